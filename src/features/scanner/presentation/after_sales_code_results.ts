@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/api/api_client';
+import { scanCardText } from '../scanner_texts';
 import { ApiException } from '../../../core/api/api_exception';
 import { lookupV5AfterSalesCases } from '../../../core/api/v5/v5_after_sales_api';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
@@ -38,15 +39,15 @@ export async function openAfterSalesCodeResults(context: V5LinkContext, code: st
   let chosen: JsonObject | undefined = [...cases.values()][0];
   if (cases.size > 1) {
     const options = [...cases.values()].map((item) =>
-      v5Option(_text(item.id), _text(item.caseNo), { subtitle: `${_text(item.productTitle)} · ${_text(item.skuName)} · ${_text(item.quantity)}件`, tone: V5Tone.blue }),
+      v5Option(_text(item.id), _text(item.caseNo), { subtitle: scanCardText(context.translations, 'caseLine', { product: _text(item.productTitle), sku: _text(item.skuName), n: _text(item.quantity) }), tone: V5Tone.blue }),
     );
-    const id = await showV5PickOne(context, options, '选择运单关联的售后单');
+    const id = await showV5PickOne(context, options, scanCardText(context.translations, 'pickCase'));
     if (id === undefined || !context.isMounted()) return true;
     chosen = cases.get(id);
   }
   if (chosen === undefined) return true;
   if (!canView && _text(chosen.status) !== 'RETURN_IN_TRANSIT') {
-    showV5Toast(context, '此售后单当前不在待收货环节');
+    showV5Toast(context, scanCardText(context.translations, 'caseNotReceiving'));
     return true;
   }
   await openAfterSalesCase(context, _text(chosen.id));

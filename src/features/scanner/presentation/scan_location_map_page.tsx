@@ -10,6 +10,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { WarehouseFloorCanvas } from '../../v5_links/warehouse_links';
 import { useV5LinkContext } from '../../v5_links/v5_push';
+import { scanCardText } from '../scanner_texts';
 import { _path } from './scan_result_item_card';
 import { _text } from './warehouse_scan_results_page';
 import styles from './warehouse_scan_results_page.module.css';
@@ -26,6 +27,7 @@ const kNoZoneAction = () => undefined;
 /** Where a stock position lies: its zone (and rack) on the warehouse's floor plan, or that the zone has no place on it yet. */
 function ScanLocationMapPage({ api, organizationId, position }: ScanLocationMapPageProps) {
   const links = useV5LinkContext();
+  const tr = links.translations;
   const [layout, setLayout] = useState<WarehouseLayoutRecord | undefined>();
   const [error, setError] = useState<string | undefined>();
   const warehouseId = _text(position.warehouseId);
@@ -48,9 +50,9 @@ function ScanLocationMapPage({ api, organizationId, position }: ScanLocationMapP
 
   const zone = layout?.zones.find((z) => z.id === zoneId && z.hasGeometry);
   return (
-    <V5Page title="库位位置" onRefresh={_load} testId="scan-location-map-page">
+    <V5Page title={scanCardText(tr, 'mapTitle')} onRefresh={_load} testId="scan-location-map-page">
       <V5Card testId="scan-location-map-path">
-        <p className={styles.mapPath}>{_path(position)}</p>
+        <p className={styles.mapPath}>{_path(tr, position)}</p>
       </V5Card>
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="scan-location-map-error" /> : null}
       {layout === undefined && error === undefined ? <V5Loading /> : null}
@@ -61,7 +63,7 @@ function ScanLocationMapPage({ api, organizationId, position }: ScanLocationMapP
           </Suspense>
         </V5Card>
       ) : null}
-      {layout !== undefined && zone === undefined ? <V5Note text="该库区尚未设置平面位置，可按原库位码查找。" tone={V5Tone.blue} testId="scan-location-map-unplaced" /> : null}
+      {layout !== undefined && zone === undefined ? <V5Note text={scanCardText(tr, 'zoneUnplaced')} tone={V5Tone.blue} testId="scan-location-map-unplaced" /> : null}
     </V5Page>
   );
 }

@@ -1,4 +1,5 @@
-import '../scanner_texts';
+import { scanCardText } from '../scanner_texts';
+import type { AppTranslations } from '../../../core/i18n/app_translations';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/api/api_exception';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../../core/api/trade_endpoints';
@@ -77,10 +78,10 @@ export function lookupOrderSides(permissions: ReadonlySet<string>): { readonly p
 }
 
 /** The orders entries of the matching orders: purchase orders first, each key once. */
-export function orderEntries(tokens: ReadonlySet<string>, purchases: readonly PurchaseOrderRecord[], sales: readonly SalesOrderRecord[]): OrderEntry[] {
+export function orderEntries(tr: AppTranslations, tokens: ReadonlySet<string>, purchases: readonly PurchaseOrderRecord[], sales: readonly SalesOrderRecord[]): OrderEntry[] {
   const entries = new Map<string, OrderEntry>();
-  for (const order of purchases) if (_matchesPurchase(tokens, order)) entries.set(`purchase:${order.id}`, { key: `purchase:${order.id}`, label: `采购单 · ${order.displayOrderNo}` });
-  for (const order of sales) if (_matchesSale(tokens, order)) entries.set(`sales:${order.id}`, { key: `sales:${order.id}`, label: `销售单 · ${order.displayOrderNo}` });
+  for (const order of purchases) if (_matchesPurchase(tokens, order)) entries.set(`purchase:${order.id}`, { key: `purchase:${order.id}`, label: scanCardText(tr, 'orderLine', { kind: scanCardText(tr, 'purchaseOrder'), no: order.displayOrderNo }) });
+  for (const order of sales) if (_matchesSale(tokens, order)) entries.set(`sales:${order.id}`, { key: `sales:${order.id}`, label: scanCardText(tr, 'orderLine', { kind: scanCardText(tr, 'salesOrder'), no: order.displayOrderNo }) });
   return [...entries.values()];
 }
 
@@ -181,11 +182,11 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
         const orderId = purchase && sides.purchase ? _text(pkg.purchaseOrderId) : sale && sides.sales ? _text(pkg.salesOrderId) : '';
         if (orderId === '') continue;
         const key = `${purchase ? 'purchase' : 'sales'}:${orderId}`;
-        entries.set(key, { key, label: `${purchase ? '采购单' : '销售单'} · ${_text(pkg.packageNo)}`, subtitle: _text(pkg.trackingNumber) });
+        entries.set(key, { key, label: scanCardText(tr, 'orderLine', { kind: scanCardText(tr, purchase ? 'purchaseOrder' : 'salesOrder'), no: _text(pkg.packageNo) }), subtitle: _text(pkg.trackingNumber) });
       }
     }
     if (entries.size === 0 || !links.isMounted()) return false;
-    await pickAndOpen([...entries.values()], '选择运单关联的订单');
+    await pickAndOpen([...entries.values()], scanCardText(tr, 'pickTrackingOrder'));
     return true;
   };
 
@@ -207,12 +208,12 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
         if (await openPackages(tokens)) return;
         const lists = await ensureOrderLists();
         if (!links.isMounted()) return;
-        const entries = orderEntries(tokens, lists.purchases, lists.sales);
+        const entries = orderEntries(tr, tokens, lists.purchases, lists.sales);
         if (entries.length === 0) {
           showV5Toast(links, tr.t('v5.u4.scanLookup.noOrder'), { tone: V5ToastTone.error });
           return;
         }
-        await pickAndOpen(entries, '选择关联的订单');
+        await pickAndOpen(entries, scanCardText(tr, 'pickOrder'));
       } else {
         const found = await openWarehouseCodeResults(links, controller.api, code, identity.organizationId, selectedWarehouse, {
           canEditCodes: identity.hasPermission('product.update'),
@@ -231,13 +232,13 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   };
 
   const chooseWarehouse = async () => {
-    const options = [v5Option('', '全部授权仓库', { tone: V5Tone.blue, key: 'scan-lookup-warehouse-all' }), ...warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue }))];
-    const chosen = await showV5PickOne(links, options, '查找仓库', { selected: selectedWarehouse ?? '' });
+    const options = [v5Option('', scanCardText(tr, 'allWarehouses'), { tone: V5Tone.blue, key: 'scan-lookup-warehouse-all' }), ...warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue }))];
+    const chosen = await showV5PickOne(links, options, scanCardText(tr, 'findWarehouse'), { selected: selectedWarehouse ?? '' });
     if (chosen !== undefined && links.isMounted()) setSelectedWarehouse(chosen === '' ? undefined : chosen);
   };
 
   const title = tr.t(mode === ScanLookupMode.orders ? 'v5.u4.scanLookup.orders' : 'v5.u4.scanLookup.inventory');
-  const warehouseName = warehouses.find((w) => w.id === selectedWarehouse)?.name ?? '全部授权仓库';
+  const warehouseName = warehouses.find((w) => w.id === selectedWarehouse)?.name ?? scanCardText(tr, 'allWarehouses');
   return (
     <V5Page
       title={title}

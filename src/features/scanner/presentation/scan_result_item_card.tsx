@@ -1,5 +1,6 @@
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
-import '../scanner_texts';
+import { scanCardText } from '../scanner_texts';
+import type { AppTranslations } from '../../../core/i18n/app_translations';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import { V5Link } from '../../../core/ui/v5/basic/v5_link';
@@ -11,7 +12,7 @@ import { _obj, _objs, _qty, _text, packageLine } from './warehouse_scan_results_
 import styles from './warehouse_scan_results_page.module.css';
 
 /** The place of a position: warehouse, zone, fixture (when known) and location, joined by arrows. */
-export function _path(position: JsonObject): string {
+export function _path(tr: AppTranslations, position: JsonObject): string {
   const present = (key: string) => position[key] !== undefined && position[key] !== null;
   const first = (keys: readonly string[], fallback: string) => {
     for (const key of keys) if (present(key)) return _text(position[key]);
@@ -19,9 +20,9 @@ export function _path(position: JsonObject): string {
   };
   const parts = [
     first(['warehouseName', 'warehouseCode'], ''),
-    first(['zoneName', 'zoneCode'], '库区待对应'),
+    first(['zoneName', 'zoneCode'], scanCardText(tr, 'zoneUnmatched')),
     present('fixtureName') || present('fixtureCode') ? first(['fixtureName', 'fixtureCode'], '') : '',
-    first(['locationCode', 'locationName'], '未维护货位'),
+    first(['locationCode', 'locationName'], scanCardText(tr, 'noLocation')),
   ];
   return parts.filter((part) => part !== '').join(' → ');
 }
@@ -48,33 +49,34 @@ interface PositionBlockProps {
 
 /** One stock position of the card: its place, figures, batch and the way to its floor plan. */
 export function PositionBlock({ position, local, onOpenMap }: PositionBlockProps) {
+  const tr = useTranslations();
   if (position.virtual === true || _text(position.locationType) === 'VIRTUAL_IN_TRANSIT') {
     return (
       <div className={styles.position} data-testid="scan-result-position">
-        <strong>采购在途</strong>
-        <span>未到仓，无实物货位</span>
-        <span>{`在途 ${_qty(position.inTransit)}`}</span>
+        <strong>{scanCardText(tr, 'inTransitTitle')}</strong>
+        <span>{scanCardText(tr, 'inTransitNote')}</span>
+        <span>{scanCardText(tr, 'inTransit', { n: _qty(tr, position.inTransit) })}</span>
       </div>
     );
   }
   const source = _text(_obj(position.sourceIdentity).label);
   const pickable = position.pickable === undefined || position.pickable === null ? position.available : position.pickable;
   const figures = [
-    `在库 ${_qty(position.onHand)}`,
-    local ? `可拣 ${_qty(pickable)}` : `可发 ${_qty(position.available)}`,
-    ...(nonZero(position.locked) ? [`锁定 ${_qty(position.locked)}`] : []),
-    ...(nonZero(position.afterSales) ? [`售后 ${_qty(position.afterSales)}`] : []),
+    scanCardText(tr, 'onHand', { n: _qty(tr, position.onHand) }),
+    local ? scanCardText(tr, 'pickable', { n: _qty(tr, pickable) }) : scanCardText(tr, 'shippable', { n: _qty(tr, position.available) }),
+    ...(nonZero(position.locked) ? [scanCardText(tr, 'locked', { n: _qty(tr, position.locked) })] : []),
+    ...(nonZero(position.afterSales) ? [scanCardText(tr, 'afterSales', { n: _qty(tr, position.afterSales) })] : []),
   ];
   const expiry = _text(position.expiresAt) === '' ? _text(position.expireDate) : _text(position.expiresAt);
-  const batch = [_text(position.batchNo) === '' ? '' : `批次 ${_text(position.batchNo)}`, expiry === '' ? '' : `效期 ${expiry}`].filter((t) => t !== '');
+  const batch = [_text(position.batchNo) === '' ? '' : scanCardText(tr, 'batch', { batch: _text(position.batchNo) }), expiry === '' ? '' : scanCardText(tr, 'expiry', { date: expiry })].filter((t) => t !== '');
   return (
     <div className={styles.position} data-testid="scan-result-position">
-      {source !== '' ? <span>{`来源：${source}`}</span> : null}
-      <strong>{_path(position)}</strong>
+      {source !== '' ? <span>{scanCardText(tr, 'source', { source })}</span> : null}
+      <strong>{_path(tr, position)}</strong>
       <span className={styles.figures}>{figures.join('  ')}</span>
       {batch.length > 0 ? <span>{batch.join(' · ')}</span> : null}
       {_text(position.warehouseId) !== '' && position.zoneId !== undefined && position.zoneId !== null ? (
-        <V5Link text="查看位置" onTap={() => onOpenMap(position)} testId="scan-result-open-map" />
+        <V5Link text={scanCardText(tr, 'viewLocation')} onTap={() => onOpenMap(position)} testId="scan-result-open-map" />
       ) : null}
     </div>
   );
@@ -110,7 +112,7 @@ function _detail(label: string, value: unknown, empty = '—') {
 }
 
 /** The detail rows of the product and its codes, in the order the warehouse reads them. */
-export function detailRows(item: JsonObject): [string, unknown, string?][] {
+export function detailRows(tr: AppTranslations, item: JsonObject): [string, unknown, string?][] {
   const product = _obj(item.product);
   const sku = _obj(item.sku);
   const info = _obj(item.productInfo);
@@ -118,32 +120,32 @@ export function detailRows(item: JsonObject): [string, unknown, string?][] {
   const sourceBarcodes = distinctTexts(listOf(sku.sourceBarcodes));
   const barcodes = listOf(sku.barcodes).map(_text).filter((text) => text !== '');
   const rows: [string, unknown, string?][] = [
-    ['货品编号', product.code],
-    ['商家编码', sku.code],
-    ...(sourceCodes.length > 0 ? [['来源商家编码', sourceCodes.join('\n')] as [string, unknown]] : []),
-    ['规格码', sku.specCode],
-    ['规格名称', sku.name],
-    ['主条码', sku.barcode, '未维护'],
-    ...(barcodes.length > 0 ? [['已登记条码', barcodes.join('\n')] as [string, unknown]] : []),
-    ...(sourceBarcodes.length > 0 ? [['来源条码', sourceBarcodes.join('\n')] as [string, unknown]] : []),
+    [scanCardText(tr, 'productCode'), product.code],
+    [scanCardText(tr, 'merchantCode'), sku.code],
+    ...(sourceCodes.length > 0 ? [[scanCardText(tr, 'sourceMerchantCode'), sourceCodes.join('\n')] as [string, unknown]] : []),
+    [scanCardText(tr, 'specCode'), sku.specCode],
+    [scanCardText(tr, 'specName'), sku.name],
+    [scanCardText(tr, 'mainBarcode'), sku.barcode, scanCardText(tr, 'notSet')],
+    ...(barcodes.length > 0 ? [[scanCardText(tr, 'barcodes'), barcodes.join('\n')] as [string, unknown]] : []),
+    ...(sourceBarcodes.length > 0 ? [[scanCardText(tr, 'sourceBarcodes'), sourceBarcodes.join('\n')] as [string, unknown]] : []),
   ];
   for (const [label, key] of [
-    ['品牌', 'brand'],
-    ['分类', 'category'],
-    ['单位', 'unitName'],
-    ['产地', 'origin'],
-    ['重量', 'weight'],
+    ['brand', 'brand'],
+    ['category', 'category'],
+    ['unit', 'unitName'],
+    ['origin', 'origin'],
+    ['weight', 'weight'],
   ] as const) {
-    if (_text(info[key]) !== '') rows.push([label, info[key]]);
+    if (_text(info[key]) !== '') rows.push([scanCardText(tr, label), info[key]]);
   }
-  if (sku.serialManaged === true) rows.push(['序列号管理', '已启用']);
-  if (sku.batchManaged === true) rows.push(['批次管理', '已启用']);
-  if ('unitPrice' in sku) rows.push(['销售价', sku.unitPrice]);
-  if ('costPrice' in sku) rows.push(['成本价', sku.costPrice]);
+  if (sku.serialManaged === true) rows.push([scanCardText(tr, 'serialManaged'), scanCardText(tr, 'enabled')]);
+  if (sku.batchManaged === true) rows.push([scanCardText(tr, 'batchManaged'), scanCardText(tr, 'enabled')]);
+  if ('unitPrice' in sku) rows.push([scanCardText(tr, 'salePrice'), sku.unitPrice]);
+  if ('costPrice' in sku) rows.push([scanCardText(tr, 'costPrice'), sku.costPrice]);
   for (const definition of _objs(sku.barcodeDefinitions)) {
     if (_text(definition.kind) !== 'PACKAGE') continue;
-    const quantity = definition.quantity === undefined || definition.quantity === null ? '数量未确认' : `${_qty(definition.quantity)} 件/箱`;
-    rows.push(['包装码', `${_text(definition.code)} · ${quantity}`]);
+    const quantity = definition.quantity === undefined || definition.quantity === null ? scanCardText(tr, 'quantityUnconfirmed') : scanCardText(tr, 'perCarton', { n: _qty(tr, definition.quantity) });
+    rows.push([scanCardText(tr, 'packageCode'), `${_text(definition.code)} · ${quantity}`]);
   }
   return rows;
 }
@@ -160,7 +162,7 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
   const ownCode = _text(sku.code);
   const sourceCodes = distinctTexts([sku.sourceSkuCode, ...listOf(sku.sourceSkuCodes)], ownCode);
   const snapshot = _text(item.sourceSnapshotAt) === '' ? _text(answer.sourceSnapshotAt) : _text(item.sourceSnapshotAt);
-  const packageText = packageLine(item.matchedCodeKind, item.matchedCodeQuantity);
+  const packageText = packageLine(tr, item.matchedCodeKind, item.matchedCodeQuantity);
   const defaults = _objs(item.defaultLocations);
   const imageFileId = _text(sku.imageFileId);
   const container = item.containerQuantity !== undefined && item.containerQuantity !== null;
@@ -188,45 +190,45 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
           <div className={styles.headText}>
             <strong className={styles.title}>{_text(product.title)}</strong>
             <span>{_text(sku.name)}</span>
-            <span>{`商家编码 ${ownCode}`}</span>
-            {sourceCodes.length > 0 ? <span>{`来源商家编码 ${sourceCodes.join('、')}`}</span> : null}
+            <span>{scanCardText(tr, 'merchantCodeOf', { code: ownCode })}</span>
+            {sourceCodes.length > 0 ? <span>{scanCardText(tr, 'sourceMerchantCodeOf', { codes: sourceCodes.join('、') })}</span> : null}
           </div>
         </div>
         {container ? (
           <span data-testid="scan-result-container">
-            {tr.t('v5.u4.scan.containerQuantity', { params: { quantity: _qty(item.containerQuantity) } })}
+            {tr.t('v5.u4.scan.containerQuantity', { params: { quantity: _qty(tr, item.containerQuantity) } })}
           </span>
         ) : null}
         {packageText !== undefined ? <span>{packageText}</span> : null}
         {local.length > 0 ? (
           <div className={styles.group}>
-            <span className={styles.groupTitle}>本地实物位置</span>
+            <span className={styles.groupTitle}>{scanCardText(tr, 'localPositions')}</span>
             {local.map((position, index) => block(position, index, true))}
           </div>
         ) : null}
         {outside.length > 0 ? (
           <div className={styles.group}>
-            <span className={styles.groupTitle}>来源库存位置</span>
-            {snapshot !== '' ? <span>{`更新于 ${_localTime(snapshot)}`}</span> : null}
+            <span className={styles.groupTitle}>{scanCardText(tr, 'sourcePositions')}</span>
+            {snapshot !== '' ? <span>{scanCardText(tr, 'updatedAt', { time: _localTime(snapshot) })}</span> : null}
             {outside.map((position, index) => block(position, index, false))}
           </div>
         ) : null}
-        {positions.length === 0 ? <span className={styles.empty}>当前范围没有实际库存位置记录</span> : null}
+        {positions.length === 0 ? <span className={styles.empty}>{scanCardText(tr, 'noPositions')}</span> : null}
         {defaults.length > 0 ? (
           <details className={styles.section}>
-            <summary>默认存放位置</summary>
+            <summary>{scanCardText(tr, 'defaultLocations')}</summary>
             {defaults.map((position, index) => (
               <div key={index} className={styles.position}>
-                <strong>{_path(position)}</strong>
-                <span>建议位置，不代表已有库存</span>
+                <strong>{_path(tr, position)}</strong>
+                <span>{scanCardText(tr, 'suggested')}</span>
               </div>
             ))}
           </details>
         ) : null}
         <details className={styles.section} data-testid="scan-result-details">
-          <summary>商品资料与条码</summary>
-          <dl className={styles.details}>{detailRows(item).flatMap(([label, value, empty]) => _detail(label, value, empty))}</dl>
-          {canEditCodes ? <V5Link text="补充条码与旧编码" onTap={() => void _editCodes()} testId="scan-result-edit-codes" /> : null}
+          <summary>{scanCardText(tr, 'details')}</summary>
+          <dl className={styles.details}>{detailRows(tr, item).flatMap(([label, value, empty]) => _detail(label, value, empty))}</dl>
+          {canEditCodes ? <V5Link text={scanCardText(tr, 'editCodes')} onTap={() => void _editCodes()} testId="scan-result-edit-codes" /> : null}
         </details>
       </div>
     </V5Card>

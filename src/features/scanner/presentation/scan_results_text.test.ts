@@ -1,8 +1,12 @@
+import { AppLocale } from '../../../core/i18n/app_locale';
+import { AppTranslations } from '../../../core/i18n/app_translations';
 import { PurchaseOrderRecord, SalesOrderRecord, ShipmentRecord } from '../../../core/models/earlier_order_records';
 import { _codeTokens } from '../domain/code_tokens';
 import { _localTime, _path, detailRows } from './scan_result_item_card';
 import { orderEntries } from './scan_lookup_page';
 import { _qty, packageLine } from './warehouse_scan_results_page';
+
+const tr = AppTranslations.of(AppLocale.zhCN);
 
 describe('scan result texts', () => {
   it.each<[unknown, string]>([
@@ -12,7 +16,7 @@ describe('scan result texts', () => {
     ['abc', '未确认'],
     [undefined, '未确认'],
   ])('the quantity %j reads %s', (value, text) => {
-    expect(_qty(value)).toBe(text);
+    expect(_qty(tr, value)).toBe(text);
   });
 
   it.each<[unknown, unknown, string | undefined]>([
@@ -21,7 +25,7 @@ describe('scan result texts', () => {
     ['PACKAGE', undefined, '箱码 · 包装数量未确认'],
     ['SKU', 24, undefined],
   ])('a %s code with %j pieces reads %s', (kind, quantity, text) => {
-    expect(packageLine(kind, quantity)).toBe(text);
+    expect(packageLine(tr, kind, quantity)).toBe(text);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -29,7 +33,7 @@ describe('scan result texts', () => {
     [{ warehouseCode: 'W1' }, 'W1 → 库区待对应 → 未维护货位'],
     [{ warehouseName: '一号仓', zoneName: '', locationName: '货位一' }, '一号仓 → 货位一'],
   ])('the path of %j is %s', (position, path) => {
-    expect(_path(position)).toBe(path);
+    expect(_path(tr, position)).toBe(path);
   });
 
   it('writes a time in the device zone and leaves an unreadable one as it is', () => {
@@ -39,7 +43,7 @@ describe('scan result texts', () => {
 });
 
 describe('the product details of a result card', () => {
-  const rows = (item: Record<string, unknown>) => Object.fromEntries(detailRows(item).map(([label, value, empty]) => [label, value === undefined || value === null || value === '' ? (empty ?? '—') : value]));
+  const rows = (item: Record<string, unknown>) => Object.fromEntries(detailRows(tr, item).map(([label, value, empty]) => [label, value === undefined || value === null || value === '' ? (empty ?? '—') : value]));
 
   it('lists the codes, leaving out the source code equal to the own code and sets that are empty', () => {
     const shown = rows({
@@ -61,7 +65,7 @@ describe('the product details of a result card', () => {
 
   it('writes carton codes with their pieces, or that the pieces are not confirmed', () => {
     const sku = { barcodeDefinitions: [{ kind: 'PACKAGE', code: 'BOX', quantity: 24.0 }, { kind: 'PACKAGE', code: 'BOX2', quantity: 'abc' }, { kind: 'PACKAGE', code: 'BOX3' }, { kind: 'SKU', code: 'X' }] };
-    expect(detailRows({ sku }).filter(([label]) => label === '包装码').map(([, value]) => value)).toEqual(['BOX · 24 件/箱', 'BOX2 · 未确认 件/箱', 'BOX3 · 数量未确认']);
+    expect(detailRows(tr, { sku }).filter(([label]) => label === '包装码').map(([, value]) => value)).toEqual(['BOX · 24 件/箱', 'BOX2 · 未确认 件/箱', 'BOX3 · 数量未确认']);
   });
 });
 
@@ -69,8 +73,8 @@ describe('orders a code leads to', () => {
   it('lists matching purchase orders first, then sales orders by shipment, each once', () => {
     const purchase = PurchaseOrderRecord.fromJson({ id: 'p1', purchaseOrderNo: 'PO-1', tradeNo: 'T-9' });
     const sale = new SalesOrderRecord({ id: 's1', salesOrderNo: 'SO-1', tradeNo: 'T-9', shipment: new ShipmentRecord({ trackingNumber: 'sf123' }) });
-    expect(orderEntries(_codeTokens('t-9'), [purchase, purchase], [sale]).map((e) => e.label)).toEqual(['采购单 · PO-1', '销售单 · SO-1']);
-    expect(orderEntries(_codeTokens(' SF123 '), [purchase], [sale]).map((e) => e.key)).toEqual(['sales:s1']);
-    expect(orderEntries(_codeTokens('SO 1'), [purchase], [sale])).toEqual([]);
+    expect(orderEntries(tr, _codeTokens('t-9'), [purchase, purchase], [sale]).map((e) => e.label)).toEqual(['采购单 · PO-1', '销售单 · SO-1']);
+    expect(orderEntries(tr, _codeTokens(' SF123 '), [purchase], [sale]).map((e) => e.key)).toEqual(['sales:s1']);
+    expect(orderEntries(tr, _codeTokens('SO 1'), [purchase], [sale])).toEqual([]);
   });
 });

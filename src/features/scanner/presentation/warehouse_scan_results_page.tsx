@@ -1,4 +1,5 @@
-import '../scanner_texts';
+import { scanCardText } from '../scanner_texts';
+import type { AppTranslations } from '../../../core/i18n/app_translations';
 import { useState } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { lookupWarehouseCode, kWarehouseCodePageSize, type WarehouseCodeMatch } from '../../../core/api/v5/warehouse_scan_api';
@@ -46,19 +47,19 @@ function matchOf(selected: JsonObject): WarehouseCodeMatch | undefined {
   return Object.keys(selected).length === 0 ? undefined : { kind: selected.kind, id: selected.id };
 }
 
-/** The quantity of a figure: whole numbers without a fraction, unreadable values "未确认". */
-export function _qty(value: unknown): string {
+/** The quantity of a figure: whole numbers without a fraction, unreadable values "unconfirmed". */
+export function _qty(tr: AppTranslations, value: unknown): string {
   const text = _text(value).trim();
   const number = text === '' ? Number.NaN : Number(text);
-  if (!Number.isFinite(number)) return '未确认';
+  if (!Number.isFinite(number)) return scanCardText(tr, 'unconfirmed');
   return Number.isInteger(number) ? String(number) : String(number);
 }
 
-/** "箱码 · …" for a package code, with its pieces per carton when confirmed. */
-export function packageLine(kind: unknown, quantity: unknown): string | undefined {
+/** The carton code line of a package code, with its pieces per carton when confirmed. */
+export function packageLine(tr: AppTranslations, kind: unknown, quantity: unknown): string | undefined {
   if (_text(kind) !== 'PACKAGE') return undefined;
-  if (quantity === undefined || quantity === null) return '箱码 · 包装数量未确认';
-  return `箱码 · ${_qty(quantity)} 件/箱`;
+  if (quantity === undefined || quantity === null) return scanCardText(tr, 'cartonUnconfirmed');
+  return scanCardText(tr, 'cartonLine', { n: _qty(tr, quantity) });
 }
 
 export interface OpenWarehouseCodeResultsOptions {
@@ -89,11 +90,11 @@ export async function openWarehouseCodeResults(
     let chosen = candidates[0];
     if (candidates.length > 1) {
       const subtitle = (m: JsonObject) =>
-        [_text(m.warehouseName), _text(m.code), _text(_obj(m.context).source) === 'WANGDIANTONG' ? '来源库存' : ''].filter((t) => t !== '').join(' · ');
+        [_text(m.warehouseName), _text(m.code), _text(_obj(m.context).source) === 'WANGDIANTONG' ? scanCardText(context.translations, 'sourceStock') : ''].filter((t) => t !== '').join(' · ');
       const index = await showV5PickOne(
         context,
         candidates.map((m, i) => v5Option(i, _text(m.label), { subtitle: subtitle(m), tone: V5Tone.blue })),
-        '这个码有多个对应，请选择',
+        scanCardText(context.translations, 'pickMatch'),
       );
       if (index === undefined || !context.isMounted()) return true;
       chosen = candidates[index];
@@ -102,7 +103,7 @@ export async function openWarehouseCodeResults(
     if (!context.isMounted()) return true;
     status = _text(answer.status);
     if (status !== 'MATCHED') {
-      showV5Toast(context, '对应关系已变化，请重新扫描');
+      showV5Toast(context, scanCardText(context.translations, 'matchChanged'));
       return true;
     }
   }
@@ -125,7 +126,7 @@ export interface WarehouseScanResultsPageProps {
   readonly canEditCodes: boolean;
 }
 
-const kRelatedTitles: Readonly<Record<string, string>> = { EXTERNAL_PURCHASE: '外采单', PURCHASE: '采购单', SALES: '销售单' };
+const kRelatedTitles: Readonly<Record<string, string>> = { EXTERNAL_PURCHASE: 'externalPurchase', PURCHASE: 'purchaseOrder', SALES: 'salesOrder' };
 const kRelatedKinds: Readonly<Record<string, OrderKind>> = { EXTERNAL_PURCHASE: OrderKind.externalPurchase, PURCHASE: OrderKind.purchase, SALES: OrderKind.sales };
 
 /** The related orders of an answer that the member may open: a known kind, an id, and the permission its page reads with. */
@@ -172,26 +173,27 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
 
   const related = openableRelatedOrders(answer.relatedOrders, links.controller.currentIdentity?.permissions ?? new Set());
   const label = _text(selected.label);
-  const packageText = packageLine(answer.matchedCodeKind, answer.matchedCodeQuantity);
+  const tr = links.translations;
+  const packageText = packageLine(tr, answer.matchedCodeKind, answer.matchedCodeQuantity);
   return (
-    <V5Page title="扫码定位" onRefresh={() => load()} testId="warehouse-scan-results">
+    <V5Page title={scanCardText(tr, 'resultsTitle')} onRefresh={() => load()} testId="warehouse-scan-results">
       {loading ? <V5LoadingBar /> : null}
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="warehouse-scan-error" /> : null}
       <V5Card testId="warehouse-scan-summary">
         <div className={styles.summary}>
           <strong className={styles.title}>{label === '' ? code : label}</strong>
-          <span>{`识别码 ${code}`}</span>
+          <span>{scanCardText(tr, 'codeOf', { code })}</span>
           {packageText !== undefined ? <span>{packageText}</span> : null}
         </div>
       </V5Card>
       {related.length > 0 ? (
         <V5RowsCard
-          title="关联原单"
+          title={scanCardText(tr, 'relatedOrders')}
           rows={related.map((order, index) => (
             <V5Row
               key={`${_text(order.id)}-${index}`}
-              title={`${kRelatedTitles[_text(order.kind)] ?? '销售单'} · ${_text(order.orderNo)}`}
-              subtitle={[_text(order.packageNo) === '' ? '' : `包裹 ${_text(order.packageNo)}`, _text(order.trackingNumber) === '' ? '' : `运单 ${_text(order.trackingNumber)}`].filter((t) => t !== '').join('\n')}
+              title={scanCardText(tr, 'orderLine', { kind: scanCardText(tr, kRelatedTitles[_text(order.kind)] ?? 'salesOrder'), no: _text(order.orderNo) })}
+              subtitle={[_text(order.packageNo) === '' ? '' : scanCardText(tr, 'packageOf', { no: _text(order.packageNo) }), _text(order.trackingNumber) === '' ? '' : scanCardText(tr, 'trackingOf', { no: _text(order.trackingNumber) })].filter((t) => t !== '').join('\n')}
               subtitleMaxLines={1}
               chevron
               onTap={() => void openRelated(order)}
@@ -200,7 +202,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
           ))}
         />
       ) : null}
-      {items.length === 0 && !loading ? <V5Card testId="warehouse-scan-no-items"><p className={styles.empty}>当前范围没有商品库存记录</p></V5Card> : null}
+      {items.length === 0 && !loading ? <V5Card testId="warehouse-scan-no-items"><p className={styles.empty}>{scanCardText(tr, 'noItems')}</p></V5Card> : null}
       {items.map((item, index) => (
         <ScanResultItemCard
           key={`${_text(_obj(item.sku).id)}-${index}`}
@@ -214,9 +216,9 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
       ))}
       {items.length < total ? (
         <div className={styles.pager} data-testid="warehouse-scan-pager">
-          <V5Button label="上一页" variant={V5ButtonVariant.secondary} onPressed={loading || offset === 0 ? undefined : () => void load(Math.min(Math.max(offset - kWarehouseCodePageSize, 0), total))} />
+          <V5Button label={scanCardText(tr, 'previousPage')} variant={V5ButtonVariant.secondary} onPressed={loading || offset === 0 ? undefined : () => void load(Math.min(Math.max(offset - kWarehouseCodePageSize, 0), total))} />
           <span>{`${offset + 1}–${offset + items.length} / ${total}`}</span>
-          <V5Button label="下一页" variant={V5ButtonVariant.secondary} onPressed={loading || offset + items.length >= total ? undefined : () => void load(offset + kWarehouseCodePageSize)} />
+          <V5Button label={scanCardText(tr, 'nextPage')} variant={V5ButtonVariant.secondary} onPressed={loading || offset + items.length >= total ? undefined : () => void load(offset + kWarehouseCodePageSize)} />
         </div>
       ) : null}
     </V5Page>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { scanCardText } from '../scanner_texts';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
@@ -75,6 +76,7 @@ export interface WarehouseSkuCodesPageProps {
 /** Adds barcodes, old codes, a specification code and a carton code to one SKU; checked by a dry run first. */
 export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSkuCodesPageProps) {
   const links = useV5LinkContext();
+  const tr = links.translations;
   const route = useCurrentRoute();
   const sku = _obj(_obj(item).sku);
   const [fields] = useState(() => ({
@@ -95,12 +97,12 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
     if (savingRef.current) return;
     const carton = cartonQuantity(fields.packageQuantity.text);
     if (carton === null) {
-      showV5Toast(links, '请填写大于零的包装数量', { tone: V5ToastTone.error });
+      showV5Toast(links, scanCardText(tr, 'positivePackage'), { tone: V5ToastTone.error });
       return;
     }
     const texts = [fields.barcodes, fields.legacyCodes, fields.specCode, fields.packageCode].map((field) => field.text.trim());
     if (texts.every((text) => text === '')) {
-      showV5Toast(links, '请填写要补充的条码或编码', { tone: V5ToastTone.error });
+      showV5Toast(links, scanCardText(tr, 'enterCodes'), { tone: V5ToastTone.error });
       return;
     }
     savingRef.current = true;
@@ -123,7 +125,7 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
         throw new SkuCodeRowsRefused(rowMessages(applied));
       }
       if (!links.isMounted()) return;
-      showV5Toast(links, '编码已补充');
+      showV5Toast(links, scanCardText(tr, 'codesAdded'));
       route?.pop(true);
     } catch (failure) {
       if (!links.isMounted()) return;
@@ -137,10 +139,10 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
 
   return (
     <V5Page
-      title="补充商品编码"
+      title={scanCardText(tr, 'skuCodesTitle')}
       bottom={
         <V5ActionBar>
-          <V5Button label="保存编码" expand busy={saving} onPressed={saving ? undefined : () => void _save()} testId="scan-sku-codes-save" />
+          <V5Button label={scanCardText(tr, 'saveCodes')} expand busy={saving} onPressed={saving ? undefined : () => void _save()} testId="scan-sku-codes-save" />
         </V5ActionBar>
       }
       testId="warehouse-sku-codes-page"
@@ -148,24 +150,24 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="scan-sku-codes-error" /> : null}
       <V5FormCard title={_text(sku.code)}>
         <div className={styles.pad}>
-          <V5Field label="新增条码（每行一个）">
+          <V5Field label={scanCardText(tr, 'newBarcodes')}>
             <V5TextField controller={fields.barcodes} keyboardType="multiline" maxLines={4} minLines={4} enabled={!saving} fieldKey="scan-extra-barcodes" />
           </V5Field>
-          <V5Field label="旧编码（每行一个）">
+          <V5Field label={scanCardText(tr, 'oldCodes')}>
             <V5TextField controller={fields.legacyCodes} keyboardType="multiline" maxLines={3} minLines={3} enabled={!saving} fieldKey="scan-legacy-codes" />
           </V5Field>
-          <V5Field label="规格码">
+          <V5Field label={scanCardText(tr, 'specCode')}>
             <V5TextField controller={fields.specCode} enabled={!saving} fieldKey="scan-spec-code" />
           </V5Field>
         </div>
       </V5FormCard>
-      <V5FormCard title="箱码（可选）">
+      <V5FormCard title={scanCardText(tr, 'cartonOptional')}>
         <div className={styles.pad}>
-          <V5Field label="箱码">
+          <V5Field label={scanCardText(tr, 'cartonCode')}>
             <V5TextField controller={fields.packageCode} enabled={!saving} fieldKey="scan-package-code" />
           </V5Field>
-          <V5Field label="每箱数量">
-            <V5TextField controller={fields.packageQuantity} keyboardType="decimal" hint="未填时仅用于识别" enabled={!saving} fieldKey="scan-package-quantity" />
+          <V5Field label={scanCardText(tr, 'perCartonQuantity')}>
+            <V5TextField controller={fields.packageQuantity} keyboardType="decimal" hint={scanCardText(tr, 'identifyOnly')} enabled={!saving} fieldKey="scan-package-quantity" />
           </V5Field>
         </div>
       </V5FormCard>
