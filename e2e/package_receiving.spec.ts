@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { PackageTrackingScreen, addQuarantineLocation } from './pages/package_tracking_pages';
+import { PackageTrackingScreen } from './pages/package_tracking_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 
@@ -32,11 +32,11 @@ test('the buyer verifies a package by its typed code, receives it, adds the miss
   await tracking.quarantine('外箱进水，面单受潮');
   await expect(page.getByText('当前收货仓缺少隔离库位')).toBeVisible();
   await page.getByRole('button', { name: '去添加隔离库位' }).click();
-  const quarantinePage = page.locator('[data-route-name="QuarantineLocationPage"]');
-  await expect(quarantinePage).toBeVisible();
-  // The location is added as the layout editor would add it, and the page is left.
-  await addQuarantineLocation(world, '萧山一号仓');
-  await page.goBack();
+  const quarantinePage = page.getByTestId('quarantine-location-page');
+  await expect(quarantinePage).toContainText('萧山一号仓');
+  await page.getByTestId('quarantine-location-code').fill('Q-01');
+  await page.getByTestId('quarantine-location-name').fill('隔离区 Q-01');
+  await page.getByTestId('quarantine-location-save').click();
   await expect(quarantinePage).toHaveCount(0);
 
   await tracking.quarantine('外箱进水，面单受潮');

@@ -316,20 +316,12 @@ export function registerPackageLogisticsRoutes(app: FastifyInstance, ctx: Servic
 
 }
 
-/** Tests make a carrier's query fail for one tracking number, and give a warehouse its quarantine location. */
+/** Tests make a carrier's query fail for one tracking number. */
 export function registerPackageLogisticsTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<Params<'worldId'>>('/__test/worlds/:worldId/logistics/failing-tracks', async (request, reply) => {
     const world = ctx.worlds.get(request.params.worldId);
     if (world === undefined) throw new ServiceError(404, 'WORLD_NOT_FOUND', '没有这个测试世界');
     logisticsOf(world).failingTracks.add(textField(bodyOf(request), 'trackingNumber').trim());
-    return ctx.ok(reply, { ok: true });
-  });
-  app.post<Params<'worldId' | 'warehouseId'>>('/__test/worlds/:worldId/warehouses/:warehouseId/quarantine-location', async (request, reply) => {
-    const world = ctx.worlds.get(request.params.worldId);
-    const warehouse = world === undefined ? undefined : warehousingOf(world).warehouses.find((w) => w.id === request.params.warehouseId);
-    if (warehouse === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个仓库');
-    const zoneId = warehouse.zones[0]?.id ?? '';
-    warehouse.locations.push({ id: `loc-${warehouse.id}-q`, code: 'Q-01', name: '隔离区 Q-01', type: 'QUARANTINE', status: 'ACTIVE', zoneId });
     return ctx.ok(reply, { ok: true });
   });
 }

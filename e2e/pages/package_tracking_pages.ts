@@ -1,6 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { TestWorldService, call } from './test_world_service';
-import type { TestWorld } from '../fixtures';
 
 /** The package tracking page: its route card, receiving card, bottom bar and the sheets they open. */
 export class PackageTrackingScreen {
@@ -51,14 +49,4 @@ export class PackageTrackingScreen {
   toast(text: string | RegExp): Locator {
     return this.page.getByText(text);
   }
-}
-
-/** Gives the owner's warehouse of that name an active quarantine location, as its layout editor would. */
-export async function addQuarantineLocation(world: TestWorld, warehouseName: string): Promise<void> {
-  const token = await new TestWorldService(world).signIn(world.account('owner'));
-  const organizationId = world.organizationIds[0] ?? '';
-  const warehouses = await call<readonly { id: string; name: string }[]>('/api/v1/warehouses', { method: 'GET', token, organizationId });
-  const warehouse = warehouses.find((entry) => entry.name === warehouseName);
-  if (warehouse === undefined) throw new Error(`no warehouse ${warehouseName}`);
-  await call(`/__test/worlds/${world.id}/warehouses/${encodeURIComponent(warehouse.id)}/quarantine-location`, { method: 'POST', body: {} });
 }

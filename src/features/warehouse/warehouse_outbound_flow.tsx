@@ -21,7 +21,6 @@ import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -35,13 +34,13 @@ import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { BoxTypeField } from '../v5_links/box_type_links';
 import { openLogisticsSettings, openPrintSetup, scanCode } from '../v5_links/warehouse_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads } from './v5/wh_photos';
 import { DirectOutboundFlow, kPackingMaterials, pickupStartOf, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 import styles from './warehouse_task_page.module.css';
 
-const kBoxTypes = ['小号箱', '中号箱', '大号箱', '加厚大号箱', '文件袋', '泡沫箱'];
 const kMargin = [12, 10, 12, 0] as const;
 // Inside a form card, aligned with its fields.
 const kInner = [14, 10, 14, 0] as const;
@@ -259,10 +258,6 @@ function ShippingFields({ context, flow }: { readonly context: V5LinkContext; re
 function PackStep({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
   useListenable(flow._weightController);
   useListenable(flow._boxTypeController);
-  const pickBox = async () => {
-    const chosen = await showV5PickOne<string>(context, kBoxTypes.map((box) => v5Option(box, box, { key: `inline-pack-box-${box}` })), text(context, 'v5.u4.whd.pack.box'));
-    if (chosen !== undefined && context.isMounted()) flow._boxTypeController.text = chosen;
-  };
   return (
     <>
       <V5FormCard title={text(context, 'v5.u4.whd.pack.title')} margin={kMargin} testId="warehouse-order-inline-operation">
@@ -270,15 +265,7 @@ function PackStep({ context, flow }: { readonly context: V5LinkContext; readonly
           <V5TextField controller={flow._weightController} keyboardType="decimal" suffix="kg" fieldKey="inline-pack-weight" />
         </V5Field>
         <V5Field label={text(context, 'v5.u4.whd.pack.box')} required>
-          <V5TextField
-            controller={flow._boxTypeController}
-            hint={text(context, 'v5.u4.whd.pack.boxHint')}
-            fieldKey="inline-pack-box"
-            trailingIcon={V5Icons.down}
-            trailingLabel={text(context, 'v5.u4.whd.pack.box')}
-            onTrailing={() => void pickBox()}
-            inputFormatters={[v5LengthLimit(100)]}
-          />
+          <BoxTypeField controller={flow._boxTypeController} fieldKey="inline-pack-box" />
         </V5Field>
         <V5Field label={text(context, 'v5.u4.whd.pack.materials')}>
           <V5ChipGroup

@@ -86,6 +86,16 @@ describe('package logistics', () => {
     expect(first.deliveredAt).toBeNull();
   });
 
+  it("reports a carrier's failed query as the service's error", async () => {
+    const { world, api, buyerId } = await owner();
+    await fetch(new URL(`/__test/worlds/${world.world.id}/logistics/failing-tracks`, standIn.origin), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ trackingNumber: '7831 2046 7712' }),
+    });
+    await expect(queryLogisticsTracking(api, buyerId, { trackingNumber: '7831 2046 7712', forceRefresh: true })).rejects.toMatchObject({ code: 'LOGISTICS_PROVIDER_UNAVAILABLE' });
+  });
+
   it('refuses a quarantine where the receiving warehouse has no quarantine location, and passes and puts away a received package', async () => {
     const { api, buyerId } = await owner();
     const id = await packageIdOf(api, buyerId, 'BUYER', 'PK202601300004');
