@@ -9,7 +9,6 @@ import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { pickFiles } from '../../core/system/platform/file_picker';
 import { SystemExport } from '../../core/system/system_export';
-import { SystemPrint } from '../../core/system/system_print';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
@@ -25,6 +24,8 @@ import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text'
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext } from '../v5_links/v5_link_context';
+import { openPrintSetup } from '../v5_links/warehouse_links';
 import { attachmentTypeLabel, isExcelName, kMaxPackingBytes, kMaxPackingFiles, kPackingExtensions, OrderPackingCardModel, packingAttachments, type PackingAttachment } from './order_packing_card_model';
 import styles from './order_packing_card.module.css';
 
@@ -99,7 +100,7 @@ export function OrderAttachmentRow({ name, label, printedCopies, typeLabel, load
       </div>
       <div className={styles.rowActions}>
         <V5Button label="导出原件" variant={V5ButtonVariant.soft} onPressed={() => void exportFile()} />
-        {onPrint !== undefined ? <V5Button label="打印原件" variant={V5ButtonVariant.secondary} onPressed={onPrint} /> : null}
+        {onPrint !== undefined ? <V5Button label="打印原件" variant={V5ButtonVariant.secondary} onPressed={onPrint} testId="packing-print" /> : null}
         {onRecordPrint !== undefined ? <V5Button label="登记已打印" onPressed={onRecordPrint} testId="packing-record-print" /> : null}
       </div>
     </div>
@@ -118,7 +119,7 @@ const kAccept = kPackingExtensions.map((extension) => `.${extension}`).join(',')
 
 export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, allowPrint = false, onConfirmed }: OrderPackingCardProps) {
   const controller = useAppController();
-  const context = useV5Context();
+  const context = useV5LinkContext();
   const onConfirmedRef = useRef(onConfirmed);
   useEffect(() => {
     onConfirmedRef.current = onConfirmed;
@@ -128,7 +129,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
       new OrderPackingCardModel(
         {
           api: controller.api,
-          print: (document, jobName, paperSize) => SystemPrint.print(document, jobName, paperSize),
+          printSetup: (job) => openPrintSetup(context, job),
           errorText: (error) => v5ErrorText(context, error),
           toast: (message) => showV5Toast(context, message),
         },

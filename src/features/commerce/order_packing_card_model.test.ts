@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api_client';
+import type { PrintJobRecord } from '../../core/models/file_records';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { getV5SalesOrder } from '../../core/api/v5/v5_u2_api';
 import type { PickedFile } from '../../core/system/platform/file_picker';
@@ -20,11 +21,11 @@ const kPath = (orderId: string) => `/api/v1/sales/orders/${orderId}/packing-inst
 const png = (name: string, length = 16): PickedFile => ({ name, bytes: new Uint8Array(length).map((_, i) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a][i] ?? 1) });
 const xlsx = (name: string): PickedFile => ({ name, bytes: new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2]) });
 
-function model(api: ApiClient = standIn.client().api): { card: OrderPackingCardModel; toasts: string[] } {
+function model(api: ApiClient = standIn.client().api, printSetup: (job: PrintJobRecord) => Promise<number | undefined> = () => Promise.resolve(1)): { card: OrderPackingCardModel; toasts: string[] } {
   const toasts: string[] = [];
   const services = {
     api,
-    print: () => Promise.resolve(true),
+    printSetup,
     errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     toast: (message: string) => toasts.push(message),
   };
@@ -130,5 +131,59 @@ describe('saving the packing card', () => {
     const fresh = card.packing;
     await loading;
     expect(card.packing).toBe(fresh);
+  });
+});
+
+describe('printing an attachment', () => {
+  const kJobs = '/api/v1/print-jobs';
+
+  /** A sales order whose card holds one saved picture marked for the warehouse to print. */
+  async function withAttachment(printSetup: (job: PrintJobRecord) => Promise<number | undefined>) {
+    const world = standIn.newWorld();
+    const { api } = await world.signedInClient();
+    const [organizationId] = world.organizationIds;
+    const order = await getV5SalesOrder(api, organizationId, 'so-sales-5102');
+    const { card, toasts } = model(api, printSetup);
+    card.readScope({ organizationId, membershipId: 'm', orderId: order.id, byTrade: false });
+    await card.load(card.scopeKey ?? '');
+    card.addFiles([png('唛头.png')]);
+    await card.save();
+    const attachmentId = card.attachments[0]?.id ?? '';
+    return { world, card, toasts, attachmentId, mark: standIn.received.length };
+  }
+
+  const writes = (mark: number, path: (p: string) => boolean) => standIn.received.slice(mark).filter((r) => r.method === 'POST' && path(r.path));
+
+  it.each<[string, number | undefined, number[], number]>([
+    ['records the copies the setup page printed', 2, [2], 2],
+    ['records nothing when the setup page is left', undefined, [], 0],
+  ])('%s', async (_case, answer, confirmed, printedCopies) => {
+    const opened: PrintJobRecord[] = [];
+    const { card, toasts, attachmentId, mark } = await withAttachment((job) => {
+      opened.push(job);
+      return Promise.resolve(answer);
+    });
+    await card.print(attachmentId);
+    expect(opened.map((job) => [job.templateType, job.resourceType, job.resourceId, job.paperSize])).toEqual([['CUSTOMER_ORDER_ATTACHMENT', 'CUSTOMER_ORDER_ATTACHMENT', attachmentId, 'A4']]);
+    const confirms = writes(mark, (path) => path.startsWith(`${kJobs}/`) && path.endsWith('/confirm'));
+    expect(confirms.map((r) => (r.body as { copies: number }).copies)).toEqual(confirmed);
+    expect([card.attachments[0]?.printedCopies, card.pendingPrint, card.busy, card.error]).toEqual([printedCopies, undefined, false, undefined]);
+    expect(toasts.includes('已登记打印')).toBe(answer !== undefined);
+  });
+
+  it('asks for the job again under its key after a lost answer, and offers the record again under its key', async () => {
+    const { world, card, attachmentId, mark } = await withAttachment(() => Promise.resolve(3));
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
+    await card.print(attachmentId);
+    expect(card.error).toBeDefined();
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: `${kJobs}/`, remaining: 1, persistent: false });
+    await card.print(attachmentId);
+    expect(card.pendingPrint).toMatchObject({ attachmentId, copies: 3 });
+    await card.recordPrint();
+    const created = writes(mark, (path) => path === kJobs);
+    const confirms = writes(mark, (path) => path.endsWith('/confirm'));
+    expect(created.map((r) => r.headers['idempotency-key'])).toEqual([created[0]?.headers['idempotency-key'], created[0]?.headers['idempotency-key']]);
+    expect(confirms.map((r) => r.headers['idempotency-key'])).toEqual([confirms[0]?.headers['idempotency-key'], confirms[0]?.headers['idempotency-key']]);
+    expect([card.pendingPrint, card.attachments[0]?.printedCopies]).toEqual([undefined, 3]);
   });
 });

@@ -1,15 +1,16 @@
 /**
  * The state behind a sales order's card "客户备注与箱唛": the customer's packing instructions, the
  * seller's form that adds a note and files or confirms for the customer, and the warehouse's print
- * and print record. Every answer is applied only under the scope it was asked for (organization,
+ * through the print setup page and its record. Every answer is applied only under the scope it was asked for (organization,
  * membership, order, trade flag), so a switch of any of them never lets an old answer through.
  */
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { getOrderPacking, updateOrderPacking } from '../../core/api/trade_endpoints';
-import { confirmPrintJob, createPrintJob, downloadPrintDocument } from '../../core/api/v5/v5_u2_action_api';
-import type { DownloadPayload } from '../../core/models/file_records';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { confirmPrintJob, createPrintJob } from '../../core/api/v5/v5_u2_action_api';
+import type { PrintJobRecord } from '../../core/models/file_records';
 import { isJsonObject } from '../../core/models/json_readers';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import type { PickedFile } from '../../core/system/platform/file_picker';
@@ -84,8 +85,8 @@ export interface PackingScope {
 
 export interface PackingCardServices {
   readonly api: ApiClient;
-  /** The system print service; true when it accepted the document. */
-  print(document: DownloadPayload, jobName: string, paperSize: string): Promise<boolean>;
+  /** The print setup page for a job; the copies printed, or undefined when left without confirming. */
+  printSetup(job: PrintJobRecord): Promise<number | undefined>;
   /** The text of a failure, as the screen shows it. */
   errorText(error: unknown): string;
   toast(message: string): void;
@@ -99,12 +100,15 @@ export class OrderPackingCardModel extends ChangeNotifier {
   editing = false;
   confirm = false;
   busy = false;
-  pendingPrint: { readonly attachmentId: string; readonly jobId: string; readonly key: string } | undefined;
+  /** Copies printed whose record the server has not acknowledged yet; "登记已打印" sends it again with its key. */
+  pendingPrint: { readonly attachmentId: string; readonly jobId: string; readonly copies: number; readonly key: string } | undefined;
   note = '';
   drafts: PackingDraft[] = [];
   private _organizationId = '';
   private _scopeOrder: PackingScope | undefined;
   private _shown = true;
+  // A job asked for again after a lost answer keeps its key, so the server makes it once.
+  private readonly _jobKeys = new IdempotencyKeyMemo(_key);
 
   constructor(
     private readonly _services: PackingCardServices,
@@ -284,34 +288,45 @@ export class OrderPackingCardModel extends ChangeNotifier {
     });
   }
 
+  /** Makes the attachment's print job and opens it on the print setup page; the copies printed there are recorded at once. */
   print(attachmentId: string): Promise<void> {
     return this.run(async (key) => {
       const api = this._services.api;
-      const job = await createPrintJob(api, this._organizationId, {
+      const organizationId = this._organizationId;
+      const request = {
         templateType: 'CUSTOMER_ORDER_ATTACHMENT',
         resourceType: 'CUSTOMER_ORDER_ATTACHMENT',
         resourceId: attachmentId,
         copies: 1,
         printerType: 'DOCUMENT',
         paperSize: 'A4',
-        idempotencyKey: _key(),
-      });
-      const document = await downloadPrintDocument(api, this._organizationId, job.id);
+      };
+      const job = await this._jobKeys.send({ organizationId, ...request }, (idempotencyKey) => createPrintJob(api, organizationId, { ...request, idempotencyKey }));
       if (!this._current(key)) return;
-      const printed = await this._services.print(document, '客户打印附件', 'A4');
-      if (printed && this._current(key)) this.pendingPrint = { attachmentId, jobId: job.id, key: _key() };
+      const copies = await this._services.printSetup(job);
+      if (copies === undefined || !this._current(key)) return;
+      this.pendingPrint = { attachmentId, jobId: job.id, copies, key: _key() };
+      await this._record(key);
     });
   }
 
   recordPrint(): Promise<void> {
-    return this.run(async (key) => {
-      const pending = this.pendingPrint;
-      if (pending === undefined) return;
-      await confirmPrintJob(this._services.api, this._organizationId, pending.jobId, 1, pending.key);
-      if (!this._current(key)) return;
-      this.pendingPrint = undefined;
-      await this.load(key);
-      if (this._current(key)) this._services.toast('已登记打印');
-    });
+    return this.run((key) => this._record(key));
+  }
+
+  private async _record(key: string): Promise<void> {
+    const pending = this.pendingPrint;
+    if (pending === undefined) return;
+    try {
+      await confirmPrintJob(this._services.api, this._organizationId, pending.jobId, pending.copies, pending.key);
+    } catch (error) {
+      // A refused record is tried again as a new write; a lost answer keeps its key.
+      if (isDefinitiveRefusal(error) && this.pendingPrint === pending) this.pendingPrint = { ...pending, key: _key() };
+      throw error;
+    }
+    if (!this._current(key)) return;
+    this.pendingPrint = undefined;
+    await this.load(key);
+    if (this._current(key)) this._services.toast('已登记打印');
   }
 }

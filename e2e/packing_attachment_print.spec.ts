@@ -1,0 +1,29 @@
+import { test, expect } from './fixtures';
+import { OrderPackingCard } from './pages/order_packing_card';
+import { PrintSetupPage } from './pages/printing_pages';
+import { SalesOrdersPage } from './pages/sales_pages';
+import { TestWorldService } from './pages/test_world_service';
+
+test('the owner prints a customer attachment through the print setup page and its two copies are recorded', async ({ page, world }) => {
+  const list = await SalesOrdersPage.openAs(page, world.account('owner'));
+  await list.tab('confirm').click();
+  await list.card('so-sales-5102').click();
+  const card = new OrderPackingCard(page, 'so-sales-5102');
+  await card.addPicture('唛头.png');
+
+  const row = card.attachments().filter({ hasText: '唛头.png' });
+  await row.getByTestId('packing-print').click();
+  const setup = new PrintSetupPage(page);
+  await expect(setup.root).toContainText('客户打印附件');
+  await setup.expectPreview();
+  await setup.root.getByTestId('print-copies-inc').click();
+  await setup.printBySystemAndConfirm();
+
+  await expect(page.getByTestId('v5-toast')).toContainText('已登记打印');
+  await expect(row).toContainText('已登记 2 份');
+  // Printed and recorded at once: nothing is left to record by hand.
+  await expect(row.getByTestId('packing-record-print')).toHaveCount(0);
+  // One job made and one record of it; the layouts asked for in between change nothing.
+  const writes = (await new TestWorldService(world).writes('/api/v1/print-jobs')).filter((write) => !write.path.endsWith('/preview'));
+  expect(writes.map((write) => write.path.replace(/\/print-jobs\/[^/]+/, '/print-jobs/…'))).toEqual(['/api/v1/print-jobs', '/api/v1/print-jobs/…/confirm']);
+});
