@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
+import { TestWorldService } from './pages/test_world_service';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 
 test('the buyer verifies a package by its typed code, receives it, adds the missing quarantine location and quarantines it', async ({ page, world }) => {
@@ -64,4 +65,21 @@ test('a received package passes inspection and each of its lines is put away on 
   await tracking.place(second, 'A-01-02');
   await page.getByTestId('confirm-package-putaway-placements').click();
   await tracking.expectStatus('已入库');
+});
+
+test('a pass whose answer is lost reads the package again and offers its putaway, so the inspection is written once', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.card('po-buy-5307').click();
+  await new PurchaseOrderDetailPage(page).root.locator('[data-testid^="po-package-"]').first().click();
+  const tracking = new PackageTrackingScreen(page);
+  await tracking.expectStatus('已收货');
+
+  await service.fault('drop', { pathPrefix: '/api/v1/packages/', method: 'POST', when: 'after' }, 1);
+  await tracking.button('track-bar-inspect').click();
+  await expect(tracking.toast('没有收到结果，已重新读取包裹，请确认后再操作')).toBeVisible();
+  await tracking.expectStatus('已质检');
+  await expect(tracking.button('track-bar-putaway')).toBeVisible();
+  const writes = await service.writes('/api/v1/packages/');
+  expect(writes.map((write) => write.idempotencyKey)).toEqual([expect.stringMatching(/^mobile-package-inspect-\d+$/)]);
 });
