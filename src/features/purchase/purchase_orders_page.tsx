@@ -14,7 +14,7 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { preloadV5ListItems, V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5PickList } from '../../core/ui/v5/lists/v5_pick_list';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
@@ -103,6 +103,8 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
     if (!links.isMounted()) return;
     setLoading(true);
     setError(undefined);
+    // A buyer's list may hold hundreds of orders: the windowed list's code comes while they load.
+    preloadV5ListItems();
     const organizationId = controller.identity.organizationId;
     const api = controller.api;
     // The buyer's packages tell which orders were collected in person; a failure counts none.

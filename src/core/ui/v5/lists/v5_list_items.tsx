@@ -1,4 +1,5 @@
-import { Fragment, Suspense, lazy, type Key, type ReactNode } from 'react';
+import { Fragment, Suspense, type ComponentType, type Key, type ReactNode } from 'react';
+import { v5Lazy } from '../states/v5_lazy';
 
 /** Lists longer than this draw only the items in and near the viewport; shorter ones draw every item. */
 export const kV5VirtualFrom = 60;
@@ -19,7 +20,21 @@ export interface V5ListItemsProps {
 }
 
 // Loaded with the first long list, so the start-up screen, whose lists are short, carries none of it.
-const V5VirtualItems = lazy(() => import('./v5_virtual_items').then((m) => ({ default: m.V5VirtualItems })));
+let loadedVirtualItems: ComponentType<V5ListItemsProps> | undefined;
+const loadVirtualItems = () =>
+  import('./v5_virtual_items').then((m) => {
+    loadedVirtualItems = m.V5VirtualItems;
+    return m.V5VirtualItems;
+  });
+const V5VirtualItems = v5Lazy(loadVirtualItems, () => loadedVirtualItems);
+
+/**
+ * Starts loading the windowed list's code, for a screen that will draw a long list once its data is in:
+ * the list then draws windowed from its first frame instead of a first screen of plain items.
+ */
+export function preloadV5ListItems(): void {
+  if (loadedVirtualItems === undefined) void loadVirtualItems().catch(() => undefined);
+}
 
 function plainItems({ itemKey, renderItem }: V5ListItemsProps, count: number): ReactNode {
   return Array.from({ length: count }, (_, i) => <Fragment key={itemKey(i)}>{renderItem(i)}</Fragment>);
