@@ -5,7 +5,7 @@
  */
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   carrierAccountAction,
@@ -145,11 +145,14 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
   const [busy, setBusy] = useState(false);
   const changed = useRef(false);
   const createKey = useKeyMemo('carrier-create');
+  const actionKeys = useMemo(() => new IdempotencyKeyMemos(), []);
   const canAct = canEdit && !busy;
 
-  const run = async (purpose: string, call: (key: string) => Promise<CarrierAccount>, success: string) => {
+  // Each action keeps its key while it sends the same thing, so a retry after a lost answer repeats it.
+  const run = async (purpose: string, payload: JsonObject, call: (key: string) => Promise<CarrierAccount>, success: string) => {
     setBusy(true);
-    const next = await v5Run(links, () => call(u4IdempotencyKey(purpose)), { success: lt(links, success) });
+    const memo = actionKeys.of(purpose, () => u4IdempotencyKey(purpose));
+    const next = await v5Run(links, () => memo.send(payload, call), { success: lt(links, success) });
     if (!links.isMounted()) return;
     setBusy(false);
     if (next !== undefined) {
@@ -233,7 +236,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
   ];
   const allows = (action: string) => canEdit && account.allowedActions.includes(action);
   const actOn = (action: string, purpose: string, success: string, body?: JsonObject) =>
-    run(purpose, (key) => carrierAccountAction(api, organizationId, account.id, action, key, body === undefined ? {} : { body }), success);
+    run(purpose, { id: account.id, version: account.version, ...body }, (key) => carrierAccountAction(api, organizationId, account.id, action, key, body === undefined ? {} : { body }), success);
   const disable = async () => {
     if (account.isDefault) {
       showV5Toast(links, lt(links, 'v5.u4.logi.carrier.defaultNoDisable'), { tone: V5ToastTone.error });
@@ -269,7 +272,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
               onChanged={(value) => {
                 if (!canAct) return;
                 const body = { electronicWaybillEnabled: value, expectedVersion: account.version };
-                void run('carrier-waybill', (key) => updateCarrierAccount(api, organizationId, account.id, body, key), 'v5.u4.common.saved');
+                void run('carrier-waybill', { id: account.id, ...body }, (key) => updateCarrierAccount(api, organizationId, account.id, body, key), 'v5.u4.common.saved');
               }}
               testId="carrier-waybill"
             />
