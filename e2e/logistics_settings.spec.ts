@@ -148,3 +148,23 @@ test('a member who may only view sees the set-up without controls', async ({ pag
   await expect(settings.sheet.getByTestId('carrier-done')).toBeVisible();
   await expect(settings.sheet.getByTestId('carrier-disable')).toHaveCount(0);
 });
+
+test('a rules save refused as stale says so and shows what the service holds', async ({ page, world }) => {
+  const settings = new LogisticsSettingsPage(page);
+  await settings.open(world.account('owner'));
+  // Another device changes the rules after the page read them.
+  const before = await LogisticsSettingsPage.stored(world);
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  await call('/api/v1/logistics/settings/rules', {
+    method: 'PUT',
+    token,
+    organizationId: world.organizationIds[0],
+    idempotencyKey: 'other-device-rules',
+    body: { stallThresholdHours: 48, expectedVersion: before.rules.version },
+  });
+
+  await settings.switchOf('logi-notify').click();
+  await expect(settings.toast).toContainText('内容已被其他人修改');
+  await expect(settings.root.getByTestId('logi-stall')).toContainText('48 小时');
+  await expect(settings.switchOf('logi-notify')).toHaveAttribute('aria-checked', 'true');
+});
