@@ -11,6 +11,14 @@ import { SCREENS } from './screens.ts';
 
 const kOpens = 90;
 
+/** The page's elements, the document's head (each page chunk's stylesheet, added once) apart from the body (the home). */
+const kElementCounts = `({ body: document.body.getElementsByTagName('*').length, head: document.head.getElementsByTagName('*').length })`;
+
+interface ElementCounts {
+  readonly body: number;
+  readonly head: number;
+}
+
 /** Every element's place as its tag and its parents' tags up to the body, counted: where two readings differ shows what stayed. */
 const kElementPlaces = `(() => {
   const places = {};
@@ -58,32 +66,38 @@ export const homeCycles: Scenario = {
             if (screen === undefined) return;
             await tapScreen(page, screen.tap);
             await waitShown(page, screen.ready);
-            await tapScreen(page, '[data-testid="v5-back"]');
-            await page.page.locator('[data-testid="v5-back"]').first().waitFor({ state: 'detached' });
+            // The back button of the page on top; the home is on top again before the next tap.
+            await page.page.getByTestId('v5-back').last().click();
+            await page.page.waitForFunction(() => document.querySelector('[data-testid="v5-back"]') === null);
+            await waitShown(page, '[data-testid="home-page"]');
           };
           for (let i = 0; i < screens.length; i++) await open(i);
-          const firstElements = (await evaluate(page.cdp, 'document.getElementsByTagName("*").length', 5_000)) as number;
+          const firstElements = (await evaluate(page.cdp, kElementCounts, 5_000)) as ElementCounts;
           const firstPlaces = (await evaluate(page.cdp, kElementPlaces, 5_000)) as Record<string, number>;
           const first = await liveCounts(page);
+          // The home's elements after each open: a steady rise is a leak, a single jump a screen that stayed open.
+          const trace: number[] = [];
           for (let i = 0; i < kOpens; i++) {
             env.signal.throwIfAborted();
             await open(i);
-            if ((i + 1) % 30 === 0) env.log(`  ${i + 1}/${kOpens} opens`);
+            trace.push(((await evaluate(page.cdp, kElementCounts, 5_000)) as ElementCounts).body);
+            if ((i + 1) % 30 === 0) env.log(`  ${i + 1}/${kOpens} opens, ${trace.at(-1) ?? 0} elements in the body`);
           }
-          const lastElements = (await evaluate(page.cdp, 'document.getElementsByTagName("*").length', 5_000)) as number;
+          const lastElements = (await evaluate(page.cdp, kElementCounts, 5_000)) as ElementCounts;
           const lastPlaces = (await evaluate(page.cdp, kElementPlaces, 5_000)) as Record<string, number>;
           const last = await liveCounts(page);
           const stayed = grown(firstPlaces, lastPlaces);
           const comparisons = [
-            comparisonRow(`home elements before and after ${kOpens} opens`, 'count', 'the home before the opens', [firstElements], [lastElements], (row) => ({
+            comparisonRow(`home's body elements before and after ${kOpens} opens`, 'count', 'the home before the opens', [firstElements.body], [lastElements.body], (row) => ({
               text: 'no growth',
-              met: row.ratio === null ? null : lastElements <= firstElements,
+              met: row.ratio === null ? null : lastElements.body <= firstElements.body,
             })),
+            comparisonRow(`head elements before and after ${kOpens} opens`, 'count', 'the home before the opens', [firstElements.head], [lastElements.head]),
             comparisonRow(`live DOM nodes before and after ${kOpens} opens`, 'count', 'the home before the opens', [first.nodes], [last.nodes]),
             comparisonRow(`JS event listeners before and after ${kOpens} opens`, 'count', 'the home before the opens', [first.listeners], [last.listeners]),
           ];
           const notes = stayed.length === 0 ? [] : [`home_cycles: elements that changed, by place: ${stayed.map(([place, n]) => `${place} ${n > 0 ? '+' : ''}${n}`).join('; ')}`];
-          return { rows: [], comparisons, notes, details: { opens: kOpens, screens: screens.map((s) => s.id), first, last, firstElements, lastElements, stayed } };
+          return { rows: [], comparisons, notes, details: { opens: kOpens, screens: screens.map((s) => s.id), first, last, firstElements, lastElements, stayed, trace } };
         } finally {
           await page.close();
         }
