@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { PrintSetupPage } from './pages/printing_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 
@@ -51,7 +52,7 @@ test('the owner reviews the space recycle bin from the manage tab: an approval w
   await expect(recycle).toContainText('1');
 });
 
-test('a picker sees the zones without the right to change them and prints a zone’s location labels', async ({ page, world }) => {
+test('a picker sees the zones without the right to change them and prints a zone’s location labels on the print setup page', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.root.getByTestId('wms-nav-3').click();
@@ -62,5 +63,9 @@ test('a picker sees the zones without the right to change them and prints a zone
   await expect(manage.getByTestId(/^warehouse-zone-/)).toContainText('A · 0 个原码库位 · 2 个货架 · 3 个货篮');
   await manage.getByTestId('warehouse-location-labels').click();
   await page.getByTestId('v5-sheet').getByText('A区 存储区').click();
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-page', 'PrintJobsPage');
+  await new PrintSetupPage(page).printBySystemAndConfirm();
+  await expect(page.getByTestId('v5-toast')).toContainText('已记录打印');
+  // One job for the zone, and one record of its copies.
+  const writes = (await new TestWorldService(world).writes('/api/v1/print-jobs')).filter((write) => !write.path.endsWith('/preview'));
+  expect(writes.map((write) => write.path.replace(/\/print-jobs\/[^/]+/, '/print-jobs/…'))).toEqual(['/api/v1/print-jobs', '/api/v1/print-jobs/…/confirm']);
 });

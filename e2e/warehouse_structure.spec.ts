@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
 import { OrganizationGatePage } from './pages/organization_gate_page';
+import { PrintSetupPage } from './pages/printing_pages';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
@@ -67,15 +68,19 @@ test('a new organization’s owner builds its first warehouse from the setup gui
   await expect(structure.basketCards()).toHaveCount(5);
   await expect(structure.basketCards().filter({ hasText: 'R-003-1-02' })).toHaveCount(0);
 
-  // The rack's labels become a print job waiting in the print queue.
+  // The rack's labels become a print job, printed on the print setup page and recorded.
   await structure.rackPage.getByTestId(/^warehouse-rack-print-labels-/).click();
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-page', 'PrintJobsPage');
+  const setup = new PrintSetupPage(page);
+  await expect(setup.root).toContainText('库位标签');
+  await setup.printBySystemAndConfirm();
+  await expect(page.getByTestId('v5-toast')).toContainText('已记录打印');
 
   const service = new TestWorldService(world);
   const writes = await service.writes('/api/v1/');
   expect(writes.filter((write) => write.path.endsWith('/fixtures'))).toHaveLength(1);
   expect(writes.filter((write) => write.path.startsWith('/api/v1/warehouse-locations/')).map((write) => write.method)).toEqual(['PATCH', 'DELETE']);
   expect(writes.find((write) => write.path === '/api/v1/print-jobs')?.idempotencyKey).toMatch(/^u4-location-labels-\d+-\d+$/);
+  expect(writes.find((write) => write.path.endsWith('/confirm'))?.idempotencyKey).toMatch(/^u4-location-labels-confirm-\d+-\d+$/);
 });
 
 test('a picker sees a zone, its movements and its racks without the controls that change them', async ({ page, world }) => {

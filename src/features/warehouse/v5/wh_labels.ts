@@ -1,19 +1,21 @@
 /**
  * Location labels of a zone or a rack, and one storage-object label of a rack, a basket or a
- * licence plate: the server renders them as a print job, which then waits in the print queue.
+ * licence plate: the server renders them as a print job, printed on the print setup page, and the
+ * copies printed there are recorded.
  */
 import '../wms_structure_texts';
 import { isApiException } from '../../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
-import { createPrintJob } from '../../../core/api/v5/v5_u2_action_api';
+import { confirmPrintJob, createPrintJob } from '../../../core/api/v5/v5_u2_action_api';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import type { PrintJobRecord } from '../../../core/models/file_records';
 import type { AppController } from '../../../core/state/app_controller';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
-import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText, v5Run } from '../../../core/ui/v5/states/v5_error_text';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { openPrintFor } from '../../v5_links/warehouse_links';
+import { openPrintSetup } from '../../v5_links/warehouse_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { kUnassignedFixturePrefix } from './wh_structure_rules';
 
@@ -65,7 +67,7 @@ export function labelJobRequest(resourceId: string, resourceType: LabelResourceT
 // One key per job asked for while it is unchanged, so a retry after a lost answer makes one job.
 const kLabelKeys = new IdempotencyKeyMemo(() => u4IdempotencyKey('location-labels'));
 
-/** Asks for the label job and hands it to the print queue; every outcome is reported here. */
+/** Asks for the label job, prints it on the print setup page and records the copies; every outcome is reported here. */
 export async function whPrintLocationLabels(
   context: V5LinkContext,
   controller: AppController,
@@ -76,14 +78,19 @@ export async function whPrintLocationLabels(
   const organizationId = controller.currentIdentity?.organizationId;
   if (organizationId === undefined) return;
   const request = labelJobRequest(resourceId, resourceType, objectLabel, paperSize);
+  let job: PrintJobRecord;
   try {
-    await kLabelKeys.send({ organizationId, ...request }, (idempotencyKey) => createPrintJob(controller.api, organizationId, { ...request, idempotencyKey }));
+    job = await kLabelKeys.send({ organizationId, ...request }, (idempotencyKey) => createPrintJob(controller.api, organizationId, { ...request, idempotencyKey }));
   } catch (error) {
     if (context.isMounted()) showV5Toast(context, whLocationLabelError(context, error), { tone: V5ToastTone.error });
     return;
   }
   if (!context.isMounted()) return;
-  await openPrintFor(context, request.resourceId, request.resourceType, request.templateType);
+  const copies = await openPrintSetup(context, job);
+  if (copies === undefined || !context.isMounted()) return;
+  await v5Run(context, () => confirmPrintJob(controller.api, organizationId, job.id, copies, u4IdempotencyKey('location-labels-confirm')), {
+    success: context.translations.t('v5.u4.labels.printed'),
+  });
 }
 
 /** Asks for the paper, then prints one storage-object label. */
