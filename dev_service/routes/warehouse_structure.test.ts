@@ -134,3 +134,26 @@ describe('zone movements in the stand-in', () => {
     expect((await get(`?from=${encodeURIComponent(since)}`)).rows).toHaveLength(1);
   });
 });
+
+describe('the second organization’s demo layout', () => {
+  const service = fileTestService();
+
+  it('holds a turned rack, a zone’s loose place as the "unassigned:" pseudo-rack, and a zone off the floor plan', async () => {
+    const world = await service().createWorld();
+    const owner = world.accounts.find((a) => a.key === 'owner');
+    const organizationId = owner?.organizationIds[1] ?? '';
+    const token = (await service().signIn(owner?.phone ?? '')).accessToken;
+    const warehouses = (await service().request('GET', '/api/v1/warehouses', { token, organizationId })).json<{ data: Data[] }>().data;
+    const main = warehouses.find((w) => w.code === 'BL01');
+    type TurnedRack = Rack & { readonly rotation?: number };
+    const layout = (await service().request('GET', `/api/v1/warehouses/${String(main?.id)}/layout`, { token, organizationId })).json<{ data: { zones: (Omit<Zone, 'fixtures'> & { layoutKind: string; fixtures: TurnedRack[] })[] } }>().data;
+    const [, , turned, books] = layout.zones;
+    expect(turned?.looseLocations).toEqual([]);
+    expect(turned?.fixtures.map((f) => [f.id.startsWith('unassigned:') ? 'unassigned' : f.code, f.rotation, f.locations.map((l) => l.code)])).toEqual([
+      ['B-01', 90, ['B-01-1-01', 'B-01-1-02']],
+      ['unassigned', undefined, ['B-TMP-01']],
+    ]);
+    expect(turned?.fixtures[1]?.id).toBe(`unassigned:${turned?.id ?? ''}`);
+    expect(books).toMatchObject({ code: 'V', layoutKind: 'LOGICAL' });
+  });
+});

@@ -64,17 +64,22 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
   };
   return {
     warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name, status: warehouse.status, address: warehouse.address ?? {}, layout: { width: 100, height: 70, gridSize: 5 } },
-    zones: warehouse.zones.map((zone) => ({
-      ...zone,
-      type: zone.type ?? 'STORAGE',
-      status: zone.status ?? 'ACTIVE',
-      layoutKind: 'PHYSICAL',
-      looseLocations: warehouse.locations.filter((l) => l.zoneId === zone.id && !isRackLocation(world, l.id)).map(locationView),
-      fixtures: zoneRackViews(world, zone.id, (id) => {
+    zones: warehouse.zones.map(({ looseAsFixture = false, ...zone }) => {
+      const loose = warehouse.locations.filter((l) => l.zoneId === zone.id && !isRackLocation(world, l.id)).map(locationView);
+      const racks = zoneRackViews(world, zone.id, (id) => {
         const location = warehouse.locations.find((l) => l.id === id);
         return location === undefined ? null : locationView(location);
-      }),
-    })),
+      });
+      const pseudoRack = { id: `unassigned:${zone.id}`, zoneId: zone.id, code: '', name: '', label: '', status: 'ACTIVE', levels: 1, locations: loose.map((l) => ({ ...l, fixtureId: `unassigned:${zone.id}` })) };
+      return {
+        ...zone,
+        type: zone.type ?? 'STORAGE',
+        status: zone.status ?? 'ACTIVE',
+        layoutKind: zone.layoutKind ?? 'PHYSICAL',
+        looseLocations: looseAsFixture ? [] : loose,
+        fixtures: looseAsFixture ? [...racks, pseudoRack] : racks,
+      };
+    }),
     ...recycleBinView(world, warehouse.id),
   };
 }

@@ -158,6 +158,21 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
     racks: [
       { id: 'wfx-demo-xs-a01', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-01', name: 'A-01 货架', x: 8, y: 10, width: 12, height: 2, status: 'ACTIVE', locationIds: [a0101.locationId, a0102.locationId] },
       { id: 'wfx-demo-xs-a09', warehouseId: main, zoneId: 'zone-demo-xs-a', code: 'A-09', name: 'A-09 货架', x: 26, y: 18, width: 8, height: 2, status: 'DISABLED', locationIds: ['loc-demo-xs-a0901'] },
+      {
+        id: 'wfx-demo-bl-b01',
+        warehouseId: 'wh-demo-bl-main',
+        zoneId: 'zone-demo-bl-b',
+        code: 'B-01',
+        name: 'B-01 货架',
+        x: 4,
+        y: 26,
+        width: 6,
+        height: 1.2,
+        rotation: 90,
+        levels: 1,
+        status: 'ACTIVE',
+        locationIds: ['loc-demo-bl-b0111', 'loc-demo-bl-b0112'],
+      },
     ],
     rules: [{ locationId: a0102.locationId, min: 20, target: 60 }],
     counts: [

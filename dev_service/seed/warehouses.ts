@@ -24,6 +24,10 @@ export interface SeedWarehouseZone {
   /** "ACTIVE" unless disabled. */
   status?: string;
   readonly type?: string;
+  /** "PHYSICAL" unless said otherwise; a zone of another kind has no place on the floor plan. */
+  readonly layoutKind?: string;
+  /** The zone's locations outside any rack come as the pseudo-rack "unassigned:" + the zone id. */
+  readonly looseAsFixture?: boolean;
 }
 
 export interface SeedWarehouse {
@@ -143,17 +147,21 @@ export const demoWarehousing: SeedWarehousing = {
       zones: [
         { id: 'zone-demo-bl-r', code: 'R', name: '收货区', x: 0, y: 0, width: 20, height: 20 },
         { id: 'zone-demo-bl-a', code: 'A', name: 'A区 周转箱货架', x: 20, y: 0, width: 20, height: 20 },
+        // A zone whose rack stands turned, with its one loose place gathered as the pseudo-rack.
+        { id: 'zone-demo-bl-b', code: 'B', name: 'B区 备件货架', x: 0, y: 22, width: 40, height: 20, looseAsFixture: true },
+        // A zone kept by the books only: no place on the floor plan.
+        { id: 'zone-demo-bl-v', code: 'V', name: 'V区 待处理', x: 0, y: 0, width: 0, height: 0, layoutKind: 'LOGICAL' },
       ],
       locations: [
         { id: 'loc-demo-bl-r01', code: 'R-01', name: '收货暂存 R-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-r' },
         { id: 'loc-demo-bl-a0101', code: 'A-01-01', name: 'A-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-a' },
         // Goods taken back from a supplier's custody wait here under a quality hold until checked.
         { id: 'loc-demo-bl-q01', code: 'Q-01', name: '隔离待检 Q-01', type: 'QUARANTINE', status: 'ACTIVE', zoneId: 'zone-demo-bl-r' },
+        { id: 'loc-demo-bl-b0111', code: 'B-01-1-01', name: 'B-01-1-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-b', levelNo: 1, columnNo: 1 },
+        { id: 'loc-demo-bl-b0112', code: 'B-01-1-02', name: 'B-01-1-02', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-b', levelNo: 1, columnNo: 2 },
+        { id: 'loc-demo-bl-btmp', code: 'B-TMP-01', name: 'B-TMP-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-b' },
       ],
     },
-    // Listed but not worked in: one closed, one whose status comes in lower case; neither is offered.
-    { id: 'wh-demo-bl-old', organizationId: donggang, code: 'BL00', name: '北仑旧仓', status: 'INACTIVE', isDefault: false, zones: [], locations: [] },
-    { id: 'wh-demo-bl-temp', organizationId: donggang, code: 'BL09', name: '梅山临时仓', status: 'active', isDefault: false, zones: [], locations: [] },
   ],
   skus: [
     sku('isku-demo-carton-l', zhengtu, 'CTN-5L-600', '600×400×400mm', '6901234500011', carton),
