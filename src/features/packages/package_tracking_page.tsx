@@ -27,6 +27,7 @@ import { useMounted } from '../../core/state/use_mounted';
 import { V5AiCard, V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -752,16 +753,18 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       else main = <V5Button expand label={tr.t('v5.u4.track.copy')} onPressed={hasNumber ? () => void copyOrShow(links, pkg.trackingNumber, tr.t('v5.u4.track.copied')) : undefined} testId="track-copy-number" />;
     }
     return (
-      <div className={styles.bar} data-testid="track-bar">
-        <V5Button
-          variant={V5ButtonVariant.secondary}
-          label={tr.t('v5.u4.track.refresh')}
-          busy={busy === `tracking:${pkg.id}`}
-          onPressed={hasNumber && free ? () => void queryTrack(pkg, { force: true }, load) : undefined}
-          testId="track-refresh"
-        />
-        <div className={styles.barMain}>{main}</div>
-      </div>
+      <V5ActionBar testId="track-bar">
+        <V5Flex flex={8}>
+          <V5Button
+            variant={V5ButtonVariant.secondary}
+            label={tr.t('v5.u4.track.refresh')}
+            busy={busy === `tracking:${pkg.id}`}
+            onPressed={hasNumber && free ? () => void queryTrack(pkg, { force: true }, load) : undefined}
+            testId="track-refresh"
+          />
+        </V5Flex>
+        <V5Flex flex={17}>{main}</V5Flex>
+      </V5ActionBar>
     );
   };
 
