@@ -1,13 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { labelJobRequest, type LabelPaper, type LabelResourceType } from './wh_labels';
+import { ApiException } from '../../../core/api/api_exception';
+import { testLinkContext } from '../../v5_links/v5_link_test_kit';
+import '../wms_structure_texts';
+import { labelJobRequest, whCanPrintLocationLabels, whLocationLabelError } from './wh_labels';
 
-describe('the label job asked of the server', () => {
-  it.each<[string, string, LabelResourceType, boolean, LabelPaper, object]>([
-    ['a zone’s location labels', 'z-1', 'WAREHOUSE_ZONE', false, '100X150MM', { templateType: 'WAREHOUSE_LOCATION_LABEL', resourceType: 'WAREHOUSE_ZONE', resourceId: 'z-1', printerType: 'EXPRESS' }],
-    ['the pseudo-rack of a zone’s loose baskets prints the zone', 'unassigned:z-1', 'WAREHOUSE_FIXTURE', false, '100X150MM', { resourceType: 'WAREHOUSE_ZONE', resourceId: 'z-1' }],
-    ['a basket’s storage-object label on A4', 'loc-7', 'WAREHOUSE_LOCATION', true, 'A4', { templateType: 'STORAGE_OBJECT_LABEL', resourceType: 'WAREHOUSE_LOCATION', printerType: 'DOCUMENT', paperSize: 'A4' }],
-    ['a licence plate’s label on the label paper', 'lpn-1', 'WMS_LPN', true, '100X150MM', { templateType: 'STORAGE_OBJECT_LABEL', printerType: 'EXPRESS', paperSize: '100X150MM', copies: 1 }],
-  ])('%s', (_case, id, type, objectLabel, paper, expected) => {
-    expect(labelJobRequest(id, type, objectLabel, paper)).toMatchObject(expected);
+describe('label job refusals', () => {
+  const { context } = testLinkContext();
+  const refused = (code: string, details: unknown = null) => new ApiException({ status: 409, code, message: '服务端原文', details });
+
+  it.each<[string, ApiException, string]>([
+    ['a batch too large says how many were asked for', refused('PRINT_LABEL_BATCH_TOO_LARGE', { total: 350 }), '这里有 350 个库位，一次最多打 200 个，请按货架分批打印'],
+    ['without a total it says 200+', refused('PRINT_LABEL_BATCH_TOO_LARGE'), '这里有 200+ 个库位，一次最多打 200 个，请按货架分批打印'],
+    ['a total that is no map entry says 200+', refused('PRINT_LABEL_BATCH_TOO_LARGE', [350]), '这里有 200+ 个库位，一次最多打 200 个，请按货架分批打印'],
+    ['an empty batch', refused('PRINT_LABEL_BATCH_EMPTY'), '这里没有启用的库位，不用打标签'],
+    ['labels × copies', refused('PRINT_LABEL_LIMIT'), '标签数乘份数不能超过 200，请减少份数或分批打印'],
+  ])('%s', (_case, error, text) => {
+    expect(whLocationLabelError(context, error)).toBe(text);
+  });
+});
+
+describe('the label job asked for', () => {
+  it.each([
+    ['unassigned:zone-1', 'WAREHOUSE_FIXTURE', false, '100X150MM', { resourceType: 'WAREHOUSE_ZONE', resourceId: 'zone-1', templateType: 'WAREHOUSE_LOCATION_LABEL', printerType: 'EXPRESS' }],
+    ['rack-1', 'WAREHOUSE_FIXTURE', true, 'A4', { resourceType: 'WAREHOUSE_FIXTURE', resourceId: 'rack-1', templateType: 'STORAGE_OBJECT_LABEL', printerType: 'DOCUMENT' }],
+    ['unassigned:zone-1', 'WAREHOUSE_LOCATION', true, '100X150MM', { resourceType: 'WAREHOUSE_LOCATION', resourceId: 'unassigned:zone-1' }],
+  ] as const)('%s as %s', (id, type, objectLabel, paper, expected) => {
+    expect(labelJobRequest(id, type, objectLabel, paper)).toMatchObject({ ...expected, copies: 1, paperSize: paper });
+  });
+
+  it.each([
+    [['warehouse.layout'], true],
+    [['warehouse.view'], true],
+    [['warehouse.pick'], false],
+  ])('%j may print labels: %s', (codes, allowed) => {
+    expect(whCanPrintLocationLabels(new Set(codes))).toBe(allowed);
   });
 });
