@@ -127,6 +127,11 @@ function setupOf(world: World, organizationId: string): LogisticsSetup {
   return setup;
 }
 
+/** The hours without a tracking update after which the organization's packages count as stalled. */
+export function stallThresholdHoursOf(world: World, organizationId: string): number {
+  return setupOf(world, organizationId).rules.stallThresholdHours;
+}
+
 function checkVersion(body: JsonBody, version: number, what: string): void {
   const expected = body.expectedVersion;
   if (expected !== undefined && expected !== null && expected !== version) {

@@ -12,13 +12,13 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, requireIdempotencyKey, type MemberContext } from './home_common';
+import { stallThresholdHoursOf } from './logistics_setup';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from './trades';
 import { warehousingOf } from './warehouses';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
-const kStallThresholdHours = 36;
 const kViewCodes = ['purchase_order.view', 'sales_order.view', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
 const kReporterCodes = ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust', 'sales_order.view'];
 const kMoving: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT']);
@@ -117,7 +117,9 @@ function statusView(ctx: ServiceContext, world: World, organizationId: string, p
   const lastUpdateAt = latest?.occurredAt ?? null;
   const hours = lastUpdateAt === null ? null : Math.max(0, (ctx.clock.now() - Date.parse(lastUpdateAt)) / 3_600_000);
   const moving = kMoving.has(pkg.status);
-  const stalled = moving && (pkg.stalledSeed || (hours !== null && hours >= kStallThresholdHours));
+  // The threshold is the one the organization set in its shipping rules.
+  const threshold = stallThresholdHoursOf(world, organizationId);
+  const stalled = moving && (pkg.stalledSeed || (hours !== null && hours >= threshold));
   const seller = pkg.side === 'SELLER';
   return {
     packageId: pkg.id,
@@ -132,7 +134,7 @@ function statusView(ctx: ServiceContext, world: World, organizationId: string, p
     lastUpdateAt,
     hoursSinceUpdate: hours === null ? null : Math.round(hours * 10) / 10,
     latestEvent: latest === undefined ? null : { description: latest.description, location: latest.location ?? '', occurredAt: latest.occurredAt },
-    thresholdHours: kStallThresholdHours,
+    thresholdHours: threshold,
     stalled,
     urgeCount: urges.length,
     urges: urges.map((u) => ({ note: u.note, carrierTicketNo: u.carrierTicketNo, actorName: u.actorName, createdAt: u.createdAt })),

@@ -63,6 +63,14 @@ describe('package logistics', () => {
     expect([status.side, status.urgeCount, status.urges[0]?.note, status.can('URGE')]).toEqual(['SELLER', 2, '请尽快派送', true]);
   });
 
+  it('reports the stall threshold the organization set in its shipping rules', async () => {
+    const { api, buyerId } = await owner();
+    const id = await packageIdOf(api, buyerId, 'BUYER', 'PK202602030001');
+    expect((await getPackageLogisticsStatus(api, buyerId, id)).thresholdHours).toBe(36);
+    await api.callJson('PUT', '/api/v1/logistics/settings/rules', { organizationId: buyerId, body: { expectedVersion: 1, stallThresholdHours: 48 }, headers: { 'idempotency-key': 'u4-rules-1' } });
+    expect((await getPackageLogisticsStatus(api, buyerId, id)).thresholdHours).toBe(48);
+  });
+
   it('reports one open exception per package; a second report is refused', async () => {
     const { api, buyerId } = await owner();
     const id = await packageIdOf(api, buyerId, 'BUYER', 'PK202602030001');
