@@ -74,7 +74,6 @@ export const kPlaceholderTitles = {
   OrganizationDetailsPage: 'v5.links.page.organizationDetails',
   OrganizationDirectoryPage: 'v5.u1.home.manageOrgs',
   OrganizationProfileEditPage: 'v5.links.page.organizationProfileEdit',
-  PackageTrackingPage: 'v5.links.page.packageTracking',
   PaymentCenterPage: 'v5.links.page.paymentCenter',
   PaymentRequestsPage: 'v5.u3.fin.todo.requests',
   PaymentBatchPage: 'v5.links.page.paymentBatch',
@@ -105,7 +104,6 @@ export const kPlaceholderTitles = {
   SnTracePage: 'v5.u4.sn.title',
   StaffManagementPage: 'workbench.module.staff.title',
   StaffEmployeeFormPage: 'v5.links.page.staffEmployeeForm',
-  StalledPackagesPage: 'v5.links.page.stalledPackages',
   SupplierManagementPage: 'suppliers.title',
   SupplierReturnsPage: 'v5.links.page.supplierReturns',
   U5GovernanceApprovalSheet: 'v5.links.page.governanceApproval',
@@ -133,7 +131,6 @@ export const kPlaceholderTitles = {
   WorkNotificationsPage: 'v5.u5.notify.title',
   WorkbenchPage: 'v5.links.page.workbench',
   showPaymentSubmissionReview: 'v5.links.page.paymentSubmissionReview',
-  showReceivingWarehouseSetup: 'v5.links.page.receivingWarehouse',
   showSafeCodeCollector: 'v5.links.page.scanCodes',
 } as const satisfies Readonly<Record<string, TranslationKey>>;
 
