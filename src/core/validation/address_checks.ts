@@ -2,6 +2,7 @@
 import type { TranslationKey } from '../i18n/translation_keys';
 import { isPersonName } from './cn_names';
 import { isCnPhone } from './cn_phone';
+import '../i18n/on_demand/v5_u3_texts';
 
 /** A failed check: the message key, and the label key to fill in as {field}. */
 export type AddressCheckFailure = readonly [TranslationKey, TranslationKey?] | null;

@@ -30,6 +30,7 @@ import { canEditLogistics, carrierStatus, carrierSummary, lt, maskMobile } from 
 import { showCarrierSheet, showFreightQuoteSheet, showFreightRuleSheet, showLogisticsAddressSheet } from './logistics_sheets';
 import { RemindersCard, ShippingRulesCard } from './shipping_rules_editor';
 import { rulesWith, ShippingRulesQueue, type RulesChange } from './shipping_rules_queue';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 type Purpose = 'SHIPPING' | 'RETURN';
 

@@ -53,6 +53,7 @@ import { kCarrierProviders } from './carrier_picker';
 import { _grams, _kg, carrierStatus, lt } from './logistics_labels';
 import { kProvinceEnglish, kUnmatchedFreightBasis } from './logistics_wire_values';
 import styles from './logistics_settings_page.module.css';
+import '../../core/i18n/on_demand/v5_u3_texts';
 
 /** The sheet's own context: feedback is dropped once the sheet has closed. */
 function useSheetContext(links: V5LinkContext): V5LinkContext {

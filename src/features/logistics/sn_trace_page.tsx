@@ -35,6 +35,7 @@ import { openAfterSalesApply } from '../v5_links/sales_links';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { lt } from './logistics_labels';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export const kRecentCodes = 5;
 

@@ -27,6 +27,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { lt } from './logistics_labels';
 import { dashboardDay } from './work_dashboard_days';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export interface WorkDashboardPageProps {
   readonly warehouseId?: string | undefined;

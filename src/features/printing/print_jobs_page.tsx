@@ -39,6 +39,8 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { kPrintTemplates, mediaOf, templateLabelKey, templatePaperText } from './print_templates';
 import { packageOptions, salesOrderOptions, shipmentOptions, shownOptions, skuOptions, type _PrintResourceOption } from './print_resources';
 import { printKey, pt } from './printing_kit';
+import '../../core/i18n/on_demand/common_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 /** What a job is made from; equal drafts share one idempotency key. */
 export interface _PrintDraft {

@@ -24,7 +24,7 @@ const kCatalogueModules = ['features/v5_links/v5_app_entry.ts', 'features/v5_lin
 // Modules of the first screen whose icons only a sheet draws: sheets bring the other paths with them (below).
 const kSheetOnlyIcons = [
   // The roles' icons, which the role switch sheet draws.
-  'features/home/home_roles.ts',
+  'core/state/home_roles.ts',
   // The show/hide toggle of a password field; the home draws fields only in sheets (the assistant's ask sheet).
   'core/ui/v5/forms/v5_text_field.tsx',
 ];
