@@ -1,8 +1,9 @@
 /**
- * The card "客户备注与箱唛" of a sales order and its attachment rows. Its texts are fixed Chinese
- * texts in both languages.
+ * The card "customer notes and carton marks" of a sales order and its attachment rows, with its
+ * texts from the packing tables.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { packingText } from './packing_texts';
 import { downloadMarketplaceOrderAttachment, downloadOrderPacking, marketplaceOrderAttachmentsPath } from '../../core/api/trade_endpoints';
 import type { DownloadPayload } from '../../core/models/file_records';
 import { useAppController } from '../../core/state/app_scope';
@@ -45,6 +46,7 @@ type Preview = { readonly state: 'loading' } | { readonly state: 'failed' } | { 
 /** One attachment: a preview of a picture (a PDF or Excel file shows its type), its name, copies printed, export and print. */
 export function OrderAttachmentRow({ name, label, printedCopies, typeLabel, loader, onPrint, onRecordPrint, testId }: OrderAttachmentRowProps) {
   const context = useV5Context();
+  const tr = context.translations;
   const [preview, setPreview] = useState<Preview>({ state: 'loading' });
   const [broken, setBroken] = useState(false);
   const [firstLoader] = useState(() => loader);
@@ -95,13 +97,13 @@ export function OrderAttachmentRow({ name, label, printedCopies, typeLabel, load
         <div className={styles.texts}>
           <div className={styles.rowLabel}>{label}</div>
           <div className={styles.rowName}>{name}</div>
-          {printedCopies > 0 ? <div className={styles.copies}>{`已登记 ${printedCopies} 份`}</div> : null}
+          {printedCopies > 0 ? <div className={styles.copies}>{packingText(tr, 'printedCopies', { n: printedCopies })}</div> : null}
         </div>
       </div>
       <div className={styles.rowActions}>
-        <V5Button label="导出原件" variant={V5ButtonVariant.soft} onPressed={() => void exportFile()} />
-        {onPrint !== undefined ? <V5Button label="打印原件" variant={V5ButtonVariant.secondary} onPressed={onPrint} testId="packing-print" /> : null}
-        {onRecordPrint !== undefined ? <V5Button label="登记已打印" onPressed={onRecordPrint} testId="packing-record-print" /> : null}
+        <V5Button label={packingText(tr, 'exportOriginal')} variant={V5ButtonVariant.soft} onPressed={() => void exportFile()} />
+        {onPrint !== undefined ? <V5Button label={packingText(tr, 'printOriginal')} variant={V5ButtonVariant.secondary} onPressed={onPrint} testId="packing-print" /> : null}
+        {onRecordPrint !== undefined ? <V5Button label={packingText(tr, 'recordPrinted')} onPressed={onRecordPrint} testId="packing-record-print" /> : null}
       </div>
     </div>
   );
@@ -120,6 +122,7 @@ const kAccept = kPackingExtensions.map((extension) => `.${extension}`).join(',')
 export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, allowPrint = false, onConfirmed }: OrderPackingCardProps) {
   const controller = useAppController();
   const context = useV5LinkContext();
+  const tr = context.translations;
   const onConfirmedRef = useRef(onConfirmed);
   useEffect(() => {
     onConfirmedRef.current = onConfirmed;
@@ -132,6 +135,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
           printSetup: (job) => openPrintSetup(context, job),
           errorText: (error) => v5ErrorText(context, error),
           toast: (message) => showV5Toast(context, message),
+          translations: context.translations,
         },
         () => onConfirmedRef.current?.(),
       ),
@@ -167,9 +171,9 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
     if (model.error === undefined) return null;
     return (
       <V5FormCard testId={`order-packing-${orderId}`}>
-        <div className={styles.title}>客户备注与箱唛</div>
+        <div className={styles.title}>{packingText(tr, 'cardTitle')}</div>
         <div className={styles.error}>{model.error}</div>
-        <V5Button label="重试" variant={V5ButtonVariant.soft} onPressed={() => model.retry()} />
+        <V5Button label={packingText(tr, 'retry')} variant={V5ButtonVariant.soft} onPressed={() => model.retry()} />
       </V5FormCard>
     );
   }
@@ -180,9 +184,9 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
   const attachments = model.attachments;
   const noteText = (value: unknown) => (typeof value === 'string' ? value : '');
   const notes: (readonly [string, string])[] = [
-    ['建单时记录的客户要求', noteText(packing.customerNote)],
-    ['客户确认备注', noteText(packing.customerRemark)],
-    ['销售补充说明', noteText(packing.sellerNote)],
+    [packingText(tr, 'customerNote'), noteText(packing.customerNote)],
+    [packingText(tr, 'customerRemark'), noteText(packing.customerRemark)],
+    [packingText(tr, 'sellerNote'), noteText(packing.sellerNote)],
   ].filter((entry): entry is [string, string] => entry[1] !== '');
   if (!mayEdit && attachments.length === 0 && notes.length === 0) return null;
   const packingOrderId = typeof packing.orderId === 'string' ? packing.orderId : '';
@@ -201,7 +205,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
 
   return (
     <V5FormCard testId={`order-packing-${orderId}`}>
-      <div className={styles.title}>客户备注与箱唛</div>
+      <div className={styles.title}>{packingText(tr, 'cardTitle')}</div>
       {notes.map(([label, text]) => (
         <V5Field key={label} label={label}>
           <div className={styles.noteText}>{text}</div>
@@ -211,7 +215,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
         <OrderAttachmentRow
           key={`${organizationId}:${packingOrderId}:${attachment.id}`}
           name={attachment.name}
-          label={`附件 ${attachment.number} · ${attachment.printRequested ? '仓库打印' : '参考'}`}
+          label={packingText(tr, 'attachmentFor', { n: attachment.number, use: packingText(tr, attachment.printRequested ? 'warehousePrint' : 'reference') })}
           printedCopies={attachment.printedCopies}
           typeLabel={attachmentTypeLabel(attachment.contentType)}
           loader={() => downloadOrderPacking(controller.api, organizationId, packingOrderId, attachment.id, attachment.name)}
@@ -222,7 +226,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
       ))}
       {mayEdit && !model.editing ? (
         <V5Button
-          label={canConfirm ? '补充资料 / 代客户确认' : '补充客户资料'}
+          label={canConfirm ? packingText(tr, 'addAndConfirm') : packingText(tr, 'addDetails')}
           variant={V5ButtonVariant.secondary}
           onPressed={() => model.setEditing(true)}
           testId="packing-edit"
@@ -230,41 +234,41 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
       ) : null}
       {mayEdit && model.editing ? (
         <div className={styles.form}>
-          <V5Field label="补充说明">
-            <V5TextField controller={note} hint="标明附件对应的贴标位置" maxLines={3} minLines={1} keyboardType="multiline" enabled={!model.busy} inputFormatters={[limit1000]} fieldKey="packing-note" />
+          <V5Field label={packingText(tr, 'extraNote')}>
+            <V5TextField controller={note} hint={packingText(tr, 'extraNoteHint')} maxLines={3} minLines={1} keyboardType="multiline" enabled={!model.busy} inputFormatters={[limit1000]} fieldKey="packing-note" />
           </V5Field>
-          <V5Button label="添加图片、PDF 或 Excel" icon={V5Icons.clip} variant={V5ButtonVariant.secondary} onPressed={model.busy ? undefined : () => void addFiles()} testId="packing-add-files" />
+          <V5Button label={packingText(tr, 'addFiles')} icon={V5Icons.clip} variant={V5ButtonVariant.secondary} onPressed={model.busy ? undefined : () => void addFiles()} testId="packing-add-files" />
           {model.drafts.map((draft, index) => {
             const excel = isExcelName(draft.file.name);
             return (
               <div key={`${index}:${draft.file.name}`} className={styles.draft}>
                 <div className={styles.draftCheck}>
                   <V5CheckField
-                    label={`附件 ${attachments.length + index + 1} · ${draft.file.name}`}
+                    label={packingText(tr, 'draftLabel', { n: attachments.length + index + 1, name: draft.file.name })}
                     value={draft.printRequested}
                     onChanged={model.busy || excel ? undefined : () => model.toggleDraft(index)}
                   />
-                  <div className={styles.draftHint}>{excel ? '下载 Excel 查看' : '仓库打印'}</div>
+                  <div className={styles.draftHint}>{excel ? packingText(tr, 'excelHint') : packingText(tr, 'warehousePrint')}</div>
                 </div>
-                <V5IconButton icon={V5Icons.close} tooltip="移除" semanticLabel="移除" onTap={model.busy ? undefined : () => model.removeDraft(index)} />
+                <V5IconButton icon={V5Icons.close} tooltip={packingText(tr, 'remove')} semanticLabel={packingText(tr, 'remove')} onTap={model.busy ? undefined : () => model.removeDraft(index)} />
               </div>
             );
           })}
           {canConfirm ? (
             <V5CheckField
-              label="已和客户核对这张订单，代客户确认"
+              label={packingText(tr, 'confirmForCustomer')}
               value={model.confirm}
               onChanged={model.busy ? undefined : (value) => model.setConfirm(value)}
               testId="packing-confirm"
             />
           ) : null}
           <V5Button
-            label={model.busy ? '正在提交…' : model.confirm ? '代客户确认' : '保存资料'}
+            label={model.busy ? packingText(tr, 'submitting') : model.confirm ? packingText(tr, 'confirmShort') : packingText(tr, 'save')}
             onPressed={model.canSave ? () => void model.save() : undefined}
             expand
             testId="packing-save"
           />
-          <V5Button label="收起" variant={V5ButtonVariant.soft} onPressed={model.busy ? undefined : () => model.setEditing(false)} />
+          <V5Button label={packingText(tr, 'collapse')} variant={V5ButtonVariant.soft} onPressed={model.busy ? undefined : () => model.setEditing(false)} />
         </div>
       ) : null}
       {model.error !== undefined ? <div className={styles.error}>{model.error}</div> : null}
@@ -281,6 +285,7 @@ type AttachmentsState = { readonly scope: string; readonly list?: readonly Packi
 /** The documents attached to a marketplace order at checkout, from its sales or its purchase side. */
 export function MarketplaceOrderAttachments({ orderId, sales = false }: { readonly orderId: string; readonly sales?: boolean }) {
   const controller = useAppController();
+  const tr = useV5Context().translations;
   useListenable(controller);
   const identity = controller.currentIdentity;
   const organizationId = identity?.organizationId ?? '';
@@ -310,21 +315,21 @@ export function MarketplaceOrderAttachments({ orderId, sales = false }: { readon
   if (state.scope !== scope) return null;
   if (state.failed) {
     return (
-      <V5FormCard title="采购订单附件" testId="marketplace-attachments">
-        <V5Note tone={V5Tone.red} text="附件读取失败，请重试。" margin={[0, 0, 0, 0]} />
-        <V5Button label="重试" variant={V5ButtonVariant.soft} onPressed={() => setAttempt((n) => n + 1)} />
+      <V5FormCard title={packingText(tr, 'orderAttachments')} testId="marketplace-attachments">
+        <V5Note tone={V5Tone.red} text={packingText(tr, 'attachmentsFailed')} margin={[0, 0, 0, 0]} />
+        <V5Button label={packingText(tr, 'retry')} variant={V5ButtonVariant.soft} onPressed={() => setAttempt((n) => n + 1)} />
       </V5FormCard>
     );
   }
   const list = state.list ?? [];
   if (list.length === 0) return null;
   return (
-    <V5FormCard title="采购订单附件" testId="marketplace-attachments">
+    <V5FormCard title={packingText(tr, 'orderAttachments')} testId="marketplace-attachments">
       {list.map((attachment) => (
         <OrderAttachmentRow
           key={`${scope}:${attachment.id}`}
           name={attachment.name}
-          label={`附件 ${attachment.number}`}
+          label={packingText(tr, 'attachment', { n: attachment.number })}
           printedCopies={0}
           typeLabel={attachmentTypeLabel(attachment.contentType)}
           loader={() => downloadMarketplaceOrderAttachment(controller.api, organizationId, { orderId, attachmentId: attachment.id, sales, fallbackFileName: attachment.name })}

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api_client';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { getV5SalesOrder } from '../../core/api/v5/v5_u2_api';
@@ -28,6 +30,7 @@ function model(api: ApiClient = standIn.client().api, printSetup: (job: PrintJob
     printSetup,
     errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     toast: (message: string) => toasts.push(message),
+    translations: AppTranslations.of(AppLocale.zhCN),
   };
   return { card: new OrderPackingCardModel(services), toasts };
 }

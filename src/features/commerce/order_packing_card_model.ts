@@ -1,9 +1,11 @@
 /**
- * The state behind a sales order's card "客户备注与箱唛": the customer's packing instructions, the
+ * The state behind a sales order's card "customer notes and carton marks": the customer's packing instructions, the
  * seller's form that adds a note and files or confirms for the customer, and the warehouse's print
  * through the print setup page and its record. Every answer is applied only under the scope it was asked for (organization,
  * membership, order, trade flag), so a switch of any of them never lets an old answer through.
  */
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { packingText } from './packing_texts';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
@@ -90,6 +92,7 @@ export interface PackingCardServices {
   /** The text of a failure, as the screen shows it. */
   errorText(error: unknown): string;
   toast(message: string): void;
+  readonly translations: AppTranslations;
 }
 
 export class OrderPackingCardModel extends ChangeNotifier {
@@ -100,7 +103,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
   editing = false;
   confirm = false;
   busy = false;
-  /** Copies printed whose record the server has not acknowledged yet; "登记已打印" sends it again with its key. */
+  /** Copies printed whose record the server has not acknowledged yet; "record as printed" sends it again with its key. */
   pendingPrint: { readonly attachmentId: string; readonly jobId: string; readonly copies: number; readonly key: string } | undefined;
   note = '';
   drafts: PackingDraft[] = [];
@@ -216,11 +219,11 @@ export class OrderPackingCardModel extends ChangeNotifier {
     if (picked.length === 0 || this.busy) return;
     const candidates = [...this.drafts.map((draft) => draft.file), ...picked];
     let error: string | undefined;
-    if (candidates.length > kMaxPackingFiles) error = '每次最多 9 份附件。';
-    else if (candidates.reduce((sum, file) => sum + file.bytes.length, 0) > kMaxPackingBytes) error = '每次最多 9 份附件，合计不超过 8 MB。';
+    if (candidates.length > kMaxPackingFiles) error = packingText(this._services.translations, 'tooManyFiles');
+    else if (candidates.reduce((sum, file) => sum + file.bytes.length, 0) > kMaxPackingBytes) error = packingText(this._services.translations, 'tooLarge');
     else if (candidates.some((file) => file.bytes.length === 0 || file.name.length > kMaxPackingNameLength)) {
-      error = '请选择可读取的非空文件，文件名最多 180 个字符。';
-    } else if (picked.some((file) => !packingFileTypeMatches(file))) error = '只能添加 JPG、PNG、WebP 图片、PDF 或 Excel 文件。';
+      error = packingText(this._services.translations, 'badFile');
+    } else if (picked.some((file) => !packingFileTypeMatches(file))) error = packingText(this._services.translations, 'badType');
     if (error !== undefined) {
       this.error = error;
     } else {
@@ -283,7 +286,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
       this.drafts = [];
       await this.load(key);
       if (!this._current(key)) return;
-      this._services.toast(confirmed ? '已代客户确认订单' : '已保存客户资料');
+      this._services.toast(packingText(this._services.translations, confirmed ? 'confirmed' : 'saved'));
       if (confirmed) this._onConfirmed?.();
     });
   }
@@ -327,6 +330,6 @@ export class OrderPackingCardModel extends ChangeNotifier {
     if (!this._current(key)) return;
     this.pendingPrint = undefined;
     await this.load(key);
-    if (this._current(key)) this._services.toast('已登记打印');
+    if (this._current(key)) this._services.toast(packingText(this._services.translations, 'printRecorded'));
   }
 }
