@@ -179,6 +179,20 @@ describe('findCssColourLiterals', () => {
       [4, 'rgba(16, 24, 40, 0.04)'],
     ]);
   });
+
+  it('finds named colours in values, and not in custom properties, var(), url(), texts, selectors or animation names', () => {
+    const css = [
+      '.a { color: white; border: 1px solid Red; }',
+      '.b:not(.red) { background: var(--v5-white); animation: red-pulse 1s; }',
+      ".c { background: url(white.svg); content: 'black'; --accent: blue; font-family: Tan; }",
+      '@media (min-width: 400px) { .d { outline-color: transparent; fill: currentColor; stroke: navy; } }',
+    ].join('\n');
+    expect(findCssColourLiterals(css).map((hit) => [hit.line, hit.text])).toEqual([
+      [1, 'white'],
+      [1, 'Red'],
+      [4, 'navy'],
+    ]);
+  });
 });
 
 describe('findUnknownPaletteReferences', () => {
