@@ -136,6 +136,17 @@ export const kFirstRequestModules = [
   'src/features/home/home_pending_categories.ts',
 ];
 
+// The modules that hold the dynamic imports of the entry's code, one chunk of their own: the bundler writes the table
+// of the stylesheets a chunk's dynamic imports name above its code, and so above the eager-compile line, which the
+// browser reads only as the file's first line (see `eagerStartupCompile`). Without dynamic imports that name
+// stylesheets, the entry's chunk has no such table.
+export const kStartupLoadModules = [
+  'src/startup_load.ts',
+  'src/core/state/session_load.ts',
+  'src/core/ui/v5/icons/v5_icon_paths_load.ts',
+  'src/features/v5_links/v5_first_screen_load.ts',
+];
+
 /**
  * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
  * stylesheets linked like the entry's; and, right after the session read's script, a script that declares the chunk
@@ -159,6 +170,8 @@ function firstScreenPreloads(sessionRead: string): Plugin {
           files.add(fileName);
           chunk.imports.forEach(visit);
         };
+        // The entry's own imports (the runtime helpers, its dynamic imports' chunk) come with it too.
+        entry?.imports.forEach(visit);
         for (const id of modulesAt(chunks.flatMap((chunk) => chunk.moduleIds), kFirstScreenModules, 'the first screen')) {
           const chunk = chunks.find((c) => c.moduleIds.includes(id));
           if (chunk !== undefined) visit(chunk.fileName);
@@ -291,6 +304,7 @@ export function startupChunks(): {
   const partOf = new Map<string, string>();
   const sharedBy = new Map<string, string>();
   const firstRequests = new Set<string>();
+  const startupLoads = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
     apply: 'build',
@@ -313,6 +327,8 @@ export function startupChunks(): {
       const partRoots = modulesAt(ids, kFirstScreenParts, "the roles' cards");
       const laterRoots = modulesAt(ids, kFirstScreenLater, 'the cards after the frame');
       const requestRoots = modulesAt(ids, kFirstRequestModules, "the home's first requests");
+      startupLoads.clear();
+      for (const id of modulesAt(ids, kStartupLoadModules, "the entry's dynamic imports")) startupLoads.add(id);
       entryDependencies.clear();
       firstScreenOnly.clear();
       partOf.clear();
@@ -371,6 +387,8 @@ export function startupChunks(): {
   return {
     plugin,
     groups: [
+      // Only the dynamic imports' modules: the helper around them stays in the entry.
+      { name: 'startup_loads', test: (id) => startupLoads.has(id), priority: 3, includeDependenciesRecursively: false },
       // The bundler's runtime helpers stay a small chunk of their own: its groups never see their module.
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },

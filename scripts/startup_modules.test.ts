@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { kFirstRequestModules, kFirstScreenLater, kFirstScreenModules, kFirstScreenParts, startupChunks } from '../vite.config.ts';
+import { kFirstRequestModules, kFirstScreenLater, kFirstScreenModules, kFirstScreenParts, kStartupLoadModules, startupChunks } from '../vite.config.ts';
 import { modulesAt } from './startup_modules.ts';
 
 const ids = ['/repo/src/features/home/old_home_page.tsx', '/repo/src/features/home/home_page.tsx', 'C:\\repo\\src\\features\\shell\\app_shell.tsx'];
@@ -26,13 +26,14 @@ describe('modulesAt', () => {
     ['first screen parts', kFirstScreenParts],
     ['later cards', kFirstScreenLater],
     ['first requests', kFirstRequestModules],
+    ["the entry's dynamic imports", kStartupLoadModules],
   ])('the build names only files that exist: %s', (_, paths) => {
     for (const path of paths) expect(existsSync(fileURLToPath(new URL(`../${path}`, import.meta.url))), path).toBe(true);
   });
 });
 
 describe("the build's start-up chunks", () => {
-  const named = [...kFirstScreenModules, ...kFirstScreenParts, ...kFirstScreenLater, ...kFirstRequestModules];
+  const named = [...kFirstScreenModules, ...kFirstScreenParts, ...kFirstScreenLater, ...kFirstRequestModules, ...kStartupLoadModules];
   const buildEnd = (ids: readonly string[]) => {
     const hook = startupChunks().plugin.buildEnd;
     if (typeof hook !== 'function') throw new Error('the start-up chunks read the module graph at the end of the build');

@@ -26,11 +26,12 @@ import { OverlayHost } from './core/widgets/overlay_host';
 import { AppRoot } from './features/auth/app_root';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { PhotoRecoveryNotice } from './features/common/photo_draft_notice';
+import { importAppRootActions } from './startup_load';
 
 type RootActions = typeof import('./app_root_actions');
 // The root's actions on links, notices and photo drafts; their code loads once, at the first call (offline, the
 // next event tries again).
-const kRootActions = v5OnDemand(() => import('./app_root_actions'));
+const kRootActions = v5OnDemand(importAppRootActions);
 
 /** Loads the root's actions on links, notices and photo drafts. */
 export function loadRootActions(): Promise<RootActions> {

@@ -23,6 +23,7 @@ import type { PrivacyConsentStore } from './features/auth/privacy_consent_store'
 import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
+import { importAppAfterFrame, importHomeRoleSections, importRealtimeService } from './startup_load';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;
@@ -52,7 +53,7 @@ async function main(): Promise<void> {
   let settlePainted = (): void => undefined;
   const painted = new Promise<void>((resolve) => (settlePainted = resolve));
   // What runs after the first frame comes in one chunk (app_after_frame.ts), at the first idle moment.
-  const afterFrameCode = () => afterFrame.then(() => import('./app_after_frame'));
+  const afterFrameCode = () => afterFrame.then(importAppAfterFrame);
   // What a browser answers on the host channels (the link the app was opened at, printing, pictures) registers
   // after the first frame; a call made before waits for it rather than finding nobody there.
   platform.host.registerLater(afterFrameCode().then((m) => m.registerWebHostChannels(platform.host)));
@@ -74,7 +75,7 @@ async function main(): Promise<void> {
   const tokenStore = new SecureTokenStore(platform.secureStorage);
   const realtime = new DeferredRealtime(
     endpoints.imBaseUri,
-    () => import('./core/realtime/realtime_service').then((m) => new m.RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader)),
+    () => importRealtimeService().then((m) => new m.RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader)),
     painted,
   );
 
@@ -93,7 +94,7 @@ async function main(): Promise<void> {
   // Without a member there is no home to wait for: the sign-in pages are the first screen, settled with their frame.
   if (controller.currentIdentity === undefined) kFirstScreen.settle();
   // The home draws its role's cards in the first frame: that role's chunk comes in before it.
-  await import('./features/home/home_role_sections').then((m) => m.preloadHomeRoleSections(controller)).catch(() => undefined);
+  await importHomeRoleSections().then((m) => m.preloadHomeRoleSections(controller)).catch(() => undefined);
 
   // Asked only on the sign-in pages and a guest order's page, never for a restored session's home.
   const consentStore: PrivacyConsentStore = forwardOnFirstUse(

@@ -32,6 +32,7 @@ import { kMaxTimerDelayMs } from '../system/long_timeout';
 import { ChangeNotifier, type Listenable } from './change_notifier';
 import { Loadable } from './loadable';
 import { SerialQueue } from './serial_queue';
+import { importOrganizationData, loadSessionFlows } from './session_load';
 
 export const AppSessionStatus = {
   booting: 'booting',
@@ -122,10 +123,9 @@ type OrganizationData = typeof import('./organization_data');
 
 // What a restored session's first frame never runs loads at its first use: sign-in, switch, renewal and repeat
 // in one module, the organization's slices and the inbox events in another (first asked for after the frame).
-const loadSessionFlows = (): Promise<SessionFlows> => import('./session_flows');
 let organizationData: OrganizationData | undefined;
 const loadOrganizationData = (): Promise<OrganizationData> =>
-  import('./organization_data').then((module) => (organizationData = module));
+  importOrganizationData().then((module) => (organizationData = module));
 
 /**
  * The session core. The facade families (one module per family in `facade/`) take the controller

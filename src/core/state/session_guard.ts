@@ -4,6 +4,7 @@
  */
 import { ApiException } from '../api/api_exception';
 import type { AppController } from './app_controller';
+import { loadSessionFlows } from './session_load';
 
 export function contextChanged(): ApiException {
   return ApiException.local('LOCAL_SESSION_CONTEXT_CHANGED');
@@ -40,6 +41,6 @@ export async function withSessionRetry<T>(
     if (error.status !== 401) throw error;
   }
   // The refusal's renewal and repeat load with the first 401.
-  const flows = await import('./session_flows');
+  const flows = await loadSessionFlows();
   return flows.repeatAfterRefusal(c, g, sentAccessToken, operation, requireCurrentOperation);
 }

@@ -14,6 +14,7 @@ import type { PrivacyConsentStore } from '../auth/privacy_consent_store';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { loadV5IconPaths } from '../../core/ui/v5/icons/v5_icons';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
+import { importAppShell, importHomePage } from './v5_first_screen_load';
 import styles from './v5_pages.module.css';
 
 /** What the assistant hands on for one of its to-dos. */
@@ -122,8 +123,8 @@ export type V5OtherPageName = Exclude<V5PageName, FirstScreenPageName>;
 // The first screen's pages load from here; the table of every other page (v5_other_pages.tsx) loads with the first of
 // them, or once the main thread is idle after the first frame.
 const kFirstScreenPageLoaders: { readonly [K in FirstScreenPageName]: PageLoader<K> } = {
-  AppShell: () => import('../shell/app_shell').then((m) => m.AppShell),
-  HomePage: () => import('../home/home_page').then((m) => m.HomePage),
+  AppShell: () => importAppShell().then((m) => m.AppShell),
+  HomePage: () => importHomePage().then((m) => m.HomePage),
 };
 
 /** The table of the pages that are not on the first screen; a failed load (offline) is tried again at the next call. */

@@ -1,4 +1,5 @@
 import type { V5IconName } from './v5_icon_names';
+import { importV5IconPaths } from './v5_icon_paths_load';
 
 export type V5Icons = V5IconName;
 
@@ -56,7 +57,7 @@ export function subscribeV5IconPaths(listener: () => void): () => void {
 
 /** Loads the other icons' paths once; a failed load is tried again by the next call. */
 export function loadV5IconPaths(): Promise<void> {
-  pathsLoad ??= import('./v5_icon_paths').then(
+  pathsLoad ??= importV5IconPaths().then(
     () => undefined,
     (error: unknown) => {
       pathsLoad = undefined;
