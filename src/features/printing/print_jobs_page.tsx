@@ -406,7 +406,6 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
         tagTone={tone}
         subtitle={subtitle}
         subtitle2={printed ? pt(tr, 'printing.confirm.summary', { copies: job.confirmedCopies, reprints: job.reprintCount }) : undefined}
-        titleMaxLines={1}
         subtitleMaxLines={1}
         action={ready ? pt(tr, printed ? 'v5.u4.print.reprint' : 'v5.u4.print.print') : undefined}
         actionVariant={printed ? V5ButtonVariant.soft : V5ButtonVariant.primary}

@@ -81,8 +81,8 @@ export function V5Row({
   selected = false,
   onTap,
   enabled = true,
-  titleMaxLines = 1,
-  subtitleMaxLines = 1,
+  titleMaxLines = 2,
+  subtitleMaxLines = 2,
   trailing,
   testId,
 }: V5RowProps) {

@@ -1,0 +1,321 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { marginFaults, overlappingTargets } from './layout_checks';
+import { AfterSalesCasePage } from './pages/after_sales_pages';
+import { AppShellPage } from './pages/app_shell_page';
+import { ChatScreen } from './pages/chat_page';
+import { CheckoutPage } from './pages/checkout_page';
+import { FinanceHomePage } from './pages/finance_pages';
+import { HomePage } from './pages/home_page';
+import { MarketplacePage } from './pages/marketplace_page';
+import { MessagesListPage } from './pages/messages_page';
+import { PrintCenterPage } from './pages/printing_pages';
+import { ProfilePage } from './pages/profile_page';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+import { ScannerPages } from './pages/scanner_pages';
+import { ProxyOrderPage } from './pages/selling_pages';
+import { TestWorldService } from './pages/test_world_service';
+import { WarehousePages } from './pages/warehouse_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+import { cutTexts } from './text_fit';
+
+// The side margin of every page and sheet, as the design tokens set it (the card margin's left and right).
+const kPageMargin = 12;
+
+interface Route {
+  readonly name: string;
+  /** What still reads cut on a 360 px phone in English, for a route swept only at 412 px until it is mended. */
+  readonly cutWhenNarrow?: string;
+  /** From the owner's signed-in home to the page, as its user goes there; answers the page's root once drawn. */
+  readonly reach: (page: Page, world: TestWorld) => Promise<Locator>;
+}
+
+async function fromWorkbench(page: Page, app: string): Promise<void> {
+  await new HomePage(page).apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app(app).click();
+}
+
+async function financeTool(page: Page, tool: string, root: string): Promise<Locator> {
+  await new HomePage(page).app('u3.finance').click();
+  const finance = new FinanceHomePage(page);
+  await finance.tool(tool).click();
+  return page.getByTestId(root).last();
+}
+
+const kRoutes: readonly Route[] = [
+  ...(['sales', 'buyer', 'warehouse', 'finance', 'service', 'afterSales', 'operations'] as const).map((role) => ({
+    name: `home, ${role} view`,
+    reach: async (page: Page) => {
+      const home = new HomePage(page);
+      await home.chooseRole(role);
+      return home.root;
+    },
+  })),
+  {
+    name: 'marketplace',
+    reach: async (page) => {
+      const market = new MarketplacePage(page);
+      await market.open();
+      return market.root;
+    },
+  },
+  {
+    name: 'product',
+    reach: async (page) => {
+      const market = new MarketplacePage(page);
+      await market.open();
+      await market.products.locator('[data-testid^="product-"]').first().click();
+      await expect(market.product).toBeVisible();
+      return market.product;
+    },
+  },
+  {
+    name: 'quantity sheet',
+    reach: async (page) => {
+      const market = new MarketplacePage(page);
+      await market.open();
+      await market.products.locator('[data-testid^="product-"]').first().click();
+      await page.getByTestId('order-quantity').getByRole('button', { name: /^\d[\d,]*$/ }).click();
+      const sheet = page.getByTestId('v5-sheet').last();
+      await expect(sheet.locator('input')).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'cart and checkout',
+    reach: async (page, world) => {
+      const service = new TestWorldService(world);
+      const token = await service.signIn(world.account('owner'));
+      await service.addToCart(token, world.organizationIds[0] ?? '', '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
+      const market = new MarketplacePage(page);
+      await market.open();
+      await market.cartButton.click();
+      await market.cart.getByTestId('server-cart-checkout').click();
+      const checkout = new CheckoutPage(page);
+      await expect(checkout.groups()).toHaveCount(1);
+      return checkout.root;
+    },
+  },
+  {
+    name: 'purchase orders',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.purchaseOrders').click();
+      const list = new PurchaseOrdersPage(page);
+      await expect(list.cards.first()).toBeVisible();
+      return list.root;
+    },
+  },
+  {
+    name: 'purchase order',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.purchaseOrders').click();
+      const list = new PurchaseOrdersPage(page);
+      await list.tab('receive').click();
+      await list.card('po-buy-5306').click();
+      const detail = new PurchaseOrderDetailPage(page);
+      await expect(detail.journey).toBeVisible();
+      return detail.root;
+    },
+  },
+  {
+    name: 'sales orders',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      const list = new SalesOrdersPage(page);
+      await expect(list.cards().first()).toBeVisible();
+      return list.root;
+    },
+  },
+  {
+    name: 'sales order',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.salesOrders');
+      await new SalesOrdersPage(page).card('so-sales-5106').click();
+      const detail = new SalesOrderDetailPage(page);
+      await expect(detail.hero).toBeVisible();
+      return detail.root;
+    },
+  },
+  {
+    name: 'proxy order',
+    reach: async (page) => {
+      const proxy = new ProxyOrderPage(page);
+      await proxy.open();
+      await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
+      await proxy.item('u2-proxy-add-goods').click();
+      await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
+      await expect(proxy.check).toBeVisible();
+      return proxy.root;
+    },
+  },
+  {
+    name: 'proxy order goods sheet',
+    reach: async (page) => {
+      const proxy = new ProxyOrderPage(page);
+      await proxy.open();
+      await proxy.pickCustomer(/^u2-pick-customer-org-demo-donggang/);
+      await proxy.item('u2-proxy-add-goods').click();
+      await expect(proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/)).toBeVisible();
+      return proxy.sheet;
+    },
+  },
+  {
+    name: 'after-sales case',
+    reach: async (page, world) => {
+      const home = new HomePage(page);
+      await home.chooseRole('afterSales');
+      await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: world.no('AS20260301001') }).click();
+      const opened = new AfterSalesCasePage(page);
+      await expect(opened.section('events')).toBeVisible();
+      return opened.root;
+    },
+  },
+  {
+    name: 'finance home',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.finance').click();
+      const finance = new FinanceHomePage(page);
+      await expect(finance.todo).toBeVisible();
+      return finance.root;
+    },
+  },
+  { name: 'bank reconciliation', reach: (page) => financeTool(page, 'finance-fn-bank', 'bank-reconciliation-page') },
+  { name: 'fund daily', reach: (page) => financeTool(page, 'finance-fn-daily', 'fund-daily-page') },
+  { name: 'ledger', reach: (page) => financeTool(page, 'finance-fn-ledger', 'finance-ledger-page') },
+  {
+    name: 'payment centre',
+    cutWhenNarrow: 'a trade row’s order number breaks over two lines beside its upload button',
+    reach: (page) => financeTool(page, 'finance-fn-pay', 'payment-center-page'),
+  },
+  {
+    name: 'warehouse home',
+    reach: async (page) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      const warehouse = new WarehousePages(page);
+      await expect(warehouse.root.getByTestId('wh-home-todo')).toBeVisible();
+      return warehouse.root;
+    },
+  },
+  {
+    name: 'warehouse receive board',
+    reach: async (page) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      const warehouse = new WarehousePages(page);
+      await warehouse.stageFigure('receive').click();
+      const board = warehouse.board('receive');
+      await expect(board.getByTestId('wh-stage-list-receive')).toBeVisible();
+      return board;
+    },
+  },
+  {
+    name: 'warehouse task',
+    reach: async (page, world) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      const warehouse = new WarehousePages(page);
+      await warehouse.stageFigure('receive').click();
+      await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
+      await expect(warehouse.taskPage).toBeVisible();
+      return warehouse.taskPage;
+    },
+  },
+  {
+    name: 'warehouse stock',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.stock');
+      const stock = page.getByTestId('wms-section-2');
+      await expect(stock.getByTestId('wms-inventory-totals')).toBeVisible();
+      return stock;
+    },
+  },
+  {
+    name: 'stocktake',
+    cutWhenNarrow: 'the panel shown when the camera is unavailable runs past its side',
+    reach: async (page) => {
+      const scanner = new ScannerPages(page);
+      await scanner.openFromHome('stocktake');
+      await expect(scanner.stocktake).toBeVisible();
+      return scanner.stocktake;
+    },
+  },
+  {
+    name: 'messages',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      const messages = new MessagesListPage(page);
+      await expect(messages.rows().first()).toBeVisible();
+      return messages.root;
+    },
+  },
+  {
+    name: 'chat',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesListPage(page).row('纸箱到货安排').click();
+      const chat = new ChatScreen(page);
+      await expect(chat.customerRow).toBeVisible();
+      return chat.root;
+    },
+  },
+  {
+    name: 'me',
+    reach: async (page) => {
+      const profile = new ProfilePage(page);
+      await profile.open();
+      return profile.root;
+    },
+  },
+  {
+    name: 'staff',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u1.staff');
+      const staff = page.getByTestId('staff-management-page');
+      await expect(staff).toBeVisible();
+      return staff;
+    },
+  },
+  {
+    name: 'print centre',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.print');
+      const centre = new PrintCenterPage(page);
+      await expect(centre.root).toBeVisible();
+      return centre.root;
+    },
+  },
+];
+
+// A SKU code may wrap after one of its hyphens; it still reads whole.
+const codeWrap = (cut: { how: string; text: string }) => cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text);
+
+// The narrow English phone checks that texts read whole and taps land where they are aimed; the Chinese phone
+// checks that texts read whole and that every page keeps the one side margin.
+const kPhones = [
+  {
+    name: 'at 360 px in English',
+    use: { locale: 'en-US', viewport: { width: 360, height: 780 } },
+    routes: kRoutes.filter((route) => route.cutWhenNarrow === undefined),
+    check: async (root: Locator) => expect.soft(await overlappingTargets(root), 'crossing targets').toEqual([]),
+  },
+  {
+    name: 'at 412 px in Chinese',
+    use: { locale: 'zh-CN', viewport: { width: 412, height: 915 } },
+    routes: kRoutes,
+    check: async (root: Locator) => expect.soft(await marginFaults(root, kPageMargin), 'page margin').toEqual([]),
+  },
+] as const;
+
+for (const phone of kPhones) {
+  test.describe(phone.name, () => {
+    test.use({ ...phone.use, reducedMotion: 'reduce' });
+    for (const route of phone.routes) {
+      test(`${route.name} reads whole and lays out its taps and margins`, async ({ page, world }) => {
+        await new HomePage(page).signInAs(world.account('owner'));
+        const root = await route.reach(page, world);
+        await expect(root).toBeVisible();
+        await expect.soft.poll(async () => (await cutTexts(root)).filter((cut) => !codeWrap(cut)), { message: 'cut texts' }).toEqual([]);
+        await phone.check(root);
+      });
+    }
+  });
+}
