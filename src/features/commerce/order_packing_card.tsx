@@ -4,9 +4,10 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { packingText } from './packing_texts';
-import { downloadMarketplaceOrderAttachment, downloadOrderPacking, marketplaceOrderAttachmentsPath } from '../../core/api/trade_endpoints';
+import { downloadMarketplaceOrderAttachment, downloadOrderPacking } from '../../core/api/trade_endpoints';
 import type { DownloadPayload } from '../../core/models/file_records';
 import { useAppController } from '../../core/state/app_scope';
+import { marketplaceOrderAttachments } from '../../core/state/facade/logistics_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { pickFiles } from '../../core/system/platform/file_picker';
 import { SystemExport } from '../../core/system/system_export';
@@ -296,16 +297,14 @@ export function MarketplaceOrderAttachments({ orderId, sales = false }: { readon
   useEffect(() => {
     if (organizationId === '') return undefined;
     let current = true;
-    controller.api
-      .callJsonList('GET', marketplaceOrderAttachmentsPath(orderId, sales), { organizationId })
-      .then(
-        (rows) => {
-          if (current) setState({ scope, list: packingAttachments({ attachments: rows }), failed: false });
-        },
-        () => {
-          if (current) setState({ scope, failed: true });
-        },
-      );
+    marketplaceOrderAttachments(controller, orderId, sales).then(
+      (rows) => {
+        if (current) setState({ scope, list: packingAttachments({ attachments: rows }), failed: false });
+      },
+      () => {
+        if (current) setState({ scope, failed: true });
+      },
+    );
     // An answer for an older scope (another organization, membership or order) is dropped.
     return () => {
       current = false;
