@@ -216,11 +216,11 @@ export function _bossAssets(view: _HomeView): ReactNode {
           key: 'home-asset-stock',
           icon: V5Icons.box,
           entryId: 'u4.stock',
-          label: `${view.t('v5.u1.home.inventoryCost')}${partial ? '（部分）' : ''}`,
+          label: `${view.t('v5.u1.home.inventoryCost')}${partial ? view.t('v5.u1.home.inventoryPartial') : ''}`,
           amount: _inventoryCost(summary),
           note,
           oneLineNote: false,
-          details: `${note}\n有成本部分 ${summary.inventoryActualCostValue}；按售价估算 ${summary.inventorySalePriceEstimatedValue}（${summary.inventoryEstimatedCostSkuCount} 项）。售价估算不代表实际采购成本。`,
+          details: `${note}\n${view.t('v5.u1.home.inventoryCostDetails', { actual: summary.inventoryActualCostValue, estimated: summary.inventorySalePriceEstimatedValue, count: summary.inventoryEstimatedCostSkuCount })}`,
         })}
       </div>
     </V5Card>

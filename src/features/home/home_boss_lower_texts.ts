@@ -39,6 +39,8 @@ export const homeBossLowerZhCn = {
   'v5.u1.home.valuation.local': '本地实物',
   'v5.u1.home.valuation.estimated': ' · 含售价估算',
   'v5.u1.home.valuation.missing': '{count}项缺价未计入',
+  'v5.u1.home.inventoryPartial': '（部分）',
+  'v5.u1.home.inventoryCostDetails': '有成本部分 {actual}；按售价估算 {estimated}（{count} 项）。售价估算不代表实际采购成本。',
 } satisfies TranslationModule;
 
 export const homeBossLowerEnUs = {
@@ -75,6 +77,8 @@ export const homeBossLowerEnUs = {
   'v5.u1.home.valuation.local': 'Local',
   'v5.u1.home.valuation.estimated': ' · Includes estimates',
   'v5.u1.home.valuation.missing': '{count} missing {count|price|prices} excluded',
+  'v5.u1.home.inventoryPartial': ' (partial)',
+  'v5.u1.home.inventoryCostDetails': 'At cost {actual}; estimated from sale prices {estimated} ({count} {count|item|items}). A sale-price estimate is not the actual purchase cost.',
 } satisfies EnglishOf<typeof homeBossLowerZhCn>;
 
 declare module '../../core/i18n/translation_keys' {

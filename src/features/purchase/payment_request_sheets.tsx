@@ -118,8 +118,8 @@ function codeKey(tr: AppTranslations, prefix: string, code: string, fallback: Pu
   return tr.resolve(key) === key ? tr.t(fallback) : tr.resolve(key);
 }
 
-function firstLetter(name: string): string {
-  return Array.from(name)[0] ?? '供';
+function firstLetter(tr: AppTranslations, name: string): string {
+  return Array.from(name)[0] ?? tr.t('v5.u3.pr.supplierInitial');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -319,7 +319,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
     body = (
       <>
         <V5Hero
-          lead={V5Lead.avatar(firstLetter(selected.supplierName))}
+          lead={V5Lead.avatar(firstLetter(tr, selected.supplierName))}
           title={selected.supplierName}
           subtitle={tr.t('v5.u3.pr.orderTotal', { params: { no: selected.purchaseOrderNo, amount: u3CentsShort(selected.orderTotalCents) } })}
           bigLabel={tr.t('v5.u3.pr.thisTime', { params: { kind: heroKind } })}
@@ -760,7 +760,7 @@ function detailBody(
   return (
     <>
       <V5Hero
-        lead={V5Lead.avatar(firstLetter(request.supplierName))}
+        lead={V5Lead.avatar(firstLetter(tr, request.supplierName))}
         title={tr.t('v5.u3.pr.payTo', { params: { name: request.supplierName } })}
         subtitle={[kindLabel, request.requestedByName, u3MdHm(request.requestedAt?.toLocal())].filter((part) => part !== '' && part !== '—').join(' · ')}
         tag={requestStatusLabel(tr, request.status)}
@@ -985,7 +985,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
     lastRecognized.current = undefined;
     if (reference.text.trim() !== '') return;
     if (!kRecognizedTypes.has(picked.mimeType)) {
-      setStatus('上传清晰的 JPG 或 PNG 可识别流水号');
+      setStatus(tr.t('v5.u3.pr.recognizeTypes'));
       return;
     }
     setRecognizing(true);
@@ -997,12 +997,12 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
       if (recognized !== undefined) {
         reference.text = recognized;
         lastRecognized.current = recognized;
-        setStatus('已识别，请核对流水号');
+        setStatus(tr.t('v5.u3.pr.recognized'));
       } else {
-        setStatus('未识别到流水号，请核对图片或手动填写');
+        setStatus(tr.t('v5.u3.pr.notRecognized'));
       }
     } catch {
-      if (links.isMounted() && reference.text.trim() === '') setStatus('暂未完成识别，可手动填写流水号');
+      if (links.isMounted() && reference.text.trim() === '') setStatus(tr.t('v5.u3.pr.recognizeFailed'));
     } finally {
       if (links.isMounted()) setRecognizing(false);
     }
@@ -1089,7 +1089,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
       testId="payment-request-pay-sheet"
     >
       <V5Hero
-        lead={V5Lead.avatar(firstLetter(request.supplierName))}
+        lead={V5Lead.avatar(firstLetter(tr, request.supplierName))}
         title={tr.t('v5.u3.pr.payTo', { params: { name: request.supplierName } })}
         subtitle={[readText(account.bankName), readText(account.accountNumberMasked)].filter((part) => part !== '').join(' ')}
         bigLabel={tr.t('v5.u3.pr.payAmount')}
@@ -1169,7 +1169,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
             }}
             testId="payment-request-reference"
           />
-          {recognizing ? <div style={{ fontSize: 12, color: v5Colors.gray659 }}>正在识别回单流水号…</div> : status === undefined ? null : <div style={{ fontSize: 12, color: v5Colors.gray659 }} data-testid="payment-request-recognition">{status}</div>}
+          {recognizing ? <div style={{ fontSize: 12, color: v5Colors.gray659 }}>{tr.t('v5.u3.pr.recognizing')}</div> : status === undefined ? null : <div style={{ fontSize: 12, color: v5Colors.gray659 }} data-testid="payment-request-recognition">{status}</div>}
         </V5Field>
         <V5Field label={tr.t('v5.u3.pr.receipt')} required testId="payment-request-receipt">
           {image === undefined ? (

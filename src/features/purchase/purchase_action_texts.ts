@@ -323,6 +323,12 @@ export const purchaseActionZhCn = {
   'v5.u3.pr.supplierPayee.notice': '供应商提供的收款资料，非平台核验快照。',
   'v5.u3.pr.supplierPayee.none': '供应商尚未保存收款资料。',
   'v5.u3.pr.supplierPayee.title': '供应商收款资料',
+  'v5.u3.pr.recognizeTypes': '上传清晰的 JPG 或 PNG 可识别流水号',
+  'v5.u3.pr.recognized': '已识别，请核对流水号',
+  'v5.u3.pr.notRecognized': '未识别到流水号，请核对图片或手动填写',
+  'v5.u3.pr.recognizeFailed': '暂未完成识别，可手动填写流水号',
+  'v5.u3.pr.recognizing': '正在识别回单流水号…',
+  'v5.u3.pr.supplierInitial': '供',
 } as const satisfies TranslationModule;
 
 export const purchaseActionEnUs = {
@@ -640,6 +646,12 @@ export const purchaseActionEnUs = {
   'v5.u3.pr.supplierPayee.notice': 'Provided by the supplier; not a platform-verified snapshot.',
   'v5.u3.pr.supplierPayee.none': 'No supplier payment details saved.',
   'v5.u3.pr.supplierPayee.title': 'Supplier payment details',
+  'v5.u3.pr.recognizeTypes': 'Upload a clear JPG or PNG to read the transaction number',
+  'v5.u3.pr.recognized': 'Read; check the transaction number',
+  'v5.u3.pr.notRecognized': 'No transaction number found; check the image or type it in',
+  'v5.u3.pr.recognizeFailed': 'Not read yet; you can type the transaction number in',
+  'v5.u3.pr.recognizing': 'Reading the transaction number from the receipt…',
+  'v5.u3.pr.supplierInitial': 'S',
 } satisfies EnglishOf<typeof purchaseActionZhCn>;
 
 /** A key of this table or of the texts the area shares with others. */

@@ -142,6 +142,13 @@ export const salesActionsZhCn = {
   'v5.u2.nudge.msgUrgent': '麻烦优先处理这单，客户在催',
   'v5.u2.nudge.msgToday': '今天下班前能处理吗？',
   'v5.u2.nudge.msgComment': '有问题请在单据里留言',
+  'v5.u2.release.codRelease': '管理审核后放行',
+  'v5.u2.release.codReview': '本次审核确认商品、收货信息及货到付款安排',
+  'v5.u2.release.codOutstanding': '货到付款 · 待收 {amount}',
+  'v5.u2.release.codCarrier': '物流代收，回款后财务核实到账',
+  'v5.u2.release.codDirect': '客户收货后直接付款，财务核实到账',
+  'v5.u2.release.creditChosen': '已选客户授信，管理审核通过当日起算',
+  'v5.u2.release.codSubmit': '审核并按货到付款放行',
 } satisfies TranslationModule;
 
 export const salesActionsEnUs = {
@@ -286,6 +293,13 @@ export const salesActionsEnUs = {
   'v5.u2.nudge.msgUrgent': 'Please handle this order first, the customer is chasing',
   'v5.u2.nudge.msgToday': 'Can this be done before the end of today?',
   'v5.u2.nudge.msgComment': 'If anything is unclear, leave a comment on the order',
+  'v5.u2.release.codRelease': 'Released after management review',
+  'v5.u2.release.codReview': 'This review confirms the goods, the delivery details and the cash-on-delivery arrangement',
+  'v5.u2.release.codOutstanding': 'Cash on delivery · {amount} to collect',
+  'v5.u2.release.codCarrier': 'Collected by the carrier; finance confirms receipt once remitted',
+  'v5.u2.release.codDirect': 'The customer pays on receipt; finance confirms receipt',
+  'v5.u2.release.creditChosen': 'Customer credit chosen; the term starts on the day management approves',
+  'v5.u2.release.codSubmit': 'Review and release as cash on delivery',
 } satisfies EnglishOf<typeof salesActionsZhCn>;
 
 registerFeatureTranslations('salesActions', { zhCN: salesActionsZhCn, enUS: salesActionsEnUs });

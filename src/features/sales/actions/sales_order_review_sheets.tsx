@@ -239,10 +239,10 @@ export function ReleaseChecks({ translations, order, credit }: { readonly transl
     <V5Row
       key="confirmed"
       lead={ok}
-      title={facts.cashOnDelivery ? '管理审核后放行' : t('v5.u2.release.confirmed')}
+      title={facts.cashOnDelivery ? t('v5.u2.release.codRelease') : t('v5.u2.release.confirmed')}
       subtitle={
         facts.cashOnDelivery
-          ? '本次审核确认商品、收货信息及货到付款安排'
+          ? t('v5.u2.release.codReview')
           : order.sellerConfirmedAt !== undefined
             ? t('v5.u2.release.confirmedAt', { time: localTime(order.sellerConfirmedAt) })
             : t('v5.u2.release.confirmedHint')
@@ -255,12 +255,12 @@ export function ReleaseChecks({ translations, order, credit }: { readonly transl
         key="money"
         testId="u2-release-money"
         lead={facts.approvable ? ok : alert(V5Tone.red)}
-        title={facts.cashOnDelivery ? `货到付款 · 待收 ${outstandingText}` : t('v5.u2.release.credit', { amount: outstandingText })}
+        title={facts.cashOnDelivery ? t('v5.u2.release.codOutstanding', { amount: outstandingText }) : t('v5.u2.release.credit', { amount: outstandingText })}
         subtitle={
           facts.cashOnDelivery
             ? order.paymentMode === 'COD_CARRIER'
-              ? '物流代收，回款后财务核实到账'
-              : '客户收货后直接付款，财务核实到账'
+              ? t('v5.u2.release.codCarrier')
+              : t('v5.u2.release.codDirect')
             : credit !== undefined
               ? t('v5.u2.release.creditLine', {
                   no: credit.documentNo,
@@ -269,7 +269,7 @@ export function ReleaseChecks({ translations, order, credit }: { readonly transl
                   limit: u5Money(credit.creditLimit),
                 })
               : order.paymentMode === 'CREDIT'
-                ? '已选客户授信，管理审核通过当日起算'
+                ? t('v5.u2.release.creditChosen')
                 : t('v5.u2.release.creditApproved')
         }
         bar={creditBar(facts, credit)}
@@ -347,7 +347,7 @@ export async function showReleaseSheet(
               <V5Flex key="submit" flex={16}>
                 <SubmitButton
                   busy={state.busy}
-                  label={facts.submitLabel === undefined ? '审核并按货到付款放行' : t(facts.submitLabel)}
+                  label={facts.submitLabel === undefined ? t('v5.u2.release.codSubmit') : t(facts.submitLabel)}
                   testId="u2-release-submit"
                   onPressed={facts.approvable ? () => submit(sheet) : undefined}
                 />
