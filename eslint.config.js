@@ -105,7 +105,6 @@ export default tseslint.config(
       'src/core/api/file_endpoints.ts',
       'src/core/api/finance_export_endpoints.ts',
       'src/core/api/v5/v5_u5_api.ts',
-      'src/core/i18n/order_receipt_labels.ts',
       'src/core/models/v5/finance_records.ts',
       'src/core/models/v5/sales_customer_records.ts',
       'src/core/state/facade/facade_calls.ts',
