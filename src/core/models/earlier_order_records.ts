@@ -282,28 +282,24 @@ export class SalesOrderRecord {
   }
 }
 
+const kCustomerOrganizationRecordDefaults = {
+  id: '',
+  name: '',
+  code: '',
+  publicId: '',
+  certificationStatus: '',
+} satisfies Partial<RecordFields<CustomerOrganizationRecord>>;
+
 /** A customer organization offered for picking. */
 export class CustomerOrganizationRecord {
-  readonly id: string;
-  readonly name: string;
-  readonly code: string;
-  readonly publicId: string;
-  readonly certificationStatus: string;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly code: string;
+  declare readonly publicId: string;
+  declare readonly certificationStatus: string;
 
-  constructor(
-    fields: {
-      readonly id?: string;
-      readonly name?: string;
-      readonly code?: string;
-      readonly publicId?: string;
-      readonly certificationStatus?: string;
-    } = {},
-  ) {
-    this.id = fields.id ?? '';
-    this.name = fields.name ?? '';
-    this.code = fields.code ?? '';
-    this.publicId = fields.publicId ?? '';
-    this.certificationStatus = fields.certificationStatus ?? '';
+  constructor(fields: RecordFields<CustomerOrganizationRecord, keyof typeof kCustomerOrganizationRecordDefaults> = {}) {
+    assignFields(this, fields, kCustomerOrganizationRecordDefaults);
     Object.freeze(this);
   }
 

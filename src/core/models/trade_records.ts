@@ -377,25 +377,17 @@ export class FulfillmentPackageLineRecord {
   }
 }
 
+const kLogisticsEventRecordDefaults = { eventCode: '', description: '', location: '' } satisfies Partial<RecordFields<LogisticsEventRecord>>;
+
 /** One tracking event of a package's carrier. */
 export class LogisticsEventRecord {
-  readonly eventCode: string;
-  readonly description: string;
-  readonly location: string;
-  readonly occurredAt: DateTimeValue | undefined;
+  declare readonly eventCode: string;
+  declare readonly description: string;
+  declare readonly location: string;
+  declare readonly occurredAt: DateTimeValue | undefined;
 
-  constructor(
-    fields: {
-      readonly eventCode?: string;
-      readonly description?: string;
-      readonly location?: string;
-      readonly occurredAt?: DateTimeValue | undefined;
-    } = {},
-  ) {
-    this.eventCode = fields.eventCode ?? '';
-    this.description = fields.description ?? '';
-    this.location = fields.location ?? '';
-    this.occurredAt = fields.occurredAt;
+  constructor(fields: RecordFields<LogisticsEventRecord, keyof typeof kLogisticsEventRecordDefaults> = {}) {
+    assignFields(this, fields, kLogisticsEventRecordDefaults);
     Object.freeze(this);
   }
 

@@ -20,6 +20,7 @@ import {
   readTruncatingInteger,
   type JsonMap,
 } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** One external identity bound to the account; read strictly, so a mistyped field fails the read. */
 export class V5ExternalIdentity {
@@ -49,28 +50,16 @@ export class V5ExternalIdentity {
 
 /** An invitation link as its public preview shows it. */
 export class V5InvitePreview {
-  readonly organizationName: string;
-  readonly label: string;
-  readonly status: string;
-  readonly expiresAt: DateTimeValue | undefined;
+  declare readonly organizationName: string;
+  declare readonly label: string;
+  declare readonly status: string;
+  declare readonly expiresAt: DateTimeValue | undefined;
   /** 0 means no limit. */
-  readonly maxUses: number;
-  readonly remainingUses: number;
+  declare readonly maxUses: number;
+  declare readonly remainingUses: number;
 
-  constructor(fields: {
-    readonly organizationName: string;
-    readonly label: string;
-    readonly status: string;
-    readonly expiresAt: DateTimeValue | undefined;
-    readonly maxUses: number;
-    readonly remainingUses: number;
-  }) {
-    this.organizationName = fields.organizationName;
-    this.label = fields.label;
-    this.status = fields.status;
-    this.expiresAt = fields.expiresAt;
-    this.maxUses = fields.maxUses;
-    this.remainingUses = fields.remainingUses;
+  constructor(fields: RecordFields<V5InvitePreview>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -126,31 +115,17 @@ export class V5OrganizationProfile {
     allowJoinByCode: undefined,
   });
 
-  readonly industry: string;
-  readonly scale: string;
-  readonly province: string;
-  readonly city: string;
+  declare readonly industry: string;
+  declare readonly scale: string;
+  declare readonly province: string;
+  declare readonly city: string;
   /** Sent back as "expectedVersion" when the profile is changed. */
-  readonly version: number;
-  readonly updatedAt: DateTimeValue | undefined;
-  readonly allowJoinByCode: boolean | undefined;
+  declare readonly version: number;
+  declare readonly updatedAt: DateTimeValue | undefined;
+  declare readonly allowJoinByCode: boolean | undefined;
 
-  constructor(fields: {
-    readonly industry: string;
-    readonly scale: string;
-    readonly province: string;
-    readonly city: string;
-    readonly version: number;
-    readonly updatedAt: DateTimeValue | undefined;
-    readonly allowJoinByCode: boolean | undefined;
-  }) {
-    this.industry = fields.industry;
-    this.scale = fields.scale;
-    this.province = fields.province;
-    this.city = fields.city;
-    this.version = fields.version;
-    this.updatedAt = fields.updatedAt;
-    this.allowJoinByCode = fields.allowJoinByCode;
+  constructor(fields: RecordFields<V5OrganizationProfile>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -173,25 +148,15 @@ export class V5OrganizationProfile {
 /** The member's notification preferences. */
 export class V5NotificationPreferences {
   /** Category code to on or off; only the boolean false turns a category off. */
-  readonly categories: ReadonlyMap<string, boolean>;
+  declare readonly categories: ReadonlyMap<string, boolean>;
   /** Categories the member cannot switch. */
-  readonly lockedCategories: ReadonlySet<string>;
-  readonly dndEnabled: boolean;
-  readonly dndStart: string;
-  readonly dndEnd: string;
+  declare readonly lockedCategories: ReadonlySet<string>;
+  declare readonly dndEnabled: boolean;
+  declare readonly dndStart: string;
+  declare readonly dndEnd: string;
 
-  constructor(fields: {
-    readonly categories: ReadonlyMap<string, boolean>;
-    readonly lockedCategories: ReadonlySet<string>;
-    readonly dndEnabled: boolean;
-    readonly dndStart: string;
-    readonly dndEnd: string;
-  }) {
-    this.categories = fields.categories;
-    this.lockedCategories = fields.lockedCategories;
-    this.dndEnabled = fields.dndEnabled;
-    this.dndStart = fields.dndStart;
-    this.dndEnd = fields.dndEnd;
+  constructor(fields: RecordFields<V5NotificationPreferences>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -285,24 +285,14 @@ export class V5AiAdoptResult {
 
 /** The assistant's line in the messages hub. */
 export class V5AiAssistantSummary {
-  readonly unread: number;
-  readonly pendingSuggestions: number;
-  readonly latestTitle: string | undefined;
-  readonly latestMessage: string | undefined;
-  readonly latestAt: DateTimeValue | undefined;
+  declare readonly unread: number;
+  declare readonly pendingSuggestions: number;
+  declare readonly latestTitle: string | undefined;
+  declare readonly latestMessage: string | undefined;
+  declare readonly latestAt: DateTimeValue | undefined;
 
-  constructor(fields: {
-    readonly unread: number;
-    readonly pendingSuggestions: number;
-    readonly latestTitle: string | undefined;
-    readonly latestMessage: string | undefined;
-    readonly latestAt: DateTimeValue | undefined;
-  }) {
-    this.unread = fields.unread;
-    this.pendingSuggestions = fields.pendingSuggestions;
-    this.latestTitle = fields.latestTitle;
-    this.latestMessage = fields.latestMessage;
-    this.latestAt = fields.latestAt;
+  constructor(fields: RecordFields<V5AiAssistantSummary>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -5,6 +5,7 @@
  */
 import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../json_basics';
 import { readMap, readOptionalDecimal, readOptionalTruncatingInteger, readText, readTruncatingInteger } from '../json_common_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** One measured figure, which the server may mark as not available. */
 export class V5DashboardMetric {
@@ -33,30 +34,16 @@ export class V5DashboardMetric {
 
 /** The warehouse work dashboard of the day. */
 export class V5WorkDashboard {
-  readonly warehouseName: string;
-  readonly pickedUnits: V5DashboardMetric;
-  readonly unitsPerHour: V5DashboardMetric;
-  readonly accuracyPercent: V5DashboardMetric;
-  readonly onTimeShipmentPercent: V5DashboardMetric;
-  readonly openExceptions: number;
-  readonly stalledPackages: number;
+  declare readonly warehouseName: string;
+  declare readonly pickedUnits: V5DashboardMetric;
+  declare readonly unitsPerHour: V5DashboardMetric;
+  declare readonly accuracyPercent: V5DashboardMetric;
+  declare readonly onTimeShipmentPercent: V5DashboardMetric;
+  declare readonly openExceptions: number;
+  declare readonly stalledPackages: number;
 
-  constructor(fields: {
-    readonly warehouseName: string;
-    readonly pickedUnits: V5DashboardMetric;
-    readonly unitsPerHour: V5DashboardMetric;
-    readonly accuracyPercent: V5DashboardMetric;
-    readonly onTimeShipmentPercent: V5DashboardMetric;
-    readonly openExceptions: number;
-    readonly stalledPackages: number;
-  }) {
-    this.warehouseName = fields.warehouseName;
-    this.pickedUnits = fields.pickedUnits;
-    this.unitsPerHour = fields.unitsPerHour;
-    this.accuracyPercent = fields.accuracyPercent;
-    this.onTimeShipmentPercent = fields.onTimeShipmentPercent;
-    this.openExceptions = fields.openExceptions;
-    this.stalledPackages = fields.stalledPackages;
+  constructor(fields: RecordFields<V5WorkDashboard>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -77,36 +64,18 @@ export class V5WorkDashboard {
 
 /** The funds daily brief; amounts in integer cents. */
 export class V5FundDaily {
-  readonly date: string;
-  readonly balanceCents: number;
-  readonly balanceChangeCents: number;
-  readonly incomeCents: number;
-  readonly expenseCents: number;
-  readonly pendingVerificationCount: number;
-  readonly receivableCents: number;
-  readonly payableCents: number;
-  readonly projectedBalanceCents: number | undefined;
+  declare readonly date: string;
+  declare readonly balanceCents: number;
+  declare readonly balanceChangeCents: number;
+  declare readonly incomeCents: number;
+  declare readonly expenseCents: number;
+  declare readonly pendingVerificationCount: number;
+  declare readonly receivableCents: number;
+  declare readonly payableCents: number;
+  declare readonly projectedBalanceCents: number | undefined;
 
-  constructor(fields: {
-    readonly date: string;
-    readonly balanceCents: number;
-    readonly balanceChangeCents: number;
-    readonly incomeCents: number;
-    readonly expenseCents: number;
-    readonly pendingVerificationCount: number;
-    readonly receivableCents: number;
-    readonly payableCents: number;
-    readonly projectedBalanceCents: number | undefined;
-  }) {
-    this.date = fields.date;
-    this.balanceCents = fields.balanceCents;
-    this.balanceChangeCents = fields.balanceChangeCents;
-    this.incomeCents = fields.incomeCents;
-    this.expenseCents = fields.expenseCents;
-    this.pendingVerificationCount = fields.pendingVerificationCount;
-    this.receivableCents = fields.receivableCents;
-    this.payableCents = fields.payableCents;
-    this.projectedBalanceCents = fields.projectedBalanceCents;
+  constructor(fields: RecordFields<V5FundDaily>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

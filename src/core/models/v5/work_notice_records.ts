@@ -5,42 +5,25 @@
 import type { DateTimeValue } from '../date_time_value';
 import { isJsonObject, readListOfMaps, type JsonMap } from '../json_basics';
 import { firstPresent, readDateTime, readMap, readText, readTrueFlag, readTruncatingInteger } from '../json_common_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 import { workNotificationBody } from './work_notification_body';
 
 /** One work notice of the home. */
 export class V5WorkNotice {
-  readonly id: string;
-  readonly category: string;
-  readonly kind: string;
-  readonly title: string;
-  readonly body: string;
-  readonly status: string;
-  readonly read: boolean;
+  declare readonly id: string;
+  declare readonly category: string;
+  declare readonly kind: string;
+  declare readonly title: string;
+  declare readonly body: string;
+  declare readonly status: string;
+  declare readonly read: boolean;
   /** In local time. */
-  readonly occurredAt: DateTimeValue | undefined;
+  declare readonly occurredAt: DateTimeValue | undefined;
   /** The server-sent navigation target, raw. */
-  readonly target: JsonMap;
+  declare readonly target: JsonMap;
 
-  constructor(fields: {
-    readonly id: string;
-    readonly category: string;
-    readonly kind: string;
-    readonly title: string;
-    readonly body: string;
-    readonly status: string;
-    readonly read: boolean;
-    readonly occurredAt: DateTimeValue | undefined;
-    readonly target: JsonMap;
-  }) {
-    this.id = fields.id;
-    this.category = fields.category;
-    this.kind = fields.kind;
-    this.title = fields.title;
-    this.body = fields.body;
-    this.status = fields.status;
-    this.read = fields.read;
-    this.occurredAt = fields.occurredAt;
-    this.target = fields.target;
+  constructor(fields: Omit<RecordFields<V5WorkNotice>, 'pending'>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
