@@ -21,5 +21,7 @@ test('the stalled packages of the organization open from the warehouse tools, ea
   await inbound.click();
   const tracking = new PackageTrackingScreen(page);
   await expect(page.locator('[data-testid^="track-stalled-"]')).toContainText('包裹停在 杭州转运中心');
+  // The assistant's suggestion about the stalled parcel stands under its card.
+  await expect(page.getByText('东港发来的包裹停在杭州转运中心')).toBeVisible();
   await expect(tracking.info).toContainText('发货方');
 });

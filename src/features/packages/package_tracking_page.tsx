@@ -3,7 +3,7 @@
  * route, the carrier's track, the lines; the buyer verifies, receives, inspects or quarantines and
  * puts away; the seller sends the tracking to the customer and handles a stalled parcel.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isDefinitiveRefusal, IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
@@ -52,6 +52,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { V5Route } from '../../core/ui/v5/trade/v5_route';
 import { openReceiptConfirm } from '../v5_links/purchase_links';
 import { scanCode } from '../v5_links/warehouse_links';
+import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { copyText } from './package_notice';
 import { UrgeSheet, type UrgeInput } from './package_urge_sheet';
@@ -81,6 +82,9 @@ import { u4Time } from '../../core/format/u4_time';
 import styles from './package_pages.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import './package_texts';
+
+/** The assistant's suggestions a stalled package shows under its card. */
+const kStalledSuggestionKinds: ReadonlySet<string> = new Set(['LOGISTICS_STALLED']);
 
 type Tr = V5LinkContext['translations'];
 
@@ -545,7 +549,10 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         onCopy={pkg.trackingNumber === '' ? undefined : () => void copyOrShow(links, pkg.trackingNumber, tr.t('v5.u4.track.copied'))}
       />,
     );
-    if (stalled && status !== undefined) out.push(stalledCard(pkg, status, seller));
+    if (stalled && status !== undefined) {
+      out.push(stalledCard(pkg, status, seller));
+      out.push(<Fragment key="stalled-ai">{aiSuggestions(kStalledSuggestionKinds)}</Fragment>);
+    }
     if (status?.openExceptionId !== undefined && !stalled) out.push(<V5Note key="exception" tone={V5Tone.orange} text={tr.t('v5.u4.track.exceptionOpen', { params: { no: status.openExceptionNo } })} />);
     out.push(timeline(pkg, track, pickup, shipped, pickupAt, contact));
     out.push(linesCard(pkg));
