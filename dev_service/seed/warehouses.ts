@@ -162,6 +162,9 @@ export const demoWarehousing: SeedWarehousing = {
         { id: 'loc-demo-bl-btmp', code: 'B-TMP-01', name: 'B-TMP-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-bl-b' },
       ],
     },
+    // Listed but not worked in: one closed, one whose status comes in lower case; neither is offered.
+    { id: 'wh-demo-bl-old', organizationId: donggang, code: 'BL00', name: '北仑旧仓', status: 'INACTIVE', isDefault: false, zones: [], locations: [] },
+    { id: 'wh-demo-bl-temp', organizationId: donggang, code: 'BL09', name: '梅山临时仓', status: 'active', isDefault: false, zones: [], locations: [] },
   ],
   skus: [
     sku('isku-demo-carton-l', zhengtu, 'CTN-5L-600', '600×400×400mm', '6901234500011', carton),

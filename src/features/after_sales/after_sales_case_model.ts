@@ -70,7 +70,8 @@ export class AfterSalesCaseModel extends ChangeNotifier {
       const raw = await getV5AfterSalesCaseRaw(controller.api, organizationId, this.caseId);
       let warehouses = this.warehouses;
       if (warehouses.length === 0 && controller.identity.hasPermission('after_sales.warehouse')) {
-        warehouses = await listWarehouses(controller).catch(() => []);
+        // Goods are received only into a working warehouse; a closed one stays off the receipt.
+        warehouses = (await listWarehouses(controller).catch(() => [])).filter((w) => w.status === 'ACTIVE');
       }
       let group: readonly U2Case[] = [];
       let groupError: unknown = undefined;
