@@ -12,7 +12,7 @@ export interface V5ChipProps {
   readonly label: string;
   readonly selected?: boolean;
   readonly onTap?: (() => void) | undefined;
-  /** The chip's exact height; below 36 it is compact. */
+  /** The chip's height on one line (a label wrapped in a wrapping group makes it taller); below 36 it is compact. */
   readonly height?: number;
   /** A value written after the label, such as a count. */
   readonly trailing?: string | number | undefined;
@@ -38,7 +38,7 @@ export function V5Chip({ label, selected = false, onTap, height = 36, trailing, 
   const chip = (
     <span
       className={cx(styles.chip, compact && styles.compact, soft && styles.soft, selected && !removable && styles.outlined)}
-      style={{ height, paddingLeft, paddingRight }}
+      style={{ minHeight: height, paddingLeft, paddingRight }}
     >
       <span
         className={cx(styles.label, selected && styles.labelSelected, removable && styles.tabular)}

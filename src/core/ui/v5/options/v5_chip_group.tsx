@@ -33,7 +33,7 @@ export function V5ChipGroup<T>({ options, value, selected, onChanged, wrap = tru
   const pad = padding === undefined ? undefined : v5InsetsCss(padding);
   if (wrap) {
     return (
-      <div className={styles.wrap} style={{ padding: pad }} data-testid={testId}>
+      <div className={styles.wrap} style={{ padding: pad }} data-testid={testId} data-v5-chip-wrap="">
         {chips}
       </div>
     );
