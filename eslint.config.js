@@ -117,7 +117,6 @@ export default tseslint.config(
       'src/features/purchase/offline_rfqs_page.tsx',
       'src/features/purchase/receipt_confirm_rules.ts',
       'src/features/purchase/rfq_quote_page.tsx',
-      'src/features/warehouse/v5/wh_flows.tsx',
       'src/features/warehouse/v5/wh_serial_labels.ts',
       'src/features/warehouse/warehouse_outbound_flow_model.ts',
       'src/features/warehouse/warehouse_task_page_parts.ts',

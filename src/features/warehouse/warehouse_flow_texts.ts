@@ -90,6 +90,13 @@ export const warehouseFlowZhCn = {
   'v5.u4.partial.final': '发出最后一批',
   'v5.u4.partial.blocked': '当前还不能分批发货',
   'v5.u4.partial.created': '已创建发货批次',
+  'warehouse.inspect.quarantine.stillMissing': '当前仓库仍没有启用的隔离库位。',
+  'warehouse.inspect.quarantine.needed': '有不合格商品时，需要启用的隔离库位。',
+  'warehouse.inspect.quarantine.add': '去添加隔离库位',
+  'warehouse.inspect.quarantine.refresh': '管理员已添加，刷新库位',
+  'warehouse.inspect.quarantine.addFirst': '请先添加隔离库位',
+  'warehouse.inspect.quarantine.askAdmin': '请联系仓库管理员添加隔离库位',
+  'v5.u4.flow.qc.exportFailed': '标签导出失败：{reason}',
 } satisfies TranslationModule;
 
 declare module '../../core/i18n/translation_keys' {
@@ -185,6 +192,13 @@ export const warehouseFlowEnUs = {
   'v5.u4.partial.final': 'Ship the last round',
   'v5.u4.partial.blocked': "This order can't ship in rounds now",
   'v5.u4.partial.created': 'Shipment round created',
+  'warehouse.inspect.quarantine.stillMissing': 'This warehouse still has no active quarantine location.',
+  'warehouse.inspect.quarantine.needed': 'Goods that fail need an active quarantine location.',
+  'warehouse.inspect.quarantine.add': 'Add a quarantine location',
+  'warehouse.inspect.quarantine.refresh': 'Added by an administrator; refresh the locations',
+  'warehouse.inspect.quarantine.addFirst': 'Add a quarantine location first',
+  'warehouse.inspect.quarantine.askAdmin': 'Ask the warehouse administrator to add a quarantine location',
+  'v5.u4.flow.qc.exportFailed': 'The labels could not be exported: {reason}',
 } satisfies EnglishOf<typeof warehouseFlowZhCn>;
 
 registerFeatureTranslations('warehouseFlow', { zhCN: warehouseFlowZhCn, enUS: warehouseFlowEnUs });

@@ -363,7 +363,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
       const reloaded = await getWarehouseLayout(controller, task.warehouseId);
       if (!context.isMounted()) return;
       layout = reloaded;
-      noteMessage = '当前仓库仍没有启用的隔离库位。';
+      noteMessage = whText(context, 'warehouse.inspect.quarantine.stillMissing');
     } catch (error) {
       if (!isApiException(error)) throw error;
       if (!context.isMounted()) return;
@@ -380,10 +380,10 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
       <>
         {missing() ? (
           <>
-            <V5Note text={noteMessage ?? '有不合格商品时，需要启用的隔离库位。'} tone={V5Tone.orange} margin={[12, 10, 12, 0]} testId="warehouse-inspect-quarantine-note" />
+            <V5Note text={noteMessage ?? whText(context, 'warehouse.inspect.quarantine.needed')} tone={V5Tone.orange} margin={[12, 10, 12, 0]} testId="warehouse-inspect-quarantine-note" />
             <Gap />
             <V5Button
-              label={canLayout ? '去添加隔离库位' : '管理员已添加，刷新库位'}
+              label={whText(context, canLayout ? 'warehouse.inspect.quarantine.add' : 'warehouse.inspect.quarantine.refresh')}
               variant={V5ButtonVariant.secondary}
               onPressed={() => void setUp(rebuild)}
               expand
@@ -442,7 +442,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
     validate: () => {
       const problem = validateInspection(fields(), missing());
       if (problem === null) return null;
-      if (problem === 'quarantineMissing') return canLayout ? '请先添加隔离库位' : '请联系仓库管理员添加隔离库位';
+      if (problem === 'quarantineMissing') return whText(context, canLayout ? 'warehouse.inspect.quarantine.addFirst' : 'warehouse.inspect.quarantine.askAdmin');
       return whText(context, `warehouse.inspect.error.${problem}`);
     },
     onDispose: () => controllers.dispose(),
@@ -759,6 +759,6 @@ export async function _exportProductSerialLabels(context: V5LinkContext, model: 
   try {
     await SystemExport.share(serialLabelDocument(task, line), whText(context, 'v5.u4.flow.qc.shareTitle'), { text: whText(context, 'v5.u4.flow.qc.shareText') });
   } catch (error) {
-    if (context.isMounted()) model._update(() => (model._taskError = `标签导出失败：${error instanceof Error ? error.message : String(error)}`));
+    if (context.isMounted()) model._update(() => (model._taskError = whText(context, 'v5.u4.flow.qc.exportFailed', { reason: error instanceof Error ? error.message : String(error) })));
   }
 }
