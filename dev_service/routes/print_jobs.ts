@@ -1,7 +1,7 @@
 // Print jobs of an organization: what was printed for which order, package or attachment, how many
 // copies were confirmed, and the document each job prints.
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
@@ -84,6 +84,32 @@ export function printedCopiesOf(world: World, resourceId: string): number {
 }
 
 const kPrintCodes = ['sales_order.view', 'warehouse.ship', 'warehouse.pick', 'print.manage', 'purchase_order.view'];
+// Warehouse labels are printed by whoever may see the structure they label.
+const kLabelTemplates: ReadonlySet<string> = new Set(['WAREHOUSE_LOCATION_LABEL', 'STORAGE_OBJECT_LABEL']);
+const kLabelCodes = ['warehouse.view', 'warehouse.layout'];
+
+/**
+ * The organization of a member who may print with the template: one of `codes`, or for a label
+ * template one of the structure codes. Without a template (a read of the print options) either will do.
+ */
+export function printerOrganizationOf(ctx: ServiceContext, request: FastifyRequest, codes: readonly string[], templateType?: string): { world: World; organizationId: string } {
+  const auth = ctx.requireAuth(request, { organization: 'required', permission: [...codes, ...kLabelCodes] });
+  if (auth.membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
+  const general = codes.some((code) => auth.permissions.has(code));
+  if (!general && templateType !== undefined && !kLabelTemplates.has(templateType)) {
+    throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权执行此操作', { permissions: [...codes] });
+  }
+  return { world: auth.world, organizationId: auth.membership.organizationId };
+}
+
+/** A job of the member's organization that the member may print (see `printerOrganizationOf`). */
+export function printableJobOf(ctx: ServiceContext, request: FastifyRequest, codes: readonly string[], jobId: string): { world: World; organizationId: string; job: PrintJob } {
+  const { world, organizationId } = printerOrganizationOf(ctx, request, codes);
+  const job = jobsOf(world).find((candidate) => candidate.id === jobId && candidate.organizationId === organizationId);
+  if (job === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个打印任务');
+  printerOrganizationOf(ctx, request, codes, job.templateType);
+  return { world, organizationId, job };
+}
 
 /** A purchase order printed must be one the organization bought. */
 function requireOwnPurchase(world: World, organizationId: string, resourceType: string, resourceId: string): void {
@@ -99,9 +125,9 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   app.post('/api/v1/print-jobs', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
     const body = bodyOf(request);
     const templateType = textField(body, 'templateType');
+    const { world, organizationId } = printerOrganizationOf(ctx, request, kPrintCodes, templateType);
     if (kTitles[templateType] === undefined) throw validationError('templateType', '不支持的打印模板');
     const copies = body.copies;
     if (typeof copies !== 'number' || !Number.isInteger(copies) || copies < 1 || copies > 99) throw validationError('copies', '份数需为 1 到 99');
@@ -137,22 +163,14 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
     return ctx.ok(reply, job, 201);
   });
 
-  const jobOf = (world: World, organizationId: string, jobId: string): PrintJob => {
-    const job = jobsOf(world).find((candidate) => candidate.id === jobId && candidate.organizationId === organizationId);
-    if (job === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个打印任务');
-    return job;
-  };
-
   app.get<Params<'jobId'>>('/api/v1/print-jobs/:jobId/document', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
-    const job = jobOf(world, organizationId, request.params.jobId);
+    const { job } = printableJobOf(ctx, request, kPrintCodes, request.params.jobId);
     const html = `<!doctype html><meta charset="utf-8"><title>${job.jobNo}</title><p>${job.title}</p>`;
     return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(html);
   });
 
   app.post<Params<'jobId'>>('/api/v1/print-jobs/:jobId/confirm', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
-    const job = jobOf(world, organizationId, request.params.jobId);
+    const { job } = printableJobOf(ctx, request, kPrintCodes, request.params.jobId);
     const copies = bodyOf(request).copies;
     if (typeof copies !== 'number' || !Number.isInteger(copies) || copies < 1) throw validationError('copies', '份数需为正整数');
     if (job.status !== 'READY') throw new ServiceError(409, 'PRINT_JOB_NOT_READY', '打印任务还不能打印');

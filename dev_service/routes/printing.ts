@@ -8,7 +8,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { printJobsOf } from './print_jobs';
+import { printableJobOf, printerOrganizationOf, printJobsOf } from './print_jobs';
 import { organizationOf, tradingOf } from './trades';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -101,12 +101,6 @@ function printerOf(world: World, organizationId: string, printerId: string): Clo
   return printer;
 }
 
-function jobOf(world: World, organizationId: string, jobId: string) {
-  const job = printJobsOf(world).find((candidate) => candidate.id === jobId && candidate.organizationId === organizationId);
-  if (job === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个打印任务');
-  return job;
-}
-
 const kReadCodes = ['sales_order.view', 'warehouse.ship', 'warehouse.pick', 'print.manage', 'purchase_order.view', 'integration.view', 'integration.manage'];
 const kManageCodes = ['integration.manage'];
 
@@ -142,7 +136,7 @@ function escapeXml(text: string): string {
 }
 
 /** The server's layout: a paper too wide for the destination is fitted to it; the content runs over as many pages as it needs. */
-function layoutOf(world: World, organizationId: string, job: ReturnType<typeof jobOf>, body: Record<string, unknown>) {
+function layoutOf(world: World, organizationId: string, job: ReturnType<typeof printJobsOf>[number], body: Record<string, unknown>) {
   const asked = settingsOf(body.settings);
   const destination = textField(body, 'destination');
   let { widthMm, heightMm } = asked;
@@ -200,27 +194,24 @@ const kTemporaryKey = /^[A-Za-z0-9._~+/=-]{6,512}$/;
 
 export function registerPrintingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/print-options', async (request, reply) => {
-    const { world } = organizationOf(ctx, request, kReadCodes);
+    const { world } = printerOrganizationOf(ctx, request, kReadCodes);
     const missing = stateOf(world).faults.missingPaper;
     return ctx.ok(reply, { papers: kPapers.filter((paper) => paper.id !== missing) });
   });
 
   app.post<Params<'jobId'>>('/api/v1/print-jobs/:jobId/preview', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kReadCodes);
-    const job = jobOf(world, organizationId, request.params.jobId);
+    const { world, organizationId, job } = printableJobOf(ctx, request, kReadCodes, request.params.jobId);
     return ctx.ok(reply, layoutOf(world, organizationId, job, bodyOf(request)));
   });
 
   app.get<Params<'jobId'>>('/api/v1/print-jobs/:jobId/deliveries', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kReadCodes);
-    const job = jobOf(world, organizationId, request.params.jobId);
+    const { world, job } = printableJobOf(ctx, request, kReadCodes, request.params.jobId);
     // Newest first, as the print setup page reads the latest delivery of a printer.
     return ctx.ok(reply, stateOf(world).deliveries.filter((d) => d.jobId === job.id).map(deliveryView));
   });
 
   app.post<Params<'jobId'>>('/api/v1/print-jobs/:jobId/deliveries', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kReadCodes);
-    const job = jobOf(world, organizationId, request.params.jobId);
+    const { world, organizationId, job } = printableJobOf(ctx, request, kReadCodes, request.params.jobId);
     const body = bodyOf(request);
     const printer = printerOf(world, organizationId, textField(body, 'deviceId'));
     if (!printer.enabled) throw new ServiceError(409, 'PRINTER_DISABLED', '打印机已停用');
@@ -243,8 +234,7 @@ export function registerPrintingRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   app.post<Params<'jobId' | 'deliveryId'>>('/api/v1/print-jobs/:jobId/deliveries/:deliveryId/refresh', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kReadCodes);
-    const job = jobOf(world, organizationId, request.params.jobId);
+    const { world, job } = printableJobOf(ctx, request, kReadCodes, request.params.jobId);
     const delivery = stateOf(world).deliveries.find((d) => d.id === request.params.deliveryId && d.jobId === job.id);
     if (delivery === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这次投递');
     // The printer reports back: an accepted job comes out, an uncertain one is found accepted.
