@@ -64,21 +64,18 @@ export class ConversationContext {
   }
 }
 
+const kConversationLastMessageDefaults = { preview: '', type: '', sequence: 0 } satisfies Partial<RecordFields<ConversationLastMessage>>;
+
 /** The newest message of a conversation as the list shows it. */
 export class ConversationLastMessage {
-  readonly preview: string;
+  declare readonly preview: string;
   /** The message's type code ("TEXT", "IMAGE", "FILE", "ORDER_CARD"), or '' when the service gave none. */
-  readonly type: string;
-  readonly sequence: number;
-  readonly createdAt: DateTimeValue | undefined;
+  declare readonly type: string;
+  declare readonly sequence: number;
+  declare readonly createdAt: DateTimeValue | undefined;
 
-  constructor(
-    fields: { readonly preview?: string; readonly type?: string; readonly sequence?: number; readonly createdAt?: DateTimeValue | undefined } = {},
-  ) {
-    this.preview = fields.preview ?? '';
-    this.type = fields.type ?? '';
-    this.sequence = fields.sequence ?? 0;
-    this.createdAt = fields.createdAt;
+  constructor(fields: RecordFields<ConversationLastMessage, keyof typeof kConversationLastMessageDefaults> = {}) {
+    assignFields(this, fields, kConversationLastMessageDefaults);
     Object.freeze(this);
   }
 
@@ -311,28 +308,23 @@ export class ConversationMemberRecord {
   }
 }
 
+const kConversationReadStateRecordDefaults = {
+  conversationId: '',
+  membershipId: '',
+  lastReadSequence: 0,
+  unreadCount: 0,
+} satisfies Partial<RecordFields<ConversationReadStateRecord>>;
+
 /** How far one member has read a conversation. */
 export class ConversationReadStateRecord {
-  readonly conversationId: string;
-  readonly membershipId: string;
-  readonly lastReadSequence: number;
-  readonly unreadCount: number;
-  readonly readAt: DateTimeValue | undefined;
+  declare readonly conversationId: string;
+  declare readonly membershipId: string;
+  declare readonly lastReadSequence: number;
+  declare readonly unreadCount: number;
+  declare readonly readAt: DateTimeValue | undefined;
 
-  constructor(
-    fields: {
-      readonly conversationId?: string;
-      readonly membershipId?: string;
-      readonly lastReadSequence?: number;
-      readonly unreadCount?: number;
-      readonly readAt?: DateTimeValue | undefined;
-    } = {},
-  ) {
-    this.conversationId = fields.conversationId ?? '';
-    this.membershipId = fields.membershipId ?? '';
-    this.lastReadSequence = fields.lastReadSequence ?? 0;
-    this.unreadCount = fields.unreadCount ?? 0;
-    this.readAt = fields.readAt;
+  constructor(fields: RecordFields<ConversationReadStateRecord, keyof typeof kConversationReadStateRecordDefaults> = {}) {
+    assignFields(this, fields, kConversationReadStateRecordDefaults);
     Object.freeze(this);
   }
 

@@ -1,40 +1,23 @@
 /** The delivery address a page hands on: picked from the address book or restored from a draft. */
+import { assignFields, type RecordFields } from '../record_fields';
 import { addressFullText, addressRegion, type U3Address } from './address_records';
 
-export interface V5AddressRefFields {
-  readonly id: string;
-  readonly contactName: string;
-  readonly mobile: string;
-  readonly province: string;
-  readonly city: string;
-  readonly district: string;
-  readonly detail: string;
-  readonly label: string;
-  readonly isDefault: boolean;
-}
+export type V5AddressRefFields = Omit<RecordFields<V5AddressRef>, 'region' | 'fullAddress'>;
 
 /** A delivery address picked from the address book or restored from a draft. */
 export class V5AddressRef {
-  readonly id: string;
-  readonly contactName: string;
-  readonly mobile: string;
-  readonly province: string;
-  readonly city: string;
-  readonly district: string;
-  readonly detail: string;
-  readonly label: string;
-  readonly isDefault: boolean;
+  declare readonly id: string;
+  declare readonly contactName: string;
+  declare readonly mobile: string;
+  declare readonly province: string;
+  declare readonly city: string;
+  declare readonly district: string;
+  declare readonly detail: string;
+  declare readonly label: string;
+  declare readonly isDefault: boolean;
 
   constructor(fields: V5AddressRefFields) {
-    this.id = fields.id;
-    this.contactName = fields.contactName;
-    this.mobile = fields.mobile;
-    this.province = fields.province;
-    this.city = fields.city;
-    this.district = fields.district;
-    this.detail = fields.detail;
-    this.label = fields.label;
-    this.isDefault = fields.isDefault;
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -5,8 +5,8 @@
  */
 import type { DateTimeValue } from '../date_time_value';
 import { readOptionalWholeIntegerOrZero, type JsonMap } from '../json_readers';
-import { _date, _i, _m, _ml, _mo, _s, _so, _flag } from './u5_record_readers';
 import { assignFields, type RecordFields } from '../record_fields';
+import { _date, _i, _m, _ml, _mo, _s, _so, _flag } from './u5_record_readers';
 
 /** One point or to-do of a chat summary. */
 export class V5ChatSummaryLine {
@@ -170,33 +170,19 @@ export class V5CustomerOrder {
 
 /** The group chat of one order, as a lookup or an open-or-create answers it. */
 export class V5OrderGroup {
-  readonly conversationId: string;
-  readonly orderKind: string;
-  readonly orderId: string;
-  readonly orderNo: string;
+  declare readonly conversationId: string;
+  declare readonly orderKind: string;
+  declare readonly orderId: string;
+  declare readonly orderNo: string;
   /** This request created the group. */
-  readonly created: boolean;
+  declare readonly created: boolean;
   /** This request added the member to the group. */
-  readonly joined: boolean;
+  declare readonly joined: boolean;
   /** The group's conversation as sent; the messages screens read it as a conversation when it has an id. */
-  readonly conversation: JsonMap | undefined;
+  declare readonly conversation: JsonMap | undefined;
 
-  constructor(fields: {
-    readonly conversationId: string;
-    readonly orderKind: string;
-    readonly orderId: string;
-    readonly orderNo: string;
-    readonly created: boolean;
-    readonly joined: boolean;
-    readonly conversation: JsonMap | undefined;
-  }) {
-    this.conversationId = fields.conversationId;
-    this.orderKind = fields.orderKind;
-    this.orderId = fields.orderId;
-    this.orderNo = fields.orderNo;
-    this.created = fields.created;
-    this.joined = fields.joined;
-    this.conversation = fields.conversation;
+  constructor(fields: RecordFields<V5OrderGroup>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
