@@ -1,5 +1,6 @@
 import { newScanIdempotencyKey, type RandomSource } from '../../../core/api/v5/v5_idempotency_key';
 import { DateTimeValue } from '../../../core/models/date_time_value';
+import { assignFields, type RecordFields } from '../../../core/models/record_fields';
 
 export const ScanWorkflow = {
   receiving: 'receiving',
@@ -55,29 +56,12 @@ export class ScanBlockedException extends Error {
 
 export { secureRandom, type RandomSource } from '../../../core/api/v5/v5_idempotency_key';
 
-export interface ScanOperationFields {
-  readonly idempotencyKey: string;
-  readonly organizationId: string;
-  readonly employeeNumber: string;
-  readonly taskId: string;
-  readonly purchaseOrderId?: string | undefined;
-  readonly warehouseId: string;
-  readonly skuId: string;
-  readonly quantity?: number;
-  readonly workflow: ScanWorkflow;
-  readonly codeType: ScanCodeType;
-  readonly code: string;
-  readonly scannedAt: DateTimeValue;
-  readonly locationId?: string | undefined;
-  readonly serialNumber?: string | undefined;
-  readonly countedQuantity?: number | undefined;
-  readonly reason?: string | undefined;
-  readonly attemptCount?: number;
-  readonly lastError?: string | undefined;
-  /** The signed-in user and membership the scan was captured under; absent in entries written before they were kept. */
-  readonly userId?: string | undefined;
-  readonly membershipId?: string | undefined;
-}
+const kScanOperationDefaults = { quantity: 1, attemptCount: 0 } satisfies Partial<RecordFields<ScanOperation>>;
+
+export type ScanOperationFields = Omit<
+  RecordFields<ScanOperation, keyof typeof kScanOperationDefaults>,
+  'fingerprint' | 'genericSubmissionErrorCode' | 'action' | 'wireCodeType' | 'isGenericSubmissionSafe' | 'targetKey'
+>;
 
 /** A stored scan could not be read back. */
 export class ScanOperationReadError extends Error {
@@ -117,48 +101,30 @@ function isBlank(text: string | undefined): boolean {
 
 /** One scan bound to its warehouse work: what the scan queue keeps and the sync service posts. */
 export class ScanOperation {
-  readonly idempotencyKey: string;
-  readonly organizationId: string;
-  readonly employeeNumber: string;
-  readonly taskId: string;
-  readonly purchaseOrderId: string | undefined;
-  readonly warehouseId: string;
-  readonly skuId: string;
-  readonly quantity: number;
-  readonly workflow: ScanWorkflow;
-  readonly codeType: ScanCodeType;
-  readonly code: string;
-  readonly scannedAt: DateTimeValue;
-  readonly locationId: string | undefined;
-  readonly serialNumber: string | undefined;
-  readonly countedQuantity: number | undefined;
-  readonly reason: string | undefined;
-  readonly attemptCount: number;
-  readonly lastError: string | undefined;
-  readonly userId: string | undefined;
-  readonly membershipId: string | undefined;
+  declare readonly idempotencyKey: string;
+  declare readonly organizationId: string;
+  declare readonly employeeNumber: string;
+  declare readonly taskId: string;
+  declare readonly purchaseOrderId: string | undefined;
+  declare readonly warehouseId: string;
+  declare readonly skuId: string;
+  declare readonly quantity: number;
+  declare readonly workflow: ScanWorkflow;
+  declare readonly codeType: ScanCodeType;
+  declare readonly code: string;
+  declare readonly scannedAt: DateTimeValue;
+  declare readonly locationId: string | undefined;
+  declare readonly serialNumber: string | undefined;
+  declare readonly countedQuantity: number | undefined;
+  declare readonly reason: string | undefined;
+  declare readonly attemptCount: number;
+  declare readonly lastError: string | undefined;
+  /** The signed-in user and membership the scan was captured under; absent in entries written before they were kept. */
+  declare readonly userId: string | undefined;
+  declare readonly membershipId: string | undefined;
 
   constructor(fields: ScanOperationFields) {
-    this.idempotencyKey = fields.idempotencyKey;
-    this.organizationId = fields.organizationId;
-    this.employeeNumber = fields.employeeNumber;
-    this.taskId = fields.taskId;
-    this.purchaseOrderId = fields.purchaseOrderId;
-    this.warehouseId = fields.warehouseId;
-    this.skuId = fields.skuId;
-    this.quantity = fields.quantity ?? 1;
-    this.workflow = fields.workflow;
-    this.codeType = fields.codeType;
-    this.code = fields.code;
-    this.scannedAt = fields.scannedAt;
-    this.locationId = fields.locationId;
-    this.serialNumber = fields.serialNumber;
-    this.countedQuantity = fields.countedQuantity;
-    this.reason = fields.reason;
-    this.attemptCount = fields.attemptCount ?? 0;
-    this.lastError = fields.lastError;
-    this.userId = fields.userId;
-    this.membershipId = fields.membershipId;
+    assignFields(this, fields, kScanOperationDefaults);
     Object.freeze(this);
   }
 
