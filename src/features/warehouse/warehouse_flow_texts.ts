@@ -97,6 +97,7 @@ export const warehouseFlowZhCn = {
   'warehouse.inspect.quarantine.addFirst': '请先添加隔离库位',
   'warehouse.inspect.quarantine.askAdmin': '请联系仓库管理员添加隔离库位',
   'v5.u4.flow.qc.exportFailed': '标签导出失败：{reason}',
+  'warehouse.rack.readable': '{label} · 第{level}层第{slot}格（{code}）',
 } satisfies TranslationModule;
 
 declare module '../../core/i18n/translation_keys' {
@@ -199,6 +200,7 @@ export const warehouseFlowEnUs = {
   'warehouse.inspect.quarantine.addFirst': 'Add a quarantine location first',
   'warehouse.inspect.quarantine.askAdmin': 'Ask the warehouse administrator to add a quarantine location',
   'v5.u4.flow.qc.exportFailed': 'The labels could not be exported: {reason}',
+  'warehouse.rack.readable': '{label} · level {level}, slot {slot} ({code})',
 } satisfies EnglishOf<typeof warehouseFlowZhCn>;
 
 registerFeatureTranslations('warehouseFlow', { zhCN: warehouseFlowZhCn, enUS: warehouseFlowEnUs });

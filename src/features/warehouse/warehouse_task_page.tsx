@@ -285,7 +285,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
           rows={stops.map((stop) => (
             <V5Row
               key={stop.locationId}
-              title={_readableRackLocation(stop.locationCode, stop.fixtureLabel)}
+              title={_readableRackLocation(tr, stop.locationCode, stop.fixtureLabel)}
               lead={V5Lead.icon(V5Icons.pin)}
               subtitle={stop.texts.join('\n')}
               subtitleMaxLines={stop.texts.length * 2}

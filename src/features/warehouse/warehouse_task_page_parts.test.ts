@@ -1,3 +1,5 @@
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
 import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { toggleSelection } from './v5/wh_flows';
@@ -19,7 +21,7 @@ it.each([
   ['A-01-02', '一号货架', 'A-01-02 一号货架'],
   ['A-01-02', '  ', 'A-01-02'],
 ])('reads %s with label %j as %s', (code, label, readable) => {
-  expect(_readableRackLocation(code, label)).toBe(readable);
+  expect(_readableRackLocation(AppTranslations.of(AppLocale.zhCN), code, label)).toBe(readable);
 });
 
 it('merges two lines picking from one location into one stop with both texts', () => {

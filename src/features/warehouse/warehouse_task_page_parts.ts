@@ -2,6 +2,7 @@
  * What the task page derives from its task on every build: the steps done, the flow labels, the
  * current stage, the big figure, the pick-route stops, the readable location and the activity.
  */
+import { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
@@ -9,6 +10,7 @@ import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_recor
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
+import './warehouse_flow_texts';
 
 export interface TaskPageFacts {
   readonly task: WarehouseTaskRecord;
@@ -162,12 +164,11 @@ export function routeStops(task: WarehouseTaskRecord): readonly RouteStop[] {
 }
 
 /** A rack basket code (…-L2-03) reads as its rack, level and position; anything else as code and label. */
-export function _readableRackLocation(code: string, fixtureLabel: string): string {
+export function _readableRackLocation(tr: AppTranslations, code: string, fixtureLabel: string): string {
   const match = /-L(\d+)-(\d+)$/u.exec(code);
   if (match === null) return `${code} ${fixtureLabel.trim()}`.trim();
   const label = fixtureLabel.trim() !== '' ? fixtureLabel.trim() : code.slice(0, match.index);
-  // The readable location is the warehouse's own Chinese wording in every language.
-  return `${label} · 第${Number(match[1])}层第${Number(match[2])}格（${code}）`;
+  return AppTranslations.translate(tr.locale, 'warehouse.rack.readable', null, { label, level: Number(match[1]), slot: Number(match[2]), code });
 }
 
 /** "—" for no time, else the local short date and the hour and minute in two digits. */

@@ -21,7 +21,7 @@ export function WhRouteSuggestion({
     <V5AiCard
       badgeLabel={whText(context, 'v5.u4.whd.ai.label')}
       title={whText(context, 'v5.u4.whd.ai.title')}
-      body={stops.map((stop) => _readableRackLocation(stop.locationCode, stop.fixtureLabel)).join(' → ')}
+      body={stops.map((stop) => _readableRackLocation(context.translations, stop.locationCode, stop.fixtureLabel)).join(' → ')}
       tags={[whText(context, 'v5.u4.whd.ai.stops', { count: stops.length })]}
       status={V5AiStatus.pending}
       onAdopt={onShowRoute}
