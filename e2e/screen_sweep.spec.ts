@@ -119,6 +119,15 @@ const kRoutes: readonly Route[] = [
     },
   },
   {
+    name: 'requests for quotation',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u3.rfq');
+      const requests = page.getByTestId('rfq-offline');
+      await expect(requests).toBeVisible();
+      return page.getByTestId('rfq-list-page');
+    },
+  },
+  {
     name: 'sales orders',
     reach: async (page) => {
       await fromWorkbench(page, 'u2.salesOrders');
