@@ -7,6 +7,7 @@ import { isJsonObject, type JsonMap } from '../json_readers';
 import { V5AiAssistantSummary } from './ai_suggestion_records';
 import { _date, _flag, _i, _m, _mo, _records, _s, _so, _view } from './u5_record_readers';
 import { bodyTimeOf, bodyWithTime, plainBody, type BodyTime } from './work_notification_body';
+import { assignFields, type RecordFields } from '../record_fields';
 
 export { workNotificationBody } from './work_notification_body';
 
@@ -170,27 +171,15 @@ function notificationIfObject(value: unknown): V5WorkNotification | undefined {
  * answer (work_notice_records.ts) cuts toward zero.
  */
 export class V5MessagesOverview {
-  readonly waiting: number | undefined;
-  readonly unreadNotifications: number;
-  readonly latestNotification: V5WorkNotification | undefined;
-  readonly pendingApprovals: number;
-  readonly latestApproval: V5WorkNotification | undefined;
-  readonly aiAssistant: V5AiAssistantSummary | undefined;
+  declare readonly waiting: number | undefined;
+  declare readonly unreadNotifications: number;
+  declare readonly latestNotification: V5WorkNotification | undefined;
+  declare readonly pendingApprovals: number;
+  declare readonly latestApproval: V5WorkNotification | undefined;
+  declare readonly aiAssistant: V5AiAssistantSummary | undefined;
 
-  constructor(fields: {
-    readonly waiting: number | undefined;
-    readonly unreadNotifications: number;
-    readonly latestNotification: V5WorkNotification | undefined;
-    readonly pendingApprovals: number;
-    readonly latestApproval: V5WorkNotification | undefined;
-    readonly aiAssistant: V5AiAssistantSummary | undefined;
-  }) {
-    this.waiting = fields.waiting;
-    this.unreadNotifications = fields.unreadNotifications;
-    this.latestNotification = fields.latestNotification;
-    this.pendingApprovals = fields.pendingApprovals;
-    this.latestApproval = fields.latestApproval;
-    this.aiAssistant = fields.aiAssistant;
+  constructor(fields: RecordFields<V5MessagesOverview>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
