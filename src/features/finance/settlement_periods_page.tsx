@@ -25,6 +25,7 @@ import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -69,6 +70,9 @@ type PeriodStage = 'UNSETTLED' | 'SETTLED' | 'REVIEW';
 function lastFilterDay(today: Date): Date {
   return v5Day(today.getFullYear() + 1, 12, 31);
 }
+
+/** The usual height of a period card with its buttons, for the cards not drawn yet. */
+const kPeriodCardHeight = 170;
 
 export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side }: SettlementPeriodsPageProps) {
   const links = useV5LinkContext();
@@ -174,52 +178,62 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
         />
       </V5Card>
       {status}
-      {model.rows.map((row) => {
-        const periodKey = financeText(row, 'periodKey');
-        const label = periodLabel(tr, periodKey);
-        const figures = periodFigures(row);
-        const ticked = model.chosen.has(periodKey);
-        return (
-          <V5Card key={periodKey} padding={[14, 14, 14, 14]} testId={`settlement-period-${periodKey}`}>
-            <div className={styles.periodHead}>
-              <span className={styles.periodLabel}>{label}</span>
-              <V5Checkbox
-                value={ticked}
-                label={tr.t('v5.u3.fin.period.select', { params: { period: label } })}
-                onChanged={exporting ? undefined : () => model.toggle(periodKey)}
-                testId={`settlement-period-tick-${periodKey}`}
-              />
-            </div>
-            <div className={styles.outstanding}>{tr.t('v5.u3.fin.period.outstanding', { params: { amount: formatMoney(financeText(row, 'outstandingAmount', '0.00')) } })}</div>
-            <div className={styles.buttons}>
-              <V5Button
-                label={tr.t('v5.u3.fin.period.unsettledOrders', { params: { count: String(figures.unsettled) } })}
-                size={V5ButtonSize.small}
-                variant={V5ButtonVariant.secondary}
-                onPressed={exporting ? undefined : () => void _orders(periodKey, 'UNSETTLED')}
-                testId={`settlement-period-unsettled-${periodKey}`}
-              />
-              <V5Button
-                label={tr.t('v5.u3.fin.period.settledOrders', { params: { count: String(figures.settled) } })}
-                size={V5ButtonSize.small}
-                variant={V5ButtonVariant.secondary}
-                onPressed={exporting ? undefined : () => void _orders(periodKey, 'SETTLED')}
-                testId={`settlement-period-settled-${periodKey}`}
-              />
-              {figures.review > 0 ? (
+      <V5ListItems
+        count={model.rows.length}
+        estimateSize={kPeriodCardHeight}
+        itemKey={(index) => {
+          const row = model.rows[index];
+          return row === undefined ? index : financeText(row, 'periodKey');
+        }}
+        renderItem={(index) => {
+          const row = model.rows[index];
+          if (row === undefined) return null;
+          const periodKey = financeText(row, 'periodKey');
+          const label = periodLabel(tr, periodKey);
+          const figures = periodFigures(row);
+          const ticked = model.chosen.has(periodKey);
+          return (
+            <V5Card key={periodKey} padding={[14, 14, 14, 14]} testId={`settlement-period-${periodKey}`}>
+              <div className={styles.periodHead}>
+                <span className={styles.periodLabel}>{label}</span>
+                <V5Checkbox
+                  value={ticked}
+                  label={tr.t('v5.u3.fin.period.select', { params: { period: label } })}
+                  onChanged={exporting ? undefined : () => model.toggle(periodKey)}
+                  testId={`settlement-period-tick-${periodKey}`}
+                />
+              </div>
+              <div className={styles.outstanding}>{tr.t('v5.u3.fin.period.outstanding', { params: { amount: formatMoney(financeText(row, 'outstandingAmount', '0.00')) } })}</div>
+              <div className={styles.buttons}>
                 <V5Button
-                  label={tr.t('v5.u3.fin.period.review')}
+                  label={tr.t('v5.u3.fin.period.unsettledOrders', { params: { count: String(figures.unsettled) } })}
                   size={V5ButtonSize.small}
                   variant={V5ButtonVariant.secondary}
-                  onPressed={exporting ? undefined : () => void _orders(periodKey, 'REVIEW')}
-                  testId={`settlement-period-review-${periodKey}`}
+                  onPressed={exporting ? undefined : () => void _orders(periodKey, 'UNSETTLED')}
+                  testId={`settlement-period-unsettled-${periodKey}`}
                 />
-              ) : null}
-            </div>
-            {figures.due === '' ? null : <div className={styles.due}>{tr.t('v5.u3.fin.period.due', { params: { date: figures.due } })}</div>}
-          </V5Card>
-        );
-      })}
+                <V5Button
+                  label={tr.t('v5.u3.fin.period.settledOrders', { params: { count: String(figures.settled) } })}
+                  size={V5ButtonSize.small}
+                  variant={V5ButtonVariant.secondary}
+                  onPressed={exporting ? undefined : () => void _orders(periodKey, 'SETTLED')}
+                  testId={`settlement-period-settled-${periodKey}`}
+                />
+                {figures.review > 0 ? (
+                  <V5Button
+                    label={tr.t('v5.u3.fin.period.review')}
+                    size={V5ButtonSize.small}
+                    variant={V5ButtonVariant.secondary}
+                    onPressed={exporting ? undefined : () => void _orders(periodKey, 'REVIEW')}
+                    testId={`settlement-period-review-${periodKey}`}
+                  />
+                ) : null}
+              </div>
+              {figures.due === '' ? null : <div className={styles.due}>{tr.t('v5.u3.fin.period.due', { params: { date: figures.due } })}</div>}
+            </V5Card>
+          );
+        }}
+      />
       {can('finance.export') ? (
         <FinanceButtonRow>
           <V5Button
@@ -249,6 +263,9 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
 }
 
 const kPeriodStages = new Set(['SETTLED', 'REVIEW']);
+
+/** The usual height of an order card with its figures and lines, for the cards not drawn yet. */
+const kOrderCardHeight = 220;
 
 export interface PeriodOrdersPageProps {
   readonly counterpartyKey: string;
@@ -295,33 +312,43 @@ export function PeriodOrdersPage(props: PeriodOrdersPageProps) {
   return (
     <V5Page testId="period-orders-page" title={tr.t('v5.u3.fin.period.orders.heading', { params: { period: periodKey, stage: stageName } })} subtitle={counterpartyName}>
       {model.error !== undefined ? <V5Note text={model.error} tone={V5Tone.red} testId="period-orders-error" /> : null}
-      {model.rows.map((row) => {
-        const internal = financeText(row.raw, 'internalRefundedAmount', '0');
-        return (
-          <V5Card key={`${row.sourceType}:${row.sourceId}`} padding={[14, 14, 14, 14]} testId={`period-order-${row.sourceId}`}>
-            <div className={styles.orderNo}>{financeText(row.raw, 'orderNo')}</div>
-            <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.outstanding', { params: { amount: formatMoney(financeText(row.raw, 'outstandingAmount', '0.00')) } })}</div>
-            <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.refunded', { params: { amount: formatMoney(row.raw.verifiedRefundedAmount) } })}</div>
-            <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.cancelled', { params: { amount: formatMoney(row.raw.cancelledAmount) } })}</div>
-            {u3MoneyToCents(internal) > 0 ? <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.internal', { params: { amount: formatMoney(internal) } })}</div> : null}
-            {row.items.map((item, index) => (
-              // Lines of one order have no id of their own; their place in the order is stable.
-              <div key={index} className={styles.line}>
-                {`${financeText(item, 'productTitle')} · ${financeText(item, 'skuName')} · ${financeText(item, 'quantity')} × ${financeText(item, 'unitPrice')}`}
+      <V5ListItems
+        count={model.rows.length}
+        estimateSize={kOrderCardHeight}
+        itemKey={(index) => {
+          const row = model.rows[index];
+          return row === undefined ? index : `${row.sourceType}:${row.sourceId}`;
+        }}
+        renderItem={(index) => {
+          const row = model.rows[index];
+          if (row === undefined) return null;
+          const internal = financeText(row.raw, 'internalRefundedAmount', '0');
+          return (
+            <V5Card key={`${row.sourceType}:${row.sourceId}`} padding={[14, 14, 14, 14]} testId={`period-order-${row.sourceId}`}>
+              <div className={styles.orderNo}>{financeText(row.raw, 'orderNo')}</div>
+              <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.outstanding', { params: { amount: formatMoney(financeText(row.raw, 'outstandingAmount', '0.00')) } })}</div>
+              <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.refunded', { params: { amount: formatMoney(row.raw.verifiedRefundedAmount) } })}</div>
+              <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.cancelled', { params: { amount: formatMoney(row.raw.cancelledAmount) } })}</div>
+              {u3MoneyToCents(internal) > 0 ? <div className={styles.line}>{tr.t('v5.u3.fin.period.orders.internal', { params: { amount: formatMoney(internal) } })}</div> : null}
+              {row.items.map((item, index) => (
+                // Lines of one order have no id of their own; their place in the order is stable.
+                <div key={index} className={styles.line}>
+                  {`${financeText(item, 'productTitle')} · ${financeText(item, 'skuName')} · ${financeText(item, 'quantity')} × ${financeText(item, 'unitPrice')}`}
+                </div>
+              ))}
+              <div className={styles.cardAction}>
+                <V5Button
+                  label={tr.t('v5.u3.fin.period.orders.open')}
+                  size={V5ButtonSize.small}
+                  variant={V5ButtonVariant.secondary}
+                  onPressed={() => void v5PushPage(links, 'FinanceAccountPage', { sourceType: row.sourceType, sourceId: row.sourceId, organizationId: controller.identity.organizationId })}
+                  testId={`period-order-open-${row.sourceId}`}
+                />
               </div>
-            ))}
-            <div className={styles.cardAction}>
-              <V5Button
-                label={tr.t('v5.u3.fin.period.orders.open')}
-                size={V5ButtonSize.small}
-                variant={V5ButtonVariant.secondary}
-                onPressed={() => void v5PushPage(links, 'FinanceAccountPage', { sourceType: row.sourceType, sourceId: row.sourceId, organizationId: controller.identity.organizationId })}
-                testId={`period-order-open-${row.sourceId}`}
-              />
-            </div>
-          </V5Card>
-        );
-      })}
+            </V5Card>
+          );
+        }}
+      />
       {model.rows.length === 0 && !model.loading && model.error === undefined ? <V5Note text={tr.t('v5.u3.fin.period.orders.empty')} testId="period-orders-empty" /> : null}
       {model.nextOffset !== undefined ? (
         <FinanceButtonRow>

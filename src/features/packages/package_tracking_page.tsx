@@ -33,6 +33,7 @@ import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -352,7 +353,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         showV5Toast(links, tr.t('v5.u4.track.put.missingLineId'), { tone: V5ToastTone.error });
         return;
       }
-      const placements = await selectPlacements(links, pkg, layout, eligible);
+      const placements = await _selectPlacements(links, pkg, layout, eligible);
       if (placements === undefined || !mounted.current) return;
       await mutate(pkg, 'putaway', { placements });
     } catch (error) {
@@ -794,7 +795,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 }
 
 /** The placement sheet: one location per putaway line, every line starting on the first eligible location. */
-async function selectPlacements(
+export async function _selectPlacements(
   links: V5LinkContext,
   pkg: FulfillmentPackageRecord,
   layout: WarehouseLayoutRecord,
@@ -814,6 +815,9 @@ function capacityText(tr: Tr, location: WarehouseLayoutLocationRecord): string {
   const capacity = location.capacityQuantity === undefined ? tr.t('v5.u4.track.put.capacityUnset') : tr.t('v5.u4.track.put.capacity', { params: { capacity: String(location.capacityQuantity) } });
   return tr.t('v5.u4.track.put.capacityAndStock', { params: { capacity, stock: String(location.inventory.totalQuantity) } });
 }
+
+/** The usual height of a line's card in the placement sheet, for the lines not drawn yet. */
+const kPlacementCardHeight = 150;
 
 function PlacementBody({
   links,
@@ -843,30 +847,37 @@ function PlacementBody({
   };
   return (
     <div className={styles.sheetBody}>
-      {lines.map((line) => {
-        const location = eligible.find((l) => l.id === choice.get(line.id)) ?? eligible[0];
-        return (
-          <V5RowsCard
-            key={line.id}
-            rows={[
-              <V5Row
-                key="line"
-                title={`${line.productTitle} / ${line.skuName} × ${effectiveQuantity(line)}`}
-                subtitle={line.serialNumbers.length > 0 ? tr.t('v5.u4.track.serials', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
-              />,
-              <V5Row
-                key="location"
-                testId={`package-placement-${line.id}`}
-                lead={V5Lead.icon(V5Icons.pin)}
-                chevron
-                title={location === undefined ? '' : locationTitle(location)}
-                subtitle={location === undefined ? undefined : capacityText(tr, location)}
-                onTap={() => void pick(line.id)}
-              />,
-            ]}
-          />
-        );
-      })}
+      <V5ListItems
+        count={lines.length}
+        estimateSize={kPlacementCardHeight}
+        itemKey={(index) => lines[index]?.id ?? index}
+        renderItem={(index) => {
+          const line = lines[index];
+          if (line === undefined) return null;
+          const location = eligible.find((l) => l.id === choice.get(line.id)) ?? eligible[0];
+          return (
+            <V5RowsCard
+              key={line.id}
+              rows={[
+                <V5Row
+                  key="line"
+                  title={`${line.productTitle} / ${line.skuName} × ${effectiveQuantity(line)}`}
+                  subtitle={line.serialNumbers.length > 0 ? tr.t('v5.u4.track.serials', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
+                />,
+                <V5Row
+                  key="location"
+                  testId={`package-placement-${line.id}`}
+                  lead={V5Lead.icon(V5Icons.pin)}
+                  chevron
+                  title={location === undefined ? '' : locationTitle(location)}
+                  subtitle={location === undefined ? undefined : capacityText(tr, location)}
+                  onTap={() => void pick(line.id)}
+                />,
+              ]}
+            />
+          );
+        }}
+      />
       <div className={styles.pair}>
         <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('v5.u4.track.cancel')} onPressed={onCancel} />
         <V5Button

@@ -17,6 +17,7 @@ import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
@@ -49,6 +50,9 @@ export function offlineCopyText(tr: AppTranslations, rfq: JsonMap): string {
     tr.t('v5.u3.offline.copyAsk'),
   ].join('\n');
 }
+
+/** The usual height of a request card with a supplier or two, for the cards not drawn yet. */
+const kRfqCardHeight = 420;
 
 export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft | undefined }) {
   const tr = useTranslations();
@@ -197,16 +201,35 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
   };
 
   let content;
-  if (loading) content = <V5Loading />;
+  // Rows already drawn stay while the next page or a refresh loads, so a long list keeps its place.
+  if (loading && rows.length === 0) content = <V5Loading />;
   else if (error !== undefined) content = <V5LoadError title={tr.t('v5.u3.offline.loadFailed')} message={error} onRetry={() => void _load()} />;
   else if (rows.length === 0) content = <V5Empty icon={V5Icons.inbox} title={tr.t('v5.u3.offline.empty')} testId="offline-empty" />;
   else
     content = (
       <>
-        {rows.map(card)}
+        <V5ListItems
+          count={rows.length}
+          estimateSize={kRfqCardHeight}
+          itemKey={(index) => {
+            const rfq = rows[index];
+            return rfq === undefined ? index : readText(rfq.id);
+          }}
+          renderItem={(index) => {
+            const rfq = rows[index];
+            return rfq === undefined ? null : card(rfq);
+          }}
+        />
         {nextOffset !== undefined ? (
           <div className={styles.block}>
-            <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} expand onPressed={() => void _load({ more: true })} testId="offline-load-more" />
+            <V5Button
+              label={tr.t('v5.u3.common.loadMore')}
+              variant={V5ButtonVariant.secondary}
+              expand
+              busy={loading}
+              onPressed={loading ? undefined : () => void _load({ more: true })}
+              testId="offline-load-more"
+            />
           </div>
         ) : null}
       </>

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { layOutAsAPhone } from '../../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../../core/wait_test_kit';
-import { showFirstPage } from '../../../core/widgets/first_page_test_kit';
-import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import { shownLinkContext } from '../../v5_links/link_context_test_kit';
 import { loadedPage, warehousePage } from '../warehouse_page_model_test_kit';
 import { _receiptPlacementInput } from './wh_flows';
 
@@ -29,30 +27,13 @@ function scrollSheetTo(top: number): void {
 
 const quantity = (lineId: string) => document.querySelector<HTMLInputElement>(`[data-testid="warehouse-receipt-quantity-${lineId}"] input, input[data-testid="warehouse-receipt-quantity-${lineId}"]`);
 
-function LinkProbe({ onLinks }: { readonly onLinks: (links: V5LinkContext) => void }) {
-  const links = useV5LinkContext();
-  useEffect(() => {
-    onLinks(links);
-  }, [links, onLinks]);
-  return null;
-}
-
 describe('the receipt editor of a long task', () => {
   it('keeps the field being typed in focused while it is scrolled away, and the typed values of lines drawn again', async () => {
     layOutAsAPhone(kLineHeight);
     const world = standIn.newWorld();
     const { controller, model } = await loadedPage(await warehousePage(standIn, world.ownerPhone));
     await eventually(() => expect(model._layout?.locations.length ?? 0).toBeGreaterThan(0));
-    let links: V5LinkContext | undefined;
-    showFirstPage(controller, <LinkProbe
-        onLinks={(given) => {
-          links ??= given;
-        }}
-      />);
-    const context = await eventually(() => {
-      if (links === undefined) throw new Error('no link context yet');
-      return links;
-    });
+    const context = await shownLinkContext(controller);
     const lines = Array.from({ length: 120 }, (_, i) => ({ id: `line-${i}`, skuId: `sku-${i}`, skuCode: `SKU-${i}`, skuName: `货品 ${i}`, expectedQuantity: 10, receivedQuantity: 0 }));
     const task = WarehouseTaskRecord.fromJson({ id: 'task-long', taskNo: 'RCV-LONG', type: 'RECEIVE', status: 'ARRIVED', warehouseId: model._layout?.id ?? '', lines });
     void _receiptPlacementInput(context, model, task);
