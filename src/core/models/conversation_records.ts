@@ -112,28 +112,27 @@ export class AssignedEmployeeRecord {
   }
 }
 
-export interface ChatPreferencesFields {
-  readonly pinned?: boolean;
-  readonly clearedThroughSequence?: number;
-  readonly muted?: boolean;
-  readonly markedUnread?: boolean;
-}
+const kChatPreferencesDefaults = {
+  pinned: false,
+  clearedThroughSequence: 0,
+  muted: false,
+  markedUnread: false,
+} satisfies Partial<RecordFields<ChatPreferences>>;
+
+export type ChatPreferencesFields = RecordFields<ChatPreferences, keyof typeof kChatPreferencesDefaults>;
 
 /** The viewer's own settings for one conversation. */
 export class ChatPreferences {
   /** Every flag off, nothing cleared. */
   static readonly none = new ChatPreferences();
 
-  readonly pinned: boolean;
-  readonly clearedThroughSequence: number;
-  readonly muted: boolean;
-  readonly markedUnread: boolean;
+  declare readonly pinned: boolean;
+  declare readonly clearedThroughSequence: number;
+  declare readonly muted: boolean;
+  declare readonly markedUnread: boolean;
 
   constructor(fields: ChatPreferencesFields = {}) {
-    this.pinned = fields.pinned ?? false;
-    this.clearedThroughSequence = fields.clearedThroughSequence ?? 0;
-    this.muted = fields.muted ?? false;
-    this.markedUnread = fields.markedUnread ?? false;
+    assignFields(this, fields, kChatPreferencesDefaults);
     Object.freeze(this);
   }
 

@@ -5,6 +5,7 @@ import type {
   MessageRecord,
 } from '../models/conversation_records';
 import type { DateTimeValue } from '../models/date_time_value';
+import { assignFields, type RecordFields } from '../models/record_fields';
 
 export const RealtimeInboxEventType = {
   conversationCreated: 'conversationCreated',
@@ -16,15 +17,12 @@ export const RealtimeInboxEventType = {
 } as const;
 export type RealtimeInboxEventType = (typeof RealtimeInboxEventType)[keyof typeof RealtimeInboxEventType];
 
-export interface RealtimeInboxEventFields {
-  readonly type: RealtimeInboxEventType;
-  readonly conversation?: ConversationRecord | undefined;
-  readonly message?: MessageRecord | undefined;
-  readonly readState?: ConversationReadStateRecord | undefined;
-  readonly conversationId?: string;
-  readonly members?: readonly ConversationMemberRecord[];
-  readonly accessRevoked?: boolean;
-}
+const kRealtimeInboxEventDefaults = { conversationId: '', accessRevoked: false } satisfies Partial<RecordFields<RealtimeInboxEvent>>;
+
+export type RealtimeInboxEventFields = Omit<
+  RecordFields<RealtimeInboxEvent, keyof typeof kRealtimeInboxEventDefaults | 'members'>,
+  'deduplicationKey' | 'subjectConversationId'
+>;
 
 function isoOrNull(value: DateTimeValue | undefined): string | null {
   return value === undefined ? null : value.toIsoString();
@@ -41,23 +39,18 @@ function messageIdentity(message: MessageRecord): string {
 
 /** A conversation or message change pushed by the realtime server. */
 export class RealtimeInboxEvent {
-  readonly type: RealtimeInboxEventType;
-  readonly conversation: ConversationRecord | undefined;
-  readonly message: MessageRecord | undefined;
-  readonly readState: ConversationReadStateRecord | undefined;
+  declare readonly type: RealtimeInboxEventType;
+  declare readonly conversation: ConversationRecord | undefined;
+  declare readonly message: MessageRecord | undefined;
+  declare readonly readState: ConversationReadStateRecord | undefined;
   /** Set when the event names a conversation without carrying its record. */
-  readonly conversationId: string;
-  readonly members: readonly ConversationMemberRecord[];
-  readonly accessRevoked: boolean;
+  declare readonly conversationId: string;
+  declare readonly members: readonly ConversationMemberRecord[];
+  declare readonly accessRevoked: boolean;
 
   constructor(fields: RealtimeInboxEventFields) {
-    this.type = fields.type;
-    this.conversation = fields.conversation;
-    this.message = fields.message;
-    this.readState = fields.readState;
-    this.conversationId = fields.conversationId ?? '';
+    assignFields(this, fields, kRealtimeInboxEventDefaults);
     this.members = Object.freeze([...(fields.members ?? [])]);
-    this.accessRevoked = fields.accessRevoked ?? false;
     Object.freeze(this);
   }
 
