@@ -49,6 +49,18 @@ export default tseslint.config(
     },
   },
   {
+    // Nor by import(), which no-restricted-imports does not see.
+    files: ['src/core/**/*.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/core-feature-imports': 'error' },
+  },
+  {
+    // The link area holds the page table, the open routines and their import()s; what several areas use lives in core.
+    files: ['src/features/v5_links/**/*.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/link-area-reexports': 'error' },
+  },
+  {
     // A feature reaches another feature only through features/v5_links, so every area stays a chunk of its own.
     files: ['src/features/**/*.{ts,tsx}'],
     plugins: { house },
