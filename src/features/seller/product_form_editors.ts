@@ -7,6 +7,7 @@ import type { ProductAttributeTemplateRecord } from '../../core/models/product_r
 import type { SellerSkuRecord } from '../../core/models/seller_records';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { stringForm } from '../../core/models/json_readers';
+import { assignFields, type RecordFields } from '../../core/models/record_fields';
 
 /** A value the form edits as text: a text, a number or a boolean. */
 export function isScalar(value: unknown): value is string | number | boolean {
@@ -78,11 +79,14 @@ function lastDigits(n: bigint, count: number): string {
   return n.toString().padStart(count, '0').slice(-count);
 }
 
+type _SkuTextKey = 'code' | 'name' | 'barcode' | 'price' | 'costPrice' | 'minimumOrderQuantity' | 'virtualStockQuantity';
+type _SkuEditorGetter = 'isSaved' | 'displaySpecification' | 'allSpecifications' | 'allAttributes';
+
 export class _SkuEditor {
-  attributes: _AttributeEditor[];
-  readonly preservedAttributes: Readonly<Record<string, unknown>>;
-  readonly sourceInfo: Readonly<Record<string, unknown>>;
-  id: string | null;
+  declare attributes: _AttributeEditor[];
+  declare readonly preservedAttributes: Readonly<Record<string, unknown>>;
+  declare readonly sourceInfo: Readonly<Record<string, unknown>>;
+  declare id: string | null;
   readonly code: V5TextController;
   readonly name: V5TextController;
   readonly barcode: V5TextController;
@@ -90,40 +94,17 @@ export class _SkuEditor {
   readonly costPrice: V5TextController;
   readonly minimumOrderQuantity: V5TextController;
   readonly virtualStockQuantity: V5TextController;
-  specifications: Map<string, string>;
-  readonly preservedSpecifications: Readonly<Record<string, unknown>>;
-  readonly identityLocked: boolean;
-  readonly identityLockReason: string;
-  imageFileId: string | null;
-  serialManaged: boolean;
-  virtualStockEnabled: boolean;
-  enabled: boolean;
+  declare specifications: Map<string, string>;
+  declare readonly preservedSpecifications: Readonly<Record<string, unknown>>;
+  declare readonly identityLocked: boolean;
+  declare readonly identityLockReason: string;
+  declare imageFileId: string | null;
+  declare serialManaged: boolean;
+  declare virtualStockEnabled: boolean;
+  declare enabled: boolean;
 
-  private constructor(fields: {
-    attributes: _AttributeEditor[];
-    preservedAttributes: Readonly<Record<string, unknown>>;
-    sourceInfo: Readonly<Record<string, unknown>>;
-    id: string | null;
-    code: string;
-    name: string;
-    barcode: string;
-    price: string;
-    costPrice: string;
-    minimumOrderQuantity: string;
-    virtualStockQuantity: string;
-    specifications: Map<string, string>;
-    preservedSpecifications: Readonly<Record<string, unknown>>;
-    identityLocked: boolean;
-    identityLockReason: string;
-    imageFileId: string | null;
-    serialManaged: boolean;
-    virtualStockEnabled: boolean;
-    enabled: boolean;
-  }) {
-    this.attributes = fields.attributes;
-    this.preservedAttributes = fields.preservedAttributes;
-    this.sourceInfo = fields.sourceInfo;
-    this.id = fields.id;
+  private constructor(fields: Omit<RecordFields<_SkuEditor>, _SkuTextKey | _SkuEditorGetter> & Readonly<Record<_SkuTextKey, string>>) {
+    assignFields(this, fields);
     this.code = new V5TextController(fields.code);
     this.name = new V5TextController(fields.name);
     this.barcode = new V5TextController(fields.barcode);
@@ -131,14 +112,6 @@ export class _SkuEditor {
     this.costPrice = new V5TextController(fields.costPrice);
     this.minimumOrderQuantity = new V5TextController(fields.minimumOrderQuantity);
     this.virtualStockQuantity = new V5TextController(fields.virtualStockQuantity);
-    this.specifications = fields.specifications;
-    this.preservedSpecifications = fields.preservedSpecifications;
-    this.identityLocked = fields.identityLocked;
-    this.identityLockReason = fields.identityLockReason;
-    this.imageFileId = fields.imageFileId;
-    this.serialManaged = fields.serialManaged;
-    this.virtualStockEnabled = fields.virtualStockEnabled;
-    this.enabled = fields.enabled;
   }
 
   /** A new row for a combination, taking over the template row's prices, attributes, picture and flags. */
