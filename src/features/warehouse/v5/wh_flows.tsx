@@ -350,13 +350,12 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
   const fields = (): InspectionFields[] =>
     editors.map((e) => ({ line: e.line, passed: e.passed.text, quarantined: e.quarantined.text, reason: e.reason.text, passedSerials: e.passedSerials.text, quarantinedSerials: e.quarantinedSerials.text }));
   const missing = () => lacksQuarantineLocation(layout);
-  const setUp = async (rebuild: () => void) => {
+  // The quarantine page is a page: the sheet steps aside while it is open and comes back with the lines as typed.
+  const step = { leaving: false };
+  const setUp = async (rebuild: () => void, leave: () => void) => {
     if (canLayout) {
-      const returned = await v5PushPage<'QuarantineLocationPage', WarehouseLayoutRecord>(context, 'QuarantineLocationPage', { warehouseId: task.warehouseId });
-      if (!(returned instanceof Object) || !context.isMounted()) return;
-      layout = returned;
-      if (model._layout?.id === returned.id) model._update(() => (model._layout = returned));
-      rebuild();
+      step.leaving = true;
+      leave();
       return;
     }
     try {
@@ -371,83 +370,104 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
     }
     rebuild();
   };
-  const accepted = await _whFormSheet(context, {
-    title: whText(context, 'warehouse.inspect.title'),
-    subtitle: whText(context, 'warehouse.inspect.helper'),
-    submitLabel: whText(context, 'warehouse.inspect.confirm'),
-    submitKey: 'warehouse-inspect-confirm',
-    body: (rebuild) => (
-      <>
-        {missing() ? (
-          <>
-            <V5Note text={noteMessage ?? whText(context, 'warehouse.inspect.quarantine.needed')} tone={V5Tone.orange} margin={[12, 10, 12, 0]} testId="warehouse-inspect-quarantine-note" />
-            <Gap />
-            <V5Button
-              label={whText(context, canLayout ? 'warehouse.inspect.quarantine.add' : 'warehouse.inspect.quarantine.refresh')}
-              variant={V5ButtonVariant.secondary}
-              onPressed={() => void setUp(rebuild)}
-              expand
-              testId="warehouse-inspect-quarantine-setup"
-            />
-          </>
-        ) : null}
-        {lineItems(editors, kInspectionHeight, (e) => {
-          const line = e.line;
-          const labelRow =
-            line.serialManaged || line.receivedQuantity > 0 ? (
-              <V5Row
-                key="labels"
-                title={
-                  line.serialNumbers.length > 0
-                    ? whText(context, 'v5.u4.flow.qc.snLabels', { count: line.serialNumbers.length })
-                    : whText(context, 'v5.u4.flow.qc.qtyLabels', { count: line.receivedQuantity })
-                }
-                lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.teal })}
-                action={whText(context, 'v5.u4.flow.qc.export')}
-                onAction={() => void _exportProductSerialLabels(context, model, task, line)}
-                testId={`warehouse-inspect-labels-${line.id}`}
+  for (;;) {
+    step.leaving = false;
+    const accepted = await inspectionSheet();
+    if (!step.leaving) {
+      const result = accepted ? inspections(fields()) : null;
+      controllers.dispose();
+      return result;
+    }
+    const returned = await v5PushPage<'QuarantineLocationPage', WarehouseLayoutRecord>(context, 'QuarantineLocationPage', { warehouseId: task.warehouseId });
+    if (!context.isMounted()) {
+      controllers.dispose();
+      return null;
+    }
+    if (returned instanceof Object) {
+      layout = returned;
+      if (model._layout?.id === returned.id) model._update(() => (model._layout = returned));
+    }
+  }
+
+  function inspectionSheet(): Promise<boolean> {
+    return _whFormSheet(context, {
+      title: whText(context, 'warehouse.inspect.title'),
+      subtitle: whText(context, 'warehouse.inspect.helper'),
+      submitLabel: whText(context, 'warehouse.inspect.confirm'),
+      submitKey: 'warehouse-inspect-confirm',
+      body: (rebuild, leave) => (
+        <>
+          {missing() ? (
+            <>
+              <V5Note text={noteMessage ?? whText(context, 'warehouse.inspect.quarantine.needed')} tone={V5Tone.orange} margin={[12, 10, 12, 0]} testId="warehouse-inspect-quarantine-note" />
+              <Gap />
+              <V5Button
+                label={whText(context, canLayout ? 'warehouse.inspect.quarantine.add' : 'warehouse.inspect.quarantine.refresh')}
+                variant={V5ButtonVariant.secondary}
+                onPressed={() => void setUp(rebuild, leave)}
+                expand
+                testId="warehouse-inspect-quarantine-setup"
               />
-            ) : null;
-          return (
-            <div>
-              <V5RowsCard margin={[0, 10, 0, 0]} rows={[_whLineHead(context, line, 'INSPECT'), labelRow].filter((row) => row !== null)} />
-              <div className={styles.pair}>
-                <_whInputField label={whText(context, 'warehouse.inspect.passedQuantity')} controller={e.passed} fieldKey={`warehouse-inspect-passed-${line.id}`} number />
-                <_whInputField label={whText(context, 'warehouse.inspect.quarantinedQuantity')} controller={e.quarantined} fieldKey={`warehouse-inspect-quarantined-${line.id}`} number />
+            </>
+          ) : null}
+          {lineItems(editors, kInspectionHeight, (e) => {
+            const line = e.line;
+            const labelRow =
+              line.serialManaged || line.receivedQuantity > 0 ? (
+                <V5Row
+                  key="labels"
+                  title={
+                    line.serialNumbers.length > 0
+                      ? whText(context, 'v5.u4.flow.qc.snLabels', { count: line.serialNumbers.length })
+                      : whText(context, 'v5.u4.flow.qc.qtyLabels', { count: line.receivedQuantity })
+                  }
+                  lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.teal })}
+                  action={whText(context, 'v5.u4.flow.qc.export')}
+                  onAction={() => void _exportProductSerialLabels(context, model, task, line)}
+                  testId={`warehouse-inspect-labels-${line.id}`}
+                />
+              ) : null;
+            return (
+              <div>
+                <V5RowsCard margin={[0, 10, 0, 0]} rows={[_whLineHead(context, line, 'INSPECT'), labelRow].filter((row) => row !== null)} />
+                <div className={styles.pair}>
+                  <_whInputField label={whText(context, 'warehouse.inspect.passedQuantity')} controller={e.passed} fieldKey={`warehouse-inspect-passed-${line.id}`} number />
+                  <_whInputField label={whText(context, 'warehouse.inspect.quarantinedQuantity')} controller={e.quarantined} fieldKey={`warehouse-inspect-quarantined-${line.id}`} number />
+                </div>
+                <_whInputField label={whText(context, 'warehouse.inspect.quarantineReason')} controller={e.reason} fieldKey={`warehouse-inspect-reason-${line.id}`} />
+                {line.serialManaged ? (
+                  <>
+                    <_whInputField
+                      label={whText(context, 'warehouse.inspect.passedSerials')}
+                      controller={e.passedSerials}
+                      maxLines={3}
+                      actionLabel={whText(context, 'warehouse.serial.scanAdd')}
+                      onAction={() => void _scanSerialInto(context, e.passedSerials, whText(context, 'warehouse.inspect.passedSerials'))}
+                    />
+                    <_whInputField
+                      label={whText(context, 'warehouse.inspect.quarantinedSerials')}
+                      controller={e.quarantinedSerials}
+                      maxLines={3}
+                      actionLabel={whText(context, 'warehouse.serial.scanAdd')}
+                      onAction={() => void _scanSerialInto(context, e.quarantinedSerials, whText(context, 'warehouse.inspect.quarantinedSerials'))}
+                    />
+                  </>
+                ) : null}
               </div>
-              <_whInputField label={whText(context, 'warehouse.inspect.quarantineReason')} controller={e.reason} fieldKey={`warehouse-inspect-reason-${line.id}`} />
-              {line.serialManaged ? (
-                <>
-                  <_whInputField
-                    label={whText(context, 'warehouse.inspect.passedSerials')}
-                    controller={e.passedSerials}
-                    maxLines={3}
-                    actionLabel={whText(context, 'warehouse.serial.scanAdd')}
-                    onAction={() => void _scanSerialInto(context, e.passedSerials, whText(context, 'warehouse.inspect.passedSerials'))}
-                  />
-                  <_whInputField
-                    label={whText(context, 'warehouse.inspect.quarantinedSerials')}
-                    controller={e.quarantinedSerials}
-                    maxLines={3}
-                    actionLabel={whText(context, 'warehouse.serial.scanAdd')}
-                    onAction={() => void _scanSerialInto(context, e.quarantinedSerials, whText(context, 'warehouse.inspect.quarantinedSerials'))}
-                  />
-                </>
-              ) : null}
-            </div>
-          );
-        })}
-      </>
-    ),
-    validate: () => {
-      const problem = validateInspection(fields(), missing());
-      if (problem === null) return null;
-      if (problem === 'quarantineMissing') return whText(context, canLayout ? 'warehouse.inspect.quarantine.addFirst' : 'warehouse.inspect.quarantine.askAdmin');
-      return whText(context, `warehouse.inspect.error.${problem}`);
-    },
-    onDispose: () => controllers.dispose(),
-  });
-  return accepted ? inspections(fields()) : null;
+            );
+          })}
+        </>
+      ),
+      validate: () => {
+        const problem = validateInspection(fields(), missing());
+        if (problem === null) return null;
+        if (problem === 'quarantineMissing') return whText(context, canLayout ? 'warehouse.inspect.quarantine.addFirst' : 'warehouse.inspect.quarantine.askAdmin');
+        return whText(context, `warehouse.inspect.error.${problem}`);
+      },
+      // The lines outlive the sheet while it steps aside; the loop above releases them.
+      onDispose: () => undefined,
+    });
+  }
 }
 
 /** The orders and picked lines of a PICK, or null. */

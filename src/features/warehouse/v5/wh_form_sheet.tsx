@@ -47,8 +47,8 @@ export interface WhFormSheetInput {
   readonly subtitle: string;
   readonly submitLabel: string;
   readonly submitKey: string;
-  /** Built again whenever `rebuild` is called, from the caller's own state. */
-  readonly body: (rebuild: () => void) => ReactNode;
+  /** Built again whenever `rebuild` is called, from the caller's own state; `leave` closes the sheet unsent. */
+  readonly body: (rebuild: () => void, leave: () => void) => ReactNode;
   /** Null when the input may be sent, else the (translated) text of the first problem. */
   readonly validate: () => string | null;
   readonly onDispose: () => void;
@@ -74,7 +74,7 @@ function RecheckOnEdit({ controller }: { readonly controller: V5TextController }
   return null;
 }
 
-function FormSheetBody({ holder, input }: { readonly holder: ErrorHolder; readonly input: WhFormSheetInput }) {
+function FormSheetBody({ holder, input, leave }: { readonly holder: ErrorHolder; readonly input: WhFormSheetInput; readonly leave: () => void }) {
   useListenable(holder);
   const [, setRevision] = useState(0);
   // A shown problem follows the input from then on and goes once the input passes.
@@ -88,7 +88,7 @@ function FormSheetBody({ holder, input }: { readonly holder: ErrorHolder; readon
   return (
     <WhFormRecheck value={recheck}>
       {holder.value !== null ? <V5Note text={holder.value} tone={V5Tone.red} margin={[12, 10, 12, 0]} testId="warehouse-input-validation-error" /> : null}
-      {input.body(rebuild)}
+      {input.body(rebuild, leave)}
     </WhFormRecheck>
   );
 }
@@ -107,14 +107,14 @@ export async function _whFormSheet(context: V5Context, input: WhFormSheetInput):
   };
   const result = await showV5Sheet<boolean>(
     context,
-    () => (
+    (sheet) => (
       <WhDisposer
         onDispose={() => {
           holder.dispose();
           input.onDispose();
         }}
       >
-        <FormSheetBody holder={holder} input={input} />
+        <FormSheetBody holder={holder} input={input} leave={() => sheet.close(false)} />
       </WhDisposer>
     ),
     {

@@ -1,0 +1,68 @@
+import { test, expect } from './fixtures';
+import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
+
+test('the owner inspecting a return in a warehouse without a quarantine location adds one from the inspection and quarantines', async ({ page, world }) => {
+  // A receipt, then an inspection that leaves for the quarantine page and comes back.
+  test.slow();
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-home-shift-summary').getByText('退货待收').click();
+  const board = warehouse.board('return');
+  await board.getByText(world.no('RET20260301002')).click();
+  let sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('收货登记');
+  await sheet.fill(/^warehouse-receipt-quantity-/, '20');
+  await sheet.field(/^warehouse-receipt-location-/).click();
+  await page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();
+  await sheet.submit('warehouse-receipt-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+
+  await board.getByText(world.no('RET20260301002')).click();
+  sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('质检登记');
+  await sheet.fill(/^warehouse-inspect-passed-/, '18');
+  await sheet.fill(/^warehouse-inspect-quarantined-/, '2');
+  await expect(sheet.sheet.getByTestId('warehouse-inspect-quarantine-note')).toBeVisible();
+  await sheet.sheet.getByTestId('warehouse-inspect-quarantine-setup').click();
+
+  // The page suggests a name and a zone; a code is all it asks for.
+  const quarantine = page.getByTestId('quarantine-location-page');
+  await expect(quarantine).toContainText('萧山一号仓');
+  await page.getByTestId('quarantine-location-save').click();
+  await expect(page.getByTestId('quarantine-location-error')).toBeVisible();
+  await page.getByTestId('quarantine-location-code').fill('Q-01');
+  await page.getByTestId('quarantine-location-save').click();
+  await expect(quarantine).toHaveCount(0);
+
+  await expect(sheet.sheet.getByTestId('warehouse-inspect-quarantine-note')).toHaveCount(0);
+  // The sheet comes back with the lines as they were typed.
+  await expect(sheet.field(/^warehouse-inspect-quarantined-/)).toHaveValue('2');
+  await sheet.submit('warehouse-inspect-confirm', '有隔离商品时请填写隔离原因');
+  await sheet.fill(/^warehouse-inspect-reason-/, '外箱破损');
+  await sheet.submit('warehouse-inspect-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+});
+
+test('the owner adds a single basket to a rack with the suggested position', async ({ page, world }) => {
+  await new WarehousePages(page).open(world.account('owner'));
+  const structure = new WarehouseStructurePages(page);
+  await structure.openManagement();
+  await structure.zonesMode();
+  await structure.zoneRow('A区 存储区').click();
+  await structure.rackRow('A-01').click();
+  await expect(structure.basketCards()).toHaveCount(1);
+
+  await structure.rackPage.getByTestId('warehouse-rack-add-basket').click();
+  const code = structure.sheet.getByTestId('warehouse-basket-code');
+  await expect(code).not.toHaveValue('');
+  await structure.fill('warehouse-basket-level', '0');
+  await structure.sheet.getByTestId('warehouse-basket-create-submit').click();
+  await expect(structure.sheet.getByTestId('warehouse-basket-error')).toBeVisible();
+  await structure.fill('warehouse-basket-level', '1');
+  await code.fill('A-01-09');
+  await structure.fill('warehouse-basket-name', 'A-01-09');
+  await structure.sheet.getByTestId('warehouse-basket-create-submit').click();
+  await expect(structure.basketCards()).toHaveCount(2);
+  await expect(structure.basketCards().filter({ hasText: 'A-01-09' })).toContainText('库存 0');
+});
