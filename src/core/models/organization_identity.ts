@@ -3,6 +3,7 @@
  * uses to show and enable its actions.
  */
 import type { AppPermission } from './app_permission';
+import { assignFields, type RecordFields } from './record_fields';
 import type { OrganizationMembership } from './session_records';
 
 export const kSalesFulfillmentCodes = ['sales_order.view', 'sales_order.review', 'warehouse.pick', 'warehouse.ship'] as const;
@@ -31,17 +32,11 @@ export const kProductAreaCodes = ['product.view', 'product.create', 'product.upd
 /** The codes of the after-sales area, any of which grants it. */
 export const kAfterSalesAreaCodes = ['after_sales.view'] as const;
 
-export interface OrganizationIdentityFields {
-  readonly organizationId: string;
-  readonly name: string;
-  readonly code: string;
-  readonly membershipId: string;
-  readonly employeeName: string;
-  readonly employeeNumber: string;
-  readonly role: string;
-  readonly roleNames: readonly string[];
-  readonly permissions: Iterable<string>;
-}
+/** The identity's fields as given; the short name, the data scope and the getters are worked out. */
+export type OrganizationIdentityFields = Omit<
+  RecordFields<OrganizationIdentity>,
+  'shortName' | 'dataScopeLabel' | 'permissions' | 'canSalesFulfillment' | 'canPurchaseFulfillment' | 'canScan' | 'visibleEmployeeNumber'
+> & { readonly permissions: Iterable<string> };
 
 /** A name longer than six UTF-16 units is cut to its first six. */
 function shortNameOf(name: string): string {
@@ -49,31 +44,25 @@ function shortNameOf(name: string): string {
 }
 
 export class OrganizationIdentity {
-  readonly organizationId: string;
-  readonly name: string;
+  declare readonly organizationId: string;
+  declare readonly name: string;
   /** The public id, else the organization code. */
-  readonly code: string;
-  readonly shortName: string;
-  readonly membershipId: string;
-  readonly employeeName: string;
+  declare readonly code: string;
+  declare readonly shortName: string;
+  declare readonly membershipId: string;
+  declare readonly employeeName: string;
   /** The employee number, else the membership id. */
-  readonly employeeNumber: string;
+  declare readonly employeeNumber: string;
   /** The first role name, else the translation key "identity.role.member". */
-  readonly role: string;
-  readonly roleNames: readonly string[];
+  declare readonly role: string;
+  declare readonly roleNames: readonly string[];
   /** A translation key: data scopes belong to roles and are applied by the server. */
   readonly dataScopeLabel = 'identity.dataScope.organization';
-  readonly permissions: ReadonlySet<string>;
+  declare readonly permissions: ReadonlySet<string>;
 
   constructor(fields: OrganizationIdentityFields) {
-    this.organizationId = fields.organizationId;
-    this.name = fields.name;
-    this.code = fields.code;
+    assignFields(this, fields);
     this.shortName = shortNameOf(fields.name);
-    this.membershipId = fields.membershipId;
-    this.employeeName = fields.employeeName;
-    this.employeeNumber = fields.employeeNumber;
-    this.role = fields.role;
     this.roleNames = Object.freeze([...fields.roleNames]);
     this.permissions = new Set(fields.permissions);
     Object.freeze(this);
