@@ -145,6 +145,14 @@ export const kStartupLoadModules = [
   'src/core/state/session_load.ts',
   'src/core/ui/v5/icons/v5_icon_paths_load.ts',
   'src/features/v5_links/v5_first_screen_load.ts',
+  'src/features/v5_links/v5_links_load.ts',
+  'src/features/home/home_load.ts',
+  'src/features/shell/shell_actions_load.ts',
+  'src/core/ui/v5/feedback/v5_toast_load.ts',
+  'src/core/ui/v5/page/v5_pull_gesture_load.ts',
+  'src/core/ui/v5/tab_bar/v5_ai_sparkle_load.ts',
+  'src/core/ui/v5/basic/v5_count_badge_load.ts',
+  'src/core/ui/v5/lists/v5_virtual_items_load.ts',
 ];
 
 /**

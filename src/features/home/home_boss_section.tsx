@@ -13,12 +13,13 @@ import type { HomeRoleSections } from './home_role_sections';
 import { _salesRetry, kNoFigure, type _HomeView } from './home_view';
 import './home_boss_texts';
 import { openSalesOrders } from './home_links';
+import { importHomeBossLowerSections } from './home_load';
 
 type BossLowerSections = typeof import('./home_boss_lower_sections');
 
 // The cards below the overview, and the sales figures it draws from the orders, draw only what the home's answers
 // bring: they load once the home is painted and idle, or with its first answer (the home page asks).
-const lower = new LoadOnce<BossLowerSections>(() => import('./home_boss_lower_sections'));
+const lower = new LoadOnce<BossLowerSections>(importHomeBossLowerSections);
 
 /** Pending approvals: the notice summary's count, else the approval counts' total, else 0. */
 export function _approvalTotal(view: _HomeView): number {

@@ -30,6 +30,7 @@ import { _HomeView, homeAnswerCards, type HomeViewState } from './home_view';
 import { NewOrganizationWelcome } from '../../core/state/new_organization_welcome';
 import styles from './home_page.module.css';
 import { openProfile } from './home_links';
+import { importHomeActions } from './home_load';
 
 /**
  * Calls `onReturn` when a page pushed over the home's page was closed, and when the
@@ -63,7 +64,7 @@ type HomeActions = typeof import('./home_actions');
 const ignore = (): void => undefined;
 
 // What the home runs only at a tap, a pull or a return loads once it is idle after its first frame, or with the first.
-const homeActions = onFirstUse(() => import('./home_actions'));
+const homeActions = onFirstUse(importHomeActions);
 
 /** The page state's actions, as the view calls them. */
 function viewState(

@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadOnce } from '../../core/state/load_once';
 import { _HomeData } from './home_data';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
+import { importHomeSections } from './home_load';
 
 export const HomePeriod = { today: 'today', week: 'week', month: 'month', all: 'all' } as const;
 export type HomePeriod = (typeof HomePeriod)[keyof typeof HomePeriod];
@@ -50,7 +51,7 @@ type HomeSections = typeof import('./home_sections');
 
 /** The sections' code, loaded once with the first fetch, in one chunk with the endpoints and lists its requests call. */
 const homeSections = new LoadOnce<HomeSections>(() =>
-  import('./home_sections').then(async (module) => {
+  importHomeSections().then(async (module) => {
     // With the greeting's English texts, for an English screen.
     await loadFeatureTranslations();
     return module;

@@ -10,6 +10,13 @@ import type { AppController } from '../../core/state/app_controller';
 import type { LoadOnce } from '../../core/state/load_once';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 import type { _HomeView } from './home_view';
+import {
+  importHomeBossSection,
+  importHomeFinanceSection,
+  importHomeSalesSections,
+  importHomeServiceSections,
+  importHomeWarehouseSections,
+} from './home_load';
 
 /** What a role adds to the home: its column of cards and what the greeting's second line counts. */
 export interface HomeRoleSections {
@@ -26,14 +33,14 @@ export interface HomeRoleSections {
 export type HomeSectionRole = Exclude<V5HomeRole, 'member'>;
 
 const kLoaders = {
-  boss: () => import('./home_boss_section').then((m) => m.kBossHome),
-  sales: () => import('./home_sales_sections').then((m) => m.kSalesHome),
-  buyer: () => import('./home_sales_sections').then((m) => m.kBuyerHome),
-  warehouse: () => import('./home_warehouse_sections').then((m) => m.kWarehouseHome),
-  afterSales: () => import('./home_warehouse_sections').then((m) => m.kAfterSalesHome),
-  finance: () => import('./home_finance_section').then((m) => m.kFinanceHome),
-  service: () => import('./home_service_sections').then((m) => m.kServiceHome),
-  operations: () => import('./home_service_sections').then((m) => m.kOperationsHome),
+  boss: () => importHomeBossSection().then((m) => m.kBossHome),
+  sales: () => importHomeSalesSections().then((m) => m.kSalesHome),
+  buyer: () => importHomeSalesSections().then((m) => m.kBuyerHome),
+  warehouse: () => importHomeWarehouseSections().then((m) => m.kWarehouseHome),
+  afterSales: () => importHomeWarehouseSections().then((m) => m.kAfterSalesHome),
+  finance: () => importHomeFinanceSection().then((m) => m.kFinanceHome),
+  service: () => importHomeServiceSections().then((m) => m.kServiceHome),
+  operations: () => importHomeServiceSections().then((m) => m.kOperationsHome),
 } as const satisfies Record<HomeSectionRole, () => Promise<HomeRoleSections>>;
 
 const loaded = new Map<V5HomeRole, HomeRoleSections>();

@@ -25,6 +25,7 @@ import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { LoadOnce } from '../../core/state/load_once';
+import { importHomeAnswerCards } from './home_load';
 
 type HomeAnswerCards = typeof import('./home_answer_cards');
 
@@ -34,7 +35,7 @@ type HomeAnswerCards = typeof import('./home_answer_cards');
  * code loads once the home is painted and idle, or with its first answer (the home page asks, with the role's lower
  * cards), and the column past its leading cards waits for it.
  */
-export const homeAnswerCards = new LoadOnce<HomeAnswerCards>(() => import('./home_answer_cards'));
+export const homeAnswerCards = new LoadOnce<HomeAnswerCards>(importHomeAnswerCards);
 
 /** What the view asks of the page state. */
 export interface HomeViewState {

@@ -14,12 +14,13 @@ import { v5Page, type HomePageProps } from '../v5_links/v5_pages';
 import { v5WithModule } from '../v5_links/v5_routines';
 import styles from './app_shell.module.css';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { importShellActions } from './shell_actions_load';
 
 type ShellActions = typeof import('./shell_actions');
 
 // What the shell does only on a tap (the scanner menu, an assistant's to-do, the pages the home's cards open) loads
 // once the shell is idle after its first frame, or with the first such tap.
-const shellActions = onFirstUse(() => import('./shell_actions'));
+const shellActions = onFirstUse(importShellActions);
 
 /** Whether the membership can scan at all: exactly when its scanner menu has an entry (`scannerEntriesFor`). */
 function canScan(identity: OrganizationIdentity): boolean {

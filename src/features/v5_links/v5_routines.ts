@@ -8,10 +8,11 @@ import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { LoadOnce } from '../../core/state/load_once';
 import type { V5LinkContext } from './v5_link_context';
+import { importV5AppRoutines } from './v5_links_load';
 
 export type V5Routines = typeof import('./v5_app_routines');
 
-const routines = new LoadOnce<V5Routines>(() => import('./v5_app_routines'));
+const routines = new LoadOnce<V5Routines>(importV5AppRoutines);
 
 /** Loads the routines once; a failed load is tried again by the next call. */
 export function loadV5Routines(): Promise<V5Routines> {

@@ -1,10 +1,11 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
 import type { VerificationBannerProps } from '../auth/verification/verification_banner';
+import { importVerificationBanner } from './v5_links_load';
 
 // A reminder whose code cannot load (offline) draws nothing rather than failing the home around it.
 const LazyVerificationBanner = lazy(() =>
-  import('../auth/verification/verification_banner').then(
+  importVerificationBanner().then(
     (m) => ({ default: m.VerificationBanner }),
     () => ({ default: NoBanner }),
   ),

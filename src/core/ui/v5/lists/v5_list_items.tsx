@@ -1,5 +1,6 @@
 import { Fragment, Suspense, type ComponentType, type Key, type ReactNode } from 'react';
 import { v5Lazy } from '../states/v5_lazy';
+import { importV5VirtualItems } from './v5_virtual_items_load';
 
 /** Lists longer than this draw only the items in and near the viewport; shorter ones draw every item. */
 export const kV5VirtualFrom = 60;
@@ -22,7 +23,7 @@ export interface V5ListItemsProps {
 // Loaded with the first long list, so the start-up screen, whose lists are short, carries none of it.
 let loadedVirtualItems: ComponentType<V5ListItemsProps> | undefined;
 const loadVirtualItems = () =>
-  import('./v5_virtual_items').then((m) => {
+  importV5VirtualItems().then((m) => {
     loadedVirtualItems = m.V5VirtualItems;
     return m.V5VirtualItems;
   });

@@ -5,6 +5,7 @@ import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
 import { cx } from '../tokens/cx';
 import { v5InsetsCss, v5PageBodyPadding, type V5Insets } from '../tokens/v5_palette';
 import styles from './v5_page_body.module.css';
+import { importV5PullGesture } from './v5_pull_gesture_load';
 
 export interface V5PageBodyProps {
   readonly children?: ReactNode;
@@ -40,7 +41,7 @@ export interface V5PullMachine {
 }
 
 /** The gesture and the indicator's drawing: loaded with the first touch on a list that refreshes. */
-export const kV5PullGesture = v5OnDemand(() => import('./v5_pull_gesture'));
+export const kV5PullGesture = v5OnDemand(importV5PullGesture);
 
 /** The scrolling body of a page on the page colour, with pull-to-refresh and an optional action bar below. */
 export function V5PageBody({ children, onRefresh, listKey, actionBar, padding = v5PageBodyPadding }: V5PageBodyProps) {

@@ -7,6 +7,7 @@ import { cx } from '../tokens/cx';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import styles from './v5_tab_bar.module.css';
 import { v5ColorRef } from '../tokens/v5_color_ref';
+import { importV5AiSparkle } from './v5_ai_sparkle_load';
 
 export interface V5TabItemOptions {
   readonly icon: V5Icons;
@@ -120,7 +121,7 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
 };
 
 // The first frame shows the home's tab: the sparkle of the assistant's tile loads when that tab is first shown.
-const kSparkle = v5OnDemand(() => import('../ai/v5_ai_sparkle'));
+const kSparkle = v5OnDemand(importV5AiSparkle);
 
 const _V5AccentTile = function V5AccentTile() {
   const sparkle = useV5OnDemand(kSparkle);
