@@ -175,6 +175,7 @@ const kConversationRecordDefaults = {
   assignedEmployee: undefined,
   lastMessage: undefined,
   endedAt: undefined,
+  viewerPreferences: ChatPreferences.none,
 } satisfies Partial<RecordFields<ConversationRecord>>;
 
 /** One conversation with its participants, business context, counters and the viewer's preferences. */
@@ -198,11 +199,10 @@ export class ConversationRecord {
   declare readonly endedAt: DateTimeValue | undefined;
   declare readonly viewerPreferences: ChatPreferences;
 
-  constructor(fields: RecordFields<ConversationRecord, keyof typeof kConversationRecordDefaults | 'participantOrganizationIds' | 'participantMembershipIds' | 'viewerPreferences'>) {
+  constructor(fields: RecordFields<ConversationRecord, keyof typeof kConversationRecordDefaults | 'participantOrganizationIds' | 'participantMembershipIds'>) {
     assignFields(this, fields, kConversationRecordDefaults);
     this.participantOrganizationIds = frozenList(fields.participantOrganizationIds);
     this.participantMembershipIds = frozenList(fields.participantMembershipIds);
-    this.viewerPreferences = fields.viewerPreferences ?? ChatPreferences.none;
     Object.freeze(this);
   }
 

@@ -1,6 +1,7 @@
 /** The organization's logistics set-up: shipping rules, addresses, carrier accounts, freight rules and a freight quote. */
 import { readWholeInteger, type JsonMap } from './json_readers';
 import { _map, _records, _string, _strings } from './phase5_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** Whole grams, or undefined when the value is not a whole number. */
 function optionalGrams(value: unknown): number | undefined {
@@ -207,18 +208,14 @@ export class FreightQuote {
 }
 
 export class LogisticsSettings {
-  readonly rules: LogisticsRules;
-  readonly shippingAddresses: readonly LogisticsAddress[];
-  readonly returnAddresses: readonly LogisticsAddress[];
-  readonly carrierAccounts: readonly CarrierAccount[];
-  readonly freightRules: readonly FreightRule[];
+  declare readonly rules: LogisticsRules;
+  declare readonly shippingAddresses: readonly LogisticsAddress[];
+  declare readonly returnAddresses: readonly LogisticsAddress[];
+  declare readonly carrierAccounts: readonly CarrierAccount[];
+  declare readonly freightRules: readonly FreightRule[];
 
-  private constructor(fields: Omit<LogisticsSettings, 'withRules'>) {
-    this.rules = fields.rules;
-    this.shippingAddresses = fields.shippingAddresses;
-    this.returnAddresses = fields.returnAddresses;
-    this.carrierAccounts = fields.carrierAccounts;
-    this.freightRules = fields.freightRules;
+  private constructor(fields: RecordFields<LogisticsSettings>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
