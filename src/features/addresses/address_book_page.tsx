@@ -26,7 +26,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useMounted } from '../../core/state/use_mounted';
 import { u3AddressRef } from '../../core/models/v5/address_ref';
-import { u3MaskPhone } from '../v5_links/v5_refs';
+import { u3MaskPhone } from '../../core/format/mask_phone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { AddressEditPage } from './address_edit_page';
 import './address_texts';

@@ -19,7 +19,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { u5DayHeading, u5ListTime } from '../v5_links/u5_shared';
+import { u5DayHeading, u5ListTime } from '../../core/format/u5_times';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import type { AiAssistantPageModel } from './ai_assistant_page_model';
 import { U5AiSuggestionCards } from './ai_suggestion_cards';

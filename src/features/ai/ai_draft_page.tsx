@@ -28,7 +28,8 @@ import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { u5ChatTime, u5OpenTarget } from '../v5_links/u5_shared';
+import { u5OpenTarget } from '../v5_links/u5_shared';
+import { u5ChatTime } from '../../core/format/u5_times';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import './ai_texts';
 

@@ -19,7 +19,7 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { u5DayHeading } from '../v5_links/u5_shared';
+import { u5DayHeading } from '../../core/format/u5_times';
 import './ai_texts';
 
 export interface AiModePageProps {

@@ -25,7 +25,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { u5ListTime } from '../v5_links/u5_shared';
+import { u5ListTime } from '../../core/format/u5_times';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { V5Target } from '../v5_links/v5_target';
 import { _amountText, _lead, _resultTone, _statusTone, u5ApprovalKind, u5ApprovalResult, u5ApprovalStatusOf, u5ApprovalTitle } from './approval_labels';

@@ -20,7 +20,7 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { Navigator } from '../../core/widgets/navigator';
-import { u1ErrorText } from '../v5_links/account_shared';
+import { u1ErrorText } from '../../core/i18n/account_messages';
 import type { AuthSession } from './auth_controller';
 import { EmployeeOnboardingPage } from './employee_onboarding_page';
 

@@ -23,7 +23,7 @@ import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator, type Page } from '../../core/widgets/navigator';
-import { u1ErrorText } from '../v5_links/account_shared';
+import { u1ErrorText } from '../../core/i18n/account_messages';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
 import { EmployeeOnboardingPage } from './employee_onboarding_page';
 import { employeeOnboardingStatus } from './employee_onboarding_status';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
-import { u1LogoutMessage } from '../v5_links/account_shared';
+import { u1LogoutMessage } from '../../core/i18n/account_messages';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import type { UserAccount } from '../../core/models/session_records';

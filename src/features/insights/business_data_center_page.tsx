@@ -31,7 +31,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { U1PageScaffold } from '../v5_links/account_shared';
+import { U1PageScaffold } from '../../core/ui/v5/page/u1_page_scaffold';
 import { u1Beijing, u1BjDay } from '../../core/models/beijing_business_day';
 import { formatCents, groupedAmountCents } from '../../core/models/v5/money_texts';
 import { listSalesOrders } from '../../core/state/facade/warehouse_task_facade';

@@ -52,7 +52,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft } from '../../core/state/composer_drafts';
 import { settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { pickAddress } from '../v5_links/purchase_links';
-import { u3MaskPhone } from '../v5_links/v5_refs';
+import { u3MaskPhone } from '../../core/format/mask_phone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { showReceivingWarehouseSetup } from '../v5_links/receiving_setup_links';
 import type { TranslationKey } from '../../core/i18n/translation_keys';

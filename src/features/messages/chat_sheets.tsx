@@ -27,7 +27,8 @@ import type { AppController } from '../../core/state/app_controller';
 import { openCustomer, openProxyOrder, openSalesOrder } from '../v5_links/sales_links';
 import { u5OpenTarget } from '../v5_links/u5_shared';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { u5ListTime, u5t } from './u5_shared';
+import { u5t } from './u5_shared';
+import { u5ListTime } from '../../core/format/u5_times';
 
 /** What the sheet was closed with: a message to jump to, or an order to open. */
 type SummaryChoice = { readonly sequence: number } | { readonly order: V5ChatSummaryOrder };

@@ -35,7 +35,7 @@ import { ReceiptResolutionBoard } from '../v5_links/order_collaboration';
 import { V5OrderMoneyPlanView } from '../v5_links/order_plan_links';
 import { openOrderRecords } from '../v5_links/sales_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { u3MaskPhone } from '../v5_links/v5_refs';
+import { u3MaskPhone } from '../../core/format/mask_phone';
 import { _openTracking, _print } from './purchase_order_more';
 import { PurchaseNextStep } from './purchase_order_actions';
 import { packageInspectionIsQuarantined, receiptShortageStatusLabel } from '../../core/i18n/order_receipt_labels';

@@ -37,7 +37,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { pickAddress } from '../v5_links/purchase_links';
 import { u3AddressRef, type V5AddressRef } from '../../core/models/v5/address_ref';
-import { u3MaskPhone } from '../v5_links/v5_refs';
+import { u3MaskPhone } from '../../core/format/mask_phone';
 import { _askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
 import { quantityStep } from './rfq_new_page';
 import { useMounted } from '../../core/state/use_mounted';

@@ -24,7 +24,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
-import { V5ProductRef } from '../v5_links/v5_refs';
+import { V5ProductRef } from '../../core/models/v5/v5_product_ref';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { u2t } from './u2_common';
 import './product_picker_texts';

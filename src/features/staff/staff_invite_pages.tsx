@@ -38,7 +38,11 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useWillPop } from '../../core/widgets/back_dispatcher';
-import { U1PageScaffold, u1Date, u1ErrorText } from '../v5_links/account_shared';
+import { U1PageScaffold } from '../../core/ui/v5/page/u1_page_scaffold';
+import { u1Date } from '../../core/format/account_format';
+import { u1ErrorText } from '../../core/i18n/account_messages';
+// The failure texts that `u1ErrorText` reads come with the me area's table.
+import '../v5_links/account_shared';
 import { copyInvitation, shareInvitation } from '../v5_links/organization_shared';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { inviteLinkFor, staffInviteState, staffInviteUsable } from './invite_links';

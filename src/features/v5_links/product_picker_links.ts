@@ -1,5 +1,5 @@
 // The product picker of the sales tools, for the chat to offer a product; it loads with its first use.
-import type { V5ProductRef } from './v5_refs';
+import type { V5ProductRef } from '../../core/models/v5/v5_product_ref';
 import type { V5LinkContext } from './v5_push';
 
 /** Picks one product to share: from the customer's catalogue when a customer is given, else from the own published products. */

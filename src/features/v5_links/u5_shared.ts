@@ -1,48 +1,11 @@
 /**
- * The small display and link helpers that the notification, approval, report and risk screens
- * share: day headings, list and chat times, and opening a server target. The
- * texts they read ("v5.u5.common.") are registered by each of those areas.
+ * Opening a server target from the notification, approval, report and risk screens. The
+ * texts it reads ("v5.u5.common.") are registered by each of those areas.
  */
-import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { DateTimeValue } from '../../core/models/date_time_value';
-import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
-import { u5Date } from '../../core/models/v5/u5_day_dates';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import type { V5LinkContext } from './v5_push';
 import { V5Target } from './v5_target';
 import { openV5Target } from './v5_target_handlers';
-
-function localDayNumber(moment: DateTimeValue): number {
-  const date = moment.toDate();
-  return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
-}
-
-/** Today, yesterday, the month and day within the current year, else the full date. */
-export function u5DayHeading(tr: AppTranslations, moment: DateTimeValue, now: DateTimeValue): string {
-  const days = Math.round(localDayNumber(now) - localDayNumber(moment));
-  if (days <= 0) return tr.t('v5.u5.common.today');
-  if (days === 1) return tr.t('v5.u5.common.yesterday');
-  const date = moment.toDate();
-  if (date.getFullYear() === now.toDate().getFullYear()) {
-    return tr.t('v5.u5.common.monthDay', { params: { month: date.getMonth() + 1, day: date.getDate() } });
-  }
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-/** The heading of the time's day and its clock time; empty without a time. */
-export function u5ChatTime(tr: AppTranslations, moment: DateTimeValue | undefined, now: DateTimeValue): string {
-  if (moment === undefined) return '';
-  return `${u5DayHeading(tr, moment, now)} ${u5Clock(moment)}`;
-}
-
-/** The clock time today, "yesterday", the month and day this year, else the full date; empty without a time. */
-export function u5ListTime(tr: AppTranslations, moment: DateTimeValue | undefined, now: DateTimeValue): string {
-  if (moment === undefined) return '';
-  const days = Math.round(localDayNumber(now) - localDayNumber(moment));
-  if (days <= 0) return u5Clock(moment);
-  if (days === 1) return tr.t('v5.u5.common.yesterday');
-  return moment.toLocal().year === now.toLocal().year ? u5MonthDay(moment) : u5Date(moment);
-}
 
 /** Opens a server target; a target no handler opens says so. */
 export async function u5OpenTarget(context: V5LinkContext, target: unknown): Promise<void> {

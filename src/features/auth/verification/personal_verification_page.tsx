@@ -33,7 +33,9 @@ import { V5Kv, V5KvCard } from '../../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../../core/widgets/navigator';
-import { u1AccountPhone, u1HasPhone } from '../../v5_links/account_shared';
+import { u1AccountPhone, u1HasPhone } from '../../../core/format/account_format';
+// The account texts this page reads come with the me area's table.
+import '../../v5_links/account_shared';
 import { v5LinkPage } from '../../v5_links/v5_link_pages';
 import { hideKeyboard } from '../use_auth_page_ui';
 import { SmsCountdown } from '../../../core/state/sms_countdown';

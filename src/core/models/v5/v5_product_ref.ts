@@ -1,4 +1,4 @@
-// The product a picker hands on, and the masked display of a mobile number.
+// The product a picker hands on to the page that opened it.
 export interface V5ProductRefFields {
   readonly productId: string;
   readonly title: string;
@@ -24,10 +24,4 @@ export class V5ProductRef {
     this.priceText = fields.priceText;
     Object.freeze(this);
   }
-}
-
-/** An 11-digit number beginning with 1 as "138 **** 5678"; any other text unchanged. */
-export function u3MaskPhone(text: string): string {
-  const digits = text.replace(/\s/gu, '');
-  return /^1\d{10}$/.test(digits) ? `${digits.slice(0, 3)} **** ${digits.slice(7)}` : text;
 }
