@@ -394,7 +394,7 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
         text: (key) => links.translations.t(key),
       },
     );
-  }, [links, controller, counterpartyKey, periodKeys]);
+  }, [links, counterpartyKey, periodKeys, controller.identity.organizationId, controller.api, shown]);
   useListenable(model);
   useEffect(() => {
     model.syncIdentity(identityKey);

@@ -88,7 +88,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
         if (mounted.current && mine === counter.current) setLoading(false);
       }
     },
-    [controller, links],
+    [controller.api, controller.currentIdentity?.organizationId, links, mounted],
   );
   const nextOffsetRef = useRef<number | undefined>(undefined);
   nextOffsetRef.current = nextOffset;
@@ -103,7 +103,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
       });
       if (saved === true && mounted.current) await _load();
     },
-    [controller, links, tr, _load],
+    [controller.currentIdentity?.organizationId, links, tr, mounted, _load],
   );
 
   // A new membership empties the rows and loads afresh; a draft from the new-request form opens once per scope.
@@ -114,7 +114,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
     setRows([]);
     void _load();
     if (initial !== undefined) queueMicrotask(() => mounted.current && void _editor({ draft: initial }));
-  }, [scopeKey, initial, _load, _editor]);
+  }, [scopeKey, initial, _load, _editor, mounted]);
 
   const _finish = async (rfq: JsonMap, quoteId?: string) => {
     const organization = controller.currentIdentity?.organizationId ?? '';
