@@ -7,8 +7,11 @@ import { kHomeRolePart, kStartupHomeRoleKey, rememberStartupHomeRole, startupHom
 
 describe('kHomeRolePart', () => {
   it("names, for every role, the module the home's loader imports for it", () => {
-    const source = readFileSync(join(kSourceRoot, 'features/home/home_role_sections.ts'), 'utf8');
-    const loaders = Object.fromEntries([...source.matchAll(/^\s+(\w+): \(\) => import\('\.\/(\w+)'\)/gm)].map((m) => [m[1], m[2]]));
+    // Each role names a loader of the home's import module, and that loader imports the role's part.
+    const sections = readFileSync(join(kSourceRoot, 'features/home/home_role_sections.ts'), 'utf8');
+    const imports = readFileSync(join(kSourceRoot, 'features/home/home_load.ts'), 'utf8');
+    const moduleOf = Object.fromEntries([...imports.matchAll(/export const (\w+) = [^;]*?=>\s*import\('\.\/(\w+)'\)/gs)].map((m) => [m[1], m[2]]));
+    const loaders = Object.fromEntries([...sections.matchAll(/^\s+(\w+): \(\) => (\w+)\(\)/gm)].map((m) => [m[1], moduleOf[m[2] ?? ''] ?? m[2]]));
     expect(Object.keys(loaders).length).toBeGreaterThan(0);
     expect(kHomeRolePart).toEqual(loaders);
   });
