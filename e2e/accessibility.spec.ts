@@ -21,6 +21,15 @@ async function expectTouchable(target: Locator): Promise<void> {
   expect(box.height, 'hit height').toBeGreaterThanOrEqual(44);
 }
 
+/**
+ * A link inside a sentence answers touches on its own line box only, so that a tap on the words of the lines around
+ * it is theirs (the agreement taps test checks where each tap lands); that box is still at least 24 px tall.
+ */
+async function expectInlineTouchable(target: Locator): Promise<void> {
+  const box = await hitBox(target);
+  expect(box.height, 'line box height').toBeGreaterThanOrEqual(24);
+}
+
 test('the consent, the sign-in page, the home and its app grid pass the accessibility check', async ({ page, world, expectAccessible }) => {
   await page.goto('/');
   await expect(page.getByTestId('privacy-agree')).toBeVisible();
@@ -31,8 +40,8 @@ test('the consent, the sign-in page, the home and its app grid pass the accessib
   const signIn = new SignInPage(page);
   await expect(signIn.root).toBeVisible();
   await expectTouchable(signIn.root.getByTestId('auth-language'));
-  await expectTouchable(signIn.root.getByTestId('auth-agreement-link'));
-  await expectTouchable(signIn.root.getByRole('button', { name: '《隐私政策》' }));
+  await expectInlineTouchable(signIn.root.getByTestId('auth-agreement-link'));
+  await expectInlineTouchable(signIn.root.getByRole('button', { name: '《隐私政策》' }));
   await expectAccessible();
   await signIn.smsTab.click();
   await expectTouchable(signIn.root.getByRole('button', { name: '+86' }));
