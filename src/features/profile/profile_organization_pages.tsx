@@ -49,8 +49,8 @@ import '../v5_links/organization_shared';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import './organization_profile_texts';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
-import { U1PageScaffold, u1EmploymentLabel, u1ErrorText, u1MembershipLabel } from './profile_common';
 import { useMounted } from '../../core/state/use_mounted';
+import { U1PageScaffold, u1EmploymentLabel, u1ErrorText, u1MembershipLabel } from './profile_common';
 import { U1AvatarPickerRow, usePickedAvatar, useTextController, type PickedAvatar } from './profile_form_kit';
 
 const kVersionConflict = 'ORGANIZATION_PROFILE_VERSION_CONFLICT';
