@@ -64,3 +64,45 @@ describe('the frame before its back handler is in', () => {
     expect(onSentinel()).toBe(false);
   });
 });
+
+describe('a page pushed while a sheet is open', () => {
+  it('goes above the sheet, which waits mounted under it and comes back when back closes the page', async () => {
+    const { AppFrame, navigator, overlays } = await freshFrame();
+    await import('./overlay_entry');
+    const backButton = new MemoryBackButtonSource();
+    render(<AppFrame navigator={navigator} overlays={overlays} backButton={backButton} />);
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = overlays.show(() => <input data-testid="sheet-field" defaultValue="" />, { kind: 'sheet' }).result;
+    });
+    const field = screen.getByTestId<HTMLInputElement>('sheet-field');
+    field.value = 'typed';
+    act(() => void navigator.push(<button data-testid="picker">pick</button>));
+
+    const layerOf = (node: Element) => node.closest('[data-overlay-kind]');
+    expect(layerOf(field)?.hasAttribute('inert')).toBe(true);
+    expect(overlays.hasBlockingOverlay).toBe(false);
+    expect(screen.getByTestId('picker').closest('[inert]')).toBeNull();
+
+    // Back closes the page first, then the sheet, which kept what was typed.
+    await act(async () => expect(await backButton.press()).toBe(true));
+    expect(screen.queryByTestId('picker')).toBeNull();
+    expect(screen.getByTestId<HTMLInputElement>('sheet-field').value).toBe('typed');
+    expect(layerOf(field)?.hasAttribute('inert')).toBe(false);
+    expect(overlays.hasBlockingOverlay).toBe(true);
+    await act(async () => expect(await backButton.press()).toBe(true));
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it('a sheet shown from the pushed page stays on top of it', async () => {
+    const { AppFrame, navigator, overlays } = await freshFrame();
+    await import('./overlay_entry');
+    render(<AppFrame navigator={navigator} overlays={overlays} />);
+    act(() => void overlays.show(() => 'first sheet', { kind: 'sheet' }));
+    act(() => void navigator.push(<div data-testid="page" />));
+    act(() => void overlays.show(() => 'second sheet', { kind: 'sheet' }));
+    expect(screen.getByText('second sheet').closest('[inert]')).toBeNull();
+    expect(screen.getByText('first sheet').closest('[data-overlay-kind]')?.hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('page').closest('[inert]')).not.toBeNull();
+  });
+});

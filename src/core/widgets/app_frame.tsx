@@ -44,6 +44,8 @@ export function AppFrame({ navigator, overlays, backButton = null, browser = nul
     };
   }, [overlays]);
 
+  useEffect(() => overlays.attachStack(navigator), [overlays, navigator]);
+
   useEffect(() => {
     let active = true;
     let dispatcher: BackDispatcher | null = null;

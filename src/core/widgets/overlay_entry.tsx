@@ -18,6 +18,8 @@ export class OverlayEntry {
   readonly kind: OverlayKind;
   readonly key: string | undefined;
   readonly dismissible: boolean;
+  /** The page on top of the stack when this was shown; a page pushed later goes above this overlay. */
+  readonly stackSeq: number | undefined;
   readonly guards = new PopGuards();
   private _node: ReactNode | undefined;
   private _open = true;
@@ -33,6 +35,7 @@ export class OverlayEntry {
     this.kind = options.kind;
     this.key = options.key;
     this.dismissible = options.dismissible ?? true;
+    this.stackSeq = _host.stackTopSeq;
   }
 
   /** Sheets and dialogs block the pages below; toasts and banners float above them. */
@@ -148,12 +151,14 @@ export function drawOverlays(host: OverlayHost): ReactNode {
   const entries = [...host.entries].sort((a, b) => kLayerOrder[a.kind] - kLayerOrder[b.kind]);
   const topBlocking = host.topBlocking;
   return entries.map((entry) => {
-    // Only the top sheet or dialog takes input; the ones it covers wait, still mounted.
+    // Only the top sheet or dialog takes input; the ones it covers, and those under a page pushed after them, wait,
+    // still mounted.
     const covered = entry.isBlocking && entry !== topBlocking;
+    const parked = host.isParked(entry);
     return (
       <div
         key={entry.id}
-        className={entry.isBlocking ? styles.blocking : styles.floating}
+        className={parked ? `${styles.blocking} ${styles.parked}` : entry.isBlocking ? styles.blocking : styles.floating}
         data-overlay-kind={entry.kind}
         data-overlay-key={entry.key}
         aria-hidden={covered ? true : undefined}

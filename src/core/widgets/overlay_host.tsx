@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/use_listenable';
 import { v5OnDemand } from '../ui/v5/basic/v5_on_demand';
+import type { Navigator } from './navigator';
 import type { OverlayEntry } from './overlay_entry';
 import styles from './overlay_host.module.css';
 
@@ -44,14 +45,42 @@ export class OverlayHost extends ChangeNotifier {
 
   /** Open overlays in the order they were shown; a new array after every change, made by the overlays' code. */
   entries: readonly OverlayEntry[] = [];
+  #stack: Navigator | null = null;
 
-  get hasBlockingOverlay(): boolean {
-    return this.entries.some((e) => e.isBlocking);
+  /**
+   * Ties the overlays to the page stack they are shown over: a page pushed while a sheet or dialog is open goes above
+   * it, which waits, still mounted, until that page is gone. Returns the detach.
+   */
+  attachStack(stack: Navigator): () => void {
+    this.#stack = stack;
+    const onStackChange = (): void => this.notifyListeners();
+    stack.addListener(onStackChange);
+    onStackChange();
+    return () => {
+      stack.removeListener(onStackChange);
+      if (this.#stack === stack) this.#stack = null;
+    };
   }
 
-  /** The sheet or dialog on top, or null. */
+  /** The page on top of the attached stack (its order number), which an overlay shown now belongs to. */
+  get stackTopSeq(): number | undefined {
+    const stack = this.#stack;
+    return stack === null || stack.isDisposed ? undefined : stack.routes.at(-1)?.seq;
+  }
+
+  /** Whether `entry` is a sheet or dialog waiting under a page pushed after it was shown. */
+  isParked(entry: OverlayEntry): boolean {
+    const top = this.stackTopSeq;
+    return entry.isBlocking && entry.stackSeq !== undefined && top !== undefined && top > entry.stackSeq;
+  }
+
+  get hasBlockingOverlay(): boolean {
+    return this.entries.some((e) => e.isBlocking && !this.isParked(e));
+  }
+
+  /** The sheet or dialog on top, or null; one waiting under a page pushed after it does not count. */
   get topBlocking(): OverlayEntry | null {
-    return this.entries.findLast((e) => e.isBlocking) ?? null;
+    return this.entries.findLast((e) => e.isBlocking && !this.isParked(e)) ?? null;
   }
 
   /**
