@@ -84,7 +84,7 @@ export function registerWarehouseInsightRoutes(app: FastifyInstance, ctx: Servic
     // The home's card asks without a day: it reads today.
     const date = request.query.date ?? today;
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw validationError('date', '日期格式不对');
-    const own = warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id && w.status.toUpperCase() === 'ACTIVE');
+    const own = warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id && w.status === 'ACTIVE');
     const asked = request.query.warehouseId;
     const warehouse = asked === undefined || asked === '' ? (own.find((w) => w.isDefault) ?? own[0]) : own.find((w) => w.id === asked);
     if (warehouse === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个仓库');

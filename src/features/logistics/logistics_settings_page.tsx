@@ -61,7 +61,7 @@ export function LogisticsSettingsPage() {
       const printing = await autoPrint.load(org);
       let active: readonly (readonly [string, string])[] | undefined;
       try {
-        active = (await listWarehouses(controller)).filter((w) => w.status.toUpperCase() === 'ACTIVE').map((w) => [w.id, w.name] as const);
+        active = (await listWarehouses(controller)).filter((w) => w.status === 'ACTIVE').map((w) => [w.id, w.name] as const);
       } catch (failure) {
         if (!isApiException(failure)) throw failure;
       }

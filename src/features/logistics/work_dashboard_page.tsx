@@ -78,7 +78,7 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
     void (async () => {
       try {
         const list = await listWarehouses(controller);
-        if (mounted.current) setWarehouses(list.filter((w) => w.status.toUpperCase() === 'ACTIVE'));
+        if (mounted.current) setWarehouses(list.filter((w) => w.status === 'ACTIVE'));
       } catch (failure) {
         if (!isApiException(failure)) throw failure;
       }
