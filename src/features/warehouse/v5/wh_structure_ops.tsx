@@ -201,7 +201,7 @@ export async function _createZone(model: WarehousePageModel, context: V5LinkCont
       { label: tr(context, 'v5.u4.st.zone.nameLabel'), key: 'warehouse-zone-name' },
     ],
     tr(context, 'v5.u4.st.zone.new'),
-    { confirmLabel: tr(context, 'common.action.confirm'), confirmKey: 'warehouse-zone-submit' },
+    { confirmLabel: tr(context, 'common.action.confirm'), confirmKey: 'warehouse-zone-submit', incompleteError: tr(context, 'warehouse.form.error.completeBothFields') },
   );
   const [code = '', name = ''] = answer ?? [];
   if (answer === undefined || code === '' || name === '' || !context.isMounted()) return;

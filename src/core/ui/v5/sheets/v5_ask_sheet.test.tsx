@@ -125,4 +125,19 @@ describe('showV5AskFields', () => {
     act(() => fireEvent.keyDown(screen.getByTestId('b'), { key: 'Enter' }));
     await expect(result).resolves.toEqual(['Li', '138']);
   });
+
+  it('with an incomplete text takes the tap on blanks, says what is missing and stays open until both are filled', async () => {
+    const { result } = await open(() =>
+      showV5AskFields(context, [{ label: 'Code', key: 'a' }, { label: 'Name', key: 'b' }], 'New zone', { confirmKey: 'ok', incompleteError: 'Complete both fields.' }),
+    );
+    type('a', '   ');
+    type('b', 'Headphones');
+    expect(isDisabled()).toBe(false);
+    tapConfirm();
+    expect(screen.getByTestId('v5-ask-incomplete').textContent).toContain('Complete both fields.');
+    expect(host.entries).toHaveLength(1);
+    type('a', ' Z1 ');
+    tapConfirm();
+    await expect(result).resolves.toEqual(['Z1', 'Headphones']);
+  });
 });

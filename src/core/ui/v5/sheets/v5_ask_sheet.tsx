@@ -64,6 +64,7 @@ interface AskSheetProps {
   readonly danger: boolean;
   readonly quickPicks: readonly string[];
   readonly quickPickLabel: string | undefined;
+  readonly incompleteError: string | undefined;
 }
 
 const CARD_MARGIN: V5Insets = [12, 10, 12, 0];
@@ -90,7 +91,7 @@ function useAllListenables(listenables: readonly V5TextController[]): void {
   }, [listenables]);
 }
 
-function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, confirmKey, danger, quickPicks, quickPickLabel }: AskSheetProps) {
+function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, confirmKey, danger, quickPicks, quickPickLabel, incompleteError }: AskSheetProps) {
   const t = useTranslations();
   const sheet = useV5SheetController<readonly string[]>();
   const form = useV5FormController();
@@ -98,12 +99,17 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
   useV5DisposeOnLeave(_controllers);
   useAllListenables(_controllers);
   const first = _controllers[0];
+  const [incomplete, setIncomplete] = useState(false);
 
   const texts = _controllers.map((c) => c.text);
   const ready = _askReady(fields, texts);
 
   const confirm = () => {
-    if (!_askReady(fields, _controllers.map((c) => c.text))) return;
+    if (!_askReady(fields, _controllers.map((c) => c.text))) {
+      // A sheet that names what is missing takes the tap and says so; any other waits with its button off.
+      if (incompleteError !== undefined) setIncomplete(true);
+      return;
+    }
     if (!form.validate()) return;
     sheet.close(_controllers.map((c) => c.text.trim()));
   };
@@ -164,7 +170,7 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
     <V5Flex key="confirm" flex={16}>
       <V5Button
         label={confirmLabel ?? t.t('v5.ui.confirm')}
-        onPressed={ready ? confirm : undefined}
+        onPressed={ready || incompleteError !== undefined ? confirm : undefined}
         variant={danger ? V5ButtonVariant.danger : V5ButtonVariant.primary}
         size={V5ButtonSize.regular}
         expand
@@ -178,6 +184,7 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
       <V5Form controller={form}>
         <V5FormCard margin={CARD_MARGIN}>{children}</V5FormCard>
       </V5Form>
+      {incomplete && incompleteError !== undefined && !ready && <V5Note text={incompleteError} tone={V5Tone.red} margin={CARD_MARGIN} testId="v5-ask-incomplete" />}
       {note !== undefined && <V5Note text={note} tone={noteTone} margin={CARD_MARGIN} />}
     </V5Sheet>
   );
@@ -192,6 +199,8 @@ interface AskOptions {
   readonly danger?: boolean;
   readonly quickPicks?: readonly string[];
   readonly quickPickLabel?: string | undefined;
+  /** Keeps the confirm button on and shows this, in the error tone, when it is tapped with a required field empty. */
+  readonly incompleteError?: string | undefined;
 }
 
 function _ask(context: V5Context, fields: readonly V5AskField[], title: string, options: AskOptions): Promise<readonly string[] | undefined> {
@@ -207,6 +216,7 @@ function _ask(context: V5Context, fields: readonly V5AskField[], title: string, 
       danger={options.danger ?? false}
       quickPicks={options.quickPicks ?? []}
       quickPickLabel={options.quickPickLabel}
+      incompleteError={options.incompleteError}
     />
   ));
 }
@@ -296,6 +306,8 @@ export interface V5AskFieldsOptions {
   readonly confirmLabel?: string | undefined;
   readonly confirmKey?: string | undefined;
   readonly danger?: boolean;
+  /** Keeps the confirm button on and shows this, in the error tone, when it is tapped with a required field empty. */
+  readonly incompleteError?: string | undefined;
 }
 
 /** Asks for several texts; completes with them trimmed, in field order, or with undefined when dismissed. */
