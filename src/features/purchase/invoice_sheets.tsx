@@ -9,7 +9,6 @@ import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { registerPurchaseInvoice } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Ymd } from '../../core/format/u3_format';
-import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -36,19 +35,9 @@ import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_i
 export const kInvoiceTypes = ['VAT_SPECIAL', 'VAT_NORMAL', 'ELECTRONIC', 'OTHER'] as const;
 export type InvoiceType = (typeof kInvoiceTypes)[number];
 
-/** The label of an invoice type; a type without its own text reads as "other". */
-export function u3InvoiceTypeLabel(tr: AppTranslations, type: string): string {
-  switch (type) {
-    case 'VAT_SPECIAL':
-      return tr.t('v5.u3.inv.type.VAT_SPECIAL');
-    case 'VAT_NORMAL':
-      return tr.t('v5.u3.inv.type.VAT_NORMAL');
-    case 'ELECTRONIC':
-      return tr.t('v5.u3.inv.type.ELECTRONIC');
-    default:
-      return tr.t('v5.u3.inv.type.OTHER');
-  }
-}
+import { u3InvoiceTypeLabel } from '../../core/i18n/u3_purchase_labels';
+
+export { u3InvoiceTypeLabel };
 
 export type InvoiceFieldError = 'v5.u3.inv.noRequired' | 'v5.u3.inv.noInvalid' | 'v5.u3.inv.amountRequired' | 'v5.u3.inv.amountInvalid';
 

@@ -3,24 +3,11 @@
  * each way of paying, when the three-way match is shown and a mismatch note is due, and the body
  * that is sent.
  */
-import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
 import type { U3FlowEvent, U3PaymentCandidate, U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
 import './purchase_action_texts';
 
-/** The label of a request's kind; a deposit shows its percent when given. */
-export function u3PaymentKindLabel(tr: AppTranslations, kind: string, { percent }: { readonly percent?: number | undefined } = {}): string {
-  switch (kind) {
-    case 'DEPOSIT':
-      return percent === undefined ? tr.t('v5.u3.pr.deposit') : tr.t('v5.u3.pr.kind.DEPOSIT', { params: { percent } });
-    case 'FINAL':
-      return tr.t('v5.u3.pr.kind.FINAL');
-    case 'MERGED':
-      return tr.t('v5.u3.pr.kind.MERGED');
-    default:
-      return tr.t('v5.u3.pr.kind.FULL');
-  }
-}
+export { u3PaymentKindLabel } from '../../core/i18n/u3_purchase_labels';
 
 export interface PaymentRequestIds {
   readonly purchaseOrderId?: string | undefined;

@@ -104,13 +104,9 @@ function withNote(note: ReactNode, buttons: readonly ReactNode[]): readonly Reac
   ];
 }
 
-/** The tone of an approval's or a payment request's status. */
-export function u3ApprovalTone(status: string): V5Tone {
-  if (status === 'PENDING_APPROVAL' || status === 'PENDING_REVIEW' || status === 'PENDING_PAYMENT') return V5Tone.orange;
-  if (status === 'APPROVED' || status === 'EXECUTED' || status === 'PAID') return V5Tone.green;
-  if (status === 'FAILED' || status === 'REJECTED') return V5Tone.red;
-  return V5Tone.gray;
-}
+import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
+
+export { u3ApprovalTone };
 
 /** A key made of a prefix and a server code, else the fallback key when the table has no such text. */
 function codeKey(tr: AppTranslations, prefix: string, code: string, fallback: PurchaseActionTextKey | 'v5.u3.rfq.status.OTHER'): string {
