@@ -3,7 +3,7 @@
 // stand-in's "AI" is a few fixed rules over the conversation's own messages.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { validationError } from '../envelope';
+import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { SeedConversation, SeedConversationMember, SeedMessage } from '../seed/conversations';
 import type { ServiceContext } from '../service_context';
@@ -184,9 +184,16 @@ export function registerChatExtensionRoutes(app: FastifyInstance, ctx: ServiceCo
       }
       return ctx.ok(reply, groupAnswer(existing, false, true));
     }
+    const trade = tradingOf(member.world).trades.find((entry) => (orderKind === 'SALES_ORDER' ? entry.salesOrderId : entry.purchaseOrderId) === orderId);
+    const side = orderKind === 'SALES_ORDER' ? trade?.sellerOrganizationId : trade?.buyerOrganizationId;
+    if (trade === undefined || side !== member.organization.id) throw notFound('没有这张订单');
+    // A group needs someone to talk to: another active member of the organization.
+    const colleague = member.world.data.memberships.some(
+      (entry) => entry.organizationId === member.organization.id && entry.status === 'ACTIVE' && entry.id !== member.membership.id,
+    );
+    if (!colleague) throw new ServiceError(409, 'ORDER_GROUP_NO_COLLEAGUE', '还没有同事能加入订单群');
     // The order number as another conversation about the same order knows it, else as its trade does, else the id.
     const known = messagingOf(member.world).conversations.map(orderOf).find((order) => order !== null && order.id === orderId && order.no !== '');
-    const trade = tradingOf(member.world).trades.find((entry) => (orderKind === 'SALES_ORDER' ? entry.salesOrderId : entry.purchaseOrderId) === orderId);
     const tradeNo = (orderKind === 'SALES_ORDER' ? trade?.salesOrderNo : trade?.purchaseOrderNo) ?? '';
     const orderNo = known?.no ?? (tradeNo !== '' ? tradeNo : orderId);
     const group: SeedConversation = {

@@ -7,6 +7,8 @@ import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
+import { areFriends } from './friends';
+import { tradingOf } from './trades';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type Query<K extends string> = { Querystring: Partial<Record<K, string>> };
@@ -15,10 +17,10 @@ const kView = 'conversation.view';
 const kServe = 'conversation.serve';
 const kMaxPageSize = 200;
 const kMaxTextLength = 2000;
-const kMessageTypes = new Set(['TEXT', 'IMAGE', 'FILE', 'ORDER_CARD']);
+const kMessageTypes = new Set(['TEXT', 'IMAGE', 'FILE', 'ORDER_CARD', 'PRODUCT_CARD']);
 const kConversationTypes = new Set(['INTERNAL_DIRECT', 'INTERNAL_GROUP', 'CUSTOMER_SERVICE']);
 const kServiceActions = new Set(['accept', 'transfer', 'end', 'reopen']);
-const kPreviews: Readonly<Record<string, string>> = { IMAGE: '[图片]', FILE: '[文件]', ORDER_CARD: '[订单]' };
+const kPreviews: Readonly<Record<string, string>> = { IMAGE: '[图片]', FILE: '[文件]', ORDER_CARD: '[订单]', PRODUCT_CARD: '[商品]' };
 
 /** The caller's side of a conversation request: the membership that asks and its organization. */
 interface Viewer {
@@ -97,7 +99,9 @@ function previewOf(message: SeedMessage): string {
   return kPreviews[message.type] ?? `[${message.type.toLowerCase()}]`;
 }
 
-function memberView(conversation: SeedConversation, member: SeedConversationMember): Record<string, unknown> {
+function memberView(conversation: SeedConversation, member: SeedConversationMember, world?: World): Record<string, unknown> {
+  const membership = world?.data.memberships.find((m) => m.id === member.membershipId);
+  const user = membership === undefined ? undefined : world?.user(membership.userId);
   return {
     id: member.id,
     conversationId: conversation.id,
@@ -109,11 +113,11 @@ function memberView(conversation: SeedConversation, member: SeedConversationMemb
     lastReadSequence: member.lastReadSequence,
     joinedAt: member.joinedAt,
     leftAt: member.leftAt,
-    publicId: '',
+    publicId: user?.publicId ?? '',
     avatarFileId: '',
     organizationName: member.organizationName,
-    departmentName: '',
-    jobTitle: '',
+    departmentName: membership?.profile.departmentName ?? '',
+    jobTitle: membership?.profile.jobTitle ?? '',
   };
 }
 
@@ -228,7 +232,7 @@ function pushConversation(world: World, conversation: SeedConversation, type: 'c
 }
 
 function pushMembers(world: World, conversation: SeedConversation): void {
-  const data = { conversationId: conversation.id, members: conversation.members.map((m) => memberView(conversation, m)), accessRevoked: false };
+  const data = { conversationId: conversation.id, members: conversation.members.map((m) => memberView(conversation, m, world)), accessRevoked: false };
   for (const member of activeMembers(conversation)) pushTo(world, member.membershipId, { type: 'conversation.members.updated', data });
 }
 
@@ -358,6 +362,19 @@ function preferencesView(member: SeedConversationMember): Record<string, unknown
   return { pinned: member.pinned, clearedThroughSequence: member.clearedThroughSequence, muted: member.muted, markedUnread: member.markedUnread };
 }
 
+/** An order card names its trade; the card shows the trade's number, goods and quantity as the service knows them. */
+function orderCardContent(world: World, content: Record<string, unknown>): Record<string, unknown> {
+  const trade = tradingOf(world).trades.find((entry) => entry.id === content.tradeId);
+  if (trade === undefined) return { ...content };
+  return {
+    tradeId: trade.id,
+    tradeNo: trade.tradeNo,
+    productTitle: trade.items[0]?.productTitle ?? '',
+    lines: trade.items.map((item) => ({ productTitle: item.productTitle, skuName: item.skuName, quantity: String(item.quantity) })),
+    quantity: String(trade.items.reduce((sum, item) => sum + item.quantity, 0)),
+  };
+}
+
 function historyEnvelope(reply: FastifyReply, data: unknown[], meta: Record<string, unknown>): FastifyReply {
   return reply.code(200).send({ data, meta });
 }
@@ -451,6 +468,11 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
     const target = user === undefined || organization === undefined ? undefined : world.activeMembershipIn(user.id, organization.id);
     if (target === undefined || organization === undefined) throw new ServiceError(404, 'USER_NOT_FOUND', '没有找到这位用户');
     if (target.id === viewer.membershipId) throw validationError('targetPublicId', '不能和自己发起会话');
+    // Outside the caller's own organization only a friend can be written to.
+    if (organization.id !== viewer.organizationId && user !== undefined) {
+      const me = viewer.world.data.memberships.find((m) => m.id === viewer.membershipId);
+      if (me === undefined || !areFriends(world, me.userId, user.id)) throw new ServiceError(403, 'FRIEND_REQUIRED', '加为好友后才能发起会话');
+    }
     const existing = existingDirect(world, viewer.membershipId, target.id);
     const now = ctx.nowIso();
     const conversation =
@@ -472,8 +494,9 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   app.get<Params<'conversationId'>>('/api/v1/conversations/:conversationId/members', async (request, reply) => {
-    const { conversation } = conversationFor(viewerOf(ctx, request), request.params.conversationId);
-    return ctx.ok(reply, conversation.members.map((m) => memberView(conversation, m)));
+    const viewer = viewerOf(ctx, request);
+    const { conversation } = conversationFor(viewer, request.params.conversationId);
+    return ctx.ok(reply, conversation.members.map((m) => memberView(conversation, m, viewer.world)));
   });
 
   app.post<Params<'conversationId'>>('/api/v1/conversations/:conversationId/members', async (request, reply) => {
@@ -499,7 +522,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
     for (const member of added) {
       pushTo(world, member.membershipId, { type: 'conversation.created', data: conversationView(world, conversation, member) });
     }
-    return ctx.ok(reply, conversation.members.map((m) => memberView(conversation, m)));
+    return ctx.ok(reply, conversation.members.map((m) => memberView(conversation, m, world)));
   });
 
   app.delete<Params<'conversationId' | 'membershipId'>>(
@@ -511,9 +534,12 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       if (conversation.type !== 'INTERNAL_GROUP') throw new ServiceError(409, 'CONVERSATION_NOT_GROUP', '只有群聊可以移除成员');
       const owner = conversation.members.find((m) => m.role === 'OWNER');
       const leaving = request.params.membershipId;
-      if (leaving !== viewer.membershipId && owner?.membershipId !== viewer.membershipId) {
+      // The group's owner and the organization's staff administrators may remove others; the owner stays.
+      const mayManage = owner?.membershipId === viewer.membershipId || viewer.permissions.has('employee.manage');
+      if (leaving !== viewer.membershipId && !mayManage) {
         throw new ServiceError(403, 'AUTH_FORBIDDEN', '只有群主可以移除其他成员');
       }
+      if (leaving === owner?.membershipId && leaving !== viewer.membershipId) throw new ServiceError(409, 'MEMBER_IS_OWNER', '不能移除群主');
       const member = conversation.members.find((m) => m.membershipId === leaving && isActive(m));
       if (member === undefined) throw new ServiceError(404, 'MEMBER_NOT_FOUND', '这名成员不在会话中');
       member.status = 'LEFT';
@@ -523,7 +549,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
         type: 'conversation.members.updated',
         data: { conversationId: conversation.id, members: [], accessRevoked: true },
       });
-      return ctx.ok(reply, conversation.members.map((m) => memberView(conversation, m)));
+      return ctx.ok(reply, conversation.members.map((m) => memberView(conversation, m, world)));
     },
   );
 
@@ -700,7 +726,15 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       const text = content.text;
       if (typeof text !== 'string' || text.trim() === '') throw validationError('content.text', '消息不能为空');
       if (text.length > kMaxTextLength) throw validationError('content.text', `消息不能超过 ${kMaxTextLength} 个字`);
-    } else if (type !== 'ORDER_CARD' && typeof content.fileId !== 'string') {
+    } else if (type === 'PRODUCT_CARD') {
+      if (typeof content.productId !== 'string' || content.productId === '') throw validationError('content.productId', '缺少商品');
+    } else if (type === 'ORDER_CARD') {
+      const trade = tradingOf(world).trades.find((entry) => entry.id === content.tradeId);
+      // Only a trade of the sender's own organization can be shown to others.
+      if (trade === undefined || (trade.buyerOrganizationId !== viewer.organizationId && trade.sellerOrganizationId !== viewer.organizationId)) {
+        throw validationError('content.tradeId', '订单不存在');
+      }
+    } else if (typeof content.fileId !== 'string') {
       throw validationError('content.fileId', '缺少附件');
     }
 
@@ -722,7 +756,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       senderMembershipId: member.membershipId,
       senderOrganizationId: member.organizationId,
       type,
-      content: { ...content },
+      content: type === 'ORDER_CARD' ? orderCardContent(world, content) : { ...content },
       createdAt: ctx.nowIso(),
     };
     messagingOf(world).messages.push(message);

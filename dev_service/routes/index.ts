@@ -32,6 +32,7 @@ import { registerAiAssistantRoutes, registerAiAssistantTestRoutes } from './ai_a
 import { registerAiSuggestionRoutes } from './ai_suggestions';
 import { registerApprovalRoutes } from './approvals';
 import { registerChatExtensionRoutes } from './chat_extension';
+import { registerFriendRoutes } from './friends';
 import { registerHomeDashboardRoutes } from './home_dashboard';
 import { registerNotificationRoutes } from './notifications';
 import { registerReportRoutes } from './reports';
@@ -55,6 +56,7 @@ import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
+import { registerWarehouseTwinStockRoutes } from './warehouse_twin_stock';
 import { registerSellerCatalogRoutes } from './seller_catalog';
 import { registerSellingRoutes } from './selling';
 import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
@@ -65,6 +67,7 @@ import { registerPurchaseActionRoutes } from './purchase_actions';
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerAuthRoutes(app, ctx);
   registerMeRoutes(app, ctx);
+  registerFriendRoutes(app, ctx);
   registerIdentityRoutes(app, ctx);
   registerEnterpriseVerificationRoutes(app, ctx);
   registerPublicContentRoutes(app, ctx);
@@ -108,6 +111,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseWorkRoutes(app, ctx);
   registerWarehouseStockRoutes(app, ctx);
   registerWarehouseStockWorkRoutes(app, ctx);
+  registerWarehouseTwinStockRoutes(app, ctx);
   registerSellerCatalogRoutes(app, ctx);
   registerWarehouseOutboundRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);

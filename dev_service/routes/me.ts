@@ -8,6 +8,7 @@ import type { SeedEmployeeProfile } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { checkSmsCode, sendSmsChallenge } from '../sms_challenges';
+import { relationshipOf } from './friends';
 
 const profileTextKeys = [
   'fullName',
@@ -175,8 +176,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       displayName: user.displayName,
       avatarFileId: user.avatarFileId,
       organizationChoices,
-      relationshipStatus: user.id === me.id ? 'SELF' : 'NONE',
-      allowedActions: [],
+      ...relationshipOf(world, me.id, user.id),
     });
   });
 }

@@ -58,9 +58,39 @@ export interface SeedMessage {
   readonly createdAt: string;
 }
 
+/** A friendship between two users, whatever organizations they belong to. */
+export interface SeedFriendship {
+  readonly id: string;
+  readonly userIds: readonly [string, string];
+  readonly createdAt: string;
+}
+
+export interface SeedFriendRequest {
+  readonly id: string;
+  readonly fromUserId: string;
+  readonly toUserId: string;
+  readonly message: string;
+  /** "PENDING", "ACCEPTED" or "REJECTED". */
+  status: string;
+  readonly createdAt: string;
+}
+
+export interface SeedUserBlock {
+  readonly blockerUserId: string;
+  readonly blockedUserId: string;
+}
+
+/** The people a user knows outside the organizations: friends, requests and blocks. */
+export interface SeedFriends {
+  friendships: SeedFriendship[];
+  requests: SeedFriendRequest[];
+  blocks: SeedUserBlock[];
+}
+
 export interface SeedMessaging {
   conversations: SeedConversation[];
   messages: SeedMessage[];
+  friends?: SeedFriends;
 }
 
 const zhengtuName = '浙江正途供应链有限公司';

@@ -482,7 +482,7 @@ export const demoPurchaser = {
     key: 'purchaser',
     phone: '13800000004',
     displayName: '赵敏',
-    publicId: 'ZT6P4C2D',
+    publicId: '86000004',
     mobile: '13800000004',
     bio: '',
     avatarFileId: '',

@@ -43,6 +43,9 @@ function membershipOf(ctx: RequestShapeContext, employeeName: string): string {
 const picker = (ctx: RequestShapeContext): string => membershipOf(ctx, '王小仓');
 const owner = (ctx: RequestShapeContext): string => membershipOf(ctx, '陈立衡');
 const messages = (id: string): string => `/api/v1/conversations/${id}/messages`;
+/** A trade the organization sells in: an order card can only name a trade of its own. */
+const tradeOf = (ctx: RequestShapeContext): string =>
+  ctx.world.world.data.trading?.trades.find((entry) => entry.sellerOrganizationId === ctx.organizationId)?.id ?? '';
 
 const rows: EndpointRow[] = [
   {
@@ -110,11 +113,11 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'createDirectConversationByPublicId finds the existing direct chat',
-    run: (ctx) => chat.createDirectConversationByPublicId(ctx.api, ctx.organizationId, 'ZT3W7R9C', 'ZT100001', 'k-direct'),
+    run: (ctx) => chat.createDirectConversationByPublicId(ctx.api, ctx.organizationId, '86000002', 'ZT100001', 'k-direct'),
     expected: () => ({
       method: 'POST',
       path: '/api/v1/conversations/direct-by-user',
-      body: { targetPublicId: 'ZT3W7R9C', targetOrganizationPublicId: 'ZT100001' },
+      body: { targetPublicId: '86000002', targetOrganizationPublicId: 'ZT100001' },
       idempotencyKey: 'k-direct',
     }),
     result: (value, ctx) => expect((value as ConversationRecord).id).toBe(direct(ctx)),
@@ -236,11 +239,11 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'sendRichMessage of an order card',
-    run: (ctx) => chat.sendRichMessage(ctx.api, ctx.organizationId, direct(ctx), 'client-2', 'ORDER_CARD', { tradeId: 't-1' }),
+    run: (ctx) => chat.sendRichMessage(ctx.api, ctx.organizationId, direct(ctx), 'client-2', 'ORDER_CARD', { tradeId: tradeOf(ctx) }),
     expected: (ctx) => ({
       method: 'POST',
       path: messages(direct(ctx)),
-      body: { clientMessageId: 'client-2', type: 'ORDER_CARD', content: { tradeId: 't-1' } },
+      body: { clientMessageId: 'client-2', type: 'ORDER_CARD', content: { tradeId: tradeOf(ctx) } },
     }),
     result: (value) => expect(value).toMatchObject({ type: 'ORDER_CARD', text: '[order_card]' }),
   },

@@ -288,10 +288,10 @@ const meRows: Row[] = [
     name: 'findUserByPublicId',
     run: async (ctx) => {
       ctx.mark();
-      const found = await me.findUserByPublicId(ctx.api, 'ZT3W7R9C');
+      const found = await me.findUserByPublicId(ctx.api, '86000002');
       expect(found.user.displayName).toBe('王小仓');
     },
-    expected: () => ({ method: 'GET', path: '/api/v1/users/by-public-id/ZT3W7R9C' }),
+    expected: () => ({ method: 'GET', path: '/api/v1/users/by-public-id/86000002' }),
   },
   {
     name: 'identityRequest of "me", normalized',
