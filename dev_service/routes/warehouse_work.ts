@@ -1,6 +1,6 @@
 // The warehouse workspace: tasks with their lines and history, task transitions, serial labels,
-// outbound waves, the outbound packages and packaging jobs, each warehouse's dashboard and digital
-// twin, stock batches and the logistics rules. Every write
+// outbound waves, the outbound packages and packaging jobs, each warehouse's dashboard and the
+// logistics rules. Every write
 // carries an idempotency key; the generic replay answers a repeat with the first answer.
 import { buyerPackageViews, externalOrderViews } from './purchase_orders';
 import type { FastifyInstance } from 'fastify';
@@ -23,7 +23,6 @@ import { addStock, fulfilmentWarehouseOf, outboundLinesOf } from '../world_model
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
 const kBuyerPackageCodes = ['purchase_order.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'];
-const kInventoryCodes = [...kWarehouseCodes, 'inventory.adjust'];
 
 /** Who may carry out each action: its own code, or "warehouse.task". */
 const kActionCodes: Readonly<Record<string, readonly string[]>> = {
@@ -356,32 +355,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     });
   });
 
-  app.get<Params<'warehouseId'>>('/api/v1/warehouses/:warehouseId/digital-twin', async (request, reply) => {
-    const member = memberOf(ctx, request, kWarehouseCodes);
-    const warehouse = warehouseOf(member, request.params.warehouseId);
-    const floorId = `${warehouse.id}-floor-1`;
-    return ctx.ok(reply, {
-      warehouseId: warehouse.id,
-      activeFloorId: floorId,
-      floors: [{ id: floorId, code: 'F1', name: '一层', levelNo: 1, width: 100, height: 70, outline: [], rooms: [], elements: [] }],
-      zoneFloorAssignments: Object.fromEntries(warehouse.zones.map((zone) => [zone.id, floorId])),
-      fixtureFloorAssignments: {},
-    });
-  });
-
-  app.get<Query<'warehouseId' | 'locationId' | 'status'>>('/api/v1/wms/batches', async (request, reply) => {
-    const member = memberOf(ctx, request, kInventoryCodes);
-    const { warehouseId, locationId } = request.query;
-    const batches = warehouseWorkOf(member.world).batches.filter(
-      (b) => b.warehouseId === warehouseId && (locationId === undefined || locationId === '' || b.locationId === locationId),
-    );
-    const dayMs = 86_400_000;
-    return ctx.ok(
-      reply,
-      batches.map((b) => ({ ...b, stockBucket: 'AVAILABLE', status: 'ACTIVE', availableToAllocate: b.quantity, allowedActions: [], productionDate: new Date(ctx.clock.now() - b.producedDaysAgo * dayMs).toISOString() })),
-    );
-  });
-
+  // The digital twin and the batch balances are served with the rest of the stock work (warehouse_twin_stock.ts).
   registerLogisticsSetupRoutes(app, ctx);
   registerWarehouseInsightRoutes(app, ctx);
 

@@ -147,7 +147,17 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContex
     for (const k of warehousingOf(member.world).skus) {
       if (k.organizationId !== organizationId) continue;
       codes.add(k.code);
-      skus.set(k.id, { id: k.id, code: k.code, name: k.name, barcode: k.barcode, productId: k.productId, productTitle: k.productTitle, serialManaged: k.serialManaged, status: k.status });
+      skus.set(k.id, {
+        id: k.id,
+        code: k.code,
+        name: k.name,
+        barcode: k.barcode,
+        productId: k.productId,
+        productTitle: k.productTitle,
+        serialManaged: k.serialManaged,
+        status: k.status,
+        ...(k.defaultPlace === undefined ? {} : { defaultWarehouseId: k.defaultPlace.warehouseId, defaultZoneId: k.defaultPlace.zoneId, defaultLocationId: k.defaultPlace.locationId }),
+      });
     }
     for (const trade of tradingOf(member.world).trades) {
       if (trade.sellerOrganizationId !== organizationId && trade.buyerOrganizationId !== organizationId) continue;

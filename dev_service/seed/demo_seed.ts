@@ -16,6 +16,7 @@ import { demoCheckout } from './checkout';
 import { demoWarehousing } from './warehouses';
 import { demoWarehouseWork } from './warehouse_work';
 import { demoWarehouseStock } from './warehouse_stock';
+import { demoWarehouseTwins } from './warehouse_twin';
 import { demoWarehouseStockWork } from './warehouse_stock_work';
 import { demoProcurement } from './procurement';
 import { demoFinance, demoFinanceTrades } from './finance';
@@ -242,6 +243,7 @@ export const demoSeed: SeedData = {
   warehouseWork: demoWarehouseWork(),
   warehouseStock: demoWarehouseStock(),
   warehouseStockWork: demoWarehouseStockWork(),
+  warehouseTwins: demoWarehouseTwins,
   procurement: demoProcurement,
   finance: demoFinance(),
   treasury: demoTreasury(),

@@ -19,6 +19,7 @@ import type { SeedWarehousing } from './warehouses';
 import type { SeedWarehouseWork } from './warehouse_work';
 import type { SeedWarehouseStock } from './warehouse_stock';
 import type { SeedWarehouseStockWork } from './warehouse_stock_work';
+import type { SeedWarehouseTwin } from './warehouse_twin';
 import type { SeedProcurement } from './procurement';
 import type { SeedFinance } from './finance';
 import type { SeedExternalPayment, SeedTreasury } from './treasury';
@@ -128,6 +129,7 @@ export interface SeedData {
   warehousing?: SeedWarehousing;
   warehouseWork?: SeedWarehouseWork;
   warehouseStock?: SeedWarehouseStock;
+  warehouseTwins?: SeedWarehouseTwin[];
   warehouseStockWork?: SeedWarehouseStockWork;
   procurement?: SeedProcurement;
   finance?: SeedFinance;

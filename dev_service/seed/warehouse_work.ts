@@ -64,6 +64,14 @@ export interface SeedWorkBatch {
   readonly quantity: number;
   /** How many days before the service's now the batch was made. */
   readonly producedDaysAgo: number;
+  /** How many days after the service's now the batch expires (negative: expired); absent, no expiry date. */
+  readonly expiresInDays?: number;
+  /** Dates set since, as Beijing calendar days; null clears the seeded one. */
+  productionDay?: string | null;
+  expiryDay?: string | null;
+  frozen?: boolean;
+  /** Reserved by first-expiry-first-out allocations. */
+  allocated?: number;
 }
 
 export interface SeedWorkTodo {
@@ -149,8 +157,11 @@ export function demoWarehouseWork(): SeedWarehouseWork {
     ],
     packagingJobs: [{ id: 'wp-demo-job-ship-1', organizationId: zt, warehouseId: main, packageId: 'wp-demo-pkg-ship-1', status: 'SEALED', assigneeMembershipId: 'mem-demo-zhengtu-picker' }],
     batches: [
-      { batchId: 'wb-demo-tape-old', batchNo: 'B20250801', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: tape.skuId, skuCode: tape.skuCode, skuName: tape.skuName, quantity: 36, producedDaysAgo: 150 },
-      { batchId: 'wb-demo-carton-new', batchNo: 'B20260210', warehouseId: main, locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', skuId: carton.skuId, skuCode: carton.skuCode, skuName: carton.skuName, quantity: 120, producedDaysAgo: 20 },
+      { batchId: 'wb-demo-tape-old', batchNo: 'B20250801', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: tape.skuId, skuCode: tape.skuCode, skuName: tape.skuName, quantity: 36, producedDaysAgo: 150, expiresInDays: 12 },
+      { batchId: 'wb-demo-carton-new', batchNo: 'B20260210', warehouseId: main, locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', skuId: carton.skuId, skuCode: carton.skuCode, skuName: carton.skuName, quantity: 120, producedDaysAgo: 20, expiresInDays: 700 },
+      // The bolts of the returns warehouse: one batch past its date and one held frozen.
+      { batchId: 'wb-demo-bolt-expired', batchNo: 'B20240315', warehouseId: returns, locationId: 'loc-demo-xs-r0101', locationCode: 'R-01-01', skuId: bolt.skuId, skuCode: bolt.skuCode, skuName: bolt.skuName, quantity: 15, producedDaysAgo: 400, expiresInDays: -5 },
+      { batchId: 'wb-demo-bolt-frozen', batchNo: 'B20250920', warehouseId: returns, locationId: 'loc-demo-xs-r0101', locationCode: 'R-01-01', skuId: bolt.skuId, skuCode: bolt.skuCode, skuName: bolt.skuName, quantity: 30, producedDaysAgo: 100, expiresInDays: 265, frozen: true },
     ],
     todos: [
       { warehouseId: main, source: 'WAREHOUSE_TASK', id: 'wt-demo-insp-1', recordNo: 'IN20260228021', title: '扫码枪到货待质检', status: 'PENDING', priority: 'HIGH', moduleCode: 'QUALITY' },

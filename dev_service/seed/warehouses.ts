@@ -55,6 +55,8 @@ export interface SeedInventorySku {
   status: string;
   /** Codes added later from the scanner: barcodes, old codes, a specification code, carton codes. */
   addedCodes?: SeedSkuCodes;
+  /** Where the SKU is normally kept, once its product was assigned. */
+  defaultPlace?: { readonly warehouseId: string; readonly zoneId: string; readonly locationId: string };
 }
 
 export interface SeedSkuCodes {
