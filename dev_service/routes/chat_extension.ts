@@ -81,7 +81,7 @@ function groupOf(member: MemberContext, orderKind: string, orderId: string): See
 function groupAnswer(group: SeedConversation, created: boolean, joined: boolean): Record<string, unknown> {
   const order = orderOf(group);
   return {
-    group: { conversationId: group.id, orderKind: order?.kind ?? '', orderId: order?.id ?? '', orderNo: order?.no ?? '' },
+    group: { conversationId: group.id, orderKind: order === null ? '' : order.kind === 'SALES_ORDER' ? 'SALES' : 'PURCHASE', orderId: order?.id ?? '', orderNo: order?.no ?? '' },
     conversation: { id: group.id, type: group.type, title: group.title, ownerOrganizationId: group.ownerOrganizationId, context: group.context },
     created,
     joined,

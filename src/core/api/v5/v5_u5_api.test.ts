@@ -159,6 +159,8 @@ const reportRows: Row[] = [
 ];
 
 const direct = (c: RowContext) => c.id('cnv-demo-direct-picker');
+/** A sales order of the organization: only an order of its own has a group chat. */
+const soldOrder = (c: RowContext) => c.world.world.data.trading?.trades.find((t) => t.sellerOrganizationId === c.organizationId)?.salesOrderId ?? '';
 
 const chatRows: Row[] = [
   { name: 'messagesOverview', run: (c) => u5.messagesOverview(c.api, c.organizationId), expected: get('/api/v1/messages/overview') },
@@ -188,8 +190,6 @@ const chatRows: Row[] = [
         type: 'PRODUCT_CARD',
         content: { productId: 'p1', productTitle: '封箱胶带', priceText: '¥18' },
       })(),
-    // The stand-in's conversations take no product cards.
-    refusedWith: 'VALIDATION_ERROR',
   },
   {
     name: 'conversationAiSummary',
@@ -208,8 +208,8 @@ const chatRows: Row[] = [
   },
   {
     name: 'openOrderGroup',
-    run: (c) => u5.openOrderGroup(c.api, c.organizationId, 'so-1', 'SALES_ORDER', 'k-group'),
-    expected: post('/api/v1/conversations/order-groups', { orderKind: 'SALES_ORDER', orderId: 'so-1' }, 'k-group'),
+    run: (c) => u5.openOrderGroup(c.api, c.organizationId, soldOrder(c), 'SALES_ORDER', 'k-group'),
+    expected: (c) => post('/api/v1/conversations/order-groups', { orderKind: 'SALES_ORDER', orderId: soldOrder(c) }, 'k-group')(),
   },
   {
     name: 'updateConversationPreferences',
