@@ -58,6 +58,7 @@ import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
 import { registerWarehouseTwinStockRoutes } from './warehouse_twin_stock';
 import { registerSellerCatalogRoutes } from './seller_catalog';
+import { registerCustomerRelationshipRoutes } from './customer_relationships';
 import { registerSellingRoutes } from './selling';
 import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
 import { registerAfterSalesRoutes, registerAfterSalesTestRoutes } from './after_sales';
@@ -113,6 +114,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseStockWorkRoutes(app, ctx);
   registerWarehouseTwinStockRoutes(app, ctx);
   registerSellerCatalogRoutes(app, ctx);
+  registerCustomerRelationshipRoutes(app, ctx);
   registerWarehouseOutboundRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);

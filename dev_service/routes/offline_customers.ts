@@ -35,12 +35,12 @@ export function registerOfflineCustomerRoutes(app: FastifyInstance, ctx: Service
     const city = text(address, 'city', 40, true);
     const district = text(address, 'district', 40, false);
     const detail = text(address, 'detail', 200, true);
-    text(body, 'note', 200, false);
 
     const customerId = `org-offline-${randomUUID()}`;
     const catalog = catalogOf(member);
     catalog.customerOrganizations.push({ id: customerId, name, code: '', publicId: '', certificationStatus: 'EXEMPT' });
-    const relationship = { id: `rel-${randomUUID()}`, supplierOrganizationId: member.organization.id, customerOrganizationId: customerId, status: 'ACTIVE', allowedActions: ['DISABLE'] };
+    const note = text(body, 'note', 200, false);
+    const relationship = { id: `rel-${randomUUID()}`, supplierOrganizationId: member.organization.id, customerOrganizationId: customerId, status: 'ACTIVE', allowedActions: ['DISABLE'], offline: true, note, createdAt: ctx.nowIso() };
     catalog.relationships.push(relationship);
     sellingOf(member.world).customers.push({
       id: customerId,

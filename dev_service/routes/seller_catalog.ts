@@ -160,10 +160,43 @@ function applyBody(product: SeedSellerProduct, body: Record<string, unknown>): v
   product.skus = skusOf(body, product.skus);
 }
 
+/** What the viewing side may do with a relationship, by its status and by who sent the invitation. */
+function relationshipActions(member: MemberContext, relationship: SeedCustomerRelationship): string[] {
+  const asSupplier = relationship.supplierOrganizationId === member.organization.id;
+  const inviter = relationship.invitedByOrganizationId ?? relationship.supplierOrganizationId;
+  const invitedByMe = inviter === member.organization.id;
+  switch (relationship.status) {
+    case 'ACTIVE':
+      return asSupplier ? ['DISABLE', ...relationship.allowedActions.filter((action) => action !== 'DISABLE')] : ['DISABLE'];
+    case 'INVITED':
+      return invitedByMe ? ['DISABLE'] : ['ACCEPT', 'REJECT'];
+    case 'REJECTED':
+      return invitedByMe ? ['REINVITE'] : [];
+    case 'DISABLED':
+      return relationship.offline === true ? [] : ['REINVITE'];
+    default:
+      return [];
+  }
+}
+
+/** An organization of the world or of the customer directory, by id. */
+export function counterpartyOf(member: MemberContext, organizationId: string): { readonly name: string; readonly code: string; readonly publicId: string; readonly certificationStatus: string } | undefined {
+  const listed = catalogOf(member).customerOrganizations.find((item) => item.id === organizationId);
+  if (listed !== undefined) return listed;
+  const organization = member.world.data.organizations.find((item) => item.id === organizationId);
+  return organization === undefined ? undefined : { name: organization.name, code: organization.code, publicId: organization.publicId, certificationStatus: organization.verified ? 'VERIFIED' : 'PENDING' };
+}
+
 export function relationshipView(member: MemberContext, relationship: SeedCustomerRelationship): Record<string, unknown> {
   const asSupplier = relationship.supplierOrganizationId === member.organization.id;
   const counterpartyId = asSupplier ? relationship.customerOrganizationId : relationship.supplierOrganizationId;
-  const counterparty = catalogOf(member).customerOrganizations.find((item) => item.id === counterpartyId);
+  const counterparty = counterpartyOf(member, counterpartyId);
+  const catalog = catalogOf(member);
+  const authorizations = asSupplier
+    ? catalog.authorizations.filter(
+        (item) => item.organizationId === counterpartyId && item.status === 'ACTIVE' && catalog.products.some((product) => product.id === item.productId && product.organizationId === member.organization.id),
+      ).length
+    : 0;
   return {
     id: relationship.id,
     supplierOrganizationId: relationship.supplierOrganizationId,
@@ -174,7 +207,15 @@ export function relationshipView(member: MemberContext, relationship: SeedCustom
     certificationStatus: counterparty?.certificationStatus ?? '',
     direction: asSupplier ? 'SUPPLIER' : 'CUSTOMER',
     status: relationship.status,
-    allowedActions: relationship.allowedActions,
+    allowedActions: relationshipActions(member, relationship),
+    note: relationship.note ?? '',
+    offline: relationship.offline === true,
+    activeAuthorizationCount: authorizations,
+    disabledReason: relationship.status === 'DISABLED' ? (relationship.disabledReason ?? '') : '',
+    createdAt: relationship.createdAt ?? null,
+    updatedAt: relationship.updatedAt ?? relationship.respondedAt ?? relationship.createdAt ?? null,
+    respondedAt: relationship.respondedAt ?? null,
+    disabledAt: relationship.disabledAt ?? null,
   };
 }
 
@@ -375,7 +416,8 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
     const member = memberOf(ctx, request, kRelationshipCodes);
     const q = (request.query.q ?? '').trim().toLowerCase();
     const rows = catalogOf(member).customerOrganizations.filter(
-      (item) => item.id !== member.organization.id && (q === '' || [item.name, item.code, item.publicId].some((text) => text.toLowerCase().includes(q))),
+      // An offline customer has no number to be found by.
+      (item) => item.id !== member.organization.id && (item.code !== '' || item.publicId !== '') && (q === '' || [item.name, item.code, item.publicId].some((text) => text.toLowerCase().includes(q))),
     );
     return ctx.ok(reply, rows.slice(0, 50).map(organizationView));
   });

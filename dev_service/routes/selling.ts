@@ -124,7 +124,7 @@ export function salesCustomerView(ctx: ServiceContext, member: MemberContext, cu
     offline: customer.offline,
     grade: gradeView(member, customer.gradeCode),
     group: group === undefined ? null : { id: group.id, name: group.name },
-    owner: { membershipId: '', name: customer.ownerName },
+    owner: { membershipId: customer.ownerMembershipId ?? '', name: customer.ownerName },
     profileVersion: customer.profileVersion,
     settlementDefaults: customer.settlementDefaults,
     credit:

@@ -67,6 +67,42 @@ export interface SeedCustomerRelationship {
   readonly customerOrganizationId: string;
   status: string;
   allowedActions: string[];
+  /** The side that sent the last invitation; the supplier when absent. */
+  invitedByOrganizationId?: string;
+  note?: string;
+  offline?: boolean;
+  disabledReason?: string;
+  createdAt?: string;
+  updatedAt?: string;
+  respondedAt?: string | null;
+  disabledAt?: string | null;
+}
+
+/** A buyer's invitation to an organization to supply it; accepted, it becomes a relationship with the buyer as customer. */
+export interface SeedSupplierPartnerInvitation {
+  readonly id: string;
+  readonly buyerOrganizationId: string;
+  readonly sellerOrganizationId: string;
+  /** The buyer's supplier master record that is linked to the seller once it accepts. */
+  readonly supplierId: string;
+  status: string;
+  readonly createdAt: string;
+  respondedAt: string | null;
+}
+
+/** A buyer's supplier master record as the supplier directory lists it. */
+export interface SeedSupplierDirectoryEntry {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly name: string;
+  readonly supplierNo: string;
+  readonly skuCount: number;
+  readonly contactName: string;
+  readonly contactPhone: string;
+  readonly address: string;
+  readonly status: string;
+  linkedOrganizationId: string;
+  readonly sourceReferences: readonly { readonly externalCode: string }[];
 }
 
 export interface SeedProductAuthorization {
@@ -99,6 +135,8 @@ export interface SeedSellerCatalog {
   relationships: SeedCustomerRelationship[];
   authorizations: SeedProductAuthorization[];
   shortages: SeedFulfillmentShortage[];
+  partnerInvitations?: SeedSupplierPartnerInvitation[];
+  supplierDirectory?: SeedSupplierDirectoryEntry[];
 }
 
 function template(code: string, labelZhCN: string, labelEnUS: string, inputType: string, more: Partial<SeedAttributeTemplate> = {}): SeedAttributeTemplate {
@@ -342,12 +380,121 @@ export const demoSellerCatalog: SeedSellerCatalog = {
     { id: 'org-cust-hangyu', name: '杭州航宇电子有限公司', code: 'HANGYU', publicId: '31000018', certificationStatus: 'VERIFIED' },
     { id: 'org-cust-lvyuan', name: '绿源生鲜配送中心', code: 'LVYUAN', publicId: 'LY-77', certificationStatus: 'UNVERIFIED' },
     { id: 'org-cust-xinghe', name: '星河家居商贸', code: 'XINGHE', publicId: '31000025', certificationStatus: 'PENDING' },
+    // Found by its number and invited from the customers page; no relationship yet.
+    { id: 'org-cust-oujiang', name: '温州瓯江电器有限公司', code: 'OUJIANG', publicId: '31000049', certificationStatus: 'VERIFIED' },
+    { id: 'org-cust-yongkang', name: '永康恒达工具有限公司', code: 'YONGKANG', publicId: '31000056', certificationStatus: 'VERIFIED' },
+    { id: 'org-cust-jiamei', name: '金华佳美日用品', code: 'JIAMEI', publicId: '31000070', certificationStatus: 'REJECTED' },
+    { id: 'org-cust-keqiao', name: '绍兴柯桥纺织辅料', code: 'KEQIAO', publicId: '31000087', certificationStatus: 'EXEMPT' },
+    { id: 'org-sup-ruian', name: '瑞安精工五金厂', code: 'RUIAN', publicId: '31000063', certificationStatus: 'VERIFIED' },
+    { id: 'org-offline-haishu', name: '宁波海曙百货', code: '', publicId: '', certificationStatus: 'EXEMPT' },
+    { id: 'org-offline-hefeng', name: '杭州禾丰商贸有限公司', code: '', publicId: '', certificationStatus: 'EXEMPT' },
   ],
   relationships: [
     { id: 'rel-demo-zt-hangyu', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-hangyu', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS', 'QUOTE'] },
     { id: 'rel-demo-zt-lvyuan', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-lvyuan', status: 'ACTIVE', allowedActions: ['AUTHORIZE_PRODUCTS'] },
     // A customer without the right to be authorized products: never offered on the authorization page.
     { id: 'rel-demo-zt-xinghe', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-xinghe', status: 'ACTIVE', allowedActions: ['QUOTE'] },
+    // The relationships of every status and direction the customers and suppliers pages show.
+    {
+      id: 'rel-demo-zt-donggang',
+      supplierOrganizationId: zt,
+      customerOrganizationId: 'org-demo-donggang',
+      status: 'ACTIVE',
+      allowedActions: ['QUOTE'],
+      note: '港区仓储合作客户',
+      createdAt: '2025-09-10T02:00:00.000Z',
+      respondedAt: '2025-09-11T03:30:00.000Z',
+    },
+    { id: 'rel-demo-zt-haishu', supplierOrganizationId: zt, customerOrganizationId: 'org-offline-haishu', status: 'ACTIVE', allowedActions: [], offline: true, createdAt: '2025-12-10T02:00:00.000Z' },
+    { id: 'rel-demo-zt-hefeng', supplierOrganizationId: zt, customerOrganizationId: 'org-offline-hefeng', status: 'ACTIVE', allowedActions: [], offline: true, createdAt: '2026-01-02T02:00:00.000Z' },
+    {
+      id: 'rel-demo-zt-yongkang',
+      supplierOrganizationId: zt,
+      customerOrganizationId: 'org-cust-yongkang',
+      status: 'INVITED',
+      allowedActions: [],
+      note: '长期合作，欢迎试单',
+      createdAt: '2026-01-20T02:00:00.000Z',
+      updatedAt: '2026-01-20T02:00:00.000Z',
+    },
+    { id: 'rel-demo-zt-jiamei', supplierOrganizationId: zt, customerOrganizationId: 'org-cust-jiamei', status: 'REJECTED', allowedActions: [], createdAt: '2026-01-08T02:00:00.000Z', respondedAt: '2026-01-09T06:00:00.000Z' },
+    {
+      id: 'rel-demo-zt-keqiao',
+      supplierOrganizationId: zt,
+      customerOrganizationId: 'org-cust-keqiao',
+      status: 'DISABLED',
+      allowedActions: [],
+      disabledReason: '长期未下单',
+      createdAt: '2025-08-01T02:00:00.000Z',
+      respondedAt: '2025-08-02T02:00:00.000Z',
+      disabledAt: '2025-12-20T02:00:00.000Z',
+    },
+    // A supplier asks both of the owner's organizations to become its customers.
+    {
+      id: 'rel-demo-ruian-zt',
+      supplierOrganizationId: 'org-sup-ruian',
+      customerOrganizationId: zt,
+      status: 'INVITED',
+      allowedActions: [],
+      note: '五金配件长期供货',
+      createdAt: '2026-01-22T02:00:00.000Z',
+      updatedAt: '2026-01-22T02:00:00.000Z',
+    },
+    {
+      id: 'rel-demo-ruian-donggang',
+      supplierOrganizationId: 'org-sup-ruian',
+      customerOrganizationId: 'org-demo-donggang',
+      status: 'INVITED',
+      allowedActions: [],
+      note: '仓储货架配件供货',
+      createdAt: '2026-01-23T02:00:00.000Z',
+      updatedAt: '2026-01-23T02:00:00.000Z',
+    },
+  ],
+  // The first organization asks the second to supply it.
+  partnerInvitations: [
+    { id: 'spi-demo-zt-donggang', buyerOrganizationId: zt, sellerOrganizationId: 'org-demo-donggang', supplierId: 'sup-demo-donggang', status: 'PENDING', createdAt: '2026-01-24T02:00:00.000Z', respondedAt: null },
+  ],
+  supplierDirectory: [
+    {
+      id: 'sup-demo-ruian',
+      organizationId: zt,
+      name: '瑞安精工五金厂',
+      supplierNo: 'S-0001',
+      skuCount: 12,
+      contactName: '林工',
+      contactPhone: '0577-65801234',
+      address: '浙江省温州市瑞安市塘下镇',
+      status: 'ACTIVE',
+      linkedOrganizationId: 'org-sup-ruian',
+      sourceReferences: [],
+    },
+    {
+      id: 'sup-demo-donggang',
+      organizationId: zt,
+      name: '东港仓储耗材部',
+      supplierNo: 'S-0002',
+      skuCount: 4,
+      contactName: '周经理',
+      contactPhone: '0574-87005679',
+      address: '浙江省宁波市北仑区',
+      status: 'ACTIVE',
+      linkedOrganizationId: '',
+      sourceReferences: [{ externalCode: 'WDT-DG-01' }],
+    },
+    {
+      id: 'sup-demo-yiwu',
+      organizationId: zt,
+      name: '义乌小商品包装批发',
+      supplierNo: 'S-0003',
+      skuCount: 5,
+      contactName: '',
+      contactPhone: '',
+      address: '浙江省金华市义乌市',
+      status: 'DISABLED',
+      linkedOrganizationId: '',
+      sourceReferences: [{ externalCode: 'WDT-8891' }],
+    },
   ],
   authorizations: [
     { id: 'pa-demo-strap-lvyuan', productId: 'hs-demo-prd-zt-strap', organizationId: 'org-cust-lvyuan', status: 'ACTIVE', validFrom: '2026-01-05T02:00:00.000Z', validUntil: null },

@@ -13,6 +13,8 @@ export interface SeedSalesCustomer {
   gradeCode: string;
   readonly groupId: string;
   readonly ownerName: string;
+  /** The membership of the sales owner, when the owner is a member. */
+  readonly ownerMembershipId?: string;
   /** The credit line and the number of the document granting it; what is used and owed follows from the customer's orders. */
   readonly credit: { readonly documentNo: string; readonly days: number; readonly limit: string } | null;
   readonly settlementDefaults: Readonly<Record<string, unknown>> | null;

@@ -169,6 +169,9 @@ const rows: EndpointRow[] = [
         [kHangyu, true],
         ['绿源生鲜配送中心', true],
         ['星河家居商贸', false],
+        ['宁波东港仓储物流有限公司', false],
+        ['宁波海曙百货', false],
+        ['杭州禾丰商贸有限公司', false],
       ]);
       expect(relationships[0]?.counterpartyOrganizationId).toBe(customerId(ctx, kHangyu));
     },
@@ -177,7 +180,7 @@ const rows: EndpointRow[] = [
     name: 'listCustomerOrganizations with a blank query sends only the limit',
     run: (ctx) => customers.listCustomerOrganizations(ctx.api, ctx.organizationId, '   '),
     expected: () => ({ method: 'GET', path: '/api/v1/customer-organizations', query: { limit: '50' } }),
-    result: (value) => expect((value as readonly CustomerOrganizationRecord[]).map((item) => item.displayNumber)).toEqual(['31000018', 'LVYUAN', '31000025']),
+    result: (value) => expect((value as readonly CustomerOrganizationRecord[]).map((item) => item.displayNumber)).toEqual(['31000018', 'LVYUAN', '31000025', '31000049', '31000056', '31000070', '31000087', '31000063']),
   },
   {
     name: 'listFulfillmentShortages sends the trimmed search',

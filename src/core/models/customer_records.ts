@@ -1,5 +1,6 @@
 /** Trading relationships between organizations and the organizations one can search for. */
-import { firstPresent, mapFromJson, readListOfTexts, readText } from './json_readers';
+import type { DateTimeValue } from './date_time_value';
+import { firstPresent, mapFromJson, readDateTime, readInteger, readListOfTexts, readText } from './json_readers';
 
 /** The trimmed public id when it is 5 to 20 digits, else the trimmed code. */
 export function organizationDisplayNumber(publicId: string, code: string): string {
@@ -34,7 +35,15 @@ export class CustomerOrganizationRecord {
   }
 }
 
-export class CustomerRelationshipRecord {
+/** The times of a relationship, each none when absent or unreadable. */
+export interface CustomerRelationshipTimes {
+  readonly createdAt: DateTimeValue | undefined;
+  readonly updatedAt: DateTimeValue | undefined;
+  readonly respondedAt: DateTimeValue | undefined;
+  readonly disabledAt: DateTimeValue | undefined;
+}
+
+export class CustomerRelationshipRecord implements CustomerRelationshipTimes {
   readonly allowedActions: readonly string[];
 
   private constructor(
@@ -48,6 +57,14 @@ export class CustomerRelationshipRecord {
     readonly direction: string,
     readonly status: string,
     allowedActions: readonly string[],
+    readonly note: string,
+    readonly offline: boolean,
+    readonly activeAuthorizationCount: number,
+    readonly disabledReason: string,
+    readonly createdAt: DateTimeValue | undefined,
+    readonly updatedAt: DateTimeValue | undefined,
+    readonly respondedAt: DateTimeValue | undefined,
+    readonly disabledAt: DateTimeValue | undefined,
   ) {
     this.allowedActions = Object.freeze([...allowedActions]);
     Object.freeze(this);
@@ -66,7 +83,24 @@ export class CustomerRelationshipRecord {
       readText(json.direction),
       readText(json.status),
       readListOfTexts(json.allowedActions),
+      readText(json.note),
+      json.offline === true,
+      readInteger(json.activeAuthorizationCount),
+      readText(json.disabledReason),
+      readDateTime(json.createdAt),
+      readDateTime(json.updatedAt),
+      readDateTime(json.respondedAt),
+      readDateTime(json.disabledAt),
     );
+  }
+
+  get isActive(): boolean {
+    return this.status === 'ACTIVE';
+  }
+
+  /** This organization supplies the other party. */
+  get isMyCustomer(): boolean {
+    return this.direction === 'SUPPLIER';
   }
 
   can(action: string): boolean {

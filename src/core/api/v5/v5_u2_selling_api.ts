@@ -168,3 +168,13 @@ export async function requestV5ReceivingSetup(api: Api, organizationId: string, 
 export function listProxyOrderCommonRemarks(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
   return api.callJsonList('GET', '/api/v1/sales/proxy-orders/common-remarks', { organizationId });
 }
+
+/** Saves a customer's grade, group, owner and settlement defaults under the profile version the caller showed. */
+export async function updateV5CustomerProfile(api: Api, organizationId: string, customerOrganizationId: string, body: JsonMap): Promise<V5SalesCustomer> {
+  return V5SalesCustomer.fromJson(await api.callJson('PUT', apiPath`/api/v1/sales/customers/${customerOrganizationId}/profile`, { organizationId, body }));
+}
+
+/** A new customer group; the key makes a repeat after a lost answer create it once. */
+export async function createV5CustomerGroup(api: Api, organizationId: string, name: string, idempotencyKey: string): Promise<V5CustomerGroup> {
+  return V5CustomerGroup.fromJson(await api.callJson('POST', '/api/v1/sales/customer-groups', { organizationId, body: { name }, headers: keyHeader(idempotencyKey) }));
+}

@@ -1,10 +1,44 @@
 /** The customer relationship calls of the customer screens and of the sales tools that add a customer on the spot. */
 import * as customers from '../../api/customer_endpoints';
 import type { OfflineCustomer } from '../../api/customer_endpoints';
-import type { CustomerRelationshipRecord } from '../../models/customer_records';
+import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../../models/customer_records';
+import type { EmployeeDirectoryRecord } from '../../models/directory_records';
+import * as organizations from '../../api/organization_endpoints';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
 
 export function createOfflineCustomer(controller: AppController, idempotencyKey: string, customer: OfflineCustomer): Promise<CustomerRelationshipRecord> {
   return organizationCall(controller, (o) => customers.createOfflineCustomer(controller.api, o, idempotencyKey, customer));
+}
+
+export function listCustomerRelationships(
+  controller: AppController,
+  filters: { readonly status?: string | undefined; readonly direction?: string | undefined } = {},
+): Promise<readonly CustomerRelationshipRecord[]> {
+  return organizationCall(controller, (o) => customers.listCustomerRelationships(controller.api, o, filters));
+}
+
+export function listCustomerOrganizations(controller: AppController, query: string): Promise<readonly CustomerOrganizationRecord[]> {
+  return organizationCall(controller, (o) => customers.listCustomerOrganizations(controller.api, o, query));
+}
+
+export function inviteCustomerRelationship(controller: AppController, customerOrganizationId: string, idempotencyKey: string, note?: string): Promise<CustomerRelationshipRecord> {
+  return organizationCall(controller, (o) => customers.inviteCustomerRelationship(controller.api, o, idempotencyKey, customerOrganizationId, note));
+}
+
+export function respondCustomerRelationship(
+  controller: AppController,
+  decision: 'ACCEPT' | 'REJECT',
+  idempotencyKey: string,
+  relationshipId: string,
+): Promise<CustomerRelationshipRecord> {
+  return organizationCall(controller, (o) => customers.respondCustomerRelationship(controller.api, o, idempotencyKey, relationshipId, decision));
+}
+
+export function disableCustomerRelationship(controller: AppController, idempotencyKey: string, reason: string, relationshipId: string): Promise<CustomerRelationshipRecord> {
+  return organizationCall(controller, (o) => customers.disableCustomerRelationship(controller.api, o, idempotencyKey, relationshipId, reason));
+}
+
+export function listEmployeeDirectory(controller: AppController): Promise<readonly EmployeeDirectoryRecord[]> {
+  return organizationCall(controller, (o) => organizations.listEmployeeDirectory(controller.api, o));
 }

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+
+type Row = Record<string, unknown>;
+
+describe('customer relationships and cooperation invitations', () => {
+  const service = fileTestService();
+
+  async function owner() {
+    const world = await service().createWorld();
+    const account = world.accounts.find((item) => item.key === 'owner');
+    if (account === undefined) throw new Error('no owner');
+    const [first = '', second = ''] = account.organizationIds;
+    const token = (await service().signIn(account.phone)).accessToken;
+    const call = (organizationId: string, method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, key?: string) =>
+      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    return { first, second, call };
+  }
+
+  it('invites an organization found by its number and lets it answer from its own side', async () => {
+    const { first, call } = await owner();
+    const found = (await call(first, 'GET', '/api/v1/customer-organizations?q=31000049&limit=50')).json<{ data: Row[] }>().data;
+    const target = found[0];
+    expect(target).toMatchObject({ publicId: '31000049' });
+    const invited = await call(first, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: target?.id }, 'k-inv');
+    expect(invited.statusCode).toBe(201);
+    expect(invited.json<{ data: Row }>().data).toMatchObject({ status: 'INVITED', direction: 'SUPPLIER', allowedActions: ['DISABLE'] });
+
+    const refused = await call(first, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: first }, 'k-self');
+    expect(refused.statusCode).toBe(400);
+  });
+
+  it('shows the second organization both kinds of invitation with counts, and accepting them makes relationships', async () => {
+    const { first, second, call } = await owner();
+    const inbox = (await call(second, 'GET', '/api/v1/cooperation-invitations?direction=INCOMING&limit=30&offset=0')).json<{ data: Row[]; meta: Row }>();
+    expect(inbox.meta).toMatchObject({ total: 2, incoming: 2 });
+    const kinds = inbox.data.map((item) => [item.sourceType, item.myRole, item.allowedActions]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        ['CUSTOMER_RELATIONSHIP', 'BUYER', ['ACCEPT', 'REJECT']],
+        ['SUPPLIER_PARTNER_INVITATION', 'SELLER', ['ACCEPT', 'REJECT']],
+      ]),
+    );
+    for (const item of inbox.data) {
+      const path =
+        item.sourceType === 'CUSTOMER_RELATIONSHIP' ? `/api/v1/customer-relationships/${String(item.sourceId)}/respond` : `/api/v1/supplier-partner-invitations/${String(item.sourceId)}/respond`;
+      const body = item.sourceType === 'CUSTOMER_RELATIONSHIP' ? { decision: 'ACCEPT' } : { accept: true };
+      expect((await call(second, 'POST', path, body, `k-${String(item.sourceId)}`)).statusCode).toBe(200);
+    }
+    const after = (await call(second, 'GET', '/api/v1/cooperation-invitations?direction=INCOMING&limit=30&offset=0')).json<{ meta: Row }>();
+    expect(after.meta).toMatchObject({ total: 0, incoming: 0 });
+    // The first organization now has the second as a supplier too, and its supplier record is linked.
+    const relationships = (await call(first, 'GET', '/api/v1/customer-relationships?limit=200')).json<{ data: Row[] }>().data;
+    expect(relationships.filter((item) => item.name === '宁波东港仓储物流有限公司').map((item) => [item.direction, item.status])).toEqual(
+      expect.arrayContaining([
+        ['SUPPLIER', 'ACTIVE'],
+        ['CUSTOMER', 'ACTIVE'],
+      ]),
+    );
+    const directory = (await call(first, 'GET', '/api/v1/wms/master-data/supplier-directory')).json<{ data: Row[] }>().data;
+    expect(directory.find((entry) => entry.supplierNo === 'S-0002')?.linkedOrganizationId).toBe(second);
+  });
+
+  it('saves a profile under its version, refuses a stale one and bad settlement terms, and adds a group', async () => {
+    const { first, second, call } = await owner();
+    const path = `/api/v1/sales/customers/${second}/profile`;
+    const customer = (await call(first, 'GET', `/api/v1/sales/customers/${second}`)).json<{ data: Row }>().data;
+    const version = customer.profileVersion as number;
+    const group = (await call(first, 'POST', '/api/v1/sales/customer-groups', { name: '华东经销' }, 'k-group')).json<{ data: Row }>().data;
+    const saved = await call(first, 'PUT', path, {
+      gradeCode: 'B',
+      groupId: group.id,
+      ownerMembershipId: null,
+      expectedVersion: version,
+      settlementDefaults: { policy: 'CUSTOMER_TERMS', cycle: { kind: 'MONTHLY_FIXED', day: 31 } },
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json<{ data: Row }>().data).toMatchObject({
+      profileVersion: version + 1,
+      grade: { code: 'B' },
+      group: { name: '华东经销' },
+      settlementDefaults: { policy: 'CUSTOMER_TERMS', cycle: { kind: 'MONTHLY_FIXED', day: 31 } },
+    });
+    const stale = await call(first, 'PUT', path, { gradeCode: null, groupId: null, ownerMembershipId: null, expectedVersion: version });
+    expect(stale.statusCode).toBe(409);
+    const badTerms = await call(first, 'PUT', path, {
+      gradeCode: null,
+      groupId: null,
+      ownerMembershipId: null,
+      expectedVersion: version + 1,
+      settlementDefaults: { policy: 'CUSTOMER_TERMS', cycle: { kind: 'DAYS', days: 366 } },
+    });
+    expect(badTerms.statusCode).toBe(400);
+  });
+});
