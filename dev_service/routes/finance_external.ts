@@ -2,7 +2,7 @@
 // beside the trades', and the payments finance records for them once they were paid offline.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { validationError } from '../envelope';
+import { ServiceError, validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedExternalPayment } from '../seed/treasury';
 import type { ServiceContext } from '../service_context';
@@ -10,6 +10,7 @@ import type { World } from '../world';
 import { centsOf, counterpartyKeyOf, yuanOf } from './finance';
 import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { purchasingOf } from './purchase_orders';
+import { externalPaymentRequestRequired } from './external_purchase_orders';
 
 interface ExternalLine {
   readonly productTitle?: string;
@@ -178,6 +179,7 @@ export function registerExternalPayableRoutes(app: FastifyInstance, ctx: Service
     const member = memberOf(ctx, request, ['finance.payment_submit']);
     requireIdempotencyKey(request);
     const order = orderOf(member, request.params.orderId);
+    if (externalPaymentRequestRequired(member.world)) throw new ServiceError(409, 'PAYMENT_REQUEST_REQUIRED', '组织要求付款先走付款申请');
     const body = bodyOf(request);
     const amountText = optionalText(body, 'amount') ?? '';
     const amountCents = kAmountPattern.test(amountText) ? (centsOf(amountText) ?? 0) : 0;

@@ -46,6 +46,7 @@ import { registerProcurementRfqRoutes } from './procurement_rfqs';
 import { registerBankRoutes } from './bank';
 import { registerFinanceRoutes } from './finance';
 import { registerExternalPayableRoutes } from './finance_external';
+import { registerExternalPurchaseOrderRoutes, registerExternalPurchaseTestRoutes } from './external_purchase_orders';
 import { registerPaymentBatchRoutes } from './payment_batch';
 import { registerTreasuryRoutes } from './treasury';
 import { registerFinanceBookRoutes } from './finance_books';
@@ -119,6 +120,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerExternalPayableRoutes(app, ctx);
+  registerExternalPurchaseOrderRoutes(app, ctx);
   registerPaymentBatchRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);
   registerFinanceBookRoutes(app, ctx);
@@ -129,6 +131,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAfterSalesRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
+    registerExternalPurchaseTestRoutes(app, ctx);
     registerTestControlRoutes(app, ctx);
     registerOnboardingTestControlRoutes(app, ctx);
     registerCustomerOrderTestRoutes(app, ctx);

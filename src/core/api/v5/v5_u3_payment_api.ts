@@ -6,6 +6,7 @@
 import { isJsonObject, type JsonMap } from '../../models/json_readers';
 import { U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch, SimplePurchasePayeeRecord } from '../../models/v5/u3_payment_records';
 import { SimplePurchaseOrderRecord, U3ProxyOrder, U3PurchaseApproval } from '../../models/v5/u3_purchase_records';
+import { U3PurchaseInvoice } from '../../models/v5/u3_invoice_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { isApiException } from '../api_exception';
 import { actionSegment, apiPath } from '../path_segments';
@@ -170,6 +171,18 @@ export async function registerPurchaseInvoice(api: ApiClient, organizationId: st
   return U3ThreeWayMatch.fromJson(isJsonObject(data.match) ? data.match : {});
 }
 
+/** The registered supplier invoices, at most 50, of one status or of every status. */
+export async function listPurchaseInvoices(api: ApiClient, organizationId: string, { status }: { readonly status?: string | undefined } = {}): Promise<readonly U3PurchaseInvoice[]> {
+  const query: Record<string, string> = { limit: '50' };
+  if (status !== undefined) query.status = status;
+  const rows = await api.callJsonList('GET', '/api/v1/purchase-invoices', { organizationId, query });
+  return Object.freeze(rows.map((row) => U3PurchaseInvoice.fromJson(row)));
+}
+
+export function voidPurchaseInvoice(api: ApiClient, organizationId: string, invoiceId: string, reason: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/purchase-invoices/${invoiceId}/void`, { organizationId, body: { reason }, headers: keyHeader(idempotencyKey) });
+}
+
 // ---- External purchase orders
 
 export async function listSimplePurchaseOrders(
@@ -287,6 +300,31 @@ export async function requestSimplePurchaseInvoice(
     headers: keyHeader(idempotencyKey),
   });
   return SimplePurchaseOrderRecord.fromJson(data);
+}
+
+/** A note on an external order that reminds the role given ("PROCUREMENT", "FINANCE" or "WAREHOUSE"). */
+export function addSimplePurchaseNote(api: ApiClient, organizationId: string, orderId: string, note: { readonly body: string; readonly targetRole: string }, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}/notes`, {
+    organizationId,
+    body: { body: note.body, targetRole: note.targetRole },
+    headers: keyHeader(idempotencyKey),
+  });
+}
+
+// ---- Prepayment refunds of external orders
+
+/** What was paid for an external order, what came back and what is still due back, with the refunds recorded. */
+export function getPurchasePrepaymentRefunds(api: ApiClient, orderId: string, organizationId: string): Promise<JsonObject> {
+  return api._requestData('GET', apiPath`/api/v1/finance/external-purchases/${orderId}/prepayment-refunds`, { organizationId });
+}
+
+/** Records a refund the supplier paid back into one of the organization's fund accounts. */
+export function receivePurchasePrepaymentRefund(api: ApiClient, body: JsonObject, idempotencyKey: string, orderId: string, organizationId: string): Promise<JsonObject> {
+  return api._requestData('POST', apiPath`/api/v1/finance/external-purchases/${orderId}/prepayment-refunds`, {
+    organizationId,
+    body,
+    extraHeaders: keyHeader(idempotencyKey),
+  });
 }
 
 // ---- Packages

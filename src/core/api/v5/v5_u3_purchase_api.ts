@@ -29,6 +29,11 @@ export async function getPurchasePartialShipments(api: ApiClient, organizationId
   );
 }
 
+/** One external purchase order with its approval, as its detail page reads it. */
+export async function getV5ExternalOrder(api: ApiClient, organizationId: string, orderId: string): Promise<U3ExternalOrder> {
+  return new U3ExternalOrder(await api.callJson('GET', apiPath`/api/v1/wms/simple/purchase-orders/${orderId}`, { organizationId }));
+}
+
 /** The external purchase orders, of one warehouse and matching a search text when given. */
 export async function listV5ExternalOrders(
   api: ApiClient,

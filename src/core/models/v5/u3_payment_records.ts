@@ -323,4 +323,9 @@ export class SimplePurchasePayeeRecord {
       qr === '' ? undefined : qr,
     );
   }
+
+  /** Paid by bank transfer; any other method is paid through the collection QR code. */
+  get bankAccount(): boolean {
+    return this.method === 'BANK';
+  }
 }

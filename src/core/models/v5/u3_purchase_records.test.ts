@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { U3ExternalOrder, U3Package, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
+import { SimplePurchaseOrderRecord, U3ExternalOrder, U3Package, U3PurchaseOrder, V5TraceEntry } from './u3_purchase_records';
+import { SimplePurchasePayeeRecord } from './u3_payment_records';
 
 const order = (fields: Record<string, unknown>) => new U3PurchaseOrder({ id: 'po-1', ...fields });
 
@@ -74,5 +75,81 @@ describe('U3Package and V5TraceEntry', () => {
     const entry = V5TraceEntry.fromJson({ action: 'trade.created', actorName: '', actor: '周婷', createdAt: '2026-01-08T01:00:00Z' });
     expect(entry.actorName).toBe('周婷');
     expect(entry.occurredAt?.epochMilliseconds).toBe(Date.parse('2026-01-08T01:00:00Z'));
+  });
+});
+
+describe('SimplePurchaseOrderRecord', () => {
+  const read = (json: Record<string, unknown>) => SimplePurchaseOrderRecord.fromJson(json);
+  const line = { id: 'l1', orderedQuantity: 10 };
+
+  it.each([
+    ['a supply entry above the ordered quantity is held at it', { supplyLines: [{ lineId: 'l1', replenishableQuantity: 15 }] }, 10],
+    ['a negative supply entry gives 0', { supplyLines: [{ lineId: 'l1', replenishableQuantity: -3 }] }, 0],
+    ['a supply entry without a figure gives 0 even with shipments', { supplyLines: [{ lineId: 'l1' }], shipments: [{ lines: [{ lineId: 'l1', quantity: 4 }] }] }, 0],
+    ['only the first matching entry counts', { supplyLines: [{ lineId: 'l1', replenishableQuantity: 2 }, { lineId: 'l1', replenishableQuantity: 9 }] }, 2],
+    ['without an entry the shipments are taken off', { shipments: [{ lines: [{ lineId: 'l1', quantity: 4 }] }, { lines: [{ lineId: 'l1', quantity: 3 }, { lineId: 'l2', quantity: 5 }] }] }, 3],
+    ['shipments beyond the order give 0', { shipments: [{ lines: [{ lineId: 'l1', quantity: 12 }] }] }, 0],
+    ['a numeric line id matches its text', { supplyLines: [{ lineId: 7, replenishableQuantity: 4 }], lines: [{ id: '7', orderedQuantity: 10 }] }, 4],
+  ])('replenishable quantity: %s', (_name, json, expected) => {
+    const order = read({ lines: [line], ...json });
+    const first = order.lines[0];
+    expect(first).toBeDefined();
+    if (first !== undefined) expect(order.replenishableQuantity(first)).toBe(expected);
+  });
+
+  it.each([
+    [{ financialVisible: false }, new Set(['finance.view']), false],
+    [{ financialVisible: 'true' }, new Set<string>(), false],
+    [{ financialVisible: true }, new Set<string>(), true],
+    [{}, new Set(['purchase_order.view']), true],
+    [{}, new Set(['warehouse.receive']), false],
+  ])('money visibility of %j for %j is %s', (json, permissions, expected) => {
+    expect(read(json).canViewFinancial(permissions)).toBe(expected);
+  });
+
+  it('reads its lists leniently and its defaults as the service leaves them out', () => {
+    const order = read({
+      notes: [{ body: 'a' }, 3, { body: 'b' }],
+      supplyLines: [{ lineId: 'l1' }, 4],
+      lines: [{ id: 'l1', orderedQuantity: '5.0' }],
+      approval: 'PENDING_APPROVAL',
+      payments: [{ paymentNo: 'P1', amount: 12.5, paidAt: '2026-03-01T02:00:00Z' }],
+      invoiceRequests: [{ id: 'r1', title: '正途', requestedAt: 'soon' }],
+      refundedAmount: '  ',
+      refundDueAmount: ' 3.00 ',
+    });
+    expect(order.notes).toHaveLength(2);
+    expect(order.supplyLines).toEqual([{ lineId: 'l1' }, {}]);
+    expect(order.lines[0]?.orderedQuantity).toBe(0);
+    expect(order.lines[0]?.unit).toBe('件');
+    expect(order.awaitingApproval).toBe(false);
+    expect(order.paymentTerms).toBe('CREDIT');
+    expect(order.prepaid).toBe(false);
+    expect(order.paymentStatus).toBe('NOT_DUE');
+    expect(order.payments[0]?.amount).toBe('12.50');
+    expect(order.payments[0]?.paidAt?.isUtc).toBe(true);
+    expect(order.invoiceRequests[0]?.requestedAt).toBeUndefined();
+    expect(order.refundedAmount).toBeUndefined();
+    expect(order.refundDueAmount).toBe('3.00');
+    expect(read({ approval: { status: 'PENDING_APPROVAL' } }).awaitingApproval).toBe(true);
+  });
+
+  it('refuses notes that are not a list', () => {
+    expect(() => read({ notes: { body: 'x' } })).toThrow(TypeError);
+  });
+
+  it('answers its allowed actions exactly', () => {
+    const order = read({ allowedActions: ['SUBMIT', 'ship'] });
+    expect([order.can('SUBMIT'), order.can('SHIP')]).toEqual([true, false]);
+  });
+});
+
+describe('SimplePurchasePayeeRecord', () => {
+  it.each([
+    ['BANK', true],
+    ['bank', false],
+    ['WECHAT', false],
+  ])('method %s is a bank account: %s', (method, expected) => {
+    expect(SimplePurchasePayeeRecord.fromJson({ method }).bankAccount).toBe(expected);
   });
 });

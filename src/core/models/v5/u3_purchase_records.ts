@@ -13,6 +13,8 @@ import {
   readDateTimeAsSent,
   readListOfMaps,
   readListOfPresentStringForms,
+  readListOfTexts,
+  readOptionalText,
   readMap,
   readOptionalFlag,
   readSetOfPresentStringForms,
@@ -27,7 +29,7 @@ import {
 import { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../trade_records';
 import { readCheckedMoneyText, readMoneyText, u3MoneyToCents } from './money_readers';
 import { V5AfterSalesChild, V5AfterSalesLink } from './sales_order_records';
-import { U3Decision, U3FlowEvent } from './u3_payment_records';
+import { SimplePurchasePayeeRecord, U3Decision, U3FlowEvent } from './u3_payment_records';
 
 /** A text of the purchase records, "" by default. */
 export function u3Text(value: unknown, fallback = ''): string {
@@ -420,6 +422,7 @@ export class SimplePurchaseOrderLineRecord {
     readonly orderedQuantity: number,
     readonly receivedQuantity: number,
     readonly unitCost: string,
+    readonly unit: string,
     readonly batchNo: string,
     readonly productImageFileId: string | undefined,
   ) {
@@ -427,7 +430,6 @@ export class SimplePurchaseOrderLineRecord {
   }
 
   static fromJson(json: JsonMap): SimplePurchaseOrderLineRecord {
-    const image = json.productImageFileId;
     return new SimplePurchaseOrderLineRecord(
       u3Text(json.id),
       u3Text(json.skuId),
@@ -438,35 +440,131 @@ export class SimplePurchaseOrderLineRecord {
       readTruncatingInteger(json.orderedQuantity),
       readTruncatingInteger(json.receivedQuantity),
       readMoneyText(json.unitCost),
+      u3Text(json.unit, kDefaultUnit),
       u3Text(json.batchNo),
-      isAbsent(image) ? undefined : stringForm(image),
+      readOptionalText(json.productImageFileId),
     );
   }
 }
 
-/** An order bought outside the marketplace, as far as the purchase list reads it. */
+/** A payment recorded against an external order, oldest first as the server sends them. */
+export class SimplePurchasePaymentRecord {
+  private constructor(
+    readonly paymentNo: string,
+    readonly amount: string,
+    readonly method: string,
+    readonly paymentReference: string,
+    readonly paidAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): SimplePurchasePaymentRecord {
+    return new SimplePurchasePaymentRecord(
+      u3Text(json.paymentNo),
+      readMoneyText(json.amount),
+      u3Text(json.method),
+      u3Text(json.paymentReference),
+      readDateTimeAsSent(json.paidAt),
+    );
+  }
+}
+
+/** An invoice the buyer asked the supplier of an external order for. */
+export class SimplePurchaseInvoiceRequestRecord {
+  private constructor(
+    readonly id: string,
+    readonly requestNo: string,
+    readonly title: string,
+    readonly status: string,
+    readonly invoiceNo: string,
+    readonly requestedAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): SimplePurchaseInvoiceRequestRecord {
+    return new SimplePurchaseInvoiceRequestRecord(
+      u3Text(json.id),
+      u3Text(json.requestNo),
+      u3Text(json.title),
+      u3Text(json.status),
+      u3Text(json.invoiceNo),
+      readDateTimeAsSent(json.requestedAt),
+    );
+  }
+}
+
+/** Every element of a list as a map: an element that is not an object reads as an empty map. */
+function everyAsMap(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? Object.freeze((value as readonly unknown[]).map(readMap)) : Object.freeze([]);
+}
+
+/** The notes of an order: its object elements; a value that is present but not a list is refused. */
+function notesOf(value: unknown): readonly JsonMap[] {
+  if (!isAbsent(value) && !Array.isArray(value)) throw new TypeError('notes must be a list');
+  return readListOfMaps(value);
+}
+
+function everyRecord<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
+  return Object.freeze(everyAsMap(value).map(fromJson));
+}
+
+/** The status of the order's approval object; an order read from an older list may carry it flat. */
+function approvalStatusOf(json: JsonMap): string {
+  if (isJsonObject(json.approval)) return u3Text(json.approval.status);
+  return u3Text(json.approvalStatus);
+}
+
+/** An order bought outside the marketplace, as every external purchase endpoint answers it. */
 export class SimplePurchaseOrderRecord {
   private constructor(
     readonly id: string,
     readonly orderNo: string,
+    readonly warehouseId: string,
     readonly warehouseName: string,
     readonly supplierName: string,
     readonly status: string,
+    readonly notes: readonly JsonMap[],
     readonly financialVisible: boolean | undefined,
+    readonly supplyLines: readonly JsonMap[],
+    readonly refundDueAmount: string | undefined,
+    readonly refundedAmount: string | undefined,
+    readonly netPaidAmount: string | undefined,
+    readonly paymentTerms: string,
+    readonly payee: SimplePurchasePayeeRecord | undefined,
+    readonly supplierMasterId: string | undefined,
+    readonly fulfillment: JsonMap,
+    readonly approvalStatus: string,
+    readonly receivingContactName: string,
+    readonly receivingContactPhone: string,
+    readonly receivingAddress: string,
+    /** The server's shipment objects; the warehouse reads their "warehouseTaskId" and "status". */
+    readonly shipments: readonly JsonMap[],
+    readonly supplierContact: string,
     readonly externalReference: string,
+    readonly note: string,
+    readonly shippingCarrier: string,
     readonly trackingNumber: string,
+    readonly settlementDays: number,
     readonly payableAmount: string,
     readonly paidAmount: string,
     readonly outstandingAmount: string,
     readonly paymentStatus: string,
-    readonly lines: readonly SimplePurchaseOrderLineRecord[],
-    readonly createdAt: DateTimeValue | undefined,
-    readonly warehouseId: string,
     /** Trimmed; null when blank. */
     readonly warehouseTaskId: string | null,
-    /** The server's shipment objects; the warehouse reads their "warehouseTaskId" and "status". */
-    readonly shipments: readonly JsonMap[],
-    readonly approvalStatus: string,
+    readonly evidenceFileIds: readonly string[],
+    readonly allowedActions: readonly string[],
+    readonly allowedPaymentActions: readonly string[],
+    readonly lines: readonly SimplePurchaseOrderLineRecord[],
+    readonly createdAt: DateTimeValue | undefined,
+    readonly arrivedAt: DateTimeValue | undefined,
+    readonly completedAt: DateTimeValue | undefined,
+    readonly expectedAt: DateTimeValue | undefined,
+    readonly shippedAt: DateTimeValue | undefined,
+    readonly paymentDueAt: DateTimeValue | undefined,
+    readonly payments: readonly SimplePurchasePaymentRecord[],
+    readonly invoiceRequests: readonly SimplePurchaseInvoiceRequestRecord[],
   ) {
     Object.freeze(this);
   }
@@ -475,27 +573,61 @@ export class SimplePurchaseOrderRecord {
     return new SimplePurchaseOrderRecord(
       u3Text(json.id),
       u3Text(json.orderNo),
+      u3Text(json.warehouseId),
       u3Text(json.warehouseName),
       u3Text(json.supplierName),
       u3Text(json.status),
+      notesOf(json.notes),
       readOptionalFlag(json.financialVisible),
+      everyAsMap(json.supplyLines),
+      readOptionalText(json.refundDueAmount),
+      readOptionalText(json.refundedAmount),
+      readOptionalText(json.netPaidAmount),
+      u3Text(json.paymentTerms, 'CREDIT'),
+      isJsonObject(json.payee) ? SimplePurchasePayeeRecord.fromJson(readMap(json.payee)) : undefined,
+      readOptionalText(json.supplierMasterId),
+      readMap(json.fulfillment),
+      approvalStatusOf(json),
+      u3Text(json.receivingContactName),
+      u3Text(json.receivingContactPhone),
+      u3Text(json.receivingAddress),
+      everyAsMap(json.shipments),
+      u3Text(json.supplierContact),
       u3Text(json.externalReference),
+      u3Text(json.note),
+      u3Text(json.shippingCarrier),
       u3Text(json.trackingNumber),
+      readTruncatingInteger(json.settlementDays),
       readMoneyText(json.payableAmount),
       readMoneyText(json.paidAmount),
       readMoneyText(json.outstandingAmount),
       u3Text(json.paymentStatus, 'NOT_DUE'),
-      records(json.lines, (line) => SimplePurchaseOrderLineRecord.fromJson(line)),
-      readDateTimeAsSent(json.createdAt)?.toLocal(),
-      u3Text(json.warehouseId),
       u3Text(json.warehouseTaskId).trim() || null,
-      records(json.shipments, (shipment) => shipment),
-      u3Text(json.approvalStatus),
+      readListOfTexts(json.evidenceFileIds),
+      readListOfTexts(json.allowedActions),
+      readListOfTexts(json.allowedPaymentActions),
+      everyRecord(json.lines, (line) => SimplePurchaseOrderLineRecord.fromJson(line)),
+      readDateTimeAsSent(json.createdAt)?.toLocal(),
+      readDateTimeAsSent(json.arrivedAt),
+      readDateTimeAsSent(json.completedAt),
+      readDateTimeAsSent(json.expectedAt),
+      readDateTimeAsSent(json.shippedAt),
+      readDateTimeAsSent(json.paymentDueAt),
+      everyRecord(json.payments, (payment) => SimplePurchasePaymentRecord.fromJson(payment)),
+      everyRecord(json.invoiceRequests, (request) => SimplePurchaseInvoiceRequestRecord.fromJson(request)),
     );
   }
 
   get awaitingApproval(): boolean {
     return this.approvalStatus === 'PENDING_APPROVAL';
+  }
+
+  get prepaid(): boolean {
+    return this.paymentTerms === 'PREPAID';
+  }
+
+  can(action: string): boolean {
+    return this.allowedActions.includes(action);
   }
 
   /** The server's own word on money visibility, else any purchasing or finance code. */
@@ -510,6 +642,25 @@ export class SimplePurchaseOrderRecord {
 
   get receivedQuantity(): number {
     return this.lines.reduce((sum, line) => sum + line.receivedQuantity, 0);
+  }
+
+  /**
+   * How much of a line may still be asked of the supplier: the server's supply figure for the line
+   * when it sent one, else what the shipments have not carried yet; held within 0 and the ordered
+   * quantity (a line ordered below 0 answers 0).
+   */
+  replenishableQuantity(line: SimplePurchaseOrderLineRecord): number {
+    const ordered = line.orderedQuantity;
+    const bounded = (quantity: number) => Math.max(0, Math.min(quantity, ordered));
+    const supply = this.supplyLines.find((entry) => (isAbsent(entry.lineId) ? '' : stringForm(entry.lineId)) === line.id);
+    if (supply !== undefined) return bounded(readTruncatingInteger(supply.replenishableQuantity));
+    let shipped = 0;
+    for (const shipment of this.shipments) {
+      for (const shippedLine of everyAsMap(shipment.lines)) {
+        if ((isAbsent(shippedLine.lineId) ? '' : stringForm(shippedLine.lineId)) === line.id) shipped += readTruncatingInteger(shippedLine.quantity);
+      }
+    }
+    return bounded(ordered - shipped);
   }
 }
 

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../src/core/api/api_test_harness';
+import { ApiException } from '../../src/core/api/api_exception';
+import { getV5ExternalOrder } from '../../src/core/api/v5/v5_u3_purchase_api';
+import { getPurchasePrepaymentRefunds, getSimplePurchasePayee, receivePurchasePrepaymentRefund, transitionSimplePurchaseOrder } from '../../src/core/api/v5/v5_u3_payment_api';
+import { fileStoreOf } from './files';
+import { purchasingOf } from './purchase_orders';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+async function ownerWorld() {
+  const world = standIn.newWorld();
+  const { api } = await world.signedInClient();
+  const [organizationId] = world.organizationIds;
+  const id = (seedId: string) => String(purchasingOf(world.world).externalOrders.find((order) => String(order.id).startsWith(seedId))?.id);
+  return { world, api, organizationId, id };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('external purchase orders', () => {
+  it('moves a draft through submission, a partial shipment and arrival into a receiving task', async () => {
+    const { api, organizationId, id } = await ownerWorld();
+    const orderId = id('spo-demo-0016');
+    const draft = await getV5ExternalOrder(api, organizationId, orderId);
+    expect(draft.record.allowedActions).toEqual(['SUBMIT']);
+    expect(draft.record.payee?.accountNumber).toBe('');
+    expect(draft.record.payee?.accountLast4).toBe('4588');
+    expect((await getSimplePurchasePayee(api, organizationId, orderId))?.accountNumber).toBe('6216 6101 0002 4588');
+
+    const ordered = await transitionSimplePurchaseOrder(api, organizationId, orderId, 'SUBMIT', {}, 'k-submit');
+    expect(ordered.status).toBe('ORDERED');
+    const [first, second] = ordered.lines;
+    if (first === undefined || second === undefined) throw new Error('two lines');
+    const shipped = await transitionSimplePurchaseOrder(api, organizationId, orderId, 'SHIP', { shipmentLines: [{ lineId: first.id, quantity: 120 }], shippingCarrier: 'SF', trackingNumber: 'SF1001' }, 'k-ship');
+    expect(shipped.status).toBe('IN_TRANSIT');
+    expect(shipped.replenishableQuantity(first)).toBe(80);
+    expect(shipped.replenishableQuantity(second)).toBe(20);
+    const over = await failureOf(transitionSimplePurchaseOrder(api, organizationId, orderId, 'SHIP', { shipmentLines: [{ lineId: first.id, quantity: 81 }], shippingCarrier: 'SF', trackingNumber: 'SF1002' }, 'k-ship-2'));
+    expect(over.code).toBe('VALIDATION_ERROR');
+
+    const shipmentId = String(shipped.shipments[0]?.id);
+    const arrived = await transitionSimplePurchaseOrder(api, organizationId, orderId, 'ARRIVE', { warehouseId: shipped.warehouseId, shipmentId }, 'k-arrive');
+    expect(arrived.status).toBe('ARRIVED');
+    expect(arrived.warehouseTaskId).not.toBeNull();
+    const task = await api.callJson('GET', `/api/v1/warehouse/tasks/${arrived.warehouseTaskId ?? ''}`, { organizationId });
+    expect(task.lines).toEqual([expect.objectContaining({ expectedQuantity: 120 })]);
+  });
+
+  it('answers 404 for an order of no organization it may see and for a missing payee', async () => {
+    const { api, organizationId, id } = await ownerWorld();
+    expect((await failureOf(getV5ExternalOrder(api, organizationId, 'spo-nowhere'))).status).toBe(404);
+    expect(await getSimplePurchasePayee(api, organizationId, id('spo-demo-0015'))).toBeUndefined();
+  });
+
+  it('records a refund of a cancelled prepaid order into a fund account, within what is due', async () => {
+    const { world, api, organizationId, id } = await ownerWorld();
+    const orderId = id('spo-demo-0017');
+    const summary = await getPurchasePrepaymentRefunds(api, orderId, organizationId);
+    expect(summary).toMatchObject({ paidAmountCents: 120000, refundedAmountCents: 0, netPaidAmountCents: 120000, refundDueCents: 120000, allowedActions: ['RECEIVE_REFUND'] });
+    const accounts = summary.recipientAccounts as { id: string }[];
+    const fileId = 'file-refund-proof';
+    fileStoreOf(world.world).set(fileId, { id: fileId, organizationId, ownerUserId: '', fileName: 'r.png', contentType: 'image/png', bytes: Buffer.from([1]), createdAt: '2026-03-01T00:00:00.000Z' });
+    const body = { amountCents: 50000, recipientAccountId: accounts[0]?.id ?? '', referenceNo: 'BK001', receivedAt: '2026-03-01T02:00:00.000Z', evidenceFileIds: [fileId], reason: '退回部分预付款' };
+    const after = await receivePurchasePrepaymentRefund(api, body, 'k-refund', orderId, organizationId);
+    expect(after).toMatchObject({ refundedAmountCents: 50000, netPaidAmountCents: 70000, refundDueCents: 70000 });
+    const tooMuch = await failureOf(receivePurchasePrepaymentRefund(api, { ...body, amountCents: 70001 }, 'k-refund-2', orderId, organizationId));
+    expect(tooMuch.code).toBe('VALIDATION_ERROR');
+    const order = await getV5ExternalOrder(api, organizationId, orderId);
+    expect([order.record.refundedAmount, order.record.netPaidAmount, order.record.refundDueAmount]).toEqual(['500.00', '700.00', '700.00']);
+  });
+});
