@@ -11,6 +11,8 @@ import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5DropdownField } from '../../../core/ui/v5/sheets/v5_dropdown_field';
+import { useTranslations } from '../../../core/i18n/locale_scope';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
@@ -63,6 +65,22 @@ export function _whPickAction(context: V5LinkContext, title: string, actions: re
   return showV5PickOne(context, u4Options(actions.map(([code, label]) => [code, label, undefined] as const)), title);
 }
 
+/** The storage structure's type, as a drop-down of the sixteen types in the app's language. */
+export function StorageFixtureTypeField({ value, onChanged }: { readonly value: string; readonly onChanged: (type: string) => void }) {
+  const t = useTranslations();
+  return (
+    <V5Field label={t.t('v5.u4.st.rackForm.type')}>
+      <V5DropdownField
+        options={kStorageFixtureTypes.map((code) => [code, t.t(`v5.u4.st.type.${code}` as TranslationKey)] as const)}
+        value={value}
+        onChanged={onChanged}
+        label={t.t('v5.u4.st.rackForm.type')}
+        testId="warehouse-storage-fixture-type"
+      />
+    </V5Field>
+  );
+}
+
 function RackFieldsDialog({ context, sheet, code, name }: { readonly context: V5LinkContext; readonly sheet: V5SheetController<RackFields>; readonly code: string; readonly name: string }) {
   const t = context.translations;
   const fields = useControllers({ code, name, levels: '4', basketsPerLevel: '6' });
@@ -72,14 +90,7 @@ function RackFieldsDialog({ context, sheet, code, name }: { readonly context: V5
   const [type, setType] = useState<string>('RACK');
   const [invalid, setInvalid] = useState(false);
   const single = isSingleLevelStorageFixture(type);
-  const chooseType = async () => {
-    const chosen = await showV5PickOne(
-      context,
-      u4Options(kStorageFixtureTypes.map((code) => [code, t.t(`v5.u4.st.type.${code}` as TranslationKey), undefined] as const)),
-      t.t('v5.u4.st.rackForm.type'),
-      { selected: type },
-    );
-    if (chosen === undefined || !context.isMounted()) return;
+  const chooseType = (chosen: string) => {
     setType(chosen);
     if (isSingleLevelStorageFixture(chosen)) fields.levels.text = '1';
   };
@@ -92,19 +103,9 @@ function RackFieldsDialog({ context, sheet, code, name }: { readonly context: V5
   };
   return (
     <div className={styles.dialog}>
-      <V5RowsCard
-        rows={[
-          <V5Row
-            key="type"
-            title={t.t(`v5.u4.st.type.${type}` as TranslationKey)}
-            subtitle={t.t('v5.u4.st.rackForm.type')}
-            lead={V5Lead.icon(V5Icons.layers, { tone: V5Tone.blue })}
-            chevron
-            onTap={() => void chooseType()}
-            testId="warehouse-storage-fixture-type"
-          />,
-        ]}
-      />
+      <V5FormCard>
+        <StorageFixtureTypeField value={type} onChanged={chooseType} />
+      </V5FormCard>
       <V5Note text={t.t('v5.u4.st.rackForm.note')} tone={V5Tone.gray} />
       <V5FormCard>
         <V5Field label={t.t('v5.u4.st.rackForm.code')} required>
