@@ -33,6 +33,7 @@ import styles from './organization_directory_page.module.css';
 import './auth_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import '../../core/i18n/on_demand/u1_member_texts';
 
 interface DirectoryState {
   readonly pending: readonly OrganizationEmployeeRecord[];

@@ -5,6 +5,7 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import './profile_texts';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import '../../core/i18n/on_demand/u1_member_texts';
 
 export { U1PageScaffold, type U1PageScaffoldProps } from '../../core/ui/v5/page/u1_page_scaffold';
 export { u1ErrorText, u1LogoutMessage } from '../../core/i18n/account_messages';

@@ -52,6 +52,7 @@ import '../../core/i18n/on_demand/v5_home_cards_texts';
 import { useMounted } from '../../core/state/use_mounted';
 import { U1PageScaffold, u1EmploymentLabel, u1ErrorText, u1MembershipLabel } from './profile_common';
 import { U1AvatarPickerRow, usePickedAvatar, useTextController, type PickedAvatar } from './profile_form_kit';
+import '../../core/i18n/on_demand/u1_member_texts';
 
 const kVersionConflict = 'ORGANIZATION_PROFILE_VERSION_CONFLICT';
 
