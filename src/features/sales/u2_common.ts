@@ -6,13 +6,11 @@
 import { isOwnerRoleName } from '../../core/models/role_wire_values';
 import { ApiException } from '../../core/api/api_exception';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { formatMoney } from '../../core/format/format_money';
 import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { V5LogisticsPreference } from '../../core/models/v5/address_records';
-import { v5Cents } from '../../core/models/v5/money_cents';
 import type { V5OrderStage, V5ReminderState } from '../../core/models/v5/sales_order_records';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -22,9 +20,12 @@ import './sales_texts';
 import { u2Elapsed, u2Time } from '../../core/models/v5/u2_display_times';
 import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
+import { u2Date, u2DiscountLabel, yuan0 } from '../../core/format/u2_format';
 
 // The times, the copy action and the avatar colour that the after-sales pages share with the sales pages.
 export { u2AvatarColor, u2Copy, u2Elapsed, u2Time };
+// The money, day and discount texts the customer pages share with the sales pages.
+export { u2Date, u2DiscountLabel, yuan0 };
 
 // ---------------------------------------------------------------------------------------------
 // Texts
@@ -42,14 +43,6 @@ export function u2tOr(tr: AppTranslations, key: string, fallbackKey: string): st
 // ---------------------------------------------------------------------------------------------
 // Money
 
-/** Whole yuan with sign and grouping, half up on the absolute value; "-" before any negative amount. */
-export function yuan0(value: unknown): string {
-  const cents = v5Cents(value);
-  const whole = Math.trunc((Math.abs(cents) + 50) / 100);
-  const text = formatMoney(String(whole)).replaceAll('.00', '');
-  return cents < 0 ? `-${text}` : text;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Dates and times
 
@@ -61,13 +54,6 @@ export interface U2Day {
   /** 1 to 12. */
   readonly month: number;
   readonly day: number;
-}
-
-/** Year-MM-dd in local time; empty for none. */
-export function u2Date(time: DateTimeValue | undefined): string {
-  if (time === undefined) return '';
-  const local = time.toLocal();
-  return `${local.year}-${two(local.month)}-${two(local.day)}`;
 }
 
 /** "HH:mm" in local time; empty for none. */
@@ -153,22 +139,6 @@ export function u2Percent(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return '—';
   if (Number.isInteger(value)) return `${value}%`;
   return `${value.toFixed(1)}%`;
-}
-
-/** The share of the list price a ratio text gives (1 is the list price), as the locale writes discounts. */
-export function u2DiscountLabel(tr: AppTranslations, ratio: string): string {
-  const match = /^(0|1)(?:\.(\d{1,4}))?$/.exec(ratio.trim());
-  if (match === null) return '—';
-  const a = Number(match[1]) * 10000 + Number((match[2] ?? '').padEnd(4, '0'));
-  if (a >= 10001) return '—';
-  if (a === 10000) return u2t(tr, 'pricing.listPrice');
-  const english = tr.locale.name === 'enUS';
-  const b = english ? 100 : 1000;
-  const fraction = String(a % b)
-    .padStart(english ? 2 : 3, '0')
-    .replace(/0+$/, '');
-  const n = `${Math.trunc(a / b)}${fraction === '' ? '' : `.${fraction}`}`;
-  return u2t(tr, 'pricing.fold', { n });
 }
 
 // ---------------------------------------------------------------------------------------------
