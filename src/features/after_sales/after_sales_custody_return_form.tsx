@@ -104,7 +104,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     let live = true;
     listWarehouses(controller).then(
       (loaded) => {
-        if (live) setWarehouses(loaded);
+        if (live) setWarehouses(loaded.filter((w) => w.status === 'ACTIVE'));
       },
       (failure: unknown) => {
         if (live) setError(v5ErrorText(links, failure));
