@@ -18,6 +18,7 @@ import { purchasingOf } from './purchase_orders';
 import { organizationOf, tradingOf } from './trades';
 import { warehouseShippingInfo } from './package_shipping_info';
 import { orderReceiptsOf } from './package_receipts';
+import { checkPlatformClaimSource } from './supplier_returns';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type CaseRow = SeedAfterSalesCase;
@@ -34,6 +35,11 @@ function stateOf(world: World): SeedAfterSales {
     for (const file of state.files) files.set(file.id, { ...file, bytes: Buffer.from(file.base64, 'base64') });
   }
   return state;
+}
+
+/** Every case of the world as stored, for the routes that work from cases (the kept goods of supplier returns). */
+export function afterSalesRowsOf(world: World): readonly CaseRow[] {
+  return stateOf(world).cases;
 }
 
 /** The cases an organization takes part in, as buyer or seller, the latest changed first, for the lists that show them. */
@@ -609,7 +615,10 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
       const row = createShortageCase(ctx, world, trade, body, { packageId: shortagePackage, reason: textField(body, 'reasonDetail', { optional: true }), bySeller: false });
       return ctx.ok(reply, caseView(row, organizationId));
     }
+    const auth = organizationOf(ctx, request, ['after_sales.create']);
+    const sourceCaseId = checkPlatformClaimSource(auth.world, auth.organizationId, body);
     const row = createCase(ctx, request, false, body);
+    if (sourceCaseId !== undefined) row.sourceAfterSalesCaseId = sourceCaseId;
     return ctx.ok(reply, caseView(row, row.buyerOrganizationId));
   });
 

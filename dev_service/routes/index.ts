@@ -63,6 +63,7 @@ import { registerCustomerRelationshipRoutes } from './customer_relationships';
 import { registerSellingRoutes } from './selling';
 import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
 import { registerAfterSalesRoutes, registerAfterSalesTestRoutes } from './after_sales';
+import { registerSupplierReturnRoutes } from './supplier_returns';
 import { registerPurchaseActionRoutes } from './purchase_actions';
 
 /** Every area's routes; an area adds its own file and one line here. */
@@ -129,6 +130,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSellingRoutes(app, ctx);
   registerProxyOrderRoutes(app, ctx);
   registerAfterSalesRoutes(app, ctx);
+  registerSupplierReturnRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerExternalPurchaseTestRoutes(app, ctx);

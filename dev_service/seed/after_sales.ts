@@ -175,6 +175,8 @@ export interface SeedAfterSalesCase {
   receiptQuantityChange?: SeedQuantityChange | null;
   receiptObservations?: SeedReceiptObservation[];
   returnCustody?: SeedReturnCustody | null;
+  /** For a claim on a platform seller made from goods after-sales kept: the case those goods came back on. */
+  sourceAfterSalesCaseId?: string;
   readonly supplements: SeedCaseSupplement[];
   readonly events: SeedCaseEvent[];
   readonly createdAt: string;
@@ -294,6 +296,7 @@ function sold(caseNo: string, type: string, status: string, line: SoldLine, quan
 
 const kTape5108: SoldLine = { serial: '5108', day: '2026-01-25T06:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
 const kCarton5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 1, productTitle: '五层瓦楞纸箱', skuName: '400×300×300mm', skuId: 'sku-demo-carton-m', unitCents: 310 };
+const kFilm5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 2, productTitle: '加厚缠绕膜 50cm 宽', skuName: '50cm×23μm', skuId: 'sku-demo-film-50', unitCents: 3250 };
 const kTape5110: SoldLine = { serial: '5110', day: '2026-01-04T01:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
 
 function approved(row: SeedAfterSalesCase, toStatus: string, at = '2026-01-26T06:00:00.000Z'): SeedAfterSalesCase {
@@ -367,7 +370,25 @@ function demoCases(): SeedAfterSales {
       { id: 'asret-demo-counted-2', quantity: 1, deliveryMethod: 'CARRIER', carrier: '中通快递', trackingNumber: 'ZT7788120990', status: 'SENT', notes: '随补货一并寄回', originalGoods: false, qualityHolds: [], proofFileIds: [] },
     ],
   };
-  return { cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed, soldReview, soldTransit, soldRefund, soldDone, counted], files: [photo, video, custodyProof] };
+  // Tape the customer sent back that passed inspection and stays in the after-sales location: goods
+  // the supply-chain company can return to its own supplier or claim from its platform seller.
+  const kept = approved(sold('AS20260224006', 'RETURN_REFUND', 'COMPLETED', kTape5110, 5, '胶带开胶，客户整卷退回', '2026-02-24T02:00:00.000Z'), 'AWAITING_BUYER_RETURN', '2026-02-24T03:00:00.000Z');
+  kept.receivedQuantity = 5;
+  kept.receiptLocationCode = 'AS-01-01';
+  kept.inspection = { decision: 'PASS', disposition: 'KEEP_AFTER_SALES', notes: '外观完好，留在售后区待退厂', negotiation: {}, evidenceFileIds: [] };
+  kept.resolution = { type: 'INTERNAL_REFUND', amount: '15.50' };
+  kept.financialSummary = { debtCancelled: '0.00', walletRefund: '15.50', offlineObligation: '0.00', confirmedPaid: '0.00', remainingToTransfer: '0.00' };
+  kept.refundCalculation = { manual: false };
+  kept.updatedAt = '2026-02-25T02:00:00.000Z';
+  // One merged return the seller registered for its customer: cartons and film of order 5109 sent back together.
+  const mergedCarton = { ...sold('AS20260226007', 'RETURN_REFUND', 'PENDING_SELLER_REVIEW', kCarton5109, 20, '纸箱受潮，与缠绕膜合并退回', '2026-02-26T02:00:00.000Z'), registrationSource: 'SELLER_PROXY', registeredByName: '陈立衡' };
+  const mergedFilm = { ...sold('AS20260226008', 'RETURN_REFUND', 'PENDING_SELLER_REVIEW', kFilm5109, 2, '缠绕膜破卷', '2026-02-26T02:00:00.000Z'), registrationSource: 'SELLER_PROXY', registeredByName: '陈立衡' };
+  mergedCarton.returnGroupId = 'asg-demo-5109';
+  mergedFilm.returnGroupId = 'asg-demo-5109';
+  return {
+    cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed, soldReview, soldTransit, soldRefund, soldDone, counted, kept, mergedCarton, mergedFilm],
+    files: [photo, video, custodyProof],
+  };
 }
 
 export const demoAfterSales: SeedAfterSales = demoCases();

@@ -24,6 +24,7 @@ import { demoTreasury } from './treasury';
 import { demoOrderAccounts } from './finance_order_accounts';
 import { demoSelling } from './selling';
 import { demoAfterSales } from './after_sales';
+import { demoSupplierReturns } from './supplier_returns';
 import { demoSetup } from './setup_seed';
 
 const emptyProfile: SeedEmployeeProfile = {
@@ -231,6 +232,7 @@ export const demoSeed: SeedData = {
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },
   purchasing: demoPurchasing,
   afterSales: demoAfterSales,
+  supplierReturns: demoSupplierReturns,
   messaging: demoMessaging,
   home: demoHome,
   homeSections: demoHomeSections,

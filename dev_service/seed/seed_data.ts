@@ -5,6 +5,7 @@
 import type { SeedSelling } from './selling';
 import type { SeedPurchasing } from './purchase_orders';
 import type { SeedAfterSales } from './after_sales';
+import type { SeedSupplierReturns } from './supplier_returns';
 import type { SeedMessaging } from './conversations';
 import type { SeedHome } from './home_seed';
 import type { SeedHomeSections } from './home_sections';
@@ -139,4 +140,5 @@ export interface SeedData {
   purchasing?: SeedPurchasing;
   selling?: SeedSelling;
   afterSales?: SeedAfterSales;
+  supplierReturns?: SeedSupplierReturns;
 }

@@ -9,10 +9,31 @@ import { AfterSalesCaseRecord } from '../../models/after_sales_records';
 import type { DownloadPayload } from '../../models/file_records';
 import { FulfillmentPackageRecord } from '../../models/trade_records';
 import { V5PolicyDecision } from '../../models/v5/after_sales_case_extras';
+import { V5AfterSalesPolicy } from '../../models/v5/after_sales_policy_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { _download } from '../file_endpoints';
 import { actionSegment, apiPath } from '../path_segments';
 import { keyHeader, optionalKeyHeader } from '../request_builders';
+
+/** The organization's cases of both sides as the server's maps; "q" only for a non-empty search, sent as given. */
+export function listV5AfterSalesRaw(api: ApiClient, organizationId: string, search = ''): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/after-sales', { organizationId, query: search === '' ? undefined : { q: search } });
+}
+
+/** The same list read into case records. */
+export async function listAfterSales(api: ApiClient, organizationId: string): Promise<readonly AfterSalesCaseRecord[]> {
+  const rows = await listV5AfterSalesRaw(api, organizationId);
+  return Object.freeze(rows.map((row) => AfterSalesCaseRecord.fromJson(row)));
+}
+
+export async function getV5AfterSalesPolicy(api: ApiClient, organizationId: string): Promise<V5AfterSalesPolicy> {
+  return V5AfterSalesPolicy.fromJson(await api.callJson('GET', '/api/v1/after-sales/policy', { organizationId }));
+}
+
+/** Saves the editable part of the policy against the version the caller holds; the answer is the stored policy. */
+export async function updateV5AfterSalesPolicy(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<V5AfterSalesPolicy> {
+  return V5AfterSalesPolicy.fromJson(await api.callJson('PUT', '/api/v1/after-sales/policy', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+}
 
 export function getV5AfterSalesCaseRaw(api: ApiClient, organizationId: string, caseId: string): Promise<JsonObject> {
   return api.callJson('GET', apiPath`/api/v1/after-sales/${caseId}`, { organizationId });
@@ -70,6 +91,81 @@ export async function _afterSalesAction(
   return AfterSalesCaseRecord.fromJson(answer);
 }
 
+/**
+ * The version a case page showed, added to an action's body when given, so that an action taken on a
+ * stale page is refused instead of applied to a case that changed meanwhile.
+ */
+function withVersion(body: JsonObject, expectedVersion: number | undefined): JsonObject {
+  return expectedVersion === undefined ? body : { ...body, expectedVersion };
+}
+
+export function reviewAfterSalesCase(
+  api: ApiClient,
+  organizationId: string,
+  caseId: string,
+  decision: 'APPROVE' | 'REJECT',
+  reason: string | null,
+  idempotencyKey: string,
+  expectedVersion?: number,
+): Promise<AfterSalesCaseRecord> {
+  return _afterSalesAction(api, organizationId, caseId, 'review', withVersion({ decision, reason }, expectedVersion), idempotencyKey);
+}
+
+export function acceptAfterSalesReturn(api: ApiClient, organizationId: string, caseId: string, expectedVersion: number, reason: string, idempotencyKey: string): Promise<AfterSalesCaseRecord> {
+  return _afterSalesAction(api, organizationId, caseId, 'accept-return', { expectedVersion, reason }, idempotencyKey);
+}
+
+export function submitAfterSalesReturnShipment(
+  api: ApiClient,
+  organizationId: string,
+  caseId: string,
+  shipment: { readonly carrier: string; readonly trackingNumber: string; readonly packageCount: number },
+  idempotencyKey: string,
+  expectedVersion?: number,
+): Promise<AfterSalesCaseRecord> {
+  const body = { carrier: shipment.carrier, trackingNumber: shipment.trackingNumber, packageCount: shipment.packageCount };
+  return _afterSalesAction(api, organizationId, caseId, 'return-shipment', withVersion(body, expectedVersion), idempotencyKey);
+}
+
+export function receiveAfterSalesReturn(
+  api: ApiClient,
+  organizationId: string,
+  caseId: string,
+  receipt: { readonly warehouseId: string; readonly quantity: number; readonly locationCode: string; readonly notes: string },
+  idempotencyKey: string,
+  expectedVersion?: number,
+): Promise<AfterSalesCaseRecord> {
+  const body = { warehouseId: receipt.warehouseId, quantity: receipt.quantity, locationCode: receipt.locationCode, notes: receipt.notes };
+  return _afterSalesAction(api, organizationId, caseId, 'receive', withVersion(body, expectedVersion), idempotencyKey);
+}
+
+export function inspectAfterSalesReturn(
+  api: ApiClient,
+  organizationId: string,
+  caseId: string,
+  inspection: { readonly decision: string; readonly disposition: string; readonly notes: string; readonly affectedQuantity?: number | undefined; readonly evidenceFileIds: readonly string[] },
+  idempotencyKey: string,
+  expectedVersion?: number,
+): Promise<AfterSalesCaseRecord> {
+  const body = inspectionBody(inspection.decision, inspection.disposition, inspection.notes, inspection.affectedQuantity, inspection.evidenceFileIds);
+  return _afterSalesAction(api, organizationId, caseId, 'inspect', withVersion(body, expectedVersion), idempotencyKey);
+}
+
+export function negotiateAfterSalesInspection(
+  api: ApiClient,
+  organizationId: string,
+  caseId: string,
+  answer: { readonly expectedVersion: number; readonly action: string; readonly notes: string; readonly affectedQuantity?: number | undefined },
+  idempotencyKey: string,
+): Promise<AfterSalesCaseRecord> {
+  const body = inspectionResponseBody(answer.expectedVersion, answer.action, answer.notes, answer.affectedQuantity);
+  return _afterSalesAction(api, organizationId, caseId, 'inspection-response', body, idempotencyKey);
+}
+
+export function createAfterSalesReplacementOrder(api: ApiClient, organizationId: string, caseId: string, idempotencyKey: string, expectedVersion?: number): Promise<AfterSalesCaseRecord> {
+  return _afterSalesAction(api, organizationId, caseId, 'replacement-order', withVersion({}, expectedVersion), idempotencyKey);
+}
+
 /** The body of an inspection: the affected quantity only when there is one. */
 export function inspectionBody(decision: string, disposition: string, notes: string, affectedQuantity: number | undefined, evidenceFileIds: readonly string[]): JsonObject {
   return {
@@ -104,6 +200,11 @@ export async function prepareFulfillmentPackageShipment(
 
 export function downloadAfterSalesEvidence(api: ApiClient, organizationId: string, caseId: string, fileId: string): Promise<DownloadPayload> {
   return _download(api, apiPath`/api/v1/after-sales/${caseId}/evidence/${fileId}/content`, 'after-sales-evidence', organizationId);
+}
+
+/** A proof of a supplier return; the download keeps only a cleaned base name of the server's, else "supplier-return-proof". */
+export function downloadSupplierReturnProof(api: ApiClient, organizationId: string, returnId: string, evidenceId: string): Promise<DownloadPayload> {
+  return _download(api, apiPath`/api/v1/supplier-returns/${returnId}/evidence/${evidenceId}/content`, 'supplier-return-proof', organizationId);
 }
 
 /** Records goods sent back from custody (`late` false) or goods that arrived late (`late` true) on a case. */

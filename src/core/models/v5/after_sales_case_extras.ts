@@ -1,7 +1,8 @@
 /**
  * The parts of an after-sales case map that the case record leaves out: how it was approved and
  * registered, its evidence and return method, the supplements of both sides, the actions offered
- * beside the main flow, and the policy decision that the application preview and the case show.
+ * beside the main flow, the policy decision that the application preview and the case show, and
+ * when the case was completed or closed.
  */
 import type { DateTimeValue } from '../date_time_value';
 import {
@@ -93,6 +94,8 @@ export class V5CaseExtras {
     readonly supplements: readonly V5CaseSupplement[],
     readonly secondaryActions: ReadonlySet<string>,
     readonly salesOrderId: string,
+    readonly completedAt: DateTimeValue | undefined,
+    readonly closedAt: DateTimeValue | undefined,
   ) {
     Object.freeze(this);
   }
@@ -117,6 +120,8 @@ export class V5CaseExtras {
       Object.freeze(readListOfMaps(json.supplements).map((supplement) => V5CaseSupplement.fromJson(supplement))),
       readSetOfPresentStringForms(json.secondaryActions),
       text(json.salesOrderId),
+      readDateTime(json.completedAt),
+      readDateTime(json.closedAt),
     );
   }
 }
