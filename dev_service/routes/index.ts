@@ -65,6 +65,7 @@ import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_
 import { registerAfterSalesRoutes, registerAfterSalesTestRoutes } from './after_sales';
 import { registerSupplierReturnRoutes } from './supplier_returns';
 import { registerPurchaseActionRoutes } from './purchase_actions';
+import { registerCommercialDocumentRoutes } from './commercial_documents';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -130,6 +131,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSellingRoutes(app, ctx);
   registerProxyOrderRoutes(app, ctx);
   registerAfterSalesRoutes(app, ctx);
+  registerCommercialDocumentRoutes(app, ctx);
   registerSupplierReturnRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);

@@ -5,6 +5,7 @@ import { demoHomeSections } from './home_sections';
 import { demoOrganizationAdmin } from './organization_admin';
 import { demoSalesOrderTrades } from './sales_orders';
 import { demoOfflineSalesOrderTrades } from './offline_sales_orders';
+import { demoCommercial, demoSalesManager } from './commercial';
 import { demoPurchaser, demoPurchaseTrades, demoPurchasing } from './purchase_orders';
 import { demoTrading } from './trades';
 import { demoRecentSales } from './recent_sales';
@@ -40,8 +41,8 @@ const emptyProfile: SeedEmployeeProfile = {
 
 /**
  * The demo world: two organizations; 13800000001 owns both with every permission, 13800000004 buys for the first,
- * 13800000002 works in the first one's warehouse (every warehouse task, stocktake and messages), 13800000003 belongs
- * to no organization yet.
+ * 13800000002 works in the first one's warehouse (every warehouse task, stocktake and messages), 13800000005 quotes
+ * and decides credit for the first as its sales manager, 13800000003 belongs to no organization yet.
  */
 export const demoSeed: SeedData = {
   users: [
@@ -82,6 +83,7 @@ export const demoSeed: SeedData = {
       identityVerified: true,
     },
     demoPurchaser.user,
+    demoSalesManager.user,
   ],
   organizations: [
     {
@@ -155,6 +157,7 @@ export const demoSeed: SeedData = {
       permissionCodes: [...allPermissionCodes],
     },
     demoPurchaser.role,
+    demoSalesManager.role,
   ],
   memberships: [
     {
@@ -227,11 +230,13 @@ export const demoSeed: SeedData = {
       profileRevisions: [],
     },
     demoPurchaser.membership,
+    demoSalesManager.membership,
   ],
   organizationAdmin: demoOrganizationAdmin,
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },
   purchasing: demoPurchasing,
   afterSales: demoAfterSales,
+  commercial: demoCommercial,
   supplierReturns: demoSupplierReturns,
   messaging: demoMessaging,
   home: demoHome,

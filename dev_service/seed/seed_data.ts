@@ -5,6 +5,7 @@
 import type { SeedSelling } from './selling';
 import type { SeedPurchasing } from './purchase_orders';
 import type { SeedAfterSales } from './after_sales';
+import type { SeedCommercial } from './commercial';
 import type { SeedSupplierReturns } from './supplier_returns';
 import type { SeedMessaging } from './conversations';
 import type { SeedHome } from './home_seed';
@@ -140,5 +141,6 @@ export interface SeedData {
   purchasing?: SeedPurchasing;
   selling?: SeedSelling;
   afterSales?: SeedAfterSales;
+  commercial?: SeedCommercial;
   supplierReturns?: SeedSupplierReturns;
 }

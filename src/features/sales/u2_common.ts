@@ -3,19 +3,11 @@
  * duration, percent and discount texts, the stage, carrier and reminder labels, the owner test,
  * the avatar colour, the Beijing business day, copying and the payment-reminder flow.
  */
-import { isOwnerRoleName } from '../../core/models/role_wire_values';
-import { ApiException } from '../../core/api/api_exception';
-import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { isJsonObject } from '../../core/models/json_readers';
-import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { V5LogisticsPreference } from '../../core/models/v5/address_records';
-import type { V5OrderStage, V5ReminderState } from '../../core/models/v5/sales_order_records';
-import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import type { V5OrderStage } from '../../core/models/v5/sales_order_records';
+import { u2Clock, u2IsOwner, u2NextAvailable, u2RemindLabel, u2ReminderSummary, u2SendReminder } from '../../core/ui/v5/feedback/u2_reminder';
 import './sales_texts';
 import { u2Elapsed, u2Time } from '../../core/models/v5/u2_display_times';
 import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
@@ -54,13 +46,6 @@ export interface U2Day {
   /** 1 to 12. */
   readonly month: number;
   readonly day: number;
-}
-
-/** "HH:mm" in local time; empty for none. */
-export function u2Clock(time: DateTimeValue | undefined): string {
-  if (time === undefined) return '';
-  const local = time.toLocal();
-  return `${two(local.hour)}:${two(local.minute)}`;
 }
 
 /** 1 (Monday) to 7 (Sunday) of a calendar day. */
@@ -170,66 +155,5 @@ export function u2LogisticsText(tr: AppTranslations, raw: string, preference?: V
   return named !== '' ? named : code;
 }
 
-export function u2RemindLabel(tr: AppTranslations, label: string, state: V5ReminderState | undefined, now: DateTimeValue = DateTimeValue.now()): string {
-  if (state?.nextAvailableAt !== undefined && state.waitingAt(now)) return u2t(tr, 'remind.later', { time: u2Clock(state.nextAvailableAt) });
-  return label;
-}
-
-export function u2ReminderSummary(tr: AppTranslations, state: V5ReminderState | undefined): string | undefined {
-  if (state === undefined || state.remindCount <= 0) return undefined;
-  const count = u2t(tr, 'remind.count', { n: state.remindCount });
-  const last = u2Time(state.lastRemindedAt);
-  return last === '' ? count : `${count} · ${u2t(tr, 'remind.last', { time: last })}`;
-}
-
-export function u2IsOwner(identity: OrganizationIdentity): boolean {
-  return identity.roleNames.some(isOwnerRoleName);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Actions
-
-/** When the next reminder may go, from a cool-down refusal's details. */
-export function u2NextAvailable(error: unknown): DateTimeValue | undefined {
-  if (!(error instanceof ApiException) || !isJsonObject(error.details)) return undefined;
-  const value = error.details.nextAvailableAt;
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  return DateTimeValue.parse(String(value))?.toLocal();
-}
-
-/**
- * Asks for an optional message and sends a reminder with it under a new key. False when the user
- * dismissed the sheet; true once a send was tried (the caller reloads the reminder state).
- */
-export async function u2SendReminder(
-  context: V5Context,
-  quickPicks: readonly string[],
-  send: (message: string, idempotencyKey: string) => Promise<unknown>,
-  subtitle: string,
-  title: string,
-): Promise<boolean> {
-  const tr = context.translations;
-  const message = await showV5AskText(context, title, {
-    subtitle,
-    hint: u2t(tr, 'remind.hint'),
-    required: false,
-    maxLines: 2,
-    maxLength: 200,
-    confirmLabel: u2t(tr, 'remind.send'),
-    quickPicks,
-    quickPickLabel: u2t(tr, 'common.quickPick'),
-    fieldKey: 'u2-remind-message',
-    confirmKey: 'u2-text-sheet-confirm',
-  });
-  if (message === undefined || !context.isMounted()) return false;
-  try {
-    await send(message, v5IdempotencyKey('remind'));
-    if (context.isMounted()) showV5Toast(context, u2t(tr, 'remind.sent'), { tone: V5ToastTone.success });
-  } catch (error) {
-    if (!context.isMounted()) return true;
-    const next = error instanceof ApiException && error.status === 429 ? u2NextAvailable(error) : undefined;
-    if (next !== undefined) showV5Toast(context, u2t(tr, 'remind.later', { time: u2Clock(next) }), { tone: V5ToastTone.info });
-    else showV5Error(context, error);
-  }
-  return true;
-}
+// The reminder flow, its labels, the clock text and the owner test, which the customer pages share with the sales pages.
+export { u2Clock, u2IsOwner, u2NextAvailable, u2RemindLabel, u2ReminderSummary, u2SendReminder };
