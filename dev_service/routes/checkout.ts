@@ -39,7 +39,7 @@ function checkoutOf(member: MemberContext): SeedCheckout {
   return member.world.data.checkout;
 }
 
-function sellerTermsOf(member: MemberContext, sellerId: string): SeedSellerCheckout {
+export function sellerTermsOf(member: MemberContext, sellerId: string): SeedSellerCheckout {
   const checkout = checkoutOf(member);
   let terms = checkout.sellers.find((s) => s.sellerOrganizationId === sellerId);
   if (terms === undefined) {
@@ -239,7 +239,9 @@ function eligible(method: SeedCollectionMethod, terms: SeedSellerCheckout, invoi
   if (invoiceType === 'NONE') {
     return terms.nonInvoiceMethodId !== null ? method.id === terms.nonInvoiceMethodId : method.id !== terms.invoiceMethodId;
   }
-  return method.id === terms.invoiceMethodId;
+  // A seller that chose an account per invoice type is paid into that one.
+  const chosen = invoiceType === 'SPECIAL' ? terms.specialInvoiceMethodId : terms.normalInvoiceMethodId;
+  return method.id === (chosen === undefined ? terms.invoiceMethodId : chosen);
 }
 
 interface PlacedOrders {

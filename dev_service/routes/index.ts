@@ -65,6 +65,7 @@ import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_
 import { registerAfterSalesRoutes, registerAfterSalesTestRoutes } from './after_sales';
 import { registerSupplierReturnRoutes } from './supplier_returns';
 import { registerPurchaseActionRoutes } from './purchase_actions';
+import { registerFinanceInvoiceRoutes } from './finance_invoices';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
 
 /** Every area's routes; an area adds its own file and one line here. */
@@ -92,6 +93,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerPackageLogisticsRoutes(app, ctx);
   registerPurchaseOrderRoutes(app, ctx);
   registerPurchaseActionRoutes(app, ctx);
+  registerFinanceInvoiceRoutes(app, ctx);
   registerWorkbenchRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
   registerHomeSectionRoutes(app, ctx);

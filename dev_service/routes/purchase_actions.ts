@@ -12,6 +12,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { approvalsOf, paymentDocument } from './approvals';
 import { fileStoreOf } from './files';
+import { addPurchaseInvoice, purchaseInvoicesOf } from './finance_invoices';
 import { orderReceiptsOf, receiptsOf } from './package_receipts';
 import { organizationDayStamp, recordReceipt } from '../world_model';
 import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
@@ -25,13 +26,12 @@ const kOpenStatuses = new Set(['PENDING_REVIEW', 'PENDING_APPROVAL', 'APPROVED']
 const kPayableTradeStatuses = new Set(['PENDING_PAYMENT', 'PICKING', 'SHIPPED', 'DELIVERED', 'RECEIVED', 'COMPLETED', 'STORED']);
 
 interface SeedPurchaseActions {
-  invoices: { readonly id: string; readonly organizationId: string; readonly tradeId: string; readonly simplePurchaseOrderId: string; readonly amountCents: number }[];
   requestSerial: number;
 }
 
 function actionsOf(world: World): SeedPurchaseActions {
   const data = world.data as { purchaseActions?: SeedPurchaseActions };
-  data.purchaseActions ??= { invoices: [], requestSerial: 0 };
+  data.purchaseActions ??= { requestSerial: 0 };
   return data.purchaseActions;
 }
 
@@ -80,7 +80,8 @@ function receivedCents(world: World, trade: SeedTrade): number {
 function matchOf(member: MemberContext, trade: SeedTrade): Record<string, unknown> {
   const ordered = cents(trade.totalAmount);
   const received = receivedCents(member.world, trade);
-  const invoices = actionsOf(member.world).invoices.filter((invoice) => invoice.organizationId === member.organization.id && invoice.tradeId === trade.id);
+  // A voided invoice no longer counts towards the match.
+  const invoices = purchaseInvoicesOf(member.world, member.organization.id).filter((invoice) => invoice.tradeId === trade.id && invoice.status !== 'VOIDED');
   const invoiced = invoices.reduce((sum, invoice) => sum + invoice.amountCents, 0);
   const differences: string[] = [];
   if (received !== 0 && received !== ordered) differences.push(`入库金额 ¥${(received / 100).toFixed(2)} 与采购金额 ¥${(ordered / 100).toFixed(2)} 不一致`);
@@ -319,11 +320,20 @@ export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceC
 
   // Payment requests.
   app.get<Query<'scope' | 'limit' | 'offset'>>('/api/v1/payment-requests', async (request, reply) => {
-    const member = memberOf(ctx, request, ['purchase_order.view', 'finance.view', 'finance.payment_submit', 'finance.payment_review']);
+    const member = memberOf(ctx, request, ['purchase_order.view', 'purchase_order.create', 'finance.view', 'finance.payment_submit', 'finance.payment_review', 'finance.payment_approve']);
     const limit = Math.min(100, Math.max(1, Number(request.query.limit ?? '20') || 20));
     const offset = Math.max(0, Number(request.query.offset ?? '0') || 0);
-    const all = paymentRequestsOf(member).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return ctx.ok(reply, all.slice(offset, offset + limit).map((approval) => paymentDocument(member, approval)));
+    const documents = paymentRequestsOf(member)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((approval) => ({ approval, document: paymentDocument(member, approval) }));
+    // "TODO": what waits for this member's review, approval or payment; "MINE": what the member raised.
+    const scope = request.query.scope ?? 'ALL';
+    const shown = documents.filter(({ approval, document }) => {
+      if (scope === 'MINE') return approval.applicantMembershipId !== '' && approval.applicantMembershipId === member.membership.id;
+      if (scope === 'TODO') return (document.allowedActions as string[]).some((action) => action === 'REVIEW' || action === 'APPROVE' || action === 'PAY');
+      return true;
+    });
+    return ctx.ok(reply, shown.slice(offset, offset + limit).map(({ document }) => document));
   });
   app.get('/api/v1/payment-requests/candidates', async (request, reply) => {
     const member = memberOf(ctx, request, ['purchase_order.create', 'finance.payment_submit']);
@@ -373,7 +383,7 @@ export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceC
     const amount = body.amountCents;
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) throw validationError('amountCents', '请填写正确的金额');
     if (!/^\d{4}-\d{2}-\d{2}$/u.test(textOf(body, 'issuedOn'))) throw validationError('issuedOn', '开票日期不对');
-    actionsOf(member.world).invoices.push({ id: `pinv-${randomUUID()}`, organizationId: member.organization.id, tradeId, simplePurchaseOrderId: '', amountCents: amount });
+    addPurchaseInvoice(ctx, member, trade, body, amount);
     trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'purchase_invoice.registered', title: `登记进项发票 ${number}`, occurredAt: ctx.nowIso(), actorName: member.membership.employeeName });
     return ctx.ok(reply, { invoiceNo: number, match: matchOf(member, trade) });
   });

@@ -20,6 +20,9 @@ export interface SeedSellerCheckout {
   invoiceMethodId: string | null;
   /** The account for sales without an invoice; null when any other account serves. */
   nonInvoiceMethodId: string | null;
+  /** The account for ordinary and for special invoices, once the seller chose per type; absent: `invoiceMethodId` serves. */
+  normalInvoiceMethodId?: string | null;
+  specialInvoiceMethodId?: string | null;
   settlementDefaults: Record<string, unknown> | null;
   settlementProfileVersion: number;
   credits: SeedCheckoutCredit[];
@@ -98,6 +101,8 @@ export const demoCheckout: SeedCheckout = {
       specialBasisPoints: 900,
       invoiceMethodId: 'cm-demo-dg-bank',
       nonInvoiceMethodId: null,
+      // Special invoices were paid into an account since disabled, until finance picks another.
+      specialInvoiceMethodId: 'cm-demo-dg-old',
       settlementDefaults: { policy: 'DEPOSIT_30_70' },
       settlementProfileVersion: 4,
       credits: [],

@@ -27,6 +27,7 @@ import { demoSelling } from './selling';
 import { demoAfterSales } from './after_sales';
 import { demoSupplierReturns } from './supplier_returns';
 import { demoSetup } from './setup_seed';
+import { demoFinanceInvoices } from './finance_invoices';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -256,4 +257,5 @@ export const demoSeed: SeedData = {
   treasury: demoTreasury(),
   orderAccounts: demoOrderAccounts(),
   selling: demoSelling(),
+  financeInvoices: demoFinanceInvoices(),
 };

@@ -26,6 +26,7 @@ import type { SeedProcurement } from './procurement';
 import type { SeedFinance } from './finance';
 import type { SeedExternalPayment, SeedTreasury } from './treasury';
 import type { SeedOrderAccounts } from './finance_order_accounts';
+import type { SeedFinanceInvoices } from './finance_invoices';
 
 export interface SeedUser {
   readonly id: string;
@@ -143,4 +144,6 @@ export interface SeedData {
   afterSales?: SeedAfterSales;
   commercial?: SeedCommercial;
   supplierReturns?: SeedSupplierReturns;
+  /** Supplier invoices the buyers registered, marketplace invoices the sellers issued, and the sellers' yearly limits. */
+  financeInvoices?: SeedFinanceInvoices;
 }

@@ -34,6 +34,7 @@ export function demoSetup(): SeedSetup {
         isDefault: true,
         status: 'ACTIVE',
       },
+      { id: 'cm-demo-dg-old', organizationId: 'org-demo-donggang', type: 'BANK', label: '旧基本户', accountName: '宁波东港仓储物流有限公司', accountNumber: '6222020200100098765', bankName: '宁波银行北仑支行', qrCodeFileId: '', isDefault: false, status: 'DISABLED' },
       { id: 'cm-huadong-bank', organizationId: 'org-market-huadong', type: 'BANK', label: '基本户', accountName: '华东精工五金制品有限公司', accountNumber: '6222021001882046', bankName: '工商银行苏州工业园区支行', qrCodeFileId: '', isDefault: true, status: 'ACTIVE' },
       { id: 'cm-huadong-invoice', organizationId: 'org-market-huadong', type: 'BANK', label: '开票收款户', accountName: '华东精工五金制品有限公司', accountNumber: '3205880122660917', bankName: '建设银行苏州分行', qrCodeFileId: '', isDefault: false, status: 'ACTIVE' },
       { id: 'cm-huadong-wechat', organizationId: 'org-market-huadong', type: 'WECHAT', label: '微信收款', accountName: '华东精工 陈会计', accountNumber: '', bankName: '', qrCodeFileId: 'qr-huadong-wechat', isDefault: false, status: 'ACTIVE' },
