@@ -39,8 +39,13 @@ test('a new organization’s owner builds its first warehouse from the setup gui
   await structure.fill('warehouse-profile-name', '新禾杭州仓');
   await structure.fill('warehouse-profile-contactName', '王仓管');
   await structure.fill('warehouse-profile-mobile', '13700001111');
-  await structure.fill('warehouse-profile-city', '杭州市');
   await structure.fill('warehouse-profile-detail', '萧山区建设一路 66 号');
+  // With no region stored the form asks for one from the picker, or from the three free fields once switched.
+  await structure.sheet.getByTestId('warehouse-profile-save').click();
+  await expect(structure.sheet).toContainText('请选择所在地区（选到区县）');
+  await structure.sheet.getByTestId('warehouse-profile-region-mode').click();
+  await structure.fill('warehouse-profile-province', '浙江省');
+  await structure.fill('warehouse-profile-city', '杭州市');
   await structure.sheet.getByTestId('warehouse-profile-save').click();
   await expect(structure.toast).toContainText('仓库资料已保存');
   await expect(page.getByTestId('warehouse-page').getByRole('banner')).toContainText('新禾杭州仓');

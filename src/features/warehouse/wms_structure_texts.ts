@@ -165,6 +165,9 @@ export const wmsStructureZhCn = {
   'v5.u4.st.profile.failed': '保存失败，请重试',
   'v5.u4.st.profile.save': '保存',
   'v5.u4.st.profile.saved': '仓库资料已保存',
+  'v5.u4.st.profile.region': '省市区',
+  'v5.u4.st.profile.pickRegion': '选择国内地区',
+  'v5.u4.st.profile.manualRegion': '手动填写地区',
 
   'v5.u4.qc.title': '添加隔离库位',
   'v5.u4.qc.zone': '所属库区',
@@ -371,6 +374,9 @@ export const wmsStructureEnUs = {
   'v5.u4.st.profile.failed': 'Could not save. Try again.',
   'v5.u4.st.profile.save': 'Save',
   'v5.u4.st.profile.saved': 'Warehouse details saved',
+  'v5.u4.st.profile.region': 'Region',
+  'v5.u4.st.profile.pickRegion': 'Choose a Chinese region',
+  'v5.u4.st.profile.manualRegion': 'Enter region manually',
 
   'v5.u4.qc.title': 'Add quarantine location',
   'v5.u4.qc.zone': 'Zone',

@@ -9,16 +9,21 @@ import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { updateWarehouse } from '../../../core/state/facade/warehouse_facade';
+import { useListenable } from '../../../core/state/use_listenable';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { cnNormalizeRegion } from '../../../core/regions/cn_region';
+import type { CnRegion } from '../../../core/regions/cn_region_value';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { AddressPasteField, RegionField, type AddressPasteValue } from '../../v5_links/checkout_shared';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
 import styles from './wh_structure.module.css';
@@ -54,6 +59,12 @@ export function profilePayload(layout: WarehouseLayoutRecord, texts: Readonly<Re
   return { name: texts.name.trim(), address };
 }
 
+/** The region the stored province, city and district name, and whether they are typed by hand (a place the table does not know). */
+export function profileRegionStart(texts: Readonly<Record<ProfileField, string>>): { readonly region: CnRegion | undefined; readonly manual: boolean } {
+  const region = cnNormalizeRegion(texts.province, texts.city, texts.district) ?? undefined;
+  return { region, manual: region === undefined && [texts.province, texts.city, texts.district].some((text) => text !== '') };
+}
+
 /** The field's error, or undefined when it is valid. */
 export function profileFieldError(t: (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string, field: ProfileField, text: string): string | undefined {
   const spec = kProfileFields.find(([f]) => f === field);
@@ -68,15 +79,61 @@ export function profileFieldError(t: (key: TranslationKey, params?: Readonly<Rec
 function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: WarehouseLayoutRecord; readonly onSave: (payload: { name: string; address: Record<string, unknown> }) => Promise<unknown>; readonly sheet: V5SheetController<boolean> }) {
   const context = useV5Context();
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
-  const controllers = useMemo(() => {
-    const initial = profileInitialTexts(layout);
-    return Object.fromEntries(kProfileFields.map(([field]) => [field, new V5TextController(initial[field])])) as Record<ProfileField, V5TextController>;
-  }, [layout]);
+  const initial = useMemo(() => profileInitialTexts(layout), [layout]);
+  const controllers = useMemo(
+    () => Object.fromEntries(kProfileFields.map(([field]) => [field, new V5TextController(initial[field])])) as Record<ProfileField, V5TextController>,
+    [initial],
+  );
   useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
+  const [start] = useState(() => profileRegionStart(initial));
+  const [region, setRegion] = useState<CnRegion | undefined>(start.region);
+  const [manual, setManual] = useState(start.manual);
+  const form = useV5FormController();
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const running = useRef(false);
+  useListenable(controllers.contactName);
+  useListenable(controllers.mobile);
+  useListenable(controllers.province);
+  useListenable(controllers.detail);
+
+  // A picked region fills the three free fields, so that the payload and the manual mode read the same texts.
+  const chooseRegion = (next: CnRegion | undefined) => {
+    setRegion(next);
+    controllers.province.setValue(next?.province ?? '');
+    controllers.city.setValue(next?.city ?? '');
+    controllers.district.setValue(next?.district ?? '');
+  };
+  const switchMode = () => {
+    if (manual) {
+      chooseRegion(cnNormalizeRegion(controllers.province.text, controllers.city.text, controllers.district.text) ?? undefined);
+      setManual(false);
+    } else {
+      setManual(true);
+    }
+  };
+  const applyPasted = (value: AddressPasteValue) => {
+    if (value.contactName !== '') controllers.contactName.setValue(value.contactName);
+    if (value.mobile !== '') controllers.mobile.setValue(value.mobile);
+    if (value.detail !== '') controllers.detail.setValue(value.detail);
+    // Without a province the region and its mode stay as they are.
+    if (value.province !== '') {
+      const found = cnNormalizeRegion(value.province, value.city, value.district) ?? undefined;
+      if (found !== undefined) {
+        chooseRegion(found);
+        setManual(false);
+      } else {
+        controllers.province.setValue(value.province);
+        controllers.city.setValue(value.city);
+        controllers.district.setValue(value.district);
+        setRegion(undefined);
+        setManual(true);
+      }
+    }
+  };
+  const hasValues = (['contactName', 'mobile', 'province', 'detail'] as const).some((field) => controllers[field].text !== '');
+
   const save = async () => {
     if (running.current) return;
     const texts = Object.fromEntries(kProfileFields.map(([field]) => [field, controllers[field].text])) as Record<ProfileField, string>;
@@ -85,7 +142,9 @@ function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: Ware
       return error === undefined ? [] : [[field, error]];
     }));
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    // The region picker, shown in picker mode, refuses a save without a region and says so itself.
+    const regionValid = form.validate();
+    if (Object.keys(found).length > 0 || !regionValid) return;
     running.current = true;
     setBusy(true);
     setFailure(null);
@@ -99,16 +158,51 @@ function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: Ware
       if (context.isMounted()) setBusy(false);
     }
   };
+  const textField = (field: ProfileField) => {
+    const spec = kProfileFields.find(([f]) => f === field);
+    if (spec === undefined) return null;
+    const [, label, required] = spec;
+    return (
+      <V5Field key={field} label={t(label)} required={required}>
+        <V5TextField controller={controllers[field]} keyboardType={field === 'mobile' ? 'phone' : undefined} fieldKey={`warehouse-profile-${field}`} />
+        {errors[field] !== undefined ? <V5Note text={errors[field]} tone={V5Tone.red} testId={`warehouse-profile-${field}-error`} /> : null}
+      </V5Field>
+    );
+  };
   return (
     <div className={styles.dialog}>
-      <V5FormCard>
-        {kProfileFields.map(([field, label, required]) => (
-          <V5Field key={field} label={t(label)} required={required}>
-            <V5TextField controller={controllers[field]} keyboardType={field === 'mobile' ? 'phone' : undefined} fieldKey={`warehouse-profile-${field}`} />
-            {errors[field] !== undefined ? <V5Note text={errors[field]} tone={V5Tone.red} testId={`warehouse-profile-${field}-error`} /> : null}
+      <AddressPasteField scopeKey={layout.id} hasExistingValues={hasValues} enabled={!busy} onApply={applyPasted} />
+      <V5Form controller={form}>
+        <V5FormCard>
+          {textField('name')}
+          {textField('contactName')}
+          {textField('mobile')}
+          {manual ? null : (
+            <V5Field label={t('v5.u4.st.profile.region')} required>
+              <RegionField value={region} onChanged={chooseRegion} fieldKey="warehouse-profile-region" required cityOnly={false} enabled />
+            </V5Field>
+          )}
+          <V5Field>
+            <V5Button
+              label={t(manual ? 'v5.u4.st.profile.pickRegion' : 'v5.u4.st.profile.manualRegion')}
+              variant={V5ButtonVariant.secondary}
+              onPressed={busy ? undefined : switchMode}
+              expand
+              testId="warehouse-profile-region-mode"
+            />
           </V5Field>
-        ))}
-      </V5FormCard>
+          {manual ? (
+            <>
+              {textField('province')}
+              {textField('city')}
+              {textField('district')}
+            </>
+          ) : null}
+          {textField('detail')}
+          {textField('postalCode')}
+          {textField('country')}
+        </V5FormCard>
+      </V5Form>
       {failure !== null ? <V5Note text={failure} tone={V5Tone.red} testId="warehouse-profile-error" /> : null}
       <div className={styles.actions}>
         <V5Button label={t('common.action.cancel')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => sheet.close(false)} expand testId="warehouse-profile-cancel" />
