@@ -12,6 +12,7 @@ import type {
   WarehouseZoneRecord,
 } from '../../../core/models/warehouse_layout_records';
 import type { AppController } from '../../../core/state/app_controller';
+import { AuthenticatedProductImage } from '../../../core/widgets/authenticated_image';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
@@ -403,6 +404,7 @@ function WarehouseBasketInventoryCard({
       : basket.skus.map((sku) => (
           <V5Row
             key={sku.skuId}
+            lead={V5Lead.picture(<AuthenticatedProductImage productId="" skuId={sku.skuId} imageFileId={sku.productImageFileId} fit="cover" cacheWidth={120} />)}
             title={sku.productTitle !== '' ? sku.productTitle : sku.skuName}
             subtitle={sku.skuName !== '' ? `${sku.skuCode} · ${sku.skuName}` : sku.skuCode}
             value={t('v5.u4.st.basket.stock', { count: Math.round(sku.totalQuantity) })}
