@@ -131,7 +131,6 @@ export default tseslint.config(
       'src/features/purchase/rfq_quote_page.tsx',
       'src/features/warehouse/v5/wh_serial_labels.ts',
       'src/features/warehouse/warehouse_outbound_flow_model.ts',
-      'src/features/warehouse/wms_modules.ts',
     ],
     rules: { 'house/no-han-literal': 'off' },
   },

@@ -1,35 +1,40 @@
 /** The warehouse-management modules: the fixed table, who may read each, and their icons. */
+import './wms_module_texts';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { V5Icons } from '../../core/ui/v5/icons';
 
 export interface WmsMobileModule {
   readonly code: string;
-  /** Shown as it stands in every language. */
-  readonly title: string;
-  readonly description: string;
+  /** The keys of its name and one-line description. */
+  readonly title: TranslationKey;
+  readonly description: TranslationKey;
 }
 
-// The module names are the product's own Chinese names, shown in every language.
+function wmsModule(code: string): WmsMobileModule {
+  return { code, title: `wms.module.${code}.title` as TranslationKey, description: `wms.module.${code}.description` as TranslationKey };
+}
+
 export const kWmsModules: readonly WmsMobileModule[] = Object.freeze([
-  { code: 'INBOUND', title: '到货入库', description: '仅处理已发货的到仓实物' },
-  { code: 'QUALITY', title: '质检入库', description: '抽样、全检、放行' },
-  { code: 'INVENTORY', title: '商品与库存', description: '商品、SKU、批次与库位' },
-  { code: 'RETURNS', title: '退换货售后', description: '签收、质检、退款与换货' },
-  { code: 'OUTBOUND', title: '出库订单', description: '拣货、包装、称重、发货一单完成' },
-  { code: 'ZONE_MANAGEMENT', title: '库区管理', description: '库区、货架、库位与标签' },
-  { code: 'LOCATIONS', title: '仓库地图', description: '平面找货、拣货与出库路线' },
-  { code: 'COUNTING', title: '仓库盘点', description: '盲盘、复盘、差异审核' },
+  wmsModule('INBOUND'),
+  wmsModule('QUALITY'),
+  wmsModule('INVENTORY'),
+  wmsModule('RETURNS'),
+  wmsModule('OUTBOUND'),
+  wmsModule('ZONE_MANAGEMENT'),
+  wmsModule('LOCATIONS'),
+  wmsModule('COUNTING'),
 ]);
 
 /** The groups of the module table, in order, each with its module codes in order. */
-export const kWmsModuleGroups: readonly { readonly title: string; readonly codes: readonly string[] }[] = Object.freeze([
-  { title: '商品全流程', codes: ['INBOUND', 'QUALITY', 'INVENTORY', 'RETURNS'] },
-  { title: '出库履约', codes: ['OUTBOUND'] },
-  { title: '仓库空间', codes: ['ZONE_MANAGEMENT', 'LOCATIONS', 'COUNTING'] },
+export const kWmsModuleGroups: readonly { readonly title: TranslationKey; readonly codes: readonly string[] }[] = Object.freeze([
+  { title: 'wms.moduleGroup.flow', codes: ['INBOUND', 'QUALITY', 'INVENTORY', 'RETURNS'] },
+  { title: 'wms.moduleGroup.outbound', codes: ['OUTBOUND'] },
+  { title: 'wms.moduleGroup.space', codes: ['ZONE_MANAGEMENT', 'LOCATIONS', 'COUNTING'] },
 ]);
 
 /** The zone module as the stock tab and the inventory centre open it: zones, racks and the locations found on site. */
-export const kWmsZoneLocationModule: WmsMobileModule = Object.freeze({ code: 'ZONE_MANAGEMENT', title: '库区与库位管理', description: '按现场维护库区、货架与原码库位' });
+export const kWmsZoneLocationModule: WmsMobileModule = Object.freeze({ code: 'ZONE_MANAGEMENT', title: 'wms.module.zoneLocations.title', description: 'wms.module.zoneLocations.description' });
 
 const kModuleCodes: Readonly<Record<string, readonly string[]>> = {
   INBOUND: ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'],

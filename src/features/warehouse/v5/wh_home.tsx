@@ -55,6 +55,11 @@ export interface WhActions {
 
 type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
 
+function moduleTitle(tr: Tr, code: string): string | undefined {
+  const module = warehouseModule(code);
+  return module === undefined ? undefined : tr(module.title);
+}
+
 function trOf(context: V5Context): Tr {
   return (key, params) => context.translations.t(key, params === undefined ? {} : { params });
 }
@@ -317,7 +322,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
         title={todo.title !== '' ? todo.title : todo.recordNo}
         subtitle={todo.recordNo}
         lead={V5Lead.icon(whModuleIcon(todo.moduleCode), { tone: todo.priority === 'HIGH' || todo.priority === 'URGENT' ? V5Tone.red : V5Tone.blue })}
-        tag={warehouseModule(todo.moduleCode)?.title}
+        tag={moduleTitle(tr, todo.moduleCode)}
         tagTone={V5Tone.gray}
         chevron
         onTap={() => actions.openTodo(todo)}

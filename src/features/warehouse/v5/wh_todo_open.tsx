@@ -73,8 +73,8 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
     if (module.code === 'RETURNS') return v5PushPage(context, 'AfterSalesPage', {});
     const tabCentre = await tabModuleCentre(model, context, actions, module.code);
     const counting = module.code === 'COUNTING';
-    const title = counting ? tr.t('v5.u4.legacy.countTitle') : module.title;
-    const subtitle = counting ? tr.t('v5.u4.legacy.countSubtitle') : module.code === 'LOCATIONS' ? undefined : module.description;
+    const title = counting ? tr.t('v5.u4.legacy.countTitle') : tr.t(module.title);
+    const subtitle = counting ? tr.t('v5.u4.legacy.countSubtitle') : module.code === 'LOCATIONS' ? undefined : tr.t(module.description);
     // The outbound list follows the page's state; the other centres are not on this client yet.
     let body: ReactNode;
     if (module.code === 'OUTBOUND') body = <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" />;

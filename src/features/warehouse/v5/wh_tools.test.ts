@@ -47,14 +47,14 @@ describe('the tool grid', () => {
       openModule: (module) => opened.push(module.title),
     });
     items.find((item) => item.key === 'wms-home-tool-RETURNS')?.onTap?.();
-    expect(opened).toEqual(['退换货售后']);
+    expect(opened).toEqual(['wms.module.RETURNS.title']);
   });
 });
 
 describe('the all-tools sheet', () => {
   it.each([
-    ['a layout member sees the space group only', ['warehouse.layout'], true, [['仓库空间', ['ZONE_MANAGEMENT', 'LOCATIONS']]]],
-    ['a picker sees the flow and the outbound groups', ['warehouse.pick'], true, [['商品全流程', ['INVENTORY']], ['出库履约', ['OUTBOUND']], ['仓库空间', ['LOCATIONS']]]],
+    ['a layout member sees the space group only', ['warehouse.layout'], true, [['wms.moduleGroup.space', ['ZONE_MANAGEMENT', 'LOCATIONS']]]],
+    ['a picker sees the flow and the outbound groups', ['warehouse.pick'], true, [['wms.moduleGroup.flow', ['INVENTORY']], ['wms.moduleGroup.outbound', ['OUTBOUND']], ['wms.moduleGroup.space', ['LOCATIONS']]]],
     ['nothing is readable without a warehouse', ['warehouse.view'], false, []],
   ])('%s', (_, codes, selected, expected) => {
     expect(_whAllToolGroups(new Set(codes), selected).map((g) => [g.title, g.modules.map((m) => m.code)])).toEqual(expected);

@@ -90,7 +90,7 @@ export function _whToolItems(state: WhToolState, t: (key: TranslationKey) => str
 }
 
 export interface WhToolGroup {
-  readonly title: string;
+  readonly title: TranslationKey;
   readonly modules: readonly WmsMobileModule[];
 }
 
@@ -117,12 +117,12 @@ export async function _whAllTools(model: WarehousePageModel, context: V5LinkCont
         groups.map((group) => (
           <V5RowsCard
             key={group.title}
-            title={group.title}
+            title={t.t(group.title)}
             rows={group.modules.map((module) => (
               <V5Row
                 key={module.code}
-                title={module.title}
-                subtitle={module.description}
+                title={t.t(module.title)}
+                subtitle={t.t(module.description)}
                 lead={V5Lead.icon(whModuleIcon(module.code), { tone: V5Tone.teal })}
                 chevron
                 onTap={() => sheet.close(module)}
