@@ -124,7 +124,6 @@ export default tseslint.config(
       'src/core/system/system_print.ts',
       'src/core/ui/v5/timeline/v5_record.ts',
       'src/features/ai/ai_answer_parser.ts',
-      'src/features/common/common_business_text.tsx',
       'src/features/insights/data_center_rules.ts',
       'src/features/purchase/offline_rfqs_page.tsx',
       'src/features/purchase/receipt_confirm_rules.ts',

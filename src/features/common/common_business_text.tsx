@@ -15,12 +15,12 @@ import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
+import { kFixedStockReasons, kPackingPhrases } from './common_business_wire_values';
+import './common_business_texts';
 import styles from './common_business_text.module.css';
 
 export type CommonBusinessTextKind = 'STOCK_REASON' | 'ORDER_REMARK';
 
-const kFixedStockReasons = ['期初录入', '盘点差异', '破损报废'] as const;
-const kPackingPhrases = ['贴箱唛', '蛇皮袋包装', '四角护角'] as const;
 
 /** The texts the menu offers: for stock reasons the fixed three first; each text once. */
 export function commonTextOptions(kind: CommonBusinessTextKind, loaded: readonly string[]): readonly string[] {
@@ -58,6 +58,7 @@ export interface CommonBusinessTextProps {
 export function CommonBusinessText({ api, organizationId, controller, kind, hint, fieldKey, enabled = true }: CommonBusinessTextProps) {
   useListenable(controller);
   const context = useV5Context();
+  const menuLabel = context.translations.t(kind === 'STOCK_REASON' ? 'v5.common.text.pickReason' : 'v5.common.text.pick');
   const [loaded, setLoaded] = useState<readonly string[]>([]);
   const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(false);
@@ -105,8 +106,8 @@ export function CommonBusinessText({ api, organizationId, controller, kind, hint
         </div>
         <V5IconButton
           icon={V5Icons.down}
-          semanticLabel={kind === 'STOCK_REASON' ? '选择常用原因' : '常用内容'}
-          tooltip={kind === 'STOCK_REASON' ? '选择常用原因' : '常用内容'}
+          semanticLabel={menuLabel}
+          tooltip={menuLabel}
           onTap={enabled ? () => setOpen((shown) => !shown) : undefined}
           testId={fieldKey === undefined ? undefined : `${fieldKey}-menu`}
         />
@@ -115,7 +116,7 @@ export function CommonBusinessText({ api, organizationId, controller, kind, hint
         <div className={styles.menu} role="listbox" data-testid={fieldKey === undefined ? undefined : `${fieldKey}-options`}>
           {options.length === 0 ? (
             <div className={styles.empty} role="option" aria-disabled="true" aria-selected="false">
-              暂无常用内容，请直接输入
+              {context.translations.t('v5.common.text.none')}
             </div>
           ) : (
             options.map((text) => (
@@ -128,7 +129,7 @@ export function CommonBusinessText({ api, organizationId, controller, kind, hint
       ) : null}
       {failed ? (
         <div className={styles.retry}>
-          <V5Link text="重试读取常用内容" onTap={() => void load()} testId={fieldKey === undefined ? undefined : `${fieldKey}-retry`} />
+          <V5Link text={context.translations.t('v5.common.text.retry')} onTap={() => void load()} testId={fieldKey === undefined ? undefined : `${fieldKey}-retry`} />
         </div>
       ) : null}
       {kind === 'ORDER_REMARK' ? (
