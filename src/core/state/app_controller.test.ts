@@ -389,7 +389,7 @@ describe('account switching', () => {
     const switched = await signIn.switchPasswordAccount(controller, pickerId, world.pickerPhone, kDemoPassword);
     expect(switched).toBe(false);
     expect(controller.status).toBe(AppSessionStatus.ready);
-    expect(signIn.accountSwitchError(controller)).toBe('暂时无法切换账号，请检查网络后重试');
+    expect(signIn.accountSwitchError(controller)).toBe('error.ACCOUNT_SWITCH_FAILED');
     expect(controller.api.accessToken).toBe(oldAccess);
     expect(await storage.read(kAccessTokenKey)).toBe(oldAccess);
     await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
@@ -402,7 +402,7 @@ describe('account switching', () => {
     const mark = standIn.received.length;
     const switched = await signIn.switchPasswordAccount(controller, 'usr-someone-else', world.pickerPhone, kDemoPassword);
     expect(switched).toBe(false);
-    expect(signIn.accountSwitchError(controller)).toBe('保存的账号身份已变化，请重新输入账号验证');
+    expect(signIn.accountSwitchError(controller)).toBe('error.LOCAL_ACCOUNT_MISMATCH');
     expect([controller.status, controller.api.accessToken]).toEqual([AppSessionStatus.ready, oldAccess]);
     await eventually(() => requestsTo('/api/v1/auth/logout', mark) === 1);
   });
@@ -412,7 +412,7 @@ describe('account switching', () => {
     harness.scanSync.pendingCount = 1;
     const mark = standIn.received.length;
     expect(await signIn.switchPasswordAccount(harness.controller, '', world.pickerPhone, kDemoPassword)).toBe(false);
-    expect(signIn.accountSwitchError(harness.controller)).toBe('请先同步待处理的扫码记录，再切换账号');
+    expect(signIn.accountSwitchError(harness.controller)).toBe('error.SCANS_PENDING_SWITCH');
     expect(standIn.received.length).toBe(mark);
   });
 
@@ -618,11 +618,11 @@ describe('sign-in and sign-out', () => {
     const { controller } = harness;
     const userId = controller.me?.user.id ?? '';
     await rememberedCredentialsOf(controller.tokenStore).rememberCredential('Other', 'other', 'pw', 'usr-other');
-    await expect(signIn.passwordChanged(controller, { userId, changed: false })).rejects.toThrow('密码修改结果无法确认，请重新登录后检查');
+    await expect(signIn.passwordChanged(controller, { userId, changed: false })).rejects.toThrow('error.PASSWORD_CHANGE_UNCONFIRMED');
     await signIn.passwordChanged(controller, { userId, changed: true, identifiers: [world.ownerPhone] });
     expect([controller.status, controller.errorMessage, signIn.suggestedIdentifier(controller)]).toEqual([
       AppSessionStatus.unauthenticated,
-      '密码已更新，请使用新密码重新登录',
+      'error.PASSWORD_UPDATED',
       world.ownerPhone,
     ]);
     const remembered = await rememberedCredentialsOf(controller.tokenStore).readRememberedCredentials();

@@ -7,6 +7,7 @@
 import { ApiClient, type JsonObject } from '../api/api_client';
 import { FetchHttpTransport } from '../api/http_transport';
 import { ApiException } from '../api/api_exception';
+import { loadErrorTexts } from '../i18n/translation_table';
 import { logout, requestSessionRefresh } from '../api/auth_endpoints';
 import { getMe } from '../api/session_me_endpoints';
 import type { DateTimeValue } from '../models/date_time_value';
@@ -30,11 +31,12 @@ function sessionExpired(): ApiException {
   return ApiException.local('LOCAL_SESSION_EXPIRED');
 }
 
-export const kScansPendingMessage = '请先同步待处理的扫码记录，再切换账号';
-export const kAccountSwitchFailedMessage = '暂时无法切换账号，请检查网络后重试';
-export const kAccountMismatchMessage = '保存的账号身份已变化，请重新输入账号验证';
-export const kPasswordUpdatedMessage = '密码已更新，请使用新密码重新登录';
-export const kPasswordChangeUnconfirmedMessage = '密码修改结果无法确认，请重新登录后检查';
+// The session's own messages are keys of the error texts, read in the app's language where they are shown.
+export const kScansPendingMessage = 'error.SCANS_PENDING_SWITCH';
+export const kAccountSwitchFailedMessage = 'error.ACCOUNT_SWITCH_FAILED';
+export const kAccountMismatchMessage = 'error.LOCAL_ACCOUNT_MISMATCH';
+export const kPasswordUpdatedMessage = 'error.PASSWORD_UPDATED';
+export const kPasswordChangeUnconfirmedMessage = 'error.PASSWORD_CHANGE_UNCONFIRMED';
 
 // ---- Sign-in and account switching ----
 
@@ -154,6 +156,7 @@ export async function switchAccount(
 ): Promise<boolean> {
   if (c._authenticating || c.disposed) return false;
   if (scansBusy(c)) {
+    await loadErrorTexts().catch(ignore);
     c._accountSwitchError = kScansPendingMessage;
     c.notifyListeners();
     return false;
@@ -224,6 +227,7 @@ export async function switchAccount(
         c._accountSwitchError = error.message;
         if (committed) await c._expireSession();
       } else {
+        await loadErrorTexts().catch(ignore);
         c._accountSwitchError = kAccountSwitchFailedMessage;
         if (committed || c._status === AppSessionStatus.booting) await c._expireSession();
       }

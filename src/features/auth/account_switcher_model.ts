@@ -108,7 +108,7 @@ export class AccountSwitcherModel extends ChangeNotifier {
     if (!this._ui.isMounted()) return;
     const message = this.controller.accountSwitchError ?? '';
     this._failedAccount = credential;
-    this._error = message !== '' ? message : this._ui.translations.t('v5.auth.switcher.switchFailed');
+    this._error = message !== '' ? this._ui.translations.resolve(message) : this._ui.translations.t('v5.auth.switcher.switchFailed');
     this.notifyListeners();
   }
 

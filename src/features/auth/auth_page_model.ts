@@ -351,7 +351,7 @@ export class AuthPageModel extends LoginCodeFormModel {
         if (controller.credentialSaveFailed) this._ui.rootToast(this._ui.translations.t('v5.auth.credentialSaveFailed'), 'success');
       } else {
         const message = controller.accountSwitchError;
-        this._toast(message !== null && message !== undefined && message !== '' ? message : this._ui.translations.t('v5.auth.switchFailed'));
+        this._toast(message !== null && message !== undefined && message !== '' ? this._ui.translations.resolve(message) : this._ui.translations.t('v5.auth.switchFailed'));
       }
       return;
     }

@@ -123,7 +123,7 @@ export class RegisterPageModel extends LoginCodeFormModel<RegisterPageUi> {
     if (this.switchMode) {
       if (!(await controller.switchAccountWith(call, this._verifiedPhone))) {
         const message = controller.accountSwitchError ?? '';
-        failure = { message: message !== '' ? message : this._ui.translations.t('v5.auth.switchFailed'), code: null };
+        failure = { message: message !== '' ? this._ui.translations.resolve(message) : this._ui.translations.t('v5.auth.switchFailed'), code: null };
       }
     } else {
       await controller.authenticateWith(call, { rememberIdentifier: this._verifiedPhone === '' ? undefined : this._verifiedPhone });
