@@ -62,6 +62,14 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
       },
     };
   };
+  // A zone's and a rack's figures: the SKUs they hold (each once) and the sum of their locations' stock.
+  const inventoryOf = (locations: readonly ReturnType<typeof locationView>[]) => ({
+    skuCount: new Set(locations.flatMap((l) => l.inventory.skus.map((sku) => sku.skuId))).size,
+    totalQuantity: locations.reduce((sum, l) => sum + l.inventory.totalQuantity, 0),
+    availableQuantity: locations.reduce((sum, l) => sum + l.inventory.totalQuantity, 0),
+    quarantinedQuantity: locations.filter((l) => l.type === 'QUARANTINE').reduce((sum, l) => sum + l.inventory.totalQuantity, 0),
+    abnormalQuantity: 0,
+  });
   return {
     warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name, status: warehouse.status, address: warehouse.address ?? {}, layout: { width: 100, height: 70, gridSize: 5 } },
     zones: warehouse.zones.map(({ looseAsFixture = false, ...zone }) => {
@@ -71,13 +79,16 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
         return location === undefined ? null : locationView(location);
       });
       const pseudoRack = { id: `unassigned:${zone.id}`, zoneId: zone.id, code: '', name: '', label: '', status: 'ACTIVE', levels: 1, locations: loose.map((l) => ({ ...l, fixtureId: `unassigned:${zone.id}` })) };
+      const racked = racks.flatMap((rack) => rack.locations as ReturnType<typeof locationView>[]);
+      const rackViews = racks.map((rack) => ({ ...rack, inventory: inventoryOf(rack.locations as ReturnType<typeof locationView>[]) }));
       return {
         ...zone,
+        inventory: inventoryOf([...loose, ...racked]),
         type: zone.type ?? 'STORAGE',
         status: zone.status ?? 'ACTIVE',
         layoutKind: zone.layoutKind ?? 'PHYSICAL',
         looseLocations: looseAsFixture ? [] : loose,
-        fixtures: looseAsFixture ? [...racks, pseudoRack] : racks,
+        fixtures: looseAsFixture ? [...rackViews, { ...pseudoRack, inventory: inventoryOf(loose) }] : rackViews,
       };
     }),
     ...recycleBinView(world, warehouse.id),

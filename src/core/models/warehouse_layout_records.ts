@@ -234,6 +234,12 @@ export class WarehouseZoneRecord {
     return new WarehouseZoneRecord(json);
   }
 
+  /** The same zone holding only the given racks (a floor of the digital twin shows those on it). */
+  withFixtures(fixtures: readonly WarehouseFixtureRecord[]): WarehouseZoneRecord {
+    const copy: WarehouseZoneRecord = Object.create(WarehouseZoneRecord.prototype);
+    return Object.freeze(Object.assign(copy, this, { fixtures: Object.freeze([...fixtures]) }));
+  }
+
   /** A physical zone whose position and size were sent, with a size above zero: the floor plan can place it. */
   get hasGeometry(): boolean {
     return this.layoutKind === 'PHYSICAL' && this.geometryProvided && this.width > 0 && this.height > 0;
@@ -303,6 +309,12 @@ export class WarehouseLayoutRecord {
 
   static fromJson(json: JsonMap): WarehouseLayoutRecord {
     return new WarehouseLayoutRecord(json);
+  }
+
+  /** The layout as one floor of its digital twin draws it: that floor's size, the given zones, and no recycle bin. */
+  onFloor(zones: readonly WarehouseZoneRecord[], width: number, height: number): WarehouseLayoutRecord {
+    const copy: WarehouseLayoutRecord = Object.create(WarehouseLayoutRecord.prototype);
+    return Object.freeze(Object.assign(copy, this, { zones: Object.freeze([...zones]), width, height, detachedLocations: Object.freeze([]), spaceDeletions: Object.freeze([]) }));
   }
 
   /** Every location zone by zone: a zone's loose locations, then each fixture's; detached ones are not included. */

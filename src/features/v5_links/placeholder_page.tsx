@@ -58,7 +58,6 @@ export const kPlaceholderTitles = {
   JoinOrganizationPage: 'v5.links.page.joinOrganization',
   LogisticsSettingsPage: 'v5.u4.logi.title',
   ManualInboundPage: 'v5.links.page.manualInbound',
-  WarehouseProductAssignmentPage: 'v5.links.page.warehouseProductAssignment',
   MarketplaceInvoicesPage: 'v5.links.page.marketplaceInvoices',
   MarketplacePage: 'workbench.module.market.title',
   MessagesPage: 'nav.mobile.messages',

@@ -393,7 +393,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   StalledPackagesPage: lazyLinkPage(() => import('../packages/stalled_packages_page').then((m) => m.StalledPackagesPage)),
   ManualInboundPage: notBuilt('ManualInboundPage'),
   QuarantineLocationPage: lazyLinkPage(() => import('../warehouse/quarantine_location_page').then((m) => m.QuarantineLocationPage)),
-  WarehouseProductAssignmentPage: notBuilt('WarehouseProductAssignmentPage'),
+  WarehouseProductAssignmentPage: lazyLinkPage(() => import('../warehouse/warehouse_product_assignment_page').then((m) => m.WarehouseProductAssignmentPage)),
   SnTracePage: lazyLinkPage(() => import('../logistics/sn_trace_page').then((m) => m.SnTracePage)),
   PrintJobsPage: lazyLinkPage(() =>
     import('../printing/print_jobs_page').then(

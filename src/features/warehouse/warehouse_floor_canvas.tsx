@@ -116,14 +116,27 @@ export function floorSelectionAt(
   return { zoneId: null };
 }
 
-/** A colour text of the server ("#DBEAFE") as a CSS colour at an opacity; an unreadable one is slate. */
-export function floorColour(text: string, opacity = 1): string {
+/** An opaque ARGB colour of a palette entry. */
+export function argbOf(hex: string): number {
+  return (0xff000000 | Number.parseInt(hex.replace('#', '').slice(0, 6), 16)) >>> 0;
+}
+
+/** A colour text of the server ("#DBEAFE") as ARGB: "FF" in front of its hexadecimal digits; an unreadable one is slate. */
+export function _color(text: string): number {
   const hex = text.replaceAll('#', '');
-  const value = /^[0-9a-f]{1,8}$/iu.test(hex) ? Number.parseInt(`FF${hex}`, 16) : Number.NaN;
-  const argb = Number.isFinite(value) ? value : Number.parseInt(`FF${v5Colors.gray531.slice(1)}`, 16);
+  return /^[0-9a-f]{1,8}$/iu.test(hex) ? Number.parseInt(`FF${hex}`, 16) >>> 0 : argbOf(v5Colors.gray531);
+}
+
+/** An ARGB colour as CSS, its alpha multiplied by `opacity`. */
+export function argbCss(argb: number, opacity = 1): string {
   const [r, g, b] = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
   const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** A colour text of the server as a CSS colour at an opacity; an unreadable one is slate. */
+export function floorColour(text: string, opacity = 1): string {
+  return argbCss(_color(text), opacity);
 }
 
 export interface WarehouseFloorCanvasProps {
@@ -132,12 +145,15 @@ export interface WarehouseFloorCanvasProps {
   readonly selectedZoneId: string | null;
   readonly selectedFixtureId: string | null;
   readonly onZoneSelected: (zoneId: string | null) => void;
+  /** Without it a tap on a rack selects the rack's zone. */
   readonly onFixtureSelected?: ((fixtureId: string | null) => void) | undefined;
-  readonly zoneColors?: ReadonlyMap<string, string>;
-  readonly fixtureColors?: ReadonlyMap<string, string>;
-  readonly fixtureLabels?: ReadonlyMap<string, string>;
+  /** ARGB colours by zone id and by rack id. */
+  readonly zoneColors?: ReadonlyMap<string, number> | undefined;
+  readonly fixtureColors?: ReadonlyMap<string, number> | undefined;
+  readonly fixtureLabels?: ReadonlyMap<string, string> | undefined;
   /** A walking route in floor metres: the line through its points and the numbered stops. */
-  readonly route?: { readonly points: readonly FloorPoint[]; readonly stops: readonly FloorPoint[] } | undefined;
+  readonly routePoints?: readonly FloorPoint[] | undefined;
+  readonly routeStops?: readonly FloorPoint[] | undefined;
   readonly height: number;
 }
 
@@ -148,6 +164,9 @@ export interface View {
 }
 
 const kIdentity: View = { scale: 1, tx: 0, ty: 0 };
+const kNoColours: ReadonlyMap<string, number> = new Map();
+const kNoLabels: ReadonlyMap<string, string> = new Map();
+const kNoPoints: readonly FloorPoint[] = [];
 // A touch that moves less than this is a tap.
 const kTapSlop = 6;
 
@@ -165,18 +184,44 @@ export function pannedView(view: View, dx: number, dy: number, size: { readonly 
   return { scale: view.scale, tx: clamp(view.tx + dx, size.width), ty: clamp(view.ty + dy, size.height) };
 }
 
+/** The view that puts canvas point `c` at the middle of the component at scale `s`. */
+export function _setView(c: FloorPoint, s: number, size: { readonly width: number; readonly height: number }): View {
+  return { scale: s, tx: size.width / 2 - c.x * s, ty: size.height / 2 - c.y * s };
+}
+
+/** Zoom by a factor about the middle: 1.4 in, 1/1.4 out, clamped to 1…8. */
+export function _zoom(view: View, factor: number, size: { readonly width: number; readonly height: number }): View {
+  const middle = { x: (size.width / 2 - view.tx) / view.scale, y: (size.height / 2 - view.ty) / view.scale };
+  return _setView(middle, Math.min(8, Math.max(1, view.scale * factor)), size);
+}
+
 type Box = FloorRect;
 
 function overlaps(a: Box, b: Box): boolean {
   return !(a.left >= b.left + b.width || a.left + a.width <= b.left || a.top >= b.top + b.height || a.top + a.height <= b.top);
 }
 
-function boundsOf(points: readonly FloorPoint[]): Box {
+export function boundsOf(points: readonly FloorPoint[]): Box {
   const xs = points.map((p) => p.x);
   const ys = points.map((p) => p.y);
   const left = Math.min(...xs);
   const top = Math.min(...ys);
   return { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top };
+}
+
+/** The view that brings a rack chosen from outside into sight: its centre in the middle, its shorter side about 64 px. */
+export function fixtureFocusView(layout: WarehouseLayoutRecord, fixtureId: string, size: { readonly width: number; readonly height: number }): View | null {
+  if (size.width <= 0 || size.height <= 0) return null;
+  const fixture = layout.zones.flatMap((zone) => zone.fixtures).find((f) => f.id === fixtureId);
+  if (fixture === undefined) return null;
+  const bounds = boundsOf(new WarehouseFloorProjection(size.width, size.height, layout).fixturePath(fixture));
+  const scale = Math.min(8, Math.max(1, 64 / Math.max(1, Math.min(bounds.width, bounds.height))));
+  return _setView({ x: bounds.left + bounds.width / 2, y: bounds.top + bounds.height / 2 }, scale, size);
+}
+
+/** How many slot dividers a rack shows: one fewer than min(length / 14 px, its slots per level). */
+export function slotDividerCount(lengthPx: number, slotsPerLevel: number): number {
+  return Math.max(0, Math.min(Math.floor(lengthPx / 14), slotsPerLevel) - 1);
 }
 
 function tracePath(ctx: CanvasRenderingContext2D, points: readonly FloorPoint[]): void {
@@ -185,158 +230,266 @@ function tracePath(ctx: CanvasRenderingContext2D, points: readonly FloorPoint[])
   ctx.closePath();
 }
 
-function label(ctx: CanvasRenderingContext2D, text: string, box: Box, colour: string, zoom: number, centered: boolean): void {
-  const size = 10 / zoom;
-  if (size * 1.2 > box.height) return;
-  ctx.font = `600 ${size}px Roboto, sans-serif`;
-  ctx.fillStyle = colour;
-  ctx.textBaseline = 'middle';
-  let shown = text;
-  const max = Math.max(1, box.width);
-  while (shown.length > 1 && ctx.measureText(shown).width > max) shown = `${shown.slice(0, -2)}…`;
-  const width = ctx.measureText(shown).width;
-  ctx.fillText(shown, centered ? box.left + box.width / 2 - width / 2 : box.left, box.top + box.height / 2);
+/** One rack as a screen reader and the keyboard reach it. */
+export interface FloorSemanticNode {
+  readonly fixtureId: string;
+  /** The bounds of the rack's polygon in canvas pixels. */
+  readonly rect: FloorRect;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: (() => void) | undefined;
 }
 
-/** Paints the floor: outline, grid, rooms, zones with their racks, zone names and the floor's elements. */
-function paintFloor(ctx: CanvasRenderingContext2D, width: number, height: number, props: WarehouseFloorCanvasProps, zoom: number): void {
-  const { layout, floor, selectedZoneId, selectedFixtureId } = props;
-  const projection = new WarehouseFloorProjection(width, height, layout);
-  const outline = projection.floorPath(floor);
-  tracePath(ctx, outline);
-  ctx.fillStyle = v5Colors.white;
-  ctx.fill();
-  ctx.save();
-  tracePath(ctx, outline);
-  ctx.clip();
-  const step = Math.max(5, Math.max(layout.width, layout.height) / 80);
-  ctx.strokeStyle = v5Colors.gray53;
-  ctx.lineWidth = 0.7;
-  for (let x = 0; x <= layout.width; x += step) {
-    const [a, b] = [projection.point(x, 0), projection.point(x, layout.height)];
-    ctx.beginPath();
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.stroke();
+export interface WarehouseFloorPainterFields {
+  readonly layout: WarehouseLayoutRecord;
+  readonly floor: WarehouseTwinFloorRecord | null;
+  readonly selectedZoneId: string | null;
+  readonly selectedFixtureId: string | null;
+  readonly zoneColors: ReadonlyMap<string, number>;
+  readonly fixtureColors: ReadonlyMap<string, number>;
+  readonly fixtureLabels: ReadonlyMap<string, string>;
+  readonly routePoints: readonly FloorPoint[];
+  readonly routeStops: readonly FloorPoint[];
+  readonly onFixtureSelected: ((fixtureId: string | null) => void) | undefined;
+  /** The largest scale of the zoom on either axis. */
+  readonly zoom: number;
+}
+
+/** Paints one floor: outline, grid, rooms, zones with their racks, zone names, the floor's elements and a route. */
+export class WarehouseFloorPainter {
+  constructor(readonly fields: WarehouseFloorPainterFields) {
+    Object.freeze(this);
   }
-  for (let y = 0; y <= layout.height; y += step) {
-    const [a, b] = [projection.point(0, y), projection.point(layout.width, y)];
-    ctx.beginPath();
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.stroke();
+
+  /** The colour of a zone: the caller's, else its own colour text. */
+  zoneColor(zone: WarehouseZoneRecord): number {
+    return this.fields.zoneColors.get(zone.id) ?? _color(zone.color);
   }
-  for (const room of floor?.rooms ?? []) {
-    const corner = projection.point(room.x, room.y);
-    ctx.fillStyle = floorColour(room.color, 0.1);
-    ctx.fillRect(corner.x, corner.y, room.width * projection.scale, room.height * projection.scale);
+
+  /** The rack's fill and stroke as painted: selected, dimmed (another zone is selected) or plain. */
+  fixtureLook(zone: WarehouseZoneRecord, fixture: WarehouseFixtureRecord): { readonly fill: string; readonly stroke: string; readonly width: number; readonly dimmed: boolean; readonly selected: boolean } {
+    const selected = fixture.id === this.fields.selectedFixtureId;
+    const dimmed = this.fields.selectedZoneId !== null && zone.id !== this.fields.selectedZoneId && !selected;
+    const k = this.fields.fixtureColors.get(fixture.id) ?? argbOf(v5Colors.gray351);
+    return {
+      fill: selected ? v5Colors.blue529 : argbCss(k, dimmed ? 0.18 : 0.46),
+      stroke: selected ? v5Colors.blue792 : argbCss(k, dimmed ? 0.35 : 0.9),
+      width: selected ? 2 : 1,
+      dimmed,
+      selected,
+    };
   }
-  const zones = layout.zones.filter((zone) => zone.hasGeometry);
-  const occupied: Box[] = [];
-  for (const zone of zones) {
-    const colour = props.zoneColors?.get(zone.id) ?? zone.color;
-    const selected = zone.id === selectedZoneId;
-    const r = projection.zoneRect(zone);
-    ctx.beginPath();
-    ctx.roundRect(r.left + 0.8, r.top + 0.8, r.width - 1.6, r.height - 1.6, 5);
-    ctx.fillStyle = floorColour(colour, selected ? 0.17 : 0.07);
+
+  /** The text written on a rack: the caller's, else its label, else its code. */
+  fixtureText(fixture: WarehouseFixtureRecord): string {
+    return this.fields.fixtureLabels.get(fixture.id) ?? (fixture.label !== '' ? fixture.label : fixture.code);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: { readonly width: number; readonly height: number }): void {
+    const { layout, floor, selectedZoneId, zoom } = this.fields;
+    const projection = new WarehouseFloorProjection(size.width, size.height, layout);
+    const outline = projection.floorPath(floor);
+    tracePath(ctx, outline);
+    ctx.fillStyle = v5Colors.white;
     ctx.fill();
-    ctx.strokeStyle = selected ? v5Colors.blue529 : floorColour(colour, 0.38);
-    ctx.lineWidth = selected ? 2 : 1;
-    ctx.stroke();
-    for (const fixture of zone.fixtures) {
-      const path = projection.fixturePath(fixture);
-      const bounds = boundsOf(path);
-      occupied.push({ left: bounds.left - 2, top: bounds.top - 2, width: bounds.width + 4, height: bounds.height + 4 });
-      const isSelected = fixture.id === selectedFixtureId;
-      const dimmed = selectedZoneId !== null && !selected && !isSelected;
-      const k = props.fixtureColors?.get(fixture.id) ?? v5Colors.gray351;
-      tracePath(ctx, path);
-      ctx.fillStyle = isSelected ? v5Colors.blue529 : floorColour(k, dimmed ? 0.18 : 0.46);
+    ctx.save();
+    tracePath(ctx, outline);
+    ctx.clip();
+    const step = Math.max(5, Math.max(layout.width, layout.height) / 80);
+    ctx.strokeStyle = v5Colors.gray53;
+    ctx.lineWidth = 0.7;
+    for (let x = 0; x <= layout.width; x += step) this._line(ctx, projection.point(x, 0), projection.point(x, layout.height));
+    for (let y = 0; y <= layout.height; y += step) this._line(ctx, projection.point(0, y), projection.point(layout.width, y));
+    for (const room of floor?.rooms ?? []) {
+      const corner = projection.point(room.x, room.y);
+      ctx.fillStyle = argbCss(this._color(room.color), 0.1);
+      ctx.fillRect(corner.x, corner.y, room.width * projection.scale, room.height * projection.scale);
+    }
+    const zones = layout.zones.filter((zone) => zone.hasGeometry);
+    const occupied: Box[] = [];
+    for (const zone of zones) {
+      const c = this.zoneColor(zone);
+      const selected = zone.id === selectedZoneId;
+      const r = projection.zoneRect(zone);
+      ctx.beginPath();
+      ctx.roundRect(r.left + 0.8, r.top + 0.8, r.width - 1.6, r.height - 1.6, 5);
+      ctx.fillStyle = argbCss(c, selected ? 0.17 : 0.07);
       ctx.fill();
-      ctx.strokeStyle = isSelected ? v5Colors.blue792 : floorColour(k, dimmed ? 0.35 : 0.9);
-      ctx.lineWidth = isSelected ? 2 : 1;
+      ctx.strokeStyle = selected ? v5Colors.blue529 : argbCss(c, 0.38);
+      ctx.lineWidth = selected ? 2 : 1;
       ctx.stroke();
-      const inner = { left: bounds.left + 2, top: bounds.top + 2, width: bounds.width - 4, height: bounds.height - 4 };
-      if (inner.width * zoom >= 24 && inner.height * zoom >= 12 && !dimmed) {
-        ctx.save();
+      for (const fixture of zone.fixtures) {
+        const path = projection.fixturePath(fixture);
+        const bounds = boundsOf(path);
+        occupied.push({ left: bounds.left - 2, top: bounds.top - 2, width: bounds.width + 4, height: bounds.height + 4 });
+        const look = this.fixtureLook(zone, fixture);
         tracePath(ctx, path);
-        ctx.clip();
-        const text = props.fixtureLabels?.get(fixture.id) ?? (fixture.label !== '' ? fixture.label : fixture.code);
-        label(ctx, text, inner, isSelected ? v5Colors.white : v5Colors.blue792, zoom, true);
-        ctx.restore();
+        ctx.fillStyle = look.fill;
+        ctx.fill();
+        ctx.strokeStyle = look.stroke;
+        ctx.lineWidth = look.width;
+        ctx.stroke();
+        this._dividers(ctx, projection, fixture, path);
+        const inner = { left: bounds.left + 2, top: bounds.top + 2, width: bounds.width - 4, height: bounds.height - 4 };
+        if (inner.width * zoom >= 24 && inner.height * zoom >= 12 && !look.dimmed) {
+          ctx.save();
+          tracePath(ctx, path);
+          ctx.clip();
+          this._label(ctx, this.fixtureText(fixture), inner, look.selected ? v5Colors.white : v5Colors.blue792, { centered: true });
+          ctx.restore();
+        }
       }
     }
-  }
-  for (const zone of zones) {
-    const r = projection.zoneRect(zone);
-    const shrunk = { left: r.left + 5, top: r.top + 5, width: r.width - 10, height: r.height - 10 };
-    const f = 16 / zoom;
-    if (shrunk.width * zoom < 30 || f > shrunk.height) continue;
-    const g = Math.min(shrunk.width, 110 / zoom);
-    const corners: Box[] = [
-      { left: shrunk.left, top: shrunk.top, width: g, height: f },
-      { left: shrunk.left, top: shrunk.top + shrunk.height - f, width: g, height: f },
-      { left: shrunk.left + shrunk.width - g, top: shrunk.top, width: g, height: f },
-      { left: shrunk.left + shrunk.width - g, top: shrunk.top + shrunk.height - f, width: g, height: f },
-    ];
-    const free = corners.find((box) => !occupied.some((taken) => overlaps(box, taken)));
-    if (free === undefined) continue;
-    label(ctx, zone.name, free, v5Colors.gray659, zoom, false);
-    occupied.push(free);
-  }
-  for (const element of floor?.elements ?? []) {
-    const colour = element.kind === 'DOOR' ? v5Colors.teal684 : element.kind === 'WINDOW' ? v5Colors.blue504 : element.kind === 'PASSAGE' ? v5Colors.gray159 : v5Colors.gray351;
-    const a = projection.point(element.x1, element.y1);
-    if (element.kind === 'COLUMN') {
-      ctx.beginPath();
-      ctx.arc(a.x, a.y, Math.max(2, (element.thickness * projection.scale) / 2), 0, Math.PI * 2);
-      ctx.fillStyle = colour;
-      ctx.fill();
-      continue;
+    for (const zone of zones) {
+      const r = projection.zoneRect(zone);
+      const shrunk = { left: r.left + 5, top: r.top + 5, width: r.width - 10, height: r.height - 10 };
+      const f = 16 / zoom;
+      if (shrunk.width * zoom < 30 || f > shrunk.height) continue;
+      const g = Math.min(shrunk.width, 110 / zoom);
+      const corners: Box[] = [
+        { left: shrunk.left, top: shrunk.top, width: g, height: f },
+        { left: shrunk.left, top: shrunk.top + shrunk.height - f, width: g, height: f },
+        { left: shrunk.left + shrunk.width - g, top: shrunk.top, width: g, height: f },
+        { left: shrunk.left + shrunk.width - g, top: shrunk.top + shrunk.height - f, width: g, height: f },
+      ];
+      const free = corners.find((box) => !occupied.some((taken) => overlaps(box, taken)));
+      if (free === undefined) continue;
+      this._label(ctx, zone.name, free, v5Colors.gray659);
+      occupied.push(free);
     }
-    const b = projection.point(element.x2, element.y2);
+    for (const element of floor?.elements ?? []) {
+      const colour = element.kind === 'DOOR' ? v5Colors.teal684 : element.kind === 'WINDOW' ? v5Colors.blue504 : element.kind === 'PASSAGE' ? v5Colors.gray159 : v5Colors.gray351;
+      const a = projection.point(element.x1, element.y1);
+      if (element.kind === 'COLUMN') {
+        ctx.beginPath();
+        ctx.arc(a.x, a.y, Math.max(2, (element.thickness * projection.scale) / 2), 0, Math.PI * 2);
+        ctx.fillStyle = colour;
+        ctx.fill();
+        continue;
+      }
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = Math.max(1.5, element.thickness * projection.scale);
+      ctx.lineCap = 'round';
+      this._line(ctx, a, projection.point(element.x2, element.y2));
+    }
+    this._route(ctx, projection);
+    ctx.restore();
+    tracePath(ctx, outline);
+    ctx.strokeStyle = v5Colors.gray216;
+    ctx.lineWidth = 1.5;
+    ctx.stroke();
+  }
+
+  private _line(ctx: CanvasRenderingContext2D, a: FloorPoint, b: FloorPoint): void {
     ctx.beginPath();
     ctx.moveTo(a.x, a.y);
     ctx.lineTo(b.x, b.y);
-    ctx.strokeStyle = colour;
-    ctx.lineWidth = Math.max(1.5, element.thickness * projection.scale);
-    ctx.lineCap = 'round';
     ctx.stroke();
   }
-  ctx.restore();
-  tracePath(ctx, outline);
-  ctx.strokeStyle = v5Colors.gray216;
-  ctx.lineWidth = 1.5;
-  ctx.stroke();
-  if (props.route !== undefined) paintRoute(ctx, projection, props.route, zoom);
-}
 
-function paintRoute(ctx: CanvasRenderingContext2D, projection: WarehouseFloorProjection, route: NonNullable<WarehouseFloorCanvasProps['route']>, zoom: number): void {
-  const points = route.points.map((p) => projection.point(p.x, p.y));
-  if (points.length > 1) {
-    ctx.beginPath();
-    points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
-    ctx.strokeStyle = v5Colors.blue529;
-    ctx.lineWidth = 3 / zoom;
+  private _dividers(ctx: CanvasRenderingContext2D, projection: WarehouseFloorProjection, fixture: WarehouseFixtureRecord, path: readonly FloorPoint[]): void {
+    const length = fixture.width * projection.scale;
+    const depth = fixture.height * projection.scale;
+    const dividers = slotDividerCount(length, fixture.slotsPerLevel);
+    if (dividers === 0) return;
+    const n = dividers + 1;
+    const centre = projection.point(fixture.x + fixture.width / 2, fixture.y + fixture.height / 2);
+    ctx.save();
+    tracePath(ctx, path);
+    ctx.clip();
+    ctx.translate(centre.x, centre.y);
+    ctx.rotate((fixture.rotation * Math.PI) / 180);
+    ctx.strokeStyle = argbCss(argbOf(v5Colors.white), 0.55);
+    ctx.lineWidth = 1;
+    for (let j = 1; j < n; j += 1) {
+      const x = -length / 2 + (length * j) / n;
+      this._line(ctx, { x, y: -depth / 2 }, { x, y: depth / 2 });
+    }
+    ctx.restore();
+  }
+
+  private _route(ctx: CanvasRenderingContext2D, projection: WarehouseFloorProjection): void {
+    if (this.fields.routePoints.length < 2) return;
+    const points = this.fields.routePoints.map((p) => projection.point(p.x, p.y));
     ctx.lineJoin = 'round';
-    ctx.stroke();
+    ctx.lineCap = 'round';
+    for (const [colour, width] of [
+      [v5Colors.white, 7],
+      [v5Colors.orange499, 3],
+    ] as const) {
+      ctx.beginPath();
+      points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = width;
+      ctx.stroke();
+    }
+    this.fields.routeStops.forEach((stop, i) => {
+      const p = projection.point(stop.x, stop.y);
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, 10, 0, Math.PI * 2);
+      ctx.fillStyle = v5Colors.orange629;
+      ctx.fill();
+      this._label(ctx, String(i + 1), { left: p.x - 9, top: p.y - 9, width: 18, height: 18 }, v5Colors.white, { centered: true });
+    });
   }
-  const radius = 9 / zoom;
-  route.stops.forEach((stop, i) => {
-    const p = projection.point(stop.x, stop.y);
-    ctx.beginPath();
-    ctx.arc(p.x, p.y, radius, 0, Math.PI * 2);
-    ctx.fillStyle = v5Colors.blue529;
-    ctx.fill();
-    ctx.fillStyle = v5Colors.white;
-    ctx.font = `600 ${11 / zoom}px sans-serif`;
-    const text = String(i + 1);
-    ctx.fillText(text, p.x - ctx.measureText(text).width / 2, p.y + 4 / zoom);
-  });
+
+  /** One line of text, 10 px on screen, cut with an ellipsis to the box; nothing when the box is too low. */
+  _label(ctx: CanvasRenderingContext2D, text: string, box: Box, colour: string, { centered = false }: { readonly centered?: boolean } = {}): void {
+    const size = 10 / this.fields.zoom;
+    if (size * 1.2 > box.height) return;
+    ctx.font = `600 ${size}px Roboto, sans-serif`;
+    ctx.fillStyle = colour;
+    ctx.textBaseline = 'middle';
+    let shown = text;
+    const max = Math.max(1, box.width);
+    while (shown.length > 1 && ctx.measureText(shown).width > max) shown = `${shown.slice(0, -2)}…`;
+    const width = ctx.measureText(shown).width;
+    ctx.fillText(shown, centered ? box.left + box.width / 2 - width / 2 : box.left, box.top + box.height / 2);
+  }
+
+  _color(text: string): number {
+    return _color(text);
+  }
+
+  /** Repaints unless the same layout, floor, maps and route lists are shown at the same zoom and selection. */
+  shouldRepaint(old: WarehouseFloorPainter): boolean {
+    return !(
+      old.fields.layout === this.fields.layout &&
+      old.fields.floor === this.fields.floor &&
+      old.fields.zoneColors === this.fields.zoneColors &&
+      old.fields.fixtureColors === this.fields.fixtureColors &&
+      old.fields.fixtureLabels === this.fields.fixtureLabels &&
+      old.fields.routePoints === this.fields.routePoints &&
+      old.fields.routeStops === this.fields.routeStops &&
+      old.fields.zoom === this.fields.zoom &&
+      old.fields.selectedZoneId === this.fields.selectedZoneId &&
+      old.fields.selectedFixtureId === this.fields.selectedFixtureId
+    );
+  }
+
+  shouldRebuildSemantics(): boolean {
+    return true;
+  }
+
+  /** One node per rack of the zones on the floor, labelled zone name · rack label (its code when empty). */
+  semanticsBuilder(size: { readonly width: number; readonly height: number }): readonly FloorSemanticNode[] {
+    const projection = new WarehouseFloorProjection(size.width, size.height, this.fields.layout);
+    const handler = this.fields.onFixtureSelected;
+    return this.fields.layout.zones
+      .filter((zone) => zone.hasGeometry)
+      .flatMap((zone) =>
+        zone.fixtures.map((fixture) => ({
+          fixtureId: fixture.id,
+          rect: boundsOf(projection.fixturePath(fixture)),
+          label: `${zone.name} · ${fixture.label !== '' ? fixture.label : fixture.code}`,
+          selected: fixture.id === this.fields.selectedFixtureId,
+          onTap: handler === undefined ? undefined : () => handler(fixture.id),
+        })),
+      );
+  }
 }
 
-/** One floor of a warehouse seen from above, with zoom buttons and tap selection of zones and racks. */
+/** One floor of a warehouse seen from above, with zoom buttons, tap selection of zones and racks, and a button per rack for assistive technology. */
 export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
   const tr = useTranslations();
   const { layout, floor, height, selectedZoneId, selectedFixtureId, onZoneSelected, onFixtureSelected } = props;
@@ -346,23 +499,52 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
   const [view, setView] = useState<View>(kIdentity);
   const lastSize = useRef({ width: 0, height: 0 });
   // A new layout or floor, or a new size after the first, shows the whole floor again.
-  useEffect(() => setView(kIdentity), [layout.id, layout.width, layout.height, floor?.id, width, height]);
+  const shownFloor = JSON.stringify([layout.id, layout.width, layout.height, floor?.id ?? null]);
+  useEffect(() => setView(kIdentity), [shownFloor]);
   useEffect(() => {
+    const last = lastSize.current;
+    if (last.width !== 0 && (last.width !== width || last.height !== height)) setView(kIdentity);
     lastSize.current = { width, height };
+  }, [width, height]);
+  // A rack chosen from outside is brought into view; a cleared or unchanged choice leaves the view.
+  const focused = useRef(selectedFixtureId);
+  useEffect(() => {
+    const before = focused.current;
+    focused.current = selectedFixtureId;
+    if (selectedFixtureId === null || selectedFixtureId === before) return;
+    const next = fixtureFocusView(layout, selectedFixtureId, lastSize.current);
+    if (next !== null) setView(next);
+  }, [layout, selectedFixtureId]);
+
+  const painter = new WarehouseFloorPainter({
+    layout,
+    floor,
+    selectedZoneId,
+    selectedFixtureId,
+    zoneColors: props.zoneColors ?? kNoColours,
+    fixtureColors: props.fixtureColors ?? kNoColours,
+    fixtureLabels: props.fixtureLabels ?? kNoLabels,
+    routePoints: props.routePoints ?? kNoPoints,
+    routeStops: props.routeStops ?? kNoPoints,
+    onFixtureSelected,
+    zoom: view.scale,
+  });
+  const painted = useRef<{ painter: WarehouseFloorPainter; width: number; tx: number; ty: number; ratio: number } | null>(null);
+  useEffect(() => {
     const element = canvas.current;
     const ctx = element?.getContext('2d');
     if (element === null || element === undefined || ctx === null || ctx === undefined || width <= 0) return;
     const ratio = window.devicePixelRatio || 1;
+    const old = painted.current;
+    if (old !== null && old.width === width && old.tx === view.tx && old.ty === view.ty && old.ratio === ratio && !painter.shouldRepaint(old.painter)) return;
+    painted.current = { painter, width, tx: view.tx, ty: view.ty, ratio };
     element.width = Math.round(width * ratio);
     element.height = Math.round(height * ratio);
     ctx.setTransform(ratio * view.scale, 0, 0, ratio * view.scale, ratio * view.tx, ratio * view.ty);
-    paintFloor(ctx, width, height, props, view.scale);
+    painter.paint(ctx, { width, height });
   });
 
-  const zoom = (factor: number) => {
-    const size = lastSize.current;
-    setView(zoomedView(view, factor, { x: size.width / 2, y: size.height / 2 }, size));
-  };
+  const zoom = (factor: number) => setView((current) => _zoom(current, factor, lastSize.current));
 
   // One finger pans, two pinch about their middle; a touch that hardly moved is a tap.
   const pointers = useRef(new Map<number, FloorPoint>());
@@ -399,6 +581,7 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
     if (wasTap) select(event.clientX, event.clientY);
   };
 
+  // The tap goes through the inverse of the view to canvas pixels.
   const select = (clientX: number, clientY: number) => {
     const rect = canvas.current?.getBoundingClientRect();
     if (rect === undefined) return;
@@ -411,6 +594,7 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
   };
 
   const hasZones = layout.zones.some((zone) => zone.hasGeometry);
+  const nodes = painter.shouldRebuildSemantics() && width > 0 ? painter.semanticsBuilder({ width, height }) : [];
   return (
     <div ref={box} className={styles.canvas} style={{ height }} data-testid="warehouse-map-zoom-viewer">
       <canvas
@@ -425,6 +609,22 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
         onPointerCancel={(event) => pointers.current.delete(event.pointerId)}
         data-testid="warehouse-floor-canvas"
       />
+      <div className={styles.semantics}>
+        {nodes.map((node) => (
+          <button
+            key={node.fixtureId}
+            type="button"
+            className={styles.rackNode}
+            style={{ left: node.rect.left * view.scale + view.tx, top: node.rect.top * view.scale + view.ty, width: node.rect.width * view.scale, height: node.rect.height * view.scale }}
+            aria-label={node.label}
+            aria-pressed={node.selected}
+            // Without a rack handler the node is read but does nothing.
+            aria-disabled={node.onTap === undefined}
+            onClick={node.onTap}
+            data-testid={`warehouse-map-rack-${node.fixtureId}`}
+          />
+        ))}
+      </div>
       <span className={styles.caption}>{tr.t('warehouse.floor.caption')}</span>
       <div className={styles.controls}>
         <V5IconButton icon={V5Icons.minus} semanticLabel={tr.t('warehouse.floor.zoomOut')} onTap={() => zoom(1 / 1.4)} testId="warehouse-map-zoom-out" />

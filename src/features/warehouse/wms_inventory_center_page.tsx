@@ -53,6 +53,7 @@ import { useMounted } from '../../core/state/use_mounted';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { u4Decimal } from './v5/u4_kit';
+import { _batchDetail, _traceKey, batchKeyMemo, type BatchCentre } from './wms_batch_actions';
 import { WmsProductInventoryDetailPage, WmsSerialTracePage } from './wms_inventory_detail_pages';
 import {
   kNoInventoryFilters,
@@ -84,11 +85,6 @@ const kBuckets = ['AVAILABLE', 'LOCKED', 'IN_TRANSIT', 'PENDING_INSPECTION', 'QU
 const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
 const kExpiryDaysMax = 3650;
 
-/** The request key of an inventory write: "app-wms-", the action, the time in microseconds and a random part. */
-function traceKey(action: string): string {
-  return `app-wms-${action}-${Date.now() * 1000}-${Math.floor(Math.random() * 999_999)}`;
-}
-
 interface Lists {
   readonly batches: readonly InventoryBatchBalanceRecord[];
   readonly positions: readonly InventoryPositionRecord[];
@@ -114,7 +110,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const [filters, setFilters] = useState<Omit<InventoryFilters, 'query'>>(kNoInventoryFilters);
   const seq = useRef(0);
   // The same days keep their key until the server answers, so a retry after a lost answer sets them once.
-  const expiryKeys = useRef(new IdempotencyKeyMemo(() => traceKey('expiry-policy')));
+  const expiryKeys = useRef(new IdempotencyKeyMemo(() => _traceKey('expiry-policy')));
   const mounted = useMounted();
   const latest = useRef({ organizationId, warehouseId, filters });
   latest.current = { organizationId, warehouseId, filters };
@@ -123,7 +119,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const canAdjust = permissions.has('inventory.adjust');
   const canManage = canAdjust || permissions.has('warehouse.layout');
 
-  const load = useCallback(async (): Promise<void> => {
+  const load = useCallback(async (): Promise<Lists | null> => {
     seq.current += 1;
     const mine = seq.current;
     const { organizationId: org, warehouseId: wh, filters: f } = latest.current;
@@ -139,12 +135,15 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       ]);
       // Titles and pictures are an extra: without the catalogue the SKUs' own names show.
       const sellers = permissions.has('purchase_order.create') && onPurchase !== undefined ? await listSellerProductRecords(api, org).catch(() => []) : [];
-      if (!current()) return;
+      if (!current()) return null;
       const batches = readBatchRows(batchRows);
       const positions = readPositionRows(positionRows);
-      setLists({ batches: batches.rows, positions: positions.rows, skus, sellers, policy, skipped: batches.skipped + positions.skipped });
+      const loaded = { batches: batches.rows, positions: positions.rows, skus, sellers, policy, skipped: batches.skipped + positions.skipped };
+      setLists(loaded);
+      return loaded;
     } catch (failure) {
       if (current()) setError(v5ErrorText(links, failure));
+      return null;
     } finally {
       if (current()) setLoading(false);
     }
@@ -200,16 +199,41 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     }
   };
 
+  // The batch actions run in the centre: a change reloads it.
+  const batchKeys = useRef(batchKeyMemo());
+  const centre = (): BatchCentre => ({
+    context: links,
+    api,
+    organizationId,
+    warehouseId,
+    permissions,
+    isMounted: () => mounted.current,
+    reload: async () => {
+      await load();
+    },
+    batchKeys: batchKeys.current,
+  });
+
   const openProduct = (group: InventoryProductGroup) => {
     void v5Push(
       links,
       <WmsProductInventoryDetailPage
         group={group}
         canPurchase={canPurchase}
+        canAdjust={canAdjust}
+        api={api}
+        organizationId={organizationId}
+        warehouseId={warehouseId}
         onPurchase={onPurchase}
+        onBatch={(batch) => void _batchDetail(centre(), batch)}
         onReload={async () => {
-          await load();
-          return null;
+          const reloaded = await load();
+          if (reloaded === null) return null;
+          const again = visibleInventoryProducts(
+            { warehouseId, skus: reloaded.skus, batches: reloaded.batches, positions: reloaded.positions, sellerProducts: reloaded.sellers },
+            { ...latest.current.filters, query: search.text },
+          );
+          return again.find((g) => g.key === group.key) ?? null;
         }}
       />,
       { name: 'WmsProductInventoryDetailPage' },

@@ -3,7 +3,9 @@
  * serial number is now with its recent movements.
  */
 import './warehouse_stock_texts';
-import type { ReactNode } from 'react';
+import './warehouse_twin_texts';
+import { useState, type ReactNode } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -23,23 +25,19 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import { useMounted } from '../../core/state/use_mounted';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { useV5LinkContext } from '../v5_links/v5_push';
 import { u4Decimal } from './v5/u4_kit';
+import { showStockAdjustSheet } from './v5/wh_stock_adjust_sheet';
+import { _batchTone } from './wms_batch_actions';
 import type { InventoryProductGroup } from './wms_inventory_center_model';
 
-/** The tone of a batch status; a normal batch shows without one. */
+/** The tone of a batch status as a stock line shows it: a normal batch shows without one. */
 export function batchTone(status: string): V5Tone | undefined {
-  switch (status) {
-    case 'NORMAL':
-      return undefined;
-    case 'NEAR_EXPIRY':
-      return V5Tone.orange;
-    case 'EXPIRED':
-      return V5Tone.red;
-    case 'FROZEN':
-      return V5Tone.blue;
-    default:
-      return V5Tone.gray;
-  }
+  return status === 'NORMAL' ? undefined : _batchTone(status);
 }
 
 export interface SkuStockFigures {
@@ -77,14 +75,32 @@ export function skuStockFigures(group: InventoryProductGroup, skuId: string): Sk
 export interface WmsProductInventoryDetailPageProps {
   readonly group: InventoryProductGroup;
   readonly canPurchase: boolean;
+  /** The member holds "inventory.adjust": a SKU that is not serial-managed can have its stock set. */
+  readonly canAdjust: boolean;
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId: string;
   readonly onPurchase?: ((skuId: string) => Promise<unknown>) | undefined;
+  /** Opens a batch's detail. */
+  readonly onBatch: (batch: InventoryBatchBalanceRecord) => void;
+  /** Reloads the centre; the group of the same key, or null when the product is no longer listed. */
   readonly onReload: () => Promise<InventoryProductGroup | null>;
 }
 
-/** One product's stock: its figures, then one card per SKU with its stock lines and, for a buyer, a purchase button. */
-export function WmsProductInventoryDetailPage({ group, canPurchase, onPurchase }: WmsProductInventoryDetailPageProps) {
+/** One product's stock: its figures, then one card per SKU with its stock lines, a set-stock button and, for a buyer, a purchase button. */
+export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canAdjust, api, organizationId, warehouseId, onPurchase, onBatch, onReload }: WmsProductInventoryDetailPageProps) {
   const tr = useTranslations();
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => tr.t(key, params === undefined ? {} : { params });
+  const context = useV5LinkContext();
+  const mounted = useMounted();
+  const [group, setGroup] = useState(opened);
+  const adjust = async (skuId: string, label: string) => {
+    const quantity = await showStockAdjustSheet(context, api, organizationId, skuId, label, warehouseId);
+    if (quantity === undefined || !mounted.current) return;
+    showV5Toast(context, t('v5.u4.legacy.stockSet', { quantity }), { tone: V5ToastTone.success });
+    const refreshed = await onReload();
+    if (refreshed !== null && mounted.current) setGroup(refreshed);
+  };
   return (
     <V5Page
       title={t('v5.u4.legacy.detailTitle')}
@@ -113,8 +129,11 @@ export function WmsProductInventoryDetailPage({ group, canPurchase, onPurchase }
                       key={`b-${i}`}
                       title={`${b.locationCode} · ${b.batchNo === '' ? t('v5.u4.legacy.noBatch') : b.batchNo}`}
                       lead={V5Lead.icon(V5Icons.pin, { tone: batchTone(b.status) ?? V5Tone.gray })}
-                      value={t('v5.u4.common.pieces', { count: u4Decimal(b.quantity) })}
+                      value={t('v5.u4.common.pieces', { count: u4Decimal(b.quantity, { digits: 3 }) })}
                       valueTone={batchTone(b.status)}
+                      chevron
+                      onTap={() => onBatch(b)}
+                      testId={`wms-stock-line-${b.batchId !== '' ? b.batchId : i}`}
                     />
                   ))
                 : positions.map((p, i) => (
@@ -133,8 +152,20 @@ export function WmsProductInventoryDetailPage({ group, canPurchase, onPurchase }
                 tagTone={V5Tone.gray}
                 lines={[sku.code]}
                 chevron={false}
-                actions={
-                  canPurchase
+                actions={[
+                  ...(canAdjust && !sku.serialManaged
+                    ? [
+                        <V5Button
+                          key="adjust"
+                          label={t('v5.u4.legacy.setStock')}
+                          variant={V5ButtonVariant.secondary}
+                          size={V5ButtonSize.small}
+                          onPressed={() => void adjust(sku.id, `${sku.name} · ${sku.code}`)}
+                          testId={`stock-adjust-${sku.id}`}
+                        />,
+                      ]
+                    : []),
+                  ...(canPurchase
                     ? [
                         <V5Button
                           key="buy"
@@ -145,8 +176,8 @@ export function WmsProductInventoryDetailPage({ group, canPurchase, onPurchase }
                           testId={`purchase-sku-${sku.id}`}
                         />,
                       ]
-                    : []
-                }
+                    : []),
+                ]}
                 body={
                   <>
                     <V5Facts

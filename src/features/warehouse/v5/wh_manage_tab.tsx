@@ -26,7 +26,6 @@ import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { WarehouseFloorCanvas } from '../../v5_links/warehouse_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { u4Options } from './u4_kit';
@@ -38,6 +37,7 @@ import { _showWarehouseBuildActions, WhSetupGuide } from './wh_setup_guide';
 import { _editAlertThresholds } from './wh_stock_tab';
 import { _applySmartLayout, _createZone, _layoutErrorText, _layoutKeys, _openZoneHierarchy, _reportLayoutError, _zoneAction } from './wh_structure_ops';
 import { _racks } from './wh_structure_rules';
+import { WarehouseDigitalTwinViewer } from './wh_twin_viewer';
 import styles from './wh_manage_tab.module.css';
 
 type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
@@ -260,22 +260,18 @@ export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageM
   } else {
     body = (
       <>
-        {canLayout ? (
-          <V5RowsCard
-            rows={[
-              <V5Row
-                key="build"
-                title={t('v5.u4.st.layout.manage')}
-                lead={V5Lead.icon(V5Icons.layers, { tone: V5Tone.teal })}
-                chevron
-                onTap={() => void _showWarehouseBuildActions(model, context)}
-                testId="warehouse-layout-manage"
-              />,
-            ]}
-          />
-        ) : null}
         <div className={styles.map} data-testid="warehouse-layout-map">
-          <WarehouseFloorCanvas layout={layout} floor={model._twin?.floors[0] ?? null} selectedZoneId={model._selectedZoneId} selectedFixtureId={null} onZoneSelected={selectZone} height={420} />
+          <WarehouseDigitalTwinViewer
+            context={context}
+            layout={layout}
+            twin={model._twin}
+            tasks={model._whVisibleTasks}
+            layer={model._twinLayer}
+            selectedZoneId={model._selectedZoneId}
+            onLayerChanged={(layer) => model._update(() => (model._twinLayer = layer))}
+            onZoneSelected={selectZone}
+            onManageLayout={canLayout ? () => void _showWarehouseBuildActions(model, context) : undefined}
+          />
         </div>
       </>
     );

@@ -2,7 +2,7 @@
  * The picking guide of one task: the floor with the planned walking route and its numbered stops,
  * then the gate and each stop with what to pick there.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -12,24 +12,32 @@ import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { WarehouseFloorCanvas } from '../warehouse_floor_canvas';
 import { whText } from './wh_form_sheet';
 import { _planMobileWarehouseRoute, _taskLocationDetail, taskRouteLocationIds } from './wh_pick_route';
+import { WarehouseInteractiveMap } from './wh_twin_viewer';
 
 export function WarehouseTaskRouteSheet({ context, layout, task }: { readonly context: V5LinkContext; readonly layout: WarehouseLayoutRecord; readonly task: WarehouseTaskRecord }) {
   const [zoneId, setZoneId] = useState<string | null>(null);
-  const route = _planMobileWarehouseRoute(layout, taskRouteLocationIds(task));
+  const [layer, setLayer] = useState('LAYOUT');
+  const locationIds = taskRouteLocationIds(task);
+  const tasks = useMemo(() => [task], [task]);
+  const route = _planMobileWarehouseRoute(layout, locationIds);
   return (
     <>
       <div data-testid="warehouse-route-map">
-        <WarehouseFloorCanvas
+        <WarehouseInteractiveMap
+          context={context}
           layout={layout}
-          floor={null}
+          tasks={tasks}
+          layer={layer}
           selectedZoneId={zoneId}
-          selectedFixtureId={null}
+          onLayerChanged={setLayer}
           onZoneSelected={setZoneId}
-          route={{ points: route.points, stops: route.stops.map((stop) => stop.point) }}
-          height={300}
+          routeLocationIds={locationIds}
+          hideSearch
+          selectedFixtureId={null}
+          floor={null}
+          tall={false}
         />
       </div>
       <V5RowsCard

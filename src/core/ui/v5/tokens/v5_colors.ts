@@ -85,6 +85,7 @@ export const v5Colors = {
   blue127: '#BFDBFE',
   blue241: '#84ADFF',
   blue284: '#6E8CFF',
+  blue322: '#60A5FA',
   blue322A30: '#5B5CFF4D',
   blue323: '#5B8CFF',
   blue345: '#4F7CFF',

@@ -1,0 +1,261 @@
+/**
+ * Where a product is normally kept: for one product (all its active SKUs) the warehouse, the zone on
+ * site and the default location. Master data only: no stock is added or moved, and the page says so.
+ */
+import './warehouse_twin_texts';
+import { useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { assignWarehouseProducts, getWarehouseLayoutRecord, listInventorySkuRecords, listWarehouseRecords, type WarehouseProductAssignment } from '../../core/api/v5/v5_u4_inventory_api';
+import type { InventorySkuRecord, WarehouseRecord } from '../../core/models/inventory_records';
+import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+
+const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
+
+export function canAssignProducts(permissions: ReadonlySet<string>): boolean {
+  return kAssignCodes.some((code) => permissions.has(code));
+}
+
+export interface AssignableProduct {
+  readonly productId: string;
+  readonly skus: readonly InventorySkuRecord[];
+}
+
+/** The active SKUs with a product, grouped by product in the order of their first SKU. */
+export function assignableProducts(skus: readonly InventorySkuRecord[]): readonly AssignableProduct[] {
+  const groups = new Map<string, InventorySkuRecord[]>();
+  for (const sku of skus) {
+    if (sku.productId === '' || sku.status !== 'ACTIVE') continue;
+    const group = groups.get(sku.productId);
+    if (group === undefined) groups.set(sku.productId, [sku]);
+    else group.push(sku);
+  }
+  return [...groups].map(([productId, list]) => ({ productId, skus: list }));
+}
+
+/** The active storage and picking locations of one zone, the detached ones last. */
+export function assignableLocations(layout: WarehouseLayoutRecord | null, zoneId: string): readonly WarehouseLayoutLocationRecord[] {
+  if (layout === null) return [];
+  return [...layout.locations, ...layout.detachedLocations].filter(
+    (location) => location.status === 'ACTIVE' && location.zoneId === zoneId && (location.type === 'STORAGE' || location.type === 'PICKING'),
+  );
+}
+
+export type AssignmentRefusal = 'warehouse.assign.incomplete' | 'warehouse.assign.skuIncomplete';
+
+/** The assignment to send, or why it is refused before any request. */
+export function assignmentOf(
+  products: readonly AssignableProduct[],
+  choice: { readonly productId: string | null; readonly warehouseId: string; readonly zoneId: string; readonly locationId: string | null },
+): WarehouseProductAssignment | AssignmentRefusal {
+  const product = products.find((p) => p.productId === choice.productId);
+  if (product === undefined || product.skus.length === 0 || choice.warehouseId === '' || choice.zoneId === '' || choice.locationId === null) return 'warehouse.assign.incomplete';
+  if (product.skus.some((sku) => sku.code.trim() === '' || sku.name.trim() === '')) return 'warehouse.assign.skuIncomplete';
+  return { productIds: [product.productId], warehouseId: choice.warehouseId, zoneId: choice.zoneId, defaultLocationId: choice.locationId, mode: 'ASSIGN' };
+}
+
+export interface WarehouseProductAssignmentPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  /** Empty when none. */
+  readonly warehouseId: string;
+  readonly permissions: ReadonlySet<string>;
+  readonly productId?: string | null | undefined;
+}
+
+export function WarehouseProductAssignmentPage({ api, organizationId, warehouseId: initialWarehouseId, permissions, productId: preselected }: WarehouseProductAssignmentPageProps) {
+  const context = useV5Context();
+  const t = (key: Parameters<typeof context.translations.t>[0], params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
+  const route = useCurrentRoute();
+  const mounted = useMounted();
+  const allowed = canAssignProducts(permissions);
+  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
+  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
+  const [layout, setLayout] = useState<WarehouseLayoutRecord | null>(null);
+  const [productId, setProductId] = useState<string | null>(preselected ?? null);
+  const [warehouseId, setWarehouseId] = useState('');
+  const [zoneId, setZoneId] = useState('');
+  const [locationId, setLocationId] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  // The same assignment keeps its key until the server settles it, so a repeated save is recognised.
+  const keys = useRef(new IdempotencyKeyMemo(() => `warehouse-product-${microsecondsSinceEpoch()}`));
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!allowed) {
+      setLoading(false);
+      return;
+    }
+    void (async () => {
+      try {
+        const [loadedSkus, loadedWarehouses] = await Promise.all([listInventorySkuRecords(api, organizationId), listWarehouseRecords(api, organizationId)]);
+        if (!mounted.current) return;
+        const active = loadedWarehouses.filter((w) => w.status === 'ACTIVE');
+        setSkus(loadedSkus);
+        setWarehouses(active);
+        if (active.some((w) => w.id === initialWarehouseId)) {
+          setWarehouseId(initialWarehouseId);
+          const loadedLayout = await getWarehouseLayoutRecord(api, organizationId, initialWarehouseId);
+          if (mounted.current) setLayout(loadedLayout);
+        }
+      } catch (failure) {
+        if (mounted.current) setMessage(v5ErrorText(context, failure));
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+  }, [allowed, api, organizationId, initialWarehouseId, mounted, context]);
+
+  const products = assignableProducts(skus);
+  const product = products.find((p) => p.productId === productId);
+  const warehouse = warehouses.find((w) => w.id === warehouseId);
+  const zone = layout?.zones.find((z) => z.id === zoneId);
+  const locations = assignableLocations(layout, zoneId);
+  const location = locations.find((l) => l.id === locationId);
+
+  const chooseProduct = async () => {
+    const options = products.map((p) =>
+      v5Option(p.productId, p.skus[0]?.productTitle ?? '', { subtitle: p.skus.map((sku) => `${sku.code} · ${sku.name}`).join(' / '), tone: V5Tone.blue, key: `warehouse-assign-product-${p.productId}` }),
+    );
+    const chosen = await showV5PickOne(context, options, t('warehouse.assign.productTitle'), { selected: productId ?? undefined });
+    if (chosen !== undefined && mounted.current) setProductId(chosen);
+  };
+  const chooseWarehouse = async () => {
+    const options = warehouses.map((w) => v5Option(w.id, `${w.name} · ${w.code}`, { key: `warehouse-assign-warehouse-${w.id}` }));
+    const chosen = await showV5PickOne(context, options, t('warehouse.assign.warehouseTitle'), { selected: warehouseId });
+    if (chosen === undefined || !mounted.current || busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    setMessage(null);
+    try {
+      const loaded = await getWarehouseLayoutRecord(api, organizationId, chosen);
+      if (!mounted.current) return;
+      setWarehouseId(chosen);
+      setLayout(loaded);
+      setZoneId('');
+      setLocationId(null);
+    } catch (failure) {
+      if (mounted.current) setMessage(v5ErrorText(context, failure));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+  const chooseZone = async () => {
+    const options = (layout?.zones ?? []).filter((z) => z.status === 'ACTIVE').map((z) => v5Option(z.id, `${z.name} · ${z.code}`, { key: `warehouse-assign-zone-${z.id}` }));
+    const chosen = await showV5PickOne(context, options, t('warehouse.assign.zoneTitle'), { selected: zoneId });
+    if (chosen === undefined || !mounted.current) return;
+    setZoneId(chosen);
+    setLocationId(null);
+  };
+  const chooseLocation = async () => {
+    const options = locations.map((l) => v5Option(l.id, l.code, { subtitle: l.name, key: `warehouse-assign-location-${l.id}` }));
+    const chosen = await showV5PickOne(context, options, t('warehouse.assign.locationTitle'), { selected: locationId ?? undefined });
+    if (chosen !== undefined && mounted.current) setLocationId(chosen);
+  };
+
+  const save = async () => {
+    if (!allowed || busy.current) return;
+    const assignment = assignmentOf(products, { productId, warehouseId, zoneId, locationId });
+    if (typeof assignment === 'string') {
+      setMessage(t(assignment));
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setMessage(null);
+    try {
+      await keys.current.send(assignment, (key) => assignWarehouseProducts(api, organizationId, key, assignment));
+      if (!mounted.current) return;
+      showV5Toast(context, t('warehouse.assign.saved'), { tone: V5ToastTone.success });
+      route?.pop(true);
+    } catch (failure) {
+      if (mounted.current) setMessage(v5ErrorText(context, failure));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const title = t('warehouse.assign.title');
+  if (!allowed) return <V5Page title={title} testId="warehouse-product-assignment-page" body={<V5NoAccess testId="warehouse-assign-no-access" />} />;
+  if (loading) return <V5Page title={title} testId="warehouse-product-assignment-page" body={<V5Loading />} />;
+  return (
+    <V5Page
+      title={title}
+      testId="warehouse-product-assignment-page"
+      bottom={<V5Button label={t('warehouse.assign.save')} expand busy={saving} onPressed={saving || products.length === 0 ? undefined : () => void save()} testId="warehouse-assign-save" />}
+    >
+      <V5Note text={t('warehouse.assign.note')} tone={V5Tone.blue} icon={V5Icons.info} testId="warehouse-assign-note" />
+      {message !== null ? <V5Note text={message} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-assign-message" /> : null}
+      {products.length === 0 ? <V5Empty icon={V5Icons.inbox} title={t('warehouse.assign.empty')} hint={t('warehouse.assign.emptyHint')} testId="warehouse-assign-empty" /> : null}
+      <V5FormCard>
+        <V5Field label={t('warehouse.assign.product')} required>
+          <V5PickerField
+            text={product?.skus[0]?.productTitle ?? t('warehouse.assign.productPlaceholder')}
+            empty={product === undefined}
+            onTap={saving ? undefined : () => void chooseProduct()}
+            icon={V5Icons.box}
+            testId="warehouse-assign-product"
+          />
+        </V5Field>
+        <V5Field label={t('warehouse.assign.warehouse')} required>
+          <V5PickerField
+            text={warehouse?.name ?? t('warehouse.assign.warehousePlaceholder')}
+            empty={warehouse === undefined}
+            onTap={saving ? undefined : () => void chooseWarehouse()}
+            icon={V5Icons.wh}
+            testId="warehouse-assign-warehouse"
+          />
+        </V5Field>
+        <V5Field label={t('warehouse.assign.zone')} required>
+          <V5PickerField
+            text={zone !== undefined ? `${zone.name} · ${zone.code}` : t('warehouse.assign.zonePlaceholder')}
+            empty={zone === undefined}
+            onTap={saving || layout === null ? undefined : () => void chooseZone()}
+            icon={V5Icons.grid}
+            testId="warehouse-assign-zone"
+          />
+        </V5Field>
+        <V5Field label={t('warehouse.assign.location')} required>
+          <V5PickerField
+            text={location?.code ?? t('warehouse.assign.locationPlaceholder')}
+            empty={location === undefined}
+            onTap={saving || zoneId === '' ? undefined : () => void chooseLocation()}
+            icon={V5Icons.pin}
+            testId="warehouse-assign-location"
+          />
+        </V5Field>
+      </V5FormCard>
+      {product !== undefined ? (
+        <V5Note text={product.skus.map((sku) => t('warehouse.assign.skuLine', { code: sku.code, name: sku.name })).join('\n')} tone={V5Tone.blue} testId="warehouse-assign-skus" />
+      ) : null}
+      {layout !== null && layout.zones.length === 0 ? <V5Note text={t('warehouse.assign.noZones')} tone={V5Tone.blue} testId="warehouse-assign-no-zones" /> : null}
+      {zoneId !== '' && locations.length === 0 ? <V5Note text={t('warehouse.assign.noLocations')} tone={V5Tone.blue} testId="warehouse-assign-no-locations" /> : null}
+    </V5Page>
+  );
+}
