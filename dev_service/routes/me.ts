@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { employeeRecordView, meSnapshotView, userAccountView } from '../account_views';
+import { employeeView } from './organizations';
 import { ServiceError, validationError } from '../envelope';
 import { checkNewPassword, passwordMatches } from '../passwords';
 import { bodyOf, booleanField, maskPhone, objectField, textField, textListField, type JsonBody } from '../request_body';
@@ -28,6 +29,31 @@ function profileFrom(input: JsonBody, previous: SeedEmployeeProfile): SeedEmploy
     const value = input[key];
     profile[key] = typeof value === 'string' ? value : previous[key];
   }
+  return profile;
+}
+
+/** The texts of the member's own change request; one left out of the request was emptied. */
+const kOwnFileTexts = [
+  'fullName',
+  'mobile',
+  'email',
+  'departmentName',
+  'jobTitle',
+  'workLocation',
+  'hiredOn',
+  'emergencyContactName',
+  'emergencyContactMobile',
+  'remark',
+] as const;
+
+/** The file a member asks for: the request's texts, the number and the fields the request does not cover kept. */
+function ownFileFrom(input: JsonBody, previous: SeedEmployeeProfile): SeedEmployeeProfile & Record<string, unknown> {
+  const profile: SeedEmployeeProfile & Record<string, unknown> = { ...previous };
+  for (const key of kOwnFileTexts) {
+    const value = input[key];
+    profile[key] = typeof value === 'string' ? value.trim() : '';
+  }
+  if (profile.fullName.length < 2) throw validationError('profile.fullName', '员工姓名至少 2 个字');
   return profile;
 }
 
@@ -92,14 +118,18 @@ export function registerMeRoutes(app: FastifyInstance, ctx: ServiceContext): voi
   app.get('/api/v1/me/employee-profile', async (request, reply) => {
     const { world, membership } = ctx.requireAuth(request, { organization: 'required' });
     if (membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
-    return ctx.ok(reply, employeeRecordView(world, membership));
+    return ctx.ok(reply, employeeView(world, membership));
   });
 
   app.put('/api/v1/me/employee-profile', async (request, reply) => {
     const { membership } = ctx.requireAuth(request, { organization: 'required' });
     if (membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
+    // One change waits for review at a time; the next comes after the organization decided.
+    if (membership.profileRevisions.some((revision) => revision.status === 'PENDING_REVIEW')) {
+      throw new ServiceError(409, 'EMPLOYEE_REVIEW_PENDING', '有待审核的资料修改');
+    }
     const body = bodyOf(request);
-    const profile = profileFrom(objectField(body, 'profile'), membership.profile);
+    const profile = ownFileFrom(objectField(body, 'profile'), membership.profile);
     const revision = {
       id: `rev-${randomUUID()}`,
       revisionNo: membership.profileRevisions.length + 1,

@@ -20,10 +20,9 @@ type Params<K extends string> = { Params: Record<K, string> };
 
 const kStaff = ['employee.manage'];
 const kRoles = ['role.manage', 'employee.manage'];
-const kWorkforceView = ['workforce.view', 'employee.manage'];
 const kEmploymentStatuses = new Set(['ACTIVE', 'SUSPENDED', 'HANDOVER', 'LEFT']);
 const kDecisions = new Set(['APPROVE', 'REJECT']);
-const kUsername = /^[a-z0-9][a-z0-9._-]{2,31}$/;
+const kUsername = /^[a-z][a-z0-9._-]{2,63}$/;
 const kRoleCode = /^[a-z][a-z0-9_]{1,31}$/;
 const kDay = /^\d{4}-\d{2}-\d{2}$/;
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
@@ -152,7 +151,8 @@ function departmentOf(world: World, membership: SeedMembership): SeedDepartment 
   return adminOf(world).departments.find((d) => d.id === departmentId && d.status === 'ACTIVE');
 }
 
-function employeeView(world: World, membership: SeedMembership): Record<string, unknown> {
+/** An employee with the direct and effective data scopes, as the staff lists and the member's own file show it. */
+export function employeeView(world: World, membership: SeedMembership): Record<string, unknown> {
   const access = accessOf(world, membership.id);
   const scopeIds = [...new Set([...membership.roleIds.flatMap((id) => roleScopeIds(world, id)), ...access.directDataScopeIds])];
   return {
@@ -242,7 +242,7 @@ function usernameTaken(world: World, username: string, except: string): boolean 
 
 function usernameField(body: JsonBody): string {
   const username = textField(body, 'username');
-  if (!kUsername.test(username)) throw validationError('username', '登录名只能用 3 到 32 位小写字母、数字、点、横线或下划线');
+  if (!kUsername.test(username)) throw validationError('username', '登录名以小写字母开头，3 到 64 位小写字母、数字、点、横线或下划线');
   return username;
 }
 
@@ -285,6 +285,22 @@ function canRate(world: World, viewer: SeedMembership, member: SeedMembership, w
   return departmentOf(world, member)?.managerMembershipId === viewer.id;
 }
 
+/** The latest note or rating of a member's day, and every saved revision of that day, newest first. */
+function dailyWorkOf(world: World, membershipId: string, day: string) {
+  const entries = adminOf(world)
+    .dailyWork.filter((entry) => entry.membershipId === membershipId && entry.day === day)
+    .sort((a, b) => b.revision - a.revision || b.createdAt.localeCompare(a.createdAt));
+  return {
+    note: entries.find((entry) => entry.kind === 'NOTE'),
+    rating: entries.find((entry) => entry.kind === 'RATING'),
+    history: entries,
+  };
+}
+
+/**
+ * The workforce of a day as the viewer may see it: everyone for a viewer with the workforce or staff right, else the
+ * viewer and the members the viewer rates.
+ */
 function workforceView(world: World, viewer: SeedMembership, permissions: ReadonlySet<string>, day: string, today: string): Record<string, unknown> {
   const organizationId = viewer.organizationId;
   const admin = adminOf(world);
@@ -292,6 +308,8 @@ function workforceView(world: World, viewer: SeedMembership, permissions: Readon
   const members = world.data.memberships.filter((m) => m.organizationId === organizationId && m.status === 'ACTIVE');
   const nameOf = (membershipId: string): string => members.find((m) => m.id === membershipId)?.employeeName ?? '';
   const departments = admin.departments.filter((d) => d.organizationId === organizationId && d.status === 'ACTIVE');
+  const seesAll = permissions.has('workforce.view') || permissions.has('employee.manage');
+  const shown = members.filter((member) => seesAll || member.id === viewer.id || canRate(world, viewer, member, workforce));
   return {
     day,
     today,
@@ -309,12 +327,9 @@ function workforceView(world: World, viewer: SeedMembership, permissions: Readon
       managerName: nameOf(department.managerMembershipId),
       memberCount: members.filter((m) => accessOf(world, m.id).departmentId === department.id).length,
     })),
-    members: members.map((member) => {
+    members: shown.map((member) => {
       const department = departmentOf(world, member);
-      const entries = admin.dailyWork.filter((entry) => entry.membershipId === member.id);
-      const onDay = (kind: SeedDailyWork['kind']) => entries.find((entry) => entry.day === day && entry.kind === kind);
-      const note = onDay('NOTE');
-      const rating = onDay('RATING');
+      const { note, rating, history } = dailyWorkOf(world, member.id, day);
       return {
         membershipId: member.id,
         name: member.employeeName,
@@ -322,17 +337,14 @@ function workforceView(world: World, viewer: SeedMembership, permissions: Readon
         jobTitle: member.profile.jobTitle,
         departmentId: department?.id ?? '',
         departmentName: department?.name ?? '',
-        active: false,
+        active: member.employmentStatus === 'ACTIVE',
         canRate: canRate(world, viewer, member, workforce),
         activeSeconds: 0,
         groups: [],
         recentActions: [],
         ...(note === undefined ? {} : { note: dailyWorkView(note) }),
         ...(rating === undefined ? {} : { rating: dailyWorkView(rating) }),
-        history: entries
-          .filter((entry) => entry.day !== day)
-          .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-          .map(dailyWorkView),
+        history: history.map(dailyWorkView),
       };
     }),
   };
@@ -443,7 +455,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
       departmentId: '',
     });
     world.setPassword(membership.userId, password);
-    return ctx.ok(reply, { membershipId: membership.id, username }, 201);
+    return ctx.ok(reply, { membershipId: membership.id, username, employeeNo: employeeNumber }, 201);
   });
 
   app.patch<Params<'membershipId'>>('/api/v1/employees/:membershipId/profile', async (request, reply) => {
@@ -557,6 +569,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
       revision.status = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
       if (decision === 'APPROVE') {
         membership.profile = { ...membership.profile, ...revision.profileSnapshot, employeeNo: membership.employeeNumber };
+        membership.employeeName = String(revision.profileSnapshot.fullName);
         accessOf(world, membership.id).employeeVersion += 1;
       }
       return ctx.ok(reply, employeeView(world, membership));
@@ -637,7 +650,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
     const status = textField(body, 'status');
     if (status !== 'ACTIVE' && status !== 'DISABLED') throw validationError('status', '岗位状态只能是 ACTIVE 或 DISABLED');
     if (body.expectedVersion !== role.version) {
-      throw new ServiceError(409, 'ROLE_VERSION_CONFLICT', '岗位已被他人修改，请刷新后重试', { version: role.version });
+      throw new ServiceError(409, 'EMPLOYEE_VERSION_CONFLICT', '岗位已被他人修改，请刷新后重试', { version: role.version });
     }
     role.displayName = fields.displayName;
     role.description = fields.description;
@@ -707,7 +720,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   app.get<{ Querystring: { day?: string } }>('/api/v1/organization/workforce', async (request, reply) => {
-    const { world, membership, permissions } = staffOf(ctx, request, kWorkforceView);
+    const { world, membership, permissions } = staffOf(ctx, request);
     const today = beijingDay(ctx.clock.now());
     const day = request.query.day ?? today;
     if (!kDay.test(day)) throw validationError('day', '日期格式应为 YYYY-MM-DD');
@@ -715,24 +728,26 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   const dailyWrite = (kind: SeedDailyWork['kind']) => (request: FastifyRequest<Params<'membershipId'>>) => {
-    const { world, organizationId, membership: viewer } = staffOf(ctx, request, kWorkforceView);
+    const { world, organizationId, membership: viewer } = staffOf(ctx, request);
     const member = memberOf(world, organizationId, request.params.membershipId);
     const workforce = workforceOf(world, organizationId);
-    const allowed = kind === 'NOTE' ? member.id === viewer.id : canRate(world, viewer, member, workforce);
+    const allowed = kind === 'NOTE' ? member.id === viewer.id && member.employmentStatus === 'ACTIVE' : canRate(world, viewer, member, workforce);
     if (!allowed) throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前没有此操作权限');
     const body = bodyOf(request);
     const day = textField(body, 'day');
     if (!kDay.test(day)) throw validationError('day', '日期格式应为 YYYY-MM-DD');
-    const comment = textField(body, 'comment', { optional: true });
-    if (comment.length > 500) throw validationError('comment', '内容不能超过 500 个字');
-    const score = kind === 'RATING' ? integerField(body, 'score', 1, 5) : null;
+    const comment = textField(body, 'comment');
+    const limit = kind === 'NOTE' ? 1000 : 500;
+    if (comment.length > limit) throw validationError('comment', `内容不能超过 ${limit} 个字`);
+    const score = kind === 'RATING' ? integerField(body, 'score', 0, 100) : null;
     const admin = adminOf(world);
-    const existing = admin.dailyWork.find((e) => e.membershipId === member.id && e.day === day && e.kind === kind);
-    if (body.expectedRevision !== (existing?.revision ?? 0)) {
-      throw new ServiceError(409, 'EMPLOYEE_VERSION_CONFLICT', '记录已被更新，请刷新后重试', { revision: existing?.revision ?? 0 });
+    const current = dailyWorkOf(world, member.id, day)[kind === 'NOTE' ? 'note' : 'rating'];
+    if (body.expectedRevision !== (current?.revision ?? 0)) {
+      throw new ServiceError(409, 'EMPLOYEE_VERSION_CONFLICT', '记录已被更新，请刷新后重试', { revision: current?.revision ?? 0 });
     }
+    // Each save is a new revision; the earlier ones stay as the day's history.
     const entry: SeedDailyWork = {
-      id: existing?.id ?? `dw-${randomUUID()}`,
+      id: `dw-${randomUUID()}`,
       organizationId,
       membershipId: member.id,
       day,
@@ -741,10 +756,10 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
       actorName: viewer.employeeName,
       createdAt: ctx.nowIso(),
       departmentName: departmentOf(world, member)?.name ?? '',
-      revision: (existing?.revision ?? 0) + 1,
+      revision: (current?.revision ?? 0) + 1,
       score,
     };
-    admin.dailyWork = [...admin.dailyWork.filter((e) => e !== existing), entry];
+    admin.dailyWork = [...admin.dailyWork, entry];
     return dailyWorkView(entry);
   };
 
@@ -756,7 +771,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
   );
 
   app.put('/api/v1/organization/workforce/general-manager', async (request, reply) => {
-    const { world, organizationId, membership: viewer } = staffOf(ctx, request, kWorkforceView);
+    const { world, organizationId, membership: viewer } = staffOf(ctx, request);
     if (!isOwner(world, viewer)) throw new ServiceError(403, 'AUTH_FORBIDDEN', '只有企业负责人可以任命总经理');
     const body = bodyOf(request);
     const workforce = workforceOf(world, organizationId);
@@ -771,7 +786,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
   /** The checked fields of a new or changed department. */
   const departmentFields = (world: World, organizationId: string, body: JsonBody, self: string) => {
     const name = textField(body, 'name');
-    if (name.length > 40) throw validationError('name', '部门名称不能超过 40 个字');
+    if (name.length > 60) throw validationError('name', '部门名称不能超过 60 个字');
     const parentId = nullableText(body, 'parentId');
     const active = adminOf(world).departments.filter((d) => d.organizationId === organizationId && d.status === 'ACTIVE');
     if (parentId !== '' && (parentId === self || !active.some((d) => d.id === parentId))) {

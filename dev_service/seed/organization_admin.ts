@@ -215,7 +215,7 @@ export const demoOrganizationAdmin: SeedOrganizationAdmin = {
       createdAt: '2026-03-01T11:30:00.000Z',
       departmentName: '仓储部',
       revision: 1,
-      score: 4,
+      score: 88,
     },
   ],
   inviteLinks: [

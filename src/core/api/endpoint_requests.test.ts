@@ -697,7 +697,7 @@ const organizationRows: Row[] = [
       ctx.mark();
       const snapshot = await organization.getWorkforce(ctx.api, ctx.organizationId, '2026-03-01');
       const picker = snapshot.members.find((m) => m.membershipId === ctx.pickerMembershipId);
-      expect([picker?.note?.revision, picker?.rating?.score, picker?.canRate]).toEqual([1, 4, true]);
+      expect([picker?.note?.revision, picker?.rating?.score, picker?.canRate]).toEqual([1, 88, true]);
     },
     expected: () => ({ method: 'GET', path: '/api/v1/organization/workforce', query: { day: '2026-03-01' }, organization: true }),
   },
@@ -769,7 +769,7 @@ describe('organization writes against the stand-in', () => {
     const fields = { organizationId: ctx.organizationId, role, displayName: '拣货员', status: 'ACTIVE', permissionCodes: [], dataScopeIds: [] };
     const mark = standIn.received.length;
     await organization.updateOrganizationRole(ctx.api, fields);
-    await expect(organization.updateOrganizationRole(ctx.api, fields)).rejects.toMatchObject({ code: 'ROLE_VERSION_CONFLICT', status: 409 });
+    await expect(organization.updateOrganizationRole(ctx.api, fields)).rejects.toMatchObject({ code: 'EMPLOYEE_VERSION_CONFLICT', status: 409 });
     const keys = receivedSince(standIn, mark).map((request) => request.headers['idempotency-key']);
     expect(new Set(keys).size).toBe(2);
   });

@@ -42,9 +42,11 @@ export interface MyEmployeeProfileSubmission {
   readonly changeSummary?: string | undefined;
   readonly organizationId: string;
   readonly profile: EmployeeProfileSnapshotRecord;
+  /** The form's key while its payload is unchanged; a fresh one when none is given. */
+  readonly idempotencyKey?: string | undefined;
 }
 
-/** Submits the own employee file for review, with a new key on every call. */
+/** Submits the own employee file for review under the key given, else a fresh one. */
 export async function submitMyEmployeeProfile(
   api: ApiClient,
   submission: MyEmployeeProfileSubmission,
@@ -55,7 +57,7 @@ export async function submitMyEmployeeProfile(
   const data = await api._requestData('PUT', '/api/v1/me/employee-profile', {
     organizationId: submission.organizationId,
     body,
-    extraHeaders: { 'idempotency-key': _organizationOperationKey('profile') },
+    extraHeaders: { 'idempotency-key': submission.idempotencyKey ?? _organizationOperationKey('profile') },
   });
   return EmployeeProfileRevisionRecord.fromJson(data);
 }

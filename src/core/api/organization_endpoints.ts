@@ -116,11 +116,18 @@ export async function removeOrganizationEmployee(
 
 export async function changeOrganizationEmployeeStatus(
   api: ApiClient,
-  change: { readonly organizationId: string; readonly membershipId: string; readonly status: string; readonly reason: string },
+  change: {
+    readonly organizationId: string;
+    readonly membershipId: string;
+    readonly status: string;
+    readonly reason: string;
+    /** The page's key while its payload is unchanged; a fresh one when none is given. */
+    readonly idempotencyKey?: string | undefined;
+  },
 ): Promise<OrganizationEmployeeRecord> {
   const data = await api._requestData('PATCH', apiPath`/api/v1/employees/${change.membershipId}/status`, {
     organizationId: change.organizationId,
-    extraHeaders: keyHeader(_organizationOperationKey('employee-status')),
+    extraHeaders: keyHeader(change.idempotencyKey ?? _organizationOperationKey('employee-status')),
     body: { status: change.status, reason: change.reason },
   });
   return OrganizationEmployeeRecord.fromJson(data);
@@ -133,11 +140,12 @@ export async function assignOrganizationEmployeeAccess(
     readonly membershipId: string;
     readonly roleIds: readonly string[];
     readonly directDataScopeIds: readonly string[];
+    readonly idempotencyKey?: string | undefined;
   },
 ): Promise<OrganizationEmployeeRecord> {
   const data = await api._requestData('PUT', apiPath`/api/v1/employees/${access.membershipId}/access`, {
     organizationId: access.organizationId,
-    extraHeaders: keyHeader(_organizationOperationKey('employee-access')),
+    extraHeaders: keyHeader(access.idempotencyKey ?? _organizationOperationKey('employee-access')),
     body: { roleIds: [...access.roleIds], directDataScopeIds: [...access.directDataScopeIds] },
   });
   return OrganizationEmployeeRecord.fromJson(data);
@@ -150,11 +158,17 @@ function decisionBody(decision: string, reason: string | undefined): JsonObject 
 
 export async function reviewEmployeeOnboarding(
   api: ApiClient,
-  review: { readonly organizationId: string; readonly membershipId: string; readonly decision: string; readonly reason?: string | undefined },
+  review: {
+    readonly organizationId: string;
+    readonly membershipId: string;
+    readonly decision: string;
+    readonly reason?: string | undefined;
+    readonly idempotencyKey?: string | undefined;
+  },
 ): Promise<OrganizationEmployeeRecord> {
   const data = await api._requestData('POST', apiPath`/api/v1/employees/${review.membershipId}/review`, {
     organizationId: review.organizationId,
-    extraHeaders: keyHeader(_organizationOperationKey('employee-review')),
+    extraHeaders: keyHeader(review.idempotencyKey ?? _organizationOperationKey('employee-review')),
     body: decisionBody(review.decision, review.reason),
   });
   return OrganizationEmployeeRecord.fromJson(data);
@@ -168,12 +182,13 @@ export async function reviewEmployeeProfileRevision(
     readonly revisionId: string;
     readonly decision: string;
     readonly reason?: string | undefined;
+    readonly idempotencyKey?: string | undefined;
   },
 ): Promise<OrganizationEmployeeRecord> {
   const path = apiPath`/api/v1/employees/${review.membershipId}/profile-revisions/${review.revisionId}/review`;
   const data = await api._requestData('POST', path, {
     organizationId: review.organizationId,
-    extraHeaders: keyHeader(_organizationOperationKey('profile-review')),
+    extraHeaders: keyHeader(review.idempotencyKey ?? _organizationOperationKey('profile-review')),
     body: decisionBody(review.decision, review.reason),
   });
   return OrganizationEmployeeRecord.fromJson(data);
@@ -208,6 +223,8 @@ export interface RoleFields {
   readonly description?: string | undefined;
   readonly permissionCodes: readonly string[];
   readonly dataScopeIds: readonly string[];
+  /** The editor's key while its payload is unchanged; a fresh one when none is given. */
+  readonly idempotencyKey?: string | undefined;
 }
 
 export async function createOrganizationRole(
@@ -221,7 +238,7 @@ export async function createOrganizationRole(
   body.dataScopeIds = [...role.dataScopeIds];
   const data = await api._requestData('POST', '/api/v1/organization/roles', {
     organizationId: role.organizationId,
-    extraHeaders: keyHeader(_organizationOperationKey('role-create')),
+    extraHeaders: keyHeader(role.idempotencyKey ?? _organizationOperationKey('role-create')),
     body,
   });
   return OrganizationRoleRecord.fromJson(data);
@@ -241,7 +258,7 @@ export async function updateOrganizationRole(
   body.expectedVersion = update.role.version;
   const data = await api._requestData('PATCH', apiPath`/api/v1/organization/roles/${update.role.id}`, {
     organizationId: update.organizationId,
-    extraHeaders: keyHeader(_organizationOperationKey('role-update')),
+    extraHeaders: keyHeader(update.idempotencyKey ?? _organizationOperationKey('role-update')),
     body,
   });
   return OrganizationRoleRecord.fromJson(data);

@@ -1,16 +1,34 @@
 /**
- * The staff console of the current organization: its tabs by the membership's permissions, the
- * lists it loads in one batch, and the invitation list with the sheet and page it opens. The
- * members, review, roles and workforce tabs show that they are still to come.
+ * The staff console of the current organization: its tabs by the membership's permissions, every list it may see
+ * loaded in one parallel batch, and the pages it opens for one employee, applicant, invitation or role.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { listOrganizationEmployees, listOrganizationInviteLinks, listOrganizationRoles } from '../../core/api/organization_endpoints';
+import {
+  listEmployeeAccounts,
+  listOrganizationDataScopes,
+  listOrganizationEmployees,
+  listOrganizationInviteLinks,
+  listOrganizationPermissions,
+  listOrganizationRoles,
+} from '../../core/api/organization_endpoints';
+import { V5U1Api } from '../../core/api/v5/v5_u1_api';
+import { u1Date } from '../../core/format/account_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import { translateError } from '../../core/i18n/translate_error';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import type { OrganizationEmployeeRecord, OrganizationInviteLinkRecord, OrganizationRoleRecord } from '../../core/models/organization_admin_records';
+import type {
+  EmployeeAccountRecord,
+  OrganizationDataScopeRecord,
+  OrganizationEmployeeRecord,
+  OrganizationInviteLinkRecord,
+  OrganizationPermissionRecord,
+  OrganizationRoleRecord,
+} from '../../core/models/organization_admin_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { V5JoinSource } from '../../core/models/v5/account_profile_records';
+import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { organizationCallFixedAtStart } from '../../core/state/facade/facade_calls';
 import { useListenable } from '../../core/state/use_listenable';
@@ -27,14 +45,22 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkPageParams } from '../v5_links/v5_link_pages';
-import { useV5LinkContext, v5Push, v5PushPage } from '../v5_links/v5_push';
+import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { staffInviteState, staffInviteUsable } from './invite_links';
+import { _EmployeeAccessPage } from './staff_access_page';
+import { staffAvatarText, StaffEmployeeDirectory } from './staff_employee_directory';
+import { StaffEmployeeDetailPage } from './staff_employee_detail_page';
+import { StaffEmployeeFormPage } from './staff_employee_form_page';
 import { _inviteExpiryText, showStaffInviteSheet, StaffInviteViewPage } from './staff_invite_pages';
+import { _RoleEditorPage, _RoleList } from './staff_role_pages';
+import { WorkforcePanel } from './workforce_pages';
 import './staff_texts';
-import styles from './staff_invite_pages.module.css';
-import { translateError } from '../../core/i18n/translate_error';
+import '../../core/i18n/on_demand/u1_member_texts';
+import styles from './staff_pages.module.css';
 
 export type StaffTab = 'employees' | 'applicants' | 'invites' | 'roles' | 'activity' | 'departments';
 
@@ -61,14 +87,20 @@ export function _staffTabs(identity: OrganizationIdentity): StaffTab[] {
   ];
 }
 
-interface StaffLists {
+export interface StaffLists {
   readonly employees: readonly OrganizationEmployeeRecord[];
   readonly roles: readonly OrganizationRoleRecord[];
+  readonly permissions: readonly OrganizationPermissionRecord[];
+  readonly dataScopes: readonly OrganizationDataScopeRecord[];
+  readonly accounts: ReadonlyMap<string, EmployeeAccountRecord>;
   readonly invites: readonly OrganizationInviteLinkRecord[];
+  readonly joinSources: ReadonlyMap<string, V5JoinSource>;
 }
 
+const kNoLists: StaffLists = { employees: [], roles: [], permissions: [], dataScopes: [], accounts: new Map(), invites: [], joinSources: new Map() };
+
 /** The count beside a tab; none for the workforce tabs. */
-export function _tabCount(tab: StaffTab, lists: StaffLists, now: Date): number | undefined {
+export function _tabCount(tab: StaffTab, lists: Pick<StaffLists, 'employees' | 'roles' | 'invites'>, now: Date): number | undefined {
   switch (tab) {
     case 'employees':
       return lists.employees.filter((employee) => employee.employmentStatus !== 'LEFT').length;
@@ -89,13 +121,62 @@ export function _activeMemberCount(employees: readonly OrganizationEmployeeRecor
   return employees.filter((employee) => employee.status === 'ACTIVE' && employee.employmentStatus !== 'LEFT').length;
 }
 
-function loadErrorText(tr: AppTranslations, error: unknown): string {
-  return error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.u1.common.failed');
+/** The roles and data scopes the acting member may hand out, by the access page's or the create form's rule. */
+export function _assignable(
+  identity: OrganizationIdentity,
+  lists: Pick<StaffLists, 'employees' | 'roles' | 'dataScopes'>,
+  forCreate: boolean,
+): { roles: OrganizationRoleRecord[]; scopes: OrganizationDataScopeRecord[] } {
+  const ownerRoleIds = new Set(lists.roles.filter((role) => role.code === 'owner').map((role) => role.id));
+  const owner = lists.employees.some((employee) => employee.membershipId === identity.membershipId && employee.roleIds.some((id) => ownerRoleIds.has(id)));
+  const allScopeIds = new Set(lists.dataScopes.filter((scope) => scope.kind === 'ALL').map((scope) => scope.id));
+  const roles = lists.roles.filter(
+    (role) =>
+      role.code !== 'owner' &&
+      (owner || (role.permissionCodes.every((code) => identity.hasPermission(code)) && !role.dataScopeIds.some((id) => allScopeIds.has(id)))),
+  );
+  const scopes = lists.dataScopes.filter((scope) =>
+    forCreate ? owner || scope.kind !== 'ALL' : scope.status === 'ACTIVE' && (owner || scope.kind !== 'ALL'),
+  );
+  return { roles, scopes };
 }
 
-const kNoLists: StaffLists = { employees: [], roles: [], invites: [] };
+/** The employees whose join request waits for review, in list order. */
+export function _pending(employees: readonly OrganizationEmployeeRecord[]): OrganizationEmployeeRecord[] {
+  return employees.filter((employee) => employee.status === 'PENDING_ORG_REVIEW');
+}
 
-export function StaffManagementPage({ tab: initialTab, membershipId: _initialMembershipId }: V5LinkPageParams['StaffManagementPage']) {
+function instantOf(text: string): Date | undefined {
+  if (text === '') return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The applicant's source and time: the pending revision's submission time, else the join request's time. */
+export function _sourceLine(employee: OrganizationEmployeeRecord, sources: ReadonlyMap<string, V5JoinSource>): string {
+  const source = sources.get(employee.membershipId);
+  const submitted = instantOf(employee.profileRevisions.find((revision) => revision.status === 'PENDING_REVIEW')?.submittedAt ?? '');
+  const time = u1Date(submitted ?? source?.requestedAt, { time: true });
+  return [source?.label ?? '', time].filter((part) => part !== '').join(' · ');
+}
+
+function loadErrorText(tr: AppTranslations, error: ApiException): string {
+  return translateError(tr, error.code, { message: error.message });
+}
+
+/** The identity guard: the signed-in user, organization and membership of the moment it was made. */
+export function identityGuard(controller: AppController): () => boolean {
+  const userId = controller.me?.user.id;
+  const identity = controller.currentIdentity;
+  const organizationId = identity?.organizationId;
+  const membershipId = identity?.membershipId;
+  return () => {
+    const now = controller.currentIdentity;
+    return controller.me?.user.id === userId && now?.organizationId === organizationId && now?.membershipId === membershipId;
+  };
+}
+
+export function StaffManagementPage({ tab: initialTab, membershipId: initialMembershipId }: V5LinkPageParams['StaffManagementPage']) {
   const tr = useTranslations();
   const controller = useAppController();
   useListenable(controller);
@@ -104,32 +185,61 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
   const [lists, setLists] = useState<StaffLists>(kNoLists);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [invitesFailed, setInvitesFailed] = useState(false);
   const [tabs, setTabs] = useState<readonly StaffTab[]>([]);
   const [tab, setTab] = useState<StaffTab>('activity');
+  const [loadSerial, setLoadSerial] = useState(0);
   const serial = useRef(0);
   const scopeKey = useRef<string | undefined>(undefined);
+  const initialOpened = useRef(false);
+  const initialRef = useRef<(lists: StaffLists) => void>(() => undefined);
 
   const load = useCallback(async () => {
     const current = controller.currentIdentity;
     if (current === undefined) return;
     serial.current += 1;
     const mine = serial.current;
+    setLoadSerial(mine);
     // Only the newest load of a page still on screen writes anything, the loading flag included.
     const holds = () => links.isMounted() && serial.current === mine;
     const manages = current.hasPermission(kManage);
     const seesRoles = manages || current.hasPermission(kRoles);
+    const call = <T,>(allowed: boolean, empty: T, read: (organizationId: string) => Promise<T>): Promise<T> =>
+      allowed ? organizationCallFixedAtStart(controller, read) : Promise.resolve(empty);
     setLoading(true);
     setError(undefined);
+    let inviteFailure = false;
     try {
-      const [employees, roles, invites] = await Promise.all([
-        manages ? organizationCallFixedAtStart(controller, (id) => listOrganizationEmployees(controller.api, id)) : [],
-        seesRoles ? organizationCallFixedAtStart(controller, (id) => listOrganizationRoles(controller.api, id)) : [],
-        // The invitations only decorate: their failure is an empty list, never a failed load.
-        manages ? organizationCallFixedAtStart(controller, (id) => listOrganizationInviteLinks(controller.api, id)).catch(() => []) : [],
+      const [employees, roles, permissions, dataScopes, accounts, invites, joinSources] = await Promise.all([
+        call(manages, [] as readonly OrganizationEmployeeRecord[], (id) => listOrganizationEmployees(controller.api, id)),
+        call(seesRoles, [] as readonly OrganizationRoleRecord[], (id) => listOrganizationRoles(controller.api, id)),
+        call(seesRoles, [] as readonly OrganizationPermissionRecord[], (id) => listOrganizationPermissions(controller.api, id)),
+        call(seesRoles, [] as readonly OrganizationDataScopeRecord[], (id) => listOrganizationDataScopes(controller.api, id)),
+        call(manages, [] as readonly EmployeeAccountRecord[], (id) => listEmployeeAccounts(controller.api, id)),
+        // The invitations only decorate: their failure never fails the load, but the tab says so and offers a retry.
+        call(manages, [] as readonly OrganizationInviteLinkRecord[], (id) => listOrganizationInviteLinks(controller.api, id)).catch(() => {
+          inviteFailure = true;
+          return [] as readonly OrganizationInviteLinkRecord[];
+        }),
+        call(manages, new Map<string, V5JoinSource>() as ReadonlyMap<string, V5JoinSource>, (id) => V5U1Api.employeeJoinSources(controller.api, id)).catch(
+          () => new Map<string, V5JoinSource>(),
+        ),
       ]);
-      if (holds()) setLists({ employees, roles, invites });
+      if (!holds()) return;
+      const next: StaffLists = {
+        employees,
+        roles,
+        permissions,
+        dataScopes,
+        accounts: new Map(accounts.map((account) => [account.membershipId, account])),
+        invites,
+        joinSources,
+      };
+      setLists(next);
+      setInvitesFailed(inviteFailure);
+      initialRef.current(next);
     } catch (failure) {
-      if (holds()) setError(loadErrorText(tr, failure));
+      if (holds()) setError(failure instanceof ApiException ? loadErrorText(tr, failure) : tr.t('staff.acct.error.failed'));
     } finally {
       if (holds()) setLoading(false);
     }
@@ -141,10 +251,13 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
   useEffect(() => {
     if (key === undefined || key === scopeKey.current) return;
     scopeKey.current = key;
-    setLists((shown) => ({ ...shown, employees: [], invites: [] }));
+    setLists((shown) => ({ ...shown, employees: [], accounts: new Map(), invites: [], joinSources: new Map() }));
     setTabs(scopeTabs);
     setTab(initialTab !== undefined && (scopeTabs as readonly string[]).includes(initialTab) ? (initialTab as StaffTab) : (scopeTabs[0] ?? 'activity'));
-    void load();
+    const frame = requestAnimationFrame(() => {
+      if (links.isMounted()) void load();
+    });
+    return () => cancelAnimationFrame(frame);
     // scopeTabs is part of the key; the key alone decides whether the scope changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, initialTab, load]);
@@ -157,20 +270,82 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
     );
   }
   const manages = identity.hasPermission(kManage);
+  const managesRoles = identity.hasPermission(kRoles);
   const organizationId = identity.organizationId;
   const organizationName = identity.name;
+
+  const reloadAfter = (result: unknown, guard: () => boolean, toast: string) => {
+    if (result !== true || !links.isMounted() || !guard()) return;
+    showV5Toast(links, toast, { tone: V5ToastTone.success });
+    void load();
+  };
+
+  const editEmployee = async (employee: OrganizationEmployeeRecord): Promise<boolean | undefined> => {
+    const guard = identityGuard(controller);
+    const { roles, scopes } = _assignable(identity, lists, false);
+    const result = await v5Push<boolean>(
+      links,
+      <_EmployeeAccessPage
+        api={controller.api}
+        organizationId={organizationId}
+        actingMembershipId={identity.membershipId}
+        employee={employee}
+        joinSource={lists.joinSources.get(employee.membershipId)}
+        roles={roles}
+        scopes={scopes}
+        canManageRoles={managesRoles}
+        canManageEmployees={manages}
+        isCurrent={guard}
+      />,
+      { name: '_EmployeeAccessPage' },
+    );
+    return result === true ? true : undefined;
+  };
+
+  const openEmployee = async (employee: OrganizationEmployeeRecord) => {
+    const guard = identityGuard(controller);
+    const result = await v5Push<boolean>(
+      links,
+      <StaffEmployeeDetailPage api={controller.api} organizationId={organizationId} employee={employee} isCurrent={guard} onAccess={editEmployee} />,
+      { name: 'StaffEmployeeDetailPage' },
+    );
+    reloadAfter(result, guard, tr.t('staff.console.updated'));
+  };
+
+  const review = async (employee: OrganizationEmployeeRecord) => {
+    const result = await editEmployee(employee);
+    if (result === true && links.isMounted()) {
+      showV5Toast(links, tr.t('v5.u1.staff.reviewed'), { tone: V5ToastTone.success });
+      void load();
+    }
+  };
+
+  initialRef.current = (loaded: StaffLists) => {
+    if (initialOpened.current || initialMembershipId === undefined || initialMembershipId === null || initialMembershipId === '') return;
+    initialOpened.current = true;
+    const found = loaded.employees.find((employee) => employee.membershipId === initialMembershipId);
+    if (found === undefined) return;
+    requestAnimationFrame(() => {
+      if (!links.isMounted()) return;
+      void (found.status === 'PENDING_ORG_REVIEW' ? review(found) : openEmployee(found));
+    });
+  };
+
+  const createEmployee = async () => {
+    const guard = identityGuard(controller);
+    const { roles, scopes } = _assignable(identity, lists, true);
+    const result = await v5Push<boolean>(
+      links,
+      <StaffEmployeeFormPage api={controller.api} organizationId={organizationId} isCurrent={guard} roles={roles} scopes={scopes} canAssignRoles={managesRoles} />,
+      { name: 'StaffEmployeeFormPage' },
+    );
+    reloadAfter(result, guard, tr.t('staff.console.created'));
+  };
 
   const openInvite = async (invite: OrganizationInviteLinkRecord, token?: string) => {
     await v5Push(
       links,
-      <StaffInviteViewPage
-        api={controller.api}
-        organizationId={organizationId}
-        organizationName={organizationName}
-        invite={invite}
-        canManage={manages}
-        token={token}
-      />,
+      <StaffInviteViewPage api={controller.api} organizationId={organizationId} organizationName={organizationName} invite={invite} canManage={manages} token={token} />,
       { name: 'StaffInviteViewPage' },
     );
     if (links.isMounted()) void load();
@@ -180,7 +355,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
     const result = await showStaffInviteSheet(links, controller.api, manages, organizationId, organizationName);
     if (!links.isMounted() || result === undefined) return;
     if (result.addAccount) {
-      await v5PushPage(links, 'StaffEmployeeFormPage', {});
+      await createEmployee();
       return;
     }
     if (result.creation === undefined) return;
@@ -189,13 +364,28 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
     await openInvite(result.creation.invitation, result.creation.invitationToken);
   };
 
+  const editRole = async (role: OrganizationRoleRecord | undefined) => {
+    const result = await v5Push<boolean>(
+      links,
+      <_RoleEditorPage
+        api={controller.api}
+        organizationId={organizationId}
+        role={role}
+        permissions={lists.permissions}
+        dataScopes={lists.dataScopes}
+        members={role === undefined ? [] : lists.employees.filter((employee) => employee.roleIds.includes(role.id))}
+      />,
+      { name: '_RoleEditorPage' },
+    );
+    if (result === true && links.isMounted()) void load();
+  };
+
   const now = new Date();
   const subtitle = manages && !loading ? tr.t('v5.u1.staff.subtitle', { params: { name: organizationName, count: _activeMemberCount(lists.employees) } }) : organizationName;
   // A long organization name gives up its end first; the member count after it stays readable.
   const [subtitleLead, subtitleTail] = organizationName !== '' && subtitle.startsWith(organizationName) ? [organizationName, subtitle.slice(organizationName.length)] : [subtitle, undefined];
+
   const inviteList = () => {
-    if (loading) return <V5Loading />;
-    if (error !== undefined) return <V5LoadError message={error} onRetry={() => void load()} />;
     const rows = lists.invites.map((invite) => {
       const [state, tone] = staffInviteState(tr, invite, now);
       return (
@@ -215,7 +405,16 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
     });
     return (
       <div data-testid="staff-invites">
-        {rows.length === 0 ? (
+        {invitesFailed ? (
+          <V5Note
+            tone={V5Tone.red}
+            text={tr.t('v5.u1.staff.invitesFailed')}
+            action={tr.t('v5.u1.staff.retry')}
+            onAction={() => void load()}
+            actionTestId="staff-invites-retry"
+            testId="staff-invites-failed"
+          />
+        ) : rows.length === 0 ? (
           <V5Empty icon={V5Icons.qr} title={tr.t('v5.u1.staff.noInvites')} hint={tr.t('v5.u1.staff.noInvitesHint')} />
         ) : (
           <V5RowsCard rows={rows} />
@@ -233,6 +432,89 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
       </div>
     );
   };
+
+  const applicants = () => {
+    const pending = _pending(lists.employees);
+    const waiting = lists.employees.filter((employee) => employee.status === 'ACCEPTED_PROFILE_REQUIRED');
+    return (
+      <div data-testid="staff-applicants">
+        {pending.length === 0 ? (
+          <V5Empty icon={V5Icons.users} title={tr.t('v5.u1.staff.noApplicants')} hint={tr.t('v5.u1.staff.noApplicantsHint')} />
+        ) : (
+          <V5RowsCard
+            rows={pending.map((employee) => {
+              const line = _sourceLine(employee, lists.joinSources);
+              return (
+                <V5Row
+                  key={employee.membershipId}
+                  testId={`staff-applicant-${employee.membershipId}`}
+                  lead={V5Lead.avatar(staffAvatarText(tr, employee.profile.fullName))}
+                  title={employee.profile.fullName}
+                  tag={tr.t('v5.u1.member.pendingReview')}
+                  tagTone={V5Tone.orange}
+                  subtitle={
+                    employee.requestedRoleNames.length === 0
+                      ? tr.t('v5.u1.staff.noRequestedRole')
+                      : tr.t('v5.u1.staff.applyFor', { params: { roles: employee.requestedRoleNames.join('、') } })
+                  }
+                  subtitle2={line === '' ? undefined : line}
+                  subtitleMaxLines={2}
+                  chevron
+                  onTap={() => void review(employee)}
+                />
+              );
+            })}
+          />
+        )}
+        {waiting.length > 0 && (
+          <V5RowsCard
+            title={tr.t('v5.u1.staff.waitingProfile')}
+            rows={waiting.map((employee) => {
+              const line = _sourceLine(employee, lists.joinSources);
+              return (
+                <V5Row
+                  key={employee.membershipId}
+                  testId={`staff-profile-${employee.membershipId}`}
+                  lead={V5Lead.avatar(staffAvatarText(tr, employee.profile.fullName), { color: v5ColorRef('gray531') })}
+                  title={employee.profile.fullName === '' ? tr.t('v5.u1.staff.unnamed') : employee.profile.fullName}
+                  tag={tr.t('v5.u1.member.pendingProfile')}
+                  tagTone={V5Tone.gray}
+                  subtitle={line === '' ? undefined : line}
+                />
+              );
+            })}
+          />
+        )}
+      </div>
+    );
+  };
+
+  const listBody = (): ReactNode => {
+    if (loading) return <V5Loading />;
+    if (error !== undefined) return <V5LoadError message={error} onRetry={() => void load()} />;
+    switch (tab) {
+      case 'employees':
+        return (
+          <StaffEmployeeDirectory
+            employees={lists.employees}
+            accounts={lists.accounts}
+            onOpen={(employee) => void openEmployee(employee)}
+            onCreate={() => void createEmployee()}
+            onInvite={() => void inviteEmployee()}
+          />
+        );
+      case 'applicants':
+        return applicants();
+      case 'invites':
+        return inviteList();
+      case 'roles':
+        return <_RoleList roles={lists.roles} onEdit={(role) => void editRole(role)} onCreate={() => void editRole(undefined)} />;
+      case 'activity':
+      case 'departments':
+        return null;
+    }
+  };
+  const workforce = tab === 'activity' || tab === 'departments';
 
   return (
     <V5Page
@@ -266,17 +548,11 @@ export function StaffManagementPage({ tab: initialTab, membershipId: _initialMem
     >
       <V5Tabs
         testId="staff-tabs"
-        options={tabs.map((id) =>
-          v5Option(id, tr.t(kTabLabels[id]), { key: `staff-tab-${id}`, count: loading ? undefined : _tabCount(id, lists, now) }),
-        )}
+        options={tabs.map((id) => v5Option(id, tr.t(kTabLabels[id]), { key: `staff-tab-${id}`, count: loading ? undefined : _tabCount(id, lists, now) }))}
         value={tab}
         onChanged={setTab}
       />
-      {tab === 'invites' ? (
-        inviteList()
-      ) : (
-        <V5Empty icon={V5Icons.clock} title={tr.t(kTabLabels[tab])} hint={tr.t('v5.u1.staff.tabComing')} testId={`staff-tab-body-${tab}`} />
-      )}
+      {workforce ? <WorkforcePanel showStructure={tab === 'departments'} reloadSignal={loadSerial} /> : listBody()}
     </V5Page>
   );
 }

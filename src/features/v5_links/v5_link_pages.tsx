@@ -53,7 +53,6 @@ export interface V5LinkPageParams {
   OrganizationDetailsPage: Record<string, never>;
   OrganizationProfileEditPage: { readonly identity: OrganizationIdentity; readonly organization?: Absent<OrganizationRecord> };
   StaffManagementPage: { readonly tab?: Absent<string>; readonly membershipId?: Absent<string> };
-  StaffEmployeeFormPage: Record<string, never>;
   NotificationSettingsPage: Record<string, never>;
   BusinessDataCenterPage: { readonly tab: string };
   CertificationCenterPage: Record<string, never>;
@@ -297,11 +296,10 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
         },
     ),
   ),
-  EmployeeProfilePage: notBuilt('EmployeeProfilePage'),
+  EmployeeProfilePage: lazyLinkPage(() => import('../profile/profile_employee_pages').then((m) => m.EmployeeProfilePage)),
   OrganizationDetailsPage: lazyLinkPage(() => import('../profile/profile_organization_pages').then((m) => m.OrganizationDetailsPage)),
   OrganizationProfileEditPage: lazyLinkPage(() => import('../profile/profile_organization_pages').then((m) => m.OrganizationProfileEditPage)),
   StaffManagementPage: lazyLinkPage(() => import('../staff/staff_management_page').then((m) => m.StaffManagementPage)),
-  StaffEmployeeFormPage: notBuilt('StaffEmployeeFormPage'),
   NotificationSettingsPage: lazyLinkPage(() => import('../profile/notification_settings_page').then((m) => m.NotificationSettingsPage)),
   BusinessDataCenterPage: lazyLinkPage(() => import('../insights/business_data_center_page').then((m) => m.BusinessDataCenterPage)),
   CertificationCenterPage: lazyLinkPage(() => import('../auth/verification/certification_center_page').then((m) => m.CertificationCenterPage)),

@@ -1,0 +1,103 @@
+/** The texts of the member's own employee file, its change request and the permissions view. */
+import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
+import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+
+export const profileEmployeeZhCn = {
+  'profile.employee.title': '员工档案',
+  'v5.u1.staffFile.subtitle': '由组织管理，只读',
+  'profile.employee.number': '员工编号 *',
+  'v5.u1.staffFile.noAssigned': '审核通过后由系统分配',
+  'v5.u1.staffFile.roles': '岗位',
+  'profile.permission.noRole': '未分配角色',
+  'profile.employee.departmentEmpty': '未填部门',
+  'profile.employee.jobTitleEmpty': '未填岗位',
+  'v5.u1.staffFile.scope': '数据范围',
+  'v5.u1.staffFile.status': '在职状态',
+  'profile.employee.pendingHint': '第 {revision} 版档案正在审核，审核通过前不会覆盖当前生效档案。',
+  'profile.permission.title': '岗位与权限',
+  'common.separator.list': '、',
+  'v5.u1.staffFile.edit': '申请修改资料',
+  'v5.u1.staffFile.editHint': '提交后由组织管理员审核',
+  'v5.u1.staffFile.editPending': '有一次修改正在审核',
+  'profile.employee.history': '变更与审核记录',
+  'profile.employee.revision': '第 {revision} 版 · {summary}',
+  'profile.employee.snapshot': '完整档案快照',
+  'profile.revision.approved': '已通过',
+  'profile.revision.rejected': '已驳回',
+  'profile.revision.pending': '待审核',
+  'profile.employee.summary': '{name} · {department} · {jobTitle}',
+  'profile.employee.reviewReason': '审核意见：{reason}',
+  'profile.employee.historyEmpty': '暂无档案变更记录',
+  'v5.u1.staffFile.note': '档案修改由组织管理员审核，修改记录会留痕。',
+  'profile.employee.fullNameLabel': '员工姓名',
+  'profile.employee.changeSummary': '变更说明',
+  'profile.employee.submitReview': '提交档案变更审核',
+  'common.state.submitting': '提交中…',
+  'profile.validation.identity': '员工姓名和员工编号至少填写 2 个字符',
+  'profile.validation.emergency': '紧急联系人姓名和电话必须同时填写',
+  'profile.employee.submitted': '档案变更已提交，等待组织管理员审核',
+  'profile.permission.hint': '以下是你在当前组织的岗位与权限。',
+  'profile.permission.roles': '当前角色',
+  'profile.permission.modules': '应用模块',
+  'profile.permission.granted': '已授权',
+  'profile.permission.denied': '未授权',
+  'profile.permission.scopes': '有效数据范围',
+  'profile.permission.noScopes': '暂无数据范围',
+  'profile.permission.codes': '有效权限码（{count}）',
+  'profile.permission.none': '暂无有效权限',
+} satisfies TranslationModule;
+
+export const profileEmployeeEnUs = {
+  'profile.employee.title': 'Employee profile',
+  'v5.u1.staffFile.subtitle': 'Managed by your organization',
+  'profile.employee.number': 'Employee number *',
+  'v5.u1.staffFile.noAssigned': 'Assigned after approval',
+  'v5.u1.staffFile.roles': 'Roles',
+  'profile.permission.noRole': 'No role assigned',
+  'profile.employee.departmentEmpty': 'No department',
+  'profile.employee.jobTitleEmpty': 'No job title',
+  'v5.u1.staffFile.scope': 'Data scope',
+  'v5.u1.staffFile.status': 'Status',
+  'profile.employee.pendingHint': 'Profile revision {revision} is under review and will not replace the active profile until approved.',
+  'profile.permission.title': 'Role and permissions',
+  'common.separator.list': ', ',
+  'v5.u1.staffFile.edit': 'Request changes',
+  'v5.u1.staffFile.editHint': 'Reviewed by your admin',
+  'v5.u1.staffFile.editPending': 'A change is under review',
+  'profile.employee.history': 'Changes and review history',
+  'profile.employee.revision': 'Revision {revision} · {summary}',
+  'profile.employee.snapshot': 'Full profile snapshot',
+  'profile.revision.approved': 'Approved',
+  'profile.revision.rejected': 'Rejected',
+  'profile.revision.pending': 'Pending review',
+  'profile.employee.summary': '{name} · {department} · {jobTitle}',
+  'profile.employee.reviewReason': 'Review note: {reason}',
+  'profile.employee.historyEmpty': 'No profile change history',
+  'v5.u1.staffFile.note': 'Changes are reviewed by your admin and kept on record.',
+  'profile.employee.fullNameLabel': 'Employee name',
+  'profile.employee.changeSummary': 'Change summary',
+  'profile.employee.submitReview': 'Submit profile changes for review',
+  'common.state.submitting': 'Submitting…',
+  'profile.validation.identity': 'Employee name and employee number must each contain at least 2 characters',
+  'profile.validation.emergency': 'Emergency contact name and phone must be entered together',
+  'profile.employee.submitted': 'Profile changes submitted for organization administrator review',
+  'profile.permission.hint': 'Your role and permissions in this organization.',
+  'profile.permission.roles': 'Current roles',
+  'profile.permission.modules': 'App modules',
+  'profile.permission.granted': 'Granted',
+  'profile.permission.denied': 'Not granted',
+  'profile.permission.scopes': 'Effective data scopes',
+  'profile.permission.noScopes': 'No data scopes',
+  'profile.permission.codes': 'Effective permission codes ({count})',
+  'profile.permission.none': 'No effective permissions',
+} satisfies EnglishOf<typeof profileEmployeeZhCn>;
+
+export type ProfileEmployeeKey = keyof typeof profileEmployeeZhCn;
+
+registerFeatureTranslations('profileEmployee', { zhCN: profileEmployeeZhCn, enUS: profileEmployeeEnUs });
+
+declare module '../../core/i18n/translation_keys' {
+  interface FeatureTranslationTables {
+    readonly profileEmployee: typeof profileEmployeeZhCn;
+  }
+}

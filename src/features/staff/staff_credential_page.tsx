@@ -1,0 +1,159 @@
+/**
+ * Sets a new login password for an employee's account, or removes the employee from the organization after the
+ * administrator retypes the employee number. Both send the account's version proof and a reason.
+ */
+import { useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { removeOrganizationEmployee, resetManagedEmployeePassword } from '../../core/api/organization_endpoints';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { EmployeeAccountRecord, OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
+import { useMounted } from '../../core/state/use_mounted';
+import { useSubmit } from '../../core/state/use_load_submit';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { staffAvatarLead } from './staff_employee_directory';
+import { _required, kStaffChecks, useStaffFields } from './staff_employee_form_page';
+import { StaffErrorNotice, staffError, StaffFormScaffold, StaffSection, StaffWriteKey, useStaffRelease } from './staff_form_kit';
+import './staff_account_texts';
+
+/** The removal check: the trimmed entry must be the employee number exactly. */
+export function _employeeNoError(tr: AppTranslations, text: string, employeeNo: string): string | null {
+  return text.trim() === employeeNo ? null : tr.t('staff.acct.check.employeeNo');
+}
+
+export interface StaffCredentialPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly employee: OrganizationEmployeeRecord;
+  readonly account: EmployeeAccountRecord;
+  readonly isCurrent: () => boolean;
+  readonly removal: boolean;
+}
+
+type CredentialField = 'value' | 'confirm' | 'reason';
+
+export function StaffCredentialPage({ api, organizationId, employee, account, isCurrent, removal }: StaffCredentialPageProps) {
+  const tr = useTranslations();
+  const route = useCurrentRoute();
+  const mounted = useMounted();
+  const form = useV5FormController();
+  const { busy, submit: run } = useSubmit();
+  const { field, text } = useStaffFields<CredentialField>({});
+  const [writeKey] = useState(() => new StaffWriteKey());
+  useStaffRelease(() => writeKey.clear());
+  const [error, setError] = useState<string | undefined>(undefined);
+  const { fullName, employeeNo } = employee.profile;
+
+  const submit = async () => {
+    if (busy) return;
+    if (!form.validate()) return;
+    if (!isCurrent()) {
+      setError(tr.t('staff.acct.error.switched'));
+      return;
+    }
+    if (!(removal ? account.canRemove : account.canResetPassword)) return;
+    const value = text('value');
+    const reason = text('reason');
+    const idempotencyKey = writeKey.forPayload({
+      value,
+      reason: reason.trim(),
+      employeeVersion: account.employeeVersion,
+      accountVersion: account.accountVersion,
+    });
+    setError(undefined);
+    try {
+      const done = await run(async () => {
+        if (removal) {
+          await removeOrganizationEmployee(api, { account, confirmEmployeeNo: value.trim(), idempotencyKey, organizationId, reason });
+        } else {
+          await resetManagedEmployeePassword(api, { account, idempotencyKey, organizationId, password: value, reason });
+        }
+        return true;
+      });
+      if (done !== true || !mounted.current || !isCurrent()) return;
+      field('value').text = '';
+      field('confirm').text = '';
+      writeKey.clear();
+      route?.pop(true);
+    } catch (failure) {
+      writeKey.failed(failure);
+      if (mounted.current) setError(staffError(tr, failure));
+    }
+  };
+
+  const note = removal
+    ? [tr.t('staff.acct.remove.note'), tr.t(account.organizationOwned ? 'staff.acct.remove.noteOrg' : 'staff.acct.remove.notePersonal'), tr.t('staff.acct.remove.noteHistory')].join('')
+    : tr.t('staff.acct.reset.note');
+  return (
+    <StaffFormScaffold
+      title={tr.t(removal ? 'staff.acct.remove.title' : 'staff.acct.reset.title')}
+      busy={busy}
+      testId="staff-credential-page"
+      action={
+        <V5Button
+          label={tr.t(removal ? 'staff.acct.remove.submit' : 'staff.acct.reset.submit')}
+          variant={removal ? V5ButtonVariant.danger : V5ButtonVariant.primary}
+          busy={busy}
+          expand
+          onPressed={() => void submit()}
+          testId="staff-credential-submit"
+        />
+      }
+    >
+      <V5Form controller={form}>
+        <V5Hero lead={staffAvatarLead(tr, fullName, true)} title={fullName} subtitle={employeeNo} />
+        <V5Note tone={removal ? V5Tone.red : V5Tone.blue} text={note} />
+        <StaffSection title={tr.t(removal ? 'staff.acct.remove.section' : 'staff.acct.reset.section')}>
+          <V5Field label={tr.t(removal ? 'staff.acct.remove.field' : 'staff.acct.field.password')} required>
+            <V5TextField
+              controller={field('value')}
+              hint={removal ? employeeNo : tr.t('staff.acct.reset.hint')}
+              secret={!removal}
+              autofillHints={removal ? undefined : ['newPassword']}
+              inputFormatters={[v5LengthLimit(removal ? 40 : 128)]}
+              textInputAction="next"
+              enabled={!busy}
+              validator={(value) => (removal ? _employeeNoError(tr, value, employeeNo) : kStaffChecks.password(tr, value))}
+              fieldKey="staff-credential-password"
+            />
+          </V5Field>
+          {!removal && (
+            <V5Field label={tr.t('staff.acct.field.confirm')} required>
+              <V5TextField
+                controller={field('confirm')}
+                secret
+                autofillHints={['newPassword']}
+                inputFormatters={[v5LengthLimit(128)]}
+                textInputAction="next"
+                enabled={!busy}
+                validator={(value) => (value === text('value') ? null : tr.t('staff.acct.check.confirm'))}
+                fieldKey="staff-credential-confirm"
+              />
+            </V5Field>
+          )}
+        </StaffSection>
+        <StaffSection title={tr.t('staff.acct.section.reason')}>
+          <V5TextField
+            controller={field('reason')}
+            hint={tr.t('staff.acct.field.reason')}
+            inputFormatters={[v5LengthLimit(500)]}
+            textInputAction="done"
+            onSubmitted={() => void submit()}
+            enabled={!busy}
+            validator={(value) => (value.trim().length < 2 ? _required(tr, value, 500) : null)}
+            fieldKey="staff-credential-reason"
+          />
+        </StaffSection>
+        {error !== undefined && <StaffErrorNotice message={error} />}
+      </V5Form>
+    </StaffFormScaffold>
+  );
+}
