@@ -704,9 +704,9 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
             m.sequence > member.clearedThroughSequence &&
             (before === undefined || m.sequence < before) &&
             (after === undefined || m.sequence > after),
-        )
-        .reverse();
-      const page = images.slice(0, size);
+        );
+      // Oldest first: the images nearest the cursor, the next ones after it or the last ones before it.
+      const page = after !== undefined && before === undefined ? images.slice(0, size) : images.slice(-size);
       return historyEnvelope(reply, page.map((m) => messageView(conversation, m)), { hasMore: images.length > page.length });
     },
   );

@@ -42,6 +42,23 @@ import { openSalesOrder } from '../v5_links/sales_links';
 import { u5OpenTarget } from '../v5_links/u5_shared';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { chatCustomerLine, showChatCustomer, showChatSummary } from './chat_sheets';
+import { type ChatToolResult, chatBottomBar, chatTools, groupOrderTarget, serviceActionsOffered, serviceDoneKey, tradeCardTarget, type ChatOrderTarget } from './chat_tools';
+import { ChatPersonPage, MembersSheetBody, pickTransferTarget } from './chat_people';
+import { openChatGallery } from './chat_gallery';
+import { clientMessageId } from './chat_page_model';
+import type { MessageRecord } from '../../core/models/conversation_records';
+import type { TradeRecord } from '../../core/models/trade_records';
+import { listEmployeeDirectory } from '../../core/state/facade/customer_facade';
+import * as messaging from '../../core/state/facade/messaging_facade';
+import { SystemExport } from '../../core/system/system_export';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Target } from '../v5_links/v5_target';
+import { openV5Target } from '../v5_links/v5_target_handlers';
+import { u2PickProduct } from '../v5_links/product_picker_links';
+import { openAfterSalesApply, openProxyOrder, openQuote } from '../v5_links/sales_links';
+import { openMarketplaceProduct } from '../v5_links/purchase_links';
+import { v5Push } from '../v5_links/v5_push';
 import { ChatPageModel, type PickedAttachment } from './chat_page_model';
 import { safeChatImage } from './chat_media';
 import { ChatMessageBubble, ChatTimeDivider, showChatTime } from './chat_widgets';
@@ -226,9 +243,202 @@ export function ChatPage({ conversation }: ChatPageProps) {
 
   const identity = controller.currentIdentity;
 
+  const holds = (code: string) => identity?.hasPermission(code) === true;
+
+  // ---- Cards and what messages open ----
+
+  const openTarget = (target: ChatOrderTarget) => {
+    if (target.kind === 'sales') void openSalesOrder(links, target.id);
+    else if (target.kind === 'purchase') void openPurchaseOrder(links, target.id);
+    else void u5OpenTarget(links, undefined);
+  };
+
+  const openProductCard = (message: MessageRecord) => {
+    const productId = message.content.productId;
+    if (typeof productId === 'string' && productId !== '') void openMarketplaceProduct(links, productId);
+    else showV5Toast(links, u5t(tr, 'common.openElsewhere'), { tone: V5ToastTone.info });
+  };
+
+  const openTradeCard = async (message: MessageRecord) => {
+    const raw = message.content.tradeId;
+    if ((typeof raw !== 'string' || raw === '') && typeof raw !== 'number') return;
+    const trade = await model._tradeOfCard(message);
+    if (!links.isMounted()) return;
+    openTarget(tradeCardTarget(trade, model._media.organizationId));
+  };
+
+  const openWorkCard = async (message: MessageRecord) => {
+    if (message.content.organizationId !== model._media.organizationId) return;
+    try {
+      const target = V5Target.fromJson(message.content.target);
+      if (message.content.approval === true) {
+        await v5PushPage(links, 'ApprovalCenterPage', { target });
+        return;
+      }
+      const opened = await openV5Target(links, target);
+      if (!opened && links.isMounted()) showV5Toast(links, u5t(tr, 'chat.taskUnavailable'), { tone: V5ToastTone.info });
+    } catch (error) {
+      if (links.isMounted()) showV5Error(links, error);
+    }
+  };
+
+  const openAttachment = async (message: MessageRecord) => {
+    const payload = await model._downloadAttachment(message);
+    if (payload === undefined || !links.isMounted()) return;
+    await SystemExport.share(payload, tr.t(message.type === 'IMAGE' ? 'messages.chat.imageShareTitle' : 'messages.chat.fileShareTitle'), {
+      text: tr.t('messages.chat.shareText', { params: { title: _title(model) } }),
+    }).catch((error: unknown) => showV5Error(links, error));
+  };
+
+  const chooseTrade = async (): Promise<TradeRecord | undefined> => {
+    const trades = await model._tradesForConversation();
+    if (trades === undefined || !links.isMounted()) return undefined;
+    return showV5Sheet<TradeRecord>(
+      links,
+      (sheet) =>
+        trades.length === 0 ? (
+          <V5Empty icon={V5Icons.doc} title={u5t(tr, 'chat.noOrder')} testId="chat-order-picker-empty" />
+        ) : (
+          <V5RowsCard
+            rows={trades.map((trade) => (
+              <V5Row
+                key={trade.id}
+                title={trade.productTitle}
+                subtitle={trade.tradeNo.trim() === '' ? '—' : trade.tradeNo.trim()}
+                lead={V5Lead.icon(V5Icons.sale)}
+                chevron
+                onTap={() => sheet.close(trade)}
+                testId={`chat-order-${trade.id}`}
+              />
+            ))}
+          />
+        ),
+      { title: u5t(tr, 'chat.pickOrder'), sheetKey: 'chat-order-picker' },
+    );
+  };
+
+  const pickOrder = async () => {
+    if (model._sending || !model.current || model._isClosed) return;
+    let trade: TradeRecord | undefined;
+    try {
+      trade = await chooseTrade();
+    } catch (error) {
+      model._tradesFailed(error);
+      return;
+    }
+    if (trade === undefined || !model.current) return;
+    const confirmed = await showV5Confirm(links, u5t(tr, 'chat.sendOrderTitle'), {
+      message: `${trade.productTitle}\n${trade.displayTradeNo}`,
+      confirmLabel: u5t(tr, 'chat.send'),
+      confirmKey: 'chat-order-confirm',
+    });
+    if (!confirmed || !model.current) return;
+    await model._sendOrder(trade, clientMessageId('order-message-'));
+  };
+
+  const pickProduct = async () => {
+    if (model._sending || !model.current || model._isClosed) return;
+    const product = await u2PickProduct(links, model._sellingToCustomer ? model._customerOrganizationId : undefined);
+    if (product === undefined || !model.current) return;
+    const price = product.priceText ?? '';
+    const confirmed = await showV5Confirm(links, u5t(tr, 'chat.sendProductTitle'), {
+      message: price === '' ? product.title : `${product.title}\n${price}`,
+      confirmLabel: u5t(tr, 'chat.send'),
+      confirmKey: 'chat-product-confirm',
+    });
+    if (!confirmed || !model.current) return;
+    await model._sendProduct(product, clientMessageId('product-message-'));
+  };
+
+  // ---- Customer service and people ----
+
+  const serviceAction = async (action: string, targetMembershipId?: string) => {
+    if (model._serviceBusy) return;
+    if (action === 'end') {
+      const yes = await showV5Confirm(links, u5t(tr, 'chat.endConfirm'), { message: u5t(tr, 'chat.endServiceHint'), confirmLabel: u5t(tr, 'chat.endService'), confirmKey: 'chat-end-confirm' });
+      if (!yes || !links.isMounted()) return;
+    }
+    const done = await model._serviceAction(action, {
+      targetMembershipId,
+      reason: action === 'end' ? tr.t('messages.chat.endReason') : undefined,
+    });
+    if (done && links.isMounted()) showV5Toast(links, tr.t(serviceDoneKey(action)));
+  };
+
+  const showTransfer = async () => {
+    let directory;
+    try {
+      directory = await listEmployeeDirectory(controller);
+    } catch (error) {
+      model._noteError(error);
+      return;
+    }
+    if (!links.isMounted()) return;
+    const target = await pickTransferTarget(links, directory, model._conversation.assignedEmployee?.membershipId ?? '');
+    if (target !== undefined && links.isMounted()) await serviceAction('transfer', target);
+  };
+
+  const showMembers = async () => {
+    const c = model._conversation;
+    let members;
+    let directory;
+    try {
+      [members, directory] = await Promise.all([
+        messaging.listConversationMembers(controller, c.id),
+        c.type === 'INTERNAL_GROUP' ? listEmployeeDirectory(controller) : Promise.resolve([]),
+      ]);
+    } catch (error) {
+      model._noteError(error);
+      return;
+    }
+    if (!links.isMounted()) return;
+    await showV5Sheet<never>(
+      links,
+      () => (
+        <MembersSheetBody
+          controller={controller}
+          conversation={c}
+          members={members}
+          directory={directory}
+          viewerMembershipId={model._membershipId}
+          isStaffAdmin={holds('employee.manage')}
+        />
+      ),
+      { title: tr.t('messages.chat.members'), sheetKey: 'chat-members-sheet' },
+    );
+  };
+
+  const showPerson = async (membershipId: string) => {
+    await model._loadPeople();
+    if (!model.current) return;
+    const member = model._members.find((m) => m.membershipId === membershipId);
+    if (member === undefined) {
+      showV5Toast(links, u5t(tr, 'chat.profileUnavailable'), { tone: V5ToastTone.error });
+      return;
+    }
+    await v5Push(links, <ChatPersonPage member={member} media={model._media} />);
+  };
+
   const openDetails = async () => {
     if (!model.current) return;
-    await v5PushPage(links, 'ChatDetailsPage', { conversationId: conversation.id });
+    const c = model._conversation;
+    const manage = model._canManageCustomerService;
+    const offered = serviceActionsOffered(manage, c.status, model._isAssignedServiceAgent);
+    const no = model._orderNo;
+    await v5PushPage(links, 'ChatDetailsPage', {
+      controller,
+      conversation: c,
+      media: model._media,
+      latestSequence: Math.max(c.lastSequence, model._lastSequence),
+      onPreferences: (preferences) => model._applyPreferences(preferences),
+      onMembers: showMembers,
+      onCustomer: model._customer !== undefined ? showCustomer : undefined,
+      onTransfer: offered.transfer ? () => void showTransfer() : undefined,
+      onEnd: offered.end ? () => void serviceAction('end') : undefined,
+      onReopen: offered.reopen ? () => void serviceAction('reopen') : undefined,
+      orderNo: no,
+      onOrder: no !== undefined ? openGroupOrder : undefined,
+    });
     if (links.isMounted()) await model._reloadAfterDetails();
   };
 
@@ -245,15 +455,9 @@ export function ChatPage({ conversation }: ChatPageProps) {
   };
 
   // The order of the conversation's context, else the one its order group is about.
-  const openGroupOrder = () => {
-    const context = model._conversation.context;
-    const group = model._orderGroup;
-    const salesOrderId = context?.salesOrderId ?? (group?.orderKind === 'SALES' ? group.orderId : '');
-    const purchaseOrderId = context?.purchaseOrderId ?? (group?.orderKind === 'PURCHASE' ? group.orderId : '');
-    if (salesOrderId !== '') void openSalesOrder(links, salesOrderId);
-    else if (purchaseOrderId !== '') void openPurchaseOrder(links, purchaseOrderId);
-    else void u5OpenTarget(links, undefined);
-  };
+  function openGroupOrder() {
+    openTarget(groupOrderTarget(model._conversation.context, model._orderGroup));
+  }
 
   if (model._accessRevoked) {
     return (
@@ -309,34 +513,58 @@ export function ChatPage({ conversation }: ChatPageProps) {
     if (model._sending || model._isClosed) return;
     field.current?.blur();
     model.closeEmoji();
-    const tools: { readonly label: string; readonly icon: V5Icons; readonly result: string; readonly key?: string }[] = [
-      { label: u5t(tr, 'chat.photo'), icon: V5Icons.cam, result: 'gallery' },
-      { label: u5t(tr, 'chat.camera'), icon: V5Icons.cam, result: 'camera' },
-      { label: u5t(tr, 'chat.file'), icon: V5Icons.clip, result: 'file' },
-      { label: u5t(tr, 'quick.title'), icon: V5Icons.chat, result: 'quick', key: 'chat-plus-quick' },
-    ];
-    const choice = await showV5Sheet<string>(
+    const tools = chatTools(holds, model._canSeeCustomer);
+    const choice = await showV5Sheet<ChatToolResult>(
       links,
       (sheet) => (
         <V5AppGrid
           testId="chat-tools-panel"
           items={tools.map(
-            (tool): V5GridItem => ({ icon: tool.icon, label: tool.label, tone: V5Tone.gray, onTap: () => sheet.close(tool.result), key: tool.key }),
+            (tool): V5GridItem => ({ icon: tool.icon, label: tr.t(tool.label), tone: tool.tone, onTap: () => sheet.close(tool.result), key: tool.key ?? `chat-tool-${tool.result}` }),
           )}
         />
       ),
       { title: u5t(tr, 'chat.plus'), sheetKey: 'chat-plus-sheet' },
     );
     if (choice === undefined || !links.isMounted()) return;
-    if (choice === 'quick') {
-      const reply = await U5QuickReplies.pick(links, preferences);
-      if (reply !== undefined && links.isMounted()) {
-        model._useReply(reply);
-        field.current?.focus();
+    switch (choice) {
+      case 'order':
+        await pickOrder();
+        return;
+      case 'product':
+        await pickProduct();
+        return;
+      case 'quick': {
+        const reply = await U5QuickReplies.pick(links, preferences);
+        if (reply !== undefined && links.isMounted()) {
+          model._useReply(reply);
+          field.current?.focus();
+        }
+        return;
       }
-      return;
+      case 'proxy':
+        await openProxyOrder(links, { customerOrganizationId: model._customerOrganizationId });
+        return;
+      case 'quote':
+        await openQuote(links);
+        return;
+      case 'case': {
+        let trade: TradeRecord | undefined;
+        try {
+          trade = await chooseTrade();
+        } catch (error) {
+          model._tradesFailed(error);
+          return;
+        }
+        if (trade !== undefined && links.isMounted()) await openAfterSalesApply(links, trade.salesOrderId, false);
+        return;
+      }
+      case 'gallery':
+      case 'camera':
+      case 'file':
+        pickAttachment(choice);
+        return;
     }
-    pickAttachment(choice === 'camera' ? 'camera' : choice === 'file' ? 'file' : 'gallery');
   };
 
   const pickMention = async (caret: number) => {
@@ -461,6 +689,12 @@ export function ChatPage({ conversation }: ChatPageProps) {
                 ownName={identity?.employeeName ?? ''}
                 showSender={!direct}
                 mentionsMe={!mine && model._mentionsMe(m)}
+                onAvatar={() => void showPerson(m.senderMembershipId)}
+                onFile={m.fileId !== '' ? () => void openAttachment(m) : undefined}
+                onImage={() => void openChatGallery(links, m, model._media)}
+                onProduct={() => openProductCard(m)}
+                onOrder={() => void openTradeCard(m)}
+                onTask={() => void openWorkCard(m)}
               />
               </div>
             </div>
@@ -480,6 +714,9 @@ export function ChatPage({ conversation }: ChatPageProps) {
         })
       : undefined;
   const orderNo = model._orderNo ?? '';
+  const bar = chatBottomBar(model._canManageCustomerService, model._conversation.status);
+  const failedOrder = model._failedOrder;
+  const failedProduct = model._failedProduct;
   const customer = model._customer;
   const summary = model._summary;
 
@@ -489,7 +726,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         title={_title(model)}
         subtitle={_subtitle(tr, model)}
         actions={[
-          <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { conversationId: conversation.id })} testId="chat-search" />,
+          <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { controller, conversation: model._conversation })} testId="chat-search" />,
           <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void openDetails()} testId="chat-details" />,
         ]}
       />
@@ -527,6 +764,16 @@ export function ChatPage({ conversation }: ChatPageProps) {
       ) : contextNote !== undefined ? (
         <V5Note text={contextNote} icon={V5Icons.link} tone={V5Tone.blue} />
       ) : null}
+      {bar === 'accept' ? (
+        <V5Note
+          text={u5t(tr, 'chat.queueNote')}
+          tone={V5Tone.orange}
+          action={tr.t('messages.service.accept')}
+          onAction={model._serviceBusy ? undefined : () => void serviceAction('accept')}
+          actionTestId="chat-queue-accept"
+          testId="chat-queue-note"
+        />
+      ) : null}
       {summary !== undefined ? (
         <V5Note
           text={summary.headline}
@@ -542,12 +789,47 @@ export function ChatPage({ conversation }: ChatPageProps) {
         {area}
       </div>
       {model._sendError !== undefined ? <V5Note text={model._sendError} tone={V5Tone.red} testId="chat-send-error" /> : null}
+      {failedOrder !== undefined ? (
+        <V5Note
+          text={u5t(tr, 'chat.orderFailed')}
+          tone={V5Tone.red}
+          action={u5t(tr, 'common.retry')}
+          onAction={model._sending ? undefined : () => void model._sendOrder(failedOrder.trade, failedOrder.id)}
+          actionTestId="chat-order-retry"
+          testId="chat-order-failed"
+        />
+      ) : null}
+      {failedProduct !== undefined ? (
+        <V5Note
+          text={u5t(tr, 'chat.productFailed')}
+          tone={V5Tone.red}
+          action={u5t(tr, 'common.retry')}
+          onAction={model._sending ? undefined : () => void model._sendProduct(failedProduct.product, failedProduct.id)}
+          actionTestId="chat-product-retry"
+          testId="chat-product-failed"
+        />
+      ) : null}
       {model._pendingAttachment !== undefined && model._sendError !== undefined && !model._uploading ? (
         <div className={styles.retryRow}>
           <V5Button label={u5t(tr, 'chat.cancelAttachment')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => model.cancelAttachment()} testId="chat-attachment-cancel" />
           <V5Button label={u5t(tr, 'chat.retrySend')} variant={V5ButtonVariant.primary} size={V5ButtonSize.small} onPressed={() => void model._sendPendingAttachment()} testId="chat-attachment-retry" />
         </div>
       ) : null}
+      {bar === 'accept' ? (
+        <div className={styles.serviceBar}>
+          <V5Button label={u5t(tr, 'chat.acceptService')} expand busy={model._serviceBusy} onPressed={() => void serviceAction('accept')} testId="chat-accept" />
+        </div>
+      ) : bar === 'reopen' ? (
+        <div className={styles.serviceBar}>
+          <V5Button
+            label={u5t(tr, 'chat.reopenService')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={model._serviceBusy ? undefined : () => void serviceAction('reopen')}
+            testId="chat-reopen"
+          />
+        </div>
+      ) : (
       <div className={styles.composer} data-testid="chat-composer-bar">
         <div className={styles.composerRow}>
           <V5IconButton icon={V5Icons.plus} semanticLabel={u5t(tr, 'chat.more')} tooltip={u5t(tr, 'chat.more')} onTap={busy || closed ? undefined : () => void plus()} testId="send-attachment-button" />
@@ -578,6 +860,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           </div>
         ) : null}
       </div>
+      )}
     </div>
   );
 }

@@ -16,7 +16,12 @@ import {
   type ConversationMemberRecord,
   type ConversationRecord,
 } from '../../core/models/conversation_records';
-import type { FileMetadataRecord } from '../../core/models/file_records';
+import { DownloadPayload, type FileMetadataRecord } from '../../core/models/file_records';
+import type { TradeRecord } from '../../core/models/trade_records';
+import type { V5ProductRef } from '../../core/models/v5/v5_product_ref';
+import { downloadFile } from '../../core/state/facade/file_facade';
+import { listTradeRecords } from '../../core/state/facade/ai_facade';
+import { tradesOfConversation } from './chat_tools';
 import type { V5AiReplies } from '../../core/models/v5/ai_suggestion_records';
 import type { V5ChatCustomer, V5ChatSummary, V5OrderGroup } from '../../core/models/v5/chat_summary_records';
 import type { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
@@ -31,6 +36,7 @@ import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media';
 import { u5t } from './u5_shared';
 import { translateError } from '../../core/i18n/translate_error';
+import { safeFileName } from '../../core/system/platform/file_names';
 
 export const kReceiptDelayMs = 250;
 /** How long a message stays highlighted after a jump. */
@@ -130,6 +136,12 @@ export function chatAttachmentName(tr: AppTranslations, picked: string, contentT
   return `${u5t(tr, 'chat.fileName')}.bin`;
 }
 
+/** A download named for the device: the base name without control or reserved characters, at most 120 long. */
+export function cleanedPayload(payload: DownloadPayload, fallbackName: string): DownloadPayload {
+  const name = safeFileName(payload.fileName) || safeFileName(fallbackName) || 'attachment';
+  return new DownloadPayload(payload.bytes, payload.contentType, name);
+}
+
 export interface ChatPageModelOptions {
   readonly timers?: TimerFactory;
   readonly translations: AppTranslations;
@@ -142,7 +154,7 @@ export interface ChatPageModelOptions {
 }
 
 export class ChatPageModel extends ChangeNotifier {
-  readonly _conversation: ConversationRecord;
+  _conversation: ConversationRecord;
   readonly _controller: AppController;
   readonly _media: ChatMediaLoader;
   _accessRevoked = false;
@@ -185,6 +197,10 @@ export class ChatPageModel extends ChangeNotifier {
   _aiRepliesTimer: TimerHandle | undefined;
   _customer: V5ChatCustomer | undefined;
   _orderGroup: V5OrderGroup | undefined;
+  /** The last product or order card whose send failed, with its client message id for the retry. */
+  _failedProduct: { readonly id: string; readonly product: V5ProductRef } | undefined;
+  _failedOrder: { readonly id: string; readonly trade: TradeRecord } | undefined;
+  _serviceBusy = false;
 
   /** Raised whenever the list should end at its newest message. */
   scrollToBottomRequests = 0;
@@ -250,6 +266,16 @@ export class ChatPageModel extends ChangeNotifier {
 
   get _customerOrganizationId(): string {
     return this._conversation.participantOrganizationIds.find((id) => id !== this._media.organizationId) ?? '';
+  }
+
+  /** The member's organization owns this customer conversation and the member serves customers. */
+  get _canManageCustomerService(): boolean {
+    return this._conversation.type === 'CUSTOMER_SERVICE' && this._conversation.ownerOrganizationId === this._media.organizationId && this._holds('conversation.serve');
+  }
+
+  get _isAssignedServiceAgent(): boolean {
+    const assigned = this._conversation.assignedEmployee?.membershipId ?? '';
+    return assigned !== '' && assigned === this._membershipId;
   }
 
   /** The order the conversation is about: its context's number, else its order group's. */
@@ -859,6 +885,146 @@ export class ChatPageModel extends ChangeNotifier {
   cancelAttachment(): void {
     this._pendingAttachment = undefined;
     this._sendError = undefined;
+    this._changed();
+  }
+
+  // ---- Product and order cards ----
+
+  /** One send of a product card; a failure keeps the card and its id for the retry. */
+  async _sendProduct(product: V5ProductRef, id: string): Promise<void> {
+    if (this._sending || !this.current) return;
+    this._sending = true;
+    this._failedProduct = undefined;
+    this._changed();
+    try {
+      const message = await u5Api.sendV5ProductCard(this._controller.api, this._media.organizationId, this._conversation.id, {
+        clientMessageId: id,
+        productId: product.productId,
+        productTitle: product.title,
+        skuId: product.skuId,
+        imageFileId: product.imageFileId,
+        priceText: product.priceText,
+      });
+      if (!this.current) return;
+      this._merge([message]);
+      this.scrollToBottomRequests += 1;
+    } catch {
+      if (this.current) this._failedProduct = { id, product };
+    } finally {
+      if (this._open) {
+        this._sending = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** One send of an order card; a failure keeps the trade and its id for the retry. */
+  async _sendOrder(trade: TradeRecord, id: string): Promise<void> {
+    if (this._sending || !this.current) return;
+    this._sending = true;
+    this._failedOrder = undefined;
+    this._changed();
+    try {
+      const message = await messaging.sendOrderMessage(this._controller, id, this._conversation.id, trade.id);
+      if (!this.current) return;
+      this._merge([message]);
+      this.scrollToBottomRequests += 1;
+    } catch {
+      if (this.current) this._failedOrder = { id, trade };
+    } finally {
+      if (this._open) {
+        this._sending = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** The trades this conversation may show; undefined when the page went away meanwhile. A failed load propagates. */
+  async _tradesForConversation(): Promise<TradeRecord[] | undefined> {
+    const trades = await listTradeRecords(this._controller);
+    if (!this.current) return undefined;
+    return tradesOfConversation(trades, this._conversation.participantOrganizationIds);
+  }
+
+  /** Shows why the trades could not be loaded in the red note. */
+  _tradesFailed(error: unknown): void {
+    if (!this._open) return;
+    this._sendError = isApiException(error) ? this._errorText(error, 'v5.u5.chat.orderLoadFailed') : u5t(this._tr, 'chat.orderLoadFailed');
+    this._changed();
+  }
+
+  /** The trade of an order card: among the held trades, else among those loaded now (a failed load finds none). */
+  async _tradeOfCard(message: MessageRecord): Promise<TradeRecord | undefined> {
+    const raw = message.content.tradeId;
+    const id = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
+    if (id === '') return undefined;
+    const held = this._controller.trades.data?.find((trade) => trade.id === id);
+    if (held !== undefined) return held;
+    try {
+      return (await listTradeRecords(this._controller)).find((trade) => trade.id === id);
+    } catch {
+      return undefined;
+    }
+  }
+
+  // ---- Files ----
+
+  /** Downloads a message's file for the share sheet; one transfer at a time. Undefined when nothing came. */
+  async _downloadAttachment(message: MessageRecord): Promise<DownloadPayload | undefined> {
+    if (this._uploading) return undefined;
+    const fileId = message.fileId;
+    if (fileId === '') return undefined;
+    this._uploading = true;
+    this._sendError = undefined;
+    this._changed();
+    try {
+      const payload = await downloadFile(this._controller, fileId, { fallbackFileName: safeFileName(message.fileName) || message.fileName });
+      return this._open ? cleanedPayload(payload, message.fileName) : undefined;
+    } catch (error) {
+      if (this._open && isApiException(error)) {
+        this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
+        return undefined;
+      }
+      throw error;
+    } finally {
+      if (this._open) {
+        this._uploading = false;
+        this._changed();
+      }
+    }
+  }
+
+  // ---- Customer service ----
+
+  /** Runs one service action (confirmation is the page's); the returned conversation decides what is offered next. */
+  async _serviceAction(action: string, { targetMembershipId, reason }: { readonly targetMembershipId?: string; readonly reason?: string } = {}): Promise<boolean> {
+    if (this._serviceBusy || !this.current) return false;
+    this._serviceBusy = true;
+    this._sendError = undefined;
+    this._changed();
+    try {
+      const updated = await messaging.transitionCustomerService(this._controller, action, this._conversation.id, { targetMembershipId, reason });
+      if (!this.current) return false;
+      this._conversation = updated;
+      return true;
+    } catch (error) {
+      if (this._open && isApiException(error)) {
+        this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
+        return false;
+      }
+      throw error;
+    } finally {
+      if (this._open) {
+        this._serviceBusy = false;
+        this._changed();
+      }
+    }
+  }
+
+  /** A server error as the red note shows it. */
+  _noteError(error: unknown): void {
+    if (!this._open || !isApiException(error)) return;
+    this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
     this._changed();
   }
 

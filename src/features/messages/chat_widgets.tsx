@@ -113,10 +113,12 @@ export interface ChatImageProps {
   readonly loader: ChatMediaLoader;
   readonly avatar: boolean;
   readonly name: string;
+  /** Opens the picture in the gallery; without it a tap zooms the picture alone. */
+  readonly onOpen?: (() => void) | undefined;
 }
 
 /** A sender's avatar (36 square) or a message's picture (230 wide, at most 280 high). */
-export function ChatImage({ message, loader, avatar, name }: ChatImageProps) {
+export function ChatImage({ message, loader, avatar, name, onOpen }: ChatImageProps) {
   const tr = useTranslations();
   const feedback = useV5Context();
   const [state, setState] = useState<LoadState>({ kind: 'idle' });
@@ -156,7 +158,7 @@ export function ChatImage({ message, loader, avatar, name }: ChatImageProps) {
     return (
       <V5Pressable
         className={styles.picture}
-        onTap={() => void showV5ImageZoom(feedback, payload.bytes)}
+        onTap={onOpen ?? (() => void showV5ImageZoom(feedback, payload.bytes))}
         semanticLabel={u5t(tr, 'chat.imageName')}
         testId={`chat-image-${message.id}`}
       >
@@ -188,6 +190,10 @@ export interface ChatMessageBubbleProps {
   readonly mentionsMe: boolean;
   readonly onFile?: (() => void) | undefined;
   readonly onAvatar?: (() => void) | undefined;
+  readonly onImage?: (() => void) | undefined;
+  readonly onProduct?: (() => void) | undefined;
+  readonly onOrder?: (() => void) | undefined;
+  readonly onTask?: (() => void) | undefined;
 }
 
 function taskOrFileCard(tr: AppTranslations, message: MessageRecord): V5ChatCard | undefined {
@@ -214,12 +220,12 @@ function taskOrFileCard(tr: AppTranslations, message: MessageRecord): V5ChatCard
   return undefined;
 }
 
-function ProductCardView({ message, tr }: { readonly message: MessageRecord; readonly tr: AppTranslations }) {
+function ProductCardView({ message, tr, onTap }: { readonly message: MessageRecord; readonly tr: AppTranslations; readonly onTap: (() => void) | undefined }) {
   const c = message.content;
   const title = contentText(c.productTitle) || contentText(c.title) || u5t(tr, 'chat.card.product');
   const price = contentText(c.priceText) || contentText(c.price);
   return (
-    <div className={styles.businessCard} data-testid={`chat-product-${message.id}`}>
+    <V5Pressable className={styles.businessCard} onTap={onTap} semanticLabel={title} testId={`chat-product-${message.id}`}>
       <div className={styles.cardHead}>
         <V5Icon icon={V5Icons.tag} size={14} color={v5Colors.gray351} />
         <span>{u5t(tr, 'chat.card.product')}</span>
@@ -227,11 +233,11 @@ function ProductCardView({ message, tr }: { readonly message: MessageRecord; rea
       <div className={styles.cardTitle}>{title}</div>
       {price !== '' ? <div className={styles.cardPrice}>{price}</div> : null}
       <div className={styles.cardFoot}>{u5t(tr, 'chat.card.productView')}</div>
-    </div>
+    </V5Pressable>
   );
 }
 
-function OrderCardView({ message, tr }: { readonly message: MessageRecord; readonly tr: AppTranslations }) {
+function OrderCardView({ message, tr, onTap }: { readonly message: MessageRecord; readonly tr: AppTranslations; readonly onTap: (() => void) | undefined }) {
   const c = message.content;
   const groups: { title: string; specs: string[] }[] = [];
   if (Array.isArray(c.lines)) {
@@ -261,7 +267,7 @@ function OrderCardView({ message, tr }: { readonly message: MessageRecord; reado
     .filter((part) => part !== '')
     .join(' · ');
   return (
-    <div className={styles.businessCard} data-testid={`chat-order-${message.id}`}>
+    <V5Pressable className={styles.businessCard} onTap={onTap} semanticLabel={title} testId={`chat-order-${message.id}`}>
       <div className={styles.cardHead}>
         <V5Icon icon={V5Icons.sale} size={14} color={v5Colors.gray351} />
         <span>{u5t(tr, 'chat.card.order')}</span>
@@ -275,11 +281,11 @@ function OrderCardView({ message, tr }: { readonly message: MessageRecord; reado
       {remaining > 0 ? <div className={styles.cardLine}>{u5t(tr, 'chat.card.orderMoreProducts', { count: remaining })}</div> : null}
       {summary !== '' ? <div className={styles.cardLine}>{summary}</div> : null}
       <div className={styles.cardFoot}>{u5t(tr, 'chat.card.orderView')}</div>
-    </div>
+    </V5Pressable>
   );
 }
 
-export function ChatMessageBubble({ message, mine, loader, ownName, showSender, mentionsMe, onFile, onAvatar }: ChatMessageBubbleProps) {
+export function ChatMessageBubble({ message, mine, loader, ownName, showSender, mentionsMe, onFile, onAvatar, onImage, onProduct, onOrder, onTask }: ChatMessageBubbleProps) {
   const tr = useTranslations();
   const name = message.senderDisplayName !== '' ? message.senderDisplayName : mine ? ownName : u5t(tr, 'chat.member');
   const avatar = (
@@ -299,11 +305,11 @@ export function ChatMessageBubble({ message, mine, loader, ownName, showSender, 
   if (message.type === 'IMAGE' || message.type === 'PRODUCT_CARD' || message.type === 'ORDER_CARD') {
     const body =
       message.type === 'IMAGE' ? (
-        <ChatImage message={message} loader={loader} avatar={false} name="" />
+        <ChatImage message={message} loader={loader} avatar={false} name="" onOpen={onImage} />
       ) : message.type === 'PRODUCT_CARD' ? (
-        <ProductCardView message={message} tr={tr} />
+        <ProductCardView message={message} tr={tr} onTap={onProduct} />
       ) : (
-        <OrderCardView message={message} tr={tr} />
+        <OrderCardView message={message} tr={tr} onTap={onOrder} />
       );
     content = (
       <div className={mine ? styles.mediaRowMine : styles.mediaRow}>
@@ -328,7 +334,7 @@ export function ChatMessageBubble({ message, mine, loader, ownName, showSender, 
               mine,
               senderName: sender,
               aiAssisted: message.content.aiAssisted === true,
-              onTap: message.type === 'FILE' ? onFile : undefined,
+              onTap: message.type === 'FILE' ? onFile : message.type === 'TASK_CARD' ? onTask : undefined,
               avatar,
             }),
           ]}

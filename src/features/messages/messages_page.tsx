@@ -3,7 +3,7 @@
  * by filter pills and a search text, opened on tap, with the member's own preferences (pin, mute,
  * read state) on long press and a "+" menu. A reload in progress keeps the list shown last.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -50,6 +50,10 @@ import {
   type ListViewer,
 } from './messages_page_model';
 import { u5t } from './u5_shared';
+import { _createConversation } from './new_conversation_sheet';
+import { _pickOrderForGroup } from './order_group_chat';
+import { _accept, _showQueue, _systemRows, customerQueue, MessagesOverviewState, openOverviewPage } from './messages_overview';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export interface MessagesPageProps {
   readonly standalone: boolean;
@@ -91,7 +95,7 @@ export async function _runRowAction(controller: AppController, conversation: Con
   await controller.refreshConversations();
 }
 
-export function MessagesPage({ standalone }: MessagesPageProps) {
+export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProps) {
   const controller = useAppController();
   useListenable(controller);
   const tr = useTranslations();
@@ -100,6 +104,13 @@ export function MessagesPage({ standalone }: MessagesPageProps) {
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<_MessageFilter>(_MessageFilter.all);
   const shownLast = useRef<readonly ConversationRecord[] | undefined>(undefined);
+  // A new controller in the scope starts the overview afresh.
+  const overviewState = useMemo(() => new MessagesOverviewState(controller), [controller]);
+  useListenable(overviewState);
+  useReleaseOnUnmount(overviewState, (owned) => owned.dispose());
+  const pageVisible = standalone || (shownTab ?? controller.selectedTab === 2);
+  // After every frame while the list is on screen: the overview follows the conversations.
+  useEffect(() => overviewState.maybeRefresh(pageVisible));
 
   const identity = controller.currentIdentity;
   if (identity === undefined) return null;
@@ -116,6 +127,12 @@ export function MessagesPage({ standalone }: MessagesPageProps) {
   const mentionCount = all.filter((c) => c.unreadMentionCount >= 1).length;
   const hasSupplier = all.some((c) => _isSupplier(c, viewer));
   const now = DateTimeValue.now();
+  const queue = customerQueue(all.filter((c) => _queued(c, viewer)));
+  const openChatOf = (c: ConversationRecord) => _openChat(links, c);
+  const openAi = () => {
+    if (standalone) void v5PushPage(links, 'AiAssistantPage', { standalone: true });
+    else controller.selectTab(1);
+  };
 
   const rowActions = async (conversation: ConversationRecord) => {
     const preferences = conversation.viewerPreferences;
@@ -155,6 +172,8 @@ export function MessagesPage({ standalone }: MessagesPageProps) {
     if (action === undefined || !links.isMounted()) return;
     try {
       await _runRowAction(controller, conversation, action);
+      overviewState.forget();
+      overviewState.maybeRefresh(pageVisible);
     } catch (error) {
       showV5Error(links, error);
     }
@@ -202,10 +221,10 @@ export function MessagesPage({ standalone }: MessagesPageProps) {
     if (choice === undefined || !links.isMounted()) return;
     switch (choice) {
       case 'chat':
-        await v5PushPage(links, 'NewConversationSheet', {});
+        await _createConversation(links, (c) => _openChat(links, c));
         return;
       case 'order':
-        await v5PushPage(links, 'OrderGroupPickerSheet', {});
+        await _pickOrderForGroup(links);
         return;
       case 'friends':
         await v5PushPage(links, 'FriendsPage', {});
@@ -222,7 +241,17 @@ export function MessagesPage({ standalone }: MessagesPageProps) {
     }
   };
 
-  const rows = visible.map((c) => {
+  const systemRows =
+    filter === _MessageFilter.all && searchText.trim() === ''
+      ? _systemRows(tr, identity, overviewState.overview, queue, now, {
+          openQueue: () => void _showQueue(links, queue, openChatOf),
+          accept: (c) => void _accept(links, c, openChatOf),
+          openNotifications: () => void openOverviewPage(links, 'WorkNotificationsPage', overviewState, pageVisible),
+          openApprovals: () => void openOverviewPage(links, 'ApprovalCenterPage', overviewState, pageVisible),
+          openAi,
+        })
+      : [];
+  const rows = [...systemRows, ...visible.map((c) => {
     const spec = rowSpec(tr, c, viewer, now);
     return new V5Conversation({
       key: `conversation-${c.id}`,
@@ -242,7 +271,7 @@ export function MessagesPage({ standalone }: MessagesPageProps) {
       onTap: () => void _openChat(links, c),
       onLongPress: () => void rowActions(c),
     });
-  });
+  })];
 
   let block = null;
   if (!mayView || slice.status === 'forbidden') {
@@ -272,7 +301,10 @@ export function MessagesPage({ standalone }: MessagesPageProps) {
     v5Option<_MessageFilter>(_MessageFilter.group, u5t(tr, 'msg.filter.group'), { key: 'msg-filter-group' }),
   ];
 
-  const refresh = () => controller.refreshConversations().catch(() => undefined);
+  const refresh = () => {
+    overviewState.forget();
+    return Promise.all([controller.refreshConversations().catch(() => undefined), overviewState.load()]);
+  };
 
   return (
     <V5Page

@@ -15,6 +15,8 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
+import type { ChatDetailsPageProps } from '../messages/chat_controls';
+import type { ChatSearchPageProps } from '../messages/chat_search_page';
 import type { RegionFieldProps } from '../addresses/region_picker';
 import type { CarrierInputProps } from '../logistics/carrier_picker';
 import type { AddressPasteFieldProps } from '../addresses/address_paste';
@@ -227,12 +229,10 @@ export interface V5LinkPageParams {
   ChatPage: { readonly conversationId: string; readonly conversation: ConversationRecord };
   MessagesPage: { readonly standalone: boolean; readonly visible: boolean };
   QuickRepliesPage: Record<string, never>;
-  NewConversationSheet: Record<string, never>;
-  OrderGroupPickerSheet: Record<string, never>;
   FriendsPage: Record<string, never>;
   FriendAddPage: { readonly publicId?: Absent<string> };
-  ChatSearchPage: { readonly conversationId: string };
-  ChatDetailsPage: { readonly conversationId: string };
+  ChatSearchPage: ChatSearchPageProps;
+  ChatDetailsPage: ChatDetailsPageProps;
   // Widgets that one area's pages embed in another's
   OrderPackingCard: OrderPackingCardProps;
   MarketplaceOrderAttachments: { readonly orderId: string; readonly sales?: boolean };
@@ -437,12 +437,10 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
   MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
   QuickRepliesPage: lazyLinkPage(() => import('../messages/quick_replies').then((m) => m.QuickRepliesPage)),
-  NewConversationSheet: notBuilt('NewConversationSheet'),
-  OrderGroupPickerSheet: notBuilt('OrderGroupPickerSheet'),
-  FriendsPage: notBuilt('FriendsPage'),
-  FriendAddPage: notBuilt('FriendAddPage'),
-  ChatSearchPage: notBuilt('ChatSearchPage'),
-  ChatDetailsPage: notBuilt('ChatDetailsPage'),
+  FriendsPage: lazyLinkPage(() => import('../messages/friends_page').then((m) => m.FriendsPage)),
+  FriendAddPage: lazyLinkPage(() => import('../messages/friends_page').then((m) => m.FriendAddPage)),
+  ChatSearchPage: lazyLinkPage(() => import('../messages/chat_search_page').then((m) => m.ChatSearchPage)),
+  ChatDetailsPage: lazyLinkPage(() => import('../messages/chat_controls').then((m) => m.ChatDetailsPage)),
   OrderPackingCard: lazyLinkPage(() => import('../commerce/order_packing_card').then((m) => m.OrderPackingCard)),
   MarketplaceOrderAttachments: lazyLinkPage(() => import('../commerce/order_packing_card').then((m) => m.MarketplaceOrderAttachments)),
   CustomerOrderInviteButton: lazyLinkPage(() => import('../common/order_collaboration_widgets').then((m) => m.CustomerOrderInviteButton)),

@@ -1,0 +1,209 @@
+/**
+ * The conversation's pictures full screen, one per page, opened on the tapped one: swipe or the
+ * side buttons move between them, two fingers zoom (up to five times, swiping paused meanwhile),
+ * and a tap closes. It closes by itself once the chat's membership is no longer current.
+ */
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { MessageRecord } from '../../core/models/conversation_records';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
+import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
+import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { v5Push } from '../v5_links/v5_push';
+import { ChatGalleryModel } from './chat_gallery_model';
+import type { ChatMediaLoader } from './chat_media';
+import { chatTime } from './chat_widgets';
+import { u5t } from './u5_shared';
+import styles from './chat_gallery.module.css';
+
+/** Pushes the gallery on the tapped picture. */
+export function openChatGallery(links: V5LinkContext, message: MessageRecord, loader: ChatMediaLoader): Promise<unknown> {
+  return v5Push(links, <ChatGallery message={message} loader={loader} />);
+}
+
+/** A swipe of this many pixels moves one page. */
+const kSwipePx = 48;
+
+export function ChatGallery({ message, loader }: { readonly message: MessageRecord; readonly loader: ChatMediaLoader }) {
+  const tr = useTranslations();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const model = useMemo(() => new ChatGalleryModel(message, loader, u5t(tr, 'chat.galleryFailed')), [message, loader, tr]);
+  useListenable(model);
+  const closing = useRef(false);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    if (route !== null && navigator.routes.at(-1) === route) navigator.pop();
+  };
+
+  useEffect(() => {
+    void model._load('before');
+    void model._load('after');
+    const controller = loader.controller;
+    const watch = () => {
+      if (!loader.current) close();
+    };
+    controller.addListener(watch);
+    return () => {
+      controller.removeListener(watch);
+      model.close();
+    };
+    // The gallery lives for one opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- close reads the route of this page
+  }, [model, loader]);
+
+  // A page put in front moved the index: the same picture stays shown after the next frame.
+  useLayoutEffect(() => {
+    if (model._jumpPending) model._jumped();
+  });
+
+  const count = model._images.length;
+  const index = model._index;
+  const shown = model.shown;
+  return (
+    <div className={styles.gallery} data-testid="chat-gallery">
+      <div className={styles.top}>
+        <span className={styles.time}>{chatTime(shown?.createdAt)}</span>
+        <V5Pressable className={styles.close} onTap={close} semanticLabel={u5t(tr, 'chat.galleryClose')} testId="chat-gallery-close">
+          <V5Icon icon={V5Icons.close} size={22} color="currentColor" />
+        </V5Pressable>
+      </div>
+      {shown !== undefined ? (
+        <GalleryImage
+          key={shown.id}
+          message={shown}
+          loader={loader}
+          onClose={close}
+          onZoom={(zoomed) => model._setZoomed(zoomed)}
+          onSwipe={(step) => {
+            if (!model._zoomed) model._changed(index + step);
+          }}
+        />
+      ) : null}
+      {index > 0 ? (
+        <V5Pressable className={`${styles.side} ${styles.prev}`} onTap={() => model._changed(index - 1)} semanticLabel={u5t(tr, 'chat.galleryPrev')} testId="chat-gallery-prev">
+          <V5Icon icon={V5Icons.chev} size={22} color="currentColor" />
+        </V5Pressable>
+      ) : null}
+      {index < count - 1 ? (
+        <V5Pressable className={`${styles.side} ${styles.next}`} onTap={() => model._changed(index + 1)} semanticLabel={u5t(tr, 'chat.galleryNext')} testId="chat-gallery-next">
+          <V5Icon icon={V5Icons.chev} size={22} color="currentColor" />
+        </V5Pressable>
+      ) : null}
+      {model._error !== '' ? (
+        <V5Pressable className={styles.retry} onTap={() => model.retry()} semanticLabel={u5t(tr, 'chat.galleryRetry', { error: model._error })} testId="chat-gallery-retry">
+          {u5t(tr, 'chat.galleryRetry', { error: model._error })}
+        </V5Pressable>
+      ) : null}
+    </div>
+  );
+}
+
+interface GalleryImageProps {
+  readonly message: MessageRecord;
+  readonly loader: ChatMediaLoader;
+  readonly onClose: () => void;
+  readonly onZoom: (zoomed: boolean) => void;
+  readonly onSwipe: (step: -1 | 1) => void;
+}
+
+type ImageState = { readonly kind: 'loading' | 'failed' } | { readonly kind: 'ready'; readonly url: string };
+
+function GalleryImage({ message, loader, onClose, onZoom, onSwipe }: GalleryImageProps) {
+  const tr = useTranslations();
+  const [state, setState] = useState<ImageState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const [broken, setBroken] = useState(false);
+  const [scale, setScale] = useState(1);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ startX: number; startDistance: number; startScale: number; moved: boolean } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    let url: string | undefined;
+    setState({ kind: 'loading' });
+    loader.load(message).then(
+      (payload) => {
+        if (!live) return;
+        url = URL.createObjectURL(new Blob([payload.bytes.slice()], { type: payload.contentType }));
+        setState({ kind: 'ready', url });
+      },
+      () => live && setState({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [message, loader, attempt]);
+
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a === undefined || b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y);
+  };
+  const down = (event: PointerEvent) => {
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    gesture.current = { startX: event.clientX, startDistance: distance(), startScale: scale, moved: pointers.current.size > 1 };
+  };
+  const move = (event: PointerEvent) => {
+    if (!pointers.current.has(event.pointerId) || gesture.current === null) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size > 1 && gesture.current.startDistance > 0) {
+      const next = Math.min(5, Math.max(1, (gesture.current.startScale * distance()) / gesture.current.startDistance));
+      gesture.current.moved = true;
+      setScale(next);
+      onZoom(next > 1.01);
+    } else if (Math.abs(event.clientX - gesture.current.startX) > 8) {
+      gesture.current.moved = true;
+    }
+  };
+  const up = (event: PointerEvent) => {
+    const started = gesture.current;
+    pointers.current.delete(event.pointerId);
+    if (pointers.current.size > 0 || started === null) return;
+    gesture.current = null;
+    const dx = event.clientX - started.startX;
+    if (!started.moved) onClose();
+    else if (scale <= 1.01 && Math.abs(dx) >= kSwipePx) onSwipe(dx < 0 ? 1 : -1);
+  };
+
+  let body;
+  if (state.kind === 'failed') {
+    body = (
+      <V5Pressable className={styles.failed} onTap={() => setAttempt((n) => n + 1)} semanticLabel={u5t(tr, 'chat.imageFailed')} testId="chat-gallery-image-failed">
+        {u5t(tr, 'chat.imageFailed')}
+      </V5Pressable>
+    );
+  } else if (state.kind === 'loading') {
+    body = <V5Spinner size={20} />;
+  } else if (broken) {
+    body = <span className={styles.unavailable}>{u5t(tr, 'chat.imageUnavailable')}</span>;
+  } else if (state.kind === 'ready') {
+    body = (
+      <img
+        className={styles.image}
+        src={state.url}
+        alt=""
+        style={{ transform: `scale(${scale})` }}
+        onError={() => setBroken(true)}
+        draggable={false}
+        data-testid={`chat-gallery-image-${message.id}`}
+      />
+    );
+  }
+  return (
+    <div
+      className={styles.page}
+      onPointerDown={state.kind === 'failed' ? undefined : down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={(event) => pointers.current.delete(event.pointerId)}
+    >
+      {body}
+    </div>
+  );
+}

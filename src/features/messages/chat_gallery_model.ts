@@ -1,0 +1,104 @@
+/**
+ * The gallery's images: it starts with the tapped picture and grows in both directions by pages of
+ * the conversation's images, each direction until the service says there are no more. A page put in
+ * front moves the index by its length, so the picture on screen stays the same.
+ */
+import type { MessageRecord } from '../../core/models/conversation_records';
+import type { AppController } from '../../core/state/app_controller';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import * as messaging from '../../core/state/facade/messaging_facade';
+import type { ChatMediaLoader } from './chat_media';
+
+export type GalleryDirection = 'before' | 'after';
+
+export class ChatGalleryModel extends ChangeNotifier {
+  _images: MessageRecord[];
+  _index = 0;
+  _zoomed = false;
+  /** A page was put in front and the pager has not moved to the same picture yet. */
+  _jumpPending = false;
+  _error = '';
+  readonly _loading = new Set<GalleryDirection>();
+  readonly _hasMore: Record<GalleryDirection, boolean> = { before: true, after: true };
+  private _open = true;
+
+  constructor(
+    readonly message: MessageRecord,
+    readonly loader: ChatMediaLoader,
+    private readonly _failedText: string,
+  ) {
+    super();
+    this._images = [message];
+  }
+
+  private get _controller(): AppController {
+    return this.loader.controller;
+  }
+
+  get shown(): MessageRecord | undefined {
+    return this._images[this._index];
+  }
+
+  close(): void {
+    this._open = false;
+  }
+
+  async _load(direction: GalleryDirection): Promise<void> {
+    if (this._loading.has(direction) || !this._hasMore[direction] || !this.loader.current) return;
+    this._loading.add(direction);
+    const edge = direction === 'before' ? this._images[0] : this._images.at(-1);
+    try {
+      const page = await messaging.chatImages(
+        this._controller,
+        this.message.conversationId,
+        direction === 'after' ? edge?.sequence : undefined,
+        direction === 'before' ? edge?.sequence : undefined,
+      );
+      if (!this._open || !this.loader.current) return;
+      const held = new Set(this._images.map((m) => m.id));
+      const fresh = page.messages.filter((m) => !held.has(m.id));
+      this._hasMore[direction] = page.hasMore;
+      this._error = '';
+      if (direction === 'before') {
+        this._images = [...fresh, ...this._images];
+        this._index += fresh.length;
+        if (fresh.length > 0) this._jumpPending = true;
+      } else {
+        this._images = [...this._images, ...fresh];
+      }
+      this.notifyListeners();
+    } catch {
+      if (!this._open) return;
+      this._error = this._failedText;
+      this.notifyListeners();
+    } finally {
+      this._loading.delete(direction);
+    }
+  }
+
+  /** The pager moved to the shown picture after a page was put in front. */
+  _jumped(): void {
+    this._jumpPending = false;
+  }
+
+  /** A page change by swipe or button; near either end the next page in that direction loads. */
+  _changed(index: number): void {
+    if (this._jumpPending) return;
+    this._index = Math.max(0, Math.min(index, this._images.length - 1));
+    this._zoomed = false;
+    this.notifyListeners();
+    if (this._index < 4) void this._load('before');
+    if (this._index > this._images.length - 5) void this._load('after');
+  }
+
+  _setZoomed(zoomed: boolean): void {
+    if (this._zoomed === zoomed) return;
+    this._zoomed = zoomed;
+    this.notifyListeners();
+  }
+
+  retry(): void {
+    void this._load('before');
+    void this._load('after');
+  }
+}

@@ -1,0 +1,212 @@
+/**
+ * The search of one conversation by keyword, by one local day, or both: the newest 50 hits first,
+ * earlier pages put above on demand with the keyword and day of the first search. A file hit opens
+ * in the share sheet, a picture in the gallery; nothing else reacts.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { isApiException } from '../../core/api/api_exception';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { ConversationRecord, MessageRecord } from '../../core/models/conversation_records';
+import type { AppController } from '../../core/state/app_controller';
+import * as messaging from '../../core/state/facade/messaging_facade';
+import { downloadFile } from '../../core/state/facade/file_facade';
+import { useMounted } from '../../core/state/use_mounted';
+import { safeFileName } from '../../core/system/platform/file_names';
+import { SystemExport } from '../../core/system/system_export';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { openChatGallery } from './chat_gallery';
+import { ChatMediaLoader } from './chat_media';
+import { cleanedPayload } from './chat_page_model';
+import { ChatMessageBubble, ChatTimeDivider, showChatTime } from './chat_widgets';
+import { u5t } from './u5_shared';
+import styles from './chat_controls.module.css';
+
+export interface ChatSearchPageProps {
+  readonly controller: AppController;
+  readonly conversation: ConversationRecord;
+}
+
+/** A day as "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Local midnight of the day and of the next day. */
+export function dayBounds(day: string): { readonly from: Date; readonly until: Date } | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (match === null) return undefined;
+  const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  return { from: new Date(year, month, date), until: new Date(year, month, date + 1) };
+}
+
+/** What the last new search asked, repeated by its earlier pages. */
+interface LastSearch {
+  readonly keyword: string;
+  readonly day: string | undefined;
+}
+
+export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const mounted = useMounted();
+  const loader = useMemo(() => new ChatMediaLoader(controller), [controller]);
+  const keyword = useMemo(() => new V5TextController(), []);
+  const [, setTyped] = useState('');
+  const [results, setResults] = useState<readonly MessageRecord[]>([]);
+  const [day, setDay] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const [hasMore, setHasMore] = useState(false);
+  const cursor = useRef<number | undefined>(undefined);
+  const last = useRef<LastSearch>({ keyword: '', day: undefined });
+  const busyNow = useRef(false);
+  useEffect(() => () => loader.clear(), [loader]);
+
+  const search = async ({ earlier = false }: { readonly earlier?: boolean } = {}) => {
+    const typed = keyword.text.trim();
+    if (busyNow.current || !loader.current || (typed === '' && day === undefined)) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    busyNow.current = true;
+    setBusy(true);
+    setError(undefined);
+    if (!earlier) {
+      last.current = { keyword: typed, day };
+      setResults([]);
+      setSearched(false);
+    }
+    const bounds = last.current.day === undefined ? undefined : dayBounds(last.current.day);
+    try {
+      const page = await messaging.searchChatMessages(controller, conversation.id, earlier ? cursor.current : undefined, bounds?.from, last.current.keyword, bounds?.until);
+      if (!mounted.current || !loader.current) return;
+      // The service answers newest first; the list reads oldest first, earlier pages above.
+      const hits = [...page.messages].sort((a, b) => a.sequence - b.sequence);
+      setResults((shown) => [...hits, ...(earlier ? shown : [])]);
+      setHasMore(page.hasMore);
+      cursor.current = page.nextBeforeSequence;
+      setSearched(true);
+    } catch (failure) {
+      if (mounted.current) setError(isApiException(failure) ? failure.message : u5t(tr, 'chat.searchFailed'));
+    } finally {
+      busyNow.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const pickDay = async () => {
+    const initial = dayBounds(day ?? '')?.from ?? new Date();
+    const picked = await showV5DatePicker(links, new Date(2000, 0, 1), initial, new Date(2100, 0, 1));
+    if (picked !== undefined && mounted.current) setDay(dayText(picked));
+  };
+
+  const clear = () => {
+    keyword.setValue('');
+    setTyped('');
+    setDay(undefined);
+    setResults([]);
+    setSearched(false);
+    setHasMore(false);
+    setError(undefined);
+  };
+
+  const openFile = async (message: MessageRecord) => {
+    if (!loader.current || message.fileId === '') return;
+    try {
+      const payload = await downloadFile(controller, message.fileId, { fallbackFileName: safeFileName(message.fileName) });
+      if (!mounted.current || !loader.current) return;
+      await SystemExport.share(cleanedPayload(payload, message.fileName), u5t(tr, 'chat.fileTitle'));
+    } catch {
+      if (mounted.current) showV5Toast(links, u5t(tr, 'chat.fileUnavailable'), { tone: V5ToastTone.error });
+    }
+  };
+
+  const membershipId = loader.membershipId;
+  let body;
+  if (!loader.current) body = <V5Empty icon={V5Icons.alert} title={u5t(tr, 'chat.orgChanged')} testId="chat-search-org-changed" />;
+  else if (results.length === 0) {
+    body = <V5Empty icon={V5Icons.search} title={u5t(tr, searched ? 'chat.searchEmpty' : 'chat.searchIdle')} testId="chat-search-empty" />;
+  } else {
+    body = (
+      <div className={styles.results} data-testid="chat-search-results">
+        {results.map((m, i) => (
+          <div key={m.id} data-testid={`chat-search-hit-${m.id}`}>
+            {showChatTime(m.createdAt, results[i - 1]?.createdAt) || i === 0 ? <ChatTimeDivider time={m.createdAt} /> : null}
+            <ChatMessageBubble
+              message={m}
+              mine={m.senderMembershipId === membershipId}
+              loader={loader}
+              ownName=""
+              showSender
+              mentionsMe={false}
+              onFile={() => void openFile(m)}
+              onImage={() => void openChatGallery(links, m, loader)}
+            />
+          </div>
+        ))}
+        {hasMore ? (
+          <div className={styles.earlier}>
+            <V5Button
+              label={u5t(tr, busy ? 'common.loading' : 'chat.searchEarlier')}
+              variant={V5ButtonVariant.secondary}
+              size={V5ButtonSize.small}
+              onPressed={busy ? undefined : () => void search({ earlier: true })}
+              testId="chat-search-earlier"
+            />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <V5Page title={u5t(tr, 'chat.search')} testId="chat-search-page">
+      <V5FormCard>
+        <V5TextField
+          controller={keyword}
+          hint={u5t(tr, 'chat.searchHint')}
+          icon={V5Icons.search}
+          textInputAction="search"
+          inputFormatters={[v5LengthLimit(100)]}
+          onChanged={setTyped}
+          onSubmitted={() => void search()}
+          enabled={!busy}
+          testId="chat-search-keyword"
+        />
+        <div className={styles.dayRow}>
+          <V5Button
+            label={day ?? u5t(tr, 'chat.pickDay')}
+            icon={V5Icons.clock}
+            variant={V5ButtonVariant.secondary}
+            size={V5ButtonSize.small}
+            onPressed={busy ? undefined : () => void pickDay()}
+            testId="chat-search-day"
+          />
+          {day !== undefined ? (
+            <V5IconButton icon={V5Icons.close} semanticLabel={u5t(tr, 'chat.clearDay')} tooltip={u5t(tr, 'chat.clearDay')} onTap={busy ? undefined : () => setDay(undefined)} testId="chat-search-clear-day" />
+          ) : null}
+        </div>
+        <div className={styles.actions}>
+          <V5Button label={u5t(tr, 'chat.clear')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : clear} expand testId="chat-search-clear" />
+          <V5Button label={u5t(tr, busy ? 'chat.searching' : 'chat.searchAction')} busy={busy} onPressed={() => void search()} expand testId="chat-search-submit" />
+        </div>
+      </V5FormCard>
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="chat-search-error" /> : null}
+      {body}
+    </V5Page>
+  );
+}
+
