@@ -27,8 +27,7 @@ test('the owner opens a purchase recorded outside the platform from the inspecti
   await warehouse.stageFigure('inspect').click();
   const board = warehouse.board('inspect');
   await board.getByTestId(/^external-warehouse-order-.*-inspect$/).click();
-  const detail = page.getByTestId('placeholder-page');
-  await expect(detail.getByTestId('placeholder-param-purchaseOrderId')).toHaveAttribute('value', /^spo-demo-0015/);
+  await expect(page.getByTestId('external-order-detail-page').getByTestId('ext-summary')).toContainText(world.no('WPO20260225-0015'));
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(board.getByTestId(/^external-warehouse-order-.*-inspect$/)).toContainText(world.no('WPO20260225-0015'));
   await page.getByRole('button', { name: '返回' }).last().click();

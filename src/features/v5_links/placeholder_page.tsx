@@ -93,7 +93,6 @@ export const kPlaceholderTitles = {
   SellerProductsPage: 'workbench.module.products.title',
   SellerProductDetailPage: 'v5.links.page.sellerProductDetail',
   SharedOrderStatementsPage: 'v5.links.page.sharedStatements',
-  SimplePurchaseOrderDetailPage: 'v5.links.page.purchaseOrderDetail',
   SnTracePage: 'v5.u4.sn.title',
   StaffManagementPage: 'workbench.module.staff.title',
   StaffEmployeeFormPage: 'v5.links.page.staffEmployeeForm',

@@ -344,7 +344,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CartCheckoutPage: lazyLinkPage(() => import('../marketplace/checkout_page').then((m) => m.CartCheckoutPage)),
   OrderDonePage: lazyLinkPage(() => import('../marketplace/order_done_page').then((m) => m.OrderDoneLinkPage)),
   PurchaseOrdersPage: ({ orderId, focusActive }) => v5Page('PurchaseOrdersPage', { orderId, focusActive }),
-  SimplePurchaseOrderDetailPage: notBuilt('SimplePurchaseOrderDetailPage'),
+  SimplePurchaseOrderDetailPage: lazyLinkPage(() => import('../purchase/external_order_detail_page').then((m) => m.SimplePurchaseOrderDetailPage)),
   ExternalPurchasePage: notBuilt('ExternalPurchasePage'),
   PurchaseApprovalPage: lazyLinkPage(() => import('../purchase/purchase_approval_page').then((m) => m.PurchaseApprovalPage)),
   ReceiptConfirmPage: lazyLinkPage(() => import('../purchase/receipt_confirm_page').then((m) => m.ReceiptConfirmPage)),

@@ -1,0 +1,558 @@
+/**
+ * Whose turn it is on an external purchase order and the buttons of its bottom bar, with the actions
+ * behind them: submitting, the supplier's shipment, arrival into a warehouse and its receiving task,
+ * a payment request and the record of a payment made outside the system.
+ */
+import { useState, type ReactNode } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
+import { newScanIdempotencyKey, u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
+import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
+import { isApiException } from '../../core/api/api_exception';
+import { u3CentsShort, u3YuanShort } from '../../core/format/u3_format';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { readText } from '../../core/models/json_readers';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import type { SimplePurchaseOrderRecord, SimplePurchasePaymentRecord } from '../../core/models/v5/u3_purchase_records';
+import { recordSimplePurchasePayment } from '../../core/state/facade/finance_facade';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { Haptics } from '../../core/ui/v5/press/haptics';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { showPaymentRequestCreate } from '../v5_links/purchase_links';
+import { openWarehouseTask } from '../v5_links/warehouse_links';
+import { v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
+import { hasAny, type ExternalOrderState } from './external_order_state';
+import './external_order_texts';
+import { PurchaseShipmentPage } from './purchase_shipment_page';
+import { useSheetContext, useTextController } from './purchase_sheet_kit';
+import { simplePurchaseStatusLabel } from './simple_purchase_labels';
+import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+
+// ---------------------------------------------------------------------------------------------
+// The next step
+
+export type ExternalTeam = 'purchase' | 'finance' | 'supplier' | 'logistics' | 'warehouse' | 'boss' | 'none';
+
+export interface ExternalNextStepSpec {
+  /** The table row the order falls in, 1 to 16. */
+  readonly row: number;
+  readonly team: ExternalTeam;
+  readonly text: string;
+  readonly highlighted: boolean;
+  readonly party?: string | undefined;
+  readonly gate?: string | undefined;
+  /** The approval the card's trailing link opens. */
+  readonly approvalId?: string | undefined;
+}
+
+/** What the order waits for and who acts, by the first row of the table that holds. */
+export function _nextStep(tr: AppTranslations, state: ExternalOrderState, outstanding: number): ExternalNextStepSpec {
+  const { order, permissions } = state;
+  const record = order.record;
+  const status = record.status;
+  if (!state.financial) {
+    if (status === 'IN_TRANSIT') return { row: 1, team: 'warehouse', text: tr.t('v5.u3.ext.next.transit'), highlighted: false };
+    if (status === 'ARRIVED' || status === 'PENDING_QC') return { row: 2, team: 'warehouse', text: tr.t('v5.u3.ext.next.warehouse'), highlighted: false };
+    if (status === 'AVAILABLE') return { row: 3, team: 'warehouse', text: tr.t('v5.u3.ext.next.done'), highlighted: false };
+    return { row: 4, team: 'warehouse', text: simplePurchaseStatusLabel(tr, status), highlighted: false };
+  }
+  const approval = order.approval;
+  if (order.awaitingApproval) {
+    const external = (approval?.sourceType ?? 'EXTERNAL_PURCHASE') === 'EXTERNAL_PURCHASE';
+    return {
+      row: 5,
+      team: 'boss',
+      text: tr.t(external ? 'v5.u3.ext.next.approvalExternal' : 'v5.u3.approval.next.pendingExternal'),
+      highlighted: approval?.can('APPROVE') ?? false,
+      gate: external ? tr.t('v5.u3.ext.next.approvalExternalGate') : tr.t('v5.u3.approval.threshold', { params: { threshold: u3CentsShort(approval?.thresholdCents ?? 0) } }),
+      approvalId: approval?.id,
+    };
+  }
+  const open = state.paymentRequests.some((request) => request.open);
+  switch (status) {
+    case 'DRAFT':
+      return { row: 6, team: 'purchase', text: tr.t('v5.u3.ext.next.draft'), highlighted: true };
+    case 'ORDERED':
+      if (record.prepaid && record.paymentStatus !== 'PAID') {
+        if (open) return { row: 7, team: 'finance', text: tr.t('v5.u3.ext.next.prepayRequested'), highlighted: false };
+        return { row: 8, team: 'purchase', text: tr.t('v5.u3.ext.next.prepay', { params: { amount: u3CentsShort(outstanding) } }), highlighted: true };
+      }
+      if (record.prepaid) return { row: 9, team: 'supplier', text: tr.t('v5.u3.ext.next.prepaid'), highlighted: false, party: record.supplierName };
+      return { row: 10, team: 'supplier', text: tr.t('v5.u3.ext.next.ordered'), highlighted: false, party: record.supplierName };
+    case 'IN_TRANSIT':
+      return { row: 11, team: 'logistics', text: tr.t('v5.u3.ext.next.transit'), highlighted: false, party: record.shippingCarrier };
+    case 'ARRIVED':
+    case 'PENDING_QC':
+      return { row: 12, team: 'warehouse', text: tr.t('v5.u3.ext.next.warehouse'), highlighted: false };
+    case 'AVAILABLE':
+      if (outstanding >= 1) {
+        return {
+          row: 13,
+          team: 'finance',
+          text: tr.t('v5.u3.ext.next.pay', { params: { amount: u3CentsShort(outstanding) } }),
+          highlighted: permissions.has('finance.payment_submit'),
+          gate: state.paymentRequestRequired ? tr.t('v5.u3.po.next.requestRequired') : undefined,
+        };
+      }
+      return { row: 14, team: 'none', text: tr.t('v5.u3.ext.next.done'), highlighted: false };
+    case 'RETURN_REQUIRED':
+      return { row: 15, team: 'purchase', text: tr.t('v5.u3.ext.next.exception'), highlighted: true };
+    default:
+      return { row: 16, team: 'none', text: tr.t('v5.u3.po.next.closed'), highlighted: false };
+  }
+}
+
+export function ExternalNextStep({ links, state, outstanding }: { readonly links: V5LinkContext; readonly state: ExternalOrderState; readonly outstanding: number }) {
+  const tr = links.translations;
+  const step = _nextStep(tr, state, outstanding);
+  const approvalId = step.approvalId;
+  return (
+    <V5NextStep
+      testId="ext-next-step"
+      team={tr.t(`v5.u3.team.${step.team}`)}
+      title={step.text}
+      active={step.highlighted}
+      detail={step.party === '' ? undefined : step.party}
+      blocker={step.gate}
+      action={approvalId === undefined ? undefined : tr.t('v5.u3.common.view')}
+      onAction={approvalId === undefined ? undefined : () => void _openApproval(links, state, approvalId)}
+      actionTestId="ext-next-approval"
+    />
+  );
+}
+
+/** The order's purchase approval; the page reloads when it is closed, whatever it answers. */
+export async function _openApproval(links: V5LinkContext, state: ExternalOrderState, approvalId: string): Promise<void> {
+  await v5PushPage(links, 'PurchaseApprovalPage', { approvalId });
+  if (links.isMounted()) await state.reload();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The action bar
+
+export type ExternalBarAction = 'submit' | 'ship' | 'arrive' | 'recordPayment' | 'requestPayment';
+
+export interface ExternalBarButton {
+  readonly action: ExternalBarAction;
+  readonly label: string;
+  readonly key: string;
+  readonly variant: V5ButtonVariant;
+  readonly weight: number;
+  readonly showsBusy: boolean;
+}
+
+/** The bar's buttons, left to right, each only under its condition; empty when none applies. */
+export function _barButtons(tr: AppTranslations, state: ExternalOrderState): readonly ExternalBarButton[] {
+  const { order, permissions, financial } = state;
+  const record = order.record;
+  const canCreate = financial && permissions.has('purchase_order.create');
+  const outstanding = u3MoneyToCents(record.outstandingAmount);
+  const buttons: ExternalBarButton[] = [];
+  const add = (action: ExternalBarAction, label: string, key: string, primary: boolean, showsBusy: boolean) =>
+    buttons.push({ action, label, key, variant: primary ? V5ButtonVariant.primary : V5ButtonVariant.secondary, weight: primary ? 16 : 10, showsBusy });
+  if (canCreate && record.can('SUBMIT') && !order.awaitingApproval) add('submit', tr.t('v5.u3.ext.submit'), 'ext-submit', true, true);
+  if (canCreate && record.can('SHIP')) {
+    const replacement = record.supplyLines.some((line) => Number(line.shortageQuantity ?? 0) > 0);
+    add('ship', tr.t(replacement ? 'v5.u3.ext.shipReplacement' : 'v5.u3.ext.ship'), 'ext-ship', true, true);
+  }
+  if (record.can('ARRIVE') && hasAny(permissions, 'warehouse.receive', 'warehouse.task')) {
+    add('arrive', tr.t(record.warehouseId !== '' ? 'v5.u3.ext.arriveReceive' : 'v5.u3.ext.arrivePick'), 'ext-confirm-arrival', true, true);
+  }
+  if (financial && permissions.has('finance.payment_submit') && record.allowedPaymentActions.includes('RECORD_PAYMENT') && !state.paymentRequestRequired) {
+    add('recordPayment', tr.t('v5.u3.ext.recordPayment'), 'ext-record-payment', false, false);
+  }
+  if (
+    financial &&
+    hasAny(permissions, 'purchase_order.create', 'finance.payment_submit') &&
+    (record.paymentStatus === 'AWAITING_PAYMENT' || record.paymentStatus === 'PARTIALLY_PAID') &&
+    outstanding >= 1 &&
+    !state.paymentRequests.some((request) => request.open)
+  ) {
+    add('requestPayment', tr.t('v5.u3.po.requestPay'), 'ext-request-payment', true, false);
+  }
+  return buttons;
+}
+
+export function _runBarAction(links: V5LinkContext, state: ExternalOrderState, action: ExternalBarAction): Promise<void> {
+  switch (action) {
+    case 'submit':
+      return _transition(links, state, 'SUBMIT');
+    case 'ship':
+      return _transition(links, state, 'SHIP');
+    case 'arrive':
+      return _receiveOrder(links, state, state.order.record);
+    case 'recordPayment':
+      return _recordPayment(links, state);
+    case 'requestPayment':
+      return _requestPayment(links, state);
+  }
+}
+
+/** The bottom bar, or nothing when no button applies. */
+export function _bar(links: V5LinkContext, state: ExternalOrderState): ReactNode {
+  const buttons = _barButtons(links.translations, state);
+  if (buttons.length === 0) return null;
+  return (
+    <V5ActionBar testId="ext-action-bar">
+      {buttons.map((spec) => (
+        <V5Flex key={spec.action} flex={spec.weight}>
+          <V5Button
+            label={spec.label}
+            variant={state.busy && !spec.showsBusy ? V5ButtonVariant.disabled : spec.variant}
+            busy={spec.showsBusy && state.busy}
+            expand
+            onPressed={state.busy ? undefined : () => void _runBarAction(links, state, spec.action)}
+            testId={spec.key}
+          />
+        </V5Flex>
+      ))}
+    </V5ActionBar>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transitions
+
+// Submission and arrival keep one key per payload (organization, order and body): a retry after a
+// lost answer repeats the first request, so it cannot make a second receiving task.
+const kTransitionKeys = new IdempotencyKeyMemos();
+
+function sendTransition(state: ExternalOrderState, links: V5LinkContext, action: string, body: { readonly warehouseId?: string; readonly shipmentId?: string }) {
+  const controller = links.controller;
+  const organizationId = controller.identity.organizationId;
+  const orderId = state.order.record.id;
+  return kTransitionKeys
+    .of(`${orderId}:${action}`, () => newScanIdempotencyKey())
+    .send({ organizationId, orderId, action, body }, (key) => transitionSimplePurchaseOrder(controller.api, organizationId, orderId, action, body, key));
+}
+
+export async function _transition(links: V5LinkContext, state: ExternalOrderState, action: 'SUBMIT' | 'SHIP'): Promise<void> {
+  if (state.isBusy()) return;
+  if (action === 'SHIP') {
+    const saved = await v5Push<boolean>(links, <PurchaseShipmentPage order={state.order.record} />, { name: 'PurchaseShipmentPage' });
+    if (saved === true && links.isMounted()) {
+      state.clearTracking();
+      await state.reload();
+    }
+    return;
+  }
+  state.setBusy(true);
+  try {
+    await sendTransition(state, links, action, {});
+    if (!links.isMounted()) return;
+    state.clearTracking();
+    await state.reload();
+  } catch (error) {
+    showV5Error(links, error);
+  } finally {
+    if (links.isMounted()) state.setBusy(false);
+  }
+}
+
+/** The option label of an arriving shipment; a missing carrier or number is left out rather than shown blank. */
+export function _shipmentLabel(shipment: Readonly<Record<string, unknown>>): string {
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '');
+  return [text(shipment.carrier), text(shipment.trackingNumber)].filter((part) => part !== '').join(' · ') || text(shipment.id);
+}
+
+export async function _receiveOrder(links: V5LinkContext, state: ExternalOrderState, record: SimplePurchaseOrderRecord): Promise<void> {
+  if (state.isBusy()) return;
+  const tr = links.translations;
+  const arriving = record.shipments.filter((shipment) => shipment.warehouseTaskId === undefined || shipment.warehouseTaskId === null);
+  let shipmentId: string | undefined;
+  if (arriving.length > 0) {
+    shipmentId = await showV5PickOne(
+      links,
+      arriving.map((shipment) => v5Option(readText(shipment.id), _shipmentLabel(shipment), { tone: V5Tone.blue })),
+      tr.t('v5.u3.ext.arrivePickShipment'),
+    );
+    if (shipmentId === undefined || !links.isMounted()) return;
+  }
+  let warehouseId = record.warehouseId;
+  if (warehouseId === '') {
+    let active;
+    try {
+      active = (await listWarehouses(links.controller)).filter((warehouse) => warehouse.status === 'ACTIVE');
+    } catch (error) {
+      showV5Error(links, error);
+      return;
+    }
+    if (!links.isMounted()) return;
+    if (active.length === 0) {
+      showV5Toast(links, tr.t('v5.u3.ext.arriveNoWarehouse'), { tone: V5ToastTone.error });
+      return;
+    }
+    const chosen = await showV5PickOne(links, active.map((warehouse) => v5Option(warehouse.id, warehouse.name, { tone: V5Tone.blue })), tr.t('v5.u3.ext.arrivePickWarehouse'));
+    if (chosen === undefined || !links.isMounted()) return;
+    warehouseId = chosen;
+  }
+  const confirmed = await showV5Confirm(links, tr.t('v5.u3.ext.arriveConfirmTitle'), { message: tr.t('v5.u3.ext.arriveConfirmBody'), confirmKey: 'ext-arrive-confirm' });
+  if (!confirmed || !links.isMounted()) return;
+  state.setBusy(true);
+  try {
+    const answer = await sendTransition(state, links, 'ARRIVE', shipmentId === undefined ? { warehouseId } : { warehouseId, shipmentId });
+    if (!links.isMounted()) return;
+    await state.reload();
+    const taskId = answer.warehouseTaskId;
+    if (taskId !== null && links.isMounted()) void openWarehouseTask(links, taskId, warehouseId);
+  } catch (error) {
+    showV5Error(links, error);
+  } finally {
+    if (links.isMounted()) state.setBusy(false);
+  }
+}
+
+export async function _requestPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: state.order.record.id });
+  if (created && links.isMounted()) await state.reload();
+}
+
+export async function _recordPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  if (state.isBusy()) return;
+  const recorded = await showExternalPaymentRecord(links, state.order.record);
+  if (recorded && links.isMounted()) await state.reload();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The outside payment
+
+export const kOutsidePaymentMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
+export type OutsidePaymentMethod = (typeof kOutsidePaymentMethods)[number];
+
+const kTypedAmount = /^\d{1,13}(?:\.\d*)?$/u;
+
+/**
+ * The typed amount in cents: digits with an optional fraction taken to the nearest cent, at most
+ * 13 integer digits; anything else (signs, separators, too many digits) reads as 0.
+ */
+export function _paymentCents(text: string): number {
+  const trimmed = text.trim();
+  return kTypedAmount.test(trimmed) ? u3MoneyToCents(trimmed) : 0;
+}
+
+export type PaymentAmountError = 'v5.u3.ext.payAmountInvalid' | 'v5.u3.ext.payAmountTooLarge';
+
+export function _paymentAmountError(text: string, outstandingCents: number): PaymentAmountError | undefined {
+  const cents = _paymentCents(text);
+  if (cents < 1) return 'v5.u3.ext.payAmountInvalid';
+  if (cents > outstandingCents) return 'v5.u3.ext.payAmountTooLarge';
+  return undefined;
+}
+
+/** Cents as the amount the payment sends: exactly two decimals. */
+export function _amountText(cents: number): string {
+  return `${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+export interface OutsidePaymentForm {
+  readonly amountCents: number;
+  readonly method: OutsidePaymentMethod;
+  readonly reference: string;
+  readonly note: string;
+  readonly image: U3PickedImage | undefined;
+}
+
+interface HeldPayment {
+  readonly key: string;
+  readonly paidAt: Date;
+}
+
+/** Per order, the key and paid-at time of the payment being recorded, and the receipts uploaded for it. */
+const kPaymentKeys = new IdempotencyKeyMemos();
+const kHeldPayments = new Map<string, HeldPayment>();
+const kUploadedReceipts = new Map<string, string>();
+
+async function fileFingerprint(image: U3PickedImage): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', image.bytes.slice().buffer);
+  const hash = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${image.name}:${String(image.bytes.length)}:${hash}`;
+}
+
+/** Records a payment the buyer made outside the system; true when recorded, the request sheet's answer when it turned into a payment request. */
+export async function showExternalPaymentRecord(links: V5LinkContext, record: SimplePurchaseOrderRecord, { pickImage = u3PickImage }: { readonly pickImage?: U3ImagePicker } = {}): Promise<boolean> {
+  const tr = links.translations;
+  const form = await showV5CustomSheet<OutsidePaymentForm>(links, (sheet) => <ExternalPaymentSheet links={links} sheet={sheet} record={record} pickImage={pickImage} />);
+  if (form === undefined || !links.isMounted()) return false;
+  const controller = links.controller;
+  const organizationId = controller.identity.organizationId;
+  const amount = _amountText(form.amountCents);
+  const reference = form.reference.trim();
+  const note = form.note.trim();
+  const fingerprint = form.image === undefined ? undefined : await fileFingerprint(form.image);
+  const payload = { organizationId, orderId: record.id, amount, method: form.method, reference, note, file: fingerprint };
+  const memo = kPaymentKeys.of(record.id, () => u3Key('ext-payment'));
+  const known = new Set(record.payments.map((payment) => payment.paymentNo));
+  for (;;) {
+    const key = memo.keyFor(payload);
+    // The paid-at time belongs to the key: a retry of the same payment sends the same time.
+    let held = kHeldPayments.get(record.id);
+    if (held?.key !== key) {
+      held = { key, paidAt: new Date() };
+      kHeldPayments.set(record.id, held);
+    }
+    try {
+      const evidence: string[] = [];
+      if (form.image !== undefined && fingerprint !== undefined) {
+        const uploadKey = `${organizationId}:${fingerprint}`;
+        let fileId = kUploadedReceipts.get(uploadKey);
+        if (fileId === undefined) {
+          fileId = (await uploadFile(controller, form.image.bytes, form.image.mimeType, form.image.name, u3Key('ext-pay-voucher'))).id;
+          kUploadedReceipts.set(uploadKey, fileId);
+        }
+        evidence.push(fileId);
+      }
+      await memo.send(payload, (sendKey) =>
+        recordSimplePurchasePayment(
+          controller,
+          { simplePurchaseOrderId: record.id, amount, method: form.method, paymentReference: reference, note, paidAt: held.paidAt, evidenceFileIds: evidence },
+          sendKey,
+        ),
+      );
+      kHeldPayments.delete(record.id);
+      if (links.isMounted()) {
+        void Haptics.success();
+        showV5Toast(links, tr.t('v5.u3.ext.payDone'));
+      }
+      return true;
+    } catch (error) {
+      if (!links.isMounted()) return false;
+      if (isApiException(error) && error.code === 'PAYMENT_REQUEST_REQUIRED') {
+        kHeldPayments.delete(record.id);
+        const go = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
+        if (!go || !links.isMounted()) return false;
+        return showPaymentRequestCreate(links, { simplePurchaseOrderId: record.id });
+      }
+      if (!isAnswerless(error) && !(isApiException(error) && (error.status ?? 0) >= 500)) {
+        showV5Error(links, error);
+        return false;
+      }
+      // No answer: what the order now holds decides, before the same payment is offered again.
+      const outcome = await rereadPayment(links, record.id, known, { amount, reference, method: form.method });
+      if (!links.isMounted()) return false;
+      if (outcome === 'recorded') {
+        memo.clear();
+        kHeldPayments.delete(record.id);
+        showV5Toast(links, tr.t('v5.u3.ext.payDone'));
+        return true;
+      }
+      const again = await showV5Confirm(links, tr.t('v5.u3.ext.payUnknownTitle'), { message: tr.t('v5.u3.ext.payUnknownBody'), confirmLabel: tr.t('v5.u3.ext.payRetry'), confirmKey: 'ext-pay-retry' });
+      if (!again || !links.isMounted()) return false;
+    }
+  }
+}
+
+async function rereadPayment(
+  links: V5LinkContext,
+  orderId: string,
+  known: ReadonlySet<string>,
+  sent: { readonly amount: string; readonly reference: string; readonly method: string },
+): Promise<'recorded' | 'unknown'> {
+  try {
+    const order = await getV5ExternalOrder(links.controller.api, links.controller.identity.organizationId, orderId);
+    const outcome = rereadOutcome<SimplePurchasePaymentRecord>(order.record.payments, {
+      key: '',
+      before: known,
+      idOf: (payment) => payment.paymentNo,
+      isThisWrite: (payment) => payment.amount === sent.amount && payment.paymentReference === sent.reference && payment.method === sent.method,
+    });
+    return outcome.found ? 'recorded' : 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+interface ExternalPaymentSheetProps {
+  readonly links: V5LinkContext;
+  readonly sheet: V5SheetController<OutsidePaymentForm>;
+  readonly record: SimplePurchaseOrderRecord;
+  readonly pickImage: U3ImagePicker;
+}
+
+function ExternalPaymentSheet({ links: opener, sheet, record, pickImage }: ExternalPaymentSheetProps) {
+  const links = useSheetContext(opener);
+  const tr = links.translations;
+  const amount = useTextController(record.outstandingAmount);
+  const reference = useTextController();
+  const note = useTextController();
+  const [method, setMethod] = useState<OutsidePaymentMethod>('BANK_TRANSFER');
+  const [image, setImage] = useState<U3PickedImage | undefined>(undefined);
+  const [showErrors, setShowErrors] = useState(false);
+  const [, setVersion] = useState(0);
+  const touched = () => setVersion((version) => version + 1);
+  const outstanding = u3MoneyToCents(record.outstandingAmount);
+  const amountError = _paymentAmountError(amount.text, outstanding);
+  const referenceMissing = reference.text.trim() === '';
+
+  const pick = async () => {
+    const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
+      showV5Error(links, failure);
+      return undefined;
+    });
+    if (picked !== undefined && links.isMounted()) setImage(picked);
+  };
+
+  const confirm = () => {
+    setShowErrors(true);
+    if (amountError !== undefined || referenceMissing) return;
+    sheet.close({ amountCents: _paymentCents(amount.text), method, reference: reference.text, note: note.text, image });
+  };
+
+  return (
+    <V5Sheet
+      title={tr.t('v5.u3.ext.payTitle')}
+      subtitle={tr.t('v5.u3.ext.paySub', { params: { name: record.supplierName, amount: u3YuanShort(record.outstandingAmount) } })}
+      testId="ext-pay-sheet"
+      actions={[
+        <V5Flex key="cancel" flex={10}>
+          <V5Button label={tr.t('common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(undefined)} />
+        </V5Flex>,
+        <V5Flex key="confirm" flex={16}>
+          <V5Button label={tr.t('v5.u3.ext.payConfirm')} expand onPressed={confirm} testId="ext-pay-confirm" />
+        </V5Flex>,
+      ]}
+    >
+      <V5FormCard>
+        <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
+          <V5TextField controller={amount} prefix="¥" keyboardType="decimal" onChanged={touched} testId="ext-pay-amount" />
+          {showErrors && amountError !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(amountError)} testId="ext-pay-amount-error" /> : null}
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.ext.payMethod')}>
+          <V5ChipGroup
+            options={kOutsidePaymentMethods.map((code) => v5Option(code, tr.t(`v5.u3.ext.method.${code}`), { key: `ext-pay-method-${code}` }))}
+            value={method}
+            onChanged={(value) => setMethod(value)}
+          />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.ext.payReference')} required>
+          <V5TextField controller={reference} onChanged={touched} testId="ext-pay-reference" />
+          {showErrors && referenceMissing ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.ext.payReferenceRequired')} testId="ext-pay-reference-error" /> : null}
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.ext.payVoucher')}>
+          <V5Upload label={image?.name ?? tr.t('v5.u3.ext.payVoucherHint')} uploaded={image !== undefined} onTap={() => void pick()} testId="ext-pay-voucher" />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.pr.note')}>
+          <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="ext-pay-note" />
+        </V5Field>
+      </V5FormCard>
+    </V5Sheet>
+  );
+}

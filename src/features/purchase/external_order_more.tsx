@@ -1,0 +1,308 @@
+/**
+ * The more menu of an external purchase order: reminding a colleague, copying the number,
+ * contacting the supplier, printing, ending the remainder by agreement, rechecking shortages, a
+ * note that reminds a role, requesting an invoice and registering the supplier's invoice.
+ */
+import { useState } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { addSimplePurchaseNote, requestSimplePurchaseInvoice, transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import { SystemChannels } from '../../core/system/system_channels';
+import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5PickList, type V5PickItem } from '../../core/ui/v5/lists/v5_pick_list';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { Haptics } from '../../core/ui/v5/press/haptics';
+import { showWorkReminder } from '../v5_links/order_component_links';
+import { showPurchaseInvoiceRegister } from '../v5_links/purchase_links';
+import { openPrintFor } from '../v5_links/warehouse_links';
+import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
+import { hasAny, type ExternalOrderState } from './external_order_state';
+import styles from './external_order_detail_page.module.css';
+import './external_order_texts';
+import { PurchaseRemainderPage } from './purchase_remainder_page';
+import { useSheetContext, useTextController } from './purchase_sheet_kit';
+
+export type ExternalMoreCode = 'workReminder' | 'copy' | 'contact' | 'print' | 'closeRemainder' | 'recheckShortage' | 'note' | 'invoiceRequest' | 'invoiceRegister';
+
+const kRecheckCodes = ['purchase_order.create', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'] as const;
+
+export function _canRecheckShortage(permissions: ReadonlySet<string>): boolean {
+  return hasAny(permissions, ...kRecheckCodes);
+}
+
+function mayEdit(state: ExternalOrderState): boolean {
+  const status = state.order.record.status;
+  return state.permissions.has('purchase_order.create') && status !== 'DRAFT' && status !== 'CANCELLED';
+}
+
+/** The menu's rows for the member and the order, in their order, each only under its condition. */
+export function _moreCodes(state: ExternalOrderState): readonly ExternalMoreCode[] {
+  const { permissions, financial } = state;
+  const record = state.order.record;
+  const codes: ExternalMoreCode[] = [];
+  if (permissions.has('conversation.view')) codes.push('workReminder');
+  codes.push('copy');
+  if (permissions.has('purchase_order.create') && record.supplierContact.trim() !== '') codes.push('contact');
+  if (financial) codes.push('print');
+  if (financial && record.can('CLOSE_REMAINDER') && permissions.has('purchase_order.create')) codes.push('closeRemainder');
+  if (record.can('RECHECK_SHORTAGE') && _canRecheckShortage(permissions)) codes.push('recheckShortage');
+  codes.push('note');
+  if (mayEdit(state)) codes.push('invoiceRequest');
+  if (hasAny(permissions, 'finance.payment_review', 'finance.payment_submit') && record.status !== 'DRAFT' && record.status !== 'CANCELLED') codes.push('invoiceRegister');
+  return codes;
+}
+
+function item(tr: AppTranslations, code: ExternalMoreCode, close: (code: ExternalMoreCode) => void): V5PickItem {
+  const onTap = () => close(code);
+  switch (code) {
+    case 'workReminder':
+      return { icon: V5Icons.bell, tone: V5Tone.blue, title: tr.t('v5.u3.ext.remind'), key: 'ext-more-remind', onTap };
+    case 'copy':
+      return { icon: V5Icons.copy, tone: V5Tone.gray, title: tr.t('v5.u3.po.copyNo'), key: 'ext-more-copy', onTap };
+    case 'contact':
+      return { icon: V5Icons.phone, tone: V5Tone.gray, title: tr.t('v5.u3.ext.contactTitle'), key: 'ext-more-contact', onTap };
+    case 'print':
+      return { icon: V5Icons.print, tone: V5Tone.gray, title: tr.t('v5.u3.po.docs'), key: 'ext-more-print', onTap };
+    case 'closeRemainder':
+      return { icon: V5Icons.doc, tone: V5Tone.orange, title: tr.t('v5.u3.ext.closeRemainder'), key: 'ext-more-close-remainder', onTap };
+    case 'recheckShortage':
+      return { icon: V5Icons.check, tone: V5Tone.teal, title: tr.t('v5.u3.ext.recheck'), key: 'ext-more-recheck', onTap };
+    case 'note':
+      return { icon: V5Icons.doc, tone: V5Tone.blue, title: tr.t('v5.u3.ext.noteMenu'), key: 'ext-more-note', onTap };
+    case 'invoiceRequest':
+      return { icon: V5Icons.receipt, tone: V5Tone.gray, title: tr.t('v5.u3.ext.invoiceTitle'), key: 'ext-more-invoice-request', onTap };
+    case 'invoiceRegister':
+      return { icon: V5Icons.doc, tone: V5Tone.gray, title: tr.t('v5.u3.inv.register'), subtitle: tr.t('v5.u3.inv.registerHint'), key: 'ext-more-invoice-register', onTap };
+  }
+}
+
+export function _print(links: V5LinkContext, record: SimplePurchaseOrderRecord): Promise<unknown> {
+  return openPrintFor(links, record.id, 'EXTERNAL_PURCHASE_ORDER', 'EXTERNAL_PURCHASE_DOCUMENT');
+}
+
+export async function _more(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  const tr = links.translations;
+  const record = state.order.record;
+  const codes = _moreCodes(state);
+  const code = await showV5Sheet<ExternalMoreCode>(links, (sheet) => <V5PickList items={codes.map((entry) => item(tr, entry, (picked) => sheet.close(picked)))} />, {
+    title: tr.t('v5.u3.po.moreTitle'),
+    subtitle: record.orderNo,
+    sheetKey: 'ext-more-sheet',
+  });
+  if (code === undefined || !links.isMounted()) return;
+  switch (code) {
+    case 'workReminder':
+      await showWorkReminder(links, { kind: 'EXTERNAL_PURCHASE', id: record.id }, record.orderNo);
+      return;
+    case 'copy':
+      await SystemChannels.clipboard.setText(record.orderNo);
+      if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.po.copied'));
+      return;
+    case 'contact':
+      return _contactSupplier(links, record);
+    case 'print':
+      await _print(links, record);
+      return;
+    case 'closeRemainder':
+      return _closeRemainder(links, state);
+    case 'recheckShortage':
+      return _recheckShortage(links, state);
+    case 'note':
+      return _addNote(links, state);
+    case 'invoiceRequest':
+      return _requestInvoice(links, state);
+    case 'invoiceRegister': {
+      const registered = await showPurchaseInvoiceRegister(links, record.orderNo, { simplePurchaseOrderId: record.id });
+      if (registered && links.isMounted()) await state.reload();
+      return;
+    }
+  }
+}
+
+export async function _contactSupplier(links: V5LinkContext, record: SimplePurchaseOrderRecord): Promise<void> {
+  const tr = links.translations;
+  const copy = await showV5Sheet<boolean>(
+    links,
+    () => (
+      <p className={styles.contact} data-testid="ext-contact-text">
+        {record.supplierContact}
+      </p>
+    ),
+    {
+      title: tr.t('v5.u3.ext.contactTitle'),
+      subtitle: record.supplierName,
+      sheetKey: 'ext-contact-sheet',
+      actionsBuilder: (sheet) => [
+        <V5Flex key="close" flex={10}>
+          <V5Button label={tr.t('v5.u3.common.close')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} />
+        </V5Flex>,
+        <V5Flex key="copy" flex={16}>
+          <V5Button label={tr.t('v5.u3.ext.copyContact')} expand onPressed={() => sheet.close(true)} testId="ext-contact-copy" />
+        </V5Flex>,
+      ],
+    },
+  );
+  if (copy !== true) return;
+  await SystemChannels.clipboard.setText(record.supplierContact);
+  if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.ext.contactCopied'));
+}
+
+export async function _closeRemainder(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  const record = state.order.record;
+  if (state.isBusy() || !state.financial || !record.can('CLOSE_REMAINDER') || !state.permissions.has('purchase_order.create')) return;
+  const recorded = await v5Push<boolean>(links, <PurchaseRemainderPage order={record} />, { name: 'PurchaseRemainderPage' });
+  if (recorded === true && links.isMounted()) await state.reload();
+}
+
+export async function _recheckShortage(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  const record = state.order.record;
+  if (state.isBusy() || !record.can('RECHECK_SHORTAGE') || !_canRecheckShortage(state.permissions)) return;
+  const tr = links.translations;
+  const confirmed = await showV5Confirm(links, tr.t('v5.u3.ext.recheck'), { message: tr.t('v5.u3.ext.recheckBody'), confirmKey: 'ext-recheck-confirm' });
+  if (!confirmed || !links.isMounted()) return;
+  state.setBusy(true);
+  try {
+    const controller = links.controller;
+    await transitionSimplePurchaseOrder(controller.api, controller.identity.organizationId, record.id, 'RECHECK_SHORTAGE', {}, state.recheckKey());
+    if (!links.isMounted()) return;
+    showV5Toast(links, tr.t('v5.u3.ext.recheckDone'));
+    await state.reload();
+  } catch (error) {
+    showV5Error(links, error);
+  } finally {
+    if (links.isMounted()) state.setBusy(false);
+  }
+}
+
+// A note and an invoice request keep one key per payload, so a retry after a lost answer is the same write.
+const kNoteKeys = new IdempotencyKeyMemos();
+const kInvoiceKeys = new IdempotencyKeyMemos();
+
+const kNoteRoles = ['PROCUREMENT', 'FINANCE', 'WAREHOUSE'] as const;
+
+export async function _addNote(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  const tr = links.translations;
+  const record = state.order.record;
+  const role = await showV5PickOne(links, kNoteRoles.map((code) => v5Option(code, tr.t(`v5.u3.ext.noteRole.${code}`), { tone: V5Tone.blue })), tr.t('v5.u3.ext.noteRoleTitle'));
+  if (role === undefined || !links.isMounted()) return;
+  const body = await showV5AskText(links, tr.t('v5.u3.ext.noteTitle'), { hint: tr.t('v5.u3.ext.noteHint'), required: true, maxLength: 1000, maxLines: 4, fieldKey: 'ext-note-text', confirmKey: 'ext-note-confirm' });
+  if (body === undefined || !links.isMounted()) return;
+  try {
+    const controller = links.controller;
+    const organizationId = controller.identity.organizationId;
+    const note = { body, targetRole: role };
+    await kNoteKeys.of(record.id, () => newScanIdempotencyKey()).send({ organizationId, orderId: record.id, note }, (key) => addSimplePurchaseNote(controller.api, organizationId, record.id, note, key));
+    if (!links.isMounted()) return;
+    showV5Toast(links, tr.t('v5.u3.ext.noteSaved'));
+    await state.reload();
+  } catch (error) {
+    showV5Error(links, error);
+  }
+}
+
+export interface InvoiceRequestForm {
+  readonly title: string;
+  readonly taxNumber: string;
+  readonly email: string;
+  readonly note: string;
+}
+
+export type InvoiceRequestError = 'v5.u3.ext.invoiceHeadRequired' | 'v5.u3.ext.emailInvalid';
+
+export function _invoiceRequestErrors(form: InvoiceRequestForm): { readonly title?: InvoiceRequestError; readonly email?: InvoiceRequestError } {
+  const email = form.email.trim();
+  return {
+    ...(form.title.trim().length < 2 ? { title: 'v5.u3.ext.invoiceHeadRequired' as const } : {}),
+    ...(email !== '' && !email.includes('@') ? { email: 'v5.u3.ext.emailInvalid' as const } : {}),
+  };
+}
+
+export async function _requestInvoice(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  if (state.isBusy()) return;
+  const tr = links.translations;
+  const record = state.order.record;
+  const form = await showV5CustomSheet<InvoiceRequestForm>(links, (sheet) => <InvoiceRequestSheet links={links} sheet={sheet} subtitle={record.orderNo} />);
+  if (form === undefined || !links.isMounted()) return;
+  const request = { title: form.title.trim(), taxNumber: form.taxNumber.trim(), email: form.email.trim(), note: form.note.trim() };
+  state.setBusy(true);
+  try {
+    const controller = links.controller;
+    const organizationId = controller.identity.organizationId;
+    await kInvoiceKeys.of(record.id, () => newScanIdempotencyKey()).send({ organizationId, orderId: record.id, request }, (key) => requestSimplePurchaseInvoice(controller.api, organizationId, record.id, request, key));
+    if (!links.isMounted()) return;
+    void Haptics.success();
+    showV5Toast(links, tr.t('v5.u3.ext.invoiceDone'));
+    await state.reload();
+  } catch (error) {
+    showV5Error(links, error);
+  } finally {
+    if (links.isMounted()) state.setBusy(false);
+  }
+}
+
+function InvoiceRequestSheet({ links: opener, sheet, subtitle }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<InvoiceRequestForm>; readonly subtitle: string }) {
+  const links = useSheetContext(opener);
+  const tr = links.translations;
+  const title = useTextController();
+  const taxNumber = useTextController();
+  const email = useTextController();
+  const note = useTextController();
+  const [showErrors, setShowErrors] = useState(false);
+  const [, setVersion] = useState(0);
+  const touched = () => setVersion((version) => version + 1);
+  const form = { title: title.text, taxNumber: taxNumber.text, email: email.text, note: note.text };
+  const errors = _invoiceRequestErrors(form);
+  const submit = () => {
+    setShowErrors(true);
+    if (errors.title === undefined && errors.email === undefined) sheet.close(form);
+  };
+  return (
+    <V5Sheet
+      title={tr.t('v5.u3.ext.invoiceTitle')}
+      subtitle={subtitle}
+      testId="ext-invoice-sheet"
+      actions={[
+        <V5Flex key="cancel" flex={10}>
+          <V5Button label={tr.t('common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(undefined)} />
+        </V5Flex>,
+        <V5Flex key="submit" flex={16}>
+          <V5Button label={tr.t('v5.u3.ext.invoiceSubmit')} expand onPressed={submit} testId="ext-invoice-submit" />
+        </V5Flex>,
+      ]}
+    >
+      <V5FormCard>
+        <V5Field label={tr.t('v5.u3.ext.invoiceHead')} required>
+          <V5TextField controller={title} onChanged={touched} testId="ext-invoice-title" />
+          {showErrors && errors.title !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(errors.title)} testId="ext-invoice-title-error" /> : null}
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.ext.taxNo')}>
+          <V5TextField controller={taxNumber} testId="ext-invoice-tax" />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.ext.email')}>
+          <V5TextField controller={email} keyboardType="email" onChanged={touched} testId="ext-invoice-email" />
+          {showErrors && errors.email !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(errors.email)} testId="ext-invoice-email-error" /> : null}
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.pr.note')}>
+          <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="ext-invoice-note" />
+        </V5Field>
+      </V5FormCard>
+    </V5Sheet>
+  );
+}

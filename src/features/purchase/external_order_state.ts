@@ -1,0 +1,43 @@
+/**
+ * What the external order page's cards and actions share: the order and its companions as the
+ * last load left them, money visibility, the member's permissions and the page's own operations.
+ */
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import type { LogisticsTrackingRecord } from '../../core/models/v5/package_logistics_records';
+import type { SimplePurchasePayeeRecord, U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
+import type { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
+
+export interface ExternalOrderState {
+  readonly order: U3ExternalOrder;
+  readonly task: WarehouseTaskRecord | undefined;
+  readonly tracking: LogisticsTrackingRecord | undefined;
+  readonly trackingError: string | undefined;
+  readonly trackingLoading: boolean;
+  /** The payment requests that cover this order. */
+  readonly paymentRequests: readonly U3PaymentRequest[];
+  readonly paymentRequestRequired: boolean;
+  readonly payee: SimplePurchasePayeeRecord | undefined;
+  /** An order action is in flight; the bar's buttons are disabled meanwhile. */
+  readonly busy: boolean;
+  /** Money visibility of the order for this member. */
+  readonly financial: boolean;
+  readonly permissions: ReadonlySet<string>;
+  /** The busy flag as it is now, for an operation that started from an older rebuild. */
+  readonly isBusy: () => boolean;
+  readonly setBusy: (busy: boolean) => void;
+  readonly reload: () => Promise<void>;
+  readonly loadTracking: (force: boolean) => Promise<void>;
+  /** Forgets the order's tracking, so the next load queries it again. */
+  readonly clearTracking: () => void;
+  /** The shortage recheck's key, made at the first recheck and kept while the page lives. */
+  readonly recheckKey: () => string;
+}
+
+/** Money visibility, as the server says or as the member's purchasing and finance codes give it. */
+export function _financial(record: SimplePurchaseOrderRecord, permissions: ReadonlySet<string>): boolean {
+  return record.canViewFinancial(permissions);
+}
+
+export function hasAny(permissions: ReadonlySet<string>, ...codes: readonly string[]): boolean {
+  return codes.some((code) => permissions.has(code));
+}

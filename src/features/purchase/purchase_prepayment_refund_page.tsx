@@ -1,0 +1,345 @@
+/**
+ * Refunds of an external order's prepayment: what was paid, what came back, the net payment and
+ * what is still due back, the refunds recorded, and for finance the record of one more refund that
+ * actually arrived in a fund account, with its reference, time, reason and a picture of the receipt.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { getPurchasePrepaymentRefunds, receivePurchasePrepaymentRefund } from '../../core/api/v5/v5_u3_payment_api';
+import { u3Cents, u3DateTime } from '../../core/format/u3_format';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
+import { parseTypedCents } from '../../core/models/v5/money_readers';
+import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5PickedImage } from '../../core/ui/v5/image_zoom/v5_picked_image';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { showV5DatePicker, showV5TimePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { V5Facts } from '../../core/ui/v5/record_blocks/v5_facts';
+import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useWillPop } from '../../core/widgets/back_dispatcher';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import './external_order_texts';
+import { useTextController } from './purchase_sheet_kit';
+import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+
+export interface PurchasePrepaymentRefundPageProps {
+  readonly order: SimplePurchaseOrderRecord;
+  readonly pickImage?: U3ImagePicker;
+  /** The clock of the receipt time and its checks; the system's by default. */
+  readonly now?: () => Date;
+}
+
+/** A summary figure: an integer as the server sent it, or its text form; anything else counts as 0. */
+export function _number(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value === 'string' && /^-?\d{1,15}$/u.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+export interface RefundSummary {
+  readonly paid: number;
+  readonly refunded: number;
+  readonly net: number;
+  readonly due: number;
+  readonly allowedActions: readonly string[];
+  readonly accounts: readonly JsonMap[];
+  readonly refunds: readonly JsonMap[];
+}
+
+export function readRefundSummary(json: JsonObject): RefundSummary {
+  const objects = (value: unknown): readonly JsonMap[] => (Array.isArray(value) ? (value as readonly unknown[]).filter(isJsonObject) : []);
+  return {
+    paid: _number(json.paidAmountCents),
+    refunded: _number(json.refundedAmountCents),
+    net: _number(json.netPaidAmountCents),
+    due: _number(json.refundDueCents),
+    allowedActions: Array.isArray(json.allowedActions) ? json.allowedActions.filter((action): action is string => typeof action === 'string') : [],
+    accounts: objects(json.recipientAccounts),
+    refunds: objects(json.refunds),
+  };
+}
+
+export type RefundFieldError =
+  | 'v5.u3.refund.amountFormat'
+  | 'v5.u3.refund.amountRange'
+  | 'v5.u3.refund.referenceInvalid'
+  | 'v5.u3.refund.reasonInvalid';
+
+/** The received amount: digits with at most two decimals and 13 integer digits, from 1 cent to what is due. */
+export function _amountError(text: string, due: number): RefundFieldError | undefined {
+  const cents = parseTypedCents(text);
+  if (cents === undefined) return 'v5.u3.refund.amountFormat';
+  if (cents < 1 || cents > due) return 'v5.u3.refund.amountRange';
+  return undefined;
+}
+
+/** Characters as a reader counts them. */
+function characters(text: string): number {
+  let count = 0;
+  for (const _segment of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) count += 1;
+  return count;
+}
+
+export function _referenceError(text: string): RefundFieldError | undefined {
+  const length = characters(text.trim());
+  return length < 1 || length > 200 ? 'v5.u3.refund.referenceInvalid' : undefined;
+}
+
+export function _reasonError(text: string): RefundFieldError | undefined {
+  const length = characters(text.trim());
+  return length < 2 || length > 1000 ? 'v5.u3.refund.reasonInvalid' : undefined;
+}
+
+/** Cents written with exactly two decimals, as the amount input shows them. */
+function centsText(cents: number): string {
+  return `${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+function accountLabel(account: JsonMap): string {
+  const last4 = readText(account.accountLast4);
+  return last4 === '' ? readText(account.name) : `${readText(account.name)} · ${last4}`;
+}
+
+export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, now = () => new Date() }: PurchasePrepaymentRefundPageProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const controller = links.controller;
+  const amount = useTextController();
+  const reference = useTextController();
+  const reason = useTextController();
+  const [summary, setSummary] = useState<RefundSummary | undefined>(undefined);
+  const [accountId, setAccountId] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [evidence, setEvidence] = useState<U3PickedImage | undefined>(undefined);
+  const [receivedAt, setReceivedAt] = useState<Date>(() => now());
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const [, setVersion] = useState(0);
+  const touched = () => setVersion((version) => version + 1);
+  const loadedFor = useRef('');
+  const upload = useRef<{ readonly file: U3PickedImage; readonly key: string; id?: string } | undefined>(undefined);
+  const recording = useRef<{ readonly key: string; readonly body: string } | undefined>(undefined);
+  useWillPop(() => !busy, busy);
+
+  const sameOrganization = useCallback(() => links.isMounted() && controller.identity.organizationId === loadedFor.current, [links, controller]);
+
+  const load = useCallback(async () => {
+    const organizationId = controller.identity.organizationId;
+    loadedFor.current = organizationId;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const read = readRefundSummary(await getPurchasePrepaymentRefunds(controller.api, order.id, organizationId));
+      if (!sameOrganization()) return;
+      setSummary(read);
+      setAccountId((chosen) => (read.accounts.some((account) => readText(account.id) === chosen) ? chosen : undefined));
+      if (amount.text === '' && read.due >= 1) amount.text = centsText(read.due);
+    } catch (failure) {
+      if (sameOrganization()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (sameOrganization()) setLoading(false);
+    }
+  }, [controller, order.id, links, sameOrganization, amount]);
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const due = summary?.due ?? 0;
+  const canRecord = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
+  const amountError = _amountError(amount.text, due);
+  const referenceError = _referenceError(reference.text);
+  const reasonError = _reasonError(reason.text);
+
+  const pickEvidence = async () => {
+    if (busy) return;
+    const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
+      showV5Error(links, failure);
+      return undefined;
+    });
+    if (picked === undefined || !links.isMounted()) return;
+    if (!picked.mimeType.startsWith('image/')) {
+      setError(tr.t('v5.u3.refund.notImage'));
+      return;
+    }
+    setEvidence(picked);
+    upload.current = undefined;
+  };
+
+  const pickTime = async () => {
+    if (busy) return;
+    const current = receivedAt;
+    const day = await showV5DatePicker(links, new Date(2000, 0, 1), current, now(), { title: tr.t('v5.u3.refund.time') });
+    if (day === undefined || !links.isMounted()) return;
+    const time = await showV5TimePicker(links, { initial: { hour: current.getHours(), minute: current.getMinutes() }, title: tr.t('v5.u3.refund.time') });
+    if (time === undefined || !links.isMounted()) return;
+    setReceivedAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0));
+  };
+
+  const submit = async () => {
+    if (busy || !canRecord) return;
+    setShowErrors(true);
+    if (amountError !== undefined || referenceError !== undefined || reasonError !== undefined) return;
+    if (accountId === undefined || evidence === undefined) {
+      setError(tr.t('v5.u3.refund.accountAndEvidence'));
+      return;
+    }
+    const cents = parseTypedCents(amount.text) ?? 0;
+    if (receivedAt.getTime() > now().getTime()) {
+      setError(tr.t('v5.u3.refund.future'));
+      return;
+    }
+    const account = summary?.accounts.find((candidate) => readText(candidate.id) === accountId);
+    if (account === undefined) return;
+    const confirmed = await showV5Confirm(links, tr.t('v5.u3.refund.confirmTitle'), {
+      message: tr.t('v5.u3.refund.confirmBody', { params: { amount: u3Cents(cents), account: readText(account.name) } }),
+      confirmLabel: tr.t('v5.u3.refund.confirmLabel'),
+      confirmKey: 'refund-confirm',
+    });
+    const stillAllowed = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
+    if (!confirmed || !links.isMounted() || !sameOrganization() || !stillAllowed) return;
+    setBusy(true);
+    setError(undefined);
+    const organizationId = loadedFor.current;
+    try {
+      if (upload.current?.file !== evidence) upload.current = { file: evidence, key: newScanIdempotencyKey() };
+      const held = upload.current;
+      if (held.id === undefined) {
+        const uploaded = await uploadFile(controller, evidence.bytes, evidence.mimeType, evidence.name, held.key);
+        if (!sameOrganization()) return;
+        held.id = uploaded.id;
+      }
+      const body: JsonObject = {
+        amountCents: cents,
+        recipientAccountId: accountId,
+        referenceNo: reference.text.trim(),
+        receivedAt: receivedAt.toISOString(),
+        evidenceFileIds: [held.id],
+        reason: reason.text.trim(),
+      };
+      const serialized = JSON.stringify(body);
+      // A retry with unchanged inputs sends the same key, so one refund is recorded once.
+      if (recording.current?.body !== serialized) recording.current = { key: newScanIdempotencyKey(), body: serialized };
+      await receivePurchasePrepaymentRefund(controller.api, body, recording.current.key, order.id, organizationId);
+      if (links.isMounted() && sameOrganization()) {
+        showV5Toast(links, tr.t('v5.u3.refund.done'));
+        route?.pop(true);
+      }
+    } catch (failure) {
+      if (sameOrganization()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (sameOrganization()) setBusy(false);
+    }
+  };
+
+  const fieldError = (key: RefundFieldError | undefined) => (showErrors && key !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(key)} /> : null);
+
+  return (
+    <V5Page
+      testId="purchase-prepayment-refund-page"
+      title={tr.t('v5.u3.refund.title')}
+      subtitle={order.orderNo}
+      liftBottom
+      bottom={
+        !loading && canRecord ? (
+          <V5ActionBar>
+            <V5Flex flex={1}>
+              <V5Button label={tr.t('v5.u3.refund.submit')} busy={busy} expand onPressed={busy ? undefined : () => void submit()} testId="refund-submit" />
+            </V5Flex>
+          </V5ActionBar>
+        ) : undefined
+      }
+    >
+      {loading ? <V5Loading /> : null}
+      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="refund-error" />}
+      {!loading && summary === undefined ? (
+        <V5Button label={tr.t('v5.u3.refund.retry')} variant={V5ButtonVariant.secondary} onPressed={() => void load()} testId="refund-retry" />
+      ) : null}
+      {summary === undefined ? null : (
+        <div data-testid="refund-facts">
+          <V5Facts
+            columns={2}
+            facts={[
+              [tr.t('v5.u3.refund.gross'), u3Cents(summary.paid)],
+              [tr.t('v5.u3.refund.refunded'), u3Cents(summary.refunded)],
+              [tr.t('v5.u3.refund.net'), u3Cents(summary.net)],
+              [tr.t('v5.u3.refund.due'), u3Cents(due)],
+            ]}
+          />
+        </div>
+      )}
+      {summary !== undefined && canRecord ? (
+        <V5FormCard>
+          <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.refund.notice')} />
+          <V5Field label={tr.t('v5.u3.refund.amount')} required>
+            <V5TextField controller={amount} keyboardType="decimal" onChanged={touched} testId="refund-amount" />
+            {fieldError(amountError)}
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.refund.account')} required>
+            <V5SelectField
+              options={summary.accounts.map((account) => v5Option(readText(account.id), accountLabel(account), { tone: V5Tone.blue }))}
+              value={accountId}
+              placeholder={tr.t('v5.u3.refund.accountHint')}
+              title={tr.t('v5.u3.refund.account')}
+              enabled={!busy}
+              onChanged={(value) => setAccountId(value)}
+              testId="refund-account"
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.refund.reference')} required>
+            <V5TextField controller={reference} onChanged={touched} testId="refund-reference" />
+            {fieldError(referenceError)}
+          </V5Field>
+          <V5Row title={tr.t('v5.u3.refund.time')} value={u3DateTime(DateTimeValue.fromDate(receivedAt).toLocal())} chevron onTap={busy ? undefined : () => void pickTime()} testId="refund-time" />
+          <V5Field label={tr.t('v5.u3.refund.reason')} required>
+            <V5TextField controller={reason} maxLines={3} keyboardType="multiline" onChanged={touched} testId="refund-reason" />
+            {fieldError(reasonError)}
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.refund.evidence')} required>
+            {evidence === undefined ? (
+              <V5Upload label={tr.t('v5.u3.refund.upload')} onTap={busy ? undefined : () => void pickEvidence()} testId="refund-evidence" />
+            ) : (
+              <V5PickedImage bytes={evidence.bytes} onReplace={busy ? undefined : () => void pickEvidence()} />
+            )}
+          </V5Field>
+        </V5FormCard>
+      ) : null}
+      {(summary?.refunds ?? []).map((refund, index) => (
+        <V5RecordCard
+          key={`${readText(refund.referenceNo)}-${index}`}
+          title={readText(refund.referenceNo)}
+          tagTone={V5Tone.blue}
+          lead={undefined}
+          amount={u3Cents(_number(refund.amountCents))}
+          lines={[readText(refund.recipientAccountName), u3DateTime(DateTimeValue.parse(readText(refund.receivedAt))?.toLocal()), readText(refund.reason)]}
+          chevron={false}
+          actions={[]}
+          testId={`refund-record-${index}`}
+        />
+      ))}
+    </V5Page>
+  );
+}

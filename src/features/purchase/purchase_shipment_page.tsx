@@ -1,0 +1,169 @@
+/**
+ * The supplier's shipment of an external purchase order: carrier, tracking number and how many of
+ * each line still owed travel in it. Saving tells the receiving warehouse what to expect; the page
+ * closes with true.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
+import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { CarrierInput } from '../v5_links/carrier_links';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { lineQuantities, remainingLines, typedQuantity, type RemainingLine } from './external_order_lines';
+import './external_order_texts';
+import { useTextController } from './purchase_sheet_kit';
+import styles from './purchase_line_pages.module.css';
+
+export interface PurchaseShipmentPageProps {
+  readonly order: SimplePurchaseOrderRecord;
+}
+
+/** One text input per entry, starting at what is left, released with the page. */
+export function useQuantityControllers(entries: readonly RemainingLine[]): ReadonlyMap<string, V5TextController> {
+  const [controllers] = useState(() => new Map(entries.map((entry) => [entry.line.id, new V5TextController(String(entry.remaining))])));
+  useEffect(() => () => controllers.forEach((controller) => controller.dispose()), [controllers]);
+  return controllers;
+}
+
+export function quantityTexts(controllers: ReadonlyMap<string, V5TextController>): ReadonlyMap<string, string> {
+  return new Map([...controllers.entries()].map(([id, controller]) => [id, controller.text]));
+}
+
+/** One line still owed: its product and SKU, and the quantity typed for it with its rule's message. */
+export function QuantityLineCard({
+  entry,
+  controller,
+  label,
+  hint,
+  error,
+  onChanged,
+  testId,
+}: {
+  readonly entry: RemainingLine;
+  readonly controller: V5TextController | undefined;
+  readonly label: string;
+  readonly hint?: string | undefined;
+  readonly error: string | undefined;
+  readonly onChanged: () => void;
+  readonly testId: string;
+}) {
+  const id = entry.line.id;
+  return (
+    <V5FormCard>
+      <div className={styles.line}>
+        <div className={styles.lineTitle}>{entry.line.productTitle}</div>
+        <div className={styles.lineSub}>{`${entry.line.skuName} · ${entry.line.skuCode}`}</div>
+      </div>
+      <V5Field label={label} required>
+        {controller === undefined ? null : <V5TextField controller={controller} hint={hint} keyboardType="number" onChanged={onChanged} testId={`${testId}-${id}`} />}
+        {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId={`${testId}-error-${id}`} />}
+      </V5Field>
+    </V5FormCard>
+  );
+}
+
+export function PurchaseShipmentPage({ order }: PurchaseShipmentPageProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const entries = useMemo(() => remainingLines(order), [order]);
+  const controllers = useQuantityControllers(entries);
+  const carrier = useTextController();
+  const tracking = useTextController();
+  // An unchanged shipment saved again keeps its key, so it cannot be registered twice.
+  const keys = useRef(new IdempotencyKeyMemo(() => newScanIdempotencyKey()));
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [showErrors, setShowErrors] = useState(false);
+  const [, setVersion] = useState(0);
+  const touched = () => setVersion((version) => version + 1);
+
+  const carrierMissing = carrier.text.trim() === '';
+  const trackingMissing = tracking.text.trim() === '';
+  const badQuantity = (entry: RemainingLine) => typedQuantity(controllers.get(entry.line.id)?.text ?? '', entry.remaining) === undefined;
+
+  const submit = async () => {
+    if (submitting) return;
+    setShowErrors(true);
+    if (carrierMissing || trackingMissing || entries.some(badQuantity)) return;
+    const lines = lineQuantities(entries, quantityTexts(controllers));
+    if (lines.length === 0) {
+      setError(tr.t('v5.u3.ship.noLine'));
+      return;
+    }
+    const shippingCarrier = carrier.text.trim();
+    const trackingNumber = tracking.text.trim();
+    setSubmitting(true);
+    setError(undefined);
+    try {
+      const controller = links.controller;
+      const organizationId = controller.identity.organizationId;
+      const shipmentLines = lines.map((line) => ({ lineId: line.lineId, quantity: line.quantity }));
+      await keys.current.send([shippingCarrier, trackingNumber, shipmentLines], (key) =>
+        transitionSimplePurchaseOrder(controller.api, organizationId, order.id, 'SHIP', { shipmentLines, shippingCarrier, trackingNumber }, key),
+      );
+      if (links.isMounted()) route?.pop(true);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <V5Page
+      testId="purchase-shipment-page"
+      title={tr.t('v5.u3.ship.title')}
+      subtitle={order.orderNo}
+      liftBottom
+      bottom={
+        <V5ActionBar>
+          <V5Flex flex={1}>
+            <V5Button label={tr.t('v5.u3.ship.save')} busy={submitting} expand onPressed={submitting || entries.length === 0 ? undefined : () => void submit()} testId="purchase-shipment-save" />
+          </V5Flex>
+        </V5ActionBar>
+      }
+    >
+      <V5FormCard title={tr.t('v5.u3.ship.logistics')}>
+        <V5Field label={tr.t('v5.u3.ship.carrier')} required>
+          <CarrierInput controller={carrier} enabled={!submitting} fieldKey="purchase-shipment-carrier" />
+          {showErrors && carrierMissing ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.ship.carrierRequired')} testId="purchase-shipment-carrier-error" /> : null}
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.ship.tracking')} required>
+          <V5TextField controller={tracking} hint={tr.t('v5.u3.ship.trackingHint')} onChanged={touched} testId="purchase-shipment-tracking" />
+          {showErrors && trackingMissing ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.ship.trackingRequired')} testId="purchase-shipment-tracking-error" /> : null}
+        </V5Field>
+      </V5FormCard>
+      <div className={styles.section}>
+        <h3 className={styles.sectionTitle}>{tr.t('v5.u3.ship.goods')}</h3>
+        {entries.length === 0 ? <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.ship.allShipped')} testId="purchase-shipment-all-shipped" /> : null}
+        {entries.map((entry) => (
+          <QuantityLineCard
+            key={entry.line.id}
+            entry={entry}
+            controller={controllers.get(entry.line.id)}
+            label={tr.t('v5.u3.ship.quantity', { params: { remaining: String(entry.remaining) } })}
+            hint={tr.t('v5.u3.ship.quantityHint')}
+            error={showErrors && badQuantity(entry) ? tr.t('v5.u3.ship.quantityInvalid', { params: { remaining: String(entry.remaining) } }) : undefined}
+            onChanged={touched}
+            testId="purchase-shipment-quantity"
+          />
+        ))}
+      </div>
+      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="purchase-shipment-error" />}
+    </V5Page>
+  );
+}
