@@ -120,7 +120,6 @@ export default tseslint.config(
       'src/core/models/v5/finance_records.ts',
       'src/core/models/v5/sales_customer_records.ts',
       'src/core/state/facade/facade_calls.ts',
-      'src/core/system/system_print.ts',
       'src/core/ui/v5/timeline/v5_record.ts',
       'src/features/ai/ai_answer_parser.ts',
       'src/features/insights/data_center_rules.ts',

@@ -2,10 +2,12 @@ import type { DownloadPayload } from '../models/file_records';
 import { PlatformFormatError } from './platform_format_error';
 import { booleanAnswer, decodeUtf8Lenient, payloadMediaType, SystemChannels } from './system_channels';
 import { kPrintingChannel } from './host_channel_names';
+import '../i18n/on_demand/system_print_texts';
 
 export { kPrintingChannel };
-export const kPrintPreviewFailed = '无法生成打印预览';
-export const kPrintFormatUnsupported = '当前移动打印文档格式不受支持';
+// The refusals carry text keys; the printing screens show them in the app's language.
+export const kPrintPreviewFailed = 'print.system.previewFailed';
+export const kPrintFormatUnsupported = 'print.system.formatUnsupported';
 
 export interface SystemPrintSize {
   readonly widthMm?: number | null;

@@ -62,7 +62,9 @@ export function printFailureText(error: unknown, text: (key: string) => string, 
   if (error instanceof ApiException) return error.message;
   // Host messages are developer text, not the user's language: the page names the device failure instead.
   if (error instanceof PlatformChannelError) return text('v5.u4.print.deviceFailed');
-  if (error instanceof PlatformFormatError || error instanceof PrintFormatError) return error.message;
+  // A platform refusal carries a text key of its own.
+  if (error instanceof PlatformFormatError) return text(error.message);
+  if (error instanceof PrintFormatError) return error.message;
   return text(fallbackKey);
 }
 

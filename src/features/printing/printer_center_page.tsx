@@ -54,7 +54,8 @@ function failureText(links: V5LinkContext, error: unknown): string {
   const tr = links.translations;
   if (error instanceof ApiException) return error.message;
   if (error instanceof PlatformChannelError) return pt(tr, 'v5.u4.print.deviceFailed');
-  if (error instanceof PageFormatError || error instanceof PlatformFormatError) return error.message;
+  if (error instanceof PageFormatError) return error.message;
+  if (error instanceof PlatformFormatError) return tr.resolve(error.message);
   if (error instanceof PrinterCodeFormatError) return pt(tr, PrinterCodeFormatError.messageKey);
   return pt(tr, 'v5.u4.print.checkConnection');
 }
