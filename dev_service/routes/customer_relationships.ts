@@ -177,7 +177,7 @@ function settlementDefaultsOf(value: unknown): Record<string, unknown> | null {
 /** The seller's kept profile of a customer; a buyer first edited here gets one. */
 function keptCustomer(member: MemberContext, customerId: string): Mutable<SeedSalesCustomer> {
   const kept = customersOf(member).find((item) => item.id === customerId);
-  if (kept !== undefined) return kept as Mutable<SeedSalesCustomer>;
+  if (kept !== undefined) return kept;
   const related = catalogOf(member).relationships.some((item) => item.supplierOrganizationId === member.organization.id && item.customerOrganizationId === customerId);
   const traded = (member.world.data.trading?.trades ?? []).find((trade) => trade.sellerOrganizationId === member.organization.id && trade.buyerOrganizationId === customerId);
   if (!related && traded === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个客户');

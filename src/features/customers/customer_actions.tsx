@@ -1,16 +1,33 @@
 /**
- * Customer actions the sales tools run on the spot: adding an offline customer (one not on the
- * platform, whom the seller manages and orders for) from a form sheet.
+ * The actions a member takes on a customer or supplier relationship, each one routine that shows its
+ * sheet, checks what was typed, sends the request, reports with a toast and tells the caller whether to
+ * reload: add a customer (by organization number or offline), invite again, answer, disable or withdraw,
+ * authorize products; and the texts of a relationship's status, certification and timeline.
  */
 import '../../core/i18n/on_demand/v5_u2_texts';
 import { useState } from 'react';
 import type { OfflineCustomer } from '../../core/api/customer_endpoints';
+import { ApiException } from '../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { StatusLabels } from '../../core/i18n/status_labels';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../../core/models/customer_records';
+import type { SellerProductRecord } from '../../core/models/seller_records';
+import { u2Time } from '../../core/models/v5/u2_display_times';
 import { cnNormalizeRegion, type CnRegion } from '../../core/regions/cn_region';
 import type { AppController } from '../../core/state/app_controller';
-import { createOfflineCustomer } from '../../core/state/facade/customer_facade';
+import {
+  createOfflineCustomer,
+  disableCustomerRelationship,
+  inviteCustomerRelationship,
+  listCustomerOrganizations,
+  respondCustomerRelationship,
+} from '../../core/state/facade/customer_facade';
+import { listSellerProducts } from '../../core/state/facade/seller_facade';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -21,19 +38,61 @@ import { V5Form, V5FormController } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5SheetDisposer } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import type { AppTranslations } from '../../core/i18n/app_translations';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { cnMobileDigits, isCnMobile } from '../../core/validation/cn_phone';
 import { isPersonName } from '../../core/validation/cn_names';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { AddressPasteField, RegionField, type AddressPasteValue } from '../v5_links/checkout_shared';
+import { openProductAuthorizations } from '../v5_links/customer_links';
+import type { V5Pusher } from '../v5_links/v5_push';
 import './customer_texts';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import '../../core/i18n/on_demand/v5_u3_texts';
+import '../../core/i18n/area_shared_texts';
+import '../v5_links/customer_shared';
+import styles from './customer_pages.module.css';
 
-/** What a screen needs to add a customer: its overlays, translations and the app controller. */
+/** What a screen needs to act on a relationship: its overlays, translations, navigator and the app controller. */
 export interface CustomerActionContext extends V5Context {
   readonly controller: AppController;
+  readonly navigator: V5Pusher;
+}
+
+/** "mobile-", the purpose, "-" and the time in microseconds: the key of a relationship action. */
+export function _key(purpose: string): string {
+  return `mobile-${purpose}-${microsecondsSinceEpoch()}`;
+}
+
+/** One key per purpose and payload, kept while the same request is sent again after an answer that never came. */
+function actionKeys(purpose: string): IdempotencyKeyMemo {
+  return new IdempotencyKeyMemo(() => _key(purpose));
+}
+
+const inviteKeys = actionKeys('relationship-invite');
+const reinviteKeys = actionKeys('relationship-reinvite');
+const respondKeys = { ACCEPT: actionKeys('relationship-accept'), REJECT: actionKeys('relationship-reject') } as const;
+const disableKeys = actionKeys('relationship-disable');
+
+/** 5 to 20 ASCII digits once the blanks around them are gone. */
+export function isOrganizationCode(text: string): boolean {
+  return /^\d{5,20}$/.test(text.trim());
+}
+
+/** The first organization of the lookup whose public id is the code, or whose code is it in any letter case. */
+export function organizationForCode(found: readonly CustomerOrganizationRecord[], code: string): CustomerOrganizationRecord | undefined {
+  const wanted = code.trim();
+  return found.find((organization) => organization.publicId === wanted || organization.code.toUpperCase() === wanted.toUpperCase());
+}
+
+/** An invitation this organization sent to a customer and may withdraw, rather than a relationship it disables. */
+export function isWithdrawal(relationship: CustomerRelationshipRecord): boolean {
+  return relationship.status === 'INVITED' && relationship.direction === 'SUPPLIER';
 }
 
 /** The entries of the form; they live as long as the sheet. */
@@ -136,7 +195,7 @@ function OfflineCustomerForm({ entries, form, tr }: { readonly entries: OfflineC
 }
 
 // One key while the same customer is sent again after an answer that never came, so it is created once.
-const offlineCustomerKeys = new IdempotencyKeyMemo(() => `mobile-offline-customer-${microsecondsSinceEpoch()}`);
+const offlineCustomerKeys = actionKeys('offline-customer');
 
 /** Shows the form for a new offline customer and creates it; the created relationship, or undefined when closed or failed. */
 export async function u2CreateOfflineCustomer(context: CustomerActionContext): Promise<CustomerRelationshipRecord | undefined> {
@@ -149,7 +208,7 @@ export async function u2CreateOfflineCustomer(context: CustomerActionContext): P
     sheetKey: 'offline-customer-sheet',
     actionsBuilder: (sheet) => [
       <V5Flex key="cancel" flex={10}>
-        <V5Button label={tr.t('v5.ui.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} testId="offline-customer-cancel" />
+        <V5Button label={tr.t('common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} testId="offline-customer-cancel" />
       </V5Flex>,
       <V5Flex key="create" flex={16}>
         <V5Button label={tr.t('v5.u2.cust.offline.create')} expand onPressed={() => form.validate() && sheet.close(true)} testId="offline-customer-submit" />
@@ -176,4 +235,267 @@ export async function u2CreateOfflineCustomer(context: CustomerActionContext): P
     if (context.isMounted()) showV5Error(context, error);
     return undefined;
   }
+}
+
+function AddChoiceSheet({ tr, close }: { readonly tr: AppTranslations; readonly close: (value: 'INVITE' | 'OFFLINE') => void }) {
+  return (
+    <V5RowsCard
+      rows={[
+        <V5Row
+          key="invite"
+          testId="customer-add-invite"
+          lead={V5Lead.icon(V5Icons.org, { tone: V5Tone.blue })}
+          title={tr.t('customers.inviteByCode')}
+          subtitle={tr.t('v5.u2.cust.addInviteHint')}
+          subtitleMaxLines={2}
+          chevron
+          onTap={() => close('INVITE')}
+        />,
+        <V5Row
+          key="offline"
+          testId="customer-add-offline"
+          lead={V5Lead.icon(V5Icons.users, { tone: V5Tone.blue })}
+          title={tr.t('v5.u2.cust.offline.add')}
+          subtitle={tr.t('v5.u2.cust.offline.addHint')}
+          subtitleMaxLines={2}
+          chevron
+          onTap={() => close('OFFLINE')}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Adds a customer: the new relationship for an offline customer, true for a sent invitation, else undefined. */
+export async function u2AddCustomer(context: CustomerActionContext): Promise<CustomerRelationshipRecord | true | undefined> {
+  const tr = context.translations;
+  const choice = await showV5Sheet<'INVITE' | 'OFFLINE'>(context, (sheet) => <AddChoiceSheet tr={tr} close={(value) => sheet.close(value)} />, {
+    title: tr.t('v5.u2.cust.addTitle'),
+    sheetKey: 'customer-add-sheet',
+  });
+  if (choice === undefined || !context.isMounted()) return undefined;
+  if (choice === 'OFFLINE') return u2CreateOfflineCustomer(context);
+  return (await u2InviteOrganization(context)) ? true : undefined;
+}
+
+function InviteForm({ tr, code, note }: { readonly tr: AppTranslations; readonly code: V5TextController; readonly note: V5TextController }) {
+  return (
+    <V5SheetDisposer disposables={[code, note]}>
+      <V5FormCard testId="relationship-invite-form">
+        <V5Field label={tr.t('customers.organizationCode')} required>
+          <V5TextField controller={code} keyboardType="number" autofocus maxLines={1} fieldKey="relationship-organization-code" />
+        </V5Field>
+        <V5Field label={tr.t('customers.inviteNote')}>
+          <V5TextField controller={note} keyboardType="multiline" maxLines={2} fieldKey="relationship-invite-note" />
+        </V5Field>
+      </V5FormCard>
+    </V5SheetDisposer>
+  );
+}
+
+/** The submit button, redrawn on every change of the code: enabled only for a well-formed organization number. */
+function InviteSubmit({ tr, code, onSubmit }: { readonly tr: AppTranslations; readonly code: V5TextController; readonly onSubmit: () => void }) {
+  useListenable(code);
+  return <V5Button label={tr.t('customers.searchAndInvite')} expand onPressed={isOrganizationCode(code.text) ? onSubmit : undefined} testId="relationship-invite-submit" />;
+}
+
+/** Invites an organization found by its number; true once the invitation went out. */
+export async function u2InviteOrganization(context: CustomerActionContext): Promise<boolean> {
+  const tr = context.translations;
+  const codeInput = new V5TextController();
+  const noteInput = new V5TextController();
+  const confirmed = await showV5Sheet<boolean>(context, () => <InviteForm tr={tr} code={codeInput} note={noteInput} />, {
+    title: tr.t('customers.inviteByCode'),
+    subtitle: tr.t('v5.u2.cust.inviteHint'),
+    sheetKey: 'relationship-invite-sheet',
+    actionsBuilder: (sheet) => [
+      <V5Flex key="cancel" flex={10}>
+        <V5Button label={tr.t('common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} testId="relationship-invite-cancel" />
+      </V5Flex>,
+      <V5Flex key="submit" flex={16}>
+        <InviteSubmit tr={tr} code={codeInput} onSubmit={() => sheet.close(true)} />
+      </V5Flex>,
+    ],
+  });
+  const code = codeInput.text.trim();
+  const note = noteInput.text.trim();
+  if (confirmed !== true || !context.isMounted()) return false;
+  try {
+    const found = organizationForCode(await listCustomerOrganizations(context.controller, code), code);
+    if (!context.isMounted()) return false;
+    if (found === undefined) {
+      showV5Toast(context, tr.t('customers.organizationNotFound'), { tone: V5ToastTone.error });
+      return false;
+    }
+    const payload = { customerOrganizationId: found.id, note };
+    await inviteKeys.send(payload, (key) => inviteCustomerRelationship(context.controller, found.id, key, note));
+    if (context.isMounted()) showV5Toast(context, tr.t('v5.u2.cust.invited'), { tone: V5ToastTone.success });
+    return true;
+  } catch (error) {
+    if (context.isMounted()) showV5Error(context, error);
+    return false;
+  }
+}
+
+/** Sends the invitation of a relationship again, with a note; true once sent. */
+export async function u2Reinvite(context: CustomerActionContext, relationship: CustomerRelationshipRecord): Promise<boolean> {
+  const tr = context.translations;
+  const note = await showV5AskText(context, tr.t('customers.dev2.action.reinvite'), {
+    subtitle: tr.t('customers.dev2.reinvite.description', { params: { name: relationship.name } }),
+    hint: tr.t('customers.inviteNote'),
+    initial: relationship.note,
+    required: false,
+    maxLength: 1000,
+    confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
+    confirmKey: 'u2-text-sheet-confirm',
+  });
+  if (note === undefined || !context.isMounted()) return false;
+  const counterparty = relationship.counterpartyOrganizationId;
+  try {
+    await reinviteKeys.send({ counterparty, note }, (key) => inviteCustomerRelationship(context.controller, counterparty, key, note));
+    if (context.isMounted()) showV5Toast(context, tr.t('v5.u2.cust.invited'), { tone: V5ToastTone.success });
+    return true;
+  } catch (error) {
+    if (context.isMounted()) showV5Error(context, error);
+    return false;
+  }
+}
+
+/** Accepts or rejects an invitation, without asking; true on success. */
+export async function u2RespondRelationship(context: CustomerActionContext, relationship: CustomerRelationshipRecord, decision: 'ACCEPT' | 'REJECT'): Promise<boolean> {
+  const tr = context.translations;
+  try {
+    await respondKeys[decision].send({ id: relationship.id, decision }, (key) => respondCustomerRelationship(context.controller, decision, key, relationship.id));
+    if (context.isMounted()) showV5Toast(context, tr.t(decision === 'ACCEPT' ? 'v5.u2.cust.accepted' : 'v5.u2.cust.rejected'), { tone: V5ToastTone.success });
+    return true;
+  } catch (error) {
+    if (context.isMounted()) showV5Error(context, error);
+    return false;
+  }
+}
+
+/** Disables a relationship, or withdraws an invitation this organization sent, with a reason; true on success. */
+export async function u2DisableRelationship(context: CustomerActionContext, relationship: CustomerRelationshipRecord): Promise<boolean> {
+  const tr = context.translations;
+  const withdrawal = isWithdrawal(relationship);
+  const reason = await showV5AskText(context, tr.t(withdrawal ? 'customers.dev2.action.withdraw' : 'customers.disableTitle'), {
+    subtitle: tr.t(withdrawal ? 'customers.dev2.withdraw.description' : 'customers.dev2.disable.description', { params: { name: relationship.name } }),
+    hint: tr.t('customers.disableReason'),
+    required: true,
+    maxLength: 200,
+    danger: true,
+    confirmLabel: tr.t('customers.disableConfirm'),
+    fieldKey: `relationship-disable-reason-${relationship.id}`,
+    confirmKey: 'u2-text-sheet-confirm',
+  });
+  if (reason === undefined || !context.isMounted()) return false;
+  try {
+    await disableKeys.send({ id: relationship.id, reason }, (key) => disableCustomerRelationship(context.controller, key, reason, relationship.id));
+    if (context.isMounted()) showV5Toast(context, tr.t('v5.u2.cust.disabled'), { tone: V5ToastTone.success });
+    return true;
+  } catch (error) {
+    if (context.isMounted()) showV5Error(context, error);
+    return false;
+  }
+}
+
+function ProductChoice({ tr, products, relationship, close }: {
+  readonly tr: AppTranslations;
+  readonly products: readonly SellerProductRecord[];
+  readonly relationship: CustomerRelationshipRecord;
+  readonly close: (product: SellerProductRecord) => void;
+}) {
+  return (
+    <V5RowsCard
+      rows={products.map((product) => (
+        <V5Row
+          key={product.id}
+          testId={`relationship-product-${relationship.id}-${product.id}`}
+          lead={
+            product.id === ''
+              ? undefined
+              : V5Lead.picture(
+                  <span className={styles.thumb}>
+                    <AuthenticatedProductImage productId={product.id} imageFileId={product.primaryFileId} fit="cover" cacheWidth={96} />
+                  </span>,
+                )
+          }
+          title={product.title}
+          subtitle={[product.productNo, StatusLabels.status(tr, product.status, { empty: '' })].filter((part) => part !== '').join(' · ')}
+          chevron
+          onTap={() => close(product)}
+        />
+      ))}
+    />
+  );
+}
+
+/** Picks one of the products only authorized organizations may buy and opens its authorizations for this relationship. */
+export async function u2AuthorizeProducts(context: CustomerActionContext, relationship: CustomerRelationshipRecord): Promise<void> {
+  const tr = context.translations;
+  let products: readonly SellerProductRecord[];
+  try {
+    products = (await listSellerProducts(context.controller)).filter((product) => product.visibility === 'AUTHORIZED_ORGS');
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    if (context.isMounted()) showV5Error(context, error);
+    return;
+  }
+  if (!context.isMounted()) return;
+  if (products.length === 0) {
+    showV5Toast(context, tr.t('customers.authorization.noProducts'), { tone: V5ToastTone.info });
+    return;
+  }
+  const product = await showV5Sheet<SellerProductRecord>(context, (sheet) => <ProductChoice tr={tr} products={products} relationship={relationship} close={(chosen) => sheet.close(chosen)} />, {
+    title: tr.t('customers.authorization.selectTitle'),
+    subtitle: tr.t('customers.dev2.authorization.singleRelationship', { params: { name: relationship.name } }),
+    sheetKey: 'relationship-product-sheet',
+  });
+  if (product === undefined || !context.isMounted()) return;
+  await openProductAuthorizations(context, product, relationship);
+}
+
+const kStatusKeys: Readonly<Record<string, TranslationKey>> = {
+  INVITED: 'customers.status.invited',
+  ACTIVE: 'customers.status.active',
+  REJECTED: 'customers.status.rejected',
+  DISABLED: 'customers.status.disabled',
+};
+
+const kCertificationKeys: Readonly<Record<string, TranslationKey>> = {
+  EXEMPT: 'v5.u1.cert.exempt',
+  VERIFIED: 'customers.dev2.certification.verified',
+  PENDING: 'customers.dev2.certification.pending',
+  REJECTED: 'customers.dev2.certification.rejected',
+};
+
+export function u2RelationshipStatus(tr: AppTranslations, status: string): string {
+  const key = kStatusKeys[status];
+  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key);
+}
+
+export function u2CertificationLabel(tr: AppTranslations, status: string): string {
+  const key = kCertificationKeys[status];
+  return key === undefined ? StatusLabels.status(tr, status) : tr.t(key);
+}
+
+/** When the relationship was made and what happened last, on one line. */
+export function u2RelationshipTimeline(tr: AppTranslations, relationship: CustomerRelationshipRecord): string {
+  const created = tr.t('customers.dev2.timeline.created', { params: { date: u2Time(relationship.createdAt) } });
+  const at = (time: CustomerRelationshipRecord['createdAt']) => u2Time(time ?? relationship.createdAt);
+  let last: string;
+  switch (relationship.status) {
+    case 'ACTIVE':
+      last = tr.t('customers.dev2.timeline.active', { params: { date: at(relationship.respondedAt ?? relationship.updatedAt) } });
+      break;
+    case 'REJECTED':
+      last = tr.t('customers.dev2.timeline.rejected', { params: { date: at(relationship.respondedAt ?? relationship.updatedAt) } });
+      break;
+    case 'DISABLED':
+      last = tr.t('customers.dev2.timeline.disabled', { params: { date: at(relationship.disabledAt ?? relationship.updatedAt) } });
+      break;
+    default:
+      last = tr.t('customers.dev2.timeline.invited', { params: { date: at(relationship.updatedAt) } });
+  }
+  return `${created} · ${last}`;
 }

@@ -11,25 +11,13 @@ import type { V5ProxyOrder } from '../../core/models/v5/sales_customer_records';
 import type { V5OrderJourney, V5TraceEntry } from '../../core/models/v5/sales_journey_records';
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
-import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { kU2StageTones } from '../../core/ui/v5/tokens/u2_stage_tones';
 import { receiptShortageProgressText } from '../../core/i18n/order_receipt_labels';
 import { u2DeferredCollectionPolicy, u2NextTeamOf, u2PaymentDeadline, u2PickedUp, u2WarehouseText, type U2GoodsProgress, type U2SalesAccess } from './u2_access';
 import { u2Elapsed, u2Remaining, u2ReminderSummary, u2t, u2Time } from './u2_common';
 
-/** The tone of each stage's tag, on the list's cards and the detail's hero. */
-export const kU2StageTones: Readonly<Record<V5OrderStage, V5Tone>> = {
-  customer: V5Tone.orange,
-  confirm: V5Tone.orange,
-  unpaid: V5Tone.orange,
-  review: V5Tone.violet,
-  release: V5Tone.blue,
-  picking: V5Tone.blue,
-  transit: V5Tone.blue,
-  afterSales: V5Tone.orange,
-  collect: V5Tone.orange,
-  done: V5Tone.green,
-  closed: V5Tone.gray,
-};
+// The tone of each stage's tag, on the list's cards and the detail's hero.
+export { kU2StageTones };
 
 /** The five milestones of the hero's step bar. */
 export const kU2StepKeys = ['so.step.confirm', 'so.step.ship', 'so.step.receive', 'so.step.store', 'so.step.settle'] as const;

@@ -1,3 +1,4 @@
+import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { isGivenId, orUndefined, type V5LinkId as Id } from './v5_link_ids';
@@ -48,10 +49,11 @@ export function openCustomerCredit(context: V5LinkContext, { documentId }: { rea
 export function openCustomer(
   context: V5LinkContext,
   customerOrganizationId: string,
-  { relationshipId, direction }: { readonly relationshipId?: Id; readonly direction?: Id } = {},
+  { relationship, relationshipId, direction }: { readonly relationship?: CustomerRelationshipRecord; readonly relationshipId?: Id; readonly direction?: Id } = {},
 ): Promise<unknown> {
   return v5PushPage(context, 'CustomerDetailPage', {
     customerOrganizationId,
+    ...(relationship === undefined ? {} : { relationship }),
     relationshipId: orUndefined(relationshipId),
     direction: orUndefined(direction),
   });

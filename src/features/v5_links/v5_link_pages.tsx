@@ -15,13 +15,12 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
-import type { ChatDetailsPageProps } from '../messages/chat_controls';
-import type { ChatSearchPageProps } from '../messages/chat_search_page';
 import type { RegionFieldProps } from '../addresses/region_picker';
 import type { CarrierInputProps } from '../logistics/carrier_picker';
 import type { AddressPasteFieldProps } from '../addresses/address_paste';
 import type { RefundDestinationButtonProps } from '../finance/refund_destination';
 import type { WhPhotoStripProps } from '../warehouse/v5/wh_photos';
+import type { SettlementSettingsFieldsProps } from '../finance/settlement_settings';
 import type { OrderPackingCardProps } from '../commerce/order_packing_card';
 import type { CustomerOrderInviteButtonProps, PackageTrackingCorrectionProps } from '../common/order_collaboration_widgets';
 import type { ReceiptResolutionBoardProps, ReceiptResolutionConfirmationCardProps } from '../common/receipt_resolution_board';
@@ -55,6 +54,7 @@ export interface V5LinkPageParams {
   OrganizationDetailsPage: Record<string, never>;
   OrganizationProfileEditPage: { readonly identity: OrganizationIdentity; readonly organization?: Absent<OrganizationRecord> };
   StaffManagementPage: { readonly tab?: Absent<string>; readonly membershipId?: Absent<string> };
+  StaffEmployeeFormPage: Record<string, never>;
   NotificationSettingsPage: Record<string, never>;
   BusinessDataCenterPage: { readonly tab: string };
   CertificationCenterPage: Record<string, never>;
@@ -74,6 +74,7 @@ export interface V5LinkPageParams {
   CommercialPage: { readonly kind: 'QUOTE' | 'CREDIT'; readonly documentId?: Absent<string> };
   CustomerDetailPage: {
     readonly customerOrganizationId: string;
+    readonly relationship?: Absent<CustomerRelationshipRecord>;
     readonly relationshipId?: Absent<string>;
     readonly direction?: Absent<string>;
   };
@@ -81,6 +82,9 @@ export interface V5LinkPageParams {
   SupplierManagementPage: Record<string, never>;
   SupplierReturnsPage: Record<string, never>;
   CooperationInvitationsPage: { readonly invitationId?: Absent<string>; readonly incoming: boolean };
+  SupplierPartnerInvitesPage: { readonly incoming: boolean; readonly supplierId?: Absent<string> };
+  SupplierEditorPage: { readonly record?: Absent<JsonMap> };
+  SupplierPurchaseCatalogPage: { readonly supplierId: string };
   ProxyOrderPage: {
     readonly customerOrganizationId?: Absent<string>;
     readonly items: readonly JsonMap[];
@@ -229,10 +233,12 @@ export interface V5LinkPageParams {
   ChatPage: { readonly conversationId: string; readonly conversation: ConversationRecord };
   MessagesPage: { readonly standalone: boolean; readonly visible: boolean };
   QuickRepliesPage: Record<string, never>;
+  NewConversationSheet: Record<string, never>;
+  OrderGroupPickerSheet: Record<string, never>;
   FriendsPage: Record<string, never>;
   FriendAddPage: { readonly publicId?: Absent<string> };
-  ChatSearchPage: ChatSearchPageProps;
-  ChatDetailsPage: ChatDetailsPageProps;
+  ChatSearchPage: { readonly conversationId: string };
+  ChatDetailsPage: { readonly conversationId: string };
   // Widgets that one area's pages embed in another's
   OrderPackingCard: OrderPackingCardProps;
   MarketplaceOrderAttachments: { readonly orderId: string; readonly sales?: boolean };
@@ -245,6 +251,7 @@ export interface V5LinkPageParams {
   AddressPasteField: AddressPasteFieldProps;
   RefundDestinationButton: RefundDestinationButtonProps;
   WhPhotoStrip: WhPhotoStripProps;
+  SettlementSettingsFields: SettlementSettingsFieldsProps;
 }
 
 export type V5LinkPageName = keyof V5LinkPageParams;
@@ -296,10 +303,11 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
         },
     ),
   ),
-  EmployeeProfilePage: lazyLinkPage(() => import('../profile/profile_employee_pages').then((m) => m.EmployeeProfilePage)),
+  EmployeeProfilePage: notBuilt('EmployeeProfilePage'),
   OrganizationDetailsPage: lazyLinkPage(() => import('../profile/profile_organization_pages').then((m) => m.OrganizationDetailsPage)),
   OrganizationProfileEditPage: lazyLinkPage(() => import('../profile/profile_organization_pages').then((m) => m.OrganizationProfileEditPage)),
   StaffManagementPage: lazyLinkPage(() => import('../staff/staff_management_page').then((m) => m.StaffManagementPage)),
+  StaffEmployeeFormPage: notBuilt('StaffEmployeeFormPage'),
   NotificationSettingsPage: lazyLinkPage(() => import('../profile/notification_settings_page').then((m) => m.NotificationSettingsPage)),
   BusinessDataCenterPage: lazyLinkPage(() => import('../insights/business_data_center_page').then((m) => m.BusinessDataCenterPage)),
   CertificationCenterPage: lazyLinkPage(() => import('../auth/verification/certification_center_page').then((m) => m.CertificationCenterPage)),
@@ -318,11 +326,14 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   SupplierOrdersPage: lazyLinkPage(() => import('../sales/supplier_orders_page').then((m) => m.SupplierOrdersPage)),
   SalesFulfillmentPage: lazyLinkPage(() => import('../sales/sales_fulfillment_page').then((m) => m.SalesFulfillmentPage)),
   CommercialPage: notBuilt('CommercialPage'),
-  CustomerDetailPage: notBuilt('CustomerDetailPage'),
-  CustomerRelationshipsPage: notBuilt('CustomerRelationshipsPage'),
-  SupplierManagementPage: notBuilt('SupplierManagementPage'),
+  CustomerDetailPage: lazyLinkPage(() => import('../customers/customer_detail_page').then((m) => m.CustomerDetailPage)),
+  CustomerRelationshipsPage: lazyLinkPage(() => import('../customers/customer_relationships_page').then((m) => m.CustomerRelationshipsPage)),
+  SupplierManagementPage: lazyLinkPage(() => import('../customers/customer_relationships_page').then((m) => m.SupplierManagementPage)),
   SupplierReturnsPage: notBuilt('SupplierReturnsPage'),
-  CooperationInvitationsPage: notBuilt('CooperationInvitationsPage'),
+  CooperationInvitationsPage: lazyLinkPage(() => import('../customers/cooperation_invitations_page').then((m) => m.CooperationInvitationsPage)),
+  SupplierPartnerInvitesPage: lazyLinkPage(() => import('../customers/supplier_partner_invites_page').then((m) => m.SupplierPartnerInvitesPage)),
+  SupplierEditorPage: notBuilt('SupplierEditorPage'),
+  SupplierPurchaseCatalogPage: notBuilt('SupplierPurchaseCatalogPage'),
   ProxyOrderPage: lazyLinkPage(() => import('../sales/proxy_order_page').then((m) => m.ProxyOrderPage)),
   PricingPage: lazyLinkPage(() => import('../sales/pricing_page').then((m) => m.PricingPage)),
   PerformancePage: lazyLinkPage(() => import('../sales/performance_page').then((m) => m.PerformancePage)),
@@ -344,7 +355,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CartCheckoutPage: lazyLinkPage(() => import('../marketplace/checkout_page').then((m) => m.CartCheckoutPage)),
   OrderDonePage: lazyLinkPage(() => import('../marketplace/order_done_page').then((m) => m.OrderDoneLinkPage)),
   PurchaseOrdersPage: ({ orderId, focusActive }) => v5Page('PurchaseOrdersPage', { orderId, focusActive }),
-  SimplePurchaseOrderDetailPage: lazyLinkPage(() => import('../purchase/external_order_detail_page').then((m) => m.SimplePurchaseOrderDetailPage)),
+  SimplePurchaseOrderDetailPage: notBuilt('SimplePurchaseOrderDetailPage'),
   ExternalPurchasePage: notBuilt('ExternalPurchasePage'),
   PurchaseApprovalPage: lazyLinkPage(() => import('../purchase/purchase_approval_page').then((m) => m.PurchaseApprovalPage)),
   ReceiptConfirmPage: lazyLinkPage(() => import('../purchase/receipt_confirm_page').then((m) => m.ReceiptConfirmPage)),
@@ -391,7 +402,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   StalledPackagesPage: lazyLinkPage(() => import('../packages/stalled_packages_page').then((m) => m.StalledPackagesPage)),
   ManualInboundPage: notBuilt('ManualInboundPage'),
   QuarantineLocationPage: lazyLinkPage(() => import('../warehouse/quarantine_location_page').then((m) => m.QuarantineLocationPage)),
-  WarehouseProductAssignmentPage: lazyLinkPage(() => import('../warehouse/warehouse_product_assignment_page').then((m) => m.WarehouseProductAssignmentPage)),
+  WarehouseProductAssignmentPage: notBuilt('WarehouseProductAssignmentPage'),
   SnTracePage: lazyLinkPage(() => import('../logistics/sn_trace_page').then((m) => m.SnTracePage)),
   PrintJobsPage: lazyLinkPage(() =>
     import('../printing/print_jobs_page').then(
@@ -437,10 +448,12 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
   MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
   QuickRepliesPage: lazyLinkPage(() => import('../messages/quick_replies').then((m) => m.QuickRepliesPage)),
-  FriendsPage: lazyLinkPage(() => import('../messages/friends_page').then((m) => m.FriendsPage)),
-  FriendAddPage: lazyLinkPage(() => import('../messages/friends_page').then((m) => m.FriendAddPage)),
-  ChatSearchPage: lazyLinkPage(() => import('../messages/chat_search_page').then((m) => m.ChatSearchPage)),
-  ChatDetailsPage: lazyLinkPage(() => import('../messages/chat_controls').then((m) => m.ChatDetailsPage)),
+  NewConversationSheet: notBuilt('NewConversationSheet'),
+  OrderGroupPickerSheet: notBuilt('OrderGroupPickerSheet'),
+  FriendsPage: notBuilt('FriendsPage'),
+  FriendAddPage: notBuilt('FriendAddPage'),
+  ChatSearchPage: notBuilt('ChatSearchPage'),
+  ChatDetailsPage: notBuilt('ChatDetailsPage'),
   OrderPackingCard: lazyLinkPage(() => import('../commerce/order_packing_card').then((m) => m.OrderPackingCard)),
   MarketplaceOrderAttachments: lazyLinkPage(() => import('../commerce/order_packing_card').then((m) => m.MarketplaceOrderAttachments)),
   CustomerOrderInviteButton: lazyLinkPage(() => import('../common/order_collaboration_widgets').then((m) => m.CustomerOrderInviteButton)),
@@ -452,6 +465,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   AddressPasteField: lazyLinkPage(() => import('../addresses/address_paste').then((m) => m.AddressPasteField)),
   RefundDestinationButton: lazyLinkPage(() => import('../finance/refund_destination').then((m) => m.RefundDestinationButton)),
   WhPhotoStrip: lazyLinkPage(() => import('../warehouse/v5/wh_photos').then((m) => m.WhPhotoStrip)),
+  SettlementSettingsFields: lazyLinkPage(() => import('../finance/settlement_settings').then((m) => m.SettlementSettingsFields)),
 };
 
 /** The element of page `name` built from `params`. */

@@ -1,0 +1,396 @@
+/**
+ * One trading partner seen from the current organization: for a customer (or a partner without a
+ * relationship) its profile, settlement terms, credit, addresses, exclusive prices and recent sales orders;
+ * for a supplier the recent purchase orders; for both the relationship, its authorizations and history,
+ * and the actions the server allows on it (answer, re-invite, disable, authorize products), the chat,
+ * a quote or an order on the customer's behalf.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { listPurchaseOrderRecords } from '../../core/api/trade_endpoints';
+import { listV5CommercialDocuments } from '../../core/api/v5/v5_u2_commercial_api';
+import { getV5SalesCustomer, listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
+import { listV5CustomerAddresses, listV5CustomerGrades, listV5CustomerGroups, listV5CustomerPrices } from '../../core/api/v5/v5_u2_selling_api';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { translateError } from '../../core/i18n/translate_error';
+import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
+import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { V5Address } from '../../core/models/v5/address_records';
+import type { V5CommercialDocument } from '../../core/models/v5/commercial_records';
+import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import type { V5CustomerPrice } from '../../core/models/v5/sales_pricing_records';
+import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
+import { useAppController } from '../../core/state/app_scope';
+import { listCustomerRelationships, listEmployeeDirectory } from '../../core/state/facade/customer_facade';
+import { organizationCall } from '../../core/state/facade/facade_calls';
+import { LoadStatus } from '../../core/state/loadable';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { openFriends } from '../v5_links/customer_links';
+import { openAddressBook, openPurchaseOrder, openPurchaseOrders } from '../v5_links/purchase_links';
+import { openCustomerCredit, openPricing, openProxyOrder, openQuote, openSalesOrder } from '../v5_links/sales_links';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { openChat } from '../v5_links/work_links';
+import { isWithdrawal, u2AuthorizeProducts, u2DisableRelationship, u2Reinvite, u2RespondRelationship } from './customer_actions';
+import { customerDetailSections, type CustomerDetailState } from './customer_detail_sections';
+import { _ProfileForm } from './customer_profile_form';
+import './customer_texts';
+
+const kCommercialCodes = ['customer.commercial_view', 'customer.quote', 'customer.negotiate', 'customer.credit', 'customer.credit_approve'];
+const kEpoch2000 = Date.UTC(2000, 0, 1) * 1000;
+
+export interface CustomerDetailPageProps {
+  readonly customerOrganizationId: string;
+  readonly relationship?: CustomerRelationshipRecord | undefined;
+  readonly relationshipId?: string | undefined;
+  readonly direction?: string | undefined;
+}
+
+/** The relationship with the partner the page shows, and the other one in the reverse direction, if any. */
+export function pickRelationships(
+  relationships: readonly CustomerRelationshipRecord[],
+  { customerOrganizationId, preferredId, direction }: { readonly customerOrganizationId: string; readonly preferredId: string | undefined; readonly direction: string | undefined },
+): { readonly relationship: CustomerRelationshipRecord | undefined; readonly reverse: CustomerRelationshipRecord | undefined } {
+  const candidates = relationships.filter((item) => item.counterpartyOrganizationId === customerOrganizationId);
+  const relationship =
+    (preferredId === undefined || preferredId === '' ? undefined : candidates.find((item) => item.id === preferredId)) ??
+    (direction === undefined || direction === '' ? undefined : candidates.find((item) => item.direction === direction)) ??
+    candidates.find((item) => item.direction === 'SUPPLIER') ??
+    candidates[0];
+  const reverse = relationship === undefined ? undefined : candidates.find((item) => item.id !== relationship.id && item.direction !== relationship.direction);
+  return { relationship, reverse };
+}
+
+/** The newest credit application this organization made for the customer that still waits for approval. */
+export function pendingCreditOf(documents: readonly V5CommercialDocument[], organizationId: string, customerOrganizationId: string): V5CommercialDocument | undefined {
+  const time = (document: V5CommercialDocument) => document.createdAt?.microsecondsSinceEpoch ?? kEpoch2000;
+  return documents
+    .filter((document) => document.isCredit && document.isSeller(organizationId) && document.customerOrganizationId === customerOrganizationId && document.status === 'PENDING_APPROVAL' && !document.expired)
+    .reduce<V5CommercialDocument | undefined>((newest, document) => (newest === undefined || time(document) > time(newest) ? document : newest), undefined);
+}
+
+/** The customer's orders, newest first by placed time, else created time (an order with neither counts as 1 January 2000). */
+export function customerSalesOrders(orders: readonly V5SalesOrder[], customerOrganizationId: string): readonly V5SalesOrder[] {
+  const time = (order: V5SalesOrder) => (order.placedAt ?? order.createdAt)?.microsecondsSinceEpoch ?? kEpoch2000;
+  return orders.filter((order) => order.counterpartyOrganizationId === customerOrganizationId).sort((a, b) => time(b) - time(a));
+}
+
+async function attempt<T>(request: (() => Promise<T>) | undefined): Promise<T | undefined> {
+  if (request === undefined) return undefined;
+  try {
+    return await request();
+  } catch {
+    return undefined;
+  }
+}
+
+interface Loaded {
+  readonly reverse: CustomerRelationshipRecord | undefined;
+  readonly profile: V5SalesCustomer | undefined;
+  readonly salesOrders: readonly V5SalesOrder[];
+  readonly purchaseOrders: readonly PurchaseOrderRecord[];
+  readonly addresses: readonly V5Address[];
+  readonly addressesLoaded: boolean;
+  readonly prices: readonly V5CustomerPrice[];
+  readonly pendingCredit: V5CommercialDocument | undefined;
+}
+
+const kNothingLoaded: Loaded = { reverse: undefined, profile: undefined, salesOrders: [], purchaseOrders: [], addresses: [], addressesLoaded: false, prices: [], pendingCredit: undefined };
+
+export function CustomerDetailPage({ customerOrganizationId, relationship: given, relationshipId, direction }: CustomerDetailPageProps) {
+  const tr = useTranslations();
+  const controller = useAppController();
+  const links = useV5LinkContext();
+  const mounted = useMounted();
+  const [relationship, setRelationship] = useState<CustomerRelationshipRecord | undefined>(undefined);
+  const [loaded, setLoaded] = useState<Loaded>(kNothingLoaded);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const identity = controller.currentIdentity;
+  const has = (code: string) => identity?.hasPermission(code) ?? false;
+
+  const _isCustomer = relationship === undefined || relationship.direction === 'SUPPLIER';
+  const profile = loaded.profile;
+  const _name = profile !== undefined ? profile.name : (relationship?.name ?? customerOrganizationId);
+  const active = relationship?.status === 'ACTIVE';
+  const _canCredit = _isCustomer && active && has('customer.credit');
+
+  // Two loads may overlap (a pull-to-refresh during a load); both apply their answers, the later last.
+  const _load = async (): Promise<void> => {
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    setLoading(true);
+    setError(undefined);
+    try {
+      const relationships = await listCustomerRelationships(controller);
+      const found = pickRelationships(relationships, { customerOrganizationId, preferredId: given?.id ?? relationshipId, direction });
+      const customer = found.relationship === undefined || found.relationship.direction === 'SUPPLIER';
+      const me = controller.currentIdentity;
+      const api = controller.api;
+      const [customerProfile, sales, purchases, addresses, prices, documents] = await Promise.all([
+        attempt(customer ? () => getV5SalesCustomer(api, organizationId, customerOrganizationId) : undefined),
+        attempt(customer && me?.canSalesFulfillment === true ? () => listV5SalesOrders(api, organizationId) : undefined),
+        attempt(!customer && me?.canPurchaseFulfillment === true ? () => organizationCall(controller, (o) => listPurchaseOrderRecords(api, o)) : undefined),
+        attempt(customer ? () => listV5CustomerAddresses(api, organizationId, customerOrganizationId) : undefined),
+        attempt(customer ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
+        attempt(customer && kCommercialCodes.some((code) => me?.hasPermission(code) === true) ? () => listV5CommercialDocuments(api, organizationId) : undefined),
+      ]);
+      if (!mounted.current) return;
+      // A reload never drops a relationship already shown.
+      if (found.relationship !== undefined) setRelationship(found.relationship);
+      setLoaded({
+        reverse: found.reverse,
+        profile: customerProfile,
+        salesOrders: customerSalesOrders(sales ?? [], customerOrganizationId),
+        purchaseOrders: (purchases ?? []).filter((order) => order.counterpartyOrganizationId === customerOrganizationId),
+        addresses: addresses ?? [],
+        addressesLoaded: addresses !== undefined,
+        prices: (prices ?? []).filter((price) => price.status === 'ACTIVE'),
+        pendingCredit: pendingCreditOf(documents ?? [], organizationId, customerOrganizationId),
+      });
+    } catch (failure) {
+      if (mounted.current) setError(v5ErrorText(links, failure));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _load();
+  });
+
+  const _act = async (action: () => Promise<boolean>) => {
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (await action()) await _load();
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const reloadAfter = async (opened: Promise<unknown>) => {
+    await opened;
+    if (mounted.current) await _load();
+  };
+
+  const _proxy = () => void openProxyOrder(links, { customerOrganizationId, items: [] });
+  const _openCredit = (document: V5CommercialDocument) => void reloadAfter(openCustomerCredit(links, { documentId: document.id }));
+  const _applyCredit = () => void reloadAfter(openCustomerCredit(links));
+  const authorize = (target: CustomerRelationshipRecord) =>
+    void _act(async () => {
+      await u2AuthorizeProducts(links, target);
+      return true;
+    });
+
+  const _chat = async () => {
+    if (busyRef.current) return;
+    const organizationId = controller.currentIdentity?.organizationId;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await controller.refreshConversations();
+      if (!mounted.current || controller.currentIdentity?.organizationId !== organizationId) return;
+      const slice = controller.conversations;
+      if (slice.status === LoadStatus.error || slice.status === LoadStatus.forbidden) {
+        const text = slice.message === undefined ? tr.t('v5.u2.common.failed') : translateError(tr, slice.code ?? '', { message: slice.message });
+        showV5Toast(links, text, { tone: V5ToastTone.error });
+        return;
+      }
+      const conversation = (slice.data ?? []).find(
+        (item) => item.ownerOrganizationId === customerOrganizationId || item.participantOrganizationIds.includes(customerOrganizationId),
+      );
+      if (conversation === undefined) {
+        // Not a success: the member has to add the contact first.
+        showV5Toast(links, tr.t('v5.u2.cust.chatNeedsContact'), { tone: V5ToastTone.info });
+        void openFriends(links);
+        return;
+      }
+      void openChat(links, conversation.id);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _editProfile = async () => {
+    const shown = loaded.profile;
+    if (shown === undefined) return;
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    let options;
+    try {
+      options = await Promise.all([listV5CustomerGrades(controller.api, organizationId), listV5CustomerGroups(controller.api, organizationId), listEmployeeDirectory(controller)]);
+    } catch (failure) {
+      if (mounted.current) showV5Error(links, failure);
+      return;
+    }
+    if (!mounted.current) return;
+    const [grades, groups, employees] = options;
+    const saved = await showV5Sheet<V5SalesCustomer>(
+      links,
+      (sheet) => (
+        <_ProfileForm customer={shown} grades={grades} groups={groups.filter((group) => group.status === 'ACTIVE')} employees={employees} onSaved={(customer) => sheet.close(customer)} />
+      ),
+      { title: tr.t('v5.u2.cust.editProfile'), subtitle: shown.name, sheetKey: 'u2-cust-profile-sheet' },
+    );
+    if (saved === undefined || !mounted.current) return;
+    setLoaded((previous) => ({ ...previous, profile: saved }));
+    showV5Toast(links, tr.t('v5.u2.cust.profileSaved'), { tone: V5ToastTone.success });
+  };
+
+  const mayQuote = _isCustomer && active && has('customer.quote');
+  const mayOrder = _isCustomer && active && has('sales_order.create');
+  const offerOrdering = mayQuote && mayOrder;
+
+  const _more = async (current: CustomerRelationshipRecord) => {
+    const row = (value: string, title: string, lead: V5Lead, testId: string, chevron = true) => ({ value, node: (close: (v: string) => void) => (
+      <V5Row key={value} testId={testId} lead={lead} title={title} chevron={chevron} onTap={() => close(value)} />
+    ) });
+    const rows = [
+      ...(offerOrdering ? [row('PROXY', tr.t('v5.u2.proxy.title'), V5Lead.icon(V5Icons.cart, { tone: V5Tone.green }), 'u2-cust-more-proxy')] : []),
+      ...(_canCredit ? [row('CREDIT', tr.t('v5.u2.biz.applyCredit'), V5Lead.icon(V5Icons.clock, { tone: V5Tone.orange }), 'u2-cust-more-credit')] : []),
+      ...(current.can('AUTHORIZE_PRODUCTS')
+        ? [row('AUTHORIZE_PRODUCTS', tr.t('customers.authorization.chooseProduct'), V5Lead.icon(V5Icons.box, { tone: V5Tone.violet }), `relationship-action-${current.id}-AUTHORIZE_PRODUCTS`)]
+        : []),
+      ...(current.can('REINVITE') ? [row('REINVITE', tr.t('customers.dev2.action.reinvite'), V5Lead.icon(V5Icons.link, { tone: V5Tone.blue }), `relationship-action-${current.id}-REINVITE`)] : []),
+      ...(current.can('DISABLE')
+        ? [
+            row(
+              'DISABLE',
+              tr.t(isWithdrawal(current) ? 'customers.dev2.action.withdraw' : 'customers.disable'),
+              V5Lead.icon(V5Icons.close, { tone: V5Tone.red }),
+              `relationship-action-${current.id}-DISABLE`,
+              false,
+            ),
+          ]
+        : []),
+    ];
+    const choice = await showV5Sheet<string>(links, (sheet) => <V5RowsCard rows={rows.map((entry) => entry.node((value) => sheet.close(value)))} />, {
+      title: tr.t('v5.u2.more.title'),
+      subtitle: current.name,
+      sheetKey: 'u2-cust-more-sheet',
+    });
+    if (choice === undefined || !mounted.current) return;
+    if (choice === 'PROXY') _proxy();
+    else if (choice === 'CREDIT') _applyCredit();
+    else if (choice === 'AUTHORIZE_PRODUCTS') authorize(current);
+    else if (choice === 'REINVITE') await _act(() => u2Reinvite(links, current));
+    else if (choice === 'DISABLE') await _act(() => u2DisableRelationship(links, current));
+  };
+
+  const state: CustomerDetailState = {
+    relationship,
+    ...loaded,
+    error,
+    isCustomer: _isCustomer,
+    name: _name,
+    canCredit: _canCredit,
+    canManage: has('customer.manage'),
+  };
+
+  const hasActions = relationship !== undefined && (relationship.can('DISABLE') || relationship.can('REINVITE') || relationship.can('AUTHORIZE_PRODUCTS'));
+  const actions =
+    relationship !== undefined && (hasActions || offerOrdering || _canCredit)
+      ? [
+          <V5IconButton
+            key="more"
+            icon={V5Icons.more}
+            semanticLabel={tr.t('v5.u2.more.title')}
+            tooltip={tr.t('v5.u2.more.title')}
+            onTap={() => void _more(relationship)}
+            testId="u2-cust-more"
+          />,
+        ]
+      : [];
+
+  const _bar = (current: CustomerRelationshipRecord) => {
+    if (current.can('ACCEPT') || current.can('REJECT')) {
+      return (
+        <V5ActionBar testId="u2-cust-bar">
+          <V5Flex flex={10}>
+            <V5Button
+              label={tr.t('customers.reject')}
+              variant={V5ButtonVariant.dangerSoft}
+              expand
+              onPressed={current.can('REJECT') && !busy ? () => void _act(() => u2RespondRelationship(links, current, 'REJECT')) : undefined}
+              testId={`relationship-action-${current.id}-REJECT`}
+            />
+          </V5Flex>
+          <V5Flex flex={16}>
+            <V5Button
+              label={tr.t('customers.accept')}
+              expand
+              busy={busy}
+              onPressed={current.can('ACCEPT') ? () => void _act(() => u2RespondRelationship(links, current, 'ACCEPT')) : undefined}
+              testId={`relationship-action-${current.id}-ACCEPT`}
+            />
+          </V5Flex>
+        </V5ActionBar>
+      );
+    }
+    let primary = null;
+    if (mayQuote) primary = <V5Button label={tr.t('v5.u2.cust.quote')} expand onPressed={() => void openQuote(links)} testId="u2-cust-quote" />;
+    else if (mayOrder) primary = <V5Button label={tr.t('v5.u2.proxy.title')} expand onPressed={_proxy} testId="u2-cust-proxy" />;
+    else if (!_isCustomer && current.status === 'ACTIVE') primary = <V5Button label={tr.t('v5.u2.cust.purchase')} expand onPressed={() => void openPurchaseOrders(links)} testId="u2-cust-purchase" />;
+    return (
+      <V5ActionBar testId="u2-cust-bar">
+        <V5Flex flex={10}>
+          <V5Button
+            label={tr.t('v5.u2.cust.chat')}
+            variant={V5ButtonVariant.secondary}
+            icon={V5Icons.chat}
+            expand
+            onPressed={has('conversation.view') ? () => void _chat() : undefined}
+            testId="u2-cust-chat"
+          />
+        </V5Flex>
+        {primary === null ? null : <V5Flex flex={16}>{primary}</V5Flex>}
+      </V5ActionBar>
+    );
+  };
+
+  let body;
+  if (loading && relationship === undefined && profile === undefined) body = <V5Loading />;
+  else if (error === undefined || relationship !== undefined)
+    body = customerDetailSections(tr, state, {
+      editProfile: () => void _editProfile(),
+      applyCredit: _applyCredit,
+      openCredit: _openCredit,
+      authorize,
+      manageAddresses: () => void reloadAfter(openAddressBook(links, { customerOrganizationId })),
+      openPricing: () => void openPricing(links, { initialTab: 'customer' }),
+      openSalesOrder: (order) => void openSalesOrder(links, order.id, { initialOrder: order }),
+      openPurchaseOrder: (order) => void openPurchaseOrder(links, order.id),
+    });
+  else body = <V5LoadError message={error} onRetry={() => void _load()} testId="u2-cust-load-error" />;
+
+  return (
+    <V5Page
+      testId="customer-detail-page"
+      title={_name}
+      subtitle={tr.t(_isCustomer ? 'v5.u2.cust.customer' : 'v5.u2.cust.supplier')}
+      actions={actions}
+      onRefresh={_load}
+      bottom={relationship !== undefined && (!loading || profile !== undefined) ? _bar(relationship) : undefined}
+    >
+      {body}
+    </V5Page>
+  );
+}

@@ -1,0 +1,211 @@
+/**
+ * The sales profile of one customer in a sheet: its grade, group (a new one made on the spot), sales owner
+ * and, for a member who approves credit, its default settlement terms. Saving sends the profile under the
+ * version it showed and closes the sheet with the server's profile; a stale version reloads the form.
+ */
+import { useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { createV5CustomerGroup, updateV5CustomerProfile } from '../../core/api/v5/v5_u2_selling_api';
+import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { validSettlementDefaults } from '../../core/i18n/settlement_terms';
+import type { EmployeeDirectoryRecord } from '../../core/models/directory_records';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import type { V5CustomerGroup } from '../../core/models/v5/sales_pricing_records';
+import type { AppController } from '../../core/state/app_controller';
+import { useAppController } from '../../core/state/app_scope';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { SettlementSettingsFields } from '../v5_links/customer_shared';
+import './customer_texts';
+
+const kNewGroup = '__new__';
+
+export interface ProfileFormProps {
+  readonly customer: V5SalesCustomer;
+  readonly grades: readonly V5CustomerGrade[];
+  readonly groups: readonly V5CustomerGroup[];
+  readonly employees: readonly EmployeeDirectoryRecord[];
+  /** Closes the sheet with the saved profile. */
+  readonly onSaved: (customer: V5SalesCustomer) => void;
+}
+
+/** The body of a profile save: nulls for "none", the version shown, the settlement terms only once they were touched. */
+export function profileBody(
+  { grade, group, owner, settlement, settlementChanged }: { readonly grade: string; readonly group: string; readonly owner: string; readonly settlement: JsonMap | undefined; readonly settlementChanged: boolean },
+  version: number,
+): JsonMap {
+  return {
+    gradeCode: grade === '' ? null : grade,
+    groupId: group === '' ? null : group,
+    ownerMembershipId: owner === '' ? null : owner,
+    expectedVersion: version,
+    ...(settlementChanged ? { settlementDefaults: settlement ?? null } : {}),
+  };
+}
+
+/** Whether the settlement terms may be sent: untouched ones always, touched ones only when valid. */
+export function settlementSendable(settlement: JsonMap | undefined, settlementChanged: boolean): boolean {
+  return !settlementChanged || validSettlementDefaults(settlement);
+}
+
+// One key per group name, kept while the same name is sent again after an answer that never came.
+const groupKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('customer-group'));
+
+function organizationOf(controller: AppController): string {
+  return controller.currentIdentity?.organizationId ?? '';
+}
+
+function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: ProfileFormProps) {
+  const tr: AppTranslations = useTranslations();
+  const controller = useAppController();
+  const feedback = useV5Context();
+  const mounted = useMounted();
+  const [customer, setCustomer] = useState(initial);
+  const [grade, setGrade] = useState(initial.grade?.code ?? '');
+  const [group, setGroup] = useState(initial.groupId);
+  const [owner, setOwner] = useState(initial.ownerMembershipId);
+  const [_groups, setGroups] = useState(groups);
+  const [saving, setSaving] = useState(false);
+  // The settlement card reports every change; the form keeps the latest without drawing again for it.
+  const settlement = useRef<JsonMap | undefined>(initial.settlementDefaults);
+  const settlementChanged = useRef(false);
+  const [formKey, setFormKey] = useState(0);
+  const canApprove = controller.currentIdentity?.hasPermission('customer.credit_approve') ?? false;
+
+  /** Starts the form again from a profile the server holds, as after a stale save. */
+  const restart = (fresh: V5SalesCustomer) => {
+    setCustomer(fresh);
+    setGrade(fresh.grade?.code ?? '');
+    setGroup(fresh.groupId);
+    setOwner(fresh.ownerMembershipId);
+    settlement.current = fresh.settlementDefaults;
+    settlementChanged.current = false;
+    setFormKey((key) => key + 1);
+  };
+
+  const _save = async () => {
+    if (saving) return;
+    if (!settlementSendable(settlement.current, settlementChanged.current)) {
+      showV5Toast(feedback, tr.t('v5.u2.cust.cycleInvalid'), { tone: V5ToastTone.error });
+      return;
+    }
+    setSaving(true);
+    const body = profileBody({ grade, group, owner, settlement: settlement.current, settlementChanged: settlementChanged.current }, customer.profileVersion);
+    try {
+      const saved = await updateV5CustomerProfile(controller.api, organizationOf(controller), customer.customerOrganizationId, body);
+      if (mounted.current) onSaved(saved);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof ApiException && error.status === 409) {
+        // Someone saved in between: show what the server holds now, and say so.
+        try {
+          const fresh = await getV5SalesCustomer(controller.api, organizationOf(controller), customer.customerOrganizationId);
+          if (!mounted.current) return;
+          restart(fresh);
+          showV5Toast(feedback, tr.t('v5.u2.cust.profileStale'), { tone: V5ToastTone.error });
+        } catch (reloadError) {
+          if (mounted.current) showV5Error(feedback, reloadError);
+        }
+        return;
+      }
+      showV5Error(feedback, error);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const _addGroup = async () => {
+    const name = await showV5AskText(feedback, tr.t('v5.u2.cust.addGroup'), {
+      hint: tr.t('v5.u2.cust.groupHint'),
+      maxLength: 20,
+      confirmLabel: tr.t('v5.u2.common.ok'),
+      confirmKey: 'u2-text-sheet-confirm',
+    });
+    if (name === undefined || !mounted.current) return;
+    try {
+      const created = await groupKeys.send({ name }, (key) => createV5CustomerGroup(controller.api, organizationOf(controller), name, key));
+      if (!mounted.current) return;
+      setGroups((previous) => [...previous, created]);
+      setGroup(created.id);
+    } catch (error) {
+      if (mounted.current) showV5Error(feedback, error);
+    }
+  };
+
+  return (
+    <div data-testid="u2-cust-profile-form">
+      <V5FormCard>
+        <V5Field label={tr.t('v5.u2.cust.grade')}>
+          <V5ChipGroup
+            testId="u2-cust-grade"
+            options={[
+              v5Option('', tr.t('v5.u2.cust.noGrade'), { tone: V5Tone.blue, key: 'u2-cust-grade-none' }),
+              ...grades.map((entry) => v5Option(entry.code, entry.name, { tone: V5Tone.blue, key: `u2-cust-grade-${entry.code}` })),
+            ]}
+            value={grade}
+            onChanged={setGrade}
+          />
+        </V5Field>
+        <V5Field label={tr.t('v5.u2.cust.group')}>
+          <V5ChipGroup
+            testId="u2-cust-group"
+            options={[
+              v5Option('', tr.t('v5.u2.cust.noGroup'), { tone: V5Tone.blue, key: 'u2-cust-group-none' }),
+              ..._groups.map((entry) => v5Option(entry.id, entry.name, { tone: V5Tone.blue, key: `u2-cust-group-${entry.id}` })),
+              v5Option(kNewGroup, tr.t('v5.u2.cust.addGroup'), { tone: V5Tone.blue, key: 'u2-cust-group-new' }),
+            ]}
+            value={group}
+            onChanged={(value) => {
+              if (value === kNewGroup) void _addGroup();
+              else setGroup(value);
+            }}
+          />
+        </V5Field>
+        <V5Field label={tr.t('v5.u2.cust.owner')}>
+          <V5ChipGroup
+            testId="u2-cust-owner"
+            options={[
+              v5Option('', tr.t('v5.u2.cust.noOwner'), { tone: V5Tone.blue, key: 'u2-cust-owner-none' }),
+              ...employees.map((entry) => v5Option(entry.membershipId, entry.displayName, { tone: V5Tone.blue, key: `u2-cust-owner-${entry.membershipId}` })),
+            ]}
+            value={owner}
+            onChanged={setOwner}
+          />
+        </V5Field>
+      </V5FormCard>
+      {canApprove ? (
+        <SettlementSettingsFields
+          key={formKey}
+          value={customer.settlementDefaults}
+          onChanged={(defaults) => {
+            settlement.current = { ...defaults };
+            settlementChanged.current = true;
+          }}
+        />
+      ) : null}
+      <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.cust.ownerNote')} />
+      <V5ButtonRow
+        buttons={[<V5Button key="save" label={tr.t('v5.u2.common.save')} expand busy={saving} onPressed={saving ? undefined : () => void _save()} testId="u2-cust-profile-save" />]}
+      />
+    </div>
+  );
+}
+
+// The name the detail page knows the form by.
+export { ProfileForm as _ProfileForm };

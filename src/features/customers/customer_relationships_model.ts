@@ -1,0 +1,95 @@
+/**
+ * The rules of the relationships page that need no screen: the deal summary per counterparty built from one
+ * order list, the relationships and supplier records a filter and search keep, and the invitation count shown.
+ */
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import { u2RelationshipStatus } from './customer_actions';
+
+/** The orders counted for one counterparty and the latest of their times. */
+export interface U2DealingSummary {
+  readonly count: number;
+  readonly lastAt: DateTimeValue | undefined;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function timeOf(value: unknown): DateTimeValue | undefined {
+  return typeof value === 'string' ? DateTimeValue.parse(value) : undefined;
+}
+
+/**
+ * One pass over an order list: every order counts, whatever its status; the key is its counterparty
+ * ("counterpartyOrganizationId", else the buyer or seller id of the side) and its time "placedAt", else "createdAt".
+ */
+export function dealingSummaries(orders: readonly JsonMap[], side: 'sales' | 'purchase'): ReadonlyMap<string, U2DealingSummary> {
+  const fallbackKey = side === 'sales' ? 'buyerOrganizationId' : 'sellerOrganizationId';
+  const summaries = new Map<string, U2DealingSummary>();
+  for (const order of orders) {
+    const key = textOf(order.counterpartyOrganizationId) || textOf(order[fallbackKey]);
+    if (key === '') continue;
+    const at = timeOf(order.placedAt) ?? timeOf(order.createdAt);
+    const previous = summaries.get(key);
+    if (previous === undefined) {
+      summaries.set(key, Object.freeze({ count: 1, lastAt: at }));
+      continue;
+    }
+    const later = previous.lastAt === undefined ? at : at === undefined || !at.isAfter(previous.lastAt) ? previous.lastAt : at;
+    summaries.set(key, Object.freeze({ count: previous.count + 1, lastAt: later }));
+  }
+  return summaries;
+}
+
+/** The relationships shown: the page's direction, the status filter, then the search over name, number, labels and group. */
+export function shownRelationships(
+  tr: AppTranslations,
+  relationships: readonly CustomerRelationshipRecord[],
+  { direction, status, search, customers }: { readonly direction: string; readonly status: string; readonly search: string; readonly customers: ReadonlyMap<string, V5SalesCustomer> },
+): readonly CustomerRelationshipRecord[] {
+  const query = search.trim().toLowerCase();
+  return relationships.filter((relationship) => {
+    if (relationship.direction !== direction) return false;
+    if (status !== 'ALL' && relationship.status !== status) return false;
+    if (query === '') return true;
+    const haystack = [
+      relationship.name,
+      relationship.displayNumber,
+      relationship.certificationStatus,
+      relationship.note,
+      relationship.disabledReason,
+      u2RelationshipStatus(tr, relationship.status),
+      customers.get(relationship.counterpartyOrganizationId)?.groupName ?? '',
+    ]
+      .join(' ')
+      .toLowerCase();
+    return haystack.includes(query);
+  });
+}
+
+/** The supplier records not yet shown as a relationship row, kept by the status filter and the search. */
+export function shownDirectory(
+  entries: readonly JsonMap[],
+  relationships: readonly CustomerRelationshipRecord[],
+  { status, search }: { readonly status: string; readonly search: string },
+): readonly JsonMap[] {
+  const linked = new Set(relationships.filter((relationship) => relationship.direction === 'CUSTOMER').map((relationship) => relationship.counterpartyOrganizationId));
+  const query = search.trim().toLowerCase();
+  return entries.filter((entry) => {
+    if (linked.has(textOf(entry.linkedOrganizationId))) return false;
+    if (status !== 'ALL' && entry.status !== status) return false;
+    if (query === '') return true;
+    const references = Array.isArray(entry.sourceReferences) ? entry.sourceReferences.filter(isJsonObject).map((reference) => textOf(reference.externalCode)) : [];
+    const haystack = [textOf(entry.name), textOf(entry.supplierNo), textOf(entry.contactName), textOf(entry.contactPhone), references.join(' ')].join(' ').toLowerCase();
+    return haystack.includes(query);
+  });
+}
+
+/** The server's incoming count when it gave one, else the invited relationships of the page's direction. */
+export function invitationCount(serverCount: number | undefined, relationships: readonly CustomerRelationshipRecord[], direction: string): number {
+  return serverCount ?? relationships.filter((relationship) => relationship.direction === direction && relationship.status === 'INVITED').length;
+}
