@@ -15,6 +15,8 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
+import type { ChatDetailsPageProps } from '../messages/chat_controls';
+import type { ChatSearchPageProps } from '../messages/chat_search_page';
 import type { RegionFieldProps } from '../addresses/region_picker';
 import type { CarrierInputProps } from '../logistics/carrier_picker';
 import type { AddressPasteFieldProps } from '../addresses/address_paste';
@@ -54,7 +56,6 @@ export interface V5LinkPageParams {
   OrganizationDetailsPage: Record<string, never>;
   OrganizationProfileEditPage: { readonly identity: OrganizationIdentity; readonly organization?: Absent<OrganizationRecord> };
   StaffManagementPage: { readonly tab?: Absent<string>; readonly membershipId?: Absent<string> };
-  StaffEmployeeFormPage: Record<string, never>;
   NotificationSettingsPage: Record<string, never>;
   BusinessDataCenterPage: { readonly tab: string };
   CertificationCenterPage: Record<string, never>;
@@ -233,12 +234,10 @@ export interface V5LinkPageParams {
   ChatPage: { readonly conversationId: string; readonly conversation: ConversationRecord };
   MessagesPage: { readonly standalone: boolean; readonly visible: boolean };
   QuickRepliesPage: Record<string, never>;
-  NewConversationSheet: Record<string, never>;
-  OrderGroupPickerSheet: Record<string, never>;
   FriendsPage: Record<string, never>;
   FriendAddPage: { readonly publicId?: Absent<string> };
-  ChatSearchPage: { readonly conversationId: string };
-  ChatDetailsPage: { readonly conversationId: string };
+  ChatSearchPage: ChatSearchPageProps;
+  ChatDetailsPage: ChatDetailsPageProps;
   // Widgets that one area's pages embed in another's
   OrderPackingCard: OrderPackingCardProps;
   MarketplaceOrderAttachments: { readonly orderId: string; readonly sales?: boolean };
@@ -303,11 +302,10 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
         },
     ),
   ),
-  EmployeeProfilePage: notBuilt('EmployeeProfilePage'),
+  EmployeeProfilePage: lazyLinkPage(() => import('../profile/profile_employee_pages').then((m) => m.EmployeeProfilePage)),
   OrganizationDetailsPage: lazyLinkPage(() => import('../profile/profile_organization_pages').then((m) => m.OrganizationDetailsPage)),
   OrganizationProfileEditPage: lazyLinkPage(() => import('../profile/profile_organization_pages').then((m) => m.OrganizationProfileEditPage)),
   StaffManagementPage: lazyLinkPage(() => import('../staff/staff_management_page').then((m) => m.StaffManagementPage)),
-  StaffEmployeeFormPage: notBuilt('StaffEmployeeFormPage'),
   NotificationSettingsPage: lazyLinkPage(() => import('../profile/notification_settings_page').then((m) => m.NotificationSettingsPage)),
   BusinessDataCenterPage: lazyLinkPage(() => import('../insights/business_data_center_page').then((m) => m.BusinessDataCenterPage)),
   CertificationCenterPage: lazyLinkPage(() => import('../auth/verification/certification_center_page').then((m) => m.CertificationCenterPage)),
@@ -355,7 +353,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CartCheckoutPage: lazyLinkPage(() => import('../marketplace/checkout_page').then((m) => m.CartCheckoutPage)),
   OrderDonePage: lazyLinkPage(() => import('../marketplace/order_done_page').then((m) => m.OrderDoneLinkPage)),
   PurchaseOrdersPage: ({ orderId, focusActive }) => v5Page('PurchaseOrdersPage', { orderId, focusActive }),
-  SimplePurchaseOrderDetailPage: notBuilt('SimplePurchaseOrderDetailPage'),
+  SimplePurchaseOrderDetailPage: lazyLinkPage(() => import('../purchase/external_order_detail_page').then((m) => m.SimplePurchaseOrderDetailPage)),
   ExternalPurchasePage: notBuilt('ExternalPurchasePage'),
   PurchaseApprovalPage: lazyLinkPage(() => import('../purchase/purchase_approval_page').then((m) => m.PurchaseApprovalPage)),
   ReceiptConfirmPage: lazyLinkPage(() => import('../purchase/receipt_confirm_page').then((m) => m.ReceiptConfirmPage)),
@@ -402,7 +400,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   StalledPackagesPage: lazyLinkPage(() => import('../packages/stalled_packages_page').then((m) => m.StalledPackagesPage)),
   ManualInboundPage: notBuilt('ManualInboundPage'),
   QuarantineLocationPage: lazyLinkPage(() => import('../warehouse/quarantine_location_page').then((m) => m.QuarantineLocationPage)),
-  WarehouseProductAssignmentPage: notBuilt('WarehouseProductAssignmentPage'),
+  WarehouseProductAssignmentPage: lazyLinkPage(() => import('../warehouse/warehouse_product_assignment_page').then((m) => m.WarehouseProductAssignmentPage)),
   SnTracePage: lazyLinkPage(() => import('../logistics/sn_trace_page').then((m) => m.SnTracePage)),
   PrintJobsPage: lazyLinkPage(() =>
     import('../printing/print_jobs_page').then(
@@ -448,12 +446,10 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
   MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
   QuickRepliesPage: lazyLinkPage(() => import('../messages/quick_replies').then((m) => m.QuickRepliesPage)),
-  NewConversationSheet: notBuilt('NewConversationSheet'),
-  OrderGroupPickerSheet: notBuilt('OrderGroupPickerSheet'),
-  FriendsPage: notBuilt('FriendsPage'),
-  FriendAddPage: notBuilt('FriendAddPage'),
-  ChatSearchPage: notBuilt('ChatSearchPage'),
-  ChatDetailsPage: notBuilt('ChatDetailsPage'),
+  FriendsPage: lazyLinkPage(() => import('../messages/friends_page').then((m) => m.FriendsPage)),
+  FriendAddPage: lazyLinkPage(() => import('../messages/friends_page').then((m) => m.FriendAddPage)),
+  ChatSearchPage: lazyLinkPage(() => import('../messages/chat_search_page').then((m) => m.ChatSearchPage)),
+  ChatDetailsPage: lazyLinkPage(() => import('../messages/chat_controls').then((m) => m.ChatDetailsPage)),
   OrderPackingCard: lazyLinkPage(() => import('../commerce/order_packing_card').then((m) => m.OrderPackingCard)),
   MarketplaceOrderAttachments: lazyLinkPage(() => import('../commerce/order_packing_card').then((m) => m.MarketplaceOrderAttachments)),
   CustomerOrderInviteButton: lazyLinkPage(() => import('../common/order_collaboration_widgets').then((m) => m.CustomerOrderInviteButton)),
