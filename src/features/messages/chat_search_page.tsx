@@ -184,7 +184,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
           onChanged={setTyped}
           onSubmitted={() => void search()}
           enabled={!busy}
-          testId="chat-search-keyword"
+          fieldKey="chat-search-keyword"
         />
         <div className={styles.dayRow}>
           <V5Button

@@ -621,7 +621,7 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
           textInputAction="search"
           onSubmitted={() => void search()}
           autofocus
-          testId="friend-public-id-field"
+          fieldKey="friend-public-id-field"
         />
         <div className={styles.searchButton}>
           <V5Button label={tr.t(searching ? 'friends.searching' : 'friends.search.action')} expand busy={searching} onPressed={() => void search()} testId="friend-search-button" />

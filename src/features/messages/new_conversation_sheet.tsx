@@ -149,7 +149,7 @@ function CreateConversationSheet({ controller, directory, sheet }: CreateConvers
       {group ? (
         <V5FormCard>
           <V5Field label={tr.t('messages.create.fieldTitle')} required>
-            <V5TextField controller={name} hint={u5t(tr, 'msg.groupNameHint')} textInputAction="done" enabled={!submitting} testId="conversation-title-field" />
+            <V5TextField controller={name} hint={u5t(tr, 'msg.groupNameHint')} textInputAction="done" enabled={!submitting} fieldKey="conversation-title-field" />
           </V5Field>
         </V5FormCard>
       ) : null}
