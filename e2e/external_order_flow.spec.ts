@@ -1,0 +1,45 @@
+import { test, expect } from './fixtures';
+import { ExternalOrderPage } from './pages/external_order_pages';
+import { overlappingTargets } from './layout_checks';
+import { expectWhole } from './text_fit';
+
+test('the owner submits an external order, enters a partial shipment, confirms arrival and lands on the receiving task', async ({ page, world }) => {
+  const orderNo = world.no('WPO20260302-0016');
+  const detail = await ExternalOrderPage.openAs(page, world.account('owner'), orderNo);
+  await expect(detail.nextStep).toContainText('确认内容后提交采购单');
+  await expect(detail.root.getByTestId('ext-payee')).toContainText('6216 6101 0002 4588');
+  await expectWhole(detail.root);
+  expect(await overlappingTargets(detail.root)).toEqual([]);
+
+  await detail.button('ext-submit').click();
+  await expect(detail.nextStep).toContainText('等供应商发货，发货后在这里登记物流');
+  await expect(detail.button('ext-submit')).toHaveCount(0);
+
+  await detail.button('ext-ship').click();
+  const shipment = page.getByTestId('purchase-shipment-page');
+  await expect(shipment).toContainText('本次发货数量 · 剩余待发 200');
+  await shipment.getByTestId('purchase-shipment-carrier').click();
+  await page.getByTestId('carrier-SF').click();
+  await shipment.getByTestId('purchase-shipment-tracking').locator('input').fill('SF1234567890');
+  await shipment.getByTestId(/^purchase-shipment-quantity-spol-demo-0016-1/).locator('input').fill('120');
+  await shipment.getByTestId(/^purchase-shipment-quantity-spol-demo-0016-2/).locator('input').fill('21');
+  await shipment.getByTestId('purchase-shipment-save').click();
+  await expect(shipment.getByTestId(/^purchase-shipment-quantity-error-spol-demo-0016-2/)).toHaveText('数量须为 0 至 20 的整数');
+  await shipment.getByTestId(/^purchase-shipment-quantity-spol-demo-0016-2/).locator('input').fill('0');
+  await shipment.getByTestId('purchase-shipment-save').click();
+
+  await expect(shipment).toHaveCount(0);
+  await expect(detail.nextStep).toContainText('运输中，到仓后仓库确认收货');
+  await expect(detail.root.getByTestId('ext-shipment-0')).toContainText('SF1234567890');
+  await expect(detail.root.getByTestId('ext-shipment-0')).toContainText('在途，等待收货');
+  await expect(detail.root.getByTestId('ext-info')).toContainText('待发货');
+
+  await detail.button('ext-confirm-arrival').click();
+  await detail.pick(/SF1234567890/).click();
+  await page.getByTestId('ext-arrive-confirm').click();
+  const task = page.getByTestId('warehouse-task-page');
+  await expect(task).toBeVisible();
+  await expect(task.getByTestId(/^warehouse-task-line-/).first()).toContainText(/透明封箱胶带|胶带/);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(detail.root.getByTestId('ext-summary')).toContainText('已到仓待清点');
+});
