@@ -1,0 +1,90 @@
+import { test, expect } from './fixtures';
+import { kEvidencePng } from './pages/after_sales_pages';
+import { ExternalOrderPage } from './pages/external_order_pages';
+import { tapWithAnswerLost } from './pages/lost_answers';
+import { TestWorldService } from './pages/test_world_service';
+
+test('an outside payment whose answer is lost is found on the order again and recorded once', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const detail = await ExternalOrderPage.openAs(page, world.account('owner'), world.no('WPO20260206-0012'));
+  await expect(detail.root.getByTestId('ext-outstanding')).toContainText('¥900.00');
+  await detail.button('ext-record-payment').click();
+  const sheet = page.getByTestId('ext-pay-sheet');
+  await expect(sheet.getByTestId('ext-pay-amount').locator('input')).toHaveValue('900.00');
+  await sheet.getByTestId('ext-pay-amount').locator('input').fill('900.01');
+  await sheet.getByTestId('ext-pay-confirm').click();
+  await expect(sheet.getByTestId('ext-pay-amount-error')).toHaveText('不能超过待付金额');
+  await expect(sheet.getByTestId('ext-pay-reference-error')).toHaveText('请填写流水号');
+  await sheet.getByTestId('ext-pay-amount').locator('input').fill('300');
+  await sheet.getByTestId('ext-pay-method-ALIPAY').click();
+  await sheet.getByTestId('ext-pay-reference').locator('input').fill('ALI20260301');
+
+  await tapWithAnswerLost(page, service, { method: 'POST', pathPrefix: '/api/v1/finance/external-purchase-payables/', pathEnd: '/payments' }, sheet.getByTestId('ext-pay-confirm'));
+  await expect(page.getByText('付款已登记')).toBeVisible();
+  await expect(detail.root.getByTestId('ext-outstanding')).toContainText('¥600.00');
+  await expect(detail.root.getByTestId('ext-payment-0')).toContainText('ALI20260301');
+  await expect(detail.root.getByTestId('ext-payment-0')).toContainText('支付宝');
+  const writes = await service.writes('/api/v1/finance/external-purchase-payables/');
+  expect(writes.filter((write) => write.method === 'POST')).toHaveLength(1);
+});
+
+test('finance records a supplier refund of a cancelled prepaid order into a fund account and sees what is still due back', async ({ page, world }) => {
+  const detail = await ExternalOrderPage.openAs(page, world.account('owner'), world.no('WPO20260215-0017'));
+  await expect(detail.nextStep).toContainText('订单已关闭');
+  await expect(detail.root.getByTestId('ext-refund-due')).toContainText('¥1,200.00');
+  await detail.button('ext-refund-receipts').click();
+  const refund = page.getByTestId('purchase-prepayment-refund-page');
+  await expect(refund.getByTestId('refund-facts')).toContainText('¥1,200.00');
+  await expect(refund.getByTestId('refund-amount').locator('input')).toHaveValue('1200.00');
+  await refund.getByTestId('refund-amount').locator('input').fill('1200.01');
+  await refund.getByTestId('refund-submit').click();
+  await expect(refund).toContainText('金额须大于0且不超过待退金额');
+  await refund.getByTestId('refund-amount').locator('input').fill('500');
+  await refund.getByTestId('refund-reference').locator('input').fill('CMB20260301889');
+  await refund.getByTestId('refund-reason').locator('textarea').fill('供应商退回部分预付款');
+  await refund.getByTestId('refund-submit').click();
+  await expect(refund.getByTestId('refund-error')).toHaveText('请选择收款账户并上传到账凭证');
+  await refund.getByTestId('refund-account').click();
+  await page.getByRole('button', { name: /招商银行基本户/ }).last().click();
+  const chooser = page.waitForEvent('filechooser');
+  await refund.getByTestId('refund-evidence').click();
+  await (await chooser).setFiles({ name: '退款回单.png', mimeType: 'image/png', buffer: kEvidencePng });
+  await refund.getByTestId('refund-submit').click();
+  await expect(page.getByText(/确认 ¥500\.00 已实际进入“招商银行基本户”/)).toBeVisible();
+  await page.getByTestId('refund-confirm').click();
+
+  await expect(refund).toHaveCount(0);
+  await expect(detail.root.getByTestId('ext-refunded')).toContainText('¥500.00');
+  await expect(detail.root.getByTestId('ext-refund-due')).toContainText('¥700.00');
+  await detail.button('ext-refund-receipts').click();
+  await expect(page.getByTestId('refund-record-0')).toContainText('CMB20260301889');
+  await expect(page.getByTestId('refund-amount').locator('input')).toHaveValue('700.00');
+});
+
+test('the owner ends the remaining supply of an order by agreement with a photo of it', async ({ page, world }) => {
+  const detail = await ExternalOrderPage.openAs(page, world.account('owner'), world.no('WPO20260206-0012'));
+  await detail.openMore('ext-more-close-remainder');
+  const remainder = page.getByTestId('purchase-remainder-page');
+  const quantity = remainder.getByTestId(/^purchase-remainder-quantity-spol-demo-0012-1/).locator('input');
+  await expect(quantity).toHaveValue('600');
+  await quantity.fill('601');
+  await remainder.getByTestId('purchase-remainder-reason').locator('textarea').fill('缺');
+  await remainder.getByTestId('purchase-remainder-confirm').click();
+  await expect(remainder).toContainText('请输入 0 至 600 的整数');
+  await expect(remainder).toContainText('请填写至少两个字的协商原因');
+  await quantity.fill('100');
+  await remainder.getByTestId('purchase-remainder-reason').locator('textarea').fill('供应商缺货，双方同意少供 100 个');
+  await remainder.getByTestId('purchase-remainder-confirm').click();
+  await expect(remainder.getByTestId('purchase-remainder-error')).toHaveText('请上传至少一张协商证据');
+  const chooser = page.waitForEvent('filechooser');
+  await remainder.getByTestId('purchase-remainder-evidence').click();
+  await (await chooser).setFiles({ name: '协商记录.png', mimeType: 'image/png', buffer: kEvidencePng });
+  await remainder.getByTestId('purchase-remainder-confirm').click();
+
+  await expect(remainder).toHaveCount(0);
+  await expect(page.getByText('已记录剩余供货终止协议')).toBeVisible();
+  await expect(detail.root.getByTestId('ext-info')).toContainText('已协商终止');
+  await expect(detail.root.getByTestId('ext-info')).toContainText('100 件');
+  await expect(detail.root.getByTestId('ext-payable')).toContainText('¥1,500.00');
+  await expect(detail.root.getByTestId('ext-notes')).toContainText('双方同意少供 100 个');
+});
