@@ -114,12 +114,9 @@ export default tseslint.config(
   {
     // Modules whose Chinese texts are still to move into the tables; a module leaves this list once it reads them from there.
     files: [
-      'src/core/api/file_endpoints.ts',
       'src/core/api/finance_export_endpoints.ts',
-      'src/core/api/v5/v5_u5_api.ts',
       'src/core/models/v5/finance_records.ts',
       'src/core/models/v5/sales_customer_records.ts',
-      'src/core/state/facade/facade_calls.ts',
       'src/core/ui/v5/timeline/v5_record.ts',
       'src/features/ai/ai_answer_parser.ts',
       'src/features/insights/data_center_rules.ts',

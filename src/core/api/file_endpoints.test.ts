@@ -88,7 +88,7 @@ describe('the upload policy', () => {
     expect(error).toMatchObject({
       code: 'FILE_UPLOAD_TOO_LARGE',
       status: 413,
-      message: '文件大小不能超过 10485760 字节',
+      message: 'error.FILE_UPLOAD_TOO_LARGE',
       details: { maxUploadBytes: 10485760 },
     });
     expect(policyRequests(signedIn)).toBe(1);
@@ -101,7 +101,7 @@ describe('the upload policy', () => {
     if (policy === undefined) throw new Error('seed without a policy');
     (policy as { maxUploadBytes: unknown }).maxUploadBytes = value;
     const error = await failureOf(getUploadMaxBytes(signedIn.api, organizationId));
-    expect(error).toMatchObject({ code: 'FILE_UPLOAD_INVALID_RESPONSE', status: 502, message: '文件服务返回了无效上传限制' });
+    expect(error).toMatchObject({ code: 'FILE_UPLOAD_INVALID_RESPONSE', status: 502, message: 'error.FILE_UPLOAD_INVALID_RESPONSE' });
     await failureOf(getUploadMaxBytes(signedIn.api, organizationId));
     expect(policyRequests(signedIn)).toBe(2);
   });
@@ -116,7 +116,7 @@ describe('the upload policy', () => {
 
 describe('uploads', () => {
   it.each([
-    ['an empty file', 0, { code: 'FILE_SIZE_INVALID', status: 400, message: '文件不能为空' }, 0],
+    ['an empty file', 0, { code: 'FILE_SIZE_INVALID', status: 400, message: 'error.FILE_SIZE_INVALID' }, 0],
     ['a file above the limit', 5242881, { code: 'FILE_UPLOAD_TOO_LARGE', status: 413, details: { maxUploadBytes: 5242880 } }, 1],
   ])('refuses %s before sending it', async (_name, size, expected, policyAsks) => {
     const { world, signedIn } = await clockedClient();

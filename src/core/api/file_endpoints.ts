@@ -17,7 +17,7 @@ function uploadLimitKey(api: ApiClient, organizationId: string | undefined): str
 
 function invalidUploadPolicy(): ApiException {
   return new ApiException({
-    message: '文件服务返回了无效上传限制',
+    message: 'error.FILE_UPLOAD_INVALID_RESPONSE',
     status: 502,
     code: 'FILE_UPLOAD_INVALID_RESPONSE',
   });
@@ -53,12 +53,12 @@ export async function validateUploadLength(
   organizationId: string | undefined,
 ): Promise<void> {
   if (length <= 0) {
-    throw new ApiException({ message: '文件不能为空', status: 400, code: 'FILE_SIZE_INVALID' });
+    throw new ApiException({ message: 'error.FILE_SIZE_INVALID', status: 400, code: 'FILE_SIZE_INVALID' });
   }
   const limit = await getUploadMaxBytes(api, organizationId);
   if (length > limit) {
     throw new ApiException({
-      message: `文件大小不能超过 ${limit} 字节`,
+      message: 'error.FILE_UPLOAD_TOO_LARGE',
       status: 413,
       code: 'FILE_UPLOAD_TOO_LARGE',
       details: { maxUploadBytes: limit },

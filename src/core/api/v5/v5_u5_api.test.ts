@@ -350,7 +350,7 @@ describe('reports, notifications and suggestions', () => {
     await expect(u5.dailyReport(ctx.api, ctx.organizationId, '2026-01-01')).rejects.toMatchObject({
       status: 404,
       code: 'RESOURCE_NOT_FOUND',
-      message: '这天还没有日报',
+      message: 'error.RESOURCE_NOT_FOUND',
     });
     expect(await u5.latestDailyReport(ctx.api, second)).toBeUndefined();
     const report = await u5.dailyReport(ctx.api, ctx.organizationId, '2026-03-01');

@@ -240,7 +240,7 @@ export async function dailyReport(api: ApiClient, organizationId: string, date: 
   if (report !== undefined) return report;
   // Shown like the service's own "not found", whose text loads with its first use.
   await loadErrorTexts().catch(() => undefined);
-  throw new ApiException({ message: '这天还没有日报', status: 404, code: 'RESOURCE_NOT_FOUND' });
+  throw new ApiException({ message: 'error.RESOURCE_NOT_FOUND', status: 404, code: 'RESOURCE_NOT_FOUND' });
 }
 
 export async function latestDailyReport(api: ApiClient, organizationId: string): Promise<V5DailyReport | undefined> {

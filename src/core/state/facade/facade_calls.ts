@@ -28,7 +28,7 @@ export function userCall<T>(controller: AppController, call: () => Promise<T>): 
 
 /** A run made after the organization or membership changed: nothing is sent. */
 export function sessionChanged(): ApiException {
-  return new ApiException({ message: '组织已切换，请重新打开会话', status: 409, code: 'SESSION_CHANGED' });
+  return new ApiException({ message: 'error.SESSION_CHANGED', status: 409, code: 'SESSION_CHANGED' });
 }
 
 /**
