@@ -1,20 +1,7 @@
 import { V5Tone } from '../tokens/v5_tone';
+import { kV5TimelineCategoryTones as categoryTones } from './v5_timeline_wire_values';
 
-/** The known categories of a timeline, in the order their chips are shown. */
-export const kV5TimelineCategoryOrder: readonly string[] = Object.freeze(['业务', '资金', '仓库', '物流', '打印', '售后', '审批', '沟通']);
-
-const categoryTones: Readonly<Record<string, V5Tone>> = Object.freeze({
-  业务: V5Tone.blue,
-  Business: V5Tone.blue,
-  资金: V5Tone.orange,
-  Finance: V5Tone.orange,
-  仓库: V5Tone.teal,
-  Warehouse: V5Tone.teal,
-  售后: V5Tone.violet,
-  'After-sales': V5Tone.violet,
-  审批: V5Tone.red,
-  Approval: V5Tone.red,
-});
+export { kV5TimelineCategoryOrder } from './v5_timeline_wire_values';
 
 export interface V5RecordOptions {
   readonly actor?: string | undefined;
