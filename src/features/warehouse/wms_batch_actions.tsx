@@ -269,7 +269,7 @@ export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanc
       actions={v5SheetActions(context, invalid ? undefined : () => sheet.close({ productionDate: production, expiresAt: expires }), { confirmLabel: tr(context, 'common.action.save'), confirmKey: 'wms-batch-dates-save' })}
       testId="wms-batch-date-sheet"
     >
-      <V5FormCard margin={[0, 0, 0, 0]}>
+      <V5FormCard>
         <V5Field label={tr(context, 'wms.trace.inventory.production')}>
           <DateField value={production} onPick={() => void pick('production')} onClear={() => setProduction(null)} testId="wms-batch-production" />
         </V5Field>
@@ -277,7 +277,7 @@ export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanc
           <DateField value={expires} onPick={() => void pick('expires')} onClear={() => setExpires(null)} testId="wms-batch-expires" />
         </V5Field>
       </V5FormCard>
-      {invalid ? <V5Note text={tr(context, 'wms.trace.batch.dateInvalid')} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-batch-dates-invalid" /> : null}
+      {invalid ? <V5Note text={tr(context, 'wms.trace.batch.dateInvalid')} tone={V5Tone.red} testId="wms-batch-dates-invalid" /> : null}
     </V5Sheet>
   );
 }

@@ -193,5 +193,6 @@ export function showStockAdjustSheet(context: V5Context, api: ApiClient, organiz
     title: context.translations.t('v5.u4.stockAdjust.title'),
     subtitle: label,
     sheetKey: 'stock-adjust',
+    bodyPadding: [12, 10, 12, 12],
   });
 }
