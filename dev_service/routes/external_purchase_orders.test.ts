@@ -5,6 +5,7 @@ import { getV5ExternalOrder } from '../../src/core/api/v5/v5_u3_purchase_api';
 import { getPurchasePrepaymentRefunds, getSimplePurchasePayee, receivePurchasePrepaymentRefund, transitionSimplePurchaseOrder } from '../../src/core/api/v5/v5_u3_payment_api';
 import { fileStoreOf } from './files';
 import { purchasingOf } from './purchase_orders';
+import { requirePaymentRequests } from './external_purchase_orders';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -82,5 +83,27 @@ describe('external purchase orders', () => {
     expect(tooMuch.code).toBe('VALIDATION_ERROR');
     const order = await getV5ExternalOrder(api, organizationId, orderId);
     expect([order.record.refundedAmount, order.record.netPaidAmount, order.record.refundDueAmount]).toEqual(['500.00', '700.00', '700.00']);
+  });
+
+  it('turns what was paid beyond an order ended early into a refund due, and refuses outside payments when requests are required', async () => {
+    const { world, api, organizationId, id } = await ownerWorld();
+    const orderId = id('spo-demo-0012');
+    const fileId = 'file-agreement';
+    fileStoreOf(world.world).set(fileId, { id: fileId, organizationId, ownerUserId: '', fileName: 'a.png', contentType: 'image/png', bytes: Buffer.from([1]), createdAt: '2026-03-01T00:00:00.000Z' });
+    const before = await getV5ExternalOrder(api, organizationId, orderId);
+    const line = before.record.lines[0];
+    if (line === undefined) throw new Error('one line');
+    expect(before.record.replenishableQuantity(line)).toBe(600);
+    const ended = await transitionSimplePurchaseOrder(api, organizationId, orderId, 'CLOSE_REMAINDER', { shipmentLines: [{ lineId: line.id, quantity: 400 }], evidenceFileIds: [fileId], note: '供应商缺货' }, 'k-close');
+    expect([ended.payableAmount, ended.paidAmount, ended.outstandingAmount, ended.refundDueAmount]).toEqual(['600.00', '900.00', '0.00', '300.00']);
+    expect(ended.replenishableQuantity(line)).toBe(200);
+    expect(ended.fulfillment).toMatchObject({ terminatedQuantity: 400 });
+    expect((await getPurchasePrepaymentRefunds(api, orderId, organizationId)).refundDueCents).toBe(30000);
+
+    requirePaymentRequests(world.world, true);
+    const refused = await failureOf(
+      api.callJson('POST', `/api/v1/finance/external-purchase-payables/${id('spo-demo-0015')}/payments`, { organizationId, body: { amount: '1.00', method: 'CASH', paymentReference: 'R', paidAt: new Date().toISOString() }, headers: { 'idempotency-key': 'k-pay' } }),
+    );
+    expect(refused.code).toBe('PAYMENT_REQUEST_REQUIRED');
   });
 });

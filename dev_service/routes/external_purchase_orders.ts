@@ -49,6 +49,11 @@ function extrasOf(world: World): ExternalExtras {
   return data.externalPurchaseExtras;
 }
 
+/** Makes every outside payment of the world go through a payment request first, or no longer. */
+export function requirePaymentRequests(world: World, required: boolean): void {
+  extrasOf(world).paymentRequestRequired = required;
+}
+
 /** True when the world's organization asks for a payment request before any payment is recorded. */
 export function externalPaymentRequestRequired(world: World): boolean {
   return extrasOf(world).paymentRequestRequired;
@@ -455,7 +460,7 @@ export function registerExternalPurchaseTestRoutes(app: FastifyInstance, ctx: Se
   app.post<Params<'worldId'>>('/__test/worlds/:worldId/purchasing/payment-request-required', async (request, reply) => {
     const world = ctx.worlds.get(request.params.worldId);
     if (world === undefined) throw new ServiceError(404, 'WORLD_NOT_FOUND', '没有这个测试世界');
-    extrasOf(world).paymentRequestRequired = bodyOf(request).required !== false;
+    requirePaymentRequests(world, bodyOf(request).required !== false);
     return ctx.ok(reply, { ok: true });
   });
 }
