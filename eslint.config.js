@@ -117,7 +117,6 @@ export default tseslint.config(
       'src/core/api/finance_export_endpoints.ts',
       'src/core/models/v5/finance_records.ts',
       'src/core/models/v5/sales_customer_records.ts',
-      'src/features/ai/ai_answer_parser.ts',
       'src/features/insights/data_center_rules.ts',
       'src/features/purchase/offline_rfqs_page.tsx',
       'src/features/purchase/receipt_confirm_rules.ts',

@@ -4,6 +4,7 @@
  * Nothing here fails: every line of any text ends up in some block.
  */
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import { kAnswerUnits, kAnswerWarningWords } from './ai_answer_wire_values';
 
 export const AiBlockKind = {
   heading: 'heading',
@@ -49,7 +50,6 @@ let patterns:
     }
   | undefined;
 
-const kUnits = ['万元', '元', '件', '笔', '个', '单', '台', '只', '箱', '套', '副', '包', '盒', '袋', '瓶', '张', '片', '条', '双', '卷', '米', '公斤', '吨', '%', '天', '小时', '次'];
 
 function shared() {
   patterns ??= {
@@ -63,8 +63,8 @@ function shared() {
         '\\*\\*([^*\\n]+)\\*\\*',
         '`([^`\\n]+)`',
         '(?<!\\d)(20\\d{14})(?!\\d)',
-        `(¥\\s?\\d[\\d,]*(?:\\.\\d{1,2})?|\\d[\\d,]*(?:\\.\\d+)?\\s*(?:${kUnits.join('|')}))`,
-        '(异常|风险|逾期|缺货|无法)',
+        `(¥\\s?\\d[\\d,]*(?:\\.\\d{1,2})?|\\d[\\d,]*(?:\\.\\d+)?\\s*(?:${kAnswerUnits.join('|')}))`,
+        `(${kAnswerWarningWords.join('|')})`,
       ].join('|'),
       'gu',
     ),
