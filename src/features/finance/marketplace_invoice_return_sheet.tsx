@@ -1,0 +1,165 @@
+/**
+ * The seller's return of the invoice it issued for one marketplace trade: the invoice file (a PDF
+ * or a picture) uploaded once per pick, then the invoice number and the issue date sent with it.
+ */
+import { useRef, useState } from 'react';
+import { uploadFile } from '../../core/api/file_endpoints';
+import { marketplaceInvoiceLedger } from '../../core/api/marketplace_invoice_endpoints';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { fileRefusalOf, pickFile, type PickedFile } from '../../core/system/platform/file_picker';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../v5_links/v5_push';
+import { FinanceButtonRow } from './finance_button_row';
+import { beijingToday, invoiceFileContentType, invoiceReturnBody, kInvoiceFileMaxBytes } from './invoice_rules';
+import './invoice_texts';
+
+/** Picks one invoice file, refused before it is read when empty, too large or not a PDF or picture. */
+export type InvoiceFilePicker = () => Promise<PickedFile | null>;
+
+const pickInvoiceFile: InvoiceFilePicker = () => pickFile('.pdf,.png,.jpg,.jpeg,.webp', { maxBytes: kInvoiceFileMaxBytes });
+
+/** Uploads a picked invoice file for the organization; its stored id. */
+export type InvoiceFileUpload = (links: V5LinkContext, file: PickedFile, organizationId: string) => Promise<string>;
+
+const uploadInvoiceFile: InvoiceFileUpload = async (links, file, organizationId) =>
+  (
+    await uploadFile(links.controller.api, {
+      bytes: file.bytes,
+      contentType: invoiceFileContentType(file.name),
+      fileName: file.name,
+      idempotencyKey: v5IdempotencyKey('invoice-file'),
+      organizationId,
+    })
+  ).id;
+
+export interface IssueMarketplaceInvoiceProps {
+  readonly links: V5LinkContext;
+  readonly organizationId: string;
+  readonly tradeId: string;
+  readonly sheet: V5SheetController<boolean>;
+  readonly pick?: InvoiceFilePicker;
+  readonly upload?: InvoiceFileUpload;
+  readonly now?: () => Date;
+}
+
+export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet, pick = pickInvoiceFile, upload = uploadInvoiceFile, now = () => new Date() }: IssueMarketplaceInvoiceProps) {
+  const tr = links.translations;
+  const { controller } = links;
+  const mounted = useMounted();
+  const [number, setNumber] = useState('');
+  const [_date, setDate] = useState(() => beijingToday(now()));
+  const [busy, setBusy] = useState(false);
+  const [file, setFile] = useState<{ readonly id: string; readonly name: string } | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+  // One key while the file, the number and the date stay as sent, so a retry after a lost answer records the invoice once.
+  const issueKeys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('invoice-issue')));
+
+  const sameOrganization = () => controller.identity.organizationId === organizationId;
+  const stillHere = () => mounted.current && sameOrganization();
+
+  const run = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _choose = () =>
+    run(async () => {
+      let picked: PickedFile | null;
+      try {
+        picked = await pick();
+      } catch (failure) {
+        if (!stillHere()) return;
+        const reason = fileRefusalOf(failure);
+        setError(reason === 'empty' || reason === 'size' ? tr.t('v5.u3.fin.marketInvoice.fileLimit') : v5ErrorText(links, failure));
+        return;
+      }
+      if (picked === null || !stillHere()) return;
+      if (picked.bytes.length < 1 || picked.bytes.length > kInvoiceFileMaxBytes) {
+        setError(tr.t('v5.u3.fin.marketInvoice.fileLimit'));
+        return;
+      }
+      try {
+        const id = await upload(links, picked, organizationId);
+        if (!mounted.current) return;
+        setFile({ id, name: picked.name });
+        setError(undefined);
+      } catch (failure) {
+        if (mounted.current) setError(v5ErrorText(links, failure));
+      }
+    });
+
+  const _save = () => {
+    if (!sameOrganization()) return Promise.resolve();
+    return run(async () => {
+      const body = invoiceReturnBody(file?.id, number, _date);
+      if (body === undefined) {
+        setError(tr.t('v5.u3.fin.marketInvoice.required'));
+        return;
+      }
+      try {
+        await issueKeys.current.send(body, (key) =>
+          marketplaceInvoiceLedger(controller.api, organizationId, { tradeId, body: { fileId: body.fileId, number: body.number, issuedOn: body.issuedOn }, idempotencyKey: key }),
+        );
+        if (mounted.current) sheet.close(true);
+      } catch (failure) {
+        if (mounted.current) setError(v5ErrorText(links, failure));
+      }
+    });
+  };
+
+  return (
+    <div data-testid="invoice-return-form">
+      <V5FormCard>
+        <V5Field label={tr.t('v5.u3.fin.marketInvoice.number')} required>
+          <V5TextField initialValue={number} onChanged={setNumber} enabled={!busy} fieldKey="invoice-return-number" />
+        </V5Field>
+        <V5Field label={tr.t('v5.u3.fin.marketInvoice.issuedOn')} required>
+          <V5TextField initialValue={_date} onChanged={setDate} hint={tr.t('v5.u3.fin.marketInvoice.dateHint')} enabled={!busy} fieldKey="invoice-return-date" />
+        </V5Field>
+        <V5Button
+          label={file?.name ?? tr.t('v5.u3.fin.marketInvoice.chooseFile')}
+          variant={V5ButtonVariant.secondary}
+          expand
+          onPressed={busy ? undefined : () => void _choose()}
+          testId="invoice-return-file"
+        />
+      </V5FormCard>
+      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="invoice-return-error" />}
+      <FinanceButtonRow>
+        <V5Button label={tr.t('v5.u3.fin.marketInvoice.confirmIssue')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="invoice-return-save" />
+      </FinanceButtonRow>
+    </div>
+  );
+}
+
+/** The form under the name the product gives it. */
+export const _IssueMarketplaceInvoice = IssueMarketplaceInvoice;
+
+/** The return sheet for one order row; true once the invoice was recorded. */
+export async function showIssueMarketplaceInvoice(links: V5LinkContext, row: { readonly tradeId: string; readonly subtitle: string }): Promise<boolean> {
+  const organizationId = links.controller.identity.organizationId;
+  const done = await showV5Sheet<boolean>(
+    links,
+    (sheet) => <IssueMarketplaceInvoice links={links} organizationId={organizationId} tradeId={row.tradeId} sheet={sheet} />,
+    { title: links.translations.t('v5.u3.fin.marketInvoice.issueTitle'), subtitle: row.subtitle, sheetKey: 'invoice-return-sheet' },
+  );
+  return done === true;
+}
