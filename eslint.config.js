@@ -122,7 +122,6 @@ export default tseslint.config(
       'src/features/purchase/receipt_confirm_rules.ts',
       'src/features/purchase/rfq_quote_page.tsx',
       'src/features/warehouse/v5/wh_serial_labels.ts',
-      'src/features/warehouse/warehouse_outbound_flow_model.ts',
     ],
     rules: { 'house/no-han-literal': 'off' },
   },

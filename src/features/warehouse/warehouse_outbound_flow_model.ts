@@ -37,12 +37,13 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { WhPhoto } from './v5/wh_photos';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
 import { kCarrierProviders, u4PreferredCarrierName } from '../../core/catalog/carrier_wire_values';
+import { kDefaultBoxType, kDefaultPackingMaterials } from './warehouse_packing_wire_values';
 import { _beijingWall } from '../../core/ui/v5/pickers/beijing_day';
 
 /** The couriers offered besides the organization's waybill carriers, code and display name. */
 export const kBuiltInCouriers: readonly (readonly [string, string])[] = kCarrierProviders;
 
-export const kPackingMaterials = ['气泡袋', '填充纸', '防震垫', '封箱胶带'] as const;
+export { kPackingMaterials } from './warehouse_packing_wire_values';
 export const kMaxPackingPhotos = 9;
 
 /** A plain decimal number of kilograms; anything else (signs, exponents, letters) is none. */
@@ -128,12 +129,12 @@ export class DirectOutboundFlow extends ChangeNotifier {
   _livePackagingJob: PackagingJobRecord | null;
   _busy = false;
   readonly _weightController = new V5TextController('1');
-  readonly _boxTypeController = new V5TextController('小号箱');
+  readonly _boxTypeController = new V5TextController(kDefaultBoxType);
   readonly _packNoteController = new V5TextController('');
   readonly _carrierController = new V5TextController('');
   readonly _trackingController = new V5TextController('');
   readonly _pickupContactController = new V5TextController('');
-  _materials: readonly string[] = ['气泡袋', '填充纸'];
+  _materials: readonly string[] = kDefaultPackingMaterials;
   _packingPhotos: readonly WhPhoto[] = [];
   _flowError: string | null = null;
   _readiness: ShippingReadiness | null = null;
