@@ -77,6 +77,24 @@ export function _failureText(tr: AppTranslations, failure: unknown): string {
   return failure instanceof ApiException ? translateError(tr, failure.code, { message: failure.message }) : tr.t('staff.acct.error.failed');
 }
 
+/** Which parts the page shows for an employee, the acting member and the right to manage roles. */
+export function _accessLayout(
+  employee: Pick<OrganizationEmployeeRecord, 'status' | 'employmentStatus' | 'membershipId' | 'profileRevisions'>,
+  actingMembershipId: string,
+  canManageRoles: boolean,
+): { review: boolean; roles: boolean; status: boolean; statusLocked: boolean; revision: boolean } {
+  const review = employee.status === 'PENDING_ORG_REVIEW';
+  const departed = employee.employmentStatus === 'LEFT';
+  const revision = employee.profileRevisions.some((entry) => entry.status === 'PENDING_REVIEW');
+  return {
+    review,
+    roles: !review && canManageRoles && !departed,
+    status: !review && !departed,
+    statusLocked: employee.membershipId === actingMembershipId,
+    revision,
+  };
+}
+
 export interface EmployeeAccessPageProps {
   readonly api: ApiClient;
   readonly organizationId: string;
@@ -109,9 +127,10 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     review: new IdempotencyKeyMemo(() => _organizationOperationKey('employee-review')),
     revision: new IdempotencyKeyMemo(() => _organizationOperationKey('profile-review')),
   }));
-  const reviewing = employee.status === 'PENDING_ORG_REVIEW';
+  const layout = _accessLayout(employee, actingMembershipId, canManageRoles);
+  const reviewing = layout.review;
   const revision = pendingRevision(employee);
-  const self = employee.membershipId === actingMembershipId;
+  const self = layout.statusLocked;
 
   /** Sends one write under the page's rules: one at a time, only for the same account and organization, closing on success. */
   const write = async (send: () => Promise<unknown>) => {
@@ -295,7 +314,6 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     );
   }
 
-  const left = employee.employmentStatus === 'LEFT';
   return (
     <StaffFormScaffold title={tr.t('staff.employee.manageTitle')} busy={busy} testId="staff-access-page">
       <V5Hero
@@ -307,7 +325,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
         tagTone={V5Tone.green}
         meta={[...mobileMeta, employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.join('、')]}
       />
-      {canManageRoles && !left && (
+      {layout.roles && (
         <StaffSection title={tr.t('staff.acct.section.roles')} testId="staff-access-roles">
           <StaffRolePicker roles={roles} selected={roleIds} onChanged={busy ? undefined : (id, checked) => setRoleIds((set) => _toggled(set, id, checked))} />
           {scopes.length > 0 && <div className={styles.grey}>{tr.t('staff.employee.directScopes')}</div>}
@@ -323,7 +341,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
           <V5Button label={tr.t('staff.employee.saveAccess')} expand onPressed={busy ? undefined : () => void saveAccess()} testId="staff-save-access" />
         </StaffSection>
       )}
-      {!left && (
+      {layout.status && (
         <StaffSection title={tr.t('staff.employee.employmentStatus')} testId="staff-access-status">
           <V5ChipGroup
             testId="staff-status"

@@ -37,6 +37,18 @@ export function _detailTone(label: StaffAccountKey): V5Tone {
   return V5Tone.gray;
 }
 
+export type DetailAction = 'access' | 'edit' | 'reset' | 'remove';
+
+/** The action rows the page offers: access while employed, then what the account's rights allow. */
+export function _detailActions(employmentStatus: string, account: Pick<EmployeeAccountRecord, 'canEditProfile' | 'canResetPassword' | 'canRemove'>): DetailAction[] {
+  return [
+    ...(employmentStatus !== 'LEFT' ? (['access'] as const) : []),
+    ...(account.canEditProfile ? (['edit'] as const) : []),
+    ...(account.canResetPassword ? (['reset'] as const) : []),
+    ...(account.canRemove ? (['remove'] as const) : []),
+  ];
+}
+
 export interface StaffEmployeeDetailPageProps {
   readonly api: ApiClient;
   readonly organizationId: string;
@@ -148,8 +160,8 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
     const credential = (removal: boolean) => (
       <StaffCredentialPage api={api} organizationId={organizationId} employee={employee} account={account} isCurrent={isCurrent} removal={removal} />
     );
-    const actions = [
-      employee.employmentStatus !== 'LEFT' && (
+    const rows: Record<DetailAction, ReactNode> = {
+      access: (
         <V5Row
           key="access"
           title={tr.t('staff.acct.action.access')}
@@ -159,7 +171,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           testId="staff-access"
         />
       ),
-      account.canEditProfile && (
+      edit: (
         <V5Row
           key="edit"
           title={tr.t('staff.acct.editTitle')}
@@ -183,7 +195,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           testId="staff-edit-profile"
         />
       ),
-      account.canResetPassword && (
+      reset: (
         <V5Row
           key="reset"
           title={tr.t('staff.acct.action.reset')}
@@ -193,7 +205,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           testId="staff-reset-password"
         />
       ),
-      account.canRemove && (
+      remove: (
         <V5Row
           key="remove"
           lead={V5Lead.icon(V5Icons.trash, { tone: V5Tone.red })}
@@ -204,7 +216,8 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           testId="staff-remove"
         />
       ),
-    ].filter((row) => row !== false);
+    };
+    const actions = _detailActions(employee.employmentStatus, account).map((action) => rows[action]);
     const restriction = account.restriction !== '' ? account.restriction : tr.t(owned ? 'staff.acct.detail.orgOnly' : 'staff.acct.detail.selfPassword');
     return (
       <>

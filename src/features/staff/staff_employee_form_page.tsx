@@ -74,7 +74,7 @@ export type StaffFieldName =
   | 'confirmPassword'
   | 'reason';
 
-type Check = (tr: AppTranslations, text: string, fields: (name: StaffFieldName) => string) => string | null;
+export type StaffCheck = (tr: AppTranslations, text: string, fields: (name: StaffFieldName) => string) => string | null;
 
 /** At least 2 characters after trimming, at most `limit`. */
 export function _required(tr: AppTranslations, text: string | undefined, limit: number): string | null {
@@ -110,7 +110,7 @@ export const kStaffChecks = {
   username: (tr, text) => (kUsername.test(text.trim().toLowerCase()) ? null : tr.t('staff.acct.check.username')),
   password: (tr, text) => (text.length < 10 || text.trim() === '' ? tr.t('staff.acct.check.password') : null),
   confirmation: (tr, text, fields) => (text === fields('password') ? null : tr.t('staff.acct.check.confirm')),
-} as const satisfies Record<string, Check>;
+} as const satisfies Record<string, StaffCheck>;
 
 /** The non-empty trimmed lines of a text. */
 export function _lines(text: string): string[] {
@@ -177,12 +177,12 @@ interface FieldSpec {
   readonly lines?: number;
   readonly required?: boolean;
   readonly secret?: boolean;
-  readonly check?: Check;
+  readonly check?: StaffCheck;
 }
 
-const kDateCheck: Check = (tr, text) => _dateError(tr, text);
-const kTimeCheck: Check = (tr, text) => _timeError(tr, text);
-const kPhoneCheck: Check = (tr, text) => _phone(tr, text);
+const kDateCheck: StaffCheck = (tr, text) => _dateError(tr, text);
+const kTimeCheck: StaffCheck = (tr, text) => _timeError(tr, text);
+const kPhoneCheck: StaffCheck = (tr, text) => _phone(tr, text);
 
 export const kStaffFields = {
   fullName: { label: 'staff.acct.field.fullName', max: 100, required: true, check: (tr, text) => _required(tr, text, 100) },

@@ -1,0 +1,52 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DirectoryPage } from './organization_pages';
+
+/** The staff console's members, applicants and workforce tabs with the employee pages they open. */
+export class StaffAdminPages {
+  readonly console: Locator;
+  readonly directory: Locator;
+  readonly form: Locator;
+  readonly detail: Locator;
+  readonly access: Locator;
+  readonly toast: Locator;
+
+  constructor(private readonly page: Page) {
+    this.console = page.getByTestId('staff-management-page');
+    this.directory = this.console.getByTestId('staff-directory-scroll');
+    this.form = page.getByTestId('staff-employee-form');
+    this.detail = page.getByTestId('staff-employee-detail');
+    this.access = page.getByTestId('staff-access-page');
+    this.toast = page.getByTestId('v5-toast');
+  }
+
+  /** The console from the organization directory's members row, on its first tab. */
+  async open(): Promise<void> {
+    await new DirectoryPage(this.page).openFromHome();
+    await this.page.getByTestId('organization-members-row').click();
+    await expect(this.console).toBeVisible();
+  }
+
+  row(name: string): Locator {
+    return this.console.locator('[data-testid^="staff-row-"]').filter({ hasText: name });
+  }
+
+  field(name: string): Locator {
+    return this.page.getByTestId(`staff-field-${name}`);
+  }
+
+  /** A tick line of the role picker by the role's name. */
+  role(name: string): Locator {
+    return this.form.getByRole('checkbox', { name });
+  }
+
+  async openEmployee(name: string): Promise<void> {
+    // A detail page closing with its result has left before another opens.
+    await expect(this.detail).toHaveCount(0);
+    await this.row(name).click();
+    await expect(this.detail.getByTestId('staff-detail-hero')).toBeVisible();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByTestId('v5-back').last().click();
+  }
+}

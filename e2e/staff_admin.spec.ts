@@ -1,0 +1,174 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { StaffAdminPages } from './pages/staff_admin_pages';
+import { call, TestWorldService } from './pages/test_world_service';
+import { cutTexts } from './text_fit';
+
+/** Screens to look at by eye, kept only when asked for (STAFF_SHOTS=dir). */
+const kShots = process.env.STAFF_SHOTS;
+async function shot(page: import('@playwright/test').Page, name: string): Promise<void> {
+  if (kShots !== undefined) await page.screenshot({ path: `${kShots}/${name}.png`, fullPage: true });
+}
+
+test('the owner creates a managed employee with two roles', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const staff = new StaffAdminPages(page);
+  await staff.open();
+  await expect(staff.row('王小仓')).toContainText('仓库拣货员');
+
+  await staff.directory.getByTestId('staff-create').click();
+  await expect(staff.form).toBeVisible();
+  await staff.form.getByTestId('staff-form-submit').click();
+  await expect(staff.form).toContainText('请填写至少 2 个字符');
+  await staff.field('fullName').fill('赵新员');
+  await staff.field('mobile').fill('+86 139 0000 1234');
+  await staff.form.getByTestId('staff-form-submit').click();
+
+  await staff.field('username').fill('Zhao.Xin');
+  await staff.field('password').fill('Staff@2026pass');
+  await staff.field('confirmPassword').fill('Staff@2026pasS');
+  await staff.role('销售跟单').click();
+  await staff.role('财务专员').click();
+  await staff.field('reason').fill('新员工入职');
+  await staff.form.getByTestId('staff-form-submit').click();
+  await expect(staff.form).toContainText('两次输入的密码不一致');
+  await staff.field('confirmPassword').fill('Staff@2026pass');
+  await shot(page, 'staff-form-zh');
+  await staff.form.getByTestId('staff-form-submit').click();
+
+  await expect(staff.toast.filter({ hasText: '员工账号已创建' })).toBeVisible();
+  await expect(staff.form).toHaveCount(0);
+  const created = staff.row('赵新员');
+  await expect(created).toContainText('销售跟单 · 财务专员');
+  await expect(created).toContainText('组织账号');
+  await shot(page, 'staff-directory-zh');
+
+  const writes = await new TestWorldService(world).writes('/api/v1/employees');
+  expect(writes.map((write) => write.method)).toEqual(['POST']);
+  expect(writes[0]?.idempotencyKey).toMatch(/^mobile-staff-[A-Za-z0-9_-]{32}$/);
+});
+
+test('the owner suspends an employee with a reason, then meets a version conflict and saves after reloading', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const staff = new StaffAdminPages(page);
+  await staff.open();
+
+  await staff.openEmployee('王小仓');
+  await shot(page, 'staff-detail-zh');
+  await staff.detail.getByTestId('staff-access').click();
+  await expect(staff.access).toBeVisible();
+  await staff.access.getByTestId('staff-status-SUSPENDED').click();
+  await staff.access.getByTestId('staff-status-reason').fill('请');
+  await staff.access.getByTestId('staff-update-status').click();
+  await expect(staff.access).toContainText('请填写状态变更原因');
+  await staff.access.getByTestId('staff-status-reason').fill('请假一周');
+  await shot(page, 'staff-access-zh');
+  await staff.access.getByTestId('staff-update-status').click();
+  await expect(staff.toast.filter({ hasText: '员工信息已更新' })).toBeVisible();
+  await expect(staff.access).toHaveCount(0);
+  await expect(staff.detail).toHaveCount(0);
+  await expect(staff.row('王小仓')).toContainText('已停用');
+
+  // The detail page read the account's versions; another administrator's change comes in before the save.
+  await staff.openEmployee('王小仓');
+  await staff.detail.getByTestId('staff-edit-profile').click();
+  await expect(staff.form).toBeVisible();
+  const service = new TestWorldService(world);
+  const token = await service.signIn(world.account('owner'));
+  const organizationId = world.organizationIds[0] ?? '';
+  const employees = await call<readonly { membership: { id: string }; employee: { fullName: string } }[]>('/api/v1/employees', {
+    method: 'GET',
+    token,
+    organizationId,
+  });
+  const picker = employees.find((row) => row.employee.fullName === '王小仓')?.membership.id ?? '';
+  await call(`/api/v1/employees/${encodeURIComponent(picker)}/status`, {
+    method: 'PATCH',
+    token,
+    organizationId,
+    idempotencyKey: 'e2e-status-other-admin',
+    body: { status: 'ACTIVE', reason: '提前返岗' },
+  });
+  await staff.field('jobTitle').fill('拣货组长');
+  await staff.field('reason').fill('调整岗位名称');
+  await staff.form.getByTestId('staff-form-submit').click();
+  await expect(staff.form.getByTestId('staff-error')).toContainText('资料已更新，请返回刷新后重试');
+
+  await staff.back();
+  await expect(staff.form).toHaveCount(0);
+  await staff.back();
+  await expect(staff.detail).toHaveCount(0);
+  await staff.openEmployee('王小仓');
+  await staff.detail.getByTestId('staff-edit-profile').click();
+  await staff.field('jobTitle').fill('拣货组长');
+  await staff.field('reason').fill('调整岗位名称');
+  await staff.form.getByTestId('staff-form-submit').click();
+  await expect(staff.toast.filter({ hasText: '员工信息已更新' })).toBeVisible();
+  await staff.openEmployee('王小仓');
+  await expect(staff.detail.getByTestId('staff-detail-work')).toContainText('拣货组长');
+  await expect(staff.detail.getByTestId('staff-detail-hero')).toContainText('在职');
+});
+
+test('a failed invitation list says so and loads again on retry', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const staff = new StaffAdminPages(page);
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/organization-invite-links', method: 'GET', status: 500 }, 1);
+  await staff.open();
+  await staff.console.getByTestId('staff-tab-invites').click();
+  const failed = staff.console.getByTestId('staff-invites-failed');
+  await expect(failed).toContainText('邀请列表加载失败');
+  await expect(staff.console.getByTestId('staff-invites')).not.toContainText('还没有邀请');
+  await failed.getByTestId('staff-invites-retry').click();
+  await expect(failed).toHaveCount(0);
+  await expect(staff.console.locator('[data-testid^="staff-invite-inv-"]').first()).toBeVisible();
+});
+
+test('the warehouse member asks to change the employee file, writes a daily note, and the owner approves the change', async ({ page, browser, world }) => {
+  await new HomePage(page).signInAs(world.account('warehouse'));
+  await page.getByTestId('v5-home-avatar').click();
+  await page.getByTestId('employee-profile-row').click();
+  const file = page.getByTestId('employee-profile-page');
+  await expect(file.getByTestId('employee-profile-card')).toContainText('仓库拣货员');
+  await file.getByTestId('permission-row').click();
+  const permissions = page.getByTestId('permission-page');
+  await expect(permissions.getByTestId('permission-area-warehouse')).toContainText('已授权');
+  await expect(permissions.getByTestId('permission-area-finance')).toContainText('未授权');
+  await page.getByTestId('v5-back').last().click();
+
+  await file.getByTestId('employee-profile-edit').click();
+  const edit = page.getByTestId('employee-profile-edit-page');
+  await edit.getByTestId('employee-edit-emergencyName').fill('王大仓');
+  await edit.getByTestId('employee-edit-submit').click();
+  await expect(edit.getByTestId('employee-edit-error')).toContainText('紧急联系人姓名和电话必须同时填写');
+  await edit.getByTestId('employee-edit-emergencyName').fill('');
+  await edit.getByTestId('employee-edit-job').fill('拣货组长');
+  await edit.getByTestId('employee-edit-summary').fill('岗位调整');
+  await shot(page, 'employee-file-edit-zh');
+  await edit.getByTestId('employee-edit-submit').click();
+  await expect(page.getByTestId('v5-toast').filter({ hasText: '档案变更已提交' })).toBeVisible();
+  await expect(file.getByTestId('employee-profile-pending')).toBeVisible();
+  await expect(file.getByTestId('employee-profile-edit')).toContainText('有一次修改正在审核');
+  await shot(page, 'employee-file-zh');
+  expect(await cutTexts(file)).toEqual([]);
+
+  const owner = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const ownerPage = await owner.newPage();
+  await new HomePage(ownerPage).signInAs(world.account('owner'));
+  const staff = new StaffAdminPages(ownerPage);
+  await staff.open();
+  await staff.openEmployee('王小仓');
+  await staff.detail.getByTestId('staff-access').click();
+  const revision = staff.access.getByTestId('staff-access-revision');
+  await expect(revision).toContainText('岗位调整');
+  await expect(revision.getByTestId('staff-profile-change-preview')).toContainText('提交后：拣货组长');
+  await shot(ownerPage, 'staff-revision-zh');
+  await revision.getByTestId('staff-approve-revision').click();
+  await expect(staff.toast.filter({ hasText: '员工信息已更新' })).toBeVisible();
+  await owner.close();
+
+  await page.getByTestId('v5-back').last().click();
+  await expect(file).toHaveCount(0);
+  await page.getByTestId('employee-profile-row').click();
+  await expect(file.getByTestId('employee-profile-history')).toContainText('已通过');
+  await expect(file.getByTestId('employee-profile-card')).toContainText('拣货组长');
+});
