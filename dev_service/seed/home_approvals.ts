@@ -239,6 +239,7 @@ export const demoApprovals: SeedApproval[] = [
       supplierName: '杭州顺达包装有限公司',
       note: '货已验收入库，支付尾款',
       mismatchNote: '入库数量 4,980 个，订单 5,000 个，差 20 个按实收结算',
+      matchStatus: 'MISMATCHED',
       lines: [{ purchaseOrderNo: 'PO20260215-0266' }],
       collectionAccount: { label: '对公账户', bankName: '招商银行杭州分行', accountNumberMasked: '**** 0937' },
       checks: [{ ok: true, title: '三单匹配', detail: '订单、入库单、发票金额一致' }],
