@@ -290,7 +290,7 @@ function GoodsTab({ tr, counted }: RangeTabProps) {
 }
 
 function CustomersTab({ tr, counted }: RangeTabProps) {
-  const customers = _customerRanking(counted);
+  const customers = _customerRanking(counted, tr.t('v5.u1.data.unnamedCustomer'));
   if (customers.length === 0) return <V5Empty icon={V5Icons.users} title={tr.t('v5.u1.data.noCustomers')} testId="data-customers-empty" />;
   const largest = Math.max(1, ...customers.map((customer) => customer.amountCents / 100));
   return (

@@ -130,7 +130,7 @@ describe('the rankings', () => {
       ],
       range,
     );
-    expect(_customerRanking(counted)).toEqual([
+    expect(_customerRanking(counted, '未命名客户')).toEqual([
       { name: '未命名客户', orders: 1, units: 3, amountCents: 3000 },
       { name: '东港', orders: 2, units: 3, amountCents: 1100 },
       { name: '禾丰', orders: 1, units: 3, amountCents: 100 },

@@ -133,12 +133,15 @@ export function _ranking(counted: readonly _CountedOrder[]): readonly _SkuSales[
   return [...groups.values()].sort((a, b) => b.units - a.units);
 }
 
-/** The customer ranking, grouped by counterparty organization (else by name): most units first, then the larger amount. */
-export function _customerRanking(counted: readonly _CountedOrder[]): readonly _CustomerSales[] {
+/**
+ * The customer ranking, grouped by counterparty organization (else by name): most units first, then the larger amount.
+ * A counterparty without a name goes by `unnamed`.
+ */
+export function _customerRanking(counted: readonly _CountedOrder[], unnamed: string): readonly _CustomerSales[] {
   const groups = new Map<string, { name: string; orders: number; units: number; amountCents: number }>();
   for (const { order } of counted) {
     const trimmed = order.counterpartyName.trim();
-    const name = trimmed === '' ? '未命名客户' : trimmed;
+    const name = trimmed === '' ? unnamed : trimmed;
     const organizationId = order.counterpartyOrganizationId.trim();
     const key = organizationId === '' ? name : organizationId;
     const group = groups.get(key) ?? { name, orders: 0, units: 0, amountCents: 0 };

@@ -184,7 +184,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
     const label = tr.t(status === 'SELECTED' ? 'v5.u3.offline.status.SELECTED' : status === 'CANCELLED' ? 'v5.u3.offline.status.CANCELLED' : 'v5.u3.offline.status.OPEN');
     const id = readText(rfq.id);
     return (
-      <V5SectionCard key={id} title={`${readText(rfq.item_name)} · ${readText(rfq.quantity)} 件`} testId={`offline-rfq-${id}`}>
+      <V5SectionCard key={id} title={tr.t('v5.u3.offline.itemLine', { params: { name: readText(rfq.item_name), quantity: readText(rfq.quantity) } })} testId={`offline-rfq-${id}`}>
         <div className={styles.stack}>
           <div>{`${readText(rfq.rfq_no)} · ${label}`}</div>
           {readText(rfq.specification) !== '' ? <div>{readText(rfq.specification)}</div> : null}

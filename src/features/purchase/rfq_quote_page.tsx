@@ -70,10 +70,10 @@ export function incomingNextStep(tr: AppTranslations, invitation: U3RfqIncoming)
   }
 }
 
-/** The first user-perceived character of the buyer's name, "询" without one. */
-export function buyerInitial(name: string): string {
+/** The first user-perceived character of the buyer's name, `fallback` without one. */
+export function buyerInitial(name: string, fallback: string): string {
   const [first] = new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(name);
-  return first?.segment ?? '询';
+  return first?.segment ?? fallback;
 }
 
 export function RfqQuotePage({ invitationId }: { readonly invitationId: string }) {
@@ -170,7 +170,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
       <>
         <V5Hero
           testId="rfq-quote-hero"
-          lead={V5Lead.avatar(buyerInitial(current.buyerName))}
+          lead={V5Lead.avatar(buyerInitial(current.buyerName, tr.t('v5.u3.rfq.quote.buyerInitial')))}
           title={_itemLine(current.itemName, current.specification, current.quantity, current.unit)}
           subtitle={subtitle}
           tag={current.quotePendingApproval ? tr.t('v5.u3.rfq.priceApproval') : _invitationLabel(tr, current.status)}

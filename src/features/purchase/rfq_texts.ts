@@ -224,6 +224,8 @@ export const rfqZhCn = {
   'v5.u3.rfq.priceInvalid': '请填写正确的单价',
   // The offline requests. The copied request goes to Chinese suppliers outside the platform, so it stays Chinese in both languages.
   'v5.u3.offline.title': '线下供应商询价',
+  'v5.u3.offline.itemLine': '{name} · {quantity} 件',
+  'v5.u3.rfq.quote.buyerInitial': '询',
   'v5.u3.offline.new': '新建线下询价',
   'v5.u3.offline.loadFailed': '无法读取线下询价',
   'v5.u3.offline.empty': '还没有线下询价记录',
@@ -490,6 +492,8 @@ export const rfqEnUs = {
   'v5.u3.rfq.quoteTotal': 'Total {amount} (× {quantity} {unit})',
   'v5.u3.rfq.priceInvalid': 'Enter a valid unit price',
   'v5.u3.offline.title': 'Offline supplier quotes',
+  'v5.u3.offline.itemLine': '{name} · qty {quantity}',
+  'v5.u3.rfq.quote.buyerInitial': 'Q',
   'v5.u3.offline.new': 'New offline request',
   'v5.u3.offline.loadFailed': 'Could not load the offline requests',
   'v5.u3.offline.empty': 'No offline requests yet',
