@@ -1,6 +1,18 @@
 import { WarehouseTwinFloorRecord } from '../../core/models/warehouse_dashboard_records';
 import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
-import { floorColour, floorSelectionAt, pannedView, WarehouseFloorProjection, zoomedView } from './warehouse_floor_canvas';
+import {
+  _color,
+  _zoom,
+  fixtureFocusView,
+  floorColour,
+  floorSelectionAt,
+  pannedView,
+  slotDividerCount,
+  WarehouseFloorPainter,
+  WarehouseFloorProjection,
+  zoomedView,
+  type WarehouseFloorPainterFields,
+} from './warehouse_floor_canvas';
 
 // A floor of 100 × 70 m on a 436 × 450 canvas: 4 px a metre, from (18, 79).
 const layout = WarehouseLayoutRecord.fromJson({
@@ -82,5 +94,107 @@ describe('zooming and panning the floor', () => {
 
   it('keeps the floor within a margin of the larger side', () => {
     expect(pannedView({ scale: 1, tx: 0, ty: 0 }, 10_000, -10_000, size)).toEqual({ scale: 1, tx: 420, ty: -420 });
+  });
+});
+
+describe('the zoom buttons and a rack chosen from outside', () => {
+  const size = { width: 436, height: 450 };
+  it.each([
+    [7, 1.4, 8],
+    [1, 1 / 1.4, 1],
+  ])('zooming from %d by %d gives %d, keeping the middle in the middle', (from, factor, to) => {
+    const view = _zoom({ scale: from, tx: size.width / 2 - (size.width / 2) * from, ty: size.height / 2 - (size.height / 2) * from }, factor, size);
+    expect(view.scale).toBeCloseTo(to);
+    expect((size.width / 2 - view.tx) / view.scale).toBeCloseTo(size.width / 2);
+  });
+
+  it('brings a rack 8 px deep (2 m at 4 px a metre) into the middle at the largest scale', () => {
+    const view = fixtureFocusView(layout, 'r1', size);
+    expect(view?.scale).toBe(8);
+    const centre = at(10, 6);
+    expect(centre.x * (view?.scale ?? 0) + (view?.tx ?? 0)).toBeCloseTo(size.width / 2);
+  });
+
+  it('keeps the whole floor for a large rack, and does nothing before the first layout or for an unknown rack', () => {
+    const big = WarehouseLayoutRecord.fromJson({ zones: [{ id: 'z', x: 0, y: 0, width: 100, height: 70, fixtures: [{ id: 'f', x: 0, y: 0, width: 50, height: 25 }] }] });
+    expect(fixtureFocusView(big, 'f', size)?.scale).toBe(1);
+    expect(fixtureFocusView(layout, 'r1', { width: 0, height: 0 })).toBeNull();
+    expect(fixtureFocusView(layout, 'nope', size)).toBeNull();
+  });
+
+  it.each([
+    [100, 10, 6],
+    [100, 3, 2],
+    [13, 10, 0],
+    [100, 1, 0],
+  ])('a rack %d px long with %d slots shows %d dividers', (length, slots, dividers) => {
+    expect(slotDividerCount(length, slots)).toBe(dividers);
+  });
+});
+
+describe('the floor painter', () => {
+  const fields = (change: Partial<WarehouseFloorPainterFields> = {}): WarehouseFloorPainterFields => ({
+    layout,
+    floor: null,
+    selectedZoneId: null,
+    selectedFixtureId: null,
+    zoneColors: new Map(),
+    fixtureColors: new Map(),
+    fixtureLabels: new Map(),
+    routePoints: [],
+    routeStops: [],
+    onFixtureSelected: undefined,
+    zoom: 1,
+    ...change,
+  });
+
+  it('gives one node per rack of the zones on the floor, labelled with the zone and the rack', () => {
+    const chosen: (string | null)[] = [];
+    const twoRacks = WarehouseLayoutRecord.fromJson({
+      zones: [
+        { id: 'a', name: 'A 区', x: 0, y: 0, width: 40, height: 30, fixtures: [{ id: 'r1', code: 'R1', label: '', x: 1, y: 1, width: 4, height: 1 }, { id: 'r2', code: 'R2', label: '二号架', x: 10, y: 1, width: 4, height: 1 }] },
+        { id: 'logical', layoutKind: 'LOGICAL', name: 'V', x: 0, y: 0, width: 10, height: 10, fixtures: [{ id: 'hidden', code: 'H' }] },
+      ],
+    });
+    const painter = new WarehouseFloorPainter(fields({ layout: twoRacks, selectedFixtureId: 'r2', onFixtureSelected: (id) => chosen.push(id) }));
+    const nodes = painter.semanticsBuilder({ width: 436, height: 450 });
+    expect(nodes.map((n) => [n.label, n.selected])).toEqual([
+      ['A 区 · R1', false],
+      ['A 区 · 二号架', true],
+    ]);
+    // Tapping the selected rack's node chooses it again: nodes do not toggle.
+    nodes[1]?.onTap?.();
+    expect(chosen).toEqual(['r2']);
+    expect(new WarehouseFloorPainter(fields({ layout: twoRacks })).semanticsBuilder({ width: 436, height: 450 })[0]?.onTap).toBeUndefined();
+    expect(painter.shouldRebuildSemantics()).toBe(true);
+  });
+
+  it('dims the racks of other zones when a zone is selected, but draws a selected rack there as selected', () => {
+    const painter = new WarehouseFloorPainter(fields({ selectedZoneId: 'b', fixtureColors: new Map([['r1', 0xff112233]]) }));
+    const zone = layout.zones[0];
+    const rack = zone?.fixtures[0];
+    if (zone === undefined || rack === undefined) throw new Error('no rack');
+    expect(painter.fixtureLook(zone, rack)).toMatchObject({ dimmed: true, selected: false, fill: 'rgba(17, 34, 51, 0.18)' });
+    const selected = new WarehouseFloorPainter(fields({ selectedZoneId: 'b', selectedFixtureId: 'r1' }));
+    expect(selected.fixtureLook(zone, rack)).toMatchObject({ dimmed: false, selected: true, width: 2 });
+    expect(new WarehouseFloorPainter(fields()).fixtureLook(zone, rack).fill).toBe('rgba(152, 162, 179, 0.46)');
+  });
+
+  it('takes the caller\'s zone colour, else the zone\'s own, and an unreadable one as slate', () => {
+    const zone = layout.zones[0];
+    if (zone === undefined) throw new Error('no zone');
+    expect(new WarehouseFloorPainter(fields({ zoneColors: new Map([['a', 0xff010203]]) })).zoneColor(zone)).toBe(0xff010203);
+    expect(_color('#DBEAFE')).toBe(0xffdbeafe);
+    expect(_color('???')).toBe(0xff64748b);
+  });
+
+  it('repaints for a new zoom, selection or map, not for the same objects', () => {
+    const base = fields();
+    const painter = new WarehouseFloorPainter(base);
+    expect(new WarehouseFloorPainter({ ...base }).shouldRepaint(painter)).toBe(false);
+    expect(new WarehouseFloorPainter({ ...base, onFixtureSelected: () => undefined }).shouldRepaint(painter)).toBe(false);
+    expect(new WarehouseFloorPainter({ ...base, zoom: 2 }).shouldRepaint(painter)).toBe(true);
+    expect(new WarehouseFloorPainter({ ...base, selectedFixtureId: 'r1' }).shouldRepaint(painter)).toBe(true);
+    expect(new WarehouseFloorPainter({ ...base, fixtureLabels: new Map() }).shouldRepaint(painter)).toBe(true);
   });
 });

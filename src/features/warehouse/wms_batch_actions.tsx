@@ -23,6 +23,7 @@ import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { v5BeijingToday } from '../../core/ui/v5/pickers/beijing_day';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -75,6 +76,14 @@ export function positiveThousandths(text: string): number | null {
   return value > 0 ? value : null;
 }
 
+/**
+ * A batch date of the server as a calendar day: the day it names in Beijing time, where business days
+ * are counted, so that the day shown and sent back is the server's own whatever the device's zone.
+ */
+export function batchDay(value: Date | null): Date | null {
+  return value === null ? null : v5BeijingToday({ now: value });
+}
+
 /** The local calendar day of a time; "—" without one. */
 export function _date(value: Date | null | undefined): string {
   if (value === null || value === undefined) return '—';
@@ -113,8 +122,8 @@ export function batchDetailActions(batch: InventoryBatchBalanceRecord, canManage
 /** The change a freeze or unfreeze sends: the dates held (each only when present) and the flag. */
 export function freezeChange(batch: InventoryBatchBalanceRecord, frozen: boolean): WmsInventoryBatchChange {
   return {
-    ...(batch.productionDate !== null ? { productionDate: batch.productionDate } : {}),
-    ...(batch.expiresAt !== null ? { expiresAt: batch.expiresAt } : {}),
+    ...(batch.productionDate !== null ? { productionDate: batchDay(batch.productionDate) } : {}),
+    ...(batch.expiresAt !== null ? { expiresAt: batchDay(batch.expiresAt) } : {}),
     frozen,
   };
 }
@@ -198,8 +207,8 @@ function BatchDetailBody({ centre, batch, sheet }: { readonly centre: BatchCentr
     new V5Kv(t('wms.trace.inventory.location'), batch.locationCode),
     new V5Kv(t('wms.trace.inventory.quantity'), quantityText(batch.quantity)),
     new V5Kv(t('wms.trace.inventory.allocatable'), quantityText(batch.availableToAllocate)),
-    new V5Kv(t('wms.trace.inventory.production'), batch.productionDate === null ? t('wms.trace.date.unknown') : _date(batch.productionDate)),
-    new V5Kv(t('wms.trace.inventory.expires'), batch.expiresAt === null ? t('wms.trace.date.unknown') : _date(batch.expiresAt), expiryTone === undefined ? {} : { tone: expiryTone }),
+    new V5Kv(t('wms.trace.inventory.production'), batch.productionDate === null ? t('wms.trace.date.unknown') : _date(batchDay(batch.productionDate))),
+    new V5Kv(t('wms.trace.inventory.expires'), batch.expiresAt === null ? t('wms.trace.date.unknown') : _date(batchDay(batch.expiresAt)), expiryTone === undefined ? {} : { tone: expiryTone }),
   ];
   const button = (action: BatchAction) => {
     switch (action) {
@@ -251,8 +260,8 @@ export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanc
   const context = useV5Context();
   const sheet = useV5SheetController<BatchDateDraft>();
   const mounted = useMounted();
-  const [production, setProduction] = useState<Date | null>(batch.productionDate);
-  const [expires, setExpires] = useState<Date | null>(batch.expiresAt);
+  const [production, setProduction] = useState<Date | null>(() => batchDay(batch.productionDate));
+  const [expires, setExpires] = useState<Date | null>(() => batchDay(batch.expiresAt));
   const invalid = batchDatesInvalid(production, expires);
   const pick = async (which: 'production' | 'expires') => {
     const current = which === 'production' ? production : expires;
@@ -336,7 +345,7 @@ function FefoBody({ context, candidates }: { readonly context: V5Context; readon
       testId="wms-fefo-candidates"
       rows={candidates.map((candidate, index) => {
         const b = candidate.batch;
-        const expires = b.expiresAt === null ? tr(context, 'wms.trace.date.unknown') : `${tr(context, 'wms.trace.inventory.expires')} ${_date(b.expiresAt)}`;
+        const expires = b.expiresAt === null ? tr(context, 'wms.trace.date.unknown') : `${tr(context, 'wms.trace.inventory.expires')} ${_date(batchDay(b.expiresAt))}`;
         return (
           <V5Row
             key={`${b.batchId}-${index}`}

@@ -1,0 +1,73 @@
+import { batchChangeBody } from '../../core/api/wms_inventory_endpoints';
+import { FefoCandidateRecord, InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import { batchDatesInvalid, batchDetailActions, fefoCovers, freezeChange, positiveThousandths, quantityText } from './wms_batch_actions';
+
+const batch = (json: Record<string, unknown>) => InventoryBatchBalanceRecord.fromJson({ batchId: 'b1', skuId: 's1', quantity: 5, availableToAllocate: 5, ...json });
+const kAll = ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE', 'UNFREEZE'];
+
+describe('the batch actions by what the server allows and what the member may do', () => {
+  it.each([
+    ['a normal batch, manager', ['EDIT_BATCH', 'FREEZE', 'ALLOCATE_FEFO'], true, ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
+    ['a frozen batch, manager', ['EDIT_BATCH', 'UNFREEZE'], true, ['EDIT_BATCH', 'UNFREEZE']],
+    ['any batch, member without manage rights', kAll, false, ['ALLOCATE_FEFO']],
+    ['an expired batch the member may not change', ['EDIT_BATCH', 'FREEZE'], false, []],
+    ['no allowed actions', [], true, []],
+  ])('%s', (_, allowed, canManage, shown) => {
+    expect(batchDetailActions(batch({ allowedActions: allowed }), canManage)).toEqual(shown);
+  });
+});
+
+describe('the batch change bodies', () => {
+  it('freezes a batch without dates with the flag alone, and one with dates keeps them as days', () => {
+    expect(batchChangeBody(freezeChange(batch({}), true))).toEqual({ frozen: true });
+    // The days the server names in Beijing time, whatever the zone the device (or the test) runs in.
+    const dated = batch({ productionDate: '2026-03-01T00:00:00+08:00', expiresAt: '2027-03-01T00:00:00+08:00' });
+    expect(batchChangeBody(freezeChange(dated, false))).toEqual({ productionDate: '2026-03-01', expiresAt: '2027-03-01', frozen: false });
+  });
+
+  it('clears both dates as JSON null', () => {
+    expect(batchChangeBody({ productionDate: null, expiresAt: null })).toEqual({ productionDate: null, expiresAt: null });
+  });
+
+  it.each([
+    ['equal days', new Date(2026, 4, 1, 9), new Date(2026, 4, 1, 8), false],
+    ['expiry a day before production', new Date(2026, 4, 2), new Date(2026, 4, 1), true],
+    ['no production date', null, new Date(2026, 4, 1), false],
+  ])('%s: invalid %s', (_, production, expires, invalid) => {
+    expect(batchDatesInvalid(production, expires)).toBe(invalid);
+  });
+});
+
+describe('FEFO quantities in thousandths', () => {
+  it.each([
+    ['5', 5000],
+    [' 12.5 ', 12_500],
+    ['0.001', 1],
+    ['1.2345', 1235],
+    ['0', null],
+    ['0.0004', null],
+    ['-3', null],
+    ['1e3', null],
+    ['', null],
+  ])('%j reads %j', (text, value) => {
+    expect(positiveThousandths(text)).toBe(value);
+  });
+
+  const candidate = (suggestedQuantity: unknown) => FefoCandidateRecord.fromJson({ batchNo: 'B', suggestedQuantity });
+  it.each([
+    ['the server’s "5.0" covers 5', ['5.0'], 5000, true],
+    ['0.1 + 0.2 covers 0.3 exactly', [0.1, 0.2], 300, true],
+    ['more than the batches cover', ['2.5', '2.499'], 5000, false],
+    ['an empty proposal covers nothing', [], 1, false],
+  ])('%s', (_, suggested, asked, covers) => {
+    expect(fefoCovers(suggested.map(candidate), asked)).toBe(covers);
+  });
+
+  it.each([
+    [5, '5'],
+    [1.5, '1.5'],
+    [1.23456, '1.235'],
+  ])('writes %d as %s', (value, text) => {
+    expect(quantityText(value)).toBe(text);
+  });
+});
