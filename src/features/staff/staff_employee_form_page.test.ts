@@ -61,8 +61,8 @@ describe('the employee form checks', () => {
 
   it('accepts a confirmation only when it equals the password exactly', () => {
     const typed = fields({ password: ' Secret@2026' });
-    expect((kStaffChecks.confirmation as StaffCheck)(zh, ' Secret@2026', typed)).toBeNull();
-    expect((kStaffChecks.confirmation as StaffCheck)(zh, 'Secret@2026', typed)).toBe('两次输入的密码不一致');
+    expect((kStaffChecks.confirmation)(zh, ' Secret@2026', typed)).toBeNull();
+    expect((kStaffChecks.confirmation)(zh, 'Secret@2026', typed)).toBe('两次输入的密码不一致');
   });
 });
 

@@ -77,7 +77,7 @@ describe('the console', () => {
   });
 
   it('writes the source line from the pending revision time, else the request time, and drops it when empty', () => {
-    const sources = new Map([['m-1', new V5JoinSource('邀请二维码', '', new Date('2026-03-01T02:00:00Z'))]]);
+    const sources = new Map([['m-1', V5JoinSource.fromJson({ label: '邀请二维码', requestedAt: '2026-03-01T02:00:00Z' })]]);
     expect(_sourceLine(employee(), sources)).toMatch(/^邀请二维码 · 2026/);
     const pending = employee({ revisions: [{ id: 'r', status: 'PENDING_REVIEW', submittedAt: '2026-04-02T02:00:00Z' }] });
     expect(_sourceLine(pending, sources)).toContain('04');
