@@ -117,7 +117,6 @@ export default tseslint.config(
       'src/core/api/finance_export_endpoints.ts',
       'src/core/models/v5/finance_records.ts',
       'src/core/models/v5/sales_customer_records.ts',
-      'src/features/purchase/receipt_confirm_rules.ts',
       'src/features/warehouse/v5/wh_serial_labels.ts',
     ],
     rules: { 'house/no-han-literal': 'off' },

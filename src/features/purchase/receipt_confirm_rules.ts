@@ -5,6 +5,7 @@
  */
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { U3PricedLine } from '../../core/models/v5/u3_purchase_records';
+import { kReasonTexts as kReasonWireTexts } from './receipt_confirm_wire_values';
 
 export type ReceiptBox = 'ok' | 'damaged' | 'missing';
 export type ReceiptReason = 'none' | 'short' | 'damaged' | 'wrong';
@@ -15,7 +16,7 @@ export const kReceiptReasons: readonly ReceiptReason[] = ['none', 'short', 'dama
 export const kPackageConditions: Readonly<Record<ReceiptBox, string>> = { ok: 'INTACT', damaged: 'DAMAGED', missing: 'MISSING' };
 
 /** The discrepancy reasons sent for a goods issue: fixed Chinese texts whatever the language. */
-export const kReasonTexts: Readonly<Record<Exclude<ReceiptReason, 'none'>, string>> = { short: '少货', damaged: '货品损坏', wrong: '错货' };
+export const kReasonTexts: Readonly<Record<Exclude<ReceiptReason, 'none'>, string>> = kReasonWireTexts;
 
 const kReceivableStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED']);
 
@@ -128,7 +129,7 @@ export function receiptRefusal(input: {
 /** The discrepancy reason: a goods issue's fixed text, else "少货" for counted differences, else the box's label. */
 export function discrepancyReason(reason: ReceiptReason, quantityDiff: boolean, boxLabel: string): string {
   if (reason !== 'none') return kReasonTexts[reason];
-  return quantityDiff ? '少货' : boxLabel;
+  return quantityDiff ? kReasonWireTexts.short : boxLabel;
 }
 
 export interface ReceiveRequest {
