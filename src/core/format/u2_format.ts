@@ -36,3 +36,10 @@ export function u2DiscountLabel(tr: AppTranslations, ratio: string): string {
   const n = `${Math.trunc(a / b)}${fraction === '' ? '' : `.${fraction}`}`;
   return AppTranslations.translate(tr.locale, 'v5.u2.pricing.fold', null, { n });
 }
+
+/** A percentage: a whole value without decimals (50%), any other with one (33.3%); "—" when there is none. */
+export function u2Percent(value: number | undefined): string {
+  if (value === undefined || !Number.isFinite(value)) return '—';
+  if (Number.isInteger(value)) return `${value}%`;
+  return `${value.toFixed(1)}%`;
+}

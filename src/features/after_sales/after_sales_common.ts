@@ -64,6 +64,12 @@ export class U2Case {
     return this.record.buyerOrganizationId === organizationId;
   }
 
+  /** Finished: completed or closed, and no refund payment still waiting. */
+  get closed(): boolean {
+    if (this.record.hasPendingRefund) return false;
+    return this.record.status === 'COMPLETED' || this.record.status === 'CLOSED';
+  }
+
   get statusTone(): V5Tone {
     return u2StatusTone(this.record);
   }

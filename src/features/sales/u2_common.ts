@@ -12,12 +12,12 @@ import './sales_texts';
 import { u2Elapsed, u2Time } from '../../core/models/v5/u2_display_times';
 import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
-import { u2Date, u2DiscountLabel, yuan0 } from '../../core/format/u2_format';
+import { u2Date, u2DiscountLabel, u2Percent, yuan0 } from '../../core/format/u2_format';
 
 // The times, the copy action and the avatar colour that the after-sales pages share with the sales pages.
 export { u2AvatarColor, u2Copy, u2Elapsed, u2Time };
 // The money, day and discount texts the customer pages share with the sales pages.
-export { u2Date, u2DiscountLabel, yuan0 };
+export { u2Date, u2DiscountLabel, u2Percent, yuan0 };
 
 // ---------------------------------------------------------------------------------------------
 // Texts
@@ -118,12 +118,6 @@ export function u2Remaining(tr: AppTranslations, deadline: DateTimeValue | undef
   const minutes = Math.trunc(d / kMicrosPerMinute);
   if (minutes >= 60) return u2t(tr, 'common.hours', { n: Math.trunc(d / kMicrosPerHour) });
   return u2t(tr, 'common.minutes', { n: Math.max(minutes, 1) });
-}
-
-export function u2Percent(value: number | undefined): string {
-  if (value === undefined || !Number.isFinite(value)) return '—';
-  if (Number.isInteger(value)) return `${value}%`;
-  return `${value.toFixed(1)}%`;
 }
 
 // ---------------------------------------------------------------------------------------------

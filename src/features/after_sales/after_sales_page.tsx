@@ -1,0 +1,166 @@
+/**
+ * The organization's after-sales cases of both sides: three tabs, a merged return's cases in one
+ * row, a server search, and the ways on to a case, a new registration, the policy and the supplier
+ * returns.
+ */
+import { useEffect, useMemo } from 'react';
+import { useListenable } from '../../core/state/use_listenable';
+import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
+import { AfterSalesApplyPage } from './after_sales_apply_page';
+import { AfterSalesCasePage } from './after_sales_case_page';
+import { asT, U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { _party, kAfterSalesTabs, rowLeadTone, rowSubtitle, rowSubtitle2, rowTag, rowTitle, type AfterSalesTab } from './after_sales_list';
+import { AfterSalesPageModel } from './after_sales_page_model';
+import { AfterSalesPolicyPage } from './after_sales_policy_page';
+import { SupplierReturnsPage } from './supplier_returns_page';
+import './after_sales_manage_texts';
+
+const kSupplierReturnCodes = ['purchase_order.create', 'purchase_order.approve', 'after_sales.refund', 'after_sales.warehouse', 'finance.view'];
+
+export function AfterSalesPage() {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const controller = links.controller;
+  const model = useMemo(() => new AfterSalesPageModel(controller), [controller]);
+  const search = useMemo(() => new V5TextController(), []);
+  useEffect(() => () => search.dispose(), [search]);
+  useListenable(model);
+  useListenable(controller);
+  useLoadAfterFrame(model);
+
+  const identity = controller.identity;
+  const organizationId = identity.organizationId;
+  const access = new U2AfterSalesAccess(identity);
+  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+
+  const _open = async (item: U2Case) => {
+    const party = _party(item, organizationId, model.orderNames);
+    await v5Push(links, <AfterSalesCasePage caseId={item.record.id} initial={item.record} party={party} />, { name: 'AfterSalesCasePage' });
+    if (links.isMounted()) await model.load();
+  };
+
+  const _register = async () => {
+    let buyer = !identity.canSalesFulfillment;
+    if (identity.canSalesFulfillment && identity.canPurchaseFulfillment) {
+      const choice = await showV5PickOne(
+        links,
+        [
+          v5Option(false, t('as.registerSales'), { subtitle: t('as.registerSalesHint'), icon: V5Icons.shield, tone: V5Tone.blue, key: 'u2-as-register-sales' }),
+          v5Option(true, t('as.registerPurchase'), { subtitle: t('as.registerPurchaseHint'), icon: V5Icons.ret, tone: V5Tone.orange, key: 'u2-as-register-purchase' }),
+        ],
+        t('as.register'),
+      );
+      if (choice === undefined || !links.isMounted()) return;
+      buyer = choice;
+    }
+    const caseId = await v5Push<string>(links, <AfterSalesApplyPage purchase={buyer} />, { name: 'AfterSalesApplyPage' });
+    if (!links.isMounted()) return;
+    await model.load();
+    if (caseId === undefined || caseId === '' || !links.isMounted()) return;
+    await v5Push(links, <AfterSalesCasePage caseId={caseId} />, { name: 'AfterSalesCasePage' });
+    if (links.isMounted()) await model.load();
+  };
+
+  const actions = [
+    kSupplierReturnCodes.some((code) => identity.hasPermission(code)) ? (
+      <V5Button
+        key="returns"
+        label={t('as.supplierReturns')}
+        variant={V5ButtonVariant.soft}
+        size={V5ButtonSize.small}
+        reserveTapSpace
+        onPressed={() => void v5Push(links, <SupplierReturnsPage />, { name: 'SupplierReturnsPage' })}
+        testId="u2-as-supplier-returns"
+      />
+    ) : null,
+    access.canView ? (
+      <V5IconButton
+        key="policy"
+        icon={V5Icons.gear}
+        semanticLabel={t('as.policy')}
+        tooltip={t('as.policy')}
+        onTap={() => void v5Push(links, <AfterSalesPolicyPage />, { name: 'AfterSalesPolicyPage' })}
+        testId="u2-as-policy"
+      />
+    ) : null,
+    access.canCreate || access.canReview ? (
+      <V5IconButton key="register" icon={V5Icons.plus} semanticLabel={t('as.register')} tooltip={t('as.register')} onTap={() => void _register()} testId="create-after-sales" />
+    ) : null,
+  ].filter((action) => action !== null);
+
+  const rows = model.rows(model.tab);
+  let content;
+  if (model.loading && model.shown.length === 0) content = <V5Loading />;
+  else if (model.error !== undefined) content = <V5LoadError message={v5ErrorText(links, model.error)} onRetry={() => void model.load()} testId="u2-as-error" />;
+  else if (rows.length > 0)
+    content = (
+      <V5RowsCard
+        testId="u2-as-rows"
+        rows={rows.map((row) => {
+          const item = row.item;
+          const tag = rowTag(tr, item);
+          return (
+            <V5Row
+              key={item.record.id}
+              testId={`u2-as-case-${item.record.id}`}
+              lead={V5Lead.icon(item.buyerSide(organizationId) ? V5Icons.ret : V5Icons.shield, { tone: rowLeadTone(item, organizationId) })}
+              title={rowTitle(tr, row, _party(item, organizationId, model.orderNames))}
+              tag={tag.text}
+              tagTone={tag.tone}
+              subtitle={rowSubtitle(tr, row)}
+              subtitle2={rowSubtitle2(tr, item)}
+              titleMaxLines={1}
+              subtitleMaxLines={1}
+              chevron
+              onTap={() => void _open(item)}
+            />
+          );
+        })}
+      />
+    );
+  else content = <V5Empty icon={V5Icons.shield} title={t('as.empty')} hint={model.shown.length === 0 ? t('as.emptyHint') : undefined} testId="u2-as-empty" />;
+
+  return (
+    <V5Page testId="after-sales-page" title={t('as.title')} subtitle={t('as.subtitle')} actions={actions} onRefresh={access.canView ? () => model.load() : undefined}>
+      {access.canView ? (
+        <>
+          <V5Tabs<AfterSalesTab>
+            testId="u2-as-tabs"
+            options={kAfterSalesTabs.map((tab) => v5Option(tab, t(`as.tab.${tab}`), { count: model.rows(tab).length, key: `u2-as-tab-${tab}` }))}
+            value={model.tab}
+            onChanged={(tab) => model.setTab(tab)}
+          />
+          <V5Search
+            hint={t('as.search')}
+            controller={search}
+            fieldKey="u2-as-search"
+            onChanged={(text) => model._scheduleSearch(text)}
+            onSubmitted={() => void model.submitSearch()}
+          />
+          {content}
+        </>
+      ) : (
+        <V5NoAccess testId="u2-as-no-access" />
+      )}
+    </V5Page>
+  );
+}

@@ -1,0 +1,201 @@
+/**
+ * A claim on the platform seller for goods after-sales kept: an after-sales application of the
+ * organization's own, as the buyer, on the platform purchase line the goods were bought on, with
+ * the quantity, the amount at the purchase price, the reason and proofs; a member who approves
+ * purchases also keeps that seller's reminder thresholds here.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { asT } from './after_sales_common';
+import { ProofBlock, ReturnField, useReturnProofs, type ReturnProof } from './supplier_return_proofs';
+import { _moneyOfCents, platformAmountValid, platformLineId, platformMaximum, platformRuleBody, platformValueCents, textField, wholeOf } from './supplier_return_rules';
+import styles from './supplier_return_pages.module.css';
+import './after_sales_manage_texts';
+
+export interface PlatformReturnFormProps {
+  readonly source: JsonObject;
+  readonly purchases: readonly JsonObject[];
+  readonly onUpload: () => Promise<ReturnProof | undefined>;
+  readonly onSubmit: (body: JsonObject, idempotencyKey: string) => Promise<void>;
+  readonly onSaveRule?: ((sellerOrganizationId: string, body: JsonObject, idempotencyKey: string) => Promise<void>) | undefined;
+}
+
+export function PlatformReturnForm({ source, purchases, onUpload, onSubmit, onSaveRule }: PlatformReturnFormProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const route = useCurrentRoute();
+  const mounted = useMounted();
+  const form = useV5FormController();
+  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const fields = useMemo(
+    () => ({ quantity: new V5TextController('1'), amount: new V5TextController(''), reason: new V5TextController(''), ruleQuantity: new V5TextController(''), ruleDays: new V5TextController('') }),
+    [],
+  );
+  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const proofState = useReturnProofs(onUpload, (failure) => setError(v5ErrorText(links, failure)));
+  const sent = useRef<{ payload: string | undefined; key: string }>({ payload: undefined, key: v5IdempotencyKey('platform-return') });
+
+  const { proofs, uploading } = proofState;
+  const purchase = purchases.find((line) => platformLineId(line) === chosen);
+  const maximum = platformMaximum(source, purchase);
+
+  const _syncAmount = (line: JsonObject | undefined, quantity: string) => {
+    fields.amount.text = _moneyOfCents(platformValueCents(line, quantity));
+  };
+
+  const _choose = async () => {
+    const choice = await showV5PickOne(
+      links,
+      purchases.map((line) =>
+        v5Option(platformLineId(line), `${textField(line, 'order_no')} · ${textField(line, 'supplier_name')}`, {
+          subtitle: t('pr.lineOption', { sku: textField(line, 'sku_display_name'), price: textField(line, 'unit_price'), n: textField(line, 'returnable_quantity') }),
+          tone: V5Tone.blue,
+          key: `pr-line-${platformLineId(line)}`,
+        }),
+      ),
+      t('pr.pickLine'),
+      chosen === undefined ? {} : { selected: chosen },
+    );
+    if (choice === undefined || !mounted.current) return;
+    const line = purchases.find((candidate) => platformLineId(candidate) === choice);
+    setChosen(choice);
+    fields.ruleQuantity.text = line === undefined ? '' : textField(line, 'quantity_threshold');
+    fields.ruleDays.text = line === undefined ? '' : textField(line, 'days_threshold');
+    _syncAmount(line, fields.quantity.text);
+  };
+
+  const _save = async () => {
+    if (saving || uploading || !form.validate()) return;
+    if (purchase === undefined) return setError(t('pr.chooseLine'));
+    if (proofs.length === 0) return setError(t('pr.addProofFirst'));
+    const body: JsonObject = {
+      purchaseOrderId: purchase.purchase_order_id ?? null,
+      lineNo: purchase.line_no ?? null,
+      sourceAfterSalesCaseId: source.id ?? null,
+      type: 'RETURN_REFUND',
+      quantity: wholeOf(fields.quantity.text) ?? 0,
+      refundAmount: fields.amount.text.trim(),
+      reasonCode: 'QUALITY',
+      reasonDetail: fields.reason.text.trim(),
+      evidenceFileIds: proofs.map((proof) => proof.id),
+      returnMethod: 'SELF_SHIP',
+    };
+    const payload = JSON.stringify(body);
+    if (payload !== sent.current.payload) sent.current = { payload, key: sent.current.payload === undefined ? sent.current.key : v5IdempotencyKey('platform-return') };
+    setSaving(true);
+    setError(undefined);
+    try {
+      await onSubmit(body, sent.current.key);
+      if (mounted.current) route?.pop(true);
+    } catch (failure) {
+      if (!mounted.current) return;
+      // A refused claim is final for its key; a lost answer keeps it for the retry.
+      if (isDefinitiveRefusal(failure)) sent.current = { payload: undefined, key: v5IdempotencyKey('platform-return') };
+      setError(v5ErrorText(links, failure));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const _saveRule = async () => {
+    if (purchase === undefined || onSaveRule === undefined || saving) return;
+    const body = platformRuleBody(fields.ruleQuantity.text, fields.ruleDays.text);
+    if (body === undefined) return setError(t('pr.ruleInvalid'));
+    setSaving(true);
+    setError(undefined);
+    try {
+      await onSaveRule(textField(purchase, 'seller_organization_id'), body, v5IdempotencyKey('platform-rule'));
+      if (mounted.current) showV5Toast(links, t('pr.ruleSaved'));
+    } catch (failure) {
+      if (mounted.current) setError(v5ErrorText(links, failure));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  // A required field without a check of its own refuses fewer than two characters.
+  const field = (label: string, controller: V5TextController, key: string, options: { numeric?: boolean; required?: boolean; validator?: (text: string) => string | undefined; onChanged?: (text: string) => void } = {}) => (
+    <ReturnField label={label} controller={controller} fieldKey={key} enabled={!saving} missing={(text) => text.trim().length < 2} missingText={t('sr.form.fill', { label })} {...options} />
+  );
+
+  return (
+    <V5Page testId="platform-return-form" title={t('pr.title')}>
+      <V5Note text={t('pr.note', { caseNo: textField(source, 'case_no'), n: textField(source, 'available_quantity') })} tone={V5Tone.blue} />
+      {error === undefined ? null : <V5Note text={error} tone={V5Tone.red} testId="pr-error" />}
+      {purchases.length === 0 ? <V5Empty icon={V5Icons.inbox} title={t('pr.noLines')} hint={t('pr.noLinesHint')} testId="pr-empty" /> : null}
+      <V5Form controller={form} validateOnChange>
+        <V5FormCard>
+          <V5Field label={t('pr.line')} required>
+            <V5PickerField
+              text={purchase === undefined ? t('pr.linePlaceholder') : `${textField(purchase, 'order_no')} · ${textField(purchase, 'supplier_name')}`}
+              empty={purchase === undefined}
+              maxLines={2}
+              onTap={saving ? undefined : () => void _choose()}
+              testId="pr-line"
+            />
+          </V5Field>
+          {field(t('pr.quantity'), fields.quantity, 'pr-quantity', {
+            numeric: true,
+            onChanged: (text) => _syncAmount(purchase, text),
+            validator: (text) => {
+              const value = wholeOf(text);
+              return value !== undefined && value >= 1 && value <= maximum ? undefined : t('pr.quantityRange', { n: maximum });
+            },
+          })}
+          {field(t('pr.amount'), fields.amount, 'pr-amount', {
+            numeric: true,
+            validator: (text) => (platformAmountValid(text, purchase, fields.quantity.text) ? undefined : t('pr.amountTooHigh')),
+          })}
+          <div className={styles.fixedText}>{t('pr.amountNote')}</div>
+          {field(t('pr.reason'), fields.reason, 'pr-reason')}
+          <V5Field label={t('pr.proofs')}>
+            <ProofBlock
+              state={proofState}
+              saving={saving}
+              addLabel={t('pr.addProof')}
+              uploadingLabel={t('sr.form.uploading')}
+              removeLabel={t('sr.form.removeProof')}
+              thumbSize={42}
+              nameLines={2}
+              variant={V5ButtonVariant.secondary}
+              testId="pr-proof"
+            />
+          </V5Field>
+        </V5FormCard>
+      </V5Form>
+      <div className={styles.block}>
+        <V5Button label={t('pr.submit')} busy={saving} expand onPressed={uploading || purchases.length === 0 ? undefined : () => void _save()} testId="pr-submit" />
+      </div>
+      {onSaveRule !== undefined && purchase !== undefined ? (
+        <V5FormCard title={t('pr.ruleSection')} testId="pr-rule">
+          {field(t('pr.ruleQuantity'), fields.ruleQuantity, 'pr-rule-quantity', { numeric: true, required: false })}
+          {field(t('pr.ruleDays'), fields.ruleDays, 'pr-rule-days', { numeric: true, required: false })}
+          <V5Button label={t('pr.saveRule')} variant={V5ButtonVariant.secondary} expand onPressed={saving ? undefined : () => void _saveRule()} testId="pr-save-rule" />
+        </V5FormCard>
+      ) : null}
+    </V5Page>
+  );
+}

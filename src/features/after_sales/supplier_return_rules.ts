@@ -1,0 +1,224 @@
+/**
+ * The numbers and rules of supplier returns, without React: the lenient readers of the server's
+ * maps, the status text of a return order, the form's defaults, limits and checks, and the body of
+ * each step. Amounts are integer cents from reading to writing, so 0.30 − 0.10 leaves exactly 0.20
+ * and 3 × 19.90 is exactly 59.70.
+ */
+import type { JsonObject } from '../../core/api/api_client';
+import { isAbsent, stringForm } from '../../core/models/json_basics';
+import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+
+export type SupplierReturnFormAction = 'create' | 'ship' | 'settle' | 'refund' | 'refund-account' | 'rule';
+
+const kPlainNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+function textOf(value: unknown): string {
+  return isAbsent(value) ? '' : typeof value === 'number' ? String(value) : stringForm(value).trim();
+}
+
+/** The value read as a number, whole or decimal; 0 for an absent value or a text that is not one. */
+export function _number(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = textOf(value);
+  return kPlainNumber.test(text) ? Number(text) : 0;
+}
+
+/** The value as cents, read digit by digit from its text (a third decimal of 5 or more rounds up); 0 when it is no amount. */
+export function _cents(value: unknown): number {
+  const text = textOf(value);
+  return kPlainNumber.test(text) ? (moneyTextToCents(text) ?? 0) : 0;
+}
+
+/** Cents as yuan with two decimals. */
+export function _moneyOfCents(cents: number): string {
+  return v5MoneyFromCents(cents);
+}
+
+/** The value as yuan with two decimals, read as cents (5 gives "5.00", an absent value "0.00"). */
+export function _money(value: unknown): string {
+  return _moneyOfCents(_cents(value));
+}
+
+/** The value as a whole number, rounded. */
+export function _count(value: unknown): number {
+  return Math.round(_number(value));
+}
+
+export function rows(data: JsonObject, key: string): readonly JsonObject[] {
+  const list = data[key];
+  return Array.isArray(list) ? list.filter((row): row is JsonObject => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
+}
+
+export function textField(row: JsonObject, key: string): string {
+  const value = row[key];
+  return isAbsent(value) ? '' : stringForm(value);
+}
+
+/** What the supplier still owes of its refund, in cents. */
+export function refundOwedCents(row: JsonObject): number {
+  return _cents(row.refund_due) - _cents(row.refund_received);
+}
+
+export type SupplierReturnStatusKey = 'draft' | 'shipped' | 'difference' | 'settled' | 'refundPending' | 'cleared';
+
+/** The status of a return order; the first rule that applies. */
+export function supplierReturnStatus(row: JsonObject): SupplierReturnStatusKey {
+  if (row.status === 'DRAFT') return 'draft';
+  if (row.status === 'SHIPPED') return 'shipped';
+  if (_number(row.quantity) > _number(row.accepted_quantity)) return 'difference';
+  if (isAbsent(row.refund_due)) return 'settled';
+  if (refundOwedCents(row) > 0) return 'refundPending';
+  return 'cleared';
+}
+
+/** The reminder rule of the row's supplier, the first whose "supplier_id" matches. */
+export function ruleFor(data: JsonObject, row: JsonObject): JsonObject | undefined {
+  const supplier = row.supplier_master_id;
+  if (isAbsent(supplier)) return undefined;
+  return rows(data, 'rules').find((rule) => textField(rule, 'supplier_id') === stringForm(supplier));
+}
+
+export interface SupplierReturnDefaults {
+  readonly quantity: string;
+  readonly days: string;
+  readonly amount: string;
+}
+
+/** The form's first values: the quantity (the rule's threshold, else the row's quantity or available quantity), the days and the refund still owed. */
+export function formDefaults(action: SupplierReturnFormAction, row: JsonObject, rule: JsonObject | undefined): SupplierReturnDefaults {
+  const threshold = (key: string) => (rule === undefined || isAbsent(rule[key]) ? '' : textField(rule, key));
+  return {
+    quantity: action === 'rule' ? threshold('quantity_threshold') : String(_count(isAbsent(row.quantity) ? row.available_quantity : row.quantity)),
+    days: threshold('days_threshold'),
+    amount: _moneyOfCents(refundOwedCents(row)),
+  };
+}
+
+/** A source line's returnable pieces: its "returnable_quantity", else its "received_quantity". */
+export function lineReturnable(line: JsonObject): unknown {
+  return isAbsent(line.returnable_quantity) ? line.received_quantity : line.returnable_quantity;
+}
+
+/** The largest quantity: for a creation the candidate's available pieces, at most the chosen line's; else the order's quantity. */
+export function _maximum(action: SupplierReturnFormAction, row: JsonObject, source: JsonObject | undefined): number {
+  if (action !== 'create') return _count(row.quantity);
+  const available = _count(row.available_quantity);
+  return source === undefined ? available : Math.min(available, _count(lineReturnable(source)));
+}
+
+const kWhole = /^\d+$/;
+const kAmount = /^\d+(?:\.\d{1,2})?$/;
+
+/** A whole number typed into a field, or undefined. */
+export function wholeOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kWhole.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** A typed amount (digits, at most two decimals) in cents, or undefined. */
+export function amountCentsOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  return kAmount.test(trimmed) ? moneyTextToCents(trimmed) : undefined;
+}
+
+/** The value of the goods: the quantity field times the unit cost, in cents. */
+export function grossCents(quantityText: string, unitCost: unknown): number {
+  return (wholeOf(quantityText) ?? 0) * _cents(unitCost);
+}
+
+export type QuantityCheck = { readonly ok: true } | { readonly ok: false; readonly low?: number; readonly high?: number };
+
+/** The quantity rule: for "rule" blank or at least 1; otherwise a whole number from the lower bound (1 to create, 0 to settle) to the maximum. */
+export function checkQuantity(action: SupplierReturnFormAction, text: string, maximum: number): QuantityCheck {
+  const value = wholeOf(text);
+  if (action === 'rule') return text.trim() === '' || (value !== undefined && value >= 1) ? { ok: true } : { ok: false };
+  const low = action === 'settle' ? 0 : 1;
+  return value !== undefined && value >= low && value <= maximum ? { ok: true } : { ok: false, low, high: maximum };
+}
+
+/** A deduction: a plain amount not above the accepted value. */
+export function deductionValid(text: string, gross: number): boolean {
+  const cents = amountCentsOf(text);
+  return cents !== undefined && cents <= gross;
+}
+
+/** A refund: a plain amount above zero and not above what is still owed. */
+export function refundAmountValid(text: string, owed: number): boolean {
+  const cents = amountCentsOf(text);
+  return cents !== undefined && cents > 0 && cents <= owed;
+}
+
+/** The days of a rule: blank, or a whole number from 1 to 3650. */
+export function daysValid(text: string): boolean {
+  if (text.trim() === '') return true;
+  const value = wholeOf(text);
+  return value !== undefined && value >= 1 && value <= 3650;
+}
+
+export interface SupplierReturnInput {
+  readonly quantity: string;
+  readonly days: string;
+  readonly deduction: string;
+  readonly carrier: string;
+  readonly tracking: string;
+  readonly amount: string;
+  readonly reference: string;
+  readonly notes: string;
+  readonly sourceId: string | undefined;
+  readonly accountId: string | undefined;
+  readonly evidenceIds: readonly string[];
+}
+
+/** The body of a step, keys in the order the server documents; texts trimmed, whole numbers read from the fields. */
+export function stepBody(action: SupplierReturnFormAction, row: JsonObject, input: SupplierReturnInput): JsonObject {
+  const notes = input.notes.trim();
+  switch (action) {
+    case 'create':
+      return { caseId: row.id ?? null, purchaseLineId: input.sourceId ?? '', quantity: wholeOf(input.quantity) ?? 0, evidenceFileIds: [...input.evidenceIds], notes };
+    case 'ship':
+      return { carrier: input.carrier.trim(), trackingNumber: input.tracking.trim(), evidenceFileIds: [...input.evidenceIds], notes };
+    case 'settle':
+      return { acceptedQuantity: wholeOf(input.quantity) ?? 0, deductionAmount: input.deduction.trim(), evidenceFileIds: [...input.evidenceIds], notes };
+    case 'refund':
+      return { recipientAccountId: input.accountId ?? '', amount: input.amount.trim(), referenceNo: input.reference.trim(), evidenceFileIds: [...input.evidenceIds] };
+    case 'refund-account':
+      return { recipientAccountId: input.accountId ?? '' };
+    case 'rule': {
+      const quantity = wholeOf(input.quantity);
+      const days = wholeOf(input.days);
+      return { ...(input.quantity.trim() === '' || quantity === undefined ? {} : { quantityThreshold: quantity }), ...(input.days.trim() === '' || days === undefined ? {} : { daysThreshold: days }) };
+    }
+  }
+}
+
+/** A platform purchase line's identity: its order and line number. */
+export function platformLineId(line: JsonObject): string {
+  return `${textField(line, 'purchase_order_id')}:${textField(line, 'line_no')}`;
+}
+
+/** The claim's quantity limit: the batch's pieces, at most the chosen line's returnable pieces; 0 without a line. */
+export function platformMaximum(source: JsonObject, line: JsonObject | undefined): number {
+  if (line === undefined) return 0;
+  return Math.min(_count(source.available_quantity), _count(line.returnable_quantity));
+}
+
+/** The claim's value of a quantity at the line's unit price, in cents (0 before a line is chosen). */
+export function platformValueCents(line: JsonObject | undefined, quantityText: string): number {
+  return line === undefined ? 0 : Math.round(_cents(line.unit_price) * _number(quantityText));
+}
+
+/** A claimed amount: a plain amount, at most the value of the quantity at the purchase price; zero allowed. */
+export function platformAmountValid(text: string, line: JsonObject | undefined, quantityText: string): boolean {
+  const cents = amountCentsOf(text);
+  return cents !== undefined && cents <= platformValueCents(line, quantityText);
+}
+
+/** The claim's reminder thresholds: each blank or in range, at least one given; undefined when refused. */
+export function platformRuleBody(quantityText: string, daysText: string): JsonObject | undefined {
+  const quantity = wholeOf(quantityText);
+  const days = wholeOf(daysText);
+  const quantityOk = quantityText.trim() === '' || (quantity !== undefined && quantity >= 1);
+  const daysOk = daysText.trim() === '' || (days !== undefined && days >= 1 && days <= 3650);
+  if (!quantityOk || !daysOk || (quantity === undefined && days === undefined)) return undefined;
+  return { ...(quantity === undefined ? {} : { quantityThreshold: quantity }), ...(days === undefined ? {} : { daysThreshold: days }) };
+}

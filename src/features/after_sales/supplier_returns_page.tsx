@@ -1,0 +1,241 @@
+/**
+ * The goods after-sales keeps for their suppliers and the returns made of them: each kept batch
+ * can be verified against its source purchase and returned, or claimed from its platform seller;
+ * each return is shipped, settled, refunded and kept under a reminder rule per supplier, through
+ * the one form; the detail opens every proof.
+ */
+import { useRef, useState } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
+import { createV5AfterSalesCase, downloadSupplierReturnProof } from '../../core/api/v5/v5_after_sales_api';
+import {
+  getSupplierReturns,
+  listSupplierReturnAccounts,
+  listSupplierReturnPurchaseLines,
+  listUpstreamPurchases,
+  savePlatformReturnRule,
+  sendSupplierReturnStep,
+} from '../../core/api/v5/v5_supplier_returns_api';
+import { useListenable } from '../../core/state/use_listenable';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useNavigator } from '../../core/widgets/navigator';
+import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
+import { asT } from './after_sales_common';
+import { useFirstFrameLoad } from './after_sales_first_load';
+import { PlatformReturnForm } from './platform_return_form';
+import { SupplierReturnDetail } from './supplier_return_detail';
+import { SupplierReturnForm } from './supplier_return_form';
+import { pickReturnProof } from './supplier_return_proofs';
+import { _count, _moneyOfCents, refundOwedCents, ruleFor, rows, supplierReturnStatus, textField, type SupplierReturnFormAction } from './supplier_return_rules';
+import styles from './supplier_return_pages.module.css';
+import './after_sales_manage_texts';
+
+/** The product as a line shows it: the title, else the SKU code. */
+function productOf(row: JsonObject): string {
+  return textField(row, 'product_title') || textField(row, 'sku_code');
+}
+
+function joined(...parts: readonly string[]): string {
+  return parts.filter((part) => part !== '').join(' · ');
+}
+
+export function SupplierReturnsPage() {
+  const links = useV5LinkContext();
+  const navigator = useNavigator();
+  const tr = links.translations;
+  const controller = links.controller;
+  useListenable(controller);
+  const mounted = useMounted();
+  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const [data, setData] = useState<JsonObject>({});
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const busyRef = useRef(false);
+  const can = (code: string) => controller.identity.hasPermission(code);
+  const org = () => controller.identity.organizationId;
+
+  const _load = async () => {
+    if (inFlight.current || !mounted.current) return;
+    inFlight.current = true;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const answer = await getSupplierReturns(controller.api, org());
+      if (!mounted.current) return;
+      setData(answer);
+    } catch (failure) {
+      if (mounted.current) setError(v5ErrorText(links, failure));
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+  useFirstFrameLoad(() => void _load());
+
+  /** Runs one step or claim at a time; the flag holds until its form closed and the reload after it finished. */
+  const exclusive = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (failure) {
+      if (mounted.current) showV5Error(links, failure);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _edit = (action: SupplierReturnFormAction, row: JsonObject) =>
+    exclusive(async () => {
+      const organizationId = org();
+      const sources = action === 'create' ? await listSupplierReturnPurchaseLines(controller.api, organizationId, textField(row, 'id')) : [];
+      const accounts = action === 'refund' || action === 'refund-account' ? await listSupplierReturnAccounts(controller.api, organizationId) : [];
+      if (!mounted.current) return;
+      const saved = await v5Push<boolean>(
+        links,
+        <SupplierReturnForm
+          action={action}
+          row={row}
+          sources={sources}
+          rule={ruleFor(data, row)}
+          accounts={accounts}
+          onUpload={() => pickReturnProof(controller, 'return-proof')}
+          onSubmit={(body, key) => sendSupplierReturnStep(controller.api, organizationId, action, row, body, key)}
+        />,
+        { name: 'SupplierReturnForm' },
+      );
+      if (saved !== true || !mounted.current) return;
+      showV5Toast(links, action === 'rule' ? t('sr.ruleSaved') : t('sr.saved'));
+      await _load();
+    });
+
+  const _detail = (row: JsonObject) => {
+    const organizationId = org();
+    const onAccount = can('finance.payment_review')
+      ? (refund: JsonObject) => {
+          navigator.pop();
+          void _edit('refund-account', { ...row, refundId: textField(refund, 'id') });
+        }
+      : undefined;
+    void v5Push(
+      links,
+      <SupplierReturnDetail row={row} onDownload={(evidenceId) => downloadSupplierReturnProof(controller.api, organizationId, textField(row, 'id'), evidenceId)} onAccount={onAccount} />,
+      { name: 'SupplierReturnDetail' },
+    );
+  };
+
+  const _platform = (row: JsonObject) =>
+    exclusive(async () => {
+      const organizationId = org();
+      const purchases = await listUpstreamPurchases(controller.api, organizationId, textField(row, 'id'));
+      if (!mounted.current) return;
+      const saved = await v5Push<boolean>(
+        links,
+        <PlatformReturnForm
+          source={row}
+          purchases={purchases}
+          onUpload={() => pickReturnProof(controller, 'platform-proof')}
+          onSubmit={async (body, key) => {
+            await createV5AfterSalesCase(controller.api, organizationId, body, key);
+          }}
+          onSaveRule={can('purchase_order.approve') ? (sellerId, body, key) => savePlatformReturnRule(controller.api, organizationId, sellerId, body, key) : undefined}
+        />,
+        { name: 'PlatformReturnForm' },
+      );
+      if (saved !== true || !mounted.current) return;
+      showV5Toast(links, t('sr.claimSubmitted'));
+      await _load();
+    });
+
+  const inert = loading || busy;
+  const candidates = rows(data, 'candidates');
+  const orders = rows(data, 'orders');
+
+  const candidateCard = (row: JsonObject) => (
+    <V5Card key={textField(row, 'id')} testId={`sr-candidate-${textField(row, 'id')}`}>
+      <div className={styles.lines}>
+        <span className={styles.lineTitle}>{joined(productOf(row), textField(row, 'sku_name'))}</span>
+        <span className={styles.line}>{joined(textField(row, 'case_no'), t('sr.held', { n: textField(row, 'available_quantity'), days: textField(row, 'age_days') }))}</span>
+        <span className={styles.line}>{joined(textField(row, 'warehouse_name'), textField(row, 'location_code'))}</span>
+      </div>
+      {can('after_sales.create') || can('purchase_order.create') ? (
+        <div className={styles.buttons}>
+          {can('after_sales.create') ? <V5Button label={t('sr.platform')} expand onPressed={inert ? undefined : () => void _platform(row)} testId="sr-candidate-platform" /> : null}
+          {can('purchase_order.create') ? <V5Button label={t('sr.verifyCreate')} expand onPressed={inert ? undefined : () => void _edit('create', row)} testId="sr-candidate-create" /> : null}
+        </div>
+      ) : null}
+    </V5Card>
+  );
+
+  const orderCard = (row: JsonObject) => {
+    const status = row.status;
+    const textButton = (label: string, testId: string, run: () => void) => (
+      <V5Button key={testId} label={label} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} reserveTapSpace onPressed={inert ? undefined : run} testId={testId} />
+    );
+    const owed = refundOwedCents(row);
+    const due = row.refund_due !== undefined && row.refund_due !== null;
+    return (
+      <V5Card key={textField(row, 'id')} testId={`sr-order-${textField(row, 'id')}`}>
+        <div className={styles.lines}>
+          <span className={styles.lineTitle}>{joined(textField(row, 'supplier_name'), t(`sr.status.${supplierReturnStatus(row)}`))}</span>
+          <span className={styles.line}>{joined(productOf(row), textField(row, 'sku_name'))}</span>
+          <span className={styles.line}>{joined(textField(row, 'order_no'), t('sr.pieces', { n: _count(row.quantity) }), textField(row, 'location_code'))}</span>
+          {due ? <span className={styles.lineTitle}>{t('sr.refundOwed', { amount: _moneyOfCents(owed) })}</span> : null}
+        </div>
+        <div className={styles.textButtons}>
+          {[
+            textButton(t('sr.detailProofs'), 'sr-order-detail', () => _detail(row)),
+            status === 'DRAFT' && can('after_sales.warehouse') && can('warehouse.ship') ? textButton(t('sr.ship'), 'sr-order-ship', () => void _edit('ship', row)) : null,
+            status === 'SHIPPED' && can('after_sales.refund') ? textButton(t('sr.settle'), 'sr-order-settle', () => void _edit('settle', row)) : null,
+            status === 'SETTLED' && due && owed > 0 && can('finance.payment_review') ? textButton(t('sr.refund'), 'sr-order-refund', () => void _edit('refund', row)) : null,
+            row.supplier_master_id !== undefined && row.supplier_master_id !== null && can('purchase_order.approve')
+              ? textButton(t('sr.rule'), 'sr-order-rule', () => void _edit('rule', row))
+              : null,
+          ]}
+        </div>
+      </V5Card>
+    );
+  };
+
+  return (
+    <V5Page
+      testId="supplier-returns-page"
+      title={t('sr.title')}
+      actions={[<V5IconButton key="refresh" icon={V5Icons.refresh} semanticLabel={t('sr.refresh')} tooltip={t('sr.refresh')} onTap={inert ? undefined : () => void _load()} testId="sr-refresh" />]}
+      onRefresh={() => _load()}
+    >
+      {loading ? <V5Loading /> : null}
+      {error === undefined ? null : <V5Note text={error} tone={V5Tone.red} testId="sr-error" />}
+      {!loading && error === undefined && candidates.length === 0 && orders.length === 0 ? (
+        <V5Empty icon={V5Icons.inbox} title={t('sr.empty')} hint={t('sr.emptyHint')} testId="sr-empty" />
+      ) : null}
+      {candidates.length > 0 ? (
+        <>
+          <V5SectionHead title={t('sr.candidates')} />
+          {candidates.map(candidateCard)}
+        </>
+      ) : null}
+      {orders.length > 0 ? (
+        <>
+          <V5SectionHead title={t('sr.orders')} />
+          {orders.map(orderCard)}
+        </>
+      ) : null}
+    </V5Page>
+  );
+}
