@@ -92,4 +92,23 @@ describe('customer relationships and cooperation invitations', () => {
     });
     expect(badTerms.statusCode).toBe(400);
   });
+
+  it('gives each relationship the actions open to the viewing side, by status and by who invited', async () => {
+    const { first, call } = await owner();
+    const relationships = (await call(first, 'GET', '/api/v1/customer-relationships?limit=200')).json<{ data: Row[] }>().data;
+    const actionsOf = (name: string, direction: string) => relationships.find((item) => item.name === name && item.direction === direction)?.allowedActions;
+    expect(
+      [
+        ['宁波东港仓储物流有限公司', 'SUPPLIER'],
+        ['宁波海曙百货', 'SUPPLIER'],
+        ['永康恒达工具有限公司', 'SUPPLIER'],
+        ['金华佳美日用品', 'SUPPLIER'],
+        ['绍兴柯桥纺织辅料', 'SUPPLIER'],
+        ['瑞安精工五金厂', 'CUSTOMER'],
+      ].map(([name = '', direction = '']) => actionsOf(name, direction)),
+    ).toEqual([['DISABLE', 'QUOTE'], ['DISABLE'], ['DISABLE'], ['REINVITE'], ['REINVITE'], ['ACCEPT', 'REJECT']]);
+    const offline = relationships.find((item) => item.name === '宁波海曙百货');
+    expect(offline).toMatchObject({ offline: true, code: '', publicId: '' });
+    expect(relationships.find((item) => item.name === '绍兴柯桥纺织辅料')).toMatchObject({ status: 'DISABLED', disabledReason: '长期未下单' });
+  });
 });

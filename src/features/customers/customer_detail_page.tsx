@@ -87,6 +87,30 @@ export function customerSalesOrders(orders: readonly V5SalesOrder[], customerOrg
   return orders.filter((order) => order.counterpartyOrganizationId === customerOrganizationId).sort((a, b) => time(b) - time(a));
 }
 
+/** What the page offers on a relationship: the action bar's buttons and the rows of the more sheet, in order. */
+export interface OfferedActions {
+  readonly bar: readonly ('REJECT' | 'ACCEPT' | 'CHAT' | 'QUOTE' | 'PROXY' | 'PURCHASE')[];
+  readonly more: readonly ('PROXY' | 'CREDIT' | 'AUTHORIZE_PRODUCTS' | 'REINVITE' | 'DISABLE')[];
+}
+
+export function offeredActions(
+  relationship: CustomerRelationshipRecord,
+  { canQuote, canOrder, canCredit }: { readonly canQuote: boolean; readonly canOrder: boolean; readonly canCredit: boolean },
+): OfferedActions {
+  const customer = relationship.direction === 'SUPPLIER';
+  const active = relationship.status === 'ACTIVE';
+  const mayQuote = customer && active && canQuote;
+  const mayOrder = customer && active && canOrder;
+  const mayCredit = customer && active && canCredit;
+  const more: OfferedActions['more'][number][] = [];
+  if (mayQuote && mayOrder) more.push('PROXY');
+  if (mayCredit) more.push('CREDIT');
+  for (const action of ['AUTHORIZE_PRODUCTS', 'REINVITE', 'DISABLE'] as const) if (relationship.can(action)) more.push(action);
+  if (relationship.can('ACCEPT') || relationship.can('REJECT')) return { bar: ['REJECT', 'ACCEPT'], more };
+  const primary = mayQuote ? 'QUOTE' : mayOrder ? 'PROXY' : !customer && active ? 'PURCHASE' : undefined;
+  return { bar: primary === undefined ? ['CHAT'] : ['CHAT', primary], more };
+}
+
 async function attempt<T>(request: (() => Promise<T>) | undefined): Promise<T | undefined> {
   if (request === undefined) return undefined;
   try {
@@ -126,8 +150,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
   const _isCustomer = relationship === undefined || relationship.direction === 'SUPPLIER';
   const profile = loaded.profile;
   const _name = profile !== undefined ? profile.name : (relationship?.name ?? customerOrganizationId);
-  const active = relationship?.status === 'ACTIVE';
-  const _canCredit = _isCustomer && active && has('customer.credit');
+  const _canCredit = _isCustomer && relationship?.status === 'ACTIVE' && has('customer.credit');
 
   // Two loads may overlap (a pull-to-refresh during a load); both apply their answers, the later last.
   const _load = async (): Promise<void> => {
@@ -255,38 +278,35 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
     showV5Toast(links, tr.t('v5.u2.cust.profileSaved'), { tone: V5ToastTone.success });
   };
 
-  const mayQuote = _isCustomer && active && has('customer.quote');
-  const mayOrder = _isCustomer && active && has('sales_order.create');
-  const offerOrdering = mayQuote && mayOrder;
+  const offer = (current: CustomerRelationshipRecord) => offeredActions(current, { canQuote: has('customer.quote'), canOrder: has('sales_order.create'), canCredit: has('customer.credit') });
 
   const _more = async (current: CustomerRelationshipRecord) => {
-    const row = (value: string, title: string, lead: V5Lead, testId: string, chevron = true) => ({ value, node: (close: (v: string) => void) => (
-      <V5Row key={value} testId={testId} lead={lead} title={title} chevron={chevron} onTap={() => close(value)} />
-    ) });
-    const rows = [
-      ...(offerOrdering ? [row('PROXY', tr.t('v5.u2.proxy.title'), V5Lead.icon(V5Icons.cart, { tone: V5Tone.green }), 'u2-cust-more-proxy')] : []),
-      ...(_canCredit ? [row('CREDIT', tr.t('v5.u2.biz.applyCredit'), V5Lead.icon(V5Icons.clock, { tone: V5Tone.orange }), 'u2-cust-more-credit')] : []),
-      ...(current.can('AUTHORIZE_PRODUCTS')
-        ? [row('AUTHORIZE_PRODUCTS', tr.t('customers.authorization.chooseProduct'), V5Lead.icon(V5Icons.box, { tone: V5Tone.violet }), `relationship-action-${current.id}-AUTHORIZE_PRODUCTS`)]
-        : []),
-      ...(current.can('REINVITE') ? [row('REINVITE', tr.t('customers.dev2.action.reinvite'), V5Lead.icon(V5Icons.link, { tone: V5Tone.blue }), `relationship-action-${current.id}-REINVITE`)] : []),
-      ...(current.can('DISABLE')
-        ? [
-            row(
-              'DISABLE',
-              tr.t(isWithdrawal(current) ? 'customers.dev2.action.withdraw' : 'customers.disable'),
-              V5Lead.icon(V5Icons.close, { tone: V5Tone.red }),
-              `relationship-action-${current.id}-DISABLE`,
-              false,
-            ),
-          ]
-        : []),
-    ];
-    const choice = await showV5Sheet<string>(links, (sheet) => <V5RowsCard rows={rows.map((entry) => entry.node((value) => sheet.close(value)))} />, {
-      title: tr.t('v5.u2.more.title'),
-      subtitle: current.name,
-      sheetKey: 'u2-cust-more-sheet',
-    });
+    const rowOf: Record<OfferedActions['more'][number], { readonly title: string; readonly lead: V5Lead; readonly testId: string }> = {
+      PROXY: { title: tr.t('v5.u2.proxy.title'), lead: V5Lead.icon(V5Icons.cart, { tone: V5Tone.green }), testId: 'u2-cust-more-proxy' },
+      CREDIT: { title: tr.t('v5.u2.biz.applyCredit'), lead: V5Lead.icon(V5Icons.clock, { tone: V5Tone.orange }), testId: 'u2-cust-more-credit' },
+      AUTHORIZE_PRODUCTS: {
+        title: tr.t('customers.authorization.chooseProduct'),
+        lead: V5Lead.icon(V5Icons.box, { tone: V5Tone.violet }),
+        testId: `relationship-action-${current.id}-AUTHORIZE_PRODUCTS`,
+      },
+      REINVITE: { title: tr.t('customers.dev2.action.reinvite'), lead: V5Lead.icon(V5Icons.link, { tone: V5Tone.blue }), testId: `relationship-action-${current.id}-REINVITE` },
+      DISABLE: {
+        title: tr.t(isWithdrawal(current) ? 'customers.dev2.action.withdraw' : 'customers.disable'),
+        lead: V5Lead.icon(V5Icons.close, { tone: V5Tone.red }),
+        testId: `relationship-action-${current.id}-DISABLE`,
+      },
+    };
+    const choice = await showV5Sheet<string>(
+      links,
+      (sheet) => (
+        <V5RowsCard
+          rows={offer(current).more.map((value) => (
+            <V5Row key={value} testId={rowOf[value].testId} lead={rowOf[value].lead} title={rowOf[value].title} chevron={value !== 'DISABLE'} onTap={() => sheet.close(value)} />
+          ))}
+        />
+      ),
+      { title: tr.t('v5.u2.more.title'), subtitle: current.name, sheetKey: 'u2-cust-more-sheet' },
+    );
     if (choice === undefined || !mounted.current) return;
     if (choice === 'PROXY') _proxy();
     else if (choice === 'CREDIT') _applyCredit();
@@ -305,9 +325,9 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
     canManage: has('customer.manage'),
   };
 
-  const hasActions = relationship !== undefined && (relationship.can('DISABLE') || relationship.can('REINVITE') || relationship.can('AUTHORIZE_PRODUCTS'));
+  // The more button shows while its sheet has a row to offer.
   const actions =
-    relationship !== undefined && (hasActions || offerOrdering || _canCredit)
+    relationship !== undefined && offer(relationship).more.length > 0
       ? [
           <V5IconButton
             key="more"
@@ -321,49 +341,67 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
       : [];
 
   const _bar = (current: CustomerRelationshipRecord) => {
-    if (current.can('ACCEPT') || current.can('REJECT')) {
-      return (
-        <V5ActionBar testId="u2-cust-bar">
-          <V5Flex flex={10}>
-            <V5Button
-              label={tr.t('customers.reject')}
-              variant={V5ButtonVariant.dangerSoft}
-              expand
-              onPressed={current.can('REJECT') && !busy ? () => void _act(() => u2RespondRelationship(links, current, 'REJECT')) : undefined}
-              testId={`relationship-action-${current.id}-REJECT`}
-            />
-          </V5Flex>
-          <V5Flex flex={16}>
-            <V5Button
-              label={tr.t('customers.accept')}
-              expand
-              busy={busy}
-              onPressed={current.can('ACCEPT') ? () => void _act(() => u2RespondRelationship(links, current, 'ACCEPT')) : undefined}
-              testId={`relationship-action-${current.id}-ACCEPT`}
-            />
-          </V5Flex>
-        </V5ActionBar>
-      );
-    }
-    let primary = null;
-    if (mayQuote) primary = <V5Button label={tr.t('v5.u2.cust.quote')} expand onPressed={() => void openQuote(links)} testId="u2-cust-quote" />;
-    else if (mayOrder) primary = <V5Button label={tr.t('v5.u2.proxy.title')} expand onPressed={_proxy} testId="u2-cust-proxy" />;
-    else if (!_isCustomer && current.status === 'ACTIVE') primary = <V5Button label={tr.t('v5.u2.cust.purchase')} expand onPressed={() => void openPurchaseOrders(links)} testId="u2-cust-purchase" />;
-    return (
-      <V5ActionBar testId="u2-cust-bar">
-        <V5Flex flex={10}>
-          <V5Button
-            label={tr.t('v5.u2.cust.chat')}
-            variant={V5ButtonVariant.secondary}
-            icon={V5Icons.chat}
-            expand
-            onPressed={has('conversation.view') ? () => void _chat() : undefined}
-            testId="u2-cust-chat"
-          />
-        </V5Flex>
-        {primary === null ? null : <V5Flex flex={16}>{primary}</V5Flex>}
-      </V5ActionBar>
-    );
+    const buttons = offer(current).bar.map((action) => {
+      switch (action) {
+        case 'REJECT':
+          return (
+            <V5Flex key={action} flex={10}>
+              <V5Button
+                label={tr.t('customers.reject')}
+                variant={V5ButtonVariant.dangerSoft}
+                expand
+                onPressed={current.can('REJECT') && !busy ? () => void _act(() => u2RespondRelationship(links, current, 'REJECT')) : undefined}
+                testId={`relationship-action-${current.id}-REJECT`}
+              />
+            </V5Flex>
+          );
+        case 'ACCEPT':
+          return (
+            <V5Flex key={action} flex={16}>
+              <V5Button
+                label={tr.t('customers.accept')}
+                expand
+                busy={busy}
+                onPressed={current.can('ACCEPT') ? () => void _act(() => u2RespondRelationship(links, current, 'ACCEPT')) : undefined}
+                testId={`relationship-action-${current.id}-ACCEPT`}
+              />
+            </V5Flex>
+          );
+        case 'CHAT':
+          return (
+            <V5Flex key={action} flex={10}>
+              <V5Button
+                label={tr.t('v5.u2.cust.chat')}
+                variant={V5ButtonVariant.secondary}
+                icon={V5Icons.chat}
+                expand
+                wrapLabel
+                onPressed={has('conversation.view') ? () => void _chat() : undefined}
+                testId="u2-cust-chat"
+              />
+            </V5Flex>
+          );
+        case 'QUOTE':
+          return (
+            <V5Flex key={action} flex={16}>
+              <V5Button label={tr.t('v5.u2.cust.quote')} expand onPressed={() => void openQuote(links)} testId="u2-cust-quote" />
+            </V5Flex>
+          );
+        case 'PROXY':
+          return (
+            <V5Flex key={action} flex={16}>
+              <V5Button label={tr.t('v5.u2.proxy.title')} expand onPressed={_proxy} testId="u2-cust-proxy" />
+            </V5Flex>
+          );
+        case 'PURCHASE':
+          return (
+            <V5Flex key={action} flex={16}>
+              <V5Button label={tr.t('v5.u2.cust.purchase')} expand onPressed={() => void openPurchaseOrders(links)} testId="u2-cust-purchase" />
+            </V5Flex>
+          );
+      }
+    });
+    return <V5ActionBar testId="u2-cust-bar">{buttons}</V5ActionBar>;
   };
 
   let body;

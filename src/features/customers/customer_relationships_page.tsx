@@ -65,6 +65,11 @@ interface Dealings {
 const kNoDealings: Dealings = { summaries: new Map(), capped: false, cap: 0 };
 const kDealingCap = 1000;
 
+// A word joiner after each hyphen keeps "12-17" on one line where the deal line wraps.
+function unbroken(date: string): string {
+  return date.replaceAll('-', '-\u2060');
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
@@ -220,7 +225,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
     if (summary !== undefined) {
       const count = tr.t(relationship.direction === 'SUPPLIER' ? 'customers.dev2.dealing.salesCount' : 'customers.dev2.dealing.purchaseCount', { params: { count: summary.count } });
       const capped = dealings.capped ? tr.t('customers.dev2.dealing.capped', { params: { count: dealings.cap } }) : '';
-      subtitle2 = `${count}${capped}${summary.lastAt === undefined ? '' : ` · ${tr.t('customers.dev2.dealing.lastAt', { params: { date: u2Time(summary.lastAt) } })}`}`;
+      subtitle2 = `${count}${capped}${summary.lastAt === undefined ? '' : ` · ${tr.t('customers.dev2.dealing.lastAt', { params: { date: unbroken(u2Time(summary.lastAt)) } })}`}`;
     } else if (relationship.disabledReason !== '') {
       subtitle2 = tr.t('customers.dev2.disabledReason', { params: { reason: relationship.disabledReason } });
       subtitle2Color = v5ColorRef('red600');

@@ -19,6 +19,7 @@ import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
 import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -147,7 +148,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
       const key = kStatusKeys[status];
       return (
         <V5FormCard key={`${id}-${index}`} testId={`partner-invite-${id}`} title={text(incoming ? invitation.buyerName : invitation.sellerName)}>
-          <div>{key === undefined ? '' : tr.t(key)}</div>
+          <V5InfoField text={key === undefined ? '' : tr.t(key)} testId={`partner-invite-status-${id}`} />
           {incoming && status === 'PENDING' ? (
             <V5ActionBar>
               <V5Flex flex={1}>

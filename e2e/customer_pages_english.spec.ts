@@ -1,0 +1,49 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { CustomerPages } from './pages/customer_pages';
+import { expectWhole } from './text_fit';
+
+test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+test('English reads whole on a 360 px phone: the customers, a customer, its profile form, the suppliers and the invitations', async ({ page, world }, testInfo) => {
+  test.setTimeout(60_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const customers = new CustomerPages(page);
+  await customers.openFromHome();
+  await expect(customers.row('宁波东港仓储物流有限公司')).toBeVisible();
+  await shot('customers');
+  await expectWhole(customers.relationships);
+
+  await customers.row('宁波东港仓储物流有限公司').click();
+  await expect(customers.detail.getByTestId('u2-cust-profile')).toBeVisible();
+  await shot('customer-detail');
+  await expectWhole(customers.detail);
+  await customers.detail.getByTestId('u2-cust-more').click();
+  await expect(customers.sheet('u2-cust-more-sheet')).toBeVisible();
+  await shot('customer-more');
+  await expectWhole(customers.sheet('u2-cust-more-sheet'));
+  await page.getByTestId('v5-sheet-close').last().click();
+  await customers.detail.getByTestId('u2-cust-profile').getByRole('button', { name: 'Edit' }).click();
+  const form = customers.sheet('u2-cust-profile-form');
+  await expect(form).toBeVisible();
+  await shot('profile-form');
+  await expectWhole(form);
+  await page.getByTestId('v5-sheet-close').last().click();
+  await home.back();
+
+  await customers.relationships.getByTestId('relationship-invitations').click();
+  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('Received 1');
+  await shot('invitations');
+  await expectWhole(customers.invitations);
+  await customers.invitations.getByTestId('cooperation-outgoing').click();
+  await expect(customers.invitations.getByTestId('cooperation-invite-supplier')).toBeVisible();
+  await shot('invitations-sent');
+  await expectWhole(customers.invitations);
+  await customers.invitations.getByTestId('cooperation-invite-supplier').click();
+  const partner = page.getByTestId('supplier-partner-invites-page');
+  await expect(partner.getByTestId('partner-invite-form')).toBeVisible();
+  await shot('partner-invites');
+  await expectWhole(partner);
+});

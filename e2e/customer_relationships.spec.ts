@@ -1,0 +1,105 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { CustomerPages } from './pages/customer_pages';
+import { expectWhole } from './text_fit';
+
+test('the owner invites an organization by its number and sees the invitation awaiting its answer', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const customers = new CustomerPages(page);
+  await customers.openFromHome();
+  await expect(customers.row('宁波东港仓储物流有限公司')).toContainText('A 级');
+  await expectWhole(customers.relationships);
+
+  await customers.openAdd();
+  await customers.sheet('customer-add-invite').click();
+  const form = customers.sheet('relationship-invite-sheet');
+  const submit = form.getByTestId('relationship-invite-submit');
+  await form.getByTestId('relationship-organization-code').fill('3100');
+  await expect(submit).toBeDisabled();
+  await form.getByTestId('relationship-organization-code').fill(' 31000049 ');
+  await form.getByTestId('relationship-invite-note').fill('欢迎试单');
+  await submit.click();
+  await expect(customers.toast).toContainText('邀请已发出');
+  await expect(customers.row('温州瓯江电器有限公司')).toContainText('待响应');
+
+  // The filters: only the invitations waiting for an answer.
+  await customers.relationships.getByTestId('relationship-status-INVITED').click();
+  await expect(customers.relationships.locator('[data-testid^="relationship-card-"]')).toHaveCount(2);
+  await customers.relationships.getByTestId('relationship-search-field').fill('瓯江');
+  await expect(customers.relationships.locator('[data-testid^="relationship-card-"]')).toHaveCount(1);
+});
+
+test('switched to the second organization, the owner accepts the customer and the supplier partner invitations waiting there', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  const customers = new CustomerPages(page);
+  await customers.openFromHome();
+  await customers.relationships.getByTestId('relationship-invitations').click();
+  await expect(customers.invitations).toBeVisible();
+  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
+  await expectWhole(customers.invitations);
+
+  const asCustomer = customers.invitation('瑞安精工五金厂');
+  await expect(asCustomer).toContainText('对方邀请我采购');
+  await asCustomer.locator('[data-testid^="cooperation-accept-"]').click();
+  await expect(customers.invitation('瑞安精工五金厂')).toHaveCount(0);
+
+  const asSupplier = customers.invitation('浙江正途供应链有限公司');
+  await expect(asSupplier).toContainText('对方邀请我供货');
+  await asSupplier.locator('[data-testid^="cooperation-accept-"]').click();
+  await expect(customers.invitations.getByTestId('cooperation-empty')).toBeVisible();
+  await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 0');
+
+  // Back on the customers page, the organization that now supplies it counts among its customers' customers:
+  // the first organization is its customer since it accepted the supply invitation.
+  await home.back();
+  await expect(customers.row('浙江正途供应链有限公司')).toContainText('合作中');
+});
+
+test('the owner opens a customer and changes its grade and settlement cycle', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const customers = new CustomerPages(page);
+  await customers.openFromHome();
+  await customers.row('宁波东港仓储物流有限公司').click();
+  await expect(customers.detail.getByTestId('u2-cust-hero')).toContainText('宁波东港仓储物流有限公司');
+  await expect(customers.detail.getByTestId('u2-cust-profile')).toContainText('A 级');
+  await expectWhole(customers.detail);
+
+  await customers.detail.getByTestId('u2-cust-profile').getByRole('button', { name: '编辑' }).click();
+  const form = customers.sheet('u2-cust-profile-form');
+  await expect(form).toBeVisible();
+  await form.getByTestId('u2-cust-grade-B').click();
+  await form.getByTestId('settlement-cycle-MONTHLY_FIXED').click();
+  await form.getByTestId('settlement-CUSTOMER_TERMS-MONTHLY_FIXED-day').fill('32');
+  await form.getByTestId('u2-cust-profile-save').click();
+  await expect(customers.toast).toContainText('请填写有效账期数字');
+  await form.getByTestId('settlement-CUSTOMER_TERMS-MONTHLY_FIXED-day').fill('25');
+  await form.getByTestId('u2-cust-profile-save').click();
+  await expect(customers.toast).toContainText('客户资料已更新');
+  await expect(customers.detail.getByTestId('u2-cust-profile')).toContainText('B 级');
+  await expect(customers.detail.getByTestId('u2-cust-settlement')).toContainText('25');
+});
+
+test('the owner adds an offline customer from a pasted address and lands on its page', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const customers = new CustomerPages(page);
+  await customers.openFromHome();
+  await customers.openAdd();
+  await customers.sheet('customer-add-offline').click();
+  const form = customers.sheet('offline-customer-sheet');
+  await form.getByTestId('address-paste').fill('王海 +86 139-1234-5678 浙江省杭州市余杭区文一西路 8 号');
+  await form.getByTestId('address-apply').click();
+  await expect(form.getByTestId('offline-customer-region')).toContainText('浙江省 杭州市 余杭区');
+  await form.getByTestId('offline-customer-name').fill('余杭五金店');
+  await page.getByTestId('offline-customer-submit').click();
+  await expect(customers.toast).toContainText('线下客户已建好');
+  await expect(customers.detail.getByTestId('u2-cust-hero')).toContainText('线下客户');
+  await expect(customers.detail.getByTestId('u2-cust-addresses')).toContainText('王海  13912345678');
+  await home.back();
+  await expect(customers.row('余杭五金店')).toContainText('线下客户');
+});

@@ -1,0 +1,44 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { WorkbenchPage } from './workbench_page';
+
+/** The customers and suppliers pages: relationships, their sheets, the customer detail and profile, the invitations. */
+export class CustomerPages {
+  readonly relationships: Locator;
+  readonly detail: Locator;
+  readonly invitations: Locator;
+  readonly toast: Locator;
+
+  constructor(private readonly page: Page) {
+    this.relationships = page.getByTestId('customer-relationships-page').last();
+    this.detail = page.getByTestId('customer-detail-page').last();
+    this.invitations = page.getByTestId('cooperation-invitations-page').last();
+    this.toast = page.getByTestId('v5-toast');
+  }
+
+  /** Opens the customers page from the home's full function list. */
+  async openFromHome(): Promise<void> {
+    await this.page.getByTestId('home-page').getByTestId('all-functions-button').click();
+    await new WorkbenchPage(this.page).app('u2.customers').click();
+    await expect(this.relationships).toBeVisible();
+  }
+
+  sheet(testId: string): Locator {
+    return this.page.getByTestId(testId);
+  }
+
+  /** The row of a relationship by the partner's name. */
+  row(name: string): Locator {
+    return this.relationships.locator('[data-testid^="relationship-card-"]').filter({ hasText: name });
+  }
+
+  /** The customer's add sheet, from the header's plus. */
+  async openAdd(): Promise<void> {
+    await this.relationships.getByTestId('relationship-invite-organization').click();
+    await expect(this.sheet('customer-add-sheet')).toBeVisible();
+  }
+
+  /** The inbox card of the invitation from `name`. */
+  invitation(name: string): Locator {
+    return this.invitations.locator('[data-testid^="cooperation-item-"]').filter({ hasText: name });
+  }
+}
