@@ -115,7 +115,6 @@ export default tseslint.config(
     // Modules whose Chinese texts are still to move into the tables; a module leaves this list once it reads them from there.
     files: [
       'src/core/api/finance_export_endpoints.ts',
-      'src/core/models/v5/finance_records.ts',
       'src/core/models/v5/sales_customer_records.ts',
       'src/features/warehouse/v5/wh_serial_labels.ts',
     ],

@@ -98,9 +98,9 @@ export function accountFlags(account: JsonMap, sourceType: string, codes: Readon
 }
 
 /** The quantity facts of an item; a malformed row shows none rather than breaking the page. */
-function quantityFacts(item: JsonMap, english: boolean): string {
+function quantityFacts(item: JsonMap, tr: AppTranslations): string {
   try {
-    return financeExternalQuantityFacts(item, { english });
+    return financeExternalQuantityFacts(item, { ordered: tr.t('v5.u3.fin.account.ordered'), received: tr.t('v5.u3.fin.account.actuallyReceived'), terminated: tr.t('v5.u3.fin.account.terminated') });
   } catch {
     return '';
   }
@@ -117,7 +117,7 @@ function itemLine(tr: AppTranslations, item: JsonMap) {
     quantity += tr.t('v5.u3.fin.account.feeShare', { params: { fee: formatMoney(financeText(item, 'feeShare', '0')), discount: formatMoney(financeText(item, 'manualDiscountShare', '0')) } });
   }
   const amount = present(item, 'netAmount') ? financeText(item, 'netAmount') : gift ? '0.00' : financeText(item, 'lineAmount', '0.00');
-  const facts = quantityFacts(item, tr.locale.languageCode === 'en');
+  const facts = quantityFacts(item, tr);
   const basis = financeText(item, 'quantityBasis') === 'ORDERED_PREPAID' ? 'v5.u3.fin.account.prepaidBasis' : 'v5.u3.fin.account.creditBasis';
   const tag = facts === '' ? undefined : `${facts}\n${tr.t(basis)}`;
   return { title, sub, quantity, amount: formatMoney(amount), tag };

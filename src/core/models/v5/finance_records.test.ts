@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { financeExternalQuantityFacts } from './finance_records';
 
+const zhLabels = { ordered: '订购', received: '实收', terminated: '已终止' };
+const enLabels = { ordered: 'Ordered', received: 'Received', terminated: 'Terminated' };
+
 describe('the quantity line of an off-platform purchase row', () => {
   it.each([
     [{ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: 8, terminatedQuantity: 2 }, '订购 10 · 实收 8 · 已终止 2', 'Ordered 10 · Received 8 · Terminated 2'],
@@ -10,10 +13,10 @@ describe('the quantity line of an off-platform purchase row', () => {
     [{ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10 }, '', ''],
     [{ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: null }, '', ''],
   ])('of %j', (row, zh, en) => {
-    expect([financeExternalQuantityFacts(row), financeExternalQuantityFacts(row, { english: true })]).toEqual([zh, en]);
+    expect([financeExternalQuantityFacts(row, zhLabels), financeExternalQuantityFacts(row, enLabels)]).toEqual([zh, en]);
   });
 
   it('refuses a terminated quantity that is no number', () => {
-    expect(() => financeExternalQuantityFacts({ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: 8, terminatedQuantity: '2' })).toThrow(TypeError);
+    expect(() => financeExternalQuantityFacts({ quantityBasis: 'ORDERED_PREPAID', orderedQuantity: 10, receivedQuantity: 8, terminatedQuantity: '2' }, zhLabels)).toThrow(TypeError);
   });
 });

@@ -45,17 +45,24 @@ export function financeMap(value: unknown): JsonMap {
 
 const kQuantityBases = new Set(['ORDERED_PREPAID', 'RECEIVED_CREDIT']);
 
+/** The words before each quantity of the facts line, in the reader's language. */
+export interface FinanceQuantityLabels {
+  readonly ordered: string;
+  readonly received: string;
+  readonly terminated: string;
+}
+
 /**
  * The quantity line of an off-platform purchase row: ordered, received and, above 0, terminated;
  * empty unless the row bills by one of the two bases and holds both quantities. A terminated
  * quantity that is not a number is a malformed row and fails with a type error.
  */
-export function financeExternalQuantityFacts(row: JsonMap, { english = false }: { readonly english?: boolean } = {}): string {
+export function financeExternalQuantityFacts(row: JsonMap, labels: FinanceQuantityLabels): string {
   if (!kQuantityBases.has(financeText(row, 'quantityBasis'))) return '';
   if (isAbsent(row.orderedQuantity) || isAbsent(row.receivedQuantity)) return '';
   const terminated = isAbsent(row.terminatedQuantity) ? 0 : row.terminatedQuantity;
   if (typeof terminated !== 'number') throw new TypeError('terminatedQuantity is not a number');
-  const [ordered, received, ended] = english ? ['Ordered', 'Received', 'Terminated'] : ['订购', '实收', '已终止'];
+  const { ordered, received, terminated: ended } = labels;
   const facts = `${ordered} ${stringForm(row.orderedQuantity)} · ${received} ${stringForm(row.receivedQuantity)}`;
   return terminated > 0 ? `${facts} · ${ended} ${stringForm(terminated)}` : facts;
 }
