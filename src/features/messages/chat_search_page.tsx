@@ -16,7 +16,6 @@ import { SystemExport } from '../../core/system/system_export';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -174,7 +173,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
 
   return (
     <V5Page title={u5t(tr, 'chat.search')} testId="chat-search-page">
-      <V5FormCard>
+      <div className={styles.searchForm}>
         <V5TextField
           controller={keyword}
           hint={u5t(tr, 'chat.searchHint')}
@@ -200,10 +199,14 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
           ) : null}
         </div>
         <div className={styles.actions}>
-          <V5Button label={u5t(tr, 'chat.clear')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : clear} expand testId="chat-search-clear" />
-          <V5Button label={u5t(tr, busy ? 'chat.searching' : 'chat.searchAction')} busy={busy} onPressed={() => void search()} expand testId="chat-search-submit" />
+          <div className={styles.cell}>
+            <V5Button label={u5t(tr, 'chat.clear')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : clear} expand testId="chat-search-clear" />
+          </div>
+          <div className={styles.cell}>
+            <V5Button label={u5t(tr, busy ? 'chat.searching' : 'chat.searchAction')} busy={busy} onPressed={() => void search()} expand testId="chat-search-submit" />
+          </div>
         </div>
-      </V5FormCard>
+      </div>
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="chat-search-error" /> : null}
       {body}
     </V5Page>

@@ -33,7 +33,6 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -611,7 +610,7 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
           <V5Button label={tr.t('friends.selfId.copy')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={own === '' ? undefined : () => void copyMyId()} testId="friend-copy-id" />
         </div>
       </div>
-      <V5FormCard>
+      <div className={styles.form}>
         <V5TextField
           controller={field}
           hint={tr.t('friends.search.field')}
@@ -626,7 +625,7 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
         <div className={styles.searchButton}>
           <V5Button label={tr.t(searching ? 'friends.searching' : 'friends.search.action')} expand busy={searching} onPressed={() => void search()} testId="friend-search-button" />
         </div>
-      </V5FormCard>
+      </div>
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="friend-search-error" /> : null}
       {result !== undefined ? lookupCard(result) : null}
     </V5Page>
