@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { FinanceInvoicesPage, MarketplaceInvoicesPage, PaymentRequestsPage, kTinyPdf, openFinanceTool } from './pages/invoice_pages';
 import { captureShares, sharedFiles } from './pages/share_capture';
+import { cutTexts } from './text_fit';
 import { call, TestWorldService } from './pages/test_world_service';
 
 test('the owner opens the payment requests waiting for them and one request’s detail, then every request', async ({ page, world, expectAccessible }) => {
@@ -41,6 +42,7 @@ test('the seller returns an issued invoice with a PDF and the order shows its nu
   await expect(order).toContainText('已开票 · 04400230');
   await expect(order.getByTestId(/^invoice-download-/)).toBeVisible();
   await expect(ledger.order(world.no('SO202602085102')).getByTestId(/^invoice-issue-/)).toHaveCount(0);
+  expect(await cutTexts(ledger.root)).toEqual([]);
 });
 
 test('the invoice settings refuse the disabled account and save once another one is picked', async ({ page, world }) => {
@@ -110,6 +112,7 @@ test('finance voids a purchase invoice with a quick reason and the list marks it
   const valid = invoices.invoice('24332000000118800512');
   await expect(valid).toContainText('专票');
   await expect(valid).toContainText('¥3,960');
+  expect(await cutTexts(invoices.root)).toEqual([]);
   await valid.click();
   await expect(invoices.sheet).toContainText('¥455.57');
   await invoices.sheet.getByTestId('purchase-invoice-void').click();

@@ -39,6 +39,7 @@ import { shareFinanceFile } from './finance_orders_parts';
 import { ledgerMoney, limitText } from './invoice_rules';
 import { showIssueMarketplaceInvoice } from './marketplace_invoice_return_sheet';
 import { MarketplaceInvoicesModel } from './marketplace_invoices_model';
+import styles from './invoice_pages.module.css';
 import './invoice_texts';
 
 export function _typeName(tr: AppTranslations, type: string): string {
@@ -205,15 +206,17 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
               lines={summaryLines(tr, summary)}
             />
             {manages ? (
-              <FinanceButtonRow>
-                <V5Button
+              <div className={styles.under}>
+                <FinanceButtonRow>
+                  <V5Button
                   label={tr.t('v5.u3.fin.marketInvoice.setLimit')}
                   variant={V5ButtonVariant.secondary}
                   expand
                   onPressed={() => void _limit(summary)}
                   testId={`invoice-limit-${financeText(summary, 'type').toLowerCase()}`}
-                />
-              </FinanceButtonRow>
+                  />
+                </FinanceButtonRow>
+              </div>
             ) : null}
           </div>
         ))}
@@ -245,7 +248,7 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
               const id = financeText(row, 'id');
               const issued = financeText(row, 'invoiceNumber') !== '';
               return (
-                <div data-testid={`invoice-row-${id}`}>
+                <div data-testid={`invoice-row-${id}`} className={styles.rowCard}>
                   <V5KvCard title={financeText(row, 'orderNo')} lines={orderLines(tr, row)} />
                   {issued ? (
                     <FinanceButtonRow>

@@ -38,6 +38,7 @@ import { FinanceButtonRow } from './finance_button_row';
 import { finAvatarText, finCan } from './finance_kit';
 import { financeLoadUi, useFirstLoad } from './finance_load_ui';
 import { PurchaseInvoicesModel, type _InvoiceRequestRow, type PurchaseInvoiceStatus } from './purchase_invoices_model';
+import styles from './invoice_pages.module.css';
 import './invoice_texts';
 
 const kManageCodes = ['purchase_order.create', 'finance.payment_review', 'finance.payment_submit'];
@@ -150,7 +151,6 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
       tag={invoice.voided ? tr.t('v5.u3.fin.invoice.voidedTag') : u3InvoiceTypeLabel(tr, invoice.invoiceType)}
       tagTone={invoice.voided ? V5Tone.gray : V5Tone.blue}
       subtitle={`${invoice.invoiceNo} · ${invoice.purchaseOrderNo}`}
-      subtitleMaxLines={1}
       subtitle2={invoice.issuedOn}
       value={u3CentsShort(invoice.amountCents)}
       valueColor={invoice.voided ? v5ColorRef('gray351') : undefined}
@@ -201,15 +201,17 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
 
   return (
     <V5Page testId="finance-invoices-page" title={tr.t('v5.u3.fin.fn.invoices')} onRefresh={() => model._load()}>
-      <FinanceButtonRow>
-        <V5Button
-          label={tr.t('v5.u3.fin.invoice.orderLedger')}
-          variant={V5ButtonVariant.secondary}
-          expand
-          onPressed={() => void v5PushPage(links, 'MarketplaceInvoicesPage', {})}
-          testId="finance-invoices-ledger"
-        />
-      </FinanceButtonRow>
+      <div className={styles.top}>
+        <FinanceButtonRow>
+          <V5Button
+            label={tr.t('v5.u3.fin.invoice.orderLedger')}
+            variant={V5ButtonVariant.secondary}
+            expand
+            onPressed={() => void v5PushPage(links, 'MarketplaceInvoicesPage', {})}
+            testId="finance-invoices-ledger"
+          />
+        </FinanceButtonRow>
+      </div>
       <V5Tabs
         options={[
           v5Option(false, tr.t('v5.u3.fin.invoice.incoming'), { key: 'finance-invoices-incoming' }),
