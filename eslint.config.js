@@ -116,7 +116,6 @@ export default tseslint.config(
     files: [
       'src/core/api/finance_export_endpoints.ts',
       'src/core/models/v5/sales_customer_records.ts',
-      'src/features/warehouse/v5/wh_serial_labels.ts',
     ],
     rules: { 'house/no-han-literal': 'off' },
   },

@@ -777,7 +777,7 @@ export async function gatherTaskInput(context: V5LinkContext, model: WarehousePa
 /** Hands the labels of one line to the share sheet; a failure becomes the page's task error. */
 export async function _exportProductSerialLabels(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord, line: WarehouseTaskLineRecord): Promise<void> {
   try {
-    await SystemExport.share(serialLabelDocument(task, line), whText(context, 'v5.u4.flow.qc.shareTitle'), { text: whText(context, 'v5.u4.flow.qc.shareText') });
+    await SystemExport.share(serialLabelDocument(task, line, { lang: context.translations.locale.tag, t: (key, params) => context.translations.t(key, { params }) }), whText(context, 'v5.u4.flow.qc.shareTitle'), { text: whText(context, 'v5.u4.flow.qc.shareText') });
   } catch (error) {
     if (context.isMounted()) model._update(() => (model._taskError = whText(context, 'v5.u4.flow.qc.exportFailed', { reason: error instanceof Error ? error.message : String(error) })));
   }

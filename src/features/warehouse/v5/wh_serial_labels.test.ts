@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
-import { _code39Svg, _htmlEscape, serialLabelDocument } from './wh_serial_labels';
+import { AppLocale } from '../../../core/i18n/app_locale';
+import { AppTranslations } from '../../../core/i18n/app_translations';
+import { loadTranslationTable } from '../../../core/i18n/translation_table';
+import '../warehouse_flow_texts';
+import { _code39Svg, _htmlEscape, serialLabelDocument, type SerialLabelTexts } from './wh_serial_labels';
 
 const task = WarehouseTaskRecord.fromJson({ id: 't1', taskNo: 'IN<1>' });
 const line = (fields: Record<string, unknown>) => WarehouseTaskLineRecord.fromJson({ id: 'l1', productTitle: '扫码枪 "X1" & 套装', skuName: "X1 '无线'", skuCode: 'SCN-X1', ...fields });
-const html = (fields: Record<string, unknown>) => new TextDecoder().decode(serialLabelDocument(task, line(fields)).bytes);
+const textsOf = (locale: AppLocale): SerialLabelTexts => ({ lang: locale.tag, t: (key, params) => AppTranslations.of(locale).t(key, { params }) });
+const html = (fields: Record<string, unknown>, locale = AppLocale.zhCN) => new TextDecoder().decode(serialLabelDocument(task, line(fields), textsOf(locale)).bytes);
 const widthOf = (svg: string) => /viewBox="0 0 ([\d.]+) 50"/.exec(svg)?.[1];
 
 describe('Code 39', () => {
@@ -48,7 +53,16 @@ describe('label document', () => {
     expect(html({ receivedQuantity: 0, expectedQuantity: 0 })).toContain('<section class="sheet"></section>');
   });
 
+  it('is written in the app language', async () => {
+    await loadTranslationTable(AppLocale.enUS);
+    const text = html({ receivedQuantity: 2 }, AppLocale.enUS);
+    expect(text).toContain('<html lang="en-US">');
+    expect(text).toContain('<strong>Quantity label 2/2</strong>');
+    expect(text).toContain('2 quantity labels · Open, then print or save');
+    expect(text).toContain("<p>X1 '无线' · SKU: SCN-X1</p>");
+  });
+
   it('names the file by task number and SKU code as they are', () => {
-    expect(serialLabelDocument(task, line({})).fileName).toBe('SN-IN<1>-SCN-X1.html');
+    expect(serialLabelDocument(task, line({}), textsOf(AppLocale.zhCN)).fileName).toBe('SN-IN<1>-SCN-X1.html');
   });
 });

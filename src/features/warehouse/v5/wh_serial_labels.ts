@@ -3,6 +3,7 @@
  * serial number, else one quantity label per received unit, each with a Code 39 barcode drawn as
  * inline SVG. The document goes to the share sheet; nothing is sent to the server.
  */
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { DownloadPayload } from '../../../core/models/file_records';
 import type { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
@@ -64,33 +65,40 @@ const kStyle = [
 ].join('');
 /* eslint-enable house/no-colour-literal */
 
-/** The values and captions of a line's labels. */
-export function serialLabelValues(line: WarehouseTaskLineRecord): readonly { readonly value: string; readonly caption: string }[] {
-  if (line.serialNumbers.length > 0) return line.serialNumbers.map((serial) => ({ value: serial, caption: serial }));
-  const count = line.receivedQuantity > 0 ? line.receivedQuantity : line.expectedQuantity;
-  return Array.from({ length: Math.max(0, count) }, (_, i) => ({ value: line.skuCode, caption: `数量标签 ${i + 1}/${count}` }));
+/** The texts of a label document in the app's language, and the language's tag. */
+export interface SerialLabelTexts {
+  readonly lang: string;
+  readonly t: (key: TranslationKey, params: Readonly<Record<string, string | number>>) => string;
 }
 
-/** The label document of one line, in Chinese in every language. */
-export function serialLabelDocument(task: WarehouseTaskRecord, line: WarehouseTaskLineRecord): DownloadPayload {
-  const labels = serialLabelValues(line);
+/** The values and captions of a line's labels. */
+export function serialLabelValues(line: WarehouseTaskLineRecord, texts: SerialLabelTexts): readonly { readonly value: string; readonly caption: string }[] {
+  if (line.serialNumbers.length > 0) return line.serialNumbers.map((serial) => ({ value: serial, caption: serial }));
+  const count = line.receivedQuantity > 0 ? line.receivedQuantity : line.expectedQuantity;
+  return Array.from({ length: Math.max(0, count) }, (_, i) => ({ value: line.skuCode, caption: texts.t('v5.u4.flow.label.qtyCaption', { index: i + 1, count }) }));
+}
+
+/** The label document of one line, in the app's language. */
+export function serialLabelDocument(task: WarehouseTaskRecord, line: WarehouseTaskLineRecord, texts: SerialLabelTexts): DownloadPayload {
+  const { t } = texts;
+  const labels = serialLabelValues(line, texts);
   const articles = labels
     .map((label) =>
       [
         '<article class="label">',
         `  <header><b>${_htmlEscape(line.productTitle)}</b><span>${_htmlEscape(task.taskNo)}</span></header>`,
-        `  <p>${_htmlEscape(line.skuName)} · SKU：${_htmlEscape(line.skuCode)}</p>`,
+        `  <p>${_htmlEscape(line.skuName)} · ${_htmlEscape(t('v5.u4.flow.label.sku', { code: line.skuCode }))}</p>`,
         `  ${_code39Svg(label.value)}`,
         `  <strong>${_htmlEscape(label.caption)}</strong>`,
-        '  <footer>扫码追溯 · 入库 · 质检 · 拣货核对</footer>',
+        `  <footer>${_htmlEscape(t('v5.u4.flow.label.footer', {}))}</footer>`,
         '</article>',
       ].join('\n'),
     )
     .join('');
-  const kind = line.serialNumbers.length > 0 ? '产品 SN' : '数量';
+  const toolbar = t(line.serialNumbers.length > 0 ? 'v5.u4.flow.label.toolbarSerial' : 'v5.u4.flow.label.toolbarQuantity', { count: labels.length });
   const html =
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    `<title>${_htmlEscape(line.productTitle)} SN 标签</title><style>\n${kStyle}\n</style></head>` +
-    `<body><div class="toolbar">${labels.length} 张${kind}标签 · 打开后选择系统打印或保存</div><section class="sheet">${articles}</section></body></html>`;
+    `<!doctype html><html lang="${_htmlEscape(texts.lang)}"><head><meta charset="utf-8">` +
+    `<title>${_htmlEscape(t('v5.u4.flow.label.title', { product: line.productTitle }))}</title><style>\n${kStyle}\n</style></head>` +
+    `<body><div class="toolbar">${_htmlEscape(toolbar)}</div><section class="sheet">${articles}</section></body></html>`;
   return new DownloadPayload(new TextEncoder().encode(html), 'text/html; charset=utf-8', `SN-${task.taskNo}-${line.skuCode}.html`);
 }
