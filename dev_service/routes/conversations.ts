@@ -7,7 +7,7 @@ import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
-import { areFriends } from './friends';
+import { friendshipIdOf } from './friends';
 import { tradingOf } from './trades';
 
 type Params<K extends string> = { Params: Record<K, string> };
@@ -156,7 +156,7 @@ function conversationView(world: World, conversation: SeedConversation, viewer: 
     type: conversation.type,
     title,
     ownerOrganizationId: conversation.ownerOrganizationId,
-    friendshipId: '',
+    friendshipId: conversation.friendshipId ?? '',
     participantOrganizationIds: [...new Set(active.map((m) => m.organizationId))],
     participantMembershipIds: active.map((m) => m.membershipId),
     lastSequence: lastSequenceOf(world, conversation.id),
@@ -468,17 +468,17 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
     const target = user === undefined || organization === undefined ? undefined : world.activeMembershipIn(user.id, organization.id);
     if (target === undefined || organization === undefined) throw new ServiceError(404, 'USER_NOT_FOUND', '没有找到这位用户');
     if (target.id === viewer.membershipId) throw validationError('targetPublicId', '不能和自己发起会话');
-    // Outside the caller's own organization only a friend can be written to.
-    if (organization.id !== viewer.organizationId && user !== undefined) {
-      const me = viewer.world.data.memberships.find((m) => m.id === viewer.membershipId);
-      if (me === undefined || !areFriends(world, me.userId, user.id)) throw new ServiceError(403, 'FRIEND_REQUIRED', '加为好友后才能发起会话');
-    }
+    // Outside the caller's own organization only a friend can be written to; the chat names the friendship.
+    const me = viewer.world.data.memberships.find((m) => m.id === viewer.membershipId);
+    const friendship = me === undefined || user === undefined ? undefined : friendshipIdOf(world, me.userId, user.id);
+    if (organization.id !== viewer.organizationId && friendship === undefined) throw new ServiceError(403, 'FRIEND_REQUIRED', '加为好友后才能发起会话');
     const existing = existingDirect(world, viewer.membershipId, target.id);
     const now = ctx.nowIso();
     const conversation =
       existing ??
       createConversationRecord(world, {
-        type: organization.id === viewer.organizationId ? 'INTERNAL_DIRECT' : 'EXTERNAL_DIRECT',
+        type: 'INTERNAL_DIRECT',
+        ...(friendship === undefined ? {} : { friendshipId: friendship }),
         title: '',
         ownerOrganizationId: viewer.organizationId,
         status: 'OPEN',

@@ -17,7 +17,7 @@ async function tokenOf(world: TestWorldAnswer, key: string): Promise<string> {
 
 async function lookup(token: string, publicId: string): Promise<{ relationshipStatus: string; allowedActions: string[] }> {
   const answer = await service.request('GET', `/api/v1/users/by-public-id/${publicId}`, { token });
-  const { relationshipStatus, allowedActions } = (answer.json() as { data: { relationshipStatus: string; allowedActions: string[] } }).data;
+  const { relationshipStatus, allowedActions } = answer.json<{ data: { relationshipStatus: string; allowedActions: string[] } }>().data;
   return { relationshipStatus, allowedActions };
 }
 
@@ -34,9 +34,9 @@ describe('friends in the stand-in', () => {
     expect((await lookup(picker, '86000001')).relationshipStatus).toBe('OUTGOING_PENDING');
     expect((await lookup(owner, '86000002')).relationshipStatus).toBe('INCOMING_PENDING');
 
-    const directory = (await service.request('GET', '/api/v1/friends', { token: owner })).json() as {
+    const directory = (await service.request('GET', '/api/v1/friends', { token: owner })).json<{
       data: { incomingRequests: { id: string; allowedActions: string[]; user: { publicId: string } }[] };
-    };
+    }>();
     const [incoming] = directory.data.incomingRequests;
     expect(incoming).toMatchObject({ allowedActions: ['ACCEPT', 'REJECT', 'BLOCK'], user: { publicId: '86000002' } });
     const accepted = await service.request('POST', `/api/v1/friend-requests/${incoming?.id ?? ''}/accept`, { token: owner });
@@ -53,6 +53,27 @@ describe('friends in the stand-in', () => {
     expect(again.statusCode).toBe(403);
     await service.request('DELETE', '/api/v1/blocked-users/86000002', { token: owner });
     expect((await lookup(owner, '86000002')).relationshipStatus).toBe('NONE');
+  });
+
+  it('opens a direct chat across organizations only between friends, naming the friendship', async () => {
+    const world = await service.createWorld();
+    const owner = await tokenOf(world, 'owner');
+    const picker = await tokenOf(world, 'warehouse');
+    const pickerOrganization = world.accounts.find((a) => a.key === 'warehouse')?.organizationIds[0] ?? '';
+    const direct = () =>
+      service.request('POST', '/api/v1/conversations/direct-by-user', {
+        token: picker,
+        organizationId: pickerOrganization,
+        body: { targetPublicId: '86000001', targetOrganizationPublicId: 'DG200002' },
+        headers: { 'idempotency-key': `dm-${Math.random()}` },
+      });
+    expect((await direct()).statusCode).toBe(403);
+    await service.request('POST', '/api/v1/friend-requests', { token: picker, body: { targetPublicId: '86000001' }, headers: { 'idempotency-key': 'fr-a' } });
+    // Asking back is an answer: they become friends.
+    await service.request('POST', '/api/v1/friend-requests', { token: owner, body: { targetPublicId: '86000002' }, headers: { 'idempotency-key': 'fr-b' } });
+    const opened = await direct();
+    expect(opened.statusCode).toBe(201);
+    expect(opened.json<{ data: { type: string; friendshipId: string } }>().data).toMatchObject({ type: 'INTERNAL_DIRECT', friendshipId: expect.stringMatching(/^frd-/) });
   });
 
   it('answers an unknown public id with 404 and refuses a request to oneself', async () => {

@@ -44,9 +44,13 @@ function blocked(world: World, blocker: string, blockedUser: string): boolean {
   return friendsOf(world).blocks.some((b) => b.blockerUserId === blocker && b.blockedUserId === blockedUser);
 }
 
-/** Whether the two users are friends: a direct chat across organizations needs it. */
-export function areFriends(world: World, a: string, b: string): boolean {
+function areFriends(world: World, a: string, b: string): boolean {
   return friendshipBetween(world, a, b) !== undefined;
+}
+
+/** The friendship of two users, when they are friends: a direct chat across organizations needs one. */
+export function friendshipIdOf(world: World, a: string, b: string): string | undefined {
+  return friendshipBetween(world, a, b)?.id;
 }
 
 /** How the caller stands with another user, and what the caller may do about it. */

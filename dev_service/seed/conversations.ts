@@ -44,6 +44,8 @@ export interface SeedConversation {
   endedAt: string | null;
   assignedMembershipId: string | null;
   members: SeedConversationMember[];
+  /** A direct chat with a friend names the friendship. */
+  readonly friendshipId?: string;
 }
 
 export interface SeedMessage {

@@ -36,19 +36,20 @@ export async function openU5OrderGroupChat(context: V5LinkContext, orderId: stri
   const controller = context.controller;
   const tr = context.translations;
   try {
-    // The conversations held before the answer: the refresh started below empties them at once.
-    const held = controller.conversations.data ?? [];
     const organizationId = controller.identity.organizationId;
     const group = await openingKeys
       .of(`${kind}:${orderId}`, () => u5IdempotencyKey('order-group'))
       .send({ organizationId, orderId, kind }, (key) => openOrderGroup(controller.api, organizationId, orderId, kind, key));
     if (!context.isMounted()) return;
-    void controller.refreshConversations().catch(() => undefined);
+    const refreshed = controller.refreshConversations().catch(() => undefined);
     const sent = group.conversation;
-    const conversation =
-      sent !== undefined && typeof sent.id === 'string' && sent.id !== ''
-        ? ConversationRecord.fromJson(sent)
-        : held.find((entry) => entry.id === group.conversationId && group.conversationId !== '');
+    let conversation = sent !== undefined && typeof sent.id === 'string' && sent.id !== '' ? ConversationRecord.fromJson(sent) : undefined;
+    // Without the conversation in the answer it is read from the refreshed list, never from one being reloaded.
+    if (conversation === undefined && group.conversationId !== '') {
+      await refreshed;
+      if (!context.isMounted()) return;
+      conversation = controller.conversations.data?.find((entry) => entry.id === group.conversationId);
+    }
     if (conversation === undefined) {
       showV5Toast(context, tr.t('v5.u5.msg.groupCreating'), { tone: V5ToastTone.success });
       return;
