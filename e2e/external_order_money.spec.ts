@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { kEvidencePng } from './pages/after_sales_pages';
 import { ExternalOrderPage } from './pages/external_order_pages';
 import { tapWithAnswerLost } from './pages/lost_answers';
-import { TestWorldService } from './pages/test_world_service';
+import { call, TestWorldService } from './pages/test_world_service';
 
 test('an outside payment whose answer is lost is found on the order again and recorded once', async ({ page, world }) => {
   const service = new TestWorldService(world);
@@ -87,4 +87,23 @@ test('the owner ends the remaining supply of an order by agreement with a photo 
   await expect(detail.root.getByTestId('ext-info')).toContainText('100 件');
   await expect(detail.root.getByTestId('ext-payable')).toContainText('¥1,500.00');
   await expect(detail.root.getByTestId('ext-notes')).toContainText('双方同意少供 100 个');
+});
+
+test('an outside payment refused for want of a payment request turns into the request, which then covers the order', async ({ page, world }) => {
+  await call(`/__test/worlds/${world.id}/purchasing/payment-request-required`, { method: 'POST', body: { required: true } });
+  const detail = await ExternalOrderPage.openAs(page, world.account('owner'), world.no('WPO20260206-0012'));
+  await detail.button('ext-record-payment').click();
+  const sheet = page.getByTestId('ext-pay-sheet');
+  await sheet.getByTestId('ext-pay-reference').locator('input').fill('BK20260301');
+  await sheet.getByTestId('ext-pay-confirm').click();
+  await expect(page.getByText('需要走付款申请')).toBeVisible();
+  await page.getByRole('button', { name: '申请付款' }).last().click();
+  const create = page.getByTestId('payment-request-create-sheet');
+  await expect(create).toContainText(world.no('WPO20260206-0012'));
+  await create.getByTestId('payment-request-submit').click();
+  await expect(create).toHaveCount(0);
+  await expect(detail.root.getByTestId(/^ext-payment-request-pr-/)).toContainText('待财务审核');
+  await expect(detail.button('ext-request-payment')).toHaveCount(0);
+  const writes = await new TestWorldService(world).writes('/api/v1/finance/external-purchase-payables/');
+  expect(writes).toHaveLength(0);
 });

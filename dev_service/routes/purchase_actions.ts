@@ -125,6 +125,115 @@ function payableTrades(member: MemberContext): SeedTrade[] {
   );
 }
 
+type ExternalOrder = Record<string, unknown>;
+
+function externalText(order: ExternalOrder, field: string): string {
+  const value = order[field];
+  return typeof value === 'string' ? value : '';
+}
+
+function openRequestForExternal(member: MemberContext, orderId: string): SeedApproval | undefined {
+  return paymentRequestsOf(member).find((approval) => kOpenStatuses.has(approval.status) && linesOf(approval).some((line) => line.simplePurchaseOrderId === orderId));
+}
+
+/** External orders with something owed and no request on its way. */
+function payableExternalOrders(member: MemberContext): ExternalOrder[] {
+  return purchasingOf(member.world).externalOrders.filter(
+    (order) =>
+      order.organizationId === member.organization.id &&
+      !['DRAFT', 'CANCELLED'].includes(externalText(order, 'status')) &&
+      ['AWAITING_PAYMENT', 'PARTIALLY_PAID'].includes(externalText(order, 'paymentStatus')) &&
+      cents(externalText(order, 'outstandingAmount')) > 0 &&
+      openRequestForExternal(member, externalText(order, 'id')) === undefined,
+  );
+}
+
+function externalCandidateOf(order: ExternalOrder): Record<string, unknown> {
+  const paid = cents(externalText(order, 'paidAmount'));
+  const payee = typeof order.payee === 'object' && order.payee !== null ? (order.payee as Record<string, unknown>) : {};
+  return {
+    purchaseOrderNo: externalText(order, 'orderNo'),
+    supplierName: externalText(order, 'supplierName'),
+    orderTotalCents: cents(externalText(order, 'payableAmount')),
+    paidCents: paid,
+    outstandingCents: cents(externalText(order, 'outstandingAmount')),
+    availableKinds: paid > 0 ? ['FINAL'] : ['FULL', 'DEPOSIT'],
+    paymentPlan: paid > 0 ? 'DEPOSIT_FINAL' : 'FULL',
+    matchAfterReceipt: false,
+    tradeId: '',
+    purchaseOrderId: '',
+    simplePurchaseOrderId: externalText(order, 'id'),
+    supplierOrganizationId: '',
+    collectionMethodId: '',
+    collectionLabel: typeof payee.name === 'string' ? payee.name : '',
+    accountLast4: typeof payee.accountNumber === 'string' ? payee.accountNumber.replaceAll(' ', '').slice(-4) : '',
+    sellerRejectedLastPayment: false,
+  };
+}
+
+/** A payment request for an external order: the whole outstanding amount, a deposit or an amount of one's own. */
+function createExternalRequest(ctx: ServiceContext, member: MemberContext, body: JsonBody, kind: string): SeedApproval {
+  const orderId = textOf(body, 'simplePurchaseOrderId');
+  const order = payableExternalOrders(member).find((candidate) => candidate.id === orderId);
+  if (order === undefined) throw new ServiceError(409, 'PAYMENT_REQUEST_NOT_AVAILABLE', '这单现在不能申请付款');
+  if (!['DEPOSIT', 'FINAL', 'FULL'].includes(kind)) throw validationError('kind', '付款方式不对');
+  const outstanding = cents(externalText(order, 'outstandingAmount'));
+  let amount: number;
+  if (typeof body.amountCents === 'number') amount = body.amountCents;
+  else if (kind === 'DEPOSIT') amount = Math.round((cents(externalText(order, 'payableAmount')) * (typeof body.depositPercent === 'number' ? body.depositPercent : 30)) / 100);
+  else amount = outstanding;
+  if (!Number.isInteger(amount) || amount < 1 || amount > outstanding) throw validationError('amountCents', '请输入大于零且不超过剩余应付的金额');
+  const state = actionsOf(member.world);
+  state.requestSerial += 1;
+  const at = ctx.nowIso();
+  const supplier = externalText(order, 'supplierName');
+  const approval: SeedApproval = {
+    id: `pr-${randomUUID()}`,
+    organizationId: member.organization.id,
+    source: 'PAYMENT_REVIEW',
+    approvalNo: `PR${organizationDayStamp(Date.parse(at))}-${String(9000 + state.requestSerial)}`,
+    title: supplier,
+    summary: externalText(order, 'orderNo'),
+    applicantMembershipId: member.membership.id,
+    applicantName: member.membership.employeeName,
+    approverPermission: 'finance.payment_review',
+    status: 'PENDING_REVIEW',
+    amountCents: amount,
+    createdAt: at,
+    completedAt: null,
+    detail: {
+      paymentRequest: true,
+      sourceType: 'EXTERNAL_PURCHASE',
+      kind,
+      depositPercent: kind === 'DEPOSIT' && typeof body.depositPercent === 'number' ? body.depositPercent : null,
+      supplierName: supplier,
+      note: textOf(body, 'note'),
+      mismatchNote: '',
+      matchStatus: 'MATCHED',
+      requiresApproval: true,
+      collectionAccount: {},
+      checks: [{ code: 'AMOUNT_WITHIN_ORDER', ok: true, title: '金额未超订单应付', detail: `剩余应付 ¥${(outstanding / 100).toFixed(2)}` }],
+      lines: [
+        {
+          platformTradeId: '',
+          purchaseOrderId: '',
+          simplePurchaseOrderId: externalText(order, 'id'),
+          purchaseOrderNo: externalText(order, 'orderNo'),
+          orderTotalCents: cents(externalText(order, 'payableAmount')),
+          paidBeforeCents: cents(externalText(order, 'paidAmount')),
+          amountCents: amount,
+          sellerVerification: '',
+          sellerReviewReason: '',
+        },
+      ],
+    },
+    history: [{ action: 'SUBMIT', actorName: member.membership.employeeName, comment: textOf(body, 'note'), at }],
+    decisions: [],
+  };
+  homeOf(member).approvals.push(approval);
+  return approval;
+}
+
 function textOf(body: JsonBody, field: string): string {
   const value = body[field];
   return typeof value === 'string' ? value.trim() : '';
@@ -132,6 +241,7 @@ function textOf(body: JsonBody, field: string): string {
 
 function createRequest(ctx: ServiceContext, member: MemberContext, body: JsonBody): SeedApproval {
   const kind = textOf(body, 'kind');
+  if (textOf(body, 'simplePurchaseOrderId') !== '') return createExternalRequest(ctx, member, body, kind);
   if (!['DEPOSIT', 'FINAL', 'FULL', 'MERGED'].includes(kind)) throw validationError('kind', '付款方式不对');
   const tradeIds = Array.isArray(body.tradeIds) ? body.tradeIds.filter((id): id is string => typeof id === 'string') : [];
   if (tradeIds.length === 0) throw validationError('tradeIds', '请选择要付款的采购单');
@@ -238,8 +348,17 @@ function pay(ctx: ServiceContext, member: MemberContext, approval: SeedApproval,
   if (resubmit) return;
   approval.status = 'PAID';
   approval.completedAt = ctx.nowIso();
-  // The money reaches the supplier's order at once, for the supplier to verify.
+  // The money reaches the supplier's order at once, for the supplier to verify; an external order's payable at once too.
   for (const line of linesOf(approval)) {
+    const external = purchasingOf(member.world).externalOrders.find((order) => order.organizationId === member.organization.id && order.id === line.simplePurchaseOrderId && line.simplePurchaseOrderId !== '');
+    if (external !== undefined) {
+      const paidCents = cents(externalText(external, 'paidAmount')) + (typeof line.amountCents === 'number' ? line.amountCents : 0);
+      const outstandingCents = Math.max(0, cents(externalText(external, 'payableAmount')) - paidCents);
+      external.paidAmount = (paidCents / 100).toFixed(2);
+      external.outstandingAmount = (outstandingCents / 100).toFixed(2);
+      external.paymentStatus = outstandingCents === 0 ? 'PAID' : 'PARTIALLY_PAID';
+      continue;
+    }
     const trade = buyerTrades(member).find((candidate) => candidate.id === line.platformTradeId);
     if (trade === undefined) continue;
     const paidCents = cents(trade.settledAmount) + (typeof line.amountCents === 'number' ? line.amountCents : 0);
@@ -337,7 +456,7 @@ export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceC
   });
   app.get('/api/v1/payment-requests/candidates', async (request, reply) => {
     const member = memberOf(ctx, request, ['purchase_order.create', 'finance.payment_submit']);
-    return ctx.ok(reply, { marketplace: payableTrades(member).map((trade) => candidateOf(member, trade)), external: [], depositDefaultPercent: 30 });
+    return ctx.ok(reply, { marketplace: payableTrades(member).map((trade) => candidateOf(member, trade)), external: payableExternalOrders(member).map(externalCandidateOf), depositDefaultPercent: 30 });
   });
   app.post('/api/v1/payment-requests', async (request, reply) => {
     const member = memberOf(ctx, request, ['purchase_order.create', 'finance.payment_submit']);

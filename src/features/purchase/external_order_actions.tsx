@@ -41,6 +41,7 @@ import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { openWarehouseTask } from '../v5_links/warehouse_links';
 import { v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { hasAny, type ExternalOrderState } from './external_order_state';
+import styles from './external_order_detail_page.module.css';
 import './external_order_texts';
 import { PurchaseShipmentPage } from './purchase_shipment_page';
 import { useSheetContext, useTextController } from './purchase_sheet_kit';
@@ -207,23 +208,30 @@ export function _runBarAction(links: V5LinkContext, state: ExternalOrderState, a
   }
 }
 
-/** The bottom bar, or nothing when no button applies. */
+/** The bottom bar, or nothing when no button applies; more than two buttons stand two to a row so no label is cut. */
 export function _bar(links: V5LinkContext, state: ExternalOrderState): ReactNode {
   const buttons = _barButtons(links.translations, state);
   if (buttons.length === 0) return null;
+  const rows: ExternalBarButton[][] = [];
+  for (let index = 0; index < buttons.length; index += 2) rows.push(buttons.slice(index, index + 2));
   return (
-    <V5ActionBar testId="ext-action-bar">
-      {buttons.map((spec) => (
-        <V5Flex key={spec.action} flex={spec.weight}>
-          <V5Button
-            label={spec.label}
-            variant={state.busy && !spec.showsBusy ? V5ButtonVariant.disabled : spec.variant}
-            busy={spec.showsBusy && state.busy}
-            expand
-            onPressed={state.busy ? undefined : () => void _runBarAction(links, state, spec.action)}
-            testId={spec.key}
-          />
-        </V5Flex>
+    <V5ActionBar wrap testId="ext-action-bar">
+      {rows.map((row) => (
+        <div key={row.map((spec) => spec.action).join('-')} className={styles.barRow}>
+          {row.map((spec) => (
+            <V5Flex key={spec.action} flex={spec.weight}>
+              <V5Button
+                label={spec.label}
+                variant={state.busy && !spec.showsBusy ? V5ButtonVariant.disabled : spec.variant}
+                busy={spec.showsBusy && state.busy}
+                expand
+                wrapLabel
+                onPressed={state.busy ? undefined : () => void _runBarAction(links, state, spec.action)}
+                testId={spec.key}
+              />
+            </V5Flex>
+          ))}
+        </div>
       ))}
     </V5ActionBar>
   );

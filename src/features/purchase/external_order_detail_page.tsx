@@ -187,7 +187,8 @@ function summaryCard(tr: AppTranslations, state: ExternalOrderState): ReactNode 
       key="hero"
       lead={V5Lead.avatar(initial)}
       title={tr.t('v5.u3.po.externalParty', { params: { name: name === '' ? tr.t('v5.u3.po.supplierFallback') : name } })}
-      subtitle={`${record.orderNo} · ${u3MdHm(record.createdAt)}`}
+      // The time stays on one line: its hyphen and blank do not break.
+      subtitle={`${record.orderNo} · ${u3MdHm(record.createdAt).replace('-', '\u2011').replace(' ', '\u00a0')}`}
       tag={awaiting ? tr.t('v5.u3.po.stage.approve') : simplePurchaseStatusLabel(tr, record.status)}
       tagTone={tone}
       steps={steps.map((step) => step.label)}

@@ -40,6 +40,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import './external_order_texts';
 import { useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+import styles from './purchase_line_pages.module.css';
 
 export interface PurchasePrepaymentRefundPageProps {
   readonly order: SimplePurchaseOrderRecord;
@@ -279,7 +280,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
         <V5Button label={tr.t('v5.u3.refund.retry')} variant={V5ButtonVariant.secondary} onPressed={() => void load()} testId="refund-retry" />
       ) : null}
       {summary === undefined ? null : (
-        <div data-testid="refund-facts">
+        <div className={styles.facts} data-testid="refund-facts">
           <V5Facts
             columns={2}
             facts={[
