@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { listWarehouseRecords } from '../../core/api/v5/v5_u4_inventory_api';
+import { WarehouseProductAssignmentPage } from './warehouse_product_assignment_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+/** Chooses the first option of a picker field and waits until the field shows it. */
+const pick = async (field: string, option: RegExp, placeholder: string) => {
+  fireEvent.click(await screen.findByTestId(field));
+  const [first] = await screen.findAllByTestId(option);
+  if (first === undefined) throw new Error('no option');
+  fireEvent.click(first);
+  await eventually(() => expect(screen.getByTestId(field).textContent).not.toContain(placeholder));
+};
+
+describe('the product assignment page', () => {
+  it('shows a member with only "warehouse.view" the no-access state and asks nothing', async () => {
+    const mark = standIn.received.length;
+    await showSignedIn(standIn, (controller) => (
+      <WarehouseProductAssignmentPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} warehouseId="" permissions={new Set(['warehouse.view'])} />
+    ));
+    expect(await screen.findByTestId('warehouse-assign-no-access')).toBeTruthy();
+    expect(receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/inventory/skus' || r.path === '/api/v1/warehouses')).toEqual([]);
+  });
+
+  it('saves the same assignment again with the same key after a failure', async () => {
+    const { world } = await showSignedIn(standIn, async (signedIn) => {
+      const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+      const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+      return <WarehouseProductAssignmentPage api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} permissions={new Set(['warehouse.layout'])} />;
+    });
+    await eventually(() => expect(screen.getByTestId('warehouse-assign-warehouse').textContent).toContain('萧山一号仓'));
+    await pick('warehouse-assign-product', /^warehouse-assign-product-/, '选择商品');
+    await pick('warehouse-assign-zone', /^warehouse-assign-zone-/, '选择真实库区');
+    await pick('warehouse-assign-location', /^warehouse-assign-location-/, '选择本库区库位');
+
+    const path = '/api/v1/wms/warehouse-products/assign';
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: path, remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    fireEvent.click(screen.getByTestId('warehouse-assign-save'));
+    await eventually(() => expect(screen.getByTestId('warehouse-assign-message').textContent).toContain('服务暂不可用'));
+    await eventually(() => expect(screen.getByTestId('warehouse-assign-save').querySelector('[data-busy]')).toBeNull());
+    fireEvent.click(screen.getByTestId('warehouse-assign-save'));
+    const keys = () =>
+      receivedSince(standIn, mark)
+        .filter((r) => r.path === path)
+        .map((r) => r.headers['idempotency-key']);
+    await eventually(() => expect(keys()).toHaveLength(2));
+    await eventually(() => expect(screen.queryByTestId('warehouse-assign-message')).toBeNull());
+    const [first, second] = keys();
+    expect(first).toMatch(/^warehouse-product-\d+$/);
+    expect(second).toBe(first);
+  });
+});
