@@ -73,7 +73,8 @@ describe('friends in the stand-in', () => {
     await service.request('POST', '/api/v1/friend-requests', { token: owner, body: { targetPublicId: '86000002' }, headers: { 'idempotency-key': 'fr-b' } });
     const opened = await direct();
     expect(opened.statusCode).toBe(201);
-    expect(opened.json<{ data: { type: string; friendshipId: string } }>().data).toMatchObject({ type: 'INTERNAL_DIRECT', friendshipId: expect.stringMatching(/^frd-/) });
+    const { type, friendshipId } = opened.json<{ data: { type: string; friendshipId: string } }>().data;
+    expect([type, friendshipId.startsWith('frd-')]).toEqual(['INTERNAL_DIRECT', true]);
   });
 
   it('answers an unknown public id with 404 and refuses a request to oneself', async () => {
