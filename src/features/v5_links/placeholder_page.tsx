@@ -27,7 +27,6 @@ export const kPlaceholderTitles = {
   CertificationCenterPage: 'v5.u1.entry.cert',
   CartCheckoutPage: 'v5.links.page.checkout',
   ChatPage: 'v5.links.page.chat',
-  CommercialPage: 'workbench.module.commercial.title',
   CooperationInvitationsPage: 'v5.links.page.cooperationInvitations',
   CustomerDetailPage: 'v5.links.page.customerDetail',
   CustomerRelationshipsPage: 'workbench.module.customers.title',

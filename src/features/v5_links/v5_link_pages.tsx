@@ -323,7 +323,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   FulfillmentShortagesPage: lazyLinkPage(() => import('../seller/fulfillment_shortages_page').then((m) => m.FulfillmentShortagesPage)),
   SupplierOrdersPage: lazyLinkPage(() => import('../sales/supplier_orders_page').then((m) => m.SupplierOrdersPage)),
   SalesFulfillmentPage: lazyLinkPage(() => import('../sales/sales_fulfillment_page').then((m) => m.SalesFulfillmentPage)),
-  CommercialPage: notBuilt('CommercialPage'),
+  CommercialPage: lazyLinkPage(() => import('../customers/commercial_page').then((m) => m.CommercialPage)),
   CustomerDetailPage: lazyLinkPage(() => import('../customers/customer_detail_page').then((m) => m.CustomerDetailPage)),
   CustomerRelationshipsPage: lazyLinkPage(() => import('../customers/customer_relationships_page').then((m) => m.CustomerRelationshipsPage)),
   SupplierManagementPage: lazyLinkPage(() => import('../customers/customer_relationships_page').then((m) => m.SupplierManagementPage)),

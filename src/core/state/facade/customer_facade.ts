@@ -1,4 +1,5 @@
-/** The customer relationship calls of the customer screens and of the sales tools that add a customer on the spot. */
+/** The customer relationship calls of the customer screens and of the sales tools that add a customer on the spot, and what the commercial documents are written from. */
+import type { JsonObject } from '../../api/api_client';
 import * as customers from '../../api/customer_endpoints';
 import type { OfflineCustomer } from '../../api/customer_endpoints';
 import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../../models/customer_records';
@@ -41,4 +42,9 @@ export function disableCustomerRelationship(controller: AppController, idempoten
 
 export function listEmployeeDirectory(controller: AppController): Promise<readonly EmployeeDirectoryRecord[]> {
   return organizationCall(controller, (o) => organizations.listEmployeeDirectory(controller.api, o));
+}
+
+/** The customers and sellable SKUs a quote or a credit request is written from, as the service sent them. */
+export function getCommercialOptions(controller: AppController): Promise<JsonObject> {
+  return organizationCall(controller, (o) => customers.getCommercialOptions(controller.api, o));
 }

@@ -1,0 +1,111 @@
+import { test, expect } from './fixtures';
+import { CommercialPages } from './pages/commercial_pages';
+import { HomePage } from './pages/home_page';
+import { expectWhole } from './text_fit';
+
+const kCustomer = '宁波东港仓储物流有限公司';
+const kSeller = '浙江正途供应链有限公司';
+const kTape = '透明封箱胶带';
+
+test('a quote under the floor is negotiated to acceptance, and a credit request is decided by a colleague, not by its applicant', async ({ browser, page, world }) => {
+  // A whole negotiation across both organizations and a second phone: longer than one screen's flow.
+  test.setTimeout(90_000);
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(world.account('owner'));
+  await biz.openFromHome();
+
+  // The seller writes a quote with its one line under the floor and sends it.
+  await biz.list.getByTestId('u2-biz-new').click();
+  await expect(biz.quoteForm).toBeVisible();
+  await biz.chip(biz.quoteForm, 'u2-quote-customer-', kCustomer).click();
+  await biz.chip(biz.quoteForm, 'u2-quote-sku-', kTape).click();
+  await biz.setPrice(kTape, '3.30');
+  await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveText('低于底价 ¥3.40');
+  await expect(biz.quoteForm.getByTestId('u2-quote-floor-note')).toContainText('单价低于底价 ¥3.40');
+  await expect(biz.quoteForm.getByTestId('u2-quote-total')).toHaveText('¥3.30 × 1 = ¥3.30');
+  await biz.quoteForm.getByTestId('u2-quote-note').fill('首单试用价');
+  await expectWhole(biz.quoteForm);
+  await biz.quoteForm.getByTestId('u2-quote-submit').click();
+  await expect(biz.toast).toContainText('报价已发给客户');
+  await expect(biz.row(kCustomer).filter({ hasText: `${kTape} × 1 · ¥3.30/件` })).toContainText('待客户确认');
+
+  // The buyer counters from its own organization.
+  await biz.switchTo(1, '东港');
+  await biz.row(kSeller).filter({ hasText: `${kTape} × 1 · ¥3.30/件` }).click();
+  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('待我确认');
+  await expect(biz.document.getByTestId('u2-biz-bar')).toContainText('拒绝报价');
+  await biz.document.getByTestId('u2-biz-REVISE').click();
+  await expect(biz.quoteForm).toContainText('还价');
+  await biz.setPrice(kTape, '3.10');
+  await biz.quoteForm.getByTestId('u2-quote-note').fill('希望再低一点');
+  await biz.quoteForm.getByTestId('u2-quote-submit').click();
+  await expect(biz.toast).toContainText('新报价已发出');
+  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('议价中');
+  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('第 2 版');
+
+  // The seller revises the counter-offer back to its floor.
+  await biz.switchTo(0, '正途');
+  await biz.row(kCustomer).filter({ hasText: `${kTape} × 1 · ¥3.10/件` }).click();
+  await expect(biz.document.getByTestId('u2-biz-next')).toContainText('对方给了新价格');
+  await biz.document.getByTestId('u2-biz-REVISE').click();
+  await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveText('低于底价 ¥3.40');
+  await biz.setPrice(kTape, '3.40');
+  await expect(biz.quoteForm.locator('[data-testid^="u2-quote-low-"]')).toHaveCount(0);
+  await biz.quoteForm.getByTestId('u2-quote-note').fill('按底价成交');
+  await expect(biz.quoteForm.getByTestId('u2-quote-submit')).toHaveText('提交调整');
+  await biz.quoteForm.getByTestId('u2-quote-submit').click();
+  await expect(biz.toast).toContainText('新报价已发出');
+  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('第 3 版');
+
+  // The buyer accepts.
+  await biz.switchTo(1, '东港');
+  await biz.row(kSeller).filter({ hasText: `${kTape} × 1 · ¥3.40/件` }).click();
+  await biz.document.getByTestId('u2-biz-ACCEPT').click();
+  await biz.confirmWithNote('同意');
+  await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('已成交');
+  await expect(biz.document.getByTestId('u2-biz-bar')).toHaveCount(0);
+  await expect(biz.document.getByTestId('u2-biz-records')).toContainText('确认报价 · 第 4 版');
+
+  // The owner asks for credit for that customer; as its applicant it cannot approve it.
+  await biz.switchTo(0, '正途');
+  await biz.list.getByTestId('u2-biz-tab-CREDIT').click();
+  await biz.list.getByTestId('u2-biz-new').click();
+  await expect(biz.creditForm).toBeVisible();
+  await biz.chip(biz.creditForm, 'u2-credit-customer-', kCustomer).click();
+  await biz.creditForm.getByTestId('u2-credit-term-60').click();
+  await biz.creditForm.getByTestId('u2-credit-limit').fill('30000');
+  await biz.creditForm.getByTestId('u2-credit-apply-note').fill('旺季备货');
+  await expectWhole(biz.creditForm);
+  await biz.creditForm.getByTestId('u2-credit-submit').click();
+  await expect(biz.toast).toContainText('已提交，等授信审批');
+  const request = biz.row(kCustomer).filter({ hasText: '旺季备货' });
+  await expect(request).toContainText('待审批');
+  await expect(await biz.rowAction(request)).toHaveCount(0);
+  await request.click();
+  await expect(biz.document.getByTestId('u2-biz-self-pending')).toContainText('自己提交的申请需由其他有审批权限的同事审批');
+  await expect(biz.document.getByTestId('u2-biz-bar')).toHaveText('撤回申请');
+
+  // The sales manager approves 20,000 yuan at 30 days on a phone of its own.
+  const managerContext = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
+  const managerPage = await managerContext.newPage();
+  const manager = new CommercialPages(managerPage);
+  await new HomePage(managerPage).signInAs(world.account('salesManager'));
+  await manager.openFromHome();
+  await manager.list.getByTestId('u2-biz-tab-CREDIT').click();
+  const pending = manager.row(kCustomer).filter({ hasText: '旺季备货' });
+  await (await manager.rowAction(pending)).click();
+  const sheet = manager.approveSheet;
+  await expect(sheet.getByTestId('u2-credit-facts')).toContainText('账期 60 天 · ¥30,000');
+  await sheet.getByTestId('u2-credit-limit-dec').click();
+  await sheet.getByTestId('u2-credit-limit-dec').click();
+  await sheet.getByTestId('u2-credit-days-30').click();
+  await expect(sheet.getByTestId('u2-credit-approve')).toHaveText('批准 ¥20,000');
+  await expectWhole(sheet);
+  await sheet.getByTestId('u2-credit-approve').click();
+  await expect(manager.toast).toContainText('已批准 ¥20,000，30 天账期');
+  const approved = manager.row(kCustomer).filter({ hasText: '额度 ¥20,000' });
+  await expect(approved).toContainText('生效中');
+  await expect(approved).toContainText('30 天');
+  await managerContext.close();
+});

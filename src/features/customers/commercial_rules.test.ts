@@ -1,0 +1,170 @@
+import { screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { LocaleScope } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { V5CommercialDocument } from '../../core/models/v5/commercial_records';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { shownLinkContext } from '../v5_links/link_context_test_kit';
+import { _remaining, _submit, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication, type CommercialKeyMemo } from './commercial_rules';
+
+const seller = 'org-seller';
+const buyer = 'org-buyer';
+const later = () => new Date(Date.now() + 5 * 86_400_000).toISOString();
+
+function doc(fields: Record<string, unknown> = {}, payload: Record<string, unknown> = {}): V5CommercialDocument {
+  return V5CommercialDocument.fromJson({ id: 'd1', organizationId: seller, customerName: '客户', validUntil: later(), ...fields, payload: { sellerName: '卖方', ...payload } });
+}
+
+const all = ['customer.quote', 'customer.negotiate', 'purchase_order.create', 'customer.credit_approve'];
+const only = (...codes: string[]) => (code: string) => codes.includes(code);
+const tr = () => LocaleScope.translationsOf();
+
+describe('u2CommercialActions', () => {
+  const ownCredit = { kind: 'CREDIT', status: 'PENDING_APPROVAL', events: [{ version: 1, actorMembershipId: 'me' }] };
+  it.each([
+    ['a draft for the seller', { status: 'DRAFT' }, {}, seller, all, 'me', false, ['SUBMIT', 'WITHDRAW']],
+    ['a draft for the customer', { status: 'DRAFT' }, {}, buyer, all, 'me', false, []],
+    ['a held price whose last actor is another member', { status: 'PENDING_APPROVAL', events: [{ actorMembershipId: 'other' }] }, {}, seller, all, 'me', false, []],
+    ['a held price without events', { status: 'PENDING_APPROVAL' }, {}, seller, all, 'me', false, ['WITHDRAW']],
+    ['an accepted quote for the seller', { status: 'ACCEPTED' }, {}, seller, all, 'me', false, ['WITHDRAW']],
+    ['a sent quote proposed by the seller, to the seller', { status: 'SENT' }, { proposedByOrganizationId: seller }, seller, all, 'me', false, ['REVISE', 'WITHDRAW', 'REMIND']],
+    ['the same quote to the customer', { status: 'SENT' }, { proposedByOrganizationId: seller }, buyer, ['purchase_order.create'], 'me', false, ['REVISE', 'ACCEPT', 'DECLINE']],
+    ['a counter-offer to a seller who may only quote', { status: 'NEGOTIATING' }, { proposedByOrganizationId: buyer }, seller, ['customer.quote'], 'me', false, ['WITHDRAW']],
+    ['a counter-offer to a seller who may negotiate only', { status: 'NEGOTIATING' }, { proposedByOrganizationId: buyer }, seller, ['customer.negotiate'], 'me', false, ['REVISE', 'ACCEPT']],
+    ['an expired quote', { status: 'SENT', validUntil: '2001-01-01T00:00:00Z' }, {}, seller, all, 'me', false, []],
+    ['a quote without validity', { status: 'SENT', validUntil: null }, {}, seller, all, 'me', false, []],
+    ['a withdrawn quote', { status: 'WITHDRAWN' }, {}, seller, all, 'me', false, []],
+    ['the own credit request of a member', ownCredit, {}, seller, all, 'me', false, ['REJECT']],
+    ['the own credit request of the owner', ownCredit, {}, seller, all, 'me', true, ['APPROVE', 'REJECT']],
+    ["a colleague's credit request", ownCredit, {}, seller, all, 'other', false, ['APPROVE', 'REJECT']],
+    ['a credit request without the approval right', ownCredit, {}, seller, ['customer.quote'], 'other', false, []],
+    ['a credit request seen by the customer', ownCredit, {}, buyer, all, 'other', false, []],
+    ['an active credit line', { kind: 'CREDIT', status: 'ACTIVE' }, {}, seller, all, 'me', false, ['DISABLE']],
+    ['a disabled credit line', { kind: 'CREDIT', status: 'DISABLED' }, {}, seller, all, 'me', false, []],
+    ['an unlisted status', { status: 'ARCHIVED' }, {}, seller, all, 'me', false, []],
+  ])('%s', (_name, fields, payload, organizationId, codes, membershipId, isOwner, expected) => {
+    expect(u2CommercialActions(doc(fields, payload), organizationId, only(...codes), membershipId, isOwner)).toEqual(expected);
+  });
+
+  it('tells the own application by the applicant of version 1', () => {
+    const credit = doc({ kind: 'CREDIT', events: [{ version: 2, actorMembershipId: 'a' }, { version: 1, actorMembershipId: 'b' }] });
+    expect([u2OwnApplication(credit, 'b'), u2OwnApplication(credit, 'a'), u2OwnApplication(doc({ events: [{ version: 1, actorMembershipId: 'b' }] }), 'b'), u2OwnApplication(credit, '')]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('u2CommercialStatus and u2CommercialTone', () => {
+  it.each([
+    [{ status: 'SENT', validUntil: null }, {}, seller, '已过期', V5Tone.gray],
+    [{ kind: 'CREDIT', status: 'PENDING_APPROVAL' }, {}, seller, '待审批', V5Tone.orange],
+    [{ kind: 'CREDIT', status: 'ACTIVE' }, {}, seller, '生效中', V5Tone.green],
+    [{ kind: 'CREDIT', status: 'REJECTED' }, {}, seller, '已驳回', V5Tone.red],
+    [{ kind: 'CREDIT', status: 'DISABLED' }, {}, seller, '已停用', V5Tone.gray],
+    [{ kind: 'CREDIT', status: 'SENT' }, {}, seller, '处理中', V5Tone.orange],
+    [{ status: 'SENT' }, { proposedByOrganizationId: seller }, seller, '待客户确认', V5Tone.orange],
+    [{ status: 'SENT' }, { proposedByOrganizationId: buyer }, buyer, '待供货方确认', V5Tone.orange],
+    [{ status: 'SENT' }, { proposedByOrganizationId: seller }, buyer, '待我确认', V5Tone.orange],
+    [{ status: 'NEGOTIATING' }, {}, seller, '议价中', V5Tone.orange],
+    [{ status: 'ACCEPTED' }, {}, buyer, '已成交', V5Tone.green],
+    [{ status: 'DECLINED' }, {}, seller, '已拒绝', V5Tone.gray],
+    [{ status: 'WITHDRAWN' }, {}, seller, '已撤回', V5Tone.gray],
+    [{ status: 'PENDING_APPROVAL' }, {}, seller, '特价审批中', V5Tone.red],
+    [{ status: 'DRAFT', rejectionReason: '太低' }, {}, seller, '特价被驳回', V5Tone.red],
+    [{ status: 'DRAFT' }, {}, seller, '草稿', V5Tone.gray],
+    [{ kind: 'OFFER', status: 'ODD' }, {}, seller, '处理中', V5Tone.gray],
+  ])('%j %j seen by %s reads %s', (fields, payload, organizationId, label, tone) => {
+    const document = doc(fields, payload);
+    expect([u2CommercialStatus(tr(), document, organizationId), u2CommercialTone(document)]).toEqual([label, tone]);
+  });
+});
+
+describe('_remaining', () => {
+  const now = DateTimeValue.now();
+  const micros = (n: number) => now.addMicroseconds(n).toIsoString();
+  it.each([
+    ['30 minutes', micros(30 * 60_000_000), '还剩 1 小时'],
+    ['exactly 24 hours', micros(86_400_000_000), '还剩 1 天'],
+    ['24 hours and one microsecond', micros(86_400_000_001), '还剩 2 天'],
+    ['no validity end', null, ''],
+    ['a passed end', '2001-01-01T00:00:00Z', '已过期'],
+  ])('%s', (_name, validUntil, expected) => {
+    expect(_remaining(tr(), doc({ validUntil }), now)).toBe(expected);
+  });
+});
+
+describe('_submit against the stand-in', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+
+  async function signedIn() {
+    const world = standIn.newWorld();
+    const harness = controllerHarness(standIn);
+    await harness.controller.initialize();
+    await login(harness.controller, world.ownerPhone, kDemoPassword, false);
+    const context = await shownLinkContext(harness.controller);
+    const keysSent = () => harness.transport.sent.filter((r) => r.method === 'POST' && new URL(r.url).pathname.startsWith('/api/v1/commercial')).map((r) => r.headers['idempotency-key']);
+    return { world, context, keysSent };
+  }
+
+  const quote = (world: ReturnType<StandIn['newWorld']>, note: string) => ({
+    note,
+    kind: 'QUOTE',
+    customerOrganizationId: world.organizationIds[1],
+    validUntil: new Date(Date.now() + 86_400_000).toISOString(),
+    items: [{ productId: '', skuId: `sku-demo-zt-tape-45-${world.world.id}`, quantity: 10, unitPrice: '3.60' }],
+  });
+
+  const fail = (status: number) => ({ kind: 'error' as const, status, code: 'X', message: '失败', details: null, pathPrefix: '/api/v1/commercial', remaining: 1, persistent: false });
+
+  it.each([
+    ['a server failure keeps the key for the same request', 503, true],
+    ['a refusal lets the next attempt take a new key', 409, false],
+    ['a cool-down refusal keeps the key', 429, true],
+  ])('%s', async (_name, status, same) => {
+    const { world, context, keysSent } = await signedIn();
+    const keys: CommercialKeyMemo = new Map();
+    const body = quote(world, 'n');
+    world.fault(fail(status));
+    expect(await _submit(context, undefined, body, keys, '好')).toBe(false);
+    expect(await _submit(context, undefined, body, keys, '好')).toBe(true);
+    const [first, second] = keysSent();
+    expect(first === second).toBe(same);
+    expect(keys.size).toBe(0);
+  });
+
+  it('keeps the key after an answer that never came, so the repeat is answered by the first write; a changed request gets a key of its own', async () => {
+    const { world, context, keysSent } = await signedIn();
+    const keys: CommercialKeyMemo = new Map();
+    const body = quote(world, 'n');
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/commercial', remaining: 1, persistent: false });
+    expect(await _submit(context, undefined, body, keys, undefined)).toBe(false);
+    expect(keys.size).toBe(1);
+    expect(await _submit(context, undefined, quote(world, 'other'), keys, undefined)).toBe(true);
+    expect(await _submit(context, undefined, body, keys, undefined)).toBe(true);
+    const [first, changed, again] = keysSent();
+    expect([first === again, first === changed]).toEqual([true, false]);
+    expect(world.world.data.commercial?.documents.filter((d) => d.note === 'n')).toHaveLength(1);
+    expect(await screen.findByText('已保存')).toBeTruthy();
+  });
+
+  it('shows the refusal of a self-approval in its own words', async () => {
+    const { world, context } = await signedIn();
+    const credit = { note: '', kind: 'CREDIT', customerOrganizationId: world.organizationIds[1], validUntil: new Date(Date.now() + 86_400_000).toISOString(), days: 30, creditLimit: '1000' };
+    expect(await _submit(context, undefined, credit, new Map(), undefined)).toBe(true);
+    const created = world.world.data.commercial?.documents.at(-1);
+    if (created === undefined) throw new Error('not created');
+    const document = V5CommercialDocument.fromJson({ id: created.id, version: 1 });
+    expect(await _submit(context, document, { note: 'x', action: 'APPROVE', expectedVersion: 1 }, new Map(), undefined)).toBe(false);
+    expect(await screen.findByText('不能审批自己提交的申请')).toBeTruthy();
+  });
+});

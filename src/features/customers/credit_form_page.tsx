@@ -1,0 +1,143 @@
+/**
+ * A request for a credit line for one customer: the customer, the term days, the limit, how long
+ * it is to be valid and a reason. It is sent as a new credit document, which then waits for a
+ * member who may approve credit.
+ */
+import { useRef, useState } from 'react';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { v5Cents } from '../../core/models/v5/money_cents';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
+import { v5LeadingMatch, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
+import { _submit, type CommercialKeyMemo } from './commercial_rules';
+import { _quoteContext, type QuoteCustomer } from './quote_context';
+import { _DayChips } from './quote_day_chips';
+import './commercial_texts';
+
+const kLimitTyping = /^\d{0,11}(\.\d{0,2})?/;
+const kLimitWhole = /^\d{1,11}(\.\d{1,2})?$/;
+
+/** The customer preselected: the given one when listed, else the only one, else none. */
+export function _initialCustomer(customers: readonly QuoteCustomer[], customerId: string | undefined): string | undefined {
+  if (customerId !== undefined && customers.some((c) => c.id === customerId)) return customerId;
+  return customers.length === 1 ? customers[0]?.id : undefined;
+}
+
+/** The limit as typed when it is a positive amount of at most eleven integer digits and two decimals. */
+export function _limitText(text: string): string | undefined {
+  const trimmed = text.trim();
+  return kLimitWhole.test(trimmed) && v5Cents(trimmed) > 0 ? trimmed : undefined;
+}
+
+function CreditFormPage({ customers, customerId }: { readonly customers: readonly QuoteCustomer[]; readonly customerId?: string | undefined }) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const mounted = useMounted();
+  const [customer, setCustomer] = useState(() => _initialCustomer(customers, customerId));
+  const [termDays, setTermDays] = useState(30);
+  const [validDays, setValidDays] = useState(365);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const limit = useRef(new V5TextController()).current;
+  const note = useRef(new V5TextController()).current;
+  const keys = useRef<CommercialKeyMemo>(new Map()).current;
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    if (customer === undefined) return showV5Toast(links, tr.t('v5.u2.biz.needCustomer'), { tone: V5ToastTone.error });
+    const creditLimit = _limitText(limit.text);
+    if (creditLimit === undefined) return showV5Toast(links, tr.t('v5.u2.biz.badAmount'), { tone: V5ToastTone.error });
+    savingRef.current = true;
+    setSaving(true);
+    // Every attempt dates its validity anew, so it is a new request with a key of its own.
+    const body = {
+      note: note.text.trim(),
+      kind: 'CREDIT',
+      customerOrganizationId: customer,
+      validUntil: DateTimeValue.now().toUtc().addMicroseconds(validDays * 86_400_000_000).toIsoString(),
+      days: termDays,
+      creditLimit,
+    };
+    const saved = await _submit(links, undefined, body, keys, tr.t('v5.u2.biz.toast.applied'));
+    savingRef.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (saved) route?.pop(true);
+  };
+
+  return (
+    <V5Page
+      title={tr.t('v5.u2.biz.applyCredit')}
+      subtitle={tr.t('v5.u2.biz.applyCreditWait')}
+      testId="u2-credit-form"
+      bottom={
+        <V5ActionBar>
+          <V5Flex>
+            <V5Button label={tr.t('v5.u2.biz.submitApply')} expand busy={saving} onPressed={() => void _save()} testId="u2-credit-submit" />
+          </V5Flex>
+        </V5ActionBar>
+      }
+    >
+      <V5FormCard>
+        <V5Field label={tr.t('v5.u2.biz.customer')} required>
+          {customers.length === 0 ? (
+            <V5InfoField text={tr.t('v5.u2.biz.noCustomers')} />
+          ) : (
+            <V5ChipGroup
+              options={customers.map((c) => v5Option(c.id, c.name, { tone: V5Tone.blue, key: `u2-credit-customer-${c.id}` }))}
+              value={customer}
+              onChanged={setCustomer}
+            />
+          )}
+        </V5Field>
+        <V5Field label={tr.t('v5.u2.biz.term')} required>
+          <_DayChips days={termDays} presets={[7, 15, 30, 60]} onChanged={setTermDays} sheetTitle={tr.t('v5.u2.biz.term')} keyPrefix="u2-credit-term-" />
+        </V5Field>
+        <V5Field label={tr.t('v5.u2.biz.applyLimit')} required>
+          <V5TextField
+            controller={limit}
+            prefix="¥"
+            hint={tr.t('v5.u2.biz.applyLimitHint')}
+            keyboardType="decimal"
+            inputFormatters={[v5LeadingMatch(kLimitTyping)]}
+            fieldKey="u2-credit-limit"
+          />
+        </V5Field>
+        <V5Field label={tr.t('v5.u2.biz.validity')}>
+          <_DayChips days={validDays} presets={[90, 180, 365]} onChanged={setValidDays} sheetTitle={tr.t('v5.u2.biz.validDays')} keyPrefix="u2-credit-valid-" />
+        </V5Field>
+        <V5Field label={tr.t('v5.u2.biz.noteLabel')}>
+          <V5TextField controller={note} hint={tr.t('v5.u2.biz.creditNoteHint')} minLines={2} maxLines={3} inputFormatters={[v5LengthLimit(1000)]} fieldKey="u2-credit-apply-note" />
+        </V5Field>
+      </V5FormCard>
+      <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.biz.creditNote')} />
+    </V5Page>
+  );
+}
+
+/** Requests credit for a customer (preselected when given and listed); true when the request was sent. */
+export async function u2ApplyCredit(context: V5LinkContext, customerId?: string): Promise<boolean> {
+  const loaded = await _quoteContext(context);
+  if (loaded === undefined || !context.isMounted()) return false;
+  const sent = await v5Push<boolean>(context, <CreditFormPage customers={loaded.options.customers} customerId={customerId} />, { name: '_CreditFormPage' });
+  return sent === true;
+}
+
+/** The page as the product names it. */
+export const _CreditFormPage = CreditFormPage;

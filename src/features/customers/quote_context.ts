@@ -1,0 +1,92 @@
+/**
+ * What a quote is written from: the commercial options (the seller's customers and its sellable
+ * SKUs with list prices and minimum quantities) and the floor prices of the seller's SKUs.
+ */
+import { listV5SkuPrices } from '../../core/api/v5/v5_u2_selling_api';
+import { isAbsent, isJsonObject, RecordTypeError, stringForm, type JsonMap } from '../../core/models/json_readers';
+import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import type { AppController } from '../../core/state/app_controller';
+import { getCommercialOptions } from '../../core/state/facade/customer_facade';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import type { V5LinkContext } from '../v5_links/v5_push';
+
+/** SKU id to floor price (yuan with two decimals). */
+export type FloorMap = ReadonlyMap<string, string>;
+
+export interface _QuoteSku {
+  readonly productId: string;
+  readonly title: string;
+  readonly skuId: string;
+  readonly name: string;
+  /** The list price, yuan with two decimals. */
+  readonly unitPrice: string;
+  readonly minimumOrderQuantity: number;
+}
+
+export interface QuoteCustomer {
+  readonly id: string;
+  readonly name: string;
+}
+
+function textOf(value: unknown): string {
+  return isAbsent(value) ? '' : stringForm(value);
+}
+
+function listOf(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? (value as readonly unknown[]).filter(isJsonObject) : [];
+}
+
+export class _QuoteOptions {
+  static readonly empty = new _QuoteOptions([], []);
+
+  constructor(
+    readonly customers: readonly QuoteCustomer[],
+    readonly skus: readonly _QuoteSku[],
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Reads the options; a minimum quantity that is neither absent nor a number makes the whole read fail. */
+  static fromJson(json: JsonMap): _QuoteOptions {
+    const customers = listOf(json.customers).map((customer) => ({ id: textOf(customer.id), name: textOf(customer.name) }));
+    const skus = listOf(json.products).flatMap((product) =>
+      listOf(product.skus).map((sku): _QuoteSku => {
+        const moq = sku.minimumOrderQuantity;
+        if (!isAbsent(moq) && typeof moq !== 'number') throw new RecordTypeError('a number of pieces', moq);
+        return {
+          productId: textOf(product.id),
+          title: textOf(product.title),
+          skuId: textOf(sku.id),
+          name: textOf(sku.name),
+          unitPrice: v5MoneyFromCents(v5Cents(sku.unitPrice)),
+          minimumOrderQuantity: typeof moq === 'number' ? Math.trunc(moq) : 1,
+        };
+      }),
+    );
+    return new _QuoteOptions(Object.freeze(customers), Object.freeze(skus));
+  }
+}
+
+/** The floor prices of the seller's SKUs; empty, without a message, when they cannot be read. */
+export async function _loadFloors(controller: AppController): Promise<FloorMap> {
+  const floors = new Map<string, string>();
+  try {
+    const policies = await listV5SkuPrices(controller.api, controller.currentIdentity?.organizationId ?? '');
+    for (const policy of policies) if (policy.floorPrice !== undefined) floors.set(policy.skuId, policy.floorPrice);
+  } catch {
+    // Without floors the form and the page show none; nothing else depends on them.
+  }
+  return floors;
+}
+
+/** The options and the floors, or nothing once the failure to read the options has been shown. */
+export async function _quoteContext(context: V5LinkContext): Promise<{ readonly options: _QuoteOptions; readonly floors: FloorMap } | undefined> {
+  try {
+    const [data, floors] = await Promise.all([getCommercialOptions(context.controller), _loadFloors(context.controller)]);
+    if (!isJsonObject(data)) throw new RecordTypeError('an object', data);
+    return { options: _QuoteOptions.fromJson(data), floors };
+  } catch (error) {
+    if (context.isMounted()) showV5Error(context, error);
+    return undefined;
+  }
+}
