@@ -3,13 +3,14 @@ import { HomePage } from './pages/home_page';
 import { CustomerPages } from './pages/customer_pages';
 import { expectWhole } from './text_fit';
 
-test('the owner invites an organization by its number and sees the invitation awaiting its answer', async ({ page, world }) => {
+test('the owner invites an organization by its number and sees the invitation awaiting its answer', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const customers = new CustomerPages(page);
   await customers.openFromHome();
   await expect(customers.row('宁波东港仓储物流有限公司')).toContainText('A 级');
   await expectWhole(customers.relationships);
+  await page.screenshot({ path: testInfo.outputPath('customers.png'), fullPage: true });
 
   await customers.openAdd();
   await customers.sheet('customer-add-invite').click();
@@ -19,6 +20,7 @@ test('the owner invites an organization by its number and sees the invitation aw
   await expect(submit).toBeDisabled();
   await form.getByTestId('relationship-organization-code').fill(' 31000049 ');
   await form.getByTestId('relationship-invite-note').fill('欢迎试单');
+  await page.screenshot({ path: testInfo.outputPath('invite-sheet.png') });
   await submit.click();
   await expect(customers.toast).toContainText('邀请已发出');
   await expect(customers.row('温州瓯江电器有限公司')).toContainText('待响应');
@@ -30,7 +32,7 @@ test('the owner invites an organization by its number and sees the invitation aw
   await expect(customers.relationships.locator('[data-testid^="relationship-card-"]')).toHaveCount(1);
 });
 
-test('switched to the second organization, the owner accepts the customer and the supplier partner invitations waiting there', async ({ page, world }) => {
+test('switched to the second organization, the owner accepts the customer and the supplier partner invitations waiting there', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.chooseOrganization(1);
@@ -41,6 +43,7 @@ test('switched to the second organization, the owner accepts the customer and th
   await expect(customers.invitations).toBeVisible();
   await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
   await expectWhole(customers.invitations);
+  await page.screenshot({ path: testInfo.outputPath('invitations.png'), fullPage: true });
 
   const asCustomer = customers.invitation('瑞安精工五金厂');
   await expect(asCustomer).toContainText('对方邀请我采购');
@@ -59,7 +62,7 @@ test('switched to the second organization, the owner accepts the customer and th
   await expect(customers.row('浙江正途供应链有限公司')).toContainText('合作中');
 });
 
-test('the owner opens a customer and changes its grade and settlement cycle', async ({ page, world }) => {
+test('the owner opens a customer and changes its grade and settlement cycle', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const customers = new CustomerPages(page);
@@ -68,6 +71,7 @@ test('the owner opens a customer and changes its grade and settlement cycle', as
   await expect(customers.detail.getByTestId('u2-cust-hero')).toContainText('宁波东港仓储物流有限公司');
   await expect(customers.detail.getByTestId('u2-cust-profile')).toContainText('A 级');
   await expectWhole(customers.detail);
+  await page.screenshot({ path: testInfo.outputPath('customer-detail.png'), fullPage: true });
 
   await customers.detail.getByTestId('u2-cust-profile').getByRole('button', { name: '编辑' }).click();
   const form = customers.sheet('u2-cust-profile-form');
@@ -84,7 +88,7 @@ test('the owner opens a customer and changes its grade and settlement cycle', as
   await expect(customers.detail.getByTestId('u2-cust-settlement')).toContainText('25');
 });
 
-test('the owner adds an offline customer from a pasted address and lands on its page', async ({ page, world }) => {
+test('the owner adds an offline customer from a pasted address and lands on its page', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const customers = new CustomerPages(page);
@@ -100,6 +104,7 @@ test('the owner adds an offline customer from a pasted address and lands on its 
   await expect(customers.toast).toContainText('线下客户已建好');
   await expect(customers.detail.getByTestId('u2-cust-hero')).toContainText('线下客户');
   await expect(customers.detail.getByTestId('u2-cust-addresses')).toContainText('王海  13912345678');
+  await page.screenshot({ path: testInfo.outputPath('offline-detail.png'), fullPage: true });
   await home.back();
   await expect(customers.row('余杭五金店')).toContainText('线下客户');
 });

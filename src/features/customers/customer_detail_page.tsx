@@ -203,6 +203,9 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
     setBusy(true);
     try {
       if (await action()) await _load();
+    } catch (failure) {
+      // The actions report their own refusals; anything they let through still ends here, not in the console.
+      if (mounted.current) showV5Error(links, failure);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -247,6 +250,8 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         return;
       }
       void openChat(links, conversation.id);
+    } catch (failure) {
+      if (mounted.current) showV5Error(links, failure);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
