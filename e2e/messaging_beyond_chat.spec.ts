@@ -116,3 +116,19 @@ test('the member finds the owner by public id and they become friends', async ({
   await owner.close();
   expect(owner.errors).toEqual([]);
 });
+
+test('the serving agent ends a customer chat from its details and reopens it from the bar', async ({ page, world }) => {
+  const list = await openMessages(page, world.account('owner'));
+  await list.row('禾丰').first().click();
+  const chat = new ChatScreen(page);
+  await expect(chat.composer).toBeEnabled();
+  await page.getByTestId('chat-details').click();
+  await page.getByTestId('chat-end-service').click();
+  await page.getByTestId('chat-end-confirm').click();
+  await expect(page.getByTestId('v5-toast')).toContainText('会话已结束');
+  await page.goBack();
+  await expect(chat.root.getByTestId('chat-reopen')).toBeVisible();
+  await chat.root.getByTestId('chat-reopen').click();
+  await expect(page.getByTestId('v5-toast')).toContainText('已重新打开');
+  await expect(chat.composer).toBeEnabled();
+});

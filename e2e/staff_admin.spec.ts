@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { DirectoryPage } from './pages/organization_pages';
 import { StaffAdminPages } from './pages/staff_admin_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 import { cutTexts } from './text_fit';
@@ -151,6 +152,26 @@ test('the warehouse member asks to change the employee file, writes a daily note
   await shot(page, 'employee-file-zh');
   expect(await cutTexts(file)).toEqual([]);
 
+  // The daily note of the day, on the activity tab the organization directory opens for every member.
+  await page.getByTestId('v5-back').last().click();
+  await expect(file).toHaveCount(0);
+  await page.getByTestId('v5-back').last().click();
+  await new DirectoryPage(page).openFromHome();
+  await page.getByTestId('workforce-profile-row').click();
+  const records = page.getByTestId('wf-records');
+  const mine = records.locator('[data-testid^="wf-member-"]').filter({ hasText: '· 我' });
+  await mine.locator('[data-testid^="wf-note-"]').click();
+  await page.getByTestId('wf-comment').fill('完成萧山仓拣货，盘点 A 区');
+  await page.getByTestId('wf-submit').click();
+  await expect(page.getByTestId('v5-toast').filter({ hasText: '已保存' })).toBeVisible();
+  await expect(mine).toContainText('完成萧山仓拣货，盘点 A 区');
+  await expect(mine.locator('[data-testid^="wf-note-"]')).toContainText('编辑日报');
+  await shot(page, 'workforce-member-zh');
+  await page.getByTestId('v5-back').last().click();
+  await page.getByTestId('v5-back').last().click();
+  await page.getByTestId('v5-home-avatar').click();
+  await page.getByTestId('employee-profile-row').click();
+
   const owner = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   const ownerPage = await owner.newPage();
   await new HomePage(ownerPage).signInAs(world.account('owner'));
@@ -171,4 +192,34 @@ test('the warehouse member asks to change the employee file, writes a daily note
   await page.getByTestId('employee-profile-row').click();
   await expect(file.getByTestId('employee-profile-history')).toContainText('已通过');
   await expect(file.getByTestId('employee-profile-card')).toContainText('拣货组长');
+});
+
+test.describe('in English on a small phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the console tabs, the role editor and the workforce read whole', async ({ page, world }) => {
+    await new HomePage(page).signInAs(world.account('owner'));
+    const staff = new StaffAdminPages(page);
+    await staff.open();
+    await expect(staff.row('王小仓')).toBeVisible();
+    expect(await cutTexts(staff.console)).toEqual([]);
+    await shot(page, 'staff-directory-en');
+    for (const tab of ['applicants', 'invites', 'roles', 'activity', 'departments']) {
+      await staff.console.getByTestId(`staff-tab-${tab}`).click();
+      await expect(staff.console.getByTestId(tab === 'activity' ? 'wf-records' : tab === 'departments' ? 'wf-structure' : `staff-${tab}`)).toBeVisible();
+      expect(await cutTexts(staff.console)).toEqual([]);
+      await shot(page, `staff-${tab}-en`);
+    }
+    await staff.console.getByTestId('staff-tab-roles').click();
+    await staff.console.locator('[data-testid^="staff-role-"]').filter({ hasText: '仓库拣货员' }).click();
+    const editor = page.getByTestId('staff-role-editor');
+    await expect(editor.getByTestId('staff-role-permissions')).toBeVisible();
+    expect(await cutTexts(editor)).toEqual([]);
+    await shot(page, 'staff-role-editor-en');
+    await staff.back();
+    await staff.console.getByTestId('staff-tab-employees').click();
+    await staff.openEmployee('王小仓');
+    expect(await cutTexts(staff.detail)).toEqual([]);
+    await shot(page, 'staff-detail-en');
+  });
 });

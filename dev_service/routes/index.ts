@@ -133,8 +133,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSellingRoutes(app, ctx);
   registerProxyOrderRoutes(app, ctx);
   registerAfterSalesRoutes(app, ctx);
-  registerCommercialDocumentRoutes(app, ctx);
   registerSupplierReturnRoutes(app, ctx);
+  registerCommercialDocumentRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerExternalPurchaseTestRoutes(app, ctx);

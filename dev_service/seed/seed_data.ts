@@ -5,8 +5,8 @@
 import type { SeedSelling } from './selling';
 import type { SeedPurchasing } from './purchase_orders';
 import type { SeedAfterSales } from './after_sales';
-import type { SeedCommercial } from './commercial';
 import type { SeedSupplierReturns } from './supplier_returns';
+import type { SeedCommercial } from './commercial';
 import type { SeedMessaging } from './conversations';
 import type { SeedHome } from './home_seed';
 import type { SeedHomeSections } from './home_sections';
@@ -142,8 +142,8 @@ export interface SeedData {
   purchasing?: SeedPurchasing;
   selling?: SeedSelling;
   afterSales?: SeedAfterSales;
-  commercial?: SeedCommercial;
   supplierReturns?: SeedSupplierReturns;
+  commercial?: SeedCommercial;
   /** Supplier invoices the buyers registered, marketplace invoices the sellers issued, and the sellers' yearly limits. */
   financeInvoices?: SeedFinanceInvoices;
 }

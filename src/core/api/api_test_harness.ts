@@ -64,7 +64,7 @@ export interface TestWorld {
   signedInClient(options?: Partial<ApiClientOptions>): Promise<{ api: ApiClient; transport: RecordingTransport }>;
 }
 
-/** Starts the stand-in on port 0; `register` may add throwaway routes for odd answers. */
+/** Starts the stand-in on port 0; `register` may add throwaway routes for odd answers, which replace the stand-in's own. */
 export async function startStandIn(
   options: DevServiceOptions & { readonly register?: (app: FastifyInstance) => void } = {},
 ): Promise<StandIn> {
@@ -84,7 +84,19 @@ export async function startStandIn(
     });
     done();
   });
+  // A throwaway route wins over the stand-in's own route of the same method and path: that one moves
+  // aside to a path no client asks for, so both can be declared.
+  const throwaway = new Set<string>();
+  let registering = true;
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      const key = `${method} ${route.url}`;
+      if (registering) throwaway.add(key);
+      else if (throwaway.has(key)) route.url = `/__shadowed${route.url}`;
+    }
+  });
   options.register?.(app);
+  registering = false;
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = new URL(address);
   const ctx = devServiceContext(app);

@@ -87,6 +87,19 @@ describe('the order invoice ledger', () => {
     expect(payload.fileName).toBe('专票 5304.pdf');
     expect(new TextDecoder().decode(payload.bytes.subarray(0, 5))).toBe('%PDF-');
   });
+
+  it.each([
+    ['a limit above what is used and the order', '10000', true],
+    ['a limit that leaves less than the order', '2479.99', false],
+  ])('with %s the order may be returned: %s', async (_case, limit, issuable) => {
+    const { api, seller } = await owner();
+    await marketplaceInvoiceLedger(api, seller, { body: { type: 'NORMAL', limit }, idempotencyKey: key('limit') });
+    const row = rowOf(await marketplaceInvoiceLedger(api, seller, { query: { side: 'SELLER' } }), 'SO202602065104');
+    expect(row).toMatchObject({ amount: '2480.00', canIssue: issuable });
+    const file = await uploadFile(api, { bytes: kPdf, contentType: 'application/pdf', fileName: 'i.pdf', idempotencyKey: key('file'), organizationId: seller });
+    const answer = await marketplaceInvoiceLedger(api, seller, { tradeId: String(row?.id), body: { fileId: file.id, number: '0440', issuedOn: '2026-02-10' }, idempotencyKey: key('issue') }).catch((error: unknown) => error);
+    expect(isApiException(answer) ? answer.code : 'RETURNED').toBe(issuable ? 'RETURNED' : 'MARKETPLACE_INVOICE_NOT_ISSUABLE');
+  });
 });
 
 describe('the marketplace invoice settings', () => {

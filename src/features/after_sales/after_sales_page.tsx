@@ -50,7 +50,7 @@ export function AfterSalesPage() {
   const identity = controller.identity;
   const organizationId = identity.organizationId;
   const access = new U2AfterSalesAccess(identity);
-  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
 
   const _open = async (item: U2Case) => {
     const party = _party(item, organizationId, model.orderNames);
@@ -64,10 +64,10 @@ export function AfterSalesPage() {
       const choice = await showV5PickOne(
         links,
         [
-          v5Option(false, t('as.registerSales'), { subtitle: t('as.registerSalesHint'), icon: V5Icons.shield, tone: V5Tone.blue, key: 'u2-as-register-sales' }),
-          v5Option(true, t('as.registerPurchase'), { subtitle: t('as.registerPurchaseHint'), icon: V5Icons.ret, tone: V5Tone.orange, key: 'u2-as-register-purchase' }),
+          v5Option(false, at('as.registerSales'), { subtitle: at('as.registerSalesHint'), icon: V5Icons.shield, tone: V5Tone.blue, key: 'u2-as-register-sales' }),
+          v5Option(true, at('as.registerPurchase'), { subtitle: at('as.registerPurchaseHint'), icon: V5Icons.ret, tone: V5Tone.orange, key: 'u2-as-register-purchase' }),
         ],
-        t('as.register'),
+        at('as.register'),
       );
       if (choice === undefined || !links.isMounted()) return;
       buyer = choice;
@@ -80,30 +80,30 @@ export function AfterSalesPage() {
     if (links.isMounted()) await model.load();
   };
 
+  // The supplier returns sit beside the search: the header has room for two icons beside a title that reads whole.
+  const supplierReturns = kSupplierReturnCodes.some((code) => identity.hasPermission(code)) ? (
+    <V5Button
+      label={at('as.supplierReturns')}
+      variant={V5ButtonVariant.soft}
+      size={V5ButtonSize.small}
+      reserveTapSpace
+      onPressed={() => void v5Push(links, <SupplierReturnsPage />, { name: 'SupplierReturnsPage' })}
+      testId="u2-as-supplier-returns"
+    />
+  ) : undefined;
   const actions = [
-    kSupplierReturnCodes.some((code) => identity.hasPermission(code)) ? (
-      <V5Button
-        key="returns"
-        label={t('as.supplierReturns')}
-        variant={V5ButtonVariant.soft}
-        size={V5ButtonSize.small}
-        reserveTapSpace
-        onPressed={() => void v5Push(links, <SupplierReturnsPage />, { name: 'SupplierReturnsPage' })}
-        testId="u2-as-supplier-returns"
-      />
-    ) : null,
     access.canView ? (
       <V5IconButton
         key="policy"
         icon={V5Icons.gear}
-        semanticLabel={t('as.policy')}
-        tooltip={t('as.policy')}
+        semanticLabel={at('as.policy')}
+        tooltip={at('as.policy')}
         onTap={() => void v5Push(links, <AfterSalesPolicyPage />, { name: 'AfterSalesPolicyPage' })}
         testId="u2-as-policy"
       />
     ) : null,
     access.canCreate || access.canReview ? (
-      <V5IconButton key="register" icon={V5Icons.plus} semanticLabel={t('as.register')} tooltip={t('as.register')} onTap={() => void _register()} testId="create-after-sales" />
+      <V5IconButton key="register" icon={V5Icons.plus} semanticLabel={at('as.register')} tooltip={at('as.register')} onTap={() => void _register()} testId="create-after-sales" />
     ) : null,
   ].filter((action) => action !== null);
 
@@ -137,24 +137,25 @@ export function AfterSalesPage() {
         })}
       />
     );
-  else content = <V5Empty icon={V5Icons.shield} title={t('as.empty')} hint={model.shown.length === 0 ? t('as.emptyHint') : undefined} testId="u2-as-empty" />;
+  else content = <V5Empty icon={V5Icons.shield} title={at('as.empty')} hint={model.shown.length === 0 ? at('as.emptyHint') : undefined} testId="u2-as-empty" />;
 
   return (
-    <V5Page testId="after-sales-page" title={t('as.title')} subtitle={t('as.subtitle')} actions={actions} onRefresh={access.canView ? () => model.load() : undefined}>
+    <V5Page testId="after-sales-page" title={at('as.title')} subtitle={at('as.subtitle')} actions={actions} onRefresh={access.canView ? () => model.load() : undefined}>
       {access.canView ? (
         <>
           <V5Tabs<AfterSalesTab>
             testId="u2-as-tabs"
-            options={kAfterSalesTabs.map((tab) => v5Option(tab, t(`as.tab.${tab}`), { count: model.rows(tab).length, key: `u2-as-tab-${tab}` }))}
+            options={kAfterSalesTabs.map((tab) => v5Option(tab, at(`as.tab.${tab}`), { count: model.rows(tab).length, key: `u2-as-tab-${tab}` }))}
             value={model.tab}
             onChanged={(tab) => model.setTab(tab)}
           />
           <V5Search
-            hint={t('as.search')}
+            hint={at('as.search')}
             controller={search}
             fieldKey="u2-as-search"
             onChanged={(text) => model._scheduleSearch(text)}
             onSubmitted={() => void model.submitSearch()}
+            trailing={supplierReturns}
           />
           {content}
         </>

@@ -91,7 +91,7 @@ export function AfterSalesPolicyPage() {
   const controller = links.controller;
   useListenable(controller);
   const mounted = useMounted();
-  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
   const load = useLoad(
     () => getV5AfterSalesPolicy(controller.api, controller.identity.organizationId),
     (failure) => v5ErrorText(links, failure),
@@ -126,13 +126,13 @@ export function AfterSalesPolicyPage() {
       load.setRecord(saved);
       setEdited(undefined);
       key.current = undefined;
-      showV5Toast(links, t('policy.saved'));
+      showV5Toast(links, at('policy.saved'));
     } catch (failure) {
       if (!mounted.current) return;
       if (failure instanceof ApiException && failure.code === kVersionConflict) {
         // Someone saved meanwhile: show what the server holds now instead of overwriting it.
         key.current = undefined;
-        showV5Toast(links, t('policy.stale'), { tone: V5ToastTone.error });
+        showV5Toast(links, at('policy.stale'), { tone: V5ToastTone.error });
         await _load();
         return;
       }
@@ -152,20 +152,20 @@ export function AfterSalesPolicyPage() {
     const edit = <T,>(value: T | undefined, apply: (value: T) => V5AfterSalesPolicy) => (canEdit && value !== undefined ? () => _set(apply(value)) : undefined);
     return (
       <>
-        {canEdit ? null : <V5Note text={t('policy.readOnly')} tone={V5Tone.gray} testId="u2-policy-read-only" />}
-        <V5FormCard title={t('policy.returns')}>
-          <V5Field label={t('policy.noReason')}>
+        {canEdit ? null : <V5Note text={at('policy.readOnly')} tone={V5Tone.gray} testId="u2-policy-read-only" />}
+        <V5FormCard title={at('policy.returns')}>
+          <V5Field label={at('policy.noReason')}>
             <V5SwitchField
-              label={t('policy.noReasonHint', { n: p.returnWindowDays })}
+              label={at('policy.noReasonHint', { n: p.returnWindowDays })}
               value={p.noReasonReturnEnabled}
               onChanged={canEdit ? (value) => _set(p.copyWith({ noReasonReturnEnabled: value })) : undefined}
               testId="u2-policy-no-reason"
             />
           </V5Field>
-          <V5Field label={t('policy.returnDays')}>
+          <V5Field label={at('policy.returnDays')}>
             <V5Stepper
-              value={t('common.days', { n: p.returnWindowDays })}
-              hint={t('policy.fromReceipt')}
+              value={at('common.days', { n: p.returnWindowDays })}
+              hint={at('policy.fromReceipt')}
               onDecrease={edit(returnDays.dec, (n) => p.copyWith({ returnWindowDays: n }))}
               onIncrease={edit(returnDays.inc, (n) => p.copyWith({ returnWindowDays: n }))}
               decreaseKey="u2-policy-return-dec"
@@ -173,10 +173,10 @@ export function AfterSalesPolicyPage() {
               testId="u2-policy-return"
             />
           </V5Field>
-          <V5Field label={t('policy.exchangeDays')}>
+          <V5Field label={at('policy.exchangeDays')}>
             <V5Stepper
-              value={t('common.days', { n: p.qualityExchangeDays })}
-              hint={t('policy.fromReceipt')}
+              value={at('common.days', { n: p.qualityExchangeDays })}
+              hint={at('policy.fromReceipt')}
               onDecrease={edit(exchangeDays.dec, (n) => p.copyWith({ qualityExchangeDays: n }))}
               onIncrease={edit(exchangeDays.inc, (n) => p.copyWith({ qualityExchangeDays: n }))}
               decreaseKey="u2-policy-exchange-dec"
@@ -184,10 +184,10 @@ export function AfterSalesPolicyPage() {
               testId="u2-policy-exchange"
             />
           </V5Field>
-          <V5Field label={t('policy.warranty')}>
+          <V5Field label={at('policy.warranty')}>
             <V5Stepper
-              value={t('policy.monthCount', { n: p.warrantyMonths })}
-              hint={t('policy.warrantyHint')}
+              value={at('policy.monthCount', { n: p.warrantyMonths })}
+              hint={at('policy.warrantyHint')}
               onDecrease={edit(warranty.dec, (n) => p.copyWith({ warrantyMonths: n }))}
               onIncrease={edit(warranty.inc, (n) => p.copyWith({ warrantyMonths: n }))}
               decreaseKey="u2-policy-warranty-dec"
@@ -195,10 +195,10 @@ export function AfterSalesPolicyPage() {
               testId="u2-policy-warranty"
             />
           </V5Field>
-          <V5Field label={t('policy.freight')}>
+          <V5Field label={at('policy.freight')}>
             <V5ChipGroup
               wrap
-              options={kFreightParties.map((party) => v5Option(party as string, t(`policy.freight.${party}`), { key: `u2-policy-freight-${party}` }))}
+              options={kFreightParties.map((party) => v5Option(party as string, at(`policy.freight.${party}`), { key: `u2-policy-freight-${party}` }))}
               value={p.returnFreightParty}
               onChanged={(party) => {
                 if (canEdit) _set(p.copyWith({ returnFreightParty: party }));
@@ -207,23 +207,23 @@ export function AfterSalesPolicyPage() {
             />
           </V5Field>
         </V5FormCard>
-        <V5FormCard title={t('policy.review')}>
-          <V5Field label={t('policy.refundApproval')}>
-            <V5InfoField text={t('policy.refundApprovalText', { amount: yuan0(p.refundApprovalThresholdAmount) })} />
+        <V5FormCard title={at('policy.review')}>
+          <V5Field label={at('policy.refundApproval')}>
+            <V5InfoField text={at('policy.refundApprovalText', { amount: yuan0(p.refundApprovalThresholdAmount) })} />
           </V5Field>
-          <V5Field label={t('policy.auto')}>
+          <V5Field label={at('policy.auto')}>
             <V5SwitchField
-              label={t('policy.autoHint', { amount: yuan0(p.autoApproveMaxAmount), days: p.autoApproveWithinDays })}
+              label={at('policy.autoHint', { amount: yuan0(p.autoApproveMaxAmount), days: p.autoApproveWithinDays })}
               value={p.autoApproveEnabled}
               onChanged={canEdit ? (value) => _set(p.copyWith({ autoApproveEnabled: value })) : undefined}
               testId="u2-policy-auto"
             />
           </V5Field>
           {p.autoApproveEnabled ? (
-            <V5Field label={t('policy.autoMax')}>
+            <V5Field label={at('policy.autoMax')}>
               <V5Stepper
                 value={yuan0(p.autoApproveMaxAmount)}
-                hint={t('policy.autoMaxHint')}
+                hint={at('policy.autoMaxHint')}
                 onDecrease={edit(autoMax.dec, (amount) => p.copyWith({ autoApproveMaxAmount: amount }))}
                 onIncrease={edit(autoMax.inc, (amount) => p.copyWith({ autoApproveMaxAmount: amount }))}
                 decreaseKey="u2-policy-auto-max-dec"
@@ -234,12 +234,12 @@ export function AfterSalesPolicyPage() {
           ) : null}
         </V5FormCard>
         <V5TextCard
-          title={t('policy.rulesTitle')}
+          title={at('policy.rulesTitle')}
           paragraphs={[
-            t('policy.rule.photo'),
-            t('policy.rule.window', { n: p.autoApproveWithinDays }),
-            ...(p.autoApproveMaxRecentCases > 0 ? [t('policy.rule.recent', { n: p.autoApproveMaxRecentCases })] : []),
-            t('policy.rule.owner', { amount: yuan0(p.refundApprovalThresholdAmount) }),
+            at('policy.rule.photo'),
+            at('policy.rule.window', { n: p.autoApproveWithinDays }),
+            ...(p.autoApproveMaxRecentCases > 0 ? [at('policy.rule.recent', { n: p.autoApproveMaxRecentCases })] : []),
+            at('policy.rule.owner', { amount: yuan0(p.refundApprovalThresholdAmount) }),
           ]}
         />
       </>
@@ -256,12 +256,12 @@ export function AfterSalesPolicyPage() {
   return (
     <V5Page
       testId="after-sales-policy-page"
-      title={t('policy.title')}
-      subtitle={t('policy.subtitle')}
+      title={at('policy.title')}
+      subtitle={at('policy.subtitle')}
       bottom={
         access.canView && canEdit && draft !== undefined ? (
           <V5ActionBar>
-            <V5Button label={t('policy.save')} busy={saving} expand onPressed={dirty && !saving ? () => void _save() : undefined} testId="u2-policy-save" />
+            <V5Button label={at('policy.save')} busy={saving} expand onPressed={dirty && !saving ? () => void _save() : undefined} testId="u2-policy-save" />
           </V5ActionBar>
         ) : undefined
       }

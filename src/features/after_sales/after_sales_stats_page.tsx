@@ -33,7 +33,7 @@ export function AfterSalesStatsPage() {
   const tr = links.translations;
   const controller = links.controller;
   useListenable(controller);
-  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
   const load = useLoad(
     () => loadStats(controller.api, controller.identity),
     (failure) => v5ErrorText(links, failure),
@@ -58,7 +58,7 @@ export function AfterSalesStatsPage() {
         testId={`${prefix}-${index}`}
         title={label(entry.key)}
         lead={lead}
-        value={t('asStats.cases', { n: entry.count })}
+        value={at('asStats.cases', { n: entry.count })}
         bar={[new V5BarSegment(V5ToneColors.fg(tone), (entry.count / top) * 100)]}
       />
     ));
@@ -70,49 +70,49 @@ export function AfterSalesStatsPage() {
     const topProduct = figures.products[0];
     return (
       <>
-        {capped ? <V5Note text={t('asStats.capped', { n: kStatsCap })} tone={V5Tone.orange} testId="u2-as-stats-capped" /> : null}
+        {capped ? <V5Note text={at('asStats.capped', { n: kStatsCap })} tone={V5Tone.orange} testId="u2-as-stats-capped" /> : null}
         <V5Kpis
           columns={3}
           items={[
-            new V5Kpi({ label: t('asStats.rate'), value: u2Percent(figures.rate), tone: figures.rate === undefined ? undefined : V5Tone.green, key: 'u2-as-stats-rate' }),
-            new V5Kpi({ label: t('asStats.avg'), value: figures.averageDays === undefined ? '—' : t('asStats.days', { n: figures.averageDays.toFixed(1) }), key: 'u2-as-stats-avg' }),
-            new V5Kpi({ label: t('asStats.onTime'), value: u2Percent(figures.onTime), key: 'u2-as-stats-on-time' }),
+            new V5Kpi({ label: at('asStats.rate'), value: u2Percent(figures.rate), tone: figures.rate === undefined ? undefined : V5Tone.green, key: 'u2-as-stats-rate' }),
+            new V5Kpi({ label: at('asStats.avg'), value: figures.averageDays === undefined ? '—' : at('asStats.days', { n: figures.averageDays.toFixed(1) }), key: 'u2-as-stats-avg' }),
+            new V5Kpi({ label: at('asStats.onTime'), value: u2Percent(figures.onTime), key: 'u2-as-stats-on-time' }),
           ]}
         />
         <V5Kpis
           columns={3}
           items={[
-            new V5Kpi({ label: t('asStats.monthCases'), value: String(month.length), key: 'u2-as-stats-month' }),
-            new V5Kpi({ label: t('asStats.open'), value: String(figures.open.length), alert: figures.openNeedsReview, key: 'u2-as-stats-open' }),
-            new V5Kpi({ label: t('asStats.auto'), value: String(figures.autoApproved), key: 'u2-as-stats-auto' }),
+            new V5Kpi({ label: at('asStats.monthCases'), value: String(month.length), key: 'u2-as-stats-month' }),
+            new V5Kpi({ label: at('asStats.open'), value: String(figures.open.length), alert: figures.openNeedsReview, key: 'u2-as-stats-open' }),
+            new V5Kpi({ label: at('asStats.auto'), value: String(figures.autoApproved), key: 'u2-as-stats-auto' }),
           ]}
         />
         {month.length === 0 ? (
-          <V5Empty icon={V5Icons.shield} title={t('asStats.empty')} testId="u2-as-stats-empty" />
+          <V5Empty icon={V5Icons.shield} title={at('asStats.empty')} testId="u2-as-stats-empty" />
         ) : (
           <>
             <V5RowsCard
-              title={t('asStats.reasons')}
+              title={at('asStats.reasons')}
               testId="u2-as-stats-reasons"
               rows={tallyRows(figures.reasons, (code) => u2ReasonLabel(tr, code), V5Lead.icon(V5Icons.shield, { tone: V5Tone.violet }), V5Tone.violet, 'u2-as-stats-reason')}
             />
             <V5RowsCard
-              title={t('asStats.products')}
+              title={at('asStats.products')}
               testId="u2-as-stats-products"
               rows={tallyRows(
                 figures.products.slice(0, 5),
-                (title) => (title === '' ? t('asStats.noTitle') : title),
+                (title) => (title === '' ? at('asStats.noTitle') : title),
                 V5Lead.icon(V5Icons.box, { tone: V5Tone.gray }),
                 V5Tone.orange,
                 'u2-as-stats-product',
               )}
             />
             {topProduct !== undefined && topProduct.count >= 2 ? (
-              <V5Note text={t('asStats.finding', { name: topProduct.key, n: topProduct.count })} tone={V5Tone.orange} testId="u2-as-stats-finding" />
+              <V5Note text={at('asStats.finding', { name: topProduct.key, n: topProduct.count })} tone={V5Tone.orange} testId="u2-as-stats-finding" />
             ) : null}
             {figures.open.length > 0 ? (
               <V5RowsCard
-                title={t('asStats.pending')}
+                title={at('asStats.pending')}
                 testId="u2-as-stats-pending"
                 rows={figures.open.slice(0, 5).map((item) => {
                   const tag = rowTag(tr, item);
@@ -150,8 +150,8 @@ export function AfterSalesStatsPage() {
   return (
     <V5Page
       testId="after-sales-stats-page"
-      title={t('asStats.title')}
-      subtitle={t('asStats.month', { m: new Date().getMonth() + 1 })}
+      title={at('asStats.title')}
+      subtitle={at('asStats.month', { m: new Date().getMonth() + 1 })}
       onRefresh={access.canView ? () => _load() : undefined}
     >
       {body}

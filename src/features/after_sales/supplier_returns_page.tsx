@@ -57,7 +57,7 @@ export function SupplierReturnsPage() {
   const controller = links.controller;
   useListenable(controller);
   const mounted = useMounted();
-  const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
+  const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
   const [data, setData] = useState<JsonObject>({});
   const [error, setError] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
@@ -120,7 +120,7 @@ export function SupplierReturnsPage() {
         { name: 'SupplierReturnForm' },
       );
       if (saved !== true || !mounted.current) return;
-      showV5Toast(links, action === 'rule' ? t('sr.ruleSaved') : t('sr.saved'));
+      showV5Toast(links, action === 'rule' ? at('sr.ruleSaved') : at('sr.saved'));
       await _load();
     });
 
@@ -158,7 +158,7 @@ export function SupplierReturnsPage() {
         { name: 'PlatformReturnForm' },
       );
       if (saved !== true || !mounted.current) return;
-      showV5Toast(links, t('sr.claimSubmitted'));
+      showV5Toast(links, at('sr.claimSubmitted'));
       await _load();
     });
 
@@ -170,13 +170,13 @@ export function SupplierReturnsPage() {
     <V5Card key={textField(row, 'id')} testId={`sr-candidate-${textField(row, 'id')}`}>
       <div className={styles.lines}>
         <span className={styles.lineTitle}>{joined(productOf(row), textField(row, 'sku_name'))}</span>
-        <span className={styles.line}>{joined(textField(row, 'case_no'), t('sr.held', { n: textField(row, 'available_quantity'), days: textField(row, 'age_days') }))}</span>
+        <span className={styles.line}>{joined(textField(row, 'case_no'), at('sr.held', { n: textField(row, 'available_quantity'), days: textField(row, 'age_days') }))}</span>
         <span className={styles.line}>{joined(textField(row, 'warehouse_name'), textField(row, 'location_code'))}</span>
       </div>
       {can('after_sales.create') || can('purchase_order.create') ? (
         <div className={styles.buttons}>
-          {can('after_sales.create') ? <V5Button label={t('sr.platform')} expand onPressed={inert ? undefined : () => void _platform(row)} testId="sr-candidate-platform" /> : null}
-          {can('purchase_order.create') ? <V5Button label={t('sr.verifyCreate')} expand onPressed={inert ? undefined : () => void _edit('create', row)} testId="sr-candidate-create" /> : null}
+          {can('after_sales.create') ? <V5Button label={at('sr.platform')} expand onPressed={inert ? undefined : () => void _platform(row)} testId="sr-candidate-platform" /> : null}
+          {can('purchase_order.create') ? <V5Button label={at('sr.verifyCreate')} expand onPressed={inert ? undefined : () => void _edit('create', row)} testId="sr-candidate-create" /> : null}
         </div>
       ) : null}
     </V5Card>
@@ -192,19 +192,19 @@ export function SupplierReturnsPage() {
     return (
       <V5Card key={textField(row, 'id')} testId={`sr-order-${textField(row, 'id')}`}>
         <div className={styles.lines}>
-          <span className={styles.lineTitle}>{joined(textField(row, 'supplier_name'), t(`sr.status.${supplierReturnStatus(row)}`))}</span>
+          <span className={styles.lineTitle}>{joined(textField(row, 'supplier_name'), at(`sr.status.${supplierReturnStatus(row)}`))}</span>
           <span className={styles.line}>{joined(productOf(row), textField(row, 'sku_name'))}</span>
-          <span className={styles.line}>{joined(textField(row, 'order_no'), t('sr.pieces', { n: _count(row.quantity) }), textField(row, 'location_code'))}</span>
-          {due ? <span className={styles.lineTitle}>{t('sr.refundOwed', { amount: _moneyOfCents(owed) })}</span> : null}
+          <span className={styles.line}>{joined(textField(row, 'order_no'), at('sr.pieces', { n: _count(row.quantity) }), textField(row, 'location_code'))}</span>
+          {due ? <span className={styles.lineTitle}>{at('sr.refundOwed', { amount: _moneyOfCents(owed) })}</span> : null}
         </div>
         <div className={styles.textButtons}>
           {[
-            textButton(t('sr.detailProofs'), 'sr-order-detail', () => _detail(row)),
-            status === 'DRAFT' && can('after_sales.warehouse') && can('warehouse.ship') ? textButton(t('sr.ship'), 'sr-order-ship', () => void _edit('ship', row)) : null,
-            status === 'SHIPPED' && can('after_sales.refund') ? textButton(t('sr.settle'), 'sr-order-settle', () => void _edit('settle', row)) : null,
-            status === 'SETTLED' && due && owed > 0 && can('finance.payment_review') ? textButton(t('sr.refund'), 'sr-order-refund', () => void _edit('refund', row)) : null,
+            textButton(at('sr.detailProofs'), 'sr-order-detail', () => _detail(row)),
+            status === 'DRAFT' && can('after_sales.warehouse') && can('warehouse.ship') ? textButton(at('sr.ship'), 'sr-order-ship', () => void _edit('ship', row)) : null,
+            status === 'SHIPPED' && can('after_sales.refund') ? textButton(at('sr.settle'), 'sr-order-settle', () => void _edit('settle', row)) : null,
+            status === 'SETTLED' && due && owed > 0 && can('finance.payment_review') ? textButton(at('sr.refund'), 'sr-order-refund', () => void _edit('refund', row)) : null,
             row.supplier_master_id !== undefined && row.supplier_master_id !== null && can('purchase_order.approve')
-              ? textButton(t('sr.rule'), 'sr-order-rule', () => void _edit('rule', row))
+              ? textButton(at('sr.rule'), 'sr-order-rule', () => void _edit('rule', row))
               : null,
           ]}
         </div>
@@ -215,24 +215,24 @@ export function SupplierReturnsPage() {
   return (
     <V5Page
       testId="supplier-returns-page"
-      title={t('sr.title')}
-      actions={[<V5IconButton key="refresh" icon={V5Icons.refresh} semanticLabel={t('sr.refresh')} tooltip={t('sr.refresh')} onTap={inert ? undefined : () => void _load()} testId="sr-refresh" />]}
+      title={at('sr.title')}
+      actions={[<V5IconButton key="refresh" icon={V5Icons.refresh} semanticLabel={at('sr.refresh')} tooltip={at('sr.refresh')} onTap={inert ? undefined : () => void _load()} testId="sr-refresh" />]}
       onRefresh={() => _load()}
     >
       {loading ? <V5Loading /> : null}
       {error === undefined ? null : <V5Note text={error} tone={V5Tone.red} testId="sr-error" />}
       {!loading && error === undefined && candidates.length === 0 && orders.length === 0 ? (
-        <V5Empty icon={V5Icons.inbox} title={t('sr.empty')} hint={t('sr.emptyHint')} testId="sr-empty" />
+        <V5Empty icon={V5Icons.inbox} title={at('sr.empty')} hint={at('sr.emptyHint')} testId="sr-empty" />
       ) : null}
       {candidates.length > 0 ? (
         <>
-          <V5SectionHead title={t('sr.candidates')} />
+          <V5SectionHead title={at('sr.candidates')} />
           {candidates.map(candidateCard)}
         </>
       ) : null}
       {orders.length > 0 ? (
         <>
-          <V5SectionHead title={t('sr.orders')} />
+          <V5SectionHead title={at('sr.orders')} />
           {orders.map(orderCard)}
         </>
       ) : null}

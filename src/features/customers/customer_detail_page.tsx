@@ -40,7 +40,8 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openFriends } from '../v5_links/customer_links';
 import { openAddressBook, openPurchaseOrder, openPurchaseOrders } from '../v5_links/purchase_links';
-import { openCustomerCredit, openPricing, openProxyOrder, openQuote, openSalesOrder } from '../v5_links/sales_links';
+import { openCommercialDocument, u2ApplyCredit, u2NewQuote } from '../v5_links/commercial_links';
+import { openPricing, openProxyOrder, openSalesOrder } from '../v5_links/sales_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { openChat } from '../v5_links/work_links';
 import { isWithdrawal, u2AuthorizeProducts, u2DisableRelationship, u2Reinvite, u2RespondRelationship } from './customer_actions';
@@ -218,8 +219,11 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
   };
 
   const _proxy = () => void openProxyOrder(links, { customerOrganizationId, items: [] });
-  const _openCredit = (document: V5CommercialDocument) => void reloadAfter(openCustomerCredit(links, { documentId: document.id }));
-  const _applyCredit = () => void reloadAfter(openCustomerCredit(links));
+  const _openCredit = (document: V5CommercialDocument) => void reloadAfter(openCommercialDocument(links, document));
+  const _applyCredit = () =>
+    void (async () => {
+      if ((await u2ApplyCredit(links, customerOrganizationId)) && mounted.current) await _load();
+    })();
   const authorize = (target: CustomerRelationshipRecord) =>
     void _act(async () => {
       await u2AuthorizeProducts(links, target);
@@ -389,7 +393,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         case 'QUOTE':
           return (
             <V5Flex key={action} flex={16}>
-              <V5Button label={tr.t('v5.u2.cust.quote')} expand onPressed={() => void openQuote(links)} testId="u2-cust-quote" />
+              <V5Button label={tr.t('v5.u2.cust.quote')} expand onPressed={() => void u2NewQuote(links, { customerId: customerOrganizationId })} testId="u2-cust-quote" />
             </V5Flex>
           );
         case 'PROXY':

@@ -14,6 +14,7 @@ import {
   percentText,
   type InvoiceSettingsDraft,
 } from './invoice_rules';
+import { _typeName, orderLines, summaryLines } from './marketplace_invoices_page';
 
 const en = AppTranslations.of(AppLocale.enUS);
 
@@ -149,5 +150,41 @@ describe('the order invoice ledger', () => {
     ['a date the calendar lacks, only its shape checked', 'f1', '0440', '2024-02-30', true],
   ])('%s is %s', (_case, fileId, number, date, sent) => {
     expect(invoiceReturnBody(fileId, number, date) !== undefined).toBe(sent);
+  });
+});
+
+describe('the yearly limit summaries', () => {
+  it.each([
+    ['a limit with what is left', { type: 'NORMAL', limit_amount: '500000.00', used: '1280.50', remaining: '498719.50', pending: '2480', accounts: ['开票户', '基本户'] }, ['¥500,000', '¥1,280.50', '¥498,719.50', '¥2,480', '开票户、基本户']],
+    ['no limit set', { type: 'SPECIAL', used: '0.00', pending: '0.00', accounts: [] }, ['Not set', '¥0', '—', '¥0', '—']],
+    ['nothing used or pending said', { type: 'SPECIAL', limit_amount: 800 }, ['¥800', '¥0', '—', '¥0', '—']],
+  ])('%s', (_case, summary, values) => {
+    expect(summaryLines(en, summary).map((line) => line.value)).toEqual(values);
+  });
+
+  it.each([
+    ['SPECIAL', 'VAT special invoice'],
+    ['NORMAL', 'VAT ordinary invoice'],
+    ['', 'VAT ordinary invoice'],
+  ])('the type %s is named "%s"', (type, name) => {
+    expect(_typeName(en, type)).toBe(name);
+  });
+
+  it('an order row names its invoice by number once issued and leaves out what it lacks', () => {
+    const lines = (row: Record<string, unknown>) => orderLines(en, row).map((line) => [line.label, line.value]);
+    expect(lines({ party: '东港', type: 'NORMAL', title: '东港', amount: '2480.00' })).toEqual([
+      ['Counterparty', '东港'],
+      ['Invoice type', 'VAT ordinary invoice'],
+      ['Invoice title', '—'],
+      ['Amount including tax', '¥2,480'],
+      ['Invoice status', 'Not issued'],
+    ]);
+    expect(lines({ party: '东港', type: 'SPECIAL', title: { name: '东港' }, amount: 1.5, collectionLabel: '开票户', invoiceNumber: '0440', issuedOn: '2026-02-10' }).slice(2)).toEqual([
+      ['Invoice title', '东港'],
+      ['Amount including tax', '¥1.50'],
+      ['Collection account', '开票户'],
+      ['Invoice status', 'Issued · 0440'],
+      ['Issue date', '2026-02-10'],
+    ]);
   });
 });

@@ -209,11 +209,11 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
               <div className={styles.under}>
                 <FinanceButtonRow>
                   <V5Button
-                  label={tr.t('v5.u3.fin.marketInvoice.setLimit')}
-                  variant={V5ButtonVariant.secondary}
-                  expand
-                  onPressed={() => void _limit(summary)}
-                  testId={`invoice-limit-${financeText(summary, 'type').toLowerCase()}`}
+                    label={tr.t('v5.u3.fin.marketInvoice.setLimit')}
+                    variant={V5ButtonVariant.secondary}
+                    expand
+                    onPressed={() => void _limit(summary)}
+                    testId={`invoice-limit-${financeText(summary, 'type').toLowerCase()}`}
                   />
                 </FinanceButtonRow>
               </div>

@@ -31,6 +31,7 @@ import { financeLoadUi, useFirstLoad } from './finance_load_ui';
 import { _matchLine, isOpenPaymentRequest, kPaymentRequestPage, kPaymentRequestViews, type PaymentRequestView } from './invoice_rules';
 import { PaymentRequestsModel } from './payment_requests_model';
 import './invoice_texts';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 const kViewLabels = {
   TODO: 'v5.u3.fin.pay.todo',

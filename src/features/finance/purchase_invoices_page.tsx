@@ -42,6 +42,7 @@ import styles from './invoice_pages.module.css';
 import './invoice_texts';
 
 const kManageCodes = ['purchase_order.create', 'finance.payment_review', 'finance.payment_submit'];
+const kLedgerCodes = ['finance.view', 'finance.collection_manage', 'finance.payment_review', 'finance.payment_submit'];
 const kStatusPills: readonly { readonly value: PurchaseInvoiceStatus | ''; readonly label: 'v5.u3.common.all' | 'v5.u3.fin.invoice.registered' | 'v5.u3.fin.invoice.voidedTag' }[] = [
   { value: '', label: 'v5.u3.common.all' },
   { value: 'REGISTERED', label: 'v5.u3.fin.invoice.registered' },
@@ -93,6 +94,8 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
   const voidKeys = useRef(new IdempotencyKeyMemo(() => u3Key('invoice-void')));
 
   const _canManage = finCan(controller.currentIdentity, kManageCodes);
+  // The ledger button shows only to members whose codes open the ledger.
+  const _canOpenLedger = finCan(controller.currentIdentity, kLedgerCodes);
 
   const _void = async (invoice: U3PurchaseInvoice) => {
     const reason = await showV5AskText(links, tr.t('v5.u3.fin.invoice.voidTitle'), {
@@ -201,17 +204,19 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
 
   return (
     <V5Page testId="finance-invoices-page" title={tr.t('v5.u3.fin.fn.invoices')} onRefresh={() => model._load()}>
-      <div className={styles.top}>
-        <FinanceButtonRow>
-          <V5Button
-            label={tr.t('v5.u3.fin.invoice.orderLedger')}
-            variant={V5ButtonVariant.secondary}
-            expand
-            onPressed={() => void v5PushPage(links, 'MarketplaceInvoicesPage', {})}
-            testId="finance-invoices-ledger"
-          />
-        </FinanceButtonRow>
-      </div>
+      {_canOpenLedger ? (
+        <div className={styles.top}>
+          <FinanceButtonRow>
+            <V5Button
+              label={tr.t('v5.u3.fin.invoice.orderLedger')}
+              variant={V5ButtonVariant.secondary}
+              expand
+              onPressed={() => void v5PushPage(links, 'MarketplaceInvoicesPage', {})}
+              testId="finance-invoices-ledger"
+            />
+          </FinanceButtonRow>
+        </div>
+      ) : null}
       <V5Tabs
         options={[
           v5Option(false, tr.t('v5.u3.fin.invoice.incoming'), { key: 'finance-invoices-incoming' }),

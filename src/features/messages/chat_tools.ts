@@ -9,6 +9,7 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import type { V5OrderGroup } from '../../core/models/v5/chat_summary_records';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import '../../core/i18n/on_demand/v5_app_texts';
 
 export type ChatToolResult = 'gallery' | 'camera' | 'file' | 'order' | 'product' | 'quick' | 'proxy' | 'quote' | 'case';
 

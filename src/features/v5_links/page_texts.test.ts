@@ -11,7 +11,11 @@ it.each(Object.keys(pageLoaders).sort())('%s brings the texts of every key it re
   const { AppLocale } = await import('../../core/i18n/app_locale');
   await pageLoaders[path]();
   const held = translationTableOf(AppLocale.zhCN);
-  const keys = [...pageSources[path].matchAll(/\bt\('([\w.]+)'/g)].map((match) => match[1]);
+  // `t` takes whole keys; the after-sales pages' `at` takes them without their "v5.u2." prefix.
+  const keys = [
+    ...[...pageSources[path].matchAll(/\bt\('([\w.]+)'/g)].map((match) => match[1]),
+    ...[...pageSources[path].matchAll(/\bat\('([\w.]+)'/g)].map((match) => `v5.u2.${match[1]}`),
+  ];
   expect(keys.filter((key) => held[key] === undefined)).toEqual([]);
 });
 

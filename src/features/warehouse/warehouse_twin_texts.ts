@@ -60,6 +60,7 @@ export const warehouseTwinZhCn = {
   'v5.u4.stockAdjust.quantityInvalid': '请输入 0 或正整数',
   'v5.u4.stockAdjust.reasonRequired': '请填写原因',
   'v5.u4.stockAdjust.noChange': '与当前库存相同，无需调整',
+  'v5.u4.stockAdjust.unknownOutcome': '没有收到回复，无法确认库存是否已改。已重新读取库位库存，原样再次提交不会重复调整。',
 
   'warehouse.assign.title': '商品资料与库位分配',
   'warehouse.assign.note': '仅保存商品资料的默认存放位置，不增加库存。已有实物请走采购收货或有权限的实物期初核对。',
@@ -142,6 +143,7 @@ export const warehouseTwinEnUs = {
   'v5.u4.stockAdjust.quantityInvalid': 'Enter 0 or a positive whole number',
   'v5.u4.stockAdjust.reasonRequired': 'Enter a reason',
   'v5.u4.stockAdjust.noChange': 'Same as now, nothing to change',
+  'v5.u4.stockAdjust.unknownOutcome': 'No answer came back, so it is unknown whether the stock was set. The locations were read again; submitting the same again will not set it twice.',
 
   'warehouse.assign.title': 'Product data and locations',
   'warehouse.assign.note': 'Only saves where the product is normally kept; no stock is added. Goods already on hand go through purchase receiving or an authorised opening stock check.',

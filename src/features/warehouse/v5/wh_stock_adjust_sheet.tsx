@@ -87,6 +87,9 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
+  // The adjustment whose answer never came: sent again unchanged it is the same write, even though the
+  // location may now hold its quantity.
+  const unanswered = useRef<string | null>(null);
 
   /** Reads the warehouse's locations; with `keepChoice` the chosen location stays chosen. */
   const readLocations = async (keepChoice: boolean): Promise<void> => {
@@ -122,7 +125,11 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
 
   const submit = async () => {
     if (running.current) return;
-    const checked = stockAdjustInput(chosen, skuId, fields.quantity.text, fields.reason.text);
+    let checked = stockAdjustInput(chosen, skuId, fields.quantity.text, fields.reason.text);
+    const retry = chosen === undefined ? null : JSON.stringify([chosen.id, fields.quantity.text.trim(), fields.reason.text.trim()]);
+    if (checked === 'v5.u4.stockAdjust.noChange' && retry !== null && retry === unanswered.current) {
+      checked = { quantity: Number(fields.quantity.text.trim()), reason: fields.reason.text.trim() };
+    }
     if (typeof checked === 'string' || chosen === undefined) {
       setError(t(typeof checked === 'string' ? checked : 'v5.u4.stockAdjust.locationRequired'));
       return;
@@ -136,9 +143,14 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
       if (mounted.current) sheet.close(checked.quantity);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(v5ErrorText(context, failure));
+      if (isDefinitiveRefusal(failure)) {
+        setError(v5ErrorText(context, failure));
+        return;
+      }
       // Without an answer the stock may have been set: show what the locations hold now; the same key retries.
-      if (!isDefinitiveRefusal(failure)) await readLocations(true).catch(() => undefined);
+      unanswered.current = retry;
+      setError(t('v5.u4.stockAdjust.unknownOutcome'));
+      await readLocations(true).catch(() => undefined);
     } finally {
       running.current = false;
       if (mounted.current) setSubmitting(false);

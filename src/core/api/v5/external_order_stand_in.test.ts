@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../src/core/api/api_test_harness';
-import { ApiException } from '../../src/core/api/api_exception';
-import { getV5ExternalOrder } from '../../src/core/api/v5/v5_u3_purchase_api';
-import { getPurchasePrepaymentRefunds, getSimplePurchasePayee, receivePurchasePrepaymentRefund, transitionSimplePurchaseOrder } from '../../src/core/api/v5/v5_u3_payment_api';
-import { fileStoreOf } from './files';
-import { purchasingOf } from './purchase_orders';
-import { requirePaymentRequests } from './external_purchase_orders';
+import { startStandIn, type StandIn } from '../api_test_harness';
+import { ApiException } from '../api_exception';
+import { getV5ExternalOrder } from './v5_u3_purchase_api';
+import { getPurchasePrepaymentRefunds, getSimplePurchasePayee, receivePurchasePrepaymentRefund, transitionSimplePurchaseOrder } from './v5_u3_payment_api';
+import { fileStoreOf } from '../../../../dev_service/routes/files';
+import { purchasingOf } from '../../../../dev_service/routes/purchase_orders';
+import { requirePaymentRequests } from '../../../../dev_service/routes/external_purchase_orders';
 
 let standIn: StandIn;
 beforeAll(async () => {
