@@ -113,10 +113,7 @@ export default tseslint.config(
   },
   {
     // Modules whose Chinese texts are still to move into the tables; a module leaves this list once it reads them from there.
-    files: [
-      'src/core/api/finance_export_endpoints.ts',
-      'src/core/models/v5/sales_customer_records.ts',
-    ],
+    files: ['src/core/models/v5/sales_customer_records.ts'],
     rules: { 'house/no-han-literal': 'off' },
   },
   {

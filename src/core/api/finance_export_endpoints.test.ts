@@ -42,7 +42,7 @@ describe('the order statement spreadsheet', () => {
     const { api, seller, customer } = await sellerOf();
     const workspace = await api.callJson('GET', '/api/v1/finance/accounts', { organizationId: seller, query: { view: 'ORDERS', side: 'RECEIVABLE', stage: 'ALL', counterpartyKey: customer, offset: '0', limit: '30' } });
     const rows = (workspace.data as { sourceId: string; orderNo: string }[]).slice(0, 3).reverse();
-    const file = await downloadFinanceOrderStatement(api, seller, { counterpartyKey: customer, side: 'RECEIVABLE', stage: 'ALL', orderRefs: rows.map((row) => ({ sourceType: 'TRADE', sourceId: row.sourceId })) });
+    const file = await downloadFinanceOrderStatement(api, seller, { counterpartyKey: customer, side: 'RECEIVABLE', stage: 'ALL', orderRefs: rows.map((row) => ({ sourceType: 'TRADE', sourceId: row.sourceId })) }, 'statement.xlsx');
     expect([file.fileName, file.contentType]).toEqual(['订单账款明细-宁波东港仓储物流有限公司.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet']);
     expect([...file.bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
     expect(sheetOrderNos(file.bytes)).toEqual(rows.map((row) => row.orderNo));
@@ -54,7 +54,7 @@ describe('the order statement spreadsheet', () => {
     ['orders in review', { stage: 'REVIEW' }, ['SO202602065104']],
   ])('without references holds every order of %s, also those not yet loaded', async (_name, filters, orderNos) => {
     const { api, seller, customer } = await sellerOf();
-    const file = await downloadFinanceOrderStatement(api, seller, { counterpartyKey: customer, side: 'RECEIVABLE', stage: 'ALL', ...filters });
+    const file = await downloadFinanceOrderStatement(api, seller, { counterpartyKey: customer, side: 'RECEIVABLE', stage: 'ALL', ...filters }, 'statement.xlsx');
     expect(sheetOrderNos(file.bytes)).toEqual(orderNos);
   });
 

@@ -2,9 +2,6 @@ import type { DownloadPayload } from '../models/file_records';
 import type { ApiClient } from './api_client';
 import { _download } from './file_endpoints';
 
-/** The name of the spreadsheet when the answer names none. */
-export const kFinanceOrderStatementFileName = '岚衡集-订单账款明细.xlsx';
-
 export interface FinanceOrderRef {
   readonly sourceType: string;
   readonly sourceId: string;
@@ -32,7 +29,10 @@ export function financeOrderStatementBody(request: FinanceOrderStatementRequest)
   return body;
 }
 
-/** A spreadsheet of order accounts that the server builds; the finance pages hand it to the share sheet. */
-export function downloadFinanceOrderStatement(api: ApiClient, organizationId: string, request: FinanceOrderStatementRequest): Promise<DownloadPayload> {
-  return _download(api, '/api/v1/finance/order-statement.xlsx', kFinanceOrderStatementFileName, organizationId, { body: financeOrderStatementBody(request) });
+/**
+ * A spreadsheet of order accounts that the server builds; the finance pages hand it to the share sheet.
+ * `fallbackName` names it when the answer names none.
+ */
+export function downloadFinanceOrderStatement(api: ApiClient, organizationId: string, request: FinanceOrderStatementRequest, fallbackName: string): Promise<DownloadPayload> {
+  return _download(api, '/api/v1/finance/order-statement.xlsx', fallbackName, organizationId, { body: financeOrderStatementBody(request) });
 }

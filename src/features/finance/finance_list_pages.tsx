@@ -29,7 +29,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openFinanceFollowup } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
-import { ExportSelection, PaymentPills, SelectionTile, shareFinanceFile } from './finance_orders_parts';
+import { ExportSelection, PaymentPills, SelectionTile, shareFinanceFile, statementFileName } from './finance_orders_parts';
 import { CustomerCredit, FinanceOrdersHeader, _orderRow } from './finance_order_row';
 import { shareFinanceOrderStatement } from './share_statement_form';
 import { finCents, finStageLabel, finStageTone } from './finance_kit';
@@ -189,7 +189,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
     () =>
       new FinanceOrdersModel(financeLoadUi(links), workspaceFetch(links), { side: initialSide, stage: initialStage ?? 'ALL', counterpartyKey }, {
         organizationId: () => links.controller.currentIdentity?.organizationId ?? '',
-        download: (organizationId, request) => downloadFinanceOrderStatement(links.controller.api, organizationId, request),
+        download: (organizationId, request) => downloadFinanceOrderStatement(links.controller.api, organizationId, request, statementFileName(links.translations)),
         share: (file) => shareFinanceFile(links, file, links.translations.t('finance.orders.exportName')),
       }),
     [links, initialSide, initialStage, counterpartyKey],

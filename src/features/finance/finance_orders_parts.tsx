@@ -35,6 +35,11 @@ export async function shareFinanceFile(context: V5Context, file: DownloadPayload
   }
 }
 
+/** The order accounts spreadsheet's name when the server's answer names none. */
+export function statementFileName(translations: AppTranslations): string {
+  return translations.t('finance.orders.statementFileName', { params: { brand: translations.t('brand.name') } });
+}
+
 const kPaymentCodes = new Set(['CASH', 'CREDIT', 'COD_DIRECT', 'COD_CARRIER', 'COD', 'INVOICE', 'TAX_INCLUDED']);
 
 /** The label of a payment-term code; anything else (the pills pass "ALL") reads as every term. */

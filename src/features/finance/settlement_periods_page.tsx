@@ -38,7 +38,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useMounted } from '../../core/state/use_mounted';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
-import { shareFinanceFile } from './finance_orders_parts';
+import { shareFinanceFile, statementFileName } from './finance_orders_parts';
 import type { FinanceSide } from './finance_list_models';
 import { financeLoadUi } from './finance_load_ui';
 import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, monthFilter, periodFigures, settlementIdentityKey, type DraftTone } from './settlement_period_models';
@@ -88,7 +88,7 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
         side,
         {
           organizationId: () => controller.currentIdentity?.organizationId ?? '',
-          download: (organizationId, request) => downloadFinanceOrderStatement(controller.api, organizationId, request),
+          download: (organizationId, request) => downloadFinanceOrderStatement(controller.api, organizationId, request, statementFileName(links.translations)),
           share: (file) => shareFinanceFile(links, file, links.translations.t('v5.u3.fin.period.exportTitle')),
         },
       ),
