@@ -7,12 +7,15 @@
 import { useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
-  _afterSalesAction,
+  acceptAfterSalesReturn,
   addV5AfterSalesSupplement,
-  inspectionBody,
-  inspectionResponseBody,
+  createAfterSalesReplacementOrder,
+  inspectAfterSalesReturn,
+  negotiateAfterSalesInspection,
   postV5AfterSalesCaseAction,
   prepareFulfillmentPackageShipment,
+  reviewAfterSalesCase,
+  submitAfterSalesReturnShipment,
   withdrawV5AfterSalesCase,
 } from '../../core/api/v5/v5_after_sales_api';
 import type { JsonObject } from '../../core/api/api_client';
@@ -155,13 +158,13 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
       const fileIds = photos.map((photo) => uploaded.get(photo) ?? '');
       const name = `inspect:${decision}:${disposition}:${affected ?? 'null'}:${notes}:${fileIds.join(',')}`;
       if (!links.isMounted() || links.controller.currentIdentity?.organizationId !== organizationId) return;
-      await _afterSalesAction(
+      await inspectAfterSalesReturn(
         links.controller.api,
         organizationId,
         item.record.id,
-        'inspect',
-        versioned(item, inspectionBody(decision, disposition, notes, affected, fileIds)),
+        { decision, disposition, notes, affectedQuantity: affected, evidenceFileIds: fileIds },
         model.key(name),
+        item.record.version,
       ).catch((error: unknown) => {
         model.settle(name, error);
         throw error;
@@ -275,7 +278,7 @@ export class CaseActions {
     });
     if (reason === undefined || !links.isMounted()) return;
     await this._run(approve ? 'approve' : 'reject', (key) =>
-      _afterSalesAction(this._api, this._org, item.record.id, 'review', versioned(item, { decision: approve ? 'APPROVE' : 'REJECT', reason }), key),
+      reviewAfterSalesCase(this._api, this._org, item.record.id, approve ? 'APPROVE' : 'REJECT', reason, key, item.record.version),
     );
   }
 
@@ -288,7 +291,7 @@ export class CaseActions {
     const answer = await this.askShipment(this.t('as.shipBackTitle'), true);
     if (answer === undefined || !this._links.isMounted()) return;
     await this._run('ship-back', (key) =>
-      _afterSalesAction(this._api, this._org, item.record.id, 'return-shipment', versioned(item, { ...answer }), key),
+      submitAfterSalesReturnShipment(this._api, this._org, item.record.id, answer, key, item.record.version),
     );
   }
 
@@ -389,7 +392,7 @@ export class CaseActions {
       return;
     }
     await this._run(`inspection-response:${version}:${response}:${affected ?? 'null'}:${note}`, (key) =>
-      _afterSalesAction(this._api, organizationId, item.record.id, 'inspection-response', inspectionResponseBody(version, response, note, affected), key),
+      negotiateAfterSalesInspection(this._api, organizationId, item.record.id, { expectedVersion: version, action: response, notes: note, affectedQuantity: affected }, key),
     );
   }
 
@@ -405,7 +408,7 @@ export class CaseActions {
       confirmKey: 'u2-case-accept-return-confirm',
     });
     if (reason === undefined || !links.isMounted()) return;
-    await this._run('accept-return', (key) => _afterSalesAction(this._api, this._org, item.record.id, 'accept-return', { expectedVersion: version, reason }, key));
+    await this._run('accept-return', (key) => acceptAfterSalesReturn(this._api, this._org, item.record.id, version, reason, key));
   }
 
   async refund(item: U2Case): Promise<void> {
@@ -447,7 +450,7 @@ export class CaseActions {
     const type = item.record.type;
     const title = this.t(type === 'EXCHANGE' || type === 'RESHIPMENT' ? `as.dispatch.${type}` : 'as.dispatch.other');
     if (!(await showV5Confirm(links, title, { message: this.t('as.dispatchHint'), confirmKey: 'u2-case-dispatch-confirm' })) || !links.isMounted()) return;
-    await this._run('dispatch', (key) => _afterSalesAction(this._api, this._org, item.record.id, 'replacement-order', versioned(item, {}), key));
+    await this._run('dispatch', (key) => createAfterSalesReplacementOrder(this._api, this._org, item.record.id, key, item.record.version));
   }
 
   async shipReplacement(packageId: string): Promise<void> {
