@@ -194,7 +194,6 @@ const kRoutes: readonly Route[] = [
   { name: 'ledger', reach: (page) => financeTool(page, 'finance-fn-ledger', 'finance-ledger-page') },
   {
     name: 'payment centre',
-    cutWhenNarrow: 'a trade row’s order number breaks over two lines beside its upload button',
     reach: (page) => financeTool(page, 'finance-fn-pay', 'payment-center-page'),
   },
   {
@@ -239,7 +238,6 @@ const kRoutes: readonly Route[] = [
   },
   {
     name: 'stocktake',
-    cutWhenNarrow: 'the panel shown when the camera is unavailable runs past its side',
     reach: async (page) => {
       const scanner = new ScannerPages(page);
       await scanner.openFromHome('stocktake');
