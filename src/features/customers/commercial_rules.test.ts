@@ -8,7 +8,7 @@ import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { shownLinkContext } from '../v5_links/link_context_test_kit';
-import { _remaining, _submit, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication, type CommercialKeyMemo } from './commercial_rules';
+import { _remaining, _submit, PendingValidity, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication, type CommercialKeyMemo } from './commercial_rules';
 
 const seller = 'org-seller';
 const buyer = 'org-buyer';
@@ -155,6 +155,30 @@ describe('_submit against the stand-in', () => {
     expect([first === again, first === changed]).toEqual([true, false]);
     expect(world.world.data.commercial?.documents.filter((d) => d.note === 'n')).toHaveLength(1);
     expect(await screen.findByText('已保存')).toBeTruthy();
+  });
+
+  it('dates a new document once while its write may still be repeated, and anew once it went through or the entries changed', async () => {
+    const { world, context, keysSent } = await signedIn();
+    const keys: CommercialKeyMemo = new Map();
+    const validity = new PendingValidity();
+    const organizationId = world.organizationIds[0] ?? '';
+    const at = (iso: string) => DateTimeValue.parse(iso) ?? DateTimeValue.now();
+    const build = (note: string) => (validUntil: string) => ({ ...quote(world, note), validUntil });
+    world.fault(fail(503));
+    const first = validity.body(keys, organizationId, 30, build('n'), at('2026-03-01T00:00:00Z'));
+    expect(await _submit(context, undefined, first, keys, undefined)).toBe(false);
+    const again = validity.body(keys, organizationId, 30, build('n'), at('2026-03-01T00:05:00Z'));
+    expect(again).toBe(first);
+    expect(await _submit(context, undefined, again, keys, undefined)).toBe(true);
+    const [firstKey, againKey] = keysSent();
+    expect(firstKey).toBe(againKey);
+    expect(world.world.data.commercial?.documents.filter((d) => d.note === 'n')).toHaveLength(1);
+    // Written: the next quote is a new one, dated from its own moment; so is one of other entries or another validity.
+    expect(validity.body(keys, organizationId, 30, build('n'), at('2026-03-02T00:00:00Z')).validUntil).toBe('2026-04-01T00:00:00.000Z');
+    world.fault(fail(503));
+    expect(await _submit(context, undefined, validity.body(keys, organizationId, 30, build('n'), at('2026-03-02T00:00:00Z')), keys, undefined)).toBe(false);
+    expect(validity.body(keys, organizationId, 7, build('n'), at('2026-03-02T00:00:00Z')).validUntil).toBe('2026-03-09T00:00:00.000Z');
+    expect(validity.body(keys, organizationId, 30, build('m'), at('2026-03-03T00:00:00Z')).validUntil).toBe('2026-04-02T00:00:00.000Z');
   });
 
   it('shows the refusal of a self-approval in its own words', async () => {

@@ -188,6 +188,29 @@ export async function u2CommercialAction(context: V5LinkContext, document: V5Com
   return _submit(context, document, body, _actionKeys, ownRequest ? tr.t('v5.u2.biz.toast.withdrawnApply') : undefined);
 }
 
+/** What a write's key is kept under: the organization, the document (none for a new one) and the body. */
+export function _fingerprint(organizationId: string, documentId: string | undefined, body: JsonMap): string {
+  return JSON.stringify({ org: organizationId, id: documentId ?? null, body });
+}
+
+/**
+ * The validity end of a new document, counted from the moment it is sent. While the last attempt with
+ * the same entries still holds its key (no answer, a time-out or a server failure), that attempt's body
+ * goes again, so the repeat is the same write under the same key instead of a second document.
+ */
+export class PendingValidity {
+  #last: { readonly signature: string; readonly body: JsonMap } | undefined;
+
+  body(keys: CommercialKeyMemo, organizationId: string, days: number, build: (validUntil: string) => JsonMap, now: DateTimeValue = DateTimeValue.now()): JsonMap {
+    const signature = JSON.stringify([organizationId, days, build('')]);
+    const last = this.#last;
+    if (last !== undefined && last.signature === signature && keys.has(_fingerprint(organizationId, undefined, last.body))) return last.body;
+    const body = build(now.toUtc().addMicroseconds(days * 86_400_000_000).toIsoString());
+    this.#last = { signature, body };
+    return body;
+  }
+}
+
 /**
  * Sends one write of a commercial document and shows its outcome. The key of a request is kept
  * under its fingerprint until the write succeeds or is refused for good, so a retry after a lost
@@ -202,7 +225,7 @@ export async function _submit(
 ): Promise<boolean> {
   const tr = context.translations;
   const organizationId = context.controller.currentIdentity?.organizationId ?? '';
-  const fingerprint = JSON.stringify({ org: organizationId, id: document?.id ?? null, body });
+  const fingerprint = _fingerprint(organizationId, document?.id, body);
   let key = keys.get(fingerprint);
   if (key === undefined) {
     key = v5IdempotencyKey('commercial');

@@ -5,7 +5,6 @@
  */
 import { useRef, useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import { v5Cents } from '../../core/models/v5/money_cents';
 import { useMounted } from '../../core/state/use_mounted';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -24,7 +23,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _submit, type CommercialKeyMemo } from './commercial_rules';
+import { _submit, PendingValidity, type CommercialKeyMemo } from './commercial_rules';
 import { _quoteContext, type QuoteCustomer } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
@@ -57,6 +56,7 @@ function CreditFormPage({ customers, customerId }: { readonly customers: readonl
   const limit = useRef(new V5TextController()).current;
   const note = useRef(new V5TextController()).current;
   const keys = useRef<CommercialKeyMemo>(new Map()).current;
+  const validity = useRef(new PendingValidity()).current;
 
   const _save = async () => {
     if (savingRef.current) return;
@@ -65,15 +65,15 @@ function CreditFormPage({ customers, customerId }: { readonly customers: readonl
     if (creditLimit === undefined) return showV5Toast(links, tr.t('v5.u2.biz.badAmount'), { tone: V5ToastTone.error });
     savingRef.current = true;
     setSaving(true);
-    // Every attempt dates its validity anew, so it is a new request with a key of its own.
-    const body = {
+    const organizationId = links.controller.currentIdentity?.organizationId ?? '';
+    const body = validity.body(keys, organizationId, validDays, (validUntil) => ({
       note: note.text.trim(),
       kind: 'CREDIT',
       customerOrganizationId: customer,
-      validUntil: DateTimeValue.now().toUtc().addMicroseconds(validDays * 86_400_000_000).toIsoString(),
+      validUntil,
       days: termDays,
       creditLimit,
-    };
+    }));
     const saved = await _submit(links, undefined, body, keys, tr.t('v5.u2.biz.toast.applied'));
     savingRef.current = false;
     if (!mounted.current) return;

@@ -6,7 +6,6 @@
 import { useRef, useState } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { DateTimeValue } from '../../core/models/date_time_value';
 import { V5CommercialLine, type V5CommercialDocument } from '../../core/models/v5/commercial_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -30,7 +29,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useMounted } from '../../core/state/use_mounted';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _submit, type CommercialKeyMemo } from './commercial_rules';
+import { _submit, PendingValidity, type CommercialKeyMemo } from './commercial_rules';
 import { _loadFloors, _quoteContext, _QuoteOptions, type _QuoteSku, type FloorMap } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
@@ -100,6 +99,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   const [days, setDays] = useState(30);
   const note = useRef(new V5TextController()).current;
   const keys = useRef<CommercialKeyMemo>(new Map()).current;
+  const validity = useRef(new PendingValidity()).current;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const rules = quoteLineRules(options, floors);
@@ -133,15 +133,10 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
     const text = note.text.trim();
     if (text === '') return error('v5.u2.biz.needNote');
     const items = lines.map((line) => line.toJson());
+    const organizationId = links.controller.currentIdentity?.organizationId ?? '';
     const body = revise
       ? { note: text, action, expectedVersion: document.version, items }
-      : {
-          note: text,
-          kind: 'QUOTE',
-          customerOrganizationId: customer,
-          validUntil: DateTimeValue.now().toUtc().addMicroseconds(days * 86_400_000_000).toIsoString(),
-          items,
-        };
+      : validity.body(keys, organizationId, days, (validUntil) => ({ note: text, kind: 'QUOTE', customerOrganizationId: customer, validUntil, items }));
     busyRef.current = true;
     setBusy(true);
     const success = tr.t(revise && action === 'REVISE' ? 'v5.u2.biz.toast.revised' : 'v5.u2.biz.toast.sent');
