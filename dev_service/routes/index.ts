@@ -47,6 +47,7 @@ import { registerBankRoutes } from './bank';
 import { registerFinanceRoutes } from './finance';
 import { registerExternalPayableRoutes } from './finance_external';
 import { registerExternalPurchaseOrderRoutes, registerExternalPurchaseTestRoutes } from './external_purchase_orders';
+import { registerInboundPurchasingRoutes } from './inbound_purchasing';
 import { registerPaymentBatchRoutes } from './payment_batch';
 import { registerTreasuryRoutes } from './treasury';
 import { registerFinanceBookRoutes } from './finance_books';
@@ -125,6 +126,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerFinanceRoutes(app, ctx);
   registerExternalPayableRoutes(app, ctx);
   registerExternalPurchaseOrderRoutes(app, ctx);
+  registerInboundPurchasingRoutes(app, ctx);
   registerPaymentBatchRoutes(app, ctx);
   registerTreasuryRoutes(app, ctx);
   registerFinanceBookRoutes(app, ctx);

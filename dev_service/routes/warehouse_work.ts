@@ -365,7 +365,8 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     const warehouseId = query.warehouseId ?? '';
     const text = (query.q ?? '').trim().toLowerCase();
     const matches = (order: Record<string, unknown>) =>
-      (warehouseId === '' || order.warehouseId === warehouseId) &&
+      // An order bought without a warehouse is expected at whichever warehouse receives it.
+      (warehouseId === '' || order.warehouseId === warehouseId || typeof order.warehouseId !== 'string' || order.warehouseId === '') &&
       (text === '' || [order.orderNo, order.supplierName, order.externalReference].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)));
     return ctx.ok(reply, (externalOrderViews(member.world, member.organization.id) as Record<string, unknown>[]).filter(matches));
   });

@@ -1,4 +1,6 @@
+import { demoInbound } from './inbound';
 import { allPermissionCodes } from './permission_codes';
+import { demoWarehouseQuality } from './warehouse_quality';
 import { demoMessaging } from './conversations';
 import { demoHome } from './home_seed';
 import { demoHomeSections } from './home_sections';
@@ -258,6 +260,7 @@ export const demoSeed: SeedData = {
   organizationAdmin: demoOrganizationAdmin,
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },
   purchasing: demoPurchasing,
+  inbound: demoInbound,
   afterSales: demoAfterSales,
   supplierReturns: demoSupplierReturns,
   commercial: demoCommercial,
@@ -273,6 +276,7 @@ export const demoSeed: SeedData = {
   warehouseWork: demoWarehouseWork(),
   warehouseStock: demoWarehouseStock(),
   warehouseStockWork: demoWarehouseStockWork(),
+  warehouseQuality: demoWarehouseQuality(),
   warehouseTwins: demoWarehouseTwins,
   procurement: demoProcurement,
   finance: demoFinance(),

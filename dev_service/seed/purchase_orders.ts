@@ -420,6 +420,7 @@ export const demoPurchasing: SeedPurchasing = {
   externalOrders: [
     {
       id: 'spo-demo-0012',
+      supplierMasterId: 'sup-demo-hualian',
       orderNo: 'WPO20260206-0012',
       supplierName: '杭州华联纸品厂',
       warehouseId: 'wh-demo-xiaoshan',
@@ -476,6 +477,7 @@ export const demoPurchasing: SeedPurchasing = {
     {
       // Drafted by the owner for the main warehouse and not submitted yet; the supplier is paid on 30-day credit.
       id: 'spo-demo-0016',
+      supplierMasterId: 'sup-demo-dongfang',
       orderNo: 'WPO20260302-0016',
       supplierName: '温州东方胶粘制品',
       supplierContact: '周经理 13906771234',

@@ -2,7 +2,9 @@
 // account phone is replaced (see clone_seed.ts), so ids must be unique across the whole seed and
 // never equal an ordinary text of it; references to other records hold those ids verbatim.
 
+import type { SeedInbound } from './inbound';
 import type { SeedSelling } from './selling';
+import type { SeedWarehouseQuality } from './warehouse_quality';
 import type { SeedPurchasing } from './purchase_orders';
 import type { SeedAfterSales } from './after_sales';
 import type { SeedSupplierReturns } from './supplier_returns';
@@ -134,6 +136,8 @@ export interface SeedData {
   warehouseStock?: SeedWarehouseStock;
   warehouseTwins?: SeedWarehouseTwin[];
   warehouseStockWork?: SeedWarehouseStockWork;
+  /** Quality templates, inspections, holds and claims, and the exceptions the server raised. */
+  warehouseQuality?: SeedWarehouseQuality;
   procurement?: SeedProcurement;
   finance?: SeedFinance;
   treasury?: SeedTreasury;
@@ -146,4 +150,6 @@ export interface SeedData {
   commercial?: SeedCommercial;
   /** Supplier invoices the buyers registered, marketplace invoices the sellers issued, and the sellers' yearly limits. */
   financeInvoices?: SeedFinanceInvoices;
+  /** Customers' restock requests. */
+  inbound?: SeedInbound;
 }

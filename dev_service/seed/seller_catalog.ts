@@ -103,6 +103,8 @@ export interface SeedSupplierDirectoryEntry {
   readonly status: string;
   linkedOrganizationId: string;
   readonly sourceReferences: readonly { readonly externalCode: string }[];
+  /** The SKUs of the organization's catalogue this supplier supplies, at the agreed purchase price in yuan. */
+  readonly skuPrices?: readonly { readonly skuId: string; readonly unitCost: string }[];
 }
 
 export interface SeedProductAuthorization {
@@ -468,6 +470,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'ACTIVE',
       linkedOrganizationId: 'org-sup-ruian',
       sourceReferences: [],
+      skuPrices: [{ skuId: 'isku-demo-bolt-m8', unitCost: '1.20' }],
     },
     {
       id: 'sup-demo-donggang',
@@ -481,6 +484,10 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'ACTIVE',
       linkedOrganizationId: '',
       sourceReferences: [{ externalCode: 'WDT-DG-01' }],
+      skuPrices: [
+        { skuId: 'isku-demo-carton-l', unitCost: '5.80' },
+        { skuId: 'isku-demo-tape-48', unitCost: '3.60' },
+      ],
     },
     {
       id: 'sup-demo-yiwu',
@@ -494,6 +501,35 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'DISABLED',
       linkedOrganizationId: '',
       sourceReferences: [{ externalCode: 'WDT-8891' }],
+    },
+    // The suppliers bought from outside the platform, whose orders the purchase pages list.
+    {
+      id: 'sup-demo-dongfang',
+      organizationId: zt,
+      name: '温州东方胶粘制品',
+      supplierNo: 'S-0004',
+      skuCount: 1,
+      contactName: '周经理',
+      contactPhone: '13906771234',
+      address: '浙江省温州市鹿城区',
+      status: 'ACTIVE',
+      linkedOrganizationId: '',
+      sourceReferences: [],
+      skuPrices: [{ skuId: 'isku-demo-tape-48', unitCost: '4.00' }],
+    },
+    {
+      id: 'sup-demo-hualian',
+      organizationId: zt,
+      name: '杭州华联纸品厂',
+      supplierNo: 'S-0005',
+      skuCount: 1,
+      contactName: '王主管',
+      contactPhone: '0571-82661234',
+      address: '浙江省杭州市萧山区',
+      status: 'ACTIVE',
+      linkedOrganizationId: '',
+      sourceReferences: [],
+      skuPrices: [{ skuId: 'isku-demo-carton-l', unitCost: '6.20' }],
     },
   ],
   authorizations: [

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+
+type Row = Record<string, unknown>;
+
+describe('buying outside the platform', () => {
+  const service = fileTestService();
+
+  async function owner() {
+    const world = await service().createWorld();
+    const account = world.accounts.find((candidate) => candidate.key === 'owner');
+    if (account === undefined) throw new Error('no owner');
+    const [organizationId = ''] = account.organizationIds;
+    const token = (await service().signIn(account.phone)).accessToken;
+    const call = (method: 'GET' | 'POST' | 'PATCH' | 'PUT', url: string, body?: unknown, key?: string) =>
+      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+    const data = async <T>(method: 'GET' | 'POST' | 'PATCH' | 'PUT', url: string, body?: unknown, key?: string) => (await call(method, url, body, key)).json<{ data: T }>().data;
+    return { call, data };
+  }
+
+  it('keeps a supplier with the SKUs it supplies, hides it once archived, and refuses a price with three decimals', async () => {
+    const { call, data } = await owner();
+    const skus = await data<Row[]>('GET', '/api/v1/wms/simple/purchase-catalog/skus');
+    const [first, second] = skus;
+    const created = await data<Row>('POST', '/api/v1/wms/master-data/suppliers', { name: '嘉兴顺达包材', contactName: '沈', contactPhone: '13905731234', address: '' }, 'k-sup');
+    const path = `/api/v1/wms/master-data/suppliers/${String(created.id)}`;
+    expect((await call('PUT', `${path}/products`, { productIds: [], skuPrices: [{ skuId: first?.id, unitCost: '1.234' }] }, 'k-p1')).statusCode).toBe(400);
+    await call('PUT', `${path}/products`, { productIds: [], skuPrices: [{ skuId: first?.id, unitCost: '2.50' }, { skuId: second?.id, unitCost: '8' }] }, 'k-p2');
+    const listed = (await data<Row[]>('GET', '/api/v1/wms/master-data/suppliers')).find((entry) => entry.id === created.id);
+    expect(listed?.skuPrices).toEqual([{ skuId: first?.id, unitCost: '2.50' }, { skuId: second?.id, unitCost: '8' }]);
+    await call('PATCH', path, { status: 'DISABLED' }, 'k-off');
+    expect((await data<Row[]>('GET', '/api/v1/wms/master-data/suppliers')).find((entry) => entry.id === created.id)?.status).toBe('DISABLED');
+    await call('PATCH', path, { archive: true }, 'k-arch');
+    expect((await data<Row[]>('GET', '/api/v1/wms/master-data/suppliers')).some((entry) => entry.id === created.id)).toBe(false);
+  });
+
+  it('records an external purchase for a restock request, which then shows its order, and only from what the supplier offers', async () => {
+    const { call, data } = await owner();
+    const supplier = (await data<Row[]>('GET', '/api/v1/wms/master-data/suppliers')).find((entry) => entry.name === '东港仓储耗材部');
+    const prices = (supplier?.skuPrices ?? []) as { skuId: string; unitCost: string }[];
+    const restock = await data<{ rows: Row[]; nextOffset: unknown }>('GET', '/api/v1/catalog/customer-restock?offset=0');
+    const open = restock.rows.find((row) => row.status === 'OPEN' && row.hasEnoughStock === false);
+    expect(open).toMatchObject({ requestedQuantity: 200, physicalAvailable: 120 });
+    const body = {
+      supplierName: '东港仓储耗材部',
+      supplierMasterId: supplier?.id,
+      restockRequestId: open?.id,
+      receivingContactName: '陈立衡',
+      receivingContactPhone: '13800000002',
+      receivingAddress: '杭州市萧山区建设四路 88 号',
+      paymentTerms: 'CREDIT',
+      settlementDays: 30,
+      submit: true,
+      lines: [{ quantity: 80, unitCost: '5.80', unit: '件', skuId: open?.skuId }],
+    };
+    expect(prices.map((price) => price.skuId)).toContain(open?.skuId);
+    const refused = await call('POST', '/api/v1/wms/simple/purchase-orders', { ...body, lines: [{ quantity: 1, unitCost: '1.00', unit: '件', skuId: 'nothing' }] }, 'k-bad');
+    expect(refused.statusCode).toBe(400);
+    const order = await data<Row>('POST', '/api/v1/wms/simple/purchase-orders', body, 'k-order');
+    expect(order).toMatchObject({ status: 'ORDERED', payableAmount: '464.00', paymentStatus: 'NOT_DUE', supplierMasterId: supplier?.id });
+    const again = await data<{ rows: Row[] }>('GET', `/api/v1/catalog/customer-restock?id=${String(open?.id)}&offset=0`);
+    expect(again.rows).toEqual([expect.objectContaining({ purchaseOrderId: order.id, purchaseOrderNo: order.orderNo, hasActivePurchase: true })]);
+    const detail = await data<Row>('GET', `/api/v1/wms/simple/purchase-orders/${String(order.id)}`);
+    expect(detail.allowedActions).toEqual(expect.arrayContaining(['SHIP']));
+  });
+
+  it.each([
+    ['READY on short stock', 'READY', '', 409],
+    ['DECLINED without a note', 'DECLINED', ' ', 400],
+  ])('refuses a restock resolution: %s', async (_name, status, note, code) => {
+    const { call, data } = await owner();
+    const short = (await data<{ rows: Row[] }>('GET', '/api/v1/catalog/customer-restock')).rows.find((row) => row.hasEnoughStock === false && row.status === 'OPEN');
+    expect((await call('POST', `/api/v1/catalog/customer-restock/${String(short?.id)}/resolve`, { status, note })).statusCode).toBe(code);
+  });
+
+  it('tells the customer stock is ready when it covers the request', async () => {
+    const { call, data } = await owner();
+    const ready = (await data<{ rows: Row[] }>('GET', '/api/v1/catalog/customer-restock')).rows.find((row) => row.hasEnoughStock === true && row.status === 'OPEN');
+    expect((await call('POST', `/api/v1/catalog/customer-restock/${String(ready?.id)}/resolve`, { status: 'READY', note: '' })).statusCode).toBe(200);
+    const after = (await data<{ rows: Row[] }>('GET', `/api/v1/catalog/customer-restock?id=${String(ready?.id)}`)).rows;
+    expect(after).toEqual([expect.objectContaining({ status: 'READY' })]);
+  });
+});
