@@ -8,7 +8,7 @@ import { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { v5RootTranslations } from '../../core/ui/v5/tokens/v5_ui_texts';
 import { customerSalesOrders, offeredActions, pendingCreditOf, pickRelationships } from './customer_detail_page';
-import { customerDetailSections, type CustomerDetailActions, type CustomerDetailState } from './customer_detail_sections';
+import { _sections, type CustomerDetailActions, type CustomerDetailState } from './customer_detail_sections';
 
 const relationship = (fields: Record<string, unknown>) =>
   CustomerRelationshipRecord.fromJson({ id: 'r', supplierOrganizationId: 'me', customerOrganizationId: 'p', direction: 'SUPPLIER', status: 'ACTIVE', ...fields });
@@ -102,7 +102,7 @@ describe('the detail sections', () => {
     canManage: true,
   };
   const profile = V5SalesCustomer.fromJson({ customerOrganizationId: 'p', name: '东港', receivable: { outstandingAmount: '10.00', overdueAmount: '0' } });
-  const keys = (state: Partial<CustomerDetailState>) => customerDetailSections(tr, { ...base, ...state }, on).map((node) => (isValidElement(node) ? node.key : null));
+  const keys = (state: Partial<CustomerDetailState>) => _sections(tr, { ...base, ...state }, on).map((node) => (isValidElement(node) ? node.key : null));
 
   it.each([
     [

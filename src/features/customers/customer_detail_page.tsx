@@ -12,6 +12,7 @@ import { getV5SalesCustomer, listV5SalesOrders } from '../../core/api/v5/v5_u2_a
 import { listV5CustomerAddresses, listV5CustomerGrades, listV5CustomerGroups, listV5CustomerPrices } from '../../core/api/v5/v5_u2_selling_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { translateError } from '../../core/i18n/translate_error';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
 import type { V5Address } from '../../core/models/v5/address_records';
@@ -45,11 +46,21 @@ import { openPricing, openProxyOrder, openSalesOrder } from '../v5_links/sales_l
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { openChat } from '../v5_links/work_links';
 import { isWithdrawal, u2AuthorizeProducts, u2DisableRelationship, u2Reinvite, u2RespondRelationship } from './customer_actions';
-import { customerDetailSections, type CustomerDetailState } from './customer_detail_sections';
+import { _sections, type CustomerDetailState } from './customer_detail_sections';
 import { _ProfileForm } from './customer_profile_form';
 import './customer_texts';
 
 const kCommercialCodes = ['customer.commercial_view', 'customer.quote', 'customer.negotiate', 'customer.credit', 'customer.credit_approve'];
+
+/** Whether the member may read the commercial documents, and so the pending credit application. */
+export function _canReadCommercial(identity: OrganizationIdentity | undefined): boolean {
+  return identity !== undefined && kCommercialCodes.some((code) => identity.hasPermission(code));
+}
+
+/** Whether the server allows one of the relationship actions of the more sheet. */
+export function _hasActions(relationship: CustomerRelationshipRecord): boolean {
+  return ['DISABLE', 'REINVITE', 'AUTHORIZE_PRODUCTS'].some((action) => relationship.can(action));
+}
 const kEpoch2000 = Date.UTC(2000, 0, 1) * 1000;
 
 export interface CustomerDetailPageProps {
@@ -106,7 +117,7 @@ export function offeredActions(
   const more: OfferedActions['more'][number][] = [];
   if (mayQuote && mayOrder) more.push('PROXY');
   if (mayCredit) more.push('CREDIT');
-  for (const action of ['AUTHORIZE_PRODUCTS', 'REINVITE', 'DISABLE'] as const) if (relationship.can(action)) more.push(action);
+  if (_hasActions(relationship)) for (const action of ['AUTHORIZE_PRODUCTS', 'REINVITE', 'DISABLE'] as const) if (relationship.can(action)) more.push(action);
   if (relationship.can('ACCEPT') || relationship.can('REJECT')) return { bar: ['REJECT', 'ACCEPT'], more };
   const primary = mayQuote ? 'QUOTE' : mayOrder ? 'PROXY' : !customer && active ? 'PURCHASE' : undefined;
   return { bar: primary === undefined ? ['CHAT'] : ['CHAT', primary], more };
@@ -170,7 +181,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         attempt(!customer && me?.canPurchaseFulfillment === true ? () => organizationCall(controller, (o) => listPurchaseOrderRecords(api, o)) : undefined),
         attempt(customer ? () => listV5CustomerAddresses(api, organizationId, customerOrganizationId) : undefined),
         attempt(customer ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
-        attempt(customer && kCommercialCodes.some((code) => me?.hasPermission(code) === true) ? () => listV5CommercialDocuments(api, organizationId) : undefined),
+        attempt(customer && _canReadCommercial(me) ? () => listV5CommercialDocuments(api, organizationId) : undefined),
       ]);
       if (!mounted.current) return;
       // A reload never drops a relationship already shown.
@@ -416,7 +427,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
   let body;
   if (loading && relationship === undefined && profile === undefined) body = <V5Loading />;
   else if (error === undefined || relationship !== undefined)
-    body = customerDetailSections(tr, state, {
+    body = _sections(tr, state, {
       editProfile: () => void _editProfile(),
       applyCredit: _applyCredit,
       openCredit: _openCredit,

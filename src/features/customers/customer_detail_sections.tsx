@@ -124,7 +124,7 @@ function creditCard(tr: AppTranslations, state: CustomerDetailState, on: Custome
 }
 
 /** The page body's cards, in order, each under its condition. */
-export function customerDetailSections(tr: AppTranslations, state: CustomerDetailState, on: CustomerDetailActions): readonly ReactNode[] {
+export function _sections(tr: AppTranslations, state: CustomerDetailState, on: CustomerDetailActions): readonly ReactNode[] {
   const { relationship, profile, isCustomer } = state;
   const sections: ReactNode[] = [];
   if (state.error !== undefined) sections.push(<V5Note key="error" tone={V5Tone.red} text={state.error} testId="u2-cust-error" />);

@@ -3,7 +3,7 @@ import { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { u2Time } from '../../core/models/v5/u2_display_times';
 import { v5RootTranslations } from '../../core/ui/v5/tokens/v5_ui_texts';
-import { dealingSummaries, invitationCount, shownDirectory, shownRelationships } from './customer_relationships_model';
+import { dealingSummaries, invitationCount, shownDirectory, _rows } from './customer_relationships_model';
 
 const tr = v5RootTranslations();
 const relationship = (fields: Record<string, unknown>) =>
@@ -42,7 +42,7 @@ describe('the relationships shown', () => {
     relationship({ id: 'c', supplierOrganizationId: 's1', customerOrganizationId: 'me', direction: 'CUSTOMER', name: '瑞安' }),
   ];
   const customers = new Map([['c1', V5SalesCustomer.fromJson({ customerOrganizationId: 'c1', group: { id: 'g', name: '重点客户' } })]]);
-  const ids = (direction: string, status: string, search: string) => shownRelationships(tr, rows, { direction, status, search, customers }).map((row) => row.id);
+  const ids = (direction: string, status: string, search: string) => _rows(tr, rows, { direction, status, search, customers }).map((row) => row.id);
 
   it.each([
     ['the page direction only', 'SUPPLIER', 'ALL', '', ['a', 'b']],

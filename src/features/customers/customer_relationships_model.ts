@@ -46,7 +46,7 @@ export function dealingSummaries(orders: readonly JsonMap[], side: 'sales' | 'pu
 }
 
 /** The relationships shown: the page's direction, the status filter, then the search over name, number, labels and group. */
-export function shownRelationships(
+export function _rows(
   tr: AppTranslations,
   relationships: readonly CustomerRelationshipRecord[],
   { direction, status, search, customers }: { readonly direction: string; readonly status: string; readonly search: string; readonly customers: ReadonlyMap<string, V5SalesCustomer> },

@@ -44,7 +44,7 @@ import { openCooperationInvitations, openSupplierEditor, openSupplierPurchaseCat
 import { openCustomer } from '../v5_links/sales_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { u2AddCustomer, u2RelationshipStatus } from './customer_actions';
-import { dealingSummaries, invitationCount, shownDirectory, shownRelationships, type U2DealingSummary } from './customer_relationships_model';
+import { dealingSummaries, invitationCount, shownDirectory, _rows, type U2DealingSummary } from './customer_relationships_model';
 import './customer_texts';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
@@ -195,7 +195,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   };
 
   const invites = invitationCount(serverInvites, relationships, direction);
-  const rows = shownRelationships(tr, relationships, { direction, status, search: query, customers });
+  const rows = _rows(tr, relationships, { direction, status, search: query, customers });
   const entries = supplierMode ? shownDirectory(directory, relationships, { status, search: query }) : [];
 
   const _row = (relationship: CustomerRelationshipRecord) => {
@@ -304,6 +304,25 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
     );
   };
 
+  /** The card that says the orders of one side could not be read, with a retry of the whole load. */
+  const _dealingErrorCard = (side: string, errorText: string) => (
+    <V5RowsCard
+      testId={`relationship-dealing-error-${side}`}
+      rows={[
+        <V5Row
+          key="error"
+          lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
+          title={tr.t(side === 'CUSTOMER' ? 'customers.dev2.dealing.purchaseError' : 'customers.dev2.dealing.salesError')}
+          titleMaxLines={2}
+          subtitle={errorText}
+          action={tr.t('common.action.retry')}
+          actionVariant={V5ButtonVariant.soft}
+          onAction={() => void _load()}
+        />,
+      ]}
+    />
+  );
+
   const dealingError = supplierMode ? errors.purchases : errors.sales;
   const actions = canManage
     ? [
@@ -369,23 +388,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
             onAction={() => void _load()}
           />
         )}
-        {dealingError === undefined ? null : (
-          <V5RowsCard
-            testId={`relationship-dealing-error-${direction}`}
-            rows={[
-              <V5Row
-                key="error"
-                lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
-                title={tr.t(supplierMode ? 'customers.dev2.dealing.purchaseError' : 'customers.dev2.dealing.salesError')}
-                titleMaxLines={2}
-                subtitle={dealingError}
-                action={tr.t('common.action.retry')}
-                actionVariant={V5ButtonVariant.soft}
-                onAction={() => void _load()}
-              />,
-            ]}
-          />
-        )}
+        {dealingError === undefined ? null : _dealingErrorCard(direction, dealingError)}
         {supplierMode && errors.directory !== undefined ? (
           <V5Note tone={V5Tone.red} testId="supplier-directory-error" text={errors.directory} action={tr.t('v5.u2.cust.directoryRetry')} onAction={() => void _load()} />
         ) : null}
