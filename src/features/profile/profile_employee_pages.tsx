@@ -2,6 +2,7 @@
  * The member's own employee file in the current organization, read-only, with its revision history; the request for
  * a change, which an administrator reviews; and the permissions view of the member's roles, areas, scopes and codes.
  */
+import { roleLabel } from '../../core/catalog/role_label';
 import { useState } from 'react';
 import { getMyEmployeeProfile, submitMyEmployeeProfile } from '../../core/api/me_endpoints';
 import { _organizationOperationKey } from '../../core/api/request_builders';
@@ -62,7 +63,7 @@ export function _statusLine(tr: AppTranslations, file: OrganizationEmployeeRecor
 
 /** The membership's role text: its role names, else its role as the translations resolve it. */
 export function _roleText(tr: AppTranslations, membership: OrganizationIdentity): string {
-  return membership.roleNames.length > 0 ? membership.roleNames.join(tr.t('common.separator.list')) : tr.resolve(membership.role);
+  return membership.roleNames.length > 0 ? membership.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list')) : roleLabel(tr, membership.role);
 }
 
 /** What stands in for a file not yet loaded: the loading indicator, or the failed load with its retry. */
@@ -108,7 +109,7 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
         lines={[
           new V5Kv(tr.t('profile.employee.fullName'), profile.fullName),
           new V5Kv(tr.t('profile.employee.number'), profile.employeeNo === '' ? tr.t('v5.u1.staffFile.noAssigned') : profile.employeeNo),
-          new V5Kv(tr.t('v5.u1.staffFile.roles'), file.roleNames.length === 0 ? tr.t('profile.permission.noRole') : file.roleNames.join('、')),
+          new V5Kv(tr.t('v5.u1.staffFile.roles'), file.roleNames.length === 0 ? tr.t('profile.permission.noRole') : file.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list'))),
           new V5Kv(tr.t('profile.employee.department'), profile.departmentName === '' ? tr.t('profile.employee.departmentEmpty') : profile.departmentName),
           new V5Kv(tr.t('profile.employee.jobTitle'), profile.jobTitle === '' ? tr.t('profile.employee.jobTitleEmpty') : profile.jobTitle),
           new V5Kv(tr.t('profile.employee.hiredOn'), profile.hiredOn === '' ? '—' : profile.hiredOn),
@@ -359,7 +360,7 @@ export function PermissionPage({ membership }: { readonly membership: Organizati
       <V5Note key="hint" tone={V5Tone.blue} text={tr.t('profile.permission.hint')} />,
       <V5KvCard
         key="roles"
-        lines={[new V5Kv(tr.t('profile.permission.roles'), file.roleNames.length === 0 ? tr.t('profile.permission.noRole') : file.roleNames.join('、'))]}
+        lines={[new V5Kv(tr.t('profile.permission.roles'), file.roleNames.length === 0 ? tr.t('profile.permission.noRole') : file.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list')))]}
       />,
       <V5RowsCard
         key="modules"

@@ -13,6 +13,7 @@ import {
   u1ScaleLabel,
   type OrganizationCardFacts,
 } from './profile_organization_pages';
+import { _roleText } from './profile_employee_pages';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -136,5 +137,16 @@ describe('the profile editor', () => {
       province: '浙江省',
       city: '杭州市',
     });
+  });
+});
+
+describe('the role text of a membership', () => {
+  const member = (role: string, roleNames: string[]) => new OrganizationIdentity({ organizationId: 'org-1', name: '正途', code: 'ZT1', membershipId: 'm-1', role, roleNames, permissions: [] });
+  it.each([
+    ['built-in role names in English', member('', ['企业负责人', '采购']), en, 'Owner, 采购'],
+    ['built-in role names in Chinese', member('', ['企业负责人', '采购']), zh, '企业负责人、采购'],
+    ['the role alone when no names are given', member('企业负责人', []), en, 'Owner'],
+  ])('%s', (_case, membership, tr, text) => {
+    expect(_roleText(tr, membership)).toBe(text);
   });
 });

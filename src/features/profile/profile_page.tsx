@@ -3,6 +3,7 @@
  * permission, and signing out. It reads the application state and loads one thing of its own,
  * the identity status, keyed by user and organization so that an answer for an earlier pair is dropped.
  */
+import { roleLabel } from '../../core/catalog/role_label';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { identityRequest } from '../../core/api/me_endpoints';
 import { isJsonObject } from '../../core/models/json_readers';
@@ -141,7 +142,7 @@ export function ProfilePage() {
     await controller.signOut();
   };
 
-  const role = tr.resolve(identity.role);
+  const role = roleLabel(tr, identity.role);
   const employeeNo = identity.visibleEmployeeNumber;
   const phone = u1AccountPhone(user, { verifiedMasked: identityValues.phoneMasked });
   const meta = [
