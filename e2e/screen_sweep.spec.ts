@@ -9,7 +9,7 @@ import { FinanceHomePage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { MessagesListPage } from './pages/messages_page';
-import { PrintCenterPage } from './pages/printing_pages';
+import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { ProfilePage } from './pages/profile_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
@@ -288,6 +288,26 @@ const kRoutes: readonly Route[] = [
       const centre = new PrintCenterPage(page);
       await expect(centre.root).toBeVisible();
       return centre.root;
+    },
+  },
+  {
+    name: 'print setup',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.print');
+      await new PrintCenterPage(page).createJob('SALES_DELIVERY_NOTE', 'so-sales-5107', 1);
+      const setup = new PrintSetupPage(page);
+      await setup.expectPreview();
+      return setup.root;
+    },
+  },
+  {
+    name: 'logistics settings',
+    reach: async (page) => {
+      await new ProfilePage(page).open();
+      await new ProfilePage(page).row('logistics-row').click();
+      const settings = page.getByTestId('logistics-settings-page');
+      await expect(settings.getByTestId('logi-rules')).toBeVisible();
+      return settings;
     },
   },
 ];

@@ -238,7 +238,7 @@ export const logisticsEnUs = {
   'v5.u4.common.deleted': 'Deleted',
   'v5.u4.common.add': 'Add',
   'v5.u4.common.save': 'Save',
-  'v5.u4.logi.sub': 'Addresses, courier accounts, shipping rules and freight',
+  'v5.u4.logi.sub': 'Addresses, couriers, rules, freight',
   'v5.u4.logi.readOnly': 'You can only view these settings; changing them needs the warehouse layout or stock adjustment right',
   'v5.u4.logi.shipping': 'Shipping addresses',
   'v5.u4.logi.shippingEmpty': 'No shipping address yet',
