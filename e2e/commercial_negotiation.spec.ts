@@ -7,9 +7,10 @@ const kCustomer = '宁波东港仓储物流有限公司';
 const kSeller = '浙江正途供应链有限公司';
 const kTape = '透明封箱胶带';
 
-test('a quote under the floor is negotiated to acceptance, and a credit request is decided by a colleague, not by its applicant', async ({ browser, page, world }) => {
+test('a quote under the floor is negotiated to acceptance, and a credit request is decided by a colleague, not by its applicant', async ({ browser, page, world }, testInfo) => {
   // A whole negotiation across both organizations and a second phone: longer than one screen's flow.
   test.setTimeout(90_000);
+  const shot = (target: typeof page, name: string) => target.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
   const home = new HomePage(page);
   const biz = new CommercialPages(page);
   await home.signInAs(world.account('owner'));
@@ -26,6 +27,7 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   await expect(biz.quoteForm.getByTestId('u2-quote-total')).toHaveText('¥3.30 × 1 = ¥3.30');
   await biz.quoteForm.getByTestId('u2-quote-note').fill('首单试用价');
   await expectWhole(biz.quoteForm);
+  await shot(page, 'quote-form');
   await biz.quoteForm.getByTestId('u2-quote-submit').click();
   await expect(biz.toast).toContainText('报价已发给客户');
   await expect(biz.row(kCustomer).filter({ hasText: `${kTape} × 1 · ¥3.30/件` })).toContainText('待客户确认');
@@ -35,6 +37,8 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   await biz.row(kSeller).filter({ hasText: `${kTape} × 1 · ¥3.30/件` }).click();
   await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('待我确认');
   await expect(biz.document.getByTestId('u2-biz-bar')).toContainText('拒绝报价');
+  await expectWhole(biz.document);
+  await shot(page, 'quote-buyer');
   await biz.document.getByTestId('u2-biz-REVISE').click();
   await expect(biz.quoteForm).toContainText('还价');
   await biz.setPrice(kTape, '3.10');
@@ -66,6 +70,7 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   await expect(biz.document.getByTestId('u2-biz-hero')).toContainText('已成交');
   await expect(biz.document.getByTestId('u2-biz-bar')).toHaveCount(0);
   await expect(biz.document.getByTestId('u2-biz-records')).toContainText('确认报价 · 第 4 版');
+  await shot(page, 'quote-accepted');
 
   // The owner asks for credit for that customer; as its applicant it cannot approve it.
   await biz.switchTo(0, '正途');
@@ -77,6 +82,7 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   await biz.creditForm.getByTestId('u2-credit-limit').fill('30000');
   await biz.creditForm.getByTestId('u2-credit-apply-note').fill('旺季备货');
   await expectWhole(biz.creditForm);
+  await shot(page, 'credit-form');
   await biz.creditForm.getByTestId('u2-credit-submit').click();
   await expect(biz.toast).toContainText('已提交，等授信审批');
   const request = biz.row(kCustomer).filter({ hasText: '旺季备货' });
@@ -102,10 +108,13 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   await sheet.getByTestId('u2-credit-days-30').click();
   await expect(sheet.getByTestId('u2-credit-approve')).toHaveText('批准 ¥20,000');
   await expectWhole(sheet);
+  await shot(managerPage, 'approve-sheet');
   await sheet.getByTestId('u2-credit-approve').click();
   await expect(manager.toast).toContainText('已批准 ¥20,000，30 天账期');
   const approved = manager.row(kCustomer).filter({ hasText: '额度 ¥20,000' });
   await expect(approved).toContainText('生效中');
   await expect(approved).toContainText('30 天');
+  await expectWhole(manager.list);
+  await shot(managerPage, 'credit');
   await managerContext.close();
 });

@@ -10,7 +10,7 @@ interface Doc {
   readonly kind: string;
   readonly status: string;
   readonly version: number;
-  readonly payload: { items: { skuId: string; floorPrice: string | null; belowFloor: boolean }[]; creditLimit: string | null; days: number | null };
+  readonly payload: { items: { skuId: string; floorPrice: string | null; belowFloor: boolean }[]; creditLimit: string | null; days: number | null; note: string };
   readonly events: { action: string; customerVisible: boolean }[];
 }
 
@@ -62,7 +62,7 @@ describe('commercial documents in the stand-in', () => {
     const seen = (await json(buyer('GET', `/api/v1/commercial/documents/${id}`))).data;
     expect([seen.payload.items[0]?.floorPrice, seen.payload.items[0]?.belowFloor]).toEqual([null, false]);
     const countered = await json(buyer('POST', `/api/v1/commercial/documents/${id}/actions`, { note: '再便宜些', action: 'REVISE', expectedVersion: 1, items: [{ skuId: ids.tape, quantity: 200, unitPrice: '3.10' }] }));
-    expect([countered.data.document.status, countered.data.document.version]).toEqual(['NEGOTIATING', 2]);
+    expect([countered.data.document.status, countered.data.document.version, countered.data.document.payload.note]).toEqual(['NEGOTIATING', 2, '再便宜些']);
     const stale = await seller('POST', `/api/v1/commercial/documents/${id}/actions`, { note: 'ok', action: 'ACCEPT', expectedVersion: 1 });
     expect([stale.statusCode, stale.json<{ error: { code: string } }>().error.code]).toEqual([409, 'VERSION_CONFLICT']);
     const accepted = await json(seller('POST', `/api/v1/commercial/documents/${id}/actions`, { note: 'ok', action: 'ACCEPT', expectedVersion: 2 }));

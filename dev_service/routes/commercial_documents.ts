@@ -208,6 +208,8 @@ function applyQuoteAction(ctx: ServiceContext, member: MemberContext, document: 
     case 'SUBMIT': {
       if (!seller || !can(member, 'customer.quote') || document.status !== 'DRAFT') throw notAllowed();
       document.items = linesOf(member, document.organizationId, body);
+      // The note of a proposal states its terms: the latest proposal's note is the document's.
+      if (note !== '') document.note = note;
       document.status = 'SENT';
       document.rejectionReason = '';
       document.approval = null;
@@ -219,6 +221,7 @@ function applyQuoteAction(ctx: ServiceContext, member: MemberContext, document: 
     case 'REVISE': {
       if (!open || !(seller ? can(member, 'customer.negotiate') : buyer)) throw notAllowed();
       document.items = linesOf(member, document.organizationId, body);
+      if (note !== '') document.note = note;
       document.status = 'NEGOTIATING';
       document.proposedByOrganizationId = member.organization.id;
       document.version += 1;

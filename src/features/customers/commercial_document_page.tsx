@@ -213,7 +213,7 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
                 title={line.productTitle}
                 lead={V5Lead.icon(V5Icons.tag, { tone: V5Tone.violet })}
                 subtitle={subtitle}
-                subtitleMaxLines={1}
+                subtitleMaxLines={2}
                 value={formatMoney(line.unitPrice)}
                 valueTone={red ? V5Tone.red : undefined}
                 testId={`u2-biz-line-${line.skuId}`}

@@ -176,7 +176,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
         {...rowHead(d)}
         subtitle={subtitle}
         subtitle2={second}
-        subtitleMaxLines={1}
+        subtitleMaxLines={2}
         value={yuan0(v5MoneyFromCents(d.totalCents))}
         chevron
         onTap={() => void _open(d, _load)}
@@ -209,7 +209,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
         subtitle={subtitle}
         subtitle2={second === '' ? undefined : second}
         subtitle2Color={active && overdue ? V5ToneColors.fg(V5Tone.red) : undefined}
-        subtitleMaxLines={1}
+        subtitleMaxLines={2}
         bar={bar === undefined ? undefined : [bar]}
         action={approve ? tr.t('v5.u2.biz.approveShort') : disable ? tr.t('v5.u2.biz.disableShort') : undefined}
         actionVariant={approve ? V5ButtonVariant.primary : V5ButtonVariant.dangerSoft}

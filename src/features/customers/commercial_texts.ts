@@ -204,7 +204,7 @@ export const commercialEnUs = {
   'v5.u2.biz.btn.disable': 'Disable',
   'v5.u2.biz.btn.submit': 'Send again',
   'v5.u2.biz.btn.revise': 'Revise quote',
-  'v5.u2.biz.btn.counter': 'Counter-offer',
+  'v5.u2.biz.btn.counter': 'Counter offer',
   'v5.u2.biz.btn.approve': 'Approve credit',
   'v5.u2.biz.btn.remind': 'Remind',
   'v5.u2.biz.disableTitle': 'Disable credit',
