@@ -59,6 +59,7 @@ import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
 import { registerWarehouseTwinStockRoutes } from './warehouse_twin_stock';
+import { registerWmsOperationsRoutes } from './wms_operations';
 import { registerSellerCatalogRoutes } from './seller_catalog';
 import { registerCustomerRelationshipRoutes } from './customer_relationships';
 import { registerSellingRoutes } from './selling';
@@ -119,6 +120,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseStockRoutes(app, ctx);
   registerWarehouseStockWorkRoutes(app, ctx);
   registerWarehouseTwinStockRoutes(app, ctx);
+  registerWmsOperationsRoutes(app, ctx);
   registerSellerCatalogRoutes(app, ctx);
   registerCustomerRelationshipRoutes(app, ctx);
   registerWarehouseOutboundRoutes(app, ctx);

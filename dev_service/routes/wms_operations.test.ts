@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+
+type Data = Record<string, unknown>;
+
+describe('the reports, slotting and network centres of the stand-in', () => {
+  const service = fileTestService();
+
+  async function world() {
+    const answer = await service().createWorld();
+    const as = async (key: string) => {
+      const account = answer.accounts.find((a) => a.key === key);
+      if (account === undefined) throw new Error(key);
+      const organizationId = account.organizationIds[0] ?? '';
+      const token = (await service().signIn(account.phone)).accessToken;
+      const send = (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, key?: string) =>
+        service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
+      const data = async <T = Data>(method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, idempotencyKey?: string) => (await send(method, url, body, idempotencyKey)).json<{ data: T }>().data;
+      return { send, data };
+    };
+    const owner = await as('owner');
+    const warehouses = await owner.data<Data[]>('GET', '/api/v1/warehouses');
+    const byCode = (code: string) => warehouses.find((w) => w.code === code) as { id: string; locations: { id: string; code: string }[] };
+    return { owner, as, main: byCode('XS01'), returns: byCode('XS02') };
+  }
+
+  it('answers figures that follow the warehouse and the period, refuses a reversed period and runs a subscription as CSV', async () => {
+    const { owner, main, returns } = await world();
+    const figures = async (query: string) => ((await owner.data<{ throughput: { outboundQuantity: { value: number } } }>('GET', `/api/v1/wms/analytics/overview?${query}`)).throughput.outboundQuantity.value);
+    const week = 'startDate=2026-01-01&endDate=2026-01-07';
+    expect(await figures(`${week}&warehouseIds=${main.id}`)).not.toBe(await figures(`${week}&warehouseIds=${returns.id}`));
+    expect(await figures(`startDate=2026-01-01&endDate=2026-01-03&warehouseIds=${main.id}`)).toBeLessThan(await figures(`${week}&warehouseIds=${main.id}`));
+    expect((await owner.send('GET', '/api/v1/wms/analytics/overview?startDate=2026-01-07&endDate=2026-01-01')).statusCode).toBe(400);
+
+    const [report] = await owner.data<Data[]>('GET', '/api/v1/wms/analytics/reports');
+    const me = (await owner.data<{ organizations: { membership: { id: string } }[] }>('GET', '/api/v1/me')).organizations[0]?.membership.id;
+    const body = { reportId: report?.id, schedule: '0 8 * * 1', timezone: 'Asia/Shanghai', recipientMembershipIds: [me], format: 'CSV' };
+    const created = await owner.data('POST', '/api/v1/wms/analytics/subscriptions', body, 'k-sub');
+    expect(created).toMatchObject({ status: 'ACTIVE', allowedActions: ['RUN_NOW', 'PAUSE'] });
+    expect(await owner.data('POST', `/api/v1/wms/analytics/subscriptions/${String(created.id)}/run`, {}, 'k-run')).toMatchObject({ format: 'CSV', status: 'READY' });
+    expect(await owner.data('PATCH', `/api/v1/wms/analytics/subscriptions/${String(created.id)}`, { status: 'PAUSED' }, 'k-pause')).toMatchObject({ status: 'PAUSED', nextRunAt: null, allowedActions: ['RESUME'] });
+    expect((await owner.send('POST', `/api/v1/wms/analytics/subscriptions/${String(created.id)}/run`, {}, 'k-run-2')).statusCode).toBe(409);
+    expect((await owner.send('POST', '/api/v1/wms/analytics/subscriptions', { ...body, format: 'XLSX' }, 'k-xlsx')).statusCode).toBe(400);
+  });
+
+  it('carries a slotting plan through simulation to publication, and an accepted move becomes a transfer task', async () => {
+    const { owner, main } = await world();
+    const constraints = { maxMoves: 5, preserveTemperatureZone: true, preserveHazardClass: true, allowSkuMix: false, minPickFaceDays: 7 };
+    const plan = await owner.data('POST', '/api/v1/wms/slotting/plans', { warehouseId: main.id, name: '旺季前优化', constraints }, 'k-plan');
+    const path = `/api/v1/wms/slotting/plans/${String(plan.id)}`;
+    expect((await owner.send('POST', `${path}/submit`, {}, 'k-early')).statusCode).toBe(409);
+    const simulated = await owner.data<{ recommendations: Data[]; simulation: Data }>('POST', `${path}/simulate`, {}, 'k-sim');
+    expect(simulated.recommendations.length).toBeGreaterThan(0);
+    for (const step of ['submit', 'approve', 'publish']) await owner.data('POST', `${path}/${step}`, {}, `k-${step}`);
+    const published = await owner.data<{ status: string; recommendations: { id: string; allowedActions: string[] }[] }>('GET', path);
+    expect(published.status).toBe('PUBLISHED');
+    const [move] = published.recommendations;
+    expect(move?.allowedActions).toEqual(['ACCEPT', 'SKIP']);
+    const decided = await owner.data<{ recommendations: Data[] }>('POST', `/api/v1/wms/slotting/recommendations/${move?.id ?? ''}/accept`, {}, 'k-accept');
+    const taskNo = decided.recommendations[0]?.transferTaskNo;
+    const tasks = await owner.data<Data[]>('GET', `/api/v1/wms/inventory-transfers?warehouseId=${main.id}`);
+    expect(tasks.some((t) => t.taskNo === taskNo)).toBe(true);
+    expect(await owner.data('GET', `/api/v1/wms/slotting/overview?warehouseId=${main.id}`)).toMatchObject({ acceptedRecommendations: 1, openTransferTasks: 1 });
+  });
+
+  it('moves stock between warehouses by a transfer another member approves, and the creator may not approve it', async () => {
+    const { owner, as, main, returns } = await world();
+    const balances = async (warehouseId: string) => owner.data<{ skuCode: string; locationId: string; available: number }[]>('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`);
+    const carton = (await balances(main.id)).find((b) => b.skuCode === 'CTN-5L-600');
+    const skuId = (await owner.data<{ id: string; code: string }[]>('GET', '/api/v1/inventory/skus')).find((s) => s.code === 'CTN-5L-600')?.id;
+    const destination = returns.locations.find((l) => l.code === 'R-01-02')?.id;
+    const line = { skuId, sourceLocationId: carton?.locationId, destinationLocationId: destination, batchNo: 'B20260210', quantity: 10 };
+    const body = { sourceWarehouseId: main.id, destinationWarehouseId: returns.id, reason: '退货仓补纸箱', priority: 'NORMAL', lines: [line] };
+    expect((await owner.send('POST', '/api/v1/wms/network/transfers', { ...body, lines: [{ ...line, quantity: 121 }] }, 'k-big')).statusCode).toBe(409);
+    const created = await owner.data('POST', '/api/v1/wms/network/transfers', body, 'k-create');
+    expect(created).toMatchObject({ status: 'SUBMITTED', allowedActions: ['APPROVE', 'REJECT', 'CANCEL'] });
+    const path = `/api/v1/wms/network/transfers/${String(created.id)}`;
+    expect((await owner.send('POST', `${path}/approve`, {}, 'k-self')).statusCode).toBe(409);
+    expect((await owner.send('POST', `${path}/reject`, {}, 'k-no-reason')).statusCode).toBe(400);
+
+    const colleague = await as('warehouse');
+    expect(await colleague.data('POST', `${path}/approve`, {}, 'k-approve')).toMatchObject({ status: 'APPROVED' });
+    expect(await owner.data('POST', `${path}/ship`, {}, 'k-ship')).toMatchObject({ status: 'SHIPPED', lines: [{ shippedQuantity: 10 }] });
+    expect((await balances(main.id)).find((b) => b.skuCode === 'CTN-5L-600')?.available).toBe((carton?.available ?? 0) - 10);
+    await owner.data('POST', `${path}/receive`, {}, 'k-receive');
+    expect((await balances(returns.id)).find((b) => b.skuCode === 'CTN-5L-600')?.available).toBe(10);
+    const found = await owner.data<Data[]>('GET', `/api/v1/wms/network/transfers?q=${encodeURIComponent('ctn-5l')}`);
+    expect(found.map((t) => t.id)).toEqual([created.id]);
+  });
+});
