@@ -114,6 +114,8 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   const approved = manager.row(kCustomer).filter({ hasText: '额度 ¥20,000' });
   await expect(approved).toContainText('生效中');
   await expect(approved).toContainText('30 天');
+  // The customer's earlier line gives way to the one approved now.
+  await expect(manager.row(kCustomer).filter({ hasText: '额度 ¥200,000' })).toContainText('已停用');
   await expectWhole(manager.list);
   await shot(managerPage, 'credit');
   await managerContext.close();

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { CustomerPages } from './pages/customer_pages';
 import { expectWhole } from './text_fit';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the owner invites an organization by its number and sees the invitation awaiting its answer', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
@@ -107,4 +108,39 @@ test('the owner adds an offline customer from a pasted address and lands on its 
   await page.screenshot({ path: testInfo.outputPath('offline-detail.png'), fullPage: true });
   await home.back();
   await expect(customers.row('余杭五金店')).toContainText('线下客户');
+});
+
+test('without the invitations inbox, the second organization answers both invitations from its relationships and its supplier partner invitations', async ({ page, world }, testInfo) => {
+  await new TestWorldService(world).fault('error', { pathPrefix: '/api/v1/cooperation-invitations', method: 'GET', status: 404, code: 'RESOURCE_NOT_FOUND' });
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  const customers = new CustomerPages(page);
+  await customers.openFromHome();
+  await customers.relationships.getByTestId('relationship-invitations').click();
+  const invitations = customers.invitations;
+  await expect(invitations.getByTestId('cooperation-customers')).toContainText('瑞安精工五金厂');
+  await expect(invitations.getByTestId('cooperation-customers')).toContainText('邀请你成为客户，待我方确认');
+  await expect(invitations.getByTestId('cooperation-procurement')).toContainText('浙江正途供应链有限公司');
+  await expect(invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
+  await expectWhole(invitations);
+  await page.screenshot({ path: testInfo.outputPath('invitations-fallback.png'), fullPage: true });
+
+  // The customer invitation is answered on the partner's page, which sends the list back reloaded.
+  await invitations.locator('[data-testid^="cooperation-relationship-"]').filter({ hasText: '瑞安精工五金厂' }).click();
+  await customers.detail.locator('[data-testid$="-ACCEPT"]').click();
+  await expect(customers.toast).toContainText('已接受，合作已生效');
+  await home.back();
+  await expect(invitations.getByTestId('cooperation-customers')).toHaveCount(0);
+
+  // The supplier partner invitation is answered on its own page.
+  await invitations.getByTestId('cooperation-procurement').getByText('浙江正途供应链有限公司').click();
+  const partner = page.getByTestId('supplier-partner-invites-page');
+  await partner.locator('[data-testid^="partner-invite-accept-"]').click();
+  await expect(customers.toast).toContainText('合作邀请已处理');
+  await expect(partner.locator('[data-testid^="partner-invite-status-"]')).toHaveText('已接受');
+  await home.back();
+  await expect(invitations.getByTestId('cooperation-procurement')).toContainText('已接受');
+  await expect(invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 0');
 });

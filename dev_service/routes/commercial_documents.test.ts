@@ -10,6 +10,7 @@ interface Doc {
   readonly kind: string;
   readonly status: string;
   readonly version: number;
+  readonly customerOrganizationId: string;
   readonly payload: { items: { skuId: string; floorPrice: string | null; belowFloor: boolean }[]; creditLimit: string | null; days: number | null; note: string };
   readonly events: { action: string; customerVisible: boolean }[];
 }
@@ -101,6 +102,9 @@ describe('commercial documents in the stand-in', () => {
     expect([approved.data.document.status, approved.data.document.payload.creditLimit, approved.data.document.payload.days]).toEqual(['ACTIVE', '20000.00', 30]);
     const customer = (await manager('GET', `/api/v1/sales/customers/${ids.customer}`)).json<{ data: { credit: { creditLimit: string; days: number } } }>().data;
     expect([customer.credit.creditLimit, customer.credit.days]).toEqual(['20000.00', 30]);
+    // The customer's earlier credit line gives way to the one approved now.
+    const lines = (await manager('GET', '/api/v1/commercial/documents')).json<{ data: Doc[] }>().data.filter((d) => d.kind === 'CREDIT' && d.customerOrganizationId === ids.customer && d.status === 'ACTIVE');
+    expect(lines.map((d) => d.id)).toEqual([doc.id]);
   });
 
   it('replays a write for the same key and shows the customer neither credit events nor the seller reminder', async () => {

@@ -273,6 +273,13 @@ function applyCreditAction(ctx: ServiceContext, member: MemberContext, document:
       document.days = days;
       document.version += 1;
       if (customer !== undefined) Object.assign(customer, { credit: { documentNo: document.documentNo, days, limit: yuanOf(cents) } });
+      // The customer has one credit line: the one approved now replaces any earlier one still active.
+      for (const earlier of commercialOf(member.world).documents) {
+        if (earlier === document || earlier.kind !== 'CREDIT' || earlier.status !== 'ACTIVE' || !isSellerOf(member, earlier) || earlier.customerOrganizationId !== document.customerOrganizationId) continue;
+        earlier.status = 'DISABLED';
+        earlier.version += 1;
+        addEvent(ctx, member, earlier, 'DISABLE', `由 ${document.documentNo} 取代`);
+      }
       break;
     }
     case 'REJECT': {
