@@ -1,6 +1,5 @@
 import { demoInbound } from './inbound';
 import { allPermissionCodes } from './permission_codes';
-import { demoWarehouseQuality } from './warehouse_quality';
 import { demoMessaging } from './conversations';
 import { demoHome } from './home_seed';
 import { demoHomeSections } from './home_sections';
@@ -276,7 +275,6 @@ export const demoSeed: SeedData = {
   warehouseWork: demoWarehouseWork(),
   warehouseStock: demoWarehouseStock(),
   warehouseStockWork: demoWarehouseStockWork(),
-  warehouseQuality: demoWarehouseQuality(),
   warehouseTwins: demoWarehouseTwins,
   procurement: demoProcurement,
   finance: demoFinance(),

@@ -4,7 +4,6 @@
 
 import type { SeedInbound } from './inbound';
 import type { SeedSelling } from './selling';
-import type { SeedWarehouseQuality } from './warehouse_quality';
 import type { SeedPurchasing } from './purchase_orders';
 import type { SeedAfterSales } from './after_sales';
 import type { SeedSupplierReturns } from './supplier_returns';
@@ -136,8 +135,6 @@ export interface SeedData {
   warehouseStock?: SeedWarehouseStock;
   warehouseTwins?: SeedWarehouseTwin[];
   warehouseStockWork?: SeedWarehouseStockWork;
-  /** Quality templates, inspections, holds and claims, and the exceptions the server raised. */
-  warehouseQuality?: SeedWarehouseQuality;
   procurement?: SeedProcurement;
   finance?: SeedFinance;
   treasury?: SeedTreasury;
