@@ -1,5 +1,7 @@
+import { demoWmsGovernance } from './wms_governance';
 import { demoInbound } from './inbound';
 import { allPermissionCodes } from './permission_codes';
+import { demoWarehouseQuality } from './warehouse_quality';
 import { demoMessaging } from './conversations';
 import { demoHome } from './home_seed';
 import { demoHomeSections } from './home_sections';
@@ -275,6 +277,8 @@ export const demoSeed: SeedData = {
   warehouseWork: demoWarehouseWork(),
   warehouseStock: demoWarehouseStock(),
   warehouseStockWork: demoWarehouseStockWork(),
+  wmsGovernance: demoWmsGovernance(),
+  warehouseQuality: demoWarehouseQuality(),
   warehouseTwins: demoWarehouseTwins,
   procurement: demoProcurement,
   finance: demoFinance(),
