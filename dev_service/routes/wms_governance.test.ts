@@ -11,7 +11,7 @@ describe('warehouse governance and strategies in the stand-in', () => {
     let serial = 0;
     const send = async (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, idempotencyKey?: string) => {
       serial += 1;
-      const headers = method === 'GET' ? {} : { 'idempotency-key': idempotencyKey ?? `k-${serial}` };
+      const headers: Record<string, string> = method === 'GET' ? {} : { 'idempotency-key': idempotencyKey ?? `k-${serial}` };
       return service().request(method, url, { token, organizationId, body, headers });
     };
     const data = async <T = Data>(method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, idempotencyKey?: string) => {
