@@ -55,6 +55,7 @@ import { registerFinanceExportRoutes } from './finance_exports';
 import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
+import { registerWmsFulfillmentRoutes } from './wms_fulfillment';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
@@ -69,7 +70,6 @@ import { registerSupplierReturnRoutes } from './supplier_returns';
 import { registerPurchaseActionRoutes } from './purchase_actions';
 import { registerFinanceInvoiceRoutes } from './finance_invoices';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
-import { registerWmsGovernanceRoutes } from './wms_governance';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -125,6 +125,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSellerCatalogRoutes(app, ctx);
   registerCustomerRelationshipRoutes(app, ctx);
   registerWarehouseOutboundRoutes(app, ctx);
+  registerWmsFulfillmentRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerExternalPayableRoutes(app, ctx);
@@ -140,7 +141,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAfterSalesRoutes(app, ctx);
   registerSupplierReturnRoutes(app, ctx);
   registerCommercialDocumentRoutes(app, ctx);
-  registerWmsGovernanceRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerExternalPurchaseTestRoutes(app, ctx);

@@ -16,6 +16,7 @@ import { printJobsOf } from './print_jobs';
 import { buyerPackageViews } from './purchase_orders';
 import { tradingOf } from './trades';
 import { warehouseWorkOf } from './warehouse_work';
+import { sortingSessionOfPackage, warehousePackageLines } from './wms_fulfillment';
 import { shipPackage } from '../world_model';
 
 const kShipCodes = ['warehouse.ship', 'warehouse.task'];
@@ -55,6 +56,10 @@ interface JobExtras {
   actualWeight: number | null;
   estimatedWeight: number;
   printJobId: string;
+  tolerancePercent?: number;
+  overweightReason?: string;
+  sortingSessionId?: string;
+  evidenceFileIds?: string[];
 }
 
 interface OutboundState {
@@ -152,6 +157,7 @@ function packageView(world: World, pkg: SeedWorkPackage, isoAgo: (hours: number)
     trackingNumber: shipping.trackingNumber,
     createdAt: isoAgo(pkg.ageHours),
     updatedAt: shipping.shippedAt ?? isoAgo(pkg.ageHours),
+    lines: warehousePackageLines(world, pkg).map((line, index) => ({ id: `${pkg.id}-l${index + 1}`, ...line })),
     logisticsEvents: shipping.shippedAt === null ? [] : [{ eventCode: 'SHIPPED', description: '仓库已交运', occurredAt: shipping.shippedAt }],
     // What the outbound flow reads as the package's shipping context.
     logisticsPreference: logistics === undefined ? null : { code: logistics.code, label: logistics.label },
@@ -165,21 +171,33 @@ function waybillView(waybill: Waybill | null): Record<string, unknown> {
   return { id: waybill.id, carrierName: waybill.carrierName, trackingNumber: waybill.trackingNumber, testOnly: waybill.testOnly, pickup: waybill.pickup, cancelPending: false };
 }
 
-function jobView(job: SeedWorkPackagingJob, extras: JobExtras | undefined): Record<string, unknown> {
+function jobView(world: World, job: SeedWorkPackagingJob, extras: JobExtras | undefined): Record<string, unknown> {
   return {
     id: job.id,
     packageId: job.packageId,
+    packageNo: warehouseWorkOf(world).packages.find((p) => p.id === job.packageId)?.packageNo ?? '',
+    sortingSessionId: extras?.sortingSessionId ?? '',
+    overweightReason: extras?.overweightReason ?? '',
+    evidenceFileIds: extras?.evidenceFileIds ?? [],
     warehouseId: job.warehouseId,
     status: job.status,
     boxType: extras?.boxType ?? '',
     materials: extras?.materials ?? [],
     estimatedWeight: extras?.estimatedWeight ?? 0,
     actualWeight: extras?.actualWeight ?? null,
-    tolerancePercent: 20,
+    tolerancePercent: extras?.tolerancePercent ?? 20,
     printJobId: extras?.printJobId ?? '',
     assigneeMembershipId: job.assigneeMembershipId,
     allowedActions: job.status === 'SEALED' ? [] : ['SEAL'],
   };
+}
+
+/** Off the estimate by more than the tolerance, in whole grams and basis points; an estimate of 0 always is. */
+function offTolerance(actualKg: number, estimatedKg: number, tolerancePercent: number): boolean {
+  const actual = Math.round(actualKg * 1000);
+  const estimate = Math.round(estimatedKg * 1000);
+  if (estimate === 0) return true;
+  return Math.abs(actual - estimate) * 10_000 > Math.round(tolerancePercent * 100) * Math.abs(estimate);
 }
 
 function positiveNumber(body: JsonBody, field: string): number {
@@ -319,6 +337,10 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     const body = bodyOf(request);
     const pkg = packageOf(member, textField(body, 'packageId'));
     const estimatedWeight = positiveNumber(body, 'estimatedWeight');
+    const tolerance = body.tolerancePercent;
+    if (tolerance !== undefined && (typeof tolerance !== 'number' || !Number.isFinite(tolerance))) throw validationError('tolerancePercent', 'tolerancePercent 必须是数字');
+    const sortingSessionId = textField(body, 'sortingSessionId', { optional: true });
+    if (sortingSessionId !== '' && sortingSessionOfPackage(member.world, pkg.id) !== sortingSessionId) throw conflict('PACKAGING_SORTING_MISMATCH', '分拣任务与包裹不一致');
     const work = warehouseWorkOf(member.world);
     if (jobOfPackage(member.world, pkg.id) !== undefined) throw conflict('PACKAGING_JOB_EXISTS', '包裹已经有包装任务');
     const job: SeedWorkPackagingJob = {
@@ -330,9 +352,16 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
       assigneeMembershipId: textField(body, 'assigneeMembershipId', { optional: true }) || member.membership.id,
     };
     work.packagingJobs.push(job);
-    const extras: JobExtras = { boxType: '', materials: [], actualWeight: null, estimatedWeight, printJobId: '' };
+    const extras: JobExtras = { boxType: '', materials: [], actualWeight: null, estimatedWeight, printJobId: '', tolerancePercent: typeof tolerance === 'number' ? tolerance : 20, sortingSessionId };
     stateOf(member.world).jobs.set(job.id, extras);
-    return ctx.ok(reply, jobView(job, extras), 201);
+    return ctx.ok(reply, jobView(member.world, job, extras), 201);
+  });
+
+  app.get<Params<'jobId'>>('/api/v1/wms/packaging-jobs/:jobId', async (request, reply) => {
+    const member = memberOf(ctx, request, [...kShipCodes, 'warehouse.pick', 'warehouse.view']);
+    const job = warehouseWorkOf(member.world).packagingJobs.find((j) => j.id === request.params.jobId && j.organizationId === member.organization.id);
+    if (job === undefined) throw notFound('没有这个包装任务');
+    return ctx.ok(reply, jobView(member.world, job, stateOf(member.world).jobs.get(job.id)));
   });
 
   app.post<Params<'jobId'>>('/api/v1/wms/packaging-jobs/:jobId/seal', async (request, reply) => {
@@ -349,13 +378,17 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     const readiness = readinessOf(member.world, pkg) as { packageLabel: { required: boolean; confirmed: boolean } };
     if (readiness.packageLabel.required && !readiness.packageLabel.confirmed) throw conflict('PACKAGE_LABEL_NOT_CONFIRMED', '请先打印并确认当前箱唛');
     const extras = stateOf(member.world).jobs.get(job.id) ?? { boxType: '', materials: [], actualWeight: null, estimatedWeight: actualWeight, printJobId: '' };
+    const reason = textField(body, 'overweightReason', { optional: true }).trim();
+    if (reason === '' && offTolerance(actualWeight, extras.estimatedWeight, extras.tolerancePercent ?? 20)) throw validationError('overweightReason', '重量超出允许误差，请填写原因');
     extras.boxType = boxType;
     extras.materials = materials;
     extras.actualWeight = actualWeight;
+    extras.overweightReason = reason;
+    extras.evidenceFileIds = Array.isArray(body.evidenceFileIds) ? body.evidenceFileIds.filter((id): id is string => typeof id === 'string') : [];
     extras.printJobId = textField(body, 'printJobId', { optional: true });
     stateOf(member.world).jobs.set(job.id, extras);
     job.status = 'SEALED';
-    return ctx.ok(reply, jobView(job, extras));
+    return ctx.ok(reply, jobView(member.world, job, extras));
   });
 
 
@@ -371,8 +404,10 @@ export function registerWarehouseOutboundRoutes(app: FastifyInstance, ctx: Servi
     const readiness = readinessOf(member.world, pkg) as { ready: boolean };
     if (!readiness.ready) throw conflict('PACKAGE_SHIPPING_NOT_READY', '请先封箱并确认当前箱唛');
     if (!selfPickup) {
-      const carrier = textField(body, 'carrier').trim();
-      const trackingNumber = textField(body, 'trackingNumber').trim();
+      // Without a carrier in the body the package leaves with the shipping information saved before.
+      const carrier = textField(body, 'carrier', { optional: true }).trim() || shipping.carrier;
+      const trackingNumber = textField(body, 'trackingNumber', { optional: true }).trim() || shipping.trackingNumber;
+      if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请先填写物流公司和运单号');
       if (carrier !== shipping.carrier || trackingNumber !== shipping.trackingNumber) throw conflict('PACKAGE_LABEL_STALE', '物流信息与箱唛不一致，请重打箱唛');
       if (shipping.waybill?.testOnly === true && shipping.waybill.trackingNumber === trackingNumber) throw conflict('WAYBILL_TEST_ONLY', '测试面单不能发货');
     }

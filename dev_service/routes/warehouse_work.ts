@@ -15,6 +15,7 @@ import { kWarehouseCodes } from './home_sections';
 import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';
 import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
+import { warehousePackageLines } from './wms_fulfillment';
 import { warehousingOf } from './warehouses';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
@@ -317,7 +318,16 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     );
     return ctx.ok(
       reply,
-      jobs.map((job) => ({ ...outboundJobFields(member.world, job.id), id: job.id, packageId: job.packageId, warehouseId: job.warehouseId, status: job.status, allowedActions: job.status === 'OPEN' ? ['SEAL'] : [] })),
+      jobs.map((job) => ({
+        ...outboundJobFields(member.world, job.id),
+        id: job.id,
+        packageId: job.packageId,
+        packageNo: warehouseWorkOf(member.world).packages.find((p) => p.id === job.packageId)?.packageNo ?? '',
+        warehouseId: job.warehouseId,
+        status: job.status,
+        assigneeMembershipId: job.assigneeMembershipId,
+        allowedActions: job.status === 'OPEN' ? ['SEAL'] : [],
+      })),
     );
   });
 
@@ -334,7 +344,16 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     const salesPackages =
       purpose !== undefined && purpose !== '' && purpose !== 'SALES_ORDER' ? [] : salesOrderPackageViews(member.world, member.organization.id);
     return ctx.ok(reply, [
-      ...packages.map((pkg) => ({ id: pkg.id, packageNo: pkg.packageNo, salesOrderId: pkg.salesOrderId, purpose: pkg.purpose, status: pkg.status, createdAt: isoAgo(pkg.ageHours), ...outboundPackageFields(member.world, pkg.id) })),
+      ...packages.map((pkg) => ({
+        id: pkg.id,
+        packageNo: pkg.packageNo,
+        salesOrderId: pkg.salesOrderId,
+        purpose: pkg.purpose,
+        status: pkg.status,
+        createdAt: isoAgo(pkg.ageHours),
+        lines: warehousePackageLines(member.world, pkg).map((line, index) => ({ id: `${pkg.id}-l${index + 1}`, ...line })),
+        ...outboundPackageFields(member.world, pkg.id),
+      })),
       ...salesPackages,
     ]);
   });

@@ -1,4 +1,3 @@
-import { demoWmsGovernance } from './wms_governance';
 import { demoInbound } from './inbound';
 import { allPermissionCodes } from './permission_codes';
 import { demoWarehouseQuality } from './warehouse_quality';
@@ -277,7 +276,6 @@ export const demoSeed: SeedData = {
   warehouseWork: demoWarehouseWork(),
   warehouseStock: demoWarehouseStock(),
   warehouseStockWork: demoWarehouseStockWork(),
-  wmsGovernance: demoWmsGovernance(),
   warehouseQuality: demoWarehouseQuality(),
   warehouseTwins: demoWarehouseTwins,
   procurement: demoProcurement,

@@ -2,7 +2,6 @@
 // account phone is replaced (see clone_seed.ts), so ids must be unique across the whole seed and
 // never equal an ordinary text of it; references to other records hold those ids verbatim.
 
-import type { SeedWmsGovernance } from './wms_governance';
 import type { SeedInbound } from './inbound';
 import type { SeedSelling } from './selling';
 import type { SeedWarehouseQuality } from './warehouse_quality';
@@ -137,7 +136,6 @@ export interface SeedData {
   warehouseStock?: SeedWarehouseStock;
   warehouseTwins?: SeedWarehouseTwin[];
   warehouseStockWork?: SeedWarehouseStockWork;
-  wmsGovernance?: SeedWmsGovernance;
   /** Quality templates, inspections, holds and claims, and the exceptions the server raised. */
   warehouseQuality?: SeedWarehouseQuality;
   procurement?: SeedProcurement;

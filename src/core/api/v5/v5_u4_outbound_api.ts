@@ -68,14 +68,23 @@ export async function cancelCarrierWaybill(api: ApiClient, organizationId: Org, 
 export async function createPackagingJob(
   api: ApiClient,
   organizationId: Org,
-  request: { readonly warehouseId: string; readonly packageId: string; readonly estimatedWeight: number; readonly assigneeMembershipId: string },
+  request: {
+    readonly warehouseId: string;
+    readonly packageId: string;
+    readonly estimatedWeight: number;
+    readonly assigneeMembershipId: string;
+    /** 20 % unless the packer gives one. */
+    readonly tolerancePercent?: number | undefined;
+    readonly sortingSessionId?: string | undefined;
+  },
   idempotencyKey: string,
 ): Promise<PackagingJobRecord> {
   const body = {
     warehouseId: request.warehouseId,
     packageId: request.packageId,
+    ...(request.sortingSessionId === undefined || request.sortingSessionId === '' ? {} : { sortingSessionId: request.sortingSessionId }),
     estimatedWeight: request.estimatedWeight,
-    tolerancePercent: 20.0,
+    tolerancePercent: request.tolerancePercent ?? 20.0,
     ...(request.assigneeMembershipId === '' ? {} : { assigneeMembershipId: request.assigneeMembershipId }),
   };
   return PackagingJobRecord.fromJson(await api.callJson('POST', '/api/v1/wms/packaging-jobs', { organizationId, body, headers: keyHeader(idempotencyKey) }));
@@ -131,6 +140,11 @@ export async function shipPackage(
   return FulfillmentPackageRecord.fromJson(await api.callJson('POST', apiPath`/api/v1/packages/${packageId}/ship`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
+/** Hands a package saved for self pickup to the customer; answers the shipped package. */
+export function shipSelfPickup(api: ApiClient, organizationId: Org, packageId: string, idempotencyKey: string): Promise<FulfillmentPackageRecord> {
+  return shipPackage(api, organizationId, packageId, null, idempotencyKey);
+}
+
 export async function getPartialShipments(api: ApiClient, organizationId: Org, salesOrderId: string): Promise<PartialShipmentOverview> {
   return PartialShipmentOverview.fromJson(await api.callJson('GET', apiPath`/api/v1/sales-orders/${salesOrderId}/partial-shipments`, { organizationId }));
 }
@@ -145,7 +159,7 @@ export async function createPartialShipment(api: ApiClient, organizationId: Org,
   });
 }
 
-export const V5U4SelfPickupApi = { getPackageShippingContext, saveSelfPickup } as const;
+export const V5U4SelfPickupApi = { getPackageShippingContext, saveSelfPickup, shipSelfPickup } as const;
 export const V5U4ShippingReadinessApi = { getShippingReadiness } as const;
 export const V5U4WaybillApi = { listExpressWaybillOptions, getExpressWaybill, createExpressWaybill, cancelCarrierWaybill } as const;
 export const V5U4PartialShipmentApi = { getPartialShipments, createPartialShipment } as const;

@@ -1,0 +1,389 @@
+/**
+ * The sorting centre: the sessions of a warehouse by status, the opening of a session for a sales
+ * order at a station, and a session's detail where every line is scanned by SKU code, barcode or
+ * serial up to its quantity, then verified and turned into a package.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { IdempotencyKeyMemos, IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { listSalesOrderRecords } from '../../core/api/trade_endpoints';
+import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
+import { createPackageFromSorting, createSortingSession, getSortingSession, listSortingSessions, scanSortingSession, sortingSessionCreationBody, verifySortingSession, type SortingScan } from '../../core/api/wms_outbound_endpoints';
+import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { SortingSessionLineRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { BusyLayer, FulfillmentListShell, useFulfillmentList, type FulfillmentFilter, FulfillmentProductLine, ft, OperationCard, Progress, pushDetail, quantityPrompt, sessionFraction, snack, sortingBusinessLabel, sortingStatus } from './wms_fulfillment_kit';
+import { fulfillmentFraction, fulfillmentKey, fulfillmentTone, isOwnAssignment, sortingComplete, sortingLineOpen, sortingScanPlan } from './wms_fulfillment_rules';
+import styles from './wms_fulfillment.module.css';
+
+export interface WmsSortingPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId?: string | undefined;
+  readonly membershipId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+}
+
+const kStatuses = ['', 'OPEN', 'VERIFIED', 'PACKAGED'] as const;
+const kSortableOrderStatuses: ReadonlySet<string> = new Set(['PICKING', 'OUTBOUND_REVIEW']);
+
+export function maySort(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.pick') || permissions.has('warehouse.task');
+}
+
+export function mayPackage(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.ship') || permissions.has('warehouse.task');
+}
+
+interface SortingDraft {
+  readonly salesOrderId: string;
+  readonly taskId: string | undefined;
+  readonly station: string;
+  readonly chute: string;
+  readonly container: string;
+}
+
+function CreateSortingSheet({ orders, tasks }: { readonly orders: readonly SalesOrderRecord[]; readonly tasks: readonly WarehouseTaskRecord[] }) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<SortingDraft>();
+  const [station] = useState(() => new V5TextController(''));
+  const [chute] = useState(() => new V5TextController(''));
+  const [container] = useState(() => new V5TextController(''));
+  const [disposables] = useState(() => [station, chute, container]);
+  useV5DisposeOnLeave(disposables);
+  const [orderId, setOrderId] = useState<string | undefined>(undefined);
+  const [taskId, setTaskId] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    if (orderId === undefined || station.text.trim() === '') {
+      setError(ft(context, 'wms.fulfillment.required'));
+      return;
+    }
+    sheet.close({ salesOrderId: orderId, taskId: taskId === '' ? undefined : taskId, station: station.text, chute: chute.text, container: container.text });
+  };
+  return (
+    <V5Sheet title={ft(context, 'wms.fulfillment.sorting.create')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-sorting-create-submit' })} testId="wms-sorting-create-sheet">
+      <V5FormCard margin={[0, 0, 0, 0]}>
+        <V5Field label={ft(context, 'wms.fulfillment.sorting.order')} required>
+          <V5SelectField
+            options={orders.map((order) => v5Option(order.id, order.displayOrderNo, { icon: V5Icons.doc }))}
+            value={orderId}
+            onChanged={setOrderId}
+            placeholder={ft(context, 'wms.fulfillment.sorting.order')}
+            title={ft(context, 'wms.fulfillment.sorting.order')}
+            testId="wms-sorting-order"
+          />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.fulfillment.sorting.task')}>
+          <V5SelectField
+            options={[v5Option('', ft(context, 'v5.u6.fulfillment.noTask')), ...tasks.map((task) => v5Option(task.id, task.taskNo))]}
+            value={taskId}
+            onChanged={setTaskId}
+            title={ft(context, 'wms.fulfillment.sorting.task')}
+            testId="wms-sorting-task"
+          />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.fulfillment.field.station')} required>
+          <V5TextField controller={station} fieldKey="wms-sorting-station" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.fulfillment.field.chute')}>
+          <V5TextField controller={chute} fieldKey="wms-sorting-chute" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.fulfillment.field.container')}>
+          <V5TextField controller={container} fieldKey="wms-sorting-container" />
+        </V5Field>
+      </V5FormCard>
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-sorting-create-error" /> : null}
+    </V5Sheet>
+  );
+}
+
+export function WmsSortingPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsSortingPageProps) {
+  const context = useV5LinkContext();
+  const [createKeys] = useState(() => new IdempotencyKeyMemo(() => fulfillmentKey('sorting-create')));
+  const fetch = useCallback(
+    (current: FulfillmentFilter) => listSortingSessions(api, organizationId, { warehouseId, status: current.status, mineOnly: current.mine }),
+    [api, organizationId, warehouseId],
+  );
+  const { data: sessions, filter, loading, error, change, reload } = useFulfillmentList<readonly SortingSessionRecord[]>(context, fetch, []);
+
+  const open = async (session: SortingSessionRecord) => {
+    await pushDetail(
+      context,
+      'wms.fulfillment.sorting.detail',
+      sortingBusinessLabel(context, session),
+      <SortingDetailPage api={api} organizationId={organizationId} sessionId={session.id} membershipId={membershipId} permissions={permissions} />,
+      'SortingDetailPage',
+      { sessionId: session.id },
+    );
+    if (context.isMounted()) await reload();
+  };
+
+  const create = async () => {
+    try {
+      const [orders, tasks] = await Promise.all([listSalesOrderRecords(api, organizationId), listWarehouseTasks(api, organizationId, warehouseId)]);
+      if (!context.isMounted()) return;
+      const offered = orders.filter((order) => kSortableOrderStatuses.has(order.orderStatus));
+      const draft = await showV5CustomSheet<SortingDraft>(context, () => <CreateSortingSheet orders={offered} tasks={tasks} />);
+      if (draft === undefined || !context.isMounted()) return;
+      const creation = {
+        warehouseId,
+        salesOrderId: draft.salesOrderId,
+        warehouseTaskId: draft.taskId,
+        stationCode: draft.station,
+        chuteCode: draft.chute,
+        containerCode: draft.container,
+        assigneeMembershipId: membershipId,
+      };
+      const created = await createKeys.send(sortingSessionCreationBody(creation), (key) => createSortingSession(api, organizationId, creation, key));
+      if (context.isMounted()) await open(created);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  return (
+    <FulfillmentListShell
+      context={context}
+      keyPrefix="wms-sorting-list"
+      titleKey="wms.fulfillment.sorting.title"
+      count={sessions.length}
+      selectedStatus={filter.status}
+      statuses={kStatuses}
+      statusLabel={(status) => sortingStatus(context, status)}
+      mineOnly={filter.mine}
+      onStatus={(status) => change({ status })}
+      onMine={(mine) => change({ mine })}
+      onRefresh={reload}
+      onCreate={maySort(permissions) ? () => void create() : undefined}
+      loading={loading}
+      error={error}
+      onRetry={() => void reload()}
+      emptyKey="wms.fulfillment.sorting.empty"
+      itemKeys={sessions.map((s) => s.id)}
+      items={sessions.map((session) => (
+        <OperationCard
+          key={session.id}
+          icon={V5Icons.route}
+          title={sortingBusinessLabel(context, session)}
+          subtitle={`${session.stationCode} · ${session.chuteCode !== '' ? session.chuteCode : ft(context, 'wms.fulfillment.noChute')}`}
+          status={sortingStatus(context, session.status)}
+          tone={fulfillmentTone(session.status)}
+          fraction={sessionFraction(session)}
+          secondLine={ft(context, 'wms.fulfillment.sorting.progress', { done: session.scannedQuantity, total: session.expectedQuantity })}
+          onTap={() => void open(session)}
+          testId={`wms-sorting-${session.id}`}
+        />
+      ))}
+    />
+  );
+}
+
+export interface SortingDetailPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly sessionId: string;
+  readonly membershipId: string;
+  readonly permissions: ReadonlySet<string>;
+}
+
+function LineCard({
+  context,
+  line,
+  canScan,
+  onScan,
+}: {
+  readonly context: V5LinkContext;
+  readonly line: SortingSessionLineRecord;
+  readonly canScan: boolean;
+  readonly onScan: () => void;
+}) {
+  return (
+    <div className={styles.lineCard} data-testid={`wms-sorting-line-${line.lineNo}`}>
+      <FulfillmentProductLine
+        context={context}
+        skuId={line.skuId}
+        imageFileId={line.productImageFileId}
+        productTitle={line.productTitle}
+        skuName={line.skuName}
+        skuCode={line.skuCode}
+        done={line.scannedQuantity}
+        total={line.expectedQuantity}
+      />
+      <Progress fraction={fulfillmentFraction(line.scannedQuantity, line.expectedQuantity)} />
+      {line.serialManaged ? (
+        <span className={styles.muted}>{ft(context, 'wms.fulfillment.sorting.snProgress', { done: line.scannedSerialNumbers.length, total: line.expectedSerialNumbers.length })}</span>
+      ) : null}
+      {canScan ? (
+        <V5Button
+          label={ft(context, 'wms.fulfillment.sorting.scanAction')}
+          icon={V5Icons.scan}
+          variant={V5ButtonVariant.secondary}
+          expand
+          onPressed={sortingLineOpen(line) ? onScan : undefined}
+          testId={`wms-sorting-scan-${line.lineNo}`}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export function SortingDetailPage({ api, organizationId, sessionId, membershipId, permissions }: SortingDetailPageProps) {
+  const context = useV5LinkContext();
+  const [session, setSession] = useState<SortingSessionRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  // One key per line's scan and per action, kept while its payload is unchanged.
+  const [scanKeys] = useState(() => new IdempotencyKeyMemos());
+  const [keys] = useState(() => ({ verify: new IdempotencyKeyMemo(() => fulfillmentKey('sorting-verify')), pack: new IdempotencyKeyMemo(() => fulfillmentKey('sorting-package')) }));
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await getSortingSession(api, organizationId, sessionId);
+      if (!context.isMounted()) return;
+      setSession(answer);
+      setError(null);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [api, organizationId, sessionId, context]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const run = async (write: () => Promise<SortingSessionRecord>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const answer = await write();
+      if (context.isMounted()) setSession(answer);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    } finally {
+      busyRef.current = false;
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  const scan = async (held: SortingSessionRecord, line: SortingSessionLineRecord) => {
+    const code = await scanCode(context, ft(context, 'wms.fulfillment.sorting.scanHint', { sku: line.skuCode }), ft(context, 'wms.fulfillment.sorting.scanTitle'));
+    if (code === undefined || !context.isMounted()) return;
+    const plan = sortingScanPlan(line, code);
+    if (plan.kind === 'refused') {
+      snack(context, plan.key);
+      return;
+    }
+    let quantity = 1;
+    if (plan.kind === 'quantity') {
+      const asked = await quantityPrompt(context, plan.max);
+      if (asked === undefined || !context.isMounted()) return;
+      quantity = asked;
+    }
+    const body: SortingScan = { lineNo: line.lineNo, skuId: line.skuId, quantity, serialNumbers: plan.kind === 'serial' ? plan.serialNumbers : undefined, scannedCode: code };
+    const memo = scanKeys.of(`line-${line.lineNo}`, () => fulfillmentKey('sorting-scan'));
+    await run(() => memo.send({ sessionId: held.id, ...body }, (key) => scanSortingSession(api, organizationId, held.id, body, key)));
+  };
+
+  if (loading) return <V5Loading />;
+  if (error !== null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={() => { setLoading(true); setError(null); void load(); }} testId="wms-sorting-detail-error" />;
+  if (session === null) return null;
+
+  const own = isOwnAssignment(session.assigneeMembershipId, membershipId);
+  const sorter = maySort(permissions) && own;
+  const tone = fulfillmentTone(session.status);
+  const actions = [
+    mayPackage(permissions) && own && session.can('CREATE_PACKAGE') ? (
+      <V5Button
+        key="package"
+        label={ft(context, 'wms.fulfillment.sorting.package')}
+        variant={V5ButtonVariant.secondary}
+        onPressed={() => void run(() => keys.pack.send({ sessionId: session.id }, (key) => createPackageFromSorting(api, organizationId, session.id, key)))}
+        testId="wms-sorting-package"
+      />
+    ) : null,
+    sorter && session.can('VERIFY') ? (
+      <V5Button
+        key="verify"
+        label={ft(context, 'wms.fulfillment.sorting.verify')}
+        icon={V5Icons.check}
+        onPressed={sortingComplete(session) ? () => void run(() => keys.verify.send({ sessionId: session.id }, (key) => verifySortingSession(api, organizationId, session.id, key))) : undefined}
+        testId="wms-sorting-verify"
+      />
+    ) : null,
+  ].filter((button) => button !== null);
+
+  return (
+    <BusyLayer busy={busy} testId="wms-sorting-detail">
+      <V5PageBody
+        onRefresh={load}
+        listKey="wms-sorting-detail"
+        actionBar={
+          actions.length > 0 ? (
+            <V5ActionBar wrap testId="wms-sorting-actions">
+              <V5ButtonRow buttons={actions} alignment="end" margin={[0, 0, 0, 0]} />
+            </V5ActionBar>
+          ) : undefined
+        }
+      >
+        <div data-testid="wms-sorting-detail" />
+        <V5Hero
+          title={sortingBusinessLabel(context, session)}
+          lead={V5Lead.icon(V5Icons.route, { tone })}
+          tag={sortingStatus(context, session.status)}
+          tagTone={tone}
+          bigLabel={ft(context, 'v5.u6.fulfillment.scanned')}
+          big={`${session.scannedQuantity}/${session.expectedQuantity}`}
+          testId="wms-sorting-hero"
+        />
+        <V5KvCard
+          lines={[
+            new V5Kv(ft(context, 'wms.fulfillment.field.station'), session.stationCode),
+            new V5Kv(ft(context, 'wms.fulfillment.field.chute'), session.chuteCode === '' ? '—' : session.chuteCode),
+            new V5Kv(ft(context, 'wms.fulfillment.field.container'), session.containerCode === '' ? '—' : session.containerCode),
+          ]}
+        />
+        <V5SectionHead title={ft(context, 'wms.fulfillment.products')} hint={String(session.lines.length)} />
+        {session.lines.length === 0 ? <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.fulfillment.sorting.noLines')} /> : null}
+        {session.lines.map((line) => (
+          <div key={line.lineNo} className={styles.lineGap}>
+            <LineCard context={context} line={line} canScan={sorter && session.can('SCAN')} onScan={() => void scan(session, line)} />
+          </div>
+        ))}
+      </V5PageBody>
+    </BusyLayer>
+  );
+}
