@@ -6,8 +6,8 @@ import { expectWhole } from './text_fit';
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
 test('English reads whole on a 360 px phone: the customers, a customer, its profile form, the suppliers and the invitations', async ({ page, world }, testInfo) => {
-  test.setTimeout(60_000);
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  test.setTimeout(90_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const customers = new CustomerPages(page);
@@ -15,6 +15,24 @@ test('English reads whole on a 360 px phone: the customers, a customer, its prof
   await expect(customers.row('宁波东港仓储物流有限公司')).toBeVisible();
   await shot('customers');
   await expectWhole(customers.relationships);
+
+  // The add sheets: the choice, the invitation by number and the offline customer with its refusals.
+  await customers.openAdd();
+  await expectWhole(customers.sheet('customer-add-sheet'));
+  await shot('add-sheet');
+  await customers.sheet('customer-add-invite').click();
+  await expectWhole(customers.sheet('relationship-invite-sheet'));
+  await shot('invite-sheet');
+  await page.getByTestId('relationship-invite-cancel').click();
+  await customers.openAdd();
+  await customers.sheet('customer-add-offline').click();
+  const offline = customers.sheet('offline-customer-sheet');
+  await offline.getByTestId('offline-customer-phone').fill('1391234');
+  await page.getByTestId('offline-customer-submit').click();
+  await expect(offline).toContainText('Enter an 11-digit mobile number');
+  await expectWhole(offline);
+  await shot('offline-sheet');
+  await page.getByTestId('offline-customer-cancel').click();
 
   await customers.row('宁波东港仓储物流有限公司').click();
   await expect(customers.detail.getByTestId('u2-cust-profile')).toBeVisible();
@@ -24,6 +42,10 @@ test('English reads whole on a 360 px phone: the customers, a customer, its prof
   await expect(customers.sheet('u2-cust-more-sheet')).toBeVisible();
   await shot('customer-more');
   await expectWhole(customers.sheet('u2-cust-more-sheet'));
+  await customers.sheet('u2-cust-more-sheet').locator('[data-testid$="-DISABLE"]').click();
+  await expect(page.locator('[data-testid^="relationship-disable-reason-"]')).toBeVisible();
+  await expectWhole(page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'Reason for disabling' }) }));
+  await shot('disable-sheet');
   await page.getByTestId('v5-sheet-close').last().click();
   await customers.detail.getByTestId('u2-cust-profile').getByRole('button', { name: 'Edit' }).click();
   const form = customers.sheet('u2-cust-profile-form');
