@@ -21,6 +21,7 @@ import {
 } from './home_common';
 import { isQuoteApproval, settleQuoteApproval } from './procurement_rfqs';
 import { isPromotionApproval, settlePromotionApproval } from './promotion_approvals';
+import { settleStrategyApproval } from './wms_strategy_approvals';
 
 const kPendingStatuses = new Set(['PENDING', 'IN_REVIEW', 'PENDING_APPROVAL', 'PENDING_REVIEW', 'PENDING_SELLER_REVIEW']);
 const kViews = new Set(['PENDING', 'MINE', 'DONE']);
@@ -54,7 +55,7 @@ const kResultLabels: Readonly<Record<string, string>> = { APPROVED: '已同意',
 
 type Decision = 'APPROVE' | 'REJECT';
 
-function isPending(approval: SeedApproval): boolean {
+export function isPending(approval: SeedApproval): boolean {
   return kPendingStatuses.has(approval.status);
 }
 
@@ -71,7 +72,7 @@ function isOwner(member: MemberContext): boolean {
   return member.world.rolesOf(member.membership).some((role) => role.code === 'owner');
 }
 
-function canDecide(member: MemberContext, approval: SeedApproval): boolean {
+export function canDecide(member: MemberContext, approval: SeedApproval): boolean {
   // A requester cannot decide their own request, except the owner on a payment request raised from an
   // order or on a promotion or quote of their own held below a floor price.
   const ownAllowed =
@@ -83,7 +84,7 @@ function canDecide(member: MemberContext, approval: SeedApproval): boolean {
   );
 }
 
-function isApplicant(member: MemberContext, approval: SeedApproval): boolean {
+export function isApplicant(member: MemberContext, approval: SeedApproval): boolean {
   return approval.applicantMembershipId !== '' && approval.applicantMembershipId === member.membership.id;
 }
 
@@ -273,7 +274,7 @@ export function paymentDocument(member: MemberContext, approval: SeedApproval): 
   };
 }
 
-function governanceDocument(member: MemberContext, approval: SeedApproval): Record<string, unknown> {
+export function governanceDocument(member: MemberContext, approval: SeedApproval): Record<string, unknown> {
   const allowed: string[] = [];
   if (canDecide(member, approval)) allowed.push('APPROVE', 'REJECT');
   if (isApplicant(member, approval) && isPending(approval)) allowed.push('CANCEL');
@@ -327,7 +328,7 @@ function trimmedComment(body: Readonly<Record<string, unknown>>, field: string):
   return optionalText(body, field)?.trim() ?? '';
 }
 
-function decide(ctx: ServiceContext, member: MemberContext, approval: SeedApproval, decision: Decision, comment: string, field: string): void {
+export function decide(ctx: ServiceContext, member: MemberContext, approval: SeedApproval, decision: Decision, comment: string, field: string): void {
   if (!isPending(approval)) throw new ServiceError(409, 'APPROVAL_NOT_PENDING', '这条审批已处理');
   if (!canDecide(member, approval)) throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权处理这条审批');
   if (decision === 'REJECT' && comment === '') throw validationError(field, '驳回要写原因');
@@ -350,6 +351,7 @@ function decide(ctx: ServiceContext, member: MemberContext, approval: SeedApprov
   approval.decisions.push({ membershipId: member.membership.id, actorName, result: decision === 'APPROVE' ? 'APPROVED' : 'REJECTED', comment, at });
   settlePromotionApproval(member, approval);
   settleQuoteApproval(member, approval);
+  settleStrategyApproval(member.world, approval);
 }
 
 function decisionOf(body: Readonly<Record<string, unknown>>): Decision {
@@ -359,7 +361,7 @@ function decisionOf(body: Readonly<Record<string, unknown>>): Decision {
   return decision;
 }
 
-function withdraw(ctx: ServiceContext, member: MemberContext, approval: SeedApproval, status: string, comment: string): void {
+export function withdraw(ctx: ServiceContext, member: MemberContext, approval: SeedApproval, status: string, comment: string): void {
   if (!isApplicant(member, approval)) throw new ServiceError(403, 'AUTH_FORBIDDEN', '只能撤回自己发起的申请');
   if (!isPending(approval) && approval.status !== 'DRAFT') throw new ServiceError(409, 'APPROVAL_NOT_PENDING', '这条审批已处理');
   approval.status = status;
@@ -368,6 +370,7 @@ function withdraw(ctx: ServiceContext, member: MemberContext, approval: SeedAppr
   if (isPayment(approval)) approval.detail.cancellation = { reason: comment };
   settlePromotionApproval(member, approval);
   settleQuoteApproval(member, approval);
+  settleStrategyApproval(member.world, approval);
 }
 
 /** A keyed decision route: the member, the approval of the given sources, then the change and its document. */

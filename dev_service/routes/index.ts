@@ -70,6 +70,7 @@ import { registerSupplierReturnRoutes } from './supplier_returns';
 import { registerPurchaseActionRoutes } from './purchase_actions';
 import { registerFinanceInvoiceRoutes } from './finance_invoices';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
+import { registerWmsGovernanceRoutes } from './wms_governance';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -141,6 +142,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAfterSalesRoutes(app, ctx);
   registerSupplierReturnRoutes(app, ctx);
   registerCommercialDocumentRoutes(app, ctx);
+  registerWmsGovernanceRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerExternalPurchaseTestRoutes(app, ctx);

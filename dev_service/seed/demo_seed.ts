@@ -1,3 +1,4 @@
+import { demoWmsGovernance } from './wms_governance';
 import { demoInbound } from './inbound';
 import { allPermissionCodes } from './permission_codes';
 import { demoWarehouseQuality } from './warehouse_quality';
@@ -276,6 +277,7 @@ export const demoSeed: SeedData = {
   warehouseWork: demoWarehouseWork(),
   warehouseStock: demoWarehouseStock(),
   warehouseStockWork: demoWarehouseStockWork(),
+  wmsGovernance: demoWmsGovernance(),
   warehouseQuality: demoWarehouseQuality(),
   warehouseTwins: demoWarehouseTwins,
   procurement: demoProcurement,

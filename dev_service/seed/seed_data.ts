@@ -2,6 +2,7 @@
 // account phone is replaced (see clone_seed.ts), so ids must be unique across the whole seed and
 // never equal an ordinary text of it; references to other records hold those ids verbatim.
 
+import type { SeedWmsGovernance } from './wms_governance';
 import type { SeedInbound } from './inbound';
 import type { SeedSelling } from './selling';
 import type { SeedWarehouseQuality } from './warehouse_quality';
@@ -136,6 +137,7 @@ export interface SeedData {
   warehouseStock?: SeedWarehouseStock;
   warehouseTwins?: SeedWarehouseTwin[];
   warehouseStockWork?: SeedWarehouseStockWork;
+  wmsGovernance?: SeedWmsGovernance;
   /** Quality templates, inspections, holds and claims, and the exceptions the server raised. */
   warehouseQuality?: SeedWarehouseQuality;
   procurement?: SeedProcurement;
