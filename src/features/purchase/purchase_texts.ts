@@ -12,7 +12,7 @@ export const purchaseZhCn = {
   'v5.u3.po.newHint': '平台内的供应商建议直接去商城下单',
   'v5.u3.po.searchHint': '搜索单号、供货方或商品',
   'v5.u3.common.print': '打印',
-  'v5.u3.restock.title': '客户补货申请',
+  'v5.u3.restock.title': '客户补货需求',
   'v5.u3.po.goMall': '去商城下单',
   'v5.u3.po.goMallHint': '平台内供应商，下单后全程跟踪',
   'v5.u3.po.rfqHint': '多家供应商报价，比价后定标',

@@ -85,7 +85,7 @@ export interface V5LinkPageParams {
   CooperationInvitationsPage: { readonly invitationId?: Absent<string>; readonly incoming: boolean };
   SupplierPartnerInvitesPage: { readonly incoming: boolean; readonly supplierId?: Absent<string> };
   SupplierEditorPage: { readonly record?: Absent<JsonMap> };
-  SupplierPurchaseCatalogPage: { readonly supplierId: string };
+  SupplierPurchaseCatalogPage: { readonly supplierId?: Absent<string> };
   ProxyOrderPage: {
     readonly customerOrganizationId?: Absent<string>;
     readonly items: readonly JsonMap[];
@@ -122,7 +122,7 @@ export interface V5LinkPageParams {
   OrderDonePage: { readonly done: unknown };
   PurchaseOrdersPage: { readonly orderId?: Absent<string>; readonly focusActive: boolean };
   SimplePurchaseOrderDetailPage: { readonly purchaseOrderId: string };
-  ExternalPurchasePage: { readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
+  ExternalPurchasePage: { readonly warehouseId?: Absent<string>; readonly skuId?: Absent<string>; readonly quantity?: Absent<number>; readonly restockRequestId?: Absent<string> };
   PurchaseApprovalPage: { readonly approvalId: string };
   ReceiptConfirmPage: { readonly purchaseOrderId: string; readonly packageId?: Absent<string> };
   CustomerRestockPage: { readonly requestId?: Absent<string> };
@@ -330,8 +330,8 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   SupplierReturnsPage: lazyLinkPage(() => import('../after_sales/supplier_returns_page').then((m) => m.SupplierReturnsPage)),
   CooperationInvitationsPage: lazyLinkPage(() => import('../customers/cooperation_invitations_page').then((m) => m.CooperationInvitationsPage)),
   SupplierPartnerInvitesPage: lazyLinkPage(() => import('../customers/supplier_partner_invites_page').then((m) => m.SupplierPartnerInvitesPage)),
-  SupplierEditorPage: notBuilt('SupplierEditorPage'),
-  SupplierPurchaseCatalogPage: notBuilt('SupplierPurchaseCatalogPage'),
+  SupplierEditorPage: lazyLinkPage(() => import('../purchase/supplier_editor_page').then((m) => m.SupplierEditorPage)),
+  SupplierPurchaseCatalogPage: lazyLinkPage(() => import('../purchase/supplier_purchase_catalog_page').then((m) => m.SupplierPurchaseCatalogPage)),
   ProxyOrderPage: lazyLinkPage(() => import('../sales/proxy_order_page').then((m) => m.ProxyOrderPage)),
   PricingPage: lazyLinkPage(() => import('../sales/pricing_page').then((m) => m.PricingPage)),
   PerformancePage: lazyLinkPage(() => import('../sales/performance_page').then((m) => m.PerformancePage)),
@@ -354,10 +354,10 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   OrderDonePage: lazyLinkPage(() => import('../marketplace/order_done_page').then((m) => m.OrderDoneLinkPage)),
   PurchaseOrdersPage: ({ orderId, focusActive }) => v5Page('PurchaseOrdersPage', { orderId, focusActive }),
   SimplePurchaseOrderDetailPage: lazyLinkPage(() => import('../purchase/external_order_detail_page').then((m) => m.SimplePurchaseOrderDetailPage)),
-  ExternalPurchasePage: notBuilt('ExternalPurchasePage'),
+  ExternalPurchasePage: lazyLinkPage(() => import('../purchase/external_purchase_page').then((m) => m.ExternalPurchasePage)),
   PurchaseApprovalPage: lazyLinkPage(() => import('../purchase/purchase_approval_page').then((m) => m.PurchaseApprovalPage)),
   ReceiptConfirmPage: lazyLinkPage(() => import('../purchase/receipt_confirm_page').then((m) => m.ReceiptConfirmPage)),
-  CustomerRestockPage: notBuilt('CustomerRestockPage'),
+  CustomerRestockPage: lazyLinkPage(() => import('../purchase/customer_restock_page').then((m) => m.CustomerRestockPage)),
   PaymentRequestsPage: lazyLinkPage(() => import('../finance/payment_requests_page').then((m) => m.PaymentRequestsPage)),
   PaymentCenterPage: lazyLinkPage(() => import('../finance/payment_center_page').then((m) => m.PaymentCenterPage)),
   PaymentBatchPage: lazyLinkPage(() => import('../finance/payment_batch_page').then((m) => m.PaymentBatchPage)),

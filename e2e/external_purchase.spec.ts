@@ -1,0 +1,98 @@
+import { test, expect } from './fixtures';
+import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { ExternalPurchaseForm } from './pages/external_purchase_pages';
+import { expectWhole } from './text_fit';
+
+test('the owner records an external purchase refilled from the last one, and it opens on its own page', async ({ page, world }, testInfo) => {
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  await expect(form.root.getByTestId('external-purchase-choose-first')).toBeVisible();
+
+  await form.root.getByTestId('external-purchase-reuse').click();
+  await expect(page.getByText('已填充上次的供应商、收货和付款信息')).toBeVisible();
+  await expect(form.root.getByTestId('external-purchase-supplier')).toContainText('温州东方胶粘制品');
+  await expect(form.field('purchase-receiving-name')).toHaveValue('陈立衡');
+  await expect(form.field('external-purchase-custom-days')).toHaveValue('30');
+  await expect(form.field('external-purchase-payee-account')).toHaveValue('6216 6101 0002 4588');
+
+  await form.root.getByTestId(/^external-purchase-quick-/).first().click();
+  const line = form.root.getByTestId(/^external-purchase-line-/).first();
+  await expect(line).toContainText('透明封箱胶带');
+  await line.getByTestId(/^external-purchase-quantity-/).locator('input').fill('50');
+  await expect(form.root.getByTestId('external-purchase-total')).toHaveText('¥200.00');
+  await page.screenshot({ path: testInfo.outputPath('external-purchase.png'), fullPage: true });
+  await expectWhole(form.root);
+
+  await form.root.getByTestId('external-purchase-submit').click();
+  await expect(page.getByText(/已提交供应商，到货后按账期付款/)).toBeVisible();
+  await page.getByTestId('external-purchase-view').click();
+  const detail = page.getByTestId('external-order-detail-page').last();
+  await expect(detail.getByTestId('ext-summary')).toContainText('温州东方胶粘制品');
+  await expect(detail.getByTestId('ext-next-step')).toContainText('等供应商发货');
+});
+
+test('the owner creates a supplier with two SKUs and their purchase prices, and buys from its offers', async ({ page, world }) => {
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.root.getByTestId('po-go-external').click();
+  const form = new ExternalPurchaseForm(page);
+  await form.root.getByTestId('external-purchase-manage-suppliers').click();
+  const catalog = page.getByTestId('supplier-catalog-page');
+  await catalog.getByTestId('supplier-catalog-new').click();
+
+  const editor = page.getByTestId('supplier-editor-page');
+  await editor.getByTestId('supplier-editor-save').click();
+  await expect(editor.getByTestId('supplier-editor-error')).toHaveText('请填写供应商名称');
+  await editor.getByTestId('supplier-editor-name').locator('input').fill('嘉兴顺达包材');
+  await editor.getByTestId('supplier-editor-contact').locator('input').fill('沈经理');
+  await editor.getByTestId('supplier-editor-phone').locator('input').fill('13905731234');
+  await editor.getByTestId('supplier-editor-save').click();
+
+  await expect(catalog.getByTestId('supplier-catalog-select')).toContainText('嘉兴顺达包材');
+  await catalog.getByTestId('supplier-catalog-check-CTN-5L-600').click();
+  await catalog.getByTestId('supplier-catalog-check-TAPE-48-100').click();
+  await catalog.getByTestId('supplier-catalog-price-CTN-5L-600').locator('input').fill('5.5');
+  await catalog.getByTestId('supplier-catalog-save').click();
+  await expect(catalog.getByTestId('supplier-catalog-error')).toHaveText('请填写已选规格的采购价，最多两位小数');
+  await catalog.getByTestId('supplier-catalog-price-TAPE-48-100').locator('input').fill('3.20');
+  await expect(catalog.getByTestId('supplier-catalog-save')).toContainText('保存并返回');
+  await expectWhole(catalog);
+  await catalog.getByTestId('supplier-catalog-save').click();
+
+  await expect(catalog).toHaveCount(0);
+  await expect(form.root.getByTestId('external-purchase-supplier')).toContainText('嘉兴顺达包材');
+  await expect(form.root.getByTestId('external-purchase-lines')).toContainText('供货商品 · 2 个规格');
+  await form.root.getByTestId('external-purchase-pick').click();
+  await page.getByPlaceholder('搜索商品、规格或编码').fill('tape');
+  await expect(page.getByTestId(/^external-purchase-sku-(?!search)/)).toHaveCount(1);
+  await page.getByTestId(/^external-purchase-sku-(?!search)/).click();
+  await expect(form.field(/^external-purchase-cost-/)).toHaveValue('3.20');
+});
+
+test('the owner starts a purchase from a customer restock request, which then shows its purchase', async ({ page, world }) => {
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.root.getByTestId('po-customer-restock').click();
+  const restock = page.getByTestId('customer-restock-page');
+  const card = restock.getByTestId(/^restock-card-/).filter({ hasText: '600×400×400mm' });
+  await expect(card).toContainText('当前缺口');
+  await expect(card).toContainText('80 件');
+  await expectWhole(restock);
+  await card.getByTestId(/^restock-purchase-/).click();
+
+  const form = new ExternalPurchaseForm(page);
+  await form.root.getByTestId('external-purchase-supplier').click();
+  await page.getByRole('button', { name: '东港仓储耗材部' }).last().click();
+  const line = form.root.getByTestId(/^external-purchase-line-/).first();
+  await expect(line.getByTestId(/^external-purchase-quantity-/).locator('input')).toHaveValue('80');
+  await form.field('purchase-receiving-name').fill('陈立衡');
+  await form.field('purchase-receiving-phone').fill('13800000002');
+  await form.field('purchase-receiving-address').fill('浙江省杭州市萧山区建设四路 88 号');
+  await form.root.getByTestId('external-purchase-terms-credit').click();
+  await form.root.getByTestId('external-purchase-submit').click();
+  await page.getByRole('button', { name: '关闭' }).last().click();
+
+  await expect(form.root).toHaveCount(0);
+  await expect(card).toContainText('已发起采购');
+  await expect(card.getByTestId(/^restock-order-/)).toContainText('采购单 WPO');
+  await expect(card.getByTestId(/^restock-purchase-/)).toHaveCount(0);
+});

@@ -1,0 +1,89 @@
+/**
+ * Buying outside the platform: the organization's supplier masters with the SKUs each supplies,
+ * the purchase catalogue a new product is bound into, and the customers' restock requests.
+ */
+import { isJsonObject, type JsonMap } from '../../models/json_readers';
+import { InventorySkuRecord } from '../../models/inventory_records';
+import type { ApiClient, JsonObject } from '../api_client';
+import { apiPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
+
+// ---- Supplier masters
+
+/** The supplier masters as the server sends them. */
+export async function listSupplierMasters(api: ApiClient, organizationId: string): Promise<readonly JsonMap[]> {
+  return api.callJsonList('GET', '/api/v1/wms/master-data/suppliers', { organizationId });
+}
+
+export interface SupplierMasterFields {
+  readonly name: string;
+  readonly contactName: string;
+  readonly contactPhone: string;
+  readonly address: string;
+}
+
+/** Creates a supplier (no id) or saves an existing one's fields; the answer's data. */
+export function saveSupplierMaster(api: ApiClient, organizationId: string, supplierId: string | undefined, fields: SupplierMasterFields, idempotencyKey: string): Promise<JsonObject> {
+  const body = { name: fields.name, contactName: fields.contactName, contactPhone: fields.contactPhone, address: fields.address };
+  return supplierId === undefined
+    ? api.callJson('POST', '/api/v1/wms/master-data/suppliers', { organizationId, body, headers: keyHeader(idempotencyKey) })
+    : api.callJson('PATCH', apiPath`/api/v1/wms/master-data/suppliers/${supplierId}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+export type SupplierAvailability = 'ACTIVE' | 'DISABLED' | 'ARCHIVE';
+
+/** Enables, disables or archives a supplier. */
+export function changeSupplierAvailability(api: ApiClient, organizationId: string, supplierId: string, change: SupplierAvailability, idempotencyKey: string): Promise<JsonObject> {
+  const body = change === 'ARCHIVE' ? { archive: true } : { status: change };
+  return api.callJson('PATCH', apiPath`/api/v1/wms/master-data/suppliers/${supplierId}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+/** Replaces the SKUs a supplier supplies and their purchase prices; an empty list clears them. */
+export function saveSupplierProducts(
+  api: ApiClient,
+  organizationId: string,
+  supplierId: string,
+  body: { readonly productIds: readonly string[]; readonly skuPrices: readonly { readonly skuId: string; readonly unitCost: string }[] },
+  idempotencyKey: string,
+): Promise<JsonObject> {
+  return api.callJson('PUT', apiPath`/api/v1/wms/master-data/suppliers/${supplierId}/products`, { organizationId, body, headers: keyHeader(idempotencyKey) });
+}
+
+// ---- Purchase catalogue
+
+/** The catalogue SKUs a purchase may name. */
+export async function listPurchaseCatalogSkus(api: ApiClient, organizationId: string): Promise<readonly InventorySkuRecord[]> {
+  const rows = await api.callJsonList('GET', '/api/v1/wms/simple/purchase-catalog/skus', { organizationId });
+  return Object.freeze(rows.map((row) => InventorySkuRecord.fromJson(row)));
+}
+
+/** Binds a saved product's SKUs to a supplier; the key names the pair, so every retry repeats it. */
+export function bindPurchaseCatalogProduct(api: ApiClient, organizationId: string, supplierId: string, productId: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/wms/simple/purchase-catalog/${supplierId}/products/${productId}/bind`, {
+    organizationId,
+    body: {},
+    headers: keyHeader(`purchase-catalog-${supplierId}-${productId}`),
+  });
+}
+
+// ---- Customer restock requests
+
+export interface CustomerRestockPage {
+  readonly rows: readonly JsonMap[];
+  readonly nextOffset: number | undefined;
+}
+
+export async function listCustomerRestock(api: ApiClient, organizationId: string, { id, offset }: { readonly id?: string | undefined; readonly offset: number }): Promise<CustomerRestockPage> {
+  const query: Record<string, string> = {};
+  if (id !== undefined && id !== '') query.id = id;
+  query.offset = String(offset);
+  const data = await api.callJson('GET', '/api/v1/catalog/customer-restock', { organizationId, query });
+  const rows = Array.isArray(data.rows) ? data.rows.filter(isJsonObject) : [];
+  const next = data.nextOffset;
+  return { rows, nextOffset: typeof next === 'number' && Number.isInteger(next) ? next : undefined };
+}
+
+/** Tells the customer the stock is ready, or declines with a note. */
+export async function resolveCustomerRestock(api: ApiClient, organizationId: string, requestId: string, status: 'READY' | 'DECLINED', note: string, idempotencyKey: string): Promise<void> {
+  await api.callJson('POST', apiPath`/api/v1/catalog/customer-restock/${requestId}/resolve`, { organizationId, body: { status, note }, headers: keyHeader(idempotencyKey) });
+}

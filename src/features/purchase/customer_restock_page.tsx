@@ -1,0 +1,217 @@
+/**
+ * The customers' restock requests of SKUs that ran out: what each asked for against the physical
+ * stock, the purchase started for it, and, while open, starting a purchase of the shortage,
+ * telling the customer the stock is ready, or declining with an explanation.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { listCustomerRestock, resolveCustomerRestock } from '../../core/api/v5/v5_inbound_api';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type { JsonMap } from '../../core/models/json_readers';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
+import './external_purchase_texts';
+import styles from './customer_restock_page.module.css';
+
+export interface CustomerRestockPageProps {
+  readonly requestId?: string | undefined;
+}
+
+/** A number read leniently from the value's text: 0 when it is none. */
+export function _number(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^-?\d+(\.\d+)?$/u.test(text)) return 0;
+  return Number(text);
+}
+
+export interface RestockFigures {
+  readonly requested: number;
+  readonly available: number | undefined;
+  readonly missing: number;
+}
+
+/** Requested, available (absent when the server sent none) and the shortage, kept between 0 and requested. */
+export function restockFigures(row: JsonMap): RestockFigures {
+  const requested = _number(row.requestedQuantity);
+  const available = 'physicalAvailable' in row && row.physicalAvailable !== undefined && row.physicalAvailable !== null ? _number(row.physicalAvailable) : undefined;
+  const missing = Math.min(requested, Math.max(0, requested - (available ?? 0)));
+  return { requested, available, missing };
+}
+
+export function restockStatusKey(row: JsonMap): TranslationKey {
+  if (row.status === 'READY') return 'v5.u3.restock.ready';
+  if (row.status === 'DECLINED') return 'v5.u3.restock.decline';
+  return row.hasActivePurchase === true ? 'v5.u3.restock.purchasing' : 'v5.u3.restock.pending';
+}
+
+/** The actions of an open request: purchase while short and no purchase runs, notify when stock covers it, decline always. */
+export function restockActions(row: JsonMap): readonly ('purchase' | 'notify' | 'decline')[] {
+  if (row.status !== 'OPEN') return [];
+  const enough = row.hasEnoughStock === true;
+  return [...(!enough && row.hasActivePurchase !== true ? (['purchase'] as const) : []), ...(enough ? (['notify'] as const) : []), 'decline'];
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const [rows, setRows] = useState<readonly JsonMap[]>([]);
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const [nextOffset, setNextOffset] = useState<number | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [resolving, setResolving] = useState<string | undefined>(undefined);
+  const resolvingRef = useRef<string | undefined>(undefined);
+  const nextRef = useRef<number | undefined>(undefined);
+  // One key per request and answer, so a resolution repeated after a lost answer is applied once.
+  const keys = useRef(new IdempotencyKeyMemos());
+
+  const load = async (more = false) => {
+    if (!links.isMounted() || loadingRef.current) return;
+    const controller = links.controller;
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    loadingRef.current = true;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const page = await listCustomerRestock(controller.api, organizationId, { id: requestId, offset: more ? (nextRef.current ?? 0) : 0 });
+      if (!links.isMounted() || (controller.currentIdentity?.organizationId ?? '') !== organizationId) return;
+      setRows((previous) => (more ? [...previous, ...page.rows] : page.rows));
+      nextRef.current = page.nextOffset;
+      setNextOffset(page.nextOffset);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      loadingRef.current = false;
+      if (links.isMounted()) setLoading(false);
+    }
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadRef.current();
+  }, []);
+
+  const resolve = async (id: string, ready: boolean) => {
+    if (resolvingRef.current !== undefined) return;
+    let note = '';
+    if (ready) {
+      const confirmed = await showV5Confirm(links, tr.t('v5.u3.restock.notifyReady'), { message: tr.t('v5.u3.restock.notifyCheck'), confirmKey: 'restock-notify-confirm' });
+      if (!confirmed || !links.isMounted()) return;
+    } else {
+      const typed = await showV5AskText(links, tr.t('v5.u3.restock.decline'), { hint: tr.t('v5.u3.restock.reasonHint'), minLength: 1, maxLength: 500, fieldKey: 'restock-decline-reason' });
+      if (typed === undefined || !links.isMounted()) return;
+      note = typed;
+    }
+    resolvingRef.current = id;
+    setResolving(id);
+    try {
+      const status = ready ? 'READY' : 'DECLINED';
+      const controller = links.controller;
+      await keys.current
+        .of(id, () => newScanIdempotencyKey())
+        .send([status, note], (key) => resolveCustomerRestock(controller.api, controller.currentIdentity?.organizationId ?? '', id, status, note, key));
+      if (!links.isMounted()) return;
+      showV5Toast(links, tr.t('v5.u3.restock.notified'));
+      resolvingRef.current = undefined;
+      setResolving(undefined);
+      await load();
+    } catch (failure) {
+      showV5Error(links, failure);
+    } finally {
+      resolvingRef.current = undefined;
+      if (links.isMounted()) setResolving(undefined);
+    }
+  };
+
+  const purchase = async (row: JsonMap, missing: number) => {
+    await v5PushPage(links, 'ExternalPurchasePage', { skuId: textOf(row.skuId), quantity: missing, restockRequestId: textOf(row.id) });
+    if (links.isMounted()) await load();
+  };
+
+  const card = (row: JsonMap) => {
+    const id = textOf(row.id);
+    const { requested, available, missing } = restockFigures(row);
+    const units = (count: number) => tr.t('v5.u3.restock.units', { params: { count: String(count) } });
+    const lines = [
+      new V5Kv(tr.t('v5.u3.restock.customer'), textOf(row.customer)),
+      new V5Kv(tr.t('v5.u3.restock.requested'), units(requested)),
+      ...(available === undefined ? [] : [new V5Kv(tr.t('v5.u3.restock.available'), units(available))]),
+      ...(row.status === 'OPEN' && available !== undefined ? [new V5Kv(tr.t('v5.u3.restock.missing'), units(missing))] : []),
+    ];
+    const orderId = textOf(row.purchaseOrderId);
+    const note = textOf(row.resolutionNote);
+    const anyBusy = resolving !== undefined;
+    const buttons = restockActions(row).map((action) => {
+      switch (action) {
+        case 'purchase':
+          return <V5Button key="purchase" label={tr.t('v5.u3.restock.purchase')} onPressed={anyBusy ? undefined : () => void purchase(row, missing)} testId={`restock-purchase-${id}`} />;
+        case 'notify':
+          return <V5Button key="notify" label={tr.t('v5.u3.restock.notifyReady')} busy={resolving === id} onPressed={anyBusy ? undefined : () => void resolve(id, true)} testId={`restock-notify-${id}`} />;
+        case 'decline':
+          return <V5Button key="decline" label={tr.t('v5.u3.restock.decline')} variant={V5ButtonVariant.soft} onPressed={anyBusy ? undefined : () => void resolve(id, false)} testId={`restock-decline-${id}`} />;
+      }
+    });
+    return (
+      <V5SectionCard key={id} title={[textOf(row.productName), textOf(row.skuName)].filter((part) => part !== '').join(' · ')} hint={tr.t(restockStatusKey(row))} testId={`restock-card-${id}`}>
+        <V5KvCard lines={lines} margin={[0, 0, 0, 0]} />
+        {orderId === '' ? null : (
+          <V5Row
+            title={tr.t('v5.u3.restock.purchaseOrder', { params: { no: textOf(row.purchaseOrderNo) } })}
+            chevron
+            onTap={() =>
+              void (async () => {
+                await v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: orderId });
+                if (links.isMounted()) await load();
+              })()
+            }
+            testId={`restock-order-${id}`}
+          />
+        )}
+        {note === '' ? null : <V5Note tone={V5Tone.blue} text={note} margin={[0, 8, 0, 0]} />}
+        {buttons.length === 0 ? null : (
+          <div className={styles.actions}>
+            <V5ButtonRow buttons={buttons} margin={[0, 8, 0, 0]} />
+          </div>
+        )}
+      </V5SectionCard>
+    );
+  };
+
+  return (
+    <V5Page title={tr.t('v5.u3.restock.title')} onRefresh={() => load()} testId="customer-restock-page">
+      {loading && rows.length === 0 ? <V5Loading /> : null}
+      {error === undefined ? null : <V5LoadError message={error} onRetry={() => void load()} />}
+      {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.box} testId="restock-empty" /> : null}
+      {rows.map(card)}
+      {nextOffset === undefined ? null : (
+        <div className={styles.more}>
+          <V5Button label={tr.t('v5.u3.common.loadMore')} busy={loading} expand onPressed={loading ? undefined : () => void load(true)} testId="restock-more" />
+        </div>
+      )}
+    </V5Page>
+  );
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { InventorySkuRecord } from '../../core/models/inventory_records';
+import { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
+import { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import { _ExternalPurchasePageState, type ExternalPurchaseService, type ExternalPurchaseUi } from './external_purchase_model';
+import './external_purchase_texts';
+
+const tr = new AppTranslations(AppLocale.zhCN);
+const skus = [InventorySkuRecord.fromJson({ id: 'tape', code: 'TAPE-48', name: '48mm', productTitle: '封箱胶带' }), InventorySkuRecord.fromJson({ id: 'box', code: 'BOX-1', name: '大号', productTitle: '纸箱' })];
+const suppliers = [
+  { id: 'sup-a', name: '东方胶粘', contactPhone: '139', skuPrices: [{ skuId: 'tape', unitCost: '4.00' }] },
+  { id: 'sup-b', name: '华联纸品', skuPrices: [{ skuId: 'box', unitCost: '6.20' }] },
+];
+const lastOrder = SimplePurchaseOrderRecord.fromJson({
+  id: 'spo-1',
+  supplierMasterId: 'sup-a',
+  status: 'ORDERED',
+  receivingContactName: '陈立衡',
+  receivingContactPhone: '13800000002',
+  receivingAddress: '萧山区建设四路 88 号',
+  paymentTerms: 'CREDIT',
+  settlementDays: 45,
+  note: '按箱打包',
+  payee: { method: 'BANK', name: '东方胶粘', bank: '温州银行', accountNumber: '6216610100024588' },
+  createdAt: '2026-03-02T02:30:00Z',
+});
+
+function setUp(overrides: Partial<ExternalPurchaseService> = {}, ui: Partial<ExternalPurchaseUi> = {}, params = {}) {
+  const create = vi.fn<ExternalPurchaseService['create']>(() => Promise.resolve({ id: 'spo-new', orderNo: 'WPO-9' }));
+  const service: ExternalPurchaseService = {
+    organizationId: () => 'org-1',
+    listSkus: () => Promise.resolve(skus),
+    listSuppliers: () => Promise.resolve(suppliers),
+    listOrders: () => Promise.resolve([lastOrder]),
+    getPayee: () => Promise.resolve(SimplePurchasePayeeRecord.fromJson({ method: 'BANK', name: '东方胶粘', bank: '温州银行', accountNumber: '6216610100024588' })),
+    upload: () => Promise.resolve('file-1'),
+    bind: () => Promise.resolve(undefined),
+    create,
+    ...overrides,
+  };
+  const confirm = vi.fn(() => Promise.resolve(true));
+  const close = vi.fn();
+  const state = new _ExternalPurchasePageState(
+    service,
+    {
+      isMounted: () => true,
+      text: (key, p) => tr.t(key, p === undefined ? {} : { params: p }),
+      errorText: (error) => (error instanceof Error ? error.message : 'failed'),
+      confirm,
+      toast: () => undefined,
+      createSupplier: () => Promise.resolve(undefined),
+      manageSuppliers: () => Promise.resolve(undefined),
+      fileProduct: () => Promise.resolve(undefined),
+      pickSku: () => Promise.resolve(undefined),
+      pickQr: () => Promise.resolve(undefined),
+      scrollToLines: () => undefined,
+      haptic: () => undefined,
+      showResult: () => Promise.resolve(false),
+      openOrder: () => Promise.resolve(undefined),
+      close,
+      ...ui,
+    },
+    params,
+  );
+  return { state, create, confirm, close };
+}
+
+describe('recording an external purchase', () => {
+  it('fills supplier, receiving, terms and payee from the last purchase, and submits once per unchanged form', async () => {
+    const { state, create, close } = setUp();
+    await state._load();
+    await state._reuseLast();
+    expect([state._supplierId, state._receiverName.text, state._terms, state._settlementDays, state._customDays.text, state._payeeAccount.text, state._supplierContact.text]).toEqual([
+      'sup-a',
+      '陈立衡',
+      'CREDIT',
+      45,
+      '45',
+      '6216610100024588',
+      '139',
+    ]);
+    state._quickAdd(skus[0]);
+    expect(state._lines[0]?.unitCost.text).toBe('4.00');
+    const lost = new ApiException({ code: 'LOCAL_TIMEOUT', message: 'timeout', status: 408 });
+    create.mockRejectedValueOnce(lost).mockRejectedValueOnce(lost);
+    await state._submit();
+    await state._submit();
+    state._note.text = '改了备注';
+    await state._submit();
+    const keys = create.mock.calls.map((call) => call[1]);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(create.mock.calls[2]?.[0]).toMatchObject({ supplierMasterId: 'sup-a', paymentTerms: 'CREDIT', settlementDays: 45, note: '改了备注', lines: [{ quantity: 1, unitCost: '4.00', unit: '件', skuId: 'tape' }] });
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('asks before a supplier change drops the lines, and a declined change keeps them', async () => {
+    const { state, confirm } = setUp();
+    await state._load();
+    await state._changeSupplier('sup-a');
+    state._quickAdd(skus[0]);
+    confirm.mockResolvedValueOnce(false);
+    await state._changeSupplier('sup-b');
+    expect([state._supplierId, state._lines.length]).toEqual(['sup-a', 1]);
+    await state._changeSupplier('sup-b');
+    expect([state._supplierId, state._lines.length, state._payeeName.text]).toEqual(['sup-b', 0, '']);
+  });
+
+  it('starts a preset SKU once a supplier offering it is chosen, with the quantity rounded up', async () => {
+    const { state } = setUp({}, {}, { skuId: 'box', quantity: 2.3, restockRequestId: 'rsr-1' });
+    await state._load();
+    expect(state._lines).toHaveLength(0);
+    await state._changeSupplier('sup-b');
+    expect(state._lines.map((line) => [line.sku.id, line.quantity.text, line.unitCost.text])).toEqual([['box', '3', '6.20']]);
+  });
+
+  it.each([
+    ['no supplier', () => undefined, '请选择供应商'],
+    ['a phone of three characters', (s: _ExternalPurchasePageState) => fillReceiving(s, '139'), '请填写收货人、有效联系电话和完整收货地址'],
+    ['credit days above 3650', (s: _ExternalPurchasePageState) => (fillReceiving(s, '1390'), s._setTerms('CREDIT'), (s._customDays.text = '3651'), s._typedDays()), '账期请输入 0 至 3650 的整数天数'],
+  ])('refuses %s before sending', async (_name, arrange, message) => {
+    const { state, create } = setUp({ listOrders: () => Promise.resolve([]) });
+    await state._load();
+    if (_name !== 'no supplier') await state._changeSupplier('sup-a');
+    arrange(state);
+    await state._submit();
+    expect([state._error, create.mock.calls.length]).toEqual([message, 0]);
+  });
+
+  it('says when the chosen supplier stopped offering a line, and keeps the line', async () => {
+    let offered = suppliers;
+    const { state } = setUp({ listSuppliers: () => Promise.resolve(offered) });
+    await state._load();
+    await state._changeSupplier('sup-a');
+    state._quickAdd(skus[0]);
+    offered = [{ ...suppliers[0], skuPrices: [] }, suppliers[1]];
+    await state._load();
+    expect([state._error, state._lines.length]).toEqual(['所选供应商已取消部分商品供货，请移除对应商品后再提交', 1]);
+  });
+});
+
+function fillReceiving(state: _ExternalPurchasePageState, phone: string): void {
+  state._receiverName.text = '陈';
+  state._receiverPhone.text = phone;
+  state._receiverAddress.text = '萧山区';
+}

@@ -1,0 +1,577 @@
+/**
+ * The state of recording an external purchase: the catalogue, the suppliers and the earlier
+ * orders it loads, the chosen supplier and its goods lines, the receiving fields, the payment terms
+ * and payee, the reuse of the last purchase, new product filing, and the submission under one key
+ * while its payload is unchanged. The page drives it; the tests drive it without React.
+ */
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
+import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import type { SellerProductRecord } from '../../core/models/seller_records';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { kPurchaseUnits } from './external_purchase_wire_values';
+import {
+  activeSuppliers,
+  lastPayeeOrders,
+  linePayloads,
+  offerFor,
+  payeePayload,
+  payeeStarted,
+  payeeValid,
+  pickableSkus,
+  presetQuantityText,
+  recentOrders,
+  reuseCandidate,
+  settlementDaysOf,
+  settlementDaysValid,
+  supplierId,
+  supplierName,
+  supplierOffers,
+  totalCents,
+  totalQuantity,
+  type PayeeMethod,
+  type PayeeValues,
+  type PaymentTerms,
+  type PurchaseLineValues,
+  type SupplierEntry,
+  type SupplierOffer,
+} from './external_purchase_rules';
+
+let lineCounter = 0;
+
+/** One goods line: an SKU of the catalogue with its quantity, unit cost, unit and batch. */
+export class _PurchaseLine {
+  readonly key: string;
+  readonly productTitle: string;
+  readonly label: string;
+  readonly quantity = new V5TextController('1');
+  readonly unitCost = new V5TextController('0.00');
+  readonly batchNo = new V5TextController();
+  unit: string = kPurchaseUnits[0].value;
+
+  private constructor(readonly sku: InventorySkuRecord) {
+    lineCounter += 1;
+    this.key = `${Date.now() * 1000}-${lineCounter}`;
+    this.productTitle = sku.productTitle;
+    this.label = `${sku.name} · ${sku.code}`;
+  }
+
+  static existing(sku: InventorySkuRecord): _PurchaseLine {
+    return new _PurchaseLine(sku);
+  }
+
+  values(): PurchaseLineValues {
+    return { skuId: this.sku.id, quantity: this.quantity.text, unitCost: this.unitCost.text, unit: this.unit, batchNo: this.batchNo.text };
+  }
+
+  dispose(): void {
+    this.quantity.dispose();
+    this.unitCost.dispose();
+    this.batchNo.dispose();
+  }
+}
+
+export interface PickedPayeeQr {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+  readonly mimeType: string;
+}
+
+/** What the state asks of the service. */
+export interface ExternalPurchaseService {
+  organizationId(): string;
+  listSkus(): Promise<readonly InventorySkuRecord[]>;
+  listSuppliers(): Promise<readonly SupplierEntry[]>;
+  listOrders(): Promise<readonly SimplePurchaseOrderRecord[]>;
+  getPayee(orderId: string): Promise<SimplePurchasePayeeRecord | undefined>;
+  upload(photo: PickedPayeeQr, fileName: string, key: string): Promise<string>;
+  bind(supplierId: string, productId: string): Promise<void>;
+  create(body: ExternalPurchaseDraft, key: string): Promise<JsonMap>;
+}
+
+export interface ExternalPurchaseDraft {
+  readonly supplierName: string;
+  readonly supplierMasterId: string;
+  readonly restockRequestId: string | undefined;
+  readonly receivingContactName: string;
+  readonly receivingContactPhone: string;
+  readonly receivingAddress: string;
+  readonly paymentTerms: PaymentTerms;
+  readonly settlementDays: number | undefined;
+  readonly payee: JsonMap | undefined;
+  readonly supplierContact: string;
+  readonly note: string;
+  readonly lines: readonly JsonMap[];
+}
+
+/** What the state asks of the screen. */
+export interface ExternalPurchaseUi {
+  isMounted(): boolean;
+  text(key: TranslationKey, params?: Readonly<Record<string, string>>): string;
+  errorText(error: unknown): string;
+  confirm(title: string, message: string): Promise<boolean>;
+  toast(message: string): void;
+  createSupplier(): Promise<string | undefined>;
+  manageSuppliers(supplierId: string | undefined): Promise<string | undefined>;
+  fileProduct(): Promise<SellerProductRecord | undefined>;
+  pickSku(candidates: readonly InventorySkuRecord[]): Promise<InventorySkuRecord | undefined>;
+  pickQr(): Promise<PickedPayeeQr | undefined>;
+  scrollToLines(): void;
+  haptic(): void;
+  /** The result dialog; true when the member chose to view the order. */
+  showResult(title: string, message: string): Promise<boolean>;
+  openOrder(orderId: string): Promise<void>;
+  close(submitted: boolean): void;
+}
+
+export interface ExternalPurchaseParams {
+  readonly skuId?: string | undefined;
+  readonly quantity?: number | undefined;
+  readonly restockRequestId?: string | undefined;
+}
+
+export class _ExternalPurchasePageState extends ChangeNotifier {
+  _loading = true;
+  _submitting = false;
+  _reusing = false;
+  _error: string | undefined = undefined;
+  _skus: readonly InventorySkuRecord[] = [];
+  _suppliers: readonly SupplierEntry[] = [];
+  _supplierId: string | undefined = undefined;
+  _recentOrders: readonly SimplePurchaseOrderRecord[] = [];
+  _lastPayeeOrder: ReadonlyMap<string, string> = new Map();
+  _lines: readonly _PurchaseLine[] = [];
+  readonly _supplierContact = new V5TextController();
+  readonly _receiverName = new V5TextController();
+  readonly _receiverPhone = new V5TextController();
+  readonly _receiverAddress = new V5TextController();
+  readonly _note = new V5TextController();
+  _terms: PaymentTerms = 'PREPAID';
+  _settlementDays = 30;
+  readonly _customDays = new V5TextController('30');
+  _payeeMethod: PayeeMethod = 'BANK';
+  readonly _payeeName = new V5TextController();
+  readonly _payeeBank = new V5TextController();
+  readonly _payeeAccount = new V5TextController();
+  _payeeQrPhoto: PickedPayeeQr | undefined = undefined;
+  _payeeQrFileId: string | undefined = undefined;
+  _payeeQrUploadKey: string | undefined = undefined;
+  _submitFingerprint: string | undefined = undefined;
+  _submitKey: string | undefined = undefined;
+  _pendingProduct: SellerProductRecord | undefined = undefined;
+
+  constructor(
+    private readonly service: ExternalPurchaseService,
+    private readonly ui: ExternalPurchaseUi,
+    private readonly params: ExternalPurchaseParams = {},
+  ) {
+    super();
+  }
+
+  get _selectedSupplier(): SupplierEntry | undefined {
+    return this._suppliers.find((entry) => supplierId(entry) === this._supplierId);
+  }
+
+  get _supplierName(): string {
+    return supplierName(this._selectedSupplier);
+  }
+
+  get _offers(): readonly SupplierOffer[] {
+    return supplierOffers(this._selectedSupplier);
+  }
+
+  get _totalQuantity(): number {
+    return totalQuantity(this._lines.map((line) => line.values()));
+  }
+
+  get _totalCents(): number {
+    return totalCents(this._lines.map((line) => line.values()));
+  }
+
+  _payeeValues(): PayeeValues {
+    return {
+      terms: this._terms,
+      method: this._payeeMethod,
+      name: this._payeeName.text,
+      bank: this._payeeBank.text,
+      account: this._payeeAccount.text,
+      hasQrPhoto: this._payeeQrPhoto !== undefined,
+      qrFileId: this._payeeQrFileId,
+    };
+  }
+
+  get _payeeStarted(): boolean {
+    return payeeStarted(this._payeeValues());
+  }
+
+  /** The message of a payee that does not pass, else nothing. */
+  _payeeError(): string | undefined {
+    return payeeValid(this._payeeValues()) ? undefined : this.ui.text('v5.u3.ext.new.payeeRequired');
+  }
+
+  changed(): void {
+    this.notifyListeners();
+  }
+
+  private get _presetSku(): InventorySkuRecord | undefined {
+    const id = this.params.skuId;
+    return id === undefined || id === '' ? undefined : this._skus.find((sku) => sku.id === id);
+  }
+
+  private _lineFor(sku: InventorySkuRecord, offer: SupplierOffer | undefined): _PurchaseLine {
+    const line = _PurchaseLine.existing(sku);
+    if (offer !== undefined) line.unitCost.text = offer.unitCost;
+    return line;
+  }
+
+  async _load(): Promise<void> {
+    this._loading = true;
+    this.changed();
+    try {
+      const skus = await this.service.listSkus();
+      const suppliers = await this.service.listSuppliers();
+      let orders: readonly SimplePurchaseOrderRecord[] = [];
+      try {
+        orders = await this.service.listOrders();
+      } catch {
+        // Without earlier orders there is only nothing to prefill or reuse.
+        orders = [];
+      }
+      if (!this.ui.isMounted()) return;
+      this._recentOrders = recentOrders(orders);
+      this._lastPayeeOrder = lastPayeeOrders(this._recentOrders);
+      this._skus = skus.filter((sku) => sku.status === 'ACTIVE');
+      this._suppliers = activeSuppliers(suppliers);
+      if (this._selectedSupplier === undefined) this._supplierId = undefined;
+      const preset = this._presetSku;
+      const presetOffer = preset === undefined ? undefined : offerFor(this._offers, preset.id);
+      if (preset !== undefined && presetOffer !== undefined && this._supplierId !== undefined && !this._lines.some((line) => line.sku.id === preset.id)) {
+        const line = this._lineFor(preset, presetOffer);
+        const quantity = this.params.quantity;
+        if (quantity !== undefined && Math.ceil(quantity) > 0) line.quantity.text = presetQuantityText(quantity, { keepNonPositive: false });
+        this._lines = [...this._lines, line];
+      }
+      this._error = undefined;
+      let gone = false;
+      for (const line of this._lines) {
+        const offer = offerFor(this._offers, line.sku.id);
+        if (offer === undefined) gone = true;
+        else line.unitCost.text = offer.unitCost;
+      }
+      if (gone) this._error = this.ui.text('v5.u3.ext.new.offerGone');
+    } catch (failure) {
+      if (this.ui.isMounted()) this._error = this.ui.errorText(failure);
+    } finally {
+      if (this.ui.isMounted()) {
+        this._loading = false;
+        this.changed();
+      }
+    }
+  }
+
+  private _dropLines(): void {
+    for (const line of this._lines) line.dispose();
+    this._lines = [];
+  }
+
+  async _changeSupplier(id: string): Promise<void> {
+    if (id === this._supplierId) return;
+    if (this._lines.length > 0 || this._payeeStarted) {
+      const confirmed = await this.ui.confirm(this.ui.text('v5.u3.ext.new.changeTitle'), this.ui.text('v5.u3.ext.new.changeBody'));
+      if (!confirmed || !this.ui.isMounted()) return;
+    }
+    this._supplierId = id;
+    const entry = this._selectedSupplier;
+    this._supplierContact.text = typeof entry?.contactPhone === 'string' ? entry.contactPhone : '';
+    this._dropLines();
+    const preset = this._presetSku;
+    const offer = preset === undefined ? undefined : offerFor(this._offers, preset.id);
+    if (preset !== undefined && offer !== undefined) {
+      const line = this._lineFor(preset, offer);
+      line.quantity.text = presetQuantityText(this.params.quantity, { keepNonPositive: true });
+      this._lines = [line];
+    }
+    this._payeeName.text = '';
+    this._payeeBank.text = '';
+    this._payeeAccount.text = '';
+    this._payeeQrPhoto = undefined;
+    this._payeeQrFileId = undefined;
+    this._payeeQrUploadKey = undefined;
+    this.changed();
+    await this._prefillPayee(id);
+  }
+
+  async _prefillPayee(id: string): Promise<void> {
+    const orderId = this._lastPayeeOrder.get(id);
+    if (orderId === undefined || this._payeeName.text.trim() !== '') return;
+    try {
+      const payee = await this.service.getPayee(orderId);
+      if (payee === undefined || !this.ui.isMounted() || this._supplierId !== id || this._payeeName.text.trim() !== '') return;
+      this._applyPayee(payee);
+      this.changed();
+    } catch {
+      // A payee that cannot be read is typed by hand.
+    }
+  }
+
+  private _applyPayee(payee: SimplePurchasePayeeRecord | undefined): void {
+    this._payeeMethod = readMethod(payee?.method);
+    this._payeeName.text = payee?.name ?? '';
+    this._payeeBank.text = payee?.bank ?? '';
+    this._payeeAccount.text = payee?.accountNumber ?? '';
+    this._payeeQrPhoto = undefined;
+    this._payeeQrUploadKey = undefined;
+    const qr = payee?.qrFileId?.trim() ?? '';
+    this._payeeQrFileId = qr === '' ? undefined : qr;
+  }
+
+  async _createSupplier(): Promise<void> {
+    const id = await this.ui.createSupplier();
+    if (id === undefined || !this.ui.isMounted()) return;
+    await this._load();
+    if (this.ui.isMounted()) await this._changeSupplier(id);
+  }
+
+  async _manageSuppliers(): Promise<void> {
+    const id = await this.ui.manageSuppliers(this._supplierId);
+    if (!this.ui.isMounted()) return;
+    await this._load();
+    if (id !== undefined && this.ui.isMounted()) await this._changeSupplier(id);
+  }
+
+  _quickAdd(sku: InventorySkuRecord): void {
+    if (this._lines.some((line) => line.sku.id === sku.id)) return;
+    this._lines = [...this._lines, this._lineFor(sku, offerFor(this._offers, sku.id))];
+    this.changed();
+  }
+
+  /** The first five catalogue SKUs the supplier offers, while no line exists. */
+  get _quickAddSkus(): readonly InventorySkuRecord[] {
+    if (this._supplierId === undefined || this._lines.length > 0) return [];
+    return pickableSkus(this._skus, this._offers, new Set()).slice(0, 5);
+  }
+
+  async _pickExisting(): Promise<void> {
+    const taken = new Set(this._lines.map((line) => line.sku.id));
+    const sku = await this.ui.pickSku(pickableSkus(this._skus, this._offers, taken));
+    if (sku === undefined || !this.ui.isMounted()) return;
+    this.ui.scrollToLines();
+    this._quickAdd(sku);
+  }
+
+  _remove(line: _PurchaseLine): void {
+    this._lines = this._lines.filter((candidate) => candidate !== line);
+    line.dispose();
+    this.changed();
+  }
+
+  async _addDraft(): Promise<void> {
+    const id = this._supplierId;
+    if (id === undefined) return;
+    const product = this._pendingProduct ?? (await this.ui.fileProduct());
+    if (product === undefined || !this.ui.isMounted()) return;
+    this._pendingProduct = product;
+    try {
+      await this.service.bind(id, product.id);
+      await this._load();
+      if (!this.ui.isMounted()) return;
+      const offers = supplierOffers(this._suppliers.find((entry) => supplierId(entry) === id));
+      const added = this._skus
+        .filter((sku) => sku.productId === product.id && !this._lines.some((line) => line.sku.id === sku.id))
+        .flatMap((sku) => {
+          const offer = offerFor(offers, sku.id);
+          return offer === undefined ? [] : [this._lineFor(sku, offer)];
+        });
+      this._lines = [...this._lines, ...added];
+      this._pendingProduct = undefined;
+      this.changed();
+    } catch (failure) {
+      if (!this.ui.isMounted()) return;
+      this._error = `${this.ui.text('v5.u3.ext.new.bindFailed')}${this.ui.errorText(failure)}`;
+      this.changed();
+    }
+  }
+
+  _setTerms(terms: PaymentTerms): void {
+    this._terms = terms;
+    this.changed();
+  }
+
+  _setDays(days: number): void {
+    this._settlementDays = days;
+    this._customDays.text = String(days);
+    this.changed();
+  }
+
+  _typedDays(): void {
+    this._settlementDays = settlementDaysOf(this._customDays.text);
+    this.changed();
+  }
+
+  _setMethod(method: PayeeMethod): void {
+    this._payeeMethod = method;
+    this.changed();
+  }
+
+  async _pickPayeeQr(): Promise<void> {
+    const photo = await this.ui.pickQr();
+    if (photo === undefined || !this.ui.isMounted()) return;
+    this._payeeQrPhoto = photo;
+    this._payeeQrFileId = undefined;
+    this._payeeQrUploadKey = undefined;
+    this.changed();
+  }
+
+  /** The payee of the request; uploads a newly picked QR image first, under one key per picked image. */
+  async _payeePayload(): Promise<JsonMap | undefined> {
+    const values = this._payeeValues();
+    if (values.terms === 'CREDIT' && !payeeStarted(values)) return undefined;
+    if (this._payeeMethod !== 'BANK' && this._payeeQrFileId === undefined && this._payeeQrPhoto !== undefined) {
+      this._payeeQrUploadKey ??= newScanIdempotencyKey();
+      const photo = this._payeeQrPhoto;
+      this._payeeQrFileId = await this.service.upload(photo, photo.name.replace('warehouse-evidence-', 'supplier-qr-'), this._payeeQrUploadKey);
+    }
+    return payeePayload(this._payeeValues(), this._payeeQrFileId);
+  }
+
+  /** The first failing check's message, in the order the form is read. */
+  _checkError(): string | undefined {
+    if (this._supplierId === undefined || this._supplierName === '') return this.ui.text('v5.u3.ext.new.required');
+    if (this._receiverName.text.trim() === '' || this._receiverPhone.text.trim().length < 4 || this._receiverAddress.text.trim().length < 2) {
+      return this.ui.text('v5.u3.ext.new.receivingInvalid');
+    }
+    if (this._terms === 'CREDIT' && !settlementDaysValid(this._settlementDays)) return this.ui.text('v5.u3.ext.new.daysInvalid');
+    return this._payeeError();
+  }
+
+  async _submit(): Promise<void> {
+    if (this._submitting) return;
+    const refused = this._checkError();
+    if (refused !== undefined) {
+      this._error = refused;
+      this.changed();
+      return;
+    }
+    const supplier = this._supplierId ?? '';
+    this._submitting = true;
+    this._error = undefined;
+    this.changed();
+    try {
+      const lines = linePayloads(this._lines.map((line) => line.values()));
+      if (lines === undefined) {
+        this._error = this.ui.text('v5.u3.ext.new.lineInvalid');
+        return;
+      }
+      const payee = await this._payeePayload();
+      const draft: ExternalPurchaseDraft = {
+        supplierName: this._supplierName,
+        supplierMasterId: supplier,
+        restockRequestId: this.params.restockRequestId === '' ? undefined : this.params.restockRequestId,
+        receivingContactName: this._receiverName.text.trim(),
+        receivingContactPhone: this._receiverPhone.text.trim(),
+        receivingAddress: this._receiverAddress.text.trim(),
+        paymentTerms: this._terms,
+        settlementDays: this._terms === 'CREDIT' ? this._settlementDays : undefined,
+        payee,
+        supplierContact: this._supplierContact.text.trim(),
+        note: this._note.text.trim(),
+        lines,
+      };
+      // The whole request is the fingerprint, so a changed note or restock link is a new write.
+      const fingerprint = JSON.stringify(draft);
+      if (fingerprint !== this._submitFingerprint || this._submitKey === undefined) {
+        this._submitFingerprint = fingerprint;
+        this._submitKey = newScanIdempotencyKey();
+      }
+      let result: JsonMap;
+      try {
+        result = await this.service.create(draft, this._submitKey);
+      } catch (failure) {
+        if (isDefinitiveRefusal(failure)) {
+          this._submitFingerprint = undefined;
+          this._submitKey = undefined;
+        }
+        throw failure;
+      }
+      this._submitFingerprint = undefined;
+      this._submitKey = undefined;
+      if (!this.ui.isMounted()) return;
+      this.ui.haptic();
+      const orderNo = typeof result.orderNo === 'string' && result.orderNo !== '' ? result.orderNo : '—';
+      const approval = typeof result.approval === 'object' && result.approval !== null ? (result.approval as JsonMap) : undefined;
+      const pending = approval !== undefined && String(approval.status) === 'PENDING_APPROVAL';
+      const external = approval !== undefined && (approval.sourceType === undefined || approval.sourceType === 'EXTERNAL_PURCHASE');
+      const message = pending
+        ? external
+          ? this.ui.text('v5.u3.ext.new.pendingExternal', { no: orderNo })
+          : this.ui.text('v5.u3.ext.new.pendingBody', { no: orderNo })
+        : this.ui.text(this._terms === 'PREPAID' ? 'v5.u3.ext.new.doneBodyPrepaid' : 'v5.u3.ext.new.doneBody', { no: orderNo });
+      const view = await this.ui.showResult(this.ui.text(pending ? 'v5.u3.ext.new.pendingTitle' : 'v5.u3.ext.new.doneTitle'), message);
+      if (view && this.ui.isMounted() && typeof result.id === 'string') await this.ui.openOrder(result.id);
+      if (this.ui.isMounted()) this.ui.close(true);
+    } catch (failure) {
+      if (this.ui.isMounted()) this._error = this.ui.errorText(failure);
+    } finally {
+      if (this.ui.isMounted()) {
+        this._submitting = false;
+        this.changed();
+      }
+    }
+  }
+
+  async _reuseLast(): Promise<void> {
+    if (this._submitting || this._reusing) return;
+    const candidate = reuseCandidate(this._recentOrders, this._suppliers, this._supplierId);
+    if (candidate === undefined) {
+      this._error = this.ui.text('v5.u3.ext.new.reuseNone');
+      this.changed();
+      return;
+    }
+    const id = candidate.supplierMasterId ?? '';
+    if (id !== this._supplierId) await this._changeSupplier(id);
+    if (!this.ui.isMounted() || this._supplierId !== id) return;
+    this._reusing = true;
+    this._error = undefined;
+    this.changed();
+    const organizationId = this.service.organizationId();
+    try {
+      const payee = candidate.payee === undefined ? undefined : await this.service.getPayee(candidate.id);
+      if (!this.ui.isMounted() || this.service.organizationId() !== organizationId) return;
+      this._receiverName.text = candidate.receivingContactName;
+      this._receiverPhone.text = candidate.receivingContactPhone;
+      this._receiverAddress.text = candidate.receivingAddress;
+      const phone = this._selectedSupplier?.contactPhone;
+      this._supplierContact.text = typeof phone === 'string' && phone !== '' ? phone : candidate.supplierContact;
+      this._terms = candidate.paymentTerms === 'CREDIT' ? 'CREDIT' : 'PREPAID';
+      this._settlementDays = candidate.settlementDays;
+      this._customDays.text = String(candidate.settlementDays);
+      this._note.text = candidate.note;
+      this._applyPayee(payee);
+      this.ui.toast(this.ui.text('v5.u3.ext.new.reused'));
+    } catch (failure) {
+      if (this.ui.isMounted()) this._error = this.ui.errorText(failure);
+    } finally {
+      if (this.ui.isMounted()) {
+        this._reusing = false;
+        this.changed();
+      }
+    }
+  }
+
+  override dispose(): void {
+    this._dropLines();
+    for (const field of [this._supplierContact, this._receiverName, this._receiverPhone, this._receiverAddress, this._note, this._customDays, this._payeeName, this._payeeBank, this._payeeAccount]) {
+      field.dispose();
+    }
+    super.dispose();
+  }
+}
+
+function readMethod(method: string | undefined): PayeeMethod {
+  return method === 'WECHAT' || method === 'ALIPAY' || method === 'OTHER' ? method : 'BANK';
+}

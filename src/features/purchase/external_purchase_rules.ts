@@ -1,0 +1,205 @@
+/**
+ * What recording an external purchase decides without the screen: the supplier's offers, the lines'
+ * checks, payloads and totals, the payment terms and payee checks and payload, the newest order
+ * that carries each supplier's payee, and the earlier order the reuse row fills from.
+ */
+import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+export { kPurchaseUnits } from './external_purchase_wire_values';
+
+export const kPayeeMethods = ['BANK', 'WECHAT', 'ALIPAY', 'OTHER'] as const;
+export type PayeeMethod = (typeof kPayeeMethods)[number];
+export type PaymentTerms = 'PREPAID' | 'CREDIT';
+export const kSettlementDayChips = [0, 7, 15, 30, 60] as const;
+
+/** A supplier master as the list sends it. */
+export type SupplierEntry = JsonMap;
+
+export interface SupplierOffer {
+  readonly skuId: string;
+  readonly unitCost: string;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function supplierId(entry: SupplierEntry): string {
+  return textOf(entry.id);
+}
+
+export function supplierName(entry: SupplierEntry | undefined): string {
+  return entry === undefined ? '' : textOf(entry.name);
+}
+
+/** The supplier's offers, skipping entries that are not maps. */
+export function supplierOffers(entry: SupplierEntry | undefined): readonly SupplierOffer[] {
+  const raw = entry?.skuPrices;
+  if (!Array.isArray(raw)) return [];
+  return raw.filter(isJsonObject).map((offer) => ({ skuId: textOf(offer.skuId), unitCost: textOf(offer.unitCost) }));
+}
+
+export function offerFor(offers: readonly SupplierOffer[], skuId: string): SupplierOffer | undefined {
+  return offers.find((offer) => offer.skuId === skuId);
+}
+
+/** The suppliers a purchase may choose: every master that is not disabled, in the server's order. */
+export function activeSuppliers(entries: readonly SupplierEntry[]): readonly SupplierEntry[] {
+  return entries.filter((entry) => textOf(entry.status) !== 'DISABLED');
+}
+
+/** A typed quantity rounded up to whole units, as a preset SKU's line starts. */
+export function presetQuantityText(quantity: number | undefined, { keepNonPositive }: { readonly keepNonPositive: boolean }): string {
+  if (quantity === undefined || !Number.isFinite(quantity)) return '1';
+  const up = Math.ceil(quantity);
+  if (up > 0 || keepNonPositive) return String(up);
+  return '1';
+}
+
+// ---- Lines
+
+export interface PurchaseLineValues {
+  readonly skuId: string;
+  readonly quantity: string;
+  readonly unitCost: string;
+  readonly unit: string;
+  readonly batchNo: string;
+}
+
+const kWhole = /^\d+$/u;
+const kLineCost = /^\d{1,9}(\.\d{1,2})?$/u;
+
+/** The trimmed quantity as a whole number above 0; none otherwise ("1.5", "0", "-1", ""). */
+export function lineQuantity(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!kWhole.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
+
+/** The unit cost of a line as sent: at most nine integer digits and two decimals, written with two. */
+export function lineCostText(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!kLineCost.test(trimmed)) return undefined;
+  const cents = u3MoneyToCents(trimmed);
+  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+/** One payload per line in order; none when any line fails its checks. */
+export function linePayloads(lines: readonly PurchaseLineValues[]): readonly JsonMap[] | undefined {
+  const payloads: JsonMap[] = [];
+  for (const line of lines) {
+    const quantity = lineQuantity(line.quantity);
+    const unitCost = lineCostText(line.unitCost);
+    if (quantity === undefined || unitCost === undefined) return undefined;
+    const batchNo = line.batchNo.trim();
+    payloads.push({ quantity, unitCost, unit: line.unit, ...(batchNo === '' ? {} : { batchNo }), skuId: line.skuId });
+  }
+  return payloads;
+}
+
+/** The whole quantities of the lines; an unreadable quantity counts 0. */
+export function totalQuantity(lines: readonly PurchaseLineValues[]): number {
+  return lines.reduce((sum, line) => sum + (lineQuantity(line.quantity) ?? 0), 0);
+}
+
+/** The order's total in cents: each line's whole quantity times its unit cost. */
+export function totalCents(lines: readonly PurchaseLineValues[]): number {
+  return lines.reduce((sum, line) => sum + (lineQuantity(line.quantity) ?? 0) * u3MoneyToCents(line.unitCost.trim()), 0);
+}
+
+/** The candidates a picker offers: catalogue SKUs the supplier offers that have no line yet, in catalogue order. */
+export function pickableSkus(skus: readonly InventorySkuRecord[], offers: readonly SupplierOffer[], lineSkuIds: ReadonlySet<string>): readonly InventorySkuRecord[] {
+  return skus.filter((sku) => !lineSkuIds.has(sku.id) && offerFor(offers, sku.id) !== undefined);
+}
+
+/** The candidates whose title, name and code together hold the lower-cased query; the first 40. */
+export function matchingSkus(candidates: readonly InventorySkuRecord[], query: string): readonly InventorySkuRecord[] {
+  const q = query.trim().toLowerCase();
+  const matches = q === '' ? candidates : candidates.filter((sku) => `${sku.productTitle} ${sku.name} ${sku.code}`.toLowerCase().includes(q));
+  return matches.slice(0, 40);
+}
+
+// ---- Terms and payee
+
+export interface PayeeValues {
+  readonly terms: PaymentTerms;
+  readonly method: PayeeMethod;
+  readonly name: string;
+  readonly bank: string;
+  readonly account: string;
+  readonly hasQrPhoto: boolean;
+  readonly qrFileId: string | undefined;
+}
+
+/** A custom credit-days entry as a whole number, -1 when it cannot be read. */
+export function settlementDaysOf(text: string): number {
+  const trimmed = text.trim();
+  if (!kWhole.test(trimmed)) return -1;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : -1;
+}
+
+export function settlementDaysValid(days: number): boolean {
+  return Number.isInteger(days) && days >= 0 && days <= 3650;
+}
+
+/** Whether the member started to enter a payee. */
+export function payeeStarted(payee: PayeeValues): boolean {
+  return payee.name.trim() !== '' || payee.bank.trim() !== '' || payee.account.trim() !== '' || payee.hasQrPhoto || payee.qrFileId !== undefined;
+}
+
+function accountDigits(account: string): string {
+  return account.replace(/\s+/gu, '');
+}
+
+/** True when the payee passes: none is needed on credit before one was started. */
+export function payeeValid(payee: PayeeValues): boolean {
+  if (payee.terms === 'CREDIT' && !payeeStarted(payee)) return true;
+  if (payee.name.trim().length < 2) return false;
+  if (payee.method === 'BANK') return payee.bank.trim().length >= 2 && /^\d{6,32}$/u.test(accountDigits(payee.account));
+  return payee.hasQrPhoto || payee.qrFileId !== undefined;
+}
+
+/** The request's "payee" map, or none on credit when no payee was started. A QR payee needs its file id first. */
+export function payeePayload(payee: PayeeValues, qrFileId: string | undefined): JsonMap | undefined {
+  if (payee.terms === 'CREDIT' && !payeeStarted(payee)) return undefined;
+  if (payee.method === 'BANK') return { method: payee.method, name: payee.name.trim(), bank: payee.bank.trim(), accountNumber: accountDigits(payee.account) };
+  return { method: payee.method, name: payee.name.trim(), qrFileId: qrFileId ?? '' };
+}
+
+// ---- Earlier orders
+
+function createdMicros(order: SimplePurchaseOrderRecord): number {
+  return order.createdAt?.microsecondsSinceEpoch ?? 0;
+}
+
+/** The orders that are not cancelled, newest first; an order without a creation time counts as 1970. */
+export function recentOrders(orders: readonly SimplePurchaseOrderRecord[]): readonly SimplePurchaseOrderRecord[] {
+  return orders.filter((order) => order.status !== 'CANCELLED').sort((a, b) => createdMicros(b) - createdMicros(a));
+}
+
+/** Per supplier master, the newest order that carries a payee. */
+export function lastPayeeOrders(recent: readonly SimplePurchaseOrderRecord[]): ReadonlyMap<string, string> {
+  const map = new Map<string, string>();
+  for (const order of recent) {
+    const id = order.supplierMasterId;
+    if (id === undefined || id === '' || order.payee === undefined || map.has(id)) continue;
+    map.set(id, order.id);
+  }
+  return map;
+}
+
+/** The order the reuse row fills from: the chosen supplier's newest, or without one the newest of any active supplier. */
+export function reuseCandidate(recent: readonly SimplePurchaseOrderRecord[], suppliers: readonly SupplierEntry[], chosenId: string | undefined): SimplePurchaseOrderRecord | undefined {
+  const known = new Set(suppliers.map(supplierId));
+  return recent.find((order) => {
+    const id = order.supplierMasterId;
+    if (id === undefined || id === '' || !known.has(id)) return false;
+    return chosenId === undefined || id === chosenId;
+  });
+}

@@ -1,0 +1,349 @@
+/**
+ * A supplier's purchase catalogue: which catalogue SKUs it supplies and at what purchase price,
+ * with its contact, state, outside sources and their offers. Members who manage suppliers tick
+ * SKUs, type prices and save (closing with the supplier's id), and create or edit suppliers.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { listSupplierMasters, saveSupplierProducts } from '../../core/api/v5/v5_inbound_api';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { listInventorySkus } from '../../core/state/facade/warehouse_facade';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Checkbox } from '../../core/ui/v5/controls/v5_checkbox';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
+import './external_purchase_texts';
+import styles from './supplier_purchase_catalog_page.module.css';
+
+export interface SupplierPurchaseCatalogPageProps {
+  readonly supplierId?: string | undefined;
+}
+
+const kPage = 30;
+const kCatalogPrice = /^\d{1,13}(?:\.\d{1,2})?$/u;
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function listOf(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** The supplier's outside records, "label · code" joined by " / ". */
+export function _sourceLabel(supplier: JsonMap | undefined): string {
+  return listOf(supplier?.sourceReferences)
+    .map((ref) => `${textOf(ref.label)} · ${textOf(ref.externalCode)}`)
+    .join(' / ');
+}
+
+/** Suppliers a catalogue may show: the enabled ones, and the preset one even when disabled. */
+export function _catalogSuppliers(entries: readonly JsonMap[], presetId: string | undefined): readonly JsonMap[] {
+  return entries.filter((entry) => textOf(entry.status) !== 'DISABLED' || (presetId !== undefined && textOf(entry.id) === presetId));
+}
+
+/** The SKUs the list shows: the selected ones only when asked, matching the query over title, name and code. */
+export function _filteredSkus(skus: readonly InventorySkuRecord[], query: string, onlySelected: boolean, selected: ReadonlySet<string>): readonly InventorySkuRecord[] {
+  const q = query.trim().toLowerCase();
+  return skus.filter((sku) => (!onlySelected || selected.has(sku.id)) && (q === '' || `${sku.productTitle} ${sku.name} ${sku.code}`.toLowerCase().includes(q)));
+}
+
+export type CatalogSaveCheck = { readonly error: 'v5.u3.sup.missingSkus' | 'v5.u3.sup.priceInvalid' } | { readonly body: { readonly productIds: readonly string[]; readonly skuPrices: readonly { readonly skuId: string; readonly unitCost: string }[] } };
+
+/** The body of a save, or the reason it cannot be sent. */
+export function _catalogSaveBody(selected: readonly string[], prices: ReadonlyMap<string, string>, skus: readonly InventorySkuRecord[]): CatalogSaveCheck {
+  const known = new Set(skus.map((sku) => sku.id));
+  if (selected.some((id) => !known.has(id))) return { error: 'v5.u3.sup.missingSkus' };
+  if (selected.some((id) => !kCatalogPrice.test((prices.get(id) ?? '').trim()))) return { error: 'v5.u3.sup.priceInvalid' };
+  const chosen = skus.filter((sku) => selected.includes(sku.id));
+  const productIds = [...new Set(chosen.map((sku) => sku.productId))];
+  return { body: { productIds, skuPrices: chosen.map((sku) => ({ skuId: sku.id, unitCost: (prices.get(sku.id) ?? '').trim() })) } };
+}
+
+export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPurchaseCatalogPageProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const [search] = useState(() => new V5TextController());
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
+  const priceControllers = useRef(new Map<string, V5TextController>());
+  useEffect(() => {
+    const owned = priceControllers.current;
+    return () => owned.forEach((controller) => controller.dispose());
+  }, []);
+  const [selected, setSelected] = useState<readonly string[]>([]);
+  const [suppliers, setSuppliers] = useState<readonly JsonMap[]>([]);
+  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
+  const [supplierId, setSupplierId] = useState<string | undefined>(presetId);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const dirty = useRef(false);
+  const [onlySelected, setOnlySelected] = useState(false);
+  const [visible, setVisible] = useState(kPage);
+  const [query, setQuery] = useState('');
+  const saveKeys = useRef(new IdempotencyKeyMemo(() => newScanIdempotencyKey()));
+  const canManage = links.controller.currentIdentity?.hasPermission('supplier.manage') ?? false;
+  const supplier = suppliers.find((entry) => textOf(entry.id) === supplierId);
+
+  const resetSelection = (id: string | undefined, from: readonly JsonMap[]) => {
+    priceControllers.current.forEach((controller) => controller.dispose());
+    priceControllers.current = new Map();
+    const entry = from.find((candidate) => textOf(candidate.id) === id);
+    const ids: string[] = [];
+    for (const price of listOf(entry?.skuPrices)) {
+      const skuId = textOf(price.skuId);
+      if (ids.includes(skuId)) continue;
+      ids.push(skuId);
+      priceControllers.current.set(skuId, new V5TextController(textOf(price.unitCost)));
+    }
+    setSupplierId(id);
+    setSelected(ids);
+    dirty.current = false;
+    setOnlySelected(ids.length > 0);
+    search.text = '';
+    setQuery('');
+    setVisible(kPage);
+  };
+
+  const load = async (current: string | undefined) => {
+    setLoading(true);
+    setError(undefined);
+    const controller = links.controller;
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    try {
+      const masters = await listSupplierMasters(controller.api, organizationId);
+      const all = await listInventorySkus(controller);
+      if (!links.isMounted() || (controller.currentIdentity?.organizationId ?? '') !== organizationId) return;
+      const shown = _catalogSuppliers(masters, current);
+      setSuppliers(shown);
+      setSkus(all);
+      resetSelection(shown.some((entry) => textOf(entry.id) === current) ? current : undefined, shown);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setLoading(false);
+    }
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadRef.current(presetId);
+  }, [presetId]);
+
+  const select = async (id: string) => {
+    if (id === supplierId) return;
+    if (dirty.current) {
+      const confirmed = await showV5Confirm(links, tr.t('v5.u3.sup.switchTitle'), { message: tr.t('v5.u3.sup.switchBody') });
+      if (!confirmed || !links.isMounted()) return;
+    }
+    resetSelection(id, suppliers);
+  };
+
+  const editSupplier = async (create: boolean) => {
+    if (dirty.current) {
+      const confirmed = await showV5Confirm(links, tr.t('v5.u3.sup.editTitle'), { message: tr.t('v5.u3.sup.editBody') });
+      if (!confirmed || !links.isMounted()) return;
+    }
+    const answer = await v5PushPage(links, 'SupplierEditorPage', create ? {} : { record: supplier });
+    if (typeof answer === 'string' && answer !== '' && links.isMounted()) await load(answer);
+  };
+
+  const toggle = (skuId: string, ticked: boolean) => {
+    if (!canManage || saving) return;
+    if (ticked) {
+      if (!priceControllers.current.has(skuId)) priceControllers.current.set(skuId, new V5TextController());
+      setSelected((ids) => (ids.includes(skuId) ? ids : [...ids, skuId]));
+    } else setSelected((ids) => ids.filter((id) => id !== skuId));
+    dirty.current = true;
+  };
+
+  const save = async () => {
+    if (supplierId === undefined || saving) return;
+    const prices = new Map([...priceControllers.current.entries()].map(([id, controller]) => [id, controller.text]));
+    const check = _catalogSaveBody(selected, prices, skus);
+    if ('error' in check) {
+      setError(tr.t(check.error));
+      return;
+    }
+    setSaving(true);
+    setError(undefined);
+    try {
+      const controller = links.controller;
+      await saveKeys.current.send([supplierId, check.body], (key) => saveSupplierProducts(controller.api, controller.currentIdentity?.organizationId ?? '', supplierId, check.body, key));
+      if (!links.isMounted()) return;
+      dirty.current = false;
+      route?.pop(supplierId);
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (links.isMounted()) setSaving(false);
+    }
+  };
+
+  const selectedSet = new Set(selected);
+  const filtered = _filteredSkus(skus, query, onlySelected, selectedSet);
+  const offers = listOf(supplier?.sourceOffers);
+  const source = _sourceLabel(supplier);
+  const bottom =
+    supplierId !== undefined && canManage ? (
+      <V5ActionBar>
+        <V5Flex flex={10}>
+          <div className={styles.count}>{tr.t('v5.u3.sup.selectedCount', { params: { n: String(selected.length) } })}</div>
+        </V5Flex>
+        <V5Flex flex={12}>
+          <V5Button label={tr.t('v5.u3.sup.save')} busy={saving} expand onPressed={saving ? undefined : () => void save()} testId="supplier-catalog-save" />
+        </V5Flex>
+      </V5ActionBar>
+    ) : undefined;
+
+  return (
+    <V5Page title={tr.t('v5.u3.sup.catalogTitle')} liftBottom bottom={bottom} testId="supplier-catalog-page">
+      {loading ? (
+        <V5Loading />
+      ) : (
+        <>
+          {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="supplier-catalog-error" />}
+          <V5FormCard title={tr.t('v5.u3.sup.records')}>
+            <V5SelectField<string>
+              options={suppliers.map((entry) => v5Option(textOf(entry.id), textOf(entry.name), { subtitle: _sourceLabel(entry) || undefined, key: `supplier-catalog-option-${textOf(entry.id)}` }))}
+              value={supplierId}
+              placeholder={tr.t('v5.u3.sup.pick')}
+              title={tr.t('v5.u3.sup.pick')}
+              enabled={!saving && suppliers.length > 0}
+              onChanged={(id) => void select(id)}
+              testId="supplier-catalog-select"
+            />
+            {supplier === undefined ? null : (
+              <V5Row
+                title={textOf(supplier.contactName) === '' ? tr.t('v5.u3.sup.contactMissing') : textOf(supplier.contactName)}
+                subtitle={textOf(supplier.contactPhone) || undefined}
+                tag={tr.t(textOf(supplier.status) === 'DISABLED' ? 'v5.u3.sup.disabled' : 'v5.u3.sup.enabled')}
+                tagTone={V5Tone.blue}
+                action={canManage ? tr.t('v5.u3.sup.manage') : undefined}
+                actionVariant={V5ButtonVariant.soft}
+                onAction={canManage ? () => void editSupplier(false) : undefined}
+                actionKey="supplier-catalog-manage"
+              />
+            )}
+            {source === '' ? null : <V5Row title={tr.t('v5.u3.sup.source')} subtitle={source} />}
+            {offers.length === 0 ? null : (
+              <details className={styles.offers}>
+                <summary className={styles.offersTitle}>{tr.t('v5.u3.sup.sourceOffers')}</summary>
+                {offers.map((offer, index) => (
+                  <V5Row
+                    key={index}
+                    title={textOf(offer.sourceSkuCode)}
+                    subtitle={[
+                      tr.t('v5.u3.sup.sourcePrice', { params: { price: textOf(offer.sourcePrice) || tr.t('v5.u3.sup.notGiven') } }),
+                      offer.baseRatio === undefined ? tr.t('v5.u3.sup.ratioPending') : tr.t('v5.u3.sup.ratio', { params: { ratio: textOf(offer.baseRatio) } }),
+                      offer.pending === true ? tr.t('v5.u3.sup.verifyFirst') : tr.t('v5.u3.sup.currentCost', { params: { price: textOf(offer.nativeUnitCost) } }),
+                    ].join(' · ')}
+                    subtitleMaxLines={3}
+                  />
+                ))}
+              </details>
+            )}
+            {canManage ? <V5Row lead={V5Lead.icon(V5Icons.plus)} title={tr.t('v5.u3.sup.new')} chevron onTap={() => void editSupplier(true)} testId="supplier-catalog-new" /> : null}
+          </V5FormCard>
+          {supplierId === undefined ? null : (
+            <>
+              <V5FormCard title={tr.t('v5.u3.sup.skus')}>
+                <V5ChipGroup<boolean>
+                  options={[
+                    v5Option(false, tr.t('v5.u3.sup.allSkus'), { key: 'supplier-catalog-all' }),
+                    v5Option(true, tr.t('v5.u3.sup.selectedSkus', { params: { n: String(selected.length) } }), { key: 'supplier-catalog-selected' }),
+                  ]}
+                  value={onlySelected}
+                  onChanged={(value) => {
+                    setOnlySelected(value);
+                    setVisible(kPage);
+                  }}
+                />
+                <V5Search
+                  hint={tr.t('v5.u3.sup.search')}
+                  controller={search}
+                  onChanged={(text) => {
+                    setQuery(text);
+                    setVisible(kPage);
+                  }}
+                  fieldKey="supplier-catalog-search"
+                />
+              </V5FormCard>
+              {filtered.length === 0 ? <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.sup.noMatch')} testId="supplier-catalog-no-match" /> : null}
+              {filtered.slice(0, visible).map((sku) => {
+                const ticked = selectedSet.has(sku.id);
+                const price = priceControllers.current.get(sku.id);
+                return (
+                  <V5RowsCard
+                    key={sku.id}
+                    testId={`supplier-catalog-sku-${sku.code}`}
+                    rows={[
+                      <V5Row
+                        key="sku"
+                        title={sku.productTitle}
+                        subtitle={`${sku.name} · ${sku.code}`}
+                        onTap={canManage && !saving ? () => toggle(sku.id, !ticked) : undefined}
+                        trailing={<V5Checkbox value={ticked} label={`${sku.productTitle} ${sku.name}`} onChanged={canManage && !saving ? (value) => toggle(sku.id, value) : undefined} testId={`supplier-catalog-check-${sku.code}`} />}
+                      />,
+                      ...(ticked && price !== undefined
+                        ? [
+                            <div key="price" className={styles.price}>
+                              <V5Field label={tr.t('v5.u3.sup.price')} required>
+                                <V5TextField
+                                  controller={price}
+                                  hint={tr.t('v5.u3.sup.priceHint')}
+                                  prefix="¥"
+                                  keyboardType="decimal"
+                                  enabled={canManage && !saving}
+                                  onChanged={() => (dirty.current = true)}
+                                  testId={`supplier-catalog-price-${sku.code}`}
+                                />
+                              </V5Field>
+                            </div>,
+                          ]
+                        : []),
+                    ]}
+                  />
+                );
+              })}
+              {filtered.length > visible ? (
+                <div className={styles.more}>
+                  <V5Button label={tr.t('v5.u3.sup.more')} variant={V5ButtonVariant.secondary} expand onPressed={() => setVisible((count) => count + kPage)} testId="supplier-catalog-more" />
+                </div>
+              ) : null}
+            </>
+          )}
+        </>
+      )}
+    </V5Page>
+  );
+}
