@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { CommercialPages } from './pages/commercial_pages';
 import { HomePage } from './pages/home_page';
 import { expectWhole } from './text_fit';
+import { call, TestWorldService } from './pages/test_world_service';
 
 const kCustomer = '宁波东港仓储物流有限公司';
 const kSeller = '浙江正途供应链有限公司';
@@ -119,4 +120,34 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   await expectWhole(manager.list);
   await shot(managerPage, 'credit');
   await managerContext.close();
+});
+
+test('the seller reminds the customer of its quote; one sent meanwhile from another phone is refused with the time of the next', async ({ page, world }, testInfo) => {
+  const owner = world.account('owner');
+  const [seller] = world.organizationIds;
+  const home = new HomePage(page);
+  const biz = new CommercialPages(page);
+  await home.signInAs(owner);
+  await biz.openFromHome();
+  await biz.row(kCustomer).filter({ hasText: `${kTape} × 100 · ¥3.50/件` }).click();
+  const remind = biz.document.getByTestId('u2-biz-REMIND');
+  await expect(remind).toHaveText('提醒客户');
+  await expect(biz.document.getByTestId('u2-biz-reminded')).toContainText('已提醒 1 次');
+
+  // Another phone of the seller reminds first: this page still offers the reminder.
+  const token = await new TestWorldService(world).signIn(owner);
+  const documents = await call<readonly { readonly id: string; readonly payload: { readonly note: string } }[]>('/api/v1/commercial/documents', { method: 'GET', token, organizationId: seller });
+  const quote = documents.find((d) => d.payload.note === '月结 30 天，100 卷起订');
+  if (quote === undefined) throw new Error('the seeded quote waiting for the customer');
+  await call(`/api/v1/commercial/documents/${encodeURIComponent(quote.id)}/reminders`, { method: 'POST', token, organizationId: seller, body: {}, idempotencyKey: 'e2e-remind-other-phone' });
+
+  await remind.click();
+  await page.getByTestId('u2-text-sheet-confirm').click();
+  await expect(biz.toast).toContainText('后可再提醒');
+  await expect(biz.toast).toHaveAttribute('data-tone', 'info');
+  await expect(remind).toContainText('后可再提醒');
+  await expect(remind).toBeDisabled();
+  await expect(biz.document.getByTestId('u2-biz-reminded')).toContainText('已提醒 2 次');
+  await expectWhole(biz.document);
+  await page.screenshot({ path: testInfo.outputPath('reminded.png'), fullPage: true, animations: 'disabled' });
 });
