@@ -59,6 +59,7 @@ import { registerWmsFulfillmentRoutes } from './wms_fulfillment';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
+import { registerWarehouseContainerRoutes } from './warehouse_containers';
 import { registerWarehouseTwinStockRoutes } from './warehouse_twin_stock';
 import { registerWmsOperationsRoutes } from './wms_operations';
 import { registerSellerCatalogRoutes } from './seller_catalog';
@@ -121,6 +122,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseWorkRoutes(app, ctx);
   registerWarehouseStockRoutes(app, ctx);
   registerWarehouseStockWorkRoutes(app, ctx);
+  registerWarehouseContainerRoutes(app, ctx);
   registerWarehouseTwinStockRoutes(app, ctx);
   registerWmsOperationsRoutes(app, ctx);
   registerSellerCatalogRoutes(app, ctx);

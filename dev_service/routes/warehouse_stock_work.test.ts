@@ -107,7 +107,7 @@ describe('stock work in the stand-in', () => {
     const body = { warehouseId, suggestionKey: s.key, sourceLocationId: s.sourceLocationId, destinationLocationId: s.destinationLocationId, skuId: s.skuId, quantity: s.suggestedQuantity };
     expect((await send('POST', '/api/v1/wms/replenishment-suggestions/adopt', { ...body, quantity: 500 }, 'k-much')).statusCode).toBe(409);
     const task = await data('POST', '/api/v1/wms/replenishment-suggestions/adopt', body, 'k-adopt');
-    expect(task).toMatchObject({ kind: 'REPLENISHMENT', plannedQuantity: 60, allowedActions: ['START', 'CANCEL'] });
+    expect(task).toMatchObject({ kind: 'REPLENISHMENT', plannedQuantity: 60, allowedActions: ['START', 'ASSIGN', 'CANCEL'] });
     expect((await data('POST', '/api/v1/wms/replenishment-suggestions/adopt', body, 'k-adopt')).id).toBe(task.id);
     expect((await send('GET', `/api/v1/wms/replenishment-suggestions?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data).toHaveLength(0);
   });

@@ -63,6 +63,13 @@ function conflict(code: string, message: string): ServiceError {
   return new ServiceError(409, code, message);
 }
 
+/** The quantity of a location's SKU held by freezes in force. */
+export function frozenAt(world: World, warehouseId: string, locationId: string, skuId: string): number {
+  return stockWorkOf(world)
+    .freezes.filter((f) => f.status === 'ACTIVE' && f.warehouseId === warehouseId && f.locationId === locationId && f.skuId === skuId)
+    .reduce((sum, f) => sum + f.quantity, 0);
+}
+
 function stockAt(world: World, warehouseId: string, locationId: string, skuId: string): SeedStock {
   const { stock } = warehousingOf(world);
   let found = stock.find((s) => s.warehouseId === warehouseId && s.locationId === locationId && s.skuId === skuId);
@@ -309,7 +316,7 @@ function transferAllowed(task: SeedTransfer): string[] {
   switch (task.status) {
     case 'ASSIGNED':
     case 'DRAFT':
-      return ['START', 'CANCEL'];
+      return ['START', 'ASSIGN', 'CANCEL'];
     case 'IN_PROGRESS': {
       const ready =
         task.scans.some((s) => s.type === 'SOURCE_LOCATION') && scannedQuantity(task) >= task.plannedQuantity && task.scans.some((s) => s.type === 'DESTINATION_LOCATION');
@@ -327,7 +334,15 @@ function scannedQuantity(task: SeedTransfer): number {
 
 function transferView(task: SeedTransfer): Record<string, unknown> {
   const { organizationId: _organization, ...fields } = task;
-  return { ...fields, scans: task.scans.map((s) => ({ type: s.type, quantity: s.quantity })), allowedActions: transferAllowed(task) };
+  return {
+    ...fields,
+    priority: task.priority ?? 'NORMAL',
+    batchNo: task.batchNo ?? '',
+    assigneeMembershipId: task.assigneeMembershipId ?? '',
+    scans: task.scans.map((s) => ({ type: s.type, quantity: s.quantity })),
+    records: task.records ?? [],
+    allowedActions: transferAllowed(task),
+  };
 }
 
 function transferOf(member: MemberContext, taskId: string): SeedTransfer {
@@ -348,9 +363,33 @@ function positiveQuantity(body: JsonBody, field: string): number {
   return value;
 }
 
+function recordTransfer(task: SeedTransfer, type: string, now: number): void {
+  (task.records ??= []).push({ type, createdAt: new Date(now).toISOString() });
+}
+
+/** The task's assignee as the body names it: the empty text when none, else a member of the organization. */
+function assigneeOf(member: MemberContext, body: JsonBody): string {
+  const assignee = textField(body, 'assigneeMembershipId', { optional: true });
+  if (assignee !== '' && !member.world.data.memberships.some((m) => m.id === assignee && m.organizationId === member.organization.id)) {
+    throw validationError('assigneeMembershipId', '没有这个成员');
+  }
+  return assignee;
+}
+
 function newTransfer(
   member: MemberContext,
-  fields: { warehouseId: string; sourceLocationId: string; destinationLocationId: string; skuId: string; plannedQuantity: number; reason: string; kind: string },
+  fields: {
+    warehouseId: string;
+    sourceLocationId: string;
+    destinationLocationId: string;
+    skuId: string;
+    plannedQuantity: number;
+    reason: string;
+    kind: string;
+    priority?: string;
+    batchNo?: string;
+    assigneeMembershipId?: string;
+  },
   now: number,
 ): SeedTransfer {
   const warehouse = warehouseOf(member, fields.warehouseId);
@@ -385,6 +424,10 @@ function newTransfer(
     plannedQuantity: fields.plannedQuantity,
     actualQuantity: null,
     scans: [],
+    priority: fields.priority === undefined || fields.priority === '' ? 'NORMAL' : fields.priority,
+    batchNo: fields.batchNo ?? '',
+    ...(fields.assigneeMembershipId === undefined || fields.assigneeMembershipId === '' ? {} : { assigneeMembershipId: fields.assigneeMembershipId }),
+    records: [{ type: fields.kind === 'REPLENISHMENT' ? 'ADOPT_SUGGESTION' : 'CREATE', createdAt: new Date(now).toISOString() }],
   };
   work.transfers.unshift(task);
   return task;
@@ -423,7 +466,14 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
   app.get<Query<'warehouseId' | 'assignee'>>('/api/v1/wms/inventory-transfers', async (request, reply) => {
     const member = memberOf(ctx, request, kTransferReadCodes);
     const warehouseId = request.query.warehouseId ?? '';
-    const tasks = stockWorkOf(member.world).transfers.filter((t) => t.organizationId === member.organization.id && (warehouseId === '' || t.warehouseId === warehouseId));
+    // "ME": the tasks assigned to the caller and those nobody holds yet.
+    const mine = request.query.assignee === 'ME';
+    const tasks = stockWorkOf(member.world).transfers.filter(
+      (t) =>
+        t.organizationId === member.organization.id &&
+        (warehouseId === '' || t.warehouseId === warehouseId) &&
+        (!mine || (t.assigneeMembershipId ?? '') === '' || t.assigneeMembershipId === member.membership.id),
+    );
     return ctx.ok(reply, tasks.map(transferView));
   });
 
@@ -447,6 +497,9 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
       plannedQuantity: planned,
       reason: textField(body, 'reason'),
       kind: 'TRANSFER',
+      priority: textField(body, 'priority', { optional: true }),
+      batchNo: textField(body, 'batchNo', { optional: true }),
+      assigneeMembershipId: assigneeOf(member, body),
     }, ctx.clock.now());
     return ctx.ok(reply, transferView(task));
   });
@@ -456,13 +509,16 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
     requireIdempotencyKey(request);
     const task = transferOf(member, request.params.taskId);
     const allowed = transferAllowed(task);
+    const now = ctx.clock.now();
     switch (request.params.action) {
       case 'start':
         if (!allowed.includes('START')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务当前不能开始');
         task.status = 'IN_PROGRESS';
+        recordTransfer(task, 'START', now);
         break;
       case 'scans':
         applyScan(member, task, bodyOf(request));
+        recordTransfer(task, 'SCAN', now);
         break;
       case 'execute': {
         if (!allowed.includes('EXECUTE')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '还没有扫完，不能确认移库');
@@ -473,6 +529,7 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         stockAt(member.world, task.warehouseId, task.destinationLocationId, task.skuId).quantity += moved;
         task.actualQuantity = moved;
         task.status = 'COMPLETED';
+        recordTransfer(task, 'EXECUTE', now);
         break;
       }
       case 'assign': {
@@ -481,12 +538,14 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         if (!member.world.data.memberships.some((m) => m.id === assignee && m.organizationId === member.organization.id)) throw validationError('assigneeMembershipId', '没有这个成员');
         task.assigneeMembershipId = assignee;
         task.status = 'ASSIGNED';
+        recordTransfer(task, 'ASSIGN', now);
         break;
       }
       case 'cancel': {
         if (!allowed.includes('CANCEL')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '移库任务当前不能取消');
         if (textField(bodyOf(request), 'reason').trim() === '') throw validationError('reason', '请填写取消原因');
         task.status = 'CANCELLED';
+        recordTransfer(task, 'CANCEL', now);
         break;
       }
       default:
@@ -503,7 +562,16 @@ function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext):
     const member = memberOf(ctx, request, ['inventory.adjust', 'warehouse.task', 'warehouse.view']);
     const warehouseId = request.query.warehouseId;
     warehouseOf(member, warehouseId ?? '');
-    return ctx.ok(reply, stockWorkOf(member.world).replenishment.filter((s) => s.warehouseId === warehouseId).map((s) => ({ ...s, priority: 'NORMAL' })));
+    const views = stockWorkOf(member.world)
+      .replenishment.filter((s) => s.warehouseId === warehouseId)
+      .map((s) => ({
+        ...s,
+        suggestionNo: s.suggestionNo ?? s.key,
+        priority: 'NORMAL',
+        // What the source holds beyond its freezes.
+        sourceMovableQuantity: Math.max(0, stockAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId).quantity - frozenAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId)),
+      }));
+    return ctx.ok(reply, views);
   });
 
   app.post('/api/v1/wms/replenishment-suggestions/adopt', async (request, reply) => {

@@ -65,10 +65,15 @@ export interface SeedTransfer {
   readonly plannedQuantity: number;
   actualQuantity: number | null;
   readonly scans: SeedTransferScan[];
+  readonly priority?: string;
+  readonly batchNo?: string;
+  /** The task's history, oldest first. */
+  records?: { readonly type: string; readonly createdAt: string }[];
 }
 
 export interface SeedReplenishmentSuggestion {
   readonly key: string;
+  readonly suggestionNo?: string;
   readonly warehouseId: string;
   readonly sourceLocationId: string;
   readonly sourceLocationCode: string;
@@ -81,6 +86,71 @@ export interface SeedReplenishmentSuggestion {
   readonly safetyQuantity: number;
   readonly targetQuantity: number;
   readonly suggestedQuantity: number;
+}
+
+export interface SeedInventoryFreeze {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly freezeNo: string;
+  readonly locationId: string;
+  readonly locationCode: string;
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly batchNo: string;
+  readonly quantity: number;
+  readonly serialNumbers: string[];
+  readonly reason: string;
+  status: string;
+  releaseReason?: string;
+}
+
+export interface SeedContainerType {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly typeCode: string;
+  name: string;
+  maxQuantity: number | null;
+  maxWeightKg: number | null;
+  maxVolumeM3: number | null;
+  temperatureZone: string;
+  allowSkuMix: boolean;
+  allowBatchMix: boolean;
+  status: string;
+}
+
+export interface SeedLpnItem {
+  readonly skuId: string;
+  readonly skuCode: string;
+  readonly skuName: string;
+  readonly batchNo: string;
+  quantity: number;
+  serialNumbers: string[];
+}
+
+export interface SeedLpnEvent {
+  readonly eventType: string;
+  readonly movementNo: string;
+  readonly reason: string;
+  readonly createdAt: string;
+}
+
+/** A licence plate: one physical container at a location, with its goods, its parent and its history. */
+export interface SeedLpn {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly lpnNo: string;
+  readonly barcode: string;
+  readonly containerTypeId: string;
+  locationId: string;
+  locationCode: string;
+  parentLpnId: string;
+  status: string;
+  readonly grossWeightKg: number | null;
+  readonly items: SeedLpnItem[];
+  readonly events: SeedLpnEvent[];
 }
 
 export interface SeedFloorException {
@@ -134,6 +204,13 @@ export interface SeedWarehouseStockWork {
   exceptions: SeedFloorException[];
   /** How many tasks have been numbered, so new numbers follow the seed's. */
   transferSeq: number;
+  freezes: SeedInventoryFreeze[];
+  containerTypes: SeedContainerType[];
+  lpns: SeedLpn[];
+  /** How many freezes, LPNs and movements have been numbered. */
+  freezeSeq: number;
+  lpnSeq: number;
+  movementSeq: number;
 }
 
 const zt = 'org-demo-zhengtu';
@@ -244,6 +321,7 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
     replenishment: [
       {
         key: 'repl-demo-carton',
+        suggestionNo: 'RS20260301001',
         warehouseId: main,
         sourceLocationId: a0101.locationId,
         sourceLocationCode: a0101.locationCode,
@@ -273,5 +351,64 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
       },
     ],
     transferSeq: 1,
+    freezes: [
+      {
+        id: 'wfz-demo-tape-1',
+        organizationId: zt,
+        warehouseId: main,
+        freezeNo: 'FZ20260301001',
+        ...a0102,
+        skuId: tape.skuId,
+        skuCode: tape.skuCode,
+        skuName: tape.skuName,
+        batchNo: 'B20250801',
+        quantity: 6,
+        serialNumbers: [],
+        reason: '临期待复核',
+        status: 'ACTIVE',
+      },
+    ],
+    containerTypes: [
+      { id: 'wct-demo-tote', organizationId: zt, typeCode: 'TOTE-60', name: '周转箱 60L', maxQuantity: 200, maxWeightKg: 25, maxVolumeM3: 0.06, temperatureZone: '', allowSkuMix: true, allowBatchMix: true, status: 'ACTIVE' },
+      { id: 'wct-demo-pallet', organizationId: zt, typeCode: 'PLT-1210', name: '川字托盘', maxQuantity: null, maxWeightKg: 1000, maxVolumeM3: null, temperatureZone: '', allowSkuMix: true, allowBatchMix: true, status: 'ACTIVE' },
+      { id: 'wct-demo-cold', organizationId: zt, typeCode: 'COLD-30', name: '冷链保温箱', maxQuantity: 40, maxWeightKg: 15, maxVolumeM3: 0.03, temperatureZone: '2-8℃', allowSkuMix: false, allowBatchMix: false, status: 'DISABLED' },
+    ],
+    lpns: [
+      {
+        id: 'wlpn-demo-pallet-1',
+        organizationId: zt,
+        warehouseId: main,
+        lpnNo: 'LPN20260301001',
+        barcode: 'PLT-0001',
+        containerTypeId: 'wct-demo-pallet',
+        ...a0102,
+        parentLpnId: '',
+        status: 'OPEN',
+        grossWeightKg: 18.5,
+        items: [],
+        events: [{ eventType: 'CREATE', movementNo: '', reason: '', createdAt: '2026-03-01T02:00:00.000Z' }],
+      },
+      {
+        id: 'wlpn-demo-tote-1',
+        organizationId: zt,
+        warehouseId: main,
+        lpnNo: 'LPN20260301002',
+        barcode: 'TOTE-0001',
+        containerTypeId: 'wct-demo-tote',
+        ...a0102,
+        parentLpnId: '',
+        status: 'SEALED',
+        grossWeightKg: null,
+        items: [{ skuId: tape.skuId, skuCode: tape.skuCode, skuName: tape.skuName, batchNo: 'B20250801', quantity: 10, serialNumbers: [] }],
+        events: [
+          { eventType: 'CREATE', movementNo: '', reason: '', createdAt: '2026-03-01T02:10:00.000Z' },
+          { eventType: 'PACK', movementNo: 'MVL20260301001', reason: '', createdAt: '2026-03-01T02:20:00.000Z' },
+          { eventType: 'SEAL', movementNo: '', reason: '', createdAt: '2026-03-01T02:30:00.000Z' },
+        ],
+      },
+    ],
+    freezeSeq: 1,
+    lpnSeq: 2,
+    movementSeq: 1,
   };
 }

@@ -40,8 +40,16 @@ export function cancelCycleCountTask(api: ApiClient, organizationId: string, tas
   return mutateCycleCountTask(api, organizationId, taskId, 'cancel', { reason: reason.trim() }, idempotencyKey);
 }
 
-export async function listInventoryTransferTasks(api: ApiClient, organizationId: string, warehouseId: string): Promise<readonly InventoryTransferTaskRecord[]> {
+/** Mine only asks for the tasks assigned to the member ("assignee" "ME"). */
+export async function listInventoryTransferTasks(
+  api: ApiClient,
+  organizationId: string,
+  warehouseId: string,
+  { status = '', mineOnly = false }: { readonly status?: string; readonly mineOnly?: boolean } = {},
+): Promise<readonly InventoryTransferTaskRecord[]> {
   const query: Record<string, string> = filled(warehouseId) ? { warehouseId } : {};
+  if (filled(status)) query.status = status;
+  if (mineOnly) query.assignee = 'ME';
   return _recordsOf(await api._requestEnvelope('GET', '/api/v1/wms/inventory-transfers', { organizationId, query }), (json) => InventoryTransferTaskRecord.fromJson(json));
 }
 
@@ -56,6 +64,19 @@ export interface InventoryTransferCreation {
   readonly skuId: string;
   readonly plannedQuantity: number;
   readonly reason: string;
+  readonly batchNo?: string | undefined;
+  readonly priority?: string | undefined;
+  readonly assigneeMembershipId?: string | undefined;
+}
+
+/** Fields sent only when they hold something: a batch not blank, a priority or assignee not empty. */
+function optionalTaskFields(fields: { readonly batchNo?: string | undefined; readonly priority?: string | undefined; readonly assigneeMembershipId?: string | undefined }): JsonObject {
+  const batchNo = fields.batchNo?.trim() ?? '';
+  return {
+    ...(batchNo === '' ? {} : { batchNo }),
+    ...(filled(fields.priority ?? '') ? { priority: fields.priority } : {}),
+    ...(filled(fields.assigneeMembershipId ?? '') ? { assigneeMembershipId: fields.assigneeMembershipId } : {}),
+  };
 }
 
 /** The body of a manual transfer; the same creation gives the same body, so its key can be kept. */
@@ -68,6 +89,7 @@ export function transferCreationBody(creation: InventoryTransferCreation): JsonO
     skuId: creation.skuId,
     plannedQuantity: creation.plannedQuantity,
     reason: creation.reason.trim(),
+    ...optionalTaskFields(creation),
   };
 }
 
@@ -126,10 +148,20 @@ export interface ReplenishmentAdoption {
   readonly destinationLocationId: string;
   readonly skuId: string;
   readonly quantity: number;
+  readonly reason?: string | undefined;
+  readonly priority?: string | undefined;
+  readonly assigneeMembershipId?: string | undefined;
+}
+
+/** The reason trimmed and only when not blank; priority and assignee only when not empty. */
+export function adoptionBody(adoption: ReplenishmentAdoption): JsonObject {
+  const { reason, priority, assigneeMembershipId, ...fields } = adoption;
+  const trimmed = reason?.trim() ?? '';
+  return { ...fields, ...(trimmed === '' ? {} : { reason: trimmed }), ...optionalTaskFields({ priority, assigneeMembershipId }) };
 }
 
 export async function adoptReplenishmentSuggestion(api: ApiClient, organizationId: string, adoption: ReplenishmentAdoption, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
-  const body = { ...adoption };
+  const body = adoptionBody(adoption);
   const data = await api._requestData('POST', '/api/v1/wms/replenishment-suggestions/adopt', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
   return InventoryTransferTaskRecord.fromJson(data);
 }

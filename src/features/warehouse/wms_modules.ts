@@ -19,6 +19,7 @@ export const kWmsModules: readonly WmsMobileModule[] = Object.freeze([
   wmsModule('INBOUND'),
   wmsModule('QUALITY'),
   wmsModule('INVENTORY'),
+  wmsModule('REPLENISHMENT'),
   wmsModule('RETURNS'),
   wmsModule('OUTBOUND'),
   wmsModule('ZONE_MANAGEMENT'),
@@ -28,7 +29,7 @@ export const kWmsModules: readonly WmsMobileModule[] = Object.freeze([
 
 /** The groups of the module table, in order, each with its module codes in order. */
 export const kWmsModuleGroups: readonly { readonly title: TranslationKey; readonly codes: readonly string[] }[] = Object.freeze([
-  { title: 'wms.moduleGroup.flow', codes: ['INBOUND', 'QUALITY', 'INVENTORY', 'RETURNS'] },
+  { title: 'wms.moduleGroup.flow', codes: ['INBOUND', 'QUALITY', 'INVENTORY', 'REPLENISHMENT', 'RETURNS'] },
   { title: 'wms.moduleGroup.outbound', codes: ['OUTBOUND'] },
   { title: 'wms.moduleGroup.space', codes: ['ZONE_MANAGEMENT', 'LOCATIONS', 'COUNTING'] },
 ]);
@@ -42,6 +43,8 @@ const kModuleCodes: Readonly<Record<string, readonly string[]>> = {
   OUTBOUND: ['warehouse.task', 'warehouse.pick', 'warehouse.ship'],
   RETURNS: ['after_sales.view'],
   INVENTORY: ['warehouse.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'],
+  // Readable like the inventory module; its writes ask for "inventory.adjust" on the page.
+  REPLENISHMENT: ['warehouse.view', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'],
   COUNTING: ['warehouse.view', 'warehouse.task', 'inventory.adjust'],
   LOCATIONS: ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'],
   ZONE_MANAGEMENT: ['warehouse.view', 'warehouse.layout'],
@@ -66,6 +69,7 @@ const kModuleIcons: Readonly<Record<string, V5Icons>> = {
   INBOUND: V5Icons.inbox,
   QUALITY: V5Icons.qc,
   INVENTORY: V5Icons.box,
+  REPLENISHMENT: V5Icons.refresh,
   RETURNS: V5Icons.ret,
   OUTBOUND: V5Icons.outbox,
   ZONE_MANAGEMENT: V5Icons.grid,

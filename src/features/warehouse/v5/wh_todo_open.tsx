@@ -17,6 +17,7 @@ import { u4HeaderSub } from './u4_kit';
 import { WhTasks, type WhActions } from './wh_home';
 import { WmsCycleCountCenterPage } from './wms_count_center_page';
 import { WmsCycleCountDetailPage } from './wms_count_detail_page';
+import { WmsInventoryOperationsPage } from '../wms_inventory_operations_page';
 
 export type WhTodoTarget =
   | { readonly kind: 'countDetail'; readonly countId: string; readonly recordNo: string }
@@ -82,6 +83,17 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
     else if (counting) {
       body = (
         <WmsCycleCountCenterPage
+          api={model.controller.api}
+          organizationId={model.controller.currentIdentity?.organizationId ?? ''}
+          warehouseId={model._selectedWarehouseId ?? ''}
+          membershipId={model.controller.currentIdentity?.membershipId ?? ''}
+          permissions={model.permissions}
+          layout={model._layout}
+        />
+      );
+    } else if (module.code === 'REPLENISHMENT') {
+      body = (
+        <WmsInventoryOperationsPage
           api={model.controller.api}
           organizationId={model.controller.currentIdentity?.organizationId ?? ''}
           warehouseId={model._selectedWarehouseId ?? ''}

@@ -54,7 +54,7 @@ describe('the tool grid', () => {
 describe('the all-tools sheet', () => {
   it.each([
     ['a layout member sees the space group only', ['warehouse.layout'], true, [['wms.moduleGroup.space', ['ZONE_MANAGEMENT', 'LOCATIONS']]]],
-    ['a picker sees the flow and the outbound groups', ['warehouse.pick'], true, [['wms.moduleGroup.flow', ['INVENTORY']], ['wms.moduleGroup.outbound', ['OUTBOUND']], ['wms.moduleGroup.space', ['LOCATIONS']]]],
+    ['a picker sees the flow and the outbound groups', ['warehouse.pick'], true, [['wms.moduleGroup.flow', ['INVENTORY', 'REPLENISHMENT']], ['wms.moduleGroup.outbound', ['OUTBOUND']], ['wms.moduleGroup.space', ['LOCATIONS']]]],
     ['nothing is readable without a warehouse', ['warehouse.view'], false, []],
   ])('%s', (_, codes, selected, expected) => {
     expect(_whAllToolGroups(new Set(codes), selected).map((g) => [g.title, g.modules.map((m) => m.code)])).toEqual(expected);

@@ -1,0 +1,96 @@
+import { test, expect } from './fixtures';
+import { WarehousePages } from './pages/warehouse_pages';
+import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
+import { TestWorldService } from './pages/test_world_service';
+import { cutTexts } from './text_fit';
+
+test('the owner creates a free move and carries it through its scans to the posting', async ({ page, world }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  const warehouse = new WarehousePages(page);
+  const ops = new WmsInventoryOpsPages(page);
+  await warehouse.open(world.account('owner'));
+  await ops.open();
+  await expect(ops.centre.getByTestId('wms-inventory-overview')).toContainText('待采纳建议');
+  await shot('ops-suggestions');
+
+  await ops.centre.getByTestId('wms-inventory-tab-2').click();
+  await ops.centre.getByTestId('wms-transfer-create').click();
+  const sheet = ops.sheet('wms-transfer-sheet');
+  await sheet.getByTestId('wms-transfer-submit').click();
+  await expect(sheet.getByTestId('wms-transfer-error')).toContainText('请完整填写必填项');
+  await ops.choose(sheet.getByTestId('wms-transfer-source'), 'wms-transfer-source-A-01-01');
+  await ops.choose(sheet.getByTestId('wms-transfer-sku'), 'wms-transfer-sku-CTN-5L-600');
+  await ops.choose(sheet.getByTestId('wms-transfer-destination'), 'wms-transfer-destination-A-01-02');
+  await page.getByTestId('wms-transfer-quantity').fill('3');
+  await page.getByTestId('wms-transfer-reason').fill('补拣货位');
+  await sheet.getByTestId('wms-transfer-priority-HIGH').click();
+  await shot('transfer-sheet');
+  await sheet.getByTestId('wms-transfer-submit').click();
+
+  const detail = ops.detail;
+  await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('0 / 3');
+  await expect(detail.getByTestId('wms-step-1')).toHaveCount(0);
+  await detail.getByTestId('wms-inventory-start').click();
+  await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('进行中');
+  await expect(detail.getByTestId('wms-step-2')).toHaveCount(0);
+
+  // A wrong source is refused by the server and nothing moves on.
+  await detail.getByTestId('wms-step-1').click();
+  await ops.scan('A-01-02');
+  await expect(ops.toast).toContainText('A-01-01');
+  await detail.getByTestId('wms-step-1').click();
+  await ops.scan('A-01-01');
+  await detail.getByTestId('wms-step-2').click();
+  await ops.scan('CTN-5L-600');
+  await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveValue('3.0');
+  await page.getByTestId('wms-inventory-scan-quantity-submit').click();
+  await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600');
+  await detail.getByTestId('wms-step-3').click();
+  await ops.scan('A-01-02');
+  await shot('transfer-scanned');
+  await detail.getByTestId('wms-step-4').click();
+  await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('已完成');
+  await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('库存移动已入账');
+  await expect(detail.getByTestId('wms-inventory-transfer-timeline')).toContainText('库存移动入账');
+  await expect.poll(() => cutTexts(detail)).toEqual([]);
+  await shot('transfer-posted');
+
+  await ops.back();
+  await expect(ops.centre.getByTestId('wms-inventory-tabs')).toBeVisible();
+});
+
+test('the owner freezes two serials of a serial-tracked SKU and releases the freeze', async ({ page, world }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  const service = new TestWorldService(world);
+  const warehouse = new WarehousePages(page);
+  const ops = new WmsInventoryOpsPages(page);
+  await warehouse.open(world.account('owner'));
+  await ops.open();
+  await ops.centre.getByTestId('wms-inventory-tab-3').click();
+  await expect(ops.centre.getByTestId(`wms-freeze-${world.no('FZ20260301001')}`)).toContainText('冻结 6');
+
+  await ops.centre.getByTestId('wms-freeze-create').click();
+  const sheet = ops.sheet('wms-freeze-sheet');
+  await ops.choose(sheet.getByTestId('wms-freeze-location'), 'wms-freeze-location-A-01-02');
+  await ops.choose(sheet.getByTestId('wms-freeze-sku'), 'wms-freeze-sku-SCN-X1');
+  await page.getByTestId('wms-freeze-quantity').fill('2');
+  await page.getByTestId('wms-freeze-serials').fill('SNX1-0101');
+  await page.getByTestId('wms-freeze-reason').fill('待质检');
+  await sheet.getByTestId('wms-freeze-submit').click();
+  await expect(sheet.getByTestId('wms-freeze-error')).toContainText('SN 数量必须与整数冻结数量一致');
+  await page.getByTestId('wms-freeze-serials').fill('SNX1-0101，SNX1-0102');
+  await shot('freeze-sheet');
+  await sheet.getByTestId('wms-freeze-submit').click();
+
+  const created = ops.centre.getByTestId(/^wms-freeze-FZ/).filter({ hasText: '已指定 2 个 SN' });
+  await expect(created).toContainText('冻结中');
+  const writes = (await service.writes('/api/v1/wms/inventory-freezes')).filter((write) => write.method === 'POST' && write.path === '/api/v1/wms/inventory-freezes');
+  expect(writes).toHaveLength(1);
+  await shot('freeze-created');
+
+  await created.getByTestId(/^wms-freeze-release-/).click();
+  await page.getByTestId('wms-freeze-release-reason').fill('质检放行');
+  await page.getByTestId('wms-freeze-release-submit').click();
+  await expect(ops.centre.getByTestId(/^wms-freeze-FZ/).filter({ hasText: '已指定 2 个 SN' })).toContainText('已解除');
+  await expect(ops.centre.getByTestId(/^wms-freeze-release-/)).toHaveCount(1);
+});

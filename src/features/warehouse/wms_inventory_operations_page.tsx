@@ -1,0 +1,399 @@
+/**
+ * Where a warehouse member moves and blocks the stock of one warehouse: the server's replenishment
+ * suggestions (adopting one makes a move task), the move tasks assigned to the member (each carried by
+ * scan on its detail page), a free move between two locations, and the stock freezes with their release.
+ * A sheet whose write failed opens again with what was typed, and its write keeps its key until the
+ * server has taken it.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
+import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
+import { getWarehouseLayout, listInventorySkus } from '../../core/api/warehouse_endpoints';
+import { listReplenishmentSuggestions } from '../../core/api/warehouse_task_endpoints';
+import { createInventoryFreeze, freezeCreationBody, listInventoryFreezes, releaseInventoryFreeze, type InventoryFreezeCreation } from '../../core/api/wms_inventory_endpoints';
+import {
+  adoptionBody,
+  adoptReplenishmentSuggestion,
+  createInventoryTransferTask,
+  listInventoryTransferTasks,
+  transferCreationBody,
+  type InventoryTransferCreation,
+  type ReplenishmentAdoption,
+} from '../../core/api/wms_stock_work_endpoints';
+import { translateError } from '../../core/i18n/translate_error';
+import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
+import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import type { InventoryFreezeRecord, InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../core/models/warehouse_stock_records';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5Facts } from '../../core/ui/v5/record_blocks/v5_facts';
+import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
+import { whText } from './v5/wh_form_sheet';
+import { quantityText } from './wms_batch_actions';
+import './wms_inventory_ops_texts';
+import { _priorityTone, _movableLocation, _statusTone, DraftedWrite, type AdoptDraft, type FreezeDraft, type TransferDraft } from './wms_inventory_ops_rules';
+import { AdoptSheet, FreezeSheet, TransferSheet } from './wms_inventory_ops_sheets';
+import { _codeText, _kindLabel, kindIcon, showOpsFailure, WmsInventoryTransferDetailPage } from './wms_inventory_transfer_detail_page';
+import styles from './wms_inventory_ops.module.css';
+
+export interface WmsInventoryOperationsPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly membershipId: string;
+  readonly permissions: ReadonlySet<string>;
+  readonly layout: WarehouseLayoutRecord | null;
+}
+
+interface OpsLists {
+  readonly suggestions: readonly ReplenishmentSuggestionRecord[];
+  readonly tasks: readonly InventoryTransferTaskRecord[];
+  readonly freezes: readonly InventoryFreezeRecord[];
+}
+
+const kNoLists: OpsLists = { suggestions: [], tasks: [], freezes: [] };
+
+/** The fraction of the plan scanned, within 0 and 1; 0 without a plan. */
+export function scannedFraction(task: InventoryTransferTaskRecord): number {
+  if (task.plannedQuantity <= 0) return 0;
+  return Math.min(1, Math.max(0, task.scannedQuantity / task.plannedQuantity));
+}
+
+function SuggestionCard({ context, suggestion, onAdopt }: { readonly context: V5LinkContext; readonly suggestion: ReplenishmentSuggestionRecord; readonly onAdopt: (() => void) | undefined }) {
+  const t = (key: string) => whText(context, key);
+  return (
+    <V5RecordCard
+      title={suggestion.suggestionNo}
+      tag={_codeText(context, 'wms.inventoryOps.priority.', suggestion.priority)}
+      tagTone={_priorityTone(suggestion.priority)}
+      lead={V5Lead.icon(V5Icons.refresh, { tone: suggestion.priority === 'URGENT' ? V5Tone.red : V5Tone.orange })}
+      lines={[`${suggestion.skuName} · ${suggestion.skuCode}`, `${suggestion.sourceLocationCode} → ${suggestion.destinationLocationCode}`]}
+      body={
+        <V5Facts
+          columns={3}
+          facts={[
+            [t('wms.inventoryOps.metric.current'), quantityText(suggestion.currentQuantity)],
+            [t('wms.inventoryOps.metric.safety'), quantityText(suggestion.safetyQuantity)],
+            [t('wms.inventoryOps.metric.target'), quantityText(suggestion.targetQuantity)],
+            [t('wms.inventoryOps.metric.movable'), quantityText(suggestion.sourceMovableQuantity)],
+            [t('wms.inventoryOps.metric.suggested'), quantityText(suggestion.suggestedQuantity)],
+          ]}
+        />
+      }
+      chevron={false}
+      actions={
+        onAdopt === undefined
+          ? []
+          : [<V5Button key="adopt" label={t('wms.inventoryOps.suggestion.adopt')} size={V5ButtonSize.small} onPressed={onAdopt} testId={`wms-replenishment-adopt-${suggestion.suggestionNo}`} />]
+      }
+      testId={`wms-replenishment-${suggestion.suggestionNo}`}
+    />
+  );
+}
+
+function TaskCard({ context, task, onTap }: { readonly context: V5LinkContext; readonly task: InventoryTransferTaskRecord; readonly onTap: () => void }) {
+  const tone = _statusTone(task.status);
+  const fraction = scannedFraction(task);
+  return (
+    <V5RecordCard
+      title={task.taskNo}
+      tag={_codeText(context, 'wms.inventoryOps.status.', task.status)}
+      tagTone={tone}
+      lead={V5Lead.icon(kindIcon(task.kind), { tone })}
+      lines={[`${_kindLabel(context, task.kind)} · ${task.skuName}`, `${task.sourceLocationCode} → ${task.destinationLocationCode}`]}
+      body={
+        <div className={styles.progress}>
+          <V5ProgressBar segments={[new V5BarSegment(fraction >= 1 ? v5Colors.green606 : v5Colors.blue529, fraction * 100)]} height={5} trackColor={v5Colors.gray53} />
+          <div className={styles.muted}>{whText(context, 'wms.inventoryOps.task.progress', { done: quantityText(task.scannedQuantity), total: quantityText(task.plannedQuantity) })}</div>
+        </div>
+      }
+      chevron
+      actions={[]}
+      onTap={onTap}
+      testId={`wms-inventory-task-${task.taskNo}`}
+    />
+  );
+}
+
+function FreezeCard({ context, freeze, onRelease }: { readonly context: V5LinkContext; readonly freeze: InventoryFreezeRecord; readonly onRelease: (() => void) | undefined }) {
+  const active = freeze.status === 'ACTIVE';
+  const lines = [
+    `${freeze.locationCode} · ${freeze.skuName}`,
+    `${freeze.skuCode} · ${whText(context, 'wms.inventoryOps.freeze.quantity', { value: quantityText(freeze.quantity) })}`,
+    freeze.reason,
+    ...(freeze.serialNumbers.length > 0 ? [whText(context, 'wms.inventoryOps.freeze.serialCount', { count: freeze.serialNumbers.length })] : []),
+  ];
+  return (
+    <V5RecordCard
+      title={freeze.freezeNo}
+      tag={_codeText(context, 'wms.inventoryOps.freeze.', freeze.status)}
+      tagTone={active ? V5Tone.orange : V5Tone.gray}
+      lead={V5Lead.icon(V5Icons.freeze, { tone: active ? V5Tone.blue : V5Tone.gray })}
+      lines={lines}
+      chevron={false}
+      actions={
+        onRelease === undefined
+          ? []
+          : [
+              <V5Button
+                key="release"
+                label={whText(context, 'wms.inventoryOps.freeze.release')}
+                icon={V5Icons.lock}
+                variant={V5ButtonVariant.secondary}
+                size={V5ButtonSize.small}
+                onPressed={onRelease}
+                testId={`wms-freeze-release-${freeze.freezeNo}`}
+              />,
+            ]
+      }
+      testId={`wms-freeze-${freeze.freezeNo}`}
+    />
+  );
+}
+
+export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, membershipId, permissions, layout: initialLayout }: WmsInventoryOperationsPageProps) {
+  const context = useV5LinkContext();
+  const mounted = useMounted();
+  const [tab, setTab] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [lists, setLists] = useState<OpsLists>(kNoLists);
+  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
+  const [employees, setEmployees] = useState<readonly OrganizationEmployeeRecord[]>([]);
+  const layoutRef = useRef(initialLayout);
+  const [writes] = useState(() => ({
+    adopt: new Map<string, DraftedWrite<AdoptDraft>>(),
+    transfer: new DraftedWrite<TransferDraft>('transfer-create'),
+    freeze: new DraftedWrite<FreezeDraft>('freeze-create'),
+    release: new Map<string, DraftedWrite<string>>(),
+  }));
+  const canWrite = permissions.has('inventory.adjust');
+  const t = (key: string) => whText(context, key);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const held = layoutRef.current;
+      const [suggestions, tasks, freezes, fetched] = await Promise.all([
+        listReplenishmentSuggestions(api, organizationId, warehouseId),
+        listInventoryTransferTasks(api, organizationId, warehouseId, { mineOnly: true }),
+        listInventoryFreezes(api, organizationId, warehouseId),
+        held === null ? getWarehouseLayout(api, organizationId, warehouseId) : Promise.resolve(held),
+      ]);
+      if (!mounted.current) return;
+      setLists({ suggestions, tasks, freezes });
+      layoutRef.current = fetched;
+      if (canWrite) {
+        // The form options fail silently: without them the sheets offer no serial flags and only the member.
+        const loadedSkus = await listInventorySkus(api, organizationId).catch(() => []);
+        const loadedEmployees =
+          permissions.has('employee.manage') || permissions.has('role.manage') ? await listOrganizationEmployees(api, organizationId).catch(() => []) : [];
+        if (!mounted.current) return;
+        setSkus(loadedSkus);
+        setEmployees(loadedEmployees);
+      }
+    } catch (failure) {
+      if (!mounted.current) return;
+      setLoadError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.inventoryOps.error.load'));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+    // The translations are read at the moment of a failure; the load depends on the warehouse and rights.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, organizationId, warehouseId, canWrite, permissions, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  /** Runs a write: a failure shows its toast and the page stays as it was. */
+  const run = async <T,>(write: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await write();
+    } catch (failure) {
+      if (mounted.current) showOpsFailure(context, failure);
+      return undefined;
+    }
+  };
+
+  const openTask = async (task: InventoryTransferTaskRecord) => {
+    await v5Push(
+      context,
+      <V5Page
+        title={t('wms.inventoryOps.task.detail')}
+        subtitle={task.taskNo}
+        headerBackground={v5Colors.gray32}
+        body={<WmsInventoryTransferDetailPage api={api} organizationId={organizationId} taskId={task.id} membershipId={membershipId} permissions={permissions} employees={employees} />}
+        testId="wms-inventory-transfer-page"
+      />,
+      { name: 'WmsInventoryTransferDetailPage', params: { taskId: task.id } },
+    );
+    if (mounted.current) await load();
+  };
+
+  const adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
+    if (!canWrite) return;
+    const write = writes.adopt.get(suggestion.key) ?? new DraftedWrite<AdoptDraft>('adopt');
+    writes.adopt.set(suggestion.key, write);
+    const draft = await showV5CustomSheet<AdoptDraft>(context, () => <AdoptSheet suggestion={suggestion} initial={write.draft} />);
+    if (draft === undefined || !mounted.current) return;
+    const adoption: ReplenishmentAdoption = {
+      warehouseId,
+      suggestionKey: suggestion.key,
+      sourceLocationId: suggestion.sourceLocationId,
+      destinationLocationId: suggestion.destinationLocationId,
+      skuId: suggestion.skuId,
+      quantity: draft.quantity,
+      reason: draft.reason,
+      priority: suggestion.priority,
+      assigneeMembershipId: draft.assignToMe ? membershipId : undefined,
+    };
+    const created = await run(() => write.send(draft, adoptionBody(adoption), (key) => adoptReplenishmentSuggestion(api, organizationId, adoption, key)));
+    if (created === undefined || !mounted.current) return;
+    writes.adopt.delete(suggestion.key);
+    setTab(1);
+    await load();
+  };
+
+  const createTransfer = async () => {
+    const held = layoutRef.current;
+    if (!canWrite || held === null) return;
+    const draft = await showV5CustomSheet<TransferDraft>(context, () => (
+      <TransferSheet locations={held.locations.filter(_movableLocation)} employees={employees} membershipId={membershipId} initial={writes.transfer.draft} />
+    ));
+    if (draft === undefined || !mounted.current) return;
+    const creation: InventoryTransferCreation = { warehouseId, ...draft };
+    const created = await run(() => writes.transfer.send(draft, transferCreationBody(creation), (key) => createInventoryTransferTask(api, organizationId, creation, key)));
+    if (created !== undefined && mounted.current) await openTask(created);
+  };
+
+  const createFreeze = async () => {
+    const held = layoutRef.current;
+    if (!canWrite || held === null) return;
+    const locations = held.locations.filter((l) => l.status === 'ACTIVE' && l.skus.length > 0);
+    const draft = await showV5CustomSheet<FreezeDraft>(context, () => <FreezeSheet locations={locations} skus={skus} initial={writes.freeze.draft} />);
+    if (draft === undefined || !mounted.current) return;
+    const creation: InventoryFreezeCreation = { warehouseId, ...draft };
+    const created = await run(() => writes.freeze.send(draft, freezeCreationBody(creation), (key) => createInventoryFreeze(api, organizationId, creation, key)));
+    if (created !== undefined && mounted.current) await load();
+  };
+
+  const release = async (freeze: InventoryFreezeRecord) => {
+    const write = writes.release.get(freeze.id) ?? new DraftedWrite<string>('freeze-release');
+    writes.release.set(freeze.id, write);
+    const reason = await showV5AskText(context, t('wms.inventoryOps.freeze.releaseTitle'), {
+      label: t('wms.inventoryOps.field.reason'),
+      initial: write.draft,
+      maxLines: 4,
+      required: true,
+      fieldKey: 'wms-freeze-release-reason',
+      confirmKey: 'wms-freeze-release-submit',
+    });
+    if (reason === undefined || !mounted.current) return;
+    const trimmed = reason.trim();
+    const released = await run(() => write.send(trimmed, { reason: trimmed }, (key) => releaseInventoryFreeze(api, organizationId, freeze.id, trimmed, key)));
+    if (released !== undefined && mounted.current) await load();
+  };
+
+  if (loading) return <V5Loading />;
+  if (loadError !== null) return <V5LoadError title={t('v5.u6.loadFailed')} message={loadError} onRetry={() => void load()} testId="wms-inventory-operations-error" />;
+
+  const running = lists.tasks.filter((task) => task.status === 'IN_PROGRESS').length;
+  const activeFreezes = lists.freezes.filter((freeze) => freeze.status === 'ACTIVE').length;
+
+  const content = () => {
+    switch (tab) {
+      case 0:
+        return lists.suggestions.length === 0 ? (
+          <V5Empty icon={V5Icons.refresh} title={t('wms.inventoryOps.empty.suggestions')} testId="wms-replenishment-empty" />
+        ) : (
+          lists.suggestions.map((s) => <SuggestionCard key={s.key} context={context} suggestion={s} onAdopt={canWrite ? () => void adopt(s) : undefined} />)
+        );
+      case 1:
+        return lists.tasks.length === 0 ? (
+          <V5Empty icon={V5Icons.swap} title={t('wms.inventoryOps.empty.tasks')} testId="wms-inventory-tasks-empty" />
+        ) : (
+          lists.tasks.map((task) => <TaskCard key={task.id} context={context} task={task} onTap={() => void openTask(task)} />)
+        );
+      case 2:
+        return (
+          <V5SectionCard title={t('wms.inventoryOps.transfer.title')} testId="wms-transfer-panel">
+            <div className={styles.muted}>{t('wms.inventoryOps.transfer.helper')}</div>
+            <div className={styles.progress}>
+              <V5Button label={t('wms.inventoryOps.transfer.create')} icon={V5Icons.plus} expand onPressed={canWrite ? () => void createTransfer() : undefined} testId="wms-transfer-create" />
+            </div>
+            {canWrite ? null : <V5Note text={t('wms.inventoryOps.readOnly')} tone={V5Tone.gray} margin={[10, 0, 0, 0]} testId="wms-inventory-read-only" />}
+          </V5SectionCard>
+        );
+      default:
+        return (
+          <>
+            <V5SectionHead
+              title={t('wms.inventoryOps.tab.freeze')}
+              hint={String(lists.freezes.length)}
+              trailing={
+                canWrite ? (
+                  <V5Button label={t('wms.inventoryOps.freeze.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createFreeze()} testId="wms-freeze-create" />
+                ) : undefined
+              }
+            />
+            {lists.freezes.length === 0 ? (
+              <V5Empty icon={V5Icons.freeze} title={t('wms.inventoryOps.empty.freezes')} testId="wms-freezes-empty" />
+            ) : (
+              lists.freezes.map((freeze) => (
+                <FreezeCard key={freeze.id} context={context} freeze={freeze} onRelease={canWrite && freeze.status === 'ACTIVE' ? () => void release(freeze) : undefined} />
+              ))
+            )}
+          </>
+        );
+    }
+  };
+
+  return (
+    <V5PageBody onRefresh={load} listKey="wms-inventory-operations">
+      <V5Overview
+        title={t('wms.inventoryOps.summary.suggestions')}
+        value={String(lists.suggestions.length)}
+        kpis={[
+          new V5OverviewKpi({ label: t('wms.inventoryOps.summary.tasks'), value: String(running), onTap: () => setTab(1), key: 'wms-inventory-running' }),
+          new V5OverviewKpi({ label: t('wms.inventoryOps.summary.freezes'), value: String(activeFreezes), onTap: () => setTab(3), key: 'wms-inventory-active-freezes' }),
+        ]}
+        testId="wms-inventory-overview"
+      />
+      <V5Tabs
+        options={[
+          v5Option(0, t('wms.inventoryOps.tab.suggestions'), { count: lists.suggestions.length, key: 'wms-inventory-tab-0' }),
+          v5Option(1, t('wms.inventoryOps.tab.tasks'), { count: lists.tasks.length, key: 'wms-inventory-tab-1' }),
+          v5Option(2, t('wms.inventoryOps.tab.transfer'), { key: 'wms-inventory-tab-2' }),
+          v5Option(3, t('wms.inventoryOps.tab.freeze'), { count: activeFreezes, key: 'wms-inventory-tab-3' }),
+        ]}
+        value={tab}
+        onChanged={setTab}
+        testId="wms-inventory-tabs"
+      />
+      {content()}
+    </V5PageBody>
+  );
+}
