@@ -37,6 +37,11 @@ function stateOf(world: World): SeedAfterSales {
   return state;
 }
 
+/** The world's after-sales store as kept, for the offline refunds of its cases. */
+export function afterSalesStateOf(world: World): SeedAfterSales {
+  return stateOf(world);
+}
+
 /** Every case of the world as stored, for the routes that work from cases (the kept goods of supplier returns). */
 export function afterSalesRowsOf(world: World): readonly CaseRow[] {
   return stateOf(world).cases;
@@ -157,6 +162,7 @@ function caseView(row: CaseRow, organizationId: string): Record<string, unknown>
     ...(row.receiptQuantityChange === undefined || row.receiptQuantityChange === null ? {} : { receiptQuantityChange: row.receiptQuantityChange }),
     ...observationsView(row),
     ...(row.returnCustody === undefined || row.returnCustody === null ? {} : { returnCustody: custodyView(row.returnCustody) }),
+    ...(row.refundPaymentStatus === undefined ? {} : { refundPaymentStatus: row.refundPaymentStatus }),
     refundDestinationRequired: viewer === 'BUYER' && row.status === 'REFUND_PROCESSING' && row.refundDestination === null,
     refundDestinationProvided: row.refundDestination !== null,
     allowedActions: allowedActions(row, viewer),

@@ -68,6 +68,7 @@ import { registerSellingRoutes } from './selling';
 import { registerProxyOrderRoutes, registerProxyOrderTestRoutes } from './proxy_orders';
 import { registerAfterSalesRoutes, registerAfterSalesTestRoutes } from './after_sales';
 import { registerSupplierReturnRoutes } from './supplier_returns';
+import { registerOfflineRefundRoutes } from './offline_refunds';
 import { registerPurchaseActionRoutes } from './purchase_actions';
 import { registerFinanceInvoiceRoutes } from './finance_invoices';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
@@ -143,6 +144,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerProxyOrderRoutes(app, ctx);
   registerAfterSalesRoutes(app, ctx);
   registerSupplierReturnRoutes(app, ctx);
+  registerOfflineRefundRoutes(app, ctx);
   registerCommercialDocumentRoutes(app, ctx);
   registerWmsGovernanceRoutes(app, ctx);
   if (ctx.testMode) {

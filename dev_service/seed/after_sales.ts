@@ -175,6 +175,10 @@ export interface SeedAfterSalesCase {
   receiptQuantityChange?: SeedQuantityChange | null;
   receiptObservations?: SeedReceiptObservation[];
   returnCustody?: SeedReturnCustody | null;
+  /** A refund the seller pays outside the platform: the amount owed in cents, and how its payment stands. */
+  offlineRefundCents?: number;
+  /** "WAITING_TRANSFER", "WAITING_RECEIPT" or "SETTLED"; absent without an offline refund. */
+  refundPaymentStatus?: string;
   /** For a claim on a platform seller made from goods after-sales kept: the case those goods came back on. */
   sourceAfterSalesCaseId?: string;
   readonly supplements: SeedCaseSupplement[];
@@ -304,9 +308,28 @@ function approved(row: SeedAfterSalesCase, toStatus: string, at = '2026-01-26T06
   return row;
 }
 
+/** A refund payment the seller registered as transferred outside the platform, and the buyer's check of it. */
+export interface SeedOfflineRefundPayment {
+  readonly id: string;
+  readonly caseId: string;
+  readonly amountCents: number;
+  /** "PENDING_REVIEW", then "APPROVED" or "REJECTED". */
+  status: string;
+  readonly submittedBy: string;
+  readonly referenceNo: string;
+  reviewReason: string;
+  readonly proofFileIds: readonly string[];
+  readonly paidAt: string;
+  readonly createdAt: string;
+  /** The fund account each side recorded as having moved the money, none until recorded. */
+  payerAccountId: string | null;
+  receiverAccountId: string | null;
+}
+
 export interface SeedAfterSales {
   readonly cases: SeedAfterSalesCase[];
   readonly files: readonly SeedEvidenceFile[];
+  offlineRefunds?: SeedOfflineRefundPayment[];
 }
 
 function demoCases(): SeedAfterSales {
@@ -385,9 +408,33 @@ function demoCases(): SeedAfterSales {
   const mergedFilm = { ...sold('AS20260226008', 'RETURN_REFUND', 'PENDING_SELLER_REVIEW', kFilm5109, 2, '缠绕膜破卷', '2026-02-26T02:00:00.000Z'), registrationSource: 'SELLER_PROXY', registeredByName: '陈立衡' };
   mergedCarton.returnGroupId = 'asg-demo-5109';
   mergedFilm.returnGroupId = 'asg-demo-5109';
+  // Refunds on order 5108 the supply-chain company pays back by bank transfer: one agreed at 120.00 whose
+  // first transfer the customer rejected, one of 31.00 half paid that waits for the customer's account.
+  const transferProof: SeedEvidenceFile = { id: 'file-as-demo-transfer', organizationId: zhengtu, ownerUserId: 'usr-demo-owner', fileName: '转账回单.png', contentType: 'image/png', base64: kPhoto, createdAt: kDay };
+  const offline = (caseNo: string, quantity: number, owedCents: number, reasonDetail: string, at: string): SeedAfterSalesCase => {
+    const row = approved(sold(caseNo, 'REFUND_ONLY', 'COMPLETED', kTape5108, quantity, reasonDetail, at), 'REFUND_PROCESSING', at);
+    row.refundAmountCents = owedCents;
+    const owed = `${Math.floor(owedCents / 100)}.${String(owedCents % 100).padStart(2, '0')}`;
+    row.resolution = { type: 'OFFLINE_REFUND', amount: owed };
+    row.financialSummary = { debtCancelled: '0.00', walletRefund: '0.00', offlineObligation: owed, confirmedPaid: '0.00', remainingToTransfer: owed };
+    row.refundCalculation = { manual: false };
+    row.offlineRefundCents = owedCents;
+    row.refundPaymentStatus = 'WAITING_TRANSFER';
+    return row;
+  };
+  const agreed = offline('AS20260225009', 40, 12_000, '短少 40 卷，协商按 120 元线下退款', '2026-02-25T02:00:00.000Z');
+  agreed.refundCalculation = { manual: true, reason: '双方协商按 120 元退款' };
+  agreed.refundDestination = { details: { type: 'BANK', holder: '宁波东港仓储有限公司', account: '6230580000012345678', bank: '宁波银行北仑支行' }, version: 1 };
+  const halfPaid = offline('AS20260225010', 10, 3_100, '十卷胶带宽度不足', '2026-02-25T03:00:00.000Z');
+  halfPaid.financialSummary = { ...halfPaid.financialSummary, confirmedPaid: '15.00', remainingToTransfer: '16.00' };
+  const offlineRefunds = [
+    { id: 'orp-demo-rejected', caseId: agreed.id, amountCents: 10_000, status: 'REJECTED', submittedBy: '陈立衡', referenceNo: 'CMB20260226001', reviewReason: '到账金额与流水不符', proofFileIds: [transferProof.id], paidAt: '2026-02-26T02:00:00.000Z', createdAt: '2026-02-26T02:10:00.000Z', payerAccountId: 'bank-fin-zt-cmb', receiverAccountId: null },
+    { id: 'orp-demo-approved', caseId: halfPaid.id, amountCents: 1_500, status: 'APPROVED', submittedBy: '陈立衡', referenceNo: 'CMB20260226002', reviewReason: '', proofFileIds: [transferProof.id], paidAt: '2026-02-26T03:00:00.000Z', createdAt: '2026-02-26T03:10:00.000Z', payerAccountId: null, receiverAccountId: 'bank-fin-dg-nb' },
+  ];
   return {
-    cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed, soldReview, soldTransit, soldRefund, soldDone, counted, kept, mergedCarton, mergedFilm],
-    files: [photo, video, custodyProof],
+    cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed, soldReview, soldTransit, soldRefund, soldDone, counted, kept, mergedCarton, mergedFilm, agreed, halfPaid],
+    files: [photo, video, custodyProof, transferProof],
+    offlineRefunds,
   };
 }
 
