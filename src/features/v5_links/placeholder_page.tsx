@@ -53,7 +53,6 @@ export const kPlaceholderTitles = {
   MarketplacePage: 'workbench.module.market.title',
   MessagesPage: 'nav.mobile.messages',
   NotificationSettingsPage: 'v5.links.page.notificationSettings',
-  OfflineRefundsPage: 'v5.links.page.offlineRefunds',
   OpeningSetupGuidePage: 'v5.u1.entry.setup',
   OrderTracePage: 'v5.links.page.orderTrace',
   FulfillmentShortagesPage: 'v5.links.page.fulfillmentShortages',

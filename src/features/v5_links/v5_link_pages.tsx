@@ -377,7 +377,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   FinanceCollectPage: lazyLinkPage(() => import('../finance/finance_list_pages').then((m) => m.FinanceCollectPage)),
   FinanceAccountPage: lazyLinkPage(() => import('../finance/finance_account_page').then((m) => m.FinanceAccountPage)),
   FinancePage: lazyLinkPage(() => import('../finance/finance_page').then((m) => m.FinancePage)),
-  OfflineRefundsPage: notBuilt('OfflineRefundsPage'),
+  OfflineRefundsPage: lazyLinkPage(() => import('../finance/offline_refunds_page').then((m) => m.OfflineRefundsPage)),
   FinanceOrdersPage: lazyLinkPage(() => import('../finance/finance_list_pages').then((m) => m.FinanceOrdersPage)),
   FundAccountsPage: lazyLinkPage(() => import('../finance/fund_accounts_page').then((m) => m.FundAccountsPage)),
   FundDailyPage: lazyLinkPage(() => import('../finance/fund_daily_page').then((m) => m.FundDailyPage)),

@@ -1,0 +1,266 @@
+/**
+ * The paying side registers one offline refund payment of a refund case: the fund account that
+ * paid, the amount, the bank's transfer reference, the day and a picture of the transfer receipt.
+ * The receipt is uploaded once per picked image and the registration keeps its key while its body
+ * is unchanged; after a lost answer the refunds are read again, and only this registration's own
+ * payment closes the form.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { getOfflineRefunds, submitOfflineRefund } from '../../core/api/v5/v5_offline_refunds_api';
+import { u3Cents, u3Ymd } from '../../core/format/u3_format';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { U3BankAccount } from '../../core/models/v5/bank_records';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { useHaptics } from '../../core/system/platform/platform_scope';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
+import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5PickedImage } from '../../core/ui/v5/image_zoom/v5_picked_image';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
+import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { finCents, pickFinanceImage, type PickedImage } from './finance_kit';
+import { isRegisteredPayment, refundAmountValid, refundMaps, refundPaidAt, refundSubmissionBody, refundText, type RefundSubmission } from './offline_refund_rules';
+import { _pickRefundAccount } from './offline_refund_account_picker';
+import { RereadUnknownNote } from './reread_unknown_note';
+import './offline_refund_texts';
+
+const kDayMs = 86_400_000;
+
+export interface RefundFormProps {
+  readonly tradeId: string;
+  readonly organizationId: string;
+  /** The refund case as the refunds page listed it. */
+  readonly refundCase: JsonMap;
+  /** The payments the page knew when it opened the form: a payment read again is this registration's only if it is new. */
+  readonly knownPaymentIds: ReadonlySet<string>;
+  readonly now?: () => Date;
+}
+
+export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentIds, now = () => new Date() }: RefundFormProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  const route = useCurrentRoute();
+  const haptics = useHaptics();
+  const form = useV5FormController();
+  const amount = useMemo(() => new V5TextController(refundText(refundCase.remainingAmount)), [refundCase]);
+  const reference = useMemo(() => new V5TextController(), []);
+  useEffect(
+    () => () => {
+      amount.dispose();
+      reference.dispose();
+    },
+    [amount, reference],
+  );
+  const [opened] = useState(now);
+  const [paidAt, setPaidAt] = useState(opened);
+  const [account, setAccount] = useState<U3BankAccount | undefined>(undefined);
+  const [proof, setProof] = useState<PickedImage | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [unknown, setUnknown] = useState(false);
+  // The uploaded receipt's id, its upload key, and the registration's key while its body is unchanged.
+  const uploaded = useRef<{ readonly proof: PickedImage; readonly key: string; id?: string } | undefined>(undefined);
+  const submitKey = useRef(new IdempotencyKeyMemo(() => u3Key('refund-submit')));
+
+  const caseId = refundText(refundCase.id);
+  const caseNo = refundText(refundCase.caseNo);
+  const orderChange = refundCase.sourceType === 'ORDER_CHANGE';
+  const remaining = finCents(refundCase.remainingAmount);
+  const destinationMissing = refundCase.refundDestinationRequired === true && refundCase.refundDestinationProvided !== true;
+  const generation = controller.sessionGeneration;
+  const current = () => links.isMounted() && controller.sessionGeneration === generation && controller.currentIdentity?.organizationId === organizationId;
+
+  const _pickAccount = async () => {
+    if (busy) return;
+    const chosen = await _pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.payerAccountTitle'));
+    if (chosen === undefined || !links.isMounted()) return;
+    setAccount(chosen);
+    setError(undefined);
+  };
+
+  const _pickDate = async () => {
+    if (busy) return;
+    const today = now();
+    const day = await showV5DatePicker(links, new Date(today.getTime() - 366 * kDayMs), paidAt, today, { title: tr.t('v5.u3.fin.refund.date') });
+    if (day === undefined || !links.isMounted()) return;
+    setPaidAt(refundPaidAt(day, paidAt));
+  };
+
+  const _pick = async () => {
+    if (busy) return;
+    const picked = await pickFinanceImage().catch((failure: unknown) => {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      return null;
+    });
+    if (picked === null || !links.isMounted()) return;
+    if (picked === 'notImage') {
+      setError(tr.t('v5.u3.fin.refund.proofNotImage'));
+      return;
+    }
+    setProof(picked);
+    // A new picture is uploaded again, under a key of its own.
+    uploaded.current = undefined;
+    setError(undefined);
+  };
+
+  /** After a lost answer: the refunds read again show whether this registration, and no other, landed. */
+  const _landed = async (sent: RefundSubmission, key: string): Promise<boolean> => {
+    try {
+      const data = await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0);
+      const outcome = rereadOutcome(refundMaps(data.payments), {
+        key,
+        before: knownPaymentIds,
+        idOf: (payment) => refundText(payment.id),
+        isThisWrite: (payment) => isRegisteredPayment(payment, caseNo, sent),
+      });
+      return outcome.found;
+    } catch {
+      return false;
+    }
+  };
+
+  const _save = async () => {
+    if (destinationMissing) {
+      setError(tr.t('v5.u3.fin.refund.destinationNote'));
+      return;
+    }
+    if (!form.validate() || busy) return;
+    if (account === undefined) {
+      setError(tr.t('v5.u3.fin.refund.payerAccountRequired'));
+      return;
+    }
+    if (proof === undefined) {
+      setError(tr.t('v5.u3.fin.refund.proofRequired'));
+      return;
+    }
+    if (!current()) {
+      setError(tr.t('v5.u3.fin.orgSwitched'));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    setUnknown(false);
+    let sent: { readonly submission: RefundSubmission; readonly key: string } | undefined;
+    try {
+      if (uploaded.current?.proof !== proof) uploaded.current = { proof, key: u3Key('refund-proof') };
+      const held = uploaded.current;
+      if (held.id === undefined) {
+        const file = await uploadFile(controller, proof.bytes, proof.contentType, proof.name, held.key);
+        if (!current()) return;
+        held.id = file.id;
+      }
+      const submission: RefundSubmission = { caseId, orderChange, payerAccountId: account.id, amount: amount.text, referenceNo: reference.text, paidAt, proofFileId: held.id };
+      const body = refundSubmissionBody(submission);
+      if (!current()) return;
+      sent = { submission, key: submitKey.current.keyFor(body) };
+      await submitKey.current.send(body, (key) => submitOfflineRefund(controller.api, organizationId, tradeId, body, key));
+      if (!current()) return;
+      void haptics.perform('light');
+      route?.pop(true);
+    } catch (failure) {
+      if (!current()) return;
+      // Without a definitive answer the payment may have been registered: only its own record closes the form.
+      if (sent !== undefined && !isDefinitiveRefusal(failure)) {
+        const landed = await _landed(sent.submission, sent.key);
+        if (!current()) return;
+        if (landed) route?.pop(true);
+        else if (isAnswerless(failure)) setUnknown(true);
+        else setError(v5ErrorText(links, failure));
+        return;
+      }
+      if (failure instanceof ApiException) setError(v5ErrorText(links, failure));
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  const date = u3Ymd(DateTimeValue.fromDate(paidAt));
+  return (
+    <V5Page
+      testId="refund-form"
+      title={tr.t('v5.u3.fin.refund.submit')}
+      subtitle={caseNo === '' ? undefined : caseNo}
+      liftBottom
+      bottom={
+        <V5ActionBar>
+          <V5Button label={tr.t('v5.u3.fin.refund.formSubmit')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="refund-form-submit" />
+        </V5ActionBar>
+      }
+    >
+      <V5Hero title={caseNo} bigLabel={tr.t('v5.u3.fin.refund.remaining')} big={u3Cents(remaining)} testId="refund-form-hero" />
+      {destinationMissing ? <V5Note tone={V5Tone.orange} text={tr.t('v5.u3.fin.refund.destinationNote')} testId="refund-form-destination-note" /> : null}
+      <V5Form controller={form}>
+        <V5FormCard>
+          <RefundDestinationButton caseId={caseId} orderChange={orderChange} refundPayer required={false} provided={typeof refundCase.refundDestinationProvided === 'boolean' ? refundCase.refundDestinationProvided : undefined} />
+          <V5Field label={tr.t('v5.u3.fin.refund.payerAccount')} required>
+            <V5PickerField
+              text={account?.name ?? tr.t('v5.u3.fin.refund.payerAccountHint')}
+              empty={account === undefined}
+              onTap={busy ? undefined : () => void _pickAccount()}
+              testId="refund-form-payer-account"
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.fin.refund.amount')} required>
+            <V5TextField
+              controller={amount}
+              prefix="¥"
+              keyboardType="decimal"
+              fieldKey="refund-form-amount"
+              validator={(text) => (refundAmountValid(text, remaining) ? null : tr.t('v5.u3.fin.refund.amountInvalid'))}
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.fin.refund.referenceLabel')} required>
+            <V5TextField
+              controller={reference}
+              autocorrect={false}
+              fieldKey="refund-form-reference"
+              validator={(text) => (text.trim() === '' ? tr.t('v5.u3.fin.refund.referenceRequired') : null)}
+            />
+          </V5Field>
+          <V5Field label={tr.t('v5.u3.fin.refund.date')}>
+            <V5PickerField key={date} text={date} icon={V5Icons.cal} onTap={busy ? undefined : () => void _pickDate()} testId={`refund-form-date-${date}`} />
+          </V5Field>
+          <RefundProofField tr={tr} proof={proof} onPick={busy ? undefined : () => void _pick()} />
+        </V5FormCard>
+      </V5Form>
+      <div role="status" aria-live="polite">
+        {unknown ? <RereadUnknownNote textKey="v5.u3.fin.refund.unknown" busy={busy} onRetry={() => void _save()} testIdPrefix="refund-form" /> : null}
+        {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="refund-form-error" /> : null}
+      </div>
+    </V5Page>
+  );
+}
+
+/** The transfer receipt: the picked picture above the upload tile, which names the picked file. */
+function RefundProofField({ tr, proof, onPick }: { readonly tr: ReturnType<typeof useV5LinkContext>['translations']; readonly proof: PickedImage | undefined; readonly onPick: (() => void) | undefined }) {
+  return (
+    <V5Field label={tr.t('v5.u3.fin.refund.proof')} required>
+      {proof === undefined ? null : (
+        <div style={{ height: 160, marginBottom: 8 }}>
+          <V5PickedImage bytes={proof.bytes} />
+        </div>
+      )}
+      <V5Upload label={proof === undefined ? tr.t('v5.u3.fin.refund.proofHint') : proof.name} uploaded={proof !== undefined} onTap={onPick} testId="refund-form-proof" />
+    </V5Field>
+  );
+}

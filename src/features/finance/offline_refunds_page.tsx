@@ -1,0 +1,390 @@
+/**
+ * The refunds of one trade paid outside the platform: the refund cases with what is still owed and
+ * the registered payments with their proofs. The paying side registers a payment, the receiving
+ * side verifies or rejects it, and either side records the fund account that really moved the
+ * money. A load is applied only while it is the latest one of this session and organization.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { downloadOfflineRefundProof, getOfflineRefunds, postOfflineRefundAccount, reviewOfflineRefund } from '../../core/api/v5/v5_offline_refunds_api';
+import { formatMoney } from '../../core/format/format_money';
+import type { JsonMap } from '../../core/models/json_readers';
+import { useHaptics } from '../../core/system/platform/platform_scope';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { ZoomViewer, v5ImageUrl } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
+import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
+import { _pickRefundAccount } from './offline_refund_account_picker';
+import { RefundForm } from './offline_refund_form';
+import {
+  isRefundPayer,
+  refundCaseView,
+  refundMaps,
+  refundOffset,
+  refundPaymentView,
+  refundReviewBody,
+  refundText,
+  withRefundPage,
+} from './offline_refund_rules';
+import './finance_texts';
+import './offline_refund_texts';
+
+export interface OfflineRefundsPageProps {
+  readonly tradeId: string;
+  readonly organizationId: string;
+}
+
+type More = 'payments' | 'cases';
+
+export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  const haptics = useHaptics();
+  const [data, setData] = useState<JsonMap | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const dataRef = useRef<JsonMap | undefined>(undefined);
+  dataRef.current = data;
+  const requests = useRef(0);
+  // An identical review or posting repeated while the page lives carries the key of its first send.
+  const keys = useMemo(() => new IdempotencyKeyMemos(), []);
+  const identity = controller.currentIdentity;
+
+  const _load = async (more?: More) => {
+    if (!links.isMounted()) return;
+    const generation = controller.sessionGeneration;
+    const request = ++requests.current;
+    if (controller.currentIdentity?.organizationId !== organizationId) {
+      setError(tr.t('v5.u3.fin.orgSwitched'));
+      return;
+    }
+    const current = () =>
+      links.isMounted() && controller.sessionGeneration === generation && controller.currentIdentity?.organizationId === organizationId && requests.current === request;
+    setBusy(true);
+    const shown = dataRef.current;
+    const offset = more === 'payments' ? (refundOffset(shown?.nextOffset) ?? 0) : 0;
+    const caseOffset = more === 'cases' ? (refundOffset(shown?.nextCaseOffset) ?? 0) : 0;
+    try {
+      const answer = await getOfflineRefunds(controller.api, organizationId, tradeId, caseOffset, offset);
+      if (!current()) return;
+      const base = dataRef.current;
+      setData(more === undefined || base === undefined ? answer : withRefundPage(base, answer, more));
+      setError(undefined);
+    } catch (failure) {
+      if (current()) setError(v5ErrorText(links, failure));
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+  const loadRef = useRef(_load);
+  loadRef.current = _load;
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const payer = isRefundPayer(data);
+  const cases = refundMaps(data?.cases);
+  const payments = refundMaps(data?.payments);
+
+  const _submit = async (refundCase: JsonMap) => {
+    const known = new Set(payments.map((payment) => refundText(payment.id)));
+    const saved = await v5Push<boolean>(links, <RefundForm tradeId={tradeId} organizationId={organizationId} refundCase={refundCase} knownPaymentIds={known} />, { name: 'RefundForm' });
+    if (saved === true && links.isMounted()) await _load();
+  };
+
+  /** Sends one review or posting with the key its identity text was first sent with; reloads after a success. */
+  const _write = async (identityText: string, purpose: string, send: (key: string) => Promise<JsonObject>): Promise<boolean> => {
+    const generation = controller.sessionGeneration;
+    const current = () => links.isMounted() && controller.sessionGeneration === generation;
+    setBusy(true);
+    try {
+      await keys.of(identityText, () => u3Key(purpose)).send(identityText, send);
+      if (!current()) return false;
+      void haptics.perform('light');
+      await _load();
+      return true;
+    } catch (failure) {
+      if (current()) setError(v5ErrorText(links, failure));
+      return false;
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  const _review = async (payment: JsonMap, decision: 'APPROVE' | 'REJECT') => {
+    let reason = '';
+    if (decision === 'REJECT') {
+      const answer = await showV5AskText(links, tr.t('v5.u3.fin.refund.rejectTitle'), {
+        confirmLabel: tr.t('v5.u3.fin.refund.reject'),
+        hint: tr.t('v5.u3.fin.refund.rejectHint'),
+        danger: true,
+        required: true,
+        confirmKey: 'refund-reject-ok',
+        fieldKey: 'u3-ask-text',
+      });
+      if (answer === undefined) return;
+      reason = answer;
+    }
+    if (!links.isMounted()) return;
+    let accountId: string | undefined;
+    if (decision === 'APPROVE') {
+      const account = await _pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.receiveAccountTitle'));
+      if (account === undefined) return;
+      accountId = account.id;
+    }
+    if (!links.isMounted()) return;
+    if (controller.currentIdentity?.organizationId !== organizationId) {
+      setError(tr.t('v5.u3.fin.orgSwitched'));
+      return;
+    }
+    const paymentId = refundText(payment.id);
+    const body = refundReviewBody(decision, accountId, reason);
+    await _write(JSON.stringify([paymentId, body]), 'refund-review', (key) => reviewOfflineRefund(controller.api, organizationId, tradeId, paymentId, body, key));
+  };
+
+  const _openReview = async (payment: JsonMap) => {
+    const proofs = refundPaymentView(payment, payer, { hasPermission: () => false }).proofs;
+    const caseNo = refundText(payment.caseNo);
+    const submittedBy = refundText(payment.submittedBy);
+    const reference = tr.t('v5.u3.fin.refund.reference', { params: { no: refundText(payment.referenceNo) } });
+    const decision = await showV5Sheet<'APPROVE' | 'REJECT'>(
+      links,
+      (sheet) => (
+        <div data-testid="refund-review-sheet">
+          <V5Hero
+            title={caseNo}
+            subtitle={[submittedBy, reference].filter((part) => part !== '').join(' · ')}
+            tag={tr.t('v5.u3.fin.refund.waitMe')}
+            tagTone={V5Tone.orange}
+            bigLabel={tr.t('v5.u3.fin.refund.amount')}
+            big={formatMoney(payment.amount)}
+          />
+          {proofs[0] === undefined ? null : (
+            <div style={{ height: 240, margin: '0 12px 12px' }}>
+              <RefundProofImage organizationId={organizationId} paymentId={refundText(payment.id)} fileId={proofs[0]} />
+            </div>
+          )}
+          <V5Note tone={V5Tone.orange} text={tr.t('v5.u3.fin.refund.reviewNote')} />
+          <V5ActionBar>
+            <V5Flex flex={10}>
+              <V5Button label={tr.t('v5.u3.fin.refund.reject')} variant={V5ButtonVariant.dangerSoft} expand onPressed={() => sheet.close('REJECT')} testId="refund-review-reject" />
+            </V5Flex>
+            <V5Flex flex={16}>
+              <V5Button label={tr.t('v5.u3.fin.refund.approve')} expand onPressed={() => sheet.close('APPROVE')} testId="refund-review-approve" />
+            </V5Flex>
+          </V5ActionBar>
+        </div>
+      ),
+      { title: tr.t('v5.u3.fin.refund.reviewTitle'), subtitle: caseNo },
+    );
+    if (decision === undefined || !links.isMounted()) return;
+    await _review(payment, decision);
+  };
+
+  const _proof = async (payment: JsonMap, fileId: string) => {
+    await showV5Sheet<never>(
+      links,
+      () => (
+        <div style={{ height: 360, padding: '0 12px' }}>
+          <RefundProofImage organizationId={organizationId} paymentId={refundText(payment.id)} fileId={fileId} />
+        </div>
+      ),
+      { title: tr.t('v5.u3.fin.refund.proof'), subtitle: refundText(payment.referenceNo), sheetKey: 'refund-proof-sheet' },
+    );
+  };
+
+  const _postAccount = async (payment: JsonMap) => {
+    const account = await _pickRefundAccount(links, organizationId, tr.t(payer ? 'v5.u3.fin.refund.postOutTitle' : 'v5.u3.fin.refund.postInTitle'));
+    if (account === undefined || !links.isMounted()) return;
+    const paymentId = refundText(payment.id);
+    await _write(`${paymentId}:${account.id}`, 'refund-account', (key) => postOfflineRefundAccount(controller.api, organizationId, tradeId, paymentId, account.id, key));
+  };
+
+  const title = tr.t('v5.u3.fin.refund.title');
+  if (data === undefined) {
+    return (
+      <V5Page title={title} testId="offline-refunds-page">
+        {busy ? <V5Loading /> : <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={() => void _load()} testId="refund-load-error" />}
+      </V5Page>
+    );
+  }
+
+  const permissions = identity ?? { hasPermission: () => false };
+  const caseRows = cases.flatMap((refundCase) => {
+    const id = refundText(refundCase.id);
+    const view = refundCaseView(refundCase, payer, permissions);
+    const row = (
+      <V5Row
+        key={`case-${id}`}
+        subtitleMaxLines={3}
+        testId={`refund-case-${id}`}
+        lead={V5Lead.icon(V5Icons.ret, { tone: view.leadTone })}
+        title={refundText(refundCase.caseNo)}
+        tag={view.tag === undefined ? undefined : tr.t(view.tag)}
+        tagTone={view.tagTone}
+        subtitle={tr.t('v5.u3.fin.refund.caseSub', { params: { amount: formatMoney(refundCase.amount), remaining: formatMoney(refundCase.remainingAmount ?? '0') } })}
+        subtitle2={view.note === undefined ? undefined : tr.t(view.note)}
+        action={view.canSubmit ? tr.t('v5.u3.fin.refund.submit') : undefined}
+        actionVariant={V5ButtonVariant.soft}
+        actionKey={`refund-submit-${id}`}
+        onAction={view.canSubmit && !busy ? () => void _submit(refundCase) : undefined}
+      />
+    );
+    if (!view.destinationButton) return [row];
+    return [
+      row,
+      <RefundDestinationButton
+        key={`destination-${id}`}
+        caseId={id}
+        orderChange
+        refundPayer={payer}
+        required={refundCase.refundDestinationRequired === true}
+        provided={typeof refundCase.refundDestinationProvided === 'boolean' ? refundCase.refundDestinationProvided : undefined}
+        onSaved={() => void _load()}
+      />,
+    ];
+  });
+  if (caseRows.length === 0) caseRows.push(<V5EmptyRow key="empty" text={tr.t('v5.u3.fin.refund.noCases')} />);
+  if (data.nextCaseOffset !== undefined && data.nextCaseOffset !== null) {
+    caseRows.push(<LoadMoreRow key="more-cases" label={tr.t('v5.u3.common.loadMore')} busy={busy} onTap={() => void _load('cases')} testId="refund-cases-more" />);
+  }
+
+  const paymentRows = payments.flatMap((payment) => {
+    const id = refundText(payment.id);
+    const view = refundPaymentView(payment, payer, permissions);
+    const reason = refundText(payment.reviewReason);
+    const reference = tr.t('v5.u3.fin.refund.reference', { params: { no: refundText(payment.referenceNo) } });
+    const firstProof = view.proofs[0];
+    const action = view.canReview ? 'review' : firstProof !== undefined ? 'proof' : undefined;
+    return [
+      <V5Row
+        key={`payment-${id}`}
+        subtitleMaxLines={3}
+        testId={`refund-payment-${id}`}
+        lead={V5Lead.icon(V5Icons.receipt, { tone: view.tone })}
+        title={formatMoney(payment.amount)}
+        tag={tr.t(view.tag)}
+        tagTone={view.tone}
+        subtitle={`${refundText(payment.caseNo)} · ${refundText(payment.submittedBy)}`}
+        subtitle2={reason === '' ? reference : `${reference} · ${reason}`}
+        action={action === 'review' ? tr.t('v5.u3.fin.refund.review') : action === 'proof' ? tr.t('v5.u3.fin.refund.viewProof') : undefined}
+        actionVariant={action === 'review' ? V5ButtonVariant.primary : V5ButtonVariant.soft}
+        actionKey={`refund-action-${id}`}
+        onAction={busy || action === undefined ? undefined : action === 'review' ? () => void _openReview(payment) : () => void _proof(payment, firstProof ?? '')}
+      />,
+      <V5Row
+        key={`account-${id}`}
+        subtitleMaxLines={3}
+        testId={`refund-account-${id}`}
+        title={view.ownAccount === undefined ? tr.t('v5.u3.fin.refund.noAccount') : tr.t('v5.u3.fin.refund.account', { params: { name: view.ownAccount } })}
+        subtitle={view.ownAccount === undefined ? tr.t('v5.u3.fin.refund.noAccountHint') : tr.t(payer ? 'v5.u3.fin.refund.accountOut' : 'v5.u3.fin.refund.accountIn')}
+        action={view.canPost ? tr.t('v5.u3.fin.refund.postAccount') : undefined}
+        actionVariant={V5ButtonVariant.soft}
+        actionKey={`refund-post-account-${id}`}
+        onAction={view.canPost && !busy ? () => void _postAccount(payment) : undefined}
+      />,
+    ];
+  });
+  if (paymentRows.length > 0 && data.nextOffset !== undefined && data.nextOffset !== null) {
+    paymentRows.push(<LoadMoreRow key="more-payments" label={tr.t('v5.u3.common.loadMore')} busy={busy} onTap={() => void _load('payments')} testId="refund-payments-more" />);
+  }
+
+  return (
+    <V5Page title={title} testId="offline-refunds-page" onRefresh={() => _load()}>
+      {data.enabled === true ? null : <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.fin.refund.disabled')} testId="refund-disabled" />}
+      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="refund-error" />}
+      <V5RowsCard testId="refund-cases" title={tr.t('v5.u3.fin.refund.cases')} hint={String(cases.length)} rows={caseRows} />
+      {payments.length === 0 ? null : <V5RowsCard testId="refund-payments" title={tr.t('v5.u3.fin.refund.payments')} hint={String(payments.length)} rows={paymentRows} />}
+    </V5Page>
+  );
+}
+
+function LoadMoreRow({ label, busy, onTap, testId }: { readonly label: string; readonly busy: boolean; readonly onTap: () => void; readonly testId: string }) {
+  return <V5Row title={label} chevron onTap={busy ? undefined : onTap} enabled={!busy} testId={testId} />;
+}
+
+export interface RefundProofImageProps {
+  readonly organizationId: string;
+  readonly paymentId: string;
+  readonly fileId: string;
+}
+
+type ProofState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'switched' } | { readonly kind: 'done'; readonly url: string };
+
+/** One transfer proof downloaded for the payment, fitted in its box and zoomable; undecodable bytes show the proof error. */
+export function RefundProofImage({ organizationId, paymentId, fileId }: RefundProofImageProps) {
+  const links = useV5LinkContext();
+  const tr = links.translations;
+  const { controller } = links;
+  const [state, setState] = useState<ProofState>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | undefined;
+    const generation = controller.sessionGeneration;
+    setState({ kind: 'loading' });
+    downloadOfflineRefundProof(controller.api, organizationId, paymentId, fileId).then(
+      (payload) => {
+        if (!live) return;
+        if (controller.sessionGeneration !== generation) {
+          setState({ kind: 'switched' });
+          return;
+        }
+        const made = v5ImageUrl(payload.bytes);
+        release = made.release;
+        setState({ kind: 'done', url: made.url });
+      },
+      () => {
+        if (live) setState(controller.sessionGeneration !== generation ? { kind: 'switched' } : { kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [controller, organizationId, paymentId, fileId]);
+  switch (state.kind) {
+    case 'loading':
+      return <V5Loading />;
+    case 'switched':
+      return <V5Empty icon={V5Icons.inbox} title={tr.t('v5.u3.fin.orgSwitched')} />;
+    case 'failed':
+      return <V5LoadError message={tr.t('v5.u3.fin.refund.proofError')} testId="refund-proof-error" />;
+    case 'done':
+      return <ProofPicture url={state.url} onBroken={() => setState({ kind: 'failed' })} />;
+  }
+}
+
+function ProofPicture({ url, onBroken }: { readonly url: string; readonly onBroken: () => void }) {
+  // The viewer draws the picture; a probe tells whether the bytes decode at all.
+  useEffect(() => {
+    const probe = new Image();
+    probe.onerror = onBroken;
+    probe.src = url;
+    return () => {
+      probe.onerror = null;
+    };
+  }, [url, onBroken]);
+  return (
+    <div style={{ position: 'relative', height: '100%', borderRadius: 10, overflow: 'hidden' }} data-testid="refund-proof-image">
+      <ZoomViewer url={url} />
+    </div>
+  );
+}
