@@ -233,7 +233,9 @@ export function putWarehouseShippingInfo(ctx: ServiceContext, request: FastifyRe
   const carrier = textField(body, 'carrier').trim();
   const trackingNumber = textField(body, 'trackingNumber').trim();
   if (carrier === '' || trackingNumber === '') throw validationError('trackingNumber', '请填写物流公司和运单号');
-  if (carrier !== shipping.carrier || trackingNumber !== shipping.trackingNumber) shipping.labelBaseline = labelCopies(member.world, pkg.id);
+  // A carton label printed before any tracking number stays good for the first one; a changed one makes it stale.
+  const hadTracking = shipping.carrier !== '' || shipping.trackingNumber !== '';
+  if (hadTracking && (carrier !== shipping.carrier || trackingNumber !== shipping.trackingNumber)) shipping.labelBaseline = labelCopies(member.world, pkg.id);
   shipping.carrier = carrier;
   shipping.trackingNumber = trackingNumber;
   shipping.method = 'EXPRESS';

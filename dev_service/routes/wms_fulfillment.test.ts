@@ -33,14 +33,14 @@ describe('the outbound flow in the stand-in', () => {
     const session = created.data.data;
     const [line] = session.lines;
     if (line === undefined) throw new Error('the session has the order line');
-    expect(session.allowedActions).toEqual(['SCAN']);
+    expect(session.allowedActions).toEqual(['SCAN', 'VERIFY']);
 
-    // A wrong code, an overage and an early verify are refused; the full scan opens verify.
+    // A wrong code, an overage and an early verify are refused.
     const scan = (quantity: number, scannedCode = line.skuCode) => call<Session>(member, 'POST', `/api/v1/wms/sorting-sessions/${session.id}/scans`, { lineNo: line.lineNo, skuId: line.skuId, quantity, scannedCode });
     expect((await scan(1, 'nope')).data.error?.code).toBe('SORTING_WRONG_SKU');
     expect((await scan(line.expectedQuantity + 1)).data.error?.code).toBe('SORTING_OVERAGE');
     expect((await call(member, 'POST', `/api/v1/wms/sorting-sessions/${session.id}/verify`)).data.error?.code).toBe('SORTING_SHORTAGE');
-    expect((await scan(line.expectedQuantity)).data.data.allowedActions).toEqual(['SCAN', 'VERIFY']);
+    expect((await scan(line.expectedQuantity)).data.data.lines[0]?.scannedQuantity).toBe(line.expectedQuantity);
     expect((await call<Session>(member, 'POST', `/api/v1/wms/sorting-sessions/${session.id}/verify`)).data.data.status).toBe('VERIFIED');
     const packaged = (await call<Session>(member, 'POST', `/api/v1/wms/sorting-sessions/${session.id}/package`)).data.data;
     expect(packaged.status).toBe('PACKAGED');

@@ -102,7 +102,8 @@ function scanned(session: Session): number {
 }
 
 function allowedActions(session: Session): string[] {
-  if (session.status === 'OPEN') return expected(session) === scanned(session) ? ['SCAN', 'VERIFY'] : ['SCAN'];
+  // Verify is offered while open and refused until every piece is scanned.
+  if (session.status === 'OPEN') return ['SCAN', 'VERIFY'];
   if (session.status === 'VERIFIED') return ['CREATE_PACKAGE'];
   return [];
 }

@@ -66,7 +66,7 @@ import {
 } from './wms_fulfillment_rules';
 import { wmsDateTime } from './wms_v5_kit';
 import '../../core/i18n/on_demand/common_texts';
-import '../warehouse_stock_texts';
+import './warehouse_stock_texts';
 
 const kStageTexts: ReadonlySet<string> = new Set(['PACKED', 'SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
 
@@ -376,7 +376,6 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
   const shown = packages.filter((pkg) => shippingStageMatches(stage, pkg.status));
   return (
     <V5PageBody onRefresh={load} listKey="wms-direct-shipping">
-      <div data-testid="wms-direct-shipping" />
       <V5Pills
         options={kShippingStages.map((value) => v5Option(value, ft(context, `wms.fulfillment.directShipping.filter.${value.toLowerCase()}`), { key: `wms-direct-stage-${value}` }))}
         value={stage}

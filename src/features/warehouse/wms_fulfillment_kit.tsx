@@ -225,7 +225,6 @@ export function FulfillmentListShell(props: FulfillmentListShellProps) {
   const ready = !loading && error === null;
   return (
     <V5PageBody onRefresh={props.onRefresh} listKey={keyPrefix}>
-      <div data-testid={keyPrefix} />
       <V5Overview title={ft(context, props.titleKey)} value={ready ? String(props.count) : '—'} tag={props.mineOnly ? ft(context, 'wms.fulfillment.mine') : undefined} />
       <V5Pills
         options={props.statuses.map((status) =>

@@ -68,7 +68,7 @@ import {
   type PackagingDraft,
   type SealDraft,
 } from './wms_fulfillment_rules';
-import '../warehouse_outbound_texts';
+import './warehouse_outbound_texts';
 
 export interface WmsPackagingPageProps {
   readonly api: ApiClient;
@@ -108,12 +108,12 @@ function CreatePackagingSheet({ candidates, initialSelection }: { readonly candi
   const [error, setError] = useState<string | null>(null);
   const options = [
     ...candidates.sessions.map((s) =>
-      v5Option(`sorting:${s.id}`, s.packageNo !== '' ? s.packageNo : ft(context, 'wms.fulfillment.package.pendingNo'), { subtitle: sortingBusinessLabel(context, s), icon: V5Icons.route }),
+      v5Option(`sorting:${s.id}`, s.packageNo !== '' ? s.packageNo : ft(context, 'wms.fulfillment.package.pendingNo'), { subtitle: sortingBusinessLabel(context, s), icon: V5Icons.route, key: `wms-packaging-source-sorting-${s.id}` }),
     ),
-    ...candidates.replacements.map((p) => v5Option(`replacement:${p.id}`, ft(context, 'wms.fulfillment.packaging.replacementSource', { packageNo: p.packageNo }), { icon: V5Icons.ret })),
+    ...candidates.replacements.map((p) => v5Option(`replacement:${p.id}`, ft(context, 'wms.fulfillment.packaging.replacementSource', { packageNo: p.packageNo }), { icon: V5Icons.ret, key: `wms-packaging-source-replacement-${p.id}` })),
     ...candidates.sales.map((p) => {
       const first = p.lines[0];
-      return v5Option(`sales:${p.id}`, p.packageNo, { subtitle: first === undefined ? undefined : `${first.productTitle} × ${packageQuantity(p)}`, icon: V5Icons.pkg });
+      return v5Option(`sales:${p.id}`, p.packageNo, { subtitle: first === undefined ? undefined : `${first.productTitle} × ${packageQuantity(p)}`, icon: V5Icons.pkg, key: `wms-packaging-source-sales-${p.id}` });
     }),
   ];
   const submit = () => {
@@ -576,7 +576,6 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           ) : undefined
         }
       >
-        <div data-testid="wms-packaging-detail" />
         <V5Hero title={title} lead={V5Lead.icon(V5Icons.pkg, { tone: fulfillmentTone(job.status) })} tag={packStatus(context, job.status)} tagTone={packTone(job.status)} testId="wms-packaging-hero" />
         <V5Kpis
           columns={3}
@@ -586,7 +585,8 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
             new V5Kpi({ label: ft(context, 'wms.fulfillment.packaging.tolerance'), value: `${fulfillmentWeight(job.tolerancePercent)}%` }),
           ]}
         />
-        {readiness !== null && labelRequired && !readiness.ready ? <V5Note text={ft(context, 'wms.fulfillment.packaging.labelInvalid')} tone={V5Tone.orange} testId="wms-packaging-label-invalid" /> : null}
+        {/* Only a job sealed before can have a seal that went stale. */}
+        {readiness !== null && labelRequired && !readiness.ready && job.status === 'SEALED' ? <V5Note text={ft(context, 'wms.fulfillment.packaging.labelInvalid')} tone={V5Tone.orange} testId="wms-packaging-label-invalid" /> : null}
         {productLines.length > 0 ? (
           <V5SectionCard title={ft(context, 'wms.fulfillment.products')} testId="wms-packaging-products">
             <Spaced>

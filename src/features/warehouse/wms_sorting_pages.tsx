@@ -94,7 +94,7 @@ function CreateSortingSheet({ orders, tasks }: { readonly orders: readonly Sales
       <V5FormCard margin={[0, 0, 0, 0]}>
         <V5Field label={ft(context, 'wms.fulfillment.sorting.order')} required>
           <V5SelectField
-            options={orders.map((order) => v5Option(order.id, order.displayOrderNo, { icon: V5Icons.doc }))}
+            options={orders.map((order) => v5Option(order.id, order.displayOrderNo, { icon: V5Icons.doc, key: `wms-sorting-order-${order.id}` }))}
             value={orderId}
             onChanged={setOrderId}
             placeholder={ft(context, 'wms.fulfillment.sorting.order')}
@@ -104,7 +104,7 @@ function CreateSortingSheet({ orders, tasks }: { readonly orders: readonly Sales
         </V5Field>
         <V5Field label={ft(context, 'wms.fulfillment.sorting.task')}>
           <V5SelectField
-            options={[v5Option('', ft(context, 'v5.u6.fulfillment.noTask')), ...tasks.map((task) => v5Option(task.id, task.taskNo))]}
+            options={[v5Option('', ft(context, 'v5.u6.fulfillment.noTask'), { key: 'wms-sorting-task-none' }), ...tasks.map((task) => v5Option(task.id, task.taskNo, { key: `wms-sorting-task-${task.id}` }))]}
             value={taskId}
             onChanged={setTaskId}
             title={ft(context, 'wms.fulfillment.sorting.task')}
@@ -359,7 +359,6 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
           ) : undefined
         }
       >
-        <div data-testid="wms-sorting-detail" />
         <V5Hero
           title={sortingBusinessLabel(context, session)}
           lead={V5Lead.icon(V5Icons.route, { tone })}

@@ -1,0 +1,43 @@
+import { test, expect } from './fixtures';
+import { cutTexts } from './text_fit';
+import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+
+test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
+
+test('the packaging centre, its job, the seal sheet and the shipping page read whole in English at 360 px', async ({ page, world }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
+  const packageId = await sortedPackage(world, 'so-sales-5106');
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.packing');
+  const list = page.getByTestId('wms-packaging-list');
+  await expect(page.getByTestId(`wms-packaging-pending-${packageId}`)).toContainText('To seal');
+  await shot('packaging-list');
+  expect(await cutTexts(list)).toEqual([]);
+
+  await page.getByTestId(`wms-packaging-pending-${packageId}-weigh`).click();
+  const create = page.getByTestId('wms-packaging-create-sheet');
+  await create.getByTestId('wms-packaging-estimated').fill('10');
+  await shot('packaging-create');
+  expect(await cutTexts(create)).toEqual([]);
+  await create.getByTestId('wms-packaging-create-submit').click();
+  await expect(page.getByTestId('wms-packaging-hero')).toContainText('To seal');
+  await shot('packaging-detail');
+  expect(await cutTexts(page.getByTestId('wms-packaging-detail').last())).toEqual([]);
+
+  await page.getByTestId('wms-packaging-seal').click();
+  const seal = page.getByTestId('wms-packaging-seal-sheet');
+  await seal.getByTestId('wms-packaging-seal-submit').click();
+  await expect(seal.getByTestId('wms-packaging-seal-error')).toHaveText('Fill in the required fields');
+  await shot('packaging-seal');
+  expect(await cutTexts(seal)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(seal).toHaveCount(0);
+
+  await pages.back();
+  await pages.back();
+  await pages.openWorkbenchApp('u6.shipping');
+  const shipping = page.getByTestId('wms-direct-shipping');
+  await expect(page.getByTestId(`wms-direct-package-${packageId}`)).toContainText('To pack');
+  await shot('shipping-list');
+  expect(await cutTexts(shipping)).toEqual([]);
+});
