@@ -30,7 +30,7 @@ test('the packaging centre, its job, the seal sheet and the shipping page read w
   await expect(seal.getByTestId('wms-packaging-seal-error')).toHaveText('Fill in the required fields');
   await shot('packaging-seal');
   expect(await cutTexts(seal)).toEqual([]);
-  await page.keyboard.press('Escape');
+  await seal.getByTestId('wms-packaging-seal-cancel').click();
   await expect(seal).toHaveCount(0);
 
   await pages.back();

@@ -323,7 +323,7 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
     <V5Sheet
       title={ft(context, 'wms.fulfillment.packaging.seal')}
       subtitle={`${ft(context, 'wms.fulfillment.packaging.estimated')} ${fulfillmentWeight(job.estimatedWeight)} kg · ${ft(context, 'wms.fulfillment.packaging.tolerance')} ${fulfillmentWeight(job.tolerancePercent)}%`}
-      actions={v5SheetActions(context, submit, { confirmKey: 'wms-packaging-seal-submit' })}
+      actions={v5SheetActions(context, submit, { confirmKey: 'wms-packaging-seal-submit', cancelKey: 'wms-packaging-seal-cancel' })}
       testId="wms-packaging-seal-sheet"
     >
       <V5FormCard margin={[0, 0, 0, 0]}>
