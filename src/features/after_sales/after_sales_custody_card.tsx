@@ -18,6 +18,7 @@ import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { isVersionConflict } from './after_sales_case_model';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -116,9 +117,10 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
 
   const openForm = async (late: boolean) => {
     const saved = await v5Push<boolean>(links, (route) => (
-      <CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onReread={onReread} onDone={() => route.pop(true)} />
+      <CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onReread={onReread} onDone={() => route.pop(true)} onStale={() => route.pop(false)} />
     ));
-    if (saved === true && onScreen()) await onChanged();
+    // A form refused as written against an older case has said so; the case is read again either way.
+    if (saved !== undefined && onScreen()) await onChanged();
   };
 
   /**
@@ -132,7 +134,11 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       if (onScreen()) await onChanged();
     } catch (error) {
       if (!onScreen()) return;
-      if (error instanceof CustodyOutcomeUnknown) showV5Toast(links, asT(links.translations, 'as.custodyUnknown'), { tone: V5ToastTone.error });
+      if (isVersionConflict(error)) {
+        // Written against an older case: say so and show the case as it now stands.
+        showV5Error(links, error);
+        await onChanged();
+      } else if (error instanceof CustodyOutcomeUnknown) showV5Toast(links, asT(links.translations, 'as.custodyUnknown'), { tone: V5ToastTone.error });
       else showV5Error(links, error);
     } finally {
       if (onScreen()) setBusy(false);
