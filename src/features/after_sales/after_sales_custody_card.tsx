@@ -87,6 +87,21 @@ export function returnableBatches(custody: JsonMap): readonly JsonMap[] {
   return mapsOf(custody.observations).filter((batch) => numberOf(batch.remainingToSend) > 0);
 }
 
+export interface ReturnButtons {
+  /** The customer may say whether this return arrived. */
+  readonly confirm: boolean;
+  /** The active quality holds on it the customer may release. */
+  readonly holds: readonly JsonMap[];
+}
+
+/** What one return offers: its receipt answer until the customer confirmed it, and the release of its active holds. */
+export function returnButtons(entry: JsonMap, rights: CustodyRights): ReturnButtons {
+  return {
+    confirm: rights.confirmReceipt && entry.status !== 'BUYER_CONFIRMED',
+    holds: rights.customer && rights.releaseHold ? mapsOf(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [],
+  };
+}
+
 const kReturnStatus: Readonly<Record<string, string>> = {
   BUYER_CONFIRMED: 'receiptConfirmed',
   NOT_RECEIVED: 'customerReportsGoods',
@@ -235,7 +250,8 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       {mapsOf(custody.returns).map((entry, index) => {
         const method = entry.deliveryMethod === 'HANDOVER' ? flow('handedOver') : `${caseValueText(entry.carrier)} · ${caseValueText(entry.trackingNumber)}`;
         const status = flow(kReturnStatus[caseValueText(entry.status)] ?? 'returnedAwaitingCustomer');
-        const holds = rights.customer && rights.releaseHold ? mapsOf(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [];
+        const offered = returnButtons(entry, rights);
+        const holds = offered.holds;
         return (
           <div key={index} data-testid={`as-custody-return-${index}`}>
             <V5Note margin={kInCard} tone={V5Tone.blue} text={`${caseValueText(entry.quantity)} · ${method}\n${status}\n${caseValueText(entry.notes)}`} />
@@ -255,7 +271,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
             <div className={styles.action}>
               <V5Button label={flow('viewReturnEvidence')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(textsOf(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
             </div>
-            {rights.confirmReceipt && entry.status !== 'BUYER_CONFIRMED' ? (
+            {offered.confirm ? (
               <V5ButtonRow
                 margin={kInCard}
                 buttons={[
