@@ -150,17 +150,12 @@ const kConfirmKeys: Partial<Record<string, TranslationKey>> = {
   DISABLE: 'v5.u2.biz.btn.disable',
 };
 
-/** How one action is confirmed: the sheet's title, its button, the explanation and its tone, and the success text. */
-export interface CommercialConfirmation {
-  readonly title: string;
-  readonly confirmLabel: string;
-  readonly note: string | undefined;
-  readonly noteTone: V5Tone;
-  readonly danger: boolean;
-  readonly successText: string | undefined;
-}
-
-export function _confirmation(tr: AppTranslations, document: V5CommercialDocument, action: string, identity: { readonly organizationId: string; readonly membershipId: string }, owner: boolean): CommercialConfirmation {
+/** Asks for a note, then sends the action with the document's version; true when the server took it. */
+export async function u2CommercialAction(context: V5LinkContext, document: V5CommercialDocument, action: string): Promise<boolean> {
+  const tr = context.translations;
+  const identity = context.controller.currentIdentity;
+  if (identity === undefined) return false;
+  const owner = u2IsOwner(identity);
   const ownRequest = action === 'REJECT' && u2OwnApplication(document, identity.membershipId);
   const ownerApproval = action === 'ACCEPT' && document.belowFloor && document.isSeller(identity.organizationId) && !owner;
   let label: string;
@@ -176,29 +171,13 @@ export function _confirmation(tr: AppTranslations, document: V5CommercialDocumen
   else if (action === 'WITHDRAW') note = tr.t(document.status === 'PENDING_APPROVAL' ? 'v5.u2.biz.withdrawApprovalNote' : 'v5.u2.biz.withdrawNote');
   else if (action === 'ACCEPT') note = tr.t(ownerApproval ? 'v5.u2.biz.acceptBelowFloor' : 'v5.u2.biz.acceptedNote');
   else if (ownRequest) note = tr.t('v5.u2.biz.withdrawApplyNote');
-  return {
-    title,
-    confirmLabel,
-    note,
-    noteTone: action === 'ACCEPT' && !ownerApproval ? V5Tone.gray : V5Tone.orange,
-    danger: action !== 'ACCEPT',
-    successText: ownRequest ? tr.t('v5.u2.biz.toast.withdrawnApply') : undefined,
-  };
-}
-
-/** Asks for a note, then sends the action with the document's version; true when the server took it. */
-export async function u2CommercialAction(context: V5LinkContext, document: V5CommercialDocument, action: string): Promise<boolean> {
-  const tr = context.translations;
-  const identity = context.controller.currentIdentity;
-  if (identity === undefined) return false;
-  const confirmation = _confirmation(tr, document, action, identity, u2IsOwner(identity));
-  const answer = await showV5AskText(context, confirmation.title, {
+  const answer = await showV5AskText(context, title, {
     subtitle: document.counterpartyName(identity.organizationId),
     hint: tr.t('v5.u2.biz.noteHint'),
-    note: confirmation.note,
-    noteTone: confirmation.noteTone,
-    confirmLabel: confirmation.confirmLabel,
-    danger: confirmation.danger,
+    note,
+    noteTone: action === 'ACCEPT' && !ownerApproval ? V5Tone.gray : V5Tone.orange,
+    confirmLabel,
+    danger: action !== 'ACCEPT',
     required: true,
     maxLines: 3,
     fieldKey: 'u2-biz-note',
@@ -206,7 +185,7 @@ export async function u2CommercialAction(context: V5LinkContext, document: V5Com
   });
   if (answer === undefined || !context.isMounted()) return false;
   const body = { note: answer, action, expectedVersion: document.version };
-  return _submit(context, document, body, _actionKeys, confirmation.successText);
+  return _submit(context, document, body, _actionKeys, ownRequest ? tr.t('v5.u2.biz.toast.withdrawnApply') : undefined);
 }
 
 /** What a write's key is kept under: the organization, the document (none for a new one) and the body. */

@@ -150,7 +150,7 @@ describe('warehouse-management centre entries', () => {
     const billing = render(<>{hostOf('u6.billing').builder(scope)}</>);
     expect((await billing.findByTestId('placeholder-param-warehouseId')).textContent).toContain('""');
     billing.unmount();
-    const reports = render(<>{hostOf('u6.reports').builder(scope)}</>);
+    const reports = render(<>{hostOf('u6.masterData').builder(scope)}</>);
     expect(await reports.findByTestId('placeholder-param-organizationId')).toBeTruthy();
     expect(reports.queryByTestId('placeholder-param-warehouseId')).toBeNull();
   });
