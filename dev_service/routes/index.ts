@@ -59,6 +59,8 @@ import { registerWmsFulfillmentRoutes } from './wms_fulfillment';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
+import { registerWarehouseQualityRoutes } from './warehouse_quality';
+import { registerWarehouseExceptionRoutes } from './warehouse_exceptions';
 import { registerWarehouseContainerRoutes } from './warehouse_containers';
 import { registerWarehouseTwinStockRoutes } from './warehouse_twin_stock';
 import { registerWmsOperationsRoutes } from './wms_operations';
@@ -123,6 +125,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseWorkRoutes(app, ctx);
   registerWarehouseStockRoutes(app, ctx);
   registerWarehouseStockWorkRoutes(app, ctx);
+  registerWarehouseQualityRoutes(app, ctx);
+  registerWarehouseExceptionRoutes(app, ctx);
   registerWarehouseContainerRoutes(app, ctx);
   registerWarehouseTwinStockRoutes(app, ctx);
   registerWmsOperationsRoutes(app, ctx);

@@ -1,7 +1,6 @@
 // Stock work of a warehouse: cycle counts (start, count, recount, review, cancel), inventory
-// transfer tasks moved by scans, replenishment suggestions adopted as transfer tasks and the floor
-// exceptions. A count approved or a transfer executed changes the stock
-// the layout shows. Every write carries an idempotency key; the generic replay answers a repeat.
+// transfer tasks moved by scans and replenishment suggestions adopted as transfer tasks. A count
+// approved or a transfer executed changes the stock the layout shows. Every write carries an idempotency key; the generic replay answers a repeat.
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -20,11 +19,10 @@ const kCountWriteCodes = ['warehouse.task', 'inventory.adjust'];
 const kTransferReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kTransferWriteCodes = ['inventory.adjust', 'warehouse.task'];
 const kTransferScanCodes = ['inventory.adjust', 'warehouse.task', 'warehouse.putaway', 'warehouse.pick'];
-const kExceptionReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kOpenCountStatuses = new Set(['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL']);
 
 export function stockWorkOf(world: World): SeedWarehouseStockWork {
-  world.data.warehouseStockWork ??= { ...demoWarehouseStockWork(), racks: [], rules: [], counts: [], transfers: [], replenishment: [], exceptions: [], transferSeq: 0 };
+  world.data.warehouseStockWork ??= { ...demoWarehouseStockWork(), racks: [], rules: [], counts: [], transfers: [], replenishment: [], exceptions: [], transferSeq: 0, freezes: [], containerTypes: [], lpns: [], freezeSeq: 0, lpnSeq: 0, movementSeq: 0 };
   return world.data.warehouseStockWork;
 }
 
@@ -555,7 +553,7 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
   });
 }
 
-// ---- replenishment and exceptions
+// ---- replenishment
 
 function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Query<'warehouseId'>>('/api/v1/wms/replenishment-suggestions', async (request, reply) => {
@@ -588,47 +586,13 @@ function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext):
       destinationLocationId: textField(body, 'destinationLocationId'),
       skuId: textField(body, 'skuId'),
       plannedQuantity: positiveQuantity(body, 'quantity'),
-      reason: '拣货位补货',
+      reason: textField(body, 'reason', { optional: true }) || '拣货位补货',
       kind: 'REPLENISHMENT',
+      priority: textField(body, 'priority', { optional: true }),
+      assigneeMembershipId: assigneeOf(member, body),
     }, ctx.clock.now());
     work.replenishment = work.replenishment.filter((s) => s !== suggestion);
     return ctx.ok(reply, transferView(task));
-  });
-
-  app.get<Query<'warehouseId' | 'status' | 'assignee' | 'q'>>('/api/v1/wms/exceptions', async (request, reply) => {
-    const member = memberOf(ctx, request, kExceptionReadCodes);
-    const { warehouseId = '', status = '', assignee = '', q = '' } = request.query;
-    const text = q.trim().toLowerCase();
-    const now = ctx.clock.now();
-    const listed = stockWorkOf(member.world).exceptions.filter(
-      (e) =>
-        e.organizationId === member.organization.id &&
-        (warehouseId === '' || e.warehouseId === warehouseId) &&
-        (status === '' || e.status === status) &&
-        (assignee !== 'ME') &&
-        (text === '' || [e.exceptionNo, e.title, e.description].some((v) => v.toLowerCase().includes(text))),
-    );
-    return ctx.ok(
-      reply,
-      listed.map((e) => ({
-        id: e.id,
-        exceptionNo: e.exceptionNo,
-        warehouseId: e.warehouseId,
-        type: e.type,
-        severity: e.severity,
-        status: e.status,
-        title: e.title,
-        description: e.description,
-        assigneeMembershipId: '',
-        slaDueAt: new Date(now + 2 * 3_600_000).toISOString(),
-        slaStatus: 'DUE_SOON',
-        metadata: { locationCode: e.locationCode, skuCode: e.skuCode },
-        evidence: [],
-        records: [],
-        allowedActions: ['ADD_RECORD', 'ASSIGN', 'ADD_EVIDENCE', 'CLOSE'],
-        createdAt: new Date(now - e.ageHours * 3_600_000).toISOString(),
-      })),
-    );
   });
 }
 

@@ -94,6 +94,13 @@ function approvalActions(member: MemberContext, approval: SeedApproval): string[
   return allowed;
 }
 
+/** The colleagues who may decide the approval: active members holding its approver permission. */
+function approversOf(member: MemberContext, approval: SeedApproval): string[] {
+  return member.world.data.memberships
+    .filter((m) => m.organizationId === member.organization.id && m.status === 'ACTIVE' && member.world.permissionsOf(m).includes(approval.approverPermission))
+    .map((m) => m.employeeName);
+}
+
 function approvalView(member: MemberContext, approval: SeedApproval): Record<string, unknown> {
   const detail = approval.detail;
   const pending = isPending(approval);
@@ -108,7 +115,7 @@ function approvalView(member: MemberContext, approval: SeedApproval): Record<str
           sequence: 1,
           approvedCount: decided,
           requiredCount: 1,
-          approverNames: [],
+          approverNames: approversOf(member, approval),
         },
       ];
   return {

@@ -26,10 +26,14 @@ export class WmsExceptionTimelineRecord {
 export class WmsExceptionEvidenceRecord {
   readonly fileId: string;
   readonly originalFilename: string;
+  readonly contentType: string;
+  readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
     this.fileId = _string(json.fileId);
     this.originalFilename = _string(json.originalFilename);
+    this.contentType = _string(json.contentType);
+    this.createdAt = _date(json.createdAt);
     Object.freeze(this);
   }
 

@@ -4,7 +4,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { JsonMap } from '../../core/models/json_readers';
 import { quantityChangeView, wrongGoodsView } from './after_sales_case_cards';
-import { custodyRights, returnableBatches, shownCustody } from './after_sales_custody_card';
+import { custodyRights, returnableBatches, returnButtons, shownCustody } from './after_sales_custody_card';
 import { U2AfterSalesAccess, U2Case } from './after_sales_common';
 import { flowTexts } from './after_sales_flow_text';
 import './after_sales_texts';
@@ -84,6 +84,19 @@ describe('the custody card', () => {
     expect(custodyRights(caseJson, identity(kSeller, kEvery))).toEqual({ customer: false, recordReturn: true, recordLate: true, confirmReceipt: false, releaseHold: false });
     expect(custodyRights(caseJson, identity(kBuyer, kEvery))).toEqual({ customer: true, recordReturn: false, recordLate: false, confirmReceipt: true, releaseHold: true });
     expect(custodyRights(caseJson, identity(kSeller, ['after_sales.warehouse', 'warehouse.receive'])).recordReturn).toBe(false);
+  });
+
+  const hold = (id: string, status: string): JsonMap => ({ id, status, batchNo: 'QH-1', quantity: 1 });
+  it.each<readonly [string, OrganizationIdentity, JsonMap, boolean, readonly string[]]>([
+    ['the customer answers a sent return', identity(kBuyer, ['after_sales.create']), { status: 'SENT' }, true, []],
+    ['the customer answers again a return it said did not arrive', identity(kBuyer, ['warehouse.receive']), { status: 'NOT_RECEIVED' }, true, []],
+    ['a confirmed return asks nothing more', identity(kBuyer, kEvery), { status: 'BUYER_CONFIRMED', qualityHolds: [hold('h-1', 'ACTIVE')] }, false, ['h-1']],
+    ['only active holds with an id are released', identity(kBuyer, ['inventory.adjust']), { status: 'BUYER_CONFIRMED', qualityHolds: [hold('h-1', 'RELEASED'), hold('', 'ACTIVE'), hold('h-3', 'ACTIVE')] }, false, ['h-3']],
+    ['a customer without the codes only sees', identity(kBuyer, ['after_sales.view']), { status: 'SENT', qualityHolds: [hold('h-1', 'ACTIVE')] }, false, []],
+    ['the seller never answers for the customer', identity(kSeller, kEvery), { status: 'SENT', qualityHolds: [hold('h-1', 'ACTIVE')] }, false, []],
+  ])('%s', (_, member, entry, confirm, holds) => {
+    const offered = returnButtons(entry, custodyRights(held(2), member));
+    expect([offered.confirm, offered.holds.map((h) => h.id)]).toEqual([confirm, holds]);
   });
 
   it('offers for return only the batches that still hold goods to send', () => {

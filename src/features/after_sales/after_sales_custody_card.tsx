@@ -18,6 +18,7 @@ import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { isVersionConflict } from './after_sales_case_model';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -86,6 +87,21 @@ export function returnableBatches(custody: JsonMap): readonly JsonMap[] {
   return mapsOf(custody.observations).filter((batch) => numberOf(batch.remainingToSend) > 0);
 }
 
+export interface ReturnButtons {
+  /** The customer may say whether this return arrived. */
+  readonly confirm: boolean;
+  /** The active quality holds on it the customer may release. */
+  readonly holds: readonly JsonMap[];
+}
+
+/** What one return offers: its receipt answer until the customer confirmed it, and the release of its active holds. */
+export function returnButtons(entry: JsonMap, rights: CustodyRights): ReturnButtons {
+  return {
+    confirm: rights.confirmReceipt && entry.status !== 'BUYER_CONFIRMED',
+    holds: rights.customer && rights.releaseHold ? mapsOf(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [],
+  };
+}
+
 const kReturnStatus: Readonly<Record<string, string>> = {
   BUYER_CONFIRMED: 'receiptConfirmed',
   NOT_RECEIVED: 'customerReportsGoods',
@@ -116,9 +132,10 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
 
   const openForm = async (late: boolean) => {
     const saved = await v5Push<boolean>(links, (route) => (
-      <CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onReread={onReread} onDone={() => route.pop(true)} />
+      <CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onReread={onReread} onDone={() => route.pop(true)} onStale={() => route.pop(false)} />
     ));
-    if (saved === true && onScreen()) await onChanged();
+    // A form refused as written against an older case has said so; the case is read again either way.
+    if (saved !== undefined && onScreen()) await onChanged();
   };
 
   /**
@@ -132,7 +149,11 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       if (onScreen()) await onChanged();
     } catch (error) {
       if (!onScreen()) return;
-      if (error instanceof CustodyOutcomeUnknown) showV5Toast(links, asT(links.translations, 'as.custodyUnknown'), { tone: V5ToastTone.error });
+      if (isVersionConflict(error)) {
+        // Written against an older case: say so and show the case as it now stands.
+        showV5Error(links, error);
+        await onChanged();
+      } else if (error instanceof CustodyOutcomeUnknown) showV5Toast(links, asT(links.translations, 'as.custodyUnknown'), { tone: V5ToastTone.error });
       else showV5Error(links, error);
     } finally {
       if (onScreen()) setBusy(false);
@@ -229,7 +250,8 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       {mapsOf(custody.returns).map((entry, index) => {
         const method = entry.deliveryMethod === 'HANDOVER' ? flow('handedOver') : `${caseValueText(entry.carrier)} · ${caseValueText(entry.trackingNumber)}`;
         const status = flow(kReturnStatus[caseValueText(entry.status)] ?? 'returnedAwaitingCustomer');
-        const holds = rights.customer && rights.releaseHold ? mapsOf(entry.qualityHolds).filter((hold) => caseValueText(hold.id) !== '' && hold.status === 'ACTIVE') : [];
+        const offered = returnButtons(entry, rights);
+        const holds = offered.holds;
         return (
           <div key={index} data-testid={`as-custody-return-${index}`}>
             <V5Note margin={kInCard} tone={V5Tone.blue} text={`${caseValueText(entry.quantity)} · ${method}\n${status}\n${caseValueText(entry.notes)}`} />
@@ -249,7 +271,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
             <div className={styles.action}>
               <V5Button label={flow('viewReturnEvidence')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(textsOf(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
             </div>
-            {rights.confirmReceipt && entry.status !== 'BUYER_CONFIRMED' ? (
+            {offered.confirm ? (
               <V5ButtonRow
                 margin={kInCard}
                 buttons={[

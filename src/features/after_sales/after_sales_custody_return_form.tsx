@@ -31,6 +31,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { isVersionConflict } from './after_sales_case_model';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -50,6 +51,8 @@ export interface CustodyReturnFormProps {
   readonly onReread: () => Promise<JsonMap>;
   /** Called once the record was saved; the opener pops the page with true. */
   readonly onDone: () => void;
+  /** The case changed since the form opened: the form has said so and leaves for the case to be read again. */
+  readonly onStale: () => void;
 }
 
 /** Late goods are bounded per record, not by held stock. */
@@ -68,7 +71,7 @@ export function custodyQuantity(text: string, batch: JsonMap): number | undefine
   return count !== undefined && count >= 1 && count <= most ? count : undefined;
 }
 
-export function CustodyReturnForm({ caseJson, observations, late, onReread, onDone }: CustodyReturnFormProps) {
+export function CustodyReturnForm({ caseJson, observations, late, onReread, onDone, onStale }: CustodyReturnFormProps) {
   const links = useV5LinkContext();
   const controller = links.controller;
   const flow = flowTexts(links.translations);
@@ -228,6 +231,11 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       // A refusal ends this write: the next save is a new one. A lost answer keeps the key for the retry.
       if (isDefinitiveRefusal(failure) && record.key === sent) record.key = v5IdempotencyKey('as-custody-return');
       if (!links.isMounted() || !isCurrent()) return;
+      if (isVersionConflict(failure)) {
+        showV5Error(links, failure);
+        onStale();
+        return;
+      }
       setError(failure instanceof EvidenceMediaError ? flow('evidenceMustImage') : failure instanceof CustodyOutcomeUnknown ? asT(links.translations, 'as.custodyUnknown') : v5ErrorText(links, failure));
     } finally {
       if (links.isMounted()) setBusy(false);

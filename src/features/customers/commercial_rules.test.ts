@@ -8,7 +8,7 @@ import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { shownLinkContext } from '../v5_links/link_context_test_kit';
-import { _remaining, _submit, PendingValidity, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication, type CommercialKeyMemo } from './commercial_rules';
+import { _confirmation, _remaining, _submit, PendingValidity, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication, type CommercialKeyMemo } from './commercial_rules';
 
 const seller = 'org-seller';
 const buyer = 'org-buyer';
@@ -57,6 +57,24 @@ describe('u2CommercialActions', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the confirmation of one action', () => {
+  const me = { organizationId: seller, membershipId: 'me' };
+  const lowCounter = doc({ status: 'NEGOTIATING' }, { proposedByOrganizationId: buyer, items: [{ skuId: 's', unitPrice: '2.70', quantity: 1, belowFloor: true }] });
+  const ownCredit = doc({ kind: 'CREDIT', status: 'PENDING_APPROVAL', events: [{ version: 1, actorMembershipId: 'me' }] });
+  it.each([
+    ['withdrawing the own credit request', ownCredit, 'REJECT', false, ['撤回申请', '撤回申请', '撤回后这条申请作废，需要时重新申请', V5Tone.orange, true, '申请已撤回']],
+    ["rejecting a colleague's request", doc({ kind: 'CREDIT', status: 'PENDING_APPROVAL', events: [{ version: 1, actorMembershipId: 'other' }] }), 'REJECT', false, ['驳回', '驳回', undefined, V5Tone.orange, true, undefined]],
+    ['accepting a counter-offer under the floor, not the owner', lowCounter, 'ACCEPT', false, ['确认报价', '提交特价审批', '客户还价低于底价，确认后先走老板特价审批，批准后才成交。', V5Tone.orange, false, undefined]],
+    ['the same as the owner', lowCounter, 'ACCEPT', true, ['确认报价', '确认报价', '客户下单按有效报价及起订量计价，已有订单价格不变。', V5Tone.gray, false, undefined]],
+    ['withdrawing a held price', doc({ status: 'PENDING_APPROVAL' }), 'WITHDRAW', false, ['撤回', '撤回', '撤回后审批单一起撤销，客户看到的还是上一版报价。', V5Tone.orange, true, undefined]],
+    ['withdrawing a sent quote', doc({ status: 'SENT' }), 'WITHDRAW', false, ['撤回', '撤回', '撤回后客户不能再按这个价格下单。', V5Tone.orange, true, undefined]],
+    ['disabling a credit line', doc({ kind: 'CREDIT', status: 'ACTIVE' }), 'DISABLE', false, ['停用账期', '停用', '停用后新订单不能按账期放行。', V5Tone.orange, true, undefined]],
+    ['declining a quote', doc({ status: 'SENT' }), 'DECLINE', false, ['拒绝报价', '拒绝报价', undefined, V5Tone.orange, true, undefined]],
+  ])('%s', (_name, document, action, owner, [title, confirmLabel, note, noteTone, danger, successText]) => {
+    expect(_confirmation(tr(), document, action, me, owner)).toEqual({ title, confirmLabel, note, noteTone, danger, successText });
   });
 });
 

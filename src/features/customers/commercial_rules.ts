@@ -150,12 +150,17 @@ const kConfirmKeys: Partial<Record<string, TranslationKey>> = {
   DISABLE: 'v5.u2.biz.btn.disable',
 };
 
-/** Asks for a note, then sends the action with the document's version; true when the server took it. */
-export async function u2CommercialAction(context: V5LinkContext, document: V5CommercialDocument, action: string): Promise<boolean> {
-  const tr = context.translations;
-  const identity = context.controller.currentIdentity;
-  if (identity === undefined) return false;
-  const owner = u2IsOwner(identity);
+/** How one action is confirmed: the sheet's title, its button, the explanation and its tone, and the success text. */
+export interface CommercialConfirmation {
+  readonly title: string;
+  readonly confirmLabel: string;
+  readonly note: string | undefined;
+  readonly noteTone: V5Tone;
+  readonly danger: boolean;
+  readonly successText: string | undefined;
+}
+
+export function _confirmation(tr: AppTranslations, document: V5CommercialDocument, action: string, identity: { readonly organizationId: string; readonly membershipId: string }, owner: boolean): CommercialConfirmation {
   const ownRequest = action === 'REJECT' && u2OwnApplication(document, identity.membershipId);
   const ownerApproval = action === 'ACCEPT' && document.belowFloor && document.isSeller(identity.organizationId) && !owner;
   let label: string;
@@ -171,13 +176,29 @@ export async function u2CommercialAction(context: V5LinkContext, document: V5Com
   else if (action === 'WITHDRAW') note = tr.t(document.status === 'PENDING_APPROVAL' ? 'v5.u2.biz.withdrawApprovalNote' : 'v5.u2.biz.withdrawNote');
   else if (action === 'ACCEPT') note = tr.t(ownerApproval ? 'v5.u2.biz.acceptBelowFloor' : 'v5.u2.biz.acceptedNote');
   else if (ownRequest) note = tr.t('v5.u2.biz.withdrawApplyNote');
-  const answer = await showV5AskText(context, title, {
-    subtitle: document.counterpartyName(identity.organizationId),
-    hint: tr.t('v5.u2.biz.noteHint'),
+  return {
+    title,
+    confirmLabel,
     note,
     noteTone: action === 'ACCEPT' && !ownerApproval ? V5Tone.gray : V5Tone.orange,
-    confirmLabel,
     danger: action !== 'ACCEPT',
+    successText: ownRequest ? tr.t('v5.u2.biz.toast.withdrawnApply') : undefined,
+  };
+}
+
+/** Asks for a note, then sends the action with the document's version; true when the server took it. */
+export async function u2CommercialAction(context: V5LinkContext, document: V5CommercialDocument, action: string): Promise<boolean> {
+  const tr = context.translations;
+  const identity = context.controller.currentIdentity;
+  if (identity === undefined) return false;
+  const confirmation = _confirmation(tr, document, action, identity, u2IsOwner(identity));
+  const answer = await showV5AskText(context, confirmation.title, {
+    subtitle: document.counterpartyName(identity.organizationId),
+    hint: tr.t('v5.u2.biz.noteHint'),
+    note: confirmation.note,
+    noteTone: confirmation.noteTone,
+    confirmLabel: confirmation.confirmLabel,
+    danger: confirmation.danger,
     required: true,
     maxLines: 3,
     fieldKey: 'u2-biz-note',
@@ -185,7 +206,7 @@ export async function u2CommercialAction(context: V5LinkContext, document: V5Com
   });
   if (answer === undefined || !context.isMounted()) return false;
   const body = { note: answer, action, expectedVersion: document.version };
-  return _submit(context, document, body, _actionKeys, ownRequest ? tr.t('v5.u2.biz.toast.withdrawnApply') : undefined);
+  return _submit(context, document, body, _actionKeys, confirmation.successText);
 }
 
 /** What a write's key is kept under: the organization, the document (none for a new one) and the body. */

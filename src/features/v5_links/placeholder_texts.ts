@@ -60,7 +60,6 @@ export const placeholderZhCn = {
   'v5.links.page.scanStocktake': '扫码盘点',
   'v5.links.page.security': '账号与安全',
   'v5.links.page.sharedStatements': '共享对账单',
-  'v5.links.page.wmsException': '异常详情',
   'v5.links.page.workbench': '全部应用',
 } satisfies TranslationModule;
 
@@ -128,7 +127,6 @@ export const placeholderEnUs = {
   'v5.links.page.scanStocktake': 'Stocktake scanning',
   'v5.links.page.security': 'Account & security',
   'v5.links.page.sharedStatements': 'Shared statements',
-  'v5.links.page.wmsException': 'Exception',
   'v5.links.page.workbench': 'All apps',
 } satisfies EnglishOf<typeof placeholderZhCn>;
 

@@ -10,6 +10,7 @@ import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast'
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { v5LinkElement } from '../../v5_links/v5_link_element';
 import { v5Push, v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
@@ -102,6 +103,15 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
           layout={model._layout}
         />
       );
+    } else if (module.code === 'QUALITY') {
+      body = v5LinkElement('WmsQualityCenterPage', {
+        api: model.controller.api,
+        organizationId: model.controller.currentIdentity?.organizationId ?? '',
+        warehouseId: model._selectedWarehouseId ?? '',
+        membershipId: model.controller.currentIdentity?.membershipId ?? '',
+        permissions: model.permissions,
+        layout: model._layout,
+      });
     } else body = centrePending(context, `wms-module-pending-${module.code}`);
     return v5Push(context, <V5Page title={title} subtitle={u4HeaderSub(subtitle)} body={body} testId={`wms-module-page-${module.code}`} />, {
       name: 'WmsModulePage',

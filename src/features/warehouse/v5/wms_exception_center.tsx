@@ -1,11 +1,18 @@
 /**
  * The exception centre of a warehouse: the exceptions of the organization (of one warehouse when
- * given), their urgent and unassigned counts, filters by status and scope, and a search. It is a
- * page body; the host gives the title bar.
+ * given), their urgent and unassigned counts, filters by status and scope, a search, the page of
+ * each exception, and the report of a new one. It is a page body; the host gives the title bar.
  */
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { createWmsException, wmsExceptionCreationBody, type WmsExceptionCreation } from '../../../core/api/wms_exception_endpoints';
 import { listWmsExceptions } from '../../../core/api/wms_stock_work_endpoints';
+import { useAppController } from '../../../core/state/app_scope';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { showV5CustomSheet } from '../../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -27,8 +34,14 @@ import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { openWarehouseException } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import { whExceptionAutoTag } from './wh_exception_auto_info';
+import { CreateExceptionSheet, kEmptyExceptionDraft, type ExceptionDraft } from './wms_exception_sheets';
+import { _canWrite, _exceptionIdempotencyKey } from './wms_exception_rules';
+import { uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
 import '../warehouse_stock_work_texts';
+import '../warehouse_quality_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { useWhFilteredLoad } from './wh_list_load';
@@ -90,8 +103,12 @@ export interface WmsExceptionCenterPageProps {
   readonly layout: WarehouseLayoutRecord | null;
 }
 
-export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: WmsExceptionCenterPageProps) {
+export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membershipId, permissions, layout }: WmsExceptionCenterPageProps) {
   const context = useV5LinkContext();
+  const controller = useAppController();
+  // A report keeps its key while what it sends is unchanged, and each photo goes up once.
+  const [createKeys] = useState(() => new IdempotencyKeyMemo(() => _exceptionIdempotencyKey('create')));
+  const [uploads] = useState(() => new WhPhotoUploads());
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
@@ -111,6 +128,44 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: Wms
     setStatus(chosen.status);
     setAssignee(chosen.assignee);
     void load(chosen);
+  };
+
+  const open = async (exception: WmsExceptionRecord) => {
+    await openWarehouseException(context, exception.id);
+    if (context.isMounted()) await reload();
+  };
+
+  /** Reports an exception; a sheet whose report failed opens again with what was entered. */
+  const create = async () => {
+    if (!_canWrite(permissions)) return;
+    let initial: ExceptionDraft = kEmptyExceptionDraft;
+    for (;;) {
+      const draft = await showV5CustomSheet<ExceptionDraft>(context, () => <CreateExceptionSheet locations={layout?.locations ?? []} initial={initial} />);
+      if (draft === undefined || !context.isMounted()) return;
+      initial = draft;
+      try {
+        const evidenceFileIds = await uploadEvidencePhotos(controller, draft.photos, uploads, () => _exceptionIdempotencyKey('upload'));
+        if (!context.isMounted()) return;
+        const creation: WmsExceptionCreation = {
+          warehouseId,
+          type: draft.type,
+          severity: draft.severity,
+          title: draft.title,
+          description: draft.description,
+          locationId: draft.locationId,
+          assigneeMembershipId: draft.assignToMe ? membershipId : '',
+          evidenceFileIds,
+        };
+        await createKeys.send(wmsExceptionCreationBody(creation), (key) => createWmsException(api, organizationId, creation, key));
+        if (!context.isMounted()) return;
+        showV5Toast(context, whText(context, 'wms.exception.create.success'), { tone: V5ToastTone.success });
+        await reload();
+        return;
+      } catch (failure) {
+        if (!context.isMounted()) return;
+        showV5Error(context, failure);
+      }
+    }
   };
 
   const ready = !loading && error === null;
@@ -152,7 +207,15 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: Wms
         value={assignee}
         onChanged={(value) => filter({ assignee: value })}
       />
-      <V5SectionHead title={whText(context, 'v5.u6.exception.list')} hint={ready ? String(figures.current) : undefined} />
+      <V5SectionHead
+        title={whText(context, 'v5.u6.exception.list')}
+        hint={ready ? String(figures.current) : undefined}
+        trailing={
+          _canWrite(permissions) ? (
+            <V5Button label={whText(context, 'wms.exception.create.action')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void create()} testId="wms-exception-create" />
+          ) : undefined
+        }
+      />
       {loading ? (
         <V5Loading />
       ) : error !== null ? (
@@ -167,6 +230,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: Wms
           renderItem={(i) => {
             const exception = list[i];
             if (exception === undefined) return null;
+            const autoTag = whExceptionAutoTag(context, exception);
             return (
               <V5RecordCard
                 title={exception.title}
@@ -176,6 +240,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: Wms
                 lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}
                 body={
                   <div className={styles.tags}>
+                    {autoTag !== undefined ? <V5Tag text={autoTag} tone={V5Tone.violet} /> : null}
                     <V5Tag text={statusLabel(context, exception.status)} tone={statusTone(exception.status)} />
                     {exception.slaStatus !== '' ? <V5Tag text={slaLabel(context, exception.slaStatus)} tone={slaTone(exception.slaStatus)} /> : null}
                     {exception.assigneeMembershipId === '' ? <V5Tag text={whText(context, 'wms.exception.assignee.unassigned')} tone={V5Tone.gray} /> : null}
@@ -183,6 +248,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId }: Wms
                 }
                 chevron={false}
                 actions={[]}
+                onTap={() => void open(exception)}
                 testId={`wms-exception-${exception.id}`}
               />
             );

@@ -1,0 +1,117 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { WarehousePages } from './pages/warehouse_pages';
+import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
+import { TestWorldService } from './pages/test_world_service';
+import { WorkbenchPage } from './pages/workbench_page';
+import { cutTexts } from './text_fit';
+
+test('the owner starts an inspection by a typed code, records two results with a photo and submits 0.1 passed and 0.2 rejected of 0.3', async ({ page, world }, testInfo) => {
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  const quality = new WarehouseQualityPages(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u6.quality').click();
+
+  await expect(quality.centre.getByTestId('wms-quality-overview')).toContainText('待检');
+  await expect(quality.centre.getByTestId(/^wms-quality-inspection-QI/)).toHaveCount(2);
+  expect(await cutTexts(quality.centre)).toEqual([]);
+  await shot('quality-centre');
+
+  // A code nothing waits under says so; the batch of the film finds its line.
+  await quality.centre.getByTestId('wms-quality-scan-create').click();
+  await quality.typeCode('NO-SUCH-CODE');
+  await quality.expectToast('没有找到待检的货物');
+  await quality.centre.getByTestId('wms-quality-scan-create').click();
+  await quality.typeCode('fm260301');
+  await quality.sheet.getByTestId(/^wms-quality-template-option-/).first().click();
+
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('待领取');
+  await quality.inspection.getByTestId('wms-quality-claim-task').click();
+  await quality.inspection.getByTestId('wms-quality-start').click();
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('检验中');
+
+  await quality.item(0).click();
+  await quality.sheet.getByTestId('wms-quality-judge-PASS').click();
+  await quality.addPhoto(quality.sheet.getByTestId('wms-quality-result-evidence-add'));
+  await expect(quality.sheet.getByTestId('wms-quality-result-photo-0')).toBeVisible();
+  await shot('quality-result-sheet');
+  await quality.sheet.getByTestId('wms-quality-result-submit').click();
+  await expect(quality.item(0)).toContainText('合格');
+
+  await quality.item(1).click();
+  await page.getByTestId('wms-quality-result-measured').fill('50');
+  await quality.sheet.getByTestId('wms-quality-result-submit').click();
+  await expect(quality.item(1)).toContainText('合格');
+
+  await quality.inspection.getByTestId('wms-quality-submit').click();
+  await expect(page.getByTestId('wms-quality-submit-sheet')).toContainText('待检数量 0.3');
+  await page.getByTestId('wms-quality-wms.quality.submit.passed').fill('0.1');
+  await page.getByTestId('wms-quality-wms.quality.submit.rejected').fill('-0.2');
+  await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
+  await expect(quality.sheet.getByTestId('wms-quality-sum-mismatch')).toBeVisible();
+  await page.getByTestId('wms-quality-wms.quality.submit.rejected').fill('0.2');
+  await shot('quality-submit-sheet');
+  await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('待判定');
+  await expect(quality.inspection.getByTestId('wms-quality-decide-reject')).toBeVisible();
+  expect(await cutTexts(quality.inspection)).toEqual([]);
+  await shot('quality-inspection');
+
+  const writes = await service.writes('/api/v1/wms/quality/inspections');
+  const submitted = writes.filter((w) => w.path.endsWith('/submit'));
+  expect(submitted).toHaveLength(1);
+  const results = writes.filter((w) => w.path.endsWith('/results'));
+  expect(results).toHaveLength(2);
+  expect((await service.writes('/files/v1/files')).length).toBe(1);
+});
+
+test('a member reports an exception with a photo, opens it, assigns it to the warehouse member, resolves and closes it', async ({ page, world }, testInfo) => {
+  const warehouse = new WarehousePages(page);
+  const quality = new WarehouseQualityPages(page);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-todo-exceptions').click();
+
+  const centre = quality.exceptions;
+  await expect(centre.getByTestId(/^wms-exception-wex/).filter({ hasText: '收货短少' })).toContainText('自动识别 · 收货短少');
+  await centre.getByTestId('wms-exception-create').click();
+  await quality.sheet.getByTestId('wms-exception-create-submit').click();
+  await expect(page.getByTestId('wms-exception-create-sheet')).toContainText('请填写');
+  await page.getByTestId('wms-exception-create-title').fill('货架横梁变形');
+  await page.getByTestId('wms-exception-create-description').fill('A-01 第二层横梁明显弯曲');
+  await quality.sheet.getByTestId('wms-exception-severity-HIGH').click();
+  await quality.sheet.getByTestId('wms-exception-create-assign-me').click();
+  await quality.addPhoto(quality.sheet.getByTestId('wms-exception-create-evidence-add'));
+  await expect(quality.sheet.getByTestId('wms-exception-create-photo-0')).toBeVisible();
+  await shot('exception-create');
+  await quality.sheet.getByTestId('wms-exception-create-submit').click();
+  await quality.expectToast('异常已上报');
+
+  const row = centre.getByTestId(/^wms-exception-wex/).filter({ hasText: '货架横梁变形' });
+  await expect(row).toContainText('未指派');
+  await shot('exception-centre');
+  await row.click();
+
+  const detail = quality.exception;
+  await expect(detail.getByTestId('wms-exception-hero')).toContainText('待处理');
+  await expect(detail.getByTestId('wms-exception-evidence')).toContainText('现场照片（1）');
+  await expect(detail.getByTestId('wh-exception-auto-resolve-first')).toBeVisible();
+  await detail.getByTestId('wms-exception-assign').click();
+  await quality.sheet.getByTestId(/^wms-exception-assign-mem/).filter({ hasText: '王小仓' }).click();
+  await expect(detail.getByTestId('wms-exception-info')).toContainText('已指派同事');
+  await expect(detail.getByTestId('wms-exception-hero')).toContainText('已指派');
+
+  await detail.getByTestId('wms-exception-resolve').click();
+  await quality.answerPrompt('横梁已更换');
+  await expect(detail.getByTestId('wms-exception-hero')).toContainText('已解决');
+  await expect(detail.getByTestId('wms-exception-info')).toContainText('横梁已更换');
+  await detail.getByTestId('wms-exception-close').click();
+  await quality.answerPrompt('');
+  await expect(detail.getByTestId('wms-exception-hero')).toContainText('已关闭');
+  await expect(detail.getByTestId('wms-exception-reopen')).toBeVisible();
+  expect(await cutTexts(detail)).toEqual([]);
+  await shot('exception-detail');
+});

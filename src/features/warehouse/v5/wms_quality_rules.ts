@@ -1,0 +1,212 @@
+/**
+ * The rules of the quality centre that know no screen: the permission groups, tones, the sampling
+ * line, the inspection's actions and steps, the scan match, and the checks of the result, split,
+ * claim and template sheets.
+ */
+import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import { _q } from '../../../core/format/wms_quantity';
+import type { WmsQualityCandidateRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
+import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+
+export { _q };
+
+export interface QualityGroups {
+  readonly inspect: boolean;
+  readonly manage: boolean;
+  readonly claim: boolean;
+}
+
+const kInspect = ['warehouse.inspect', 'warehouse.task'];
+const kManage = ['inventory.adjust', 'warehouse.layout'];
+const kClaim = ['purchase_order.view', 'after_sales.warehouse', 'inventory.adjust'];
+
+export function qualityGroups(permissions: ReadonlySet<string>): QualityGroups {
+  const any = (codes: readonly string[]) => codes.some((code) => permissions.has(code));
+  return { inspect: any(kInspect), manage: any(kManage), claim: any(kClaim) };
+}
+
+/** The key of one quality write: the action word, the time in microseconds and a random number. */
+export function _qualityKey(action: string): string {
+  return `app-quality-${action}-${microsecondsSinceEpoch()}-${Math.floor(Math.random() * 999_999)}`;
+}
+
+const kInspectionTones: Readonly<Record<string, V5Tone>> = {
+  DRAFT: V5Tone.orange,
+  ASSIGNED: V5Tone.orange,
+  IN_PROGRESS: V5Tone.blue,
+  SUBMITTED: V5Tone.violet,
+  PASSED: V5Tone.green,
+  QUARANTINED: V5Tone.red,
+  REJECTED: V5Tone.red,
+};
+
+export function _inspectionTone(status: string): V5Tone {
+  return Object.hasOwn(kInspectionTones, status) ? (kInspectionTones[status] ?? V5Tone.gray) : V5Tone.gray;
+}
+
+/** The sampling line of a template: severity, AQL (or full inspection) and the sample size. */
+export function _templateMeta(template: WmsQualityTemplateRecord, text: (key: string) => string): string {
+  const aql = template.aql === null ? text('wms.quality.aql.full') : `AQL ${_q(template.aql)}`;
+  return `${qualityLabel(text, 'wms.quality.severity.', template.severity)} · ${aql} · ${text('wms.quality.sample')} ${template.sampleSize}`;
+}
+
+/** The text of `prefix` + code, the code itself when the table has none. */
+export function qualityLabel(text: (key: string) => string, prefix: string, code: string): string {
+  const key = `${prefix}${code}`;
+  const found = text(key);
+  return found === key || found === '' ? code : found;
+}
+
+/** The step of the four-step bar; none for a status outside it (a cancelled inspection). */
+export function inspectionStep(status: string): number | undefined {
+  switch (status) {
+    case 'DRAFT':
+    case 'ASSIGNED':
+      return 0;
+    case 'IN_PROGRESS':
+      return 1;
+    case 'SUBMITTED':
+      return 2;
+    case 'PASSED':
+    case 'QUARANTINED':
+    case 'REJECTED':
+      return 3;
+    default:
+      return undefined;
+  }
+}
+
+export type InspectionAction = 'CLAIM' | 'START' | 'SUBMIT' | 'DECIDE_PASS' | 'DECIDE_QUARANTINE' | 'DECIDE_REJECT' | 'CREATE_CLAIM' | 'CANCEL';
+
+interface ActionSpec {
+  readonly group: keyof QualityGroups;
+  readonly mine: boolean;
+  readonly variant: V5ButtonVariant;
+  readonly key: string;
+}
+
+const kActionSpecs = {
+  CLAIM: { group: 'inspect', mine: true, variant: V5ButtonVariant.primary, key: 'wms-quality-claim-task' },
+  START: { group: 'inspect', mine: true, variant: V5ButtonVariant.primary, key: 'wms-quality-start' },
+  SUBMIT: { group: 'inspect', mine: true, variant: V5ButtonVariant.primary, key: 'wms-quality-submit' },
+  DECIDE_PASS: { group: 'manage', mine: false, variant: V5ButtonVariant.success, key: 'wms-quality-decide-pass' },
+  DECIDE_QUARANTINE: { group: 'manage', mine: false, variant: V5ButtonVariant.secondary, key: 'wms-quality-decide-quarantine' },
+  DECIDE_REJECT: { group: 'manage', mine: false, variant: V5ButtonVariant.dangerSoft, key: 'wms-quality-decide-reject' },
+  CREATE_CLAIM: { group: 'claim', mine: false, variant: V5ButtonVariant.secondary, key: 'wms-quality-create-claim' },
+  CANCEL: { group: 'inspect', mine: true, variant: V5ButtonVariant.dangerSoft, key: 'wms-quality-cancel' },
+} as const satisfies Record<InspectionAction, ActionSpec>;
+
+/** An unassigned inspection counts as the member's own. */
+export function isMyInspection(inspection: WmsQualityInspectionRecord, membershipId: string): boolean {
+  return inspection.assigneeMembershipId === '' || inspection.assigneeMembershipId === membershipId;
+}
+
+/** The buttons the page offers, in order: what the server allows, narrowed by the groups and the assignment. */
+export function inspectionActions(inspection: WmsQualityInspectionRecord, groups: QualityGroups, membershipId: string): readonly (ActionSpec & { readonly code: InspectionAction })[] {
+  const mine = isMyInspection(inspection, membershipId);
+  return (Object.keys(kActionSpecs) as InspectionAction[])
+    .map((code) => ({ ...kActionSpecs[code], code }))
+    .filter((spec) => groups[spec.group] && (!spec.mine || mine) && inspection.can(spec.code));
+}
+
+export function canRecordResults(inspection: WmsQualityInspectionRecord, groups: QualityGroups, membershipId: string): boolean {
+  return groups.inspect && isMyInspection(inspection, membershipId) && inspection.can('RECORD_RESULT');
+}
+
+/** The first candidate, in the server's order, whose task, SKU, barcode, batch or a serial is the code, without letter case. */
+export function matchCandidate(candidates: readonly WmsQualityCandidateRecord[], code: string): WmsQualityCandidateRecord | undefined {
+  const wanted = code.trim().toLowerCase();
+  if (wanted === '') return undefined;
+  return candidates.find((c) => [c.warehouseTaskNo, c.skuCode, c.skuBarcode, c.batchNo, ...c.serialNumbers].some((value) => value.toLowerCase() === wanted));
+}
+
+/** The active templates of the candidate's stage. */
+export function templatesFor(templates: readonly WmsQualityTemplateRecord[], candidate: WmsQualityCandidateRecord): readonly WmsQualityTemplateRecord[] {
+  return templates.filter((t) => t.status === 'ACTIVE' && t.stage === candidate.stage);
+}
+
+/** The serial numbers of a text split at commas (also full-width) and white space, repeats dropped. */
+export function _serialList(text: string): readonly string[] {
+  const seen = new Set<string>();
+  for (const piece of text.split(/[,，\s]+/u)) {
+    const serial = piece.trim();
+    if (serial !== '') seen.add(serial);
+  }
+  return [...seen];
+}
+
+/** A typed number: blanks around allowed; none when the text is not a finite number. */
+export function readQuantity(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export interface SplitDraft {
+  readonly passed: number;
+  readonly quarantined: number;
+  readonly rejected: number;
+  readonly passedSerials: readonly string[];
+  readonly quarantinedSerials: readonly string[];
+  readonly rejectedSerials: readonly string[];
+}
+
+export type SplitCheck = { readonly kind: 'ok'; readonly draft: SplitDraft } | { readonly kind: 'mismatch' } | { readonly kind: 'serials' };
+
+const thousandths = (value: number) => Math.round(value * 1000);
+
+/**
+ * The split of the lot: every part reads, none is negative, and they add up to the lot in whole
+ * thousandths (so 0.1 + 0.2 is 0.3). Serials, once any are given, must count each part's quantity.
+ */
+export function checkSplit(lot: number, texts: { readonly passed: string; readonly quarantined: string; readonly rejected: string }, serialTexts: { readonly passed: string; readonly quarantined: string; readonly rejected: string }): SplitCheck {
+  const passed = readQuantity(texts.passed);
+  const quarantined = readQuantity(texts.quarantined);
+  const rejected = readQuantity(texts.rejected);
+  if (passed === undefined || quarantined === undefined || rejected === undefined) return { kind: 'mismatch' };
+  if (passed < 0 || quarantined < 0 || rejected < 0) return { kind: 'mismatch' };
+  if (thousandths(passed) + thousandths(quarantined) + thousandths(rejected) !== thousandths(lot)) return { kind: 'mismatch' };
+  const serials = { passed: _serialList(serialTexts.passed), quarantined: _serialList(serialTexts.quarantined), rejected: _serialList(serialTexts.rejected) };
+  const anySerial = serials.passed.length + serials.quarantined.length + serials.rejected.length > 0;
+  if (anySerial && (serials.passed.length !== passed || serials.quarantined.length !== quarantined || serials.rejected.length !== rejected)) return { kind: 'serials' };
+  return { kind: 'ok', draft: { passed, quarantined, rejected, passedSerials: serials.passed, quarantinedSerials: serials.quarantined, rejectedSerials: serials.rejected } };
+}
+
+/** A claim amount in yuan as typed: empty, or at most 13 integer digits and 2 decimals. */
+export function isClaimAmount(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed === '' || /^\d{1,13}(\.\d{1,2})?$/.test(trimmed);
+}
+
+export function canConfirmClaim(fields: { readonly supplier: string; readonly quantity: string; readonly amount: string; readonly reason: string }): boolean {
+  const quantity = readQuantity(fields.quantity);
+  return fields.supplier.trim() !== '' && quantity !== undefined && quantity > 0 && fields.reason.trim() !== '' && isClaimAmount(fields.amount);
+}
+
+export interface TemplateFields {
+  readonly name: string;
+  readonly aql: string;
+  readonly sampleSize: string;
+  readonly acceptance: string;
+  readonly rejection: string;
+  readonly itemName: string;
+}
+
+function wholeNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The numbers of a valid template form, or none when a check fails. */
+export function checkTemplate(fields: TemplateFields): { readonly aql: number | null; readonly sampleSize: number; readonly acceptance: number; readonly rejection: number } | undefined {
+  if (fields.name.trim() === '' || fields.itemName.trim() === '') return undefined;
+  const sampleSize = wholeNumber(fields.sampleSize);
+  const acceptance = wholeNumber(fields.acceptance);
+  const rejection = wholeNumber(fields.rejection);
+  if (sampleSize === undefined || sampleSize <= 0) return undefined;
+  if (acceptance === undefined || acceptance < 0) return undefined;
+  if (rejection === undefined || rejection <= acceptance) return undefined;
+  return { aql: readQuantity(fields.aql) ?? null, sampleSize, acceptance, rejection };
+}

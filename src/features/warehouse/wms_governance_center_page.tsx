@@ -1,0 +1,537 @@
+/**
+ * The warehouse governance centre: the overview, the approvals that concern the member (pending
+ * for them, created by them, completed), the approval workflows, the roles with their data scopes
+ * and the audit of high-risk operations; the member acts on approvals, roles and workflows from
+ * their cards. Organization-wide: no warehouse is sent.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import {
+  createWmsGovernanceWorkflow,
+  getWmsGovernanceOverview,
+  listWmsGovernanceApprovals,
+  listWmsGovernanceAudits,
+  listWmsGovernanceRoleScopes,
+  listWmsGovernanceWorkflows,
+  transitionWmsGovernanceApproval,
+  transitionWmsGovernanceWorkflow,
+  updateWmsGovernanceRoleScope,
+  updateWmsGovernanceWorkflow,
+  type WmsGovernanceApprovalInput,
+} from '../../core/api/wms_governance_strategy_endpoints';
+import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { JsonMap } from '../../core/models/json_readers';
+import type {
+  WmsGovernanceApproval,
+  WmsGovernanceAuditRecord,
+  WmsGovernanceOverviewRecord,
+  WmsGovernanceRoleScopeRecord,
+  WmsGovernanceWorkflowRecord,
+} from '../../core/models/wms_governance_strategy_records';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5PickMany, showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkPageParams } from '../v5_links/v5_link_pages';
+import './warehouse_stock_texts';
+import {
+  _action,
+  _actionTone,
+  _actionVariant,
+  _approvalMode,
+  _changeCard,
+  _code,
+  _emptyCard,
+  _errorNote,
+  _field,
+  _friendly,
+  useWmsCentreWrites,
+  _joined,
+  _metric,
+  _plain,
+  _purposeKey,
+  _risk,
+  _riskTone,
+  _state,
+  _stateTone,
+  _subject,
+  _time,
+} from './wms_governance_strategy_kit';
+import { _workflowNodePayload, _workflowNodesSheet } from './wms_workflow_node_editor';
+import { _showWorkflowCreateSheet, type WorkflowDraft } from './wms_workflow_create_sheet';
+import styles from './wms_governance_strategy.module.css';
+
+/** The approvals asked for on each tab; the workflows tab asks for all of them and shows none. */
+export const kGovernanceViews = ['MY_PENDING', 'MY_CREATED', 'COMPLETED', ''] as const;
+
+/** The approval actions the member may run: "SUBMIT" and "CANCEL" with "governance.request", the others with "governance.approve". */
+export function _approvalPermitted(permissions: ReadonlySet<string>, action: string): boolean {
+  return permissions.has(action === 'SUBMIT' || action === 'CANCEL' ? 'governance.request' : 'governance.approve');
+}
+
+/** The buttons of an approval card: the server's allowed actions, in its order, that the member may run. */
+export function _approvalButtons(approval: WmsGovernanceApproval, permissions: ReadonlySet<string>): string[] {
+  return approval.allowedActions.filter((action) => _approvalPermitted(permissions, action));
+}
+
+/** The task data scope modes a role is offered: SCOPED only when it is scoped or lists any id. */
+export function _scopeModes(role: WmsGovernanceRoleScopeRecord): string[] {
+  const scope = role.dataScope;
+  const scoped = scope.mode === 'SCOPED' || scope.warehouseIds.length + scope.zoneIds.length + scope.locationIds.length + scope.ownerIds.length > 0;
+  return scoped ? ['ALL', 'SELF', 'SCOPED'] : ['ALL', 'SELF'];
+}
+
+/** The role's items first, then the standard ones it lacks. */
+export function _withStandard(items: readonly string[], standard: readonly string[]): string[] {
+  return [...items, ...standard.filter((item) => !items.includes(item))];
+}
+
+/** The instant a delegation ends: a day from `now`, in UTC with milliseconds. */
+export function _delegateUntil(now: Date): string {
+  return new Date(now.getTime() + 86_400_000).toISOString();
+}
+
+interface GovernanceLists {
+  readonly overview: WmsGovernanceOverviewRecord;
+  readonly workflows: readonly WmsGovernanceWorkflowRecord[];
+  readonly approvals: readonly WmsGovernanceApproval[];
+  readonly roles: readonly WmsGovernanceRoleScopeRecord[];
+  readonly audits: readonly WmsGovernanceAuditRecord[];
+}
+
+type Props = V5LinkPageParams['WmsGovernanceCenterPage'];
+
+export function WmsGovernanceCenterPage({ api, organizationId, permissions, initialTab }: Props) {
+  const context = useV5Context();
+  const tr = context.translations;
+  const [search] = useState(() => new V5TextController(''));
+  useV5DisposeOnLeave([search]);
+  const [tab, setTab] = useState(() => Math.min(Math.max(initialTab ?? 0, 0), 3));
+  const [q, setQ] = useState('');
+  const [lists, setLists] = useState<GovernanceLists | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const ticket = useRef(0);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+  // What a failed creation was about to send, offered again on the next one.
+  const draft = useRef<WorkflowDraft | null>(null);
+
+  const canAudit = permissions.has('governance.audit');
+  const canManage = permissions.has('governance.manage');
+
+  const load = useCallback(
+    async (forTab: number, query: string) => {
+      ticket.current += 1;
+      const mine = ticket.current;
+      setLoading(true);
+      setError(null);
+      try {
+        const q = query === '' ? undefined : query;
+        const view = kGovernanceViews[forTab] ?? '';
+        const [overview, workflows, approvals, roles, audits] = await Promise.all([
+          getWmsGovernanceOverview(api, organizationId),
+          listWmsGovernanceWorkflows(api, organizationId, q),
+          listWmsGovernanceApprovals(api, organizationId, { view, q }),
+          listWmsGovernanceRoleScopes(api, organizationId, q),
+          canAudit ? listWmsGovernanceAudits(api, organizationId, q) : Promise.resolve([]),
+        ]);
+        if (!context.isMounted() || mine !== ticket.current) return;
+        setLists({ overview, workflows, approvals, roles, audits });
+      } catch (failure) {
+        if (context.isMounted() && mine === ticket.current) setError(_friendly(context, failure));
+      } finally {
+        if (context.isMounted() && mine === ticket.current) setLoading(false);
+      }
+    },
+    [api, organizationId, canAudit, context],
+  );
+
+  const current = useRef({ tab, q });
+  current.current = { tab, q };
+  const reload = useCallback(() => load(current.current.tab, current.current.q), [load]);
+
+  useEffect(() => {
+    void load(current.current.tab, current.current.q);
+  }, [load]);
+
+  const { busy, write } = useWmsCentreWrites(context, reload);
+
+  const approvalAction = (approval: WmsGovernanceApproval, action: string) =>
+    write(async () => {
+      if (!_approvalPermitted(permissions, action) || !approval.allowedActions.includes(action)) return false;
+      let input: WmsGovernanceApprovalInput = {};
+      if (action === 'APPROVE' || action === 'REJECT' || action === 'CANCEL') {
+        const comment = await showV5AskText(context, _action(tr, action), {
+          label: tr.t('wms.gs.gov.approvalComment'),
+          maxLines: 4,
+          required: action !== 'APPROVE',
+          danger: action === 'REJECT',
+          fieldKey: 'wms-governance-comment',
+          confirmKey: 'wms-governance-comment-confirm',
+        });
+        if (comment === undefined || !context.isMounted()) return false;
+        input = { comment };
+      } else if (action === 'TRANSFER' || action === 'DELEGATE') {
+        const target = await showV5AskText(context, _action(tr, action), { label: tr.t('wms.gs.gov.targetEmployee'), maxLines: 1, fieldKey: 'wms-governance-target', confirmKey: 'wms-governance-target-confirm' });
+        if (target === undefined || !context.isMounted()) return false;
+        input = action === 'DELEGATE' ? { targetEmployeeNo: target, delegateUntil: _delegateUntil(new Date()) } : { targetEmployeeNo: target };
+      }
+      // A delegation's end moves with the clock, so the payload compared for the key leaves it out.
+      const { delegateUntil: _until, ...compared } = input;
+      await keys.of(`approval:${approval.id}:${action}`, () => _purposeKey(`governance-${action}`)).send(compared, (key) => transitionWmsGovernanceApproval(api, organizationId, approval.id, action, input, key));
+      return true;
+    });
+
+  const roleAction = (role: WmsGovernanceRoleScopeRecord, action: string) =>
+    write(async () => {
+      if (!canManage || !role.allowedActions.includes(action)) return false;
+      if (action !== 'EDIT') {
+        const status = action === 'ENABLE' ? 'ACTIVE' : 'DISABLED';
+        await keys.of(`role:${role.id}:status`, () => _purposeKey('role-status')).send({ status }, (key) => updateWmsGovernanceRoleScope(api, organizationId, role.id, { status }, key));
+        return true;
+      }
+      const mode = await showV5PickOne(
+        context,
+        _scopeModes(role).map((code) => v5Option(code, tr.t(code === 'ALL' ? 'wms.gs.gov.scope.ALL' : code === 'SELF' ? 'wms.gs.gov.scope.SELF' : 'wms.gs.gov.scope.SCOPED'), { key: `wms-governance-scope-${code}` })),
+        tr.t('wms.gs.gov.taskScope'),
+        { selected: role.dataScope.mode },
+      );
+      if (mode === undefined || !context.isMounted()) return false;
+      const actions = await showV5PickMany(
+        context,
+        _withStandard(role.actionScopeSummary, ['CREATE', 'UPDATE', 'APPROVE', 'CANCEL', 'EXPORT']).map((code) => v5Option(code, _action(tr, code), { key: `wms-governance-action-${code}` })),
+        role.actionScopeSummary,
+        tr.t('wms.gs.gov.allowedActions'),
+      );
+      if (actions === undefined || !context.isMounted()) return false;
+      const fields = await showV5PickMany(
+        context,
+        _withStandard(role.fieldScopeSummary, ['quantity', 'costPrice', 'paymentAccount', 'serialNumber', 'status']).map((key) => v5Option(key, _field(tr, key), { key: `wms-governance-field-${key}` })),
+        role.fieldScopeSummary,
+        tr.t('wms.gs.gov.visibleFields'),
+      );
+      if (fields === undefined || !context.isMounted()) return false;
+      const change = { dataScope: { ...role.dataScope.toJson(), mode }, actionScopes: [...actions], fieldScopes: [...fields] };
+      await keys.of(`role:${role.id}:scope`, () => _purposeKey('role-scope')).send(change, (key) => updateWmsGovernanceRoleScope(api, organizationId, role.id, change, key));
+      return true;
+    });
+
+  const createWorkflow = () =>
+    write(async () => {
+      if (!canManage) return false;
+      const subjects = new Set((lists?.workflows ?? []).map((workflow) => workflow.subjectType));
+      const head = await _showWorkflowCreateSheet(context, subjects, draft.current);
+      if (head === undefined || !context.isMounted()) return false;
+      // The create sheet's field lets go of the keyboard before the node editor opens.
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!context.isMounted()) return false;
+      const nodes = await _workflowNodesSheet(context, lists?.roles ?? [], { initial: draft.current?.nodes ?? [] });
+      if (nodes === undefined || !context.isMounted()) return false;
+      const workflow = { name: head.name.trim(), subjectType: head.subjectType.trim(), nodes };
+      draft.current = { ...head, nodes };
+      await keys.of('workflow:create', () => _purposeKey('workflow-create')).send(workflow, (key) => createWmsGovernanceWorkflow(api, organizationId, workflow, key));
+      draft.current = null;
+      return true;
+    });
+
+  const workflowAction = (workflow: WmsGovernanceWorkflowRecord, action: string) =>
+    write(async () => {
+      if (!canManage || !workflow.allowedActions.includes(action)) return false;
+      if (action !== 'EDIT') {
+        await keys.of(`workflow:${workflow.id}:${action}`, () => _purposeKey(`workflow-${action}`)).send({}, (key) => transitionWmsGovernanceWorkflow(api, organizationId, workflow.id, action, key));
+        return true;
+      }
+      const name = await showV5AskText(context, tr.t('wms.gs.wf.editTitle'), { label: tr.t('wms.gs.wf.name'), initial: workflow.name, maxLines: 1, fieldKey: 'wms-governance-workflow-edit-name', confirmKey: 'wms-governance-workflow-edit-confirm' });
+      if (name === undefined || !context.isMounted()) return false;
+      const nodes = await _workflowNodesSheet(context, lists?.roles ?? [], { initial: workflow.nodes.map(_workflowNodePayload) });
+      if (nodes === undefined || !context.isMounted()) return false;
+      const change = { name, nodes };
+      await keys.of(`workflow:${workflow.id}:edit`, () => _purposeKey('workflow-edit')).send(change, (key) => updateWmsGovernanceWorkflow(api, organizationId, workflow.id, change, key));
+      return true;
+    });
+
+  const button = (code: string, onPressed: () => void, testId: string) => (
+    <V5Button key={code} label={_action(tr, code)} variant={_actionVariant(code)} size={V5ButtonSize.small} onPressed={busy ? undefined : onPressed} testId={testId} />
+  );
+
+  const approvalCard = (approval: WmsGovernanceApproval) => (
+    <V5RecordCard
+      key={approval.id}
+      title={`${_code(approval.approvalNo)} · ${approval.title}`}
+      tag={_state(tr, approval.status)}
+      tagTone={_stateTone(approval.status)}
+      lead={V5Lead.icon(V5Icons.approve, { tone: _riskTone(approval.riskLevel) })}
+      lines={[`${_code(approval.businessNo ?? approval.sourceNo)} · ${approval.applicantName}`, approval.impactSummary ?? approval.reason]}
+      chevron
+      onTap={() => void approvalDetail(context, approval)}
+      actions={_approvalButtons(approval, permissions).map((code) => button(code, () => void approvalAction(approval, code), `wms-governance-approval-${approval.approvalNo}-${code}`))}
+      testId={`wms-governance-approval-${approval.approvalNo}`}
+    />
+  );
+
+  const roleCard = (role: WmsGovernanceRoleScopeRecord) => (
+    <V5RecordCard
+      key={role.id}
+      title={role.roleName}
+      tag={_state(tr, role.status)}
+      tagTone={_stateTone(role.status)}
+      lead={V5Lead.icon(V5Icons.users, { tone: _stateTone(role.status) })}
+      lines={[role.dataScopeSummary.join('、'), role.actionScopeSummary.join('、')]}
+      trailing={
+        <div className={styles.trailing}>
+          <span className={styles.trailingValue}>{role.employeeCount}</span>
+          <span className={styles.trailingSub}>{tr.t('wms.gs.gov.people')}</span>
+        </div>
+      }
+      chevron
+      onTap={() => void roleDetail(context, role)}
+      actions={canManage ? role.allowedActions.map((code) => button(code, () => void roleAction(role, code), `wms-governance-role-${role.roleCode}-${code}`)) : []}
+      testId={`wms-governance-role-${role.roleCode}`}
+    />
+  );
+
+  const workflowCard = (workflow: WmsGovernanceWorkflowRecord) => (
+    <V5RecordCard
+      key={workflow.id}
+      title={`${_code(workflow.workflowNo)} · ${workflow.name}`}
+      tag={_state(tr, workflow.status)}
+      tagTone={_stateTone(workflow.status)}
+      lead={V5Lead.icon(V5Icons.route, { tone: _stateTone(workflow.status) })}
+      lines={[`${_subject(tr, workflow.subjectType)} · V${workflow.version} · ${workflow.nodes.length} ${tr.t('wms.gs.gov.nodes')}`]}
+      chevron
+      onTap={() => void workflowDetail(context, workflow, lists?.roles ?? [])}
+      actions={canManage ? workflow.allowedActions.map((code) => button(code, () => void workflowAction(workflow, code), `wms-governance-workflow-${workflow.workflowNo}-${code}`)) : []}
+      testId={`wms-governance-workflow-${workflow.workflowNo}`}
+    />
+  );
+
+  const auditCard = (audit: WmsGovernanceAuditRecord) => (
+    <V5RecordCard
+      key={audit.auditNo}
+      title={auditTitle(tr, audit)}
+      tag={_risk(tr, audit.riskLevel)}
+      tagTone={_riskTone(audit.riskLevel)}
+      lead={V5Lead.icon(V5Icons.shield, { tone: _riskTone(audit.riskLevel) })}
+      lines={[`${audit.userName} · ${audit.terminal ?? '—'} · ${audit.ipAddressMasked ?? '—'}`, audit.action]}
+      chevron
+      onTap={() => void auditDetail(context, audit)}
+      actions={[]}
+      testId={`wms-governance-audit-${audit.auditNo}`}
+    />
+  );
+
+  const section = (title: string, items: readonly ReactNode[], testId: string, trailing?: ReactNode) => (
+    <section data-testid={testId}>
+      <V5SectionHead title={title} hint={String(items.length)} trailing={trailing} />
+      {items.length === 0 ? _emptyCard(tr) : items}
+    </section>
+  );
+
+  let body: ReactNode;
+  if (loading) body = <V5Loading />;
+  else if (error !== null) body = _errorNote(tr, error, () => void reload(), 'wms-governance-error');
+  else if (lists !== null) {
+    const approvalTitles = ['wms.gs.gov.myApprovals', 'wms.gs.gov.createdByMe', 'wms.gs.gov.completed'] as const;
+    body = (
+      <>
+        {tab === 3
+          ? section(
+              tr.t('wms.gs.gov.workflowDesign'),
+              lists.workflows.map(workflowCard),
+              'wms-governance-workflows',
+              canManage ? (
+                <V5Button label={tr.t('wms.gs.gov.new')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void createWorkflow()} testId="wms-governance-create-workflow" />
+              ) : undefined,
+            )
+          : section(tr.t(approvalTitles[tab] ?? 'wms.gs.gov.myApprovals'), lists.approvals.map(approvalCard), 'wms-governance-approvals')}
+        {section(tr.t('wms.gs.gov.roles'), lists.roles.map(roleCard), 'wms-governance-roles')}
+        {canAudit ? section(tr.t('wms.gs.gov.audits'), lists.audits.map(auditCard), 'wms-governance-audits') : null}
+      </>
+    );
+  }
+
+  const overview = lists?.overview;
+  return (
+    <V5Page title={tr.t('wms.gs.gov.title')} testId="wms-governance-center" onRefresh={reload}>
+      {overview !== undefined ? (
+        <V5Overview
+          title={tr.t('wms.gs.gov.myApprovals')}
+          value={_metric(overview.pendingMyApprovals)}
+          kpis={[
+            new V5OverviewKpi({ label: tr.t('wms.gs.gov.activeRoles'), value: _metric(overview.activeRoles), key: 'wms-governance-active-roles' }),
+            new V5OverviewKpi({ label: tr.t('wms.gs.gov.auditsToday'), value: _metric(overview.todayAuditRecords), key: 'wms-governance-audits-today' }),
+          ]}
+          testId="wms-governance-overview"
+        />
+      ) : null}
+      <V5Search
+        hint={tr.t('wms.gs.gov.searchHint')}
+        controller={search}
+        onSubmitted={(text) => {
+          const query = text.trim();
+          setQ(query);
+          void load(tab, query);
+        }}
+        fieldKey="wms-governance-search"
+      />
+      <V5Tabs
+        options={[
+          v5Option(0, tr.t('wms.gs.gov.tab.pending'), { key: 'wms-governance-tab-0' }),
+          v5Option(1, tr.t('wms.gs.gov.tab.created'), { key: 'wms-governance-tab-1' }),
+          v5Option(2, tr.t('wms.gs.gov.tab.completed'), { key: 'wms-governance-tab-2' }),
+          v5Option(3, tr.t('wms.gs.gov.tab.workflows'), { key: 'wms-governance-tab-3' }),
+        ]}
+        value={tab}
+        onChanged={(next) => {
+          setTab(next);
+          void load(next, q);
+        }}
+        testId="wms-governance-tabs"
+      />
+      {body}
+    </V5Page>
+  );
+}
+
+function auditTitle(tr: AppTranslations, audit: WmsGovernanceAuditRecord): string {
+  return `${_code(audit.auditNo)} · ${audit.businessNo === null ? _subject(tr, audit.businessType) : _code(audit.businessNo)}`;
+}
+
+function approvalDetail(context: V5Context, approval: WmsGovernanceApproval): Promise<unknown> {
+  const tr = context.translations;
+  return showV5Sheet(
+    context,
+    () => (
+      <>
+        <V5KvCard
+          lines={[
+            new V5Kv(tr.t('wms.gs.gov.applicant'), approval.applicantName),
+            new V5Kv(tr.t('wms.gs.gov.reason'), approval.reason),
+            new V5Kv(tr.t('wms.gs.gov.riskLevel'), _risk(tr, approval.riskLevel), { tone: _riskTone(approval.riskLevel) }),
+            new V5Kv(tr.t('wms.gs.gov.currentNode'), approval.currentNodeName ?? '—'),
+          ]}
+        />
+        {_changeCard(tr, approval.beforeValue, approval.afterValue, tr.t('wms.gs.gov.changes'), 'wms-governance-approval-changes')}
+        {approval.nodes.length > 0 ? (
+          <V5RowsCard
+            title={tr.t('wms.gs.gov.approvalNodes')}
+            rows={approval.nodes.map((node, i) => (
+              <V5Row
+                key={i}
+                title={`${node.sequence}. ${node.name} · ${_approvalMode(tr, node.mode)}`}
+                subtitle={[`${node.approvedCount}/${node.requiredCount}`, ...(node.approverNames.length > 0 ? [node.approverNames.join('、')] : [])].join(' · ')}
+                lead={V5Lead.icon(node.status === 'APPROVED' ? V5Icons.check : V5Icons.route, { tone: _stateTone(node.status) })}
+                tag={_state(tr, node.status)}
+                tagTone={_stateTone(node.status)}
+                titleMaxLines={1}
+                subtitleMaxLines={1}
+              />
+            ))}
+          />
+        ) : null}
+        <V5Timeline
+          title={tr.t('wms.gs.gov.approvalRecords')}
+          filterable={false}
+          emptyText={tr.t('v5.u6.noRecords')}
+          records={[...approval.records].reverse().map((record) => {
+            const lines: [string, string][] = [];
+            if (record.comment !== null && record.comment !== '') lines.push([tr.t('wms.gs.gov.comment'), record.comment]);
+            if (record.toEmployeeNo !== null) lines.push([tr.t('wms.gs.gov.to'), `${record.fromEmployeeNo ?? '—'} → ${record.toEmployeeNo}`]);
+            return new V5Record(_action(tr, record.action), _time(record.createdAt), record.operatorName, { tone: _actionTone(record.action), lines });
+          })}
+        />
+      </>
+    ),
+    { title: `${_code(approval.approvalNo)} · ${approval.title}`, subtitle: `${_code(approval.businessNo ?? approval.sourceNo)} · ${_state(tr, approval.status)}`, sheetKey: 'wms-governance-approval-detail' },
+  );
+}
+
+function roleDetail(context: V5Context, role: WmsGovernanceRoleScopeRecord): Promise<unknown> {
+  const tr = context.translations;
+  return showV5Sheet(
+    context,
+    () => (
+      <V5KvCard
+        lines={[
+          new V5Kv(tr.t('wms.gs.gov.permissions'), _joined(role.permissionSummary)),
+          new V5Kv(tr.t('wms.gs.gov.dataScope'), _joined(role.dataScopeSummary)),
+          new V5Kv(tr.t('wms.gs.gov.actionScope'), _joined(role.actionScopeSummary.map((code) => _action(tr, code)))),
+          new V5Kv(tr.t('wms.gs.gov.fieldScope'), _joined(role.fieldScopeSummary.map((key) => _field(tr, key)))),
+        ]}
+      />
+    ),
+    { title: role.roleName, subtitle: `${role.employeeCount} ${tr.t('wms.gs.gov.people')}`, sheetKey: 'wms-governance-role-detail' },
+  );
+}
+
+function workflowDetail(context: V5Context, workflow: WmsGovernanceWorkflowRecord, roles: readonly WmsGovernanceRoleScopeRecord[]): Promise<unknown> {
+  const tr = context.translations;
+  const roleName = (code: string) => roles.find((role) => role.roleCode === code)?.roleName ?? code;
+  return showV5Sheet(
+    context,
+    () =>
+      workflow.nodes.length === 0 ? (
+        _emptyCard(tr)
+      ) : (
+        <V5RowsCard
+          title={tr.t('wms.gs.gov.approvalNodes')}
+          rows={workflow.nodes.map((node, i) => (
+            <V5Row
+              key={i}
+              title={`${node.sequence}. ${node.name} · ${_approvalMode(tr, node.mode)}`}
+              subtitle={node.roleCodes.map(roleName).join('、')}
+              subtitle2={`${tr.t(node.allowTransfer ? 'wms.gs.gov.transferAllowed' : 'wms.gs.gov.noTransfer')} · ${tr.t(node.allowDelegate ? 'wms.gs.gov.delegateAllowed' : 'wms.gs.gov.noDelegation')}`}
+              lead={V5Lead.icon(V5Icons.route, { tone: V5Tone.blue })}
+            />
+          ))}
+        />
+      ),
+    { title: `${_code(workflow.workflowNo)} · ${workflow.name}`, subtitle: `${_subject(tr, workflow.subjectType)} · V${workflow.version} · ${_state(tr, workflow.status)}`, sheetKey: 'wms-governance-workflow-detail' },
+  );
+}
+
+function auditDetail(context: V5Context, audit: WmsGovernanceAuditRecord): Promise<unknown> {
+  const tr = context.translations;
+  const metadata: JsonMap = audit.requestMetadata ?? {};
+  const entries = Object.entries(metadata);
+  return showV5Sheet(
+    context,
+    () => (
+      <>
+        <V5KvCard
+          lines={[
+            new V5Kv(tr.t('wms.gs.gov.user'), `${audit.userName} · ${audit.membershipName}`),
+            new V5Kv(tr.t('wms.gs.gov.time'), _time(audit.occurredAt)),
+            new V5Kv(tr.t('wms.gs.gov.terminal'), audit.terminal ?? '—'),
+            new V5Kv(tr.t('wms.gs.gov.ip'), audit.ipAddressMasked ?? '—'),
+            new V5Kv(tr.t('wms.gs.gov.requestNo'), audit.requestNo ?? '—'),
+          ]}
+        />
+        {_changeCard(tr, audit.beforeValue, audit.afterValue, tr.t('wms.gs.gov.beforeAfter'), 'wms-governance-audit-changes')}
+        {entries.length > 0 ? <V5KvCard title={tr.t('wms.gs.gov.requestDetails')} lines={entries.map(([key, value]) => new V5Kv(_field(tr, key), _plain(tr, value)))} /> : null}
+      </>
+    ),
+    { title: auditTitle(tr, audit), subtitle: `${_risk(tr, audit.riskLevel)} · ${audit.action}`, sheetKey: 'wms-governance-audit-detail' },
+  );
+}
+
