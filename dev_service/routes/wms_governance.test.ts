@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
+import { policyActions, submissionRefusal } from './wms_governance';
 
 type Data = Record<string, unknown>;
 
@@ -141,5 +142,30 @@ describe('warehouse governance and strategies in the stand-in', () => {
       ['ROLLBACK', 'ROLLED_BACK'],
       ['GRAY', 'ROLLED_BACK'],
     ]);
+  });
+
+  it.each([
+    ['DRAFT', null, ['EDIT', 'SIMULATE', 'COMPARE', 'SUBMIT', 'ARCHIVE']],
+    ['REJECTED', 'REJECTED', ['EDIT', 'SIMULATE', 'COMPARE', 'SUBMIT', 'ARCHIVE']],
+    ['PENDING_APPROVAL', 'PENDING', ['SIMULATE', 'COMPARE', 'APPROVE', 'REJECT']],
+    ['APPROVED', 'APPROVED', ['SIMULATE', 'COMPARE', 'PUBLISH_GRAY', 'PUBLISH_FULL']],
+    ['GRAY', 'PENDING', ['COMPARE', 'ROLLBACK']],
+    ['GRAY', 'APPROVED', ['COMPARE', 'PUBLISH_FULL', 'ROLLBACK']],
+    ['ROLLED_BACK', null, ['COMPARE', 'ARCHIVE']],
+    ['ACTIVE', null, ['COMPARE']],
+    ['ARCHIVED', null, ['COMPARE']],
+  ])('a %s version whose approval is %s allows %j', (status, approvalStatus, actions) => {
+    expect(policyActions({ status, approvalStatus })).toEqual(actions);
+  });
+
+  it.each([
+    ['DRAFT', false, 'STRATEGY_SIMULATION_REQUIRED'],
+    ['DRAFT', true, null],
+    ['REJECTED', false, 'STRATEGY_SIMULATION_REQUIRED'],
+    ['REJECTED', true, null],
+    ['PENDING_APPROVAL', true, 'STRATEGY_STATE_INVALID'],
+    ['APPROVED', false, 'STRATEGY_STATE_INVALID'],
+  ])('submitting a %s version, simulated %s, is refused with %s', (status, simulated, code) => {
+    expect(submissionRefusal({ status, approvalStatus: null, simulated })?.code ?? null).toBe(code);
   });
 });

@@ -344,7 +344,8 @@ function policiesOf(member: MemberContext): SeedStrategyPolicy[] {
     .sort((a, b) => kDomains.indexOf(a.type) - kDomains.indexOf(b.type) || a.strategyNo.localeCompare(b.strategyNo) || b.version - a.version);
 }
 
-function policyActions(policy: SeedStrategyPolicy): string[] {
+/** The actions a version allows in its state; what it may do besides depends on who asks. */
+export function policyActions(policy: Pick<SeedStrategyPolicy, 'status' | 'approvalStatus'>): string[] {
   switch (policy.status) {
     case 'DRAFT':
     case 'REJECTED':
@@ -389,6 +390,12 @@ function policyById(member: MemberContext, id: string): SeedStrategyPolicy {
   const policy = policiesOf(member).find((p) => p.id === id);
   if (policy === undefined) throw notFound('没有这个策略版本');
   return policy;
+}
+
+/** Why a version may not be submitted now: its state, else a missing simulation since it was last written. */
+export function submissionRefusal(policy: Pick<SeedStrategyPolicy, 'status' | 'approvalStatus' | 'simulated'>): ServiceError | null {
+  if (!policyActions(policy).includes('SUBMIT')) return strategyStateInvalid('策略状态已变化');
+  return policy.simulated ? null : new ServiceError(409, 'STRATEGY_SIMULATION_REQUIRED', '请先完成策略仿真');
 }
 
 function requireAllowed(policy: SeedStrategyPolicy, action: string): void {
@@ -867,7 +874,8 @@ export function registerWmsGovernanceRoutes(app: FastifyInstance, ctx: ServiceCo
         return ctx.ok(reply, simulationOf(ctx, member, policy, datasetNo, samples));
       }
       case 'SUBMIT': {
-        if (!policy.simulated) throw new ServiceError(409, 'STRATEGY_SIMULATION_REQUIRED', '请先完成策略仿真');
+        const refusal = submissionRefusal(policy);
+        if (refusal !== null) throw refusal;
         const reason = trimmedText(body, 'reason');
         if (reason === '') throw validationError('reason', '请填写提交原因');
         const workflow = wmsGovernanceOf(member.world).workflows.find(
