@@ -257,6 +257,7 @@ function ship(ctx: ServiceContext, order: Order, body: JsonBody): void {
 
 function arrive(ctx: ServiceContext, member: MemberContext, order: Order, body: JsonBody): void {
   requireAction(order, 'ARRIVE');
+  const evidence = evidenceOf(member, body, false);
   const warehouseId = text(body.warehouseId).trim();
   const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === warehouseId && w.organizationId === member.organization.id && w.status === 'ACTIVE');
   if (warehouse === undefined) throw validationError('warehouseId', '请选择可收货的仓库');
@@ -307,6 +308,8 @@ function arrive(ctx: ServiceContext, member: MemberContext, order: Order, body: 
   order.warehouseTaskId = taskId;
   order.warehouseId = warehouse.id;
   order.warehouseName = warehouse.name;
+  // The arrival photo stays with the order's warehouse evidence.
+  if (evidence.length > 0) order.evidenceFileIds = [...list<string>(order.evidenceFileIds), ...evidence];
   order.arrivedAt = ctx.nowIso();
   order.status = 'ARRIVED';
   if (order.paymentTerms !== 'PREPAID' && order.paymentStatus === 'NOT_DUE') order.paymentStatus = 'AWAITING_PAYMENT';

@@ -386,7 +386,10 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     const matches = (order: Record<string, unknown>) =>
       // An order bought without a warehouse is expected at whichever warehouse receives it.
       (warehouseId === '' || order.warehouseId === warehouseId || typeof order.warehouseId !== 'string' || order.warehouseId === '') &&
-      (text === '' || [order.orderNo, order.supplierName, order.externalReference].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)));
+      (text === '' ||
+        [order.orderNo, order.supplierName, order.externalReference, order.trackingNumber, ...(Array.isArray(order.shipments) ? order.shipments.map((s: { trackingNumber?: unknown }) => s.trackingNumber) : [])].some(
+          (v) => typeof v === 'string' && v.toLowerCase().includes(text),
+        ));
     return ctx.ok(reply, (externalOrderViews(member.world, member.organization.id) as Record<string, unknown>[]).filter(matches));
   });
 }

@@ -11,6 +11,7 @@ import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { v5LinkElement } from '../../v5_links/v5_link_element';
+import { openWarehouseTask } from '../../v5_links/warehouse_links';
 import { v5Push, v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
@@ -112,6 +113,10 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
         permissions: model.permissions,
         layout: model._layout,
       });
+    } else if (module.code === 'INBOUND') {
+      const { PurchaseInboundPage } = await import('../purchase_inbound_page');
+      const warehouseId = model._selectedWarehouseId ?? '';
+      body = <PurchaseInboundPage links={context} warehouseId={warehouseId} openTask={(taskId) => openWarehouseTask(context, taskId, warehouseId)} />;
     } else body = centrePending(context, `wms-module-pending-${module.code}`);
     return v5Push(context, <V5Page title={title} subtitle={u4HeaderSub(subtitle)} body={body} testId={`wms-module-page-${module.code}`} />, {
       name: 'WmsModulePage',

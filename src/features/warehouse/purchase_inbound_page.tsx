@@ -1,0 +1,619 @@
+/**
+ * The purchase inbound centre of one warehouse: external orders on their way or arrived, platform
+ * purchase orders to receive, and the warehouse's inbound tasks, by tab and search. A scanned
+ * waybill finds its order; an arrival is marked with an optional camera photo and opens the
+ * receiving task; tracking opens in a sheet; new outside purchases and manual inbound start here.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { listSimplePurchaseOrders, transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
+import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
+import { isApiException } from '../../core/api/api_exception';
+import { u3Count, u3DateTime } from '../../core/format/u3_format';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { LogisticsTrackingRecord } from '../../core/models/v5/package_logistics_records';
+import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { uploadFile } from '../../core/state/facade/file_facade';
+import { queryLogisticsTracking } from '../../core/state/facade/logistics_facade';
+import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../core/system/platform/file_picker';
+import { kImageKinds } from '../../core/system/platform/file_signatures';
+import { scaleImageToFit } from '../../core/system/platform/image_scaler';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
+import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5Pills } from '../../core/ui/v5/options/v5_pills';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Steps } from '../../core/ui/v5/summary/v5_steps';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { openPurchaseOrders } from '../v5_links/purchase_links';
+import { openManualInbound, openTracking, scanCode } from '../v5_links/warehouse_links';
+import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
+import {
+  advanceLabelKey,
+  advanceStep,
+  canAdvance,
+  commerceTagKey,
+  inboundCommerceOrders,
+  inboundStatusKey,
+  inboundStatusTone,
+  inboundTasks,
+  kCommerceReadCodes,
+  progressStep,
+  scannedOrders,
+  taskStatusKey,
+  visibleCommerceOrders,
+  visibleOrders,
+  visibleTasks,
+  type InboundTab,
+} from './purchase_inbound_rules';
+import './purchase_inbound_texts';
+import styles from './purchase_inbound_page.module.css';
+
+export interface ArrivalPhoto {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+  readonly mimeType: string;
+}
+
+/** One photo from the device camera (a desktop browser offers its file chooser), checked and shrunk. */
+export async function takeArrivalPhoto(): Promise<ArrivalPhoto | undefined> {
+  const handles = await pickFileHandles('image/*', { multiple: false, capture: true });
+  if (handles.length === 0) return undefined;
+  const [file] = await checkPickedFiles(handles.slice(0, 1), { kinds: kImageKinds, maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
+  if (file === undefined) return undefined;
+  const bytes = await scaleImageToFit(await file.readBytes(), file.mimeType, { maxWidth: 2400, maxHeight: 100_000, quality: 88 });
+  return { bytes, name: file.name.slice(file.name.lastIndexOf('/') + 1) || 'arrival.jpg', mimeType: file.mimeType ?? 'image/jpeg' };
+}
+
+export interface PurchaseInboundPageProps {
+  readonly links: V5LinkContext;
+  readonly warehouseId: string;
+  /** Opens a warehouse task's page and completes when the member is back. */
+  readonly openTask: (taskId: string) => Promise<unknown>;
+  readonly takePhoto?: () => Promise<ArrivalPhoto | undefined>;
+}
+
+/** An arrival photo being sent: uploaded once under its key, its file id reused by a retry. */
+interface PendingEvidence {
+  readonly photo: ArrivalPhoto;
+  readonly key: string;
+  fileId: string | undefined;
+}
+
+const kCardPadding = [16, 14, 16, 14] as const;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function TrackingSheet({
+  order,
+  tracking,
+  refresh,
+  sheet,
+}: {
+  readonly order: SimplePurchaseOrderRecord;
+  readonly tracking: LogisticsTrackingRecord | undefined;
+  readonly refresh: () => Promise<LogisticsTrackingRecord | undefined>;
+  readonly sheet: V5SheetController<undefined>;
+}) {
+  const tr = useTranslations();
+  const [shown, setShown] = useState(tracking);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onRefresh = async () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    try {
+      const answer = await refresh();
+      if (mounted.current && answer !== undefined) setShown(answer);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+  const carrier = shown !== undefined && shown.carrierName !== '' ? shown.carrierName : order.shippingCarrier;
+  const events = shown?.events ?? [];
+  return (
+    <div className={styles.sheet} data-testid="purchase-tracking-sheet">
+      <div className={styles.sheetHead}>
+        <div className={styles.sheetTitles}>
+          <div className={styles.sheetTitle}>{tr.t('v5.u3.inbound.trackingTitle')}</div>
+          <div className={styles.sheetSub}>{order.orderNo}</div>
+        </div>
+        <V5Button label={tr.t('v5.u3.common.close')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => sheet.close()} testId="purchase-tracking-close" />
+      </div>
+      <V5Button
+        label={tr.t('v5.u3.inbound.refreshTracking')}
+        variant={V5ButtonVariant.secondary}
+        icon={V5Icons.refresh}
+        expand
+        busy={refreshing}
+        onPressed={refreshing ? undefined : () => void onRefresh()}
+        testId="purchase-tracking-refresh"
+      />
+      <V5RowsCard
+        margin={[0, 12, 0, 0]}
+        rows={[
+          <V5Row
+            key="head"
+            lead={V5Lead.icon(V5Icons.truck)}
+            title={shown === undefined || shown.statusText === '' ? tr.t('v5.u3.inbound.trackingWaiting') : shown.statusText}
+            subtitle={`${carrier} · ${order.trackingNumber}`}
+          />,
+          ...(events.length === 0
+            ? [<V5EmptyRow key="none" text={tr.t('v5.u3.inbound.noEvents')} />]
+            : events.map((event, index) => (
+                <V5Row
+                  key={index}
+                  lead={V5Lead.icon(V5Icons.pin, { tone: index === 0 ? V5Tone.blue : V5Tone.gray })}
+                  title={event.description}
+                  titleMaxLines={3}
+                  subtitle={[u3DateTime(DateTimeValue.fromDate(event.occurredAt).toLocal()), event.location].filter((part) => part !== '').join(' · ')}
+                />
+              ))),
+        ]}
+      />
+    </div>
+  );
+}
+
+function InboundCard({
+  order,
+  tracking,
+  advancing,
+  trackingBusy,
+  canMoveOn,
+  onAdvance,
+  onTracking,
+}: {
+  readonly order: SimplePurchaseOrderRecord;
+  readonly tracking: LogisticsTrackingRecord | undefined;
+  readonly advancing: boolean;
+  readonly trackingBusy: boolean;
+  readonly canMoveOn: boolean;
+  readonly onAdvance: () => void;
+  readonly onTracking: (() => void) | undefined;
+}) {
+  const tr = useTranslations();
+  const [first] = order.lines;
+  const ordered = order.lines.reduce((sum, line) => sum + line.orderedQuantity, 0);
+  const tag = order.approvalStatus === 'PENDING_APPROVAL' ? tr.t('v5.u3.inbound.pendingApproval') : tr.t(inboundStatusKey(order.status));
+  const step = progressStep(order.status);
+  const hasTracking = order.trackingNumber !== '';
+  return (
+    <V5Card padding={kCardPadding} testId={`purchase-inbound-${order.id}`}>
+      <div className={styles.cardHead}>
+        <span className={styles.orderNo}>{order.orderNo}</span>
+        <V5Tag text={tag} tone={inboundStatusTone(order.status)} />
+      </div>
+      <div className={styles.goods}>
+        <div className={styles.thumb}>
+          {first?.productImageFileId === undefined ? null : <AuthenticatedProductImage productId="" skuId={first.skuId} imageFileId={first.productImageFileId} fit="cover" cacheWidth={160} />}
+        </div>
+        <div className={styles.goodsTexts}>
+          <div className={styles.goodsTitle}>{first?.productTitle ?? tr.t('v5.u3.inbound.goods')}</div>
+          <div className={styles.goodsSub}>{tr.t('v5.u3.inbound.cardSub', { params: { kinds: String(order.lines.length), quantity: u3Count(ordered), supplier: order.supplierName } })}</div>
+        </div>
+      </div>
+      <div className={styles.progress}>
+        <V5ProgressBar segments={[new V5BarSegment(v5Colors.green606, (step / 4) * 100)]} />
+      </div>
+      {hasTracking ? (
+        <div className={styles.trackingLine} data-testid={`purchase-tracking-line-${order.id}`}>
+          {[order.shippingCarrier === '' ? tr.t('v5.u3.inbound.express') : order.shippingCarrier, order.trackingNumber, tracking === undefined ? tr.t('v5.u3.inbound.trackingWaiting') : tracking.statusText].join(' · ')}
+        </div>
+      ) : null}
+      {canMoveOn || onTracking !== undefined ? (
+        <div className={styles.cardActions}>
+          {onTracking === undefined ? null : (
+            <V5Button
+              label={tr.t('v5.u3.inbound.tracking')}
+              variant={V5ButtonVariant.secondary}
+              size={V5ButtonSize.small}
+              icon={V5Icons.truck}
+              busy={trackingBusy}
+              onPressed={trackingBusy ? undefined : onTracking}
+              testId={`purchase-tracking-${order.id}`}
+            />
+          )}
+          {canMoveOn ? (
+            <V5Button label={tr.t(advanceLabelKey(order.status))} size={V5ButtonSize.small} busy={advancing} onPressed={advancing ? undefined : onAdvance} testId={`purchase-next-${order.id}`} />
+          ) : null}
+        </div>
+      ) : null}
+    </V5Card>
+  );
+}
+
+export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = takeArrivalPhoto }: PurchaseInboundPageProps) {
+  const tr = useTranslations();
+  const controller = links.controller;
+  const permissions = controller.currentIdentity?.permissions ?? new Set<string>();
+  const canReceive = permissions.has('warehouse.receive') || permissions.has('warehouse.task');
+  const canCreate = permissions.has('purchase_order.create');
+  const canReadCommerce = kCommerceReadCodes.some((code) => permissions.has(code));
+  const [search] = useState(() => new V5TextController());
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
+  const [query, setQuery] = useState('');
+  const [orders, setOrders] = useState<readonly SimplePurchaseOrderRecord[]>([]);
+  const ordersRef = useRef<readonly SimplePurchaseOrderRecord[]>([]);
+  const [tasks, setTasks] = useState<readonly WarehouseTaskRecord[]>([]);
+  const [commerce, setCommerce] = useState<readonly PurchaseOrderRecord[]>([]);
+  const [trackingMap, setTrackingMap] = useState<ReadonlyMap<string, LogisticsTrackingRecord>>(new Map());
+  const trackingRef = useRef<ReadonlyMap<string, LogisticsTrackingRecord>>(new Map());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [taskError, setTaskError] = useState<string | undefined>(undefined);
+  const [marketError, setMarketError] = useState<string | undefined>(undefined);
+  const [tab, setTab] = useState<InboundTab>('ACTIVE');
+  const [advancingId, setAdvancingId] = useState<string | undefined>(undefined);
+  const advancingRef = useRef<string | undefined>(undefined);
+  const [trackingId, setTrackingId] = useState<string | undefined>(undefined);
+  const trackingIdRef = useRef<string | undefined>(undefined);
+  // Per order and arrival, one key while the same arrival is sent again, and the photo uploaded for it.
+  const arrivalKeys = useRef(new IdempotencyKeyMemos());
+  const evidence = useRef(new Map<string, PendingEvidence>());
+  const organizationId = () => controller.currentIdentity?.organizationId ?? '';
+
+  const loadTasks = async () => {
+    try {
+      const answer = await listWarehouseTasks(controller.api, organizationId(), warehouseId);
+      if (links.isMounted()) setTasks(inboundTasks(answer, warehouseId));
+    } catch (failure) {
+      if (!isApiException(failure)) throw failure;
+      if (!links.isMounted()) return;
+      setTasks([]);
+      setTaskError(tr.t('v5.u3.inbound.taskError'));
+    }
+  };
+
+  const loadCommerce = async () => {
+    if (!canReadCommerce) return;
+    try {
+      const answer = await listPurchaseOrders(controller);
+      if (links.isMounted()) setCommerce(inboundCommerceOrders(answer, warehouseId));
+    } catch (failure) {
+      if (!isApiException(failure)) throw failure;
+      if (links.isMounted()) setMarketError(tr.t('v5.u3.inbound.marketError'));
+    }
+  };
+
+  const load = async () => {
+    if (!links.isMounted()) return;
+    setLoading(true);
+    setError(undefined);
+    setTaskError(undefined);
+    setMarketError(undefined);
+    const side = Promise.allSettled([loadTasks(), loadCommerce()]);
+    try {
+      const q = search.text;
+      let answer = await listSimplePurchaseOrders(controller.api, organizationId(), { warehouseId, q });
+      const map = new Map<string, LogisticsTrackingRecord>();
+      let deliveredInTransit = false;
+      for (const order of answer) {
+        if (order.trackingNumber === '') continue;
+        try {
+          const record = await queryLogisticsTracking(controller, order.trackingNumber, { forceRefresh: false });
+          map.set(order.id, record);
+          if (order.status === 'IN_TRANSIT' && record.deliveredAt !== null) deliveredInTransit = true;
+        } catch (failure) {
+          if (!isApiException(failure)) throw failure;
+        }
+      }
+      // A delivery the carrier reported may have moved an order on: read the list once more.
+      if (deliveredInTransit) answer = await listSimplePurchaseOrders(controller.api, organizationId(), { warehouseId, q });
+      if (links.isMounted()) {
+        ordersRef.current = answer;
+        trackingRef.current = map;
+        setOrders(answer);
+        setTrackingMap(map);
+      }
+    } catch (failure) {
+      if (links.isMounted()) setError(v5ErrorText(links, failure));
+    } finally {
+      await side;
+      if (links.isMounted()) setLoading(false);
+    }
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadRef.current();
+  }, []);
+
+  const afterTask = async (taskId: string) => {
+    await openTask(taskId);
+    if (links.isMounted()) await load();
+  };
+
+  /** How the arrival is documented: the uploaded photo's id, none for a direct confirmation, or undefined to stop. */
+  const requestArrivalEvidence = async (orderId: string): Promise<readonly string[] | undefined> => {
+    const held = evidence.current.get(orderId);
+    if (held === undefined) {
+      const choice = await showV5Sheet<'PHOTO' | 'DIRECT'>(links, () => null, {
+        title: tr.t('v5.u3.inbound.arriveTitle'),
+        subtitle: tr.t('v5.u3.inbound.arriveSub'),
+        actionsBuilder: (sheet) => [
+          <V5Flex key="photo" flex={10}>
+            <V5Button label={tr.t('v5.u3.inbound.arrivePhoto')} variant={V5ButtonVariant.secondary} icon={V5Icons.cam} expand onPressed={() => sheet.close('PHOTO')} testId="purchase-arrive-photo" />
+          </V5Flex>,
+          <V5Flex key="direct" flex={12}>
+            <V5Button label={tr.t('v5.u3.inbound.arriveDirect')} expand onPressed={() => sheet.close('DIRECT')} testId="purchase-arrive-direct" />
+          </V5Flex>,
+        ],
+      });
+      if (choice === undefined || !links.isMounted()) return undefined;
+      if (choice === 'DIRECT') return [];
+      const photo = await takePhoto();
+      if (photo === undefined || !links.isMounted()) return undefined;
+      evidence.current.set(orderId, { photo, key: newScanIdempotencyKey(), fileId: undefined });
+    }
+    const pending = evidence.current.get(orderId);
+    if (pending === undefined) return undefined;
+    if (pending.fileId === undefined) {
+      try {
+        pending.fileId = (await uploadFile(controller, pending.photo.bytes, pending.photo.mimeType, pending.photo.name, pending.key)).id;
+      } catch (failure) {
+        // The photo and its key stay, so the next tap sends the same upload instead of taking another photo.
+        if (links.isMounted()) setError(tr.t('v5.u3.inbound.photoFailed', { params: { message: v5ErrorText(links, failure) } }));
+        return undefined;
+      }
+    }
+    return [pending.fileId];
+  };
+
+  const advance = async (order: SimplePurchaseOrderRecord, shipmentId?: string) => {
+    if (advancingRef.current !== undefined) return;
+    const step = advanceStep(order, canReceive, shipmentId);
+    if (step.kind === 'none') return;
+    if (step.kind === 'openTask') {
+      await afterTask(step.taskId);
+      return;
+    }
+    let shipment: JsonMap | undefined;
+    if (step.shipments.length === 1) [shipment] = step.shipments;
+    else if (step.shipments.length > 1) {
+      const picked = await showV5PickOne(
+        links,
+        step.shipments.map((candidate) => v5Option(text(candidate.id), `${text(candidate.carrier)} · ${text(candidate.trackingNumber)}`, { tone: V5Tone.blue })),
+        tr.t('v5.u3.inbound.pickShipment'),
+      );
+      if (picked === undefined || !links.isMounted()) return;
+      shipment = step.shipments.find((candidate) => text(candidate.id) === picked);
+      if (shipment === undefined) return;
+    }
+    const evidenceIds = await requestArrivalEvidence(order.id);
+    if (evidenceIds === undefined || !links.isMounted()) return;
+    advancingRef.current = order.id;
+    setAdvancingId(order.id);
+    try {
+      const body = { warehouseId, ...(shipment === undefined ? {} : { shipmentId: text(shipment.id) }), ...(evidenceIds.length === 0 ? {} : { evidenceFileIds: evidenceIds }) };
+      const updated = await arrivalKeys.current
+        .of(order.id, () => newScanIdempotencyKey())
+        .send(body, (key) => transitionSimplePurchaseOrder(controller.api, organizationId(), order.id, 'ARRIVE', body, key));
+      evidence.current.delete(order.id);
+      if (!links.isMounted()) return;
+      await load();
+      const taskId = updated.warehouseTaskId;
+      if (taskId !== null && links.isMounted()) await afterTask(taskId);
+    } catch (failure) {
+      if (links.isMounted()) {
+        setError(v5ErrorText(links, failure));
+        // What the server holds after a failure with no answer is read again before another arrival is offered.
+        if (!isApiException(failure) || (failure.status ?? 500) >= 500 || failure.status === 408) await load();
+      }
+    } finally {
+      advancingRef.current = undefined;
+      if (links.isMounted()) setAdvancingId(undefined);
+    }
+  };
+
+  const queryTracking = async (order: SimplePurchaseOrderRecord, force: boolean): Promise<LogisticsTrackingRecord | undefined> => {
+    try {
+      const answer = await queryLogisticsTracking(controller, order.trackingNumber.trim(), { forceRefresh: force });
+      if (links.isMounted()) {
+        const next = new Map(trackingRef.current);
+        next.set(order.id, answer);
+        trackingRef.current = next;
+        setTrackingMap(next);
+      }
+      return answer;
+    } catch (failure) {
+      if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.inbound.trackingFailed', { params: { message: v5ErrorText(links, failure) } }), { tone: V5ToastTone.error });
+      return trackingRef.current.get(order.id);
+    }
+  };
+
+  const openTrackingSheet = async (order: SimplePurchaseOrderRecord) => {
+    if (trackingIdRef.current !== undefined || order.trackingNumber === '') return;
+    trackingIdRef.current = order.id;
+    setTrackingId(order.id);
+    const held = trackingRef.current.get(order.id);
+    const record = await queryTracking(order, held !== undefined && held.deliveredAt === null);
+    trackingIdRef.current = undefined;
+    if (!links.isMounted()) return;
+    setTrackingId(undefined);
+    await showV5Sheet<undefined>(links, (sheet) => <TrackingSheet order={order} tracking={record} refresh={() => queryTracking(order, true)} sheet={sheet} />, { maxHeightFactor: 0.92 });
+  };
+
+  const scanToReceive = async () => {
+    const code = await scanCode(links, tr.t('v5.u3.inbound.scanHint'), tr.t('v5.u3.inbound.scanTitle'));
+    if (code === undefined || !links.isMounted()) return;
+    const trimmed = code.trim();
+    search.text = trimmed;
+    setQuery(trimmed);
+    await load();
+    if (!links.isMounted()) return;
+    const matches = scannedOrders(ordersRef.current, trimmed);
+    if (matches.length !== 1) return;
+    const [order] = matches;
+    if (order === undefined) return;
+    const shipment = order.shipments.find((candidate) => text(candidate.trackingNumber) === trimmed);
+    const taskId = text(shipment?.warehouseTaskId).trim();
+    if (shipment !== undefined && taskId !== '') await afterTask(taskId);
+    else await advance(order, shipment === undefined ? undefined : text(shipment.id));
+  };
+
+  const createExternal = async () => {
+    const created = await v5PushPage(links, 'ExternalPurchasePage', { warehouseId });
+    if (created === true && links.isMounted()) await load();
+  };
+
+  const createManual = async () => {
+    const received = await openManualInbound(links, warehouseId);
+    if (received === true && links.isMounted()) await load();
+  };
+
+  const shownOrders = visibleOrders(orders, tab);
+  const shownTasks = visibleTasks(tasks, orders, tab, query);
+  const shownCommerce = visibleCommerceOrders(commerce, tasks, tab, query);
+  const waiting = canCreate && orders.some((order) => order.status === 'DRAFT' || order.status === 'ORDERED');
+  const errors = [error, taskError, marketError].filter((note): note is string => note !== undefined);
+  const anything = shownOrders.length > 0 || shownTasks.length > 0 || shownCommerce.length > 0 || errors.length > 0;
+
+  return (
+    <div className={styles.page} data-testid="purchase-inbound-center">
+      <V5Card padding={kCardPadding}>
+        <div className={styles.headTitle}>{tr.t('v5.u3.inbound.title')}</div>
+        <div className={styles.headSub}>{tr.t('v5.u3.inbound.subtitle')}</div>
+        <V5Steps steps={[tr.t('v5.u3.inbound.step.tracking'), tr.t('v5.u3.inbound.step.count'), tr.t('v5.u3.inbound.step.store')]} current={0} />
+      </V5Card>
+      {canCreate || canReceive ? (
+        <div className={styles.actions}>
+          {canReceive ? <V5Button label={tr.t('v5.u3.inbound.scan')} variant={V5ButtonVariant.secondary} icon={V5Icons.scan} onPressed={() => void scanToReceive()} testId="purchase-inbound-scan" /> : null}
+          {canCreate ? <V5Button label={tr.t('v5.u3.inbound.external')} size={V5ButtonSize.small} icon={V5Icons.cart} onPressed={() => void createExternal()} testId="purchase-inbound-manual-create" /> : null}
+          {canReceive ? (
+            <V5Button label={tr.t('v5.u3.inbound.manual')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.inbox} onPressed={() => void createManual()} testId="open-manual-inbound" />
+          ) : null}
+        </div>
+      ) : null}
+      {waiting ? (
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="waiting"
+              lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.orange })}
+              title={tr.t('v5.u3.inbound.waiting')}
+              subtitle={tr.t('v5.u3.inbound.waitingSub')}
+              chevron
+              onTap={() =>
+                void (async () => {
+                  await openPurchaseOrders(links);
+                  if (links.isMounted()) await load();
+                })()
+              }
+              testId="purchase-inbound-waiting"
+            />,
+          ]}
+        />
+      ) : null}
+      <V5Search hint={tr.t('v5.u3.inbound.searchHint')} controller={search} onChanged={setQuery} onSubmitted={() => void load()} fieldKey="purchase-inbound-search" />
+      <V5Pills<InboundTab>
+        options={[
+          v5Option('ACTIVE' as const, tr.t('v5.u3.inbound.active'), { key: 'purchase-inbound-tab-ACTIVE' }),
+          v5Option('DONE' as const, tr.t('v5.u3.inbound.done'), { key: 'purchase-inbound-tab-DONE' }),
+          v5Option('ALL' as const, tr.t('v5.u3.common.all'), { key: 'purchase-inbound-tab-ALL' }),
+        ]}
+        value={tab}
+        onChanged={setTab}
+      />
+      {errors.map((note, index) => (
+        <V5Note key={index} tone={V5Tone.red} text={note} testId="purchase-inbound-error" />
+      ))}
+      {!loading && shownCommerce.length > 0 ? (
+        <V5RowsCard
+          title={tr.t('v5.u3.inbound.market')}
+          hint={String(shownCommerce.length)}
+          rows={shownCommerce.map((order) => (
+            <V5Row
+              key={order.id}
+              lead={V5Lead.icon(V5Icons.box)}
+              title={order.productTitle === '' ? order.displayOrderNo : order.productTitle}
+              subtitle={order.displayOrderNo}
+              tag={tr.t(commerceTagKey(order.orderStatus))}
+              tagTone={V5Tone.orange}
+              chevron
+              onTap={() =>
+                void (async () => {
+                  await openTracking(links, { purchaseOrderId: order.id });
+                  if (links.isMounted()) await load();
+                })()
+              }
+              testId={`commerce-inbound-${order.id}`}
+            />
+          ))}
+        />
+      ) : null}
+      {!loading && shownTasks.length > 0 ? (
+        <V5RowsCard
+          title={tr.t('v5.u3.inbound.tasks')}
+          hint={String(shownTasks.length)}
+          rows={shownTasks.map((task) => (
+            <V5Row
+              key={task.id}
+              lead={V5Lead.icon(V5Icons.inbox, { tone: V5Tone.teal })}
+              title={task.taskNo}
+              tag={tr.t(taskStatusKey(task.status))}
+              tagTone={task.status === 'COMPLETED' ? V5Tone.green : V5Tone.gray}
+              subtitle={tr.t('v5.u3.inbound.taskLines', { params: { count: String(task.lines.length) } })}
+              chevron
+              onTap={() => void afterTask(task.id)}
+              testId={task.type === 'INITIAL_STOCK' && task.source === 'MANUAL_INBOUND' ? `manual-inbound-record-${task.id}` : `warehouse-inbound-task-${task.id}`}
+            />
+          ))}
+        />
+      ) : null}
+      {loading ? (
+        <V5Loading />
+      ) : anything ? (
+        shownOrders.map((order) => (
+          <InboundCard
+            key={order.id}
+            order={order}
+            tracking={trackingMap.get(order.id)}
+            advancing={advancingId === order.id}
+            trackingBusy={trackingId === order.id}
+            canMoveOn={canAdvance(order, canReceive)}
+            onAdvance={() => void advance(order)}
+            onTracking={order.trackingNumber === '' ? undefined : () => void openTrackingSheet(order)}
+          />
+        ))
+      ) : (
+        <V5Empty icon={V5Icons.inbox} title={tr.t(tab === 'ACTIVE' ? 'v5.u3.inbound.emptyActive' : 'v5.u3.inbound.empty')} testId="purchase-inbound-empty" />
+      )}
+    </div>
+  );
+}
