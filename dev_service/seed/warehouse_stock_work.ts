@@ -383,7 +383,7 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
         containerTypeId: 'wct-demo-pallet',
         ...a0102,
         parentLpnId: '',
-        status: 'OPEN',
+        status: 'EMPTY',
         grossWeightKg: 18.5,
         items: [],
         events: [{ eventType: 'CREATE', movementNo: '', reason: '', createdAt: '2026-03-01T02:00:00.000Z' }],

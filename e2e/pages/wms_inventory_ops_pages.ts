@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
+/** Types a code into the code collector and confirms it. */
+export async function typeScannedCode(page: Page, code: string): Promise<void> {
+  const collector = page.getByTestId('safe-code-collector');
+  await collector.getByTestId('safe-code-manual-field').fill(code);
+  await collector.getByTestId('safe-code-confirm').click();
+}
+
+/** Chooses an option of a select field by its key. */
+export async function chooseOption(page: Page, field: Locator, optionKey: string): Promise<void> {
+  await field.click();
+  await page.getByTestId(optionKey).click();
+}
+
 /** The inventory operations page of a warehouse, its move task detail and the sheets they open. */
 export class WmsInventoryOpsPages {
   readonly page: Page;
@@ -24,17 +37,12 @@ export class WmsInventoryOpsPages {
     return this.page.getByTestId(testId);
   }
 
-  /** Chooses an option of a select field by its key. */
-  async choose(field: Locator, optionKey: string): Promise<void> {
-    await field.click();
-    await this.page.getByTestId(optionKey).click();
+  choose(field: Locator, optionKey: string): Promise<void> {
+    return chooseOption(this.page, field, optionKey);
   }
 
-  /** Types a code into the code collector and confirms it. */
-  async scan(code: string): Promise<void> {
-    const collector = this.page.getByTestId('safe-code-collector');
-    await collector.getByTestId('safe-code-manual-field').fill(code);
-    await collector.getByTestId('safe-code-confirm').click();
+  scan(code: string): Promise<void> {
+    return typeScannedCode(this.page, code);
   }
 
   back(): Promise<void> {

@@ -98,7 +98,6 @@ export const kPlaceholderTitles = {
   WdtConnectPage: 'v5.u6.app.wdt',
   WmsAutomationCenterPage: 'v5.u6.app.automation',
   WmsBillingCenterPage: 'v5.u6.app.billing',
-  WmsContainerCenterPage: 'v5.u6.app.containers',
   WmsGovernanceCenterPage: 'v5.u6.app.governance',
   WmsIntegrationCenterPage: 'v5.u6.integration.title',
   WmsLaborCenterPage: 'v5.u6.app.labor',

@@ -421,7 +421,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WmsSortingPage: lazyLinkPage(() => import('../warehouse/wms_sorting_pages').then((m) => m.WmsSortingPage)),
   WmsPackagingPage: lazyLinkPage(() => import('../warehouse/wms_packaging_pages').then((m) => m.WmsPackagingPage)),
   DirectFulfillmentShippingPage: lazyLinkPage(() => import('../warehouse/wms_direct_shipping_page').then((m) => m.DirectFulfillmentShippingPage)),
-  WmsContainerCenterPage: notBuilt('WmsContainerCenterPage'),
+  WmsContainerCenterPage: lazyLinkPage(() => import('../warehouse/wms_container_center_page').then((m) => m.WmsContainerCenterPage)),
   WmsYardCenterPage: notBuilt('WmsYardCenterPage'),
   WmsLogisticsCenterPage: notBuilt('WmsLogisticsCenterPage'),
   WmsAnalyticsCenterPage: lazyLinkPage(() => import('../warehouse/wms_analytics_page').then((m) => m.WmsAnalyticsCenterPage)),

@@ -4,6 +4,8 @@ import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 import './warehouse_stock_work_texts';
 import './warehouse_stock_texts';
+// The section title of actions comes with the operations centres' texts.
+import './wms_operations_texts';
 
 declare module '../../core/i18n/translation_keys' {
   interface FeatureTranslationTables {
@@ -94,7 +96,6 @@ export const wmsInventoryOpsZhCn = {
   'v5.u6.inventory.scan': '扫码',
   'v5.u6.inventory.post': '确认入账',
   'v5.u6.number.invalid': '请输入正确的数字',
-  'v5.u6.handle': '处理',
   'common.action.create': '新建',
 } satisfies TranslationModule;
 
@@ -181,7 +182,6 @@ export const wmsInventoryOpsEnUs = {
   'v5.u6.inventory.scan': 'Scan',
   'v5.u6.inventory.post': 'Post',
   'v5.u6.number.invalid': 'Enter a valid number',
-  'v5.u6.handle': 'Actions',
   'common.action.create': 'New',
 } satisfies EnglishOf<typeof wmsInventoryOpsZhCn>;
 

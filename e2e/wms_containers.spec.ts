@@ -1,0 +1,78 @@
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { WmsContainerPages } from './pages/wms_container_pages';
+import { TestWorldService } from './pages/test_world_service';
+import { cutTexts } from './text_fit';
+
+test('the owner creates an LPN, packs two SKUs into it, nests it into a pallet by scan, seals it and prints its label', async ({ page, world }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const containers = new WmsContainerPages(page);
+  await containers.open(home);
+  await expect(containers.centre.getByTestId('wms-container-overview')).toContainText('容器总数');
+  await expect(containers.lpn(world.no('LPN20260301002'))).toContainText('已封箱');
+  await shot('centre');
+
+  await containers.centre.getByTestId('wms-lpn-create').click();
+  const sheet = page.getByTestId('wms-lpn-create-sheet');
+  await containers.choose(sheet.getByTestId('wms-lpn-create-type'), 'wms-lpn-create-type-TOTE-60');
+  await containers.choose(sheet.getByTestId('wms-lpn-create-location'), 'wms-lpn-create-location-A-01-01');
+  await page.getByTestId('wms-lpn-create-barcode').fill('TOTE-E2E');
+  await page.getByTestId('wms-lpn-create-weight').fill('1.25');
+  await sheet.getByTestId('wms-lpn-create-submit').click();
+  const created = containers.centre.getByTestId(/^wms-lpn-LPN/).filter({ hasText: 'TOTE-E2E' });
+  await expect(created).toContainText('空容器');
+  await created.click();
+
+  const detail = containers.detail;
+  await containers.action('PACK').click();
+  await containers.scan('6901234500011');
+  await page.getByTestId('wms-lpn-pack-quantity').fill('5');
+  await page.getByTestId('wms-lpn-pack-submit').click();
+  await expect(detail.getByTestId('wms-lpn-hero')).toContainText('已打开');
+  await expect(detail.getByTestId('wms-lpn-contents')).toContainText('600×400×400mm · CTN-5L-600');
+
+  // The scanner sits at the pick location: the LPN goes there by scan, its cartons with it.
+  await containers.action('MOVE').click();
+  await containers.scan('a-01-02');
+  await expect(detail.getByTestId('wms-lpn-facts')).toContainText('A-01-02');
+  await containers.action('PACK').click();
+  await containers.scan('SCN-X1');
+  await page.getByTestId('wms-lpn-pack-quantity').fill('1');
+  await page.getByTestId('wms-lpn-pack-serials').fill('SNX1-0101');
+  await page.getByTestId('wms-lpn-pack-submit').click();
+  await expect(detail.getByTestId('wms-lpn-hero')).toContainText('6');
+  await expect(detail.getByTestId('wms-lpn-contents')).toContainText('X1 无线版 · SCN-X1');
+
+  await containers.action('NEST').click();
+  await containers.scan('PLT-0001');
+  await expect(detail.getByTestId('wms-lpn-hierarchy')).toContainText(`父容器 · ${world.no('LPN20260301001')}`);
+  await expect(containers.action('UNNEST')).toBeVisible();
+  await containers.action('SEAL').click();
+  await expect(detail.getByTestId('wms-lpn-hero')).toContainText('已封箱');
+  await expect(detail.getByTestId('wms-lpn-timeline')).toContainText('绑定父容器');
+  await expect.poll(() => cutTexts(detail)).toEqual([]);
+  await shot('lpn-sealed');
+
+  await containers.action('PRINT').click();
+  await page.getByTestId('wh-label-paper-100X150MM').click();
+  await expect.poll(async () => (await service.writes('/api/v1/print-jobs')).filter((w) => w.method === 'POST').length).toBeGreaterThan(0);
+  await shot('lpn-printed');
+});
+
+test('the warehouse member scans a container and opens it, offered only what a sealed container allows', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('warehouse'));
+  const containers = new WmsContainerPages(page);
+  await containers.open(home);
+  await containers.centre.getByTestId('wms-lpn-scan').click();
+  await containers.scan(' tote-0001 ');
+  await expect(containers.centre.getByTestId(/^wms-lpn-LPN/)).toHaveCount(1);
+  await containers.lpn(world.no('LPN20260301002')).click();
+  await expect(containers.detail.getByTestId('wms-lpn-contents')).toContainText('48mm×100m');
+  await expect(containers.action('OPEN')).toBeVisible();
+  await expect(containers.action('PACK')).toHaveCount(0);
+  await expect(containers.action('SEAL')).toHaveCount(0);
+});

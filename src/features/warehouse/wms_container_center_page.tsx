@@ -1,0 +1,449 @@
+/**
+ * The container centre of a warehouse: its licence plates (LPNs) by status, searched on the device and
+ * by scan, the organization's container types, creating an LPN or a type and editing a type, and the
+ * detail of one LPN. A sheet whose write failed opens again with what was typed, under the same key.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { createWmsContainerType, createWmsLpn, listWmsContainerTypes, listWmsLpns, updateWmsContainerType } from '../../core/api/wms_outbound_endpoints';
+import { translateError } from '../../core/i18n/translate_error';
+import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import type { WmsContainerTypeRecord, WmsLpnRecord } from '../../core/models/warehouse_outbound_records';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Pills } from '../../core/ui/v5/options/v5_pills';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
+import { whText } from './v5/wh_form_sheet';
+import { _traceKey, canManageStock, canOperateStock, quantityText } from './wms_batch_actions';
+import {
+  _visible,
+  containerTypeChange,
+  containerTypeDraftOf,
+  containerTypeInput,
+  kLpnStatuses,
+  lpnStatusTone,
+  optionalNumber,
+  type ContainerTypeDraft,
+  type ContainerTypeField,
+  type ContainerTypeInput,
+  type LpnCreateDraft,
+} from './wms_container_rules';
+import './wms_container_texts';
+import { LpnDetailPage } from './wms_lpn_detail_page';
+
+export interface WmsContainerCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+  readonly layout?: unknown;
+}
+
+export function lpnStatusLabel(context: V5LinkContext, status: string): string {
+  return whText(context, `wms.trace.status.${status}`);
+}
+
+const kFormMargin = [0, 0, 0, 0] as const;
+
+function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerTypeRecord | undefined; readonly initial: ContainerTypeInput | undefined }) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<{ readonly draft: ContainerTypeDraft; readonly input: ContainerTypeInput }>();
+  const form = useV5FormController();
+  const [start] = useState(() => initial ?? containerTypeInput(type));
+  const [fields] = useState(() => ({
+    code: new V5TextController(start.code),
+    name: new V5TextController(start.name),
+    quantity: new V5TextController(start.quantity),
+    weight: new V5TextController(start.weight),
+    volume: new V5TextController(start.volume),
+    temperature: new V5TextController(start.temperature),
+  }));
+  const [disposables] = useState(() => Object.values(fields));
+  useV5DisposeOnLeave(disposables);
+  const [skuMix, setSkuMix] = useState(start.skuMix);
+  const [batchMix, setBatchMix] = useState(start.batchMix);
+  const [status, setStatus] = useState(start.status);
+  const t = (key: string) => whText(context, key);
+  const input = (): ContainerTypeInput => ({
+    code: fields.code.text,
+    name: fields.name.text,
+    quantity: fields.quantity.text,
+    weight: fields.weight.text,
+    volume: fields.volume.text,
+    temperature: fields.temperature.text,
+    skuMix,
+    batchMix,
+    status,
+  });
+  const fieldError = (field: ContainerTypeField) => (text: string) => {
+    const check = containerTypeDraftOf({ ...containerTypeInput(undefined), code: 'x', name: 'x', [field]: text });
+    return 'errors' in check ? (check.errors[field] === undefined ? null : t(check.errors[field])) : null;
+  };
+  const submit = () => {
+    if (!form.validate()) return;
+    const current = input();
+    const check = containerTypeDraftOf(current);
+    if ('draft' in check) sheet.close({ draft: check.draft, input: current });
+  };
+  const numberField = (field: 'quantity' | 'weight' | 'volume', label: string) => (
+    <V5Field label={t(label)}>
+      <V5TextField controller={fields[field]} keyboardType="decimal" validator={fieldError(field)} fieldKey={`wms-container-type-${field}`} />
+    </V5Field>
+  );
+  return (
+    <V5Sheet
+      title={t(type === undefined ? 'wms.trace.containerTypes.create' : 'wms.trace.containerTypes.edit')}
+      actions={v5SheetActions(context, submit, { confirmKey: 'wms-container-type-submit', confirmLabel: t('common.action.save') })}
+      testId="wms-container-type-sheet"
+    >
+      <V5Form controller={form}>
+        <V5FormCard margin={kFormMargin}>
+          <V5Field label={t('wms.trace.containerTypes.code')} required={type === undefined}>
+            <V5TextField controller={fields.code} enabled={type === undefined} validator={fieldError('code')} fieldKey="wms-container-type-code" />
+          </V5Field>
+          <V5Field label={t('wms.trace.containerTypes.name')} required>
+            <V5TextField controller={fields.name} validator={fieldError('name')} fieldKey="wms-container-type-name" />
+          </V5Field>
+          {numberField('quantity', 'wms.trace.containerTypes.maxQuantity')}
+          {numberField('weight', 'wms.trace.containerTypes.maxWeight')}
+          {numberField('volume', 'wms.trace.containerTypes.maxVolume')}
+          <V5Field label={t('wms.trace.containerTypes.temperature')}>
+            <V5TextField controller={fields.temperature} fieldKey="wms-container-type-temperature" />
+          </V5Field>
+          <V5SwitchField label={t('wms.trace.containerTypes.allowSkuMix')} value={skuMix} onChanged={setSkuMix} testId="wms-container-type-sku-mix" />
+          <V5SwitchField label={t('wms.trace.containerTypes.allowBatchMix')} value={batchMix} onChanged={setBatchMix} testId="wms-container-type-batch-mix" />
+          {type === undefined ? null : (
+            <V5SwitchField
+              label={t('wms.trace.containerTypes.enabled')}
+              value={status === 'ACTIVE'}
+              onChanged={(on) => setStatus(on ? 'ACTIVE' : 'DISABLED')}
+              testId="wms-container-type-enabled"
+            />
+          )}
+        </V5FormCard>
+      </V5Form>
+    </V5Sheet>
+  );
+}
+
+function CreateLpnSheet({
+  types,
+  locations,
+  initial,
+}: {
+  readonly types: readonly WmsContainerTypeRecord[];
+  readonly locations: readonly WarehouseLayoutLocationRecord[];
+  readonly initial: LpnCreateDraft | undefined;
+}) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<LpnCreateDraft>();
+  const form = useV5FormController();
+  const [barcode] = useState(() => new V5TextController(initial?.barcode ?? ''));
+  const [weight] = useState(() => new V5TextController(initial?.grossWeightKg === undefined ? '' : quantityText(initial.grossWeightKg)));
+  const [disposables] = useState(() => [barcode, weight]);
+  useV5DisposeOnLeave(disposables);
+  const [typeId, setTypeId] = useState<string | undefined>(initial?.containerTypeId);
+  const [locationId, setLocationId] = useState<string | undefined>(initial?.locationId);
+  const t = (key: string) => whText(context, key);
+  const ready = typeId !== undefined && types.some((type) => type.id === typeId) && locationId !== undefined && locations.some((l) => l.id === locationId);
+  const submit = () => {
+    if (!form.validate() || typeId === undefined || locationId === undefined) return;
+    const read = optionalNumber(weight.text);
+    if (!read.ok) return;
+    sheet.close({ containerTypeId: typeId, locationId, barcode: barcode.text.trim(), grossWeightKg: read.value });
+  };
+  return (
+    <V5Sheet
+      title={t('v5.u6.trace.newContainer')}
+      actions={v5SheetActions(context, ready ? submit : undefined, { confirmKey: 'wms-lpn-create-submit', confirmLabel: t('common.action.create') })}
+      testId="wms-lpn-create-sheet"
+    >
+      <V5Form controller={form}>
+        <V5FormCard margin={kFormMargin}>
+          <V5Field label={t('wms.trace.lpn.type')} required>
+            <V5SelectField
+              options={types.map((type) => v5Option(type.id, type.name, { subtitle: type.typeCode, icon: V5Icons.box, key: `wms-lpn-create-type-${type.typeCode}` }))}
+              value={typeId}
+              onChanged={setTypeId}
+              title={t('wms.trace.lpn.type')}
+              testId="wms-lpn-create-type"
+            />
+          </V5Field>
+          <V5Field label={t('wms.trace.inventory.location')} required>
+            <V5SelectField
+              options={locations.map((l) => v5Option(l.id, `${l.code} · ${l.name}`, { icon: V5Icons.pin, key: `wms-lpn-create-location-${l.code}` }))}
+              value={locationId}
+              onChanged={setLocationId}
+              title={t('wms.trace.inventory.location')}
+              testId="wms-lpn-create-location"
+            />
+          </V5Field>
+          <V5Field label={t('wms.trace.lpn.barcodeOptional')}>
+            <V5TextField controller={barcode} fieldKey="wms-lpn-create-barcode" />
+          </V5Field>
+          <V5Field label={t('wms.trace.lpn.weightOptional')}>
+            <V5TextField
+              controller={weight}
+              keyboardType="decimal"
+              validator={(text) => (optionalNumber(text).ok ? null : t('v5.u6.number.invalid'))}
+              fieldKey="wms-lpn-create-weight"
+            />
+          </V5Field>
+        </V5FormCard>
+      </V5Form>
+    </V5Sheet>
+  );
+}
+
+function LpnCard({ context, lpn, onTap }: { readonly context: V5LinkContext; readonly lpn: WmsLpnRecord; readonly onTap: () => void }) {
+  const tone = lpnStatusTone(lpn.status);
+  const t = (key: string) => whText(context, key);
+  return (
+    <V5RecordCard
+      title={lpn.lpnNo}
+      tag={lpnStatusLabel(context, lpn.status)}
+      tagTone={tone}
+      lead={V5Lead.icon(V5Icons.box, { tone })}
+      lines={[
+        `${lpn.containerType.name} · ${lpn.locationCode}`,
+        `${t('wms.trace.lpn.barcode')} ${lpn.barcode}`,
+        `${t('wms.trace.lpn.quantity')} ${quantityText(lpn.totalQuantity)} · ${t('wms.trace.lpn.skus')} ${lpn.items.length}`,
+        ...(lpn.parentLpnNo === '' ? [] : [`${t('wms.trace.lpn.parent')} ${lpn.parentLpnNo}`]),
+      ]}
+      chevron
+      actions={[]}
+      onTap={onTap}
+      testId={`wms-lpn-${lpn.lpnNo}`}
+    />
+  );
+}
+
+export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', permissions, layout }: WmsContainerCenterPageProps) {
+  const context = useV5LinkContext();
+  const mounted = useMounted();
+  const [search] = useState(() => new V5TextController(''));
+  const [disposables] = useState(() => [search]);
+  useV5DisposeOnLeave(disposables);
+  const [searchText, setSearchText] = useState('');
+  const [status, setStatus] = useState('');
+  const [lpns, setLpns] = useState<readonly WmsLpnRecord[]>([]);
+  const [types, setTypes] = useState<readonly WmsContainerTypeRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  // One key per payload; a failed sheet's input comes back when it opens again.
+  const [writes] = useState(() => ({
+    lpn: { keys: new IdempotencyKeyMemo(() => _traceKey('lpn-create')), draft: undefined as LpnCreateDraft | undefined },
+    type: { keys: new IdempotencyKeyMemo(() => _traceKey('container-type')), input: new Map<string, ContainerTypeInput>() },
+  }));
+  const held = layout instanceof Object && 'locations' in layout ? (layout as WarehouseLayoutRecord) : null;
+  const canManage = canManageStock(permissions);
+  const canOperate = canOperateStock(permissions);
+  const t = (key: string) => whText(context, key);
+
+  const load = useCallback(
+    async (filter: string) => {
+      setLoading(true);
+      setError(null);
+      try {
+        const [loadedLpns, loadedTypes] = await Promise.all([listWmsLpns(api, organizationId, warehouseId, { status: filter, q: search.text }), listWmsContainerTypes(api, organizationId)]);
+        if (!mounted.current) return;
+        setLpns(loadedLpns);
+        setTypes(loadedTypes);
+      } catch (failure) {
+        if (!mounted.current) return;
+        setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.trace.error.load'));
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    // The translations are read at the moment of a failure; the load depends on the warehouse only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [api, organizationId, warehouseId, search, mounted],
+  );
+
+  useEffect(() => {
+    void load('');
+  }, [load]);
+
+  /** A write, then the lists again; a failure shows its toast and the lists stay. */
+  const act = async (write: () => Promise<unknown>): Promise<boolean> => {
+    try {
+      await write();
+    } catch (failure) {
+      if (mounted.current) showV5Error(context, failure);
+      return false;
+    }
+    if (mounted.current) await load(status);
+    return true;
+  };
+
+  const scanSearch = async () => {
+    const code = await scanCode(context, t('wms.trace.lpn.scanHint'), t('wms.trace.lpn.scan'));
+    if (code === undefined || !mounted.current) return;
+    search.text = code;
+    setSearchText(code);
+    await load(status);
+  };
+
+  const open = async (lpn: WmsLpnRecord) => {
+    await v5Push(
+      context,
+      <V5Page
+        title={t('wms.trace.lpn.detail')}
+        subtitle={lpn.lpnNo}
+        headerBackground={v5Colors.gray32}
+        body={<LpnDetailPage api={api} organizationId={organizationId} lpnId={lpn.id} permissions={permissions} layout={held} />}
+        testId="wms-lpn-detail-page"
+      />,
+      { name: 'WmsLpnDetailPage', params: { lpnId: lpn.id } },
+    );
+    if (mounted.current) await load(status);
+  };
+
+  const create = async () => {
+    if (!canOperate || held === null) return;
+    const activeTypes = types.filter((type) => type.status === 'ACTIVE');
+    const locations = held.locations.filter((l) => l.status === 'ACTIVE');
+    const draft = await showV5CustomSheet<LpnCreateDraft>(context, () => <CreateLpnSheet types={activeTypes} locations={locations} initial={writes.lpn.draft} />);
+    if (draft === undefined || !mounted.current) return;
+    writes.lpn.draft = draft;
+    const creation = { warehouseId, locationId: draft.locationId, containerTypeId: draft.containerTypeId, barcode: draft.barcode, grossWeightKg: draft.grossWeightKg };
+    if (await act(() => writes.lpn.keys.send(creation, (key) => createWmsLpn(api, organizationId, creation, key)))) writes.lpn.draft = undefined;
+  };
+
+  const manageType = async (type?: WmsContainerTypeRecord) => {
+    if (!canManage) return;
+    const slot = type?.id ?? '';
+    const answer = await showV5CustomSheet<{ readonly draft: ContainerTypeDraft; readonly input: ContainerTypeInput }>(context, () => (
+      <ContainerTypeSheet type={type} initial={writes.type.input.get(slot)} />
+    ));
+    if (answer === undefined || !mounted.current) return;
+    writes.type.input.set(slot, answer.input);
+    const { draft } = answer;
+    const done =
+      type === undefined
+        ? await act(() => writes.type.keys.send({ create: draft }, (key) => createWmsContainerType(api, organizationId, draft, key)))
+        : await act(() => {
+            const change = containerTypeChange(draft);
+            return writes.type.keys.send({ [type.id]: change }, (key) => updateWmsContainerType(api, organizationId, type.id, change, key));
+          });
+    if (done) writes.type.input.delete(slot);
+  };
+
+  if (loading) return <V5Loading />;
+  if (error !== null) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={() => void load(status)} testId="wms-container-center-error" />;
+
+  const shown = _visible(lpns, searchText);
+  const count = (wanted: string) => String(lpns.filter((lpn) => lpn.status === wanted).length);
+  return (
+    <V5PageBody onRefresh={() => load(status)} listKey="wms-container-center">
+      <V5Overview
+        title={t('wms.trace.lpn.total')}
+        value={String(lpns.length)}
+        kpis={[
+          new V5OverviewKpi({ label: t('wms.trace.status.OPEN'), value: count('OPEN'), key: 'wms-lpn-open-count' }),
+          new V5OverviewKpi({ label: t('wms.trace.status.SEALED'), value: count('SEALED'), key: 'wms-lpn-sealed-count' }),
+          new V5OverviewKpi({ label: t('wms.trace.lpn.types'), value: String(types.filter((type) => type.status === 'ACTIVE').length), key: 'wms-lpn-type-count' }),
+        ]}
+        testId="wms-container-overview"
+      />
+      <V5Search hint={t('wms.trace.lpn.search')} controller={search} onChanged={setSearchText} onSubmitted={() => void load(status)} onScan={() => void scanSearch()} fieldKey="wms-lpn-search" scanKey="wms-lpn-scan" />
+      <V5Pills
+        options={kLpnStatuses.map((code) => v5Option<string>(code, code === '' ? t('warehouse.common.all') : lpnStatusLabel(context, code), { key: `wms-lpn-status-${code === '' ? 'all' : code}` }))}
+        value={status}
+        onChanged={(next) => {
+          setStatus(next);
+          void load(next);
+        }}
+      />
+      <V5SectionHead
+        title={t('wms.trace.containerTypes.title')}
+        hint={String(types.length)}
+        trailing={
+          canManage ? (
+            <V5Button label={t('common.action.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void manageType()} testId="wms-container-type-create" />
+          ) : undefined
+        }
+      />
+      {types.length === 0 ? (
+        <V5Empty icon={V5Icons.inbox} title={t('v5.u6.trace.noTypes')} />
+      ) : (
+        <V5RowsCard
+          rows={types.map((type) => (
+            <V5Row
+              key={type.id}
+              title={type.name}
+              subtitle={`${type.typeCode} · ${lpnStatusLabel(context, type.status)}`}
+              lead={V5Lead.icon(V5Icons.box, { tone: type.status === 'ACTIVE' ? V5Tone.blue : V5Tone.gray })}
+              chevron={canManage}
+              onTap={canManage ? () => void manageType(type) : undefined}
+            />
+          ))}
+          testId="wms-container-types"
+        />
+      )}
+      <V5SectionHead
+        title={t('v5.u6.trace.containers')}
+        hint={String(shown.length)}
+        trailing={
+          canOperate ? (
+            <V5Button
+              label={t('v5.u6.trace.newContainer')}
+              icon={V5Icons.plus}
+              variant={V5ButtonVariant.soft}
+              size={V5ButtonSize.small}
+              onPressed={types.length > 0 ? () => void create() : undefined}
+              testId="wms-lpn-create"
+            />
+          ) : undefined
+        }
+      />
+      {shown.length === 0 ? (
+        <V5Empty icon={V5Icons.inbox} title={t('wms.trace.lpn.empty')} testId="wms-lpn-empty" />
+      ) : (
+        <V5ListItems
+          count={shown.length}
+          estimateSize={140}
+          itemKey={(i) => shown[i]?.id ?? i}
+          renderItem={(i) => {
+            const lpn = shown[i];
+            return lpn === undefined ? null : <LpnCard context={context} lpn={lpn} onTap={() => void open(lpn)} />;
+          }}
+        />
+      )}
+    </V5PageBody>
+  );
+}

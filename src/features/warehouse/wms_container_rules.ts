@@ -1,0 +1,208 @@
+/**
+ * What the container centre and a licence plate's page decide without the server: status tones, the
+ * LPNs a search keeps, the operations a record and the member's rights offer, the drafts of the container
+ * type, create, pack and unpack sheets, and the stock and codes a scan finds.
+ */
+import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
+import type { WmsContainerTypeRecord, WmsLpnItemRecord, WmsLpnRecord } from '../../core/models/warehouse_outbound_records';
+import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { canManageStock, canOperateStock, quantityText, thousandths } from './wms_batch_actions';
+import { splitSerialText } from './wms_inventory_ops_rules';
+
+export const kLpnStatuses = ['', 'EMPTY', 'OPEN', 'SEALED', 'IN_TRANSIT', 'FROZEN', 'CLOSED'] as const;
+
+export function lpnStatusTone(status: string): V5Tone {
+  switch (status) {
+    case 'OPEN':
+      return V5Tone.blue;
+    case 'SEALED':
+      return V5Tone.green;
+    case 'IN_TRANSIT':
+      return V5Tone.orange;
+    case 'FROZEN':
+      return V5Tone.red;
+    default:
+      return V5Tone.gray;
+  }
+}
+
+/** The loaded LPNs whose number, barcode or location holds the search text, without letter case. */
+export function _visible(lpns: readonly WmsLpnRecord[], search: string): readonly WmsLpnRecord[] {
+  const wanted = search.trim().toLowerCase();
+  if (wanted === '') return lpns;
+  return lpns.filter((lpn) => [lpn.lpnNo, lpn.barcode, lpn.locationCode].some((text) => text.toLowerCase().includes(wanted)));
+}
+
+export type LpnOperation = 'PRINT' | 'PACK' | 'UNPACK' | 'MOVE' | 'NEST' | 'UNNEST' | 'SEAL' | 'OPEN' | 'FREEZE' | 'UNFREEZE' | 'CLOSE';
+
+/** The buttons of an LPN in their order: print always; the others when the server allows them and the member's group may. */
+export function lpnOperations(lpn: WmsLpnRecord, permissions: ReadonlySet<string>): readonly LpnOperation[] {
+  const operate = canOperateStock(permissions);
+  const manage = canManageStock(permissions);
+  const offered: LpnOperation[] = ['PRINT'];
+  const add = (operation: LpnOperation, allowed: boolean) => {
+    if (allowed) offered.push(operation);
+  };
+  add('PACK', operate && lpn.can('PACK'));
+  add('UNPACK', operate && lpn.can('UNPACK'));
+  add('MOVE', operate && lpn.can('MOVE'));
+  // One button binds or unbinds; its label follows "UNNEST".
+  if (operate && (lpn.can('NEST') || lpn.can('UNNEST'))) offered.push(lpn.can('UNNEST') ? 'UNNEST' : 'NEST');
+  add('SEAL', operate && lpn.can('SEAL'));
+  add('OPEN', operate && lpn.can('OPEN'));
+  add('FREEZE', manage && lpn.can('FREEZE'));
+  add('UNFREEZE', manage && lpn.can('UNFREEZE'));
+  add('CLOSE', operate && lpn.can('CLOSE'));
+  return offered;
+}
+
+/** A number of the sheets: blank passes as none, anything else must read as a decimal. */
+export function optionalNumber(text: string): { readonly ok: true; readonly value: number | undefined } | { readonly ok: false } {
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: true, value: undefined };
+  if (!/^-?\d+(?:\.\d+)?$/.test(trimmed)) return { ok: false };
+  return { ok: true, value: Number(trimmed) };
+}
+
+export interface ContainerTypeDraft {
+  readonly typeCode: string;
+  readonly name: string;
+  readonly status: string;
+  readonly temperatureZone: string;
+  readonly allowSkuMix: boolean;
+  readonly allowBatchMix: boolean;
+  readonly maxQuantity: number | undefined;
+  readonly maxWeightKg: number | undefined;
+  readonly maxVolumeM3: number | undefined;
+}
+
+export interface ContainerTypeInput {
+  readonly code: string;
+  readonly name: string;
+  readonly quantity: string;
+  readonly weight: string;
+  readonly volume: string;
+  readonly temperature: string;
+  readonly skuMix: boolean;
+  readonly batchMix: boolean;
+  readonly status: string;
+}
+
+export type ContainerTypeField = 'code' | 'name' | 'quantity' | 'weight' | 'volume';
+
+/** The sheet's fields as they open: a type's values (limits as quantity text), or a new type's. */
+export function containerTypeInput(type: WmsContainerTypeRecord | undefined): ContainerTypeInput {
+  const limit = (value: number | null | undefined) => (value === null || value === undefined ? '' : quantityText(value));
+  return {
+    code: type?.typeCode ?? '',
+    name: type?.name ?? '',
+    quantity: limit(type?.maxQuantity),
+    weight: limit(type?.maxWeightKg),
+    volume: limit(type?.maxVolumeM3),
+    temperature: type?.temperatureZone ?? '',
+    skuMix: type?.allowSkuMix ?? true,
+    batchMix: type?.allowBatchMix ?? true,
+    status: type?.status ?? 'ACTIVE',
+  };
+}
+
+/** The draft, or the fields that fail with their message keys. */
+export function containerTypeDraftOf(input: ContainerTypeInput): { readonly draft: ContainerTypeDraft } | { readonly errors: Partial<Record<ContainerTypeField, 'v5.u6.required' | 'v5.u6.number.invalid'>> } {
+  const errors: Partial<Record<ContainerTypeField, 'v5.u6.required' | 'v5.u6.number.invalid'>> = {};
+  if (input.code.trim() === '') errors.code = 'v5.u6.required';
+  if (input.name.trim() === '') errors.name = 'v5.u6.required';
+  const quantity = optionalNumber(input.quantity);
+  const weight = optionalNumber(input.weight);
+  const volume = optionalNumber(input.volume);
+  if (!quantity.ok) errors.quantity = 'v5.u6.number.invalid';
+  if (!weight.ok) errors.weight = 'v5.u6.number.invalid';
+  if (!volume.ok) errors.volume = 'v5.u6.number.invalid';
+  if (!quantity.ok || !weight.ok || !volume.ok || Object.keys(errors).length > 0) return { errors };
+  return {
+    draft: {
+      typeCode: input.code.trim(),
+      name: input.name.trim(),
+      status: input.status,
+      temperatureZone: input.temperature.trim(),
+      allowSkuMix: input.skuMix,
+      allowBatchMix: input.batchMix,
+      maxQuantity: quantity.value,
+      maxWeightKg: weight.value,
+      maxVolumeM3: volume.value,
+    },
+  };
+}
+
+/** An edit restates every limit: a blank one goes as null, which clears it on the server. */
+export function containerTypeChange(draft: ContainerTypeDraft) {
+  return {
+    name: draft.name === '' ? undefined : draft.name,
+    maxQuantity: draft.maxQuantity ?? null,
+    maxWeightKg: draft.maxWeightKg ?? null,
+    maxVolumeM3: draft.maxVolumeM3 ?? null,
+    temperatureZone: draft.temperatureZone === '' ? null : draft.temperatureZone,
+    allowSkuMix: draft.allowSkuMix,
+    allowBatchMix: draft.allowBatchMix,
+    status: draft.status === '' ? undefined : draft.status,
+  };
+}
+
+export interface LpnCreateDraft {
+  readonly containerTypeId: string;
+  readonly locationId: string;
+  readonly barcode: string;
+  readonly grossWeightKg: number | undefined;
+}
+
+/** The batches a scanned code may pack: available, normal stock of that SKU code or barcode. */
+export function packableBatches(balances: readonly InventoryBatchBalanceRecord[], code: string): readonly InventoryBatchBalanceRecord[] {
+  const wanted = code.trim().toLowerCase();
+  return balances.filter(
+    (b) => b.stockBucket === 'AVAILABLE' && b.status === 'NORMAL' && (b.skuCode.toLowerCase() === wanted || (b.skuBarcode !== '' && b.skuBarcode.toLowerCase() === wanted)),
+  );
+}
+
+/** A typed quantity above 0 and at most the maximum, compared in thousandths; null when it fails. */
+export function quantityWithin(text: string, max: number): number | null {
+  const trimmed = text.trim();
+  if (!/^\d+(?:\.\d+)?$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return value > 0 && thousandths(value) <= thousandths(max) ? value : null;
+}
+
+export type UnpackCheck = { readonly quantity: number; readonly serials: readonly string[] } | { readonly error: 'v5.u6.trace.qtyRange' | 'v5.u6.trace.serialMismatch' };
+
+/** An unpack of a line: the quantity within the line, and as many distinct serials when the line keeps them. */
+export function unpackCheck(item: WmsLpnItemRecord, quantityText: string, serialText: string): UnpackCheck {
+  const quantity = quantityWithin(quantityText, item.quantity);
+  if (quantity === null) return { error: 'v5.u6.trace.qtyRange' };
+  const serials = splitSerialText(serialText);
+  if (item.serialNumbers.length > 0 && serials.length !== quantity) return { error: 'v5.u6.trace.serialMismatch' };
+  return { quantity, serials };
+}
+
+/** The first LPN other than this one whose number or barcode is the code, without letter case. */
+export function parentMatch(candidates: readonly WmsLpnRecord[], self: WmsLpnRecord, code: string): WmsLpnRecord | undefined {
+  const wanted = code.trim().toLowerCase();
+  return candidates.find((lpn) => lpn.id !== self.id && (lpn.lpnNo.toLowerCase() === wanted || lpn.barcode.toLowerCase() === wanted));
+}
+
+/** The first location of the layout, whatever its status, whose code or barcode is the code. */
+export function locationMatch(locations: readonly WarehouseLayoutLocationRecord[], code: string): WarehouseLayoutLocationRecord | undefined {
+  const wanted = code.trim().toLowerCase();
+  return locations.find((location) => location.code.toLowerCase() === wanted || (location.barcode !== '' && location.barcode.toLowerCase() === wanted));
+}
+
+/** Events newest first; those without a time last, in their order. */
+export function eventsNewestFirst<T extends { readonly createdAt: Date | null }>(events: readonly T[]): readonly T[] {
+  return events
+    .map((event, index) => ({ event, index }))
+    .sort((a, b) => {
+      const at = a.event.createdAt?.getTime();
+      const bt = b.event.createdAt?.getTime();
+      if (at === undefined || bt === undefined) return at === undefined && bt === undefined ? a.index - b.index : at === undefined ? 1 : -1;
+      return bt - at || a.index - b.index;
+    })
+    .map(({ event }) => event);
+}

@@ -1,0 +1,462 @@
+/**
+ * One licence plate: its summary, contents, nesting and timeline, and what the server allows on it —
+ * packing stock of its location, unpacking, moving and nesting by scan, sealing, opening, freezing,
+ * closing — and printing its label. Every write replaces the shown record with the server's answer and
+ * keeps its key while its payload is unchanged. It draws only its body; the opener gives the frame.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
+import { getWmsLpn, listWmsLpns, moveWmsLpn, packWmsLpn, setWmsLpnParent, transitionWmsLpn, unpackWmsLpn, type WmsLpnContent } from '../../core/api/wms_outbound_endpoints';
+import { translateError } from '../../core/i18n/translate_error';
+import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import type { WmsLpnItemRecord, WmsLpnRecord } from '../../core/models/warehouse_outbound_records';
+import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import { useAppController } from '../../core/state/app_scope';
+import { useMounted } from '../../core/state/use_mounted';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { whPrintStorageObjectLabel } from './v5/wh_labels';
+import { whText } from './v5/wh_form_sheet';
+import { _batchName, _traceKey, quantityText } from './wms_batch_actions';
+import { eventsNewestFirst, locationMatch, lpnOperations, lpnStatusTone, packableBatches, parentMatch, quantityWithin, unpackCheck, type LpnOperation } from './wms_container_rules';
+import './wms_container_texts';
+import { splitSerialText } from './wms_inventory_ops_rules';
+import { _dateTime } from './wms_inventory_transfer_detail_page';
+import styles from './wms_inventory_ops.module.css';
+
+export interface LpnDetailPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly lpnId: string;
+  readonly permissions: ReadonlySet<string>;
+  readonly layout: WarehouseLayoutRecord | null;
+}
+
+interface PackDraft {
+  readonly batch: InventoryBatchBalanceRecord;
+  readonly quantity: number;
+  readonly serialNumbers: readonly string[];
+}
+
+interface UnpackDraft {
+  readonly item: WmsLpnItemRecord;
+  readonly quantity: number;
+  readonly serialNumbers: readonly string[];
+}
+
+/** The batch sent for a content: none for legacy stock kept without a batch. */
+function batchSent(batchNo: string): string | undefined {
+  return batchNo === 'NO_BATCH' || batchNo === '' ? undefined : batchNo;
+}
+
+function useTexts(...initial: readonly string[]): readonly V5TextController[] {
+  const [controllers] = useState(() => initial.map((text) => new V5TextController(text)));
+  useV5DisposeOnLeave(controllers);
+  return controllers;
+}
+
+function PackSheet({ balances }: { readonly balances: readonly InventoryBatchBalanceRecord[] }) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<PackDraft>();
+  const form = useV5FormController();
+  const [quantity, serials] = useTexts('', '');
+  const [index, setIndex] = useState(0);
+  const batch = balances[index];
+  const t = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
+  const max = batch?.availableToAllocate ?? 0;
+  const submit = () => {
+    if (batch === undefined || !form.validate()) return;
+    const read = quantityWithin(quantity?.text ?? '', max);
+    if (read === null) return;
+    sheet.close({ batch, quantity: read, serialNumbers: splitSerialText(serials?.text ?? '') });
+  };
+  return (
+    <V5Sheet title={t('wms.trace.lpn.pack')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-lpn-pack-submit' })} testId="wms-lpn-pack-sheet">
+      <V5Form controller={form}>
+        <V5FormCard margin={[0, 0, 0, 0]}>
+          <V5Field label={t('wms.trace.inventory.batch')} required>
+            <V5SelectField
+              options={balances.map((b, i) =>
+                v5Option(i, `${b.skuCode} · ${_batchName(context, b.batchNo)}`, { subtitle: `${t('wms.trace.inventory.allocatable')} ${quantityText(b.availableToAllocate)}`, key: `wms-lpn-pack-batch-${i}` }),
+              )}
+              value={index}
+              onChanged={setIndex}
+              title={t('wms.trace.inventory.batch')}
+              testId="wms-lpn-pack-batch"
+            />
+          </V5Field>
+          <V5Field label={t('wms.trace.inventory.quantity')} required>
+            <V5TextField
+              controller={quantity}
+              keyboardType="decimal"
+              hint={`${t('wms.trace.inventory.allocatable')} ${quantityText(max)}`}
+              validator={(text) => (quantityWithin(text, max) === null ? t('v5.u6.trace.qtyRange', { max: quantityText(max) }) : null)}
+              fieldKey="wms-lpn-pack-quantity"
+            />
+          </V5Field>
+          <V5Field label={t('wms.trace.serial.optional')}>
+            <V5TextField controller={serials} keyboardType="multiline" minLines={2} maxLines={3} fieldKey="wms-lpn-pack-serials" />
+          </V5Field>
+        </V5FormCard>
+      </V5Form>
+    </V5Sheet>
+  );
+}
+
+function UnpackSheet({ items }: { readonly items: readonly WmsLpnItemRecord[] }) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<UnpackDraft>();
+  const form = useV5FormController();
+  const [quantity, serials] = useTexts('', '');
+  const [index, setIndex] = useState(0);
+  const item = items[index];
+  const t = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
+  const max = item?.quantity ?? 0;
+  const tracked = (item?.serialNumbers.length ?? 0) > 0;
+  const submit = () => {
+    if (item === undefined || !form.validate()) return;
+    const check = unpackCheck(item, quantity?.text ?? '', serials?.text ?? '');
+    if ('quantity' in check) sheet.close({ item, quantity: check.quantity, serialNumbers: check.serials });
+  };
+  return (
+    <V5Sheet title={t('wms.trace.lpn.unpack')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-lpn-unpack-submit' })} testId="wms-lpn-unpack-sheet">
+      <V5Form controller={form}>
+        <V5FormCard margin={[0, 0, 0, 0]}>
+          <V5Field label={t('wms.trace.lpn.contents')} required>
+            <V5SelectField
+              options={items.map((line, i) =>
+                v5Option(i, `${line.skuName} · ${_batchName(context, line.batchNo)}`, { subtitle: `${t('wms.trace.inventory.quantity')} ${quantityText(line.quantity)}`, key: `wms-lpn-unpack-line-${i}` }),
+              )}
+              value={index}
+              onChanged={setIndex}
+              title={t('wms.trace.lpn.contents')}
+              testId="wms-lpn-unpack-line"
+            />
+          </V5Field>
+          <V5Field label={t('wms.trace.inventory.quantity')} required>
+            <V5TextField
+              controller={quantity}
+              keyboardType="decimal"
+              hint={`${t('wms.trace.inventory.quantity')} ${quantityText(max)}`}
+              validator={(text) => (quantityWithin(text, max) === null ? t('v5.u6.trace.qtyRange', { max: quantityText(max) }) : null)}
+              fieldKey="wms-lpn-unpack-quantity"
+            />
+          </V5Field>
+          {tracked ? (
+            <V5Field label={t('wms.trace.serial.required')} required>
+              <V5TextField
+                controller={serials}
+                keyboardType="multiline"
+                minLines={2}
+                maxLines={3}
+                validator={(text) => {
+                  const read = quantityWithin(quantity?.text ?? '', Number.MAX_SAFE_INTEGER);
+                  return read !== null && splitSerialText(text).length !== read ? t('v5.u6.trace.serialMismatch') : null;
+                }}
+                fieldKey="wms-lpn-unpack-serials"
+              />
+            </V5Field>
+          ) : null}
+        </V5FormCard>
+      </V5Form>
+    </V5Sheet>
+  );
+}
+
+const kOperationLabels = {
+  PRINT: 'wms.trace.lpn.print',
+  PACK: 'wms.trace.lpn.pack',
+  UNPACK: 'wms.trace.lpn.unpack',
+  MOVE: 'wms.trace.lpn.move',
+  NEST: 'wms.trace.lpn.nest',
+  UNNEST: 'wms.trace.lpn.unnest',
+  SEAL: 'wms.trace.action.SEAL',
+  OPEN: 'wms.trace.action.OPEN',
+  FREEZE: 'wms.trace.action.FREEZE',
+  UNFREEZE: 'wms.trace.action.UNFREEZE',
+  CLOSE: 'wms.trace.action.CLOSE',
+} as const satisfies Record<LpnOperation, string>;
+
+function variantOf(operation: LpnOperation): V5ButtonVariant {
+  if (operation === 'PACK') return V5ButtonVariant.primary;
+  return operation === 'FREEZE' || operation === 'CLOSE' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.secondary;
+}
+
+const kOperationIcons: Partial<Record<LpnOperation, V5Icons>> = { PRINT: V5Icons.print, PACK: V5Icons.inbox, MOVE: V5Icons.scan };
+
+function error(context: V5LinkContext, key: string): void {
+  showV5Toast(context, whText(context, key), { tone: V5ToastTone.error });
+}
+
+export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout }: LpnDetailPageProps) {
+  const context = useV5LinkContext();
+  const controller = useAppController();
+  const mounted = useMounted();
+  const [lpn, setLpn] = useState<WmsLpnRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+  const t = (key: string) => whText(context, key);
+
+  const load = useCallback(async () => {
+    try {
+      const loaded = await getWmsLpn(api, organizationId, lpnId);
+      if (!mounted.current) return;
+      setLpn(loaded);
+      setLoadError(null);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setLoadError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.trace.error.load'));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+    // The translations are read at the moment of a failure; the load depends on the LPN only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, organizationId, lpnId, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  /** One write at a time, under the key of its action and payload; the answer replaces the record. */
+  const mutate = async (purpose: string, payload: unknown, write: (key: string) => Promise<WmsLpnRecord>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const changed = await keys.of(purpose, () => _traceKey(purpose)).send(payload, write);
+      if (mounted.current) setLpn(changed);
+    } catch (failure) {
+      if (mounted.current) showV5Error(context, failure);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (loading) return <V5Loading />;
+  if (loadError !== null || lpn === null) {
+    const retry = () => {
+      setLoading(true);
+      setLoadError(null);
+      void load();
+    };
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loadError ?? t('wms.trace.error.load')} onRetry={retry} testId="wms-lpn-detail-error" />;
+  }
+  const shown = lpn;
+
+  const transition = async (action: 'SEAL' | 'OPEN' | 'FREEZE' | 'UNFREEZE' | 'CLOSE') => {
+    let reason: string | undefined;
+    if (action === 'FREEZE' || action === 'UNFREEZE') {
+      reason = await showV5AskText(context, t(kOperationLabels[action]), {
+        label: t('wms.trace.lpn.reason'),
+        maxLines: 4,
+        danger: action === 'FREEZE',
+        required: true,
+        fieldKey: 'wms-lpn-reason',
+        confirmKey: 'wms-lpn-reason-submit',
+      });
+      if (reason === undefined || !mounted.current) return;
+    }
+    const trimmed = reason?.trim() ?? '';
+    await mutate(`lpn-${action}`, { action, reason: trimmed }, (key) => transitionWmsLpn(api, organizationId, shown.id, action, key, trimmed === '' ? undefined : trimmed));
+  };
+
+  const parent = async () => {
+    if (shown.parentLpnNo !== '') {
+      await mutate('lpn-unnest', { parent: null }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, null));
+      return;
+    }
+    const code = await scanCode(context, t('wms.trace.lpn.nestHint'), t('wms.trace.lpn.nest'));
+    if (code === undefined || !mounted.current) return;
+    let candidates: readonly WmsLpnRecord[];
+    try {
+      candidates = await listWmsLpns(api, organizationId, shown.warehouseId, { q: code });
+    } catch (failure) {
+      if (mounted.current) showV5Error(context, failure);
+      return;
+    }
+    if (!mounted.current) return;
+    const found = parentMatch(candidates, shown, code);
+    if (found === undefined) {
+      error(context, 'wms.trace.lpn.parentNotFound');
+      return;
+    }
+    await mutate('lpn-nest', { parent: found.id }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, found.id));
+  };
+
+  const move = async () => {
+    const code = await scanCode(context, t('wms.trace.lpn.moveHint'), t('wms.trace.lpn.move'));
+    if (code === undefined || !mounted.current) return;
+    const destination = layout === null ? undefined : locationMatch(layout.locations, code);
+    if (destination === undefined) {
+      error(context, 'wms.trace.lpn.locationNotFound');
+      return;
+    }
+    await mutate('lpn-move', { destination: destination.id }, (key) => moveWmsLpn(api, organizationId, shown.id, destination.id, key));
+  };
+
+  const pack = async () => {
+    const code = await scanCode(context, t('wms.trace.lpn.packHint'), t('wms.trace.lpn.pack'));
+    if (code === undefined || !mounted.current) return;
+    let balances: readonly InventoryBatchBalanceRecord[];
+    try {
+      balances = packableBatches(await listWmsInventoryBatches(api, organizationId, shown.warehouseId, { locationId: shown.locationId }), code);
+    } catch (failure) {
+      if (mounted.current) showV5Error(context, failure);
+      return;
+    }
+    if (!mounted.current) return;
+    if (balances.length === 0) {
+      error(context, 'wms.trace.lpn.stockNotFound');
+      return;
+    }
+    const draft = await showV5CustomSheet<PackDraft>(context, () => <PackSheet balances={balances} />);
+    if (draft === undefined || !mounted.current) return;
+    const content: WmsLpnContent = { skuId: draft.batch.skuId, batchNo: batchSent(draft.batch.batchNo), quantity: draft.quantity, serialNumbers: draft.serialNumbers };
+    await mutate('lpn-pack', content, (key) => packWmsLpn(api, organizationId, shown.id, content, key));
+  };
+
+  const unpack = async () => {
+    if (shown.items.length === 0) return;
+    const draft = await showV5CustomSheet<UnpackDraft>(context, () => <UnpackSheet items={shown.items} />);
+    if (draft === undefined || !mounted.current) return;
+    const content: WmsLpnContent = { skuId: draft.item.skuId, batchNo: batchSent(draft.item.batchNo), quantity: draft.quantity, serialNumbers: draft.serialNumbers };
+    await mutate('lpn-unpack', content, (key) => unpackWmsLpn(api, organizationId, shown.id, content, key));
+  };
+
+  const run = (operation: LpnOperation) => {
+    switch (operation) {
+      case 'PRINT':
+        return whPrintStorageObjectLabel(context, controller, shown.id, 'WMS_LPN');
+      case 'PACK':
+        return pack();
+      case 'UNPACK':
+        return unpack();
+      case 'MOVE':
+        return move();
+      case 'NEST':
+      case 'UNNEST':
+        return parent();
+      case 'SEAL':
+      case 'OPEN':
+      case 'FREEZE':
+      case 'UNFREEZE':
+      case 'CLOSE':
+        return transition(operation);
+    }
+  };
+
+  const tone = lpnStatusTone(shown.status);
+  const hierarchy = [
+    ...(shown.parentLpnNo === ''
+      ? []
+      : [<V5Row key="parent" title={`${t('wms.trace.lpn.parent')} · ${shown.parentLpnNo}`} lead={V5Lead.icon(V5Icons.layers, { tone: V5Tone.blue })} />]),
+    ...shown.childLpnNos.map((no) => <V5Row key={no} title={`${t('wms.trace.lpn.child')} · ${no}`} lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })} />),
+  ];
+  return (
+    <V5PageBody onRefresh={load} listKey="wms-lpn-detail">
+      <V5Hero
+        title={shown.lpnNo}
+        subtitle={`${shown.containerType.name} · ${shown.locationCode}`}
+        lead={V5Lead.icon(V5Icons.box, { tone })}
+        tag={t(`wms.trace.status.${shown.status}`)}
+        tagTone={tone}
+        bigLabel={t('wms.trace.lpn.quantity')}
+        big={quantityText(shown.totalQuantity)}
+        testId="wms-lpn-hero"
+      />
+      <V5SectionCard title={t('v5.u6.handle')} testId="wms-lpn-actions">
+        <div className={styles.buttons}>
+          {lpnOperations(shown, permissions).map((operation) => (
+            <V5Button
+              key={operation}
+              label={t(kOperationLabels[operation])}
+              icon={kOperationIcons[operation]}
+              variant={variantOf(operation)}
+              size={V5ButtonSize.small}
+              onPressed={busy && operation !== 'PRINT' ? undefined : () => void run(operation)}
+              testId={operation === 'PACK' ? 'wms-lpn-pack' : `wms-lpn-action-${operation}`}
+            />
+          ))}
+        </div>
+      </V5SectionCard>
+      <V5KvCard
+        lines={[
+          new V5Kv(t('wms.trace.lpn.barcode'), shown.barcode),
+          new V5Kv(t('wms.trace.lpn.type'), shown.containerType.name),
+          new V5Kv(t('wms.trace.inventory.location'), shown.locationCode),
+          ...(shown.grossWeightKg === null ? [] : [new V5Kv(t('wms.trace.lpn.weight'), `${quantityText(shown.grossWeightKg)} kg`)]),
+          ...(shown.parentLpnNo === '' ? [] : [new V5Kv(t('wms.trace.lpn.parent'), shown.parentLpnNo)]),
+        ]}
+        testId="wms-lpn-facts"
+      />
+      <V5SectionHead title={t('wms.trace.lpn.contents')} hint={String(shown.items.length)} />
+      {shown.items.length === 0 ? (
+        <V5Empty icon={V5Icons.inbox} title={t('wms.trace.lpn.contentsEmpty')} testId="wms-lpn-contents-empty" />
+      ) : (
+        <V5RowsCard
+          rows={shown.items.map((item, i) => (
+            <V5Row
+              key={i}
+              title={`${item.skuName} · ${item.skuCode}`}
+              subtitle={`${_batchName(context, item.batchNo)}${item.serialNumbers.length > 0 ? ` · SN ${item.serialNumbers.length}` : ''}`}
+              lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
+              value={quantityText(item.quantity)}
+            />
+          ))}
+          testId="wms-lpn-contents"
+        />
+      )}
+      {hierarchy.length > 0 ? <V5RowsCard title={t('wms.trace.lpn.hierarchy')} rows={hierarchy} testId="wms-lpn-hierarchy" /> : null}
+      <V5Timeline
+        title={t('wms.trace.timeline')}
+        filterable={false}
+        emptyText={t('v5.u6.noRecords')}
+        records={eventsNewestFirst(shown.events).map((event) => {
+          const lines: (readonly [string, string])[] = [];
+          if (event.movementNo !== '') lines.push([t('v5.u6.trace.movementNo'), event.movementNo]);
+          if (event.reason !== '') lines.push([t('v5.u6.trace.reason'), event.reason]);
+          return new V5Record(t('v5.u6.cat.warehouse'), _dateTime(event.createdAt), t(`wms.trace.event.${event.eventType}`), { lines });
+        })}
+        testId="wms-lpn-timeline"
+      />
+    </V5PageBody>
+  );
+}
