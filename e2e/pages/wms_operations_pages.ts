@@ -36,3 +36,45 @@ export class WmsReportsPage {
     await this.pickSheet.getByText(label, { exact: true }).click();
   }
 }
+
+/** The slotting centre and one plan's page. */
+export class WmsSlottingPage {
+  readonly overview: Locator;
+  readonly create: Locator;
+  readonly createSheet: Locator;
+  readonly plan: Locator;
+
+  constructor(readonly page: Page) {
+    this.overview = page.getByTestId('wms-slotting-overview');
+    this.create = page.getByTestId('wms-slotting-create');
+    this.createSheet = page.getByTestId('wms-slotting-create-sheet');
+    this.plan = page.getByTestId('wms-slotting-plan-page');
+  }
+
+  action(code: string): Locator {
+    return this.plan.getByTestId(`wms-slotting-action-${code}`);
+  }
+}
+
+/** The network centre, the manual transfer sheet and a transfer's page. */
+export class WmsNetworkPage {
+  readonly overview: Locator;
+  readonly newTransfer: Locator;
+  readonly sheet: Locator;
+  readonly pickSheet: Locator;
+  readonly transfer: Locator;
+
+  constructor(readonly page: Page) {
+    this.overview = page.getByTestId('wms-network-overview');
+    this.newTransfer = page.getByTestId('wms-network-manual-create');
+    this.sheet = page.getByTestId('wms-network-manual-sheet');
+    this.pickSheet = page.getByTestId('v5-sheet');
+    this.transfer = page.getByTestId('wms-network-transfer-page');
+  }
+
+  /** Chooses an option of a select field of the manual sheet by its text. */
+  async choose(field: string, text: string): Promise<void> {
+    await this.sheet.getByTestId(`wms-network-manual-${field}`).click();
+    await this.pickSheet.getByText(text, { exact: false }).first().click();
+  }
+}

@@ -1,0 +1,446 @@
+/**
+ * The warehouse network: every warehouse's stock, load and shortages, the server's transfer
+ * suggestions and the transfer orders; a transfer found by search or scan opens its page, where the
+ * actions the server allows now (and the member may take) move it on.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import {
+  createWmsNetworkTransfer,
+  getWmsNetworkOverview,
+  getWmsNetworkTransfer,
+  listWmsNetworkTransfers,
+  transitionWmsNetworkTransfer,
+} from '../../core/api/wms_operations_intelligence_endpoints';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { _q } from '../../core/format/wms_quantity';
+import type { WmsNetworkOverviewRecord, WmsNetworkSuggestionRecord, WmsNetworkTransferRecord } from '../../core/models/operations_intelligence_models';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { kV5TimelineCategoryOrder } from '../../core/ui/v5/timeline/v5_timeline_wire_values';
+import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
+import { _key, _OiCard, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
+import { useLatestLoad } from './wms_latest_load';
+import { WmsNetworkManualTransferSheet } from './wms_network_transfer_sheet';
+import styles from './wms_operations_pages.module.css';
+import './warehouse_stock_work_texts';
+import './wms_operations_texts';
+
+/** Who may create transfers, from a suggestion or by hand. */
+export function canCreateTransfer(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.task') || permissions.has('inventory.adjust');
+}
+
+/** Who may act on a transfer assigned to someone else. */
+export function canManageTransfers(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
+}
+
+const kActionCodes: Readonly<Record<string, readonly string[]>> = {
+  EDIT: ['warehouse.task', 'inventory.adjust'],
+  SUBMIT: ['warehouse.task', 'inventory.adjust'],
+  APPROVE: ['warehouse.layout', 'inventory.adjust'],
+  REJECT: ['warehouse.layout', 'inventory.adjust'],
+  CANCEL: ['warehouse.layout', 'inventory.adjust'],
+  SHIP: ['warehouse.ship', 'warehouse.task'],
+  MARK_EXCEPTION: ['warehouse.ship', 'warehouse.task'],
+  RECEIVE: ['warehouse.receive', 'warehouse.task'],
+};
+const kReasonActions = new Set(['REJECT', 'MARK_EXCEPTION', 'CANCEL']);
+const kDangerActions = new Set(['REJECT', 'CANCEL', 'MARK_EXCEPTION']);
+
+/** Whether the member may take this action: its permission, and no approving of one's own transfer. */
+export function canTransferAction(action: string, transfer: WmsNetworkTransferRecord, membershipId: string, permissions: ReadonlySet<string>): boolean {
+  const codes = Object.hasOwn(kActionCodes, action) ? (kActionCodes[action] ?? []) : [];
+  if (!codes.some((code) => permissions.has(code))) return false;
+  return action !== 'APPROVE' || transfer.createdByMembershipId !== membershipId;
+}
+
+/** The actions offered now: none to a member who is neither assignee, creator nor manager of someone else's transfer. */
+export function offeredTransferActions(transfer: WmsNetworkTransferRecord, membershipId: string, permissions: ReadonlySet<string>): readonly string[] {
+  const mayAct =
+    transfer.assigneeMembershipId === null ||
+    transfer.assigneeMembershipId === membershipId ||
+    transfer.createdByMembershipId === membershipId ||
+    canManageTransfers(permissions);
+  return mayAct ? transfer.allowedActions.filter((action) => canTransferAction(action, transfer, membershipId, permissions)) : [];
+}
+
+const kRecordStatus: Readonly<Record<string, string>> = {
+  SUBMIT: 'SUBMITTED',
+  APPROVE: 'APPROVED',
+  REJECT: 'REJECTED',
+  SHIP: 'SHIPPED',
+  RECEIVE: 'RECEIVED',
+  MARK_EXCEPTION: 'EXCEPTION',
+  EXCEPTION: 'EXCEPTION',
+  CANCEL: 'CANCELLED',
+};
+
+/** The status a timeline entry stands for, for its tone; INFO for any other type, such as CREATE. */
+export function _networkRecordStatus(type: string): string {
+  return Object.hasOwn(kRecordStatus, type) ? (kRecordStatus[type] ?? 'INFO') : 'INFO';
+}
+
+/** The first transfer whose number, or one of whose lines' barcode, SKU code or serial, is the code, case aside. */
+export function transferMatching(transfers: readonly WmsNetworkTransferRecord[], code: string): WmsNetworkTransferRecord | undefined {
+  const wanted = code.trim().toLowerCase();
+  const same = (text: string) => text.toLowerCase() === wanted;
+  return transfers.find((t) => same(t.transferNo) || t.lines.some((l) => same(l.skuBarcode) || same(l.skuCode) || l.serialNumbers.some(same)));
+}
+
+export interface WmsNetworkCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly membershipId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+}
+
+export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', permissions }: WmsNetworkCenterPageProps) {
+  const context = useV5LinkContext();
+  const t = (key: TranslationKey) => context.translations.t(key);
+  const mayCreate = canCreateTransfer(permissions);
+  const [search] = useState(() => new V5TextController(''));
+  useV5DisposeOnLeave([search]);
+  const [tab, setTab] = useState(0);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+  const fetch = useCallback(
+    () => Promise.all([getWmsNetworkOverview(api, organizationId), listWmsNetworkTransfers(api, organizationId, search.text)] as const),
+    [api, organizationId, search],
+  );
+  const { value, loading, error, load } = useLatestLoad<readonly [WmsNetworkOverviewRecord, readonly WmsNetworkTransferRecord[]]>(context, fetch);
+
+  const open = async (transfer: WmsNetworkTransferRecord) => {
+    await openNetworkTransfer(context, { api, organizationId, transferId: transfer.id, membershipId, permissions }, transfer);
+    if (context.isMounted()) await load();
+  };
+
+  const scan = async () => {
+    const code = await scanCode(context, t('wms.network.scan.hint'), t('wms.network.scan.title'));
+    if (code === undefined || code.trim() === '' || !context.isMounted()) return;
+    try {
+      const found = transferMatching(await listWmsNetworkTransfers(api, organizationId, code), code);
+      if (!context.isMounted()) return;
+      if (found === undefined) showV5Toast(context, t('wms.network.scan.notFound'), { tone: V5ToastTone.info });
+      else await open(found);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const createFromSuggestion = async (suggestion: WmsNetworkSuggestionRecord) => {
+    if (!mayCreate || !suggestion.allowedActions.includes('CREATE_TRANSFER')) return;
+    const confirmed = await showV5Confirm(context, t('wms.network.create.title'), {
+      paragraphs: [
+        `${suggestion.sourceWarehouseName} → ${suggestion.destinationWarehouseName}`,
+        `${suggestion.skuName} · ${_q(suggestion.suggestedQuantity)}`,
+        suggestion.reason,
+      ],
+      confirmKey: 'wms-network-create-confirm',
+    });
+    if (!confirmed || !context.isMounted()) return;
+    const line: Record<string, unknown> = {
+      skuId: suggestion.skuId,
+      sourceLocationId: suggestion.sourceLocationId,
+      destinationLocationId: suggestion.destinationLocationId,
+    };
+    if (suggestion.batchNo !== null) line.batchNo = suggestion.batchNo;
+    line.quantity = suggestion.suggestedQuantity;
+    const creation = {
+      sourceWarehouseId: suggestion.sourceWarehouseId,
+      destinationWarehouseId: suggestion.destinationWarehouseId,
+      reason: suggestion.reason,
+      lines: [line],
+      assigneeMembershipId: membershipId,
+      suggestionKey: suggestion.key,
+    };
+    try {
+      await keys.of(`suggestion:${suggestion.key}`, () => _key('network-create')).send(creation, (key) => createWmsNetworkTransfer(api, organizationId, creation, key));
+      if (!context.isMounted()) return;
+      await load();
+      if (context.isMounted()) setTab(2);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const createManual = async (overview: WmsNetworkOverviewRecord) => {
+    if (!mayCreate) return;
+    const created = await showV5CustomSheet<WmsNetworkTransferRecord>(context, () => <WmsNetworkManualTransferSheet api={api} organizationId={organizationId} warehouses={overview.warehouses} />, { draggable: false });
+    if (created === undefined || !context.isMounted()) return;
+    setTab(2);
+    await load();
+    if (context.isMounted()) await open(created);
+  };
+
+  if (value === null) {
+    if (error !== null && !loading) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-network-error" />;
+    return <V5Loading />;
+  }
+  const [overview, transfers] = value;
+  const coverage = overview.nearestWarehouseCoverageRate;
+
+  const list = () => {
+    if (tab === 0) {
+      if (overview.warehouses.length === 0) return <V5Empty title={t('wms.network.warehouses.empty')} icon={V5Icons.wh} />;
+      return overview.warehouses.map((w) => (
+        <_OiCard
+          key={w.warehouseId}
+          translations={context.translations}
+          title={w.warehouseName}
+          firstLine={w.warehouseCode}
+          secondLine={`${t('wms.network.available')} ${_q(w.availableQuantity)} · ${t('wms.network.orders')} ${w.todayOrderCount.available ? _q(w.todayOrderCount.value) : '—'}`}
+          status={w.shortageSkuCount <= 0 ? 'ACTIVE' : 'WARNING'}
+          icon={V5Icons.wh}
+          thirdLine={`${t('wms.network.utilization')} ${w.utilizationPercent === null ? '—' : `${w.utilizationPercent.toFixed(1)}%`} · ${t('wms.network.throughput')} ${
+            w.throughputQuantity.available ? _q(w.throughputQuantity.value) : '—'
+          } · ${t('wms.network.shortage')} ${w.shortageSkuCount}`}
+          testId={`wms-network-warehouse-${w.warehouseCode}`}
+        />
+      ));
+    }
+    if (tab === 1) {
+      if (overview.suggestions.length === 0) return <V5Empty title={t('wms.network.suggestions.empty')} icon={V5Icons.swap} />;
+      return overview.suggestions.map((s) => (
+        <_OiCard
+          key={s.key}
+          translations={context.translations}
+          title={s.skuName}
+          firstLine={s.suggestionNo}
+          secondLine={`${s.sourceWarehouseName} · ${s.sourceLocationCode} → ${s.destinationWarehouseName} · ${s.destinationLocationCode}`}
+          status="PENDING"
+          icon={V5Icons.swap}
+          thirdLine={`${t('wms.network.suggestedQuantity')} ${_q(s.suggestedQuantity)} · ${s.reason}`}
+          actions={
+            mayCreate && s.allowedActions.includes('CREATE_TRANSFER')
+              ? [
+                  <V5Button
+                    key="create"
+                    label={t('wms.network.action.CREATE_TRANSFER')}
+                    size={V5ButtonSize.small}
+                    onPressed={() => void createFromSuggestion(s)}
+                    testId={`wms-network-create-${s.suggestionNo}`}
+                  />,
+                ]
+              : []
+          }
+          testId={`wms-network-suggestion-${s.suggestionNo}`}
+        />
+      ));
+    }
+    if (transfers.length === 0) return <V5Empty title={t('wms.network.transfers.empty')} icon={V5Icons.truck} />;
+    return transfers.map((transfer) => (
+      <_OiCard
+        key={transfer.id}
+        translations={context.translations}
+        title={`${transfer.sourceWarehouseName} → ${transfer.destinationWarehouseName}`}
+        firstLine={transfer.transferNo}
+        secondLine={`${t('wms.network.lines')} ${transfer.lines.length} · ${transfer.reason}`}
+        status={transfer.status}
+        icon={V5Icons.truck}
+        onTap={() => void open(transfer)}
+        testId={`wms-network-transfer-${transfer.transferNo}`}
+      />
+    ));
+  };
+
+  return (
+    <V5PageBody onRefresh={() => load()} listKey="wms-network-center">
+      <div>
+        <V5Overview
+          title={t('wms.network.metric.available')}
+          value={_q(overview.totalAvailableQuantity)}
+          kpis={[
+            new V5OverviewKpi({ label: t('wms.network.metric.coverage'), value: coverage.available ? `${coverage.value.toFixed(1)}%` : '—', key: 'wms-network-kpi-coverage' }),
+            new V5OverviewKpi({ label: t('wms.network.metric.orders'), value: String(overview.todayOrderCount), key: 'wms-network-kpi-orders' }),
+            new V5OverviewKpi({ label: t('wms.network.metric.opportunities'), value: String(overview.suggestions.length), onTap: () => setTab(1), key: 'wms-network-kpi-ideas' }),
+          ]}
+          testId="wms-network-overview"
+        />
+        {mayCreate ? (
+          <div className={styles.action}>
+            <V5Button
+              label={t('wms.network.newTransfer')}
+              expand
+              onPressed={overview.warehouses.length >= 2 ? () => void createManual(overview) : undefined}
+              testId="wms-network-manual-create"
+            />
+          </div>
+        ) : null}
+        <V5Search hint={t('wms.network.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} fieldKey="wms-network-search" scanKey="wms-network-scan" />
+        <V5Segment
+          options={[
+            v5Option(0, t('wms.network.tab.warehouses'), { key: 'wms-network-tab-0' }),
+            v5Option(1, t('wms.network.tab.suggestions'), { key: 'wms-network-tab-1' }),
+            v5Option(2, t('wms.network.tab.transfers'), { key: 'wms-network-tab-2' }),
+          ]}
+          value={tab}
+          onChanged={setTab}
+          testId="wms-network-tabs"
+        />
+        {list()}
+        <div className={styles.end} />
+      </div>
+    </V5PageBody>
+  );
+}
+
+interface TransferPageValues {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly transferId: string;
+  readonly membershipId: string;
+  readonly permissions: ReadonlySet<string>;
+}
+
+/** Pushes the transfer's page titled with its number and route; completes when it is closed. */
+function openNetworkTransfer(context: V5LinkContext, values: TransferPageValues, transfer: WmsNetworkTransferRecord): Promise<unknown> {
+  return v5Push(
+    context,
+    <V5Page
+      title={transfer.transferNo}
+      subtitle={`${transfer.sourceWarehouseName} → ${transfer.destinationWarehouseName}`}
+      body={<WmsNetworkTransferPage {...values} />}
+      testId="wms-network-transfer-page"
+    />,
+  );
+}
+
+export function WmsNetworkTransferPage({ api, organizationId, transferId, membershipId, permissions }: TransferPageValues) {
+  const context = useV5Context();
+  const t = (key: TranslationKey) => context.translations.t(key);
+  const label = (code: string) => t(`wms.network.action.${code}` as TranslationKey);
+  const [transfer, setTransfer] = useState<WmsNetworkTransferRecord | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await getWmsNetworkTransfer(api, organizationId, transferId);
+      if (context.isMounted()) setTransfer(answer);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [api, organizationId, transferId, context]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const act = async (current: WmsNetworkTransferRecord, action: string) => {
+    if (!current.allowedActions.includes(action) || !canTransferAction(action, current, membershipId, permissions)) return;
+    let reason: string | undefined;
+    if (kReasonActions.has(action)) {
+      reason = await showV5AskText(context, label(action), { label: t('wms.network.reason'), maxLines: 4, required: true, fieldKey: 'wms-network-reason' });
+      if (reason === undefined || !context.isMounted()) return;
+    }
+    try {
+      const payload = { transfer: current.id, action, reason: reason ?? '' };
+      const answer = await keys.of(`${current.id}:${action}`, () => _key('network-action')).send(payload, (key) => transitionWmsNetworkTransfer(api, organizationId, current.id, action, key, reason));
+      if (context.isMounted()) setTransfer(answer);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  if (loading) return <V5Loading />;
+  if (transfer === null)
+    return (
+      <V5LoadError
+        title={t('v5.u6.loadFailed')}
+        message={error ?? ''}
+        onRetry={() => {
+          setLoading(true);
+          setError(null);
+          void load();
+        }}
+        testId="wms-network-transfer-error"
+      />
+    );
+
+  const tone = _oiTone(transfer.status);
+  const offered = offeredTransferActions(transfer, membershipId, permissions);
+  const records = [...transfer.records].reverse().map(
+    (record) =>
+      new V5Record(t('v5.u6.cat.warehouse'), _shortDate(record.createdAt), label(record.type), {
+        lines: [[t('v5.u6.exception.content'), record.content ?? t('wms.network.record')]],
+        tone: _oiTone(_networkRecordStatus(record.type)),
+      }),
+  );
+  return (
+    <V5PageBody onRefresh={() => load()} listKey="wms-network-transfer">
+      <div data-testid="wms-network-transfer-state" data-status={transfer.status}>
+        <V5Hero
+          lead={V5Lead.icon(V5Icons.truck, { tone })}
+          title={`${transfer.sourceWarehouseName} → ${transfer.destinationWarehouseName}`}
+          subtitle={transfer.transferNo}
+          tag={_oiStatus(context.translations, transfer.status)}
+          tagTone={tone}
+          meta={[`${t('wms.network.priority')}: ${context.translations.t(`wms.network.priority.${transfer.priority}` as TranslationKey)}`, transfer.reason]}
+          testId="wms-network-transfer-hero"
+        />
+        {offered.length > 0 ? (
+          <V5SectionCard title={t('v5.u6.handle')} testId="wms-network-actions">
+            <div className={styles.buttons}>
+              {offered.map((action, index) => (
+                <V5Button
+                  key={action}
+                  label={label(action)}
+                  size={V5ButtonSize.small}
+                  variant={kDangerActions.has(action) ? V5ButtonVariant.dangerSoft : index === 0 ? V5ButtonVariant.primary : V5ButtonVariant.secondary}
+                  onPressed={() => void act(transfer, action)}
+                  testId={`wms-network-action-${action}`}
+                />
+              ))}
+            </div>
+          </V5SectionCard>
+        ) : null}
+        <V5SectionHead title={t('wms.network.goods')} hint={String(transfer.lines.length)} />
+        {transfer.lines.map((line) => (
+          <_OiCard
+            key={`${line.lineNo}-${line.skuCode}`}
+            translations={context.translations}
+            title={line.skuName}
+            firstLine={`${line.lineNo}. ${line.skuCode}`}
+            secondLine={`${line.sourceLocationCode} → ${line.destinationLocationCode}`}
+            status={transfer.status}
+            icon={V5Icons.box}
+            thirdLine={`${t('wms.network.planned')} ${_q(line.plannedQuantity)} · ${t('wms.network.shipped')} ${_q(line.shippedQuantity)} · ${t('wms.network.received')} ${_q(line.receivedQuantity)}${
+              line.serialNumbers.length > 0 ? `\nSN ${line.serialNumbers.join('、')}` : ''
+            }`}
+            testId={`wms-network-line-${line.lineNo}`}
+          />
+        ))}
+        <V5Timeline records={records} title={t('wms.network.timeline')} filterable={false} categoryOrder={kV5TimelineCategoryOrder} emptyText={t('wms.network.timeline.empty')} testId="wms-network-timeline" />
+        <div className={styles.end} />
+      </div>
+    </V5PageBody>
+  );
+}

@@ -1,0 +1,440 @@
+/**
+ * Slotting of one warehouse: the overview and the plans with all their recommended moves, the plan
+ * page with its simulation, actions and moves, and the sheet that creates a plan with its constraints.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import {
+  createWmsSlottingPlan,
+  decideWmsSlottingRecommendation,
+  getWmsSlottingOverview,
+  getWmsSlottingPlan,
+  listWmsSlottingPlans,
+  simulateWmsSlottingPlan,
+  transitionWmsSlottingPlan,
+} from '../../core/api/wms_operations_intelligence_endpoints';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { _q } from '../../core/format/wms_quantity';
+import { WmsSlottingConstraintsRecord, type WmsSlottingOverviewRecord, type WmsSlottingPlanRecord, type WmsSlottingRecommendationRecord } from '../../core/models/operations_intelligence_models';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
+import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
+import { _key, _OiCard, _oiStatus, _oiTone } from './wms_centre_kit';
+import { useLatestLoad } from './wms_latest_load';
+import styles from './wms_operations_pages.module.css';
+import './wms_operations_texts';
+
+const kPlanActions = ['SIMULATE', 'SUBMIT', 'APPROVE', 'PUBLISH', 'ARCHIVE', 'CANCEL'];
+
+/** Who may create plans, act on them and decide their moves. */
+export function canPlan(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
+}
+
+/** A saving as the plan page writes it: "-12.3%", and "0.0%" for what rounds to nothing. */
+export function travelSavingText(percent: number): string {
+  const fixed = percent.toFixed(1);
+  return fixed === '0.0' || fixed === '-0.0' ? '0.0%' : `-${fixed}%`;
+}
+
+/** "{count} ideas · {saving}% less travel", the saving with one decimal. */
+function simulationSummary(t: (key: TranslationKey, params?: Record<string, string | number>) => string, plan: WmsSlottingPlanRecord): string {
+  const simulation = plan.simulation;
+  if (simulation === null) return t('wms.slotting.noSimulation');
+  return t('wms.slotting.simulationSummary', { count: simulation.recommendationCount, saving: oneDecimal(simulation.estimatedDistanceSavingPercent) });
+}
+
+function oneDecimal(value: number): string {
+  const fixed = value.toFixed(1);
+  return fixed === '-0.0' ? '0.0' : fixed;
+}
+
+/** The whole number a field holds, or null: digits only, after trimming. */
+export function wholeNumberOf(text: string): number | null {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+export interface SlottingDraft {
+  readonly name: string;
+  readonly constraints: WmsSlottingConstraintsRecord;
+}
+
+/** The draft of the creation form, or null while the name is blank, moves below 1 or cover days below 0. */
+export function slottingDraftOf(fields: {
+  readonly name: string;
+  readonly maxMoves: string;
+  readonly pickFaceDays: string;
+  readonly distance: string;
+  readonly preserveTemperatureZone: boolean;
+  readonly preserveHazardClass: boolean;
+  readonly allowSkuMix: boolean;
+}): SlottingDraft | null {
+  const name = fields.name.trim();
+  const maxMoves = wholeNumberOf(fields.maxMoves);
+  const days = wholeNumberOf(fields.pickFaceDays);
+  if (name === '' || maxMoves === null || maxMoves < 1 || days === null) return null;
+  const distanceText = fields.distance.trim();
+  const distance = distanceText === '' ? Number.NaN : Number(distanceText);
+  return {
+    name,
+    constraints: new WmsSlottingConstraintsRecord({
+      maxMoves,
+      minPickFaceDays: days,
+      preserveTemperatureZone: fields.preserveTemperatureZone,
+      preserveHazardClass: fields.preserveHazardClass,
+      allowSkuMix: fields.allowSkuMix,
+      maxTravelDistanceMeters: Number.isFinite(distance) ? distance : null,
+    }),
+  };
+}
+
+function SlottingCreateSheet() {
+  const context = useV5Context();
+  const sheet = useV5SheetController<SlottingDraft>();
+  const t = (key: TranslationKey) => context.translations.t(key);
+  const [controllers] = useState(() => ({ name: new V5TextController(''), maxMoves: new V5TextController('100'), days: new V5TextController('7'), distance: new V5TextController('') }));
+  useV5DisposeOnLeave([controllers.name, controllers.maxMoves, controllers.days, controllers.distance]);
+  const [switches, setSwitches] = useState({ preserveTemperatureZone: true, preserveHazardClass: true, allowSkuMix: false });
+  const [, setVersion] = useState(0);
+  const changed = useCallback(() => setVersion((v) => v + 1), []);
+  const draft = slottingDraftOf({
+    name: controllers.name.text,
+    maxMoves: controllers.maxMoves.text,
+    pickFaceDays: controllers.days.text,
+    distance: controllers.distance.text,
+    ...switches,
+  });
+  return (
+    <V5Sheet
+      title={t('wms.slotting.create')}
+      actions={v5SheetActions(context, draft === null ? undefined : () => sheet.close(draft), { confirmKey: 'wms-slotting-create-submit', confirmLabel: t('wms.slotting.form.submit') })}
+      testId="wms-slotting-create-sheet"
+    >
+      <V5FormCard>
+        <V5Field label={t('wms.slotting.form.name')} required>
+          <V5TextField controller={controllers.name} onChanged={changed} fieldKey="wms-slotting-name" />
+        </V5Field>
+        <V5Field label={t('wms.slotting.form.maxMoves')} required>
+          <V5TextField controller={controllers.maxMoves} keyboardType="number" onChanged={changed} fieldKey="wms-slotting-max-moves" />
+        </V5Field>
+        <V5Field label={t('wms.slotting.form.pickFaceDays')} required>
+          <V5TextField controller={controllers.days} keyboardType="number" onChanged={changed} fieldKey="wms-slotting-pick-days" />
+        </V5Field>
+        <V5Field label={t('wms.slotting.form.maxDistance')}>
+          <V5TextField controller={controllers.distance} keyboardType="decimal" onChanged={changed} fieldKey="wms-slotting-distance" />
+        </V5Field>
+      </V5FormCard>
+      <V5RowsCard
+        rows={[
+          <V5SwitchField key="t" label={t('wms.slotting.form.preserveTemperature')} value={switches.preserveTemperatureZone} onChanged={(v) => setSwitches((s) => ({ ...s, preserveTemperatureZone: v }))} testId="wms-slotting-temperature" />,
+          <V5SwitchField key="h" label={t('wms.slotting.form.preserveHazard')} value={switches.preserveHazardClass} onChanged={(v) => setSwitches((s) => ({ ...s, preserveHazardClass: v }))} testId="wms-slotting-hazard" />,
+          <V5SwitchField key="m" label={t('wms.slotting.form.allowMix')} value={switches.allowSkuMix} onChanged={(v) => setSwitches((s) => ({ ...s, allowSkuMix: v }))} testId="wms-slotting-mix" />,
+        ]}
+      />
+    </V5Sheet>
+  );
+}
+
+export interface WmsSlottingCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId?: string | undefined;
+  readonly membershipId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+}
+
+export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsSlottingCenterPageProps) {
+  const context = useV5LinkContext();
+  const t = (key: TranslationKey, params?: Record<string, string | number>) => context.translations.t(key, { params: params ?? null });
+  const mayPlan = canPlan(permissions);
+  const [tab, setTab] = useState(0);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+  const fetch = useCallback(
+    () => Promise.all([getWmsSlottingOverview(api, organizationId, warehouseId), listWmsSlottingPlans(api, organizationId, warehouseId)] as const),
+    [api, organizationId, warehouseId],
+  );
+  const { value, loading, error, load } = useLatestLoad<readonly [WmsSlottingOverviewRecord, readonly WmsSlottingPlanRecord[]]>(context, fetch);
+
+  const open = async (planId: string, planNo: string, name: string) => {
+    await v5Push(
+      context,
+      <V5Page title={planNo} subtitle={name} body={<WmsSlottingPlanPage api={api} organizationId={organizationId} planId={planId} membershipId={membershipId} permissions={permissions} />} testId="wms-slotting-plan-page" />,
+    );
+    if (context.isMounted()) await load();
+  };
+
+  const create = async () => {
+    if (!mayPlan) return;
+    const draft = await showV5CustomSheet<SlottingDraft>(context, () => <SlottingCreateSheet />);
+    if (draft === undefined || !context.isMounted()) return;
+    try {
+      const payload = { warehouseId, name: draft.name, constraints: draft.constraints.toJson() };
+      await keys.of('create', () => _key('slotting-create')).send(payload, (key) => createWmsSlottingPlan(api, organizationId, warehouseId, draft.name, draft.constraints, key));
+      if (context.isMounted()) await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  if (value === null) {
+    if (error !== null && !loading) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-slotting-error" />;
+    return <V5Loading />;
+  }
+  const [overview, plans] = value;
+  const recommendations = plans.flatMap((plan) => plan.recommendations.map((r) => ({ plan, r })));
+
+  return (
+    <V5PageBody onRefresh={() => load()} listKey="wms-slotting-center">
+      <div>
+        <V5Overview
+          title={t('wms.slotting.pending')}
+          value={String(overview.pendingRecommendations)}
+          kpis={[
+            new V5OverviewKpi({ label: t('wms.slotting.saving'), value: `${oneDecimal(overview.estimatedDistanceSavingPercent)}%`, key: 'wms-slotting-kpi-saving' }),
+            new V5OverviewKpi({ label: t('wms.slotting.accepted'), value: String(overview.acceptedRecommendations), key: 'wms-slotting-kpi-accepted' }),
+            new V5OverviewKpi({ label: t('wms.slotting.moveTasks'), value: String(overview.openTransferTasks), key: 'wms-slotting-kpi-tasks' }),
+          ]}
+          testId="wms-slotting-overview"
+        />
+        <V5Segment
+          options={[v5Option(0, t('wms.slotting.tab.plans'), { key: 'wms-slotting-tab-0' }), v5Option(1, t('wms.slotting.tab.recommendations'), { key: 'wms-slotting-tab-1' })]}
+          value={tab}
+          onChanged={setTab}
+        />
+        {tab === 0 ? (
+          <>
+            <V5SectionHead
+              title={t('wms.slotting.tab.plans')}
+              hint={String(plans.length)}
+              trailing={
+                mayPlan ? (
+                  <V5Button label={t('wms.slotting.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void create()} testId="wms-slotting-create" />
+                ) : undefined
+              }
+            />
+            {plans.length === 0 ? (
+              <V5Empty title={t('wms.slotting.plans.empty')} icon={V5Icons.grid} />
+            ) : (
+              plans.map((plan) => (
+                <_OiCard
+                  key={plan.id}
+                  translations={context.translations}
+                  title={plan.name}
+                  firstLine={`${plan.planNo} · V${plan.version}`}
+                  secondLine={simulationSummary(t, plan)}
+                  status={plan.status}
+                  icon={V5Icons.grid}
+                  onTap={() => void open(plan.id, plan.planNo, plan.name)}
+                  testId={`wms-slotting-plan-${plan.planNo}`}
+                />
+              ))
+            )}
+          </>
+        ) : (
+          <>
+            <V5SectionHead title={t('wms.slotting.tab.recommendations')} hint={String(recommendations.length)} />
+            {recommendations.length === 0 ? (
+              <V5Empty title={t('wms.slotting.recommendations.empty')} icon={V5Icons.pin} />
+            ) : (
+              recommendations.map(({ plan, r }) => (
+                <_OiCard
+                  key={r.id}
+                  translations={context.translations}
+                  title={r.skuName}
+                  firstLine={r.recommendationNo}
+                  secondLine={`${r.sourceLocationCode} → ${r.destinationLocationCode} · ${_q(r.quantity)}`}
+                  status={r.status}
+                  icon={V5Icons.pin}
+                  thirdLine={r.reason}
+                  onTap={() => {
+                    const owner = plans.find((p) => p.id === r.planId) ?? plan;
+                    void open(owner.id, owner.planNo, owner.name);
+                  }}
+                />
+              ))
+            )}
+          </>
+        )}
+        <div className={styles.end} />
+      </div>
+    </V5PageBody>
+  );
+}
+
+export interface WmsSlottingPlanPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly planId: string;
+  readonly membershipId: string;
+  readonly permissions: ReadonlySet<string>;
+}
+
+export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId, permissions }: WmsSlottingPlanPageProps) {
+  const context = useV5Context();
+  const t = (key: TranslationKey, params?: Record<string, string | number>) => context.translations.t(key, { params: params ?? null });
+  const label = (code: string) => t(`wms.slotting.action.${code}` as TranslationKey) || code;
+  const mayPlan = canPlan(permissions);
+  const [plan, setPlan] = useState<WmsSlottingPlanRecord | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await getWmsSlottingPlan(api, organizationId, planId);
+      if (context.isMounted()) setPlan(answer);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [api, organizationId, planId, context]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const write = async (id: string, payload: unknown, prefix: string, send: (key: string) => Promise<WmsSlottingPlanRecord>) => {
+    try {
+      const answer = await keys.of(id, () => _key(prefix)).send(payload, send);
+      if (context.isMounted()) setPlan(answer);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const planAction = (current: WmsSlottingPlanRecord, code: string) => {
+    if (!mayPlan || !current.allowedActions.includes(code)) return;
+    const payload = { plan: current.id, version: current.version, action: code };
+    if (code === 'SIMULATE') void write(`plan:${code}`, payload, 'slotting-simulate', (key) => simulateWmsSlottingPlan(api, organizationId, current.id, key));
+    else void write(`plan:${code}`, payload, 'slotting-transition', (key) => transitionWmsSlottingPlan(api, organizationId, current.id, code, key));
+  };
+
+  const decide = (move: WmsSlottingRecommendationRecord, code: string) => {
+    if (!mayPlan || !move.allowedActions.includes(code)) return;
+    const assignee = code === 'ACCEPT' ? membershipId : '';
+    void write(`rec:${move.id}:${code}`, { move: move.id, code, assignee }, 'slotting-rec', (key) => decideWmsSlottingRecommendation(api, organizationId, move.id, code, key, assignee));
+  };
+
+  if (loading) return <V5Loading />;
+  if (plan === null)
+    return (
+      <V5LoadError
+        title={t('v5.u6.loadFailed')}
+        message={error ?? ''}
+        onRetry={() => {
+          setLoading(true);
+          setError(null);
+          void load();
+        }}
+        testId="wms-slotting-plan-error"
+      />
+    );
+
+  const tone = _oiTone(plan.status);
+  const simulation = plan.simulation;
+  const actions = mayPlan ? plan.allowedActions.filter((code) => kPlanActions.includes(code)) : [];
+  return (
+    <V5PageBody onRefresh={() => load()} listKey="wms-slotting-plan">
+      <div>
+        <V5Hero
+          lead={V5Lead.icon(V5Icons.grid, { tone })}
+          title={plan.name}
+          subtitle={`${plan.planNo} · V${plan.version}`}
+          tag={_oiStatus(context.translations, plan.status)}
+          tagTone={tone}
+          meta={[`${t('wms.slotting.form.maxMoves')} ${plan.constraints.maxMoves}`, `${t('wms.slotting.form.pickFaceDays')} ${plan.constraints.minPickFaceDays}`]}
+          testId="wms-slotting-plan-hero"
+        />
+        {simulation !== null ? (
+          <V5KvCard
+            title={t('wms.slotting.simulation.title')}
+            hint={simulationSummary(t, plan)}
+            lines={[
+              new V5Kv(t('wms.slotting.saving'), travelSavingText(simulation.estimatedDistanceSavingPercent), { tone: V5Tone.green }),
+              new V5Kv(t('wms.slotting.simulation.conflicts'), String(simulation.hardConstraintViolations), { tone: simulation.hardConstraintViolations > 0 ? V5Tone.orange : V5Tone.green }),
+              new V5Kv(
+                t('wms.slotting.simulation.throughput'),
+                simulation.estimatedThroughputImprovementPercent === null ? '—' : `${oneDecimal(simulation.estimatedThroughputImprovementPercent)}%`,
+              ),
+            ]}
+            testId="wms-slotting-simulation"
+          />
+        ) : null}
+        {actions.length > 0 ? (
+          <V5SectionCard title={t('v5.u6.handle')} testId="wms-slotting-actions">
+            <div className={styles.buttons}>
+              {actions.map((code, index) => (
+                <V5Button
+                  key={code}
+                  label={label(code)}
+                  size={V5ButtonSize.small}
+                  variant={code === 'CANCEL' ? V5ButtonVariant.dangerSoft : index === 0 ? V5ButtonVariant.primary : V5ButtonVariant.secondary}
+                  onPressed={() => planAction(plan, code)}
+                  testId={`wms-slotting-action-${code}`}
+                />
+              ))}
+            </div>
+          </V5SectionCard>
+        ) : null}
+        <V5SectionHead title={t('wms.slotting.tab.recommendations')} hint={String(plan.recommendations.length)} />
+        {plan.recommendations.length === 0 ? (
+          <V5Empty title={simulation !== null ? t('wms.slotting.recommendations.none') : t('wms.slotting.recommendations.empty')} icon={V5Icons.pin} />
+        ) : (
+          plan.recommendations.map((move) => (
+            <_OiCard
+              key={move.id}
+              translations={context.translations}
+              title={move.skuName}
+              firstLine={`${move.skuCode} · ${move.recommendationNo}`}
+              secondLine={`${move.sourceLocationCode} → ${move.destinationLocationCode} · ${_q(move.quantity)}`}
+              status={move.status}
+              icon={V5Icons.pin}
+              thirdLine={move.transferTaskNo === null ? move.reason : `${move.reason}\n${t('wms.slotting.movementTask')}: ${move.transferTaskNo}`}
+              actions={move.allowedActions.map((code) => (
+                <V5Button
+                  key={code}
+                  label={label(code)}
+                  size={V5ButtonSize.small}
+                  variant={code === 'REJECT' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.secondary}
+                  onPressed={mayPlan ? () => decide(move, code) : undefined}
+                  testId={`wms-slotting-rec-${move.recommendationNo}-${code}`}
+                />
+              ))}
+              testId={`wms-slotting-rec-${move.recommendationNo}`}
+            />
+          ))
+        )}
+        <div className={styles.end} />
+      </div>
+    </V5PageBody>
+  );
+}
