@@ -56,6 +56,7 @@ import { registerCheckoutRoutes } from './checkout';
 import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouseTestRoutes } from './warehouses';
 import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
 import { registerWmsFulfillmentRoutes } from './wms_fulfillment';
+import { registerWmsYardRoutes } from './wms_yard';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
@@ -134,6 +135,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerCustomerRelationshipRoutes(app, ctx);
   registerWarehouseOutboundRoutes(app, ctx);
   registerWmsFulfillmentRoutes(app, ctx);
+  registerWmsYardRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerExternalPayableRoutes(app, ctx);

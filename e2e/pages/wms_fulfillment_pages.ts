@@ -58,8 +58,10 @@ export async function sortedPackage(world: TestWorld, salesOrderId: string): Pro
   const [organizationId = ''] = world.organizationIds;
   let count = 0;
   const write = <T>(path: string, body: unknown) => call<T>(path, { method: 'POST', body, token, organizationId, idempotencyKey: `setup-${salesOrderId}-${++count}` });
+  const warehouses = await call<{ id: string }[]>('/api/v1/warehouses', { method: 'GET', token, organizationId });
+  const warehouseId = warehouses.find((w) => w.id.startsWith('wh-demo-xs-main'))?.id ?? '';
   const session = await write<{ id: string; lines: { lineNo: number; skuId: string; skuCode: string; expectedQuantity: number }[] }>('/api/v1/wms/sorting-sessions', {
-    warehouseId: 'wh-demo-xs-main',
+    warehouseId,
     salesOrderId,
     stationCode: 'S-02',
   });

@@ -1,0 +1,44 @@
+import { test, expect } from './fixtures';
+import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+
+test('the owner reads the yard, its queue and docks, finds a vehicle by its scanned plate, creates a dock and disables another', async ({ page, world }, testInfo) => {
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.yard');
+  const overview = page.getByTestId('wms-yard-overview');
+  await expect(overview).toContainText('场内车辆');
+  await expect(page.getByTestId('wms-yard-metric-docks')).toContainText('1/3');
+  await expect(page.locator('[data-testid^="wms-yard-appointment-"]')).toHaveCount(3);
+  await page.screenshot({ path: testInfo.outputPath('yard-appointments.png'), fullPage: true, animations: 'disabled' });
+
+  await page.getByTestId('wms-yard-metric-wait').click();
+  await expect(page.getByTestId('wms-yard-queue')).toContainText('Q002 · 沪B·77310');
+
+  // A scanned plate in small letters finds its appointment.
+  await page.getByTestId('wms-yard-scan').click();
+  await pages.scan(' 浙a·66k88 ');
+  await expect(page.locator('[data-testid^="wms-yard-appointment-"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid^="wms-yard-appointment-"]')).toContainText('作业中');
+  await page.getByTestId('wms-yard-scan').click();
+  await pages.scan('浙A·6');
+  await expect(pages.toast).toContainText('没有找到这个预约');
+
+  await page.getByTestId('wms-yard-tab-1').click();
+  await page.getByTestId('wms-yard-dock-create').click();
+  const sheet = page.getByTestId('wms-yard-dock-sheet');
+  await expect(sheet.getByTestId('wms-yard-dock-submit')).toBeDisabled();
+  await sheet.getByTestId('wms-yard-dock-code').fill('D-04');
+  await sheet.getByTestId('wms-yard-dock-name').fill('4 号月台');
+  await sheet.getByTestId('wms-yard-dock-type-OUTBOUND').click();
+  await sheet.getByTestId('wms-yard-dock-capacity-plus').click();
+  await sheet.getByTestId('wms-yard-dock-submit').click();
+  await expect(pages.toast).toContainText('月台已创建');
+  const created = page.locator('[data-testid^="wms-yard-dock-yd-"]').filter({ hasText: '4 号月台' });
+  await expect(created).toContainText('发货 · 容量 2');
+
+  await page.getByTestId('wms-yard-dock-more-yd-demo-1').click();
+  await page.getByTestId('wms-action-DISABLE').click();
+  await expect(page.getByTestId('wms-yard-dock-yd-demo-1')).toContainText('已停用');
+  // An occupied dock offers no status action.
+  await expect(page.getByTestId('wms-yard-dock-more-yd-demo-2')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('yard-docks.png'), fullPage: true, animations: 'disabled' });
+});

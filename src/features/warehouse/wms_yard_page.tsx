@@ -1,0 +1,399 @@
+/**
+ * The yard centre of a warehouse: how busy the yard is, its appointments searched or found by a
+ * scanned code, the docks with their status actions and the creation of a dock, and the waiting
+ * queue.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { createWmsYardDock, getWmsYardOverview, listWmsYardAppointments, listWmsYardDocks, updateWmsYardDock, yardDockCreationBody, type WmsYardDockCreation } from '../../core/api/wms_yard_endpoints';
+import type { WmsYardAppointmentRecord, WmsYardDockRecord, WmsYardOverviewRecord } from '../../core/models/wms_yard_records';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../core/ui/v5/options/v5_segment';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useListenable } from '../../core/state/use_listenable';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { codeText, ft } from './wms_fulfillment_kit';
+import './wms_yard_texts';
+
+/** The key of a yard write: its purpose and the time in microseconds. */
+export function yardKey(purpose: string): string {
+  return `${purpose}-${microsecondsSinceEpoch()}`;
+}
+
+const kYardTones: Readonly<Record<string, V5Tone>> = {
+  BOOKED: V5Tone.orange,
+  ARRIVED: V5Tone.violet,
+  QUEUED: V5Tone.violet,
+  CALLED: V5Tone.violet,
+  AT_DOCK: V5Tone.blue,
+  IN_SERVICE: V5Tone.blue,
+  HANDED_OVER: V5Tone.green,
+  DEPARTED: V5Tone.green,
+  CANCELLED: V5Tone.gray,
+};
+
+export function yardTone(status: string): V5Tone {
+  return Object.hasOwn(kYardTones, status) ? (kYardTones[status] ?? V5Tone.blue) : V5Tone.blue;
+}
+
+export function dockTone(status: string): V5Tone {
+  if (status === 'AVAILABLE') return V5Tone.green;
+  if (status === 'OCCUPIED') return V5Tone.blue;
+  if (status === 'MAINTENANCE') return V5Tone.orange;
+  return V5Tone.gray;
+}
+
+const kDockTargets: Readonly<Record<string, string>> = { DISABLE: 'DISABLED', ENABLE: 'AVAILABLE', MAINTAIN: 'MAINTENANCE', RESTORE: 'AVAILABLE' };
+
+/** The status a dock action leads to; none for a code without one. */
+export function dockTarget(action: string): string | undefined {
+  return Object.hasOwn(kDockTargets, action) ? kDockTargets[action] : undefined;
+}
+
+/** The dock actions offered in its menu: all but editing, in the server's order. */
+export function dockMenuActions(dock: Pick<WmsYardDockRecord, 'allowedActions'>): readonly string[] {
+  return dock.allowedActions.filter((action) => action !== 'EDIT');
+}
+
+/** The first appointment whose number, plate or business number is the scanned code, letter case aside. */
+export function appointmentForCode(appointments: readonly WmsYardAppointmentRecord[], code: string): WmsYardAppointmentRecord | undefined {
+  const wanted = code.trim().toLowerCase();
+  return appointments.find((a) => [a.appointmentNo, a.vehiclePlate, a.businessNo].some((text) => text.toLowerCase() === wanted));
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A time in local time to the minute; "—" when absent. */
+export function yardTime(time: Date | null): string {
+  if (time === null || Number.isNaN(time.getTime())) return '—';
+  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+export function canOperateYard(permissions: ReadonlySet<string>): boolean {
+  return ['warehouse.task', 'warehouse.receive', 'warehouse.ship'].some((code) => permissions.has(code));
+}
+
+export function canManageYard(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
+}
+
+type DockDraft = Omit<WmsYardDockCreation, 'warehouseId'>;
+
+function DockSheet() {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<DockDraft>();
+  const [code] = useState(() => new V5TextController(''));
+  const [name] = useState(() => new V5TextController(''));
+  const [disposables] = useState(() => [code, name]);
+  useV5DisposeOnLeave(disposables);
+  useListenable(code);
+  useListenable(name);
+  const [type, setType] = useState('MIXED');
+  const [capacity, setCapacity] = useState(1);
+  const ready = code.text.trim() !== '' && name.text.trim() !== '' && capacity >= 1;
+  return (
+    <V5Sheet
+      title={ft(context, 'wms.yard.dock.create')}
+      actions={v5SheetActions(context, ready ? () => sheet.close({ code: code.text, name: name.text, type, capacity }) : undefined, { confirmKey: 'wms-yard-dock-submit' })}
+      testId="wms-yard-dock-sheet"
+    >
+      <V5FormCard margin={[0, 0, 0, 0]}>
+        <V5Field label={ft(context, 'wms.yard.dock.code')} required>
+          <V5TextField controller={code} fieldKey="wms-yard-dock-code" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.yard.dock.name')} required>
+          <V5TextField controller={name} fieldKey="wms-yard-dock-name" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.yard.dock.type')}>
+          <V5ChipGroup
+            options={['INBOUND', 'OUTBOUND', 'MIXED'].map((value) => v5Option(value, codeText(context, 'wms.yard.direction.', value), { key: `wms-yard-dock-type-${value}` }))}
+            value={type}
+            onChanged={setType}
+            wrap
+          />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.yard.dock.capacity')}>
+          <V5Stepper
+            value={String(capacity)}
+            onDecrease={capacity >= 2 ? () => setCapacity((n) => n - 1) : undefined}
+            onIncrease={() => setCapacity((n) => n + 1)}
+            decreaseKey="wms-yard-dock-capacity-minus"
+            increaseKey="wms-yard-dock-capacity-plus"
+          />
+        </V5Field>
+      </V5FormCard>
+    </V5Sheet>
+  );
+}
+
+export interface WmsYardCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId?: string | undefined;
+  readonly membershipId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+}
+
+interface YardData {
+  readonly overview: WmsYardOverviewRecord;
+  readonly docks: readonly WmsYardDockRecord[];
+  readonly appointments: readonly WmsYardAppointmentRecord[];
+}
+
+export function WmsYardCenterPage({ api, organizationId, warehouseId = '', permissions }: WmsYardCenterPageProps) {
+  const context = useV5LinkContext();
+  const [search] = useState(() => new V5TextController(''));
+  const [disposables] = useState(() => [search]);
+  useV5DisposeOnLeave(disposables);
+  const [data, setData] = useState<YardData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [tab, setTab] = useState(0);
+  const ticket = useRef(0);
+  const [dockKeys] = useState(() => ({ create: new IdempotencyKeyMemo(() => yardKey('dock')), change: new IdempotencyKeyMemos() }));
+  const manage = canManageYard(permissions);
+
+  const load = useCallback(async () => {
+    const mine = ++ticket.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const [overview, docks, appointments] = await Promise.all([
+        getWmsYardOverview(api, organizationId, warehouseId),
+        listWmsYardDocks(api, organizationId, warehouseId),
+        listWmsYardAppointments(api, organizationId, warehouseId, search.text),
+      ]);
+      if (context.isMounted() && mine === ticket.current) setData({ overview, docks, appointments });
+    } catch (failure) {
+      if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted() && mine === ticket.current) setLoading(false);
+    }
+  }, [api, organizationId, warehouseId, search, context]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const scan = async () => {
+    const code = await scanCode(context, ft(context, 'wms.yard.scan.hint'), ft(context, 'wms.yard.scan.title'));
+    if (code === undefined || !context.isMounted()) return;
+    try {
+      const listed = await listWmsYardAppointments(api, organizationId, warehouseId, code);
+      if (!context.isMounted()) return;
+      const found = appointmentForCode(listed, code);
+      if (found === undefined) {
+        showV5Toast(context, ft(context, 'wms.yard.scan.notFound'), { tone: V5ToastTone.info });
+        return;
+      }
+      setTab(0);
+      search.text = found.appointmentNo;
+      await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const dockAction = async (dock: WmsYardDockRecord, action: string) => {
+    const status = dockTarget(action);
+    if (status === undefined) return;
+    try {
+      const memo = dockKeys.change.of(dock.id, () => yardKey(`dock-${action}`));
+      await memo.send({ dockId: dock.id, status }, (key) => updateWmsYardDock(api, organizationId, dock.id, status, key));
+      if (!context.isMounted()) return;
+      showV5Toast(context, ft(context, 'wms.yard.dock.changed'), { tone: V5ToastTone.success });
+      await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const dockMore = async (dock: WmsYardDockRecord) => {
+    const chosen = await showV5ActionSheet(
+      context,
+      dockMenuActions(dock).map((action) => ({ value: action, label: codeText(context, 'wms.yard.dock.action.', action), danger: action === 'DISABLE', key: `wms-action-${action}` })),
+      `${dock.code} · ${dock.name}`,
+    );
+    if (chosen === undefined || !context.isMounted()) return;
+    await dockAction(dock, chosen);
+  };
+
+  const createDock = async () => {
+    const draft = await showV5CustomSheet<DockDraft>(context, () => <DockSheet />);
+    if (draft === undefined || !context.isMounted()) return;
+    const creation = { warehouseId, ...draft };
+    try {
+      await dockKeys.create.send(yardDockCreationBody(creation), (key) => createWmsYardDock(api, organizationId, creation, key));
+      if (!context.isMounted()) return;
+      showV5Toast(context, ft(context, 'wms.yard.dock.created'), { tone: V5ToastTone.success });
+      setTab(1);
+      await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  if (loading) return <V5Loading />;
+  if (error !== null || data === null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-yard-error" />;
+  const { overview, docks, appointments } = data;
+  const minutes = ft(context, 'wms.yard.minutes');
+
+  return (
+    <V5PageBody onRefresh={load} listKey="wms-yard-center">
+      <V5Overview
+        title={ft(context, 'wms.yard.metric.vehicles')}
+        value={String(overview.waitingVehicles + overview.inService)}
+        kpis={[
+          new V5OverviewKpi({ label: ft(context, 'wms.yard.metric.docks'), value: `${overview.occupiedDocks}/${overview.occupiedDocks + overview.availableDocks}`, onTap: () => setTab(1), key: 'wms-yard-metric-docks' }),
+          new V5OverviewKpi({ label: ft(context, 'wms.yard.metric.wait'), value: `${overview.averageDwellMinutes} ${minutes}`, onTap: () => setTab(2), key: 'wms-yard-metric-wait' }),
+          new V5OverviewKpi({ label: ft(context, 'wms.yard.metric.departed'), value: String(overview.departedToday), key: 'wms-yard-metric-departed' }),
+        ]}
+        testId="wms-yard-overview"
+      />
+      <V5Search hint={ft(context, 'wms.yard.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} scanKey="wms-yard-scan" fieldKey="wms-yard-search" />
+      <V5Segment
+        options={['wms.yard.tab.appointments', 'wms.yard.tab.docks', 'wms.yard.tab.queue'].map((key, index) => v5Option(index, ft(context, key), { key: `wms-yard-tab-${index}` }))}
+        value={tab}
+        onChanged={setTab}
+      />
+      {tab === 0 ? (
+        <>
+          <V5SectionHead title={ft(context, 'wms.yard.tab.appointments')} hint={String(appointments.length)} />
+          {appointments.length === 0 ? (
+            <V5Empty icon={V5Icons.truck} title={ft(context, 'wms.yard.empty')} />
+          ) : (
+            <V5ListItems
+              count={appointments.length}
+              estimateSize={120}
+              gap={10}
+              itemKey={(index) => appointments[index]?.id ?? index}
+              renderItem={(index) => {
+                const a = appointments[index];
+                if (a === undefined) return null;
+                const tone = yardTone(a.status);
+                return (
+                  <V5RecordCard
+                    title={`${a.appointmentNo} · ${a.vehiclePlate}`}
+                    tag={codeText(context, 'wms.yard.status.', a.status)}
+                    tagTone={tone}
+                    lead={V5Lead.icon(V5Icons.truck, { tone })}
+                    lines={[
+                      `${a.carrierName} · ${a.driverName}`,
+                      `${ft(context, 'wms.yard.business')} ${a.businessNo}`,
+                      `${ft(context, 'wms.yard.eta')} ${yardTime(a.scheduledAt)}`,
+                      ...(a.dockCode === '' ? [] : [`${ft(context, 'wms.yard.dock')} ${a.dockCode}`]),
+                    ]}
+                    chevron={false}
+                    actions={[]}
+                    testId={`wms-yard-appointment-${a.id}`}
+                  />
+                );
+              }}
+            />
+          )}
+        </>
+      ) : null}
+      {tab === 1 ? (
+        <>
+          <V5SectionHead
+            title={ft(context, 'wms.yard.tab.docks')}
+            hint={String(docks.length)}
+            trailing={
+              manage ? (
+                <V5Button label={ft(context, 'wms.yard.dock.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createDock()} testId="wms-yard-dock-create" />
+              ) : undefined
+            }
+          />
+          {docks.length === 0 ? (
+            <V5Empty icon={V5Icons.wh} title={ft(context, 'v5.u6.yard.dockEmpty')} />
+          ) : (
+            docks.map((dock) => {
+              const tone = dockTone(dock.status);
+              return (
+                <div key={dock.id} style={{ paddingBottom: 10 }}>
+                  <V5RecordCard
+                    title={`${dock.dockNo} · ${dock.name}`}
+                    tag={codeText(context, 'wms.yard.dock.status.', dock.status)}
+                    tagTone={tone}
+                    lead={V5Lead.icon(V5Icons.wh, { tone })}
+                    lines={[
+                      `${ft(context, 'wms.yard.dock.code')} ${dock.code}`,
+                      `${codeText(context, 'wms.yard.direction.', dock.type)} · ${ft(context, 'wms.yard.dock.capacity')} ${dock.capacity}`,
+                      ...(dock.currentAppointmentNo === '' ? [] : [`${ft(context, 'wms.yard.current')} ${dock.currentAppointmentNo}`]),
+                    ]}
+                    trailing={
+                      manage && dockMenuActions(dock).length > 0 ? (
+                        <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void dockMore(dock)} testId={`wms-yard-dock-more-${dock.id}`} />
+                      ) : undefined
+                    }
+                    chevron={false}
+                    actions={[]}
+                    testId={`wms-yard-dock-${dock.id}`}
+                  />
+                </div>
+              );
+            })
+          )}
+        </>
+      ) : null}
+      {tab === 2 ? (
+        <>
+          <V5SectionHead title={ft(context, 'wms.yard.tab.queue')} hint={String(overview.queue.length)} />
+          {overview.queue.length === 0 ? (
+            <V5Empty icon={V5Icons.clock} title={ft(context, 'wms.yard.queue.empty')} />
+          ) : (
+            <V5RowsCard
+              testId="wms-yard-queue"
+              rows={overview.queue.map((entry) => (
+                <V5Row
+                  key={entry.appointmentNo}
+                  title={`${entry.queueNo} · ${entry.vehiclePlate}`}
+                  subtitle={entry.carrierName}
+                  subtitle2={entry.appointmentNo}
+                  lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.violet })}
+                  value={`${entry.waitMinutes} ${minutes}`}
+                  valueTone={entry.waitMinutes >= 30 ? V5Tone.orange : undefined}
+                />
+              ))}
+            />
+          )}
+        </>
+      ) : null}
+    </V5PageBody>
+  );
+}
+
