@@ -57,7 +57,7 @@ describe('password sign-in and me', () => {
     expect(organizations.map((o) => o.organization.name)).toEqual(['浙江正途供应链有限公司', '宁波东港仓储物流有限公司']);
     for (const { membership } of organizations) {
       expect(membership.permissions).toEqual(expect.arrayContaining(['dashboard.view', 'conversation.view', 'inventory.adjust', 'warehouse.pick']));
-      expect(membership.roleNames).toEqual(['企业负责人']);
+      expect(membership.roleNames).toEqual(['组织所有者']);
     }
     expect(tokenExpiresAt).toBe(tokens.accessTokenExpiresAt);
   });

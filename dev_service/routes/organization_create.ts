@@ -82,7 +82,7 @@ export function registerOrganizationCreateRoutes(app: FastifyInstance, ctx: Serv
       id: `role-${randomUUID()}`,
       organizationId: organization.id,
       code: 'owner',
-      displayName: '企业负责人',
+      displayName: '组织所有者',
       description: '拥有企业的全部权限',
       isSystem: true,
       status: 'ACTIVE',
