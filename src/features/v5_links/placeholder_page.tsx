@@ -103,8 +103,6 @@ export const kPlaceholderTitles = {
   WmsLaborCenterPage: 'v5.u6.app.labor',
   WmsLogisticsCenterPage: 'v5.u6.app.transport',
   WmsMasterDataCenterPage: 'v5.u6.app.masterData',
-  WmsNetworkCenterPage: 'v5.u6.app.network',
-  WmsSlottingCenterPage: 'v5.u6.app.slotting',
   WmsStrategyCenterPage: 'v5.u6.app.strategies',
   WmsValueAddedCenterPage: 'v5.u6.app.valueAdded',
   WorkDashboardPage: 'v5.u4.perf.title',
