@@ -200,7 +200,7 @@ test.describe('in English on a small phone', () => {
   test('the console tabs, the role editor and the workforce read whole', async ({ page, world }) => {
     await new HomePage(page).signInAs(world.account('owner'));
     const staff = new StaffAdminPages(page);
-    await staff.open();
+    await staff.openFromApps();
     await expect(staff.row('王小仓')).toBeVisible();
     expect(await cutTexts(staff.console)).toEqual([]);
     await shot(page, 'staff-directory-en');

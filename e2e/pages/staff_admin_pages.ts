@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DirectoryPage } from './organization_pages';
+import { WorkbenchPage } from './workbench_page';
 
 /** The staff console's members, applicants and workforce tabs with the employee pages they open. */
 export class StaffAdminPages {
@@ -23,6 +24,13 @@ export class StaffAdminPages {
   async open(): Promise<void> {
     await new DirectoryPage(this.page).openFromHome();
     await this.page.getByTestId('organization-members-row').click();
+    await expect(this.console).toBeVisible();
+  }
+
+  /** The console from the app grid's staff entry. */
+  async openFromApps(): Promise<void> {
+    await this.page.getByTestId('home-page').getByTestId('all-functions-button').click();
+    await new WorkbenchPage(this.page).app('u1.staff').click();
     await expect(this.console).toBeVisible();
   }
 

@@ -185,7 +185,7 @@ export const staffAccountEnUs = {
   'staff.acct.filter.all': 'All',
   'staff.acct.create': 'Add employee',
   'staff.acct.invite': 'Invite',
-  'staff.acct.searchHint': 'Search name, mobile, account or number',
+  'staff.acct.searchHint': 'Name, mobile, account or number',
   'staff.acct.directoryFoot': 'One person may hold several roles; a suspended member cannot sign in here, and the history stays.',
   'staff.acct.noRole': 'No role yet',
   'staff.acct.kind.organization': 'Org account',

@@ -104,9 +104,9 @@ export function StaffEmployeeDirectory({ employees, accounts, onOpen, onCreate, 
     <div data-testid="staff-directory-scroll" className={styles.tab}>
       <div className={styles.padded}>
         <_StaffActions
-          primary={<V5Button label={tr.t('staff.acct.create')} icon={V5Icons.plus} expand onPressed={onCreate} testId="staff-create" />}
+          primary={<V5Button label={tr.t('staff.acct.create')} icon={V5Icons.plus} expand wrapLabel onPressed={onCreate} testId="staff-create" />}
           secondary={
-            <V5Button label={tr.t('staff.acct.invite')} icon={V5Icons.uadd} variant={V5ButtonVariant.secondary} expand onPressed={onInvite} testId="staff-invite" />
+            <V5Button label={tr.t('staff.acct.invite')} icon={V5Icons.uadd} variant={V5ButtonVariant.secondary} expand wrapLabel onPressed={onInvite} testId="staff-invite" />
           }
         />
       </div>

@@ -270,7 +270,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
               lead={V5Lead.icon(V5Icons.key, { tone: hasGm ? V5Tone.violet : V5Tone.gray })}
               title={hasGm ? shown.generalManagerName : tr.t('staff.wf.notSet')}
               subtitle={tr.t('staff.wf.gmHint')}
-              subtitleMaxLines={2}
+              subtitleMaxLines={3}
               action={
                 shown.canAppointGeneralManager ? tr.t(shown.generalManagerMembershipId !== '' ? 'staff.wf.changeGm' : 'staff.wf.setGm') : undefined
               }
@@ -303,6 +303,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
                             label={tr.t('staff.wf.assign')}
                             variant={V5ButtonVariant.secondary}
                             expand
+                            wrapLabel
                             onPressed={() => edit('assign', { department })}
                             testId={`wf-assign-${department.id}`}
                           />
@@ -312,6 +313,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
                             label={tr.t('staff.wf.editDepartment')}
                             variant={V5ButtonVariant.secondary}
                             expand
+                            wrapLabel
                             onPressed={() => edit('department', { department })}
                             testId={`wf-edit-${department.id}`}
                           />
