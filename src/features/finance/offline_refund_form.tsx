@@ -53,9 +53,13 @@ export interface RefundFormProps {
   /** The payments the page knew when it opened the form: a payment read again is this registration's only if it is new. */
   readonly knownPaymentIds: ReadonlySet<string>;
   readonly now?: () => Date;
+  /** Picks the receipt picture; the gallery by default. */
+  readonly pickImage?: () => Promise<PickedImage | 'notImage' | null>;
+  /** Uploads the receipt under its key and answers the file id; the file service by default. */
+  readonly upload?: (proof: PickedImage, key: string) => Promise<string>;
 }
 
-export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentIds, now = () => new Date() }: RefundFormProps) {
+export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentIds, now = () => new Date(), pickImage = pickFinanceImage, upload }: RefundFormProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
@@ -108,7 +112,7 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
 
   const _pick = async () => {
     if (busy) return;
-    const picked = await pickFinanceImage().catch((failure: unknown) => {
+    const picked = await pickImage().catch((failure: unknown) => {
       if (links.isMounted()) setError(v5ErrorText(links, failure));
       return null;
     });
@@ -165,9 +169,9 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
       if (uploaded.current?.proof !== proof) uploaded.current = { proof, key: u3Key('refund-proof') };
       const held = uploaded.current;
       if (held.id === undefined) {
-        const file = await uploadFile(controller, proof.bytes, proof.contentType, proof.name, held.key);
+        const id = upload === undefined ? (await uploadFile(controller, proof.bytes, proof.contentType, proof.name, held.key)).id : await upload(proof, held.key);
         if (!current()) return;
-        held.id = file.id;
+        held.id = id;
       }
       const submission: RefundSubmission = { caseId, orderChange, payerAccountId: account.id, amount: amount.text, referenceNo: reference.text, paidAt, proofFileId: held.id };
       const body = refundSubmissionBody(submission);
