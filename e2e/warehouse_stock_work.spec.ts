@@ -139,7 +139,7 @@ test('the owner filters the warehouse exceptions and adopts a replenishment sugg
 
   await warehouse.root.getByTestId('wms-todo-exceptions').click();
   const centre = page.getByTestId('wms-exception-center-page');
-  await expect(centre.getByTestId(/^wms-exception-wex/)).toContainText('纸箱外包装破损');
+  await expect(centre.getByTestId(/^wms-exception-wex/).filter({ hasText: '纸箱外包装破损' })).toContainText('拣货时发现 3 箱外箱压坏');
   await expect(centre.getByTestId('wms-exception-overview')).toContainText('未指派');
   await centre.getByTestId('wms-exception-status-CLOSED').click();
   await expect(centre).toContainText('暂无异常');

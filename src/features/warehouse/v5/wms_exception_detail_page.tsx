@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { listOrganizationEmployees } from '../../../core/api/organization_endpoints';
 import {
   addWmsExceptionEvidence,
@@ -60,6 +59,7 @@ import { exceptionTypeIcon, severityTone, statusTone } from './wms_exception_cen
 import { AssignmentSheet, type AssignmentChoice } from './wms_exception_sheets';
 import { _canWrite, _exceptionIdempotencyKey, exceptionActions, exceptionStep, kExceptionStatuses, kMemberRecordTypes, receiptChoices, receiptShortage, type ExceptionAction } from './wms_exception_rules';
 import { pickEvidence, uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
+import { useWriteKeys } from './wms_quality_kit';
 import styles from './wms_quality.module.css';
 
 function two(n: number): string {
@@ -107,16 +107,8 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // One key per write word while what it sends is unchanged, so a retry after a lost answer acts once.
-  const [keys] = useState(() => new Map<string, IdempotencyKeyMemo>());
+  const memo = useWriteKeys(_exceptionIdempotencyKey);
   const [uploads] = useState(() => new WhPhotoUploads());
-  const memo = (word: string) => {
-    let found = keys.get(word);
-    if (found === undefined) {
-      found = new IdempotencyKeyMemo(() => _exceptionIdempotencyKey(word));
-      keys.set(word, found);
-    }
-    return found;
-  };
 
   const load = useCallback(async () => {
     setLoading(true);

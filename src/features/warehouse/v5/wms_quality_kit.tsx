@@ -1,4 +1,4 @@
-/** Small pieces the quality pages share: the text lookup, the kept keys of writes and the one-text prompt. */
+/** Small pieces the quality and exception pages share: the text lookup, the kept keys of writes and the one-text prompt. */
 import { useCallback, useState } from 'react';
 import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
@@ -12,20 +12,24 @@ export function qualityText(context: V5Context): (key: string) => string {
   return (key) => whText(context, key);
 }
 
-/** One key per write word, kept while the write's payload is unchanged. */
-export function useQualityKeys(): (word: string) => IdempotencyKeyMemo {
+/** One key per write word, kept while the write's payload is unchanged; `makeKey` builds a fresh one. */
+export function useWriteKeys(makeKey: (word: string) => string): (word: string) => IdempotencyKeyMemo {
   const [keys] = useState(() => new Map<string, IdempotencyKeyMemo>());
   return useCallback(
     (word: string) => {
       let found = keys.get(word);
       if (found === undefined) {
-        found = new IdempotencyKeyMemo(() => _qualityKey(word));
+        found = new IdempotencyKeyMemo(() => makeKey(word));
         keys.set(word, found);
       }
       return found;
     },
-    [keys],
+    [keys, makeKey],
   );
+}
+
+export function useQualityKeys(): (word: string) => IdempotencyKeyMemo {
+  return useWriteKeys(_qualityKey);
 }
 
 /** Asks for one required text; the trimmed text, or none when cancelled. */

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService } from '../file_test_service';
+
+type Data = Record<string, unknown>;
+
+describe('quality control and floor exceptions in the stand-in', () => {
+  const service = fileTestService();
+
+  async function owner() {
+    const { organizationId, token } = await service().signInTo('owner');
+    let n = 0;
+    const send = (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown) =>
+      service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `k-${++n}` } });
+    const data = async (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown) => (await send(method, url, body)).json<{ data: Data }>().data;
+    const list = async (url: string) => (await send('GET', url)).json<{ data: Data[] }>().data;
+    const warehouses = await list('/api/v1/warehouses');
+    const warehouseId = String(warehouses.find((w) => w.code === 'XS01')?.id);
+    return { send, data, list, warehouseId };
+  }
+
+  it('carries an inspection of a scanned batch to a rejection that raises a detected exception', async () => {
+    const { send, data, list, warehouseId } = await owner();
+    const [candidate] = await list(`/api/v1/wms/quality/candidates?warehouseId=${warehouseId}&q=FM260301`);
+    const template = (await list('/api/v1/wms/quality/templates')).find((t) => t.stage === 'IQC' && t.status === 'ACTIVE') ?? {};
+    const created = await data('POST', '/api/v1/wms/quality/inspections', { warehouseTaskId: candidate?.warehouseTaskId, warehouseTaskLineId: candidate?.warehouseTaskLineId, templateId: template.id });
+    const path = `/api/v1/wms/quality/inspections/${String(created.id)}`;
+    expect(created).toMatchObject({ status: 'DRAFT', lotQuantity: 0.3, allowedActions: ['CLAIM', 'CANCEL'] });
+    await data('POST', `${path}/claim`, {});
+    await data('POST', `${path}/start`, {});
+    const items = (template.items as { id: string }[]).map((item) => item.id);
+    for (const templateItemId of items) await data('POST', `${path}/results`, { templateItemId, judge: 'PASS', defectQuantity: 0, serialNumbers: [], evidenceFileIds: [] });
+
+    const mismatch = await send('POST', `${path}/submit`, { passedQuantity: 0.1, quarantinedQuantity: 0, rejectedQuantity: 0.1 });
+    expect(mismatch.json<{ error: { code: string } }>().error.code).toBe('QUALITY_QUANTITY_MISMATCH');
+    expect(await data('POST', `${path}/submit`, { passedQuantity: 0.1, quarantinedQuantity: 0, rejectedQuantity: 0.2 })).toMatchObject({ status: 'SUBMITTED', inspectedQuantity: 0.3 });
+    expect(await data('POST', `${path}/decision`, { decision: 'REJECT', reason: '膜厚不足' })).toMatchObject({ status: 'REJECTED', allowedActions: ['CREATE_CLAIM'] });
+
+    const raised = (await list(`/api/v1/wms/exceptions?warehouseId=${warehouseId}`)).find((e) => (e.metadata as Data).autoSource === 'QC_REJECT');
+    expect(raised).toMatchObject({ type: 'QUALITY', status: 'OPEN', metadata: { autoDetected: true, documentNo: created.inspectionNo } });
+  });
+
+  it('reports an exception, assigns and unassigns it, and closes it only once resolved', async () => {
+    const { send, data, warehouseId } = await owner();
+    const refused = await send('POST', '/api/v1/wms/exceptions', { warehouseId, type: 'DAMAGE', severity: 'LOW', title: '破损', description: ' ' });
+    expect(refused.json<{ error: { code: string } }>().error.code).toBe('WMS_EXCEPTION_DESCRIPTION_REQUIRED');
+    const created = await data('POST', '/api/v1/wms/exceptions', { warehouseId, type: 'DAMAGE', severity: 'LOW', title: '破损', description: '外箱压坏' });
+    const path = `/api/v1/wms/exceptions/${String(created.id)}`;
+    const members = (await send('GET', '/api/v1/employees')).json<{ data: { membership?: { id?: string } }[] }>().data;
+    const picker = members.find((m) => JSON.stringify(m).includes('王小仓'))?.membership?.id ?? '';
+    expect(picker).not.toBe('');
+    expect(await data('POST', `${path}/assign`, { assigneeMembershipId: picker })).toMatchObject({ status: 'ASSIGNED', assigneeMembershipId: picker });
+    expect(await data('POST', `${path}/assign`, { assigneeMembershipId: null })).toMatchObject({ status: 'OPEN', assigneeMembershipId: '' });
+    expect((await send('POST', `${path}/close`, {})).statusCode).toBe(409);
+    expect(await data('POST', `${path}/records`, { type: 'RESOLUTION', content: '已更换' })).toMatchObject({ status: 'RESOLVED', resolution: '已更换', slaStatus: 'MET' });
+    expect(await data('POST', `${path}/close`, {})).toMatchObject({ status: 'CLOSED', allowedActions: ['REOPEN'] });
+  });
+});
