@@ -120,7 +120,7 @@ export function createWmsNetworkTransfer(api: ApiClient, organizationId: string,
 }
 
 /** "reason" goes trimmed, and only when not blank. */
-export function transitionWmsNetworkTransfer(api: ApiClient, organizationId: string, transferId: string, action: string, idempotencyKey: string, reason?: string): Promise<WmsNetworkTransferRecord> {
+export async function transitionWmsNetworkTransfer(api: ApiClient, organizationId: string, transferId: string, action: string, idempotencyKey: string, reason?: string): Promise<WmsNetworkTransferRecord> {
   const path = `${apiPath`/api/v1/wms/network/transfers/${transferId}`}/${_wmsActionPath(action)}`;
   const trimmed = reason?.trim() ?? '';
   return _logisticsYardMutation(api, organizationId, 'POST', path, trimmed === '' ? {} : { reason: trimmed }, idempotencyKey, (json) => WmsNetworkTransferRecord.fromJson(json));
@@ -154,13 +154,13 @@ export function simulateWmsSlottingPlan(api: ApiClient, organizationId: string, 
   return _logisticsYardMutation(api, organizationId, 'POST', apiPath`/api/v1/wms/slotting/plans/${planId}/simulate`, {}, idempotencyKey, (json) => WmsSlottingPlanRecord.fromJson(json));
 }
 
-export function transitionWmsSlottingPlan(api: ApiClient, organizationId: string, planId: string, action: string, idempotencyKey: string): Promise<WmsSlottingPlanRecord> {
+export async function transitionWmsSlottingPlan(api: ApiClient, organizationId: string, planId: string, action: string, idempotencyKey: string): Promise<WmsSlottingPlanRecord> {
   const path = `${apiPath`/api/v1/wms/slotting/plans/${planId}`}/${_wmsActionPath(action)}`;
   return _logisticsYardMutation(api, organizationId, 'POST', path, {}, idempotencyKey, (json) => WmsSlottingPlanRecord.fromJson(json));
 }
 
 /** The answer is the whole plan; an ACCEPT names the assignee of the transfer task the server creates. */
-export function decideWmsSlottingRecommendation(
+export async function decideWmsSlottingRecommendation(
   api: ApiClient,
   organizationId: string,
   recommendationId: string,

@@ -15,7 +15,7 @@ import './wms_operations_texts';
 import styles from './wms_centre_kit.module.css';
 
 /** The English text when the language in force is English, the Chinese one for every other language. */
-export function _c(translations: Pick<AppTranslations, 'locale'>, chinese: string, english: string): string {
+export function _c(translations: { readonly locale: { readonly languageCode: string } }, chinese: string, english: string): string {
   return translations.locale.languageCode === 'en' ? english : chinese;
 }
 
