@@ -51,7 +51,7 @@ export async function openU5OrderGroupChat(context: V5LinkContext, orderId: stri
       conversation = controller.conversations.data?.find((entry) => entry.id === group.conversationId);
     }
     if (conversation === undefined) {
-      showV5Toast(context, tr.t('v5.u5.msg.groupCreating'), { tone: V5ToastTone.success });
+      showV5Toast(context, tr.t('v5.u5.msg.groupCreating'), { tone: V5ToastTone.info });
       return;
     }
     if (group.created) showV5Toast(context, tr.t('v5.u5.msg.groupCreated'), { tone: V5ToastTone.success });
