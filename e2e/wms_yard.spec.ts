@@ -13,11 +13,12 @@ test('the owner reads the yard, its queue and docks, finds a vehicle by its scan
   await page.getByTestId('wms-yard-metric-wait').click();
   await expect(page.getByTestId('wms-yard-queue')).toContainText('Q002 · 沪B·77310');
 
-  // A scanned plate in small letters finds its appointment.
+  // A scanned plate in small letters opens its appointment.
   await page.getByTestId('wms-yard-scan').click();
   await pages.scan(' 浙a·66k88 ');
-  await expect(page.locator('[data-testid^="wms-yard-appointment-"]')).toHaveCount(1);
-  await expect(page.locator('[data-testid^="wms-yard-appointment-"]')).toContainText('作业中');
+  await expect(page.getByTestId('wms-yard-detail-hero')).toContainText('YA20260301002 · 浙A·66K88');
+  await expect(page.getByTestId('wms-yard-detail-hero')).toContainText('作业中');
+  await pages.back();
   await page.getByTestId('wms-yard-scan').click();
   await pages.scan('浙A·6');
   await expect(pages.toast).toContainText('没有找到这个预约');
@@ -41,4 +42,40 @@ test('the owner reads the yard, its queue and docks, finds a vehicle by its scan
   // An occupied dock offers no status action.
   await expect(page.getByTestId('wms-yard-dock-more-yd-demo-2')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('yard-docks.png'), fullPage: true, animations: 'disabled' });
+});
+
+test('the owner carries a booked appointment from check-in through queue, call and a dock to service with its progress', async ({ page, world }, testInfo) => {
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.yard');
+  await page.getByTestId('wms-yard-appointment-ya-demo-1').click();
+  const hero = page.getByTestId('wms-yard-detail-hero');
+  await expect(hero).toContainText('已预约');
+  for (const [action, status] of [
+    ['CHECK_IN', '已到场'],
+    ['QUEUE', '排队中'],
+    ['CALL', '已叫号'],
+  ] as const) {
+    await page.getByTestId(`wms-yard-action-${action}`).click();
+    await expect(hero).toContainText(status);
+  }
+  await expect(page.getByTestId('wms-yard-info')).toContainText('Q');
+  await page.getByTestId('wms-yard-action-ASSIGN_DOCK').click();
+  // An inbound vehicle is offered the inbound and the mixed docks, not the outbound one.
+  await expect(page.getByTestId('wms-yard-dock-choice-D-02')).toHaveCount(0);
+  await page.getByTestId('wms-yard-dock-choice-D-03').click();
+  await expect(hero).toContainText('已靠台');
+  await expect(page.getByTestId('wms-yard-info')).toContainText('D-03');
+  await page.getByTestId('wms-yard-action-START_SERVICE').click();
+  await expect(hero).toContainText('作业中');
+  await page.getByTestId('wms-yard-action-UPDATE_PROGRESS').click();
+  await page.getByTestId('wms-yard-progress-value').fill('60');
+  await page.getByTestId('wms-yard-progress-submit').click();
+  await expect(page.getByTestId('wms-yard-progress')).toContainText('60%');
+  await expect(page.getByTestId('wms-yard-timeline')).toContainText('分配月台');
+  await page.screenshot({ path: testInfo.outputPath('yard-appointment.png'), fullPage: true, animations: 'disabled' });
+
+  await pages.back();
+  await expect(page.getByTestId('wms-yard-appointment-ya-demo-1')).toContainText('作业中');
+  await page.getByTestId('wms-yard-tab-1').click();
+  await expect(page.getByTestId('wms-yard-dock-yd-demo-3')).toContainText('占用');
 });

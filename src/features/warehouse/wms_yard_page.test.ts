@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { appointmentForCode, dockMenuActions, dockTarget, dockTone, yardKey, yardTime, yardTone } from './wms_yard_page';
+import { yardActions, yardStep } from './wms_yard_appointment_page';
 
 const appointment = (fields: Record<string, unknown>) => WmsYardAppointmentRecord.fromJson({ id: 'a', appointmentNo: 'YA1', vehiclePlate: '浙A·12345', businessNo: 'IN1', ...fields });
 
@@ -57,5 +58,29 @@ describe('yard records', () => {
     ['MIXED', 'OCCUPIED', 'INBOUND', false],
   ])('a %s dock %s serves %s: %s', (type, status, direction, serves) => {
     expect(WmsYardDockRecord.fromJson({ type, status }).servesDirection(direction)).toBe(serves);
+  });
+});
+
+describe('the appointment page', () => {
+  const operator = new Set(['warehouse.task']);
+  const all = ['CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'UPDATE_PROGRESS', 'HANDOVER', 'DEPART', 'CANCEL'];
+  it.each([
+    ['BOOKED', 0],
+    ['CALLED', 1],
+    ['IN_SERVICE', 2],
+    ['HANDED_OVER', 3],
+    ['DEPARTED', 4],
+    ['CANCELLED', undefined],
+  ])('puts %s at step %s', (status, step) => expect(yardStep(status)).toBe(step));
+
+  it.each([
+    ['BOOKED', ['CANCEL', 'CHECK_IN'], operator, '', ['CHECK_IN', 'CANCEL']],
+    ['IN_SERVICE', ['UPDATE_PROGRESS', 'HANDOVER'], operator, '', ['UPDATE_PROGRESS']],
+    ['CALLED', ['ASSIGN_DOCK', 'CANCEL'], operator, 'mem-other', []],
+    ['CALLED', ['ASSIGN_DOCK', 'CANCEL'], new Set(['warehouse.task', 'warehouse.layout']), 'mem-other', ['ASSIGN_DOCK', 'CANCEL']],
+    ['QUEUED', ['CALL'], new Set(['warehouse.layout']), '', []],
+    ['ANY', all, operator, 'mem-me', ['CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'UPDATE_PROGRESS', 'DEPART', 'CANCEL']],
+  ])('a %s appointment allowing %o offers %#', (_status, allowedActions, permissions, assignee, offered) => {
+    expect(yardActions({ allowedActions, assigneeMembershipId: assignee }, permissions, 'mem-me')).toEqual(offered);
   });
 });

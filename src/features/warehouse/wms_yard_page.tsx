@@ -44,7 +44,8 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useListenable } from '../../core/state/use_listenable';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, ft } from './wms_fulfillment_kit';
+import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
+import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import './wms_yard_texts';
 
 /** The key of a yard write: its purpose and the time in microseconds. */
@@ -174,7 +175,7 @@ interface YardData {
   readonly appointments: readonly WmsYardAppointmentRecord[];
 }
 
-export function WmsYardCenterPage({ api, organizationId, warehouseId = '', permissions }: WmsYardCenterPageProps) {
+export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsYardCenterPageProps) {
   const context = useV5LinkContext();
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
@@ -220,12 +221,22 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', permi
         showV5Toast(context, ft(context, 'wms.yard.scan.notFound'), { tone: V5ToastTone.info });
         return;
       }
-      setTab(0);
-      search.text = found.appointmentNo;
-      await load();
+      await open(found);
     } catch (failure) {
       if (context.isMounted()) showV5Error(context, failure);
     }
+  };
+
+  const open = async (appointment: WmsYardAppointmentRecord) => {
+    await pushDetail(
+      context,
+      'wms.yard.detail',
+      appointment.appointmentNo,
+      <WmsYardAppointmentPage api={api} organizationId={organizationId} appointmentId={appointment.id} membershipId={membershipId} permissions={permissions} docks={data?.docks ?? []} />,
+      'WmsYardAppointmentPage',
+      { appointmentId: appointment.id },
+    );
+    if (context.isMounted()) await load();
   };
 
   const dockAction = async (dock: WmsYardDockRecord, action: string) => {
@@ -317,8 +328,9 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', permi
                       `${ft(context, 'wms.yard.eta')} ${yardTime(a.scheduledAt)}`,
                       ...(a.dockCode === '' ? [] : [`${ft(context, 'wms.yard.dock')} ${a.dockCode}`]),
                     ]}
-                    chevron={false}
+                    chevron
                     actions={[]}
+                    onTap={() => void open(a)}
                     testId={`wms-yard-appointment-${a.id}`}
                   />
                 );

@@ -1,0 +1,211 @@
+/**
+ * One yard appointment: where it stands on its way through the yard, its details, the latest
+ * service progress and its history, and the actions the server allows now for members who operate
+ * the yard and are in scope for it.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { assignWmsYardDock, getWmsYardAppointment, transitionWmsYardAppointment, updateWmsYardProgress } from '../../core/api/wms_yard_endpoints';
+import type { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { showV5AskNumber, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { codeText, ft } from './wms_fulfillment_kit';
+import { canManageYard, canOperateYard, yardKey, yardTime, yardTone } from './wms_yard_page';
+import './wms_yard_texts';
+import './wms_operations_texts';
+import styles from './wms_fulfillment.module.css';
+
+const kSteps = ['v5.u6.yard.step.booked', 'v5.u6.yard.step.arrived', 'v5.u6.yard.step.service', 'v5.u6.yard.step.handover', 'v5.u6.yard.step.departed'];
+
+/** The step of an appointment on its way through the yard; none for a cancelled or unknown one. */
+export function yardStep(status: string): number | undefined {
+  if (status === 'BOOKED') return 0;
+  if (['ARRIVED', 'QUEUED', 'CALLED', 'AT_DOCK'].includes(status)) return 1;
+  if (status === 'IN_SERVICE') return 2;
+  if (status === 'HANDED_OVER') return 3;
+  if (status === 'DEPARTED') return 4;
+  return undefined;
+}
+
+/**
+ * The action buttons of an appointment, in their order: those the server allows, for a member who
+ * operates the yard and is in scope. The handover waits for its signature sheet, so it is not offered.
+ */
+const kActionOrder = ['CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'UPDATE_PROGRESS', 'DEPART', 'CANCEL'] as const;
+
+export function yardActions(
+  appointment: Pick<WmsYardAppointmentRecord, 'allowedActions' | 'assigneeMembershipId'>,
+  permissions: ReadonlySet<string>,
+  membershipId: string,
+): readonly string[] {
+  const inScope = canManageYard(permissions) || appointment.assigneeMembershipId === '' || appointment.assigneeMembershipId === membershipId;
+  if (!canOperateYard(permissions) || !inScope) return [];
+  return kActionOrder.filter((code) => appointment.allowedActions.includes(code));
+}
+
+export interface WmsYardAppointmentPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly appointmentId: string;
+  readonly membershipId: string;
+  readonly permissions: ReadonlySet<string>;
+  readonly docks: readonly WmsYardDockRecord[];
+}
+
+export function WmsYardAppointmentPage({ api, organizationId, appointmentId, membershipId, permissions, docks }: WmsYardAppointmentPageProps) {
+  const context = useV5LinkContext();
+  const [appointment, setAppointment] = useState<WmsYardAppointmentRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // One key per action, kept while its payload is unchanged so a retry after a lost answer acts once.
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await getWmsYardAppointment(api, organizationId, appointmentId);
+      if (!context.isMounted()) return;
+      setAppointment(answer);
+      setError(null);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [api, organizationId, appointmentId, context]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const send = async (purpose: string, payload: unknown, write: (key: string) => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await keys.of(purpose, () => yardKey(purpose)).send(payload, write);
+      if (context.isMounted()) await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  const run = async (held: WmsYardAppointmentRecord, code: string) => {
+    if (code === 'ASSIGN_DOCK') {
+      const candidates = docks.filter((dock) => dock.servesDirection(held.direction));
+      const dockId = await showV5ActionSheet(
+        context,
+        candidates.map((dock) => ({ value: dock.id, label: `${dock.code} · ${dock.name}`, subtitle: codeText(context, 'wms.yard.direction.', dock.type), key: `wms-yard-dock-choice-${dock.code}` })),
+        ft(context, 'wms.yard.assignDock'),
+      );
+      if (dockId === undefined || !context.isMounted()) return;
+      await send('assign-dock', { id: held.id, dockId }, (key) => assignWmsYardDock(api, organizationId, held.id, dockId, key));
+      return;
+    }
+    if (code === 'UPDATE_PROGRESS') {
+      const percent = await showV5AskNumber(context, ft(context, 'wms.yard.progress'), { min: 0, max: 100, initial: 50, fieldKey: 'wms-yard-progress-value', confirmKey: 'wms-yard-progress-submit' });
+      if (percent === undefined || !context.isMounted()) return;
+      const whole = Math.round(percent);
+      await send('progress', { id: held.id, whole }, (key) => updateWmsYardProgress(api, organizationId, held.id, whole, key));
+      return;
+    }
+    let reason: string | undefined;
+    if (code === 'CANCEL') {
+      reason = await showV5AskText(context, ft(context, 'wms.common.cancelReason'), { required: true, maxLines: 4, fieldKey: 'wms-yard-cancel-reason' });
+      if (reason === undefined || reason.trim() === '' || !context.isMounted()) return;
+    }
+    await send(`yard-${code}`, { id: held.id, code, reason }, (key) => transitionWmsYardAppointment(api, organizationId, held.id, code, key, reason));
+  };
+
+  if (loading) return <V5Loading />;
+  if (error !== null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={() => { setLoading(true); setError(null); void load(); }} testId="wms-yard-detail-error" />;
+  if (appointment === null) return null;
+
+  const tone = yardTone(appointment.status);
+  const step = yardStep(appointment.status);
+  const actions = yardActions(appointment, permissions, membershipId);
+  const progress = appointment.currentProgress;
+  const minutes = ft(context, 'wms.yard.minutes');
+  let primaryGiven = false;
+  const buttons = actions.map((code) => {
+    const variant = code === 'CANCEL' ? V5ButtonVariant.dangerSoft : primaryGiven ? V5ButtonVariant.secondary : V5ButtonVariant.primary;
+    if (code !== 'CANCEL') primaryGiven = true;
+    return (
+      <V5Button
+        key={code}
+        label={codeText(context, 'wms.yard.action.', code)}
+        variant={variant}
+        size={V5ButtonSize.small}
+        busy={busy}
+        onPressed={() => void run(appointment, code)}
+        testId={`wms-yard-action-${code}`}
+      />
+    );
+  });
+  const records = [...appointment.records].reverse().map(
+    (record) =>
+      new V5Record(ft(context, 'v5.u6.cat.warehouse'), yardTime(record.createdAt), codeText(context, 'wms.yard.record.', record.type), {
+        lines: [
+          ...(record.progressPercent === null ? [] : [[ft(context, 'wms.yard.record.progress'), `${record.progressPercent}%`] as const]),
+          ...(record.content === '' ? [] : [[ft(context, 'wms.yard.progress.note'), record.content] as const]),
+        ],
+      }),
+  );
+
+  return (
+    <V5PageBody onRefresh={load} listKey="wms-yard-detail">
+      <V5Hero
+        title={`${appointment.appointmentNo} · ${appointment.vehiclePlate}`}
+        subtitle={`${appointment.carrierName} · ${appointment.driverName} ${appointment.driverPhone}`.trim()}
+        lead={V5Lead.icon(V5Icons.truck, { tone })}
+        tag={codeText(context, 'wms.yard.status.', appointment.status)}
+        tagTone={tone}
+        steps={step === undefined ? undefined : kSteps.map((key) => ft(context, key))}
+        currentStep={step ?? 0}
+        stepsDone={step === 4 ? [true, true, true, true, true] : undefined}
+        testId="wms-yard-detail-hero"
+      />
+      {buttons.length > 0 ? (
+        <V5SectionCard title={ft(context, 'v5.u6.handle')} testId="wms-yard-actions">
+          <div className={styles.headTrailing} style={{ flexWrap: 'wrap' }}>
+            {buttons}
+          </div>
+        </V5SectionCard>
+      ) : null}
+      <V5KvCard
+        title={ft(context, 'v5.u6.yard.info')}
+        testId="wms-yard-info"
+        lines={[
+          new V5Kv(ft(context, 'wms.yard.business'), appointment.businessNo),
+          new V5Kv(ft(context, 'wms.yard.eta'), yardTime(appointment.scheduledAt)),
+          ...(appointment.queueNo === '' ? [] : [new V5Kv(ft(context, 'wms.yard.queueNo'), appointment.queueNo)]),
+          ...(appointment.dockCode === '' ? [] : [new V5Kv(ft(context, 'wms.yard.dock'), appointment.dockCode)]),
+          new V5Kv(ft(context, 'wms.yard.dwell'), `${appointment.dwellMinutes} ${minutes}`),
+        ]}
+      />
+      {progress === null ? null : (
+        <V5SectionCard title={ft(context, 'wms.yard.record.progress')} hint={`${progress}%`} testId="wms-yard-progress">
+          <V5ProgressBar segments={[new V5BarSegment(progress >= 100 ? v5Colors.green606 : v5Colors.blue529, Math.min(100, Math.max(0, progress)))]} height={6} trackColor={v5Colors.gray53} />
+        </V5SectionCard>
+      )}
+      <V5Timeline title={ft(context, 'wms.yard.timeline')} records={records} filterable={false} testId="wms-yard-timeline" />
+    </V5PageBody>
+  );
+}
