@@ -16,9 +16,7 @@ test('English reads whole on a 360 px phone: the quotes and credit lists, a quot
   await home.signInAs(world.account('owner'));
   await biz.openFromHome();
   await expect(biz.row(kCustomer).first()).toBeVisible();
-  // The row tag keeps at most 45 % of the text column, also on its own line under a long name, so one word
-  // longer than that is cut there; every other text of the list reads whole.
-  await expect.poll(() => cutTexts(biz.list)).toEqual([{ how: 'side', text: 'Negotiating' }]);
+  await expectWhole(biz.list);
   await shot('quotes');
 
   // A quote of two lines the customer answered: the seller's turn.
