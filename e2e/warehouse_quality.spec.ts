@@ -54,6 +54,11 @@ test('the owner starts an inspection by a typed code, records two results with a
   await expect(quality.sheet.getByTestId('wms-quality-sum-mismatch')).toBeVisible();
   await page.getByTestId('wms-quality-wms.quality.submit.rejected').fill('0.2');
   await shot('quality-submit-sheet');
+  // A refused answer reopens the sheet as it was typed; the second send goes through.
+  await service.fault('error', { pathPrefix: '/api/v1/wms/quality/inspections', method: 'POST', status: 503 }, 1);
+  await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
+  await expect(page.getByTestId('wms-quality-wms.quality.submit.rejected')).toHaveValue('0.2');
+  await expect(page.getByTestId('wms-quality-wms.quality.submit.passed')).toHaveValue('0.1');
   await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
   await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('待判定');
   await expect(quality.inspection.getByTestId('wms-quality-decide-reject')).toBeVisible();
@@ -114,4 +119,66 @@ test('a member reports an exception with a photo, opens it, assigns it to the wa
   await expect(detail.getByTestId('wms-exception-reopen')).toBeVisible();
   expect(await cutTexts(detail)).toEqual([]);
   await shot('exception-detail');
+});
+
+test('a manager rejects a submitted inspection and claims the supplier; holds, claims and templates move on from the centre', async ({ page, world }) => {
+  const home = new HomePage(page);
+  const quality = new WarehouseQualityPages(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u6.quality').click();
+  const centre = quality.centre;
+
+  await centre.getByTestId(/^wms-quality-inspection-QI/).filter({ hasText: '待判定' }).click();
+  await quality.inspection.getByTestId('wms-quality-decide-quarantine').click();
+  await expect(page.getByTestId('wms-quality-decision-sheet')).toBeVisible();
+  await page.getByTestId('v5-sheet-cancel').or(page.getByRole('button', { name: '取消' })).last().click();
+  await quality.inspection.getByTestId('wms-quality-decide-reject').click();
+  await page.getByTestId('wms-quality-decision-reason').fill('一台外壳开裂');
+  await page.getByTestId('wms-quality-decision-submit').click();
+  await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('判退');
+  await quality.inspection.getByTestId('wms-quality-create-claim').click();
+  await expect(page.getByTestId('wms-quality-claim-quantity')).toHaveValue('1');
+  await page.getByTestId('wms-quality-claim-supplier').fill('深圳扫码科技');
+  await page.getByTestId('wms-quality-claim-amount').fill('12.345');
+  await expect(page.getByTestId('wms-quality-claim-amount-invalid')).toBeVisible();
+  await page.getByTestId('wms-quality-claim-amount').fill('399.00');
+  await page.getByTestId('wms-quality-claim-reason').fill('外壳开裂');
+  await quality.addPhoto(page.getByTestId('wms-quality-claim-evidence-add'));
+  await page.getByTestId('wms-quality-claim-submit').click();
+  await quality.expectToast('索赔单已创建');
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await centre.getByTestId('wms-quality-tab-1').click();
+  const hold = centre.getByTestId(/^wms-quality-hold-QH/).first();
+  await hold.getByTestId(/^wms-quality-hold-dispose-/).click();
+  await expect(page.getByTestId('wms-quality-hold-submit')).toBeDisabled();
+  await page.getByTestId('wms-quality-disposition-SCRAP').click();
+  await page.getByTestId('wms-quality-hold-reason').fill('受潮无法回库');
+  await page.getByTestId('wms-quality-hold-submit').click();
+  await expect(hold).toContainText('已处置');
+
+  await centre.getByTestId('wms-quality-tab-2').click();
+  const claim = centre.getByTestId(/^wms-quality-claim-QCL/).filter({ hasText: '深圳扫码科技' });
+  await expect(claim).toContainText('¥399.00');
+  await claim.getByTestId(/-SUBMIT$/).click();
+  await claim.getByTestId(/-ACCEPT$/).click();
+  await page.getByTestId('wms-quality-claim-resolution').fill('供应商同意赔付');
+  await page.getByTestId('wms-quality-claim-resolution-submit').click();
+  await expect(claim).toContainText('已接受');
+
+  await centre.getByTestId('wms-quality-tab-3').click();
+  await centre.getByTestId('wms-quality-template-create').click();
+  await page.getByTestId('wms-quality-template-name').fill('胶带黏性抽检');
+  await page.getByTestId('wms-quality-template-item').fill('初粘力');
+  await page.getByTestId('wms-quality-template-sample').fill('0');
+  await page.getByTestId('wms-quality-template-submit').click();
+  await expect(page.getByTestId('wms-quality-template-invalid')).toBeVisible();
+  await page.getByTestId('wms-quality-template-sample').fill('13');
+  await page.getByTestId('wms-quality-template-submit').click();
+  const created = centre.getByTestId(/^wms-quality-template-QT/).filter({ hasText: '胶带黏性抽检' });
+  await expect(created).toContainText('正常检验 · AQL 1 · 样本 13');
+  await created.getByTestId(/^wms-quality-template-toggle-/).click();
+  await expect(created).toContainText('停用');
+  await expect(created.getByTestId(/^wms-quality-template-toggle-/)).toContainText('启用');
 });
