@@ -14,14 +14,14 @@ test('the paying side registers an offline refund whose answer is lost once, and
   await openOwnerAfterSales(page, world);
   const refunds = await openCaseRefunds(page, caseNo);
   const agreed = refunds.refundCase(caseNo);
-  await expect(agreed).toContainText('退款 ¥120.00 · 待退 ¥120.00');
+  await expect(agreed).toContainText('退款 ¥104.00 · 待退 ¥104.00');
   await expect(refunds.refundCase(world.no('AS20260225010'))).toContainText('待客户填写退款收款方式');
   await expect(refunds.payment(world.no('CMB20260226001'))).toContainText('已驳回');
   await expectWhole(refunds.root);
   await shot('refunds-payer');
 
   await (await refunds.action(agreed, 'refund-submit-')).click();
-  await expect(refunds.form.getByTestId('refund-form-amount')).toHaveValue('120.00');
+  await expect(refunds.form.getByTestId('refund-form-amount')).toHaveValue('104.00');
   await refunds.fillForm('招商银行基本户', 'CMB20260302011');
   await expectWhole(refunds.form);
   await shot('refund-form');
@@ -40,7 +40,7 @@ test('the paying side registers an offline refund whose answer is lost once, and
   await expect(payment).toContainText('待我核实');
   await (await received.action(payment, 'refund-action-')).click();
   const sheet = page.getByTestId('refund-review-sheet');
-  await expect(sheet).toContainText('¥120.00');
+  await expect(sheet).toContainText('¥104.00');
   await expect(sheet.getByTestId('refund-proof-image')).toBeVisible();
   await shot('review-sheet');
   await sheet.getByTestId('refund-review-approve').click();

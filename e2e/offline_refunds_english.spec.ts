@@ -8,7 +8,7 @@ test('English reads whole on a 360 px phone: a trade’s offline refunds and the
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
   await openOwnerAfterSales(page, world);
   const refunds = await openCaseRefunds(page, world.no('AS20260225009'));
-  await expect(refunds.cases).toContainText('Refund ¥120.00 · ¥120.00 pending');
+  await expect(refunds.cases).toContainText('Refund ¥104.00 · ¥104.00 pending');
   await expect(refunds.root).toContainText('Waiting for the customer’s refund account');
   await expect(refunds.root).toContainText('No fund account linked yet');
   await expectWhole(refunds.root);

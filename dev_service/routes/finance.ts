@@ -14,6 +14,7 @@ import { externalPayableCents, externalWorkspaceRows } from './finance_external'
 import { fileStoreOf } from './files';
 import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { activeMethodsOf, methodView, setupOf } from './setup';
+import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from './trades';
 import { awaitReleaseOnceSettled } from '../world_model';
@@ -37,7 +38,8 @@ function orderAccountsOf(world: World): SeedOrderAccounts {
 /** The refund of an account still to verify, in cents: the seller pays it, the buyer receives it. */
 export function pendingRefundOf(world: World, account: Account): { readonly receivable: number; readonly payable: number } {
   const refund = orderAccountsOf(world).refunds.find((candidate) => candidate.tradeId === account.trade.id);
-  const cents = centsOf(refund?.amount ?? '0') ?? 0;
+  // A trade whose refunds are paid outside the platform owes what its refund cases still wait for.
+  const cents = offlineRefundOwedCents(world, account.trade.id) ?? centsOf(refund?.amount ?? '0') ?? 0;
   return account.side === 'RECEIVABLE' ? { receivable: 0, payable: cents } : { receivable: cents, payable: 0 };
 }
 

@@ -77,6 +77,13 @@ function refreshCase(ctx: ServiceContext, world: World, row: SeedAfterSalesCase)
   row.updatedAt = ctx.nowIso();
 }
 
+/** What the seller still owes on a trade's offline refunds, in cents; none when the trade has no such refund. */
+export function offlineRefundOwedCents(world: World, tradeId: string): number | undefined {
+  const cases = afterSalesStateOf(world).cases.filter((row) => row.tradeId === tradeId && (row.offlineRefundCents ?? 0) > 0);
+  if (cases.length === 0) return undefined;
+  return cases.reduce((sum, row) => sum + Math.max(0, remainingCents(world, row)), 0);
+}
+
 function caseView(world: World, row: SeedAfterSalesCase): Record<string, unknown> {
   return {
     id: row.id,

@@ -408,7 +408,7 @@ function demoCases(): SeedAfterSales {
   const mergedFilm = { ...sold('AS20260226008', 'RETURN_REFUND', 'PENDING_SELLER_REVIEW', kFilm5109, 2, '缠绕膜破卷', '2026-02-26T02:00:00.000Z'), registrationSource: 'SELLER_PROXY', registeredByName: '陈立衡' };
   mergedCarton.returnGroupId = 'asg-demo-5109';
   mergedFilm.returnGroupId = 'asg-demo-5109';
-  // Refunds on order 5108 the supply-chain company pays back by bank transfer: one agreed at 120.00 whose
+  // Refunds on order 5108 the supply-chain company pays back by bank transfer: one agreed at 104.00 whose
   // first transfer the customer rejected, one of 31.00 half paid that waits for the customer's account.
   const transferProof: SeedEvidenceFile = { id: 'file-as-demo-transfer', organizationId: zhengtu, ownerUserId: 'usr-demo-owner', fileName: '转账回单.png', contentType: 'image/png', base64: kPhoto, createdAt: kDay };
   const offline = (caseNo: string, quantity: number, owedCents: number, reasonDetail: string, at: string): SeedAfterSalesCase => {
@@ -422,8 +422,8 @@ function demoCases(): SeedAfterSales {
     row.refundPaymentStatus = 'WAITING_TRANSFER';
     return row;
   };
-  const agreed = offline('AS20260225009', 40, 12_000, '短少 40 卷，协商按 120 元线下退款', '2026-02-25T02:00:00.000Z');
-  agreed.refundCalculation = { manual: true, reason: '双方协商按 120 元退款' };
+  const agreed = offline('AS20260225009', 40, 10_400, '短少 40 卷，协商按 104 元线下退款', '2026-02-25T02:00:00.000Z');
+  agreed.refundCalculation = { manual: true, reason: '双方协商按 104 元退款' };
   agreed.refundDestination = { details: { type: 'BANK', holder: '宁波东港仓储有限公司', account: '6230580000012345678', bank: '宁波银行北仑支行' }, version: 1 };
   const halfPaid = offline('AS20260225010', 10, 3_100, '十卷胶带宽度不足', '2026-02-25T03:00:00.000Z');
   halfPaid.financialSummary = { ...halfPaid.financialSummary, confirmedPaid: '15.00', remainingToTransfer: '16.00' };

@@ -64,7 +64,7 @@ const type = (testId: string, text: string) => {
 describe('registering an offline refund', () => {
   it('uploads the receipt once, keeps its key while nothing changed, and takes a new one for a changed reference or picture', async () => {
     const { world, sent, uploads, settled } = await showForm();
-    expect(screen.getByTestId<HTMLInputElement>('refund-form-amount').value).toBe('120.00');
+    expect(screen.getByTestId<HTMLInputElement>('refund-form-amount').value).toBe('104.00');
     tap(screen.getByTestId('refund-form-payer-account'));
     tap(await screen.findByText('招商银行基本户'));
     await eventually(() => expect(screen.getByTestId('refund-form-payer-account').textContent).toContain('招商银行基本户'));
@@ -103,7 +103,7 @@ describe('registering an offline refund', () => {
   it.each<readonly [string, string]>([
     ['0', '请输入不超过待退金额的金额'],
     ['120.001', '请输入不超过待退金额的金额'],
-    ['120.01', '请输入不超过待退金额的金额'],
+    ['104.01', '请输入不超过待退金额的金额'],
   ])('refuses an amount of %j under its field and sends nothing', async (amount, message) => {
     const { sent } = await showForm();
     type('refund-form-amount', amount);

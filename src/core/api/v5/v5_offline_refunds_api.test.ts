@@ -43,7 +43,7 @@ describe('offline refunds of a trade', () => {
     expect(standIn.received.slice(from).find((request) => request.path.endsWith('/refunds'))?.query).toEqual({ offset: '0', caseOffset: '0' });
     expect(payer.role).toBe('PAYER');
     expect(list(payer, 'cases').map((row) => [row.caseNo, row.remainingAmount, row.pending, row.refundDestinationProvided])).toEqual([
-      ['AS20260225009', '120.00', false, true],
+      ['AS20260225009', '104.00', false, true],
       ['AS20260225010', '16.00', false, false],
     ]);
     expect(list(payer, 'payments').map((row) => [row.status, row.amount, row.accountPostingRequired, (row.ownAccount as JsonObject | undefined)?.name])).toEqual([
@@ -60,13 +60,13 @@ describe('offline refunds of a trade', () => {
 
   it('takes a payment from registration to verification once, and the case reads it as settled', async () => {
     const { api, seller, buyer, tradeId, caseId, account } = await refundWorld();
-    const body = { caseId, payerAccountId: await account(seller), amount: '120.00', referenceNo: 'CMB0301', paidAt: '2026-01-02T03:04:00.000Z', proofFileIds: [await proof(api, seller, 'p-1')] };
+    const body = { caseId, payerAccountId: await account(seller), amount: '104.00', referenceNo: 'CMB0301', paidAt: '2026-01-02T03:04:00.000Z', proofFileIds: [await proof(api, seller, 'p-1')] };
     const first = await submitOfflineRefund(api, seller, tradeId, body, 'k-submit');
     // A repeat of the same request answers the first answer and registers nothing more.
     expect(await submitOfflineRefund(api, seller, tradeId, body, 'k-submit')).toEqual(first);
     await expect(submitOfflineRefund(api, seller, tradeId, body, 'k-submit-2')).rejects.toMatchObject({ status: 409, code: 'REFUND_PAYMENT_PENDING' });
     const waiting = await getOfflineRefunds(api, buyer, tradeId, 0, 0);
-    expect(list(waiting, 'cases')[0]).toMatchObject({ pending: true, remainingAmount: '120.00' });
+    expect(list(waiting, 'cases')[0]).toMatchObject({ pending: true, remainingAmount: '104.00' });
     expect(list(waiting, 'payments')).toHaveLength(3);
     const paymentId = String(first.id);
 
@@ -81,7 +81,7 @@ describe('offline refunds of a trade', () => {
     expect(row?.refundPaymentStatus).toBe('SETTLED');
   });
 
-  it.each(['0', '1.234', '-5', '12345678901234', '120.01'])('refuses an amount of %j', async (amount) => {
+  it.each(['0', '1.234', '-5', '12345678901234', '104.01'])('refuses an amount of %j', async (amount) => {
     const { api, seller, tradeId, caseId, account } = await refundWorld();
     const body = { caseId, payerAccountId: await account(seller), amount, referenceNo: 'CMB0302', paidAt: '2026-01-02T03:04:00.000Z', proofFileIds: [await proof(api, seller, `p-${amount}`)] };
     await expect(submitOfflineRefund(api, seller, tradeId, body, `k-${amount}`)).rejects.toMatchObject({ status: 400, details: [{ path: ['amount'] }] });
