@@ -112,11 +112,6 @@ export default tseslint.config(
     rules: { 'house/no-han-literal': 'error' },
   },
   {
-    // Modules whose Chinese texts are still to move into the tables; a module leaves this list once it reads them from there.
-    files: ['src/core/models/v5/sales_customer_records.ts'],
-    rules: { 'house/no-han-literal': 'off' },
-  },
-  {
     files: ['src/**/*.test.{ts,tsx}', 'dev_service/**/*.test.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-floating-promises': 'off',

@@ -7,6 +7,7 @@ import { isAbsent, isJsonObject, readDateTime, readInteger, readListOfTexts, rea
 import { V5LogisticsPreference } from './address_records';
 import { v5Cents } from './money_cents';
 import { readMoneyText } from './money_readers';
+import { defaultGradeName } from './sales_customer_wire_values';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -80,7 +81,7 @@ export class V5CustomerGrade {
   static fromJson(json: unknown): V5CustomerGrade {
     const map = view(json);
     const code = readText(map.code);
-    return new V5CustomerGrade(code, readText(map.name, `${code} 级`), readText(map.discountRate, '1'), readInteger(map.customerCount));
+    return new V5CustomerGrade(code, readText(map.name, defaultGradeName(code)), readText(map.discountRate, '1'), readInteger(map.customerCount));
   }
 
   static maybe(value: unknown): V5CustomerGrade | undefined {
