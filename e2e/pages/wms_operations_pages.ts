@@ -4,8 +4,9 @@ import { WorkbenchPage } from './workbench_page';
 
 /** Opens a warehouse-management centre from the page of all apps. */
 export async function openCentre(page: Page, id: 'u6.reports' | 'u6.slotting' | 'u6.network'): Promise<void> {
-  await new HomePage(page).apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app(id).click();
+  const workbench = new WorkbenchPage(page);
+  if (!(await workbench.root.isVisible())) await new HomePage(page).apps.getByTestId('all-functions-button').click();
+  await workbench.app(id).click();
 }
 
 /** The reports centre: its headline, scope field, tabs and the filter sheet. */

@@ -325,6 +325,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
           <V5PickerField
             text={`${filter.startDate} — ${filter.endDate} · ${t('wms.analytics.scope')}`}
             icon={V5Icons.filter}
+            maxLines={2}
             onTap={model.options === null ? undefined : () => void openFilter()}
             testId="wms-analytics-filter"
           />
