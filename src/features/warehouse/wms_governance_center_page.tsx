@@ -300,7 +300,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       trailing={
         <div className={styles.trailing}>
           <span className={styles.trailingValue}>{role.employeeCount}</span>
-          <span className={styles.trailingSub}>{tr.t('wms.gs.gov.people')}</span>
+          <span className={styles.trailingSub}>{tr.t('wms.gs.gov.people', { params: { count: role.employeeCount } })}</span>
         </div>
       }
       chevron
@@ -317,7 +317,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       tag={_state(tr, workflow.status)}
       tagTone={_stateTone(workflow.status)}
       lead={V5Lead.icon(V5Icons.route, { tone: _stateTone(workflow.status) })}
-      lines={[`${_subject(tr, workflow.subjectType)} · V${workflow.version} · ${workflow.nodes.length} ${tr.t('wms.gs.gov.nodes')}`]}
+      lines={[`${_subject(tr, workflow.subjectType)} · V${workflow.version} · ${tr.t('wms.gs.gov.nodes', { params: { count: workflow.nodes.length } })}`]}
       chevron
       onTap={() => void workflowDetail(context, workflow, lists?.roles ?? [])}
       actions={canManage ? workflow.allowedActions.map((code) => button(code, () => void workflowAction(workflow, code), `wms-governance-workflow-${workflow.workflowNo}-${code}`)) : []}
@@ -480,7 +480,7 @@ function roleDetail(context: V5Context, role: WmsGovernanceRoleScopeRecord): Pro
         ]}
       />
     ),
-    { title: role.roleName, subtitle: `${role.employeeCount} ${tr.t('wms.gs.gov.people')}`, sheetKey: 'wms-governance-role-detail' },
+    { title: role.roleName, subtitle: tr.t('wms.gs.gov.peopleCount', { params: { count: role.employeeCount } }), sheetKey: 'wms-governance-role-detail' },
   );
 }
 
