@@ -53,3 +53,43 @@ test('an outside purchase shipped by its supplier is found in the inbound centre
   await expect(warehouse.taskPage).toBeVisible();
   await expect(warehouse.taskPage).toContainText('透明封箱胶带');
 });
+
+test('the owner receives goods without an order: a batch and generated serials, shares their labels and creates the inbound task', async ({ page, world }) => {
+  const owner = world.account('owner');
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+  await home.app('u4.warehouse').click();
+  const warehouse = new WarehousePages(page);
+  await warehouse.root.getByTestId('wms-home-all-modules').click();
+  await page.getByTestId('wms-role-tools').getByTestId('wms-module-INBOUND').click();
+  const centre = page.getByTestId('purchase-inbound-center');
+  await centre.getByTestId('open-manual-inbound').click();
+
+  const form = page.getByTestId('manual-inbound-page');
+  await expect(form.getByTestId(/^manual-inbound-location-/)).toContainText('收货暂存区 · RCV-01');
+  await page.getByPlaceholder('搜索商品、规格或编码').fill('扫码枪');
+  await form.getByTestId('manual-inbound-sku-0').click();
+  await page.getByRole('button', { name: /手持扫码枪/ }).last().click();
+  await form.getByTestId('manual-inbound-add-line').click();
+  const line = form.getByTestId(/^manual-inbound-line-/).first();
+  await line.getByTestId(/^manual-inbound-quantity-/).locator('input').fill('2');
+  await line.getByTestId(/^manual-inbound-batch-/).locator('input').fill('B2603');
+  await form.getByTestId('manual-inbound-submit').click();
+  await expect(form.getByTestId('manual-inbound-error')).toHaveText('X1 无线版 须填写 2 个序列号');
+  await line.getByTestId(/^manual-inbound-generate-/).click();
+  await expect(line.getByTestId(/^manual-inbound-serials-/).locator('textarea')).toHaveValue(/^SCNX1-\d{14}-[0-9A-Z]+-0001\nSCNX1-\d{14}-[0-9A-Z]+-0002$/u);
+  await expectWhole(form);
+
+  const download = page.waitForEvent('download');
+  await line.getByTestId(/^manual-inbound-print-/).click();
+  expect((await download).suggestedFilename()).toBe('SCN-X1-sn.html');
+
+  await form.getByTestId('manual-inbound-submit').click();
+  const success = page.getByTestId('manual-inbound-success');
+  await expect(success).toContainText(/任务 RK\d+ 已生成/u);
+  const taskNo = /RK\d+/u.exec((await success.textContent()) ?? '')?.[0] ?? '';
+  await page.getByTestId('manual-inbound-success-done').click();
+  await expect(form).toHaveCount(0);
+  await centre.getByTestId('purchase-inbound-tab-ALL').click();
+  await expect(centre.getByTestId(/^manual-inbound-record-/).filter({ hasText: taskNo })).toHaveCount(1);
+});

@@ -7,12 +7,14 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedInbound, SeedRestockRequest } from '../seed/inbound';
 import type { SeedSupplierDirectoryEntry } from '../seed/seller_catalog';
+import type { SeedWorkLine } from '../seed/warehouse_work';
 import type { SeedInventorySku } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { purchasingOf } from './purchase_orders';
 import { catalogOf } from './seller_catalog';
+import { warehouseWorkOf } from './warehouse_work';
 import { warehousingOf } from './warehouses';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -256,6 +258,71 @@ function bindProduct(member: MemberContext, supplierId: string, productId: strin
   }
 }
 
+/** A receipt of goods without an order: a receiving task of the given lines, serials checked once across the receipt. */
+function createInitialReceipt(ctx: ServiceContext, member: MemberContext, body: JsonBody): Record<string, unknown> {
+  const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === body.warehouseId && w.organizationId === member.organization.id && w.status === 'ACTIVE');
+  if (warehouse === undefined) throw validationError('warehouseId', '请选择入库仓库');
+  const receivingId = text(body.receivingLocationId);
+  if (receivingId !== '' && !warehouse.locations.some((l) => l.id === receivingId && l.status === 'ACTIVE')) throw validationError('receivingLocationId', '收货库位不存在');
+  if (body.source !== 'MANUAL_INBOUND' && body.source !== 'INITIAL_STOCK') throw validationError('source', '入库来源不正确');
+  const raw = Array.isArray(body.lines) ? (body.lines as unknown[]) : [];
+  if (raw.length === 0) throw validationError('lines', '请至少添加一个商品');
+  const seen = new Set<string>();
+  const lines: SeedWorkLine[] = raw.map((entry, index) => {
+    const line = typeof entry === 'object' && entry !== null ? (entry as JsonBody) : {};
+    const sku = ownSkus(member).find((candidate) => candidate.id === line.skuId && candidate.status === 'ACTIVE');
+    if (sku === undefined) throw validationError(`lines.${index}.skuId`, '没有这个规格');
+    const quantity = line.quantity;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 1_000_000) throw validationError(`lines.${index}.quantity`, '数量须为 1 至 1000000 的整数');
+    const serials = Array.isArray(line.serialNumbers) ? (line.serialNumbers as unknown[]).map(text) : [];
+    if (sku.serialManaged && serials.length !== quantity) throw validationError(`lines.${index}.serialNumbers`, '序列号数量须与入库数量一致');
+    for (const serial of serials) {
+      if (serial.trim() === '' || seen.has(serial.toLowerCase())) throw validationError(`lines.${index}.serialNumbers`, `序列号 ${serial} 重复`);
+      seen.add(serial.toLowerCase());
+    }
+    return {
+      id: `wtl-${randomUUID()}`,
+      skuId: sku.id,
+      skuCode: sku.code,
+      skuName: sku.name,
+      productTitle: sku.productTitle,
+      serialManaged: sku.serialManaged,
+      expectedQuantity: quantity,
+      receivedQuantity: 0,
+      passedQuantity: 0,
+      putawayQuantity: 0,
+      pickedQuantity: 0,
+      serialNumbers: serials,
+      pickLocations: [],
+      ...(text(line.batchNo).trim() === '' ? {} : { batchNo: text(line.batchNo).trim() }),
+    };
+  });
+  const work = warehouseWorkOf(member.world);
+  const at = ctx.nowIso();
+  const count = work.tasks.filter((task) => task.organizationId === member.organization.id && task.type === 'INITIAL_STOCK').length + 1;
+  const task = {
+    id: `wt-${randomUUID()}`,
+    organizationId: member.organization.id,
+    warehouseId: warehouse.id,
+    taskNo: `RK${at.slice(0, 10).replaceAll('-', '')}${String(count).padStart(3, '0')}`,
+    type: 'INITIAL_STOCK',
+    status: 'CREATED',
+    source: text(body.source),
+    salesOrderIds: [],
+    purchaseOrderId: null,
+    allowedActions: ['SUBMIT', 'CANCEL'],
+    createdByEmployeeName: member.membership.employeeName,
+    lines,
+    actionRecords: [],
+    ageHours: 0,
+    times: {},
+    note: text(body.note).trim(),
+    ...(receivingId === '' ? {} : { receivingLocationId: receivingId }),
+  };
+  work.tasks.push(task);
+  return { ...task, createdAt: at };
+}
+
 export function registerInboundPurchasingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/wms/master-data/suppliers', async (request, reply) => {
     const member = memberOf(ctx, request, kSupplierReadCodes);
@@ -362,5 +429,10 @@ export function registerInboundPurchasingRoutes(app: FastifyInstance, ctx: Servi
     entry.status = status;
     entry.resolutionNote = note;
     return ctx.ok(reply, restockView(member.world, entry));
+  });
+  app.post('/api/v1/inventory/initial-receipts', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.receive', 'warehouse.task', 'inventory.adjust']);
+    requireIdempotencyKey(request);
+    return ctx.ok(reply, createInitialReceipt(ctx, member, bodyOf(request)), 201);
   });
 }

@@ -124,6 +124,8 @@ export const demoWarehousing: SeedWarehousing = {
         { id: 'loc-demo-xs-a0101', code: 'A-01-01', name: 'A-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
         { id: 'loc-demo-xs-a0102', code: 'A-01-02', name: 'A-01-02', type: 'PICKING', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
         { id: 'loc-demo-xs-a0901', code: 'A-09-01', name: 'A-09-01', type: 'STORAGE', status: 'DISABLED', zoneId: 'zone-demo-xs-a' },
+        // Where goods without an order are counted before putaway.
+        { id: 'loc-demo-xs-rcv01', code: 'RCV-01', name: '收货暂存区', type: 'RECEIVING', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
       ],
     },
     {

@@ -398,7 +398,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WmsExceptionDetailPage: lazyLinkPage(() => import('../warehouse/v5/wms_exception_detail_page').then((m) => m.WmsExceptionDetailPage)),
   PackageTrackingPage: lazyLinkPage(() => import('../packages/package_tracking_page').then((m) => m.PackageTrackingPage)),
   StalledPackagesPage: lazyLinkPage(() => import('../packages/stalled_packages_page').then((m) => m.StalledPackagesPage)),
-  ManualInboundPage: notBuilt('ManualInboundPage'),
+  ManualInboundPage: lazyLinkPage(() => import('../warehouse/manual_inbound_page').then((m) => m.ManualInboundPage)),
   QuarantineLocationPage: lazyLinkPage(() => import('../warehouse/quarantine_location_page').then((m) => m.QuarantineLocationPage)),
   WarehouseProductAssignmentPage: lazyLinkPage(() => import('../warehouse/warehouse_product_assignment_page').then((m) => m.WarehouseProductAssignmentPage)),
   SnTracePage: lazyLinkPage(() => import('../logistics/sn_trace_page').then((m) => m.SnTracePage)),

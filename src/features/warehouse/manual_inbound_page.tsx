@@ -1,0 +1,507 @@
+/**
+ * Manual inbound of goods that came without an order: the warehouse, its receiving location and a
+ * storage location suggested for putaway, SKU lines with quantity, batch and, for serial-managed
+ * SKUs, serial numbers scanned or generated and printed on one 58 mm label sheet. Submitting
+ * creates an initial-receipt task; the page closes with true.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { createInitialReceipt } from '../../core/api/warehouse_task_endpoints';
+import { isApiException } from '../../core/api/api_exception';
+import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import type { InventorySkuRecord, WarehouseLocationRecord, WarehouseRecord } from '../../core/models/inventory_records';
+import { DownloadPayload } from '../../core/models/file_records';
+import { listInventorySkus, listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
+import { SystemExport } from '../../core/system/system_export';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { Haptics } from '../../core/ui/v5/press/haptics';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useCurrentRoute } from '../../core/widgets/navigator';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
+import { generateSerials, receiptLines, receivingLocations, selectableSkus, serialLabelDocument, serialLabelFileName, serialValues, storageLocations } from './manual_inbound_rules';
+import './manual_inbound_texts';
+import styles from './manual_inbound_page.module.css';
+
+const kBatchLimit = [v5LengthLimit(200)];
+const kNoteLimit = [v5LengthLimit(500)];
+
+export interface ManualInboundPageProps {
+  readonly warehouseId?: string | undefined;
+}
+
+/** One SKU line with its quantity, batch and serial numbers. */
+export class _ManualInboundLineEditor {
+  readonly quantity = new V5TextController('1');
+  readonly batch = new V5TextController();
+  readonly serials = new V5TextController();
+
+  constructor(readonly sku: InventorySkuRecord) {}
+
+  get serialValues(): readonly string[] {
+    return serialValues(this.serials.text);
+  }
+
+  dispose(): void {
+    this.quantity.dispose();
+    this.batch.dispose();
+    this.serials.dispose();
+  }
+}
+
+function label(entry: { readonly name: string; readonly code: string }): string {
+  return `${entry.name} · ${entry.code}`;
+}
+
+/** Hands the file to the share sheet; where the browser cannot share files, downloads it. */
+async function shareOrDownload(links: ReturnType<typeof useV5LinkContext>, payload: DownloadPayload, title: string, text: string): Promise<void> {
+  let result: string;
+  try {
+    result = await SystemExport.share(payload, title, { text });
+  } catch (error) {
+    if (!(error instanceof PlatformUnavailableError)) throw error;
+    result = 'unavailable';
+  }
+  if (result !== 'unavailable') return;
+  const url = URL.createObjectURL(new Blob([payload.bytes.slice()], { type: payload.contentType }));
+  const anchor = document.createElement('a');
+  anchor.href = url;
+  anchor.download = payload.fileName;
+  anchor.click();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+  showV5Toast(links, links.translations.t('v5.u4.manual.shareUnavailable'), { tone: V5ToastTone.info });
+}
+
+export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPageProps) {
+  const tr = useTranslations();
+  const links = useV5LinkContext();
+  const route = useCurrentRoute();
+  const controller = links.controller;
+  const [search] = useState(() => new V5TextController());
+  const [note] = useState(() => new V5TextController());
+  useReleaseOnUnmount(search, (owned) => owned.dispose());
+  useReleaseOnUnmount(note, (owned) => owned.dispose());
+  const [lines, setLines] = useState<readonly _ManualInboundLineEditor[]>([]);
+  const linesRef = useRef<readonly _ManualInboundLineEditor[]>([]);
+  useEffect(() => () => linesRef.current.forEach((line) => line.dispose()), []);
+  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
+  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
+  const [warehouseId, setWarehouseId] = useState<string | undefined>(undefined);
+  const [receivingId, setReceivingId] = useState<string | undefined>(undefined);
+  const [storageId, setStorageId] = useState<string | undefined>(undefined);
+  const [selectedSkuId, setSelectedSkuId] = useState<string | undefined>(undefined);
+  const [query, setQuery] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const key = useRef<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const [, setVersion] = useState(0);
+  const touched = () => setVersion((version) => version + 1);
+  // Every change of what is sent drops the pending key; the note changes it too, so a retry never replays an old note.
+  const dropKey = () => {
+    key.current = undefined;
+  };
+  const current = useRef({ warehouseId, receivingId });
+  current.current = { warehouseId, receivingId };
+
+  const selected = warehouses.find((entry) => entry.id === warehouseId);
+  const receiving = receivingLocations(selected);
+  const storage = storageLocations(selected);
+  const selectable = selectableSkus(skus, new Set(lines.map((line) => line.sku.id)), query);
+  const chosenSku = selectable.find((sku) => sku.id === selectedSkuId);
+  const locationLabel = (list: readonly WarehouseLocationRecord[], id: string | undefined) => {
+    const found = list.find((location) => location.id === id);
+    return found === undefined ? tr.t('v5.u4.manual.choose') : label(found);
+  };
+
+  const replaceLines = (next: readonly _ManualInboundLineEditor[]) => {
+    linesRef.current = next;
+    setLines(next);
+  };
+
+  const load = async (silent = false) => {
+    if (!links.isMounted()) return;
+    if (!silent) setLoading(true);
+    setError(undefined);
+    try {
+      const loadedWarehouses = await listWarehouses(controller);
+      const loadedSkus = await listInventorySkus(controller);
+      if (!links.isMounted()) return;
+      const kept = loadedWarehouses.filter((entry) => entry.status === 'ACTIVE');
+      const previous = current.current;
+      let candidate = silent && previous.warehouseId !== undefined ? previous.warehouseId : presetId;
+      if (!kept.some((entry) => entry.id === candidate)) candidate = kept[0]?.id;
+      const warehouse = kept.find((entry) => entry.id === candidate);
+      const keepReceiving =
+        silent && candidate === previous.warehouseId && (warehouse?.locations ?? []).some((location) => location.id === previous.receivingId && location.status === 'ACTIVE');
+      setWarehouses(kept);
+      setSkus(loadedSkus.filter((sku) => sku.status === 'ACTIVE'));
+      setWarehouseId(candidate);
+      setReceivingId(keepReceiving ? previous.receivingId : receivingLocations(warehouse)[0]?.id);
+      setStorageId(undefined);
+    } catch (failure) {
+      if (!isApiException(failure)) throw failure;
+      if (links.isMounted()) setError(failure.message);
+    } finally {
+      if (links.isMounted()) setLoading(false);
+    }
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadRef.current();
+  }, []);
+
+  const pickWarehouse = async () => {
+    const picked = await showV5PickOne(
+      links,
+      warehouses.map((entry) => v5Option(entry.id, label(entry))),
+      tr.t('warehouse.manual.warehouse'),
+      warehouseId === undefined ? {} : { selected: warehouseId },
+    );
+    if (picked === undefined || !links.isMounted()) return;
+    setWarehouseId(picked);
+    setStorageId(undefined);
+    setReceivingId(receivingLocations(warehouses.find((entry) => entry.id === picked))[0]?.id);
+    dropKey();
+  };
+
+  const pickReceiving = async () => {
+    const picked = await showV5PickOne(
+      links,
+      receiving.map((location) => v5Option(location.id, label(location))),
+      tr.t('warehouse.manual.receivingLocation'),
+      receivingId === undefined ? {} : { selected: receivingId },
+    );
+    if (picked === undefined || !links.isMounted()) return;
+    setReceivingId(picked);
+    dropKey();
+  };
+
+  const pickStorage = async () => {
+    const picked = await showV5PickOne(
+      links,
+      [v5Option('', tr.t('v5.u4.manual.noSuggested')), ...storage.map((location) => v5Option(location.id, label(location)))],
+      tr.t('warehouse.manual.suggestedStorageLocation'),
+      { selected: storageId ?? '' },
+    );
+    if (picked === undefined || !links.isMounted()) return;
+    setStorageId(picked === '' ? undefined : picked);
+    dropKey();
+  };
+
+  const chooseSku = async () => {
+    const picked = await showV5PickOne(
+      links,
+      selectable.map((sku) => v5Option(sku.id, sku.productTitle, { subtitle: `${sku.name} (${sku.code})` })),
+      tr.t('warehouse.manual.chooseSku'),
+      selectedSkuId === undefined ? {} : { selected: selectedSkuId },
+    );
+    if (picked !== undefined && links.isMounted()) setSelectedSkuId(picked);
+  };
+
+  const addLine = () => {
+    if (chosenSku === undefined) return;
+    replaceLines([...linesRef.current, new _ManualInboundLineEditor(chosenSku)]);
+    setSelectedSkuId(undefined);
+    dropKey();
+    setError(undefined);
+  };
+
+  const removeLine = (index: number) => {
+    const removed = linesRef.current[index];
+    replaceLines(linesRef.current.filter((_, at) => at !== index));
+    dropKey();
+    setError(undefined);
+    removed?.dispose();
+  };
+
+  const scanSerial = async (line: _ManualInboundLineEditor) => {
+    const code = await scanCode(links, tr.t('warehouse.manual.scanSerialHint'), tr.t('warehouse.manual.scanSerialTitle'), { preferManual: false });
+    if (code === undefined || !links.isMounted()) return;
+    const values = line.serialValues;
+    if (values.some((value) => value.toLowerCase() === code.toLowerCase())) {
+      setError(tr.t('warehouse.manual.error.serialDuplicate', { params: { serial: code } }));
+      return;
+    }
+    line.serials.text = [...values, code].join('\n');
+    dropKey();
+    setError(undefined);
+    touched();
+  };
+
+  const generate = (line: _ManualInboundLineEditor) => {
+    const now = new Date();
+    line.serials.text = generateSerials(line.sku.code, line.quantity.text, now, now.getTime() * 1000 + Math.floor((performance.now() % 1) * 1000)).join('\n');
+    dropKey();
+    setError(undefined);
+    touched();
+  };
+
+  const printSerials = async (line: _ManualInboundLineEditor) => {
+    const values = line.serialValues;
+    if (values.length === 0) return;
+    const bytes = new TextEncoder().encode(serialLabelDocument(line.sku.name, values));
+    await shareOrDownload(links, new DownloadPayload(bytes, 'text/html', serialLabelFileName(line.sku.code)), tr.t('warehouse.manual.printSerials'), tr.t('warehouse.manual.printBoundary'));
+  };
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (warehouseId === undefined || receivingId === undefined) {
+      setError(tr.t('warehouse.manual.error.locationRequired'));
+      return;
+    }
+    const check = receiptLines(linesRef.current.map((line) => ({ sku: line.sku, quantity: line.quantity.text, batch: line.batch.text, serials: line.serials.text })));
+    if ('error' in check) {
+      setError(tr.t(check.error, { params: check.params }));
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    setError(undefined);
+    key.current ??= newScanIdempotencyKey().replace(/^scan-/u, 'manual-inbound-');
+    const suggested = storage.find((location) => location.id === storageId);
+    const noteText = [note.text.trim(), suggested === undefined ? '' : tr.t('warehouse.manual.suggestedStorageNote', { params: { name: suggested.name, code: suggested.code } })]
+      .filter((part) => part !== '')
+      .join('\n');
+    try {
+      const task = await createInitialReceipt(controller.api, controller.currentIdentity?.organizationId ?? '', { warehouseId, receivingLocationId: receivingId, note: noteText, lines: check.lines }, key.current);
+      if (!links.isMounted()) return;
+      key.current = undefined;
+      void Haptics.success();
+      submittingRef.current = false;
+      setSubmitting(false);
+      await showV5Sheet<undefined>(
+        links,
+        (sheet) => (
+          <div className={styles.success}>
+            <V5Note tone={V5Tone.green} icon={V5Icons.check} text={tr.t('warehouse.manual.successBody', { params: { taskNo: task.taskNo === '' ? '—' : task.taskNo } })} testId="manual-inbound-success" />
+            <div className={styles.successButton}>
+              <V5Button label={tr.t('common.action.confirm')} expand onPressed={() => sheet.close()} testId="manual-inbound-success-done" />
+            </div>
+          </div>
+        ),
+        { title: tr.t('warehouse.manual.successTitle') },
+      );
+      if (links.isMounted()) route?.pop(true);
+    } catch (failure) {
+      if (!isApiException(failure)) throw failure;
+      if (links.isMounted()) setError(failure.message);
+    } finally {
+      submittingRef.current = false;
+      if (links.isMounted()) setSubmitting(false);
+    }
+  };
+
+  const openNewProduct = async () => {
+    const saved = await v5PushPage(links, 'SellerProductFormPage', {});
+    if (saved !== undefined && saved !== null && links.isMounted()) await load();
+  };
+
+  const lineCard = (line: _ManualInboundLineEditor, index: number) => {
+    const hasSerials = line.serialValues.length > 0;
+    const edited = () => {
+      dropKey();
+      touched();
+    };
+    return (
+      <V5FormCard key={line.sku.id} testId={`manual-inbound-line-${line.sku.id}`}>
+        <V5Row
+          lead={V5Lead.icon(V5Icons.box)}
+          title={line.sku.productTitle}
+          titleMaxLines={1}
+          subtitle={`${line.sku.name} · ${line.sku.code}`}
+          trailing={<V5IconButton icon={V5Icons.close} semanticLabel={tr.t('warehouse.manual.removeLine')} tooltip={tr.t('warehouse.manual.removeLine')} onTap={() => removeLine(index)} />}
+        />
+        <V5Field label={tr.t('warehouse.manual.quantity')} required>
+          <V5TextField controller={line.quantity} keyboardType="number" textInputAction="next" onChanged={edited} testId={`manual-inbound-quantity-${line.sku.id}`} />
+        </V5Field>
+        <V5Field label={tr.t('warehouse.manual.batch')}>
+          <V5TextField controller={line.batch} inputFormatters={kBatchLimit} textInputAction="next" onChanged={edited} testId={`manual-inbound-batch-${line.sku.id}`} />
+        </V5Field>
+        {line.sku.serialManaged ? (
+          <>
+            <V5Field label={tr.t('warehouse.manual.serials')} required>
+              <V5TextField controller={line.serials} hint={tr.t('warehouse.manual.serialsHint')} minLines={2} maxLines={4} keyboardType="multiline" onChanged={edited} testId={`manual-inbound-serials-${line.sku.id}`} />
+            </V5Field>
+            <div className={styles.serialButtons}>
+              <V5Button label={tr.t('warehouse.manual.scanSerial')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.scan} onPressed={() => void scanSerial(line)} testId={`manual-inbound-scan-${line.sku.id}`} />
+              <V5Button label={tr.t('warehouse.manual.generateSerials')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => generate(line)} testId={`manual-inbound-generate-${line.sku.id}`} />
+              <V5Button
+                label={tr.t('warehouse.manual.printSerials')}
+                variant={V5ButtonVariant.secondary}
+                size={V5ButtonSize.small}
+                icon={V5Icons.print}
+                onPressed={hasSerials ? () => void printSerials(line) : undefined}
+                testId={`manual-inbound-print-${line.sku.id}`}
+              />
+            </div>
+          </>
+        ) : null}
+      </V5FormCard>
+    );
+  };
+
+  const emptyBody = warehouses.length === 0 || skus.length === 0;
+  let body;
+  if (loading) body = <V5Loading />;
+  else if (error !== undefined && emptyBody) body = <V5LoadError message={error} onRetry={() => void load()} />;
+  else {
+    body = (
+      <div data-testid="manual-inbound-form">
+        <V5Note tone={V5Tone.blue} text={tr.t('warehouse.manual.domainHint')} />
+        <V5RowsCard
+          rows={[
+            <V5Row
+              key="new"
+              lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.violet })}
+              title={tr.t('warehouse.manual.newProductTitle')}
+              subtitle={tr.t('warehouse.manual.newProductHint')}
+              action={tr.t('warehouse.manual.newProductAction')}
+              actionVariant={V5ButtonVariant.soft}
+              onAction={() => void openNewProduct()}
+              actionKey="manual-inbound-new-product"
+            />,
+          ]}
+        />
+        {warehouses.length === 0 ? (
+          <V5Empty icon={V5Icons.wh} title={tr.t('warehouse.manual.noWarehouse')} hint={tr.t('warehouse.manual.noWarehouseHint')} testId="manual-inbound-no-warehouse" />
+        ) : skus.length === 0 ? (
+          <V5Empty icon={V5Icons.wh} title={tr.t('warehouse.manual.noSku')} hint={tr.t('warehouse.manual.noSkuHint')} testId="manual-inbound-no-sku" />
+        ) : (
+          <>
+            <V5RowsCard
+              title={tr.t('warehouse.manual.receivingSection')}
+              rows={[
+                <V5Row
+                  key="warehouse"
+                  lead={V5Lead.icon(V5Icons.wh, { tone: V5Tone.teal })}
+                  title={selected === undefined ? tr.t('v5.u4.manual.choose') : label(selected)}
+                  subtitle={tr.t('warehouse.manual.warehouse')}
+                  chevron
+                  onTap={() => void pickWarehouse()}
+                  testId="manual-inbound-warehouse"
+                />,
+                <V5Row
+                  key="receiving"
+                  lead={V5Lead.icon(V5Icons.inbox)}
+                  title={locationLabel(receiving, receivingId)}
+                  subtitle={tr.t('warehouse.manual.receivingLocation')}
+                  subtitle2={receiving.length === 0 ? tr.t('warehouse.manual.noReceivingLocation') : undefined}
+                  subtitle2Color={receiving.length === 0 ? v5Colors.orange563 : undefined}
+                  chevron={receiving.length > 0}
+                  onTap={receiving.length > 0 ? () => void pickReceiving() : undefined}
+                  testId={`manual-inbound-location-${warehouseId ?? 'none'}`}
+                />,
+                <V5Row
+                  key="storage"
+                  lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.gray })}
+                  title={storageId === undefined ? tr.t('v5.u4.manual.noSuggested') : locationLabel(storage, storageId)}
+                  subtitle={tr.t('warehouse.manual.suggestedStorageLocation')}
+                  subtitle2={tr.t('warehouse.manual.suggestedStorageLocationHint')}
+                  chevron
+                  onTap={() => void pickStorage()}
+                  testId={`manual-inbound-suggested-location-${warehouseId ?? 'none'}`}
+                />,
+              ]}
+            />
+            <V5FormCard title={tr.t('warehouse.manual.productSection')}>
+              <V5Search
+                hint={tr.t('warehouse.manual.searchHint')}
+                controller={search}
+                onChanged={(text) => {
+                  setQuery(text);
+                  setSelectedSkuId(undefined);
+                }}
+                fieldKey="manual-inbound-search"
+                margin={[0, 0, 0, 0]}
+              />
+              <V5Row
+                lead={V5Lead.icon(V5Icons.barcode)}
+                title={chosenSku?.productTitle ?? tr.t('warehouse.manual.chooseSku')}
+                subtitle={chosenSku === undefined ? tr.t('v5.u4.manual.skuCount', { params: { count: String(selectable.length) } }) : `${chosenSku.name} (${chosenSku.code})`}
+                chevron
+                enabled={selectable.length > 0}
+                onTap={selectable.length > 0 ? () => void chooseSku() : undefined}
+                testId={`manual-inbound-sku-${lines.length}`}
+              />
+              <V5Button label={tr.t('warehouse.manual.addLine')} variant={V5ButtonVariant.secondary} icon={V5Icons.plus} onPressed={chosenSku === undefined ? undefined : addLine} testId="manual-inbound-add-line" />
+            </V5FormCard>
+            {lines.length === 0 ? <V5Note tone={V5Tone.gray} text={tr.t('warehouse.manual.noLines')} /> : lines.map(lineCard)}
+            <V5FormCard>
+              <V5Field label={tr.t('warehouse.manual.note')}>
+                <V5TextField
+                  controller={note}
+                  hint={tr.t('warehouse.manual.noteHint')}
+                  inputFormatters={kNoteLimit}
+                  maxLines={2}
+                  textInputAction="done"
+                  onChanged={() => {
+                    dropKey();
+                    touched();
+                  }}
+                  onSubmitted={() => {
+                    if (!submittingRef.current && linesRef.current.length > 0) void submit();
+                  }}
+                  testId="manual-inbound-note"
+                />
+              </V5Field>
+            </V5FormCard>
+            {error === undefined ? null : <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} testId="manual-inbound-error" />}
+          </>
+        )}
+      </div>
+    );
+  }
+
+  const bottom =
+    !loading && warehouses.length > 0 && skus.length > 0 ? (
+      <V5ActionBar>
+        <V5Flex flex={1}>
+          <V5Button
+            label={tr.t('warehouse.manual.createTask')}
+            icon={V5Icons.inbox}
+            busy={submitting}
+            expand
+            onPressed={!submitting && lines.length > 0 ? () => void submit() : undefined}
+            testId="manual-inbound-submit"
+          />
+        </V5Flex>
+      </V5ActionBar>
+    ) : undefined;
+
+  return (
+    <V5Page title={tr.t('warehouse.manual.title')} subtitle={tr.t('warehouse.manual.subtitle')} liftBottom bottom={bottom} onRefresh={loading ? undefined : () => load(true)} testId="manual-inbound-page">
+      {body}
+    </V5Page>
+  );
+}
