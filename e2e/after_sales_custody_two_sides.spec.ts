@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { AfterSalesCaseCards } from './pages/after_sales_cards_pages';
-import { AfterSalesCasePage } from './pages/after_sales_pages';
+import { AfterSalesCasePage, touchCase } from './pages/after_sales_pages';
+import { TestWorldService } from './pages/test_world_service';
 import { HomePage } from './pages/home_page';
 import type { Page } from '@playwright/test';
 
@@ -50,4 +51,18 @@ test('the seller warehouse sends held goods back with a photo, and the customer 
   await expect(buyer.custody.getByTestId('as-custody-received-2')).toHaveCount(0);
   await expect(buyer.custody.getByTestId('as-custody-counts')).toContainText(/已退回、待客户核实\s*1/);
   await page.screenshot({ path: testInfo.outputPath('return-confirmed.png'), fullPage: true, animations: 'disabled' });
+});
+
+test('a return of held goods sent against a case changed meanwhile says so, reloads the case and records nothing', async ({ page, world }) => {
+  const caseNo = world.no('AS20260301004');
+  const seller = await AfterSalesCaseCards.open(page, world.account('owner'), caseNo);
+  await seller.recordCarrierReturn('顺丰速运', 'SF1400009921', '两件原物寄回客户', async (save) => {
+    await touchCase(world.id, caseNo);
+    await save.click();
+  });
+  await expect(seller.casePage.toast).toContainText('售后单已被更新，已为你重新载入最新内容');
+  await expect(seller.custodyForm).toHaveCount(0);
+  await expect(seller.custody.getByTestId('as-custody-counts')).toContainText(/仍待安排退回\s*2/);
+  const writes = await new TestWorldService(world).writes('/api/v1/after-sales/');
+  expect(writes.filter((write) => write.path.endsWith('/custody-return'))).toHaveLength(0);
 });
