@@ -37,6 +37,7 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -340,10 +341,15 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
     />
   );
 
-  const section = (title: string, items: readonly ReactNode[], testId: string, trailing?: ReactNode) => (
+  // A long list draws only the cards near the screen.
+  const section = <T,>(title: string, items: readonly T[], card: (item: T) => ReactNode, keyOf: (item: T) => string, testId: string, trailing?: ReactNode) => (
     <section data-testid={testId}>
       <V5SectionHead title={title} hint={String(items.length)} trailing={trailing} />
-      {items.length === 0 ? _emptyCard(tr) : items}
+      {items.length === 0 ? (
+        _emptyCard(tr)
+      ) : (
+        <V5ListItems count={items.length} estimateSize={150} itemKey={(i) => { const item = items[i]; return item === undefined ? i : keyOf(item); }} renderItem={(i) => { const item = items[i]; return item === undefined ? null : card(item); }} />
+      )}
     </section>
   );
 
@@ -357,15 +363,17 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
         {tab === 3
           ? section(
               tr.t('wms.gs.gov.workflowDesign'),
-              lists.workflows.map(workflowCard),
+              lists.workflows,
+              workflowCard,
+              (w) => w.id,
               'wms-governance-workflows',
               canManage ? (
                 <V5Button label={tr.t('wms.gs.gov.new')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void createWorkflow()} testId="wms-governance-create-workflow" />
               ) : undefined,
             )
-          : section(tr.t(approvalTitles[tab] ?? 'wms.gs.gov.myApprovals'), lists.approvals.map(approvalCard), 'wms-governance-approvals')}
-        {section(tr.t('wms.gs.gov.roles'), lists.roles.map(roleCard), 'wms-governance-roles')}
-        {canAudit ? section(tr.t('wms.gs.gov.audits'), lists.audits.map(auditCard), 'wms-governance-audits') : null}
+          : section(tr.t(approvalTitles[tab] ?? 'wms.gs.gov.myApprovals'), lists.approvals, approvalCard, (a) => a.id, 'wms-governance-approvals')}
+        {section(tr.t('wms.gs.gov.roles'), lists.roles, roleCard, (r) => r.id, 'wms-governance-roles')}
+        {canAudit ? section(tr.t('wms.gs.gov.audits'), lists.audits, auditCard, (a) => a.auditNo, 'wms-governance-audits') : null}
       </>
     );
   }

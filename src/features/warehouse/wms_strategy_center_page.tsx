@@ -42,6 +42,7 @@ import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_conte
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -115,6 +116,24 @@ export function _grayPercentage(entered: number): number | null {
 export function _releaseModeText(tr: AppTranslations, release: WmsStrategyReleaseRecord): string {
   const mode = tr.t(release.releaseMode === 'GRAY' ? 'wms.gs.stg.mode.GRAY' : release.releaseMode === 'FULL' ? 'wms.gs.stg.mode.FULL' : 'wms.gs.stg.mode.ROLLBACK');
   return release.grayPercent === null ? mode : `${mode} · ${v5NumberText(release.grayPercent)}%`;
+}
+
+/** A long list draws only the cards near the screen. */
+function cards<T>(items: readonly T[], keyOf: (item: T) => string, card: (item: T) => ReactNode): ReactNode {
+  return (
+    <V5ListItems
+      count={items.length}
+      estimateSize={150}
+      itemKey={(i) => {
+        const item = items[i];
+        return item === undefined ? i : keyOf(item);
+      }}
+      renderItem={(i) => {
+        const item = items[i];
+        return item === undefined ? null : card(item);
+      }}
+    />
+  );
 }
 
 interface StrategyLists {
@@ -343,7 +362,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
       <V5SectionHead title={tr.t('wms.gs.stg.releaseHistory')} hint={String(data.releases.length)} />
       {data.releases.length === 0
         ? _emptyCard(tr)
-        : data.releases.map((release) => {
+        : cards(data.releases, (release) => release.releaseNo, (release) => {
             const policy = _releasePolicy(release, data.policies);
             const codes = canPublish ? _releaseButtons(release, data.policies, permissions) : [];
             return (
@@ -368,7 +387,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
       <V5SectionHead title={tr.t('wms.gs.stg.simulationResults')} hint={String(data.simulations.length)} />
       {data.simulations.length === 0
         ? _emptyCard(tr)
-        : data.simulations.map((simulation) => (
+        : cards(data.simulations, (simulation) => simulation.simulationNo, (simulation) => (
             <V5RecordCard
               key={simulation.simulationNo}
               title={`${_code(simulation.simulationNo)} · ${_code(simulation.strategyNo)}`}
@@ -390,7 +409,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
       <V5SectionHead title={tr.t('wms.gs.stg.hitAudit')} hint={String(data.hits.length)} />
       {data.hits.length === 0
         ? _emptyCard(tr)
-        : data.hits.map((hit) => {
+        : cards(data.hits, (hit) => hit.hitAuditNo, (hit) => {
             const time = _time(hit.occurredAt);
             const [day, clock] = time === '—' ? ['—', '—'] : time.split(' ');
             return (
