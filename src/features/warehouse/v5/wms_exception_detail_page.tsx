@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
+import { isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import { listOrganizationEmployees } from '../../../core/api/organization_endpoints';
 import {
   addWmsExceptionEvidence,
@@ -135,9 +136,22 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       setException(answer);
       showV5Toast(context, text('wms.exception.action.success'), { tone: V5ToastTone.success });
     } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
+      if (!context.isMounted()) return;
+      showV5Error(context, failure);
+      // Without an answer the change may have gone through: show what the server holds now.
+      if (!isDefinitiveRefusal(failure)) void reread();
     } finally {
       if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  /** Reads the exception again without replacing the page by the loading indicator. */
+  const reread = async () => {
+    try {
+      const answer = await getWmsException(api, organizationId, exceptionId);
+      if (context.isMounted()) setException(answer);
+    } catch {
+      // The page keeps what it shows; the next pull or action reads again.
     }
   };
 

@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
+import { isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import {
   createWmsQualityInspection,
   createWmsQualityTemplate,
@@ -296,7 +297,10 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
       if (context.isMounted()) await load();
       return true;
     } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
+      if (!context.isMounted()) return false;
+      showV5Error(context, failure);
+      // Without an answer the write may have gone through: show what the server holds now.
+      if (!isDefinitiveRefusal(failure)) await load();
       return false;
     }
   };

@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
+import { isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import {
   createWmsQualityClaim,
   decideWmsQualityInspection,
@@ -399,7 +400,10 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       if (context.isMounted()) setInspection(answer);
       return true;
     } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
+      if (!context.isMounted()) return false;
+      showV5Error(context, failure);
+      // Without an answer the write may have gone through: show what the server holds now.
+      if (!isDefinitiveRefusal(failure)) void load();
       return false;
     } finally {
       if (context.isMounted()) setBusy(false);
