@@ -4,7 +4,7 @@
  * side verifies or rejects it, and either side records the fund account that really moved the
  * money. A load is applied only while it is the latest one of this session and organization.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -335,6 +335,7 @@ export function RefundProofImage({ organizationId, paymentId, fileId }: RefundPr
   const tr = links.translations;
   const { controller } = links;
   const [state, setState] = useState<ProofState>({ kind: 'loading' });
+  const broken = useCallback(() => setState({ kind: 'failed' }), []);
   useEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
@@ -368,7 +369,7 @@ export function RefundProofImage({ organizationId, paymentId, fileId }: RefundPr
     case 'failed':
       return <V5LoadError message={tr.t('v5.u3.fin.refund.proofError')} testId="refund-proof-error" />;
     case 'done':
-      return <ProofPicture url={state.url} onBroken={() => setState({ kind: 'failed' })} />;
+      return <ProofPicture url={state.url} onBroken={broken} />;
   }
 }
 
