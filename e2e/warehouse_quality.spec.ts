@@ -122,12 +122,13 @@ test('a member reports an exception with a photo, opens it, assigns it to the wa
 });
 
 test('a manager rejects a submitted inspection and claims the supplier; holds, claims and templates move on from the centre', async ({ page, world }) => {
-  const home = new HomePage(page);
+  const warehouse = new WarehousePages(page);
   const quality = new WarehouseQualityPages(page);
-  await home.signInAs(world.account('owner'));
-  await home.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app('u6.quality').click();
-  const centre = quality.centre;
+  // This time the centre opens from the warehouse's own module list.
+  await warehouse.open(world.account('owner'));
+  await warehouse.root.getByTestId('wms-home-all-modules').click();
+  await page.getByTestId('wms-module-QUALITY').first().click();
+  const centre = page.getByTestId('wms-module-page-QUALITY');
 
   await centre.getByTestId(/^wms-quality-inspection-QI/).filter({ hasText: '待判定' }).click();
   await quality.inspection.getByTestId('wms-quality-decide-quarantine').click();
