@@ -352,8 +352,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
           <>
             <V5Field label={tr.t('warehouse.manual.serials')} required>
               <V5TextField controller={line.serials} hint={tr.t('warehouse.manual.serialsHint')} minLines={2} maxLines={4} keyboardType="multiline" onChanged={edited} testId={`manual-inbound-serials-${line.sku.id}`} />
-            </V5Field>
-            <div className={styles.serialButtons}>
+              <div className={styles.serialButtons}>
               <V5Button label={tr.t('warehouse.manual.scanSerial')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.scan} onPressed={() => void scanSerial(line)} testId={`manual-inbound-scan-${line.sku.id}`} />
               <V5Button label={tr.t('warehouse.manual.generateSerials')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => generate(line)} testId={`manual-inbound-generate-${line.sku.id}`} />
               <V5Button
@@ -364,7 +363,8 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                 onPressed={hasSerials ? () => void printSerials(line) : undefined}
                 testId={`manual-inbound-print-${line.sku.id}`}
               />
-            </div>
+              </div>
+            </V5Field>
           </>
         ) : null}
       </V5FormCard>
@@ -386,6 +386,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
               lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.violet })}
               title={tr.t('warehouse.manual.newProductTitle')}
               subtitle={tr.t('warehouse.manual.newProductHint')}
+              subtitleMaxLines={2}
               action={tr.t('warehouse.manual.newProductAction')}
               actionVariant={V5ButtonVariant.soft}
               onAction={() => void openNewProduct()}

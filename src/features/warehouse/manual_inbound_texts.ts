@@ -53,10 +53,10 @@ export const manualInboundZhCn = {
 
 export const manualInboundEnUs = {
   'warehouse.manual.title': 'Manual inbound',
-  'warehouse.manual.subtitle': 'Goods without an order become an inbound task',
+  'warehouse.manual.subtitle': 'Goods arriving without an order',
   'warehouse.manual.domainHint': 'Manual inbound records the arrival and creates a receiving task; stock grows once it is received and put away.',
   'warehouse.manual.newProductTitle': 'Product not listed?',
-  'warehouse.manual.newProductHint': 'File it first, then come back to receive it',
+  'warehouse.manual.newProductHint': 'File it, then receive it here',
   'warehouse.manual.newProductAction': 'New product',
   'warehouse.manual.noWarehouse': 'No active warehouse yet',
   'warehouse.manual.noWarehouseHint': 'Enable a warehouse in the warehouse settings first',
