@@ -8,6 +8,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { _q } from '../../core/format/wms_quantity';
 import type { WmsNetworkTransferRecord, WmsNetworkWarehouseRecord } from '../../core/models/operations_intelligence_models';
 import { useListenable } from '../../core/state/use_listenable';
+import { useWillPop } from '../../core/widgets/back_dispatcher';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -54,6 +55,8 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
   useEffect(() => () => model.close(), [model]);
   const busy = model.submitting;
   const loading = model.loadingSource || model.loadingDestination;
+  // While the create runs, back does not close the sheet: its answer opens the new transfer.
+  useWillPop(() => false, busy);
 
   const submit = async () => {
     const created = await model.submit();
