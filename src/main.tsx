@@ -13,7 +13,7 @@ import { DeferredRealtime } from './core/realtime/deferred_realtime';
 import { SecureTokenStore } from './core/session/secure_token_store';
 import type { PhotoRecoveryStore } from './core/media/photo_recovery_store';
 import { AppController } from './core/state/app_controller';
-import { createWebPlatform } from './core/system/platform/web_platform';
+import { createDevicePlatform } from './core/system/platform/device_platform';
 import { afterNextPaint, whenIdle } from './core/system/after_paint';
 import { kFirstScreen, kFirstScreenCapMs } from './core/system/first_screen_settled';
 import { installSystemPlatform } from './core/system/platform/installed_platform';
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     gallery?.mountV5Gallery(container);
     return;
   }
-  const platform = createWebPlatform(window, { secureStorage: startupSecureStorage });
+  const platform = createDevicePlatform(window, { secureStorage: startupSecureStorage });
   // index.html fetches the signed-in screen's chunks with the entry; taking them now lets its first frame
   // render without suspending. A sign-in page loads its own chunks when shown.
   void preloadV5Pages(['AppShell', 'HomePage']);

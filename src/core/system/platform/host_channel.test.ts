@@ -1,16 +1,7 @@
 import { HostChannel, HostChannels } from './host_channel';
 import { MemoryHost } from './memory_host';
 import { PlatformChannelError } from './host_channel_error';
-
-async function failureOf(promise: Promise<unknown>): Promise<PlatformChannelError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof PlatformChannelError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
+import { failureOf } from './host_channel_contract_test_kit';
 
 describe('HostChannel', () => {
   it('carries the full name and reaches the host method with its arguments', async () => {
