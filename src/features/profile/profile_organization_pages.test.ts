@@ -141,7 +141,8 @@ describe('the profile editor', () => {
 });
 
 describe('the role text of a membership', () => {
-  const member = (role: string, roleNames: string[]) => new OrganizationIdentity({ organizationId: 'org-1', name: '正途', code: 'ZT1', membershipId: 'm-1', role, roleNames, permissions: [] });
+  const member = (role: string, roleNames: string[]) =>
+    new OrganizationIdentity({ organizationId: 'org-1', name: '正途', code: 'ZT1', membershipId: 'm-1', employeeName: '王强', employeeNumber: 'ZT-1', role, roleNames, permissions: [] });
   it.each([
     ['built-in role names in English', member('', ['企业负责人', '采购']), en, 'Owner, 采购'],
     ['built-in role names in Chinese', member('', ['企业负责人', '采购']), zh, '企业负责人、采购'],
