@@ -47,6 +47,7 @@ import { AddressPasteField, type AddressPasteValue } from '../v5_links/checkout_
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { _ExternalPurchasePageState, type _PurchaseLine, type ExternalPurchaseService, type ExternalPurchaseUi } from './external_purchase_model';
 import { kPayeeMethods, kPurchaseUnits, kSettlementDayChips, matchingSkus, supplierId, supplierName, type PayeeMethod, type PaymentTerms } from './external_purchase_rules';
+import '../../core/i18n/on_demand/v5_visuals_texts';
 import './external_purchase_texts';
 import { u3PickImage, type U3ImagePicker } from './u3_pick_image';
 import styles from './external_purchase_page.module.css';

@@ -92,11 +92,11 @@ export const manualInboundEnUs = {
   'warehouse.manual.successBody': 'Task {taskNo} is ready; count and put it away from the receiving task.',
   'warehouse.manual.error.locationRequired': 'Choose the warehouse and a receiving location',
   'warehouse.manual.error.quantity': 'The quantity of {name} must be a whole number from 1 to 1,000,000',
-  'warehouse.manual.error.serialCount': '{name} needs {count} serial numbers',
+  'warehouse.manual.error.serialCount': '{name} needs {count} {count|serial number|serial numbers}',
   'warehouse.manual.error.serialDuplicate': 'Serial number {serial} is repeated',
   'v5.u4.manual.choose': 'Choose',
   'v5.u4.manual.noSuggested': 'None',
-  'v5.u4.manual.skuCount': '{count} SKUs to choose from',
+  'v5.u4.manual.skuCount': '{count} {count|SKU|SKUs} to choose from',
   'v5.u4.manual.shareUnavailable': 'Sharing is not available; the label file was downloaded',
 } satisfies EnglishOf<typeof manualInboundZhCn>;
 
