@@ -3,14 +3,15 @@ import type { CapacitorConfig } from '@capacitor/cli';
 /**
  * The Android shell around the web build. The app id is the prefix of the host channels' names. The WebView serves
  * the bundled files from an https origin and loads nothing over plain http; the screen stays upright (the activity
- * is locked to portrait in AndroidManifest.xml). `ZENTROVA_WEB_DIR` lets the project check sync a stand-in page
- * instead of a full build.
+ * is locked to portrait in AndroidManifest.xml). `ZENTROVA_WEB_DIR` and `ZENTROVA_ANDROID_DIR` let the project check
+ * (scripts/android.mjs) sync a stand-in page into a copy of the project instead of a build into the project itself.
  */
 const config: CapacitorConfig = {
   appId: 'com.zentrova.zentrova_mobile',
   appName: 'Vextralon',
   webDir: process.env.ZENTROVA_WEB_DIR ?? 'dist',
   android: {
+    path: process.env.ZENTROVA_ANDROID_DIR ?? 'android',
     // The es2022 build needs Chrome 94 or later in the system WebView.
     minWebViewVersion: 94,
     allowMixedContent: false,

@@ -5,7 +5,7 @@ import globals from 'globals';
 import house from './eslint_rules/house_rules.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', 'playwright-report', 'test-results', 'bench/results.json', 'bench/out', 'bench/baselines'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', '.android-check', 'playwright-report', 'test-results', 'bench/results.json', 'bench/out', 'bench/baselines'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

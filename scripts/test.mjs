@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit tests and end-to-end tests, then one line "N passed, N failed".
+// `npm test`: typecheck, lint, the Android project's sync, unit tests and end-to-end tests, then one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -64,6 +64,8 @@ async function step(name, command, args, env) {
 
 if (!(await step('typecheck', 'npm', ['run', '--silent', 'typecheck']))) failed += 1;
 if (!(await step('lint', 'npm', ['run', '--silent', 'lint']))) failed += 1;
+// `npx cap sync android` on a copy of the Android project: it must match the installed plugins (no SDK needed).
+if (!(await step('android project', 'npm', ['run', '--silent', 'android:check']))) failed += 1;
 
 const unitOk = await step('unit tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`,
