@@ -116,9 +116,21 @@ test('a member reports an exception with a photo, opens it, assigns it to the wa
   await detail.getByTestId('wms-exception-close').click();
   await quality.answerPrompt('');
   await expect(detail.getByTestId('wms-exception-hero')).toContainText('已关闭');
-  await expect(detail.getByTestId('wms-exception-reopen')).toBeVisible();
   expect(await cutTexts(detail)).toEqual([]);
   await shot('exception-detail');
+
+  // Reopened, it takes a record and another photo again.
+  await detail.getByTestId('wms-exception-reopen').click();
+  await expect(page.getByTestId('wms-exception-prompt-submit')).toBeDisabled();
+  await quality.answerPrompt('横梁再次松动');
+  await expect(detail.getByTestId('wms-exception-hero')).toContainText('已指派');
+  await detail.getByTestId('wms-exception-add-record').click();
+  await page.getByTestId('wms-exception-record-INVESTIGATION').click();
+  await quality.answerPrompt('螺栓缺失');
+  await expect(detail.getByTestId('wms-exception-hero')).toContainText('处理中');
+  await quality.addPhoto(detail.getByTestId('wms-exception-add-evidence'));
+  await expect(detail.getByTestId('wms-exception-evidence')).toContainText('现场照片（2）');
+  await expect(detail.getByTestId('wms-exception-timeline')).toContainText('螺栓缺失');
 });
 
 test('a manager rejects a submitted inspection and claims the supplier; holds, claims and templates move on from the centre', async ({ page, world }) => {
