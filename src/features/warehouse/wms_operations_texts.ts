@@ -1,6 +1,8 @@
 /** The texts of the warehouse reports, slotting and network centres, and their status labels. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+// The load-failure title and the other texts shared by every area come with these pages too.
+import '../../core/i18n/area_shared_texts';
 
 declare module '../../core/i18n/translation_keys' {
   interface FeatureTranslationTables {
