@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { CommercialPages } from './pages/commercial_pages';
 import { HomePage } from './pages/home_page';
-import { cutTexts, expectWhole } from './text_fit';
+import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
