@@ -79,3 +79,58 @@ test('the owner carries a booked appointment from check-in through queue, call a
   await page.getByTestId('wms-yard-tab-1').click();
   await expect(page.getByTestId('wms-yard-dock-yd-demo-3')).toContainText('占用');
 });
+
+test('the owner books a vehicle for an open load and carries it to a handover signed on the screen and its departure', async ({ page, world }, testInfo) => {
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.yard');
+  await page.getByTestId('wms-yard-create').click();
+  const sheet = page.getByTestId('wms-yard-create-sheet');
+  await expect(sheet.getByTestId('wms-yard-create-submit')).toBeDisabled();
+  await sheet.getByTestId('wms-yard-type-OUTBOUND_LOAD').click();
+  await pages.choose(sheet.getByTestId('wms-yard-business'), 'wms-yard-business-sl-demo-3');
+  await sheet.getByTestId('wms-yard-form-carrier').fill('德邦物流');
+  await sheet.getByTestId('wms-yard-form-plate').fill('浙A·D8866');
+  await sheet.getByTestId('wms-yard-form-driver').fill('孙师傅');
+  await sheet.getByTestId('wms-yard-form-phone').fill('   ');
+  await page.screenshot({ path: testInfo.outputPath('yard-booking.png'), fullPage: true, animations: 'disabled' });
+  await sheet.getByTestId('wms-yard-create-submit').click();
+  await expect(pages.toast).toContainText('预约已创建');
+  const card = page.locator('[data-testid^="wms-yard-appointment-"]').filter({ hasText: '浙A·D8866' });
+  await expect(card).toContainText('SL20260301003');
+  await card.click();
+
+  const hero = page.getByTestId('wms-yard-detail-hero');
+  for (const action of ['CHECK_IN', 'QUEUE', 'CALL']) {
+    await page.getByTestId(`wms-yard-action-${action}`).click();
+    await expect(page.getByTestId(`wms-yard-action-${action}`)).toHaveCount(0);
+  }
+  await page.getByTestId('wms-yard-action-ASSIGN_DOCK').click();
+  await page.getByTestId('wms-yard-dock-choice-D-03').click();
+  await page.getByTestId('wms-yard-action-START_SERVICE').click();
+  await expect(hero).toContainText('作业中');
+
+  await page.getByTestId('wms-yard-action-HANDOVER').click();
+  const handover = page.getByTestId('wms-yard-handover-sheet');
+  await handover.getByTestId('wms-yard-recipient').fill('孙师傅');
+  await expect(handover.getByTestId('wms-yard-handover-submit')).toBeDisabled();
+  await handover.getByTestId('wms-yard-signature').click();
+  const signature = page.getByTestId('wms-yard-signature-sheet');
+  await expect(signature.getByTestId('wms-yard-signature-save')).toBeDisabled();
+  const box = await signature.getByTestId('wms-yard-signature-canvas').boundingBox();
+  if (box === null) throw new Error('the signature area is drawn');
+  await page.mouse.move(box.x + 40, box.y + 120);
+  await page.mouse.down();
+  for (const [dx, dy] of [[80, -40], [140, 30], [220, -20], [300, 40]] as const) await page.mouse.move(box.x + dx, box.y + 120 + dy, { steps: 4 });
+  await page.mouse.up();
+  await page.screenshot({ path: testInfo.outputPath('yard-signature.png'), fullPage: true, animations: 'disabled' });
+  await signature.getByTestId('wms-yard-signature-save').click();
+  await expect(handover.getByTestId('wms-yard-signature-preview')).toBeVisible();
+  await handover.getByTestId('wms-yard-dwell-fee').fill('12.5');
+  await page.screenshot({ path: testInfo.outputPath('yard-handover.png'), fullPage: true, animations: 'disabled' });
+  await handover.getByTestId('wms-yard-handover-submit').click();
+  await expect(hero).toContainText('已交接');
+  await expect(page.getByTestId('wms-yard-timeline')).toContainText('交接');
+  await page.getByTestId('wms-yard-action-DEPART').click();
+  await expect(hero).toContainText('已离场');
+  await expect(page.getByTestId('wms-yard-actions')).toHaveCount(0);
+});

@@ -11,6 +11,7 @@ import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { tradingOf } from './trades';
 import { warehouseWorkOf } from './warehouse_work';
+import { warehousingOf } from './warehouses';
 
 const kReadCodes = ['warehouse.view', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'];
 const kSortCodes = ['warehouse.pick', 'warehouse.task'];
@@ -57,8 +58,17 @@ interface Session {
   readonly createdAt: string;
 }
 
+interface ShippingLoad {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly warehouseId: string;
+  readonly loadNo: string;
+  status: string;
+}
+
 interface FulfillmentState {
   readonly sessions: Session[];
+  readonly loads: ShippingLoad[];
   /** The lines of packages made here, by package id. */
   readonly packageLines: Map<string, readonly PackageLine[]>;
   packageCount: number;
@@ -69,7 +79,11 @@ const states = new WeakMap<World, FulfillmentState>();
 function stateOf(world: World): FulfillmentState {
   let state = states.get(world);
   if (state === undefined) {
-    state = { sessions: [], packageLines: new Map(), packageCount: 0 };
+    // The first organization's main warehouse has two loads being loaded at the dock and one still open.
+    const organizationId = world.data.organizations.find((o) => o.id.startsWith('org-demo-zhengtu'))?.id ?? '';
+    const warehouseId = warehousingOf(world).warehouses.find((w) => w.id.startsWith('wh-demo-xs-main'))?.id ?? '';
+    const load = (n: number, status: string): ShippingLoad => ({ id: `sl-demo-${n}`, organizationId, warehouseId, loadNo: `SL2026030100${n}`, status });
+    state = { sessions: [], loads: [load(1, 'LOADING'), load(2, 'LOADING'), load(3, 'OPEN')], packageLines: new Map(), packageCount: 0 };
     states.set(world, state);
   }
   return state;
@@ -86,6 +100,11 @@ export function warehousePackageLines(world: World, pkg: { readonly id: string; 
   return (task?.lines ?? [])
     .filter((line) => line.pickedQuantity > 0)
     .map((line) => ({ skuId: line.skuId, skuCode: line.skuCode, skuName: line.skuName, productTitle: line.productTitle, quantity: line.pickedQuantity }));
+}
+
+/** The organization's shipping loads, which the yard books vehicles for. */
+export function shippingLoadsOf(world: World, organizationId: string): readonly ShippingLoad[] {
+  return stateOf(world).loads.filter((l) => l.organizationId === organizationId);
 }
 
 /** The sorting session a package was made from, if any. */
@@ -175,6 +194,13 @@ function linesOf(member: MemberContext, salesOrderId: string, warehouseId: strin
 }
 
 export function registerWmsFulfillmentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<Query<'warehouseId' | 'status'>>('/api/v1/wms/shipping-loads', async (request, reply) => {
+    const member = memberOf(ctx, request, kReadCodes);
+    const { warehouseId = '', status = '' } = request.query;
+    const rows = shippingLoadsOf(member.world, member.organization.id).filter((l) => (warehouseId === '' || l.warehouseId === warehouseId) && (status === '' || l.status === status));
+    return ctx.ok(reply, rows.map(({ organizationId: _organization, ...load }) => ({ ...load, packages: [], handoffs: [] })));
+  });
+
   app.get<Query<'warehouseId' | 'status' | 'assignee'>>('/api/v1/wms/sorting-sessions', async (request, reply) => {
     const member = memberOf(ctx, request, kReadCodes);
     const { warehouseId = '', status = '', assignee = '' } = request.query;

@@ -18,14 +18,15 @@ describe('the yard in the stand-in', () => {
     };
     const created = await post('/api/v1/wms/yard/appointments', {
       warehouseId,
-      businessType: 'SHIPPING_LOAD',
-      businessId: 'SL1',
+      businessType: 'OUTBOUND_LOAD',
+      businessId: 'sl-demo-3',
       carrierName: '顺丰速运',
       vehiclePlate: '浙A·00001',
       driverName: '王师傅',
       scheduledAt: '2026-03-01T08:00:00Z',
     });
-    const id = (created.data as unknown as { id: string }).id;
+    const id = (created.data as unknown as { id: string; businessNo: string }).id;
+    expect((created.data as unknown as { businessNo: string }).businessNo).toBe('SL20260301003');
     const steps: [string, unknown, string, string[]][] = [
       ['check-in', {}, 'ARRIVED', ['QUEUE', 'CANCEL']],
       ['queue', {}, 'QUEUED', ['CALL', 'CANCEL']],

@@ -9,6 +9,8 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { warehousingOf } from './warehouses';
+import { warehouseWorkOf } from './warehouse_work';
+import { shippingLoadsOf } from './wms_fulfillment';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.ship', 'warehouse.layout', 'inventory.adjust'];
 const kOperateCodes = ['warehouse.task', 'warehouse.receive', 'warehouse.ship'];
@@ -90,7 +92,7 @@ function seed(world: World, now: number): YardState {
     organizationId,
     warehouseId,
     appointmentNo: `YA2026030100${n}`,
-    businessType: fields.direction === 'INBOUND' ? 'INBOUND_TASK' : 'SHIPPING_LOAD',
+    businessType: fields.direction === 'INBOUND' ? 'INBOUND_RECEIPT' : 'OUTBOUND_LOAD',
     businessId: `biz-${n}`,
     carrierName: '顺丰速运',
     driverName: '周师傅',
@@ -252,7 +254,7 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
     requireIdempotencyKey(request);
     const body = bodyOf(request);
     const businessType = textField(body, 'businessType');
-    if (businessType !== 'INBOUND_TASK' && businessType !== 'SHIPPING_LOAD') throw validationError('businessType', '业务类型无效');
+    if (businessType !== 'INBOUND_RECEIPT' && businessType !== 'OUTBOUND_LOAD') throw validationError('businessType', '业务类型无效');
     const [carrierName, vehiclePlate, driverName] = ['carrierName', 'vehiclePlate', 'driverName'].map((field) => textField(body, field).trim());
     if (carrierName === '' || vehiclePlate === '' || driverName === '') throw validationError('vehiclePlate', '请填写承运商、车牌和司机');
     const scheduledAt = textField(body, 'scheduledAt');
@@ -260,6 +262,12 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
     const state = stateOf(ctx, member.world);
     state.count += 1;
     const businessId = textField(body, 'businessId');
+    // The booked document: an inbound task of the organization, or one of its shipping loads.
+    const businessNo =
+      businessType === 'INBOUND_RECEIPT'
+        ? warehouseWorkOf(member.world).tasks.find((t) => t.id === businessId && t.organizationId === member.organization.id)?.taskNo
+        : shippingLoadsOf(member.world, member.organization.id).find((l) => l.id === businessId)?.loadNo;
+    if (businessNo === undefined) throw notFound('没有这个业务单据');
     const created: Appointment = {
       id: `ya-${randomUUID()}`,
       organizationId: member.organization.id,
@@ -267,8 +275,8 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
       appointmentNo: `YA${ctx.nowIso().slice(0, 10).replaceAll('-', '')}${String(state.count).padStart(3, '0')}`,
       businessType,
       businessId,
-      businessNo: textField(body, 'businessNo', { optional: true }) || businessId,
-      direction: businessType === 'INBOUND_TASK' ? 'INBOUND' : 'OUTBOUND',
+      businessNo,
+      direction: businessType === 'INBOUND_RECEIPT' ? 'INBOUND' : 'OUTBOUND',
       carrierName,
       vehiclePlate,
       driverName,

@@ -3,10 +3,14 @@
  * service progress and its history, and the actions the server allows now for members who operate
  * the yard and are in scope for it.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
-import { assignWmsYardDock, getWmsYardAppointment, transitionWmsYardAppointment, updateWmsYardProgress } from '../../core/api/wms_yard_endpoints';
+import { assignWmsYardDock, getWmsYardAppointment, handoverWmsYardAppointment, transitionWmsYardAppointment, updateWmsYardProgress } from '../../core/api/wms_yard_endpoints';
+import { uploadFile } from '../../core/api/file_endpoints';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { HandoverSheet, type HandoverDraft, type YardEvidence } from './wms_yard_sheets';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -43,11 +47,8 @@ export function yardStep(status: string): number | undefined {
   return undefined;
 }
 
-/**
- * The action buttons of an appointment, in their order: those the server allows, for a member who
- * operates the yard and is in scope. The handover waits for its signature sheet, so it is not offered.
- */
-const kActionOrder = ['CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'UPDATE_PROGRESS', 'DEPART', 'CANCEL'] as const;
+/** The action buttons of an appointment, in their order: those the server allows, for a member who operates the yard and is in scope. */
+const kActionOrder = ['CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'UPDATE_PROGRESS', 'HANDOVER', 'DEPART', 'CANCEL'] as const;
 
 export function yardActions(
   appointment: Pick<WmsYardAppointmentRecord, 'allowedActions' | 'assigneeMembershipId'>,
@@ -76,6 +77,10 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
   const [busy, setBusy] = useState(false);
   // One key per action, kept while its payload is unchanged so a retry after a lost answer acts once.
   const [keys] = useState(() => new IdempotencyKeyMemos());
+  // Each piece of evidence goes up once, also when the handover is sent again after a failure.
+  const [uploads] = useState(() => ({ ids: new WeakMap<YardEvidence, string>(), keys: new WeakMap<YardEvidence, string>() }));
+  // A handover whose request failed opens again with what was entered, signature and photo included.
+  const lastHandover = useRef<HandoverDraft | undefined>(undefined);
 
   const load = useCallback(async () => {
     try {
@@ -107,7 +112,43 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     }
   };
 
+  const upload = async (evidence: YardEvidence): Promise<string> => {
+    const done = uploads.ids.get(evidence);
+    if (done !== undefined) return done;
+    const key = uploads.keys.get(evidence) ?? yardKey('yard-evidence');
+    uploads.keys.set(evidence, key);
+    const file = await uploadFile(api, { bytes: evidence.bytes, contentType: evidence.contentType, fileName: evidence.fileName, idempotencyKey: key, organizationId });
+    uploads.ids.set(evidence, file.id);
+    return file.id;
+  };
+
+  const handover = async (held: WmsYardAppointmentRecord) => {
+    const draft = await showV5CustomSheet<HandoverDraft>(context, () => <HandoverSheet initial={lastHandover.current} />);
+    if (draft === undefined || !context.isMounted() || busy) return;
+    lastHandover.current = draft;
+    setBusy(true);
+    try {
+      // The signature goes up before the photo, and the handover last.
+      const signatureFileId = draft.signature === undefined ? undefined : await upload(draft.signature);
+      const photoFileId = draft.photo === undefined ? undefined : await upload(draft.photo);
+      const body = { recipient: draft.recipient, signatureFileId, photoFileId, dwellFee: draft.dwellFee };
+      await keys.of('handover', () => yardKey('handover')).send({ id: held.id, ...body }, (key) => handoverWmsYardAppointment(api, organizationId, held.id, body, key));
+      lastHandover.current = undefined;
+      if (!context.isMounted()) return;
+      showV5Toast(context, ft(context, 'wms.yard.handedOver'), { tone: V5ToastTone.success });
+      await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
   const run = async (held: WmsYardAppointmentRecord, code: string) => {
+    if (code === 'HANDOVER') {
+      await handover(held);
+      return;
+    }
     if (code === 'ASSIGN_DOCK') {
       const candidates = docks.filter((dock) => dock.servesDirection(held.direction));
       const dockId = await showV5ActionSheet(

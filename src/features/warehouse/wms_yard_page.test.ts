@@ -75,11 +75,11 @@ describe('the appointment page', () => {
 
   it.each([
     ['BOOKED', ['CANCEL', 'CHECK_IN'], operator, '', ['CHECK_IN', 'CANCEL']],
-    ['IN_SERVICE', ['UPDATE_PROGRESS', 'HANDOVER'], operator, '', ['UPDATE_PROGRESS']],
+    ['IN_SERVICE', ['HANDOVER', 'UPDATE_PROGRESS'], operator, '', ['UPDATE_PROGRESS', 'HANDOVER']],
     ['CALLED', ['ASSIGN_DOCK', 'CANCEL'], operator, 'mem-other', []],
     ['CALLED', ['ASSIGN_DOCK', 'CANCEL'], new Set(['warehouse.task', 'warehouse.layout']), 'mem-other', ['ASSIGN_DOCK', 'CANCEL']],
     ['QUEUED', ['CALL'], new Set(['warehouse.layout']), '', []],
-    ['ANY', all, operator, 'mem-me', ['CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'UPDATE_PROGRESS', 'DEPART', 'CANCEL']],
+    ['ANY', all, operator, 'mem-me', all],
   ])('a %s appointment allowing %o offers %#', (_status, allowedActions, permissions, assignee, offered) => {
     expect(yardActions({ allowedActions, assigneeMembershipId: assignee }, permissions, 'mem-me')).toEqual(offered);
   });

@@ -7,7 +7,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { createWmsYardDock, getWmsYardOverview, listWmsYardAppointments, listWmsYardDocks, updateWmsYardDock, yardDockCreationBody, type WmsYardDockCreation } from '../../core/api/wms_yard_endpoints';
+import { createWmsYardAppointment, createWmsYardDock, getWmsYardOverview, listWmsYardAppointments, listWmsYardDocks, updateWmsYardDock, yardAppointmentCreationBody, yardDockCreationBody, type WmsYardDockCreation } from '../../core/api/wms_yard_endpoints';
+import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
+import { listShippingLoads } from '../../core/api/wms_outbound_endpoints';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord, WmsYardOverviewRecord } from '../../core/models/wms_yard_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -46,6 +48,7 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
+import { AppointmentCreateSheet, appointmentCandidates, type AppointmentDraft } from './wms_yard_sheets';
 import './wms_yard_texts';
 
 /** The key of a yard write: its purpose and the time in microseconds. */
@@ -186,6 +189,9 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   const [tab, setTab] = useState(0);
   const ticket = useRef(0);
   const [dockKeys] = useState(() => ({ create: new IdempotencyKeyMemo(() => yardKey('dock')), change: new IdempotencyKeyMemos() }));
+  const [bookKeys] = useState(() => new IdempotencyKeyMemo(() => yardKey('appointment')));
+  // A booking whose request failed opens again with what was entered.
+  const lastBooking = useRef<AppointmentDraft | undefined>(undefined);
   const manage = canManageYard(permissions);
 
   const load = useCallback(async () => {
@@ -237,6 +243,36 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
       { appointmentId: appointment.id },
     );
     if (context.isMounted()) await load();
+  };
+
+  const createAppointment = async () => {
+    try {
+      const [tasks, loads] = await Promise.all([listWarehouseTasks(api, organizationId, warehouseId), listShippingLoads(api, organizationId, warehouseId)]);
+      if (!context.isMounted()) return;
+      const { inbound, outbound } = appointmentCandidates(tasks, loads);
+      const draft = await showV5CustomSheet<AppointmentDraft>(context, () => <AppointmentCreateSheet inbound={inbound} outbound={outbound} initial={lastBooking.current} />);
+      if (draft === undefined || !context.isMounted()) return;
+      lastBooking.current = draft;
+      const creation = {
+        warehouseId,
+        businessType: draft.businessType,
+        businessId: draft.businessId,
+        carrierName: draft.carrier,
+        vehiclePlate: draft.plate,
+        driverName: draft.driver,
+        driverPhone: draft.phone,
+        scheduledAt: draft.scheduledAt,
+        assigneeMembershipId: membershipId,
+      };
+      await bookKeys.send(yardAppointmentCreationBody(creation), (key) => createWmsYardAppointment(api, organizationId, creation, key));
+      lastBooking.current = undefined;
+      if (!context.isMounted()) return;
+      showV5Toast(context, ft(context, 'wms.yard.booked'), { tone: V5ToastTone.success });
+      setTab(0);
+      await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
   };
 
   const dockAction = async (dock: WmsYardDockRecord, action: string) => {
@@ -303,7 +339,15 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
       />
       {tab === 0 ? (
         <>
-          <V5SectionHead title={ft(context, 'wms.yard.tab.appointments')} hint={String(appointments.length)} />
+          <V5SectionHead
+            title={ft(context, 'wms.yard.tab.appointments')}
+            hint={String(appointments.length)}
+            trailing={
+              canOperateYard(permissions) ? (
+                <V5Button label={ft(context, 'wms.yard.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createAppointment()} testId="wms-yard-create" />
+              ) : undefined
+            }
+          />
           {appointments.length === 0 ? (
             <V5Empty icon={V5Icons.truck} title={ft(context, 'wms.yard.empty')} />
           ) : (
