@@ -4,7 +4,8 @@
  * and the audit of high-risk operations; the member acts on approvals, roles and workflows from
  * their cards. Organization-wide: no warehouse is sent.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useLoad } from '../../core/state/use_load_submit';
 import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   createWmsGovernanceWorkflow,
@@ -128,10 +129,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
   useV5DisposeOnLeave([search]);
   const [tab, setTab] = useState(() => Math.min(Math.max(initialTab ?? 0, 0), 3));
   const [q, setQ] = useState('');
-  const [lists, setLists] = useState<GovernanceLists | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const ticket = useRef(0);
+  const ticketQuery = useRef({ tab, q });
   const [keys] = useState(() => new IdempotencyKeyMemos());
   // What a failed creation was about to send, offered again on the next one.
   const draft = useRef<WorkflowDraft | null>(null);
@@ -139,40 +137,24 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
   const canAudit = permissions.has('governance.audit');
   const canManage = permissions.has('governance.manage');
 
-  const load = useCallback(
-    async (forTab: number, query: string) => {
-      ticket.current += 1;
-      const mine = ticket.current;
-      setLoading(true);
-      setError(null);
-      try {
-        const q = query === '' ? undefined : query;
-        const view = kGovernanceViews[forTab] ?? '';
-        const [overview, workflows, approvals, roles, audits] = await Promise.all([
-          getWmsGovernanceOverview(api, organizationId),
-          listWmsGovernanceWorkflows(api, organizationId, q),
-          listWmsGovernanceApprovals(api, organizationId, { view, q }),
-          listWmsGovernanceRoleScopes(api, organizationId, q),
-          canAudit ? listWmsGovernanceAudits(api, organizationId, q) : Promise.resolve([]),
-        ]);
-        if (!context.isMounted() || mine !== ticket.current) return;
-        setLists({ overview, workflows, approvals, roles, audits });
-      } catch (failure) {
-        if (context.isMounted() && mine === ticket.current) setError(_friendly(context, failure));
-      } finally {
-        if (context.isMounted() && mine === ticket.current) setLoading(false);
-      }
-    },
-    [api, organizationId, canAudit, context],
-  );
-
-  const current = useRef({ tab, q });
-  current.current = { tab, q };
-  const reload = useCallback(() => load(current.current.tab, current.current.q), [load]);
-
-  useEffect(() => {
-    void load(current.current.tab, current.current.q);
-  }, [load]);
+  // The tab and search of the load, read when it starts: a later choice starts a newer load, whose answer alone is kept.
+  const fetchLists = async (): Promise<GovernanceLists> => {
+    const { tab: forTab, q: query } = ticketQuery.current;
+    const search = query === '' ? undefined : query;
+    const [overview, workflows, approvals, roles, audits] = await Promise.all([
+      getWmsGovernanceOverview(api, organizationId),
+      listWmsGovernanceWorkflows(api, organizationId, search),
+      listWmsGovernanceApprovals(api, organizationId, { view: kGovernanceViews[forTab] ?? '', q: search }),
+      listWmsGovernanceRoleScopes(api, organizationId, search),
+      canAudit ? listWmsGovernanceAudits(api, organizationId, search) : Promise.resolve([]),
+    ]);
+    return { overview, workflows, approvals, roles, audits };
+  };
+  const { record: lists, loading, error, load: reload } = useLoad(fetchLists, (failure) => _friendly(context, failure));
+  const loadFor = (forTab: number, query: string) => {
+    ticketQuery.current = { tab: forTab, q: query };
+    return reload();
+  };
 
   const { busy, write } = useWmsCentreWrites(context, reload);
 
@@ -355,8 +337,8 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
 
   let body: ReactNode;
   if (loading) body = <V5Loading />;
-  else if (error !== null) body = _errorNote(tr, error, () => void reload(), 'wms-governance-error');
-  else if (lists !== null) {
+  else if (error !== undefined) body = _errorNote(tr, error, () => void reload(), 'wms-governance-error');
+  else if (lists !== undefined) {
     const approvalTitles = ['wms.gs.gov.myApprovals', 'wms.gs.gov.createdByMe', 'wms.gs.gov.completed'] as const;
     body = (
       <>
@@ -398,7 +380,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
         onSubmitted={(text) => {
           const query = text.trim();
           setQ(query);
-          void load(tab, query);
+          void loadFor(tab, query);
         }}
         fieldKey="wms-governance-search"
       />
@@ -412,7 +394,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
         value={tab}
         onChanged={(next) => {
           setTab(next);
-          void load(next, q);
+          void loadFor(next, q);
         }}
         testId="wms-governance-tabs"
       />

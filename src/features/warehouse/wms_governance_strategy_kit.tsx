@@ -4,7 +4,6 @@
  * before/after lines, the head figures, the empty and error cards, and the strategy domains with
  * their configuration vocabulary.
  */
-import { useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -12,6 +11,7 @@ import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WmsGovernanceMetricRecord } from '../../core/models/wms_governance_strategy_records';
+import { useSubmit } from '../../core/state/use_load_submit';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -394,16 +394,12 @@ export function _showError(context: V5Context, error: unknown): void {
  * centre after it did, and reports a failure as an error toast, leaving the centre as it was.
  */
 export function useWmsCentreWrites(context: V5Context, reload: () => Promise<void>): { readonly busy: boolean; readonly write: (run: () => Promise<boolean>) => Promise<void> } {
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const write = async (run: () => Promise<boolean>) => {
-    if (busy) return;
-    setBusy(true);
     try {
-      if (await run()) await reload();
+      if ((await submit(run)) === true) await reload();
     } catch (failure) {
       _showError(context, failure);
-    } finally {
-      if (context.isMounted()) setBusy(false);
     }
   };
   return { busy, write };

@@ -4,7 +4,8 @@
  * compared with its previous version, submitted to an approval workflow, reviewed, released gray
  * or in full, rolled back and archived. Organization-wide: no warehouse is sent.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useLoad } from '../../core/state/use_load_submit';
 import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   compareWmsStrategyPolicy,
@@ -151,42 +152,24 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
   const context = useV5Context();
   const tr = context.translations;
   const [tab, setTab] = useState(() => Math.max(initialTab ?? 0, 0));
-  const [lists, setLists] = useState<StrategyLists | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const ticket = useRef(0);
   const [keys] = useState(() => new IdempotencyKeyMemos());
   // The new version's entries of a creation that failed, offered again on the next one.
   const draft = useRef<{ readonly type: string; readonly texts: readonly string[]; readonly config: JsonMap } | null>(null);
   const canManage = permissions.has('strategy.manage');
   const canPublish = permissions.has('strategy.publish');
 
-  const load = useCallback(async () => {
-    ticket.current += 1;
-    const mine = ticket.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const [overview, policies, releases, simulations, hits, workflows] = await Promise.all([
-        getWmsStrategyOverview(api, organizationId),
-        listWmsStrategyPolicies(api, organizationId),
-        listWmsStrategyReleases(api, organizationId),
-        listWmsStrategySimulations(api, organizationId),
-        listWmsStrategyHitAudits(api, organizationId),
-        listWmsStrategyApprovalWorkflows(api, organizationId),
-      ]);
-      if (!context.isMounted() || mine !== ticket.current) return;
-      setLists({ overview, policies, releases, simulations, hits, workflows });
-    } catch (failure) {
-      if (context.isMounted() && mine === ticket.current) setError(_friendly(context, failure));
-    } finally {
-      if (context.isMounted() && mine === ticket.current) setLoading(false);
-    }
-  }, [api, organizationId, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetchLists = async (): Promise<StrategyLists> => {
+    const [overview, policies, releases, simulations, hits, workflows] = await Promise.all([
+      getWmsStrategyOverview(api, organizationId),
+      listWmsStrategyPolicies(api, organizationId),
+      listWmsStrategyReleases(api, organizationId),
+      listWmsStrategySimulations(api, organizationId),
+      listWmsStrategyHitAudits(api, organizationId),
+      listWmsStrategyApprovalWorkflows(api, organizationId),
+    ]);
+    return { overview, policies, releases, simulations, hits, workflows };
+  };
+  const { record: lists, loading, error, load } = useLoad(fetchLists, (failure) => _friendly(context, failure));
 
   const { busy, write } = useWmsCentreWrites(context, load);
 
@@ -433,8 +416,8 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
 
   let body: ReactNode = null;
   if (loading) body = <V5Loading />;
-  else if (error !== null) body = _errorNote(tr, error, () => void load(), 'wms-strategy-error');
-  else if (lists !== null) body = tab === 0 ? policiesSection(lists) : tab === 1 ? releasesSection(lists) : tab === 2 ? simulationsSection(lists) : hitsSection(lists);
+  else if (error !== undefined) body = _errorNote(tr, error, () => void load(), 'wms-strategy-error');
+  else if (lists !== undefined) body = tab === 0 ? policiesSection(lists) : tab === 1 ? releasesSection(lists) : tab === 2 ? simulationsSection(lists) : hitsSection(lists);
 
   const overview = lists?.overview;
   return (
