@@ -236,7 +236,7 @@ export class WarehouseZoneRecord {
 
   /** The same zone holding only the given racks (a floor of the digital twin shows those on it). */
   withFixtures(fixtures: readonly WarehouseFixtureRecord[]): WarehouseZoneRecord {
-    const copy: WarehouseZoneRecord = Object.create(WarehouseZoneRecord.prototype);
+    const copy = Object.create(WarehouseZoneRecord.prototype) as WarehouseZoneRecord;
     return Object.freeze(Object.assign(copy, this, { fixtures: Object.freeze([...fixtures]) }));
   }
 
@@ -313,7 +313,7 @@ export class WarehouseLayoutRecord {
 
   /** The layout as one floor of its digital twin draws it: that floor's size, the given zones, and no recycle bin. */
   onFloor(zones: readonly WarehouseZoneRecord[], width: number, height: number): WarehouseLayoutRecord {
-    const copy: WarehouseLayoutRecord = Object.create(WarehouseLayoutRecord.prototype);
+    const copy = Object.create(WarehouseLayoutRecord.prototype) as WarehouseLayoutRecord;
     return Object.freeze(Object.assign(copy, this, { zones: Object.freeze([...zones]), width, height, detachedLocations: Object.freeze([]), spaceDeletions: Object.freeze([]) }));
   }
 
