@@ -47,3 +47,19 @@ test('the owner creates a manual transfer from real stock, a colleague approves 
   await expect(network.transfer.getByTestId('wms-network-timeline')).toContainText('确认发出');
   await page.screenshot({ path: testInfo.outputPath('network-transfer.png'), fullPage: true });
 });
+
+test('the owner turns a transfer idea into a transfer order, which then leaves the ideas', async ({ page, world }) => {
+  await new HomePage(page).signInAs(world.account('owner'));
+  await openCentre(page, 'u6.network');
+  await page.getByTestId('wms-network-kpi-ideas').click();
+  const idea = page.getByTestId('wms-network-suggestion-SGXS01XS02-CTN-5L-600');
+  await expect(idea).toContainText('萧山一号仓 · A-01-01 → 萧山退货仓');
+  await page.getByTestId('wms-network-create-SGXS01XS02-CTN-5L-600').click();
+  await page.getByTestId('wms-network-create-confirm').click();
+  const order = page.getByTestId(/^wms-network-transfer-NT\d+$/);
+  await expect(order).toHaveCount(1);
+  await expect(order).toContainText('萧山一号仓 → 萧山退货仓');
+  await expect(order).toContainText('待审批');
+  await page.getByTestId('wms-network-tab-1').click();
+  await expect(idea).toHaveCount(0);
+});
