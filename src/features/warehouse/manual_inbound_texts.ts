@@ -1,6 +1,7 @@
 /** The texts of manual inbound: the form, its checks, serial numbers and the label sheet. */
 import type { EnglishOf } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const manualInboundZhCn = {
   'warehouse.manual.title': '手工入库',

@@ -1,6 +1,7 @@
 /** The texts of the purchase inbound centre: its lists, an order's card, arrival and tracking. */
 import type { EnglishOf } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const purchaseInboundZhCn = {
   'v5.u3.inbound.title': '采购到货',
