@@ -26,7 +26,7 @@ describe('containers, freezes and move tasks in the stand-in', () => {
     const body = { warehouseId, locationId: idOf('A-01-02'), skuId: skuOf('SCN-X1'), quantity: 2, reason: '待质检', serialNumbers: ['SN-A', 'SN-B'] };
     expect((await send('POST', '/api/v1/wms/inventory-freezes', { ...body, quantity: 2.5 }, 'f-half')).statusCode).toBe(400);
     expect((await send('POST', '/api/v1/wms/inventory-freezes', { ...body, serialNumbers: ['SN-A', 'SN-A'] }, 'f-repeat')).statusCode).toBe(400);
-    expect((await send('POST', '/api/v1/wms/inventory-freezes', { ...body, quantity: 3, serialNumbers: ['a', 'b', 'c'] }, 'f-more')).statusCode).toBe(409);
+    expect((await send('POST', '/api/v1/wms/inventory-freezes', { ...body, quantity: 13, serialNumbers: Array.from({ length: 13 }, (_, i) => `SN-${i}`) }, 'f-more')).statusCode).toBe(409);
     const freeze = await data('POST', '/api/v1/wms/inventory-freezes', body, 'f-ok');
     expect(freeze).toMatchObject({ status: 'ACTIVE', quantity: 2, serialNumbers: ['SN-A', 'SN-B'], locationCode: 'A-01-02' });
     expect((await list(`/api/v1/wms/inventory-freezes?warehouseId=${warehouseId}`)).map((f) => f.id)).toContain(freeze.id);

@@ -399,7 +399,8 @@ function newTransfer(
   if (destination.type !== 'STORAGE' && destination.type !== 'PICKING') throw conflict('TRANSFER_DESTINATION_INVALID', '目标库位不能存放商品');
   const sku = warehousingOf(member.world).skus.find((k) => k.id === fields.skuId && k.organizationId === member.organization.id);
   if (sku === undefined) throw notFound('没有这个 SKU');
-  const held = stockAt(member.world, warehouse.id, source.id, sku.id).quantity;
+  // Frozen stock stays where it is.
+  const held = stockAt(member.world, warehouse.id, source.id, sku.id).quantity - frozenAt(member.world, warehouse.id, source.id, sku.id);
   if (fields.plannedQuantity > held) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件可用`);
   const work = stockWorkOf(member.world);
   work.transferSeq += 1;

@@ -158,7 +158,7 @@ export function demoWarehouseWork(): SeedWarehouseWork {
     packagingJobs: [{ id: 'wp-demo-job-ship-1', organizationId: zt, warehouseId: main, packageId: 'wp-demo-pkg-ship-1', status: 'SEALED', assigneeMembershipId: 'mem-demo-zhengtu-picker' }],
     batches: [
       { batchId: 'wb-demo-tape-old', batchNo: 'B20250801', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: tape.skuId, skuCode: tape.skuCode, skuName: tape.skuName, quantity: 36, producedDaysAgo: 150, expiresInDays: 12 },
-      { batchId: 'wb-demo-scanner-x1', batchNo: 'B20260105', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: scanner.skuId, skuCode: scanner.skuCode, skuName: scanner.skuName, quantity: 2, producedDaysAgo: 60 },
+      { batchId: 'wb-demo-scanner-x1', batchNo: 'B20260105', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: scanner.skuId, skuCode: scanner.skuCode, skuName: scanner.skuName, quantity: 12, producedDaysAgo: 60 },
       { batchId: 'wb-demo-carton-new', batchNo: 'B20260210', warehouseId: main, locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', skuId: carton.skuId, skuCode: carton.skuCode, skuName: carton.skuName, quantity: 120, producedDaysAgo: 20, expiresInDays: 700 },
       // The bolts of the returns warehouse: one batch past its date and one held frozen.
       { batchId: 'wb-demo-bolt-expired', batchNo: 'B20240315', warehouseId: returns, locationId: 'loc-demo-xs-r0101', locationCode: 'R-01-01', skuId: bolt.skuId, skuCode: bolt.skuCode, skuName: bolt.skuName, quantity: 15, producedDaysAgo: 400, expiresInDays: -5 },
