@@ -32,7 +32,7 @@ test('the owner creates an LPN, packs two SKUs into it, nests it into a pallet b
   await page.getByTestId('wms-lpn-pack-quantity').fill('5');
   await page.getByTestId('wms-lpn-pack-submit').click();
   await expect(detail.getByTestId('wms-lpn-hero')).toContainText('已打开');
-  await expect(detail.getByTestId('wms-lpn-contents')).toContainText('600×400×400mm · CTN-5L-600');
+  await expect(detail.getByTestId('wms-lpn-contents')).toContainText('CTN-5L-600');
 
   // The scanner sits at the pick location: the LPN goes there by scan, its cartons with it.
   await containers.action('MOVE').click();
@@ -44,7 +44,7 @@ test('the owner creates an LPN, packs two SKUs into it, nests it into a pallet b
   await page.getByTestId('wms-lpn-pack-serials').fill('SNX1-0101');
   await page.getByTestId('wms-lpn-pack-submit').click();
   await expect(detail.getByTestId('wms-lpn-hero')).toContainText('6');
-  await expect(detail.getByTestId('wms-lpn-contents')).toContainText('X1 无线版 · SCN-X1');
+  await expect(detail.getByTestId('wms-lpn-contents')).toContainText('SCN-X1');
 
   await containers.action('NEST').click();
   await containers.scan('PLT-0001');

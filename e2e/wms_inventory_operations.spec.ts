@@ -5,6 +5,9 @@ import { TestWorldService } from './pages/test_world_service';
 import { cutTexts } from './text_fit';
 
 test('the owner creates a free move and carries it through its scans to the posting', async ({ page, world }, testInfo) => {
+  // One answer comes after the client's 8 s time-out.
+  test.setTimeout(90_000);
+  const service = new TestWorldService(world);
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
   const warehouse = new WarehousePages(page);
   const ops = new WmsInventoryOpsPages(page);
@@ -40,10 +43,14 @@ test('the owner creates a free move and carries it through its scans to the post
   await expect(ops.toast).toContainText('A-01-01');
   await detail.getByTestId('wms-step-1').click();
   await ops.scan('A-01-01');
+  // The goods scan is applied but its answer comes after the client's time-out: the page reads the task again
+  // and shows the scan counted once.
+  await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
   await detail.getByTestId('wms-step-2').click();
   await ops.scan('CTN-5L-600');
   await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveValue('3.0');
   await page.getByTestId('wms-inventory-scan-quantity-submit').click();
+  await expect(ops.toast).toBeVisible({ timeout: 15_000 });
   await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600');
   await detail.getByTestId('wms-step-3').click();
   await ops.scan('A-01-02');

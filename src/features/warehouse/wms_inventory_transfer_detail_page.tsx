@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   assignInventoryTransferTask,
   cancelInventoryTransferTask,
@@ -104,6 +105,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
   const canWrite = permissions.has('inventory.adjust');
   const t = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
 
@@ -133,16 +135,22 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
     void load();
   };
 
-  /** One write at a time; the task the server answers replaces the shown one. */
-  const mutate = async (purpose: string, write: (key: string) => Promise<InventoryTransferTaskRecord>) => {
+  /**
+   * One write at a time; the task the server answers replaces the shown one. A write sent again after a
+   * failure keeps its key while its payload is the same, so a scan whose answer was lost counts once.
+   */
+  const mutate = async (purpose: string, payload: unknown, write: (key: string) => Promise<InventoryTransferTaskRecord>) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
-      const changed = await write(_opsKey(purpose));
+      const changed = await keys.of(purpose, () => _opsKey(purpose)).send(payload, write);
       if (isMounted()) setTask(changed);
     } catch (failure) {
-      if (isMounted()) showV5Error(context, failure);
+      if (!isMounted()) return;
+      showV5Error(context, failure);
+      // Without an answer the write may have gone through: show the task as the server now holds it.
+      if (!(failure instanceof ApiException) || failure.status === undefined || failure.status >= 500) void load();
     } finally {
       busyRef.current = false;
       if (isMounted()) setBusy(false);
@@ -174,9 +182,8 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
       if (typed === undefined || !isMounted()) return;
       quantity = Number(typed.trim());
     }
-    await mutate('scan', (key) =>
-      scanInventoryTransferTask(api, organizationId, shown.id, { type, scannedCode: code, quantity, serialNumber: type === 'SERIAL' ? code : undefined }, key),
-    );
+    const scanned = { type, scannedCode: code, quantity, serialNumber: type === 'SERIAL' ? code : undefined };
+    await mutate('scan', scanned, (key) => scanInventoryTransferTask(api, organizationId, shown.id, scanned, key));
   };
 
   const cancel = async () => {
@@ -190,18 +197,18 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
       confirmKey: 'wms-inventory-cancel-submit',
     });
     if (reason === undefined || !isMounted()) return;
-    await mutate('cancel', (key) => cancelInventoryTransferTask(api, organizationId, shown.id, reason.trim(), key));
+    await mutate('cancel', { reason: reason.trim() }, (key) => cancelInventoryTransferTask(api, organizationId, shown.id, reason.trim(), key));
   };
 
   const assign = async () => {
     const picked = await showV5PickOne(context, assigneeOptions(context, employees, membershipId), t('wms.inventoryOps.action.assign'), { selected: membershipId });
     if (picked === undefined || !isMounted()) return;
-    await mutate('assign', (key) => assignInventoryTransferTask(api, organizationId, shown.id, picked, key));
+    await mutate('assign', { assignee: picked }, (key) => assignInventoryTransferTask(api, organizationId, shown.id, picked, key));
   };
 
   const buttons = [
     offers.start ? (
-      <V5Button key="start" label={t('wms.inventoryOps.action.start')} icon={V5Icons.route} size={V5ButtonSize.small} onPressed={() => void mutate('start', (key) => startInventoryTransferTask(api, organizationId, shown.id, key))} testId="wms-inventory-start" />
+      <V5Button key="start" label={t('wms.inventoryOps.action.start')} icon={V5Icons.route} size={V5ButtonSize.small} onPressed={() => void mutate('start', {}, (key) => startInventoryTransferTask(api, organizationId, shown.id, key))} testId="wms-inventory-start" />
     ) : null,
     offers.assign ? (
       <V5Button key="assign" label={t('wms.inventoryOps.action.assign')} icon={V5Icons.user} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void assign()} testId="wms-inventory-assign" />
@@ -220,7 +227,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
     {
       title: t('wms.inventoryOps.step.execute'),
       detail: t(shown.status === 'COMPLETED' ? 'wms.inventoryOps.movement.created' : 'wms.inventoryOps.step.executeHint'),
-      run: () => void mutate('execute', (key) => executeInventoryTransferTask(api, organizationId, shown.id, key)),
+      run: () => void mutate('execute', {}, (key) => executeInventoryTransferTask(api, organizationId, shown.id, key)),
     },
   ];
 
@@ -256,8 +263,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
               key={index}
               title={row.title}
               subtitle={row.detail}
-              titleMaxLines={1}
-              subtitleMaxLines={1}
+              subtitleMaxLines={2}
               lead={done ? V5Lead.icon(V5Icons.check, { fill: v5Colors.green606 }) : V5Lead.avatar(String(index + 1))}
               action={offered ? t(index === 3 ? 'v5.u6.inventory.post' : 'v5.u6.inventory.scan') : undefined}
               onAction={offered ? row.run : undefined}

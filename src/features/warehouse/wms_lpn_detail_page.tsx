@@ -435,8 +435,8 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
           rows={shown.items.map((item, i) => (
             <V5Row
               key={i}
-              title={`${item.skuName} · ${item.skuCode}`}
-              subtitle={`${_batchName(context, item.batchNo)}${item.serialNumbers.length > 0 ? ` · SN ${item.serialNumbers.length}` : ''}`}
+              title={item.skuName}
+              subtitle={`${item.skuCode} · ${_batchName(context, item.batchNo)}${item.serialNumbers.length > 0 ? ` · SN ${item.serialNumbers.length}` : ''}`}
               lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
               value={quantityText(item.quantity)}
             />
