@@ -143,7 +143,7 @@ export class DirectoryPage {
   }
 
   async openFromHome(): Promise<void> {
-    await this.page.getByTestId('home-page').getByTestId('organization-switcher').click();
+    await this.page.getByTestId('home-page').getByTestId('organization-switcher').click({ position: { x: 8, y: 8 } });
     await this.page.getByTestId('home-org-manage').click();
     await expect(this.root).toBeVisible();
   }
