@@ -1,4 +1,6 @@
-import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { TestWorldService } from './pages/test_world_service';
 import { kEvidencePng } from './pages/after_sales_pages';
 import { ExternalPurchaseForm } from './pages/external_purchase_pages';
 import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
@@ -6,7 +8,8 @@ import { HomePage } from './pages/home_page';
 import { WarehousePages } from './pages/warehouse_pages';
 import { expectWhole } from './text_fit';
 
-test('an outside purchase shipped by its supplier is found in the inbound centre by its waybill, marked arrived with a photo and opens its receiving task', async ({ page, world }, testInfo) => {
+/** Records a purchase refilled from the last one, enters its supplier's shipment and opens the warehouse's inbound centre. */
+async function shippedPurchase(page: Page, world: TestWorld, trackingNumber: string): Promise<Locator> {
   const owner = world.account('owner');
   const list = await PurchaseOrdersPage.openAs(page, owner);
   await list.root.getByTestId('po-go-external').click();
@@ -22,7 +25,7 @@ test('an outside purchase shipped by its supplier is found in the inbound centre
   const shipment = page.getByTestId('purchase-shipment-page');
   await shipment.getByTestId('purchase-shipment-carrier').click();
   await page.getByTestId('carrier-SF').click();
-  await shipment.getByTestId('purchase-shipment-tracking').locator('input').fill('SF7788990011');
+  await shipment.getByTestId('purchase-shipment-tracking').locator('input').fill(trackingNumber);
   await shipment.getByTestId('purchase-shipment-save').click();
   await expect(shipment).toHaveCount(0);
 
@@ -38,7 +41,13 @@ test('an outside purchase shipped by its supplier is found in the inbound centre
   await warehouse.root.getByTestId('wms-home-all-modules').click();
   await page.getByTestId('wms-role-tools').getByTestId('wms-module-INBOUND').click();
   const centre = page.getByTestId('purchase-inbound-center');
-  await expect(centre.getByTestId(/^purchase-inbound-spo-/).first()).toBeVisible();
+  await expect(centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: trackingNumber })).toBeVisible();
+  return centre;
+}
+
+test('an outside purchase shipped by its supplier is found in the inbound centre by its waybill, marked arrived with a photo and opens its receiving task', async ({ page, world }, testInfo) => {
+  const centre = await shippedPurchase(page, world, 'SF7788990011');
+  const warehouse = new WarehousePages(page);
   await page.screenshot({ path: testInfo.outputPath('inbound-centre.png') });
   await expectWhole(centre);
 
@@ -92,4 +101,28 @@ test('the owner receives goods without an order: a batch and generated serials, 
   await expect(form).toHaveCount(0);
   await centre.getByTestId('purchase-inbound-tab-ALL').click();
   await expect(centre.getByTestId(/^manual-inbound-record-/).filter({ hasText: taskNo })).toHaveCount(1);
+});
+
+test('an arrival photo that failed to upload is sent again without a new photo, and an arrival whose answer was lost is read back as arrived, applied once', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const centre = await shippedPurchase(page, world, 'SF5566778899');
+  const card = centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF5566778899' });
+
+  await service.fault('error', { pathPrefix: '/files/v1/files', method: 'POST', status: 500 }, 1);
+  await card.getByTestId(/^purchase-next-/).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('purchase-arrive-photo').click();
+  await (await chooser).setFiles({ name: '到货.png', mimeType: 'image/png', buffer: kEvidencePng });
+  await expect(centre.getByTestId('purchase-inbound-error')).toContainText('到货照片上传失败');
+
+  await service.fault('drop', { pathPrefix: '/api/v1/wms/simple/purchase-orders/', method: 'POST', when: 'after' }, 1);
+  await card.getByTestId(/^purchase-next-/).click();
+  await expect(page.getByTestId('purchase-arrive-photo')).toHaveCount(0);
+  await expect(card).toContainText('已到仓');
+  await expect(card.getByTestId(/^purchase-next-/)).toHaveText('去收货');
+  expect((await service.writes('/api/v1/wms/simple/purchase-orders/')).filter((write) => write.path.endsWith('/arrive'))).toHaveLength(1);
+  expect(await service.writes('/files/v1/files')).toHaveLength(1);
+
+  await card.getByTestId(/^purchase-next-/).click();
+  await expect(new WarehousePages(page).taskPage).toBeVisible();
 });
