@@ -101,3 +101,27 @@ test('the owner freezes two serials of a serial-tracked SKU and releases the fre
   await expect(ops.centre.getByTestId(/^wms-freeze-FZ/).filter({ hasText: '已指定 2 个 SN' })).toContainText('已解除');
   await expect(ops.centre.getByTestId(/^wms-freeze-release-/)).toHaveCount(1);
 });
+
+test('the owner adopts a replenishment suggestion with less than suggested and finds the task among its own', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  const ops = new WmsInventoryOpsPages(page);
+  await warehouse.open(world.account('owner'));
+  await ops.open();
+  const suggestion = ops.centre.getByTestId(`wms-replenishment-${world.no('RS20260301001')}`);
+  await expect(suggestion).toContainText('A-01-01 → A-01-02');
+  await suggestion.getByTestId(/^wms-replenishment-adopt-/).click();
+  const sheet = ops.sheet('wms-replenishment-adopt-sheet');
+  await expect(page.getByTestId('wms-replenishment-adopt-quantity')).toHaveValue('60');
+  await page.getByTestId('wms-replenishment-adopt-quantity').fill('60.5');
+  await sheet.getByTestId('wms-replenishment-adopt-submit').click();
+  await expect(sheet.getByTestId('wms-replenishment-adopt-error')).toContainText('请输入不超过建议值');
+  await page.getByTestId('wms-replenishment-adopt-quantity').fill('40');
+  await sheet.getByTestId('wms-replenishment-adopt-submit').click();
+
+  await expect(ops.centre.getByTestId('wms-inventory-tabs')).toBeVisible();
+  const task = ops.centre.getByTestId(/^wms-inventory-task-/).filter({ hasText: '补货任务' });
+  await expect(task).toContainText('已扫 0 / 计划 40');
+  await expect(ops.centre.getByTestId('wms-replenishment-empty')).toHaveCount(0);
+  await ops.centre.getByTestId('wms-inventory-tab-0').click();
+  await expect(ops.centre.getByTestId('wms-replenishment-empty')).toBeVisible();
+});
