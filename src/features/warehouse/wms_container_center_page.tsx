@@ -9,7 +9,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { createWmsContainerType, createWmsLpn, listWmsContainerTypes, listWmsLpns, updateWmsContainerType } from '../../core/api/wms_outbound_endpoints';
 import { translateError } from '../../core/i18n/translate_error';
-import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
+import { WarehouseLayoutRecord, type WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import type { WmsContainerTypeRecord, WmsLpnRecord } from '../../core/models/warehouse_outbound_records';
 import { useMounted } from '../../core/state/use_mounted';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -268,7 +268,8 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
     lpn: { keys: new IdempotencyKeyMemo(() => _traceKey('lpn-create')), draft: undefined as LpnCreateDraft | undefined },
     type: { keys: new IdempotencyKeyMemo(() => _traceKey('container-type')), input: new Map<string, ContainerTypeInput>() },
   }));
-  const held = layout instanceof Object && 'locations' in layout ? (layout as WarehouseLayoutRecord) : null;
+  // The host hands its layout over untyped; only a layout record is one.
+  const held = layout instanceof WarehouseLayoutRecord ? layout : null;
   const canManage = canManageStock(permissions);
   const canOperate = canOperateStock(permissions);
   const t = (key: string) => whText(context, key);
