@@ -1,7 +1,12 @@
 // The native plugins of the Android shell, loaded only where the app runs inside it (see device_platform.ts).
 import { registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { Share } from '@capacitor/share';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { createNativeDeviceServices, type CapacitorDevicePlugins, type NativeDeviceServices } from './capacitor_device_services';
 import { CapacitorHost, type CapacitorHostPlugins, type OwnChannelPlugin } from './capacitor_host';
 
 /** The app's own plugins in the Android project (android/app/src/main/java/…/host/), by channel. */
@@ -16,7 +21,26 @@ function ownPlugins(): CapacitorHostPlugins['own'] {
   };
 }
 
-/** The host channels answered by the native side, for the page `win`. */
-export function createCapacitorHost(win: Window): CapacitorHost {
-  return new CapacitorHost({ app: App, localNotifications: LocalNotifications, own: ownPlugins() }, win);
+/** What the Android shell answers natively: the host channels and the device services. */
+export interface NativeShell extends NativeDeviceServices {
+  readonly host: CapacitorHost;
+}
+
+/** The native side for the page `win`. */
+export function createNativeShell(win: Window): NativeShell {
+  const impact = { LIGHT: ImpactStyle.Light, MEDIUM: ImpactStyle.Medium, HEAVY: ImpactStyle.Heavy } as const;
+  const device: CapacitorDevicePlugins = {
+    app: App,
+    haptics: { impact: (options) => Haptics.impact({ style: impact[options.style] }) },
+    share: Share,
+    filesystem: {
+      writeFile: ({ path, data, recursive }) => Filesystem.writeFile({ path, data, recursive, directory: Directory.Cache }),
+      rmdir: ({ path, recursive }) => Filesystem.rmdir({ path, recursive, directory: Directory.Cache }),
+    },
+    statusBar: {
+      setBackgroundColor: (options) => StatusBar.setBackgroundColor(options),
+      setStyle: (options) => StatusBar.setStyle({ style: options.style === 'DARK' ? Style.Dark : Style.Light }),
+    },
+  };
+  return { host: new CapacitorHost({ app: App, localNotifications: LocalNotifications, own: ownPlugins() }, win), ...createNativeDeviceServices(device) };
 }

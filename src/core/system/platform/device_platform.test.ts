@@ -1,9 +1,16 @@
-import { createDevicePlatform, NativeShellHost } from './device_platform';
-import { HostChannels, type HostChannelHost } from './host_channel';
+import { MemoryBackButtonSource } from './back_button';
+import { createDevicePlatform, NativeShellHost, type NativeShellSide } from './device_platform';
+import { MemoryHapticFeedback } from './haptics';
 import { MemoryHost } from './memory_host';
+import { MemoryShareSheet } from './share';
+import { MemorySystemChrome } from './system_chrome';
 
 function nativeWindow(platform: string): Window {
   return Object.assign(Object.create(window) as Window, { Capacitor: { isNativePlatform: () => true, getPlatform: () => platform } });
+}
+
+function fakeSide() {
+  return { host: new MemoryHost(), haptics: new MemoryHapticFeedback(), share: new MemoryShareSheet(), chrome: new MemorySystemChrome(), backButton: new MemoryBackButtonSource() };
 }
 
 describe('createDevicePlatform', () => {
@@ -11,17 +18,17 @@ describe('createDevicePlatform', () => {
     ['a browser', window],
     ['a page whose bridge says it is not native', Object.assign(Object.create(window) as Window, { Capacitor: { isNativePlatform: () => false } })],
   ])('keeps the browser platform in %s and never loads the native side', (_label, win) => {
-    const loadNative = vi.fn(() => Promise.resolve(new MemoryHost()));
+    const loadNative = vi.fn(() => Promise.resolve<NativeShellSide>(fakeSide()));
     const platform = createDevicePlatform(win, {}, loadNative);
     expect(platform.os).toBe('web');
     expect(platform.host).not.toBeInstanceOf(NativeShellHost);
     expect(loadNative).not.toHaveBeenCalled();
   });
 
-  it('inside the Android shell, sends every host call to the native side, loaded with the first use', async () => {
-    const native = new MemoryHost();
-    native.handle('app_settings', 'open', () => true);
-    const loadNative = vi.fn(() => Promise.resolve<HostChannelHost>(native));
+  it('inside the Android shell, sends host calls and the device services to the native side, loaded with the first use', async () => {
+    const side = fakeSide();
+    side.host.handle('app_settings', 'open', () => true);
+    const loadNative = vi.fn(() => Promise.resolve<NativeShellSide>(side));
     const platform = createDevicePlatform(nativeWindow('android'), {}, loadNative);
     expect(platform.os).toBe('android');
     expect(loadNative).not.toHaveBeenCalled();
@@ -30,20 +37,28 @@ describe('createDevicePlatform', () => {
     const channel = platform.hostChannels.channel('identity');
     channel.setMethodCallHandler(() => 'taken');
     await expect(platform.hostChannels.channel('app_settings').invokeMethod('open')).resolves.toBe(true);
-    await expect(native.callApp('identity', 'link', 'zentrova://join?token=x')).resolves.toBe('taken');
+    await expect(side.host.callApp('identity', 'link', 'zentrova://join?token=x')).resolves.toBe('taken');
     channel.setMethodCallHandler(null);
-    await Promise.resolve();
-    expect(native.hasAppHandler('identity')).toBe(false);
+    await platform.haptics.perform('heavy');
+    await expect(platform.share.shareText('hello')).resolves.toBe('shared');
+    platform.backButton.setHandler(() => Promise.resolve(true));
+    platform.chrome.setSystemUiOverlayStyle({ statusBarColor: '#FFFFFF' });
+    await vi.waitFor(() => expect(side.backButton.hasHandler).toBe(true));
+    expect(side.host.hasAppHandler('identity')).toBe(false);
+    expect(side.haptics.performed).toEqual(['heavy']);
+    expect(side.share.calls).toEqual([{ kind: 'text', text: 'hello', options: {} }]);
+    expect(side.chrome.overlayStyle).toEqual({ statusBarColor: '#FFFFFF' });
     expect(loadNative).toHaveBeenCalledOnce();
-    expect(native.calls).toEqual([{ channel: 'app_settings', method: 'open', arguments: null }]);
+    expect(side.host.calls).toEqual([{ channel: 'app_settings', method: 'open', arguments: null }]);
   });
 
-  it('answers "missing" while the native side fails to load, and tries the load again at the next call', async () => {
-    const native = new MemoryHost();
-    native.handle('save_image', 'savePng', () => true);
-    const loadNative = vi.fn().mockRejectedValueOnce(new Error('no chunk')).mockResolvedValue(native);
-    const channels = new HostChannels(new NativeShellHost(loadNative));
-    await expect(channels.channel('save_image').invokeMethod('savePng', { bytes: new Uint8Array(1) })).rejects.toMatchObject({ kind: 'missing', method: 'savePng' });
-    await expect(channels.channel('save_image').invokeMethod('savePng', { bytes: new Uint8Array(1) })).resolves.toBe(true);
+  it('answers "missing" and keeps still while the native side fails to load, and loads it again at the next use', async () => {
+    const side = fakeSide();
+    side.host.handle('save_image', 'savePng', () => true);
+    const loadNative = vi.fn<() => Promise<NativeShellSide>>().mockRejectedValueOnce(new Error('no chunk')).mockResolvedValue(side);
+    const platform = createDevicePlatform(nativeWindow('android'), {}, loadNative);
+    const save = () => platform.hostChannels.channel('save_image').invokeMethod('savePng', { bytes: new Uint8Array(1) });
+    await expect(save()).rejects.toMatchObject({ kind: 'missing', method: 'savePng' });
+    await expect(save()).resolves.toBe(true);
   });
 });

@@ -1,8 +1,12 @@
 import { HostChannels, HostRegistry, type HostChannelHost, type MethodCall, type MethodCallHandler } from './host_channel';
+import type { BackButtonSource } from './back_button';
+import type { HapticFeedback } from './haptics';
 import type { Platform, PlatformOs } from './platform';
 import type { SecureStorage } from './secure_storage';
+import type { ShareSheet } from './share';
+import type { SystemChrome } from './system_chrome';
 import { createWebPlatform } from './web_platform';
-import { onFirstUse } from '../on_first_use';
+import { forwardOnFirstUse, onFirstUse } from '../on_first_use';
 
 /** What the Android shell's bridge puts on the page before the app's code runs. */
 interface NativeShellBridge {
@@ -47,18 +51,44 @@ export class NativeShellHost extends HostRegistry {
   }
 }
 
+/** What the native side of the shell answers: the host channels and the device services (capacitor_plugins.ts). */
+export interface NativeShellSide {
+  readonly host: HostChannelHost;
+  readonly haptics: HapticFeedback;
+  readonly share: ShareSheet;
+  readonly chrome: SystemChrome;
+  readonly backButton: BackButtonSource;
+}
+
 /**
- * The platform the app runs on, picked once at start-up: inside the Android shell its host channels go to the
- * native side; in a browser it is the browser's platform unchanged.
+ * The platform the app runs on, picked once at start-up: inside the Android shell its host channels, feedback,
+ * share sheet, status bar and back button go to the native side (loaded at their first use); in a browser it is
+ * the browser's platform unchanged. Storage, preferences, the lifecycle, the clipboard, links and the camera
+ * scanner work in the shell's WebView as in a browser.
  */
 export function createDevicePlatform(
   win: Window = window,
   made: { readonly secureStorage?: SecureStorage } = {},
-  loadNative: () => Promise<HostChannelHost> = () => import('./capacitor_plugins').then((m) => m.createCapacitorHost(win)),
+  loadNative: () => Promise<NativeShellSide> = () => import('./capacitor_plugins').then((m) => m.createNativeShell(win)),
 ): Platform & { readonly host: HostRegistry } {
   const web = createWebPlatform(win, made);
   const os = nativeShellOs(win);
   if (os === null) return web;
-  const host = new NativeShellHost(loadNative);
-  return { ...web, os, host, hostChannels: new HostChannels(host) };
+  const native = onFirstUse(loadNative);
+  const host = new NativeShellHost(() => native().then((side) => side.host));
+  return {
+    ...web,
+    os,
+    host,
+    hostChannels: new HostChannels(host),
+    // Feedback and the bars never fail, not even when the native code cannot load.
+    haptics: { perform: (kind) => native().then((side) => side.haptics.perform(kind), () => undefined) },
+    share: forwardOnFirstUse(() => native().then((side) => side.share), { shareText: true, shareFiles: true }),
+    chrome: {
+      setPreferredOrientations: (orientations) => native().then((side) => side.chrome.setPreferredOrientations(orientations), () => undefined),
+      setSystemUiOverlayStyle: (style) => void native().then((side) => side.chrome.setSystemUiOverlayStyle(style), () => undefined),
+    },
+    // In the order they were set, once the native side is in.
+    backButton: { setHandler: (handler) => void native().then((side) => side.backButton.setHandler(handler), () => undefined) },
+  };
 }
