@@ -57,6 +57,7 @@ import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouse
 import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
 import { registerWmsFulfillmentRoutes } from './wms_fulfillment';
 import { registerWmsYardRoutes } from './wms_yard';
+import { registerWmsLogisticsRoutes } from './wms_logistics';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
@@ -136,6 +137,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseOutboundRoutes(app, ctx);
   registerWmsFulfillmentRoutes(app, ctx);
   registerWmsYardRoutes(app, ctx);
+  registerWmsLogisticsRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
   registerExternalPayableRoutes(app, ctx);

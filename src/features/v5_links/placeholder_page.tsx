@@ -101,7 +101,6 @@ export const kPlaceholderTitles = {
   WmsGovernanceCenterPage: 'v5.u6.app.governance',
   WmsIntegrationCenterPage: 'v5.u6.integration.title',
   WmsLaborCenterPage: 'v5.u6.app.labor',
-  WmsLogisticsCenterPage: 'v5.u6.app.transport',
   WmsMasterDataCenterPage: 'v5.u6.app.masterData',
   WmsStrategyCenterPage: 'v5.u6.app.strategies',
   WmsValueAddedCenterPage: 'v5.u6.app.valueAdded',

@@ -423,7 +423,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   DirectFulfillmentShippingPage: lazyLinkPage(() => import('../warehouse/wms_direct_shipping_page').then((m) => m.DirectFulfillmentShippingPage)),
   WmsContainerCenterPage: lazyLinkPage(() => import('../warehouse/wms_container_center_page').then((m) => m.WmsContainerCenterPage)),
   WmsYardCenterPage: lazyLinkPage(() => import('../warehouse/wms_yard_page').then((m) => m.WmsYardCenterPage)),
-  WmsLogisticsCenterPage: notBuilt('WmsLogisticsCenterPage'),
+  WmsLogisticsCenterPage: lazyLinkPage(() => import('../warehouse/wms_logistics_page').then((m) => m.WmsLogisticsCenterPage)),
   WmsAnalyticsCenterPage: lazyLinkPage(() => import('../warehouse/wms_analytics_page').then((m) => m.WmsAnalyticsCenterPage)),
   WmsSlottingCenterPage: lazyLinkPage(() => import('../warehouse/wms_slotting_page').then((m) => m.WmsSlottingCenterPage)),
   WmsNetworkCenterPage: lazyLinkPage(() => import('../warehouse/wms_network_page').then((m) => m.WmsNetworkCenterPage)),

@@ -1,0 +1,698 @@
+/**
+ * The transport centre of a warehouse: the figures of its shipments, the shipments, claims and
+ * carriers in tabs with a search and a code scan, claims moved on and carriers switched; a
+ * shipment created for a packed package from carrier quotes, and its detail with the actions the
+ * server allows and a hand-entered tracking event.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
+import {
+  addWmsLogisticsTracking,
+  createWmsLogisticsShipment,
+  getWmsLogisticsOverview,
+  getWmsLogisticsShipment,
+  listWmsCarriers,
+  listWmsLogisticsClaims,
+  listWmsLogisticsShipments,
+  quoteWmsLogistics,
+  trackingBody,
+  transitionWmsLogisticsClaim,
+  transitionWmsLogisticsShipment,
+  updateWmsCarrier,
+  type WmsLogisticsTracking,
+} from '../../core/api/wms_logistics_endpoints';
+import { formatMoney } from '../../core/format/format_money';
+import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
+import type { WmsCarrierRecord, WmsCarrierServiceLevelRecord, WmsLogisticsClaimRecord, WmsLogisticsOverviewRecord, WmsLogisticsQuoteRecord, WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../core/ui/v5/options/v5_segment';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
+import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { scanCode } from '../v5_links/warehouse_links';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
+import { readUnsignedDecimal } from './wms_fulfillment_rules';
+import { yardKey, yardTime } from './wms_yard_page';
+import styles from './wms_fulfillment.module.css';
+import './wms_logistics_texts';
+import './wms_yard_texts';
+import './wms_operations_texts';
+
+export function shipmentTone(status: string): V5Tone {
+  if (['DRAFT', 'BOOKED', 'AWAITING_PICKUP'].includes(status)) return V5Tone.orange;
+  if (status === 'PICKED_UP' || status === 'IN_TRANSIT') return V5Tone.blue;
+  if (status === 'DELIVERED' || status === 'CLOSED') return V5Tone.green;
+  if (status === 'EXCEPTION' || status === 'CLAIMED') return V5Tone.red;
+  return V5Tone.gray;
+}
+
+export function claimTone(status: string): V5Tone {
+  if (status === 'DRAFT' || status === 'SUBMITTED') return V5Tone.orange;
+  if (status === 'ACCEPTED') return V5Tone.blue;
+  if (status === 'SETTLED') return V5Tone.green;
+  if (status === 'REJECTED') return V5Tone.red;
+  return V5Tone.gray;
+}
+
+export function canOperateTransport(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.ship') || permissions.has('warehouse.task');
+}
+
+export function canManageTransport(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
+}
+
+/** The claim actions offered: submitting and cancelling to operators, the rest to managers, in the server's order. */
+export function visibleClaimActions(claim: Pick<WmsLogisticsClaimRecord, 'allowedActions'>, permissions: ReadonlySet<string>): readonly string[] {
+  return claim.allowedActions.filter((code) => (code === 'SUBMIT' || code === 'CANCEL' ? canOperateTransport(permissions) : canManageTransport(permissions)));
+}
+
+/** The first shipment whose number, tracking number, package or load number is the scanned code, letter case aside. */
+export function shipmentForCode(shipments: readonly WmsLogisticsShipmentRecord[], code: string): WmsLogisticsShipmentRecord | undefined {
+  const wanted = code.trim().toLowerCase();
+  return shipments.find((s) => [s.shipmentNo, s.trackingNumber, s.packageNo, s.shippingLoadNo].some((text) => text.toLowerCase() === wanted));
+}
+
+/** The step of a shipment on its way; none for an exception, a claim or a cancellation. */
+export function shipmentStep(status: string): number | undefined {
+  if (status === 'DRAFT') return 0;
+  if (status === 'BOOKED' || status === 'AWAITING_PICKUP') return 1;
+  if (status === 'PICKED_UP' || status === 'IN_TRANSIT') return 2;
+  if (status === 'DELIVERED') return 3;
+  if (status === 'CLOSED') return 4;
+  return undefined;
+}
+
+/**
+ * The shipment actions offered, in order, to an operator on a shipment of their own (or to a
+ * manager). The claim is raised from the claims centre's own sheet, which this page does not open.
+ */
+const kShipmentActions = ['BOOK', 'URGE_PICKUP', 'ADD_TRACKING', 'REPORT_EXCEPTION', 'CLOSE', 'CANCEL'] as const;
+
+export function shipmentActions(shipment: Pick<WmsLogisticsShipmentRecord, 'allowedActions' | 'createdByMembershipId'>, permissions: ReadonlySet<string>, membershipId: string): readonly string[] {
+  const mine = shipment.createdByMembershipId === '' || shipment.createdByMembershipId === membershipId || canManageTransport(permissions);
+  if (!canOperateTransport(permissions) || !mine) return [];
+  return kShipmentActions.filter((code) => shipment.allowedActions.includes(code));
+}
+
+const kTrackingStatuses = ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'EXCEPTION'] as const;
+
+interface ShipmentDraft {
+  readonly packageId: string;
+  readonly carrierId: string;
+  readonly serviceLevelCode: string;
+  readonly weightKg: number;
+}
+
+function ShipmentCreateSheet({ api, organizationId, warehouseId, packages, carriers }: { readonly api: ApiClient; readonly organizationId: string; readonly warehouseId: string; readonly packages: readonly FulfillmentPackageRecord[]; readonly carriers: readonly WmsCarrierRecord[] }) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<ShipmentDraft>();
+  const [weight] = useState(() => new V5TextController('1'));
+  const [disposables] = useState(() => [weight]);
+  useV5DisposeOnLeave(disposables);
+  useListenable(weight);
+  const [packageId, setPackageId] = useState<string | undefined>(undefined);
+  const [carrierId, setCarrierId] = useState<string | undefined>(undefined);
+  const [levelCode, setLevelCode] = useState<string | undefined>(undefined);
+  const [quotes, setQuotes] = useState<readonly WmsLogisticsQuoteRecord[]>([]);
+  const [quoting, setQuoting] = useState(false);
+  const [quoteKeys] = useState(() => new IdempotencyKeyMemo(() => yardKey('quote')));
+  const carrier = carriers.find((c) => c.id === carrierId);
+  const weightKg = readUnsignedDecimal(weight.text) ?? 0;
+  const ready = packageId !== undefined && carrier !== undefined && levelCode !== undefined && weightKg > 0;
+  const quote = async () => {
+    if (packageId === undefined || weightKg <= 0) return;
+    setQuoting(true);
+    try {
+      const request = { warehouseId, packageId, weightKg };
+      const answer = await quoteKeys.send(request, (key) => quoteWmsLogistics(api, organizationId, request, key));
+      if (context.isMounted()) setQuotes(answer);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    } finally {
+      if (context.isMounted()) setQuoting(false);
+    }
+  };
+  const selectQuote = (chosen: WmsLogisticsQuoteRecord) => {
+    const found = carriers.find((c) => c.id === chosen.carrierId);
+    const level = found?.serviceLevels.find((l) => l.code === chosen.serviceLevelCode);
+    if (found === undefined || level === undefined) return;
+    setCarrierId(found.id);
+    setLevelCode(level.code);
+  };
+  return (
+    <V5Sheet
+      title={ft(context, 'wms.logistics.create')}
+      actions={v5SheetActions(context, ready ? () => sheet.close({ packageId, carrierId: carrier.id, serviceLevelCode: levelCode, weightKg }) : undefined, { confirmKey: 'wms-logistics-create-submit' })}
+      testId="wms-logistics-create-sheet"
+    >
+      <V5FormCard margin={[0, 0, 0, 0]}>
+        <V5Field label={ft(context, 'wms.logistics.package')} required>
+          <V5SelectField options={packages.map((p) => v5Option(p.id, p.packageNo, { key: `wms-logistics-package-${p.id}` }))} value={packageId} onChanged={setPackageId} placeholder={ft(context, 'v5.u6.pick')} title={ft(context, 'wms.logistics.package')} testId="wms-logistics-package" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.weight')} required>
+          <V5TextField controller={weight} keyboardType="decimal" fieldKey="wms-logistics-weight" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.carrier')} required>
+          <V5SelectField
+            options={carriers.map((c) => v5Option(c.id, c.name, { key: `wms-logistics-carrier-${c.id}` }))}
+            value={carrierId}
+            onChanged={(id) => {
+              setCarrierId(id);
+              setLevelCode(undefined);
+            }}
+            placeholder={ft(context, 'v5.u6.pick')}
+            title={ft(context, 'wms.logistics.carrier')}
+            testId="wms-logistics-carrier"
+          />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.service')} required>
+          <V5SelectField
+            options={(carrier?.serviceLevels ?? []).map((l: WmsCarrierServiceLevelRecord) => v5Option(l.code, `${l.name} · ${formatMoney(l.baseFee)}`, { key: `wms-logistics-service-${l.code}` }))}
+            value={levelCode}
+            onChanged={setLevelCode}
+            placeholder={ft(context, 'v5.u6.pick')}
+            title={ft(context, 'wms.logistics.service')}
+            enabled={carrier !== undefined}
+            testId="wms-logistics-service"
+          />
+        </V5Field>
+        <V5Button
+          label={ft(context, quoting ? 'wms.logistics.quote.loading' : 'wms.logistics.quote.action')}
+          icon={V5Icons.yuan}
+          variant={V5ButtonVariant.secondary}
+          busy={quoting}
+          expand
+          onPressed={packageId === undefined ? undefined : () => void quote()}
+          testId="wms-logistics-quote"
+        />
+      </V5FormCard>
+      {quotes.length > 0 ? (
+        <V5RowsCard
+          title={ft(context, 'v5.u6.logistics.quotes')}
+          testId="wms-logistics-quotes"
+          rows={quotes.map((q) => (
+            <V5Row
+              key={`${q.carrierId}-${q.serviceLevelCode}`}
+              title={`${q.carrierName} · ${q.serviceLevelName}`}
+              tag={q.recommended ? ft(context, 'wms.logistics.quote.recommended') : undefined}
+              tagTone={V5Tone.green}
+              subtitle={`${q.estimatedDays} ${ft(context, 'wms.logistics.quote.days')}`}
+              value={formatMoney(q.quotedFee)}
+              check={carrierId === q.carrierId && levelCode === q.serviceLevelCode}
+              onTap={() => selectQuote(q)}
+              testId={`wms-logistics-quote-${q.serviceLevelCode}`}
+            />
+          ))}
+        />
+      ) : null}
+    </V5Sheet>
+  );
+}
+
+/** The tracking fee as it is sent: empty when blank, two decimals when an amount, none when unreadable. */
+export function trackingFeeText(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  const cents = moneyTextToCents(trimmed);
+  return cents === undefined || cents < 0 ? undefined : v5MoneyFromCents(cents);
+}
+
+function TrackingSheet() {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<WmsLogisticsTracking>();
+  const [inputs] = useState(() => ({ event: new V5TextController('TRANSIT_UPDATE'), description: new V5TextController(''), location: new V5TextController(''), fee: new V5TextController('') }));
+  const [disposables] = useState(() => Object.values(inputs));
+  useV5DisposeOnLeave(disposables);
+  useListenable(inputs.description);
+  const [status, setStatus] = useState<string>('IN_TRANSIT');
+  const [error, setError] = useState<string | null>(null);
+  const confirm = () => {
+    const actualFee = trackingFeeText(inputs.fee.text);
+    if (actualFee === undefined) {
+      setError(ft(context, 'wms.logistics.tracking.feeInvalid'));
+      return;
+    }
+    sheet.close({ eventCode: inputs.event.text, description: inputs.description.text, location: inputs.location.text, status, actualFee, occurredAt: new Date() });
+  };
+  return (
+    <V5Sheet title={ft(context, 'wms.logistics.tracking.add')} actions={v5SheetActions(context, inputs.description.text.trim() === '' ? undefined : confirm, { confirmKey: 'wms-logistics-tracking-submit' })} testId="wms-logistics-tracking-sheet">
+      <V5FormCard margin={[0, 0, 0, 0]}>
+        <V5Field label={ft(context, 'wms.logistics.tracking.status')}>
+          <V5ChipGroup options={kTrackingStatuses.map((code) => v5Option(code, codeText(context, 'wms.logistics.status.', code), { key: `wms-logistics-tracking-status-${code}` }))} value={status} onChanged={setStatus} wrap />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.tracking.description')} required>
+          <V5TextField controller={inputs.description} fieldKey="wms-logistics-tracking-description" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.tracking.location')}>
+          <V5TextField controller={inputs.location} fieldKey="wms-logistics-tracking-location" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.tracking.actualFee')}>
+          <V5TextField controller={inputs.fee} keyboardType="decimal" fieldKey="wms-logistics-tracking-fee" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.tracking.event')}>
+          <V5TextField controller={inputs.event} fieldKey="wms-logistics-tracking-event" />
+        </V5Field>
+      </V5FormCard>
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-logistics-tracking-error" /> : null}
+    </V5Sheet>
+  );
+}
+
+export interface WmsLogisticsShipmentPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly shipmentId: string;
+  readonly membershipId: string;
+  readonly permissions: ReadonlySet<string>;
+}
+
+const kSteps = ['v5.u6.logistics.step.booked', 'v5.u6.logistics.step.pickup', 'v5.u6.logistics.step.transit', 'v5.u6.logistics.step.delivered', 'v5.u6.logistics.step.closed'];
+
+export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, membershipId, permissions }: WmsLogisticsShipmentPageProps) {
+  const context = useV5LinkContext();
+  const [shipment, setShipment] = useState<WmsLogisticsShipmentRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+
+  const load = useCallback(async () => {
+    try {
+      const answer = await getWmsLogisticsShipment(api, organizationId, shipmentId);
+      if (context.isMounted()) setShipment(answer);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setLoading(false);
+    }
+  }, [api, organizationId, shipmentId, context]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const send = async (purpose: string, payload: unknown, write: (key: string) => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await keys.of(purpose, () => yardKey(purpose)).send(payload, write);
+      if (context.isMounted()) await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  const run = async (held: WmsLogisticsShipmentRecord, code: string) => {
+    if (code === 'ADD_TRACKING') {
+      const draft = await showV5CustomSheet<WmsLogisticsTracking>(context, () => <TrackingSheet />);
+      if (draft === undefined || !context.isMounted()) return;
+      // The instant is part of the event: a retry of the same event keeps it.
+      await send('tracking', { id: held.id, ...trackingBody(draft) }, (key) => addWmsLogisticsTracking(api, organizationId, held.id, draft, key));
+      return;
+    }
+    const prompts: Readonly<Record<string, readonly [string, 'trackingNumber' | 'description' | 'reason']>> = {
+      BOOK: ['wms.logistics.trackingNumber', 'trackingNumber'],
+      REPORT_EXCEPTION: ['wms.logistics.exception.reason', 'description'],
+      CANCEL: ['wms.common.cancelReason', 'reason'],
+    };
+    const prompt = Object.hasOwn(prompts, code) ? prompts[code] : undefined;
+    let texts = {};
+    if (prompt !== undefined) {
+      const text = await showV5AskText(context, ft(context, prompt[0]), { required: true, maxLines: code === 'BOOK' ? 1 : 4, fieldKey: `wms-logistics-prompt-${code}`, confirmKey: `wms-logistics-prompt-${code}-submit` });
+      if (text === undefined || text.trim() === '' || !context.isMounted()) return;
+      texts = { [prompt[1]]: text };
+    }
+    await send(`shipment-${code}`, { id: held.id, code, texts }, (key) => transitionWmsLogisticsShipment(api, organizationId, held.id, code, texts, key));
+  };
+
+  if (loading) return <V5Loading />;
+  if (error !== null || shipment === null) {
+    return (
+      <V5LoadError
+        title={ft(context, 'v5.u6.loadFailed')}
+        message={error ?? ''}
+        onRetry={() => {
+          setLoading(true);
+          setError(null);
+          void load();
+        }}
+        testId="wms-logistics-detail-error"
+      />
+    );
+  }
+  const tone = shipmentTone(shipment.status);
+  const step = shipmentStep(shipment.status);
+  const freight = formatMoney(shipment.freight);
+  let primaryGiven = false;
+  const buttons = shipmentActions(shipment, permissions, membershipId).map((code) => {
+    const variant = code === 'CANCEL' ? V5ButtonVariant.dangerSoft : primaryGiven ? V5ButtonVariant.secondary : V5ButtonVariant.primary;
+    if (code !== 'CANCEL') primaryGiven = true;
+    return <V5Button key={code} label={codeText(context, 'wms.logistics.action.', code)} variant={variant} size={V5ButtonSize.small} busy={busy} onPressed={() => void run(shipment, code)} testId={`wms-logistics-action-${code}`} />;
+  });
+  const records = [...shipment.trackingEvents].reverse().map(
+    (event) =>
+      new V5Record(ft(context, 'v5.u6.cat.logistics'), yardTime(event.occurredAt), event.description, {
+        tone: V5Tone.blue,
+        lines: [...(event.location === '' ? [] : [[ft(context, 'wms.logistics.tracking.location'), event.location] as const]), [ft(context, 'wms.logistics.tracking.event'), event.eventCode] as const],
+      }),
+  );
+  return (
+    <V5PageBody onRefresh={load} listKey="wms-logistics-detail">
+      <V5Hero
+        title={shipment.shipmentNo}
+        subtitle={`${shipment.carrierName} · ${shipment.serviceLevelCode}`}
+        lead={V5Lead.icon(V5Icons.truck, { tone })}
+        tag={codeText(context, 'wms.logistics.status.', shipment.status)}
+        tagTone={tone}
+        bigLabel={ft(context, 'wms.logistics.freight')}
+        big={freight}
+        steps={step === undefined ? undefined : kSteps.map((key) => ft(context, key))}
+        currentStep={step ?? 0}
+        stepsDone={step === 4 ? [true, true, true, true, true] : undefined}
+        testId="wms-logistics-detail-hero"
+      />
+      {buttons.length > 0 ? (
+        <V5SectionCard title={ft(context, 'v5.u6.handle')} testId="wms-logistics-actions">
+          <div className={styles.headTrailing} style={{ flexWrap: 'wrap' }}>
+            {buttons}
+          </div>
+        </V5SectionCard>
+      ) : null}
+      <V5KvCard
+        title={ft(context, 'v5.u6.logistics.info')}
+        testId="wms-logistics-info"
+        lines={[
+          new V5Kv(ft(context, 'wms.logistics.package'), shipment.packageNo),
+          ...(shipment.shippingLoadNo === '' ? [] : [new V5Kv(ft(context, 'wms.logistics.load'), shipment.shippingLoadNo)]),
+          ...(shipment.trackingNumber === '' ? [] : [new V5Kv(ft(context, 'wms.logistics.trackingNumber'), shipment.trackingNumber)]),
+          new V5Kv(ft(context, 'wms.logistics.freight'), freight),
+        ]}
+      />
+      <V5Timeline title={ft(context, 'wms.logistics.timeline')} hint={String(shipment.trackingEvents.length)} records={records} filterable={false} emptyText={ft(context, 'wms.logistics.timeline.empty')} testId="wms-logistics-timeline" />
+    </V5PageBody>
+  );
+}
+
+export interface WmsLogisticsCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId?: string | undefined;
+  readonly membershipId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+}
+
+interface CentreData {
+  readonly overview: WmsLogisticsOverviewRecord;
+  readonly shipments: readonly WmsLogisticsShipmentRecord[];
+  readonly claims: readonly WmsLogisticsClaimRecord[];
+  readonly carriers: readonly WmsCarrierRecord[];
+}
+
+export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsLogisticsCenterPageProps) {
+  const context = useV5LinkContext();
+  const [search] = useState(() => new V5TextController(''));
+  const [disposables] = useState(() => [search]);
+  useV5DisposeOnLeave(disposables);
+  const [data, setData] = useState<CentreData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [tab, setTab] = useState(0);
+  const ticket = useRef(0);
+  const [keys] = useState(() => ({ shipment: new IdempotencyKeyMemo(() => yardKey('shipment')), writes: new IdempotencyKeyMemos() }));
+  const operate = canOperateTransport(permissions);
+  const manage = canManageTransport(permissions);
+
+  const load = useCallback(async () => {
+    const mine = ++ticket.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const [overview, shipments, claims, carriers] = await Promise.all([
+        getWmsLogisticsOverview(api, organizationId, warehouseId),
+        listWmsLogisticsShipments(api, organizationId, warehouseId, search.text),
+        listWmsLogisticsClaims(api, organizationId, warehouseId, search.text),
+        listWmsCarriers(api, organizationId),
+      ]);
+      if (context.isMounted() && mine === ticket.current) setData({ overview, shipments, claims, carriers });
+    } catch (failure) {
+      if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted() && mine === ticket.current) setLoading(false);
+    }
+  }, [api, organizationId, warehouseId, search, context]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const openShipment = async (shipment: WmsLogisticsShipmentRecord) => {
+    await pushDetail(
+      context,
+      'wms.logistics.detail',
+      shipment.shipmentNo,
+      <WmsLogisticsShipmentPage api={api} organizationId={organizationId} shipmentId={shipment.id} membershipId={membershipId} permissions={permissions} />,
+      'WmsLogisticsShipmentPage',
+      { shipmentId: shipment.id },
+    );
+    if (context.isMounted()) await load();
+  };
+
+  const write = async (purpose: string, payload: unknown, action: (key: string) => Promise<unknown>) => {
+    try {
+      await keys.writes.of(purpose, () => yardKey(purpose)).send(payload, action);
+      if (context.isMounted()) await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const scan = async () => {
+    const code = await scanCode(context, ft(context, 'wms.logistics.scan.hint'), ft(context, 'wms.logistics.scan.title'));
+    if (code === undefined || !context.isMounted()) return;
+    try {
+      const listed = await listWmsLogisticsShipments(api, organizationId, warehouseId, code);
+      if (!context.isMounted()) return;
+      const found = shipmentForCode(listed, code);
+      if (found === undefined) showV5Toast(context, ft(context, 'wms.logistics.scan.notFound'), { tone: V5ToastTone.info });
+      else await openShipment(found);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const createShipment = async (carriers: readonly WmsCarrierRecord[]) => {
+    try {
+      const packages = (await listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER' })).filter((p) => p.status === 'PACKED' || p.status === 'SHIPPED');
+      if (!context.isMounted()) return;
+      const active = carriers.filter((c) => c.status === 'ACTIVE');
+      const draft = await showV5CustomSheet<ShipmentDraft>(context, () => <ShipmentCreateSheet api={api} organizationId={organizationId} warehouseId={warehouseId} packages={packages} carriers={active} />);
+      if (draft === undefined || !context.isMounted()) return;
+      const creation = { warehouseId, ...draft };
+      await keys.shipment.send(creation, (key) => createWmsLogisticsShipment(api, organizationId, creation, key));
+      if (!context.isMounted()) return;
+      showV5Toast(context, ft(context, 'wms.logistics.created'), { tone: V5ToastTone.success });
+      await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const claimMore = async (claim: WmsLogisticsClaimRecord) => {
+    const code = await showV5ActionSheet(
+      context,
+      visibleClaimActions(claim, permissions).map((action) => ({ value: action, label: codeText(context, 'wms.logistics.claim.action.', action), danger: action === 'REJECT' || action === 'CANCEL', key: `wms-action-${action}` })),
+      claim.claimNo,
+    );
+    if (code === undefined || !context.isMounted()) return;
+    let resolution: string | undefined;
+    if (code === 'REJECT' || code === 'SETTLE') {
+      resolution = await showV5AskText(context, ft(context, 'wms.logistics.claim.resolution'), { required: true, maxLines: 4, fieldKey: 'wms-logistics-claim-resolution' });
+      if (resolution === undefined || !context.isMounted()) return;
+    }
+    await write(`claim-${code}`, { id: claim.id, resolution }, (key) => transitionWmsLogisticsClaim(api, organizationId, claim.id, code, key, resolution));
+  };
+
+  if (loading) return <V5Loading />;
+  if (error !== null || data === null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-logistics-error" />;
+  const { overview, shipments, claims, carriers } = data;
+
+  return (
+    <V5PageBody onRefresh={load} listKey="wms-logistics-center">
+      <V5Overview
+        title={ft(context, 'wms.logistics.metric.transit')}
+        value={String(overview.inTransit)}
+        kpis={[
+          new V5OverviewKpi({ label: ft(context, 'wms.logistics.metric.pickup'), value: String(overview.awaitingPickup), key: 'wms-logistics-metric-pickup' }),
+          new V5OverviewKpi({ label: ft(context, 'wms.logistics.metric.delivered'), value: String(overview.deliveredToday), key: 'wms-logistics-metric-delivered' }),
+          new V5OverviewKpi({ label: ft(context, 'wms.logistics.metric.exception'), value: String(overview.exceptions), key: 'wms-logistics-metric-exception' }),
+        ]}
+        testId="wms-logistics-overview"
+      />
+      <V5Search hint={ft(context, 'wms.logistics.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} scanKey="wms-logistics-scan" fieldKey="wms-logistics-search" />
+      <V5Segment
+        options={['wms.logistics.tab.shipments', 'wms.logistics.tab.claims', 'wms.logistics.tab.carriers'].map((key, index) => v5Option(index, ft(context, key), { key: `wms-logistics-tab-${index}` }))}
+        value={tab}
+        onChanged={setTab}
+      />
+      {tab === 0 ? (
+        <>
+          <V5SectionHead
+            title={ft(context, 'wms.logistics.tab.shipments')}
+            hint={String(shipments.length)}
+            trailing={
+              operate ? (
+                <V5Button label={ft(context, 'wms.logistics.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createShipment(carriers)} testId="wms-logistics-create" />
+              ) : undefined
+            }
+          />
+          {shipments.length === 0 ? (
+            <V5Empty icon={V5Icons.truck} title={ft(context, 'wms.logistics.empty')} />
+          ) : (
+            <V5ListItems
+              count={shipments.length}
+              estimateSize={120}
+              gap={10}
+              itemKey={(index) => shipments[index]?.id ?? index}
+              renderItem={(index) => {
+                const s = shipments[index];
+                if (s === undefined) return null;
+                const tone = shipmentTone(s.status);
+                const last = s.trackingEvents[s.trackingEvents.length - 1];
+                return (
+                  <V5RecordCard
+                    title={`${s.shipmentNo} · ${s.carrierName}`}
+                    tag={codeText(context, 'wms.logistics.status.', s.status)}
+                    tagTone={tone}
+                    lead={V5Lead.icon(V5Icons.truck, { tone })}
+                    lines={[`${ft(context, 'wms.logistics.package')} ${s.packageNo}`, last?.description ?? ft(context, 'wms.logistics.timeline.empty'), `${ft(context, 'wms.logistics.freight')} ${formatMoney(s.freight)}`]}
+                    chevron
+                    actions={[]}
+                    onTap={() => void openShipment(s)}
+                    testId={`wms-logistics-shipment-${s.id}`}
+                  />
+                );
+              }}
+            />
+          )}
+        </>
+      ) : null}
+      {tab === 1 ? (
+        <>
+          <V5SectionHead title={ft(context, 'wms.logistics.tab.claims')} hint={String(claims.length)} />
+          {claims.length === 0 ? (
+            <V5Empty icon={V5Icons.shield} title={ft(context, 'wms.logistics.claim.empty')} />
+          ) : (
+            claims.map((c) => {
+              const tone = claimTone(c.status);
+              return (
+                <div key={c.id} className={styles.lineGap}>
+                  <V5RecordCard
+                    title={`${c.claimNo} · ${c.shipmentNo}`}
+                    tag={codeText(context, 'wms.logistics.claim.status.', c.status)}
+                    tagTone={tone}
+                    lead={V5Lead.icon(V5Icons.shield, { tone })}
+                    lines={[`${codeText(context, 'wms.logistics.claim.type.', c.claimType)} · ${formatMoney(c.amount)}`, c.reason, ...(c.resolution === '' ? [] : [c.resolution])]}
+                    trailing={visibleClaimActions(c, permissions).length > 0 ? <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void claimMore(c)} testId={`wms-claim-more-${c.id}`} /> : undefined}
+                    chevron={false}
+                    actions={[]}
+                    testId={`wms-claim-${c.id}`}
+                  />
+                </div>
+              );
+            })
+          )}
+        </>
+      ) : null}
+      {tab === 2 ? (
+        <>
+          <V5SectionHead title={ft(context, 'wms.logistics.tab.carriers')} hint={String(carriers.length)} />
+          {carriers.length === 0 ? (
+            <V5Empty icon={V5Icons.truck} title={ft(context, 'v5.u6.logistics.carrierEmpty')} />
+          ) : (
+            carriers.map((c) => {
+              const active = c.status === 'ACTIVE';
+              const contact = `${c.contactName} ${c.contactPhone}`.trim();
+              return (
+                <div key={c.id} className={styles.lineGap}>
+                  <V5RecordCard
+                    title={`${c.carrierNo} · ${c.name}`}
+                    tag={codeText(context, 'wms.common.status.', c.status)}
+                    tagTone={active ? V5Tone.green : V5Tone.gray}
+                    lead={V5Lead.icon(V5Icons.org, { tone: active ? V5Tone.blue : V5Tone.gray })}
+                    lines={[
+                      `${ft(context, 'wms.logistics.carrier.code')} ${c.code}`,
+                      ...(contact === '' ? [] : [contact]),
+                      c.serviceLevels.map((l) => `${l.name} ${formatMoney(l.baseFee)} + ${formatMoney(l.feePerKg)}/kg`).join('  '),
+                    ]}
+                    chevron={false}
+                    actions={
+                      manage && (c.can('DISABLE') || c.can('ENABLE'))
+                        ? [
+                            <V5Button
+                              key="toggle"
+                              label={ft(context, active ? 'wms.logistics.carrier.disable' : 'wms.logistics.carrier.enable')}
+                              variant={active ? V5ButtonVariant.dangerSoft : V5ButtonVariant.soft}
+                              size={V5ButtonSize.small}
+                              onPressed={() => {
+                                const status = active ? 'DISABLED' : 'ACTIVE';
+                                void write(`carrier-status-${c.id}`, { id: c.id, status }, (key) => updateWmsCarrier(api, organizationId, c.id, { status }, key));
+                              }}
+                              testId={`wms-carrier-toggle-${c.id}`}
+                            />,
+                          ]
+                        : []
+                    }
+                    testId={`wms-carrier-${c.id}`}
+                  />
+                </div>
+              );
+            })
+          )}
+        </>
+      ) : null}
+    </V5PageBody>
+  );
+}
+
