@@ -154,21 +154,27 @@ public class BluetoothPrintPlugin extends Plugin {
             return;
         }
         int widthDots = Math.max(8, ((int) Math.floor(printableWidthMm * DOTS_PER_MM)) / 8 * 8);
-        List<byte[]> rasters;
+        final List<byte[]> rasters;
         try {
             rasters = rasters(pages, widthDots);
         } catch (IllegalArgumentException | JSONException e) {
             call.reject("every page must be an image, base64", "BAD_ARGUMENTS", e);
             return;
         }
+        final int times = copies;
         // The socket blocks; the print runs off the plugin's queue.
         new Thread(() -> {
-            adapter.cancelDiscovery();
+            try {
+                // A running discovery slows the connection down; stopping it needs the scan permission from Android 12.
+                adapter.cancelDiscovery();
+            } catch (SecurityException ignored) {
+                // Not granted: connect all the same.
+            }
             try (BluetoothSocket socket = device.createRfcommSocketToServiceRecord(SERIAL_PORT)) {
                 socket.connect();
                 OutputStream out = socket.getOutputStream();
                 out.write(new byte[] { 0x1B, 0x40 }); // ESC @: initialise
-                for (int copy = 0; copy < copies; copy++) {
+                for (int copy = 0; copy < times; copy++) {
                     for (byte[] raster : rasters) {
                         out.write(raster);
                         out.write(new byte[] { 0x1B, 0x64, 0x03 }); // ESC d 3: feed three lines

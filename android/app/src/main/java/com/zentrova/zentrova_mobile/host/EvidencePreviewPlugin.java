@@ -20,6 +20,7 @@ import java.io.FileOutputStream;
 import java.io.IOException;
 import java.util.HashMap;
 import java.util.Map;
+import org.json.JSONObject;
 
 /**
  * The "evidence_preview" channel: an evidence video played over the app, full screen, inside the app (the video is
@@ -74,7 +75,7 @@ public class EvidencePreviewPlugin extends Plugin {
             Dialog dialog = requestId == null ? null : open.get(requestId);
             if (dialog != null) dialog.dismiss();
             JSObject answer = new JSObject();
-            answer.put("value", null);
+            answer.put("value", JSONObject.NULL);
             call.resolve(answer);
         });
     }

@@ -47,6 +47,10 @@ public class PrintingPlugin extends Plugin {
     private static final int PREVIEW_DOTS_PER_MM = 4;
     private static final int RASTER_DOTS_PER_MM = 8;
     private static final int MAX_SIDE = 8000;
+    /** The page being handed to the print dialog, held until the next one: nothing else keeps it alive while it loads. */
+    private WebView printing;
+    /** The previews being drawn, held until drawn. */
+    private final java.util.Set<WebView> previews = new java.util.HashSet<>();
 
     @PluginMethod
     public void renderHtmlPreview(PluginCall call) {
@@ -62,6 +66,7 @@ public class PrintingPlugin extends Plugin {
         int height = Math.min((int) Math.round(heightMm * dots), MAX_SIDE);
         getActivity().runOnUiThread(() -> {
             WebView page = inertWebView(getContext());
+            previews.add(page);
             page.measure(View.MeasureSpec.makeMeasureSpec(width, View.MeasureSpec.EXACTLY), View.MeasureSpec.makeMeasureSpec(height, View.MeasureSpec.EXACTLY));
             page.layout(0, 0, width, height);
             page.setWebViewClient(new WebViewClient() {
@@ -83,6 +88,7 @@ public class PrintingPlugin extends Plugin {
                         } catch (RuntimeException e) {
                             call.reject("the page could not be drawn", "PREVIEW_FAILED", e);
                         } finally {
+                            previews.remove(view);
                             view.destroy();
                         }
                     }, 100);
@@ -103,6 +109,7 @@ public class PrintingPlugin extends Plugin {
         PrintAttributes attributes = attributes(call.getString("paperSize"), call.getDouble("widthMm"), call.getDouble("heightMm"));
         getActivity().runOnUiThread(() -> {
             WebView page = inertWebView(getActivity());
+            printing = page;
             page.setWebViewClient(new WebViewClient() {
                 @Override
                 public void onPageFinished(WebView view, String url) {
@@ -170,7 +177,7 @@ public class PrintingPlugin extends Plugin {
         if (widthMm != null && heightMm != null && widthMm > 0 && heightMm > 0) {
             int widthMils = (int) Math.round(widthMm * 1000 / 25.4);
             int heightMils = (int) Math.round(heightMm * 1000 / 25.4);
-            size = new PrintAttributes.MediaSize("zentrova_" + widthMils + "x" + heightMils, String.format(Locale.ROOT, "%.0f×%.0f mm", widthMm, heightMm), widthMils, heightMils);
+            size = new PrintAttributes.MediaSize("zentrova_" + widthMils + "x" + heightMils, String.format(Locale.ROOT, "%.0f x %.0f mm", widthMm, heightMm), widthMils, heightMils);
         } else if (paperSize != null) {
             switch (paperSize.toUpperCase(Locale.ROOT)) {
                 case "A3": size = PrintAttributes.MediaSize.ISO_A3; break;
