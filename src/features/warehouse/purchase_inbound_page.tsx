@@ -285,36 +285,41 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   const evidence = useRef(new Map<string, PendingEvidence>());
   const organizationId = () => controller.currentIdentity?.organizationId ?? '';
 
-  const loadTasks = async () => {
+  // Each load takes a ticket: the answers of a load overtaken by a later one (another search) are dropped.
+  const ticket = useRef(0);
+  const isCurrent = (mine: number) => links.isMounted() && mine === ticket.current;
+
+  const loadTasks = async (mine: number) => {
     try {
       const answer = await listWarehouseTasks(controller.api, organizationId(), warehouseId);
-      if (links.isMounted()) setTasks(inboundTasks(answer, warehouseId));
+      if (isCurrent(mine)) setTasks(inboundTasks(answer, warehouseId));
     } catch (failure) {
       if (!isApiException(failure)) throw failure;
-      if (!links.isMounted()) return;
+      if (!isCurrent(mine)) return;
       setTasks([]);
       setTaskError(tr.t('v5.u3.inbound.taskError'));
     }
   };
 
-  const loadCommerce = async () => {
+  const loadCommerce = async (mine: number) => {
     if (!canReadCommerce) return;
     try {
       const answer = await listPurchaseOrders(controller);
-      if (links.isMounted()) setCommerce(inboundCommerceOrders(answer, warehouseId));
+      if (isCurrent(mine)) setCommerce(inboundCommerceOrders(answer, warehouseId));
     } catch (failure) {
       if (!isApiException(failure)) throw failure;
-      if (links.isMounted()) setMarketError(tr.t('v5.u3.inbound.marketError'));
+      if (isCurrent(mine)) setMarketError(tr.t('v5.u3.inbound.marketError'));
     }
   };
 
   const load = async () => {
     if (!links.isMounted()) return;
+    const mine = ++ticket.current;
     setLoading(true);
     setError(undefined);
     setTaskError(undefined);
     setMarketError(undefined);
-    const side = Promise.allSettled([loadTasks(), loadCommerce()]);
+    const side = Promise.allSettled([loadTasks(mine), loadCommerce(mine)]);
     try {
       const q = search.text;
       let answer = await listSimplePurchaseOrders(controller.api, organizationId(), { warehouseId, q });
@@ -332,17 +337,17 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
       }
       // A delivery the carrier reported may have moved an order on: read the list once more.
       if (deliveredInTransit) answer = await listSimplePurchaseOrders(controller.api, organizationId(), { warehouseId, q });
-      if (links.isMounted()) {
+      if (isCurrent(mine)) {
         ordersRef.current = answer;
         trackingRef.current = map;
         setOrders(answer);
         setTrackingMap(map);
       }
     } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      if (isCurrent(mine)) setError(v5ErrorText(links, failure));
     } finally {
       await side;
-      if (links.isMounted()) setLoading(false);
+      if (isCurrent(mine)) setLoading(false);
     }
   };
   const loadRef = useRef(load);
