@@ -101,6 +101,7 @@ function seed(world: World, now: number): LogisticsState {
   const organizationId = world.data.organizations.find((o) => o.id.startsWith('org-demo-zhengtu'))?.id ?? '';
   const warehouseId = warehousingOf(world).warehouses.find((w) => w.id.startsWith('wh-demo-xs-main'))?.id ?? '';
   const at = (hours: number) => new Date(now - hours * 3_600_000).toISOString();
+  const shipped = warehouseWorkOf(world).packages.find((p) => p.id.startsWith('wp-demo-pkg-ship-1'));
   const carriers: Carrier[] = [
     {
       id: 'lc-demo-sf',
@@ -124,8 +125,8 @@ function seed(world: World, now: number): LogisticsState {
     organizationId,
     warehouseId,
     shipmentNo: 'LS20260227001',
-    packageId: 'wp-demo-pkg-ship-1',
-    packageNo: 'PK20260227014',
+    packageId: shipped?.id ?? '',
+    packageNo: shipped?.packageNo ?? '',
     carrierId: 'lc-demo-sf',
     carrierName: '顺丰速运',
     serviceLevelCode: 'SF_STANDARD',
@@ -366,7 +367,7 @@ export function registerWmsLogisticsRoutes(app: FastifyInstance, ctx: ServiceCon
     const shipment: Shipment = {
       id: `ls-${randomUUID()}`,
       organizationId: member.organization.id,
-      warehouseId: textField(body, 'warehouseId'),
+      warehouseId: textField(body, 'warehouseId', { optional: true }),
       shipmentNo: `LS${ctx.nowIso().slice(0, 10).replaceAll('-', '')}${String(state.count).padStart(3, '0')}`,
       packageId: pkg.id,
       packageNo: pkg.packageNo,

@@ -214,7 +214,7 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
     const capacity = body.capacity;
     if (typeof capacity !== 'number' || !Number.isInteger(capacity) || capacity < 1) throw validationError('capacity', '容量至少为 1');
     const state = stateOf(ctx, member.world);
-    const warehouseId = textField(body, 'warehouseId');
+    const warehouseId = textField(body, 'warehouseId', { optional: true });
     if (state.docks.some((d) => d.organizationId === member.organization.id && d.warehouseId === warehouseId && d.code === code)) throw conflict('YARD_DOCK_CODE_EXISTS', '月台编码已存在');
     const dock: Dock = { id: `yd-${randomUUID()}`, organizationId: member.organization.id, warehouseId, dockNo: `DK${String(state.docks.length + 1).padStart(2, '0')}`, code, name, type, status: 'AVAILABLE', currentAppointmentNo: '', capacity };
     state.docks.push(dock);
@@ -271,7 +271,7 @@ export function registerWmsYardRoutes(app: FastifyInstance, ctx: ServiceContext)
     const created: Appointment = {
       id: `ya-${randomUUID()}`,
       organizationId: member.organization.id,
-      warehouseId: textField(body, 'warehouseId'),
+      warehouseId: textField(body, 'warehouseId', { optional: true }),
       appointmentNo: `YA${ctx.nowIso().slice(0, 10).replaceAll('-', '')}${String(state.count).padStart(3, '0')}`,
       businessType,
       businessId,

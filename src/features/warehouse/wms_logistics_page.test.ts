@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { claimTone, shipmentActions, shipmentForCode, shipmentStep, shipmentTone, trackingFeeText, visibleClaimActions } from './wms_logistics_page';
+
+const operator = new Set(['warehouse.ship']);
+const manager = new Set(['warehouse.layout']);
+
+describe('the transport centre', () => {
+  it.each([
+    ['DRAFT', V5Tone.orange, 0],
+    ['AWAITING_PICKUP', V5Tone.orange, 1],
+    ['IN_TRANSIT', V5Tone.blue, 2],
+    ['DELIVERED', V5Tone.green, 3],
+    ['CLOSED', V5Tone.green, 4],
+    ['EXCEPTION', V5Tone.red, undefined],
+    ['CANCELLED', V5Tone.gray, undefined],
+  ])('a %s shipment is %s at step %s', (status, tone, step) => {
+    expect([shipmentTone(status), shipmentStep(status)]).toEqual([tone, step]);
+  });
+
+  it('colours claims by status', () => {
+    expect(['DRAFT', 'ACCEPTED', 'SETTLED', 'REJECTED', 'CANCELLED'].map(claimTone)).toEqual([V5Tone.orange, V5Tone.blue, V5Tone.green, V5Tone.red, V5Tone.gray]);
+  });
+
+  it.each([
+    [['SUBMIT'], operator, ['SUBMIT']],
+    [['SUBMIT'], manager, []],
+    [['ACCEPT', 'REJECT'], operator, []],
+    [['ACCEPT', 'REJECT'], manager, ['ACCEPT', 'REJECT']],
+  ])('claim actions %o for %o', (allowedActions, permissions, shown) => expect(visibleClaimActions({ allowedActions }, permissions)).toEqual(shown));
+
+  it.each([
+    [['CANCEL'], operator, '', ['CANCEL']],
+    [['CLOSE', 'URGE_PICKUP'], operator, 'mem-me', ['URGE_PICKUP', 'CLOSE']],
+    [['BOOK'], operator, 'mem-other', []],
+    [['BOOK'], new Set(['warehouse.ship', 'inventory.adjust']), 'mem-other', ['BOOK']],
+    [['BOOK'], manager, '', []],
+  ])('shipment actions %o for %o created by %j', (allowedActions, permissions, creator, shown) => {
+    expect(shipmentActions({ allowedActions, createdByMembershipId: creator }, permissions, 'mem-me')).toEqual(shown);
+  });
+
+  it('finds a scanned shipment by a whole number only, letter case aside', () => {
+    const listed = [WmsLogisticsShipmentRecord.fromJson({ id: 'a', trackingNumber: 'sf123' }), WmsLogisticsShipmentRecord.fromJson({ id: 'b', trackingNumber: 'SF1234' })];
+    expect(shipmentForCode(listed, ' SF1234 ')?.id).toBe('b');
+    expect(shipmentForCode(listed, 'SF12')).toBeUndefined();
+  });
+
+  it('shows the quoted fee until an actual fee is known', () => {
+    expect(WmsLogisticsShipmentRecord.fromJson({ quotedFee: '18.00', actualFee: '' }).freight).toBe('18.00');
+    expect(WmsLogisticsShipmentRecord.fromJson({ quotedFee: '18.00', actualFee: '20.50' }).freight).toBe('20.50');
+  });
+
+  it.each([
+    ['', ''],
+    ['12.5', '12.50'],
+    ['abc', undefined],
+  ])('sends the tracking fee %j as %j', (typed, sent) => expect(trackingFeeText(typed)).toBe(sent));
+});
