@@ -21,6 +21,8 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
     cleartext: false,
+    // Shown instead of the app on an older WebView (written into the build by `npm run android:sync`).
+    errorPath: 'webview_update.html',
   },
   plugins: {
     // The launch splash gives way as soon as the page loads: index.html draws the app's own splash from the first byte.

@@ -1,5 +1,6 @@
 // The Android shell (android/, capacitor.config.ts), without an Android SDK:
-//   node scripts/android.mjs sync   builds the web app for release (https origins only) and copies it into android/;
+//   node scripts/android.mjs sync   builds the web app for release (https origins only) with the page an older
+//                                   WebView shows instead, and copies it into android/;
 //   node scripts/android.mjs check  syncs a copy of the project and fails when android/ differs from what the
 //                                   installed Capacitor plugins (package.json) make of it.
 // The APK itself is built on a machine with the SDK: `cd android && ./gradlew assembleRelease`.
@@ -61,6 +62,9 @@ async function sync() {
   }
   const built = await run('npx', ['vite', 'build', '--mode', 'production'], { env: { ...process.env, VITE_API_ORIGIN: api, VITE_IM_ORIGIN: im } });
   if (built !== 0) process.exit(built);
+  // The page an older WebView shows instead of the app.
+  const page = await run('npx', ['tsx', 'scripts/android_error_page.ts', 'dist']);
+  if (page !== 0) process.exit(page);
   process.exit(await run('npx', ['cap', 'sync', 'android'], capEnv()));
 }
 
