@@ -75,6 +75,7 @@ import { registerSupplierReturnRoutes } from './supplier_returns';
 import { registerOfflineRefundRoutes } from './offline_refunds';
 import { registerPurchaseActionRoutes } from './purchase_actions';
 import { registerFinanceInvoiceRoutes } from './finance_invoices';
+import { registerWdtMigrationRoutes } from './wdt_migration';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
 import { registerWmsGovernanceRoutes } from './wms_governance';
 
@@ -153,6 +154,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerAfterSalesRoutes(app, ctx);
   registerSupplierReturnRoutes(app, ctx);
   registerOfflineRefundRoutes(app, ctx);
+  registerWdtMigrationRoutes(app, ctx);
   registerCommercialDocumentRoutes(app, ctx);
   registerWmsGovernanceRoutes(app, ctx);
   if (ctx.testMode) {

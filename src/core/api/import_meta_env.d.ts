@@ -5,4 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_DEV_USER_ID?: string;
   readonly VITE_GALLERY?: string;
   readonly VITE_IDENTITY_SDK_PRIVACY_URL?: string;
+  readonly VITE_WDT_OPENAPI_HOST?: string;
+  readonly VITE_WDT_SANDBOX_OPENAPI_HOST?: string;
 }

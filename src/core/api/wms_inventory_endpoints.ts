@@ -104,3 +104,29 @@ export function createWmsFefoAllocation(
   const body = { warehouseId: allocation.warehouseId, skuId: allocation.skuId, quantity: allocation.quantity };
   return _qualityMutation(api, organizationId, '/api/v1/wms/fefo-allocations', body, idempotencyKey, (json) => FefoAllocationRecord.fromJson(json));
 }
+
+export interface WdtMirroredStockQuery {
+  readonly warehouseId: string;
+  readonly stockFilter: string;
+  readonly sort: string;
+  readonly q: string;
+  readonly offset: number;
+  readonly archived: boolean;
+}
+
+/** A page of 40 products of the stock mirrored from the ERP, grouped by SPU; the object as the server sends it. */
+export function listWdtMirroredStock(api: ApiClient, organizationId: string, query: WdtMirroredStockQuery): Promise<JsonObject> {
+  return api._requestData('GET', '/api/v1/wms/erp-stock', {
+    organizationId,
+    query: {
+      warehouseId: query.warehouseId,
+      groupBy: 'SPU',
+      stockFilter: query.stockFilter,
+      sort: query.sort,
+      q: query.q,
+      offset: String(query.offset),
+      limit: '40',
+      archived: query.archived ? '1' : '0',
+    },
+  });
+}

@@ -1,0 +1,466 @@
+// Moving a warehouse off the Wangdiantong ERP: the organization's connectors, the synchronisation setup
+// of one connector (source warehouses, mappings, settings) and its jobs, which move one stage per read of
+// the job list, and the stock mirrored from the ERP per target warehouse. The stand-in plays the ERP
+// itself: a demo ERP with two warehouses and a few products, whatever the connector's address.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField } from '../request_body';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import type { SeedSellerProduct } from '../seed/seller_catalog';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { catalogOf } from './seller_catalog';
+import { warehousingOf } from './warehouses';
+
+const kCodes = ['integration.manage', 'warehouse.layout', 'inventory.adjust'];
+const kEnvironments = new Set(['PRODUCTION', 'SANDBOX', 'DEMO']);
+const kBaseUrlMessage = '请输入完整的 HTTPS 接口地址';
+const kFullStages = ['CATALOG', 'STOCK', 'IMAGES', 'IMPORT_CATALOG', 'IMPORT_STOCK'];
+const kIncrementalStages = ['TAIL_CATALOG', 'TAIL_STOCK', 'IMPORT_STOCK'];
+const kSupplierStages = ['SUPPLIER_MASTERS', 'SUPPLIER_ITEMS', 'IMPORT_SUPPLIERS'];
+
+interface Connector {
+  readonly id: string;
+  readonly organizationId: string;
+  readonly displayName: string;
+  readonly environment: string;
+  status: string;
+  baseUrl: string;
+  lastSyncedAt: string | null;
+}
+
+interface Mapping {
+  readonly sourceWarehouseId: string;
+  readonly targetWarehouseId: string | null;
+  readonly enabled: boolean;
+}
+
+interface Job {
+  readonly id: string;
+  readonly mode: string;
+  status: string;
+  stageIndex: number;
+  cancelRequested: boolean;
+  errorMessage: string | null;
+  readonly createdAt: string;
+}
+
+interface Setup {
+  version: number;
+  sourcesRead: boolean;
+  mappings: Mapping[];
+  settings: Record<string, unknown>;
+  fullSyncRequired: boolean;
+  readonly jobs: Job[];
+}
+
+interface MirroredRow {
+  readonly warehouseId: string;
+  readonly spuCode: string;
+  readonly name: string;
+  readonly skus: readonly { readonly skuCode: string; readonly name: string; readonly quantity: number }[];
+}
+
+interface MigrationState {
+  readonly connectors: Connector[];
+  readonly setups: Map<string, Setup>;
+  readonly mirrored: MirroredRow[];
+}
+
+/** The demo ERP: its warehouses and its products with their physical stock per SKU. */
+const kSourceWarehouses = [
+  { sourceWarehouseId: 101, sourceWarehouseCode: 'XS-MAIN', sourceWarehouseName: '萧山总仓', disabled: false },
+  { sourceWarehouseId: 102, sourceWarehouseCode: 'YW-02', sourceWarehouseName: '义乌二仓', disabled: false },
+  { sourceWarehouseId: 103, sourceWarehouseCode: 'OLD-01', sourceWarehouseName: '老仓（停用）', disabled: true },
+];
+const kErpProducts = [
+  { spuCode: 'WDT-TAPE', name: '封箱胶带 48mm', skus: [{ skuCode: 'WDT-TAPE-45', name: '45 米', quantity: 120 }, { skuCode: 'WDT-TAPE-100', name: '100 米', quantity: 36 }] },
+  { spuCode: 'WDT-BOX', name: '五层瓦楞纸箱', skus: [{ skuCode: 'WDT-BOX-3', name: '3 号', quantity: 500 }] },
+];
+
+const states = new WeakMap<World, MigrationState>();
+
+function stateOf(world: World): MigrationState {
+  let state = states.get(world);
+  if (state === undefined) {
+    state = { connectors: [], setups: new Map(), mirrored: [] };
+    states.set(world, state);
+  }
+  return state;
+}
+
+function connectorView(connector: Connector): Record<string, unknown> {
+  return {
+    id: connector.id,
+    provider: 'WANGDIANTONG',
+    displayName: connector.displayName,
+    environment: connector.environment,
+    status: connector.status,
+    baseUrl: connector.baseUrl,
+    lastSyncedAt: connector.lastSyncedAt,
+  };
+}
+
+function baseUrlIsValid(text: string): boolean {
+  if (/[?#]/u.test(text)) return false;
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+function ownConnector(member: MemberContext, connectorId: string): Connector {
+  const found = stateOf(member.world).connectors.find((c) => c.id === connectorId && c.organizationId === member.organization.id);
+  if (found === undefined) throw notFound('没有这个旺店通连接');
+  return found;
+}
+
+function setupOf(member: MemberContext, connector: Connector): Setup {
+  const setups = stateOf(member.world).setups;
+  let setup = setups.get(connector.id);
+  if (setup === undefined) {
+    setup = { version: 1, sourcesRead: false, mappings: [], settings: {}, fullSyncRequired: true, jobs: [] };
+    setups.set(connector.id, setup);
+  }
+  return setup;
+}
+
+function ownWarehouses(member: MemberContext) {
+  return warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id && w.status !== 'DISABLED');
+}
+
+function setupView(member: MemberContext, setup: Setup): Record<string, unknown> {
+  return {
+    version: setup.version,
+    sources: setup.sourcesRead ? kSourceWarehouses : [],
+    warehouses: ownWarehouses(member).map((w) => ({ id: w.id, name: w.name, code: w.code })),
+    mappings: setup.mappings,
+    settings: setup.settings,
+    canManageStructure: true,
+    canSyncSuppliers: false,
+    fullSyncRequired: setup.fullSyncRequired,
+  };
+}
+
+function stagesOf(mode: string): readonly string[] {
+  if (mode === 'INCREMENTAL') return kIncrementalStages;
+  if (mode === 'SUPPLIERS') return kSupplierStages;
+  return kFullStages;
+}
+
+function counters(job: Job): Record<string, number> {
+  const done = (stage: string) => job.mode !== 'SUPPLIERS' && stagesOf(job.mode).indexOf(stage) !== -1 && job.stageIndex > stagesOf(job.mode).indexOf(stage);
+  const skuCount = kErpProducts.reduce((n, p) => n + p.skus.length, 0);
+  return {
+    spuCount: done('CATALOG') || done('TAIL_CATALOG') ? kErpProducts.length : 0,
+    skuCount: done('CATALOG') || done('TAIL_CATALOG') ? skuCount : 0,
+    stockRows: done('STOCK') || done('TAIL_STOCK') ? skuCount : 0,
+    imageCount: 0,
+  };
+}
+
+function jobView(job: Job): Record<string, unknown> {
+  const stages = stagesOf(job.mode);
+  const finished = job.status === 'COMPLETED';
+  return {
+    id: job.id,
+    mode: job.mode,
+    status: job.status,
+    stage: job.status === 'RUNNING' ? (stages[job.stageIndex] ?? null) : null,
+    progress: counters(job),
+    result: finished ? counters(job) : {},
+    errorMessage: job.errorMessage,
+    cancelRequested: job.cancelRequested,
+    createdAt: job.createdAt,
+  };
+}
+
+/** The targets of enabled mappings: the warehouses that mirror the ERP's stock after a full run. */
+function mirrorInto(state: MigrationState, setup: Setup): void {
+  const targets = new Set(setup.mappings.filter((m) => m.enabled && m.targetWarehouseId !== null).map((m) => m.targetWarehouseId ?? ''));
+  for (const warehouseId of targets) {
+    for (const product of kErpProducts) {
+      if (state.mirrored.some((row) => row.warehouseId === warehouseId && row.spuCode === product.spuCode)) continue;
+      state.mirrored.push({ warehouseId, spuCode: product.spuCode, name: product.name, skus: product.skus });
+    }
+  }
+}
+
+/** Imported products wait in the catalogue to be stocked in, marked with the ERP as their source. */
+function importProducts(member: MemberContext): void {
+  const catalog = catalogOf(member);
+  for (const product of kErpProducts) {
+    const productNo = product.spuCode;
+    if (catalog.products.some((p) => p.organizationId === member.organization.id && p.productNo === productNo)) continue;
+    const imported: SeedSellerProduct = {
+      id: `prd-${randomUUID()}`,
+      organizationId: member.organization.id,
+      productNo,
+      title: product.name,
+      subtitle: '',
+      categoryId: '',
+      categoryName: '',
+      visibility: 'PUBLIC',
+      status: 'DRAFT',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 48,
+      afterSalesPolicy: {},
+      attributes: { sourceSystem: 'WANGDIANTONG' },
+      hasTrades: false,
+      skus: product.skus.map((sku) => ({
+        id: `sku-${randomUUID()}`,
+        code: sku.skuCode,
+        name: sku.name,
+        barcode: '',
+        imageFileId: null,
+        unitPrice: '0.00',
+        costPrice: '0.00',
+        minimumOrderQuantity: 1,
+        serialManaged: false,
+        enabled: true,
+        virtualStockEnabled: false,
+        virtualStockQuantity: 0,
+        specifications: {},
+        attributes: {},
+        availableQuantity: 0,
+        lockedQuantity: 0,
+        inTransitQuantity: 0,
+      })),
+    };
+    catalog.products.unshift(imported);
+  }
+}
+
+/** One read of the job list moves every active job one step: queued to running, a stage on, then done. */
+function advance(ctx: ServiceContext, member: MemberContext, connector: Connector, setup: Setup): void {
+  for (const job of setup.jobs) {
+    if (job.status === 'QUEUED') {
+      job.status = job.cancelRequested ? 'CANCELLED' : 'RUNNING';
+      continue;
+    }
+    if (job.status !== 'RUNNING') continue;
+    if (job.cancelRequested) {
+      job.status = 'CANCELLED';
+      continue;
+    }
+    job.stageIndex += 1;
+    if (job.stageIndex < stagesOf(job.mode).length) continue;
+    job.status = 'COMPLETED';
+    connector.lastSyncedAt = ctx.nowIso();
+    if (job.mode === 'FULL') {
+      setup.fullSyncRequired = false;
+      importProducts(member);
+      mirrorInto(stateOf(member.world), setup);
+    }
+  }
+}
+
+function requireVersion(setup: Setup, body: Record<string, unknown>): void {
+  if (Number(body.version) !== setup.version) throw new ServiceError(409, 'WDT_SETUP_VERSION_CONFLICT', '同步设置已被修改，请刷新后重试');
+}
+
+export function registerWdtMigrationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/wms/warehouse-migration-connectors/options', async (request, reply) => {
+    memberOf(ctx, request, kCodes);
+    return ctx.ok(reply, { demoAvailable: true });
+  });
+
+  app.get('/api/v1/wms/warehouse-migration-connectors', async (request, reply) => {
+    const member = memberOf(ctx, request, kCodes);
+    const own = stateOf(member.world).connectors.filter((c) => c.organizationId === member.organization.id);
+    return ctx.ok(reply, own.map(connectorView));
+  });
+
+  app.post('/api/v1/wms/warehouse-migration-connectors', async (request, reply) => {
+    const member = memberOf(ctx, request, 'integration.manage');
+    requireIdempotencyKey(request);
+    const body = bodyOf(request);
+    const environment = textField(body, 'environment');
+    if (!kEnvironments.has(environment)) throw validationError('environment', '请选择环境');
+    let baseUrl = '';
+    if (environment !== 'DEMO') {
+      baseUrl = textField(body, 'baseUrl', { optional: true }).trim();
+      if (!baseUrlIsValid(baseUrl)) throw validationError('baseUrl', kBaseUrlMessage);
+      const secret = textField(body, 'appSecret', { optional: true });
+      if (textField(body, 'sid', { optional: true }).trim() === '' || textField(body, 'appKey', { optional: true }).trim() === '' || secret.trim().length < 6) {
+        throw validationError('appSecret', '请填 SID、App Key 和 App Secret（至少 6 位）');
+      }
+    }
+    const connector: Connector = {
+      id: `wdt-${randomUUID()}`,
+      organizationId: member.organization.id,
+      displayName: textField(body, 'displayName', { optional: true }),
+      environment,
+      status: 'UNTESTED',
+      baseUrl,
+      lastSyncedAt: null,
+    };
+    stateOf(member.world).connectors.unshift(connector);
+    return ctx.ok(reply, connectorView(connector), 201);
+  });
+
+  app.post<Params<'connectorId'>>('/api/v1/wms/warehouse-migration-connectors/:connectorId/test', async (request, reply) => {
+    const member = memberOf(ctx, request, 'integration.manage');
+    const connector = ownConnector(member, request.params.connectorId);
+    // The stand-in is the ERP: a demo connector or one with a usable address answers.
+    connector.status = connector.environment === 'DEMO' || baseUrlIsValid(connector.baseUrl) ? 'CONNECTED' : 'FAILED';
+    return ctx.ok(reply, connectorView(connector));
+  });
+
+  app.patch<Params<'connectorId'>>('/api/v1/wms/warehouse-migration-connectors/:connectorId', async (request, reply) => {
+    const member = memberOf(ctx, request, 'integration.manage');
+    const connector = ownConnector(member, request.params.connectorId);
+    const baseUrl = textField(bodyOf(request), 'baseUrl').trim();
+    if (!baseUrlIsValid(baseUrl)) throw validationError('baseUrl', kBaseUrlMessage);
+    connector.baseUrl = baseUrl;
+    connector.status = 'UNTESTED';
+    const setup = setupOf(member, connector);
+    setup.sourcesRead = false;
+    setup.version += 1;
+    return ctx.ok(reply, connectorView(connector));
+  });
+
+  app.post<Params<'connectorId'>>('/api/v1/wms/warehouse-migration-connectors/:connectorId/sku-inventory-details', async (request, reply) => {
+    const member = memberOf(ctx, request, kCodes);
+    ownConnector(member, request.params.connectorId);
+    const codes = bodyOf(request).skuCodes;
+    if (!Array.isArray(codes) || codes.length > 100) throw validationError('skuCodes', '一次最多查询 100 个规格');
+    const stock = kErpProducts.flatMap((p) => p.skus);
+    const rows = codes.flatMap((code) => {
+      const found = stock.find((sku) => sku.skuCode === code);
+      return found === undefined ? [] : [{ skuCode: found.skuCode, physicalQuantity: found.quantity }];
+    });
+    return ctx.ok(reply, rows);
+  });
+
+  app.get<Params<'connectorId'>>('/api/v1/wms/wdt-sync/:connectorId/setup', async (request, reply) => {
+    const member = memberOf(ctx, request, kCodes);
+    const connector = ownConnector(member, request.params.connectorId);
+    return ctx.ok(reply, setupView(member, setupOf(member, connector)));
+  });
+
+  app.post<Params<'connectorId'>>('/api/v1/wms/wdt-sync/:connectorId/source-warehouses', async (request, reply) => {
+    const member = memberOf(ctx, request, 'integration.manage');
+    const connector = ownConnector(member, request.params.connectorId);
+    if (connector.status !== 'CONNECTED') throw new ServiceError(409, 'WDT_CONNECTOR_NOT_CONNECTED', '请先测试连接');
+    const setup = setupOf(member, connector);
+    setup.sourcesRead = true;
+    return ctx.ok(reply, setupView(member, setup));
+  });
+
+  app.put<Params<'connectorId'>>('/api/v1/wms/wdt-sync/:connectorId/setup', async (request, reply) => {
+    const member = memberOf(ctx, request, 'integration.manage');
+    const connector = ownConnector(member, request.params.connectorId);
+    const setup = setupOf(member, connector);
+    const body = bodyOf(request);
+    requireVersion(setup, body);
+    const rows = Array.isArray(body.mappings) ? body.mappings : [];
+    const warehouses = ownWarehouses(member);
+    const mappings: Mapping[] = [];
+    for (const row of rows) {
+      if (typeof row !== 'object' || row === null) continue;
+      const entry = row as Record<string, unknown>;
+      const source = kSourceWarehouses.find((s) => String(s.sourceWarehouseId) === String(entry.sourceWarehouseId));
+      if (source === undefined) continue;
+      const enabled = entry.enabled === true && !source.disabled;
+      let target: string | null = null;
+      if (enabled) {
+        const asked = typeof entry.targetWarehouseId === 'string' ? entry.targetWarehouseId : '';
+        const match = asked !== '' ? warehouses.find((w) => w.id === asked) : warehouses.find((w) => w.code.toLowerCase() === source.sourceWarehouseCode.toLowerCase());
+        if (asked !== '' && match === undefined) throw validationError('targetWarehouseId', '目标仓库不存在');
+        // Creating a warehouse is the warehouse pages' work; the stand-in maps to the default one instead.
+        target = (match ?? warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id ?? null;
+      }
+      mappings.push({ sourceWarehouseId: String(source.sourceWarehouseId), targetWarehouseId: target, enabled });
+    }
+    setup.mappings = mappings;
+    setup.version += 1;
+    return ctx.ok(reply, setupView(member, setup));
+  });
+
+  app.put<Params<'connectorId'>>('/api/v1/wms/wdt-sync/:connectorId/settings', async (request, reply) => {
+    const member = memberOf(ctx, request, 'integration.manage');
+    const connector = ownConnector(member, request.params.connectorId);
+    const setup = setupOf(member, connector);
+    const body = bodyOf(request);
+    requireVersion(setup, body);
+    const { version: _version, ...changes } = body;
+    const scopeChanged = ['includeZeroStock', 'includeNegativeStock'].some((key) => key in changes && changes[key] !== setup.settings[key]);
+    setup.settings = { ...setup.settings, ...changes };
+    if (scopeChanged) setup.fullSyncRequired = true;
+    setup.version += 1;
+    return ctx.ok(reply, setupView(member, setup));
+  });
+
+  app.get<Params<'connectorId'>>('/api/v1/wms/wdt-sync/:connectorId/jobs', async (request, reply) => {
+    const member = memberOf(ctx, request, kCodes);
+    const connector = ownConnector(member, request.params.connectorId);
+    const setup = setupOf(member, connector);
+    advance(ctx, member, connector, setup);
+    return ctx.ok(reply, setup.jobs.map(jobView));
+  });
+
+  app.post<Params<'connectorId'>>('/api/v1/wms/wdt-sync/:connectorId/jobs', async (request, reply) => {
+    const member = memberOf(ctx, request, 'integration.manage');
+    requireIdempotencyKey(request);
+    const connector = ownConnector(member, request.params.connectorId);
+    const setup = setupOf(member, connector);
+    const mode = textField(bodyOf(request), 'mode');
+    if (!['FULL', 'INCREMENTAL', 'SUPPLIERS'].includes(mode)) throw validationError('mode', '未知的同步方式');
+    if (!setup.mappings.some((m) => m.enabled)) throw new ServiceError(409, 'WDT_NO_WAREHOUSE', '请先选择并保存对接仓库');
+    if (mode === 'INCREMENTAL' && setup.fullSyncRequired) throw new ServiceError(409, 'WDT_FULL_SYNC_REQUIRED', '请先全量同步');
+    if (setup.jobs.some((j) => j.status === 'QUEUED' || j.status === 'RUNNING')) throw new ServiceError(409, 'WDT_JOB_RUNNING', '已有同步任务在进行');
+    const job: Job = { id: `wdtjob-${randomUUID()}`, mode, status: 'QUEUED', stageIndex: 0, cancelRequested: false, errorMessage: null, createdAt: ctx.nowIso() };
+    setup.jobs.unshift(job);
+    return ctx.ok(reply, jobView(job), 201);
+  });
+
+  app.post<Params<'connectorId' | 'jobId' | 'action'>>('/api/v1/wms/wdt-sync/:connectorId/jobs/:jobId/:action', async (request, reply) => {
+    const member = memberOf(ctx, request, 'integration.manage');
+    const connector = ownConnector(member, request.params.connectorId);
+    const job = setupOf(member, connector).jobs.find((j) => j.id === request.params.jobId);
+    if (job === undefined) throw notFound('没有这个同步任务');
+    const active = job.status === 'QUEUED' || job.status === 'RUNNING';
+    if (request.params.action === 'cancel') {
+      if (!active) throw new ServiceError(409, 'WDT_JOB_STATE_INVALID', '任务已结束');
+      job.cancelRequested = true;
+    } else if (request.params.action === 'retry') {
+      if (job.status !== 'FAILED') throw new ServiceError(409, 'WDT_JOB_STATE_INVALID', '只有失败的任务可以重试');
+      job.status = 'QUEUED';
+      job.errorMessage = null;
+    } else {
+      throw notFound('没有这个操作');
+    }
+    return ctx.ok(reply, jobView(job));
+  });
+
+  app.get('/api/v1/wms/erp-stock', async (request, reply) => {
+    const member = memberOf(ctx, request, ['warehouse.view', ...kCodes]);
+    const query = request.query as Record<string, string | undefined>;
+    const warehouseId = query.warehouseId ?? '';
+    if (!ownWarehouses(member).some((w) => w.id === warehouseId)) throw notFound('没有这个仓库');
+    const rows = stateOf(member.world).mirrored.filter((row) => row.warehouseId === warehouseId);
+    if (rows.length === 0) throw notFound('这个仓库没有旺店通镜像库存');
+    const q = (query.q ?? '').trim().toLowerCase();
+    const filter = query.stockFilter ?? '';
+    const matching = rows
+      .filter((row) => q === '' || row.name.toLowerCase().includes(q) || row.spuCode.toLowerCase().includes(q) || row.skus.some((s) => s.skuCode.toLowerCase().includes(q)))
+      .filter((row) => {
+        const total = row.skus.reduce((n, s) => n + s.quantity, 0);
+        if (filter === 'POSITIVE') return total > 0;
+        if (filter === 'ZERO') return total === 0;
+        if (filter === 'NEGATIVE') return total < 0;
+        return true;
+      });
+    const total = (row: MirroredRow) => row.skus.reduce((n, s) => n + s.quantity, 0);
+    const sorted = query.sort === 'QUANTITY_DESC' ? [...matching].sort((a, b) => total(b) - total(a)) : [...matching].sort((a, b) => a.spuCode.localeCompare(b.spuCode));
+    const offset = Math.max(0, Number.parseInt(query.offset ?? '0', 10) || 0);
+    const limit = Math.min(100, Math.max(1, Number.parseInt(query.limit ?? '40', 10) || 40));
+    const page = sorted.slice(offset, offset + limit).map((row) => ({ spuCode: row.spuCode, name: row.name, quantity: total(row), skus: row.skus }));
+    return ctx.ok(reply, { items: page, total: sorted.length, offset, hasMore: offset + limit < sorted.length });
+  });
+}

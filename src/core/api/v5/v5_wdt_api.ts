@@ -1,0 +1,147 @@
+/**
+ * The Wangdiantong ERP connector: connections, their test and address, the ERP's stock of chosen SKUs,
+ * supplier master data, product assignment and opening counts; and the synchronisation calls of one
+ * connection under "/api/v1/wms/wdt-sync/".
+ */
+import { kWdtProvider, WdtConnector, WdtSkuStock, WdtSupplierMaster, type WdtSupplier } from '../../models/v5/wdt_records';
+import { isJsonObject } from '../../models/json_readers';
+import type { ApiClient, GuardedVerb, JsonObject } from '../api_client';
+import { actionPath, apiPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
+
+const kConnectors = '/api/v1/wms/warehouse-migration-connectors';
+const kMaxStockCodes = 100;
+/** The synchronisation calls read and write the ERP on the server's side, which can take a while. */
+export const kWdtSyncTimeoutMs = 70_000;
+
+export async function wdtDemoAvailable(api: ApiClient, organizationId: string): Promise<boolean> {
+  const data = await api.callJson('GET', `${kConnectors}/options`, { organizationId });
+  return data.demoAvailable === true;
+}
+
+export async function listWdtConnectors(api: ApiClient, organizationId: string): Promise<readonly WdtConnector[]> {
+  const rows = await api.callJsonList('GET', kConnectors, { organizationId });
+  return Object.freeze(rows.map((row) => WdtConnector.fromJson(row)).filter((connector) => connector.wangdiantong));
+}
+
+export interface WdtConnectorDraft {
+  readonly displayName: string;
+  readonly environment: string;
+  readonly sid: string;
+  readonly appKey: string;
+  readonly appSecret: string;
+  readonly baseUrl: string;
+}
+
+/** A demo connector is sent without credentials and address. */
+export function wdtConnectorBody(draft: WdtConnectorDraft): JsonObject {
+  const body: Record<string, unknown> = { provider: kWdtProvider, displayName: draft.displayName, environment: draft.environment };
+  if (draft.environment !== 'DEMO') {
+    body.sid = draft.sid;
+    body.appKey = draft.appKey;
+    body.appSecret = draft.appSecret;
+    body.baseUrl = draft.baseUrl;
+  }
+  return body;
+}
+
+export async function createWdtConnector(api: ApiClient, organizationId: string, draft: WdtConnectorDraft, idempotencyKey: string): Promise<WdtConnector> {
+  return WdtConnector.fromJson(await api.callJson('POST', kConnectors, { organizationId, body: wdtConnectorBody(draft), headers: keyHeader(idempotencyKey) }));
+}
+
+export async function testWdtConnector(api: ApiClient, organizationId: string, connectorId: string): Promise<WdtConnector> {
+  return WdtConnector.fromJson(await api.callJson('POST', apiPath`/api/v1/wms/warehouse-migration-connectors/${connectorId}/test`, { organizationId }));
+}
+
+export async function updateWdtConnectorAddress(api: ApiClient, organizationId: string, connectorId: string, baseUrl: string): Promise<WdtConnector> {
+  return WdtConnector.fromJson(
+    await api.callJson('PATCH', apiPath`/api/v1/wms/warehouse-migration-connectors/${connectorId}`, { organizationId, body: { baseUrl: baseUrl.trim() } }),
+  );
+}
+
+export async function readWdtSkuStock(api: ApiClient, organizationId: string, connectorId: string, skuCodes: readonly string[]): Promise<readonly WdtSkuStock[]> {
+  if (skuCodes.length === 0) return [];
+  const path = apiPath`/api/v1/wms/warehouse-migration-connectors/${connectorId}/sku-inventory-details`;
+  const data = await api.callJson('POST', path, { organizationId, body: { skuCodes: skuCodes.slice(0, kMaxStockCodes) } });
+  const items: unknown = data.items;
+  if (!Array.isArray(items)) return [];
+  return Object.freeze(items.filter(isJsonObject).map((item) => WdtSkuStock.fromJson(item)));
+}
+
+export async function listWdtSupplierMasters(api: ApiClient, organizationId: string): Promise<readonly WdtSupplierMaster[]> {
+  const rows = await api.callJsonList('GET', '/api/v1/wms/master-data/suppliers', { organizationId });
+  return Object.freeze(rows.map((row) => WdtSupplierMaster.fromJson(row)));
+}
+
+export async function createWdtSupplierMaster(api: ApiClient, organizationId: string, supplier: WdtSupplier, idempotencyKey: string): Promise<WdtSupplierMaster> {
+  const body: Record<string, unknown> = { name: supplier.providerName };
+  if (supplier.contactName !== '') body.contactName = supplier.contactName;
+  if (supplier.contactPhone !== '') body.contactPhone = supplier.contactPhone;
+  if (supplier.address !== '') body.address = supplier.address;
+  return WdtSupplierMaster.fromJson(await api.callJson('POST', '/api/v1/wms/master-data/suppliers', { organizationId, body, headers: keyHeader(idempotencyKey) }));
+}
+
+export interface WdtProductAssignment {
+  readonly productId: string;
+  readonly warehouseId: string;
+  readonly defaultLocationId: string;
+  readonly skuQuantities: readonly { readonly skuId: string; readonly quantity: number }[];
+  readonly supplierMasterId?: string | undefined;
+  readonly supplierName?: string | undefined;
+}
+
+export async function assignWdtProduct(api: ApiClient, organizationId: string, assignment: WdtProductAssignment, now: Date = new Date()): Promise<void> {
+  const body: Record<string, unknown> = {
+    productIds: [assignment.productId],
+    warehouseId: assignment.warehouseId,
+    defaultLocationId: assignment.defaultLocationId,
+    skuQuantities: assignment.skuQuantities.map((row) => ({ skuId: row.skuId, quantity: Math.trunc(row.quantity) })),
+    completedAt: now.toISOString(),
+  };
+  if (assignment.supplierMasterId !== undefined) body.supplierMasterId = assignment.supplierMasterId;
+  if (assignment.supplierName !== undefined && assignment.supplierName !== '') body.supplierName = assignment.supplierName;
+  body.mode = 'ASSIGN';
+  await api.callJson('POST', '/api/v1/wms/warehouse-products/assign', { organizationId, body });
+}
+
+export interface WdtOpeningCount {
+  readonly operationId: string;
+  readonly warehouseId: string;
+  readonly locationId: string;
+  readonly skuId: string;
+  readonly scannedCode: string;
+  readonly countedQuantity: number;
+  readonly reason: string;
+}
+
+/** A stock count through the general scan operations; the operation id makes a resend harmless. */
+export async function countWdtOpeningStock(api: ApiClient, organizationId: string, count: WdtOpeningCount): Promise<void> {
+  const body = {
+    operationId: count.operationId,
+    warehouseId: count.warehouseId,
+    locationId: count.locationId,
+    skuId: count.skuId,
+    action: 'COUNT',
+    codeType: 'SKU',
+    scannedCode: count.scannedCode,
+    countedQuantity: Math.trunc(count.countedQuantity),
+    reason: count.reason,
+  };
+  await api.callJson('POST', '/api/v1/inventory/scan-operations', { organizationId, body });
+}
+
+export interface WdtSyncCallOptions {
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** A synchronisation call of one connection: its sub-path of action words, "data" as an object, 70 s. */
+export function wdtSyncCall(api: ApiClient, organizationId: string, connectorId: string, method: GuardedVerb, subPath: string, options: WdtSyncCallOptions = {}): Promise<JsonObject> {
+  const path = `${apiPath`/api/v1/wms/wdt-sync/${connectorId}`}/${actionPath(subPath)}`;
+  return api.callJson(method, path, { organizationId, body: options.body, headers: options.headers, timeout: kWdtSyncTimeoutMs });
+}
+
+/** The connection's synchronisation jobs, newest first. */
+export function listWdtSyncJobs(api: ApiClient, organizationId: string, connectorId: string): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', apiPath`/api/v1/wms/wdt-sync/${connectorId}/jobs`, { organizationId });
+}

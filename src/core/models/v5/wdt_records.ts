@@ -1,0 +1,150 @@
+/**
+ * The organization's connection to the Wangdiantong ERP, the ERP's stock of a SKU, its suppliers and
+ * the platform's supplier master data they map to, and the check of the ERP's open-API address.
+ */
+import type { DateTimeValue } from '../date_time_value';
+import { kWdtBaseUrlMessage } from './wdt_wire_values';
+import { isAbsent, readDateTime, readMap, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
+
+/** Plain text: absent, null or the text "null" gives the fallback; an empty text stays empty. */
+function _s(json: JsonMap, key: string, fallback = ''): string {
+  const value = json[key];
+  if (isAbsent(value)) return fallback;
+  const text = stringForm(value);
+  return text === 'null' ? fallback : text;
+}
+
+/** Whole integer: numbers rounded half away from zero, texts only as integer text, else 0. */
+function _i(json: JsonMap, key: string): number {
+  return readWholeInteger(json[key], 0);
+}
+
+export const kWdtProvider = 'WANGDIANTONG';
+export const kWdtEnvironments = ['PRODUCTION', 'SANDBOX', 'DEMO'] as const;
+export type WdtEnvironment = (typeof kWdtEnvironments)[number];
+
+export class WdtConnector {
+  constructor(
+    readonly id: string,
+    readonly provider: string,
+    readonly displayName: string,
+    readonly environment: string,
+    readonly status: string,
+    readonly baseUrl: string,
+    readonly lastSyncedAt: DateTimeValue | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  get wangdiantong(): boolean {
+    return this.provider === kWdtProvider;
+  }
+
+  get connected(): boolean {
+    return this.status === 'CONNECTED';
+  }
+
+  static fromJson(value: unknown): WdtConnector {
+    const json = readMap(value);
+    return new WdtConnector(
+      _s(json, 'id'),
+      _s(json, 'provider'),
+      _s(json, 'displayName'),
+      _s(json, 'environment', 'PRODUCTION'),
+      _s(json, 'status', 'UNTESTED'),
+      _s(json, 'baseUrl'),
+      readDateTime(json.lastSyncedAt),
+    );
+  }
+}
+
+export class WdtSkuStock {
+  constructor(
+    readonly skuCode: string,
+    readonly physicalQuantity: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): WdtSkuStock {
+    const json = readMap(value);
+    return new WdtSkuStock(_s(json, 'skuCode'), _i(json, 'physicalQuantity'));
+  }
+}
+
+export class WdtSupplier {
+  constructor(
+    readonly providerNo: string,
+    readonly providerName: string,
+    readonly contactName: string,
+    readonly contactPhone: string,
+    readonly address: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): WdtSupplier {
+    const json = readMap(value);
+    return new WdtSupplier(_s(json, 'providerNo'), _s(json, 'providerName'), _s(json, 'contactName'), _s(json, 'contactPhone'), _s(json, 'address'));
+  }
+}
+
+export class WdtSupplierMaster {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): WdtSupplierMaster {
+    const json = readMap(value);
+    return new WdtSupplierMaster(_s(json, 'id'), _s(json, 'name'));
+  }
+}
+
+/** The ERP's open-API hosts by environment: configuration values, never built in. */
+export interface WdtOpenApiHosts {
+  readonly production: string;
+  readonly sandbox: string;
+}
+
+function configuredHost(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text !== '') return text;
+  // Unconfigured (development and tests): the service's own host stands in for the ERP.
+  try {
+    return new URL(import.meta.env.VITE_API_ORIGIN ?? '').host;
+  } catch {
+    return '';
+  }
+}
+
+export const kWdtOpenApiHosts: WdtOpenApiHosts = Object.freeze({
+  production: configuredHost(import.meta.env.VITE_WDT_OPENAPI_HOST),
+  sandbox: configuredHost(import.meta.env.VITE_WDT_SANDBOX_OPENAPI_HOST),
+});
+
+/** The open-API address of an environment: the sandbox host for "SANDBOX" exactly, else production. */
+export function wdtDefaultBaseUrl(environment: string, hosts: WdtOpenApiHosts = kWdtOpenApiHosts): string {
+  return `https://${environment === 'SANDBOX' ? hosts.sandbox : hosts.production}/openapi2/`;
+}
+
+export { kWdtBaseUrlMessage };
+
+/** Absent for a complete https address with a host, no user information, query or fragment. */
+export function wdtBaseUrlError(text: string): string | undefined {
+  const address = text.trim();
+  if (address.includes('?') || address.includes('#')) return kWdtBaseUrlMessage;
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/]*)/u.exec(address);
+  if (scheme === null || scheme[1]?.toLowerCase() !== 'https') return kWdtBaseUrlMessage;
+  const authority = scheme[2] ?? '';
+  if (authority === '' || authority.includes('@')) return kWdtBaseUrlMessage;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return kWdtBaseUrlMessage;
+  }
+  return url.hostname === '' ? kWdtBaseUrlMessage : undefined;
+}
