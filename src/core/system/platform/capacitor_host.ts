@@ -35,12 +35,21 @@ export interface CapacitorHostPage {
  * The methods of the channels the app's own plugins answer, and which of them answer bytes. Byte arrays cross the
  * bridge as base64 text (it carries JSON): the host encodes every byte array of a call and decodes those answers.
  */
-const kOwnChannels: Readonly<Record<string, Readonly<Record<string, 'bytes' | 'value'>>>> = {
+export const kOwnChannels: Readonly<Record<string, Readonly<Record<string, 'bytes' | 'value'>>>> = {
   printing: { renderHtmlPreview: 'bytes', printHtml: 'value', printPdf: 'value' },
   'bluetooth-print': { paired: 'value', printRaster: 'value', settings: 'value' },
   evidence_preview: { openVideo: 'value', closeVideo: 'value' },
   app_settings: { open: 'value' },
   save_image: { savePng: 'value' },
+};
+
+/** The native names of the app's own plugins (`@CapacitorPlugin(name = …)`), by channel. */
+export const kOwnPluginNames: Readonly<Record<string, string>> = {
+  printing: 'ZentrovaPrinting',
+  'bluetooth-print': 'ZentrovaBluetoothPrint',
+  evidence_preview: 'ZentrovaEvidencePreview',
+  app_settings: 'ZentrovaAppSettings',
+  save_image: 'ZentrovaSaveImage',
 };
 
 const kIdentity = 'identity';

@@ -7,18 +7,11 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { createNativeDeviceServices, type CapacitorDevicePlugins, type NativeDeviceServices } from './capacitor_device_services';
-import { CapacitorHost, type CapacitorHostPlugins, type OwnChannelPlugin } from './capacitor_host';
+import { CapacitorHost, kOwnPluginNames, type CapacitorHostPlugins, type OwnChannelPlugin } from './capacitor_host';
 
 /** The app's own plugins in the Android project (android/app/src/main/java/…/host/), by channel. */
 function ownPlugins(): CapacitorHostPlugins['own'] {
-  const own = (name: string): OwnChannelPlugin => registerPlugin<OwnChannelPlugin>(name);
-  return {
-    printing: own('ZentrovaPrinting'),
-    'bluetooth-print': own('ZentrovaBluetoothPrint'),
-    evidence_preview: own('ZentrovaEvidencePreview'),
-    app_settings: own('ZentrovaAppSettings'),
-    save_image: own('ZentrovaSaveImage'),
-  };
+  return Object.fromEntries(Object.entries(kOwnPluginNames).map(([channel, name]) => [channel, registerPlugin<OwnChannelPlugin>(name)]));
 }
 
 /** What the Android shell answers natively: the host channels and the device services. */
