@@ -45,6 +45,23 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await expect(page.getByTestId('wms-logistics-timeline')).toContainText('快件已到达杭州转运中心');
   await page.screenshot({ path: testInfo.outputPath('logistics-detail.png'), fullPage: true, animations: 'disabled' });
 
+  // Delivered goods that arrived damaged are claimed from the carrier.
+  await page.getByTestId('wms-logistics-action-ADD_TRACKING').click();
+  await tracking.getByTestId('wms-logistics-tracking-status-DELIVERED').click();
+  await tracking.getByTestId('wms-logistics-tracking-description').fill('收件人已签收，外箱破损');
+  await tracking.getByTestId('wms-logistics-tracking-submit').click();
+  await expect(hero).toContainText('已送达');
+  await page.getByTestId('wms-logistics-action-CREATE_CLAIM').click();
+  const claim = page.getByTestId('wms-logistics-claim-sheet');
+  await claim.getByTestId('wms-logistics-claim-amount').fill('0');
+  await claim.getByTestId('wms-logistics-claim-reason').fill('外箱压坏，两箱受潮');
+  await claim.getByTestId('wms-logistics-claim-submit').click();
+  await expect(claim.getByTestId('wms-logistics-claim-error')).toBeVisible();
+  await claim.getByTestId('wms-logistics-claim-amount').fill('120');
+  await claim.getByTestId('wms-logistics-claim-submit').click();
+  await expect(pages.toast).toContainText('索赔已创建');
+  await expect(hero).toContainText('已索赔');
+
   await pages.back();
   await expect(page.getByTestId('wms-logistics-metric-pickup')).toContainText('1');
   await page.getByTestId('wms-logistics-tab-1').click();
@@ -52,7 +69,22 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await page.getByTestId('wms-action-SUBMIT').click();
   await expect(page.getByTestId('wms-claim-lcl-demo-1')).toContainText('已提交');
 
+  await expect(page.locator('[data-testid^="wms-claim-lcl-"]').filter({ hasText: '外箱压坏' })).toContainText('120.00');
+
   await page.getByTestId('wms-logistics-tab-2').click();
+  await page.getByTestId('wms-carrier-create').click();
+  const carrier = page.getByTestId('wms-carrier-sheet');
+  await carrier.getByTestId('wms-carrier-field-0').fill('JD');
+  await carrier.getByTestId('wms-carrier-field-1').fill('京东物流');
+  await carrier.getByTestId('wms-carrier-field-4').fill('JD_STANDARD');
+  await carrier.getByTestId('wms-carrier-field-5').fill('特惠送');
+  await carrier.getByTestId('wms-carrier-field-6').fill('9.999');
+  await carrier.getByTestId('wms-carrier-submit').click();
+  await expect(carrier.getByTestId('wms-carrier-field-6-error')).toBeVisible();
+  await carrier.getByTestId('wms-carrier-field-6').fill('9.90');
+  await carrier.getByTestId('wms-carrier-submit').click();
+  await expect(pages.toast).toContainText('承运商已创建');
+  await expect(page.locator('[data-testid^="wms-carrier-lc-"]').filter({ hasText: '京东物流' })).toContainText('特惠送');
   await page.getByTestId('wms-carrier-toggle-lc-demo-zto').click();
   await expect(page.getByTestId('wms-carrier-lc-demo-zto')).toContainText('停用');
   await expect(page.getByTestId('wms-carrier-toggle-lc-demo-zto')).toContainText('启用');

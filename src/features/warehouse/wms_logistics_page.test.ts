@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { claimTone, shipmentActions, shipmentForCode, shipmentStep, shipmentTone, trackingFeeText, visibleClaimActions } from './wms_logistics_page';
+import { carrierDaysError, carrierFieldError, claimAmountText } from './wms_logistics_sheets';
 
 const operator = new Set(['warehouse.ship']);
 const manager = new Set(['warehouse.layout']);
@@ -33,6 +34,7 @@ describe('the transport centre', () => {
   it.each([
     [['CANCEL'], operator, '', ['CANCEL']],
     [['CLOSE', 'URGE_PICKUP'], operator, 'mem-me', ['URGE_PICKUP', 'CLOSE']],
+    [['CLOSE', 'CREATE_CLAIM', 'ADD_TRACKING'], operator, '', ['ADD_TRACKING', 'CREATE_CLAIM', 'CLOSE']],
     [['BOOK'], operator, 'mem-other', []],
     [['BOOK'], new Set(['warehouse.ship', 'inventory.adjust']), 'mem-other', ['BOOK']],
     [['BOOK'], manager, '', []],
@@ -56,4 +58,30 @@ describe('the transport centre', () => {
     ['12.5', '12.50'],
     ['abc', undefined],
   ])('sends the tracking fee %j as %j', (typed, sent) => expect(trackingFeeText(typed)).toBe(sent));
+});
+
+describe('the transport sheets', () => {
+  it.each([
+    ['30', '30.00'],
+    [' 12.5 ', '12.50'],
+    ['0', undefined],
+    ['-3', undefined],
+    ['abc', undefined],
+  ])('sends the claimed amount %j as %j', (typed, sent) => expect(claimAmountText(typed)).toBe(sent));
+
+  it.each([
+    [0, '', 'wms.fulfillment.required'],
+    [2, '', undefined],
+    [6, '12.345', 'v5.ui.money.invalid'],
+    [7, '0', undefined],
+    [6, ' ', 'wms.fulfillment.required'],
+  ])('checks carrier field %s with %j', (index, text, message) => expect(carrierFieldError(index, text)).toBe(message));
+
+  it.each([
+    ['1', undefined],
+    ['365', undefined],
+    ['366', 'v5.ui.number.invalid'],
+    ['', 'v5.ui.number.invalid'],
+    ['1.5', 'v5.ui.number.invalid'],
+  ])('checks the transit days %j', (text, message) => expect(carrierDaysError(text)).toBe(message));
 });

@@ -10,6 +10,8 @@ import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idemp
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
 import {
   addWmsLogisticsTracking,
+  createWmsCarrier,
+  createWmsLogisticsClaim,
   createWmsLogisticsShipment,
   getWmsLogisticsOverview,
   getWmsLogisticsShipment,
@@ -71,6 +73,8 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { readUnsignedDecimal } from './wms_fulfillment_rules';
+import { CarrierSheet, ClaimSheet, type CarrierDraft, type ClaimDraft } from './wms_logistics_sheets';
+import { uploadWhPackingPhotos, WhPhotoUploads } from './v5/wh_photos';
 import { yardKey, yardTime } from './wms_yard_page';
 import styles from './wms_fulfillment.module.css';
 import './wms_logistics_texts';
@@ -122,11 +126,8 @@ export function shipmentStep(status: string): number | undefined {
   return undefined;
 }
 
-/**
- * The shipment actions offered, in order, to an operator on a shipment of their own (or to a
- * manager). The claim is raised from the claims centre's own sheet, which this page does not open.
- */
-const kShipmentActions = ['BOOK', 'URGE_PICKUP', 'ADD_TRACKING', 'REPORT_EXCEPTION', 'CLOSE', 'CANCEL'] as const;
+/** The shipment actions offered, in order, to an operator on a shipment of their own (or to a manager). */
+const kShipmentActions = ['BOOK', 'URGE_PICKUP', 'ADD_TRACKING', 'REPORT_EXCEPTION', 'CREATE_CLAIM', 'CLOSE', 'CANCEL'] as const;
 
 export function shipmentActions(shipment: Pick<WmsLogisticsShipmentRecord, 'allowedActions' | 'createdByMembershipId'>, permissions: ReadonlySet<string>, membershipId: string): readonly string[] {
   const mine = shipment.createdByMembershipId === '' || shipment.createdByMembershipId === membershipId || canManageTransport(permissions);
@@ -315,6 +316,9 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [keys] = useState(() => new IdempotencyKeyMemos());
+  // Each picked photo goes up once; a claim whose request failed opens again with what was entered.
+  const [uploads] = useState(() => new WhPhotoUploads());
+  const lastClaim = useRef<ClaimDraft | undefined>(undefined);
 
   const load = useCallback(async () => {
     try {
@@ -344,7 +348,31 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
     }
   };
 
+  const claim = async (held: WmsLogisticsShipmentRecord) => {
+    const draft = await showV5CustomSheet<ClaimDraft>(context, () => <ClaimSheet initial={lastClaim.current} />);
+    if (draft === undefined || !context.isMounted() || busy) return;
+    lastClaim.current = draft;
+    setBusy(true);
+    try {
+      const evidenceFileIds = await uploadWhPackingPhotos(context.controller, draft.photos, uploads);
+      const request = { shipmentId: held.id, claimType: draft.claimType, amount: draft.amount, reason: draft.reason, evidenceFileIds };
+      await keys.of('claim', () => yardKey('claim')).send(request, (key) => createWmsLogisticsClaim(api, organizationId, request, key));
+      lastClaim.current = undefined;
+      if (!context.isMounted()) return;
+      showV5Toast(context, ft(context, 'wms.logistics.claim.created'), { tone: V5ToastTone.success });
+      await load();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
   const run = async (held: WmsLogisticsShipmentRecord, code: string) => {
+    if (code === 'CREATE_CLAIM') {
+      await claim(held);
+      return;
+    }
     if (code === 'ADD_TRACKING') {
       const draft = await showV5CustomSheet<WmsLogisticsTracking>(context, () => <TrackingSheet />);
       if (draft === undefined || !context.isMounted()) return;
@@ -460,7 +488,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
   const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
   const ticket = useRef(0);
-  const [keys] = useState(() => ({ shipment: new IdempotencyKeyMemo(() => yardKey('shipment')), writes: new IdempotencyKeyMemos() }));
+  const [keys] = useState(() => ({ shipment: new IdempotencyKeyMemo(() => yardKey('shipment')), carrier: new IdempotencyKeyMemo(() => yardKey('carrier')), writes: new IdempotencyKeyMemos() }));
   const operate = canOperateTransport(permissions);
   const manage = canManageTransport(permissions);
 
@@ -537,6 +565,24 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
     } catch (failure) {
       if (context.isMounted()) showV5Error(context, failure);
     }
+  };
+
+  const createCarrier = async () => {
+    // The key stays while the payload is the same and changes with a corrected one.
+    const submit = (draft: CarrierDraft) => {
+      const creation = {
+        code: draft.code,
+        name: draft.name,
+        contactName: draft.contactName,
+        contactPhone: draft.contactPhone,
+        serviceLevels: [{ code: draft.serviceCode, name: draft.serviceName, baseFee: draft.baseFee, feePerKg: draft.feePerKg, estimatedDays: draft.estimatedDays }],
+      };
+      return keys.carrier.send(creation, (key) => createWmsCarrier(api, organizationId, creation, key));
+    };
+    const saved = await showV5CustomSheet<boolean>(context, () => <CarrierSheet submit={submit} />, { draggable: false });
+    if (saved !== true || !context.isMounted()) return;
+    showV5Toast(context, ft(context, 'wms.logistics.carrier.created'), { tone: V5ToastTone.success });
+    await load();
   };
 
   const claimMore = async (claim: WmsLogisticsClaimRecord) => {
@@ -647,7 +693,15 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
       ) : null}
       {tab === 2 ? (
         <>
-          <V5SectionHead title={ft(context, 'wms.logistics.tab.carriers')} hint={String(carriers.length)} />
+          <V5SectionHead
+            title={ft(context, 'wms.logistics.tab.carriers')}
+            hint={String(carriers.length)}
+            trailing={
+              manage ? (
+                <V5Button label={ft(context, 'wms.logistics.carrier.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createCarrier()} testId="wms-carrier-create" />
+              ) : undefined
+            }
+          />
           {carriers.length === 0 ? (
             <V5Empty icon={V5Icons.truck} title={ft(context, 'v5.u6.logistics.carrierEmpty')} />
           ) : (

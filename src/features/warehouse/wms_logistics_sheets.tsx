@@ -1,0 +1,203 @@
+/**
+ * The transport centre's input sheets: a claim against the carrier of a shipment with its type,
+ * amount, reason and photos, and a new carrier with one service level, saved from inside the sheet
+ * so that a refusal keeps everything that was typed.
+ */
+import { useState } from 'react';
+import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { useListenable } from '../../core/state/use_listenable';
+import { V5Field } from '../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
+import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { pickWhPhotos, WhPhotoStrip, kWhMaxPhotos, type WhPhoto } from './v5/wh_photos';
+import { codeText, ft } from './wms_fulfillment_kit';
+import './wms_logistics_texts';
+import '../../core/i18n/on_demand/v5_forms_texts';
+
+// ---- claim
+
+export const kClaimTypes = ['LOST', 'DAMAGED', 'DELAYED', 'OTHER'] as const;
+
+export interface ClaimDraft {
+  readonly claimType: string;
+  /** Money text with two decimals. */
+  readonly amount: string;
+  readonly reason: string;
+  readonly photos: readonly WhPhoto[];
+}
+
+/** A claimed amount as it is sent: two decimals of a positive amount; none when it is no amount or zero. */
+export function claimAmountText(text: string): string | undefined {
+  const cents = moneyTextToCents(text.trim());
+  return cents === undefined || cents <= 0 ? undefined : v5MoneyFromCents(cents);
+}
+
+export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefined }) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<ClaimDraft>();
+  const [amount] = useState(() => new V5TextController(initial?.amount ?? ''));
+  const [reason] = useState(() => new V5TextController(initial?.reason ?? ''));
+  const [disposables] = useState(() => [amount, reason]);
+  useV5DisposeOnLeave(disposables);
+  useListenable(amount);
+  useListenable(reason);
+  const [claimType, setClaimType] = useState(initial?.claimType ?? 'DAMAGED');
+  const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial?.photos ?? []);
+  const [error, setError] = useState<string | null>(null);
+  const ready = amount.text.trim() !== '' && reason.text.trim() !== '';
+  const confirm = () => {
+    const sent = claimAmountText(amount.text);
+    if (sent === undefined) {
+      setError(ft(context, 'wms.logistics.claim.amountInvalid'));
+      return;
+    }
+    sheet.close({ claimType, amount: sent, reason: reason.text, photos });
+  };
+  const add = async () => {
+    const picked = await pickWhPhotos(context, kWhMaxPhotos - photos.length, { controller: context.controller, store: null });
+    if (context.isMounted() && picked.length > 0) setPhotos((held) => [...held, ...picked].slice(0, kWhMaxPhotos));
+  };
+  return (
+    <V5Sheet title={ft(context, 'wms.logistics.claim.create')} actions={v5SheetActions(context, ready ? confirm : undefined, { confirmKey: 'wms-logistics-claim-submit' })} testId="wms-logistics-claim-sheet">
+      <V5FormCard margin={[0, 0, 0, 0]}>
+        <V5Field label={ft(context, 'wms.logistics.claim.typeLabel')}>
+          <V5ChipGroup options={kClaimTypes.map((code) => v5Option(code, codeText(context, 'wms.logistics.claim.type.', code), { key: `wms-logistics-claim-type-${code}` }))} value={claimType} onChanged={setClaimType} wrap />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.claim.amount')} required>
+          <V5TextField controller={amount} keyboardType="decimal" fieldKey="wms-logistics-claim-amount" />
+        </V5Field>
+        <V5Field label={ft(context, 'wms.logistics.claim.reason')} required>
+          <V5TextField controller={reason} maxLines={3} minLines={2} fieldKey="wms-logistics-claim-reason" />
+        </V5Field>
+      </V5FormCard>
+      <WhPhotoStrip
+        photos={photos}
+        title={ft(context, 'wms.logistics.claim.photos')}
+        max={kWhMaxPhotos}
+        onAdd={photos.length >= kWhMaxPhotos ? undefined : () => void add()}
+        onRemove={(index) => setPhotos((held) => held.filter((_, i) => i !== index))}
+        testId="wms-logistics-claim-photos"
+      />
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-logistics-claim-error" /> : null}
+    </V5Sheet>
+  );
+}
+
+// ---- carrier
+
+export interface CarrierDraft {
+  readonly code: string;
+  readonly name: string;
+  readonly contactName: string;
+  readonly contactPhone: string;
+  readonly serviceCode: string;
+  readonly serviceName: string;
+  readonly baseFee: string;
+  readonly feePerKg: string;
+  readonly estimatedDays: number;
+}
+
+const kCarrierFields = [
+  { label: 'wms.logistics.carrier.code', initial: '', required: true, money: false, phone: false },
+  { label: 'wms.logistics.carrier.name', initial: '', required: true, money: false, phone: false },
+  { label: 'wms.logistics.carrier.contact', initial: '', required: false, money: false, phone: false },
+  { label: 'wms.logistics.carrier.phone', initial: '', required: false, money: false, phone: true },
+  { label: 'wms.logistics.service.code', initial: '', required: true, money: false, phone: false },
+  { label: 'wms.logistics.service.name', initial: '', required: true, money: false, phone: false },
+  { label: 'wms.logistics.service.baseFee', initial: '0', required: true, money: true, phone: false },
+  { label: 'wms.logistics.service.feePerKg', initial: '0', required: true, money: true, phone: false },
+] as const;
+
+/** The message of one carrier field, or none when it passes. */
+export function carrierFieldError(index: number, text: string): string | undefined {
+  const spec = kCarrierFields[index];
+  if (spec === undefined) return undefined;
+  const trimmed = text.trim();
+  if (spec.required && trimmed === '') return 'wms.fulfillment.required';
+  if (spec.money && !/^\d{1,18}(\.\d{1,2})?$/.test(trimmed)) return 'v5.ui.money.invalid';
+  return undefined;
+}
+
+/** Estimated days: a whole number from 0 to 365. */
+export function carrierDaysError(text: string): string | undefined {
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) && Number(trimmed) <= 365 ? undefined : 'v5.ui.number.invalid';
+}
+
+export function CarrierSheet({ submit }: { readonly submit: (draft: CarrierDraft) => Promise<unknown> }) {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<boolean>();
+  const [fields] = useState(() => kCarrierFields.map((spec) => new V5TextController(spec.initial)));
+  const [days] = useState(() => new V5TextController('1'));
+  const [disposables] = useState(() => [...fields, days]);
+  useV5DisposeOnLeave(disposables);
+  const [errors, setErrors] = useState<readonly (string | undefined)[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const save = async () => {
+    if (saving) return;
+    const found = [...fields.map((field, index) => carrierFieldError(index, field.text)), carrierDaysError(days.text)];
+    setErrors(found);
+    if (found.some((message) => message !== undefined)) return;
+    const [code, name, contactName, contactPhone, serviceCode, serviceName, baseFee, feePerKg] = fields.map((field) => field.text.trim());
+    setSaving(true);
+    setError(null);
+    try {
+      await submit({
+        code: code ?? '',
+        name: name ?? '',
+        contactName: contactName ?? '',
+        contactPhone: contactPhone ?? '',
+        serviceCode: serviceCode ?? '',
+        serviceName: serviceName ?? '',
+        baseFee: baseFee ?? '0',
+        feePerKg: feePerKg ?? '0',
+        estimatedDays: Number(days.text.trim()),
+      });
+      if (context.isMounted()) sheet.close(true);
+    } catch (failure) {
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setSaving(false);
+    }
+  };
+  const field = (index: number) => {
+    const spec = kCarrierFields[index];
+    const controller = fields[index];
+    if (spec === undefined || controller === undefined) return null;
+    const message = errors[index];
+    return (
+      <V5Field key={index} label={ft(context, spec.label)} required={spec.required}>
+        <V5TextField controller={controller} enabled={!saving} keyboardType={spec.money ? 'decimal' : spec.phone ? 'phone' : 'text'} fieldKey={`wms-carrier-field-${index}`} />
+        {message === undefined ? null : <V5Note text={ft(context, message)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId={`wms-carrier-field-${index}-error`} />}
+      </V5Field>
+    );
+  };
+  const daysError = errors[kCarrierFields.length];
+  return (
+    <V5Sheet title={ft(context, 'wms.logistics.carrier.create')} actions={v5SheetActions(context, () => void save(), { confirmKey: 'wms-carrier-submit', busy: saving })} testId="wms-carrier-sheet">
+      <V5FormCard title={ft(context, 'wms.logistics.carrier')} margin={[0, 0, 0, 0]}>
+        {[0, 1, 2, 3].map(field)}
+      </V5FormCard>
+      <V5FormCard title={ft(context, 'wms.logistics.service')} margin={[12, 0, 0, 0]}>
+        {[4, 5, 6, 7].map(field)}
+        <V5Field label={ft(context, 'wms.logistics.service.days')} required>
+          <V5TextField controller={days} enabled={!saving} keyboardType="number" fieldKey="wms-carrier-days" />
+          {daysError === undefined ? null : <V5Note text={ft(context, daysError)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId="wms-carrier-days-error" />}
+        </V5Field>
+      </V5FormCard>
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-carrier-error" /> : null}
+    </V5Sheet>
+  );
+}
