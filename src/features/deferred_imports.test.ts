@@ -11,6 +11,10 @@ describe('code a screen loads only when it is shown', () => {
     // The warehouse workspace's stock and manage tabs load when first shown.
     ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wh_stock_tab.tsx'],
     ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wh_manage_tab.tsx'],
+    // Its count centre, count detail and inventory operations load when first opened.
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wms_count_center_page.tsx'],
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wms_count_detail_page.tsx'],
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/wms_inventory_operations_page.tsx'],
   ])('%s does not carry %s in its static imports', (root, deferred) => {
     const imports = staticImportSet([root]);
     expect(imports.has(root)).toBe(true);

@@ -17,9 +17,6 @@ import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
 import { u4HeaderSub } from './u4_kit';
 import { WhTasks, type WhActions } from './wh_home';
-import { WmsCycleCountCenterPage } from './wms_count_center_page';
-import { WmsCycleCountDetailPage } from './wms_count_detail_page';
-import { WmsInventoryOperationsPage } from '../wms_inventory_operations_page';
 
 export type WhTodoTarget =
   | { readonly kind: 'countDetail'; readonly countId: string; readonly recordNo: string }
@@ -83,6 +80,8 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
     if (module.code === 'OUTBOUND') body = <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" />;
     else if (tabCentre !== null) body = tabCentre;
     else if (counting) {
+      // The centres load with their first opening, so the warehouse page's own code carries none of them.
+      const { WmsCycleCountCenterPage } = await import('./wms_count_center_page');
       body = (
         <WmsCycleCountCenterPage
           api={model.controller.api}
@@ -94,6 +93,7 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
         />
       );
     } else if (module.code === 'REPLENISHMENT') {
+      const { WmsInventoryOperationsPage } = await import('../wms_inventory_operations_page');
       body = (
         <WmsInventoryOperationsPage
           api={model.controller.api}
@@ -135,6 +135,8 @@ export async function openDashboardTodo(model: WarehousePageModel, context: V5Li
     await openWmsModule(model, context, actions, target.module);
     return;
   }
+  const { WmsCycleCountDetailPage } = await import('./wms_count_detail_page');
+  if (!context.isMounted()) return;
   await reloadAfter(model, context, () =>
     v5Push(
       context,
