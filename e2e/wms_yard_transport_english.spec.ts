@@ -1,0 +1,50 @@
+import { test, expect } from './fixtures';
+import { cutTexts } from './text_fit';
+import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+
+test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
+
+test('the yard and transport centres, an appointment, a shipment and their sheets read whole in English at 360 px', async ({ page, world }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.yard');
+  const yard = page.getByTestId('wms-yard-center');
+  await expect(page.getByTestId('wms-yard-overview')).toContainText('Vehicles in yard');
+  await shot('yard');
+  expect(await cutTexts(yard)).toEqual([]);
+  await page.getByTestId('wms-yard-tab-1').click();
+  expect(await cutTexts(yard)).toEqual([]);
+  await page.getByTestId('wms-yard-tab-0').click();
+  await page.getByTestId('wms-yard-create').click();
+  const booking = page.getByTestId('wms-yard-create-sheet');
+  await shot('yard-booking');
+  expect(await cutTexts(booking)).toEqual([]);
+  await booking.getByRole('button', { name: 'Close' }).first().click();
+  await expect(booking).toHaveCount(0);
+  await page.getByTestId('wms-yard-appointment-ya-demo-2').click();
+  const detail = page.getByTestId('wms-yard-detail');
+  await expect(page.getByTestId('wms-yard-detail-hero')).toContainText('In service');
+  await shot('yard-appointment');
+  expect(await cutTexts(detail)).toEqual([]);
+  await page.getByTestId('wms-yard-action-HANDOVER').click();
+  const handover = page.getByTestId('wms-yard-handover-sheet');
+  await shot('yard-handover');
+  expect(await cutTexts(handover)).toEqual([]);
+  await handover.getByRole('button', { name: 'Close' }).first().click();
+  await expect(handover).toHaveCount(0);
+
+  await pages.back();
+  await pages.back();
+  await pages.openWorkbenchApp('u6.transport');
+  const transport = page.getByTestId('wms-logistics-center');
+  await expect(page.getByTestId('wms-logistics-overview')).toContainText('In transit');
+  await shot('transport');
+  expect(await cutTexts(transport)).toEqual([]);
+  await page.getByTestId('wms-logistics-tab-2').click();
+  expect(await cutTexts(transport)).toEqual([]);
+  await page.getByTestId('wms-logistics-tab-0').click();
+  await page.getByTestId('wms-logistics-shipment-ls-demo-1').click();
+  await expect(page.getByTestId('wms-logistics-detail-hero')).toContainText('Booked');
+  await shot('transport-shipment');
+  expect(await cutTexts(page.getByTestId('wms-logistics-detail'))).toEqual([]);
+});
