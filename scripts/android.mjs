@@ -20,11 +20,13 @@ const kNotKept = [
   'app/src/main/res/xml/config.xml',
   'capacitor-cordova-android-plugins',
   'local.properties',
+  'keystore.properties',
 ];
 const kNotKeptNames = new Set(['build', '.gradle', '.idea', '.cxx', '.externalNativeBuild']);
 
 function kept(path) {
   const parts = path.split(sep);
+  if (/\.(jks|keystore)$/.test(path)) return false;
   return !parts.some((part) => kNotKeptNames.has(part)) && !kNotKept.some((prefix) => path === prefix || path.startsWith(prefix + '/'));
 }
 
