@@ -153,6 +153,8 @@ export const kStartupLoadModules = [
   'src/core/ui/v5/tab_bar/v5_ai_sparkle_load.ts',
   'src/core/ui/v5/basic/v5_count_badge_load.ts',
   'src/core/ui/v5/lists/v5_virtual_items_load.ts',
+  // What those imports retry through after a failed fetch.
+  'src/core/system/module_retry.ts',
 ];
 
 /**

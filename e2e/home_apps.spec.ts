@@ -34,7 +34,7 @@ test('the app grid opens a page of every group', async ({ page, world }) => {
   // The service group's after-sales app sits in the sales view's grid.
   await home.chooseRole('sales');
   await home.app('u2.afterSales').click();
-  await expect(home.placeholder('AfterSalesPage')).toBeVisible();
+  await expect(page.getByTestId('after-sales-page')).toBeVisible();
   await home.back();
 
   await home.app('u1.data').click();
