@@ -68,8 +68,11 @@ test('the owner carries a booked appointment from check-in through queue, call a
   await page.getByTestId('wms-yard-action-START_SERVICE').click();
   await expect(hero).toContainText('作业中');
   await page.getByTestId('wms-yard-action-UPDATE_PROGRESS').click();
-  await page.getByTestId('wms-yard-progress-value').fill('60');
-  await page.getByTestId('wms-yard-progress-submit').click();
+  const progress = page.getByTestId('wms-yard-progress-sheet');
+  await progress.getByTestId('wms-yard-progress-plus').click();
+  await progress.getByTestId('wms-yard-progress-plus').click();
+  await progress.getByTestId('wms-yard-progress-note').fill('已装 6 托');
+  await progress.getByTestId('wms-yard-progress-submit').click();
   await expect(page.getByTestId('wms-yard-progress')).toContainText('60%');
   await expect(page.getByTestId('wms-yard-timeline')).toContainText('分配月台');
   await page.screenshot({ path: testInfo.outputPath('yard-appointment.png'), fullPage: true, animations: 'disabled' });

@@ -10,7 +10,7 @@ import { assignWmsYardDock, getWmsYardAppointment, handoverWmsYardAppointment, t
 import { uploadFile } from '../../core/api/file_endpoints';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { HandoverSheet, type HandoverDraft, type YardEvidence } from './wms_yard_sheets';
+import { HandoverSheet, ProgressSheet, type HandoverDraft, type ProgressDraft, type YardEvidence } from './wms_yard_sheets';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -18,7 +18,7 @@ import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/button
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
-import { showV5AskNumber, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -161,10 +161,9 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
       return;
     }
     if (code === 'UPDATE_PROGRESS') {
-      const percent = await showV5AskNumber(context, ft(context, 'wms.yard.progress'), { min: 0, max: 100, initial: 50, fieldKey: 'wms-yard-progress-value', confirmKey: 'wms-yard-progress-submit' });
-      if (percent === undefined || !context.isMounted()) return;
-      const whole = Math.round(percent);
-      await send('progress', { id: held.id, whole }, (key) => updateWmsYardProgress(api, organizationId, held.id, whole, key));
+      const progress = await showV5CustomSheet<ProgressDraft>(context, () => <ProgressSheet />);
+      if (progress === undefined || !context.isMounted()) return;
+      await send('progress', { id: held.id, ...progress }, (key) => updateWmsYardProgress(api, organizationId, held.id, progress.percent, key, progress.note));
       return;
     }
     let reason: string | undefined;

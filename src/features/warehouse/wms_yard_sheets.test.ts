@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ShippingLoadRecord } from '../../core/models/warehouse_outbound_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
-import { appointmentCandidates, dwellFeeText, handoverReady, type YardEvidence } from './wms_yard_sheets';
+import { appointmentCandidates, dwellFeeText, handoverReady, stepProgress, type YardEvidence } from './wms_yard_sheets';
 
 const evidence: YardEvidence = { fileName: 'a.png', contentType: 'image/png', bytes: new Uint8Array([1]) };
 
@@ -33,4 +33,13 @@ describe('the yard sheets', () => {
   ])('a handover to %j with signature %o and photo %o is ready: %s', (recipient, signature, photo, ready) => {
     expect(handoverReady(recipient, signature, photo)).toBe(ready);
   });
+});
+
+describe('the progress sheet', () => {
+  it.each([
+    [50, 5, 55],
+    [100, 5, 100],
+    [0, -5, 0],
+    [3, -5, 0],
+  ])('steps %s by %s to %s', (from, delta, to) => expect(stepProgress(from, delta)).toBe(to));
 });

@@ -20,6 +20,7 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5BigStepper } from '../../core/ui/v5/controls/v5_big_stepper';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5DateTimePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
@@ -370,6 +371,53 @@ export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | 
         </V5Field>
       </V5FormCard>
       {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-yard-handover-error" /> : null}
+    </V5Sheet>
+  );
+}
+
+// ---- progress
+
+export interface ProgressDraft {
+  readonly percent: number;
+  readonly note: string;
+}
+
+/** A progress step of 5 points, held between 0 and 100. */
+export function stepProgress(percent: number, delta: number): number {
+  return Math.min(100, Math.max(0, percent + delta));
+}
+
+export function ProgressSheet() {
+  const context = useV5LinkContext();
+  const sheet = useV5SheetController<ProgressDraft>();
+  const [note] = useState(() => new V5TextController(''));
+  const [disposables] = useState(() => [note]);
+  useV5DisposeOnLeave(disposables);
+  const [percent, setPercent] = useState(50);
+  return (
+    <V5Sheet
+      title={ft(context, 'wms.yard.progress')}
+      actions={v5SheetActions(context, () => sheet.close({ percent, note: note.text.trim() }), { confirmKey: 'wms-yard-progress-submit' })}
+      testId="wms-yard-progress-sheet"
+    >
+      <V5BigStepper
+        title={ft(context, 'wms.yard.record.progress')}
+        value={`${percent}%`}
+        decreaseLabel={'\u22125'}
+        increaseLabel="+5"
+        decreaseKey="wms-yard-progress-minus"
+        increaseKey="wms-yard-progress-plus"
+        onDecrease={percent > 0 ? () => setPercent((p) => stepProgress(p, -5)) : undefined}
+        onIncrease={percent < 100 ? () => setPercent((p) => stepProgress(p, 5)) : undefined}
+        quickOptions={['25', '50', '75', '100'].map((value) => v5Option(value, `${value}%`, { key: `wms-yard-progress-${value}` }))}
+        quickValue={String(percent)}
+        onQuick={(value) => setPercent(Number(value))}
+      />
+      <V5FormCard margin={[12, 0, 0, 0]}>
+        <V5Field label={ft(context, 'wms.yard.progress.note')}>
+          <V5TextField controller={note} minLines={2} maxLines={3} fieldKey="wms-yard-progress-note" />
+        </V5Field>
+      </V5FormCard>
     </V5Sheet>
   );
 }
