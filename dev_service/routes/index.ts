@@ -57,6 +57,7 @@ import { registerWarehouseRoutes, registerWarehouseScanRoutes, registerWarehouse
 import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
 import { registerWmsFulfillmentRoutes } from './wms_fulfillment';
 import { registerWmsYardRoutes } from './wms_yard';
+import { registerWmsValueAddedRoutes } from './wms_value_added';
 import { registerWmsLogisticsRoutes } from './wms_logistics';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
@@ -78,7 +79,6 @@ import { registerFinanceInvoiceRoutes } from './finance_invoices';
 import { registerWdtMigrationRoutes } from './wdt_migration';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
 import { registerWmsGovernanceRoutes } from './wms_governance';
-import { registerWmsAutomationIntegrationRoutes } from './wms_automation_integration';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -139,6 +139,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWarehouseOutboundRoutes(app, ctx);
   registerWmsFulfillmentRoutes(app, ctx);
   registerWmsYardRoutes(app, ctx);
+  registerWmsValueAddedRoutes(app, ctx);
   registerWmsLogisticsRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);
@@ -158,7 +159,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWdtMigrationRoutes(app, ctx);
   registerCommercialDocumentRoutes(app, ctx);
   registerWmsGovernanceRoutes(app, ctx);
-  registerWmsAutomationIntegrationRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerExternalPurchaseTestRoutes(app, ctx);

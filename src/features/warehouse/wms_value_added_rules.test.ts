@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { _q } from '../../core/format/wms_quantity';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { _canAction, _statusTone, addSerial, centsToYuanNumber, checkBomEdit, checkBomSheet, checkBomComponent, checkOutput, checkQuality, kBomMessages, materialReady, offeredActions, reportedShare, workOrderQuantity, type BomSheetInput } from './wms_value_added_rules';
+
+const bom = (over: Partial<BomSheetInput> = {}): BomSheetInput => ({
+  name: '礼盒',
+  serviceType: 'KIT',
+  finishedSkuId: 'out',
+  outputQuantity: '1',
+  standardSeconds: '60',
+  price: '0',
+  qualityRequired: true,
+  materialSkuId: undefined,
+  materialQuantity: '',
+  lines: [{ skuId: 'a', skuLabel: 'A a', quantityPerOutput: 2 }],
+  ...over,
+});
+
+describe('the value-added sheets', () => {
+  it.each([
+    ['FAILED', V5Tone.red],
+    ['PENDING_QC', V5Tone.orange],
+    ['SUPERSEDED', V5Tone.gray],
+    ['ACTIVE', V5Tone.green],
+    ['', V5Tone.green],
+    ['SOMETHING_NEW', V5Tone.green],
+  ])('the status %s has its tone', (code, tone) => {
+    expect(_statusTone(code)).toBe(tone);
+  });
+
+  it.each([
+    [3.0, '3'],
+    [0.1 + 0.2, '0.3'],
+    [7.25, '7.25'],
+    [0.0004, '0'],
+    [2.33333, '2.333'],
+  ])('the quantity %s reads %s', (value, text) => {
+    expect(_q(value)).toBe(text);
+  });
+
+  it.each([
+    ['a blank name', { name: '  ' }, kBomMessages.name],
+    ['no finished SKU', { finishedSkuId: undefined }, kBomMessages.finished],
+    ['an output of 0', { outputQuantity: '0' }, kBomMessages.output],
+    ['an output of -1', { outputQuantity: '-1' }, kBomMessages.output],
+    ['an output that is no number', { outputQuantity: 'abc' }, kBomMessages.output],
+    ['1.5 seconds', { standardSeconds: '1.5' }, kBomMessages.seconds],
+    ['0 seconds', { standardSeconds: '0' }, kBomMessages.seconds],
+    ['a price of -0.01', { price: '-0.01' }, kBomMessages.price],
+    ['a quantity typed without a SKU', { materialQuantity: '3' }, kBomMessages.material],
+    ['no line and no SKU', { lines: [] }, kBomMessages.material],
+    ['a chosen SKU without quantity', { materialSkuId: 'b' }, kBomMessages.materialQuantity],
+    ['a finished SKU already listed', { finishedSkuId: 'a' }, kBomMessages.sameAsFinished],
+    ['a chosen SKU already listed', { materialSkuId: 'a', materialQuantity: '1' }, kBomMessages.duplicate],
+  ])('a BOM with %s is refused', (_name, over, message) => {
+    expect(checkBomSheet(bom(over))).toEqual({ error: message });
+  });
+
+  it('sends the listed lines and a chosen component as the last one, the price in cents', () => {
+    const result = checkBomSheet(bom({ name: ' 礼盒 ', price: '12.5', materialSkuId: 'b', materialQuantity: ' 0.5 ' }));
+    expect(result).toEqual({
+      draft: { name: '礼盒', serviceType: 'KIT', outputSkuId: 'out', outputQuantity: 1, qualityRequired: true, standardLaborSeconds: 60, billingUnitPriceCents: 1250, components: [{ skuId: 'a', quantityPerOutput: 2 }, { skuId: 'b', quantityPerOutput: 0.5 }] },
+    });
+    expect(checkBomSheet(bom({ price: '0' }))).toHaveProperty('draft');
+  });
+
+  it.each([
+    [{ materialSkuId: undefined, materialQuantity: '1' }, { error: kBomMessages.material }],
+    [{ materialSkuId: 'b', materialQuantity: '0' }, { error: kBomMessages.materialQuantity }],
+    [{ materialSkuId: 'out', materialQuantity: '1' }, { error: kBomMessages.sameAsFinished }],
+    [{ materialSkuId: 'a', materialQuantity: '1' }, { error: kBomMessages.duplicate }],
+    [{ materialSkuId: 'b', materialQuantity: '1.25' }, { quantity: 1.25 }],
+  ])('the add button checks %o', (over, expected) => {
+    expect(checkBomComponent(bom(over))).toEqual(expected);
+  });
+
+  it.each([
+    ['', '60', '1', false],
+    ['礼盒', '0', '1', false],
+    ['礼盒', '60', '-1', false],
+    ['礼盒', '60', '0', true],
+  ])('the edit sheet with name %j, seconds %j and price %j passes: %s', (name, seconds, price, passes) => {
+    expect(checkBomEdit(name, seconds, price, true) !== undefined).toBe(passes);
+  });
+
+  it.each([
+    ['0', undefined],
+    ['-1', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    [' 2.5 ', 2.5],
+  ])('a planned quantity of %j reads %s', (text, value) => {
+    expect(workOrderQuantity(text)).toBe(value);
+  });
+
+  it.each([
+    ['3', '90', { quantity: 3, seconds: 90 }],
+    ['3', '90.5', undefined],
+    ['3', '0', undefined],
+    ['0', '90', undefined],
+  ])('an output of %j in %j seconds gives %o', (quantity, seconds, expected) => {
+    expect(checkOutput(quantity, seconds)).toEqual(expected);
+  });
+
+  it.each([
+    ['0', '3', { passed: 0, held: 3 }],
+    ['', '', undefined],
+    ['-1', '5', undefined],
+    ['x', '2', { passed: 0, held: 2 }],
+  ])('a quality decision of %j passed and %j held gives %o', (passed, held, expected) => {
+    expect(checkQuality(passed, held)).toEqual(expected);
+  });
+
+  it('keeps one entry per serial across both quality lists', () => {
+    expect(addSerial(['SN1'], 'SN1')).toEqual(['SN1']);
+    expect(addSerial([], 'SN1', ['SN1'])).toEqual([]);
+    expect(addSerial(['SN1'], 'SN2')).toEqual(['SN1', 'SN2']);
+  });
+
+  it.each([
+    [1999, 19.99],
+    [0, 0],
+    [5, 0.05],
+  ])('%i cents are sent as %d yuan', (cents, yuan) => {
+    expect(centsToYuanNumber(cents)).toBe(yuan);
+  });
+});
+
+describe('the work order actions', () => {
+  const task = new Set(['warehouse.task']);
+  const manager = new Set(['inventory.adjust']);
+  it.each([
+    ['an unassigned order offers an operator only the operating actions', { assigneeMembershipId: null, createdByMembershipId: 'm0', allowedActions: ['ISSUE', 'COMPLETE'] }, 'me', task, ['ISSUE']],
+    ['an order of another member offers nothing without manage rights', { assigneeMembershipId: 'other', createdByMembershipId: 'm0', allowedActions: ['ISSUE', 'REPORT'] }, 'me', task, []],
+    ['the assignee is offered the operating actions', { assigneeMembershipId: 'me', createdByMembershipId: 'm0', allowedActions: ['REPORT', 'CANCEL'] }, 'me', task, ['REPORT']],
+    ['a manager works any order', { assigneeMembershipId: 'other', createdByMembershipId: 'm0', allowedActions: ['EDIT', 'QC_DECIDE', 'CANCEL'] }, 'me', manager, ['EDIT', 'QC_DECIDE', 'CANCEL']],
+    ['an unknown code needs operate rights', { assigneeMembershipId: null, createdByMembershipId: '', allowedActions: ['PAUSE'] }, '', task, ['PAUSE']],
+  ])('%s', (_name, order, me, permissions, expected) => {
+    expect(offeredActions(order, me, permissions)).toEqual(expected);
+  });
+
+  it.each([
+    ['QC_DECIDE', new Set(['warehouse.inspect']), true],
+    ['QC_DECIDE', new Set(['warehouse.task']), false],
+    ['COMPLETE', new Set(['warehouse.layout']), true],
+  ])('%s with %o is allowed: %s', (action, permissions, allowed) => {
+    expect(_canAction(action, permissions)).toBe(allowed);
+  });
+
+  it.each([
+    [{ plannedQuantity: 10, issuedQuantity: 12, returnedQuantity: 1, lossQuantity: 1 }, true],
+    [{ plannedQuantity: 10, issuedQuantity: 12, returnedQuantity: 1, lossQuantity: 2 }, false],
+    [{ plannedQuantity: 0.3, issuedQuantity: 0.1 + 0.2, returnedQuantity: 0, lossQuantity: 0 }, true],
+  ])('the material %o is ready: %s', (material, ready) => {
+    expect(materialReady(material)).toBe(ready);
+  });
+
+  it.each([
+    [4, 0, 0],
+    [12, 10, 1],
+    [5, 10, 0.5],
+  ])('%d of %d reported fills %d of the bar', (reported, planned, share) => {
+    expect(reportedShare(reported, planned)).toBe(share);
+  });
+});
