@@ -15,6 +15,11 @@ describe('code a screen loads only when it is shown', () => {
     ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wms_count_center_page.tsx'],
     ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wms_count_detail_page.tsx'],
     ['features/warehouse/warehouse_page.tsx', 'features/warehouse/wms_inventory_operations_page.tsx'],
+    // A task's page, the stock stages' pages, the task flows' sheets and the route sheet load when first opened.
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/warehouse_task_page.tsx'],
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wh_stock_stages.tsx'],
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wh_flows.tsx'],
+    ['features/warehouse/warehouse_page.tsx', 'features/warehouse/v5/wh_task_route_sheet.tsx'],
   ])('%s does not carry %s in its static imports', (root, deferred) => {
     const imports = staticImportSet([root]);
     expect(imports.has(root)).toBe(true);

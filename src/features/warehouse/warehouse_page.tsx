@@ -9,6 +9,7 @@ import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { RecoveredPhotoDraft } from '../../core/media/photo_recovery_store';
+import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
@@ -33,25 +34,47 @@ import { openExternalPurchase } from '../v5_links/purchase_links';
 import { v5Page } from '../v5_links/v5_pages';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { u4HeaderSub, u4Options } from './v5/u4_kit';
-import { askCancelReason, gatherTaskInput, selectOutboundWaveOrders } from './v5/wh_flows';
 import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
 import { _whScan } from './v5/wh_scan';
-import { isStockStage, openStockStage, WhStockStageOnly } from './v5/wh_stock_stages';
-import { _showTaskRoute } from './v5/wh_task_route_sheet';
+import { isStockStage } from './v5/wh_stock_stage_names';
 import { _openTaskOrderDocument, _openTaskPackagePrint, _openTaskPickList } from './v5/wh_task_documents';
 import { _whAfterPick } from './v5/wh_after_pick';
 import { _createWarehouse } from './v5/wh_create_warehouse';
 import './warehouse_board_texts';
 import { _whPushStageBoard, _whStageSub, WhHome, WhStageBody, WhTasks, WhWarehouseMissing, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
-import { _WarehouseSimpleTaskPage } from './warehouse_task_page';
 import { kSalesDocumentCodes } from './warehouse_task_page_state';
+import { popUntilRoot } from '../../core/widgets/navigator_changes';
 import styles from './warehouse_page.module.css';
 
 // The stock and manage tabs load their code, and ask for their data, the first time they are shown.
 const LazyStockTab = v5Lazy(() => import('./v5/wh_stock_tab').then((m) => m.WhStockTab));
 const LazyManageTab = v5Lazy(() => import('./v5/wh_manage_tab').then((m) => m.WhManageTab));
-import { popUntilRoot } from '../../core/widgets/navigator_changes';
+
+// A task's page (with its outbound flow), the stock stages' pages, the task flows' input sheets and the route sheet
+// are chunks of their own: the home asks for the task page once it has tasks to open, the rest on first use.
+const loadTaskPage = () => import('./warehouse_task_page').then((m) => m._WarehouseSimpleTaskPage);
+const LazyTaskPage = v5Lazy(loadTaskPage);
+const LazyStockStageOnly = v5Lazy(() => import('./v5/wh_stock_stages').then((m) => m.WhStockStageOnly));
+
+/** The module `load` brings, for a tap that needs its code; a failed load says so and gives undefined (the tap does nothing more). */
+async function loadForTap<M>(context: V5LinkContext, load: () => Promise<M>): Promise<M | undefined> {
+  try {
+    const loaded = await load();
+    return context.isMounted() ? loaded : undefined;
+  } catch (error) {
+    if (context.isMounted()) showV5Toast(context, v5ErrorText(context, error), { tone: V5ToastTone.error });
+    return undefined;
+  }
+}
+
+const loadTaskFlows = () => import('./v5/wh_flows');
+
+/** Opens a task's picking guide. */
+async function showTaskRoute(context: V5LinkContext, layout: WarehouseLayoutRecord | null, task: WarehouseTaskRecord): Promise<void> {
+  const sheet = await loadForTap(context, () => import('./v5/wh_task_route_sheet'));
+  if (sheet !== undefined) await sheet._showTaskRoute(context, layout, task);
+}
 
 const kBoardStages: ReadonlySet<string> = new Set(['receive', 'inspect', 'putaway', 'return', 'pick', 'pack', 'ship']);
 
@@ -94,9 +117,10 @@ export function WarehousePage(props: WarehousePageProps) {
       text: (key) => linksRef.current.translations.t(key as TranslationKey),
       showError: (message) => showV5Toast(linksRef.current, message, { tone: V5ToastTone.error }),
       haptic: () => void haptics.perform('medium'),
-      askCancelReason: () => askCancelReason(linksRef.current),
-      selectWaveOrders: (orders) => selectOutboundWaveOrders(linksRef.current, orders),
-      gatherInput: (action, task, pageModel) => gatherTaskInput(linksRef.current, pageModel, action, task),
+      // An action whose input sheets could not load is not taken, as if its sheet had been dismissed.
+      askCancelReason: async () => (await loadForTap(linksRef.current, loadTaskFlows))?.askCancelReason(linksRef.current) ?? null,
+      selectWaveOrders: async (orders) => (await loadForTap(linksRef.current, loadTaskFlows))?.selectOutboundWaveOrders(linksRef.current, orders),
+      gatherInput: async (action, task, pageModel) => (await loadForTap(linksRef.current, loadTaskFlows))?.gatherTaskInput(linksRef.current, pageModel, action, task) ?? null,
       openTask: (task) => actionsRef.current?.openTask(task),
       afterFrame: (run) => requestAnimationFrame(run),
     };
@@ -107,6 +131,11 @@ export function WarehousePage(props: WarehousePageProps) {
   useListenable(model);
   useReleaseOnUnmount(model, (owned) => owned.dispose());
   useEffect(() => model.syncScope(), [model, controllerVersion]);
+  const hasTasks = model._tasks.length > 0;
+  useEffect(() => {
+    // A failed early load costs nothing: opening a task asks again.
+    if (hasTasks) void loadTaskPage().catch(() => undefined);
+  }, [hasTasks]);
 
   const _openTaskDetails = async (task: WarehouseTaskRecord): Promise<void> => {
     const context = linksRef.current;
@@ -117,19 +146,21 @@ export function WarehousePage(props: WarehousePageProps) {
     const draft = props.photoDraft?.target.taskId === task.id ? props.photoDraft : undefined;
     const result = await v5Push<boolean>(
       context,
-      <_WarehouseSimpleTaskPage
-        task={task}
-        pkg={pkg}
-        packagingJob={job}
-        action={action}
-        onScan={() => void v5Push(context, v5Page('ScanLookupPage', { mode: 'inventory', warehouseId: model._selectedWarehouseId ?? undefined }))}
-        onAction={action === '' ? undefined : (supplement) => model._taskAction(task, action, supplement)}
-        onOpenPickList={salesDocuments ? () => _openTaskPickList(context, task) : undefined}
-        onOpenDeliveryNote={salesDocuments ? () => _openTaskOrderDocument(context, task, 'SALES_DELIVERY_NOTE') : undefined}
-        onPrintPackage={pkg === null ? undefined : () => _openTaskPackagePrint(context, pkg)}
-        onShowRoute={model.hasPickLocations(task) ? () => void _showTaskRoute(context, model._layout, task) : undefined}
-        recoveredDraft={draft}
-      />,
+      <Suspense fallback={<V5Loading />}>
+        <LazyTaskPage
+          task={task}
+          pkg={pkg}
+          packagingJob={job}
+          action={action}
+          onScan={() => void v5Push(context, v5Page('ScanLookupPage', { mode: 'inventory', warehouseId: model._selectedWarehouseId ?? undefined }))}
+          onAction={action === '' ? undefined : (supplement) => model._taskAction(task, action, supplement)}
+          onOpenPickList={salesDocuments ? () => _openTaskPickList(context, task) : undefined}
+          onOpenDeliveryNote={salesDocuments ? () => _openTaskOrderDocument(context, task, 'SALES_DELIVERY_NOTE') : undefined}
+          onPrintPackage={pkg === null ? undefined : () => _openTaskPackagePrint(context, pkg)}
+          onShowRoute={model.hasPickLocations(task) ? () => void showTaskRoute(context, model._layout, task) : undefined}
+          recoveredDraft={draft}
+        />
+      </Suspense>,
       { name: 'WarehouseTaskPage', params: { taskId: task.id } },
     );
     if (!context.isMounted()) return;
@@ -213,7 +244,8 @@ export function WarehousePage(props: WarehousePageProps) {
   async function _whOpenStage(stage: string): Promise<void> {
     if (model._selectedWarehouseId === null) return;
     if (isStockStage(stage)) {
-      await openStockStage(model, linksRef.current, actionsRef.current ?? actions, stage);
+      const stages = await loadForTap(linksRef.current, () => import('./v5/wh_stock_stages'));
+      if (stages !== undefined) await stages.openStockStage(model, linksRef.current, actionsRef.current ?? actions, stage);
       return;
     }
     if (!isBoardStage(stage)) return;
@@ -232,7 +264,11 @@ export function WarehousePage(props: WarehousePageProps) {
   const stage = props.stage ?? null;
 
   if (canUse && stage !== null && isStockStage(stage)) {
-    return <WhStockStageOnly model={model} context={links} actions={actions} stage={stage} />;
+    return (
+      <Suspense fallback={<V5Loading />}>
+        <LazyStockStageOnly model={model} context={links} actions={actions} stage={stage} />
+      </Suspense>
+    );
   }
   if (canUse && stage !== null && stage !== '') {
     const title = isBoardStage(stage) ? tr.t(`v5.u4.wh.queue.${stage}` as TranslationKey) : tr.t('v5.u4.wh.title');

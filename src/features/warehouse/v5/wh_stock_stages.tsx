@@ -18,12 +18,9 @@ import { WhTransferPage } from './wh_transfer_pages';
 import { openWmsModule } from './wh_todo_open';
 import { WmsExceptionCenterPage } from './wms_exception_center';
 
-export const kStockStages = ['count', 'transfer', 'replenish', 'exception'] as const;
-export type WhStockStage = (typeof kStockStages)[number];
+import type { WhStockStage } from './wh_stock_stage_names';
 
-export function isStockStage(stage: string): stage is WhStockStage {
-  return (kStockStages as readonly string[]).includes(stage);
-}
+export { isStockStage, kStockStages, type WhStockStage } from './wh_stock_stage_names';
 
 const kStageTitles: Readonly<Record<WhStockStage, string>> = {
   count: 'v5.u4.count.title',
