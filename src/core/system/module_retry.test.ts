@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failedModuleUrl, retriedImport } from './module_retry';
+import { failedModuleUrl, moduleIn, retriedImport } from './module_retry';
 
 const kFailure = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4183/assets/v5_app_routines-a9VM9A6.js');
 
@@ -18,5 +18,16 @@ describe('a dynamic import tried again', () => {
     await expect(retriedImport('v5_app_routines', load)).rejects.toThrow('offline');
     await expect(retriedImport('v5_app_routines', load)).resolves.toEqual({ ok: true });
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the module a retried file holds', () => {
+  const page = { ProfilePage: 'page' };
+  it.each([
+    ['the file itself when it has the export', page, 'ProfilePage', page],
+    ['the export that holds it, in a file holding more', { a: 1, n: page }, 'ProfilePage', page],
+    ['the file when no export is named', { a: 1 }, undefined, { a: 1 }],
+  ])('is %s', (_case, file, name, module) => {
+    expect(moduleIn(file, name)).toEqual(module);
   });
 });

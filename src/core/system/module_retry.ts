@@ -7,16 +7,17 @@ let retries = 0;
  * connection) and answer every later import of that address with the same failure, so a retry of the same import
  * never reaches the network. When the failure names the module's own file (`chunkName` followed by its hash), the
  * next attempt asks for that file under an address of its own; a failure of another file (one of its imports) is
- * retried as it was asked.
+ * retried as it was asked. A file may hold more than the module asked for, with that module's exports under one of its
+ * own: `exportName`, an export of the module, tells which.
  */
-export function retriedImport<T>(chunkName: string, load: () => Promise<T>): Promise<T> {
+export function retriedImport<T>(chunkName: string, load: () => Promise<T>, exportName?: string): Promise<T> {
   const failedUrl = failedUrls.get(chunkName);
   let attempt: Promise<T>;
   if (failedUrl === undefined) {
     attempt = load();
   } else {
     retries += 1;
-    attempt = import(/* @vite-ignore */ `${failedUrl}?retry=${retries}`) as Promise<T>;
+    attempt = import(/* @vite-ignore */ `${failedUrl}?retry=${retries}`).then((file: Record<string, unknown>) => moduleIn(file, exportName) as T);
   }
   return attempt.then(
     (module) => {
@@ -40,4 +41,10 @@ export function failedModuleUrl(error: unknown, chunkName: string): string | und
     if (file.startsWith(`${chunkName}-`)) return url;
   }
   return undefined;
+}
+
+/** The module that `file` holds: the file itself, or the export of it that holds `exportName`. */
+export function moduleIn(file: Record<string, unknown>, exportName: string | undefined): unknown {
+  if (exportName === undefined || exportName in file) return file;
+  return Object.values(file).find((value) => typeof value === 'object' && value !== null && exportName in value) ?? file;
 }

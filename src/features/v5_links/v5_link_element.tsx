@@ -1,4 +1,5 @@
 import { Suspense, type ReactElement } from 'react';
+import { retriedImport } from '../../core/system/module_retry';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import type { V5LinkPageName, V5LinkPageOptions, V5LinkPageParams } from './v5_link_pages';
 
@@ -13,7 +14,7 @@ interface LinkedPageProps {
  * boundary, whose retry imports the table again.
  */
 const LinkedPage = v5Lazy(() =>
-  import('./v5_link_pages').then(
+  retriedImport('v5_link_pages', () => import('./v5_link_pages'), 'v5LinkPage').then(
     (table) =>
       function LinkedPage({ name, params, options }: LinkedPageProps) {
         return table.v5LinkPage(name, params as V5LinkPageParams[typeof name], options);
