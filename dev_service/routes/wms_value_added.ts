@@ -80,6 +80,7 @@ interface WorkOrder {
   workLocationId: string;
   outputLocationId: string;
   dueAt: string;
+  readonly ownerId: string | null;
   readonly assigneeMembershipId: string | null;
   readonly createdByMembershipId: string;
   readonly createdAt: string;
@@ -170,6 +171,7 @@ function seed(world: World, now: number): ValueAddedState {
     workLocationId: locationId('loc-demo-xs-a0102'),
     outputLocationId: locationId('loc-demo-xs-a0101'),
     dueAt: at(6),
+    ownerId: 'own-demo-1',
     assigneeMembershipId: picker,
     createdByMembershipId: owner,
     createdAt: at(-3),
@@ -281,12 +283,12 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
     const sku = skuOf(world, order.outputSkuId);
     const work = locationOf(world, order.warehouseId, order.workLocationId);
     const output = locationOf(world, order.warehouseId, order.outputLocationId);
-    const { organizationId: _organization, plannedQuantity, reportedQuantity, passedQuantity, quarantinedQuantity, materials, ...fields } = order;
+    const { organizationId: _organization, ownerId, plannedQuantity, reportedQuantity, passedQuantity, quarantinedQuantity, materials, ...fields } = order;
     return {
       ...fields,
       bomNo: bom?.bomNo ?? null,
       bomVersion: bom?.version ?? null,
-      ownerName: null,
+      ownerName: state.owners.find((o) => o.id === ownerId)?.name ?? null,
       outputSkuCode: sku?.code ?? '',
       outputSkuName: sku?.name ?? '',
       workLocationCode: work?.code ?? null,
@@ -485,6 +487,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
       workLocationId: textField(body, 'workLocationId'),
       outputLocationId: textField(body, 'outputLocationId'),
       dueAt: dueOf(body),
+      ownerId: null,
       assigneeMembershipId: assignee === '' ? null : assignee,
       createdByMembershipId: member.membership.id,
       createdAt: now,
