@@ -6,6 +6,10 @@ describe('code a screen loads only when it is shown', () => {
     // A list page fetches its detail page once the list is drawn.
     ['features/purchase/purchase_orders_page.tsx', 'features/purchase/purchase_order_detail_page.tsx'],
     ['features/sales/sales_fulfillment_page.tsx', 'features/sales/sales_order_detail_page.tsx'],
+    ['features/purchase/rfq_list_page.tsx', 'features/purchase/rfq_detail_page.tsx'],
+    ['features/after_sales/after_sales_page.tsx', 'features/after_sales/after_sales_case_page.tsx'],
+    ['features/after_sales/after_sales_page.tsx', 'features/after_sales/supplier_return_detail.tsx'],
+    ['features/after_sales/supplier_returns_page.tsx', 'features/after_sales/supplier_return_detail.tsx'],
     // The checkout loads the region table with its address editor.
     ['features/marketplace/checkout_page.tsx', 'core/regions/cn_region_table.ts'],
     // The warehouse workspace's stock and manage tabs load when first shown.

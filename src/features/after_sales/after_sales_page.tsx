@@ -3,7 +3,7 @@
  * row, a server search, and the ways on to a case, a new registration, the policy and the supplier
  * returns.
  */
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -20,19 +20,41 @@ import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
-import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
-import { AfterSalesApplyPage } from './after_sales_apply_page';
-import { AfterSalesCasePage } from './after_sales_case_page';
+import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import type { AfterSalesApplyPageProps } from './after_sales_apply_page';
+import type { AfterSalesCasePageProps } from './after_sales_case_page';
 import { asT, U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { _party, kAfterSalesTabs, rowLeadTone, rowSubtitle, rowSubtitle2, rowTag, rowTitle, type AfterSalesTab } from './after_sales_list';
 import { AfterSalesPageModel } from './after_sales_page_model';
 import { AfterSalesPolicyPage } from './after_sales_policy_page';
-import { SupplierReturnsPage } from './supplier_returns_page';
 import './after_sales_manage_texts';
+
+// A case's page and the registration are chunks of their own: the list asks for the case page once it has drawn its
+// cases, the registration when it is opened.
+const loadCasePage = () => import('./after_sales_case_page').then((m) => m.AfterSalesCasePage);
+const LazyCasePage = v5Lazy(loadCasePage);
+const LazyApplyPage = v5Lazy(() => import('./after_sales_apply_page').then((m) => m.AfterSalesApplyPage));
+
+function casePage(props: AfterSalesCasePageProps) {
+  return (
+    <Suspense fallback={<V5Loading />}>
+      <LazyCasePage {...props} />
+    </Suspense>
+  );
+}
+
+function applyPage(props: AfterSalesApplyPageProps) {
+  return (
+    <Suspense fallback={<V5Loading />}>
+      <LazyApplyPage {...props} />
+    </Suspense>
+  );
+}
 
 const kSupplierReturnCodes = ['purchase_order.create', 'purchase_order.approve', 'after_sales.refund', 'after_sales.warehouse', 'finance.view'];
 
@@ -46,6 +68,11 @@ export function AfterSalesPage() {
   useListenable(model);
   useListenable(controller);
   useLoadAfterFrame(model);
+  const drawn = model.cases.length > 0;
+  useEffect(() => {
+    // A failed early load costs nothing: opening a case asks again.
+    if (drawn) void loadCasePage().catch(() => undefined);
+  }, [drawn]);
 
   const identity = controller.identity;
   const organizationId = identity.organizationId;
@@ -54,7 +81,7 @@ export function AfterSalesPage() {
 
   const _open = async (item: U2Case) => {
     const party = _party(item, organizationId, model.orderNames);
-    await v5Push(links, <AfterSalesCasePage caseId={item.record.id} initial={item.record} party={party} />, { name: 'AfterSalesCasePage' });
+    await v5Push(links, casePage({ caseId: item.record.id, initial: item.record, party }), { name: 'AfterSalesCasePage' });
     if (links.isMounted()) await model.load();
   };
 
@@ -72,11 +99,11 @@ export function AfterSalesPage() {
       if (choice === undefined || !links.isMounted()) return;
       buyer = choice;
     }
-    const caseId = await v5Push<string>(links, <AfterSalesApplyPage purchase={buyer} />, { name: 'AfterSalesApplyPage' });
+    const caseId = await v5Push<string>(links, applyPage({ purchase: buyer }), { name: 'AfterSalesApplyPage' });
     if (!links.isMounted()) return;
     await model.load();
     if (caseId === undefined || caseId === '' || !links.isMounted()) return;
-    await v5Push(links, <AfterSalesCasePage caseId={caseId} />, { name: 'AfterSalesCasePage' });
+    await v5Push(links, casePage({ caseId }), { name: 'AfterSalesCasePage' });
     if (links.isMounted()) await model.load();
   };
 
@@ -87,7 +114,7 @@ export function AfterSalesPage() {
       variant={V5ButtonVariant.soft}
       size={V5ButtonSize.small}
       reserveTapSpace
-      onPressed={() => void v5Push(links, <SupplierReturnsPage />, { name: 'SupplierReturnsPage' })}
+      onPressed={() => void v5PushPage(links, 'SupplierReturnsPage', {})}
       testId="u2-as-supplier-returns"
     />
   ) : undefined;

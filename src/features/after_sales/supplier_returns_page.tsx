@@ -4,7 +4,7 @@
  * each return is shipped, settled, refunded and kept under a reminder rule per supplier, through
  * the one form; the detail opens every proof.
  */
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { createV5AfterSalesCase, downloadSupplierReturnProof } from '../../core/api/v5/v5_after_sales_api';
 import {
@@ -26,6 +26,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -34,12 +35,14 @@ import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { asT } from './after_sales_common';
 import { useFirstFrameLoad } from './after_sales_first_load';
 import { PlatformReturnForm } from './platform_return_form';
-import { SupplierReturnDetail } from './supplier_return_detail';
 import { SupplierReturnForm } from './supplier_return_form';
 import { pickReturnProof } from './supplier_return_proofs';
 import { _count, _moneyOfCents, refundOwedCents, ruleFor, rows, supplierReturnStatus, textField, type SupplierReturnFormAction } from './supplier_return_rules';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
+
+// A return's detail is a chunk of its own, loaded when one is opened.
+const LazySupplierReturnDetail = v5Lazy(() => import('./supplier_return_detail').then((m) => m.SupplierReturnDetail));
 
 /** The product as a line shows it: the title, else the SKU code. */
 function productOf(row: JsonObject): string {
@@ -134,7 +137,9 @@ export function SupplierReturnsPage() {
       : undefined;
     void v5Push(
       links,
-      <SupplierReturnDetail row={row} onDownload={(evidenceId) => downloadSupplierReturnProof(controller.api, organizationId, textField(row, 'id'), evidenceId)} onAccount={onAccount} />,
+      <Suspense fallback={<V5Loading />}>
+        <LazySupplierReturnDetail row={row} onDownload={(evidenceId) => downloadSupplierReturnProof(controller.api, organizationId, textField(row, 'id'), evidenceId)} onAccount={onAccount} />
+      </Suspense>,
       { name: 'SupplierReturnDetail' },
     );
   };

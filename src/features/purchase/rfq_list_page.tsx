@@ -28,10 +28,9 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { Page } from '../../core/widgets/navigator';
 import { useNavigator } from '../../core/widgets/navigator';
+import { v5LinkElement } from '../v5_links/v5_link_element';
 import { OfflineRfqsPage } from './offline_rfqs_page';
-import { RfqDetailPage } from './rfq_detail_page';
 import { _invitationLabel, _invitationTone, _itemLine, _rfqTag, _rfqTone, _rfqStatusLabel } from './rfq_labels';
-import { RfqNewPage } from './rfq_new_page';
 import { RfqQuotePage } from './rfq_quote_page';
 import styles from './rfq_pages.module.css';
 import { useMounted } from '../../core/state/use_mounted';
@@ -146,7 +145,8 @@ export function RfqListPage() {
     await navigator.push(page, { name });
     if (mounted.current) await reload();
   };
-  const _create = () => _open(<RfqNewPage />, 'RfqNewPage');
+  // The detail and new-request pages come through the page table, so the list's own code carries neither.
+  const _create = () => _open(v5LinkElement('RfqNewPage', {}), 'RfqNewPage');
 
   const statuses = side === 'buyer' ? kBuyerStatuses : kSupplierStatuses;
   const pills = [
@@ -166,7 +166,7 @@ export function RfqListPage() {
       tagTone={_rfqTone(rfq.status)}
       subtitle={[rfq.rfqNo, expectText(tr, rfq.expectedArrivalOn)].filter((part) => part !== undefined).join(' · ')}
       chevron
-      onTap={() => void _open(<RfqDetailPage rfqId={rfq.id} />, 'RfqDetailPage')}
+      onTap={() => void _open(v5LinkElement('RfqDetailPage', { rfqId: rfq.id }), 'RfqDetailPage')}
     />
   );
 
