@@ -79,6 +79,7 @@ import { registerFinanceInvoiceRoutes } from './finance_invoices';
 import { registerWdtMigrationRoutes } from './wdt_migration';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
 import { registerWmsGovernanceRoutes } from './wms_governance';
+import { registerWmsAutomationIntegrationRoutes } from './wms_automation_integration';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -159,6 +160,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWdtMigrationRoutes(app, ctx);
   registerCommercialDocumentRoutes(app, ctx);
   registerWmsGovernanceRoutes(app, ctx);
+  registerWmsAutomationIntegrationRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerExternalPurchaseTestRoutes(app, ctx);

@@ -1,0 +1,705 @@
+/**
+ * The automation centre (a warehouse's devices by type, the live dispatch feed, device tasks with
+ * their command receipts, alarms and maintenance orders) and the integration centre (connectors,
+ * jobs with their captured payloads, mapping versions and failed messages). Each loads its five
+ * answers together and keeps only the newest load's; every write reloads the centre.
+ */
+import { useRef, useState, type ReactNode } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import {
+  createWmsAutomationMaintenance,
+  createWmsAutomationTask,
+  createWmsConnector,
+  createWmsIntegrationMapping,
+  getWmsAutomationOverview,
+  getWmsIntegrationJobPayload,
+  getWmsIntegrationOverview,
+  listWmsAutomationAlarms,
+  listWmsAutomationDevices,
+  listWmsAutomationMaintenance,
+  listWmsAutomationTasks,
+  listWmsConnectors,
+  listWmsIntegrationDeadLetters,
+  listWmsIntegrationJobs,
+  listWmsIntegrationMappings,
+  receiveWmsAutomationCommandReceipt,
+  rotateWmsConnectorSecret,
+  transitionWmsAutomationAlarm,
+  transitionWmsAutomationDevice,
+  transitionWmsAutomationMaintenance,
+  transitionWmsAutomationTask,
+  transitionWmsConnector,
+  transitionWmsIntegrationDeadLetter,
+  transitionWmsIntegrationJob,
+  transitionWmsIntegrationMapping,
+} from '../../core/api/wms_automation_integration_endpoints';
+import type { TranslationKey } from '../../core/i18n/translation_keys';
+import type {
+  WmsConnectorRecord,
+  WmsDeadLetterRecord,
+  WmsDeviceAlarmRecord,
+  WmsDeviceRecord,
+  WmsDeviceTaskRecord,
+  WmsIntegrationJobRecord,
+  WmsMaintenanceRecord,
+  WmsMappingRecord,
+} from '../../core/models/wms_automation_integration_models';
+import { useLoad } from '../../core/state/use_load_submit';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Record } from '../../core/ui/v5/timeline/v5_record';
+import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { wmsStatusTone } from './wms_v5_kit';
+import { _key } from './wms_centre_kit';
+import { _action, _friendlyError, _metric, _shortTime, _status } from './wms_automation_integration_rules';
+import { AiCard, AiErrorNote, AiSection, ExtraButton, _oneText, _optionalText, _pickOption, _showPayload, _textForm, showError, useCentreWrites } from './wms_automation_integration_kit';
+
+const dash = '—';
+const whole = (value: number | null): string => (value === null ? dash : String(Math.round(value)));
+
+// ---- automation
+
+export interface WmsAutomationCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+  readonly initialTab?: number | undefined;
+}
+
+/** One row of the topology: the devices of one type, in the order their type first occurs. */
+export interface DeviceGroup {
+  readonly type: string;
+  readonly devices: readonly WmsDeviceRecord[];
+}
+
+export function deviceGroups(devices: readonly WmsDeviceRecord[]): DeviceGroup[] {
+  const groups = new Map<string, WmsDeviceRecord[]>();
+  for (const device of devices) {
+    const group = groups.get(device.type);
+    if (group === undefined) groups.set(device.type, [device]);
+    else group.push(device);
+  }
+  return [...groups].map(([type, members]) => ({ type, devices: members }));
+}
+
+function DeviceTopology({ context, title, devices }: { readonly context: V5Context; readonly title: string; readonly devices: readonly WmsDeviceRecord[] }) {
+  const tr = context.translations;
+  return (
+    <V5RowsCard
+      title={title}
+      hint={String(devices.length)}
+      testId="wms-automation-topology"
+      rows={deviceGroups(devices).map(({ type, devices: group }) => {
+        const online = group.filter((d) => d.status !== 'OFFLINE').length;
+        const batteries = group.map((d) => d.batteryPercent).filter((b): b is number => b !== null);
+        const parts = [
+          tr.t('wms.ai.auto.running', { params: { count: group.reduce((sum, d) => sum + d.runningTaskCount, 0) } }),
+          tr.t('wms.ai.auto.queue', { params: { count: group.reduce((sum, d) => sum + d.queuedTaskCount, 0) } }),
+        ];
+        if (batteries.length > 0) parts.push(tr.t('wms.ai.auto.battery', { params: { percent: Math.round(batteries.reduce((a, b) => a + b, 0) / batteries.length) } }));
+        const names = [...new Set(group.map((d) => d.name))].join(' / ');
+        return (
+          <V5Row
+            key={type}
+            title={names}
+            lead={V5Lead.icon(V5Icons.device, { tone: online === group.length ? V5Tone.teal : V5Tone.orange })}
+            tag={type}
+            tagTone={V5Tone.gray}
+            subtitle={parts.join(' · ')}
+            subtitle2={group.slice(0, 3).map((d) => `${d.deviceNo} ${_status(tr, d.status)}`).join(' · ')}
+            value={`${online}/${group.length}`}
+            valueSub={tr.t('wms.ai.auto.online')}
+          />
+        );
+      })}
+    />
+  );
+}
+
+const kDeviceManage = ['LOCK', 'UNLOCK', 'DEGRADE', 'RESTORE'];
+const kTaskCodes = ['DISPATCH', 'ACKNOWLEDGE', 'START', 'COMPLETE', 'FAIL', 'CANCEL', 'REDISPATCH'];
+const kAlarmCodes = ['ACK', 'ACKNOWLEDGE', 'ASSIGN', 'RECOVER', 'CLOSE'];
+
+export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '', permissions, initialTab }: WmsAutomationCenterPageProps) {
+  const context = useV5Context();
+  const tr = context.translations;
+  const t = (key: TranslationKey, params?: Record<string, string | number>) => tr.t(key, { params: params ?? null });
+  const [tab, setTab] = useState(() => Math.min(Math.max(initialTab ?? 0, 0), 4));
+  const operate = permissions.has('automation.operate');
+  const manage = permissions.has('automation.manage');
+
+  const fetchAll = async () => {
+    const [overview, devices, tasks, alarms, maintenance] = await Promise.all([
+      getWmsAutomationOverview(api, organizationId, warehouseId),
+      listWmsAutomationDevices(api, organizationId, warehouseId),
+      listWmsAutomationTasks(api, organizationId, warehouseId),
+      listWmsAutomationAlarms(api, organizationId, warehouseId),
+      listWmsAutomationMaintenance(api, organizationId, warehouseId),
+    ]);
+    return { overview, devices, tasks, alarms, maintenance };
+  };
+  const { record: data, loading, error, load } = useLoad(fetchAll, (failure) => _friendlyError(context, failure));
+  const { write } = useCentreWrites(context, load);
+
+  const createTask = () =>
+    write(async () => {
+      if (!operate) return false;
+      const texts = await _textForm(context, [t('wms.ai.auto.taskType'), t('wms.ai.auto.sourceCode'), t('wms.ai.auto.destinationCode')], t('wms.ai.auto.newTask'), false, 'wms-automation-task-form');
+      if (texts === undefined || !context.isMounted()) return false;
+      const [operationType = '', sourceLocationCode = '', destinationLocationCode = ''] = texts;
+      await createWmsAutomationTask(api, organizationId, { warehouseId, operationType, sourceLocationCode, destinationLocationCode }, _key('automation-task-create'));
+      return true;
+    });
+
+  const taskAction = (task: WmsDeviceTaskRecord, code: string) =>
+    write(async () => {
+      if (!operate || !task.allowedActions.includes(code)) return false;
+      let reason: string | undefined;
+      if (code === 'FAIL' || code === 'CANCEL') {
+        reason = await _oneText(context, t('wms.ai.auto.cancelTask'), t('wms.ai.auto.cancelReason'), false, 'wms-automation-task-reason');
+        if (reason === undefined || !context.isMounted()) return false;
+      }
+      await transitionWmsAutomationTask(api, organizationId, task.id, code, reason, _key(`automation-task-${code}`));
+      return true;
+    });
+
+  const recordReceipt = (task: WmsDeviceTaskRecord) =>
+    write(async () => {
+      const commandNo = task.commandNo;
+      if (!operate || commandNo === null) return false;
+      const status = await _pickOption(context, (code) => _status(tr, code), t('wms.ai.auto.receiptTitle'));
+      if (status === undefined || !context.isMounted()) return false;
+      // A dismissed note still records the receipt, without a message.
+      const note = await _optionalText(context, t('wms.ai.auto.receiptNote'), t('wms.ai.auto.optionalNote'));
+      if (!context.isMounted()) return false;
+      const key = _key('device-receipt');
+      await receiveWmsAutomationCommandReceipt(api, organizationId, task.id, { commandNo, receiptKey: key, status, occurredAt: new Date().toISOString(), message: note }, key);
+      return true;
+    });
+
+  /** The assignee for "ASSIGN", a note for the codes that take one, nothing asked otherwise; none when dismissed. */
+  const askFields = async (code: string, noteCodes: readonly string[], noteLabel: TranslationKey, keyPrefix: string) => {
+    if (code === 'ASSIGN') {
+      const assigneeEmployeeNo = await _oneText(context, _action(tr, 'ASSIGN'), t('wms.ai.auto.employeeNo'), false, `${keyPrefix}-assignee`);
+      return assigneeEmployeeNo === undefined ? undefined : { assigneeEmployeeNo };
+    }
+    if (!noteCodes.includes(code)) return {};
+    const reason = await _oneText(context, _action(tr, code), t(noteLabel), false, `${keyPrefix}-note`);
+    return reason === undefined ? undefined : { reason };
+  };
+
+  const alarmAction = (alarm: WmsDeviceAlarmRecord, code: string) =>
+    write(async () => {
+      if (!operate || !alarm.allowedActions.includes(code)) return false;
+      const fields = await askFields(code, ['RECOVER', 'CLOSE'], 'wms.ai.auto.resolutionNote', 'wms-automation-alarm');
+      if (fields === undefined || !context.isMounted()) return false;
+      await transitionWmsAutomationAlarm(api, organizationId, alarm.id, code, fields, _key(`automation-alarm-${code}`));
+      return true;
+    });
+
+  const createMaintenance = (given: WmsDeviceRecord | undefined) =>
+    write(async () => {
+      const device = given ?? data?.devices[0];
+      if (!operate || device === undefined) return false;
+      const reason = await _oneText(context, t('wms.ai.auto.reportMaintenance'), t('wms.ai.auto.faultSummary'), false, 'wms-automation-maintenance-reason');
+      if (reason === undefined || !context.isMounted()) return false;
+      await createWmsAutomationMaintenance(api, organizationId, device.id, reason, _key('maintenance-create'));
+      return true;
+    });
+
+  const maintenanceAction = (order: WmsMaintenanceRecord, code: string) =>
+    write(async () => {
+      if (!operate || !order.allowedActions.includes(code)) return false;
+      const fields = await askFields(code, ['COMPLETE', 'CANCEL'], 'wms.ai.auto.serviceNote', 'wms-automation-maintenance');
+      if (fields === undefined || !context.isMounted()) return false;
+      await transitionWmsAutomationMaintenance(api, organizationId, order.id, code, fields, _key(`maintenance-${code}`));
+      return true;
+    });
+
+  const deviceAction = (device: WmsDeviceRecord, code: string) =>
+    write(async () => {
+      if (!manage || !device.allowedActions.includes(code)) return false;
+      const reason = await _oneText(context, _action(tr, code), t('wms.ai.auto.reason'), false, 'wms-automation-device-reason');
+      if (reason === undefined || !context.isMounted()) return false;
+      const lockVersion = code === 'UNLOCK' ? device.safetyLock?.version : undefined;
+      await transitionWmsAutomationDevice(api, organizationId, device.id, code, reason, lockVersion, _key(`device-${code}`));
+      return true;
+    });
+
+  const overview = data?.overview;
+  const devices = data?.devices ?? [];
+  const tasks = data?.tasks ?? [];
+  const alarms = data?.alarms ?? [];
+  const maintenance = data?.maintenance ?? [];
+
+  let body: ReactNode;
+  if (loading) body = <V5Loading />;
+  else if (error !== undefined) body = <AiErrorNote context={context} text={error} retry={() => void load()} testId="wms-automation-error" />;
+  else if (tab === 0) {
+    const events = overview?.dispatchEvents ?? [];
+    body = (
+      <>
+        {overview === undefined || overview.devices.length === 0 ? (
+          <AiSection context={context} title={t('wms.ai.auto.topology')} count={0} testId="wms-automation-topology-empty">
+            {null}
+          </AiSection>
+        ) : (
+          <DeviceTopology context={context} title={t('wms.ai.auto.topology')} devices={overview.devices} />
+        )}
+        {events.length === 0 ? (
+          <AiSection context={context} title={t('wms.ai.auto.dispatch')} count={0} testId="wms-automation-dispatch-empty">
+            {null}
+          </AiSection>
+        ) : (
+          <V5Timeline
+            title={t('wms.ai.auto.dispatch')}
+            hint={String(events.length)}
+            filterable={false}
+            testId="wms-automation-dispatch"
+            records={events.map(
+              (event) =>
+                new V5Record(t('wms.ai.auto.dispatchCategory'), _shortTime(event.occurredAt), event.title, {
+                  lines: event.description === null ? [] : [[t('wms.ai.auto.note'), event.description]],
+                  tone: V5Tone.blue,
+                }),
+            )}
+          />
+        )}
+      </>
+    );
+  } else if (tab === 1) {
+    body = (
+      <AiSection context={context} title={t('wms.ai.auto.deviceStatus')} count={devices.length} testId="wms-automation-devices">
+        {devices.map((device) => (
+          <AiCard
+            key={device.id}
+            context={context}
+            prefix="wms-automation-device-"
+            number={device.deviceNo}
+            icon={V5Icons.device}
+            title={`${device.deviceNo} · ${device.name}`}
+            lines={[
+              `${device.locationCode ?? device.topologyPath ?? device.warehouseCode} · ${t('wms.ai.auto.deviceBattery', { value: device.batteryPercent === null ? dash : `${Math.round(device.batteryPercent)}%` })}`,
+              t('wms.ai.auto.deviceUse', { utilization: whole(device.utilizationPercent), throughput: whole(device.throughputPerHour) }),
+            ]}
+            status={device.status}
+            actions={manage ? device.allowedActions.filter((code) => kDeviceManage.includes(code)) : []}
+            onAction={(code) => void deviceAction(device, code)}
+            extra={
+              operate && device.allowedActions.includes('REPORT_MAINTENANCE')
+                ? [<ExtraButton key="repair" label={t('wms.ai.auto.repair')} onPressed={() => void createMaintenance(device)} testId={`wms-automation-repair-${device.deviceNo}`} />]
+                : []
+            }
+          />
+        ))}
+      </AiSection>
+    );
+  } else if (tab === 2) {
+    body = (
+      <AiSection
+        context={context}
+        title={t('wms.ai.auto.tasksTitle')}
+        count={tasks.length}
+        testId="wms-automation-tasks"
+        trailing={operate ? <ExtraButton label={t('wms.ai.new')} icon={V5Icons.plus} onPressed={() => void createTask()} testId="wms-automation-create-task" /> : undefined}
+      >
+        {tasks.map((task) => (
+          <AiCard
+            key={task.id}
+            context={context}
+            prefix="wms-automation-task-"
+            number={task.taskNo}
+            icon={V5Icons.route}
+            title={`${task.taskNo} · ${task.operationType}`}
+            lines={[
+              `${task.sourceLocationCode ?? task.sourceNo ?? dash} → ${task.destinationLocationCode ?? dash}`,
+              `${task.deviceNo ?? t('wms.ai.auto.awaitingDevice')} · ${t('wms.ai.auto.receipt', { status: task.receiptStatus === null ? dash : _status(tr, task.receiptStatus) })}`,
+            ]}
+            status={task.status}
+            actions={operate ? task.allowedActions.filter((code) => kTaskCodes.includes(code)) : []}
+            onAction={(code) => void taskAction(task, code)}
+            extra={
+              operate && task.commandNo !== null
+                ? [<ExtraButton key="receipt" label={t('wms.ai.auto.recordReceipt')} onPressed={() => void recordReceipt(task)} testId={`wms-automation-receipt-${task.taskNo}`} />]
+                : []
+            }
+          />
+        ))}
+      </AiSection>
+    );
+  } else if (tab === 3) {
+    body = (
+      <AiSection context={context} title={t('wms.ai.auto.alarmTitle')} count={alarms.length} testId="wms-automation-alarms">
+        {alarms.map((alarm) => (
+          <AiCard
+            key={alarm.id}
+            context={context}
+            prefix="wms-automation-alarm-"
+            number={alarm.alertNo}
+            icon={V5Icons.alert}
+            leadTone={wmsStatusTone(alarm.severity)}
+            title={`${alarm.alertNo} · ${alarm.deviceName}`}
+            lines={[[alarm.deviceNo, alarm.code, alarm.severity].join(' · '), alarm.message]}
+            status={alarm.status}
+            actions={operate ? alarm.allowedActions.filter((code) => kAlarmCodes.includes(code)) : []}
+            onAction={(code) => void alarmAction(alarm, code)}
+          />
+        ))}
+      </AiSection>
+    );
+  } else {
+    body = (
+      <AiSection
+        context={context}
+        title={t('wms.ai.auto.maintenanceTitle')}
+        count={maintenance.length}
+        testId="wms-automation-maintenance"
+        trailing={
+          operate && devices.length > 0 ? (
+            <ExtraButton label={t('wms.ai.auto.reportRepair')} icon={V5Icons.plus} onPressed={() => void createMaintenance(undefined)} testId="wms-automation-create-maintenance" />
+          ) : undefined
+        }
+      >
+        {maintenance.map((order) => (
+          <AiCard
+            key={order.id}
+            context={context}
+            prefix="wms-automation-maintenance-"
+            number={order.maintenanceNo}
+            icon={V5Icons.gear}
+            title={[order.maintenanceNo, order.deviceNo, order.deviceName].join(' · ')}
+            lines={[`${order.type} · ${order.description}`]}
+            status={order.status}
+            actions={operate ? order.allowedActions : []}
+            onAction={(code) => void maintenanceAction(order, code)}
+          />
+        ))}
+      </AiSection>
+    );
+  }
+
+  const onlineTag = overview === undefined || overview.devices.length === 0 ? undefined : `${overview.devices.filter((d) => d.status !== 'OFFLINE').length}/${overview.devices.length}`;
+  return (
+    <V5Page title={t('wms.ai.auto.title')} testId="wms-automation-center" onRefresh={load}>
+      {overview !== undefined ? (
+        <V5Overview
+          title={t('wms.ai.auto.onlineDevices')}
+          value={_metric(tr, overview.onlineDevices)}
+          tag={onlineTag}
+          kpis={[
+            new V5OverviewKpi({ label: t('wms.ai.auto.runningTasks'), value: _metric(tr, overview.runningTasks), onTap: () => setTab(2), key: 'wms-automation-kpi-tasks' }),
+            new V5OverviewKpi({ label: t('wms.ai.auto.alarms'), value: _metric(tr, overview.activeAlerts), onTap: () => setTab(3), key: 'wms-automation-kpi-alarms' }),
+          ]}
+          testId="wms-automation-overview"
+        />
+      ) : null}
+      <V5Tabs
+        options={[
+          v5Option(0, t('wms.ai.auto.tab.overview'), { key: 'wms-automation-tab-0' }),
+          v5Option(1, t('wms.ai.auto.tab.devices'), { count: devices.length, key: 'wms-automation-tab-1' }),
+          v5Option(2, t('wms.ai.auto.tab.tasks'), { count: tasks.length, key: 'wms-automation-tab-2' }),
+          v5Option(3, t('wms.ai.auto.tab.alarms'), { count: alarms.length, key: 'wms-automation-tab-3' }),
+          v5Option(4, t('wms.ai.auto.tab.maintenance'), { count: maintenance.length, key: 'wms-automation-tab-4' }),
+        ]}
+        value={tab}
+        onChanged={setTab}
+        testId="wms-automation-tabs"
+      />
+      {body}
+    </V5Page>
+  );
+}
+
+// ---- integrations
+
+export interface WmsIntegrationCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly permissions: ReadonlySet<string>;
+  readonly initialTab?: number | undefined;
+}
+
+const kConnectorCodes = ['ENABLE', 'DISABLE', 'ROTATE_SECRET'];
+const kJobCodes = ['RETRY', 'REPLAY', 'MOVE_TO_DEAD_LETTER', 'COMPENSATE'];
+const kMappingCodes = ['ACTIVATE', 'DISABLE', 'CREATE_VERSION'];
+const kDeadLetterCodes = ['REPLAY', 'COMPENSATE', 'CLOSE'];
+
+/**
+ * The connector a new mapping belongs to: the only one without asking, a choice among several, none
+ * (nothing sent) when there is none or the choice is dismissed.
+ */
+export async function mappingConnector(connectors: readonly WmsConnectorRecord[], choose: (connectors: readonly WmsConnectorRecord[]) => Promise<string | undefined>): Promise<WmsConnectorRecord | undefined> {
+  if (connectors.length <= 1) return connectors[0];
+  const id = await choose(connectors);
+  return connectors.find((c) => c.id === id);
+}
+
+export function WmsIntegrationCenterPage({ api, organizationId, permissions, initialTab }: WmsIntegrationCenterPageProps) {
+  const context = useV5Context();
+  const tr = context.translations;
+  const t = (key: TranslationKey, params?: Record<string, string | number>) => tr.t(key, { params: params ?? null });
+  const [tab, setTab] = useState(() => Math.min(Math.max(initialTab ?? 0, 0), 3));
+  const [search] = useState(() => new V5TextController(''));
+  useV5DisposeOnLeave([search]);
+  const query = useRef('');
+  const manage = permissions.has('integration.manage');
+  const replay = permissions.has('integration.replay');
+
+  const fetchAll = async () => {
+    const [overview, connectors, jobs, mappings, deadLetters] = await Promise.all([
+      getWmsIntegrationOverview(api, organizationId),
+      listWmsConnectors(api, organizationId),
+      listWmsIntegrationJobs(api, organizationId, query.current),
+      listWmsIntegrationMappings(api, organizationId),
+      listWmsIntegrationDeadLetters(api, organizationId),
+    ]);
+    return { overview, connectors, jobs, mappings, deadLetters };
+  };
+  const { record: data, loading, error, load } = useLoad(fetchAll, (failure) => _friendlyError(context, failure));
+  const { write } = useCentreWrites(context, load);
+  const connectors = data?.connectors ?? [];
+  const jobs = data?.jobs ?? [];
+  const mappings = data?.mappings ?? [];
+  const deadLetters = data?.deadLetters ?? [];
+
+  const createConnector = () =>
+    write(async () => {
+      if (!manage) return false;
+      const labels = [t('wms.ai.int.connectorName'), t('wms.ai.int.systemType'), t('wms.ai.int.endpoint'), t('wms.ai.int.auth'), t('wms.ai.int.secret')];
+      const texts = await _textForm(context, labels, t('wms.ai.int.newConnector'), true, 'wms-integration-connector-form');
+      if (texts === undefined || !context.isMounted()) return false;
+      const [name = '', type = '', endpointUrl = '', authenticationType = '', secret = ''] = texts;
+      await createWmsConnector(api, organizationId, { name, type, endpointUrl, authenticationType, secret }, _key('connector-create'));
+      return true;
+    });
+
+  const connectorAction = (connector: WmsConnectorRecord, code: string) =>
+    write(async () => {
+      if (!manage || !connector.allowedActions.includes(code)) return false;
+      if (code === 'ROTATE_SECRET') {
+        const secret = await _oneText(context, t('wms.ai.int.rotateTitle'), t('wms.ai.int.newSecret'), true, 'wms-integration-secret');
+        if (secret === undefined || !context.isMounted()) return false;
+        await rotateWmsConnectorSecret(api, organizationId, connector.id, secret, _key('connector-secret'));
+        return true;
+      }
+      await transitionWmsConnector(api, organizationId, connector.id, code, _key('connector-status'));
+      return true;
+    });
+
+  const openJob = async (job: WmsIntegrationJobRecord) => {
+    try {
+      const payload = await getWmsIntegrationJobPayload(api, organizationId, job.id);
+      if (!context.isMounted()) return;
+      await _showPayload(context, payload, job);
+    } catch (failure) {
+      showError(context, failure);
+    }
+  };
+
+  const jobAction = (job: WmsIntegrationJobRecord, code: string) =>
+    write(async () => {
+      if (!replay || !job.allowedActions.includes(code)) return false;
+      await transitionWmsIntegrationJob(api, organizationId, job.id, code, _key(`integration-job-${code}`));
+      return true;
+    });
+
+  const createMapping = () =>
+    write(async () => {
+      if (!manage || connectors.length === 0) return false;
+      const connector = await mappingConnector(connectors, (list) =>
+        showV5PickOne(
+          context,
+          list.map((c) => v5Option(c.id, `${c.connectorNo} · ${c.name}`, { icon: V5Icons.link, key: `wms-integration-mapping-connector-${c.connectorNo}` })),
+          t('wms.ai.int.pickConnector'),
+        ),
+      );
+      if (connector === undefined || !context.isMounted()) return false;
+      const texts = await _textForm(context, [t('wms.ai.int.mappingName'), t('wms.ai.int.sourceSchema'), t('wms.ai.int.targetSchema')], t('wms.ai.int.newMapping'), false, 'wms-integration-mapping-form');
+      if (texts === undefined || !context.isMounted()) return false;
+      const [name = '', sourceSchema = '', targetSchema = ''] = texts;
+      await createWmsIntegrationMapping(api, organizationId, { connectorId: connector.id, name, sourceSchema, targetSchema }, _key('mapping-create'));
+      return true;
+    });
+
+  const mappingAction = (mapping: WmsMappingRecord, code: string) =>
+    write(async () => {
+      if (!manage || !mapping.allowedActions.includes(code)) return false;
+      await transitionWmsIntegrationMapping(api, organizationId, mapping.id, code, _key(`mapping-${code}`));
+      return true;
+    });
+
+  const deadLetterAction = (letter: WmsDeadLetterRecord, code: string) =>
+    write(async () => {
+      if (!replay || !letter.allowedActions.includes(code)) return false;
+      let reason: string | undefined;
+      if (code === 'CLOSE') {
+        reason = await _oneText(context, t('wms.ai.int.closeDeadLetter'), t('wms.ai.int.closeReason'), false, 'wms-integration-dead-letter-reason');
+        if (reason === undefined || !context.isMounted()) return false;
+      }
+      await transitionWmsIntegrationDeadLetter(api, organizationId, letter.id, code, reason, _key(`dead-letter-${code}`));
+      return true;
+    });
+
+  let body: ReactNode;
+  if (loading) body = <V5Loading />;
+  else if (error !== undefined) body = <AiErrorNote context={context} text={error} retry={() => void load()} testId="wms-integration-error" />;
+  else if (tab === 0) {
+    body = (
+      <AiSection
+        context={context}
+        title={t('wms.ai.int.connectorStatus')}
+        count={connectors.length}
+        testId="wms-integration-connectors"
+        trailing={manage ? <ExtraButton label={t('wms.ai.add')} icon={V5Icons.plus} onPressed={() => void createConnector()} testId="wms-integration-create-connector" /> : undefined}
+      >
+        {connectors.map((connector) => (
+          <AiCard
+            key={connector.id}
+            context={context}
+            prefix="wms-integration-connector-"
+            number={connector.connectorNo}
+            icon={V5Icons.link}
+            title={`${connector.connectorNo} · ${connector.name}`}
+            lines={[
+              `${connector.type} · ${connector.endpointUrl}`,
+              t('wms.ai.int.connectorLine', { mapping: connector.mappingVersion === null ? dash : String(connector.mappingVersion), secret: connector.secretMasked ?? dash }),
+            ]}
+            status={connector.status}
+            statusLabel={connector.status === 'ACTIVE' ? t('wms.ai.connectorActive') : undefined}
+            actions={manage ? connector.allowedActions.filter((code) => kConnectorCodes.includes(code)) : []}
+            onAction={(code) => void connectorAction(connector, code)}
+          />
+        ))}
+      </AiSection>
+    );
+  } else if (tab === 1) {
+    body = (
+      <AiSection context={context} title={t('wms.ai.int.recentJobs')} count={jobs.length} testId="wms-integration-jobs">
+        {jobs.map((job) => (
+          <AiCard
+            key={job.id}
+            context={context}
+            prefix="wms-integration-job-"
+            number={job.requestNo}
+            icon={V5Icons.route}
+            title={`${job.requestNo} · ${job.connectorName}`}
+            lines={[
+              job.businessNo === null ? job.businessType : `${job.businessType} · ${job.businessNo}`,
+              t('wms.ai.int.jobLine', { duration: job.durationMs === null ? dash : String(job.durationMs), count: job.retryCount, max: job.maxRetries }),
+              ...(job.maskedError === null ? [] : [job.maskedError]),
+            ]}
+            status={job.status}
+            actions={replay ? job.allowedActions.filter((code) => kJobCodes.includes(code)) : []}
+            onAction={(code) => void jobAction(job, code)}
+            extra={[<ExtraButton key="payload" label={t('wms.ai.int.viewPayload')} icon={V5Icons.doc} onPressed={() => void openJob(job)} testId={`wms-integration-payload-${job.requestNo}`} />]}
+          />
+        ))}
+      </AiSection>
+    );
+  } else if (tab === 2) {
+    body = (
+      <AiSection
+        context={context}
+        title={t('wms.ai.int.mappingsTitle')}
+        count={mappings.length}
+        testId="wms-integration-mappings"
+        trailing={
+          manage && connectors.length > 0 ? (
+            <ExtraButton label={t('wms.ai.int.newVersion')} icon={V5Icons.plus} onPressed={() => void createMapping()} testId="wms-integration-create-mapping" />
+          ) : undefined
+        }
+      >
+        {mappings.map((mapping) => (
+          <AiCard
+            key={mapping.id}
+            context={context}
+            prefix="wms-integration-mapping-"
+            number={mapping.mappingNo}
+            icon={V5Icons.layers}
+            title={`${mapping.mappingNo} · ${mapping.name}`}
+            lines={[`${mapping.connectorNo} · ${mapping.connectorName} · V${mapping.version}`, `${mapping.sourceSchema} → ${mapping.targetSchema}`]}
+            status={mapping.status}
+            statusLabel={mapping.status === 'ACTIVE' ? t('wms.ai.mappingActive') : undefined}
+            actions={manage ? mapping.allowedActions.filter((code) => kMappingCodes.includes(code)) : []}
+            onAction={(code) => void mappingAction(mapping, code)}
+          />
+        ))}
+      </AiSection>
+    );
+  } else {
+    body = (
+      <AiSection context={context} title={t('wms.ai.int.deadLetterTitle')} count={deadLetters.length} testId="wms-integration-dead-letters">
+        {deadLetters.map((letter) => (
+          <AiCard
+            key={letter.id}
+            context={context}
+            prefix="wms-integration-dead-letter-"
+            number={letter.deadLetterNo}
+            icon={V5Icons.alert}
+            title={`${letter.deadLetterNo} · ${letter.requestNo}`}
+            lines={[`${letter.connectorNo} · ${letter.connectorName}`, ...(letter.businessNo === null ? [] : [letter.businessNo]), letter.maskedError]}
+            status={letter.status}
+            actions={replay ? letter.allowedActions.filter((code) => kDeadLetterCodes.includes(code)) : []}
+            onAction={(code) => void deadLetterAction(letter, code)}
+          />
+        ))}
+      </AiSection>
+    );
+  }
+
+  const overview = data?.overview;
+  return (
+    <V5Page title={t('wms.ai.int.title')} testId="wms-integration-center" onRefresh={load}>
+      {overview !== undefined ? (
+        <V5Overview
+          title={t('wms.ai.int.runningConnectors')}
+          value={_metric(tr, overview.runningConnectors)}
+          tag={t('wms.ai.int.connectorCount', { count: overview.connectors.length })}
+          kpis={[
+            new V5OverviewKpi({ label: t('wms.ai.int.successRate'), value: _metric(tr, overview.successRate), key: 'wms-integration-kpi-success' }),
+            new V5OverviewKpi({ label: t('wms.ai.int.requests'), value: String(overview.connectors.reduce((sum, c) => sum + c.todayRequestCount, 0)), key: 'wms-integration-kpi-requests' }),
+            new V5OverviewKpi({ label: t('wms.ai.int.pendingRetries'), value: _metric(tr, overview.pendingRetries), onTap: () => setTab(1), key: 'wms-integration-kpi-retries' }),
+            new V5OverviewKpi({ label: t('wms.ai.int.deadLetters'), value: String(deadLetters.length), onTap: () => setTab(3), key: 'wms-integration-kpi-dead-letters' }),
+          ]}
+          testId="wms-integration-overview"
+        />
+      ) : null}
+      <V5Search
+        hint={t('wms.ai.int.searchHint')}
+        controller={search}
+        onSubmitted={(text) => {
+          query.current = text.trim();
+          void load();
+        }}
+        fieldKey="wms-integration-search"
+      />
+      <V5Tabs
+        options={[
+          v5Option(0, t('wms.ai.int.tab.connectors'), { count: connectors.length, key: 'wms-integration-tab-0' }),
+          v5Option(1, t('wms.ai.int.tab.jobs'), { count: jobs.length, key: 'wms-integration-tab-1' }),
+          v5Option(2, t('wms.ai.int.tab.mappings'), { count: mappings.length, key: 'wms-integration-tab-2' }),
+          v5Option(3, t('wms.ai.int.tab.deadLetters'), { count: deadLetters.length, key: 'wms-integration-tab-3' }),
+        ]}
+        value={tab}
+        onChanged={setTab}
+        testId="wms-integration-tabs"
+      />
+      {body}
+    </V5Page>
+  );
+}
+
