@@ -95,7 +95,6 @@ export const kPlaceholderTitles = {
   SupplierPurchaseCatalogPage: 'v5.links.page.supplierCatalog',
   U5GovernanceApprovalSheet: 'v5.links.page.governanceApproval',
   WarehousePage: 'workbench.module.warehouse.title',
-  WdtConnectPage: 'v5.u6.app.wdt',
   WmsBillingCenterPage: 'v5.u6.app.billing',
   WmsGovernanceCenterPage: 'v5.u6.app.governance',
   WmsLaborCenterPage: 'v5.u6.app.labor',

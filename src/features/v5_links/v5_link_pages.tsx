@@ -433,7 +433,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WmsLaborCenterPage: notBuilt('WmsLaborCenterPage'),
   WmsBillingCenterPage: notBuilt('WmsBillingCenterPage'),
   WmsAutomationCenterPage: lazyLinkPage(() => import('../warehouse/wms_automation_integration_pages').then((m) => m.WmsAutomationCenterPage)),
-  WdtConnectPage: notBuilt('WdtConnectPage'),
+  WdtConnectPage: lazyLinkPage(() => import('../warehouse/wdt/wdt_connect_page').then((m) => m.WdtConnectPage)),
   WmsIntegrationCenterPage: lazyLinkPage(() => import('../warehouse/wms_automation_integration_pages').then((m) => m.WmsIntegrationCenterPage)),
   WmsGovernanceCenterPage: lazyLinkPage(() => retriedImport('wms_governance_center_page', () => import('../warehouse/wms_governance_center_page'), 'WmsGovernanceCenterPage').then((m) => m.WmsGovernanceCenterPage)),
   WmsStrategyCenterPage: lazyLinkPage(() => retriedImport('wms_strategy_center_page', () => import('../warehouse/wms_strategy_center_page'), 'WmsStrategyCenterPage').then((m) => m.WmsStrategyCenterPage)),

@@ -1,0 +1,83 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { HomePage } from './pages/home_page';
+import { WorkbenchPage } from './pages/workbench_page';
+import { TestWorldService } from './pages/test_world_service';
+import { cutTexts } from './text_fit';
+
+async function openConnector(page: Page, home: HomePage): Promise<void> {
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u6.wdt').click();
+}
+
+test('the owner registers a demo ERP connection, maps an ERP warehouse and runs a full sync through its stages', async ({ page, world }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await openConnector(page, home);
+
+  const connect = page.getByTestId('wdt-connect-page');
+  await expect(connect.getByTestId('wdt-step-0')).toHaveAttribute('aria-current', 'step');
+  // No connection yet and demo offered: the form starts on demo data, without credentials.
+  await expect(connect.getByTestId('wdt-demo-note')).toBeVisible();
+  await expect(connect.getByTestId('wdt-base-url')).toHaveCount(0);
+  expect(await cutTexts(connect)).toEqual([]);
+  await shot('connect');
+  await connect.getByTestId('wdt-save').click();
+
+  // A connected demo opens its synchronisation on the warehouses step.
+  const sync = page.getByTestId('wdt-sync-page');
+  await expect(sync.getByTestId('wdt-sync-warehouses')).toBeVisible();
+  const writes = await new TestWorldService(world).writes('/api/v1/wms/warehouse-migration-connectors');
+  expect(writes.filter((w) => w.method === 'POST' && w.path.endsWith('/warehouse-migration-connectors'))).toHaveLength(1);
+
+  await sync.getByTestId('wdt-sync-read').click();
+  await expect(sync.getByTestId('wdt-source-101')).toBeVisible();
+  await sync.getByTestId('wdt-source-101').getByRole('checkbox').click();
+  await expect(sync.getByTestId('wdt-target-101')).toBeVisible();
+  expect(await cutTexts(sync)).toEqual([]);
+  await shot('warehouses');
+  await sync.getByTestId('wdt-sync-save-mappings').click();
+  await expect(sync.getByTestId('wdt-sync-notice')).toContainText('仓库对应已保存');
+  await expect(sync.getByTestId('wdt-sync-jobs')).toContainText('同步 1 个已选仓库');
+  await expect(sync.getByTestId('wdt-sync-incremental')).toBeDisabled();
+
+  await sync.getByTestId('wdt-sync-full').click();
+  const job = sync.getByTestId('wdt-job');
+  await expect(job).toContainText('读取商品档案');
+  await shot('sync-running');
+  await expect(job).toContainText('同步已完成', { timeout: 30_000 });
+  await expect(job).toContainText('商品 2 款 · 规格 3 个');
+  await expect(sync.getByTestId('wdt-sync-incremental')).toBeEnabled();
+  expect(await cutTexts(sync)).toEqual([]);
+  await shot('sync-done');
+  await sync.getByTestId('wdt-sync-next-locations').click();
+  await expect(sync.getByTestId('wdt-step-3')).toHaveAttribute('aria-current', 'step');
+
+  // Back on the connector page: the imported products wait to be stocked in.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(connect.getByTestId('wdt-pending')).toContainText('2 款商品导进来了');
+  await expect(connect.locator('[data-testid^="wdt-connector-"]')).toContainText('已连接');
+  await shot('connect-after');
+});
+
+test.describe('in English on a 360 px phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the connector form for live credentials and the warehouse step read whole', async ({ page, world }, testInfo) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    await openConnector(page, home);
+    const connect = page.getByTestId('wdt-connect-page');
+    await connect.getByTestId('wdt-env-production').click();
+    await expect(connect.getByTestId('wdt-base-url')).toBeVisible();
+    await connect.getByTestId('wdt-app-secret').locator('input').fill('12345');
+    await connect.getByTestId('wdt-sid').locator('input').fill('sid');
+    await connect.getByTestId('wdt-app-key').locator('input').fill('key');
+    await connect.getByTestId('wdt-save').click();
+    await expect(connect.getByTestId('wdt-error')).toContainText('Enter SID, App Key and App Secret (6+ characters)');
+    await expect(connect.getByTestId('wdt-app-secret').locator('input')).toHaveAttribute('autocomplete', 'new-password');
+    expect(await cutTexts(connect)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('connect-en.png'), fullPage: true, animations: 'disabled' });
+  });
+});

@@ -1,0 +1,279 @@
+/**
+ * The entry into the ERP move: the organization's saved Wangdiantong connections, a form that saves
+ * and tests a new one, and the count of imported products still waiting to be stocked in. A working
+ * connection opens its synchronisation.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../../core/api/api_client';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
+import { createWdtConnector, listWdtConnectors, testWdtConnector, wdtConnectorBody, wdtDemoAvailable, type WdtConnectorDraft } from '../../../core/api/v5/v5_wdt_api';
+import { listSellerProducts } from '../../../core/api/seller_endpoints';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
+import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
+import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar, V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_push';
+import { u4t, u4Time } from '../v5/u4_kit';
+import { wdtWaitingForStock } from './wdt_assign_rules';
+import { WdtSetupSteps } from './wdt_setup_steps';
+import { WdtSyncPage } from './wdt_sync_page';
+import '../warehouse_outbound_texts';
+import './wdt_texts';
+
+export interface WdtConnectPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly permissions: ReadonlySet<string>;
+}
+
+/** A status or environment text by its full key; a code without a text shows nothing. */
+export function wdtCodeText(context: V5LinkContext, prefix: string, code: string): string {
+  // A key made from a server code: the table answers the empty text for a code it does not hold.
+  return context.translations.t(`${prefix}${code}` as TranslationKey);
+}
+
+/** Pushes `page` as a full-screen page and completes when it is popped. */
+function _push(context: V5LinkContext, page: Parameters<typeof v5Push>[1]): Promise<unknown> {
+  return v5Push(context, page);
+}
+
+/** What a side read of the load answered: a value, or that it could not be read. */
+type SideRead<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
+
+async function sideRead<T>(read: Promise<T>): Promise<SideRead<T>> {
+  try {
+    return { ok: true, value: await read };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function WdtConnectPage({ api, organizationId }: WdtConnectPageProps) {
+  const context = useV5LinkContext();
+  const [connectors, setConnectors] = useState<readonly WdtConnector[]>([]);
+  const [waiting, setWaiting] = useState<number | undefined>(undefined);
+  const [demo, setDemo] = useState<boolean | undefined>(undefined);
+  const [environment, setEnvironment] = useState('PRODUCTION');
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const firstLoadDone = useRef(false);
+  const busyRef = useRef(false);
+  const inputs = useRef({
+    name: new V5TextController(),
+    address: new V5TextController(wdtDefaultBaseUrl('PRODUCTION')),
+    sid: new V5TextController(),
+    appKey: new V5TextController(),
+    appSecret: new V5TextController(),
+  }).current;
+  useReleaseOnUnmount(inputs, (owned) => Object.values(owned).forEach((input) => input.dispose()));
+  const saveKey = useRef(new IdempotencyKeyMemo(() => u4IdempotencyKey('wdt-connector'))).current;
+
+  const _load = useCallback(async () => {
+    const [listed, demoFlag, products] = await Promise.all([
+      sideRead(listWdtConnectors(api, organizationId)),
+      sideRead(wdtDemoAvailable(api, organizationId)),
+      sideRead(listSellerProducts(api, organizationId)),
+    ]);
+    if (!context.isMounted()) return;
+    setDemo(demoFlag.ok ? demoFlag.value : undefined);
+    setWaiting(products.ok ? products.value.filter(wdtWaitingForStock).length : undefined);
+    if (!listed.ok) {
+      setLoading(false);
+      setError(u4t(context, 'common.failed'));
+      return;
+    }
+    setConnectors(listed.value);
+    if (!firstLoadDone.current && demoFlag.ok && demoFlag.value && listed.value.length === 0) changeEnvironment('DEMO');
+    firstLoadDone.current = true;
+    setLoading(false);
+    setError(undefined);
+    // changeEnvironment reads only the inputs; the load keeps one identity per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, organizationId, context]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  function changeEnvironment(next: string) {
+    setEnvironment((current) => {
+      if (inputs.address.text === wdtDefaultBaseUrl(current)) inputs.address.text = wdtDefaultBaseUrl(next);
+      return next;
+    });
+  }
+
+  const _open = async (connector: WdtConnector): Promise<void> => {
+    if (!connector.connected) {
+      await _test(connector);
+      return;
+    }
+    await _push(context, <WdtSyncPage api={api} organizationId={organizationId} connectorId={connector.id} />);
+    if (context.isMounted()) await _load();
+  };
+
+  const _test = async (connector: WdtConnector): Promise<void> => {
+    setBusyBoth(true);
+    try {
+      const tested = await testWdtConnector(api, organizationId, connector.id);
+      if (!context.isMounted()) return;
+      showV5Toast(context, u4t(context, 'wdt.connected'));
+      await _load();
+      if (context.isMounted() && tested.connected) await _open(tested);
+    } catch (failure) {
+      if (context.isMounted()) showV5Toast(context, v5ErrorText(context, failure), { tone: V5ToastTone.error });
+    } finally {
+      if (context.isMounted()) setBusyBoth(false);
+    }
+  };
+
+  const _save = async (): Promise<void> => {
+    if (busyRef.current) return;
+    const isDemo = environment === 'DEMO';
+    if (!isDemo && wdtBaseUrlError(inputs.address.text) !== undefined) {
+      const message = u4t(context, 'wdt.sync.baseUrlInvalid');
+      setError(message);
+      showV5Toast(context, message, { tone: V5ToastTone.error });
+      return;
+    }
+    if (!isDemo && (inputs.sid.text.trim() === '' || inputs.appKey.text.trim() === '' || inputs.appSecret.text.trim().length < 6)) {
+      setError(u4t(context, 'wdt.credentialsRequired'));
+      return;
+    }
+    setBusyBoth(true);
+    setError(undefined);
+    const typedName = inputs.name.text.trim();
+    const draft: WdtConnectorDraft = {
+      displayName: typedName !== '' ? typedName : u4t(context, isDemo ? 'wdt.nameDemo' : 'wdt.nameDefault'),
+      environment,
+      sid: inputs.sid.text.trim(),
+      appKey: inputs.appKey.text.trim(),
+      appSecret: inputs.appSecret.text,
+      baseUrl: inputs.address.text.trim(),
+    };
+    let created: WdtConnector;
+    try {
+      created = await saveKey.send(wdtConnectorBody(draft), (key) => createWdtConnector(api, organizationId, draft, key));
+    } catch (failure) {
+      if (context.isMounted()) {
+        setBusyBoth(false);
+        setError(v5ErrorText(context, failure));
+      }
+      return;
+    }
+    inputs.appSecret.text = '';
+    if (!context.isMounted()) return;
+    setBusyBoth(false);
+    setConnectors((list) => [created, ...list.filter((c) => c.id !== created.id)]);
+    await _test(created);
+  };
+
+  const retryNote = (testId: string, text: string) => (
+    <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={text} action={u4t(context, 'wdt.retry')} onAction={() => void _load()} actionTestId={`${testId}-retry`} testId={testId} />
+  );
+
+  const isDemo = environment === 'DEMO';
+  const segments = ['PRODUCTION', 'SANDBOX', ...(demo === true ? ['DEMO'] : [])].map((env) =>
+    v5Option(env, u4t(context, `wdt.envShort.${env}`), env === 'DEMO' ? { key: 'wdt-env-demo' } : { key: `wdt-env-${env.toLowerCase()}` }),
+  );
+
+  const body = loading ? (
+    <V5Loading />
+  ) : (
+    <>
+      {waiting === undefined ? retryNote('wdt-pending-error', u4t(context, 'wdt.pendingUnknown')) : null}
+      {waiting !== undefined && waiting > 0 ? (
+        <V5Note tone={V5Tone.blue} text={u4t(context, 'wdt.pending', { count: String(waiting) })} testId="wdt-pending" />
+      ) : null}
+      {demo === undefined ? retryNote('wdt-demo-error', u4t(context, 'wdt.demoUnknown')) : null}
+      {connectors.length > 0 ? (
+        <V5RowsCard
+          title={u4t(context, 'wdt.saved')}
+          rows={connectors.map((connector) => {
+            const status = wdtCodeText(context, 'v5.u4.wdt.status.', connector.status);
+            const read = connector.lastSyncedAt === undefined ? '' : u4t(context, 'wdt.lastRead', { time: u4Time(connector.lastSyncedAt.toDate()) });
+            return (
+              <V5Row
+                key={connector.id}
+                lead={V5Lead.icon(V5Icons.link, { tone: V5Tone.blue })}
+                title={connector.displayName}
+                tag={wdtCodeText(context, 'v5.u4.wdt.env.', connector.environment)}
+                tagTone={connector.environment === 'DEMO' ? V5Tone.violet : V5Tone.blue}
+                subtitle={[status, read].filter((part) => part !== '').join(' · ')}
+                chevron
+                enabled={!busy}
+                onTap={busy ? undefined : () => void _open(connector)}
+                testId={`wdt-connector-${connector.id}`}
+              />
+            );
+          })}
+        />
+      ) : null}
+      <V5FormCard title={u4t(context, 'wdt.new')}>
+        <V5Field label={u4t(context, 'wdt.envLabel')}>
+          <V5Segment options={segments} value={environment} onChanged={busy ? undefined : changeEnvironment} margin={[0, 0, 0, 0]} testId="wdt-env" />
+        </V5Field>
+        <V5Field label={u4t(context, 'wdt.name')}>
+          <V5TextField controller={inputs.name} hint={u4t(context, isDemo ? 'wdt.nameDemo' : 'wdt.nameDefault')} enabled={!busy} testId="wdt-name" />
+        </V5Field>
+        {isDemo ? (
+          <V5Note tone={V5Tone.blue} text={u4t(context, 'wdt.demoNote')} margin={[0, 0, 0, 0]} testId="wdt-demo-note" />
+        ) : (
+          <>
+            <V5Field label={u4t(context, 'wdt.sync.apiAddress')} required>
+              <V5TextField controller={inputs.address} keyboardType="url" enabled={!busy} testId="wdt-base-url" />
+            </V5Field>
+            <V5Field label={u4t(context, 'wdt.sid')} required>
+              <V5TextField controller={inputs.sid} enabled={!busy} testId="wdt-sid" />
+            </V5Field>
+            <V5Field label={u4t(context, 'wdt.appKey')} required>
+              <V5TextField controller={inputs.appKey} enabled={!busy} testId="wdt-app-key" />
+            </V5Field>
+            <V5Field label={u4t(context, 'wdt.appSecret')} required>
+              <V5TextField controller={inputs.appSecret} secret autofillHints={['new-password']} enabled={!busy} testId="wdt-app-secret" />
+            </V5Field>
+          </>
+        )}
+        {error === undefined ? null : <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} margin={[0, 0, 0, 0]} testId="wdt-error" />}
+      </V5FormCard>
+    </>
+  );
+
+  const bottom = (
+    <V5ActionBar>
+      <V5Flex flex={1}>
+        <V5Button label={u4t(context, 'wdt.saveTest')} busy={busy} expand onPressed={busy || loading ? undefined : () => void _save()} testId="wdt-save" />
+      </V5Flex>
+    </V5ActionBar>
+  );
+
+  return (
+    <V5Page title={u4t(context, 'wdt.title')} onRefresh={_load} bottom={bottom} liftBottom testId="wdt-connect-page">
+      <WdtSetupSteps current={0} />
+      {body}
+    </V5Page>
+  );
+}

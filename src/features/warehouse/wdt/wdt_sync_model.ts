@@ -1,0 +1,117 @@
+/** The rules of the synchronisation page that need no screen: safe readers, the mapping and its signature. */
+import type { JsonObject } from '../../../core/api/api_client';
+import { isJsonObject, stringForm } from '../../../core/models/json_readers';
+
+export type JsonRow = Readonly<Record<string, unknown>>;
+
+/** A list's object elements; anything else gives an empty list. */
+export function _rows(value: unknown): readonly JsonRow[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** An object as a map; anything else gives an empty map. */
+export function _map(value: unknown): JsonRow {
+  return isJsonObject(value) ? { ...value } : {};
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : stringForm(value);
+}
+
+export interface AppliedSetup {
+  readonly targets: ReadonlyMap<string, string>;
+  readonly selected: ReadonlySet<string>;
+}
+
+/** The ticks and targets a setup implies: mapped and enabled sources are ticked; a disabled one is archived. */
+export function applySetup(setup: JsonObject): AppliedSetup {
+  const targets = new Map<string, string>();
+  const selected = new Set<string>();
+  const mappings = _rows(setup.mappings);
+  const warehouses = _rows(setup.warehouses);
+  for (const source of _rows(setup.sources)) {
+    const id = text(source.sourceWarehouseId);
+    const mapping = mappings.find((m) => text(m.sourceWarehouseId) === id);
+    const disabled = source.disabled === true;
+    const target = mapping === undefined ? '' : text(mapping.targetWarehouseId);
+    if (!disabled && mapping !== undefined && mapping.enabled !== false && target !== '') selected.add(id);
+    if (disabled) {
+      targets.set(id, 'ARCHIVED');
+    } else if (target !== '') {
+      targets.set(id, target);
+    } else {
+      const code = text(source.sourceWarehouseCode).toLowerCase();
+      const match = warehouses.find((w) => text(w.code).toLowerCase() === code);
+      targets.set(id, match === undefined ? 'AUTO' : text(match.id));
+    }
+  }
+  return { targets, selected };
+}
+
+/** One entry per source: its id as sent, whether it is ticked, and its target when ticked. */
+export function mappingSignature(setup: JsonObject | undefined, targets: ReadonlyMap<string, string>, selected: ReadonlySet<string>): string {
+  if (setup === undefined) return '[]';
+  return JSON.stringify(
+    _rows(setup.sources).map((source) => {
+      const id = text(source.sourceWarehouseId);
+      const ticked = selected.has(id);
+      return ticked ? [source.sourceWarehouseId, true, targets.get(id) ?? 'AUTO'] : [source.sourceWarehouseId, false];
+    }),
+  );
+}
+
+/** The body that saves the mappings and lets the server map the rest. */
+export function mappingsBody(setup: JsonObject, targets: ReadonlyMap<string, string>, selected: ReadonlySet<string>, zoneGrouping: string): JsonObject {
+  const settings = _map(setup.settings);
+  const body: Record<string, unknown> = {
+    version: setup.version,
+    autoMap: true,
+    syncSuppliers: setup.canSyncSuppliers === true ? settings.syncSuppliers !== false : false,
+  };
+  if (setup.canManageStructure === true) body.structureMode = zoneGrouping;
+  body.mappings = _rows(setup.sources).map((source) => {
+    const id = text(source.sourceWarehouseId);
+    const disabled = source.disabled === true;
+    const ticked = !disabled && selected.has(id);
+    const entry: Record<string, unknown> = { sourceWarehouseId: source.sourceWarehouseId, enabled: ticked };
+    if (ticked) {
+      const target = targets.get(id) ?? 'AUTO';
+      if (target === 'NEW') entry.createNew = true;
+      else if (target !== 'AUTO') entry.targetWarehouseId = target;
+    }
+    return entry;
+  });
+  return body;
+}
+
+/** The warehouses of the service that a saved, enabled mapping of a ticked source points at. */
+export function targetWarehouses(setup: JsonObject | undefined, selected: ReadonlySet<string>): readonly JsonRow[] {
+  if (setup === undefined) return [];
+  const ids = new Set(
+    _rows(setup.mappings)
+      .filter((m) => m.enabled !== false && selected.has(text(m.sourceWarehouseId)))
+      .map((m) => text(m.targetWarehouseId)),
+  );
+  return _rows(setup.warehouses).filter((w) => ids.has(text(w.id)));
+}
+
+export function isActiveJob(job: JsonRow): boolean {
+  return job.status === 'QUEUED' || job.status === 'RUNNING';
+}
+
+/** A counter of the current job: from "result" when there, else "progress", else 0. */
+export function jobCount(job: JsonRow, key: string, progressOnly = false): number {
+  const result = _map(job.result);
+  const progress = _map(job.progress);
+  const value = !progressOnly && typeof result[key] === 'number' ? result[key] : progress[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Month/day hh:mm in local time, "—" when unreadable. */
+export function _time(value: unknown): string {
+  const date = new Date(text(value));
+  if (text(value) === '' || Number.isNaN(date.getTime())) return '—';
+  return `${date.getMonth() + 1}/${date.getDate()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}

@@ -1,0 +1,651 @@
+/**
+ * One Wangdiantong connection through the move off the ERP in four steps: connect (choose, create,
+ * test, fix the address), warehouses (which ERP warehouse goes where), sync (settings and jobs) and
+ * locations. The job list is read every 2 seconds while the page is open.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import { isApiException } from '../../../core/api/api_exception';
+import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import {
+  createWdtConnector,
+  listWdtConnectors,
+  listWdtSyncJobs,
+  testWdtConnector,
+  updateWdtConnectorAddress,
+  wdtDemoAvailable,
+  wdtSyncCall,
+} from '../../../core/api/v5/v5_wdt_api';
+import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5CheckField } from '../../../core/ui/v5/controls/v5_check_field';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
+import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { V5Row } from '../../../core/ui/v5/rows/v5_row';
+import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext } from '../../v5_links/v5_push';
+import { u4t } from '../v5/u4_kit';
+import { WdtSetupSteps } from './wdt_setup_steps';
+import { _map, _rows, _time, applySetup, isActiveJob, jobCount, mappingSignature, mappingsBody, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
+import './wdt_texts';
+import styles from './wdt_sync_page.module.css';
+
+export interface WdtSyncPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly connectorId?: string | undefined;
+}
+
+const kPollMs = 2000;
+const kPrices = ['RETAIL', 'WHOLESALE', 'MEMBER', 'MARKET', 'CUSTOM1', 'CUSTOM2'];
+const kValuations = ['WANGDIANTONG', 'LOCAL'];
+const kKnownStages = new Set(['CATALOG', 'STOCK', 'TAIL_CATALOG', 'TAIL_STOCK', 'REPAIR_CATALOG', 'IMAGES', 'IMPORT_CATALOG', 'IMPORT_STOCK', 'SUPPLIER_MASTERS', 'SUPPLIER_ITEMS', 'IMPORT_SUPPLIERS']);
+const kStatuses = new Set(['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED', 'CANCELLED']);
+
+function putFirst(list: readonly WdtConnector[], connector: WdtConnector): readonly WdtConnector[] {
+  return [connector, ...list.filter((c) => c.id !== connector.id)];
+}
+
+export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPageProps) {
+  const context = useV5LinkContext();
+  const t = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.sync.${key}`, params), [context]);
+  const [connections, setConnections] = useState<readonly WdtConnector[]>([]);
+  const [chosenId, setChosenIdState] = useState('');
+  const [setup, setSetup] = useState<JsonObject | undefined>(undefined);
+  const [jobs, setJobs] = useState<readonly JsonRow[]>([]);
+  const [targets, setTargets] = useState<ReadonlyMap<string, string>>(new Map());
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [savedSignature, setSavedSignature] = useState('[]');
+  const [environment, setEnvironment] = useState('PRODUCTION');
+  const [running, setRunningState] = useState('');
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [formOpen, setFormOpen] = useState(false);
+  const [demo, setDemo] = useState(false);
+  const [editingAddress, setEditingAddress] = useState(false);
+  const [step, setStep] = useState(0);
+  const [zoneGrouping, setZoneGrouping] = useState('UNCLASSIFIED');
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
+
+  const chosenRef = useRef('');
+  const runningRef = useRef('');
+  const stepChosen = useRef(false);
+  const setupCounter = useRef(0);
+  const pollInFlight = useRef(false);
+  const jobsRef = useRef<readonly JsonRow[]>([]);
+  const dirtyRef = useRef(false);
+
+  const inputs = useRef({
+    name: new V5TextController(u4t(context, 'wdt.nameDefault')),
+    sid: new V5TextController(),
+    appKey: new V5TextController(),
+    appSecret: new V5TextController(),
+    address: new V5TextController(wdtDefaultBaseUrl('PRODUCTION')),
+  }).current;
+  useReleaseOnUnmount(inputs, (owned) => Object.values(owned).forEach((input) => input.dispose()));
+
+  const setChosenId = (id: string) => {
+    chosenRef.current = id;
+    setChosenIdState(id);
+  };
+  const setRunning = (value: string) => {
+    runningRef.current = value;
+    setRunningState(value);
+  };
+  const storeJobs = (list: readonly JsonRow[]) => {
+    jobsRef.current = list;
+    setJobs(list);
+  };
+
+  const active = jobs.some(isActiveJob);
+  const locked = running !== '' || active;
+  const signature = mappingSignature(setup, targets, selected);
+  const dirty = signature !== savedSignature;
+  dirtyRef.current = dirty;
+  const ready = selected.size > 0 && !dirty;
+  const chosen = connections.find((c) => c.id === chosenId);
+
+  const _apply = useCallback((next: JsonObject) => {
+    const applied = applySetup(next);
+    setSetup(next);
+    setTargets(applied.targets);
+    setSelected(applied.selected);
+    setSavedSignature(mappingSignature(next, applied.targets, applied.selected));
+    if (!stepChosen.current && chosenRef.current !== '') {
+      setStep(applied.selected.size === 0 ? 1 : 2);
+      stepChosen.current = true;
+    }
+  }, []);
+
+  const _loadSetup = useCallback(async (): Promise<void> => {
+    setupCounter.current += 1;
+    const ticket = setupCounter.current;
+    const id = chosenRef.current;
+    if (id === '') return;
+    try {
+      const next = await wdtSyncCall(api, organizationId, id, 'GET', 'setup');
+      const listed = await listWdtSyncJobs(api, organizationId, id);
+      if (!context.isMounted() || ticket !== setupCounter.current || chosenRef.current !== id) return;
+      _apply(next);
+      storeJobs(listed);
+    } catch (failure) {
+      if (context.isMounted() && ticket === setupCounter.current && isApiException(failure)) setError(failure.message);
+    }
+  }, [api, organizationId, context, _apply]);
+
+  /** Runs one action at a time; one started while another runs is dropped. */
+  const _act = useCallback(
+    async (name: string, body: () => Promise<void>): Promise<void> => {
+      if (runningRef.current !== '') return;
+      setRunning(name);
+      setError('');
+      setNotice('');
+      try {
+        await body();
+      } catch (failure) {
+        if (context.isMounted()) setError(isApiException(failure) ? failure.message : t('unfinished'));
+      } finally {
+        if (context.isMounted()) setRunning('');
+      }
+    },
+    [context, t],
+  );
+
+  const _loadConnections = useCallback(
+    () =>
+      _act('load', async () => {
+        const listed = await listWdtConnectors(api, organizationId);
+        const offered = await wdtDemoAvailable(api, organizationId);
+        if (!context.isMounted()) return;
+        setConnections(listed);
+        setDemo(offered);
+        setFormOpen(listed.length === 0);
+        const pick = listed.find((c) => c.id === connectorId) ?? listed.find((c) => c.connected) ?? listed[0];
+        setChosenId(pick?.id ?? '');
+        if (pick !== undefined) await _loadSetup();
+      }),
+    [_act, api, organizationId, context, connectorId, _loadSetup],
+  );
+
+  useEffect(() => {
+    void _loadConnections();
+    // Started once with the page; a refresh runs it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      void (async () => {
+        const id = chosenRef.current;
+        if (!context.isMounted() || id === '' || pollInFlight.current) return;
+        pollInFlight.current = true;
+        const wasActive = jobsRef.current.some(isActiveJob);
+        try {
+          const listed = await listWdtSyncJobs(api, organizationId, id);
+          if (!context.isMounted() || chosenRef.current !== id) return;
+          storeJobs(listed);
+          if (wasActive && !listed.some(isActiveJob) && !dirtyRef.current && runningRef.current === '') void _loadSetup();
+        } catch {
+          // A failed poll says nothing; the next tick reads again.
+        } finally {
+          pollInFlight.current = false;
+        }
+      })();
+    }, kPollMs);
+    return () => clearInterval(timer);
+  }, [api, organizationId, context, _loadSetup]);
+
+  const _changeStep = (next: number) => {
+    if (next !== 0 && (chosenRef.current === '' || formOpen)) {
+      showV5Toast(context, t('connectFirst'));
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setStep(next);
+    setError('');
+    setNotice('');
+  };
+
+  const changeEnvironment = (next: string) => {
+    if (inputs.address.text === wdtDefaultBaseUrl(environment)) inputs.address.text = wdtDefaultBaseUrl(next);
+    setEnvironment(next);
+  };
+
+  const choose = (id: string) => {
+    setChosenId(id);
+    setSetup(undefined);
+    storeJobs([]);
+    setError('');
+    setFormOpen(false);
+    setEditingAddress(false);
+    stepChosen.current = true;
+    void _loadSetup();
+  };
+
+  const _saveConnection = () => {
+    const isDemo = environment === 'DEMO';
+    if (!isDemo && wdtBaseUrlError(inputs.address.text) !== undefined) {
+      showV5Toast(context, t('baseUrlInvalid'), { tone: V5ToastTone.error });
+      return;
+    }
+    if (!isDemo && (inputs.sid.text.trim() === '' || inputs.appKey.text.trim() === '' || inputs.appSecret.text.trim().length < 6)) {
+      showV5Toast(context, u4t(context, 'wdt.credentialsRequired'), { tone: V5ToastTone.error });
+      return;
+    }
+    void _act('save', async () => {
+      const draft = {
+        displayName: inputs.name.text.trim(),
+        environment,
+        sid: inputs.sid.text.trim(),
+        appKey: inputs.appKey.text.trim(),
+        appSecret: inputs.appSecret.text,
+        baseUrl: inputs.address.text.trim(),
+      };
+      const created = await createWdtConnector(api, organizationId, draft, `wdt-connect-${microsecondsSinceEpoch()}`);
+      inputs.appSecret.text = '';
+      inputs.appKey.text = '';
+      inputs.sid.text = '';
+      if (!context.isMounted()) return;
+      setConnections((list) => putFirst(list, created));
+      setChosenId(created.id);
+      setFormOpen(false);
+      const tested = await testWdtConnector(api, organizationId, created.id);
+      if (!context.isMounted()) return;
+      setConnections((list) => putFirst(list, tested));
+      setFormOpen(false);
+      setNotice(u4t(context, 'wdt.connected'));
+      setStep(1);
+      stepChosen.current = true;
+      await _loadSetup();
+    });
+  };
+
+  const _testConnection = () =>
+    void _act('test', async () => {
+      const tested = await testWdtConnector(api, organizationId, chosenRef.current);
+      if (!context.isMounted()) return;
+      setConnections((list) => putFirst(list, tested));
+      setNotice(u4t(context, 'wdt.connected'));
+      await _loadSetup();
+    });
+
+  const _editAddress = () => {
+    if (wdtBaseUrlError(inputs.address.text) !== undefined) {
+      showV5Toast(context, t('baseUrlInvalid'), { tone: V5ToastTone.error });
+      return;
+    }
+    void _act('address', async () => {
+      const saved = await updateWdtConnectorAddress(api, organizationId, chosenRef.current, inputs.address.text);
+      if (!context.isMounted()) return;
+      setConnections((list) => putFirst(list, saved));
+      setSetup(undefined);
+      storeJobs([]);
+      setSelected(new Set());
+      stepChosen.current = false;
+      setEditingAddress(false);
+      setNotice(t('addressSaved'));
+    });
+  };
+
+  const readWarehouses = () =>
+    void _act('read', async () => {
+      const next = await wdtSyncCall(api, organizationId, chosenRef.current, 'POST', 'source-warehouses');
+      if (context.isMounted()) _apply(next);
+    });
+
+  const _saveMappings = () =>
+    void _act('mappings', async () => {
+      if (setup === undefined) return;
+      const next = await wdtSyncCall(api, organizationId, chosenRef.current, 'PUT', 'setup', { body: mappingsBody(setup, targets, selected, zoneGrouping) });
+      if (!context.isMounted()) return;
+      _apply(next);
+      setNotice(t('mappingsSaved'));
+      setStep(2);
+    });
+
+  const settings = _map(setup?.settings);
+  const _saveValuation = (key: string, value: unknown) =>
+    void _act('settings', async () => {
+      const body = { version: setup?.version, priceField: typeof settings.priceField === 'string' ? settings.priceField : 'RETAIL', [key]: value };
+      const next = await wdtSyncCall(api, organizationId, chosenRef.current, 'PUT', 'settings', { body });
+      if (!context.isMounted()) return;
+      _apply(next);
+      setNotice(t(key === 'includeZeroStock' || key === 'includeNegativeStock' ? 'scopeChanged' : 'settingSaved'));
+    });
+
+  const _start = (mode: string, reuseRead = false) =>
+    void _act('start', async () => {
+      const body: Record<string, unknown> = { mode };
+      if (reuseRead) body.reuseSupplierSnapshot = true;
+      const job = await wdtSyncCall(api, organizationId, chosenRef.current, 'POST', 'jobs', { body, headers: { 'idempotency-key': `wdt-sync-${microsecondsSinceEpoch()}` } });
+      if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id)]);
+    });
+
+  const _control = (action: 'cancel' | 'retry') => {
+    const current = jobsRef.current[0];
+    if (current === undefined) return;
+    void _act(action, async () => {
+      const job = await wdtSyncCall(api, organizationId, chosenRef.current, 'POST', `jobs/${text(current.id)}/${action}`);
+      if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id && j.id !== current.id)]);
+    });
+  };
+
+  const pick = async (title: string, options: readonly (readonly [string, string])[], current: string, onPick: (value: string) => void) => {
+    const value = await showV5PickOne(
+      context,
+      options.map(([v, label]) => v5Option(v, label, { key: `wdt-pick-${v}` })),
+      title,
+      { selected: current },
+    );
+    if (value !== undefined && context.isMounted()) onPick(value);
+  };
+
+  const envSegments = ['PRODUCTION', 'SANDBOX', ...(demo ? ['DEMO'] : [])].map((env) => v5Option(env, u4t(context, `wdt.envShort.${env}`), { key: `wdt-sync-env-${env.toLowerCase()}` }));
+
+  // ---- Step 0: connect ----
+  const connectCard = (
+    <V5FormCard title={t(formOpen ? 'connectionDetails' : 'currentConnection')} testId="wdt-sync-connect">
+      {connections.length > 0 ? (
+        <>
+          <V5Row
+            title={chosen?.displayName ?? ''}
+            subtitle={t('chooseConnection')}
+            chevron
+            enabled={!locked}
+            onTap={locked ? undefined : () => void pick(t('chooseConnection'), connections.map((c) => [c.id, c.displayName]), chosenId, choose)}
+            testId="wdt-sync-choose"
+          />
+          {!formOpen && chosen !== undefined ? (
+            <>
+              <V5Note
+                tone={chosen.connected ? V5Tone.blue : V5Tone.gray}
+                text={chosen.connected ? u4t(context, 'wdt.status.CONNECTED') : t('awaitVerification')}
+                margin={[0, 0, 0, 0]}
+                testId="wdt-sync-status"
+              />
+              {editingAddress ? (
+                <>
+                  <V5Field label={t('apiAddress')} required>
+                    <V5TextField controller={inputs.address} keyboardType="url" enabled={!locked} testId="wdt-sync-address" />
+                  </V5Field>
+                  <div className={styles.row}>
+                    <V5Button label={t('saveAddress')} onPressed={locked ? undefined : _editAddress} testId="wdt-sync-save-address" />
+                    <V5Button label={context.translations.t('v5.ui.cancel')} variant={V5ButtonVariant.soft} onPressed={locked ? undefined : () => setEditingAddress(false)} testId="wdt-sync-cancel-address" />
+                  </div>
+                </>
+              ) : (
+                <>
+                  <div className={styles.address} data-testid="wdt-sync-base-url">
+                    {chosen.baseUrl !== '' ? chosen.baseUrl : wdtDefaultBaseUrl(chosen.environment)}
+                  </div>
+                  <div className={styles.row}>
+                    <V5Button
+                      label={t('editAddress')}
+                      variant={V5ButtonVariant.soft}
+                      onPressed={
+                        locked
+                          ? undefined
+                          : () => {
+                              inputs.address.text = chosen.baseUrl !== '' ? chosen.baseUrl : wdtDefaultBaseUrl(chosen.environment);
+                              setEditingAddress(true);
+                            }
+                      }
+                      testId="wdt-sync-edit-address"
+                    />
+                    <V5Button label={t('testConnection')} variant={V5ButtonVariant.soft} onPressed={locked ? undefined : _testConnection} testId="wdt-sync-test" />
+                  </div>
+                </>
+              )}
+            </>
+          ) : null}
+          <div className={styles.row}>
+            <V5Button
+              label={formOpen ? t('cancelNew') : u4t(context, 'wdt.new')}
+              variant={V5ButtonVariant.soft}
+              onPressed={
+                locked
+                  ? undefined
+                  : () => {
+                      setFormOpen(!formOpen);
+                      setEditingAddress(false);
+                    }
+              }
+              testId="wdt-sync-toggle-form"
+            />
+          </div>
+        </>
+      ) : null}
+      {formOpen ? (
+        <>
+          <V5Segment options={envSegments} value={environment} onChanged={locked ? undefined : changeEnvironment} margin={[0, 0, 0, 0]} testId="wdt-sync-env" />
+          <V5Field label={u4t(context, 'wdt.name')}>
+            <V5TextField controller={inputs.name} enabled={!locked} testId="wdt-sync-name" />
+          </V5Field>
+          {environment === 'DEMO' ? null : (
+            <>
+              <V5Field label={t('apiAddress')} required>
+                <V5TextField controller={inputs.address} keyboardType="url" enabled={!locked} testId="wdt-sync-new-address" />
+              </V5Field>
+              <V5Field label={u4t(context, 'wdt.sid')} required>
+                <V5TextField controller={inputs.sid} enabled={!locked} testId="wdt-sync-sid" />
+              </V5Field>
+              <V5Field label="App Key" required>
+                <V5TextField controller={inputs.appKey} enabled={!locked} testId="wdt-sync-app-key" />
+              </V5Field>
+              <V5Field label="App Secret" required>
+                <V5TextField controller={inputs.appSecret} secret autofillHints={['new-password']} enabled={!locked} testId="wdt-sync-app-secret" />
+              </V5Field>
+            </>
+          )}
+          <div className={styles.row}><V5Button label={u4t(context, 'wdt.saveTest')} busy={running !== ''} expand onPressed={locked ? undefined : _saveConnection} testId="wdt-sync-save" /></div>
+        </>
+      ) : null}
+      {!formOpen && chosen?.connected === true && !editingAddress ? (
+        <div className={styles.row}><V5Button label={t('nextWarehouses')} expand onPressed={locked ? undefined : () => _changeStep(1)} testId="wdt-sync-next-warehouses" /></div>
+      ) : null}
+    </V5FormCard>
+  );
+
+  // ---- Step 1: warehouses ----
+  const sources = _rows(setup?.sources);
+  const warehouses = _rows(setup?.warehouses);
+  const canChoose = running === '' && !active;
+  const targetLabel = (value: string): string => {
+    if (value === 'AUTO') return t('mapAuto');
+    if (value === 'NEW') return t('mapNew');
+    const found = warehouses.find((w) => text(w.id) === value);
+    return found === undefined ? value : `${text(found.name)} · ${text(found.code)}`;
+  };
+  const targetOptions: (readonly [string, string])[] = [
+    ['AUTO', t('mapAuto')],
+    ['NEW', t('mapNew')],
+    ...warehouses.map((w): readonly [string, string] => [text(w.id), `${text(w.name)} · ${text(w.code)}`]),
+  ];
+  const warehousesCard = (
+    <V5FormCard title={t('chooseWarehouses')} testId="wdt-sync-warehouses">
+      <div className={styles.between}>
+        <span className={styles.line}>{t('selectedWarehouses', { selected: String(selected.size), total: String(sources.length) })}</span>
+        <V5Button label={t(sources.length > 0 ? 'refresh' : 'readWarehouses')} variant={V5ButtonVariant.soft} onPressed={chosenId !== '' && !locked ? readWarehouses : undefined} testId="wdt-sync-read" />
+      </div>
+      {sources.length === 0 ? <div className={styles.hint}>{t('readHint')}</div> : null}
+      {sources.map((source) => {
+        const id = text(source.sourceWarehouseId);
+        const disabled = source.disabled === true;
+        const ticked = selected.has(id);
+        return (
+          <div key={id} className={styles.source}>
+            <V5CheckField
+              label={`${text(source.sourceWarehouseName)} · ${text(source.sourceWarehouseCode)}${disabled ? ` · ${t('disabled')}` : ''}`}
+              value={ticked}
+              onChanged={
+                canChoose && !disabled
+                  ? (value) =>
+                      setSelected((current) => {
+                        const next = new Set(current);
+                        if (value) next.add(id);
+                        else next.delete(id);
+                        return next;
+                      })
+                  : undefined
+              }
+              testId={`wdt-source-${id}`}
+            />
+            {ticked ? (
+              <V5Row
+                title={targetLabel(targets.get(id) ?? 'AUTO')}
+                chevron
+                enabled={canChoose}
+                onTap={canChoose ? () => void pick(text(source.sourceWarehouseName), targetOptions, targets.get(id) ?? 'AUTO', (value) => setTargets((m) => new Map(m).set(id, value))) : undefined}
+                testId={`wdt-target-${id}`}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+      {setup?.canManageStructure === true && sources.length > 0 ? (
+        <>
+          <div className={styles.hint}>{t('missingZones')}</div>
+          <V5Row
+            title={t(zoneGrouping === 'SOURCE' ? 'importZones' : 'keepCodes')}
+            chevron
+            enabled={!locked}
+            onTap={locked ? undefined : () => void pick(t('missingZones'), [['UNCLASSIFIED', t('keepCodes')], ['SOURCE', t('importZones')]], zoneGrouping, setZoneGrouping)}
+            titleMaxLines={2}
+            testId="wdt-zone-grouping"
+          />
+        </>
+      ) : null}
+      {sources.length > 0 ? <div className={styles.row}><V5Button label={t('saveMappings')} expand onPressed={locked ? undefined : _saveMappings} testId="wdt-sync-save-mappings" /></div> : null}
+    </V5FormCard>
+  );
+
+  // ---- Step 2: sync ----
+  const enabled = ready && !locked;
+  const fullRequired = setup?.fullSyncRequired === true;
+  const canSuppliers = setup?.canSyncSuppliers === true;
+  const current = jobs[0];
+  const statusText = (status: unknown) => (kStatuses.has(text(status)) ? t(`jobStatus.${text(status)}`) : text(status));
+  const checkbox = (key: string, label: string, value: boolean, testId: string, sent: (ticked: boolean) => unknown = (ticked) => ticked) => (
+    <V5CheckField label={label} value={value} onChanged={enabled ? (ticked) => _saveValuation(key, sent(ticked)) : undefined} testId={testId} />
+  );
+  const dropdown = (key: string, label: string, values: readonly string[], fallback: string, prefix: string, testId: string) => {
+    const stored = typeof settings[key] === 'string' ? (settings[key]) : fallback;
+    return (
+      <V5Row
+        key={`${testId}${text(setup?.version)}`}
+        title={t(`${prefix}.${stored}`) || stored}
+        subtitle={label}
+        chevron
+        enabled={enabled}
+        onTap={enabled ? () => void pick(label, values.map((v) => [v, t(`${prefix}.${v}`)]), stored, (value) => _saveValuation(key, value)) : undefined}
+        testId={testId}
+      />
+    );
+  };
+  const progressBlock = current === undefined ? null : (
+    <div className={styles.job} data-testid="wdt-job">
+      <div className={styles.jobHead}>
+        {active ? (kKnownStages.has(text(current.stage)) ? t(`stage.${text(current.stage)}`) : t('stage.waiting')) : t('jobHeading', { status: statusText(current.status) })}
+      </div>
+      {active ? <div className={styles.indeterminate} aria-hidden="true" /> : null}
+      {current.mode !== 'SUPPLIERS' ? (
+        <>
+          <div className={styles.line}>{t('products', { spu: String(jobCount(current, 'spuCount')), sku: String(jobCount(current, 'skuCount')) })}</div>
+          <div className={styles.line}>{t('stockLine', { rows: String(jobCount(current, 'stockRows', true)), images: String(jobCount(current, 'imageCount')) })}</div>
+        </>
+      ) : null}
+      {active && current.stage === 'IMAGES' ? (
+        <div className={styles.line}>{t('imagesDone', { done: String(jobCount(current, 'imageProcessedCount', true)), total: String(jobCount(current, 'imageTotalCount', true)) })}</div>
+      ) : null}
+      {_map(_map(current.result).structure).enabled === true ? (
+        <div className={styles.line}>
+          {jobCount({ progress: _map(_map(current.result).structure) }, 'pending', true) > 0
+            ? t('structurePending', { count: String(jobCount({ progress: _map(_map(current.result).structure) }, 'pending', true)) })
+            : t('structureDone')}
+        </div>
+      ) : null}
+      {jobCount(current, 'imageFailedCount') > 0 ? <div className={styles.line}>{t('imagesFailed', { count: String(jobCount(current, 'imageFailedCount')) })}</div> : null}
+      {text(current.errorMessage) !== '' ? (
+        <div className={styles.failure}>
+          {text(current.errorMessage)}
+          {current.status === 'QUEUED' ? t('autoContinue') : ''}
+        </div>
+      ) : null}
+      {current.status === 'FAILED' ? <V5Button label={t('retryJob')} variant={V5ButtonVariant.soft} onPressed={running === '' ? () => _control('retry') : undefined} testId="wdt-job-retry" /> : null}
+      {active ? (
+        <V5Button
+          label={t(current.cancelRequested === true ? 'cancelling' : 'cancelJob')}
+          variant={V5ButtonVariant.soft}
+          onPressed={running === '' && current.cancelRequested !== true ? () => _control('cancel') : undefined}
+          testId="wdt-job-cancel"
+        />
+      ) : null}
+    </div>
+  );
+  const syncCard = (
+    <V5FormCard title={t('card')} testId="wdt-sync-jobs">
+      <div className={styles.line}>{dirty ? t('dirty') : t('selectedCount', { count: String(selected.size) })}</div>
+      {fullRequired && notice === '' ? <div className={styles.hint}>{t('fullFirst')}</div> : null}
+      {checkbox('includeZeroStock', t('includeZero'), settings.includeZeroStock !== false, 'wdt-include-zero')}
+      {checkbox('includeNegativeStock', t('includeNegative'), settings.includeNegativeStock !== false, 'wdt-include-negative')}
+      {canSuppliers ? checkbox('syncSuppliers', t('syncSuppliers'), settings.syncSuppliers === true, 'erp-sync-suppliers') : null}
+      {dropdown('priceField', t('priceField'), kPrices, 'RETAIL', 'price', 'price-')}
+      <div className={styles.row}><V5Button label={t('more')} variant={V5ButtonVariant.soft} onPressed={() => setMoreOpen(!moreOpen)} testId="wdt-sync-more" /></div>
+      {moreOpen ? (
+        <>
+          {checkbox('costFallback', t('costFallback'), settings.costFallback === 'SALE_PRICE', 'wdt-cost-fallback', (ticked) => (ticked ? 'SALE_PRICE' : 'NONE'))}
+          {dropdown('valuationSource', t('valuation'), kValuations, 'LOCAL', 'valuation', 'valuation-')}
+          {checkbox('syncLocations', t('syncLocations'), settings.syncLocations === true, 'wdt-sync-locations')}
+        </>
+      ) : null}
+      <div className={styles.pair}>
+        <V5Button label={t('full')} expand onPressed={enabled ? () => _start('FULL') : undefined} testId="wdt-sync-full" />
+        <V5Button label={t('incremental')} variant={V5ButtonVariant.secondary} expand onPressed={enabled && !fullRequired ? () => _start('INCREMENTAL') : undefined} testId="wdt-sync-incremental" />
+      </div>
+      {progressBlock}
+      {jobs.length > 1 ? (
+        <>
+          <div className={styles.row}><V5Button label={t('history')} variant={V5ButtonVariant.soft} onPressed={() => setHistoryOpen(!historyOpen)} testId="wdt-sync-history" /></div>
+          {historyOpen
+            ? jobs.slice(1).map((job) => (
+                <V5Row key={text(job.id)} title={`${t(job.mode === 'FULL' ? 'mode.FULL' : 'mode.other')} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${text(job.id)}`} />
+              ))
+            : null}
+        </>
+      ) : null}
+      {current?.status === 'COMPLETED' ? <div className={styles.row}><V5Button label={t('nextLocations')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(3)} testId="wdt-sync-next-locations" /></div> : null}
+    </V5FormCard>
+  );
+
+  // ---- Step 3: locations ----
+  const locationsCard = (
+    <V5FormCard title={t('locationsCard')} testId="wdt-sync-locations-card">
+      <div className={styles.line}>{t('locationsLine')}</div>
+      <div className={styles.hint}>{targetWarehouses(setup, selected).map((w) => text(w.name)).join('、')}</div>
+      {ready && fullRequired ? <div className={styles.row}><V5Button label={t('fullFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(2)} testId="wdt-sync-to-full" /></div> : null}
+      {!ready ? <div className={styles.row}><V5Button label={t('chooseFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(1)} testId="wdt-sync-to-warehouses" /></div> : null}
+    </V5FormCard>
+  );
+
+  const views = [connectCard, warehousesCard, syncCard, locationsCard];
+  return (
+    <V5Page title={t('title')} onRefresh={_loadConnections} testId="wdt-sync-page">
+      <WdtSetupSteps current={step} onStep={running !== '' && !active ? undefined : _changeStep} />
+      {running !== '' ? <div className={styles.indeterminate} aria-hidden="true" data-testid="wdt-sync-running" /> : null}
+      {error !== '' ? <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} testId="wdt-sync-error" /> : null}
+      {notice !== '' ? <V5Note tone={V5Tone.blue} text={notice} testId="wdt-sync-notice" /> : null}
+      {views[step]}
+    </V5Page>
+  );
+}
