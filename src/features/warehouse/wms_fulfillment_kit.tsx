@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { V5ImageBox } from '../../core/ui/v5/basic/v5_image_box';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -26,7 +27,7 @@ import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -303,4 +304,61 @@ export function useFulfillmentList<T>(context: V5LinkContext, fetch: (filter: Fu
     void load(merged);
   };
   return { data, filter, loading, error, change, reload: () => load(filter) };
+}
+
+/**
+ * A centre's whole load: every read at once, each load with a ticket so that an older answer is
+ * dropped, a failure giving its text; loading shows again on every load.
+ */
+export function useCentreLoad<T>(context: V5LinkContext, fetch: () => Promise<T>) {
+  const [data, setData] = useState<T | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const ticket = useRef(0);
+  const load = useCallback(async () => {
+    const mine = ++ticket.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await fetch();
+      if (context.isMounted() && mine === ticket.current) setData(answer);
+    } catch (failure) {
+      if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted() && mine === ticket.current) setLoading(false);
+    }
+  }, [context, fetch]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return { data, loading, error, load };
+}
+
+/**
+ * The writes of a detail page, one at a time: `guard` runs a task under the busy flag and shows its
+ * failure; `send` keys a write by its purpose (kept while the payload is unchanged) and reloads after it.
+ */
+export function useDetailWrites(context: V5LinkContext, load: () => Promise<unknown>, makeKey: (purpose: string) => string) {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
+  const guard = async (task: () => Promise<unknown>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    } finally {
+      busyRef.current = false;
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+  const send = (purpose: string, payload: unknown, write: (key: string) => Promise<unknown>) =>
+    guard(async () => {
+      await keys.of(purpose, () => makeKey(purpose)).send(payload, write);
+      if (context.isMounted()) await load();
+    });
+  return { busy, keys, guard, send };
 }

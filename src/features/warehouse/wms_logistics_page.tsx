@@ -71,7 +71,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
+import { codeText, ft, pushDetail, useCentreLoad, useDetailWrites } from './wms_fulfillment_kit';
 import { readUnsignedDecimal } from './wms_fulfillment_rules';
 import { CarrierSheet, ClaimSheet, type CarrierDraft, type ClaimDraft } from './wms_logistics_sheets';
 import { uploadWhPackingPhotos, WhPhotoUploads } from './v5/wh_photos';
@@ -314,8 +314,6 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const [shipment, setShipment] = useState<WmsLogisticsShipmentRecord | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
   // Each picked photo goes up once; a claim whose request failed opens again with what was entered.
   const [uploads] = useState(() => new WhPhotoUploads());
   const lastClaim = useRef<ClaimDraft | undefined>(undefined);
@@ -335,25 +333,13 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
     void load();
   }, [load]);
 
-  const send = async (purpose: string, payload: unknown, write: (key: string) => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await keys.of(purpose, () => yardKey(purpose)).send(payload, write);
-      if (context.isMounted()) await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
-  };
+  const { busy, keys, guard, send } = useDetailWrites(context, load, yardKey);
 
   const claim = async (held: WmsLogisticsShipmentRecord) => {
     const draft = await showV5CustomSheet<ClaimDraft>(context, () => <ClaimSheet initial={lastClaim.current} />);
     if (draft === undefined || !context.isMounted() || busy) return;
     lastClaim.current = draft;
-    setBusy(true);
-    try {
+    await guard(async () => {
       const evidenceFileIds = await uploadWhPackingPhotos(context.controller, draft.photos, uploads);
       const request = { shipmentId: held.id, claimType: draft.claimType, amount: draft.amount, reason: draft.reason, evidenceFileIds };
       await keys.of('claim', () => yardKey('claim')).send(request, (key) => createWmsLogisticsClaim(api, organizationId, request, key));
@@ -361,11 +347,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
       if (!context.isMounted()) return;
       showV5Toast(context, ft(context, 'wms.logistics.claim.created'), { tone: V5ToastTone.success });
       await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    });
   };
 
   const run = async (held: WmsLogisticsShipmentRecord, code: string) => {
@@ -483,37 +465,21 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
-  const [data, setData] = useState<CentreData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
-  const ticket = useRef(0);
   const [keys] = useState(() => ({ shipment: new IdempotencyKeyMemo(() => yardKey('shipment')), carrier: new IdempotencyKeyMemo(() => yardKey('carrier')), writes: new IdempotencyKeyMemos() }));
   const operate = canOperateTransport(permissions);
   const manage = canManageTransport(permissions);
 
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const [overview, shipments, claims, carriers] = await Promise.all([
-        getWmsLogisticsOverview(api, organizationId, warehouseId),
-        listWmsLogisticsShipments(api, organizationId, warehouseId, search.text),
-        listWmsLogisticsClaims(api, organizationId, warehouseId, search.text),
-        listWmsCarriers(api, organizationId),
-      ]);
-      if (context.isMounted() && mine === ticket.current) setData({ overview, shipments, claims, carriers });
-    } catch (failure) {
-      if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && mine === ticket.current) setLoading(false);
-    }
-  }, [api, organizationId, warehouseId, search, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetch = useCallback(async (): Promise<CentreData> => {
+    const [overview, shipments, claims, carriers] = await Promise.all([
+      getWmsLogisticsOverview(api, organizationId, warehouseId),
+      listWmsLogisticsShipments(api, organizationId, warehouseId, search.text),
+      listWmsLogisticsClaims(api, organizationId, warehouseId, search.text),
+      listWmsCarriers(api, organizationId),
+    ]);
+    return { overview, shipments, claims, carriers };
+  }, [api, organizationId, warehouseId, search]);
+  const { data, loading, error, load } = useCentreLoad(context, fetch);
 
   const openShipment = async (shipment: WmsLogisticsShipmentRecord) => {
     await pushDetail(

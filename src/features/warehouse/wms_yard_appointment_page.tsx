@@ -5,7 +5,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { assignWmsYardDock, getWmsYardAppointment, handoverWmsYardAppointment, transitionWmsYardAppointment, updateWmsYardProgress } from '../../core/api/wms_yard_endpoints';
 import { uploadFile } from '../../core/api/file_endpoints';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
@@ -20,7 +19,7 @@ import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -29,7 +28,7 @@ import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, ft } from './wms_fulfillment_kit';
+import { codeText, ft, useDetailWrites } from './wms_fulfillment_kit';
 import { canManageYard, canOperateYard, yardKey, yardTime, yardTone } from './wms_yard_page';
 import './wms_yard_texts';
 import './wms_operations_texts';
@@ -74,9 +73,6 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
   const [appointment, setAppointment] = useState<WmsYardAppointmentRecord | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // One key per action, kept while its payload is unchanged so a retry after a lost answer acts once.
-  const [keys] = useState(() => new IdempotencyKeyMemos());
   // Each piece of evidence goes up once, also when the handover is sent again after a failure.
   const [uploads] = useState(() => ({ ids: new WeakMap<YardEvidence, string>(), keys: new WeakMap<YardEvidence, string>() }));
   // A handover whose request failed opens again with what was entered, signature and photo included.
@@ -99,18 +95,8 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     void load();
   }, [load]);
 
-  const send = async (purpose: string, payload: unknown, write: (key: string) => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await keys.of(purpose, () => yardKey(purpose)).send(payload, write);
-      if (context.isMounted()) await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
-  };
+  // One key per action, kept while its payload is unchanged so a retry after a lost answer acts once.
+  const { busy, keys, guard, send } = useDetailWrites(context, load, yardKey);
 
   const upload = async (evidence: YardEvidence): Promise<string> => {
     const done = uploads.ids.get(evidence);
@@ -126,8 +112,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     const draft = await showV5CustomSheet<HandoverDraft>(context, () => <HandoverSheet initial={lastHandover.current} />);
     if (draft === undefined || !context.isMounted() || busy) return;
     lastHandover.current = draft;
-    setBusy(true);
-    try {
+    await guard(async () => {
       // The signature goes up before the photo, and the handover last.
       const signatureFileId = draft.signature === undefined ? undefined : await upload(draft.signature);
       const photoFileId = draft.photo === undefined ? undefined : await upload(draft.photo);
@@ -137,11 +122,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
       if (!context.isMounted()) return;
       showV5Toast(context, ft(context, 'wms.yard.handedOver'), { tone: V5ToastTone.success });
       await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    });
   };
 
   const run = async (held: WmsYardAppointmentRecord, code: string) => {

@@ -3,7 +3,7 @@
  * scanned code, the docks with their status actions and the creation of a dock, and the waiting
  * queue.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
@@ -38,7 +38,7 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -46,7 +46,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useListenable } from '../../core/state/use_listenable';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
+import { codeText, ft, pushDetail, useCentreLoad } from './wms_fulfillment_kit';
 import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import { AppointmentCreateSheet, appointmentCandidates, type AppointmentDraft } from './wms_yard_sheets';
 import './wms_yard_texts';
@@ -183,38 +183,22 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
-  const [data, setData] = useState<YardData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
-  const ticket = useRef(0);
   const [dockKeys] = useState(() => ({ create: new IdempotencyKeyMemo(() => yardKey('dock')), change: new IdempotencyKeyMemos() }));
   const [bookKeys] = useState(() => new IdempotencyKeyMemo(() => yardKey('appointment')));
   // A booking whose request failed opens again with what was entered.
   const lastBooking = useRef<AppointmentDraft | undefined>(undefined);
   const manage = canManageYard(permissions);
 
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const [overview, docks, appointments] = await Promise.all([
-        getWmsYardOverview(api, organizationId, warehouseId),
-        listWmsYardDocks(api, organizationId, warehouseId),
-        listWmsYardAppointments(api, organizationId, warehouseId, search.text),
-      ]);
-      if (context.isMounted() && mine === ticket.current) setData({ overview, docks, appointments });
-    } catch (failure) {
-      if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && mine === ticket.current) setLoading(false);
-    }
-  }, [api, organizationId, warehouseId, search, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetch = useCallback(async (): Promise<YardData> => {
+    const [overview, docks, appointments] = await Promise.all([
+      getWmsYardOverview(api, organizationId, warehouseId),
+      listWmsYardDocks(api, organizationId, warehouseId),
+      listWmsYardAppointments(api, organizationId, warehouseId, search.text),
+    ]);
+    return { overview, docks, appointments };
+  }, [api, organizationId, warehouseId, search]);
+  const { data, loading, error, load } = useCentreLoad(context, fetch);
 
   const scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.yard.scan.hint'), ft(context, 'wms.yard.scan.title'));
