@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import {
   createWmsValueAddedBom,
   createWmsValueAddedWorkOrder,
@@ -1085,7 +1085,14 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
   };
 
   const send = async (action: string, body: JsonObject) => {
-    await keys.action.send({ workOrderId, action, body }, (key) => transitionWmsValueAddedWorkOrder(api, organizationId, workOrderId, action, body, key));
+    try {
+      await keys.action.send({ workOrderId, action, body }, (key) => transitionWmsValueAddedWorkOrder(api, organizationId, workOrderId, action, body, key));
+    } catch (failure) {
+      // Without an answer the write may have moved stock: show what the server holds, and the
+      // reopened sheet retries with the same key, which the server answers once.
+      if (!isDefinitiveRefusal(failure) && context.isMounted()) void load();
+      throw failure;
+    }
   };
 
   const action = async (code: string) => {
