@@ -2,7 +2,7 @@
  * The staff console of the current organization: its tabs by the membership's permissions, every list it may see
  * loaded in one parallel batch, and the pages it opens for one employee, applicant, invitation or role.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import {
   listEmployeeAccounts,
@@ -44,6 +44,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
@@ -53,7 +54,6 @@ import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { staffInviteState, staffInviteUsable } from './invite_links';
 import { _EmployeeAccessPage } from './staff_access_page';
 import { staffAvatarText, StaffEmployeeDirectory } from './staff_employee_directory';
-import { StaffEmployeeDetailPage } from './staff_employee_detail_page';
 import { StaffEmployeeFormPage } from './staff_employee_form_page';
 import { _inviteExpiryText, showStaffInviteSheet, StaffInviteViewPage } from './staff_invite_pages';
 import { _RoleEditorPage, _RoleList } from './staff_role_pages';
@@ -61,6 +61,9 @@ import { WorkforcePanel } from './workforce_pages';
 import './staff_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
 import styles from './staff_pages.module.css';
+
+// An employee's page is a chunk of its own, loaded when one is opened.
+const LazyEmployeeDetailPage = v5Lazy(() => import('./staff_employee_detail_page').then((m) => m.StaffEmployeeDetailPage));
 
 export type StaffTab = 'employees' | 'applicants' | 'invites' | 'roles' | 'activity' | 'departments';
 
@@ -306,7 +309,9 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     const guard = identityGuard(controller);
     const result = await v5Push<boolean>(
       links,
-      <StaffEmployeeDetailPage api={controller.api} organizationId={organizationId} employee={employee} isCurrent={guard} onAccess={editEmployee} />,
+      <Suspense fallback={<V5Loading />}>
+        <LazyEmployeeDetailPage api={controller.api} organizationId={organizationId} employee={employee} isCurrent={guard} onAccess={editEmployee} />
+      </Suspense>,
       { name: 'StaffEmployeeDetailPage' },
     );
     reloadAfter(result, guard, tr.t('staff.console.updated'));
