@@ -3,6 +3,7 @@
  * for review, the review layout; for a pending profile revision, its section with the change preview. Closes with
  * true after any successful write or decision.
  */
+import { roleLabel } from '../../core/catalog/role_label';
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
@@ -323,7 +324,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
         subtitle={[employee.profile.employeeNo, employee.profile.departmentName, employee.profile.jobTitle].filter((part) => part !== '').join(' · ')}
         tag={_employmentLabel(tr, employee.employmentStatus)}
         tagTone={V5Tone.green}
-        meta={[...mobileMeta, employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.join('、')]}
+        meta={[...mobileMeta, employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list'))]}
       />
       {layout.roles && (
         <StaffSection title={tr.t('staff.acct.section.roles')} testId="staff-access-roles">

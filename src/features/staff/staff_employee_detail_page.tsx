@@ -3,6 +3,7 @@
  * the actions the server allows for the account. Reloads fresh on open; closes with true after a change made on a
  * page it opened.
  */
+import { roleLabel } from '../../core/catalog/role_label';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { listEmployeeAccounts, listOrganizationEmployees } from '../../core/api/organization_endpoints';
@@ -151,7 +152,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           ? [tr.t('staff.acct.detail.orgAccount'), account.username].filter((part) => part !== '').join(' · ')
           : tr.t('staff.acct.detail.personalAccount'),
       ),
-      new V5Kv(tr.t('staff.acct.detail.roles'), employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.join('、')),
+      new V5Kv(tr.t('staff.acct.detail.roles'), employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list'))),
       ...(employee.effectiveDataScopes.length > 0
         ? [new V5Kv(tr.t('staff.acct.detail.scopes'), employee.effectiveDataScopes.map((scope) => scope.displayName).join('、'))]
         : []),

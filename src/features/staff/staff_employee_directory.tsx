@@ -2,6 +2,7 @@
  * The members tab of the staff console: the employees with search and status filters, their status, roles, number
  * and kind of login account, and the entries to add an employee account or invite someone.
  */
+import { roleLabel } from '../../core/catalog/role_label';
 import { useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { EmployeeAccountRecord, OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
@@ -142,7 +143,7 @@ export function StaffEmployeeDirectory({ employees, accounts, onOpen, onCreate, 
                 title={employee.profile.fullName}
                 tag={tr.t(label)}
                 tagTone={_directoryTone(label)}
-                subtitle={employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.join(' · ')}
+                subtitle={employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join(' · ')}
                 subtitle2={[employee.profile.employeeNo, kind].filter((part) => part !== '').join(' · ')}
                 subtitleMaxLines={2}
                 chevron
