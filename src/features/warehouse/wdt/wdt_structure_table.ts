@@ -126,11 +126,15 @@ export function readWdtStructureTable(input: string, warehouseCode: string): Wdt
     const typeCell = cell('locationType');
     const type = typeCell === '' ? undefined : kWdtLocationTypes[typeCell.toUpperCase()];
     if (typeCell !== '' && type === undefined) fail(kWdtStructureMessages.locationType(code));
-    const location: Record<string, string> = { code };
-    if (cell('locationName') !== '') location.name = cell('locationName');
-    if (cell('barcode') !== '') location.barcode = cell('barcode');
-    if (zoneCode !== '') location.zoneCode = zoneCode;
-    if (type !== undefined) location.type = type;
+    const name = cell('locationName');
+    const barcode = cell('barcode');
+    const location: WdtLocationRow = {
+      code,
+      ...(name !== '' ? { name } : {}),
+      ...(barcode !== '' ? { barcode } : {}),
+      ...(zoneCode !== '' ? { zoneCode } : {}),
+      ...(type !== undefined ? { type } : {}),
+    };
     const before = locations.get(code);
     if (before !== undefined && JSON.stringify(before) !== JSON.stringify(location)) fail(kWdtStructureMessages.locationConflict(code));
     if (before === undefined) locations.set(code, location);
