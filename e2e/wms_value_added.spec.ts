@@ -53,6 +53,7 @@ test('the owner creates a BOM and a kitting work order, issues materials, report
   await expect(hero).toContainText('0/10');
   await expect(hero).toContainText('BOM-0003 · V1');
   await page.getByTestId('wms-vas-action-ISSUE').click();
+  await pages.choose(sheet.getByTestId('wms-vas-material-location'), 'wms-vas-material-location-A-01-01');
   await sheet.getByTestId('wms-vas-material-quantity').fill('10');
   await sheet.getByTestId('wms-vas-material-submit').click();
   await expect(hero).toContainText('加工中');

@@ -256,6 +256,16 @@ function serials(body: JsonBody, field: string): string[] {
   return value.map((s: string) => s.trim());
 }
 
+/** The stock of one SKU at one location, made empty when there is none yet. */
+function heldAt(world: World, warehouseId: string, locationId: string, skuId: string): { quantity: number } {
+  const { stock } = warehousingOf(world);
+  const found = stock.find((s) => s.warehouseId === warehouseId && s.locationId === locationId && s.skuId === skuId);
+  if (found !== undefined) return found;
+  const created = { warehouseId, locationId, skuId, quantity: 0 };
+  stock.push(created);
+  return created;
+}
+
 export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const skuOf = (world: World, id: string) => warehousingOf(world).skus.find((s) => s.id === id);
   const locationOf = (world: World, warehouseId: string, id: string) => warehousingOf(world).warehouses.find((w) => w.id === warehouseId)?.locations.find((l) => l.id === id);
@@ -566,6 +576,10 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         const location = locationOf(member.world, order.warehouseId, textField(line, 'sourceLocationId'));
         if (location?.status !== 'ACTIVE') throw validationError('sourceLocationId', '库位不可用');
         const quantity = positiveNumber(line, 'quantity', '数量须大于 0');
+        // Issued material leaves the location's stock.
+        const held = heldAt(member.world, order.warehouseId, location.id, material.skuId);
+        if (held.quantity < quantity) throw new ServiceError(409, 'VAS_STOCK_INSUFFICIENT', '库位库存不足');
+        held.quantity = round3(held.quantity - quantity);
         material.issuedQuantity = round3(material.issuedQuantity + quantity);
         material.locationCode = location.code;
         material.serialNumbers.push(...serials(line, 'serialNumbers'));
@@ -582,6 +596,8 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         const held = round3(material.issuedQuantity - material.returnedQuantity - material.lossQuantity);
         if (quantity > held) throw new ServiceError(409, 'VAS_QUANTITY_MISMATCH', '退回数量超过已领用数量');
         material.returnedQuantity = round3(material.returnedQuantity + quantity);
+        const back = heldAt(member.world, order.warehouseId, location.id, material.skuId);
+        back.quantity = round3(back.quantity + quantity);
         record('MATERIAL_RETURN', quantity, location.code);
         break;
       }
@@ -628,10 +644,14 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
       }
       case 'COMPLETE': {
         order.status = 'COMPLETED';
+        // The finished goods that passed (all reported ones when no decision was needed) go to the output location.
+        const finished = bom?.qualityRequired === true ? order.passedQuantity : order.reportedQuantity;
+        const output = heldAt(member.world, order.warehouseId, order.outputLocationId, order.outputSkuId);
+        output.quantity = round3(output.quantity + finished);
         // The price is kept with two decimals, so its digits are its cents.
-        const cents = Number((bom?.billingUnitPrice ?? '0.00').replace('.', '')) * Math.round(order.passedQuantity || order.reportedQuantity);
+        const cents = Number((bom?.billingUnitPrice ?? '0.00').replace('.', '')) * Math.round(finished);
         order.billingEvents.push({ eventNo: `BE-${order.workOrderNo}`, amount: `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}` });
-        record('COMPLETE', order.passedQuantity || order.reportedQuantity);
+        record('COMPLETE', finished);
         break;
       }
       case 'CANCEL': {

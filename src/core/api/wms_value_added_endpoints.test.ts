@@ -67,6 +67,22 @@ const rows: EndpointRow[] = [
     result: (value) => expect((value as WmsValueAddedWorkOrderRecord).reportedQuantity).toBe(10),
   },
   {
+    name: 'an issue beyond the location stock is refused',
+    run: (c) => vas.transitionWmsValueAddedWorkOrder(c.api, c.organizationId, 'vwo-demo-1', 'ISSUE', { lines: [{ componentId: 'bomc-demo-kit-2', sourceLocationId: locationId(c, 'A-01-01'), quantity: 1 }] }, 'k-i'),
+    expected: (c) => ({ method: 'POST', path: '/api/v1/wms/value-added/work-orders/vwo-demo-1/material-issues', body: { lines: [{ componentId: 'bomc-demo-kit-2', sourceLocationId: locationId(c, 'A-01-01'), quantity: 1 }] }, idempotencyKey: 'k-i' }),
+    refusedWith: 'VAS_STOCK_INSUFFICIENT',
+  },
+  {
+    name: 'an issue takes the material out of the location stock',
+    run: (c) => vas.transitionWmsValueAddedWorkOrder(c.api, c.organizationId, 'vwo-demo-1', 'ISSUE', { lines: [{ componentId: 'bomc-demo-kit-2', sourceLocationId: locationId(c, 'A-01-02'), quantity: 1 }] }, 'k-j'),
+    expected: (c) => ({ method: 'POST', path: '/api/v1/wms/value-added/work-orders/vwo-demo-1/material-issues', body: { lines: [{ componentId: 'bomc-demo-kit-2', sourceLocationId: locationId(c, 'A-01-02'), quantity: 1 }] }, idempotencyKey: 'k-j' }),
+    result: (value, c) => {
+      expect((value as WmsValueAddedWorkOrderRecord).materials[1]?.issuedQuantity).toBe(1);
+      const tape = c.world.world.data.warehousing?.stock.find((s) => s.locationId === locationId(c, 'A-01-02') && s.skuId.startsWith('isku-demo-tape-48'));
+      expect(tape?.quantity).toBe(35);
+    },
+  },
+  {
     name: 'a quality decision out of turn posts to /quality-decision and is refused',
     run: (c) => vas.transitionWmsValueAddedWorkOrder(c.api, c.organizationId, 'vwo-demo-1', 'QC_DECIDE', { decision: 'PASS', passedQuantity: 1, quarantinedQuantity: 0 }, 'k-q'),
     expected: () => ({ method: 'POST', path: '/api/v1/wms/value-added/work-orders/vwo-demo-1/quality-decision', body: { decision: 'PASS', passedQuantity: 1, quarantinedQuantity: 0 }, idempotencyKey: 'k-q' }),
