@@ -10,3 +10,12 @@ export function wdtWaitingForStock(product: SellerProductRecord): boolean {
   if (!Array.isArray(assignments)) return true;
   return !assignments.some((entry) => isJsonObject(entry) && !isAbsent(entry.defaultLocationId) && stringForm(entry.defaultLocationId) !== '');
 }
+
+/**
+ * The operation id of one opening count: the SKU, the whole location, the counted quantity and the visit's
+ * run key. A resend of the same count repeats the id (the server records it once); a corrected quantity or
+ * another location is a count of its own.
+ */
+export function wdtOpeningOperationId(skuId: string, locationId: string, countedQuantity: number, runKey: string): string {
+  return `wdt-open-${skuId}-${locationId}-${Math.trunc(countedQuantity)}-${runKey}`;
+}
