@@ -4,7 +4,7 @@
  * pictures), grouped by product, with totals, the expiry policy, search, filters and a serial trace.
  */
 import './warehouse_stock_texts';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import {
@@ -44,6 +44,7 @@ import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -54,7 +55,6 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { u4Decimal } from './v5/u4_kit';
 import { _batchDetail, _traceKey, batchKeyMemo, type BatchCentre } from './wms_batch_actions';
-import { WmsProductInventoryDetailPage, WmsSerialTracePage } from './wms_inventory_detail_pages';
 import {
   kNoInventoryFilters,
   readBatchRows,
@@ -64,6 +64,11 @@ import {
   type InventoryFilters,
   type InventoryProductGroup,
 } from './wms_inventory_center_model';
+
+// A product's stock and a serial's trace are pages of their own chunk, loaded when one is opened.
+const loadDetailPages = () => import('./wms_inventory_detail_pages');
+const LazyProductDetailPage = v5Lazy(() => loadDetailPages().then((m) => m.WmsProductInventoryDetailPage));
+const LazySerialTracePage = v5Lazy(() => loadDetailPages().then((m) => m.WmsSerialTracePage));
 
 export interface WmsInventoryCenterPageProps {
   readonly api: ApiClient;
@@ -193,7 +198,15 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     if (code === undefined || code.trim() === '' || !mounted.current) return;
     try {
       const record = await traceWmsSerial(api, organizationId, code);
-      if (mounted.current) await v5Push(links, <WmsSerialTracePage trace={record} />, { name: 'WmsSerialTracePage' });
+      if (mounted.current) {
+        await v5Push(
+          links,
+          <Suspense fallback={<V5Loading />}>
+            <LazySerialTracePage trace={record} />
+          </Suspense>,
+          { name: 'WmsSerialTracePage' },
+        );
+      }
     } catch (failure) {
       if (mounted.current) showV5Error(links, failure);
     }
@@ -217,25 +230,27 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const openProduct = (group: InventoryProductGroup) => {
     void v5Push(
       links,
-      <WmsProductInventoryDetailPage
-        group={group}
-        canPurchase={canPurchase}
-        canAdjust={canAdjust}
-        api={api}
-        organizationId={organizationId}
-        warehouseId={warehouseId}
-        onPurchase={onPurchase}
-        onBatch={(batch) => void _batchDetail(centre(), batch)}
-        onReload={async () => {
-          const reloaded = await load();
-          if (reloaded === null) return null;
-          const again = visibleInventoryProducts(
-            { warehouseId, skus: reloaded.skus, batches: reloaded.batches, positions: reloaded.positions, sellerProducts: reloaded.sellers },
-            { ...latest.current.filters, query: search.text },
-          );
-          return again.find((g) => g.key === group.key) ?? null;
-        }}
-      />,
+      <Suspense fallback={<V5Loading />}>
+        <LazyProductDetailPage
+          group={group}
+          canPurchase={canPurchase}
+          canAdjust={canAdjust}
+          api={api}
+          organizationId={organizationId}
+          warehouseId={warehouseId}
+          onPurchase={onPurchase}
+          onBatch={(batch) => void _batchDetail(centre(), batch)}
+          onReload={async () => {
+            const reloaded = await load();
+            if (reloaded === null) return null;
+            const again = visibleInventoryProducts(
+              { warehouseId, skus: reloaded.skus, batches: reloaded.batches, positions: reloaded.positions, sellerProducts: reloaded.sellers },
+              { ...latest.current.filters, query: search.text },
+            );
+            return again.find((g) => g.key === group.key) ?? null;
+          }}
+        />
+      </Suspense>,
       { name: 'WmsProductInventoryDetailPage' },
     );
   };
