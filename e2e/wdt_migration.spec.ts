@@ -64,7 +64,7 @@ test('the owner registers a demo ERP connection, maps an ERP warehouse and runs 
 test.describe('in English on a 360 px phone', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-  test('the connector form for live credentials and the warehouse step read whole', async ({ page, world }, testInfo) => {
+  test('the connector form for live credentials, the warehouse step and the sync step read whole', async ({ page, world }, testInfo) => {
     const home = new HomePage(page);
     await home.signInAs(world.account('owner'));
     await openConnector(page, home);
@@ -79,5 +79,18 @@ test.describe('in English on a 360 px phone', () => {
     await expect(connect.getByTestId('wdt-app-secret').locator('input')).toHaveAttribute('autocomplete', 'new-password');
     expect(await cutTexts(connect)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('connect-en.png'), fullPage: true, animations: 'disabled' });
+
+    await connect.getByTestId('wdt-env-demo').click();
+    await connect.getByTestId('wdt-save').click();
+    const sync = page.getByTestId('wdt-sync-page');
+    await sync.getByTestId('wdt-sync-read').click();
+    await sync.getByTestId('wdt-source-101').getByRole('checkbox').click();
+    await expect(sync.getByTestId('wdt-target-101')).toContainText('Match or create automatically');
+    expect(await cutTexts(sync)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('warehouses-en.png'), fullPage: true, animations: 'disabled' });
+    await sync.getByTestId('wdt-sync-save-mappings').click();
+    await expect(sync.getByTestId('wdt-sync-jobs')).toContainText('Syncing 1 selected warehouses');
+    expect(await cutTexts(sync)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('sync-en.png'), fullPage: true, animations: 'disabled' });
   });
 });
