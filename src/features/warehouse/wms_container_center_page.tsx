@@ -3,7 +3,7 @@
  * by scan, the organization's container types, creating an LPN or a type and editing a type, and the
  * detail of one LPN. A sheet whose write failed opens again with what was typed, under the same key.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
@@ -41,6 +41,7 @@ import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -62,7 +63,9 @@ import {
   type LpnCreateDraft,
 } from './wms_container_rules';
 import './wms_container_texts';
-import { LpnDetailPage } from './wms_lpn_detail_page';
+
+// A container's page is a chunk of its own, loaded when one is opened.
+const LazyLpnDetailPage = v5Lazy(() => import('./wms_lpn_detail_page').then((m) => m.LpnDetailPage));
 
 export interface WmsContainerCenterPageProps {
   readonly api: ApiClient;
@@ -326,7 +329,11 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         title={t('wms.trace.lpn.detail')}
         subtitle={lpn.lpnNo}
         headerBackground={v5Colors.gray32}
-        body={<LpnDetailPage api={api} organizationId={organizationId} lpnId={lpn.id} permissions={permissions} layout={held} />}
+        body={
+          <Suspense fallback={<V5Loading />}>
+            <LazyLpnDetailPage api={api} organizationId={organizationId} lpnId={lpn.id} permissions={permissions} layout={held} />
+          </Suspense>
+        }
         testId="wms-lpn-detail-page"
       />,
       { name: 'WmsLpnDetailPage', params: { lpnId: lpn.id } },
