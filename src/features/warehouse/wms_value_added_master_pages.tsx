@@ -107,6 +107,8 @@ import {
   type BomSheetInput,
 } from './wms_value_added_rules';
 import './wms_value_added_texts';
+// The timeline's content label lives with the stock-work texts.
+import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
 
 // ---------------------------------------------------------------------------------------------
