@@ -80,6 +80,7 @@ import { registerWdtMigrationRoutes } from './wdt_migration';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
 import { registerWmsGovernanceRoutes } from './wms_governance';
 import { registerWmsAutomationIntegrationRoutes } from './wms_automation_integration';
+import { registerWmsBillingRoutes } from './wms_billing';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -161,6 +162,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerCommercialDocumentRoutes(app, ctx);
   registerWmsGovernanceRoutes(app, ctx);
   registerWmsAutomationIntegrationRoutes(app, ctx);
+  registerWmsBillingRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerExternalPurchaseTestRoutes(app, ctx);

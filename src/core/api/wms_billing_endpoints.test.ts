@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiException } from './api_exception';
 import { startStandIn, type StandIn } from './api_test_harness';
 import { checkEndpointRow, type EndpointRow } from './request_shape_table';
 import * as billing from './wms_billing_endpoints';
@@ -10,8 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-// The stand-in does not serve billing yet: each row checks the request it sends and the refusal.
-const refused = 'NOT_FOUND';
+const missing = 'RESOURCE_NOT_FOUND';
 
 const rows: EndpointRow[] = [
   {
@@ -23,48 +23,76 @@ const rows: EndpointRow[] = [
       body: { ownerId: 'own-1', name: 'Standard', effectiveFrom: '2026-12-29', rules: [{ eventType: 'STORAGE', unit: 'PALLET_DAY', tiers: [{ fromQuantity: 0, unitPrice: 1.5 }] }] },
       idempotencyKey: 'k-r',
     }),
-    refusedWith: refused,
   },
   {
     name: 'a dispute always says OTHER and leaves an empty evidence list out',
     run: (c) => billing.createWmsBillingDispute(c.api, c.organizationId, { billId: 'b1', description: ' short ', claimedAmountCents: 1205, evidenceFileIds: [] }, 'k-d'),
     expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/disputes', body: { billId: 'b1', reasonCode: 'OTHER', description: 'short', claimedAmount: 12.05 }, idempotencyKey: 'k-d' }),
-    refusedWith: refused,
+    refusedWith: missing,
   },
   {
     name: 'a bill action without a reason sends an empty object',
     run: (c) => billing.transitionWmsBillingBill(c.api, c.organizationId, 'b1', 'SUBMIT_RECONCILIATION', undefined, 'k-s'),
     expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/bills/b1/submit-reconciliation', body: {}, idempotencyKey: 'k-s' }),
-    refusedWith: refused,
+    refusedWith: missing,
   },
   {
     name: 'a rejection with a reason of blanks sends an empty object',
     run: (c) => billing.reviewWmsBillingAdjustment(c.api, c.organizationId, 'b1', 'a1', 'REJECT', '   ', 'k-j'),
     expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/bills/b1/adjustments/a1/reject', body: {}, idempotencyKey: 'k-j' }),
-    refusedWith: refused,
+    refusedWith: missing,
   },
   {
     name: 'a void sends the reason even when it trims to nothing',
     run: (c) => billing.voidWmsBillingInvoice(c.api, c.organizationId, 'i1', '  ', 'k-v'),
     expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/invoices/i1/void', body: { reason: '' }, idempotencyKey: 'k-v' }),
-    refusedWith: refused,
+    refusedWith: missing,
   },
   {
     name: 'a bill for no warehouse sends only the owner and the period',
     run: (c) => billing.generateWmsBillingBill(c.api, c.organizationId, { ownerId: 'own-1', periodStart: '2026-12-01', periodEnd: '2026-12-31', warehouseIds: [] }, 'k-g'),
     expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/bills/generate', body: { ownerId: 'own-1', periodStart: '2026-12-01', periodEnd: '2026-12-31' }, idempotencyKey: 'k-g' }),
-    refusedWith: refused,
   },
   {
     name: 'a negative adjustment with a photo',
     run: (c) => billing.requestWmsBillingAdjustment(c.api, c.organizationId, 'b1', { amountCents: -2050, reason: ' damaged ', evidenceFileIds: ['f1'] }, 'k-a'),
     expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/bills/b1/adjustments', body: { amount: -20.5, reason: 'damaged', evidenceFileIds: ['f1'] }, idempotencyKey: 'k-a' }),
-    refusedWith: refused,
+    refusedWith: missing,
   },
 ];
 
 describe('billing requests', () => {
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, r) => {
     await checkEndpointRow(standIn, r);
+  });
+});
+
+describe('a bill through the stand-in', () => {
+  it('is generated for an owner, disputed, adjusted, accepted, invoiced and written off within its balance', async () => {
+    const world = standIn.newWorld();
+    const { api } = await world.signedInClient();
+    const [org] = world.organizationIds;
+    let key = 0;
+    const k = () => `k-${++key}`;
+    const bill = await billing.generateWmsBillingBill(api, org, { ownerId: 'own-1', periodStart: '2026-12-01', periodEnd: '2026-12-31' }, k());
+    expect(bill.totalAmount).toBe('90.00');
+    expect(bill.allowedActions).toContain('CREATE_DISPUTE');
+    const dispute = await billing.createWmsBillingDispute(api, org, { billId: bill.id, description: 'short pallets', claimedAmountCents: 1200, evidenceFileIds: ['f-1'] }, k());
+    expect(dispute.claimedAmount).toBe('12.00');
+    const adjusted = await billing.requestWmsBillingAdjustment(api, org, bill.id, { amountCents: -1000, reason: 'two pallets short' }, k());
+    const adjustment = adjusted.adjustments[0];
+    expect(adjustment?.status).toBe('PENDING_APPROVAL');
+    const approved = await billing.reviewWmsBillingAdjustment(api, org, bill.id, adjustment?.id ?? '', 'APPROVE', undefined, k());
+    expect(approved.totalAmount).toBe('80.00');
+    await billing.transitionWmsBillingBill(api, org, bill.id, 'SUBMIT_RECONCILIATION', undefined, k());
+    const accepted = await billing.transitionWmsBillingBill(api, org, bill.id, 'ACCEPT', undefined, k());
+    expect(accepted.allowedActions).toContain('ISSUE_INVOICE');
+    const invoice = await billing.issueWmsBillingInvoice(api, org, { billId: bill.id, invoiceNo: ' FP-1 ', amountCents: 8000, taxAmountCents: 0, issuedAt: '2026-12-29T00:00:00Z' }, k());
+    expect(invoice.allowedActions).toEqual(['WRITE_OFF', 'VOID']);
+    const refused = await billing.writeOffWmsBillingInvoice(api, org, invoice.id, { amountCents: 8001, reference: 'BANK-1', occurredAt: '2026-12-29T00:00:00Z' }, k()).catch((e: unknown) => e);
+    expect(refused instanceof ApiException && refused.code).toBe('WMS_BILLING_WRITEOFF_EXCESS');
+    const written = await billing.writeOffWmsBillingInvoice(api, org, invoice.id, { amountCents: 8000, reference: 'BANK-1', occurredAt: '2026-12-29T00:00:00Z' }, k());
+    expect(written.status).toBe('WRITTEN_OFF');
+    expect((await billing.getWmsBillingBill(api, org, bill.id)).status).toBe('INVOICED');
   });
 });

@@ -1,0 +1,262 @@
+// Warehouse billing: each organization's owners, billable events, rate contracts, bills moving from
+// draft through reconciliation to invoiced, adjustments awaiting review, disputes and invoices with
+// write-offs. Amounts are kept in cents and answered as yuan texts; every record carries the actions
+// its status allows now, and a refused move answers WMS_BILLING_STATE_INVALID.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ServiceError, validationError } from '../envelope';
+import { bodyOf, textField } from '../request_body';
+import type { ServiceContext } from '../service_context';
+import type { World } from '../world';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { holds } from './wms_operations_state';
+
+interface Owner { readonly id: string; readonly ownerNo: string; readonly ownerName: string }
+interface Adjustment { id: string; adjustmentNo: string; cents: number; reason: string; status: string }
+interface Bill { id: string; billNo: string; owner: Owner; periodStart: string; periodEnd: string; subtotal: number; status: string; lines: number; adjustments: Adjustment[]; invoiced: number; writtenOff: number }
+interface Invoice { id: string; invoiceNo: string; bill: Bill; cents: number; tax: number; writtenOff: number; status: string }
+interface Dispute { id: string; disputeNo: string; bill: Bill; description: string; cents: number; status: string }
+interface Rate { id: string; contractNo: string; owner: Owner; name: string; version: number; status: string; rules: unknown[] }
+interface BillingState { seq: number; owners: Owner[]; events: { eventNo: string; owner: Owner; sourceNo: string; quantity: number; unitCents: number; billed: boolean }[]; rates: Rate[]; bills: Bill[]; invoices: Invoice[]; disputes: Dispute[] }
+
+const kStates = new WeakMap<World, Map<string, BillingState>>();
+const kRead = ['finance.view', 'finance.billing_manage', 'finance.billing_review', 'finance.billing_writeoff'];
+const yuan = (cents: number): string => (cents / 100).toFixed(2);
+
+function seed(): BillingState {
+  const owners: Owner[] = [
+    { id: 'own-1', ownerNo: 'OW001', ownerName: '华东日化' },
+    { id: 'own-2', ownerNo: 'OW002', ownerName: '江南食品' },
+  ];
+  const [a, b] = owners as [Owner, Owner];
+  return {
+    seq: 100,
+    owners,
+    events: [
+      { eventNo: 'BE-001', owner: a, sourceNo: 'INB-1001', quantity: 12, unitCents: 350, billed: false },
+      { eventNo: 'BE-002', owner: a, sourceNo: 'OUT-2001', quantity: 40, unitCents: 120, billed: false },
+      { eventNo: 'BE-003', owner: b, sourceNo: 'INB-1002', quantity: 8, unitCents: 350, billed: false },
+    ],
+    rates: [{ id: 'rate-1', contractNo: 'RC-001', owner: a, name: '标准仓储', version: 1, status: 'ACTIVE', rules: [{}] }],
+    bills: [],
+    invoices: [],
+    disputes: [],
+  };
+}
+
+function stateOf(member: MemberContext): BillingState {
+  let byOrg = kStates.get(member.world);
+  if (byOrg === undefined) kStates.set(member.world, (byOrg = new Map<string, BillingState>()));
+  let state = byOrg.get(member.organization.id);
+  if (state === undefined) byOrg.set(member.organization.id, (state = seed()));
+  return state;
+}
+
+const adjusted = (bill: Bill): number => bill.adjustments.filter((x) => x.status === 'APPROVED').reduce((sum, x) => sum + x.cents, 0);
+const total = (bill: Bill): number => bill.subtotal + adjusted(bill);
+const outstanding = (bill: Bill): number => total(bill) - bill.invoiced;
+
+const kBillActions: Record<string, readonly string[]> = {
+  DRAFT: ['SUBMIT_RECONCILIATION', 'REQUEST_ADJUSTMENT', 'CREATE_DISPUTE', 'CANCEL'],
+  RECONCILING: ['ACCEPT', 'RETURN', 'REQUEST_ADJUSTMENT', 'CREATE_DISPUTE'],
+  ACCEPTED: ['ISSUE_INVOICE', 'REQUEST_ADJUSTMENT', 'CREATE_DISPUTE'],
+  INVOICED: ['CREATE_DISPUTE'],
+};
+const kBillMoves: Record<string, string> = { SUBMIT_RECONCILIATION: 'RECONCILING', ACCEPT: 'ACCEPTED', RETURN: 'DRAFT', CANCEL: 'CANCELLED' };
+
+function billView(bill: Bill): Record<string, unknown> {
+  const owes = outstanding(bill);
+  const actions = (kBillActions[bill.status] ?? []).filter((code) => code !== 'ISSUE_INVOICE' || owes > 0);
+  return {
+    id: bill.id, billNo: bill.billNo, ownerId: bill.owner.id, ownerNo: bill.owner.ownerNo, ownerName: bill.owner.ownerName,
+    periodStart: bill.periodStart, periodEnd: bill.periodEnd, subtotal: yuan(bill.subtotal), adjustmentAmount: yuan(adjusted(bill)),
+    totalAmount: yuan(total(bill)), outstandingAmount: yuan(owes), writtenOffAmount: yuan(bill.writtenOff), status: bill.status,
+    lines: Array.from({ length: bill.lines }, (_, i) => ({ lineNo: i + 1 })),
+    adjustments: bill.adjustments.map((x) => ({ id: x.id, adjustmentNo: x.adjustmentNo, amount: yuan(x.cents), reason: x.reason, status: x.status })),
+    allowedActions: [...actions],
+  };
+}
+const invoiceView = (i: Invoice) => ({ id: i.id, invoiceNo: i.invoiceNo, billNo: i.bill.billNo, ownerName: i.bill.owner.ownerName, amount: yuan(i.cents), taxAmount: yuan(i.tax), writtenOffAmount: yuan(i.writtenOff), status: i.status, allowedActions: i.status === 'ISSUED' ? ['WRITE_OFF', 'VOID'] : i.status === 'PARTIALLY_WRITTEN_OFF' ? ['WRITE_OFF'] : [] });
+const disputeView = (d: Dispute) => ({ id: d.id, disputeNo: d.disputeNo, billNo: d.bill.billNo, ownerName: d.bill.owner.ownerName, description: d.description, claimedAmount: yuan(d.cents), reasonCode: 'OTHER', status: d.status, allowedActions: d.status === 'OPEN' ? ['ACCEPT', 'REJECT'] : [] });
+const rateView = (r: Rate) => ({ id: r.id, contractNo: r.contractNo, version: r.version, ownerId: r.owner.id, ownerNo: r.owner.ownerNo, ownerName: r.owner.ownerName, name: r.name, status: r.status, rules: r.rules, allowedActions: r.status === 'ACTIVE' ? ['DISABLE', 'CREATE_VERSION'] : r.status === 'DRAFT' || r.status === 'DISABLED' ? ['ACTIVATE'] : [] });
+
+/** A yuan amount of the wire as cents; anything that is no finite number with at most two decimals is refused. */
+function centsOf(body: Record<string, unknown>, field: string, accept: (cents: number) => boolean): number {
+  const value = body[field];
+  const cents = typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : Number.NaN;
+  if (Number.isNaN(cents) || Math.abs(cents - (value as number) * 100) > 1e-6 || !accept(cents)) throw validationError(field, `${field} 金额无效`);
+  return cents;
+}
+
+function writer(ctx: ServiceContext, request: FastifyRequest, codes: readonly string[] | null): { member: MemberContext; state: BillingState } {
+  requireIdempotencyKey(request);
+  const member = memberOf(ctx, request);
+  if (codes !== null && !holds(member, codes)) throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权执行此操作');
+  return { member, state: stateOf(member) };
+}
+
+function find<T extends { id: string }>(rows: readonly T[], id: string): T {
+  const row = rows.find((r) => r.id === id);
+  if (row === undefined) throw notFound('记录不存在');
+  return row;
+}
+
+function allow(bill: Bill, code: string): void {
+  if (!(billView(bill).allowedActions as string[]).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '账单当前状态不允许这项操作');
+}
+
+const codeOf = (segment: string): string => segment.toUpperCase().replaceAll('-', '_');
+
+export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/v1/wms/billing/overview', async (request, reply) => {
+    const state = stateOf(memberOf(ctx, request, kRead));
+    const receivable = state.bills.filter((b) => b.status !== 'CANCELLED').reduce((sum, b) => sum + outstanding(b), 0);
+    const disputed = state.disputes.filter((d) => d.status === 'OPEN').reduce((sum, d) => sum + d.cents, 0);
+    const storage = state.events.filter((e) => !e.billed).reduce((sum, e) => sum + e.quantity * e.unitCents, 0);
+    return ctx.ok(reply, { receivable: { amount: yuan(receivable), available: true }, reconciliationDifference: { amount: yuan(disputed), available: true }, unbilledEventCount: state.events.filter((e) => !e.billed).length, amountByCategory: { STORAGE: yuan(storage) } });
+  });
+  app.get('/api/v1/wms/billing/events', async (request, reply) => {
+    const state = stateOf(memberOf(ctx, request, kRead));
+    return ctx.ok(reply, state.events.map((e) => ({ eventNo: e.eventNo, ownerId: e.owner.id, ownerNo: e.owner.ownerNo, ownerName: e.owner.ownerName, sourceNo: e.sourceNo, unit: 'PALLET_DAY', unitPrice: yuan(e.unitCents), amount: yuan(e.quantity * e.unitCents), status: e.billed ? 'BILLED' : 'UNBILLED', quantity: e.quantity })));
+  });
+  app.get('/api/v1/wms/billing/rate-contracts', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request, kRead)).rates.map(rateView)));
+  app.get('/api/v1/wms/billing/bills', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request, kRead)).bills.map(billView)));
+  app.get<Params<'id'>>('/api/v1/wms/billing/bills/:id', async (request, reply) => ctx.ok(reply, billView(find(stateOf(memberOf(ctx, request, kRead)).bills, request.params.id))));
+  app.get('/api/v1/wms/billing/invoices', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request, kRead)).invoices.map(invoiceView)));
+  // Disputes are the owner's own: any member may read and raise them.
+  app.get('/api/v1/wms/billing/disputes', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request)).disputes.map(disputeView)));
+
+  app.post('/api/v1/wms/billing/rate-contracts', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const body = bodyOf(request);
+    const owner = state.owners.find((o) => o.id === textField(body, 'ownerId', { optional: true }));
+    if (owner === undefined) throw validationError('ownerId', '请选择货主');
+    const name = textField(body, 'name', { trim: true });
+    if (name === '') throw validationError('name', '请填写合同名称');
+    const rules: unknown[] = Array.isArray(body.rules) ? body.rules : [];
+    if (rules.length === 0) throw validationError('rules', '至少需要一条计费规则');
+    state.seq += 1;
+    const rate: Rate = { id: `rate-${state.seq}`, contractNo: `RC-${state.seq}`, owner, name, version: 1, status: 'DRAFT', rules };
+    state.rates.push(rate);
+    return ctx.ok(reply, rateView(rate));
+  });
+  app.post<Params<'id' | 'action'>>('/api/v1/wms/billing/rate-contracts/:id/:action', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const rate = find(state.rates, request.params.id);
+    const code = codeOf(request.params.action);
+    if (!(rateView(rate).allowedActions).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '合同当前状态不允许这项操作');
+    if (code === 'CREATE_VERSION') {
+      state.seq += 1;
+      const next: Rate = { ...rate, id: `rate-${state.seq}`, version: rate.version + 1, status: 'DRAFT' };
+      state.rates.push(next);
+      return ctx.ok(reply, rateView(next));
+    }
+    rate.status = code === 'ACTIVATE' ? 'ACTIVE' : 'DISABLED';
+    return ctx.ok(reply, rateView(rate));
+  });
+  app.post('/api/v1/wms/billing/bills/generate', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const body = bodyOf(request);
+    const owner = state.owners.find((o) => o.id === textField(body, 'ownerId', { optional: true }));
+    if (owner === undefined) throw validationError('ownerId', '请选择货主');
+    const periodStart = textField(body, 'periodStart');
+    const periodEnd = textField(body, 'periodEnd');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(periodStart) || !/^\d{4}-\d{2}-\d{2}$/.test(periodEnd) || periodEnd < periodStart) throw validationError('periodEnd', '账期无效');
+    const events = state.events.filter((e) => e.owner.id === owner.id && !e.billed);
+    if (events.length === 0) throw new ServiceError(409, 'WMS_BILLING_NO_EVENTS', '没有可生成账单的计费事件');
+    for (const e of events) e.billed = true;
+    state.seq += 1;
+    const bill: Bill = { id: `bill-${state.seq}`, billNo: `BL-${state.seq}`, owner, periodStart, periodEnd, subtotal: events.reduce((sum, e) => sum + e.quantity * e.unitCents, 0), status: 'DRAFT', lines: events.length, adjustments: [], invoiced: 0, writtenOff: 0 };
+    state.bills.unshift(bill);
+    return ctx.ok(reply, billView(bill));
+  });
+  app.post<Params<'id'>>('/api/v1/wms/billing/bills/:id/adjustments', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const bill = find(state.bills, request.params.id);
+    allow(bill, 'REQUEST_ADJUSTMENT');
+    const body = bodyOf(request);
+    const cents = centsOf(body, 'amount', (c) => c !== 0);
+    const reason = textField(body, 'reason', { trim: true });
+    if (reason === '') throw validationError('reason', '请填写调账原因');
+    state.seq += 1;
+    bill.adjustments.push({ id: `adj-${state.seq}`, adjustmentNo: `AJ-${state.seq}`, cents, reason, status: 'PENDING_APPROVAL' });
+    return ctx.ok(reply, billView(bill));
+  });
+  app.post<Params<'id' | 'adjustmentId' | 'action'>>('/api/v1/wms/billing/bills/:id/adjustments/:adjustmentId/:action', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_review']);
+    const bill = find(state.bills, request.params.id);
+    const adjustment = find(bill.adjustments, request.params.adjustmentId);
+    const code = codeOf(request.params.action);
+    if (adjustment.status !== 'PENDING_APPROVAL' || (code !== 'APPROVE' && code !== 'REJECT')) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '调账当前状态不允许这项操作');
+    adjustment.status = code === 'APPROVE' ? 'APPROVED' : 'REJECTED';
+    return ctx.ok(reply, billView(bill));
+  });
+  app.post<Params<'id' | 'action'>>('/api/v1/wms/billing/bills/:id/:action', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const bill = find(state.bills, request.params.id);
+    const code = codeOf(request.params.action);
+    if (kBillMoves[code] === undefined) throw notFound('没有这项账单操作');
+    allow(bill, code);
+    if ((code === 'RETURN' || code === 'CANCEL') && textField(bodyOf(request), 'reason', { optional: true, trim: true }) === '') throw validationError('reason', '请填写原因');
+    bill.status = kBillMoves[code] ?? bill.status;
+    return ctx.ok(reply, billView(bill));
+  });
+  app.post('/api/v1/wms/billing/invoices', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const body = bodyOf(request);
+    const bill = find(state.bills, textField(body, 'billId', { optional: true }));
+    allow(bill, 'ISSUE_INVOICE');
+    const invoiceNo = textField(body, 'invoiceNo', { trim: true });
+    if (invoiceNo === '') throw validationError('invoiceNo', '请填写发票号码');
+    const cents = centsOf(body, 'amount', (c) => c > 0);
+    const tax = centsOf(body, 'taxAmount', (c) => c >= 0);
+    if (cents > outstanding(bill)) throw new ServiceError(409, 'WMS_BILLING_INVOICE_EXCESS', '开票金额超过未开票金额');
+    state.seq += 1;
+    const invoice: Invoice = { id: `inv-${state.seq}`, invoiceNo, bill, cents, tax, writtenOff: 0, status: 'ISSUED' };
+    bill.invoiced += cents;
+    if (outstanding(bill) === 0) bill.status = 'INVOICED';
+    state.invoices.unshift(invoice);
+    return ctx.ok(reply, invoiceView(invoice));
+  });
+  app.post<Params<'id'>>('/api/v1/wms/billing/invoices/:id/void', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const invoice = find(state.invoices, request.params.id);
+    if (!invoiceView(invoice).allowedActions.includes('VOID')) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '发票当前状态不允许作废');
+    if (textField(bodyOf(request), 'reason', { optional: true, trim: true }) === '') throw validationError('reason', '请填写作废原因');
+    invoice.status = 'VOIDED';
+    invoice.bill.invoiced -= invoice.cents;
+    if (invoice.bill.status === 'INVOICED') invoice.bill.status = 'ACCEPTED';
+    return ctx.ok(reply, invoiceView(invoice));
+  });
+  app.post<Params<'id'>>('/api/v1/wms/billing/invoices/:id/write-off', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_writeoff']);
+    const invoice = find(state.invoices, request.params.id);
+    if (!invoiceView(invoice).allowedActions.includes('WRITE_OFF')) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '发票当前状态不允许核销');
+    const cents = centsOf(bodyOf(request), 'amount', (c) => c > 0);
+    if (cents > invoice.cents - invoice.writtenOff) throw new ServiceError(409, 'WMS_BILLING_WRITEOFF_EXCESS', '核销金额超过发票未核销余额');
+    invoice.writtenOff += cents;
+    invoice.bill.writtenOff += cents;
+    invoice.status = invoice.writtenOff === invoice.cents ? 'WRITTEN_OFF' : 'PARTIALLY_WRITTEN_OFF';
+    return ctx.ok(reply, invoiceView(invoice));
+  });
+  app.post('/api/v1/wms/billing/disputes', async (request, reply) => {
+    const { state } = writer(ctx, request, null);
+    const body = bodyOf(request);
+    const bill = find(state.bills, textField(body, 'billId', { optional: true }));
+    allow(bill, 'CREATE_DISPUTE');
+    const description = textField(body, 'description', { trim: true });
+    if (description === '') throw validationError('description', '请填写差异说明');
+    const cents = centsOf(body, 'claimedAmount', (c) => c > 0);
+    state.seq += 1;
+    const dispute: Dispute = { id: `dsp-${state.seq}`, disputeNo: `DP-${state.seq}`, bill, description, cents, status: 'OPEN' };
+    state.disputes.unshift(dispute);
+    return ctx.ok(reply, disputeView(dispute));
+  });
+  app.post<Params<'id' | 'action'>>('/api/v1/wms/billing/disputes/:id/:action', async (request, reply) => {
+    const { state } = writer(ctx, request, ['finance.billing_review']);
+    const dispute = find(state.disputes, request.params.id);
+    const code = codeOf(request.params.action);
+    if (!disputeView(dispute).allowedActions.includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '差异当前状态不允许这项操作');
+    dispute.status = code === 'ACCEPT' ? 'ACCEPTED' : 'REJECTED';
+    return ctx.ok(reply, disputeView(dispute));
+  });
+}
