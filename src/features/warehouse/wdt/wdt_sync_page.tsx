@@ -7,12 +7,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import {
   createWdtConnector,
   listWdtConnectors,
   listWdtSyncJobs,
   testWdtConnector,
   updateWdtConnectorAddress,
+  wdtConnectorBody,
   wdtDemoAvailable,
   wdtSyncCall,
 } from '../../../core/api/v5/v5_wdt_api';
@@ -85,6 +87,9 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const pollInFlight = useRef(false);
   const jobsRef = useRef<readonly JsonRow[]>([]);
   const dirtyRef = useRef(false);
+  // One key per logical write: a retry after a lost answer repeats it instead of acting twice.
+  const connectKey = useRef(new IdempotencyKeyMemo(() => `wdt-connect-${microsecondsSinceEpoch()}`)).current;
+  const startKey = useRef(new IdempotencyKeyMemo(() => `wdt-sync-${microsecondsSinceEpoch()}`)).current;
 
   const inputs = useRef({
     name: new V5TextController(u4t(context, 'wdt.nameDefault')),
@@ -252,7 +257,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         appSecret: inputs.appSecret.text,
         baseUrl: inputs.address.text.trim(),
       };
-      const created = await createWdtConnector(api, organizationId, draft, `wdt-connect-${microsecondsSinceEpoch()}`);
+      const created = await connectKey.send(wdtConnectorBody(draft), (key) => createWdtConnector(api, organizationId, draft, key));
       inputs.appSecret.text = '';
       inputs.appKey.text = '';
       inputs.sid.text = '';
@@ -328,7 +333,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     void _act('start', async () => {
       const body: Record<string, unknown> = { mode };
       if (reuseRead) body.reuseSupplierSnapshot = true;
-      const job = await wdtSyncCall(api, organizationId, chosenRef.current, 'POST', 'jobs', { body, headers: { 'idempotency-key': `wdt-sync-${microsecondsSinceEpoch()}` } });
+      const connection = chosenRef.current;
+      const job = await startKey.send({ connection, ...body }, (key) => wdtSyncCall(api, organizationId, connection, 'POST', 'jobs', { body, headers: { 'idempotency-key': key } }));
       if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id)]);
     });
 
