@@ -34,7 +34,7 @@ test('the owner opens a purchase recorded outside the platform from the inspecti
 
   await warehouse.root.getByTestId('wms-todo-returns').click();
   await warehouse.board('return').getByTestId('wh-queue-returns-center').click();
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-page', 'AfterSalesPage');
+  await expect(page.getByTestId('after-sales-page')).toBeVisible();
 });
 
 test('a picker opens replenishment from the low-stock card of the home', async ({ page, world }) => {
