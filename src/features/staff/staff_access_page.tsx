@@ -324,7 +324,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
         subtitle={[employee.profile.employeeNo, employee.profile.departmentName, employee.profile.jobTitle].filter((part) => part !== '').join(' · ')}
         tag={_employmentLabel(tr, employee.employmentStatus)}
         tagTone={V5Tone.green}
-        meta={[...mobileMeta, employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list'))]}
+        meta={[...mobileMeta, employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join('、')]}
       />
       {layout.roles && (
         <StaffSection title={tr.t('staff.acct.section.roles')} testId="staff-access-roles">

@@ -152,7 +152,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           ? [tr.t('staff.acct.detail.orgAccount'), account.username].filter((part) => part !== '').join(' · ')
           : tr.t('staff.acct.detail.personalAccount'),
       ),
-      new V5Kv(tr.t('staff.acct.detail.roles'), employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list'))),
+      new V5Kv(tr.t('staff.acct.detail.roles'), employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join('、')),
       ...(employee.effectiveDataScopes.length > 0
         ? [new V5Kv(tr.t('staff.acct.detail.scopes'), employee.effectiveDataScopes.map((scope) => scope.displayName).join('、'))]
         : []),

@@ -40,6 +40,7 @@ import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { _map, _rows, _time, applySetup, isActiveJob, jobCount, mappingSignature, mappingsBody, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
 import './wdt_texts';
+import '../../../core/i18n/on_demand/v5_kit_texts';
 import styles from './wdt_sync_page.module.css';
 
 export interface WdtSyncPageProps {
@@ -60,7 +61,7 @@ function putFirst(list: readonly WdtConnector[], connector: WdtConnector): reado
 
 export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPageProps) {
   const context = useV5LinkContext();
-  const t = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.sync.${key}`, params), [context]);
+  const st = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.sync.${key}`, params), [context]);
   const [connections, setConnections] = useState<readonly WdtConnector[]>([]);
   const [chosenId, setChosenIdState] = useState('');
   const [setup, setSetup] = useState<JsonObject | undefined>(undefined);
@@ -159,12 +160,12 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       try {
         await body();
       } catch (failure) {
-        if (context.isMounted()) setError(isApiException(failure) ? failure.message : t('unfinished'));
+        if (context.isMounted()) setError(isApiException(failure) ? failure.message : st('unfinished'));
       } finally {
         if (context.isMounted()) setRunning('');
       }
     },
-    [context, t],
+    [context, st],
   );
 
   const _loadConnections = useCallback(
@@ -213,7 +214,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   const _changeStep = (next: number) => {
     if (next !== 0 && (chosenRef.current === '' || formOpen)) {
-      showV5Toast(context, t('connectFirst'));
+      showV5Toast(context, st('connectFirst'));
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -241,7 +242,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const _saveConnection = () => {
     const isDemo = environment === 'DEMO';
     if (!isDemo && wdtBaseUrlError(inputs.address.text) !== undefined) {
-      showV5Toast(context, t('baseUrlInvalid'), { tone: V5ToastTone.error });
+      showV5Toast(context, st('baseUrlInvalid'), { tone: V5ToastTone.error });
       return;
     }
     if (!isDemo && (inputs.sid.text.trim() === '' || inputs.appKey.text.trim() === '' || inputs.appSecret.text.trim().length < 6)) {
@@ -287,7 +288,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   const _editAddress = () => {
     if (wdtBaseUrlError(inputs.address.text) !== undefined) {
-      showV5Toast(context, t('baseUrlInvalid'), { tone: V5ToastTone.error });
+      showV5Toast(context, st('baseUrlInvalid'), { tone: V5ToastTone.error });
       return;
     }
     void _act('address', async () => {
@@ -299,7 +300,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       setSelected(new Set());
       stepChosen.current = false;
       setEditingAddress(false);
-      setNotice(t('addressSaved'));
+      setNotice(st('addressSaved'));
     });
   };
 
@@ -315,7 +316,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       const next = await wdtSyncCall(api, organizationId, chosenRef.current, 'PUT', 'setup', { body: mappingsBody(setup, targets, selected, zoneGrouping) });
       if (!context.isMounted()) return;
       _apply(next);
-      setNotice(t('mappingsSaved'));
+      setNotice(st('mappingsSaved'));
       setStep(2);
     });
 
@@ -326,7 +327,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       const next = await wdtSyncCall(api, organizationId, chosenRef.current, 'PUT', 'settings', { body });
       if (!context.isMounted()) return;
       _apply(next);
-      setNotice(t(key === 'includeZeroStock' || key === 'includeNegativeStock' ? 'scopeChanged' : 'settingSaved'));
+      setNotice(st(key === 'includeZeroStock' || key === 'includeNegativeStock' ? 'scopeChanged' : 'settingSaved'));
     });
 
   const _start = (mode: string, reuseRead = false) =>
@@ -361,32 +362,32 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   // ---- Step 0: connect ----
   const connectCard = (
-    <V5FormCard title={t(formOpen ? 'connectionDetails' : 'currentConnection')} testId="wdt-sync-connect">
+    <V5FormCard title={st(formOpen ? 'connectionDetails' : 'currentConnection')} testId="wdt-sync-connect">
       {connections.length > 0 ? (
         <>
           <V5Row
             title={chosen?.displayName ?? ''}
-            subtitle={t('chooseConnection')}
+            subtitle={st('chooseConnection')}
             chevron
             enabled={!locked}
-            onTap={locked ? undefined : () => void pick(t('chooseConnection'), connections.map((c) => [c.id, c.displayName]), chosenId, choose)}
+            onTap={locked ? undefined : () => void pick(st('chooseConnection'), connections.map((c) => [c.id, c.displayName]), chosenId, choose)}
             testId="wdt-sync-choose"
           />
           {!formOpen && chosen !== undefined ? (
             <>
               <V5Note
                 tone={chosen.connected ? V5Tone.blue : V5Tone.gray}
-                text={chosen.connected ? u4t(context, 'wdt.status.CONNECTED') : t('awaitVerification')}
+                text={chosen.connected ? u4t(context, 'wdt.status.CONNECTED') : st('awaitVerification')}
                 margin={[0, 0, 0, 0]}
                 testId="wdt-sync-status"
               />
               {editingAddress ? (
                 <>
-                  <V5Field label={t('apiAddress')} required>
+                  <V5Field label={st('apiAddress')} required>
                     <V5TextField controller={inputs.address} keyboardType="url" enabled={!locked} testId="wdt-sync-address" />
                   </V5Field>
                   <div className={styles.row}>
-                    <V5Button label={t('saveAddress')} onPressed={locked ? undefined : _editAddress} testId="wdt-sync-save-address" />
+                    <V5Button label={st('saveAddress')} onPressed={locked ? undefined : _editAddress} testId="wdt-sync-save-address" />
                     <V5Button label={context.translations.t('v5.ui.cancel')} variant={V5ButtonVariant.soft} onPressed={locked ? undefined : () => setEditingAddress(false)} testId="wdt-sync-cancel-address" />
                   </div>
                 </>
@@ -397,7 +398,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
                   </div>
                   <div className={styles.row}>
                     <V5Button
-                      label={t('editAddress')}
+                      label={st('editAddress')}
                       variant={V5ButtonVariant.soft}
                       onPressed={
                         locked
@@ -409,7 +410,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
                       }
                       testId="wdt-sync-edit-address"
                     />
-                    <V5Button label={t('testConnection')} variant={V5ButtonVariant.soft} onPressed={locked ? undefined : _testConnection} testId="wdt-sync-test" />
+                    <V5Button label={st('testConnection')} variant={V5ButtonVariant.soft} onPressed={locked ? undefined : _testConnection} testId="wdt-sync-test" />
                   </div>
                 </>
               )}
@@ -417,7 +418,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           ) : null}
           <div className={styles.row}>
             <V5Button
-              label={formOpen ? t('cancelNew') : u4t(context, 'wdt.new')}
+              label={formOpen ? st('cancelNew') : u4t(context, 'wdt.new')}
               variant={V5ButtonVariant.soft}
               onPressed={
                 locked
@@ -440,7 +441,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           </V5Field>
           {environment === 'DEMO' ? null : (
             <>
-              <V5Field label={t('apiAddress')} required>
+              <V5Field label={st('apiAddress')} required>
                 <V5TextField controller={inputs.address} keyboardType="url" enabled={!locked} testId="wdt-sync-new-address" />
               </V5Field>
               <V5Field label={u4t(context, 'wdt.sid')} required>
@@ -458,7 +459,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         </>
       ) : null}
       {!formOpen && chosen?.connected === true && !editingAddress ? (
-        <div className={styles.row}><V5Button label={t('nextWarehouses')} expand onPressed={locked ? undefined : () => _changeStep(1)} testId="wdt-sync-next-warehouses" /></div>
+        <div className={styles.row}><V5Button label={st('nextWarehouses')} expand onPressed={locked ? undefined : () => _changeStep(1)} testId="wdt-sync-next-warehouses" /></div>
       ) : null}
     </V5FormCard>
   );
@@ -468,23 +469,23 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const warehouses = _rows(setup?.warehouses);
   const canChoose = running === '' && !active;
   const targetLabel = (value: string): string => {
-    if (value === 'AUTO') return t('mapAuto');
-    if (value === 'NEW') return t('mapNew');
+    if (value === 'AUTO') return st('mapAuto');
+    if (value === 'NEW') return st('mapNew');
     const found = warehouses.find((w) => text(w.id) === value);
     return found === undefined ? value : `${text(found.name)} · ${text(found.code)}`;
   };
   const targetOptions: (readonly [string, string])[] = [
-    ['AUTO', t('mapAuto')],
-    ['NEW', t('mapNew')],
+    ['AUTO', st('mapAuto')],
+    ['NEW', st('mapNew')],
     ...warehouses.map((w): readonly [string, string] => [text(w.id), `${text(w.name)} · ${text(w.code)}`]),
   ];
   const warehousesCard = (
-    <V5FormCard title={t('chooseWarehouses')} testId="wdt-sync-warehouses">
+    <V5FormCard title={st('chooseWarehouses')} testId="wdt-sync-warehouses">
       <div className={styles.between}>
-        <span className={styles.line}>{t('selectedWarehouses', { selected: String(selected.size), total: String(sources.length) })}</span>
-        <V5Button label={t(sources.length > 0 ? 'refresh' : 'readWarehouses')} variant={V5ButtonVariant.soft} onPressed={chosenId !== '' && !locked ? readWarehouses : undefined} testId="wdt-sync-read" />
+        <span className={styles.line}>{st('selectedWarehouses', { selected: String(selected.size), total: String(sources.length) })}</span>
+        <V5Button label={st(sources.length > 0 ? 'refresh' : 'readWarehouses')} variant={V5ButtonVariant.soft} onPressed={chosenId !== '' && !locked ? readWarehouses : undefined} testId="wdt-sync-read" />
       </div>
-      {sources.length === 0 ? <div className={styles.hint}>{t('readHint')}</div> : null}
+      {sources.length === 0 ? <div className={styles.hint}>{st('readHint')}</div> : null}
       {sources.map((source) => {
         const id = text(source.sourceWarehouseId);
         const disabled = source.disabled === true;
@@ -492,7 +493,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         return (
           <div key={id} className={styles.source}>
             <V5CheckField
-              label={`${text(source.sourceWarehouseName)} · ${text(source.sourceWarehouseCode)}${disabled ? ` · ${t('disabled')}` : ''}`}
+              label={`${text(source.sourceWarehouseName)} · ${text(source.sourceWarehouseCode)}${disabled ? ` · ${st('disabled')}` : ''}`}
               value={ticked}
               onChanged={
                 canChoose && !disabled
@@ -521,18 +522,18 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       })}
       {setup?.canManageStructure === true && sources.length > 0 ? (
         <>
-          <div className={styles.hint}>{t('missingZones')}</div>
+          <div className={styles.hint}>{st('missingZones')}</div>
           <V5Row
-            title={t(zoneGrouping === 'SOURCE' ? 'importZones' : 'keepCodes')}
+            title={st(zoneGrouping === 'SOURCE' ? 'importZones' : 'keepCodes')}
             chevron
             enabled={!locked}
-            onTap={locked ? undefined : () => void pick(t('missingZones'), [['UNCLASSIFIED', t('keepCodes')], ['SOURCE', t('importZones')]], zoneGrouping, setZoneGrouping)}
+            onTap={locked ? undefined : () => void pick(st('missingZones'), [['UNCLASSIFIED', st('keepCodes')], ['SOURCE', st('importZones')]], zoneGrouping, setZoneGrouping)}
             titleMaxLines={2}
             testId="wdt-zone-grouping"
           />
         </>
       ) : null}
-      {sources.length > 0 ? <div className={styles.row}><V5Button label={t('saveMappings')} expand onPressed={locked ? undefined : _saveMappings} testId="wdt-sync-save-mappings" /></div> : null}
+      {sources.length > 0 ? <div className={styles.row}><V5Button label={st('saveMappings')} expand onPressed={locked ? undefined : _saveMappings} testId="wdt-sync-save-mappings" /></div> : null}
     </V5FormCard>
   );
 
@@ -541,7 +542,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const fullRequired = setup?.fullSyncRequired === true;
   const canSuppliers = setup?.canSyncSuppliers === true;
   const current = jobs[0];
-  const statusText = (status: unknown) => (kStatuses.has(text(status)) ? t(`jobStatus.${text(status)}`) : text(status));
+  const statusText = (status: unknown) => (kStatuses.has(text(status)) ? st(`jobStatus.${text(status)}`) : text(status));
   const checkbox = (key: string, label: string, value: boolean, testId: string, sent: (ticked: boolean) => unknown = (ticked) => ticked) => (
     <V5CheckField label={label} value={value} onChanged={enabled ? (ticked) => _saveValuation(key, sent(ticked)) : undefined} testId={testId} />
   );
@@ -550,11 +551,11 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     return (
       <V5Row
         key={`${testId}${text(setup?.version)}`}
-        title={t(`${prefix}.${stored}`) || stored}
+        title={st(`${prefix}.${stored}`) || stored}
         subtitle={label}
         chevron
         enabled={enabled}
-        onTap={enabled ? () => void pick(label, values.map((v) => [v, t(`${prefix}.${v}`)]), stored, (value) => _saveValuation(key, value)) : undefined}
+        onTap={enabled ? () => void pick(label, values.map((v) => [v, st(`${prefix}.${v}`)]), stored, (value) => _saveValuation(key, value)) : undefined}
         testId={testId}
       />
     );
@@ -562,36 +563,36 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const progressBlock = current === undefined ? null : (
     <div className={styles.job} data-testid="wdt-job">
       <div className={styles.jobHead}>
-        {active ? (kKnownStages.has(text(current.stage)) ? t(`stage.${text(current.stage)}`) : t('stage.waiting')) : t('jobHeading', { status: statusText(current.status) })}
+        {active ? (kKnownStages.has(text(current.stage)) ? st(`stage.${text(current.stage)}`) : st('stage.waiting')) : st('jobHeading', { status: statusText(current.status) })}
       </div>
       {active ? <div className={styles.indeterminate} aria-hidden="true" /> : null}
       {current.mode !== 'SUPPLIERS' ? (
         <>
-          <div className={styles.line}>{t('products', { spu: String(jobCount(current, 'spuCount')), sku: String(jobCount(current, 'skuCount')) })}</div>
-          <div className={styles.line}>{t('stockLine', { rows: String(jobCount(current, 'stockRows', true)), images: String(jobCount(current, 'imageCount')) })}</div>
+          <div className={styles.line}>{st('products', { spu: String(jobCount(current, 'spuCount')), sku: String(jobCount(current, 'skuCount')) })}</div>
+          <div className={styles.line}>{st('stockLine', { rows: String(jobCount(current, 'stockRows', true)), images: String(jobCount(current, 'imageCount')) })}</div>
         </>
       ) : null}
       {active && current.stage === 'IMAGES' ? (
-        <div className={styles.line}>{t('imagesDone', { done: String(jobCount(current, 'imageProcessedCount', true)), total: String(jobCount(current, 'imageTotalCount', true)) })}</div>
+        <div className={styles.line}>{st('imagesDone', { done: String(jobCount(current, 'imageProcessedCount', true)), total: String(jobCount(current, 'imageTotalCount', true)) })}</div>
       ) : null}
       {_map(_map(current.result).structure).enabled === true ? (
         <div className={styles.line}>
           {jobCount({ progress: _map(_map(current.result).structure) }, 'pending', true) > 0
-            ? t('structurePending', { count: String(jobCount({ progress: _map(_map(current.result).structure) }, 'pending', true)) })
-            : t('structureDone')}
+            ? st('structurePending', { count: String(jobCount({ progress: _map(_map(current.result).structure) }, 'pending', true)) })
+            : st('structureDone')}
         </div>
       ) : null}
-      {jobCount(current, 'imageFailedCount') > 0 ? <div className={styles.line}>{t('imagesFailed', { count: String(jobCount(current, 'imageFailedCount')) })}</div> : null}
+      {jobCount(current, 'imageFailedCount') > 0 ? <div className={styles.line}>{st('imagesFailed', { count: String(jobCount(current, 'imageFailedCount')) })}</div> : null}
       {text(current.errorMessage) !== '' ? (
         <div className={styles.failure}>
           {text(current.errorMessage)}
-          {current.status === 'QUEUED' ? t('autoContinue') : ''}
+          {current.status === 'QUEUED' ? st('autoContinue') : ''}
         </div>
       ) : null}
-      {current.status === 'FAILED' ? <V5Button label={t('retryJob')} variant={V5ButtonVariant.soft} onPressed={running === '' ? () => _control('retry') : undefined} testId="wdt-job-retry" /> : null}
+      {current.status === 'FAILED' ? <V5Button label={st('retryJob')} variant={V5ButtonVariant.soft} onPressed={running === '' ? () => _control('retry') : undefined} testId="wdt-job-retry" /> : null}
       {active ? (
         <V5Button
-          label={t(current.cancelRequested === true ? 'cancelling' : 'cancelJob')}
+          label={st(current.cancelRequested === true ? 'cancelling' : 'cancelJob')}
           variant={V5ButtonVariant.soft}
           onPressed={running === '' && current.cancelRequested !== true ? () => _control('cancel') : undefined}
           testId="wdt-job-cancel"
@@ -600,53 +601,53 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     </div>
   );
   const syncCard = (
-    <V5FormCard title={t('card')} testId="wdt-sync-jobs">
-      <div className={styles.line}>{dirty ? t('dirty') : t('selectedCount', { count: String(selected.size) })}</div>
-      {fullRequired && notice === '' ? <div className={styles.hint}>{t('fullFirst')}</div> : null}
-      {checkbox('includeZeroStock', t('includeZero'), settings.includeZeroStock !== false, 'wdt-include-zero')}
-      {checkbox('includeNegativeStock', t('includeNegative'), settings.includeNegativeStock !== false, 'wdt-include-negative')}
-      {canSuppliers ? checkbox('syncSuppliers', t('syncSuppliers'), settings.syncSuppliers === true, 'erp-sync-suppliers') : null}
-      {dropdown('priceField', t('priceField'), kPrices, 'RETAIL', 'price', 'price-')}
-      <div className={styles.row}><V5Button label={t('more')} variant={V5ButtonVariant.soft} onPressed={() => setMoreOpen(!moreOpen)} testId="wdt-sync-more" /></div>
+    <V5FormCard title={st('card')} testId="wdt-sync-jobs">
+      <div className={styles.line}>{dirty ? st('dirty') : st('selectedCount', { count: String(selected.size) })}</div>
+      {fullRequired && notice === '' ? <div className={styles.hint}>{st('fullFirst')}</div> : null}
+      {checkbox('includeZeroStock', st('includeZero'), settings.includeZeroStock !== false, 'wdt-include-zero')}
+      {checkbox('includeNegativeStock', st('includeNegative'), settings.includeNegativeStock !== false, 'wdt-include-negative')}
+      {canSuppliers ? checkbox('syncSuppliers', st('syncSuppliers'), settings.syncSuppliers === true, 'erp-sync-suppliers') : null}
+      {dropdown('priceField', st('priceField'), kPrices, 'RETAIL', 'price', 'price-')}
+      <div className={styles.row}><V5Button label={st('more')} variant={V5ButtonVariant.soft} onPressed={() => setMoreOpen(!moreOpen)} testId="wdt-sync-more" /></div>
       {moreOpen ? (
         <>
-          {checkbox('costFallback', t('costFallback'), settings.costFallback === 'SALE_PRICE', 'wdt-cost-fallback', (ticked) => (ticked ? 'SALE_PRICE' : 'NONE'))}
-          {dropdown('valuationSource', t('valuation'), kValuations, 'LOCAL', 'valuation', 'valuation-')}
-          {checkbox('syncLocations', t('syncLocations'), settings.syncLocations === true, 'wdt-sync-locations')}
+          {checkbox('costFallback', st('costFallback'), settings.costFallback === 'SALE_PRICE', 'wdt-cost-fallback', (ticked) => (ticked ? 'SALE_PRICE' : 'NONE'))}
+          {dropdown('valuationSource', st('valuation'), kValuations, 'LOCAL', 'valuation', 'valuation-')}
+          {checkbox('syncLocations', st('syncLocations'), settings.syncLocations === true, 'wdt-sync-locations')}
         </>
       ) : null}
       <div className={styles.pair}>
-        <V5Button label={t('full')} expand onPressed={enabled ? () => _start('FULL') : undefined} testId="wdt-sync-full" />
-        <V5Button label={t('incremental')} variant={V5ButtonVariant.secondary} expand onPressed={enabled && !fullRequired ? () => _start('INCREMENTAL') : undefined} testId="wdt-sync-incremental" />
+        <V5Button label={st('full')} expand onPressed={enabled ? () => _start('FULL') : undefined} testId="wdt-sync-full" />
+        <V5Button label={st('incremental')} variant={V5ButtonVariant.secondary} expand onPressed={enabled && !fullRequired ? () => _start('INCREMENTAL') : undefined} testId="wdt-sync-incremental" />
       </div>
       {progressBlock}
       {jobs.length > 1 ? (
         <>
-          <div className={styles.row}><V5Button label={t('history')} variant={V5ButtonVariant.soft} onPressed={() => setHistoryOpen(!historyOpen)} testId="wdt-sync-history" /></div>
+          <div className={styles.row}><V5Button label={st('history')} variant={V5ButtonVariant.soft} onPressed={() => setHistoryOpen(!historyOpen)} testId="wdt-sync-history" /></div>
           {historyOpen
             ? jobs.slice(1).map((job) => (
-                <V5Row key={text(job.id)} title={`${t(job.mode === 'FULL' ? 'mode.FULL' : 'mode.other')} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${text(job.id)}`} />
+                <V5Row key={text(job.id)} title={`${st(job.mode === 'FULL' ? 'mode.FULL' : 'mode.other')} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${text(job.id)}`} />
               ))
             : null}
         </>
       ) : null}
-      {current?.status === 'COMPLETED' ? <div className={styles.row}><V5Button label={t('nextLocations')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(3)} testId="wdt-sync-next-locations" /></div> : null}
+      {current?.status === 'COMPLETED' ? <div className={styles.row}><V5Button label={st('nextLocations')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(3)} testId="wdt-sync-next-locations" /></div> : null}
     </V5FormCard>
   );
 
   // ---- Step 3: locations ----
   const locationsCard = (
-    <V5FormCard title={t('locationsCard')} testId="wdt-sync-locations-card">
-      <div className={styles.line}>{t('locationsLine')}</div>
+    <V5FormCard title={st('locationsCard')} testId="wdt-sync-locations-card">
+      <div className={styles.line}>{st('locationsLine')}</div>
       <div className={styles.hint}>{targetWarehouses(setup, selected).map((w) => text(w.name)).join('、')}</div>
-      {ready && fullRequired ? <div className={styles.row}><V5Button label={t('fullFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(2)} testId="wdt-sync-to-full" /></div> : null}
-      {!ready ? <div className={styles.row}><V5Button label={t('chooseFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(1)} testId="wdt-sync-to-warehouses" /></div> : null}
+      {ready && fullRequired ? <div className={styles.row}><V5Button label={st('fullFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(2)} testId="wdt-sync-to-full" /></div> : null}
+      {!ready ? <div className={styles.row}><V5Button label={st('chooseFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(1)} testId="wdt-sync-to-warehouses" /></div> : null}
     </V5FormCard>
   );
 
   const views = [connectCard, warehousesCard, syncCard, locationsCard];
   return (
-    <V5Page title={t('title')} onRefresh={_loadConnections} testId="wdt-sync-page">
+    <V5Page title={st('title')} onRefresh={_loadConnections} testId="wdt-sync-page">
       <WdtSetupSteps current={step} onStep={running !== '' && !active ? undefined : _changeStep} />
       {running !== '' ? <div className={styles.indeterminate} aria-hidden="true" data-testid="wdt-sync-running" /> : null}
       {error !== '' ? <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} testId="wdt-sync-error" /> : null}
