@@ -39,7 +39,7 @@ describe('warehouse endpoints against the stand-in', () => {
     expect(first?.locations.map((l) => `${l.code}:${l.status}`)).toEqual(['A-01-01:ACTIVE', 'A-01-02:ACTIVE', 'A-09-01:DISABLED', 'RCV-01:ACTIVE']);
     const layout = await getWarehouseLayout(api, organizationId, first?.id ?? '');
     expect(layout.zones[0]?.hasGeometry).toBe(true);
-    expect(layout.locations[0]?.inventory.totalQuantity).toBe(120);
+    expect(layout.locations.find((l) => l.code === 'A-01-01')?.inventory.totalQuantity).toBe(120);
     expect((await listInventorySkus(api, organizationId)).filter((s) => s.serialManaged).map((s) => s.code)).toEqual(['SCN-X1']);
   });
 
