@@ -44,9 +44,10 @@ test('a failed face check says so and keeps the identity step; a verification-re
   await home.signInAs(newcomer);
   const verification = new PersonalVerificationPages(page);
   const prompt = page.getByTestId('verification-prompt-start');
-  await expect(prompt.or(verification.phoneStep)).toBeVisible();
-  // The enforced prompt may come first; either way one verification page opens.
-  if (await prompt.isVisible()) await prompt.click();
+  await expect(prompt.or(verification.phoneStep).first()).toBeVisible();
+  // The enforced prompt may come first; either way one verification page opens. The refused summary may open that
+  // page over the prompt while it is being tapped, so a tap the page took in its place is let go.
+  if (!(await verification.phoneStep.isVisible())) await prompt.click({ timeout: 3_000 }).catch(() => undefined);
   await expect(verification.phoneStep).toBeVisible();
   await service.clearFaults();
   await expect(page.getByTestId('phone-verification')).toHaveCount(1);
