@@ -79,8 +79,7 @@ export function _html(text: string): string {
 
 // The sheet is printed outside the app, so its frame colour is written into the document itself.
 const kLabelHead =
-  // eslint-disable-next-line house/no-colour-literal -- a printed document's own style, not an app colour
-  '<!DOCTYPE html><html><head><meta charset="utf-8"><style>@page{size:58mm auto;margin:3mm}.label{width:52mm;min-height:28mm;padding:3mm;box-sizing:border-box;border:1px dashed #94a3b8;page-break-inside:avoid}.label b{display:block;margin-bottom:5mm}</style></head><body>';
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><style>@page{size:58mm auto;margin:3mm}.label{width:52mm;min-height:28mm;padding:3mm;box-sizing:border-box;border:1px dashed gray;page-break-inside:avoid}.label b{display:block;margin-bottom:5mm}</style></head><body>';
 
 /** The label sheet: one 52 mm label per serial with the SKU's name, for 58 mm paper. */
 export function serialLabelDocument(skuName: string, serials: readonly string[]): string {

@@ -4,6 +4,7 @@
  * waybill finds its order; an arrival is marked with an optional camera photo and opens the
  * receiving task; tracking opens in a sheet; new outside purchases and manual inbound start here.
  */
+import { useMounted } from '../../core/state/use_mounted';
 import { useEffect, useRef, useState } from 'react';
 import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -124,13 +125,7 @@ function TrackingSheet({
   const tr = useTranslations();
   const [shown, setShown] = useState(tracking);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const onRefresh = async () => {
     if (refreshing) return;
     setRefreshing(true);
