@@ -13,6 +13,9 @@ describe('code a screen loads only when it is shown', () => {
     ['features/staff/staff_management_page.tsx', 'features/staff/staff_employee_detail_page.tsx'],
     ['features/warehouse/wms_inventory_center_page.tsx', 'features/warehouse/wms_inventory_detail_pages.tsx'],
     ['features/warehouse/wms_container_center_page.tsx', 'features/warehouse/wms_lpn_detail_page.tsx'],
+    ['features/warehouse/v5/wms_count_center_page.tsx', 'features/warehouse/v5/wms_count_detail_page.tsx'],
+    ['features/warehouse/wms_inventory_operations_page.tsx', 'features/warehouse/wms_inventory_transfer_detail_page.tsx'],
+    ['features/staff/workforce_pages.tsx', 'features/staff/workforce_detail_page.tsx'],
     // The checkout loads the region table with its address editor.
     ['features/marketplace/checkout_page.tsx', 'core/regions/cn_region_table.ts'],
     // The warehouse workspace's stock and manage tabs load when first shown.

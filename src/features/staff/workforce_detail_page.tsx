@@ -4,7 +4,6 @@
  */
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import type { AppTranslations } from '../../core/i18n/app_translations';
 import { readText } from '../../core/models/json_readers';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { DailyWorkRecord, WorkforceMember, WorkforceSnapshot } from '../../core/models/workforce_records';
@@ -15,6 +14,7 @@ import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { StaffFormScaffold, StaffSection } from './staff_form_kit';
+import { workforceAvatarText } from './workforce_avatar';
 import { WorkforceEditPage, type WorkforceMode } from './workforce_edit_page';
 import './workforce_texts';
 import styles from './workforce_detail_page.module.css';
@@ -33,11 +33,6 @@ export function workforceTime(text: string, { date = false }: { date?: boolean }
   const iso = new Date(instant.getTime() + kBeijingOffsetMs).toISOString();
   const time = iso.slice(11, 16);
   return date ? `${iso.slice(0, 10)} ${time}` : time;
-}
-
-export function workforceAvatarText(tr: AppTranslations, name: string): string {
-  const trimmed = name.trim();
-  return trimmed === '' ? tr.t('staff.wf.avatar') : (Array.from(trimmed)[0] ?? '');
 }
 
 function RecordCard({ record }: { readonly record: DailyWorkRecord }) {

@@ -3,7 +3,7 @@
  * structure of general manager and departments. It never writes itself: every write opens the edit page, one
  * member's day opens the record page, and a save there brings a toast and a reload.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { getWorkforce } from '../../core/api/organization_endpoints';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { readText } from '../../core/models/json_readers';
@@ -30,16 +30,20 @@ import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { useV5TextScale } from '../../core/ui/v5/tokens/v5_text_scale';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { _staffActionsStacked, StaffErrorNotice, staffError } from './staff_form_kit';
-import { WorkforceDetailPage, workforceAvatarText } from './workforce_detail_page';
+import { workforceAvatarText } from './workforce_avatar';
 import { WorkforceEditPage, type WorkforceMode } from './workforce_edit_page';
 import './workforce_texts';
 import styles from './workforce_pages.module.css';
+
+// A member's day record is a chunk of its own, loaded when one is opened.
+const LazyWorkforceDetailPage = v5Lazy(() => import('./workforce_detail_page').then((m) => m.WorkforceDetailPage));
 
 /** The signed-in user, organization and membership the panel shows, "null" for a missing part. */
 export function keyForCurrent(controller: Pick<AppController, 'me' | 'currentIdentity'>): string {
@@ -184,7 +188,9 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     const organizationId = controller.currentIdentity?.organizationId;
     if (organizationId === undefined) return;
     void open(
-      <WorkforceDetailPage api={controller.api} organizationId={organizationId} snapshot={shown} member={member} isCurrent={currentCheck()} />,
+      <Suspense fallback={<V5Loading />}>
+        <LazyWorkforceDetailPage api={controller.api} organizationId={organizationId} snapshot={shown} member={member} isCurrent={currentCheck()} />
+      </Suspense>,
       'WorkforceDetailPage',
     );
   };

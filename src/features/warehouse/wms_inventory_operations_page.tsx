@@ -5,7 +5,7 @@
  * A sheet whose write failed opens again with what was typed, and its write keeps its key until the
  * server has taken it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
@@ -44,6 +44,7 @@ import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -54,8 +55,11 @@ import { quantityText } from './wms_batch_actions';
 import './wms_inventory_ops_texts';
 import { _priorityTone, _movableLocation, _statusTone, DraftedWrite, type AdoptDraft, type FreezeDraft, type TransferDraft } from './wms_inventory_ops_rules';
 import { AdoptSheet, FreezeSheet, TransferSheet } from './wms_inventory_ops_sheets';
-import { _codeText, _kindLabel, kindIcon, showOpsFailure, WmsInventoryTransferDetailPage } from './wms_inventory_transfer_detail_page';
+import { _codeText, _kindLabel, kindIcon, showOpsFailure } from './wms_inventory_ops_labels';
 import styles from './wms_inventory_ops.module.css';
+
+// A move task's page is a chunk of its own, loaded when one is opened.
+const LazyTransferDetailPage = v5Lazy(() => import('./wms_inventory_transfer_detail_page').then((m) => m.WmsInventoryTransferDetailPage));
 
 export interface WmsInventoryOperationsPageProps {
   readonly api: ApiClient;
@@ -245,7 +249,11 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
         title={t('wms.inventoryOps.task.detail')}
         subtitle={task.taskNo}
         headerBackground={v5Colors.gray32}
-        body={<WmsInventoryTransferDetailPage api={api} organizationId={organizationId} taskId={task.id} membershipId={membershipId} permissions={permissions} employees={employees} />}
+        body={
+          <Suspense fallback={<V5Loading />}>
+            <LazyTransferDetailPage api={api} organizationId={organizationId} taskId={task.id} membershipId={membershipId} permissions={permissions} employees={employees} />
+          </Suspense>
+        }
         testId="wms-inventory-transfer-page"
       />,
       { name: 'WmsInventoryTransferDetailPage', params: { taskId: task.id } },

@@ -22,7 +22,6 @@ import type { InventoryTransferTaskRecord } from '../../core/models/warehouse_st
 import { useMounted } from '../../core/state/use_mounted';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
@@ -40,10 +39,11 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../v5_links/warehouse_links';
-import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { useV5LinkContext } from '../v5_links/v5_push';
 import { whText } from './v5/wh_form_sheet';
 import { quantityText } from './wms_batch_actions';
 import './wms_inventory_ops_texts';
+import { _codeText, _kindLabel, kindIcon } from './wms_inventory_ops_labels';
 import { assigneeOptions } from './wms_inventory_ops_sheets';
 import { _isMine, _opsKey, _statusTone, remainingQuantityText, transferOffers, transferSteps, validQuantityText } from './wms_inventory_ops_rules';
 import styles from './wms_inventory_ops.module.css';
@@ -58,21 +58,6 @@ export interface WmsInventoryTransferDetailPageProps {
 }
 
 type ScanType = 'SOURCE_LOCATION' | 'SKU' | 'SERIAL' | 'DESTINATION_LOCATION';
-
-export function _kindLabel(context: V5LinkContext, kind: string): string {
-  return whText(context, kind === 'REPLENISHMENT' ? 'wms.inventoryOps.kind.replenishment' : 'wms.inventoryOps.kind.transfer');
-}
-
-export function kindIcon(kind: string): V5Icons {
-  return kind === 'REPLENISHMENT' ? V5Icons.refresh : V5Icons.swap;
-}
-
-/** The translated label of a code; a code the table lacks reads as nothing. */
-export function _codeText(context: V5LinkContext, prefix: string, code: string): string {
-  const key = `${prefix}${code}`;
-  const text = whText(context, key);
-  return text === key ? '' : text;
-}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -283,10 +268,4 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
       />
     </V5PageBody>
   );
-}
-
-/** An error toast for a failure that is not the server's own. */
-export function showOpsFailure(context: V5LinkContext, failure: unknown): void {
-  if (failure instanceof ApiException) showV5Error(context, failure);
-  else showV5Toast(context, whText(context, 'wms.inventoryOps.error.action'), { tone: V5ToastTone.error });
 }

@@ -3,7 +3,7 @@
  * searched on the device, the running, review and variance figures, the detail of a count, and
  * the creation of a new count from a sheet of its type, mode, blindness, scope and assignee.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { listOrganizationEmployees } from '../../../core/api/organization_endpoints';
@@ -44,6 +44,7 @@ import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_dispose
 import { useV5SheetController } from '../../../core/ui/v5/sheets/v5_sheet_scope';
 import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { v5Lazy } from '../../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
@@ -55,8 +56,11 @@ import { whText } from './wh_form_sheet';
 import { useWhFilteredLoad } from './wh_list_load';
 import { countFigures, countStatusTone } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
-import { countIdempotencyKey, WmsCycleCountDetailPage } from './wms_count_detail_page';
+import { countIdempotencyKey } from './wms_count_keys';
 import '../../../core/i18n/on_demand/common_texts';
+
+// A count's page is a chunk of its own, loaded when one is opened.
+const LazyCountDetailPage = v5Lazy(() => import('./wms_count_detail_page').then((m) => m.WmsCycleCountDetailPage));
 
 const kStatuses = ['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL', 'APPROVED', 'CANCELLED'];
 const kTypes = ['FULL', 'CYCLE', 'MOVEMENT', 'EXPIRY'];
@@ -288,7 +292,11 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
         title={whText(context, 'wms.count.detail.title')}
         subtitle={task.countNo}
         headerBackground={v5Colors.gray32}
-        body={<WmsCycleCountDetailPage api={api} organizationId={organizationId} countId={task.id} membershipId={membershipId} permissions={permissions} />}
+        body={
+          <Suspense fallback={<V5Loading />}>
+            <LazyCountDetailPage api={api} organizationId={organizationId} countId={task.id} membershipId={membershipId} permissions={permissions} />
+          </Suspense>
+        }
         testId="wms-count-detail-page"
       />,
       { name: 'WmsCycleCountDetailPage', params: { countId: task.id } },

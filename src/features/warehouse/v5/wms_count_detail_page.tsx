@@ -7,7 +7,6 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
-import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { cancelCycleCountTask, getCycleCountTask, reviewCycleCountTask, startCycleCountTask, submitCycleCounts } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { CycleCountLineRecord, CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
@@ -45,6 +44,7 @@ import { scanCode } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import { whCodeLabel } from './wh_count_pages';
+import { countIdempotencyKey } from './wms_count_keys';
 import { whText } from './wh_form_sheet';
 import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countQuantity, countStatusTone, countStep } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
@@ -56,11 +56,6 @@ export interface WmsCycleCountDetailPageProps {
   readonly countId: string;
   readonly membershipId: string;
   readonly permissions: ReadonlySet<string>;
-}
-
-/** The key of a count write: the action and the time in microseconds. */
-export function countIdempotencyKey(action: string): string {
-  return `app-wms-count-${action}-${microsecondsSinceEpoch()}`;
 }
 
 function two(n: number): string {
