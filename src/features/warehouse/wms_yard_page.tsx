@@ -49,6 +49,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft, pushDetail, useCentreLoad } from './wms_fulfillment_kit';
 import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import { AppointmentCreateSheet, appointmentCandidates, type AppointmentDraft } from './wms_yard_sheets';
+import { wmsDateTime } from './wms_v5_kit';
 import './wms_yard_texts';
 
 /** The key of a yard write: its purpose and the time in microseconds. */
@@ -97,15 +98,8 @@ export function appointmentForCode(appointments: readonly WmsYardAppointmentReco
   return appointments.find((a) => [a.appointmentNo, a.vehiclePlate, a.businessNo].some((text) => text.toLowerCase() === wanted));
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A time in local time to the minute; "—" when absent. */
-export function yardTime(time: Date | null): string {
-  if (time === null || Number.isNaN(time.getTime())) return '—';
-  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`;
-}
+/** A yard time on the device's clock to the minute, as every warehouse screen shows its times; "—" when absent. */
+export const yardTime: (time: Date | null) => string = wmsDateTime;
 
 export function canOperateYard(permissions: ReadonlySet<string>): boolean {
   return ['warehouse.task', 'warehouse.receive', 'warehouse.ship'].some((code) => permissions.has(code));

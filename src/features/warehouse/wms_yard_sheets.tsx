@@ -85,7 +85,7 @@ export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonl
   const valid = businessId !== undefined && ['carrier', 'plate', 'driver'].every((name) => inputs[name as 'carrier'].text.trim() !== '');
   const pickTime = async () => {
     const now = new Date();
-    const picked = await showV5DateTimePicker(context, { title: ft(context, 'wms.yard.eta'), initial: scheduledAt, first: now, last: new Date(now.getTime() + 7_776_000_000) });
+    const picked = await showV5DateTimePicker(context, { title: ft(context, 'wms.yard.eta'), initial: scheduledAt, first: now, last: new Date(now.getTime() + 7_776_000_000), clock: 'local' });
     if (picked !== undefined) setScheduledAt(picked);
   };
   const confirm = () => {

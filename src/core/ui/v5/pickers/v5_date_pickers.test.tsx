@@ -93,6 +93,21 @@ describe('date and time sheet', () => {
     expect((await result)?.toISOString()).toBe('2024-05-01T01:00:00.000Z');
   });
 
+  it('reads and returns the device clock for a screen that shows local times', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const { result } = await open(() => showV5DateTimePicker(context, { initial: new Date('2024-05-01T13:00:00Z'), clock: 'local' }));
+      expect(subtitle()).toBe('2024-05-01 09:00');
+      tap('v5-date-hour-plus');
+      tap('v5-date-confirm');
+      expect((await result)?.toISOString()).toBe('2024-05-01T14:00:00.000Z');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('wraps the minute without touching the hour, and the hour on its own', async () => {
     await open(() => showV5DateTimePicker(context, { initial: new Date('2024-05-01T16:58:00Z') }));
     expect(subtitle()).toBe('2024-05-02 00:58');

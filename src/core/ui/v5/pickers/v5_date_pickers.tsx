@@ -1,7 +1,7 @@
 import { LocaleScope } from '../../../i18n/locale_scope';
 import type { V5Context } from '../feedback/v5_context';
 import { showV5CustomSheet } from '../sheets/show_v5_custom_sheet';
-import { _beijingWall, _calendarDay, v5BeijingInstant, v5BeijingToday, v5Day } from './beijing_day';
+import { _beijingWall, _calendarDay, v5BeijingInstant, v5BeijingToday, v5Day, type V5WallClock } from './beijing_day';
 import { V5DateSheet, type _V5DateResult } from './v5_date_sheet';
 import { V5TimeSheet, type V5TimeOfDay } from './v5_time_sheet';
 import type { TranslationKey } from '../../../i18n/translation_keys';
@@ -79,26 +79,37 @@ export async function showV5DateRange(
   return { start: result.start, end: result.end ?? result.start };
 }
 
+/** How a date-time sheet reads and writes its instant: on the Beijing wall clock, or on the device's own clock. */
+export type V5Clock = 'beijing' | 'local';
+
+function localWall(instant: Date): V5WallClock {
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate(), hour: instant.getHours(), minute: instant.getMinutes() };
+}
+
 /**
- * Picks a day and a time on the Beijing clock; completes with that instant (a `Date`, shown in
- * local time by its readers), or undefined when dismissed.
+ * Picks a day and a time on the Beijing clock, or on the device's clock for a screen that shows its
+ * times in local time; completes with that instant (a `Date`), or undefined when dismissed.
  */
 export async function showV5DateTimePicker(
   context: V5Context,
-  { first, initial = new Date(), last, title }: { first?: Date; initial?: Date; last?: Date; title?: string } = {},
+  { first, initial = new Date(), last, title, clock = 'beijing' }: { first?: Date; initial?: Date; last?: Date; title?: string; clock?: V5Clock } = {},
 ): Promise<Date | undefined> {
-  const wall = _beijingWall(initial);
+  const wallOf = clock === 'local' ? localWall : _beijingWall;
+  // A bound is a day on the same clock (the Beijing reading of a bound is the bounds' own).
+  const dayOf = (value: Date | undefined): Date | undefined => (value === undefined || clock !== 'local' ? value : v5Day(value.getFullYear(), value.getMonth() + 1, value.getDate()));
+  const wall = wallOf(initial);
   const result = await openDateSheet(context, {
     title: title ?? text('v5.ui.date.timeTitle'),
     initial: v5Day(wall.year, wall.month, wall.day),
     initialEnd: null,
-    ...defaultBounds(first, last),
+    ...defaultBounds(dayOf(first), dayOf(last)),
     range: false,
     withTime: true,
     initialHour: wall.hour,
     initialMinute: wall.minute,
   });
   if (result === undefined) return undefined;
+  if (clock === 'local') return new Date(result.start.getFullYear(), result.start.getMonth(), result.start.getDate(), result.hour, result.minute);
   return v5BeijingInstant(result.start, result.hour, result.minute);
 }
 
