@@ -77,6 +77,7 @@ import { registerOfflineRefundRoutes } from './offline_refunds';
 import { registerPurchaseActionRoutes } from './purchase_actions';
 import { registerFinanceInvoiceRoutes } from './finance_invoices';
 import { registerWdtMigrationRoutes } from './wdt_migration';
+import { registerWdtLocationRoutes } from './wdt_locations';
 import { registerCommercialDocumentRoutes } from './commercial_documents';
 import { registerWmsGovernanceRoutes } from './wms_governance';
 import { registerWmsAutomationIntegrationRoutes } from './wms_automation_integration';
@@ -159,6 +160,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerSupplierReturnRoutes(app, ctx);
   registerOfflineRefundRoutes(app, ctx);
   registerWdtMigrationRoutes(app, ctx);
+  registerWdtLocationRoutes(app, ctx);
   registerCommercialDocumentRoutes(app, ctx);
   registerWmsGovernanceRoutes(app, ctx);
   registerWmsAutomationIntegrationRoutes(app, ctx);

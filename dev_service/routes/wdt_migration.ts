@@ -118,6 +118,12 @@ function ownConnector(member: MemberContext, connectorId: string): Connector {
   return found;
 }
 
+/** The member's connector of a move with its setup and the demo ERP, for the location pages of the same move. */
+export function wdtMoveOf(member: MemberContext, connectorId: string) {
+  const connector = ownConnector(member, connectorId);
+  return { connector, setup: setupOf(member, connector), sources: kSourceWarehouses, products: kErpProducts, warehouses: ownWarehouses(member) };
+}
+
 function setupOf(member: MemberContext, connector: Connector): Setup {
   const setups = stateOf(member.world).setups;
   let setup = setups.get(connector.id);
