@@ -63,6 +63,7 @@ import {
   type LpnCreateDraft,
 } from './wms_container_rules';
 import './wms_container_texts';
+import '../../core/i18n/on_demand/common_texts';
 
 // A container's page is a chunk of its own, loaded when one is opened.
 const LazyLpnDetailPage = v5Lazy(() => import('./wms_lpn_detail_page').then((m) => m.LpnDetailPage));

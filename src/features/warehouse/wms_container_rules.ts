@@ -9,6 +9,7 @@ import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_st
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { canManageStock, canOperateStock, quantityText, thousandths } from './wms_batch_actions';
 import { splitSerialText } from './wms_inventory_ops_rules';
+import '../../core/i18n/on_demand/common_texts';
 
 export const kLpnStatuses = ['', 'EMPTY', 'OPEN', 'SEALED', 'IN_TRANSIT', 'FROZEN', 'CLOSED'] as const;
 

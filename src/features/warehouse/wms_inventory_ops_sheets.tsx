@@ -38,6 +38,7 @@ import {
   type SheetCheck,
   type TransferDraft,
 } from './wms_inventory_ops_rules';
+import '../../core/i18n/on_demand/common_texts';
 
 const kFormMargin = [0, 0, 0, 0] as const;
 

@@ -95,8 +95,6 @@ export const wmsInventoryOpsZhCn = {
   'v5.u6.inventory.step.post': '入账',
   'v5.u6.inventory.scan': '扫码',
   'v5.u6.inventory.post': '确认入账',
-  'v5.u6.number.invalid': '请输入正确的数字',
-  'common.action.create': '新建',
 } satisfies TranslationModule;
 
 export const wmsInventoryOpsEnUs = {
@@ -181,8 +179,6 @@ export const wmsInventoryOpsEnUs = {
   'v5.u6.inventory.step.post': 'Post',
   'v5.u6.inventory.scan': 'Scan',
   'v5.u6.inventory.post': 'Post',
-  'v5.u6.number.invalid': 'Enter a valid number',
-  'common.action.create': 'New',
 } satisfies EnglishOf<typeof wmsInventoryOpsZhCn>;
 
 registerFeatureTranslations('wmsInventoryOps', { zhCN: wmsInventoryOpsZhCn, enUS: wmsInventoryOpsEnUs });

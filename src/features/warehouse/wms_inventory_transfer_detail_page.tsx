@@ -47,6 +47,7 @@ import { _codeText, _kindLabel, kindIcon } from './wms_inventory_ops_labels';
 import { assigneeOptions } from './wms_inventory_ops_sheets';
 import { _isMine, _opsKey, _statusTone, remainingQuantityText, transferOffers, transferSteps, validQuantityText } from './wms_inventory_ops_rules';
 import styles from './wms_inventory_ops.module.css';
+import '../../core/i18n/on_demand/common_texts';
 
 export interface WmsInventoryTransferDetailPageProps {
   readonly api: ApiClient;

@@ -1,9 +1,12 @@
-/** The texts of pictures that failed to load: registered by the modules that show them, so they load with those. */
+/** Texts that screens of several areas show alike (retry, create, a field's required or invalid note, drafts, invitations): registered by the modules that show them, so they load with those. */
 import type { EnglishOf, TranslationModule } from '../translation_module';
 import { registerFeatureTranslations } from '../translation_table';
 
 export const onDemandCommonZhCn = {
   'common.action.retry': '重试',
+  'common.action.create': '新建',
+  'v5.u6.required': '请填写',
+  'v5.u6.number.invalid': '请输入正确的数字',
   'common.supplierInitial': '供',
   'common.invoice.title': '开票抬头',
   'common.invoice.taxNumber': '纳税人识别号',
@@ -50,6 +53,9 @@ export const onDemandCommonZhCn = {
 
 export const onDemandCommonEnUs = {
   'common.action.retry': 'Retry',
+  'common.action.create': 'New',
+  'v5.u6.required': 'Required',
+  'v5.u6.number.invalid': 'Enter a valid number',
   'common.supplierInitial': 'S',
   'common.invoice.title': 'Invoice title',
   'common.invoice.taxNumber': 'Taxpayer ID',

@@ -82,6 +82,7 @@ import {
   type SplitDraft,
 } from './wms_quality_rules';
 import styles from './wms_quality.module.css';
+import '../../../core/i18n/on_demand/common_texts';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
