@@ -82,6 +82,7 @@ import { registerCommercialDocumentRoutes } from './commercial_documents';
 import { registerWmsGovernanceRoutes } from './wms_governance';
 import { registerWmsAutomationIntegrationRoutes } from './wms_automation_integration';
 import { registerWmsBillingRoutes } from './wms_billing';
+import { registerWmsLaborRoutes } from './wms_labor';
 
 /** Every area's routes; an area adds its own file and one line here. */
 export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -165,6 +166,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWmsGovernanceRoutes(app, ctx);
   registerWmsAutomationIntegrationRoutes(app, ctx);
   registerWmsBillingRoutes(app, ctx);
+  registerWmsLaborRoutes(app, ctx);
   if (ctx.testMode) {
     registerProxyOrderTestRoutes(app, ctx);
     registerExternalPurchaseTestRoutes(app, ctx);

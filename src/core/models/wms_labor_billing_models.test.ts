@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { WmsBillingBillRecord, WmsBillingEventRecord, WmsBillingOverviewRecord, WmsBillingRateRecord } from './wms_labor_billing_models';
+import {
+  WmsBillingBillRecord,
+  WmsBillingEventRecord,
+  WmsBillingOverviewRecord,
+  WmsBillingRateRecord,
+  WmsLaborOptionRecord,
+  WmsLaborOverviewRecord,
+  WmsLaborShiftRecord,
+  WmsLaborSkillRecord,
+  WmsLaborTeamRecord,
+} from './wms_labor_billing_models';
 
 describe('billing records', () => {
   it('an overview without a receivable has none; a blank amount is no amount; categories read as text', () => {
@@ -24,5 +34,41 @@ describe('billing records', () => {
   it('keeps amounts as text', () => {
     expect(WmsBillingEventRecord.fromJson({ amount: 30 }).amount).toBe('30');
     expect(WmsBillingEventRecord.fromJson({}).amount).toBe('');
+  });
+});
+
+describe('labour records', () => {
+  it.each([
+    [{}, null, false],
+    [{ value: 'abc', available: true }, 0, true],
+    [{ value: 87.5, available: 'true' }, 87.5, false],
+  ])('the figure %j has the value %s and availability %s', (json, value, available) => {
+    const metric = WmsLaborOverviewRecord.fromJson({ onShiftPeople: json }).onShiftPeople;
+    expect([metric.value, metric.available]).toEqual([value, available]);
+  });
+
+  it.each([{ onShiftPeople: 3 }, { averageEfficiency: 'x' }, { remainingWorkload: [1] }, { accuracyRate: true }])('a board with %j cannot be read', (json) => {
+    expect(() => WmsLaborOverviewRecord.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('a board without figures reads them as unavailable', () => {
+    expect(WmsLaborOverviewRecord.fromJson({ onShiftPeople: null }).onShiftPeople.available).toBe(false);
+  });
+
+  it.each([
+    [{ membershipId: 'm1', employeeNo: 'E1', fullName: '王小仓' }, ['m1', 'E1', '王小仓', null]],
+    [{ id: 'm2', membershipId: 'x', code: null, skillCode: 'PICK', name: '拣货', level: '2' }, ['m2', 'PICK', '拣货', 2]],
+    [{}, ['', '', '', null]],
+  ])('a choice %j reads as %j', (json, expected) => {
+    const option = WmsLaborOptionRecord.fromJson(json);
+    expect([option.id, option.code, option.name, option.level]).toEqual(expected);
+  });
+
+  it('keeps a null member id as the text null, an efficiency of 0 as 0 and only object entries of lists', () => {
+    expect(WmsLaborShiftRecord.fromJson({ memberIds: ['m1', null] }).memberIds).toEqual(['m1', 'null']);
+    expect(WmsLaborTeamRecord.fromJson({ efficiencyPercent: 0 }).efficiencyPercent).toBe(0);
+    expect(WmsLaborTeamRecord.fromJson({}).efficiencyPercent).toBeNull();
+    expect(WmsLaborOverviewRecord.fromJson({ teams: [1, { teamNo: 'T1' }] }).teams.map((t) => t.teamNo)).toEqual(['T1']);
+    expect(WmsLaborSkillRecord.fromJson({ certificationRequired: 'true' }).certificationRequired).toBe(false);
   });
 });
