@@ -5,6 +5,7 @@ import { kEvidencePng } from './pages/after_sales_pages';
 import { ExternalPurchaseForm } from './pages/external_purchase_pages';
 import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { HomePage } from './pages/home_page';
+import { captureShares, sharedFiles } from './pages/share_capture';
 import { WarehousePages } from './pages/warehouse_pages';
 import { expectWhole } from './text_fit';
 
@@ -65,6 +66,7 @@ test('an outside purchase shipped by its supplier is found in the inbound centre
 
 test('the owner receives goods without an order: a batch and generated serials, shares their labels and creates the inbound task', async ({ page, world }) => {
   const owner = world.account('owner');
+  await captureShares(page);
   const home = new HomePage(page);
   await home.signInAs(owner);
   await home.app('u4.warehouse').click();
@@ -89,9 +91,12 @@ test('the owner receives goods without an order: a batch and generated serials, 
   await expect(line.getByTestId(/^manual-inbound-serials-/).locator('textarea')).toHaveValue(/^SCNX1-\d{14}-[0-9A-Z]+-0001\nSCNX1-\d{14}-[0-9A-Z]+-0002$/u);
   await expectWhole(form);
 
-  const download = page.waitForEvent('download');
+  // The labels go to the share sheet, to be printed or saved from there; a device without one is told so.
   await line.getByTestId(/^manual-inbound-print-/).click();
-  expect((await download).suggestedFilename()).toBe('SCN-X1-sn.html');
+  await expect.poll(async () => (await sharedFiles(page)).map((file) => [file.name, file.type])).toEqual([['SCN-X1-sn.html', 'text/html']]);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+  await line.getByTestId(/^manual-inbound-print-/).click();
+  await expect(page.getByTestId('v5-toast')).toContainText('这台设备无法分享标签文件');
 
   await form.getByTestId('manual-inbound-submit').click();
   const success = page.getByTestId('manual-inbound-success');

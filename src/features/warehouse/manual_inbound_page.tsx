@@ -14,6 +14,7 @@ import { DownloadPayload } from '../../core/models/file_records';
 import { listInventorySkus, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
+import type { ShareResult } from '../../core/system/platform/share';
 import { SystemExport } from '../../core/system/system_export';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -77,23 +78,19 @@ function label(entry: { readonly name: string; readonly code: string }): string 
   return `${entry.name} · ${entry.code}`;
 }
 
-/** Hands the file to the share sheet; where the browser cannot share files, downloads it. */
-async function shareOrDownload(links: ReturnType<typeof useV5LinkContext>, payload: DownloadPayload, title: string, text: string): Promise<void> {
-  let result: string;
+/**
+ * Hands the file to the platform's share sheet, from which it is printed or saved; where the device
+ * has none, says so (a web page's download link does nothing in the app's web view).
+ */
+async function shareLabelFile(links: ReturnType<typeof useV5LinkContext>, payload: DownloadPayload, title: string, text: string): Promise<void> {
+  let result: ShareResult;
   try {
     result = await SystemExport.share(payload, title, { text });
   } catch (error) {
     if (!(error instanceof PlatformUnavailableError)) throw error;
     result = 'unavailable';
   }
-  if (result !== 'unavailable') return;
-  const url = URL.createObjectURL(new Blob([payload.bytes.slice()], { type: payload.contentType }));
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.download = payload.fileName;
-  anchor.click();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-  showV5Toast(links, links.translations.t('v5.u4.manual.shareUnavailable'), { tone: V5ToastTone.info });
+  if (result === 'unavailable' && links.isMounted()) showV5Toast(links, links.translations.t('v5.u4.manual.shareUnavailable'), { tone: V5ToastTone.info });
 }
 
 export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPageProps) {
@@ -270,7 +267,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     const values = line.serialValues;
     if (values.length === 0) return;
     const bytes = new TextEncoder().encode(serialLabelDocument(line.sku.name, values));
-    await shareOrDownload(links, new DownloadPayload(bytes, 'text/html', serialLabelFileName(line.sku.code)), tr.t('warehouse.manual.printSerials'), tr.t('warehouse.manual.printBoundary'));
+    await shareLabelFile(links, new DownloadPayload(bytes, 'text/html', serialLabelFileName(line.sku.code)), tr.t('warehouse.manual.printSerials'), tr.t('warehouse.manual.printBoundary'));
   };
 
   const submit = async () => {

@@ -49,7 +49,7 @@ export const manualInboundZhCn = {
   'v5.u4.manual.choose': '请选择',
   'v5.u4.manual.noSuggested': '不指定',
   'v5.u4.manual.skuCount': '{count} 个规格可选',
-  'v5.u4.manual.shareUnavailable': '无法分享，已下载标签文件',
+  'v5.u4.manual.shareUnavailable': '这台设备无法分享标签文件',
 } as const;
 
 export const manualInboundEnUs = {
@@ -98,7 +98,7 @@ export const manualInboundEnUs = {
   'v5.u4.manual.choose': 'Choose',
   'v5.u4.manual.noSuggested': 'None',
   'v5.u4.manual.skuCount': '{count} {count|SKU|SKUs} to choose from',
-  'v5.u4.manual.shareUnavailable': 'Sharing is not available; the label file was downloaded',
+  'v5.u4.manual.shareUnavailable': 'This device cannot share the label file',
 } satisfies EnglishOf<typeof manualInboundZhCn>;
 
 registerFeatureTranslations('manualInbound', { zhCN: manualInboundZhCn, enUS: manualInboundEnUs });
