@@ -5,6 +5,7 @@ import { createDevService, devServiceContext, type DevServiceOptions } from '../
 import type { FaultRule } from '../../../dev_service/faults';
 import type { World } from '../../../dev_service/world';
 import { ApiClient, type ApiClientOptions } from './api_client';
+import { ApiException } from './api_exception';
 import { login } from './auth_endpoints';
 import { FetchHttpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
 
@@ -139,4 +140,15 @@ export async function startStandIn(
 /** The requests the stand-in received after `mark` (an index taken before the calls). */
 export function receivedSince(standIn: StandIn, mark: number): ReceivedRequest[] {
   return standIn.received.slice(mark);
+}
+
+/** The API failure `promise` ends in; anything else it ends in fails the test. */
+export async function apiFailureOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
 }

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from './api_exception';
 import { MediaTypeFormatError } from './body_text';
 import {
   _download,
@@ -12,7 +11,7 @@ import {
   uploadFile,
   validateUploadLength,
 } from './file_endpoints';
-import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from './api_test_harness';
+import { kDemoPassword, apiFailureOf, startStandIn, type StandIn, type TestWorld } from './api_test_harness';
 import { login, logout } from './auth_endpoints';
 
 let standIn: StandIn;
@@ -32,16 +31,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 /** A signed-in client of a fresh world whose clock the test moves. */
 async function clockedClient(): Promise<{ world: TestWorld; clock: { now: number }; signedIn: Awaited<ReturnType<TestWorld['signedInClient']>> }> {
@@ -84,7 +73,7 @@ describe('the upload policy', () => {
     const [organizationId] = world.organizationIds;
     world.fault({ kind: 'error', status: 404, code: 'NOT_FOUND', message: '没有这个接口', details: null, pathPrefix: '/files/v1/upload-policy', remaining: 1, persistent: false });
     await validateUploadLength(signedIn.api, 10485760, organizationId);
-    const error = await failureOf(validateUploadLength(signedIn.api, 10485761, organizationId));
+    const error = await apiFailureOf(validateUploadLength(signedIn.api, 10485761, organizationId));
     expect(error).toMatchObject({
       code: 'FILE_UPLOAD_TOO_LARGE',
       status: 413,
@@ -100,16 +89,16 @@ describe('the upload policy', () => {
     const policy = world.world.data.organizationAdmin?.uploadPolicies.find((p) => p.organizationId === organizationId);
     if (policy === undefined) throw new Error('seed without a policy');
     (policy as { maxUploadBytes: unknown }).maxUploadBytes = value;
-    const error = await failureOf(getUploadMaxBytes(signedIn.api, organizationId));
+    const error = await apiFailureOf(getUploadMaxBytes(signedIn.api, organizationId));
     expect(error).toMatchObject({ code: 'FILE_UPLOAD_INVALID_RESPONSE', status: 502, message: 'error.FILE_UPLOAD_INVALID_RESPONSE' });
-    await failureOf(getUploadMaxBytes(signedIn.api, organizationId));
+    await apiFailureOf(getUploadMaxBytes(signedIn.api, organizationId));
     expect(policyRequests(signedIn)).toBe(2);
   });
 
   it('passes other failures through without caching', async () => {
     const { world, signedIn } = await clockedClient();
     world.fault({ kind: 'error', status: 503, code: 'UNAVAILABLE', message: '稍后再试', details: null, pathPrefix: '/files/v1/upload-policy', remaining: 1, persistent: false });
-    expect((await failureOf(getUploadMaxBytes(signedIn.api, world.organizationIds[0]))).code).toBe('UNAVAILABLE');
+    expect((await apiFailureOf(getUploadMaxBytes(signedIn.api, world.organizationIds[0]))).code).toBe('UNAVAILABLE');
     expect(await getUploadMaxBytes(signedIn.api, world.organizationIds[0])).toBe(10485760);
   });
 });
@@ -120,7 +109,7 @@ describe('uploads', () => {
     ['a file above the limit', 5242881, { code: 'FILE_UPLOAD_TOO_LARGE', status: 413, details: { maxUploadBytes: 5242880 } }, 1],
   ])('refuses %s before sending it', async (_name, size, expected, policyAsks) => {
     const { world, signedIn } = await clockedClient();
-    const error = await failureOf(
+    const error = await apiFailureOf(
       uploadFile(signedIn.api, {
         bytes: new Uint8Array(size),
         contentType: 'image/png',
@@ -176,7 +165,7 @@ describe('uploads', () => {
 
   it('reads a failed download leniently as the server error', async () => {
     const { world, signedIn } = await clockedClient();
-    const error = await failureOf(downloadFile(signedIn.api, 'file-missing', world.organizationIds[0]));
+    const error = await apiFailureOf(downloadFile(signedIn.api, 'file-missing', world.organizationIds[0]));
     expect(error).toMatchObject({ code: 'FILE_NOT_FOUND', status: 404 });
   });
 });
@@ -190,8 +179,8 @@ describe('downloads', () => {
 
   it('sends no organization for the own avatar and the organization for its avatar', async () => {
     const { world, signedIn } = await clockedClient();
-    await failureOf(downloadProfileAvatar(signedIn.api));
-    await failureOf(downloadProfileAvatar(signedIn.api, world.organizationIds[0]));
+    await apiFailureOf(downloadProfileAvatar(signedIn.api));
+    await apiFailureOf(downloadProfileAvatar(signedIn.api, world.organizationIds[0]));
     const [own, organization] = signedIn.transport.sent;
     expect(new URL(own?.url ?? '').pathname).toBe('/api/v1/me/avatar');
     expect(own?.headers['x-organization-id']).toBeUndefined();
@@ -201,7 +190,7 @@ describe('downloads', () => {
 
   it('needs a session before anything is sent', async () => {
     const { api, transport } = standIn.client();
-    expect((await failureOf(downloadFile(api, 'f', undefined))).code).toBe('LOCAL_SESSION_EXPIRED');
+    expect((await apiFailureOf(downloadFile(api, 'f', undefined))).code).toBe('LOCAL_SESSION_EXPIRED');
     expect(transport.sent).toHaveLength(0);
   });
 });

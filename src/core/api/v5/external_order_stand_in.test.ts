@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../api_test_harness';
-import { ApiException } from '../api_exception';
+import { apiFailureOf, startStandIn, type StandIn } from '../api_test_harness';
 import { getV5ExternalOrder } from './v5_u3_purchase_api';
 import { getPurchasePrepaymentRefunds, getSimplePurchasePayee, receivePurchasePrepaymentRefund, transitionSimplePurchaseOrder } from './v5_u3_payment_api';
 import { fileStoreOf } from '../../../../dev_service/routes/files';
@@ -23,16 +22,6 @@ async function ownerWorld() {
   return { world, api, organizationId, id };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
-
 describe('external purchase orders', () => {
   it('moves a draft through submission, a partial shipment and arrival into a receiving task', async () => {
     const { api, organizationId, id } = await ownerWorld();
@@ -51,7 +40,7 @@ describe('external purchase orders', () => {
     expect(shipped.status).toBe('IN_TRANSIT');
     expect(shipped.replenishableQuantity(first)).toBe(80);
     expect(shipped.replenishableQuantity(second)).toBe(20);
-    const over = await failureOf(transitionSimplePurchaseOrder(api, organizationId, orderId, 'SHIP', { shipmentLines: [{ lineId: first.id, quantity: 81 }], shippingCarrier: 'SF', trackingNumber: 'SF1002' }, 'k-ship-2'));
+    const over = await apiFailureOf(transitionSimplePurchaseOrder(api, organizationId, orderId, 'SHIP', { shipmentLines: [{ lineId: first.id, quantity: 81 }], shippingCarrier: 'SF', trackingNumber: 'SF1002' }, 'k-ship-2'));
     expect(over.code).toBe('VALIDATION_ERROR');
 
     const shipmentId = String(shipped.shipments[0]?.id);
@@ -64,7 +53,7 @@ describe('external purchase orders', () => {
 
   it('answers 404 for an order of no organization it may see and for a missing payee', async () => {
     const { api, organizationId, id } = await ownerWorld();
-    expect((await failureOf(getV5ExternalOrder(api, organizationId, 'spo-nowhere'))).status).toBe(404);
+    expect((await apiFailureOf(getV5ExternalOrder(api, organizationId, 'spo-nowhere'))).status).toBe(404);
     expect(await getSimplePurchasePayee(api, organizationId, id('spo-demo-0015'))).toBeUndefined();
   });
 
@@ -79,7 +68,7 @@ describe('external purchase orders', () => {
     const body = { amountCents: 50000, recipientAccountId: accounts[0]?.id ?? '', referenceNo: 'BK001', receivedAt: '2026-03-01T02:00:00.000Z', evidenceFileIds: [fileId], reason: '退回部分预付款' };
     const after = await receivePurchasePrepaymentRefund(api, body, 'k-refund', orderId, organizationId);
     expect(after).toMatchObject({ refundedAmountCents: 50000, netPaidAmountCents: 70000, refundDueCents: 70000 });
-    const tooMuch = await failureOf(receivePurchasePrepaymentRefund(api, { ...body, amountCents: 70001 }, 'k-refund-2', orderId, organizationId));
+    const tooMuch = await apiFailureOf(receivePurchasePrepaymentRefund(api, { ...body, amountCents: 70001 }, 'k-refund-2', orderId, organizationId));
     expect(tooMuch.code).toBe('VALIDATION_ERROR');
     const order = await getV5ExternalOrder(api, organizationId, orderId);
     expect([order.record.refundedAmount, order.record.netPaidAmount, order.record.refundDueAmount]).toEqual(['500.00', '700.00', '700.00']);
@@ -101,7 +90,7 @@ describe('external purchase orders', () => {
     expect((await getPurchasePrepaymentRefunds(api, orderId, organizationId)).refundDueCents).toBe(30000);
 
     requirePaymentRequests(world.world, true);
-    const refused = await failureOf(
+    const refused = await apiFailureOf(
       api.callJson('POST', `/api/v1/finance/external-purchase-payables/${id('spo-demo-0015')}/payments`, { organizationId, body: { amount: '1.00', method: 'CASH', paymentReference: 'R', paidAt: new Date().toISOString() }, headers: { 'idempotency-key': 'k-pay' } }),
     );
     expect(refused.code).toBe('PAYMENT_REQUEST_REQUIRED');

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../api_test_harness';
-import { ApiException } from '../api_exception';
+import { apiFailureOf, startStandIn, type StandIn } from '../api_test_harness';
 import { fileStoreOf } from '../../../../dev_service/routes/files';
 import type { World } from '../../../../dev_service/world';
 import { keyHeader } from '../request_builders';
@@ -18,16 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
 
 /** A proof already stored in the buyer's organization, as an upload leaves it. */
 function storedProof(world: World, organizationId: string): { id: string } {
@@ -80,7 +69,7 @@ describe('payments between the two organizations', () => {
     expect(mine?.record.allowedActions).toEqual(['REVIEW_APPROVE', 'REVIEW_REJECT']);
 
     await api.callJson('POST', `/api/v1/payment-submissions/${created.id}/review`, { organizationId: seller, body: { decision: 'APPROVE' }, headers: keyHeader('review-1') });
-    const again = await failureOf(api.callJson('POST', `/api/v1/payment-submissions/${created.id}/review`, { organizationId: seller, body: { decision: 'REJECT', reason: '金额不对' }, headers: keyHeader('review-2') }));
+    const again = await apiFailureOf(api.callJson('POST', `/api/v1/payment-submissions/${created.id}/review`, { organizationId: seller, body: { decision: 'REJECT', reason: '金额不对' }, headers: keyHeader('review-2') }));
     expect([again.status, again.code]).toEqual([409, 'PAYMENT_SUBMISSION_NOT_PENDING']);
 
     const detail = FinanceAccountDetailRecord.fromJson(await api.callJson('GET', `/api/v1/finance/accounts/TRADE/${trade.id}`, { organizationId: buyer }));
@@ -96,7 +85,7 @@ describe('payments between the two organizations', () => {
     const trade = await payableTrade(api, buyer);
     const proof = storedProof(world.world, buyer);
     const body = { tradeId: trade.id, collectionMethodId: methodId, amount: '3960.00', paidAt: '2026-02-11T02:00:00.000Z', proofFileIds: [proof.id], ...change };
-    expect((await failureOf(api.callJson('POST', '/api/v1/payment-submissions', { organizationId: buyer, body, headers: keyHeader('submit-x') }))).code).toBe(code);
+    expect((await apiFailureOf(api.callJson('POST', '/api/v1/payment-submissions', { organizationId: buyer, body, headers: keyHeader('submit-x') }))).code).toBe(code);
   });
 
   it('sums what customers owe and what the organization owes in the workspace', async () => {
@@ -138,7 +127,7 @@ describe('bank reconciliation', () => {
     const [account] = await V5U3FinanceApi.listBankAccounts(api, seller);
     if (account === undefined) throw new Error('no fund account');
     const bad = `${kStatement}\n昨天,12.345,,某公司,,,`;
-    const error = await failureOf(V5U3FinanceApi.importBankStatement(api, seller, { accountId: account.id, csvText: bad }, 'import-bad'));
+    const error = await apiFailureOf(V5U3FinanceApi.importBankStatement(api, seller, { accountId: account.id, csvText: bad }, 'import-bad'));
     expect(error.code).toBe('BANK_STATEMENT_INVALID');
     expect(error.details).toEqual({ errors: [{ rowNo: 4, message: '交易时间无法识别' }] });
   });
@@ -156,7 +145,7 @@ describe('one order account', () => {
     const [option] = first.creditOptions;
     expect(option).toMatchObject({ days: 30, documentNo: 'CR20260105001' });
     const terms = (version: number, creditDocumentId?: unknown) => ({ expectedVersion: version, startOn: '2026-03-02', days: 30, leadDays: 3, allowCreditShipment: true, note: `第 ${version + 1} 版`, ...(creditDocumentId === undefined ? {} : { creditDocumentId }) });
-    const refused = await failureOf(api.callJson('POST', `/api/v1/finance/accounts/TRADE/${trade.id}/terms`, { organizationId: seller, body: terms(0, 'crd-of-nobody'), headers: keyHeader('terms-0') }));
+    const refused = await apiFailureOf(api.callJson('POST', `/api/v1/finance/accounts/TRADE/${trade.id}/terms`, { organizationId: seller, body: terms(0, 'crd-of-nobody'), headers: keyHeader('terms-0') }));
     expect(refused.code).toBe('VALIDATION_ERROR');
     for (let version = 0; version < 11; version += 1) {
       await api.callJson('POST', `/api/v1/finance/accounts/TRADE/${trade.id}/terms`, { organizationId: seller, body: terms(version, version === 10 ? option?.id : undefined), headers: keyHeader(`terms-${version + 1}`) });
