@@ -16,7 +16,8 @@ import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { ScannerPages } from './pages/scanner_pages';
 import { ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
-import { WarehousePages } from './pages/warehouse_pages';
+import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 import { cutTexts } from './text_fit';
 
@@ -25,6 +26,8 @@ const kPageMargin = 12;
 
 interface Route {
   readonly name: string;
+  /** A route reached through a long working flow takes the slow test's time. */
+  readonly slow?: boolean;
   /** What still reads cut on a 360 px phone in English, for a route swept only at 412 px until it is mended. */
   readonly cutWhenNarrow?: string;
   /** From the owner's signed-in home to the page, as its user goes there; answers the page's root once drawn. */
@@ -41,6 +44,38 @@ async function financeTool(page: Page, tool: string, root: string): Promise<Loca
   const finance = new FinanceHomePage(page);
   await finance.tool(tool).click();
   return page.getByTestId(root).last();
+}
+
+/** A warehouse-management centre from the page of all apps, once `ready` is drawn; its root is its page, header and all. */
+async function wmsCentre(page: Page, app: string, ready: string, root = 'wms-module-host'): Promise<Locator> {
+  await fromWorkbench(page, app);
+  await expect(page.getByTestId(ready).first()).toBeVisible();
+  return page.getByTestId(root).last();
+}
+
+/** A centre's route, and a route to one of its entries (its first one shown unless `entry` names it). */
+function wmsRoutes(name: string, app: string, ready: string, root?: string, entry?: { name: string; open: string; root: string; ready: string }): Route[] {
+  const routes: Route[] = [{ name, reach: (page) => wmsCentre(page, app, ready, root) }];
+  if (entry !== undefined) {
+    routes.push({
+      name: entry.name,
+      reach: async (page) => {
+        await wmsCentre(page, app, ready, root);
+        await page.getByTestId(new RegExp(entry.open)).first().click();
+        await expect(page.getByTestId(entry.ready).first()).toBeVisible();
+        return page.getByTestId(entry.root).last();
+      },
+    });
+  }
+  return routes;
+}
+
+/** The warehouse home's sheet of every module, opened at `module`. */
+async function warehouseModule(page: Page, module: string): Promise<void> {
+  await new HomePage(page).app('u4.warehouse').click();
+  const warehouse = new WarehousePages(page);
+  await warehouse.root.getByTestId('wms-home-all-modules').click();
+  await page.getByTestId('wms-role-tools').getByTestId(`wms-module-${module}`).click();
 }
 
 const kRoutes: readonly Route[] = [
@@ -237,12 +272,137 @@ const kRoutes: readonly Route[] = [
     },
   },
   {
+    name: 'product locations',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.stock');
+      await expect(page.getByTestId('wms-section-2').getByTestId('wms-inventory-totals')).toBeVisible();
+      await page.getByTestId('warehouse-tab-product-assign').click();
+      const assign = page.getByTestId('warehouse-product-assignment-page');
+      await expect(assign.getByTestId('warehouse-assign-warehouse')).toBeVisible();
+      return assign;
+    },
+  },
+  {
     name: 'stocktake',
     reach: async (page) => {
       const scanner = new ScannerPages(page);
       await scanner.openFromHome('stocktake');
       await expect(scanner.stocktake).toBeVisible();
       return scanner.stocktake;
+    },
+  },
+  {
+    name: 'inventory operations',
+    reach: async (page) => {
+      const ops = new WmsInventoryOpsPages(page);
+      await warehouseModule(page, 'REPLENISHMENT');
+      await expect(ops.centre.getByTestId('wms-inventory-tab-0')).toBeVisible();
+      return ops.centre;
+    },
+  },
+  {
+    name: 'move task',
+    reach: async (page) => {
+      const ops = new WmsInventoryOpsPages(page);
+      await warehouseModule(page, 'REPLENISHMENT');
+      await ops.centre.getByTestId('wms-inventory-tab-1').click();
+      await ops.centre.getByTestId(/^wms-inventory-task-/).first().click();
+      await expect(ops.detail.getByTestId('wms-inventory-transfer-steps')).toBeVisible();
+      return ops.detail;
+    },
+  },
+  {
+    name: 'inbound centre',
+    reach: async (page) => {
+      await warehouseModule(page, 'INBOUND');
+      const centre = page.getByTestId('purchase-inbound-center');
+      await expect(centre.getByTestId(/^warehouse-inbound-task-|^manual-inbound-record-/).first()).toBeVisible();
+      return centre;
+    },
+  },
+  {
+    name: 'manual inbound',
+    reach: async (page) => {
+      await warehouseModule(page, 'INBOUND');
+      await page.getByTestId('purchase-inbound-center').getByTestId('open-manual-inbound').click();
+      const manual = page.getByTestId('manual-inbound-page');
+      await expect(manual.getByTestId('manual-inbound-add-line')).toBeVisible();
+      return manual;
+    },
+  },
+  {
+    name: 'quarantine location',
+    slow: true,
+    reach: async (page, world) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      const warehouse = new WarehousePages(page);
+      await warehouse.root.getByTestId('wms-home-shift-summary').getByTestId('wms-todo-returns').click();
+      const board = warehouse.board('return');
+      await board.getByText(world.no('RET20260301002')).click();
+      let sheet = await startTaskAction(warehouse);
+      await sheet.fill(/^warehouse-receipt-quantity-/, '20');
+      await sheet.field(/^warehouse-receipt-location-/).click();
+      await page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();
+      await sheet.submit('warehouse-receipt-confirm');
+      await expect(warehouse.taskPage).toHaveCount(0);
+      await board.getByText(world.no('RET20260301002')).click();
+      sheet = await startTaskAction(warehouse);
+      await sheet.fill(/^warehouse-inspect-quarantined-/, '2');
+      await sheet.sheet.getByTestId('warehouse-inspect-quarantine-setup').click();
+      const quarantine = page.getByTestId('quarantine-location-page');
+      await expect(quarantine.getByTestId('quarantine-location-code')).toBeVisible();
+      return quarantine;
+    },
+  },
+  ...wmsRoutes('quality centre', 'u6.quality', 'wms-quality-overview'),
+  ...wmsRoutes('sorting', 'u6.sorting', 'wms-sorting-list'),
+  ...wmsRoutes('packaging', 'u6.packing', 'wms-packaging-list'),
+  ...wmsRoutes('direct shipping', 'u6.shipping', 'wms-direct-shipping'),
+  ...wmsRoutes('containers', 'u6.containers', 'wms-container-overview', undefined, {
+    name: 'container',
+    open: '^wms-lpn-LPN',
+    root: 'wms-lpn-detail-page',
+    ready: 'wms-lpn-hero',
+  }),
+  ...wmsRoutes('yard', 'u6.yard', 'wms-yard-overview', undefined, {
+    name: 'yard appointment',
+    open: '^wms-yard-appointment-ya-demo-2$',
+    root: 'wms-yard-detail',
+    ready: 'wms-yard-detail-hero',
+  }),
+  ...wmsRoutes('transport', 'u6.transport', 'wms-logistics-overview', undefined, {
+    name: 'shipment',
+    open: '^wms-logistics-shipment-ls-demo-1$',
+    root: 'wms-logistics-detail',
+    ready: 'wms-logistics-detail-hero',
+  }),
+  ...wmsRoutes('warehouse reports', 'u6.reports', 'wms-analytics-overview'),
+  ...wmsRoutes('slotting', 'u6.slotting', 'wms-slotting-overview', undefined, {
+    name: 'slotting plan',
+    open: '^wms-slotting-plan-SLP',
+    root: 'wms-slotting-plan-page',
+    ready: 'wms-slotting-plan-hero',
+  }),
+  ...wmsRoutes('warehouse network', 'u6.network', 'wms-network-overview'),
+  ...wmsRoutes('value-added centre', 'u6.valueAdded', 'wms-vas-order-VAS-0001', undefined, {
+    name: 'value-added work order',
+    open: '^wms-vas-order-VAS-0001$',
+    root: 'wms-value-added-order-detail',
+    ready: 'wms-vas-order-hero',
+  }),
+  ...wmsRoutes('automation', 'u6.automation', 'wms-automation-topology', 'wms-automation-center'),
+  ...wmsRoutes('integrations', 'u6.integrations', 'wms-integration-overview', 'wms-integration-center'),
+  ...wmsRoutes('governance', 'u6.governance', 'wms-governance-center', 'wms-governance-center'),
+  ...wmsRoutes('strategies', 'u6.strategies', 'wms-strategy-center', 'wms-strategy-center'),
+  ...wmsRoutes('ERP connector', 'u6.wdt', 'wdt-step-0', 'wdt-connect-page'),
+  {
+    name: 'ERP sync',
+    reach: async (page) => {
+      await wmsCentre(page, 'u6.wdt', 'wdt-step-0', 'wdt-connect-page');
+      await page.getByTestId('wdt-connect-page').getByTestId('wdt-save').click();
+      const sync = page.getByTestId('wdt-sync-page');
+      await expect(sync.getByTestId('wdt-sync-warehouses')).toBeVisible();
+      return sync;
     },
   },
   {
@@ -336,10 +496,12 @@ for (const phone of kPhones) {
   test.describe(phone.name, () => {
     test.use({ ...phone.use, reducedMotion: 'reduce' });
     for (const route of phone.routes) {
-      test(`${route.name} reads whole and lays out its taps and margins`, async ({ page, world }) => {
+      test(`${route.name} reads whole and lays out its taps and margins`, async ({ page, world }, testInfo) => {
+        if (route.slow === true) test.slow();
         await new HomePage(page).signInAs(world.account('owner'));
         const root = await route.reach(page, world);
         await expect(root).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath(`${phone.use.locale}-${route.name.replace(/\W+/g, '-')}.png`), fullPage: true, animations: 'disabled' });
         await expect.soft.poll(async () => (await cutTexts(root)).filter((cut) => !codeWrap(cut)), { message: 'cut texts' }).toEqual([]);
         await phone.check(root);
       });

@@ -11,6 +11,7 @@ import { useAppController } from '../../core/state/app_scope';
 import { createWarehouseLocation, createWarehouseZone, getWarehouseLayout } from '../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -120,7 +121,11 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
       title={t.t('v5.u4.qc.title')}
       subtitle={layout.name}
       testId="quarantine-location-page"
-      bottom={<V5Button label={t.t('v5.u4.qc.save')} expand busy={saving} onPressed={saving ? undefined : () => void save()} testId="quarantine-location-save" />}
+      bottom={
+        <V5ActionBar>
+          <V5Button label={t.t('v5.u4.qc.save')} expand busy={saving} onPressed={saving ? undefined : () => void save()} testId="quarantine-location-save" />
+        </V5ActionBar>
+      }
     >
       <V5FormCard>
         {zones.length > 0 ? (

@@ -11,6 +11,7 @@ import { assignWarehouseProducts, getWarehouseLayoutRecord, listInventorySkuReco
 import type { InventorySkuRecord, WarehouseRecord } from '../../core/models/inventory_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import { useMounted } from '../../core/state/use_mounted';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -208,7 +209,11 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
     <V5Page
       title={title}
       testId="warehouse-product-assignment-page"
-      bottom={<V5Button label={t('warehouse.assign.save')} expand busy={saving} onPressed={saving || products.length === 0 ? undefined : () => void save()} testId="warehouse-assign-save" />}
+      bottom={
+        <V5ActionBar>
+          <V5Button label={t('warehouse.assign.save')} expand busy={saving} onPressed={saving || products.length === 0 ? undefined : () => void save()} testId="warehouse-assign-save" />
+        </V5ActionBar>
+      }
     >
       <V5Note text={t('warehouse.assign.note')} tone={V5Tone.blue} icon={V5Icons.info} testId="warehouse-assign-note" />
       {message !== null ? <V5Note text={message} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-assign-message" /> : null}
