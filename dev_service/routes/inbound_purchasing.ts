@@ -57,7 +57,16 @@ function masterView(member: MemberContext, master: SupplierMaster): Record<strin
     sourceReferences: master.sourceReferences.map((ref) => ({ label: '旺店通', ...ref })),
     sourceOffers: [],
     organizationId: member.organization.id,
+    // The master-data centre edits and switches suppliers here too, and shows what is still missing.
+    managementPath: '/suppliers',
+    completeness: supplierCompleteness(master),
   };
+}
+
+/** How complete a supplier is: its name, contact, phone and address, each a quarter. */
+export function supplierCompleteness(master: { readonly contactName: string; readonly contactPhone: string; readonly address: string }): { score: number; missingFields: string[] } {
+  const missingFields = (['contactName', 'contactPhone', 'address'] as const).filter((field) => master[field].trim() === '');
+  return { score: (4 - missingFields.length) * 25, missingFields };
 }
 
 function ownSkus(member: MemberContext): SeedInventorySku[] {

@@ -58,6 +58,7 @@ import { registerWarehouseOutboundRoutes } from './warehouse_outbound';
 import { registerWmsFulfillmentRoutes } from './wms_fulfillment';
 import { registerWmsYardRoutes } from './wms_yard';
 import { registerWmsValueAddedRoutes } from './wms_value_added';
+import { registerWmsMasterDataRoutes } from './wms_master_data';
 import { registerWmsLogisticsRoutes } from './wms_logistics';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
@@ -144,6 +145,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerWmsFulfillmentRoutes(app, ctx);
   registerWmsYardRoutes(app, ctx);
   registerWmsValueAddedRoutes(app, ctx);
+  registerWmsMasterDataRoutes(app, ctx);
   registerWmsLogisticsRoutes(app, ctx);
   registerProcurementRfqRoutes(app, ctx);
   registerFinanceRoutes(app, ctx);

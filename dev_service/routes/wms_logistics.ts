@@ -163,6 +163,13 @@ function stateOf(ctx: ServiceContext, world: World): LogisticsState {
   return state;
 }
 
+/** The carriers of one organization as the transport centre shows them, with their state. */
+export function logisticsCarrierViews(ctx: ServiceContext, world: World, organizationId: string): { readonly status: string; readonly contactName: string; readonly serviceLevels: readonly unknown[]; readonly view: Record<string, unknown> }[] {
+  return stateOf(ctx, world)
+    .carriers.filter((c) => c.organizationId === organizationId)
+    .map((c) => ({ status: c.status, contactName: c.contactName, serviceLevels: c.serviceLevels, view: carrierView(c) }));
+}
+
 const kShipmentActions: Readonly<Record<string, readonly string[]>> = {
   DRAFT: ['BOOK', 'CANCEL'],
   BOOKED: ['URGE_PICKUP', 'ADD_TRACKING', 'CANCEL'],

@@ -1,7 +1,7 @@
 // Value-added work of a warehouse: BOM versions through draft, active, disabled and superseded, and
 // work orders from release through material issue, return and loss, output reports, quality
 // submission and decision to completion or cancellation, with the figures of the day and the
-// owners the forms offer. Each answer names the actions its state allows.
+// owners' names from the master data. Each answer names the actions its state allows.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -10,6 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { warehousingOf } from './warehouses';
+import { masterOwnerName } from './wms_master_data';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'warehouse.layout', 'inventory.adjust'];
 const kOperateCodes = ['warehouse.task', 'warehouse.inspect', 'warehouse.layout', 'inventory.adjust'];
@@ -91,18 +92,9 @@ interface WorkOrder {
   readonly records: OrderEvent[];
 }
 
-interface Owner {
-  readonly id: string;
-  readonly organizationId: string;
-  readonly ownerNo: string;
-  readonly name: string;
-  readonly status: string;
-}
-
 interface ValueAddedState {
   readonly boms: Bom[];
   readonly orders: WorkOrder[];
-  readonly owners: Owner[];
   count: number;
 }
 
@@ -191,10 +183,6 @@ function seed(world: World, now: number): ValueAddedState {
   return {
     boms: [kit, repack],
     orders: [order],
-    owners: [
-      { id: 'own-demo-1', organizationId, ownerNo: 'OW-001', name: '正途工业品旗舰店', status: 'ACTIVE' },
-      { id: 'own-demo-2', organizationId, ownerNo: 'OW-002', name: '杭州启明电子', status: 'ACTIVE' },
-    ],
     count: 1,
   };
 }
@@ -298,7 +286,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
       ...fields,
       bomNo: bom?.bomNo ?? null,
       bomVersion: bom?.version ?? null,
-      ownerName: state.owners.find((o) => o.id === ownerId)?.name ?? null,
+      ownerName: masterOwnerName(ctx, world, ownerId),
       outputSkuCode: sku?.code ?? '',
       outputSkuName: sku?.name ?? '',
       workLocationCode: work?.code ?? null,
@@ -311,11 +299,6 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
       allowedActions: orderActions(order, bom),
     };
   };
-
-  app.get('/api/v1/wms/master-data/owners', async (request, reply) => {
-    const member = memberOf(ctx, request, kReadCodes);
-    return ctx.ok(reply, own(member, stateOf(ctx, member.world).owners).map(({ organizationId: _o, ...owner }) => owner));
-  });
 
   app.get<Query<'warehouseId'>>('/api/v1/wms/value-added/overview', async (request, reply) => {
     const member = memberOf(ctx, request, kReadCodes);

@@ -3,14 +3,18 @@
  * material issue, output, quality and completion, the figures of the day, and the option lists
  * the centre's forms choose from. Every write answers the changed record.
  */
-import { readMap } from '../models/json_readers';
 import {
   WmsBomVersionRecord,
   WmsMasterDataOptionsRecord,
+  WmsMasterDataOverviewRecord,
+  WmsMasterDataRecord,
+  WmsMasterImportRecord,
   WmsMasterOptionRecord,
+  WmsMasterReferenceRecord,
   WmsValueAddedOverviewRecord,
   WmsValueAddedWorkOrderRecord,
 } from '../models/wms_value_added_master_models';
+import { kMasterDetailLabels } from '../models/wms_master_data_wire_values';
 import type { ApiClient, JsonObject } from './api_client';
 import { apiPath } from './path_segments';
 import { _logisticsYardMutation, _wms42List, _wmsActionPath, type RecordReader } from './request_builders';
@@ -139,13 +143,6 @@ export function transitionWmsValueAddedWorkOrder(api: ApiClient, organizationId:
   return _logisticsYardMutation(api, organizationId, 'POST', path, body, idempotencyKey, readOrder);
 }
 
-/** An owner record as a choice: its id, its name and its number. */
-function ownerOption(json: JsonObject): WmsMasterOptionRecord {
-  const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-  const code = text(json.ownerNo) || text(json.code);
-  return new WmsMasterOptionRecord(text(json.id), text(json.name) || code, code);
-}
-
 /**
  * The choice lists of the forms, gathered at once: the active SKUs, every owner and, with a
  * warehouse, the active locations of its layout. Any failure fails the whole call.
@@ -154,12 +151,107 @@ export async function getWmsMasterDataOptions(api: ApiClient, organizationId: st
   const hasWarehouse = warehouseId !== undefined && warehouseId !== '';
   const [skus, owners, layout] = await Promise.all([
     listInventorySkus(api, organizationId),
-    _wms42List(api, organizationId, (json) => ownerOption(readMap(json)), '/api/v1/wms/master-data/owners'),
+    listWmsMasterDataRecords(api, organizationId, 'OWNER'),
     hasWarehouse ? getWarehouseLayout(api, organizationId, warehouseId) : Promise.resolve(undefined),
   ]);
   return new WmsMasterDataOptionsRecord(
     (layout?.locations ?? []).filter((l) => l.status === 'ACTIVE').map((l) => new WmsMasterOptionRecord(l.id, l.name, l.code)),
-    owners,
+    owners.map((o) => new WmsMasterOptionRecord(o.id, o.subtitle, o.title)),
     skus.filter((s) => s.status === 'ACTIVE').map((s) => new WmsMasterOptionRecord(s.id, s.name, s.code)),
   );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Master data.
+
+const kMasterSegments: Readonly<Record<string, string>> = {
+  PACKAGING_PROFILE: 'packaging-profiles',
+  PRODUCT: 'products',
+  CARRIER: 'carriers',
+  WAREHOUSE_RESOURCE: 'warehouse-resources',
+  OWNER: 'owners',
+  SHOP: 'shops',
+  SUPPLIER: 'suppliers',
+  CODE_RULE: 'code-rules',
+  COMPLIANCE_PROFILE: 'compliance-profiles',
+};
+
+/** The types the master-data endpoints create and edit; carriers, warehouses and products have their own. */
+const kEditableMasterTypes: ReadonlySet<string> = new Set(['PACKAGING_PROFILE', 'OWNER', 'SHOP', 'SUPPLIER', 'CODE_RULE', 'COMPLIANCE_PROFILE']);
+
+function masterSegment(type: string, editable = false): string {
+  const segment = Object.hasOwn(kMasterSegments, type) ? kMasterSegments[type] : undefined;
+  if (segment === undefined || (editable && !kEditableMasterTypes.has(type))) throw new RangeError(`type: no master-data records of type ${type}`);
+  return segment;
+}
+
+function masterReader(type: string): RecordReader<WmsMasterDataRecord> {
+  return (json) => WmsMasterDataRecord.fromJson(json, type);
+}
+
+function containsFolded(text: string, query: string): boolean {
+  return text.toLowerCase().includes(query);
+}
+
+/**
+ * The records of one type. Packaging profiles come with a placeholder for each SKU that has none
+ * yet; warehouse resources are filtered here, since that list takes no query.
+ */
+export async function listWmsMasterDataRecords(api: ApiClient, organizationId: string, type: string, { query, status }: { readonly query?: string | undefined; readonly status?: string | undefined } = {}): Promise<readonly WmsMasterDataRecord[]> {
+  const segment = masterSegment(type);
+  const path = `/api/v1/wms/master-data/${segment}`;
+  const folded = query?.trim().toLowerCase() ?? '';
+  if (type === 'WAREHOUSE_RESOURCE') {
+    const records = await _wms42List(api, organizationId, masterReader(type), path);
+    return records.filter((r) => (status === undefined || status === '' || r.status === status) && (folded === '' || containsFolded(`${r.title} ${r.subtitle}`, folded)));
+  }
+  const params: Record<string, string> = { ...(status === undefined || status === '' ? {} : { status }), ...searchQuery(query) };
+  if (type !== 'PACKAGING_PROFILE') return _wms42List(api, organizationId, masterReader(type), path, { query: params });
+  const [profiles, skus] = await Promise.all([_wms42List(api, organizationId, masterReader(type), path, { query: params }), listInventorySkus(api, organizationId)]);
+  const configured = new Set(profiles.map((p) => p.details[kMasterDetailLabels.sku]).filter((code) => code !== undefined));
+  const waiting = skus
+    .filter((s) => !configured.has(s.code) && (folded === '' || containsFolded(`${s.code} ${s.name} ${s.productTitle}`, folded)))
+    .map((s) => WmsMasterDataRecord.external(s.id, s.code, s.name, { [kMasterDetailLabels.packagingProfile]: kMasterDetailLabels.toConfigure }));
+  return [...profiles, ...waiting];
+}
+
+export async function getWmsMasterDataOverview(api: ApiClient, organizationId: string): Promise<WmsMasterDataOverviewRecord> {
+  return WmsMasterDataOverviewRecord.fromJson(await api._requestData('GET', '/api/v1/wms/master-data/overview', { organizationId }));
+}
+
+/** A new record: the name when not blank, then the caller's fields (a field named name replaces it). */
+export function createWmsMasterDataRecord(api: ApiClient, organizationId: string, type: string, name: string, fields: JsonObject, idempotencyKey: string): Promise<WmsMasterDataRecord> {
+  const segment = masterSegment(type, true);
+  const body: JsonObject = { ...(name.trim() === '' ? {} : { name: name.trim() }), ...fields };
+  return _logisticsYardMutation(api, organizationId, 'POST', `/api/v1/wms/master-data/${segment}`, body, idempotencyKey, masterReader(type));
+}
+
+export function updateWmsMasterDataRecord(api: ApiClient, organizationId: string, type: string, recordId: string, fields: JsonObject, idempotencyKey: string): Promise<WmsMasterDataRecord> {
+  const segment = masterSegment(type, true);
+  return _logisticsYardMutation(api, organizationId, 'PATCH', `/api/v1/wms/master-data/${segment}${apiPath`/${recordId}`}`, fields, idempotencyKey, masterReader(type));
+}
+
+/** DISABLE sends the status DISABLED, any other action ACTIVE. */
+export function transitionWmsMasterDataRecord(api: ApiClient, organizationId: string, type: string, recordId: string, action: string, idempotencyKey: string): Promise<WmsMasterDataRecord> {
+  return updateWmsMasterDataRecord(api, organizationId, type, recordId, { status: action === 'DISABLE' ? 'DISABLED' : 'ACTIVE' }, idempotencyKey);
+}
+
+const readImport: RecordReader<WmsMasterImportRecord> = (json) => WmsMasterImportRecord.fromJson(json);
+
+export function listWmsMasterImports(api: ApiClient, organizationId: string, resourceType?: string): Promise<readonly WmsMasterImportRecord[]> {
+  return _wms42List(api, organizationId, readImport, '/api/v1/wms/master-data/imports', { query: resourceType === undefined || resourceType === '' ? {} : { resourceType } });
+}
+
+export function createWmsMasterImport(api: ApiClient, organizationId: string, resourceType: string, fileId: string, idempotencyKey: string): Promise<WmsMasterImportRecord> {
+  return _logisticsYardMutation(api, organizationId, 'POST', '/api/v1/wms/master-data/imports', { resourceType, fileId }, idempotencyKey, readImport);
+}
+
+/** VALIDATE or APPLY, posted to the action lower-cased with an empty body. */
+export function transitionWmsMasterImport(api: ApiClient, organizationId: string, importId: string, action: string, idempotencyKey: string): Promise<WmsMasterImportRecord> {
+  return _logisticsYardMutation(api, organizationId, 'POST', apiPath`/api/v1/wms/master-data/imports/${importId}/${action.toLowerCase()}`, {}, idempotencyKey, readImport);
+}
+
+/** The business records that refer to one resource; the type goes in the path as its code. */
+export function listWmsMasterReferences(api: ApiClient, organizationId: string, type: string, recordId: string): Promise<readonly WmsMasterReferenceRecord[]> {
+  return _wms42List(api, organizationId, (json) => WmsMasterReferenceRecord.fromJson(json), apiPath`/api/v1/wms/master-data/${type}/${recordId}/references`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WmsBomLineRecord, WmsBomVersionRecord, WmsValueAddedEventRecord, WmsValueAddedWorkOrderRecord } from './wms_value_added_master_models';
+import { WmsBomLineRecord, WmsBomVersionRecord, WmsMasterDataOverviewRecord, WmsMasterDataRecord, WmsMasterImportRecord, WmsValueAddedEventRecord, WmsValueAddedWorkOrderRecord } from './wms_value_added_master_models';
 
 describe('value-added records', () => {
   it.each([
@@ -39,5 +39,52 @@ describe('value-added records', () => {
     const bom = WmsBomVersionRecord.fromJson({ version: 2, qualityRequired: 'true', components: [{ lineNo: 1 }, 'x'] });
     expect([bom.version, bom.operationMode, bom.billingUnitPrice, bom.qualityRequired, bom.status, bom.components.length]).toEqual(['V2', 'ASSEMBLE', '0.00', false, 'DRAFT', 1]);
     expect(bom.components[0]?.unit).toBe('EA');
+  });
+});
+
+describe('master-data records', () => {
+  it.each([
+    ['the server list wins over the management path', { allowedActions: ['EDIT'], managementPath: '/x', status: 'DISABLED' }, ['EDIT']],
+    ['a management path and DISABLED allow edit and activate', { managementPath: '/x', status: 'DISABLED' }, ['EDIT', 'ACTIVATE']],
+    ['a status in lower case is not DISABLED', { managementPath: '/x', status: 'disabled' }, ['EDIT', 'DISABLE']],
+    ['a management path of blanks allows nothing', { managementPath: '   ' }, []],
+  ])('%s', (_name, json, actions) => {
+    expect(WmsMasterDataRecord.fromJson(json, 'OWNER').allowedActions).toEqual(actions);
+  });
+
+  it.each([
+    [{ id: null, warehouseId: 7 }, '7'],
+    [{ productId: 'p-1', warehouseId: 7 }, 'p-1'],
+    [{}, ''],
+  ])('the id of %j is %s', (json, id) => {
+    expect(WmsMasterDataRecord.fromJson(json, 'WAREHOUSE_RESOURCE').id).toBe(id);
+  });
+
+  it.each([
+    [3, 'V3'],
+    ['abc', 'V0'],
+  ])('version %j reads as %s', (version, text) => {
+    expect(WmsMasterDataRecord.fromJson({ version }, 'OWNER').version).toBe(text);
+  });
+
+  it('shows the flags that are exactly true, the dash only for an absent contact, and refuses levels that are no list', () => {
+    const profile = WmsMasterDataRecord.fromJson({ skuCode: 'A', batchManaged: true, expiryManaged: 'true', serialManaged: true, levels: [{}, {}] }, 'PACKAGING_PROFILE');
+    expect(profile.details).toEqual({ 商品: 'A', 包装档案: '', 包装层级: '2', '批次/效期/SN': '批次 SN' });
+    expect(WmsMasterDataRecord.fromJson({}, 'OWNER').details['联系人']).toBe('—');
+    expect(WmsMasterDataRecord.fromJson({ contactName: '' }, 'OWNER').details['联系人']).toBe('');
+    expect(() => WmsMasterDataRecord.fromJson({ levels: 'x' }, 'PACKAGING_PROFILE')).toThrow();
+    expect(WmsMasterDataRecord.fromJson({ carrierNo: null, code: 'SF' }, 'CARRIER').code).toBe('SF');
+  });
+
+  it('keeps a reference count only when one is sent, and reads completeness only from an object', () => {
+    expect(WmsMasterDataRecord.fromJson({ referenceCount: 2, completeness: { score: 87.5, missingFields: ['address'] } }, 'SUPPLIER')).toMatchObject({ referenceCount: 2, score: 87.5, missingFields: ['address'] });
+    expect(WmsMasterDataRecord.fromJson({ completeness: [1] }, 'SUPPLIER')).toMatchObject({ referenceCount: null, score: 0, missingFields: [] });
+  });
+
+  it('reads row errors from objects only, and counts per type', () => {
+    const item = WmsMasterImportRecord.fromJson({ errors: [{ rowNumber: '4', message: '宽度必须大于 0' }, 'bare'] });
+    expect([item.errors, item.status]).toEqual([['第4行 宽度必须大于 0'], 'UPLOADED']);
+    const overview = WmsMasterDataOverviewRecord.fromJson({ resourceCounts: { OWNER: 3, SHOP: '2' } });
+    expect([overview.resourceCounts, overview.packagingProfileCount]).toEqual([{ OWNER: 3, SHOP: 2 }, 0]);
   });
 });

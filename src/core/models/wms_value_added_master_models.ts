@@ -3,7 +3,9 @@
  * orders that run them with materials, output and timeline, the centre's figures of the day, and
  * the choice lists (locations, owners, SKUs) its forms offer.
  */
+import { RecordTypeError } from './json_basics';
 import { isAbsent, readListOfRecordsFromObjects, readMap, type JsonMap } from './json_readers';
+import { kImportRowWords, kMasterDetailLabels, kMasterFlagWords } from './wms_master_data_wire_values';
 import { _date, _double, _int, _map, _nullableString, _string, _strings } from './phase5_readers';
 
 /** "V" and the integer read from the value ("V0" when absent or unreadable). */
@@ -262,5 +264,261 @@ export class WmsMasterDataOptionsRecord {
     this.owners = Object.freeze([...owners]);
     this.skus = Object.freeze([...skus]);
     Object.freeze(this);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Master data.
+
+/** The text of a member, "" when absent or null. */
+function memberText(json: JsonMap, key: string): string {
+  return _string(json[key]);
+}
+
+/** The text of a member, the dash when absent or null; an empty text stays empty. */
+function memberTextOrDash(json: JsonMap, key: string): string {
+  return isAbsent(json[key]) ? '—' : _string(json[key]);
+}
+
+/** The first key's text, the second's when the first is absent or null. */
+function memberTextElse(json: JsonMap, first: string, second: string): string {
+  return isAbsent(json[first]) ? memberText(json, second) : memberText(json, first);
+}
+
+function countText(json: JsonMap, key: string): string {
+  return String(_int(json[key]));
+}
+
+/** The batch, expiry and serial words for the storage flags that are exactly true. */
+function flagsText(json: JsonMap, batch: string, expiry: string, serial: string): string {
+  const w = kMasterFlagWords;
+  return `${json[batch] === true ? w.batch : ''}${json[expiry] === true ? w.expiry : ''}${json[serial] === true ? w.serial : ''}`;
+}
+
+/** The levels of a packaging profile: a list, null or absent; anything else is refused. */
+function levelCount(value: unknown): number {
+  if (isAbsent(value)) return 0;
+  if (!Array.isArray(value)) throw new RecordTypeError('a list of levels', value);
+  return value.length;
+}
+
+export interface MasterDisplay {
+  readonly code: string;
+  readonly name: string;
+  readonly details: Readonly<Record<string, string>>;
+}
+
+/** The code, name and labelled details a resource of the given type shows. */
+export function _masterDisplay(json: JsonMap, resourceType: string): MasterDisplay {
+  const t = (key: string) => memberText(json, key);
+  const L = kMasterDetailLabels;
+  switch (resourceType) {
+    case 'PRODUCT':
+      return { code: t('productNo'), name: t('name'), details: { [L.productSkus]: countText(json, 'skuCount'), [L.configuredPackaging]: countText(json, 'configuredPackagingSkuCount'), [L.managedAt]: L.productCentre } };
+    case 'PACKAGING_PROFILE':
+      return {
+        code: t('skuCode'),
+        name: t('skuName'),
+        details: { [L.sku]: t('skuCode'), [L.packagingProfile]: t('profileNo'), [L.packagingLevels]: String(levelCount(json.levels)), [L.profileFlags]: flagsText(json, 'batchManaged', 'expiryManaged', 'serialManaged') },
+      };
+    case 'OWNER':
+      return { code: t('ownerNo'), name: t('name'), details: { [L.settlementEntity]: t('settlementEntity'), [L.shopCount]: countText(json, 'shopCount'), [L.contact]: memberTextOrDash(json, 'contactName') } };
+    case 'SHOP':
+      return { code: t('shopNo'), name: t('name'), details: { [L.owner]: t('ownerName'), [L.platform]: t('platform'), [L.channelSkuMappings]: countText(json, 'channelSkuMappingCount') } };
+    case 'SUPPLIER':
+      return { code: t('supplierNo'), name: t('name'), details: { [L.contact]: memberTextOrDash(json, 'contactName'), [L.contactPhone]: memberTextOrDash(json, 'contactPhone'), [L.address]: memberTextOrDash(json, 'address') } };
+    case 'CARRIER':
+      return { code: memberTextElse(json, 'carrierNo', 'code'), name: t('name'), details: { [L.carrierCode]: t('code'), [L.serviceProducts]: countText(json, 'serviceLevelCount'), [L.managedAt]: L.carrierCentre } };
+    case 'WAREHOUSE_RESOURCE':
+      return {
+        code: memberTextElse(json, 'warehouseCode', 'code'),
+        name: memberTextElse(json, 'warehouseName', 'name'),
+        details: {
+          [L.structure]: `${countText(json, 'zoneCount')}/${countText(json, 'fixtureCount')}/${countText(json, 'locationCount')}`,
+          [L.incompleteLocations]: countText(json, 'incompleteLocationCount'),
+          [L.managedAt]: L.warehouseLayout,
+        },
+      };
+    case 'CODE_RULE':
+      return { code: t('ruleNo'), name: t('resourceType'), details: { [L.prefix]: t('prefix'), [L.datePattern]: t('datePattern'), [L.example]: t('example') } };
+    case 'COMPLIANCE_PROFILE':
+      return { code: t('profileNo'), name: t('name'), details: { [L.temperatureZone]: memberTextOrDash(json, 'temperatureZone'), [L.hazard]: memberTextOrDash(json, 'hazardClass'), [L.storageFlags]: flagsText(json, 'batchRequired', 'expiryRequired', 'serialRequired') } };
+    default:
+      return { code: memberTextElse(json, 'businessNo', 'id'), name: t('name'), details: {} };
+  }
+}
+
+/** The server's allowed actions, or, for a record with a management path, edit and the status switch. */
+function masterActions(json: JsonMap, status: string): readonly string[] {
+  const listed = _strings(json.allowedActions);
+  if (listed.length > 0) return listed;
+  if (_nullableString(json.managementPath) === null) return Object.freeze([]);
+  return Object.freeze(['EDIT', status === 'DISABLED' ? 'ACTIVATE' : 'DISABLE']);
+}
+
+/** Every field of a master-data record, as its constructor is given them. */
+type MasterRecordFields = { readonly [K in keyof WmsMasterDataRecord as K extends 'title' | 'subtitle' ? never : K]: WmsMasterDataRecord[K] };
+
+/** One master-data resource of any type, with the code, name and details its type shows. */
+export class WmsMasterDataRecord {
+  readonly id: string;
+  readonly resourceType: string;
+  readonly code: string;
+  readonly name: string;
+  readonly status: string;
+  readonly version: string;
+  readonly score: number;
+  readonly ownerName: string | null;
+  readonly primaryBarcode: string | null;
+  readonly details: Readonly<Record<string, string>>;
+  readonly raw: JsonMap;
+  readonly missingFields: readonly string[];
+  readonly allowedActions: readonly string[];
+  /** How many business records refer to this one; null when the answer did not say. */
+  readonly referenceCount: number | null;
+
+  private constructor(fields: MasterRecordFields) {
+    this.id = fields.id;
+    this.resourceType = fields.resourceType;
+    this.code = fields.code;
+    this.name = fields.name;
+    this.status = fields.status;
+    this.version = fields.version;
+    this.score = fields.score;
+    this.ownerName = fields.ownerName;
+    this.primaryBarcode = fields.primaryBarcode;
+    this.details = Object.freeze({ ...fields.details });
+    this.raw = fields.raw;
+    this.missingFields = Object.freeze([...fields.missingFields]);
+    this.allowedActions = Object.freeze([...fields.allowedActions]);
+    this.referenceCount = fields.referenceCount;
+    Object.freeze(this);
+  }
+
+  /** The code, else the name: what the record's card and sheet are titled with. */
+  get title(): string {
+    return this.code === '' ? this.name : this.code;
+  }
+
+  /** The name under the title. */
+  get subtitle(): string {
+    return this.name;
+  }
+
+  static fromJson(value: unknown, resourceType: string): WmsMasterDataRecord {
+    const json = _map(value);
+    const idKey = ['id', 'productId', 'warehouseId'].find((key) => !isAbsent(json[key]));
+    const status = textOr(json.status, 'ACTIVE');
+    const completeness = isObjectValue(json.completeness) ? readMap(json.completeness) : undefined;
+    const display = _masterDisplay(json, resourceType);
+    return new WmsMasterDataRecord({
+      id: idKey === undefined ? '' : _string(json[idKey]),
+      resourceType,
+      code: display.code,
+      name: display.name,
+      status,
+      version: versionText(json.version),
+      score: completeness === undefined ? 0 : _double(completeness.score),
+      ownerName: _nullableString(json.ownerName),
+      primaryBarcode: _nullableString(json.primaryBarcode),
+      details: display.details,
+      raw: Object.freeze({ ...json }),
+      missingFields: completeness === undefined ? [] : _strings(completeness.missingFields),
+      allowedActions: masterActions(json, status),
+      referenceCount: isAbsent(json.referenceCount) ? null : _int(json.referenceCount),
+    });
+  }
+
+  /** The local row of a SKU that has no packaging profile yet; opening it starts one. */
+  static external(id: string, code: string, name: string, details: Readonly<Record<string, string>>): WmsMasterDataRecord {
+    return new WmsMasterDataRecord({
+      id,
+      resourceType: 'PRODUCT_SKU',
+      code,
+      name,
+      status: 'DRAFT',
+      version: 'V1',
+      score: 100,
+      ownerName: null,
+      primaryBarcode: null,
+      details,
+      raw: Object.freeze({}),
+      missingFields: [],
+      allowedActions: ['CREATE_PROFILE'],
+      referenceCount: null,
+    });
+  }
+}
+
+/** The master-data centre's figures: completeness, active owners and the count of each type. */
+export class WmsMasterDataOverviewRecord {
+  readonly activeOwnerCount: number;
+  readonly packagingProfileCount: number;
+  readonly completenessRate: number;
+  readonly resourceCounts: Readonly<Record<string, number>>;
+
+  private constructor(json: JsonMap) {
+    this.activeOwnerCount = _int(json.activeOwnerCount);
+    this.completenessRate = _double(json.completenessRate);
+    const counts: Record<string, number> = {};
+    if (isObjectValue(json.resourceCounts)) for (const [key, count] of Object.entries(json.resourceCounts)) counts[key] = _int(count);
+    this.resourceCounts = Object.freeze(counts);
+    this.packagingProfileCount = counts.PACKAGING_PROFILE ?? 0;
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): WmsMasterDataOverviewRecord {
+    return new WmsMasterDataOverviewRecord(_map(value));
+  }
+}
+
+/** One CSV import with its row totals, the rows it refused and the step it allows next. */
+export class WmsMasterImportRecord {
+  readonly id: string;
+  readonly importNo: string;
+  readonly originalFilename: string;
+  readonly status: string;
+  readonly totalRows: number;
+  readonly appliedRows: number;
+  readonly invalidRows: number;
+  /** The row number and the message, one per refused row. */
+  readonly errors: readonly string[];
+  readonly allowedActions: readonly string[];
+
+  private constructor(json: JsonMap) {
+    this.id = _string(json.id);
+    this.importNo = _string(json.importNo);
+    this.originalFilename = _string(json.originalFilename);
+    this.status = textOr(json.status, 'UPLOADED');
+    this.totalRows = _int(json.totalRows);
+    this.appliedRows = _int(json.appliedRows);
+    this.invalidRows = _int(json.invalidRows);
+    this.errors = readListOfRecordsFromObjects(json.errors, (entry) => `${kImportRowWords.before}${_int(entry.rowNumber)}${kImportRowWords.after}${_string(entry.message)}`);
+    this.allowedActions = _strings(json.allowedActions);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): WmsMasterImportRecord {
+    return new WmsMasterImportRecord(_map(value));
+  }
+}
+
+/** One business record that refers to a master-data resource. */
+export class WmsMasterReferenceRecord {
+  readonly entityType: string;
+  readonly entityNo: string;
+  readonly relation: string;
+  readonly status: string;
+
+  private constructor(json: JsonMap) {
+    this.entityType = _string(json.entityType);
+    this.entityNo = _string(json.entityNo);
+    this.relation = _string(json.relation);
+    this.status = _string(json.status);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): WmsMasterReferenceRecord {
+    return new WmsMasterReferenceRecord(_map(value));
   }
 }
