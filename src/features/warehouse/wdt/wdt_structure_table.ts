@@ -24,13 +24,23 @@ export interface WdtStructureTable {
   readonly skipped: number;
 }
 
-/** A table the reader refuses; its message is shown to the member as it is. */
+export type WdtStructureRefusal = keyof typeof kWdtStructureMessages;
+
+/** A table the reader refuses: its message, and why with the codes it names, for the member's language. */
 export class WdtStructureFormatError extends Error {
   override readonly name = 'WdtStructureFormatError';
+
+  constructor(
+    readonly reason: WdtStructureRefusal,
+    readonly params: { readonly code?: string; readonly earlier?: string } = {},
+  ) {
+    const message = kWdtStructureMessages[reason];
+    super(typeof message === 'string' ? message : message(params.code ?? '', params.earlier ?? ''));
+  }
 }
 
-const fail = (message: string): never => {
-  throw new WdtStructureFormatError(message);
+const fail = (reason: WdtStructureRefusal, code?: string, earlier?: string): never => {
+  throw new WdtStructureFormatError(reason, { ...(code === undefined ? {} : { code }), ...(earlier === undefined ? {} : { earlier }) });
 };
 
 /** Rows of cells; quoting removed, cells untrimmed; rows whose cells are all blank are dropped. */
@@ -67,24 +77,24 @@ export function parseWdtStructureTable(input: string): string[][] {
       cell += ch;
     }
   }
-  if (quoted) fail(kWdtStructureMessages.openQuote);
+  if (quoted) fail('openQuote');
   endRow();
   return rows;
 }
 
 type Column = keyof typeof kWdtStructureAliases;
 
-function register(registry: Map<string, string>, code: string, conflict: (code: string, earlier: string) => string): void {
+function register(registry: Map<string, string>, code: string, conflict: 'zoneCase' | 'locationCase'): void {
   const lower = code.toLowerCase();
   const earlier = registry.get(lower);
-  if (earlier !== undefined && earlier !== code) fail(conflict(code, earlier));
+  if (earlier !== undefined && earlier !== code) fail(conflict, code, earlier);
   registry.set(lower, code);
 }
 
 export function readWdtStructureTable(input: string, warehouseCode: string): WdtStructureTable {
   const rows = parseWdtStructureTable(input);
   const [header, ...data] = rows;
-  if (header === undefined || data.length === 0) return fail(kWdtStructureMessages.tooShort);
+  if (header === undefined || data.length === 0) return fail('tooShort');
   const heads = header.map((cell) => cell.trim());
   const columns = new Map<Column, number>();
   for (const column of Object.keys(kWdtStructureAliases) as Column[]) {
@@ -92,7 +102,7 @@ export function readWdtStructureTable(input: string, warehouseCode: string): Wdt
     const index = heads.findIndex((head) => aliases.includes(head));
     if (index !== -1) columns.set(column, index);
   }
-  if (!columns.has('locationCode')) fail(kWdtStructureMessages.noLocationColumn);
+  if (!columns.has('locationCode')) fail('noLocationColumn');
 
   const zones = new Map<string, WdtZoneRow>();
   const locations = new Map<string, WdtLocationRow>();
@@ -111,21 +121,21 @@ export function readWdtStructureTable(input: string, warehouseCode: string): Wdt
     }
     const zoneCode = cell('zoneCode');
     if (zoneCode !== '') {
-      register(zoneCases, zoneCode, kWdtStructureMessages.zoneCase);
+      register(zoneCases, zoneCode, 'zoneCase');
       const typeCell = cell('zoneType');
       const type = typeCell === '' ? 'STORAGE' : kWdtZoneTypes[typeCell.toUpperCase()];
-      if (type === undefined) return fail(kWdtStructureMessages.zoneType(zoneCode));
+      if (type === undefined) return fail('zoneType', zoneCode);
       const zone: WdtZoneRow = { code: zoneCode, name: cell('zoneName') || zoneCode, type };
       const before = zones.get(zoneCode);
-      if (before !== undefined && JSON.stringify(before) !== JSON.stringify(zone)) fail(kWdtStructureMessages.zoneConflict(zoneCode));
+      if (before !== undefined && JSON.stringify(before) !== JSON.stringify(zone)) fail('zoneConflict', zoneCode);
       if (before === undefined) zones.set(zoneCode, zone);
     }
     const code = cell('locationCode');
     if (code === '') continue;
-    register(locationCases, code, kWdtStructureMessages.locationCase);
+    register(locationCases, code, 'locationCase');
     const typeCell = cell('locationType');
     const type = typeCell === '' ? undefined : kWdtLocationTypes[typeCell.toUpperCase()];
-    if (typeCell !== '' && type === undefined) fail(kWdtStructureMessages.locationType(code));
+    if (typeCell !== '' && type === undefined) fail('locationType', code);
     const name = cell('locationName');
     const barcode = cell('barcode');
     const location: WdtLocationRow = {
@@ -136,9 +146,9 @@ export function readWdtStructureTable(input: string, warehouseCode: string): Wdt
       ...(type !== undefined ? { type } : {}),
     };
     const before = locations.get(code);
-    if (before !== undefined && JSON.stringify(before) !== JSON.stringify(location)) fail(kWdtStructureMessages.locationConflict(code));
+    if (before !== undefined && JSON.stringify(before) !== JSON.stringify(location)) fail('locationConflict', code);
     if (before === undefined) locations.set(code, location);
   }
-  if (zones.size === 0 && locations.size === 0) fail(kWdtStructureMessages.nothingHere);
+  if (zones.size === 0 && locations.size === 0) fail('nothingHere');
   return { zones: [...zones.values()], locations: [...locations.values()], skipped };
 }

@@ -35,11 +35,13 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { useV5LinkContext } from '../../v5_links/v5_push';
+import { useV5LinkContext, v5Push } from '../../v5_links/v5_push';
 import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
+import { WdtStructurePage } from './wdt_structure_import_page';
 import { _map, _rows, _time, applySetup, isActiveJob, jobCount, mappingSignature, mappingsBody, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
 import './wdt_texts';
+import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
 import styles from './wdt_sync_page.module.css';
 
@@ -636,10 +638,18 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   );
 
   // ---- Step 3: locations ----
+  const mappedWarehouses = targetWarehouses(setup, selected);
+  const openStructure = async () => {
+    await v5Push(context, <WdtStructurePage api={api} organizationId={organizationId} connectorId={chosenRef.current} warehouses={mappedWarehouses} />);
+    if (context.isMounted()) void _loadSetup();
+  };
   const locationsCard = (
     <V5FormCard title={st('locationsCard')} testId="wdt-sync-locations-card">
       <div className={styles.line}>{st('locationsLine')}</div>
-      <div className={styles.hint}>{targetWarehouses(setup, selected).map((w) => text(w.name)).join('、')}</div>
+      <div className={styles.hint}>{mappedWarehouses.map((w) => text(w.name)).join('、')}</div>
+      <div className={styles.row}>
+        <V5Button label={u4t(context, 'wdt.locations.openStructure')} expand onPressed={ready && !locked ? () => void openStructure() : undefined} testId="wdt-sync-open-structure" />
+      </div>
       {ready && fullRequired ? <div className={styles.row}><V5Button label={st('fullFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(2)} testId="wdt-sync-to-full" /></div> : null}
       {!ready ? <div className={styles.row}><V5Button label={st('chooseFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(1)} testId="wdt-sync-to-warehouses" /></div> : null}
     </V5FormCard>

@@ -1,0 +1,240 @@
+/**
+ * The zones and locations of an ERP warehouse become those of a warehouse of the service: the page shows what the
+ * server knows of the source structure, replaces it by a table read from a file or pasted, and asks the server to
+ * create the zones and locations and map the source codes to them, against the structure's version.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import { loadWdtStructure, saveWdtStructure } from '../../../core/api/v5/v5_wdt_locations_api';
+import { pickFileHandles } from '../../../core/system/platform/file_picker';
+import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
+import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
+import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
+import { v5Option } from '../../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
+import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
+import { V5SelectField } from '../../../core/ui/v5/sheets/v5_select_field';
+import { V5Note } from '../../../core/ui/v5/summary/v5_note';
+import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext } from '../../v5_links/v5_push';
+import { u4t } from '../v5/u4_kit';
+import { kWdtPreviewCount, kWdtTableAccept, readWdtTableFile, wdtZoneLabel, type WdtZoneLabel } from './wdt_structure_import_rules';
+import { readWdtStructureTable, WdtStructureFormatError, type WdtLocationRow, type WdtZoneRow } from './wdt_structure_table';
+import { _map, _rows, text, type JsonRow } from './wdt_sync_model';
+import './wdt_continuity_texts';
+import '../../../core/i18n/on_demand/v5_kit_texts';
+import styles from './wdt_sync_page.module.css';
+import own from './wdt_structure_import_page.module.css';
+
+export interface WdtStructurePageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly connectorId: string;
+  /** The warehouses the saved mappings target: "id", "name", "code". */
+  readonly warehouses: readonly JsonRow[];
+}
+
+const kModes = ['SOURCE', 'UNCLASSIFIED'] as const;
+
+interface Pending {
+  readonly zones: readonly WdtZoneRow[];
+  readonly locations: readonly WdtLocationRow[];
+}
+
+export function WdtStructurePage({ api, organizationId, connectorId, warehouses }: WdtStructurePageProps) {
+  const context = useV5LinkContext();
+  const tx = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.structure.${key}`, params), [context]);
+  const [warehouse, setWarehouse] = useState(() => text(warehouses[0]?.id));
+  const [structure, setStructure] = useState<JsonObject | undefined>(undefined);
+  const [pending, setPending] = useState<Pending | undefined>(undefined);
+  const [mode, setMode] = useState('UNCLASSIFIED');
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const canManage = structure?.canManageStructure === true;
+
+  const _load = useCallback(
+    async (warehouseId: string): Promise<void> => {
+      if (warehouseId === '') return;
+      setBusy(true);
+      setError('');
+      try {
+        const answer = await loadWdtStructure(api, organizationId, connectorId, warehouseId);
+        if (!context.isMounted()) return;
+        setStructure(answer);
+        setMode(text(answer.mode) !== '' ? text(answer.mode) : answer.sourceZoneKnown === true ? 'SOURCE' : 'UNCLASSIFIED');
+        setPending(undefined);
+      } catch (failure) {
+        if (context.isMounted()) setError(v5ErrorText(context, failure));
+      } finally {
+        if (context.isMounted()) setBusy(false);
+      }
+    },
+    [api, organizationId, connectorId, context],
+  );
+
+  useEffect(() => {
+    void _load(warehouse);
+    // The first warehouse loads with the page; a change of warehouse loads its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeWarehouse = (id: string) => {
+    setWarehouse(id);
+    setStructure(undefined);
+    setPending(undefined);
+    setNotice('');
+    void _load(id);
+  };
+
+  const _import = (table: string) => {
+    try {
+      const read = readWdtStructureTable(table, text(structure?.sourceWarehouseCode));
+      setPending({ zones: read.zones, locations: read.locations });
+      setMode(read.zones.length > 0 ? 'SOURCE' : 'UNCLASSIFIED');
+      setError('');
+      const count = String(read.locations.length);
+      setNotice(read.skipped === 0 ? tx('read', { count }) : tx('readSkipped', { count, skipped: String(read.skipped) }));
+    } catch (failure) {
+      if (failure instanceof WdtStructureFormatError) showV5Toast(context, tx(`refused.${failure.reason}`, { code: failure.params.code ?? '', earlier: failure.params.earlier ?? '' }), { tone: V5ToastTone.error });
+    }
+  };
+
+  const _pickFile = async () => {
+    try {
+      const [handle] = await pickFileHandles(kWdtTableAccept, { multiple: false });
+      if (!context.isMounted() || handle === undefined) return;
+      const file = await readWdtTableFile(handle);
+      if (!context.isMounted()) return;
+      if (file.kind === 'tooLarge') showV5Toast(context, tx('tooLarge'), { tone: V5ToastTone.error });
+      else if (file.kind === 'notUtf8') showV5Toast(context, tx('notUtf8'), { tone: V5ToastTone.error });
+      else _import(file.text);
+    } catch (failure) {
+      if (context.isMounted()) showV5Error(context, failure);
+    }
+  };
+
+  const _paste = async () => {
+    const pasted = await showV5AskText(context, tx('pasteTitle'), {
+      subtitle: tx('pasteHint'),
+      required: false,
+      maxLines: 12,
+      confirmLabel: tx('pasteRead'),
+      fieldKey: 'wdt-structure-paste-field',
+      confirmKey: 'wdt-structure-paste-read',
+    });
+    if (pasted !== undefined && context.isMounted()) _import(pasted);
+  };
+
+  const _save = async () => {
+    if (busyRef.current || !canManage) return;
+    setBusy(true);
+    setError('');
+    setNotice('');
+    try {
+      const answer = await saveWdtStructure(api, organizationId, connectorId, {
+        version: structure?.version,
+        warehouseId: warehouse,
+        mode,
+        zones: pending?.zones,
+        locations: pending?.locations,
+      });
+      if (!context.isMounted()) return;
+      setStructure(answer);
+      setPending(undefined);
+      const count = (key: string) => String(typeof answer[key] === 'number' ? answer[key] : 0);
+      setNotice(tx('saved', { zones: count('zonesCreated'), locations: count('locationsCreated'), reused: count('reused') }));
+    } catch (failure) {
+      // The read table stays, so the same save can be sent again.
+      if (context.isMounted()) setError(v5ErrorText(context, failure));
+    } finally {
+      if (context.isMounted()) setBusy(false);
+    }
+  };
+
+  const zones: readonly unknown[] = pending?.zones ?? _rows(structure?.zones);
+  const locations: readonly JsonRow[] = pending?.locations.map((l) => ({ ...l })) ?? _rows(structure?.locations);
+  const localLocations = _rows(structure?.localLocations);
+  const labelOf = (label: WdtZoneLabel): string => {
+    switch (label.kind) {
+      case 'own':
+        return label.code;
+      case 'reused':
+        return tx('zoneReused', { code: label.code });
+      case 'unclassified':
+        return tx('zoneUnclassified');
+      case 'pending':
+        return tx('zonePending');
+    }
+  };
+  const canEdit = !busy && canManage;
+
+  return (
+    <V5Page
+      title={tx('title')}
+      onRefresh={() => _load(warehouse)}
+      testId="wdt-structure-page"
+      bottom={
+        <V5ActionBar>
+          <V5Button label={tx('save')} busy={busy} expand onPressed={canEdit && warehouse !== '' ? () => void _save() : undefined} testId="wdt-structure-save" />
+        </V5ActionBar>
+      }
+    >
+      <V5FormCard>
+        <V5Field label={tx('warehouse')}>
+          <V5SelectField
+            options={warehouses.map((w) => v5Option(text(w.id), `${text(w.name)} · ${text(w.code)}`, { tone: V5Tone.blue }))}
+            value={warehouse === '' ? undefined : warehouse}
+            onChanged={changeWarehouse}
+            title={tx('warehouse')}
+            enabled={!busy}
+            testId="wdt-structure-warehouse"
+          />
+        </V5Field>
+      </V5FormCard>
+      {busy ? <div className={styles.indeterminate} aria-hidden="true" data-testid="wdt-structure-busy" /> : null}
+      {error !== '' ? <V5Note tone={V5Tone.red} text={error} testId="wdt-structure-error" /> : null}
+      {notice !== '' ? <V5Note tone={V5Tone.blue} text={notice} testId="wdt-structure-notice" /> : null}
+      {structure !== undefined && !canManage ? <V5Note tone={V5Tone.blue} text={tx('viewOnly')} testId="wdt-structure-view-only" /> : null}
+      <V5FormCard title={tx('zoneCard')} testId="wdt-structure-zones">
+        <div className={own.segment}>
+          <V5Segment
+            options={kModes.map((m) => v5Option(m, tx(`mode.${m}`), { tone: V5Tone.blue }))}
+            value={mode}
+            onChanged={canEdit ? setMode : undefined}
+            margin={[0, 0, 0, 0]}
+            testId="wdt-structure-mode"
+          />
+        </div>
+        {structure !== undefined && structure.sourceZoneKnown !== true && pending === undefined ? <div className={styles.hint}>{tx('noZones')}</div> : null}
+        <div className={styles.row}>
+          <V5Button label={tx('importFile')} variant={V5ButtonVariant.secondary} onPressed={canEdit ? () => void _pickFile() : undefined} testId="wdt-structure-file" />
+          <V5Button label={tx('paste')} variant={V5ButtonVariant.soft} onPressed={canEdit ? () => void _paste() : undefined} testId="wdt-structure-paste" />
+        </div>
+      </V5FormCard>
+      <V5FormCard testId="wdt-structure-summary">
+        <div className={own.summary}>{tx('summary', { zones: String(zones.length), locations: String(locations.length) })}</div>
+        <div className={styles.hint}>{tx('existing', { count: String(localLocations.length) })}</div>
+        <div className={own.preview}>
+          {locations.slice(0, kWdtPreviewCount).map((location, index) => (
+            <div key={`${index}-${text(location.code)}`} className={own.previewLine} data-testid="wdt-structure-preview-line">
+              <span className={own.code}>{text(location.code)}</span>
+              <span className={own.zone}>{labelOf(wdtZoneLabel(_map(location), localLocations, mode))}</span>
+            </div>
+          ))}
+        </div>
+        {locations.length > kWdtPreviewCount ? <div className={styles.hint}>{tx('previewMore', { count: String(locations.length) })}</div> : null}
+      </V5FormCard>
+    </V5Page>
+  );
+}
