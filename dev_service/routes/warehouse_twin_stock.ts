@@ -10,6 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseCodes } from './home_sections';
+import { catalogOf } from './seller_catalog';
 import { warehouseStockOf } from './warehouse_stock';
 import { warehouseWorkOf } from './warehouse_work';
 import { warehousingOf } from './warehouses';
@@ -265,16 +266,24 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
     if (textField(body, 'mode') !== 'ASSIGN') throw validationError('mode', '只支持 ASSIGN');
     const warehouse = ownWarehouse(member, textField(body, 'warehouseId'));
     if (warehouse.status !== 'ACTIVE') throw new ServiceError(409, 'WAREHOUSE_NOT_ACTIVE', '这个仓库已停用');
-    const zoneId = textField(body, 'zoneId');
-    if (!warehouse.zones.some((z) => z.id === zoneId && (z.status ?? 'ACTIVE') === 'ACTIVE')) throw new ServiceError(409, 'ZONE_NOT_ACTIVE', '这个库区不存在或已停用');
     const locationId = textField(body, 'defaultLocationId');
     const location = warehouse.locations.find((l) => l.id === locationId);
+    // Without a zone the location's own zone is meant.
+    const zoneId = textField(body, 'zoneId', { optional: true }) || (location?.zoneId ?? '');
+    if (!warehouse.zones.some((z) => z.id === zoneId && (z.status ?? 'ACTIVE') === 'ACTIVE')) throw new ServiceError(409, 'ZONE_NOT_ACTIVE', '这个库区不存在或已停用');
     if (location === undefined || location.zoneId !== zoneId || location.status !== 'ACTIVE' || !['STORAGE', 'PICKING'].includes(location.type)) {
       throw new ServiceError(409, 'LOCATION_NOT_ASSIGNABLE', '这个库位不能作为默认存放库位');
     }
     const skus = warehousingOf(member.world).skus.filter((k) => k.organizationId === member.organization.id && productIds.includes(k.productId) && k.status === 'ACTIVE');
     if (skus.length === 0) throw notFound('没有可分配的商品');
     for (const sku of skus) sku.defaultPlace = { warehouseId: warehouse.id, zoneId, locationId };
+    // The catalogue shows the assignment too: an imported product no longer waits to be stocked in.
+    for (const product of catalogOf(member).products) {
+      if (product.organizationId !== member.organization.id || !productIds.includes(product.id)) continue;
+      const others = Array.isArray(product.attributes.warehouseAssignments) ? (product.attributes.warehouseAssignments as unknown[]) : [];
+      const kept = others.filter((entry) => typeof entry !== 'object' || entry === null || (entry as JsonBody).warehouseId !== warehouse.id);
+      product.attributes = { ...product.attributes, warehouseAssignments: [...kept, { warehouseId: warehouse.id, zoneId, defaultLocationId: locationId }] };
+    }
     return ctx.ok(reply, { productIds, warehouseId: warehouse.id, zoneId, defaultLocationId: locationId, skuCount: skus.length });
   });
 }

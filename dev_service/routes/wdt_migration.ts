@@ -59,7 +59,7 @@ interface MirroredRow {
   readonly warehouseId: string;
   readonly spuCode: string;
   readonly name: string;
-  readonly skus: readonly { readonly skuCode: string; readonly name: string; readonly quantity: number }[];
+  readonly skus: readonly { readonly skuCode: string; readonly name: string; readonly quantity: number; readonly price: string; readonly cost: string }[];
 }
 
 interface MigrationState {
@@ -75,8 +75,13 @@ const kSourceWarehouses = [
   { sourceWarehouseId: 103, sourceWarehouseCode: 'OLD-01', sourceWarehouseName: '老仓（停用）', disabled: true },
 ];
 const kErpProducts = [
-  { spuCode: 'WDT-TAPE', name: '封箱胶带 48mm', skus: [{ skuCode: 'WDT-TAPE-45', name: '45 米', quantity: 120 }, { skuCode: 'WDT-TAPE-100', name: '100 米', quantity: 36 }] },
-  { spuCode: 'WDT-BOX', name: '五层瓦楞纸箱', skus: [{ skuCode: 'WDT-BOX-3', name: '3 号', quantity: 500 }] },
+  {
+    spuCode: 'WDT-TAPE',
+    name: '封箱胶带 48mm',
+    skus: [{ skuCode: 'WDT-TAPE-45', name: '45 米', quantity: 120, price: '12.5', cost: '8.2' }, { skuCode: 'WDT-TAPE-100', name: '100 米', quantity: 36, price: '22', cost: '15.35' }],
+    suppliers: [{ providerNo: 'GYS-01', providerName: '杭州胶粘制品厂', contactName: '周明', contactPhone: '13900000011', address: '杭州市萧山区' }],
+  },
+  { spuCode: 'WDT-BOX', name: '五层瓦楞纸箱', skus: [{ skuCode: 'WDT-BOX-3', name: '3 号', quantity: 500, price: '1.8', cost: '0.95' }], suppliers: [] },
 ];
 
 const states = new WeakMap<World, MigrationState>();
@@ -195,9 +200,14 @@ function mirrorInto(state: MigrationState, setup: Setup): void {
   }
 }
 
-/** Imported products wait in the catalogue to be stocked in, marked with the ERP as their source. */
-function importProducts(member: MemberContext): void {
+/**
+ * Imported products wait in the catalogue to be stocked in, marked with the ERP as their source and
+ * connector, each SKU with its ERP code and physical stock; their SKUs join the warehouse's SKUs so
+ * that they can be counted and assigned.
+ */
+function importProducts(member: MemberContext, connector: Connector): void {
   const catalog = catalogOf(member);
+  const warehousing = warehousingOf(member.world);
   for (const product of kErpProducts) {
     const productNo = product.spuCode;
     if (catalog.products.some((p) => p.organizationId === member.organization.id && p.productNo === productNo)) continue;
@@ -215,7 +225,7 @@ function importProducts(member: MemberContext): void {
       detailFileIds: [],
       shippingLeadHours: 48,
       afterSalesPolicy: {},
-      attributes: { sourceSystem: 'WANGDIANTONG' },
+      attributes: { sourceSystem: 'WANGDIANTONG', externalConnectorId: connector.id, sourceSuppliers: product.suppliers },
       hasTrades: false,
       skus: product.skus.map((sku) => ({
         id: `sku-${randomUUID()}`,
@@ -230,7 +240,7 @@ function importProducts(member: MemberContext): void {
         enabled: true,
         virtualStockEnabled: false,
         virtualStockQuantity: 0,
-        specifications: {},
+        specifications: { sourceSkuCode: sku.skuCode, wdtPhysicalQuantity: sku.quantity },
         attributes: {},
         availableQuantity: 0,
         lockedQuantity: 0,
@@ -238,6 +248,10 @@ function importProducts(member: MemberContext): void {
       })),
     };
     catalog.products.unshift(imported);
+    for (const sku of imported.skus) {
+      const { id, code, name, barcode, serialManaged } = sku;
+      warehousing.skus.push({ id, organizationId: member.organization.id, code, name, barcode, productId: imported.id, productTitle: imported.title, serialManaged, status: 'ACTIVE' });
+    }
   }
 }
 
@@ -259,10 +273,108 @@ function advance(ctx: ServiceContext, member: MemberContext, connector: Connecto
     connector.lastSyncedAt = ctx.nowIso();
     if (job.mode === 'FULL') {
       setup.fullSyncRequired = false;
-      importProducts(member);
+      importProducts(member, connector);
       mirrorInto(stateOf(member.world), setup);
     }
   }
+}
+
+const kMirroredSorts: Record<string, (a: MirroredRow, b: MirroredRow) => number> = {
+  PHYSICAL_DESC: (a, b) => physicalOf(b) - physicalOf(a),
+  PHYSICAL_ASC: (a, b) => physicalOf(a) - physicalOf(b),
+  AVAILABLE_DESC: (a, b) => physicalOf(b) - physicalOf(a),
+  CODE: (a, b) => a.spuCode.localeCompare(b.spuCode),
+};
+
+function physicalOf(row: MirroredRow): number {
+  return row.skus.reduce((n, s) => n + s.quantity, 0);
+}
+
+function stockFilterPasses(filter: string, quantity: number): boolean {
+  if (filter === 'IN_STOCK') return quantity > 0;
+  if (filter === 'ZERO') return quantity === 0;
+  if (filter === 'NEGATIVE') return quantity < 0;
+  return true;
+}
+
+/**
+ * One page of the mirrored stock of a warehouse, grouped by product: the query matches product names and
+ * codes, SKU codes and position codes; the stock filter applies per SKU; a product shows its matching SKUs.
+ */
+function mirroredPage(member: MemberContext, rows: readonly MirroredRow[], query: Record<string, string | undefined>): Record<string, unknown> {
+  const q = (query.q ?? '').trim().toLowerCase();
+  const filter = query.stockFilter ?? 'ALL';
+  const archived = query.archived === '1';
+  const canViewCosts = member.permissions.has('finance.view');
+  const catalog = catalogOf(member).products.filter((p) => p.organizationId === member.organization.id);
+  const matching = rows.flatMap((row) => {
+    const rowHit = q === '' || row.name.toLowerCase().includes(q) || row.spuCode.toLowerCase().includes(q);
+    const skus = row.skus.filter((sku) => stockFilterPasses(filter, sku.quantity) && (rowHit || sku.skuCode.toLowerCase().includes(q) || 'a-01-01'.includes(q)));
+    return skus.length === 0 ? [] : [{ row, skus }];
+  });
+  const sort = kMirroredSorts[query.sort ?? ''];
+  const sorted = sort === undefined ? [...matching].sort((a, b) => Number(physicalOf(b.row) > 0) - Number(physicalOf(a.row) > 0)) : [...matching].sort((a, b) => sort(a.row, b.row));
+  const offset = Math.max(0, Number.parseInt(query.offset ?? '0', 10) || 0);
+  const limit = Math.min(100, Math.max(1, Number.parseInt(query.limit ?? '40', 10) || 40));
+  const products = sorted.slice(offset, offset + limit).map(({ row, skus }) => {
+    const product = catalog.find((p) => p.productNo === row.spuCode);
+    const skuView = (sku: MirroredRow['skus'][number]) => {
+      const imported = product?.skus.find((s) => s.code === sku.skuCode);
+      return {
+        skuId: imported?.id ?? sku.skuCode,
+        skuName: sku.name,
+        skuCode: sku.skuCode,
+        imageFileId: null,
+        hasSourceRecord: true,
+        physicalQuantity: sku.quantity,
+        availableQuantity: sku.quantity,
+        orderQuantity: 0,
+        lockedQuantity: 0,
+        sendingQuantity: 0,
+        purchaseQuantity: 0,
+        sourceWarehouses: [archived ? kSourceWarehouses[2]?.sourceWarehouseName : kSourceWarehouses[0]?.sourceWarehouseName],
+        goodsType: '1',
+        unitPrice: sku.price,
+        priceField: 'RETAIL',
+        prices: { RETAIL: sku.price },
+        ...(canViewCosts ? { valuationCostBasis: 'SOURCE_COST', costPrice: sku.cost, costPrices: [{ warehouse: kSourceWarehouses[0]?.sourceWarehouseName, costPrice: sku.cost }] } : {}),
+        productInfo: { unitName: '卷' },
+        positions: [{ code: 'A-01-01', quantity: sku.quantity, batchNo: '', expireDate: '0000-00-00', warehouse: kSourceWarehouses[0]?.sourceWarehouseName }],
+        positionReconciled: true,
+        positionQuantity: sku.quantity,
+      };
+    };
+    const quantity = skus.reduce((n, s) => n + s.quantity, 0);
+    return {
+      productId: product?.id ?? row.spuCode,
+      productTitle: row.name,
+      productCode: row.spuCode,
+      skuId: product?.skus[0]?.id ?? '',
+      imageFileId: null,
+      totalSkuCount: row.skus.length,
+      matchedSkuCount: skus.length,
+      physicalQuantity: quantity,
+      availableQuantity: quantity,
+      skus: skus.map(skuView),
+    };
+  });
+  const allSkus = rows.reduce((n, row) => n + row.skus.length, 0);
+  const physical = rows.reduce((n, row) => n + physicalOf(row), 0);
+  return {
+    enabled: true,
+    products,
+    summary: { physicalQuantity: physical, availableQuantity: physical },
+    total: sorted.length,
+    productCount: sorted.length,
+    skuCount: matching.reduce((n, m) => n + m.skus.length, 0),
+    totalProductCount: rows.length,
+    totalSkuCount: allSkus,
+    canViewArchived: member.permissions.has('integration.manage'),
+    canViewPrices: true,
+    canViewCosts,
+    sourceSnapshotAt: stateOf(member.world).connectors.find((c) => c.organizationId === member.organization.id && c.lastSyncedAt !== null)?.lastSyncedAt ?? null,
+    sourceIdentity: { label: '旺店通 · 萧山总仓' },
+  };
 }
 
 function requireVersion(setup: Setup, body: Record<string, unknown>): void {
@@ -451,22 +563,6 @@ export function registerWdtMigrationRoutes(app: FastifyInstance, ctx: ServiceCon
     if (!ownWarehouses(member).some((w) => w.id === warehouseId)) throw notFound('没有这个仓库');
     const rows = stateOf(member.world).mirrored.filter((row) => row.warehouseId === warehouseId);
     if (rows.length === 0) throw notFound('这个仓库没有旺店通镜像库存');
-    const q = (query.q ?? '').trim().toLowerCase();
-    const filter = query.stockFilter ?? '';
-    const matching = rows
-      .filter((row) => q === '' || row.name.toLowerCase().includes(q) || row.spuCode.toLowerCase().includes(q) || row.skus.some((s) => s.skuCode.toLowerCase().includes(q)))
-      .filter((row) => {
-        const total = row.skus.reduce((n, s) => n + s.quantity, 0);
-        if (filter === 'POSITIVE') return total > 0;
-        if (filter === 'ZERO') return total === 0;
-        if (filter === 'NEGATIVE') return total < 0;
-        return true;
-      });
-    const total = (row: MirroredRow) => row.skus.reduce((n, s) => n + s.quantity, 0);
-    const sorted = query.sort === 'QUANTITY_DESC' ? [...matching].sort((a, b) => total(b) - total(a)) : [...matching].sort((a, b) => a.spuCode.localeCompare(b.spuCode));
-    const offset = Math.max(0, Number.parseInt(query.offset ?? '0', 10) || 0);
-    const limit = Math.min(100, Math.max(1, Number.parseInt(query.limit ?? '40', 10) || 40));
-    const page = sorted.slice(offset, offset + limit).map((row) => ({ spuCode: row.spuCode, name: row.name, quantity: total(row), skus: row.skus }));
-    return ctx.ok(reply, { items: page, total: sorted.length, offset, hasMore: offset + limit < sorted.length });
+    return ctx.ok(reply, mirroredPage(member, rows, query));
   });
 }

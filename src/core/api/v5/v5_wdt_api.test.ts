@@ -79,7 +79,7 @@ describe('the ERP connector against the stand-in', () => {
     expect(saved.version).not.toBe(read.version);
 
     const mirrored = await listWdtMirroredStock(api, org, { warehouseId: target, stockFilter: 'ALL', sort: 'CODE', q: 'tape', offset: 0, archived: false });
-    expect((mirrored.items as unknown[]).length).toBe(1);
+    expect((mirrored.products as unknown[]).length).toBe(1);
     const stock = await Wdt.readWdtSkuStock(api, org, created.id, ['WDT-BOX-3', 'NONE']);
     expect(stock.map((row) => [row.skuCode, row.physicalQuantity])).toEqual([['WDT-BOX-3', 500]]);
   });

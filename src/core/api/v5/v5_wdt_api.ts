@@ -90,18 +90,24 @@ export interface WdtProductAssignment {
   readonly supplierName?: string | undefined;
 }
 
-export async function assignWdtProduct(api: ApiClient, organizationId: string, assignment: WdtProductAssignment, now: Date = new Date()): Promise<void> {
+/** The assignment's body; `completedAt` is the time the stock-in was first sent, kept for its resends. */
+export function wdtAssignmentBody(assignment: WdtProductAssignment, completedAt: Date): JsonObject {
   const body: Record<string, unknown> = {
     productIds: [assignment.productId],
     warehouseId: assignment.warehouseId,
     defaultLocationId: assignment.defaultLocationId,
     skuQuantities: assignment.skuQuantities.map((row) => ({ skuId: row.skuId, quantity: Math.trunc(row.quantity) })),
-    completedAt: now.toISOString(),
+    completedAt: completedAt.toISOString(),
   };
   if (assignment.supplierMasterId !== undefined) body.supplierMasterId = assignment.supplierMasterId;
   if (assignment.supplierName !== undefined && assignment.supplierName !== '') body.supplierName = assignment.supplierName;
   body.mode = 'ASSIGN';
-  await api.callJson('POST', '/api/v1/wms/warehouse-products/assign', { organizationId, body });
+  return body;
+}
+
+/** Assigns one product to a warehouse and its default location; a resend carries the same key and body. */
+export async function assignWdtProduct(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<void> {
+  await api.callJson('POST', '/api/v1/wms/warehouse-products/assign', { organizationId, body, headers: keyHeader(idempotencyKey) });
 }
 
 export interface WdtOpeningCount {

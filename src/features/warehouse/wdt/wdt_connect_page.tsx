@@ -32,6 +32,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import { u4t, u4Time } from '../v5/u4_kit';
+import { WdtAssignPage } from './wdt_assign_page';
 import { wdtWaitingForStock } from './wdt_assign_rules';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtSyncPage } from './wdt_sync_page';
@@ -66,7 +67,7 @@ async function sideRead<T>(read: Promise<T>): Promise<SideRead<T>> {
   }
 }
 
-export function WdtConnectPage({ api, organizationId }: WdtConnectPageProps) {
+export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectPageProps) {
   const context = useV5LinkContext();
   const [connectors, setConnectors] = useState<readonly WdtConnector[]>([]);
   const [waiting, setWaiting] = useState<number | undefined>(undefined);
@@ -132,6 +133,11 @@ export function WdtConnectPage({ api, organizationId }: WdtConnectPageProps) {
       return;
     }
     await _push(context, <WdtSyncPage api={api} organizationId={organizationId} connectorId={connector.id} />);
+    if (context.isMounted()) await _load();
+  };
+
+  const _openPending = async (): Promise<void> => {
+    await _push(context, <WdtAssignPage api={api} organizationId={organizationId} permissions={permissions} />);
     if (context.isMounted()) await _load();
   };
 
@@ -206,7 +212,14 @@ export function WdtConnectPage({ api, organizationId }: WdtConnectPageProps) {
     <>
       {waiting === undefined ? retryNote('wdt-pending-error', u4t(context, 'wdt.pendingUnknown')) : null}
       {waiting !== undefined && waiting > 0 ? (
-        <V5Note tone={V5Tone.blue} text={u4t(context, 'wdt.pending', { count: String(waiting) })} testId="wdt-pending" />
+        <V5Note
+          tone={V5Tone.blue}
+          text={u4t(context, 'wdt.pending', { count: String(waiting) })}
+          action={u4t(context, 'wdt.step.assign')}
+          onAction={() => void _openPending()}
+          actionTestId="wdt-pending-assign"
+          testId="wdt-pending"
+        />
       ) : null}
       {demo === undefined ? retryNote('wdt-demo-error', u4t(context, 'wdt.demoUnknown')) : null}
       {connectors.length > 0 ? (

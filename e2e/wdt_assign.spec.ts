@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, serviceOrigin } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { tapWithAnswerLost } from './pages/lost_answers';
+import { TestWorldService } from './pages/test_world_service';
+import { runWdtDemoFullSync } from './pages/wdt_pages';
+import { cutTexts } from './text_fit';
+
+interface CountedOperation {
+  readonly operationId: string;
+  readonly skuId: string;
+  readonly locationId: string;
+  readonly countedQuantity: number;
+}
+
+function locationOption(page: Page, code: string): Locator {
+  return page.locator('[data-testid^="warehouse-location-option-"]').filter({ hasText: code }).first();
+}
+
+async function openingCounts(worldId: string): Promise<readonly CountedOperation[]> {
+  const response = await fetch(`${serviceOrigin}/__test/worlds/${worldId}/scan-operations`);
+  const { data } = (await response.json()) as { data: { operations: CountedOperation[] } };
+  return data.operations.filter((operation) => operation.operationId.startsWith('wdt-open-'));
+}
+
+test('after a full sync the owner stocks in both imported products with opening counts, and a retry after a lost answer records each once', async ({ page, world }, testInfo) => {
+  test.setTimeout(120_000);
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await runWdtDemoFullSync(page, home);
+
+  const connect = page.getByTestId('wdt-connect-page');
+  await expect(connect.getByTestId('wdt-pending')).toContainText('2 款商品导进来了');
+  await connect.getByTestId('wdt-pending-assign').click();
+  const assign = page.getByTestId('wdt-assign-page');
+  const cards = assign.locator('[data-testid^="wdt-assign-prd-"]');
+  await expect(cards).toHaveCount(2);
+  // The ERP's physical stock is prefilled: 500 boxes, 120 and 36 rolls of tape.
+  await expect(assign.getByTestId('wdt-assign-total')).toContainText('共 656 件');
+  await expect(assign.getByTestId('wdt-all-warehouse')).toContainText('萧山一号仓');
+
+  // Everything goes to A-01-01, but the 100 m tape to A-01-02, one roll more than the ERP says.
+  await assign.getByTestId('wdt-all-location').click();
+  await locationOption(page, 'A-01-01').click();
+  await expect(assign.getByTestId('wdt-all-location')).toContainText('A区 存储区 · A-01 · A-01-01');
+  const tape = cards.filter({ hasText: '封箱胶带' });
+  await expect(tape).toContainText('杭州胶粘制品厂');
+  const longRoll = tape.locator('[data-testid^="wdt-sku-"]').filter({ hasText: 'WDT-TAPE-100' }).first();
+  await longRoll.locator('[data-testid^="wdt-sku-location-"]').click();
+  await locationOption(page, 'A-01-02').click();
+  await expect(longRoll.locator('[data-testid^="wdt-sku-location-"]')).toContainText('A-01-02');
+  await longRoll.locator('[data-testid^="wdt-sku-plus-"]').click();
+  await expect(assign.getByTestId('wdt-assign-total')).toContainText('共 657 件');
+  expect(await cutTexts(assign)).toEqual([]);
+  await shot('assign');
+
+  // The boxes go in; the tape's supplier record is created but its answer is lost.
+  await tapWithAnswerLost(
+    page,
+    service,
+    { method: 'POST', pathPrefix: '/api/v1/wms/master-data/suppliers', pathEnd: '/master-data/suppliers' },
+    assign.getByTestId('wdt-assign-submit'),
+  );
+  await expect(assign.getByTestId('wdt-assign-error')).toContainText('已入库 1 款，剩下的没办成');
+  await expect(cards).toHaveCount(1);
+  await expect(assign.getByTestId('wdt-assign-submit')).toBeEnabled();
+  // What was chosen for the tape survives the reload.
+  await expect(assign.getByTestId('wdt-assign-total')).toContainText('共 157 件');
+  await expect(longRoll.locator('[data-testid^="wdt-sku-location-"]')).toContainText('A-01-02');
+  expect(await cutTexts(assign)).toEqual([]);
+  await shot('assign-partial');
+
+  await assign.getByTestId('wdt-assign-submit').click();
+  await expect(page.getByText('已入库 1 款商品')).toBeVisible();
+  await expect(assign).toHaveCount(0);
+  await expect(connect.getByTestId('wdt-pending')).toHaveCount(0);
+
+  // Each SKU was counted once, at its location and with its quantity, and one supplier record was made.
+  const counts = await openingCounts(world.id);
+  const at = (quantity: number) => counts.find((c) => c.countedQuantity === quantity)?.locationId;
+  expect(counts.map((c) => c.countedQuantity).sort((a, b) => a - b)).toEqual([37, 120, 500]);
+  expect(at(120)).toBe(at(500));
+  expect(at(37)).not.toBe(at(500));
+  expect(await service.writes('/api/v1/wms/master-data/suppliers')).toHaveLength(1);
+  expect(await service.writes('/api/v1/wms/warehouse-products/assign')).toHaveLength(2);
+});
+
+test.describe('in English on a 360 px phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the stock-in page reads whole', async ({ page, world }, testInfo) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    await runWdtDemoFullSync(page, home);
+    await page.getByTestId('wdt-pending-assign').click();
+    const assign = page.getByTestId('wdt-assign-page');
+    await expect(assign.getByTestId('wdt-assign-total')).toContainText('656 pcs');
+    await expect(assign.getByTestId('wdt-assign-total')).toContainText('2 products · 3 SKUs');
+    expect(await cutTexts(assign)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('assign-en.png'), fullPage: true, animations: 'disabled' });
+  });
+});
