@@ -11,6 +11,11 @@ import { FetchHttpTransport, type HttpRequest, type HttpResponse, type HttpTrans
 
 export const kDemoPassword = 'Demo@2026pass';
 
+/** An 8×8 red PNG, a fresh copy each call: the photo a test uploads. */
+export function testPngBytes(): Uint8Array {
+  return new Uint8Array(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO44GCAFTEMLQkAaplQARqfGIQAAAAASUVORK5CYII=', 'base64'));
+}
+
 /** One request as the stand-in received it. */
 export interface ReceivedRequest {
   readonly method: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { kDemoPassword, startStandIn, testPngBytes, type StandIn } from '../../core/api/api_test_harness';
 import { fileStoreOf } from '../../../dev_service/routes/files';
 import { listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
 import { getOfflineRefunds } from '../../core/api/v5/v5_offline_refunds_api';
@@ -19,12 +19,10 @@ afterAll(async () => {
   await standIn.close();
 });
 
-const kPng = new Uint8Array(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO44GCAFTEMLQkAaplQARqfGIQAAAAASUVORK5CYII=', 'base64'));
-
 /** The seller's registration form of the agreed refund, with a picker handing over receipts named in turn. */
 async function showForm() {
   let picks = 0;
-  const pickImage = () => Promise.resolve({ bytes: kPng, name: `回单${++picks}.png`, contentType: 'image/png' });
+  const pickImage = () => Promise.resolve({ bytes: testPngBytes(), name: `回单${++picks}.png`, contentType: 'image/png' });
   const world = standIn.newWorld();
   let organizationId = '';
   const uploads: string[] = [];

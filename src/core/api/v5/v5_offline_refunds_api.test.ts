@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../api_test_harness';
+import { startStandIn, testPngBytes, type StandIn } from '../api_test_harness';
 import type { ApiClient, JsonObject } from '../api_client';
 import { uploadFile } from '../file_endpoints';
 import { listV5AfterSalesRaw } from './v5_after_sales_api';
@@ -14,8 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
-
-const kPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO44GCAFTEMLQkAaplQARqfGIQAAAAASUVORK5CYII=', 'base64');
 
 const list = (data: JsonObject, key: string) => (Array.isArray(data[key]) ? (data[key] as JsonObject[]) : []);
 
@@ -32,7 +30,7 @@ async function refundWorld() {
 }
 
 async function proof(api: ApiClient, org: string, key: string): Promise<string> {
-  return (await uploadFile(api, { bytes: new Uint8Array(kPng), contentType: 'image/png', fileName: '回单.png', idempotencyKey: key, organizationId: org })).id;
+  return (await uploadFile(api, { bytes: testPngBytes(), contentType: 'image/png', fileName: '回单.png', idempotencyKey: key, organizationId: org })).id;
 }
 
 describe('offline refunds of a trade', () => {

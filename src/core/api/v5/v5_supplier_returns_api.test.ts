@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../api_test_harness';
+import { startStandIn, testPngBytes, type StandIn } from '../api_test_harness';
 import { ApiException } from '../api_exception';
 import type { ApiClient, JsonObject } from '../api_client';
 import { uploadFile } from '../file_endpoints';
@@ -22,8 +22,6 @@ afterAll(async () => {
   await standIn.close();
 });
 
-const kPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO44GCAFTEMLQkAaplQARqfGIQAAAAASUVORK5CYII=', 'base64');
-
 async function owner() {
   const world = standIn.newWorld();
   const { api } = await world.signedInClient();
@@ -32,7 +30,7 @@ async function owner() {
 }
 
 async function proof(api: ApiClient, org: string, key: string): Promise<string> {
-  const file = await uploadFile(api, { bytes: new Uint8Array(kPng), contentType: 'image/png', fileName: '装箱.png', idempotencyKey: key, organizationId: org });
+  const file = await uploadFile(api, { bytes: testPngBytes(), contentType: 'image/png', fileName: '装箱.png', idempotencyKey: key, organizationId: org });
   return file.id;
 }
 
