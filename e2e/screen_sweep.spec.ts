@@ -16,7 +16,7 @@ import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { ScannerPages } from './pages/scanner_pages';
 import { ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
-import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { receiveReturnForInspection, WarehousePages } from './pages/warehouse_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 import { cutTexts } from './text_fit';
@@ -336,17 +336,7 @@ const kRoutes: readonly Route[] = [
     reach: async (page, world) => {
       await new HomePage(page).app('u4.warehouse').click();
       const warehouse = new WarehousePages(page);
-      await warehouse.root.getByTestId('wms-home-shift-summary').getByTestId('wms-todo-returns').click();
-      const board = warehouse.board('return');
-      await board.getByText(world.no('RET20260301002')).click();
-      let sheet = await startTaskAction(warehouse);
-      await sheet.fill(/^warehouse-receipt-quantity-/, '20');
-      await sheet.field(/^warehouse-receipt-location-/).click();
-      await page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();
-      await sheet.submit('warehouse-receipt-confirm');
-      await expect(warehouse.taskPage).toHaveCount(0);
-      await board.getByText(world.no('RET20260301002')).click();
-      sheet = await startTaskAction(warehouse);
+      const sheet = await receiveReturnForInspection(warehouse, world.no('RET20260301002'));
       await sheet.fill(/^warehouse-inspect-quarantined-/, '2');
       await sheet.sheet.getByTestId('warehouse-inspect-quarantine-setup').click();
       const quarantine = page.getByTestId('quarantine-location-page');

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { receiveReturnForInspection, WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
 
 test('the owner inspecting a return in a warehouse without a quarantine location adds one from the inspection and quarantines', async ({ page, world }) => {
@@ -7,19 +7,7 @@ test('the owner inspecting a return in a warehouse without a quarantine location
   test.slow();
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('owner'));
-  await warehouse.root.getByTestId('wms-home-shift-summary').getByText('退货待收').click();
-  const board = warehouse.board('return');
-  await board.getByText(world.no('RET20260301002')).click();
-  let sheet = await startTaskAction(warehouse);
-  await expect(sheet.sheet).toContainText('收货登记');
-  await sheet.fill(/^warehouse-receipt-quantity-/, '20');
-  await sheet.field(/^warehouse-receipt-location-/).click();
-  await page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();
-  await sheet.submit('warehouse-receipt-confirm');
-  await expect(warehouse.taskPage).toHaveCount(0);
-
-  await board.getByText(world.no('RET20260301002')).click();
-  sheet = await startTaskAction(warehouse);
+  const sheet = await receiveReturnForInspection(warehouse, world.no('RET20260301002'));
   await expect(sheet.sheet).toContainText('质检登记');
   await sheet.fill(/^warehouse-inspect-passed-/, '18');
   await sheet.fill(/^warehouse-inspect-quarantined-/, '2');

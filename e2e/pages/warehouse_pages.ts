@@ -105,3 +105,21 @@ export async function startTaskAction(warehouse: WarehousePages): Promise<Wareho
   await submit.click();
   return new WarehouseInputSheet(warehouse.page);
 }
+
+/**
+ * From the warehouse home, receives the return `returnNo` in full (20) at A-01-02 and starts its inspection:
+ * answers the inspection's input sheet.
+ */
+export async function receiveReturnForInspection(warehouse: WarehousePages, returnNo: string): Promise<WarehouseInputSheet> {
+  await warehouse.root.getByTestId('wms-home-shift-summary').getByTestId('wms-todo-returns').click();
+  const board = warehouse.board('return');
+  await board.getByText(returnNo).click();
+  const receipt = await startTaskAction(warehouse);
+  await receipt.fill(/^warehouse-receipt-quantity-/, '20');
+  await receipt.field(/^warehouse-receipt-location-/).click();
+  await warehouse.page.getByTestId(/^warehouse-location-option-/).filter({ hasText: 'A-01-02' }).click();
+  await receipt.submit('warehouse-receipt-confirm');
+  await expect(warehouse.taskPage).toHaveCount(0);
+  await board.getByText(returnNo).click();
+  return startTaskAction(warehouse);
+}
