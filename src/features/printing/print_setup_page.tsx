@@ -250,15 +250,17 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
             ]}
           />
           <V5FormCard title={pt(tr, 'v5.u4.print.setup.paper')} testId="print-paper-form">
-            <V5ChipGroup
-              padding={[14, 0, 14, 0]}
-              options={[
-                ...model.shownPapers.map((row) => v5Option(textOf(row.id), String(row.name ?? row.id), { key: `print-paper-${textOf(row.id)}` })),
-                v5Option('CUSTOM', pt(tr, 'v5.u4.print.setup.custom'), { key: 'print-paper-CUSTOM' }),
-              ]}
-              value={model.chosenChip}
-              onChanged={printing ? undefined : (code) => model.choosePaper(code)}
-            />
+            <div className={styles.papers}>
+              <V5ChipGroup
+                padding={[14, 0, 14, 0]}
+                options={[
+                  ...model.shownPapers.map((row) => v5Option(textOf(row.id), String(row.name ?? row.id), { key: `print-paper-${textOf(row.id)}` })),
+                  v5Option('CUSTOM', pt(tr, 'v5.u4.print.setup.custom'), { key: 'print-paper-CUSTOM' }),
+                ]}
+                value={model.chosenChip}
+                onChanged={printing ? undefined : (code) => model.choosePaper(code)}
+              />
+            </div>
             {model.hasMorePapers ? (
               <div className={styles.more}>
                 <V5Link text={pt(tr, model.allPapersShown ? 'v5.u4.print.setup.lessPapers' : 'v5.u4.print.setup.morePapers')} onTap={() => model.toggleAllPapers()} testId="print-paper-more" />
@@ -272,7 +274,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
                 <V5TextField controller={height} keyboardType="decimal" enabled={!printing} onChanged={(text) => model.editHeight(text)} fieldKey="print-height" />
               </V5Field>
             </div>
-            <V5Note text={pt(tr, 'v5.u4.print.setup.rollHint')} tone={V5Tone.gray} margin={[0, 0, 0, 8]} />
+            <V5Note text={pt(tr, 'v5.u4.print.setup.rollHint')} tone={V5Tone.gray} margin={[14, 8, 14, 8]} />
             <V5Field label={pt(tr, 'v5.u4.print.setup.font')}>
               <V5ChipGroup
                 options={[3, 4, 6].map((mm) => v5Option(mm, pt(tr, `v5.u4.print.setup.font${mm}`), { key: `print-font-${mm}` }))}
