@@ -430,7 +430,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WmsNetworkCenterPage: lazyLinkPage(() => retriedImport('wms_network_page', () => import('../warehouse/wms_network_page'), 'WmsNetworkCenterPage').then((m) => m.WmsNetworkCenterPage)),
   WmsValueAddedCenterPage: lazyLinkPage(() => retriedImport('wms_value_added_master_pages', () => import('../warehouse/wms_value_added_master_pages'), 'WmsValueAddedCenterPage').then((m) => m.WmsValueAddedCenterPage)),
   WmsMasterDataCenterPage: notBuilt('WmsMasterDataCenterPage'),
-  WmsLaborCenterPage: notBuilt('WmsLaborCenterPage'),
+  WmsLaborCenterPage: lazyLinkPage(() => retriedImport('wms_labor_center_page', () => import('../warehouse/wms_labor_center_page'), 'WmsLaborCenterPage').then((m) => m.WmsLaborCenterPage)),
   WmsBillingCenterPage: notBuilt('WmsBillingCenterPage'),
   WmsAutomationCenterPage: lazyLinkPage(() => retriedImport('wms_automation_integration_pages', () => import('../warehouse/wms_automation_integration_pages'), 'WmsAutomationCenterPage').then((m) => m.WmsAutomationCenterPage)),
   WdtConnectPage: lazyLinkPage(() => retriedImport('wdt_connect_page', () => import('../warehouse/wdt/wdt_connect_page'), 'WdtConnectPage').then((m) => m.WdtConnectPage)),

@@ -1,0 +1,62 @@
+import { test, expect } from './fixtures';
+import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { cutTexts } from './text_fit';
+
+test('the owner balances labour and completes an assignment', async ({ page, world }, testInfo) => {
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.labor');
+  const centre = page.getByTestId('wms-labor-center');
+  await expect(page.getByTestId('wms-labor-overview')).toContainText('当班人员');
+  await expect(page.getByTestId('wms-labor-demand-OUT')).toContainText('缺 2');
+  await expect(page.getByTestId('wms-labor-demand-OUT')).toContainText('1/3');
+  await expect(page.getByTestId('wms-labor-recommendations')).toContainText('A → OUT');
+  await expect(page.getByTestId('wms-labor-team-performance')).toContainText('拣货一组');
+  await page.screenshot({ path: testInfo.outputPath('labor-live.png'), fullPage: true, animations: 'disabled' });
+
+  // Balancing applies every recommended transfer for the next 4 hours.
+  await page.getByTestId('wms-labor-balance').click();
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/wms/labor/balance'));
+  await page.getByTestId('wms-labor-confirm').click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body.horizonHours).toBe(4);
+  expect(body.recommendationKeys).toEqual([expect.stringContaining('-A-OUT')]);
+  await expect(page.getByTestId('wms-labor-demand-OUT')).toContainText('已满足');
+  await expect(page.getByTestId('wms-labor-demand-OUT')).toContainText('3/3');
+  await expect(page.getByTestId('wms-labor-balance')).toHaveCount(0);
+  await expect(page.getByTestId('wms-labor-recommendations')).toHaveCount(0);
+
+  // The owner's own assignment: started, then completed with the handled quantity.
+  await page.getByTestId('wms-labor-tab-1').click();
+  const card = page.locator('[data-testid^="wms-lb-card-LA-"]').filter({ hasText: '陈立衡' });
+  await expect(card).toContainText('已派工');
+  const title = ((await card.getAttribute('data-testid')) ?? '').replace('wms-lb-card-', '');
+  // Another member's assignment offers the dispatcher a transfer only.
+  const other = page.locator('[data-testid^="wms-lb-card-LA-"]').filter({ hasText: '王小仓' });
+  await expect(other).toContainText('进行中');
+  await expect(other.getByRole('button', { name: '转派' })).toBeVisible();
+  await expect(other.getByRole('button', { name: '完成' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('labor-tasks.png'), fullPage: true, animations: 'disabled' });
+
+  await page.getByTestId(`wms-lb-${title}-START`).click();
+  await expect(card).toContainText('进行中');
+  await page.getByTestId(`wms-lb-${title}-COMPLETE`).click();
+  await expect(page.getByTestId('wms-labor-complete-form-0')).toHaveValue('0');
+  await expect(page.getByTestId('wms-labor-complete-form-1')).toHaveValue('0');
+  await page.getByTestId('wms-labor-complete-form-0').fill('800');
+  await page.screenshot({ path: testInfo.outputPath('labor-complete.png'), animations: 'disabled' });
+  await page.getByTestId('wms-labor-complete-form-confirm').click();
+  await expect(card).toContainText('已完成');
+  await expect(page.getByTestId(`wms-lb-${title}-COMPLETE`)).toHaveCount(0);
+
+  // The assignee's sheet counts the completed work.
+  await card.click();
+  const sheet = page.getByTestId('wms-labor-member-sheet');
+  await expect(pages.sheet).toContainText('ZT-0001 · 陈立衡');
+  await expect(pages.sheet).toContainText('总经理');
+  await expect(page.getByTestId('wms-labor-member-completed')).toContainText('1');
+  await expect(page.getByTestId('wms-labor-member-accuracy')).toContainText('100%');
+  await page.screenshot({ path: testInfo.outputPath('labor-member.png'), animations: 'disabled' });
+  await page.getByTestId('v5-sheet-close').last().click();
+  await expect(sheet).toHaveCount(0);
+  expect(await cutTexts(centre)).toEqual([]);
+});
