@@ -6,7 +6,7 @@ import { call, TestWorldService } from './pages/test_world_service';
 import { cutTexts } from './text_fit';
 
 /** Through the service, as an earlier visit would have: a tested demo connection, ERP warehouse 101 mapped, a full sync done. */
-async function syncedConnection(world: TestWorld): Promise<void> {
+async function syncedConnection(world: TestWorld): Promise<{ readonly base: string; readonly as: { readonly token: string; readonly organizationId: string } }> {
   const token = await new TestWorldService(world).signIn(world.account('owner'));
   const organizationId = world.organizationIds[0] ?? '';
   const as = { token, organizationId };
@@ -24,6 +24,7 @@ async function syncedConnection(world: TestWorld): Promise<void> {
   await expect
     .poll(async () => (await call<{ status: string }[]>(`${base}/jobs`, { method: 'GET', ...as }))[0]?.status, { timeout: 15_000 })
     .toBe('COMPLETED');
+  return { base, as };
 }
 
 /** Opens the connection's synchronisation on its locations step. */
@@ -80,6 +81,64 @@ test('the owner imports a pasted location table and builds the warehouse structu
   await shot('structure-saved');
 });
 
+/** Through the service: the table above saved as the structure of the mapped warehouse. */
+async function savedStructure(world: TestWorld): Promise<void> {
+  const { base, as } = await syncedConnection(world);
+  const setup = await call<{ warehouses: { id: string }[]; mappings: { targetWarehouseId: string }[] }>(`${base}/setup`, { method: 'GET', ...as });
+  const warehouseId = setup.mappings[0]?.targetWarehouseId ?? '';
+  const structure = await call<{ version: number }>(`${base}/structure?warehouseId=${warehouseId}`, { method: 'GET', ...as });
+  await call(`${base}/structure`, {
+    method: 'PUT',
+    ...as,
+    body: { version: structure.version, warehouseId, mode: 'SOURCE', includeObserved: true, zones: [{ code: 'W', name: '万用区', type: 'STORAGE' }], locations: [{ code: 'W-01-01', zoneCode: 'W' }, { code: 'W-01-02', zoneCode: 'W' }] },
+  });
+}
+
+test('the owner carries the ERP location codes over and opens the counted ERP stock once, also after a lost answer', async ({ page, world }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
+  await savedStructure(world);
+  const sync = await openLocationsStep(page, world);
+  await sync.getByTestId('wdt-sync-open-continuity').click();
+
+  const continuity = page.getByTestId('wdt-continuity-page');
+  await continuity.getByTestId('wdt-continuity-check').click();
+  const state = continuity.getByTestId('wdt-continuity-state');
+  await expect(state).toContainText('原货位 4 · 已对应 3');
+  await expect(state).toContainText('可初始化 2 SKU · 已接续 0 SKU');
+  // W-03-01 is not carried over yet and has no zone: it starts ticked, and the confirm waits for its zone.
+  await expect(state).toContainText('已勾选 1 个原货位');
+  await expect(continuity.getByTestId('wdt-continuity-confirm')).toBeDisabled();
+  await expect(continuity.getByTestId('wdt-stock-101:WDT-BOX-3')).toContainText('先接续原码货位');
+
+  await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
+  await continuity.getByTestId('wdt-code-zone-W-03-01').click();
+  await page.getByTestId('wdt-zone-option-W').click();
+  await expect(continuity.getByTestId('wdt-code-zone-W-03-01')).toContainText('万用区 · W');
+  expect(await cutTexts(continuity)).toEqual([]);
+  await shot('continuity-codes');
+  await continuity.getByTestId('wdt-continuity-confirm').click();
+  await expect(continuity.getByTestId('wdt-continuity-notice')).toContainText('原码货位已接续：新建 1，沿用 0');
+  await expect(state).toContainText('原货位 4 · 已对应 4');
+  await expect(state).toContainText('可初始化 3 SKU');
+
+  await continuity.getByTestId('wdt-opening-first').click();
+  await continuity.getByTestId('wdt-opening-reason-input').fill('现场盘点 A、W 区');
+  await expect(continuity.getByTestId('wdt-opening-confirm')).toContainText('（3/100）');
+  expect(await cutTexts(continuity)).toEqual([]);
+  await shot('continuity-opening');
+
+  // The opening is applied but its answer is lost: the page reads the service again instead of guessing.
+  const service = new TestWorldService(world);
+  await service.fault('drop', { pathPrefix: '/api/v1/wms/wdt-sync/', method: 'POST', when: 'after' }, 1);
+  await continuity.getByTestId('wdt-opening-confirm').click();
+  await expect(continuity.getByTestId('wdt-continuity-error')).toContainText('不确定期初是否已建立');
+  await expect(state).toContainText('可初始化 0 SKU · 已接续 3 SKU');
+  await expect(continuity.getByTestId('wdt-opening-confirm')).toBeDisabled();
+  const openings = (await service.writes('/api/v1/wms/wdt-sync/')).filter((w) => w.path.endsWith('/continuity/opening'));
+  expect(openings).toHaveLength(1);
+  await shot('continuity-opened');
+});
+
 test.describe('in English on a 360 px phone', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
@@ -94,5 +153,19 @@ test.describe('in English on a 360 px phone', () => {
     await expect(structure.getByTestId('wdt-structure-notice')).toContainText('Read 2 locations');
     expect(await cutTexts(structure)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('structure-en.png'), fullPage: true, animations: 'disabled' });
+  });
+
+  test('the location continuity and opening stock read whole', async ({ page, world }, testInfo) => {
+    await savedStructure(world);
+    const sync = await openLocationsStep(page, world);
+    await sync.getByTestId('wdt-sync-open-continuity').click();
+    const continuity = page.getByTestId('wdt-continuity-page');
+    await continuity.getByTestId('wdt-continuity-check').click();
+    await expect(continuity.getByTestId('wdt-continuity-state')).toContainText('4 source locations · 3 mapped');
+    await page.screenshot({ path: testInfo.outputPath('continuity-top-en.png'), animations: 'disabled' });
+    await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
+    await continuity.getByTestId('wdt-opening-first').click();
+    expect(await cutTexts(continuity)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('continuity-en.png'), fullPage: true, animations: 'disabled' });
   });
 });

@@ -73,8 +73,6 @@ export const wdtLocationsZhCn = {
   'v5.u4.wdt.continuity.zoneDialogText': '按现场库区填写，原货位编码不会拆分或改写。',
   'v5.u4.wdt.continuity.zoneCode': '库区编码',
   'v5.u4.wdt.continuity.zoneName': '库区名称',
-  'v5.u4.wdt.continuity.zoneCodeRequired': '请填写库区编码',
-  'v5.u4.wdt.continuity.zoneNameRequired': '请填写现场库区名称',
   'v5.u4.wdt.continuity.zoneCreate': '建立库区',
   'v5.u4.wdt.continuity.zoneCreated': '库区已建立，请为原货位选择所属库区',
 
@@ -93,6 +91,7 @@ export const wdtLocationsZhCn = {
   'v5.u4.wdt.opening.confirm': '确认核对并建立实物期初（{count}/100）',
   'v5.u4.wdt.opening.note': '请先核对实际数量。完成后可使用原标签拣货，后续变化按业务单据处理。',
   'v5.u4.wdt.opening.done': '实物期初完成：新增 {created} SKU，数量 {quantity}',
+  'v5.u4.wdt.opening.unknown': '没有收到结果，不确定期初是否已建立；列表已按服务器现状刷新，请核对后再提交',
 } satisfies TranslationModule;
 
 declare module '../../../core/i18n/translation_keys' {
@@ -172,8 +171,6 @@ export const wdtLocationsEnUs = {
   'v5.u4.wdt.continuity.zoneDialogText': 'Enter the zone as it is on site. Source location codes are not split or rewritten.',
   'v5.u4.wdt.continuity.zoneCode': 'Zone code',
   'v5.u4.wdt.continuity.zoneName': 'Zone name',
-  'v5.u4.wdt.continuity.zoneCodeRequired': 'Enter the zone code',
-  'v5.u4.wdt.continuity.zoneNameRequired': 'Enter the zone name used on site',
   'v5.u4.wdt.continuity.zoneCreate': 'Create zone',
   'v5.u4.wdt.continuity.zoneCreated': 'Zone created. Choose the zone of each source location.',
 
@@ -192,6 +189,7 @@ export const wdtLocationsEnUs = {
   'v5.u4.wdt.opening.confirm': 'Confirm and open stock ({count}/100)',
   'v5.u4.wdt.opening.note': 'Count the actual quantities first. Then pick with the old labels; later changes go through documents.',
   'v5.u4.wdt.opening.done': 'Opening stock done: {created} {created|SKU|SKUs}, quantity {quantity}',
+  'v5.u4.wdt.opening.unknown': 'No answer came, so it is unknown whether the stock was opened. The list now shows what the service holds; check it before confirming again.',
 } satisfies EnglishOf<typeof wdtLocationsZhCn>;
 
 registerFeatureTranslations('wdtLocations', { zhCN: wdtLocationsZhCn, enUS: wdtLocationsEnUs });

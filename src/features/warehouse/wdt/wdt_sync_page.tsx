@@ -38,6 +38,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push } from '../../v5_links/v5_push';
 import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
+import { WdtContinuityPage } from './wdt_continuity_page';
 import { WdtStructurePage } from './wdt_structure_import_page';
 import { _map, _rows, _time, applySetup, isActiveJob, jobCount, mappingSignature, mappingsBody, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
 import './wdt_texts';
@@ -643,12 +644,20 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     await v5Push(context, <WdtStructurePage api={api} organizationId={organizationId} connectorId={chosenRef.current} warehouses={mappedWarehouses} />);
     if (context.isMounted()) void _loadSetup();
   };
+  const openContinuity = () => v5Push(context, <WdtContinuityPage api={api} organizationId={organizationId} connectorId={chosenRef.current} warehouses={mappedWarehouses} />);
   const locationsCard = (
     <V5FormCard title={st('locationsCard')} testId="wdt-sync-locations-card">
       <div className={styles.line}>{st('locationsLine')}</div>
       <div className={styles.hint}>{mappedWarehouses.map((w) => text(w.name)).join('、')}</div>
       <div className={styles.row}>
         <V5Button label={u4t(context, 'wdt.locations.openStructure')} expand onPressed={ready && !locked ? () => void openStructure() : undefined} testId="wdt-sync-open-structure" />
+        <V5Button
+          label={u4t(context, 'wdt.locations.openContinuity')}
+          variant={V5ButtonVariant.secondary}
+          expand
+          onPressed={ready && !locked && !fullRequired ? () => void openContinuity() : undefined}
+          testId="wdt-sync-open-continuity"
+        />
       </div>
       {ready && fullRequired ? <div className={styles.row}><V5Button label={st('fullFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(2)} testId="wdt-sync-to-full" /></div> : null}
       {!ready ? <div className={styles.row}><V5Button label={st('chooseFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(1)} testId="wdt-sync-to-warehouses" /></div> : null}
