@@ -441,7 +441,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                   setSelectedSkuId(undefined);
                 }}
                 fieldKey="manual-inbound-search"
-                margin={[0, 0, 0, 0]}
+                margin={[14, 0, 14, 4]}
               />
               <V5Row
                 lead={V5Lead.icon(V5Icons.barcode)}

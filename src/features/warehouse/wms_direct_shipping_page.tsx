@@ -61,6 +61,7 @@ import {
   sealedPackageIds,
   shippingAction,
   shippingPackages,
+  shippingRowText,
   shippingStageMatches,
   type ShippingStage,
 } from './wms_fulfillment_rules';
@@ -396,15 +397,15 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
           renderItem={(index) => {
             const pkg = shown[index];
             if (pkg === undefined) return null;
-            const first = pkg.lines[0];
             const unsealed = pkg.status === 'PACKED' && !sealedIds.has(pkg.id);
+            const text = shippingRowText(pkg, ft(context, 'wms.fulfillment.pieces', { count: packageQuantity(pkg) }));
             return (
               <V5RecordCard
-                title={first?.productTitle ?? pkg.packageNo}
+                title={text.title}
                 tag={unsealed ? ft(context, 'wms.fulfillment.directShipping.awaitingPack') : stageText(context, pkg.status)}
                 tagTone={unsealed ? V5Tone.gray : fulfillmentTone(pkg.status)}
                 lead={packageLead(pkg)}
-                lines={[pkg.packageNo, `${first?.skuName ?? ''} · ${ft(context, 'wms.fulfillment.pieces', { count: packageQuantity(pkg) })}`]}
+                lines={text.lines}
                 trailing={busyId === pkg.id ? <V5Spinner size={18} /> : undefined}
                 chevron
                 actions={[]}

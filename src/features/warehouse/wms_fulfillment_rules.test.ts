@@ -13,6 +13,7 @@ import {
   sealNeedsReason,
   shippingAction,
   shippingPackages,
+  shippingRowText,
   shippingStageMatches,
   sortingComplete,
   sortingLineOpen,
@@ -190,5 +191,15 @@ describe('the shipping page', () => {
     expect(defaultCarrierName({ carrierAccounts: [account('中通', 'ACTIVE'), account('顺丰', 'ACTIVE', true)] } as never)).toBe('顺丰');
     expect(defaultCarrierName({ carrierAccounts: [account('顺丰', 'DISABLED', true), account('中通', 'ACTIVE')] } as never)).toBe('中通');
     expect(defaultCarrierName({ carrierAccounts: [account('顺丰', 'DISABLED', true)] } as never)).toBeUndefined();
+  });
+});
+
+describe('a shipping row', () => {
+  it.each([
+    ['a named product', [{ productTitle: '五层瓦楞纸箱', skuName: '400×300×300mm', quantity: 40 }], { title: '五层瓦楞纸箱', lines: ['PK1', '400×300×300mm · 40 pcs'] }],
+    ['goods without a name or a SKU name', [{ productTitle: '', skuName: '', quantity: 60 }], { title: 'PK1', lines: ['60 pcs'] }],
+    ['no lines', [], { title: 'PK1', lines: ['40 pcs'] }],
+  ])('with %s is titled and described whole', (_, lines, text) => {
+    expect(shippingRowText(pkg({ lines }), `${lines[0]?.quantity ?? 40} pcs`)).toEqual(text);
   });
 });

@@ -151,6 +151,17 @@ export function packageQuantity(pkg: Pick<FulfillmentPackageRecord, 'lines'>): n
   return pkg.lines.reduce((sum, line) => sum + line.quantity, 0);
 }
 
+/**
+ * A shipping row's title and lines: its first product, then its number and what it holds ("48mm×100m · 60 pcs").
+ * A package whose goods carry no name is titled by its number, which then is not repeated; an empty part is left out.
+ */
+export function shippingRowText(pkg: Pick<FulfillmentPackageRecord, 'lines' | 'packageNo'>, pieces: string): { readonly title: string; readonly lines: readonly string[] } {
+  const first = pkg.lines[0];
+  const product = first?.productTitle ?? '';
+  const contents = [first?.skuName ?? '', pieces].filter((part) => part !== '').join(' · ');
+  return product !== '' ? { title: product, lines: [pkg.packageNo, contents] } : { title: pkg.packageNo, lines: [contents] };
+}
+
 // ---- sorting
 
 export type SortingScanPlan =
