@@ -60,3 +60,45 @@ test('the owner balances labour and completes an assignment', async ({ page, wor
   await expect(sheet).toHaveCount(0);
   expect(await cutTexts(centre)).toEqual([]);
 });
+
+test('the owner sets up a team, grants a skill with its certificate and follows up a coaching', async ({ page, world }, testInfo) => {
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.labor');
+  const centre = page.getByTestId('wms-labor-center');
+
+  await page.getByTestId('wms-labor-tab-2').click();
+  await page.getByTestId('wms-labor-create-team').click();
+  await page.getByTestId('wms-labor-team-form-0').fill('夜班组');
+  await page.getByTestId('wms-labor-team-form-confirm').click();
+  await page.locator('[data-testid^="wms-labor-leader-"]').filter({ hasText: '王小仓' }).click();
+  const team = page.locator('[data-testid^="wms-lb-card-T-"]').filter({ hasText: '夜班组' });
+  await expect(team).toContainText('班组长 王小仓 · 1 人');
+  await expect(team).toContainText('生效中');
+  await expect(page.getByTestId('wms-labor-shifts')).toContainText('早班');
+  await page.screenshot({ path: testInfo.outputPath('labor-shifts.png'), fullPage: true, animations: 'disabled' });
+
+  await page.getByTestId('wms-labor-tab-3').click();
+  const forklift = page.getByTestId('wms-lb-card-FORKLIFT · 叉车作业');
+  await expect(forklift).toContainText('0 人已掌握');
+  await page.getByTestId('wms-lb-FORKLIFT · 叉车作业-GRANT').click();
+  await page.locator('[data-testid^="wms-labor-grantee-"]').filter({ hasText: '王小仓' }).click();
+  await page.getByTestId('wms-labor-level-2').click();
+  // The certificate date comes filled in a year ahead.
+  await expect(page.getByTestId('wms-labor-cert-form-0')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await page.getByTestId('wms-labor-cert-form-confirm').click();
+  await expect(forklift).toContainText('1 人已掌握');
+  await page.screenshot({ path: testInfo.outputPath('labor-skills.png'), fullPage: true, animations: 'disabled' });
+
+  await page.getByTestId('wms-labor-tab-4').click();
+  await expect(page.getByTestId('wms-labor-standards')).toContainText('12.5 s/件 · V2');
+
+  await page.getByTestId('wms-labor-tab-5').click();
+  const coaching = page.getByTestId('wms-lb-card-CO-001 · 王小仓');
+  await expect(coaching).toContainText('待跟进');
+  await page.getByTestId('wms-lb-CO-001 · 王小仓-FOLLOW_UP').click();
+  await page.getByTestId('wms-labor-coaching-note-0').fill('已按库位顺序复盘');
+  await page.getByTestId('wms-labor-coaching-note-confirm').click();
+  await expect(coaching).toContainText('跟进中');
+  await page.screenshot({ path: testInfo.outputPath('labor-coaching.png'), fullPage: true, animations: 'disabled' });
+  expect(await cutTexts(centre)).toEqual([]);
+});
