@@ -97,7 +97,6 @@ export const kPlaceholderTitles = {
   WarehousePage: 'workbench.module.warehouse.title',
   WmsBillingCenterPage: 'v5.u6.app.billing',
   WmsGovernanceCenterPage: 'v5.u6.app.governance',
-  WmsMasterDataCenterPage: 'v5.u6.app.masterData',
   WmsStrategyCenterPage: 'v5.u6.app.strategies',
   WorkDashboardPage: 'v5.u4.perf.title',
   WorkNotificationsPage: 'v5.u5.notify.title',
