@@ -1,5 +1,6 @@
-// Warehouse billing: each organization's owners, billable events, rate contracts, bills moving from
-// draft through reconciliation to invoiced, adjustments awaiting review, disputes and invoices with
+// Warehouse billing: each organization's owners (those of the warehouse master data), billable
+// events, rate contracts, bills moving from draft through owner reconciliation to invoiced and
+// closed, adjustments awaiting review, disputes with their evidence photos and invoices with
 // write-offs. Amounts are kept in cents and answered as yuan texts; every record carries the actions
 // its status allows now, and a refused move answers WMS_BILLING_STATE_INVALID.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -7,16 +8,18 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { fileStoreOf } from './files';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { holds } from './wms_operations_state';
 
 interface Owner { readonly id: string; readonly ownerNo: string; readonly ownerName: string }
-interface Adjustment { id: string; adjustmentNo: string; cents: number; reason: string; status: string }
+interface Adjustment { id: string; adjustmentNo: string; cents: number; reason: string; evidence: string[]; status: string }
 interface Bill { id: string; billNo: string; owner: Owner; periodStart: string; periodEnd: string; subtotal: number; status: string; lines: number; adjustments: Adjustment[]; invoiced: number; writtenOff: number }
 interface Invoice { id: string; invoiceNo: string; bill: Bill; cents: number; tax: number; writtenOff: number; status: string }
-interface Dispute { id: string; disputeNo: string; bill: Bill; description: string; cents: number; status: string }
+interface Dispute { id: string; disputeNo: string; bill: Bill; description: string; cents: number; evidence: string[]; status: string }
 interface Rate { id: string; contractNo: string; owner: Owner; name: string; version: number; status: string; rules: unknown[] }
-interface BillingState { seq: number; owners: Owner[]; events: { eventNo: string; owner: Owner; sourceNo: string; quantity: number; unitCents: number; billed: boolean }[]; rates: Rate[]; bills: Bill[]; invoices: Invoice[]; disputes: Dispute[] }
+interface BillingEvent { eventNo: string; owner: Owner; category: string; sourceNo: string; quantity: number; unitCents: number; billed: boolean }
+interface BillingState { seq: number; owners: Owner[]; events: BillingEvent[]; rates: Rate[]; bills: Bill[]; invoices: Invoice[]; disputes: Dispute[] }
 
 const kStates = new WeakMap<World, Map<string, BillingState>>();
 const kRead = ['finance.view', 'finance.billing_manage', 'finance.billing_review', 'finance.billing_writeoff'];
@@ -24,17 +27,18 @@ const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
 function seed(): BillingState {
   const owners: Owner[] = [
-    { id: 'own-1', ownerNo: 'OW001', ownerName: '华东日化' },
-    { id: 'own-2', ownerNo: 'OW002', ownerName: '江南食品' },
+    { id: 'own-demo-1', ownerNo: 'OW-001', ownerName: '正途工业品旗舰店' },
+    { id: 'own-demo-2', ownerNo: 'OW-002', ownerName: '杭州启明电子' },
   ];
   const [a, b] = owners as [Owner, Owner];
   return {
     seq: 100,
     owners,
     events: [
-      { eventNo: 'BE-001', owner: a, sourceNo: 'INB-1001', quantity: 12, unitCents: 350, billed: false },
-      { eventNo: 'BE-002', owner: a, sourceNo: 'OUT-2001', quantity: 40, unitCents: 120, billed: false },
-      { eventNo: 'BE-003', owner: b, sourceNo: 'INB-1002', quantity: 8, unitCents: 350, billed: false },
+      { eventNo: 'BE-001', owner: a, category: 'STORAGE', sourceNo: 'INB-1001', quantity: 12, unitCents: 350, billed: false },
+      { eventNo: 'BE-002', owner: a, category: 'OUTBOUND', sourceNo: 'OUT-2001', quantity: 40, unitCents: 120, billed: false },
+      { eventNo: 'BE-003', owner: b, category: 'STORAGE', sourceNo: 'INB-1002', quantity: 8, unitCents: 350, billed: false },
+      { eventNo: 'BE-004', owner: b, category: 'MATERIAL', sourceNo: 'VAS-3001', quantity: 5, unitCents: 80, billed: false },
     ],
     rates: [{ id: 'rate-1', contractNo: 'RC-001', owner: a, name: '标准仓储', version: 1, status: 'ACTIVE', rules: [{}] }],
     bills: [],
@@ -57,11 +61,12 @@ const outstanding = (bill: Bill): number => total(bill) - bill.invoiced;
 
 const kBillActions: Record<string, readonly string[]> = {
   DRAFT: ['SUBMIT_RECONCILIATION', 'REQUEST_ADJUSTMENT', 'CREATE_DISPUTE', 'CANCEL'],
-  RECONCILING: ['ACCEPT', 'RETURN', 'REQUEST_ADJUSTMENT', 'CREATE_DISPUTE'],
-  ACCEPTED: ['ISSUE_INVOICE', 'REQUEST_ADJUSTMENT', 'CREATE_DISPUTE'],
+  PENDING_OWNER_RECONCILIATION: ['ACCEPT', 'RETURN', 'REQUEST_ADJUSTMENT', 'CREATE_DISPUTE'],
+  RECONCILED: ['ISSUE_INVOICE', 'REQUEST_ADJUSTMENT', 'CREATE_DISPUTE'],
   INVOICED: ['CREATE_DISPUTE'],
+  PARTIALLY_WRITTEN_OFF: ['CREATE_DISPUTE'],
 };
-const kBillMoves: Record<string, string> = { SUBMIT_RECONCILIATION: 'RECONCILING', ACCEPT: 'ACCEPTED', RETURN: 'DRAFT', CANCEL: 'CANCELLED' };
+const kBillMoves: Record<string, string> = { SUBMIT_RECONCILIATION: 'PENDING_OWNER_RECONCILIATION', ACCEPT: 'RECONCILED', RETURN: 'DRAFT', CANCEL: 'CANCELLED' };
 
 function billView(bill: Bill): Record<string, unknown> {
   const owes = outstanding(bill);
@@ -76,7 +81,8 @@ function billView(bill: Bill): Record<string, unknown> {
   };
 }
 const invoiceView = (i: Invoice) => ({ id: i.id, invoiceNo: i.invoiceNo, billNo: i.bill.billNo, ownerName: i.bill.owner.ownerName, amount: yuan(i.cents), taxAmount: yuan(i.tax), writtenOffAmount: yuan(i.writtenOff), status: i.status, allowedActions: i.status === 'ISSUED' ? ['WRITE_OFF', 'VOID'] : i.status === 'PARTIALLY_WRITTEN_OFF' ? ['WRITE_OFF'] : [] });
-const disputeView = (d: Dispute) => ({ id: d.id, disputeNo: d.disputeNo, billNo: d.bill.billNo, ownerName: d.bill.owner.ownerName, description: d.description, claimedAmount: yuan(d.cents), reasonCode: 'OTHER', status: d.status, allowedActions: d.status === 'OPEN' ? ['ACCEPT', 'REJECT'] : [] });
+const kDisputeActions: Record<string, readonly string[]> = { OPEN: ['REVIEW', 'ACCEPT', 'REJECT'], UNDER_REVIEW: ['ACCEPT', 'REJECT'] };
+const disputeView = (d: Dispute) => ({ id: d.id, disputeNo: d.disputeNo, billNo: d.bill.billNo, ownerName: d.bill.owner.ownerName, description: d.description, claimedAmount: yuan(d.cents), reasonCode: 'OTHER', evidenceFileIds: [...d.evidence], status: d.status, allowedActions: [...(kDisputeActions[d.status] ?? [])] });
 const rateView = (r: Rate) => ({ id: r.id, contractNo: r.contractNo, version: r.version, ownerId: r.owner.id, ownerNo: r.owner.ownerNo, ownerName: r.owner.ownerName, name: r.name, status: r.status, rules: r.rules, allowedActions: r.status === 'ACTIVE' ? ['DISABLE', 'CREATE_VERSION'] : r.status === 'DRAFT' || r.status === 'DISABLED' ? ['ACTIVATE'] : [] });
 
 /** A yuan amount of the wire as cents; anything that is no finite number with at most two decimals is refused. */
@@ -100,6 +106,18 @@ function find<T extends { id: string }>(rows: readonly T[], id: string): T {
   return row;
 }
 
+/** The evidence photos named by a write: each must be a file this organization uploaded. */
+function evidenceOf(member: MemberContext, body: Record<string, unknown>): string[] {
+  const ids = body.evidenceFileIds;
+  if (ids === undefined) return [];
+  if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) throw validationError('evidenceFileIds', '证据文件无效');
+  const files = fileStoreOf(member.world);
+  for (const id of ids as string[]) {
+    if (files.get(id)?.organizationId !== member.organization.id) throw new ServiceError(409, 'WMS_EVIDENCE_FILE_NOT_READY', '证据文件尚未上传完成');
+  }
+  return [...(ids as string[])];
+}
+
 function allow(bill: Bill, code: string): void {
   if (!(billView(bill).allowedActions as string[]).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '账单当前状态不允许这项操作');
 }
@@ -109,10 +127,13 @@ const codeOf = (segment: string): string => segment.toUpperCase().replaceAll('-'
 export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/wms/billing/overview', async (request, reply) => {
     const state = stateOf(memberOf(ctx, request, kRead));
-    const receivable = state.bills.filter((b) => b.status !== 'CANCELLED').reduce((sum, b) => sum + outstanding(b), 0);
-    const disputed = state.disputes.filter((d) => d.status === 'OPEN').reduce((sum, d) => sum + d.cents, 0);
-    const storage = state.events.filter((e) => !e.billed).reduce((sum, e) => sum + e.quantity * e.unitCents, 0);
-    return ctx.ok(reply, { receivable: { amount: yuan(receivable), available: true }, reconciliationDifference: { amount: yuan(disputed), available: true }, unbilledEventCount: state.events.filter((e) => !e.billed).length, amountByCategory: { STORAGE: yuan(storage) } });
+    // What the owners still owe: billed and not yet written off, invoiced or not.
+    const receivable = state.bills.filter((b) => b.status !== 'CANCELLED').reduce((sum, b) => sum + total(b) - b.writtenOff, 0);
+    const disputed = state.disputes.filter((d) => d.status === 'OPEN' || d.status === 'UNDER_REVIEW').reduce((sum, d) => sum + d.cents, 0);
+    const byCategory = new Map<string, number>();
+    for (const e of state.events) byCategory.set(e.category, (byCategory.get(e.category) ?? 0) + e.quantity * e.unitCents);
+    const amountByCategory = Object.fromEntries([...byCategory].map(([category, cents]) => [category, yuan(cents)]));
+    return ctx.ok(reply, { receivable: { amount: yuan(receivable), available: true }, reconciliationDifference: { amount: yuan(disputed), available: true }, unbilledEventCount: state.events.filter((e) => !e.billed).length, amountByCategory });
   });
   app.get('/api/v1/wms/billing/events', async (request, reply) => {
     const state = stateOf(memberOf(ctx, request, kRead));
@@ -170,15 +191,16 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     return ctx.ok(reply, billView(bill));
   });
   app.post<Params<'id'>>('/api/v1/wms/billing/bills/:id/adjustments', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const { member, state } = writer(ctx, request, ['finance.billing_manage']);
     const bill = find(state.bills, request.params.id);
     allow(bill, 'REQUEST_ADJUSTMENT');
     const body = bodyOf(request);
     const cents = centsOf(body, 'amount', (c) => c !== 0);
     const reason = textField(body, 'reason', { trim: true });
     if (reason === '') throw validationError('reason', '请填写调账原因');
+    const evidence = evidenceOf(member, body);
     state.seq += 1;
-    bill.adjustments.push({ id: `adj-${state.seq}`, adjustmentNo: `AJ-${state.seq}`, cents, reason, status: 'PENDING_APPROVAL' });
+    bill.adjustments.push({ id: `adj-${state.seq}`, adjustmentNo: `AJ-${state.seq}`, cents, reason, evidence, status: 'PENDING_APPROVAL' });
     return ctx.ok(reply, billView(bill));
   });
   app.post<Params<'id' | 'adjustmentId' | 'action'>>('/api/v1/wms/billing/bills/:id/adjustments/:adjustmentId/:action', async (request, reply) => {
@@ -191,9 +213,10 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     return ctx.ok(reply, billView(bill));
   });
   app.post<Params<'id' | 'action'>>('/api/v1/wms/billing/bills/:id/:action', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_manage']);
-    const bill = find(state.bills, request.params.id);
     const code = codeOf(request.params.action);
+    // Cancelling is the manager's; the reconciliation moves are the reviewer's.
+    const { state } = writer(ctx, request, [code === 'CANCEL' ? 'finance.billing_manage' : 'finance.billing_review']);
+    const bill = find(state.bills, request.params.id);
     if (kBillMoves[code] === undefined) throw notFound('没有这项账单操作');
     allow(bill, code);
     if ((code === 'RETURN' || code === 'CANCEL') && textField(bodyOf(request), 'reason', { optional: true, trim: true }) === '') throw validationError('reason', '请填写原因');
@@ -224,7 +247,7 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     if (textField(bodyOf(request), 'reason', { optional: true, trim: true }) === '') throw validationError('reason', '请填写作废原因');
     invoice.status = 'VOIDED';
     invoice.bill.invoiced -= invoice.cents;
-    if (invoice.bill.status === 'INVOICED') invoice.bill.status = 'ACCEPTED';
+    if (invoice.bill.status === 'INVOICED') invoice.bill.status = 'RECONCILED';
     return ctx.ok(reply, invoiceView(invoice));
   });
   app.post<Params<'id'>>('/api/v1/wms/billing/invoices/:id/write-off', async (request, reply) => {
@@ -236,18 +259,21 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     invoice.writtenOff += cents;
     invoice.bill.writtenOff += cents;
     invoice.status = invoice.writtenOff === invoice.cents ? 'WRITTEN_OFF' : 'PARTIALLY_WRITTEN_OFF';
+    const bill = invoice.bill;
+    if (bill.status === 'INVOICED' || bill.status === 'PARTIALLY_WRITTEN_OFF') bill.status = bill.writtenOff >= total(bill) ? 'CLOSED' : 'PARTIALLY_WRITTEN_OFF';
     return ctx.ok(reply, invoiceView(invoice));
   });
   app.post('/api/v1/wms/billing/disputes', async (request, reply) => {
-    const { state } = writer(ctx, request, null);
+    const { member, state } = writer(ctx, request, null);
     const body = bodyOf(request);
     const bill = find(state.bills, textField(body, 'billId', { optional: true }));
     allow(bill, 'CREATE_DISPUTE');
     const description = textField(body, 'description', { trim: true });
     if (description === '') throw validationError('description', '请填写差异说明');
     const cents = centsOf(body, 'claimedAmount', (c) => c > 0);
+    const evidence = evidenceOf(member, body);
     state.seq += 1;
-    const dispute: Dispute = { id: `dsp-${state.seq}`, disputeNo: `DP-${state.seq}`, bill, description, cents, status: 'OPEN' };
+    const dispute: Dispute = { id: `dsp-${state.seq}`, disputeNo: `DP-${state.seq}`, bill, description, cents, evidence, status: 'OPEN' };
     state.disputes.unshift(dispute);
     return ctx.ok(reply, disputeView(dispute));
   });
@@ -256,7 +282,7 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     const dispute = find(state.disputes, request.params.id);
     const code = codeOf(request.params.action);
     if (!disputeView(dispute).allowedActions.includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '差异当前状态不允许这项操作');
-    dispute.status = code === 'ACCEPT' ? 'ACCEPTED' : 'REJECTED';
+    dispute.status = code === 'REVIEW' ? 'UNDER_REVIEW' : code === 'ACCEPT' ? 'ACCEPTED' : 'REJECTED';
     return ctx.ok(reply, disputeView(dispute));
   });
 }

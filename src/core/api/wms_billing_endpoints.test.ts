@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from './api_exception';
 import { startStandIn, type StandIn } from './api_test_harness';
+import { uploadFile } from './file_endpoints';
 import { checkEndpointRow, type EndpointRow } from './request_shape_table';
 import * as billing from './wms_billing_endpoints';
 
@@ -12,15 +13,16 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 const missing = 'RESOURCE_NOT_FOUND';
+const kPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
 
 const rows: EndpointRow[] = [
   {
     name: 'a rate of 1.50 nests one storage rule with one tier from 0',
-    run: (c) => billing.createWmsBillingRate(c.api, c.organizationId, { ownerId: 'own-1', name: ' Standard ', effectiveFrom: '2026-12-29', unitPriceCents: 150 }, 'k-r'),
+    run: (c) => billing.createWmsBillingRate(c.api, c.organizationId, { ownerId: 'own-demo-1', name: ' Standard ', effectiveFrom: '2026-12-29', unitPriceCents: 150 }, 'k-r'),
     expected: () => ({
       method: 'POST',
       path: '/api/v1/wms/billing/rate-contracts',
-      body: { ownerId: 'own-1', name: 'Standard', effectiveFrom: '2026-12-29', rules: [{ eventType: 'STORAGE', unit: 'PALLET_DAY', tiers: [{ fromQuantity: 0, unitPrice: 1.5 }] }] },
+      body: { ownerId: 'own-demo-1', name: 'Standard', effectiveFrom: '2026-12-29', rules: [{ eventType: 'STORAGE', unit: 'PALLET_DAY', tiers: [{ fromQuantity: 0, unitPrice: 1.5 }] }] },
       idempotencyKey: 'k-r',
     }),
   },
@@ -50,8 +52,8 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'a bill for no warehouse sends only the owner and the period',
-    run: (c) => billing.generateWmsBillingBill(c.api, c.organizationId, { ownerId: 'own-1', periodStart: '2026-12-01', periodEnd: '2026-12-31', warehouseIds: [] }, 'k-g'),
-    expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/bills/generate', body: { ownerId: 'own-1', periodStart: '2026-12-01', periodEnd: '2026-12-31' }, idempotencyKey: 'k-g' }),
+    run: (c) => billing.generateWmsBillingBill(c.api, c.organizationId, { ownerId: 'own-demo-1', periodStart: '2026-12-01', periodEnd: '2026-12-31', warehouseIds: [] }, 'k-g'),
+    expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/bills/generate', body: { ownerId: 'own-demo-1', periodStart: '2026-12-01', periodEnd: '2026-12-31' }, idempotencyKey: 'k-g' }),
   },
   {
     name: 'a negative adjustment with a photo',
@@ -68,16 +70,19 @@ describe('billing requests', () => {
 });
 
 describe('a bill through the stand-in', () => {
-  it('is generated for an owner, disputed, adjusted, accepted, invoiced and written off within its balance', async () => {
+  it('is generated for an owner, disputed with an uploaded photo, adjusted, accepted, invoiced and written off within its balance, then closed', async () => {
     const world = standIn.newWorld();
     const { api } = await world.signedInClient();
     const [org] = world.organizationIds;
     let key = 0;
     const k = () => `k-${++key}`;
-    const bill = await billing.generateWmsBillingBill(api, org, { ownerId: 'own-1', periodStart: '2026-12-01', periodEnd: '2026-12-31' }, k());
+    const bill = await billing.generateWmsBillingBill(api, org, { ownerId: 'own-demo-1', periodStart: '2026-12-01', periodEnd: '2026-12-31' }, k());
     expect(bill.totalAmount).toBe('90.00');
     expect(bill.allowedActions).toContain('CREATE_DISPUTE');
-    const dispute = await billing.createWmsBillingDispute(api, org, { billId: bill.id, description: 'short pallets', claimedAmountCents: 1200, evidenceFileIds: ['f-1'] }, k());
+    const notUploaded = await billing.createWmsBillingDispute(api, org, { billId: bill.id, description: 'short pallets', claimedAmountCents: 1200, evidenceFileIds: ['f-1'] }, k()).catch((e: unknown) => e);
+    expect(notUploaded instanceof ApiException && notUploaded.code).toBe('WMS_EVIDENCE_FILE_NOT_READY');
+    const photo = await uploadFile(api, { bytes: kPng, contentType: 'image/png', fileName: 'pallets.png', idempotencyKey: k(), organizationId: org });
+    const dispute = await billing.createWmsBillingDispute(api, org, { billId: bill.id, description: 'short pallets', claimedAmountCents: 1200, evidenceFileIds: [photo.id] }, k());
     expect(dispute.claimedAmount).toBe('12.00');
     const adjusted = await billing.requestWmsBillingAdjustment(api, org, bill.id, { amountCents: -1000, reason: 'two pallets short' }, k());
     const adjustment = adjusted.adjustments[0];
@@ -93,6 +98,6 @@ describe('a bill through the stand-in', () => {
     expect(refused instanceof ApiException && refused.code).toBe('WMS_BILLING_WRITEOFF_EXCESS');
     const written = await billing.writeOffWmsBillingInvoice(api, org, invoice.id, { amountCents: 8000, reference: 'BANK-1', occurredAt: '2026-12-29T00:00:00Z' }, k());
     expect(written.status).toBe('WRITTEN_OFF');
-    expect((await billing.getWmsBillingBill(api, org, bill.id)).status).toBe('INVOICED');
+    expect((await billing.getWmsBillingBill(api, org, bill.id)).status).toBe('CLOSED');
   });
 });

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { V5AppGroup } from '../../core/ui/v5/lists/v5_app_group';
 import type { WmsModuleHostProps } from '../warehouse/v5/wms_module_host';
@@ -144,15 +144,16 @@ describe('warehouse-management centre entries', () => {
     expect(hostOf('u6.quality').title).toBe('质检中心');
   });
 
-  it('hands a centre the empty text without a chosen warehouse, or absent where it takes warehouse or none', async () => {
+  it('hands a centre the empty text without a chosen warehouse, or absent where it takes warehouse or none', () => {
     const { controller } = testLinkContext();
     const scope = { api: controller.api, organizationId: 'org-1', membershipId: 'm-1', permissions: new Set<string>() };
-    const billing = render(<>{hostOf('u6.billing').builder(scope)}</>);
-    expect((await billing.findByTestId('placeholder-param-warehouseId')).textContent).toContain('""');
-    billing.unmount();
-    const reports = render(<>{hostOf('u6.masterData').builder(scope)}</>);
-    expect(await reports.findByTestId('placeholder-param-organizationId')).toBeTruthy();
-    expect(reports.queryByTestId('placeholder-param-warehouseId')).toBeNull();
+    // The element names the page and its values; the page itself loads only when rendered.
+    type Linked = ReactElement<{ readonly children: ReactElement<{ readonly params: Readonly<Record<string, unknown>> }> }>;
+    const paramsOf = (id: string) => (hostOf(id).builder(scope) as Linked).props.children.props.params;
+    expect(paramsOf('u6.billing').warehouseId).toBe('');
+    const masterData = paramsOf('u6.masterData');
+    expect(masterData.organizationId).toBe('org-1');
+    expect('warehouseId' in masterData && masterData.warehouseId !== undefined).toBe(false);
   });
 });
 

@@ -81,16 +81,19 @@ export interface TextFormOptions {
   readonly message?: string | undefined;
   /** Positions of the inputs that take the numeric keyboard with sign and decimal point. */
   readonly numeric?: ReadonlySet<number>;
+  /** Checks of the trimmed text by position: a text returned keeps the sheet open and shows under the input. */
+  readonly validators?: ReadonlyMap<number, (text: string) => string | null>;
   /** Test ids: `${keyPrefix}-${position}` for each input and `${keyPrefix}-confirm` for the button. */
   readonly keyPrefix?: string | undefined;
 }
 
 /**
  * One required input per label; confirmable only while every input holds something other than
- * blanks. The texts trimmed, in label order, or nothing when cancelled. Callers check the values.
+ * blanks. The texts trimmed, in label order, or nothing when cancelled. Callers check the values
+ * again; a validator only lets the form say at once what is wrong.
  */
 export function _textForm(context: V5Context, labels: readonly string[], title: string, options: TextFormOptions = {}): Promise<readonly string[] | undefined> {
-  const { danger = false, initial, message, numeric = new Set<number>(), keyPrefix } = options;
+  const { danger = false, initial, message, numeric = new Set<number>(), validators, keyPrefix } = options;
   return showV5AskFields(
     context,
     labels.map((label, index) => ({
@@ -99,6 +102,7 @@ export function _textForm(context: V5Context, labels: readonly string[], title: 
       maxLines: 1,
       initial: initial?.[index] ?? '',
       keyboardType: numeric.has(index) ? 'decimal' : 'text',
+      validator: validators?.get(index),
       key: keyPrefix === undefined ? undefined : `${keyPrefix}-${index}`,
     })),
     title,
@@ -107,7 +111,7 @@ export function _textForm(context: V5Context, labels: readonly string[], title: 
 }
 
 /** `_textForm` with one label: its text, or nothing. */
-export async function _oneText(context: V5Context, title: string, label: string, options: Omit<TextFormOptions, 'initial' | 'numeric'> = {}): Promise<string | undefined> {
+export async function _oneText(context: V5Context, title: string, label: string, options: Omit<TextFormOptions, 'initial' | 'numeric' | 'validators'> = {}): Promise<string | undefined> {
   return (await _textForm(context, [label], title, options))?.[0];
 }
 
