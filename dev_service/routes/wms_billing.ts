@@ -21,6 +21,7 @@ interface Rate { id: string; contractNo: string; owner: Owner; name: string; ver
 interface BillingEvent { eventNo: string; owner: Owner; category: string; sourceNo: string; quantity: number; unitCents: number; billed: boolean }
 interface BillingState { seq: number; owners: Owner[]; events: BillingEvent[]; rates: Rate[]; bills: Bill[]; invoices: Invoice[]; disputes: Dispute[] }
 
+const kUnits: Readonly<Record<string, string>> = { STORAGE: 'PALLET_DAY', OUTBOUND: 'ORDER', INBOUND: 'PALLET', MATERIAL: 'PCS' };
 const kStates = new WeakMap<World, Map<string, BillingState>>();
 const kRead = ['finance.view', 'finance.billing_manage', 'finance.billing_review', 'finance.billing_writeoff'];
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
@@ -137,7 +138,7 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
   });
   app.get('/api/v1/wms/billing/events', async (request, reply) => {
     const state = stateOf(memberOf(ctx, request, kRead));
-    return ctx.ok(reply, state.events.map((e) => ({ eventNo: e.eventNo, ownerId: e.owner.id, ownerNo: e.owner.ownerNo, ownerName: e.owner.ownerName, sourceNo: e.sourceNo, unit: 'PALLET_DAY', unitPrice: yuan(e.unitCents), amount: yuan(e.quantity * e.unitCents), status: e.billed ? 'BILLED' : 'UNBILLED', quantity: e.quantity })));
+    return ctx.ok(reply, state.events.map((e) => ({ eventNo: e.eventNo, ownerId: e.owner.id, ownerNo: e.owner.ownerNo, ownerName: e.owner.ownerName, sourceNo: e.sourceNo, unit: kUnits[e.category] ?? 'PCS', unitPrice: yuan(e.unitCents), amount: yuan(e.quantity * e.unitCents), status: e.billed ? 'BILLED' : 'UNBILLED', quantity: e.quantity })));
   });
   app.get('/api/v1/wms/billing/rate-contracts', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request, kRead)).rates.map(rateView)));
   app.get('/api/v1/wms/billing/bills', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request, kRead)).bills.map(billView)));
