@@ -1,0 +1,241 @@
+/**
+ * The master-data centre's rules: the eight domains in grid order, who may change records, how
+ * figures are written, how the record form is filled from a record and which fields it sends per
+ * domain. Nothing here talks to the server or draws.
+ */
+import type { JsonObject } from '../../core/api/api_client';
+import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import type { WmsMasterDataRecord } from '../../core/models/wms_value_added_master_models';
+import { readQuantity, readSeconds } from './wms_value_added_rules';
+
+export const kMasterDomains = ['PACKAGING_PROFILE', 'OWNER', 'SHOP', 'SUPPLIER', 'CARRIER', 'WAREHOUSE_RESOURCE', 'CODE_RULE', 'COMPLIANCE_PROFILE'] as const;
+export type MasterDomain = (typeof kMasterDomains)[number];
+
+const kImportable: ReadonlySet<string> = new Set(['PACKAGING_PROFILE', 'OWNER', 'SHOP', 'SUPPLIER', 'CODE_RULE', 'COMPLIANCE_PROFILE']);
+
+export const kShopPlatforms = ['TAOBAO', 'TMALL', 'JD', 'DOUYIN', 'WECHAT', 'OFFLINE', 'OTHER'] as const;
+export const kCodeResources = ['LPN', 'SERIAL', 'BATCH', 'WORK_ORDER', 'OWNER', 'SHOP', 'SUPPLIER'] as const;
+export const kDatePatterns = ['YYYYMMDD', 'YYMMDD', 'YYYYMM', 'NONE'] as const;
+
+/** Creating, editing, switching status and importing all need one of these. */
+export function _canManage(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('inventory.adjust') || permissions.has('warehouse.layout');
+}
+
+export function _canImportType(domain: string): boolean {
+  return kImportable.has(domain);
+}
+
+/** At most three decimals, no trailing zeros: 87.50 gives "87.5", 100.0 gives "100". */
+export function masterFigure(value: number): string {
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(3).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** A picked file counts as CSV by its name alone, letters in any case. */
+export function isCsvName(name: string): boolean {
+  return name.toLowerCase().endsWith('.csv');
+}
+
+/** The one step an import card offers: validation while it is allowed, else applying. */
+export function importStep(allowedActions: readonly string[]): 'VALIDATE' | 'APPLY' | undefined {
+  if (allowedActions.includes('VALIDATE')) return 'VALIDATE';
+  return allowedActions.includes('APPLY') ? 'APPLY' : undefined;
+}
+
+/** The status buttons of a record: ACTIVATE and DISABLE in the record's order, nothing else. */
+export function statusActions(allowedActions: readonly string[]): readonly string[] {
+  return allowedActions.filter((a) => a === 'ACTIVATE' || a === 'DISABLE');
+}
+
+export function statusOfAction(action: string): string {
+  return action === 'DISABLE' ? 'DISABLED' : 'ACTIVE';
+}
+
+/** What the record form holds: the name, eight general slots, the choices and four flags. */
+export interface MasterSlots {
+  readonly name: string;
+  /** Slots 1 to 8 of the field table, at indexes 0 to 7. */
+  readonly slots: readonly string[];
+  readonly ownerId: string | undefined;
+  readonly skuId: string | undefined;
+  /** The shop platform, or the code rule's resource type. */
+  readonly choice: string;
+  readonly datePattern: string;
+  readonly flags: readonly [boolean, boolean, boolean, boolean];
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The form's first state: from the record's raw data, or empty when creating. */
+export function fillMasterSlots(type: string, record: WmsMasterDataRecord | undefined, skuId: string | undefined): MasterSlots {
+  const raw = record?.raw ?? {};
+  const t = (key: string) => textOf(raw[key]);
+  const on = (key: string) => raw[key] === true;
+  const slots = ['', '', '', '', '', '', '', ''];
+  let flags: [boolean, boolean, boolean, boolean] = [false, false, false, false];
+  let choice = 'TAOBAO';
+  let datePattern = 'YYYYMMDD';
+  const put = (...texts: readonly [number, string][]) => {
+    for (const [slot, text] of texts) slots[slot - 1] = text;
+  };
+  switch (type) {
+    case 'PACKAGING_PROFILE': {
+      const levels = raw.levels;
+      const first = Array.isArray(levels) ? (levels as readonly unknown[]).find(isMap) : undefined;
+      const level = (key: string) => (first === undefined ? '' : textOf(first[key]));
+      put([1, level('lengthMm')], [2, level('widthMm')], [3, level('heightMm')], [4, level('grossWeightGrams')]);
+      flags = [on('batchManaged'), on('expiryManaged'), on('serialManaged'), false];
+      break;
+    }
+    case 'OWNER':
+      put([1, t('settlementEntity')], [2, t('shortName')], [3, t('contactName')], [4, t('contactPhone')]);
+      break;
+    case 'SHOP':
+      put([1, t('externalShopCode')]);
+      choice = t('platform') || 'TAOBAO';
+      break;
+    case 'SUPPLIER':
+      put([1, t('contactName')], [2, t('contactPhone')], [3, t('address')]);
+      break;
+    case 'CARRIER':
+      put([1, t('code')], [2, t('contactName')], [3, t('contactPhone')]);
+      break;
+    case 'WAREHOUSE_RESOURCE':
+      put([1, t('warehouseCode')], [2, t('timezone')]);
+      break;
+    case 'CODE_RULE':
+      put([1, t('prefix')], [7, t('sequenceLength')]);
+      choice = t('resourceType') || 'LPN';
+      datePattern = t('datePattern') || 'YYYYMMDD';
+      break;
+    case 'COMPLIANCE_PROFILE':
+      put([1, t('temperatureZone')], [2, t('hazardClass')], [7, t('minimumRemainingShelfLifeDays')]);
+      flags = [on('valuable'), on('batchRequired'), on('expiryRequired'), on('serialRequired')];
+      break;
+  }
+  const ownerId = t('ownerId');
+  // The name field holds the record's name, not its number, so an edit does not rename it after its code.
+  return { name: record?.name ?? '', slots, ownerId: ownerId === '' ? undefined : ownerId, skuId: skuId ?? (t('skuId') || undefined), choice, datePattern, flags };
+}
+
+/** Whether the domain's form has a name field; packaging profiles and code rules have none. */
+export function hasNameField(type: string): boolean {
+  return type !== 'PACKAGING_PROFILE' && type !== 'CODE_RULE';
+}
+
+function positiveDecimal(text: string): number | undefined {
+  const value = readQuantity(text);
+  return value !== undefined && value > 0 ? value : undefined;
+}
+
+function feeText(text: string): string | undefined {
+  const cents = moneyTextToCents(text.trim());
+  return cents === undefined || cents < 0 ? undefined : v5MoneyFromCents(cents);
+}
+
+/**
+ * The fields a domain's form sends, in order, or undefined when a check fails. `creating` is
+ * false while a record is edited; the name comes from the name field and is checked here too.
+ */
+export function _fields(type: string, creating: boolean, s: MasterSlots): JsonObject | undefined {
+  const slot = (n: number) => (s.slots[n - 1] ?? '').trim();
+  const name = s.name.trim();
+  const optional = (out: Record<string, unknown>, key: string, n: number) => {
+    if (slot(n) !== '') out[key] = slot(n);
+  };
+  const out: Record<string, unknown> = {};
+  switch (type) {
+    case 'PACKAGING_PROFILE': {
+      const [length, width, height, weight] = [1, 2, 3, 4].map((n) => positiveDecimal(slot(n)));
+      if (s.skuId === undefined || s.skuId === '' || length === undefined || width === undefined || height === undefined || weight === undefined) return undefined;
+      if (creating) out.skuId = s.skuId;
+      if (s.ownerId !== undefined) out.ownerId = s.ownerId;
+      out.levels = [{ level: 'EACH', lengthMm: length, widthMm: width, heightMm: height, grossWeightGrams: weight }];
+      [out.batchManaged, out.expiryManaged, out.serialManaged] = s.flags;
+      return out;
+    }
+    case 'OWNER':
+      if (name === '' || slot(1) === '') return undefined;
+      out.settlementEntity = slot(1);
+      optional(out, 'shortName', 2);
+      optional(out, 'contactName', 3);
+      optional(out, 'contactPhone', 4);
+      return out;
+    case 'SHOP':
+      if (name === '' || s.ownerId === undefined) return undefined;
+      if (creating) out.ownerId = s.ownerId;
+      out.platform = s.choice;
+      optional(out, 'externalShopCode', 1);
+      return out;
+    case 'SUPPLIER':
+      if (name === '') return undefined;
+      optional(out, 'contactName', 1);
+      optional(out, 'contactPhone', 2);
+      optional(out, 'address', 3);
+      return out;
+    case 'CARRIER': {
+      if (name === '') return undefined;
+      if (!creating) {
+        optional(out, 'contactName', 2);
+        optional(out, 'contactPhone', 3);
+        return out;
+      }
+      const base = feeText(slot(7));
+      const perKg = feeText(slot(8));
+      const days = readSeconds(slot(6));
+      if (slot(1) === '' || slot(4) === '' || slot(5) === '' || base === undefined || perKg === undefined || days === undefined || days < 0) return undefined;
+      out.code = slot(1).toUpperCase();
+      optional(out, 'contactName', 2);
+      optional(out, 'contactPhone', 3);
+      out.serviceLevels = [{ code: slot(4).toUpperCase(), name: slot(5), baseFee: base, feePerKg: perKg, estimatedDays: days }];
+      return out;
+    }
+    case 'WAREHOUSE_RESOURCE':
+      if (name === '' || (creating && slot(1) === '')) return undefined;
+      if (creating) out.code = slot(1).toUpperCase();
+      optional(out, 'timezone', 2);
+      return out;
+    case 'CODE_RULE': {
+      const length = readSeconds(slot(7));
+      if (slot(1) === '' || length === undefined || length < 4 || length > 12) return undefined;
+      if (creating) out.resourceType = s.choice;
+      Object.assign(out, { prefix: slot(1).toUpperCase(), datePattern: s.datePattern, sequenceLength: length });
+      return out;
+    }
+    case 'COMPLIANCE_PROFILE': {
+      if (name === '') return undefined;
+      optional(out, 'temperatureZone', 1);
+      optional(out, 'hazardClass', 2);
+      [out.valuable, out.batchRequired, out.expiryRequired, out.serialRequired] = s.flags;
+      const days = readSeconds(slot(7));
+      if (days !== undefined) out.minimumRemainingShelfLifeDays = days;
+      return out;
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** The form's result: the domain, the name as it goes to the server, and the checked fields. */
+export interface MasterDraft {
+  readonly type: string;
+  readonly name: string;
+  readonly fields: JsonObject;
+}
+
+/** The draft of a filled form, or undefined when a check fails. */
+export function masterDraft(type: string, record: WmsMasterDataRecord | undefined, s: MasterSlots): MasterDraft | undefined {
+  const fields = _fields(type, record === undefined, s);
+  if (fields === undefined) return undefined;
+  return { type, name: hasNameField(type) ? s.name.trim() : (record?.title ?? ''), fields };
+}
