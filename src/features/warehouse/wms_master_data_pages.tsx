@@ -1,0 +1,430 @@
+/**
+ * The master-data centre: how complete the eight domains are, one domain's records with a search,
+ * a record's sheet with its references, creating and editing through the one record form,
+ * switching a record on or off, and CSV imports uploaded, validated and applied.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { uploadFile } from '../../core/api/file_endpoints';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { createWarehouse, updateWarehouse } from '../../core/api/warehouse_endpoints';
+import { createWmsCarrier, updateWmsCarrier } from '../../core/api/wms_logistics_endpoints';
+import {
+  createWmsMasterDataRecord,
+  createWmsMasterImport,
+  getWmsMasterDataOptions,
+  getWmsMasterDataOverview,
+  listWmsMasterDataRecords,
+  listWmsMasterImports,
+  listWmsMasterReferences,
+  transitionWmsMasterDataRecord,
+  transitionWmsMasterImport,
+  updateWmsMasterDataRecord,
+} from '../../core/api/wms_value_added_endpoints';
+import { StatusLabels } from '../../core/i18n/status_labels';
+import { kMasterDetailLabels } from '../../core/models/wms_master_data_wire_values';
+import type { WmsMasterDataOptionsRecord, WmsMasterDataOverviewRecord, WmsMasterDataRecord, WmsMasterImportRecord, WmsMasterReferenceRecord } from '../../core/models/wms_value_added_master_models';
+import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../core/system/platform/file_picker';
+import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { V5Search } from '../../core/ui/v5/forms/v5_search';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
+import { V5Icons } from '../../core/ui/v5/icons';
+import { v5Option } from '../../core/ui/v5/options/v5_option';
+import { V5Segment } from '../../core/ui/v5/options/v5_segment';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
+import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { _key } from './wms_centre_kit';
+import { ft } from './wms_fulfillment_kit';
+import { _MasterSheet, masterCodeText } from './wms_master_data_form';
+import { _canImportType, _canManage, importStep, isCsvName, kMasterDomains, masterFigure, statusActions, statusOfAction, type MasterDraft, type MasterSlots } from './wms_master_data_rules';
+import { _statusLabel, sheetAndSend } from './wms_value_added_master_pages';
+import { _statusTone } from './wms_value_added_rules';
+import './wms_master_data_texts';
+import styles from './wms_master_data_pages.module.css';
+
+const kDomainIcons: Readonly<Record<string, V5Icons>> = {
+  PACKAGING_PROFILE: V5Icons.box,
+  OWNER: V5Icons.org,
+  SHOP: V5Icons.store,
+  SUPPLIER: V5Icons.users,
+  CARRIER: V5Icons.truck,
+  WAREHOUSE_RESOURCE: V5Icons.wh,
+  CODE_RULE: V5Icons.barcode,
+  COMPLIANCE_PROFILE: V5Icons.shield,
+};
+
+/** The wire label of a detail to the name its text key ends with. */
+const kDetailNames: ReadonlyMap<string, string> = new Map(Object.entries(kMasterDetailLabels).map(([name, label]) => [label, name]));
+
+/** A detail's or missing field's label: its own text, else the name as sent. */
+function fieldLabel(context: V5Context, field: string): string {
+  return masterCodeText(context, 'wms.master.field.', kDetailNames.get(field) ?? field);
+}
+
+function typeLabel(context: V5Context, type: string): string {
+  return masterCodeText(context, 'wms.master.type.', type);
+}
+
+/** A reference's label: its own table first, then the common status label of the code. */
+function referenceLabel(context: V5Context, prefix: string, code: string): string {
+  const key = `${prefix}${code}`;
+  const text = ft(context, key);
+  return text === key || text === '' ? StatusLabels.status(context.translations, code) : text;
+}
+
+function DomainGrid({ selected, counts, onSelected }: { readonly selected: string; readonly counts: Readonly<Record<string, number>>; readonly onSelected: (domain: string) => void }) {
+  const context = useV5LinkContext();
+  return (
+    <div className={styles.grid}>
+      {kMasterDomains.map((domain) => {
+        const on = domain === selected;
+        return (
+          <button key={domain} type="button" className={on ? `${styles.tile} ${styles.selected}` : styles.tile} aria-pressed={on} onClick={() => onSelected(domain)} data-testid={`wms-master-domain-${domain}`}>
+            <V5Icon icon={kDomainIcons[domain] ?? V5Icons.box} size={20} color={on ? v5Colors.blue529 : v5Colors.gray539} />
+            <span className={styles.tileLabel}>{typeLabel(context, domain)}</span>
+            <span className={styles.tileCount}>{counts[domain] ?? 0}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function MasterDetail({ record, references, canManage, onEdit, onAction }: { readonly record: WmsMasterDataRecord; readonly references: readonly WmsMasterReferenceRecord[]; readonly canManage: boolean; readonly onEdit: () => void; readonly onAction: (action: string) => void }) {
+  const context = useV5LinkContext();
+  const details = Object.entries(record.details);
+  const buttons = canManage ? [...(record.allowedActions.includes('EDIT') ? ['EDIT'] : []), ...statusActions(record.allowedActions)] : [];
+  return (
+    <div className={styles.column} data-testid="wms-master-detail">
+      {details.length === 0 ? null : <V5KvCard lines={details.map(([field, value]) => new V5Kv(fieldLabel(context, field), value === '' ? '—' : value))} />}
+      <V5Note text={ft(context, 'wms.master.referenceHint', { count: references.length })} tone={references.length === 0 ? V5Tone.blue : V5Tone.orange} testId="wms-master-reference-hint" />
+      {references.length === 0 ? null : (
+        <V5RowsCard
+          rows={references.map((reference, index) => (
+            <V5Row
+              key={`${reference.entityType}-${reference.entityNo}-${index}`}
+              title={reference.entityNo}
+              tag={_statusLabel(context, reference.status)}
+              tagTone={_statusTone(reference.status)}
+              subtitle={`${referenceLabel(context, 'wms.master.referenceType.', reference.entityType)} · ${referenceLabel(context, 'wms.master.relation.', reference.relation)}`}
+            />
+          ))}
+        />
+      )}
+      {buttons.length === 0 ? null : (
+        <div className={styles.wrap}>
+          {buttons.map((action) => (
+            <V5Button
+              key={action}
+              label={ft(context, `wms.master.action.${action}`)}
+              variant={action === 'EDIT' ? V5ButtonVariant.secondary : action === 'DISABLE' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.soft}
+              size={V5ButtonSize.regular}
+              onPressed={() => (action === 'EDIT' ? onEdit() : onAction(action))}
+              testId={action === 'EDIT' ? 'wms-master-edit' : `wms-master-action-${action}`}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The tiles of the eight domains, three to a row; the current one is highlighted. */
+export const _DomainGrid = DomainGrid;
+
+/** The body of a record's sheet: its details, its references and, for a manager, its actions. */
+export const _MasterDetail = MasterDetail;
+
+export interface WmsMasterDataCenterPageProps {
+  readonly api: ApiClient;
+  readonly organizationId: string;
+  readonly warehouseId?: string | undefined;
+  readonly permissions: ReadonlySet<string>;
+}
+
+interface CentreData {
+  readonly overview: WmsMasterDataOverviewRecord;
+  readonly options: WmsMasterDataOptionsRecord;
+  readonly records: readonly WmsMasterDataRecord[];
+  readonly imports: readonly WmsMasterImportRecord[];
+}
+
+type SheetOutcome = { readonly kind: 'edit' } | { readonly kind: 'action'; readonly action: string };
+
+export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, permissions }: WmsMasterDataCenterPageProps) {
+  const context = useV5LinkContext();
+  const [search] = useState(() => new V5TextController(''));
+  const [disposables] = useState(() => [search]);
+  useV5DisposeOnLeave(disposables);
+  const [data, setData] = useState<CentreData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [domain, setDomain] = useState<string>('PACKAGING_PROFILE');
+  const [tab, setTab] = useState(0);
+  const ticket = useRef(0);
+  const [keys] = useState(() => ({
+    upload: new IdempotencyKeyMemo(() => _key('master-upload')),
+    importCreate: new IdempotencyKeyMemo(() => _key('master-import')),
+    run: new IdempotencyKeyMemo(() => _key('master-run')),
+    carrierAction: new IdempotencyKeyMemo(() => _key('master-carrier-action')),
+    warehouseAction: new IdempotencyKeyMemo(() => _key('master-warehouse-action')),
+    action: new IdempotencyKeyMemo(() => _key('master-action')),
+    carrierCreate: new IdempotencyKeyMemo(() => _key('master-carrier-create')),
+    warehouseCreate: new IdempotencyKeyMemo(() => _key('master-warehouse-create')),
+    create: new IdempotencyKeyMemo(() => _key('master-create')),
+    carrierEdit: new IdempotencyKeyMemo(() => _key('master-carrier-edit')),
+    warehouseEdit: new IdempotencyKeyMemo(() => _key('master-warehouse-edit')),
+    edit: new IdempotencyKeyMemo(() => _key('master-edit')),
+  }));
+  const manage = _canManage(permissions);
+  const importable = _canImportType(domain);
+
+  const load = useCallback(
+    async () => {
+      const mine = ++ticket.current;
+      setLoading(true);
+      setError(null);
+      try {
+        const [overview, options, records, imports] = await Promise.all([
+          getWmsMasterDataOverview(api, organizationId),
+          getWmsMasterDataOptions(api, organizationId, warehouseId),
+          listWmsMasterDataRecords(api, organizationId, domain, { query: search.text }),
+          _canImportType(domain) ? listWmsMasterImports(api, organizationId, domain) : Promise.resolve([]),
+        ]);
+        if (context.isMounted() && mine === ticket.current) setData({ overview, options, records, imports });
+      } catch (failure) {
+        if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
+      } finally {
+        if (context.isMounted() && mine === ticket.current) setLoading(false);
+      }
+    },
+    [api, organizationId, warehouseId, search, context, domain],
+  );
+
+  // The first load, and each domain change, which returns to the records tab.
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const _apiError = (failure: unknown) => {
+    if (context.isMounted()) showV5Error(context, failure);
+  };
+
+  const chooseDomain = (next: string) => {
+    setDomain(next);
+    setTab(0);
+  };
+
+  const _import = async () => {
+    if (!manage) return;
+    const [handle] = await pickFileHandles('.csv', { multiple: false });
+    if (handle === undefined || !context.isMounted()) return;
+    if (!isCsvName(handle.name)) {
+      showV5Toast(context, ft(context, 'wms.master.import.csvOnly'), { tone: V5ToastTone.error });
+      return;
+    }
+    try {
+      // The size and kind are checked before the whole file is read.
+      const [checked] = await checkPickedFiles([handle], { kinds: ['text'], maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
+      if (checked === undefined) return;
+      const bytes = await checked.readBytes();
+      if (!context.isMounted()) return;
+      const file = await keys.upload.send({ domain, name: handle.name, size: handle.size }, (key) => uploadFile(api, { bytes, contentType: 'text/csv', fileName: handle.name, idempotencyKey: key, organizationId }));
+      await keys.importCreate.send({ resourceType: domain, fileId: file.id }, (key) => createWmsMasterImport(api, organizationId, domain, file.id, key));
+      if (context.isMounted()) await load();
+    } catch (failure) {
+      _apiError(failure);
+    }
+  };
+
+  const _runImport = async (item: WmsMasterImportRecord) => {
+    const step = importStep(item.allowedActions);
+    if (!manage || step === undefined) return;
+    try {
+      await keys.run.send({ importId: item.id, step }, (key) => transitionWmsMasterImport(api, organizationId, item.id, step, key));
+      if (context.isMounted()) await load();
+    } catch (failure) {
+      _apiError(failure);
+    }
+  };
+
+  const _recordAction = async (record: WmsMasterDataRecord, action: string) => {
+    if (!manage || !record.allowedActions.includes(action)) return;
+    const status = statusOfAction(action);
+    try {
+      if (record.resourceType === 'CARRIER') await keys.carrierAction.send({ id: record.id, status }, (key) => updateWmsCarrier(api, organizationId, record.id, { status }, key));
+      else if (record.resourceType === 'WAREHOUSE_RESOURCE') await keys.warehouseAction.send({ id: record.id, status }, (key) => updateWarehouse(api, organizationId, key, record.id, { status }));
+      else await keys.action.send({ type: record.resourceType, id: record.id, status }, (key) => transitionWmsMasterDataRecord(api, organizationId, record.resourceType, record.id, action, key));
+      if (context.isMounted()) await load();
+    } catch (failure) {
+      _apiError(failure);
+    }
+  };
+
+  const sendDraft = (record: WmsMasterDataRecord | undefined, draft: MasterDraft): Promise<unknown> => {
+    const f = draft.fields;
+    const text = (key: string) => (typeof f[key] === 'string' ? f[key] : undefined);
+    if (record === undefined) {
+      if (draft.type === 'CARRIER') {
+        const creation = { code: text('code') ?? '', name: draft.name, contactName: text('contactName'), contactPhone: text('contactPhone'), serviceLevels: Array.isArray(f.serviceLevels) ? f.serviceLevels : [] };
+        return keys.carrierCreate.send(creation, (key) => createWmsCarrier(api, organizationId, creation, key));
+      }
+      if (draft.type === 'WAREHOUSE_RESOURCE') {
+        const creation = { code: text('code') ?? null, name: draft.name, timezone: text('timezone') };
+        return keys.warehouseCreate.send(creation, (key) => createWarehouse(api, organizationId, key, creation.code, creation.name, { timezone: creation.timezone }));
+      }
+      return keys.create.send(draft, (key) => createWmsMasterDataRecord(api, organizationId, draft.type, draft.name, f, key));
+    }
+    if (record.resourceType === 'CARRIER') {
+      const change = { name: draft.name, ...(text('contactName') === undefined ? {} : { contactName: text('contactName') ?? '' }), ...(text('contactPhone') === undefined ? {} : { contactPhone: text('contactPhone') ?? '' }) };
+      return keys.carrierEdit.send({ id: record.id, ...change }, (key) => updateWmsCarrier(api, organizationId, record.id, change, key));
+    }
+    if (record.resourceType === 'WAREHOUSE_RESOURCE') {
+      const changes = { name: draft.name, ...(text('timezone') === undefined ? {} : { timezone: text('timezone') ?? '' }) };
+      return keys.warehouseEdit.send({ id: record.id, ...changes }, (key) => updateWarehouse(api, organizationId, key, record.id, changes));
+    }
+    const body = { ...(draft.name === '' ? {} : { name: draft.name }), ...f };
+    return keys.edit.send({ id: record.id, ...body }, (key) => updateWmsMasterDataRecord(api, organizationId, record.resourceType, record.id, body, key));
+  };
+
+  const _createOrEdit = async (record?: WmsMasterDataRecord) => {
+    if (!manage) return;
+    const placeholder = record?.resourceType === 'PRODUCT_SKU';
+    const type = placeholder ? 'PACKAGING_PROFILE' : (record?.resourceType ?? domain);
+    const edited = placeholder ? undefined : record;
+    const skuId = placeholder ? record?.id : undefined;
+    const sent = await sheetAndSend<MasterSlots, MasterDraft>(
+      context,
+      (input) => showV5CustomSheet(context, () => <_MasterSheet type={type} record={edited} options={data?.options} skuId={skuId} initial={input} />),
+      (draft) => sendDraft(edited, draft),
+    );
+    if (sent && context.isMounted()) await load();
+  };
+
+  const _openRecord = async (record: WmsMasterDataRecord) => {
+    let references: readonly WmsMasterReferenceRecord[] = [];
+    if (record.resourceType !== 'PRODUCT_SKU') {
+      try {
+        references = await listWmsMasterReferences(api, organizationId, record.resourceType, record.id);
+      } catch (failure) {
+        _apiError(failure);
+        return;
+      }
+    }
+    if (!context.isMounted()) return;
+    const outcome = await showV5Sheet<SheetOutcome>(
+      context,
+      (sheet) => <_MasterDetail record={record} references={references} canManage={manage} onEdit={() => sheet.close({ kind: 'edit' })} onAction={(action) => sheet.close({ kind: 'action', action })} />,
+      { title: record.subtitle === '' ? record.title : record.subtitle, subtitle: `${record.code} · ${record.version}`, sheetKey: 'wms-master-record-sheet' },
+    );
+    if (outcome === undefined || !context.isMounted()) return;
+    if (outcome.kind === 'edit') await _createOrEdit(record);
+    else await _recordAction(record, outcome.action);
+  };
+
+  if (loading && data === null) return <V5Loading />;
+  if (error !== null || data === null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-master-error" />;
+  const { overview, options, records, imports } = data;
+
+  const recordCard = (record: WmsMasterDataRecord) => {
+    const tappable = record.resourceType !== 'PRODUCT_SKU' || manage;
+    const facts = [record.ownerName ?? '', record.primaryBarcode ?? '', record.missingFields.map((f) => fieldLabel(context, f)).join(' · ')].filter((t) => t !== '');
+    const values = Object.values(record.details).filter((v) => v !== '');
+    const figures = [record.version, ...(record.referenceCount === null ? [] : [`${ft(context, 'wms.master.references')} ${record.referenceCount}`]), `${ft(context, 'wms.master.completeness')} ${masterFigure(record.score)}%`];
+    return (
+      <div key={`${record.resourceType}-${record.id}`} className={styles.card}>
+        <V5RecordCard
+          title={record.subtitle === '' ? record.title : record.subtitle}
+          tag={_statusLabel(context, record.status)}
+          tagTone={_statusTone(record.status)}
+          lines={[record.code, ...(facts.length === 0 ? [] : [facts.join(' · ')]), ...(values.length === 0 ? [] : [values.slice(0, 2).join(' · ')]), figures.join(' · ')]}
+          chevron={tappable}
+          actions={[]}
+          onTap={tappable ? () => void (record.resourceType === 'PRODUCT_SKU' ? _createOrEdit(record) : _openRecord(record)) : undefined}
+          testId={`wms-master-record-${record.code}`}
+        />
+      </div>
+    );
+  };
+
+  const importCard = (item: WmsMasterImportRecord) => {
+    const tone = _statusTone(item.status);
+    const step = manage ? importStep(item.allowedActions) : undefined;
+    return (
+      <div key={item.id} className={styles.card}>
+        <V5RecordCard
+          title={item.originalFilename}
+          tag={_statusLabel(context, item.status)}
+          tagTone={tone}
+          lead={V5Lead.icon(V5Icons.doc, { tone })}
+          lines={[item.importNo, `${ft(context, 'wms.master.total')} ${item.totalRows} · ${ft(context, 'wms.master.success')} ${item.appliedRows} · ${ft(context, 'wms.master.failed')} ${item.invalidRows}`, ...item.errors.slice(0, 2)]}
+          chevron={false}
+          actions={
+            step === undefined
+              ? []
+              : [<V5Button key={step} label={ft(context, `wms.master.action.${step}`)} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _runImport(item)} testId={`wms-master-run-${item.importNo}`} />]
+          }
+          testId={`wms-master-import-${item.importNo}`}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <V5PageBody onRefresh={() => load()} listKey="wms-master-data-center" padding={[0, 0, 0, 24]}>
+      <V5Overview
+        title={ft(context, 'wms.master.metric.complete')}
+        value={`${masterFigure(overview.completenessRate)}%`}
+        kpis={[
+          new V5OverviewKpi({ label: ft(context, 'wms.master.metric.owners'), value: String(overview.activeOwnerCount), key: 'wms-master-metric-owners' }),
+          new V5OverviewKpi({ label: ft(context, 'wms.master.metric.skus'), value: String(options.skus.length), key: 'wms-master-metric-skus' }),
+        ]}
+        testId="wms-master-overview"
+      />
+      <V5SectionHead title={ft(context, 'wms.master.domains')} />
+      <_DomainGrid selected={domain} counts={overview.resourceCounts} onSelected={chooseDomain} />
+      <V5Search hint={ft(context, 'wms.master.search')} controller={search} onSubmitted={() => void load()} fieldKey="wms-master-search" />
+      {importable ? <V5Segment options={['wms.master.tab.records', 'wms.master.tab.imports'].map((key, index) => v5Option(index, ft(context, key), { key: `wms-master-tab-${index}` }))} value={tab} onChanged={setTab} /> : null}
+      {tab !== 0 && importable ? (
+        <>
+          <V5SectionHead
+            title={ft(context, 'wms.master.imports')}
+            hint={String(imports.length)}
+            trailing={manage ? <V5Button label={ft(context, 'wms.master.import')} icon={V5Icons.clip} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _import()} testId="wms-master-import" /> : undefined}
+          />
+          {manage ? <V5Note text={ft(context, 'wms.master.imports.hint')} tone={V5Tone.gray} icon={V5Icons.doc} /> : null}
+          {imports.length === 0 ? <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.master.imports.empty')} /> : imports.map(importCard)}
+        </>
+      ) : (
+        <>
+          <V5SectionHead
+            title={typeLabel(context, domain)}
+            hint={String(records.length)}
+            trailing={manage ? <V5Button label={ft(context, 'wms.master.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createOrEdit()} testId="wms-master-create" /> : undefined}
+          />
+          {records.length === 0 ? <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.master.records.empty')} /> : records.map(recordCard)}
+        </>
+      )}
+    </V5PageBody>
+  );
+}
