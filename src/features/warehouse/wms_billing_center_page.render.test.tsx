@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { generateWmsBillingBill, issueWmsBillingInvoice, transitionWmsBillingBill } from '../../core/api/wms_billing_endpoints';
+import type { AppController } from '../../core/state/app_controller';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { WmsBillingCenterPage } from './wms_billing_center_page';
+import { evidenceContentType } from './wms_billing_evidence';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+const kAll = new Set(['finance.view', 'finance.billing_manage', 'finance.billing_review', 'finance.billing_writeoff']);
+const title = 'BL-101 · 正途工业品旗舰店';
+let n = 0;
+const key = () => `test-${++n}`;
+
+/** A bill of the first owner for December, moved on as far as `stage` says, before the centre is shown. */
+async function billUpTo(controller: AppController, stage: 'draft' | 'reconciled' | 'invoiced'): Promise<string> {
+  const org = controller.currentIdentity?.organizationId ?? '';
+  const bill = await generateWmsBillingBill(controller.api, org, { ownerId: 'own-demo-1', periodStart: '2026-12-01', periodEnd: '2026-12-31' }, key());
+  if (stage !== 'draft') {
+    await transitionWmsBillingBill(controller.api, org, bill.id, 'SUBMIT_RECONCILIATION', undefined, key());
+    await transitionWmsBillingBill(controller.api, org, bill.id, 'ACCEPT', undefined, key());
+  }
+  if (stage === 'invoiced') await issueWmsBillingInvoice(controller.api, org, { billId: bill.id, invoiceNo: 'FP-1', amountCents: 9000, taxAmountCents: 0, issuedAt: '2026-12-29T00:00:00Z' }, key());
+  return bill.id;
+}
+
+const fill = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+
+describe('the billing centre', () => {
+  it('without a warehouse or billing rights: no warehouse asked, no owners read, only a dispute offered, sent without a photo when none is picked', async () => {
+    const mark = standIn.received.length;
+    await showSignedIn(standIn, async (controller) => {
+      await billUpTo(controller, 'draft');
+      return <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['finance.view'])} pickPhoto={() => Promise.resolve(undefined)} />;
+    });
+    const card = await screen.findByTestId(`wms-lb-card-${title}`);
+    expect([...card.querySelectorAll(`[data-testid^="wms-lb-${title}-"]`)].map((b) => b.textContent)).toEqual(['提差异']);
+    expect(screen.queryByTestId('wms-billing-generate')).toBeNull();
+
+    tap(`wms-lb-${title}-CREATE_DISPUTE`);
+    fill('wms-billing-dispute-form-0', '少两托');
+    fill('wms-billing-dispute-form-1', '0');
+    tap('wms-billing-dispute-form-confirm');
+    expect(await screen.findByText('金额无效：请填写最多两位小数的数字')).toBeTruthy();
+    fill('wms-billing-dispute-form-1', '5.5');
+    tap('wms-billing-dispute-form-confirm');
+    await eventually(() => expect(receivedSince(standIn, mark).some((r) => r.method === 'POST' && r.path === '/api/v1/wms/billing/disputes')).toBe(true));
+
+    const received = receivedSince(standIn, mark);
+    expect(received.filter((r) => r.path === '/api/v1/wms/billing/overview' || r.path === '/api/v1/wms/billing/events').every((r) => !('warehouseId' in r.query))).toBe(true);
+    expect(received.some((r) => r.path.startsWith('/api/v1/wms/master-data/'))).toBe(false);
+    expect(received.find((r) => r.path === '/api/v1/wms/billing/disputes' && r.method === 'POST')?.body).toEqual({ billId: 'bill-101', reasonCode: 'OTHER', description: '少两托', claimedAmount: 5.5 });
+  });
+
+  it('shows the error toast and no sheet when a bill cannot be read again', async () => {
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      await billUpTo(controller, 'draft');
+      return <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} />;
+    });
+    const card = await screen.findByTestId(`wms-lb-card-${title}`);
+    world.fault({ kind: 'error', status: 409, code: 'WMS_BILLING_STATE_INVALID', message: 'changed', details: null, pathPrefix: '/api/v1/wms/billing/bills/bill-', remaining: 1, persistent: false });
+    act(() => fireEvent.click(card.querySelector('[role="button"]') ?? card));
+    expect(await screen.findByText('账单状态已变化，请刷新后重试')).toBeTruthy();
+    expect(screen.queryByTestId('wms-billing-bill-sheet')).toBeNull();
+  });
+
+  it('starts the invoice form at the outstanding amount and cannot confirm it with the tax cleared', async () => {
+    await showSignedIn(standIn, async (controller) => {
+      await billUpTo(controller, 'reconciled');
+      return <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} />;
+    });
+    await screen.findByTestId(`wms-lb-${title}-ISSUE_INVOICE`);
+    tap(`wms-lb-${title}-ISSUE_INVOICE`);
+    expect(screen.getByTestId<HTMLInputElement>('wms-billing-invoice-form-1').value).toBe('90.00');
+    expect(screen.getByTestId<HTMLInputElement>('wms-billing-invoice-form-2').value).toBe('0');
+    fill('wms-billing-invoice-form-0', 'FP-9');
+    fill('wms-billing-invoice-form-2', ' ');
+    expect(screen.getByTestId('wms-billing-invoice-form-confirm').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('says why the service refuses a write-off above the balance', async () => {
+    await showSignedIn(standIn, async (controller) => {
+      await billUpTo(controller, 'invoiced');
+      return <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} initialTab={4} />;
+    });
+    const invoice = 'FP-1 · 正途工业品旗舰店';
+    await screen.findByTestId(`wms-lb-${invoice}-WRITE_OFF`);
+    tap(`wms-lb-${invoice}-WRITE_OFF`);
+    fill('wms-billing-writeoff-form-0', '90.01');
+    fill('wms-billing-writeoff-form-1', 'BANK-7');
+    tap('wms-billing-writeoff-form-confirm');
+    expect(await screen.findByText('核销金额不能超过未核销金额')).toBeTruthy();
+  });
+});
+
+describe('the evidence photo type', () => {
+  it.each([
+    [{ fileName: 'a.png', contentType: 'image/webp' }, 'image/webp'],
+    [{ fileName: 'a.png', contentType: undefined }, 'image/png'],
+    [{ fileName: 'photo', contentType: 'application/octet-stream' }, 'image/jpeg'],
+    [{ fileName: 'scan.heic', contentType: '' }, 'image/heic'],
+  ])('%o uploads as %s', (photo, type) => {
+    expect(evidenceContentType(photo)).toBe(type);
+  });
+});
