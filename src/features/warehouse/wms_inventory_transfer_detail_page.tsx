@@ -48,6 +48,7 @@ import { assigneeOptions } from './wms_inventory_ops_sheets';
 import { _isMine, _opsKey, _statusTone, remainingQuantityText, transferOffers, transferSteps, validQuantityText } from './wms_inventory_ops_rules';
 import styles from './wms_inventory_ops.module.css';
 import '../../core/i18n/on_demand/common_texts';
+import { wmsDateTime } from './wms_v5_kit';
 
 export interface WmsInventoryTransferDetailPageProps {
   readonly api: ApiClient;
@@ -59,15 +60,6 @@ export interface WmsInventoryTransferDetailPageProps {
 }
 
 type ScanType = 'SOURCE_LOCATION' | 'SKU' | 'SERIAL' | 'DESTINATION_LOCATION';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-export function _dateTime(value: Date | null): string {
-  if (value === null) return '—';
-  return `${value.getFullYear()}-${two(value.getMonth() + 1)}-${two(value.getDate())} ${two(value.getHours())}:${two(value.getMinutes())}`;
-}
 
 function scanHint(task: InventoryTransferTaskRecord, type: ScanType): string {
   switch (type) {
@@ -264,7 +256,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
         title={t('wms.inventoryOps.timeline')}
         filterable={false}
         emptyText={t('v5.u6.noRecords')}
-        records={[...shown.records].reverse().map((record) => new V5Record(t('v5.u6.cat.warehouse'), _dateTime(record.createdAt), _codeText(context, 'wms.inventoryOps.record.', record.type)))}
+        records={[...shown.records].reverse().map((record) => new V5Record(t('v5.u6.cat.warehouse'), wmsDateTime(record.createdAt), _codeText(context, 'wms.inventoryOps.record.', record.type)))}
         testId="wms-inventory-transfer-timeline"
       />
     </V5PageBody>

@@ -55,8 +55,8 @@ import { _batchName, _traceKey, quantityText } from './wms_batch_actions';
 import { eventsNewestFirst, locationMatch, lpnOperations, lpnStatusTone, packableBatches, parentMatch, quantityWithin, unpackCheck, type LpnOperation } from './wms_container_rules';
 import './wms_container_texts';
 import { splitSerialText } from './wms_inventory_ops_rules';
-import { _dateTime } from './wms_inventory_transfer_detail_page';
 import styles from './wms_inventory_ops.module.css';
+import { wmsDateTime } from './wms_v5_kit';
 
 export interface LpnDetailPageProps {
   readonly api: ApiClient;
@@ -453,7 +453,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
           const lines: (readonly [string, string])[] = [];
           if (event.movementNo !== '') lines.push([t('v5.u6.trace.movementNo'), event.movementNo]);
           if (event.reason !== '') lines.push([t('v5.u6.trace.reason'), event.reason]);
-          return new V5Record(t('v5.u6.cat.warehouse'), _dateTime(event.createdAt), t(`wms.trace.event.${event.eventType}`), { lines });
+          return new V5Record(t('v5.u6.cat.warehouse'), wmsDateTime(event.createdAt), t(`wms.trace.event.${event.eventType}`), { lines });
         })}
         testId="wms-lpn-timeline"
       />

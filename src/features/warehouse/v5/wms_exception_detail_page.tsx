@@ -62,15 +62,7 @@ import { _canWrite, _exceptionIdempotencyKey, exceptionActions, exceptionStep, k
 import { pickEvidence, uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
 import { useWriteKeys } from './wms_quality_kit';
 import styles from './wms_quality.module.css';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-export function _dateTime(value: Date | null): string {
-  if (value === null) return '—';
-  return `${value.getFullYear()}-${two(value.getMonth() + 1)}-${two(value.getDate())} ${two(value.getHours())}:${two(value.getMinutes())}`;
-}
+import { wmsDateTime } from '../wms_v5_kit';
 
 export function exceptionStatusLabel(context: V5Context, status: string): string {
   return status === '' ? '—' : whCodeLabel(context as V5LinkContext, 'wms.exception.status.', status);
@@ -282,7 +274,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       if (record.toStatus !== '' && record.toStatus !== record.fromStatus) {
         lines.push([text('v5.u6.exception.statusChange'), `${exceptionStatusLabel(context, record.fromStatus)} → ${exceptionStatusLabel(context, record.toStatus)}`]);
       }
-      return new V5Record(text('v5.u6.cat.warehouse'), _dateTime(record.createdAt), whCodeLabel(context, 'wms.exception.record.', record.type), { lines });
+      return new V5Record(text('v5.u6.cat.warehouse'), wmsDateTime(record.createdAt), whCodeLabel(context, 'wms.exception.record.', record.type), { lines });
     });
     return (
       <V5PageBody onRefresh={load} listKey="wms-exception-detail">
@@ -316,7 +308,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
         <V5KvCard
           title={text('v5.u6.exception.info')}
           lines={[
-            new V5Kv(text('v5.u6.exception.sla'), `${_dateTime(shown.slaDueAt)} · ${slaLabel(context, shown.slaStatus)}`, overdue ? { tone: V5Tone.red } : {}),
+            new V5Kv(text('v5.u6.exception.sla'), `${wmsDateTime(shown.slaDueAt)} · ${slaLabel(context, shown.slaStatus)}`, overdue ? { tone: V5Tone.red } : {}),
             new V5Kv(text('wms.exception.field.assignee'), text(assignee), { key: 'wms-exception-assignee' }),
             ...(shown.resolution !== '' ? [new V5Kv(text('wms.exception.field.resolution'), shown.resolution)] : []),
           ]}
@@ -332,7 +324,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
                   <V5Row
                     key={`${evidence.fileId}-${index}`}
                     title={evidence.originalFilename === '' ? text('wms.exception.evidence.image') : evidence.originalFilename}
-                    subtitle={_dateTime(evidence.createdAt)}
+                    subtitle={wmsDateTime(evidence.createdAt)}
                     lead={V5Lead.picture(<EvidencePreview evidence={evidence} />)}
                     testId={`wms-exception-evidence-${index}`}
                   />
