@@ -35,14 +35,10 @@ test('English reads whole on a 360 px phone: the purchase form, suppliers and pr
   await shot('restock');
 
   const home = new HomePage(page);
-  await expect(async () => {
-    if (!(await home.app('u4.warehouse').isVisible())) await page.goBack();
-    await expect(home.app('u4.warehouse')).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  await home.backToApp('u4.warehouse');
   await home.app('u4.warehouse').click();
   const warehouse = new WarehousePages(page);
-  await warehouse.root.getByTestId('wms-home-all-modules').click();
-  await page.getByTestId('wms-role-tools').getByTestId('wms-module-INBOUND').click();
+  await warehouse.openModule('INBOUND');
   const centre = page.getByTestId('purchase-inbound-center');
   await expect(centre.getByTestId(/^warehouse-inbound-task-|^manual-inbound-record-/).first()).toBeVisible();
   await expectWhole(centre);

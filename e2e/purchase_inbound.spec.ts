@@ -32,15 +32,11 @@ async function shippedPurchase(page: Page, world: TestWorld, trackingNumber: str
 
   // Back to the home, page by page, and into the warehouse.
   const home = new HomePage(page);
-  await expect(async () => {
-    if (!(await home.app('u4.warehouse').isVisible())) await page.goBack();
-    await expect(home.app('u4.warehouse')).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  await home.backToApp('u4.warehouse');
   await home.app('u4.warehouse').click();
   const warehouse = new WarehousePages(page);
   await expect(warehouse.root.getByTestId('wh-home-scan')).toBeVisible();
-  await warehouse.root.getByTestId('wms-home-all-modules').click();
-  await page.getByTestId('wms-role-tools').getByTestId('wms-module-INBOUND').click();
+  await warehouse.openModule('INBOUND');
   const centre = page.getByTestId('purchase-inbound-center');
   await expect(centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: trackingNumber })).toBeVisible();
   return centre;
@@ -71,8 +67,7 @@ test('the owner receives goods without an order: a batch and generated serials, 
   await home.signInAs(owner);
   await home.app('u4.warehouse').click();
   const warehouse = new WarehousePages(page);
-  await warehouse.root.getByTestId('wms-home-all-modules').click();
-  await page.getByTestId('wms-role-tools').getByTestId('wms-module-INBOUND').click();
+  await warehouse.openModule('INBOUND');
   const centre = page.getByTestId('purchase-inbound-center');
   await centre.getByTestId('open-manual-inbound').click();
 

@@ -70,12 +70,10 @@ function wmsRoutes(name: string, app: string, ready: string, root?: string, entr
   return routes;
 }
 
-/** The warehouse home's sheet of every module, opened at `module`. */
+/** From the home, the warehouse's module `module`. */
 async function warehouseModule(page: Page, module: string): Promise<void> {
   await new HomePage(page).app('u4.warehouse').click();
-  const warehouse = new WarehousePages(page);
-  await warehouse.root.getByTestId('wms-home-all-modules').click();
-  await page.getByTestId('wms-role-tools').getByTestId(`wms-module-${module}`).click();
+  await new WarehousePages(page).openModule(module);
 }
 
 const kRoutes: readonly Route[] = [

@@ -162,8 +162,7 @@ test('the owner creates a zone count in the count centre and starts it from its 
   const warehouse = new WarehousePages(page);
   const stock = new WarehouseStockPages(page);
   await warehouse.open(world.account('owner'));
-  await warehouse.root.getByTestId('wms-home-all-modules').click();
-  await page.getByTestId('wms-role-tools').getByTestId('wms-module-COUNTING').click();
+  await warehouse.openModule('COUNTING');
 
   const centre = page.getByTestId('wms-module-page-COUNTING');
   await expect(centre.getByTestId('wms-count-overview')).toContainText('盘点中');

@@ -53,6 +53,14 @@ export class HomePage {
     return this.apps.getByTestId(`home-app-${id}`);
   }
 
+  /** Goes back page by page until the home shows its app `id`. */
+  async backToApp(id: string): Promise<void> {
+    await expect(async () => {
+      if (!(await this.app(id).isVisible())) await this.page.goBack();
+      await expect(this.app(id)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+  }
+
   /** Chooses another role view from the role tag's sheet. */
   async chooseRole(role: string): Promise<void> {
     await this.roleTag.click();

@@ -16,6 +16,12 @@ export class WarehousePages {
     this.toast = page.getByTestId('v5-toast');
   }
 
+  /** Opens `module` ("INBOUND", "COUNTING") from the home's sheet of every module. */
+  async openModule(module: string): Promise<void> {
+    await this.root.getByTestId('wms-home-all-modules').click();
+    await this.page.getByTestId('wms-role-tools').getByTestId(`wms-module-${module}`).click();
+  }
+
   /** Signs in and opens the warehouse from the home's apps. */
   async open(account: WorldAccount): Promise<void> {
     const home = new HomePage(this.page);

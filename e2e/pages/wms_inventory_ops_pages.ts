@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { WarehousePages } from './warehouse_pages';
 
 /** Types a code into the code collector and confirms it. */
 export async function typeScannedCode(page: Page, code: string): Promise<void> {
@@ -29,8 +30,7 @@ export class WmsInventoryOpsPages {
 
   /** Opens the page from the warehouse home's module sheet. */
   async open(): Promise<void> {
-    await this.page.getByTestId('warehouse-page').getByTestId('wms-home-all-modules').click();
-    await this.page.getByTestId('wms-role-tools').getByTestId('wms-module-REPLENISHMENT').click();
+    await new WarehousePages(this.page).openModule('REPLENISHMENT');
   }
 
   sheet(testId: string): Locator {
