@@ -15,6 +15,7 @@ import { useV5LinkContext } from '../../v5_links/v5_push';
 import { u4t } from '../v5/u4_kit';
 import { kWdtOpeningFilters, kWdtOpeningMax, wdtCanOpen, wdtFilteredStocks, wdtFirstReadyIds, type WdtOpeningFilter } from './wdt_opening_stock_rules';
 import { _rows, text, type JsonRow } from './wdt_sync_model';
+import './wdt_continuity_texts';
 import styles from './wdt_continuity_page.module.css';
 
 const kReasonMax = 500;
