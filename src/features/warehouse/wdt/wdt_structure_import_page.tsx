@@ -56,6 +56,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   const [notice, setNotice] = useState('');
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
+  const loadTicket = useRef(0);
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     setBusyState(value);
@@ -66,18 +67,20 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   const _load = useCallback(
     async (warehouseId: string): Promise<void> => {
       if (warehouseId === '') return;
+      // Only the last load started may apply its answer: a pull-to-refresh can overlap another load.
+      const ticket = ++loadTicket.current;
       setBusy(true);
       setError('');
       try {
         const answer = await loadWdtStructure(api, organizationId, connectorId, warehouseId);
-        if (!context.isMounted()) return;
+        if (!context.isMounted() || ticket !== loadTicket.current) return;
         setStructure(answer);
         setMode(text(answer.mode) !== '' ? text(answer.mode) : answer.sourceZoneKnown === true ? 'SOURCE' : 'UNCLASSIFIED');
         setPending(undefined);
       } catch (failure) {
-        if (context.isMounted()) setError(v5ErrorText(context, failure));
+        if (context.isMounted() && ticket === loadTicket.current) setError(v5ErrorText(context, failure));
       } finally {
-        if (context.isMounted()) setBusy(false);
+        if (context.isMounted() && ticket === loadTicket.current) setBusy(false);
       }
     },
     [api, organizationId, connectorId, context],
@@ -138,6 +141,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
 
   const _save = async () => {
     if (busyRef.current || !canManage) return;
+    loadTicket.current += 1;
     setBusy(true);
     setError('');
     setNotice('');

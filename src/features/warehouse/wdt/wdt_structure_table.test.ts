@@ -59,4 +59,15 @@ describe('readWdtStructureTable', () => {
   ])('refuses %j whole', (text, message) => {
     expect(() => readWdtStructureTable(text, text.includes('WH1') ? '' : 'WH1')).toThrow(message);
   });
+
+  it('names the reason of a refusal and the codes it concerns, so the page can say it in the member\'s language', () => {
+    const refusal = (() => {
+      try {
+        return readWdtStructureTable('库位编码\nA-01\na-01', '');
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(refusal).toMatchObject({ reason: 'locationCase', params: { code: 'a-01', earlier: 'A-01' }, message: '库位 a-01 与 A-01 大小写冲突，请核对原码' });
+  });
 });
