@@ -130,7 +130,7 @@ export const wmsFulfillmentEnUs = {
   'wms.fulfillment.create': 'New',
   'wms.fulfillment.productPending': 'Product details pending',
   'wms.fulfillment.quantityProgress': '{done}/{total} pcs',
-  'wms.fulfillment.pieces': '{count} pcs',
+  'wms.fulfillment.pieces': '{count} {count|pc|pcs}',
   'wms.fulfillment.required': 'Fill in the required fields',
   'wms.fulfillment.products': 'Products',
   'wms.fulfillment.field.station': 'Station',
