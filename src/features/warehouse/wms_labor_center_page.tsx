@@ -5,7 +5,7 @@
  * configuration tabs. The nine answers load together and only the newest load is applied; every
  * write reloads the centre.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
@@ -148,6 +148,8 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
   const { value: data, loading, error, load } = useLatestLoad(context, fetch);
   const [tab, setTab] = useState(0);
   const [busy, setBusy] = useState(false);
+  // Read after the note sheet closes: a second coaching action started meanwhile must not send too.
+  const sending = useRef(false);
   const [memos] = useState(() => new IdempotencyKeyMemos());
 
   /** One write under its purpose's key, kept while the payload is unchanged; a success reloads, a failure shows its toast. */
@@ -240,14 +242,16 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
   };
 
   const coachingAction = async (record: WmsLaborCoachingRecord, action: string) => {
-    if (!coachingActions(record, rights, busy).includes(action)) return;
+    if (!coachingActions(record, rights, sending.current).includes(action)) return;
     const note = await _oneText(context, _actionLabel(tr, action), t('wms.labor.coachingNote'), { danger: action === 'CANCEL', keyPrefix: 'wms-labor-coaching-note' });
-    if (note === undefined || !context.isMounted() || busy) return;
+    if (note === undefined || !context.isMounted() || sending.current) return;
+    sending.current = true;
     setBusy(true);
     try {
       // The same record, action and note keep their key across failed attempts.
       await write(`labor-coaching-${action}`, { id: record.id, action, note }, (key) => transitionWmsLaborCoaching(api, organizationId, record.id, action, note, key));
     } finally {
+      sending.current = false;
       if (context.isMounted()) setBusy(false);
     }
   };
