@@ -5,7 +5,12 @@ import { profileEnUs } from './features/profile/profile_texts';
 import { purchaseEnUs } from './features/purchase/purchase_texts';
 import { salesEnUs } from './features/sales/sales_texts';
 import { sellingEnUs } from './features/sales/selling_texts';
+import { packageEnUs } from './features/packages/package_texts';
+import { warehouseFlowEnUs } from './features/warehouse/warehouse_flow_texts';
+import { warehouseManageEnUs } from './features/warehouse/warehouse_manage_texts';
 import { warehouseStockWorkEnUs } from './features/warehouse/warehouse_stock_work_texts';
+import { wmsInventoryOpsEnUs } from './features/warehouse/wms_inventory_ops_texts';
+import { wmsStructureEnUs } from './features/warehouse/wms_structure_texts';
 import { wmsFulfillmentEnUs } from './features/warehouse/wms_fulfillment_texts';
 import { workbenchEnUs } from './features/workbench/workbench_texts';
 
@@ -26,6 +31,12 @@ describe('English counted texts', () => {
     ['v5.u2.promo.belowFloor', sellingEnUs, { n: 1 }, '1 SKU falls below its floor; the owner must approve', { n: 2 }, '2 SKUs fall below their floor; the owner must approve'],
     ['v5.u2.so.linesHint', salesEnUs, { kinds: 1, n: 1 }, '1 item · 1 pc', { kinds: 2, n: 30 }, '2 items · 30 pcs'],
     ['wms.fulfillment.pieces', wmsFulfillmentEnUs, { count: 1 }, '1 pc', { count: 60 }, '60 pcs'],
+    ['wms.fulfillment.sorting.progress', wmsFulfillmentEnUs, { done: 0, total: 1 }, 'Sorted 0/1 pc', { done: 1, total: 4 }, 'Sorted 1/4 pcs'],
+    ['v5.u4.st.zone.rackSummary', wmsStructureEnUs, { levels: 1, baskets: 1, stock: 1 }, '1 level · 1 basket · 1 item', { levels: 3, baskets: 12, stock: 0 }, '3 levels · 12 baskets · 0 items'],
+    ['warehouse.settings.zoneSummary', warehouseManageEnUs, { code: 'A', loose: 1, racks: 1, baskets: 1 }, 'A · 1 loose-pack bin · 1 rack · 1 basket', { code: 'A', loose: 0, racks: 2, baskets: 8 }, 'A · 0 loose-pack bins · 2 racks · 8 baskets'],
+    ['warehouse.pick.error.serialQuantity', warehouseFlowEnUs, { order: 'SO1', line: 1, quantity: 1 }, 'Order SO1 line 1 needs 1 different serial number', { order: 'SO1', line: 1, quantity: 3 }, 'Order SO1 line 1 needs 3 different serial numbers'],
+    ['wms.inventoryOps.freeze.serialCount', wmsInventoryOpsEnUs, { count: 1 }, '1 SN specified', { count: 2 }, '2 SNs specified'],
+    ['v5.u4.track.qty', packageEnUs, { qty: '1' }, '1 item', { qty: '20' }, '20 items'],
     ['wms.count.card.progress', warehouseStockWorkEnUs, { counted: 0, total: 1 }, '0/1 line counted', { counted: 1, total: 3 }, '1/3 lines counted'],
   ])('%s reads in the singular for one and in the plural otherwise', (key, table, one, oneText, other, otherText) => {
     expect([english(table, key, one), english(table, key, other)]).toEqual([oneText, otherText]);

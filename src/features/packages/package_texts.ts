@@ -165,7 +165,7 @@ export const packageEnUs = {
   'v5.u4.track.copied': 'Tracking number copied',
   'v5.u4.track.copyByHand': 'Select the text and copy it',
   'v5.u4.track.timeline': 'Tracking',
-  'v5.u4.track.qty': '{qty} items',
+  'v5.u4.track.qty': '{qty} {qty|item|items}',
   'v5.u4.track.cat': 'Logistics',
   'v5.u4.track.noEvents': 'No tracking events yet',
   'v5.u4.track.notShipped': 'Not shipped yet',

@@ -85,7 +85,7 @@ export const warehouseManageEnUs = {
   'warehouse.settings.noPermission': 'You can view zones; changing the structure needs the warehouse layout permission',
   'warehouse.settings.zoneSettings': 'Zone settings',
   'warehouse.settings.noZones': 'No zones yet',
-  'warehouse.settings.zoneSummary': '{code} · {loose} loose-pack bins · {racks} racks · {baskets} baskets',
+  'warehouse.settings.zoneSummary': '{code} · {loose} loose-pack {loose|bin|bins} · {racks} {racks|rack|racks} · {baskets} {baskets|basket|baskets}',
   'warehouse.common.enabled': 'On',
   'warehouse.common.disabled': 'Off',
 } satisfies EnglishOf<typeof warehouseManageZhCn>;

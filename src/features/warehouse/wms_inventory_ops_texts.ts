@@ -142,7 +142,7 @@ export const wmsInventoryOpsEnUs = {
   'wms.inventoryOps.readOnly': 'You can view this page but cannot adjust inventory.',
   'wms.inventoryOps.freeze.create': 'New inventory freeze',
   'wms.inventoryOps.freeze.quantity': 'Frozen {value}',
-  'wms.inventoryOps.freeze.serialCount': '{count} SNs specified',
+  'wms.inventoryOps.freeze.serialCount': '{count} {count|SN|SNs} specified',
   'wms.inventoryOps.freeze.release': 'Release',
   'wms.inventoryOps.freeze.releaseTitle': 'Enter a release reason',
   'wms.inventoryOps.field.reason': 'Reason',

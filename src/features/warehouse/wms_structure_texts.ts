@@ -269,7 +269,7 @@ export const wmsStructureEnUs = {
   'v5.u4.st.zone.noLocalStock': 'No stock held here',
   'v5.u4.st.zone.rackCard': 'Racks',
   'v5.u4.st.zone.noRacks': 'No racks in this zone yet.',
-  'v5.u4.st.zone.rackSummary': '{levels} levels · {baskets} baskets · {stock} items',
+  'v5.u4.st.zone.rackSummary': '{levels} {levels|level|levels} · {baskets} {baskets|basket|baskets} · {stock} {stock|item|items}',
   'v5.u4.st.zone.disabled': 'Disabled',
   'v5.u4.st.zone.addRack': 'Add rack',
   'v5.u4.st.zone.disable': 'Disable zone',
