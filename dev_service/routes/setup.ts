@@ -2,7 +2,7 @@
 // warehouses), and the ways an organization is paid (a company account or a payment QR code).
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { validationError } from '../envelope';
+import { ServiceError, validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedCollectionMethod, SeedSetup } from '../seed/setup_seed';
 import type { SeedWarehouse } from '../seed/warehouses';
@@ -61,10 +61,14 @@ export function registerSetupRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const { warehouses } = warehousingOf(member.world);
     const id = `wh-${randomUUID()}`;
     const own = warehouses.filter((warehouse) => warehouse.organizationId === member.organization.id);
+    // A code the member chose is kept in upper case when no other warehouse has it; otherwise one is numbered.
+    const chosen = optionalText(body, 'code')?.trim().toUpperCase() ?? '';
+    if (chosen !== '' && own.some((warehouse) => warehouse.code === chosen)) throw new ServiceError(409, 'WAREHOUSE_CODE_EXISTS', '仓库编码已存在');
+    const code = chosen === '' ? `W${String(own.length + 1).padStart(2, '0')}` : chosen;
     const warehouse: SeedWarehouse = {
       id,
       organizationId: member.organization.id,
-      code: `W${String(own.length + 1).padStart(2, '0')}`,
+      code,
       name,
       status: 'ACTIVE',
       isDefault: own.length === 0,

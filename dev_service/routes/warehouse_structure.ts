@@ -160,6 +160,11 @@ export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: Serv
     const body = bodyOf(request);
     const warehouse = warehouseById(member, request.params.warehouseId);
     if (body.name !== undefined) warehouse.name = requiredText(body, 'name', '请填写仓库名称');
+    // The master-data centre switches a warehouse on and off here.
+    if (body.status !== undefined) {
+      if (body.status !== 'ACTIVE' && body.status !== 'DISABLED') throw validationError('status', '仓库状态只能是 ACTIVE 或 DISABLED');
+      warehouse.status = body.status;
+    }
     if (body.address !== undefined) {
       if (typeof body.address !== 'object' || body.address === null || Array.isArray(body.address)) throw validationError('address', 'address 必须是对象');
       warehouse.address = { ...(body.address as Record<string, unknown>) };

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WmsMasterDataRecord, WmsMasterImportRecord } from '../models/wms_value_added_master_models';
 import { startStandIn, type StandIn } from './api_test_harness';
 import { uploadFile } from './file_endpoints';
+import { createWarehouse, updateWarehouse } from './warehouse_endpoints';
 import { checkEndpointRow, requestShapeContext, type EndpointRow } from './request_shape_table';
 import * as master from './wms_value_added_endpoints';
 
@@ -100,6 +101,15 @@ describe('master-data requests', () => {
     expect(() => master.createWmsMasterDataRecord(c.api, c.organizationId, type, 'x', {}, 'k')).toThrow(/type/);
     expect(() => master.updateWmsMasterDataRecord(c.api, c.organizationId, type, 'id', {}, 'k')).toThrow(/type/);
     expect(since()).toEqual([]);
+  });
+
+  it('keeps a new warehouse under the code chosen, in upper case, and switches it off', async () => {
+    const { ctx: c } = await requestShapeContext(standIn);
+    const created = await createWarehouse(c.api, c.organizationId, 'k-w', 'xs09', '滨江前置仓');
+    await updateWarehouse(c.api, c.organizationId, 'k-off', created.id, { status: 'DISABLED' });
+    const [resource] = await master.listWmsMasterDataRecords(c.api, c.organizationId, 'WAREHOUSE_RESOURCE', { query: 'xs09' });
+    expect([resource?.code, resource?.name, resource?.status, resource?.allowedActions]).toEqual(['XS09', '滨江前置仓', 'DISABLED', ['EDIT', 'ACTIVATE']]);
+    await expect(createWarehouse(c.api, c.organizationId, 'k-w2', 'XS09', '重复')).rejects.toMatchObject({ code: 'WAREHOUSE_CODE_EXISTS' });
   });
 
   it('validates a CSV, names its bad row, and applies only a file without one', async () => {
