@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
 import { brand as enBrand } from './src/core/i18n/en_us/brand.ts';
@@ -128,13 +128,19 @@ export const kFirstScreenParts = [
 export const kFirstScreenLater = ['src/features/home/home_answer_cards.tsx', 'src/features/home/home_boss_lower_sections.tsx'];
 
 // The home's first requests (its table of sections, the order and task lists, the dashboard and notice calls), which
-// every role's first fetch loads together: one chunk, with what only they import (see `startupChunks`).
+// every role's first fetch loads together: one chunk, with everything they import that start-up has not brought in
+// (see `startupChunks`).
 export const kFirstRequestModules = [
   'src/features/home/home_sections.ts',
   'src/features/home/home_requests.ts',
   'src/core/api/v5/v5_u1_home_api.ts',
   'src/features/home/home_pending_categories.ts',
 ];
+
+// What the first idle moment after the frame loads for the organization's data (the work summary, the trades, the
+// conversations) and the realtime connection: one chunk with everything they import that start-up and the home's
+// first requests have not brought in.
+export const kAfterFrameDataModules = ['src/core/state/organization_data.ts', 'src/core/realtime/realtime_service.ts'];
 
 // The modules that hold the dynamic imports of the entry's code, one chunk of their own: the bundler writes the table
 // of the stylesheets a chunk's dynamic imports name above its code, and so above the eager-compile line, which the
@@ -157,6 +163,27 @@ export const kStartupLoadModules = [
   'src/core/system/module_retry.ts',
 ];
 
+type BuiltChunk = Rolldown.OutputChunk;
+
+/** The entry's chunk, and the chunks index.html declares beside it: the entry's imports and the first screen's chunks with theirs. */
+function firstScreenFiles(chunks: readonly BuiltChunk[]): { entry: BuiltChunk | undefined; files: Set<string> } {
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.find((c) => c.fileName === fileName);
+    if (chunk === undefined || chunk === entry || files.has(fileName)) return;
+    files.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  // The entry's own imports (the runtime helpers, its dynamic imports' chunk) come with it too.
+  entry?.imports.forEach(visit);
+  for (const id of modulesAt(chunks.flatMap((chunk) => chunk.moduleIds), kFirstScreenModules, 'the first screen')) {
+    const chunk = chunks.find((c) => c.moduleIds.includes(id));
+    if (chunk !== undefined) visit(chunk.fileName);
+  }
+  return { entry, files };
+}
+
 /**
  * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
  * stylesheets linked like the entry's; and, right after the session read's script, a script that declares the chunk
@@ -172,20 +199,7 @@ function firstScreenPreloads(sessionRead: string): Plugin {
       handler(html, { bundle }) {
         if (bundle === undefined) return html;
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          if (chunk === undefined || chunk === entry || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
-        };
-        // The entry's own imports (the runtime helpers, its dynamic imports' chunk) come with it too.
-        entry?.imports.forEach(visit);
-        for (const id of modulesAt(chunks.flatMap((chunk) => chunk.moduleIds), kFirstScreenModules, 'the first screen')) {
-          const chunk = chunks.find((c) => c.moduleIds.includes(id));
-          if (chunk !== undefined) visit(chunk.fileName);
-        }
+        const { entry, files } = firstScreenFiles(chunks);
         const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
         // The dynamic import's helper finds them among the page's stylesheets and does not wait for them again.
         const css = [...new Set([...files].flatMap((file) => [...(chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? [])]))]
@@ -210,6 +224,57 @@ function firstScreenPreloads(sessionRead: string): Plugin {
         const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles)}</script>`;
         if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
         return html.replace(sessionRead, `${sessionRead}${roleScript}`).replace('</head>', `${css}${links}</head>`);
+      },
+    },
+  };
+}
+
+/**
+ * The chunks, by name, whose import declares every chunk they import, at any depth, as a module preload: the home's
+ * first requests, the organization's data (the work summary among them), the realtime connection it waits for, and
+ * the cards that draw the first answers. Without it their static imports came one level after another,
+ * some four round trips on a phone's network between the first frame and the home's first request.
+ */
+export const kWholePreloadChunks = ['home_first_requests', 'after_frame_data', 'home_answer_cards', 'home_boss_lower_sections'];
+
+/**
+ * The module preloads of the dynamic imports (`build.modulePreload.resolveDependencies`): every dependency for an
+ * import of one of `kWholePreloadChunks`, none for any other import nor in index.html (whose first screen
+ * `firstScreenPreloads` declares). The build fails should one of those chunks not be imported anywhere, so that a
+ * renamed chunk is found rather than its chain coming back.
+ */
+function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) => string[] } {
+  const seen = new Set<string>();
+  // The entry and what index.html declares, in before any of these imports: left out of their lists.
+  const declared = new Set<string>();
+  const chunkOf = (file: string): string | undefined => kWholePreloadChunks.find((name) => (file.split('/').at(-1) ?? file).startsWith(`${name}-`));
+  return {
+    resolveDependencies(file, deps, { hostType }) {
+      if (hostType !== 'js') return [];
+      const chunk = chunkOf(file);
+      if (chunk === undefined) return [];
+      seen.add(chunk);
+      return deps.filter((dep) => !declared.has(dep));
+    },
+    plugin: {
+      name: 'zentrova-whole-chunk-preloads',
+      apply: 'build',
+      buildStart() {
+        seen.clear();
+        declared.clear();
+      },
+      // Before the bundler's import analysis asks for the lists.
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+          const { entry, files } = firstScreenFiles(chunks);
+          for (const file of [...(entry === undefined ? [] : [entry.fileName]), ...files]) declared.add(file);
+        },
+      },
+      writeBundle() {
+        const missing = kWholePreloadChunks.filter((name) => !seen.has(name));
+        if (missing.length > 0) this.error(`no dynamic import of the chunks ${missing.join(', ')}: kWholePreloadChunks names chunks the build no longer has`);
       },
     },
   };
@@ -314,6 +379,7 @@ export function startupChunks(): {
   const partOf = new Map<string, string>();
   const sharedBy = new Map<string, string>();
   const firstRequests = new Set<string>();
+  const afterFrameData = new Set<string>();
   const startupLoads = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
@@ -337,6 +403,7 @@ export function startupChunks(): {
       const partRoots = modulesAt(ids, kFirstScreenParts, "the roles' cards");
       const laterRoots = modulesAt(ids, kFirstScreenLater, 'the cards after the frame');
       const requestRoots = modulesAt(ids, kFirstRequestModules, "the home's first requests");
+      const dataRoots = modulesAt(ids, kAfterFrameDataModules, "the organization's data");
       startupLoads.clear();
       for (const id of modulesAt(ids, kStartupLoadModules, "the entry's dynamic imports")) startupLoads.add(id);
       entryDependencies.clear();
@@ -354,21 +421,15 @@ export function startupChunks(): {
       // What the later cards reach past the roles' cards (which are in by then) and the first screen.
       const isPart = (id: string) => partRoots.includes(id);
       const later = closure(laterRoots, (id) => isPart(id) || entry.has(id) || firstScreen.has(id));
-      // The first requests with each module that only they import, directly or through one another.
+      // The first requests with every module they import that is not in before them (the entry, the first screen, the
+      // roles' cards), shared with later screens or not: fetched one level of imports after another, on a phone's
+      // network (and over the six connections a browser opens to one host) those small chunks took some four round
+      // trips after the frame; a later screen that shares one imports it from this chunk, which the home loaded.
+      const startedBefore = (id: string) => entry.has(id) || firstScreen.has(id) || isPart(id) || reachedBy.has(id);
       firstRequests.clear();
-      for (const id of requestRoots) firstRequests.add(id);
-      const requestsReach = closure(requestRoots, (id) => entry.has(id) || firstScreen.has(id) || isPart(id));
-      for (let grew = true; grew; ) {
-        grew = false;
-        for (const id of requestsReach) {
-          if (firstRequests.has(id)) continue;
-          const info = this.getModuleInfo(id);
-          const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
-          if (importers.length === 0 || !importers.every((importer) => firstRequests.has(importer))) continue;
-          firstRequests.add(id);
-          grew = true;
-        }
-      }
+      for (const id of closure(requestRoots, startedBefore)) firstRequests.add(id);
+      afterFrameData.clear();
+      for (const id of closure(dataRoots, (id) => startedBefore(id) || firstRequests.has(id))) afterFrameData.add(id);
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
         // What every role's cards import is fetched before every first frame that draws cards: it goes with the
@@ -402,9 +463,9 @@ export function startupChunks(): {
       // The bundler's runtime helpers stay a small chunk of their own: its groups never see their module.
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
-      // Without the modules they share with later screens (the order records and endpoints, the JSON readers), which
-      // stay in chunks of their own: the group takes only its own modules.
+      // Only the modules named: those start-up has brought in stay where they are.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'after_frame_data', test: (id) => afterFrameData.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
       sharedGroup,
     ],
@@ -457,6 +518,7 @@ export default defineConfig(({ mode }) => {
   assertOrigin('VITE_API_ORIGIN', apiOrigin);
   assertOrigin('VITE_IM_ORIGIN', imOrigin);
   const startup = startupChunks();
+  const wholePreloads = wholeChunkPreloads();
   const readScript = sessionReadScript(apiOrigin);
   return {
     plugins: [
@@ -467,6 +529,7 @@ export default defineConfig(({ mode }) => {
       startupSessionRead(readScript),
       firstScreenPreloads(readScript),
       startup.plugin,
+      wholePreloads.plugin,
     ],
     define: {
       'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin),
@@ -480,11 +543,11 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // No preload helper around dynamic imports: for each import it added a link element per dependency to the
-      // head, main-thread work while the first screen starts, and fetched every dependency of the after-frame
-      // imports up front. The first screen's chunks are declared in index.html (below); a later chunk's own
-      // imports load when the browser reads it.
-      modulePreload: false,
+      // Module preloads only for the imports in front of the home's data (`wholePreloads`): for every import they
+      // added a link element per dependency to the head, main-thread work while the first screen starts, and fetched
+      // every dependency of the after-frame imports up front. The first screen's chunks are declared in index.html
+      // (`firstScreenPreloads`); any other chunk's own imports load when the browser reads it.
+      modulePreload: { polyfill: false, resolveDependencies: wholePreloads.resolveDependencies },
       // Chunks import one another by names that do not change with their content, and index.html's import map
       // gives each name its file: a release renames the chunks it changed, not every chunk that imports them.
       chunkImportMap: true,

@@ -177,3 +177,65 @@ export class ScriptTraffic {
     });
   }
 }
+
+interface LoggedRequest {
+  readonly url: string;
+  readonly kind: string;
+  readonly initiator: string;
+  readonly sentAt: number;
+  finishedAt?: number;
+  bytes?: number;
+  failed?: boolean;
+}
+
+/** Every request of a page with its times, in milliseconds from the document's request, for reading by eye. */
+export class RequestLog {
+  private readonly requests = new Map<string, LoggedRequest>();
+  private origin: number | undefined;
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      this.origin ??= event.timestamp;
+      const initiator = event.initiator;
+      const frame = initiator.stack?.callFrames[0];
+      const from = frame !== undefined ? `${shortPath(frame.url)}:${frame.lineNumber + 1}` : initiator.url !== undefined ? shortPath(initiator.url) : initiator.type;
+      this.requests.set(event.requestId, { url: shortPath(event.request.url), kind: event.type ?? '', initiator: from, sentAt: this.ms(event.timestamp) });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = this.requests.get(event.requestId);
+      if (request === undefined) return;
+      request.finishedAt = this.ms(event.timestamp);
+      request.bytes = event.encodedDataLength;
+    });
+    cdp.on('Network.loadingFailed', (event) => {
+      const request = this.requests.get(event.requestId);
+      if (request === undefined) return;
+      request.finishedAt = this.ms(event.timestamp);
+      request.failed = true;
+    });
+  }
+
+  private ms(timestamp: number): number {
+    return (timestamp - (this.origin ?? timestamp)) * 1000;
+  }
+
+  /** One line a request, in the order they went out, with the given moments as lines of their own. */
+  table(moments: Readonly<Record<string, number>>): string {
+    const rows = [...this.requests.values()].map((r) => ({
+      at: r.sentAt,
+      line: `${r.sentAt.toFixed(0).padStart(6)} ${(r.finishedAt === undefined ? '…' : r.finishedAt.toFixed(0)).padStart(6)} ${(r.failed === true ? 'failed' : ((r.bytes ?? 0) / 1024).toFixed(1) + 'k').padStart(7)} ${r.kind.padEnd(10)} ${r.url}  ← ${r.initiator}`,
+    }));
+    for (const [name, at] of Object.entries(moments)) rows.push({ at, line: `${at.toFixed(0).padStart(6)} ====== ${name}` });
+    rows.sort((a, b) => a.at - b.at);
+    return `  sent   done   bytes kind       path  ← asked by\n${rows.map((r) => r.line).join('\n')}\n`;
+  }
+}
+
+function shortPath(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.pathname}${parsed.search}`;
+  } catch {
+    return url;
+  }
+}

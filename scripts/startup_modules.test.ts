@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { kFirstRequestModules, kFirstScreenLater, kFirstScreenModules, kFirstScreenParts, kStartupLoadModules, startupChunks } from '../vite.config.ts';
+import { kAfterFrameDataModules, kFirstRequestModules, kFirstScreenLater, kFirstScreenModules, kFirstScreenParts, kStartupLoadModules, startupChunks } from '../vite.config.ts';
 import { modulesAt } from './startup_modules.ts';
 
 const ids = ['/repo/src/features/home/old_home_page.tsx', '/repo/src/features/home/home_page.tsx', 'C:\\repo\\src\\features\\shell\\app_shell.tsx'];
@@ -26,6 +26,7 @@ describe('modulesAt', () => {
     ['first screen parts', kFirstScreenParts],
     ['later cards', kFirstScreenLater],
     ['first requests', kFirstRequestModules],
+    ["the organization's data", kAfterFrameDataModules],
     ["the entry's dynamic imports", kStartupLoadModules],
   ])('the build names only files that exist: %s', (_, paths) => {
     for (const path of paths) expect(existsSync(fileURLToPath(new URL(`../${path}`, import.meta.url))), path).toBe(true);
@@ -33,7 +34,7 @@ describe('modulesAt', () => {
 });
 
 describe("the build's start-up chunks", () => {
-  const named = [...kFirstScreenModules, ...kFirstScreenParts, ...kFirstScreenLater, ...kFirstRequestModules, ...kStartupLoadModules];
+  const named = [...kFirstScreenModules, ...kFirstScreenParts, ...kFirstScreenLater, ...kFirstRequestModules, ...kAfterFrameDataModules, ...kStartupLoadModules];
   const buildEnd = (ids: readonly string[]) => {
     const hook = startupChunks().plugin.buildEnd;
     if (typeof hook !== 'function') throw new Error('the start-up chunks read the module graph at the end of the build');

@@ -48,8 +48,8 @@ async function main(): Promise<void> {
   void preloadV5Pages(['AppShell', 'HomePage']);
   let settleAfterFrame = (): void => undefined;
   const afterFrame = new Promise<void>((resolve) => (settleAfterFrame = resolve));
-  // The first idle moment after the first frame: the realtime connection loads then, before the home's answers,
-  // since the organization's work summary (one of them) is asked for once it has started.
+  // The first idle moment after the first frame: the realtime connection loads then, and the organization's work
+  // summary (one of the home's answers) is asked for, beside the socket's opening.
   let settlePainted = (): void => undefined;
   const painted = new Promise<void>((resolve) => (settlePainted = resolve));
   // What runs after the first frame comes in one chunk (app_after_frame.ts), at the first idle moment.
@@ -89,6 +89,7 @@ async function main(): Promise<void> {
     notifications,
     temporaryClient: newApiClient,
     sessionLock: platform.sessionLock,
+    summaryAfter: painted,
   });
   await Promise.all([restoringLocale, controller.initialize()]);
   // Without a member there is no home to wait for: the sign-in pages are the first screen, settled with their frame.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { __vitePreload } from './startup_css_preload';
 
 const sheets = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')];
@@ -26,7 +26,7 @@ describe('the dynamic imports’ stylesheet helper', () => {
   it.each([
     { case: 'no stylesheets', deps: undefined },
     { case: 'stylesheets the page already links (index.html’s)', deps: ['assets/first_screen-F.css'] },
-    { case: 'a script (no module preloads are declared)', deps: ['assets/other-X.js'] },
+    { case: 'only a script (its module preload is not waited for)', deps: ['assets/other-X.js'] },
   ])('with $case, imports at once', async ({ deps }) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
@@ -48,5 +48,21 @@ describe('the dynamic imports’ stylesheet helper', () => {
     expect(sheets()).toHaveLength(1);
     settle(sheets()[0], 'load');
     await expect(retried).resolves.toBe(1);
+  });
+
+  it('declares each script as a module preload once, at the first idle moment, beside one the page declares already', async () => {
+    const declared = document.createElement('link');
+    declared.rel = 'modulepreload';
+    declared.href = `${location.origin}/assets/first_screen-F.js`;
+    document.head.append(declared);
+    const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => link.href);
+    const imported = __vitePreload(() => Promise.resolve('m'), ['assets/requests-R.js', 'assets/records-S.js', 'assets/first_screen-F.js']);
+    void __vitePreload(() => Promise.resolve('n'), ['assets/records-S.js']);
+    // The import does not wait for them, nor are they declared while the current task runs.
+    await expect(imported).resolves.toBe('m');
+    expect(preloads().filter((href) => /(requests-R|records-S)\.js$/.test(href))).toEqual([]);
+    const mine = () => preloads().filter((href) => /(requests-R|records-S|first_screen-F)\.js$/.test(href));
+    await vi.waitFor(() => expect(mine()).toHaveLength(3));
+    expect(mine()).toEqual([declared.href, `${location.origin}/assets/requests-R.js`, `${location.origin}/assets/records-S.js`]);
   });
 });

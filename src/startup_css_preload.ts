@@ -1,7 +1,10 @@
 // The helper the bundler wraps each dynamic import in (vite.config.ts `cssPreloadHelper` puts it in place of the
 // bundler's own): it links the stylesheets of the chunk imported, unless the page already links them, and imports
-// the chunk once they are in. The build declares no module preloads, so the bundler's helper was mostly code for
-// those (script preload links, their feature check, a security nonce, an error event nobody listens to) in the entry.
+// the chunk once they are in. The few imports the build lists scripts for (those in front of the home's data, see
+// `kWholePreloadChunks`) also get a module preload of each script, so that the chunks they import come at once
+// rather than one level of imports after another; the bundler's helper was mostly code for what this build does
+// not use (their feature check, a security nonce, an error event nobody listens to).
+import { whenIdle } from './core/system/after_paint';
 
 const kBase: string = import.meta.env.BASE_URL;
 /** Stylesheets being linked, by address: a second import waits for the same link. */
@@ -17,8 +20,45 @@ function linked(href: string): boolean {
 // The build names a stylesheet, as it names a chunk, by a key that index.html's import map turns into its file.
 const kImportMapped = document.querySelector('script[type="importmap"]') !== null;
 
+function address(dep: string): string {
+  return kImportMapped ? import.meta.resolve(kBase + dep) : new URL(kBase + dep, location.href).href;
+}
+
+/** Scripts declared as module preloads, or about to be, by address: each once. */
+const preloaded = new Set<string>();
+/** Scripts waiting for the next idle moment to be declared. */
+let waiting: string[] = [];
+
+/** The longest module preloads wait for an idle moment. */
+const kPreloadIdleTimeoutMs = 200;
+
+function declarePreloads(): void {
+  const hrefs = waiting;
+  waiting = [];
+  const declared = new Set<string>();
+  for (const link of document.getElementsByTagName('link')) if (link.rel === 'modulepreload') declared.add(link.href);
+  for (const href of hrefs) {
+    if (declared.has(href)) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+// Declared at the first idle moment rather than at once: an import made while a frame is drawn or a tap is handled
+// leaves that work alone, and the imported chunk itself is on its way meanwhile.
+function modulePreload(dep: string): void {
+  const href = address(dep);
+  if (preloaded.has(href)) return;
+  preloaded.add(href);
+  waiting.push(href);
+  if (waiting.length === 1) void whenIdle(kPreloadIdleTimeoutMs).then(declarePreloads);
+}
+
 function stylesheet(dep: string): Promise<void> | undefined {
-  const href = kImportMapped ? import.meta.resolve(kBase + dep) : new URL(kBase + dep, location.href).href;
+  const href = address(dep);
   const pending = loading.get(href);
   if (pending !== undefined) return pending;
   const failedLink = failed.get(href);
@@ -47,10 +87,12 @@ function stylesheet(dep: string): Promise<void> | undefined {
 
 /**
  * Imports a chunk once the stylesheets `deps` names (paths under the base, as the build writes them) are in; a
- * stylesheet that fails to load fails the import, and the next import of it tries again. Anything but a stylesheet
- * in `deps` (a module preload, which this build does not declare) is left to the import itself.
+ * stylesheet that fails to load fails the import, and the next import of it tries again. A script in `deps` is
+ * declared as a module preload at the next idle moment and not waited for: the import itself waits for what it
+ * needs.
  */
 export function __vitePreload<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T> {
+  for (const dep of deps ?? []) if (dep.endsWith('.js')) modulePreload(dep);
   const sheets = (deps ?? []).filter((dep) => dep.endsWith('.css')).flatMap((dep) => stylesheet(dep) ?? []);
   return sheets.length === 0 ? baseModule() : Promise.all(sheets).then(() => baseModule());
 }

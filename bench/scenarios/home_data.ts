@@ -1,6 +1,8 @@
 // Cold start on a phone's CPU and network to the signed-in home's figures drawn, against the minimal React page's
 // first frame on the same profile: how long a user waits for what the home is for, not only for its frame.
-import { evaluate, PHONE_NETWORK, ScriptTraffic, type ColdPage } from '../phone_page.ts';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { evaluate, PHONE_NETWORK, RequestLog, ScriptTraffic, type ColdPage } from '../phone_page.ts';
 import { PROBE_GLOBAL, readyProbeScript } from '../ready_probe.ts';
 import { metricRow } from '../report.ts';
 import { median } from '../stats.ts';
@@ -14,6 +16,13 @@ export const HOME_DATA_BUDGETS = { dataToMinimalReact: 2, frameToMinimalReact: 1
 export const kHomeDataSelector = '[data-testid="home-page"][data-answers="in"]';
 
 const kDataProbe = '__benchHomeDataProbe';
+
+/**
+ * BENCH_WATERFALL=dir writes, for each app start, every request from navigation to the home's data drawn (path,
+ * kind, what asked for it, when it went out and when its answer was in) and the two frames' times, as a text table
+ * (`app-run1.txt`): what the home's first requests wait behind.
+ */
+const kWaterfallDir = process.env.BENCH_WATERFALL ?? '';
 const RUN_TIMEOUT_MS = 60_000;
 const kTargets: readonly TargetId[] = ['minimal_react', 'app'];
 
@@ -33,11 +42,16 @@ async function measure(cold: ColdPage, target: TargetId, run: number): Promise<H
   const screen = FIRST_SCREENS[target];
   try {
     const traffic = new ScriptTraffic(cold.cdp);
+    const requests = kWaterfallDir !== '' && target === 'app' ? new RequestLog(cold.cdp) : undefined;
     await cold.page.goto(targetUrl(targetById(target), screen.path), { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     const frameMs = await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.painted`, RUN_TIMEOUT_MS);
     const dataMs = target === 'app' ? await evaluate(cold.cdp, `window.${kDataProbe}.painted`, RUN_TIMEOUT_MS) : frameMs;
     if (typeof frameMs !== 'number' || typeof dataMs !== 'number') throw new Error('the probes gave no reading');
     const scripts = await traffic.settle(traffic.seen(), RUN_TIMEOUT_MS);
+    if (requests !== undefined) {
+      await mkdir(kWaterfallDir, { recursive: true });
+      await writeFile(join(kWaterfallDir, `${target}-run${run}.txt`), requests.table({ frame: frameMs, data: dataMs }));
+    }
     return {
       run,
       target,

@@ -95,6 +95,11 @@ type GuardedCalls = typeof import('./guarded_calls');
 // The guarded path's code, which the session restore never runs, loads with the first guarded call.
 const loadGuarded = onFirstUse((): Promise<GuardedCalls> => import('./guarded_calls'));
 
+/** Loads the guarded path's code ahead of a screen's first guarded calls (the home's first requests), so that they do not wait for it. */
+export function loadGuardedCalls(): Promise<unknown> {
+  return loadGuarded();
+}
+
 /**
  * The one gateway to the server: the request pipeline, the session and the guarded wrappers.
  *

@@ -132,22 +132,30 @@ describe('start-up', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it('reaches ready without waiting for the socket, and asks for the organization data once it is open', async () => {
+  it('reaches ready without waiting for the socket, asks for the work summary once the frame is drawn and for the trades and conversations once the socket is open', async () => {
     const tokens = await ownerTokens();
-    const { controller, realtime } = controllerHarness(standIn, { stored: storedSession(tokens) });
+    let drawn: () => void = () => undefined;
+    const frame = new Promise<void>((resolve) => (drawn = resolve));
+    const { controller, realtime } = controllerHarness(standIn, { stored: storedSession(tokens), summaryAfter: frame });
     let open: () => void = () => undefined;
     const start = vi.spyOn(realtime, 'start').mockImplementation(() => new Promise<void>((resolve) => (open = resolve)));
     const refresh = vi.spyOn(controller, 'refreshOrganizationData');
     const mark = standIn.received.length;
+    const asked = () => ['/api/v1/workbench/summary', '/api/v1/trades', '/api/v1/conversations'].map((path) => requestsTo(path, mark));
     await controller.initialize();
     expect(controller.status).toBe(AppSessionStatus.ready);
     expect(start).toHaveBeenCalledOnce();
-    // One turn of the event loop runs every callback queued by then; only the socket's opening can ask now.
+    // One turn of the event loop runs every callback queued by then: neither the frame nor the socket is there.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(refresh).not.toHaveBeenCalled();
-    expect(requestsTo('/api/v1/workbench/summary', mark)).toBe(0);
+    expect(asked()).toEqual([0, 0, 0]);
+    drawn();
+    await eventually(() => controller.summary.status === LoadStatus.data);
+    expect(asked()).toEqual([1, 0, 0]);
     open();
-    await eventually(() => requestsTo('/api/v1/workbench/summary', mark) === 1);
+    await eventually(() => controller.trades.status !== LoadStatus.loading && controller.conversations.status !== LoadStatus.loading && asked()[2] === 1);
+    // Each asked once: the summary is not asked again with the others.
+    expect(asked()).toEqual([1, 1, 1]);
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('refreshes once after a 401 and opens ready with the new tokens stored', async () => {
@@ -509,8 +517,8 @@ describe('inbox events', () => {
     // A fresh module instance: neither the slices nor the inbox handling are loaded yet.
     vi.resetModules();
     const { AppController: FreshController } = await import('./app_controller');
-    const { controller, realtime } = controllerHarness(standIn, { clock, controllerClass: FreshController });
-    // The connection never finishes starting, so no slice asks for the code before the events do.
+    // Neither the frame is drawn nor does the connection finish starting, so no slice asks for the code before the events do.
+    const { controller, realtime } = controllerHarness(standIn, { clock, controllerClass: FreshController, summaryAfter: new Promise(() => undefined) });
     vi.spyOn(realtime, 'start').mockImplementation(() => new Promise<void>(() => undefined));
     await signIn.login(controller, world.ownerPhone, kDemoPassword, false);
     const before = controller.notificationCount;

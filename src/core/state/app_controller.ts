@@ -92,6 +92,11 @@ export interface AppControllerOptions {
   readonly temporaryClient?: () => ApiClient;
   /** Held around every renewal, so that tabs sharing the stored session renew one at a time. */
   readonly sessionLock?: SessionLock;
+  /**
+   * Settles once the first frame is drawn: an organization's work summary is not asked for before it. Without it, the
+   * summary is asked for at once.
+   */
+  readonly summaryAfter?: Promise<unknown>;
 }
 
 export const kRefreshRetryDelayMs = 30_000;
@@ -183,6 +188,7 @@ export class AppController extends ChangeNotifier {
   _inboxRefreshTimer: TimerHandle | undefined;
   _reconnectRefreshTimer: TimerHandle | undefined;
   #realtimeWasReconnecting = false;
+  readonly #summaryAfter: Promise<unknown>;
   #pendingInboxEvents: RealtimeInboxEvent[] | undefined;
   readonly _seenInboxEventKeys = new Set<string>();
   _seenInboxEventOrder: string[] = [];
@@ -213,6 +219,7 @@ export class AppController extends ChangeNotifier {
     this.timerFactory = options.timerFactory ?? systemTimers;
     this._temporaryClient = options.temporaryClient;
     this._sessionLock = options.sessionLock ?? { run: (action) => action() };
+    this.#summaryAfter = options.summaryAfter ?? Promise.resolve();
     scanSync.addListener(this.#relayScannerChanges);
     realtime.addListener(this.#relayRealtimeChanges);
     this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
@@ -613,11 +620,29 @@ export class AppController extends ChangeNotifier {
     this._resetOrganizationData();
     this.notifyListeners();
     // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
-    // up to its connect time-out; the organization data is still requested only once the realtime start is done.
+    // up to its connect time-out. The work summary, which the home draws, is asked for once the first frame is up,
+    // beside the socket's opening rather than behind it; the trades and conversations once the realtime start is
+    // done. Work that arrives between the summary's answer and the socket's subscription is counted at the next
+    // refresh of the summary (an event, a return to the app, a pull).
+    const dataGeneration = this.#organizationGeneration;
+    const stillCurrent = () => this._isCurrent(g) && this.#organizationGeneration === dataGeneration;
+    let summaryAsked = false;
+    void this.#summaryAfter.then(() => {
+      if (summaryAsked || !stillCurrent()) return;
+      summaryAsked = true;
+      void this.refreshSummary().catch(ignore);
+    });
     void this._startRealtime({ expectedSessionGeneration: g })
       .catch(ignore)
       .then(() => {
-        if (this._isCurrent(g)) void this.refreshOrganizationData().catch(ignore);
+        if (!stillCurrent()) return;
+        if (!summaryAsked) {
+          summaryAsked = true;
+          void this.refreshOrganizationData().catch(ignore);
+          return;
+        }
+        void this.refreshTrades().catch(ignore);
+        void this.refreshConversations().catch(ignore);
       });
   }
 

@@ -188,6 +188,8 @@ export function controllerHarness(
     readonly refreshLead?: number;
     /** The class from another module instance, such as one imported afresh after `vi.resetModules()`. */
     readonly controllerClass?: typeof AppController;
+    /** Settles when the first frame is drawn (at once when absent). */
+    readonly summaryAfter?: Promise<unknown>;
   } = {},
 ): ControllerHarness {
   const storage = new FlakySecureStorage(options.stored ?? {});
@@ -203,6 +205,7 @@ export function controllerHarness(
     notifications,
     clock: clock === undefined ? undefined : () => DateTimeValue.fromEpochMilliseconds(clock.now() + (options.skewMs ?? 0), true),
     refreshLead: options.refreshLead,
+    summaryAfter: options.summaryAfter,
   });
   return { controller, storage, realtime, scanSync, timers, notifications, transport };
 }

@@ -83,6 +83,28 @@ describe('HomePage', () => {
     expect(cases.textContent).not.toMatch(/[A-Z]{2,}_[A-Z_]+/);
   });
 
+  it.each([
+    { case: 'the notices’ own count, never the work summary’s before it', failNotices: false },
+    { case: 'the work summary’s count once the notices’ count failed', failNotices: true },
+  ])('the bell shows $case', async ({ failNotices }) => {
+    const delay = { kind: 'delay', ms: 300, when: 'after', pathPrefix: '/api/v1/notifications/summary', method: 'GET', remaining: 1, persistent: false } as const;
+    const failure = { kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, pathPrefix: '/api/v1/notifications/summary', remaining: 3, persistent: false } as const;
+    world.fault(failNotices ? failure : delay);
+    const shown: string[] = [];
+    const { controller } = await showHome(world.ownerPhone);
+    const bell = () => screen.getByTestId('app-notifications-button').querySelector('[data-testid="v5-count-badge"]')?.textContent ?? '';
+    await eventually(() => {
+      if (shown.at(-1) !== bell()) shown.push(bell());
+      expect(screen.getByTestId('home-page').dataset.answers).toBe('in');
+    });
+    shown.push(bell());
+    expect(controller.notificationCount).toBeGreaterThan(0);
+    // One count from the first to the last drawing: no other number before it.
+    const counts = [...new Set(shown.filter((text) => text !== ''))];
+    expect(counts).toHaveLength(1);
+    if (failNotices) expect(counts[0]).toBe(String(controller.notificationCount));
+  });
+
   it('reloads when the app of its scope comes back after a while', async () => {
     const lifecycle = new MemoryAppLifecycle();
     await showHome(world.ownerPhone, '2026-03-02T09:15:00', lifecycle);

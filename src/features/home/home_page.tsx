@@ -123,16 +123,22 @@ export function HomePage(props: HomePageProps) {
     });
   };
   const latestSync = useRef(syncIdentity);
-  // The home's requests and the rebuild they start wait for the first frame, which draws without their data.
+  // The home's requests and the rebuild they start wait for the first frame, which draws without their data, and for
+  // the first idle moment after it: what that frame still runs (its effects, a first tap) goes first.
   useEffect(() => {
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        firstFrameDrawn.current = true;
-        latestSync.current();
+        void whenIdle(kFirstFetchIdleTimeoutMs).then(() => {
+          if (!live) return;
+          firstFrameDrawn.current = true;
+          latestSync.current();
+        });
       }, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -253,6 +259,9 @@ export function HomePage(props: HomePageProps) {
     </div>
   );
 }
+
+/** How long the home's first requests wait for an idle moment after its first frame, at most. */
+const kFirstFetchIdleTimeoutMs = 200;
 
 /** How long the home's tap routines wait for an idle moment after its answers, at most. */
 const kRoutinesIdleTimeoutMs = 1_500;

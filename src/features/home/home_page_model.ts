@@ -14,6 +14,8 @@ import { LoadOnce } from '../../core/state/load_once';
 import { _HomeData } from './home_data';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
 import { importHomeSections } from './home_load';
+import { loadGuardedCalls } from '../../core/api/api_client';
+import { whenIdle } from '../../core/system/after_paint';
 
 export const HomePeriod = { today: 'today', week: 'week', month: 'month', all: 'all' } as const;
 export type HomePeriod = (typeof HomePeriod)[keyof typeof HomePeriod];
@@ -49,14 +51,22 @@ export interface LoadTicket {
 
 type HomeSections = typeof import('./home_sections');
 
+/** The longest the guarded path's code waits for an idle moment after the home's first fetch began. */
+const kGuardedIdleTimeoutMs = 200;
+
 /** The sections' code, loaded once with the first fetch, in one chunk with the endpoints and lists its requests call. */
-const homeSections = new LoadOnce<HomeSections>(() =>
-  importHomeSections().then(async (module) => {
+const homeSections = new LoadOnce<HomeSections>(() => {
+  // The guarded path's code, which most of them go through, comes beside them (at the first idle moment, as the
+  // chunks they import do) rather than after them.
+  void whenIdle(kGuardedIdleTimeoutMs)
+    .then(loadGuardedCalls)
+    .catch(() => undefined);
+  return importHomeSections().then(async (module) => {
     // With the greeting's English texts, for an English screen.
     await loadFeatureTranslations();
     return module;
-  }),
-);
+  });
+});
 
 const ignore = (): void => undefined;
 

@@ -140,7 +140,9 @@ export class _HomeView {
         onTag={roles.length > 1 ? () => void this.state._openSwitcher({ rolesOnly: true }) : undefined}
         onScan={props.canScan ? () => void props.onOpenScanner() : undefined}
         onBell={() => void this.state._openBell()}
-        unread={this.data.noticeSummary?.unreadCount ?? this.controller.notificationCount}
+        // The notices' own count; the work summary's only once the home's answers are in without it (it failed): shown
+        // before them, it was replaced by another number a moment later.
+        unread={this.data.noticeSummary?.unreadCount ?? (this.state.answersIn ? this.controller.notificationCount : 0)}
         greeting={this._greeting()}
         greetingSub={this._greetingSub()}
         switcherKey="organization-switcher"
