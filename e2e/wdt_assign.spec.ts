@@ -3,7 +3,8 @@ import { test, expect, serviceOrigin } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { tapWithAnswerLost } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
-import { runWdtDemoFullSync } from './pages/wdt_pages';
+import { WarehousePages } from './pages/warehouse_pages';
+import { openWarehouseFromHome, runWdtDemoFullSync } from './pages/wdt_pages';
 import { cutTexts } from './text_fit';
 
 interface CountedOperation {
@@ -85,6 +86,53 @@ test('after a full sync the owner stocks in both imported products with opening 
   expect(at(37)).not.toBe(at(500));
   expect(await service.writes('/api/v1/wms/master-data/suppliers')).toHaveLength(1);
   expect(await service.writes('/api/v1/wms/warehouse-products/assign')).toHaveLength(2);
+});
+
+test('a warehouse mirrored from the ERP shows that stock in its stock tab, searched and sorted on the server, and its own stock a tap away', async ({ page, world }, testInfo) => {
+  test.setTimeout(120_000);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await runWdtDemoFullSync(page, home);
+  await openWarehouseFromHome(page, home);
+  const warehouse = new WarehousePages(page);
+  await warehouse.root.getByTestId('wms-nav-2').click();
+  const stock = warehouse.root.getByTestId('wms-section-2').getByTestId('wdt-synced-stock');
+
+  await expect(stock.getByTestId('wdt-stock-range')).toHaveText('1–2 / 2 SPU');
+  await expect(stock.getByTestId('wdt-stock-summary')).toContainText('656');
+  await expect(stock.getByTestId('wdt-stock-summary')).toContainText('2 / 3');
+  await expect(stock.getByTestId('wdt-stock-previous')).toBeDisabled();
+  await expect(stock.getByTestId('wdt-stock-next')).toBeDisabled();
+  const tape = stock.locator('[data-testid^="wdt-stock-product-"]').filter({ hasText: '封箱胶带' });
+  await tape.locator('[data-testid^="wdt-stock-toggle-"]').click();
+  await expect(tape.locator('[data-testid^="wdt-stock-sku-"]')).toHaveCount(2);
+  await expect(tape).toContainText('售价 ¥12.50（零售价）');
+  await expect(tape).toContainText('货位 A-01-01 · 120');
+  expect(await cutTexts(stock)).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('mirrored.png'), fullPage: true, animations: 'disabled' });
+
+  // A search applies only when submitted; the filtering line names it.
+  const search = stock.getByTestId('wdt-stock-search');
+  await search.fill('box');
+  await expect(stock.getByTestId('wdt-stock-range')).toHaveText('1–2 / 2 SPU');
+  await search.press('Enter');
+  await expect(stock.getByTestId('wdt-stock-range')).toHaveText('1–1 / 1 SPU');
+  await expect(stock.getByTestId('wdt-stock-filtering')).toContainText('正在筛选: box · 1 SPU / 1 SKU');
+  await stock.getByTestId('wdt-stock-show-all').click();
+  await expect(stock.getByTestId('wdt-stock-range')).toHaveText('1–2 / 2 SPU');
+  await expect(search).toHaveValue('');
+
+  await tape.locator('[data-testid^="wdt-stock-details-"]').first().click();
+  const sheet = page.getByTestId('v5-sheet');
+  await expect(sheet.getByTestId('wdt-stock-sku-sheet')).toContainText('原货位明细');
+  // The ERP's all-zero expiry date is left out.
+  await expect(sheet.getByTestId('wdt-stock-sku-sheet')).not.toContainText('有效期');
+  expect(await cutTexts(sheet)).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('mirrored-sheet.png'), animations: 'disabled' });
+  await sheet.getByTestId('v5-sheet-close').click();
+
+  await stock.getByTestId('wdt-stock-segment').getByText('本地库存').click();
+  await expect(stock.getByTestId('wms-inventory-totals')).toBeVisible();
 });
 
 test.describe('in English on a 360 px phone', () => {

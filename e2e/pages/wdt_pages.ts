@@ -27,3 +27,13 @@ export async function runWdtDemoFullSync(page: Page, home: HomePage): Promise<vo
   await page.getByRole('button', { name: /返回|Back/ }).last().click();
   await expect(connect.getByTestId('wdt-pending')).toBeVisible();
 }
+
+/** Goes back page by page until the home shows the warehouse app, and opens it. */
+export async function openWarehouseFromHome(page: Page, home: HomePage): Promise<void> {
+  const app = home.app('u4.warehouse');
+  await expect(async () => {
+    if (!(await app.isVisible())) await page.goBack();
+    await expect(app).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await app.click();
+}

@@ -18,11 +18,13 @@ import { openPurchaseNew } from '../../v5_links/purchase_links';
 import { v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { WmsInventoryCenterPage } from '../wms_inventory_center_page';
+import { WdtSyncedStock } from '../wdt/wdt_synced_stock';
 import { kWmsZoneLocationModule } from '../wms_modules';
 import { WhWarehouseMissing, type WhActions } from './wh_home';
 import styles from './wh_stock_tab.module.css';
 
 const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
+const kMirrorReadCodes = ['warehouse.view', 'integration.manage', 'warehouse.layout', 'inventory.adjust'];
 
 /** A whole number as typed: digits with an optional sign, blanks around allowed; anything else is none. */
 export function _whWholeNumber(text: string): number | null {
@@ -133,6 +135,22 @@ export function WhStockTab({ model, actions }: WhStockTabProps) {
   const permissions = model.permissions;
   const canCreate = permissions.has('product.create');
   const canAssign = model._hasAny(kAssignCodes);
+  const organizationId = model.controller.currentIdentity?.organizationId ?? '';
+  // The stock mirrored from the ERP is asked for only by members who may read it; it stands aside when there is none.
+  const mirrorReadable = model._hasAny(kMirrorReadCodes);
+  const inventory = (
+    <WmsInventoryCenterPage
+      key={`warehouse-inventory-${warehouseId}-${model._inventoryRefreshSeq}`}
+      api={model.controller.api}
+      organizationId={organizationId}
+      warehouseId={warehouseId}
+      permissions={permissions}
+      layout={model._layout}
+      onPurchase={permissions.has('purchase_order.create') ? (skuId) => _openExternalPurchase(model, context, skuId) : undefined}
+      showWarehouseActions={false}
+      reloadToken={model._sectionsLoadSeq}
+    />
+  );
 
   const openMenu = async () => {
     const options = [
@@ -164,17 +182,19 @@ export function WhStockTab({ model, actions }: WhStockTabProps) {
         </span>
       </div>
       <div className={styles.stock}>
-        <WmsInventoryCenterPage
-          key={`warehouse-inventory-${warehouseId}-${model._inventoryRefreshSeq}`}
-          api={model.controller.api}
-          organizationId={model.controller.currentIdentity?.organizationId ?? ''}
-          warehouseId={warehouseId}
-          permissions={permissions}
-          layout={model._layout}
-          onPurchase={permissions.has('purchase_order.create') ? (skuId) => _openExternalPurchase(model, context, skuId) : undefined}
-          showWarehouseActions={false}
-          reloadToken={model._sectionsLoadSeq}
-        />
+        {mirrorReadable ? (
+          <WdtSyncedStock
+            key={`wdt-stock-${warehouseId}`}
+            canSync={permissions.has('integration.manage')}
+            revision={model._sectionsLoadSeq}
+            api={model.controller.api}
+            organizationId={organizationId}
+            warehouseId={warehouseId}
+            localView={inventory}
+          />
+        ) : (
+          inventory
+        )}
       </div>
     </div>
   );
