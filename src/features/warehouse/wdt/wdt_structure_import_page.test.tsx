@@ -45,5 +45,12 @@ describe('the structure import', () => {
     // No zone data and the unclassified grouping: every previewed code goes to the unclassified group.
     expect(within(page).getAllByTestId('wdt-structure-preview-line')[0]?.textContent).toBe('L-0未分类区');
   });
-});
 
+  it('shows the counts as unknown until the structure has loaded', async () => {
+    const callJson = vi.fn(() => new Promise<never>(() => undefined));
+    const api = { callJson } as unknown as ApiClient;
+    await showSignedIn(standIn, () => <WdtStructurePage api={api} organizationId="org" connectorId="c1" warehouses={[{ id: 'w1', name: '一号仓', code: 'W1' }]} />);
+    const page = await screen.findByTestId('wdt-structure-page');
+    expect(within(page).getByTestId('wdt-structure-summary').textContent).toContain('待对应 — 个源库区 · — 个原码库位');
+  });
+});

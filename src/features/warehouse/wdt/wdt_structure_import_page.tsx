@@ -182,6 +182,9 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
     }
   };
   const canEdit = !busy && canManage;
+  // Until the service has answered, its counts are unknown rather than zero; with no warehouse there is nothing to count.
+  const known = structure !== undefined || pending !== undefined || warehouse === '';
+  const shown = (n: number) => (known ? String(n) : '—');
 
   return (
     <V5Page
@@ -227,8 +230,8 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
         </div>
       </V5FormCard>
       <V5FormCard testId="wdt-structure-summary">
-        <div className={own.summary}>{tx('summary', { zones: String(zones.length), locations: String(locations.length) })}</div>
-        <div className={styles.hint}>{tx('existing', { count: String(localLocations.length) })}</div>
+        <div className={own.summary}>{tx('summary', { zones: shown(zones.length), locations: shown(locations.length) })}</div>
+        <div className={styles.hint}>{tx('existing', { count: shown(localLocations.length) })}</div>
         <div className={own.preview}>
           {locations.slice(0, kWdtPreviewCount).map((location, index) => (
             <div key={`${index}-${text(location.code)}`} className={own.previewLine} data-testid="wdt-structure-preview-line">
