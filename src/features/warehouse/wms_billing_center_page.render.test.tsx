@@ -99,6 +99,33 @@ describe('the billing centre', () => {
     tap('wms-billing-writeoff-form-confirm');
     expect(await screen.findByText('核销金额不能超过未核销金额')).toBeTruthy();
   });
+
+  it('after a write-off whose answer is lost, shows what the service holds, and a retry of the same entries writes nothing twice', async () => {
+    const mark = standIn.received.length;
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      await billUpTo(controller, 'invoiced');
+      return <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} initialTab={4} />;
+    });
+    const invoice = 'FP-1 · 正途工业品旗舰店';
+    const writeOff = async () => {
+      await screen.findByTestId(`wms-lb-${invoice}-WRITE_OFF`);
+      tap(`wms-lb-${invoice}-WRITE_OFF`);
+      fill('wms-billing-writeoff-form-0', '30');
+      fill('wms-billing-writeoff-form-1', 'BANK-8');
+      tap('wms-billing-writeoff-form-confirm');
+    };
+    const posts = () => receivedSince(standIn, mark).filter((r) => r.method === 'POST' && r.path.endsWith('/write-off'));
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/wms/billing/invoices/', remaining: 1, persistent: false });
+    await writeOff();
+    await eventually(() => expect(screen.getByTestId(`wms-lb-card-${invoice}`).textContent).toContain('已核销 ¥30.00'));
+    expect(posts()).toHaveLength(1);
+    await writeOff();
+    await eventually(() => expect(posts()).toHaveLength(2));
+    const [first, second] = posts();
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(second?.body).toEqual(first?.body);
+    await eventually(() => expect(screen.getByTestId(`wms-lb-card-${invoice}`).textContent).toContain('已核销 ¥30.00'));
+  });
 });
 
 describe('the evidence photo type', () => {

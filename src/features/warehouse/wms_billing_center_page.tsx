@@ -5,9 +5,9 @@
  * current month and carried through reconciliation, disputes and adjustments to invoicing and
  * write-off. The centre draws only its scrolling body; the opener supplies the page and its title.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import {
   createWmsBillingDispute,
   createWmsBillingRate,
@@ -114,6 +114,9 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const { canManage, canWriteOff } = rights;
   const [tab, setTab] = useState(() => Math.min(Math.max(initialTab ?? 0, 0), 4));
   const [keys] = useState(() => new IdempotencyKeyMemos());
+  // The time a key's write first went out, so that a retry under the same key sends the same body.
+  const [stamps] = useState(() => new Map<string, string>());
+  const unanswered = useRef(false);
   const [uploader] = useState(() => new EvidenceUploader(api, organizationId));
 
   const fetchAll = async () => {
@@ -138,18 +141,33 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const invoices = data?.invoices ?? [];
   const rateOwners = _rateOwners(data?.owners ?? [], events, rates, bills);
 
-  /** One write at a time; a write that went through reloads the centre, a failure shows as a toast. */
+  /**
+   * One write at a time; a write that went through reloads the centre, a failure shows as a toast.
+   * A write left without an answer also reloads, so the member sees what the service holds before
+   * trying again (under the same key, while the entries are the same).
+   */
   const write = async (run: () => Promise<boolean>) => {
+    unanswered.current = false;
     try {
       if ((await submit(run)) === true) await load();
     } catch (failure) {
       _showError(context, failure);
+      if (unanswered.current && context.isMounted()) void load();
     }
   };
 
-  /** Sends with one key per logical write: the same key while the same record gets the same payload. */
-  const send = <T,>(prefix: string, recordId: string, payload: unknown, call: (key: string) => Promise<T>): Promise<T> =>
-    keys.of(`${prefix}:${recordId}`, () => _key(prefix)).send(payload, call);
+  /** Sends with one key per logical write: the same key, and the same time, while the same record gets the same payload. */
+  const send = <T,>(prefix: string, recordId: string, payload: unknown, call: (key: string, at: string) => Promise<T>): Promise<T> =>
+    keys.of(`${prefix}:${recordId}`, () => _key(prefix)).send(payload, async (key) => {
+      const at = stamps.get(key) ?? new Date().toISOString();
+      stamps.set(key, at);
+      try {
+        return await call(key, at);
+      } catch (failure) {
+        if (!isDefinitiveRefusal(failure)) unanswered.current = true;
+        throw failure;
+      }
+    });
 
   const _toast = (text: string) => {
     if (context.isMounted()) showV5Toast(context, text, { tone: V5ToastTone.info });
@@ -286,7 +304,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       const taxAmountCents = parseBillingAmount(taxText, 'tax');
       if (amountCents === null || taxAmountCents === null || !context.isMounted()) return false;
       const payload = { invoiceNo, amountCents, taxAmountCents };
-      await send('billing-invoice', bill.id, payload, (key) => issueWmsBillingInvoice(api, organizationId, { billId: bill.id, ...payload, issuedAt: new Date().toISOString() }, key));
+      await send('billing-invoice', bill.id, payload, (key, issuedAt) => issueWmsBillingInvoice(api, organizationId, { billId: bill.id, ...payload, issuedAt }, key));
       return true;
     });
 
@@ -370,7 +388,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       const amountCents = parseBillingAmount(amountText, 'writeOff');
       if (amountCents === null || !context.isMounted()) return false;
       const payload = { amountCents, reference };
-      await send('billing-writeoff', invoice.id, payload, (key) => writeOffWmsBillingInvoice(api, organizationId, invoice.id, { ...payload, occurredAt: new Date().toISOString() }, key));
+      await send('billing-writeoff', invoice.id, payload, (key, occurredAt) => writeOffWmsBillingInvoice(api, organizationId, invoice.id, { ...payload, occurredAt }, key));
       return true;
     });
 
