@@ -61,10 +61,21 @@ test('the owner balances labour and completes an assignment', async ({ page, wor
   expect(await cutTexts(centre)).toEqual([]);
 });
 
-test('the owner sets up a team, grants a skill with its certificate and follows up a coaching', async ({ page, world }, testInfo) => {
+test('the owner assigns receiving work once its worker holds the forklift skill, sets up a team and follows up a coaching', async ({ page, world }, testInfo) => {
   const pages = new WmsFulfillmentPages(page);
   await pages.openAs(world.account('owner'), 'u6.labor');
   const centre = page.getByTestId('wms-labor-center');
+  const assignReceiving = async () => {
+    await page.getByTestId('wms-labor-tab-1').click();
+    await page.getByTestId('wms-labor-create-assignment').click();
+    await page.locator('[data-testid^="wms-labor-source-wt-demo-recv-1"]').click();
+    await page.locator('[data-testid^="wms-labor-worker-"]').filter({ hasText: '王小仓' }).click();
+  };
+
+  // Unloading a delivery needs the forklift skill, which the worker does not hold yet.
+  await assignReceiving();
+  await expect(pages.toast).toContainText('员工缺少任务所需技能或证书已过期');
+  await expect(page.locator('[data-testid^="wms-lb-card-LA-"]').filter({ hasText: '王小仓' })).toHaveCount(1);
 
   await page.getByTestId('wms-labor-tab-2').click();
   await page.getByTestId('wms-labor-create-team').click();
@@ -88,6 +99,10 @@ test('the owner sets up a team, grants a skill with its certificate and follows 
   await page.getByTestId('wms-labor-cert-form-confirm').click();
   await expect(forklift).toContainText('1 人已掌握');
   await page.screenshot({ path: testInfo.outputPath('labor-skills.png'), fullPage: true, animations: 'disabled' });
+
+  await assignReceiving();
+  await expect(page.locator('[data-testid^="wms-lb-card-LA-"]').filter({ hasText: '王小仓' })).toHaveCount(2);
+  await expect(page.getByTestId('wms-labor-assignments')).toContainText('ZT-0107 王小仓 · 200');
 
   await page.getByTestId('wms-labor-tab-4').click();
   await expect(page.getByTestId('wms-labor-standards')).toContainText('12.5 s/件 · V2');

@@ -10,7 +10,7 @@ import type { SeedMembership } from '../seed/seed_data';
 import type { SeedWarehouse } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { holds, ownWarehouses } from './wms_operations_state';
 
 interface Assignment { id: string; assignmentNo: string; warehouse: SeedWarehouse; zoneCode: string; sourceType: string; sourceId: string; sourceNo: string; membershipId: string; status: string; quantity: number; handled: number; errors: number }
@@ -189,6 +189,19 @@ function coachingView(member: MemberContext, c: Coaching) {
   };
 }
 
+/** Unloading a purchase delivery at receiving takes the forklift skill; other work needs none. */
+function requiredSkillOf(task: { readonly type: string; readonly status: string }): string | null {
+  return task.type === 'PURCHASE_INBOUND' && task.status === 'CREATED' ? 'FORKLIFT' : null;
+}
+
+/** Whether the member holds the active skill, with a certificate valid on the day where the skill needs one. */
+function holdsSkill(state: LaborState, membershipId: string, skillCode: string, today: string): boolean {
+  const skill = state.skills.find((s) => s.skillCode === skillCode && s.status === 'ACTIVE');
+  const grant = state.memberSkills.find((g) => g.membershipId === membershipId && g.skillId === skill?.id);
+  if (skill === undefined || grant === undefined) return false;
+  return !skill.certificationRequired || (grant.certifiedUntil !== null && grant.certifiedUntil >= today);
+}
+
 /** A JSON number at or above zero, or refused. */
 function quantityField(body: Record<string, unknown>, field: string): number {
   const value = body[field];
@@ -308,6 +321,10 @@ export function registerWmsLaborRoutes(app: FastifyInstance, ctx: ServiceContext
     const task = (member.world.data.warehouseWork?.tasks ?? []).find((t) => t.id === sourceId);
     const warehouse = ownWarehouses(member).find((w) => w.id === task?.warehouseId);
     if (task === undefined || warehouse === undefined) throw notFound('作业不存在');
+    const needed = requiredSkillOf(task);
+    if (needed !== null && !holdsSkill(state, person.id, needed, beijingDay(ctx.clock.now()))) {
+      throw new ServiceError(409, 'WMS_LABOR_REQUIRED_SKILL_MISSING', '员工缺少任务所需技能或证书已过期');
+    }
     state.seq += 1;
     const created: Assignment = { id: `las-${warehouse.id}-${state.seq}`, assignmentNo: `LA-${warehouse.code}-${state.seq}`, warehouse, zoneCode: source.zoneCode ?? '', sourceType: source.sourceType, sourceId, sourceNo: source.sourceNo, membershipId: person.id, status: 'ASSIGNED', quantity: source.quantity, handled: 0, errors: 0 };
     state.assignments.push(created);

@@ -119,7 +119,14 @@ describe('labour through the stand-in', () => {
     const options = await labor.getWmsLaborFilterOptions(api, org, [warehouse]);
     const me = options.members.find((m) => m.code === 'ZT-0001');
     if (source === undefined || me === undefined) throw new Error('the demo world lost its open work or its owner');
-    const created = await labor.createWmsLaborAssignment(api, org, { sourceType: source.sourceType, sourceId: source.sourceId, membershipId: me.id }, 'k-3');
+    // Unloading a purchase delivery needs the forklift skill with a valid certificate: an expired one does not count.
+    const assign = (key: string) => labor.createWmsLaborAssignment(api, org, { sourceType: source.sourceType, sourceId: source.sourceId, membershipId: me.id }, key);
+    await expect(assign('k-3a')).rejects.toMatchObject({ code: 'WMS_LABOR_REQUIRED_SKILL_MISSING' });
+    const forklift = (await labor.listWmsLaborSkills(api, org)).find((s) => s.skillCode === 'FORKLIFT');
+    await labor.grantWmsLaborMemberSkill(api, org, me.id, { skillId: forklift?.id ?? '', level: 2, certifiedUntil: '2020-01-01' }, 'k-3b');
+    await expect(assign('k-3c')).rejects.toMatchObject({ code: 'WMS_LABOR_REQUIRED_SKILL_MISSING' });
+    await labor.grantWmsLaborMemberSkill(api, org, me.id, { skillId: forklift?.id ?? '', level: 2, certifiedUntil: '2099-12-31' }, 'k-3d');
+    const created = await assign('k-3');
     expect(created.allowedActions).toEqual(['START', 'CANCEL', 'TRANSFER']);
     await labor.transitionWmsLaborAssignment(api, org, created.id, 'START', 'k-4');
     const done = await labor.transitionWmsLaborAssignment(api, org, created.id, 'COMPLETE', 'k-5', { handledQuantity: 9, errorQuantity: 1 });
