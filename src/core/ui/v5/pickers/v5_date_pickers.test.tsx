@@ -5,6 +5,7 @@ import type { V5Context } from '../feedback/v5_context';
 import { v5RootTranslations } from '../tokens/v5_ui_texts';
 import { v5DateText, v5Day } from './beijing_day';
 import { showV5DatePicker, showV5DateRange, showV5DateTimePicker, showV5TimePicker } from './v5_date_pickers';
+import { openSheet as open } from '../sheets/sheet_test_kit';
 
 let host: OverlayHost;
 let context: V5Context;
@@ -20,17 +21,6 @@ afterEach(() => {
   host.dispose();
   vi.useRealTimers();
 });
-
-/** Shows a sheet; its promise comes back wrapped so that awaiting the opening does not wait for the choice. */
-async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let pending: Promise<T> | undefined;
-  await act(async () => {
-    pending = show();
-    await Promise.resolve();
-  });
-  if (pending === undefined) throw new Error('not shown');
-  return { result: pending };
-}
 
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
 const disabled = (key: string) => screen.getByTestId(key).getAttribute('aria-disabled') === 'true';

@@ -5,6 +5,7 @@ import type { V5Context } from '../feedback/v5_context';
 import { v5RootTranslations } from '../tokens/v5_ui_texts';
 import { showV5AskFields, showV5AskNumber, showV5AskText } from './v5_ask_sheet';
 import { closeAllOverlays } from '../../../widgets/overlay_entry';
+import { openSheet as open } from './sheet_test_kit';
 
 let host: OverlayHost;
 let context: V5Context;
@@ -18,17 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   host.dispose();
 });
-
-/** Shows a sheet; the sheet's own promise comes back wrapped, so that awaiting the opening does not wait for it. */
-async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let pending: Promise<T> | undefined;
-  await act(async () => {
-    pending = show();
-    await Promise.resolve();
-  });
-  if (pending === undefined) throw new Error('not shown');
-  return { result: pending };
-}
 
 const type = (key: string, text: string) => fireEvent.change(screen.getByTestId(key), { target: { value: text } });
 const confirmButton = () => screen.getByTestId('ok');

@@ -7,6 +7,7 @@ import { v5RootTranslations } from '../tokens/v5_ui_texts';
 import { _togglePicked, showV5ActionSheet, showV5PickMany, showV5PickOne } from './v5_pick_sheets';
 import { V5SelectField } from './v5_select_field';
 import { closeAllOverlays } from '../../../widgets/overlay_entry';
+import { openSheet as open } from './sheet_test_kit';
 
 let host: OverlayHost;
 let context: V5Context;
@@ -21,17 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   host.dispose();
 });
-
-/** Shows a sheet; its promise comes back wrapped so that awaiting the opening does not wait for the choice. */
-async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let pending: Promise<T> | undefined;
-  await act(async () => {
-    pending = show();
-    await Promise.resolve();
-  });
-  if (pending === undefined) throw new Error('not shown');
-  return { result: pending };
-}
 
 const options = ['A', 'B', 'C'].map((v) => v5Option(v, `Option ${v}`, { key: `opt-${v}` }));
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
