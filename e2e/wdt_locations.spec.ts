@@ -110,10 +110,16 @@ test('the owner carries the ERP location codes over and opens the counted ERP st
   await expect(continuity.getByTestId('wdt-continuity-confirm')).toBeDisabled();
   await expect(continuity.getByTestId('wdt-stock-101:WDT-BOX-3')).toContainText('先接续原码货位');
 
+  // The real zone of W-03-01 is not in the table: it is created on site first.
+  await continuity.getByTestId('wdt-continuity-new-zone').click();
+  await page.getByTestId('wdt-new-zone-code').fill('W3');
+  await page.getByTestId('wdt-new-zone-name').fill('万用三区');
+  await page.getByTestId('wdt-new-zone-create').click();
+  await expect(continuity.getByTestId('wdt-continuity-notice')).toContainText('库区已建立，请为原货位选择所属库区');
   await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
   await continuity.getByTestId('wdt-code-zone-W-03-01').click();
-  await page.getByTestId('wdt-zone-option-W').click();
-  await expect(continuity.getByTestId('wdt-code-zone-W-03-01')).toContainText('万用区 · W');
+  await page.getByTestId('wdt-zone-option-W3').click();
+  await expect(continuity.getByTestId('wdt-code-zone-W-03-01')).toContainText('万用三区 · W3');
   expect(await cutTexts(continuity)).toEqual([]);
   await shot('continuity-codes');
   await continuity.getByTestId('wdt-continuity-confirm').click();

@@ -7,6 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { isAnswerless } from '../../../core/api/v5/reread_match';
 import { carryOverWdtLocations, loadWdtContinuity, openWdtStock } from '../../../core/api/v5/v5_wdt_locations_api';
 import { createWarehouseZone, getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
@@ -65,6 +66,8 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
   const busyRef = useRef(false);
+  // One key per new zone while its code and name are unchanged: a retry after a lost answer creates it once.
+  const zoneKey = useRef(new IdempotencyKeyMemo(() => `wdt-zone-${microsecondsSinceEpoch()}`)).current;
   const reason = useRef(new V5TextController()).current;
   useReleaseOnUnmount(reason, (owned) => owned.dispose());
 
@@ -172,8 +175,8 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     const [code = '', name = ''] = entered;
     await _act(async () => {
       const layout = await getWarehouseLayout(api, organizationId, warehouse);
-      // A new key for each confirmation: a repeat after a failure is a new request.
-      await createWarehouseZone(api, organizationId, `wdt-zone-${microsecondsSinceEpoch()}`, warehouse, wdtNewZoneBody(code, name, layout));
+      const body = wdtNewZoneBody(code, name, layout);
+      await zoneKey.send({ warehouse, ...body }, (key) => createWarehouseZone(api, organizationId, key, warehouse, body));
       await _load();
       return tx('zoneCreated');
     });
