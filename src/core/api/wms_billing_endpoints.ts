@@ -11,7 +11,6 @@ import {
   WmsBillingOverviewRecord,
   WmsBillingRateRecord,
 } from '../models/wms_labor_billing_models';
-import { readMap, readTextKeepingEmpty } from '../models/json_readers';
 import type { ApiClient } from './api_client';
 import { apiPath } from './path_segments';
 import { _logisticsYardMutation, _wms42List, _wmsActionPath } from './request_builders';
@@ -32,25 +31,6 @@ function reasonBody(reason: string | undefined): Record<string, unknown> {
 }
 
 const withFiles = (body: Record<string, unknown>, fileIds: readonly string[]): Record<string, unknown> => (fileIds.length === 0 ? body : { ...body, evidenceFileIds: [...fileIds] });
-
-/** An active owner of the warehouse master data, as the billing centre offers it for a new rate. */
-export interface WmsBillingOwnerMaster {
-  readonly id: string;
-  readonly ownerNo: string;
-  readonly name: string;
-  readonly status: string;
-}
-
-function readOwnerMaster(json: unknown): WmsBillingOwnerMaster {
-  const map = readMap(json);
-  return Object.freeze({ id: readTextKeepingEmpty(map.id), ownerNo: readTextKeepingEmpty(map.ownerNo ?? map.code), name: readTextKeepingEmpty(map.name), status: readTextKeepingEmpty(map.status) });
-}
-
-/** The master data's owners with the status "ACTIVE"; the answer is filtered again, in case the list ignores the query. */
-export async function listWmsBillingOwnerMasters(api: ApiClient, organizationId: string): Promise<readonly WmsBillingOwnerMaster[]> {
-  const owners = await _wms42List(api, organizationId, readOwnerMaster, '/api/v1/wms/master-data/owners', { query: { status: 'ACTIVE' } });
-  return owners.filter((owner) => owner.status === 'ACTIVE');
-}
 
 export async function getWmsBillingOverview(api: ApiClient, organizationId: string, warehouseId: string): Promise<WmsBillingOverviewRecord> {
   return WmsBillingOverviewRecord.fromJson(await api._requestData('GET', '/api/v1/wms/billing/overview', { organizationId, query: warehouseQuery(warehouseId) }));

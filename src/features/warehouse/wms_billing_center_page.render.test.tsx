@@ -60,6 +60,23 @@ describe('the billing centre', () => {
     expect(received.find((r) => r.path === '/api/v1/wms/billing/disputes' && r.method === 'POST')?.body).toEqual({ billId: 'bill-101', reasonCode: 'OTHER', description: '少两托', claimedAmount: 5.5 });
   });
 
+  it('offers the active master owners for a new rate and sends a unit price of 0', async () => {
+    const mark = standIn.received.length;
+    await showSignedIn(standIn, (controller) => <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} initialTab={2} />);
+    await screen.findByTestId('wms-lb-card-RC-001 · 标准仓储');
+    tap('wms-billing-create-rate');
+    expect((await screen.findByTestId('wms-billing-rate-owner-own-demo-2')).textContent).toContain('OW-002 · 杭州启明电子');
+    tap('wms-billing-rate-owner-own-demo-2');
+    await screen.findByTestId('wms-billing-rate-form-0');
+    fill('wms-billing-rate-form-0', ' 冷链仓储 ');
+    fill('wms-billing-rate-form-1', '0');
+    tap('wms-billing-rate-form-confirm');
+    expect(await screen.findByTestId('wms-lb-card-RC-101 · 冷链仓储')).toBeTruthy();
+    const sent = receivedSince(standIn, mark).find((r) => r.method === 'POST' && r.path === '/api/v1/wms/billing/rate-contracts');
+    expect(sent?.body).toMatchObject({ ownerId: 'own-demo-2', name: '冷链仓储', rules: [{ eventType: 'STORAGE', unit: 'PALLET_DAY', tiers: [{ fromQuantity: 0, unitPrice: 0 }] }] });
+    expect(receivedSince(standIn, mark).find((r) => r.path === '/api/v1/wms/master-data/owners')?.query).toEqual({ status: 'ACTIVE' });
+  });
+
   it('shows the error toast and no sheet when a bill cannot be read again', async () => {
     const { world } = await showSignedIn(standIn, async (controller) => {
       await billUpTo(controller, 'draft');

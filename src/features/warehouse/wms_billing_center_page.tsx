@@ -19,7 +19,6 @@ import {
   listWmsBillingDisputes,
   listWmsBillingEvents,
   listWmsBillingInvoices,
-  listWmsBillingOwnerMasters,
   listWmsBillingRates,
   requestWmsBillingAdjustment,
   reviewWmsBillingAdjustment,
@@ -29,6 +28,7 @@ import {
   voidWmsBillingInvoice,
   writeOffWmsBillingInvoice,
 } from '../../core/api/wms_billing_endpoints';
+import { listWmsMasterDataRecords } from '../../core/api/wms_value_added_endpoints';
 import { formatMoney } from '../../core/format/format_money';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type {
@@ -127,9 +127,10 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       listWmsBillingRates(api, organizationId),
       listWmsBillingDisputes(api, organizationId),
       listWmsBillingInvoices(api, organizationId),
-      canManage ? listWmsBillingOwnerMasters(api, organizationId) : Promise.resolve([]),
+      canManage ? listWmsMasterDataRecords(api, organizationId, 'OWNER', { status: 'ACTIVE' }) : Promise.resolve([]),
     ]);
-    return { overview, bills, events, rates, disputes, invoices, owners };
+    const activeOwners = owners.filter((o) => o.status === 'ACTIVE').map((o) => ({ id: o.id, ownerNo: o.code, name: o.name }));
+    return { overview, bills, events, rates, disputes, invoices, owners: activeOwners };
   };
   const { record: data, loading, error, load } = useLoad(fetchAll, (failure) => v5ErrorText(context, failure));
   const { submit } = useSubmit();
