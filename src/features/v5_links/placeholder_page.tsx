@@ -96,7 +96,6 @@ export const kPlaceholderTitles = {
   U5GovernanceApprovalSheet: 'v5.links.page.governanceApproval',
   WarehousePage: 'workbench.module.warehouse.title',
   WmsGovernanceCenterPage: 'v5.u6.app.governance',
-  WmsMasterDataCenterPage: 'v5.u6.app.masterData',
   WmsStrategyCenterPage: 'v5.u6.app.strategies',
   WorkDashboardPage: 'v5.u4.perf.title',
   WorkNotificationsPage: 'v5.u5.notify.title',

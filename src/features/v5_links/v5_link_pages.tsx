@@ -277,7 +277,7 @@ export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType
 const LazyPlaceholder = v5Lazy(() => import('./placeholder_page').then((m) => m.PlaceholderPage));
 
 /** The placeholder page in place of a page of a later build: its name and the values it was opened with. */
-function notBuilt<P extends object>(name: PlaceholderPageName): V5LinkPageBuilder<P> {
+export function notBuilt<P extends object>(name: PlaceholderPageName): V5LinkPageBuilder<P> {
   return (params, { embedded = false }) => (
     <Suspense fallback={null}>
       <LazyPlaceholder page={name} params={params as Readonly<Record<string, unknown>>} asTab={embedded} />
@@ -429,7 +429,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WmsSlottingCenterPage: lazyLinkPage(() => retriedImport('wms_slotting_page', () => import('../warehouse/wms_slotting_page'), 'WmsSlottingCenterPage').then((m) => m.WmsSlottingCenterPage)),
   WmsNetworkCenterPage: lazyLinkPage(() => retriedImport('wms_network_page', () => import('../warehouse/wms_network_page'), 'WmsNetworkCenterPage').then((m) => m.WmsNetworkCenterPage)),
   WmsValueAddedCenterPage: lazyLinkPage(() => retriedImport('wms_value_added_master_pages', () => import('../warehouse/wms_value_added_master_pages'), 'WmsValueAddedCenterPage').then((m) => m.WmsValueAddedCenterPage)),
-  WmsMasterDataCenterPage: notBuilt('WmsMasterDataCenterPage'),
+  WmsMasterDataCenterPage: lazyLinkPage(() => retriedImport('wms_master_data_pages', () => import('../warehouse/wms_master_data_pages'), 'WmsMasterDataCenterPage').then((m) => m.WmsMasterDataCenterPage)),
   WmsLaborCenterPage: lazyLinkPage(() => retriedImport('wms_labor_center_page', () => import('../warehouse/wms_labor_center_page'), 'WmsLaborCenterPage').then((m) => m.WmsLaborCenterPage)),
   WmsBillingCenterPage: lazyLinkPage(() => retriedImport('wms_billing_center_page', () => import('../warehouse/wms_billing_center_page'), 'WmsBillingCenterPage').then((m) => m.WmsBillingCenterPage)),
   WmsAutomationCenterPage: lazyLinkPage(() => retriedImport('wms_automation_integration_pages', () => import('../warehouse/wms_automation_integration_pages'), 'WmsAutomationCenterPage').then((m) => m.WmsAutomationCenterPage)),

@@ -135,6 +135,8 @@ export function _reason(context: V5Context, action: string): Promise<string | un
 interface FormSheetProps {
   readonly title: string;
   readonly subtitle?: string | undefined;
+  /** Shown above the fields' card, such as a paste field with a card of its own. */
+  readonly leading?: ReactNode;
   readonly fields: ReactNode;
   readonly extra?: ReactNode;
   readonly onSubmit: () => void;
@@ -143,7 +145,7 @@ interface FormSheetProps {
 }
 
 /** The frame of every form sheet here: the fields in one card, a red note above the buttons while a check fails. */
-export function _FormSheet({ title, subtitle, fields, extra, onSubmit, error, confirmKey }: FormSheetProps) {
+export function _FormSheet({ title, subtitle, leading, fields, extra, onSubmit, error, confirmKey }: FormSheetProps) {
   const buttons = v5SheetActions(null, onSubmit, { confirmKey });
   const actions =
     error === undefined
@@ -160,6 +162,7 @@ export function _FormSheet({ title, subtitle, fields, extra, onSubmit, error, co
         ];
   return (
     <V5Sheet title={title} subtitle={subtitle} actions={actions} testId="wms-vas-sheet">
+      {leading}
       <V5FormCard margin={[12, 10, 12, 0]}>{fields}</V5FormCard>
       {extra}
     </V5Sheet>
@@ -184,7 +187,7 @@ export function _NumberInput({ controller, fieldKey }: { readonly controller: V5
 }
 
 /** Text controllers that live while their sheet is open, started from the given texts. */
-function useControllers(initial: readonly string[]): readonly V5TextController[] {
+export function useControllers(initial: readonly string[]): readonly V5TextController[] {
   const [controllers] = useState(() => initial.map((text) => new V5TextController(text)));
   useV5DisposeOnLeave(controllers);
   const [, setRevision] = useState(0);
@@ -198,14 +201,14 @@ function useControllers(initial: readonly string[]): readonly V5TextController[]
   return controllers;
 }
 
-function controllerAt(controllers: readonly V5TextController[], index: number): V5TextController {
+export function controllerAt(controllers: readonly V5TextController[], index: number): V5TextController {
   const controller = controllers[index];
   if (controller === undefined) throw new RangeError(`no controller ${index}`);
   return controller;
 }
 
 /** What a sheet hands back: its typed input, to reopen it after a failed send, and the checked draft. */
-interface SheetResult<I, D> {
+export interface SheetResult<I, D> {
   readonly input: I;
   readonly draft: D;
 }
@@ -214,7 +217,7 @@ interface SheetResult<I, D> {
  * Opens a sheet and sends its draft; after a failed send the error shows and the sheet reopens
  * with what was typed. The key memo keeps one key while the payload stays the same.
  */
-async function sheetAndSend<I, D>(context: V5LinkContext, open: (input: I | undefined) => Promise<SheetResult<I, D> | undefined>, send: (draft: D) => Promise<unknown>): Promise<boolean> {
+export async function sheetAndSend<I, D>(context: V5LinkContext, open: (input: I | undefined) => Promise<SheetResult<I, D> | undefined>, send: (draft: D) => Promise<unknown>): Promise<boolean> {
   let input: I | undefined;
   for (;;) {
     const result = await open(input);
