@@ -138,7 +138,8 @@ test('a warehouse mirrored from the ERP shows that stock in its stock tab, searc
 test.describe('in English on a 360 px phone', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-  test('the stock-in page reads whole', async ({ page, world }, testInfo) => {
+  test('the stock-in page and the mirrored stock read whole', async ({ page, world }, testInfo) => {
+    test.setTimeout(120_000);
     const home = new HomePage(page);
     await home.signInAs(world.account('owner'));
     await runWdtDemoFullSync(page, home);
@@ -148,5 +149,16 @@ test.describe('in English on a 360 px phone', () => {
     await expect(assign.getByTestId('wdt-assign-total')).toContainText('2 products · 3 SKUs');
     expect(await cutTexts(assign)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('assign-en.png'), fullPage: true, animations: 'disabled' });
+
+    await openWarehouseFromHome(page, home);
+    const warehouse = new WarehousePages(page);
+    await warehouse.root.getByTestId('wms-nav-2').click();
+    const stock = warehouse.root.getByTestId('wms-section-2').getByTestId('wdt-synced-stock');
+    await expect(stock.getByTestId('wdt-stock-range')).toHaveText('1–2 / 2 SPU');
+    const tape = stock.locator('[data-testid^="wdt-stock-product-"]').filter({ hasText: 'WDT-TAPE' });
+    await tape.locator('[data-testid^="wdt-stock-toggle-"]').click();
+    await expect(tape).toContainText('Price ¥12.50 (Retail price)');
+    expect(await cutTexts(stock)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('mirrored-en.png'), fullPage: true, animations: 'disabled' });
   });
 });
