@@ -60,6 +60,19 @@ describe('the billing centre', () => {
     expect(received.find((r) => r.path === '/api/v1/wms/billing/disputes' && r.method === 'POST')?.body).toEqual({ billId: 'bill-101', reasonCode: 'OTHER', description: '少两托', claimedAmount: 5.5 });
   });
 
+  it('when the reload after a write fails, keeps the overview and tabs, shows the error, and loads again on retry', async () => {
+    const { world } = await showSignedIn(standIn, (controller) => <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} initialTab={2} />);
+    const rate = 'RC-001 · 标准仓储';
+    await screen.findByTestId(`wms-lb-${rate}-DISABLE`);
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/wms/billing/invoices', remaining: 1, persistent: false });
+    tap(`wms-lb-${rate}-DISABLE`);
+    await eventually(() => expect(screen.getByTestId('wms-billing-error').textContent).toContain('服务暂不可用'));
+    expect(screen.getByTestId('wms-billing-overview')).toBeTruthy();
+    expect(screen.getByTestId('wms-billing-tab-4')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect((await screen.findByTestId(`wms-lb-card-${rate}`)).textContent).toContain('已停用');
+  });
+
   it('offers the active master owners for a new rate and sends a unit price of 0', async () => {
     const mark = standIn.received.length;
     await showSignedIn(standIn, (controller) => <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} initialTab={2} />);
