@@ -90,6 +90,7 @@ async function main(): Promise<void> {
     temporaryClient: newApiClient,
     sessionLock: platform.sessionLock,
     summaryAfter: painted,
+    listsAfter: afterFrame,
   });
   await Promise.all([restoringLocale, controller.initialize()]);
   // Without a member there is no home to wait for: the sign-in pages are the first screen, settled with their frame.

@@ -132,11 +132,13 @@ describe('start-up', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it('reaches ready without waiting for the socket, asks for the work summary once the frame is drawn and for the trades and conversations once the socket is open', async () => {
+  it('reaches ready without waiting for the socket, asks for the work summary once the frame is drawn and for the trades and conversations once the socket is open and the home shows its answers', async () => {
     const tokens = await ownerTokens();
     let drawn: () => void = () => undefined;
     const frame = new Promise<void>((resolve) => (drawn = resolve));
-    const { controller, realtime } = controllerHarness(standIn, { stored: storedSession(tokens), summaryAfter: frame });
+    let answered: () => void = () => undefined;
+    const answers = new Promise<void>((resolve) => (answered = resolve));
+    const { controller, realtime } = controllerHarness(standIn, { stored: storedSession(tokens), summaryAfter: frame, listsAfter: answers });
     let open: () => void = () => undefined;
     const start = vi.spyOn(realtime, 'start').mockImplementation(() => new Promise<void>((resolve) => (open = resolve)));
     const refresh = vi.spyOn(controller, 'refreshOrganizationData');
@@ -152,6 +154,9 @@ describe('start-up', () => {
     await eventually(() => controller.summary.status === LoadStatus.data);
     expect(asked()).toEqual([1, 0, 0]);
     open();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked()).toEqual([1, 0, 0]);
+    answered();
     await eventually(() => controller.trades.status !== LoadStatus.loading && controller.conversations.status !== LoadStatus.loading && asked()[2] === 1);
     // Each asked once: the summary is not asked again with the others.
     expect(asked()).toEqual([1, 1, 1]);
@@ -545,7 +550,7 @@ describe('slices', () => {
     const harness = controllerHarness(standIn, { clock });
     const mark = standIn.received.length;
     await signIn.login(harness.controller, world.pickerPhone, kDemoPassword, false);
-    await eventually(() => harness.controller.conversations.status !== LoadStatus.loading);
+    await eventually(() => ![LoadStatus.idle, LoadStatus.loading].includes(harness.controller.conversations.status));
     const { summary, trades } = harness.controller;
     expect([summary.status, summary.message]).toEqual([LoadStatus.forbidden, 'resource.permission.dashboard']);
     expect([trades.status, trades.message]).toEqual([LoadStatus.forbidden, 'resource.permission.orders']);

@@ -97,6 +97,12 @@ export interface AppControllerOptions {
    * summary is asked for at once.
    */
   readonly summaryAfter?: Promise<unknown>;
+  /**
+   * Settles once the first screen shows its answers: an organization's trades and conversations, which other tabs
+   * draw, are not asked for before it, so that the home's answers do not share the network with them. Without it,
+   * they are asked for once the realtime start is done.
+   */
+  readonly listsAfter?: Promise<unknown>;
 }
 
 export const kRefreshRetryDelayMs = 30_000;
@@ -189,6 +195,7 @@ export class AppController extends ChangeNotifier {
   _reconnectRefreshTimer: TimerHandle | undefined;
   #realtimeWasReconnecting = false;
   readonly #summaryAfter: Promise<unknown>;
+  readonly #listsAfter: Promise<unknown>;
   #pendingInboxEvents: RealtimeInboxEvent[] | undefined;
   readonly _seenInboxEventKeys = new Set<string>();
   _seenInboxEventOrder: string[] = [];
@@ -220,6 +227,7 @@ export class AppController extends ChangeNotifier {
     this._temporaryClient = options.temporaryClient;
     this._sessionLock = options.sessionLock ?? { run: (action) => action() };
     this.#summaryAfter = options.summaryAfter ?? Promise.resolve();
+    this.#listsAfter = options.listsAfter ?? Promise.resolve();
     scanSync.addListener(this.#relayScannerChanges);
     realtime.addListener(this.#relayRealtimeChanges);
     this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
@@ -622,8 +630,8 @@ export class AppController extends ChangeNotifier {
     // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
     // up to its connect time-out. The work summary, which the home draws, is asked for once the first frame is up,
     // beside the socket's opening rather than behind it; the trades and conversations once the realtime start is
-    // done. Work that arrives between the summary's answer and the socket's subscription is counted at the next
-    // refresh of the summary (an event, a return to the app, a pull).
+    // done and the first screen shows its answers. Work that arrives between the summary's answer and the socket's
+    // subscription is counted at the next refresh of the summary (an event, a return to the app, a pull).
     const dataGeneration = this.#organizationGeneration;
     const stillCurrent = () => this._isCurrent(g) && this.#organizationGeneration === dataGeneration;
     let summaryAsked = false;
@@ -638,11 +646,13 @@ export class AppController extends ChangeNotifier {
         if (!stillCurrent()) return;
         if (!summaryAsked) {
           summaryAsked = true;
-          void this.refreshOrganizationData().catch(ignore);
-          return;
+          void this.refreshSummary().catch(ignore);
         }
-        void this.refreshTrades().catch(ignore);
-        void this.refreshConversations().catch(ignore);
+        return this.#listsAfter.then(() => {
+          if (!stillCurrent()) return;
+          void this.refreshTrades().catch(ignore);
+          void this.refreshConversations().catch(ignore);
+        });
       });
   }
 

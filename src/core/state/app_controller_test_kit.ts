@@ -190,6 +190,8 @@ export function controllerHarness(
     readonly controllerClass?: typeof AppController;
     /** Settles when the first frame is drawn (at once when absent). */
     readonly summaryAfter?: Promise<unknown>;
+    /** Settles when the first screen shows its answers (at once when absent). */
+    readonly listsAfter?: Promise<unknown>;
   } = {},
 ): ControllerHarness {
   const storage = new FlakySecureStorage(options.stored ?? {});
@@ -206,6 +208,7 @@ export function controllerHarness(
     clock: clock === undefined ? undefined : () => DateTimeValue.fromEpochMilliseconds(clock.now() + (options.skewMs ?? 0), true),
     refreshLead: options.refreshLead,
     summaryAfter: options.summaryAfter,
+    listsAfter: options.listsAfter,
   });
   return { controller, storage, realtime, scanSync, timers, notifications, transport };
 }
