@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../api_test_harness';
-import { getWarehouseLayout } from '../warehouse_endpoints';
 import * as Wdt from './v5_wdt_api';
 import * as Locations from './v5_wdt_locations_api';
 
@@ -75,9 +74,10 @@ describe('the location steps against the stand-in', () => {
     // A resend after a lost answer carries the old checksum and opens nothing twice.
     await expect(Locations.openWdtStock(api, org, id, { ...opening, checksum: after.checksum })).rejects.toMatchObject({ code: 'WDT_CONTINUITY_CHANGED' });
 
-    const layout = await getWarehouseLayout(api, org, warehouseId);
-    const held = JSON.stringify(layout);
-    expect(held).toContain('W-03-01');
+    // The opened stock is the warehouse's own: W-03-01, carried over just now, holds the ERP's 500 boxes.
+    const layout = await api.callJson('GET', `/api/v1/warehouses/${warehouseId}/layout`, { organizationId: org });
+    const carried = rows(layout.zones).flatMap((zone) => rows(zone.looseLocations)).find((location) => location.code === 'W-03-01');
+    expect((carried?.inventory as Row | undefined)?.totalQuantity).toBe(500);
     const opened = await Locations.loadWdtContinuity(api, org, id, warehouseId);
     expect([opened.readyCount, opened.openedCount]).toEqual([0, 3]);
   });
