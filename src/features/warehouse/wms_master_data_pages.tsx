@@ -335,7 +335,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     const outcome = await showV5Sheet<SheetOutcome>(
       context,
       (sheet) => <_MasterDetail record={record} references={references} canManage={manage} onEdit={() => sheet.close({ kind: 'edit' })} onAction={(action) => sheet.close({ kind: 'action', action })} />,
-      { title: record.subtitle === '' ? record.title : record.subtitle, subtitle: `${record.code} · ${record.version}`, sheetKey: 'wms-master-record-sheet' },
+      { title: record.subtitle === '' ? record.title : record.subtitle, subtitle: `${record.code} · ${record.version}`, sheetKey: 'wms-master-detail-sheet' },
     );
     if (outcome === undefined || !context.isMounted()) return;
     if (outcome.kind === 'edit') await _createOrEdit(record);
