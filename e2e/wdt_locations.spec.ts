@@ -81,6 +81,28 @@ test('the owner imports a pasted location table and builds the warehouse structu
   await shot('structure-saved');
 });
 
+test('a picked CSV is read as UTF-8, and one saved in another encoding is refused', async ({ page, world }) => {
+  await syncedConnection(world);
+  const sync = await openLocationsStep(page, world);
+  await sync.getByTestId('wdt-sync-open-structure').click();
+  const structure = page.getByTestId('wdt-structure-page');
+  await expect(structure.getByTestId('wdt-structure-summary')).toContainText('3 个原码库位');
+  const pick = async (name: string, buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await structure.getByTestId('wdt-structure-file').click();
+    await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer });
+  };
+
+  // "库位编码" in GBK: no valid UTF-8, so nothing is read.
+  await pick('库位.csv', Buffer.from([0xbf, 0xe2, 0xce, 0xbb, 0xb1, 0xe0, 0xc2, 0xeb, 0x0a, 0x41, 0x2d, 0x30, 0x31]));
+  await expect(page.getByText('请使用 UTF-8 编码的 CSV 或粘贴表格')).toBeVisible();
+  await expect(structure.getByTestId('wdt-structure-notice')).toHaveCount(0);
+
+  await pick('库位.csv', Buffer.from(`\uFEFF${kTable.replaceAll('\t', ',')}\n`, 'utf8'));
+  await expect(structure.getByTestId('wdt-structure-notice')).toContainText('已读取 2 个库位，保存后生效');
+  await expect(structure.getByTestId('wdt-structure-summary')).toContainText('待对应 1 个源库区 · 2 个原码库位');
+});
+
 /** Through the service: the table above saved as the structure of the mapped warehouse. */
 async function savedStructure(world: TestWorld): Promise<void> {
   const { base, as } = await syncedConnection(world);
