@@ -60,8 +60,10 @@ import {
   runWdtStockIn,
   wdtAddSourceStock,
   wdtAssignRefusal,
+  wdtOpeningCounts,
   wdtOpeningOperationId,
   wdtPathTail,
+  wdtSkuQuantities,
   wdtStockCodesByConnector,
   wdtWaitingForStock,
   type WdtPlace,
@@ -289,11 +291,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const stockInOne = (masters: { list: WdtSupplierMaster[] | undefined }) => async (product: SellerProductRecord) => {
     const place = _placeOf(product);
     if (place === undefined) throw new Error('no place');
-    const skus = _activeSkus(product);
-    for (const sku of skus) {
-      const quantity = _quantity(sku);
-      if (sku.serialManaged || quantity < 1) continue;
-      const locationId = _skuLocationOf(product, sku);
+    for (const { sku, locationId, quantity } of wdtOpeningCounts(product, _quantity, (counted) => _skuLocationOf(product, counted))) {
       await countWdtOpeningStock(api, organizationId, {
         operationId: wdtOpeningOperationId(sku.id, locationId, quantity, runKey),
         warehouseId: place.warehouseId,
@@ -319,7 +317,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       productId: product.id,
       warehouseId: place.warehouseId,
       defaultLocationId: place.locationId,
-      skuQuantities: skus.map((sku) => ({ skuId: sku.id, quantity: sku.serialManaged ? 0 : _quantity(sku) })),
+      skuQuantities: wdtSkuQuantities(product, _quantity),
       supplierMasterId: master?.id,
       supplierName: master?.name,
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SellerProductRecord } from '../../../core/models/seller_records';
+import { SellerProductRecord, type SellerSkuRecord } from '../../../core/models/seller_records';
 import { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { WdtSkuStock } from '../../../core/models/v5/wdt_records';
 import {
@@ -10,7 +10,9 @@ import {
   runWdtStockIn,
   wdtAddSourceStock,
   wdtAssignRefusal,
+  wdtOpeningCounts,
   wdtOpeningOperationId,
+  wdtSkuQuantities,
   wdtStockCodesByConnector,
   wdtWaitingForStock,
 } from './wdt_assign_rules';
@@ -89,6 +91,30 @@ describe('what stops a stock-in before any request', () => {
     ['a counted SKU', place, [{ id: 's1' }, { id: 's2', serialManaged: true }], 1, undefined],
   ])('%s', (_case, at, skus, quantity, refusal) => {
     expect(wdtAssignRefusal([imported(skus)], () => at, () => quantity)).toEqual(refusal);
+  });
+});
+
+describe('the writes of one product', () => {
+  const product = imported([
+    { id: 'counted', code: 'C' },
+    { id: 'serial', code: 'S', serialManaged: true },
+    { id: 'zero', code: 'Z' },
+    { id: 'off', code: 'O', enabled: false },
+  ]);
+  const quantities: Record<string, number> = { counted: 4, serial: 2, zero: 0, off: 9 };
+  const quantityOf = (k: SellerSkuRecord) => quantities[k.id] ?? 0;
+
+  it('counts only enabled SKUs with a quantity that are not serial-managed, each at its own location', () => {
+    const counts = wdtOpeningCounts(product, quantityOf, (k) => `loc-${k.id}`);
+    expect(counts.map((c) => [c.sku.id, c.locationId, c.quantity])).toEqual([['counted', 'loc-counted', 4]]);
+  });
+
+  it('names every enabled SKU in the assignment, a serial-managed one at 0, a disabled one not at all', () => {
+    expect(wdtSkuQuantities(product, quantityOf)).toEqual([
+      { skuId: 'counted', quantity: 4 },
+      { skuId: 'serial', quantity: 0 },
+      { skuId: 'zero', quantity: 0 },
+    ]);
   });
 });
 

@@ -137,6 +137,22 @@ export function wdtAssignRefusal(
   return undefined;
 }
 
+/** The opening counts of one product: its enabled SKUs that are not serial-managed and have at least 1, each at its location. */
+export function wdtOpeningCounts(
+  product: SellerProductRecord,
+  quantityOf: (sku: SellerSkuRecord) => number,
+  locationOf: (sku: SellerSkuRecord) => string,
+): readonly { readonly sku: SellerSkuRecord; readonly locationId: string; readonly quantity: number }[] {
+  return _activeSkus(product)
+    .filter((sku) => !sku.serialManaged && quantityOf(sku) >= 1)
+    .map((sku) => ({ sku, locationId: locationOf(sku), quantity: quantityOf(sku) }));
+}
+
+/** The quantities an assignment names: every enabled SKU, a serial-managed one at 0 (its units are scanned in on site). */
+export function wdtSkuQuantities(product: SellerProductRecord, quantityOf: (sku: SellerSkuRecord) => number): readonly { readonly skuId: string; readonly quantity: number }[] {
+  return _activeSkus(product).map((sku) => ({ skuId: sku.id, quantity: sku.serialManaged ? 0 : quantityOf(sku) }));
+}
+
 /** What a stock-in run did: how many products went in, and the failure that stopped it. */
 export interface WdtStockInOutcome {
   readonly finished: number;

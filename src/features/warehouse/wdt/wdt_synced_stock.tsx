@@ -191,6 +191,13 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
     reloadWith({ archived: nextArchived, offset: 0 });
   };
 
+  const errorButton =
+    error === undefined ? null : (
+      <div className={styles.errorRow}>
+        <V5Button label={error} variant={V5ButtonVariant.dangerSoft} size={V5ButtonSize.small} wrapLabel onPressed={() => void _load()} testId="wdt-stock-error" />
+      </div>
+    );
+
   if (page === undefined && error === undefined) {
     return (
       <div ref={box} className={styles.view} data-testid="wdt-synced-stock">
@@ -212,6 +219,8 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
             testId="wdt-stock-refresh-sync"
           />
         </div>
+        {/* A failed refresh says so here too; the warehouse's own stock stays. */}
+        {errorButton}
         <div className={styles.fill}>{localView}</div>
       </div>
     );
@@ -446,11 +455,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
               <V5ProgressBar segments={[new V5BarSegment(v5ColorRef('blue529'), 100)]} height={3} />
             </div>
           ) : null}
-          {error === undefined ? null : (
-            <div className={styles.errorRow}>
-              <V5Button label={error} variant={V5ButtonVariant.dangerSoft} size={V5ButtonSize.small} wrapLabel onPressed={() => void _load()} testId="wdt-stock-error" />
-            </div>
-          )}
+          {errorButton}
           {loading ? null : products.length === 0 ? (
             <div className={styles.empty} data-testid="wdt-stock-empty">
               {st(context, 'empty')}

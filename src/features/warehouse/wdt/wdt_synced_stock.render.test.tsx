@@ -1,0 +1,48 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
+import { listWarehouseRecords } from '../../../core/api/v5/v5_u4_inventory_api';
+import { eventually } from '../../../core/wait_test_kit';
+import { showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
+import { WdtSyncedStock } from './wdt_synced_stock';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+const show = (canSync: boolean) =>
+  showSignedIn(standIn, async (signedIn) => {
+    const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+    const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+    return (
+      <WdtSyncedStock canSync={canSync} revision={0} api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<div data-testid="local-inventory" />} />
+    );
+  });
+
+describe('the mirrored stock view', () => {
+  it.each([
+    ['a member who may connect', true, 1],
+    ['a member who may not', false, 0],
+  ])('steps aside for a warehouse that mirrors nothing, for %s with the sync button %i times', async (_case, canSync, buttons) => {
+    await show(canSync);
+    expect(await screen.findByTestId('local-inventory')).toBeTruthy();
+    expect(screen.getByTestId('wdt-stock-refresh-sync')).toBeTruthy();
+    expect(screen.queryAllByTestId('wdt-stock-sync')).toHaveLength(buttons);
+    expect(screen.queryByTestId('wdt-stock-error')).toBeNull();
+  });
+
+  it('shows a failed read as a button that reads again, keeping what it showed', async () => {
+    const { world } = await show(true);
+    expect(await screen.findByTestId('local-inventory')).toBeTruthy();
+    world.world.faults.add({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/wms/erp-stock', remaining: 0, persistent: true });
+    fireEvent.click(await screen.findByTestId('wdt-stock-refresh-sync'));
+    await eventually(() => expect(screen.getByTestId('wdt-stock-error').textContent).toContain('服务暂不可用'));
+    expect(screen.getByTestId('local-inventory')).toBeTruthy();
+    world.world.faults.clear();
+    fireEvent.click(screen.getByTestId('wdt-stock-error'));
+    await eventually(() => expect(screen.queryByTestId('wdt-stock-error')).toBeNull());
+    expect(screen.getByTestId('local-inventory')).toBeTruthy();
+  });
+});
