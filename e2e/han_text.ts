@@ -10,7 +10,9 @@ export class ServerTexts {
   private readonly texts = new Set<string>();
   private readonly reading = new Set<Promise<void>>();
 
-  constructor(page: Page) {
+  /** `known`: texts the app shows as they stand in every language (carriers' own names, phrases written into records). */
+  constructor(page: Page, known: readonly string[] = []) {
+    for (const text of known) this.collect(text);
     page.on('response', (response) => {
       if (!response.url().includes('/api/') || !(response.headers()['content-type'] ?? '').includes('json')) return;
       const read = response
@@ -26,8 +28,15 @@ export class ServerTexts {
     if (typeof value === 'string') {
       const text = value.trim();
       if (kHan.test(text)) this.texts.add(text);
-    } else if (Array.isArray(value)) for (const item of value) this.collect(item);
-    else if (value !== null && typeof value === 'object') for (const item of Object.values(value)) this.collect(item);
+    } else if (Array.isArray(value)) {
+      for (const item of value) this.collect(item);
+    } else if (value !== null && typeof value === 'object') {
+      // An object's keys may be the service's texts too (a product's attribute names).
+      for (const [key, item] of Object.entries(value)) {
+        this.collect(key);
+        this.collect(item);
+      }
+    }
   }
 
   /** The service's Chinese texts, longest first, once every answer read so far is in. */
@@ -67,11 +76,14 @@ function hanTexts(root: Locator): Promise<string[]> {
 export async function appChineseTexts(root: Locator, server: ServerTexts): Promise<string[]> {
   const serverTexts = await server.all();
   const left: string[] = [];
+  const startsServerText = (run: string) => serverTexts.some((known) => known.startsWith(run));
   for (const text of await hanTexts(root)) {
     let rest = text;
     for (const known of serverTexts) rest = rest.split(known).join(' ');
+    // A server text cut short on screen stays the service's even where a shorter server text inside it was taken out.
+    const cutServerRuns = (text.match(/\p{Script=Han}+/gu) ?? []).filter(startsServerText);
     const runs = rest.match(/\p{Script=Han}+/gu) ?? [];
-    if (runs.some((run) => !serverTexts.some((known) => known.startsWith(run)))) left.push(text);
+    if (runs.some((run) => !startsServerText(run) && !cutServerRuns.some((cut) => cut.includes(run)))) left.push(text);
   }
   return left;
 }

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
+import { kCarrierOptions } from '../src/core/catalog/carrier_wire_values';
+import { kFixedStockReasons, kPackingPhrases } from '../src/features/common/common_business_wire_values';
+import { appChineseTexts, ServerTexts } from './han_text';
 import { marginFaults, overlappingTargets } from './layout_checks';
 import { AfterSalesCasePage } from './pages/after_sales_pages';
 import { AppShellPage } from './pages/app_shell_page';
@@ -460,23 +463,29 @@ const kRoutes: readonly Route[] = [
   },
 ];
 
+// The texts the app shows as they stand in either language: carriers' own names and the built-in common phrases.
+const kAsTheyStand = [...kCarrierOptions.map((carrier) => carrier.name), ...kPackingPhrases, ...kFixedStockReasons];
+
 // A SKU code may wrap after one of its hyphens; it still reads whole.
 const codeWrap = (cut: { how: string; text: string }) => cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text);
 
-// The narrow English phone checks that texts read whole and taps land where they are aimed; the Chinese phone
-// checks that texts read whole and that every page keeps the one side margin.
+// The narrow English phone checks that texts read whole, that none of the app's own is Chinese, and that taps land
+// where they are aimed; the Chinese phone checks that texts read whole and that every page keeps the one side margin.
 const kPhones = [
   {
     name: 'at 360 px in English',
     use: { locale: 'en-US', viewport: { width: 360, height: 780 } },
     routes: kRoutes.filter((route) => route.cutWhenNarrow === undefined),
-    check: async (root: Locator) => expect.soft(await overlappingTargets(root), 'crossing targets').toEqual([]),
+    check: async (root: Locator, server: ServerTexts) => {
+      expect.soft(await overlappingTargets(root), 'crossing targets').toEqual([]);
+      await expect.soft.poll(() => appChineseTexts(root, server), { message: "the app's own Chinese" }).toEqual([]);
+    },
   },
   {
     name: 'at 412 px in Chinese',
     use: { locale: 'zh-CN', viewport: { width: 412, height: 915 } },
     routes: kRoutes,
-    check: async (root: Locator) => expect.soft(await marginFaults(root, kPageMargin), 'page margin').toEqual([]),
+    check: async (root: Locator, _server: ServerTexts) => expect.soft(await marginFaults(root, kPageMargin), 'page margin').toEqual([]),
   },
 ] as const;
 
@@ -486,12 +495,13 @@ for (const phone of kPhones) {
     for (const route of phone.routes) {
       test(`${route.name} reads whole and lays out its taps and margins`, async ({ page, world }, testInfo) => {
         if (route.slow === true) test.slow();
+        const server = new ServerTexts(page, kAsTheyStand);
         await new HomePage(page).signInAs(world.account('owner'));
         const root = await route.reach(page, world);
         await expect(root).toBeVisible();
         await page.screenshot({ path: testInfo.outputPath(`${phone.use.locale}-${route.name.replace(/\W+/g, '-')}.png`), fullPage: true, animations: 'disabled' });
         await expect.soft.poll(async () => (await cutTexts(root)).filter((cut) => !codeWrap(cut)), { message: 'cut texts' }).toEqual([]);
-        await phone.check(root);
+        await phone.check(root, server);
       });
     }
   });
