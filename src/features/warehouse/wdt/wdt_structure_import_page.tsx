@@ -134,6 +134,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
       maxLines: 12,
       confirmLabel: tx('pasteRead'),
       fieldKey: 'wdt-structure-paste-field',
+      untrimmed: true,
       confirmKey: 'wdt-structure-paste-read',
     });
     if (pasted !== undefined && context.isMounted()) _import(pasted);

@@ -80,6 +80,13 @@ describe('showV5AskText', () => {
     await expect(optional).resolves.toBe('');
   });
 
+  it('hands a pasted table back as typed when asked to, keeping its empty first cell', async () => {
+    const { result } = await open(() => showV5AskText(context, 'Paste', { required: false, untrimmed: true, fieldKey: 'f', confirmKey: 'ok' }));
+    type('f', '\tZone\tCode\nA\tA-01\t\n');
+    tapConfirm();
+    await expect(result).resolves.toBe('\tZone\tCode\nA\tA-01\t\n');
+  });
+
   it('uses a multi-line input by default that Enter does not confirm', async () => {
     await open(() => showV5AskText(context, 'Reason', { fieldKey: 'f', confirmKey: 'ok' }));
     const input = screen.getByTestId('f');

@@ -51,6 +51,8 @@ export interface V5AskField {
   readonly prefix?: string | undefined;
   /** The test id of the input. */
   readonly key?: string | undefined;
+  /** The text is handed back as typed, not trimmed: a pasted table's leading tab is an empty first cell. */
+  readonly untrimmed?: boolean;
 }
 
 interface AskSheetProps {
@@ -111,7 +113,7 @@ function V5AskSheet({ title, subtitle, fields, note, noteTone, confirmLabel, con
       return;
     }
     if (!form.validate()) return;
-    sheet.close(_controllers.map((c) => c.text.trim()));
+    sheet.close(_controllers.map((c, i) => (fields[i]?.untrimmed === true ? c.text : c.text.trim())));
   };
 
   const children: ReactNode[] = [];
@@ -235,9 +237,11 @@ export interface V5AskTextOptions extends AskOptions {
   readonly inputFormatters?: readonly V5InputFormatter[] | undefined;
   readonly validator?: ((text: string) => string | null | undefined) | undefined;
   readonly fieldKey?: string | undefined;
+  /** Complete with the text as typed rather than trimmed. */
+  readonly untrimmed?: boolean;
 }
 
-/** Asks for one text; completes with it trimmed, or with undefined when dismissed. */
+/** Asks for one text; completes with it trimmed (unless `untrimmed`), or with undefined when dismissed. */
 export async function showV5AskText(context: V5Context, title: string, options: V5AskTextOptions = {}): Promise<string | undefined> {
   const password = options.password ?? false;
   const field: V5AskField = {
@@ -253,6 +257,7 @@ export async function showV5AskText(context: V5Context, title: string, options: 
     key: options.fieldKey,
     password,
     maxLines: password ? 1 : (options.maxLines ?? 3),
+    untrimmed: options.untrimmed ?? false,
   };
   const result = await _ask(context, [field], title, options);
   return result?.[0];
