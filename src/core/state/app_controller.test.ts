@@ -550,7 +550,7 @@ describe('slices', () => {
     const harness = controllerHarness(standIn, { clock });
     const mark = standIn.received.length;
     await signIn.login(harness.controller, world.pickerPhone, kDemoPassword, false);
-    await eventually(() => ![LoadStatus.idle, LoadStatus.loading].includes(harness.controller.conversations.status));
+    await eventually(() => !([LoadStatus.idle, LoadStatus.loading] as LoadStatus[]).includes(harness.controller.conversations.status));
     const { summary, trades } = harness.controller;
     expect([summary.status, summary.message]).toEqual([LoadStatus.forbidden, 'resource.permission.dashboard']);
     expect([trades.status, trades.message]).toEqual([LoadStatus.forbidden, 'resource.permission.orders']);
