@@ -73,7 +73,7 @@ function workTaskView(task: SeedWorkTask, isoAgo: (hours: number) => string): Re
     salesOrderIds: task.salesOrderIds,
     purchaseOrderId: task.purchaseOrderId,
     createdByEmployeeName: task.createdByEmployeeName,
-    assignedEmployeeName: '',
+    assignedEmployeeName: task.assignedEmployeeName ?? '',
     lines: task.lines,
     actionRecords: task.actionRecords,
     allowedActions: task.allowedActions,
@@ -122,8 +122,8 @@ function conflict(message: string): ServiceError {
   return new ServiceError(409, 'WAREHOUSE_TASK_ACTION_NOT_ALLOWED', message);
 }
 
-/** Moves a task one step; the body was checked for the fields this action needs. */
-function applyAction(ctx: ServiceContext, member: MemberContext, task: SeedWorkTask, action: string, body: JsonBody): void {
+/** Moves a task one step; the body was checked for the fields this action needs. Labour completions move their task through it too. */
+export function applyAction(ctx: ServiceContext, member: MemberContext, task: SeedWorkTask, action: string, body: JsonBody): void {
   const upper = action.toUpperCase();
   if (!task.allowedActions.includes(upper)) throw conflict('任务当前状态不能进行这项操作');
   const now = ctx.nowIso();

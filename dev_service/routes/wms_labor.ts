@@ -2,18 +2,24 @@
 // work still to assign, teams, shifts, skills granted to members, labour standards and coaching, and
 // the live board computed from them: people on shift, remaining work, the staffing of each work zone
 // against its demand and the transfers between zones that would cover it. Every record carries the
-// actions its status allows now; a refused move answers WMS_LABOR_STATE_INVALID.
+// actions its status allows now; a refused move answers WMS_LABOR_STATE_INVALID. An assignment of a
+// warehouse task covers the step the task stood at when it was assigned: the task names its assignee
+// while the assignment is open, and completing the assignment performs that step on the task through
+// the task's own transition, with the handled quantity.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { SeedMembership } from '../seed/seed_data';
+import type { SeedWorkTask } from '../seed/warehouse_work';
 import type { SeedWarehouse } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { applyAction, warehouseWorkOf } from './warehouse_work';
 import { holds, ownWarehouses } from './wms_operations_state';
 
-interface Assignment { id: string; assignmentNo: string; warehouse: SeedWarehouse; zoneCode: string; sourceType: string; sourceId: string; sourceNo: string; membershipId: string; status: string; quantity: number; handled: number; errors: number }
+/** `step` is the warehouse task's action the assignment covers, the one the task allowed when it was assigned. */
+interface Assignment { id: string; assignmentNo: string; warehouse: SeedWarehouse; zoneCode: string; sourceType: string; sourceId: string; sourceNo: string; step: string; membershipId: string; status: string; quantity: number; handled: number; errors: number }
 interface Zone { warehouseId: string; code: string; scheduled: number; required: number; tasks: number }
 interface Team { id: string; teamNo: string; name: string; warehouse: SeedWarehouse; status: string; leaderId: string; memberIds: string[] }
 interface Shift { id: string; shiftNo: string; warehouse: SeedWarehouse; name: string; startsAt: string; endsAt: string; breakMinutes: number; status: string; memberIds: string[] }
@@ -46,7 +52,70 @@ function membersOf(member: MemberContext): SeedMembership[] {
 }
 
 function openTasksOf(member: MemberContext, warehouse: SeedWarehouse) {
-  return (member.world.data.warehouseWork?.tasks ?? []).filter((t) => t.warehouseId === warehouse.id && !kOpenTask.has(t.status));
+  return warehouseWorkOf(member.world).tasks.filter((t) => t.organizationId === member.organization.id && t.warehouseId === warehouse.id && !kOpenTask.has(t.status));
+}
+
+/** The task's next step of work: its first allowed action that is not a cancellation. */
+const stepOf = (task: SeedWorkTask): string => task.allowedActions.find((a) => a !== 'CANCEL') ?? '';
+
+function taskOf(member: MemberContext, a: Assignment): SeedWorkTask | undefined {
+  return a.sourceType === 'WAREHOUSE_TASK' ? warehouseWorkOf(member.world).tasks.find((t) => t.id === a.sourceId && t.organizationId === member.organization.id) : undefined;
+}
+
+/** The task names the member its open assignment is with; a closed assignment takes its name off again. */
+function showAssignee(member: MemberContext, a: Assignment): void {
+  const task = taskOf(member, a);
+  if (task === undefined) return;
+  if (isOpen(a)) task.assignedEmployeeName = personOf(member, a.membershipId)?.employeeName ?? '';
+  else if (task.assignedEmployeeName === personOf(member, a.membershipId)?.employeeName) delete task.assignedEmployeeName;
+}
+
+/** Spreads a handled quantity over the lines in order, each line taking at most what it still has open. */
+function spread(task: SeedWorkTask, handled: number, open: (line: SeedWorkTask['lines'][number]) => number): { lineId: string; quantity: number }[] {
+  let left = Math.floor(handled);
+  return task.lines.map((line) => {
+    const quantity = Math.max(0, Math.min(left, open(line)));
+    left -= quantity;
+    return { lineId: line.id, quantity };
+  });
+}
+
+/**
+ * The body of the task action that carries out the assignment's step with the handled quantity, or
+ * null when nothing was handled. Goods put away go to the first active location of the assignment's zone.
+ */
+function stepBody(a: Assignment, task: SeedWorkTask, handled: number): Record<string, unknown> | null {
+  if (Math.floor(handled) <= 0) return null;
+  switch (a.step) {
+    case 'SUBMIT':
+      return {};
+    case 'RECEIVE':
+      return { receiptPlacements: spread(task, handled, (l) => l.expectedQuantity) };
+    case 'INSPECT':
+      return { inspections: spread(task, handled, (l) => l.receivedQuantity).map((p) => ({ lineId: p.lineId, passedQuantity: p.quantity })) };
+    case 'PUTAWAY': {
+      const active = a.warehouse.locations.filter((l) => l.status === 'ACTIVE');
+      const zone = a.warehouse.zones.find((z) => z.code === a.zoneCode);
+      const location = active.find((l) => l.zoneId === zone?.id) ?? active[0];
+      if (location === undefined) throw refused('仓库没有可上架的库位');
+      return { placements: spread(task, handled, (l) => l.passedQuantity - l.putawayQuantity).filter((p) => p.quantity > 0).map((p) => ({ ...p, locationId: location.id })) };
+    }
+    case 'PICK':
+      return { orders: task.salesOrderIds.length === 0 ? [{}] : task.salesOrderIds.map((salesOrderId) => ({ salesOrderId })), pickedLines: spread(task, handled, (l) => l.expectedQuantity).map((p) => ({ lineId: p.lineId, pickedQuantity: p.quantity })) };
+    case 'REVIEW':
+      return { packages: [{}] };
+    default:
+      return null;
+  }
+}
+
+/** Completing an assignment performs its step on the task when the task still waits for that step; work done on the task meanwhile is left as it is. */
+function completeStep(ctx: ServiceContext, member: MemberContext, a: Assignment, handled: number): void {
+  const task = taskOf(member, a);
+  if (task === undefined || !task.allowedActions.includes(a.step)) return;
+  const body = stepBody(a, task, handled);
+  if (body === null) return;
+  applyAction(ctx, member, task, a.step, { ...body, note: `${a.assignmentNo} 完成` });
 }
 
 const quantityOf = (task: { readonly lines: readonly { readonly expectedQuantity: number }[] }): number => task.lines.reduce((sum, line) => sum + line.expectedQuantity, 0);
@@ -70,7 +139,9 @@ function seed(member: MemberContext, now: number): LaborState {
     const assign = (task: (typeof tasks)[number] | undefined, who: SeedMembership | undefined, status: string) => {
       if (task === undefined || who === undefined) return;
       state.seq += 1;
-      state.assignments.push({ id: `las-${warehouse.id}-${state.seq}`, assignmentNo: `LA-${w}-${state.seq}`, warehouse, zoneCode: zone, sourceType: 'WAREHOUSE_TASK', sourceId: task.id, sourceNo: task.taskNo, membershipId: who.id, status, quantity: quantityOf(task), handled: 0, errors: 0 });
+      const made: Assignment = { id: `las-${warehouse.id}-${state.seq}`, assignmentNo: `LA-${w}-${state.seq}`, warehouse, zoneCode: zone, sourceType: 'WAREHOUSE_TASK', sourceId: task.id, sourceNo: task.taskNo, step: stepOf(task), membershipId: who.id, status, quantity: quantityOf(task), handled: 0, errors: 0 };
+      state.assignments.push(made);
+      showAssignee(member, made);
     };
     assign(tasks.find((t) => t.status === 'READY'), owner, 'ASSIGNED');
     assign(tasks.find((t) => t.status === 'INSPECTED'), second, 'IN_PROGRESS');
@@ -318,7 +389,7 @@ export function registerWmsLaborRoutes(app: FastifyInstance, ctx: ServiceContext
     if (source === undefined) throw refused('这项作业已派工或已结束');
     const person = personOf(member, textField(body, 'membershipId'));
     if (person === undefined) throw validationError('membershipId', '请选择作业员');
-    const task = (member.world.data.warehouseWork?.tasks ?? []).find((t) => t.id === sourceId);
+    const task = warehouseWorkOf(member.world).tasks.find((t) => t.id === sourceId && t.organizationId === member.organization.id);
     const warehouse = ownWarehouses(member).find((w) => w.id === task?.warehouseId);
     if (task === undefined || warehouse === undefined) throw notFound('作业不存在');
     const needed = requiredSkillOf(task);
@@ -326,8 +397,9 @@ export function registerWmsLaborRoutes(app: FastifyInstance, ctx: ServiceContext
       throw new ServiceError(409, 'WMS_LABOR_REQUIRED_SKILL_MISSING', '员工缺少任务所需技能或证书已过期');
     }
     state.seq += 1;
-    const created: Assignment = { id: `las-${warehouse.id}-${state.seq}`, assignmentNo: `LA-${warehouse.code}-${state.seq}`, warehouse, zoneCode: source.zoneCode ?? '', sourceType: source.sourceType, sourceId, sourceNo: source.sourceNo, membershipId: person.id, status: 'ASSIGNED', quantity: source.quantity, handled: 0, errors: 0 };
+    const created: Assignment = { id: `las-${warehouse.id}-${state.seq}`, assignmentNo: `LA-${warehouse.code}-${state.seq}`, warehouse, zoneCode: source.zoneCode ?? '', sourceType: source.sourceType, sourceId, sourceNo: source.sourceNo, step: stepOf(task), membershipId: person.id, status: 'ASSIGNED', quantity: source.quantity, handled: 0, errors: 0 };
     state.assignments.push(created);
+    showAssignee(member, created);
     return ctx.ok(reply, assignmentView(member, created));
   });
 
@@ -340,10 +412,15 @@ export function registerWmsLaborRoutes(app: FastifyInstance, ctx: ServiceContext
     if (move === undefined || !move.from.includes(a.status)) throw refused('任务状态已变化，请刷新后重试');
     if (code === 'COMPLETE') {
       const body = bodyOf(request);
-      a.handled = quantityField(body, 'handledQuantity');
-      a.errors = quantityField(body, 'errorQuantity');
+      const handled = quantityField(body, 'handledQuantity');
+      const errors = quantityField(body, 'errorQuantity');
+      // The task moves first: when its step is refused, the assignment stays open as it was.
+      completeStep(ctx, member, a, handled);
+      a.handled = handled;
+      a.errors = errors;
     }
     a.status = move.to;
+    showAssignee(member, a);
     return ctx.ok(reply, assignmentView(member, a));
   });
 
@@ -357,7 +434,10 @@ export function registerWmsLaborRoutes(app: FastifyInstance, ctx: ServiceContext
     textField(body, 'reason');
     const rows = ids.map((id) => find(state.assignments, String(id)));
     if (rows.some((a) => !isOpen(a) || a.membershipId === target.id)) throw refused('任务状态已变化，请刷新后重试', 'WMS_LABOR_TRANSFER_STATE_INVALID');
-    for (const a of rows) a.membershipId = target.id;
+    for (const a of rows) {
+      a.membershipId = target.id;
+      showAssignee(member, a);
+    }
     return ctx.ok(reply, rows.map((a) => assignmentView(member, a)));
   });
 

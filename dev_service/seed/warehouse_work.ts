@@ -40,6 +40,8 @@ export interface SeedWorkTask {
   readonly purchaseOrderId: string | null;
   allowedActions: string[];
   readonly createdByEmployeeName: string;
+  /** The member the task's current work is assigned to, when labour assigned it. */
+  assignedEmployeeName?: string;
   readonly lines: SeedWorkLine[];
   readonly actionRecords: SeedWorkAction[];
   /** How long before the service's now the task was created. */
