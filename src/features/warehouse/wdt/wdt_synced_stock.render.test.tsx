@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { listWarehouseRecords } from '../../../core/api/v5/v5_u4_inventory_api';
@@ -21,7 +22,39 @@ const show = (canSync: boolean) =>
     );
   });
 
+let setRevision: (revision: number) => void = () => undefined;
+
+/** The view under a host whose revision the test raises. */
+function Host(props: Omit<Parameters<typeof WdtSyncedStock>[0], 'revision'>) {
+  const [revision, set] = useState(0);
+  setRevision = set;
+  return <WdtSyncedStock {...props} revision={revision} />;
+}
+
 describe('the mirrored stock view', () => {
+  it('applies only the answer of the last load when an earlier one comes back later', async () => {
+    const { world } = await showSignedIn(standIn, async (signedIn) => {
+      const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+      const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+      return <Host canSync api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<div data-testid="local-inventory" />} />;
+    });
+    expect(await screen.findByTestId('local-inventory')).toBeTruthy();
+    const path = '/api/v1/wms/erp-stock';
+    // The next read is held back and then fails; the one after it answers at once.
+    const heldMs = 600;
+    world.fault({ kind: 'delay', ms: heldMs, when: 'before', pathPrefix: path, remaining: 1, persistent: false });
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: path, remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    act(() => setRevision(1));
+    await eventually(() => expect(standIn.received.slice(mark).filter((r) => r.path === path)).toHaveLength(1));
+    act(() => setRevision(2));
+    await eventually(() => expect(standIn.received.slice(mark).filter((r) => r.path === path)).toHaveLength(2));
+    // The held-back failure has come back by now; it must change nothing.
+    await new Promise((resolve) => setTimeout(resolve, heldMs + 300));
+    expect(screen.queryByTestId('wdt-stock-error')).toBeNull();
+    expect(screen.getByTestId('local-inventory')).toBeTruthy();
+  });
+
   it.each([
     ['a member who may connect', true, 1],
     ['a member who may not', false, 0],
