@@ -1,5 +1,6 @@
-// Warehouse billing: each organization's owners (those of the warehouse master data), billable
-// events, rate contracts, bills moving from draft through owner reconciliation to invoiced and
+// Warehouse billing: each organization's owners (read from the warehouse master data, so an owner
+// created or renamed there is billed as it stands), billable events (among them those of completed
+// value-added work orders), rate contracts, bills moving from draft through owner reconciliation to invoiced and
 // closed, adjustments awaiting review, disputes with their evidence photos and invoices with
 // write-offs. Amounts are kept in cents and answered as yuan texts; every record carries the actions
 // its status allows now, and a refused move answers WMS_BILLING_STATE_INVALID.
@@ -10,50 +11,63 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { masterOwners } from './wms_master_data';
 import { holds } from './wms_operations_state';
 
 interface Owner { readonly id: string; readonly ownerNo: string; readonly ownerName: string }
 interface Adjustment { id: string; adjustmentNo: string; cents: number; reason: string; evidence: string[]; status: string }
-interface Bill { id: string; billNo: string; owner: Owner; periodStart: string; periodEnd: string; subtotal: number; status: string; lines: number; adjustments: Adjustment[]; invoiced: number; writtenOff: number }
+interface Bill { id: string; billNo: string; ownerId: string; periodStart: string; periodEnd: string; subtotal: number; status: string; lines: number; adjustments: Adjustment[]; invoiced: number; writtenOff: number }
 interface Invoice { id: string; invoiceNo: string; bill: Bill; cents: number; tax: number; writtenOff: number; status: string }
 interface Dispute { id: string; disputeNo: string; bill: Bill; description: string; cents: number; evidence: string[]; status: string }
-interface Rate { id: string; contractNo: string; owner: Owner; name: string; version: number; status: string; rules: unknown[] }
-interface BillingEvent { eventNo: string; owner: Owner; category: string; sourceNo: string; quantity: number; unitCents: number; billed: boolean }
-interface BillingState { seq: number; owners: Owner[]; events: BillingEvent[]; rates: Rate[]; bills: Bill[]; invoices: Invoice[]; disputes: Dispute[] }
+interface Rate { id: string; contractNo: string; ownerId: string; name: string; version: number; status: string; rules: unknown[] }
+interface BillingEvent { eventNo: string; ownerId: string; category: string; sourceNo: string; quantity: number; unitCents: number; billed: boolean }
+interface BillingState { seq: number; events: BillingEvent[]; rates: Rate[]; bills: Bill[]; invoices: Invoice[]; disputes: Dispute[] }
 
-const kUnits: Readonly<Record<string, string>> = { STORAGE: 'PALLET_DAY', OUTBOUND: 'ORDER', INBOUND: 'PALLET', MATERIAL: 'PCS' };
+const kUnits: Readonly<Record<string, string>> = { STORAGE: 'PALLET_DAY', OUTBOUND: 'ORDER', INBOUND: 'PALLET', MATERIAL: 'PCS', VALUE_ADDED: 'PCS' };
 const kStates = new WeakMap<World, Map<string, BillingState>>();
 const kRead = ['finance.view', 'finance.billing_manage', 'finance.billing_review', 'finance.billing_writeoff'];
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
-function seed(): BillingState {
-  const owners: Owner[] = [
-    { id: 'own-demo-1', ownerNo: 'OW-001', ownerName: '正途工业品旗舰店' },
-    { id: 'own-demo-2', ownerNo: 'OW-002', ownerName: '杭州启明电子' },
-  ];
-  const [a, b] = owners as [Owner, Owner];
-  return {
-    seq: 100,
-    owners,
-    events: [
-      { eventNo: 'BE-001', owner: a, category: 'STORAGE', sourceNo: 'INB-1001', quantity: 12, unitCents: 350, billed: false },
-      { eventNo: 'BE-002', owner: a, category: 'OUTBOUND', sourceNo: 'OUT-2001', quantity: 40, unitCents: 120, billed: false },
-      { eventNo: 'BE-003', owner: b, category: 'STORAGE', sourceNo: 'INB-1002', quantity: 8, unitCents: 350, billed: false },
-      { eventNo: 'BE-004', owner: b, category: 'MATERIAL', sourceNo: 'VAS-3001', quantity: 5, unitCents: 80, billed: false },
-    ],
-    rates: [{ id: 'rate-1', contractNo: 'RC-001', owner: a, name: '标准仓储', version: 1, status: 'ACTIVE', rules: [{}] }],
-    bills: [],
-    invoices: [],
-    disputes: [],
-  };
+/** The demo charges belong to the master data's first two owners; an organization without owners starts with none. */
+function seed(owners: readonly Owner[]): BillingState {
+  const state: BillingState = { seq: 100, events: [], rates: [], bills: [], invoices: [], disputes: [] };
+  const [a, b] = owners;
+  if (a !== undefined) {
+    state.events.push(
+      { eventNo: 'BE-001', ownerId: a.id, category: 'STORAGE', sourceNo: 'INB-1001', quantity: 12, unitCents: 350, billed: false },
+      { eventNo: 'BE-002', ownerId: a.id, category: 'OUTBOUND', sourceNo: 'OUT-2001', quantity: 40, unitCents: 120, billed: false },
+    );
+    state.rates.push({ id: 'rate-1', contractNo: 'RC-001', ownerId: a.id, name: '标准仓储', version: 1, status: 'ACTIVE', rules: [{}] });
+  }
+  if (b !== undefined) {
+    state.events.push(
+      { eventNo: 'BE-003', ownerId: b.id, category: 'STORAGE', sourceNo: 'INB-1002', quantity: 8, unitCents: 350, billed: false },
+      { eventNo: 'BE-004', ownerId: b.id, category: 'MATERIAL', sourceNo: 'VAS-3001', quantity: 5, unitCents: 80, billed: false },
+    );
+  }
+  return state;
 }
 
-function stateOf(member: MemberContext): BillingState {
-  let byOrg = kStates.get(member.world);
-  if (byOrg === undefined) kStates.set(member.world, (byOrg = new Map<string, BillingState>()));
-  let state = byOrg.get(member.organization.id);
-  if (state === undefined) byOrg.set(member.organization.id, (state = seed()));
+function billingOf(ctx: ServiceContext, world: World, organizationId: string): BillingState {
+  let byOrg = kStates.get(world);
+  if (byOrg === undefined) kStates.set(world, (byOrg = new Map<string, BillingState>()));
+  let state = byOrg.get(organizationId);
+  if (state === undefined) byOrg.set(organizationId, (state = seed(masterOwners(ctx, world, organizationId))));
   return state;
+}
+
+/** A chargeable event raised elsewhere in the warehouse (a completed value-added work order), to be billed to its owner. */
+export function recordBillingEvent(ctx: ServiceContext, world: World, organizationId: string, event: { readonly eventNo: string; readonly ownerId: string; readonly category: string; readonly sourceNo: string; readonly quantity: number; readonly unitCents: number }): void {
+  const state = billingOf(ctx, world, organizationId);
+  if (state.events.some((e) => e.eventNo === event.eventNo)) return;
+  state.events.push({ ...event, billed: false });
+}
+
+/** Resolves owner ids to the master data's owners as they stand now; an id the master data no longer knows reads blank. */
+type Owners = (id: string) => Owner;
+function ownersOf(ctx: ServiceContext, member: MemberContext): Owners {
+  const owners = masterOwners(ctx, member.world, member.organization.id);
+  return (id) => owners.find((o) => o.id === id) ?? { id, ownerNo: '', ownerName: '' };
 }
 
 const adjusted = (bill: Bill): number => bill.adjustments.filter((x) => x.status === 'APPROVED').reduce((sum, x) => sum + x.cents, 0);
@@ -69,11 +83,17 @@ const kBillActions: Record<string, readonly string[]> = {
 };
 const kBillMoves: Record<string, string> = { SUBMIT_RECONCILIATION: 'PENDING_OWNER_RECONCILIATION', ACCEPT: 'RECONCILED', RETURN: 'DRAFT', CANCEL: 'CANCELLED' };
 
-function billView(bill: Bill): Record<string, unknown> {
+function billActions(bill: Bill): string[] {
   const owes = outstanding(bill);
-  const actions = (kBillActions[bill.status] ?? []).filter((code) => code !== 'ISSUE_INVOICE' || owes > 0);
+  return (kBillActions[bill.status] ?? []).filter((code) => code !== 'ISSUE_INVOICE' || owes > 0);
+}
+
+function billView(owners: Owners, bill: Bill): Record<string, unknown> {
+  const owes = outstanding(bill);
+  const actions = billActions(bill);
+  const owner = owners(bill.ownerId);
   return {
-    id: bill.id, billNo: bill.billNo, ownerId: bill.owner.id, ownerNo: bill.owner.ownerNo, ownerName: bill.owner.ownerName,
+    id: bill.id, billNo: bill.billNo, ownerId: owner.id, ownerNo: owner.ownerNo, ownerName: owner.ownerName,
     periodStart: bill.periodStart, periodEnd: bill.periodEnd, subtotal: yuan(bill.subtotal), adjustmentAmount: yuan(adjusted(bill)),
     totalAmount: yuan(total(bill)), outstandingAmount: yuan(owes), writtenOffAmount: yuan(bill.writtenOff), status: bill.status,
     lines: Array.from({ length: bill.lines }, (_, i) => ({ lineNo: i + 1 })),
@@ -81,10 +101,15 @@ function billView(bill: Bill): Record<string, unknown> {
     allowedActions: [...actions],
   };
 }
-const invoiceView = (i: Invoice) => ({ id: i.id, invoiceNo: i.invoiceNo, billNo: i.bill.billNo, ownerName: i.bill.owner.ownerName, amount: yuan(i.cents), taxAmount: yuan(i.tax), writtenOffAmount: yuan(i.writtenOff), status: i.status, allowedActions: i.status === 'ISSUED' ? ['WRITE_OFF', 'VOID'] : i.status === 'PARTIALLY_WRITTEN_OFF' ? ['WRITE_OFF'] : [] });
+const invoiceActions = (i: Invoice): string[] => (i.status === 'ISSUED' ? ['WRITE_OFF', 'VOID'] : i.status === 'PARTIALLY_WRITTEN_OFF' ? ['WRITE_OFF'] : []);
+const invoiceView = (owners: Owners, i: Invoice) => ({ id: i.id, invoiceNo: i.invoiceNo, billNo: i.bill.billNo, ownerName: owners(i.bill.ownerId).ownerName, amount: yuan(i.cents), taxAmount: yuan(i.tax), writtenOffAmount: yuan(i.writtenOff), status: i.status, allowedActions: invoiceActions(i) });
 const kDisputeActions: Record<string, readonly string[]> = { OPEN: ['REVIEW', 'ACCEPT', 'REJECT'], UNDER_REVIEW: ['ACCEPT', 'REJECT'] };
-const disputeView = (d: Dispute) => ({ id: d.id, disputeNo: d.disputeNo, billNo: d.bill.billNo, ownerName: d.bill.owner.ownerName, description: d.description, claimedAmount: yuan(d.cents), reasonCode: 'OTHER', evidenceFileIds: [...d.evidence], status: d.status, allowedActions: [...(kDisputeActions[d.status] ?? [])] });
-const rateView = (r: Rate) => ({ id: r.id, contractNo: r.contractNo, version: r.version, ownerId: r.owner.id, ownerNo: r.owner.ownerNo, ownerName: r.owner.ownerName, name: r.name, status: r.status, rules: r.rules, allowedActions: r.status === 'ACTIVE' ? ['DISABLE', 'CREATE_VERSION'] : r.status === 'DRAFT' || r.status === 'DISABLED' ? ['ACTIVATE'] : [] });
+const disputeView = (owners: Owners, d: Dispute) => ({ id: d.id, disputeNo: d.disputeNo, billNo: d.bill.billNo, ownerName: owners(d.bill.ownerId).ownerName, description: d.description, claimedAmount: yuan(d.cents), reasonCode: 'OTHER', evidenceFileIds: [...d.evidence], status: d.status, allowedActions: [...(kDisputeActions[d.status] ?? [])] });
+const rateActions = (r: Rate): string[] => (r.status === 'ACTIVE' ? ['DISABLE', 'CREATE_VERSION'] : r.status === 'DRAFT' || r.status === 'DISABLED' ? ['ACTIVATE'] : []);
+function rateView(owners: Owners, r: Rate) {
+  const owner = owners(r.ownerId);
+  return { id: r.id, contractNo: r.contractNo, version: r.version, ownerId: owner.id, ownerNo: owner.ownerNo, ownerName: owner.ownerName, name: r.name, status: r.status, rules: r.rules, allowedActions: rateActions(r) };
+}
 
 /** A yuan amount of the wire as cents; anything that is no finite number with at most two decimals is refused. */
 function centsOf(body: Record<string, unknown>, field: string, accept: (cents: number) => boolean): number {
@@ -94,11 +119,29 @@ function centsOf(body: Record<string, unknown>, field: string, accept: (cents: n
   return cents;
 }
 
-function writer(ctx: ServiceContext, request: FastifyRequest, codes: readonly string[] | null): { member: MemberContext; state: BillingState } {
+interface Billing { readonly member: MemberContext; readonly state: BillingState; readonly owners: Owners }
+
+function billing(ctx: ServiceContext, member: MemberContext): Billing {
+  return { member, state: billingOf(ctx, member.world, member.organization.id), owners: ownersOf(ctx, member) };
+}
+
+function reader(ctx: ServiceContext, request: FastifyRequest, codes?: readonly string[]): Billing {
+  return billing(ctx, memberOf(ctx, request, codes));
+}
+
+function writer(ctx: ServiceContext, request: FastifyRequest, codes: readonly string[] | null): Billing {
   requireIdempotencyKey(request);
   const member = memberOf(ctx, request);
   if (codes !== null && !holds(member, codes)) throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权执行此操作');
-  return { member, state: stateOf(member) };
+  return billing(ctx, member);
+}
+
+/** The master data's owner the body names; a new rate needs it active. */
+function ownerIn(ctx: ServiceContext, member: MemberContext, body: Record<string, unknown>, activeOnly: boolean): Owner {
+  const id = textField(body, 'ownerId', { optional: true });
+  const owner = masterOwners(ctx, member.world, member.organization.id).find((o) => o.id === id && (!activeOnly || o.status === 'ACTIVE'));
+  if (owner === undefined) throw validationError('ownerId', '请选择货主');
+  return owner;
 }
 
 function find<T extends { id: string }>(rows: readonly T[], id: string): T {
@@ -120,14 +163,14 @@ function evidenceOf(member: MemberContext, body: Record<string, unknown>): strin
 }
 
 function allow(bill: Bill, code: string): void {
-  if (!(billView(bill).allowedActions as string[]).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '账单当前状态不允许这项操作');
+  if (!billActions(bill).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '账单当前状态不允许这项操作');
 }
 
 const codeOf = (segment: string): string => segment.toUpperCase().replaceAll('-', '_');
 
 export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/wms/billing/overview', async (request, reply) => {
-    const state = stateOf(memberOf(ctx, request, kRead));
+    const { state } = reader(ctx, request, kRead);
     // What the owners still owe: billed and not yet written off, invoiced or not.
     const receivable = state.bills.filter((b) => b.status !== 'CANCELLED').reduce((sum, b) => sum + total(b) - b.writtenOff, 0);
     const disputed = state.disputes.filter((d) => d.status === 'OPEN' || d.status === 'UNDER_REVIEW').reduce((sum, d) => sum + d.cents, 0);
@@ -137,62 +180,75 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     return ctx.ok(reply, { receivable: { amount: yuan(receivable), available: true }, reconciliationDifference: { amount: yuan(disputed), available: true }, unbilledEventCount: state.events.filter((e) => !e.billed).length, amountByCategory });
   });
   app.get('/api/v1/wms/billing/events', async (request, reply) => {
-    const state = stateOf(memberOf(ctx, request, kRead));
-    return ctx.ok(reply, state.events.map((e) => ({ eventNo: e.eventNo, ownerId: e.owner.id, ownerNo: e.owner.ownerNo, ownerName: e.owner.ownerName, sourceNo: e.sourceNo, unit: kUnits[e.category] ?? 'PCS', unitPrice: yuan(e.unitCents), amount: yuan(e.quantity * e.unitCents), status: e.billed ? 'BILLED' : 'UNBILLED', quantity: e.quantity })));
+    const { state, owners } = reader(ctx, request, kRead);
+    return ctx.ok(reply, state.events.map((e) => ({ eventNo: e.eventNo, ownerId: e.ownerId, ownerNo: owners(e.ownerId).ownerNo, ownerName: owners(e.ownerId).ownerName, sourceNo: e.sourceNo, unit: kUnits[e.category] ?? 'PCS', unitPrice: yuan(e.unitCents), amount: yuan(e.quantity * e.unitCents), status: e.billed ? 'BILLED' : 'UNBILLED', quantity: e.quantity })));
   });
-  app.get('/api/v1/wms/billing/rate-contracts', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request, kRead)).rates.map(rateView)));
-  app.get('/api/v1/wms/billing/bills', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request, kRead)).bills.map(billView)));
-  app.get<Params<'id'>>('/api/v1/wms/billing/bills/:id', async (request, reply) => ctx.ok(reply, billView(find(stateOf(memberOf(ctx, request, kRead)).bills, request.params.id))));
-  app.get('/api/v1/wms/billing/invoices', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request, kRead)).invoices.map(invoiceView)));
+  app.get('/api/v1/wms/billing/rate-contracts', async (request, reply) => {
+    const { state, owners } = reader(ctx, request, kRead);
+    return ctx.ok(reply, state.rates.map((r) => rateView(owners, r)));
+  });
+  app.get('/api/v1/wms/billing/bills', async (request, reply) => {
+    const { state, owners } = reader(ctx, request, kRead);
+    return ctx.ok(reply, state.bills.map((b) => billView(owners, b)));
+  });
+  app.get<Params<'id'>>('/api/v1/wms/billing/bills/:id', async (request, reply) => {
+    const { state, owners } = reader(ctx, request, kRead);
+    return ctx.ok(reply, billView(owners, find(state.bills, request.params.id)));
+  });
+  app.get('/api/v1/wms/billing/invoices', async (request, reply) => {
+    const { state, owners } = reader(ctx, request, kRead);
+    return ctx.ok(reply, state.invoices.map((i) => invoiceView(owners, i)));
+  });
   // Disputes are the owner's own: any member may read and raise them.
-  app.get('/api/v1/wms/billing/disputes', async (request, reply) => ctx.ok(reply, stateOf(memberOf(ctx, request)).disputes.map(disputeView)));
+  app.get('/api/v1/wms/billing/disputes', async (request, reply) => {
+    const { state, owners } = reader(ctx, request);
+    return ctx.ok(reply, state.disputes.map((d) => disputeView(owners, d)));
+  });
 
   app.post('/api/v1/wms/billing/rate-contracts', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const { member, state, owners } = writer(ctx, request, ['finance.billing_manage']);
     const body = bodyOf(request);
-    const owner = state.owners.find((o) => o.id === textField(body, 'ownerId', { optional: true }));
-    if (owner === undefined) throw validationError('ownerId', '请选择货主');
+    const owner = ownerIn(ctx, member, body, true);
     const name = textField(body, 'name', { trim: true });
     if (name === '') throw validationError('name', '请填写合同名称');
     const rules: unknown[] = Array.isArray(body.rules) ? body.rules : [];
     if (rules.length === 0) throw validationError('rules', '至少需要一条计费规则');
     state.seq += 1;
-    const rate: Rate = { id: `rate-${state.seq}`, contractNo: `RC-${state.seq}`, owner, name, version: 1, status: 'DRAFT', rules };
+    const rate: Rate = { id: `rate-${state.seq}`, contractNo: `RC-${state.seq}`, ownerId: owner.id, name, version: 1, status: 'DRAFT', rules };
     state.rates.push(rate);
-    return ctx.ok(reply, rateView(rate));
+    return ctx.ok(reply, rateView(owners, rate));
   });
   app.post<Params<'id' | 'action'>>('/api/v1/wms/billing/rate-contracts/:id/:action', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const { state, owners } = writer(ctx, request, ['finance.billing_manage']);
     const rate = find(state.rates, request.params.id);
     const code = codeOf(request.params.action);
-    if (!(rateView(rate).allowedActions).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '合同当前状态不允许这项操作');
+    if (!rateActions(rate).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '合同当前状态不允许这项操作');
     if (code === 'CREATE_VERSION') {
       state.seq += 1;
       const next: Rate = { ...rate, id: `rate-${state.seq}`, version: rate.version + 1, status: 'DRAFT' };
       state.rates.push(next);
-      return ctx.ok(reply, rateView(next));
+      return ctx.ok(reply, rateView(owners, next));
     }
     rate.status = code === 'ACTIVATE' ? 'ACTIVE' : 'DISABLED';
-    return ctx.ok(reply, rateView(rate));
+    return ctx.ok(reply, rateView(owners, rate));
   });
   app.post('/api/v1/wms/billing/bills/generate', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const { member, state, owners } = writer(ctx, request, ['finance.billing_manage']);
     const body = bodyOf(request);
-    const owner = state.owners.find((o) => o.id === textField(body, 'ownerId', { optional: true }));
-    if (owner === undefined) throw validationError('ownerId', '请选择货主');
+    const owner = ownerIn(ctx, member, body, false);
     const periodStart = textField(body, 'periodStart');
     const periodEnd = textField(body, 'periodEnd');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(periodStart) || !/^\d{4}-\d{2}-\d{2}$/.test(periodEnd) || periodEnd < periodStart) throw validationError('periodEnd', '账期无效');
-    const events = state.events.filter((e) => e.owner.id === owner.id && !e.billed);
+    const events = state.events.filter((e) => e.ownerId === owner.id && !e.billed);
     if (events.length === 0) throw new ServiceError(409, 'WMS_BILLING_NO_EVENTS', '没有可生成账单的计费事件');
     for (const e of events) e.billed = true;
     state.seq += 1;
-    const bill: Bill = { id: `bill-${state.seq}`, billNo: `BL-${state.seq}`, owner, periodStart, periodEnd, subtotal: events.reduce((sum, e) => sum + e.quantity * e.unitCents, 0), status: 'DRAFT', lines: events.length, adjustments: [], invoiced: 0, writtenOff: 0 };
+    const bill: Bill = { id: `bill-${state.seq}`, billNo: `BL-${state.seq}`, ownerId: owner.id, periodStart, periodEnd, subtotal: events.reduce((sum, e) => sum + e.quantity * e.unitCents, 0), status: 'DRAFT', lines: events.length, adjustments: [], invoiced: 0, writtenOff: 0 };
     state.bills.unshift(bill);
-    return ctx.ok(reply, billView(bill));
+    return ctx.ok(reply, billView(owners, bill));
   });
   app.post<Params<'id'>>('/api/v1/wms/billing/bills/:id/adjustments', async (request, reply) => {
-    const { member, state } = writer(ctx, request, ['finance.billing_manage']);
+    const { member, state, owners } = writer(ctx, request, ['finance.billing_manage']);
     const bill = find(state.bills, request.params.id);
     allow(bill, 'REQUEST_ADJUSTMENT');
     const body = bodyOf(request);
@@ -202,30 +258,30 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     const evidence = evidenceOf(member, body);
     state.seq += 1;
     bill.adjustments.push({ id: `adj-${state.seq}`, adjustmentNo: `AJ-${state.seq}`, cents, reason, evidence, status: 'PENDING_APPROVAL' });
-    return ctx.ok(reply, billView(bill));
+    return ctx.ok(reply, billView(owners, bill));
   });
   app.post<Params<'id' | 'adjustmentId' | 'action'>>('/api/v1/wms/billing/bills/:id/adjustments/:adjustmentId/:action', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_review']);
+    const { state, owners } = writer(ctx, request, ['finance.billing_review']);
     const bill = find(state.bills, request.params.id);
     const adjustment = find(bill.adjustments, request.params.adjustmentId);
     const code = codeOf(request.params.action);
     if (adjustment.status !== 'PENDING_APPROVAL' || (code !== 'APPROVE' && code !== 'REJECT')) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '调账当前状态不允许这项操作');
     adjustment.status = code === 'APPROVE' ? 'APPROVED' : 'REJECTED';
-    return ctx.ok(reply, billView(bill));
+    return ctx.ok(reply, billView(owners, bill));
   });
   app.post<Params<'id' | 'action'>>('/api/v1/wms/billing/bills/:id/:action', async (request, reply) => {
     const code = codeOf(request.params.action);
     // Cancelling is the manager's; the reconciliation moves are the reviewer's.
-    const { state } = writer(ctx, request, [code === 'CANCEL' ? 'finance.billing_manage' : 'finance.billing_review']);
+    const { state, owners } = writer(ctx, request, [code === 'CANCEL' ? 'finance.billing_manage' : 'finance.billing_review']);
     const bill = find(state.bills, request.params.id);
     if (kBillMoves[code] === undefined) throw notFound('没有这项账单操作');
     allow(bill, code);
     if ((code === 'RETURN' || code === 'CANCEL') && textField(bodyOf(request), 'reason', { optional: true, trim: true }) === '') throw validationError('reason', '请填写原因');
     bill.status = kBillMoves[code] ?? bill.status;
-    return ctx.ok(reply, billView(bill));
+    return ctx.ok(reply, billView(owners, bill));
   });
   app.post('/api/v1/wms/billing/invoices', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const { state, owners } = writer(ctx, request, ['finance.billing_manage']);
     const body = bodyOf(request);
     const bill = find(state.bills, textField(body, 'billId', { optional: true }));
     allow(bill, 'ISSUE_INVOICE');
@@ -239,22 +295,22 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     bill.invoiced += cents;
     if (outstanding(bill) === 0) bill.status = 'INVOICED';
     state.invoices.unshift(invoice);
-    return ctx.ok(reply, invoiceView(invoice));
+    return ctx.ok(reply, invoiceView(owners, invoice));
   });
   app.post<Params<'id'>>('/api/v1/wms/billing/invoices/:id/void', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_manage']);
+    const { state, owners } = writer(ctx, request, ['finance.billing_manage']);
     const invoice = find(state.invoices, request.params.id);
-    if (!invoiceView(invoice).allowedActions.includes('VOID')) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '发票当前状态不允许作废');
+    if (!invoiceActions(invoice).includes('VOID')) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '发票当前状态不允许作废');
     if (textField(bodyOf(request), 'reason', { optional: true, trim: true }) === '') throw validationError('reason', '请填写作废原因');
     invoice.status = 'VOIDED';
     invoice.bill.invoiced -= invoice.cents;
     if (invoice.bill.status === 'INVOICED') invoice.bill.status = 'RECONCILED';
-    return ctx.ok(reply, invoiceView(invoice));
+    return ctx.ok(reply, invoiceView(owners, invoice));
   });
   app.post<Params<'id'>>('/api/v1/wms/billing/invoices/:id/write-off', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_writeoff']);
+    const { state, owners } = writer(ctx, request, ['finance.billing_writeoff']);
     const invoice = find(state.invoices, request.params.id);
-    if (!invoiceView(invoice).allowedActions.includes('WRITE_OFF')) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '发票当前状态不允许核销');
+    if (!invoiceActions(invoice).includes('WRITE_OFF')) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '发票当前状态不允许核销');
     const cents = centsOf(bodyOf(request), 'amount', (c) => c > 0);
     if (cents > invoice.cents - invoice.writtenOff) throw new ServiceError(409, 'WMS_BILLING_WRITEOFF_EXCESS', '核销金额超过发票未核销余额');
     invoice.writtenOff += cents;
@@ -262,10 +318,10 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     invoice.status = invoice.writtenOff === invoice.cents ? 'WRITTEN_OFF' : 'PARTIALLY_WRITTEN_OFF';
     const bill = invoice.bill;
     if (bill.status === 'INVOICED' || bill.status === 'PARTIALLY_WRITTEN_OFF') bill.status = bill.writtenOff >= total(bill) ? 'CLOSED' : 'PARTIALLY_WRITTEN_OFF';
-    return ctx.ok(reply, invoiceView(invoice));
+    return ctx.ok(reply, invoiceView(owners, invoice));
   });
   app.post('/api/v1/wms/billing/disputes', async (request, reply) => {
-    const { member, state } = writer(ctx, request, null);
+    const { member, state, owners } = writer(ctx, request, null);
     const body = bodyOf(request);
     const bill = find(state.bills, textField(body, 'billId', { optional: true }));
     allow(bill, 'CREATE_DISPUTE');
@@ -276,14 +332,14 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     state.seq += 1;
     const dispute: Dispute = { id: `dsp-${state.seq}`, disputeNo: `DP-${state.seq}`, bill, description, cents, evidence, status: 'OPEN' };
     state.disputes.unshift(dispute);
-    return ctx.ok(reply, disputeView(dispute));
+    return ctx.ok(reply, disputeView(owners, dispute));
   });
   app.post<Params<'id' | 'action'>>('/api/v1/wms/billing/disputes/:id/:action', async (request, reply) => {
-    const { state } = writer(ctx, request, ['finance.billing_review']);
+    const { state, owners } = writer(ctx, request, ['finance.billing_review']);
     const dispute = find(state.disputes, request.params.id);
     const code = codeOf(request.params.action);
-    if (!disputeView(dispute).allowedActions.includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '差异当前状态不允许这项操作');
+    if (!(kDisputeActions[dispute.status] ?? []).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '差异当前状态不允许这项操作');
     dispute.status = code === 'REVIEW' ? 'UNDER_REVIEW' : code === 'ACCEPT' ? 'ACCEPTED' : 'REJECTED';
-    return ctx.ok(reply, disputeView(dispute));
+    return ctx.ok(reply, disputeView(owners, dispute));
   });
 }

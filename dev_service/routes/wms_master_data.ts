@@ -133,6 +133,11 @@ export function masterOwnerName(ctx: ServiceContext, world: World, ownerId: stri
   return stateOf(ctx, world).rows.find((r) => r.type === 'OWNER' && r.id === ownerId)?.name ?? null;
 }
 
+/** The organization's owners of the master data, as they stand now, in the order they were created. */
+export function masterOwners(ctx: ServiceContext, world: World, organizationId: string): { readonly id: string; readonly ownerNo: string; readonly ownerName: string; readonly status: string }[] {
+  return stateOf(ctx, world).rows.filter((r) => r.type === 'OWNER' && r.organizationId === organizationId).map((r) => ({ id: r.id, ownerNo: r.no, ownerName: r.name, status: r.status }));
+}
+
 function blank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }

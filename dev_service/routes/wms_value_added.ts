@@ -1,7 +1,8 @@
 // Value-added work of a warehouse: BOM versions through draft, active, disabled and superseded, and
 // work orders from release through material issue, return and loss, output reports, quality
 // submission and decision to completion or cancellation, with the figures of the day and the
-// owners' names from the master data. Each answer names the actions its state allows.
+// owners' names from the master data. Each answer names the actions its state allows. A completed
+// order's charge is a billing event of the warehouse billing, for the order's owner.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -10,6 +11,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { warehousingOf } from './warehouses';
+import { recordBillingEvent } from './wms_billing';
 import { masterOwnerName } from './wms_master_data';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'warehouse.layout', 'inventory.adjust'];
@@ -632,8 +634,12 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         const output = heldAt(member.world, order.warehouseId, order.outputLocationId, order.outputSkuId);
         output.quantity = round3(output.quantity + finished);
         // The price is kept with two decimals, so its digits are its cents.
-        const cents = Number((bom?.billingUnitPrice ?? '0.00').replace('.', '')) * Math.round(finished);
-        order.billingEvents.push({ eventNo: `BE-${order.workOrderNo}`, amount: `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}` });
+        const unitCents = Number((bom?.billingUnitPrice ?? '0.00').replace('.', ''));
+        const cents = unitCents * Math.round(finished);
+        const eventNo = `BE-${order.workOrderNo}`;
+        order.billingEvents.push({ eventNo, amount: `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}` });
+        // Billed to the order's owner; an order made without one has nobody to charge in the billing.
+        if (order.ownerId !== null) recordBillingEvent(ctx, member.world, order.organizationId, { eventNo, ownerId: order.ownerId, category: 'VALUE_ADDED', sourceNo: order.workOrderNo, quantity: Math.round(finished), unitCents });
         record('COMPLETE', finished);
         break;
       }
