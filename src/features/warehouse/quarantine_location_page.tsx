@@ -10,7 +10,6 @@ import type { WarehouseLayoutRecord, WarehouseZoneRecord } from '../../core/mode
 import { useAppController } from '../../core/state/app_scope';
 import { createWarehouseLocation, createWarehouseZone, getWarehouseLayout } from '../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../core/state/use_load_submit';
-import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -21,8 +20,7 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
-import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -130,18 +128,12 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
       <V5FormCard>
         {zones.length > 0 ? (
           <V5Field label={t.t('v5.u4.qc.zone')} required>
-            <V5RowsCard
-              rows={[
-                <V5Row
-                  key="zone"
-                  title={zone === undefined ? t.t('v5.u4.qc.zone') : zoneLabel(zone)}
-                  lead={V5Lead.icon(V5Icons.grid, { tone: V5Tone.blue })}
-                  chevron
-                  enabled={!saving}
-                  onTap={() => void chooseZone()}
-                  testId="quarantine-location-zone"
-                />,
-              ]}
+            <V5PickerField
+              text={zone === undefined ? t.t('v5.u4.qc.zone') : zoneLabel(zone)}
+              empty={zone === undefined}
+              icon={V5Icons.grid}
+              onTap={saving ? undefined : () => void chooseZone()}
+              testId="quarantine-location-zone"
             />
           </V5Field>
         ) : (
