@@ -128,8 +128,7 @@ export const kFirstScreenParts = [
 export const kFirstScreenLater = ['src/features/home/home_answer_cards.tsx', 'src/features/home/home_boss_lower_sections.tsx'];
 
 // The home's first requests (its table of sections, the order and task lists, the dashboard and notice calls), which
-// every role's first fetch loads together: one chunk, with everything they import that start-up has not brought in
-// (see `startupChunks`).
+// every role's first fetch loads together: one chunk, with what only they import (see `startupChunks`).
 export const kFirstRequestModules = [
   'src/features/home/home_sections.ts',
   'src/features/home/home_requests.ts',
@@ -138,8 +137,7 @@ export const kFirstRequestModules = [
 ];
 
 // What the first idle moment after the frame loads for the organization's data (the work summary, the trades, the
-// conversations) and the realtime connection: one chunk with everything they import that start-up and the home's
-// first requests have not brought in.
+// conversations) and the realtime connection: one chunk, with what only they import.
 export const kAfterFrameDataModules = ['src/core/state/organization_data.ts', 'src/core/realtime/realtime_service.ts'];
 
 // The modules that hold the dynamic imports of the entry's code, one chunk of their own: the bundler writes the table
@@ -231,26 +229,28 @@ function firstScreenPreloads(sessionRead: string): Plugin {
 
 /**
  * The chunks, by name, whose import declares every chunk they import, at any depth, as a module preload: the home's
- * first requests, the organization's data (the work summary among them), the realtime connection it waits for, and
- * the cards that draw the first answers. Without it their static imports came one level after another,
+ * first requests, the organization's data (the work summary among them) with the realtime connection, and the cards
+ * that draw the first answers. Without it their static imports came one level after another,
  * some four round trips on a phone's network between the first frame and the home's first request.
  */
 export const kWholePreloadChunks = ['home_first_requests', 'after_frame_data', 'home_answer_cards', 'home_boss_lower_sections'];
 
 /**
  * The module preloads of the dynamic imports (`build.modulePreload.resolveDependencies`): every dependency for an
- * import of one of `kWholePreloadChunks`, none for any other import nor in index.html (whose first screen
+ * import of one of `kWholePreloadChunks` from the start-up loads' chunk, none for any other import nor in index.html (whose first screen
  * `firstScreenPreloads` declares). The build fails should one of those chunks not be imported anywhere, so that a
  * renamed chunk is found rather than its chain coming back.
  */
-function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) => string[] } {
+function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[] } {
   const seen = new Set<string>();
   // The entry and what index.html declares, in before any of these imports: left out of their lists.
   const declared = new Set<string>();
   const chunkOf = (file: string): string | undefined => kWholePreloadChunks.find((name) => (file.split('/').at(-1) ?? file).startsWith(`${name}-`));
   return {
-    resolveDependencies(file, deps, { hostType }) {
-      if (hostType !== 'js') return [];
+    resolveDependencies(file, deps, { hostId, hostType }) {
+      // Only the imports in the start-up loads' chunk: a list elsewhere would put a table above the eager-compile line
+      // of a start-up chunk (the entry's import of a module one of these chunks holds).
+      if (hostType !== 'js' || !(hostId.split('/').at(-1) ?? hostId).startsWith('startup_loads-')) return [];
       const chunk = chunkOf(file);
       if (chunk === undefined) return [];
       seen.add(chunk);
@@ -421,15 +421,28 @@ export function startupChunks(): {
       // What the later cards reach past the roles' cards (which are in by then) and the first screen.
       const isPart = (id: string) => partRoots.includes(id);
       const later = closure(laterRoots, (id) => isPart(id) || entry.has(id) || firstScreen.has(id));
-      // The first requests with every module they import that is not in before them (the entry, the first screen, the
-      // roles' cards), shared with later screens or not: fetched one level of imports after another, on a phone's
-      // network (and over the six connections a browser opens to one host) those small chunks took some four round
-      // trips after the frame; a later screen that shares one imports it from this chunk, which the home loaded.
+      // Each group with each module that only it imports, directly or through one another; what they share with later
+      // screens (the order records and endpoints, the JSON readers) stays in chunks of their own, which their imports
+      // declare as module preloads (`wholeChunkPreloads`).
       const startedBefore = (id: string) => entry.has(id) || firstScreen.has(id) || isPart(id) || reachedBy.has(id);
-      firstRequests.clear();
-      for (const id of closure(requestRoots, startedBefore)) firstRequests.add(id);
-      afterFrameData.clear();
-      for (const id of closure(dataRoots, (id) => startedBefore(id) || firstRequests.has(id))) afterFrameData.add(id);
+      const withOwnImports = (roots: readonly string[], group: Set<string>) => {
+        group.clear();
+        for (const id of roots) group.add(id);
+        const reach = closure(roots, startedBefore);
+        for (let grew = true; grew; ) {
+          grew = false;
+          for (const id of reach) {
+            if (group.has(id)) continue;
+            const info = this.getModuleInfo(id);
+            const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
+            if (importers.length === 0 || !importers.every((importer) => group.has(importer))) continue;
+            group.add(id);
+            grew = true;
+          }
+        }
+      };
+      withOwnImports(requestRoots, firstRequests);
+      withOwnImports(dataRoots, afterFrameData);
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
         // What every role's cards import is fetched before every first frame that draws cards: it goes with the
@@ -463,7 +476,8 @@ export function startupChunks(): {
       // The bundler's runtime helpers stay a small chunk of their own: its groups never see their module.
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
-      // Only the modules named: those start-up has brought in stay where they are.
+      // Without the modules they share with later screens, which stay in chunks of their own: each group takes only
+      // its own modules.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'after_frame_data', test: (id) => afterFrameData.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
