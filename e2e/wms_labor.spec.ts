@@ -1,4 +1,6 @@
 import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { WarehousePages } from './pages/warehouse_pages';
 import { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { cutTexts } from './text_fit';
 
@@ -116,4 +118,35 @@ test('the owner assigns receiving work once its worker holds the forklift skill,
   await expect(coaching).toContainText('跟进中');
   await page.screenshot({ path: testInfo.outputPath('labor-coaching.png'), fullPage: true, animations: 'disabled' });
   expect(await cutTexts(centre)).toEqual([]);
+});
+
+test('the warehouse boards show whom labour gave a task to, and the pick a completed assignment did', async ({ page, world }, testInfo) => {
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.labor');
+  await page.getByTestId('wms-labor-tab-1').click();
+  const card = page.locator('[data-testid^="wms-lb-card-LA-"]').filter({ hasText: '陈立衡' });
+  const title = ((await card.getAttribute('data-testid')) ?? '').replace('wms-lb-card-', '');
+  await page.getByTestId(`wms-lb-${title}-START`).click();
+  await page.getByTestId(`wms-lb-${title}-COMPLETE`).click();
+  await page.getByTestId('wms-labor-complete-form-0').fill('800');
+  await page.getByTestId('wms-labor-complete-form-confirm').click();
+  await expect(card).toContainText('已完成');
+
+  const home = new HomePage(page);
+  await home.backToApp('u4.warehouse');
+  await home.app('u4.warehouse').click();
+  const warehouse = new WarehousePages(page);
+  // Task numbers carry the day they were made, relative to today.
+  const row = (taskNo: RegExp) => page.locator('[data-testid^="warehouse-task-"]').filter({ hasText: taskNo });
+  // The other member's putaway is still theirs.
+  await warehouse.stageFigure('putaway').click();
+  await expect(warehouse.board('putaway').locator(row(/IN\d{8}022/))).toContainText('王小仓 负责');
+  await page.screenshot({ path: testInfo.outputPath('labor-putaway-board.png'), fullPage: true, animations: 'disabled' });
+  await pages.back();
+  // The completed pick moved its task on to packing, with nobody assigned to its review yet.
+  await warehouse.stageFigure('pack').click();
+  await expect(warehouse.board('pack').locator(row(/OUT\d{8}011/))).toBeVisible();
+  await expect(warehouse.board('pack').locator(row(/OUT\d{8}011/))).not.toContainText('负责');
+  await page.screenshot({ path: testInfo.outputPath('labor-pack-board.png'), fullPage: true, animations: 'disabled' });
+  expect(await cutTexts(warehouse.board('pack'))).toEqual([]);
 });

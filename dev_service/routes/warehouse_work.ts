@@ -36,6 +36,13 @@ const kActionCodes: Readonly<Record<string, readonly string[]>> = {
   cancel: ['warehouse.receive', 'warehouse.pick'],
 };
 
+/** Work of other modules that shows on the tasks (labour names the assignees) is brought up before tasks are answered. */
+const kBeforeTaskViews: ((ctx: ServiceContext, member: MemberContext) => void)[] = [];
+
+export function beforeTaskViews(prepare: (ctx: ServiceContext, member: MemberContext) => void): void {
+  kBeforeTaskViews.push(prepare);
+}
+
 function sectionsOf(world: World): SeedHomeSections {
   world.data.homeSections ??= emptyHomeSections();
   return world.data.homeSections;
@@ -226,6 +233,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.get<Query<'warehouseId' | 'source'>>('/api/v1/warehouse/tasks', async (request, reply) => {
     const member = memberOf(ctx, request, kWarehouseCodes);
+    for (const prepare of kBeforeTaskViews) prepare(ctx, member);
     const { source } = request.query;
     // Without a warehouse the list is the default warehouse's, the one the dashboard and the workspace open on.
     const warehouseId = request.query.warehouseId === undefined || request.query.warehouseId === '' ? fulfilmentWarehouseOf(member.world, member.organization.id) : request.query.warehouseId;
@@ -241,6 +249,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.get<Params<'taskId'>>('/api/v1/warehouse/tasks/:taskId', async (request, reply) => {
     const member = memberOf(ctx, request, kWarehouseCodes);
+    for (const prepare of kBeforeTaskViews) prepare(ctx, member);
     return ctx.ok(reply, workTaskView(taskOf(member, request.params.taskId), isoAgo));
   });
 

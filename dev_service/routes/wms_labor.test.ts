@@ -44,6 +44,13 @@ describe('labour assignments move the warehouse tasks they were made from', () =
     return { call, get, task, assignments, sources, me, assignToMe, complete };
   }
 
+  it('names the demo assignees on the task list before anyone opens the labour centre', async () => {
+    const { token, organizationId } = await service().signInTo('owner');
+    const tasks = (await service().request('GET', '/api/v1/warehouse/tasks', { token, organizationId })).json<{ data: Task[] }>().data;
+    expect(tasks.find((t) => t.taskNo === 'OUT20260301011')?.assignedEmployeeName).toBe('陈立衡');
+    expect(tasks.find((t) => t.taskNo === 'IN20260301012')?.assignedEmployeeName).toBe('');
+  });
+
   it('names the assignee on the task, follows a transfer, and completing the pick leaves the task picked and assignable for its review', async () => {
     const o = await owner();
     const mine = o.me;

@@ -15,7 +15,7 @@ import type { SeedWarehouse } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
-import { applyAction, warehouseWorkOf } from './warehouse_work';
+import { applyAction, beforeTaskViews, warehouseWorkOf } from './warehouse_work';
 import { holds, ownWarehouses } from './wms_operations_state';
 
 /** `step` is the warehouse task's action the assignment covers, the one the task allowed when it was assigned. */
@@ -165,6 +165,11 @@ function stateOf(ctx: ServiceContext, member: MemberContext): LaborState {
   if (state === undefined) byOrg.set(member.organization.id, (state = seed(member, ctx.clock.now())));
   return state;
 }
+
+// The demo assignments name their assignees on the tasks even before anyone opens the labour centre.
+beforeTaskViews((ctx, member) => {
+  stateOf(ctx, member);
+});
 
 function reader(ctx: ServiceContext, request: FastifyRequest): { member: MemberContext; state: LaborState } {
   const member = memberOf(ctx, request, kRead);
