@@ -19,7 +19,7 @@ import { warehousingOf } from './warehouses';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 type SkuPrice = { skuId: string; unitCost: string };
-type SupplierMaster = Mutable<Omit<SeedSupplierDirectoryEntry, 'skuPrices'>> & { skuPrices?: SkuPrice[] };
+export type SupplierMaster = Mutable<Omit<SeedSupplierDirectoryEntry, 'skuPrices'>> & { skuPrices?: SkuPrice[] };
 
 const kSupplierReadCodes = ['supplier.manage', 'purchase_order.view', 'purchase_order.create'];
 const kRestockCodes = ['purchase_order.create', 'purchase_order.view', 'product.update', 'customer.manage'];
@@ -38,8 +38,30 @@ function mastersOf(member: MemberContext): SupplierMaster[] {
 }
 
 /** The organization's suppliers that are not archived, as the supplier pages read them. */
-function ownMasters(member: MemberContext): SupplierMaster[] {
+export function ownMasters(member: MemberContext): SupplierMaster[] {
   return mastersOf(member).filter((entry) => entry.organizationId === member.organization.id && entry.status !== 'ARCHIVED');
+}
+
+/** Adds a supplier to the organization's list under its next supplier number. */
+export function addSupplierMaster(
+  member: MemberContext,
+  fields: { name: string; contactName: string; contactPhone: string; address: string },
+  sourceReferences: readonly { readonly externalCode: string }[] = [],
+): SupplierMaster {
+  const own = mastersOf(member).filter((entry) => entry.organizationId === member.organization.id);
+  const master: SupplierMaster = {
+    id: `sup-${randomUUID()}`,
+    organizationId: member.organization.id,
+    supplierNo: `S-${String(own.length + 1).padStart(4, '0')}`,
+    skuCount: 0,
+    status: 'ACTIVE',
+    linkedOrganizationId: '',
+    sourceReferences,
+    skuPrices: [],
+    ...fields,
+  };
+  mastersOf(member).push(master);
+  return master;
 }
 
 function masterOf(member: MemberContext, supplierId: string): SupplierMaster {
@@ -342,20 +364,7 @@ export function registerInboundPurchasingRoutes(app: FastifyInstance, ctx: Servi
     const member = memberOf(ctx, request, kSupplierReadCodes);
     requireManage(member);
     requireIdempotencyKey(request);
-    const fields = masterFields(bodyOf(request));
-    const own = mastersOf(member).filter((entry) => entry.organizationId === member.organization.id);
-    const master: SupplierMaster = {
-      id: `sup-${randomUUID()}`,
-      organizationId: member.organization.id,
-      supplierNo: `S-${String(own.length + 1).padStart(4, '0')}`,
-      skuCount: 0,
-      status: 'ACTIVE',
-      linkedOrganizationId: '',
-      sourceReferences: [],
-      skuPrices: [],
-      ...fields,
-    };
-    mastersOf(member).push(master);
+    const master = addSupplierMaster(member, masterFields(bodyOf(request)));
     return ctx.ok(reply, masterView(member, master), 201);
   });
 

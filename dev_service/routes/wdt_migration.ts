@@ -10,6 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import type { SeedSellerProduct } from '../seed/seller_catalog';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { addSupplierMaster, ownMasters, type SupplierMaster } from './inbound_purchasing';
 import { catalogOf } from './seller_catalog';
 import { warehousingOf } from './warehouses';
 
@@ -36,9 +37,20 @@ interface Mapping {
   readonly enabled: boolean;
 }
 
+interface SupplierReport {
+  readonly bindings: number;
+  readonly manualConflicts: number;
+  readonly missingPrices: number;
+}
+
 interface Job {
   readonly id: string;
   readonly mode: string;
+  /** The stages this job passes, fixed when it is started. */
+  readonly stages: readonly string[];
+  /** Applies the supplier data an earlier job read instead of reading it again. */
+  readonly reuseSupplierSnapshot: boolean;
+  suppliers: SupplierReport | null;
   status: string;
   stageIndex: number;
   cancelRequested: boolean;
@@ -52,6 +64,8 @@ interface Setup {
   mappings: Mapping[];
   settings: Record<string, unknown>;
   fullSyncRequired: boolean;
+  /** Whether a job has read the ERP's suppliers and supply links, which a later job may apply again. */
+  supplierSnapshotRead: boolean;
   readonly jobs: Job[];
 }
 
@@ -82,6 +96,12 @@ const kErpProducts = [
     suppliers: [{ providerNo: 'GYS-01', providerName: '杭州胶粘制品厂', contactName: '周明', contactPhone: '13900000011', address: '杭州市萧山区' }],
   },
   { spuCode: 'WDT-BOX', name: '五层瓦楞纸箱', skus: [{ skuCode: 'WDT-BOX-3', name: '3 号', quantity: 500, price: '1.8', cost: '0.95' }], suppliers: [] },
+];
+/** The ERP's suppliers are those its products name; a supply link without a purchase unit is quoted ambiguously. */
+const kErpSuppliers = kErpProducts.flatMap((p) => p.suppliers).filter((s, i, all) => all.findIndex((t) => t.providerNo === s.providerNo) === i);
+const kErpSupplyLinks = [
+  { providerNo: 'GYS-01', skuCode: 'WDT-TAPE-45', purchasePrice: '7.80', purchaseUnit: '卷' },
+  { providerNo: 'GYS-01', skuCode: 'WDT-TAPE-100', purchasePrice: '14.20', purchaseUnit: null },
 ];
 
 const states = new WeakMap<World, MigrationState>();
@@ -133,7 +153,7 @@ function setupOf(member: MemberContext, connector: Connector): Setup {
   const setups = stateOf(member.world).setups;
   let setup = setups.get(connector.id);
   if (setup === undefined) {
-    setup = { version: 1, sourcesRead: false, mappings: [], settings: {}, fullSyncRequired: true, jobs: [] };
+    setup = { version: 1, sourcesRead: false, mappings: [], settings: {}, fullSyncRequired: true, supplierSnapshotRead: false, jobs: [] };
     setups.set(connector.id, setup);
   }
   return setup;
@@ -151,38 +171,51 @@ function setupView(member: MemberContext, setup: Setup): Record<string, unknown>
     mappings: setup.mappings,
     settings: setup.settings,
     canManageStructure: true,
-    canSyncSuppliers: false,
+    canSyncSuppliers: true,
     fullSyncRequired: setup.fullSyncRequired,
   };
 }
 
-function stagesOf(mode: string): readonly string[] {
+/**
+ * The stages of a new job: a supplier job reads suppliers and their supply links (or only applies those
+ * read before), and a full job reads them too when the settings ask for it.
+ */
+function stagesOf(mode: string, setup: Setup, reuseSupplierSnapshot: boolean): readonly string[] {
   if (mode === 'INCREMENTAL') return kIncrementalStages;
-  if (mode === 'SUPPLIERS') return kSupplierStages;
-  return kFullStages;
+  if (mode === 'SUPPLIERS') return reuseSupplierSnapshot ? ['IMPORT_SUPPLIERS'] : kSupplierStages;
+  return setup.settings.syncSuppliers === true ? [...kFullStages, ...kSupplierStages] : kFullStages;
 }
 
 function counters(job: Job): Record<string, number> {
-  const done = (stage: string) => job.mode !== 'SUPPLIERS' && stagesOf(job.mode).indexOf(stage) !== -1 && job.stageIndex > stagesOf(job.mode).indexOf(stage);
+  const done = (stage: string) => job.stages.includes(stage) && job.stageIndex > job.stages.indexOf(stage);
   const skuCount = kErpProducts.reduce((n, p) => n + p.skus.length, 0);
-  return {
-    spuCount: done('CATALOG') || done('TAIL_CATALOG') ? kErpProducts.length : 0,
-    skuCount: done('CATALOG') || done('TAIL_CATALOG') ? skuCount : 0,
-    stockRows: done('STOCK') || done('TAIL_STOCK') ? skuCount : 0,
-    imageCount: 0,
-  };
+  const counted: Record<string, number> =
+    job.mode === 'SUPPLIERS'
+      ? {}
+      : {
+          spuCount: done('CATALOG') || done('TAIL_CATALOG') ? kErpProducts.length : 0,
+          skuCount: done('CATALOG') || done('TAIL_CATALOG') ? skuCount : 0,
+          stockRows: done('STOCK') || done('TAIL_STOCK') ? skuCount : 0,
+          imageCount: 0,
+        };
+  if (job.stages.includes('IMPORT_SUPPLIERS')) {
+    counted.supplierCount = job.reuseSupplierSnapshot || done('SUPPLIER_MASTERS') ? kErpSuppliers.length : 0;
+    counted.supplierItemCount = job.reuseSupplierSnapshot || done('SUPPLIER_ITEMS') ? kErpSupplyLinks.length : 0;
+  }
+  return counted;
 }
 
 function jobView(job: Job): Record<string, unknown> {
-  const stages = stagesOf(job.mode);
   const finished = job.status === 'COMPLETED';
+  const result: Record<string, unknown> = finished ? counters(job) : {};
+  if (finished && job.suppliers !== null) result.suppliers = { ...job.suppliers };
   return {
     id: job.id,
     mode: job.mode,
     status: job.status,
-    stage: job.status === 'RUNNING' ? (stages[job.stageIndex] ?? null) : null,
+    stage: job.status === 'RUNNING' ? (job.stages[job.stageIndex] ?? null) : null,
     progress: counters(job),
-    result: finished ? counters(job) : {},
+    result,
     errorMessage: job.errorMessage,
     cancelRequested: job.cancelRequested,
     createdAt: job.createdAt,
@@ -255,6 +288,54 @@ function importProducts(member: MemberContext, connector: Connector): void {
   }
 }
 
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The organization's supplier for an ERP supplier: the one carrying its ERP code, else one of the same name, else a new one. */
+function supplierFor(member: MemberContext, erp: (typeof kErpSuppliers)[number]): SupplierMaster {
+  const own = ownMasters(member);
+  const found = own.find((m) => m.sourceReferences.some((ref) => ref.externalCode === erp.providerNo)) ?? own.find((m) => sameName(m.name, erp.providerName));
+  if (found === undefined) {
+    const { providerName: name, contactName, contactPhone, address } = erp;
+    return addSupplierMaster(member, { name, contactName, contactPhone, address }, [{ externalCode: erp.providerNo }]);
+  }
+  if (!found.sourceReferences.some((ref) => ref.externalCode === erp.providerNo)) found.sourceReferences = [...found.sourceReferences, { externalCode: erp.providerNo }];
+  return found;
+}
+
+/**
+ * Files the ERP's suppliers in the organization's supplier list and links each to the imported SKUs it
+ * supplies at its purchase price. A price kept by hand that differs from the ERP's stays and counts as a
+ * conflict; a link quoted without a purchase unit waits for its price to be checked unless the settings
+ * confirm that it is quoted in the SKU's base unit. Links to SKUs not imported yet are left for later.
+ */
+function importSuppliers(member: MemberContext, setup: Setup): SupplierReport {
+  const skus = warehousingOf(member.world).skus.filter((sku) => sku.organizationId === member.organization.id);
+  const inBaseUnit = setup.settings.supplierUnitFallback === 'BASE';
+  let bindings = 0;
+  let manualConflicts = 0;
+  let missingPrices = 0;
+  for (const erp of kErpSuppliers) {
+    const master = supplierFor(member, erp);
+    for (const link of kErpSupplyLinks.filter((l) => l.providerNo === erp.providerNo)) {
+      const sku = skus.find((s) => s.code === link.skuCode);
+      if (sku === undefined) continue;
+      if (link.purchaseUnit === null && !inBaseUnit) {
+        missingPrices += 1;
+        continue;
+      }
+      const prices = (master.skuPrices ??= []);
+      const kept = prices.find((p) => p.skuId === sku.id);
+      if (kept !== undefined && kept.unitCost !== link.purchasePrice) {
+        manualConflicts += 1;
+        continue;
+      }
+      if (kept === undefined) prices.push({ skuId: sku.id, unitCost: link.purchasePrice });
+      bindings += 1;
+    }
+  }
+  return { bindings, manualConflicts, missingPrices };
+}
+
 /** One read of the job list moves every active job one step: queued to running, a stage on, then done. */
 function advance(ctx: ServiceContext, member: MemberContext, connector: Connector, setup: Setup): void {
   for (const job of setup.jobs) {
@@ -268,7 +349,7 @@ function advance(ctx: ServiceContext, member: MemberContext, connector: Connecto
       continue;
     }
     job.stageIndex += 1;
-    if (job.stageIndex < stagesOf(job.mode).length) continue;
+    if (job.stageIndex < job.stages.length) continue;
     job.status = 'COMPLETED';
     connector.lastSyncedAt = ctx.nowIso();
     if (job.mode === 'FULL') {
@@ -276,6 +357,8 @@ function advance(ctx: ServiceContext, member: MemberContext, connector: Connecto
       importProducts(member, connector);
       mirrorInto(stateOf(member.world), setup);
     }
+    if (job.stages.includes('SUPPLIER_ITEMS')) setup.supplierSnapshotRead = true;
+    if (job.stages.includes('IMPORT_SUPPLIERS')) job.suppliers = importSuppliers(member, setup);
   }
 }
 
@@ -527,12 +610,26 @@ export function registerWdtMigrationRoutes(app: FastifyInstance, ctx: ServiceCon
     requireIdempotencyKey(request);
     const connector = ownConnector(member, request.params.connectorId);
     const setup = setupOf(member, connector);
-    const mode = textField(bodyOf(request), 'mode');
+    const body = bodyOf(request);
+    const mode = textField(body, 'mode');
     if (!['FULL', 'INCREMENTAL', 'SUPPLIERS'].includes(mode)) throw validationError('mode', '未知的同步方式');
+    const reuse = mode === 'SUPPLIERS' && body.reuseSupplierSnapshot === true;
     if (!setup.mappings.some((m) => m.enabled)) throw new ServiceError(409, 'WDT_NO_WAREHOUSE', '请先选择并保存对接仓库');
     if (mode === 'INCREMENTAL' && setup.fullSyncRequired) throw new ServiceError(409, 'WDT_FULL_SYNC_REQUIRED', '请先全量同步');
     if (setup.jobs.some((j) => j.status === 'QUEUED' || j.status === 'RUNNING')) throw new ServiceError(409, 'WDT_JOB_RUNNING', '已有同步任务在进行');
-    const job: Job = { id: `wdtjob-${randomUUID()}`, mode, status: 'QUEUED', stageIndex: 0, cancelRequested: false, errorMessage: null, createdAt: ctx.nowIso() };
+    if (reuse && !setup.supplierSnapshotRead) throw new ServiceError(409, 'WDT_SUPPLIER_SNAPSHOT_MISSING', '还没有读取过供货关系，请先同步供应商');
+    const job: Job = {
+      id: `wdtjob-${randomUUID()}`,
+      mode,
+      stages: stagesOf(mode, setup, reuse),
+      reuseSupplierSnapshot: reuse,
+      suppliers: null,
+      status: 'QUEUED',
+      stageIndex: 0,
+      cancelRequested: false,
+      errorMessage: null,
+      createdAt: ctx.nowIso(),
+    };
     setup.jobs.unshift(job);
     return ctx.ok(reply, jobView(job), 201);
   });

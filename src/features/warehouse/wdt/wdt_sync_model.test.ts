@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySetup, mappingSignature, mappingsBody, targetWarehouses } from './wdt_sync_model';
+import { applySetup, canReapplySuppliers, historyModeKey, jobLines, mappingSignature, mappingsBody, targetWarehouses } from './wdt_sync_model';
 
 const setup = {
   version: 3,
@@ -40,5 +40,47 @@ describe('the warehouse mapping', () => {
       ],
     });
     expect(mappingSignature(setup, targets, selected)).not.toBe(mappingSignature(setup, targets, ticked));
+  });
+});
+
+describe('the lines of a job', () => {
+  const keys = (job: Record<string, unknown>, running = false) => jobLines(job, running).map((line) => line.key);
+
+  it.each([
+    ['a full job counts products and stock only', { mode: 'FULL', progress: { spuCount: 2 } }, ['products', 'stockLine']],
+    ['a supplier job shows no product, SKU, stock or image line', { mode: 'SUPPLIERS', progress: { supplierCount: 0, spuCount: 5, imageFailedCount: 0 } }, ['suppliersLine']],
+    ['a supplier job not yet counting shows nothing', { mode: 'SUPPLIERS', progress: {} }, []],
+    ['a finished supplier report adds the bindings line', { mode: 'SUPPLIERS', result: { suppliers: {} } }, ['suppliersLine', 'supplierBindings']],
+    ['a full job that also read suppliers', { mode: 'FULL', progress: { supplierCount: 1 }, result: { suppliers: { bindings: 2 }, imageFailedCount: 3 } }, ['products', 'stockLine', 'suppliersLine', 'supplierBindings', 'imagesFailed']],
+    ['a suppliers report that is not a map is no report', { mode: 'SUPPLIERS', result: { suppliers: [1] } }, []],
+  ])('%s', (_name, job, expected) => {
+    expect(keys(job)).toEqual(expected);
+  });
+
+  it('takes supplier counters from the result over the progress, and each report count as 0 when absent', () => {
+    const lines = jobLines({ mode: 'SUPPLIERS', progress: { supplierCount: 1, supplierItemCount: 9 }, result: { supplierItemCount: 2, suppliers: { bindings: 1, missingPrices: 'x' } } }, false);
+    expect(lines.map((line) => line.params)).toEqual([
+      { suppliers: '1', items: '2' },
+      { bindings: '1', conflicts: '0', missing: '0' },
+    ]);
+  });
+
+  it.each([
+    ['FULL', 'mode.FULL'],
+    ['INCREMENTAL', 'mode.other'],
+    ['SUPPLIERS', 'mode.other'],
+    [undefined, 'mode.other'],
+  ])('a %s job reads %s in the history', (mode, key) => {
+    expect(historyModeKey(mode)).toBe(key);
+  });
+
+  it.each([
+    ['completed with a suppliers report', true, { status: 'COMPLETED', result: { suppliers: {} } }, true],
+    ['suppliers not offered', false, { status: 'COMPLETED', result: { suppliers: {} } }, false],
+    ['still running', true, { status: 'RUNNING', result: { suppliers: {} } }, false],
+    ['completed without a suppliers report', true, { status: 'COMPLETED', result: {} }, false],
+    ['no job', true, undefined, false],
+  ])('reapplying read supplier data: %s', (_name, offered, job, expected) => {
+    expect(canReapplySuppliers({ canSyncSuppliers: offered }, job)).toBe(expected);
   });
 });

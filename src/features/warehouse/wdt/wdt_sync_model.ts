@@ -99,12 +99,64 @@ export function isActiveJob(job: JsonRow): boolean {
   return job.status === 'QUEUED' || job.status === 'RUNNING';
 }
 
+/** A finite number of a map, else 0. */
+function numberIn(map: JsonRow, key: string): number {
+  const value = map[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
 /** A counter of the current job: from "result" when there, else "progress", else 0. */
 export function jobCount(job: JsonRow, key: string, progressOnly = false): number {
   const result = _map(job.result);
-  const progress = _map(job.progress);
-  const value = !progressOnly && typeof result[key] === 'number' ? result[key] : progress[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return !progressOnly && typeof result[key] === 'number' ? numberIn(result, key) : numberIn(_map(job.progress), key);
+}
+
+/** One line of a job's progress block: a text key of the sync page and its values. */
+export interface JobLine {
+  readonly key: string;
+  readonly params?: Readonly<Record<string, string>>;
+}
+
+/**
+ * The counter and report lines of a job's progress block, in their order. `running` is whether some
+ * job of the list is queued or running. A supplier job counts no products, SKUs, stock or images.
+ */
+export function jobLines(job: JsonRow, running: boolean): readonly JobLine[] {
+  const count = (key: string, progressOnly = false) => String(jobCount(job, key, progressOnly));
+  const result = _map(job.result);
+  const suppliers = isJsonObject(result.suppliers) ? _map(result.suppliers) : undefined;
+  const structure = _map(result.structure);
+  const lines: JobLine[] = [];
+  if (job.mode !== 'SUPPLIERS') {
+    lines.push({ key: 'products', params: { spu: count('spuCount'), sku: count('skuCount') } });
+    lines.push({ key: 'stockLine', params: { rows: count('stockRows', true), images: count('imageCount') } });
+  }
+  if ('supplierCount' in _map(job.progress) || suppliers !== undefined) {
+    lines.push({ key: 'suppliersLine', params: { suppliers: count('supplierCount'), items: count('supplierItemCount') } });
+  }
+  if (suppliers !== undefined) {
+    const of = (key: string) => String(numberIn(suppliers, key));
+    lines.push({ key: 'supplierBindings', params: { bindings: of('bindings'), conflicts: of('manualConflicts'), missing: of('missingPrices') } });
+  }
+  if (running && job.stage === 'IMAGES') {
+    lines.push({ key: 'imagesDone', params: { done: count('imageProcessedCount', true), total: count('imageTotalCount', true) } });
+  }
+  if (structure.enabled === true) {
+    const pending = numberIn(structure, 'pending');
+    lines.push(pending > 0 ? { key: 'structurePending', params: { count: String(pending) } } : { key: 'structureDone' });
+  }
+  if (jobCount(job, 'imageFailedCount') > 0) lines.push({ key: 'imagesFailed', params: { count: count('imageFailedCount') } });
+  return lines;
+}
+
+/** The title key of a history row: a full job reads as full, any other mode as incremental. */
+export function historyModeKey(mode: unknown): string {
+  return mode === 'FULL' ? 'mode.FULL' : 'mode.other';
+}
+
+/** Whether the supplier data a completed job read can be applied again under the current settings. */
+export function canReapplySuppliers(setup: JsonRow | undefined, job: JsonRow | undefined): boolean {
+  return setup?.canSyncSuppliers === true && job?.status === 'COMPLETED' && isJsonObject(_map(job.result).suppliers);
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

@@ -40,7 +40,7 @@ import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtContinuityPage } from './wdt_continuity_page';
 import { WdtStructurePage } from './wdt_structure_import_page';
-import { _map, _rows, _time, applySetup, isActiveJob, jobCount, mappingSignature, mappingsBody, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
+import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
 import './wdt_texts';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
@@ -55,6 +55,7 @@ export interface WdtSyncPageProps {
 const kPollMs = 2000;
 const kPrices = ['RETAIL', 'WHOLESALE', 'MEMBER', 'MARKET', 'CUSTOM1', 'CUSTOM2'];
 const kValuations = ['WANGDIANTONG', 'LOCAL'];
+const kSupplierUnits = ['REVIEW', 'BASE'];
 const kKnownStages = new Set(['CATALOG', 'STOCK', 'TAIL_CATALOG', 'TAIL_STOCK', 'REPAIR_CATALOG', 'IMAGES', 'IMPORT_CATALOG', 'IMPORT_STOCK', 'SUPPLIER_MASTERS', 'SUPPLIER_ITEMS', 'IMPORT_SUPPLIERS']);
 const kStatuses = new Set(['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED', 'CANCELLED']);
 
@@ -569,23 +570,11 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         {active ? (kKnownStages.has(text(current.stage)) ? st(`stage.${text(current.stage)}`) : st('stage.waiting')) : st('jobHeading', { status: statusText(current.status) })}
       </div>
       {active ? <div className={styles.indeterminate} aria-hidden="true" /> : null}
-      {current.mode !== 'SUPPLIERS' ? (
-        <>
-          <div className={styles.line}>{st('products', { spu: String(jobCount(current, 'spuCount')), sku: String(jobCount(current, 'skuCount')) })}</div>
-          <div className={styles.line}>{st('stockLine', { rows: String(jobCount(current, 'stockRows', true)), images: String(jobCount(current, 'imageCount')) })}</div>
-        </>
-      ) : null}
-      {active && current.stage === 'IMAGES' ? (
-        <div className={styles.line}>{st('imagesDone', { done: String(jobCount(current, 'imageProcessedCount', true)), total: String(jobCount(current, 'imageTotalCount', true)) })}</div>
-      ) : null}
-      {_map(_map(current.result).structure).enabled === true ? (
-        <div className={styles.line}>
-          {jobCount({ progress: _map(_map(current.result).structure) }, 'pending', true) > 0
-            ? st('structurePending', { count: String(jobCount({ progress: _map(_map(current.result).structure) }, 'pending', true)) })
-            : st('structureDone')}
+      {jobLines(current, active).map((line) => (
+        <div key={line.key} className={styles.line} data-testid={`wdt-job-${line.key}`}>
+          {st(line.key, line.params)}
         </div>
-      ) : null}
-      {jobCount(current, 'imageFailedCount') > 0 ? <div className={styles.line}>{st('imagesFailed', { count: String(jobCount(current, 'imageFailedCount')) })}</div> : null}
+      ))}
       {text(current.errorMessage) !== '' ? (
         <div className={styles.failure}>
           {text(current.errorMessage)}
@@ -610,6 +599,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       {checkbox('includeZeroStock', st('includeZero'), settings.includeZeroStock !== false, 'wdt-include-zero')}
       {checkbox('includeNegativeStock', st('includeNegative'), settings.includeNegativeStock !== false, 'wdt-include-negative')}
       {canSuppliers ? checkbox('syncSuppliers', st('syncSuppliers'), settings.syncSuppliers === true, 'erp-sync-suppliers') : null}
+      {canSuppliers ? dropdown('supplierUnitFallback', st('supplierUnit'), kSupplierUnits, 'REVIEW', 'supplierUnit', 'supplier-unit-') : null}
       {dropdown('priceField', st('priceField'), kPrices, 'RETAIL', 'price', 'price-')}
       <div className={styles.row}><V5Button label={st('more')} variant={V5ButtonVariant.soft} onPressed={() => setMoreOpen(!moreOpen)} testId="wdt-sync-more" /></div>
       {moreOpen ? (
@@ -623,13 +613,21 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         <V5Button label={st('full')} expand onPressed={enabled ? () => _start('FULL') : undefined} testId="wdt-sync-full" />
         <V5Button label={st('incremental')} variant={V5ButtonVariant.secondary} expand onPressed={enabled && !fullRequired ? () => _start('INCREMENTAL') : undefined} testId="wdt-sync-incremental" />
       </div>
+      {canSuppliers ? (
+        <div className={styles.row}>
+          <V5Button label={st('syncSuppliersJob')} variant={V5ButtonVariant.soft} onPressed={enabled ? () => _start('SUPPLIERS') : undefined} testId="wdt-sync-suppliers" />
+          {canReapplySuppliers(setup, current) ? (
+            <V5Button label={st('reapplySuppliers')} variant={V5ButtonVariant.soft} onPressed={enabled ? () => _start('SUPPLIERS', true) : undefined} testId="wdt-sync-suppliers-reuse" />
+          ) : null}
+        </div>
+      ) : null}
       {progressBlock}
       {jobs.length > 1 ? (
         <>
           <div className={styles.row}><V5Button label={st('history')} variant={V5ButtonVariant.soft} onPressed={() => setHistoryOpen(!historyOpen)} testId="wdt-sync-history" /></div>
           {historyOpen
             ? jobs.slice(1).map((job) => (
-                <V5Row key={text(job.id)} title={`${st(job.mode === 'FULL' ? 'mode.FULL' : 'mode.other')} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${text(job.id)}`} />
+                <V5Row key={text(job.id)} title={`${st(historyModeKey(job.mode))} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${text(job.id)}`} />
               ))
             : null}
         </>
