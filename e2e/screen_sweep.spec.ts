@@ -20,6 +20,7 @@ import { ScannerPages } from './pages/scanner_pages';
 import { ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { receiveReturnForInspection, WarehousePages } from './pages/warehouse_pages';
+import { openWarehouseFromHome, openWdtConnector, openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 import { cutTexts } from './text_fit';
@@ -77,6 +78,13 @@ function wmsRoutes(name: string, app: string, ready: string, root?: string, entr
 async function warehouseModule(page: Page, module: string): Promise<void> {
   await new HomePage(page).app('u4.warehouse').click();
   await new WarehousePages(page).openModule(module);
+}
+
+/** From the ERP synchronisation's locations step, the page its button `open` leads to. */
+async function wdtLocationsPage(page: Page, open: string, root: string): Promise<Locator> {
+  const sync = await openWdtLocationsStep(page, new HomePage(page));
+  await sync.getByTestId(open).click();
+  return page.getByTestId(root);
 }
 
 const kRoutes: readonly Route[] = [
@@ -393,7 +401,70 @@ const kRoutes: readonly Route[] = [
       await page.getByTestId('wdt-connect-page').getByTestId('wdt-save').click();
       const sync = page.getByTestId('wdt-sync-page');
       await expect(sync.getByTestId('wdt-sync-warehouses')).toBeVisible();
+      // With the ERP's warehouses read, as its user chooses among them.
+      await sync.getByTestId('wdt-sync-read').click();
+      await expect(sync.getByTestId('wdt-source-101')).toBeVisible();
       return sync;
+    },
+  },
+  {
+    name: 'ERP structure import',
+    reach: async (page, world) => {
+      await syncedWdtConnection(world);
+      const structure = await wdtLocationsPage(page, 'wdt-sync-open-structure', 'wdt-structure-page');
+      await expect(structure.getByTestId('wdt-structure-summary')).toBeVisible();
+      return structure;
+    },
+  },
+  {
+    name: 'ERP location continuity',
+    reach: async (page, world) => {
+      await savedWdtStructure(world);
+      const continuity = await wdtLocationsPage(page, 'wdt-sync-open-continuity', 'wdt-continuity-page');
+      await continuity.getByTestId('wdt-continuity-check').click();
+      await expect(continuity.getByTestId('wdt-continuity-state')).toBeVisible();
+      // The opening stock below the codes, open as its user fills it in.
+      await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
+      await continuity.getByTestId('wdt-opening-first').click();
+      return continuity;
+    },
+  },
+  {
+    name: 'ERP stock-in',
+    reach: async (page, world) => {
+      await syncedWdtConnection(world);
+      await openWdtConnector(page, new HomePage(page));
+      await page.getByTestId('wdt-connect-page').getByTestId('wdt-pending-assign').click();
+      const assign = page.getByTestId('wdt-assign-page');
+      await expect(assign.locator('[data-testid^="wdt-assign-prd-"]').first()).toBeVisible();
+      return assign;
+    },
+  },
+  {
+    name: 'mirrored stock',
+    reach: async (page, world) => {
+      await syncedWdtConnection(world);
+      await openWarehouseFromHome(page, new HomePage(page));
+      const warehouse = new WarehousePages(page);
+      await warehouse.root.getByTestId('wms-nav-2').click();
+      const stock = warehouse.root.getByTestId('wms-section-2').getByTestId('wdt-synced-stock');
+      await expect(stock.locator('[data-testid^="wdt-stock-product-"]').first()).toBeVisible();
+      await stock.locator('[data-testid^="wdt-stock-toggle-"]').first().click();
+      return stock;
+    },
+  },
+  ...wmsRoutes('labour centre', 'u6.labor', 'wms-labor-recommendations'),
+  ...wmsRoutes('billing centre', 'u6.billing', 'wms-billing-overview'),
+  ...wmsRoutes('master-data centre', 'u6.masterData', 'wms-master-overview'),
+  {
+    name: 'master-data record',
+    reach: async (page) => {
+      await wmsCentre(page, 'u6.masterData', 'wms-master-overview');
+      await page.getByTestId('wms-master-domain-OWNER').click();
+      await page.getByTestId('wms-master-record-OW-001').click();
+      const detail = page.getByTestId('wms-master-detail');
+      await expect(detail.getByTestId('wms-master-reference-hint')).toBeVisible();
+      return page.getByTestId('wms-module-host').last();
     },
   },
   {

@@ -1,44 +1,15 @@
 import { test, expect, type TestWorld } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { HomePage } from './pages/home_page';
-import { WorkbenchPage } from './pages/workbench_page';
-import { call, TestWorldService } from './pages/test_world_service';
+import { TestWorldService } from './pages/test_world_service';
+import { openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
 import { cutTexts } from './text_fit';
 
-/** Through the service, as an earlier visit would have: a tested demo connection, ERP warehouse 101 mapped, a full sync done. */
-async function syncedConnection(world: TestWorld): Promise<{ readonly base: string; readonly as: { readonly token: string; readonly organizationId: string } }> {
-  const token = await new TestWorldService(world).signIn(world.account('owner'));
-  const organizationId = world.organizationIds[0] ?? '';
-  const as = { token, organizationId };
-  const connector = await call<{ id: string }>('/api/v1/wms/warehouse-migration-connectors', {
-    method: 'POST',
-    ...as,
-    idempotencyKey: 'e2e-wdt-connect',
-    body: { provider: 'WANGDIANTONG', displayName: '模拟旺店通', environment: 'DEMO' },
-  });
-  await call(`/api/v1/wms/warehouse-migration-connectors/${connector.id}/test`, { method: 'POST', ...as });
-  const base = `/api/v1/wms/wdt-sync/${connector.id}`;
-  const setup = await call<{ version: number }>(`${base}/source-warehouses`, { method: 'POST', ...as });
-  await call(`${base}/setup`, { method: 'PUT', ...as, body: { version: setup.version, autoMap: true, mappings: [{ sourceWarehouseId: 101, enabled: true }] } });
-  await call(`${base}/jobs`, { method: 'POST', ...as, idempotencyKey: 'e2e-wdt-full', body: { mode: 'FULL' } });
-  await expect
-    .poll(async () => (await call<{ status: string }[]>(`${base}/jobs`, { method: 'GET', ...as }))[0]?.status, { timeout: 15_000 })
-    .toBe('COMPLETED');
-  return { base, as };
-}
-
-/** Opens the connection's synchronisation on its locations step. */
-async function openLocationsStep(page: Page, world: TestWorld): Promise<ReturnType<Page['getByTestId']>> {
+/** Signs the owner in and opens the connection's synchronisation on its locations step. */
+async function openLocationsStep(page: Page, world: TestWorld): Promise<Locator> {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
-  await home.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app('u6.wdt').click();
-  await page.getByTestId('wdt-connect-page').locator('[data-testid^="wdt-connector-"]').first().click();
-  const sync = page.getByTestId('wdt-sync-page');
-  await expect(sync.getByTestId('wdt-sync-jobs')).toBeVisible();
-  await sync.getByTestId('wdt-step-3').click();
-  await expect(sync.getByTestId('wdt-sync-locations-card')).toBeVisible();
-  return sync;
+  return openWdtLocationsStep(page, home);
 }
 
 const kTable = ['库区编码\t库区名称\t库位编码\t条码', 'W\t万用区\tW-01-01\t', 'W\t万用区\tW-01-02\t'].join('\n');
@@ -51,7 +22,7 @@ async function pasteTable(page: Page, table: string): Promise<void> {
 
 test('the owner imports a pasted location table and builds the warehouse structure from it', async ({ page, world }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
-  await syncedConnection(world);
+  await syncedWdtConnection(world);
   const sync = await openLocationsStep(page, world);
   await sync.getByTestId('wdt-sync-open-structure').click();
 
@@ -82,7 +53,7 @@ test('the owner imports a pasted location table and builds the warehouse structu
 });
 
 test('a picked CSV is read as UTF-8, and one saved in another encoding is refused', async ({ page, world }) => {
-  await syncedConnection(world);
+  await syncedWdtConnection(world);
   const sync = await openLocationsStep(page, world);
   await sync.getByTestId('wdt-sync-open-structure').click();
   const structure = page.getByTestId('wdt-structure-page');
@@ -103,22 +74,9 @@ test('a picked CSV is read as UTF-8, and one saved in another encoding is refuse
   await expect(structure.getByTestId('wdt-structure-summary')).toContainText('待对应 1 个源库区 · 2 个原码库位');
 });
 
-/** Through the service: the table above saved as the structure of the mapped warehouse. */
-async function savedStructure(world: TestWorld): Promise<void> {
-  const { base, as } = await syncedConnection(world);
-  const setup = await call<{ warehouses: { id: string }[]; mappings: { targetWarehouseId: string }[] }>(`${base}/setup`, { method: 'GET', ...as });
-  const warehouseId = setup.mappings[0]?.targetWarehouseId ?? '';
-  const structure = await call<{ version: number }>(`${base}/structure?warehouseId=${warehouseId}`, { method: 'GET', ...as });
-  await call(`${base}/structure`, {
-    method: 'PUT',
-    ...as,
-    body: { version: structure.version, warehouseId, mode: 'SOURCE', includeObserved: true, zones: [{ code: 'W', name: '万用区', type: 'STORAGE' }], locations: [{ code: 'W-01-01', zoneCode: 'W' }, { code: 'W-01-02', zoneCode: 'W' }] },
-  });
-}
-
 test('the owner carries the ERP location codes over and opens the counted ERP stock once, also after a lost answer', async ({ page, world }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
-  await savedStructure(world);
+  await savedWdtStructure(world);
   const sync = await openLocationsStep(page, world);
   await sync.getByTestId('wdt-sync-open-continuity').click();
 
@@ -171,7 +129,7 @@ test.describe('in English on a 360 px phone', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
   test('the structure import reads whole', async ({ page, world }, testInfo) => {
-    await syncedConnection(world);
+    await syncedWdtConnection(world);
     const sync = await openLocationsStep(page, world);
     expect(await cutTexts(sync)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('locations-card-en.png'), fullPage: true, animations: 'disabled' });
@@ -184,7 +142,7 @@ test.describe('in English on a 360 px phone', () => {
   });
 
   test('the location continuity and opening stock read whole', async ({ page, world }, testInfo) => {
-    await savedStructure(world);
+    await savedWdtStructure(world);
     const sync = await openLocationsStep(page, world);
     await sync.getByTestId('wdt-sync-open-continuity').click();
     const continuity = page.getByTestId('wdt-continuity-page');

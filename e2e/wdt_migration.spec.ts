@@ -89,7 +89,7 @@ test.describe('in English on a 360 px phone', () => {
     expect(await cutTexts(sync)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('warehouses-en.png'), fullPage: true, animations: 'disabled' });
     await sync.getByTestId('wdt-sync-save-mappings').click();
-    await expect(sync.getByTestId('wdt-sync-jobs')).toContainText('Syncing 1 selected warehouses');
+    await expect(sync.getByTestId('wdt-sync-jobs')).toContainText('Syncing 1 selected warehouse');
     expect(await cutTexts(sync)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('sync-en.png'), fullPage: true, animations: 'disabled' });
   });

@@ -12,6 +12,8 @@ import { warehouseStockWorkEnUs } from './features/warehouse/warehouse_stock_wor
 import { wmsInventoryOpsEnUs } from './features/warehouse/wms_inventory_ops_texts';
 import { wmsStructureEnUs } from './features/warehouse/wms_structure_texts';
 import { wmsFulfillmentEnUs } from './features/warehouse/wms_fulfillment_texts';
+import { wmsMasterDataEnUs } from './features/warehouse/wms_master_data_texts';
+import { wdtEnUs } from './features/warehouse/wdt/wdt_texts';
 import { workbenchEnUs } from './features/workbench/workbench_texts';
 
 const english = (table: Readonly<Record<string, string>>, key: string, params: Record<string, unknown>) => {
@@ -37,6 +39,12 @@ describe('English counted texts', () => {
     ['warehouse.pick.error.serialQuantity', warehouseFlowEnUs, { order: 'SO1', line: 1, quantity: 1 }, 'Order SO1 line 1 needs 1 different serial number', { order: 'SO1', line: 1, quantity: 3 }, 'Order SO1 line 1 needs 3 different serial numbers'],
     ['wms.inventoryOps.freeze.serialCount', wmsInventoryOpsEnUs, { count: 1 }, '1 SN specified', { count: 2 }, '2 SNs specified'],
     ['v5.u4.track.qty', packageEnUs, { qty: '1' }, '1 item', { qty: '20' }, '20 items'],
+    ['wms.master.referenceHint', wmsMasterDataEnUs, { count: 1 }, 'Used by 1 business record', { count: 0 }, 'Used by 0 business records'],
+    ['v5.u4.wdt.pending', wdtEnUs, { count: 1 }, '1 imported product is waiting to be stocked in', { count: 2 }, '2 imported products are waiting to be stocked in'],
+    ['v5.u4.wdt.sync.selectedWarehouses', wdtEnUs, { selected: 0, total: 1 }, 'Selected 0 / 1 warehouse', { selected: 0, total: 0 }, 'Selected 0 / 0 warehouses'],
+    ['v5.u4.wdt.sync.products', wdtEnUs, { spu: 1, sku: 1 }, '1 product · 1 SKU', { spu: 2, sku: 3 }, '2 products · 3 SKUs'],
+    ['v5.u4.wdt.sync.stockLine', wdtEnUs, { rows: 1, images: 1 }, '1 stock row · 1 image', { rows: 3, images: 0 }, '3 stock rows · 0 images'],
+    ['v5.u4.wdt.sync.structurePending', wdtEnUs, { count: 1 }, 'Locations mapped; 1 zone still needs details', { count: 2 }, 'Locations mapped; 2 zones still need details'],
     ['wms.count.card.progress', warehouseStockWorkEnUs, { counted: 0, total: 1 }, '0/1 line counted', { counted: 1, total: 3 }, '1/3 lines counted'],
   ])('%s reads in the singular for one and in the plural otherwise', (key, table, one, oneText, other, otherText) => {
     expect([english(table, key, one), english(table, key, other)]).toEqual([oneText, otherText]);

@@ -1,5 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWorld } from '../fixtures';
 import type { HomePage } from './home_page';
+import { call, TestWorldService } from './test_world_service';
 import { WorkbenchPage } from './workbench_page';
 
 /** Opens the ERP connector from the app catalogue. */
@@ -24,7 +26,7 @@ export async function runWdtDemoFullSync(page: Page, home: HomePage): Promise<vo
   await expect(sync.getByTestId('wdt-sync-jobs')).toBeVisible();
   await sync.getByTestId('wdt-sync-full').click();
   await expect(sync.getByTestId('wdt-job')).toContainText(/已完成|Completed/, { timeout: 30_000 });
-  await page.getByRole('button', { name: /返回|Back/ }).last().click();
+  await page.getByRole('button', { name: /^(返回|Back)$/ }).last().click();
   await expect(connect.getByTestId('wdt-pending')).toBeVisible();
 }
 
@@ -36,4 +38,50 @@ export async function openWarehouseFromHome(page: Page, home: HomePage): Promise
     await expect(app).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
   await app.click();
+}
+
+/** Through the service, as an earlier visit would have: a tested demo connection, ERP warehouse 101 mapped, a full sync done. */
+export async function syncedWdtConnection(world: TestWorld): Promise<{ readonly base: string; readonly as: { readonly token: string; readonly organizationId: string } }> {
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const organizationId = world.organizationIds[0] ?? '';
+  const as = { token, organizationId };
+  const connector = await call<{ id: string }>('/api/v1/wms/warehouse-migration-connectors', {
+    method: 'POST',
+    ...as,
+    idempotencyKey: 'e2e-wdt-connect',
+    body: { provider: 'WANGDIANTONG', displayName: '模拟旺店通', environment: 'DEMO' },
+  });
+  await call(`/api/v1/wms/warehouse-migration-connectors/${connector.id}/test`, { method: 'POST', ...as });
+  const base = `/api/v1/wms/wdt-sync/${connector.id}`;
+  const setup = await call<{ version: number }>(`${base}/source-warehouses`, { method: 'POST', ...as });
+  await call(`${base}/setup`, { method: 'PUT', ...as, body: { version: setup.version, autoMap: true, mappings: [{ sourceWarehouseId: 101, enabled: true }] } });
+  await call(`${base}/jobs`, { method: 'POST', ...as, idempotencyKey: 'e2e-wdt-full', body: { mode: 'FULL' } });
+  await expect
+    .poll(async () => (await call<{ status: string }[]>(`${base}/jobs`, { method: 'GET', ...as }))[0]?.status, { timeout: 15_000 })
+    .toBe('COMPLETED');
+  return { base, as };
+}
+
+/** Through the service, after a synced connection: zone W with W-01-01 and W-01-02 saved as the mapped warehouse's structure. */
+export async function savedWdtStructure(world: TestWorld): Promise<void> {
+  const { base, as } = await syncedWdtConnection(world);
+  const setup = await call<{ warehouses: { id: string }[]; mappings: { targetWarehouseId: string }[] }>(`${base}/setup`, { method: 'GET', ...as });
+  const warehouseId = setup.mappings[0]?.targetWarehouseId ?? '';
+  const structure = await call<{ version: number }>(`${base}/structure?warehouseId=${warehouseId}`, { method: 'GET', ...as });
+  await call(`${base}/structure`, {
+    method: 'PUT',
+    ...as,
+    body: { version: structure.version, warehouseId, mode: 'SOURCE', includeObserved: true, zones: [{ code: 'W', name: '万用区', type: 'STORAGE' }], locations: [{ code: 'W-01-01', zoneCode: 'W' }, { code: 'W-01-02', zoneCode: 'W' }] },
+  });
+}
+
+/** From the signed-in home, the saved connection's synchronisation on its locations step. */
+export async function openWdtLocationsStep(page: Page, home: HomePage): Promise<Locator> {
+  await openWdtConnector(page, home);
+  await page.getByTestId('wdt-connect-page').locator('[data-testid^="wdt-connector-"]').first().click();
+  const sync = page.getByTestId('wdt-sync-page');
+  await expect(sync.getByTestId('wdt-sync-jobs')).toBeVisible();
+  await sync.getByTestId('wdt-step-3').click();
+  await expect(sync.getByTestId('wdt-sync-locations-card')).toBeVisible();
+  return sync;
 }

@@ -81,6 +81,17 @@ function fieldLabel(context: V5Context, field: string): string {
   return masterCodeText(context, 'wms.master.field.', kDetailNames.get(field) ?? field);
 }
 
+/** The details the app itself writes as values (where a record is managed, a profile still to set up), by their name. */
+const kOwnDetailValues: ReadonlyMap<string, string> = new Map(
+  (['productCentre', 'carrierCentre', 'warehouseLayout', 'toConfigure'] as const).map((name) => [kMasterDetailLabels[name], name]),
+);
+
+/** A detail's value: the app's own words in the app's language, anything else as sent. */
+function detailValue(context: V5Context, value: string): string {
+  const name = kOwnDetailValues.get(value);
+  return name === undefined ? value : ft(context, `wms.master.value.${name}`);
+}
+
 function typeLabel(context: V5Context, type: string): string {
   return masterCodeText(context, 'wms.master.type.', type);
 }
@@ -116,7 +127,7 @@ function MasterDetail({ record, references, canManage, onEdit, onAction }: { rea
   const buttons = canManage ? [...(record.allowedActions.includes('EDIT') ? ['EDIT'] : []), ...statusActions(record.allowedActions)] : [];
   return (
     <div className={styles.column} data-testid="wms-master-detail">
-      {details.length === 0 ? null : <V5KvCard lines={details.map(([field, value]) => new V5Kv(fieldLabel(context, field), value === '' ? '—' : value))} />}
+      {details.length === 0 ? null : <V5KvCard lines={details.map(([field, value]) => new V5Kv(fieldLabel(context, field), value === '' ? '—' : detailValue(context, value)))} />}
       <V5Note text={ft(context, 'wms.master.referenceHint', { count: references.length })} tone={references.length === 0 ? V5Tone.blue : V5Tone.orange} testId="wms-master-reference-hint" />
       {references.length === 0 ? null : (
         <V5RowsCard
@@ -349,7 +360,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   const recordCard = (record: WmsMasterDataRecord) => {
     const tappable = record.resourceType !== 'PRODUCT_SKU' || manage;
     const facts = [record.ownerName ?? '', record.primaryBarcode ?? '', record.missingFields.map((f) => fieldLabel(context, f)).join(' · ')].filter((t) => t !== '');
-    const values = Object.values(record.details).filter((v) => v !== '');
+    const values = Object.values(record.details).filter((v) => v !== '').map((v) => detailValue(context, v));
     const figures = [record.version, ...(record.referenceCount === null ? [] : [`${ft(context, 'wms.master.references')} ${record.referenceCount}`]), `${ft(context, 'wms.master.completeness')} ${masterFigure(record.score)}%`];
     return (
       <div key={`${record.resourceType}-${record.id}`} className={styles.card}>
