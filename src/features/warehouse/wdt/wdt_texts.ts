@@ -333,7 +333,7 @@ export const wdtEnUs = {
   'v5.u4.wdt.sync.supplierUnit.REVIEW': 'Keep the quote; check the unit',
   'v5.u4.wdt.sync.supplierUnit.BASE': 'Quoted in the base unit (confirmed)',
   'v5.u4.wdt.sync.syncSuppliersJob': 'Sync suppliers',
-  'v5.u4.wdt.sync.reapplySuppliers': 'Reapply read supply links with current rules',
+  'v5.u4.wdt.sync.reapplySuppliers': 'Reapply with current rules',
   'v5.u4.wdt.sync.suppliersLine': '{suppliers} {suppliers|supplier|suppliers} · {items} {items|supply link|supply links}',
   'v5.u4.wdt.sync.supplierBindings': '{bindings} {bindings|supply link|supply links} made · {conflicts} manual {conflicts|edit|edits} kept · {missing} purchase {missing|price|prices} to check',
   'v5.u4.wdt.sync.priceField': 'Default selling price',
