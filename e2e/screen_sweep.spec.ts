@@ -457,14 +457,14 @@ const kRoutes: readonly Route[] = [
   ...wmsRoutes('billing centre', 'u6.billing', 'wms-billing-overview'),
   ...wmsRoutes('master-data centre', 'u6.masterData', 'wms-master-overview'),
   {
-    name: 'master-data record',
+    name: 'master-data record sheet',
     reach: async (page) => {
       await wmsCentre(page, 'u6.masterData', 'wms-master-overview');
       await page.getByTestId('wms-master-domain-OWNER').click();
       await page.getByTestId('wms-master-record-OW-001').click();
       const detail = page.getByTestId('wms-master-detail');
       await expect(detail.getByTestId('wms-master-reference-hint')).toBeVisible();
-      return page.getByTestId('wms-module-host').last();
+      return page.getByTestId('v5-sheet').filter({ has: detail });
     },
   },
   {

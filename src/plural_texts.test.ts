@@ -45,6 +45,7 @@ describe('English counted texts', () => {
     ['v5.u4.wdt.sync.products', wdtEnUs, { spu: 1, sku: 1 }, '1 product · 1 SKU', { spu: 2, sku: 3 }, '2 products · 3 SKUs'],
     ['v5.u4.wdt.sync.stockLine', wdtEnUs, { rows: 1, images: 1 }, '1 stock row · 1 image', { rows: 3, images: 0 }, '3 stock rows · 0 images'],
     ['v5.u4.wdt.sync.structurePending', wdtEnUs, { count: 1 }, 'Locations mapped; 1 zone still needs details', { count: 2 }, 'Locations mapped; 2 zones still need details'],
+    ['v5.u4.wdt.stock.productLine', wdtEnUs, { code: 'WDT-TAPE', count: 1 }, 'SPU WDT-TAPE · 1 SKU', { code: 'WDT-TAPE', count: 2 }, 'SPU WDT-TAPE · 2 SKUs'],
     ['wms.count.card.progress', warehouseStockWorkEnUs, { counted: 0, total: 1 }, '0/1 line counted', { counted: 1, total: 3 }, '1/3 lines counted'],
   ])('%s reads in the singular for one and in the plural otherwise', (key, table, one, oneText, other, otherText) => {
     expect([english(table, key, one), english(table, key, other)]).toEqual([oneText, otherText]);

@@ -56,7 +56,7 @@ export function WdtOpeningStockSection({ state, busy, selected, onSelected, reas
           <V5Button label={tx('firstHundred')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={busy ? undefined : () => onSelected(wdtFirstReadyIds(filtered))} testId="wdt-opening-first" />
         </div>
       ) : null}
-      <V5Search hint={tx('search')} onChanged={(value) => setSearch(value.trim())} fieldKey="wdt-opening-search" margin={[16, 0, 16, 0]} />
+      <V5Search hint={tx('search')} onChanged={(value) => setSearch(value.trim())} fieldKey="wdt-opening-search" margin={[14, 0, 14, 0]} />
       <div className={styles.stockList}>
         {filtered.slice(0, kWdtOpeningMax).map((row) => {
           const id = text(row.sourceStockId);
