@@ -224,7 +224,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
             testId="wdt-continuity-warehouse"
           />
         </V5Field>
-        <div className={syncStyles.row}>
+        <div className={`${syncStyles.row} ${styles.afterField}`}>
           <V5Button label={busy ? tx('working') : tx('check')} expand onPressed={!busy && warehouse !== '' ? () => void _act(async () => { await _load(); return undefined; }) : undefined} testId="wdt-continuity-check" />
         </div>
       </V5FormCard>

@@ -225,7 +225,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
           />
         </div>
         {structure !== undefined && structure.sourceZoneKnown !== true && pending === undefined ? <div className={styles.hint}>{tx('noZones')}</div> : null}
-        <div className={styles.row}>
+        <div className={`${styles.row} ${own.actions}`}>
           <V5Button label={tx('importFile')} variant={V5ButtonVariant.secondary} onPressed={canEdit ? () => void _pickFile() : undefined} testId="wdt-structure-file" />
           <V5Button label={tx('paste')} variant={V5ButtonVariant.soft} onPressed={canEdit ? () => void _paste() : undefined} testId="wdt-structure-paste" />
         </div>
