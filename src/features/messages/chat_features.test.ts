@@ -205,8 +205,11 @@ describe('the messages overview', () => {
     state.maybeRefresh(true);
     harness.timers.advance(599);
     expect(loads()).toBe(before + 1);
+    const firstOverview = state.overview;
     harness.timers.advance(1);
     await eventually(() => loads() === before + 2);
+    // The load counts as done once its answer is applied, not when the request is sent.
+    await eventually(() => state.overview !== firstOverview);
     now += 31_000;
     state.maybeRefresh(true);
     harness.timers.advance(600);
