@@ -45,6 +45,22 @@ describe('useLoad', () => {
     expect([result.current.record, result.current.loading, result.current.error]).toEqual(['first', false, 'failed: offline']);
   });
 
+  it('loads again when a value it was read for changes, not on a plain re-render, and drops the earlier value\'s late answer', async () => {
+    const [older, newer] = [deferred<string>(), deferred<string>()];
+    const fetch = vi.fn<() => Promise<string>>().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const { result, rerender } = renderHook(({ filter }) => useLoad(fetch, errorText, [filter]), { initialProps: { filter: 'a' }, wrapper: StrictMode });
+    rerender({ filter: 'a' });
+    expect(fetch).toHaveBeenCalledOnce();
+    rerender({ filter: 'b' });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      newer.resolve('for b');
+      older.resolve('for a');
+      await Promise.all([newer.promise, older.promise]);
+    });
+    expect([result.current.record, result.current.loading]).toEqual(['for b', false]);
+  });
+
   it('writes nothing once the component has left', async () => {
     const answer = deferred<string>();
     const failed = vi.fn(errorText);

@@ -1,6 +1,7 @@
 /**
- * The two ways a screen talks to the server. `useLoad` reads a record on first show and again on demand: each load
- * takes a ticket, and only the latest ticket's answer is kept, so a slow earlier answer never overwrites a newer one.
+ * The two ways a screen talks to the server. `useLoad` reads a record on first show, again on demand and again when
+ * one of the values it was read for changes: each load takes a ticket, and only the latest ticket's answer is kept,
+ * so a slow earlier answer never overwrites a newer one.
  * `useSubmit` runs one write at a time and says when it is busy. Both clear their busy flag whatever the outcome and
  * write no state once the component has left.
  */
@@ -18,8 +19,12 @@ export interface LoadState<T> {
   readonly load: () => Promise<void>;
 }
 
-/** A record loaded on first show, on pull-to-refresh and on retry; a failed load keeps the record and stores its error text. */
-export function useLoad<T>(fetch: () => Promise<T>, errorText: (failure: unknown) => string): LoadState<T> {
+/**
+ * A record loaded on first show, on pull-to-refresh and on retry; a failed load keeps the record and stores its error text.
+ * `reloadOn` holds the values the record is read for (a filter, the organization): when one of them changes after first
+ * show, the record is loaded again, and the one shown stays until the answer is in.
+ */
+export function useLoad<T>(fetch: () => Promise<T>, errorText: (failure: unknown) => string, reloadOn: readonly unknown[] = []): LoadState<T> {
   const mounted = useMounted();
   const [record, setRecord] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
@@ -42,10 +47,11 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: (failure: unknown
       if (current()) setLoading(false);
     }
   }, [mounted]);
-  const started = useRef(false);
+  const loadedFor = useRef<readonly unknown[] | undefined>(undefined);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    const last = loadedFor.current;
+    if (last !== undefined && last.length === reloadOn.length && last.every((value, index) => Object.is(value, reloadOn[index]))) return;
+    loadedFor.current = reloadOn;
     void load();
   });
   return { record, setRecord, loading, error, load };

@@ -41,4 +41,21 @@ describe('the master-data centre', () => {
     expect(imports.length).toBeGreaterThan(0);
     expect(imports.filter((r) => r.query.resourceType !== 'PACKAGING_PROFILE')).toEqual([]);
   });
+
+  it('shows the last domain chosen when an earlier one answers late, and a failed load offers a retry that loads again', async () => {
+    const { world } = await showSignedIn(standIn, (controller) => <WmsMasterDataCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view'])} />);
+    await screen.findByTestId('wms-master-record-SCN-X1');
+    world.fault({ kind: 'delay', ms: 400, when: 'before', pathPrefix: '/api/v1/wms/master-data/owners', remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('wms-master-domain-OWNER'));
+    fireEvent.click(screen.getByTestId('wms-master-domain-SUPPLIER'));
+    await screen.findByTestId('wms-master-record-S-0001');
+    await new Promise((settled) => setTimeout(settled, 600));
+    expect([screen.queryByTestId('wms-master-record-OW-001'), screen.queryByTestId('wms-master-record-S-0001')]).toEqual([null, expect.anything()]);
+
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/wms/master-data/overview', remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('wms-master-domain-OWNER'));
+    await eventually(() => expect(screen.getByTestId('wms-master-error').textContent).toContain('服务暂不可用'));
+    fireEvent.click(screen.getByTestId('v5-load-retry'));
+    expect(await screen.findByTestId('wms-master-record-OW-001')).toBeTruthy();
+  });
 });

@@ -3,7 +3,7 @@
  * a record's sheet with its references, creating and editing through the one record form,
  * switching a record on or off, and CSV imports uploaded, validated and applied.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';
 import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
@@ -24,6 +24,7 @@ import {
 import { StatusLabels } from '../../core/i18n/status_labels';
 import { kMasterDetailLabels } from '../../core/models/wms_master_data_wire_values';
 import type { WmsMasterDataOptionsRecord, WmsMasterDataOverviewRecord, WmsMasterDataRecord, WmsMasterImportRecord, WmsMasterReferenceRecord } from '../../core/models/wms_value_added_master_models';
+import { useLoad } from '../../core/state/use_load_submit';
 import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../core/system/platform/file_picker';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -187,12 +188,8 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
-  const [data, setData] = useState<CentreData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [domain, setDomain] = useState<string>('PACKAGING_PROFILE');
   const [tab, setTab] = useState(0);
-  const ticket = useRef(0);
   const [keys] = useState(() => ({
     upload: new IdempotencyKeyMemo(() => _key('master-upload')),
     importCreate: new IdempotencyKeyMemo(() => _key('master-import')),
@@ -210,32 +207,17 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   const manage = _canManage(permissions);
   const importable = _canImportType(domain);
 
-  const load = useCallback(
-    async () => {
-      const mine = ++ticket.current;
-      setLoading(true);
-      setError(null);
-      try {
-        const [overview, options, records, imports] = await Promise.all([
-          getWmsMasterDataOverview(api, organizationId),
-          getWmsMasterDataOptions(api, organizationId, warehouseId),
-          listWmsMasterDataRecords(api, organizationId, domain, { query: search.text }),
-          _canImportType(domain) ? listWmsMasterImports(api, organizationId, domain) : Promise.resolve([]),
-        ]);
-        if (context.isMounted() && mine === ticket.current) setData({ overview, options, records, imports });
-      } catch (failure) {
-        if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
-      } finally {
-        if (context.isMounted() && mine === ticket.current) setLoading(false);
-      }
-    },
-    [api, organizationId, warehouseId, search, context, domain],
-  );
-
-  // The first load, and each domain change, which returns to the records tab.
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetchCentre = async (): Promise<CentreData> => {
+    const [overview, options, records, imports] = await Promise.all([
+      getWmsMasterDataOverview(api, organizationId),
+      getWmsMasterDataOptions(api, organizationId, warehouseId),
+      listWmsMasterDataRecords(api, organizationId, domain, { query: search.text }),
+      _canImportType(domain) ? listWmsMasterImports(api, organizationId, domain) : Promise.resolve([]),
+    ]);
+    return { overview, options, records, imports };
+  };
+  // Loaded again on each domain change, which also returns to the records tab.
+  const { record: data, loading, error, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, domain]);
 
   const _apiError = (failure: unknown) => {
     if (context.isMounted()) showV5Error(context, failure);
@@ -353,8 +335,8 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     else await _recordAction(record, outcome.action);
   };
 
-  if (loading && data === null) return <V5Loading />;
-  if (error !== null || data === null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-master-error" />;
+  if (loading && data === undefined) return <V5Loading />;
+  if (error !== undefined || data === undefined) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-master-error" />;
   const { overview, options, records, imports } = data;
 
   const recordCard = (record: WmsMasterDataRecord) => {

@@ -26,6 +26,7 @@ import {
 import { formatMoney } from '../../core/format/format_money';
 import { _q } from '../../core/format/wms_quantity';
 import { StatusLabels } from '../../core/i18n/status_labels';
+import { useLoad } from '../../core/state/use_load_submit';
 import type {
   WmsBomVersionRecord,
   WmsMasterDataOptionsRecord,
@@ -259,11 +260,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
-  const [data, setData] = useState<CentreData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
-  const ticket = useRef(0);
   const [keys] = useState(() => ({
     bomAction: new IdempotencyKeyMemo(() => _key('bom-action')),
     bomCreate: new IdempotencyKeyMemo(() => _key('bom-create')),
@@ -272,27 +269,15 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
   }));
   const manage = canManageValueAdded(permissions);
 
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const [overview, orders, boms] = await Promise.all([
-        getWmsValueAddedOverview(api, organizationId, warehouseId),
-        listWmsValueAddedWorkOrders(api, organizationId, warehouseId, search.text),
-        listWmsValueAddedBoms(api, organizationId, search.text),
-      ]);
-      if (context.isMounted() && mine === ticket.current) setData({ overview, orders, boms });
-    } catch (failure) {
-      if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && mine === ticket.current) setLoading(false);
-    }
-  }, [api, organizationId, warehouseId, search, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetchCentre = async (): Promise<CentreData> => {
+    const [overview, orders, boms] = await Promise.all([
+      getWmsValueAddedOverview(api, organizationId, warehouseId),
+      listWmsValueAddedWorkOrders(api, organizationId, warehouseId, search.text),
+      listWmsValueAddedBoms(api, organizationId, search.text),
+    ]);
+    return { overview, orders, boms };
+  };
+  const { record: data, loading, error, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId]);
 
   const scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.vas.scan.hint'), ft(context, 'wms.vas.scan.title'));
@@ -375,7 +360,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
   };
 
   const createOrder = async () => {
-    if (!manage || data === null) return;
+    if (!manage || data === undefined) return;
     const active = data.boms.filter((b) => b.status === 'ACTIVE');
     if (active.length === 0) {
       setTab(1);
@@ -409,8 +394,8 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     }
   };
 
-  if (loading && data === null) return <V5Loading />;
-  if (error !== null || data === null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-vas-error" />;
+  if (loading && data === undefined) return <V5Loading />;
+  if (error !== undefined || data === undefined) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-vas-error" />;
   const { overview, orders, boms } = data;
 
   return (

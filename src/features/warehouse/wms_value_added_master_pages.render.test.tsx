@@ -1,0 +1,30 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { WmsValueAddedCenterPage } from './wms_value_added_master_pages';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+describe('the value-added centre', () => {
+  it('shows the error of a failed search with a retry that loads the searched lists again', async () => {
+    const { world } = await showSignedIn(standIn, (controller) => <WmsValueAddedCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view'])} />);
+    expect(await screen.findByTestId('wms-vas-order-VAS-0001')).toBeTruthy();
+    const search = screen.getByTestId('wms-vas-search');
+
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/wms/value-added/overview', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    fireEvent.change(search, { target: { value: 'VAS-0001' } });
+    fireEvent.keyDown(search, { key: 'Enter' });
+    await eventually(() => expect(screen.getByTestId('wms-vas-error').textContent).toContain('服务暂不可用'));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByTestId('wms-vas-order-VAS-0001')).toBeTruthy();
+    const searched = receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/wms/value-added/work-orders');
+    expect(searched.map((r) => Object.values(r.query))).toEqual([['VAS-0001'], ['VAS-0001']]);
+  });
+});
