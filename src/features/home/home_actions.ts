@@ -15,6 +15,7 @@ import type { HomeViewState } from './home_view';
 
 export { _openOrganizationCreated, _openWorkbench };
 export { rememberStartupHomeRole } from '../../startup_home_role';
+export { preloadHomeGridPages } from './home_page_preload';
 
 /** The switch sheet; the sheet's code, and the switch it leads to, load with the first switch. */
 export function openHomeSwitcher(state: HomeViewState, { rolesOnly = false }: { readonly rolesOnly?: boolean } = {}): Promise<void> {

@@ -16,7 +16,8 @@ import { V5Attn, type V5AttnItem } from '../../core/ui/v5/states/v5_attn';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { aiSuggestions } from '../v5_links/ai_suggestions';
-import { v5AppEntries } from '../v5_links/v5_app_entry';
+import { v5AppEntries, type V5AppEntry } from '../v5_links/v5_app_entry';
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { HomeSectionKey } from './home_page_model';
 import { _openOpeningGuide } from './home_pages';
 import { V5HomeRole } from '../../core/state/home_roles';
@@ -54,13 +55,15 @@ function appBadge(view: _HomeView, id: string): number {
   }
 }
 
+/** The catalogue entries of the role's app grid that the member may see, in the grid's order. */
+export function homeGridEntries(role: V5HomeRole, identity: OrganizationIdentity): V5AppEntry[] {
+  const visible = v5AppEntries().filter((entry) => entry.visibleTo(identity));
+  return role === V5HomeRole.member ? visible.slice(0, kMemberGridSize) : kRoleGridEntries[role].flatMap((id) => visible.filter((entry) => entry.id === id));
+}
+
 /** The role's app grid of catalogue entries the member may see, each with its count, and the entry to all of them. */
 export function grid(view: _HomeView, titleKey: TranslationKey, { linkKey }: { readonly linkKey?: TranslationKey } = {}): ReactNode {
-  const visible = v5AppEntries().filter((entry) => entry.visibleTo(view.identity));
-  const chosen =
-    view.role === V5HomeRole.member
-      ? visible.slice(0, kMemberGridSize)
-      : kRoleGridEntries[view.role].flatMap((id) => visible.filter((entry) => entry.id === id));
+  const chosen = homeGridEntries(view.role, view.identity);
   const items: V5GridItem[] = chosen.map((entry) => ({
     icon: entry.icon,
     label: view.t(entry.titleKey),

@@ -150,12 +150,17 @@ export function HomePage(props: HomePageProps) {
     syncIdentity();
   });
   // What the home's taps run loads at the first idle moment after its answers are drawn; a tap before waits for it.
+  // Then the pages of the grid's first cells, so that a first tap on one draws it at once.
   useEffect(() => {
     void kFirstScreen
       .idleAfter(kFirstScreenCapMs, kRoutinesIdleTimeoutMs)
       .then(() => Promise.all([loadV5Routines(), homeActions()]))
+      .then(([, actions]) => {
+        const identity = controller.currentIdentity;
+        return identity === undefined || !model.mounted ? undefined : actions.preloadHomeGridPages(model._role, identity);
+      })
       .catch(() => undefined);
-  }, []);
+  }, [controller, model]);
   const [onReturn] = useState(() => () => void homeActions().then((actions) => actions.autoRefreshHome(model), ignore));
   const banner = useRef<{ readonly key: string; readonly element: ReactElement } | null>(null);
   const isPainted = useAfterPaint();

@@ -3,6 +3,7 @@
  * figures, and the after-sales cases by status with this month's totals.
  */
 import type { ReactNode } from 'react';
+import { V5PagesAhead } from '../v5_links/v5_pages_ahead';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -32,6 +33,8 @@ const kInboundTypes: ReadonlySet<string> = new Set(['PURCHASE_INBOUND', 'INITIAL
 const kDoneCaseStatuses: ReadonlySet<string> = new Set(['COMPLETED', 'CLOSED']);
 
 /** The loaded tasks that are neither completed nor cancelled. */
+const kCaseAhead = ['AfterSalesCasePage'] as const;
+
 export function _warehouseOpenTasks(view: _HomeView): readonly WarehouseTaskRecord[] {
   return (view.data.warehouseTasks ?? []).filter((task) => task.status !== 'COMPLETED' && task.status !== 'CANCELLED');
 }
@@ -243,6 +246,8 @@ export function _afterSales(view: _HomeView): ReactNode[] {
         testId="home-cases"
       />
     );
+  // The case page's code loads once cases are listed, so that the first one tapped opens at once.
+  const caseAhead = open.length === 0 ? null : <V5PagesAhead names={kCaseAhead} />;
   let monthCard: ReactNode = null;
   if (cases !== null) {
     const month = _monthCases(view);
@@ -279,6 +284,7 @@ export function _afterSales(view: _HomeView): ReactNode[] {
       </div>,
     ),
     keyed('aftersales-cases', openCard),
+    keyed('aftersales-cases-ahead', caseAhead),
     keyed('aftersales-month', monthCard),
     keyed('ai', view._ai()),
     keyed('todo', view._todo()),

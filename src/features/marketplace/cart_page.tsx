@@ -35,6 +35,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import { useV5PagesAhead } from '../v5_links/v5_pages_ahead';
 import './marketplace_texts';
 import styles from './cart_page.module.css';
 
@@ -115,6 +116,8 @@ function CartItemRow({ item, busy, onQuantity, onDelete }: CartItemRowProps) {
     </div>
   );
 }
+
+const kCheckoutAhead = ['CartCheckoutPage'] as const;
 
 export function CartPage() {
   const tr = useTranslations();
@@ -204,6 +207,8 @@ export function CartPage() {
 
   const groups = cart === undefined ? [] : [...cart.sellerGroups];
   const hasItems = cart !== undefined && cart.items.length > 0;
+  // With goods in the cart, the checkout's code loads once the cart is drawn, so that the checkout opens at once.
+  useV5PagesAhead(kCheckoutAhead, hasItems);
 
   let body;
   if (!canPurchase) body = <V5NoAccess title={tr.t('catalog.cart.noPermission')} hint="" testId="cart-no-access" />;

@@ -53,6 +53,7 @@ import { u5t } from './u5_shared';
 import { _createConversation } from './new_conversation_sheet';
 import { _pickOrderForGroup } from './order_group_chat';
 import { _accept, _showQueue, _systemRows, customerQueue, MessagesOverviewState, openOverviewPage } from './messages_overview';
+import { useV5PagesAhead } from '../v5_links/v5_pages_ahead';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export interface MessagesPageProps {
@@ -61,6 +62,8 @@ export interface MessagesPageProps {
 }
 
 const kAvatarColors = { customer: v5Colors.violet531, supplier: v5Colors.teal755, other: v5Colors.blue571 } as const;
+
+const kChatAhead = ['ChatPage'] as const;
 
 type RowAction = 'pin' | 'mute' | 'unread';
 type PlusChoice = 'chat' | 'order' | 'friends' | 'add' | 'scan' | 'notify';
@@ -111,6 +114,8 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
   const pageVisible = standalone || (shownTab ?? controller.selectedTab === 2);
   // After every frame while the list is on screen: the overview follows the conversations.
   useEffect(() => overviewState.maybeRefresh(pageVisible));
+  // Once conversations are on screen, a chat's code loads at an idle moment, so that the first one tapped opens at once.
+  useV5PagesAhead(kChatAhead, pageVisible && (controller.conversations.data?.length ?? 0) > 0);
 
   const identity = controller.currentIdentity;
   if (identity === undefined) return null;

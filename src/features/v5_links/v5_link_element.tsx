@@ -1,4 +1,5 @@
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { onFirstUse } from '../../core/system/on_first_use';
 import { retriedImport } from '../../core/system/module_retry';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import type { V5LinkPageName, V5LinkPageOptions, V5LinkPageParams } from './v5_link_pages';
@@ -9,17 +10,27 @@ interface LinkedPageProps {
   readonly options: V5LinkPageOptions;
 }
 
+// The drawing of a table entry, made once the table is in.
+let loadedTable: ComponentType<LinkedPageProps> | undefined;
+
+/** The table of pages, loaded once; a failed load (offline) is tried again at the next call. */
+export const loadV5LinkPages: () => Promise<typeof import('./v5_link_pages')> = onFirstUse(() =>
+  retriedImport('v5_link_pages', () => import('./v5_link_pages'), 'v5LinkPage').then((table) => {
+    loadedTable ??= function LinkedPage({ name, params, options }: LinkedPageProps) {
+      return table.v5LinkPage(name, params as V5LinkPageParams[typeof name], options);
+    };
+    return table;
+  }),
+);
+
 /**
  * The page that draws a table entry, loading the table with its first use. A failed load reaches the page's error
  * boundary, whose retry imports the table again.
  */
-const LinkedPage = v5Lazy(() =>
-  retriedImport('v5_link_pages', () => import('./v5_link_pages'), 'v5LinkPage').then(
-    (table) =>
-      function LinkedPage({ name, params, options }: LinkedPageProps) {
-        return table.v5LinkPage(name, params as V5LinkPageParams[typeof name], options);
-      },
-  ),
+const LinkedPage = v5Lazy(
+  () => loadV5LinkPages().then(() => loadedTable as ComponentType<LinkedPageProps>),
+  // Once the table is in (a page opened before, or pages loaded ahead), a page draws without waiting a turn.
+  () => loadedTable,
 );
 
 /**

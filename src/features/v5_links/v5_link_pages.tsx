@@ -29,7 +29,8 @@ import type { ReceiptResolutionBoardProps, ReceiptResolutionConfirmationCardProp
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { V5Target } from './v5_target';
 import type { PlaceholderPageName } from './placeholder_page';
-import { v5Page } from './v5_pages';
+import { preloadV5Pages, v5Page, type V5PageName } from './v5_pages';
+import { onFirstUse } from '../../core/system/on_first_use';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 // A page may draw any icon: the paths the first screen does not draw come with the page table.
 import '../../core/ui/v5/icons/v5_icon_paths';
@@ -262,16 +263,32 @@ export interface V5LinkPageOptions {
 }
 
 /** Builds a page's element from its values; the element loads the page's code when first drawn. */
-export type V5LinkPageBuilder<P> = (params: P, options: V5LinkPageOptions) => ReactElement;
+export type V5LinkPageBuilder<P> = ((params: P, options: V5LinkPageOptions) => ReactElement) & {
+  /** Loads the page's code ahead of its first use, so that it then draws at once; a failed load is tried again later. */
+  readonly preload?: () => Promise<unknown>;
+};
 
-/** A page whose module is loaded on first use; `load` is a dynamic import of the page's file. */
+/** A page whose module is loaded on first use, or ahead of it; `load` is a dynamic import of the page's file. */
 export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType<P>>): V5LinkPageBuilder<P> {
-  const Page = v5Lazy(load);
-  return (params) => (
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = onFirstUse(() =>
+    load().then((page) => {
+      loaded = page;
+      return page;
+    }),
+  );
+  const Page = v5Lazy(loadOnce, () => loaded);
+  const build = (params: P) => (
     <Suspense fallback={null}>
       <Page {...params} />
     </Suspense>
   );
+  return Object.assign(build, { preload: loadOnce });
+}
+
+/** A page of the first screen's table (`v5Page`), reached from here: its preload is that table's. */
+function forwardedPage<P>(name: V5PageName, build: (params: P) => ReactElement): V5LinkPageBuilder<P> {
+  return Object.assign(build, { preload: () => preloadV5Pages([name]) });
 }
 
 const LazyPlaceholder = v5Lazy(() => import('./placeholder_page').then((m) => m.PlaceholderPage));
@@ -353,7 +370,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CartPage: lazyLinkPage(() => retriedImport('cart_page', () => import('../marketplace/cart_page'), 'CartPage').then((m) => m.CartPage)),
   CartCheckoutPage: lazyLinkPage(() => retriedImport('checkout_page', () => import('../marketplace/checkout_page'), 'CartCheckoutPage').then((m) => m.CartCheckoutPage)),
   OrderDonePage: lazyLinkPage(() => retriedImport('order_done_page', () => import('../marketplace/order_done_page'), 'OrderDoneLinkPage').then((m) => m.OrderDoneLinkPage)),
-  PurchaseOrdersPage: ({ orderId, focusActive }) => v5Page('PurchaseOrdersPage', { orderId, focusActive }),
+  PurchaseOrdersPage: forwardedPage('PurchaseOrdersPage', ({ orderId, focusActive }: V5LinkPageParams['PurchaseOrdersPage']) => v5Page('PurchaseOrdersPage', { orderId, focusActive })),
   SimplePurchaseOrderDetailPage: lazyLinkPage(() => retriedImport('external_order_detail_page', () => import('../purchase/external_order_detail_page'), 'SimplePurchaseOrderDetailPage').then((m) => m.SimplePurchaseOrderDetailPage)),
   ExternalPurchasePage: lazyLinkPage(() => retriedImport('external_purchase_page', () => import('../purchase/external_purchase_page'), 'ExternalPurchasePage').then((m) => m.ExternalPurchasePage)),
   PurchaseApprovalPage: lazyLinkPage(() => retriedImport('purchase_approval_page', () => import('../purchase/purchase_approval_page'), 'PurchaseApprovalPage').then((m) => m.PurchaseApprovalPage)),
@@ -388,7 +405,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   RfqDetailPage: lazyLinkPage(() => retriedImport('rfq_detail_page', () => import('../purchase/rfq_detail_page'), 'RfqDetailPage').then((m) => m.RfqDetailPage)),
   RfqNewPage: lazyLinkPage(() => retriedImport('rfq_new_page', () => import('../purchase/rfq_new_page'), 'RfqNewPage').then((m) => m.RfqNewPage)),
   AddressBookPage: lazyLinkPage(() => retriedImport('address_book_page', () => import('../addresses/address_book_page'), 'AddressBookPage').then((m) => m.AddressBookPage)),
-  WarehousePage: ({ section, stage, salesOrderId, warehouseId, taskId }) =>
+  WarehousePage: forwardedPage('WarehousePage', ({ section, stage, salesOrderId, warehouseId, taskId }: V5LinkPageParams['WarehousePage']) =>
     v5Page('WarehousePage', {
       section,
       stage: stage ?? undefined,
@@ -396,6 +413,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
       warehouseId: warehouseId ?? undefined,
       taskId: taskId ?? undefined,
     }),
+  ),
   WmsExceptionDetailPage: lazyLinkPage(() => retriedImport('wms_exception_detail_page', () => import('../warehouse/v5/wms_exception_detail_page'), 'WmsExceptionDetailPage').then((m) => m.WmsExceptionDetailPage)),
   PackageTrackingPage: lazyLinkPage(() => retriedImport('package_tracking_page', () => import('../packages/package_tracking_page'), 'PackageTrackingPage').then((m) => m.PackageTrackingPage)),
   StalledPackagesPage: lazyLinkPage(() => retriedImport('stalled_packages_page', () => import('../packages/stalled_packages_page'), 'StalledPackagesPage').then((m) => m.StalledPackagesPage)),
@@ -442,10 +460,10 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WorkNotificationsPage: lazyLinkPage(() => retriedImport('work_notifications_page', () => import('../notifications/work_notifications_page'), 'WorkNotificationsPage').then((m) => m.WorkNotificationsPage)),
   DailyReportPage: lazyLinkPage(() => retriedImport('daily_report_page', () => import('../insights/daily_report_page'), 'DailyReportPage').then((m) => m.DailyReportPage)),
   RiskCenterPage: lazyLinkPage(() => retriedImport('risk_center_page', () => import('../insights/risk_center_page'), 'RiskCenterPage').then((m) => m.RiskCenterPage)),
-  AiAssistantPage: ({ standalone }) => v5Page('AiAssistantPage', { standalone }),
+  AiAssistantPage: forwardedPage('AiAssistantPage', ({ standalone }: V5LinkPageParams['AiAssistantPage']) => v5Page('AiAssistantPage', { standalone })),
   AiDraftPage: lazyLinkPage(() => retriedImport('ai_draft_page', () => import('../ai/ai_draft_page'), 'AiDraftPage').then((m) => m.AiDraftPage)),
-  ChatPage: ({ conversationId, conversation }) => v5Page('ChatPage', { conversationId, conversation }),
-  MessagesPage: ({ standalone, visible }) => v5Page('MessagesPage', { standalone, visible }),
+  ChatPage: forwardedPage('ChatPage', ({ conversationId, conversation }: V5LinkPageParams['ChatPage']) => v5Page('ChatPage', { conversationId, conversation })),
+  MessagesPage: forwardedPage('MessagesPage', ({ standalone, visible }: V5LinkPageParams['MessagesPage']) => v5Page('MessagesPage', { standalone, visible })),
   QuickRepliesPage: lazyLinkPage(() => retriedImport('quick_replies', () => import('../messages/quick_replies'), 'QuickRepliesPage').then((m) => m.QuickRepliesPage)),
   FriendsPage: lazyLinkPage(() => retriedImport('friends_page', () => import('../messages/friends_page'), 'FriendsPage').then((m) => m.FriendsPage)),
   FriendAddPage: lazyLinkPage(() => retriedImport('friends_page', () => import('../messages/friends_page'), 'FriendAddPage').then((m) => m.FriendAddPage)),
@@ -464,6 +482,19 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WhPhotoStrip: lazyLinkPage(() => retriedImport('wh_photos', () => import('../warehouse/v5/wh_photos'), 'WhPhotoStrip').then((m) => m.WhPhotoStrip)),
   SettlementSettingsFields: lazyLinkPage(() => retriedImport('settlement_settings', () => import('../finance/settlement_settings'), 'SettlementSettingsFields').then((m) => m.SettlementSettingsFields)),
 };
+
+/**
+ * Loads the code of these pages one after another, each at an idle moment, so that a first tap on them draws at once
+ * instead of waiting for the network; a page without code of its own, or whose load fails, is passed over.
+ */
+export async function preloadV5LinkPages(names: readonly V5LinkPageName[], idle: () => Promise<void>): Promise<void> {
+  for (const name of names) {
+    const preload = (kV5LinkPages[name] as V5LinkPageBuilder<unknown>).preload;
+    if (preload === undefined) continue;
+    await idle();
+    await preload().catch(() => undefined);
+  }
+}
 
 /** The element of page `name` built from `params`. */
 export function v5LinkPage<K extends V5LinkPageName>(name: K, params: V5LinkPageParams[K], options: V5LinkPageOptions = {}): ReactElement {

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { whenIdle } from '../../core/system/after_paint';
+import { loadV5LinkPages } from './v5_link_element';
+import type { V5LinkPageName } from './v5_link_pages';
+
+/** The longest one page's load ahead waits for an idle moment. */
+const kAheadIdleTimeoutMs = 2_000;
+
+/**
+ * Loads the code of these pages ahead, one after another, each at an idle moment: a first tap on one of them then
+ * draws it at once, with only its data to wait for. A failed load is left to the tap, which tries again.
+ */
+export async function loadV5PagesAhead(names: readonly V5LinkPageName[], idle: () => Promise<void> = () => whenIdle(kAheadIdleTimeoutMs)): Promise<void> {
+  if (names.length === 0) return;
+  await idle();
+  const table = await loadV5LinkPages();
+  await table.preloadV5LinkPages(names, idle);
+}
+
+/** Once `ready` (the screen drew what leads to these pages), loads their code ahead at idle moments; once per page. */
+export function useV5PagesAhead(names: readonly V5LinkPageName[], ready: boolean): void {
+  const key = names.join(',');
+  useEffect(() => {
+    if (!ready || key === '') return;
+    void loadV5PagesAhead(key.split(',') as V5LinkPageName[]).catch(() => undefined);
+  }, [ready, key]);
+}
+
+/** Draws nothing; once drawn, loads the code of these pages ahead (for screens drawn by functions, not components). */
+export function V5PagesAhead({ names }: { readonly names: readonly V5LinkPageName[] }): null {
+  useV5PagesAhead(names, true);
+  return null;
+}
