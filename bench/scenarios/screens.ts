@@ -62,10 +62,13 @@ export const screens: Scenario = {
     const runs: ScreenRun[] = [];
     const failures: { run: number; screen: string; side: string; error: string }[] = [];
     const rounds = Math.min(env.runs, 5);
+    // BENCH_SCREENS=id,id measures only those screens (ids of SCREENS), to look at one change at a time.
+    const only = (process.env.BENCH_SCREENS ?? '').split(',').filter((id) => id !== '');
+    const measured = only.length === 0 ? SCREENS : SCREENS.filter((screen) => only.includes(screen.id));
     try {
       await profile.removeAll();
       for (let run = 1; run <= rounds; run++) {
-        for (const screen of rotatedOrder(SCREENS, run - 1)) {
+        for (const screen of rotatedOrder(measured, run - 1)) {
           env.signal.throwIfAborted();
           let side: 'app' | 'bare' = 'app';
           try {
@@ -94,7 +97,7 @@ export const screens: Scenario = {
     }
     const of = (screen: string, side: 'app' | 'bare', pick: (r: ScreenRun) => number) =>
       median(runs.filter((r) => r.screen === screen && r.side === side).map(pick));
-    const comparisons: ComparisonRow[] = SCREENS.flatMap((screen) => [
+    const comparisons: ComparisonRow[] = measured.flatMap((screen) => [
       comparisonRow(`${screen.name}: tap to its data`, 'ms', 'bare page, same requests and rows', [of(screen.id, 'bare', (r) => r.openMs)], [of(screen.id, 'app', (r) => r.openMs)], (row) => ({
         text: `≤ ${SCREENS_BUDGET.toBare}× bare`,
         met: row.ratio === null ? null : row.ratio <= SCREENS_BUDGET.toBare,
