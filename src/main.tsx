@@ -24,6 +24,7 @@ import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { importAppAfterFrame, importHomeRoleSections, importRealtimeService } from './startup_load';
+import { EarlyAnswerTransport } from './early_answer_transport';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;
@@ -66,7 +67,8 @@ async function main(): Promise<void> {
 
   const endpoints = MobileEndpoints.fromEnvironment();
   // The session restore's `/me` takes the answer to the request index.html's worker sent.
-  const transport = new StartupAnswerTransport(new FetchHttpTransport(), takeStartupMe());
+  // The home's first requests are sent right after its first frame, and their answers handed to the home's own requests.
+  const transport = new EarlyAnswerTransport(new StartupAnswerTransport(new FetchHttpTransport(), takeStartupMe()));
   const newApiClient = (): ApiClient =>
     new ApiClient({ baseUri: endpoints.apiBaseUri, transport, hostOverride: endpoints.apiHostHeader, devUserId: '', os: platform.os });
   const api = newApiClient();
@@ -96,7 +98,13 @@ async function main(): Promise<void> {
   // Without a member there is no home to wait for: the sign-in pages are the first screen, settled with their frame.
   if (controller.currentIdentity === undefined) kFirstScreen.settle();
   // The home draws its role's cards in the first frame: that role's chunk comes in before it.
-  await importHomeRoleSections().then((m) => m.preloadHomeRoleSections(controller)).catch(() => undefined);
+  let sendEarly = (): void => undefined;
+  await importHomeRoleSections()
+    .then((m) => {
+      sendEarly = () => m.sendEarlyHomeRequests(controller, transport);
+      return m.preloadHomeRoleSections(controller);
+    })
+    .catch(() => undefined);
 
   // Asked only on the sign-in pages and a guest order's page, never for a restored session's home.
   const consentStore: PrivacyConsentStore = forwardOnFirstUse(
@@ -123,6 +131,7 @@ async function main(): Promise<void> {
     );
   await new Promise<void>((resolve) => render(null, resolve));
   await afterNextPaint();
+  sendEarly();
   void whenIdle(kAfterFrameIdleTimeoutMs).then(settlePainted);
   // What draws nothing (the realtime connection, the heartbeat, the photo drafts, the host channels, the system
   // bars, the message notice banner) waits until the home has drawn its first answers and the main thread is then

@@ -88,3 +88,6 @@ export function preloadHomeRoleSections(controller: AppController): Promise<void
   if (identity === undefined) return Promise.resolve();
   return loadHomeRoleSections(HomeRoleMemory.resolve(controller.me?.user.id, identity)).catch(() => undefined);
 }
+
+// Loaded with the role's cards, and sent once the home's first frame is drawn.
+export { sendEarlyHomeRequests } from './home_early_requests';

@@ -6,6 +6,7 @@ import { kAfterSalesAreaCodes, kProductAreaCodes, type OrganizationIdentity } fr
 import type { HomePageModel, HomeSectionKey, LoadTicket } from './home_page_model';
 import { _any, V5HomeRole } from '../../core/state/home_roles';
 import { kRolePendingCategories } from './home_pending_categories';
+import { homeListsSalesOrders, homeShowsDashboard, kHomeFinanceReportCodes, kHomeSalesCodes } from './home_early_requests';
 // The dashboard's endpoints and the order, task, package and product lists, with their records, are in this module's
 // chunk, which the home's first fetch loads after its first frame (`kFirstRequestModules` in vite.config.ts).
 import * as u1 from '../../core/api/v5/v5_u1_home_api';
@@ -13,8 +14,6 @@ import { listAfterSales, listFulfillmentPackages, listPackagingJobs, listPurchas
 // The greeting's second line counts what these requests bring: its texts come with them.
 import '../../core/i18n/on_demand/v5_home_greeting_texts';
 
-const kSalesCodes = ['sales_order.view', 'sales_order.review', 'sales_order.create'];
-const kFinanceReportCodes = ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'];
 const kPackageCodes = ['warehouse.task', 'warehouse.pick', 'warehouse.ship', 'sales_order.view'];
 
 export interface HomeSection {
@@ -52,8 +51,7 @@ export const kHomeSections: readonly HomeSection[] = [
   },
   {
     key: 'sales',
-    runs: (role, identity) =>
-      (role === V5HomeRole.boss || role === V5HomeRole.sales || role === V5HomeRole.operations) && _any(identity, kSalesCodes),
+    runs: homeListsSalesOrders,
     run: async (model, ticket) => {
       const request = () => listSalesOrders(model.controller);
       const orders = await model._fetch(
@@ -91,12 +89,12 @@ export const kHomeSections: readonly HomeSection[] = [
   },
   {
     key: 'boss',
-    runs: (role, identity) => role === V5HomeRole.boss && identity.hasPermission('dashboard.view'),
+    runs: homeShowsDashboard,
     run: async (model, ticket) => {
       const api = model.controller.api;
       const o = ticket.organizationId;
       const [report, risks] = await Promise.all([
-        _any(ticket.identity, kFinanceReportCodes)
+        _any(ticket.identity, kHomeFinanceReportCodes)
           ? model._fetch(ticket, async () => (await u1.latestDailyReport(api, o)) ?? null, () => model._data.dailyReport)
           : Promise.resolve(null),
         model._fetch(ticket, async () => u1.openRisks(api, o), () => model._data.risks),
@@ -121,7 +119,7 @@ export const kHomeSections: readonly HomeSection[] = [
   },
   {
     key: 'performance',
-    runs: (role, identity) => role === V5HomeRole.sales && _any(identity, kSalesCodes),
+    runs: (role, identity) => role === V5HomeRole.sales && _any(identity, kHomeSalesCodes),
     run: async (model, ticket) => {
       const performance = await model._fetch(
         ticket,

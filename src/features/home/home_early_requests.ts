@@ -1,0 +1,61 @@
+/**
+ * The home's first requests, sent right after a restored session's first frame, while the code that asks for them is
+ * still loading: their answers are on their way when the home asks, and the transport hands each one over to the home's
+ * own request for it (`EarlyAnswerTransport`). Only what the home itself asks first for the role it shows, under the
+ * same rules (the sections in `home_sections.ts` read theirs from here).
+ */
+import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import type { AppController } from '../../core/state/app_controller';
+import { _any, HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
+import { kRolePendingCategories } from './home_pending_categories';
+import { earlyHomeRequestList, sendEarlyRequest, type EarlyRequest } from '../../core/api/v5/v5_u1_home_early_api';
+
+/** The codes that let a member see the sales orders on the home. */
+export const kHomeSalesCodes = ['sales_order.view', 'sales_order.review', 'sales_order.create'];
+/** The codes that let the owner's home show the latest daily report. */
+export const kHomeFinanceReportCodes = ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'];
+
+/** Whether the home of `role` lists the organization's sales orders. */
+export function homeListsSalesOrders(role: V5HomeRole, identity: OrganizationIdentity): boolean {
+  return (role === V5HomeRole.boss || role === V5HomeRole.sales || role === V5HomeRole.operations) && _any(identity, kHomeSalesCodes);
+}
+
+/** Whether the home of `role` shows the owner's dashboard (the daily report and the open risks). */
+export function homeShowsDashboard(role: V5HomeRole, identity: OrganizationIdentity): boolean {
+  return role === V5HomeRole.boss && identity.hasPermission('dashboard.view');
+}
+
+/**
+ * The `GET`s the home of `role` sends first, as its requests send them: the notices (their summary, the latest and the
+ * role's pending ones), the sales orders, the work summary and the owner's dashboard. A list the home asks for only
+ * later, or another role's, is not among them.
+ */
+export function earlyHomeRequests(role: V5HomeRole, identity: OrganizationIdentity): readonly EarlyRequest[] {
+  const dashboard = homeShowsDashboard(role, identity);
+  return earlyHomeRequestList({
+    pendingCategories: kRolePendingCategories[role],
+    salesOrders: homeListsSalesOrders(role, identity),
+    // The organization's work summary, which the home's figures draw: asked for whichever role the member may see it in.
+    workSummary: identity.hasPermission('dashboard.view'),
+    dailyReport: dashboard && _any(identity, kHomeFinanceReportCodes),
+    risks: dashboard,
+  });
+}
+
+interface AheadTransport {
+  sendAhead<T>(call: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Sends the first requests of the home a restored session shows first; nothing when no one is signed in or the member
+ * has no organization. A failure is left to the home's own request, which is then sent as usual.
+ */
+export function sendEarlyHomeRequests(controller: AppController, transport: AheadTransport): void {
+  const identity = controller.currentIdentity;
+  if (identity === undefined) return;
+  const role = HomeRoleMemory.resolve(controller.me?.user.id, identity);
+  const organizationId = identity.organizationId;
+  for (const request of earlyHomeRequests(role, identity)) {
+    void transport.sendAhead(() => sendEarlyRequest(controller.api, organizationId, request)).catch(() => undefined);
+  }
+}
