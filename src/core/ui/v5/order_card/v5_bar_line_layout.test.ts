@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { v5BarCaptionWidth, v5BarLineStacks } from './v5_bar_line_layout';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidths } from './v5_bar_line_layout';
 import { v5OrderFootColor } from './v5_order_card';
 import { V5Tone } from '../tokens/v5_tone';
 
@@ -20,6 +20,32 @@ describe('bar line layout', () => {
     [79, 16, 0, true],
   ])('a line %d wide with caption %d and value %d stacks: %s', (width, caption, value, stacks) => {
     expect(v5BarLineStacks(width, caption, value)).toBe(stacks);
+  });
+});
+
+describe('v5MeasureTextWidths', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  it('measures the texts of every card asked for at once together, then leaves no probe behind', async () => {
+    // 7.3 px a character, so the widths are raised to whole pixels.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: (this.textContent ?? '').length * 7.3 } as DOMRect;
+    });
+    const host = () => document.body.appendChild(document.createElement('div'));
+    const [first, second, gone] = [host(), host(), host()];
+    const seen: Record<string, readonly number[]> = {};
+    v5MeasureTextWidths(first, [{ text: 'ab', className: 'c' }, { text: '', className: 'c' }], (widths) => (seen.first = widths));
+    v5MeasureTextWidths(second, [{ text: 'abcde', className: 'v' }], (widths) => (seen.second = widths));
+    v5MeasureTextWidths(gone, [{ text: 'abc', className: 'v' }], (widths) => (seen.gone = widths));
+    gone.remove();
+    expect(seen).toEqual({});
+    await Promise.resolve();
+    expect(seen).toEqual({ first: [15, 0], second: [37] });
+    expect(rect).toHaveBeenCalledTimes(2);
+    expect([first.childElementCount, second.childElementCount]).toEqual([0, 0]);
   });
 });
 

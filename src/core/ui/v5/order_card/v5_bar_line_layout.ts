@@ -1,3 +1,5 @@
+import { flushSync } from 'react-dom';
+
 /** The smallest width a bar keeps on a one-line bar line. */
 export const kV5BarLineMinBar = 48;
 
@@ -14,19 +16,52 @@ export function v5BarLineStacks(width: number, captionWidth: number, valueWidth:
   return width < captionWidth + 16 + kV5BarLineMinBar + valueWidth;
 }
 
-/**
- * The content width of one line of text in the style of `className`, raised to the next whole
- * pixel. The measuring element sits inside `host` so it inherits the text scale and font, and is
- * removed at once.
- */
-export function v5MeasureTextWidth(host: HTMLElement, text: string, className: string): number {
-  if (text === '') return 0;
+/** One line of text to measure: its text and the class that styles it. */
+export interface V5TextProbe {
+  readonly text: string;
+  readonly className: string;
+}
+
+interface PendingMeasure {
+  readonly host: HTMLElement;
+  readonly probes: readonly V5TextProbe[];
+  readonly measured: (widths: readonly number[]) => void;
+}
+
+let pendingMeasures: PendingMeasure[] = [];
+
+function probeElement(host: HTMLElement, { text, className }: V5TextProbe): HTMLElement | null {
+  if (text === '') return null;
   const probe = document.createElement('span');
   probe.className = className;
   probe.textContent = text;
   probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;width:auto;left:0;top:0;pointer-events:none';
   host.appendChild(probe);
-  const width = probe.getBoundingClientRect().width;
-  probe.remove();
-  return Math.ceil(width);
+  return probe;
+}
+
+function measurePending(): void {
+  const batch = pendingMeasures;
+  pendingMeasures = [];
+  // Every probe goes in before any is read and all leave after: the page is laid out once for the lot.
+  const probes = batch.map((measure) => (measure.host.isConnected ? measure.probes.map((probe) => probeElement(measure.host, probe)) : []));
+  const widths = probes.map((elements) => elements.map((element) => (element === null ? 0 : Math.ceil(element.getBoundingClientRect().width))));
+  for (const elements of probes) for (const element of elements) element?.remove();
+  // One synchronous render for all the answers, before the frame is painted.
+  flushSync(() => {
+    batch.forEach((measure, i) => {
+      if (measure.host.isConnected) measure.measured(widths[i] ?? []);
+    });
+  });
+}
+
+/**
+ * The content widths of lines of text in their classes' styles, raised to the next whole pixel, handed
+ * to `measured`. The measuring elements sit inside `host` so they inherit the text scale and font. The
+ * texts asked for during one commit (a list of cards lays out together) are measured together once it
+ * ends, before the frame is painted, instead of laying the page out again for every text.
+ */
+export function v5MeasureTextWidths(host: HTMLElement, probes: readonly V5TextProbe[], measured: (widths: readonly number[]) => void): void {
+  pendingMeasures.push({ host, probes, measured });
+  if (pendingMeasures.length === 1) queueMicrotask(measurePending);
 }

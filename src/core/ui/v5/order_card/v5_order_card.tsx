@@ -11,7 +11,7 @@ import { cx } from '../tokens/cx';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
 import { V5Tone, V5ToneColors } from '../tokens/v5_tone';
 import { useV5Texts } from '../tokens/v5_ui_texts';
-import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidth } from './v5_bar_line_layout';
+import { v5BarCaptionWidth, v5BarLineStacks, v5MeasureTextWidths } from './v5_bar_line_layout';
 import styles from './v5_order_card.module.css';
 import { v5ColorRef } from '../tokens/v5_color_ref';
 import '../../../i18n/on_demand/v5_visuals_texts';
@@ -146,21 +146,21 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
   const moneyCaption = t('v5.ui.money');
   const [measures, setMeasures] = useState<BarMeasures>({ caption: 16, goodsValue: 0, moneyValue: 0 });
 
-  // Measured on every layout with throw-away probes; nothing is kept between builds.
+  // Measured on every layout with throw-away probes, together with the other cards of the same commit;
+  // nothing is kept between builds.
   useLayoutEffect(() => {
     const host = block.current;
     if (host === null) return;
-    const next = {
-      caption: v5BarCaptionWidth(
-        v5MeasureTextWidth(host, goodsCaption, styles.caption),
-        v5MeasureTextWidth(host, moneyCaption, styles.caption),
-      ),
-      goodsValue: v5MeasureTextWidth(host, goodsText, styles.value),
-      moneyValue: v5MeasureTextWidth(host, moneyText, styles.value),
-    };
-    setMeasures((old) =>
-      old.caption === next.caption && old.goodsValue === next.goodsValue && old.moneyValue === next.moneyValue ? old : next,
-    );
+    const probes = [
+      { text: goodsCaption, className: styles.caption },
+      { text: moneyCaption, className: styles.caption },
+      { text: goodsText, className: styles.value },
+      { text: moneyText, className: styles.value },
+    ];
+    v5MeasureTextWidths(host, probes, ([goodsCaptionWidth = 0, moneyCaptionWidth = 0, goodsValue = 0, moneyValue = 0]) => {
+      const next = { caption: v5BarCaptionWidth(goodsCaptionWidth, moneyCaptionWidth), goodsValue, moneyValue };
+      setMeasures((old) => (old.caption === next.caption && old.goodsValue === next.goodsValue && old.moneyValue === next.moneyValue ? old : next));
+    });
   }, [width, goodsCaption, moneyCaption, goodsText, moneyText]);
 
   return (
