@@ -380,6 +380,7 @@ export function startupChunks(): {
   const sharedBy = new Map<string, string>();
   const firstRequests = new Set<string>();
   const afterFrameData = new Set<string>();
+  const afterFrameShared = new Set<string>();
   const startupLoads = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
@@ -443,6 +444,18 @@ export function startupChunks(): {
       };
       withOwnImports(requestRoots, firstRequests);
       withOwnImports(dataRoots, afterFrameData);
+      // What those groups and the cards after the frame import besides their own modules (the records and endpoints
+      // they share with later screens, the JSON readers, the grid and link helpers): one chunk, fetched beside them
+      // in one request instead of some forty small ones over the phone's few connections. What a dynamic import of the
+      // code fetched before the frame reaches (other than the start-up loads') stays out, so that no start-up chunk
+      // names this chunk's stylesheets.
+      afterFrameShared.clear();
+      const earlyDynamicTargets = ids.filter((id) => startedBefore(id) && !startupLoads.has(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const reachedEarly = closure(earlyDynamicTargets, startedBefore);
+      for (const id of closure([...requestRoots, ...dataRoots, ...laterRoots], startedBefore)) {
+        if (firstRequests.has(id) || afterFrameData.has(id) || laterRoots.includes(id) || startupLoads.has(id) || reachedEarly.has(id)) continue;
+        afterFrameShared.add(id);
+      }
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
         // What every role's cards import is fetched before every first frame that draws cards: it goes with the
@@ -480,6 +493,7 @@ export function startupChunks(): {
       // its own modules.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'after_frame_data', test: (id) => afterFrameData.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'after_frame_shared', test: (id) => afterFrameShared.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
       sharedGroup,
     ],
