@@ -7,18 +7,41 @@ export function keyboardInset(): number {
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
+// Reading the viewport lays the page out, and every render of a page reads the inset: while the viewport's
+// events are listened to, the last value read stands until one of them says it changed.
+const listeners = new Set<() => void>();
+let known: number | undefined;
+
+function onViewportChange(): void {
+  known = undefined;
+  for (const listener of [...listeners]) listener();
+}
+
+function currentInset(): number {
+  if (listeners.size === 0) return keyboardInset();
+  known ??= keyboardInset();
+  return known;
+}
+
 function subscribe(onChange: () => void): () => void {
   const viewport = typeof window === 'undefined' ? null : (window.visualViewport ?? null);
   if (viewport === null) return () => undefined;
-  viewport.addEventListener('resize', onChange);
-  viewport.addEventListener('scroll', onChange);
+  if (listeners.size === 0) {
+    known = undefined;
+    viewport.addEventListener('resize', onViewportChange);
+    viewport.addEventListener('scroll', onViewportChange);
+  }
+  listeners.add(onChange);
   return () => {
-    viewport.removeEventListener('resize', onChange);
-    viewport.removeEventListener('scroll', onChange);
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    known = undefined;
+    viewport.removeEventListener('resize', onViewportChange);
+    viewport.removeEventListener('scroll', onViewportChange);
   };
 }
 
 /** `keyboardInset`, kept current while the component is mounted. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribe, keyboardInset, () => 0);
+  return useSyncExternalStore(subscribe, currentInset, () => 0);
 }
