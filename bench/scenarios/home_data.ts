@@ -23,6 +23,8 @@ const kDataProbe = '__benchHomeDataProbe';
  * (`app-run1.txt`): what the home's first requests wait behind.
  */
 const kWaterfallDir = process.env.BENCH_WATERFALL ?? '';
+/** BENCH_CPU_PROFILE=dir writes a CPU profile of each app start, from navigation to the home's data drawn (slower). */
+const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
 const RUN_TIMEOUT_MS = 60_000;
 const kTargets: readonly TargetId[] = ['minimal_react', 'app'];
 
@@ -43,10 +45,21 @@ async function measure(cold: ColdPage, target: TargetId, run: number): Promise<H
   try {
     const traffic = new ScriptTraffic(cold.cdp);
     const requests = kWaterfallDir !== '' && target === 'app' ? new RequestLog(cold.cdp) : undefined;
+    const profiling = kProfileDir !== '' && target === 'app';
+    if (profiling) {
+      await cold.cdp.send('Profiler.enable');
+      await cold.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cold.cdp.send('Profiler.start');
+    }
     await cold.page.goto(targetUrl(targetById(target), screen.path), { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     const frameMs = await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.painted`, RUN_TIMEOUT_MS);
     const dataMs = target === 'app' ? await evaluate(cold.cdp, `window.${kDataProbe}.painted`, RUN_TIMEOUT_MS) : frameMs;
     if (typeof frameMs !== 'number' || typeof dataMs !== 'number') throw new Error('the probes gave no reading');
+    if (profiling) {
+      const { profile } = await cold.cdp.send('Profiler.stop');
+      await mkdir(kProfileDir, { recursive: true });
+      await writeFile(join(kProfileDir, `${target}-run${run}.cpuprofile`), JSON.stringify(profile));
+    }
     const scripts = await traffic.settle(traffic.seen(), RUN_TIMEOUT_MS);
     if (requests !== undefined) {
       await mkdir(kWaterfallDir, { recursive: true });
