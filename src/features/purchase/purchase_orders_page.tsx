@@ -237,6 +237,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
           estimateSize={kCardHeight}
           gap={kCardGap}
           overscan={kCardsBeyondScreen}
+          firstScreenFirst
           itemKey={(index) => {
             const item = visible[index];
             return item === undefined ? index : `${item.kind}-${_itemId(item)}`;

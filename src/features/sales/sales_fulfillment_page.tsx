@@ -214,6 +214,7 @@ function ListBody({ links, model, access, search, onScan, openDetail, openProxy,
         <V5ListItems
           count={shown.length}
           estimateSize={236}
+          firstScreenFirst
           itemKey={(index) => shown[index]?.id ?? index}
           renderItem={(index) => {
             const order = shown[index];

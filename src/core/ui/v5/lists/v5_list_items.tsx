@@ -1,4 +1,5 @@
-import { Fragment, Suspense, type ComponentType, type Key, type ReactNode } from 'react';
+import { Fragment, startTransition, Suspense, useEffect, useState, type ComponentType, type Key, type ReactNode } from 'react';
+import { afterNextPaint } from '../../../system/after_paint';
 import { v5Lazy } from '../states/v5_lazy';
 import { importV5VirtualItems } from './v5_virtual_items_load';
 
@@ -18,6 +19,11 @@ export interface V5ListItemsProps {
   /** Items drawn beyond each edge of the screen (6 unless given); a list of tall items needs fewer. */
   readonly overscan?: number;
   readonly renderItem: (index: number) => ReactNode;
+  /**
+   * A short list drawn in full draws first only the items that fill a screen, and the others just after
+   * that frame: a screen that opens on the list shows it sooner. The windowed list draws that way anyway.
+   */
+  readonly firstScreenFirst?: boolean;
 }
 
 // Loaded with the first long list, so the start-up screen, whose lists are short, carries none of it.
@@ -41,9 +47,32 @@ function plainItems({ itemKey, renderItem }: V5ListItemsProps, count: number): R
   return Array.from({ length: count }, (_, i) => <Fragment key={itemKey(i)}>{renderItem(i)}</Fragment>);
 }
 
+/** Items of `estimateSize` that fill a screen, and one more for the part of the screen above the list. */
+function firstScreenCount(estimateSize: number): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(1, Math.ceil(height / Math.max(1, estimateSize))) + 1;
+}
+
+function PlainItemsFirstScreenFirst(props: V5ListItemsProps) {
+  const [first] = useState(() => firstScreenCount(props.estimateSize));
+  const [whole, setWhole] = useState(props.count <= first);
+  useEffect(() => {
+    if (whole) return;
+    // After the frame that shows the first items, as a render that yields to taps.
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setWhole(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [whole]);
+  return plainItems(props, whole ? props.count : Math.min(props.count, first));
+}
+
 /** The items of a design-system list: every one when there are few, only those near the screen when there are more than `kV5VirtualFrom`. */
 export function V5ListItems(props: V5ListItemsProps) {
-  if (props.count <= kV5VirtualFrom) return plainItems(props, props.count);
+  if (props.count <= kV5VirtualFrom) return props.firstScreenFirst === true ? <PlainItemsFirstScreenFirst {...props} /> : plainItems(props, props.count);
   return (
     <Suspense fallback={plainItems(props, kFirstScreenItems)}>
       <V5VirtualItems {...props} />

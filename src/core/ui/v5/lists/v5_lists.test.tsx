@@ -5,7 +5,7 @@ import { V5AppGrid, v5AppGridColumns, v5GridRows } from './v5_app_grid';
 import { V5LinesCard } from './v5_lines_card';
 import { V5Row } from '../rows/v5_row';
 import { V5RowsCard } from '../rows/v5_rows_card';
-import { kV5VirtualFrom } from './v5_list_items';
+import { kV5VirtualFrom, V5ListItems } from './v5_list_items';
 import { V5Notice, V5NoticeList } from '../messages/v5_notice_list';
 import { V5PickList } from './v5_pick_list';
 import { V5TodoCard } from './v5_todo_card';
@@ -94,6 +94,16 @@ describe('long lists', () => {
     expect(screen.getByTestId('row-0')).toBeTruthy();
     expect(screen.queryByTestId('row-4999')).toBeNull();
     expect(container.querySelectorAll('[role="separator"]')).toHaveLength(drawn.length - 1);
+  });
+
+  it('draws a screen of a short list first when asked, and the rest once that frame is shown', async () => {
+    // 768 px of screen and items of 200: four fill it, one more for what sits above the list.
+    const { container } = render(
+      <V5ListItems count={40} estimateSize={200} firstScreenFirst itemKey={(i) => i} renderItem={(i) => <div data-testid={`item-${i}`} />} />,
+    );
+    expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(5);
+    await eventually(() => expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(40));
+    expect(screen.getByTestId('item-39')).toBeTruthy();
   });
 
   it('windows a long notice list across its day groups, each title drawn once in its place', async () => {
