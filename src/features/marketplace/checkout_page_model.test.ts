@@ -256,6 +256,21 @@ describe('checkout against the stand-in', () => {
     expect(checkoutWrites()[0]?.idempotencyKey).toMatch(/^u3-cart-checkout-/);
   });
 
+  it('asks for the cart and the approval settings while the options are still on their way', async () => {
+    const { controller, transport } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    await addToCart(controller, ids().film, ids().filmClear, 2);
+    world.fault({ kind: 'delay', ms: 300, when: 'before', method: 'GET', pathPrefix: '/api/v1/purchase-cart/checkout-options', remaining: 1, persistent: false });
+    const model = new CheckoutPageModel(controller, new FakeHost(), {});
+    await model.load();
+    const settled = transport.settled.map((request) => new URL(request.url).pathname);
+    const options = settled.indexOf('/api/v1/purchase-cart/checkout-options');
+    expect(settled.indexOf('/api/v1/purchase-cart')).toBeLessThan(options);
+    expect(settled.indexOf('/api/v1/procurement/approval-settings')).toBeLessThan(options);
+    expect(model.lines.get(ids().hengrun)?.map((line) => line.quantity)).toEqual([2]);
+  });
+
   /** Film and tape of one seller in the cart, a packing list attached, the model opened on it. */
   async function cartWithAttachment() {
     const controller = await signedInController(standIn, world.ownerPhone);

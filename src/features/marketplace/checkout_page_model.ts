@@ -24,6 +24,8 @@ import { getProduct, getPurchaseCart } from '../../core/api/catalog_endpoints';
 import { isApiException } from '../../core/api/api_exception';
 import { CheckoutResultRecord, ShippingAddressInput, type CheckoutSellerGroupRecord, type CollectionMethodRecord } from '../../core/models/checkout_records';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
+import type { ProductRecord } from '../../core/models/product_records';
+import type { PurchaseCartRecord } from '../../core/models/purchase_cart_records';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import { U3AddressInput, type U3Address } from '../../core/models/v5/address_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
@@ -225,6 +227,12 @@ function base64Of(bytes: Uint8Array): string {
 /** A failure that is not the server's: an unreadable file, an answer of the wrong shape. */
 class CheckoutStop extends Error {}
 
+/** The reads a checkout's lines are built from, already sent. */
+type LineSources =
+  | { readonly kind: 'draft'; readonly items: readonly JsonMap[]; readonly products: readonly Promise<ProductRecord>[] }
+  | { readonly kind: 'product'; readonly product: Promise<ProductRecord> }
+  | { readonly kind: 'cart'; readonly cart: Promise<PurchaseCartRecord> };
+
 /** A uploaded file, remembered for the life of the page so a retry sends the same ids. */
 interface UploadedFile {
   readonly id: string;
@@ -346,19 +354,23 @@ export class CheckoutPageModel extends ChangeNotifier {
         return;
       }
       const api = this.controller.api;
-      const preview =
+      // The options, the lines' goods and the approval settings are asked for together: none needs another's answer.
+      const previewing =
         this.draftItems !== undefined
-          ? await getDraftCheckoutOptions(api, scope.organizationId, this.draftItems)
-          : await getCheckoutPreview(api, scope.organizationId, this.args.productId, this.args.quantity, this.args.skuId);
+          ? getDraftCheckoutOptions(api, scope.organizationId, this.draftItems)
+          : getCheckoutPreview(api, scope.organizationId, this.args.productId, this.args.quantity, this.args.skuId);
+      const sources = this._lineSources(scope, this.draftItems);
+      const settling = getApprovalSettings(api, scope.organizationId).catch(() => undefined);
+      const preview = await previewing;
       if (!this._still(scope)) return;
       const methods = new Map<string, string>();
       for (const group of preview.options.sellerGroups) {
         const id = defaultMethodId(group);
         if (id !== undefined) methods.set(group.sellerOrganizationId, id);
       }
-      const lines = await this.loadLines(scope, preview);
+      const lines = await this.loadLines(scope, preview, { sources });
       if (!this._still(scope)) return;
-      const settings = await getApprovalSettings(api, scope.organizationId).catch(() => undefined);
+      const settings = await settling;
       if (!this._still(scope)) return;
       this.methods = methods;
       this.preview = preview;
@@ -374,11 +386,30 @@ export class CheckoutPageModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Starts the reads the lines are built from, all at once: each draft item's product, the buy-now
+   * product or the cart. A failed read rejects only when its answer is awaited.
+   */
+  private _lineSources(scope: ComposerDraftScope, draftItems: readonly JsonMap[] | undefined): LineSources {
+    const api = this.controller.api;
+    const quiet = <T>(promise: Promise<T>): Promise<T> => {
+      promise.catch(() => undefined);
+      return promise;
+    };
+    if (draftItems !== undefined) return { kind: 'draft', items: draftItems, products: draftItems.map((item) => quiet(getProduct(api, scope.organizationId, readText(item.productId)))) };
+    if (this.args.productId !== undefined) return { kind: 'product', product: quiet(getProduct(api, scope.organizationId, this.args.productId)) };
+    return { kind: 'cart', cart: quiet(getPurchaseCart(api, scope.organizationId)) };
+  }
+
   /** The lines per seller, from the draft's items, the buy-now product or the cart, in that order of choice. */
   async loadLines(
     scope: ComposerDraftScope,
     preview: U3CheckoutPreview,
-    { draftItems = this.draftItems, strict = false }: { readonly draftItems?: readonly JsonMap[] | undefined; readonly strict?: boolean } = {},
+    {
+      draftItems = this.draftItems,
+      strict = false,
+      sources = this._lineSources(scope, draftItems),
+    }: { readonly draftItems?: readonly JsonMap[] | undefined; readonly strict?: boolean; readonly sources?: LineSources } = {},
   ): Promise<Map<string, readonly CheckoutLine[]>> {
     const built = new Map<string, CheckoutLine[]>();
     const add = (sellerId: string, line: CheckoutLine) => {
@@ -386,11 +417,11 @@ export class CheckoutPageModel extends ChangeNotifier {
       if (list === undefined) built.set(sellerId, [line]);
       else list.push(line);
     };
-    const api = this.controller.api;
     try {
-      if (draftItems !== undefined) {
-        for (const item of draftItems) {
-          const product = await getProduct(api, scope.organizationId, readText(item.productId));
+      if (sources.kind === 'draft') {
+        for (const [index, item] of sources.items.entries()) {
+          const product = await sources.products[index];
+          if (product === undefined) throw new CheckoutStop('draft item');
           if (!this._still(scope)) return built;
           const sku = product.skus.find((s) => s.id === item.skuId);
           const quantity = item.quantity;
@@ -408,8 +439,8 @@ export class CheckoutPageModel extends ChangeNotifier {
             purchasable: true,
           });
         }
-      } else if (this.args.productId !== undefined) {
-        const product = await getProduct(api, scope.organizationId, this.args.productId);
+      } else if (sources.kind === 'product') {
+        const product = await sources.product;
         const sku = product.skus.find((s) => s.id === this.args.skuId);
         const priced = preview.sellerGroups.get(product.sellerOrganizationId)?.lines[0];
         add(product.sellerOrganizationId, {
@@ -425,7 +456,7 @@ export class CheckoutPageModel extends ChangeNotifier {
           purchasable: priced?.purchasable ?? true,
         });
       } else {
-        const cart = await getPurchaseCart(api, scope.organizationId);
+        const cart = await sources.cart;
         const hasPrices = [...preview.sellerGroups.values()].some((pricing) => pricing.lines.length > 0);
         for (const item of cart.items) {
           const priced = hasPrices ? preview.sellerGroups.get(item.sellerOrganizationId)?.lines.find((l) => l.skuId === item.skuId) : undefined;
@@ -1019,11 +1050,14 @@ export class CheckoutPageModel extends ChangeNotifier {
         }
         files.set(sellerId, list);
       }
-      const preview = await getDraftCheckoutOptions(this.controller.api, scope.organizationId, read.items);
+      const previewing = getDraftCheckoutOptions(this.controller.api, scope.organizationId, read.items);
+      const sources = this._lineSources(scope, read.items);
+      const settling = getApprovalSettings(this.controller.api, scope.organizationId).catch(() => undefined);
+      const preview = await previewing;
       if (!this._still(scope)) return;
-      const lines = await this.loadLines(scope, preview, { draftItems: read.items, strict: true });
+      const lines = await this.loadLines(scope, preview, { draftItems: read.items, strict: true, sources });
       if (!this._still(scope)) return;
-      const settings = await getApprovalSettings(this.controller.api, scope.organizationId).catch(() => undefined);
+      const settings = await settling;
       if (!this._still(scope)) return;
       for (const [file, id] of downloaded) {
         this._uploaded.set(file, { id, descriptor: { name: file.name, size: file.size, sha256: await sha256Hex(file.bytes) } });
