@@ -67,12 +67,14 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     this.error = undefined;
     this.notifyListeners();
     try {
+      // The warehouses are asked for with the case, not after it: they do not depend on its answer.
+      const listing =
+        this.warehouses.length === 0 && controller.identity.hasPermission('after_sales.warehouse')
+          ? listWarehouses(controller).catch(() => [])
+          : undefined;
       const raw = await getV5AfterSalesCaseRaw(controller.api, organizationId, this.caseId);
-      let warehouses = this.warehouses;
-      if (warehouses.length === 0 && controller.identity.hasPermission('after_sales.warehouse')) {
-        // Goods are received only into a working warehouse; a closed one stays off the receipt.
-        warehouses = (await listWarehouses(controller).catch(() => [])).filter((w) => w.status === 'ACTIVE');
-      }
+      // Goods are received only into a working warehouse; a closed one stays off the receipt.
+      const warehouses = listing === undefined ? this.warehouses : (await listing).filter((w) => w.status === 'ACTIVE');
       let group: readonly U2Case[] = [];
       let groupError: unknown = undefined;
       if (raw.returnGroupId !== undefined && raw.returnGroupId !== null) {

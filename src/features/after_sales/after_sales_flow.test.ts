@@ -98,6 +98,20 @@ describe('a case carried by the seller', () => {
     expect(model.warehouses.map((w) => w.name)).toEqual(['北仑中心仓']);
   });
 
+  it('asks for the warehouses while the case is still on its way', async () => {
+    const row = (world.world.data.afterSales?.cases ?? []).find((c) => c.status === 'AWAITING_SELLER_INSPECTION');
+    const { controller, transport } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    await controller.switchOrganization(1);
+    world.fault({ kind: 'delay', ms: 300, when: 'before', method: 'GET', pathPrefix: `/api/v1/after-sales/${row?.id ?? ''}`, remaining: 1, persistent: false });
+    const model = new AfterSalesCaseModel(controller, row?.id ?? '', undefined);
+    await model.load();
+    const settled = transport.settled.map((request) => new URL(request.url).pathname);
+    expect(settled.indexOf('/api/v1/warehouses')).toBeLessThan(settled.indexOf(`/api/v1/after-sales/${row?.id ?? ''}`));
+    expect(model.warehouses.map((w) => w.name)).toEqual(['北仑中心仓']);
+  });
+
   it('sending a stale version reloads the case; the retry names the new version and passes', async () => {
     const { model, caseId, seller } = await caseInInspection();
     const shown = model.case?.record.version ?? 0;
