@@ -8,6 +8,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { listPurchaseApprovals, listV5BuyerPackages, listV5ExternalOrders, listV5PurchaseOrders } from '../../core/api/v5/v5_u3_purchase_api';
 import type { U3ExternalOrder, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { useAppController } from '../../core/state/app_scope';
+import { afterNextPaint } from '../../core/system/after_paint';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -151,8 +152,9 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
 
   const drawn = data !== kEmptyState;
   useEffect(() => {
-    // A failed early load costs nothing: opening an order asks again.
-    if (drawn) void loadDetailPage().catch(() => undefined);
+    if (!drawn) return;
+    // Once the frame that shows the cards is painted. A failed early load costs nothing: opening an order asks again.
+    void afterNextPaint().then(() => loadDetailPage().catch(() => undefined));
   }, [drawn]);
 
   const reloadAfter = useCallback(async (opened: Promise<unknown>) => {
