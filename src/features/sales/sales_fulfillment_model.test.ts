@@ -47,8 +47,10 @@ describe('the sales order list', () => {
 
   it('finds an order by its package tracking number and by a line SKU code', async () => {
     const model = await list(false);
+    const everyOrder = model.tabCount('all');
     model.setSearch('sf140288763310');
     expect(model.shown.map((order) => order.id)).toEqual(['so-sales-5107']);
+    expect([everyOrder > 1, model.tabCount('all'), model.tabCount(salesTabOf(model.shown[0]?.stage))]).toEqual([true, 1, 1]);
     model.setSearch('ctn-5l-400');
     expect(model.shown.map((order) => order.id)).toEqual(expect.arrayContaining(['so-sales-5101', 'so-sales-5109']));
     expect(model.shown.map((order) => order.id)).not.toContain('so-sales-5107');

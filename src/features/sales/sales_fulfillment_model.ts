@@ -38,6 +38,14 @@ export interface SalesAttention {
   readonly stalled: number;
 }
 
+interface FilteredView {
+  readonly orders: readonly V5SalesOrder[];
+  readonly packages: readonly FulfillmentPackageRecord[];
+  readonly query: string;
+  readonly filtered: readonly V5SalesOrder[];
+  readonly stageCounts: ReadonlyMap<string, number>;
+}
+
 export class SalesFulfillmentPageModel extends SalesPageModel {
   orders: readonly V5SalesOrder[] = [];
   packages: readonly FulfillmentPackageRecord[] = [];
@@ -47,6 +55,7 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   overdueOnly = false;
   search = '';
   private _autoTabDone = false;
+  private _filtered: FilteredView | undefined;
 
   constructor(
     controller: AppController,
@@ -90,8 +99,19 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   }
 
   get filtered(): readonly V5SalesOrder[] {
+    return this._view().filtered;
+  }
+
+  /** The orders the search keeps and their count per stage, worked out once per change of orders, packages or search. */
+  private _view(): FilteredView {
     const query = this.query;
-    return this.orders.filter((order) => _matches(order, query, this.packages));
+    const known = this._filtered;
+    if (known !== undefined && known.orders === this.orders && known.packages === this.packages && known.query === query) return known;
+    const filtered = this.orders.filter((order) => _matches(order, query, this.packages));
+    const stageCounts = new Map<string, number>();
+    for (const order of filtered) stageCounts.set(order.stage, (stageCounts.get(order.stage) ?? 0) + 1);
+    this._filtered = { orders: this.orders, packages: this.packages, query, filtered, stageCounts };
+    return this._filtered;
   }
 
   /** The orders of the chosen tab, or those past their promised ship time; the server's order stays. */
@@ -118,8 +138,8 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   }
 
   tabCount(tab: SalesTab): number {
-    const filtered = this.filtered;
-    return tab === 'all' ? filtered.length : filtered.filter((order) => order.stage === tab).length;
+    const view = this._view();
+    return tab === 'all' ? view.filtered.length : (view.stageCounts.get(tab) ?? 0);
   }
 
   setSearch(text: string): void {

@@ -82,16 +82,16 @@ export abstract class SalesPageModel extends ChangeNotifier {
   }
 }
 
-/** Draws the page on every change of its model, loads it after the first frame and refreshes it on return. */
+/** Draws the page on every change of its model, loads it once it is on screen and refreshes it on return. */
 export function useSalesPageModel(model: SalesPageModel): void {
   useListenable(model);
   useU2AutoRefresh(model.refresh, () => model.autoRefresh());
   useEffect(() => {
-    // A cleanup followed by a re-mount (StrictMode in development) finds the model detached: it takes it back.
+    // A cleanup followed by a re-mount (StrictMode in development) finds the model detached: it takes it back,
+    // and the second load's answer is the one applied. The requests leave at once, not a frame later.
     model.attach();
-    const frame = requestAnimationFrame(() => void model._load());
+    void model._load();
     return () => {
-      cancelAnimationFrame(frame);
       model.detach();
     };
   }, [model]);
