@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { WmsValueAddedCenterPage } from './wms_value_added_master_pages';
+import { WmsValueAddedCenterPage, WmsValueAddedWorkOrderPage } from './wms_value_added_master_pages';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -26,5 +26,40 @@ describe('the value-added centre', () => {
     expect(await screen.findByTestId('wms-vas-order-VAS-0001')).toBeTruthy();
     const searched = receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/wms/value-added/work-orders');
     expect(searched.map((r) => Object.values(r.query))).toEqual([['VAS-0001'], ['VAS-0001']]);
+  });
+});
+
+describe('the work order page', () => {
+  const kPermissions = new Set(['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'inventory.adjust']);
+  const kOrderPath = '/api/v1/wms/value-added/work-orders/vwo-demo-1';
+  const showOrder = () =>
+    showSignedIn(standIn, (controller) => (
+      <WmsValueAddedWorkOrderPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} membershipId="" workOrderId="vwo-demo-1" permissions={kPermissions} />
+    ));
+
+  it('shows the error of a failed read after an action with a retry that reads the order and its warehouse options again', async () => {
+    const { world } = await showOrder();
+    await screen.findByTestId('wms-vas-action-SUBMIT_QC');
+    const mark = standIn.received.length;
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: kOrderPath, remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('wms-vas-action-SUBMIT_QC'));
+    await eventually(() => expect(screen.getByTestId('wms-vas-order-error').textContent).toContain('服务暂不可用'));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByTestId('wms-vas-action-QC_DECIDE')).toBeTruthy();
+    const sent = receivedSince(standIn, mark).filter((r) => r.path.startsWith(kOrderPath)).map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual([`POST ${kOrderPath}/submit-qc`, `GET ${kOrderPath}`, `GET ${kOrderPath}`]);
+    expect(receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/inventory/skus')).toHaveLength(1);
+  });
+
+  it('after an action whose answer is lost, reads the order again and offers what it now allows', async () => {
+    const { world } = await showOrder();
+    await screen.findByTestId('wms-vas-action-SUBMIT_QC');
+    const mark = standIn.received.length;
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: `${kOrderPath}/submit-qc`, remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('wms-vas-action-SUBMIT_QC'));
+    expect(await screen.findByTestId('wms-vas-action-QC_DECIDE')).toBeTruthy();
+    expect(screen.queryByTestId('wms-vas-action-SUBMIT_QC')).toBeNull();
+    const sent = receivedSince(standIn, mark).map((r) => `${r.method} ${r.path}`);
+    expect(sent.slice(0, 2)).toEqual([`POST ${kOrderPath}/submit-qc`, `GET ${kOrderPath}`]);
   });
 });

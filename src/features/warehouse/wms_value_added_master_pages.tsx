@@ -3,7 +3,7 @@
  * with its action sheets, all built from one small form kit: the sheet frame with its red note,
  * the option select, the labelled switch and the number field.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import {
@@ -1045,30 +1045,14 @@ export function workOrderActionBody(action: string, draft: MaterialDraft | Outpu
 
 export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, workOrderId, permissions }: WmsValueAddedWorkOrderPageProps) {
   const context = useV5LinkContext();
-  const [data, setData] = useState<OrderData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const ticket = useRef(0);
   const [keys] = useState(() => ({ action: new IdempotencyKeyMemo(() => _key('vas-action')), edit: new IdempotencyKeyMemo(() => _key('vas-edit')) }));
 
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const order = await getWmsValueAddedWorkOrder(api, organizationId, workOrderId);
-      const options = await getWmsMasterDataOptions(api, organizationId, order.warehouseId);
-      if (context.isMounted() && mine === ticket.current) setData({ order, options });
-    } catch (failure) {
-      if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && mine === ticket.current) setLoading(false);
-    }
-  }, [api, organizationId, workOrderId, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetchOrder = async (): Promise<OrderData> => {
+    const order = await getWmsValueAddedWorkOrder(api, organizationId, workOrderId);
+    const options = await getWmsMasterDataOptions(api, organizationId, order.warehouseId);
+    return { order, options };
+  };
+  const { record: data, loading, error, load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
 
   const fail = (key: string) => {
     if (context.isMounted()) showV5Toast(context, ft(context, key), { tone: V5ToastTone.error });
@@ -1086,7 +1070,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
   };
 
   const action = async (code: string) => {
-    if (data === null) return;
+    if (data === undefined) return;
     const { order, options } = data;
     const locations = options.locations;
     let sent = false;
@@ -1142,8 +1126,8 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
     if (sent && context.isMounted()) await load();
   };
 
-  if (loading && data === null) return <V5Loading />;
-  if (error !== null || data === null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ft(context, 'v5.u6.loadFailed')} onRetry={() => void load()} testId="wms-vas-order-error" />;
+  if (loading && data === undefined) return <V5Loading />;
+  if (error !== undefined || data === undefined) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ft(context, 'v5.u6.loadFailed')} onRetry={() => void load()} testId="wms-vas-order-error" />;
   const { order } = data;
   const tone = _statusTone(order.status);
   const offered = offeredActions(order, membershipId, permissions);
