@@ -3,7 +3,7 @@
  * list. It owns the home's state (through `HomePageModel`) and the actions the view wires to its
  * controls; the view (`_HomeView`) only draws.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -12,7 +12,7 @@ import { useAppController } from '../../core/state/app_scope';
 import { LoadStatus } from '../../core/state/loadable';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
-import { whenIdle } from '../../core/system/after_paint';
+import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
 import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
@@ -250,16 +250,36 @@ export function HomePage(props: HomePageProps) {
   useEffect(() => {
     if (answersIn) kFirstScreen.settle();
   }, [answersIn]);
+  // The frame that brings the answers draws the sections that fill the screen (and every one drawn before); the
+  // others, below them, come just after that frame, as a render that yields to taps: the figures show sooner.
+  const [answersPainted, setAnswersPainted] = useState(false);
+  useEffect(() => {
+    if (!answersIn || answersPainted) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setAnswersPainted(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [answersIn, answersPainted]);
+  const drawnBeforeAnswers = useRef(0);
   if (identity === undefined) return <div className={styles.page} />;
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
   const sections = answersIn ? view.sections() : view.sectionsBeforeAnswers();
+  const drawn = !isPainted
+    ? sections.slice(0, kFirstFrameSections)
+    : answersIn && !answersPainted
+      ? firstSections(sections, Math.max(kFirstFrameSections, drawnBeforeAnswers.current))
+      : sections;
+  if (!answersIn) drawnBeforeAnswers.current = drawn.filter((section) => section !== null).length;
   return (
     // `data-answers` tells a measurement (and a test) when the answers are drawn.
     <div className={styles.page} data-testid="home-page" data-role={model._role} data-answers={answersIn ? 'in' : 'pending'}>
       <V5PageBody onRefresh={refresh} listKey="home-scroll">
         {view.header()}
         {banner.current.element}
-        {isPainted ? sections : sections.slice(0, kFirstFrameSections)}
+        {drawn}
       </V5PageBody>
     </div>
   );
@@ -276,6 +296,13 @@ const kLowerCardsIdleTimeoutMs = 1_000;
 
 /** The sections the first frame draws, about a screen's height; the column below mounts once it is painted. */
 const kFirstFrameSections = 3;
+
+/** The first `count` sections that draw something, with the empty places between them. */
+function firstSections(sections: readonly ReactNode[], count: number): ReactNode[] {
+  let drawn = 0;
+  const end = sections.findIndex((section) => section !== null && ++drawn > count);
+  return end === -1 ? [...sections] : sections.slice(0, end);
+}
 
 /** How long the home waits before it asks for the sales orders a second time. */
 HomePage.salesRetryDelay = kHomeSalesRetryDelayMs;
