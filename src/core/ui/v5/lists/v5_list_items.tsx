@@ -47,10 +47,10 @@ function plainItems({ itemKey, renderItem }: V5ListItemsProps, count: number): R
   return Array.from({ length: count }, (_, i) => <Fragment key={itemKey(i)}>{renderItem(i)}</Fragment>);
 }
 
-/** Items of `estimateSize` that fill a screen, and one more for the part of the screen above the list. */
+/** Items of `estimateSize` that fill a whole screen: enough wherever on it the list begins. */
 function firstScreenCount(estimateSize: number): number {
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(1, Math.ceil(height / Math.max(1, estimateSize))) + 1;
+  return Math.max(1, Math.ceil(height / Math.max(1, estimateSize)));
 }
 
 function PlainItemsFirstScreenFirst(props: V5ListItemsProps) {

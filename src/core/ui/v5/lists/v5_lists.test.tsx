@@ -97,11 +97,11 @@ describe('long lists', () => {
   });
 
   it('draws a screen of a short list first when asked, and the rest once that frame is shown', async () => {
-    // 768 px of screen and items of 200: four fill it, one more for what sits above the list.
+    // 768 px of screen and items of 200: four fill it.
     const { container } = render(
       <V5ListItems count={40} estimateSize={200} firstScreenFirst itemKey={(i) => i} renderItem={(i) => <div data-testid={`item-${i}`} />} />,
     );
-    expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(5);
+    expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(4);
     await eventually(() => expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(40));
     expect(screen.getByTestId('item-39')).toBeTruthy();
   });
