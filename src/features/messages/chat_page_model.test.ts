@@ -114,17 +114,19 @@ describe('history and live merge', () => {
     const harness = await signedIn(world, world.ownerPhone);
     const conversation = harness.controller.conversations.data?.find((c) => c.type === 'INTERNAL_DIRECT');
     if (conversation === undefined) throw new Error('direct');
-    world.fault({ kind: 'delay', ms: 150, when: 'before', pathPrefix: `/api/v1/conversations/${conversation.id}/preferences`, persistent: false, remaining: 1 });
+    const path = (rest: string) => `/api/v1/conversations/${conversation.id}/${rest}`;
+    for (const rest of ['preferences', 'messages']) world.fault({ kind: 'delay', ms: 150, when: 'before', pathPrefix: path(rest), persistent: false, remaining: 1 });
     const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers });
     const history = vi.spyOn(model, '_loadHistory');
     model.open();
     await harness.controller.switchOrganization(1);
-    // Once the late answer is back, a model that kept it would go on to ask for the messages before its load ends.
     expect(history).toHaveBeenCalledOnce();
     await history.mock.results[0]?.value;
+    // Both answers come back after the switch; a model that kept them would show the messages, subscribe and report them read.
     const pathsOf = (requests: readonly { readonly url: string }[]) => requests.map((request) => new URL(request.url).pathname);
-    expect(pathsOf(harness.transport.settled)).toContain(`/api/v1/conversations/${conversation.id}/preferences`);
-    expect(pathsOf(harness.transport.sent)).not.toContain(`/api/v1/conversations/${conversation.id}/messages`);
+    await eventually(() => [path('preferences'), path('messages')].every((asked) => pathsOf(harness.transport.settled).includes(asked)));
+    expect(harness.realtime.calls.filter((call) => call.startsWith(`subscribe ${conversation.id}`))).toEqual([]);
+    expect(pathsOf(harness.transport.sent)).not.toContain(path('read'));
     expect([model.current, model._loading, model._messages.length]).toEqual([false, true, 0]);
     model.dispose();
   });
@@ -456,7 +458,8 @@ describe('returning from the details page', () => {
       .slice(mark)
       .filter((r) => r.method === 'GET')
       .map((r) => r.path.replace(`/api/v1/conversations/${conversation.id}`, ''));
-    expect(order).toEqual(['/members', '/preferences', '/messages']);
+    // The members first; the preferences and the messages are then asked for together.
+    expect([order[0], [...order.slice(1)].sort()]).toEqual(['/members', ['/messages', '/preferences']]);
     expect([model._messages.length, model._preferences.clearedThroughSequence]).toEqual([0, through]);
     model.dispose();
   });

@@ -339,11 +339,10 @@ export class ChatPageModel extends ChangeNotifier {
     this._changed();
     const id = this._conversation.id;
     try {
-      const preferences = await messaging.chatPreferences(this._controller, id);
+      // Both asked at once; the preferences are applied first, as they say which messages were cleared.
+      const [preferences, page] = await Promise.all([messaging.chatPreferences(this._controller, id), messaging.getLatestMessages(this._controller, id)]);
       if (!this.current) return;
       this._applyPreferences(preferences);
-      const page = await messaging.getLatestMessages(this._controller, id);
-      if (!this.current) return;
       this._merge(page.messages);
       const earliest = this._earliestSequence;
       this._hasEarlier = page.hasMore && earliest !== undefined;
