@@ -8,6 +8,7 @@ import { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_event';
 import { controllerHarness, eventually, type ControllerHarness } from '../../core/state/app_controller_test_kit';
 import { chatPreferences, markConversationRead } from '../../core/state/facade/messaging_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
+import { kChatFirstReadsLifetimeMs, sendChatFirstReads, takeChatFirstReads } from './chat_first_reads';
 import { chatAttachmentName, chatContentType, ChatPageModel } from './chat_page_model';
 
 let standIn: StandIn;
@@ -372,6 +373,35 @@ describe('what the chat loads on opening', () => {
       .map((r) => r.path)
       .filter((path) => path.endsWith('/ai-summary') || path.endsWith('/order-group') || path.startsWith('/api/v1/sales/customers/'))
       .map((path) => path.replace(conversationId, ':id'));
+
+  describe('the reads its opening tap sent', () => {
+    /** How often the chat's preferences, latest messages and members were asked for since `mark`. */
+    const firstReads = (mark: number, conversationId: string) =>
+      ['preferences', 'messages', 'members'].map(
+        (read) => standIn.received.slice(mark).filter((r) => r.method === 'GET' && r.path === `/api/v1/conversations/${conversationId}/${read}`).length,
+      );
+
+    it.each([
+      ['are taken instead of being asked again', (id: string) => [id, Date.now()] as const, 1],
+      ['for another conversation leave the chat to ask itself', (id: string) => [`${id}-other`, Date.now()] as const, 1],
+      ['too long before are asked again', (id: string) => [id, Date.now() - kChatFirstReadsLifetimeMs - 1] as const, 2],
+    ])('%s', async (_case, sentFor, times) => {
+      const world = standIn.newWorld();
+      const harness = await signedIn(world, world.ownerPhone);
+      const conversation = harness.controller.conversations.data?.find((c) => c.type === 'INTERNAL_DIRECT');
+      if (conversation === undefined) throw new Error('direct');
+      const mark = standIn.received.length;
+      sendChatFirstReads(harness.controller, ...sentFor(conversation.id));
+      const model = new ChatPageModel(harness.controller, conversation, { translations: tr, timers: harness.timers });
+      model.open();
+      await eventually(() => !model._loading && model._members.length > 0);
+      expect(model._messages.map((m) => m.sequence)).toEqual([1, 2, 3, 4]);
+      expect(firstReads(mark, conversation.id)).toEqual([times, times, times]);
+      // Taken once at most: nothing is left for a second opening.
+      expect(takeChatFirstReads(harness.controller, conversation.id)).toBeUndefined();
+      model.dispose();
+    });
+  });
 
   it('a group opened with unread messages summarises them and looks up its order group', async () => {
     const world = standIn.newWorld();

@@ -33,6 +33,7 @@ import { uploadFile } from '../../core/state/facade/file_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { takeChatFirstReads, type ChatFirstReads } from './chat_first_reads';
 import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media';
 import { u5t } from './u5_shared';
 import { translateError } from '../../core/i18n/translate_error';
@@ -302,8 +303,10 @@ export class ChatPageModel extends ChangeNotifier {
     const realtime = this._controller.realtime;
     this._unsubscribers.push(realtime.messages.on((message) => this._onRealtimeMessage(message)));
     this._unsubscribers.push(realtime.inboxEvents.on((event) => this._onReadReceiptEvent(event)));
-    void this._loadHistory();
-    void this._loadPeople();
+    // The reads the opening tap sent, if any, stand for the first ones.
+    const first = takeChatFirstReads(this._controller, this._conversation.id);
+    void this._loadHistory(first);
+    void this._loadPeople(first?.members);
     void this._loadCustomer();
     void this._loadOrderGroup();
     void this._loadSummary();
@@ -331,7 +334,8 @@ export class ChatPageModel extends ChangeNotifier {
 
   // ---- History ----
 
-  async _loadHistory(): Promise<void> {
+  /** Reads the preferences and the latest messages, or takes them from `first`, the reads the opening tap sent. */
+  async _loadHistory(first?: Pick<ChatFirstReads, 'preferences' | 'latest'>): Promise<void> {
     if (!this._open) return;
     this._loading = true;
     this._error = undefined;
@@ -340,7 +344,10 @@ export class ChatPageModel extends ChangeNotifier {
     const id = this._conversation.id;
     try {
       // Both asked at once; the preferences are applied first, as they say which messages were cleared.
-      const [preferences, page] = await Promise.all([messaging.chatPreferences(this._controller, id), messaging.getLatestMessages(this._controller, id)]);
+      const [preferences, page] = await Promise.all([
+        first?.preferences ?? messaging.chatPreferences(this._controller, id),
+        first?.latest ?? messaging.getLatestMessages(this._controller, id),
+      ]);
       if (!this.current) return;
       this._applyPreferences(preferences);
       this._merge(page.messages);
@@ -449,9 +456,9 @@ export class ChatPageModel extends ChangeNotifier {
     this._changed();
   }
 
-  async _loadPeople(): Promise<void> {
+  async _loadPeople(first?: ChatFirstReads['members']): Promise<void> {
     try {
-      const members = await messaging.listConversationMembers(this._controller, this._conversation.id);
+      const members = await (first ?? messaging.listConversationMembers(this._controller, this._conversation.id));
       if (!this.current) return;
       this._members = members;
       this._changed();

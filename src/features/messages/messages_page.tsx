@@ -50,6 +50,7 @@ import {
   type ListViewer,
 } from './messages_page_model';
 import { u5t } from './u5_shared';
+import { sendChatFirstReads } from './chat_first_reads';
 import { _createConversation } from './new_conversation_sheet';
 import { _pickOrderForGroup } from './order_group_chat';
 import { _accept, _showQueue, _systemRows, customerQueue, MessagesOverviewState, openOverviewPage } from './messages_overview';
@@ -68,8 +69,9 @@ const kChatAhead = ['ChatPage'] as const;
 type RowAction = 'pin' | 'mute' | 'unread';
 type PlusChoice = 'chat' | 'order' | 'friends' | 'add' | 'scan' | 'notify';
 
-/** Pushes the chat of a conversation; completes when the chat is closed. */
+/** Pushes the chat of a conversation, its first reads sent with the tap; completes when the chat is closed. */
 export function _openChat(links: V5LinkContext, conversation: ConversationRecord): Promise<unknown> {
+  sendChatFirstReads(links.controller, conversation.id);
   return v5PushPage(links, 'ChatPage', { conversationId: conversation.id, conversation });
 }
 
