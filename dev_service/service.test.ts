@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { gunzipSync } from 'node:zlib';
 import { startTestService, type TestService } from './start_test_service';
 
 interface Failure {
@@ -262,5 +263,22 @@ describe('write log', () => {
     const phone = service.ctx.worlds.defaultWorld.data.users[0]?.phone ?? '';
     await service.signIn(phone);
     expect(service.ctx.worlds.defaultWorld.writes).toHaveLength(logged);
+  });
+});
+
+describe('compression', () => {
+  it('sends a long JSON answer gzip-compressed to a client that accepts it, and as it is to one that does not', async () => {
+    service = shared;
+    const { token, organizationId } = await service.signInTo('owner');
+    const ask = (headers: Record<string, string>) => service.request('GET', '/api/v1/sales-orders', { token, organizationId, headers });
+    const plain = await ask({});
+    const packed = await ask({ 'accept-encoding': 'gzip, deflate' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    expect(JSON.parse(gunzipSync(packed.rawPayload).toString('utf8'))).toEqual(plain.json());
+    // A short answer is not worth packing.
+    const short = await service.request('GET', '/api/v1/public/content/agreements/current', { headers: { 'accept-encoding': 'gzip' } });
+    expect(short.headers['content-encoding']).toBeUndefined();
   });
 });

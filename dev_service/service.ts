@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import type { ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
 import cors from '@fastify/cors';
@@ -22,6 +23,9 @@ import {
   type ServiceContext,
 } from './service_context';
 import { WorldRegistry } from './world_registry';
+
+/** Answers shorter than this go uncompressed: gzip would save less than it costs. */
+const kCompressFromBytes = 1024;
 
 export interface DevServiceOptions {
   readonly seed?: SeedData;
@@ -272,6 +276,20 @@ export function createDevService(options: DevServiceOptions = {}): FastifyInstan
     // hook, goes to a destroyed socket and is discarded.
     if (state.lateDrop) await loseAnswer(reply.raw);
     return payload;
+  });
+
+  // JSON answers go out gzip-compressed to a client that accepts it, as a service's web server sends them: a long list
+  // crosses a phone's network in a fraction of its bytes. Small answers go as they are.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.hasHeader('content-encoding') || !/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) return payload;
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !type.startsWith('application/json')) return payload;
+    const body = typeof payload === 'string' ? Buffer.from(payload, 'utf8') : Buffer.isBuffer(payload) ? payload : null;
+    if (body === null || body.length < kCompressFromBytes) return payload;
+    reply.header('content-encoding', 'gzip');
+    reply.header('vary', 'accept-encoding');
+    reply.removeHeader('content-length');
+    return gzipSync(body, { level: 6 });
   });
 
   // A request that ends without a reply (a dropped socket) must not hold its key forever.

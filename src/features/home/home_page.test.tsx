@@ -56,7 +56,8 @@ describe('HomePage', () => {
     const overview = await screen.findByTestId('home-overview');
     // The money figures and the tap's routine come with the cards below the overview.
     const footer = await within(overview).findByText(/^已收 .+ · 还在客户那 .+ · \d+ 件待审批$/);
-    expect(within(overview).getByTestId('home-kpi-average').textContent).not.toContain('—');
+    // The figures come with the sales orders, which may answer after those cards are in.
+    await eventually(() => expect(within(overview).getByTestId('home-kpi-average').textContent).not.toContain('—'));
     act(() => footer.click());
     await eventually(() => expect(navigator.routes).toHaveLength(2));
   });
