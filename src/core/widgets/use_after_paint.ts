@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../system/after_paint';
 
 /**
@@ -18,4 +18,9 @@ export function useAfterPaint(): boolean {
     };
   }, []);
   return isPainted;
+}
+
+/** Its children once its first frame has been painted, nothing before: the lower part of a screen that opens on its top. */
+export function AfterPaint({ children }: { readonly children: ReactNode }): ReactNode {
+  return useAfterPaint() ? children : null;
 }

@@ -49,6 +49,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedImage, AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { useCurrentRoute } from '../../core/widgets/navigator';
+import { AfterPaint } from '../../core/widgets/use_after_paint';
 import { ComposerIdentityScope, pickComposerDraft, saveComposerDraft } from '../../core/state/composer_drafts';
 import { settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { pickAddress } from '../v5_links/purchase_links';
@@ -166,6 +167,9 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
   const groups = preview?.options.sellerGroups ?? [];
   const draftBusy = model.savingDraft || model.restoringDraft;
 
+  const groupSection = (group: CheckoutSellerGroupRecord) => (
+    <GroupSection key={group.sellerOrganizationId} model={model} group={group} pricing={model.pricingOf(group)} single={groups.length === 1} />
+  );
   let body;
   if (model.loading) body = <V5Loading />;
   else if (preview === undefined) {
@@ -185,14 +189,16 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
       <>
         <AddressSection model={model} form={form} formShown={formShown} />
         <InvoiceSection model={model} />
-        {groups.map((group) => (
-          <GroupSection key={group.sellerOrganizationId} model={model} group={group} pricing={model.pricingOf(group)} single={groups.length === 1} />
-        ))}
-        <V5Note text={tr.t('v5.u3.checkout.flowNote')} tone={V5Tone.gray} />
-        {model.submitError !== undefined ? <V5Note text={model.submitError} tone={V5Tone.red} testId="checkout-error" /> : null}
-        {model.outcomeUnknown !== undefined ? (
-          <V5Note text={tr.t(`checkout.outcome.${model.outcomeUnknown}`)} tone={V5Tone.red} testId="checkout-outcome-unknown" />
-        ) : null}
+        {groups.slice(0, 1).map(groupSection)}
+        {/* The first seller fills the screen: the others and the notes under them draw just after that frame. */}
+        <AfterPaint>
+          {groups.slice(1).map(groupSection)}
+          <V5Note text={tr.t('v5.u3.checkout.flowNote')} tone={V5Tone.gray} />
+          {model.submitError !== undefined ? <V5Note text={model.submitError} tone={V5Tone.red} testId="checkout-error" /> : null}
+          {model.outcomeUnknown !== undefined ? (
+            <V5Note text={tr.t(`checkout.outcome.${model.outcomeUnknown}`)} tone={V5Tone.red} testId="checkout-outcome-unknown" />
+          ) : null}
+        </AfterPaint>
       </>
     );
   }
@@ -478,46 +484,49 @@ function GroupSection({ model, group, pricing, single }: GroupProps) {
           />
         </V5Field>
       </V5FormCard>
-      {needsApproval ? (
-        <V5Note
-          tone={V5Tone.orange}
-          text={tr.t('v5.u3.checkout.needsApproval', { params: { amount: u3Cents(groupCents + surcharge), threshold: u3CentsShort(settings.purchaseThresholdCents) } })}
-          testId={`checkout-approval-${sellerId}`}
-        />
-      ) : null}
-      {blocked ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.checkout.blockedHint')} /> : null}
-      {group.settlementDefaults !== undefined ? (
-        <V5Note text={settlementSummaryText(tr, group.settlementDefaults)} testId={`checkout-settlement-${sellerId}`} />
-      ) : (
-        <SettlementCard model={model} group={group} />
-      )}
-      {chosenCredit !== undefined ? (
-        <V5FormCard>
-          <V5Field label={tr.t('checkout.credit.daysLabel', { params: { days: chosenCredit.days } })}>
-            <V5TextField
-              key={chosenCredit.documentId}
-              initialValue={model.creditDays.get(sellerId) ?? ''}
-              keyboardType="number"
-              inputFormatters={[v5DigitsOnly]}
-              onChanged={(text) => model.setCreditDays(sellerId, text)}
-              fieldKey={`checkout-credit-days-${sellerId}`}
-            />
-          </V5Field>
-        </V5FormCard>
-      ) : null}
-      {chosenCredit !== undefined ? <V5Note text={tr.t('checkout.credit.note')} /> : null}
-      {model.invoiceChoice !== 'none' ? (
-        <V5KvCard
-          title={title}
-          lines={[
-            new V5Kv(tr.t('checkout.invoice.preTax'), formatMoney(amountText)),
-            new V5Kv(tr.t('checkout.invoice.surcharge', { params: { rate: percentText(basisPointsOf(group, model.invoiceChoice)) } }), u3Cents(surcharge)),
-            new V5Kv(tr.t('checkout.invoice.inclusive'), u3Cents(groupCents + surcharge)),
-          ]}
-          testId={`checkout-invoice-amounts-${sellerId}`}
-        />
-      ) : null}
-      <MethodsCard model={model} group={group} title={title} />
+      {/* What lies under the remark, below the first screen, draws just after the frame that shows the seller's goods. */}
+      <AfterPaint>
+        {needsApproval ? (
+          <V5Note
+            tone={V5Tone.orange}
+            text={tr.t('v5.u3.checkout.needsApproval', { params: { amount: u3Cents(groupCents + surcharge), threshold: u3CentsShort(settings.purchaseThresholdCents) } })}
+            testId={`checkout-approval-${sellerId}`}
+          />
+        ) : null}
+        {blocked ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.checkout.blockedHint')} /> : null}
+        {group.settlementDefaults !== undefined ? (
+          <V5Note text={settlementSummaryText(tr, group.settlementDefaults)} testId={`checkout-settlement-${sellerId}`} />
+        ) : (
+          <SettlementCard model={model} group={group} />
+        )}
+        {chosenCredit !== undefined ? (
+          <V5FormCard>
+            <V5Field label={tr.t('checkout.credit.daysLabel', { params: { days: chosenCredit.days } })}>
+              <V5TextField
+                key={chosenCredit.documentId}
+                initialValue={model.creditDays.get(sellerId) ?? ''}
+                keyboardType="number"
+                inputFormatters={[v5DigitsOnly]}
+                onChanged={(text) => model.setCreditDays(sellerId, text)}
+                fieldKey={`checkout-credit-days-${sellerId}`}
+              />
+            </V5Field>
+          </V5FormCard>
+        ) : null}
+        {chosenCredit !== undefined ? <V5Note text={tr.t('checkout.credit.note')} /> : null}
+        {model.invoiceChoice !== 'none' ? (
+          <V5KvCard
+            title={title}
+            lines={[
+              new V5Kv(tr.t('checkout.invoice.preTax'), formatMoney(amountText)),
+              new V5Kv(tr.t('checkout.invoice.surcharge', { params: { rate: percentText(basisPointsOf(group, model.invoiceChoice)) } }), u3Cents(surcharge)),
+              new V5Kv(tr.t('checkout.invoice.inclusive'), u3Cents(groupCents + surcharge)),
+            ]}
+            testId={`checkout-invoice-amounts-${sellerId}`}
+          />
+        ) : null}
+        <MethodsCard model={model} group={group} title={title} />
+      </AfterPaint>
     </div>
   );
 }
