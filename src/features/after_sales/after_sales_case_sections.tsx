@@ -31,6 +31,7 @@ import { asFlowText } from './after_sales_flow_text';
 import { QuantityChangeCard, WrongGoodsCard } from './after_sales_case_cards';
 import { AfterSalesCustodyCard } from './after_sales_custody_card';
 import type { V5LinkContext } from '../v5_links/v5_push';
+import { AfterPaint } from '../../core/widgets/use_after_paint';
 import '../../core/i18n/on_demand/v5_kit_texts';
 
 export interface CaseSectionInput {
@@ -447,5 +448,8 @@ export function caseSections(input: CaseSectionInput, hero: ReactNode, next: Rea
     ['supplements', <SupplementsTimeline input={input} />],
     ['history', <HistoryTimeline input={input} />],
   ];
-  return sections.map(([key, node]) => <div key={key}>{node}</div>);
+  const drawn = sections.map(([key, node]) => <div key={key}>{node}</div>);
+  const first = sections.findIndex(([key]) => key === 'next') + 1;
+  // Down to the next step the case fills the screen; the sections under it draw just after that frame.
+  return [...drawn.slice(0, first), <AfterPaint key="later">{drawn.slice(first)}</AfterPaint>];
 }
