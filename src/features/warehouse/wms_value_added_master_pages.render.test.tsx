@@ -24,8 +24,10 @@ describe('the value-added centre', () => {
     await eventually(() => expect(screen.getByTestId('wms-vas-error').textContent).toContain('服务暂不可用'));
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByTestId('wms-vas-order-VAS-0001')).toBeTruthy();
-    const searched = receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/wms/value-added/work-orders');
-    expect(searched.map((r) => Object.values(r.query))).toEqual([['VAS-0001'], ['VAS-0001']]);
+    // The list shown while the retry loads is the one kept from before: the retry's request may still be on its way.
+    const searched = () => receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/wms/value-added/work-orders');
+    await eventually(() => expect(searched().map((r) => Object.values(r.query))).toEqual([['VAS-0001'], ['VAS-0001']]));
+    expect(screen.queryByTestId('wms-vas-error')).toBeNull();
   });
 });
 
