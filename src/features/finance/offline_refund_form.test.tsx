@@ -89,7 +89,9 @@ describe('registering an offline refund', () => {
     expect([keys[0] === keys[1], keys[1] === keys[2]]).toEqual([true, false]);
     expect(uploads).toHaveLength(1);
 
-    // A new picture is uploaded again, and the registration then goes through once.
+    // A new picture is uploaded again, and the registration then goes through once. The form takes a pick only once
+    // it has taken in the last failure.
+    await eventually(() => expect(screen.getByTestId('refund-form-submit').querySelector('[data-busy]')).toBeNull());
     tap(screen.getByTestId('refund-form-proof'));
     await screen.findByText('回单2.png');
     tap(screen.getByTestId('refund-form-submit'));
