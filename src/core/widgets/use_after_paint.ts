@@ -4,10 +4,13 @@ import { afterNextPaint } from '../system/after_paint';
 /**
  * False in the component's first frame, true once that frame has been painted: what the first
  * frame does not show (below the fold, hidden tabs) mounts after it, without holding up input.
+ * With `ready`, it waits for the first frame painted once `ready` is true (e.g. the frame that
+ * brings the answers), and stays true after that.
  */
-export function useAfterPaint(): boolean {
+export function useAfterPaint(ready = true): boolean {
   const [isPainted, setPainted] = useState(false);
   useEffect(() => {
+    if (!ready || isPainted) return;
     let isCurrent = true;
     void afterNextPaint().then(() => {
       // A transition: React renders what mounts now in slices, so a tap meanwhile is handled at once.
@@ -16,7 +19,7 @@ export function useAfterPaint(): boolean {
     return () => {
       isCurrent = false;
     };
-  }, []);
+  }, [ready, isPainted]);
   return isPainted;
 }
 

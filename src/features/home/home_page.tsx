@@ -3,7 +3,7 @@
  * list. It owns the home's state (through `HomePageModel`) and the actions the view wires to its
  * controls; the view (`_HomeView`) only draws.
  */
-import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -12,7 +12,7 @@ import { useAppController } from '../../core/state/app_scope';
 import { LoadStatus } from '../../core/state/loadable';
 import { useListenable } from '../../core/state/use_listenable';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
-import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
+import { whenIdle } from '../../core/system/after_paint';
 import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
@@ -252,17 +252,7 @@ export function HomePage(props: HomePageProps) {
   }, [answersIn]);
   // The frame that brings the answers draws the sections that fill the screen (and every one drawn before); the
   // others, below them, come just after that frame, as a render that yields to taps: the figures show sooner.
-  const [answersPainted, setAnswersPainted] = useState(false);
-  useEffect(() => {
-    if (!answersIn || answersPainted) return;
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) startTransition(() => setAnswersPainted(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [answersIn, answersPainted]);
+  const answersPainted = useAfterPaint(answersIn);
   const drawnBeforeAnswers = useRef(0);
   if (identity === undefined) return <div className={styles.page} />;
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);

@@ -1,5 +1,5 @@
-import { Fragment, startTransition, Suspense, useEffect, useState, type ComponentType, type Key, type ReactNode } from 'react';
-import { afterNextPaint } from '../../../system/after_paint';
+import { Fragment, Suspense, useState, type ComponentType, type Key, type ReactNode } from 'react';
+import { useAfterPaint } from '../../../widgets/use_after_paint';
 import { v5Lazy } from '../states/v5_lazy';
 import { importV5VirtualItems } from './v5_virtual_items_load';
 
@@ -55,18 +55,9 @@ function firstScreenCount(estimateSize: number): number {
 
 function PlainItemsFirstScreenFirst(props: V5ListItemsProps) {
   const [first] = useState(() => firstScreenCount(props.estimateSize));
-  const [whole, setWhole] = useState(props.count <= first);
-  useEffect(() => {
-    if (whole) return;
-    // After the frame that shows the first items, as a render that yields to taps.
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) startTransition(() => setWhole(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [whole]);
+  const [wholeAtOnce] = useState(props.count <= first);
+  // The rest after the frame that shows the first items, as a render that yields to taps.
+  const whole = useAfterPaint(!wholeAtOnce) || wholeAtOnce;
   return plainItems(props, whole ? props.count : Math.min(props.count, first));
 }
 
