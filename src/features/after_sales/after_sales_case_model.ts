@@ -48,6 +48,11 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     return this._shown;
   }
 
+  /** The page is on screen (again, after StrictMode's check): loads apply their answers. */
+  attach(): void {
+    this._shown = true;
+  }
+
   detach(): void {
     this._shown = false;
   }

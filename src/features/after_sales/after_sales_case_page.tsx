@@ -1,7 +1,7 @@
 /**
  * One after-sales case for either side: the header with the more menu, the hero with its steps,
  * the next-step card, the data sections and the action bar of what the server offers and the
- * member may do. It loads after the first frame, on pull, on retry and after every action.
+ * member may do. It loads as soon as it is on screen, on pull, on retry and after every action.
  */
 import { useMemo, type ReactNode } from 'react';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
@@ -36,7 +36,7 @@ import { runCaseCardAction } from './after_sales_case_cards';
 import { caseSections, type CaseSectionInput } from './after_sales_case_sections';
 import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { AfterSalesEvidenceImage } from './after_sales_evidence_image';
-import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
+import { useLoadAtOnce } from '../../core/state/use_load_after_frame';
 import './after_sales_texts';
 import '../v5_links/after_sales_shared';
 
@@ -108,7 +108,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   const model = useMemo(() => new AfterSalesCaseModel(controller, caseId, initial), [controller, caseId, initial]);
   useListenable(model);
   useListenable(controller);
-  useLoadAfterFrame(model);
+  useLoadAtOnce(model);
 
   const identity = controller.identity;
   const access = new U2AfterSalesAccess(identity);
