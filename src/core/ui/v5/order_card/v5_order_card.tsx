@@ -138,16 +138,24 @@ interface BarMeasures {
   readonly moneyValue: number;
 }
 
+/**
+ * The caption box width last measured for a pair of captions. A card drawn later starts from it, so that when its
+ * own measure agrees (the same captions in the same text scale, as on every card of a list) the measure changes
+ * nothing on screen and the cards are not laid out again before their first frame.
+ */
+const lastCaptionWidths = new Map<string, number>();
+
 function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }: OrderBarsProps) {
   const t = useV5Texts();
   const block = useRef<HTMLDivElement>(null);
   const width = useElementWidth(block, 0);
   const goodsCaption = t('v5.ui.goods');
   const moneyCaption = t('v5.ui.money');
-  const [measures, setMeasures] = useState<BarMeasures>({ caption: 16, goodsValue: 0, moneyValue: 0 });
+  const captionsKey = `${goodsCaption}\n${moneyCaption}`;
+  const [measures, setMeasures] = useState<BarMeasures>(() => ({ caption: lastCaptionWidths.get(captionsKey) ?? 16, goodsValue: 0, moneyValue: 0 }));
 
   // Measured on every layout with throw-away probes, together with the other cards of the same commit;
-  // nothing is kept between builds.
+  // only the caption width is kept, as the next card's first guess.
   useLayoutEffect(() => {
     const host = block.current;
     if (host === null) return;
@@ -159,9 +167,10 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
     ];
     v5MeasureTextWidths(host, probes, ([goodsCaptionWidth = 0, moneyCaptionWidth = 0, goodsValue = 0, moneyValue = 0]) => {
       const next = { caption: v5BarCaptionWidth(goodsCaptionWidth, moneyCaptionWidth), goodsValue, moneyValue };
+      lastCaptionWidths.set(captionsKey, next.caption);
       setMeasures((old) => (old.caption === next.caption && old.goodsValue === next.goodsValue && old.moneyValue === next.moneyValue ? old : next));
     });
-  }, [width, goodsCaption, moneyCaption, goodsText, moneyText]);
+  }, [width, goodsCaption, moneyCaption, captionsKey, goodsText, moneyText]);
 
   return (
     <div ref={block} className={styles.bars}>
