@@ -5,6 +5,16 @@ import { SimplePurchasePayeeRecord } from './u3_payment_records';
 const order = (fields: Record<string, unknown>) => new U3PurchaseOrder({ id: 'po-1', ...fields });
 
 describe('U3PurchaseOrder', () => {
+  it('reads its priced lines at their first use and keeps them', () => {
+    const po = order({ items: [{ productTitle: '缠绕膜', quantity: 2 }, { productTitle: '托盘', quantity: 1 }] });
+    expect(po.items).toBe(po.items);
+    expect(po.items.map((line) => [line.productTitle, line.quantity])).toEqual([
+      ['缠绕膜', 2],
+      ['托盘', 1],
+    ]);
+    expect(po.quantity).toBe(3);
+  });
+
   it('reads the order status apart from the trade status, and a confirmation asked on either blocks payment', () => {
     const po = order({ orderStatus: 'SHIPPED', status: 'PENDING_CUSTOMER_CONFIRMATION', paymentStatus: 'AWAITING_PAYMENT', totalAmount: '10.00' });
     expect(po.status).toBe('SHIPPED');

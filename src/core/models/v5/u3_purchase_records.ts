@@ -148,17 +148,24 @@ export class U3ProxySummary {
 // ---------------------------------------------------------------------------------------------
 // The purchase order
 
-/** The buyer's marketplace purchase order: the server's object, read afresh by every getter. */
+/**
+ * The buyer's marketplace purchase order: the server's object, read afresh by every getter. Its priced lines
+ * are read at their first use and kept (a long list draws the lines of a screen of orders), so the object must
+ * not be changed after it is made.
+ */
 export class U3PurchaseOrder {
   readonly raw: JsonMap;
   readonly record: PurchaseOrderRecord;
-  readonly items: readonly U3PricedLine[];
+  #items: readonly U3PricedLine[] | undefined;
 
   constructor(raw: unknown) {
     this.raw = mapFromJson(raw);
     this.record = PurchaseOrderRecord.fromJson(this.raw);
-    this.items = records(this.raw.items, (line) => U3PricedLine.fromJson(line));
     Object.freeze(this);
+  }
+
+  get items(): readonly U3PricedLine[] {
+    return (this.#items ??= records(this.raw.items, (line) => U3PricedLine.fromJson(line)));
   }
 
   get id(): string {
