@@ -240,6 +240,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
           gap={kCardGap}
           overscan={kCardsBeyondScreen}
           firstScreenFirst
+          firstScreenPlain
           itemKey={(index) => {
             const item = visible[index];
             return item === undefined ? index : `${item.kind}-${_itemId(item)}`;

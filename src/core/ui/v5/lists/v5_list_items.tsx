@@ -24,6 +24,12 @@ export interface V5ListItemsProps {
    * that frame: a screen that opens on the list shows it sooner. The windowed list draws that way anyway.
    */
   readonly firstScreenFirst?: boolean;
+  /**
+   * A long list draws in its first frame only the plain items that fill a screen, as it does while the windowed
+   * list's code loads, and turns windowed just after that frame: a screen that opens on a long list shows it
+   * without waiting for the windowed list to place and measure its items.
+   */
+  readonly firstScreenPlain?: boolean;
 }
 
 // Loaded with the first long list, so the start-up screen, whose lists are short, carries none of it.
@@ -47,6 +53,11 @@ function plainItems({ itemKey, renderItem }: V5ListItemsProps, count: number): R
   return Array.from({ length: count }, (_, i) => <Fragment key={itemKey(i)}>{renderItem(i)}</Fragment>);
 }
 
+/** The first screen of plain items as an element of its own: built only when it is drawn, not with every render of the list. */
+function FirstScreenItems({ list }: { readonly list: V5ListItemsProps }) {
+  return plainItems(list, kFirstScreenItems);
+}
+
 /** Items of `estimateSize` that fill a whole screen: enough wherever on it the list begins. */
 function firstScreenCount(estimateSize: number): number {
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
@@ -61,12 +72,22 @@ function PlainItemsFirstScreenFirst(props: V5ListItemsProps) {
   return plainItems(props, whole ? props.count : Math.min(props.count, first));
 }
 
-/** The items of a design-system list: every one when there are few, only those near the screen when there are more than `kV5VirtualFrom`. */
-export function V5ListItems(props: V5ListItemsProps) {
-  if (props.count <= kV5VirtualFrom) return props.firstScreenFirst === true ? <PlainItemsFirstScreenFirst {...props} /> : plainItems(props, props.count);
+function WindowedItems(props: V5ListItemsProps) {
   return (
-    <Suspense fallback={plainItems(props, kFirstScreenItems)}>
+    <Suspense fallback={<FirstScreenItems list={props} />}>
       <V5VirtualItems {...props} />
     </Suspense>
   );
+}
+
+function PlainScreenThenWindowed(props: V5ListItemsProps) {
+  const [first] = useState(() => firstScreenCount(props.estimateSize));
+  // Windowed after the frame that shows the first items, as a render that yields to taps.
+  return useAfterPaint() ? <WindowedItems {...props} /> : plainItems(props, first);
+}
+
+/** The items of a design-system list: every one when there are few, only those near the screen when there are more than `kV5VirtualFrom`. */
+export function V5ListItems(props: V5ListItemsProps) {
+  if (props.count <= kV5VirtualFrom) return props.firstScreenFirst === true ? <PlainItemsFirstScreenFirst {...props} /> : plainItems(props, props.count);
+  return props.firstScreenPlain === true ? <PlainScreenThenWindowed {...props} /> : <WindowedItems {...props} />;
 }

@@ -10,6 +10,7 @@ import { V5Notice, V5NoticeList } from '../messages/v5_notice_list';
 import { V5PickList } from './v5_pick_list';
 import { V5TodoCard } from './v5_todo_card';
 import { eventually } from '../../../wait_test_kit';
+import { layOutAsAPhone } from './windowed_layout_test_kit';
 
 describe('v5AppGridColumns', () => {
   it.each([
@@ -104,6 +105,43 @@ describe('long lists', () => {
     expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(4);
     await eventually(() => expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(40));
     expect(screen.getByTestId('item-39')).toBeTruthy();
+  });
+
+  it('draws a screen of a long list plainly first when asked, and windows it once that frame is shown', async () => {
+    layOutAsAPhone(200);
+    const { container } = render(
+      <div data-v5-scroll="">
+        <V5ListItems count={1_000} estimateSize={200} firstScreenPlain itemKey={(i) => i} renderItem={(i) => <div data-testid={`item-${i}`} />} />
+      </div>,
+    );
+    // 768 px of window and items of 200: four fill it, none of them windowed yet.
+    expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(4);
+    expect(container.querySelector('[data-index]')).toBeNull();
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    // The window of an 800 px scroller and six beyond its edge.
+    expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(10);
+    expect(screen.queryByTestId('item-999')).toBeNull();
+  });
+
+  it('asks a long list only for the items it draws once the windowed code is in, not for a plain first screen too', async () => {
+    const asked = new Set<number>();
+    const item = (i: number) => {
+      asked.add(i);
+      return <div data-testid={`item-${i}`} />;
+    };
+    // 800 px of screen and items of 1,000 px: the window holds the first item alone.
+    layOutAsAPhone(1_000);
+    const list = (count: number) => (
+      <div data-v5-scroll="">
+        <V5ListItems count={count} estimateSize={1_000} overscan={0} itemKey={(i) => i} renderItem={item} />
+      </div>
+    );
+    const { container, rerender } = render(list(1_000));
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    asked.clear();
+    rerender(list(999));
+    expect([...asked]).toEqual([0]);
+    expect(container.querySelectorAll('[data-testid^="item-"]')).toHaveLength(1);
   });
 
   it('windows a long notice list across its day groups, each title drawn once in its place', async () => {
