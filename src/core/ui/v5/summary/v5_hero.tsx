@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { observeLayout } from '../../../widgets/observe_layout';
 import { V5Card } from '../basic/v5_card';
 import type { V5Lead } from '../basic/v5_lead';
 import { V5Tag } from '../basic/v5_tag';
@@ -81,17 +83,23 @@ export function V5Hero({
     const box = header.current;
     const text = measure.current;
     if (tag === undefined || box === null || text === null) return;
+    // The first reading comes once the browser has laid the page out, before it paints (a ResizeObserver's first
+    // notice), so the page is not laid out in the middle of the commit only to read the tag; a changed place is
+    // drawn at once, before that paint.
+    let inCommit = true;
+    let first = true;
     const update = () => {
       const word = measureWord.current?.getBoundingClientRect().width ?? 0;
       const leadWidth = leadBox.current === null ? 0 : leadBox.current.getBoundingClientRect().width + 12;
       const next = v5HeroTagLayout(text.getBoundingClientRect().width, box.clientWidth, word, leadWidth);
-      setLayout((old) => (old.below === next.below && old.wraps === next.wraps ? old : next));
+      const apply = () => setLayout((old) => (old.below === next.below && old.wraps === next.wraps ? old : next));
+      if (first && !inCommit) flushSync(apply);
+      else apply();
+      first = false;
     };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(box);
-    return () => observer.disconnect();
+    const stop = observeLayout([box], update);
+    inCommit = false;
+    return stop;
   }, [tag, title]);
 
   const tagView =
