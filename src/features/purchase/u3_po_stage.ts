@@ -73,7 +73,6 @@ export function u3MarketStage(order: U3PurchaseOrder, pickedUp: boolean): U3PoSt
   if (order.awaitingMyConfirmation) return U3PoStage.confirm;
   if (status === 'CANCELLED') return U3PoStage.closed;
   if (kFailed.has(status)) return U3PoStage.exception;
-  const outstanding = u3MoneyToCents(order.outstandingAmount);
   const summary = order.quantitySummary;
   // Quantities come first: goods that have all arrived are in the warehouse whatever the status says.
   if (summary !== undefined) {
@@ -84,7 +83,7 @@ export function u3MarketStage(order: U3PurchaseOrder, pickedUp: boolean): U3PoSt
       (summary.pendingInspectionQuantity > 0 || summary.storedQuantity < summary.passedQuantity);
     if (arrived || summary.shortageInProgress) return U3PoStage.stock;
   }
-  if (kStored.has(status)) return outstanding <= 0 ? U3PoStage.done : U3PoStage.settle;
+  if (kStored.has(status)) return u3MoneyToCents(order.outstandingAmount) <= 0 ? U3PoStage.done : U3PoStage.settle;
   if (kInWarehouse.has(status)) return U3PoStage.stock;
   if (kAtDoor.has(status)) return U3PoStage.receive;
   if (kOnTheWay.has(status)) return pickedUp ? U3PoStage.receive : U3PoStage.transit;

@@ -283,9 +283,11 @@ export class U3PurchaseOrder {
   }
 
   get canPay(): boolean {
-    if (this.awaitingMyConfirmation || this.awaitingSellerConfirmation || this.closed) return false;
+    // The payment status first: the cheapest to read, it rules out every order that waits for no money.
     const status = this.paymentStatus;
-    return (status === 'AWAITING_PAYMENT' || status === 'REJECTED') && u3MoneyToCents(this.outstandingAmount) > 0;
+    if (status !== 'AWAITING_PAYMENT' && status !== 'REJECTED') return false;
+    if (this.awaitingMyConfirmation || this.awaitingSellerConfirmation || this.closed) return false;
+    return u3MoneyToCents(this.outstandingAmount) > 0;
   }
 }
 
