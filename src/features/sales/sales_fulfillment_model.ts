@@ -38,6 +38,37 @@ export interface SalesAttention {
   readonly stalled: number;
 }
 
+/** What the list reads of every order for its counts and tabs, worked out once per list of orders. */
+interface OrdersSummary {
+  readonly orders: readonly V5SalesOrder[];
+  readonly stages: ReadonlyMap<V5SalesOrder, V5OrderStage>;
+  readonly inProgress: number;
+  readonly shipOverdue: readonly V5SalesOrder[];
+  /** Orders short of goods while released or picking. */
+  readonly short: number;
+  readonly unpaid: readonly V5SalesOrder[];
+  readonly transit: readonly V5SalesOrder[];
+}
+
+function summarize(orders: readonly V5SalesOrder[]): OrdersSummary {
+  const stages = new Map<V5SalesOrder, V5OrderStage>();
+  const shipOverdue: V5SalesOrder[] = [];
+  const unpaid: V5SalesOrder[] = [];
+  const transit: V5SalesOrder[] = [];
+  let inProgress = 0;
+  let short = 0;
+  for (const order of orders) {
+    const stage = order.stage;
+    stages.set(order, stage);
+    if (stage !== V5OrderStage.done && stage !== V5OrderStage.closed) inProgress += 1;
+    if (order.shipOverdue) shipOverdue.push(order);
+    if ((stage === V5OrderStage.release || stage === V5OrderStage.picking) && order.shortage >= 1) short += 1;
+    if (stage === V5OrderStage.unpaid) unpaid.push(order);
+    if (stage === V5OrderStage.transit) transit.push(order);
+  }
+  return { orders, stages, inProgress, shipOverdue, short, unpaid, transit };
+}
+
 interface FilteredView {
   readonly orders: readonly V5SalesOrder[];
   readonly packages: readonly FulfillmentPackageRecord[];
@@ -56,6 +87,7 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   search = '';
   private _autoTabDone = false;
   private _filtered: FilteredView | undefined;
+  private _summary: OrdersSummary | undefined;
 
   constructor(
     controller: AppController,
@@ -70,8 +102,9 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
     return this._run(async ({ organizationId }) => {
       const controller = this._controller;
       // All three are asked at once. The package lists only add to the cards: their failure leaves them empty, without a word.
-      const [orders, packages, stalled] = await Promise.all([
-        listV5SalesOrders(controller.api, organizationId),
+      // The orders' stages and counts are worked out as soon as they are in, while the other answers are on their way.
+      const [{ orders, summary }, packages, stalled] = await Promise.all([
+        listV5SalesOrders(controller.api, organizationId).then((list) => ({ orders: list, summary: summarize(list) })),
         listFulfillmentPackages(controller, 'SELLER').then(
           (list) => list.filter((p) => p.purpose === 'SALES_ORDER'),
           () => [],
@@ -83,12 +116,13 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
       ]);
       return () => {
         this.orders = orders;
+        this._summary = summary;
         this.packages = packages;
         this.stalledTradeIds = stalled;
         // The first applied load may move the tab to where work waits, once per page.
         if (this._autoTab && !this._autoTabDone && this.tab === 'all') {
           this._autoTabDone = true;
-          this.tab = kAutoTabs.find((tab) => orders.some((order) => order.stage === tab)) ?? 'all';
+          this.tab = kAutoTabs.find((tab) => orders.some((order) => summary.stages.get(order) === tab)) ?? 'all';
         }
       };
     });
@@ -107,11 +141,20 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
     const query = this.query;
     const known = this._filtered;
     if (known !== undefined && known.orders === this.orders && known.packages === this.packages && known.query === query) return known;
+    const { stages } = this._ordersSummary();
     const filtered = this.orders.filter((order) => _matches(order, query, this.packages));
     const stageCounts = new Map<string, number>();
-    for (const order of filtered) stageCounts.set(order.stage, (stageCounts.get(order.stage) ?? 0) + 1);
+    for (const order of filtered) {
+      const stage = stages.get(order) ?? order.stage;
+      stageCounts.set(stage, (stageCounts.get(stage) ?? 0) + 1);
+    }
     this._filtered = { orders: this.orders, packages: this.packages, query, filtered, stageCounts };
     return this._filtered;
+  }
+
+  private _ordersSummary(): OrdersSummary {
+    if (this._summary?.orders !== this.orders) this._summary = summarize(this.orders);
+    return this._summary;
   }
 
   /** The orders of the chosen tab, or those past their promised ship time; the server's order stays. */
@@ -119,22 +162,23 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
     const filtered = this.filtered;
     if (this.overdueOnly) return filtered.filter((order) => order.shipOverdue);
     if (this.tab === 'all') return filtered;
-    return filtered.filter((order) => order.stage === this.tab);
+    const { stages } = this._ordersSummary();
+    return filtered.filter((order) => (stages.get(order) ?? order.stage) === this.tab);
   }
 
   /** Counts over all loaded orders, whatever the search. */
   attention(now: DateTimeValue): SalesAttention {
-    const orders = this.orders;
+    const summary = this._ordersSummary();
     return {
-      shipOverdue: orders.filter((order) => order.shipOverdue),
-      expiring: orders.filter((order) => u2PaymentExpiring(order, now)).length,
-      short: orders.filter((order) => order.shortage >= 1 && (order.stage === V5OrderStage.release || order.stage === V5OrderStage.picking)).length,
-      stalled: orders.filter((order) => order.stage === V5OrderStage.transit && this.stalledTradeIds.has(order.platformTradeId)).length,
+      shipOverdue: summary.shipOverdue,
+      expiring: summary.unpaid.filter((order) => u2PaymentExpiring(order, now)).length,
+      short: summary.short,
+      stalled: summary.transit.filter((order) => this.stalledTradeIds.has(order.platformTradeId)).length,
     };
   }
 
   inProgress(): number {
-    return this.orders.filter((order) => order.stage !== V5OrderStage.done && order.stage !== V5OrderStage.closed).length;
+    return this._ordersSummary().inProgress;
   }
 
   tabCount(tab: SalesTab): number {
