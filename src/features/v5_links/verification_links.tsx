@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { afterNextPaint, whenIdle } from '../../core/system/after_paint';
+import { afterNextPaint } from '../../core/system/after_paint';
+import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
 import type { VerificationBannerProps } from '../auth/verification/verification_banner';
 import { importVerificationBanner } from './v5_links_load';
 
@@ -15,20 +16,21 @@ function NoBanner(_props: VerificationBannerProps) {
   return null;
 }
 
-/** How long the banner waits for an idle moment after the home's first frame, at most. */
+/** How long the banner waits for an idle moment after the home's first answers, at most. */
 const kBannerIdleTimeoutMs = 1_000;
 
 /**
  * The reminder to verify oneself, for the home. It shows only once the person's verification status has loaded,
- * so it asks for that status, and loads its code, once the home's first frame is painted and the main thread is
- * idle; it draws nothing until then.
+ * so it asks for that status, and loads its code, once the home has drawn its first answers (the app's first screen
+ * settled) and the main thread is idle: its request and chunks no longer share a slow line with the home's. It draws
+ * nothing until then.
  */
 export function V5VerificationBanner(props: VerificationBannerProps) {
   const [isDue, setDue] = useState(false);
   useEffect(() => {
     let live = true;
     void afterNextPaint()
-      .then(() => whenIdle(kBannerIdleTimeoutMs))
+      .then(() => kFirstScreen.idleAfter(kFirstScreenCapMs, kBannerIdleTimeoutMs))
       .then(() => {
         if (live) setDue(true);
       });
