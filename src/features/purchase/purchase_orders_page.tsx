@@ -216,7 +216,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   const matching = useMemo(() => items.filter((item) => _matches(item, query)), [items, query]);
   const tabs = useMemo(() => _stageTabs(matching, selected), [matching, selected]);
   const visible = selected === undefined ? matching : matching.filter((item) => item.stage === selected);
-  const ongoing = items.filter(_inProgress).length;
+  const ongoing = useMemo(() => items.filter(_inProgress).length, [items]);
   const actions = useMemo(
     () => ({
       open,
