@@ -70,28 +70,31 @@ describe('registering an offline refund', () => {
     tap(screen.getByTestId('refund-form-proof'));
     await screen.findByText('回单1.png');
 
+    // The form takes a tap only once it has taken in the last failure (a busy form ignores it).
+    const idle = async () => {
+      await settled();
+      await eventually(() => expect(screen.getByTestId('refund-form-submit').querySelector('[data-busy]')).toBeNull());
+    };
     const fail = () => world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, method: 'POST', pathPrefix: '/api/v1/finance/accounts/TRADE/', remaining: 1, persistent: false });
     fail();
     tap(screen.getByTestId('refund-form-submit'));
     await screen.findByTestId('refund-form-error');
-    await settled();
+    await idle();
     fail();
     tap(screen.getByTestId('refund-form-submit'));
     await eventually(() => expect(sent('/refunds')).toHaveLength(2));
-    await settled();
+    await idle();
     fail();
     type('refund-form-reference', 'CMB0302');
     tap(screen.getByTestId('refund-form-submit'));
     await eventually(() => expect(sent('/refunds')).toHaveLength(3));
-    await settled();
+    await idle();
     // The same body twice under one key, a changed reference under another, and the receipt uploaded once.
     const keys = sent('/refunds').map((request) => request.headers['idempotency-key']);
     expect([keys[0] === keys[1], keys[1] === keys[2]]).toEqual([true, false]);
     expect(uploads).toHaveLength(1);
 
-    // A new picture is uploaded again, and the registration then goes through once. The form takes a pick only once
-    // it has taken in the last failure.
-    await eventually(() => expect(screen.getByTestId('refund-form-submit').querySelector('[data-busy]')).toBeNull());
+    // A new picture is uploaded again, and the registration then goes through once.
     tap(screen.getByTestId('refund-form-proof'));
     await screen.findByText('回单2.png');
     tap(screen.getByTestId('refund-form-submit'));
