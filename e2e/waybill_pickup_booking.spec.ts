@@ -4,6 +4,10 @@ import { beijingClock, PickupSlotSheets } from './pages/pickup_slot_sheets';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 
 test('a courier pickup asks the day, then its start an hour from now and its end an hour later under their own titles, and books that window', async ({ page, world }) => {
+  // The window an hour from now and the hour after it must fall on one Beijing day: late in the evening the page's
+  // clock starts just after the next Beijing midnight instead (the service, on the real clock, finds it ahead too).
+  const shift = shiftPastMidnight(Date.now());
+  if (shift > 0) await page.clock.install({ time: Date.now() + shift });
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.stageFigure('pack').click();
@@ -14,7 +18,7 @@ test('a courier pickup asks the day, then its start an hour from now and its end
   await expect(flow.carrier).toContainText('顺丰速运');
 
   const sheets = new PickupSlotSheets(page);
-  const hourAhead = () => beijingClock(new Date(Date.now() + 3_600_000));
+  const hourAhead = () => beijingClock(new Date(Date.now() + shift + 3_600_000));
   const earliest = hourAhead();
   await flow.root.getByTestId('inline-ship-waybill-pickup').click();
   await sheets.accept('选取件日期（北京时间）', 'v5-date-confirm');
@@ -36,3 +40,12 @@ test('a courier pickup asks the day, then its start an hour from now and its end
   expect([beijingClock(new Date(window?.startAt ?? 0)), beijingClock(new Date(window?.endAt ?? 0))]).toEqual([start, end]);
   await expect(flow.cancelWaybill).toContainText('已提交上门取件，等待物流公司确认揽收');
 });
+
+const kMinute = 60_000;
+const kDay = 24 * 60 * kMinute;
+
+/** How far to move the page's clock so that two hours and ten minutes from it stay on today's Beijing date. */
+function shiftPastMidnight(now: number): number {
+  const intoBeijingDay = (now + 8 * 60 * kMinute) % kDay;
+  return intoBeijingDay + 130 * kMinute < kDay ? 0 : kDay - intoBeijingDay + 5 * kMinute;
+}
