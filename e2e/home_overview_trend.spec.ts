@@ -6,10 +6,15 @@ import { OverviewFrames } from './pages/overview_frames';
 test("the owner's overview draws its figure and its trend in the same frame, however late the trend's code comes", async ({ page, world }) => {
   const home = new HomePage(page);
   const frames = await OverviewFrames.record(page);
-  const trendCode = await HeldChunk.of(page, 'v5_overview_trend');
   await home.signInAs(world.account('owner'));
-  await expect(home.root.getByText('今天有 7 件要你拍板')).toBeVisible();
+  // A restart: the home is the first screen, and its first frame is drawn while the code that draws its answers (the
+  // trend's among it) is held back.
+  const trendCode = await HeldChunk.of(page, 'after_frame_shared');
+  await page.reload();
+  await expect(home.root).toBeVisible();
+  await expect(home.root).toHaveAttribute('data-answers', 'pending');
   trendCode.release();
+  await expect(home.root.getByText('今天有 7 件要你拍板')).toBeVisible();
   await expect(home.section('home-overview').getByTestId('v5-overview-trend')).toBeVisible();
   await expect(home.section('home-feed')).toBeVisible();
 
