@@ -41,6 +41,33 @@ test('a courier pickup asks the day, then its start an hour from now and its end
   await expect(flow.cancelWaybill).toContainText('已提交上门取件，等待物流公司确认揽收');
 });
 
+test('late in the evening a courier pickup offers the next day and a window ending that night, and books it', async ({ page, world }) => {
+  // The page's clock at 23:30 Beijing time, today's or (past it) tomorrow's: still ahead of the service's clock.
+  const intoBeijingDay = (Date.now() + 8 * 60 * kMinute) % kDay;
+  const lateEvening = Date.now() - intoBeijingDay + (23 * 60 + 30) * kMinute;
+  await page.clock.install({ time: lateEvening > Date.now() ? lateEvening : lateEvening + kDay });
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('pack').click();
+  await warehouse.board('pack').getByText(world.no('OUT20260228013')).click();
+  const review = await startTaskAction(warehouse);
+  await review.submit('warehouse-review-confirm');
+  const flow = new OutboundFlowPanel(warehouse.taskPage);
+  await expect(flow.carrier).toContainText('顺丰速运');
+
+  const sheets = new PickupSlotSheets(page);
+  await flow.root.getByTestId('inline-ship-waybill-pickup').click();
+  const tomorrow = new Date((await page.evaluate(() => Date.now())) + 8 * 60 * kMinute + kDay).toISOString().slice(0, 10);
+  await expect(sheets.top).toContainText(tomorrow);
+  await sheets.accept('选取件日期（北京时间）', 'v5-date-confirm');
+  await sheets.accept('选择取件开始时间', 'v5-time-confirm');
+  const booked = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/express-waybill'));
+  await sheets.accept('选择取件结束时间', 'v5-time-confirm');
+  const window = ((await booked).postDataJSON() as { pickup?: { startAt: string; endAt: string } }).pickup;
+  expect(new Date(window?.startAt ?? 0).getTime()).toBeLessThan(new Date(window?.endAt ?? 0).getTime());
+  await expect(flow.cancelWaybill).toContainText('已提交上门取件，等待物流公司确认揽收');
+});
+
 const kMinute = 60_000;
 const kDay = 24 * 60 * kMinute;
 

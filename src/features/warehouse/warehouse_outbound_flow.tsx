@@ -38,7 +38,7 @@ import { BoxTypeField } from '../v5_links/box_type_links';
 import { openLogisticsSettings, openPrintSetup, scanCode } from '../v5_links/warehouse_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads } from './v5/wh_photos';
-import { DirectOutboundFlow, kPackingMaterials, pickupStartOf, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import { DirectOutboundFlow, kPackingMaterials, pickupDayOf, pickupEndOf, pickupStartOf, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 import styles from './warehouse_task_page.module.css';
 
 const kMargin = [12, 10, 12, 0] as const;
@@ -78,11 +78,13 @@ function flowUi(context: V5LinkContext, reloadDocuments: () => Promise<void>, ha
       const wall = _beijingWall(now);
       const today = v5Day(wall.year, wall.month, wall.day);
       const last = v5Day(wall.year, wall.month, wall.day + 14);
-      const day = await showV5DatePicker(context, today, today, last, { title: text(context, 'warehouse.ship.pickupDate') });
+      const first = pickupDayOf(now);
+      const offered = v5Day(first.year, first.month, first.day);
+      const day = await showV5DatePicker(context, today, offered, last, { title: text(context, 'warehouse.ship.pickupDate') });
       if (day === undefined || !context.isMounted()) return undefined;
       const start = await showV5TimePicker(context, { initial: pickupStartOf(now), title: text(context, 'warehouse.ship.pickupStart') });
       if (start === undefined || !context.isMounted()) return undefined;
-      const end = await showV5TimePicker(context, { initial: { hour: (start.hour + 1) % 24, minute: start.minute }, title: text(context, 'warehouse.ship.pickupEnd') });
+      const end = await showV5TimePicker(context, { initial: pickupEndOf(start), title: text(context, 'warehouse.ship.pickupEnd') });
       if (end === undefined) return undefined;
       return { date: { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() }, start, end };
     },

@@ -9,7 +9,7 @@ import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { ApiClient } from '../../core/api/api_client';
 import { u4PreferredCarrierName } from '../../core/catalog/carrier_wire_values';
-import { carrierChoices, DirectOutboundFlow, parseWeight, pickupStartOf, pickupWindow, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import { carrierChoices, DirectOutboundFlow, parseWeight, pickupDayOf, pickupEndOf, pickupStartOf, pickupWindow, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -72,6 +72,20 @@ describe('what the flow reads from its texts', () => {
     ['the hour after 23:xx in Beijing is 00:xx', '2026-03-01T15:58:00.000Z', { hour: 0, minute: 58 }],
   ])('starts a pickup one hour from now on the Beijing clock: %s', (_, now, start) => {
     expect(pickupStartOf(new Date(now))).toEqual(start);
+  });
+
+  // The offered day, start and end make a window the booking accepts, late in the evening too.
+  it.each([
+    ['in the morning', '2026-03-01T02:00:00.000Z', { year: 2026, month: 3, day: 1 }, { hour: 12, minute: 0 }],
+    ['from 22:00 the end stays on the day', '2026-03-01T14:20:00.000Z', { year: 2026, month: 3, day: 1 }, { hour: 23, minute: 59 }],
+    ['from 23:00 the day is the next one', '2026-03-01T15:58:00.000Z', { year: 2026, month: 3, day: 2 }, { hour: 1, minute: 58 }],
+    ['the last evening of a month', '2026-03-31T15:30:00.000Z', { year: 2026, month: 4, day: 1 }, { hour: 1, minute: 30 }],
+  ])('offers a pickup window it accepts: %s', (_, at, day, end) => {
+    const now = new Date(at);
+    const start = pickupStartOf(now);
+    expect(pickupDayOf(now)).toEqual(day);
+    expect(pickupEndOf(start)).toEqual(end);
+    expect(pickupWindow(now, pickupDayOf(now), start, pickupEndOf(start))).not.toBeNull();
   });
 
   it('offers waybill carriers first, and a built-in of the same name keeps that place with the built-in code', () => {

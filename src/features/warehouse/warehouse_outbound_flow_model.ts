@@ -75,6 +75,20 @@ export function pickupStartOf(now: Date): { readonly hour: number; readonly minu
   return { hour: later.hour, minute: later.minute };
 }
 
+/** The pickup day a booking offers first: the Beijing day of the start it offers (the next day from 23:00 on). */
+export function pickupDayOf(now: Date): { readonly year: number; readonly month: number; readonly day: number } {
+  const later = _beijingWall(new Date(now.getTime() + 3_600_000));
+  return { year: later.year, month: later.month, day: later.day };
+}
+
+/**
+ * The pickup end a booking offers first: an hour after the chosen start, on the same day, so 23:59 at the latest (the
+ * hour after a start from 23:00 would be the next morning, before the start on the chosen day).
+ */
+export function pickupEndOf(start: { readonly hour: number; readonly minute: number }): { readonly hour: number; readonly minute: number } {
+  return start.hour >= 23 ? { hour: 23, minute: 59 } : { hour: start.hour + 1, minute: start.minute };
+}
+
 /** The window of a pickup booking in Beijing time, or null when it is not in the future or ends before it starts. */
 export function pickupWindow(
   now: Date,
