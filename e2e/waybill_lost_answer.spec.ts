@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test';
-import { test, expect, type TestWorld } from './fixtures';
+import { test, expect } from './fixtures';
 import { tapWithAnswerLost } from './pages/lost_answers';
 import { OutboundFlowPanel } from './pages/outbound_flow_page';
 import { TestWorldService } from './pages/test_world_service';
-import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
-
-/** The warehouse member reviews a picked order into one carton; its task page then packs and ships the new package. */
-async function packageOnTheTaskPage(page: Page, world: TestWorld): Promise<WarehousePages> {
-  const warehouse = new WarehousePages(page);
-  await warehouse.open(world.account('warehouse'));
-  await warehouse.stageFigure('pack').click();
-  await warehouse.board('pack').getByText(world.no('OUT20260228013')).click();
-  const sheet = await startTaskAction(warehouse);
-  await expect(sheet.sheet).toContainText('复核装箱');
-  await sheet.submit('warehouse-review-confirm');
-  await expect(warehouse.taskPage.filter({ hasText: '当前包裹' })).toBeVisible();
-  return warehouse;
-}
+import { packageOnTheTaskPage } from './pages/warehouse_pages';
 
 /** The waybill requests the service applied in the test's world. */
 async function waybillsApplied(service: TestWorldService) {

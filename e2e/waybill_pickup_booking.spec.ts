@@ -1,21 +1,15 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
 import { OutboundFlowPanel } from './pages/outbound_flow_page';
 import { beijingClock, PickupSlotSheets } from './pages/pickup_slot_sheets';
-import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { packageOnTheTaskPage } from './pages/warehouse_pages';
 
 test('a courier pickup asks the day, then its start an hour from now and its end an hour later under their own titles, and books that window', async ({ page, world }) => {
   // The window an hour from now and the hour after it must fall on one Beijing day: late in the evening the page's
   // clock starts just after the next Beijing midnight instead (the service, on the real clock, finds it ahead too).
   const shift = shiftPastMidnight(Date.now());
   if (shift > 0) await page.clock.install({ time: Date.now() + shift });
-  const warehouse = new WarehousePages(page);
-  await warehouse.open(world.account('warehouse'));
-  await warehouse.stageFigure('pack').click();
-  await warehouse.board('pack').getByText(world.no('OUT20260228013')).click();
-  const review = await startTaskAction(warehouse);
-  await review.submit('warehouse-review-confirm');
-  const flow = new OutboundFlowPanel(warehouse.taskPage);
-  await expect(flow.carrier).toContainText('顺丰速运');
+  const flow = await openPackingFlow(page, world);
 
   const sheets = new PickupSlotSheets(page);
   const hourAhead = () => beijingClock(new Date(Date.now() + shift + 3_600_000));
@@ -46,14 +40,7 @@ test('late in the evening a courier pickup offers the next day and a window endi
   const intoBeijingDay = (Date.now() + 8 * 60 * kMinute) % kDay;
   const lateEvening = Date.now() - intoBeijingDay + (23 * 60 + 30) * kMinute;
   await page.clock.install({ time: lateEvening > Date.now() ? lateEvening : lateEvening + kDay });
-  const warehouse = new WarehousePages(page);
-  await warehouse.open(world.account('warehouse'));
-  await warehouse.stageFigure('pack').click();
-  await warehouse.board('pack').getByText(world.no('OUT20260228013')).click();
-  const review = await startTaskAction(warehouse);
-  await review.submit('warehouse-review-confirm');
-  const flow = new OutboundFlowPanel(warehouse.taskPage);
-  await expect(flow.carrier).toContainText('顺丰速运');
+  const flow = await openPackingFlow(page, world);
 
   const sheets = new PickupSlotSheets(page);
   await flow.root.getByTestId('inline-ship-waybill-pickup').click();
@@ -67,6 +54,14 @@ test('late in the evening a courier pickup offers the next day and a window endi
   expect(new Date(window?.startAt ?? 0).getTime()).toBeLessThan(new Date(window?.endAt ?? 0).getTime());
   await expect(flow.cancelWaybill).toContainText('已提交上门取件，等待物流公司确认揽收');
 });
+
+/** The warehouse member's packing task, reviewed, with its outbound flow showing the default carrier. */
+async function openPackingFlow(page: Page, world: TestWorld): Promise<OutboundFlowPanel> {
+  const warehouse = await packageOnTheTaskPage(page, world);
+  const flow = new OutboundFlowPanel(warehouse.taskPage);
+  await expect(flow.carrier).toContainText('顺丰速运');
+  return flow;
+}
 
 const kMinute = 60_000;
 const kDay = 24 * 60 * kMinute;

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { WorldAccount } from '../fixtures';
+import type { TestWorld, WorldAccount } from '../fixtures';
 import { HomePage } from './home_page';
 
 /** The warehouse workspace: its home, a stage board, the task page and the sheets they open. */
@@ -110,6 +110,19 @@ export async function startTaskAction(warehouse: WarehousePages): Promise<Wareho
   await warehouse.addPhoto(kTinyPng);
   await submit.click();
   return new WarehouseInputSheet(warehouse.page);
+}
+
+/** The warehouse member reviews a picked order into one carton; its task page then packs and ships the new package. */
+export async function packageOnTheTaskPage(page: Page, world: TestWorld): Promise<WarehousePages> {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('pack').click();
+  await warehouse.board('pack').getByText(world.no('OUT20260228013')).click();
+  const sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('复核装箱');
+  await sheet.submit('warehouse-review-confirm');
+  await expect(warehouse.taskPage.filter({ hasText: '当前包裹' })).toBeVisible();
+  return warehouse;
 }
 
 /**
