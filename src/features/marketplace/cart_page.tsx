@@ -36,6 +36,7 @@ import { AuthenticatedProductImage } from '../../core/widgets/authenticated_imag
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { useV5PagesAhead } from '../v5_links/v5_pages_ahead';
+import { startCheckoutFirstReads } from './checkout_first_reads';
 import './marketplace_texts';
 import styles from './cart_page.module.css';
 
@@ -197,6 +198,8 @@ export function CartPage() {
   };
 
   const checkout = async () => {
+    // The checkout's reads leave with the tap; the page takes them as it opens.
+    startCheckoutFirstReads(controller);
     const done = await v5PushPage(links, 'CartCheckoutPage', {});
     if (!context.isMounted()) return;
     // Read again even without a result: a checkout whose answer was lost may have taken the goods.

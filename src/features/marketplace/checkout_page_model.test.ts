@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { CheckoutSellerGroupRecord } from '../../core/models/checkout_records';
 import { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -10,6 +10,7 @@ import { kDemoPassword } from '../../core/api/api_test_harness';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { percentText, validUntilText } from './checkout_page';
+import { startCheckoutFirstReads } from './checkout_first_reads';
 import {
   CheckoutDone,
   CheckoutPageModel,
@@ -269,6 +270,30 @@ describe('checkout against the stand-in', () => {
     expect(settled.indexOf('/api/v1/purchase-cart')).toBeLessThan(options);
     expect(settled.indexOf('/api/v1/procurement/approval-settings')).toBeLessThan(options);
     expect(model.lines.get(ids().hengrun)?.map((line) => line.quantity)).toEqual([2]);
+  });
+
+  it('opens on the reads the cart’s tap started without asking them again, and a later load asks anew', async () => {
+    const { controller, transport } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    await addToCart(controller, ids().film, ids().filmClear, 2);
+    const before = transport.settled.length;
+    startCheckoutFirstReads(controller);
+    const model = new CheckoutPageModel(controller, new FakeHost(), {});
+    model.start();
+    await vi.waitFor(() => expect(model.loading || model.addressBook.length === 0 || model.invoicePresets.size === 0).toBe(false));
+    const asked = () => transport.settled.slice(before).map((request) => new URL(request.url).pathname).sort();
+    expect(asked()).toEqual([
+      '/api/v1/marketplace/invoice-title-presets',
+      '/api/v1/procurement/approval-settings',
+      '/api/v1/purchase-cart',
+      '/api/v1/purchase-cart/checkout-options',
+      '/api/v1/shipping-addresses',
+    ]);
+    expect(model.lines.get(ids().hengrun)?.map((line) => line.quantity)).toEqual([2]);
+    expect(model.chosenAddress?.contactName).toBe('王仓管');
+    await model.load();
+    expect(asked().filter((path) => path === '/api/v1/purchase-cart/checkout-options')).toHaveLength(2);
   });
 
   /** Film and tape of one seller in the cart, a packing list attached, the model opened on it. */

@@ -8,6 +8,7 @@ import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idemp
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
+import type { JsonObject } from '../../core/api/api_client';
 import {
   downloadFile,
   getApprovalSettings,
@@ -37,6 +38,7 @@ import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules 
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { ComposerDraftFile, ComposerDraftScope } from '../../core/state/composer_drafts';
 import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
+import { takeCheckoutFirstReads, type CheckoutFirstReads } from './checkout_first_reads';
 
 export type InvoiceChoice = 'none' | 'normal' | 'special';
 
@@ -321,9 +323,11 @@ export class CheckoutPageModel extends ChangeNotifier {
   start(): void {
     if (this._started) return;
     this._started = true;
-    void this.loadAddressBook();
-    void this.loadInvoicePresets();
-    void this.load();
+    // A whole-cart checkout finds its first reads started by the cart's tap, for this identity.
+    const first = this.args.productId === undefined ? takeCheckoutFirstReads(this.controller) : undefined;
+    void this.loadAddressBook(first?.addresses);
+    void this.loadInvoicePresets(first?.presets);
+    void this.load(first?.priced);
   }
 
   remarkField(sellerId: string): V5TextController {
@@ -337,7 +341,7 @@ export class CheckoutPageModel extends ChangeNotifier {
 
   // ---- Loading
 
-  async load(): Promise<void> {
+  async load(first?: CheckoutFirstReads['priced']): Promise<void> {
     if (this.restoringDraft) return;
     const scope = ComposerDraftScope.capture(this.controller);
     if (!this._still(scope)) return;
@@ -355,12 +359,14 @@ export class CheckoutPageModel extends ChangeNotifier {
       }
       const api = this.controller.api;
       // The options, the lines' goods and the approval settings are asked for together: none needs another's answer.
+      const early = this.draftItems === undefined ? first : undefined;
       const previewing =
-        this.draftItems !== undefined
+        early?.preview ??
+        (this.draftItems !== undefined
           ? getDraftCheckoutOptions(api, scope.organizationId, this.draftItems)
-          : getCheckoutPreview(api, scope.organizationId, this.args.productId, this.args.quantity, this.args.skuId);
-      const sources = this._lineSources(scope, this.draftItems);
-      const settling = getApprovalSettings(api, scope.organizationId).catch(() => undefined);
+          : getCheckoutPreview(api, scope.organizationId, this.args.productId, this.args.quantity, this.args.skuId));
+      const sources: LineSources = early !== undefined ? { kind: 'cart', cart: early.cart } : this._lineSources(scope, this.draftItems);
+      const settling = early?.settings ?? getApprovalSettings(api, scope.organizationId).catch(() => undefined);
       const preview = await previewing;
       if (!this._still(scope)) return;
       const methods = new Map<string, string>();
@@ -480,10 +486,10 @@ export class CheckoutPageModel extends ChangeNotifier {
     return built;
   }
 
-  async loadInvoicePresets(): Promise<void> {
+  async loadInvoicePresets(first?: Promise<readonly JsonObject[]>): Promise<void> {
     const scope = ComposerDraftScope.capture(this.controller);
     try {
-      const rows = await listInvoiceTitlePresets(this.controller.api, scope.organizationId);
+      const rows = await (first ?? listInvoiceTitlePresets(this.controller.api, scope.organizationId));
       if (!this._still(scope)) return;
       for (const row of rows) {
         if (typeof row.type !== 'string' || !isJsonObject(row.title)) break;
@@ -495,11 +501,11 @@ export class CheckoutPageModel extends ChangeNotifier {
     this._changed();
   }
 
-  async loadAddressBook(): Promise<void> {
+  async loadAddressBook(first?: Promise<readonly U3Address[]>): Promise<void> {
     const generation = this.addressGeneration;
     const scope = ComposerDraftScope.capture(this.controller);
     try {
-      const book = await V5U3Api.listOrganizationAddresses(this.controller.api, scope.organizationId);
+      const book = await (first ?? V5U3Api.listOrganizationAddresses(this.controller.api, scope.organizationId));
       if (!this._still(scope)) return;
       this.addressBook = book;
       if (generation === this.addressGeneration) {
