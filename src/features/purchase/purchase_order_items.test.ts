@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
-import { _firstActiveMarketOrder, _items, _itemId, _matches, _pickedUpOrders, _stageTabs } from './purchase_order_items';
+import { _firstActiveMarketOrder, _items, _itemId, _matches, _pickedUpOrders, _PurchaseListFirstRows, _stageTabs } from './purchase_order_items';
 import { U3PoStage } from './u3_po_stage';
 
 const market = (id: string, fields: Record<string, unknown> = {}) => new U3PurchaseOrder({ id, totalAmount: '10.00', ...fields });
@@ -61,5 +61,41 @@ describe('the purchase list rows', () => {
     const orders = [market('a', { orderStatus: 'completed' }), market('b', { orderStatus: 'CANCELLED' }), market('c', { orderStatus: 'SHIPPED' })];
     expect(_firstActiveMarketOrder(orders)?.id).toBe('c');
     expect(_firstActiveMarketOrder(orders.slice(0, 2))).toBeUndefined();
+  });
+
+  describe('read as drawn', () => {
+    const answer = (marketRows: readonly Record<string, unknown>[]) => ({ marketRows, externalOrders: data.externalOrders, approvals: data.approvals, pickedUpIds: data.pickedUpIds });
+    const sent = [
+      { id: 'po-old', totalAmount: '10.00', orderStatus: 'DELIVERED', placedAt: '2026-01-01T00:00:00Z' },
+      { id: 'po-untimed', totalAmount: '10.00', orderStatus: 'SHIPPED' },
+      { id: 'po-picked', totalAmount: '10.00', orderStatus: 'SHIPPED', createdAt: '2026-02-01T00:00:00Z' },
+      { id: 'po-late', totalAmount: '10.00', orderStatus: 'CANCELLED', placedAt: '2026-02-02T00:00:00+08:00', createdAt: '2026-04-01T00:00:00Z' },
+    ];
+    // An order whose lines are not a list fails its read; the newest is the first row, one without a time the last.
+    const bad = { id: 'po-bad', items: 'lines' };
+    const newestBad = { ...bad, placedAt: '2027-01-01T00:00:00Z' };
+
+    it('places and stages every row as a whole read of the same answer does', () => {
+      const first = new _PurchaseListFirstRows(answer(sent), 1);
+      const whole = _items({ ...data, marketOrders: sent.map((row) => new U3PurchaseOrder(row)) });
+      const rows = Array.from({ length: first.length }, (_, i) => first.at(i));
+      expect(rows.map((row) => row === undefined ? undefined : [_itemId(row), row.stage])).toEqual(whole.map((row) => [_itemId(row), row.stage]));
+      expect(_items(first.whole()).map(_itemId)).toEqual(whole.map(_itemId));
+      expect(first.at(first.length)).toBeUndefined();
+    });
+
+    it.each([
+      { where: 'among the rows read at once', rows: [...sent, newestBad], readAtOnce: 3, failsAtOnce: true },
+      { where: 'after the rows read at once', rows: [...sent, bad], readAtOnce: 3, failsAtOnce: false },
+    ])('fails on a bad order $where', ({ rows, readAtOnce, failsAtOnce }) => {
+      if (failsAtOnce) {
+        expect(() => new _PurchaseListFirstRows(answer(rows), readAtOnce)).toThrow();
+        return;
+      }
+      const first = new _PurchaseListFirstRows(answer(rows), readAtOnce);
+      // The last row: drawn as nothing until the whole read fails.
+      expect(first.at(first.length - 1)).toBeUndefined();
+      expect(() => first.whole()).toThrow();
+    });
   });
 });

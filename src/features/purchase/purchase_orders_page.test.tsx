@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../core/api/api_client';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
@@ -39,5 +40,31 @@ describe('the purchase order list', () => {
     if (market === null) throw new Error('no marketplace order drawn');
     fireEvent.click(market);
     expect(await screen.findByTestId('purchase-order-detail-page')).toBeTruthy();
+  });
+
+  it('fails the load with its retry when an order after the first screen is bad, and draws the list once retried', async () => {
+    layOutAsAPhone(236, 915);
+    const world = standIn.newWorld();
+    for (const organizationId of world.organizationIds) {
+      await standIn.app.inject({ method: 'POST', url: `/__test/worlds/${world.world.id}/purchase-orders/copies`, payload: { organizationId, count: 40 } });
+    }
+    // Until the retry, the answer gains an order without a time (the list's last row) whose lines are not a list.
+    const list = ApiClient.prototype.callJsonList;
+    const answers = vi.spyOn(ApiClient.prototype, 'callJsonList').mockImplementation(async function (this: ApiClient, ...args) {
+      const rows = await list.apply(this, args);
+      return args[1] === '/api/v1/purchase-orders' ? [...rows, { id: 'po-bad', items: 'lines' }] : rows;
+    });
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    showFirstPage(controller, <PurchaseOrdersPage />);
+
+    const page = await screen.findByTestId('purchase-orders-page');
+    const failed = await screen.findByTestId('po-load-error', {}, { timeout: 5_000 });
+    expect(page.querySelector('[data-testid^="purchase-order-"]')).toBeNull();
+    answers.mockRestore();
+    fireEvent.click(within(failed).getByTestId('v5-load-retry'));
+    await eventually(() => expect(page.querySelector('[data-testid^="purchase-order-po-"]')).not.toBeNull());
+    expect(screen.queryByTestId('po-load-error')).toBeNull();
   });
 });

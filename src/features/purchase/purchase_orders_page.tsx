@@ -4,8 +4,9 @@
  * tabs by stage with a search. Given an order id it is that order's detail page.
  */
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { listPurchaseApprovals, listV5BuyerPackages, listV5ExternalOrders, listV5PurchaseOrders } from '../../core/api/v5/v5_u3_purchase_api';
+import { listPurchaseApprovals, listV5BuyerPackages, listV5ExternalOrders, listV5PurchaseOrderRows } from '../../core/api/v5/v5_u3_purchase_api';
 import type { U3ExternalOrder, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { useAppController } from '../../core/state/app_scope';
 import { afterNextPaint } from '../../core/system/after_paint';
@@ -34,7 +35,18 @@ import { aiSuggestions } from '../v5_links/work_links';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import type { PurchaseOrdersPageProps } from '../v5_links/v5_pages';
 import { purchaseItemCard } from './purchase_order_cards';
-import { _firstActiveMarketOrder, _inProgress, _itemId, _items, _matches, _pickedUpOrders, _stageTabs, type _PoItem } from './purchase_order_items';
+import {
+  _firstActiveMarketOrder,
+  _inProgress,
+  _itemId,
+  _items,
+  _matches,
+  _pickedUpOrders,
+  _PurchaseListFirstRows,
+  _stageTabs,
+  type _PoItem,
+  type StageTab,
+} from './purchase_order_items';
 import './purchase_texts';
 import { kU3PoStageSpecs, type U3PoStage } from './u3_po_stage';
 import styles from './purchase_orders_page.module.css';
@@ -59,6 +71,14 @@ const kCardHeight = 236;
 // A card is nearly half a screen tall: three beyond each edge cover a fling.
 const kCardsBeyondScreen = 3;
 const kCardGap = 10;
+// The rows read before the first frame: a screen of cards and those the windowed list draws beyond it.
+const kRowsReadAtOnce = 12;
+
+/** The rows the list draws: every row of a whole answer, or the first rows of one still being read. */
+interface ShownRows {
+  readonly length: number;
+  at(index: number): _PoItem | undefined;
+}
 
 // The detail page is a chunk of its own: the list asks for it once it has drawn its cards, not before.
 const loadDetailPage = () => import('./purchase_order_detail_page').then((m) => m.PurchaseOrderDetailPage);
@@ -83,6 +103,11 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   const controller = useAppController();
   const links = useV5LinkContext();
   const [data, setData] = useState<ListState>(kEmptyState);
+  // The first answer's rows in list order while its orders are read, between its first frame and the next.
+  const [firstRows, setFirstRows] = useState<_PurchaseListFirstRows | undefined>(undefined);
+  const dataRef = useRef(data);
+  dataRef.current = data;
+  const loadCount = useRef(0);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [query, setQuery] = useState('');
@@ -102,12 +127,18 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
 
   const load = useCallback(async () => {
     if (!links.isMounted()) return;
+    const loadNumber = ++loadCount.current;
+    // An answer applies only while its page is shown and no later load has begun.
+    const current = () => links.isMounted() && loadNumber === loadCount.current;
     setLoading(true);
     setError(undefined);
     // A buyer's list may hold hundreds of orders: the windowed list's code comes while they load.
     preloadV5ListItems();
     const organizationId = controller.identity.organizationId;
     const api = controller.api;
+    // The orders first: theirs is the longest answer, and the list draws once it is in.
+    const marketAnswer = listV5PurchaseOrderRows(api, organizationId);
+    const externalAnswer = listV5ExternalOrders(api, organizationId);
     // The buyer's packages tell which orders were collected in person; a failure counts none.
     const pickedUp = listV5BuyerPackages(api, organizationId, { status: 'SHIPPED' }).then(
       (packages) => _pickedUpOrders(packages),
@@ -121,11 +152,22 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
         )
       : Promise.resolve([]);
     try {
-      const [marketOrders, externalOrders] = await Promise.all([listV5PurchaseOrders(api, organizationId), listV5ExternalOrders(api, organizationId)]);
+      const [marketRows, externalOrders] = await Promise.all([marketAnswer, externalAnswer]);
       const approvals = await approvalsAnswer;
       const pickedUpIds = await pickedUp;
-      if (!links.isMounted()) return;
-      setData({ marketOrders, externalOrders, approvals, pickedUpIds });
+      if (!current()) return;
+      const rows = new _PurchaseListFirstRows({ marketRows, externalOrders, approvals, pickedUpIds }, kRowsReadAtOnce);
+      if (dataRef.current === kEmptyState) {
+        // Nothing drawn yet: the first screen of cards first, every order read and counted right after that frame.
+        // Committed at once, so the wait below is for the frame that paints these cards and not for one before it.
+        flushSync(() => setFirstRows(rows));
+        await afterNextPaint();
+        if (!current()) return;
+      }
+      const whole = rows.whole();
+      const marketOrders = whole.marketOrders;
+      setFirstRows(undefined);
+      setData(whole);
       if (focusActive && !focusedOnce.current) {
         focusedOnce.current = true;
         const first = _firstActiveMarketOrder(marketOrders);
@@ -137,9 +179,11 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
         }
       }
     } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      if (!current()) return;
+      setFirstRows(undefined);
+      setError(v5ErrorText(links, failure));
     } finally {
-      if (links.isMounted()) setLoading(false);
+      if (current()) setLoading(false);
     }
   }, [controller, links, focusActive, openMarket]);
 
@@ -217,6 +261,10 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   const tabs = useMemo(() => _stageTabs(matching, selected), [matching, selected]);
   const visible = selected === undefined ? matching : matching.filter((item) => item.stage === selected);
   const ongoing = useMemo(() => items.filter(_inProgress).length, [items]);
+  // The first rows stand for the list only unfiltered; their stages are counted once every order is read.
+  const firstScreen = firstRows !== undefined && query === '' && selected === undefined ? firstRows : undefined;
+  const shown: ShownRows = firstScreen ?? visible;
+  const shownTabs: readonly StageTab[] = firstScreen === undefined ? tabs : [{ stage: undefined, count: firstScreen.length }];
   const actions = useMemo(
     () => ({
       open,
@@ -227,26 +275,26 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   );
 
   let content: ReactNode;
-  if (items.length === 0 && loading) {
+  if (firstScreen === undefined && items.length === 0 && loading) {
     content = <V5Loading />;
-  } else if (items.length === 0 && error !== undefined) {
+  } else if (firstScreen === undefined && items.length === 0 && error !== undefined) {
     content = <V5LoadError message={error} onRetry={() => void load()} testId="po-load-error" />;
-  } else if (visible.length > 0) {
+  } else if (shown.length > 0) {
     content = (
       <div className={styles.cards} data-testid="po-cards">
         <V5ListItems
-          count={visible.length}
+          count={shown.length}
           estimateSize={kCardHeight}
           gap={kCardGap}
           overscan={kCardsBeyondScreen}
           firstScreenFirst
           firstScreenPlain
           itemKey={(index) => {
-            const item = visible[index];
+            const item = shown.at(index);
             return item === undefined ? index : `${item.kind}-${_itemId(item)}`;
           }}
           renderItem={(index) => {
-            const item = visible[index];
+            const item = shown.at(index);
             return item === undefined ? null : purchaseItemCard(tr, item, permissions, actions);
           }}
         />
@@ -269,7 +317,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
     <V5Page
       testId="purchase-orders-page"
       title={tr.t('purchase.orders.title')}
-      subtitle={loading && items.length === 0 ? undefined : tr.t('v5.u3.po.ongoing', { params: { count: String(ongoing) } })}
+      subtitle={firstScreen !== undefined || (loading && items.length === 0) ? undefined : tr.t('v5.u3.po.ongoing', { params: { count: String(ongoing) } })}
       actions={canCreate ? [<V5IconButton key="new" icon={V5Icons.plus} tooltip={tr.t('v5.u3.po.new')} semanticLabel={tr.t('v5.u3.po.new')} onTap={() => void newPurchase()} testId="po-new" />] : []}
       onRefresh={load}
     >
@@ -299,7 +347,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
       {aiSuggestions(kSuggestionScopes)}
       <V5Search hint={tr.t('v5.u3.po.searchHint')} onChanged={(text) => setQuery(text.trim().toLowerCase())} fieldKey="po-search" />
       <V5Tabs<TabValue>
-        options={tabs.map((tab) =>
+        options={shownTabs.map((tab) =>
           tab.stage === undefined
             ? v5Option<TabValue>('all', tr.t('v5.u3.common.all'), { count: tab.count, key: 'po-tab-all' })
             : v5Option<TabValue>(tab.stage, tr.t(kU3PoStageSpecs[tab.stage].labelKey), { count: tab.count, key: `po-tab-${tab.stage}` }),

@@ -10,12 +10,17 @@ import {
   U3PurchaseApproval,
   U3PurchaseOrder,
 } from '../../models/v5/u3_purchase_records';
-import type { ApiClient } from '../api_client';
+import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
 import { listFulfillmentPackageRows } from './v5_organization_lists_api';
 
+/** The buyer's marketplace orders as sent, for a list that reads the ones it draws first. */
+export async function listV5PurchaseOrderRows(api: ApiClient, organizationId: string): Promise<readonly JsonObject[]> {
+  return api.callJsonList('GET', '/api/v1/purchase-orders', { organizationId });
+}
+
 export async function listV5PurchaseOrders(api: ApiClient, organizationId: string): Promise<readonly U3PurchaseOrder[]> {
-  const rows = await api.callJsonList('GET', '/api/v1/purchase-orders', { organizationId });
+  const rows = await listV5PurchaseOrderRows(api, organizationId);
   return Object.freeze(rows.map((row) => new U3PurchaseOrder(row)));
 }
 
