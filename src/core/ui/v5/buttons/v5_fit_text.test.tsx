@@ -1,16 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { V5FitText } from './v5_fit_text';
 
-// jsdom lays nothing out: each case gives the box and the line their widths, and a stand-in ResizeObserver lets
-// the test deliver the notice that a browser sends after layout.
-let notify: (() => void) | null = null;
-class StubResizeObserver {
-  constructor(callback: () => void) {
-    notify = callback;
-  }
-  observe(): void {}
-  disconnect(): void {}
-}
+import { endLayoutNotices, sendLayoutNotice, stubLayoutNotices } from '../../../widgets/layout_notice_test_kit';
+
+// jsdom lays nothing out: each case gives the box and the line their widths, and the test delivers the layout notice.
 
 function widths(box: number, line: number) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(box);
@@ -18,11 +11,8 @@ function widths(box: number, line: number) {
 }
 
 describe('V5FitText', () => {
-  beforeEach(() => vi.stubGlobal('ResizeObserver', StubResizeObserver));
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    notify = null;
-  });
+  beforeEach(stubLayoutNotices);
+  afterEach(endLayoutNotices);
 
   it.each([
     ['a line twice as wide as its box is drawn at half size', 100, 200, 'scale(0.5)'],
@@ -33,22 +23,22 @@ describe('V5FitText', () => {
     render(<V5FitText>¥1,234,567.00</V5FitText>);
     const text = screen.getByText('¥1,234,567.00');
     expect(text.style.transform).toBe('');
-    act(() => notify?.());
+    act(() => sendLayoutNotice());
     expect(text.style.transform).toBe(transform);
   });
 
   it('fits again when the box is resized, and keeps the scale across a redraw of the same text', () => {
     widths(100, 200);
     const { rerender } = render(<V5FitText>¥1,234,567.00</V5FitText>);
-    act(() => notify?.());
+    act(() => sendLayoutNotice());
     const text = screen.getByText('¥1,234,567.00');
     rerender(<V5FitText>¥1,234,567.00</V5FitText>);
     expect(text.style.transform).toBe('scale(0.5)');
     widths(160, 200);
-    act(() => notify?.());
+    act(() => sendLayoutNotice());
     expect(text.style.transform).toBe('scale(0.8)');
     widths(260, 200);
-    act(() => notify?.());
+    act(() => sendLayoutNotice());
     expect(text.style.transform).toBe('');
   });
 });

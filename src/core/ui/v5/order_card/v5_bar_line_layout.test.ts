@@ -29,22 +29,28 @@ describe('v5MeasureTextWidths', () => {
     document.body.replaceChildren();
   });
 
-  it('measures the texts of every card asked for at once together, then leaves no probe behind', async () => {
-    // 7.3 px a character, so the widths are raised to whole pixels.
+  it('measures the texts and hosts of every card asked for at once together, then leaves no probe behind', async () => {
+    // 7.3 px a character, so the widths are raised to whole pixels; a host is as wide as its data-width says.
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { width: (this.textContent ?? '').length * 7.3 } as DOMRect;
+      const hostWidth = this.dataset.width;
+      return { width: hostWidth !== undefined ? Number(hostWidth) : (this.textContent ?? '').length * 7.3 } as DOMRect;
     });
-    const host = () => document.body.appendChild(document.createElement('div'));
-    const [first, second, gone] = [host(), host(), host()];
-    const seen: Record<string, readonly number[]> = {};
-    v5MeasureTextWidths(first, [{ text: 'ab', className: 'c' }, { text: '', className: 'c' }], (widths) => (seen.first = widths));
-    v5MeasureTextWidths(second, [{ text: 'abcde', className: 'v' }], (widths) => (seen.second = widths));
-    v5MeasureTextWidths(gone, [{ text: 'abc', className: 'v' }], (widths) => (seen.gone = widths));
+    const host = (width: number) => {
+      const element = document.body.appendChild(document.createElement('div'));
+      element.dataset.width = String(width);
+      return element;
+    };
+    const [first, second, gone] = [host(300.5), host(280), host(260)];
+    const seen: Record<string, readonly unknown[]> = {};
+    v5MeasureTextWidths(first, [{ text: 'ab', className: 'c' }, { text: '', className: 'c' }], (widths, width) => (seen.first = [widths, width]));
+    v5MeasureTextWidths(second, [{ text: 'abcde', className: 'v' }], (widths, width) => (seen.second = [widths, width]));
+    v5MeasureTextWidths(gone, [{ text: 'abc', className: 'v' }], (widths, width) => (seen.gone = [widths, width]));
     gone.remove();
     expect(seen).toEqual({});
     await Promise.resolve();
-    expect(seen).toEqual({ first: [15, 0], second: [37] });
-    expect(rect).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual({ first: [[15, 0], 300.5], second: [[37], 280] });
+    // One read per probe and one per host still in the page.
+    expect(rect).toHaveBeenCalledTimes(4);
     expect([first.childElementCount, second.childElementCount]).toEqual([0, 0]);
   });
 });

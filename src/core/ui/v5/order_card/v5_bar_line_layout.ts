@@ -25,7 +25,7 @@ export interface V5TextProbe {
 interface PendingMeasure {
   readonly host: HTMLElement;
   readonly probes: readonly V5TextProbe[];
-  readonly measured: (widths: readonly number[]) => void;
+  readonly measured: (widths: readonly number[], hostWidth: number) => void;
 }
 
 let pendingMeasures: PendingMeasure[] = [];
@@ -46,22 +46,28 @@ function measurePending(): void {
   // Every probe goes in before any is read and all leave after: the page is laid out once for the lot.
   const probes = batch.map((measure) => (measure.host.isConnected ? measure.probes.map((probe) => probeElement(measure.host, probe)) : []));
   const widths = probes.map((elements) => elements.map((element) => (element === null ? 0 : Math.ceil(element.getBoundingClientRect().width))));
+  // The probes are out of the flow: the hosts are as wide as they will be drawn.
+  const hostWidths = batch.map((measure) => (measure.host.isConnected ? measure.host.getBoundingClientRect().width : 0));
   for (const elements of probes) for (const element of elements) element?.remove();
   // One synchronous render for all the answers, before the frame is painted.
   flushSync(() => {
     batch.forEach((measure, i) => {
-      if (measure.host.isConnected) measure.measured(widths[i] ?? []);
+      if (measure.host.isConnected) measure.measured(widths[i] ?? [], hostWidths[i] ?? 0);
     });
   });
 }
 
 /**
  * The content widths of lines of text in their classes' styles, raised to the next whole pixel, handed
- * to `measured`. The measuring elements sit inside `host` so they inherit the text scale and font. The
+ * to `measured` with the laid-out width of `host`. The measuring elements sit inside `host` so they inherit the text scale and font. The
  * texts asked for during one commit (a list of cards lays out together) are measured together once it
  * ends, before the frame is painted, instead of laying the page out again for every text.
  */
-export function v5MeasureTextWidths(host: HTMLElement, probes: readonly V5TextProbe[], measured: (widths: readonly number[]) => void): void {
+export function v5MeasureTextWidths(
+  host: HTMLElement,
+  probes: readonly V5TextProbe[],
+  measured: (widths: readonly number[], hostWidth: number) => void,
+): void {
   pendingMeasures.push({ host, probes, measured });
   if (pendingMeasures.length === 1) queueMicrotask(measurePending);
 }

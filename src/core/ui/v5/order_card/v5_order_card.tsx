@@ -5,7 +5,7 @@ import { V5ImageBox } from '../basic/v5_image_box';
 import { V5ProgressBar, type V5BarSegment } from '../basic/v5_progress_bar';
 import { V5Tag } from '../basic/v5_tag';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../buttons/v5_button';
-import { useElementWidth } from '../charts/use_element_size';
+import { observeLayout } from '../../../widgets/observe_layout';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Text, v5TextCss } from '../tokens/v5_text';
@@ -132,10 +132,11 @@ interface OrderBarsProps {
   readonly moneyColor: string;
 }
 
+/** What the bar lines draw from the measures: the caption box width and whether each line stacks. */
 interface BarMeasures {
   readonly caption: number;
-  readonly goodsValue: number;
-  readonly moneyValue: number;
+  readonly goodsStacks: boolean;
+  readonly moneyStacks: boolean;
 }
 
 /**
@@ -148,14 +149,14 @@ const lastCaptionWidths = new Map<string, number>();
 function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }: OrderBarsProps) {
   const t = useV5Texts();
   const block = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(block, 0);
   const goodsCaption = t('v5.ui.goods');
   const moneyCaption = t('v5.ui.money');
   const captionsKey = `${goodsCaption}\n${moneyCaption}`;
-  const [measures, setMeasures] = useState<BarMeasures>(() => ({ caption: lastCaptionWidths.get(captionsKey) ?? 16, goodsValue: 0, moneyValue: 0 }));
+  const [measures, setMeasures] = useState<BarMeasures>(() => ({ caption: lastCaptionWidths.get(captionsKey) ?? 16, goodsStacks: false, moneyStacks: false }));
 
-  // Measured on every layout with throw-away probes, together with the other cards of the same commit;
-  // only the caption width is kept, as the next card's first guess.
+  // Measured once laid out with throw-away probes, together with the other cards of the same commit, the block's
+  // width read in the same pass; measured again when the block is resized. A card draws again only when what it
+  // draws changes, so a list's first cards are neither drawn nor laid out twice for their first frame.
   useLayoutEffect(() => {
     const host = block.current;
     if (host === null) return;
@@ -165,12 +166,21 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
       { text: goodsText, className: styles.value },
       { text: moneyText, className: styles.value },
     ];
-    v5MeasureTextWidths(host, probes, ([goodsCaptionWidth = 0, moneyCaptionWidth = 0, goodsValue = 0, moneyValue = 0]) => {
-      const next = { caption: v5BarCaptionWidth(goodsCaptionWidth, moneyCaptionWidth), goodsValue, moneyValue };
-      lastCaptionWidths.set(captionsKey, next.caption);
-      setMeasures((old) => (old.caption === next.caption && old.goodsValue === next.goodsValue && old.moneyValue === next.moneyValue ? old : next));
+    let measuredWidth: number | undefined;
+    const measure = () =>
+      v5MeasureTextWidths(host, probes, ([goodsCaptionWidth = 0, moneyCaptionWidth = 0, goodsValue = 0, moneyValue = 0], width) => {
+        measuredWidth = width;
+        const caption = v5BarCaptionWidth(goodsCaptionWidth, moneyCaptionWidth);
+        lastCaptionWidths.set(captionsKey, caption);
+        const next = { caption, goodsStacks: width > 0 && v5BarLineStacks(width, caption, goodsValue), moneyStacks: width > 0 && v5BarLineStacks(width, caption, moneyValue) };
+        setMeasures((old) => (old.caption === next.caption && old.goodsStacks === next.goodsStacks && old.moneyStacks === next.moneyStacks ? old : next));
+      });
+    measure();
+    // The first notice comes with the frame that draws the block, at the width just measured: nothing to do then.
+    return observeLayout([host], () => {
+      if (measuredWidth !== undefined && host.getBoundingClientRect().width !== measuredWidth) measure();
     });
-  }, [width, goodsCaption, moneyCaption, captionsKey, goodsText, moneyText]);
+  }, [goodsCaption, moneyCaption, captionsKey, goodsText, moneyText]);
 
   return (
     <div ref={block} className={styles.bars}>
@@ -181,7 +191,7 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
           segments={goods}
           value={goodsText}
           valueColor={v5ColorRef('gray539')}
-          stacked={width > 0 && v5BarLineStacks(width, measures.caption, measures.goodsValue)}
+          stacked={measures.goodsStacks}
           testId="v5-order-goods"
         />
       ) : null}
@@ -193,7 +203,7 @@ function OrderBars({ goods, goodsText = '', money, moneyText = '', moneyColor }:
           segments={money}
           value={moneyText}
           valueColor={moneyColor}
-          stacked={width > 0 && v5BarLineStacks(width, measures.caption, measures.moneyValue)}
+          stacked={measures.moneyStacks}
           testId="v5-order-money"
         />
       ) : null}
