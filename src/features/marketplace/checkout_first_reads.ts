@@ -1,7 +1,6 @@
 /**
  * The first reads of a whole-cart checkout, started by the cart's checkout tap before the checkout page is drawn,
- * so that they leave with the tap instead of after the page's first render. The page takes them once, for the
- * organization and membership they were started under and only shortly after the tap; otherwise it asks again.
+ * so that they leave with the tap instead of after the page's first render (`TapReads`).
  */
 import { getPurchaseCart } from '../../core/api/catalog_endpoints';
 import { getApprovalSettings, getCheckoutPreview, listInvoiceTitlePresets } from '../../core/api/v5/v5_u3_checkout_api';
@@ -11,6 +10,7 @@ import type { PurchaseCartRecord } from '../../core/models/purchase_cart_records
 import type { U3Address } from '../../core/models/v5/address_records';
 import type { U3ApprovalSettings, U3CheckoutPreview } from '../../core/models/v5/u3_checkout_records';
 import type { AppController } from '../../core/state/app_controller';
+import { quietRead, TapReads } from '../../core/state/tap_reads';
 
 /** The reads the checkout asks for as it opens; the priced ones only where the member may order. */
 export interface CheckoutFirstReads {
@@ -28,47 +28,28 @@ export interface CheckoutFirstReads {
 /** A page drawn later than this after the tap asks again rather than take reads that old. */
 const kFreshForMs = 2_000;
 
-let started: { readonly identity: string; readonly at: number; readonly reads: CheckoutFirstReads } | undefined;
+// The checkout of the whole cart: its one subject.
+const kWholeCart = 'cart';
 
-function identityOf(controller: AppController): string | undefined {
-  const identity = controller.currentIdentity;
-  return identity === undefined ? undefined : `${identity.organizationId}:${identity.membershipId}`;
-}
-
-/** A failure is seen only by the page that awaits the read. */
-function quiet<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
-}
+const started = new TapReads<CheckoutFirstReads>(kFreshForMs);
 
 /** Starts the checkout's first reads for the current identity, in place of any started before. */
 export function startCheckoutFirstReads(controller: AppController): void {
-  const identity = identityOf(controller);
-  const current = controller.currentIdentity;
-  if (identity === undefined || current === undefined) return;
   const api = controller.api;
-  const organizationId = current.organizationId;
-  started = {
-    identity,
-    at: performance.now(),
-    reads: {
-      addresses: quiet(listOrganizationAddresses(api, organizationId)),
-      presets: quiet(listInvoiceTitlePresets(api, organizationId)),
-      priced: current.hasPermission('purchase_order.create')
-        ? {
-            preview: quiet(getCheckoutPreview(api, organizationId, undefined, undefined, undefined)),
-            cart: quiet(getPurchaseCart(api, organizationId)),
-            settings: getApprovalSettings(api, organizationId).catch(() => undefined),
-          }
-        : undefined,
-    },
-  };
+  started.send(controller, kWholeCart, (identity) => ({
+    addresses: quietRead(listOrganizationAddresses(api, identity.organizationId)),
+    presets: quietRead(listInvoiceTitlePresets(api, identity.organizationId)),
+    priced: identity.hasPermission('purchase_order.create')
+      ? {
+          preview: quietRead(getCheckoutPreview(api, identity.organizationId, undefined, undefined, undefined)),
+          cart: quietRead(getPurchaseCart(api, identity.organizationId)),
+          settings: getApprovalSettings(api, identity.organizationId).catch(() => undefined),
+        }
+      : undefined,
+  }));
 }
 
 /** The reads started by the tap for the current identity, once; undefined when there are none or they are too old. */
 export function takeCheckoutFirstReads(controller: AppController): CheckoutFirstReads | undefined {
-  const taken = started;
-  started = undefined;
-  if (taken === undefined || taken.identity !== identityOf(controller) || performance.now() - taken.at > kFreshForMs) return undefined;
-  return taken.reads;
+  return started.take(controller, kWholeCart);
 }

@@ -38,6 +38,7 @@ import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules 
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { ComposerDraftFile, ComposerDraftScope } from '../../core/state/composer_drafts';
 import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
+import { quietRead } from '../../core/state/tap_reads';
 import { takeCheckoutFirstReads, type CheckoutFirstReads } from './checkout_first_reads';
 
 export type InvoiceChoice = 'none' | 'normal' | 'special';
@@ -398,13 +399,9 @@ export class CheckoutPageModel extends ChangeNotifier {
    */
   private _lineSources(scope: ComposerDraftScope, draftItems: readonly JsonMap[] | undefined): LineSources {
     const api = this.controller.api;
-    const quiet = <T>(promise: Promise<T>): Promise<T> => {
-      promise.catch(() => undefined);
-      return promise;
-    };
-    if (draftItems !== undefined) return { kind: 'draft', items: draftItems, products: draftItems.map((item) => quiet(getProduct(api, scope.organizationId, readText(item.productId)))) };
-    if (this.args.productId !== undefined) return { kind: 'product', product: quiet(getProduct(api, scope.organizationId, this.args.productId)) };
-    return { kind: 'cart', cart: quiet(getPurchaseCart(api, scope.organizationId)) };
+    if (draftItems !== undefined) return { kind: 'draft', items: draftItems, products: draftItems.map((item) => quietRead(getProduct(api, scope.organizationId, readText(item.productId)))) };
+    if (this.args.productId !== undefined) return { kind: 'product', product: quietRead(getProduct(api, scope.organizationId, this.args.productId)) };
+    return { kind: 'cart', cart: quietRead(getPurchaseCart(api, scope.organizationId)) };
   }
 
   /** The lines per seller, from the draft's items, the buy-now product or the cart, in that order of choice. */

@@ -69,16 +69,19 @@ export function carrierChoices(options: readonly ExpressWaybillOption[]): readon
   return [...map].map(([name, code]) => ({ name, code }));
 }
 
+/** The Beijing wall clock of the pickup a booking offers first: one hour from now. */
+const offeredPickup = (now: Date) => _beijingWall(new Date(now.getTime() + 3_600_000));
+
 /** The pickup start a booking offers first: the Beijing clock one hour from now, to the minute. */
 export function pickupStartOf(now: Date): { readonly hour: number; readonly minute: number } {
-  const later = _beijingWall(new Date(now.getTime() + 3_600_000));
-  return { hour: later.hour, minute: later.minute };
+  const { hour, minute } = offeredPickup(now);
+  return { hour, minute };
 }
 
 /** The pickup day a booking offers first: the Beijing day of the start it offers (the next day from 23:00 on). */
 export function pickupDayOf(now: Date): { readonly year: number; readonly month: number; readonly day: number } {
-  const later = _beijingWall(new Date(now.getTime() + 3_600_000));
-  return { year: later.year, month: later.month, day: later.day };
+  const { year, month, day } = offeredPickup(now);
+  return { year, month, day };
 }
 
 /**
