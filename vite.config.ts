@@ -528,30 +528,15 @@ function cssModuleClassNames(): (name: string, filename: string, css: string) =>
 }
 
 /**
- * The chunks whose files keep their name: those the build's own plugins find by file name (the start-up loads, whose
- * imports declare their chunks' chains, and those chains' chunks) and those the end-to-end tests hold back by name
- * (the after-frame modules' shared chunk carries the home overview's trend).
- */
-export const kNamedChunkFiles: ReadonlySet<string> = new Set([
-  'startup_loads',
-  ...kWholePreloadChunks,
-  'after_frame_shared',
-  'v5_app_routines',
-  'verification_banner',
-  'profile_page',
-]);
-
-/**
- * Built files are named by 7 characters of their hash (the shortest the bundler takes for fewer than 4,096 chunks;
- * 42 bits still tell the versions of a file apart), the entry and `kNamedChunkFiles` with their name before it. The
- * import map in index.html names every chunk and stylesheet twice (its stable key and its file), and every chunk
- * names those it imports: without the names, index.html is some 6 kB gzip smaller (it is read whole before the first
- * screen's scripts are asked for) and the chunks together some 50 kB.
+ * Built files are named `<name>-<hash>` with 7 characters of hash instead of the bundler's 8: the shortest it takes
+ * for fewer than 4,096 chunks (its placeholder for a hash needs that many). The start-up chunks name some 90 files in
+ * their imports and stylesheet lists, whose hash characters do not compress: 0.1 kB gzip less. Seven characters
+ * (42 bits) still tell the versions of a file apart.
  */
 const kFileNames = {
   entryFileNames: 'assets/[name]-[hash:7].js',
-  chunkFileNames: (chunk: { readonly name: string }) => (kNamedChunkFiles.has(chunk.name) ? 'assets/[name]-[hash:7].js' : 'assets/[hash:7].js'),
-  assetFileNames: 'assets/[hash:7][extname]',
+  chunkFileNames: 'assets/[name]-[hash:7].js',
+  assetFileNames: 'assets/[name]-[hash:7][extname]',
 };
 
 export default defineConfig(({ mode }) => {

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Holds back every request of one built chunk that keeps its name (`/assets/<name>-<hash>.js`, `kNamedChunkFiles` in
- * vite.config.ts) until `release()`; a request let go while `refuseNext` is set is refused instead (once), the later
- * ones go through.
+ * Holds back every request of one built chunk (`/assets/<name>-<hash>.js`) until `release()`; a request let go while
+ * `refuseNext` is set is refused instead (once), the later ones go through.
  */
 export class HeldChunk {
   refuseNext = false;
