@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { e2eOutDir } from './e2e/out_dir';
 
 /** A port from the environment (so two runs can share a machine), else the default. */
 function portFromEnv(name: string, fallback: number): number {
@@ -11,9 +12,8 @@ function portFromEnv(name: string, fallback: number): number {
 export const E2E_SERVICE_PORT = portFromEnv('E2E_SERVICE_PORT', 8797);
 export const E2E_APP_PORT = portFromEnv('E2E_APP_PORT', 4183);
 const serviceOrigin = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
-/** The build the tests serve; a second run on the machine names its own (E2E_OUT_DIR), and its build and preview pass Vite's one-process lock. */
-const e2eOutDir = /^[\w.-]+$/.test(process.env.E2E_OUT_DIR ?? '') ? (process.env.E2E_OUT_DIR as string) : 'dist-e2e';
 const appOrigin = `http://127.0.0.1:${E2E_APP_PORT}`;
+// A second run's build and preview pass Vite's one-process lock.
 const viteLock = e2eOutDir === 'dist-e2e' ? '' : ' --bypass-lock';
 
 /** Debian's chromium (or CHROMIUM_PATH): Playwright never downloads a browser of its own here. */

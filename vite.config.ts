@@ -528,15 +528,23 @@ function cssModuleClassNames(): (name: string, filename: string, css: string) =>
 }
 
 /**
- * Built files are named `<name>-<hash>` with 7 characters of hash instead of the bundler's 8: the shortest it takes
- * for fewer than 4,096 chunks (its placeholder for a hash needs that many). The start-up chunks name some 90 files in
- * their imports and stylesheet lists, whose hash characters do not compress: 0.1 kB gzip less. Seven characters
- * (42 bits) still tell the versions of a file apart.
+ * The chunks whose files keep their name: those the build's own plugins find by file name (the start-up loads, whose
+ * imports declare their chunks' chains, and those chains' chunks).
+ */
+export const kNamedChunkFiles: ReadonlySet<string> = new Set(['startup_loads', ...kWholePreloadChunks]);
+
+/**
+ * Built files are named by 7 characters of their hash (the shortest the bundler takes for fewer than 4,096 chunks;
+ * 42 bits still tell the versions of a file apart), the entry and `kNamedChunkFiles` with their name before it. The
+ * import map in index.html names every chunk and stylesheet twice (its stable key and its file), and every chunk
+ * names those it imports: without the names, index.html is some 6 kB gzip smaller (it is read whole before the first
+ * screen's scripts are asked for) and the chunks together some 50 kB. A file is found by its module in the build's
+ * manifest (`.vite/manifest.json`), and a failed import's retry reads its file from the failure (`retriedImport`).
  */
 const kFileNames = {
   entryFileNames: 'assets/[name]-[hash:7].js',
-  chunkFileNames: 'assets/[name]-[hash:7].js',
-  assetFileNames: 'assets/[name]-[hash:7][extname]',
+  chunkFileNames: (chunk: { readonly name: string }) => (kNamedChunkFiles.has(chunk.name) ? 'assets/[name]-[hash:7].js' : 'assets/[hash:7].js'),
+  assetFileNames: 'assets/[hash:7][extname]',
 };
 
 export default defineConfig(({ mode }) => {
@@ -571,6 +579,9 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The end-to-end build says which file holds which module (`.vite/manifest.json`): its tests hold back or refuse
+      // a module's file, which is named by its hash alone.
+      manifest: env.VITE_GALLERY === '1',
       // Module preloads only for the imports in front of the home's data (`wholePreloads`): for every import they
       // added a link element per dependency to the head, main-thread work while the first screen starts, and fetched
       // every dependency of the after-frame imports up front. The first screen's chunks are declared in index.html

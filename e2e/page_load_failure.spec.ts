@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures';
+import { builtChunkFiles } from './pages/held_chunk';
 import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
 
 test('the me page whose code cannot load offline shows the error page, and its retry opens it once back online', async ({ page, context, world }) => {
   // The home's own later code (its reminder, the other tabs) is in before the network goes: only the me page's is not.
-  const banner = page.waitForResponse(/\/assets\/verification_banner-[^/]*\.js$/);
+  const banner = page.waitForResponse(builtChunkFiles('verification_banner'));
   await new HomePage(page).signInAs(world.account('owner'));
   const profile = new ProfilePage(page);
   await banner;
@@ -26,7 +27,7 @@ test('the me page whose code cannot load offline shows the error page, and its r
 test("a page whose chunk fails to load is imported afresh by the error page's retry", async ({ page, world }) => {
   await new HomePage(page).signInAs(world.account('owner'));
   let refusing = true;
-  await page.route(/\/assets\/profile_page-[^/]*\.js$/, (route) => (refusing ? route.abort() : route.continue()));
+  await page.route(builtChunkFiles('profile_page'), (route) => (refusing ? route.abort() : route.continue()));
   await page.getByTestId('v5-home-avatar').click();
   const error = page.getByTestId('v5-error-page');
   await expect(error).toBeVisible();

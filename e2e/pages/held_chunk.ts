@@ -1,8 +1,27 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { e2eOutDir } from '../out_dir';
+
+interface ManifestEntry {
+  readonly file: string;
+  readonly name?: string;
+}
+
+let manifest: Readonly<Record<string, ManifestEntry>> | undefined;
+
+/** The address of every built file of the chunk `name`, read from the build's manifest (files are named by their hash). */
+export function builtChunkFiles(name: string): RegExp {
+  manifest ??= JSON.parse(readFileSync(join(e2eOutDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestEntry>;
+  const files = Object.values(manifest).flatMap((entry) => (entry.name === name && entry.file.endsWith('.js') ? [entry.file] : []));
+  if (files.length === 0) throw new Error(`the build has no chunk named ${name}`);
+  const escaped = files.map((file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`/(?:${escaped.join('|')})$`);
+}
 
 /**
- * Holds back every request of one built chunk (`/assets/<name>-<hash>.js`) until `release()`; a request let go while
- * `refuseNext` is set is refused instead (once), the later ones go through.
+ * Holds back every request of one built chunk until `release()`; a request let go while `refuseNext` is set is refused
+ * instead (once), the later ones go through.
  */
 export class HeldChunk {
   refuseNext = false;
@@ -13,7 +32,7 @@ export class HeldChunk {
 
   static async of(page: Page, name: string): Promise<HeldChunk> {
     const chunk = new HeldChunk();
-    await page.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), async (route) => {
+    await page.route(builtChunkFiles(name), async (route) => {
       await chunk._held;
       if (chunk.refuseNext) {
         chunk.refuseNext = false;

@@ -2,12 +2,12 @@
 // (vite.config.ts `kStartupLoadModules`), so the first screen's and the roles' chunks have no table of the
 // stylesheets they name.
 import { retriedImport } from '../../core/system/module_retry';
-export const importHomeActions = (): Promise<typeof import('./home_actions')> => retriedImport('home_actions', () => import('./home_actions'));
-export const importHomeAnswerCards = (): Promise<typeof import('./home_answer_cards')> => retriedImport('home_answer_cards', () => import('./home_answer_cards'));
-export const importHomeSections = (): Promise<typeof import('./home_sections')> => retriedImport('home_sections', () => import('./home_sections'));
-export const importHomeBossSection = (): Promise<typeof import('./home_boss_section')> => retriedImport('home_boss_section', () => import('./home_boss_section'));
-export const importHomeBossLowerSections = (): Promise<typeof import('./home_boss_lower_sections')> => retriedImport('home_boss_lower_sections', () => import('./home_boss_lower_sections'));
-export const importHomeSalesSections = (): Promise<typeof import('./home_sales_sections')> => retriedImport('home_sales_sections', () => import('./home_sales_sections'));
-export const importHomeWarehouseSections = (): Promise<typeof import('./home_warehouse_sections')> => retriedImport('home_warehouse_sections', () => import('./home_warehouse_sections'));
-export const importHomeFinanceSection = (): Promise<typeof import('./home_finance_section')> => retriedImport('home_finance_section', () => import('./home_finance_section'));
-export const importHomeServiceSections = (): Promise<typeof import('./home_service_sections')> => retriedImport('home_service_sections', () => import('./home_service_sections'));
+export const importHomeActions = (): Promise<typeof import('./home_actions')> => retriedImport('home_actions', () => import('./home_actions'), 'openHomeEntry');
+export const importHomeAnswerCards = (): Promise<typeof import('./home_answer_cards')> => retriedImport('home_answer_cards', () => import('./home_answer_cards'), 'homeGridEntries');
+export const importHomeSections = (): Promise<typeof import('./home_sections')> => retriedImport('home_sections', () => import('./home_sections'), 'kHomeSections');
+export const importHomeBossSection = (): Promise<typeof import('./home_boss_section')> => retriedImport('home_boss_section', () => import('./home_boss_section'), 'kBossHome');
+export const importHomeBossLowerSections = (): Promise<typeof import('./home_boss_lower_sections')> => retriedImport('home_boss_lower_sections', () => import('./home_boss_lower_sections'), '_bossFigures');
+export const importHomeSalesSections = (): Promise<typeof import('./home_sales_sections')> => retriedImport('home_sales_sections', () => import('./home_sales_sections'), 'kSalesHome');
+export const importHomeWarehouseSections = (): Promise<typeof import('./home_warehouse_sections')> => retriedImport('home_warehouse_sections', () => import('./home_warehouse_sections'), 'kWarehouseHome');
+export const importHomeFinanceSection = (): Promise<typeof import('./home_finance_section')> => retriedImport('home_finance_section', () => import('./home_finance_section'), 'kFinanceHome');
+export const importHomeServiceSections = (): Promise<typeof import('./home_service_sections')> => retriedImport('home_service_sections', () => import('./home_service_sections'), 'kServiceHome');
