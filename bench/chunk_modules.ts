@@ -8,7 +8,7 @@
 // other chunks: wholly (none of their exports is used by the start-up code) or partly (the exports only others use).
 // Run: npx tsx bench/chunk_modules.ts [--top N] [--chunk name] [--why text] [--only-for-others]
 // (--chunk name also finds the chunks index.html does not declare: a role's cards, the home's first requests)
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -252,12 +252,14 @@ async function report(argv: readonly string[], outDir: string): Promise<void> {
   }
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const declared = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
-  // A named chunk may be one index.html does not declare (a role's cards, the home's first requests).
-  const built = only === undefined ? [] : readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`);
-  const files = [...new Set([...declared, ...built])];
+  // `--chunk` finds chunks by their name (most files are named by their hash alone), declared in index.html or not
+  // (a role's cards, the home's first requests).
+  const files =
+    only === undefined
+      ? declared
+      : singleOutput(real).output.flatMap((chunk) => (chunk.type === 'chunk' && chunk.name.includes(only) ? [chunk.fileName] : []));
   let total = 0;
   for (const file of files) {
-    if (only !== undefined && !file.includes(only)) continue;
     const code = readFileSync(join(outDir, file), 'utf8');
     // The bundler's own runtime chunk comes without a source map: all of it is glue.
     const mapFile = join(outDir, `${file}.map`);
