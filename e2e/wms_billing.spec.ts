@@ -20,7 +20,8 @@ test('the owner generates a bill for an owner, disputes it with a photo, adjusts
   await new WorkbenchPage(page).app('u6.billing').click();
   const centre = page.getByTestId('wms-billing-center');
   await expect(page.getByTestId('wms-billing-overview')).toContainText('本月应收');
-  await expect(page.getByTestId('wms-billing-kpi-unbilled')).toContainText('4');
+  // The centre opens on the default warehouse: the second owner's storage, held in the returns warehouse, is not among its charges.
+  await expect(page.getByTestId('wms-billing-kpi-unbilled')).toContainText('3');
   await expect(page.getByTestId('wms-billing-bills')).toContainText('当前没有数据');
 
   await page.getByTestId('wms-billing-generate').click();
@@ -29,7 +30,7 @@ test('the owner generates a bill for an owner, disputes it with a photo, adjusts
   const card = page.getByTestId(`wms-lb-card-${title}`);
   await expect(card).toContainText('草稿');
   await expect(card).toContainText('¥90.00 · 待核销 ¥90.00');
-  await expect(page.getByTestId('wms-billing-kpi-unbilled')).toContainText('2');
+  await expect(page.getByTestId('wms-billing-kpi-unbilled')).toContainText('1');
   await page.screenshot({ path: testInfo.outputPath('billing-generated.png'), fullPage: true, animations: 'disabled' });
 
   // A claimed amount the parser refuses keeps the form open and says why.

@@ -1,26 +1,30 @@
 // Warehouse billing: each organization's owners (read from the warehouse master data, so an owner
-// created or renamed there is billed as it stands), billable events (among them those of completed
-// value-added work orders), rate contracts, bills moving from draft through owner reconciliation to invoiced and
-// closed, adjustments awaiting review, disputes with their evidence photos and invoices with
-// write-offs. Amounts are kept in cents and answered as yuan texts; every record carries the actions
-// its status allows now, and a refused move answers WMS_BILLING_STATE_INVALID.
+// created or renamed there is billed as it stands), billable events, each in the warehouse whose work
+// raised it (among them those of completed value-added work orders), rate contracts, bills moving
+// from draft through owner reconciliation to invoiced and closed, adjustments awaiting review,
+// disputes with their evidence photos and invoices with write-offs. Amounts are kept in cents and
+// answered as yuan texts; every record carries the actions its status allows now, and a refused move
+// answers WMS_BILLING_STATE_INVALID. Read for one warehouse, the events and the overview hold that
+// warehouse's charges and the bills that billed them.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { warehousingOf } from './warehouses';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { masterOwners } from './wms_master_data';
-import { holds } from './wms_operations_state';
+import { activeWarehousesOf, holds } from './wms_operations_state';
 
 interface Owner { readonly id: string; readonly ownerNo: string; readonly ownerName: string }
 interface Adjustment { id: string; adjustmentNo: string; cents: number; reason: string; evidence: string[]; status: string }
-interface Bill { id: string; billNo: string; ownerId: string; periodStart: string; periodEnd: string; subtotal: number; status: string; lines: number; adjustments: Adjustment[]; invoiced: number; writtenOff: number }
+/** `warehouseIds` are the warehouses of the events the bill charges. */
+interface Bill { id: string; billNo: string; ownerId: string; warehouseIds: readonly string[]; periodStart: string; periodEnd: string; subtotal: number; status: string; lines: number; adjustments: Adjustment[]; invoiced: number; writtenOff: number }
 interface Invoice { id: string; invoiceNo: string; bill: Bill; cents: number; tax: number; writtenOff: number; status: string }
 interface Dispute { id: string; disputeNo: string; bill: Bill; description: string; cents: number; evidence: string[]; status: string }
 interface Rate { id: string; contractNo: string; ownerId: string; name: string; version: number; status: string; rules: unknown[] }
-interface BillingEvent { eventNo: string; ownerId: string; category: string; sourceNo: string; quantity: number; unitCents: number; billed: boolean }
+interface BillingEvent { eventNo: string; ownerId: string; warehouseId: string; category: string; sourceNo: string; quantity: number; unitCents: number; billed: boolean }
 interface BillingState { seq: number; events: BillingEvent[]; rates: Rate[]; bills: Bill[]; invoices: Invoice[]; disputes: Dispute[] }
 
 const kUnits: Readonly<Record<string, string>> = { STORAGE: 'PALLET_DAY', OUTBOUND: 'ORDER', INBOUND: 'PALLET', MATERIAL: 'PCS', VALUE_ADDED: 'PCS' };
@@ -28,21 +32,27 @@ const kStates = new WeakMap<World, Map<string, BillingState>>();
 const kRead = ['finance.view', 'finance.billing_manage', 'finance.billing_review', 'finance.billing_writeoff'];
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
-/** The demo charges belong to the master data's first two owners; an organization without owners starts with none. */
-function seed(owners: readonly Owner[]): BillingState {
+/**
+ * The demo charges belong to the master data's first two owners; an organization without owners starts
+ * with none. They were raised in the default warehouse, but for the second owner's storage, which is
+ * held in another warehouse of the organization where it has one.
+ */
+function seed(owners: readonly Owner[], warehouses: readonly { readonly id: string; readonly isDefault: boolean }[]): BillingState {
   const state: BillingState = { seq: 100, events: [], rates: [], bills: [], invoices: [], disputes: [] };
+  const main = (warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id ?? '';
+  const other = warehouses.find((w) => w.id !== main)?.id ?? main;
   const [a, b] = owners;
   if (a !== undefined) {
     state.events.push(
-      { eventNo: 'BE-001', ownerId: a.id, category: 'STORAGE', sourceNo: 'INB-1001', quantity: 12, unitCents: 350, billed: false },
-      { eventNo: 'BE-002', ownerId: a.id, category: 'OUTBOUND', sourceNo: 'OUT-2001', quantity: 40, unitCents: 120, billed: false },
+      { eventNo: 'BE-001', ownerId: a.id, warehouseId: main, category: 'STORAGE', sourceNo: 'INB-1001', quantity: 12, unitCents: 350, billed: false },
+      { eventNo: 'BE-002', ownerId: a.id, warehouseId: main, category: 'OUTBOUND', sourceNo: 'OUT-2001', quantity: 40, unitCents: 120, billed: false },
     );
     state.rates.push({ id: 'rate-1', contractNo: 'RC-001', ownerId: a.id, name: '标准仓储', version: 1, status: 'ACTIVE', rules: [{}] });
   }
   if (b !== undefined) {
     state.events.push(
-      { eventNo: 'BE-003', ownerId: b.id, category: 'STORAGE', sourceNo: 'INB-1002', quantity: 8, unitCents: 350, billed: false },
-      { eventNo: 'BE-004', ownerId: b.id, category: 'MATERIAL', sourceNo: 'VAS-3001', quantity: 5, unitCents: 80, billed: false },
+      { eventNo: 'BE-003', ownerId: b.id, warehouseId: other, category: 'STORAGE', sourceNo: 'INB-1002', quantity: 8, unitCents: 350, billed: false },
+      { eventNo: 'BE-004', ownerId: b.id, warehouseId: main, category: 'MATERIAL', sourceNo: 'VAS-3001', quantity: 5, unitCents: 80, billed: false },
     );
   }
   return state;
@@ -52,12 +62,12 @@ function billingOf(ctx: ServiceContext, world: World, organizationId: string): B
   let byOrg = kStates.get(world);
   if (byOrg === undefined) kStates.set(world, (byOrg = new Map<string, BillingState>()));
   let state = byOrg.get(organizationId);
-  if (state === undefined) byOrg.set(organizationId, (state = seed(masterOwners(ctx, world, organizationId))));
+  if (state === undefined) byOrg.set(organizationId, (state = seed(masterOwners(ctx, world, organizationId), activeWarehousesOf(world, organizationId))));
   return state;
 }
 
 /** A chargeable event raised elsewhere in the warehouse (a completed value-added work order), to be billed to its owner. */
-export function recordBillingEvent(ctx: ServiceContext, world: World, organizationId: string, event: { readonly eventNo: string; readonly ownerId: string; readonly category: string; readonly sourceNo: string; readonly quantity: number; readonly unitCents: number }): void {
+export function recordBillingEvent(ctx: ServiceContext, world: World, organizationId: string, event: { readonly eventNo: string; readonly ownerId: string; readonly warehouseId: string; readonly category: string; readonly sourceNo: string; readonly quantity: number; readonly unitCents: number }): void {
   const state = billingOf(ctx, world, organizationId);
   if (state.events.some((e) => e.eventNo === event.eventNo)) return;
   state.events.push({ ...event, billed: false });
@@ -162,6 +172,20 @@ function evidenceOf(member: MemberContext, body: Record<string, unknown>): strin
   return [...(ids as string[])];
 }
 
+/** What a read for one warehouse keeps: that warehouse's events and the bills charging any of them; everything when it names none. */
+function chargedIn(warehouseId: string | undefined): { readonly event: (e: BillingEvent) => boolean; readonly bill: (b: Bill) => boolean } {
+  if (warehouseId === undefined || warehouseId === '') return { event: () => true, bill: () => true };
+  return { event: (e) => e.warehouseId === warehouseId, bill: (b) => b.warehouseIds.includes(warehouseId) };
+}
+
+/** The warehouses a bill is generated for ("warehouseIds", each one of the organization's); none names all of them. */
+function billedWarehouses(member: MemberContext, body: Record<string, unknown>): readonly string[] {
+  const ids = body.warehouseIds ?? [];
+  const own = new Set(warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id).map((w) => w.id));
+  if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string' || !own.has(id))) throw validationError('warehouseIds', '仓库无效');
+  return ids as string[];
+}
+
 function allow(bill: Bill, code: string): void {
   if (!billActions(bill).includes(code)) throw new ServiceError(409, 'WMS_BILLING_STATE_INVALID', '账单当前状态不允许这项操作');
 }
@@ -169,19 +193,22 @@ function allow(bill: Bill, code: string): void {
 const codeOf = (segment: string): string => segment.toUpperCase().replaceAll('-', '_');
 
 export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/api/v1/wms/billing/overview', async (request, reply) => {
+  app.get<Query<'warehouseId'>>('/api/v1/wms/billing/overview', async (request, reply) => {
     const { state } = reader(ctx, request, kRead);
+    const scope = chargedIn(request.query.warehouseId);
+    const events = state.events.filter(scope.event);
     // What the owners still owe: billed and not yet written off, invoiced or not.
-    const receivable = state.bills.filter((b) => b.status !== 'CANCELLED').reduce((sum, b) => sum + total(b) - b.writtenOff, 0);
-    const disputed = state.disputes.filter((d) => d.status === 'OPEN' || d.status === 'UNDER_REVIEW').reduce((sum, d) => sum + d.cents, 0);
+    const receivable = state.bills.filter((b) => b.status !== 'CANCELLED' && scope.bill(b)).reduce((sum, b) => sum + total(b) - b.writtenOff, 0);
+    const disputed = state.disputes.filter((d) => (d.status === 'OPEN' || d.status === 'UNDER_REVIEW') && scope.bill(d.bill)).reduce((sum, d) => sum + d.cents, 0);
     const byCategory = new Map<string, number>();
-    for (const e of state.events) byCategory.set(e.category, (byCategory.get(e.category) ?? 0) + e.quantity * e.unitCents);
+    for (const e of events) byCategory.set(e.category, (byCategory.get(e.category) ?? 0) + e.quantity * e.unitCents);
     const amountByCategory = Object.fromEntries([...byCategory].map(([category, cents]) => [category, yuan(cents)]));
-    return ctx.ok(reply, { receivable: { amount: yuan(receivable), available: true }, reconciliationDifference: { amount: yuan(disputed), available: true }, unbilledEventCount: state.events.filter((e) => !e.billed).length, amountByCategory });
+    return ctx.ok(reply, { receivable: { amount: yuan(receivable), available: true }, reconciliationDifference: { amount: yuan(disputed), available: true }, unbilledEventCount: events.filter((e) => !e.billed).length, amountByCategory });
   });
-  app.get('/api/v1/wms/billing/events', async (request, reply) => {
-    const { state, owners } = reader(ctx, request, kRead);
-    return ctx.ok(reply, state.events.map((e) => ({ eventNo: e.eventNo, ownerId: e.ownerId, ownerNo: owners(e.ownerId).ownerNo, ownerName: owners(e.ownerId).ownerName, sourceNo: e.sourceNo, unit: kUnits[e.category] ?? 'PCS', unitPrice: yuan(e.unitCents), amount: yuan(e.quantity * e.unitCents), status: e.billed ? 'BILLED' : 'UNBILLED', quantity: e.quantity })));
+  app.get<Query<'warehouseId'>>('/api/v1/wms/billing/events', async (request, reply) => {
+    const { member, state, owners } = reader(ctx, request, kRead);
+    const warehouses = warehousingOf(member.world).warehouses;
+    return ctx.ok(reply, state.events.filter(chargedIn(request.query.warehouseId).event).map((e) => ({ eventNo: e.eventNo, ownerId: e.ownerId, ownerNo: owners(e.ownerId).ownerNo, ownerName: owners(e.ownerId).ownerName, warehouseCode: warehouses.find((w) => w.id === e.warehouseId)?.code ?? '', sourceNo: e.sourceNo, unit: kUnits[e.category] ?? 'PCS', unitPrice: yuan(e.unitCents), amount: yuan(e.quantity * e.unitCents), status: e.billed ? 'BILLED' : 'UNBILLED', quantity: e.quantity })));
   });
   app.get('/api/v1/wms/billing/rate-contracts', async (request, reply) => {
     const { state, owners } = reader(ctx, request, kRead);
@@ -239,11 +266,12 @@ export function registerWmsBillingRoutes(app: FastifyInstance, ctx: ServiceConte
     const periodStart = textField(body, 'periodStart');
     const periodEnd = textField(body, 'periodEnd');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(periodStart) || !/^\d{4}-\d{2}-\d{2}$/.test(periodEnd) || periodEnd < periodStart) throw validationError('periodEnd', '账期无效');
-    const events = state.events.filter((e) => e.ownerId === owner.id && !e.billed);
+    const warehouseIds = billedWarehouses(member, body);
+    const events = state.events.filter((e) => e.ownerId === owner.id && !e.billed && (warehouseIds.length === 0 || warehouseIds.includes(e.warehouseId)));
     if (events.length === 0) throw new ServiceError(409, 'WMS_BILLING_NO_EVENTS', '没有可生成账单的计费事件');
     for (const e of events) e.billed = true;
     state.seq += 1;
-    const bill: Bill = { id: `bill-${state.seq}`, billNo: `BL-${state.seq}`, ownerId: owner.id, periodStart, periodEnd, subtotal: events.reduce((sum, e) => sum + e.quantity * e.unitCents, 0), status: 'DRAFT', lines: events.length, adjustments: [], invoiced: 0, writtenOff: 0 };
+    const bill: Bill = { id: `bill-${state.seq}`, billNo: `BL-${state.seq}`, ownerId: owner.id, warehouseIds: [...new Set(events.map((e) => e.warehouseId))], periodStart, periodEnd, subtotal: events.reduce((sum, e) => sum + e.quantity * e.unitCents, 0), status: 'DRAFT', lines: events.length, adjustments: [], invoiced: 0, writtenOff: 0 };
     state.bills.unshift(bill);
     return ctx.ok(reply, billView(owners, bill));
   });

@@ -133,6 +133,13 @@ export function masterOwnerName(ctx: ServiceContext, world: World, ownerId: stri
   return stateOf(ctx, world).rows.find((r) => r.type === 'OWNER' && r.id === ownerId)?.name ?? null;
 }
 
+/** The owner whose goods a SKU is, as the SKU's active packaging profile names it; null when none does. */
+export function masterSkuOwner(ctx: ServiceContext, world: World, organizationId: string, skuId: string): string | null {
+  const rows = stateOf(ctx, world).rows.filter((r) => r.organizationId === organizationId);
+  const profile = rows.find((r) => r.type === 'PACKAGING_PROFILE' && r.status === 'ACTIVE' && r.fields.skuId === skuId && rows.some((o) => o.type === 'OWNER' && o.id === r.fields.ownerId));
+  return typeof profile?.fields.ownerId === 'string' ? profile.fields.ownerId : null;
+}
+
 /** The organization's owners of the master data, as they stand now, in the order they were created. */
 export function masterOwners(ctx: ServiceContext, world: World, organizationId: string): { readonly id: string; readonly ownerNo: string; readonly ownerName: string; readonly status: string }[] {
   return stateOf(ctx, world).rows.filter((r) => r.type === 'OWNER' && r.organizationId === organizationId).map((r) => ({ id: r.id, ownerNo: r.no, ownerName: r.name, status: r.status }));

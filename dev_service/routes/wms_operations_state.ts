@@ -141,9 +141,14 @@ export function nextSeq(state: OpsState): number {
   return state.seq;
 }
 
+/** An organization's active warehouses. */
+export function activeWarehousesOf(world: World, organizationId: string): SeedWarehouse[] {
+  return warehousingOf(world).warehouses.filter((w) => w.organizationId === organizationId && w.status === 'ACTIVE');
+}
+
 /** The member's organization's active warehouses. */
 export function ownWarehouses(member: MemberContext): SeedWarehouse[] {
-  return warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id && w.status === 'ACTIVE');
+  return activeWarehousesOf(member.world, member.organization.id);
 }
 
 export function holds(member: MemberContext, codes: readonly string[]): boolean {
