@@ -43,6 +43,13 @@ export function beforeTaskViews(prepare: (ctx: ServiceContext, member: MemberCon
   kBeforeTaskViews.push(prepare);
 }
 
+/** Work of other modules that follows a task's steps (labour closes the assignment of a step done) hears of every step taken. */
+const kAfterTaskActions: ((ctx: ServiceContext, member: MemberContext, task: SeedWorkTask, action: string) => void)[] = [];
+
+export function afterTaskActions(follow: (ctx: ServiceContext, member: MemberContext, task: SeedWorkTask, action: string) => void): void {
+  kAfterTaskActions.push(follow);
+}
+
 function sectionsOf(world: World): SeedHomeSections {
   world.data.homeSections ??= emptyHomeSections();
   return world.data.homeSections;
@@ -220,6 +227,7 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
     evidenceFileIds: Array.isArray(evidence) ? evidence.filter((id): id is string => typeof id === 'string') : [],
     occurredAt: now,
   });
+  for (const follow of kAfterTaskActions) follow(ctx, member, task, upper);
 }
 
 function warehouseOf(member: MemberContext, warehouseId: string) {

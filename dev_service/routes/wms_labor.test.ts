@@ -41,7 +41,7 @@ describe('labour assignments move the warehouse tasks they were made from', () =
       return made.data;
     };
     const complete = (a: Assignment, handledQuantity: number, errorQuantity = 0) => call('POST', `/api/v1/wms/labor/assignments/${a.id}/complete`, { handledQuantity, errorQuantity });
-    return { call, get, task, assignments, sources, me, assignToMe, complete };
+    return { send, call, get, task, assignments, sources, me, assignToMe, complete };
   }
 
   it('names the demo assignees on the task list before anyone opens the labour centre', async () => {
@@ -96,21 +96,48 @@ describe('labour assignments move the warehouse tasks they were made from', () =
     for (const [field, values] of Object.entries(lines)) expect(task.lines.map((l) => l[field as keyof Line])).toEqual(values);
   });
 
-  it('cancelling an assignment leaves the task where it is and free to assign, and a task moved on meanwhile is not moved twice', async () => {
+  it('cancelling an assignment leaves the task where it is and free to assign', async () => {
     const o = await owner();
     const a = await o.assignToMe('RET20260301002');
     expect((await o.task(a.sourceId)).assignedEmployeeName).toBe('陈立衡');
     await o.call('POST', `/api/v1/wms/labor/assignments/${a.id}/cancel`);
     expect(await o.task(a.sourceId)).toMatchObject({ status: 'CREATED', assignedEmployeeName: '' });
+    expect((await o.sources()).map((s) => s.sourceNo)).toContain('RET20260301002');
+  });
 
-    // Received on the task's own screen while the assignment was open: completing it only closes the assignment.
-    const again = await o.assignToMe('RET20260301002');
-    const detail = await o.get<{ lines: { id: string }[] }>(`/api/v1/warehouse/tasks/${again.sourceId}`);
-    const received = await o.call('POST', `/api/v1/warehouse/tasks/${again.sourceId}/receive`, { receiptPlacements: [{ lineId: detail.lines[0]?.id, quantity: 12 }] });
-    expect(received.status).toBe(200);
-    expect((await o.complete(again, 20)).data.status).toBe('COMPLETED');
-    const task = await o.task(again.sourceId);
-    expect(task).toMatchObject({ status: 'PENDING_INSPECTION', assignedEmployeeName: '' });
-    expect(task.lines.map((l) => l.receivedQuantity)).toEqual([12]);
+  type Step = (task: Task & { lines: { id: string }[] }, locationId: string) => Record<string, unknown>;
+  const line = (task: Parameters<Step>[0]) => task.lines[0]?.id;
+  it.each<{ done: string; taskNo: string; action: string; body: Step; status: string; handled: number; assignable: boolean }>([
+    { done: 'receives the return', taskNo: 'RET20260301002', action: 'receive', body: (t) => ({ receiptPlacements: [{ lineId: line(t), quantity: 12 }] }), status: 'COMPLETED', handled: 12, assignable: true },
+    { done: 'puts away part of the goods', taskNo: 'IN20260228032', action: 'putaway', body: (t, locationId) => ({ placements: [{ lineId: line(t), quantity: 10, locationId }] }), status: 'IN_PROGRESS', handled: 0, assignable: false },
+    { done: 'puts away all of the goods', taskNo: 'IN20260228032', action: 'putaway', body: (t, locationId) => ({ placements: [{ lineId: line(t), quantity: 30, locationId }] }), status: 'COMPLETED', handled: 30, assignable: false },
+    { done: 'picks the order', taskNo: 'OUT20260301011', action: 'pick', body: (t) => ({ orders: [{}], pickedLines: [{ lineId: line(t), pickedQuantity: 790 }] }), status: 'COMPLETED', handled: 790, assignable: true },
+    { done: 'is cancelled', taskNo: 'IN20260301012', action: 'cancel', body: () => ({ reason: '重复建单' }), status: 'CANCELLED', handled: 0, assignable: false },
+  ])('when the task $done on its own screen, an assignment of a step it no longer waits for closes with what the task handled', async ({ taskNo, action, body, status, handled, assignable }) => {
+    const o = await owner();
+    const a = taskNo === o.me.sourceNo ? o.me : await o.assignToMe(taskNo);
+    const task = await o.get<Parameters<Step>[0] & { warehouseId: string }>(`/api/v1/warehouse/tasks/${a.sourceId}`);
+    const warehouse = (await o.get<{ id: string; locations: { id: string; status: string }[] }[]>('/api/v1/warehouses')).find((w) => w.id === task.warehouseId);
+    const locationId = warehouse?.locations.find((l) => l.status === 'ACTIVE')?.id ?? '';
+    expect((await o.call('POST', `/api/v1/warehouse/tasks/${a.sourceId}/${action}`, body(task, locationId))).status).toBe(200);
+
+    expect((await o.assignments()).find((x) => x.id === a.id)?.status).toBe(status);
+    const performance = await o.get<{ completedTaskCount: number; handledQuantity: number }>(`/api/v1/wms/labor/members/${o.me.membershipId}/performance`);
+    expect(performance).toMatchObject({ completedTaskCount: status === 'COMPLETED' ? 1 : 0, handledQuantity: handled });
+    expect((await o.task(a.sourceId)).assignedEmployeeName).toBe(status === 'IN_PROGRESS' ? '陈立衡' : '');
+    // Its next step, when the task has one, is work to assign again.
+    expect((await o.sources()).some((s) => s.sourceNo === taskNo)).toBe(assignable);
+  });
+
+  it('an assignment closed by the task’s own step is not completed again, and the task is not moved twice', async () => {
+    const o = await owner();
+    const a = await o.assignToMe('RET20260301002');
+    const task = await o.get<{ lines: { id: string }[] }>(`/api/v1/warehouse/tasks/${a.sourceId}`);
+    await o.call('POST', `/api/v1/warehouse/tasks/${a.sourceId}/receive`, { receiptPlacements: [{ lineId: task.lines[0]?.id, quantity: 12 }] });
+    const again = await o.send('POST', `/api/v1/wms/labor/assignments/${a.id}/complete`, { handledQuantity: 20, errorQuantity: 0 });
+    expect([again.statusCode, again.json<{ error: { code: string } }>().error.code]).toEqual([409, 'WMS_LABOR_STATE_INVALID']);
+    const after = await o.task(a.sourceId);
+    expect(after.status).toBe('PENDING_INSPECTION');
+    expect(after.lines.map((l) => l.receivedQuantity)).toEqual([12]);
   });
 });

@@ -5,7 +5,8 @@
 // actions its status allows now; a refused move answers WMS_LABOR_STATE_INVALID. An assignment of a
 // warehouse task covers the step the task stood at when it was assigned: the task names its assignee
 // while the assignment is open, and completing the assignment performs that step on the task through
-// the task's own transition, with the handled quantity.
+// the task's own transition, with the handled quantity. A step done on the task itself closes the
+// assignment that covered it, with what the task handled; a task cancelled cancels its assignment.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
@@ -15,7 +16,7 @@ import type { SeedWarehouse } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
-import { applyAction, beforeTaskViews, warehouseWorkOf } from './warehouse_work';
+import { afterTaskActions, applyAction, beforeTaskViews, warehouseWorkOf } from './warehouse_work';
 import { holds, ownWarehouses } from './wms_operations_state';
 
 /** `step` is the warehouse task's action the assignment covers, the one the task allowed when it was assigned. */
@@ -120,6 +121,38 @@ function completeStep(ctx: ServiceContext, member: MemberContext, a: Assignment,
 
 const quantityOf = (task: { readonly lines: readonly { readonly expectedQuantity: number }[] }): number => task.lines.reduce((sum, line) => sum + line.expectedQuantity, 0);
 
+type TaskLine = SeedWorkTask['lines'][number];
+/** What a step of the task has handled of each line: received, passed inspection, put away or picked (and then packed). */
+const kStepHandled: Readonly<Record<string, (line: TaskLine) => number>> = {
+  SUBMIT: (l) => l.receivedQuantity,
+  RECEIVE: (l) => l.receivedQuantity,
+  INSPECT: (l) => l.passedQuantity,
+  PUTAWAY: (l) => l.putawayQuantity,
+  PICK: (l) => l.pickedQuantity,
+  REVIEW: (l) => l.pickedQuantity,
+};
+
+/**
+ * After a step of a task, its open assignments whose step the task no longer waits for are closed: completed
+ * with what the task handled when that step was the one taken, cancelled when the task went another way
+ * (it was cancelled). An assignment completed through the labour centre is closed here first and then
+ * takes the quantities its member handed in.
+ */
+function closeAssignmentsOf(ctx: ServiceContext, member: MemberContext, task: SeedWorkTask, action: string): void {
+  const state = stateOf(ctx, member);
+  for (const a of state.assignments) {
+    if (!isOpen(a) || a.sourceType !== 'WAREHOUSE_TASK' || a.sourceId !== task.id || task.allowedActions.includes(a.step)) continue;
+    const handled = kStepHandled[a.step];
+    if (action === a.step && handled !== undefined) {
+      a.status = 'COMPLETED';
+      a.handled = task.lines.reduce((sum, line) => sum + handled(line), 0);
+    } else {
+      a.status = 'CANCELLED';
+    }
+    showAssignee(member, a);
+  }
+}
+
 function seed(member: MemberContext, now: number): LaborState {
   const state: LaborState = { seq: 100, assignments: [], zones: [], teams: [], shifts: [], skills: [], memberSkills: [], standards: [], coaching: [] };
   const people = membersOf(member);
@@ -170,6 +203,7 @@ function stateOf(ctx: ServiceContext, member: MemberContext): LaborState {
 beforeTaskViews((ctx, member) => {
   stateOf(ctx, member);
 });
+afterTaskActions(closeAssignmentsOf);
 
 function reader(ctx: ServiceContext, request: FastifyRequest): { member: MemberContext; state: LaborState } {
   const member = memberOf(ctx, request, kRead);
