@@ -2,7 +2,8 @@
 // work orders from release through material issue, return and loss, output reports, quality
 // submission and decision to completion or cancellation, with the figures of the day and the
 // owners' names from the master data. Each answer names the actions its state allows. A completed
-// order's charge is a billing event of the warehouse billing, for the order's owner.
+// order's charge is a billing event of the warehouse billing, for the order's owner: an order created
+// here is the owner's whose goods it works, as the master data's packaging profiles name them.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -12,7 +13,7 @@ import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { warehousingOf } from './warehouses';
 import { recordBillingEvent } from './wms_billing';
-import { masterOwnerName } from './wms_master_data';
+import { masterOwnerName, masterSkuOwner } from './wms_master_data';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'warehouse.layout', 'inventory.adjust'];
 const kOperateCodes = ['warehouse.task', 'warehouse.inspect', 'warehouse.layout', 'inventory.adjust'];
@@ -465,6 +466,10 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
     state.count += 1;
     const now = ctx.nowIso();
     const assignee = textField(body, 'assigneeMembershipId', { optional: true });
+    const outputSkuId = bom?.outputSkuId ?? textField(body, 'outputSkuId');
+    // The goods worked are the finished SKU and the components it is made of: the first of them with an owner gives the order its owner.
+    const goods = [outputSkuId, ...(bom?.components ?? []).map((c) => c.skuId)];
+    const ownerId = goods.map((skuId) => masterSkuOwner(ctx, member.world, member.organization.id, skuId)).find((id) => id !== null) ?? null;
     const order: WorkOrder = {
       id: `vwo-${randomUUID()}`,
       organizationId: member.organization.id,
@@ -472,7 +477,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
       workOrderNo: `VAS-${String(state.count).padStart(4, '0')}`,
       serviceType: bom?.serviceType ?? textField(body, 'serviceType'),
       bomId: bom?.id ?? null,
-      outputSkuId: bom?.outputSkuId ?? textField(body, 'outputSkuId'),
+      outputSkuId,
       status: 'RELEASED',
       plannedQuantity,
       reportedQuantity: 0,
@@ -482,7 +487,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
       workLocationId: textField(body, 'workLocationId'),
       outputLocationId: textField(body, 'outputLocationId'),
       dueAt: dueOf(body),
-      ownerId: null,
+      ownerId,
       assigneeMembershipId: assignee === '' ? null : assignee,
       createdByMembershipId: member.membership.id,
       createdAt: now,
@@ -636,10 +641,12 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         // The price is kept with two decimals, so its digits are its cents.
         const unitCents = Number((bom?.billingUnitPrice ?? '0.00').replace('.', ''));
         const cents = unitCents * Math.round(finished);
-        const eventNo = `BE-${order.workOrderNo}`;
-        order.billingEvents.push({ eventNo, amount: `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}` });
-        // Billed to the order's owner; an order made without one has nobody to charge in the billing.
-        if (order.ownerId !== null) recordBillingEvent(ctx, member.world, order.organizationId, { eventNo, ownerId: order.ownerId, category: 'VALUE_ADDED', sourceNo: order.workOrderNo, quantity: Math.round(finished), unitCents });
+        // Billed to the order's owner; an order of goods nobody owns has nobody to charge, and names no billing event.
+        if (order.ownerId !== null) {
+          const eventNo = `BE-${order.workOrderNo}`;
+          order.billingEvents.push({ eventNo, amount: `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}` });
+          recordBillingEvent(ctx, member.world, order.organizationId, { eventNo, ownerId: order.ownerId, warehouseId: order.warehouseId, category: 'VALUE_ADDED', sourceNo: order.workOrderNo, quantity: Math.round(finished), unitCents });
+        }
         record('COMPLETE', finished);
         break;
       }
