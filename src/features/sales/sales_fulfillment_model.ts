@@ -163,7 +163,7 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
     if (this.overdueOnly) return filtered.filter((order) => order.shipOverdue);
     if (this.tab === 'all') return filtered;
     const { stages } = this._ordersSummary();
-    return filtered.filter((order) => (stages.get(order) ?? order.stage) === this.tab);
+    return filtered.filter((order) => stages.get(order) === this.tab);
   }
 
   /** Counts over all loaded orders, whatever the search. */
