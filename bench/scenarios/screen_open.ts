@@ -1,5 +1,6 @@
 // Opening one screen of the app from its signed-in home, on the phone profile, against a bare page that asks
 // the same requests and draws the same rows: from the tap to the frame that shows the screen's data.
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { loadDevServiceConfig } from '../../dev_service/config.ts';
 import { evaluate, openColdProfilePage, ScriptTraffic, type ColdPage } from '../phone_page.ts';
@@ -19,6 +20,9 @@ const kQuietMs = 1_000;
 const kLongestQuietWaitMs = 10_000;
 /** Rows of the opened screen whose texts the bare page draws. */
 const kBareRows = 20;
+/** BENCH_CPU_PROFILE=dir writes a CPU profile of each app open, from the tap to the screen's data (`<screen>-<n>.cpuprofile`). */
+const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
+let profiles = 0;
 
 export interface ScreenSpec {
   readonly id: string;
@@ -164,8 +168,19 @@ export async function openInApp(env: BenchEnvironment, profile: SignedInProfile,
       await evaluate(page.cdp, `window.${kOpenGlobal}.reset()`, 5_000);
       traffic.mark();
       const scriptsBefore = scriptTraffic.seen();
+      if (kProfileDir !== '') {
+        await page.cdp.send('Profiler.enable');
+        await page.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await page.cdp.send('Profiler.start');
+      }
       await tapScreen(page, screen.tap);
       const opened = await measureOpen(page, screen.ready);
+      if (kProfileDir !== '') {
+        const { profile: cpu } = await page.cdp.send('Profiler.stop');
+        await mkdir(kProfileDir, { recursive: true });
+        profiles += 1;
+        await writeFile(join(kProfileDir, `${screen.id}-${profiles}.cpuprofile`), JSON.stringify(cpu));
+      }
       const scriptIds = new Set([...scriptTraffic.seen()].filter((id) => !scriptsBefore.has(id)));
       const scripts = await scriptTraffic.settle(scriptIds, kTimeoutMs);
       const requests = traffic.since();
