@@ -59,6 +59,21 @@ const kTraceDir = process.env.BENCH_TRACE ?? '';
  */
 export const kCoverageDir = process.env.BENCH_COVERAGE ?? '';
 
+/** Starts precise coverage of every script the page runs from now on. */
+export async function startCoverage(cdp: ColdPage['cdp']): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
+}
+
+/** Takes the coverage since `startCoverage`, keeps the built scripts' and writes it to `name` in the coverage folder. */
+export async function writeCoverage(cdp: ColdPage['cdp'], name: string): Promise<void> {
+  const { result } = await cdp.send('Profiler.takePreciseCoverage');
+  await cdp.send('Profiler.stopPreciseCoverage');
+  await mkdir(kCoverageDir, { recursive: true });
+  const scripts = result.filter((script) => new URL(script.url, 'http://x/').pathname.startsWith('/assets/'));
+  await writeFile(join(kCoverageDir, name), JSON.stringify(scripts));
+}
+
 const kTraceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -136,10 +151,7 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       await cold.cdp.send('Profiler.start');
     }
     const covering = kCoverageDir !== '' && target.id === 'app';
-    if (covering) {
-      await cold.cdp.send('Profiler.enable');
-      await cold.cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
-    }
+    if (covering) await startCoverage(cold.cdp);
     const tracing = kTraceDir !== '' && target.id === 'app';
     if (tracing) {
       await cold.cdp.send('Tracing.start', { traceConfig: { includedCategories: kTraceCategories }, transferMode: 'ReturnAsStream' });
@@ -160,13 +172,7 @@ async function measure(cold: ColdPage, target: Target, screen: FirstScreen, run:
       await mkdir(kProfileDir, { recursive: true });
       await writeFile(join(kProfileDir, `${target.id}-run${run}.cpuprofile`), JSON.stringify(profile));
     }
-    if (covering) {
-      const { result } = await cold.cdp.send('Profiler.takePreciseCoverage');
-      await cold.cdp.send('Profiler.stopPreciseCoverage');
-      await mkdir(kCoverageDir, { recursive: true });
-      const scripts = result.filter((script) => new URL(script.url, 'http://x/').pathname.startsWith('/assets/'));
-      await writeFile(join(kCoverageDir, `${target.id}-run${run}.json`), JSON.stringify(scripts));
-    }
+    if (covering) await writeCoverage(cold.cdp, `${target.id}-run${run}.json`);
     if (tracing) {
       const trace = await endTrace(cold.cdp);
       await mkdir(kTraceDir, { recursive: true });

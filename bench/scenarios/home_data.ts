@@ -7,7 +7,7 @@ import { PROBE_GLOBAL, readyProbeScript } from '../ready_probe.ts';
 import { metricRow } from '../report.ts';
 import { median } from '../stats.ts';
 import { targetById, targetUrl, type TargetId } from '../targets.ts';
-import { FIRST_SCREENS, mediansOf, onColdPage, rotatedOrder, showsSignIn, signedInProfile, type FailedRun } from './cold_start.ts';
+import { FIRST_SCREENS, kCoverageDir, mediansOf, onColdPage, rotatedOrder, showsSignIn, signedInProfile, startCoverage, writeCoverage, type FailedRun } from './cold_start.ts';
 import type { BenchEnvironment, Scenario, ScenarioOutcome } from './scenario.ts';
 
 export const HOME_DATA_BUDGETS = { dataToMinimalReact: 2, frameToMinimalReact: 1.5 } as const;
@@ -51,6 +51,10 @@ async function measure(cold: ColdPage, target: TargetId, run: number): Promise<H
       await cold.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cold.cdp.send('Profiler.start');
     }
+    // BENCH_COVERAGE=dir (as in the cold start) also writes each app start's coverage up to the home's data drawn
+    // (`home_data-app-run1.json`): which of the code fetched before the data had run by then.
+    const covering = kCoverageDir !== '' && target === 'app';
+    if (covering) await startCoverage(cold.cdp);
     await cold.page.goto(targetUrl(targetById(target), screen.path), { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     const frameMs = await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.painted`, RUN_TIMEOUT_MS);
     const dataMs = target === 'app' ? await evaluate(cold.cdp, `window.${kDataProbe}.painted`, RUN_TIMEOUT_MS) : frameMs;
@@ -60,6 +64,7 @@ async function measure(cold: ColdPage, target: TargetId, run: number): Promise<H
       await mkdir(kProfileDir, { recursive: true });
       await writeFile(join(kProfileDir, `${target}-run${run}.cpuprofile`), JSON.stringify(profile));
     }
+    if (covering) await writeCoverage(cold.cdp, `home_data-${target}-run${run}.json`);
     const scripts = await traffic.settle(traffic.seen(), RUN_TIMEOUT_MS);
     if (requests !== undefined) {
       await mkdir(kWaterfallDir, { recursive: true });
