@@ -31,6 +31,18 @@ describe('the value-added centre', () => {
   });
 });
 
+describe("the value-added centre's create buttons", () => {
+  it.each([
+    { holds: ['warehouse.view', 'warehouse.task'], shown: false },
+    { holds: ['warehouse.view', 'inventory.adjust'], shown: true },
+    { holds: ['warehouse.layout'], shown: true },
+  ])('with $holds: shown $shown, once the lists are in', async ({ holds, shown }) => {
+    await showSignedIn(standIn, (controller) => <WmsValueAddedCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(holds)} />);
+    expect(await screen.findByTestId('wms-vas-order-VAS-0001')).toBeTruthy();
+    expect(screen.queryByTestId('wms-vas-create-order') !== null).toBe(shown);
+  });
+});
+
 describe('the work order page', () => {
   const kPermissions = new Set(['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'inventory.adjust']);
   const kOrderPath = '/api/v1/wms/value-added/work-orders/vwo-demo-1';
