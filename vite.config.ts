@@ -163,6 +163,23 @@ export const kStartupLoadModules = [
 
 type BuiltChunk = Rolldown.OutputChunk;
 
+/** `roots` and the chunks they import at any depth, each once, in the order met: but those `skip` names, and what is met only through them. */
+function withImportedChunks(chunks: readonly BuiltChunk[], roots: readonly BuiltChunk[], skip: (file: string) => boolean): BuiltChunk[] {
+  const found: BuiltChunk[] = [];
+  const visit = (file: string) => {
+    const chunk = chunks.find((c) => c.fileName === file);
+    if (chunk === undefined || skip(file) || found.includes(chunk)) return;
+    found.push(chunk);
+    chunk.imports.forEach(visit);
+  };
+  roots.forEach((root) => visit(root.fileName));
+  return found;
+}
+
+/** Each chunk's file, then its stylesheets, as paths from the site's root. */
+const withStylesheets = (chunks: readonly BuiltChunk[]): string[] =>
+  chunks.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]).map((file) => `/${file}`);
+
 /** The entry's chunk, and the chunks index.html declares beside it: the entry's imports and the first screen's chunks with theirs. */
 function firstScreenFiles(chunks: readonly BuiltChunk[]): { entry: BuiltChunk | undefined; files: Set<string> } {
   const entry = chunks.find((chunk) => chunk.isEntry);
@@ -185,9 +202,10 @@ function firstScreenFiles(chunks: readonly BuiltChunk[]): { entry: BuiltChunk | 
 /**
  * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
  * stylesheets linked like the entry's; and, right after the session read's script, a script that declares the chunk
- * of the role the home left in the preferences (`src/startup_home_role.ts`). Without them, the first screen's import
- * waited for its stylesheet, which was asked for only once the entry ran, and the role's chunk for `/me`'s answer;
- * now both are in when `/me` answers.
+ * of the role the home left in the preferences (`src/startup_home_role.ts`), and leaves the files that role's home
+ * fetches after its first frame for the entry to declare on a slow link (`src/startup_after_frame_hint.ts`). Without
+ * them, the first screen's import waited for its stylesheet, which was asked for only once the entry ran, and the
+ * role's chunk for `/me`'s answer; now both are in when `/me` answers.
  */
 function firstScreenPreloads(sessionRead: string): Plugin {
   return {
@@ -205,21 +223,20 @@ function firstScreenPreloads(sessionRead: string): Plugin {
           .map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`)
           .join('');
         const partFiles: Record<string, string[]> = {};
+        const laterFiles: Record<string, string[]> = {};
+        const unknownPart = Object.values(kRoleAfterFrameChunks).find((part) => !Object.values(kHomeRolePart).includes(part));
+        if (unknownPart !== undefined) throw new Error(`kRoleAfterFrameChunks names ${unknownPart}, which no role's cards are`);
         for (const part of new Set(Object.values(kHomeRolePart))) {
           const chunk = chunks.find((c) => c.moduleIds.some((id) => normalizedId(id).endsWith(`src/features/home/${part}.tsx`)));
           if (chunk === undefined) throw new Error(`the home cards ${part} are in no chunk`);
           // With the chunks of what it shares with other roles' cards (the first screen and the entry are in already).
-          const shared: typeof chunks = [];
-          const share = (file: string) => {
-            const imported = chunks.find((c) => c.fileName === file);
-            if (imported === undefined || imported === entry || files.has(file) || shared.includes(imported)) return;
-            shared.push(imported);
-            imported.imports.forEach(share);
-          };
-          chunk.imports.forEach(share);
-          partFiles[part] = [chunk, ...shared].flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]).map((file) => `/${file}`);
+          const own = withImportedChunks(chunks, [chunk], (file) => file === entry?.fileName || files.has(file));
+          partFiles[part] = withStylesheets(own);
+          // What the role's home fetches after its first frame for its first answers, but what is in by then.
+          const roots = kWholePreloadChunks.filter((name) => (kRoleAfterFrameChunks[name] ?? part) === part).flatMap((name) => chunks.filter((c) => c.name === name));
+          laterFiles[part] = withStylesheets(withImportedChunks(chunks, roots, (file) => file === entry?.fileName || files.has(file) || own.some((c) => c.fileName === file)));
         }
-        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles)}</script>`;
+        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles, laterFiles)}</script>`;
         if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
         return html.replace(sessionRead, `${sessionRead}${roleScript}`).replace('</head>', `${css}${links}</head>`);
       },
@@ -234,6 +251,9 @@ function firstScreenPreloads(sessionRead: string): Plugin {
  * some four round trips on a phone's network between the first frame and the home's first request.
  */
 export const kWholePreloadChunks = ['home_first_requests', 'after_frame_data', 'home_answer_cards', 'home_boss_lower_sections'];
+
+/** Of `kWholePreloadChunks`, those only one role's cards load (by the cards' part, as in `kHomeRolePart`): the others' starts do not fetch them ahead. */
+const kRoleAfterFrameChunks: Readonly<Record<string, string>> = { home_boss_lower_sections: 'home_boss_section' };
 
 /**
  * The module preloads of the dynamic imports (`build.modulePreload.resolveDependencies`): every dependency for an

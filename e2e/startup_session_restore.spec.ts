@@ -37,3 +37,26 @@ test.describe('a restart restores the stored session', () => {
     expect(requests).toEqual({ me: 2, renewals: 1 });
   });
 });
+
+// On a phone's slow link the entry fetches the files the home's first answers need while the first frame is built;
+// the imports after the frame take them from there.
+test('over a slow link, a restart fetches each of the home\'s files once and draws its answers', async ({ page, world }) => {
+  await new SignInPage(page).signInFromStart(world.account('owner'));
+  // The home keeps the role it shows for the next start, which then knows what to fetch ahead.
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('startup_home_role')))).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 });
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/')) fetched.push(path);
+  });
+  await page.reload();
+  await expect(page.locator('[data-testid="home-page"][data-answers="in"]')).toBeVisible({ timeout: 30_000 });
+  const ahead = await page.locator('head link[rel="preload"][as="script"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(ahead.length).toBeGreaterThan(0);
+  expect(ahead.every((path) => fetched.includes(path))).toBe(true);
+  expect(fetched.filter((path, index) => fetched.indexOf(path) !== index)).toEqual([]);
+});

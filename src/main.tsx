@@ -25,6 +25,7 @@ import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { importAppAfterFrame, importHomeRoleSections, importRealtimeService } from './startup_load';
 import { EarlyAnswerTransport } from './early_answer_transport';
+import { declareAfterFrameFilesOnSlowLink } from './startup_after_frame_hint';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;
@@ -35,6 +36,9 @@ const kAfterFrameIdleTimeoutMs = 1_500;
  * splash shows until then), and only after it starts what that frame does not need.
  */
 async function main(): Promise<void> {
+  // On a slow link, the files the home's first answers need are fetched from now on, while the first frame is built,
+  // rather than after it.
+  declareAfterFrameFilesOnSlowLink();
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
   // Tested here too, so that a build without the gallery folds the branch away.

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from './core/system/platform/preferences';
 import { kSourceRoot } from './static_imports_test_kit';
-import { kHomeRolePart, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
+import { kAfterFrameFilesGlobal, kHomeRolePart, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {
   it("names, for every role, the module the home's loader imports for it", () => {
@@ -47,6 +48,10 @@ describe('startupHomeRolePreloadScript', () => {
     home_sales_sections: ['/assets/sales.js', '/assets/sales.css'],
     home_warehouse_sections: ['/assets/warehouse.js', '/assets/shared.js', '/assets/shared.css'],
   };
+  const later = {
+    home_boss_section: ['/assets/requests.js', '/assets/boss_lower.js'],
+    home_sales_sections: ['/assets/requests.js', '/assets/cards.css'],
+  };
 
   afterEach(() => {
     localStorage.clear();
@@ -57,7 +62,7 @@ describe('startupHomeRolePreloadScript', () => {
     if (stored !== undefined) localStorage.setItem(storageKey, stored);
     // The very script index.html runs, run the same way.
     const script = document.createElement('script');
-    script.textContent = startupHomeRolePreloadScript(storageKey, parts, files);
+    script.textContent = startupHomeRolePreloadScript(storageKey, parts, files, later);
     document.head.append(script);
     script.remove();
     return [...document.head.querySelectorAll('link')].map((link) => ({
@@ -100,6 +105,20 @@ describe('startupHomeRolePreloadScript', () => {
     ['a hint that is not a text', '7'],
   ])('declares nothing for %s', (_case, stored) => {
     expect(declared(stored)).toEqual([]);
+  });
+
+  it.each([
+    { case: "the owner's list", stored: '"boss"', list: later.home_boss_section },
+    { case: 'the list of the part a role shares with another', stored: '"buyer"', list: later.home_sales_sections },
+    { case: 'nothing for a part without a list', stored: '"warehouse"', list: undefined },
+    { case: 'nothing for a role drawn by the home itself', stored: '"member"', list: undefined },
+    { case: 'nothing for a hint that is not JSON', stored: 'boss', list: undefined },
+  ])("leaves the files fetched after the frame: $case", ({ stored, list }) => {
+    // The script's own global, where the entry's code reads what it leaves (a page's inline script in the test
+    // environment runs in a global the test cannot reach).
+    const page = { window: {} as Record<string, unknown>, document, localStorage: { getItem: () => stored } };
+    runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later), page);
+    expect(page.window[kAfterFrameFilesGlobal]).toEqual(list);
   });
 
   it('declares nothing, and throws nothing, when the local storage cannot be read', () => {

@@ -31,17 +31,23 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
   else await preferences.setString(kStartupHomeRoleKey, role);
 }
 
+/** Where index.html's role script leaves the files that role's home fetches after its first frame (`startup_after_frame_hint.ts`). */
+export const kAfterFrameFilesGlobal = '__zentrovaAfterFrameFiles';
+
 /**
  * The source of a plain script for index.html's head: it reads the hint as the web preferences keep it (JSON under
  * `storageKey`) and declares that role's chunk (a module preload) and its stylesheets (style preloads), so that they
  * load beside the entry. `files` gives each part's chunk first, then its stylesheets, as paths from the site's root;
- * `parts` the part of each role. An unknown or unreadable hint declares nothing: the home then loads its role's
- * chunk once it knows the role, as without the hint.
+ * `parts` the part of each role. `later` gives, the same way, the files each part's home fetches after its first
+ * frame: the script leaves the role's list in `window[kAfterFrameFilesGlobal]`, for the entry to declare on a slow
+ * link. An unknown or unreadable hint declares and leaves nothing: the home then loads its role's chunk once it knows
+ * the role, as without the hint.
  */
 export function startupHomeRolePreloadScript(
   storageKey: string,
   parts: Readonly<Record<string, string>>,
   files: Readonly<Record<string, readonly string[]>>,
+  later: Readonly<Record<string, readonly string[]>> = {},
 ): string {
-  return `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r)||!h.call(F,R[r]))return;F[R[r]].forEach(function(u){var l=document.createElement('link');if(/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as='style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})}catch(e){}})();`;
+  return `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;if(h.call(L,R[r]))window[${JSON.stringify(kAfterFrameFilesGlobal)}]=L[R[r]];if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){var l=document.createElement('link');if(/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as='style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})}catch(e){}})();`;
 }

@@ -1,0 +1,53 @@
+import { kAfterFrameFilesGlobal } from './startup_home_role';
+
+/**
+ * An entry file that took at least this long from its request to its last byte marks a slow link (a phone's
+ * network). There the files the home's first answers need after its first frame are fetched as soon as the entry
+ * starts: the link would otherwise idle while the first frame is built, and the answers then wait for those files on
+ * it. On a fast link, or from the cache, they come soon after the frame anyway and are left to the imports that ask
+ * for them.
+ */
+export const kSlowLinkEntryMs = 250;
+
+/** The part of a resource timing read here; both 0 when the browser does not expose it. */
+export interface EntryTiming {
+  readonly requestStart: number;
+  readonly responseEnd: number;
+}
+
+/** The files to fetch now: those index.html's role script left, when the entry came over a slow link; else none. */
+export function afterFrameFilesToDeclare(left: unknown, entry: EntryTiming | undefined): string[] {
+  if (!Array.isArray(left) || entry === undefined || entry.requestStart <= 0) return [];
+  if (entry.responseEnd - entry.requestStart < kSlowLinkEntryMs) return [];
+  // Only the site's own built files, as the build wrote them.
+  return left.filter((file): file is string => typeof file === 'string' && file.startsWith('/assets/'));
+}
+
+/**
+ * Declares each file as a plain preload, a script as a script and a stylesheet as a style: fetched only. A module
+ * preload would also parse and compile each script as it arrives, on the main thread the first frame is built on (it
+ * cost the frame some 40 ms on a phone); the import after the frame takes the fetched file from the preload.
+ */
+export function declareAfterFrameFiles(doc: Document, files: readonly string[]): void {
+  for (const file of files) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = file.endsWith('.js') ? 'script' : 'style';
+    link.crossOrigin = '';
+    link.href = file;
+    doc.head.append(link);
+  }
+}
+
+/** Fetches the files index.html's role script left for the home's first answers, when the entry came over a slow link. */
+export function declareAfterFrameFilesOnSlowLink(): void {
+  try {
+    const left = (window as unknown as Record<string, unknown>)[kAfterFrameFilesGlobal];
+    if (left === undefined) return;
+    // This module is part of the entry's file: its address is the entry's.
+    const [entry] = performance.getEntriesByName(import.meta.url, 'resource') as PerformanceResourceTiming[];
+    declareAfterFrameFiles(document, afterFrameFilesToDeclare(left, entry));
+  } catch {
+    // A browser without resource timings: the files load with their imports, as on a fast link.
+  }
+}
