@@ -1,4 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
+import { kStartupHomeRoleKey } from '../src/startup_home_role';
 import { test, expect } from './fixtures';
 import { AppShellPage } from './pages/app_shell_page';
 import { SignInPage } from './pages/sign_in_page';
@@ -43,7 +44,7 @@ test.describe('a restart restores the stored session', () => {
 test('over a slow link, a restart fetches each of the home\'s files once and draws its answers', async ({ page, world }) => {
   await new SignInPage(page).signInFromStart(world.account('owner'));
   // The home keeps the role it shows for the next start, which then knows what to fetch ahead.
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('startup_home_role')))).toBe(true);
+  await expect.poll(() => page.evaluate((name) => Object.keys(localStorage).some((key) => key.endsWith(name)), kStartupHomeRoleKey)).toBe(true);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');

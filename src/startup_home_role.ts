@@ -47,7 +47,7 @@ export function startupHomeRolePreloadScript(
   storageKey: string,
   parts: Readonly<Record<string, string>>,
   files: Readonly<Record<string, readonly string[]>>,
-  later: Readonly<Record<string, readonly string[]>> = {},
+  later: Readonly<Record<string, readonly string[]>>,
 ): string {
   return `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;if(h.call(L,R[r]))window[${JSON.stringify(kAfterFrameFilesGlobal)}]=L[R[r]];if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){var l=document.createElement('link');if(/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as='style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})}catch(e){}})();`;
 }
