@@ -137,8 +137,9 @@ export const kFirstRequestModules = [
 ];
 
 // What the first idle moment after the frame loads for the organization's data (the work summary, the trades, the
-// conversations) and the realtime connection: one chunk, with what only they import.
-export const kAfterFrameDataModules = ['src/core/state/organization_data.ts', 'src/core/realtime/realtime_service.ts'];
+// conversations): one chunk, with what only they import. The realtime connection's code loads once the home's answers
+// are drawn, in chunks of its own: the home's data never waits for it on a phone's link.
+export const kAfterFrameDataModules = ['src/core/state/organization_data.ts'];
 
 // The modules that hold the dynamic imports of the entry's code, one chunk of their own: the bundler writes the table
 // of the stylesheets a chunk's dynamic imports name above its code, and so above the eager-compile line, which the

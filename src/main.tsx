@@ -53,8 +53,8 @@ async function main(): Promise<void> {
   void preloadV5Pages(['AppShell', 'HomePage']);
   let settleAfterFrame = (): void => undefined;
   const afterFrame = new Promise<void>((resolve) => (settleAfterFrame = resolve));
-  // The first idle moment after the first frame: the realtime connection loads then, and the organization's work
-  // summary (one of the home's answers) is asked for, beside the socket's opening.
+  // The first idle moment after the first frame: the organization's work summary (one of the home's answers) is asked
+  // for then.
   let settlePainted = (): void => undefined;
   const painted = new Promise<void>((resolve) => (settlePainted = resolve));
   // What runs after the first frame comes in one chunk (app_after_frame.ts), at the first idle moment.
@@ -79,10 +79,12 @@ async function main(): Promise<void> {
   // The scan queue is read after the first frame, from the device's lists, whose code comes with the queue's.
   const scanSync = new DeferredScanSync();
   const tokenStore = new SecureTokenStore(platform.secureStorage);
+  // The realtime connection's code loads, and its socket opens, once the home has drawn its first answers: on a
+  // phone's link its bytes and its start no longer come between the home's answers and their frame.
   const realtime = new DeferredRealtime(
     endpoints.imBaseUri,
     () => importRealtimeService().then((m) => new m.RealtimeService(endpoints.imBaseUri, endpoints.imHostHeader)),
-    painted,
+    afterFrame,
   );
 
   // The host's notification channel is told of a session once the first frame is up: its wrapper loads then, and

@@ -4,9 +4,13 @@ import { PurchaseOrderRecord, SalesOrderRecord } from '../models/earlier_order_r
 import { TradeRecord } from '../models/trade_records';
 import { WorkbenchSummary } from '../models/workbench_summary';
 import type { ApiClient, JsonObject } from './api_client';
-import { _download } from './file_endpoints';
 import { apiPath } from './path_segments';
 import { _listRecords, _recordsOf, keyHeader } from './request_builders';
+import { onFirstUse } from '../system/on_first_use';
+
+// A download's code (the raw request path, the file names and the body's text) loads with the first download: the
+// order lists the home and the order pages draw first never need it.
+const loadFileEndpoints = onFirstUse(() => import('./file_endpoints'));
 
 /** The sales-order list answers slowly on large organizations. */
 export const kSalesOrderListTimeoutMs = 20_000;
@@ -134,7 +138,8 @@ export function downloadOrderPacking(
   fileId: string,
   fallbackFileName: string,
 ): Promise<DownloadPayload> {
-  return _download(api, `${_orderPackingPath(orderId)}${apiPath`/files/${fileId}`}`, fallbackFileName, organizationId);
+  const path = `${_orderPackingPath(orderId)}${apiPath`/files/${fileId}`}`;
+  return loadFileEndpoints().then((files) => files._download(api, path, fallbackFileName, organizationId));
 }
 
 /** The attachments of a marketplace order: the sales side when `sales` is true, else the purchase side. */
@@ -155,7 +160,7 @@ export function downloadMarketplaceOrderAttachment(
   },
 ): Promise<DownloadPayload> {
   const path = `${marketplaceOrderAttachmentsPath(options.orderId, options.sales)}${apiPath`/${options.attachmentId}/content`}`;
-  return _download(api, path, options.fallbackFileName, organizationId);
+  return loadFileEndpoints().then((files) => files._download(api, path, options.fallbackFileName, organizationId));
 }
 
 /** The seller confirms that an offline order was delivered. */
@@ -188,10 +193,6 @@ export function downloadProxyCustomerNote(
   proxyOrderId: string,
   fileId: string,
 ): Promise<DownloadPayload> {
-  return _download(
-    api,
-    apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/customer-note-files/${fileId}/content`,
-    'customer-note-image',
-    organizationId,
-  );
+  const path = apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/customer-note-files/${fileId}/content`;
+  return loadFileEndpoints().then((files) => files._download(api, path, 'customer-note-image', organizationId));
 }

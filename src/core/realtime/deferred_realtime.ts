@@ -1,8 +1,8 @@
 /**
  * The controller's realtime connection, whose service (socket, frames, records) loads only when it
- * is first started and not before `loadAfter` settles (the first idle moment after the first
- * frame): that frame neither downloads nor runs it. Until then the status is "stopped"; calls keep
- * their order.
+ * is first started and not before `loadAfter` settles (at start-up, the first idle moment after the
+ * home has drawn its first answers): neither the first frame nor those answers wait for it. Until then
+ * the status is "stopped"; calls keep their order.
  */
 import type { MessageRecord } from '../models/conversation_records';
 import type { AppRealtime } from '../state/app_controller';
