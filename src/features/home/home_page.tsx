@@ -16,6 +16,7 @@ import { whenIdle } from '../../core/system/after_paint';
 import { kFirstScreen, kFirstScreenCapMs } from '../../core/system/first_screen_settled';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { useAfterPaint } from '../../core/widgets/use_after_paint';
+import { useHeldRedraws } from '../../core/widgets/use_held_redraws';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
@@ -254,7 +255,9 @@ export function HomePage(props: HomePageProps) {
   // others, below them, come just after that frame, as a render that yields to taps: the figures show sooner.
   const answersPainted = useAfterPaint(answersIn);
   const drawnBeforeAnswers = useRef(0);
+  const waiting = useHeldRedraws(isPainted && !answersIn, kWaitingRedrawMs);
   if (identity === undefined) return <div className={styles.page} />;
+  if (waiting.held !== undefined) return waiting.held;
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
   const sections = answersIn ? view.sections() : view.sectionsBeforeAnswers();
   const drawn = !isPainted
@@ -263,7 +266,7 @@ export function HomePage(props: HomePageProps) {
       ? firstSections(sections, Math.max(kFirstFrameSections, drawnBeforeAnswers.current))
       : sections;
   if (!answersIn) drawnBeforeAnswers.current = drawn.filter((section) => section !== null).length;
-  return (
+  return waiting.keep(
     // `data-answers` tells a measurement (and a test) when the answers are drawn.
     <div className={styles.page} data-testid="home-page" data-role={model._role} data-answers={answersIn ? 'in' : 'pending'}>
       <V5PageBody onRefresh={refresh} listKey="home-scroll">
@@ -271,9 +274,16 @@ export function HomePage(props: HomePageProps) {
         {banner.current.element}
         {drawn}
       </V5PageBody>
-    </div>
+    </div>,
   );
 }
+
+/**
+ * How often, at most, the column redraws while the home waits for its answers after its first frame. On a phone the
+ * code and the answers of the home's cards come in within some 100 ms of one another, and each of them drew the
+ * whole column again (five times, some 50 ms of a slow phone's main thread) before the answers could be drawn.
+ */
+const kWaitingRedrawMs = 120;
 
 /** How long the home's first requests wait for an idle moment after its first frame, at most. */
 const kFirstFetchIdleTimeoutMs = 200;
