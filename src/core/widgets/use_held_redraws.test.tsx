@@ -2,13 +2,17 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHeldRedraws } from './use_held_redraws';
 
-function Count({ count, holding }: { readonly count: number; readonly holding: boolean }) {
-  const redraws = useHeldRedraws(holding, 100);
+function Count({ count, holding, tab = 'day' }: { readonly count: number; readonly holding: boolean; readonly tab?: string }) {
+  const redraws = useHeldRedraws(holding, 100, [tab]);
   if (redraws.held !== undefined) return redraws.held;
-  return redraws.keep(<p data-testid="count">{count}</p>);
+  return redraws.keep(
+    <p data-testid="count">
+      {count} {tab}
+    </p>,
+  );
 }
 
-const shown = () => screen.getByTestId('count').textContent;
+const shown = () => screen.getByTestId('count').textContent?.split(' ')[0];
 
 describe('useHeldRedraws', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -39,6 +43,13 @@ describe('useHeldRedraws', () => {
     // The timer the held render set draws what is current, nothing older.
     act(() => vi.advanceTimersByTime(200));
     expect(shown()).toBe('4');
+  });
+
+  it('draws at once what a tap chose, while holding', () => {
+    const view = render(<Count count={1} holding />);
+    view.rerender(<Count count={2} holding />);
+    view.rerender(<Count count={2} holding tab="week" />);
+    expect(screen.getByTestId('count').textContent).toBe('2 week');
   });
 
   it('sets no timer once unmounted', () => {

@@ -255,7 +255,8 @@ export function HomePage(props: HomePageProps) {
   // others, below them, come just after that frame, as a render that yields to taps: the figures show sooner.
   const answersPainted = useAfterPaint(answersIn);
   const drawnBeforeAnswers = useRef(0);
-  const waiting = useHeldRedraws(isPainted && !answersIn, kWaitingRedrawMs);
+  // What a tap chooses (the organization, the role, the period) and the language draw at once.
+  const waiting = useHeldRedraws(isPainted && !answersIn, kWaitingRedrawMs, [organizationId, role, model._period, translations]);
   if (identity === undefined) return <div className={styles.page} />;
   if (waiting.held !== undefined) return waiting.held;
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
