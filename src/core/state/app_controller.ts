@@ -630,8 +630,9 @@ export class AppController extends ChangeNotifier {
     // The caller (start-up before its first frame, a sign-in) goes on while the socket opens, which may take
     // up to its connect time-out. The work summary, which the home draws, is asked for once the first frame is up,
     // not behind the socket's opening (at start-up the socket waits for the home's answers); the trades and
-    // conversations once the realtime start is done and the first screen shows its answers. Work that arrives between the summary's answer and the socket's
-    // subscription is counted at the next refresh of the summary (an event, a return to the app, a pull).
+    // conversations once the realtime start is done and the first screen shows its answers. Work that arrives between
+    // the summary's answer and the socket's subscription is counted at the next refresh of the summary (an event, a
+    // return to the app, a pull).
     const dataGeneration = this.#organizationGeneration;
     const stillCurrent = () => this._isCurrent(g) && this.#organizationGeneration === dataGeneration;
     let summaryAsked = false;

@@ -15,7 +15,7 @@ export interface HeldRedraws {
  * from the commit of the render that drew, so that a render done twice (React's strict mode) decides the same both
  * times.
  */
-export function useHeldRedraws(holding: boolean, ms: number, drawnFor: readonly unknown[] = []): HeldRedraws {
+export function useHeldRedraws(holding: boolean, ms: number, drawnFor: readonly unknown[]): HeldRedraws {
   const element = useRef<ReactElement | undefined>(undefined);
   const keys = useRef<readonly unknown[]>(drawnFor);
   const drawnAt = useRef<number | undefined>(undefined);
@@ -25,7 +25,7 @@ export function useHeldRedraws(holding: boolean, ms: number, drawnFor: readonly 
   const since = drawnAt.current;
   const left = since === undefined ? 0 : ms - (Date.now() - since);
   const same = keys.current.length === drawnFor.length && drawnFor.every((value, index) => Object.is(value, keys.current[index]));
-  const held = holding && same && element.current !== undefined && left > 0 && !due.current ? element.current : undefined;
+  const held = holding && same && left > 0 && !due.current ? element.current : undefined;
   const heldFor = held === undefined ? undefined : left;
   useEffect(() => {
     if (heldFor !== undefined) {
