@@ -402,6 +402,7 @@ export function startupChunks(): {
   const firstRequests = new Set<string>();
   const afterFrameData = new Set<string>();
   const afterFrameShared = new Set<string>();
+  const afterFrameRecords = new Set<string>();
   const startupLoads = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
@@ -466,16 +467,20 @@ export function startupChunks(): {
       withOwnImports(requestRoots, firstRequests);
       withOwnImports(dataRoots, afterFrameData);
       // What those groups and the cards after the frame import besides their own modules (the records and endpoints
-      // they share with later screens, the JSON readers, the grid and link helpers): one chunk, fetched beside them
-      // in one request instead of some forty small ones over the phone's few connections. What a dynamic import of the
-      // code fetched before the frame reaches (other than the start-up loads') stays out, so that no start-up chunk
-      // names this chunk's stylesheets.
+      // they share with later screens, the JSON readers, the link helpers): two chunks, fetched beside them
+      // instead of some forty small ones over the phone's few connections. The first holds what the requests and the
+      // organization's data reach (the endpoints and the records they read), the second what only the cards reach
+      // (their figures, trend and texts): on a phone's link the smaller file comes in sooner, and the answers that are
+      // in are read while the cards' code is still on its way. What a dynamic import of the code fetched before the
+      // frame reaches (other than the start-up loads') stays out, so that no start-up chunk names their stylesheets.
       afterFrameShared.clear();
+      afterFrameRecords.clear();
       const earlyDynamicTargets = ids.filter((id) => startedBefore(id) && !startupLoads.has(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
       const reachedEarly = closure(earlyDynamicTargets, startedBefore);
+      const reachedByRequests = closure([...requestRoots, ...dataRoots], startedBefore);
       for (const id of closure([...requestRoots, ...dataRoots, ...laterRoots], startedBefore)) {
         if (firstRequests.has(id) || afterFrameData.has(id) || laterRoots.includes(id) || startupLoads.has(id) || reachedEarly.has(id)) continue;
-        afterFrameShared.add(id);
+        (reachedByRequests.has(id) ? afterFrameRecords : afterFrameShared).add(id);
       }
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
@@ -514,6 +519,7 @@ export function startupChunks(): {
       // its own modules.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'after_frame_data', test: (id) => afterFrameData.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'after_frame_records', test: (id) => afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'after_frame_shared', test: (id) => afterFrameShared.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
       sharedGroup,

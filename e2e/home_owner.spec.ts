@@ -86,3 +86,24 @@ test("the owner's cards below the overview that cannot load say so, and a pull t
   await expect(home.section('home-feed')).toBeVisible();
   await expect(home.section('home-assets')).toBeVisible();
 });
+
+test("the owner's app grid comes in after the answers, above the latest activity; one that cannot load says so and a pull to refresh brings it", async ({ page, world }) => {
+  const home = new HomePage(page);
+  // Its code loads once the answers are drawn: held back, then refused once, then let through.
+  const grid = await HeldChunk.of(page, 'home_app_grid');
+  grid.refuseNext = true;
+  await home.signInAs(world.account('owner'));
+  await expect(home.approvals).toContainText('采购审批待处理');
+  // The latest activity comes below the grid: it waits for it rather than be pushed down by it.
+  await expect(home.section('home-feed')).toHaveCount(0);
+  grid.release();
+  await expect(home.toast.filter({ hasText: '操作没有成功，请稍后再试' })).toBeVisible();
+  await expect(home.section('home-feed')).toBeVisible();
+  await expect(home.apps).toHaveCount(0);
+
+  await home.pullToRefresh();
+  await expect(home.apps).toBeVisible();
+  const apps = await home.apps.boundingBox();
+  const feed = await home.section('home-feed').boundingBox();
+  expect(apps !== null && feed !== null && apps.y + apps.height <= feed.y).toBe(true);
+});

@@ -1,94 +1,33 @@
 /**
  * The home's cards that every role's column shares and that draw only what its answers bring, or below its first
  * screen: the attention chips of the work summary, the to-do list of pending notices, the notes of failed sections,
- * the app grid, the opening guide and the assistant's strip. None has anything the home's first frame shows, so
- * they load once it is painted and the main thread idle, or with its first answer (the home page asks).
+ * the opening guide and the assistant's strip. None has anything the home's first frame shows, so they load once it
+ * is painted and the main thread idle, or with its first answer (the home page asks). The app grid loads on its own,
+ * once the answers are drawn (`home_app_grid.tsx`).
  */
 import type { ReactNode } from 'react';
 import { actionableSummaryItems, SummaryActionKind } from '../../core/models/actionable_summary';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5AppGrid, type V5GridItem } from '../../core/ui/v5/lists/v5_app_grid';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Attn, type V5AttnItem } from '../../core/ui/v5/states/v5_attn';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { aiSuggestions } from '../v5_links/ai_suggestions';
-import { v5AppEntries, type V5AppEntry } from '../v5_links/v5_app_entry';
-import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { HomeSectionKey } from './home_page_model';
 import { _openOpeningGuide } from './home_pages';
-import { V5HomeRole } from '../../core/state/home_roles';
 import { kRolePendingCategories } from './home_pending_categories';
-import { kMemberGridSize, kRoleAiScopes, kRoleGridEntries, noticeLook } from './home_tables';
+import { kRoleAiScopes, noticeLook } from './home_tables';
 import type { _HomeView } from './home_view';
 import { openReplenishment } from './home_links';
 import '../../core/i18n/on_demand/v5_home_answer_texts';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
-// The grid draws any app of the catalogue: its icons come with the other paths, which load with these cards.
-import '../../core/ui/v5/icons/v5_icon_paths';
+// The opening guide's title is the setup app's.
 import '../../core/i18n/on_demand/v5_app_texts';
-
-/** The count on an app of the grid: what waits in its area. */
-function appBadge(view: _HomeView, id: string): number {
-  switch (id) {
-    case 'u2.salesOrders':
-      return view._pendingNoticeCount(['ORDER']);
-    case 'u3.finance':
-      return view._pendingNoticeCount(['FUNDS']);
-    case 'u4.warehouse':
-      return view._pendingNoticeCount(['WAREHOUSE']);
-    case 'u2.afterSales':
-      return view._pendingNoticeCount(['AFTER_SALES']);
-    case 'u5.approvals':
-      return view.data.noticeSummary?.pendingApprovals ?? 0;
-    case 'u5.risks':
-      return view.data.risks?.items.length ?? 0;
-    case 'u1.staff':
-      return view._noticeCount('MEMBER_APPLICATION_PENDING');
-    case 'u2.suppliers':
-      return view._noticeCount('CUSTOMER_INVITATION_PENDING');
-    default:
-      return 0;
-  }
-}
-
-/** The catalogue entries of the role's app grid that the member may see, in the grid's order. */
-export function homeGridEntries(role: V5HomeRole, identity: OrganizationIdentity): V5AppEntry[] {
-  const visible = v5AppEntries().filter((entry) => entry.visibleTo(identity));
-  return role === V5HomeRole.member ? visible.slice(0, kMemberGridSize) : kRoleGridEntries[role].flatMap((id) => visible.filter((entry) => entry.id === id));
-}
-
-/** The role's app grid of catalogue entries the member may see, each with its count, and the entry to all of them. */
-export function grid(view: _HomeView, titleKey: TranslationKey, { linkKey }: { readonly linkKey?: TranslationKey } = {}): ReactNode {
-  const chosen = homeGridEntries(view.role, view.identity);
-  const items: V5GridItem[] = chosen.map((entry) => ({
-    icon: entry.icon,
-    label: view.t(entry.titleKey),
-    tone: entry.tone,
-    count: appBadge(view, entry.id),
-    onTap: () => entry.open(view.links),
-    key: `home-app-${entry.id}`,
-  }));
-  items.push({
-    icon: V5Icons.grid,
-    label: view.t('v5.u1.apps.title'),
-    tone: V5Tone.gray,
-    onTap: () => void view.state._openApps(),
-    key: 'all-functions-button',
-  });
-  return (
-    <V5AppGrid
-      items={items}
-      title={view.t(titleKey)}
-      link={linkKey === undefined ? undefined : view.t(linkKey)}
-      onLink={linkKey === undefined ? undefined : () => void view.state._openApps()}
-      testId="home-apps"
-    />
-  );
-}
+// Their icons are the cards' (the opening guide's flag among them), which come with what the cards share.
+import '../../core/ui/v5/icons/v5_card_icon_paths';
 
 /** A grey note that a section failed, with its retry. */
 export function failedNote(

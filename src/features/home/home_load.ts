@@ -3,7 +3,8 @@
 // stylesheets they name.
 import { retriedImport } from '../../core/system/module_retry';
 export const importHomeActions = (): Promise<typeof import('./home_actions')> => retriedImport('home_actions', () => import('./home_actions'), 'openHomeEntry');
-export const importHomeAnswerCards = (): Promise<typeof import('./home_answer_cards')> => retriedImport('home_answer_cards', () => import('./home_answer_cards'), 'homeGridEntries');
+export const importHomeAnswerCards = (): Promise<typeof import('./home_answer_cards')> => retriedImport('home_answer_cards', () => import('./home_answer_cards'), 'attention');
+export const importHomeAppGrid = (): Promise<typeof import('./home_app_grid')> => retriedImport('home_app_grid', () => import('./home_app_grid'), 'homeGridEntries');
 export const importHomeSections = (): Promise<typeof import('./home_sections')> => retriedImport('home_sections', () => import('./home_sections'), 'kHomeSections');
 export const importHomeBossSection = (): Promise<typeof import('./home_boss_section')> => retriedImport('home_boss_section', () => import('./home_boss_section'), 'kBossHome');
 export const importHomeBossLowerSections = (): Promise<typeof import('./home_boss_lower_sections')> => retriedImport('home_boss_lower_sections', () => import('./home_boss_lower_sections'), '_bossFigures');

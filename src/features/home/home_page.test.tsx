@@ -47,7 +47,8 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-role-tag').textContent).toBe('老板视角');
     const approvals = await screen.findByTestId('home-approvals');
     expect(within(approvals).getByText('采购审批待处理')).toBeDefined();
-    expect(screen.getByTestId('all-functions-button')).toBeDefined();
+    // The app grid's code loads once the answers are drawn.
+    expect(await screen.findByTestId('all-functions-button')).toBeDefined();
     expect(screen.getByTestId('home-app-u2.salesOrders')).toBeDefined();
   });
 

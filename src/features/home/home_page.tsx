@@ -27,7 +27,8 @@ import { loadV5Routines, v5WithModule } from '../v5_links/v5_routines';
 import { HomePageModel, kHomeSalesRetryDelayMs, type HomePeriod } from './home_page_model';
 import { homeRoleSections, isHomeRoleReady, loadHomeRoleSections } from './home_role_sections';
 import { availableHomeRoles, HomeRoleMemory } from '../../core/state/home_roles';
-import { _HomeView, homeAnswerCards, type HomeViewState } from './home_view';
+import { _HomeView, homeAnswerCards, homeAppGrid, type HomeViewState } from './home_view';
+import { drawableCards } from './home_keyed';
 import { NewOrganizationWelcome } from '../../core/state/new_organization_welcome';
 import styles from './home_page.module.css';
 import { openProfile } from './home_links';
@@ -254,13 +255,35 @@ export function HomePage(props: HomePageProps) {
   // The frame that brings the answers draws the sections that fill the screen (and every one drawn before); the
   // others, below them, come just after that frame, as a render that yields to taps: the figures show sooner.
   const answersPainted = useAfterPaint(answersIn);
+  // The app grid's code loads once the answers are drawn: no column draws it among them, and on a phone's link it came
+  // between the answers and their frame. A failed load draws the column without it and says so; a refresh tries again.
+  const [gridFailed, setGridFailed] = useState(false);
+  useEffect(() => {
+    if (!answersPainted || homeAppGrid.value !== undefined) return;
+    let live = true;
+    homeAppGrid.load().then(
+      // Drawn whichever run of this effect asked: a later run finds the code in and asks for nothing.
+      () => {
+        setGridFailed(false);
+        setRolesLoaded((count) => count + 1);
+      },
+      () => {
+        if (!live) return;
+        setGridFailed(true);
+        showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [answersPainted, refreshedAt, links, translations]);
   const drawnBeforeAnswers = useRef(0);
   // What a tap chooses (the organization, the role, the period) and the language draw at once.
   const waiting = useHeldRedraws(isPainted && !answersIn, kWaitingRedrawMs, [organizationId, role, model._period, translations]);
   if (identity === undefined) return <div className={styles.page} />;
   if (waiting.held !== undefined) return waiting.held;
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
-  const sections = answersIn ? view.sections() : view.sectionsBeforeAnswers();
+  const sections = drawableCards(answersIn ? view.sections() : view.sectionsBeforeAnswers(), gridFailed);
   const drawn = !isPainted
     ? sections.slice(0, kFirstFrameSections)
     : answersIn && !answersPainted

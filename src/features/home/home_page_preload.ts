@@ -7,7 +7,7 @@ import type { V5LinkPageName } from '../v5_links/v5_link_pages';
 import type { V5AppEntry } from '../v5_links/v5_app_entry';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { V5HomeRole } from '../../core/state/home_roles';
-import { homeGridEntries } from './home_answer_cards';
+import { homeAppGrid } from './home_view';
 
 /** The page each catalogue entry of the roles' grids opens (a test holds each to its routine). */
 export const kAppEntryPages: Readonly<Record<string, V5LinkPageName>> = {
@@ -52,7 +52,11 @@ export function homeGridPages(entries: readonly Pick<V5AppEntry, 'id'>[]): V5Lin
   return [...new Set(pages)];
 }
 
-/** Loads the pages of the first cells of `role`'s grid ahead, each at an idle moment; a failed load waits for the tap. */
-export function preloadHomeGridPages(role: V5HomeRole, identity: OrganizationIdentity): Promise<void> {
-  return loadV5PagesAhead(homeGridPages(homeGridEntries(role, identity)));
+/**
+ * Loads the pages of the first cells of `role`'s grid ahead, each at an idle moment, once the grid's code is in (the
+ * home asks for it); a failed load waits for the tap.
+ */
+export async function preloadHomeGridPages(role: V5HomeRole, identity: OrganizationIdentity): Promise<void> {
+  const grid = await homeAppGrid.load();
+  return loadV5PagesAhead(homeGridPages(grid.homeGridEntries(role, identity)));
 }

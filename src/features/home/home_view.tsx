@@ -17,7 +17,7 @@ import { V5HomeHeader } from '../../core/ui/v5/page/v5_home_header';
 import type { V5AttnItem } from '../../core/ui/v5/states/v5_attn';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { keyed } from './home_keyed';
+import { keyed, kPendingCard } from './home_keyed';
 import type { HomePageModel, HomePeriod, HomeSectionKey } from './home_page_model';
 import { availableHomeRoles, kV5HomeRoles, V5HomeRole } from '../../core/state/home_roles';
 import { homeRoleSections } from './home_role_sections';
@@ -25,17 +25,24 @@ import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { LoadOnce } from '../../core/state/load_once';
-import { importHomeAnswerCards } from './home_load';
+import { importHomeAnswerCards, importHomeAppGrid } from './home_load';
 
 type HomeAnswerCards = typeof import('./home_answer_cards');
+type HomeAppGrid = typeof import('./home_app_grid');
 
 /**
  * The cards every role's column shares that draw only with the home's answers or below its first screen (the
- * attention chips, the to-do list, the failure notes, the app grid, the opening guide, the assistant's strip): their
- * code loads once the home is painted and idle, or with its first answer (the home page asks, with the role's lower
- * cards), and the column past its leading cards waits for it.
+ * attention chips, the to-do list, the failure notes, the opening guide, the assistant's strip): their code loads
+ * once the home is painted and idle, or with its first answer (the home page asks, with the role's lower cards), and
+ * the column past its leading cards waits for it.
  */
 export const homeAnswerCards = new LoadOnce<HomeAnswerCards>(importHomeAnswerCards);
+
+/**
+ * The app grid, which no column draws among the cards of its first answers: its code loads once they are drawn (the
+ * home page asks), and until then the grid is a pending card, which the cards below it wait for.
+ */
+export const homeAppGrid = new LoadOnce<HomeAppGrid>(importHomeAppGrid);
 
 /** What the view asks of the page state. */
 export interface HomeViewState {
@@ -210,7 +217,7 @@ export class _HomeView {
   // ---- App grid ----
 
   _grid(titleKey: TranslationKey, options: { readonly linkKey?: TranslationKey } = {}): ReactNode {
-    return homeAnswerCards.value?.grid(this, titleKey, options) ?? null;
+    return homeAppGrid.value?.grid(this, titleKey, options) ?? kPendingCard;
   }
 
   // ---- Work notices ----

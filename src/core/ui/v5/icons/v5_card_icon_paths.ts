@@ -26,6 +26,9 @@ export const kV5CardIconPaths = {
   uadd: `M6 8${RING(4)}M2.5 21c0-4.4 3.4-7 7.5-7 1.6 0 3 .4 4.2 1M19 14v6M16 17h6`,
   box: 'M12 3l8 4.5v9L12 21l-8-4.5v-9zM4 7.5l8 4.5 8-4.5M12 12v9',
   info: `${CIRCLE9}M12 11v5M12 8h.01`,
-  org: 'M5 21V4a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v17M15 9h3a1 1 0 0 1 1 1v11M3 21h18M8.5 7h3M8.5 11h3M8.5 15h3',} as const satisfies Partial<Record<V5Icons, string>>;
+  org: 'M5 21V4a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v17M15 9h3a1 1 0 0 1 1 1v11M3 21h18M8.5 7h3M8.5 11h3M8.5 15h3',
+  // The opening guide's row, which the home's shared answer cards draw.
+  flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
+} as const satisfies Partial<Record<V5Icons, string>>;
 
 _addV5IconPaths(kV5CardIconPaths);

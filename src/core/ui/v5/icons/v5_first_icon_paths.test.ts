@@ -17,8 +17,9 @@ const kFirstScreenRoots = [
   'features/auth/verification/verification_banner.tsx',
   'features/ai/ai_suggestion_cards.tsx',
   'features/home/home_boss_lower_sections.tsx',
+  'features/home/home_answer_cards.tsx',
 ];
-// The catalogue's entries: their icons are drawn by the home's app grid, whose cards bring the other paths with them
+// The catalogue's entries: their icons are drawn by the home's app grid, which brings the other paths with it
 // (below), and by the apps page, which waits for them.
 const kCatalogueModules = ['features/v5_links/v5_app_entry.ts', 'features/v5_links/wms_app_entries.ts'];
 // Modules of the first screen whose icons only a sheet draws: sheets bring the other paths with them (below).
@@ -58,7 +59,7 @@ describe('the icon paths of the first screen', () => {
 
   it.each([
     ['the sheets', 'core/ui/v5/feedback/v5_sheet.tsx'],
-    ["the home's app grid and the cards loaded with it", 'features/home/home_answer_cards.tsx'],
+    ["the home's app grid", 'features/home/home_app_grid.tsx'],
     ['the sign-in page, drawn without the first screen', 'features/auth/auth_page.tsx'],
   ])('are joined by the other paths in %s', (_name, module) => {
     expect(readFileSync(`${sourceRoot}/${module}`, 'utf8')).toMatch(/^import '[./]*(?:core\/ui\/v5\/)?icons\/v5_icon_paths';$/m);

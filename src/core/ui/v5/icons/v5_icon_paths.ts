@@ -16,7 +16,6 @@ const kV5LaterIconPaths = {
   swap: 'M7 4L3 8l4 4M3 8h14M17 12l4 4-4 4M21 16H7',
   ret: 'M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11',
   yuan: `${CIRCLE9}M8.5 7l3.5 5 3.5-5M12 12v6M9 13h6M9 15.5h6`,
-  flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   pct: `M19 5L5 19M5 7${RING(2)}M15 17${RING(2)}`,
   sn: `${CORNERS}M8 8v8M11 8v8M13.5 8v8M16 8v8`,
   grid: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z',
