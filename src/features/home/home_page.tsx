@@ -3,7 +3,7 @@
  * list. It owns the home's state (through `HomePageModel`) and the actions the view wires to its
  * controls; the view (`_HomeView`) only draws.
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -257,16 +257,13 @@ export function HomePage(props: HomePageProps) {
   const answersPainted = useAfterPaint(answersIn);
   // The app grid's code loads once the answers are drawn: no column draws it among them, and on a phone's link it came
   // between the answers and their frame. A failed load draws the column without it and says so; a refresh tries again.
+  const grid = useSyncExternalStore(homeAppGrid.subscribe, homeAppGrid.current, homeAppGrid.current);
   const [gridFailed, setGridFailed] = useState(false);
   useEffect(() => {
-    if (!answersPainted || homeAppGrid.value !== undefined) return;
+    if (!answersPainted || grid !== undefined) return;
     let live = true;
     homeAppGrid.load().then(
-      // Drawn whichever run of this effect asked: a later run finds the code in and asks for nothing.
-      () => {
-        setGridFailed(false);
-        setRolesLoaded((count) => count + 1);
-      },
+      () => undefined,
       () => {
         if (!live) return;
         setGridFailed(true);
@@ -276,14 +273,14 @@ export function HomePage(props: HomePageProps) {
     return () => {
       live = false;
     };
-  }, [answersPainted, refreshedAt, links, translations]);
+  }, [answersPainted, grid, refreshedAt, links, translations]);
   const drawnBeforeAnswers = useRef(0);
   // What a tap chooses (the organization, the role, the period) and the language draw at once.
   const waiting = useHeldRedraws(isPainted && !answersIn, kWaitingRedrawMs, [organizationId, role, model._period, translations]);
   if (identity === undefined) return <div className={styles.page} />;
   if (waiting.held !== undefined) return waiting.held;
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
-  const sections = drawableCards(answersIn ? view.sections() : view.sectionsBeforeAnswers(), gridFailed);
+  const sections = drawableCards(answersIn ? view.sections() : view.sectionsBeforeAnswers(), gridFailed && grid === undefined);
   const drawn = !isPainted
     ? sections.slice(0, kFirstFrameSections)
     : answersIn && !answersPainted

@@ -25,6 +25,7 @@ import type { NoticeLook } from './home_tables';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { LoadOnce } from '../../core/state/load_once';
+import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { importHomeAnswerCards, importHomeAppGrid } from './home_load';
 
 type HomeAnswerCards = typeof import('./home_answer_cards');
@@ -40,9 +41,10 @@ export const homeAnswerCards = new LoadOnce<HomeAnswerCards>(importHomeAnswerCar
 
 /**
  * The app grid, which no column draws among the cards of its first answers: its code loads once they are drawn (the
- * home page asks), and until then the grid is a pending card, which the cards below it wait for.
+ * home page asks, and draws again when it is in, whoever asked), and until then the grid is a pending card, which the
+ * cards below it wait for.
  */
-export const homeAppGrid = new LoadOnce<HomeAppGrid>(importHomeAppGrid);
+export const homeAppGrid = v5OnDemand<HomeAppGrid>(importHomeAppGrid);
 
 /** What the view asks of the page state. */
 export interface HomeViewState {
@@ -217,7 +219,7 @@ export class _HomeView {
   // ---- App grid ----
 
   _grid(titleKey: TranslationKey, options: { readonly linkKey?: TranslationKey } = {}): ReactNode {
-    return homeAppGrid.value?.grid(this, titleKey, options) ?? kPendingCard;
+    return homeAppGrid.current()?.grid(this, titleKey, options) ?? kPendingCard;
   }
 
   // ---- Work notices ----
