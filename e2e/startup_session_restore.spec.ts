@@ -45,8 +45,8 @@ test('over a slow link, a restart fetches each of the home\'s files once and dra
   await new SignInPage(page).signInFromStart(world.account('owner'));
   // The home keeps the role it shows for the next start, which then knows what to fetch ahead.
   await expect.poll(() => page.evaluate((name) => Object.keys(localStorage).some((key) => key.endsWith(name)), kStartupHomeRoleKey)).toBe(true);
-  // The app grid comes once the answers are drawn: in, it fetches nothing more that a count below could take for the
-  // restart's.
+  // The app grid's files come once the answers are drawn: with the grid in, none of this start's files is still on its
+  // way when the restart's are counted.
   await expect(page.getByTestId('home-apps')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');

@@ -262,14 +262,11 @@ export function HomePage(props: HomePageProps) {
   useEffect(() => {
     if (!answersPainted || grid !== undefined) return;
     let live = true;
-    homeAppGrid.load().then(
-      () => undefined,
-      () => {
-        if (!live) return;
-        setGridFailed(true);
-        showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
-      },
-    );
+    homeAppGrid.load().catch(() => {
+      if (!live) return;
+      setGridFailed(true);
+      showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });
+    });
     return () => {
       live = false;
     };
@@ -280,7 +277,7 @@ export function HomePage(props: HomePageProps) {
   if (identity === undefined) return <div className={styles.page} />;
   if (waiting.held !== undefined) return waiting.held;
   const view = new _HomeView(viewState(model, props, links, translations, answersIn), controller, identity);
-  const sections = drawableCards(answersIn ? view.sections() : view.sectionsBeforeAnswers(), gridFailed && grid === undefined);
+  const sections = drawableCards(answersIn ? view.sections() : view.sectionsBeforeAnswers(), gridFailed);
   const drawn = !isPainted
     ? sections.slice(0, kFirstFrameSections)
     : answersIn && !answersPainted
