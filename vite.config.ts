@@ -124,11 +124,14 @@ export const kFirstScreenParts = [
 ];
 
 // The home's cards that load after its first frame (with its answers): what they share with one role's cards stays
-// out of that role's chunk.
-export const kFirstScreenLater = ['src/features/home/home_answer_cards.tsx', 'src/features/home/home_boss_lower_sections.tsx'];
+// out of that role's chunk. The first of them, which every role's home loads, is a chunk with what the cards alone
+// reach (see `startupChunks`).
+const kAnswerCardsModule = 'src/features/home/home_answer_cards.tsx';
+export const kFirstScreenLater = [kAnswerCardsModule, 'src/features/home/home_boss_lower_sections.tsx'];
 
 // The home's first requests (its table of sections, the order and task lists, the dashboard and notice calls), which
-// every role's first fetch loads together: one chunk, with what only they import (see `startupChunks`).
+// every role's first fetch loads together: one chunk, with what only they import and the organization's data (see
+// `startupChunks`).
 export const kFirstRequestModules = [
   'src/features/home/home_sections.ts',
   'src/features/home/home_requests.ts',
@@ -137,7 +140,7 @@ export const kFirstRequestModules = [
 ];
 
 // What the first idle moment after the frame loads for the organization's data (the work summary, the trades, the
-// conversations): one chunk, with what only they import. The realtime connection's code loads once the home's answers
+// conversations): in the home's first requests' chunk, with what only they import. The realtime connection's code loads once the home's answers
 // are drawn, in chunks of its own: the home's data never waits for it on a phone's link.
 export const kAfterFrameDataModules = ['src/core/state/organization_data.ts'];
 
@@ -203,8 +206,8 @@ function firstScreenFiles(chunks: readonly BuiltChunk[]): { entry: BuiltChunk | 
 /**
  * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
  * stylesheets linked like the entry's; and, right after the session read's script, a script that declares the chunk
- * of the role the home left in the preferences (`src/startup_home_role.ts`), and leaves the files that role's home
- * fetches after its first frame for the entry to declare on a slow link (`src/startup_after_frame_hint.ts`). Without
+ * of the role the home left in the preferences (`src/startup_home_role.ts`), and declares the files that role's home
+ * fetches after its first frame once the entry is in, when it came over a slow link. Without
  * them, the first screen's import waited for its stylesheet, which was asked for only once the entry ran, and the
  * role's chunk for `/me`'s answer; now both are in when `/me` answers.
  */
@@ -228,16 +231,17 @@ function firstScreenPreloads(sessionRead: string): Plugin {
         const unknownPart = Object.values(kRoleAfterFrameChunks).find((part) => !Object.values(kHomeRolePart).includes(part));
         if (unknownPart !== undefined) throw new Error(`kRoleAfterFrameChunks names ${unknownPart}, which no role's cards are`);
         for (const part of new Set(Object.values(kHomeRolePart))) {
-          const chunk = chunks.find((c) => c.moduleIds.some((id) => normalizedId(id).endsWith(`src/features/home/${part}.tsx`)));
-          if (chunk === undefined) throw new Error(`the home cards ${part} are in no chunk`);
+          const chunk = chunkWith(chunks, `src/features/home/${part}.tsx`);
           // With the chunks of what it shares with other roles' cards (the first screen and the entry are in already).
           const own = withImportedChunks(chunks, [chunk], (file) => file === entry?.fileName || files.has(file));
           partFiles[part] = withStylesheets(own);
           // What the role's home fetches after its first frame for its first answers, but what is in by then.
           const roots = kWholePreloadChunks.filter((name) => (kRoleAfterFrameChunks[name] ?? part) === part).flatMap((name) => chunks.filter((c) => c.name === name));
-          laterFiles[part] = withStylesheets(withImportedChunks(chunks, roots, (file) => file === entry?.fileName || files.has(file) || own.some((c) => c.fileName === file)));
+          const withRoots = [...roots, ...kAfterFrameCallModules.map((module) => chunkWith(chunks, module))];
+          laterFiles[part] = withStylesheets(withImportedChunks(chunks, withRoots, (file) => file === entry?.fileName || files.has(file) || own.some((c) => c.fileName === file)));
         }
-        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles, laterFiles)}</script>`;
+        if (entry === undefined) throw new Error('the build has no entry chunk');
+        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles, laterFiles, `/${entry.fileName}`)}</script>`;
         if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
         return html.replace(sessionRead, `${sessionRead}${roleScript}`).replace('</head>', `${css}${links}</head>`);
       },
@@ -247,11 +251,26 @@ function firstScreenPreloads(sessionRead: string): Plugin {
 
 /**
  * The chunks, by name, whose import declares every chunk they import, at any depth, as a module preload: the home's
- * first requests, the organization's data (the work summary among them) with the realtime connection, and the cards
- * that draw the first answers. Without it their static imports came one level after another,
+ * first requests with the organization's data (the work summary among them), and the cards that draw the first
+ * answers. Without it their static imports came one level after another,
  * some four round trips on a phone's network between the first frame and the home's first request.
  */
-export const kWholePreloadChunks = ['home_first_requests', 'after_frame_data', 'home_answer_cards', 'home_boss_lower_sections'];
+export const kWholePreloadChunks = ['home_first_requests', 'home_answer_cards', 'home_boss_lower_sections'];
+
+/**
+ * The modules whose chunks every signed-in home fetches after its first frame besides those of `kWholePreloadChunks`:
+ * the guarded calls' code, which the home's first guarded request loads from the entry's dynamic import. Fetched with
+ * the others on a slow link, it is in by the time the answers are; asked for only by that request, it came in with the
+ * last of them.
+ */
+const kAfterFrameCallModules = ['src/core/api/guarded_calls.ts'];
+
+/** The chunk that holds `module` (a path from the project's root); the build fails when none does. */
+function chunkWith(chunks: readonly BuiltChunk[], module: string): BuiltChunk {
+  const chunk = chunks.find((c) => c.moduleIds.some((id) => normalizedId(id).endsWith(module)));
+  if (chunk === undefined) throw new Error(`${module} is in no chunk`);
+  return chunk;
+}
 
 /** Of `kWholePreloadChunks`, those only one role's cards load (by the cards' part, as in `kHomeRolePart`): the others' starts do not fetch them ahead. */
 const kRoleAfterFrameChunks: Readonly<Record<string, string>> = { home_boss_lower_sections: 'home_boss_section' };
@@ -403,6 +422,7 @@ export function startupChunks(): {
   const afterFrameData = new Set<string>();
   const afterFrameShared = new Set<string>();
   const afterFrameRecords = new Set<string>();
+  const answerCards = new Set<string>();
   const startupLoads = new Set<string>();
   const plugin: Plugin = {
     name: 'zentrova-startup-chunks',
@@ -425,6 +445,8 @@ export function startupChunks(): {
       const firstScreen = closure(modulesAt(ids, kFirstScreenModules, 'the first screen'));
       const partRoots = modulesAt(ids, kFirstScreenParts, "the roles' cards");
       const laterRoots = modulesAt(ids, kFirstScreenLater, 'the cards after the frame');
+      answerCards.clear();
+      for (const id of modulesAt(ids, [kAnswerCardsModule], 'the answer cards')) answerCards.add(id);
       const requestRoots = modulesAt(ids, kFirstRequestModules, "the home's first requests");
       const dataRoots = modulesAt(ids, kAfterFrameDataModules, "the organization's data");
       startupLoads.clear();
@@ -445,8 +467,8 @@ export function startupChunks(): {
       const isPart = (id: string) => partRoots.includes(id);
       const later = closure(laterRoots, (id) => isPart(id) || entry.has(id) || firstScreen.has(id));
       // Each group with each module that only it imports, directly or through one another; what they share with later
-      // screens (the order records and endpoints, the JSON readers) stays in chunks of their own, which their imports
-      // declare as module preloads (`wholeChunkPreloads`).
+      // screens (the order records and endpoints, the JSON readers) is placed below, and what they import from other
+      // chunks their imports declare as module preloads (`wholeChunkPreloads`).
       const startedBefore = (id: string) => entry.has(id) || firstScreen.has(id) || isPart(id) || reachedBy.has(id);
       const withOwnImports = (roots: readonly string[], group: Set<string>) => {
         group.clear();
@@ -467,12 +489,13 @@ export function startupChunks(): {
       withOwnImports(requestRoots, firstRequests);
       withOwnImports(dataRoots, afterFrameData);
       // What those groups and the cards after the frame import besides their own modules (the records and endpoints
-      // they share with later screens, the JSON readers, the link helpers): two chunks, fetched beside them
-      // instead of some forty small ones over the phone's few connections. The first holds what the requests and the
-      // organization's data reach (the endpoints and the records they read), the second what only the cards reach
-      // (their figures, trend and texts): on a phone's link the smaller file comes in sooner, and the answers that are
-      // in are read while the cards' code is still on its way. What a dynamic import of the code fetched before the
-      // frame reaches (other than the start-up loads') stays out, so that no start-up chunk names their stylesheets.
+      // they share with later screens, the JSON readers, the link helpers) goes with them, instead of some forty
+      // small files over the phone's few connections: what the requests and the organization's data reach (the
+      // endpoints and the records they read) in the requests' chunk, what only the cards reach (their figures, trend
+      // and texts) in the answer cards' chunk. The owner's files after the frame are then six, as many as a browser
+      // fetches at once from one server: none waits a round trip more for a free connection. What a dynamic import of
+      // the code fetched before the frame reaches (other than the start-up loads') stays out, so that no start-up
+      // chunk names their stylesheets.
       afterFrameShared.clear();
       afterFrameRecords.clear();
       const earlyDynamicTargets = ids.filter((id) => startedBefore(id) && !startupLoads.has(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
@@ -517,10 +540,8 @@ export function startupChunks(): {
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
       // Without the modules they share with later screens, which stay in chunks of their own: each group takes only
       // its own modules.
-      { name: 'home_first_requests', test: (id) => firstRequests.has(id), priority: 1, includeDependenciesRecursively: false },
-      { name: 'after_frame_data', test: (id) => afterFrameData.has(id), priority: 1, includeDependenciesRecursively: false },
-      { name: 'after_frame_records', test: (id) => afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },
-      { name: 'after_frame_shared', test: (id) => afterFrameShared.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'home_first_requests', test: (id) => firstRequests.has(id) || afterFrameData.has(id) || afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },
+      { name: 'home_answer_cards', test: (id) => answerCards.has(id) || afterFrameShared.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
       sharedGroup,
     ],

@@ -9,7 +9,7 @@ test("the owner's overview draws its figure and its trend in the same frame, how
   await home.signInAs(world.account('owner'));
   // A restart: the home is the first screen, and its first frame is drawn while the code that draws its answers (the
   // trend's among it) is held back.
-  const trendCode = await HeldChunk.of(page, 'after_frame_shared');
+  const trendCode = await HeldChunk.of(page, 'home_answer_cards');
   await page.reload();
   await expect(home.root).toBeVisible();
   await expect(home.root).toHaveAttribute('data-answers', 'pending');

@@ -39,9 +39,10 @@ test.describe('a restart restores the stored session', () => {
   });
 });
 
-// On a phone's slow link the entry fetches the files the home's first answers need while the first frame is built;
-// the imports after the frame take them from there.
-test('over a slow link, a restart fetches each of the home\'s files once and draws its answers', async ({ page, world }) => {
+// On a phone's slow link index.html fetches the files the home's first answers need once the entry is in, while the
+// first frame is built; the imports after the frame take them from there. The home's first requests go out around the
+// frame, and the home's own requests take their answers.
+test('over a slow link, a restart fetches each of the home\'s files and asks each of its first requests once, and draws its answers', async ({ page, world }) => {
   await new SignInPage(page).signInFromStart(world.account('owner'));
   // The home keeps the role it shows for the next start, which then knows what to fetch ahead.
   await expect.poll(() => page.evaluate((name) => Object.keys(localStorage).some((key) => key.endsWith(name)), kStartupHomeRoleKey)).toBe(true);
@@ -53,9 +54,11 @@ test('over a slow link, a restart fetches each of the home\'s files once and dra
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 });
   const fetched: string[] = [];
+  const asked: string[] = [];
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/assets/')) fetched.push(path);
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/assets/')) fetched.push(url.pathname);
+    if (request.method() === 'GET' && url.pathname.startsWith('/api/v1/')) asked.push(`${url.pathname}${url.search}`);
   });
   await page.reload();
   await expect(page.locator('[data-testid="home-page"][data-answers="in"]')).toBeVisible({ timeout: 30_000 });
@@ -63,4 +66,6 @@ test('over a slow link, a restart fetches each of the home\'s files once and dra
   expect(ahead.length).toBeGreaterThan(0);
   expect(ahead.every((path) => fetched.includes(path))).toBe(true);
   expect(fetched.filter((path, index) => fetched.indexOf(path) !== index)).toEqual([]);
+  expect(asked).toEqual(expect.arrayContaining(['/api/v1/risks?status=OPEN', '/api/v1/sales-orders', '/api/v1/workbench/summary']));
+  expect(asked.filter((path, index) => asked.indexOf(path) !== index)).toEqual([]);
 });

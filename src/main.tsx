@@ -107,7 +107,8 @@ async function main(): Promise<void> {
   let sendEarly = (): void => undefined;
   await importHomeRoleSections()
     .then((m) => {
-      sendEarly = () => m.sendEarlyHomeRequests(controller, transport);
+      // The requests past the few a browser sends at once to one server go now; the others right after the frame.
+      sendEarly = m.sendEarlyHomeRequests(controller, transport);
       return m.preloadHomeRoleSections(controller);
     })
     .catch(() => undefined);

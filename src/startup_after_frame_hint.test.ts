@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { afterFrameFilesToDeclare, declareAfterFrameFiles, kSlowLinkEntryMs } from './startup_after_frame_hint';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFrameFilesToDeclare, declareAfterFrameFiles, declareAfterFrameFilesOnSlowLink } from './startup_after_frame_hint';
+import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_home_role';
 
 describe('afterFrameFilesToDeclare', () => {
   const files = ['/assets/requests.js', '/assets/cards.css'];
@@ -31,5 +32,28 @@ describe('declareAfterFrameFiles', () => {
       ['preload', 'script', '/assets/requests.js', ''],
       ['preload', 'style', '/assets/cards.css', ''],
     ]);
+  });
+});
+
+describe('declareAfterFrameFilesOnSlowLink', () => {
+  const global = window as unknown as Record<string, unknown>;
+  afterEach(() => {
+    global[kAfterFrameFilesGlobal] = undefined;
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
+  });
+
+  it.each([
+    { case: 'the files left, and leaves none', left: ['/assets/requests.js'], declared: ['/assets/requests.js'], after: [] },
+    { case: 'nothing once the head script has declared them', left: [], declared: [], after: [] },
+  ])('declares $case', ({ left, declared, after }) => {
+    global[kAfterFrameFilesGlobal] = left;
+    const timing = vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{ requestStart: 40, responseEnd: 40 + kSlowLinkEntryMs } as PerformanceResourceTiming]);
+    try {
+      declareAfterFrameFilesOnSlowLink();
+    } finally {
+      timing.mockRestore();
+    }
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual(declared);
+    expect(global[kAfterFrameFilesGlobal]).toEqual(after);
   });
 });

@@ -1,13 +1,4 @@
-import { kAfterFrameFilesGlobal } from './startup_home_role';
-
-/**
- * An entry file that took at least this long from its request to its last byte marks a slow link (a phone's
- * network). There the files the home's first answers need after its first frame are fetched as soon as the entry
- * starts: the link would otherwise idle while the first frame is built, and the answers then wait for those files on
- * it. On a fast link, or from the cache, they come soon after the frame anyway and are left to the imports that ask
- * for them.
- */
-export const kSlowLinkEntryMs = 250;
+import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_home_role';
 
 /** The part of a resource timing read here; both 0 when the browser does not expose it. */
 export interface EntryTiming {
@@ -39,14 +30,22 @@ export function declareAfterFrameFiles(doc: Document, files: readonly string[]):
   }
 }
 
-/** Fetches the files index.html's role script left for the home's first answers, when the entry came over a slow link. */
+/**
+ * Fetches the files index.html's role script left for the home's first answers, when the entry came over a slow link
+ * and the role script has not declared them yet (a browser that does not tell it the entry's timing as it is
+ * recorded).
+ */
 export function declareAfterFrameFilesOnSlowLink(): void {
   try {
-    const left = (window as unknown as Record<string, unknown>)[kAfterFrameFilesGlobal];
+    const global = window as unknown as Record<string, unknown>;
+    const left = global[kAfterFrameFilesGlobal];
     if (left === undefined) return;
     // This module is part of the entry's file: its address is the entry's.
     const [entry] = performance.getEntriesByName(import.meta.url, 'resource') as PerformanceResourceTiming[];
-    declareAfterFrameFiles(document, afterFrameFilesToDeclare(left, entry));
+    const files = afterFrameFilesToDeclare(left, entry);
+    if (files.length === 0) return;
+    global[kAfterFrameFilesGlobal] = [];
+    declareAfterFrameFiles(document, files);
   } catch {
     // A browser without resource timings: the files load with their imports, as on a fast link.
   }

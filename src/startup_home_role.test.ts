@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from './core/system/platform/preferences';
 import { kSourceRoot } from './static_imports_test_kit';
-import { kAfterFrameFilesGlobal, kHomeRolePart, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
+import { kAfterFrameFilesGlobal, kHomeRolePart, kSlowLinkEntryMs, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {
   it("names, for every role, the module the home's loader imports for it", () => {
@@ -53,6 +53,8 @@ describe('startupHomeRolePreloadScript', () => {
     home_sales_sections: ['/assets/requests.js', '/assets/cards.css'],
   };
 
+  const kEntry = '/assets/index-abc.js';
+
   afterEach(() => {
     localStorage.clear();
     document.head.querySelectorAll('link').forEach((link) => link.remove());
@@ -62,7 +64,7 @@ describe('startupHomeRolePreloadScript', () => {
     if (stored !== undefined) localStorage.setItem(storageKey, stored);
     // The very script index.html runs, run the same way.
     const script = document.createElement('script');
-    script.textContent = startupHomeRolePreloadScript(storageKey, parts, files, later);
+    script.textContent = startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry);
     document.head.append(script);
     script.remove();
     return [...document.head.querySelectorAll('link')].map((link) => ({
@@ -117,8 +119,74 @@ describe('startupHomeRolePreloadScript', () => {
     // The script's own global, where the entry's code reads what it leaves (a page's inline script in the test
     // environment runs in a global the test cannot reach).
     const page = { window: {} as Record<string, unknown>, document, localStorage: { getItem: () => stored } };
-    runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later), page);
+    runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry), page);
     expect(page.window[kAfterFrameFilesGlobal]).toEqual(list);
+  });
+
+  describe("once the entry's timing is recorded", () => {
+    const origin = 'https://app.example';
+    const timing = (name: string, requestStart: number, took: number) => ({ name: `${origin}${name}`, requestStart, responseEnd: requestStart + took });
+
+    /** Runs the script in a page of its own, whose timings the test records one after another. */
+    function page(stored: string) {
+      const doc = document.implementation.createHTMLDocument('');
+      const observers: { callback: (list: { getEntries: () => unknown[] }) => void; observing: boolean }[] = [];
+      class PerformanceObserver {
+        private readonly _self: (typeof observers)[number];
+        constructor(callback: (list: { getEntries: () => unknown[] }) => void) {
+          this._self = { callback, observing: false };
+          observers.push(this._self);
+        }
+        observe(options: { type: string }) {
+          this._self.observing = options.type === 'resource';
+        }
+        disconnect() {
+          this._self.observing = false;
+        }
+      }
+      const global = { window: {} as Record<string, unknown>, document: doc, URL, location: { href: `${origin}/` }, PerformanceObserver, localStorage: { getItem: () => stored } };
+      global.window = global;
+      runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry), global);
+      return {
+        record: (...entries: unknown[]) => observers.filter((o) => o.observing).forEach((o) => o.callback({ getEntries: () => entries })),
+        preloads: () => [...doc.head.querySelectorAll('link[rel=preload]')].map((link) => [(link as HTMLLinkElement).as, link.getAttribute('href')]),
+        left: () => global.window[kAfterFrameFilesGlobal],
+        observing: () => observers.some((o) => o.observing),
+        declaredByEntry: () => void (global.window[kAfterFrameFilesGlobal] = []),
+      };
+    }
+
+    it('declares the files left as plain preloads when the entry came over a slow link, and leaves none', () => {
+      const p = page('"boss"');
+      p.record(timing('/assets/boss.js', 40, 900));
+      expect(p.preloads()).toEqual([]);
+      expect(p.observing()).toBe(true);
+      p.record(timing(kEntry, 40, kSlowLinkEntryMs));
+      expect(p.preloads()).toEqual([
+        ['script', '/assets/requests.js'],
+        ['script', '/assets/boss_lower.js'],
+      ]);
+      expect(p.left()).toEqual([]);
+      expect(p.observing()).toBe(false);
+    });
+
+    it.each([
+      { case: 'an entry that came quickly', entry: timing(kEntry, 40, kSlowLinkEntryMs - 1) },
+      { case: 'a timing the browser does not expose (zeros)', entry: { name: `${origin}${kEntry}`, requestStart: 0, responseEnd: 0 } },
+    ])('declares nothing for $case, and leaves the list to the entry', ({ entry }) => {
+      const p = page('"buyer"');
+      p.record(entry);
+      expect(p.preloads()).toEqual([['style', '/assets/sales.css']]);
+      expect(p.left()).toEqual(later.home_sales_sections);
+      expect(p.observing()).toBe(false);
+    });
+
+    it('declares nothing when the entry has declared the files first', () => {
+      const p = page('"boss"');
+      p.declaredByEntry();
+      p.record(timing(kEntry, 40, 900));
+      expect(p.preloads()).toEqual([]);
+    });
   });
 
   it('declares nothing, and throws nothing, when the local storage cannot be read', () => {

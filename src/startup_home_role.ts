@@ -31,23 +31,45 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
   else await preferences.setString(kStartupHomeRoleKey, role);
 }
 
-/** Where index.html's role script leaves the files that role's home fetches after its first frame (`startup_after_frame_hint.ts`). */
+/**
+ * Where index.html's role script leaves the files that role's home fetches after its first frame, while they are still
+ * to be declared: whoever declares them (the role script once the entry is in, or the entry as it starts, see
+ * `startup_after_frame_hint.ts`) leaves an empty list.
+ */
 export const kAfterFrameFilesGlobal = '__zentrovaAfterFrameFiles';
+
+/**
+ * An entry file that took at least this long from its request to its last byte marks a slow link (a phone's
+ * network). There the files the home's first answers need after its first frame are fetched as soon as the entry is
+ * in: the link would otherwise idle while the first frame is built, and the answers then wait for those files on it.
+ * On a fast link, or from the cache, they come soon after the frame anyway and are left to the imports that ask for
+ * them.
+ */
+export const kSlowLinkEntryMs = 250;
 
 /**
  * The source of a plain script for index.html's head: it reads the hint as the web preferences keep it (JSON under
  * `storageKey`) and declares that role's chunk (a module preload) and its stylesheets (style preloads), so that they
  * load beside the entry. `files` gives each part's chunk first, then its stylesheets, as paths from the site's root;
  * `parts` the part of each role. `later` gives, the same way, the files each part's home fetches after its first
- * frame: the script leaves the role's list in `window[kAfterFrameFilesGlobal]`, for the entry to declare on a slow
- * link. An unknown or unreadable hint declares and leaves nothing: the home then loads its role's chunk once it knows
- * the role, as without the hint.
+ * frame: the script leaves the role's list in `window[kAfterFrameFilesGlobal]`, and declares them as plain preloads as
+ * soon as the browser's timing of `entry` (the entry's file, from the site's root) shows it came over a slow link:
+ * the main thread is then still free, before the entry runs. An unknown or unreadable hint declares and leaves
+ * nothing: the home then loads its role's chunk once it knows the role, as without the hint.
  */
 export function startupHomeRolePreloadScript(
   storageKey: string,
   parts: Readonly<Record<string, string>>,
   files: Readonly<Record<string, readonly string[]>>,
   later: Readonly<Record<string, readonly string[]>>,
+  entry: string,
 ): string {
-  return `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;if(h.call(L,R[r]))window[${JSON.stringify(kAfterFrameFilesGlobal)}]=L[R[r]];if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){var l=document.createElement('link');if(/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as='style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})}catch(e){}})();`;
+  const left = JSON.stringify(kAfterFrameFilesGlobal);
+  return (
+    `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;` +
+    `function d(u,m){var l=document.createElement('link');if(m&&/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as=/\\.js$/.test(u)?'script':'style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)}` +
+    // The entry's timing is read as it is recorded, once, whatever link it shows.
+    `if(h.call(L,R[r])){window[${left}]=L[R[r]];try{var E=new URL(${JSON.stringify(entry)},location.href).href,o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.name!==E)return;o.disconnect();var w=window[${left}];if(!Array.isArray(w)||!(e.requestStart>0)||e.responseEnd-e.requestStart<${kSlowLinkEntryMs})return;window[${left}]=[];w.forEach(function(u){d(u,false)})})});o.observe({type:'resource'})}catch(e){}}` +
+    `if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){d(u,true)})}catch(e){}})();`
+  );
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receivedSince, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { FetchHttpTransport } from '../../core/api/http_transport';
 import { getWorkbenchSummary, listSalesOrderRecords } from '../../core/api/trade_endpoints';
@@ -38,8 +38,27 @@ describe('the home requests sent ahead', () => {
 
   it('sends nothing while no one is signed in', () => {
     const sent: unknown[] = [];
-    sendEarlyHomeRequests({ currentIdentity: undefined } as unknown as AppController, { sendAhead: (call) => (sent.push(call), Promise.resolve(undefined as never)) });
+    sendEarlyHomeRequests({ currentIdentity: undefined } as unknown as AppController, { sendAhead: (call) => (sent.push(call), Promise.resolve(undefined as never)) })();
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ["the owner's seven: the last at once, the six after the frame", V5HomeRole.boss, ['dashboard.view', 'sales_order.view', 'finance.view'], ['/api/v1/risks'], 6],
+    ["a seller's four: all after the frame", V5HomeRole.sales, ['sales_order.create'], [], 4],
+  ])('sends %s', (_case, role, codes, first, after) => {
+    const sent: string[] = [];
+    const api = { _requestEnvelope: (_method: string, path: string) => (sent.push(path), Promise.resolve(undefined)) };
+    const controller = { currentIdentity: identityWith(codes), me: undefined, api } as unknown as AppController;
+    const resolve = vi.spyOn(HomeRoleMemory, 'resolve').mockReturnValue(role);
+    try {
+      const rest = sendEarlyHomeRequests(controller, { sendAhead: (call) => call() });
+      expect(sent).toEqual(first);
+      rest();
+      expect(sent.slice(first.length)).toEqual(earlyHomeRequests(role, identityWith(codes)).slice(0, after).map((r) => r.path));
+      expect(sent).toHaveLength(first.length + after);
+    } finally {
+      resolve.mockRestore();
+    }
   });
 });
 
@@ -65,7 +84,7 @@ describe("the home's own requests", () => {
     const codes = ['dashboard.view', 'sales_order.view', 'finance.view'];
     const controller = { currentIdentity: identityWith(codes, first, [kOwnerRoleName]), me: undefined, api } as unknown as AppController;
     const mark = standIn.received.length;
-    sendEarlyHomeRequests(controller, transport);
+    sendEarlyHomeRequests(controller, transport)();
     // What the home's sections send for the owner's home, as they send it.
     const answers = await Promise.all([
       u1.workNoticeSummary(api, first),
@@ -82,7 +101,7 @@ describe("the home's own requests", () => {
 
     // Asked ahead for one organization, the list of another is asked for itself.
     const again = standIn.received.length;
-    sendEarlyHomeRequests(controller, transport);
+    sendEarlyHomeRequests(controller, transport)();
     await listSalesOrderRecords(api, second);
     const orders = receivedSince(standIn, again).filter((r) => r.path === '/api/v1/sales-orders');
     expect(new Set(orders.map((r) => r.headers['x-organization-id']))).toEqual(new Set([first, second]));

@@ -1,5 +1,5 @@
 /**
- * The home's first requests, sent right after a restored session's first frame, while the code that asks for them is
+ * The home's first requests, sent around a restored session's first frame, while the code that asks for them is
  * still loading: their answers are on their way when the home asks, and the transport hands each one over to the home's
  * own request for it (`EarlyAnswerTransport`). Only what the home itself asks first for the role it shows, under the
  * same rules (the sections in `home_sections.ts` read theirs from here).
@@ -47,15 +47,31 @@ interface AheadTransport {
 }
 
 /**
+ * How many requests a browser sends at once to one server over HTTP/1.1: a request past them waits until one of them
+ * is answered, one more round trip.
+ */
+export const kRequestsAtOnce = 6;
+
+/**
  * Sends the first requests of the home a restored session shows first; nothing when no one is signed in or the member
  * has no organization. A failure is left to the home's own request, which is then sent as usual.
+ *
+ * Called before the first frame, it sends at once only the requests past the first `kRequestsAtOnce` (the owner's
+ * open risks): sent with the others right after the frame, they would wait one more round trip for a free
+ * connection, and the home's answers for them; one request costs the frame little. It returns the call that sends the
+ * others, for right after the frame.
  */
-export function sendEarlyHomeRequests(controller: AppController, transport: AheadTransport): void {
+export function sendEarlyHomeRequests(controller: AppController, transport: AheadTransport): () => void {
   const identity = controller.currentIdentity;
-  if (identity === undefined) return;
+  if (identity === undefined) return () => undefined;
   const role = HomeRoleMemory.resolve(controller.me?.user.id, identity);
   const organizationId = identity.organizationId;
-  for (const request of earlyHomeRequests(role, identity)) {
-    void transport.sendAhead(() => sendEarlyRequest(controller.api, organizationId, request)).catch(() => undefined);
-  }
+  const requests = earlyHomeRequests(role, identity);
+  const send = (list: readonly EarlyRequest[]) => {
+    for (const request of list) {
+      void transport.sendAhead(() => sendEarlyRequest(controller.api, organizationId, request)).catch(() => undefined);
+    }
+  };
+  send(requests.slice(kRequestsAtOnce));
+  return () => send(requests.slice(0, kRequestsAtOnce));
 }
