@@ -140,8 +140,8 @@ export const kFirstRequestModules = [
 ];
 
 // What the first idle moment after the frame loads for the organization's data (the work summary, the trades, the
-// conversations): in the home's first requests' chunk, with what only they import. The realtime connection's code loads once the home's answers
-// are drawn, in chunks of its own: the home's data never waits for it on a phone's link.
+// conversations): in the home's first requests' chunk, with what only they import. The realtime connection's code
+// loads once the home's answers are drawn, in chunks of its own: the home's data never waits for it on a phone's link.
 export const kAfterFrameDataModules = ['src/core/state/organization_data.ts'];
 
 // The modules that hold the dynamic imports of the entry's code, one chunk of their own: the bundler writes the table
@@ -252,8 +252,8 @@ function firstScreenPreloads(sessionRead: string): Plugin {
 /**
  * The chunks, by name, whose import declares every chunk they import, at any depth, as a module preload: the home's
  * first requests with the organization's data (the work summary among them), and the cards that draw the first
- * answers. Without it their static imports came one level after another,
- * some four round trips on a phone's network between the first frame and the home's first request.
+ * answers. Without it their static imports came one level after another, some four round trips on a phone's network
+ * between the first frame and the home's first request.
  */
 export const kWholePreloadChunks = ['home_first_requests', 'home_answer_cards', 'home_boss_lower_sections'];
 
@@ -538,8 +538,7 @@ export function startupChunks(): {
       // The bundler's runtime helpers stay a small chunk of their own: its groups never see their module.
       { name: 'index', test: (id) => entryDependencies.has(id), priority: 2 },
       { name: 'first_screen', test: (id) => firstScreenOnly.has(id), priority: 1 },
-      // Without the modules they share with later screens, which stay in chunks of their own: each group takes only
-      // its own modules.
+      // Each with the modules placed with it above (what they share with later screens among them), and no more.
       { name: 'home_first_requests', test: (id) => firstRequests.has(id) || afterFrameData.has(id) || afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'home_answer_cards', test: (id) => answerCards.has(id) || afterFrameShared.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
