@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
 import { brand as enBrand } from './src/core/i18n/en_us/brand.ts';
@@ -19,6 +19,7 @@ import { startupReadScript } from './src/core/system/platform/startup_read_scrip
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences.ts';
 import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role.ts';
 import { modulesAt, normalizedId } from './scripts/startup_modules.ts';
+import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './scripts/import_map_scope.ts';
 
 export const DEV_SERVICE_PORT = 8787;
 export const DEFAULT_API_ORIGIN = `http://127.0.0.1:${DEV_SERVICE_PORT}`;
@@ -583,9 +584,10 @@ export const kNamedChunkFiles: ReadonlySet<string> = new Set(['startup_loads', .
 /**
  * Built files are named by 7 characters of their hash (the shortest the bundler takes for fewer than 4,096 chunks;
  * 42 bits still tell the versions of a file apart), the entry and `kNamedChunkFiles` with their name before it. The
- * import map in index.html names every chunk and stylesheet twice (its stable key and its file), and every chunk
+ * import map in index.html names each chunk and stylesheet in it twice (its stable key and its file), and every chunk
  * names those it imports: without the names, index.html is some 6 kB gzip smaller (it is read whole before the first
- * screen's scripts are asked for) and the chunks together some 50 kB. A file is found by its module in the build's
+ * screen's scripts are asked for) and the chunks together some 50 kB. Those that only a few files name stay out of
+ * the map (`chunksOutsideImportMap`): it holds some 310 of the 790 files. A file is found by its module in the build's
  * manifest (`.vite/manifest.json`), and a failed import's retry reads its file from the failure (`retriedImport`).
  */
 const kFileNames = {
@@ -594,7 +596,14 @@ const kFileNames = {
   assetFileNames: 'assets/[hash:7][extname]',
 };
 
-export default defineConfig(({ mode }) => {
+/**
+ * A change to a chunk or stylesheet outside the import map renames at most this many built files, its own included
+ * (about 1 % of them).
+ */
+const kRenamedByOneChange = 8;
+
+/** The app's build, with the chunks of the names in `outsideImportMap` named by their files rather than by keys. */
+function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfig {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiOrigin = env.VITE_API_ORIGIN || DEFAULT_API_ORIGIN;
   const imOrigin = env.VITE_IM_ORIGIN || apiOrigin;
@@ -635,14 +644,44 @@ export default defineConfig(({ mode }) => {
       // (`firstScreenPreloads`); any other chunk's own imports load when the browser reads it.
       modulePreload: { polyfill: false, resolveDependencies: wholePreloads.resolveDependencies },
       // Chunks import one another by names that do not change with their content, and index.html's import map
-      // gives each name its file: a release renames the chunks it changed, not every chunk that imports them.
+      // gives each name its file: a release renames the chunks it changed, not every chunk that imports them. The
+      // chunks that only a few files name are left out of it (`chunksOutsideImportMap`).
       chunkImportMap: true,
       rolldownOptions: {
         output: { ...kFileNames, codeSplitting: { groups: startup.groups }, postBanner: eagerStartupCompile },
         // Every imported constant written where it is read, not only in conditions: fewer bindings between modules
         // and chunks, and the start-up chunks 0.3 kB gzip smaller.
         optimization: { inlineConst: { mode: 'all', pass: 1 } },
+        ...(outsideImportMap.length === 0 ? {} : { experimental: { chunkImportMap: { include: [importMapInclude(outsideImportMap)] } } }),
       },
     },
   };
+}
+
+/** The chunks of a build made with every chunk in the import map, and the map's entries. */
+function mappedChunks(output: Awaited<ReturnType<typeof build>>): { chunks: MappedChunk[]; imports: Record<string, string> } {
+  const outputs = Array.isArray(output) ? output : [output];
+  const files = outputs.flatMap((one) => ('output' in one ? one.output : []));
+  const chunks: MappedChunk[] = [];
+  let imports: Record<string, string> | undefined;
+  for (const file of files) {
+    if (file.type === 'chunk') {
+      chunks.push({ name: file.name, fileName: file.fileName, isEntry: file.isEntry, code: file.code, stylesheets: [...(file.viteMetadata?.importedCss ?? [])] });
+    } else if (file.fileName === 'importmap.json') {
+      const source = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+      imports = (JSON.parse(source) as { imports: Record<string, string> }).imports;
+    }
+  }
+  if (imports === undefined) throw new Error('the first build wrote no import map');
+  return { chunks, imports };
+}
+
+export default defineConfig(async ({ command, mode }) => {
+  const whole = appConfig(mode, []);
+  if (command !== 'build') return whole;
+  // The build runs twice: first with every chunk in the import map, which shows the files that name each chunk, and
+  // then with the chunks that only a few files name left out of the map.
+  const first = await build({ ...whole, configFile: false, mode, logLevel: 'silent', build: { ...whole.build, write: false } });
+  const { chunks, imports } = mappedChunks(first);
+  return appConfig(mode, chunksOutsideImportMap(chunks, imports, '/', kRenamedByOneChange));
 });

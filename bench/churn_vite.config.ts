@@ -30,7 +30,7 @@ function churnEdit(): Plugin {
   };
 }
 
-export default defineConfig((env) => {
-  const config = appConfig(env);
+export default defineConfig(async (env) => {
+  const config = await appConfig(env);
   return process.env.BENCH_CHURN === '1' ? { ...config, plugins: [churnEdit(), ...(config.plugins ?? [])] } : config;
 });
