@@ -587,7 +587,7 @@ export const kNamedChunkFiles: ReadonlySet<string> = new Set(['startup_loads', .
  * import map in index.html names each chunk and stylesheet in it twice (its stable key and its file), and every chunk
  * names those it imports: without the names, index.html is some 6 kB gzip smaller (it is read whole before the first
  * screen's scripts are asked for) and the chunks together some 50 kB. Those that only a few files name stay out of
- * the map (`chunksOutsideImportMap`): it holds some 310 of the 790 files. A file is found by its module in the build's
+ * the map (`chunksOutsideImportMap`): it holds some 210 of the 790 files. A file is found by its module in the build's
  * manifest (`.vite/manifest.json`), and a failed import's retry reads its file from the failure (`retriedImport`).
  */
 const kFileNames = {
@@ -598,9 +598,9 @@ const kFileNames = {
 
 /**
  * A change to a chunk or stylesheet outside the import map renames at most this many built files, its own included
- * (about 1 % of them).
+ * (about 2 % of them).
  */
-const kRenamedByOneChange = 8;
+const kRenamedByOneChange = 16;
 
 /** The app's build, with the chunks of the names in `outsideImportMap` named by their files rather than by keys. */
 function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfig {
