@@ -683,5 +683,5 @@ export default defineConfig(async ({ command, mode }) => {
   // then with the chunks that only a few files name left out of the map.
   const first = await build({ ...whole, configFile: false, mode, logLevel: 'silent', build: { ...whole.build, write: false } });
   const { chunks, imports } = mappedChunks(first);
-  return appConfig(mode, chunksOutsideImportMap(chunks, imports, '/', kRenamedByOneChange));
+  return appConfig(mode, chunksOutsideImportMap(chunks, imports, kRenamedByOneChange));
 });

@@ -41,7 +41,7 @@ describe('chunksOutsideImportMap', () => {
     // With one, even a page renames the routes that name it.
     [1, []],
   ])('leaves out what renames at most %i files per change', (limit, outside) => {
-    expect(chunksOutsideImportMap(kChunks, kImports, '/', limit)).toEqual(outside);
+    expect(chunksOutsideImportMap(kChunks, kImports, limit)).toEqual(outside);
   });
 
   it('keeps two chunks of one name together, in the map while either is named widely', () => {
@@ -49,8 +49,8 @@ describe('chunksOutsideImportMap', () => {
     const pages = ['p1', 'p2', 'p3', 'p4', 'p5'].map((name) => chunk(name, ['web2-K.js']));
     const chunks = [chunk('index', ['routes-K.js'], [], true), chunk('routes', ['web1-K.js']), chunk('web', []), { ...chunk('web', []), fileName: 'assets/web-G.js' }];
     const imports = { '/assets/web1-K.js': '/assets/web-F.js', '/assets/web2-K.js': '/assets/web-G.js', '/assets/routes-K.js': '/assets/routes-F.js' };
-    expect(chunksOutsideImportMap([...chunks, ...pages], imports, '/', 3)).not.toContain('web');
-    expect(chunksOutsideImportMap(chunks, imports, '/', 3)).toContain('web');
+    expect(chunksOutsideImportMap([...chunks, ...pages], imports, 3)).not.toContain('web');
+    expect(chunksOutsideImportMap(chunks, imports, 3)).toContain('web');
   });
 });
 

@@ -2,11 +2,12 @@
 // with its content, so a release renames the files it changed and not every file that imports them; but it names each
 // of them twice, and index.html, which holds it, is read whole before the first screen's scripts are asked for. A
 // chunk that only a few files name does without: they name its file, and a change to it renames them with it.
+import { basename } from 'node:path/posix';
 
 /** A chunk of a build made with every chunk in the import map. */
 export interface MappedChunk {
   readonly name: string;
-  /** The file's path in the build, as the import map's values give it without their base. */
+  /** The file's path in the build. */
   readonly fileName: string;
   readonly isEntry: boolean;
   readonly code: string;
@@ -17,8 +18,6 @@ export interface MappedChunk {
 /** What may name another built file: a chunk's import of a key, or a key in a table of stylesheets to load first. */
 const kFileToken = /[\w-]+\.(?:js|css)\b/g;
 
-const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
-
 /**
  * The names of the chunks the import map can leave out (the bundler's `chunkImportMap.include` matches chunks by
  * name; two chunks of one name go in or out together, with their stylesheets): as many as can go while a change to
@@ -26,12 +25,12 @@ const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1)
  * and those of them outside the map rename the files that name them in turn. The chunks fewest files name go first.
  * Entries stay in the map: the chunks name the entry by its key.
  */
-export function chunksOutsideImportMap(chunks: readonly MappedChunk[], imports: Readonly<Record<string, string>>, base: string, limit: number): string[] {
+export function chunksOutsideImportMap(chunks: readonly MappedChunk[], imports: Readonly<Record<string, string>>, limit: number): string[] {
   const fileOfKey = new Map<string, string>();
-  for (const [key, file] of Object.entries(imports)) fileOfKey.set(baseName(key), baseName(file.slice(base.length)));
+  for (const [key, file] of Object.entries(imports)) fileOfKey.set(basename(key), basename(file));
   const namedBy = new Map<string, Set<string>>();
   for (const chunk of chunks) {
-    const self = baseName(chunk.fileName);
+    const self = basename(chunk.fileName);
     for (const token of new Set(chunk.code.match(kFileToken))) {
       const file = fileOfKey.get(token);
       if (file === undefined || file === self) continue;
@@ -44,7 +43,7 @@ export function chunksOutsideImportMap(chunks: readonly MappedChunk[], imports: 
   const byName = new Map<string, { files: string[]; entry: boolean }>();
   for (const chunk of chunks) {
     const unit = byName.get(chunk.name) ?? { files: [], entry: false };
-    unit.files.push(...[chunk.fileName, ...chunk.stylesheets].map(baseName).filter((file) => mapped.has(file)));
+    unit.files.push(...[chunk.fileName, ...chunk.stylesheets].map((path) => basename(path)).filter((file) => mapped.has(file)));
     unit.entry ||= chunk.isEntry;
     byName.set(chunk.name, unit);
   }
