@@ -264,7 +264,7 @@ export const kWholePreloadChunks = ['home_first_requests', 'home_answer_cards', 
  * the others on a slow link, it is in by the time the answers are; asked for only by that request, it came in with the
  * last of them.
  */
-const kAfterFrameCallModules = ['src/core/api/guarded_calls.ts'];
+export const kAfterFrameCallModules = ['src/core/api/guarded_calls.ts'];
 
 /** The chunk that holds `module` (a path from the project's root); the build fails when none does. */
 function chunkWith(chunks: readonly BuiltChunk[], module: string): BuiltChunk {

@@ -14,7 +14,15 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { decodeVlq } from './source_map_vlq.ts';
-import { kFirstScreenModules, kFirstScreenParts } from '../vite.config.ts';
+import {
+  kAfterFrameCallModules,
+  kAfterFrameDataModules,
+  kFirstRequestModules,
+  kFirstScreenLater,
+  kFirstScreenModules,
+  kFirstScreenParts,
+  kStartupLoadModules,
+} from '../vite.config.ts';
 import { repoDir } from './targets.ts';
 
 export interface MappedSegment {
@@ -163,15 +171,28 @@ function renderedStartupModules(output: Rolldown.RolldownOutput): Map<string, Re
   return modules;
 }
 
-/** Leaves out (as external) every dynamic import whose module is not in a start-up chunk. */
+/** The modules the build's own chunk groups are drawn around: the build fails if one of them is left out. */
+const kNamedGroupModules = [
+  ...kFirstScreenLater,
+  ...kAfterFrameCallModules,
+  ...kFirstRequestModules,
+  ...kAfterFrameDataModules,
+  ...kStartupLoadModules,
+];
+
+/**
+ * Leaves out (as external) every dynamic import whose module is not in a start-up chunk, but for the modules the
+ * build's chunk groups name, which must stay in the build (their own code is not counted as start-up code).
+ */
 function startupDynamicImportsOnly(startupIds: ReadonlySet<string>): Plugin {
+  const named = (id: string) => kNamedGroupModules.some((path) => id.replaceAll('\\', '/').endsWith(`/${path}`));
   return {
     name: 'start-up-dynamic-imports-only',
     enforce: 'pre',
     async resolveId(source, importer, options) {
       if ((options as { kind?: string }).kind !== 'dynamic-import') return null;
       const resolved = await this.resolve(source, importer, { skipSelf: true });
-      if (resolved === null || startupIds.has(resolved.id)) return null;
+      if (resolved === null || startupIds.has(resolved.id) || named(resolved.id)) return null;
       return { id: source, external: true };
     },
   };
