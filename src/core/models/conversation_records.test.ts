@@ -1,13 +1,64 @@
 import { describe, expect, it } from 'vitest';
 import {
+  AssignedEmployeeRecord,
+  ChatPreferences,
+  ConversationContext,
+  ConversationLastMessage,
   ConversationMemberRecord,
   ConversationRecord,
   MessageHistoryPage,
   MessageRecord,
 } from './conversation_records';
+import { DateTimeValue } from './date_time_value';
 import { JsonFormatError, RecordTypeError } from './json_readers';
+import type { EveryRecordField } from './record_fields';
 
 const message = (fields: Record<string, unknown>): MessageRecord => MessageRecord.fromJson({ id: 'm1', ...fields });
+
+// These records write each field by name: one the class declares and the constructor leaves out fails here.
+describe('the conversation records built from every field', () => {
+  const at = DateTimeValue.parse('2026-05-01T08:30:00+08:00');
+  const context: EveryRecordField<ConversationContext> = {
+    productId: 'p1',
+    tradeId: 't1',
+    afterSaleId: 'a1',
+    salesOrderId: 's1',
+    purchaseOrderId: 'o1',
+    orderNo: 'SO1',
+  };
+  const lastMessage: EveryRecordField<ConversationLastMessage> = { preview: '好的', type: 'TEXT', sequence: 9, createdAt: at };
+  const employee: EveryRecordField<AssignedEmployeeRecord> = { membershipId: 'm1', displayName: '王晓明' };
+  const conversation: EveryRecordField<ConversationRecord> = {
+    id: 'c1',
+    type: 'TRADE',
+    title: '订单沟通',
+    ownerOrganizationId: 'org1',
+    friendshipId: 'f1',
+    participantOrganizationIds: ['org1', 'org2'],
+    participantMembershipIds: ['m1'],
+    lastSequence: 9,
+    lastReadSequence: 8,
+    unreadCount: 1,
+    unreadMentionCount: 1,
+    status: 'CLOSED',
+    context: new ConversationContext(context),
+    createdAt: at,
+    assignedEmployee: new AssignedEmployeeRecord(employee),
+    lastMessage: new ConversationLastMessage(lastMessage),
+    endedAt: at,
+    viewerPreferences: new ChatPreferences({ pinned: true }),
+  };
+  it.each([
+    ['a context', context, (fields: object) => new ConversationContext(fields)],
+    ['a last message', lastMessage, (fields: object) => new ConversationLastMessage(fields)],
+    ['an assigned employee', employee, (fields: object) => new AssignedEmployeeRecord(fields)],
+    ['a conversation', conversation, (fields: object) => new ConversationRecord(fields as EveryRecordField<ConversationRecord>)],
+  ])('%s keeps every field', (_case, fields, build) => {
+    const record = build(fields);
+    expect(Object.keys(record).sort()).toEqual(Object.keys(fields).sort());
+    expect(Object.fromEntries(Object.entries(record))).toEqual(fields);
+  });
+});
 
 describe('ConversationRecord', () => {
   it('reads a conversation sent with only an id', () => {

@@ -28,15 +28,6 @@ const kEmptyContent: JsonMap = Object.freeze({});
 // ---------------------------------------------------------------------------------------------
 // Parts of a conversation
 
-const kConversationContextDefaults = {
-  productId: undefined,
-  tradeId: undefined,
-  afterSaleId: undefined,
-  salesOrderId: undefined,
-  purchaseOrderId: undefined,
-  orderNo: undefined,
-} satisfies Partial<RecordFields<ConversationContext>>;
-
 /** The business a conversation is about; screens also build one with only a product id. */
 export class ConversationContext {
   declare readonly productId: string | undefined;
@@ -46,8 +37,14 @@ export class ConversationContext {
   declare readonly purchaseOrderId: string | undefined;
   declare readonly orderNo: string | undefined;
 
-  constructor(fields: RecordFields<ConversationContext, keyof typeof kConversationContextDefaults> = {}) {
-    assignFields(this, fields, kConversationContextDefaults);
+  constructor(fields: RecordFields<ConversationContext> = {}) {
+    // Each field by name rather than through `assignFields`: lists decode these by the thousand (record_fields.ts).
+    this.productId = fields.productId;
+    this.tradeId = fields.tradeId;
+    this.afterSaleId = fields.afterSaleId;
+    this.salesOrderId = fields.salesOrderId;
+    this.purchaseOrderId = fields.purchaseOrderId;
+    this.orderNo = fields.orderNo;
     Object.freeze(this);
   }
 
@@ -75,7 +72,10 @@ export class ConversationLastMessage {
   declare readonly createdAt: DateTimeValue | undefined;
 
   constructor(fields: RecordFields<ConversationLastMessage, keyof typeof kConversationLastMessageDefaults> = {}) {
-    assignFields(this, fields, kConversationLastMessageDefaults);
+    this.preview = fields.preview ?? kConversationLastMessageDefaults.preview;
+    this.type = fields.type ?? kConversationLastMessageDefaults.type;
+    this.sequence = fields.sequence ?? kConversationLastMessageDefaults.sequence;
+    this.createdAt = fields.createdAt;
     Object.freeze(this);
   }
 
@@ -98,7 +98,8 @@ export class AssignedEmployeeRecord {
   declare readonly displayName: string;
 
   constructor(fields: RecordFields<AssignedEmployeeRecord, keyof typeof kAssignedEmployeeRecordDefaults> = {}) {
-    assignFields(this, fields, kAssignedEmployeeRecordDefaults);
+    this.membershipId = fields.membershipId ?? kAssignedEmployeeRecordDefaults.membershipId;
+    this.displayName = fields.displayName ?? kAssignedEmployeeRecordDefaults.displayName;
     Object.freeze(this);
   }
 
@@ -200,7 +201,22 @@ export class ConversationRecord {
   declare readonly viewerPreferences: ChatPreferences;
 
   constructor(fields: RecordFields<ConversationRecord, keyof typeof kConversationRecordDefaults | 'participantOrganizationIds' | 'participantMembershipIds'>) {
-    assignFields(this, fields, kConversationRecordDefaults);
+    this.id = fields.id;
+    this.type = fields.type ?? kConversationRecordDefaults.type;
+    this.title = fields.title ?? kConversationRecordDefaults.title;
+    this.ownerOrganizationId = fields.ownerOrganizationId ?? kConversationRecordDefaults.ownerOrganizationId;
+    this.friendshipId = fields.friendshipId ?? kConversationRecordDefaults.friendshipId;
+    this.lastSequence = fields.lastSequence ?? kConversationRecordDefaults.lastSequence;
+    this.lastReadSequence = fields.lastReadSequence ?? kConversationRecordDefaults.lastReadSequence;
+    this.unreadCount = fields.unreadCount ?? kConversationRecordDefaults.unreadCount;
+    this.unreadMentionCount = fields.unreadMentionCount ?? kConversationRecordDefaults.unreadMentionCount;
+    this.status = fields.status ?? kConversationRecordDefaults.status;
+    this.context = fields.context;
+    this.createdAt = fields.createdAt;
+    this.assignedEmployee = fields.assignedEmployee;
+    this.lastMessage = fields.lastMessage;
+    this.endedAt = fields.endedAt;
+    this.viewerPreferences = fields.viewerPreferences ?? kConversationRecordDefaults.viewerPreferences;
     this.participantOrganizationIds = frozenList(fields.participantOrganizationIds);
     this.participantMembershipIds = frozenList(fields.participantMembershipIds);
     Object.freeze(this);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, RecordTypeError } from './json_readers';
+import type { EveryRecordField } from './record_fields';
 import {
   FulfillmentPackageLineRecord,
   FulfillmentPackageRecord,
@@ -9,6 +10,54 @@ import {
 } from './trade_records';
 
 const trade = (fields: Record<string, unknown>): TradeRecord => TradeRecord.fromJson({ id: 't1', ...fields });
+
+// These records write each field by name: one the class declares and the constructor leaves out fails here.
+describe('the trade records built from every field', () => {
+  const line: EveryRecordField<TradeLineRecord> = {
+    lineNo: 1,
+    productId: 'p1',
+    productTitle: '法兰',
+    productImageFileId: 'f1',
+    skuId: 'sku1',
+    buyerWarehouseId: 'wh1',
+    skuCode: 'C1',
+    skuName: '304',
+    quantity: 4,
+    unitPrice: '75.00',
+    lineAmount: '300.00',
+    netAmount: '290.00',
+    serialManaged: true,
+    serials: ['S1', 'S2'],
+  };
+  const tradeFields: Omit<EveryRecordField<TradeRecord>, 'displayTradeNo'> = {
+    settlementPolicy: { mode: 'PREPAID_RATIO' },
+    settlementReadiness: { ready: false },
+    id: 't1',
+    buyerOrganizationId: 'org1',
+    awaitingSellerConfirmation: true,
+    sellerOrganizationId: 'org2',
+    salesOrderId: 's1',
+    purchaseOrderId: 'o1',
+    status: 'IN_FULFILLMENT',
+    quantity: 4,
+    totalAmount: '300.00',
+    currency: 'USD',
+    productTitle: '法兰',
+    tradeNo: 'T1',
+    salesOrderNo: 'SO1',
+    purchaseOrderNo: 'PO1',
+    paymentStatus: 'PAID',
+    outstandingAmount: '10.00',
+  };
+  it.each([
+    ['a line', line, (fields: object) => new TradeLineRecord(fields)],
+    ['a trade', tradeFields, (fields: object) => new TradeRecord(fields as typeof tradeFields)],
+  ])('%s keeps every field', (_case, fields, build) => {
+    const record = build(fields);
+    expect(Object.keys(record).sort()).toEqual(Object.keys(fields).sort());
+    expect(Object.fromEntries(Object.entries(record))).toEqual(fields);
+  });
+});
 
 describe('TradeRecord', () => {
   it.each([

@@ -69,7 +69,20 @@ export class TradeLineRecord {
   declare readonly serials: readonly string[];
 
   constructor(fields: RecordFields<TradeLineRecord, keyof typeof kTradeLineRecordDefaults | 'serials'> = {}) {
-    assignFields(this, fields, kTradeLineRecordDefaults);
+    // Each field by name rather than through `assignFields`: lists decode these by the thousand (record_fields.ts).
+    this.lineNo = fields.lineNo ?? kTradeLineRecordDefaults.lineNo;
+    this.productId = fields.productId ?? kTradeLineRecordDefaults.productId;
+    this.productTitle = fields.productTitle ?? kTradeLineRecordDefaults.productTitle;
+    this.productImageFileId = fields.productImageFileId;
+    this.skuId = fields.skuId ?? kTradeLineRecordDefaults.skuId;
+    this.buyerWarehouseId = fields.buyerWarehouseId ?? kTradeLineRecordDefaults.buyerWarehouseId;
+    this.skuCode = fields.skuCode ?? kTradeLineRecordDefaults.skuCode;
+    this.skuName = fields.skuName ?? kTradeLineRecordDefaults.skuName;
+    this.quantity = fields.quantity ?? kTradeLineRecordDefaults.quantity;
+    this.unitPrice = fields.unitPrice ?? kTradeLineRecordDefaults.unitPrice;
+    this.lineAmount = fields.lineAmount ?? kTradeLineRecordDefaults.lineAmount;
+    this.netAmount = fields.netAmount;
+    this.serialManaged = fields.serialManaged ?? kTradeLineRecordDefaults.serialManaged;
     this.serials = frozenList(fields.serials);
     Object.freeze(this);
   }
@@ -254,7 +267,24 @@ export class TradeRecord {
   declare readonly outstandingAmount: string | undefined;
 
   constructor(fields: Omit<RecordFields<TradeRecord, keyof typeof kTradeRecordDefaults>, 'displayTradeNo'>) {
-    assignFields(this, fields, kTradeRecordDefaults);
+    this.settlementPolicy = fields.settlementPolicy;
+    this.settlementReadiness = fields.settlementReadiness;
+    this.id = fields.id;
+    this.buyerOrganizationId = fields.buyerOrganizationId ?? kTradeRecordDefaults.buyerOrganizationId;
+    this.awaitingSellerConfirmation = fields.awaitingSellerConfirmation ?? kTradeRecordDefaults.awaitingSellerConfirmation;
+    this.sellerOrganizationId = fields.sellerOrganizationId ?? kTradeRecordDefaults.sellerOrganizationId;
+    this.salesOrderId = fields.salesOrderId ?? kTradeRecordDefaults.salesOrderId;
+    this.purchaseOrderId = fields.purchaseOrderId ?? kTradeRecordDefaults.purchaseOrderId;
+    this.status = fields.status ?? kTradeRecordDefaults.status;
+    this.quantity = fields.quantity ?? kTradeRecordDefaults.quantity;
+    this.totalAmount = fields.totalAmount ?? kTradeRecordDefaults.totalAmount;
+    this.currency = fields.currency ?? kTradeRecordDefaults.currency;
+    this.productTitle = fields.productTitle ?? kTradeRecordDefaults.productTitle;
+    this.tradeNo = fields.tradeNo ?? kTradeRecordDefaults.tradeNo;
+    this.salesOrderNo = fields.salesOrderNo ?? kTradeRecordDefaults.salesOrderNo;
+    this.purchaseOrderNo = fields.purchaseOrderNo ?? kTradeRecordDefaults.purchaseOrderNo;
+    this.paymentStatus = fields.paymentStatus ?? kTradeRecordDefaults.paymentStatus;
+    this.outstandingAmount = fields.outstandingAmount;
     Object.freeze(this);
   }
 
