@@ -25,7 +25,7 @@ import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { importAppAfterFrame, importHomeRoleSections, importRealtimeService } from './startup_load';
 import { EarlyAnswerTransport } from './early_answer_transport';
-import { declareAfterFrameFilesOnSlowLink } from './startup_after_frame_hint';
+import { declareAfterFrameFilesOnSlowLink, entryCameOverSlowLink } from './startup_after_frame_hint';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;
@@ -107,8 +107,9 @@ async function main(): Promise<void> {
   let sendEarly = (): void => undefined;
   await importHomeRoleSections()
     .then((m) => {
-      // The requests past the few a browser sends at once to one server go now; the others right after the frame.
-      sendEarly = m.sendEarlyHomeRequests(controller, transport);
+      // On a slow link the requests past the few a browser sends at once to one server go now; the others (on a fast
+      // link every one) right after the frame.
+      sendEarly = m.sendEarlyHomeRequests(controller, transport, entryCameOverSlowLink());
       return m.preloadHomeRoleSections(controller);
     })
     .catch(() => undefined);

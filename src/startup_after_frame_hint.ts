@@ -6,10 +6,28 @@ export interface EntryTiming {
   readonly responseEnd: number;
 }
 
+/** Whether the entry's file took a slow link's time to come in (false when the browser does not tell it). */
+export function isSlowLinkEntry(entry: EntryTiming | undefined): boolean {
+  return entry !== undefined && entry.requestStart > 0 && entry.responseEnd - entry.requestStart >= kSlowLinkEntryMs;
+}
+
+/** The entry's own resource timing, when the browser keeps one. */
+function entryTiming(): EntryTiming | undefined {
+  try {
+    // This module is part of the entry's file: its address is the entry's.
+    const [entry] = performance.getEntriesByName(import.meta.url, 'resource') as PerformanceResourceTiming[];
+    return entry;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether this start's entry came over a slow link. */
+export const entryCameOverSlowLink = (): boolean => isSlowLinkEntry(entryTiming());
+
 /** The files to fetch now: those index.html's role script left, when the entry came over a slow link; else none. */
 export function afterFrameFilesToDeclare(left: unknown, entry: EntryTiming | undefined): string[] {
-  if (!Array.isArray(left) || entry === undefined || entry.requestStart <= 0) return [];
-  if (entry.responseEnd - entry.requestStart < kSlowLinkEntryMs) return [];
+  if (!Array.isArray(left) || !isSlowLinkEntry(entry)) return [];
   // Only the site's own built files, as the build wrote them.
   return left.filter((file): file is string => typeof file === 'string' && file.startsWith('/assets/'));
 }
@@ -40,9 +58,7 @@ export function declareAfterFrameFilesOnSlowLink(): void {
     const global = window as unknown as Record<string, unknown>;
     const left = global[kAfterFrameFilesGlobal];
     if (left === undefined) return;
-    // This module is part of the entry's file: its address is the entry's.
-    const [entry] = performance.getEntriesByName(import.meta.url, 'resource') as PerformanceResourceTiming[];
-    const files = afterFrameFilesToDeclare(left, entry);
+    const files = afterFrameFilesToDeclare(left, entryTiming());
     if (files.length === 0) return;
     global[kAfterFrameFilesGlobal] = [];
     declareAfterFrameFiles(document, files);

@@ -43,15 +43,16 @@ describe('the home requests sent ahead', () => {
   });
 
   it.each([
-    ["the owner's seven: the last at once, the six after the frame", V5HomeRole.boss, ['dashboard.view', 'sales_order.view', 'finance.view'], ['/api/v1/risks'], 6],
-    ["a seller's four: all after the frame", V5HomeRole.sales, ['sales_order.create'], [], 4],
-  ])('sends %s', (_case, role, codes, first, after) => {
+    ["the owner's seven on a slow link: the last at once, the six after the frame", V5HomeRole.boss, ['dashboard.view', 'sales_order.view', 'finance.view'], true, ['/api/v1/risks'], 6],
+    ["the owner's seven on a fast link: all after the frame", V5HomeRole.boss, ['dashboard.view', 'sales_order.view', 'finance.view'], false, [], 7],
+    ["a seller's four: all after the frame", V5HomeRole.sales, ['sales_order.create'], true, [], 4],
+  ])('sends %s', (_case, role, codes, slowLink, first, after) => {
     const sent: string[] = [];
     const api = { _requestEnvelope: (_method: string, path: string) => (sent.push(path), Promise.resolve(undefined)) };
     const controller = { currentIdentity: identityWith(codes), me: undefined, api } as unknown as AppController;
     const resolve = vi.spyOn(HomeRoleMemory, 'resolve').mockReturnValue(role);
     try {
-      const rest = sendEarlyHomeRequests(controller, { sendAhead: (call) => call() });
+      const rest = sendEarlyHomeRequests(controller, { sendAhead: (call) => call() }, slowLink);
       expect(sent).toEqual(first);
       rest();
       expect(sent.slice(first.length)).toEqual(earlyHomeRequests(role, identityWith(codes)).slice(0, after).map((r) => r.path));

@@ -56,12 +56,13 @@ export const kRequestsAtOnce = 6;
  * Sends the first requests of the home a restored session shows first; nothing when no one is signed in or the member
  * has no organization. A failure is left to the home's own request, which is then sent as usual.
  *
- * Called before the first frame, it sends at once only the requests past the first `kRequestsAtOnce` (the owner's
- * open risks): sent with the others right after the frame, they would wait one more round trip for a free
- * connection, and the home's answers for them; one request costs the frame little. It returns the call that sends the
- * others, for right after the frame.
+ * Called before the first frame, on a slow link (`slowLink`), it sends at once only the requests past the first
+ * `kRequestsAtOnce` (the owner's open risks): sent with the others right after the frame, they would wait one more
+ * round trip for a free connection, and the home's answers for them. On a fast link that round trip is short, and the
+ * request's start (some 15 ms at a phone's CPU) would delay the frame: every request waits for it. It returns the call
+ * that sends the others, for right after the frame.
  */
-export function sendEarlyHomeRequests(controller: AppController, transport: AheadTransport): () => void {
+export function sendEarlyHomeRequests(controller: AppController, transport: AheadTransport, slowLink = true): () => void {
   const identity = controller.currentIdentity;
   if (identity === undefined) return () => undefined;
   const role = HomeRoleMemory.resolve(controller.me?.user.id, identity);
@@ -72,6 +73,7 @@ export function sendEarlyHomeRequests(controller: AppController, transport: Ahea
       void transport.sendAhead(() => sendEarlyRequest(controller.api, organizationId, request)).catch(() => undefined);
     }
   };
+  if (!slowLink) return () => send(requests);
   send(requests.slice(kRequestsAtOnce));
   return () => send(requests.slice(0, kRequestsAtOnce));
 }
