@@ -25,7 +25,7 @@ import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
 import { importAppAfterFrame, importHomeRoleSections, importRealtimeService } from './startup_load';
 import { EarlyAnswerTransport } from './early_answer_transport';
-import { declareAfterFrameFilesOnSlowLink, entryCameOverSlowLink } from './startup_after_frame_hint';
+import { declareAfterFrameFilesOnSlowLink, entryTiming, isSlowLinkEntry } from './startup_after_frame_hint';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;
@@ -38,7 +38,8 @@ const kAfterFrameIdleTimeoutMs = 1_500;
 async function main(): Promise<void> {
   // On a slow link, the files the home's first answers need are fetched from now on, while the first frame is built,
   // rather than after it.
-  declareAfterFrameFilesOnSlowLink();
+  const entry = entryTiming();
+  declareAfterFrameFilesOnSlowLink(entry);
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
   // Tested here too, so that a build without the gallery folds the branch away.
@@ -109,7 +110,7 @@ async function main(): Promise<void> {
     .then((m) => {
       // On a slow link the requests past the few a browser sends at once to one server go now; the others (on a fast
       // link every one) right after the frame.
-      sendEarly = m.sendEarlyHomeRequests(controller, transport, entryCameOverSlowLink());
+      sendEarly = m.sendEarlyHomeRequests(controller, transport, isSlowLinkEntry(entry));
       return m.preloadHomeRoleSections(controller);
     })
     .catch(() => undefined);

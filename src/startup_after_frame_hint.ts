@@ -12,7 +12,7 @@ export function isSlowLinkEntry(entry: EntryTiming | undefined): boolean {
 }
 
 /** The entry's own resource timing, when the browser keeps one. */
-function entryTiming(): EntryTiming | undefined {
+export function entryTiming(): EntryTiming | undefined {
   try {
     // This module is part of the entry's file: its address is the entry's.
     const [entry] = performance.getEntriesByName(import.meta.url, 'resource') as PerformanceResourceTiming[];
@@ -21,9 +21,6 @@ function entryTiming(): EntryTiming | undefined {
     return undefined;
   }
 }
-
-/** Whether this start's entry came over a slow link. */
-export const entryCameOverSlowLink = (): boolean => isSlowLinkEntry(entryTiming());
 
 /** The files to fetch now: those index.html's role script left, when the entry came over a slow link; else none. */
 export function afterFrameFilesToDeclare(left: unknown, entry: EntryTiming | undefined): string[] {
@@ -51,18 +48,18 @@ export function declareAfterFrameFiles(doc: Document, files: readonly string[]):
 /**
  * Fetches the files index.html's role script left for the home's first answers, when the entry came over a slow link
  * and the role script has not declared them yet (a browser that does not tell it the entry's timing as it is
- * recorded).
+ * recorded). `entry` is the entry's timing, read here when not given.
  */
-export function declareAfterFrameFilesOnSlowLink(): void {
+export function declareAfterFrameFilesOnSlowLink(entry: EntryTiming | undefined = entryTiming()): void {
   try {
     const global = window as unknown as Record<string, unknown>;
     const left = global[kAfterFrameFilesGlobal];
     if (left === undefined) return;
-    const files = afterFrameFilesToDeclare(left, entryTiming());
+    const files = afterFrameFilesToDeclare(left, entry);
     if (files.length === 0) return;
     global[kAfterFrameFilesGlobal] = [];
     declareAfterFrameFiles(document, files);
   } catch {
-    // A browser without resource timings: the files load with their imports, as on a fast link.
+    // The files load with their imports, as on a fast link.
   }
 }
