@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { JsonObject } from '../../core/api/api_client';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
 import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { joinSettings, listMyJoinRequests, updateJoinSettings, withdrawJoinRequest } from '../../core/api/v5/v5_u1_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
@@ -90,6 +92,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const context = useV5Context();
   const navigator = useNavigator();
   const [state, setState] = useState<DirectoryState>(kInitial);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
   const mounted = useRef(false);
   const busyRef = useRef(false);
 
@@ -187,7 +190,8 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     });
     if (!confirmed || !mounted.current) return;
     try {
-      await withdrawJoinRequest(controller.api, joinRequestId(request));
+      const requestId = joinRequestId(request);
+      await keys.of(requestId, () => v5IdempotencyKey('join-request-withdraw')).send({ requestId }, (key) => withdrawJoinRequest(controller.api, requestId, key));
       if (mounted.current) await load();
     } catch {
       if (mounted.current) showV5Toast(context, tr.t('v5.u1.common.unavailable'), { tone: V5ToastTone.error });
@@ -200,7 +204,10 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     // The switch moves at once and moves back when the server refuses.
     update({ allowJoinByCode: value });
     try {
-      await updateJoinSettings(controller.api, current.organizationId, value);
+      const { organizationId } = current;
+      await keys
+        .of('join-settings', () => v5IdempotencyKey('join-settings'))
+        .send({ organizationId, value }, (key) => updateJoinSettings(controller.api, organizationId, value, key));
     } catch (failure) {
       update({ allowJoinByCode: !value });
       if (mounted.current) showV5Toast(context, u1ErrorText(tr, failure), { tone: V5ToastTone.error });

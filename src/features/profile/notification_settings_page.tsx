@@ -4,6 +4,8 @@
  * reception and the system permission, kept by the host's notifications channel).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import type { JsonMap } from '../../core/models/json_readers';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -65,6 +67,7 @@ export function NotificationSettingsPage() {
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  const [saveKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('notification-preferences')));
   const mounted = useMounted();
 
   const read = useCallback(async () => {
@@ -121,7 +124,7 @@ export function NotificationSettingsPage() {
     savingRef.current = true;
     setSaving(true);
     try {
-      const saved = await V5U1Api.updateNotificationPreferences(controller.api, organizationId, change);
+      const saved = await saveKeys.send({ organizationId, change }, (key) => V5U1Api.updateNotificationPreferences(controller.api, organizationId, change, key));
       if (mounted.current) setPreferences(saved);
     } catch (error) {
       if (mounted.current) showV5Toast(context, u1ErrorText(tr, error), { tone: V5ToastTone.error });

@@ -8,6 +8,8 @@ import { identityRequest } from '../../core/api/me_endpoints';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { V5FoundApi } from '../../core/api/v5/v5_found_api';
 import { PhoneChangeWrites } from '../../core/api/v5/phone_change_writes';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import type { JsonObject } from '../../core/api/api_client';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -200,6 +202,7 @@ function DevicesSheet() {
   const [devices, setDevices] = useState<readonly JsonObject[] | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [revokingId, setRevokingId] = useState<string | undefined>(undefined);
+  const [revokeKeys] = useState(() => new IdempotencyKeyMemos());
 
   const load = useCallback(async () => {
     setError(undefined);
@@ -218,7 +221,7 @@ function DevicesSheet() {
     const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
     setRevokingId(id);
     try {
-      await V5U1Api.revokeMyDevice(controller.api, id);
+      await revokeKeys.of(id, () => v5IdempotencyKey('device-revoke')).send({ id }, (key) => V5U1Api.revokeMyDevice(controller.api, id, key));
       if (!mounted.current) return;
       showV5Toast(context, tr.t('v5.u1.security.deviceRevoked'), { tone: V5ToastTone.success });
       await load();
@@ -518,6 +521,10 @@ export function SecurityPage() {
   const [wechatEnabled, setWechatEnabled] = useState(false);
   const [devices, setDevices] = useState<readonly JsonObject[] | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const [keys] = useState(() => ({
+    unbind: new IdempotencyKeyMemo(() => v5IdempotencyKey('wechat-unbind')),
+    signOutOthers: new IdempotencyKeyMemo(() => v5IdempotencyKey('devices-revoke-others')),
+  }));
 
   const load = useCallback(async () => {
     const orNone = <T,>(call: Promise<T>) => call.then((value) => value, () => undefined);
@@ -595,7 +602,7 @@ export function SecurityPage() {
           confirmKey: 'security-unbind-confirm',
         }),
       async () => {
-        await V5FoundApi.unbindWechat(controller.api);
+        await keys.unbind.send({}, (key) => V5FoundApi.unbindWechat(controller.api, key));
         return tr.t('v5.u1.security.unbound');
       },
     );
@@ -612,11 +619,11 @@ export function SecurityPage() {
       async () => {
         let count: number;
         try {
-          count = await V5U1Api.revokeOtherDevices(controller.api);
+          count = await keys.signOutOthers.send({}, (key) => V5U1Api.revokeOtherDevices(controller.api, key));
         } catch (error) {
           // The server cannot yet tell which device is this one; a fresh token names it.
           if (!hasCode(error, 'CURRENT_DEVICE_UNKNOWN') || !(await controller._refreshForApiCall())) throw error;
-          count = await V5U1Api.revokeOtherDevices(controller.api);
+          count = await keys.signOutOthers.send({}, (key) => V5U1Api.revokeOtherDevices(controller.api, key));
         }
         return tr.t('v5.u1.security.othersDone', { params: { count } });
       },

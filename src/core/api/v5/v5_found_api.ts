@@ -6,6 +6,7 @@ import { AuthTokens } from '../../models/auth_tokens';
 import { V5ExternalIdentity } from '../../models/v5/account_profile_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { kIdentityTimeoutMs } from '../auth_endpoints';
+import { keyHeader } from '../request_builders';
 
 /** Which external sign-in methods the server offers ("carrier", "wechat"); needs no session. */
 export function thirdPartyCapabilities(api: ApiClient): Promise<JsonObject> {
@@ -17,8 +18,8 @@ export async function listExternalIdentities(api: ApiClient): Promise<readonly V
   return Object.freeze(rows.map((row) => V5ExternalIdentity.fromJson(row)));
 }
 
-export function unbindWechat(api: ApiClient): Promise<JsonObject> {
-  return api.callJson('DELETE', '/api/v1/me/external-identities/wechat');
+export function unbindWechat(api: ApiClient, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('DELETE', '/api/v1/me/external-identities/wechat', { headers: keyHeader(idempotencyKey) });
 }
 
 export interface SmsRegistration {

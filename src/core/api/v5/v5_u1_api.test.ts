@@ -45,8 +45,8 @@ const homeRows: Row[] = [
   { name: 'workNoticeSummary', run: (c) => u1.workNoticeSummary(c.api, c.organizationId), expected: get('/api/v1/notifications/summary') },
   {
     name: 'markWorkNoticeRead',
-    run: (c) => u1.markWorkNoticeRead(c.api, c.organizationId, c.id('ntc-demo-zt-funds-receipt')),
-    expected: (c) => ({ method: 'POST', path: `/api/v1/notifications/${c.id('ntc-demo-zt-funds-receipt')}/read` }),
+    run: (c) => u1.markWorkNoticeRead(c.api, c.organizationId, c.id('ntc-demo-zt-funds-receipt'), 'k-read'),
+    expected: (c) => ({ method: 'POST', path: `/api/v1/notifications/${c.id('ntc-demo-zt-funds-receipt')}/read`, idempotencyKey: 'k-read' }),
   },
   {
     name: 'notificationPreferences',
@@ -55,8 +55,8 @@ const homeRows: Row[] = [
   },
   {
     name: 'updateNotificationPreferences',
-    run: (c) => u1.updateNotificationPreferences(c.api, c.organizationId, { categories: { FUNDS: false } }),
-    expected: () => ({ method: 'PUT', path: '/api/v1/me/notification-preferences', body: { categories: { FUNDS: false } } }),
+    run: (c) => u1.updateNotificationPreferences(c.api, c.organizationId, { categories: { FUNDS: false } }, 'k-prefs'),
+    expected: () => ({ method: 'PUT', path: '/api/v1/me/notification-preferences', body: { categories: { FUNDS: false } }, idempotencyKey: 'k-prefs' }),
   },
 ];
 
@@ -68,8 +68,8 @@ const organizationRows: Row[] = [
   },
   {
     name: 'updateOrganizationBusinessProfile',
-    run: (c) => u1.updateOrganizationBusinessProfile(c.api, c.organizationId, 4, { industry: '五金' }),
-    expected: (c) => ({ method: 'PATCH', path: `/api/v1/organizations/${c.organizationId}/profile`, body: { industry: '五金', expectedVersion: 4 } }),
+    run: (c) => u1.updateOrganizationBusinessProfile(c.api, c.organizationId, 4, { industry: '五金' }, 'k-profile'),
+    expected: (c) => ({ method: 'PATCH', path: `/api/v1/organizations/${c.organizationId}/profile`, body: { industry: '五金', expectedVersion: 4 }, idempotencyKey: 'k-profile' }),
   },
   { name: 'employeeJoinSources', run: (c) => u1.employeeJoinSources(c.api, c.organizationId), expected: get('/api/v1/employees') },
   {
@@ -83,14 +83,14 @@ const organizationRows: Row[] = [
   },
   {
     name: 'acceptOrganizationInvite',
-    run: (c) => u1.acceptOrganizationInvite(c.api, 'tok_unknown-1'),
-    expected: () => ({ method: 'POST', path: '/api/v1/organization-invite-links/tok_unknown-1/accept', organization: false }),
+    run: (c) => u1.acceptOrganizationInvite(c.api, 'tok_unknown-1', 'k-accept'),
+    expected: () => ({ method: 'POST', path: '/api/v1/organization-invite-links/tok_unknown-1/accept', organization: false, idempotencyKey: 'k-accept' }),
     refusedWith: 'RESOURCE_NOT_FOUND',
   },
   {
     name: 'revokeOrganizationInvite',
-    run: (c) => u1.revokeOrganizationInvite(c.api, c.organizationId, c.id('inv-demo-zhengtu-pickers')),
-    expected: (c) => ({ method: 'POST', path: `/api/v1/organization-invite-links/${c.id('inv-demo-zhengtu-pickers')}/revoke` }),
+    run: (c) => u1.revokeOrganizationInvite(c.api, c.organizationId, c.id('inv-demo-zhengtu-pickers'), 'k-revoke'),
+    expected: (c) => ({ method: 'POST', path: `/api/v1/organization-invite-links/${c.id('inv-demo-zhengtu-pickers')}/revoke`, idempotencyKey: 'k-revoke' }),
   },
   {
     name: 'lookupOrganization',
@@ -99,14 +99,14 @@ const organizationRows: Row[] = [
   },
   {
     name: 'requestJoinOrganization with a note',
-    run: (c) => u1.requestJoinOrganization(c.api, c.organizationId, '  你好  '),
-    expected: (c) => ({ method: 'POST', path: `/api/v1/organizations/${c.organizationId}/join-requests`, body: { note: '你好' }, organization: false }),
+    run: (c) => u1.requestJoinOrganization(c.api, c.organizationId, '  你好  ', 'k-join'),
+    expected: (c) => ({ method: 'POST', path: `/api/v1/organizations/${c.organizationId}/join-requests`, body: { note: '你好' }, organization: false, idempotencyKey: 'k-join' }),
     refusedWith: 'ALREADY_MEMBER',
   },
   {
     name: 'requestJoinOrganization with a blank note',
-    run: (c) => u1.requestJoinOrganization(c.api, c.organizationId, '  '),
-    expected: (c) => ({ method: 'POST', path: `/api/v1/organizations/${c.organizationId}/join-requests`, body: {}, organization: false }),
+    run: (c) => u1.requestJoinOrganization(c.api, c.organizationId, '  ', 'k-join'),
+    expected: (c) => ({ method: 'POST', path: `/api/v1/organizations/${c.organizationId}/join-requests`, body: {}, organization: false, idempotencyKey: 'k-join' }),
     refusedWith: 'ALREADY_MEMBER',
   },
   {
@@ -116,8 +116,8 @@ const organizationRows: Row[] = [
   },
   {
     name: 'withdrawJoinRequest',
-    run: (c) => u1.withdrawJoinRequest(c.api, 'jr-1'),
-    expected: () => ({ method: 'POST', path: '/api/v1/me/join-requests/jr-1/withdraw', organization: false }),
+    run: (c) => u1.withdrawJoinRequest(c.api, 'jr-1', 'k-withdraw'),
+    expected: () => ({ method: 'POST', path: '/api/v1/me/join-requests/jr-1/withdraw', organization: false, idempotencyKey: 'k-withdraw' }),
     refusedWith: 'JOIN_REQUEST_NOT_FOUND',
   },
   {
@@ -127,8 +127,8 @@ const organizationRows: Row[] = [
   },
   {
     name: 'updateJoinSettings',
-    run: (c) => u1.updateJoinSettings(c.api, c.organizationId, false),
-    expected: (c) => ({ method: 'PATCH', path: `/api/v1/organizations/${c.organizationId}/join-settings`, body: { allowJoinByCode: false } }),
+    run: (c) => u1.updateJoinSettings(c.api, c.organizationId, false, 'k-settings'),
+    expected: (c) => ({ method: 'PATCH', path: `/api/v1/organizations/${c.organizationId}/join-settings`, body: { allowJoinByCode: false }, idempotencyKey: 'k-settings' }),
   },
 ];
 
@@ -136,13 +136,13 @@ const deviceRows: Row[] = [
   { name: 'listMyDevices', run: (c) => u1.listMyDevices(c.api), expected: () => ({ method: 'GET', path: '/api/v1/me/devices', organization: false }) },
   {
     name: 'revokeMyDevice',
-    run: (c) => u1.revokeMyDevice(c.api, c.id('dev-demo-owner-ipad')),
-    expected: (c) => ({ method: 'DELETE', path: `/api/v1/me/devices/${c.id('dev-demo-owner-ipad')}`, organization: false }),
+    run: (c) => u1.revokeMyDevice(c.api, c.id('dev-demo-owner-ipad'), 'k-device'),
+    expected: (c) => ({ method: 'DELETE', path: `/api/v1/me/devices/${c.id('dev-demo-owner-ipad')}`, organization: false, idempotencyKey: 'k-device' }),
   },
   {
     name: 'revokeOtherDevices',
-    run: async (c) => expect(await u1.revokeOtherDevices(c.api)).toBe(2),
-    expected: () => ({ method: 'POST', path: '/api/v1/me/devices/revoke-others', organization: false }),
+    run: async (c) => expect(await u1.revokeOtherDevices(c.api, 'k-others')).toBe(2),
+    expected: () => ({ method: 'POST', path: '/api/v1/me/devices/revoke-others', organization: false, idempotencyKey: 'k-others' }),
   },
   {
     name: 'startPhoneChange without a password',
@@ -209,8 +209,8 @@ const foundRows: Row[] = [
   },
   {
     name: 'unbindWechat',
-    run: (c) => unbindWechat(c.api),
-    expected: () => ({ method: 'DELETE', path: '/api/v1/me/external-identities/wechat', organization: false }),
+    run: (c) => unbindWechat(c.api, 'k-unbind'),
+    expected: () => ({ method: 'DELETE', path: '/api/v1/me/external-identities/wechat', organization: false, idempotencyKey: 'k-unbind' }),
     refusedWith: 'EXTERNAL_IDENTITY_NOT_FOUND',
   },
   {
@@ -317,9 +317,9 @@ describe('answers read by the extension', () => {
     expect(await u1.organizationBusinessProfile(ctx.api, 'org-elsewhere')).toMatchObject({ version: 0, industry: '' });
     const profile = await u1.organizationBusinessProfile(ctx.api, ctx.organizationId);
     expect(profile).toMatchObject({ industry: '五金与包装材料批发', version: 4, allowJoinByCode: true });
-    const updated = await u1.updateOrganizationBusinessProfile(ctx.api, ctx.organizationId, profile.version, { city: '宁波市' });
+    const updated = await u1.updateOrganizationBusinessProfile(ctx.api, ctx.organizationId, profile.version, { city: '宁波市' }, 'k-city-1');
     expect(updated).toMatchObject({ city: '宁波市', version: 5 });
-    await expect(u1.updateOrganizationBusinessProfile(ctx.api, ctx.organizationId, profile.version, { city: '杭州市' })).rejects.toMatchObject({
+    await expect(u1.updateOrganizationBusinessProfile(ctx.api, ctx.organizationId, profile.version, { city: '杭州市' }, 'k-city-2')).rejects.toMatchObject({
       code: 'ORGANIZATION_PROFILE_VERSION_CONFLICT',
       status: 409,
     });
@@ -328,8 +328,8 @@ describe('answers read by the extension', () => {
   it('signs out the other devices once', async () => {
     const { ctx } = await rowContext(standIn);
     expect((await u1.listMyDevices(ctx.api)).map((device) => device.current)).toEqual([true, false, false]);
-    expect(await u1.revokeOtherDevices(ctx.api)).toBe(2);
-    expect(await u1.revokeOtherDevices(ctx.api)).toBe(0);
+    expect(await u1.revokeOtherDevices(ctx.api, 'k-others-1')).toBe(2);
+    expect(await u1.revokeOtherDevices(ctx.api, 'k-others-2')).toBe(0);
   });
 
   it('changes the phone through both codes', async () => {
@@ -351,9 +351,9 @@ describe('answers read by the extension', () => {
     expect(anonymous.transport.sent[0]?.headers.authorization).toBeUndefined();
     const newcomer = standIn.client();
     await login(newcomer.api, '13800000003', kDemoPassword);
-    const employee = await u1.acceptOrganizationInvite(newcomer.api, created.invitationToken);
+    const employee = await u1.acceptOrganizationInvite(newcomer.api, created.invitationToken, 'k-accept-1');
     expect(employee).toMatchObject({ status: 'ACCEPTED_PROFILE_REQUIRED', organizationName: '浙江正途供应链有限公司' });
-    const error = await u1.acceptOrganizationInvite(newcomer.api, created.invitationToken).catch((failure: unknown) => failure);
+    const error = await u1.acceptOrganizationInvite(newcomer.api, created.invitationToken, 'k-accept-2').catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ code: 'EMPLOYEE_MEMBERSHIP_EXISTS' });
   });

@@ -2,8 +2,8 @@
  * The account, organization and home extension of the API client: dashboards and briefs, work
  * notices and notification preferences, the organization profile and joining, invitations,
  * devices and phone change. Every call rides on the guarded wrappers, so an answer of an older
- * session is refused and a 401 gets one refresh and one repeat. Creating an organization, accepting
- * an invitation and asking to join take the key of their form, so a retry cannot act twice.
+ * session is refused and a 401 gets one refresh and one repeat. Every write takes the key of its form or
+ * action, so a retry cannot act twice.
  */
 import { isAbsent, isJsonObject, stringForm, type JsonMap } from '../../models/json_readers';
 import { OrganizationEmployeeRecord } from '../../models/organization_admin_records';
@@ -15,12 +15,12 @@ import {
 } from '../../models/v5/account_profile_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
+import { keyHeader as writeKeyHeader } from '../request_builders';
 import {
   approvalCounts,
   fundDailyReport,
   latestDailyReport,
   listWorkNotices,
-  markWorkNoticeRead,
   messagesOverview,
   mySalesPerformance,
   openRisks,
@@ -47,12 +47,13 @@ export function updateNotificationPreferences(
   api: ApiClient,
   organizationId: string,
   change: NotificationPreferencesChange,
+  idempotencyKey: string,
 ): Promise<V5NotificationPreferences> {
   const body: Record<string, unknown> = {};
   if (change.categories !== undefined) body.categories = change.categories;
   if (change.dnd !== undefined) body.dnd = change.dnd;
   return api
-    .callJson('PUT', '/api/v1/me/notification-preferences', { organizationId, body })
+    .callJson('PUT', '/api/v1/me/notification-preferences', { organizationId, body, ...keyHeader(idempotencyKey) })
     .then((data) => V5NotificationPreferences.fromJson(data));
 }
 
@@ -74,7 +75,7 @@ export function updateOrganizationBusinessProfile(
   organizationId: string,
   expectedVersion: number,
   fields: JsonMap,
-  idempotencyKey?: string,
+  idempotencyKey: string,
 ): Promise<V5OrganizationProfile> {
   return api
     .callJson('PATCH', apiPath`/api/v1/organizations/${organizationId}/profile`, {
@@ -83,6 +84,10 @@ export function updateOrganizationBusinessProfile(
       ...keyHeader(idempotencyKey),
     })
     .then((data) => V5OrganizationProfile.fromJson(data));
+}
+
+export function markWorkNoticeRead(api: ApiClient, organizationId: string, noticeId: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/notifications/${noticeId}/read`, { organizationId, ...keyHeader(idempotencyKey) });
 }
 
 function textOf(value: unknown): string {
@@ -107,11 +112,11 @@ export function previewOrganizationInvite(api: ApiClient, token: string): Promis
     .then((data) => V5InvitePreview.fromJson(data));
 }
 
-function keyHeader(idempotencyKey: string | undefined): { readonly headers?: Readonly<Record<string, string>> } {
-  return idempotencyKey === undefined || idempotencyKey === '' ? {} : { headers: { 'idempotency-key': idempotencyKey } };
+function keyHeader(idempotencyKey: string): { readonly headers: Readonly<Record<string, string>> } {
+  return { headers: writeKeyHeader(idempotencyKey) };
 }
 
-export function acceptOrganizationInvite(api: ApiClient, token: string, idempotencyKey?: string): Promise<OrganizationEmployeeRecord> {
+export function acceptOrganizationInvite(api: ApiClient, token: string, idempotencyKey: string): Promise<OrganizationEmployeeRecord> {
   return api
     .callJson('POST', apiPath`/api/v1/organization-invite-links/${token}/accept`, keyHeader(idempotencyKey))
     .then((data) => OrganizationEmployeeRecord.fromJson(data));
@@ -129,12 +134,12 @@ export interface OrganizationCreation {
 }
 
 /** Creates an organization with the caller as its owner; the answer is the new membership. */
-export function createOrganization(api: ApiClient, creation: OrganizationCreation, idempotencyKey?: string): Promise<JsonObject> {
+export function createOrganization(api: ApiClient, creation: OrganizationCreation, idempotencyKey: string): Promise<JsonObject> {
   const body = Object.fromEntries(Object.entries(creation).filter(([, value]) => value !== undefined));
   return api.callJson('POST', '/api/v1/organizations', { body, ...keyHeader(idempotencyKey) });
 }
 
-export function revokeOrganizationInvite(api: ApiClient, organizationId: string, inviteId: string, idempotencyKey?: string): Promise<JsonObject> {
+export function revokeOrganizationInvite(api: ApiClient, organizationId: string, inviteId: string, idempotencyKey: string): Promise<JsonObject> {
   return api.callJson('POST', apiPath`/api/v1/organization-invite-links/${inviteId}/revoke`, { organizationId, ...keyHeader(idempotencyKey) });
 }
 
@@ -145,8 +150,8 @@ export function lookupOrganization(api: ApiClient, code: string): Promise<JsonOb
 export function requestJoinOrganization(
   api: ApiClient,
   organizationId: string,
-  note?: string,
-  idempotencyKey?: string,
+  note: string | undefined,
+  idempotencyKey: string,
 ): Promise<JsonObject> {
   const trimmed = note?.trim() ?? '';
   return api.callJson('POST', apiPath`/api/v1/organizations/${organizationId}/join-requests`, {
@@ -159,8 +164,8 @@ export function listMyJoinRequests(api: ApiClient): Promise<readonly JsonObject[
   return api.callJsonList('GET', '/api/v1/me/join-requests');
 }
 
-export function withdrawJoinRequest(api: ApiClient, requestId: string): Promise<JsonObject> {
-  return api.callJson('POST', apiPath`/api/v1/me/join-requests/${requestId}/withdraw`);
+export function withdrawJoinRequest(api: ApiClient, requestId: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', apiPath`/api/v1/me/join-requests/${requestId}/withdraw`, keyHeader(idempotencyKey));
 }
 
 /** Whether members may join by the organization code; nothing when the server does not say. */
@@ -169,10 +174,11 @@ export async function joinSettings(api: ApiClient, organizationId: string): Prom
   return typeof data.allowJoinByCode === 'boolean' ? data.allowJoinByCode : undefined;
 }
 
-export function updateJoinSettings(api: ApiClient, organizationId: string, allowJoinByCode: boolean): Promise<JsonObject> {
+export function updateJoinSettings(api: ApiClient, organizationId: string, allowJoinByCode: boolean, idempotencyKey: string): Promise<JsonObject> {
   return api.callJson('PATCH', apiPath`/api/v1/organizations/${organizationId}/join-settings`, {
     organizationId,
     body: { allowJoinByCode },
+    ...keyHeader(idempotencyKey),
   });
 }
 
@@ -180,13 +186,13 @@ export function listMyDevices(api: ApiClient): Promise<readonly JsonObject[]> {
   return api.callJsonList('GET', '/api/v1/me/devices');
 }
 
-export function revokeMyDevice(api: ApiClient, deviceId: string): Promise<JsonObject> {
-  return api.callJson('DELETE', apiPath`/api/v1/me/devices/${deviceId}`);
+export function revokeMyDevice(api: ApiClient, deviceId: string, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('DELETE', apiPath`/api/v1/me/devices/${deviceId}`, keyHeader(idempotencyKey));
 }
 
 /** How many other devices were signed out. */
-export async function revokeOtherDevices(api: ApiClient): Promise<number> {
-  const data = await api.callJson('POST', '/api/v1/me/devices/revoke-others');
+export async function revokeOtherDevices(api: ApiClient, idempotencyKey: string): Promise<number> {
+  const data = await api.callJson('POST', '/api/v1/me/devices/revoke-others', keyHeader(idempotencyKey));
   return typeof data.revoked === 'number' && Number.isFinite(data.revoked) ? Math.trunc(data.revoked) : 0;
 }
 

@@ -13,9 +13,8 @@ import {
   V5WorkDashboard,
 } from '../../models/v5/home_dashboard_records';
 import { V5MessagesOverview, V5NoticePage, V5NoticeSummary } from '../../models/v5/work_notice_records';
-import type { ApiClient, JsonObject } from '../api_client';
+import type { ApiClient } from '../api_client';
 import { ApiException } from '../api_exception';
-import { apiPath } from '../path_segments';
 
 const kNoticeLimit = '30';
 
@@ -99,8 +98,4 @@ export function workNoticeSummary(api: ApiClient, organizationId: string): Promi
   return api
     .callJson('GET', '/api/v1/notifications/summary', { organizationId })
     .then((data) => V5NoticeSummary.fromJson(data));
-}
-
-export function markWorkNoticeRead(api: ApiClient, organizationId: string, noticeId: string): Promise<JsonObject> {
-  return api.callJson('POST', apiPath`/api/v1/notifications/${noticeId}/read`, { organizationId });
 }
