@@ -6,8 +6,8 @@
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { OfflineReceiptInput } from '../../../core/api/v5/v5_u2_action_api';
-import { v5Cents } from '../../../core/models/v5/money_cents';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
+import { readTypedAmount, type TypedAmount } from '../../../core/validation/typed_numbers';
 
 /** A picked proof photo: file name, content type and bytes. */
 export interface ProofPhoto {
@@ -36,14 +36,15 @@ export function offlineReceiptStartAmount(order: V5SalesOrder): string {
   return order.outstandingAmount ?? order.totalAmount;
 }
 
-/** Whether the amount asks for more than is still open; nothing is over when the open amount is not known. */
-export function offlineReceiptOverOutstanding(amount: string, outstandingCents: number | undefined): boolean {
-  return outstandingCents !== undefined && v5Cents(amount.trim()) > outstandingCents;
+/** The amount received as typed: more than 0, at most two decimals, no sign. */
+export function offlineReceiptAmount(amount: string): TypedAmount {
+  return readTypedAmount(amount, { positive: true });
 }
 
-/** The submit is offered while the trimmed amount is worth at least one cent. */
-export function offlineReceiptAmountValid(amount: string): boolean {
-  return v5Cents(amount.trim()) >= 1;
+/** Whether the amount asks for more than is still open; nothing is over when the open amount is not known. */
+export function offlineReceiptOverOutstanding(amount: string, outstandingCents: number | undefined): boolean {
+  const typed = offlineReceiptAmount(amount);
+  return outstandingCents !== undefined && typed.ok && typed.cents > outstandingCents;
 }
 
 /** The upload name of a proof: a warehouse evidence name becomes a payment proof name, first occurrence only. */

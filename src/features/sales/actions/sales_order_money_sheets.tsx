@@ -32,7 +32,8 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../../v5_links/order_component_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { kMaxProofPhotos, offlineReceiptAmountValid, offlineReceiptOverOutstanding, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
+import { typedNumberRefusalText } from '../../../core/validation/typed_numbers';
+import { kMaxProofPhotos, offlineReceiptAmount, offlineReceiptOverOutstanding, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
 import styles from './sales_order_sheets.module.css';
 import './sales_actions_texts';
@@ -100,20 +101,21 @@ function ProofStrip({ links, photos }: { readonly links: V5LinkContext; readonly
   );
 }
 
+// Offered once something is typed: a typed text that is no amount is refused under the field, with the reason.
 function ReceiptSubmit({ amount, label, onPressed }: { readonly amount: V5TextController; readonly label: string; readonly onPressed: () => void }) {
   useListenable(amount);
-  return <V5Button label={label} expand onPressed={offlineReceiptAmountValid(amount.text) ? onPressed : undefined} testId="offline-receipt-submit" />;
+  return <V5Button label={label} expand onPressed={amount.text.trim() !== '' ? onPressed : undefined} testId="offline-receipt-submit" />;
+}
+
+function ReceiptAmountField({ amount, refusal }: { readonly amount: V5TextController; readonly refusal: SheetValue<string | null> }) {
+  useListenable(refusal);
+  return <V5TextField controller={amount} keyboardType="decimal" prefix="¥" errorText={refusal.value} fieldKey="offline-receipt-amount" />;
 }
 
 /** The refusal of too large an amount, shown in the sheet until the amount fits again. */
 function ReceiptAmountError({ refused, text }: { readonly refused: SheetValue<boolean>; readonly text: string }) {
   useListenable(refused);
   return refused.value ? <V5Note tone={V5Tone.red} text={text} testId="offline-receipt-error" /> : null;
-}
-
-/** Keeps only digits and one decimal point with at most two decimals and thirteen integer digits. */
-export function offlineAmountFormatter(oldText: string, newText: string): string {
-  return /^\d{0,13}(?:\.\d{0,2})?$/u.test(newText) ? newText : oldText;
 }
 
 /**
@@ -130,7 +132,11 @@ export async function showOfflineReceiptSheet(
   // More than is still open is refused here, in the sheet, which stays open with the amount to correct.
   const refused = new SheetValue(false);
   const overText = t('v5.u2.so.offline.overOutstanding', { amount: formatMoney(v5MoneyFromCents(outstandingCents ?? 0)) });
+  // The amount as the reader took it, sent as that plain money text; a refusal of the text shows until it is edited.
+  let taken = values.amount;
+  const typedRefusal = new SheetValue<string | null>(null);
   const clearRefusal = () => {
+    typedRefusal.value = null;
     if (refused.value && !offlineReceiptOverOutstanding(amount.text, outstandingCents)) refused.value = false;
   };
   amount.addListener(clearRefusal);
@@ -144,7 +150,7 @@ export async function showOfflineReceiptSheet(
         {notice !== undefined ? <V5Note tone={V5Tone.orange} text={notice} testId="offline-receipt-notice" /> : null}
         <V5FormCard>
           <V5Field label={t('v5.u2.so.offline.amount')} required>
-            <V5TextField controller={amount} keyboardType="decimal" inputFormatters={[offlineAmountFormatter]} prefix="¥" fieldKey="offline-receipt-amount" />
+            <ReceiptAmountField amount={amount} refusal={typedRefusal} />
           </V5Field>
           <V5Field label={t('v5.u2.so.offline.payer')}>
             <V5TextField controller={payer} fieldKey="offline-receipt-payer" />
@@ -170,18 +176,24 @@ export async function showOfflineReceiptSheet(
             amount={amount}
             label={t('v5.u2.so.offline.receiptSubmit')}
             onPressed={() => {
-              if (offlineReceiptOverOutstanding(amount.text, outstandingCents)) refused.value = true;
-              else sheet.close(true);
+              const typed = offlineReceiptAmount(amount.text);
+              if (!typed.ok) typedRefusal.value = typedNumberRefusalText(links.translations, t('v5.u2.so.offline.amount'), typed.refusal);
+              else if (offlineReceiptOverOutstanding(amount.text, outstandingCents)) refused.value = true;
+              else {
+                taken = typed.text;
+                sheet.close(true);
+              }
             }}
           />
         </V5Flex>,
       ],
     },
   );
-  const entered: OfflineReceiptValues = { amount: amount.text.trim(), payer: payer.text.trim(), reference: reference.text.trim(), photos: photos.value };
+  const entered: OfflineReceiptValues = { amount: taken, payer: payer.text.trim(), reference: reference.text.trim(), photos: photos.value };
   amount.removeListener(clearRefusal);
   amount.dispose();
   refused.dispose();
+  typedRefusal.dispose();
   payer.dispose();
   reference.dispose();
   photos.dispose();

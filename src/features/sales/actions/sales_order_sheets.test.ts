@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../core/i18n/app_locale';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import { V5OrderLine, V5SalesOrder } from '../../../core/models/v5/sales_order_records';
-import { followupDays, followupPayload, offlineAmountFormatter } from './sales_order_money_sheets';
+import { followupDays, followupPayload } from './sales_order_money_sheets';
 import { _confirmLine, creditBar, PromiseKeys, rejectReason, releaseFacts } from './sales_order_review_sheets';
 import { shipPromiseLaterDays, shipPromiseOptions } from './sales_order_sheets';
 import { translatorOf } from './sheet_value';
@@ -107,17 +107,5 @@ describe('the follow-up', () => {
     ['DISPUTED' as const, '', { status: 'DISPUTED', note: '争议：货有问题' }],
   ])('%s with note "%s"', (status, note, payload) => {
     expect(followupPayload(t, { status, note, promisedOn: new Date(2026, 2, 4), dispute: '货有问题' })).toEqual(payload);
-  });
-});
-
-describe('offlineAmountFormatter', () => {
-  it.each([
-    ['12.5', '12.5'],
-    ['12.345', '12.34'],
-    ['-3', '12.34'],
-    ['1a', '12.34'],
-    ['12345678901234', '12.34'],
-  ])('typing %s gives %s', (typed, kept) => {
-    expect(offlineAmountFormatter('12.34', typed)).toBe(kept);
   });
 });

@@ -18,7 +18,6 @@ import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
-import { v5DigitsOnly } from '../../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
@@ -28,6 +27,7 @@ import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { readTypedQuantity, typedNumberRefusalText, type TypedNumberRefusal, type TypedQuantity } from '../../../core/validation/typed_numbers';
 import { V5CommonBusinessText } from '../../v5_links/order_component_links';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { showWhLocationPicker, whLocationLabel } from './wh_form_sheet';
@@ -42,27 +42,30 @@ export function stockedLocations(locations: readonly WarehouseLayoutLocationReco
   return locations.filter((l) => _current(l, skuId) >= 1).sort((a, b) => _current(b, skuId) - _current(a, skuId));
 }
 
-export type StockAdjustRefusal =
-  | 'v5.u4.stockAdjust.locationRequired'
-  | 'v5.u4.stockAdjust.quantityInvalid'
-  | 'v5.u4.stockAdjust.reasonRequired'
-  | 'v5.u4.stockAdjust.noChange';
+export type StockAdjustRefusal = 'v5.u4.stockAdjust.locationRequired' | 'v5.u4.stockAdjust.reasonRequired' | 'v5.u4.stockAdjust.noChange';
 
-/** The counted value and the trimmed reason to send, or the first check that fails, in the sheet's order. */
+/** The stock as counted: a whole number of units, 0 or more. */
+export function stockAdjustQuantity(text: string): TypedQuantity {
+  return readTypedQuantity(text);
+}
+
+/**
+ * The counted value and the trimmed reason to send, or the first check that fails, in the sheet's order: a refused
+ * quantity comes with its reason, which the field shows.
+ */
 export function stockAdjustInput(
   location: WarehouseLayoutLocationRecord | undefined,
   skuId: string,
   quantityText: string,
   reasonText: string,
-): { readonly quantity: number; readonly reason: string } | StockAdjustRefusal {
+): { readonly quantity: number; readonly reason: string } | { readonly quantityRefusal: TypedNumberRefusal } | StockAdjustRefusal {
   if (location === undefined) return 'v5.u4.stockAdjust.locationRequired';
-  const typed = quantityText.trim();
-  if (!/^\d{1,9}$/.test(typed)) return 'v5.u4.stockAdjust.quantityInvalid';
+  const typed = stockAdjustQuantity(quantityText);
+  if (!typed.ok) return { quantityRefusal: typed.refusal };
   const reason = reasonText.trim();
   if (Array.from(reason).length < 2) return 'v5.u4.stockAdjust.reasonRequired';
-  const quantity = Number(typed);
-  if (quantity === _current(location, skuId)) return 'v5.u4.stockAdjust.noChange';
-  return { quantity, reason };
+  if (typed.value === _current(location, skuId)) return 'v5.u4.stockAdjust.noChange';
+  return { quantity: typed.value, reason };
 }
 
 interface SheetInput {
@@ -86,6 +89,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [quantityError, setQuantityError] = useState<string | null>(null);
   const running = useRef(false);
   // The adjustment whose answer never came: sent again unchanged it is the same write, even though the
   // location may now hold its quantity.
@@ -127,9 +131,16 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
     if (running.current) return;
     let checked = stockAdjustInput(chosen, skuId, fields.quantity.text, fields.reason.text);
     const retry = chosen === undefined ? null : JSON.stringify([chosen.id, fields.quantity.text.trim(), fields.reason.text.trim()]);
-    if (checked === 'v5.u4.stockAdjust.noChange' && retry !== null && retry === unanswered.current) {
-      checked = { quantity: Number(fields.quantity.text.trim()), reason: fields.reason.text.trim() };
+    const typed = stockAdjustQuantity(fields.quantity.text);
+    if (checked === 'v5.u4.stockAdjust.noChange' && retry !== null && retry === unanswered.current && typed.ok) {
+      checked = { quantity: typed.value, reason: fields.reason.text.trim() };
     }
+    if (typeof checked === 'object' && 'quantityRefusal' in checked) {
+      setError(null);
+      setQuantityError(typedNumberRefusalText(context.translations, t('v5.u4.stockAdjust.quantity'), checked.quantityRefusal));
+      return;
+    }
+    setQuantityError(null);
     if (typeof checked === 'string' || chosen === undefined) {
       setError(t(typeof checked === 'string' ? checked : 'v5.u4.stockAdjust.locationRequired'));
       return;
@@ -177,7 +188,15 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
       />
       <V5FormCard margin={[0, 10, 0, 0]}>
         <V5Field label={t('v5.u4.stockAdjust.quantity')} required>
-          <V5TextField controller={fields.quantity} keyboardType="number" inputFormatters={[v5DigitsOnly]} maxLines={1} enabled={!submitting} fieldKey="stock-adjust-quantity" />
+          <V5TextField
+            controller={fields.quantity}
+            keyboardType="number"
+            maxLines={1}
+            enabled={!submitting}
+            errorText={quantityError}
+            onChanged={() => setQuantityError(null)}
+            fieldKey="stock-adjust-quantity"
+          />
         </V5Field>
         <V5Field label={t('v5.u4.stockAdjust.reason')} required>
           <V5CommonBusinessText

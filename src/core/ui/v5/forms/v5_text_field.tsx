@@ -48,6 +48,8 @@ export interface V5TextFieldProps {
   readonly onChanged?: ((text: string) => void) | undefined;
   readonly onSubmitted?: ((text: string) => void) | undefined;
   readonly validator?: ((text: string) => string | null | undefined) | undefined;
+  /** An error the screen found on submitting (a refused amount), shown under the input as a validator's is. */
+  readonly errorText?: string | null | undefined;
   readonly autofillHints?: readonly string[] | undefined;
   readonly enabled?: boolean;
   readonly readOnly?: boolean;
@@ -120,6 +122,7 @@ export function V5TextField(props: V5TextFieldProps) {
     onChanged,
     onSubmitted,
     validator,
+    errorText,
     autofillHints,
     enabled = true,
     readOnly = false,
@@ -165,7 +168,8 @@ export function V5TextField(props: V5TextFieldProps) {
   const inputLines = secret ? 1 : maxLines;
   const isReadOnly = readOnly || onTap !== undefined;
   const obscured = secret && !revealed;
-  const showsError = hasValidator && error !== null;
+  const shownError = errorText ?? (hasValidator ? error : null);
+  const showsError = shownError !== null;
 
   useLayoutEffect(() => {
     const element = inputRef.current;
@@ -314,7 +318,7 @@ export function V5TextField(props: V5TextFieldProps) {
       </div>
       {showsError && (
         <div className={styles.errorText} role="alert">
-          {error}
+          {shownError}
         </div>
       )}
     </div>

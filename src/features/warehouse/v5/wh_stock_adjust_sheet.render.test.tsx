@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../../core/api/api_client';
+import { AppLocale } from '../../../core/i18n/app_locale';
+import { AppTranslations } from '../../../core/i18n/app_translations';
+import type { AppController } from '../../../core/state/app_controller';
+import { AppScope } from '../../../core/state/app_scope';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { AppFrame } from '../../../core/widgets/app_frame';
+import { Navigator } from '../../../core/widgets/navigator';
+import { OverlayHost } from '../../../core/widgets/overlay_host';
+import { eventually } from '../../../core/wait_test_kit';
+import { showStockAdjustSheet } from './wh_stock_adjust_sheet';
+
+/** The sheet over a location holding 4 of the SKU; the API records what is posted. */
+async function openSheet() {
+  const posted: unknown[] = [];
+  const api = {
+    callJson: vi.fn((method: string, path: string, options: { body?: unknown }) => {
+      if (method === 'post') {
+        posted.push(options.body);
+        return Promise.resolve({});
+      }
+      return Promise.resolve(path.endsWith('/layout') ? { warehouse: { id: 'w1' }, zones: [{ id: 'z1', looseLocations: [{ id: 'l1', code: 'A-01', status: 'ACTIVE', inventory: { skus: [{ skuId: 's1', availableQuantity: 4 }] } }] }] } : {});
+    }),
+    callJsonList: vi.fn(() => Promise.resolve([])),
+  } as unknown as ApiClient;
+  const overlays = new OverlayHost();
+  render(
+    <AppScope controller={new ChangeNotifier() as unknown as AppController}>
+      <AppFrame navigator={new Navigator(<div />)} overlays={overlays} />
+    </AppScope>,
+  );
+  let result: Promise<number | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    result = showStockAdjustSheet({ overlays, isMounted: () => true, translations: AppTranslations.of(AppLocale.zhCN) }, api, 'org-1', 's1', '纸箱', 'w1');
+    await Promise.resolve();
+  });
+  // The reason field loads with its own chunk.
+  await screen.findByTestId('stock-adjust-reason');
+  const type = (testId: string, text: string) => act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));
+  type('stock-adjust-reason', '盘点差异');
+  const submit = async (quantity: string) => {
+    type('stock-adjust-quantity', quantity);
+    await act(async () => void fireEvent.click(screen.getByTestId('stock-adjust-submit')));
+  };
+  return { posted, result, submit };
+}
+
+describe('the counted stock', () => {
+  it.each([
+    ['-1', '库存数量不能为负数'],
+    ['12.345', '库存数量须为整数'],
+    ['1,00', '库存数量的千位分隔不正确，请每三位一个逗号或不用逗号'],
+    ['１e3', '库存数量须为数字'],
+  ])('%j is refused under the field, naming it, and nothing is sent', async (typed, refusal) => {
+    const { posted, submit } = await openSheet();
+    await submit(typed);
+    expect(screen.getByRole('alert').textContent).toBe(refusal);
+    expect(screen.getByTestId<HTMLInputElement>('stock-adjust-quantity').value).toBe(typed);
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['1,200', 1200],
+    ['0', 0],
+  ])('%j is set as typed', async (typed, quantity) => {
+    const { posted, result, submit } = await openSheet();
+    await submit(typed);
+    await eventually(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toMatchObject({ locationId: 'l1', skuId: 's1', quantity });
+    await expect(result).resolves.toBe(quantity);
+  });
+});
