@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import house from './eslint_rules/house_rules.mjs';
+import { kHandWrittenIoFiles } from './eslint_rules/one_load_write_path_pending.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', '.android-check', 'playwright-report', 'test-results', 'bench/results.json', 'bench/out', 'bench/baselines'] },
@@ -72,6 +73,13 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
     plugins: { house },
     rules: { 'house/no-endpoint-in-features': 'error' },
+  },
+  {
+    // A screen reads through core's load hook and writes through core's write path, never by hand.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}', ...kHandWrittenIoFiles],
+    plugins: { house },
+    rules: { 'house/one-load-write-path': 'error' },
   },
   {
     // Colours come from the palette: its source is the one file that writes them as values.

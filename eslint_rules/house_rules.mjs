@@ -233,6 +233,146 @@ const noEndpointInFeatures = {
   },
 };
 
+/** The key makers of the endpoint families: a key belongs to a logical write, so it is made by the write path. */
+const kKeyMaker = /^(?:v5IdempotencyKey|u3Key|u4IdempotencyKey|u5IdempotencyKey|newScanIdempotencyKey|_organizationOperationKey)$/;
+
+function calleeName(callee) {
+  if (callee.type === 'Identifier') return callee.name;
+  return calledMemberName(callee);
+}
+
+/** `x.isMounted()`, `isMounted()`, `mounted.current`, `mountedRef.current`, `isMounted`: a hand-kept mounted flag. */
+function isMountedFlag(node) {
+  if (node === null || node === undefined) return false;
+  switch (node.type) {
+    case 'CallExpression':
+      return calleeName(node.callee) === 'isMounted';
+    case 'MemberExpression':
+      return !node.computed && node.property.type === 'Identifier' && node.property.name === 'current' && node.object.type === 'Identifier' && /mounted/i.test(node.object.name);
+    case 'Identifier':
+      return /^(?:is)?mounted$/i.test(node.name);
+    case 'LogicalExpression':
+      return isMountedFlag(node.left) || isMountedFlag(node.right);
+    case 'UnaryExpression':
+      return false;
+    default:
+      return false;
+  }
+}
+
+/** A call `setBusy(false)` (any `set…` state setter given false) anywhere in `node`. */
+function setsFalse(node) {
+  let found = false;
+  const visit = (current) => {
+    if (found || current === null || typeof current !== 'object') return;
+    if (Array.isArray(current)) {
+      current.forEach(visit);
+      return;
+    }
+    if (current.type === 'CallExpression' && current.callee.type === 'Identifier' && /^set[A-Z]/.test(current.callee.name)) {
+      const [first] = current.arguments;
+      if (first !== undefined && first.type === 'Literal' && first.value === false) {
+        found = true;
+        return;
+      }
+    }
+    for (const [key, value] of Object.entries(current)) {
+      if (key === 'parent' || key === 'loc' || key === 'range') continue;
+      if (value !== null && typeof value === 'object') visit(value);
+    }
+  };
+  visit(node);
+  return found;
+}
+
+/** `e instanceof ApiException` or `isApiException(e)` on the catch's own parameter. */
+function testsApiException(test, name) {
+  if (test.type === 'BinaryExpression' && test.operator === 'instanceof') {
+    return test.left.type === 'Identifier' && test.left.name === name && test.right.type === 'Identifier' && test.right.name === 'ApiException';
+  }
+  if (test.type === 'CallExpression' && calleeName(test.callee) === 'isApiException') {
+    const [first] = test.arguments;
+    return first !== undefined && first.type === 'Identifier' && first.name === name;
+  }
+  return false;
+}
+
+function rethrows(statement, name) {
+  return statement.type === 'ThrowStatement' && statement.argument.type === 'Identifier' && statement.argument.name === name;
+}
+
+/** A catch that handles a service error and lets every other failure through (or drops it unseen). */
+function handlesOnlyApiException(clause) {
+  const param = clause.param;
+  if (param === null || param.type !== 'Identifier') return false;
+  const name = param.name;
+  const body = clause.body.body;
+  if (body.length === 0) return false;
+  const onlyIf = body.length === 1 && body[0].type === 'IfStatement' && body[0].alternate === null && testsApiException(body[0].test, name);
+  const guardThenRethrow = body.some(
+    (statement) =>
+      statement.type === 'IfStatement' &&
+      statement.test.type === 'UnaryExpression' &&
+      statement.test.operator === '!' &&
+      testsApiException(statement.test.argument, name) &&
+      (rethrows(statement.consequent, name) || (statement.consequent.type === 'BlockStatement' && statement.consequent.body.some((inner) => rethrows(inner, name)))),
+  );
+  const handledThenRethrow =
+    body.some((statement) => statement.type === 'IfStatement' && testsApiException(statement.test, name)) && body.some((statement) => rethrows(statement, name));
+  return onlyIf || guardThenRethrow || handledThenRethrow;
+}
+
+/** The first function that encloses `node`, or null. */
+function enclosingFunction(node) {
+  for (let current = node.parent; current; current = current.parent) {
+    if (current.type === 'ArrowFunctionExpression' || current.type === 'FunctionExpression' || current.type === 'FunctionDeclaration') return current;
+  }
+  return null;
+}
+
+/** A key maker called as a factory's whole result (`() => u4IdempotencyKey('urge')`, `makeKey: (p) => u3Key(p)`). */
+function isKeyFactory(call) {
+  const parent = call.parent;
+  if (parent.type === 'ArrowFunctionExpression' && parent.body === call) return true;
+  if (parent.type === 'ReturnStatement') {
+    const fn = enclosingFunction(call);
+    return fn !== null && fn.body.type === 'BlockStatement' && fn.body.body.length === 1;
+  }
+  return false;
+}
+
+const oneLoadWritePath = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A screen reads through core\'s load hook and writes through core\'s write path, never by hand.' },
+    messages: {
+      mounted:
+        'A mounted flag guarding a busy or loading flag: read with useLoad (core/state/use_load_submit) or a LoadSlot, write with useWrite (core/ui/v5/states/use_write) or a WritePath; they end their flags and drop late answers.',
+      key: '{{name}}() made in place: a key belongs to a logical write. Give the write path a makeKey (it keeps the key while the payload is unchanged) instead.',
+      apiOnly:
+        'This catch handles only ApiException: every failure must end in the user\'s text. Write through the write path (it catches everything), or show v5ErrorText for any failure.',
+    },
+    schema: [],
+  },
+  create(context) {
+    return {
+      IfStatement(node) {
+        if (isMountedFlag(node.test) && setsFalse(node.consequent)) context.report({ node, messageId: 'mounted' });
+      },
+      LogicalExpression(node) {
+        if (node.operator === '&&' && isMountedFlag(node.left) && setsFalse(node.right)) context.report({ node, messageId: 'mounted' });
+      },
+      CallExpression(node) {
+        const name = calleeName(node.callee);
+        if (name !== null && kKeyMaker.test(name) && !isKeyFactory(node)) context.report({ node, messageId: 'key', data: { name } });
+      },
+      CatchClause(node) {
+        if (handlesOnlyApiException(node)) context.report({ node, messageId: 'apiOnly' });
+      },
+    };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
@@ -244,5 +384,6 @@ export default {
     'no-inline-bilingual': noInlineBilingual,
     'no-endpoint-in-features': noEndpointInFeatures,
     'no-han-literal': noHanLiteral,
+    'one-load-write-path': oneLoadWritePath,
   },
 };

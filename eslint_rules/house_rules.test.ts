@@ -202,3 +202,30 @@ describe('findUnknownPaletteReferences', () => {
     expect(findUnknownPaletteReferences(css, palette)).toEqual(['--v5-gray-891']);
   });
 });
+
+describe('house/one-load-write-path', () => {
+  tester.run('one-load-write-path', house.rules['one-load-write-path'], {
+    valid: [
+      // Key factories handed to the write path or a memo.
+      "run({ purpose: 'urge', makeKey: (purpose) => u4IdempotencyKey(purpose), send });",
+      "const memo = new IdempotencyKeyMemo(() => u3Key('rfq-cancel'));",
+      'function makeKey(purpose) { return u5IdempotencyKey(purpose); }',
+      // A mounted check that guards no busy flag, and a busy flag ended without one.
+      'async function f() { await x(); if (!context.isMounted()) return; setRows(rows); }',
+      'try { await x(); } finally { setBusy(false); }',
+      // A catch that shows every failure.
+      'try { await x(); } catch (error) { setError(v5ErrorText(context, error)); }',
+      "try { await x(); } catch (error) { if (error instanceof ApiException && error.code === 'GONE') return; showV5Error(context, error); }",
+    ],
+    invalid: [
+      { code: 'try { await x(); } finally { if (context.isMounted()) setBusy(false); }', errors: [{ messageId: 'mounted' }] },
+      { code: 'try { await x(); } finally { if (mounted.current) { setLoading(false); } }', errors: [{ messageId: 'mounted' }] },
+      { code: 'try { await x(); } finally { mountedRef.current && setSaving(false); }', errors: [{ messageId: 'mounted' }] },
+      { code: "await send(controller, u4IdempotencyKey('urge'), id);", errors: [{ messageId: 'key', data: { name: 'u4IdempotencyKey' } }] },
+      { code: "async function f() { const key = V5Keys.u3Key('x'); await send(key); }", errors: [{ messageId: 'key' }] },
+      { code: 'try { await x(); } catch (error) { if (error instanceof ApiException) setError(error.message); }', errors: [{ messageId: 'apiOnly' }] },
+      { code: 'try { await x(); } catch (error) { if (!isApiException(error)) throw error; setError(error.code); }', errors: [{ messageId: 'apiOnly' }] },
+      { code: 'try { await x(); } catch (e) { if (isApiException(e)) { show(e); return; } throw e; }', errors: [{ messageId: 'apiOnly' }] },
+    ],
+  });
+});

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../api/api_exception';
 import { useLoad, useSubmit } from './use_load_submit';
 
 /** A promise with its settle functions, for answers that arrive when the test says. */
@@ -104,5 +105,40 @@ describe('useSubmit', () => {
     unmount();
     write.resolve('saved');
     expect(await pending).toBeUndefined();
+  });
+});
+
+describe('useLoad states', () => {
+  it('shows loading before the first answer, reloading with a record on screen, and drops a load a written record overtook', async () => {
+    const [first, reload] = [deferred<string>(), deferred<string>()];
+    const fetch = vi.fn<() => Promise<string>>().mockReturnValueOnce(first.promise).mockReturnValueOnce(reload.promise);
+    const { result } = renderHook(() => useLoad(fetch, errorText), { wrapper: StrictMode });
+    expect([result.current.loading, result.current.reloading, result.current.record]).toEqual([true, false, undefined]);
+    await act(async () => {
+      first.resolve('one');
+      await first.promise;
+    });
+    let pending!: Promise<string | undefined>;
+    act(() => {
+      pending = result.current.loadRecord();
+    });
+    expect([result.current.loading, result.current.reloading]).toEqual([true, true]);
+    act(() => result.current.setRecord('written'));
+    await act(async () => {
+      reload.resolve('read before the write');
+      expect(await pending).toBeUndefined();
+    });
+    expect([result.current.record, result.current.loading]).toEqual(['written', false]);
+  });
+
+  it.each([
+    [403, false],
+    [500, true],
+    [undefined, true],
+  ])('after a failure with status %s offers a retry: %s', async (status, canRetry) => {
+    const failure = new ApiException({ message: 'x', status, code: 'X' });
+    const { result } = renderHook(() => useLoad(() => Promise.reject(failure), errorText));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect([result.current.canRetry, result.current.failure]).toEqual([canRetry, failure]);
   });
 });

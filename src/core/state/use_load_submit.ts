@@ -6,47 +6,50 @@
  * write no state once the component has left.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoadSlot, type LoadErrorText } from './load_slot';
+import { useListenable } from './use_listenable';
 import { useMounted } from './use_mounted';
 
 export interface LoadState<T> {
   readonly record: T | undefined;
-  /** Replaces the record shown, as after a write whose answer is the new record. */
+  /** Replaces the record shown, as after a write whose answer is the new record; a load under way is dropped. */
   readonly setRecord: (record: T) => void;
+  /** True until the first answer and during every later load: show loading, never an empty state, meanwhile. */
   readonly loading: boolean;
+  /** Loading again with a record on screen (a pull, a retry, a write's reload): show that it is reloading. */
+  readonly reloading: boolean;
   /** The last load's error text; cleared when a load starts. */
   readonly error: string | undefined;
-  /** Loads again, keeping the record shown until the answer is in. */
+  /** The last load's failure itself. */
+  readonly failure: unknown;
+  /** False after a refusal for permission, where loading again cannot help: offer no retry then. */
+  readonly canRetry: boolean;
+  /** Loads again, keeping the record shown until the answer is in. Never rejects. */
   readonly load: () => Promise<void>;
+  /** Loads again as `load` does and gives the answer (a write's re-read), or undefined when it failed or was overtaken. */
+  readonly loadRecord: () => Promise<T | undefined>;
 }
 
 /**
  * A record loaded on first show, on pull-to-refresh and on retry; a failed load keeps the record and stores its error text.
  * `reloadOn` holds the values the record is read for (a filter, the organization): when one of them changes after first
- * show, the record is loaded again, and the one shown stays until the answer is in.
+ * show, the record is loaded again, the one shown stays until the answer is in, and an answer for an earlier value is
+ * dropped.
  */
-export function useLoad<T>(fetch: () => Promise<T>, errorText: (failure: unknown) => string, reloadOn: readonly unknown[] = []): LoadState<T> {
-  const mounted = useMounted();
-  const [record, setRecord] = useState<T | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
+export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, reloadOn: readonly unknown[] = []): LoadState<T> {
+  const [slot] = useState(() => new LoadSlot<T>());
+  useListenable(slot);
   const latest = useRef({ fetch, errorText });
   latest.current = { fetch, errorText };
-  const ticket = useRef(0);
+  const loadRecord = useCallback(() => slot.load(() => latest.current.fetch(), (failure) => latest.current.errorText(failure)), [slot]);
   const load = useCallback(async () => {
-    if (!mounted.current) return;
-    const mine = ++ticket.current;
-    const current = () => mounted.current && ticket.current === mine;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await latest.current.fetch();
-      if (current()) setRecord(loaded);
-    } catch (failure) {
-      if (current()) setError(latest.current.errorText(failure));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [mounted]);
+    await loadRecord();
+  }, [loadRecord]);
+  const setRecord = useCallback((record: T) => slot.setRecord(record), [slot]);
+  useEffect(() => {
+    slot.attach();
+    return () => slot.detach();
+  }, [slot]);
   const loadedFor = useRef<readonly unknown[] | undefined>(undefined);
   useEffect(() => {
     const last = loadedFor.current;
@@ -54,7 +57,17 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: (failure: unknown
     loadedFor.current = reloadOn;
     void load();
   });
-  return { record, setRecord, loading, error, load };
+  return {
+    record: slot.record,
+    setRecord,
+    loading: slot.loading,
+    reloading: slot.reloading,
+    error: slot.error,
+    failure: slot.failure,
+    canRetry: slot.canRetry,
+    load,
+    loadRecord,
+  };
 }
 
 export interface SubmitState {

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../api/api_exception';
+import { flush, renderFeedbackHost, tap } from '../feedback/v5_feedback_test_host';
+import type { V5Context } from '../feedback/v5_context';
+import { useWrite, V5WriteNotice, type V5Write } from './use_write';
+
+const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
+
+/** A form that writes through the hook and draws its notice in place; the test drives it through `handle`. */
+function Form({ context, handle, report }: { readonly context: V5Context; readonly handle: { current?: V5Write }; readonly report: 'toast' | 'inline' }) {
+  const write = useWrite(context);
+  handle.current = write;
+  return (
+    <div>
+      <span data-testid="busy">{String(write.busy)}</span>
+      {report === 'inline' ? <V5WriteNotice write={write} testIdPrefix="form" /> : null}
+    </div>
+  );
+}
+
+function mount(report: 'toast' | 'inline') {
+  const { context } = renderFeedbackHost();
+  const handle: { current?: V5Write } = {};
+  render(
+    <StrictMode>
+      <Form context={context} handle={handle} report={report} />
+    </StrictMode>,
+  );
+  const write = () => {
+    if (handle.current === undefined) throw new Error('not drawn');
+    return handle.current;
+  };
+  return { write };
+}
+
+describe('useWrite under StrictMode', () => {
+  it('after a lost answer the re-read decides; unknown shows in place, and its retry sends the same key and runs onDone', async () => {
+    const { write } = mount('inline');
+    const keys: string[] = [];
+    const send = vi.fn((key: string) => {
+      keys.push(key);
+      return keys.length === 1 ? Promise.reject(lost()) : Promise.resolve('saved');
+    });
+    const onDone = vi.fn();
+    await act(() => write().run({ purpose: 'save', payload: { a: 1 }, makeKey: (p) => `${p}-${keys.length}`, send, reread: () => Promise.resolve(undefined), onDone, report: 'inline' }));
+    expect(screen.getByTestId('form-unknown').textContent).toContain('无法确认');
+    expect(onDone).not.toHaveBeenCalled();
+    await tap(screen.getByTestId('form-retry'));
+    await flush();
+    expect(keys).toEqual(['save-0', 'save-0']);
+    expect(onDone).toHaveBeenCalledWith('saved', false);
+    expect(screen.queryByTestId('form-unknown')).toBeNull();
+  });
+
+  it('shows a refusal in place in the screen\'s language, and a done re-read as done', async () => {
+    const { write } = mount('inline');
+    const refusal = new ApiException({ message: 'x', status: 400, code: 'VALIDATION_FAILED' });
+    await act(() => write().run({ purpose: 'save', payload: {}, makeKey: () => 'k', send: () => Promise.reject(refusal), report: 'inline' }));
+    expect(screen.getByTestId('form-error').textContent).not.toBe('');
+    const onDone = vi.fn();
+    await act(() => write().run({ purpose: 'save', payload: {}, makeKey: () => 'k', send: () => Promise.reject(lost()), reread: () => Promise.resolve('there'), onDone, report: 'inline' }));
+    expect(onDone).toHaveBeenCalledWith('there', true);
+    expect(screen.queryByTestId('form-error')).toBeNull();
+  });
+
+  it('asks whether to send an unknown write again when it reports by toast', async () => {
+    const { write } = mount('toast');
+    const send = vi.fn<(key: string) => Promise<string>>().mockRejectedValueOnce(lost()).mockResolvedValueOnce('ok');
+    let running!: Promise<unknown>;
+    act(() => {
+      running = write().run({ purpose: 'urge', payload: { id: 1 }, makeKey: () => `k${send.mock.calls.length}`, send });
+    });
+    await flush();
+    await tap(await screen.findByTestId('v5-write-retry'));
+    await act(() => running);
+    expect(send.mock.calls.map(([key]) => key)).toEqual(['k0', 'k0']);
+    expect(screen.getByTestId('busy').textContent).toBe('false');
+  });
+});

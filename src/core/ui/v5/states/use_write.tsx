@@ -1,0 +1,135 @@
+/**
+ * A component's write path: `WritePath` with the screen's feedback. A failure shows as an error toast, or in place
+ * where the form draws `V5WriteNotice` (`report: 'inline'`); a write whose answer never came and whose re-read cannot
+ * tell asks whether to send the same request again (or shows the notice's same-request retry in place).
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../state/use_listenable';
+import { WritePath, type WriteNotice, type WriteOutcome, type WriteSpec } from '../../../state/write_path';
+import { useV5Context, type V5Context } from '../feedback/v5_context';
+import { showV5Confirm } from '../feedback/v5_confirm';
+import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
+import { V5Note } from '../summary/v5_note';
+import { V5Tone } from '../tokens/v5_tone';
+import { showV5Error, v5ErrorText } from './v5_error_text';
+import '../../../i18n/on_demand/write_path_texts';
+
+export interface V5WriteOptions<R> extends WriteSpec<R> {
+  /** Runs with the result once the write is done (answered, or shown by the re-read), while the screen is on. */
+  readonly onDone?: ((result: R, confirmedByReread: boolean) => void | Promise<void>) | undefined;
+  /** A success toast once done. */
+  readonly success?: string | undefined;
+  /** 'toast' (the default): failures as toasts, an unknown outcome as a question; 'inline': the form's notice. */
+  readonly report?: 'toast' | 'inline';
+}
+
+export interface V5Write {
+  /** The busy flag a button shows. */
+  readonly busy: boolean;
+  /** The busy state now, for code that runs after an await or in a sheet opened earlier. */
+  readonly isBusy: () => boolean;
+  readonly run: <R>(options: V5WriteOptions<R>) => Promise<WriteOutcome<R>>;
+  /** The last write's failure or unknown outcome, for a form that shows it in place. */
+  readonly notice: WriteNotice | undefined;
+  /** Sends the write whose outcome is unknown again, with the same key. */
+  readonly retry: () => Promise<void>;
+  readonly clearNotice: () => void;
+  readonly path: WritePath;
+}
+
+/** The report of one finished write on the screen; an unknown outcome answered "retry" sends it again. */
+async function reportOutcome<R>(context: V5Context, options: V5WriteOptions<R>, outcome: WriteOutcome<R>, sendAgain: () => Promise<unknown>): Promise<void> {
+  if (!context.isMounted()) return;
+  const report = options.report ?? 'toast';
+  switch (outcome.status) {
+    case 'done':
+      try {
+        await options.onDone?.(outcome.result, outcome.confirmedByReread);
+      } catch (failure) {
+        // The write itself is done; what failed is the screen's follow-up (a reload, a navigation).
+        showV5Error(context, failure);
+        return;
+      }
+      if (options.success !== undefined) showV5Toast(context, options.success, { tone: V5ToastTone.success });
+      return;
+    case 'failed':
+      if (report === 'toast') showV5Error(context, outcome.failure);
+      return;
+    case 'unknown': {
+      if (report === 'inline') return;
+      const tr = context.translations;
+      const again = await showV5Confirm(context, tr.t('v5.write.unknownTitle'), {
+        message: tr.t('v5.write.unknown'),
+        confirmLabel: tr.t('v5.write.retrySame'),
+        cancelLabel: tr.t('v5.write.later'),
+        confirmKey: 'v5-write-retry',
+        cancelKey: 'v5-write-later',
+      });
+      if (again && context.isMounted()) await sendAgain();
+      return;
+    }
+    case 'skipped':
+      return;
+  }
+}
+
+/** The write path of a component; `context` defaults to the component's own. */
+export function useWrite(givenContext?: V5Context): V5Write {
+  const own = useV5Context();
+  const context = givenContext ?? own;
+  const latestContext = useRef(context);
+  latestContext.current = context;
+  const [path] = useState(() => new WritePath((failure) => v5ErrorText(latestContext.current, failure)));
+  useListenable(path);
+  useEffect(() => {
+    path.attach();
+    return () => path.detach();
+  }, [path]);
+  // The write whose outcome is unknown, with what the screen does once it is done, for the same-request retry.
+  const unknown = useRef<V5WriteOptions<never> | undefined>(undefined);
+  const run = useCallback(
+    async <R,>(options: V5WriteOptions<R>): Promise<WriteOutcome<R>> => {
+      const outcome = await path.run(options);
+      if (outcome.status !== 'skipped') unknown.current = outcome.status === 'unknown' ? (options as unknown as V5WriteOptions<never>) : undefined;
+      await reportOutcome(latestContext.current, options, outcome, () => runRef.current(options));
+      return outcome;
+    },
+    [path],
+  );
+  const runRef = useRef(run);
+  runRef.current = run;
+  const retry = useCallback(async () => {
+    const last = unknown.current;
+    if (last !== undefined) await run(last);
+  }, [run]);
+  const isBusy = useCallback(() => path.busy, [path]);
+  const clearNotice = useCallback(() => path.clearNotice(), [path]);
+  return { busy: path.busy, isBusy, run, notice: path.notice, retry, clearNotice, path };
+}
+
+export interface V5WriteNoticeProps {
+  readonly write: Pick<V5Write, 'notice' | 'busy' | 'retry'>;
+  /** The unknown outcome's own text, where the form can say what it was (else the general one). */
+  readonly unknownText?: string | undefined;
+  /** The notice is `<testIdPrefix>-error` or `<testIdPrefix>-unknown`, its retry `<testIdPrefix>-retry`. */
+  readonly testIdPrefix: string;
+}
+
+/** A form's last write in place: its error, or the unknown outcome with the same-request retry. */
+export function V5WriteNotice({ write, unknownText, testIdPrefix }: V5WriteNoticeProps) {
+  const context = useV5Context();
+  const tr = context.translations;
+  const notice = write.notice;
+  if (notice === undefined) return null;
+  if (notice.kind === 'error') return <V5Note text={notice.text} tone={V5Tone.red} testId={`${testIdPrefix}-error`} />;
+  return (
+    <V5Note
+      text={unknownText ?? tr.t('v5.write.unknown')}
+      tone={V5Tone.orange}
+      action={write.busy ? undefined : tr.t('v5.write.retrySame')}
+      onAction={() => void write.retry()}
+      actionTestId={`${testIdPrefix}-retry`}
+      testId={`${testIdPrefix}-unknown`}
+    />
+  );
+}
