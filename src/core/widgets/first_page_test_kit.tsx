@@ -1,6 +1,6 @@
-/** Test helper of pages: one page shown in Chinese as the first page of a signed-in controller's frame. */
+/** Test helper of pages: one page shown in Chinese, under StrictMode, as the first page of a signed-in controller's frame. */
 import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { LocaleController } from '../i18n/locale_controller';
 import { LocaleScope } from '../i18n/locale_scope';
 import { PreferencesLocaleStore } from '../i18n/locale_store';
@@ -13,11 +13,14 @@ import { OverlayHost } from './overlay_host';
 
 export function showFirstPage(controller: AppController, page: ReactElement): void {
   const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
+  // StrictMode mounts every component twice, as development does: a screen's loads and writes must survive it.
   render(
-    <LocaleScope controller={locale}>
-      <AppScope controller={controller}>
-        <AppFrame navigator={new Navigator(page)} overlays={new OverlayHost()} />
-      </AppScope>
-    </LocaleScope>,
+    <StrictMode>
+      <LocaleScope controller={locale}>
+        <AppScope controller={controller}>
+          <AppFrame navigator={new Navigator(page)} overlays={new OverlayHost()} />
+        </AppScope>
+      </LocaleScope>
+    </StrictMode>,
   );
 }
