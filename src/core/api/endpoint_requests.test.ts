@@ -189,20 +189,21 @@ const meRows: Row[] = [
     name: 'updateMyProfile with empty optional fields',
     run: (ctx) => {
       ctx.mark();
-      return me.updateMyProfile(ctx.api, { displayName: '陈立衡', mobile: '', bio: '' });
+      return me.updateMyProfile(ctx.api, { displayName: '陈立衡', mobile: '', bio: '', idempotencyKey: 'my-profile-1' });
     },
-    expected: () => ({ method: 'PATCH', path: '/api/v1/me/profile', body: { displayName: '陈立衡' } }),
+    expected: () => ({ method: 'PATCH', path: '/api/v1/me/profile', body: { displayName: '陈立衡' }, idempotencyKey: 'my-profile-1' }),
   },
   {
     name: 'updateMyProfile with every field',
     run: (ctx) => {
       ctx.mark();
-      return me.updateMyProfile(ctx.api, { displayName: '陈总', mobile: '13900002222', bio: '你好', avatarFileId: 'file-1' });
+      return me.updateMyProfile(ctx.api, { displayName: '陈总', mobile: '13900002222', bio: '你好', avatarFileId: 'file-1', idempotencyKey: 'my-profile-2' });
     },
     expected: () => ({
       method: 'PATCH',
       path: '/api/v1/me/profile',
       body: { displayName: '陈总', mobile: '13900002222', bio: '你好', avatarFileId: 'file-1' },
+      idempotencyKey: 'my-profile-2',
     }),
   },
   {
@@ -230,6 +231,7 @@ const meRows: Row[] = [
         changeSummary: '  更新岗位 ',
         organizationId: ctx.organizationId,
         profile,
+        idempotencyKey: 'employee-file-1',
       });
       expect(revision.status).toBe('PENDING_REVIEW');
     },
@@ -237,7 +239,7 @@ const meRows: Row[] = [
       method: 'PUT',
       path: '/api/v1/me/employee-profile',
       body: { profile: profile.toJson(), changeSummary: '更新岗位' },
-      idempotencyKey: /^mobile-profile-\d+$/,
+      idempotencyKey: 'employee-file-1',
       organization: true,
     }),
   },
@@ -262,12 +264,13 @@ const meRows: Row[] = [
     name: 'submitEmployeeOnboardingProfile',
     run: (ctx) => {
       ctx.mark();
-      return me.submitEmployeeOnboardingProfile(ctx.api, { onboardingId: 'on-1', profile, requestedRoleIds: ['role-1'] });
+      return me.submitEmployeeOnboardingProfile(ctx.api, { onboardingId: 'on-1', profile, requestedRoleIds: ['role-1'], idempotencyKey: 'onboarding-1' });
     },
     expected: () => ({
       method: 'PUT',
       path: '/api/v1/me/employee-onboarding/on-1/profile',
       body: { ...profile.toJson(), requestedRoleIds: ['role-1'] },
+      idempotencyKey: 'onboarding-1',
     }),
     refusedWith: 'RESOURCE_NOT_FOUND',
   },
@@ -306,9 +309,9 @@ const meRows: Row[] = [
     name: 'identityRequest with a body',
     run: (ctx) => {
       ctx.mark();
-      return me.identityRequest(ctx.api, 'face/native', { body: { consentAccepted: true } });
+      return me.identityRequest(ctx.api, 'face/native', { body: { consentAccepted: true }, idempotencyKey: 'face-1' });
     },
-    expected: () => ({ method: 'POST', path: '/api/v1/identity/face/native', body: { consentAccepted: true } }),
+    expected: () => ({ method: 'POST', path: '/api/v1/identity/face/native', body: { consentAccepted: true }, idempotencyKey: 'face-1' }),
     refusedWith: 'VALIDATION_ERROR',
   },
   {
@@ -483,6 +486,7 @@ const organizationRows: Row[] = [
         membershipId: ctx.pickerMembershipId,
         status: 'SUSPENDED',
         reason: '停岗培训',
+        idempotencyKey: 'staff-status-1',
       });
       expect(employee.employmentStatus).toBe('SUSPENDED');
     },
@@ -490,7 +494,7 @@ const organizationRows: Row[] = [
       method: 'PATCH',
       path: `/api/v1/employees/${ctx.pickerMembershipId}/status`,
       body: { status: 'SUSPENDED', reason: '停岗培训' },
-      idempotencyKey: /^mobile-employee-status-\d+$/,
+      idempotencyKey: 'staff-status-1',
       organization: true,
     }),
   },
@@ -503,13 +507,14 @@ const organizationRows: Row[] = [
         membershipId: ctx.pickerMembershipId,
         roleIds: [],
         directDataScopeIds: [],
+        idempotencyKey: 'staff-access-1',
       });
     },
     expected: (ctx) => ({
       method: 'PUT',
       path: `/api/v1/employees/${ctx.pickerMembershipId}/access`,
       body: { roleIds: [], directDataScopeIds: [] },
-      idempotencyKey: /^mobile-employee-access-\d+$/,
+      idempotencyKey: 'staff-access-1',
       organization: true,
     }),
   },
@@ -524,6 +529,7 @@ const organizationRows: Row[] = [
         membershipId: picker.id,
         decision: 'APPROVE',
         reason: '   ',
+        idempotencyKey: 'staff-review-1',
       });
       expect(employee.status).toBe('ACTIVE');
     },
@@ -531,7 +537,7 @@ const organizationRows: Row[] = [
       method: 'POST',
       path: `/api/v1/employees/${ctx.pickerMembershipId}/review`,
       body: { decision: 'APPROVE' },
-      idempotencyKey: /^mobile-employee-review-\d+$/,
+      idempotencyKey: 'staff-review-1',
       organization: true,
     }),
   },
@@ -540,7 +546,7 @@ const organizationRows: Row[] = [
     run: async (ctx) => {
       const picker = standIn.client().api;
       await auth.login(picker, ctx.world.pickerPhone, kDemoPassword);
-      const revision = await me.submitMyEmployeeProfile(picker, { organizationId: ctx.organizationId, profile });
+      const revision = await me.submitMyEmployeeProfile(picker, { organizationId: ctx.organizationId, profile, idempotencyKey: 'profile-submit-1' });
       ctx.mark();
       const employee = await organization.reviewEmployeeProfileRevision(ctx.api, {
         organizationId: ctx.organizationId,
@@ -548,6 +554,7 @@ const organizationRows: Row[] = [
         revisionId: revision.id,
         decision: 'REJECT',
         reason: ' 手机号有误 ',
+        idempotencyKey: 'revision-review-1',
       });
       expect(employee.profileRevisions[0]?.reviewReason).toBe('手机号有误');
     },
@@ -555,7 +562,7 @@ const organizationRows: Row[] = [
       method: 'POST',
       path: `/api/v1/employees/${ctx.pickerMembershipId}/profile-revisions/${pickerOf(ctx).profileRevisions[0]?.id ?? ''}/review`,
       body: { decision: 'REJECT', reason: '手机号有误' },
-      idempotencyKey: /^mobile-profile-review-\d+$/,
+      idempotencyKey: 'revision-review-1',
       organization: true,
     }),
   },
@@ -594,6 +601,7 @@ const organizationRows: Row[] = [
         description: '  ',
         permissionCodes: ['warehouse.view'],
         dataScopeIds: [],
+        idempotencyKey: 'role-create-1',
       });
       expect([role.version, role.employeeCount]).toEqual([1, 0]);
     },
@@ -601,7 +609,7 @@ const organizationRows: Row[] = [
       method: 'POST',
       path: '/api/v1/organization/roles',
       body: { code: 'packer', displayName: '打包员', permissionCodes: ['warehouse.view'], dataScopeIds: [] },
-      idempotencyKey: /^mobile-role-create-\d+$/,
+      idempotencyKey: 'role-create-1',
       organization: true,
     }),
   },
@@ -618,6 +626,7 @@ const organizationRows: Row[] = [
         status: 'ACTIVE',
         permissionCodes: ['warehouse.view', 'warehouse.pick'],
         dataScopeIds: [],
+        idempotencyKey: 'role-update-1',
       });
       expect(updated.version).toBe(2);
     },
@@ -632,7 +641,7 @@ const organizationRows: Row[] = [
         dataScopeIds: [],
         expectedVersion: 1,
       },
-      idempotencyKey: /^mobile-role-update-\d+$/,
+      idempotencyKey: 'role-update-1',
       organization: true,
     }),
   },
@@ -653,6 +662,7 @@ const organizationRows: Row[] = [
         expiresInHours: 72,
         maxUses: 5,
         label: ' 仓库招聘 ',
+        idempotencyKey: 'invite-create-1',
       });
       expect([created.invitation.status, created.invitation.remainingUses, created.invitationToken.length]).toEqual(['ACTIVE', 5, 43]);
     },
@@ -660,6 +670,7 @@ const organizationRows: Row[] = [
       method: 'POST',
       path: '/api/v1/organization-invite-links',
       body: { expiresInHours: 72, maxUses: 5, label: '仓库招聘' },
+      idempotencyKey: 'invite-create-1',
       organization: true,
     }),
   },
@@ -672,6 +683,7 @@ const organizationRows: Row[] = [
         displayName: '浙江正途供应链',
         contactMobile: '0571-86000000',
         profileSummary: '',
+        idempotencyKey: 'organization-profile-1',
       });
       expect(updated.name).toBe('浙江正途供应链');
     },
@@ -679,6 +691,7 @@ const organizationRows: Row[] = [
       method: 'PATCH',
       path: '/api/v1/organizations/current/profile',
       body: { displayName: '浙江正途供应链', contactMobile: '0571-86000000' },
+      idempotencyKey: 'organization-profile-1',
       organization: true,
     }),
   },
@@ -763,15 +776,16 @@ describe('request shapes', () => {
 });
 
 describe('organization writes against the stand-in', () => {
-  it('makes a new key for every call, also for the same role a moment later', async () => {
+  it('answers a role change sent again with its key from the first answer, and refuses it under a new key as stale', async () => {
     const { ctx } = await rowContext();
     const role = await pickerRole(ctx);
     const fields = { organizationId: ctx.organizationId, role, displayName: '拣货员', status: 'ACTIVE', permissionCodes: [], dataScopeIds: [] };
-    const mark = standIn.received.length;
-    await organization.updateOrganizationRole(ctx.api, fields);
-    await expect(organization.updateOrganizationRole(ctx.api, fields)).rejects.toMatchObject({ code: 'EMPLOYEE_VERSION_CONFLICT', status: 409 });
-    const keys = receivedSince(standIn, mark).map((request) => request.headers['idempotency-key']);
-    expect(new Set(keys).size).toBe(2);
+    const first = await organization.updateOrganizationRole(ctx.api, { ...fields, idempotencyKey: 'role-a' });
+    expect(await organization.updateOrganizationRole(ctx.api, { ...fields, idempotencyKey: 'role-a' })).toEqual(first);
+    await expect(organization.updateOrganizationRole(ctx.api, { ...fields, idempotencyKey: 'role-b' })).rejects.toMatchObject({
+      code: 'EMPLOYEE_VERSION_CONFLICT',
+      status: 409,
+    });
   });
 
   it('refuses a stale managed account with the version conflict', async () => {

@@ -8,21 +8,15 @@ import { keyHeader } from './request_builders';
 /** Identity, SMS and password calls wait longer for their answer head. */
 export const kIdentityTimeoutMs = 30_000;
 
-export interface IdentityRequestOptions {
-  readonly body?: JsonObject;
-  readonly organizationId?: string | undefined;
-  /** The write's idempotency key; none for reads. */
-  readonly idempotencyKey?: string | undefined;
-}
+/** A read (no body) or a write: a body with the key of its form. */
+export type IdentityRequestOptions =
+  | { readonly body?: undefined; readonly organizationId?: string | undefined }
+  | { readonly body: JsonObject; readonly organizationId?: string | undefined; readonly idempotencyKey: string };
 
 async function _identityCall(api: ApiClient, path: string, options: IdentityRequestOptions): Promise<JsonObject> {
-  const { body, organizationId, idempotencyKey } = options;
-  return api._requestData(body === undefined ? 'GET' : 'POST', path, {
-    organizationId,
-    body,
-    requestTimeout: kIdentityTimeoutMs,
-    ...(idempotencyKey === undefined || idempotencyKey === '' ? {} : { extraHeaders: keyHeader(idempotencyKey) }),
-  });
+  const { organizationId } = options;
+  if (options.body === undefined) return api._requestData('GET', path, { organizationId, requestTimeout: kIdentityTimeoutMs });
+  return api._requestData('POST', path, { organizationId, body: options.body, requestTimeout: kIdentityTimeoutMs, extraHeaders: keyHeader(options.idempotencyKey) });
 }
 
 /**
@@ -39,7 +33,7 @@ export async function enterpriseApplicationRequest(
   api: ApiClient,
   applicationId: string,
   action: string,
-  options: IdentityRequestOptions & { readonly body: JsonObject },
+  options: IdentityRequestOptions & { readonly body: JsonObject; readonly idempotencyKey: string },
 ): Promise<JsonObject> {
   return _identityCall(api, `${apiPath`/api/v1/identity/enterprise/applications/${applicationId}`}/${actionPath(action)}`, options);
 }

@@ -4,7 +4,7 @@ import { EmployeeProfileRevisionRecord, type EmployeeProfileSnapshotRecord } fro
 import { OrganizationEmployeeRecord, OrganizationRoleRecord } from '../models/organization_admin_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { apiPath } from './path_segments';
-import { _organizationOperationKey, _recordsOf } from './request_builders';
+import { _recordsOf, keyHeader } from './request_builders';
 
 // The two calls the session core makes live apart, so that the start-up chunk carries no more of this family.
 export { getMe } from './session_me_endpoints';
@@ -17,6 +17,8 @@ export interface MyProfileChange {
   readonly mobile?: string | undefined;
   readonly bio?: string | undefined;
   readonly avatarFileId?: string | undefined;
+  /** The form's key while its payload is unchanged. */
+  readonly idempotencyKey: string;
 }
 
 /** Changes the own profile; empty optional fields are left out. */
@@ -25,7 +27,7 @@ export async function updateMyProfile(api: ApiClient, change: MyProfileChange): 
   if (change.mobile !== undefined && change.mobile !== '') body.mobile = change.mobile;
   if (change.bio !== undefined && change.bio !== '') body.bio = change.bio;
   if (change.avatarFileId !== undefined && change.avatarFileId !== '') body.avatarFileId = change.avatarFileId;
-  return UserAccount.fromJson(await api._requestData('PATCH', '/api/v1/me/profile', { body }));
+  return UserAccount.fromJson(await api._requestData('PATCH', '/api/v1/me/profile', { body, extraHeaders: keyHeader(change.idempotencyKey) }));
 }
 
 export function passwordContext(api: ApiClient): Promise<JsonObject> {
@@ -42,11 +44,11 @@ export interface MyEmployeeProfileSubmission {
   readonly changeSummary?: string | undefined;
   readonly organizationId: string;
   readonly profile: EmployeeProfileSnapshotRecord;
-  /** The form's key while its payload is unchanged; a fresh one when none is given. */
-  readonly idempotencyKey?: string | undefined;
+  /** The form's key while its payload is unchanged. */
+  readonly idempotencyKey: string;
 }
 
-/** Submits the own employee file for review under the key given, else a fresh one. */
+/** Submits the own employee file for review under the form's key. */
 export async function submitMyEmployeeProfile(
   api: ApiClient,
   submission: MyEmployeeProfileSubmission,
@@ -57,7 +59,7 @@ export async function submitMyEmployeeProfile(
   const data = await api._requestData('PUT', '/api/v1/me/employee-profile', {
     organizationId: submission.organizationId,
     body,
-    extraHeaders: { 'idempotency-key': submission.idempotencyKey ?? _organizationOperationKey('profile') },
+    extraHeaders: keyHeader(submission.idempotencyKey),
   });
   return EmployeeProfileRevisionRecord.fromJson(data);
 }
@@ -83,7 +85,7 @@ export interface EmployeeOnboardingProfileSubmission {
   readonly profile: EmployeeProfileSnapshotRecord;
   readonly requestedRoleIds: readonly string[];
   /** The form's key: the same while the profile is unchanged, so a retry is not a second submission. */
-  readonly idempotencyKey?: string | undefined;
+  readonly idempotencyKey: string;
 }
 
 /** The joiner's file: the profile's own JSON fields with "requestedRoleIds" added. */
@@ -92,10 +94,9 @@ export async function submitEmployeeOnboardingProfile(
   submission: EmployeeOnboardingProfileSubmission,
 ): Promise<OrganizationEmployeeRecord> {
   const body = { ...submission.profile.toJson(), requestedRoleIds: [...submission.requestedRoleIds] };
-  const key = submission.idempotencyKey ?? '';
   const data = await api._requestData('PUT', apiPath`/api/v1/me/employee-onboarding/${submission.onboardingId}/profile`, {
     body,
-    ...(key === '' ? {} : { extraHeaders: { 'idempotency-key': key } }),
+    extraHeaders: keyHeader(submission.idempotencyKey),
   });
   return OrganizationEmployeeRecord.fromJson(data);
 }

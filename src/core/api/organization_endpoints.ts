@@ -15,7 +15,7 @@ import {
 import { WorkforceSnapshot } from '../models/workforce_records';
 import type { ApiClient, HttpVerb, JsonObject } from './api_client';
 import { actionSegment, apiPath, pathSegment } from './path_segments';
-import { _organizationOperationKey, keyHeader, listOf, optionalKeyHeader } from './request_builders';
+import { keyHeader, listOf } from './request_builders';
 
 function trimmedOrAbsent(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
@@ -121,13 +121,13 @@ export async function changeOrganizationEmployeeStatus(
     readonly membershipId: string;
     readonly status: string;
     readonly reason: string;
-    /** The page's key while its payload is unchanged; a fresh one when none is given. */
-    readonly idempotencyKey?: string | undefined;
+    /** The page's key while its payload is unchanged. */
+    readonly idempotencyKey: string;
   },
 ): Promise<OrganizationEmployeeRecord> {
   const data = await api._requestData('PATCH', apiPath`/api/v1/employees/${change.membershipId}/status`, {
     organizationId: change.organizationId,
-    extraHeaders: keyHeader(change.idempotencyKey ?? _organizationOperationKey('employee-status')),
+    extraHeaders: keyHeader(change.idempotencyKey),
     body: { status: change.status, reason: change.reason },
   });
   return OrganizationEmployeeRecord.fromJson(data);
@@ -140,12 +140,12 @@ export async function assignOrganizationEmployeeAccess(
     readonly membershipId: string;
     readonly roleIds: readonly string[];
     readonly directDataScopeIds: readonly string[];
-    readonly idempotencyKey?: string | undefined;
+    readonly idempotencyKey: string;
   },
 ): Promise<OrganizationEmployeeRecord> {
   const data = await api._requestData('PUT', apiPath`/api/v1/employees/${access.membershipId}/access`, {
     organizationId: access.organizationId,
-    extraHeaders: keyHeader(access.idempotencyKey ?? _organizationOperationKey('employee-access')),
+    extraHeaders: keyHeader(access.idempotencyKey),
     body: { roleIds: [...access.roleIds], directDataScopeIds: [...access.directDataScopeIds] },
   });
   return OrganizationEmployeeRecord.fromJson(data);
@@ -163,12 +163,12 @@ export async function reviewEmployeeOnboarding(
     readonly membershipId: string;
     readonly decision: string;
     readonly reason?: string | undefined;
-    readonly idempotencyKey?: string | undefined;
+    readonly idempotencyKey: string;
   },
 ): Promise<OrganizationEmployeeRecord> {
   const data = await api._requestData('POST', apiPath`/api/v1/employees/${review.membershipId}/review`, {
     organizationId: review.organizationId,
-    extraHeaders: keyHeader(review.idempotencyKey ?? _organizationOperationKey('employee-review')),
+    extraHeaders: keyHeader(review.idempotencyKey),
     body: decisionBody(review.decision, review.reason),
   });
   return OrganizationEmployeeRecord.fromJson(data);
@@ -182,13 +182,13 @@ export async function reviewEmployeeProfileRevision(
     readonly revisionId: string;
     readonly decision: string;
     readonly reason?: string | undefined;
-    readonly idempotencyKey?: string | undefined;
+    readonly idempotencyKey: string;
   },
 ): Promise<OrganizationEmployeeRecord> {
   const path = apiPath`/api/v1/employees/${review.membershipId}/profile-revisions/${review.revisionId}/review`;
   const data = await api._requestData('POST', path, {
     organizationId: review.organizationId,
-    extraHeaders: keyHeader(review.idempotencyKey ?? _organizationOperationKey('profile-review')),
+    extraHeaders: keyHeader(review.idempotencyKey),
     body: decisionBody(review.decision, review.reason),
   });
   return OrganizationEmployeeRecord.fromJson(data);
@@ -223,8 +223,8 @@ export interface RoleFields {
   readonly description?: string | undefined;
   readonly permissionCodes: readonly string[];
   readonly dataScopeIds: readonly string[];
-  /** The editor's key while its payload is unchanged; a fresh one when none is given. */
-  readonly idempotencyKey?: string | undefined;
+  /** The editor's key while its payload is unchanged. */
+  readonly idempotencyKey: string;
 }
 
 export async function createOrganizationRole(
@@ -238,7 +238,7 @@ export async function createOrganizationRole(
   body.dataScopeIds = [...role.dataScopeIds];
   const data = await api._requestData('POST', '/api/v1/organization/roles', {
     organizationId: role.organizationId,
-    extraHeaders: keyHeader(role.idempotencyKey ?? _organizationOperationKey('role-create')),
+    extraHeaders: keyHeader(role.idempotencyKey),
     body,
   });
   return OrganizationRoleRecord.fromJson(data);
@@ -258,7 +258,7 @@ export async function updateOrganizationRole(
   body.expectedVersion = update.role.version;
   const data = await api._requestData('PATCH', apiPath`/api/v1/organization/roles/${update.role.id}`, {
     organizationId: update.organizationId,
-    extraHeaders: keyHeader(update.idempotencyKey ?? _organizationOperationKey('role-update')),
+    extraHeaders: keyHeader(update.idempotencyKey),
     body,
   });
   return OrganizationRoleRecord.fromJson(data);
@@ -282,8 +282,8 @@ export async function createOrganizationInviteLink(
     readonly expiresInHours: number;
     readonly maxUses: number;
     readonly label?: string | undefined;
-    /** The sheet's key while its choices are unchanged; none is sent without it. */
-    readonly idempotencyKey?: string | undefined;
+    /** The sheet's key while its choices are unchanged. */
+    readonly idempotencyKey: string;
   },
 ): Promise<OrganizationInviteCreationRecord> {
   const body: Record<string, unknown> = {
@@ -295,7 +295,7 @@ export async function createOrganizationInviteLink(
   const data = await api._requestData('POST', '/api/v1/organization-invite-links', {
     organizationId: invite.organizationId,
     body,
-    extraHeaders: optionalKeyHeader(invite.idempotencyKey),
+    extraHeaders: keyHeader(invite.idempotencyKey),
   });
   const invitation = OrganizationInviteLinkRecord.fromJson(mapFromJson(data.invitation));
   const token = data.invitationToken;
@@ -312,8 +312,8 @@ export async function updateOrganizationProfile(
     readonly contactMobile?: string | undefined;
     readonly profileSummary?: string | undefined;
     readonly avatarFileId?: string | undefined;
-    /** The form's key while its payload is unchanged; none is sent without it. */
-    readonly idempotencyKey?: string | undefined;
+    /** The form's key while its payload is unchanged. */
+    readonly idempotencyKey: string;
   },
 ): Promise<OrganizationRecord> {
   const body: Record<string, unknown> = { displayName: profile.displayName };
@@ -323,7 +323,7 @@ export async function updateOrganizationProfile(
   const data = await api._requestData('PATCH', '/api/v1/organizations/current/profile', {
     organizationId: profile.organizationId,
     body,
-    extraHeaders: optionalKeyHeader(profile.idempotencyKey),
+    extraHeaders: keyHeader(profile.idempotencyKey),
   });
   return OrganizationRecord.fromJson(data);
 }

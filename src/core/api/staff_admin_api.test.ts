@@ -101,8 +101,8 @@ describe('roles and the employee file', () => {
     const [, picker] = await listOrganizationRoles(owner, organizationId);
     const fields = { organizationId, displayName: '仓库拣货员', permissionCodes: picker?.permissionCodes ?? [], dataScopeIds: [], status: 'ACTIVE' };
     if (picker === undefined) throw new Error('no second role');
-    await updateOrganizationRole(owner, { ...fields, role: picker });
-    expect((await failure(updateOrganizationRole(owner, { ...fields, role: picker })))?.code).toBe('EMPLOYEE_VERSION_CONFLICT');
+    await updateOrganizationRole(owner, { ...fields, role: picker, idempotencyKey: 'role-1' });
+    expect((await failure(updateOrganizationRole(owner, { ...fields, role: picker, idempotencyKey: 'role-2' })))?.code).toBe('EMPLOYEE_VERSION_CONFLICT');
   });
 
   it('takes an emptied field as empty and refuses a second change while one waits for review', async () => {
@@ -110,8 +110,8 @@ describe('roles and the employee file', () => {
     const file = await getMyEmployeeProfile(picker, organizationId);
     expect(file.effectiveDataScopes.length).toBeGreaterThan(0);
     const profile = EmployeeProfileSnapshotRecord.fromJson({ ...file.profile.toJson(), email: '', jobTitle: '拣货组长' });
-    const revision = await submitMyEmployeeProfile(picker, { organizationId, profile });
+    const revision = await submitMyEmployeeProfile(picker, { organizationId, profile, idempotencyKey: 'file-1' });
     expect(revision.profileSnapshot).toMatchObject({ email: '', jobTitle: '拣货组长', employeeNo: file.profile.employeeNo });
-    expect((await failure(submitMyEmployeeProfile(picker, { organizationId, profile })))?.code).toBe('EMPLOYEE_REVIEW_PENDING');
+    expect((await failure(submitMyEmployeeProfile(picker, { organizationId, profile, idempotencyKey: 'file-2' })))?.code).toBe('EMPLOYEE_REVIEW_PENDING');
   });
 });

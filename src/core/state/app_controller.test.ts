@@ -683,7 +683,7 @@ describe('facade', () => {
 
   it('re-reads the signed-in user after a profile change', async () => {
     const { controller } = await signedIn();
-    await profile.updateMyProfile(controller, { displayName: '新名字' });
+    await profile.updateMyProfile(controller, { displayName: '新名字', idempotencyKey: 'my-profile-1' });
     expect(controller.me?.user.displayName).toBe('新名字');
   });
 

@@ -67,7 +67,10 @@ describe('OrganizationCreatedPage', () => {
     await tap('created-copy');
     await tap('created-share');
     expect(createInvite).toHaveBeenCalledTimes(2);
-    expect(createInvite).toHaveBeenLastCalledWith({}, { organizationId: 'org-1', expiresInHours: 168, maxUses: 100, label: '全员邀请' });
+    const [first, second] = createInvite.mock.calls.map(([, invite]) => invite);
+    expect(second).toEqual({ organizationId: 'org-1', expiresInHours: 168, maxUses: 100, label: '全员邀请', idempotencyKey: first?.idempotencyKey });
+    // The refusal carried no status: the service may have made the invitation, so it is asked again under the same key.
+    expect(first?.idempotencyKey).toMatch(/^u2-invite-link-/);
     const link = `https://app.zentrova.com/join?token=${'T'.repeat(43)}`;
     expect(await platform.clipboard.getText()).toBe(link);
     expect(platform.share.calls.at(-1)).toMatchObject({ kind: 'text', text: `邀请你加入新禾\n${link}`, options: { title: '加入新禾' } });

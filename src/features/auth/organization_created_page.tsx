@@ -2,6 +2,8 @@ import './organization_texts';
 import { useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { createOrganizationInviteLink } from '../../core/api/organization_endpoints';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationInviteCreationRecord } from '../../core/models/organization_admin_records';
 import { InviteTokenStore } from '../../core/session/invite_token_store';
@@ -45,6 +47,7 @@ export function OrganizationCreatedPage() {
   const [busy, setBusy] = useState(false);
   const invitation = useRef<OrganizationInviteCreationRecord | null>(null);
   const busyRef = useRef(false);
+  const [inviteKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('invite-link')));
   const identity = controller.currentIdentity;
   const name = identity?.name ?? '';
 
@@ -55,12 +58,8 @@ export function OrganizationCreatedPage() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const created = await createOrganizationInviteLink(controller.api, {
-        organizationId: current.organizationId,
-        expiresInHours: kInviteHours,
-        maxUses: kInviteUses,
-        label: tr.t('v5.u1.orgDone.inviteLabel'),
-      });
+      const invite = { organizationId: current.organizationId, expiresInHours: kInviteHours, maxUses: kInviteUses, label: tr.t('v5.u1.orgDone.inviteLabel') };
+      const created = await inviteKeys.send(invite, (idempotencyKey) => createOrganizationInviteLink(controller.api, { ...invite, idempotencyKey }));
       await new InviteTokenStore(SystemChannels.secureStorage).write(current.organizationId, created.invitation.id, created.invitationToken);
       invitation.current = created;
       return created;

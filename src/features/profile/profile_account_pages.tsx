@@ -87,6 +87,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   const [saving, setSaving] = useState(false);
   const { avatar, pick: pickAvatar, clear: clearAvatar } = usePickedAvatar(context, () => `profile-avatar-${microsecondsSinceEpoch()}`);
   const [personal, setPersonal] = useState<JsonObject | undefined>(undefined);
+  const [saveKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('my-profile')));
 
   useEffect(() => {
     identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId }).then(
@@ -107,7 +108,8 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
         const uploaded = await uploadFile(controller, avatar.bytes, avatar.contentType, avatar.fileName, avatar.uploadKey);
         avatarFileId = uploaded.id;
       }
-      await updateMyProfile(controller, { displayName: name.text.trim(), mobile: mobile.text.trim(), bio: bio.text.trim(), avatarFileId });
+      const change = { displayName: name.text.trim(), mobile: mobile.text.trim(), bio: bio.text.trim(), avatarFileId };
+      await saveKeys.send(change, (idempotencyKey) => updateMyProfile(controller, { ...change, idempotencyKey }));
       if (!mounted.current) return;
       clearAvatar();
       showV5Toast(context, tr.t('profile.account.saved'), { tone: V5ToastTone.success });

@@ -344,7 +344,7 @@ describe('answers read by the extension', () => {
   it('previews an invitation without a session and accepts it signed in', async () => {
     const owner = standIn.client();
     await login(owner.api, '13800000001', kDemoPassword);
-    const created = await createOrganizationInviteLink(owner.api, { organizationId: 'org-demo-zhengtu', expiresInHours: 24, maxUses: 3, label: '打包岗' });
+    const created = await createOrganizationInviteLink(owner.api, { organizationId: 'org-demo-zhengtu', expiresInHours: 24, maxUses: 3, label: '打包岗', idempotencyKey: 'k-invite' });
     const anonymous = standIn.client();
     const preview = await u1.previewOrganizationInvite(anonymous.api, created.invitationToken);
     expect(preview).toMatchObject({ organizationName: '浙江正途供应链有限公司', label: '打包岗', status: 'ACTIVE', maxUses: 3, remainingUses: 3 });

@@ -11,7 +11,8 @@ export interface OrganizationProfileChange {
   readonly contactMobile?: string | undefined;
   readonly profileSummary?: string | undefined;
   readonly avatarFileId?: string | undefined;
-  readonly idempotencyKey?: string | undefined;
+  /** The form's key while its payload is unchanged. */
+  readonly idempotencyKey: string;
 }
 
 /** Completes only after the signed-in user was read again; that read is not under the guard. */

@@ -4,6 +4,8 @@ import type { JsonObject } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
 import { identityRequest } from '../../../core/api/identity_endpoints';
 import { PhoneChangeWrites } from '../../../core/api/v5/phone_change_writes';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { isJsonObject } from '../../../core/models/json_readers';
 import { useAppController } from '../../../core/state/app_scope';
@@ -107,6 +109,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   }));
   const [countdown] = useState(() => new SmsCountdown());
   const [phoneWrites] = useState(() => new PhoneChangeWrites(controller.api));
+  const [faceKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('face-native')));
   useListenable(countdown);
   const [state, setState] = useState<PageState>(() => ({
     status: null,
@@ -255,9 +258,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     hideKeyboard();
     const metaInfo = await NativeFace.metaInfo(tr);
     if (!isCurrent()) return;
-    const answer = await identityRequest(controller.api, 'face/native', {
-      body: { name, idNo: idNo.toUpperCase(), consentAccepted: true, consentVersion: 'identity-native-v1', metaInfo },
-    });
+    const body = { name, idNo: idNo.toUpperCase(), consentAccepted: true, consentVersion: 'identity-native-v1', metaInfo };
+    const answer = await faceKeys.send(body, (idempotencyKey) => identityRequest(controller.api, 'face/native', { body, idempotencyKey }));
     inputs.name.clear();
     inputs.idNo.clear();
     if (!isCurrent()) return;
