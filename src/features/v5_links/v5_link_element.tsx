@@ -3,6 +3,7 @@ import { onFirstUse } from '../../core/system/on_first_use';
 import { retriedImport } from '../../core/system/module_retry';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import type { V5LinkPageName, V5LinkPageOptions, V5LinkPageParams } from './v5_link_pages';
+import { v5LinkPending } from './v5_link_pending';
 
 interface LinkedPageProps {
   readonly name: V5LinkPageName;
@@ -35,11 +36,12 @@ const LinkedPage = v5Lazy(
 
 /**
  * The element of page `name`: the page table, with an import per page, is its own chunk, loaded with the first
- * page opened rather than with the home.
+ * page opened rather than with the home. Until the table and the page's code are in, a page shows its header and the
+ * loading state.
  */
 export function v5LinkElement<K extends V5LinkPageName>(name: K, params: V5LinkPageParams[K], options: V5LinkPageOptions = {}): ReactElement {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={v5LinkPending(name, options)}>
       <LinkedPage name={name} params={params} options={options} />
     </Suspense>
   );

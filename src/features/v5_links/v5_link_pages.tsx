@@ -3,7 +3,7 @@
  * on first use through a dynamic import, so every feature area stays a chunk of its own. A page of
  * a later build is the placeholder page for now; its build puts the page in place of `notBuilt`.
  */
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { PrintJobRecord } from '../../core/models/file_records';
@@ -35,6 +35,8 @@ import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 // A page may draw any icon: the paths the first screen does not draw come with the page table.
 import '../../core/ui/v5/icons/v5_icon_paths';
 import { retriedImport } from '../../core/system/module_retry';
+import { V5PendingPage } from '../../core/ui/v5/page/v5_pending_page';
+import { v5LinkPending } from './v5_link_pending';
 
 /** The values every warehouse-management centre is built from (a subset, per centre). */
 export interface WmsCentreParams {
@@ -262,8 +264,18 @@ export interface V5LinkPageOptions {
   readonly embedded?: boolean;
 }
 
+/** How the table builds an entry: the caller's options, and what shows while the entry's code loads. */
+export interface V5LinkBuildOptions extends V5LinkPageOptions {
+  /** None: the page's header and the loading state. */
+  readonly pending?: ReactNode;
+}
+
+function pendingOf(options: V5LinkBuildOptions): ReactNode {
+  return options.pending === undefined ? <V5PendingPage embedded={options.embedded} /> : options.pending;
+}
+
 /** Builds a page's element from its values; the element loads the page's code when first drawn. */
-export type V5LinkPageBuilder<P> = ((params: P, options: V5LinkPageOptions) => ReactElement) & {
+export type V5LinkPageBuilder<P> = ((params: P, options: V5LinkBuildOptions) => ReactElement) & {
   /** Loads the page's code ahead of its first use, so that it then draws at once; a failed load is tried again later. */
   readonly preload?: () => Promise<unknown>;
 };
@@ -278,8 +290,8 @@ export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType
     }),
   );
   const Page = v5Lazy(loadOnce, () => loaded);
-  const build = (params: P) => (
-    <Suspense fallback={null}>
+  const build = (params: P, options: V5LinkBuildOptions) => (
+    <Suspense fallback={pendingOf(options)}>
       <Page {...params} />
     </Suspense>
   );
@@ -287,17 +299,17 @@ export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType
 }
 
 /** A page of the first screen's table (`v5Page`), reached from here: its preload is that table's. */
-function forwardedPage<P>(name: V5PageName, build: (params: P) => ReactElement): V5LinkPageBuilder<P> {
-  return Object.assign(build, { preload: () => preloadV5Pages([name]) });
+function forwardedPage<P>(name: V5PageName, build: (params: P, pending: ReactNode) => ReactElement): V5LinkPageBuilder<P> {
+  return Object.assign((params: P, options: V5LinkBuildOptions) => build(params, pendingOf(options)), { preload: () => preloadV5Pages([name]) });
 }
 
 const LazyPlaceholder = v5Lazy(() => import('./placeholder_page').then((m) => m.PlaceholderPage));
 
 /** The placeholder page in place of a page of a later build: its name and the values it was opened with. */
 export function notBuilt<P extends object>(name: PlaceholderPageName): V5LinkPageBuilder<P> {
-  return (params, { embedded = false }) => (
-    <Suspense fallback={null}>
-      <LazyPlaceholder page={name} params={params as Readonly<Record<string, unknown>>} asTab={embedded} />
+  return (params, options) => (
+    <Suspense fallback={pendingOf(options)}>
+      <LazyPlaceholder page={name} params={params as Readonly<Record<string, unknown>>} asTab={options.embedded ?? false} />
     </Suspense>
   );
 }
@@ -370,7 +382,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   CartPage: lazyLinkPage(() => retriedImport('cart_page', () => import('../marketplace/cart_page'), 'CartPage').then((m) => m.CartPage)),
   CartCheckoutPage: lazyLinkPage(() => retriedImport('checkout_page', () => import('../marketplace/checkout_page'), 'CartCheckoutPage').then((m) => m.CartCheckoutPage)),
   OrderDonePage: lazyLinkPage(() => retriedImport('order_done_page', () => import('../marketplace/order_done_page'), 'OrderDoneLinkPage').then((m) => m.OrderDoneLinkPage)),
-  PurchaseOrdersPage: forwardedPage('PurchaseOrdersPage', ({ orderId, focusActive }: V5LinkPageParams['PurchaseOrdersPage']) => v5Page('PurchaseOrdersPage', { orderId, focusActive })),
+  PurchaseOrdersPage: forwardedPage('PurchaseOrdersPage', ({ orderId, focusActive }: V5LinkPageParams['PurchaseOrdersPage'], pending) => v5Page('PurchaseOrdersPage', { orderId, focusActive }, pending)),
   SimplePurchaseOrderDetailPage: lazyLinkPage(() => retriedImport('external_order_detail_page', () => import('../purchase/external_order_detail_page'), 'SimplePurchaseOrderDetailPage').then((m) => m.SimplePurchaseOrderDetailPage)),
   ExternalPurchasePage: lazyLinkPage(() => retriedImport('external_purchase_page', () => import('../purchase/external_purchase_page'), 'ExternalPurchasePage').then((m) => m.ExternalPurchasePage)),
   PurchaseApprovalPage: lazyLinkPage(() => retriedImport('purchase_approval_page', () => import('../purchase/purchase_approval_page'), 'PurchaseApprovalPage').then((m) => m.PurchaseApprovalPage)),
@@ -405,14 +417,18 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   RfqDetailPage: lazyLinkPage(() => retriedImport('rfq_detail_page', () => import('../purchase/rfq_detail_page'), 'RfqDetailPage').then((m) => m.RfqDetailPage)),
   RfqNewPage: lazyLinkPage(() => retriedImport('rfq_new_page', () => import('../purchase/rfq_new_page'), 'RfqNewPage').then((m) => m.RfqNewPage)),
   AddressBookPage: lazyLinkPage(() => retriedImport('address_book_page', () => import('../addresses/address_book_page'), 'AddressBookPage').then((m) => m.AddressBookPage)),
-  WarehousePage: forwardedPage('WarehousePage', ({ section, stage, salesOrderId, warehouseId, taskId }: V5LinkPageParams['WarehousePage']) =>
-    v5Page('WarehousePage', {
-      section,
-      stage: stage ?? undefined,
-      salesOrderId: salesOrderId ?? undefined,
-      warehouseId: warehouseId ?? undefined,
-      taskId: taskId ?? undefined,
-    }),
+  WarehousePage: forwardedPage('WarehousePage', ({ section, stage, salesOrderId, warehouseId, taskId }: V5LinkPageParams['WarehousePage'], pending) =>
+    v5Page(
+      'WarehousePage',
+      {
+        section,
+        stage: stage ?? undefined,
+        salesOrderId: salesOrderId ?? undefined,
+        warehouseId: warehouseId ?? undefined,
+        taskId: taskId ?? undefined,
+      },
+      pending,
+    ),
   ),
   WmsExceptionDetailPage: lazyLinkPage(() => retriedImport('wms_exception_detail_page', () => import('../warehouse/v5/wms_exception_detail_page'), 'WmsExceptionDetailPage').then((m) => m.WmsExceptionDetailPage)),
   PackageTrackingPage: lazyLinkPage(() => retriedImport('package_tracking_page', () => import('../packages/package_tracking_page'), 'PackageTrackingPage').then((m) => m.PackageTrackingPage)),
@@ -460,10 +476,10 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WorkNotificationsPage: lazyLinkPage(() => retriedImport('work_notifications_page', () => import('../notifications/work_notifications_page'), 'WorkNotificationsPage').then((m) => m.WorkNotificationsPage)),
   DailyReportPage: lazyLinkPage(() => retriedImport('daily_report_page', () => import('../insights/daily_report_page'), 'DailyReportPage').then((m) => m.DailyReportPage)),
   RiskCenterPage: lazyLinkPage(() => retriedImport('risk_center_page', () => import('../insights/risk_center_page'), 'RiskCenterPage').then((m) => m.RiskCenterPage)),
-  AiAssistantPage: forwardedPage('AiAssistantPage', ({ standalone }: V5LinkPageParams['AiAssistantPage']) => v5Page('AiAssistantPage', { standalone })),
+  AiAssistantPage: forwardedPage('AiAssistantPage', ({ standalone }: V5LinkPageParams['AiAssistantPage'], pending) => v5Page('AiAssistantPage', { standalone }, pending)),
   AiDraftPage: lazyLinkPage(() => retriedImport('ai_draft_page', () => import('../ai/ai_draft_page'), 'AiDraftPage').then((m) => m.AiDraftPage)),
-  ChatPage: forwardedPage('ChatPage', ({ conversationId, conversation }: V5LinkPageParams['ChatPage']) => v5Page('ChatPage', { conversationId, conversation })),
-  MessagesPage: forwardedPage('MessagesPage', ({ standalone, visible }: V5LinkPageParams['MessagesPage']) => v5Page('MessagesPage', { standalone, visible })),
+  ChatPage: forwardedPage('ChatPage', ({ conversationId, conversation }: V5LinkPageParams['ChatPage'], pending) => v5Page('ChatPage', { conversationId, conversation }, pending)),
+  MessagesPage: forwardedPage('MessagesPage', ({ standalone, visible }: V5LinkPageParams['MessagesPage'], pending) => v5Page('MessagesPage', { standalone, visible }, pending)),
   QuickRepliesPage: lazyLinkPage(() => retriedImport('quick_replies', () => import('../messages/quick_replies'), 'QuickRepliesPage').then((m) => m.QuickRepliesPage)),
   FriendsPage: lazyLinkPage(() => retriedImport('friends_page', () => import('../messages/friends_page'), 'FriendsPage').then((m) => m.FriendsPage)),
   FriendAddPage: lazyLinkPage(() => retriedImport('friends_page', () => import('../messages/friends_page'), 'FriendAddPage').then((m) => m.FriendAddPage)),
@@ -499,5 +515,5 @@ export async function preloadV5LinkPages(names: readonly V5LinkPageName[], idle:
 /** The element of page `name` built from `params`. */
 export function v5LinkPage<K extends V5LinkPageName>(name: K, params: V5LinkPageParams[K], options: V5LinkPageOptions = {}): ReactElement {
   const build = kV5LinkPages[name] as V5LinkPageBuilder<V5LinkPageParams[K]>;
-  return build(params, options);
+  return build(params, { ...options, pending: v5LinkPending(name, options) });
 }

@@ -3,7 +3,7 @@
  * a dynamic import, so each feature area stays a chunk of its own. Pages of later builds are the
  * placeholder page for now; each build puts its page in place of its placeholder here.
  */
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { RecoveredPhotoDraft } from '../../core/media/photo_recovery_store';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -186,11 +186,11 @@ function PageLoading() {
   return <div className={styles.loading} data-testid="v5-page-loading" />;
 }
 
-/** The page `name` with its parameters, loaded on first use. */
-export function v5Page<K extends V5PageName>(name: K, props: V5PageProps[K]): ReactElement {
+/** The page `name` with its parameters, loaded on first use; until then `loading` shows (a pushed page's header and loading state). */
+export function v5Page<K extends V5PageName>(name: K, props: V5PageProps[K], loading: ReactNode = <PageLoading />): ReactElement {
   const Page = lazyPage(name);
   return (
-    <Suspense fallback={<PageLoading />}>
+    <Suspense fallback={loading}>
       <Page {...props} />
     </Suspense>
   );

@@ -3,7 +3,7 @@ import { useCurrentRoute, useNavigator, type RouteHandle } from '../../../widget
 import { V5IconButton } from '../buttons/v5_icon_button';
 import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';
-import { v5Colors } from '../tokens/v5_colors';
+import { v5ColorRef } from '../tokens/v5_color_ref';
 import '../../../i18n/on_demand/v5_kit_texts';
 import { maybePop } from '../../../widgets/navigator_changes';
 
@@ -42,8 +42,8 @@ function BackIcon({ label, onTap }: { label: string; onTap: (() => void) | undef
       tooltip={label}
       size={40}
       iconSize={20}
-      background={v5Colors.white}
-      color={v5Colors.gray733}
+      background={v5ColorRef('white')}
+      color={v5ColorRef('gray733')}
       bordered
       testId="v5-back"
     />

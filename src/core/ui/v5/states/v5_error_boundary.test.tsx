@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView } from '../../../widgets/navigator';
 import { V5ErrorBoundary } from './v5_error_boundary';
 import { v5Lazy } from './v5_lazy';
 
@@ -29,7 +30,9 @@ describe('V5ErrorBoundary over a lazily loaded page', () => {
       render(lazyPage(load));
       return Promise.resolve();
     });
-    expect(screen.getByTestId('v5-error-page').textContent).toContain('操作没有成功，请稍后再试');
+    expect(screen.getByTestId('v5-error-page').textContent).toContain('页面没有加载出来');
+    // Outside a navigator's page there is nothing to go back to.
+    expect(screen.queryByTestId('v5-back')).toBeNull();
     // No loop of fresh imports while the error page shows.
     await act(() => Promise.resolve());
     expect(load).toHaveBeenCalledTimes(1);
@@ -40,6 +43,33 @@ describe('V5ErrorBoundary over a lazily loaded page', () => {
     });
     expect(screen.getByTestId('page').textContent).toBe('我的');
     expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('v5-error-page')).toBeNull();
+  });
+
+  it('keeps the header with back on a pushed page whose code failed, and back pops that page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Lazy = v5Lazy<{ readonly label: string }>(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const navigator = new Navigator(<p data-testid="home">首页</p>);
+    render(<NavigatorView navigator={navigator} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(() => {
+      closed = navigator.push(
+        <Suspense fallback={null}>
+          <Lazy label="详情" />
+        </Suspense>,
+      );
+      return Promise.resolve();
+    });
+    const error = screen.getByTestId('v5-error-page');
+    expect(error.textContent).toContain('页面没有加载出来');
+    expect(error.querySelector('[data-testid="v5-header"] [data-testid="v5-back"]')).not.toBeNull();
+    expect(error.querySelector('[data-testid="v5-error-retry"]')).not.toBeNull();
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('v5-back'));
+      await closed;
+    });
+    expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByTestId('v5-error-page')).toBeNull();
   });
 

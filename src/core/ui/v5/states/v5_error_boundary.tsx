@@ -1,5 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { V5Icons } from '../icons';
+import { V5StatePage } from '../page/v5_state_page';
 import { useV5Texts } from '../tokens/v5_ui_texts';
 import { V5Empty } from './v5_empty';
 import { forgetFailedV5Loads } from './v5_lazy';
@@ -42,14 +43,17 @@ export class V5ErrorBoundary extends Component<V5ErrorBoundaryProps, V5ErrorBoun
 }
 
 /**
- * The failed load's state of the kit, drawn with what the start-up chunk holds already: it shows when the network is
+ * The failed load's page of the kit, drawn with what the start-up chunk holds already: it shows when the network is
  * gone, so nothing of it may load on demand. What failed is a page's code or its drawing, never a server's answer.
+ * The header keeps the way back, which pops the page through its navigator.
  */
 function V5ErrorPage({ testId, onRetry }: { readonly testId: string; readonly onRetry: () => void }) {
   const t = useV5Texts();
   return (
-    <div className={styles.page} data-testid={testId} data-v5-page="" role="alert">
-      <V5Empty icon={V5Icons.alert} title={t('v5.ui.failed')} actionLabel={t('v5.ui.retry')} onAction={onRetry} actionTestId="v5-error-retry" />
-    </div>
+    <V5StatePage testId={testId} role="alert">
+      <div className={styles.state}>
+        <V5Empty icon={V5Icons.alert} title={t('v5.ui.pageFailed')} actionLabel={t('v5.ui.retry')} onAction={onRetry} actionTestId="v5-error-retry" />
+      </div>
+    </V5StatePage>
   );
 }
