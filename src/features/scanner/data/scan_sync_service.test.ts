@@ -63,10 +63,20 @@ async function scene(store: DeviceListStore = new MemoryPreferencesStore()) {
     await service.submit(scan({ skuId: skus[1] ?? '' }));
     service.setForceOffline(false);
   };
+  /** The warehouse colleague signed in on a client of their own, as the session the queue is sent under. */
+  const pickerSession = async (): Promise<ScanSession> => {
+    const picker = standIn.client().api;
+    await login(picker, world.pickerPhone, kDemoPassword);
+    const pickerId = world.world.data.users.find((u) => u.key === 'warehouse')?.id ?? '';
+    const pickerMemberships = world.world.data.memberships
+      .filter((m) => m.userId === pickerId)
+      .map((m) => ({ organizationId: m.organizationId, membershipId: m.id, employeeNumber: m.employeeNumber }));
+    return { owner: { userId: pickerId, memberships: pickerMemberships }, send: (operation) => submitScan(picker, operation) };
+  };
   const applied = () => (world.world.data.warehousing?.scanOperations ?? []).map((o) => o.operationId);
   const stockOf = (locationId: string, skuId: string) =>
     world.world.data.warehousing?.stock.find((s) => s.locationId === locationId && s.skuId === skuId)?.quantity;
-  return { world, api, store, session, newService, scan, queueThree, applied, stockOf, locationA, locationB, disabled, skus };
+  return { world, api, store, session, pickerSession, newService, scan, queueThree, applied, stockOf, locationA, locationB, disabled, skus };
 }
 
 function fault(world: TestWorld, rule: Partial<FaultRule> & Pick<FaultRule, 'kind'>): void {
@@ -262,15 +272,11 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
   });
 
   it('sends no scan of another member under this session', async () => {
-    const { world, store, newService, queueThree, applied, session } = await scene();
+    const { store, newService, queueThree, applied, session, pickerSession } = await scene();
     await queueThree(newService());
-    const picker = standIn.client().api;
-    await login(picker, world.pickerPhone, kDemoPassword);
-    const pickerId = world.world.data.users.find((u) => u.key === 'warehouse')?.id ?? '';
     const service = new ScanSyncService(new ScanQueueRepository(store));
     await service.initialize();
-    const pickerMemberships = world.world.data.memberships.filter((m) => m.userId === pickerId).map((m) => ({ organizationId: m.organizationId, membershipId: m.id }));
-    service.setSession({ owner: { userId: pickerId, memberships: pickerMemberships }, send: (operation) => submitScan(picker, operation) });
+    service.setSession(await pickerSession());
     expect([service.pendingCount, service.allPending.length]).toEqual([0, 3]);
     expect(await service.flush()).toBe(0);
     expect(applied()).toEqual([]);
@@ -279,8 +285,32 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     expect(await service.flush()).toBe(3);
   });
 
+  it('sends the next member’s queue when they sign in while the previous member’s post waits for its answer', async () => {
+    const { world, newService, scan, session, pickerSession, applied } = await scene();
+    const service = newService();
+    const picker = await pickerSession();
+    service.setForceOffline(true);
+    service.setSession(picker);
+    await service.submit(scan({ code: 'CTN-5L-700', employeeNumber: 'ZT-0107' }));
+    const [pickerKey] = service.pending.map((o) => o.idempotencyKey);
+    service.setSession(session);
+    await service.submit(scan());
+    const [ownerKey] = service.pending.map((o) => o.idempotencyKey);
+    service.setForceOffline(false);
+    fault(world, { kind: 'delay', when: 'after', ms: 300 });
+    const ownerFlush = service.flush();
+    await eventually(() => expect(applied()).toEqual([ownerKey]));
+    // The owner signs out and the colleague signs in before the owner's answer is back; the colleague's sign-in asks for a flush.
+    service.setSession(undefined);
+    service.setSession(picker);
+    expect(await service.flush()).toBe(0);
+    await ownerFlush;
+    await eventually(() => expect(applied()).toEqual([ownerKey, pickerKey]));
+    expect([service.syncing, service.allPending.length]).toEqual([false, 0]);
+  });
+
   it('holds entries of the older form, bound to no user, for the member they prove to be of', async () => {
-    const { world, store, newService, queueThree, applied, session } = await scene();
+    const { store, newService, queueThree, applied, session, pickerSession } = await scene();
     await queueThree(newService());
     // The older form: no user and no membership; the second names the owner's membership, the third another employee.
     const texts = (await store.getStringList(kScanQueueKey)) ?? [];
@@ -291,16 +321,10 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
       return JSON.stringify(older);
     });
     await store.setStringList(kScanQueueKey, unbound);
-    const picker = standIn.client().api;
-    await login(picker, world.pickerPhone, kDemoPassword);
-    const pickerId = world.world.data.users.find((u) => u.key === 'warehouse')?.id ?? '';
-    const pickerMemberships = world.world.data.memberships
-      .filter((m) => m.userId === pickerId)
-      .map((m) => ({ organizationId: m.organizationId, membershipId: m.id, employeeNumber: m.employeeNumber }));
     const service = new ScanSyncService(new ScanQueueRepository(store));
     await service.initialize();
 
-    service.setSession({ owner: { userId: pickerId, memberships: pickerMemberships }, send: (operation) => submitScan(picker, operation) });
+    service.setSession(await pickerSession());
     const [first, second, third] = service.allPending.map((o) => o.idempotencyKey);
     // The picker proves only the third, by the employee number that is theirs.
     expect(service.pending.map((o) => o.idempotencyKey)).toEqual([third]);

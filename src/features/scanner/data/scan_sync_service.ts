@@ -233,10 +233,11 @@ export class ScanSyncService extends ChangeNotifier {
   /**
    * Sends the owner's queue; returns how many operations the server took. One flush runs at a
    * time: a call during a flush returns 0 and makes the running flush go over the queue again,
-   * so operations queued meanwhile are sent too.
+   * so operations queued meanwhile are sent too. When the session changed meanwhile (one member
+   * signed out and another in while a post waited for its answer), that pass is the new owner's.
    */
   async flush(): Promise<number> {
-    const session = this._session;
+    let session = this._session;
     if (this._forceOffline || session === undefined) return 0;
     if (this._syncing) {
       this._flushAgain = true;
@@ -247,10 +248,11 @@ export class ScanSyncService extends ChangeNotifier {
     this.notifyListeners();
     let delivered = 0;
     try {
-      do {
+      while (session !== undefined) {
         this._flushAgain = false;
         delivered += await this._flushPass(session);
-      } while (this._flushAgain && !this._forceOffline && this._session === session);
+        session = this._flushAgain && !this._forceOffline ? this._session : undefined;
+      }
     } finally {
       this._syncing = false;
       this.notifyListeners();
