@@ -47,10 +47,35 @@ export class ScannerPages {
     return this.stocktake.getByTestId('scan-pending-button').getByTestId('v5-count-badge');
   }
 
-  /** The stocktake scans the stand-in applied in this world, in order. */
-  static async appliedScans(worldId: string): Promise<{ operationId: string; scannedCode: string; countedQuantity: number }[]> {
+  /** Switches the stocktake's offline mode on or off; the mode lasts as long as the app runs, whoever signs in. */
+  async setForceOffline(on: boolean): Promise<void> {
+    // The switch stands beside the row, in the row's outer box.
+    const toggle = this.stocktake.getByTestId('force-offline-switch').locator('xpath=..').getByRole('switch');
+    await expect(toggle).toBeVisible();
+    if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', String(on));
+  }
+
+  /** With offline mode on, makes each scan (code and count) of the selected target, each one waiting in the queue. */
+  async queueScans(scans: readonly (readonly [code: string, count: string])[], reason: string): Promise<void> {
+    await this.setForceOffline(true);
+    const before = Number((await this.pendingBadge.count()) === 0 ? 0 : await this.pendingBadge.textContent());
+    for (const [index, [code, count]] of scans.entries()) {
+      await this.fillCount(count, reason);
+      await this.typeCode(code);
+      await expect(this.pendingBadge).toHaveText(String(before + index + 1));
+    }
+  }
+
+  /** The row that sends the queue, shown while scans wait and the phone is online. */
+  get syncRow(): Locator {
+    return this.stocktake.getByTestId('scan-sync-row');
+  }
+
+  /** The stocktake scans the stand-in applied in this world, in order, with the user each was applied for. */
+  static async appliedScans(worldId: string): Promise<{ operationId: string; userId: string; scannedCode: string; countedQuantity: number }[]> {
     const response = await fetch(`${serviceOrigin}/__test/worlds/${worldId}/scan-operations`);
-    const body = (await response.json()) as { data: { operations: { operationId: string; scannedCode: string; countedQuantity: number }[] } };
+    const body = (await response.json()) as { data: { operations: { operationId: string; userId: string; scannedCode: string; countedQuantity: number }[] } };
     return body.data.operations;
   }
 

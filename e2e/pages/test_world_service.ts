@@ -51,7 +51,9 @@ export class TestWorldService {
   }
 
   /** The writes the stand-in applied in this world under a path prefix, with their idempotency keys. */
-  async writes(pathPrefix: string): Promise<readonly { readonly method: string; readonly path: string; readonly idempotencyKey: string | null }[]> {
+  async writes(
+    pathPrefix: string,
+  ): Promise<readonly { readonly method: string; readonly path: string; readonly idempotencyKey: string | null; readonly userId: string | null }[]> {
     return call(`/__test/worlds/${this.world.id}/writes?pathPrefix=${encodeURIComponent(pathPrefix)}`, { method: 'GET' });
   }
 
@@ -178,9 +180,9 @@ export class TestWorldService {
     if (!filled.includes(true)) throw new Error('no organization of the world buys');
   }
 
-  /** Makes every access token of the world count as expired; refresh tokens keep working. */
-  async expireAccessTokens(): Promise<void> {
-    await call(`/__test/worlds/${this.world.id}/tokens/expire`, { method: 'POST', body: {} });
+  /** Makes every access token of the world count as expired; refresh tokens keep working unless the sign-ins end too. */
+  async expireAccessTokens({ endSignIns = false }: { readonly endSignIns?: boolean } = {}): Promise<void> {
+    await call(`/__test/worlds/${this.world.id}/tokens/expire`, { method: 'POST', body: endSignIns ? { refresh: true } : {} });
   }
 
   /** Renames the signed-in account, as its profile page would. */
