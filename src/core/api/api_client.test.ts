@@ -238,7 +238,7 @@ describe('headers, query and body', () => {
   it('waits 8 s for sign-in and 30 s for the SMS calls', async () => {
     const { api, transport } = standIn.client();
     await login(api, world.ownerPhone, kDemoPassword);
-    const challenge = await sendLoginSms(api, world.ownerPhone);
+    const challenge = await sendLoginSms(api, world.ownerPhone, 'sms-1');
     await loginSms(api, String(challenge.challengeId), '123456');
     expect(transport.sent.map((request) => request.headTimeoutMs)).toEqual([8000, 30000, 30000]);
   });

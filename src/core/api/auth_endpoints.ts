@@ -2,6 +2,7 @@ import { AuthTokens } from '../models/auth_tokens';
 import { AppContentRecord } from '../models/app_content_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { ApiException } from './api_exception';
+import { keyHeader } from './request_builders';
 
 import { kIdentityTimeoutMs } from './identity_endpoints';
 
@@ -27,12 +28,13 @@ export function login(api: ApiClient, identifier: string, password: string): Pro
   return signIn(api, '/api/v1/auth/login', { identifier, password, agreementAccepted: true });
 }
 
-/** Asks for a sign-in code; the answer carries "challengeId" and "resendAfterSeconds". */
-export function sendLoginSms(api: ApiClient, phone: string): Promise<JsonObject> {
+/** Asks for a sign-in code under the key of this request; the answer carries "challengeId" and "resendAfterSeconds". */
+export function sendLoginSms(api: ApiClient, phone: string, idempotencyKey: string): Promise<JsonObject> {
   return api._requestData('POST', '/api/v1/auth/sms/send', {
     authenticated: false,
     body: { phone, agreementAccepted: true },
     requestTimeout: kIdentityTimeoutMs,
+    extraHeaders: keyHeader(idempotencyKey),
   });
 }
 
@@ -65,24 +67,30 @@ export async function logout(api: ApiClient, refreshToken?: string): Promise<voi
 }
 
 /** A password SMS: with a phone the forgotten-password flow (no token), without one the signed-in change. */
-export function sendPasswordSms(api: ApiClient, options: { readonly phone?: string } = {}): Promise<JsonObject> {
+export function sendPasswordSms(api: ApiClient, idempotencyKey: string, options: { readonly phone?: string } = {}): Promise<JsonObject> {
   const { phone } = options;
+  const extraHeaders = keyHeader(idempotencyKey);
   if (phone !== undefined) {
     return api._requestData('POST', '/api/v1/auth/password/reset/sms', {
       authenticated: false,
       body: { phone },
       requestTimeout: kIdentityTimeoutMs,
+      extraHeaders,
     });
   }
-  return api._requestData('POST', '/api/v1/me/password/sms', { body: {}, requestTimeout: kIdentityTimeoutMs });
+  return api._requestData('POST', '/api/v1/me/password/sms', { body: {}, requestTimeout: kIdentityTimeoutMs, extraHeaders });
 }
 
-/** Resets a forgotten password (no token) or changes the signed-in person's password. */
-export function replacePassword(api: ApiClient, body: JsonObject, reset: boolean): Promise<JsonObject> {
+/**
+ * Resets a forgotten password (no token) or changes the signed-in person's password. The key lets a repeat after a
+ * lost answer be answered as the first was, where the spent code would be refused.
+ */
+export function replacePassword(api: ApiClient, body: JsonObject, reset: boolean, idempotencyKey: string): Promise<JsonObject> {
   return api._requestData('POST', reset ? '/api/v1/auth/password/reset' : '/api/v1/me/password', {
     authenticated: !reset,
     body,
     requestTimeout: kIdentityTimeoutMs,
+    extraHeaders: keyHeader(idempotencyKey),
   });
 }
 

@@ -83,19 +83,20 @@ const authRows: Row[] = [
     name: 'sendLoginSms',
     run: (ctx) => {
       ctx.mark();
-      return auth.sendLoginSms(ctx.api, ctx.world.pickerPhone);
+      return auth.sendLoginSms(ctx.api, ctx.world.pickerPhone, 'sms-1');
     },
     expected: (ctx) => ({
       method: 'POST',
       path: '/api/v1/auth/sms/send',
       body: { phone: ctx.world.pickerPhone, agreementAccepted: true },
+      idempotencyKey: 'sms-1',
       authenticated: false,
     }),
   },
   {
     name: 'loginSms',
     run: async (ctx) => {
-      const challenge = await auth.sendLoginSms(ctx.api, ctx.world.pickerPhone);
+      const challenge = await auth.sendLoginSms(ctx.api, ctx.world.pickerPhone, 'sms-1');
       ctx.mark();
       return auth.loginSms(ctx.api, String(challenge.challengeId), '123456');
     },
@@ -118,28 +119,29 @@ const authRows: Row[] = [
     name: 'sendPasswordSms for a forgotten password',
     run: (ctx) => {
       ctx.mark();
-      return auth.sendPasswordSms(ctx.api, { phone: ctx.world.ownerPhone });
+      return auth.sendPasswordSms(ctx.api, 'reset-sms-1', { phone: ctx.world.ownerPhone });
     },
-    expected: (ctx) => ({ method: 'POST', path: '/api/v1/auth/password/reset/sms', body: { phone: ctx.world.ownerPhone }, authenticated: false }),
+    expected: (ctx) => ({ method: 'POST', path: '/api/v1/auth/password/reset/sms', body: { phone: ctx.world.ownerPhone }, idempotencyKey: 'reset-sms-1', authenticated: false }),
   },
   {
     name: 'sendPasswordSms for the signed-in change',
     run: (ctx) => {
       ctx.mark();
-      return auth.sendPasswordSms(ctx.api);
+      return auth.sendPasswordSms(ctx.api, 'change-sms-1');
     },
-    expected: () => ({ method: 'POST', path: '/api/v1/me/password/sms', body: {} }),
+    expected: () => ({ method: 'POST', path: '/api/v1/me/password/sms', body: {}, idempotencyKey: 'change-sms-1' }),
   },
   {
     name: 'replacePassword when resetting',
     run: (ctx) => {
       ctx.mark();
-      return auth.replacePassword(ctx.api, { challengeId: 'c-1', code: '000000', newPassword: 'Another@2026pw' }, true);
+      return auth.replacePassword(ctx.api, { challengeId: 'c-1', code: '000000', newPassword: 'Another@2026pw' }, true, 'reset-1');
     },
     expected: () => ({
       method: 'POST',
       path: '/api/v1/auth/password/reset',
       body: { challengeId: 'c-1', code: '000000', newPassword: 'Another@2026pw' },
+      idempotencyKey: 'reset-1',
       authenticated: false,
     }),
     refusedWith: 'SMS_CODE_INVALID',
@@ -148,12 +150,13 @@ const authRows: Row[] = [
     name: 'replacePassword when changing',
     run: (ctx) => {
       ctx.mark();
-      return auth.replacePassword(ctx.api, { method: 'OLD_PASSWORD', oldPassword: kDemoPassword, newPassword: 'Another@2026pw' }, false);
+      return auth.replacePassword(ctx.api, { method: 'OLD_PASSWORD', oldPassword: kDemoPassword, newPassword: 'Another@2026pw' }, false, 'change-1');
     },
     expected: () => ({
       method: 'POST',
       path: '/api/v1/me/password',
       body: { method: 'OLD_PASSWORD', oldPassword: kDemoPassword, newPassword: 'Another@2026pw' },
+      idempotencyKey: 'change-1',
     }),
   },
   {

@@ -678,7 +678,7 @@ describe('facade', () => {
   it('sends the signed-out password code without a session', async () => {
     const { controller } = controllerHarness(standIn);
     await controller.initialize();
-    await expect(signIn.sendPasswordSms(controller, world.ownerPhone)).resolves.toHaveProperty('challengeId');
+    await expect(signIn.sendPasswordSms(controller, 'reset-sms-1', world.ownerPhone)).resolves.toHaveProperty('challengeId');
   });
 
   it('re-reads the signed-in user after a profile change', async () => {

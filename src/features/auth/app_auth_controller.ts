@@ -112,11 +112,11 @@ class AppAuthController implements AuthController {
   passwordContext(): Promise<JsonObject> {
     return signIn.passwordContext(this._app);
   }
-  sendPasswordSms(phone?: string | null): Promise<JsonObject> {
-    return signIn.sendPasswordSms(this._app, phone);
+  sendPasswordSms(idempotencyKey: string, phone?: string | null): Promise<JsonObject> {
+    return signIn.sendPasswordSms(this._app, idempotencyKey, phone);
   }
-  replaceAccountPassword(body: JsonObject, reset: boolean): Promise<JsonObject> {
-    return signIn.replaceAccountPassword(this._app, body, reset);
+  replaceAccountPassword(body: JsonObject, reset: boolean, idempotencyKey: string): Promise<JsonObject> {
+    return signIn.replaceAccountPassword(this._app, body, reset, idempotencyKey);
   }
 }
 

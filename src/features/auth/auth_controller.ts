@@ -57,7 +57,7 @@ export interface AuthController extends AuthSession {
   switchSmsAccount(challengeId: string, code: string, phone: string): Promise<boolean>;
   switchAccountWith(call: LoginCall, identifier: string): Promise<boolean>;
   passwordContext(): Promise<JsonObject>;
-  sendPasswordSms(phone?: string | null): Promise<JsonObject>;
-  replaceAccountPassword(body: JsonObject, reset: boolean): Promise<JsonObject>;
+  sendPasswordSms(idempotencyKey: string, phone?: string | null): Promise<JsonObject>;
+  replaceAccountPassword(body: JsonObject, reset: boolean, idempotencyKey: string): Promise<JsonObject>;
   passwordChanged(result: JsonObject, phone?: string): Promise<void>;
 }

@@ -135,7 +135,7 @@ describe('sending a sign-in code', () => {
     await settle();
     model.identifier.text = '138 1234 5678';
     await model._sendSms();
-    expect(endpoints.sendLoginSms).toHaveBeenCalledWith(expect.anything(), '13812345678');
+    expect(endpoints.sendLoginSms).toHaveBeenCalledWith(expect.anything(), '13812345678', expect.stringMatching(/^u2-login-sms-/));
     expect(model.identifier.text).toBe('13812345678');
     expect(model.challengeId).toBe('ch-1');
     expect(ui.toasts.at(-1)).toEqual({ text: '验证码已发送至 138 **** 5678', tone: 'success' });

@@ -104,9 +104,9 @@ export class FakeAuthController extends ChangeNotifier implements AuthController
   switchSmsAccount = vi.fn((_challengeId: string, _code: string, _phone: string) => Promise.resolve(this.switchResult));
   switchAccountWith = vi.fn((_call: LoginCall, _identifier: string) => Promise.resolve(this.switchResult));
   passwordContext = vi.fn((): Promise<JsonObject> => Promise.resolve({ smsAvailable: true, phoneMasked: '138****0001' }));
-  sendPasswordSms = vi.fn((_phone?: string | null): Promise<JsonObject> => Promise.resolve({ challengeId: 'pw-1', resendAfterSeconds: 60 }));
+  sendPasswordSms = vi.fn((_key: string, _phone?: string | null): Promise<JsonObject> => Promise.resolve({ challengeId: 'pw-1', resendAfterSeconds: 60 }));
   replaceAccountPassword = vi.fn(
-    (_body: JsonObject, _reset: boolean): Promise<JsonObject> => Promise.resolve({ userId: 'u-1', changed: true }),
+    (_body: JsonObject, _reset: boolean, _key: string): Promise<JsonObject> => Promise.resolve({ userId: 'u-1', changed: true }),
   );
   passwordChanged = vi.fn((_result: JsonObject, _phone?: string) => Promise.resolve());
   refreshAccountOrganizations = vi.fn(() => Promise.resolve());

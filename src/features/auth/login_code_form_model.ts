@@ -1,5 +1,7 @@
 import { isApiException } from '../../core/api/api_exception';
 import { sendLoginSms } from '../../core/api/auth_endpoints';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonObject } from '../../core/api/api_client';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -78,6 +80,8 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
   protected _agreementAccepted = false;
   protected _sending = false;
   protected _challengeId: string | null = null;
+  /** One key per code asked for: a resend after an answer is a new request. */
+  private readonly _smsKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('login-sms'));
   private readonly _relay = () => this.notifyListeners();
 
   constructor(
@@ -144,7 +148,7 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
         this._sending = sending;
         this.notifyListeners();
       },
-      send: () => sendLoginSms(this.controller.api, phone),
+      send: () => this._smsKeys.send({ phone }, (key) => sendLoginSms(this.controller.api, phone, key)),
       accept: (answer) => {
         field.text = phone;
         this._challengeId = challengeIdOf(answer);

@@ -58,13 +58,14 @@ describe('the password change of a signed-in person', () => {
     await settle();
     model.chooseSms(true);
     await model._send();
-    expect(controller.sendPasswordSms).toHaveBeenCalledWith(null);
+    expect(controller.sendPasswordSms).toHaveBeenCalledWith(expect.stringMatching(/^u2-password-sms-/), null);
     model.code.text = ' 123456 ';
     fillNew(model, 'Fresh2026pass');
     await model._submit();
     expect(controller.replaceAccountPassword).toHaveBeenCalledWith(
       { method: 'SMS', challengeId: 'pw-1', code: '123456', newPassword: 'Fresh2026pass', confirmPassword: 'Fresh2026pass' },
       false,
+      expect.stringMatching(/^u2-password-replace-/),
     );
     expect(controller.passwordChanged).toHaveBeenCalledWith({ userId: 'u-1', changed: true }, undefined);
     expect(model.done).toBe(true);
@@ -121,7 +122,7 @@ describe('the password reset and rules of both modes', () => {
     model.dispose();
   });
 
-  it('shows the translated text of a client time-out', async () => {
+  it('shows the translated text of a client time-out, and sends the same reset again under its key', async () => {
     const controller = new FakeAuthController();
     controller.replaceAccountPassword.mockRejectedValueOnce(ApiException.local('LOCAL_REQUEST_TIMEOUT'));
     const { model, ui } = open(true, controller, '13800000001');
@@ -131,6 +132,9 @@ describe('the password reset and rules of both modes', () => {
     fillNew(model, 'Fresh2026pass');
     await model._submit();
     expect(ui.lastToast).toBe(translateError(ui.translations, 'LOCAL_REQUEST_TIMEOUT'));
+    await model._submit();
+    const [first, second] = controller.replaceAccountPassword.mock.calls;
+    expect(second).toEqual(first);
     model.dispose();
   });
 

@@ -1,4 +1,6 @@
 import { isApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
@@ -45,6 +47,10 @@ export class PasswordPageModel extends ChangeNotifier {
   private _challengeId: string | null = null;
   private _maskedPhone: string | null = null;
   private _errorText: string | null = null;
+  private readonly _keys = {
+    sms: new IdempotencyKeyMemo(() => v5IdempotencyKey('password-sms')),
+    password: new IdempotencyKeyMemo(() => v5IdempotencyKey('password-replace')),
+  };
   private readonly _relay = () => this.notifyListeners();
 
   constructor(
@@ -188,7 +194,7 @@ export class PasswordPageModel extends ChangeNotifier {
         this._sending = sending;
         this.notifyListeners();
       },
-      send: () => this.controller.sendPasswordSms(phone),
+      send: () => this._keys.sms.send({ phone }, (key) => this.controller.sendPasswordSms(key, phone)),
       accept: (answer) => {
         if (phone !== null) this.phone.text = phone;
         this._challengeId = challengeIdOf(answer);
@@ -236,7 +242,7 @@ export class PasswordPageModel extends ChangeNotifier {
     body.newPassword = newPassword;
     body.confirmPassword = this.confirmation.text;
     try {
-      const result = await this.controller.replaceAccountPassword(body, this.resetMode);
+      const result = await this._keys.password.send({ body, reset: this.resetMode }, (key) => this.controller.replaceAccountPassword(body, this.resetMode, key));
       await this.controller.passwordChanged(result, this.resetMode ? (mainlandPhone(this.phone.text) ?? undefined) : undefined);
       if (this._ui.isMounted()) {
         this._done = true;

@@ -1,3 +1,5 @@
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
 import { registrationInfoIssue, smsCodeIssue } from './auth_checks';
@@ -41,6 +43,7 @@ export class RegisterPageModel extends LoginCodeFormModel<RegisterPageUi> {
   private _step = 0;
   private _submitting = false;
   private _verifiedPhone = '';
+  private readonly _registrationKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('register-sms'));
 
   constructor(
     controller: AuthController,
@@ -117,7 +120,7 @@ export class RegisterPageModel extends LoginCodeFormModel<RegisterPageUi> {
       displayName: this.name.text.trim(),
       password: this.password.text,
     };
-    const call = (api: AuthController['api']) => registerWithSms(api, registration);
+    const call = (api: AuthController['api']) => this._registrationKeys.send(registration, (key) => registerWithSms(api, registration, key));
     const controller = this.controller;
     let failure: RegistrationFailure | null = null;
     if (this.switchMode) {

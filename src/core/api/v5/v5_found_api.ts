@@ -31,11 +31,13 @@ export interface SmsRegistration {
 
 /**
  * Registers by SMS code and installs the new account's tokens: in the running session generation,
- * or, with `newSession`, as a new one (a sign-in from signed out).
+ * or, with `newSession`, as a new one (a sign-in from signed out). The key of the form lets a repeat after a lost
+ * answer be given the account it made, where the spent code would be refused.
  */
 export async function registerWithSms(
   api: ApiClient,
   registration: SmsRegistration,
+  idempotencyKey: string,
   { newSession = false }: { readonly newSession?: boolean } = {},
 ): Promise<AuthTokens> {
   const data = await api.callJson('POST', '/api/v1/auth/sms/register', {
@@ -48,6 +50,7 @@ export async function registerWithSms(
       agreementAccepted: true,
     },
     timeout: kIdentityTimeoutMs,
+    headers: keyHeader(idempotencyKey),
   });
   const tokens = AuthTokens.fromJson(data);
   api._acceptTokens(tokens, { newSession });
@@ -62,7 +65,7 @@ export interface CarrierRegistration {
   readonly password?: string;
 }
 
-export async function registerWithCarrierTicket(api: ApiClient, registration: CarrierRegistration): Promise<AuthTokens> {
+export async function registerWithCarrierTicket(api: ApiClient, registration: CarrierRegistration, idempotencyKey: string): Promise<AuthTokens> {
   const body: Record<string, unknown> = { ticket: registration.ticket, displayName: registration.displayName };
   if (registration.password !== undefined && registration.password !== '') body.password = registration.password;
   body.agreementAccepted = true;
@@ -70,6 +73,7 @@ export async function registerWithCarrierTicket(api: ApiClient, registration: Ca
     authenticated: false,
     body,
     timeout: kIdentityTimeoutMs,
+    headers: keyHeader(idempotencyKey),
   });
   const tokens = AuthTokens.fromJson(data);
   api._acceptTokens(tokens);

@@ -215,11 +215,12 @@ const foundRows: Row[] = [
   },
   {
     name: 'registerWithSms',
-    run: (c) => registerWithSms(c.api, { challengeId: 'sms-x', code: '123456', displayName: '新人', password: 'Secret@2026' }),
+    run: (c) => registerWithSms(c.api, { challengeId: 'sms-x', code: '123456', displayName: '新人', password: 'Secret@2026' }, 'k-register'),
     expected: () => ({
       method: 'POST',
       path: '/api/v1/auth/sms/register',
       body: { challengeId: 'sms-x', code: '123456', displayName: '新人', password: 'Secret@2026', agreementAccepted: true },
+      idempotencyKey: 'k-register',
       organization: false,
       authenticated: false,
     }),
@@ -227,11 +228,12 @@ const foundRows: Row[] = [
   },
   {
     name: 'registerWithCarrierTicket without a password',
-    run: (c) => registerWithCarrierTicket(c.api, { ticket: 'carrier-1', displayName: '新人', password: '' }),
+    run: (c) => registerWithCarrierTicket(c.api, { ticket: 'carrier-1', displayName: '新人', password: '' }, 'k-carrier'),
     expected: () => ({
       method: 'POST',
       path: '/api/v1/auth/carrier/register',
       body: { ticket: 'carrier-1', displayName: '新人', agreementAccepted: true },
+      idempotencyKey: 'k-carrier',
       organization: false,
       authenticated: false,
     }),

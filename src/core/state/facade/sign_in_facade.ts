@@ -63,15 +63,15 @@ export function passwordContext(controller: AppController): Promise<JsonObject> 
 }
 
 /** The forgotten-password reset works signed out; the signed-in change runs under the guard. */
-export function replaceAccountPassword(controller: AppController, body: JsonObject, forgotten: boolean): Promise<JsonObject> {
-  if (forgotten) return auth.replacePassword(controller.api, body, true);
-  return userCall(controller, () => auth.replacePassword(controller.api, body, false));
+export function replaceAccountPassword(controller: AppController, body: JsonObject, forgotten: boolean, idempotencyKey: string): Promise<JsonObject> {
+  if (forgotten) return auth.replacePassword(controller.api, body, true, idempotencyKey);
+  return userCall(controller, () => auth.replacePassword(controller.api, body, false, idempotencyKey));
 }
 
 /** With a phone: the signed-out reset code; without: the signed-in change code. */
-export function sendPasswordSms(controller: AppController, phone?: string | null): Promise<JsonObject> {
-  if (phone !== undefined && phone !== null) return auth.sendPasswordSms(controller.api, { phone });
-  return userCall(controller, () => auth.sendPasswordSms(controller.api));
+export function sendPasswordSms(controller: AppController, idempotencyKey: string, phone?: string | null): Promise<JsonObject> {
+  if (phone !== undefined && phone !== null) return auth.sendPasswordSms(controller.api, idempotencyKey, { phone });
+  return userCall(controller, () => auth.sendPasswordSms(controller.api, idempotencyKey));
 }
 
 /**
