@@ -174,7 +174,11 @@ export function typedNumberRefusalText(translations: Pick<AppTranslations, 't'>,
       return translations.t(kRefusalKeys.belowMin, { params: { field, min: refusal.min } });
     case 'aboveMax':
       return translations.t(kRefusalKeys.aboveMax, { params: { field, max: refusal.max } });
-    default:
+    case 'empty':
+    case 'grouping':
+    case 'negative':
+    case 'notNumber':
+    case 'notPositive':
       return translations.t(kRefusalKeys[refusal.reason], { params: { field } });
   }
 }

@@ -15,7 +15,10 @@ async function openReceipt(outstandingCents = 167000) {
   const field = screen.getByTestId('offline-receipt-amount');
   const submit = async (typed: string) => {
     act(() => fireEvent.change(field, { target: { value: typed } }));
-    await act(async () => fireEvent.click(screen.getByTestId('offline-receipt-submit')));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('offline-receipt-submit'));
+      await Promise.resolve();
+    });
   };
   return { result, submit };
 }

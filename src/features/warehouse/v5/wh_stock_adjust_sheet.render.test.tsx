@@ -42,7 +42,10 @@ async function openSheet() {
   type('stock-adjust-reason', '盘点差异');
   const submit = async (quantity: string) => {
     type('stock-adjust-quantity', quantity);
-    await act(async () => void fireEvent.click(screen.getByTestId('stock-adjust-submit')));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('stock-adjust-submit'));
+      await Promise.resolve();
+    });
   };
   return { posted, result, submit };
 }
