@@ -42,7 +42,7 @@ test('the owner creates a BOM and a kitting work order, issues materials, report
   await pages.choose(sheet.getByTestId('wms-vas-order-bom'), 'wms-vas-order-bom-BOM-0003');
   await sheet.getByTestId('wms-vas-order-quantity').fill('0');
   await sheet.getByTestId('wms-vas-order-submit').click();
-  await expect(sheet.getByTestId('wms-vas-sheet-error')).toBeVisible();
+  await expect(sheet.getByRole('alert')).toHaveText('计划数量须大于 0');
   await sheet.getByTestId('wms-vas-order-quantity').fill('10');
   await sheet.getByTestId('wms-vas-order-submit').click();
   const order = page.getByTestId('wms-vas-order-VAS-0002');

@@ -22,16 +22,15 @@ describe('value-added work orders made in the stand-in', () => {
     const skuOf = (code: string) => idIn(skus, 'code', code);
     const boms = await list('/api/v1/wms/value-added/boms');
     const bomOf = (no: string) => idIn(boms, 'bomNo', no);
-    const create = async (key: string, fields: Data) =>
-      (
-        await send(
-          'POST',
-          '/api/v1/wms/value-added/work-orders',
-          { warehouseId: String(main.id), plannedQuantity: 5, dueAt: new Date(Date.now() + 86_400_000).toISOString(), workLocationId: idOf('A-01-02'), outputLocationId: idOf('A-01-01'), ...fields },
-          key,
-        )
-      ).json<{ data: Data }>().data;
-    return { create, skuOf, bomOf };
+    const post = (key: string, fields: Data) =>
+      send(
+        'POST',
+        '/api/v1/wms/value-added/work-orders',
+        { warehouseId: String(main.id), plannedQuantity: 5, dueAt: new Date(Date.now() + 86_400_000).toISOString(), workLocationId: idOf('A-01-02'), outputLocationId: idOf('A-01-01'), ...fields },
+        key,
+      );
+    const create = async (key: string, fields: Data) => (await post(key, fields)).json<{ data: Data }>().data;
+    return { create, post, skuOf, bomOf };
   }
 
   type Owner = Awaited<ReturnType<typeof owner>>;
@@ -46,5 +45,12 @@ describe('value-added work orders made in the stand-in', () => {
     const order = await o.create(key, fields(o));
     expect(order.workOrderNo).toMatch(/^VAS-\d{4}$/);
     expect(order.ownerName ?? null).toBe(ownerName);
+  });
+
+  it.each([0.001, 0, -1, 2.5, 999_999_999_999])('refuses a planned quantity of %d: whole units from 1 to 999,999,999 only', async (plannedQuantity) => {
+    const o = await owner();
+    const answer = await o.post(`vas-planned-${plannedQuantity}`, { serviceType: 'LABEL', outputSkuId: o.skuOf('SCN-X1'), plannedQuantity });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json<{ error: { code: string } }>().error.code).toBe('VALIDATION_ERROR');
   });
 });

@@ -240,6 +240,18 @@ function positiveNumber(body: JsonBody, field: string, message: string): number 
   return value;
 }
 
+/** The most units one work order plans: what the app's quantity fields take. */
+const kMaxPlannedQuantity = 999_999_999;
+
+/** A work order plans whole finished units, at least one. */
+function plannedQuantityOf(body: JsonBody): number {
+  const value = body.plannedQuantity;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > kMaxPlannedQuantity) {
+    throw validationError('plannedQuantity', `计划数量须为 1 到 ${kMaxPlannedQuantity.toLocaleString('en-US')} 的整数`);
+  }
+  return value;
+}
+
 function serials(body: JsonBody, field: string): string[] {
   const value = body[field];
   if (value === undefined || value === null) return [];
@@ -461,7 +473,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
     const bomId = textField(body, 'bomId', { optional: true });
     const bom = bomId === '' ? undefined : own(member, state.boms).find((b) => b.id === bomId);
     if (bomId !== '' && bom?.status !== 'ACTIVE') throw conflict('VAS_STATE_INVALID', '只有已启用的 BOM 可以创建加工单');
-    const plannedQuantity = positiveNumber(body, 'plannedQuantity', '计划数量须大于 0');
+    const plannedQuantity = plannedQuantityOf(body);
     checkLocations(member.world, warehouseId, body);
     state.count += 1;
     const now = ctx.nowIso();
@@ -516,7 +528,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
     const { state, order } = orderFor(member, request.params.workOrderId);
     if (!orderActions(order, state.boms.find((b) => b.id === order.bomId)).includes('EDIT')) throw conflict('VAS_STATE_INVALID', '加工单状态已变化，请刷新后重试');
     const body = bodyOf(request);
-    const planned = positiveNumber(body, 'plannedQuantity', '计划数量须大于 0');
+    const planned = plannedQuantityOf(body);
     if (planned < order.reportedQuantity) throw new ServiceError(409, 'VAS_QUANTITY_MISMATCH', '计划数量不能少于已完成数量');
     checkLocations(member.world, order.warehouseId, body);
     order.plannedQuantity = planned;

@@ -182,3 +182,19 @@ export function typedNumberRefusalText(translations: Pick<AppTranslations, 't'>,
       return translations.t(kRefusalKeys[refusal.reason], { params: { field } });
   }
 }
+
+/** A field's validator for amounts: the refusal naming the field, or null when the text is taken. */
+export function typedAmountCheck(translations: Pick<AppTranslations, 't'>, label: string, rule: TypedAmountRule = {}): (text: string) => string | null {
+  return (text) => {
+    const typed = readTypedAmount(text, rule);
+    return typed.ok ? null : typedNumberRefusalText(translations, label, typed.refusal);
+  };
+}
+
+/** A field's validator for quantities: the refusal naming the field, or null when the text is taken. */
+export function typedQuantityCheck(translations: Pick<AppTranslations, 't'>, label: string, rule: TypedQuantityRule = {}): (text: string) => string | null {
+  return (text) => {
+    const typed = readTypedQuantity(text, rule);
+    return typed.ok ? null : typedNumberRefusalText(translations, label, typed.refusal);
+  };
+}

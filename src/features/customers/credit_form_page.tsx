@@ -5,7 +5,6 @@
  */
 import { useRef, useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { v5Cents } from '../../core/models/v5/money_cents';
 import { useMounted } from '../../core/state/use_mounted';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -13,7 +12,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
-import { v5LeadingMatch, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -21,6 +20,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { readTypedAmount, typedNumberRefusalText, type TypedAmount } from '../../core/validation/typed_numbers';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _submit, PendingValidity, type CommercialKeyMemo } from './commercial_rules';
@@ -28,8 +28,8 @@ import { _quoteContext, type QuoteCustomer } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
 
-const kLimitTyping = /^\d{0,11}(\.\d{0,2})?/;
-const kLimitWhole = /^\d{1,11}(\.\d{1,2})?$/;
+/** A credit line has at most eleven integer digits. */
+const kMaxLimitCents = 9_999_999_999_999;
 
 /** The customer preselected: the given one when listed, else the only one, else none. */
 export function _initialCustomer(customers: readonly QuoteCustomer[], customerId: string | undefined): string | undefined {
@@ -37,13 +37,12 @@ export function _initialCustomer(customers: readonly QuoteCustomer[], customerId
   return customers.length === 1 ? customers[0]?.id : undefined;
 }
 
-/** The limit as typed when it is a positive amount of at most eleven integer digits and two decimals. */
-export function _limitText(text: string): string | undefined {
-  const trimmed = text.trim();
-  return kLimitWhole.test(trimmed) && v5Cents(trimmed) > 0 ? trimmed : undefined;
+/** The limit as typed: more than 0, at most eleven integer digits and two decimals. */
+export function _limitAmount(text: string): TypedAmount {
+  return readTypedAmount(text, { positive: true, maxCents: kMaxLimitCents });
 }
 
-function CreditFormPage({ customers, customerId }: { readonly customers: readonly QuoteCustomer[]; readonly customerId?: string | undefined }) {
+export function CreditFormPage({ customers, customerId }: { readonly customers: readonly QuoteCustomer[]; readonly customerId?: string | undefined }) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
@@ -52,6 +51,7 @@ function CreditFormPage({ customers, customerId }: { readonly customers: readonl
   const [termDays, setTermDays] = useState(30);
   const [validDays, setValidDays] = useState(365);
   const [saving, setSaving] = useState(false);
+  const [limitError, setLimitError] = useState<string | null>(null);
   const savingRef = useRef(false);
   const limit = useRef(new V5TextController()).current;
   const note = useRef(new V5TextController()).current;
@@ -61,8 +61,9 @@ function CreditFormPage({ customers, customerId }: { readonly customers: readonl
   const _save = async () => {
     if (savingRef.current) return;
     if (customer === undefined) return showV5Toast(links, tr.t('v5.u2.biz.needCustomer'), { tone: V5ToastTone.error });
-    const creditLimit = _limitText(limit.text);
-    if (creditLimit === undefined) return showV5Toast(links, tr.t('v5.u2.biz.badAmount'), { tone: V5ToastTone.error });
+    const typedLimit = _limitAmount(limit.text);
+    if (!typedLimit.ok) return setLimitError(typedNumberRefusalText(tr, tr.t('v5.u2.biz.applyLimit'), typedLimit.refusal));
+    const creditLimit = typedLimit.text;
     savingRef.current = true;
     setSaving(true);
     const organizationId = links.controller.currentIdentity?.organizationId ?? '';
@@ -115,7 +116,8 @@ function CreditFormPage({ customers, customerId }: { readonly customers: readonl
             prefix="¥"
             hint={tr.t('v5.u2.biz.applyLimitHint')}
             keyboardType="decimal"
-            inputFormatters={[v5LeadingMatch(kLimitTyping)]}
+            errorText={limitError}
+            onChanged={() => setLimitError(null)}
             fieldKey="u2-credit-limit"
           />
         </V5Field>

@@ -5,7 +5,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
 import { _actionLabel, _canAct, _lineTitle, financeIntFrom, judgeCount } from './bank_texts';
 import { bankAmountValid, importRowErrors, initialAllocations, kMaxStatementBytes, openingBalanceValid, statementBytes } from './bank_sheets';
-import { actionFingerprint, integerInRange, outsidePaymentAmountValid, termsBody } from './finance_action_page';
+import { actionFingerprint, integerInRange, termsBody } from './finance_action_page';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const suggestion = (fields: Record<string, unknown>) => U3BankSuggestion.fromJson({ type: 'PAYMENT_SUBMISSION', targetId: 's-1', ...fields });
@@ -101,15 +101,6 @@ describe('the finance action form', () => {
     ['2.5', 30, false],
   ])('%s in 0..%d is valid: %s', (text, max, valid) => {
     expect(integerInRange(text, 0, max)).toBe(valid);
-  });
-
-  it.each([
-    ['0.01', true],
-    ['0.00', false],
-    ['1.234', false],
-    ['99999999999.99', true],
-  ])('an outside payment of %s is valid: %s', (text, valid) => {
-    expect(outsidePaymentAmountValid(text)).toBe(valid);
   });
 
   it('ships on credit only with a credit document and keeps its key only while unchanged', () => {

@@ -13,8 +13,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Ymd } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { financeInt, financeMap, financeText, type FinanceAccountDetailRecord } from '../../core/models/v5/finance_records';
-import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import { readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
 import { getFinanceAccount, recordFinanceFollowup, recordSimplePurchasePayment, setFinanceTerms } from '../../core/state/facade/finance_facade';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -46,7 +45,8 @@ export type FinanceActionType = 'terms' | 'followup' | 'payment';
 
 const kFollowupStatuses = ['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER'] as const;
 const kPayMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
-const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
+/** An outside payment: more than 0, at most eleven integer digits and two decimals. */
+export const kOutsidePaymentRule: TypedAmountRule = { positive: true, maxCents: 9_999_999_999_999 };
 const kDayMs = 86_400_000;
 
 /** An integer in [min, max] typed as digits only. */
@@ -55,11 +55,6 @@ export function integerInRange(text: string, min: number, max: number): boolean 
   if (!/^\d+$/u.test(trimmed)) return false;
   const value = Number(trimmed);
   return value >= min && value <= max;
-}
-
-export function outsidePaymentAmountValid(text: string): boolean {
-  const trimmed = text.trim();
-  return kAmountPattern.test(trimmed) && u3MoneyToCents(trimmed) > 0;
 }
 
 export interface TermsInput {
@@ -205,7 +200,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     setUnknown(false);
     const sentKey = key.current;
     const sentAt = paidAt.current;
-    const sentAmount = v5MoneyFromCents(u3MoneyToCents(amount.text.trim()));
+    const typedAmount = readTypedAmount(amount.text, kOutsidePaymentRule);
+    const sentAmount = typedAmount.ok ? typedAmount.text : '';
     try {
       if (type === 'terms') await setFinanceTerms(controller, body, _account.sourceId, key.current);
       else if (type === 'followup') await recordFinanceFollowup(controller, body, _account.sourceId, key.current);
@@ -251,8 +247,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     </V5Field>
   );
 
-  const title = type === 'terms' ? 'v5.u3.fin.action.termsTitle' : type === 'payment' ? 'v5.u3.fin.action.paymentTitle' : 'v5.u3.fin.action.followupTitle';
   const range = (max: number) => (text: string) => (integerInRange(text, 0, max) ? null : tr.t('v5.u3.rfq.numberRange', { params: { min: '0', max: String(max) } }));
+  const title = type === 'terms' ? 'v5.u3.fin.action.termsTitle' : type === 'payment' ? 'v5.u3.fin.action.paymentTitle' : 'v5.u3.fin.action.followupTitle';
 
   return (
     <V5Page
@@ -315,7 +311,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
           ) : type === 'payment' ? (
             <>
               <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
-                <V5TextField controller={amount} prefix="¥" keyboardType="decimal" validator={(text) => (outsidePaymentAmountValid(text) ? null : tr.t('v5.u3.ext.payAmountInvalid'))} testId="finance-pay-amount" />
+                <V5TextField controller={amount} prefix="¥" keyboardType="decimal" validator={typedAmountCheck(tr, tr.t('v5.u3.ext.payAmount'), kOutsidePaymentRule)} testId="finance-pay-amount" />
               </V5Field>
               <V5Field label={tr.t('v5.u3.ext.payMethod')}>
                 <V5ChipGroup options={kPayMethods.map((code) => v5Option(code, tr.t(`v5.u3.ext.method.${code}`)))} value={method} onChanged={saving ? undefined : setMethod} />

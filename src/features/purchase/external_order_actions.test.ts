@@ -3,7 +3,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
-import { _amountText, _barButtons, _nextStep, _paymentAmountError, _paymentCents, _shipmentLabel } from './external_order_actions';
+import { _barButtons, _nextStep, _paymentAmountError, _shipmentLabel } from './external_order_actions';
 import { _carrierCode, _evidenceLabel, _infoLines, _paymentStatus, _stepIndex, _steps } from './external_order_detail_page';
 import { _invoiceRequestErrors, _moreCodes } from './external_order_more';
 import { _financial, type ExternalOrderState } from './external_order_state';
@@ -127,28 +127,15 @@ describe('the more menu', () => {
 
 describe('the outside payment amount', () => {
   it.each([
-    ['', 0],
-    ['12.5', 1250],
-    ['1.999', 200],
-    ['-5', 0],
-    ['1,000', 0],
-    ['12345678901234', 0],
-    ['1234567890123.45', 123456789012345],
-  ])('%j reads as %d cents', (text, cents) => {
-    expect(_paymentCents(text)).toBe(cents);
-  });
-
-  it.each([
-    ['0', 1000, 'v5.u3.ext.payAmountInvalid'],
+    ['0', 1000, { reason: 'notPositive' }],
+    ['12.345', 100000, { reason: 'decimals', decimals: 2 }],
+    ['-5', 1000, { reason: 'negative' }],
     ['10.01', 1000, 'v5.u3.ext.payAmountTooLarge'],
     ['10', 1000, undefined],
+    ['1,000', 100000, undefined],
     ['0.01', 0, 'v5.u3.ext.payAmountTooLarge'],
   ])('%j against %d cents outstanding', (text, outstanding, error) => {
-    expect(_paymentAmountError(text, outstanding)).toBe(error);
-  });
-
-  it('sends exactly two decimals', () => {
-    expect([_amountText(123450), _amountText(5), _amountText(200)]).toEqual(['1234.50', '0.05', '2.00']);
+    expect(_paymentAmountError(text, outstanding)).toEqual(error);
   });
 });
 

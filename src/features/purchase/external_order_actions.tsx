@@ -13,6 +13,7 @@ import { isApiException } from '../../core/api/api_exception';
 import { u3CentsShort, u3YuanShort } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { readText } from '../../core/models/json_readers';
+import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { SimplePurchaseOrderRecord, SimplePurchasePaymentRecord } from '../../core/models/v5/u3_purchase_records';
 import { recordSimplePurchasePayment } from '../../core/state/facade/finance_facade';
@@ -37,6 +38,7 @@ import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { readTypedAmount, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { openWarehouseTask } from '../v5_links/warehouse_links';
 import { v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
@@ -346,29 +348,16 @@ export async function _recordPayment(links: V5LinkContext, state: ExternalOrderS
 export const kOutsidePaymentMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
 export type OutsidePaymentMethod = (typeof kOutsidePaymentMethods)[number];
 
-const kTypedAmount = /^\d{1,13}(?:\.\d*)?$/u;
-
-/**
- * The typed amount in cents: digits with an optional fraction taken to the nearest cent, at most
- * 13 integer digits; anything else (signs, separators, too many digits) reads as 0.
- */
-export function _paymentCents(text: string): number {
-  const trimmed = text.trim();
-  return kTypedAmount.test(trimmed) ? u3MoneyToCents(trimmed) : 0;
+/** The amount paid as typed: more than 0, at most two decimals, no sign. */
+export function _paymentAmount(text: string): TypedAmount {
+  return readTypedAmount(text, { positive: true });
 }
 
-export type PaymentAmountError = 'v5.u3.ext.payAmountInvalid' | 'v5.u3.ext.payAmountTooLarge';
-
-export function _paymentAmountError(text: string, outstandingCents: number): PaymentAmountError | undefined {
-  const cents = _paymentCents(text);
-  if (cents < 1) return 'v5.u3.ext.payAmountInvalid';
-  if (cents > outstandingCents) return 'v5.u3.ext.payAmountTooLarge';
-  return undefined;
-}
-
-/** Cents as the amount the payment sends: exactly two decimals. */
-export function _amountText(cents: number): string {
-  return `${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+/** Why the typed amount cannot be recorded: the reader's refusal, or more than is outstanding; none when it can. */
+export function _paymentAmountError(text: string, outstandingCents: number): TypedNumberRefusal | 'v5.u3.ext.payAmountTooLarge' | undefined {
+  const typed = _paymentAmount(text);
+  if (!typed.ok) return typed.refusal;
+  return typed.cents > outstandingCents ? 'v5.u3.ext.payAmountTooLarge' : undefined;
 }
 
 export interface OutsidePaymentForm {
@@ -402,7 +391,7 @@ export async function showExternalPaymentRecord(links: V5LinkContext, record: Si
   if (form === undefined || !links.isMounted()) return false;
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
-  const amount = _amountText(form.amountCents);
+  const amount = v5MoneyFromCents(form.amountCents);
   const reference = form.reference.trim();
   const note = form.note.trim();
   const fingerprint = form.image === undefined ? undefined : await fileFingerprint(form.image);
@@ -521,7 +510,9 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage }: Exter
   const confirm = () => {
     setShowErrors(true);
     if (amountError !== undefined || referenceMissing) return;
-    sheet.close({ amountCents: _paymentCents(amount.text), method, reference: reference.text, note: note.text, image });
+    const typed = _paymentAmount(amount.text);
+    if (!typed.ok) return;
+    sheet.close({ amountCents: typed.cents, method, reference: reference.text, note: note.text, image });
   };
 
   return (
@@ -541,7 +532,13 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage }: Exter
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
           <V5TextField controller={amount} prefix="¥" keyboardType="decimal" onChanged={touched} testId="ext-pay-amount" />
-          {showErrors && amountError !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(amountError)} testId="ext-pay-amount-error" /> : null}
+          {showErrors && amountError !== undefined ? (
+            <V5Note
+              tone={V5Tone.red}
+              text={typeof amountError === 'string' ? tr.t(amountError) : typedNumberRefusalText(tr, tr.t('v5.u3.ext.payAmount'), amountError)}
+              testId="ext-pay-amount-error"
+            />
+          ) : null}
         </V5Field>
         <V5Field label={tr.t('v5.u3.ext.payMethod')}>
           <V5ChipGroup

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { WmsValueAddedCenterPage, WmsValueAddedWorkOrderPage } from './wms_value_added_master_pages';
@@ -40,6 +41,29 @@ describe("the value-added centre's create buttons", () => {
     await showSignedIn(standIn, (controller) => <WmsValueAddedCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(holds)} />);
     expect(await screen.findByTestId('wms-vas-order-VAS-0001')).toBeTruthy();
     expect(screen.queryByTestId('wms-vas-create-order') !== null).toBe(shown);
+  });
+});
+
+describe('a new work order', () => {
+  const kPermissions = new Set(['warehouse.view', 'inventory.adjust']);
+  it.each([
+    ['0.001', '计划数量须为整数'],
+    ['999,999,999,999', '计划数量不能大于 999,999,999'],
+    ['-1', '计划数量不能为负数'],
+    ['0', '计划数量须大于 0'],
+    ['', '请填写计划数量'],
+  ])('refuses %j under the field, naming it, and sends nothing', async (typed, refusal) => {
+    await showSignedIn(standIn, async (controller) => {
+      const warehouse = (await listWarehouses(controller)).find((w) => w.code === 'XS01');
+      return <WmsValueAddedCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} warehouseId={warehouse?.id} permissions={kPermissions} />;
+    });
+    fireEvent.click(await screen.findByTestId('wms-vas-create-order'));
+    const mark = standIn.received.length;
+    fireEvent.change(await screen.findByTestId('wms-vas-order-quantity'), { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('wms-vas-order-submit'));
+    expect((await screen.findByRole('alert')).textContent).toBe(refusal);
+    expect(screen.queryByTestId('wms-vas-sheet-error')).toBeNull();
+    expect(receivedSince(standIn, mark).filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
 

@@ -83,6 +83,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { typedNumberRefusalText, type TypedQuantity } from '../../core/validation/typed_numbers';
 import { _key } from './wms_centre_kit';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { wmsDate, wmsDateTime } from './wms_v5_kit';
@@ -183,8 +184,13 @@ export function _Flag({ value, label, onChanged, testId }: { readonly value: boo
   );
 }
 
-export function _NumberInput({ controller, fieldKey }: { readonly controller: V5TextController; readonly fieldKey?: string }) {
-  return <V5TextField controller={controller} keyboardType="decimal" fieldKey={fieldKey} />;
+export function _NumberInput({ controller, fieldKey, errorText, onChanged }: { readonly controller: V5TextController; readonly fieldKey?: string; readonly errorText?: string | undefined; readonly onChanged?: () => void }) {
+  return <V5TextField controller={controller} keyboardType="decimal" fieldKey={fieldKey} errorText={errorText} onChanged={onChanged} />;
+}
+
+/** The refusal of a typed quantity, named by its field's label, or none when the text is taken. */
+function _quantityRefusal(context: V5LinkContext, label: string, typed: TypedQuantity): string | undefined {
+  return typed.ok ? undefined : typedNumberRefusalText(context.translations, ft(context, label), typed.refusal);
 }
 
 /** Text controllers that live while their sheet is open, started from the given texts. */
@@ -553,15 +559,15 @@ function WorkOrderSheet({ boms, locations, initial }: { readonly boms: readonly 
   const [dueAt] = useState(() => initial?.dueAt ?? new Date(Date.now() + 8 * 3_600_000));
   const [assignMe, setAssignMe] = useState(initial?.assignMe ?? true);
   const [error, setError] = useState<string>();
+  const [quantityError, setQuantityError] = useState<string>();
   const quantityController = quantity ?? new V5TextController('');
   const submit = () => {
     const planned = workOrderQuantity(quantityController.text);
     const bom = boms.find((b) => b.id === bomId);
-    if (planned === undefined || bom === undefined) {
-      setError(ft(context, 'wms.fulfillment.required'));
-      return;
-    }
-    const draft: WorkOrderDraft = { bom, workLocationId, outputLocationId, plannedQuantity: planned, plannedText: quantityController.text, dueAt, assignMe };
+    setQuantityError(_quantityRefusal(context, 'wms.vas.plannedQuantity', planned));
+    setError(bom === undefined ? ft(context, 'wms.fulfillment.required') : undefined);
+    if (!planned.ok || bom === undefined) return;
+    const draft: WorkOrderDraft = { bom, workLocationId, outputLocationId, plannedQuantity: planned.value, plannedText: quantityController.text, dueAt, assignMe };
     sheet.close({ input: draft, draft });
   };
   return (
@@ -582,7 +588,7 @@ function WorkOrderSheet({ boms, locations, initial }: { readonly boms: readonly 
             />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.plannedQuantity')} required>
-            <_NumberInput controller={quantityController} fieldKey="wms-vas-order-quantity" />
+            <_NumberInput controller={quantityController} fieldKey="wms-vas-order-quantity" errorText={quantityError} onChanged={() => setQuantityError(undefined)} />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.workLocation')} required>
             <_OptionSelect title={ft(context, 'wms.vas.workLocation')} value={workLocationId} options={locations} onChanged={setWork} testId="wms-vas-order-work" />
@@ -961,7 +967,7 @@ function WorkOrderEditSheet({ order, locations, initial }: { readonly order: Wms
   const [work, setWork] = useState(initial?.workLocationId ?? _locationValue(order.workLocationId, locations));
   const [output, setOutput] = useState(initial?.outputLocationId ?? _locationValue(order.outputLocationId, locations));
   const [dueAt, setDueAt] = useState(() => initial?.dueAt ?? order.dueAt ?? new Date());
-  const [error, setError] = useState<string>();
+  const [quantityError, setQuantityError] = useState<string>();
   const text = quantity?.text ?? '';
   const selectDueDate = async () => {
     const now = Date.now();
@@ -972,23 +978,21 @@ function WorkOrderEditSheet({ order, locations, initial }: { readonly order: Wms
   };
   const submit = () => {
     const planned = workOrderQuantity(text);
-    if (planned === undefined) {
-      setError(ft(context, 'wms.fulfillment.required'));
-      return;
-    }
-    const draft: EditDraft = { plannedQuantity: planned, plannedText: text, workLocationId: work, outputLocationId: output, dueAt };
+    setQuantityError(_quantityRefusal(context, 'wms.vas.plannedQuantity', planned));
+    if (!planned.ok) return;
+    const draft: EditDraft = { plannedQuantity: planned.value, plannedText: text, workLocationId: work, outputLocationId: output, dueAt };
     sheet.close({ input: draft, draft });
   };
   return (
     <_FormSheet
       title={ft(context, 'wms.vas.order.edit')}
       confirmKey="wms-vas-edit-submit"
-      error={error}
+      error={undefined}
       onSubmit={submit}
       fields={
         <>
           <V5Field label={ft(context, 'wms.vas.plannedQuantity')} required>
-            {quantity === undefined ? null : <_NumberInput controller={quantity} fieldKey="wms-vas-edit-quantity" />}
+            {quantity === undefined ? null : <_NumberInput controller={quantity} fieldKey="wms-vas-edit-quantity" errorText={quantityError} onChanged={() => setQuantityError(undefined)} />}
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.workLocation')} required>
             <_OptionSelect title={ft(context, 'wms.vas.workLocation')} value={work} options={locations} onChanged={setWork} testId="wms-vas-edit-work" />

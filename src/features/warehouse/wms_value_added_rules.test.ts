@@ -85,13 +85,17 @@ describe('the value-added sheets', () => {
   });
 
   it.each([
-    ['0', undefined],
-    ['-1', undefined],
-    ['abc', undefined],
-    ['', undefined],
-    [' 2.5 ', 2.5],
+    ['0', 'notPositive'],
+    ['-1', 'negative'],
+    ['abc', 'notNumber'],
+    ['', 'empty'],
+    [' 2.5 ', 'decimals'],
+    ['0.001', 'decimals'],
+    ['999,999,999,999', 'aboveMax'],
+    [' 1,200 ', 1200],
   ])('a planned quantity of %j reads %s', (text, value) => {
-    expect(workOrderQuantity(text)).toBe(value);
+    const typed = workOrderQuantity(text);
+    expect(typed.ok ? typed.value : typed.refusal.reason).toBe(value);
   });
 
   it.each([

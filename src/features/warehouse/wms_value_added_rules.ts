@@ -5,6 +5,7 @@
 import { moneyTextToCents } from '../../core/models/v5/money_cents';
 import type { WmsValueAddedWorkOrderRecord } from '../../core/models/wms_value_added_master_models';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { readTypedQuantity, type TypedQuantity } from '../../core/validation/typed_numbers';
 
 const kRed = new Set(['FAILED', 'REJECTED', 'EXCEPTION']);
 const kOrange = new Set(['DRAFT', 'PENDING', 'PENDING_QC', 'PROCESSING', 'IN_PROGRESS', 'WAITING_QUALITY', 'RUNNING', 'UPLOADED', 'VALIDATING', 'APPLYING']);
@@ -47,10 +48,9 @@ export function centsToYuanNumber(cents: number): number {
   return Number(`${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`);
 }
 
-/** The texts of the work-order creation sheet: the planned quantity must be above 0. */
-export function workOrderQuantity(text: string): number | undefined {
-  const value = readQuantity(text);
-  return value !== undefined && value > 0 ? value : undefined;
+/** The planned quantity of a work order: whole finished units, at least one. */
+export function workOrderQuantity(text: string): TypedQuantity {
+  return readTypedQuantity(text, { positive: true });
 }
 
 export interface BomLineDraft {
