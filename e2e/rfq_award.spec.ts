@@ -102,7 +102,7 @@ test('an award whose request was lost keeps its entries, and sent again creates 
   const buyer = await openAwardSheet(page, world);
   await service.fault('drop', { pathPrefix: '/api/v1/procurement/rfqs/', method: 'POST', when: 'before' });
   await buyer.awardSheet.getByTestId('rfq-award-submit').click();
-  await expect(buyer.awardSheet.getByTestId('rfq-award-error')).toBeVisible();
+  await expect(buyer.awardSheet.getByTestId('rfq-award-unknown')).toBeVisible();
   await service.clearFaults();
   await buyer.awardSheet.getByTestId('rfq-award-submit').click();
   await expect(buyer.toast).toContainText('已定标，采购单已生成');

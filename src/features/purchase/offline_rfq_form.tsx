@@ -3,12 +3,13 @@
  * quantity, arrival day, up to ten supplier records, a note); with a request and one of its
  * suppliers it records that supplier's quote. Closes its sheet with true once the server accepts.
  */
-import { useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useState } from 'react';
+import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { createOfflineRfq, quoteOfflineRfq, searchOfflineRfqSuppliers } from '../../core/api/v5/v5_u3_rfq_api';
+import { createOfflineRfq, listOfflineRfqs, quoteOfflineRfq, searchOfflineRfqSuppliers } from '../../core/api/v5/v5_u3_rfq_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
@@ -23,8 +24,9 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import styles from './rfq_pages.module.css';
-import { useMounted } from '../../core/state/use_mounted';
-import { useFirstRun } from './rfq_hooks';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { createdReread, stateReread, useOpeningRead } from './u3_write_kit';
 
 export interface OfflineDraft {
   readonly item: string;
@@ -70,6 +72,30 @@ export function mergedSuppliers(selected: ReadonlyMap<string, JsonMap>, results:
   return [...chosen, ...results.filter((r) => !selected.has(readText(r.id)))];
 }
 
+/** The first page of the organization's offline requests, newest first. */
+export async function readOfflineRfqs(api: ApiClient, organizationId: string): Promise<readonly JsonMap[]> {
+  return readListOfMaps((await listOfflineRfqs(api, organizationId)).rows);
+}
+
+/** Whether an offline request read back is the one the creation body asked for, with its suppliers. */
+export function holdsOfflineRfq(row: JsonMap, body: Record<string, unknown>): boolean {
+  const suppliers = readListOfMaps(row.items).map((item) => readText(item.supplier_id));
+  const sent = Array.isArray(body.supplierIds) ? body.supplierIds : [];
+  return (
+    readText(row.item_name) === body.itemName &&
+    readText(row.quantity) === String(body.quantity) &&
+    suppliers.length === sent.length &&
+    sent.every((id) => suppliers.includes(String(id)))
+  );
+}
+
+/** Whether the request read back holds the quote body for its supplier: the price and the lead time. */
+export function holdsOfflineQuote(row: JsonMap, body: Record<string, unknown>): boolean {
+  const item = readListOfMaps(row.items).find((entry) => readText(entry.supplier_id) === body.supplierId);
+  const quote = isJsonObject(item?.quote) ? item.quote : undefined;
+  return quote !== undefined && u3MoneyToCents(readText(quote.unit_price)) === u3MoneyToCents(String(body.unitPrice)) && readText(quote.lead_days) === String(body.leadDays);
+}
+
 export interface OfflineRfqFormProps {
   readonly organizationId: string;
   readonly rfq?: JsonMap | undefined;
@@ -94,39 +120,28 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
     price: new V5TextController(readText(quote.unit_price)),
     days: new V5TextController(readText(quote.lead_days, '0')),
   }));
-  const [busy, setBusy] = useState(false);
-  const [searching, setSearching] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [results, setResults] = useState<readonly JsonMap[]>([]);
   const [selected, setSelected] = useState<ReadonlyMap<string, JsonMap>>(new Map());
-  const [keys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('offline-rfq')));
-  const searchingRef = useRef(false);
-  const mounted = useMounted();
-
-  const _search = async (text: string) => {
-    if (searchingRef.current) return;
-    searchingRef.current = true;
-    setSearching(true);
-    setError(undefined);
-    try {
-      const rows = await searchOfflineRfqSuppliers(controller.api, organizationId, text);
-      if (mounted.current) setResults(rows);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(context, failure));
-    } finally {
-      searchingRef.current = false;
-      if (mounted.current) setSearching(false);
-    }
-  };
-
-  useFirstRun(() => {
-    if (quoteMode) return;
-    void _search('');
-  });
+  // The supplier search by the text last asked for; none in quote mode.
+  const [query, setQuery] = useState('');
+  const search = useLoad(
+    () => (quoteMode ? Promise.resolve([]) : searchOfflineRfqSuppliers(controller.api, organizationId, query)),
+    (failure) => v5ErrorText(context, failure),
+    [query],
+  );
+  const results = search.record ?? [];
+  const searching = search.loading;
+  // The requests there were when the form opened: after a lost answer, a new one holding this form's request is its own.
+  const known = useOpeningRead(async () => (quoteMode ? new Set<string>() : new Set((await readOfflineRfqs(controller.api, organizationId)).map((row) => readText(row.id)))));
+  const write = useWrite(context);
+  const busy = write.busy;
+  // A form the service cannot take as it stands, said in place of the write's own notice.
+  const [invalid, setInvalid] = useState<string | undefined>(undefined);
 
   const find = async () => {
     const text = await showV5AskText(context, tr.t('v5.u3.offline.findTitle'), { label: tr.t('v5.u3.offline.findLabel'), required: false, maxLength: 100, fieldKey: 'offline-find-field' });
-    if (text !== undefined && mounted.current) await _search(text.trim());
+    if (text === undefined || !context.isMounted()) return;
+    if (text.trim() === query) await search.load();
+    else setQuery(text.trim());
   };
 
   const toggle = (record: JsonMap) => {
@@ -140,29 +155,32 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
     setSelected(next);
   };
 
-  const _save = async () => {
-    if (busy || controller.currentIdentity?.organizationId !== organizationId) return;
+  const _save = () => {
+    if (controller.currentIdentity?.organizationId !== organizationId) return;
+    const supplierId = readText(supplier?.supplier_id);
+    const rfqId = readText(rfq?.id);
     const body = quoteMode
-      ? offlineQuoteBody(readText(supplier.supplier_id), { price: fields.price.text, days: fields.days.text, note: fields.note.text })
+      ? offlineQuoteBody(supplierId, { price: fields.price.text, days: fields.days.text, note: fields.note.text })
       : offlineCreateBody({ item: fields.item.text, spec: fields.spec.text, count: fields.count.text, date: fields.date.text, note: fields.note.text }, [...selected.keys()]);
+    write.clearNotice();
     if (body === undefined) {
-      setError(tr.t(quoteMode ? 'v5.u3.offline.quoteInvalid' : 'v5.u3.offline.createInvalid'));
+      setInvalid(tr.t(quoteMode ? 'v5.u3.offline.quoteInvalid' : 'v5.u3.offline.createInvalid'));
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
-      await keys.send(body, (key) =>
-        quoteMode
-          ? quoteOfflineRfq(controller.api, organizationId, readText(rfq.id), body, key)
-          : createOfflineRfq(controller.api, organizationId, body, key),
-      );
-      if (mounted.current) onSaved();
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    setInvalid(undefined);
+    const read = () => readOfflineRfqs(controller.api, organizationId);
+    void write.run<JsonObject>({
+      purpose: quoteMode ? 'offline-rfq-quote' : 'offline-rfq',
+      payload: body,
+      makeKey: () => v5IdempotencyKey('offline-rfq'),
+      send: (key) => (quoteMode ? quoteOfflineRfq(controller.api, organizationId, rfqId, body, key) : createOfflineRfq(controller.api, organizationId, body, key)),
+      reread:
+        quoteMode && rfq !== undefined
+          ? stateReread(rfq, async () => (await read()).find((row) => readText(row.id) === rfqId), (fresh) => holdsOfflineQuote(fresh, body))
+          : createdReread(read, known, { idOf: (row) => readText(row.id), isThisWrite: (row) => holdsOfflineRfq(row, body) }),
+      onDone: () => onSaved(),
+      report: 'inline',
+    });
   };
 
   const text = (controller: V5TextController, label: string, key: string, keyboard?: 'decimal') => (
@@ -212,9 +230,11 @@ export function OfflineRfqForm({ organizationId, rfq, supplier, initial, onSaved
         </>
       )}
       {text(fields.note, tr.t('v5.u3.offline.note'), 'offline-note')}
-      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} margin={[0, 8, 0, 8]} testId="offline-form-error" /> : null}
+      {invalid !== undefined ? <V5Note tone={V5Tone.red} text={invalid} margin={[0, 8, 0, 8]} testId="offline-form-error" /> : null}
+      {search.error !== undefined ? <V5Note tone={V5Tone.red} text={search.error} margin={[0, 8, 0, 8]} testId="offline-search-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="offline-form" />
       <div className={styles.formBlock}>
-        <V5Button label={tr.t(quoteMode ? 'v5.u3.offline.save' : 'v5.u3.offline.create')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="offline-save" />
+        <V5Button label={tr.t(quoteMode ? 'v5.u3.offline.save' : 'v5.u3.offline.create')} expand busy={busy} onPressed={busy ? undefined : _save} testId="offline-save" />
       </div>
     </V5FormCard>
   );

@@ -3,8 +3,7 @@
  * buyer copies a request as text, records each supplier's answer by hand, then adopts one quote
  * or cancels the request. The creation and quote forms open in a sheet.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useRef } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { finishOfflineRfq, listOfflineRfqs } from '../../core/api/v5/v5_u3_rfq_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -21,15 +20,17 @@ import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u5Money } from '../../core/models/v5/money_readers';
-import { useMounted } from '../../core/state/use_mounted';
+import { usePagedLoad } from '../../core/state/use_paged_load';
+import { stateReread } from './u3_write_kit';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { OfflineRfqForm, type OfflineDraft } from './offline_rfq_form';
+import { OfflineRfqForm, readOfflineRfqs, type OfflineDraft } from './offline_rfq_form';
 import styles from './rfq_pages.module.css';
 import './rfq_texts';
 
@@ -51,6 +52,12 @@ export function offlineCopyText(tr: AppTranslations, rfq: JsonMap): string {
   ].join('\n');
 }
 
+/** A request with the membership it was read for. */
+interface ScopedRow {
+  readonly scope: string;
+  readonly rfq: JsonMap;
+}
+
 /** The usual height of a request card with a supplier or two, for the cards not drawn yet. */
 const kRfqCardHeight = 420;
 
@@ -60,79 +67,65 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
   const links = useV5LinkContext();
   const identity = controller.currentIdentity;
   const canManage = identity?.hasPermission('purchase_order.create') === true;
-  const [rows, setRows] = useState<readonly JsonMap[]>([]);
-  const [nextOffset, setNextOffset] = useState<number | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const counter = useRef(0);
-  const scope = useRef<string | undefined>(undefined);
-  const mounted = useMounted();
-  const [finishKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('offline-rfq-finish')));
-
-  const _load = useCallback(
-    async ({ more = false }: { readonly more?: boolean } = {}) => {
-      counter.current += 1;
-      const mine = counter.current;
-      setLoading(true);
-      setError(undefined);
-      const offset = more ? nextOffsetRef.current : undefined;
-      try {
-        const data = await listOfflineRfqs(controller.api, controller.currentIdentity?.organizationId ?? '', offset);
-        if (!mounted.current || mine !== counter.current) return;
-        const page = readListOfMaps(data.rows);
-        setRows((before) => (more ? [...before, ...page] : page));
-        setNextOffset(typeof data.nextOffset === 'number' ? Math.trunc(data.nextOffset) : undefined);
-      } catch (failure) {
-        if (mounted.current && mine === counter.current) setError(v5ErrorText(links, failure));
-      } finally {
-        if (mounted.current && mine === counter.current) setLoading(false);
-      }
-    },
-    [controller.api, controller.currentIdentity?.organizationId, links, mounted],
-  );
-  const nextOffsetRef = useRef<number | undefined>(undefined);
-  nextOffsetRef.current = nextOffset;
-
-  const _editor = useCallback(
-    async ({ draft, rfq, supplier }: { draft?: OfflineDraft | undefined; rfq?: JsonMap; supplier?: JsonMap } = {}) => {
-      const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const saved = await showV5Sheet<boolean>(links, (sheet) => <OfflineRfqForm organizationId={organizationId} rfq={rfq} supplier={supplier} initial={draft} onSaved={() => sheet.close(true)} />, {
-        title: tr.t(rfq === undefined ? 'v5.u3.offline.new' : 'v5.u3.offline.recordTitle'),
-        subtitle: supplier === undefined ? undefined : readText(supplier.supplier_name),
-        sheetKey: 'offline-rfq-sheet',
-      });
-      if (saved === true && mounted.current) await _load();
-    },
-    [controller.currentIdentity?.organizationId, links, tr, mounted, _load],
-  );
-
-  // A new membership empties the rows and loads afresh; a draft from the new-request form opens once per scope.
+  const organizationOf = () => controller.currentIdentity?.organizationId ?? '';
+  // The rows belong to the membership they were read for: a new one reads afresh and shows none of the last one's.
   const scopeKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
+  const list = usePagedLoad<ScopedRow>(
+    async (offset) => {
+      const data = await listOfflineRfqs(controller.api, organizationOf(), offset === 0 ? undefined : offset);
+      return { rows: readListOfMaps(data.rows).map((rfq) => ({ scope: scopeKey, rfq })), next: typeof data.nextOffset === 'number' ? Math.trunc(data.nextOffset) : undefined };
+    },
+    (failure) => v5ErrorText(links, failure),
+    [scopeKey],
+  );
+  const rows = list.rows.filter((row) => row.scope === scopeKey).map((row) => row.rfq);
+  const { loading, error } = list;
+  const write = useWrite(links);
+
+  const _editor = async ({ draft, rfq, supplier }: { draft?: OfflineDraft | undefined; rfq?: JsonMap; supplier?: JsonMap } = {}) => {
+    const organizationId = organizationOf();
+    const saved = await showV5Sheet<boolean>(links, (sheet) => <OfflineRfqForm organizationId={organizationId} rfq={rfq} supplier={supplier} initial={draft} onSaved={() => sheet.close(true)} />, {
+      title: tr.t(rfq === undefined ? 'v5.u3.offline.new' : 'v5.u3.offline.recordTitle'),
+      subtitle: supplier === undefined ? undefined : readText(supplier.supplier_name),
+      sheetKey: 'offline-rfq-sheet',
+    });
+    if (saved === true && links.isMounted()) await list.load();
+  };
+  const editorRef = useRef(_editor);
+  editorRef.current = _editor;
+
+  // A draft from the new-request form opens the creation form once per membership.
+  const draftOpenedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (scope.current === scopeKey) return;
-    scope.current = scopeKey;
-    setRows([]);
-    void _load();
-    if (initial !== undefined) queueMicrotask(() => mounted.current && void _editor({ draft: initial }));
-  }, [scopeKey, initial, _load, _editor, mounted]);
+    if (initial === undefined || draftOpenedFor.current === scopeKey) return;
+    draftOpenedFor.current = scopeKey;
+    queueMicrotask(() => {
+      if (links.isMounted()) void editorRef.current({ draft: initial });
+    });
+  }, [scopeKey, initial, links]);
 
   const _finish = async (rfq: JsonMap, quoteId?: string) => {
-    const organization = controller.currentIdentity?.organizationId ?? '';
+    if (write.isBusy()) return;
+    const organization = organizationOf();
     const confirmed = await showV5Confirm(links, tr.t(quoteId === undefined ? 'v5.u3.offline.cancel' : 'v5.u3.offline.adoptTitle'), {
       message: tr.t(quoteId === undefined ? 'v5.u3.offline.cancelMessage' : 'v5.u3.offline.adoptMessage'),
       confirmKey: 'offline-finish-ok',
     });
-    if (!confirmed || !mounted.current || controller.currentIdentity?.organizationId !== organization) return;
+    if (!confirmed || !links.isMounted() || organizationOf() !== organization) return;
     const id = readText(rfq.id);
     const body = { quoteId: quoteId ?? null };
-    try {
-      await finishKeys.send({ id, ...body }, (key) =>
-        finishOfflineRfq(controller.api, organization, id, body, key),
-      );
-      if (mounted.current) await _load();
-    } catch (failure) {
-      if (mounted.current) showV5Error(links, failure);
-    }
+    await write.run({
+      purpose: 'offline-rfq-finish',
+      payload: { id, ...body },
+      makeKey: (name) => v5IdempotencyKey(name),
+      send: (key) => finishOfflineRfq(controller.api, organization, id, body, key),
+      reread: stateReread(
+        rfq,
+        async () => (await readOfflineRfqs(controller.api, organization)).find((row) => readText(row.id) === id),
+        (fresh) => (quoteId === undefined ? readText(fresh.status) === 'CANCELLED' : readText(fresh.status) === 'SELECTED' && readText(fresh.selected_quote_id) === quoteId),
+      ),
+      onDone: () => list.load(),
+    });
   };
 
   const _copy = async (rfq: JsonMap) => {
@@ -142,7 +135,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
       // No clipboard here: nothing is copied and nothing is claimed.
       return;
     }
-    if (mounted.current) showV5Toast(links, tr.t('v5.u3.offline.copied'));
+    showV5Toast(links, tr.t('v5.u3.offline.copied'));
   };
 
   const _supplierRow = (rfq: JsonMap, supplier: JsonMap, manage: boolean) => {
@@ -203,7 +196,8 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
   let content;
   // Rows already drawn stay while the next page or a refresh loads, so a long list keeps its place.
   if (loading && rows.length === 0) content = <V5Loading />;
-  else if (error !== undefined) content = <V5LoadError title={tr.t('v5.u3.offline.loadFailed')} message={error} onRetry={() => void _load()} />;
+  else if (error !== undefined && rows.length === 0)
+    content = <V5LoadError title={tr.t('v5.u3.offline.loadFailed')} message={error} onRetry={list.canRetry ? () => void list.load() : undefined} />;
   else if (rows.length === 0) content = <V5Empty icon={V5Icons.inbox} title={tr.t('v5.u3.offline.empty')} testId="offline-empty" />;
   else
     content = (
@@ -220,14 +214,17 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
             return rfq === undefined ? null : card(rfq);
           }}
         />
-        {nextOffset !== undefined ? (
+        {error !== undefined ? (
+          <V5LoadError title={tr.t('v5.u3.offline.loadFailed')} message={error} inline onRetry={list.canRetry ? () => void list.load() : undefined} />
+        ) : null}
+        {list.record?.next !== undefined ? (
           <div className={styles.block}>
             <V5Button
               label={tr.t('v5.u3.common.loadMore')}
               variant={V5ButtonVariant.secondary}
               expand
               busy={loading}
-              onPressed={loading ? undefined : () => void _load({ more: true })}
+              onPressed={loading ? undefined : () => void list.loadMore()}
               testId="offline-load-more"
             />
           </div>
@@ -236,7 +233,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
     );
 
   return (
-    <V5Page testId="offline-rfqs-page" title={tr.t('v5.u3.offline.title')} onRefresh={() => _load()}>
+    <V5Page testId="offline-rfqs-page" title={tr.t('v5.u3.offline.title')} onRefresh={list.load}>
       {canManage ? (
         <div className={styles.block}>
           <V5Button label={tr.t('v5.u3.offline.new')} expand onPressed={() => void _editor()} testId="offline-new" />

@@ -4,8 +4,7 @@
  * one award and closes with the request as the server now holds it.
  */
 import { useState } from 'react';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
@@ -30,7 +29,6 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -40,8 +38,8 @@ import { u3AddressRef, type V5AddressRef } from '../../core/models/v5/address_re
 import { u3MaskPhone } from '../../core/format/mask_phone';
 import { _askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
 import { quantityStep } from './rfq_new_page';
-import { useMounted } from '../../core/state/use_mounted';
-import { useFirstRun } from './rfq_hooks';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 
 export const usableOf = (rfq: U3Rfq): readonly U3RfqInvitation[] => rfq.invitations.filter((i) => i.quoteUsable);
 
@@ -178,28 +176,18 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   });
   const [collections, setCollections] = useState(() => initialCollections(usable));
   const [fields] = useState(() => ({ remark: new V5TextController(), note: new V5TextController() }));
-  const [address, setAddress] = useState<V5AddressRef | undefined>(undefined);
-  const [loadingAddress, setLoadingAddress] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // A lost answer that the second read could not place: the same award may be sent again as it is.
-  const [unknown, setUnknown] = useState(false);
-  const [awardKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-award')));
-  const mounted = useMounted();
-
-  useFirstRun(() => {
-    void (async () => {
-      try {
-        const list = await V5U3Api.listOrganizationAddresses(controller.api, controller.currentIdentity?.organizationId ?? '');
-        const first = list.find((a) => a.isDefault) ?? list[0];
-        if (mounted.current && first !== undefined) setAddress(u3AddressRef(first));
-      } catch {
-        // The address can still be picked by hand.
-      } finally {
-        if (mounted.current) setLoadingAddress(false);
-      }
-    })();
-  });
+  // The organization's default address comes first; one picked by hand replaces it.
+  const addresses = useLoad(
+    () => V5U3Api.listOrganizationAddresses(controller.api, controller.currentIdentity?.organizationId ?? ''),
+    // Without the list the address can still be picked by hand.
+    () => '',
+  );
+  const [picked, setPicked] = useState<V5AddressRef | undefined>(undefined);
+  const listed = addresses.record?.find((a) => a.isDefault) ?? addresses.record?.[0];
+  const address = picked ?? (listed === undefined ? undefined : u3AddressRef(listed));
+  const loadingAddress = addresses.loading && addresses.record === undefined;
+  const write = useWrite(context);
+  const submitting = write.busy;
 
   const choice: AwardChoice = { split, selected, quantities };
   const allocations = allocationsOf(rfq, choice);
@@ -216,38 +204,31 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   };
   const _editQuantity = async (invitation: U3RfqInvitation) => {
     const value = await _askInt(context, quantities.get(invitation.id) ?? 0, rfq.quantity, 0, invitation.supplierName);
-    if (value !== undefined && mounted.current) setQuantity(invitation.id, value);
+    if (value !== undefined && context.isMounted()) setQuantity(invitation.id, value);
   };
   const _pickAddress = async () => {
-    const picked = await pickAddress(links, '', address?.id ?? '');
-    if (picked !== undefined && mounted.current) setAddress(picked);
+    const chosen = await pickAddress(links, '', address?.id ?? '');
+    if (chosen !== undefined && context.isMounted()) setPicked(chosen);
   };
 
-  const _submit = async () => {
-    if (submitting || problem !== undefined) return;
-    setSubmitting(true);
-    setError(undefined);
-    setUnknown(false);
+  const _submit = () => {
+    if (problem !== undefined) return;
     const body = awardBody(rfq, allocations, { note: fields.note.text, remark: fields.remark.text, address, collections });
-    const attempt: AwardAttempt = { key: awardKey.keyFor(body), allocations, note: fields.note.text.trim(), submitterName: controller.me?.user.displayName ?? '' };
-    try {
-      const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const updated = await awardKey.send(body, (key) => V5U3RfqApi.awardRfq(controller.api, organizationId, rfq.id, body, key));
-      if (!mounted.current) return;
-      void Haptics._safe(Haptics.impact);
-      sheet.close(updated);
-    } catch (failure) {
-      // Without an answer the award may still have landed: read the request again before offering the send once more.
-      const landed = isDefinitiveRefusal(failure)
-        ? undefined
-        : await awardThatLanded(rfq, attempt, () => V5U3RfqApi.getRfq(controller.api, controller.currentIdentity?.organizationId ?? '', rfq.id));
-      if (!mounted.current) return;
-      if (landed !== undefined) sheet.close(landed);
-      else if (!isDefinitiveRefusal(failure) && isAnswerless(failure)) setUnknown(true);
-      else setError(v5ErrorText(context, failure));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    const sent = { allocations, note: fields.note.text.trim(), submitterName: controller.me?.user.displayName ?? '' };
+    void write.run({
+      purpose: 'rfq-award',
+      payload: body,
+      makeKey: (name) => u3Key(name),
+      send: (key) => V5U3RfqApi.awardRfq(controller.api, organizationId, rfq.id, body, key),
+      // Without an answer the award may still have landed: the request read again shows whether this award is there.
+      reread: (key) => awardThatLanded(rfq, { key, ...sent }, () => V5U3RfqApi.getRfq(controller.api, organizationId, rfq.id)),
+      onDone: (updated) => {
+        void Haptics._safe(Haptics.impact);
+        sheet.close(updated);
+      },
+      report: 'inline',
+    });
   };
 
   const wholeRow = (i: U3RfqInvitation) => (
@@ -298,7 +279,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       title={tr.t('v5.u3.rfq.awardTitle')}
       subtitle={_itemLine(rfq.itemName, rfq.specification, rfq.quantity, rfq.unit)}
       testId="rfq-award-sheet"
-      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t(needsApproval ? 'v5.u3.rfq.awardSubmitApproval' : 'v5.u3.rfq.awardSubmit'), busy: submitting, onPressed: submitting || problem !== undefined ? undefined : () => void _submit(), testId: 'rfq-award-submit' })}
+      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t(needsApproval ? 'v5.u3.rfq.awardSubmitApproval' : 'v5.u3.rfq.awardSubmit'), busy: submitting, onPressed: submitting || problem !== undefined ? undefined : _submit, testId: 'rfq-award-submit' })}
     >
       <V5ChipGroup
         options={[v5Option(false, tr.t('v5.u3.rfq.whole'), { key: 'rfq-award-whole' }), v5Option(true, tr.t('v5.u3.rfq.split'), { key: 'rfq-award-split' })]}
@@ -357,18 +338,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       />
       {problem !== undefined && allocations.size > 0 ? <V5Note tone={V5Tone.red} text={problem} testId="rfq-award-problem" /> : null}
       {/* The sheet's one notice of a send that did not end in an award: the error, or that its outcome is unknown. */}
-      {unknown ? (
-        <V5Note
-          tone={V5Tone.orange}
-          text={tr.t('v5.u3.rfq.awardUnknown')}
-          action={submitting ? undefined : tr.t('v5.u3.rfq.awardRetrySame')}
-          onAction={() => void _submit()}
-          actionTestId="rfq-award-retry"
-          testId="rfq-award-error"
-        />
-      ) : error !== undefined ? (
-        <V5Note tone={V5Tone.red} text={error} testId="rfq-award-error" />
-      ) : null}
+      <V5WriteNotice write={write} unknownText={tr.t('v5.u3.rfq.awardUnknown')} testIdPrefix="rfq-award" />
     </V5Sheet>
   );
 }

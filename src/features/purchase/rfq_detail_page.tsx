@@ -4,8 +4,6 @@
  * header menu remind, invite, award, cancel, approve, reject or retry. Every action answers with
  * the request as the server now holds it, which replaces the one shown.
  */
-import { useRef, useState } from 'react';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3MdText } from '../../core/format/u3_format';
@@ -28,7 +26,8 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -45,7 +44,7 @@ import { RfqCompare, RfqQuoteNotes, RfqRecommendation, type RfqCompareActions } 
 import { RfqInviteSheet } from './rfq_invite_sheet';
 import { _awardLabel, _awardTone, _itemLine, _rfqTag, _rfqTone, _rfqEventCategory } from './rfq_labels';
 import { useLoad } from '../../core/state/use_load_submit';
-import { useMounted } from '../../core/state/use_mounted';
+import { stateReread } from './u3_write_kit';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 export function _pendingAward(rfq: U3Rfq): U3RfqAward | undefined {
@@ -69,6 +68,14 @@ export function preferredInvitation(rfq: U3Rfq): string | undefined {
   return (recommended ?? eligible[0])?.id;
 }
 
+const kApproved = ['APPROVED', 'EXECUTED', 'FAILED'];
+
+/** The award now stands in one of `statuses`, decided by `me` when the request names who decided. */
+function decidedBy(rfq: U3Rfq, awardId: string, statuses: readonly string[], me: string): boolean {
+  const award = rfq.awards.find((a) => a.id === awardId);
+  return award !== undefined && statuses.includes(award.status) && (award.decidedByName === '' || me === '' || award.decidedByName === me);
+}
+
 interface NextStep {
   readonly team: string;
   readonly title: string;
@@ -83,89 +90,69 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useMounted();
-  // One key per logical write: kept while the same action on the same body is repeated after a lost answer.
-  const memos = useRef(new Map<string, IdempotencyKeyMemo>());
-  const memo = (purpose: string) => {
-    let found = memos.current.get(purpose);
-    if (found === undefined) {
-      found = new IdempotencyKeyMemo(() => u3Key(purpose));
-      memos.current.set(purpose, found);
-    }
-    return found;
-  };
   const organizationId = () => controller.currentIdentity?.organizationId ?? '';
 
-  const { record: rfq, setRecord: setRfq, loading, error, load: _load } = useLoad(
-    () => V5U3RfqApi.getRfq(controller.api, controller.currentIdentity?.organizationId ?? '', rfqId),
+  // Reading: the request on first show, on a pull and on retry; the newest answer wins and a failure keeps it shown.
+  const shown = useLoad(
+    () => V5U3RfqApi.getRfq(controller.api, organizationId(), rfqId),
     (failure) => v5ErrorText(links, failure),
   );
+  const { record: rfq, loading, error, load: _load } = shown;
+  // Writing: one action at a time, one key per action and body, every failure shown, a lost answer read back.
+  const write = useWrite(links);
+  const busy = write.busy;
 
   const _openOrder = async (orderId: string) => {
     await openPurchaseOrder(links, orderId);
-    if (mounted.current) await _load();
+    if (links.isMounted()) await _load();
   };
 
-  const begin = (): boolean => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    if (mounted.current) setBusy(false);
-  };
+  /**
+   * One change of the request: its answer replaces the request shown. After a lost answer the request is read again
+   * (and shown as the service holds it); the change is done when it now holds what `holds` asks and did not before.
+   */
+  const _change = (current: U3Rfq, purpose: string, payload: unknown, send: (key: string) => Promise<U3Rfq>, holds: (rfq: U3Rfq) => boolean, success: string) =>
+    write.run({
+      purpose,
+      payload,
+      makeKey: (name) => u3Key(name),
+      send,
+      reread: stateReread(current, () => shown.loadRecord(), holds),
+      onDone: (updated) => shown.setRecord(updated),
+      success,
+    });
 
-  const _run = async (purpose: string, payload: unknown, action: (key: string) => Promise<U3Rfq>, success: string) => {
-    if (!begin()) return;
-    try {
-      const updated = await memo(purpose).send(payload, action);
-      if (!mounted.current) return;
-      setRfq(updated);
-      showV5Toast(links, success);
-    } catch (failure) {
-      if (!mounted.current) return;
-      showV5Error(links, failure);
-      // Without an answer the action may have landed: show what the server holds before it is offered again.
-      if (!isDefinitiveRefusal(failure)) void _load();
-    } finally {
-      end();
-    }
-  };
+  const _remind = (current: U3Rfq, invitationIds?: readonly string[]) =>
+    write.run({
+      purpose: 'rfq-remind',
+      payload: { rfqId: current.id, invitationIds },
+      makeKey: (name) => u3Key(name),
+      send: (key) => V5U3RfqApi.remindRfq(controller.api, organizationId(), current.id, key, invitationIds),
+      onDone: (answer) => {
+        shown.setRecord(answer.rfq);
+        showV5Toast(links, tr.t('v5.u3.rfq.reminded', { params: { count: answer.remindedCount } }));
+      },
+    });
 
-  const _remind = async (current: U3Rfq, invitationIds?: readonly string[]) => {
-    if (!begin()) return;
-    try {
-      const payload = { rfqId: current.id, invitationIds };
-      const answer = await memo('rfq-remind').send(payload, (key) => V5U3RfqApi.remindRfq(controller.api, organizationId(), current.id, key, invitationIds));
-      if (!mounted.current) return;
-      setRfq(answer.rfq);
-      showV5Toast(links, tr.t('v5.u3.rfq.reminded', { params: { count: answer.remindedCount } }));
-    } catch (failure) {
-      if (mounted.current) showV5Error(links, failure);
-    } finally {
-      end();
-    }
-  };
-
+  // The invitation and award sheets write on their own and close with the request as the server then holds it.
   const _invite = async (current: U3Rfq) => {
+    if (write.isBusy()) return;
     const updated = await showV5CustomSheet<U3Rfq>(links, () => <RfqInviteSheet rfq={current} />);
-    if (updated === undefined || !mounted.current) return;
-    setRfq(updated);
+    if (updated === undefined || !links.isMounted()) return;
+    shown.setRecord(updated);
     showV5Toast(links, tr.t('v5.u3.rfq.invited'));
   };
 
   const _award = async (current: U3Rfq, invitationId?: string, split = false) => {
+    if (write.isBusy()) return;
     const updated = await showV5CustomSheet<U3Rfq>(links, () => <RfqAwardSheet rfq={current} invitationId={invitationId} split={split} />);
-    if (updated === undefined || !mounted.current) return;
-    setRfq(updated);
+    if (updated === undefined || !links.isMounted()) return;
+    shown.setRecord(updated);
     showV5Toast(links, tr.t(updated.status === 'PENDING_APPROVAL' ? 'v5.u3.rfq.awardPending' : 'v5.u3.rfq.awardDone'));
   };
 
   const _cancel = async (current: U3Rfq) => {
+    if (write.isBusy()) return;
     const reason = await showV5AskText(links, tr.t('v5.u3.rfq.cancelTitle'), {
       subtitle: current.rfqNo,
       confirmLabel: tr.t('v5.u3.rfq.cancel'),
@@ -175,11 +162,19 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       confirmKey: 'rfq-cancel-ok',
       fieldKey: 'u3-ask-text',
     });
-    if (reason === undefined || !mounted.current) return;
-    await _run('rfq-cancel', { rfqId: current.id, reason }, (key) => V5U3RfqApi.cancelRfq(controller.api, organizationId(), current.id, reason, key), tr.t('v5.u3.rfq.cancelled'));
+    if (reason === undefined || !links.isMounted()) return;
+    await _change(
+      current,
+      'rfq-cancel',
+      { rfqId: current.id, reason },
+      (key) => V5U3RfqApi.cancelRfq(controller.api, organizationId(), current.id, reason, key),
+      (fresh) => fresh.status === 'CANCELLED',
+      tr.t('v5.u3.rfq.cancelled'),
+    );
   };
 
   const _approve = async (current: U3Rfq, award: U3RfqAward) => {
+    if (write.isBusy()) return;
     const note = await showV5AskText(links, tr.t('v5.u3.rfq.approveTitle'), {
       subtitle: u3Cents(award.totalCents),
       confirmLabel: tr.t('v5.u3.rfq.approve'),
@@ -188,16 +183,19 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       confirmKey: 'rfq-approve-ok',
       fieldKey: 'u3-ask-text',
     });
-    if (note === undefined || !mounted.current) return;
-    await _run(
+    if (note === undefined || !links.isMounted()) return;
+    await _change(
+      current,
       'rfq-approve',
       { rfqId: current.id, awardId: award.id, note: note.trim() },
       (key) => V5U3RfqApi.approveRfqAward(controller.api, organizationId(), current.id, award.id, key, note),
+      (fresh) => decidedBy(fresh, award.id, kApproved, controller.me?.user.displayName ?? ''),
       tr.t('v5.u3.rfq.approved'),
     );
   };
 
   const _reject = async (current: U3Rfq, award: U3RfqAward) => {
+    if (write.isBusy()) return;
     const note = await showV5AskText(links, tr.t('v5.u3.rfq.rejectTitle'), {
       subtitle: u3Cents(award.totalCents),
       confirmLabel: tr.t('v5.u3.rfq.reject'),
@@ -206,20 +204,24 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       confirmKey: 'rfq-reject-ok',
       fieldKey: 'u3-ask-text',
     });
-    if (note === undefined || !mounted.current) return;
-    await _run(
+    if (note === undefined || !links.isMounted()) return;
+    await _change(
+      current,
       'rfq-reject',
       { rfqId: current.id, awardId: award.id, note },
       (key) => V5U3RfqApi.rejectRfqAward(controller.api, organizationId(), current.id, award.id, note, key),
+      (fresh) => decidedBy(fresh, award.id, ['REJECTED'], controller.me?.user.displayName ?? ''),
       tr.t('v5.u3.rfq.rejected'),
     );
   };
 
   const _retry = (current: U3Rfq, award: U3RfqAward) =>
-    _run(
+    _change(
+      current,
       'rfq-retry',
       { rfqId: current.id, awardId: award.id },
       (key) => V5U3RfqApi.retryRfqAward(controller.api, organizationId(), current.id, award.id, key),
+      (fresh) => fresh.awards.some((a) => a.id === award.id && a.status === 'EXECUTED'),
       tr.t('v5.u3.rfq.awardDone'),
     );
 
@@ -230,7 +232,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       // Nothing to copy onto; the number stays on screen.
       return;
     }
-    if (mounted.current) showV5Toast(links, tr.t('v5.u3.po.copied'));
+    showV5Toast(links, tr.t('v5.u3.po.copied'));
   };
 
   const _more = async (current: U3Rfq) => {
@@ -254,7 +256,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       ),
       { title: tr.t('v5.u3.po.moreTitle'), subtitle: current.rfqNo, sheetKey: 'rfq-more-sheet' },
     );
-    if (!mounted.current) return;
+    if (!links.isMounted()) return;
     if (entry === 'copy') await _copyNo(current);
     else if (entry === 'remind') await _remind(current);
     else if (entry === 'split') await _award(current, undefined, true);

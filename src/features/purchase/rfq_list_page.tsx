@@ -2,7 +2,7 @@
  * The entry page of requests for quotation: the organization's own requests (buyer side) and the
  * invitations buyers sent it (supplier side), each filtered by status and loaded 30 at a time.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3MdHm, u3MdText } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -21,7 +21,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -33,11 +33,13 @@ import { OfflineRfqsPage } from './offline_rfqs_page';
 import { _invitationLabel, _invitationTone, _itemLine, _rfqTag, _rfqTone, _rfqStatusLabel } from './rfq_labels';
 import { RfqQuotePage } from './rfq_quote_page';
 import styles from './rfq_pages.module.css';
-import { useMounted } from '../../core/state/use_mounted';
-import { useFirstRun } from './rfq_hooks';
+import { usePagedLoad } from '../../core/state/use_paged_load';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 export type _RfqSide = 'buyer' | 'supplier';
+
+/** A row of the list, with the side it was read for. */
+type RfqListRow = { readonly side: 'buyer'; readonly rfq: U3Rfq } | { readonly side: 'supplier'; readonly invitation: U3RfqIncoming };
 
 const kPage = 30;
 const kBuyerStatuses = ['QUOTING', 'PENDING_APPROVAL', 'AWARDED', 'CANCELLED'] as const;
@@ -70,80 +72,34 @@ export function RfqListPage() {
   const canSupplier = _canSupplier(identity);
   const [side, setSide] = useState<_RfqSide>(() => (canBuyer ? 'buyer' : 'supplier'));
   const [status, setStatus] = useState<string | undefined>(undefined);
-  const [rfqs, setRfqs] = useState<readonly U3Rfq[]>([]);
-  const [invitations, setInvitations] = useState<readonly U3RfqIncoming[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useMounted();
-  // The side and filter a load's answer must still match; read at the answer, not at the call.
-  const view = useRef({ side, status });
-  view.current = { side, status };
-  const held = useRef({ rfqs: 0, invitations: 0 });
-  held.current = { rfqs: rfqs.length, invitations: invitations.length };
-
-  const _load = useCallback(
-    async ({ more = false, forSide, forStatus }: { readonly more?: boolean; readonly forSide: _RfqSide; readonly forStatus: string | undefined }) => {
-      if (!mounted.current) return;
-      const asked = { side: forSide, status: forStatus };
-      if (more) setLoadingMore(true);
-      else {
-        setLoading(true);
-        setError(undefined);
-      }
+  // One list per side and filter: a change of either reads the first page again, and a late page of the last choice is dropped.
+  const list = usePagedLoad<RfqListRow>(
+    async (offset) => {
       const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const offset = more ? (asked.side === 'buyer' ? held.current.rfqs : held.current.invitations) : 0;
-      const current = () => mounted.current && view.current.side === asked.side && view.current.status === asked.status;
-      try {
-        const rows =
-          asked.side === 'buyer'
-            ? await V5U3RfqApi.listRfqs(controller.api, organizationId, asked.status, offset)
-            : await V5U3RfqApi.listRfqInvitations(controller.api, organizationId, asked.status, offset);
-        if (!current()) return;
-        if (asked.side === 'buyer') setRfqs((before) => (more ? [...before, ...(rows as readonly U3Rfq[])] : (rows as readonly U3Rfq[])));
-        else setInvitations((before) => (more ? [...before, ...(rows as readonly U3RfqIncoming[])] : (rows as readonly U3RfqIncoming[])));
-        setHasMore(rows.length >= kPage);
-      } catch (failure) {
-        if (!mounted.current) return;
-        if (more) showV5Error(context, failure);
-        else setError(v5ErrorText(context, failure));
-      } finally {
-        if (mounted.current) {
-          setLoading(false);
-          setLoadingMore(false);
-        }
-      }
+      const rows: readonly RfqListRow[] =
+        side === 'buyer'
+          ? (await V5U3RfqApi.listRfqs(controller.api, organizationId, status, offset)).map((rfq) => ({ side: 'buyer', rfq }))
+          : (await V5U3RfqApi.listRfqInvitations(controller.api, organizationId, status, offset)).map((invitation) => ({ side: 'supplier', invitation }));
+      return { rows, next: rows.length >= kPage ? offset + rows.length : undefined };
     },
-    [controller, context, mounted],
+    (failure) => v5ErrorText(context, failure),
+    [side, status],
   );
-
-  useFirstRun(() => {
-    void _load({ forSide: side, forStatus: undefined });
-  });
-
-  const reload = () => _load({ forSide: view.current.side, forStatus: view.current.status });
+  const reload = list.load;
 
   const _switchSide = (next: _RfqSide) => {
     if (next === side) return;
-    view.current = { side: next, status: undefined };
     setSide(next);
     setStatus(undefined);
-    setRfqs([]);
-    setInvitations([]);
-    void _load({ forSide: next, forStatus: undefined });
   };
 
   const _switchStatus = (next: string | undefined) => {
-    if (next === status) return;
-    view.current = { side, status: next };
-    setStatus(next);
-    void _load({ forSide: side, forStatus: next });
+    if (next !== status) setStatus(next);
   };
 
   const _open = async (page: Page, name: string) => {
     await navigator.push(page, { name });
-    if (mounted.current) await reload();
+    if (context.isMounted()) await reload();
   };
   // The detail and new-request pages come through the page table, so the list's own code carries neither.
   const _create = () => _open(v5LinkElement('RfqNewPage', {}), 'RfqNewPage');
@@ -190,10 +146,12 @@ export function RfqListPage() {
     />
   );
 
-  const rows = side === 'buyer' ? rfqs.map(buyerRow) : invitations.map(supplierRow);
+  // Rows of the other side stay out while the first page of this one loads.
+  const rows = list.rows.flatMap((row) => (row.side !== side ? [] : row.side === 'buyer' ? [buyerRow(row.rfq)] : [supplierRow(row.invitation)]));
+  const { loading, reloading, error } = list;
   let content;
   if (loading && rows.length === 0) content = <V5Loading />;
-  else if (error !== undefined && rows.length === 0) content = <V5LoadError message={error} onRetry={() => void reload()} />;
+  else if (error !== undefined && rows.length === 0) content = <V5LoadError message={error} onRetry={list.canRetry ? () => void reload() : undefined} />;
   else if (rows.length > 0) content = <V5RowsCard rows={rows} testId="rfq-rows" />;
   else if (side === 'buyer')
     content = (
@@ -239,14 +197,15 @@ export function RfqListPage() {
       ) : null}
       <V5Pills options={pills} value={status} onChanged={_switchStatus} testId="rfq-status-pills" />
       {content}
-      {rows.length > 0 && hasMore ? (
+      {rows.length > 0 && error !== undefined ? <V5LoadError message={error} inline onRetry={list.canRetry ? () => void reload() : undefined} testId="rfq-load-error" /> : null}
+      {rows.length > 0 && list.record?.next !== undefined ? (
         <div className={styles.block}>
           <V5Button
             label={tr.t('v5.u3.common.loadMore')}
             variant={V5ButtonVariant.secondary}
             expand
-            busy={loadingMore}
-            onPressed={loadingMore ? undefined : () => void _load({ more: true, forSide: side, forStatus: status })}
+            busy={reloading}
+            onPressed={loading ? undefined : () => void list.loadMore()}
             testId="rfq-load-more"
           />
         </div>

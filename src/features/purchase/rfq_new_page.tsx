@@ -6,14 +6,13 @@
 import { unitLabel } from '../../core/catalog/unit_label';
 import { kCommonUnits, kDefaultUnit } from '../../core/catalog/unit_wire_values';
 import { useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Count, u3Md, u3Ymd } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import type { U3RfqSupplier } from '../../core/models/v5/rfq_records';
+import type { U3Rfq, U3RfqSupplier } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Flex, V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -33,7 +32,8 @@ import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -42,8 +42,8 @@ import { OfflineRfqsPage } from './offline_rfqs_page';
 import { RfqDetailPage } from './rfq_detail_page';
 import { _askInt, _today, addDays, clampDay, rateOrDash } from './rfq_labels';
 import styles from './rfq_pages.module.css';
-import { useMounted } from '../../core/state/use_mounted';
-import { useFirstRun } from './rfq_hooks';
+import { useLoad } from '../../core/state/use_load_submit';
+import { createdReread, useOpeningRead } from './u3_write_kit';
 import { replacePage } from '../../core/widgets/navigator_changes';
 
 const kMaxQuantity = 10_000_000;
@@ -103,6 +103,20 @@ export function createBody(form: RfqForm): Record<string, unknown> {
   };
 }
 
+/** Whether a request read back holds what the create sent: item, quantity, unit, arrival day, the suppliers, by `me`. */
+export function holdsCreate(rfq: U3Rfq, body: Record<string, unknown>, invited: readonly string[], me: string): boolean {
+  const suppliers = new Set(rfq.invitations.map((i) => i.supplierOrganizationId));
+  return (
+    rfq.itemName === body.itemName &&
+    rfq.quantity === body.quantity &&
+    rfq.unit === body.unit &&
+    rfq.expectedArrivalOn === body.expectedArrivalOn &&
+    suppliers.size === invited.length &&
+    invited.every((id) => suppliers.has(id)) &&
+    (me === '' || rfq.createdByName === '' || rfq.createdByName === me)
+  );
+}
+
 export function itemError(tr: AppTranslations, text: string): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return tr.t('v5.u3.rfq.itemRequired');
@@ -128,42 +142,27 @@ export function RfqNewPage() {
   const [arrival, setArrival] = useState(() => addDays(_today(), 7));
   const [deadlinePreset, setDeadlinePreset] = useState(-1);
   const [deadline, setDeadline] = useState<Date | undefined>(undefined);
-  const [suppliers, setSuppliers] = useState<readonly U3RfqSupplier[]>([]);
   const [chosen, setChosen] = useState<readonly string[]>([]);
-  const [suppliersLoading, setSuppliersLoading] = useState(true);
-  const [suppliersError, setSuppliersError] = useState<string | undefined>(undefined);
   const [query, setQuery] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [createKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-create')));
-  const mounted = useMounted();
-
-  const _loadSuppliers = async () => {
-    setSuppliersLoading(true);
-    setSuppliersError(undefined);
-    try {
-      const list = await V5U3RfqApi.listRfqSuppliers(controller.api, controller.currentIdentity?.organizationId ?? '');
-      if (mounted.current) setSuppliers(list);
-    } catch (failure) {
-      if (mounted.current) setSuppliersError(v5ErrorText(context, failure));
-    } finally {
-      if (mounted.current) setSuppliersLoading(false);
-    }
-  };
-  useFirstRun(() => {
-    void _loadSuppliers();
-  });
+  const organizationId = () => controller.currentIdentity?.organizationId ?? '';
+  const partners = useLoad(() => V5U3RfqApi.listRfqSuppliers(controller.api, organizationId()), (failure) => v5ErrorText(context, failure));
+  const suppliers = partners.record ?? [];
+  // The requests there were when the form opened: after a lost answer, a new one holding this form's request is its own.
+  const known = useOpeningRead(async () => new Set((await V5U3RfqApi.listRfqs(controller.api, organizationId(), undefined, 0)).map((rfq) => rfq.id)));
+  const write = useWrite(context);
+  const submitting = write.busy;
 
   const step = quantityStep(quantity);
   const _editQuantity = async () => {
     const value = await _askInt(context, quantity, kMaxQuantity, 1, tr.t('v5.u3.rfq.quantity'));
-    if (value !== undefined && mounted.current) setQuantity(value);
+    if (value !== undefined && context.isMounted()) setQuantity(value);
   };
 
   const today = _today();
   const _pickArrival = async () => {
     const last = addDays(today, 365);
     const day = await showV5DatePicker(context, today, clampDay(arrival, today, last), last);
-    if (day === undefined || !mounted.current) return;
+    if (day === undefined || !context.isMounted()) return;
     setArrivalPreset(0);
     setArrival(day);
   };
@@ -172,7 +171,7 @@ export function RfqNewPage() {
     const initial = deadline ?? addDays(today, 1);
     const last = arrival.getTime() < today.getTime() ? today : arrival;
     const day = await showV5DatePicker(context, today, clampDay(initial, today, last), last);
-    if (day === undefined || !mounted.current) return;
+    if (day === undefined || !context.isMounted()) return;
     setDeadlinePreset(0);
     setDeadline(deadlineOn(day));
   };
@@ -184,26 +183,29 @@ export function RfqNewPage() {
   };
 
   const _submit = async () => {
-    if (submitting) return;
     if (!form.validate()) return;
     if (chosen.length < 2) {
       showV5Toast(context, tr.t('v5.u3.rfq.pickTwo'), { tone: V5ToastTone.error });
       return;
     }
-    setSubmitting(true);
     const body = createBody({ item: fields.item.text, spec: fields.spec.text, quantity, unit, arrival, deadline, note: fields.note.text, chosen });
-    try {
-      const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const rfq = await createKey.send(body, (key) => V5U3RfqApi.createRfq(controller.api, organizationId, body, key));
-      if (!mounted.current) return;
-      void Haptics.success();
-      showV5Toast(context, tr.t('v5.u3.rfq.sent', { params: { count: chosen.length } }));
-      void replacePage(navigator, <RfqDetailPage rfqId={rfq.id} />, { name: 'RfqDetailPage' });
-    } catch (failure) {
-      if (mounted.current) showV5Error(context, failure);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const invited = [...chosen];
+    const me = controller.me?.user.displayName ?? '';
+    await write.run({
+      purpose: 'rfq-create',
+      payload: body,
+      makeKey: (name) => u3Key(name),
+      send: (key) => V5U3RfqApi.createRfq(controller.api, organizationId(), body, key),
+      reread: createdReread(() => V5U3RfqApi.listRfqs(controller.api, organizationId(), undefined, 0), known, {
+        idOf: (rfq) => rfq.id,
+        isThisWrite: (rfq) => holdsCreate(rfq, body, invited, me),
+      }),
+      onDone: (rfq) => {
+        void Haptics.success();
+        showV5Toast(context, tr.t('v5.u3.rfq.sent', { params: { count: invited.length } }));
+        void replacePage(navigator, <RfqDetailPage rfqId={rfq.id} />, { name: 'RfqDetailPage' });
+      },
+    });
   };
 
   const openOffline = () =>
@@ -251,8 +253,9 @@ export function RfqNewPage() {
   };
 
   let supplierList;
-  if (suppliersLoading) supplierList = <V5Loading />;
-  else if (suppliersError !== undefined) supplierList = <V5LoadError message={suppliersError} onRetry={() => void _loadSuppliers()} inline />;
+  if (partners.loading && partners.record === undefined) supplierList = <V5Loading />;
+  else if (partners.error !== undefined && partners.record === undefined)
+    supplierList = <V5LoadError message={partners.error} onRetry={partners.canRetry ? () => void partners.load() : undefined} inline />;
   else if (suppliers.length === 0) supplierList = <V5Note text={tr.t('v5.u3.rfq.noSuppliers')} tone={V5Tone.gray} margin={[0, 0, 0, 0]} />;
   else
     supplierList = (

@@ -3,8 +3,6 @@
  * fate of a quote that needed internal price approval, the buyer's note, the current quote and its
  * versions, the details and the history; the bar quotes, declines or opens the won sales order.
  */
-import { useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3Count, u3DateTime, u3MdHm, u3MdText, u3Ymd } from '../../core/format/u3_format';
@@ -23,7 +21,8 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -39,7 +38,7 @@ import { openU5GovernanceApproval } from '../v5_links/work_links';
 import { _invitationLabel, _invitationTone, _itemLine, _leadText, _termText, _rfqEventCategory } from './rfq_labels';
 import { RfqQuoteSheet } from './rfq_quote_sheet';
 import { useLoad } from '../../core/state/use_load_submit';
-import { useMounted } from '../../core/state/use_mounted';
+import { stateReread } from './u3_write_kit';
 
 /** The next step of an invitation, the first row that applies. */
 export function incomingNextStep(tr: AppTranslations, invitation: U3RfqIncoming): { team: string; title: string; active: boolean; detail?: string; blocker?: string } {
@@ -80,23 +79,27 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const [busy, setBusy] = useState(false);
-  const [declineKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-decline')));
-  const mounted = useMounted();
+  const organizationId = () => controller.currentIdentity?.organizationId ?? '';
 
-  const { record: invitation, setRecord: setInvitation, loading, error, load: _load } = useLoad(
-    () => V5U3RfqApi.getRfqInvitation(controller.api, controller.currentIdentity?.organizationId ?? '', invitationId),
+  const shown = useLoad(
+    () => V5U3RfqApi.getRfqInvitation(controller.api, organizationId(), invitationId),
     (failure) => v5ErrorText(links, failure),
   );
+  const { record: invitation, loading, error, load: _load } = shown;
+  const write = useWrite(links);
+  const busy = write.busy;
 
+  // The quote sheet writes on its own and closes with the invitation as the server then holds it.
   const _quote = async (current: U3RfqIncoming) => {
+    if (write.isBusy()) return;
     const updated = await showV5CustomSheet<U3RfqIncoming>(links, () => <RfqQuoteSheet invitation={current} />);
-    if (updated === undefined || !mounted.current) return;
-    setInvitation(updated);
+    if (updated === undefined || !links.isMounted()) return;
+    shown.setRecord(updated);
     showV5Toast(links, tr.t(updated.quotePendingApproval ? 'v5.u3.rfq.quoteSentApproval' : 'v5.u3.rfq.quoteSent'));
   };
 
   const _decline = async (current: U3RfqIncoming) => {
+    if (write.isBusy()) return;
     const reason = await showV5AskText(links, tr.t('v5.u3.rfq.declineTitle'), {
       subtitle: current.rfqNo,
       confirmLabel: tr.t('v5.u3.rfq.declineConfirm'),
@@ -106,19 +109,16 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
       confirmKey: 'rfq-decline-ok',
       fieldKey: 'u3-ask-text',
     });
-    if (reason === undefined || !mounted.current) return;
-    setBusy(true);
-    try {
-      const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const updated = await declineKey.send({ id: current.id, reason }, (key) => V5U3RfqApi.declineRfqInvitation(controller.api, organizationId, current.id, reason, key));
-      if (!mounted.current) return;
-      setInvitation(updated);
-      showV5Toast(links, tr.t('v5.u3.rfq.declined'));
-    } catch (failure) {
-      if (mounted.current) showV5Error(links, failure);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if (reason === undefined || !links.isMounted()) return;
+    await write.run({
+      purpose: 'rfq-decline',
+      payload: { id: current.id, reason },
+      makeKey: (name) => u3Key(name),
+      send: (key) => V5U3RfqApi.declineRfqInvitation(controller.api, organizationId(), current.id, reason, key),
+      reread: stateReread(current, () => shown.loadRecord(), (fresh) => fresh.status === 'DECLINED'),
+      onDone: (updated) => shown.setRecord(updated),
+      success: tr.t('v5.u3.rfq.declined'),
+    });
   };
 
   const _bar = (current: U3RfqIncoming) => {

@@ -4,7 +4,6 @@
  * owner rejected in price approval; a price below the SKU's floor goes to that approval first.
  */
 import { useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3Count, u3Ymd } from '../../core/format/u3_format';
@@ -35,8 +34,9 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _itemLine, _termText, _today, addDays, clampDay, backAndSubmit } from './rfq_labels';
-import { useMounted } from '../../core/state/use_mounted';
-import { useFirstRun } from './rfq_hooks';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { stateReread } from './u3_write_kit';
 
 const kTerms = [0, 30, 60, 90] as const;
 const kShownOptions = 8;
@@ -77,6 +77,17 @@ export function firstOption(options: readonly U3RfqProductOption[], seedSku: str
   return seeded.at(-1) ?? options[0];
 }
 
+/**
+ * Whether the invitation read again holds the quote sent: a newer revision than the one the sheet opened with, or a
+ * draft waiting for price approval, with the SKU and price sent.
+ */
+export function holdsQuote(opened: U3RfqIncoming, fresh: U3RfqIncoming, sent: { readonly skuId: string; readonly unitPriceCents: number }): boolean {
+  const quote = fresh.quote;
+  if (quote !== undefined && quote.revision > (opened.quote?.revision ?? 0) && quote.skuId === sent.skuId && quote.unitPriceCents === sent.unitPriceCents) return true;
+  const draft = fresh.quoteDraft;
+  return draft !== undefined && draft.pending && opened.quoteDraft?.pending !== true && draft.skuId === sent.skuId && draft.unitPriceCents === sent.unitPriceCents;
+}
+
 export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncoming }) {
   const tr = useTranslations();
   const controller = useAppController();
@@ -93,13 +104,8 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const [, setPriceText] = useState(seed.price);
   const [term, setTerm] = useState(seed.term);
   const [validUntil, setValidUntil] = useState(seed.validUntil);
-  const [options, setOptions] = useState<readonly U3RfqProductOption[]>([]);
   const [chosen, setChosen] = useState<U3RfqProductOption | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [quoteKey] = useState(() => new IdempotencyKeyMemo(() => u3Key('rfq-quote')));
-  const mounted = useMounted();
+  const organizationId = () => controller.currentIdentity?.organizationId ?? '';
 
   const _choose = (option: U3RfqProductOption | undefined) => {
     setChosen(option);
@@ -111,20 +117,16 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
     fields.minimum.text = String(Math.min(invitation.quantity, Math.max(1, option.minimumOrderQuantity)));
   };
 
-  useFirstRun(() => {
-    void (async () => {
-      try {
-        const list = await V5U3RfqApi.listRfqProductOptions(controller.api, controller.currentIdentity?.organizationId ?? '', invitation.id);
-        if (!mounted.current) return;
-        setOptions(list);
-        _choose(firstOption(list, seed.skuId));
-      } catch (failure) {
-        if (mounted.current) setError(v5ErrorText(context, failure));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  });
+  // The supplier's own SKUs that can answer the invitation, read once when the sheet opens; the first is chosen.
+  const products = useLoad(async () => {
+    const list = await V5U3RfqApi.listRfqProductOptions(controller.api, organizationId(), invitation.id);
+    if (context.isMounted()) _choose(firstOption(list, seed.skuId));
+    return list;
+  }, (failure) => v5ErrorText(context, failure));
+  const options = products.record ?? [];
+  const loading = products.loading && products.record === undefined;
+  const write = useWrite(context);
+  const busy = write.busy;
 
   const priceCents = u3MoneyToCents(fields.price.text);
   const floor = chosen?.floorPriceCents;
@@ -134,13 +136,11 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
     const today = _today();
     const last = addDays(today, 365);
     const day = await showV5DatePicker(context, today, clampDay(validUntil, today, last), last);
-    if (day !== undefined && mounted.current) setValidUntil(day);
+    if (day !== undefined && context.isMounted()) setValidUntil(day);
   };
 
-  const _submit = async () => {
-    if (busy || chosen === undefined || !form.validate()) return;
-    setBusy(true);
-    setError(undefined);
+  const _submit = () => {
+    if (chosen === undefined || !form.validate()) return;
     const note = fields.note.text.trim();
     const body = {
       productId: chosen.productId,
@@ -152,22 +152,23 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
       validUntil: u3Ymd(DateTimeValue.fromDate(validUntil)),
       ...(note === '' ? {} : { note }),
     };
-    try {
-      const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const updated = await quoteKey.send(body, (key) => V5U3RfqApi.submitRfqQuote(controller.api, organizationId, invitation.id, body, key));
-      if (!mounted.current) return;
-      void Haptics._safe(Haptics.impact);
-      sheet.close(updated);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void write.run({
+      purpose: 'rfq-quote',
+      payload: body,
+      makeKey: (name) => u3Key(name),
+      send: (key) => V5U3RfqApi.submitRfqQuote(controller.api, organizationId(), invitation.id, body, key),
+      reread: stateReread(invitation, () => V5U3RfqApi.getRfqInvitation(controller.api, organizationId(), invitation.id), (fresh) => holdsQuote(invitation, fresh, body)),
+      onDone: (updated) => {
+        void Haptics._safe(Haptics.impact);
+        sheet.close(updated);
+      },
+      report: 'inline',
+    });
   };
 
   let optionsCard;
   if (loading) optionsCard = <V5Loading />;
-  else if (options.length === 0) optionsCard = <V5Note tone={error === undefined ? V5Tone.orange : V5Tone.red} text={error ?? tr.t('v5.u3.rfq.noProducts')} />;
+  else if (options.length === 0) optionsCard = <V5Note tone={products.error === undefined ? V5Tone.orange : V5Tone.red} text={products.error ?? tr.t('v5.u3.rfq.noProducts')} />;
   else
     optionsCard = (
       <V5RowsCard
@@ -198,7 +199,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
       title={tr.t(seed.previous === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
       subtitle={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, invitation.unit)}
       testId="rfq-quote-sheet"
-      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t('v5.u3.rfq.quoteSubmit'), busy: busy, onPressed: !busy && chosen !== undefined ? () => void _submit() : undefined, testId: 'rfq-quote-submit' })}
+      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t('v5.u3.rfq.quoteSubmit'), busy, onPressed: !busy && chosen !== undefined ? _submit : undefined, testId: 'rfq-quote-submit' })}
     >
       {optionsCard}
       <V5Form controller={form}>
@@ -257,7 +258,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
           testId="rfq-quote-total"
         />
       ) : null}
-      {error !== undefined && options.length > 0 ? <V5Note tone={V5Tone.red} text={error} testId="rfq-quote-error" /> : null}
+      {options.length > 0 ? <V5WriteNotice write={write} testIdPrefix="rfq-quote" /> : null}
     </V5Sheet>
   );
 }

@@ -1,0 +1,1 @@
+var e=class extends Error{constructor(e){super(`${e} unavailable`),this.feature=e,this.name=`PlatformUnavailableError`}};export{e as t};

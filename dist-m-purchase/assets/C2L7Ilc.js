@@ -1,0 +1,1 @@
+var e={submit:`submit_1i0l4`};export{e as t};

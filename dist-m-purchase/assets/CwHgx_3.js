@@ -1,0 +1,1 @@
+var e={sales:`sales`,purchase:`purchase`,warehouse:`warehouse`,finance:`finance`,service:`service`,data:`data`,org:`org`},t=Object.freeze(Object.values(e));export{t as n,e as t};

@@ -1,0 +1,1 @@
+import{vt as e}from"./home_first_requests-MIIs5VB.js";function t(t){return`app-wms-count-${t}-${e()}`}export{t};

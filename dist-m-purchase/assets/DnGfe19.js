@@ -1,0 +1,1 @@
+import"./g75NbXX.js";

@@ -1,0 +1,1 @@
+var e={top:`top_1t6gz`,under:`under_1t6gz`,rowCard:`rowCard_1t6gz`};export{e as t};

@@ -1,0 +1,1 @@
+var e={personal:`personal`,organization:`organization`};export{e as t};

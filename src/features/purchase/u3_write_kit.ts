@@ -1,0 +1,76 @@
+/**
+ * What the purchasing screens' writes share on top of core's write path: the re-reads that tell, after an answer
+ * that never came, whether the service holds this write's effect, and the upload of a picked file once per file.
+ */
+import { useCallback, useEffect, useRef } from 'react';
+import { rereadOutcome, type RereadProbe } from '../../core/api/v5/reread_match';
+
+/**
+ * The re-read of a change of state: the record read again when it now holds what this write asked for and did not
+ * hold before it (`before`, the record the action started from). A record that already held it then, or a read that
+ * failed, tells nothing: undefined, and the outcome stays unknown.
+ */
+export function stateReread<T>(before: T, read: () => Promise<T | undefined>, holds: (record: T) => boolean): () => Promise<T | undefined> {
+  const heldBefore = holds(before);
+  return async () => {
+    if (heldBefore) return undefined;
+    const fresh = await read();
+    return fresh !== undefined && holds(fresh) ? fresh : undefined;
+  };
+}
+
+/**
+ * The re-read of a create: the records read again, and among them the one this write made (see `rereadOutcome`):
+ * by its echoed key, else the only record not known before the write that holds what it sent. Without the ids known
+ * before (they could not be read), nothing can be told.
+ */
+export function createdReread<T>(
+  read: () => Promise<readonly T[]>,
+  before: () => Promise<ReadonlySet<string> | undefined>,
+  probe: Omit<RereadProbe<T>, 'key' | 'before'>,
+): (key: string) => Promise<T | undefined> {
+  return async (key) => {
+    const known = await before();
+    if (known === undefined) return undefined;
+    const outcome = rereadOutcome(await read(), { ...probe, key, before: known });
+    return outcome.found ? outcome.record : undefined;
+  };
+}
+
+/**
+ * What a form read once when it opened, for a later write's re-read (the ids of the records there were before it):
+ * started after the first commit, kept for the form's life, undefined when the read failed. A write sent before the
+ * read is in waits for it; one it already holds makes the re-read find nothing new, so the outcome stays unknown.
+ */
+export function useOpeningRead<T>(read: () => Promise<T>): () => Promise<T | undefined> {
+  const held = useRef<Promise<T | undefined> | undefined>(undefined);
+  const latest = useRef(read);
+  latest.current = read;
+  useEffect(() => {
+    held.current ??= latest.current().catch(() => undefined);
+  }, []);
+  return useCallback(() => held.current ?? Promise.resolve(undefined), []);
+}
+
+/**
+ * The files picked for one form, each uploaded once: a send repeated after a failure reuses the id of a file already
+ * uploaded, and an upload repeated after a lost answer goes with the key of its first try.
+ */
+export class PickedUploads<F extends object> {
+  readonly #uploads = new WeakMap<F, { readonly key: string; id?: string }>();
+  readonly #makeKey: () => string;
+
+  constructor(makeKey: () => string) {
+    this.#makeKey = makeKey;
+  }
+
+  async idOf(file: F, upload: (file: F, key: string) => Promise<string>): Promise<string> {
+    let held = this.#uploads.get(file);
+    if (held === undefined) {
+      held = { key: this.#makeKey() };
+      this.#uploads.set(file, held);
+    }
+    held.id ??= await upload(file, held.key);
+    return held.id;
+  }
+}
