@@ -4,10 +4,13 @@ import { useEffect } from 'react';
 export interface LoadedAfterFrame {
   load(): Promise<void>;
   detach(): void;
+  /** The page is on screen again after a cleanup (StrictMode's check): its loads apply their answers again. */
+  attach?(): void;
 }
 
 export function useLoadAfterFrame(model: LoadedAfterFrame): void {
   useEffect(() => {
+    model.attach?.();
     const frame = requestAnimationFrame(() => void model.load());
     return () => {
       cancelAnimationFrame(frame);

@@ -3,7 +3,7 @@
  * row, a server search, and the ways on to a case, a new registration, the policy and the supplier
  * returns.
  */
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -21,7 +21,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -62,20 +62,27 @@ export function AfterSalesPage() {
   const links = useV5LinkContext();
   const tr = links.translations;
   const controller = links.controller;
-  const model = useMemo(() => new AfterSalesPageModel(controller), [controller]);
+  const model = useMemo(() => new AfterSalesPageModel(controller, (failure) => v5ErrorText(links, failure)), [controller, links]);
   const search = useMemo(() => new V5TextController(), []);
   useEffect(() => () => search.dispose(), [search]);
   useListenable(model);
   useListenable(controller);
   useLoadAfterFrame(model);
+  const identity = controller.identity;
+  const organizationId = identity.organizationId;
+  // Another organization's cases are loaded anew; the answer for the one before is dropped.
+  const loadedFor = useRef(organizationId);
+  useEffect(() => {
+    if (loadedFor.current === organizationId) return;
+    loadedFor.current = organizationId;
+    void model.load();
+  }, [model, organizationId]);
   const drawn = model.cases.length > 0;
   useEffect(() => {
     // A failed early load costs nothing: opening a case asks again.
     if (drawn) void loadCasePage().catch(() => undefined);
   }, [drawn]);
 
-  const identity = controller.identity;
-  const organizationId = identity.organizationId;
   const access = new U2AfterSalesAccess(identity);
   const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
 
@@ -135,9 +142,11 @@ export function AfterSalesPage() {
   ].filter((action) => action !== null);
 
   const rows = model.rows(model.tab);
+  const loaded = model.slot.record !== undefined;
   let content;
-  if (model.loading && model.shown.length === 0) content = <V5Loading />;
-  else if (model.error !== undefined) content = <V5LoadError message={v5ErrorText(links, model.error)} onRetry={() => void model.load()} testId="u2-as-error" />;
+  if (model.loading && !loaded) content = <V5Loading />;
+  else if (model.error !== undefined && !loaded)
+    content = <V5LoadError message={model.error} onRetry={model.slot.canRetry ? () => void model.load() : undefined} testId="u2-as-error" />;
   else if (rows.length > 0)
     content = (
       <V5RowsCard
@@ -184,6 +193,10 @@ export function AfterSalesPage() {
             onSubmitted={() => void model.submitSearch()}
             trailing={supplierReturns}
           />
+          {model.loading && loaded ? <V5LoadingBar /> : null}
+          {model.error !== undefined && loaded ? (
+            <V5LoadError message={model.error} onRetry={model.slot.canRetry ? () => void model.load() : undefined} inline testId="u2-as-error" />
+          ) : null}
           {content}
         </>
       ) : (

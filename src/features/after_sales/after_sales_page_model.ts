@@ -1,42 +1,77 @@
 /**
- * The state behind the after-sales list: the cases of the shown search, the other parties' names
- * by order id, the loading flag and the error of the last load. A load drops its answer once a later
- * load or keystroke has started, the organization has changed or the page has left; a keystroke
- * empties the shown list at once and loads 300 ms after the last one.
+ * The state behind the after-sales list: the cases of the last search loaded, the other parties' names by order id,
+ * and the load of the search in the field. A keystroke starts the next search's load at once, which drops the answer
+ * of the load before it, and sends it 300 ms after the last keystroke. The cases shown stay on screen while a new
+ * search loads and when it fails; the failure shows with its retry.
  */
 import { listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
 import { listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
+import { LoadSlot, type LoadErrorText } from '../../core/state/load_slot';
 import { U2Case } from './after_sales_common';
 import { _searchText, tabItems, type AfterSalesRow, type AfterSalesTab } from './after_sales_list';
 
 const kSearchPauseMs = 300;
 
+/** One search's answer: its cases and the names of their other parties. */
+export interface AfterSalesListRecord {
+  readonly cases: readonly U2Case[];
+  readonly orderNames: ReadonlyMap<string, string>;
+  /** The search text the cases were loaded for. */
+  readonly search: string;
+}
+
+/** A search superseded by a later keystroke before its pause ran out; its load is dropped unsent. */
+class SearchSuperseded extends Error {
+  override readonly name = 'SearchSuperseded';
+}
+
 export class AfterSalesPageModel extends ChangeNotifier {
   searchField = '';
-  cases: readonly U2Case[] = [];
-  orderNames: ReadonlyMap<string, string> = new Map();
-  loadedSearch = '';
-  loading = true;
-  error: unknown = undefined;
   tab: AfterSalesTab = 'doing';
-  private _requestSeq = 0;
-  private _shown = true;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  readonly slot = new LoadSlot<AfterSalesListRecord>();
+  private _pause: { readonly timer: ReturnType<typeof setTimeout>; readonly cancel: () => void } | undefined;
 
-  constructor(private readonly _controller: AppController) {
+  constructor(
+    private readonly _controller: AppController,
+    private readonly _errorText: LoadErrorText,
+  ) {
     super();
+    this.slot.addListener(() => this.notifyListeners());
   }
 
   get _searchText(): string {
     return _searchText(this.searchField);
   }
 
-  /** The loaded cases while they belong to the search in the field; none while a new search waits. */
+  get cases(): readonly U2Case[] {
+    return this.slot.record?.cases ?? [];
+  }
+
+  get orderNames(): ReadonlyMap<string, string> {
+    return this.slot.record?.orderNames ?? new Map<string, string>();
+  }
+
+  /** The search text the cases shown were loaded for. */
+  get loadedSearch(): string {
+    return this.slot.record?.search ?? '';
+  }
+
+  /** True until the first answer and while any later search loads or waits for its pause. */
+  get loading(): boolean {
+    return this.slot.loading;
+  }
+
+  /** The last load's error text, the cases before it still shown. */
+  get error(): string | undefined {
+    return this.slot.error;
+  }
+
+  /** The cases of the last search loaded; they stay while the next one loads and after it failed. */
   get shown(): readonly U2Case[] {
-    return this.loadedSearch === this._searchText ? this.cases : [];
+    return this.cases;
   }
 
   rows(tab: AfterSalesTab): readonly AfterSalesRow[] {
@@ -48,63 +83,61 @@ export class AfterSalesPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  detach(): void {
-    this._shown = false;
-    if (this._timer !== undefined) clearTimeout(this._timer);
+  attach(): void {
+    this.slot.attach();
   }
 
-  /** A keystroke: the load in flight no longer counts, and a new one starts after the pause. */
+  detach(): void {
+    this._cancelPause();
+    this.slot.detach();
+  }
+
+  /** A keystroke: the next search starts loading now (the one in flight no longer counts) and is sent after the pause. */
   _scheduleSearch(text: string): void {
     this.searchField = text;
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._requestSeq += 1;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      void this.load();
-    }, kSearchPauseMs);
+    void this._loadSearch(true);
   }
 
   /** The keyboard's search action: no pause. */
   submitSearch(): Promise<void> {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
     return this.load();
   }
 
-  async load(): Promise<void> {
-    if (!this._shown) return;
+  load(): Promise<void> {
+    return this._loadSearch(false);
+  }
+
+  private async _loadSearch(afterPause: boolean): Promise<void> {
     const controller = this._controller;
-    const identity = controller.identity;
-    const organizationId = identity.organizationId;
+    if (!controller.identity.hasPermission('after_sales.view')) return;
+    this._cancelPause();
+    const organizationId = controller.identity.organizationId;
     const search = this._searchText;
-    const seq = ++this._requestSeq;
-    const current = () => this._shown && seq === this._requestSeq && controller.currentIdentity?.organizationId === organizationId;
-    if (!identity.hasPermission('after_sales.view')) {
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    try {
+    await this.slot.load(async () => {
+      if (afterPause) await this._waitPause();
       const rows = await listV5AfterSalesRaw(controller.api, organizationId, search);
       const names = search === '' ? await this._orderNames(organizationId) : this.orderNames;
-      if (!current()) return;
-      this.cases = rows.map((row) => new U2Case(row));
-      this.orderNames = names;
-      this.loadedSearch = search;
-    } catch (failure) {
-      if (current()) this.error = failure;
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+      return { cases: rows.map((row) => new U2Case(row)), orderNames: names, search };
+    }, this._errorText);
+  }
+
+  private _waitPause(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this._pause = undefined;
+        resolve();
+      }, kSearchPauseMs);
+      this._pause = { timer, cancel: () => reject(new SearchSuperseded()) };
+    });
+  }
+
+  private _cancelPause(): void {
+    const pause = this._pause;
+    if (pause === undefined) return;
+    this._pause = undefined;
+    clearTimeout(pause.timer);
+    // The superseded load's failure is dropped by the slot: a later load has taken its place.
+    pause.cancel();
   }
 
   /** The counterparts by order id; a list that fails only leaves its names out. */
