@@ -56,7 +56,6 @@ export const kHandWrittenIoFiles = [
   'src/features/insights/daily_report_page.tsx',
   'src/features/insights/risk_center_page.tsx',
   'src/features/logistics/logistics_settings_page.tsx',
-  'src/features/logistics/sn_trace_page.tsx',
   'src/features/logistics/work_dashboard_page.tsx',
   'src/features/marketplace/cart_page.tsx',
   'src/features/marketplace/checkout_page_model.ts',

@@ -3,7 +3,6 @@
  * sees the product, warranty, counterparties, orders, batch and timeline, or the box's contents.
  */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { isApiException } from '../../core/api/api_exception';
 import { traceSerialOrBox } from '../../core/api/v5/v5_u4_setup_api';
 import { u4Date, u4Decimal } from '../../core/format/u4_numbers';
 import { u4Time } from '../../core/format/u4_time';
@@ -11,7 +10,7 @@ import type { SnTraceEvent, SnTraceResult } from '../../core/models/warehouse_in
 import { kSnTraceGroups } from '../../core/models/warehouse_insight_wire_values';
 import { listPurchaseOrders, listSalesOrders } from '../../core/state/facade/warehouse_task_facade';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5AiCard, V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -23,10 +22,10 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
@@ -68,19 +67,32 @@ export function _timelineCategories(context: Pick<V5LinkContext, 'translations'>
 const kBuyerCodes = ['after_sales.create', 'purchase_order.create'];
 const kSellerCodes = ['after_sales.review', 'after_sales.create', 'sales_order.review'];
 
+/** One traced code and what the service found for it. */
+interface Traced {
+  readonly code: string;
+  readonly result: SnTraceResult;
+}
+
 export function SnTracePage({ code }: { readonly code?: string | undefined }) {
   const links = useV5LinkContext();
   const controller = links.controller;
   useListenable(controller);
-  const mounted = useMounted();
   const query = useMemo(() => new V5TextController(code ?? ''), [code]);
   useReleaseOnUnmount(query, (c) => c.dispose());
-  const [result, setResult] = useState<SnTraceResult | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  const [asked, setAsked] = useState((code ?? '').trim());
   const [recent, setRecent] = useState<readonly string[]>([]);
+  const organizationId = controller.currentIdentity?.organizationId ?? '';
+  const traced = useLoad<Traced | undefined>(
+    async () => (asked === '' ? undefined : { code: asked, result: await traceSerialOrBox(controller.api, organizationId, asked) }),
+    (failure) => v5ErrorText(links, failure),
+    [asked, organizationId],
+  );
+  const shownCode = traced.record?.code;
+  useEffect(() => {
+    if (shownCode !== undefined) setRecent((list) => withRecent(list, shownCode));
+  }, [shownCode, traced.record]);
 
-  const trace = async (raw: string) => {
+  const trace = (raw: string) => {
     const text = raw.trim();
     if (text === '') {
       showV5Toast(links, lt(links, 'v5.u4.sn.enter'), { tone: V5ToastTone.info });
@@ -88,44 +100,31 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (query.text !== text) query.text = text;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const found = await traceSerialOrBox(controller.api, controller.identity.organizationId, text);
-      if (!mounted.current) return;
-      setResult(found);
-      setRecent((list) => withRecent(list, text));
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+    // The same code again is read again; another code loads through the change of what is asked.
+    if (text === asked) void traced.load();
+    else setAsked(text);
   };
 
   const scan = async () => {
     const scanned = await scanCode(links, lt(links, 'v5.u4.sn.scanHint'), lt(links, 'v5.u4.sn.scanTitle'));
-    if (scanned !== undefined && mounted.current) await trace(scanned);
+    if (scanned !== undefined && links.isMounted()) trace(scanned);
   };
 
-  useEffect(() => {
-    if ((code ?? '').trim() !== '') void trace(code ?? '');
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- traces the opening code once
-  }, []);
-
-  const applyAfterSales = async (traced: SnTraceResult) => {
-    const buyer = traced.isBuyer;
-    let orderId = buyer ? traced.purchaseOrderId : traced.salesOrderId;
-    const orderNo = buyer ? traced.purchaseOrderNo : traced.salesOrderNo;
+  const applyAfterSales = async (result: SnTraceResult) => {
+    const buyer = result.isBuyer;
+    let orderId = buyer ? result.purchaseOrderId : result.salesOrderId;
+    const orderNo = buyer ? result.purchaseOrderNo : result.salesOrderNo;
     if (orderId === '' && orderNo !== '') {
       try {
         const orders = buyer ? await listPurchaseOrders(controller) : await listSalesOrders(controller);
         orderId = orders.find((order) => order.orderNo === orderNo || order.displayOrderNo === orderNo)?.id ?? '';
       } catch (failure) {
-        if (!isApiException(failure)) throw failure;
-        orderId = '';
+        // The order could not be looked up: that is not the same as no order, so the failure itself is shown.
+        if (links.isMounted()) showV5Error(links, failure);
+        return;
       }
     }
-    if (!mounted.current) return;
+    if (!links.isMounted()) return;
     if (orderId === '') showV5Toast(links, lt(links, 'v5.u4.sn.noOrder'), { tone: V5ToastTone.error });
     else await openAfterSalesApply(links, orderId, buyer);
   };
@@ -244,7 +243,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
           listed.length === 0
             ? [<V5Row key="none" title={lt(links, 'v5.u4.sn.box.none')} />]
             : listed.map((serial) => (
-                <V5Row key={serial} title={serial} lead={V5Lead.icon(V5Icons.sn, { tone: V5Tone.violet })} chevron onTap={() => void trace(serial)} testId={`sn-trace-serial-${serial}`} />
+                <V5Row key={serial} title={serial} lead={V5Lead.icon(V5Icons.sn, { tone: V5Tone.violet })} chevron onTap={() => trace(serial)} testId={`sn-trace-serial-${serial}`} />
               ))
         }
       />,
@@ -253,8 +252,14 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
   };
 
   const body = (): ReactNode => {
-    if (loading) return <V5Loading />;
-    if (error !== undefined) return <V5LoadError message={error} onRetry={() => void trace(query.text)} />;
+    // What is on screen belongs to the code asked for only when the last answer was for it.
+    const current = traced.record?.code === asked ? traced.record.result : undefined;
+    const retry = traced.canRetry ? () => void traced.load() : undefined;
+    if (asked !== '' && current === undefined) {
+      if (traced.loading) return <V5Loading />;
+      if (traced.error !== undefined) return <V5LoadError message={traced.error} onRetry={retry} testId="sn-trace-error" />;
+    }
+    const result = current;
     if (result === undefined) {
       return <V5Empty icon={V5Icons.sn} title={lt(links, 'v5.u4.sn.emptyTitle')} hint={lt(links, 'v5.u4.sn.emptyHint')} actionLabel={lt(links, 'v5.u4.sn.scan')} onAction={() => void scan()} />;
     }
@@ -270,19 +275,23 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
         />
       );
     }
-    return result.isBox ? boxSections(result) : serialSections(result);
+    return [
+      ...(traced.reloading ? [<V5LoadingBar key="reloading" />] : []),
+      ...(traced.error === undefined ? [] : [<V5LoadError key="error" message={traced.error} onRetry={retry} inline testId="sn-trace-error" />]),
+      ...(result.isBox ? boxSections(result) : serialSections(result)),
+    ];
   };
 
   return (
     <V5Page title={lt(links, 'v5.u4.sn.title')} subtitle={lt(links, 'v5.u4.sn.sub')} testId="sn-trace-page">
-      <V5Search hint={lt(links, 'v5.u4.sn.hint')} controller={query} onSubmitted={(text) => void trace(text)} onScan={() => void scan()} fieldKey="sn-trace-query" scanKey="sn-trace-scan" />
+      <V5Search hint={lt(links, 'v5.u4.sn.hint')} controller={query} onSubmitted={(text) => trace(text)} onScan={() => void scan()} fieldKey="sn-trace-query" scanKey="sn-trace-scan" />
       {body()}
       {recent.length > 1 ? (
         <V5RowsCard
           title={lt(links, 'v5.u4.sn.recent')}
           testId="sn-trace-recent"
           rows={recent.slice(1).map((c) => (
-            <V5Row key={c} title={c} lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.gray })} chevron onTap={() => void trace(c)} testId={`sn-trace-recent-${c}`} />
+            <V5Row key={c} title={c} lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.gray })} chevron onTap={() => trace(c)} testId={`sn-trace-recent-${c}`} />
           ))}
         />
       ) : null}

@@ -1,0 +1,39 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { SnTracePage } from './sn_trace_page';
+
+// The sales-order list fails with something other than a service answer: the session went away under it.
+vi.mock('../../core/state/facade/warehouse_task_facade', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/state/facade/warehouse_task_facade')>()),
+  listSalesOrders: () => Promise.reject(new TypeError('session ended')),
+}));
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({
+    // A unit that names its sales order by number only, so that starting an after-sales case looks the order up.
+    register: (app) =>
+      app.get('/api/v1/wms/sn-trace', () => ({
+        data: { found: true, kind: 'SERIAL', code: 'SN1', serialNumber: 'SN1', role: 'SELLER', salesOrderNo: 'SO1', salesOrderId: '', timeline: [] },
+      })),
+  });
+});
+afterAll(() => standIn.close());
+
+describe('the serial trace', () => {
+  it('shows the failure of the order lookup behind the after-sales start instead of letting it escape', async () => {
+    await showSignedIn(standIn, () => (
+      <StrictMode>
+        <SnTracePage code="SN1" />
+      </StrictMode>
+    ));
+    const start = await screen.findByTestId('sn-trace-after-sales');
+    act(() => void fireEvent.click(start));
+    const toast = await screen.findByTestId('v5-toast');
+    expect(toast.getAttribute('data-tone')).toBe('error');
+    expect(toast.textContent).not.toContain('没有找到对应的订单');
+  });
+});
