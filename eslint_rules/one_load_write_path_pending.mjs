@@ -69,7 +69,6 @@ export const kHandWrittenIoFiles = [
   'src/features/notifications/work_notifications_page.tsx',
   'src/features/orders/order_quantity_changes.tsx',
   'src/features/orders/work_reminder_sheet.tsx',
-  'src/features/packages/package_tracking_page.tsx',
   'src/features/packages/receiving_warehouse_guard.tsx',
   'src/features/packages/stalled_packages_page.tsx',
   'src/features/printing/print_jobs_page.tsx',

@@ -3,8 +3,8 @@
  * route, the carrier's track, the lines; the buyer verifies, receives, inspects or quarantines and
  * puts away; the seller sends the tracking to the customer and handles a stalled parcel.
  */
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { isDefinitiveRefusal, IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
@@ -20,10 +20,10 @@ import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { LogisticsTrackingRecord, PackageLogisticsStatus } from '../../core/models/v5/package_logistics_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import { queryLogisticsTracking } from '../../core/state/facade/logistics_facade';
-import { sendMessage } from '../../core/state/facade/messaging_facade';
+import { getLatestMessages, sendMessage } from '../../core/state/facade/messaging_facade';
 import { getWarehouseLayout } from '../../core/state/facade/warehouse_facade';
 import { listFulfillmentPackages, listSalesOrders } from '../../core/state/facade/warehouse_task_facade';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5AiCard, V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -42,9 +42,10 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText, v5Run } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
@@ -61,6 +62,7 @@ import {
   buyerMainButton,
   codeMatches,
   effectiveQuantity,
+  exceptionReportIsOn,
   hasActiveQuarantine,
   isPickup,
   isSellerSide,
@@ -69,6 +71,7 @@ import {
   kSignedStatuses,
   locationTitle,
   packageStatusKey,
+  packageWriteIsOn,
   putawayLocations,
   receiveActions,
   receiptOrderId,
@@ -77,6 +80,7 @@ import {
   stalledCardActions,
   stalledHours,
   stalledRisk,
+  urgeIsOn,
   type TrackingInputs,
 } from './package_tracking_rules';
 import { u4Time } from '../../core/format/u4_time';
@@ -111,166 +115,125 @@ async function copyOrShow(links: V5LinkContext, text: string, copiedMessage: str
   });
 }
 
-async function fetchPackages(links: V5LinkContext, inputs: TrackingInputs, stillOn: () => boolean): Promise<FulfillmentPackageRecord[]> {
+async function fetchPackages(links: V5LinkContext, inputs: TrackingInputs): Promise<FulfillmentPackageRecord[]> {
   const { controller } = links;
   const { packageId, salesOrderId, purchaseOrderId, tradeId } = inputs;
   if (packageId) return [await getFulfillmentPackage(controller.api, controller.identity.organizationId, packageId)];
   if (salesOrderId) return (await listFulfillmentPackages(controller, 'SELLER')).filter((p) => p.salesOrderId === salesOrderId);
   if (purchaseOrderId) return (await listFulfillmentPackages(controller, 'BUYER')).filter((p) => p.purchaseOrderId === purchaseOrderId);
+  // One side the organization cannot list leaves the other side's packages; both failing is the load's failure.
+  const sides = await Promise.allSettled(['SELLER', 'BUYER'].map((side) => listFulfillmentPackages(controller, side)));
+  const listed = sides.flatMap((side) => (side.status === 'fulfilled' ? [side.value] : []));
+  const [failed] = sides.flatMap((side) => (side.status === 'rejected' ? [side] : []));
+  if (listed.length === 0 && failed !== undefined) return Promise.reject(failed.reason as Error);
   const result: FulfillmentPackageRecord[] = [];
-  for (const side of ['SELLER', 'BUYER']) {
-    if (side === 'BUYER' && !stillOn()) break;
-    try {
-      for (const pkg of await listFulfillmentPackages(controller, side)) {
-        if (pkg.platformTradeId === tradeId && !result.some((p) => p.id === pkg.id)) result.push(pkg);
-      }
-    } catch (error) {
-      // One side the organization cannot list leaves the other side's packages.
-      if (!(error instanceof ApiException)) throw error;
-    }
+  for (const pkg of listed.flat()) {
+    if (pkg.platformTradeId === tradeId && !result.some((p) => p.id === pkg.id)) result.push(pkg);
   }
   return result;
 }
+
+/** What one of the package's own reads found, with the package it was read for. */
+interface OfPackage<T> {
+  readonly packageId: string;
+  readonly value: T | undefined;
+}
+
+/** The value read for the package shown, none while the read for it has not answered. */
+function forPackage<T>(record: OfPackage<T> | undefined, packageId: string): T | undefined {
+  return record?.packageId === packageId ? record.value : undefined;
+}
+
+/** What an inspection or putaway came to: done, or refused because the receiving warehouse has no quarantine location. */
+type PackageWriteResult = 'done' | 'quarantineMissing';
 
 export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
-  const mounted = useMounted();
-  const [packages, setPackages] = useState<readonly FulfillmentPackageRecord[]>([]);
+  const write = useWrite();
+  const errorText = (failure: unknown) => v5ErrorText(links, failure);
   const [index, setIndex] = useState(0);
-  const [tracks, setTracks] = useState<ReadonlyMap<string, LogisticsTrackingRecord>>(new Map());
-  const [statuses, setStatuses] = useState<ReadonlyMap<string, PackageLogisticsStatus>>(new Map());
-  const [shipping, setShipping] = useState<ReadonlyMap<string, PackageShippingContext>>(new Map());
-  const [settled, setSettled] = useState<ReadonlySet<string>>(new Set());
   const [verified, setVerified] = useState<ReadonlySet<string>>(new Set());
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState('');
-  const statusRequested = useRef(new Set<string>());
-  const shippingRequested = useRef(new Set<string>());
-  // One key per package write and payload, so a repeat after a lost answer does the write once.
-  const writeKeys = useRef(new Map<string, IdempotencyKeyMemo>());
   const permissions = controller.currentIdentity?.permissions ?? new Set<string>();
+  const organizationId = controller.currentIdentity?.organizationId ?? '';
+  // The inputs are compared by their text, so a new object with the same ids loads nothing again.
   const inputKey = JSON.stringify(inputs);
+  const packages = useLoad(() => fetchPackages(links, inputs), errorText, [inputKey, organizationId]);
+  const list = packages.record ?? [];
+  const shownIndex = list.length === 0 ? 0 : Math.min(Math.max(index, 0), list.length - 1);
+  const current = list[shownIndex];
+  const currentId = current?.id ?? '';
+  const shipped = current !== undefined && kShippedStatuses.has(current.status);
+  const trackingNumber = current?.trackingNumber ?? '';
+  const organizationOf = () => controller.identity.organizationId;
 
-  const loadStatus = useCallback(
-    async (pkg: FulfillmentPackageRecord) => {
-      try {
-        const status = await getPackageLogisticsStatus(controller.api, controller.identity.organizationId, pkg.id);
-        if (mounted.current) setStatuses((map) => new Map(map).set(pkg.id, status));
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-      }
-    },
-    [controller, mounted],
+  // The shown package's shipping context: without it the page shows what the package itself says.
+  const shippingLoad = useLoad<OfPackage<PackageShippingContext>>(
+    async () => ({
+      packageId: currentId,
+      value: currentId === '' ? undefined : await getPackageShippingContext(controller.api, organizationOf(), currentId).catch(() => undefined),
+    }),
+    errorText,
+    [currentId, organizationId],
   );
-
-  const queryTrack = useCallback(
-    async (pkg: FulfillmentPackageRecord, { force = true, silent = false }: { force?: boolean; silent?: boolean } = {}, reload?: () => Promise<void>) => {
-      if (blank(pkg.trackingNumber)) return;
-      if (!silent) setBusy(`tracking:${pkg.id}`);
-      try {
-        const track = await queryLogisticsTracking(controller, pkg.trackingNumber, { forceRefresh: force });
-        if (!mounted.current) return;
-        setTracks((map) => new Map(map).set(pkg.id, track));
-        if (!silent && reload !== undefined) {
-          await reload();
-          await loadStatus(pkg);
-        }
-      } catch (error) {
-        if (!silent && mounted.current) showV5Error(links, error);
-      } finally {
-        if (!silent && mounted.current) setBusy('');
-      }
-    },
-    [controller, links, loadStatus, mounted],
+  const statusLoad = useLoad<OfPackage<PackageLogisticsStatus>>(
+    async () => ({ packageId: currentId, value: currentId === '' || !shipped ? undefined : await getPackageLogisticsStatus(controller.api, organizationOf(), currentId) }),
+    errorText,
+    [currentId, shipped, organizationId],
   );
-
-  const ensureDetail = useCallback(
-    (pkg: FulfillmentPackageRecord | undefined) => {
-      if (pkg === undefined) return;
-      if (!shippingRequested.current.has(pkg.id)) {
-        shippingRequested.current.add(pkg.id);
-        void (async () => {
-          let context: PackageShippingContext | undefined;
-          try {
-            context = await getPackageShippingContext(controller.api, controller.identity.organizationId, pkg.id);
-          } catch {
-            context = undefined;
-          }
-          if (!mounted.current) return;
-          if (context !== undefined) setShipping((map) => new Map(map).set(pkg.id, context));
-          setSettled((set) => new Set(set).add(pkg.id));
-        })();
-      }
-      if (kShippedStatuses.has(pkg.status) && !statusRequested.current.has(pkg.id)) {
-        statusRequested.current.add(pkg.id);
-        void loadStatus(pkg);
-        if (!blank(pkg.trackingNumber)) void queryTrack(pkg, { force: false, silent: true });
-      }
+  // The carrier's track is read from its cache on opening and fresh on the refresh button.
+  const freshTrack = useRef(false);
+  const trackLoad = useLoad<OfPackage<LogisticsTrackingRecord>>(
+    async () => {
+      const forceRefresh = freshTrack.current;
+      freshTrack.current = false;
+      const asked = currentId === '' || !shipped || blank(trackingNumber);
+      return { packageId: currentId, value: asked ? undefined : await queryLogisticsTracking(controller, trackingNumber, { forceRefresh }) };
     },
-    [controller, loadStatus, mounted, queryTrack],
+    errorText,
+    [currentId, shipped, trackingNumber, organizationId],
   );
-
-  const indexRef = useRef(0);
-  indexRef.current = index;
-  const load = useCallback(async () => {
-    try {
-      const list = await fetchPackages(links, inputs, () => mounted.current);
-      if (!mounted.current) return;
-      const clamped = list.length === 0 ? 0 : Math.min(Math.max(indexRef.current, 0), list.length - 1);
-      setPackages(list);
-      setIndex(clamped);
-      setLoading(false);
-      setLoadError(undefined);
-      ensureDetail(list[clamped]);
-    } catch (error) {
-      if (!mounted.current) return;
-      setLoadError(v5ErrorText(links, error));
-      setLoading(false);
-    }
-    // The inputs are compared by their text, so a new object with the same ids loads nothing again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [links, inputKey, mounted, ensureDetail]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const currentStatus = forPackage(statusLoad.record, currentId);
+  const currentShipping = forPackage(shippingLoad.record, currentId);
+  const settled = shippingLoad.record?.packageId === currentId;
 
   const reloadAll = async () => {
-    statusRequested.current.clear();
-    shippingRequested.current.clear();
-    await load();
+    await Promise.all([packages.load(), shippingLoad.load(), statusLoad.load(), trackLoad.load()]);
   };
 
-  const current = packages[index];
+  const refreshTrack = async () => {
+    freshTrack.current = true;
+    if ((await trackLoad.loadRecord()) === undefined) return;
+    await Promise.all([packages.load(), statusLoad.load()]);
+  };
 
   // ---- Package writes
 
   const mutate = async (pkg: FulfillmentPackageRecord, action: 'inspect' | 'putaway', body: JsonObject) => {
-    setBusy(pkg.id);
-    const memoKey = `${pkg.id}:${action}`;
-    let memo = writeKeys.current.get(memoKey);
-    if (memo === undefined) {
-      memo = new IdempotencyKeyMemo(() => `mobile-package-${action}-${microsecondsSinceEpoch()}`);
-      writeKeys.current.set(memoKey, memo);
-    }
-    try {
-      await memo.send(body, (key) => mutateFulfillmentPackage(controller.api, controller.identity.organizationId, pkg.id, action, body, key));
-      await load();
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof ApiException && error.code === 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED' && body.decision === 'QUARANTINE') {
-        await openMissingQuarantine(pkg);
-      } else if (!isDefinitiveRefusal(error)) {
-        // Stock may have moved: read the package again before the action is offered again.
-        await load();
-        if (mounted.current) showV5Toast(links, tr.t('v5.u4.track.unknownResult'), { tone: V5ToastTone.error });
-      } else showV5Error(links, error);
-    } finally {
-      if (mounted.current) setBusy('');
-    }
+    const decision = typeof body.decision === 'string' ? body.decision : undefined;
+    const outcome = await write.run<PackageWriteResult>({
+      purpose: `${action}:${pkg.id}`,
+      payload: body,
+      makeKey: () => `mobile-package-${action}-${microsecondsSinceEpoch()}`,
+      send: async (key) => {
+        try {
+          await mutateFulfillmentPackage(controller.api, organizationOf(), pkg.id, action, body, key);
+          return 'done';
+        } catch (failure) {
+          // The one refusal with a way on: the receiving warehouse needs a quarantine location first.
+          if (failure instanceof ApiException && failure.code === 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED' && decision === 'QUARANTINE') return 'quarantineMissing';
+          throw failure;
+        }
+      },
+      // Stock may have moved: the package read again tells whether this write is on it.
+      reread: async () => (packageWriteIsOn(pkg, await getFulfillmentPackage(controller.api, organizationOf(), pkg.id), action, decision) ? 'done' : undefined),
+      onDone: async (result) => {
+        if (result === 'quarantineMissing') await openMissingQuarantine(pkg);
+      },
+    });
+    // Whatever came of it, the page shows the package as the service holds it now.
+    if (outcome.status !== 'skipped' && links.isMounted()) await reloadAll();
   };
 
   const openMissingQuarantine = async (pkg: FulfillmentPackageRecord) => {
@@ -282,26 +245,28 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       message: tr.t('v5.u4.track.missingQ.message'),
       confirmLabel: tr.t('v5.u4.track.missingQ.confirm'),
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !links.isMounted()) return;
+    let target: string | undefined;
     try {
-      const order = await getV5PurchaseOrder(controller.api, controller.identity.organizationId, pkg.purchaseOrderId);
-      if (!mounted.current) return;
+      const order = await getV5PurchaseOrder(controller.api, organizationOf(), pkg.purchaseOrderId);
       const candidates = receivingWarehouseCandidates(pkg, { lines: order.record.items, buyerWarehouseId: order.record.buyerWarehouseId });
       for (const warehouseId of candidates) {
-        const layout = await getWarehouseLayout(controller, warehouseId);
-        if (!mounted.current) return;
-        if (!hasActiveQuarantine(layout)) {
-          await v5PushPage(links, 'QuarantineLocationPage', { warehouseId });
-          return;
+        if (!hasActiveQuarantine(await getWarehouseLayout(controller, warehouseId))) {
+          target = warehouseId;
+          break;
         }
       }
-      showV5Toast(links, tr.t('v5.u4.track.missingQ.checkWarehouse'), { tone: V5ToastTone.error });
-    } catch (error) {
-      if (mounted.current) showV5Error(links, error);
+    } catch (failure) {
+      if (links.isMounted()) showV5Error(links, failure);
+      return;
     }
+    if (!links.isMounted()) return;
+    if (target === undefined) showV5Toast(links, tr.t('v5.u4.track.missingQ.checkWarehouse'), { tone: V5ToastTone.error });
+    else await v5PushPage(links, 'QuarantineLocationPage', { warehouseId: target });
   };
 
   const quarantine = async (pkg: FulfillmentPackageRecord) => {
+    if (write.isBusy()) return;
     const reason = await showV5AskText(links, tr.t('v5.u4.track.act.inspectQuarantine'), {
       label: tr.t('v5.u4.track.act.quarantineReason'),
       confirmLabel: tr.t('v5.u4.track.act.confirmQuarantine'),
@@ -310,13 +275,13 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       danger: true,
       fieldKey: 'package-quarantine-reason',
     });
-    if (reason === undefined || !mounted.current) return;
+    if (reason === undefined || !links.isMounted()) return;
     await mutate(pkg, 'inspect', { decision: 'QUARANTINE', reason });
   };
 
   const verify = async (pkg: FulfillmentPackageRecord) => {
     const code = await scanCode(links, tr.t('v5.u4.track.verifyHint'), tr.t('v5.u4.track.verify.title'), { preferManual: true });
-    if (code === undefined || !mounted.current) return;
+    if (code === undefined || !links.isMounted()) return;
     if (codeMatches(code, pkg)) {
       setVerified((set) => new Set(set).add(pkg.id));
       showV5Toast(links, tr.t('v5.u4.track.verify.success'));
@@ -325,76 +290,84 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 
   const receiveFromCard = async (pkg: FulfillmentPackageRecord) => {
     await v5PushPage(links, 'ReceiptConfirmPage', { purchaseOrderId: pkg.purchaseOrderId, packageId: pkg.id });
-    if (mounted.current) await load();
+    if (links.isMounted()) await packages.load();
   };
 
   const receiveFromBar = async (pkg: FulfillmentPackageRecord) => {
     await openReceiptConfirm(links, receiptOrderId(pkg, inputs));
-    if (mounted.current) await reloadAll();
+    if (links.isMounted()) await reloadAll();
+  };
+
+  /** The placements of a putaway, after the order and warehouse are read; undefined when it cannot go on or was cancelled. */
+  const choosePlacements = async (pkg: FulfillmentPackageRecord) => {
+    const order = await getV5PurchaseOrder(controller.api, organizationOf(), pkg.purchaseOrderId);
+    if (!links.isMounted()) return undefined;
+    const [warehouseId] = receivingWarehouseCandidates(pkg, { lines: order.record.items, buyerWarehouseId: order.record.buyerWarehouseId });
+    if (warehouseId === undefined) {
+      showV5Toast(links, tr.t('v5.u4.track.put.noWarehouse'), { tone: V5ToastTone.error });
+      return undefined;
+    }
+    const layout = await getWarehouseLayout(controller, warehouseId);
+    if (!links.isMounted()) return undefined;
+    const eligible = putawayLocations(layout);
+    if (eligible.length === 0) {
+      showV5Toast(links, tr.t('v5.u4.track.put.noLocations', { params: { warehouse: layout.name } }), { tone: V5ToastTone.error });
+      return undefined;
+    }
+    if (pkg.lines.length === 0 || pkg.lines.some((line) => blank(line.id))) {
+      showV5Toast(links, tr.t('v5.u4.track.put.missingLineId'), { tone: V5ToastTone.error });
+      return undefined;
+    }
+    return _selectPlacements(links, pkg, layout, eligible);
   };
 
   const putaway = async (pkg: FulfillmentPackageRecord) => {
+    if (write.isBusy()) return;
+    let placements: Awaited<ReturnType<typeof choosePlacements>>;
     try {
-      const order = await getV5PurchaseOrder(controller.api, controller.identity.organizationId, pkg.purchaseOrderId);
-      if (!mounted.current) return;
-      const [warehouseId] = receivingWarehouseCandidates(pkg, { lines: order.record.items, buyerWarehouseId: order.record.buyerWarehouseId });
-      if (warehouseId === undefined) {
-        showV5Toast(links, tr.t('v5.u4.track.put.noWarehouse'), { tone: V5ToastTone.error });
-        return;
-      }
-      const layout = await getWarehouseLayout(controller, warehouseId);
-      if (!mounted.current) return;
-      const eligible = putawayLocations(layout);
-      if (eligible.length === 0) {
-        showV5Toast(links, tr.t('v5.u4.track.put.noLocations', { params: { warehouse: layout.name } }), { tone: V5ToastTone.error });
-        return;
-      }
-      if (pkg.lines.length === 0 || pkg.lines.some((line) => blank(line.id))) {
-        showV5Toast(links, tr.t('v5.u4.track.put.missingLineId'), { tone: V5ToastTone.error });
-        return;
-      }
-      const placements = await _selectPlacements(links, pkg, layout, eligible);
-      if (placements === undefined || !mounted.current) return;
-      await mutate(pkg, 'putaway', { placements });
-    } catch (error) {
-      if (mounted.current) showV5Error(links, error);
+      placements = await choosePlacements(pkg);
+    } catch (failure) {
+      if (links.isMounted()) showV5Error(links, failure);
+      return;
     }
+    if (placements === undefined || !links.isMounted()) return;
+    await mutate(pkg, 'putaway', { placements });
   };
 
   // ---- Stalled package and customer notices
 
   const urge = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus, seller: boolean) => {
+    if (write.isBusy()) return;
     const hours = stalledHours(status);
     const input = await showV5Sheet<UrgeInput>(links, (sheet) => <UrgeSheet seller={seller} initialNote={tr.t('v5.u4.track.urgeNote', { params: { hours: String(hours) } })} onDone={(value) => sheet.close(value)} onCancel={() => sheet.close(undefined)} />, {
       title: tr.t(seller ? 'v5.u4.track.urge' : 'v5.u4.track.urgeSeller'),
       subtitle: `${pkg.carrier} ${pkg.trackingNumber}`,
       sheetKey: 'track-urge-sheet',
     });
-    if (input === undefined || !mounted.current) return;
-    setBusy(`urge:${pkg.id}`);
-    const done = await v5Run(
-      links,
-      () =>
-        urgePackage(
-          controller.api,
-          controller.identity.organizationId,
-          pkg.id,
-          {
-            channel: input.channel,
-            note: input.note === '' ? undefined : input.note,
-            carrierTicketNo: input.ticket === '' ? undefined : input.ticket,
-            notifyCounterparty: seller ? undefined : input.notify,
-          },
-          u4IdempotencyKey('urge'),
-        ),
-      { success: tr.t('v5.u4.track.urged') },
-    );
-    if (!mounted.current) return;
-    setBusy('');
-    if (done !== undefined) await loadStatus(pkg);
+    if (input === undefined || !links.isMounted()) return;
+    const body = {
+      channel: input.channel,
+      note: input.note === '' ? undefined : input.note,
+      carrierTicketNo: input.ticket === '' ? undefined : input.ticket,
+      notifyCounterparty: seller ? undefined : input.notify,
+    };
+    const sent = { note: input.note, carrierTicketNo: input.channel === 'CARRIER' ? input.ticket : '' };
+    await write.run({
+      purpose: `urge:${pkg.id}`,
+      payload: body,
+      makeKey: () => u4IdempotencyKey('urge'),
+      send: async (key) => {
+        await urgePackage(controller.api, organizationOf(), pkg.id, body, key);
+        return true;
+      },
+      reread: async () => (urgeIsOn(status, await getPackageLogisticsStatus(controller.api, organizationOf(), pkg.id), sent) ? true : undefined),
+      success: tr.t('v5.u4.track.urged'),
+      onDone: () => statusLoad.load(),
+    });
   };
 
-  const reportException = async (pkg: FulfillmentPackageRecord) => {
+  const reportException = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus) => {
+    if (write.isBusy()) return;
     const text = await showV5AskText(links, tr.t('v5.u4.track.report'), {
       initial: tr.t('v5.u4.track.reportDefault'),
       note: tr.t('v5.u4.track.reportNote'),
@@ -403,31 +376,35 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       fieldKey: 'track-report-description',
       confirmKey: 'wh-text-confirm',
     });
-    if (text === undefined || !mounted.current) return;
-    setBusy(`exception:${pkg.id}`);
-    await v5Run(links, () => reportPackageException(controller.api, controller.identity.organizationId, pkg.id, text, u4IdempotencyKey('logistics-exception')), {
+    if (text === undefined || !links.isMounted()) return;
+    await write.run({
+      purpose: `exception:${pkg.id}`,
+      payload: { description: text },
+      makeKey: () => u4IdempotencyKey('logistics-exception'),
+      send: async (key) => {
+        await reportPackageException(controller.api, organizationOf(), pkg.id, text, key);
+        return true;
+      },
+      reread: async () => (exceptionReportIsOn(status, await getPackageLogisticsStatus(controller.api, organizationOf(), pkg.id)) ? true : undefined),
       success: tr.t('v5.u4.track.reported'),
+      onDone: () => statusLoad.load(),
     });
-    if (!mounted.current) return;
-    setBusy('');
-    await loadStatus(pkg);
   };
 
+  /** The conversation with the package's customer: the trade's, else one the customer's organization takes part in. */
   const customerConversation = async (pkg: FulfillmentPackageRecord): Promise<string | undefined> => {
     let buyerOrganization = '';
     try {
       const orders = await listSalesOrders(controller);
       buyerOrganization = orders.find((order) => order.id === pkg.salesOrderId)?.counterpartyOrganizationId ?? '';
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+    } catch {
+      // Without the order list the trade's conversation is still found.
     }
-    if (!mounted.current) return undefined;
     try {
       await controller.refreshConversations();
     } catch {
       // The list held before still serves.
     }
-    if (!mounted.current) return undefined;
     const conversations = controller.conversations.data ?? [];
     const byTrade = pkg.platformTradeId === '' ? undefined : conversations.find((c) => c.context?.tradeId === pkg.platformTradeId);
     if (byTrade !== undefined) return byTrade.id;
@@ -436,27 +413,34 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const sendToCustomer = async (pkg: FulfillmentPackageRecord, text: string) => {
-    setBusy(`notify:${pkg.id}`);
+    // The conversation the message went to, for the re-read after a lost answer.
     let conversationId: string | undefined;
-    try {
-      conversationId = await customerConversation(pkg);
-    } catch (error) {
-      if (mounted.current) setBusy('');
-      throw error;
-    }
-    if (!mounted.current) return;
-    if (conversationId === undefined) {
-      setBusy('');
-      // The notice is never lost: without a conversation it is copied, or shown to copy by hand.
-      await copyOrShow(links, text, tr.t('v5.u4.track.noConversation'));
-      return;
-    }
-    const id = conversationId;
-    await v5Run(links, () => sendMessage(controller, u4IdempotencyKey('track-notify'), id, text), { success: tr.t('v5.u4.track.sent') });
-    if (mounted.current) setBusy('');
+    await write.run<{ readonly sent: boolean }>({
+      purpose: `notify:${pkg.id}`,
+      payload: { text },
+      makeKey: () => u4IdempotencyKey('track-notify'),
+      send: async (key) => {
+        conversationId = await customerConversation(pkg);
+        if (conversationId === undefined) return { sent: false };
+        await sendMessage(controller, key, conversationId, text);
+        return { sent: true };
+      },
+      reread: async (key) => {
+        if (conversationId === undefined) return undefined;
+        const page = await getLatestMessages(controller, conversationId);
+        const found = rereadOutcome(page.messages, { key, before: new Set(), idOf: (m) => m.id, keyOf: (m) => m.clientMessageId, isThisWrite: () => false });
+        return found.found ? { sent: true } : undefined;
+      },
+      onDone: async ({ sent }) => {
+        // The notice is never lost: without a conversation it is copied, or shown to copy by hand.
+        if (sent) showV5Toast(links, tr.t('v5.u4.track.sent'), { tone: V5ToastTone.success });
+        else await copyOrShow(links, text, tr.t('v5.u4.track.noConversation'));
+      },
+    });
   };
 
   const notifyCustomer = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus) => {
+    if (write.isBusy()) return;
     const draft = tr.t('v5.u4.track.notifyDraft', {
       params: {
         order: status.orderNo === '' ? pkg.packageNo : status.orderNo,
@@ -475,7 +459,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       fieldKey: 'track-notify-text',
       confirmKey: 'wh-text-confirm',
     });
-    if (text !== undefined && mounted.current) await sendToCustomer(pkg, text);
+    if (text !== undefined && links.isMounted()) await sendToCustomer(pkg, text);
   };
 
   const sendTracking = (pkg: FulfillmentPackageRecord) =>
@@ -484,9 +468,9 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   // ---- Sections
 
   const sections = (pkg: FulfillmentPackageRecord): ReactNode[] => {
-    const status = statuses.get(pkg.id);
-    const context = shipping.get(pkg.id);
-    const track = tracks.get(pkg.id);
+    const status = forPackage(statusLoad.record, pkg.id);
+    const context = forPackage(shippingLoad.record, pkg.id);
+    const track = forPackage(trackLoad.record, pkg.id);
     const seller = isSellerSide(inputs, pkg, status);
     const pickup = isPickup(pkg, context, status);
     const stalled = isStalled(pkg, status, pickup);
@@ -496,16 +480,13 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     const pickupAt = pkg.logisticsEvents.find((e) => e.eventCode === 'SHIPPED')?.occurredAt?.toDate() ?? status?.shippedAt ?? pkg.updatedAt?.toDate() ?? null;
     const hours = stalledHours(status);
     const out: ReactNode[] = [];
-    if (packages.length > 1) {
+    if (list.length > 1) {
       out.push(
         <V5Pills
           key="switch"
-          options={packages.map((_, i) => v5Option(i, tr.t('v5.u4.track.packageN', { params: { n: String(i + 1) } }), { tone: V5Tone.blue, key: `track-package-${i}` }))}
-          value={index}
-          onChanged={(i) => {
-            setIndex(i);
-            ensureDetail(packages[i]);
-          }}
+          options={list.map((_, i) => v5Option(i, tr.t('v5.u4.track.packageN', { params: { n: String(i + 1) } }), { tone: V5Tone.blue, key: `track-package-${i}` }))}
+          value={shownIndex}
+          onChanged={(i) => setIndex(i)}
         />,
       );
     }
@@ -522,7 +503,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       ? [tr.t('v5.u4.track.pickup.title'), ...(contact === '' ? [] : [tr.t('v5.u4.track.pickup.contact', { params: { name: contact } })])].join(' · ')
       : pkg.carrier !== ''
         ? `${pkg.carrier} · ${pkg.trackingNumber}`
-        : settled.has(pkg.id)
+        : shippingLoad.record?.packageId === pkg.id
           ? tr.t('v5.u4.track.noCarrier')
           : undefined;
     const location = status !== undefined && status.latestEventLocation !== '' ? status.latestEventLocation : track !== undefined && track.events.length > 0 ? (track.events[0]?.location ?? '') : (pkg.logisticsEvents.at(-1)?.location ?? '');
@@ -550,11 +531,17 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         onCopy={pkg.trackingNumber === '' ? undefined : () => void copyOrShow(links, pkg.trackingNumber, tr.t('v5.u4.track.copied'))}
       />,
     );
+    if (statusLoad.error !== undefined) {
+      out.push(<V5LoadError key="status-error" message={statusLoad.error} inline onRetry={statusLoad.canRetry ? () => void statusLoad.load() : undefined} testId="track-status-error" />);
+    }
     if (stalled && status !== undefined) {
       out.push(stalledCard(pkg, status, seller));
       out.push(<Fragment key="stalled-ai">{aiSuggestions(kStalledSuggestionKinds)}</Fragment>);
     }
     if (status?.openExceptionId !== undefined && !stalled) out.push(<V5Note key="exception" tone={V5Tone.orange} text={tr.t('v5.u4.track.exceptionOpen', { params: { no: status.openExceptionNo } })} />);
+    if (trackLoad.error !== undefined) {
+      out.push(<V5LoadError key="track-error" message={trackLoad.error} inline onRetry={trackLoad.canRetry ? () => void refreshTrack() : undefined} testId="track-query-error" />);
+    }
     out.push(timeline(pkg, track, pickup, shipped, pickupAt, contact));
     out.push(linesCard(pkg));
     if (!seller) out.push(receiveCard(pkg));
@@ -591,7 +578,6 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const stalledCard = (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus, seller: boolean): ReactNode => {
     const hours = stalledHours(status);
     const actions = stalledCardActions(seller, status, permissions);
-    const cardBusy = busy === `urge:${pkg.id}` || busy === `exception:${pkg.id}`;
     const facts = [
       tr.t('v5.u4.track.ai.hours', { params: { hours: String(hours) } }),
       ...(status.urgeCount > 0 ? [tr.t('v5.u4.track.urgeCount', { params: { count: String(status.urgeCount) } })] : []),
@@ -617,16 +603,16 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         tags={facts}
         impact={tr.t(seller ? 'v5.u4.track.ai.impactSeller' : 'v5.u4.track.ai.impactBuyer')}
         risk={stalledRisk(status) === 'high' ? V5AiRisk.high : V5AiRisk.medium}
-        busy={busy === `urge:${pkg.id}`}
+        busy={write.busy}
         adoptLabel={actions.includes('urge') ? tr.t(seller ? 'v5.u4.track.urge' : 'v5.u4.track.urgeSeller') : undefined}
         adoptKey={`track-urge-${pkg.id}`}
         onAdopt={actions.includes('urge') ? () => void urge(pkg, status, seller) : undefined}
         noteLabel={actions.includes('notify') ? tr.t('v5.u4.track.notify') : undefined}
         noteKey={`track-notify-${pkg.id}`}
-        onNote={actions.includes('notify') && !cardBusy ? () => void notifyCustomer(pkg, status) : undefined}
+        onNote={actions.includes('notify') ? () => void notifyCustomer(pkg, status) : undefined}
         ignoreLabel={actions.includes('report') ? tr.t('v5.u4.track.report') : undefined}
         ignoreKey={`track-report-${pkg.id}`}
-        onIgnore={actions.includes('report') && !cardBusy ? () => void reportException(pkg) : undefined}
+        onIgnore={actions.includes('report') ? () => void reportException(pkg, status) : undefined}
       />
     );
   };
@@ -695,7 +681,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     if (pkg.inspectionDecision === 'QUARANTINE') return <V5Note key="receive" tone={V5Tone.red} text={tr.t('v5.u4.track.act.quarantinedHint')} testId="track-quarantined-note" />;
     const actions = receiveActions(pkg, permissions);
     if (actions.length === 0) return null;
-    const off = busy !== '';
+    const off = write.busy;
     const buttons = actions.map((action) => {
       switch (action) {
         case 'verify':
@@ -739,16 +725,16 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const bar = (pkg: FulfillmentPackageRecord): ReactNode => {
-    const status = statuses.get(pkg.id);
+    const status = forPackage(statusLoad.record, pkg.id);
     const seller = isSellerSide(inputs, pkg, status);
     const hasNumber = !blank(pkg.trackingNumber);
-    const free = busy === '';
+    const free = !write.busy;
     let main: ReactNode;
     if (seller) {
       main = <V5Button expand label={tr.t('v5.u4.track.sendCustomer')} onPressed={hasNumber && free ? () => void sendTracking(pkg) : undefined} testId="track-send-customer" />;
     } else {
       const choice = buyerMainButton(pkg, inputs, permissions);
-      const spinning = busy === pkg.id;
+      const spinning = write.busy;
       if (choice === 'receive') main = <V5Button expand label={tr.t('v5.u4.track.act.receive')} onPressed={free ? () => void receiveFromBar(pkg) : undefined} testId="track-bar-receive" />;
       else if (choice === 'inspect') {
         main = (
@@ -766,8 +752,8 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
           <V5Button
             variant={V5ButtonVariant.secondary}
             label={tr.t('v5.u4.track.refresh')}
-            busy={busy === `tracking:${pkg.id}`}
-            onPressed={hasNumber && free ? () => void queryTrack(pkg, { force: true }, load) : undefined}
+            busy={trackLoad.loading}
+            onPressed={hasNumber && free && !trackLoad.loading ? () => void refreshTrack() : undefined}
             testId="track-refresh"
           />
         </V5Flex>
@@ -776,19 +762,22 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     );
   };
 
-  const currentStatus = current === undefined ? undefined : statuses.get(current.id);
   const subtitle = currentStatus !== undefined && currentStatus.orderNo !== '' ? currentStatus.orderNo : (current?.packageNo ?? '');
-  const showBar =
-    current !== undefined && !isPickup(current, shipping.get(current.id), currentStatus) && (!blank(current.trackingNumber) || settled.has(current.id));
-  const retry = () => {
-    setLoading(true);
-    void load();
-  };
+  const showBar = current !== undefined && !isPickup(current, currentShipping, currentStatus) && (!blank(current.trackingNumber) || settled);
+  const retry = packages.canRetry ? () => void packages.load() : undefined;
+  const loaded = packages.record !== undefined;
   return (
     <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle === '' ? undefined : subtitle} onRefresh={reloadAll} bottom={showBar ? bar(current) : undefined}>
-      {loading ? <V5Loading /> : null}
-      {loadError !== undefined ? current !== undefined ? <V5Note tone={V5Tone.red} text={loadError} action={tr.t('v5.ui.retry')} onAction={retry} /> : <V5LoadError message={loadError} onRetry={retry} /> : null}
-      {!loading && loadError === undefined && packages.length === 0 ? <V5Empty icon={V5Icons.truck} title={tr.t('v5.u4.track.empty')} hint={tr.t('v5.u4.track.emptyHint')} /> : null}
+      {packages.loading && !loaded ? <V5Loading /> : null}
+      {packages.reloading ? <V5LoadingBar /> : null}
+      {packages.error !== undefined ? (
+        current !== undefined ? (
+          <V5Note tone={V5Tone.red} text={packages.error} action={retry === undefined ? undefined : tr.t('v5.ui.retry')} onAction={retry} testId="track-load-error" />
+        ) : (
+          <V5LoadError message={packages.error} onRetry={retry} testId="track-load-error" />
+        )
+      ) : null}
+      {loaded && packages.error === undefined && list.length === 0 ? <V5Empty icon={V5Icons.truck} title={tr.t('v5.u4.track.empty')} hint={tr.t('v5.u4.track.emptyHint')} /> : null}
       {current === undefined ? null : sections(current)}
     </V5Page>
   );

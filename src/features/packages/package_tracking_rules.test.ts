@@ -6,15 +6,18 @@ import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_record
 import {
   buyerMainButton,
   codeMatches,
+  exceptionReportIsOn,
   isPickup,
   isSellerSide,
   packageStatusKey,
+  packageWriteIsOn,
   putawayLocations,
   receiveActions,
   receivingWarehouseCandidates,
   stalledCardActions,
   stalledHours,
   stalledRisk,
+  urgeIsOn,
 } from './package_tracking_rules';
 
 const pkg = (json: Record<string, unknown>) =>
@@ -135,5 +138,36 @@ describe('putaway', () => {
       ],
     });
     expect(putawayLocations(layout).map((l) => l.id)).toEqual(['s', 'p']);
+  });
+});
+
+describe('what a re-read after a lost answer tells', () => {
+  const urge = (note: string, createdAt: string, carrierTicketNo = '') => ({ note, carrierTicketNo, actorName: '林静', createdAt });
+  const opened = status({ urges: [urge('催一下', '2026-03-01T08:00:00Z')] });
+  it.each([
+    ['a new reminder with its note', [urge('快点', '2026-03-02T08:00:00Z'), urge('催一下', '2026-03-01T08:00:00Z')], true],
+    ['only the reminder there before, though its note is the same', [urge('催一下', '2026-03-01T08:00:00Z')], false],
+    ['a new reminder with another note', [urge('别的', '2026-03-02T08:00:00Z'), urge('催一下', '2026-03-01T08:00:00Z')], false],
+    ['two new reminders alike', [urge('快点', '2026-03-02T08:00:00Z'), urge('快点', '2026-03-02T08:01:00Z')], false],
+  ])('an urge: %s', (_name, urges, on) => {
+    expect(urgeIsOn(opened, status({ urges }), { note: ' 快点 ', carrierTicketNo: '' })).toBe(on);
+  });
+
+  it.each([
+    ['an exception opened where there was none', {}, { openException: { id: 'lex-1', exceptionNo: 'LEX0001' } }, true],
+    ['the exception that was open already', { openException: { id: 'lex-1', exceptionNo: 'LEX0001' } }, { openException: { id: 'lex-1', exceptionNo: 'LEX0001' } }, false],
+    ['no exception', {}, {}, false],
+  ])('an exception report: %s', (_name, before, after, on) => {
+    expect(exceptionReportIsOn(status(before), status(after))).toBe(on);
+  });
+
+  it.each([
+    ['inspect', 'PASS', { status: 'RECEIVED' }, { status: 'INSPECTED', inspectionDecision: 'PASS' }, true],
+    ['inspect', 'QUARANTINE', { status: 'RECEIVED' }, { status: 'INSPECTED', inspectionDecision: 'PASS' }, false],
+    ['inspect', 'PASS', { status: 'INSPECTED', inspectionDecision: 'PASS' }, { status: 'INSPECTED', inspectionDecision: 'PASS' }, false],
+    ['putaway', undefined, { status: 'INSPECTED' }, { status: 'STORED' }, true],
+    ['putaway', undefined, { status: 'INSPECTED' }, { status: 'INSPECTED' }, false],
+  ] as const)('%s %s from %o to %o is on: %s', (action, decision, before, after, on) => {
+    expect(packageWriteIsOn(pkg(before), pkg(after), action, decision)).toBe(on);
   });
 });

@@ -5,7 +5,8 @@
  */
 import type { PackageShippingContext } from '../../core/models/package_shipping_records';
 import type { FulfillmentPackageLineRecord, FulfillmentPackageRecord } from '../../core/models/trade_records';
-import type { PackageLogisticsStatus } from '../../core/models/v5/package_logistics_records';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
+import type { PackageLogisticsStatus, PackageUrge } from '../../core/models/v5/package_logistics_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 
 export const kShippedStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED', 'QUARANTINED']);
@@ -150,4 +151,42 @@ export function packageStatusKey(status: string): string | undefined {
 /** The status a package is shown with: quarantined whatever its status once its inspection quarantined it. */
 export function shownStatus(pkg: FulfillmentPackageRecord): string {
   return pkg.inspectionDecision === 'QUARANTINE' ? 'QUARANTINED' : pkg.status;
+}
+
+/**
+ * Whether the package read again after an inspection or putaway whose answer never came holds that write: it now
+ * stands as the write leaves it and did not when the action was chosen. Anything else cannot be told apart from
+ * another member's work.
+ */
+export function packageWriteIsOn(opened: FulfillmentPackageRecord, held: FulfillmentPackageRecord, action: 'inspect' | 'putaway', decision: string | undefined): boolean {
+  if (action === 'putaway') return opened.status !== 'STORED' && held.status === 'STORED';
+  return decision !== undefined && opened.inspectionDecision !== decision && held.inspectionDecision === decision;
+}
+
+/** What an urge sent, as the package's reminders show it afterwards. */
+export interface UrgeSent {
+  readonly note: string;
+  readonly carrierTicketNo: string;
+}
+
+const urgeIdentity = (urge: PackageUrge): string => `${urge.createdAt?.toISOString() ?? ''}|${urge.actorName}|${urge.note}|${urge.carrierTicketNo}`;
+
+/**
+ * Whether the status read again after an urge whose answer never came holds it: a reminder the status did not hold
+ * when the urge sheet opened, carrying exactly this urge's note and ticket, and the only such one. Reminders echo no
+ * key, so two new ones alike leave it unknown.
+ */
+export function urgeIsOn(opened: PackageLogisticsStatus, held: PackageLogisticsStatus, sent: UrgeSent): boolean {
+  const probe = {
+    key: '',
+    before: new Set(opened.urges.map(urgeIdentity)),
+    idOf: urgeIdentity,
+    isThisWrite: (urge: PackageUrge) => urge.note === sent.note.trim() && urge.carrierTicketNo === sent.carrierTicketNo.trim(),
+  };
+  return rereadOutcome(held.urges, probe).found;
+}
+
+/** Whether the status read again after an exception report whose answer never came shows it: an open exception where the package had none. */
+export function exceptionReportIsOn(opened: PackageLogisticsStatus, held: PackageLogisticsStatus): boolean {
+  return opened.openExceptionId === undefined && held.openExceptionId !== undefined;
 }

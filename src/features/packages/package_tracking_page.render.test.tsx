@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tradingOf } from '../../../dev_service/routes/trades';
+import { kDemoPassword, startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
+import { eventually } from '../../core/wait_test_kit';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
+import { PackageTrackingPage } from './package_tracking_page';
+
+// The sales-order list fails with something other than a service answer, as when the session goes away under it.
+let salesOrdersFail = false;
+vi.mock('../../core/state/facade/warehouse_task_facade', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/state/facade/warehouse_task_facade')>();
+  return {
+    ...original,
+    listSalesOrders: (...args: Parameters<typeof original.listSalesOrders>) => (salesOrdersFail ? Promise.reject(new TypeError('session ended')) : original.listSalesOrders(...args)),
+  };
+});
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  salesOrdersFail = false;
+});
+
+const click = (element: HTMLElement) => act(() => void fireEvent.click(element));
+const tap = (testId: string) => click(screen.getByTestId(testId));
+/** The newest of the elements with this test id: a sheet's own button over the page's. */
+async function newest(testId: string): Promise<HTMLElement> {
+  const found = (await screen.findAllByTestId(testId)).at(-1);
+  if (found === undefined) throw new Error(`no ${testId}`);
+  return found;
+}
+
+/** The seller's stalled package of the seed, shown on its tracking page for the organization that sold it. */
+async function stalledPackage(): Promise<{ readonly world: TestWorld; readonly packageId: string; readonly sent: () => readonly ReceivedRequest[] }> {
+  const world = standIn.newWorld();
+  const sold = tradingOf(world.world).trades.find((t) => t.salesOrderNo.endsWith('5107'));
+  const packageId = sold?.sales?.packages?.[0]?.id ?? '';
+  if (sold === undefined || packageId === '') throw new Error('no stalled package in the seed');
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  const seller = controller.organizations.findIndex((o) => o.organizationId === sold.sellerOrganizationId);
+  if (seller > 0) await controller.switchOrganization(seller);
+  const mark = standIn.received.length;
+  showFirstPage(
+    controller,
+    <StrictMode>
+      <PackageTrackingPage salesOrderId={sold.salesOrderId} />
+    </StrictMode>,
+  );
+  await screen.findByTestId(`track-urge-${packageId}`);
+  return { world, packageId, sent: () => standIn.received.slice(mark).filter((r) => r.method === 'POST') };
+}
+
+/** The key each write sent: its header, or a message's own id. */
+const keysOf = (requests: readonly ReceivedRequest[], path: string) =>
+  requests.filter((r) => r.path.endsWith(path)).map((r) => r.headers['idempotency-key'] ?? (r.body as { clientMessageId?: string } | undefined)?.clientMessageId);
+
+describe('the stalled package card', () => {
+  it.each([
+    ['urge', '/urges', 'track-urge-', 'track-urge-submit'],
+    ['exception report', '/exceptions', 'track-report-', 'wh-text-confirm'],
+    ["customer's message", '/messages', 'track-notify-', 'wh-text-confirm'],
+  ])('sends a %s again with the same key after a connection lost before it reached the service', async (_name, path, open, confirm) => {
+    const { world, packageId, sent } = await stalledPackage();
+    const send = async () => {
+      tap(`${open}${packageId}`);
+      click(await newest(confirm));
+    };
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: path === '/messages' ? '/api/v1/conversations/' : '/api/v1/logistics/packages/', method: 'POST', remaining: 1, persistent: false });
+    await send();
+    // Nothing on the package shows it: the outcome is unknown, and it is tried again later with the same payload.
+    click(await screen.findByTestId('v5-write-later'));
+    await eventually(() => expect(screen.queryByTestId('v5-write-later')).toBeNull());
+    await send();
+    await eventually(() => expect(keysOf(sent(), path)).toHaveLength(2));
+    const [first, second] = keysOf(sent(), path);
+    expect(first).toMatch(/^u4-/);
+    expect(second).toBe(first);
+  });
+
+  it('offers no urge while an exception report is being sent', async () => {
+    const { world, packageId } = await stalledPackage();
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', pathPrefix: `/api/v1/logistics/packages/${packageId}/exceptions`, method: 'POST', remaining: 1, persistent: false });
+    tap(`track-report-${packageId}`);
+    click(await newest('wh-text-confirm'));
+    const urge = screen.getByTestId(`track-urge-${packageId}`);
+    await eventually(() => expect(urge.closest('button')?.disabled ?? urge.getAttribute('aria-disabled') === 'true').toBe(true));
+    await screen.findByText('已登记物流异常');
+  });
+
+  it('falls back to copying the tracking when the sales orders cannot be read, and nothing escapes', async () => {
+    const { sent } = await stalledPackage();
+    salesOrdersFail = true;
+    tap('track-send-customer');
+    // Without the order list the customer's conversation is not found: the text is copied, or shown to copy by hand.
+    await eventually(() => expect(screen.queryByText('没有找到客户会话，内容已复制，可粘贴发给客户') ?? screen.queryByTestId('copy-by-hand-text')).not.toBeNull());
+    expect(sent().filter((r) => r.path.endsWith('/messages'))).toHaveLength(0);
+  });
+});
