@@ -77,8 +77,9 @@ test('a pass whose answer is lost reads the package again and offers its putaway
 
   await service.fault('drop', { pathPrefix: '/api/v1/packages/', method: 'POST', when: 'after' }, 1);
   await tracking.button('track-bar-inspect').click();
-  await expect(tracking.toast('没有收到结果，已重新读取包裹，请确认后再操作')).toBeVisible();
+  // The package read again holds the pass: it shows as done, never as a failure.
   await tracking.expectStatus('已质检');
+  await expect(page.getByTestId('v5-toast')).toHaveCount(0);
   await expect(tracking.button('track-bar-putaway')).toBeVisible();
   const writes = await service.writes('/api/v1/packages/');
   expect(writes.map((write) => write.idempotencyKey)).toEqual([expect.stringMatching(/^mobile-package-inspect-\d+$/)]);
