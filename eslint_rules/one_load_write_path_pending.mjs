@@ -143,10 +143,7 @@ export const kHandWrittenIoFiles = [
   'src/features/warehouse/wms_logistics_page.tsx',
   'src/features/warehouse/wms_logistics_sheets.tsx',
   'src/features/warehouse/wms_lpn_detail_page.tsx',
-  'src/features/warehouse/wms_network_page.tsx',
-  'src/features/warehouse/wms_packaging_pages.tsx',
   'src/features/warehouse/wms_slotting_page.tsx',
-  'src/features/warehouse/wms_sorting_pages.tsx',
   'src/features/warehouse/wms_yard_appointment_page.tsx',
   'src/features/workbench/collection_method_sheet.tsx',
 ];

@@ -4,10 +4,10 @@
  * prompt and the labels of sessions and packages. None of them holds state or talks to the server.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { V5ImageBox } from '../../core/ui/v5/basic/v5_image_box';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
@@ -26,7 +26,7 @@ import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -211,8 +211,13 @@ export interface FulfillmentListShellProps {
   readonly onMine: (mine: boolean) => void;
   readonly onRefresh: () => Promise<unknown>;
   readonly onCreate?: (() => void) | undefined;
-  readonly loading: boolean;
-  readonly error: string | null;
+  /** Whether the list has been read: until then it shows loading (or the failure), never an empty state. */
+  readonly loaded: boolean;
+  /** Reading again with rows on screen: they stay, under a loading bar. */
+  readonly reloading: boolean;
+  readonly error: string | undefined;
+  /** False after a refusal for permission: the error offers no retry. */
+  readonly canRetry: boolean;
   readonly onRetry: () => void;
   readonly emptyKey: string;
   readonly items: readonly ReactNode[];
@@ -222,8 +227,8 @@ export interface FulfillmentListShellProps {
 
 /** The body of a fulfilment list: banner, status pills, the mine chip and create button, then one state of the list. */
 export function FulfillmentListShell(props: FulfillmentListShellProps) {
-  const { context, keyPrefix, loading, error, items } = props;
-  const ready = !loading && error === null;
+  const { context, keyPrefix, loaded, reloading, error, items } = props;
+  const ready = loaded && !reloading && error === undefined;
   return (
     <V5PageBody onRefresh={props.onRefresh} listKey={keyPrefix}>
       <V5Overview title={ft(context, props.titleKey)} value={ready ? String(props.count) : '—'} tag={props.mineOnly ? ft(context, 'wms.fulfillment.mine') : undefined} />
@@ -245,10 +250,12 @@ export function FulfillmentListShell(props: FulfillmentListShellProps) {
           </div>
         }
       />
-      {loading ? (
-        <V5Loading />
-      ) : error !== null ? (
-        <V5Note text={error} tone={V5Tone.red} action={ft(context, 'common.action.retry')} onAction={props.onRetry} testId={`${keyPrefix}-error`} />
+      {reloading ? <V5LoadingBar /> : null}
+      {error !== undefined ? (
+        <V5Note text={error} tone={V5Tone.red} action={props.canRetry ? ft(context, 'common.action.retry') : undefined} onAction={props.onRetry} testId={`${keyPrefix}-error`} />
+      ) : null}
+      {!loaded ? (
+        error === undefined ? <V5Loading /> : null
       ) : items.length === 0 ? (
         <V5Empty icon={V5Icons.inbox} title={ft(context, props.emptyKey)} testId={`${keyPrefix}-empty`} />
       ) : (
@@ -267,43 +274,6 @@ export function sessionFraction(session: Pick<SortingSessionRecord, 'expectedQua
 export interface FulfillmentFilter {
   readonly status: string;
   readonly mine: boolean;
-}
-
-/**
- * A fulfilment list that loads when shown and again for every filter: each load carries a ticket
- * and an answer of an older one is dropped, a failure keeps the last rows and gives its text.
- */
-export function useFulfillmentList<T>(context: V5LinkContext, fetch: (filter: FulfillmentFilter) => Promise<T>, empty: T) {
-  const [data, setData] = useState<T>(empty);
-  const [filter, setFilter] = useState<FulfillmentFilter>({ status: '', mine: false });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const ticket = useRef(0);
-  const load = useCallback(
-    async (current: FulfillmentFilter) => {
-      const mine = ++ticket.current;
-      setLoading(true);
-      setError(null);
-      try {
-        const answer = await fetch(current);
-        if (context.isMounted() && mine === ticket.current) setData(answer);
-      } catch (failure) {
-        if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
-      } finally {
-        if (context.isMounted() && mine === ticket.current) setLoading(false);
-      }
-    },
-    [context, fetch],
-  );
-  useEffect(() => {
-    void load({ status: '', mine: false });
-  }, [load]);
-  const change = (next: Partial<FulfillmentFilter>) => {
-    const merged = { ...filter, ...next };
-    setFilter(merged);
-    void load(merged);
-  };
-  return { data, filter, loading, error, change, reload: () => load(filter) };
 }
 
 /**

@@ -3,9 +3,8 @@
  * suggestions and the transfer orders; a transfer found by search or scan opens its page, where the
  * actions the server allows now (and the member may take) move it on.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   createWmsNetworkTransfer,
   getWmsNetworkOverview,
@@ -16,6 +15,7 @@ import {
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { _q } from '../../core/format/wms_quantity';
 import type { WmsNetworkOverviewRecord, WmsNetworkSuggestionRecord, WmsNetworkTransferRecord } from '../../core/models/operations_intelligence_models';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -35,9 +35,10 @@ import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet'
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { kV5TimelineCategoryOrder } from '../../core/ui/v5/timeline/v5_timeline_wire_values';
@@ -45,7 +46,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _key, _OiCard, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
-import { useLatestLoad } from './wms_latest_load';
+import { changedOnReread, createReread, stepOrShow } from './wms_write_steps';
 import { WmsNetworkManualTransferSheet } from './wms_network_transfer_sheet';
 import styles from './wms_operations_pages.module.css';
 import './warehouse_stock_work_texts';
@@ -121,6 +122,21 @@ export interface WmsNetworkCenterPageProps {
   readonly permissions: ReadonlySet<string>;
 }
 
+/** Whether a transfer listed after a lost answer is the one made from this suggestion. */
+export function isTransferOfSuggestion(transfer: WmsNetworkTransferRecord, suggestion: WmsNetworkSuggestionRecord): boolean {
+  const [line, ...more] = transfer.lines;
+  return (
+    more.length === 0 &&
+    line !== undefined &&
+    transfer.reason === suggestion.reason.trim() &&
+    transfer.sourceWarehouseName === suggestion.sourceWarehouseName &&
+    transfer.destinationWarehouseName === suggestion.destinationWarehouseName &&
+    line.sourceLocationCode === suggestion.sourceLocationCode &&
+    line.destinationLocationCode === suggestion.destinationLocationCode &&
+    line.plannedQuantity === suggestion.suggestedQuantity
+  );
+}
+
 export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', permissions }: WmsNetworkCenterPageProps) {
   const context = useV5LinkContext();
   const t = (key: TranslationKey) => context.translations.t(key);
@@ -128,12 +144,13 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
   const [search] = useState(() => new V5TextController(''));
   useV5DisposeOnLeave([search]);
   const [tab, setTab] = useState(0);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
-  const fetch = useCallback(
+  const write = useWrite(context);
+  const centre = useLoad(
     () => Promise.all([getWmsNetworkOverview(api, organizationId), listWmsNetworkTransfers(api, organizationId, search.text)] as const),
-    [api, organizationId, search],
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId],
   );
-  const { value, loading, error, load } = useLatestLoad<readonly [WmsNetworkOverviewRecord, readonly WmsNetworkTransferRecord[]]>(context, fetch);
+  const load = centre.load;
 
   const open = async (transfer: WmsNetworkTransferRecord) => {
     await openNetworkTransfer(context, { api, organizationId, transferId: transfer.id, membershipId, permissions }, transfer);
@@ -143,18 +160,15 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
   const scan = async () => {
     const code = await scanCode(context, t('wms.network.scan.hint'), t('wms.network.scan.title'));
     if (code === undefined || code.trim() === '' || !context.isMounted()) return;
-    try {
-      const found = transferMatching(await listWmsNetworkTransfers(api, organizationId, code), code);
-      if (!context.isMounted()) return;
-      if (found === undefined) showV5Toast(context, t('wms.network.scan.notFound'), { tone: V5ToastTone.info });
-      else await open(found);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    const listed = await stepOrShow(context, () => listWmsNetworkTransfers(api, organizationId, code));
+    if (listed === undefined || !context.isMounted()) return;
+    const found = transferMatching(listed, code);
+    if (found === undefined) showV5Toast(context, t('wms.network.scan.notFound'), { tone: V5ToastTone.info });
+    else await open(found);
   };
 
   const createFromSuggestion = async (suggestion: WmsNetworkSuggestionRecord) => {
-    if (!mayCreate || !suggestion.allowedActions.includes('CREATE_TRANSFER')) return;
+    if (!mayCreate || !suggestion.allowedActions.includes('CREATE_TRANSFER') || write.isBusy()) return;
     const confirmed = await showV5Confirm(context, t('wms.network.create.title'), {
       paragraphs: [
         `${suggestion.sourceWarehouseName} → ${suggestion.destinationWarehouseName}`,
@@ -179,18 +193,26 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
       assigneeMembershipId: membershipId,
       suggestionKey: suggestion.key,
     };
-    try {
-      await keys.of(`suggestion:${suggestion.key}`, () => _key('network-create')).send(creation, (key) => createWmsNetworkTransfer(api, organizationId, creation, key));
-      if (!context.isMounted()) return;
-      await load();
-      if (context.isMounted()) setTab(2);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    const reread = await createReread(
+      () => listWmsNetworkTransfers(api, organizationId, ''),
+      (transfer) => transfer.id,
+      (transfer) => isTransferOfSuggestion(transfer, suggestion),
+    );
+    await write.run({
+      purpose: `network-create:${suggestion.key}`,
+      payload: creation,
+      makeKey: () => _key('network-create'),
+      send: (key) => createWmsNetworkTransfer(api, organizationId, creation, key),
+      reread,
+      onDone: async () => {
+        await load();
+        if (context.isMounted()) setTab(2);
+      },
+    });
   };
 
   const createManual = async (overview: WmsNetworkOverviewRecord) => {
-    if (!mayCreate) return;
+    if (!mayCreate || write.isBusy()) return;
     const created = await showV5CustomSheet<WmsNetworkTransferRecord>(context, () => <WmsNetworkManualTransferSheet api={api} organizationId={organizationId} warehouses={overview.warehouses} />, { draggable: false });
     if (created === undefined || !context.isMounted()) return;
     setTab(2);
@@ -198,8 +220,9 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
     if (context.isMounted()) await open(created);
   };
 
-  if (value === null) {
-    if (error !== null && !loading) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-network-error" />;
+  const value = centre.record;
+  if (value === undefined) {
+    if (centre.error !== undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void load() : undefined} testId="wms-network-error" />;
     return <V5Loading />;
   }
   const [overview, transfers] = value;
@@ -272,6 +295,8 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
   return (
     <V5PageBody onRefresh={() => load()} listKey="wms-network-center">
       <div>
+        {centre.reloading ? <V5LoadingBar /> : null}
+        {centre.error === undefined ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void load() : undefined} testId="wms-network-error" />}
         <V5Overview
           title={t('wms.network.metric.available')}
           value={_q(overview.totalAvailableQuantity)}
@@ -331,59 +356,42 @@ function openNetworkTransfer(context: V5LinkContext, values: TransferPageValues,
   );
 }
 
+/** Whether a transfer read again after a lost answer shows this action: its timeline gained the action's entry. */
+export function showsTransferAction(fresh: WmsNetworkTransferRecord, held: WmsNetworkTransferRecord, action: string): boolean {
+  return fresh.id === held.id && fresh.records.slice(held.records.length).some((record) => record.type === action);
+}
+
 export function WmsNetworkTransferPage({ api, organizationId, transferId, membershipId, permissions }: TransferPageValues) {
   const context = useV5Context();
   const t = (key: TranslationKey) => context.translations.t(key);
   const label = (code: string) => t(`wms.network.action.${code}` as TranslationKey);
-  const [transfer, setTransfer] = useState<WmsNetworkTransferRecord | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await getWmsNetworkTransfer(api, organizationId, transferId);
-      if (context.isMounted()) setTransfer(answer);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, transferId, context]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const read = () => getWmsNetworkTransfer(api, organizationId, transferId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, transferId]);
+  const write = useWrite(context);
 
   const act = async (current: WmsNetworkTransferRecord, action: string) => {
-    if (!current.allowedActions.includes(action) || !canTransferAction(action, current, membershipId, permissions)) return;
+    if (!current.allowedActions.includes(action) || !canTransferAction(action, current, membershipId, permissions) || write.isBusy()) return;
     let reason: string | undefined;
     if (kReasonActions.has(action)) {
-      reason = await showV5AskText(context, label(action), { label: t('wms.network.reason'), maxLines: 4, required: true, fieldKey: 'wms-network-reason' });
+      reason = await showV5AskText(context, label(action), { label: t('wms.network.reason'), maxLines: 4, required: true, fieldKey: 'wms-network-reason', confirmKey: 'wms-network-reason-submit' });
       if (reason === undefined || !context.isMounted()) return;
     }
-    try {
-      const payload = { transfer: current.id, action, reason: reason ?? '' };
-      const answer = await keys.of(`${current.id}:${action}`, () => _key('network-action')).send(payload, (key) => transitionWmsNetworkTransfer(api, organizationId, current.id, action, key, reason));
-      if (context.isMounted()) setTransfer(answer);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    await write.run({
+      purpose: `network-action:${current.id}:${action}`,
+      payload: { transfer: current.id, action, reason: reason ?? '' },
+      makeKey: () => _key('network-action'),
+      send: (key) => transitionWmsNetworkTransfer(api, organizationId, current.id, action, key, reason),
+      reread: () => changedOnReread(read, (fresh) => showsTransferAction(fresh, current, action)),
+      // The answer replaces the transfer shown, and a refresh started before it can no longer land after it.
+      onDone: (answer) => loaded.setRecord(answer),
+    });
   };
 
-  if (loading) return <V5Loading />;
-  if (transfer === null)
-    return (
-      <V5LoadError
-        title={t('v5.u6.loadFailed')}
-        message={error ?? ''}
-        onRetry={() => {
-          setLoading(true);
-          setError(null);
-          void load();
-        }}
-        testId="wms-network-transfer-error"
-      />
-    );
+  const transfer = loaded.record;
+  if (transfer === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-network-transfer-error" />;
+  }
 
   const tone = _oiTone(transfer.status);
   const offered = offeredTransferActions(transfer, membershipId, permissions);
@@ -395,8 +403,12 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
       }),
   );
   return (
-    <V5PageBody onRefresh={() => load()} listKey="wms-network-transfer">
+    <V5PageBody onRefresh={() => loaded.load()} listKey="wms-network-transfer">
       <div data-testid="wms-network-transfer-state" data-status={transfer.status}>
+        {loaded.reloading ? <V5LoadingBar /> : null}
+        {loaded.error === undefined ? null : (
+          <V5LoadError inline title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-network-transfer-error" />
+        )}
         <V5Hero
           lead={V5Lead.icon(V5Icons.truck, { tone })}
           title={`${transfer.sourceWarehouseName} → ${transfer.destinationWarehouseName}`}

@@ -1,17 +1,18 @@
 /**
  * The manual transfer between two warehouses: real stock of the source (a SKU at an active location
  * with an available batch), a destination location, a whole quantity within what may move, the
- * serials of a serial-managed SKU and a reason. Each warehouse choice has its own load counter, so
- * the latest choice wins; the create keeps its key while the payload is unchanged.
+ * serials of a serial-managed SKU and a reason.
  */
 import type { JsonObject } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import type { InventoryPositionRecord, InventorySkuRecord } from '../../core/models/inventory_records';
 import type { WmsNetworkTransferRecord, WmsNetworkWarehouseRecord } from '../../core/models/operations_intelligence_models';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
+import { WritePath } from '../../core/state/write_path';
 import { _key } from './wms_centre_kit';
+import { createReread } from './wms_write_steps';
 
 /** Every location of the layout (zones, their fixtures, then the detached ones) that is active. */
 export function activeLocations(layout: WarehouseLayoutRecord): readonly WarehouseLayoutLocationRecord[] {
@@ -88,15 +89,60 @@ export interface ManualTransferReads {
   batches(warehouseId: string): Promise<readonly InventoryBatchBalanceRecord[]>;
   skus(): Promise<readonly InventorySkuRecord[]>;
   layout(warehouseId: string): Promise<WarehouseLayoutRecord>;
+  /** Every transfer, for telling after a lost answer which one the create made. */
+  transfers(): Promise<readonly WmsNetworkTransferRecord[]>;
   create(source: string, destination: string, reason: string, lines: readonly JsonObject[], key: string): Promise<WmsNetworkTransferRecord>;
 }
 
+/** What the form offers from the source warehouse: its stocked positions at active locations, their batches and SKUs. */
+interface SourceStock {
+  readonly warehouseId: string;
+  readonly positions: readonly InventoryPositionRecord[];
+  readonly batches: readonly InventoryBatchBalanceRecord[];
+  readonly skus: readonly InventorySkuRecord[];
+  readonly locations: readonly WarehouseLayoutLocationRecord[];
+}
+
+/** The destination warehouse's active locations. */
+interface DestinationLocations {
+  readonly warehouseId: string;
+  readonly locations: readonly WarehouseLayoutLocationRecord[];
+}
+
+/** What this form sent, as a transfer read back after a lost answer shows it. */
+export interface SentTransfer {
+  readonly sourceName: string;
+  readonly destinationName: string;
+  readonly reason: string;
+  readonly sourceLocationCode: string;
+  readonly destinationLocationCode: string;
+  readonly quantity: number;
+  readonly serialNumbers: readonly string[];
+}
+
+/** Whether a transfer listed after a lost answer holds exactly what this form sent. */
+export function isSentTransfer(transfer: WmsNetworkTransferRecord, sent: SentTransfer): boolean {
+  const [line, ...more] = transfer.lines;
+  return (
+    more.length === 0 &&
+    line !== undefined &&
+    transfer.sourceWarehouseName === sent.sourceName &&
+    transfer.destinationWarehouseName === sent.destinationName &&
+    transfer.reason === sent.reason &&
+    line.sourceLocationCode === sent.sourceLocationCode &&
+    line.destinationLocationCode === sent.destinationLocationCode &&
+    line.plannedQuantity === sent.quantity &&
+    line.serialNumbers.length === sent.serialNumbers.length &&
+    sent.serialNumbers.every((serial) => line.serialNumbers.includes(serial))
+  );
+}
+
+/**
+ * The manual transfer form. The source's stock and the destination's locations are each read through a load slot, so
+ * the latest choice wins and the data of a warehouse no longer chosen is never shown; the create goes through a write
+ * path, which keeps its key while the payload is unchanged and, after a lost answer, finds the transfer it made.
+ */
 export class WmsNetworkManualTransferModel extends ChangeNotifier {
-  positions: readonly InventoryPositionRecord[] = [];
-  batches: readonly InventoryBatchBalanceRecord[] = [];
-  skus: readonly InventorySkuRecord[] = [];
-  sourceLocations: readonly WarehouseLayoutLocationRecord[] = [];
-  destinationLocations: readonly WarehouseLayoutLocationRecord[] = [];
   source: string | null = null;
   destination: string | null = null;
   positionKey: string | null = null;
@@ -105,28 +151,86 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
   quantityText = '1';
   serialsText = '';
   reasonText = '';
-  error: string | null = null;
-  loadingSource = false;
-  loadingDestination = false;
-  submitting = false;
-  /** The source's stock has been read at least once for the current choice. */
-  sourceLoaded = false;
-  private _sourceRequest = 0;
-  private _destinationRequest = 0;
-  private _closed = false;
-  private readonly _key = new IdempotencyKeyMemo(() => _key('mobile-network-manual'));
+  /** The form's own refusal of what was entered. */
+  private _problem: string | null = null;
+  private readonly _sourceSlot = new LoadSlot<SourceStock>();
+  private readonly _destinationSlot = new LoadSlot<DestinationLocations>();
+  readonly write: WritePath;
+  private readonly _forward = () => this.notifyListeners();
 
   constructor(
     readonly warehouses: readonly WmsNetworkWarehouseRecord[],
     private readonly reads: ManualTransferReads,
-    private readonly errorText: (error: unknown) => string | null,
+    private readonly errorText: (error: unknown) => string,
     private readonly messageOf: (error: ManualTransferError) => string,
   ) {
     super();
+    this.write = new WritePath(errorText);
+    for (const notifier of [this._sourceSlot, this._destinationSlot, this.write]) notifier.addListener(this._forward);
   }
 
+  /** The sheet is shown (again, after StrictMode's check): answers are taken from now on. */
+  open(): void {
+    this._sourceSlot.attach();
+    this._destinationSlot.attach();
+    this.write.attach();
+  }
+
+  /** The sheet left: answers arriving from now on are dropped. */
   close(): void {
-    this._closed = true;
+    this._sourceSlot.detach();
+    this._destinationSlot.detach();
+    this.write.detach();
+  }
+
+  /** The source's stock, only while it is the chosen warehouse's. */
+  private get _stock(): SourceStock | undefined {
+    const stock = this._sourceSlot.record;
+    return stock !== undefined && stock.warehouseId === this.source ? stock : undefined;
+  }
+
+  get positions(): readonly InventoryPositionRecord[] {
+    return this._stock?.positions ?? [];
+  }
+
+  get batches(): readonly InventoryBatchBalanceRecord[] {
+    return this._stock?.batches ?? [];
+  }
+
+  get skus(): readonly InventorySkuRecord[] {
+    return this._stock?.skus ?? [];
+  }
+
+  get sourceLocations(): readonly WarehouseLayoutLocationRecord[] {
+    return this._stock?.locations ?? [];
+  }
+
+  get destinationLocations(): readonly WarehouseLayoutLocationRecord[] {
+    const loaded = this._destinationSlot.record;
+    return loaded !== undefined && loaded.warehouseId === this.destination ? loaded.locations : [];
+  }
+
+  get loadingSource(): boolean {
+    return this.source !== null && this._sourceSlot.loading;
+  }
+
+  get loadingDestination(): boolean {
+    return this.destination !== null && this._destinationSlot.loading;
+  }
+
+  /** The source's stock has been read for the current choice. */
+  get sourceLoaded(): boolean {
+    return this._stock !== undefined;
+  }
+
+  get submitting(): boolean {
+    return this.write.busy;
+  }
+
+  /** What the form shows in red: its own refusal, a failed read, or the create's failure. */
+  get error(): string | null {
+    const notice = this.write.notice;
+    return this._problem ?? this._sourceSlot.error ?? this._destinationSlot.error ?? (notice?.kind === 'error' ? notice.text : null);
   }
 
   get position(): InventoryPositionRecord | undefined {
@@ -155,85 +259,55 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
     return positionBatches(this.batches, this.position);
   }
 
-  private _live(counter: number, current: () => number): boolean {
-    return !this._closed && counter === current();
+  private _clearProblem(): void {
+    this._problem = null;
+    this.write.clearNotice();
   }
 
   async selectSource(warehouseId: string): Promise<void> {
-    const request = ++this._sourceRequest;
     this.source = warehouseId;
     this.positionKey = null;
     this.batchId = null;
-    this.positions = [];
-    this.batches = [];
-    this.sourceLocations = [];
     this.serialsText = '';
-    this.error = null;
-    this.loadingSource = true;
-    this.sourceLoaded = false;
+    this._clearProblem();
     if (this.destination === warehouseId) {
-      // A destination load still running for this warehouse is then ignored.
-      this._destinationRequest += 1;
       this.destination = null;
       this.destinationLocation = null;
-      this.destinationLocations = [];
-      this.loadingDestination = false;
     }
     this.notifyListeners();
-    const live = () => this._live(request, () => this._sourceRequest);
-    try {
+    await this._sourceSlot.load(async () => {
       const [positions, batches, skus, layout] = await Promise.all([this.reads.positions(warehouseId), this.reads.batches(warehouseId), this.reads.skus(), this.reads.layout(warehouseId)]);
-      if (!live()) return;
       const locations = activeLocations(layout);
-      this.sourceLocations = locations;
-      this.positions = positions.filter((p) => p.warehouseId === warehouseId && p.available > 0 && locations.some((l) => l.id === p.locationId));
-      this.batches = batches;
-      this.skus = skus;
-      this.sourceLoaded = true;
-    } catch (failure) {
-      if (live()) this.error = this.errorText(failure);
-    } finally {
-      if (live()) {
-        this.loadingSource = false;
-        this.notifyListeners();
-      }
-    }
+      return {
+        warehouseId,
+        positions: positions.filter((p) => p.warehouseId === warehouseId && p.available > 0 && locations.some((l) => l.id === p.locationId)),
+        batches,
+        skus,
+        locations,
+      };
+    }, this.errorText);
   }
 
   async selectDestination(warehouseId: string): Promise<void> {
-    const request = ++this._destinationRequest;
     this.destination = warehouseId;
     this.destinationLocation = null;
-    this.destinationLocations = [];
-    this.loadingDestination = true;
-    this.error = null;
+    this._clearProblem();
     this.notifyListeners();
-    const live = () => this._live(request, () => this._destinationRequest);
-    try {
-      const layout = await this.reads.layout(warehouseId);
-      if (live()) this.destinationLocations = activeLocations(layout);
-    } catch (failure) {
-      if (live()) this.error = this.errorText(failure);
-    } finally {
-      if (live()) {
-        this.loadingDestination = false;
-        this.notifyListeners();
-      }
-    }
+    await this._destinationSlot.load(async () => ({ warehouseId, locations: activeLocations(await this.reads.layout(warehouseId)) }), this.errorText);
   }
 
   choosePosition(key: string): void {
     this.positionKey = key;
     this.batchId = null;
     this.serialsText = '';
-    this.error = null;
+    this._clearProblem();
     this.notifyListeners();
   }
 
   chooseBatch(batchId: string): void {
     this.batchId = batchId;
     this.serialsText = '';
-    this.error = null;
+    this._clearProblem();
     this.notifyListeners();
   }
 
@@ -242,7 +316,7 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the transfer; the created one on success, else nothing (the error stands in the form). */
+  /** Sends the transfer; the created one once done, else nothing (the error, or the unknown outcome, stands in the form). */
   async submit(): Promise<WmsNetworkTransferRecord | undefined> {
     if (this.submitting || this.loadingSource || this.loadingDestination) return undefined;
     const position = this.position;
@@ -261,34 +335,48 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
       serialManaged,
     });
     if (problem !== null || position === undefined || batch === undefined || this.source === null || this.destination === null || this.destinationLocation === null) {
-      this.error = this.messageOf(problem ?? 'stock');
+      this._problem = this.messageOf(problem ?? 'stock');
       this.notifyListeners();
       return undefined;
     }
+    this._clearProblem();
+    const quantity = wholeQuantityOf(this.quantityText) ?? 0;
+    const serialNumbers = serialManaged ? splitSerials(this.serialsText) : [];
     const line: Record<string, unknown> = {
       skuId: position.skuId,
       sourceLocationId: position.locationId,
       destinationLocationId: this.destinationLocation,
       batchNo: batch.batchNo,
-      quantity: wholeQuantityOf(this.quantityText) ?? 0,
+      quantity,
     };
-    if (serialManaged) line.serialNumbers = [...splitSerials(this.serialsText)];
+    if (serialManaged) line.serialNumbers = [...serialNumbers];
     const source = this.source;
     const destination = this.destination;
+    const destinationLocation = this.destinationLocation;
     const reason = this.reasonText.trim();
-    this.submitting = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      return await this._key.send([source, destination, reason, line], (key) => this.reads.create(source, destination, reason, [line], key));
-    } catch (failure) {
-      if (!this._closed) this.error = this.errorText(failure);
-      return undefined;
-    } finally {
-      if (!this._closed) {
-        this.submitting = false;
-        this.notifyListeners();
-      }
-    }
+    const nameOf = (id: string) => this.warehouses.find((w) => w.warehouseId === id)?.warehouseName ?? '';
+    const sent: SentTransfer = {
+      sourceName: nameOf(source),
+      destinationName: nameOf(destination),
+      reason,
+      sourceLocationCode: this.sourceLocations.find((l) => l.id === position.locationId)?.code ?? '',
+      destinationLocationCode: this.destinationLocations.find((l) => l.id === destinationLocation)?.code ?? '',
+      quantity,
+      serialNumbers,
+    };
+    const outcome = await this.write.run({
+      purpose: 'network-manual',
+      payload: [source, destination, reason, line],
+      makeKey: () => _key('mobile-network-manual'),
+      send: (key) => this.reads.create(source, destination, reason, [line], key),
+      reread: await createReread(() => this.reads.transfers(), (transfer) => transfer.id, (transfer) => isSentTransfer(transfer, sent)),
+    });
+    return outcome.status === 'done' ? outcome.result : undefined;
+  }
+
+  /** Sends the create whose outcome is unknown again, with its key; the created transfer once done. */
+  async retry(): Promise<WmsNetworkTransferRecord | undefined> {
+    const outcome = await this.write.retry();
+    return outcome.status === 'done' ? (outcome.result as WmsNetworkTransferRecord) : undefined;
   }
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { getWarehouseLayout, listInventorySkus } from '../../core/api/warehouse_endpoints';
 import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
-import { createWmsNetworkTransfer, listInventoryPositionRecords } from '../../core/api/wms_operations_intelligence_endpoints';
+import { createWmsNetworkTransfer, listInventoryPositionRecords, listWmsNetworkTransfers } from '../../core/api/wms_operations_intelligence_endpoints';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { _q } from '../../core/format/wms_quantity';
 import type { WmsNetworkTransferRecord, WmsNetworkWarehouseRecord } from '../../core/models/operations_intelligence_models';
@@ -18,6 +18,7 @@ import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -45,6 +46,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
           batches: (id) => listWmsInventoryBatches(api, organizationId, id),
           skus: () => listInventorySkus(api, organizationId),
           layout: (id) => getWarehouseLayout(api, organizationId, id),
+          transfers: () => listWmsNetworkTransfers(api, organizationId, ''),
           create: (source, destination, reason, lines, key) => createWmsNetworkTransfer(api, organizationId, { sourceWarehouseId: source, destinationWarehouseId: destination, reason, lines }, key),
         },
         (error) => v5ErrorText(context, error),
@@ -52,16 +54,21 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
       ),
   );
   useListenable(model);
-  useEffect(() => () => model.close(), [model]);
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
   const busy = model.submitting;
   const loading = model.loadingSource || model.loadingDestination;
   // While the create runs, back does not close the sheet: its answer opens the new transfer.
   useWillPop(() => false, busy);
 
-  const submit = async () => {
-    const created = await model.submit();
+  const finish = (created: WmsNetworkTransferRecord | undefined) => {
     if (created !== undefined && context.isMounted()) sheet.close(created);
   };
+  const submit = async () => finish(await model.submit());
+  // The create's unknown outcome stands in the form with the same-request retry; its failures are in the form's note.
+  const notice = model.write.notice?.kind === 'unknown' ? model.write.notice : undefined;
 
   const warehouseOptions = (list: readonly WmsNetworkWarehouseRecord[], prefix: string) =>
     list.map((w) => v5Option(w.warehouseId, `${w.warehouseName} · ${w.warehouseCode}`, { key: `${prefix}-${w.warehouseCode}` }));
@@ -193,6 +200,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
         </V5Field>
       </V5FormCard>
       {model.error !== null ? <V5Note text={model.error} tone={V5Tone.red} testId="wms-network-manual-error" /> : null}
+      <V5WriteNotice write={{ notice, busy, retry: async () => finish(await model.retry()) }} testIdPrefix="wms-network-manual" />
     </V5Sheet>
   );
 }

@@ -4,12 +4,10 @@
  * (box, materials, weighed weight against the tolerance, photos, and the current label first when
  * the package needs one).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { isApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
-import { confirmPrintJob, createPrintJob } from '../../core/api/v5/v5_u2_action_api';
+import { confirmPrintJob, createPrintJob, listPrintJobs, type PrintJobRequest } from '../../core/api/v5/v5_u2_action_api';
 import { createPackagingJob, getFulfillmentPackage, getShippingReadiness, sealBody, sealPackagingJob } from '../../core/api/v5/v5_u4_outbound_api';
 import { getPackagingJob, listPackagingJobs } from '../../core/api/warehouse_task_endpoints';
 import { getSortingSession, listSortingSessions } from '../../core/api/wms_outbound_endpoints';
@@ -17,6 +15,7 @@ import type { ShippingReadiness } from '../../core/models/package_shipping_recor
 import type { PrintJobRecord } from '../../core/models/file_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -41,9 +40,10 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -52,7 +52,21 @@ import { BoxTypeField } from '../v5_links/box_type_links';
 import { openPrintSetup } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads, kWhMaxPhotos, type WhPhoto } from './v5/wh_photos';
-import { BusyLayer, useFulfillmentList, type FulfillmentFilter, codeText, FulfillmentListShell, FulfillmentProductLine, ft, OperationCard, packageLead, packStatus, pushDetail, sortingBusinessLabel, Spaced } from './wms_fulfillment_kit';
+import {
+  BusyLayer,
+  codeText,
+  FulfillmentListShell,
+  FulfillmentProductLine,
+  ft,
+  OperationCard,
+  packageLead,
+  packStatus,
+  pushDetail,
+  sortingBusinessLabel,
+  Spaced,
+  type FulfillmentFilter,
+} from './wms_fulfillment_kit';
+import { changedOnReread, createReread, stepOrShow } from './wms_write_steps';
 import {
   fulfillmentKey,
   fulfillmentTone,
@@ -148,24 +162,25 @@ function CreatePackagingSheet({ candidates, initialSelection }: { readonly candi
 
 export function WmsPackagingPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsPackagingPageProps) {
   const context = useV5LinkContext();
-  const [keys] = useState(() => ({ create: new IdempotencyKeyMemo(() => fulfillmentKey('pack-create')), direct: new IdempotencyKeyMemo(() => fulfillmentKey('pack-create-direct')) }));
+  const write = useWrite(context);
   const writable = canWrite(permissions);
-  const fetch = useCallback(
-    async (current: FulfillmentFilter) => {
+  const [filter, setFilter] = useState<FulfillmentFilter>({ status: '', mine: false });
+  const list = useLoad(
+    async (): Promise<PackagingList> => {
       const [allJobs, packages] = await Promise.all([
-        listPackagingJobs(api, organizationId, { warehouseId, mineOnly: current.mine }),
+        listPackagingJobs(api, organizationId, { warehouseId, mineOnly: filter.mine }),
         listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER', purpose: 'SALES_ORDER' }),
       ]);
       // Which packages have a job is taken from every job, before the status filter.
       return {
-        jobs: current.status === '' ? allJobs : allJobs.filter((job) => job.status === current.status),
-        waiting: current.status === 'SEALED' ? [] : waitingPackages(packages, allJobs),
+        jobs: filter.status === '' ? allJobs : allJobs.filter((job) => job.status === filter.status),
+        waiting: filter.status === 'SEALED' ? [] : waitingPackages(packages, allJobs),
       };
     },
-    [api, organizationId, warehouseId],
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, warehouseId, filter],
   );
-  const { data, filter, loading, error, change, reload } = useFulfillmentList<PackagingList>(context, fetch, { jobs: [], waiting: [] });
-  const { jobs, waiting } = data;
+  const { jobs, waiting } = list.record ?? { jobs: [], waiting: [] };
 
   const open = async (job: PackagingJobRecord) => {
     const title = packageNoOf(context, job);
@@ -177,41 +192,50 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
       'PackagingDetailPage',
       { jobId: job.id },
     );
-    if (context.isMounted()) await reload();
+    if (context.isMounted()) await list.load();
   };
 
-  const send = async (memo: IdempotencyKeyMemo, draft: PackagingDraft) => {
+  /** Creates the job of the sheet's draft and opens it; a lost answer finds it as the one new job of that package. */
+  const send = async (prefix: string, draft: PackagingDraft) => {
     const request = { warehouseId, packageId: draft.packageId, sortingSessionId: draft.sortingSessionId, estimatedWeight: draft.estimatedWeight, tolerancePercent: draft.tolerancePercent, assigneeMembershipId: membershipId };
-    const created = await memo.send(request, (key) => createPackagingJob(api, organizationId, request, key));
-    if (context.isMounted()) await open(created);
+    const reread = await createReread(
+      () => listPackagingJobs(api, organizationId, { warehouseId }),
+      (job) => job.id,
+      (job) => job.packageId === draft.packageId && job.sortingSessionId === (draft.sortingSessionId ?? ''),
+    );
+    await write.run({
+      purpose: prefix,
+      payload: request,
+      makeKey: () => fulfillmentKey(prefix),
+      send: (key) => createPackagingJob(api, organizationId, request, key),
+      reread,
+      onDone: (created) => open(created),
+    });
   };
 
   const create = async () => {
-    try {
-      const [sessions, replacements, sales] = await Promise.all([
+    if (write.isBusy()) return;
+    const read = await stepOrShow(context, () =>
+      Promise.all([
         listSortingSessions(api, organizationId, { status: 'PACKAGED', warehouseId }),
         listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER', purpose: 'AFTER_SALES_REPLACEMENT' }),
         listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER', purpose: 'SALES_ORDER' }),
-      ]);
-      if (!context.isMounted()) return;
-      const candidates = packagingCandidates(jobs, warehouseId, sessions, replacements, sales);
-      const draft = await showV5CustomSheet<PackagingDraft>(context, () => <CreatePackagingSheet candidates={candidates} initialSelection={undefined} />);
-      if (draft === undefined || !context.isMounted()) return;
-      await send(keys.create, draft);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+      ]),
+    );
+    if (read === undefined || !context.isMounted()) return;
+    const [sessions, replacements, sales] = read;
+    const candidates = packagingCandidates(jobs, warehouseId, sessions, replacements, sales);
+    const draft = await showV5CustomSheet<PackagingDraft>(context, () => <CreatePackagingSheet candidates={candidates} initialSelection={undefined} />);
+    if (draft === undefined || !context.isMounted()) return;
+    await send('pack-create', draft);
   };
 
   const createForPackage = async (pkg: FulfillmentPackageRecord) => {
+    if (write.isBusy()) return;
     const candidates: PackagingCandidates = { sessions: [], replacements: [], sales: [pkg] };
     const draft = await showV5CustomSheet<PackagingDraft>(context, () => <CreatePackagingSheet candidates={candidates} initialSelection={`sales:${pkg.id}`} />);
     if (draft === undefined || !context.isMounted()) return;
-    try {
-      await send(keys.direct, draft);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    await send('pack-create-direct', draft);
   };
 
   const items = [
@@ -271,13 +295,15 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
       statuses={kStatuses}
       statusLabel={(status) => packStatus(context, status)}
       mineOnly={filter.mine}
-      onStatus={(status) => change({ status })}
-      onMine={(mine) => change({ mine })}
-      onRefresh={reload}
+      onStatus={(status) => setFilter({ ...filter, status })}
+      onMine={(mine) => setFilter({ ...filter, mine })}
+      onRefresh={list.load}
       onCreate={writable && filter.status === '' ? () => void create() : undefined}
-      loading={loading}
-      error={error}
-      onRetry={() => void reload()}
+      loaded={list.record !== undefined}
+      reloading={list.reloading}
+      error={list.error}
+      canRetry={list.canRetry}
+      onRetry={() => void list.load()}
       emptyKey="wms.fulfillment.packaging.empty"
       items={items}
       itemKeys={[...waiting.map((p) => `pending-${p.id}`), ...jobs.map((j) => j.id)]}
@@ -378,176 +404,145 @@ export interface PackagingDetailPageProps {
   readonly permissions: ReadonlySet<string>;
 }
 
+interface PackagingDetail {
+  readonly job: PackagingJobRecord;
+  readonly pkg: FulfillmentPackageRecord | undefined;
+  readonly readiness: ShippingReadiness | undefined;
+  readonly session: SortingSessionRecord | undefined;
+}
+
+/** A read the page can do without: its answer, or undefined when it failed (the page then falls back). */
+function extra<T>(read: () => Promise<T>): Promise<T | undefined> {
+  return read().catch(() => undefined);
+}
+
+/** The print job of a create request among the jobs listed after its answer was lost: the one new job for that document. */
+function printJobOf(request: Pick<PrintJobRequest, 'templateType' | 'resourceType' | 'resourceId'>) {
+  return (job: PrintJobRecord) => job.templateType === request.templateType && job.resourceType === request.resourceType && job.resourceId === request.resourceId;
+}
+
 export function PackagingDetailPage({ api, organizationId, jobId, title, membershipId, permissions }: PackagingDetailPageProps) {
   const context = useV5LinkContext();
-  const [job, setJob] = useState<PackagingJobRecord | null>(null);
-  const [pkg, setPkg] = useState<FulfillmentPackageRecord | null>(null);
-  const [readiness, setReadiness] = useState<ShippingReadiness | null>(null);
-  const [session, setSession] = useState<SortingSessionRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  const shownJobId = useRef('');
-  const [keys] = useState(() => ({
-    reprint: new IdempotencyKeyMemo(() => fulfillmentKey('pack-reprint')),
-    reprintConfirm: new IdempotencyKeyMemo(() => fulfillmentKey('pack-reprint-confirm')),
-    note: new IdempotencyKeyMemo(() => fulfillmentKey('replacement-note')),
-    noteConfirm: new IdempotencyKeyMemo(() => fulfillmentKey('replacement-note-confirm')),
-    seal: new IdempotencyKeyMemo(() => fulfillmentKey('pack-seal')),
-  }));
+  const write = useWrite(context);
+  const readJob = () => getPackagingJob(api, organizationId, jobId);
+  const detail = useLoad(
+    async (): Promise<PackagingDetail> => {
+      const job = await readJob();
+      // The package, its readiness and the sorting session are extras: without them the page falls back.
+      const pkg = await extra(() => getFulfillmentPackage(api, organizationId, job.packageId));
+      const readiness = pkg === undefined ? undefined : await extra(() => getShippingReadiness(api, organizationId, pkg.id));
+      const session = job.sortingSessionId === '' ? undefined : await extra(() => getSortingSession(api, organizationId, job.sortingSessionId));
+      return { job, pkg, readiness, session };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, jobId],
+  );
   // Each picked photo goes up once, also when a failed seal is sent again.
   const [uploads] = useState(() => new WhPhotoUploads());
   // A seal that failed reopens with what was entered.
   const lastSeal = useRef<SealSheetInput | undefined>(undefined);
   const writable = canWrite(permissions);
   const canPrintNote = ['warehouse.pick', 'warehouse.ship', 'warehouse.task'].some((code) => permissions.has(code));
+  const pkg = detail.record?.pkg;
 
-  const load = useCallback(async () => {
-    try {
-      const fetched = await getPackagingJob(api, organizationId, jobId);
-      if (!context.isMounted()) return;
-      shownJobId.current = fetched.id;
-      setJob(fetched);
-      setError(null);
-      const current = () => context.isMounted() && shownJobId.current === fetched.id;
-      try {
-        const loadedPackage = await getFulfillmentPackage(api, organizationId, fetched.packageId);
-        if (current()) setPkg(loadedPackage);
-        const loadedReadiness = await getShippingReadiness(api, organizationId, loadedPackage.id);
-        if (current()) setReadiness(loadedReadiness);
-      } catch {
-        // The package and its readiness are extras: without them the page falls back.
-      }
-      if (fetched.sortingSessionId !== '') {
-        try {
-          const loadedSession = await getSortingSession(api, organizationId, fetched.sortingSessionId);
-          if (current()) setSession(loadedSession);
-        } catch {
-          // Without the session the package's lines are shown.
-        }
-      }
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, jobId, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    void load();
-  };
-
-  const startBusy = (): boolean => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const endBusy = () => {
-    busyRef.current = false;
-    if (context.isMounted()) setBusy(false);
-  };
-
-  const printCurrentPackageLabel = async (target: PackagingJobRecord): Promise<PrintJobRecord | undefined> => {
-    const request = { templateType: 'FULFILLMENT_PACKAGE_LABEL', resourceType: 'FULFILLMENT_PACKAGE', resourceId: target.packageId, copies: 1, printerType: 'EXPRESS', paperSize: '100X150MM' };
-    const printJob = await keys.reprint.send(request, (idempotencyKey) => createPrintJob(api, organizationId, { ...request, idempotencyKey }));
-    if (!context.isMounted()) return undefined;
+  /**
+   * Creates a print job of one document, has it printed on the print setup page and records the copies printed; the
+   * job once its copies are recorded, else undefined (left, or a write failed and said so).
+   */
+  const printAndConfirm = async (prefix: string, request: Omit<PrintJobRequest, 'idempotencyKey'>): Promise<PrintJobRecord | undefined> => {
+    const reread = await createReread(() => listPrintJobs(api, organizationId), (job) => job.id, printJobOf(request));
+    const created = await write.run({
+      purpose: `${prefix}:${request.resourceId}`,
+      payload: request,
+      makeKey: () => fulfillmentKey(prefix),
+      send: (idempotencyKey) => createPrintJob(api, organizationId, { ...request, idempotencyKey }),
+      reread,
+    });
+    if (created.status !== 'done' || !context.isMounted()) return undefined;
+    const printJob = created.result;
     const copies = await openPrintSetup(context, printJob);
     if (copies === undefined || !context.isMounted()) return undefined;
-    await keys.reprintConfirm.send({ jobId: printJob.id, copies }, (key) => confirmPrintJob(api, organizationId, printJob.id, copies, key));
-    return printJob;
+    const confirmed = await write.run({
+      purpose: `${prefix}-confirm:${printJob.id}`,
+      payload: { jobId: printJob.id, copies },
+      makeKey: () => fulfillmentKey(`${prefix}-confirm`),
+      send: (key) => confirmPrintJob(api, organizationId, printJob.id, copies, key),
+      reread: async () => {
+        const fresh = (await listPrintJobs(api, organizationId)).find((job) => job.id === printJob.id);
+        return fresh !== undefined && fresh.printEventCount > printJob.printEventCount ? fresh : undefined;
+      },
+    });
+    return confirmed.status === 'done' ? printJob : undefined;
   };
 
+  const label = (target: PackagingJobRecord) =>
+    printAndConfirm('pack-reprint', { templateType: 'FULFILLMENT_PACKAGE_LABEL', resourceType: 'FULFILLMENT_PACKAGE', resourceId: target.packageId, copies: 1, printerType: 'EXPRESS', paperSize: '100X150MM' });
+
   const reprintLabel = async (target: PackagingJobRecord) => {
-    if (!startBusy()) return;
-    try {
-      const printed = await printCurrentPackageLabel(target);
-      if (printed !== undefined && context.isMounted()) {
-        await load();
-        if (context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.reprintDone'), { tone: V5ToastTone.success });
-      }
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      endBusy();
-    }
+    if (write.isBusy()) return;
+    const printed = await label(target);
+    if (printed === undefined || !context.isMounted()) return;
+    await detail.load();
+    if (context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.reprintDone'), { tone: V5ToastTone.success });
   };
 
   const printReplacementNote = async () => {
-    if (busyRef.current) return;
+    if (write.isBusy()) return;
     const caseId = pkg?.afterSalesCaseId ?? '';
     if (pkg?.purpose !== 'AFTER_SALES_REPLACEMENT' || caseId.trim() === '') {
       showV5Toast(context, ft(context, 'wms.fulfillment.packaging.replacementNoteRefused'), { tone: V5ToastTone.error });
       return;
     }
-    if (!startBusy()) return;
-    try {
-      const request = { templateType: 'AFTER_SALES_REPLACEMENT_PICK_LIST', resourceType: 'AFTER_SALES_REPLACEMENT', resourceId: caseId, copies: 1, printerType: 'RECEIPT', paperSize: 'A4' };
-      const printJob = await keys.note.send(request, (idempotencyKey) => createPrintJob(api, organizationId, { ...request, idempotencyKey }));
-      if (!context.isMounted()) return;
-      const copies = await openPrintSetup(context, printJob);
-      if (copies === undefined || !context.isMounted()) return;
-      await keys.noteConfirm.send({ jobId: printJob.id, copies }, (key) => confirmPrintJob(api, organizationId, printJob.id, copies, key));
-      if (context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.replacementNoteDone'), { tone: V5ToastTone.success });
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      endBusy();
-    }
+    const printed = await printAndConfirm('replacement-note', { templateType: 'AFTER_SALES_REPLACEMENT_PICK_LIST', resourceType: 'AFTER_SALES_REPLACEMENT', resourceId: caseId, copies: 1, printerType: 'RECEIPT', paperSize: 'A4' });
+    if (printed !== undefined && context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.replacementNoteDone'), { tone: V5ToastTone.success });
   };
 
   const seal = async (target: PackagingJobRecord) => {
-    if (busyRef.current) return;
+    if (write.isBusy()) return;
     const draft = await showV5CustomSheet<SealSheetInput>(context, () => <SealPackagingSheet job={target} initial={lastSeal.current} />);
     if (draft === undefined || !context.isMounted()) return;
-    if (!startBusy()) return;
     lastSeal.current = draft;
-    try {
-      let printJobId: string | null = null;
-      if (target.packageId !== '') {
-        const ready = await getShippingReadiness(api, organizationId, target.packageId);
-        if (!context.isMounted()) return;
-        if (ready.packageLabelRequired && !ready.packageLabelConfirmed) {
-          const printed = await printCurrentPackageLabel(target);
-          if (printed === undefined || !context.isMounted()) return;
-          printJobId = printed.id;
-        }
+    let printJobId: string | null = null;
+    if (target.packageId !== '') {
+      const ready = await stepOrShow(context, () => getShippingReadiness(api, organizationId, target.packageId));
+      if (ready === undefined || !context.isMounted()) return;
+      if (ready.packageLabelRequired && !ready.packageLabelConfirmed) {
+        const printed = await label(target);
+        if (printed === undefined || !context.isMounted()) return;
+        printJobId = printed.id;
       }
-      const evidenceFileIds = await uploadWhPackingPhotos(context.controller, draft.photos, uploads);
-      const body = sealBody({ boxType: draft.boxType, materials: draft.materials, actualWeight: draft.actualWeight, overweightReason: draft.reason, printJobId, evidenceFileIds });
-      const sealed = await keys.seal.send({ jobId: target.id, body }, (key) => sealPackagingJob(api, organizationId, target.id, body, key));
-      lastSeal.current = undefined;
-      if (!context.isMounted()) return;
-      setJob(sealed);
-      await load();
-    } catch (failure) {
-      if (!context.isMounted()) return;
-      if (isApiException(failure)) showV5Error(context, failure);
-      else showV5Toast(context, ft(context, 'wms.fulfillment.packaging.sealFailed', { message: v5ErrorText(context, failure) }), { tone: V5ToastTone.error });
-    } finally {
-      endBusy();
     }
+    const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads), (text) => ft(context, 'wms.fulfillment.packaging.sealFailed', { message: text }));
+    if (evidenceFileIds === undefined || !context.isMounted()) return;
+    const body = sealBody({ boxType: draft.boxType, materials: draft.materials, actualWeight: draft.actualWeight, overweightReason: draft.reason, printJobId, evidenceFileIds });
+    await write.run({
+      purpose: `pack-seal:${target.id}`,
+      payload: { jobId: target.id, body },
+      makeKey: () => fulfillmentKey('pack-seal'),
+      send: (key) => sealPackagingJob(api, organizationId, target.id, body, key),
+      // A job sealed again for a new label shows this seal by that label's print job.
+      reread: () => changedOnReread(readJob, (fresh) => fresh.status === 'SEALED' && (target.status !== 'SEALED' || (printJobId !== null && fresh.printJobId === printJobId))),
+      onDone: async () => {
+        lastSeal.current = undefined;
+        await detail.load();
+      },
+    });
   };
 
-  if (loading) return <V5Loading padding={[48, 0, 48, 0]} />;
-  if (error !== null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={retry} testId="wms-packaging-detail-error" />;
-  if (job === null) return null;
+  if (detail.record === undefined) {
+    if (detail.error === undefined) return <V5Loading padding={[48, 0, 48, 0]} />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={detail.error} onRetry={detail.canRetry ? () => void detail.load() : undefined} testId="wms-packaging-detail-error" />;
+  }
+  const { job, readiness, session } = detail.record;
 
   const own = job.assigneeMembershipId === '' || job.assigneeMembershipId === membershipId;
   const labelRequired = readiness?.packageLabelRequired === true;
   const productLines =
-    session !== null && session.lines.length > 0
+    session !== undefined && session.lines.length > 0
       ? session.lines.map((line) => ({ key: `s-${line.lineNo}`, skuId: line.skuId, imageFileId: line.productImageFileId, productTitle: line.productTitle, skuName: line.skuName, skuCode: line.skuCode, done: line.scannedQuantity, total: line.expectedQuantity }))
       : (pkg?.lines ?? []).map((line, index) => ({ key: `p-${index}`, skuId: line.skuId, imageFileId: line.productImageFileId, productTitle: line.productTitle, skuName: line.skuName, skuCode: '', done: line.quantity, total: line.quantity }));
   const caseId = pkg?.afterSalesCaseId.trim() ?? '';
-  const label = job.labelFileId !== '' ? ft(context, 'wms.fulfillment.file.bound') : job.printJobId !== '' ? ft(context, 'wms.fulfillment.print.bound') : '—';
+  const labelText = job.labelFileId !== '' ? ft(context, 'wms.fulfillment.file.bound') : job.printJobId !== '' ? ft(context, 'wms.fulfillment.print.bound') : '—';
   const actions = [
     writable && own && job.can('SEAL') ? (
       <V5Button
@@ -564,9 +559,9 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
   ].filter((button) => button !== null);
 
   return (
-    <BusyLayer busy={busy} testId="wms-packaging-detail">
+    <BusyLayer busy={write.busy} testId="wms-packaging-detail">
       <V5PageBody
-        onRefresh={load}
+        onRefresh={detail.load}
         listKey="wms-packaging-detail"
         actionBar={
           actions.length > 0 ? (
@@ -576,6 +571,10 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           ) : undefined
         }
       >
+        {detail.reloading ? <V5LoadingBar /> : null}
+        {detail.error === undefined ? null : (
+          <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={detail.error} onRetry={detail.canRetry ? () => void detail.load() : undefined} testId="wms-packaging-detail-error" />
+        )}
         <V5Hero title={title} lead={V5Lead.icon(V5Icons.pkg, { tone: fulfillmentTone(job.status) })} tag={packStatus(context, job.status)} tagTone={packTone(job.status)} testId="wms-packaging-hero" />
         <V5Kpis
           columns={3}
@@ -586,7 +585,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           ]}
         />
         {/* Only a job sealed before can have a seal that went stale. */}
-        {readiness !== null && labelRequired && !readiness.ready && job.status === 'SEALED' ? <V5Note text={ft(context, 'wms.fulfillment.packaging.labelInvalid')} tone={V5Tone.orange} testId="wms-packaging-label-invalid" /> : null}
+        {readiness !== undefined && labelRequired && !readiness.ready && job.status === 'SEALED' ? <V5Note text={ft(context, 'wms.fulfillment.packaging.labelInvalid')} tone={V5Tone.orange} testId="wms-packaging-label-invalid" /> : null}
         {productLines.length > 0 ? (
           <V5SectionCard title={ft(context, 'wms.fulfillment.products')} testId="wms-packaging-products">
             <Spaced>
@@ -628,7 +627,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           lines={[
             new V5Kv(ft(context, 'wms.fulfillment.packaging.box'), job.boxType === '' ? '—' : boxLabel(context, job.boxType)),
             new V5Kv(ft(context, 'wms.fulfillment.packaging.material'), job.materials.length === 0 ? '—' : job.materials.map((code) => materialLabel(context, code)).join(' / ')),
-            new V5Kv(ft(context, 'wms.fulfillment.packaging.label'), label),
+            new V5Kv(ft(context, 'wms.fulfillment.packaging.label'), labelText),
             ...(job.overweightReason === '' ? [] : [new V5Kv(ft(context, 'wms.fulfillment.packaging.reason'), job.overweightReason, { tone: V5Tone.orange })]),
           ]}
         />

@@ -3,13 +3,13 @@
  * order at a station, and a session's detail where every line is scanned by SKU code, barcode or
  * serial up to its quantity, then verified and turned into a package.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemos, IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { listSalesOrderRecords } from '../../core/api/trade_endpoints';
 import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { createPackageFromSorting, createSortingSession, getSortingSession, listSortingSessions, scanSortingSession, sortingSessionCreationBody, verifySortingSession, type SortingScan } from '../../core/api/wms_outbound_endpoints';
 import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import { useLoad } from '../../core/state/use_load_submit';
 import type { SortingSessionLineRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -30,17 +30,33 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { BusyLayer, FulfillmentListShell, useFulfillmentList, type FulfillmentFilter, FulfillmentProductLine, ft, OperationCard, Progress, pushDetail, quantityPrompt, sessionFraction, snack, sortingBusinessLabel, sortingStatus } from './wms_fulfillment_kit';
+import {
+  BusyLayer,
+  FulfillmentListShell,
+  FulfillmentProductLine,
+  ft,
+  OperationCard,
+  Progress,
+  pushDetail,
+  quantityPrompt,
+  sessionFraction,
+  snack,
+  sortingBusinessLabel,
+  sortingStatus,
+  type FulfillmentFilter,
+} from './wms_fulfillment_kit';
+import { changedOnReread, createReread, stepOrShow } from './wms_write_steps';
 import { fulfillmentFraction, fulfillmentKey, fulfillmentTone, isOwnAssignment, sortingComplete, sortingLineOpen, sortingScanPlan } from './wms_fulfillment_rules';
 import styles from './wms_fulfillment.module.css';
 
@@ -126,14 +142,26 @@ function CreateSortingSheet({ orders, tasks }: { readonly orders: readonly Sales
   );
 }
 
+/** Whether a session listed after a lost answer is the one this create asked for. */
+export function isSessionOf(session: SortingSessionRecord, order: Pick<SalesOrderRecord, 'salesOrderNo' | 'orderNo'>, draft: Pick<SortingDraft, 'station' | 'chute' | 'container'>): boolean {
+  return (
+    (session.salesOrderNo === order.salesOrderNo || session.salesOrderNo === order.orderNo) &&
+    session.stationCode === draft.station.trim() &&
+    session.chuteCode === draft.chute.trim() &&
+    session.containerCode === draft.container.trim()
+  );
+}
+
 export function WmsSortingPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsSortingPageProps) {
   const context = useV5LinkContext();
-  const [createKeys] = useState(() => new IdempotencyKeyMemo(() => fulfillmentKey('sorting-create')));
-  const fetch = useCallback(
-    (current: FulfillmentFilter) => listSortingSessions(api, organizationId, { warehouseId, status: current.status, mineOnly: current.mine }),
-    [api, organizationId, warehouseId],
+  const write = useWrite(context);
+  const [filter, setFilter] = useState<FulfillmentFilter>({ status: '', mine: false });
+  const list = useLoad(
+    () => listSortingSessions(api, organizationId, { warehouseId, status: filter.status, mineOnly: filter.mine }),
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, warehouseId, filter],
   );
-  const { data: sessions, filter, loading, error, change, reload } = useFulfillmentList<readonly SortingSessionRecord[]>(context, fetch, []);
+  const sessions = list.record ?? [];
 
   const open = async (session: SortingSessionRecord) => {
     await pushDetail(
@@ -144,30 +172,40 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
       'SortingDetailPage',
       { sessionId: session.id },
     );
-    if (context.isMounted()) await reload();
+    if (context.isMounted()) await list.load();
   };
 
   const create = async () => {
-    try {
-      const [orders, tasks] = await Promise.all([listSalesOrderRecords(api, organizationId), listWarehouseTasks(api, organizationId, warehouseId)]);
-      if (!context.isMounted()) return;
-      const offered = orders.filter((order) => kSortableOrderStatuses.has(order.orderStatus));
-      const draft = await showV5CustomSheet<SortingDraft>(context, () => <CreateSortingSheet orders={offered} tasks={tasks} />);
-      if (draft === undefined || !context.isMounted()) return;
-      const creation = {
-        warehouseId,
-        salesOrderId: draft.salesOrderId,
-        warehouseTaskId: draft.taskId,
-        stationCode: draft.station,
-        chuteCode: draft.chute,
-        containerCode: draft.container,
-        assigneeMembershipId: membershipId,
-      };
-      const created = await createKeys.send(sortingSessionCreationBody(creation), (key) => createSortingSession(api, organizationId, creation, key));
-      if (context.isMounted()) await open(created);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    if (write.isBusy()) return;
+    const read = await stepOrShow(context, () => Promise.all([listSalesOrderRecords(api, organizationId), listWarehouseTasks(api, organizationId, warehouseId)]));
+    if (read === undefined || !context.isMounted()) return;
+    const [orders, tasks] = read;
+    const offered = orders.filter((order) => kSortableOrderStatuses.has(order.orderStatus));
+    const draft = await showV5CustomSheet<SortingDraft>(context, () => <CreateSortingSheet orders={offered} tasks={tasks} />);
+    const order = offered.find((o) => o.id === draft?.salesOrderId);
+    if (draft === undefined || order === undefined || !context.isMounted()) return;
+    const creation = {
+      warehouseId,
+      salesOrderId: draft.salesOrderId,
+      warehouseTaskId: draft.taskId,
+      stationCode: draft.station,
+      chuteCode: draft.chute,
+      containerCode: draft.container,
+      assigneeMembershipId: membershipId,
+    };
+    const reread = await createReread(
+      () => listSortingSessions(api, organizationId, { warehouseId, status: '', mineOnly: false }),
+      (session) => session.id,
+      (session) => isSessionOf(session, order, draft),
+    );
+    await write.run({
+      purpose: 'sorting-create',
+      payload: sortingSessionCreationBody(creation),
+      makeKey: () => fulfillmentKey('sorting-create'),
+      send: (key) => createSortingSession(api, organizationId, creation, key),
+      reread,
+      onDone: (created) => open(created),
+    });
   };
 
   return (
@@ -180,13 +218,15 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
       statuses={kStatuses}
       statusLabel={(status) => sortingStatus(context, status)}
       mineOnly={filter.mine}
-      onStatus={(status) => change({ status })}
-      onMine={(mine) => change({ mine })}
-      onRefresh={reload}
+      onStatus={(status) => setFilter({ ...filter, status })}
+      onMine={(mine) => setFilter({ ...filter, mine })}
+      onRefresh={list.load}
       onCreate={maySort(permissions) ? () => void create() : undefined}
-      loading={loading}
-      error={error}
-      onRetry={() => void reload()}
+      loaded={list.record !== undefined}
+      reloading={list.reloading}
+      error={list.error}
+      canRetry={list.canRetry}
+      onRetry={() => void list.load()}
       emptyKey="wms.fulfillment.sorting.empty"
       itemKeys={sessions.map((s) => s.id)}
       items={sessions.map((session) => (
@@ -256,50 +296,36 @@ function LineCard({
   );
 }
 
+/** Whether a session read again after a lost scan holds that scan: the line counts it, and its serials, on top of what it held. */
+export function holdsScan(fresh: SortingSessionRecord, held: SortingSessionLineRecord, scan: Pick<SortingScan, 'quantity' | 'serialNumbers'>): boolean {
+  const line = fresh.lines.find((l) => l.lineNo === held.lineNo);
+  if (line === undefined || line.scannedQuantity !== held.scannedQuantity + scan.quantity) return false;
+  return (scan.serialNumbers ?? []).every((serial) => line.scannedSerialNumbers.includes(serial) && !held.scannedSerialNumbers.includes(serial));
+}
+
 export function SortingDetailPage({ api, organizationId, sessionId, membershipId, permissions }: SortingDetailPageProps) {
   const context = useV5LinkContext();
-  const [session, setSession] = useState<SortingSessionRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  // One key per line's scan and per action, kept while its payload is unchanged.
-  const [scanKeys] = useState(() => new IdempotencyKeyMemos());
-  const [keys] = useState(() => ({ verify: new IdempotencyKeyMemo(() => fulfillmentKey('sorting-verify')), pack: new IdempotencyKeyMemo(() => fulfillmentKey('sorting-package')) }));
+  const read = () => getSortingSession(api, organizationId, sessionId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, sessionId]);
+  const write = useWrite(context);
+  const session = loaded.record;
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await getSortingSession(api, organizationId, sessionId);
-      if (!context.isMounted()) return;
-      setSession(answer);
-      setError(null);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, sessionId, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const run = async (write: () => Promise<SortingSessionRecord>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const answer = await write();
-      if (context.isMounted()) setSession(answer);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-    }
-  };
+  /**
+   * One write of the session whose answer is the session, its key "app-wms-<action>-…" kept per purpose; a lost answer
+   * reads the session again and `shows` tells whether the write went through.
+   */
+  const act = (action: string, purpose: string, payload: unknown, send: (key: string) => Promise<SortingSessionRecord>, shows: (fresh: SortingSessionRecord) => boolean) =>
+    write.run({
+      purpose: `${action}:${purpose}`,
+      payload,
+      makeKey: () => fulfillmentKey(action),
+      send,
+      reread: () => changedOnReread(read, shows),
+      onDone: (answer) => loaded.setRecord(answer),
+    });
 
   const scan = async (held: SortingSessionRecord, line: SortingSessionLineRecord) => {
+    if (write.isBusy()) return;
     const code = await scanCode(context, ft(context, 'wms.fulfillment.sorting.scanHint', { sku: line.skuCode }), ft(context, 'wms.fulfillment.sorting.scanTitle'));
     if (code === undefined || !context.isMounted()) return;
     const plan = sortingScanPlan(line, code);
@@ -314,13 +340,18 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
       quantity = asked;
     }
     const body: SortingScan = { lineNo: line.lineNo, skuId: line.skuId, quantity, serialNumbers: plan.kind === 'serial' ? plan.serialNumbers : undefined, scannedCode: code };
-    const memo = scanKeys.of(`line-${line.lineNo}`, () => fulfillmentKey('sorting-scan'));
-    await run(() => memo.send({ sessionId: held.id, ...body }, (key) => scanSortingSession(api, organizationId, held.id, body, key)));
+    await act('sorting-scan', `${held.id}:${line.lineNo}`, { sessionId: held.id, ...body }, (key) => scanSortingSession(api, organizationId, held.id, body, key), (fresh) => holdsScan(fresh, line, body));
   };
 
-  if (loading) return <V5Loading />;
-  if (error !== null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={() => { setLoading(true); setError(null); void load(); }} testId="wms-sorting-detail-error" />;
-  if (session === null) return null;
+  const verify = (held: SortingSessionRecord) =>
+    act('sorting-verify', held.id, { sessionId: held.id }, (key) => verifySortingSession(api, organizationId, held.id, key), (fresh) => held.status !== 'VERIFIED' && fresh.status === 'VERIFIED');
+  const pack = (held: SortingSessionRecord) =>
+    act('sorting-package', held.id, { sessionId: held.id }, (key) => createPackageFromSorting(api, organizationId, held.id, key), (fresh) => held.packageId === '' && fresh.packageId !== '');
+
+  if (session === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-sorting-detail-error" />;
+  }
 
   const own = isOwnAssignment(session.assigneeMembershipId, membershipId);
   const sorter = maySort(permissions) && own;
@@ -331,7 +362,7 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
         key="package"
         label={ft(context, 'wms.fulfillment.sorting.package')}
         variant={V5ButtonVariant.secondary}
-        onPressed={() => void run(() => keys.pack.send({ sessionId: session.id }, (key) => createPackageFromSorting(api, organizationId, session.id, key)))}
+        onPressed={() => void pack(session)}
         testId="wms-sorting-package"
       />
     ) : null,
@@ -340,16 +371,16 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
         key="verify"
         label={ft(context, 'wms.fulfillment.sorting.verify')}
         icon={V5Icons.check}
-        onPressed={sortingComplete(session) ? () => void run(() => keys.verify.send({ sessionId: session.id }, (key) => verifySortingSession(api, organizationId, session.id, key))) : undefined}
+        onPressed={sortingComplete(session) ? () => void verify(session) : undefined}
         testId="wms-sorting-verify"
       />
     ) : null,
   ].filter((button) => button !== null);
 
   return (
-    <BusyLayer busy={busy} testId="wms-sorting-detail">
+    <BusyLayer busy={write.busy} testId="wms-sorting-detail">
       <V5PageBody
-        onRefresh={load}
+        onRefresh={loaded.load}
         listKey="wms-sorting-detail"
         actionBar={
           actions.length > 0 ? (
@@ -359,6 +390,10 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
           ) : undefined
         }
       >
+        {loaded.reloading ? <V5LoadingBar /> : null}
+        {loaded.error === undefined ? null : (
+          <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-sorting-detail-error" />
+        )}
         <V5Hero
           title={sortingBusinessLabel(context, session)}
           lead={V5Lead.icon(V5Icons.route, { tone })}

@@ -1,0 +1,57 @@
+/**
+ * What the warehouse's outbound and centre pages do around a write: the step a tap takes before it (a read that fills a
+ * sheet, an upload), and what a re-read after a lost answer compares to tell whether the write went through.
+ */
+import { rereadOutcome } from '../../core/api/v5/reread_match';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+
+/**
+ * A step a tap takes before its write (a read that fills a sheet, an upload): its answer, or undefined once its failure
+ * has shown as an error toast, in the step's own words when `say` gives them.
+ */
+export async function stepOrShow<T>(context: V5Context, step: () => Promise<T>, say?: (text: string) => string): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (failure) {
+    if (!context.isMounted()) return undefined;
+    if (say === undefined) showV5Error(context, failure);
+    else showV5Toast(context, say(v5ErrorText(context, failure)), { tone: V5ToastTone.error });
+    return undefined;
+  }
+}
+
+/**
+ * The re-read of a create, to be given to the write path: the ids of `list` are read now, before the write, and after
+ * an answer that never came `list` is read again and the record this write made is the one holding its echoed key, else
+ * the only new one for which `isThisWrite` holds; undefined when that cannot be told (or the ids could not be read
+ * before), never a guess.
+ */
+export async function createReread<T>(
+  list: () => Promise<readonly T[]>,
+  idOf: (record: T) => string,
+  isThisWrite: (record: T) => boolean,
+  keyOf?: (record: T) => string,
+): Promise<(key: string) => Promise<T | undefined>> {
+  let before: ReadonlySet<string> | undefined;
+  try {
+    before = new Set((await list()).map(idOf));
+  } catch {
+    before = undefined;
+  }
+  return async (key) => {
+    if (before === undefined) return undefined;
+    const outcome = rereadOutcome(await list(), { key, before, idOf, isThisWrite, keyOf });
+    return outcome.found ? outcome.record : undefined;
+  };
+}
+
+/**
+ * After a change whose answer never came: the record read again when it shows this write's effect (what it asked
+ * for, which the record did not hold before the write), else undefined.
+ */
+export async function changedOnReread<T>(read: () => Promise<T>, shows: (record: T) => boolean): Promise<T | undefined> {
+  const fresh = await read();
+  return shows(fresh) ? fresh : undefined;
+}
