@@ -141,14 +141,14 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'removeConversationMember sends no body',
-    run: (ctx) => chat.removeConversationMember(ctx.api, ctx.organizationId, group(ctx), picker(ctx)),
-    expected: (ctx) => ({ method: 'DELETE', path: `/api/v1/conversations/${group(ctx)}/members/${picker(ctx)}` }),
+    run: (ctx) => chat.removeConversationMember(ctx.api, ctx.organizationId, group(ctx), picker(ctx), 'k-remove'),
+    expected: (ctx) => ({ method: 'DELETE', path: `/api/v1/conversations/${group(ctx)}/members/${picker(ctx)}`, idempotencyKey: 'k-remove' }),
     result: (value) => expect((value as readonly ConversationMemberRecord[]).map((member) => member.active)).toEqual([true, false]),
   },
   {
     name: 'markConversationRead',
-    run: (ctx) => chat.markConversationRead(ctx.api, ctx.organizationId, direct(ctx), 4),
-    expected: (ctx) => ({ method: 'POST', path: `/api/v1/conversations/${direct(ctx)}/read`, body: { throughSequence: 4 } }),
+    run: (ctx) => chat.markConversationRead(ctx.api, ctx.organizationId, direct(ctx), 4, 'k-read'),
+    expected: (ctx) => ({ method: 'POST', path: `/api/v1/conversations/${direct(ctx)}/read`, body: { throughSequence: 4 }, idempotencyKey: 'k-read' }),
     result: (value, ctx) => expect(value).toMatchObject({ conversationId: direct(ctx), membershipId: owner(ctx), lastReadSequence: 4, unreadCount: 0 }),
   },
   {
@@ -158,25 +158,25 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'chatPreferences with pinned false still patches',
-    run: (ctx) => chat.chatPreferences(ctx.api, ctx.organizationId, direct(ctx), { pinned: false }),
-    expected: (ctx) => ({ method: 'PATCH', path: `/api/v1/conversations/${direct(ctx)}/preferences`, body: { pinned: false } }),
+    run: (ctx) => chat.chatPreferences(ctx.api, ctx.organizationId, direct(ctx), { pinned: false, idempotencyKey: 'k-pin' }),
+    expected: (ctx) => ({ method: 'PATCH', path: `/api/v1/conversations/${direct(ctx)}/preferences`, body: { pinned: false }, idempotencyKey: 'k-pin' }),
   },
   {
-    name: 'chatPreferences clears when both are given',
-    run: (ctx) => chat.chatPreferences(ctx.api, ctx.organizationId, direct(ctx), { clearThroughSequence: 2, pinned: true }),
-    expected: (ctx) => ({ method: 'POST', path: `/api/v1/conversations/${direct(ctx)}/history/clear`, body: { throughSequence: 2 } }),
+    name: 'chatPreferences clears the history through a sequence',
+    run: (ctx) => chat.chatPreferences(ctx.api, ctx.organizationId, direct(ctx), { clearThroughSequence: 2, idempotencyKey: 'k-clear' }),
+    expected: (ctx) => ({ method: 'POST', path: `/api/v1/conversations/${direct(ctx)}/history/clear`, body: { throughSequence: 2 }, idempotencyKey: 'k-clear' }),
     result: (value) => expect(value).toMatchObject({ clearedThroughSequence: 2, pinned: false }),
   },
   {
     name: 'transitionCustomerService "end" sends the reason trimmed',
-    run: (ctx) => chat.transitionCustomerService(ctx.api, ctx.organizationId, service(ctx), 'end', { targetMembershipId: '', reason: ' 已解决 ' }),
-    expected: (ctx) => ({ method: 'POST', path: `/api/v1/conversations/${service(ctx)}/service/end`, body: { reason: '已解决' } }),
+    run: (ctx) => chat.transitionCustomerService(ctx.api, ctx.organizationId, service(ctx), 'end', 'k-end', { targetMembershipId: '', reason: ' 已解决 ' }),
+    expected: (ctx) => ({ method: 'POST', path: `/api/v1/conversations/${service(ctx)}/service/end`, body: { reason: '已解决' }, idempotencyKey: 'k-end' }),
     result: (value) => expect(value).toMatchObject({ status: 'ENDED' }),
   },
   {
     name: 'transitionCustomerService "transfer" names the target',
-    run: (ctx) => chat.transitionCustomerService(ctx.api, ctx.organizationId, service(ctx), 'transfer', { targetMembershipId: owner(ctx), reason: ' ' }),
-    expected: (ctx) => ({ method: 'POST', path: `/api/v1/conversations/${service(ctx)}/service/transfer`, body: { targetMembershipId: owner(ctx) } }),
+    run: (ctx) => chat.transitionCustomerService(ctx.api, ctx.organizationId, service(ctx), 'transfer', 'k-transfer', { targetMembershipId: owner(ctx), reason: ' ' }),
+    expected: (ctx) => ({ method: 'POST', path: `/api/v1/conversations/${service(ctx)}/service/transfer`, body: { targetMembershipId: owner(ctx) }, idempotencyKey: 'k-transfer' }),
   },
   {
     name: 'listLatestMessages',
@@ -282,7 +282,7 @@ describe('conversation and message endpoints', () => {
   it('refuses an action word that would change the path before sending', async () => {
     const { ctx, since } = await requestShapeContext(standIn);
     ctx.mark();
-    await expect(chat.transitionCustomerService(ctx.api, ctx.organizationId, service(ctx), '../read')).rejects.toBeInstanceOf(RangeError);
+    await expect(chat.transitionCustomerService(ctx.api, ctx.organizationId, service(ctx), '../read', 'k-read')).rejects.toBeInstanceOf(RangeError);
     expect(since()).toEqual([]);
   });
 });

@@ -120,10 +120,12 @@ export async function removeConversationMember(
   organizationId: string,
   conversationId: string,
   membershipId: string,
+  idempotencyKey: string,
 ): Promise<readonly ConversationMemberRecord[]> {
   return membersOf(
     await api._requestEnvelope('DELETE', apiPath`/api/v1/conversations/${conversationId}/members/${membershipId}`, {
       organizationId,
+      extraHeaders: keyHeader(idempotencyKey),
     }),
   );
 }
@@ -134,34 +136,44 @@ export async function markConversationRead(
   organizationId: string,
   conversationId: string,
   throughSequence: number,
+  idempotencyKey: string,
 ): Promise<ConversationReadStateRecord> {
   const data = await api._requestData('POST', apiPath`/api/v1/conversations/${conversationId}/read`, {
     organizationId,
     body: { throughSequence },
+    extraHeaders: keyHeader(idempotencyKey),
   });
   return ConversationReadStateRecord.fromJson(data);
 }
 
+/** What `chatPreferences` does: read them, clear the history through a sequence, or set the pin, each change with its key. */
+export type ChatPreferencesCall =
+  | { readonly clearThroughSequence?: undefined; readonly pinned?: undefined }
+  | { readonly clearThroughSequence: number; readonly idempotencyKey: string }
+  | { readonly clearThroughSequence?: undefined; readonly pinned: boolean; readonly idempotencyKey: string };
+
 /**
  * The viewer's preferences of a conversation: with `clearThroughSequence` the history is cleared
- * through it (this wins over `pinned`); else with `pinned` the pin is set; else they are read.
+ * through it; else with `pinned` the pin is set; else they are read.
  */
 export async function chatPreferences(
   api: ApiClient,
   organizationId: string,
   conversationId: string,
-  options: { readonly clearThroughSequence?: number | undefined; readonly pinned?: boolean | undefined } = {},
+  call: ChatPreferencesCall = {},
 ): Promise<ChatPreferences> {
   let data: JsonObject;
-  if (options.clearThroughSequence !== undefined) {
+  if (call.clearThroughSequence !== undefined) {
     data = await api._requestData('POST', apiPath`/api/v1/conversations/${conversationId}/history/clear`, {
       organizationId,
-      body: { throughSequence: options.clearThroughSequence },
+      body: { throughSequence: call.clearThroughSequence },
+      extraHeaders: keyHeader(call.idempotencyKey),
     });
-  } else if (options.pinned !== undefined) {
+  } else if (call.pinned !== undefined) {
     data = await api._requestData('PATCH', apiPath`/api/v1/conversations/${conversationId}/preferences`, {
       organizationId,
-      body: { pinned: options.pinned },
+      body: { pinned: call.pinned },
+      extraHeaders: keyHeader(call.idempotencyKey),
     });
   } else {
     data = await api._requestData('GET', apiPath`/api/v1/conversations/${conversationId}/preferences`, { organizationId });
@@ -175,6 +187,7 @@ export async function transitionCustomerService(
   organizationId: string,
   conversationId: string,
   action: string,
+  idempotencyKey: string,
   options: { readonly targetMembershipId?: string | undefined; readonly reason?: string | undefined } = {},
 ): Promise<ConversationRecord> {
   const body: Record<string, string> = {};
@@ -183,7 +196,7 @@ export async function transitionCustomerService(
   const reason = trimmedOrAbsent(options.reason);
   if (reason !== undefined) body.reason = reason;
   const path = `${apiPath`/api/v1/conversations/${conversationId}/service`}/${actionSegment(action)}`;
-  return ConversationRecord.fromJson(await api._requestData('POST', path, { organizationId, body }));
+  return ConversationRecord.fromJson(await api._requestData('POST', path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
 }
 
 // ---- Messages ----

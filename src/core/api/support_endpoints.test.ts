@@ -65,11 +65,11 @@ describe('friends and blocked users', () => {
       body: { targetPublicId: 'U8H2K' },
       key: 'k-friend',
     },
-    { name: 'acceptFriendRequest', run: (api) => support.acceptFriendRequest(api, 'fr/1'), method: 'POST', path: '/api/v1/friend-requests/fr%2F1/accept' },
-    { name: 'rejectFriendRequest', run: (api) => support.rejectFriendRequest(api, 'fr 2'), method: 'POST', path: '/api/v1/friend-requests/fr%202/reject' },
-    { name: 'deleteFriend', run: (api) => support.deleteFriend(api, 'fs-9'), method: 'DELETE', path: '/api/v1/friends/fs-9' },
+    { name: 'acceptFriendRequest', run: (api) => support.acceptFriendRequest(api, 'fr/1', 'k-accept'), method: 'POST', path: '/api/v1/friend-requests/fr%2F1/accept', key: 'k-accept' },
+    { name: 'rejectFriendRequest', run: (api) => support.rejectFriendRequest(api, 'fr 2', 'k-reject'), method: 'POST', path: '/api/v1/friend-requests/fr%202/reject', key: 'k-reject' },
+    { name: 'deleteFriend', run: (api) => support.deleteFriend(api, 'fs-9', 'k-delete'), method: 'DELETE', path: '/api/v1/friends/fs-9', key: 'k-delete' },
     { name: 'blockUser', run: (api) => support.blockUser(api, 'U77', 'k-block'), method: 'POST', path: '/api/v1/blocked-users', body: { targetPublicId: 'U77' }, key: 'k-block' },
-    { name: 'unblockUser', run: (api) => support.unblockUser(api, 'U7?7'), method: 'DELETE', path: '/api/v1/blocked-users/U7%3F7' },
+    { name: 'unblockUser', run: (api) => support.unblockUser(api, 'U7?7', 'k-unblock'), method: 'DELETE', path: '/api/v1/blocked-users/U7%3F7', key: 'k-unblock' },
   ];
 
   it.each(rows)('$name belongs to the person: no organization header, ids as one segment, a body only where one is sent', async (row) => {
@@ -95,7 +95,7 @@ describe('friends and blocked users', () => {
   ])('a friend write succeeds on %s', async (_name, reply) => {
     answer = reply;
     const { api } = await signedIn();
-    await expect(support.acceptFriendRequest(api, 'fr-1')).resolves.toBeUndefined();
+    await expect(support.acceptFriendRequest(api, 'fr-1', 'k-accept')).resolves.toBeUndefined();
     await expect(support.blockUser(api, 'U1', 'k-block')).resolves.toBeUndefined();
   });
 

@@ -17,17 +17,17 @@ export async function sendFriendRequest(api: ApiClient, targetPublicId: string, 
   await api._requestEnvelope('POST', '/api/v1/friend-requests', { body: { targetPublicId }, extraHeaders: keyHeader(idempotencyKey) });
 }
 
-export async function acceptFriendRequest(api: ApiClient, requestId: string): Promise<void> {
-  await api._requestEnvelope('POST', apiPath`/api/v1/friend-requests/${requestId}/accept`);
+export async function acceptFriendRequest(api: ApiClient, requestId: string, idempotencyKey: string): Promise<void> {
+  await api._requestEnvelope('POST', apiPath`/api/v1/friend-requests/${requestId}/accept`, { extraHeaders: keyHeader(idempotencyKey) });
 }
 
-export async function rejectFriendRequest(api: ApiClient, requestId: string): Promise<void> {
-  await api._requestEnvelope('POST', apiPath`/api/v1/friend-requests/${requestId}/reject`);
+export async function rejectFriendRequest(api: ApiClient, requestId: string, idempotencyKey: string): Promise<void> {
+  await api._requestEnvelope('POST', apiPath`/api/v1/friend-requests/${requestId}/reject`, { extraHeaders: keyHeader(idempotencyKey) });
 }
 
 /** Ends a friendship; the id is the friendship's, not the user's. */
-export async function deleteFriend(api: ApiClient, friendshipId: string): Promise<void> {
-  await api._requestEnvelope('DELETE', apiPath`/api/v1/friends/${friendshipId}`);
+export async function deleteFriend(api: ApiClient, friendshipId: string, idempotencyKey: string): Promise<void> {
+  await api._requestEnvelope('DELETE', apiPath`/api/v1/friends/${friendshipId}`, { extraHeaders: keyHeader(idempotencyKey) });
 }
 
 export async function blockUser(api: ApiClient, targetPublicId: string, idempotencyKey: string): Promise<void> {
@@ -35,8 +35,8 @@ export async function blockUser(api: ApiClient, targetPublicId: string, idempote
 }
 
 /** Unblocks by the blocked user's public id. */
-export async function unblockUser(api: ApiClient, publicId: string): Promise<void> {
-  await api._requestEnvelope('DELETE', apiPath`/api/v1/blocked-users/${publicId}`);
+export async function unblockUser(api: ApiClient, publicId: string, idempotencyKey: string): Promise<void> {
+  await api._requestEnvelope('DELETE', apiPath`/api/v1/blocked-users/${publicId}`, { extraHeaders: keyHeader(idempotencyKey) });
 }
 
 export interface FeedbackSubmission {

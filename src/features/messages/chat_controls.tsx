@@ -5,6 +5,8 @@
  */
 import { useEffect, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { ChatPreferences, type ConversationMemberRecord, type ConversationRecord } from '../../core/models/conversation_records';
@@ -64,6 +66,7 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
   const live = () => mounted.current && media.current;
 
   const load = async () => {
@@ -100,12 +103,16 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
     setBusy(true);
     setError(undefined);
     try {
+      const kind = 'muted' in what ? 'mute' : 'pinned' in what ? 'pin' : 'clear';
+      const memo = keys.of(kind, () => u5IdempotencyKey(`chat-${kind}`));
       const answer =
         'muted' in what
-          ? await u5Api.updateConversationPreferences(controller.api, media.organizationId, conversation.id, { muted: what.muted })
+          ? await memo.send(what, (key) => u5Api.updateConversationPreferences(controller.api, media.organizationId, conversation.id, { muted: what.muted }, key))
           : 'pinned' in what
-            ? await messaging.chatPreferences(controller, conversation.id, { pinned: what.pinned })
-            : await messaging.chatPreferences(controller, conversation.id, { clearThroughSequence: latestSequence });
+            ? await memo.send(what, (idempotencyKey) => messaging.chatPreferences(controller, conversation.id, { pinned: what.pinned, idempotencyKey }))
+            : await memo.send({ latestSequence }, (idempotencyKey) =>
+                messaging.chatPreferences(controller, conversation.id, { clearThroughSequence: latestSequence, idempotencyKey }),
+              );
       if (!live()) return;
       // The value just sent is what the switch shows, whatever else the answer holds.
       setPreferences(

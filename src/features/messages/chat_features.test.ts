@@ -129,7 +129,7 @@ describe('members of a group', () => {
     const members = await messaging.listConversationMembers(harness.controller, conversation.id);
     const picker = members.find((m) => m.memberRole !== 'OWNER');
     if (picker === undefined) throw new Error('a member');
-    const after = await messaging.removeConversationMember(harness.controller, conversation.id, picker.membershipId);
+    const after = await messaging.removeConversationMember(harness.controller, conversation.id, picker.membershipId, 'remove-1');
     expect(after.find((m) => m.membershipId === picker.membershipId)?.active).toBe(false);
     const back = await messaging.addConversationMembers(harness.controller, conversation.id, [picker.membershipId], 'add-again');
     expect(back.find((m) => m.membershipId === picker.membershipId)?.active).toBe(true);

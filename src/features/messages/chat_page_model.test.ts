@@ -272,7 +272,7 @@ describe('read receipts and access', () => {
     const buyer = await signedIn(world, world.ownerPhone);
     await buyer.controller.switchOrganization(1);
     const buyerId = buyer.controller.identity.membershipId;
-    await markConversationRead(buyer.controller, conversation.id, mine?.sequence ?? 0);
+    await markConversationRead(buyer.controller, conversation.id, mine?.sequence ?? 0, 'read-1');
 
     const history = () => standIn.received.filter((r) => r.method === 'GET' && r.path === `/api/v1/conversations/${conversation.id}/messages`).length;
     const before = history();
@@ -481,7 +481,7 @@ describe('returning from the details page', () => {
     const { world, model, conversation } = await openChat('INTERNAL_GROUP');
     const other = await signedIn(world, world.ownerPhone);
     const through = model._lastSequence;
-    await chatPreferences(other.controller, conversation.id, { clearThroughSequence: through });
+    await chatPreferences(other.controller, conversation.id, { clearThroughSequence: through, idempotencyKey: 'clear-1' });
     const mark = standIn.received.length;
     await model._reloadAfterDetails();
     const order = standIn.received

@@ -8,7 +8,7 @@
  * with; otherwise the answer is dropped silently.
  */
 import { isApiException } from '../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import {
   ChatPreferences,
@@ -32,7 +32,7 @@ import { hasVisibleText } from '../../core/validation/visible_text';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
-import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { newScanIdempotencyKey, u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { takeChatFirstReads, type ChatFirstReads } from './chat_first_reads';
 import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media';
 import { u5t } from './u5_shared';
@@ -218,6 +218,8 @@ export class ChatPageModel extends ChangeNotifier {
   private readonly _showToast: (text: string) => void;
   private _earlierLoad: Promise<void> | undefined;
   private readonly _unsubscribers: (() => void)[] = [];
+  /** The keys of the read marks and the service actions, each kept until the service has answered it. */
+  private readonly _keys = new IdempotencyKeyMemos();
   private _open = false;
 
   constructor(controller: AppController, conversation: ConversationRecord, options: ChatPageModelOptions) {
@@ -472,7 +474,10 @@ export class ChatPageModel extends ChangeNotifier {
     if (this._readThrough >= s) return;
     this._readThrough = s;
     try {
-      await messaging.markConversationRead(this._controller, this._conversation.id, s);
+      const conversationId = this._conversation.id;
+      await this._keys
+        .of('read', () => u5IdempotencyKey('chat-read'))
+        .send({ conversationId, s }, (key) => messaging.markConversationRead(this._controller, conversationId, s, key));
       void this._controller.refreshConversations().catch(() => undefined);
     } catch {
       // The next trigger reports the same sequence again.
@@ -1009,7 +1014,12 @@ export class ChatPageModel extends ChangeNotifier {
     this._sendError = undefined;
     this._changed();
     try {
-      const updated = await messaging.transitionCustomerService(this._controller, action, this._conversation.id, { targetMembershipId, reason });
+      const conversationId = this._conversation.id;
+      const updated = await this._keys
+        .of(`service:${action}`, () => u5IdempotencyKey(`service-${action}`))
+        .send({ conversationId, targetMembershipId, reason }, (key) =>
+          messaging.transitionCustomerService(this._controller, action, conversationId, key, { targetMembershipId, reason }),
+        );
       if (!this.current) return false;
       this._conversation = updated;
       return true;

@@ -11,7 +11,8 @@ import type { ConversationMemberRecord, ConversationRecord } from '../../core/mo
 import type { EmployeeDirectoryRecord } from '../../core/models/directory_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as messaging from '../../core/state/facade/messaging_facade';
-import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { newScanIdempotencyKey, u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -91,6 +92,7 @@ export function MembersSheetBody({ controller, conversation, members: loaded, di
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [live] = useState(() => ({ shown: true }));
+  const [keys] = useState(() => new IdempotencyKeyMemos());
   const active = members.filter((m) => m.active);
   const manage = mayManageMembers(conversation, members, viewerMembershipId, isStaffAdmin);
   const candidates = manage ? memberCandidates(directory, members) : [];
@@ -124,7 +126,12 @@ export function MembersSheetBody({ controller, conversation, members: loaded, di
               subtitle={tr.t('messages.chat.memberRead', { params: { role: tr.t(memberRoleLabelKey(member.memberRole)), sequence: member.lastReadSequence } })}
               action={removable ? tr.t('messages.chat.remove') : undefined}
               actionVariant={V5ButtonVariant.danger}
-              onAction={removable && !busy ? () => void run(() => messaging.removeConversationMember(controller, conversation.id, member.membershipId)) : undefined}
+              onAction={removable && !busy ? () =>
+                      void run(() =>
+                        keys
+                          .of(`remove:${member.membershipId}`, () => u5IdempotencyKey('member-remove'))
+                          .send({ membershipId: member.membershipId }, (key) => messaging.removeConversationMember(controller, conversation.id, member.membershipId, key)),
+                      ) : undefined}
               actionKey={`member-remove-${member.membershipId}`}
               testId={`member-${member.membershipId}`}
             />
@@ -142,7 +149,12 @@ export function MembersSheetBody({ controller, conversation, members: loaded, di
               subtitle={employeeLine(entry)}
               action={tr.t('messages.chat.addMember')}
               actionVariant={V5ButtonVariant.soft}
-              onAction={busy ? undefined : () => void run(() => messaging.addConversationMembers(controller, conversation.id, [entry.membershipId], newScanIdempotencyKey()))}
+              onAction={busy ? undefined : () =>
+                      void run(() =>
+                        keys
+                          .of(`add:${entry.membershipId}`, () => newScanIdempotencyKey())
+                          .send({ membershipId: entry.membershipId }, (key) => messaging.addConversationMembers(controller, conversation.id, [entry.membershipId], key)),
+                      )}
               actionKey={`member-add-action-${entry.membershipId}`}
               testId={`member-add-${entry.membershipId}`}
             />

@@ -268,13 +268,19 @@ export function FriendsPage() {
   const run = (key: string, action: () => Promise<void>, doneKey: TranslationKey) =>
     runFriendAction({ links, busy, mounted, key, action, doneKey, reload: load, catchAll: true });
 
-  const accept = (request: FriendRequestRecord) => run(`accept-${request.id}`, () => messaging.acceptFriendRequest(controller, request.id), 'friends.request.accepted');
-  const reject = (request: FriendRequestRecord) => run(`reject-${request.id}`, () => messaging.rejectFriendRequest(controller, request.id), 'friends.request.rejected');
+  /** One key per action on one record, kept until the service has answered it. */
+  const keyed = (purpose: string, id: string, write: (key: string) => Promise<void>) =>
+    friendKeys.of(`${purpose}:${id}`, () => u5IdempotencyKey(purpose)).send({ id }, write);
+  const accept = (request: FriendRequestRecord) =>
+    run(`accept-${request.id}`, () => keyed('friend-accept', request.id, (key) => messaging.acceptFriendRequest(controller, request.id, key)), 'friends.request.accepted');
+  const reject = (request: FriendRequestRecord) =>
+    run(`reject-${request.id}`, () => keyed('friend-reject', request.id, (key) => messaging.rejectFriendRequest(controller, request.id, key)), 'friends.request.rejected');
   const blockUser = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !mounted.current) return;
     await run(`block-${user.publicId}`, () => blockPerson(controller, user.publicId), 'friends.block.done');
   };
-  const unblock = (user: FriendUserRecord) => run(`unblock-${user.publicId}`, () => messaging.unblockUser(controller, user.publicId), 'friends.unblock.done');
+  const unblock = (user: FriendUserRecord) =>
+    run(`unblock-${user.publicId}`, () => keyed('unblock', user.publicId, (key) => messaging.unblockUser(controller, user.publicId, key)), 'friends.unblock.done');
   const remove = async (friend: FriendRecord) => {
     const yes = await showV5Confirm(links, tr.t('friends.delete.title'), {
       message: tr.t('friends.delete.message', { params: { name: friend.user.displayName } }),
@@ -283,7 +289,7 @@ export function FriendsPage() {
       confirmKey: 'friend-delete-confirm',
     });
     if (!yes || !mounted.current) return;
-    await run(`delete-${friend.friendshipId}`, () => messaging.deleteFriend(controller, friend.friendshipId), 'friends.delete.done');
+    await run(`delete-${friend.friendshipId}`, () => keyed('friend-delete', friend.friendshipId, (key) => messaging.deleteFriend(controller, friend.friendshipId, key)), 'friends.delete.done');
   };
   const openAddFriend = async () => {
     await v5PushPage(links, 'FriendAddPage', {});

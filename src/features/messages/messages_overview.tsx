@@ -4,6 +4,8 @@
  * loaded once at first and again 600 ms after the conversations change or once it is 30 s old,
  * only while the list is on screen; the queue itself comes from the conversations held.
  */
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { ConversationRecord } from '../../core/models/conversation_records';
@@ -206,10 +208,15 @@ export function _systemRows(
   return rows;
 }
 
+/** One key per waiting customer accepted, kept until the service has answered it. */
+const acceptKeys = new IdempotencyKeyMemos();
+
 /** Accepts a waiting customer, then opens the chat the service returned. */
 export async function _accept(links: V5LinkContext, conversation: ConversationRecord, openChat: (c: ConversationRecord) => Promise<unknown>): Promise<void> {
   try {
-    const accepted = await messaging.transitionCustomerService(links.controller, 'accept', conversation.id);
+    const accepted = await acceptKeys
+      .of(conversation.id, () => u5IdempotencyKey('service-accept'))
+      .send({ conversationId: conversation.id }, (key) => messaging.transitionCustomerService(links.controller, 'accept', conversation.id, key));
     if (!links.isMounted()) return;
     showV5Toast(links, links.translations.t('v5.u5.msg.accepted'));
     await openChat(accepted);

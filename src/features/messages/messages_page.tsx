@@ -5,6 +5,8 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ConversationRecord } from '../../core/models/conversation_records';
@@ -75,25 +77,31 @@ export function _openChat(links: V5LinkContext, conversation: ConversationRecord
   return v5PushPage(links, 'ChatPage', { conversationId: conversation.id, conversation });
 }
 
+/** The keys of the long-press actions, one per action on one conversation, kept until the service has answered it. */
+const rowKeys = new IdempotencyKeyMemos();
+
 /** The long-press action on one conversation, then the list read again. */
 export async function _runRowAction(controller: AppController, conversation: ConversationRecord, action: RowAction): Promise<void> {
   const organizationId = controller.identity.organizationId;
   const preferences = conversation.viewerPreferences;
+  const keyed = <T,>(purpose: string, payload: object, write: (key: string) => Promise<T>): Promise<T> =>
+    rowKeys.of(`${purpose}:${conversation.id}`, () => u5IdempotencyKey(`chat-${purpose}`)).send({ organizationId, ...payload }, write);
+  const change = (purpose: string, preference: u5Api.ConversationPreferencesChange) =>
+    keyed(purpose, preference, (key) => u5Api.updateConversationPreferences(controller.api, organizationId, conversation.id, preference, key));
   switch (action) {
     case 'pin':
-      await u5Api.updateConversationPreferences(controller.api, organizationId, conversation.id, { pinned: !preferences.pinned });
+      await change('pin', { pinned: !preferences.pinned });
       break;
     case 'mute':
-      await u5Api.updateConversationPreferences(controller.api, organizationId, conversation.id, { muted: !preferences.muted });
+      await change('mute', { muted: !preferences.muted });
       break;
     case 'unread':
       if (effectiveUnread(conversation) >= 1) {
-        await markConversationRead(controller, conversation.id, conversation.lastSequence);
-        if (preferences.markedUnread) {
-          await u5Api.updateConversationPreferences(controller.api, organizationId, conversation.id, { markedUnread: false });
-        }
+        const through = conversation.lastSequence;
+        await keyed('read', { through }, (key) => markConversationRead(controller, conversation.id, through, key));
+        if (preferences.markedUnread) await change('unread', { markedUnread: false });
       } else {
-        await u5Api.updateConversationPreferences(controller.api, organizationId, conversation.id, { markedUnread: true });
+        await change('unread', { markedUnread: true });
       }
       break;
   }

@@ -4,6 +4,8 @@
  * once. Every first-page load raises a counter; an answer of an older load or filter is dropped.
  */
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -103,6 +105,7 @@ export function WorkNotificationsPage() {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [readAllBusy, setReadAllBusy] = useState(false);
+  const [keys] = useState(() => new IdempotencyKeyMemos());
   const [error, setError] = useState<unknown>(undefined);
   const counter = useRef(0);
   const mounted = useMounted();
@@ -177,7 +180,11 @@ export function WorkNotificationsPage() {
     if (item.unread) {
       setItems((shown) => shown.map((entry) => (entry.id === item.id ? withRead(entry) : entry)));
       if (!item.muted) setUnreadCount((count) => (count > 0 ? count - 1 : count));
-      V5U5Api.markWorkNotificationRead(controller.api, controller.identity.organizationId, item.id).catch(() => undefined);
+      const { organizationId } = controller.identity;
+      keys
+        .of(`read:${item.id}`, () => u5IdempotencyKey('notification-read'))
+        .send({ organizationId }, (key) => V5U5Api.markWorkNotificationRead(controller.api, organizationId, item.id, key))
+        .catch(() => undefined);
     }
     await u5OpenTarget(links, item.target);
     if (mounted.current) await load();
@@ -187,7 +194,11 @@ export function WorkNotificationsPage() {
     if (readAllBusy) return;
     setReadAllBusy(true);
     try {
-      await V5U5Api.markAllWorkNotificationsRead(controller.api, controller.identity.organizationId, category(selected));
+      const { organizationId } = controller.identity;
+      const chosen = category(selected);
+      await keys
+        .of('read-all', () => u5IdempotencyKey('notification-read-all'))
+        .send({ organizationId, chosen }, (key) => V5U5Api.markAllWorkNotificationsRead(controller.api, organizationId, chosen, key));
       if (!mounted.current) return;
       showV5Toast(links, tr.t('v5.u5.notify.readAllDone'), { tone: V5ToastTone.success });
       await load();

@@ -213,8 +213,8 @@ const chatRows: Row[] = [
   },
   {
     name: 'updateConversationPreferences',
-    run: (c) => u5.updateConversationPreferences(c.api, c.organizationId, direct(c), { markedUnread: false, pinned: true }),
-    expected: (c) => ({ method: 'PATCH', path: `/api/v1/conversations/${direct(c)}/preferences`, body: { pinned: true, markedUnread: false } }),
+    run: (c) => u5.updateConversationPreferences(c.api, c.organizationId, direct(c), { markedUnread: false, pinned: true }, 'k-prefs'),
+    expected: (c) => ({ method: 'PATCH', path: `/api/v1/conversations/${direct(c)}/preferences`, body: { pinned: true, markedUnread: false }, idempotencyKey: 'k-prefs' }),
   },
   {
     name: 'chatCustomer',
@@ -243,18 +243,18 @@ const notificationRows: Row[] = [
   },
   {
     name: 'markWorkNotificationRead',
-    run: (c) => u5.markWorkNotificationRead(c.api, c.organizationId, c.id('ntc-demo-zt-order-new')),
-    expected: (c) => post(`/api/v1/notifications/${c.id('ntc-demo-zt-order-new')}/read`, {})(),
+    run: (c) => u5.markWorkNotificationRead(c.api, c.organizationId, c.id('ntc-demo-zt-order-new'), 'k-read'),
+    expected: (c) => post(`/api/v1/notifications/${c.id('ntc-demo-zt-order-new')}/read`, {}, 'k-read')(),
   },
   {
     name: 'markAllWorkNotificationsRead of a category',
-    run: (c) => u5.markAllWorkNotificationsRead(c.api, c.organizationId, 'FUNDS'),
-    expected: post('/api/v1/notifications/read-all', { category: 'FUNDS' }),
+    run: (c) => u5.markAllWorkNotificationsRead(c.api, c.organizationId, 'FUNDS', 'k-all'),
+    expected: post('/api/v1/notifications/read-all', { category: 'FUNDS' }, 'k-all'),
   },
   {
     name: 'markAllWorkNotificationsRead',
-    run: (c) => u5.markAllWorkNotificationsRead(c.api, c.organizationId),
-    expected: post('/api/v1/notifications/read-all', {}),
+    run: (c) => u5.markAllWorkNotificationsRead(c.api, c.organizationId, undefined, 'k-all'),
+    expected: post('/api/v1/notifications/read-all', {}, 'k-all'),
   },
 ];
 
@@ -285,14 +285,15 @@ describe('server-described approval actions', () => {
     expect(since()).toEqual([]);
   });
 
-  it('sends no key when the action asks for none, and the body unchanged for a blank comment', async () => {
+  it('sends the key also when the action does not ask for one, and the body unchanged for a blank comment', async () => {
     const { ctx, since } = await rowContext(standIn);
     const item = await pendingItem(ctx, 'CREDIT');
     const action = decisionOf(item, 'APPROVE');
-    const keyless = V5ApprovalAction.fromJson({ code: action.code, path: action.path, commentField: action.commentField, body: { keep: 1 } });
-    await expect(u5.runApprovalAction(ctx.api, ctx.organizationId, keyless, '   ', 'unused-key')).rejects.toMatchObject({ code: 'IDEMPOTENCY_KEY_REQUIRED' });
+    const unasked = V5ApprovalAction.fromJson({ code: action.code, path: action.path, commentField: action.commentField, body: { keep: 1 } });
+    expect(unasked.idempotencyKey).toBe(false);
+    await u5.runApprovalAction(ctx.api, ctx.organizationId, unasked, '   ', 'k-credit');
     const [request] = since();
-    expect(request?.headers['idempotency-key']).toBeUndefined();
+    expect(request?.headers['idempotency-key']).toBe('k-credit');
     expect(request?.body).toEqual({ keep: 1 });
   });
 
@@ -367,10 +368,10 @@ describe('reports, notifications and suggestions', () => {
     expect(page.categories.map((category) => category.category)).toContain('OPERATIONS');
     expect(page.items.find((item) => item.category === 'OPERATIONS')?.muted).toBe(true);
     const before = page.unreadCount;
-    const marked = await u5.markAllWorkNotificationsRead(ctx.api, ctx.organizationId, 'APPROVAL');
+    const marked = await u5.markAllWorkNotificationsRead(ctx.api, ctx.organizationId, 'APPROVAL', 'k-all-1');
     expect(marked).toBe(1);
     expect((await u5.workNotifications(ctx.api, ctx.organizationId, undefined)).unreadCount).toBe(before - 1);
-    expect(await u5.markAllWorkNotificationsRead(ctx.api, ctx.organizationId, 'APPROVAL')).toBe(0);
+    expect(await u5.markAllWorkNotificationsRead(ctx.api, ctx.organizationId, 'APPROVAL', 'k-all-2')).toBe(0);
   });
 
   it('turns an adopted draft suggestion into a draft of the member', async () => {

@@ -56,7 +56,8 @@ export async function approvalInbox(
 
 /**
  * Runs an action the server attached to an item. An action that is not callable (not a writing
- * method, or a path that could leave "/api/v1/") is refused before anything is sent.
+ * method, or a path that could leave "/api/v1/") is refused before anything is sent. Every action is a write and
+ * carries its key, whether or not its description asks for one: a repeat after a lost answer must not decide twice.
  */
 export async function runApprovalAction(
   api: ApiClient,
@@ -73,7 +74,7 @@ export async function runApprovalAction(
   return api.callJson(method, action.path, {
     organizationId,
     body,
-    headers: action.idempotencyKey ? keyHeader(idempotencyKey) : undefined,
+    headers: keyHeader(idempotencyKey),
   });
 }
 
@@ -436,6 +437,7 @@ export async function updateConversationPreferences(
   organizationId: string,
   conversationId: string,
   change: ConversationPreferencesChange,
+  idempotencyKey: string,
 ): Promise<ChatPreferences> {
   const body: Record<string, unknown> = {};
   if (change.pinned !== undefined) body.pinned = change.pinned;
@@ -444,6 +446,7 @@ export async function updateConversationPreferences(
   const data = await api.callJson('PATCH', apiPath`/api/v1/conversations/${conversationId}/preferences`, {
     organizationId,
     body,
+    headers: keyHeader(idempotencyKey),
   });
   return ChatPreferences.fromJson(data);
 }
@@ -484,8 +487,9 @@ export async function markWorkNotificationRead(
   api: ApiClient,
   organizationId: string,
   notificationId: string,
+  idempotencyKey: string,
 ): Promise<V5WorkNotification> {
-  const data = await api.callJson('POST', apiPath`/api/v1/notifications/${notificationId}/read`, { organizationId, body: {} });
+  const data = await api.callJson('POST', apiPath`/api/v1/notifications/${notificationId}/read`, { organizationId, body: {}, headers: keyHeader(idempotencyKey) });
   return V5WorkNotification.fromJson(data);
 }
 
@@ -493,11 +497,13 @@ export async function markWorkNotificationRead(
 export async function markAllWorkNotificationsRead(
   api: ApiClient,
   organizationId: string,
-  category?: string,
+  category: string | undefined,
+  idempotencyKey: string,
 ): Promise<number> {
   const data = await api.callJson('POST', '/api/v1/notifications/read-all', {
     organizationId,
     body: category === undefined ? {} : { category },
+    headers: keyHeader(idempotencyKey),
   });
   const marked: unknown = data.marked;
   return typeof marked === 'number' && Number.isFinite(marked) ? Math.trunc(marked) : 0;

@@ -31,11 +31,11 @@ function directId(controller: AppController): string {
 }
 
 describe('messaging facade', () => {
-  it('reads the preferences without arguments, clears the history with a sequence and ignores the pin then', async () => {
+  it('reads the preferences without arguments and clears the history with a sequence', async () => {
     const controller = await signedIn();
     const id = directId(controller);
     expect((await messaging.chatPreferences(controller, id)).clearedThroughSequence).toBe(0);
-    const cleared = await messaging.chatPreferences(controller, id, { clearThroughSequence: 2, pinned: true });
+    const cleared = await messaging.chatPreferences(controller, id, { clearThroughSequence: 2, idempotencyKey: 'k-clear' });
     expect([cleared.clearedThroughSequence, cleared.pinned]).toEqual([2, false]);
     const page = await messaging.getLatestMessages(controller, id);
     expect(page.messages.every((m) => m.sequence > 2)).toBe(true);

@@ -5,6 +5,7 @@
  * of the moment of the call. Friend calls are the person's and send no organization.
  */
 import * as conversations from '../../api/conversation_endpoints';
+import type { ChatPreferencesCall } from '../../api/conversation_endpoints';
 import { findUserByPublicId as findUser } from '../../api/me_endpoints';
 import * as support from '../../api/support_endpoints';
 import type {
@@ -72,10 +73,11 @@ export async function transitionCustomerService(
   controller: AppController,
   action: string,
   conversationId: string,
+  idempotencyKey: string,
   options: { readonly targetMembershipId?: string | null | undefined; readonly reason?: string | null | undefined } = {},
 ): Promise<ConversationRecord> {
   const record = await organizationCall(controller, (organizationId) =>
-    conversations.transitionCustomerService(controller.api, organizationId, conversationId, action, {
+    conversations.transitionCustomerService(controller.api, organizationId, conversationId, action, idempotencyKey, {
       targetMembershipId: options.targetMembershipId ?? undefined,
       reason: options.reason ?? undefined,
     }),
@@ -103,24 +105,16 @@ export function removeConversationMember(
   controller: AppController,
   conversationId: string,
   membershipId: string,
+  idempotencyKey: string,
 ): Promise<readonly ConversationMemberRecord[]> {
   return organizationCall(controller, (organizationId) =>
-    conversations.removeConversationMember(controller.api, organizationId, conversationId, membershipId),
+    conversations.removeConversationMember(controller.api, organizationId, conversationId, membershipId, idempotencyKey),
   );
 }
 
-/** Reads the preferences; with `clearThroughSequence` clears the history (ignoring `pinned`); with `pinned` sets the pin. */
-export function chatPreferences(
-  controller: AppController,
-  conversationId: string,
-  options: { readonly pinned?: boolean | null | undefined; readonly clearThroughSequence?: number | null | undefined } = {},
-): Promise<ChatPreferences> {
-  return boundCall(controller, (organizationId) =>
-    conversations.chatPreferences(controller.api, organizationId, conversationId, {
-      pinned: options.pinned ?? undefined,
-      clearThroughSequence: options.clearThroughSequence ?? undefined,
-    }),
-  );
+/** Reads the preferences; with `clearThroughSequence` clears the history; with `pinned` sets the pin. */
+export function chatPreferences(controller: AppController, conversationId: string, call: ChatPreferencesCall = {}): Promise<ChatPreferences> {
+  return boundCall(controller, (organizationId) => conversations.chatPreferences(controller.api, organizationId, conversationId, call));
 }
 
 // ---- Messages ----
@@ -139,9 +133,10 @@ export function markConversationRead(
   controller: AppController,
   conversationId: string,
   throughSequence: number,
+  idempotencyKey: string,
 ): Promise<ConversationReadStateRecord> {
   return organizationCall(controller, (organizationId) =>
-    conversations.markConversationRead(controller.api, organizationId, conversationId, throughSequence),
+    conversations.markConversationRead(controller.api, organizationId, conversationId, throughSequence, idempotencyKey),
   );
 }
 
@@ -237,22 +232,22 @@ export function sendFriendRequest(controller: AppController, targetPublicId: str
   return userCall(controller, () => support.sendFriendRequest(controller.api, targetPublicId, idempotencyKey));
 }
 
-export function acceptFriendRequest(controller: AppController, requestId: string): Promise<void> {
-  return userCall(controller, () => support.acceptFriendRequest(controller.api, requestId));
+export function acceptFriendRequest(controller: AppController, requestId: string, idempotencyKey: string): Promise<void> {
+  return userCall(controller, () => support.acceptFriendRequest(controller.api, requestId, idempotencyKey));
 }
 
-export function rejectFriendRequest(controller: AppController, requestId: string): Promise<void> {
-  return userCall(controller, () => support.rejectFriendRequest(controller.api, requestId));
+export function rejectFriendRequest(controller: AppController, requestId: string, idempotencyKey: string): Promise<void> {
+  return userCall(controller, () => support.rejectFriendRequest(controller.api, requestId, idempotencyKey));
 }
 
-export function deleteFriend(controller: AppController, friendId: string): Promise<void> {
-  return userCall(controller, () => support.deleteFriend(controller.api, friendId));
+export function deleteFriend(controller: AppController, friendId: string, idempotencyKey: string): Promise<void> {
+  return userCall(controller, () => support.deleteFriend(controller.api, friendId, idempotencyKey));
 }
 
 export function blockUser(controller: AppController, targetPublicId: string, idempotencyKey: string): Promise<void> {
   return userCall(controller, () => support.blockUser(controller.api, targetPublicId, idempotencyKey));
 }
 
-export function unblockUser(controller: AppController, blockedId: string): Promise<void> {
-  return userCall(controller, () => support.unblockUser(controller.api, blockedId));
+export function unblockUser(controller: AppController, blockedId: string, idempotencyKey: string): Promise<void> {
+  return userCall(controller, () => support.unblockUser(controller.api, blockedId, idempotencyKey));
 }
