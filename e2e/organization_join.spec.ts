@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { JoinPages, OnboardingPage } from './pages/organization_pages';
+import { invitedNewcomerJoining, JoinPages, OnboardingPage } from './pages/organization_pages';
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
@@ -8,14 +8,7 @@ import { sealedEntrySize } from './secure_entries';
 
 test('a new person joins by the invitation link, onboards with a draft kept over a reload, is approved and enters', async ({ page, world }) => {
   const service = new TestWorldService(world);
-  const { token } = await service.organizationWithInvite(world.account('noOrganization'), '新禾商贸');
-  const newcomer = await service.registerNewcomer('赵晴');
-
-  const signIn = new SignInPage(page);
-  await signIn.openAndSignIn(newcomer);
-  const gate = new OrganizationGatePage(page);
-  await gate.join.click();
-  const join = new JoinPages(page);
+  const { newcomer, token, gate, join } = await invitedNewcomerJoining(page, world, '赵晴');
   await join.openLink('https://example.com/join?token=abc');
   await expect(join.linkError).toContainText('不是岚衡集的邀请');
   await join.openLink(`https://app.zentrova.com/join?token=${token}`);
@@ -36,10 +29,7 @@ test('a new person joins by the invitation link, onboards with a draft kept over
   await onboarding.expectStep('岗位职责');
   await onboarding.next.click();
   await expect(onboarding.root).toContainText('请填写此项');
-  await onboarding.root.getByText('仓库管理员').click();
-  await onboarding.field('department').fill('仓储部');
-  await onboarding.field('job').fill('仓管');
-  await onboarding.field('responsibilities').fill('收货、上架，盘点');
+  await onboarding.fillDuties();
   await onboarding.next.click();
 
   await onboarding.expectStep('工作安排');

@@ -1,8 +1,11 @@
 import { test, expect } from './fixtures';
 import { builtChunkFiles, HeldChunk } from './pages/held_chunk';
 import { HomePage } from './pages/home_page';
+import { invitedNewcomerJoining, OnboardingPage } from './pages/organization_pages';
 import { PageStates } from './pages/page_states';
 import { ProfilePage } from './pages/profile_page';
+import { SessionEnd } from './pages/session_end_page';
+import { SignInPage } from './pages/sign_in_page';
 
 test('a page whose code is still on a slow link shows its header with back and the loading state at once', async ({ page, world }) => {
   // Both the table of pages and the me page's own code are held on the way, as a slow link holds them.
@@ -44,4 +47,39 @@ test('a page whose code does not load shows that it could not, goes back, and op
   await states.retry.click();
   await expect(new ProfilePage(page).root).toBeVisible();
   await expect(states.error).toHaveCount(0);
+});
+
+test('a form whose session the service forgot leads to sign-in, and what was typed is there again after signing in', async ({ page, world }) => {
+  const { newcomer, token, gate, join } = await invitedNewcomerJoining(page, world, '赵晴');
+  await join.openLink(`https://app.zentrova.com/join?token=${token}`);
+  await join.accept.click();
+
+  // The onboarding form calls its endpoints outside the session guard: its refusal used to stay on the form.
+  const onboarding = new OnboardingPage(page);
+  await onboarding.expectStep('基本信息');
+  await onboarding.field('mobile').fill(newcomer.phone);
+  await onboarding.next.click();
+  await onboarding.fillDuties();
+  await onboarding.next.click();
+  await onboarding.expectStep('工作安排');
+  await onboarding.field('years').fill('3');
+  await onboarding.field('salary').fill('6500');
+  await onboarding.next.click();
+  await onboarding.expectStep('自我介绍');
+  await onboarding.field('intro').fill('五年仓储经验，熟悉收发货。');
+
+  const end = new SessionEnd(page, world);
+  await end.endSessions();
+  await onboarding.next.click();
+  await end.expectSignInWithNote();
+  await expect(onboarding.root).toHaveCount(0);
+
+  const signIn = new SignInPage(page);
+  await signIn.signInWithPassword(newcomer.phone, newcomer.password);
+  await signIn.confirmAgreement();
+  await gate.root.getByText('新禾商贸').click();
+  await onboarding.expectStep('自我介绍');
+  await expect(onboarding.field('intro')).toHaveValue('五年仓储经验，熟悉收发货。');
+  await onboarding.back.click();
+  await expect(onboarding.field('salary')).toHaveValue('6500');
 });

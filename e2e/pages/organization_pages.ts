@@ -1,4 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWorld, WorldAccount } from '../fixtures';
+import { OrganizationGatePage } from './organization_gate_page';
+import { SignInPage } from './sign_in_page';
+import { TestWorldService } from './test_world_service';
 
 /** The organization creation form. */
 export class OrganizationCreateForm {
@@ -122,6 +126,25 @@ export class OnboardingPage {
   async expectStep(title: string): Promise<void> {
     await expect(this.hero).toContainText(title);
   }
+
+  /** The duties step: the warehouse keeper's role, the department, the job and what it does each day. */
+  async fillDuties(): Promise<void> {
+    await this.root.getByText('仓库管理员').click();
+    await this.field('department').fill('仓储部');
+    await this.field('job').fill('仓管');
+    await this.field('responsibilities').fill('收货、上架，盘点');
+  }
+}
+
+/** A newcomer invited to a new organization "新禾商贸", signed in on its gate with the join pages open; the invitation's token. */
+export async function invitedNewcomerJoining(page: Page, world: TestWorld, name: string): Promise<{ newcomer: WorldAccount; token: string; gate: OrganizationGatePage; join: JoinPages }> {
+  const service = new TestWorldService(world);
+  const { token } = await service.organizationWithInvite(world.account('noOrganization'), '新禾商贸');
+  const newcomer = await service.registerNewcomer(name);
+  await new SignInPage(page).openAndSignIn(newcomer);
+  const gate = new OrganizationGatePage(page);
+  await gate.join.click();
+  return { newcomer, token, gate, join: new JoinPages(page) };
 }
 
 /** "My organizations", opened from the home's organization sheet. */

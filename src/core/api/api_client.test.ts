@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../models/json_readers';
 import { ApiClient, type HttpVerb, type RequestOptions } from './api_client';
+import { rawHeaders, sendRaw } from './raw_requests';
 import { VerificationTarget } from './verification_target';
 import { ApiException } from './api_exception';
 import { AppLocale } from '../i18n/app_locale';
@@ -262,5 +263,32 @@ describe('the verification hook', () => {
     const error = fieldsOf(await failureOf(api._requestData('GET', '/api/v1/me', { organizationId: 'org-x' })));
     expect(error).toMatchObject({ code, status: 403, message: '请先认证' });
     expect(calls).toEqual([[target, 'org-x']]);
+  });
+});
+
+describe('the refusal hook', () => {
+  it.each([
+    ['a pipeline request', (api: ApiClient) => api._requestData('GET', '/api/v1/me')],
+    ['a raw request', (api: ApiClient) => sendRaw(api, { method: 'GET', url: api._url('/api/v1/me', undefined), headers: rawHeaders(api, undefined) })],
+  ])('hears of a 401 to %s with the token it was sent with, and the failure stays as the service wrote it', async (_kind, send) => {
+    const { api } = await world.signedInClient();
+    const heard: string[] = [];
+    api.sessionRefusedHook = (token) => {
+      heard.push(token);
+      throw new Error('the hook failed');
+    };
+    world.fault({ kind: 'error', status: 401, code: 'AUTH_TOKEN_REVOKED', message: '登录已失效，请重新登录', details: null, pathPrefix: '/api/v1/me', remaining: 1, persistent: false });
+    expect(fieldsOf(await failureOf(send(api)))).toMatchObject({ code: 'AUTH_TOKEN_REVOKED', status: 401 });
+    expect(heard).toEqual([api.accessToken]);
+  });
+
+  it('hears nothing of a 401 to a request sent without a token, nor of other refusals', async () => {
+    const { api } = await world.signedInClient();
+    const heard: string[] = [];
+    api.sessionRefusedHook = (token) => heard.push(token);
+    world.fault({ kind: 'error', status: 403, code: 'AUTH_FORBIDDEN', message: '无权访问', details: null, pathPrefix: '/api/v1/me', remaining: 1, persistent: false });
+    await failureOf(api._requestData('GET', '/api/v1/me'));
+    await failureOf(login(api, world.ownerPhone, 'wrong-password'));
+    expect(heard).toEqual([]);
   });
 });

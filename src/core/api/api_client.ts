@@ -26,6 +26,11 @@ export type VerificationRequiredHook = (target: VerificationTarget, organization
  * has already replaced costs no second renewal.
  */
 export type SessionRefreshHook = (sentAccessToken: string) => Promise<boolean>;
+/**
+ * Told of every authenticated request answered 401, on any path, with the access token it was sent with, before the
+ * failure reaches the caller; its outcome never changes that failure.
+ */
+export type SessionRefusedHook = (sentAccessToken: string) => unknown;
 
 export interface RequestOptions {
   readonly authenticated?: boolean;
@@ -106,7 +111,8 @@ export function loadGuardedCalls(): Promise<unknown> {
  * A caller takes one of two request paths, by who calls it:
  * - the pipeline, `_requestEnvelope` and `_requestData`: endpoint methods (core/api/*_endpoints.ts)
  *   that the controller's facade runs under its own session guard (`withSessionRetry`). Nothing
- *   here checks the session generation or renews a token for them.
+ *   here checks the session generation or repeats a call for them; a 401 on any path is told to
+ *   `sessionRefusedHook`, whose renewal decides whether the session goes on.
  * - the guarded path, `callJson`, `callJsonList` and `callJsonEnvelope`: the per-area extension
  *   methods (core/api/v5/) that screens call directly. Each call is refused with
  *   "LOCAL_SESSION_CONTEXT_CHANGED" when the session changed while it ran, and an authenticated call
@@ -125,6 +131,7 @@ export class ApiClient {
   readonly uploadLimits = new Map<string, UploadLimitEntry>();
   verificationRequiredHook: VerificationRequiredHook | undefined;
   sessionRefreshHook: SessionRefreshHook | undefined;
+  sessionRefusedHook: SessionRefusedHook | undefined;
 
   readonly #transport: HttpTransport;
   #accessToken: string | undefined;
@@ -226,7 +233,7 @@ export class ApiClient {
     }
     const envelope = mapFromJson(decoded);
     if (response.status >= 200 && response.status <= 299) return envelope;
-    return this._failWith(envelope, response.status, options.organizationId);
+    return this._failWith(envelope, response.status, options.organizationId, authenticated ? accessToken : undefined);
   }
 
   /** Like `_requestEnvelope`, but returns "data", which must be an object. */
@@ -257,11 +264,25 @@ export class ApiClient {
   /**
    * Fails with the service's error read from a failed answer's envelope (its code, message, request id and
    * details), once that reading and the texts of the service's codes have loaded; should the reading not load,
-   * the failure still carries the answer's status.
+   * the failure still carries the answer's status. A 401 to a request sent with an access token is told to
+   * `sessionRefusedHook` first, whichever path sent it.
    */
-  async _failWith(envelope: JsonObject, status: number, organizationId: string | undefined): Promise<never> {
+  async _failWith(envelope: JsonObject, status: number, organizationId: string | undefined, sentAccessToken?: string): Promise<never> {
+    if (status === 401 && sentAccessToken !== undefined && sentAccessToken !== '') this.#tellSessionRefused(sentAccessToken);
     const [failure] = await Promise.all([loadFailure().catch(() => undefined), loadErrorTexts().catch(() => undefined)]);
     throw failure?.errorFromEnvelope(this, envelope, status, organizationId) ?? ApiException.localWithStatus('LOCAL_REQUEST_FAILED', status);
+  }
+
+  #tellSessionRefused(sentAccessToken: string): void {
+    const hook = this.sessionRefusedHook;
+    if (hook === undefined) return;
+    // Started, not awaited: the session's outcome is the hook's business, the failure stays the caller's.
+    try {
+      const outcome = hook(sentAccessToken);
+      if (outcome instanceof Promise) outcome.catch(() => undefined);
+    } catch {
+      // the hook's own failure changes nothing here
+    }
   }
 
   // ---- The guarded path: extension methods called by screens ----

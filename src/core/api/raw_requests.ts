@@ -34,7 +34,9 @@ export async function sendRaw(api: ApiClient, request: RawRequest): Promise<RawR
   } catch {
     envelope = {};
   }
-  return api._failWith(envelope, response.status, request.headers['x-organization-id']);
+  const authorization: string | undefined = request.headers.authorization;
+  const sentAccessToken = authorization?.replace(/^Bearer /, '');
+  return api._failWith(envelope, response.status, request.headers['x-organization-id'], sentAccessToken);
 }
 
 /** Parses a 2xx raw answer as a JSON object; anything else is an invalid answer. */

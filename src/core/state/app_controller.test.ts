@@ -4,7 +4,7 @@ import { ManualClock } from '../../../dev_service/clock';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../api/api_test_harness';
 import { ApiException } from '../api/api_exception';
 import { login } from '../api/auth_endpoints';
-import { passwordContext } from '../api/me_endpoints';
+import { listMyEmployeeOnboarding, passwordContext } from '../api/me_endpoints';
 import type { AuthTokens } from '../models/auth_tokens';
 import {
   kAccessTokenKey,
@@ -267,6 +267,47 @@ describe('the identity once the session has ended', () => {
     await eventually(() => controller.status === AppSessionStatus.unauthenticated);
     expect(controller.currentIdentity).toBeUndefined();
     expect(controller.identity).toBe(current);
+  });
+});
+
+describe('a refusal outside the session guard', () => {
+  function refreshesSince(mark: number): number {
+    return standIn.received.slice(mark).filter((request) => request.path === '/api/v1/auth/refresh').length;
+  }
+
+  it.each([
+    ['the service ended the session', true, AppSessionStatus.unauthenticated],
+    ['only the access token expired', false, AppSessionStatus.ready],
+  ])('is judged by one renewal when %s', async (_case, ended, status) => {
+    const harness = await signedIn();
+    const { controller } = harness;
+    const sent = controller.api.accessToken;
+    if (ended) for (const session of world.world.sessions.values()) session.ended = true;
+    expireAccessTokens();
+    const mark = standIn.received.length;
+    // An endpoint a screen calls without the facade's guard: its 401 reaches the screen as it came.
+    await expect(listMyEmployeeOnboarding(controller.api)).rejects.toMatchObject({ status: 401 });
+    await eventually(() => (ended ? controller.status === AppSessionStatus.unauthenticated : controller.api.accessToken !== sent));
+    expect(controller.status).toBe(status);
+    expect(refreshesSince(mark)).toBe(1);
+    if (ended) {
+      // The sign-in page's session-ended note, and nothing of the session left on the device.
+      expect(controller.errorCode).toBe('LOCAL_SESSION_EXPIRED');
+      expect(await sessionKeys(harness)).toEqual([]);
+    }
+  });
+
+  it('shares its renewal with a guarded call refused at the same time', async () => {
+    const harness = await signedIn();
+    const { controller } = harness;
+    expireAccessTokens();
+    const mark = standIn.received.length;
+    await Promise.all([
+      listMyEmployeeOnboarding(controller.api).catch(() => undefined),
+      withSessionRetry(controller, () => passwordContext(controller.api)),
+    ]);
+    expect(controller.status).toBe(AppSessionStatus.ready);
+    expect(refreshesSince(mark)).toBe(1);
   });
 });
 

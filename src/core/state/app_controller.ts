@@ -232,6 +232,7 @@ export class AppController extends ChangeNotifier {
     realtime.addListener(this.#relayRealtimeChanges);
     this.#inboxSubscription = realtime.inboxEvents.on((event) => this._onInboxEvent(event));
     api.sessionRefreshHook = (sentAccessToken) => this._refreshForApiCall(sentAccessToken);
+    api.sessionRefusedHook = (sentAccessToken) => this._onSessionRefused(sentAccessToken);
   }
 
   // ---- Getters ----
@@ -572,6 +573,22 @@ export class AppController extends ChangeNotifier {
     if (this.#wasDisposed || !this._hasRefreshToken()) return false;
     const flows = await loadSessionFlows().catch(() => undefined);
     return flows !== undefined && flows.refreshForApiCall(this, g, sentAccessToken);
+  }
+
+  /**
+   * An authenticated request was answered 401, on whichever path it was sent: one shared renewal decides whether the
+   * session goes on, and a definitive refusal (or no refresh token to renew with) ends it, which puts the sign-in page
+   * with its session-ended note in place of every page. A screen that called an endpoint outside the session guard
+   * is led to sign-in as a guarded one is, instead of showing the refusal with no way on; the forms that keep drafts
+   * keep them as they leave. The start-up and the sign-in judge their own 401s.
+   */
+  async _onSessionRefused(sentAccessToken: string): Promise<void> {
+    if (this.#wasDisposed) return;
+    if (this._status !== AppSessionStatus.ready && this._status !== AppSessionStatus.organizationRequired) return;
+    // Renewed meanwhile by another call: the refusal was of a token already replaced.
+    if ((this.api.accessToken ?? '') !== sentAccessToken) return;
+    if (this._hasRefreshToken()) await this._refreshForApiCall(sentAccessToken);
+    else await this._expireSession({ code: kSessionExpiredCode });
   }
 
   // ---- Organization context ----
