@@ -27,3 +27,14 @@ export function fileTestService(): () => TestService {
     return service;
   };
 }
+
+/** The warehouse member of a fresh world, signed in to its organization; with `codes`, its role holds those instead. */
+export async function signInWarehouseMember(service: TestService, codes?: readonly string[]): Promise<{ readonly organizationId: string; readonly token: string }> {
+  const world = await service.createWorld();
+  const member = world.accounts.find((account) => account.key === 'warehouse');
+  const role = service.ctx.worlds.get(world.id)?.data.roles.find((entry) => entry.code === 'warehouse_picker');
+  if (member === undefined || role === undefined) throw new Error('no warehouse member in the world');
+  if (codes !== undefined) role.permissionCodes = [...codes];
+  const [organizationId = ''] = member.organizationIds;
+  return { organizationId, token: (await service.signIn(member.phone)).accessToken };
+}

@@ -16,12 +16,15 @@ import { purchasingOf } from './purchase_orders';
 import { catalogOf } from './seller_catalog';
 import { warehouseWorkOf } from './warehouse_work';
 import { warehousingOf } from './warehouses';
+import { kMasterDataManageCodes, kMasterDataReadCodes } from './target_permissions';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 type SkuPrice = { skuId: string; unitCost: string };
 export type SupplierMaster = Mutable<Omit<SeedSupplierDirectoryEntry, 'skuPrices'>> & { skuPrices?: SkuPrice[] };
 
-const kSupplierReadCodes = ['supplier.manage', 'purchase_order.view', 'purchase_order.create'];
+// Purchasing reads and keeps its suppliers; the master-data centre reads them and keeps their records as one of its domains.
+const kSupplierReadCodes = [...new Set(['supplier.manage', 'purchase_order.view', 'purchase_order.create', ...kMasterDataReadCodes])];
+const kSupplierRecordCodes = ['supplier.manage', ...kMasterDataManageCodes];
 const kRestockCodes = ['purchase_order.create', 'purchase_order.view', 'product.update', 'customer.manage'];
 const kPrice = /^\d{1,13}(?:\.\d{1,2})?$/u;
 const kLinePrice = /^\d{1,9}(?:\.\d{1,2})?$/u;
@@ -99,8 +102,9 @@ function skuView(sku: SeedInventorySku): Record<string, unknown> {
   return { id: sku.id, code: sku.code, name: sku.name, barcode: sku.barcode, productId: sku.productId, productTitle: sku.productTitle, serialManaged: sku.serialManaged, status: sku.status };
 }
 
-function requireManage(member: MemberContext): void {
-  if (!member.permissions.has('supplier.manage')) throw new ServiceError(403, 'PERMISSION_DENIED', '没有维护供应商的权限');
+/** A supplier's own record (`codes` its keepers), or by default what purchasing alone keeps: the prices it offers. */
+function requireManage(member: MemberContext, codes: readonly string[] = ['supplier.manage']): void {
+  if (!codes.some((code) => member.permissions.has(code))) throw new ServiceError(403, 'PERMISSION_DENIED', '没有维护供应商的权限');
 }
 
 function masterFields(body: JsonBody): { name: string; contactName: string; contactPhone: string; address: string } {
@@ -362,7 +366,7 @@ export function registerInboundPurchasingRoutes(app: FastifyInstance, ctx: Servi
 
   app.post('/api/v1/wms/master-data/suppliers', async (request, reply) => {
     const member = memberOf(ctx, request, kSupplierReadCodes);
-    requireManage(member);
+    requireManage(member, kSupplierRecordCodes);
     requireIdempotencyKey(request);
     const master = addSupplierMaster(member, masterFields(bodyOf(request)));
     return ctx.ok(reply, masterView(member, master), 201);
@@ -370,7 +374,7 @@ export function registerInboundPurchasingRoutes(app: FastifyInstance, ctx: Servi
 
   app.patch<Params<'supplierId'>>('/api/v1/wms/master-data/suppliers/:supplierId', async (request, reply) => {
     const member = memberOf(ctx, request, kSupplierReadCodes);
-    requireManage(member);
+    requireManage(member, kSupplierRecordCodes);
     requireIdempotencyKey(request);
     const master = masterOf(member, request.params.supplierId);
     const body = bodyOf(request);

@@ -35,6 +35,8 @@ const kTitles: Readonly<Record<string, string>> = {
   FULFILLMENT_PACKAGE_LABEL: '箱唛',
   CUSTOMER_ORDER_ATTACHMENT: '客户打印附件',
   PURCHASE_ORDER_DOCUMENT: '采购单',
+  SHIPMENT_DOCUMENT: '发货单',
+  PRODUCT_SKU_LABEL: 'SKU 标签',
   WAREHOUSE_LOCATION_LABEL: '库位标签',
   STORAGE_OBJECT_LABEL: '条码标签',
 };
@@ -118,6 +120,13 @@ function requireOwnPurchase(world: World, organizationId: string, resourceType: 
   if (!own) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张采购订单');
 }
 
+/** A SKU labelled must be one of the organization's own catalogue. */
+function requireOwnSku(world: World, organizationId: string, resourceType: string, resourceId: string): void {
+  if (resourceType !== 'PRODUCT_SKU') return;
+  const own = (world.data.sellerCatalog?.products ?? []).some((product) => product.organizationId === organizationId && product.skus.some((sku) => sku.id === resourceId));
+  if (!own) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这个 SKU');
+}
+
 export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/v1/print-jobs', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kPrintCodes);
@@ -135,6 +144,7 @@ export function registerPrintJobRoutes(app: FastifyInstance, ctx: ServiceContext
     const resourceId = textField(body, 'resourceId');
     if (templateType === 'PURCHASE_ORDER_DOCUMENT' && resourceType !== 'PURCHASE_ORDER') throw validationError('resourceType', '采购单模板只能打印采购订单');
     requireOwnPurchase(world, organizationId, resourceType, resourceId);
+    requireOwnSku(world, organizationId, resourceType, resourceId);
     if (templateType === 'WAREHOUSE_LOCATION_LABEL') {
       // Loaded here: the warehouse routes reach this module through the home's, so a static import would be circular.
       const { checkLocationLabelBatch } = await import('./warehouse_structure');

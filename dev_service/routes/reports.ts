@@ -7,6 +7,7 @@ import { bodyOf } from '../request_body';
 import type { SeedDailyReport, SeedRisk } from '../seed/home_reports';
 import type { ServiceContext } from '../service_context';
 import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { kRiskCenterCodes, mayOpenTarget } from './target_permissions';
 
 const kReportPermission = 'dashboard.view';
 const kDay = /^\d{4}-\d{2}-\d{2}$/;
@@ -57,7 +58,13 @@ function risksOf(member: MemberContext): SeedRisk[] {
   return homeOf(member).risks.filter((risk) => risk.organizationId === member.organization.id);
 }
 
-function riskView(ctx: ServiceContext, risk: SeedRisk): Record<string, unknown> {
+/** The suggested action; its target only when the member may open that page, so no button leads to a refusal. */
+function actionView(member: MemberContext, risk: SeedRisk): Record<string, unknown> {
+  const page = risk.action.target.page;
+  return mayOpenTarget(member.permissions, typeof page === 'string' ? page : '') ? risk.action : { label: risk.action.label, target: null };
+}
+
+function riskView(ctx: ServiceContext, member: MemberContext, risk: SeedRisk): Record<string, unknown> {
   const status = statusOf(ctx, risk);
   return {
     id: risk.id,
@@ -68,7 +75,7 @@ function riskView(ctx: ServiceContext, risk: SeedRisk): Record<string, unknown> 
     title: risk.title,
     detail: risk.detail,
     evidence: risk.evidence,
-    action: risk.action,
+    action: actionView(member, risk),
     status,
     dataAsOf: risk.dataAsOf,
     firstDetectedAt: risk.firstDetectedAt,
@@ -87,7 +94,7 @@ function riskPage(ctx: ServiceContext, member: MemberContext, category: string |
   const levelRank = (risk: SeedRisk): number => ['HIGH', 'MEDIUM', 'LOW'].indexOf(risk.riskLevel);
   items.sort((a, b) => levelRank(a) - levelRank(b) || b.lastDetectedAt.localeCompare(a.lastDetectedAt));
   return {
-    items: items.map((risk) => riskView(ctx, risk)),
+    items: items.map((risk) => riskView(ctx, member, risk)),
     counts: kRiskCategories.map(([code, label]) => ({
       category: code,
       label,
@@ -151,7 +158,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 
   app.get<Query<'category' | 'status'>>('/api/v1/risks', async (request, reply) => {
-    const member = memberOf(ctx, request, kReportPermission);
+    const member = memberOf(ctx, request, kRiskCenterCodes);
     const status = (request.query.status ?? 'ALL').toUpperCase();
     if (!kRiskStatuses.has(status)) throw validationError('status', 'status 必须是 OPEN、IGNORED、RESOLVED 或 ALL');
     const category = request.query.category === undefined || request.query.category === '' ? undefined : request.query.category.toUpperCase();
@@ -159,14 +166,14 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 
   app.get<Params<'riskId'>>('/api/v1/risks/:riskId', async (request, reply) => {
-    const member = memberOf(ctx, request, kReportPermission);
+    const member = memberOf(ctx, request, kRiskCenterCodes);
     const risk = risksOf(member).find((entry) => entry.id === request.params.riskId);
     if (risk === undefined) throw notFound('没有这条风险');
-    return ctx.ok(reply, riskView(ctx, risk));
+    return ctx.ok(reply, riskView(ctx, member, risk));
   });
 
   app.post<Params<'riskId'>>('/api/v1/risks/:riskId/ignore', async (request, reply) => {
-    const member = memberOf(ctx, request, kReportPermission);
+    const member = memberOf(ctx, request, kRiskCenterCodes);
     requireIdempotencyKey(request);
     const risk = risksOf(member).find((entry) => entry.id === request.params.riskId);
     if (risk === undefined) throw notFound('没有这条风险');
@@ -180,11 +187,11 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     risk.ignoredUntil = new Date(now + days * kDayMs).toISOString();
     risk.ignoreReason = reason;
     risk.events.push({ type: 'IGNORED', note: reason === '' ? `忽略 ${days} 天` : reason, createdAt: ctx.nowIso() });
-    return ctx.ok(reply, riskView(ctx, risk));
+    return ctx.ok(reply, riskView(ctx, member, risk));
   });
 
   app.post('/api/v1/risks/scan', async (request, reply) => {
-    const member = memberOf(ctx, request, kReportPermission);
+    const member = memberOf(ctx, request, kRiskCenterCodes);
     for (const risk of risksOf(member)) {
       if (statusOf(ctx, risk) !== 'OPEN') continue;
       risk.status = 'OPEN';

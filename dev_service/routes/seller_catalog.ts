@@ -16,9 +16,28 @@ import type {
 } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { kWarehouseAreaCodes } from './target_permissions';
 import { warehousingOf } from './warehouses';
 
-const kListCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
+const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
+/**
+ * Who may read the catalogue as a list: the products area, and the members of the other pages that pick from it —
+ * the print centre's SKU labels (sales and purchase fulfilment and the warehouse area), the ERP migration's products,
+ * the customers' product authorizations and the opening guide's products step.
+ */
+const kListCodes = [
+  ...kProductCodes,
+  ...new Set([
+    'sales_order.view',
+    'sales_order.review',
+    'purchase_order.view',
+    ...kWarehouseAreaCodes,
+    'inventory.adjust',
+    'integration.manage',
+    'customer.manage',
+    'employee.manage',
+  ]),
+];
 const kVisibilities = new Set(['PUBLIC', 'CUSTOMERS', 'AUTHORIZED_ORGS']);
 const kRelationshipCodes = ['customer.manage', 'product.authorize'];
 
@@ -363,7 +382,7 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
   });
 
   app.get<Params<'productId'>>('/api/v1/seller/products/:productId/authorizations', async (request, reply) => {
-    const member = memberOf(ctx, request, kListCodes);
+    const member = memberOf(ctx, request, kProductCodes);
     const product = ownProduct(member, request.params.productId);
     const rows = catalogOf(member).authorizations.filter((item) => item.productId === product.id);
     return ctx.ok(reply, rows.map((item) => authorizationView(member, item)));
@@ -423,7 +442,7 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
   });
 
   app.get<Query<'q'>>('/api/v1/seller/fulfillment-shortages', async (request, reply) => {
-    const member = memberOf(ctx, request, ['sales_order.view', 'warehouse.view', ...kListCodes]);
+    const member = memberOf(ctx, request, ['sales_order.view', 'warehouse.view', ...kProductCodes]);
     const q = (request.query.q ?? '').trim().toLowerCase();
     const rows = catalogOf(member).shortages.filter(
       (item) =>

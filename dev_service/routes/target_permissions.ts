@@ -1,8 +1,10 @@
 // Which permission codes the page of a navigation target needs (any one of them), so that the
-// service addresses work only to members who can open it. Kinds without an entry need none.
+// service addresses work only to members who can open it. Kinds without an entry need none. The
+// reading rules that several route families share sit here too.
 
 const kFinance = ['finance.view', 'finance.collection_manage', 'finance.payment_submit', 'finance.payment_review'];
-const kWarehouse = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
+/** The warehouse area: any of these opens the warehouse's pages. */
+export const kWarehouseAreaCodes: readonly string[] = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
 const kPurchase = ['purchase_order.view', 'purchase_order.create'];
 const kApprovals = [
   'governance.view',
@@ -15,6 +17,34 @@ const kApprovals = [
   'customer.credit_approve',
   'after_sales.review',
 ];
+
+/** Who may read the risk centre: members of every area whose risks it lists, the warehouse's among them. */
+export const kRiskCenterCodes: readonly string[] = [
+  'dashboard.view',
+  'finance.view',
+  'finance.followup',
+  'finance.collection_manage',
+  'finance.payment_submit',
+  'purchase_order.view',
+  'purchase_order.create',
+  'warehouse.view',
+  'product.view',
+  'product.update',
+  'sales_order.view',
+  'sales_order.review',
+  'conversation.serve',
+  'warehouse.ship',
+  'customer.quote',
+  'customer.negotiate',
+  'customer.commercial_view',
+  'warehouse.task',
+  'inventory.adjust',
+];
+
+/** Who opens the warehouse master-data centre (its billing members among them) and reads every domain of it. */
+export const kMasterDataReadCodes: readonly string[] = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'warehouse.layout', 'inventory.adjust', 'finance.billing_manage', 'finance.billing_review'];
+/** Who creates, edits, switches and imports the centre's records. */
+export const kMasterDataManageCodes: readonly string[] = ['warehouse.layout', 'inventory.adjust'];
 
 const kTargetPermissions: Readonly<Record<string, readonly string[]>> = {
   STAFF_REVIEW: ['employee.manage', 'workforce.view', 'role.manage'],
@@ -31,13 +61,14 @@ const kTargetPermissions: Readonly<Record<string, readonly string[]>> = {
   FINANCE_COLLECTION: kFinance,
   FINANCE_PAYMENTS: kFinance,
   RFQ_AWARD: [...kPurchase, 'purchase_order.approve', 'customer.quote', 'customer.commercial_view', 'customer.negotiate'],
-  WAREHOUSE_RECEIVING: kWarehouse,
-  WAREHOUSE_OUTBOUND: kWarehouse,
-  INVENTORY_REPLENISHMENT: kWarehouse,
+  WAREHOUSE_RECEIVING: kWarehouseAreaCodes,
+  WAREHOUSE_OUTBOUND: kWarehouseAreaCodes,
+  INVENTORY_REPLENISHMENT: kWarehouseAreaCodes,
   APPROVAL_CENTER: kApprovals,
   GOVERNANCE_APPROVAL: kApprovals,
   AI_DRAFT: ['ai.use'],
   DAILY_REPORT: ['dashboard.view'],
+  RISK_CENTER: kRiskCenterCodes,
 };
 
 /** Whether a member holding `permissions` may open the page of a target of this kind. */

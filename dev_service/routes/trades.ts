@@ -16,6 +16,8 @@ type Params<K extends string> = { Params: Record<K, string> };
 const kTradeView = ['purchase_order.view', 'sales_order.view'];
 const kSalesView = ['sales_order.view'];
 const kPurchaseView = ['purchase_order.view'];
+// The receiving warehouse reads the list to see what is on its way in; one order still needs the buyer's view.
+const kPurchaseListRead = [...kPurchaseView, 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.task'];
 // The warehouse reads an order's packing instructions to pack it, so its pickers and shippers may too.
 const kPackingRead = ['sales_order.view', 'warehouse.view', 'warehouse.pick', 'warehouse.ship'];
 const kTracePageSize = 20;
@@ -221,7 +223,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.get<Query<'limit' | 'offset'>>('/api/v1/purchase-orders', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
+    const { world, organizationId } = organizationOf(ctx, request, kPurchaseListRead);
     const trades = tradingOf(world).trades.filter((t) => t.buyerOrganizationId === organizationId).sort(newestFirst);
     return ctx.ok(reply, pageOf(trades, request.query).map((trade) => purchaseOrderView(world, trade)));
   });

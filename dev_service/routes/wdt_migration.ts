@@ -14,6 +14,8 @@ import { addSupplierMaster, ownMasters, type SupplierMaster } from './inbound_pu
 import { catalogOf } from './seller_catalog';
 import { warehousingOf } from './warehouses';
 
+// Who opens the ERP integration: they register, test and correct a connection there; the synchronisation itself asks
+// for "integration.manage".
 const kCodes = ['integration.manage', 'warehouse.layout', 'inventory.adjust'];
 const kEnvironments = new Set(['PRODUCTION', 'SANDBOX', 'DEMO']);
 const kBaseUrlMessage = '请输入完整的 HTTPS 接口地址';
@@ -477,7 +479,7 @@ export function registerWdtMigrationRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   app.post('/api/v1/wms/warehouse-migration-connectors', async (request, reply) => {
-    const member = memberOf(ctx, request, 'integration.manage');
+    const member = memberOf(ctx, request, kCodes);
     requireIdempotencyKey(request);
     const body = bodyOf(request);
     const environment = textField(body, 'environment');
@@ -505,7 +507,7 @@ export function registerWdtMigrationRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   app.post<Params<'connectorId'>>('/api/v1/wms/warehouse-migration-connectors/:connectorId/test', async (request, reply) => {
-    const member = memberOf(ctx, request, 'integration.manage');
+    const member = memberOf(ctx, request, kCodes);
     const connector = ownConnector(member, request.params.connectorId);
     // The stand-in is the ERP: a demo connector or one with a usable address answers.
     connector.status = connector.environment === 'DEMO' || baseUrlIsValid(connector.baseUrl) ? 'CONNECTED' : 'FAILED';
@@ -513,7 +515,7 @@ export function registerWdtMigrationRoutes(app: FastifyInstance, ctx: ServiceCon
   });
 
   app.patch<Params<'connectorId'>>('/api/v1/wms/warehouse-migration-connectors/:connectorId', async (request, reply) => {
-    const member = memberOf(ctx, request, 'integration.manage');
+    const member = memberOf(ctx, request, kCodes);
     const connector = ownConnector(member, request.params.connectorId);
     const baseUrl = textField(bodyOf(request), 'baseUrl').trim();
     if (!baseUrlIsValid(baseUrl)) throw validationError('baseUrl', kBaseUrlMessage);

@@ -17,9 +17,10 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { warehousingOf } from './warehouses';
 import { supplierCompleteness } from './inbound_purchasing';
 import { logisticsCarrierViews } from './wms_logistics';
+import { kMasterDataManageCodes, kMasterDataReadCodes } from './target_permissions';
 
-const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'warehouse.layout', 'inventory.adjust'];
-const kManageCodes = ['warehouse.layout', 'inventory.adjust'];
+const kReadCodes = kMasterDataReadCodes;
+const kManageCodes = kMasterDataManageCodes;
 const kDemoOrganization = 'org-demo-zhengtu';
 
 type OwnType = 'PACKAGING_PROFILE' | 'OWNER' | 'SHOP' | 'CODE_RULE' | 'COMPLIANCE_PROFILE';

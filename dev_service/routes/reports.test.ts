@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { fileTestService, signInWarehouseMember } from '../file_test_service';
+
+interface RiskRow {
+  readonly id: string;
+  readonly category: string;
+  readonly action: { readonly label: string; readonly target: { readonly page: string } | null };
+}
+
+describe('who reads the risk centre in the stand-in', () => {
+  const service = fileTestService();
+
+  async function asMember(codes?: readonly string[]) {
+    const { organizationId, token } = await signInWarehouseMember(service(), codes);
+    let serial = 0;
+    return (method: 'GET' | 'POST', url: string, body?: unknown) => {
+      serial += 1;
+      return service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `risk-${serial}` } });
+    };
+  }
+
+  it.each<[string, number, readonly string[] | undefined]>([
+    ['the warehouse member as seeded', 200, undefined],
+    ['a stocktaker holding only "inventory.adjust"', 200, ['inventory.adjust']],
+    ['a sales clerk holding only "sales_order.view"', 200, ['sales_order.view']],
+    ['a member holding only "conversation.view"', 403, ['conversation.view']],
+  ])('%s: the list, one risk, a scan and ignoring answer %i', async (_, status, codes) => {
+    const call = await asMember(codes);
+    const listed = await call('GET', '/api/v1/risks?status=OPEN');
+    expect(listed.statusCode).toBe(status);
+    // A world's records carry ids of their own: the seed's stock risk is found by its category.
+    const riskId = status === 200 ? (listed.json<{ data: { items: RiskRow[] } }>().data.items.find((row) => row.category === 'INVENTORY')?.id ?? '') : 'any';
+    expect((await call('GET', `/api/v1/risks/${riskId}`)).statusCode).toBe(status);
+    expect((await call('POST', '/api/v1/risks/scan', {})).statusCode).toBe(status);
+    expect((await call('POST', `/api/v1/risks/${riskId}/ignore`, { reason: '已安排补货', days: 3 })).statusCode).toBe(status);
+  });
+
+  it('keeps the daily report for members who see the business figures', async () => {
+    const call = await asMember();
+    expect((await call('GET', '/api/v1/reports/daily/latest')).statusCode).toBe(403);
+  });
+
+  it('offers an action only where the member may open its page', async () => {
+    const call = await asMember();
+    const rows = (await call('GET', '/api/v1/risks?status=OPEN')).json<{ data: { items: RiskRow[] } }>().data.items;
+    const targetOf = (category: string) => rows.find((row) => row.category === category)?.action;
+    // The stock risk leads to replenishment, which the warehouse opens; the overdue receivable leads to finance.
+    expect([targetOf('INVENTORY')?.label, targetOf('INVENTORY')?.target?.page]).toEqual(['去补货', 'INVENTORY_REPLENISHMENT']);
+    expect(targetOf('FUNDS')).toEqual({ label: '去催收', target: null });
+    const detail = (await call('GET', `/api/v1/risks/${rows.find((row) => row.category === 'FUNDS')?.id ?? ''}`)).json<{ data: RiskRow }>().data;
+    expect(detail.action.target).toBeNull();
+  });
+});
