@@ -3,10 +3,31 @@ import type { V5Context } from '../feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
 import { translateError } from '../../../i18n/translate_error';
 
+/** The code the service refuses a member's missing permission with. */
+const kForbiddenCode = 'AUTH_FORBIDDEN';
+
+/** Whether a failure is the service refusing the member (403 or the forbidden code): asking again cannot help. */
+export function isV5Refusal(error: unknown): boolean {
+  return isApiException(error) && (error.status === 403 || error.code === kForbiddenCode);
+}
+
+// The texts this module made for refusals, so that a screen that keeps only the text still shows a refusal as one.
+const refusalTexts = new Set<string>();
+
+/**
+ * Whether a failure's text, as a screen keeps it, says the service refused the member: the forbidden code's text in
+ * the context's language, or a text made here for a refusal.
+ */
+export function isV5RefusalText(context: V5Context, text: string): boolean {
+  return refusalTexts.has(text) || text === translateError(context.translations, kForbiddenCode);
+}
+
 /** The text to show for a failure: a server or transport error through the error table, anything else "v5.ui.failed". */
 export function v5ErrorText(context: V5Context, error: unknown): string {
   if (isApiException(error)) {
-    return translateError(context.translations, error.code ?? '', { message: error.message, details: error.details });
+    const text = translateError(context.translations, error.code ?? '', { message: error.message, details: error.details });
+    if (isV5Refusal(error)) refusalTexts.add(text);
+    return text;
   }
   return context.translations.t('v5.ui.failed');
 }

@@ -4,7 +4,10 @@ import { ApiException } from '../../../api/api_exception';
 import '../../../i18n/error_texts';
 import { V5Icons } from '../icons';
 import { V5Empty } from './v5_empty';
-import { V5LoadError } from './v5_load_error';
+import { AppLocale } from '../../../i18n/app_locale';
+import { AppTranslations } from '../../../i18n/app_translations';
+import { v5ErrorText } from './v5_error_text';
+import { V5LoadError, type V5LoadErrorProps } from './v5_load_error';
 import { V5NoAccess } from './v5_no_access';
 
 describe('V5LoadError', () => {
@@ -32,6 +35,36 @@ describe('V5LoadError', () => {
     expect(note.textContent).toBe(text);
     expect(note.querySelector('[data-tone="red"]')).not.toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('V5LoadError of a load the service refused', () => {
+  const context = { isMounted: () => true, translations: AppTranslations.of(AppLocale.zhCN) };
+  const forbidden = () => new ApiException({ message: '当前岗位无权执行此操作', status: 403, code: 'AUTH_FORBIDDEN' });
+  // A screen that keeps only the text of a 403 whose code has no text of its own.
+  const deniedText = () => v5ErrorText(context, new ApiException({ message: '只有收款方可以填写收款方式', status: 403, code: 'PAYEE_ONLY_X' }));
+
+  it.each<[string, () => V5LoadErrorProps, string]>([
+    ['the forbidden error', () => ({ error: forbidden() }), '当前账号没有此操作的权限'],
+    ['the text of the forbidden code', () => ({ message: '当前账号没有此操作的权限' }), '当前账号没有此操作的权限'],
+    ['the kept text of another 403', () => ({ message: deniedText() }), '只有收款方可以填写收款方式'],
+  ])('from %s shows the no-access state with no retry', (_, props, text) => {
+    const { container } = render(<V5LoadError {...props()} onRetry={() => undefined} testId="state" />);
+    expect(screen.getByRole('heading').textContent).toBe(text);
+    expect(container.querySelector('[data-icon="lock"]')).not.toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('inline is a gray note without the retry link', () => {
+    render(<V5LoadError inline title="库存" error={forbidden()} onRetry={() => undefined} retryTestId="retry" testId="note" />);
+    expect(screen.getByTestId('note').textContent).toBe('库存：当前账号没有此操作的权限');
+    expect(screen.getByTestId('note').querySelector('[data-tone="gray"]')).not.toBeNull();
+    expect(screen.queryByTestId('retry')).toBeNull();
+  });
+
+  it('a failure that asking again may mend keeps its retry', () => {
+    render(<V5LoadError message="只是网络不通" error={new ApiException({ message: 'x', status: 503, code: 'INTERNAL_ERROR' })} onRetry={() => undefined} />);
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
   });
 });
 
