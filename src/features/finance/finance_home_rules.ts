@@ -64,6 +64,18 @@ export function financeAccess(codes: ReadonlySet<string>): FinanceAccess {
   return { view: codes.has('finance.view'), review: codes.has('finance.payment_review'), requests, approvals: requests || codes.has('purchase_order.approve') };
 }
 
+/** The answers the figures and to-dos are made of. */
+export type FinanceSlice = 'summary' | 'duplicates' | 'pending' | 'approvals';
+
+/** The slices a membership's home asks for. */
+export function askedSlices(access: FinanceAccess): FinanceSlice[] {
+  return [
+    ...(access.view ? (['summary', 'duplicates'] as const) : []),
+    ...(access.review ? (['pending'] as const) : []),
+    ...(access.approvals ? (['approvals'] as const) : []),
+  ];
+}
+
 function requestCount(approvals: U3ApprovalCounts): number {
   return approvals.paymentReviews + approvals.paymentApprovals + approvals.payments;
 }

@@ -28,7 +28,7 @@ import { openCustomerCredit } from '../v5_links/sales_links';
 import { openApprovalCenter } from '../v5_links/work_links';
 import { v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { finCents } from './finance_kit';
-import { _functions, _todos, agingSegments, financeAccess, overviewNote, type FinanceFigures, type FinanceTarget } from './finance_home_rules';
+import { _functions, _todos, agingSegments, askedSlices, financeAccess, overviewNote, type FinanceFigures, type FinanceSlice, type FinanceTarget } from './finance_home_rules';
 import { pendingTransfers } from './payment_center_rules';
 import styles from './finance_page.module.css';
 
@@ -96,6 +96,9 @@ export function FinancePage() {
   const [duplicates, setDuplicates] = useState(0);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
+  // Which slices have answered since the membership was chosen: until one has, its figures are not known to be zero.
+  const [answered, setAnswered] = useState<ReadonlySet<FinanceSlice>>(() => new Set());
+  const [sliceError, setSliceError] = useState<string | undefined>(undefined);
   const [refreshedAt, setRefreshedAt] = useState(() => DateTimeValue.now());
   const currentKey = useRef(contextKey);
   currentKey.current = contextKey;
@@ -107,47 +110,30 @@ export function FinancePage() {
     const organizationId = controller.identity.organizationId;
     setLoading(true);
     setError(undefined);
+    setSliceError(undefined);
     const slices: Promise<unknown>[] = [];
-    if (access.view) {
+    const slice = <T,>(name: FinanceSlice, read: () => Promise<T>, keep: (value: T) => void) =>
       slices.push(
-        getFinanceWorkspace(controller).then(
-          (workspace) => {
-            if (current()) setSummary(workspace.summary);
+        read().then(
+          (value) => {
+            if (!current()) return;
+            keep(value);
+            setAnswered((before) => (before.has(name) ? before : new Set([...before, name])));
           },
           (failure: unknown) => {
-            if (current()) setError(v5ErrorText(links, failure));
+            if (!current()) return;
+            const text = v5ErrorText(links, failure);
+            if (name === 'summary') setError(text);
+            setSliceError(text);
           },
         ),
       );
-      slices.push(
-        V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId).then(
-          (risks) => {
-            if (current()) setDuplicates(risks.length);
-          },
-          () => undefined,
-        ),
-      );
+    if (access.view) {
+      slice('summary', () => getFinanceWorkspace(controller), (workspace) => setSummary(workspace.summary));
+      slice('duplicates', () => V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId), (risks) => setDuplicates(risks.length));
     }
-    if (access.review) {
-      slices.push(
-        listPaymentSubmissions(controller, 'PAYEE', 'PENDING_REVIEW').then(
-          (submissions) => {
-            if (current()) setPending(pendingTransfers(submissions));
-          },
-          () => undefined,
-        ),
-      );
-    }
-    if (access.approvals) {
-      slices.push(
-        V5U3FinanceApi.getApprovalCenterCounts(controller.api, organizationId).then(
-          (counts) => {
-            if (current()) setApprovals(counts);
-          },
-          () => undefined,
-        ),
-      );
-    }
+    if (access.review) slice('pending', () => listPaymentSubmissions(controller, 'PAYEE', 'PENDING_REVIEW'), (submissions) => setPending(pendingTransfers(submissions)));
+    if (access.approvals) slice('approvals', () => V5U3FinanceApi.getApprovalCenterCounts(controller.api, organizationId), setApprovals);
     await Promise.all(slices);
     if (current()) {
       setLoading(false);
@@ -158,6 +144,7 @@ export function FinancePage() {
   const loadedKey = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (loadedKey.current === contextKey) return;
+    if (loadedKey.current !== undefined) setAnswered(new Set());
     loadedKey.current = contextKey;
     void _load();
   }, [contextKey, _load]);
@@ -171,17 +158,20 @@ export function FinancePage() {
   const todos = _todos(tr, figures);
   const tools = _functions(tr, codes, figures);
   const hasSummary = Object.keys(summary).length > 0;
+  const allAnswered = askedSlices(access).every((name) => answered.has(name));
+  /** A count once its slice has answered, "—" until then. */
+  const known = (name: FinanceSlice, count: number) => (answered.has(name) ? tr.t('v5.u3.fin.count', { params: { count: String(count) } }) : '—');
 
   const _overview = () => {
     const receivable = finCents(summary.receivable);
     const note = overviewNote(tr, summary);
     const kpis = [new V5OverviewKpi({ label: tr.t('v5.u3.fin.kpi.payable'), value: u3CentsShort(finCents(summary.payable)), key: 'finance-kpi-payable', onTap: () => void _push('partiesPayable') })];
     if (access.review) {
-      kpis.push(new V5OverviewKpi({ label: tr.t('v5.u3.fin.kpi.toVerify'), value: tr.t('v5.u3.fin.count', { params: { count: String(pending.length) } }), key: 'finance-kpi-verify', onTap: () => void _push('payeeCentre') }));
+      kpis.push(new V5OverviewKpi({ label: tr.t('v5.u3.fin.kpi.toVerify'), value: known('pending', pending.length), key: 'finance-kpi-verify', onTap: () => void _push('payeeCentre') }));
     }
     if (access.requests) {
       const count = approvals.paymentReviews + approvals.paymentApprovals + approvals.payments;
-      kpis.push(new V5OverviewKpi({ label: tr.t('v5.u3.fin.kpi.requests'), value: tr.t('v5.u3.fin.count', { params: { count: String(count) } }), key: 'finance-kpi-requests', onTap: () => void _push('requests') }));
+      kpis.push(new V5OverviewKpi({ label: tr.t('v5.u3.fin.kpi.requests'), value: known('approvals', count), key: 'finance-kpi-requests', onTap: () => void _push('requests') }));
     }
     return (
       <V5Overview
@@ -235,7 +225,8 @@ export function FinancePage() {
         <V5TodoCard
           testId="finance-todo"
           title={tr.t('v5.u3.fin.todoTitle')}
-          emptyText={tr.t('v5.u3.fin.todoEmpty')}
+          emptyText={allAnswered ? tr.t('v5.u3.fin.todoEmpty') : undefined}
+          loading={!allAnswered && loading}
           items={todos.map((item) => ({
             key: item.key,
             title: item.title,
@@ -247,6 +238,7 @@ export function FinancePage() {
           }))}
         />
       ) : null}
+      {!allAnswered && !loading && sliceError !== undefined && todos.length === 0 ? <V5LoadError inline message={sliceError} onRetry={() => void _load()} testId="finance-todo-error" /> : null}
       {tools.length > 0 ? (
         <V5AppGrid
           testId="finance-functions"

@@ -393,10 +393,11 @@ export function OpeningSetupGuidePage() {
         title={identity.name}
         subtitle={tr.t('v5.u1.org.code', { params: { code: identity.code } })}
         lead={V5Lead.avatar(identity.shortName)}
-        tag={tr.t(state.businessExempt ? 'v5.u1.cert.exempt' : state.businessVerified === true ? 'v5.u1.setup.entVerified' : 'v5.u1.setup.entPending')}
+        // Until the first answers are in, nothing is claimed done or pending.
+        tag={loading ? undefined : tr.t(state.businessExempt ? 'v5.u1.cert.exempt' : state.businessVerified === true ? 'v5.u1.setup.entVerified' : 'v5.u1.setup.entPending')}
         tagTone={state.businessVerified === true ? V5Tone.green : V5Tone.orange}
         bigLabel={tr.t('v5.u1.setup.progress')}
-        big={`${done} / ${steps.length}`}
+        big={loading ? '—' : `${done} / ${steps.length}`}
         bigSub={loading ? undefined : remaining === 0 ? tr.t('v5.u1.setup.allDone') : tr.t('v5.u1.setup.remaining', { params: { count: remaining } })}
         steps={steps.map((step) => step.shortLabel)}
         stepsDone={steps.map((step) => step.done)}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5AppGrid, v5AppGridColumns, v5GridRows } from './v5_app_grid';
@@ -66,6 +66,14 @@ describe('V5TodoCard', () => {
     );
     expect(screen.queryByText('都处理完了')).toBeNull();
     expect(screen.getByTestId('todo').textContent).toBe('待发货');
+  });
+
+  it('while loading shows the loading line in place of the empty text', () => {
+    const { rerender } = render(<V5TodoCard title="待办" items={[]} emptyText="都处理完了" loading testId="card" />);
+    expect(screen.queryByText('都处理完了')).toBeNull();
+    expect(within(screen.getByTestId('card')).getByTestId('v5-loading')).toBeTruthy();
+    rerender(<V5TodoCard title="待办" items={[]} emptyText="都处理完了" testId="card" />);
+    expect(within(screen.getByTestId('card')).queryByTestId('v5-loading')).toBeNull();
   });
 });
 

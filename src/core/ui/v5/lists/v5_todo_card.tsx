@@ -5,6 +5,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
 import { V5Tone, v5ToneVars } from '../tokens/v5_tone';
+import { V5Loading } from '../states/v5_loading';
 import { V5ListItems } from './v5_list_items';
 import styles from './v5_lists.module.css';
 import { v5ColorRef } from '../tokens/v5_color_ref';
@@ -27,11 +28,13 @@ export interface V5TodoCardProps {
   readonly onLink?: (() => void) | undefined;
   readonly items: readonly V5TodoItem[];
   readonly emptyText?: string | undefined;
+  /** Some of what the to-dos come from is still on its way: without items a loading line stands in, never the empty text. */
+  readonly loading?: boolean | undefined;
   readonly testId?: string | undefined;
 }
 
 /** The card of to-dos; the empty text stands in only when there are none. */
-export function V5TodoCard({ title, hint, link, onLink, items, emptyText, testId }: V5TodoCardProps) {
+export function V5TodoCard({ title, hint, link, onLink, items, emptyText, loading = false, testId }: V5TodoCardProps) {
   return (
     <V5Card testId={testId}>
       <V5SectionHead title={title} hint={hint} link={link} onLink={onLink} padding={[14, 14, 14, 2]} />
@@ -43,7 +46,8 @@ export function V5TodoCard({ title, hint, link, onLink, items, emptyText, testId
           renderItem={(i) => <V5Todo item={items[i]} />}
         />
       </div>
-      {items.length === 0 && emptyText !== undefined ? <div className={styles.empty}>{emptyText}</div> : null}
+      {items.length === 0 && loading ? <V5Loading padding={[0, 14, 0, 18]} /> : null}
+      {items.length === 0 && !loading && emptyText !== undefined ? <div className={styles.empty}>{emptyText}</div> : null}
     </V5Card>
   );
 }

@@ -1,0 +1,90 @@
+import { screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { FinancePage } from './finance_page';
+import { showSignedIn } from './finance_page_test_kit';
+
+/** Answers held back until the test lets them go, or failed: by the start of their path. */
+class HeldAnswers {
+  private readonly gates = new Map<string, { readonly opened: Promise<void>; readonly open: () => void }>();
+  readonly failing = new Set<string>();
+
+  hold(...prefixes: readonly string[]): void {
+    for (const prefix of prefixes) {
+      let open: () => void = () => undefined;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      this.gates.set(prefix, { opened, open });
+    }
+  }
+
+  release(...prefixes: readonly string[]): void {
+    for (const prefix of prefixes) {
+      this.gates.get(prefix)?.open();
+      this.gates.delete(prefix);
+    }
+  }
+
+  releaseAll(): void {
+    this.release(...this.gates.keys());
+    this.failing.clear();
+  }
+
+  /** Waits while the request's path is held; true when it is to fail. */
+  async pass(url: string): Promise<boolean> {
+    for (const [prefix, gate] of [...this.gates]) if (url.startsWith(prefix)) await gate.opened;
+    return [...this.failing].some((prefix) => url.startsWith(prefix));
+  }
+}
+
+const held = new HeldAnswers();
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({
+    register: (app) =>
+      app.addHook('preHandler', async (request, reply) => {
+        if (await held.pass(request.url)) await reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: '服务暂时异常', requestId: 'held', details: null } });
+      }),
+  });
+});
+afterEach(() => held.releaseAll());
+afterAll(async () => {
+  await standIn.close();
+});
+
+const kApprovals = '/api/v1/procurement/approval-center';
+const kOthers = ['/api/v1/finance/workspace', '/api/v1/finance/duplicate-payments', '/api/v1/payment-submissions'] as const;
+
+const todo = () => screen.getByTestId('finance-todo');
+const kpi = (key: string) => screen.getByTestId(key).textContent ?? '';
+
+describe('the finance home while its answers are on their way', () => {
+  it('says neither that all is done nor that a count is zero before the service has answered', async () => {
+    held.hold(kApprovals, ...kOthers);
+    await showSignedIn(standIn, () => <FinancePage />);
+    await eventually(() => expect(within(todo()).getByTestId('v5-loading')).toBeDefined());
+    expect(todo().textContent).not.toContain('今天的事都办完了');
+
+    // The figures are in but the approval counts are not: their KPI waits, the ones that came show.
+    held.release(...kOthers);
+    await screen.findByTestId('finance-overview');
+    expect(kpi('finance-kpi-requests')).toContain('—');
+    await eventually(() => expect(kpi('finance-kpi-verify')).toMatch(/\d+ 笔/));
+    expect(todo().textContent).not.toContain('今天的事都办完了');
+
+    held.release(kApprovals);
+    await eventually(() => expect(within(todo()).getByTestId('finance-todo-requests')).toBeDefined());
+    expect(kpi('finance-kpi-requests')).toMatch(/\d+ 笔/);
+    expect(within(todo()).queryByTestId('v5-loading')).toBeNull();
+  });
+
+  it('shows "—", not zero, for a count whose answer failed', async () => {
+    held.failing.add(kApprovals);
+    const mark = standIn.received.length;
+    await showSignedIn(standIn, () => <FinancePage />);
+    await eventually(() => expect(kpi('finance-kpi-verify')).toMatch(/\d+ 笔/));
+    await eventually(() => expect(receivedSince(standIn, mark).some((request) => request.path === kApprovals)).toBe(true));
+    expect(kpi('finance-kpi-requests')).toContain('—');
+    expect(within(todo()).queryByTestId('finance-todo-requests')).toBeNull();
+  });
+});
