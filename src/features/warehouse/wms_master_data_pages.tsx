@@ -6,7 +6,6 @@
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { createWarehouse, updateWarehouse } from '../../core/api/warehouse_endpoints';
 import { createWmsCarrier, updateWmsCarrier } from '../../core/api/wms_logistics_endpoints';
 import {
@@ -45,10 +44,11 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -58,8 +58,9 @@ import { _key } from './wms_centre_kit';
 import { ft } from './wms_fulfillment_kit';
 import { _MasterSheet, masterCodeText } from './wms_master_data_form';
 import { _canImportType, _canManage, importStep, isCsvName, kMasterDomains, masterFigure, statusActions, statusOfAction, type MasterDraft, type MasterSlots } from './wms_master_data_rules';
-import { _statusLabel, sheetAndSend } from './wms_value_added_master_pages';
+import { _statusLabel, sheetAndWrite } from './wms_value_added_master_pages';
 import { _statusTone } from './wms_value_added_rules';
+import { createReread, stepOrShow } from './wms_write_steps';
 import './wms_master_data_texts';
 import styles from './wms_master_data_pages.module.css';
 
@@ -190,20 +191,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   useV5DisposeOnLeave(disposables);
   const [domain, setDomain] = useState<string>('PACKAGING_PROFILE');
   const [tab, setTab] = useState(0);
-  const [keys] = useState(() => ({
-    upload: new IdempotencyKeyMemo(() => _key('master-upload')),
-    importCreate: new IdempotencyKeyMemo(() => _key('master-import')),
-    run: new IdempotencyKeyMemo(() => _key('master-run')),
-    carrierAction: new IdempotencyKeyMemo(() => _key('master-carrier-action')),
-    warehouseAction: new IdempotencyKeyMemo(() => _key('master-warehouse-action')),
-    action: new IdempotencyKeyMemo(() => _key('master-action')),
-    carrierCreate: new IdempotencyKeyMemo(() => _key('master-carrier-create')),
-    warehouseCreate: new IdempotencyKeyMemo(() => _key('master-warehouse-create')),
-    create: new IdempotencyKeyMemo(() => _key('master-create')),
-    carrierEdit: new IdempotencyKeyMemo(() => _key('master-carrier-edit')),
-    warehouseEdit: new IdempotencyKeyMemo(() => _key('master-warehouse-edit')),
-    edit: new IdempotencyKeyMemo(() => _key('master-edit')),
-  }));
+  const write = useWrite(context);
   const manage = _canManage(permissions);
   const importable = _canImportType(domain);
 
@@ -217,11 +205,9 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     return { overview, options, records, imports };
   };
   // Loaded again on each domain change, which also returns to the records tab.
-  const { record: data, loading, error, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, domain]);
-
-  const _apiError = (failure: unknown) => {
-    if (context.isMounted()) showV5Error(context, failure);
-  };
+  const { record: data, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, domain]);
+  const recordsOf = (type: string) => listWmsMasterDataRecords(api, organizationId, type);
+  const recordNamed = async (type: string, id: string) => (await recordsOf(type)).find((record) => record.id === id);
 
   const chooseDomain = (next: string) => {
     setDomain(next);
@@ -229,75 +215,118 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   };
 
   const _import = async () => {
-    if (!manage) return;
+    if (!manage || write.isBusy()) return;
     const [handle] = await pickFileHandles('.csv', { multiple: false });
     if (handle === undefined || !context.isMounted()) return;
     if (!isCsvName(handle.name)) {
       showV5Toast(context, ft(context, 'wms.master.import.csvOnly'), { tone: V5ToastTone.error });
       return;
     }
-    try {
-      // The size and kind are checked before the whole file is read.
+    // The size and kind are checked before the whole file is read.
+    const bytes = await stepOrShow(context, async () => {
       const [checked] = await checkPickedFiles([handle], { kinds: ['text'], maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
-      if (checked === undefined) return;
-      const bytes = await checked.readBytes();
-      if (!context.isMounted()) return;
-      const file = await keys.upload.send({ domain, name: handle.name, size: handle.size }, (key) => uploadFile(api, { bytes, contentType: 'text/csv', fileName: handle.name, idempotencyKey: key, organizationId }));
-      await keys.importCreate.send({ resourceType: domain, fileId: file.id }, (key) => createWmsMasterImport(api, organizationId, domain, file.id, key));
-      if (context.isMounted()) await load();
-    } catch (failure) {
-      _apiError(failure);
-    }
+      return checked === undefined ? undefined : checked.readBytes();
+    });
+    if (bytes === undefined || !context.isMounted()) return;
+    const uploaded = await write.run({
+      purpose: `master-upload:${domain}`,
+      payload: { domain, name: handle.name, size: handle.size },
+      makeKey: () => _key('master-upload'),
+      send: (key) => uploadFile(api, { bytes, contentType: 'text/csv', fileName: handle.name, idempotencyKey: key, organizationId }),
+    });
+    if (uploaded.status !== 'done' || !context.isMounted()) return;
+    const file = uploaded.result;
+    await write.run({
+      purpose: `master-import:${domain}`,
+      payload: { resourceType: domain, fileId: file.id },
+      makeKey: () => _key('master-import'),
+      send: (key) => createWmsMasterImport(api, organizationId, domain, file.id, key),
+      reread: await createReread(() => listWmsMasterImports(api, organizationId, domain), (item) => item.id, (item) => item.originalFilename === file.fileName && item.status === 'UPLOADED'),
+      onDone: () => load(),
+    });
   };
 
   const _runImport = async (item: WmsMasterImportRecord) => {
     const step = importStep(item.allowedActions);
-    if (!manage || step === undefined) return;
-    try {
-      await keys.run.send({ importId: item.id, step }, (key) => transitionWmsMasterImport(api, organizationId, item.id, step, key));
-      if (context.isMounted()) await load();
-    } catch (failure) {
-      _apiError(failure);
-    }
+    if (!manage || step === undefined || write.isBusy()) return;
+    await write.run({
+      purpose: `master-run:${item.id}:${step}`,
+      payload: { importId: item.id, step },
+      makeKey: () => _key('master-run'),
+      send: (key) => transitionWmsMasterImport(api, organizationId, item.id, step, key),
+      // A step moves the import on from the state it was shown in, whatever it found.
+      reread: async () => {
+        const fresh = (await listWmsMasterImports(api, organizationId, domain)).find((listed) => listed.id === item.id);
+        return fresh !== undefined && fresh.status !== item.status ? fresh : undefined;
+      },
+      onDone: () => load(),
+    });
   };
 
   const _recordAction = async (record: WmsMasterDataRecord, action: string) => {
-    if (!manage || !record.allowedActions.includes(action)) return;
+    if (!manage || !record.allowedActions.includes(action) || write.isBusy()) return;
     const status = statusOfAction(action);
-    try {
-      if (record.resourceType === 'CARRIER') await keys.carrierAction.send({ id: record.id, status }, (key) => updateWmsCarrier(api, organizationId, record.id, { status }, key));
-      else if (record.resourceType === 'WAREHOUSE_RESOURCE') await keys.warehouseAction.send({ id: record.id, status }, (key) => updateWarehouse(api, organizationId, key, record.id, { status }));
-      else await keys.action.send({ type: record.resourceType, id: record.id, status }, (key) => transitionWmsMasterDataRecord(api, organizationId, record.resourceType, record.id, action, key));
-      if (context.isMounted()) await load();
-    } catch (failure) {
-      _apiError(failure);
-    }
+    const send = (key: string): Promise<unknown> => {
+      if (record.resourceType === 'CARRIER') return updateWmsCarrier(api, organizationId, record.id, { status }, key);
+      if (record.resourceType === 'WAREHOUSE_RESOURCE') return updateWarehouse(api, organizationId, key, record.id, { status });
+      return transitionWmsMasterDataRecord(api, organizationId, record.resourceType, record.id, action, key);
+    };
+    const prefix = record.resourceType === 'CARRIER' ? 'master-carrier-action' : record.resourceType === 'WAREHOUSE_RESOURCE' ? 'master-warehouse-action' : 'master-action';
+    await write.run({
+      purpose: `${prefix}:${record.id}`,
+      payload: { type: record.resourceType, id: record.id, status },
+      makeKey: () => _key(prefix),
+      send,
+      reread:
+        record.status === status
+          ? undefined
+          : async () => {
+              const fresh = await recordNamed(record.resourceType, record.id);
+              return fresh?.status === status ? fresh : undefined;
+            },
+      onDone: () => load(),
+    });
   };
 
-  const sendDraft = (record: WmsMasterDataRecord | undefined, draft: MasterDraft): Promise<unknown> => {
+  /** The write of a sheet's draft: a create of the draft's type, or an edit of the record. */
+  const draftWrite = async (record: WmsMasterDataRecord | undefined, draft: MasterDraft): Promise<V5WriteOptions<unknown>> => {
     const f = draft.fields;
     const text = (key: string) => (typeof f[key] === 'string' ? f[key] : undefined);
+    const done = { onDone: () => load() };
     if (record === undefined) {
+      const reread = await createReread(() => recordsOf(draft.type), (listed) => listed.id, (listed) => listed.name === draft.name.trim());
       if (draft.type === 'CARRIER') {
         const creation = { code: text('code') ?? '', name: draft.name, contactName: text('contactName'), contactPhone: text('contactPhone'), serviceLevels: Array.isArray(f.serviceLevels) ? f.serviceLevels : [] };
-        return keys.carrierCreate.send(creation, (key) => createWmsCarrier(api, organizationId, creation, key));
+        return { purpose: 'master-carrier-create', payload: creation, makeKey: () => _key('master-carrier-create'), send: (key) => createWmsCarrier(api, organizationId, creation, key), reread, ...done };
       }
       if (draft.type === 'WAREHOUSE_RESOURCE') {
         const creation = { code: text('code') ?? null, name: draft.name, timezone: text('timezone') };
-        return keys.warehouseCreate.send(creation, (key) => createWarehouse(api, organizationId, key, creation.code, creation.name, { timezone: creation.timezone }));
+        return {
+          purpose: 'master-warehouse-create',
+          payload: creation,
+          makeKey: () => _key('master-warehouse-create'),
+          send: (key) => createWarehouse(api, organizationId, key, creation.code, creation.name, { timezone: creation.timezone }),
+          reread,
+          ...done,
+        };
       }
-      return keys.create.send(draft, (key) => createWmsMasterDataRecord(api, organizationId, draft.type, draft.name, f, key));
+      return { purpose: `master-create:${draft.type}`, payload: draft, makeKey: () => _key('master-create'), send: (key) => createWmsMasterDataRecord(api, organizationId, draft.type, draft.name, f, key), reread, ...done };
     }
+    // An edit that changed something moves the record's version on.
+    const reread = async () => {
+      const fresh = await recordNamed(record.resourceType, record.id);
+      return fresh !== undefined && fresh.version !== record.version && (draft.name === '' || fresh.name === draft.name.trim()) ? fresh : undefined;
+    };
     if (record.resourceType === 'CARRIER') {
       const change = { name: draft.name, ...(text('contactName') === undefined ? {} : { contactName: text('contactName') ?? '' }), ...(text('contactPhone') === undefined ? {} : { contactPhone: text('contactPhone') ?? '' }) };
-      return keys.carrierEdit.send({ id: record.id, ...change }, (key) => updateWmsCarrier(api, organizationId, record.id, change, key));
+      return { purpose: `master-carrier-edit:${record.id}`, payload: { id: record.id, ...change }, makeKey: () => _key('master-carrier-edit'), send: (key) => updateWmsCarrier(api, organizationId, record.id, change, key), reread, ...done };
     }
     if (record.resourceType === 'WAREHOUSE_RESOURCE') {
       const changes = { name: draft.name, ...(text('timezone') === undefined ? {} : { timezone: text('timezone') ?? '' }) };
-      return keys.warehouseEdit.send({ id: record.id, ...changes }, (key) => updateWarehouse(api, organizationId, key, record.id, changes));
+      return { purpose: `master-warehouse-edit:${record.id}`, payload: { id: record.id, ...changes }, makeKey: () => _key('master-warehouse-edit'), send: (key) => updateWarehouse(api, organizationId, key, record.id, changes), reread, ...done };
     }
     const body = { ...(draft.name === '' ? {} : { name: draft.name }), ...f };
-    return keys.edit.send({ id: record.id, ...body }, (key) => updateWmsMasterDataRecord(api, organizationId, record.resourceType, record.id, body, key));
+    return { purpose: `master-edit:${record.id}`, payload: { id: record.id, ...body }, makeKey: () => _key('master-edit'), send: (key) => updateWmsMasterDataRecord(api, organizationId, record.resourceType, record.id, body, key), reread, ...done };
   };
 
   const _createOrEdit = async (record?: WmsMasterDataRecord) => {
@@ -306,25 +335,17 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     const type = placeholder ? 'PACKAGING_PROFILE' : (record?.resourceType ?? domain);
     const edited = placeholder ? undefined : record;
     const skuId = placeholder ? record?.id : undefined;
-    const sent = await sheetAndSend<MasterSlots, MasterDraft>(
+    await sheetAndWrite<MasterSlots, MasterDraft, unknown>(
       context,
+      write,
       (input) => showV5CustomSheet(context, () => <_MasterSheet type={type} record={edited} options={data?.options} skuId={skuId} initial={input} />),
-      (draft) => sendDraft(edited, draft),
+      (draft) => draftWrite(edited, draft),
     );
-    if (sent && context.isMounted()) await load();
   };
 
   const _openRecord = async (record: WmsMasterDataRecord) => {
-    let references: readonly WmsMasterReferenceRecord[] = [];
-    if (record.resourceType !== 'PRODUCT_SKU') {
-      try {
-        references = await listWmsMasterReferences(api, organizationId, record.resourceType, record.id);
-      } catch (failure) {
-        _apiError(failure);
-        return;
-      }
-    }
-    if (!context.isMounted()) return;
+    const references = record.resourceType === 'PRODUCT_SKU' ? [] : await stepOrShow(context, () => listWmsMasterReferences(api, organizationId, record.resourceType, record.id));
+    if (references === undefined || !context.isMounted()) return;
     const outcome = await showV5Sheet<SheetOutcome>(
       context,
       (sheet) => <_MasterDetail record={record} references={references} canManage={manage} onEdit={() => sheet.close({ kind: 'edit' })} onAction={(action) => sheet.close({ kind: 'action', action })} />,
@@ -335,8 +356,11 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     else await _recordAction(record, outcome.action);
   };
 
-  if (loading && data === undefined) return <V5Loading />;
-  if (error !== undefined || data === undefined) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-master-error" />;
+  if (data === undefined) {
+    if (error === undefined) return <V5Loading />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-master-error" />;
+  }
+
   const { overview, options, records, imports } = data;
 
   const recordCard = (record: WmsMasterDataRecord) => {
@@ -385,6 +409,8 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
 
   return (
     <V5PageBody onRefresh={() => load()} listKey="wms-master-data-center" padding={[0, 0, 0, 24]}>
+      {reloading ? <V5LoadingBar /> : null}
+      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-master-error" />}
       <V5Overview
         title={ft(context, 'wms.master.metric.complete')}
         value={`${masterFigure(overview.completenessRate)}%`}

@@ -46,7 +46,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _key, _OiCard, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
-import { changedOnReread, createReread, stepOrShow } from './wms_write_steps';
+import { changedOnReread, createReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import { WmsNetworkManualTransferSheet } from './wms_network_transfer_sheet';
 import styles from './wms_operations_pages.module.css';
 import './warehouse_stock_work_texts';
@@ -358,7 +358,7 @@ function openNetworkTransfer(context: V5LinkContext, values: TransferPageValues,
 
 /** Whether a transfer read again after a lost answer shows this action: its timeline gained the action's entry. */
 export function showsTransferAction(fresh: WmsNetworkTransferRecord, held: WmsNetworkTransferRecord, action: string): boolean {
-  return fresh.id === held.id && fresh.records.slice(held.records.length).some((record) => record.type === action);
+  return fresh.id === held.id && gainedEntry(fresh.records, held.records, [action]);
 }
 
 export function WmsNetworkTransferPage({ api, organizationId, transferId, membershipId, permissions }: TransferPageValues) {

@@ -65,6 +65,25 @@ describe('a new work order', () => {
     expect(screen.queryByTestId('wms-vas-sheet-error')).toBeNull();
     expect(receivedSince(standIn, mark).filter((r) => r.method === 'POST')).toEqual([]);
   });
+
+  it('whose answer is lost is read back and shown in the list, once, with no failure', async () => {
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      const warehouse = (await listWarehouses(controller)).find((w) => w.code === 'XS01');
+      return <WmsValueAddedCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} warehouseId={warehouse?.id} permissions={kPermissions} />;
+    });
+    const cards = () => document.querySelectorAll('[data-testid^="wms-vas-order-VAS-"]').length;
+    fireEvent.click(await screen.findByTestId('wms-vas-create-order'));
+    const shown = cards();
+    fireEvent.change(await screen.findByTestId('wms-vas-order-quantity'), { target: { value: '5' } });
+    const mark = standIn.received.length;
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/wms/value-added/work-orders', remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('wms-vas-order-submit'));
+    await eventually(() => expect(cards()).toBe(shown + 1));
+    expect(screen.queryByTestId('v5-toast')).toBeNull();
+    expect(screen.queryByTestId('v5-write-retry')).toBeNull();
+    expect(screen.queryByTestId('wms-vas-sheet')).toBeNull();
+    expect(receivedSince(standIn, mark).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/api/v1/wms/value-added/work-orders']);
+  });
 });
 
 describe('the work order page', () => {
@@ -87,6 +106,18 @@ describe('the work order page', () => {
     const sent = receivedSince(standIn, mark).filter((r) => r.path.startsWith(kOrderPath)).map((r) => `${r.method} ${r.path}`);
     expect(sent).toEqual([`POST ${kOrderPath}/submit-qc`, `GET ${kOrderPath}`, `GET ${kOrderPath}`]);
     expect(receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/inventory/skus')).toHaveLength(1);
+  });
+
+  it('shows that it is reloading after an action, with the order still on screen', async () => {
+    const { world } = await showOrder();
+    await screen.findByTestId('wms-vas-action-SUBMIT_QC');
+    expect(screen.queryByTestId('v5-loading-bar')).toBeNull();
+    world.fault({ kind: 'delay', ms: 400, when: 'before', method: 'GET', pathPrefix: kOrderPath, remaining: 1, persistent: false });
+    fireEvent.click(screen.getByTestId('wms-vas-action-SUBMIT_QC'));
+    await screen.findByTestId('v5-loading-bar');
+    expect(screen.getByTestId('wms-vas-order-hero')).toBeTruthy();
+    expect(await screen.findByTestId('wms-vas-action-QC_DECIDE')).toBeTruthy();
+    await eventually(() => expect(screen.queryByTestId('v5-loading-bar')).toBeNull());
   });
 
   it('after an action whose answer is lost, reads the order again and offers what it now allows', async () => {

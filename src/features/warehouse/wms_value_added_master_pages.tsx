@@ -5,7 +5,6 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import {
   createWmsValueAddedBom,
   createWmsValueAddedWorkOrder,
@@ -27,6 +26,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { _q } from '../../core/format/wms_quantity';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import { useLoad } from '../../core/state/use_load_submit';
+import type { WriteOutcome } from '../../core/state/write_path';
 import type {
   WmsBomVersionRecord,
   WmsMasterDataOptionsRecord,
@@ -70,10 +70,11 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, type V5Write, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5KvCard, V5Kv } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -87,6 +88,7 @@ import { typedNumberRefusalText, type TypedQuantity } from '../../core/validatio
 import { _key } from './wms_centre_kit';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { wmsDate, wmsDateTime } from './wms_v5_kit';
+import { changedOnReread, createReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import {
   _canAction,
   _statusTone,
@@ -221,22 +223,26 @@ export interface SheetResult<I, D> {
 }
 
 /**
- * Opens a sheet and sends its draft; after a failed send the error shows and the sheet reopens
- * with what was typed. The key memo keeps one key while the payload stays the same.
+ * Opens a sheet and writes its draft through the write path, which shows a failure; after a failed write the sheet
+ * reopens with what was typed. `write` gives the draft's write, or undefined to send nothing (a follow-up question
+ * was dismissed). The write's outcome; skipped when the sheet was dismissed.
  */
-export async function sheetAndSend<I, D>(context: V5LinkContext, open: (input: I | undefined) => Promise<SheetResult<I, D> | undefined>, send: (draft: D) => Promise<unknown>): Promise<boolean> {
+export async function sheetAndWrite<I, D, R>(
+  context: V5LinkContext,
+  path: V5Write,
+  open: (input: I | undefined) => Promise<SheetResult<I, D> | undefined>,
+  write: (draft: D) => V5WriteOptions<R> | undefined | Promise<V5WriteOptions<R> | undefined>,
+): Promise<WriteOutcome<R>> {
   let input: I | undefined;
   for (;;) {
+    if (path.isBusy()) return { status: 'skipped' };
     const result = await open(input);
-    if (result === undefined || !context.isMounted()) return false;
-    try {
-      await send(result.draft);
-      return true;
-    } catch (failure) {
-      if (!context.isMounted()) return false;
-      showV5Error(context, failure);
-      input = result.input;
-    }
+    if (result === undefined || !context.isMounted()) return { status: 'skipped' };
+    const options = await write(result.draft);
+    if (options === undefined || !context.isMounted()) return { status: 'skipped' };
+    const outcome = await path.run(options);
+    if (outcome.status !== 'failed') return outcome;
+    input = result.input;
   }
 }
 
@@ -261,18 +267,43 @@ function ReportedBar({ reported, planned }: { readonly reported: number; readonl
   return <V5ProgressBar segments={[new V5BarSegment(v5Colors.blue529, reportedShare(reported, planned) * 100)]} height={5} trackColor={v5Colors.gray53} />;
 }
 
+/** Whether a BOM listed after a lost answer is the one this create sent. */
+export function isBomOf(bom: WmsBomVersionRecord, draft: BomDraft): boolean {
+  return (
+    bom.name === draft.name.trim() &&
+    bom.serviceType === draft.serviceType &&
+    bom.outputSkuId === draft.outputSkuId &&
+    bom.standardLaborSeconds === draft.standardLaborSeconds &&
+    bom.qualityRequired === draft.qualityRequired &&
+    Number(bom.billingUnitPrice) === centsToYuanNumber(draft.billingUnitPriceCents) &&
+    bom.components.length === draft.components.length &&
+    bom.components.every((line, index) => line.quantityPerOutput === draft.components[index]?.quantityPerOutput)
+  );
+}
+
+/** Whether a work order listed after a lost answer is the one this create sent. */
+export function isWorkOrderOf(order: WmsValueAddedWorkOrderRecord, creation: WmsWorkOrderCreation): boolean {
+  return (
+    order.warehouseId === creation.warehouseId &&
+    order.bomId === creation.bomId &&
+    order.plannedQuantity === creation.plannedQuantity &&
+    order.workLocationId === creation.workLocationId &&
+    order.outputLocationId === creation.outputLocationId &&
+    order.dueAt?.getTime() === creation.dueAt.getTime() &&
+    (order.assigneeMembershipId ?? '') === creation.assigneeMembershipId
+  );
+}
+
+/** What a BOM's action leaves it as, for telling after a lost answer whether it went through; none where it cannot be told. */
+const kBomActionStatus: Readonly<Record<string, string>> = { ACTIVATE: 'ACTIVE', DISABLE: 'DISABLED' };
+
 export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsValueAddedCenterPageProps) {
   const context = useV5LinkContext();
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
   const [tab, setTab] = useState(0);
-  const [keys] = useState(() => ({
-    bomAction: new IdempotencyKeyMemo(() => _key('bom-action')),
-    bomCreate: new IdempotencyKeyMemo(() => _key('bom-create')),
-    bomEdit: new IdempotencyKeyMemo(() => _key('bom-edit')),
-    order: new IdempotencyKeyMemo(() => _key('vas-create')),
-  }));
+  const write = useWrite(context);
   const manage = canManageValueAdded(permissions);
 
   const fetchCentre = async (): Promise<CentreData> => {
@@ -283,7 +314,9 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     ]);
     return { overview, orders, boms };
   };
-  const { record: data, loading, error, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId]);
+  const { record: data, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId]);
+  const allBoms = () => listWmsValueAddedBoms(api, organizationId, '');
+  const bomNamed = async (id: string) => (await allBoms()).find((bom) => bom.id === id);
 
   const scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.vas.scan.hint'), ft(context, 'wms.vas.scan.title'));
@@ -304,42 +337,56 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     if (context.isMounted()) await load();
   };
 
-  const options = async (): Promise<WmsMasterDataOptionsRecord | undefined> => {
-    try {
-      return await getWmsMasterDataOptions(api, organizationId, warehouseId);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-      return undefined;
-    }
-  };
+  const options = () => stepOrShow(context, () => getWmsMasterDataOptions(api, organizationId, warehouseId));
 
   const createBom = async () => {
+    if (write.isBusy()) return;
     const loaded = await options();
     if (loaded === undefined || !context.isMounted()) return;
-    const sent = await sheetAndSend<BomSheetState, BomDraft>(
+    await sheetAndWrite<BomSheetState, BomDraft, WmsBomVersionRecord>(
       context,
+      write,
       (input) => showV5CustomSheet(context, () => <BomSheet skus={loaded.skus} initial={input} />),
-      (draft) => {
+      async (draft) => {
         const creation: WmsBomCreation = { ...draft, billingUnitPrice: centsToYuanNumber(draft.billingUnitPriceCents) };
-        return keys.bomCreate.send(wmsBomCreationBody(creation), (key) => createWmsValueAddedBom(api, organizationId, creation, key));
+        return {
+          purpose: 'bom-create',
+          payload: wmsBomCreationBody(creation),
+          makeKey: () => _key('bom-create'),
+          send: (key) => createWmsValueAddedBom(api, organizationId, creation, key),
+          reread: await createReread(allBoms, (bom) => bom.id, (bom) => isBomOf(bom, draft)),
+          onDone: async () => {
+            setTab(1);
+            await load();
+          },
+        };
       },
     );
-    if (sent && context.isMounted()) {
-      setTab(1);
-      await load();
-    }
   };
 
   const editBom = async (bom: WmsBomVersionRecord) => {
-    const sent = await sheetAndSend<BomEditDraft, BomEditDraft>(
+    await sheetAndWrite<BomEditDraft, BomEditDraft, WmsBomVersionRecord>(
       context,
+      write,
       (input) => showV5CustomSheet(context, () => <BomEditSheet bom={bom} initial={input} />),
       (draft) => {
         const body: JsonObject = { name: draft.name, standardLaborSeconds: draft.standardLaborSeconds, billingUnitPrice: centsToYuanNumber(draft.billingUnitPriceCents), qualityRequired: draft.qualityRequired };
-        return keys.bomEdit.send({ bomId: bom.id, ...body }, (key) => updateWmsValueAddedBom(api, organizationId, bom.id, body, key));
+        const holds = (held: WmsBomVersionRecord) =>
+          held.name === draft.name && held.standardLaborSeconds === draft.standardLaborSeconds && held.qualityRequired === draft.qualityRequired && Number(held.billingUnitPrice) === centsToYuanNumber(draft.billingUnitPriceCents);
+        return {
+          purpose: `bom-edit:${bom.id}`,
+          payload: { bomId: bom.id, ...body },
+          makeKey: () => _key('bom-edit'),
+          send: (key) => updateWmsValueAddedBom(api, organizationId, bom.id, body, key),
+          // An edit that changes nothing cannot be told from one that did not go through.
+          reread: holds(bom) ? undefined : async () => {
+            const fresh = await bomNamed(bom.id);
+            return fresh !== undefined && holds(fresh) ? fresh : undefined;
+          },
+          onDone: () => load(),
+        };
       },
     );
-    if (sent && context.isMounted()) await load();
   };
 
   const bomAction = async (bom: WmsBomVersionRecord, action: string) => {
@@ -347,12 +394,25 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
       await editBom(bom);
       return;
     }
-    try {
-      await keys.bomAction.send({ bomId: bom.id, action }, (key) => transitionWmsValueAddedBom(api, organizationId, bom.id, action, key));
-      if (context.isMounted()) await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    if (write.isBusy()) return;
+    const status = kBomActionStatus[action];
+    const reread =
+      action === 'CREATE_VERSION'
+        ? await createReread(allBoms, (b) => b.id, (b) => b.bomNo === bom.bomNo && b.status === 'DRAFT')
+        : status === undefined || bom.status === status
+          ? undefined
+          : async () => {
+              const fresh = await bomNamed(bom.id);
+              return fresh?.status === status ? fresh : undefined;
+            };
+    await write.run({
+      purpose: `bom-action:${bom.id}:${action}`,
+      payload: { bomId: bom.id, action },
+      makeKey: () => _key('bom-action'),
+      send: (key) => transitionWmsValueAddedBom(api, organizationId, bom.id, action, key),
+      reread,
+      onDone: () => load(),
+    });
   };
 
   const openBom = async (bom: WmsBomVersionRecord) => {
@@ -366,7 +426,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
   };
 
   const createOrder = async () => {
-    if (!manage || data === undefined) return;
+    if (!manage || data === undefined || write.isBusy()) return;
     const active = data.boms.filter((b) => b.status === 'ACTIVE');
     if (active.length === 0) {
       setTab(1);
@@ -376,10 +436,11 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     const loaded = await options();
     // Without a chosen warehouse there is no layout, so no location to work at.
     if (loaded === undefined || !context.isMounted() || loaded.locations.length === 0) return;
-    const sent = await sheetAndSend<WorkOrderDraft, WorkOrderDraft>(
+    await sheetAndWrite<WorkOrderDraft, WorkOrderDraft, WmsValueAddedWorkOrderRecord>(
       context,
+      write,
       (input) => showV5CustomSheet(context, () => <WorkOrderSheet boms={active} locations={loaded.locations} initial={input} />),
-      (draft) => {
+      async (draft) => {
         const creation: WmsWorkOrderCreation = {
           warehouseId,
           bomId: draft.bom.id,
@@ -391,21 +452,33 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
           outputLocationId: draft.outputLocationId,
           assigneeMembershipId: draft.assignMe ? membershipId : '',
         };
-        return keys.order.send(wmsWorkOrderCreationBody(creation), (key) => createWmsValueAddedWorkOrder(api, organizationId, creation, key));
+        return {
+          purpose: 'vas-create',
+          payload: wmsWorkOrderCreationBody(creation),
+          makeKey: () => _key('vas-create'),
+          send: (key) => createWmsValueAddedWorkOrder(api, organizationId, creation, key),
+          // A lost answer reads every work order of the warehouse again: the one new order holding what was sent is this one.
+          reread: await createReread(() => listWmsValueAddedWorkOrders(api, organizationId, warehouseId, ''), (order) => order.id, (order) => isWorkOrderOf(order, creation)),
+          onDone: async () => {
+            setTab(0);
+            await load();
+          },
+        };
       },
     );
-    if (sent && context.isMounted()) {
-      setTab(0);
-      await load();
-    }
   };
 
-  if (loading && data === undefined) return <V5Loading />;
-  if (error !== undefined || data === undefined) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-vas-error" />;
+  if (data === undefined) {
+    if (error === undefined) return <V5Loading />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-vas-error" />;
+  }
+
   const { overview, orders, boms } = data;
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-value-added-center" padding={[0, 0, 0, 24]}>
+      {reloading ? <V5LoadingBar /> : null}
+      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-vas-error" />}
       <V5Overview
         title={ft(context, 'wms.vas.metric.today')}
         value={String(overview.todayWorkOrderCount)}
@@ -1047,91 +1120,106 @@ export function workOrderActionBody(action: string, draft: MaterialDraft | Outpu
   return {};
 }
 
+/** The timeline entries a work order's action adds, for telling after a lost answer whether it went through. */
+const kActionEntries: Readonly<Record<string, readonly string[]>> = {
+  EDIT: ['EDIT'],
+  ISSUE: ['MATERIAL_ISSUE'],
+  RETURN: ['MATERIAL_RETURN'],
+  LOSS: ['LOSS'],
+  REPORT: ['PROGRESS'],
+  SUBMIT_QC: ['SUBMIT_QC'],
+  QC_DECIDE: ['QUALITY_PASS', 'QUALITY_REJECT'],
+  COMPLETE: ['COMPLETE'],
+  CANCEL: ['CANCEL'],
+};
+
 export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, workOrderId, permissions }: WmsValueAddedWorkOrderPageProps) {
   const context = useV5LinkContext();
-  const [keys] = useState(() => ({ action: new IdempotencyKeyMemo(() => _key('vas-action')), edit: new IdempotencyKeyMemo(() => _key('vas-edit')) }));
+  const write = useWrite(context);
+  const readOrder = () => getWmsValueAddedWorkOrder(api, organizationId, workOrderId);
 
   const fetchOrder = async (): Promise<OrderData> => {
-    const order = await getWmsValueAddedWorkOrder(api, organizationId, workOrderId);
+    const order = await readOrder();
     const options = await getWmsMasterDataOptions(api, organizationId, order.warehouseId);
     return { order, options };
   };
-  const { record: data, loading, error, load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
+  const { record: data, reloading, error, canRetry, load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
 
   const fail = (key: string) => {
     if (context.isMounted()) showV5Toast(context, ft(context, key), { tone: V5ToastTone.error });
   };
 
-  const send = async (action: string, body: JsonObject) => {
-    try {
-      await keys.action.send({ workOrderId, action, body }, (key) => transitionWmsValueAddedWorkOrder(api, organizationId, workOrderId, action, body, key));
-    } catch (failure) {
-      // Without an answer the write may have moved stock: show what the server holds, and the
-      // reopened sheet retries with the same key, which the server answers once.
-      if (!isDefinitiveRefusal(failure) && context.isMounted()) void load();
-      throw failure;
-    }
-  };
+  /**
+   * The write of one action on the order shown. A lost answer may have moved stock: the order is read again and the
+   * action went through when its timeline gained the action's entry; else the same request is offered again.
+   */
+  const actionWrite = (order: WmsValueAddedWorkOrderRecord, action: string, send: (key: string) => Promise<WmsValueAddedWorkOrderRecord>, payload: unknown, prefix: string): V5WriteOptions<WmsValueAddedWorkOrderRecord> => ({
+    purpose: `${prefix}:${workOrderId}:${action}`,
+    payload,
+    makeKey: () => _key(prefix),
+    send,
+    reread: () => changedOnReread(readOrder, (fresh) => gainedEntry(fresh.records, order.records, kActionEntries[action] ?? [])),
+    onDone: () => load(),
+  });
+  const transition = (order: WmsValueAddedWorkOrderRecord, action: string, body: JsonObject) =>
+    actionWrite(order, action, (key) => transitionWmsValueAddedWorkOrder(api, organizationId, workOrderId, action, body, key), { workOrderId, action, body }, 'vas-action');
 
   const action = async (code: string) => {
-    if (data === undefined) return;
+    if (data === undefined || write.isBusy()) return;
     const { order, options } = data;
     const locations = options.locations;
-    let sent = false;
     const title = codeText(context, 'wms.vas.action.', code);
     if (code === 'EDIT') {
       if (locations.length === 0) return fail('wms.vas.location.unavailable');
-      sent = await sheetAndSend<EditDraft, EditDraft>(
+      await sheetAndWrite<EditDraft, EditDraft, WmsValueAddedWorkOrderRecord>(
         context,
+        write,
         (input) => showV5CustomSheet(context, () => <WorkOrderEditSheet order={order} locations={locations} initial={input} />),
         (draft) => {
           const body: JsonObject = { plannedQuantity: draft.plannedQuantity, dueAt: draft.dueAt.toISOString(), workLocationId: draft.workLocationId, outputLocationId: draft.outputLocationId };
-          return keys.edit.send({ workOrderId, ...body }, (key) => updateWmsValueAddedWorkOrder(api, organizationId, workOrderId, body, key));
+          return actionWrite(order, 'EDIT', (key) => updateWmsValueAddedWorkOrder(api, organizationId, workOrderId, body, key), { workOrderId, ...body }, 'vas-edit');
         },
       );
     } else if (code === 'ISSUE' || code === 'RETURN' || code === 'LOSS') {
       if (order.materials.length === 0 || locations.length === 0) return fail('wms.vas.material.unavailable');
-      sent = await sheetAndSend<MaterialDraft, MaterialDraft>(
+      await sheetAndWrite<MaterialDraft, MaterialDraft, WmsValueAddedWorkOrderRecord>(
         context,
+        write,
         (input) => showV5CustomSheet(context, () => <MaterialSheet title={title} scanTitle={ft(context, 'wms.vas.material.scan')} materials={order.materials} locations={locations} initial={input} />),
         async (draft) => {
-          if (code !== 'LOSS') return send(code, workOrderActionBody(code, draft));
+          if (code !== 'LOSS') return transition(order, code, workOrderActionBody(code, draft));
           const reason = await _reason(context, 'LOSS');
-          if (reason === undefined || !context.isMounted()) return undefined;
-          return send(code, { componentId: draft.componentId, quantity: draft.quantity, reason, ...(draft.serialNumbers.length === 0 ? {} : { serialNumbers: [...draft.serialNumbers] }) });
+          if (reason === undefined) return undefined;
+          return transition(order, code, { componentId: draft.componentId, quantity: draft.quantity, reason, ...(draft.serialNumbers.length === 0 ? {} : { serialNumbers: [...draft.serialNumbers] }) });
         },
       );
     } else if (code === 'REPORT') {
-      sent = await sheetAndSend<OutputDraft, OutputDraft>(
+      await sheetAndWrite<OutputDraft, OutputDraft, WmsValueAddedWorkOrderRecord>(
         context,
+        write,
         (input) => showV5CustomSheet(context, () => <OutputSheet initial={input} />),
-        (draft) => send(code, workOrderActionBody(code, draft)),
+        (draft) => transition(order, code, workOrderActionBody(code, draft)),
       );
     } else if (code === 'QC_DECIDE') {
-      sent = await sheetAndSend<QualityDraft, QualityDraft>(
+      await sheetAndWrite<QualityDraft, QualityDraft, WmsValueAddedWorkOrderRecord>(
         context,
+        write,
         (input) => showV5CustomSheet(context, () => <QualitySheet reported={order.reportedQuantity} initial={input} />),
-        (draft) => send(code, workOrderActionBody(code, draft)),
+        (draft) => transition(order, code, workOrderActionBody(code, draft)),
       );
+    } else if (code === 'CANCEL') {
+      const reason = await _reason(context, 'CANCEL');
+      if (reason === undefined || !context.isMounted()) return;
+      await write.run(transition(order, code, { reason }));
     } else {
-      try {
-        if (code === 'CANCEL') {
-          const reason = await _reason(context, 'CANCEL');
-          if (reason === undefined || !context.isMounted()) return;
-          await send(code, { reason });
-        } else {
-          await send(code, {});
-        }
-        sent = true;
-      } catch (failure) {
-        if (context.isMounted()) showV5Error(context, failure);
-      }
+      await write.run(transition(order, code, {}));
     }
-    if (sent && context.isMounted()) await load();
   };
 
-  if (loading && data === undefined) return <V5Loading />;
-  if (error !== undefined || data === undefined) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ft(context, 'v5.u6.loadFailed')} onRetry={() => void load()} testId="wms-vas-order-error" />;
+  if (data === undefined) {
+    if (error === undefined) return <V5Loading />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-vas-order-error" />;
+  }
   const { order } = data;
   const tone = _statusTone(order.status);
   const offered = offeredActions(order, membershipId, permissions);
@@ -1139,6 +1227,8 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-value-added-order-detail" padding={[0, 0, 0, 24]}>
+      {reloading ? <V5LoadingBar /> : null}
+      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-vas-order-error" />}
       <V5Hero
         title={order.outputSkuName}
         subtitle={`${codeText(context, 'wms.vas.type.', order.serviceType)} · ${order.ownerName}`}

@@ -55,3 +55,8 @@ export async function changedOnReread<T>(read: () => Promise<T>, shows: (record:
   const fresh = await read();
   return shows(fresh) ? fresh : undefined;
 }
+
+/** Whether a timeline read again gained an entry of one of `types` beyond the entries it held before the write. */
+export function gainedEntry(fresh: readonly { readonly type: string }[], held: readonly unknown[], types: readonly string[]): boolean {
+  return fresh.slice(held.length).some((entry) => types.includes(entry.type));
+}
