@@ -144,9 +144,9 @@ const rows: EndpointRow[] = [
     result: (value) => expect(value as ProductAuthorizationRecord).toMatchObject({ organizationName: kHangyu, status: 'ACTIVE', organizationDisplayNumber: '31000018' }),
   },
   {
-    name: 'revokeProductAuthorization names the customer organization in the path, without a key',
-    run: (ctx) => seller.revokeProductAuthorization(ctx.api, ctx.organizationId, customerId(ctx, kHangyu), productId(ctx, kStrap)),
-    expected: (ctx) => ({ method: 'DELETE', path: `/api/v1/seller/products/${productId(ctx, kStrap)}/authorizations/${customerId(ctx, kHangyu)}` }),
+    name: 'revokeProductAuthorization names the customer organization in the path',
+    run: (ctx) => seller.revokeProductAuthorization(ctx.api, ctx.organizationId, customerId(ctx, kHangyu), productId(ctx, kStrap), 'revoke-1'),
+    expected: (ctx) => ({ method: 'DELETE', path: `/api/v1/seller/products/${productId(ctx, kStrap)}/authorizations/${customerId(ctx, kHangyu)}`, idempotencyKey: 'revoke-1' }),
   },
   {
     name: 'batchProductAuthorizations is refused for a customer whose relationship does not allow it',

@@ -27,8 +27,15 @@ export async function createSellerProduct(api: ApiClient, organizationId: string
   return SellerProductRecord.fromJson(data);
 }
 
-export async function updateSellerProduct(api: ApiClient, organizationId: string, productId: string, input: SellerProductInput): Promise<SellerProductRecord> {
-  return SellerProductRecord.fromJson(await api._requestData('PATCH', apiPath`/api/v1/seller/products/${productId}`, { organizationId, body: input.toJson() }));
+export async function updateSellerProduct(
+  api: ApiClient,
+  organizationId: string,
+  productId: string,
+  input: SellerProductInput,
+  idempotencyKey: string,
+): Promise<SellerProductRecord> {
+  const data = await api._requestData('PATCH', apiPath`/api/v1/seller/products/${productId}`, { organizationId, body: input.toJson(), extraHeaders: keyHeader(idempotencyKey) });
+  return SellerProductRecord.fromJson(data);
 }
 
 export async function replaceSellerProductDetailImages(
@@ -36,8 +43,13 @@ export async function replaceSellerProductDetailImages(
   organizationId: string,
   productId: string,
   fileIds: readonly string[],
+  idempotencyKey: string,
 ): Promise<SellerProductRecord> {
-  const data = await api._requestData('PUT', apiPath`/api/v1/seller/products/${productId}/detail-images`, { organizationId, body: { fileIds: [...fileIds] } });
+  const data = await api._requestData('PUT', apiPath`/api/v1/seller/products/${productId}/detail-images`, {
+    organizationId,
+    body: { fileIds: [...fileIds] },
+    extraHeaders: keyHeader(idempotencyKey),
+  });
   return SellerProductRecord.fromJson(data);
 }
 
@@ -55,8 +67,9 @@ export async function setSellerProductPublished(
   return SellerProductRecord.fromJson(inner(data, 'product'));
 }
 
-export async function adoptSellerProductSourceMaterials(api: ApiClient, organizationId: string, productId: string): Promise<SellerProductRecord> {
-  return SellerProductRecord.fromJson(await api._requestData('POST', apiPath`/api/v1/seller/products/${productId}/adopt-source-materials`, { organizationId }));
+export async function adoptSellerProductSourceMaterials(api: ApiClient, organizationId: string, productId: string, idempotencyKey: string): Promise<SellerProductRecord> {
+  const data = await api._requestData('POST', apiPath`/api/v1/seller/products/${productId}/adopt-source-materials`, { organizationId, extraHeaders: keyHeader(idempotencyKey) });
+  return SellerProductRecord.fromJson(data);
 }
 
 export function analyzeProductDraft(
@@ -96,8 +109,17 @@ export async function authorizeProduct(
   return ProductAuthorizationRecord.fromJson(inner(data, 'authorization'));
 }
 
-export async function revokeProductAuthorization(api: ApiClient, organizationId: string, customerOrganizationId: string, productId: string): Promise<void> {
-  await api._requestEnvelope('DELETE', apiPath`/api/v1/seller/products/${productId}/authorizations/${customerOrganizationId}`, { organizationId });
+export async function revokeProductAuthorization(
+  api: ApiClient,
+  organizationId: string,
+  customerOrganizationId: string,
+  productId: string,
+  idempotencyKey: string,
+): Promise<void> {
+  await api._requestEnvelope('DELETE', apiPath`/api/v1/seller/products/${productId}/authorizations/${customerOrganizationId}`, {
+    organizationId,
+    extraHeaders: keyHeader(idempotencyKey),
+  });
 }
 
 export function batchProductAuthorizations(

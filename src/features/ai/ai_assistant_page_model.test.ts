@@ -7,6 +7,7 @@ import { AiAssistantPageModel, checkAiImage, type AiAssistantView } from './ai_a
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 
 vi.mock('../../core/state/facade/ai_facade', () => ({
+  aiOperationKey: (operationId: string) => `operation-${operationId}`,
   confirmAiOperation: vi.fn(),
   listAiConversationMessages: vi.fn(),
 }));
@@ -66,7 +67,7 @@ describe('confirming an operation', () => {
     expect(statusOf(model)).toBe('EXECUTING');
     finish(operation('DONE'));
     await first;
-    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm.mock.calls).toEqual([[expect.anything(), 'op1', 'operation-op1']]);
     expect(statusOf(model)).toBe('DONE');
   });
 

@@ -6,7 +6,7 @@
  */
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { aiOverviewJson, recognizeAiIntent, type V5U5Api } from '../../core/api/v5/v5_u5_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
@@ -26,6 +26,7 @@ import type { OrganizationIdentity } from '../../core/models/organization_identi
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import * as ai from '../../core/state/facade/ai_facade';
+import { _aiIdempotencyKey } from '../../core/state/facade/facade_calls';
 import { downloadFile, uploadFile } from '../../core/state/facade/file_facade';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { AiAttachmentImageCache } from './ai_attachment_image_cache';
@@ -133,6 +134,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
   _recommendationStatus = new Map<string, V5AiStatus>();
   _busyRecommendationId: string | undefined;
   _openingInboxId: string | undefined;
+  /** The key of each write, kept while it is unanswered. */
+  private readonly _keys = new IdempotencyKeyMemos();
 
   constructor(
     readonly controller: AppController,
@@ -352,12 +355,11 @@ export class AiAssistantPageModel extends ChangeNotifier {
       this._input = '';
       this.notifyListeners();
       this.view.scrollToBottom();
-      const response = await ai.sendAiChat(
-        this.controller,
-        uploaded.map((file) => file.fileId),
-        this._conversationId,
-        message,
-      );
+      const attachmentFileIds = uploaded.map((file) => file.fileId);
+      const conversationId = this._conversationId;
+      const response = await this._keys
+        .of('chat', () => _aiIdempotencyKey('chat'))
+        .send({ organizationId, conversationId, message, attachmentFileIds }, (key) => ai.sendAiChat(this.controller, attachmentFileIds, conversationId, message, key));
       if (!this.stillOn(organizationId)) return;
       this._conversationId = response.conversationId;
       const answer = new AiConversationMessageRecord({
@@ -448,7 +450,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
     const organizationId = this._organizationId;
     this.replaceOperation(message.id, operation.executingCopy());
     try {
-      const result = await ai.confirmAiOperation(this.controller, operation.id);
+      const result = await ai.confirmAiOperation(this.controller, operation.id, ai.aiOperationKey(operation.id));
       if (this.view.isMounted()) this.replaceOperation(message.id, result);
     } catch (error) {
       if (!this.view.isMounted()) return;
@@ -480,7 +482,9 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._busyRecommendationId = recommendation.id;
     this.notifyListeners();
     try {
-      const adoption = await ai.adoptAiRecommendation(this.controller, recommendation.id, note);
+      const adoption = await this._keys
+        .of(`adopt:${recommendation.id}`, () => _aiIdempotencyKey(`adopt-${recommendation.id}`))
+        .send({ note }, (key) => ai.adoptAiRecommendation(this.controller, recommendation.id, note, key));
       if (!this.view.isMounted()) return;
       const { status, message } = adoption.execution;
       const key = status === 'DRAFTED' || status === 'DRAFT_CREATED' ? 'ai.action.draftCreated' : 'ai.action.adopted';
@@ -503,7 +507,9 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._busyRecommendationId = recommendation.id;
     this.notifyListeners();
     try {
-      await ai.dismissAiRecommendation(this.controller, recommendation.id, reason);
+      await this._keys
+        .of(`dismiss:${recommendation.id}`, () => _aiIdempotencyKey(`dismiss-${recommendation.id}`))
+        .send({ reason }, (key) => ai.dismissAiRecommendation(this.controller, recommendation.id, reason, key));
       if (!this.view.isMounted()) return;
       this.view.showSuccess(this.view.t('ai.action.dismissed'));
       this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.ignored);
@@ -524,7 +530,9 @@ export class AiAssistantPageModel extends ChangeNotifier {
       this._openingInboxId = item.id;
       this.notifyListeners();
       try {
-        const read = await ai.markAiInboxRead(this.controller, item.id);
+        const read = await this._keys
+          .of(`inbox-read:${item.id}`, () => _aiIdempotencyKey(`inbox-read-${item.id}`))
+          .send({}, (key) => ai.markAiInboxRead(this.controller, item.id, key));
         if (!this.view.isMounted()) return;
         const readAt = read.readAt ?? DateTimeValue.now();
         this._inbox = this._inbox.map((entry) => (entry.id === item.id ? new V5AiInboxItem({ ...fieldsOf(entry), readAt }) : entry));

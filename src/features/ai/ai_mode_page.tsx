@@ -7,6 +7,8 @@ import { kAiModes, type AiHistoryRecord, type AiOverviewRecord } from '../../cor
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { useAppController } from '../../core/state/app_scope';
 import { updateAiSettings } from '../../core/state/facade/ai_facade';
+import { _aiIdempotencyKey } from '../../core/state/facade/facade_calls';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -40,6 +42,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
   const context = useV5Context();
   const [mode, setMode] = useState(overview.mode);
   const busy = useRef(false);
+  const [settingsKeys] = useState(() => new IdempotencyKeyMemo(() => _aiIdempotencyKey('settings')));
   const mounted = useRef(true);
   useLayoutEffect(() => {
     mounted.current = true;
@@ -63,7 +66,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
     if (!confirmed || !mounted.current) return;
     busy.current = true;
     try {
-      await updateAiSettings(controller, { mode: next });
+      await settingsKeys.send({ mode: next }, (key) => updateAiSettings(controller, { mode: next }, key));
       if (!mounted.current) return;
       setMode(next);
       showV5Toast(context, tr.t('ai.mode.saved'));

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { CustomerOrganizationRecord, type CustomerRelationshipRecord } from '../../core/models/customer_records';
@@ -132,6 +132,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const [, setTick] = useState(0);
   const pendingGrantKeys = useRef(new Map<string, string>());
   // One key per batch while its action and customers are unchanged; the purpose tells grant from revoke.
+  const [revokeKeys] = useState(() => new IdempotencyKeyMemos());
   const batchKeys = useRef({ GRANT: new IdempotencyKeyMemo(() => catalogKey('authorize-batch')), REVOKE: new IdempotencyKeyMemo(() => catalogKey('revoke-batch')) });
   const timer = useRef<TimerHandle | undefined>(undefined);
   const started = useRef(false);
@@ -262,7 +263,9 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
     if (!confirmed || !context.isMounted()) return;
     markBusy([organizationId], true);
     try {
-      await seller.revokeProductAuthorization(controller, organizationId, product.id);
+      await revokeKeys
+        .of(organizationId, () => catalogKey('revoke'))
+        .send({ organizationId, productId: product.id }, (key) => seller.revokeProductAuthorization(controller, organizationId, product.id, key));
       if (!context.isMounted()) return;
       setAuthorizations((before) => {
         const next = before.filter((item) => item.id !== authorization.id);

@@ -20,7 +20,7 @@ export interface ProductDetailServices {
   listAuthorizations(productId: string): Promise<readonly ProductAuthorizationRecord[]>;
   fileMetadata(fileId: string): Promise<FileMetadataRecord>;
   setPublished(key: string, productId: string, published: boolean, reason: string): Promise<SellerProductRecord>;
-  adopt(productId: string): Promise<SellerProductRecord>;
+  adopt(productId: string, idempotencyKey: string): Promise<SellerProductRecord>;
   /** Whether the current membership holds a permission code; read at each use. */
   can(code: string): boolean;
   /** The text of a failure, as the page shows it. */
@@ -123,6 +123,7 @@ export class SellerProductDetailModel extends ChangeNotifier {
   private _ticket = 0;
   // One key per direction and reason while unanswered, so a retry after a lost answer acts once.
   private readonly _publishKeys: IdempotencyKeyMemo;
+  private readonly _adoptKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('product-adopt'));
   private _direction: 'publish' | 'unpublish' = 'publish';
 
   constructor(
@@ -229,7 +230,7 @@ export class SellerProductDetailModel extends ChangeNotifier {
   async adopt(product: SellerProductRecord): Promise<SellerProductRecord> {
     this._setBusy(true);
     try {
-      const saved = await this._services.adopt(product.id);
+      const saved = await this._adoptKeys.send({ productId: product.id }, (key) => this._services.adopt(product.id, key));
       if (this._shown) this.product = saved;
       return saved;
     } finally {

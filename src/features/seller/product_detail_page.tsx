@@ -76,7 +76,7 @@ function servicesOf(links: V5LinkContext): ProductDetailServices {
     listAuthorizations: (productId) => sellerFacade.listProductAuthorizations(controller, productId),
     fileMetadata: (fileId) => getFileMetadata(controller, fileId),
     setPublished: (key, productId, published, reason) => sellerFacade.setSellerProductPublished(controller, key, productId, published, reason),
-    adopt: (productId) => sellerFacade.adoptSellerProductSourceMaterials(controller, productId),
+    adopt: (productId, key) => sellerFacade.adoptSellerProductSourceMaterials(controller, productId, key),
     can: (code) => controller.identity.hasPermission(code),
     errorText: (error) => v5ErrorText(links, error),
   };

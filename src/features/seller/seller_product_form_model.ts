@@ -85,8 +85,8 @@ export interface ProductFormServices {
   hasPermission(code: string): boolean;
   listProductCategories(): Promise<readonly ProductCategoryRecord[]>;
   createSellerProduct(idempotencyKey: string, input: SellerProductInput): Promise<SellerProductRecord>;
-  updateSellerProduct(input: SellerProductInput, productId: string): Promise<SellerProductRecord>;
-  replaceSellerProductDetailImages(fileIds: readonly string[], productId: string): Promise<SellerProductRecord>;
+  updateSellerProduct(input: SellerProductInput, productId: string, idempotencyKey: string): Promise<SellerProductRecord>;
+  replaceSellerProductDetailImages(fileIds: readonly string[], productId: string, idempotencyKey: string): Promise<SellerProductRecord>;
   setSellerProductPublished(idempotencyKey: string, productId: string, published: boolean, reason: string): Promise<SellerProductRecord>;
   ensureCollectionMethodBeforePublish(): Promise<boolean>;
   uploadFile(bytes: Uint8Array, contentType: string, fileName: string, idempotencyKey: string): Promise<FileMetadataRecord>;
@@ -187,6 +187,8 @@ export class SellerProductFormModel extends ChangeNotifier {
   aiWarnings: readonly string[] = [];
   private readonly _createKey = new IdempotencyKeyMemo(() => catalogKey('product'));
   private readonly _publishKey = new IdempotencyKeyMemo(() => catalogKey('product-publish'));
+  private readonly _updateKey = new IdempotencyKeyMemo(() => catalogKey('product-update'));
+  private readonly _detailImagesKey = new IdempotencyKeyMemo(() => catalogKey('product-detail-images'));
   private readonly _draftKey = new IdempotencyKeyMemo(() => `mobile-ai-product-draft-${microsecondsSinceEpoch()}`);
   private _mounted = true;
   private _defaultsLocalized = false;
@@ -904,12 +906,13 @@ export class SellerProductFormModel extends ChangeNotifier {
       const saved =
         product === null
           ? await this._createKey.send(input.toJson(), (key) => this.services.createSellerProduct(key, input))
-          : await this.services.updateSellerProduct(input, product.id);
+          : await this._updateKey.send({ productId: product.id, input: input.toJson() }, (key) => this.services.updateSellerProduct(input, product.id, key));
       if (!this._mounted) return;
       this.product = saved;
       this._hydrateSkuIds(saved);
       if (!_sameFileIdOrder(this.detailFileIds, saved.detailFileIds)) {
-        this.product = await this.services.replaceSellerProductDetailImages([...this.detailFileIds], saved.id);
+        const fileIds = [...this.detailFileIds];
+        this.product = await this._detailImagesKey.send({ productId: saved.id, fileIds }, (key) => this.services.replaceSellerProductDetailImages(fileIds, saved.id, key));
         if (!this._mounted) return;
       }
       const current = this.product;

@@ -32,15 +32,14 @@ it('repeats a chat after a renewal with its key, and confirms an operation under
 
   const mark = standIn.received.length;
   world.world.accessGeneration += 1;
-  const answer = await ai.sendAiChat(harness.controller, [], null, '给禾丰发回款提醒');
+  const answer = await ai.sendAiChat(harness.controller, [], null, '给禾丰发回款提醒', 'mobile-ai-chat-1');
   const chatKeys = keysSentTo('/api/v1/ai/chat', mark);
   expect(chatKeys).toHaveLength(2);
-  expect(chatKeys[0]).toMatch(/^mobile-ai-chat-\d+$/);
-  expect(chatKeys[1]).toBe(chatKeys[0]);
+  expect(chatKeys).toEqual(['mobile-ai-chat-1', 'mobile-ai-chat-1']);
 
   const operationId = answer.operation?.id ?? '';
-  await ai.confirmAiOperation(harness.controller, operationId);
-  await ai.confirmAiOperation(harness.controller, operationId);
+  await ai.confirmAiOperation(harness.controller, operationId, ai.aiOperationKey(operationId));
+  await ai.confirmAiOperation(harness.controller, operationId, ai.aiOperationKey(operationId));
   const path = `/api/v1/ai/operations/${operationId}/confirm`;
   expect(keysSentTo(path, mark)).toEqual([ai.aiOperationKey(operationId), ai.aiOperationKey(operationId)]);
   const history = await ai.listAiHistory(harness.controller);

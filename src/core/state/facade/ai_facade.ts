@@ -1,7 +1,7 @@
 /**
- * The facade of the assistant's screens. Every write makes its key once per call, so the repeat
- * after a token renewal carries the same key; the confirmation of an operation carries a key made
- * from the operation's id, the same for every confirmation of that operation.
+ * The facade of the assistant's screens. Every write takes the key of its screen, which keeps it while the write is
+ * unanswered, so the repeat after a token renewal or a lost answer carries the same key; the confirmation of an
+ * operation is keyed by `aiOperationKey`, the same for every confirmation of that operation.
  */
 import * as ai from '../../api/ai_endpoints';
 import { listTrades } from '../../api/trade_endpoints';
@@ -20,7 +20,7 @@ import type { InventorySkuRecord } from '../../models/inventory_records';
 import type { TradeRecord } from '../../models/trade_records';
 import type { JsonObject } from '../../api/api_client';
 import type { AppController } from '../app_controller';
-import { _aiIdempotencyKey, organizationCall } from './facade_calls';
+import { organizationCall } from './facade_calls';
 
 /** One key per proposed operation: however often it is confirmed, the service runs it once. */
 export function aiOperationKey(operationId: string): string {
@@ -30,8 +30,8 @@ export function aiOperationKey(operationId: string): string {
 export function updateAiSettings(
   controller: AppController,
   change: { readonly mode?: string; readonly enabledUserIds?: readonly string[] },
+  key: string,
 ): Promise<AiSettingsRecord> {
-  const key = _aiIdempotencyKey('settings');
   return organizationCall(controller, (organizationId) => ai.updateAiSettings(controller.api, organizationId, change, key));
 }
 
@@ -40,15 +40,14 @@ export function sendAiChat(
   attachmentFileIds: readonly string[],
   conversationId: string | null | undefined,
   message: string,
+  key: string,
 ): Promise<AiChatResponseRecord> {
-  const key = _aiIdempotencyKey('chat');
   return organizationCall(controller, (organizationId) =>
     ai.sendAiChat(controller.api, organizationId, { message, conversationId, attachmentFileIds }, key),
   );
 }
 
-export function confirmAiOperation(controller: AppController, operationId: string): Promise<AiOperationRecord> {
-  const key = aiOperationKey(operationId);
+export function confirmAiOperation(controller: AppController, operationId: string, key: string): Promise<AiOperationRecord> {
   return organizationCall(controller, (organizationId) => ai.confirmAiOperation(controller.api, organizationId, operationId, key));
 }
 
@@ -68,29 +67,26 @@ export function listAiRecommendations(controller: AppController): Promise<readon
   return organizationCall(controller, (organizationId) => ai.listAiRecommendations(controller.api, organizationId));
 }
 
-export function adoptAiRecommendation(controller: AppController, recommendationId: string, note?: string | null): Promise<AiAdoptionRecord> {
-  const key = _aiIdempotencyKey(`adopt-${recommendationId}`);
+export function adoptAiRecommendation(controller: AppController, recommendationId: string, note: string | null | undefined, key: string): Promise<AiAdoptionRecord> {
   return organizationCall(controller, (organizationId) => ai.adoptAiRecommendation(controller.api, organizationId, recommendationId, note, key));
 }
 
-export function dismissAiRecommendation(controller: AppController, recommendationId: string, reason: string): Promise<AiRecommendationRecord> {
-  const key = _aiIdempotencyKey(`dismiss-${recommendationId}`);
+export function dismissAiRecommendation(controller: AppController, recommendationId: string, reason: string, key: string): Promise<AiRecommendationRecord> {
   return organizationCall(controller, (organizationId) =>
     ai.dismissAiRecommendation(controller.api, organizationId, recommendationId, reason, key),
   );
 }
 
-export function markAiInboxRead(controller: AppController, itemId: string): Promise<AiInboxItemRecord> {
-  const key = _aiIdempotencyKey(`inbox-read-${itemId}`);
+export function markAiInboxRead(controller: AppController, itemId: string, key: string): Promise<AiInboxItemRecord> {
   return organizationCall(controller, (organizationId) => ai.markAiInboxRead(controller.api, organizationId, itemId, key));
 }
 
 export function analyzeProductDraft(
   controller: AppController,
   imageFileIds: readonly string[],
-  preferredCategoryId?: string | null,
+  preferredCategoryId: string | null | undefined,
+  key: string,
 ): Promise<JsonObject> {
-  const key = _aiIdempotencyKey('product-draft');
   return organizationCall(controller, (organizationId) =>
     ai.analyzeProductDraft(controller.api, organizationId, imageFileIds, preferredCategoryId, key),
   );

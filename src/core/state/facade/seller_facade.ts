@@ -1,7 +1,6 @@
 /** The seller catalogue's calls: standard calls for the current organization, loaded with its pages. */
 import type { JsonObject } from '../../api/api_client';
 import * as customers from '../../api/customer_endpoints';
-import { microsecondsSinceEpoch } from '../../api/operation_clock';
 import * as seller from '../../api/seller_endpoints';
 import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../../models/customer_records';
 import type { ProductAuthorizationRecord } from '../../models/product_records';
@@ -19,12 +18,17 @@ export function createSellerProduct(controller: AppController, idempotencyKey: s
   return organizationCall(controller, (o) => seller.createSellerProduct(controller.api, o, idempotencyKey, input));
 }
 
-export function updateSellerProduct(controller: AppController, input: SellerProductInput, productId: string): Promise<SellerProductRecord> {
-  return organizationCall(controller, (o) => seller.updateSellerProduct(controller.api, o, productId, input));
+export function updateSellerProduct(controller: AppController, input: SellerProductInput, productId: string, idempotencyKey: string): Promise<SellerProductRecord> {
+  return organizationCall(controller, (o) => seller.updateSellerProduct(controller.api, o, productId, input, idempotencyKey));
 }
 
-export function replaceSellerProductDetailImages(controller: AppController, fileIds: readonly string[], productId: string): Promise<SellerProductRecord> {
-  return organizationCall(controller, (o) => seller.replaceSellerProductDetailImages(controller.api, o, productId, fileIds));
+export function replaceSellerProductDetailImages(
+  controller: AppController,
+  fileIds: readonly string[],
+  productId: string,
+  idempotencyKey: string,
+): Promise<SellerProductRecord> {
+  return organizationCall(controller, (o) => seller.replaceSellerProductDetailImages(controller.api, o, productId, fileIds, idempotencyKey));
 }
 
 export function setSellerProductPublished(
@@ -37,16 +41,16 @@ export function setSellerProductPublished(
   return organizationCall(controller, (o) => seller.setSellerProductPublished(controller.api, o, idempotencyKey, productId, published, reason));
 }
 
-export function adoptSellerProductSourceMaterials(controller: AppController, productId: string): Promise<SellerProductRecord> {
-  return organizationCall(controller, (o) => seller.adoptSellerProductSourceMaterials(controller.api, o, productId));
+export function adoptSellerProductSourceMaterials(controller: AppController, productId: string, idempotencyKey: string): Promise<SellerProductRecord> {
+  return organizationCall(controller, (o) => seller.adoptSellerProductSourceMaterials(controller.api, o, productId, idempotencyKey));
 }
 
-/** The key is "mobile-ai-product-draft-" and the time in microseconds; a caller retrying the same pictures passes its own. */
+/** The key is the caller's, the same while it analyses the same pictures again. */
 export function analyzeProductDraft(
   controller: AppController,
   imageFileIds: readonly string[],
   preferredCategoryId: string | undefined,
-  key: string = `mobile-ai-product-draft-${microsecondsSinceEpoch()}`,
+  key: string,
 ): Promise<JsonObject> {
   return organizationCall(controller, (o) => seller.analyzeProductDraft(controller.api, o, key, imageFileIds, preferredCategoryId));
 }
@@ -59,8 +63,8 @@ export function authorizeProduct(controller: AppController, organizationId: stri
   return organizationCall(controller, (o) => seller.authorizeProduct(controller.api, o, organizationId, idempotencyKey, productId));
 }
 
-export function revokeProductAuthorization(controller: AppController, organizationId: string, productId: string): Promise<void> {
-  return organizationCall(controller, (o) => seller.revokeProductAuthorization(controller.api, o, organizationId, productId));
+export function revokeProductAuthorization(controller: AppController, organizationId: string, productId: string, idempotencyKey: string): Promise<void> {
+  return organizationCall(controller, (o) => seller.revokeProductAuthorization(controller.api, o, organizationId, productId, idempotencyKey));
 }
 
 export function batchProductAuthorizations(
