@@ -1,1 +1,0 @@
-function e(e){if(!Number.isFinite(e))return`0`;if(Number.isInteger(e))return Object.is(e,-0)?`0`:String(e);let t=e.toFixed(3).replace(/0+$/,``).replace(/\.$/,``);return t===`-0`?`0`:t}export{e as t};

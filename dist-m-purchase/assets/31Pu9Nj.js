@@ -1,1 +1,0 @@
-var e={bar:`bar_idom4`,barMain:`barMain_idom4`,pair:`pair_idom4`,cardTitle:`cardTitle_idom4`,wrapRow:`wrapRow_idom4`,sheetBody:`sheetBody_idom4`,copyByHand:`copyByHand_idom4`,field:`field_idom4`,setupActions:`setupActions_idom4`};export{e as t};

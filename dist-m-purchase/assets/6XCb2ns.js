@@ -1,1 +1,0 @@
-import{B as e,H as t}from"./D874AFJ.js";import{ln as n}from"./index-C1TLYQN.js";var r={children:`children_2drli`},i=n();function a({title:n,hint:a,children:o,testId:s}){return i.jsxs(t,{testId:s,children:[i.jsx(e,{title:n,hint:a,padding:[14,14,14,2]}),i.jsx(`div`,{className:r.children,children:o})]})}export{a as t};

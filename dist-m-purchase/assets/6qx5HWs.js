@@ -1,1 +1,0 @@
-var e=class e{constructor(e){this._storage=e}static _key(e,t){return`zentrova.invite.token.v1.${e}.${t}`}async read(t,n){try{return await this._storage.read(e._key(t,n))??void 0}catch{}}async write(t,n,r){try{await this._storage.write(e._key(t,n),r)}catch{}}async remove(t,n){try{await this._storage.delete(e._key(t,n))}catch{}}};export{e as t};

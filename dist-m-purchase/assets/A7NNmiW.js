@@ -1,1 +1,0 @@
-var e={section:`section_1hukr`,sectionTitle:`sectionTitle_1hukr`,line:`line_1hukr`,lineTitle:`lineTitle_1hukr`,lineSub:`lineSub_1hukr`,timeRow:`timeRow_1hukr`,facts:`facts_1hukr`};export{e as t};

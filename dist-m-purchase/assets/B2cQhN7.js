@@ -1,1 +1,0 @@
-function e(e,t){let n=e?.parentElement??null;for(;n!==null&&!(n.scrollHeight>n.clientHeight&&getComputedStyle(n).overflowY!==`visible`);)n=n.parentElement;if(e===null||n===null)return;let r=e.getBoundingClientRect().top-n.getBoundingClientRect().top;n.scrollTo({top:n.scrollTop+r-n.clientHeight*t,behavior:`smooth`})}export{e as t};

@@ -1,1 +1,0 @@
-var e={buttons:`buttons_1vf4u`,progress:`progress_1vf4u`,muted:`muted_1vf4u`};export{e as t};

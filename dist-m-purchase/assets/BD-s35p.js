@@ -1,1 +1,0 @@
-import"./Bg3x73L.js";import{t as e}from"./CFPV1Kp.js";import{ft as t,ut as n}from"./B9NjXSN.js";async function r(r,i){await e.clipboard.setText(i),r.isMounted()&&t(r,r.translations.t(`v5.u2.common.copied`),{tone:n.success})}export{r as t};

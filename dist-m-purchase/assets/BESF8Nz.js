@@ -1,1 +1,0 @@
-import{ln as e}from"./index-C1TLYQN.js";var t={info:`info_1h5fl`},n=e();function r({text:e,testId:r}){return n.jsx(`div`,{className:t.info,"data-testid":r,children:e})}export{r as t};

@@ -1,1 +1,0 @@
-import{b as e}from"./D874AFJ.js";function t(t){return e(`RefundDestinationButton`,t)}export{t};

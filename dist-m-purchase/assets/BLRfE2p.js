@@ -1,1 +1,0 @@
-import{n as e}from"./BZWAkzi.js";function t(t){switch(t.toUpperCase()){case`HIGH`:case`CRITICAL`:return e.high;case`MEDIUM`:return e.medium;case`LOW`:return e.low}}export{t};

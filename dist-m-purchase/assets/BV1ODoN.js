@@ -1,1 +1,0 @@
-import{nn as e}from"./index-C1TLYQN.js";function t(t,n){let{year:r,month:i=1,day:a=1,hour:o=0,minute:s=0,second:c=0,millisecond:l=0,microsecond:u=0}=t;if([r,i,a,o,s,c,l,u].every((e,t)=>Number.isInteger(e)&&(t<3||e>=0&&e<=999)))return e._at(r,i,a,o,s,c,l,u,n?0:void 0,n)}function n(e){return t(e,!0)}function r(e){return t(e,!1)}export{n,r as t};

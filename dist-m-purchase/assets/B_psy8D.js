@@ -1,1 +1,0 @@
-import{Vt as e}from"./index-C1TLYQN.js";import{Et as t,Pt as n,Tt as r,Wt as i,_n as a,en as o,fn as s,jt as c}from"./home_first_requests-MIIs5VB.js";var l=o,u=a,d=t,f=e=>i(e)??null,p=n=>e(n)?null:t(n,0),m=r,h=s,g=c,_=n;function v(e,t){return e.includes(t)}export{p as a,l as c,h as i,g as l,d as n,f as o,u as r,_ as s,m as t,v as u};

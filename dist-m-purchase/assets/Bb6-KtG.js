@@ -1,1 +1,0 @@
-import{J as e}from"./index-C1TLYQN.js";var t={target:`target_9mde1`};function n(n){return e(t.target,n)}export{n as t};

@@ -1,1 +1,0 @@
-import{It as e}from"./index-C1TLYQN.js";function t(e,t){let n=t.keyOf??(()=>``),r=e.find(e=>n(e)!==``&&n(e)===t.key);if(r!==void 0)return{found:!0,record:r};let i=e.filter(e=>n(e)===``&&!t.before.has(t.idOf(e))&&t.isThisWrite(e)),[a]=i;return i.length===1&&a!==void 0?{found:!0,record:a}:{found:!1}}function n(t){return!(t instanceof e)||t.status===void 0}export{t as n,n as t};

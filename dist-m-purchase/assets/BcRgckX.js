@@ -1,1 +1,0 @@
-import{t as e}from"./D3a3jrz.js";var t=class extends e{constructor(e){super(`camera scanner`),this.errorCode=e}};export{t};

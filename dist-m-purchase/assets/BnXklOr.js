@@ -1,1 +1,0 @@
-var e=class extends Error{constructor(e){super(`${e} unavailable`),this.feature=e,this.name=`PlatformUnavailableError`}};export{e as t};

@@ -1,1 +1,0 @@
-import{pn as e}from"./index-C1TLYQN.js";e(`onDemandV5U3`,{zhCN:{"v5.u3.addr.mobileInvalid":`请填写正确的手机号（11 位）或带区号的座机号`,"v5.u3.addr.contactInvalid":`请填写真实姓名：2～30 个字，不能有数字和符号`},enUS:{"v5.u3.addr.mobileInvalid":`Enter a valid 11-digit mobile or a landline with area code`,"v5.u3.addr.contactInvalid":`Enter a real name: 2 to 30 characters, no digits or symbols`}});

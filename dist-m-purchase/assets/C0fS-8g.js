@@ -1,1 +1,0 @@
-import{i as e}from"./BArkLIR.js";import{r as t}from"./BCi_iCf.js";import{t as n}from"./BI4Wi0G.js";var r=async()=>{let r=await t(`image/*`,{kinds:e,maxBytes:0xa00000});if(r===null)return;let i=r.mimeType??`application/octet-stream`,a=await n(r.bytes,i,{maxWidth:2400,maxHeight:1e5,quality:90});return Object.freeze({bytes:a,name:r.name,mimeType:i})};export{r as t};

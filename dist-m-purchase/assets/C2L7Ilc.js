@@ -1,1 +1,0 @@
-var e={submit:`submit_1i0l4`};export{e as t};

@@ -1,1 +1,0 @@
-import{vn as e}from"./index-C1TLYQN.js";var t=e();function n(e,n){let r=t.useRef(null),i=t.useRef(n);i.current=n,t.useEffect(()=>(r.current=e,()=>{r.current=null;let t=i.current;queueMicrotask(()=>{r.current!==e&&t(e)})}),[e])}export{n as t};

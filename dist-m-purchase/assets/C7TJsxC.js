@@ -1,1 +1,0 @@
-import{rn as e}from"./index-C1TLYQN.js";var t=class extends e{constructor(e){super(),this._value=e}get value(){return this._value}set value(e){Object.is(e,this._value)||(this._value=e,this.notifyListeners())}};function n(e){return(t,n)=>e.t(t,n===void 0?void 0:{params:n})}export{n,t};

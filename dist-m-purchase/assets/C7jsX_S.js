@@ -1,1 +1,0 @@
-var e={members:`members_2c7zu`,memberTile:`memberTile_2c7zu`,memberAvatar:`memberAvatar_2c7zu`,manageIcon:`manageIcon_2c7zu`,memberName:`memberName_2c7zu`,clear:`clear_2c7zu`,dayRow:`dayRow_2c7zu`,actions:`actions_2c7zu`,cell:`cell_2c7zu`,results:`results_2c7zu`,earlier:`earlier_2c7zu`,searchForm:`searchForm_2c7zu`};export{e as t};

@@ -1,1 +1,0 @@
-import{T as e,vn as t}from"./index-C1TLYQN.js";import{U as n}from"./B9NjXSN.js";import"./home_answer_cards-CHF8yow.js";import{t as r}from"./DT-U0u_.js";var i=t();function a({approvalId:t}){let a=n(),o=e();return i.useEffect(()=>{let e=!0;return r(a,t).finally(()=>{e&&o?.pop()}),()=>{e=!1}},[]),null}export{a as U5GovernanceApprovalSheet};

@@ -1,1 +1,0 @@
-import{it as e}from"./B9NjXSN.js";var t={customer:e.orange,confirm:e.orange,unpaid:e.orange,review:e.violet,release:e.blue,picking:e.blue,transit:e.blue,afterSales:e.orange,collect:e.orange,done:e.green,closed:e.gray};export{t};

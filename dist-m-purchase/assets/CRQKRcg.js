@@ -1,1 +1,0 @@
-import{cn as e,ln as t}from"./index-C1TLYQN.js";import{t as n}from"./RDeuXNd.js";import"./DCY3dAr.js";var r={noAccess:`noAccess_2mjuu`},i=t();function a(){let t=e();return i.jsx(`div`,{className:r.noAccess,children:i.jsx(n,{title:t.t(`ai.state.noUsePermission`),hint:t.t(`ai.state.noUsePermissionHint`),testId:`ai-permission-denied`})})}export{a as AiPermissionDeniedPage};

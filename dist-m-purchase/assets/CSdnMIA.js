@@ -1,1 +1,0 @@
-var e={purchase:`purchase`,sales:`sales`,externalPurchase:`externalPurchase`},t={purchase:[`purchase_order.view`],sales:[`sales_order.view`],externalPurchase:[`purchase_order.view`,`warehouse.receive`,`warehouse.inspect`,`warehouse.putaway`,`warehouse.task`]};function n(e,n){return t[n].some(t=>e.has(t))}export{n,e as t};

@@ -1,1 +1,0 @@
-var e=/^[\u4e00-\u9fa5\u3400-\u4dbfA-Za-z\u00b7\u2022][\u4e00-\u9fa5\u3400-\u4dbfA-Za-z\u00b7\u2022 ]{0,28}[\u4e00-\u9fa5\u3400-\u4dbfA-Za-z\u00b7\u2022]$/,t=/^[\u4e00-\u9fa5\u3400-\u4dbfA-Za-z0-9()（）\u00b7\u2022& ]{2,60}$/;function n(t){return e.test(t.trim())}function r(e){return t.test(e.trim())}export{n,r as t};

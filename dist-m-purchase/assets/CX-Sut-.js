@@ -1,1 +1,0 @@
-var e=class extends Error{constructor(...e){super(...e),this.name=`PlatformFormatError`}};export{e as t};

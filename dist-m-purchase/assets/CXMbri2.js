@@ -1,1 +1,0 @@
-import{it as e}from"./B9NjXSN.js";function t(t){return t===`PENDING_APPROVAL`||t===`PENDING_REVIEW`||t===`PENDING_PAYMENT`?e.orange:t===`APPROVED`||t===`EXECUTED`||t===`PAID`?e.green:t===`FAILED`||t===`REJECTED`?e.red:e.gray}export{t};

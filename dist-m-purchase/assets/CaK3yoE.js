@@ -1,1 +1,0 @@
-import{ln as e}from"./index-C1TLYQN.js";var t={row:`row_2pdwp`},n=e();function r({children:e}){return n.jsx(`div`,{className:t.row,children:e})}export{r as t};

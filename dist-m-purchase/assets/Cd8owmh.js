@@ -1,1 +1,0 @@
-import{vn as e}from"./index-C1TLYQN.js";var t=e();function n(e){t.useEffect(()=>{let t=requestAnimationFrame(()=>void e.load());return()=>{cancelAnimationFrame(t),e.detach()}},[e])}function r(e){t.useEffect(()=>(e.attach(),e.load(),()=>{e.detach()}),[e])}export{r as n,n as t};

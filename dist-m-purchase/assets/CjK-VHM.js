@@ -1,1 +1,0 @@
-function e(e){return(e.split(/[\\/]/u).pop()??``).replace(/[\u0000-\u001f\u007f<>:"|?*]/gu,``).slice(0,120)}export{e as t};

@@ -1,1 +1,0 @@
-function e(e){let t=new WeakMap;return n=>{let r=t.get(n);return r===void 0&&(r=e(n).finally(()=>t.delete(n)),t.set(n,r)),r}}function t(e,t){let n=()=>t();return e.list.push(n),e.onChange(),()=>{let t=e.list.indexOf(n);t<0||(e.list.splice(t,1),e.onChange())}}async function n(e){for(let t of[...e.list].reverse())if(!await t())return!1;return!0}export{n,e as r,t};

@@ -1,1 +1,0 @@
-var e={"v5.u1.home.overview":`Overview`,"v5.u1.home.today":`Today`,"v5.u1.home.week":`This week`,"v5.u1.home.month":`This month`,"v5.u1.home.all":`All`,"v5.u1.home.kpiOrders":`Orders`,"v5.u1.home.kpiCustomers":`Customers`,"v5.u1.home.kpiAverage":`Avg. order`};export{e as homeBossEnUs};

@@ -1,1 +1,0 @@
-import{$ as e,M as t,Y as n,ln as r}from"./index-C1TLYQN.js";import"./D6KvvUR.js";var i=r();function a({title:r,hint:a,testId:o}){let s=n(),c=a??s(`v5.ui.noAccessHint`);return i.jsx(t,{icon:e.lock,title:r??s(`v5.ui.noAccess`),hint:c===``?void 0:c,testId:o})}export{a as t};

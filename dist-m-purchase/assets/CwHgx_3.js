@@ -1,1 +1,0 @@
-var e={sales:`sales`,purchase:`purchase`,warehouse:`warehouse`,finance:`finance`,service:`service`,data:`data`,org:`org`},t=Object.freeze(Object.values(e));export{t as n,e as t};

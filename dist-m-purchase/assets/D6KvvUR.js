@@ -1,1 +1,0 @@
-import{pn as e}from"./index-C1TLYQN.js";e(`onDemandV5NoAccess`,{zhCN:{"v5.ui.noAccess":`没有权限查看`,"v5.ui.noAccessHint":`需要的话请联系管理员开通`},enUS:{"v5.ui.noAccess":`No permission to view`,"v5.ui.noAccessHint":`Ask an administrator if you need access`}});

@@ -1,1 +1,0 @@
-import{vn as e}from"./index-C1TLYQN.js";var t=e();function n(){let e=t.useRef(!0);return t.useEffect(()=>(e.current=!0,()=>{e.current=!1}),[]),e}export{n as t};

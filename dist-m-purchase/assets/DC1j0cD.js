@@ -1,1 +1,0 @@
-import{ln as e}from"./index-C1TLYQN.js";var t={code:`code_1txo3`},n=e();function r({text:e}){return n.jsx(`pre`,{className:t.code,"data-testid":`v5-code-block`,children:e})}export{r as t};

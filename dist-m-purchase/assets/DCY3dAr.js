@@ -1,1 +1,0 @@
-import{pn as e}from"./index-C1TLYQN.js";e(`onDemandAiPermission`,{zhCN:{"ai.state.noUsePermission":`当前岗位未授予 AI 助理使用权限`,"ai.state.noUsePermissionHint":`请联系组织管理员为当前岗位开通 ai.use 权限。`},enUS:{"ai.state.noUsePermission":`Your role has no AI Assistant permission`,"ai.state.noUsePermissionHint":`Ask an organization administrator to grant your role the ai.use permission.`}});

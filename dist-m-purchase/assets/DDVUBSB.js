@@ -1,1 +1,0 @@
-import{b as e}from"./D874AFJ.js";import"./DJfofnp.js";import"./CwIMmMG.js";function t(t){return e(`AddressPasteField`,t)}export{t};

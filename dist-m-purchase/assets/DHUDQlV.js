@@ -1,1 +1,0 @@
-var e={row:`row_2k9vx`,bar:`bar_2k9vx`,line:`line_2k9vx`,wrapLine:`wrapLine_2k9vx`,flex:`flex_2k9vx`,total:`total_2k9vx`,detail:`detail_2k9vx`,amount:`amount_2k9vx`,sub:`sub_2k9vx`};export{e as t};

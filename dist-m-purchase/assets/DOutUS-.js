@@ -1,1 +1,0 @@
-import{vt as e}from"./home_first_requests-MIIs5VB.js";function t(t){return`app-wms-count-${t}-${e()}`}export{t};

@@ -1,1 +1,0 @@
-var e=[`v5.u1.orgNew.industry1`,`v5.u1.orgNew.industry2`,`v5.u1.orgNew.industry3`,`v5.u1.orgNew.industry4`,`v5.u1.orgNew.industry5`],t=[[`1_10`,`v5.u1.orgNew.scale1`],[`11_50`,`v5.u1.orgNew.scale2`],[`51_200`,`v5.u1.orgNew.scale3`],[`201_500`,`v5.u1.orgNew.scale4`],[`500_PLUS`,`v5.u1.orgNew.scale5`]];export{t as n,e as t};

@@ -1,1 +1,0 @@
-function e(e){let t=e.replace(/\s/gu,``);return/^1\d{10}$/.test(t)?`${t.slice(0,3)} **** ${t.slice(7)}`:e}export{e as t};

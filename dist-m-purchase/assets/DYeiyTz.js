@@ -1,1 +1,0 @@
-import{I as e}from"./D874AFJ.js";import{ln as t}from"./index-C1TLYQN.js";var n={box:`box_2hyvz`,label:`label_2hyvz`},r=t();function i({label:t,value:i,onChanged:a,testId:o}){return r.jsxs(`div`,{className:n.box,children:[r.jsx(`span`,{className:n.label,"aria-hidden":`true`,children:t}),r.jsx(e,{value:i,onChanged:a,label:t,testId:o})]})}export{i as t};

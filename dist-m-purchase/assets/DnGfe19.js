@@ -1,1 +1,0 @@
-import"./g75NbXX.js";

@@ -1,1 +1,0 @@
-import{i as e,t}from"./CFPV1Kp.js";var n=class{static async share(n,r,{text:i=null}={}){let a=e(n.contentType);return await t.share.shareFiles([{bytes:n.bytes,name:n.fileName,...a===``?{}:{mimeType:a}}],{title:r,...i===null?{}:{text:i}})}};export{n as t};

@@ -1,1 +1,0 @@
-import{mn as e,sn as t}from"./index-C1TLYQN.js";function n(){let n=t();return(t,r)=>n===e.enUS?r:t}export{n as t};

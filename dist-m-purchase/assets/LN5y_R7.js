@@ -1,1 +1,0 @@
-var e={件:`piece`,只:`each`,个:`unit`,套:`set`,箱:`carton`,台:`machine`},t=Object.keys(e);export{t as n,e as t};

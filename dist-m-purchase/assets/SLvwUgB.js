@@ -1,1 +1,0 @@
-var e={view:`view_2fc4v`,video:`video_2fc4v`,overlay:`overlay_2fc4v`};export{e as t};

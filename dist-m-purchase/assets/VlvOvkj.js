@@ -1,1 +1,0 @@
-function e(e){return e!=null&&e!==``}function t(e){return e!=null}function n(e){return e!=null&&e.trim()!==``}function r(e){return e??void 0}export{r as i,e as n,t as r,n as t};

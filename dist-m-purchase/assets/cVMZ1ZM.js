@@ -1,1 +1,0 @@
-import{$ as e,Q as t,ln as n}from"./index-C1TLYQN.js";import{t as r}from"./Cx7s_zI.js";var i={badge:`badge_1mfk9`},a=n();function o({size:n}){return a.jsx(`span`,{className:i.badge,style:{width:n,height:n,borderRadius:.32*n},"aria-hidden":`true`,"data-testid":`v5-ai-badge`,children:a.jsx(t,{icon:e.ai,size:.6*n,strokeWidth:2,color:r.white})})}export{o as t};

@@ -1,1 +1,0 @@
-import{a as e,f as t,u as n}from"./CZnyRTE.js";import{n as r,t as i}from"./ulEgyGa.js";var a=new i(5e3);function o(i,o,s=Date.now()){a.send(i,o,()=>({preferences:r(e(i,o)),latest:r(n(i,o)),members:r(t(i,o))}),s)}function s(e,t,n=Date.now()){return a.take(e,t,n)}export{s as n,o as t};

@@ -1,1 +1,0 @@
-var e=e=>String(e).padStart(2,`0`);function t(t,n=new Date){if(t==null)return``;let r=`${e(t.getMonth()+1)}-${e(t.getDate())} ${e(t.getHours())}:${e(t.getMinutes())}`;return t.getFullYear()===n.getFullYear()?r:`${t.getFullYear()}-${r}`}export{t};

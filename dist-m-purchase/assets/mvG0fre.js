@@ -1,1 +1,0 @@
-function e(){typeof navigator<`u`&&typeof navigator.vibrate==`function`&&navigator.vibrate(10)}var t=class t{static{this.impact=e}static success(){return t._safe(t.impact)}static async _safe(e){try{await e()}catch{}}};export{t};

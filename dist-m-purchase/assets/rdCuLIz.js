@@ -1,1 +1,0 @@
-var e={top:`top_1t6gz`,under:`under_1t6gz`,rowCard:`rowCard_1t6gz`};export{e as t};

@@ -1,1 +1,0 @@
-import"./aqgSGpB.js";function e(e,t){return Array.from(t.trim())[0]??e.t(`common.supplierInitial`)}export{e as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./Cx7s_zI.js";var t=[e.blue571,e.teal755,e.violet531,e.orange637,e.green757,e.red600];function n(e){if(e===``)return t[0];let n=0;for(let t of e)n+=t.codePointAt(0)??0;return t[n%t.length]??t[0]}export{n as t};

@@ -1,1 +1,0 @@
-var e={personal:`personal`,organization:`organization`};export{e as t};
