@@ -4,8 +4,6 @@
  * a payment request and the record of a payment made outside the system.
  */
 import { useState, type ReactNode } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
-import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
 import { newScanIdempotencyKey, u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
 import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
@@ -15,7 +13,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { readText } from '../../core/models/json_readers';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
-import type { SimplePurchaseOrderRecord, SimplePurchasePaymentRecord } from '../../core/models/v5/u3_purchase_records';
+import { U3ExternalOrder, type SimplePurchaseOrderRecord, type SimplePurchasePaymentRecord } from '../../core/models/v5/u3_purchase_records';
 import { recordSimplePurchasePayment } from '../../core/state/facade/finance_facade';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
@@ -35,6 +33,7 @@ import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet'
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5WriteNotice, type V5Write } from '../../core/ui/v5/states/use_write';
 import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -49,6 +48,7 @@ import { PurchaseShipmentPage } from './purchase_shipment_page';
 import { useSheetContext, useTextController } from './purchase_sheet_kit';
 import { simplePurchaseStatusLabel } from './simple_purchase_labels';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+import { createdReread, PickedUploads, pickedFileFingerprint, stateReread, useSheetWrite } from './u3_write_kit';
 
 // ---------------------------------------------------------------------------------------------
 // The next step
@@ -242,21 +242,34 @@ export function _bar(links: V5LinkContext, state: ExternalOrderState): ReactNode
 // ---------------------------------------------------------------------------------------------
 // Transitions
 
-// Submission and arrival keep one key per payload (organization, order and body): a retry after a
-// lost answer repeats the first request, so it cannot make a second receiving task.
-const kTransitionKeys = new IdempotencyKeyMemos();
-
-function sendTransition(state: ExternalOrderState, links: V5LinkContext, action: string, body: { readonly warehouseId?: string; readonly shipmentId?: string }) {
+/**
+ * One move of the order through the page's write path: its key is kept per order, action and body, so a retry after
+ * a lost answer repeats the first request (and cannot make a second receiving task). After a lost answer the order is
+ * read again and shown; the move is done when it now holds what `holds` asks and did not before.
+ */
+function runTransition(
+  links: V5LinkContext,
+  state: ExternalOrderState,
+  action: string,
+  body: { readonly warehouseId?: string; readonly shipmentId?: string },
+  holds: (order: U3ExternalOrder) => boolean,
+  onDone: (order: SimplePurchaseOrderRecord | U3ExternalOrder) => void | Promise<void>,
+) {
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
   const orderId = state.order.record.id;
-  return kTransitionKeys
-    .of(`${orderId}:${action}`, () => newScanIdempotencyKey())
-    .send({ organizationId, orderId, action, body }, (key) => transitionSimplePurchaseOrder(controller.api, organizationId, orderId, action, body, key));
+  return state.write.run<SimplePurchaseOrderRecord | U3ExternalOrder>({
+    purpose: `ext-${action}:${orderId}`,
+    payload: { organizationId, orderId, action, body },
+    makeKey: () => newScanIdempotencyKey(),
+    send: (key) => transitionSimplePurchaseOrder(controller.api, organizationId, orderId, action, body, key),
+    reread: stateReread(state.order, state.readAgain, holds),
+    onDone,
+  });
 }
 
 export async function _transition(links: V5LinkContext, state: ExternalOrderState, action: 'SUBMIT' | 'SHIP'): Promise<void> {
-  if (state.isBusy()) return;
+  if (state.write.isBusy()) return;
   if (action === 'SHIP') {
     const saved = await v5Push<boolean>(links, <PurchaseShipmentPage order={state.order.record} />, { name: 'PurchaseShipmentPage' });
     if (saved === true && links.isMounted()) {
@@ -265,17 +278,11 @@ export async function _transition(links: V5LinkContext, state: ExternalOrderStat
     }
     return;
   }
-  state.setBusy(true);
-  try {
-    await sendTransition(state, links, action, {});
-    if (!links.isMounted()) return;
+  // Submitted: the order left its draft, ordered or waiting for approval.
+  await runTransition(links, state, action, {}, (fresh) => fresh.record.status !== 'DRAFT' || fresh.awaitingApproval, async () => {
     state.clearTracking();
     await state.reload();
-  } catch (error) {
-    showV5Error(links, error);
-  } finally {
-    if (links.isMounted()) state.setBusy(false);
-  }
+  });
 }
 
 /** The option label of an arriving shipment; a missing carrier or number is left out rather than shown blank. */
@@ -284,8 +291,17 @@ export function _shipmentLabel(shipment: Readonly<Record<string, unknown>>): str
   return [text(shipment.carrier), text(shipment.trackingNumber)].filter((part) => part !== '').join(' · ') || text(shipment.id);
 }
 
+/** Whether the order read again holds the arrival asked for: that shipment, or the order, now has a receiving task it had not. */
+export function _arrived(before: SimplePurchaseOrderRecord, fresh: SimplePurchaseOrderRecord, shipmentId: string | undefined): boolean {
+  if (shipmentId !== undefined) {
+    const shipment = fresh.shipments.find((entry) => readText(entry.id) === shipmentId);
+    return shipment !== undefined && readText(shipment.warehouseTaskId) !== '';
+  }
+  return fresh.warehouseTaskId !== null && fresh.warehouseTaskId !== before.warehouseTaskId;
+}
+
 export async function _receiveOrder(links: V5LinkContext, state: ExternalOrderState, record: SimplePurchaseOrderRecord): Promise<void> {
-  if (state.isBusy()) return;
+  if (state.write.isBusy()) return;
   const tr = links.translations;
   const arriving = record.shipments.filter((shipment) => shipment.warehouseTaskId === undefined || shipment.warehouseTaskId === null);
   let shipmentId: string | undefined;
@@ -317,28 +333,32 @@ export async function _receiveOrder(links: V5LinkContext, state: ExternalOrderSt
   }
   const confirmed = await showV5Confirm(links, tr.t('v5.u3.ext.arriveConfirmTitle'), { message: tr.t('v5.u3.ext.arriveConfirmBody'), confirmKey: 'ext-arrive-confirm' });
   if (!confirmed || !links.isMounted()) return;
-  state.setBusy(true);
-  try {
-    const answer = await sendTransition(state, links, 'ARRIVE', shipmentId === undefined ? { warehouseId } : { warehouseId, shipmentId });
-    if (!links.isMounted()) return;
-    await state.reload();
-    const taskId = answer.warehouseTaskId;
-    if (taskId !== null && links.isMounted()) void openWarehouseTask(links, taskId, warehouseId);
-  } catch (error) {
-    showV5Error(links, error);
-  } finally {
-    if (links.isMounted()) state.setBusy(false);
-  }
+  const picked = shipmentId;
+  const target = warehouseId;
+  await runTransition(
+    links,
+    state,
+    'ARRIVE',
+    picked === undefined ? { warehouseId: target } : { warehouseId: target, shipmentId: picked },
+    (fresh) => _arrived(record, fresh.record, picked),
+    async (answer) => {
+      await state.reload();
+      const arrived = answer instanceof U3ExternalOrder ? answer.record : answer;
+      const taskId = picked === undefined ? arrived.warehouseTaskId : readText(arrived.shipments.find((entry) => readText(entry.id) === picked)?.warehouseTaskId);
+      if (taskId !== null && taskId !== '' && links.isMounted()) void openWarehouseTask(links, taskId, target);
+    },
+  );
 }
 
 export async function _requestPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  if (state.write.isBusy()) return;
   const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: state.order.record.id });
   if (created && links.isMounted()) await state.reload();
 }
 
 export async function _recordPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
-  if (state.isBusy()) return;
-  const recorded = await showExternalPaymentRecord(links, state.order.record);
+  if (state.write.isBusy()) return;
+  const recorded = await showExternalPaymentRecord(links, state.order.record, { write: state.write });
   if (recorded && links.isMounted()) await state.reload();
 }
 
@@ -360,131 +380,53 @@ export function _paymentAmountError(text: string, outstandingCents: number): Typ
   return typed.cents > outstandingCents ? 'v5.u3.ext.payAmountTooLarge' : undefined;
 }
 
-export interface OutsidePaymentForm {
-  readonly amountCents: number;
-  readonly method: OutsidePaymentMethod;
-  readonly reference: string;
-  readonly note: string;
-  readonly image: U3PickedImage | undefined;
-}
+/** What the payment sheet ends in: recorded, turned into a payment request (with the request sheet's answer), or left. */
+type PaymentSheetEnd = 'recorded' | 'request' | undefined;
 
-interface HeldPayment {
-  readonly key: string;
-  readonly paidAt: Date;
-}
+/** The paid-at time of each payment key: a retry of the same payment sends the same time, whichever sheet sends it. */
+const kPaidAt = new Map<string, Date>();
 
-/** Per order, the key and paid-at time of the payment being recorded, and the receipts uploaded for it. */
-const kPaymentKeys = new IdempotencyKeyMemos();
-const kHeldPayments = new Map<string, HeldPayment>();
-const kUploadedReceipts = new Map<string, string>();
-
-async function fileFingerprint(image: U3PickedImage): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', image.bytes.slice().buffer);
-  const hash = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${image.name}:${String(image.bytes.length)}:${hash}`;
-}
-
-/** Records a payment the buyer made outside the system; true when recorded, the request sheet's answer when it turned into a payment request. */
-export async function showExternalPaymentRecord(links: V5LinkContext, record: SimplePurchaseOrderRecord, { pickImage = u3PickImage }: { readonly pickImage?: U3ImagePicker } = {}): Promise<boolean> {
-  const tr = links.translations;
-  const form = await showV5CustomSheet<OutsidePaymentForm>(links, (sheet) => <ExternalPaymentSheet links={links} sheet={sheet} record={record} pickImage={pickImage} />);
-  if (form === undefined || !links.isMounted()) return false;
-  const controller = links.controller;
-  const organizationId = controller.identity.organizationId;
-  const amount = v5MoneyFromCents(form.amountCents);
-  const reference = form.reference.trim();
-  const note = form.note.trim();
-  const fingerprint = form.image === undefined ? undefined : await fileFingerprint(form.image);
-  const payload = { organizationId, orderId: record.id, amount, method: form.method, reference, note, file: fingerprint };
-  const memo = kPaymentKeys.of(record.id, () => u3Key('ext-payment'));
-  const known = new Set(record.payments.map((payment) => payment.paymentNo));
-  for (;;) {
-    const key = memo.keyFor(payload);
-    // The paid-at time belongs to the key: a retry of the same payment sends the same time.
-    let held = kHeldPayments.get(record.id);
-    if (held?.key !== key) {
-      held = { key, paidAt: new Date() };
-      kHeldPayments.set(record.id, held);
-    }
-    try {
-      const evidence: string[] = [];
-      if (form.image !== undefined && fingerprint !== undefined) {
-        const uploadKey = `${organizationId}:${fingerprint}`;
-        let fileId = kUploadedReceipts.get(uploadKey);
-        if (fileId === undefined) {
-          fileId = (await uploadFile(controller, form.image.bytes, form.image.mimeType, form.image.name, u3Key('ext-pay-voucher'))).id;
-          kUploadedReceipts.set(uploadKey, fileId);
-        }
-        evidence.push(fileId);
-      }
-      await memo.send(payload, (sendKey) =>
-        recordSimplePurchasePayment(
-          controller,
-          { simplePurchaseOrderId: record.id, amount, method: form.method, paymentReference: reference, note, paidAt: held.paidAt, evidenceFileIds: evidence },
-          sendKey,
-        ),
-      );
-      kHeldPayments.delete(record.id);
-      if (links.isMounted()) {
-        void Haptics.success();
-        showV5Toast(links, tr.t('v5.u3.ext.payDone'));
-      }
-      return true;
-    } catch (error) {
-      if (!links.isMounted()) return false;
-      if (isApiException(error) && error.code === 'PAYMENT_REQUEST_REQUIRED') {
-        kHeldPayments.delete(record.id);
-        const go = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
-        if (!go || !links.isMounted()) return false;
-        return showPaymentRequestCreate(links, { simplePurchaseOrderId: record.id });
-      }
-      if (!isAnswerless(error) && !(isApiException(error) && (error.status ?? 0) >= 500)) {
-        showV5Error(links, error);
-        return false;
-      }
-      // No answer: what the order now holds decides, before the same payment is offered again.
-      const outcome = await rereadPayment(links, record.id, known, { amount, reference, method: form.method });
-      if (!links.isMounted()) return false;
-      if (outcome === 'recorded') {
-        memo.clear();
-        kHeldPayments.delete(record.id);
-        showV5Toast(links, tr.t('v5.u3.ext.payDone'));
-        return true;
-      }
-      const again = await showV5Confirm(links, tr.t('v5.u3.ext.payUnknownTitle'), { message: tr.t('v5.u3.ext.payUnknownBody'), confirmLabel: tr.t('v5.u3.ext.payRetry'), confirmKey: 'ext-pay-retry' });
-      if (!again || !links.isMounted()) return false;
-    }
+function paidAtOf(key: string): Date {
+  let at = kPaidAt.get(key);
+  if (at === undefined) {
+    at = new Date();
+    kPaidAt.set(key, at);
   }
+  return at;
 }
 
-async function rereadPayment(
+/**
+ * Records a payment the buyer made outside the system, sent from its sheet through the page's write path (`write`;
+ * the sheet's own without one): the sheet stays open while it sends and keeps what was typed when it fails. True when
+ * recorded, the request sheet's answer when the service asks for a payment request instead.
+ */
+export async function showExternalPaymentRecord(
   links: V5LinkContext,
-  orderId: string,
-  known: ReadonlySet<string>,
-  sent: { readonly amount: string; readonly reference: string; readonly method: string },
-): Promise<'recorded' | 'unknown'> {
-  try {
-    const order = await getV5ExternalOrder(links.controller.api, links.controller.identity.organizationId, orderId);
-    const outcome = rereadOutcome<SimplePurchasePaymentRecord>(order.record.payments, {
-      key: '',
-      before: known,
-      idOf: (payment) => payment.paymentNo,
-      isThisWrite: (payment) => payment.amount === sent.amount && payment.paymentReference === sent.reference && payment.method === sent.method,
-    });
-    return outcome.found ? 'recorded' : 'unknown';
-  } catch {
-    return 'unknown';
-  }
+  record: SimplePurchaseOrderRecord,
+  { pickImage = u3PickImage, write }: { readonly pickImage?: U3ImagePicker; readonly write?: V5Write } = {},
+): Promise<boolean> {
+  const tr = links.translations;
+  const end = await showV5CustomSheet<PaymentSheetEnd>(links, (sheet) => <ExternalPaymentSheet links={links} sheet={sheet} record={record} pickImage={pickImage} write={write} />);
+  if (end !== 'request' || !links.isMounted()) return end === 'recorded';
+  const go = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
+  if (!go || !links.isMounted()) return false;
+  return showPaymentRequestCreate(links, { simplePurchaseOrderId: record.id });
+}
+
+/** Whether a payment read back is the one sent: the same amount, reference and method. */
+function isPaymentSent(payment: SimplePurchasePaymentRecord, sent: { readonly amount: string; readonly reference: string; readonly method: string }): boolean {
+  return payment.amount === sent.amount && payment.paymentReference === sent.reference && payment.method === sent.method;
 }
 
 interface ExternalPaymentSheetProps {
   readonly links: V5LinkContext;
-  readonly sheet: V5SheetController<OutsidePaymentForm>;
+  readonly sheet: V5SheetController<PaymentSheetEnd>;
   readonly record: SimplePurchaseOrderRecord;
   readonly pickImage: U3ImagePicker;
+  readonly write: V5Write | undefined;
 }
 
-function ExternalPaymentSheet({ links: opener, sheet, record, pickImage }: ExternalPaymentSheetProps) {
+function ExternalPaymentSheet({ links: opener, sheet, record, pickImage, write: given }: ExternalPaymentSheetProps) {
   const links = useSheetContext(opener);
   const tr = links.translations;
   const amount = useTextController(record.outstandingAmount);
@@ -494,6 +436,11 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage }: Exter
   const [image, setImage] = useState<U3PickedImage | undefined>(undefined);
   const [showErrors, setShowErrors] = useState(false);
   const [, setVersion] = useState(0);
+  const write = useSheetWrite(given, links);
+  // The voucher picked is uploaded once, whatever happens to the payment sent with it.
+  const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => u3Key('ext-pay-voucher')));
+  // The payments the order held when the sheet opened: after a lost answer, a new one holding what was sent is this one.
+  const [known] = useState(() => new Set(record.payments.map((payment) => payment.paymentNo)));
   const touched = () => setVersion((version) => version + 1);
   const outstanding = u3MoneyToCents(record.outstandingAmount);
   const amountError = _paymentAmountError(amount.text, outstanding);
@@ -507,12 +454,46 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage }: Exter
     if (picked !== undefined && links.isMounted()) setImage(picked);
   };
 
-  const confirm = () => {
+  const confirm = async () => {
     setShowErrors(true);
-    if (amountError !== undefined || referenceMissing) return;
+    if (amountError !== undefined || referenceMissing || write.isBusy()) return;
     const typed = _paymentAmount(amount.text);
     if (!typed.ok) return;
-    sheet.close({ amountCents: typed.cents, method, reference: reference.text, note: note.text, image });
+    const controller = links.controller;
+    const organizationId = controller.identity.organizationId;
+    const sent = { amount: v5MoneyFromCents(typed.cents), reference: reference.text.trim(), method };
+    const memo = note.text.trim();
+    const voucher = image;
+    const file = voucher === undefined ? undefined : await pickedFileFingerprint(voucher);
+    const outcome = await write.run<unknown>({
+      purpose: `ext-payment:${record.id}`,
+      payload: { organizationId, orderId: record.id, ...sent, note: memo, file },
+      makeKey: () => u3Key('ext-payment'),
+      send: async (key) => {
+        const evidence =
+          voucher === undefined ? [] : [await uploads.idOf(voucher, async (picked, uploadKey) => (await uploadFile(controller, picked.bytes, picked.mimeType, picked.name, uploadKey)).id)];
+        const answer = await recordSimplePurchasePayment(
+          controller,
+          { simplePurchaseOrderId: record.id, amount: sent.amount, method, paymentReference: sent.reference, note: memo, paidAt: paidAtOf(key), evidenceFileIds: evidence },
+          key,
+        );
+        kPaidAt.delete(key);
+        return answer;
+      },
+      // No answer: what the order now holds decides, before the same payment is offered again.
+      reread: createdReread(
+        async () => (await getV5ExternalOrder(controller.api, organizationId, record.id)).record.payments,
+        () => Promise.resolve(known),
+        { idOf: (payment) => payment.paymentNo, isThisWrite: (payment) => isPaymentSent(payment, sent) },
+      ),
+      onDone: () => {
+        void Haptics.success();
+        sheet.close('recorded');
+      },
+      success: tr.t('v5.u3.ext.payDone'),
+      report: 'inline',
+    });
+    if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PAYMENT_REQUEST_REQUIRED') sheet.close('request');
   };
 
   return (
@@ -525,7 +506,7 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage }: Exter
           <V5Button label={tr.t('common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(undefined)} />
         </V5Flex>,
         <V5Flex key="confirm" flex={16}>
-          <V5Button label={tr.t('v5.u3.ext.payConfirm')} expand onPressed={confirm} testId="ext-pay-confirm" />
+          <V5Button label={tr.t('v5.u3.ext.payConfirm')} expand busy={write.busy} onPressed={write.busy ? undefined : () => void confirm()} testId="ext-pay-confirm" />
         </V5Flex>,
       ]}
     >
@@ -558,6 +539,7 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage }: Exter
           <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="ext-pay-note" />
         </V5Field>
       </V5FormCard>
+      <V5WriteNotice write={write} unknownText={tr.t('v5.u3.ext.payUnknownBody')} testIdPrefix="ext-pay" />
     </V5Sheet>
   );
 }

@@ -3,9 +3,7 @@
  * companions (warehouse task, payment requests, the payment-request rule, the full payee and the
  * order's tracking), and the sections from the summary down to the invoice requests.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { isApiException } from '../../core/api/api_exception';
-import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { useRef, type ReactNode } from 'react';
 import { getApprovalSettings } from '../../core/api/v5/v5_u3_checkout_api';
 import { getSimplePurchasePayee, listPaymentRequests } from '../../core/api/v5/v5_u3_payment_api';
 import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
@@ -15,11 +13,12 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { readText, stringForm, isAbsent, type JsonMap } from '../../core/models/json_readers';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
-import type { LogisticsTrackingRecord } from '../../core/models/v5/package_logistics_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { SimplePurchasePayeeRecord, U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import type { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
+import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad } from '../../core/state/use_load_submit';
 import { queryLogisticsTracking } from '../../core/state/facade/logistics_facade';
 import { getWarehouseTask } from '../../core/state/facade/warehouse_task_facade';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -37,6 +36,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -681,124 +681,65 @@ interface Loaded {
   readonly order: U3ExternalOrder;
   readonly task: WarehouseTaskRecord | undefined;
   readonly paymentRequests: readonly U3PaymentRequest[];
+  readonly paymentRequestRequired: boolean;
   readonly payee: SimplePurchasePayeeRecord | undefined;
+}
+
+/** The order with its companions; a companion that cannot be read leaves its part empty rather than failing the page. */
+async function loadOrder(controller: AppController, purchaseOrderId: string): Promise<Loaded> {
+  const organizationId = controller.identity.organizationId;
+  const api = controller.api;
+  const permissions = controller.identity.permissions;
+  const order = await getV5ExternalOrder(api, organizationId, purchaseOrderId);
+  const record = order.record;
+  const taskId = record.warehouseTaskId;
+  const task = taskId === null ? undefined : await getWarehouseTask(controller, taskId).catch(() => undefined);
+  const financial = _financial(record, permissions);
+  let paymentRequests: readonly U3PaymentRequest[] = [];
+  let paymentRequestRequired = false;
+  if (financial) {
+    paymentRequests = await listPaymentRequests(api, organizationId, 100, 'ALL', { offset: 0 }).then(
+      (requests) => requests.filter((request) => request.covers(record.id)),
+      () => [],
+    );
+    paymentRequestRequired = await getApprovalSettings(api, organizationId).then(
+      (settings) => settings.paymentRequestRequired,
+      () => false,
+    );
+  }
+  let payee = financial ? record.payee : undefined;
+  if (payee !== undefined && hasAny(permissions, 'purchase_order.create', 'finance.payment_submit', 'finance.payment_review')) {
+    // The order's own, masked payee stays when the full one cannot be read.
+    payee = (await getSimplePurchasePayee(api, organizationId, record.id).catch(() => undefined)) ?? payee;
+  }
+  return { order, task, paymentRequests, paymentRequestRequired, payee };
 }
 
 export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchaseOrderDetailPageProps) {
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const [paymentRequestRequired, setPaymentRequestRequired] = useState(false);
-  const [tracking, setTracking] = useState<LogisticsTrackingRecord | undefined>(undefined);
-  const trackingRef = useRef<LogisticsTrackingRecord | undefined>(undefined);
-  const [trackingError, setTrackingError] = useState<string | undefined>(undefined);
-  const [trackingLoading, setTrackingLoading] = useState(false);
-  const trackingLoadingRef = useRef(false);
-  const orderRef = useRef<U3ExternalOrder | undefined>(undefined);
-  const recheckKeyRef = useRef<string | undefined>(undefined);
-  // Overlapping loads (a pull during a reload): only the newest one's answer is applied.
-  const loadToken = useRef(0);
+  const shown = useLoad(() => loadOrder(controller, purchaseOrderId), (failure) => v5ErrorText(links, failure));
+  const loaded = shown.record;
+  const write = useWrite(links);
 
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  }, []);
-
-  const loadTracking = useCallback(
-    async (force: boolean, { underLoad = false }: { readonly underLoad?: boolean } = {}) => {
-      const order = orderRef.current;
-      if (order === undefined || trackingLoadingRef.current) return;
-      const number = order.record.trackingNumber.trim();
-      if (number === '') return;
-      trackingLoadingRef.current = true;
-      setTrackingLoading(true);
-      setTrackingError(undefined);
-      try {
-        const answer = await queryLogisticsTracking(controller, number, { carrierCode: _carrierCode(order.record.shippingCarrier), forceRefresh: force });
-        if (links.isMounted()) {
-          trackingRef.current = answer;
-          setTracking(answer);
-        }
-      } catch (failure) {
-        if (isApiException(failure)) {
-          if (links.isMounted()) setTrackingError(v5ErrorText(links, failure));
-        } else if (underLoad) {
-          throw failure;
-        }
-      } finally {
-        trackingLoadingRef.current = false;
-        if (links.isMounted()) setTrackingLoading(false);
-      }
+  // The order's own tracking, read once its number is known and again when it changes; a refresh asks the carrier anew.
+  const number = loaded?.order.record.trackingNumber.trim() ?? '';
+  const carrier = loaded?.order.record.shippingCarrier ?? '';
+  const forceTracking = useRef(false);
+  const tracking = useLoad(
+    () => {
+      const force = forceTracking.current;
+      forceTracking.current = false;
+      return number === '' ? Promise.resolve(undefined) : queryLogisticsTracking(controller, number, { carrierCode: _carrierCode(carrier), forceRefresh: force });
     },
-    [controller, links],
+    (failure) => v5ErrorText(links, failure),
+    [number, carrier],
   );
-
-  const load = useCallback(async () => {
-    if (!links.isMounted()) return;
-    const token = ++loadToken.current;
-    const current = () => links.isMounted() && token === loadToken.current;
-    setLoading(true);
-    setError(undefined);
-    const organizationId = controller.identity.organizationId;
-    const api = controller.api;
-    const permissions = controller.identity.permissions;
-    try {
-      const order = await getV5ExternalOrder(api, organizationId, purchaseOrderId);
-      const record = order.record;
-      let task: WarehouseTaskRecord | undefined;
-      if (record.warehouseTaskId !== null) {
-        try {
-          task = await getWarehouseTask(controller, record.warehouseTaskId);
-        } catch (failure) {
-          if (!isApiException(failure)) throw failure;
-        }
-      }
-      const financial = _financial(record, permissions);
-      let paymentRequests: readonly U3PaymentRequest[] = [];
-      if (financial) {
-        try {
-          const requests = await listPaymentRequests(api, organizationId, 100, 'ALL', { offset: 0 });
-          paymentRequests = requests.filter((request) => request.covers(record.id));
-        } catch {
-          paymentRequests = [];
-        }
-        let required = false;
-        try {
-          required = (await getApprovalSettings(api, organizationId)).paymentRequestRequired;
-        } catch {
-          required = false;
-        }
-        if (current()) setPaymentRequestRequired(required);
-      }
-      let payee = financial ? record.payee : undefined;
-      if (payee !== undefined && hasAny(permissions, 'purchase_order.create', 'finance.payment_submit', 'finance.payment_review')) {
-        try {
-          payee = (await getSimplePurchasePayee(api, organizationId, record.id)) ?? payee;
-        } catch {
-          // The order's own, masked payee stays.
-        }
-      }
-      if (!current()) return;
-      orderRef.current = order;
-      setLoaded({ order, task, paymentRequests, payee });
-      if (record.trackingNumber.trim() !== '' && trackingRef.current === undefined) await loadTracking(false, { underLoad: true });
-    } catch (failure) {
-      if (current()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [controller, links, purchaseOrderId, loadTracking]);
-
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => {
-    void loadRef.current();
-  }, []);
+  const loadTracking = async (force: boolean) => {
+    forceTracking.current = force;
+    await tracking.load();
+  };
 
   const permissions = controller.identity.permissions;
   const state: ExternalOrderState | undefined =
@@ -807,27 +748,20 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
       : {
           order: loaded.order,
           task: loaded.task,
-          tracking,
-          trackingError,
-          trackingLoading,
+          tracking: number === '' ? undefined : tracking.record,
+          trackingError: tracking.error,
+          trackingLoading: tracking.loading,
           paymentRequests: loaded.paymentRequests,
-          paymentRequestRequired,
+          paymentRequestRequired: loaded.paymentRequestRequired,
           payee: loaded.payee,
-          busy,
+          busy: write.busy,
+          write,
           financial: _financial(loaded.order.record, permissions),
           permissions,
-          isBusy: () => busyRef.current,
-          setBusy,
-          reload: () => loadRef.current(),
-          loadTracking: (force) => loadTracking(force),
-          clearTracking: () => {
-            trackingRef.current = undefined;
-            setTracking(undefined);
-          },
-          recheckKey: () => {
-            recheckKeyRef.current ??= newScanIdempotencyKey();
-            return recheckKeyRef.current;
-          },
+          reload: shown.load,
+          readAgain: async () => (await shown.loadRecord())?.order,
+          loadTracking,
+          clearTracking: () => void loadTracking(false),
         };
 
   let content: ReactNode;
@@ -838,8 +772,8 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
         <CustomerOrderInviteButton key="invite" api={controller.api} organizationId={controller.identity.organizationId} orderId={record.id} supplier qr={false} />
       ) : null;
     content = [invite, ..._body(tr, links, state)];
-  } else if (loading) content = <V5Loading />;
-  else content = <V5LoadError message={error ?? tr.t('v5.u3.ext.notFound')} onRetry={() => void load()} testId="ext-load-error" />;
+  } else if (shown.loading) content = <V5Loading />;
+  else content = <V5LoadError message={shown.error ?? tr.t('v5.u3.ext.notFound')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="ext-load-error" />;
 
   return (
     <V5Page
@@ -856,7 +790,7 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
               <V5IconButton key="more" icon={V5Icons.more} semanticLabel={tr.t('v5.u3.common.more')} tooltip={tr.t('v5.u3.common.more')} onTap={() => void _more(links, state)} testId="ext-more" />,
             ].filter((action) => action !== null)
       }
-      onRefresh={load}
+      onRefresh={shown.load}
       bottom={state === undefined ? undefined : _bar(links, state)}
     >
       {content}

@@ -4,9 +4,10 @@
  * note that reminds a role, requesting an invoice and registering the supplier's invoice.
  */
 import { useState } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { addSimplePurchaseNote, requestSimplePurchaseInvoice, transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
+import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
+import { readText } from '../../core/models/json_readers';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { SystemChannels } from '../../core/system/system_channels';
@@ -25,7 +26,7 @@ import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { Haptics } from '../../core/ui/v5/press/haptics';
@@ -38,6 +39,7 @@ import styles from './external_order_detail_page.module.css';
 import './external_order_texts';
 import { PurchaseRemainderPage } from './purchase_remainder_page';
 import { useSheetContext, useTextController } from './purchase_sheet_kit';
+import { createdReread, stateReread, useSheetWrite } from './u3_write_kit';
 
 export type ExternalMoreCode = 'workReminder' | 'copy' | 'contact' | 'print' | 'closeRemainder' | 'recheckShortage' | 'note' | 'invoiceRequest' | 'invoiceRegister';
 
@@ -166,55 +168,63 @@ export async function _contactSupplier(links: V5LinkContext, record: SimplePurch
 
 export async function _closeRemainder(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
   const record = state.order.record;
-  if (state.isBusy() || !state.financial || !record.can('CLOSE_REMAINDER') || !state.permissions.has('purchase_order.create')) return;
+  if (state.write.isBusy() || !state.financial || !record.can('CLOSE_REMAINDER') || !state.permissions.has('purchase_order.create')) return;
   const recorded = await v5Push<boolean>(links, <PurchaseRemainderPage order={record} />, { name: 'PurchaseRemainderPage' });
   if (recorded === true && links.isMounted()) await state.reload();
 }
 
 export async function _recheckShortage(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
   const record = state.order.record;
-  if (state.isBusy() || !record.can('RECHECK_SHORTAGE') || !_canRecheckShortage(state.permissions)) return;
+  if (state.write.isBusy() || !record.can('RECHECK_SHORTAGE') || !_canRecheckShortage(state.permissions)) return;
   const tr = links.translations;
   const confirmed = await showV5Confirm(links, tr.t('v5.u3.ext.recheck'), { message: tr.t('v5.u3.ext.recheckBody'), confirmKey: 'ext-recheck-confirm' });
   if (!confirmed || !links.isMounted()) return;
-  state.setBusy(true);
-  try {
-    const controller = links.controller;
-    await transitionSimplePurchaseOrder(controller.api, controller.identity.organizationId, record.id, 'RECHECK_SHORTAGE', {}, state.recheckKey());
-    if (!links.isMounted()) return;
-    showV5Toast(links, tr.t('v5.u3.ext.recheckDone'));
-    await state.reload();
-  } catch (error) {
-    showV5Error(links, error);
-  } finally {
-    if (links.isMounted()) state.setBusy(false);
-  }
+  const controller = links.controller;
+  const organizationId = controller.identity.organizationId;
+  await state.write.run<unknown>({
+    purpose: `ext-recheck:${record.id}`,
+    payload: { organizationId, orderId: record.id },
+    makeKey: () => newScanIdempotencyKey(),
+    send: (key) => transitionSimplePurchaseOrder(controller.api, organizationId, record.id, 'RECHECK_SHORTAGE', {}, key),
+    // A recheck that finds the goods complete makes the order available; one that still finds a shortage leaves no trace.
+    reread: stateReread(state.order, state.readAgain, (fresh) => fresh.record.status === 'AVAILABLE'),
+    onDone: () => state.reload(),
+    success: tr.t('v5.u3.ext.recheckDone'),
+  });
 }
-
-// A note and an invoice request keep one key per payload, so a retry after a lost answer is the same write.
-const kNoteKeys = new IdempotencyKeyMemos();
-const kInvoiceKeys = new IdempotencyKeyMemos();
 
 const kNoteRoles = ['PROCUREMENT', 'FINANCE', 'WAREHOUSE'] as const;
 
+/** How many of the order's notes hold this body for this role. */
+function notesLike(record: SimplePurchaseOrderRecord, note: { readonly body: string; readonly targetRole: string }): number {
+  return record.notes.filter((entry) => readText(entry.body) === note.body.trim() && readText(entry.targetRole) === note.targetRole).length;
+}
+
 export async function _addNote(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  if (state.write.isBusy()) return;
   const tr = links.translations;
   const record = state.order.record;
   const role = await showV5PickOne(links, kNoteRoles.map((code) => v5Option(code, tr.t(`v5.u3.ext.noteRole.${code}`), { tone: V5Tone.blue })), tr.t('v5.u3.ext.noteRoleTitle'));
   if (role === undefined || !links.isMounted()) return;
   const body = await showV5AskText(links, tr.t('v5.u3.ext.noteTitle'), { hint: tr.t('v5.u3.ext.noteHint'), required: true, maxLength: 1000, maxLines: 4, fieldKey: 'ext-note-text', confirmKey: 'ext-note-confirm' });
   if (body === undefined || !links.isMounted()) return;
-  try {
-    const controller = links.controller;
-    const organizationId = controller.identity.organizationId;
-    const note = { body, targetRole: role };
-    await kNoteKeys.of(record.id, () => newScanIdempotencyKey()).send({ organizationId, orderId: record.id, note }, (key) => addSimplePurchaseNote(controller.api, organizationId, record.id, note, key));
-    if (!links.isMounted()) return;
-    showV5Toast(links, tr.t('v5.u3.ext.noteSaved'));
-    await state.reload();
-  } catch (error) {
-    showV5Error(links, error);
-  }
+  const controller = links.controller;
+  const organizationId = controller.identity.organizationId;
+  const note = { body, targetRole: role };
+  // Notes carry no id: the note is there when the order holds one more like it than when it was written.
+  const before = notesLike(record, note);
+  await state.write.run<unknown>({
+    purpose: `ext-note:${record.id}`,
+    payload: { organizationId, orderId: record.id, note },
+    makeKey: () => newScanIdempotencyKey(),
+    send: (key) => addSimplePurchaseNote(controller.api, organizationId, record.id, note, key),
+    reread: async () => {
+      const fresh = await state.readAgain();
+      return fresh !== undefined && notesLike(fresh.record, note) > before ? fresh : undefined;
+    },
+    onDone: () => state.reload(),
+    success: tr.t('v5.u3.ext.noteSaved'),
+  });
 }
 
 export interface InvoiceRequestForm {
@@ -234,56 +244,75 @@ export function _invoiceRequestErrors(form: InvoiceRequestForm): { readonly titl
   };
 }
 
-export async function _requestInvoice(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
-  if (state.isBusy()) return;
-  const tr = links.translations;
-  const record = state.order.record;
-  const form = await showV5CustomSheet<InvoiceRequestForm>(links, (sheet) => <InvoiceRequestSheet links={links} sheet={sheet} subtitle={record.orderNo} />);
-  if (form === undefined || !links.isMounted()) return;
-  const request = { title: form.title.trim(), taxNumber: form.taxNumber.trim(), email: form.email.trim(), note: form.note.trim() };
-  state.setBusy(true);
-  try {
-    const controller = links.controller;
-    const organizationId = controller.identity.organizationId;
-    await kInvoiceKeys.of(record.id, () => newScanIdempotencyKey()).send({ organizationId, orderId: record.id, request }, (key) => requestSimplePurchaseInvoice(controller.api, organizationId, record.id, request, key));
-    if (!links.isMounted()) return;
-    void Haptics.success();
-    showV5Toast(links, tr.t('v5.u3.ext.invoiceDone'));
-    await state.reload();
-  } catch (error) {
-    showV5Error(links, error);
-  } finally {
-    if (links.isMounted()) state.setBusy(false);
-  }
+/** The invoice request as it is sent: every field trimmed. */
+function trimmedRequest(form: InvoiceRequestForm): InvoiceRequestForm {
+  return { title: form.title.trim(), taxNumber: form.taxNumber.trim(), email: form.email.trim(), note: form.note.trim() };
 }
 
-function InvoiceRequestSheet({ links: opener, sheet, subtitle }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<InvoiceRequestForm>; readonly subtitle: string }) {
+/**
+ * The invoice request of an external order, sent from its sheet through the page's write path: the sheet stays open
+ * while it sends and keeps what was typed when it fails; once the service holds the request (answered, or found on
+ * the order read again after a lost answer) the sheet closes and the order, loaded again, shows it.
+ */
+export async function _requestInvoice(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
+  if (state.write.isBusy()) return;
+  state.write.clearNotice();
+  await showV5CustomSheet<boolean>(links, (sheet) => <InvoiceRequestSheet links={links} sheet={sheet} state={state} />);
+}
+
+function InvoiceRequestSheet({ links: opener, sheet, state }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean>; readonly state: ExternalOrderState }) {
   const links = useSheetContext(opener);
   const tr = links.translations;
+  const record = state.order.record;
+  const write = useSheetWrite(state.write, links);
   const title = useTextController();
   const taxNumber = useTextController();
   const email = useTextController();
   const note = useTextController();
   const [showErrors, setShowErrors] = useState(false);
   const [, setVersion] = useState(0);
+  // The requests the order held when the sheet opened: after a lost answer, a new one holding what was sent is this one.
+  const [known] = useState(() => new Set(record.invoiceRequests.map((request) => request.id)));
   const touched = () => setVersion((version) => version + 1);
   const form = { title: title.text, taxNumber: taxNumber.text, email: email.text, note: note.text };
   const errors = _invoiceRequestErrors(form);
+
   const submit = () => {
     setShowErrors(true);
-    if (errors.title === undefined && errors.email === undefined) sheet.close(form);
+    if (errors.title !== undefined || errors.email !== undefined) return;
+    const controller = links.controller;
+    const organizationId = controller.identity.organizationId;
+    const request = trimmedRequest(form);
+    void write.run<unknown>({
+      purpose: `ext-invoice-request:${record.id}`,
+      payload: { organizationId, orderId: record.id, request },
+      makeKey: () => newScanIdempotencyKey(),
+      send: (key) => requestSimplePurchaseInvoice(controller.api, organizationId, record.id, request, key),
+      reread: createdReread(
+        async () => (await getV5ExternalOrder(controller.api, organizationId, record.id)).record.invoiceRequests,
+        () => Promise.resolve(known),
+        { idOf: (entry) => entry.id, isThisWrite: (entry) => entry.title === request.title },
+      ),
+      onDone: async () => {
+        void Haptics.success();
+        sheet.close(true);
+        await state.reload();
+      },
+      success: tr.t('v5.u3.ext.invoiceDone'),
+      report: 'inline',
+    });
   };
   return (
     <V5Sheet
       title={tr.t('v5.u3.ext.invoiceTitle')}
-      subtitle={subtitle}
+      subtitle={record.orderNo}
       testId="ext-invoice-sheet"
       actions={[
         <V5Flex key="cancel" flex={10}>
-          <V5Button label={tr.t('common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(undefined)} />
+          <V5Button label={tr.t('common.action.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close(false)} />
         </V5Flex>,
         <V5Flex key="submit" flex={16}>
-          <V5Button label={tr.t('v5.u3.ext.invoiceSubmit')} expand onPressed={submit} testId="ext-invoice-submit" />
+          <V5Button label={tr.t('v5.u3.ext.invoiceSubmit')} expand busy={write.busy} onPressed={write.busy ? undefined : submit} testId="ext-invoice-submit" />
         </V5Flex>,
       ]}
     >
@@ -303,6 +332,7 @@ function InvoiceRequestSheet({ links: opener, sheet, subtitle }: { readonly link
           <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="ext-invoice-note" />
         </V5Field>
       </V5FormCard>
+      <V5WriteNotice write={write} testIdPrefix="ext-invoice" />
     </V5Sheet>
   );
 }

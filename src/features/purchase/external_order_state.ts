@@ -2,6 +2,7 @@
  * What the external order page's cards and actions share: the order and its companions as the
  * last load left them, money visibility, the member's permissions and the page's own operations.
  */
+import type { V5Write } from '../../core/ui/v5/states/use_write';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { LogisticsTrackingRecord } from '../../core/models/v5/package_logistics_records';
 import type { SimplePurchasePayeeRecord, U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
@@ -19,18 +20,17 @@ export interface ExternalOrderState {
   readonly payee: SimplePurchasePayeeRecord | undefined;
   /** An order action is in flight; the bar's buttons are disabled meanwhile. */
   readonly busy: boolean;
+  /** The page's one write path: every action and every sheet the page opens writes through it. */
+  readonly write: V5Write;
   /** Money visibility of the order for this member. */
   readonly financial: boolean;
   readonly permissions: ReadonlySet<string>;
-  /** The busy flag as it is now, for an operation that started from an older rebuild. */
-  readonly isBusy: () => boolean;
-  readonly setBusy: (busy: boolean) => void;
   readonly reload: () => Promise<void>;
+  /** Loads the order again, shows it, and gives it (undefined when the read failed): a write's re-read. */
+  readonly readAgain: () => Promise<U3ExternalOrder | undefined>;
   readonly loadTracking: (force: boolean) => Promise<void>;
-  /** Forgets the order's tracking, so the next load queries it again. */
+  /** Queries the order's tracking again, as after a shipment was recorded. */
   readonly clearTracking: () => void;
-  /** The shortage recheck's key, made at the first recheck and kept while the page lives. */
-  readonly recheckKey: () => string;
 }
 
 /** Money visibility, as the server says or as the member's purchasing and finance codes give it. */

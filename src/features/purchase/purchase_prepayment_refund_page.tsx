@@ -3,7 +3,7 @@
  * what is still due back, the refunds recorded, and for finance the record of one more refund that
  * actually arrived in a fund account, with its reference, time, reason and a picture of the receipt.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getPurchasePrepaymentRefunds, receivePurchasePrepaymentRefund } from '../../core/api/v5/v5_u3_payment_api';
@@ -18,7 +18,6 @@ import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -31,6 +30,8 @@ import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -41,6 +42,7 @@ import './external_order_texts';
 import { useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
 import styles from './purchase_line_pages.module.css';
+import { PickedUploads, pickedFileFingerprint } from './u3_write_kit';
 
 export interface PurchasePrepaymentRefundPageProps {
   readonly order: SimplePurchaseOrderRecord;
@@ -115,6 +117,13 @@ function centsText(cents: number): string {
   return `${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
+/** How many of the summary's refunds are like this one: the same reference, amount and time of arrival. */
+function refundsLike(summary: RefundSummary | undefined, refund: { readonly referenceNo: string; readonly amountCents: number; readonly receivedAt: string }): number {
+  return (summary?.refunds ?? []).filter(
+    (entry) => readText(entry.referenceNo) === refund.referenceNo && _number(entry.amountCents) === refund.amountCents && Date.parse(readText(entry.receivedAt)) === Date.parse(refund.receivedAt),
+  ).length;
+}
+
 function accountLabel(account: JsonMap): string {
   const last4 = readText(account.accountLast4);
   return last4 === '' ? readText(account.name) : `${readText(account.name)} · ${last4}`;
@@ -128,46 +137,31 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   const amount = useTextController();
   const reference = useTextController();
   const reason = useTextController();
-  const [summary, setSummary] = useState<RefundSummary | undefined>(undefined);
-  const [accountId, setAccountId] = useState<string | undefined>(undefined);
+  const [picked, setAccountId] = useState<string | undefined>(undefined);
+  // A form the page cannot send as it stands, said in place of the write's own notice.
   const [error, setError] = useState<string | undefined>(undefined);
   const [evidence, setEvidence] = useState<U3PickedImage | undefined>(undefined);
   const [receivedAt, setReceivedAt] = useState<Date>(() => now());
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const [, setVersion] = useState(0);
   const touched = () => setVersion((version) => version + 1);
-  const loadedFor = useRef('');
-  const upload = useRef<{ readonly file: U3PickedImage; readonly key: string; id?: string } | undefined>(undefined);
-  const recording = useRef<{ readonly key: string; readonly body: string } | undefined>(undefined);
+  // The page belongs to the organization it opened in; after a switch it reads and records nothing more.
+  const [organizationId] = useState(() => controller.identity.organizationId);
+  const sameOrganization = () => controller.identity.organizationId === organizationId;
+  const readSummary = async () => readRefundSummary(await getPurchasePrepaymentRefunds(controller.api, order.id, organizationId));
+  const shown = useLoad(async () => {
+    const read = await readSummary();
+    // What is still due back is offered as the amount until one is typed.
+    if (amount.text === '' && read.due >= 1) amount.text = centsText(read.due);
+    return read;
+  }, (failure) => v5ErrorText(links, failure));
+  const summary = sameOrganization() ? shown.record : undefined;
+  const loading = shown.loading && shown.record === undefined;
+  const accountId = summary?.accounts.some((account) => readText(account.id) === picked) === true ? picked : undefined;
+  const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => newScanIdempotencyKey()));
+  const write = useWrite(links);
+  const busy = write.busy;
   useWillPop(() => !busy, busy);
-
-  const sameOrganization = useCallback(() => links.isMounted() && controller.identity.organizationId === loadedFor.current, [links, controller]);
-
-  const load = useCallback(async () => {
-    const organizationId = controller.identity.organizationId;
-    loadedFor.current = organizationId;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const read = readRefundSummary(await getPurchasePrepaymentRefunds(controller.api, order.id, organizationId));
-      if (!sameOrganization()) return;
-      setSummary(read);
-      setAccountId((chosen) => (read.accounts.some((account) => readText(account.id) === chosen) ? chosen : undefined));
-      if (amount.text === '' && read.due >= 1) amount.text = centsText(read.due);
-    } catch (failure) {
-      if (sameOrganization()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (sameOrganization()) setLoading(false);
-    }
-  }, [controller, order.id, links, sameOrganization, amount]);
-
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => {
-    void loadRef.current();
-  }, []);
 
   const due = summary?.due ?? 0;
   const canRecord = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
@@ -187,7 +181,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       return;
     }
     setEvidence(picked);
-    upload.current = undefined;
+    setError(undefined);
   };
 
   const pickTime = async () => {
@@ -222,40 +216,36 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
     });
     const stillAllowed = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
     if (!confirmed || !links.isMounted() || !sameOrganization() || !stillAllowed) return;
-    setBusy(true);
     setError(undefined);
-    const organizationId = loadedFor.current;
-    try {
-      if (upload.current?.file !== evidence) upload.current = { file: evidence, key: newScanIdempotencyKey() };
-      const held = upload.current;
-      if (held.id === undefined) {
-        const uploaded = await uploadFile(controller, evidence.bytes, evidence.mimeType, evidence.name, held.key);
-        if (!sameOrganization()) return;
-        held.id = uploaded.id;
-      }
-      const body: JsonObject = {
-        amountCents: cents,
-        recipientAccountId: accountId,
-        referenceNo: reference.text.trim(),
-        receivedAt: receivedAt.toISOString(),
-        evidenceFileIds: [held.id],
-        reason: reason.text.trim(),
-      };
-      const serialized = JSON.stringify(body);
-      // A retry with unchanged inputs sends the same key, so one refund is recorded once.
-      if (recording.current?.body !== serialized) recording.current = { key: newScanIdempotencyKey(), body: serialized };
-      await receivePurchasePrepaymentRefund(controller.api, body, recording.current.key, order.id, organizationId);
-      if (links.isMounted() && sameOrganization()) {
-        showV5Toast(links, tr.t('v5.u3.refund.done'));
-        route?.pop(true);
-      }
-    } catch (failure) {
-      if (sameOrganization()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (sameOrganization()) setBusy(false);
-    }
+    write.clearNotice();
+    const photo = evidence;
+    const referenceNo = reference.text.trim();
+    const fields = { amountCents: cents, recipientAccountId: accountId, referenceNo, receivedAt: receivedAt.toISOString(), reason: reason.text.trim() };
+    const file = await pickedFileFingerprint(photo);
+    const before = refundsLike(summary, fields);
+    await write.run<unknown>({
+      purpose: `ext-refund:${order.id}`,
+      payload: { organizationId, orderId: order.id, ...fields, file },
+      makeKey: () => newScanIdempotencyKey(),
+      send: async (key) => {
+        const fileId = await uploads.idOf(photo, async (image, uploadKey) => (await uploadFile(controller, image.bytes, image.mimeType, image.name, uploadKey)).id);
+        const body: JsonObject = { ...fields, evidenceFileIds: [fileId] };
+        return receivePurchasePrepaymentRefund(controller.api, body, key, order.id, organizationId);
+      },
+      // Refunds carry no id: this one is there when the order lists one more like it than when it was sent.
+      reread: async () => {
+        const fresh = await shown.loadRecord();
+        return fresh !== undefined && refundsLike(fresh, fields) > before ? fresh : undefined;
+      },
+      onDone: () => {
+        if (sameOrganization()) route?.pop(true);
+      },
+      success: tr.t('v5.u3.refund.done'),
+      report: 'inline',
+    });
   };
 
+  const formNotice = error ?? (sameOrganization() ? shown.error : undefined);
   const fieldError = (key: RefundFieldError | undefined) => (showErrors && key !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(key)} /> : null);
 
   return (
@@ -275,9 +265,10 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       }
     >
       {loading ? <V5Loading /> : null}
-      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="refund-error" />}
-      {!loading && summary === undefined ? (
-        <V5Button label={tr.t('v5.u3.refund.retry')} variant={V5ButtonVariant.secondary} onPressed={() => void load()} testId="refund-retry" />
+      {/* One notice: what the form refuses, else a failed read, else the last write's failure or unknown outcome. */}
+      {formNotice === undefined ? <V5WriteNotice write={write} testIdPrefix="refund" /> : <V5Note tone={V5Tone.red} text={formNotice} testId="refund-error" />}
+      {!loading && summary === undefined && shown.canRetry && sameOrganization() ? (
+        <V5Button label={tr.t('v5.u3.refund.retry')} variant={V5ButtonVariant.secondary} onPressed={() => void shown.load()} testId="refund-retry" />
       ) : null}
       {summary === undefined ? null : (
         <div className={styles.facts} data-testid="refund-facts">

@@ -3,23 +3,23 @@
  * the units still owed are given up, the reason and a photo of the agreement. Earlier quantities
  * and receipts stay; the page closes with true once the agreement is recorded.
  */
-import { useMemo, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useMemo, useState } from 'react';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
+import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5PickedImage } from '../../core/ui/v5/image_zoom/v5_picked_image';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useWillPop } from '../../core/widgets/back_dispatcher';
@@ -30,10 +30,17 @@ import './external_order_texts';
 import { QuantityLineCard, quantityTexts, useQuantityControllers } from './purchase_shipment_page';
 import { useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+import { PickedUploads, pickedFileFingerprint, stateReread } from './u3_write_kit';
 
 export interface PurchaseRemainderPageProps {
   readonly order: SimplePurchaseOrderRecord;
   readonly pickImage?: U3ImagePicker;
+}
+
+/** The units of the order given up by agreement so far. */
+export function _terminated(order: SimplePurchaseOrderRecord): number {
+  const value = Number(order.fulfillment.terminatedQuantity ?? 0);
+  return Number.isFinite(value) ? value : 0;
 }
 
 export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: PurchaseRemainderPageProps) {
@@ -45,9 +52,10 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
   const reason = useTextController();
   const [evidence, setEvidence] = useState<U3PickedImage | undefined>(undefined);
   // The picture is uploaded once: a retry sends the file id the first attempt got, under the same upload key.
-  const uploaded = useRef<{ readonly file: U3PickedImage; id?: string; readonly key: string } | undefined>(undefined);
-  const keys = useRef(new IdempotencyKeyMemo(() => newScanIdempotencyKey()));
-  const [submitting, setSubmitting] = useState(false);
+  const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => newScanIdempotencyKey()));
+  const write = useWrite(links);
+  const submitting = write.busy;
+  // An agreement the form cannot send as it stands, said in place of the write's own notice.
   const [error, setError] = useState<string | undefined>(undefined);
   const [showErrors, setShowErrors] = useState(false);
   const [, setVersion] = useState(0);
@@ -69,14 +77,13 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
       return;
     }
     setEvidence(picked);
-    uploaded.current = undefined;
     setError(undefined);
   };
 
   const submit = async () => {
-    if (submitting) return;
     setShowErrors(true);
     if (reasonInvalid || entries.some(badQuantity)) return;
+    write.clearNotice();
     if (!links.controller.identity.hasPermission('purchase_order.create') || !order.can('CLOSE_REMAINDER')) {
       setError(tr.t('v5.u3.rem.unauthorized'));
       return;
@@ -90,28 +97,34 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
       setError(tr.t('v5.u3.rem.noEvidence'));
       return;
     }
-    setSubmitting(true);
     setError(undefined);
-    try {
-      const controller = links.controller;
-      if (uploaded.current?.file !== evidence) uploaded.current = { file: evidence, key: newScanIdempotencyKey() };
-      const upload = uploaded.current;
-      upload.id ??= (await uploadFile(controller, evidence.bytes, evidence.mimeType, evidence.name, upload.key)).id;
-      const fileId = upload.id;
-      const note = reason.text.trim();
-      const shipmentLines = lines.map((line) => ({ lineId: line.lineId, quantity: line.quantity }));
-      const organizationId = controller.identity.organizationId;
-      await keys.current.send([shipmentLines, note, fileId], (key) =>
-        transitionSimplePurchaseOrder(controller.api, organizationId, order.id, 'CLOSE_REMAINDER', { shipmentLines, evidenceFileIds: [fileId], note }, key),
-      );
-      if (!links.isMounted()) return;
-      showV5Toast(links, tr.t('v5.u3.rem.done'));
-      route?.pop(true);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setSubmitting(false);
-    }
+    const controller = links.controller;
+    const organizationId = controller.identity.organizationId;
+    const note = reason.text.trim();
+    const shipmentLines = lines.map((line) => ({ lineId: line.lineId, quantity: line.quantity }));
+    const ending = shipmentLines.reduce((sum, line) => sum + line.quantity, 0);
+    const photo = evidence;
+    const file = await pickedFileFingerprint(photo);
+    await write.run<unknown>({
+      purpose: `ext-close-remainder:${order.id}`,
+      payload: { shipmentLines, note, file },
+      makeKey: () => newScanIdempotencyKey(),
+      send: async (key) => {
+        const fileId = await uploads.idOf(photo, async (file, uploadKey) => (await uploadFile(controller, file.bytes, file.mimeType, file.name, uploadKey)).id);
+        return transitionSimplePurchaseOrder(controller.api, organizationId, order.id, 'CLOSE_REMAINDER', { shipmentLines, evidenceFileIds: [fileId], note }, key);
+      },
+      // Done when the order read again has given up these units on top of what it had given up when the page opened.
+      reread: stateReread(
+        order,
+        async () => (await getV5ExternalOrder(controller.api, organizationId, order.id)).record,
+        (fresh) => _terminated(fresh) >= _terminated(order) + ending,
+      ),
+      onDone: () => {
+        route?.pop(true);
+      },
+      success: tr.t('v5.u3.rem.done'),
+      report: 'inline',
+    });
   };
 
   return (
@@ -123,7 +136,7 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
       bottom={
         <V5ActionBar>
           <V5Flex flex={1}>
-            <V5Button label={tr.t('v5.u3.rem.confirm')} busy={submitting} expand onPressed={submitting ? undefined : () => void submit()} testId="purchase-remainder-confirm" />
+            <V5Button label={tr.t('v5.u3.rem.confirm')} busy={submitting} expand onPressed={submitting || write.isBusy() ? undefined : () => void submit()} testId="purchase-remainder-confirm" />
           </V5Flex>
         </V5ActionBar>
       }
@@ -154,6 +167,7 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
         </V5Field>
       </V5FormCard>
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="purchase-remainder-error" />}
+      <V5WriteNotice write={write} testIdPrefix="purchase-remainder" />
     </V5Page>
   );
 }

@@ -3,10 +3,11 @@
  * each line still owed travel in it. Saving tells the receiving warehouse what to expect; the page
  * closes with true.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useMemo, useState } from 'react';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
+import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
+import { readText } from '../../core/models/json_readers';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -16,7 +17,7 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
@@ -26,6 +27,7 @@ import { lineQuantities, remainingLines, typedQuantity, type RemainingLine } fro
 import './external_order_texts';
 import { useTextController } from './purchase_sheet_kit';
 import styles from './purchase_line_pages.module.css';
+import { createdReread } from './u3_write_kit';
 
 export interface PurchaseShipmentPageProps {
   readonly order: SimplePurchaseOrderRecord;
@@ -83,44 +85,50 @@ export function PurchaseShipmentPage({ order }: PurchaseShipmentPageProps) {
   const controllers = useQuantityControllers(entries);
   const carrier = useTextController();
   const tracking = useTextController();
-  // An unchanged shipment saved again keeps its key, so it cannot be registered twice.
-  const keys = useRef(new IdempotencyKeyMemo(() => newScanIdempotencyKey()));
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const write = useWrite(links);
+  const submitting = write.busy;
+  // A shipment the form cannot send as it stands, said in place of the write's own notice.
+  const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const [showErrors, setShowErrors] = useState(false);
   const [, setVersion] = useState(0);
   const touched = () => setVersion((version) => version + 1);
+  // The order's shipments when the page opened: after a lost answer, a new one with this carrier and number is this one.
+  const [known] = useState(() => new Set(order.shipments.map((shipment) => readText(shipment.id))));
 
   const carrierMissing = carrier.text.trim() === '';
   const trackingMissing = tracking.text.trim() === '';
   const badQuantity = (entry: RemainingLine) => typedQuantity(controllers.get(entry.line.id)?.text ?? '', entry.remaining) === undefined;
 
-  const submit = async () => {
-    if (submitting) return;
+  const submit = () => {
     setShowErrors(true);
     if (carrierMissing || trackingMissing || entries.some(badQuantity)) return;
     const lines = lineQuantities(entries, quantityTexts(controllers));
+    write.clearNotice();
     if (lines.length === 0) {
-      setError(tr.t('v5.u3.ship.noLine'));
+      setInvalid(tr.t('v5.u3.ship.noLine'));
       return;
     }
+    setInvalid(undefined);
     const shippingCarrier = carrier.text.trim();
     const trackingNumber = tracking.text.trim();
-    setSubmitting(true);
-    setError(undefined);
-    try {
-      const controller = links.controller;
-      const organizationId = controller.identity.organizationId;
-      const shipmentLines = lines.map((line) => ({ lineId: line.lineId, quantity: line.quantity }));
-      await keys.current.send([shippingCarrier, trackingNumber, shipmentLines], (key) =>
-        transitionSimplePurchaseOrder(controller.api, organizationId, order.id, 'SHIP', { shipmentLines, shippingCarrier, trackingNumber }, key),
-      );
-      if (links.isMounted()) route?.pop(true);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setSubmitting(false);
-    }
+    const controller = links.controller;
+    const organizationId = controller.identity.organizationId;
+    const shipmentLines = lines.map((line) => ({ lineId: line.lineId, quantity: line.quantity }));
+    void write.run<unknown>({
+      purpose: `ext-ship:${order.id}`,
+      payload: [shippingCarrier, trackingNumber, shipmentLines],
+      makeKey: () => newScanIdempotencyKey(),
+      send: (key) => transitionSimplePurchaseOrder(controller.api, organizationId, order.id, 'SHIP', { shipmentLines, shippingCarrier, trackingNumber }, key),
+      reread: createdReread(
+        async () => (await getV5ExternalOrder(controller.api, organizationId, order.id)).record.shipments,
+        () => Promise.resolve(known),
+        { idOf: (shipment) => readText(shipment.id), isThisWrite: (shipment) => readText(shipment.carrier) === shippingCarrier && readText(shipment.trackingNumber) === trackingNumber },
+      ),
+      onDone: () => {
+        route?.pop(true);
+      },
+      report: 'inline',
+    });
   };
 
   return (
@@ -132,7 +140,7 @@ export function PurchaseShipmentPage({ order }: PurchaseShipmentPageProps) {
       bottom={
         <V5ActionBar>
           <V5Flex flex={1}>
-            <V5Button label={tr.t('v5.u3.ship.save')} busy={submitting} expand onPressed={submitting || entries.length === 0 ? undefined : () => void submit()} testId="purchase-shipment-save" />
+            <V5Button label={tr.t('v5.u3.ship.save')} busy={submitting} expand onPressed={submitting || entries.length === 0 ? undefined : submit} testId="purchase-shipment-save" />
           </V5Flex>
         </V5ActionBar>
       }
@@ -163,7 +171,8 @@ export function PurchaseShipmentPage({ order }: PurchaseShipmentPageProps) {
           />
         ))}
       </div>
-      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="purchase-shipment-error" />}
+      {invalid === undefined ? null : <V5Note tone={V5Tone.red} text={invalid} testId="purchase-shipment-error" />}
+      <V5WriteNotice write={write} testIdPrefix="purchase-shipment" />
     </V5Page>
   );
 }

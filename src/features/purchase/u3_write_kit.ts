@@ -4,6 +4,9 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { rereadOutcome, type RereadProbe } from '../../core/api/v5/reread_match';
+import { useListenable } from '../../core/state/use_listenable';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { useWrite, type V5Write } from '../../core/ui/v5/states/use_write';
 
 /**
  * The re-read of a change of state: the record read again when it now holds what this write asked for and did not
@@ -52,6 +55,13 @@ export function useOpeningRead<T>(read: () => Promise<T>): () => Promise<T | und
   return useCallback(() => held.current ?? Promise.resolve(undefined), []);
 }
 
+/** A picked file as a write's payload names it: its name, size and the SHA-256 of its bytes. */
+export async function pickedFileFingerprint(file: { readonly name: string; readonly bytes: Uint8Array }): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', file.bytes.slice().buffer);
+  const hash = [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${file.name}:${String(file.bytes.length)}:${hash}`;
+}
+
 /**
  * The files picked for one form, each uploaded once: a send repeated after a failure reuses the id of a file already
  * uploaded, and an upload repeated after a lost answer goes with the key of its first try.
@@ -73,4 +83,16 @@ export class PickedUploads<F extends object> {
     held.id ??= await upload(file, held.key);
     return held.id;
   }
+}
+
+/**
+ * The write path a sheet sends through, read live: the page's that opened it (so its keys outlive the sheet and the
+ * page's buttons know it is busy), else the sheet's own. Its busy state and notice are read at each render of the
+ * sheet, not as they stood when the page handed it over.
+ */
+export function useSheetWrite(given: V5Write | undefined, context: V5Context): V5Write {
+  const own = useWrite(context);
+  const write = given ?? own;
+  useListenable(write.path);
+  return { ...write, busy: write.path.busy, notice: write.path.notice };
 }
