@@ -10,11 +10,11 @@ import { ApiException } from '../../core/api/api_exception';
 import {
   assignOrganizationEmployeeAccess,
   changeOrganizationEmployeeStatus,
+  listOrganizationEmployees,
   reviewEmployeeOnboarding,
   reviewEmployeeProfileRevision,
 } from '../../core/api/organization_endpoints';
 import { _organizationOperationKey } from '../../core/api/request_builders';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u1Date } from '../../core/format/account_format';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -23,8 +23,7 @@ import { translateError } from '../../core/i18n/translate_error';
 import type { EmployeeProfileRevisionRecord } from '../../core/models/employee_profile_records';
 import type { OrganizationDataScopeRecord, OrganizationEmployeeRecord, OrganizationRoleRecord } from '../../core/models/organization_admin_records';
 import type { V5JoinSource } from '../../core/models/v5/account_profile_records';
-import { useMounted } from '../../core/state/use_mounted';
-import { useSubmit } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
@@ -45,7 +44,8 @@ import { EmployeeProfileChangePreview } from './employee_profile_change_preview'
 import { StaffRolePicker } from './role_picker';
 import { staffAvatarLead } from './staff_employee_directory';
 import { useStaffFields } from './staff_employee_form_page';
-import { _toggled, StaffErrorNotice, StaffFormScaffold, StaffSection, staffYears } from './staff_form_kit';
+import { _toggled, StaffFormScaffold, StaffSection, StaffWriteNotice, staffYears } from './staff_form_kit';
+import { accessWriteIsOn, type AccessWrite } from './staff_reread';
 import type { StaffKey } from './staff_texts';
 import './staff_texts';
 import './staff_account_texts';
@@ -114,70 +114,72 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
   const tr = useTranslations();
   const route = useCurrentRoute();
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const { busy, submit: run } = useSubmit();
+  const write = useWrite(links, { errorText: (failure) => _failureText(tr, failure) });
+  const busy = write.busy;
   const { field, text } = useStaffFields<'reason'>({});
   const [roleIds, setRoleIds] = useState<ReadonlySet<string>>(() => new Set(employee.roleIds));
   const [scopeIds, setScopeIds] = useState<ReadonlySet<string>>(() => new Set(employee.directDataScopeIds));
   const [status, setStatus] = useState(() => _initialStatus(employee.employmentStatus));
-  const [asking, setAsking] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [keys] = useState(() => ({
-    access: new IdempotencyKeyMemo(() => _organizationOperationKey('employee-access')),
-    status: new IdempotencyKeyMemo(() => _organizationOperationKey('employee-status')),
-    review: new IdempotencyKeyMemo(() => _organizationOperationKey('employee-review')),
-    revision: new IdempotencyKeyMemo(() => _organizationOperationKey('profile-review')),
-  }));
   const layout = _accessLayout(employee, actingMembershipId, canManageRoles);
   const reviewing = layout.review;
   const revision = pendingRevision(employee);
   const self = layout.statusLocked;
 
-  /** Sends one write under the page's rules: one at a time, only for the same account and organization, closing on success. */
-  const write = async (send: () => Promise<unknown>) => {
-    if (busy) return;
-    if (!isCurrent()) {
-      setError(tr.t('staff.acct.error.switched'));
-      return;
-    }
+  /** A refusal before sending: another write runs, or the account or organization changed since the page opened. */
+  const refused = (): boolean => {
+    if (write.isBusy()) return true;
+    if (isCurrent()) return false;
+    setError(tr.t('staff.acct.error.switched'));
+    return true;
+  };
+
+  /**
+   * Sends one write under the page's rules: only for the same account and organization, closing on success. After a
+   * lost answer the employee read again tells whether it stands as the write leaves it.
+   */
+  const send = async (purpose: string, payload: object, asked: AccessWrite, request: (idempotencyKey: string) => Promise<unknown>) => {
     setError(undefined);
-    try {
-      const done = await run(async () => {
-        await send();
+    await write.run({
+      purpose: `${purpose}:${employee.membershipId}`,
+      payload,
+      makeKey: () => _organizationOperationKey(purpose),
+      send: async (idempotencyKey) => {
+        await request(idempotencyKey);
         return true;
-      });
-      if (done === true && mounted.current && isCurrent()) route?.pop(true);
-    } catch (failure) {
-      if (mounted.current) setError(_failureText(tr, failure));
-    }
+      },
+      reread: async () => {
+        const held = (await listOrganizationEmployees(api, organizationId)).find((entry) => entry.membershipId === employee.membershipId);
+        return accessWriteIsOn(employee, held, asked) ? true : undefined;
+      },
+      report: 'inline',
+      onDone: () => {
+        if (isCurrent()) route?.pop(true);
+      },
+    });
   };
 
   const saveAccess = () => {
+    if (refused()) return Promise.resolve();
     const body = { membershipId: employee.membershipId, roleIds: [...roleIds], directDataScopeIds: [...scopeIds] };
-    return write(() => keys.access.send(body, (idempotencyKey) => assignOrganizationEmployeeAccess(api, { organizationId, ...body, idempotencyKey })));
+    return send('employee-access', body, { kind: 'access', roleIds: body.roleIds, directDataScopeIds: body.directDataScopeIds }, (idempotencyKey) =>
+      assignOrganizationEmployeeAccess(api, { organizationId, ...body, idempotencyKey }),
+    );
   };
 
   const saveStatus = () => {
-    if (busy) return Promise.resolve();
-    if (!isCurrent()) {
-      setError(tr.t('staff.acct.error.switched'));
-      return Promise.resolve();
-    }
+    if (refused()) return Promise.resolve();
     const reason = text('reason').trim();
     if (reason.length < 2) {
       setError(tr.t('staff.employee.reasonRequired'));
       return Promise.resolve();
     }
     const body = { membershipId: employee.membershipId, status, reason };
-    return write(() => keys.status.send(body, (idempotencyKey) => changeOrganizationEmployeeStatus(api, { organizationId, ...body, idempotencyKey })));
+    return send('employee-status', body, { kind: 'status', status }, (idempotencyKey) => changeOrganizationEmployeeStatus(api, { organizationId, ...body, idempotencyKey }));
   };
 
   const review = (target: EmployeeProfileRevisionRecord | undefined, decision: 'APPROVE' | 'REJECT') => {
-    if (busy) return Promise.resolve();
-    if (!isCurrent()) {
-      setError(tr.t('staff.acct.error.switched'));
-      return Promise.resolve();
-    }
+    if (refused()) return Promise.resolve();
     const reason = text('reason').trim();
     if (decision === 'REJECT' && !reviewing && reason === '') {
       setError(tr.t('staff.employee.rejectReasonRequired'));
@@ -186,10 +188,12 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     const optionalReason = reason === '' ? undefined : reason;
     if (reviewing) {
       const body = { membershipId: employee.membershipId, decision, reason: optionalReason };
-      return write(() => keys.review.send(body, (idempotencyKey) => reviewEmployeeOnboarding(api, { organizationId, ...body, idempotencyKey })));
+      return send('employee-review', body, { kind: 'onboarding', decision }, (idempotencyKey) => reviewEmployeeOnboarding(api, { organizationId, ...body, idempotencyKey }));
     }
     const body = { membershipId: employee.membershipId, revisionId: target?.id ?? '', decision, reason: optionalReason };
-    return write(() => keys.revision.send(body, (idempotencyKey) => reviewEmployeeProfileRevision(api, { organizationId, ...body, idempotencyKey })));
+    return send('profile-review', body, { kind: 'revision', revisionId: body.revisionId, decision }, (idempotencyKey) =>
+      reviewEmployeeProfileRevision(api, { organizationId, ...body, idempotencyKey }),
+    );
   };
 
   const confirmReject = async () => {
@@ -200,30 +204,25 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
       danger: true,
       confirmKey: 'staff-reject-confirm',
     });
-    if (confirmed && mounted.current) await review(revision, 'REJECT');
+    if (confirmed && links.isMounted()) await review(revision, 'REJECT');
   };
 
   const rejectRevision = async (target: EmployeeProfileRevisionRecord) => {
-    if (busy || asking) return;
-    setAsking(true);
-    try {
-      const answer = await showV5AskText(links, tr.t('staff.employee.rejectRevisionTitle'), {
-        label: tr.t('staff.employee.rejectReason'),
-        hint: tr.t('staff.employee.rejectReasonHint'),
-        initial: text('reason'),
-        minLength: 1,
-        maxLength: 500,
-        confirmLabel: tr.t('staff.employee.reject'),
-        danger: true,
-        fieldKey: 'staff-reject-revision-reason',
-        confirmKey: 'staff-reject-revision-confirm',
-      });
-      if (answer === undefined || !mounted.current) return;
-      field('reason').text = answer.trim();
-      await review(target, 'REJECT');
-    } finally {
-      if (mounted.current) setAsking(false);
-    }
+    if (write.isBusy()) return;
+    const answer = await showV5AskText(links, tr.t('staff.employee.rejectRevisionTitle'), {
+      label: tr.t('staff.employee.rejectReason'),
+      hint: tr.t('staff.employee.rejectReasonHint'),
+      initial: text('reason'),
+      minLength: 1,
+      maxLength: 500,
+      confirmLabel: tr.t('staff.employee.reject'),
+      danger: true,
+      fieldKey: 'staff-reject-revision-reason',
+      confirmKey: 'staff-reject-revision-confirm',
+    });
+    if (answer === undefined || !links.isMounted()) return;
+    field('reason').text = answer.trim();
+    await review(target, 'REJECT');
   };
 
   const reasonField = (hint: string, testId: string) => (
@@ -310,7 +309,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
           </V5FormCard>
         )}
         <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.reviewRule')} />
-        {error !== undefined && <StaffErrorNotice message={error} />}
+        <StaffWriteNotice error={error} write={write} />
       </StaffFormScaffold>
     );
   }
@@ -373,7 +372,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
               label={tr.t('staff.employee.reject')}
               variant={V5ButtonVariant.dangerSoft}
               expand
-              onPressed={busy || asking ? undefined : () => void rejectRevision(revision)}
+              onPressed={busy ? undefined : () => void rejectRevision(revision)}
               testId="staff-reject-revision"
             />
             <V5Button
@@ -385,7 +384,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
           </div>
         </StaffSection>
       )}
-      {error !== undefined && <StaffErrorNotice message={error} />}
+      <StaffWriteNotice error={error} write={write} />
     </StaffFormScaffold>
   );
 }

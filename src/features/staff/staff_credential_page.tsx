@@ -4,12 +4,11 @@
  */
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { removeOrganizationEmployee, resetManagedEmployeePassword } from '../../core/api/organization_endpoints';
+import { listEmployeeAccounts, removeOrganizationEmployee, resetManagedEmployeePassword } from '../../core/api/organization_endpoints';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { EmployeeAccountRecord, OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
-import { useMounted } from '../../core/state/use_mounted';
-import { useSubmit } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
@@ -21,7 +20,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { staffAvatarLead } from './staff_employee_directory';
 import { _required, kStaffChecks, useStaffFields } from './staff_employee_form_page';
-import { StaffErrorNotice, staffError, StaffFormScaffold, StaffSection, StaffWriteKey, useStaffRelease } from './staff_form_kit';
+import { staffError, StaffFormScaffold, StaffSection, staffWriteKey, StaffWriteNotice } from './staff_form_kit';
 import './staff_account_texts';
 
 /** The removal check: the trimmed entry must be the employee number exactly. */
@@ -43,17 +42,15 @@ type CredentialField = 'value' | 'confirm' | 'reason';
 export function StaffCredentialPage({ api, organizationId, employee, account, isCurrent, removal }: StaffCredentialPageProps) {
   const tr = useTranslations();
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const form = useV5FormController();
-  const { busy, submit: run } = useSubmit();
+  const write = useWrite(undefined, { errorText: (failure) => staffError(tr, failure) });
+  const busy = write.busy;
   const { field, text } = useStaffFields<CredentialField>({});
-  const [writeKey] = useState(() => new StaffWriteKey());
-  useStaffRelease(() => writeKey.clear());
   const [error, setError] = useState<string | undefined>(undefined);
   const { fullName, employeeNo } = employee.profile;
 
   const submit = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     if (!form.validate()) return;
     if (!isCurrent()) {
       setError(tr.t('staff.acct.error.switched'));
@@ -62,31 +59,28 @@ export function StaffCredentialPage({ api, organizationId, employee, account, is
     if (!(removal ? account.canRemove : account.canResetPassword)) return;
     const value = text('value');
     const reason = text('reason');
-    const idempotencyKey = writeKey.forPayload({
-      value,
-      reason: reason.trim(),
-      employeeVersion: account.employeeVersion,
-      accountVersion: account.accountVersion,
-    });
     setError(undefined);
-    try {
-      const done = await run(async () => {
-        if (removal) {
-          await removeOrganizationEmployee(api, { account, confirmEmployeeNo: value.trim(), idempotencyKey, organizationId, reason });
-        } else {
-          await resetManagedEmployeePassword(api, { account, idempotencyKey, organizationId, password: value, reason });
-        }
+    await write.run({
+      purpose: `${removal ? 'employee-remove' : 'password-reset'}:${account.membershipId}`,
+      payload: { value, reason: reason.trim(), employeeVersion: account.employeeVersion, accountVersion: account.accountVersion },
+      makeKey: () => staffWriteKey(),
+      send: async (idempotencyKey) => {
+        if (removal) await removeOrganizationEmployee(api, { account, confirmEmployeeNo: value.trim(), idempotencyKey, organizationId, reason });
+        else await resetManagedEmployeePassword(api, { account, idempotencyKey, organizationId, password: value, reason });
         return true;
-      });
-      if (done !== true || !mounted.current || !isCurrent()) return;
-      field('value').text = '';
-      field('confirm').text = '';
-      writeKey.clear();
-      route?.pop(true);
-    } catch (failure) {
-      writeKey.failed(failure);
-      if (mounted.current) setError(staffError(tr, failure));
-    }
+      },
+      // A removed employee is gone from the accounts; a new password shows nowhere, so a lost reset stays unknown.
+      reread: removal
+        ? async () => ((await listEmployeeAccounts(api, organizationId)).some((held) => held.membershipId === account.membershipId) ? undefined : true)
+        : undefined,
+      report: 'inline',
+      onDone: () => {
+        if (!isCurrent()) return;
+        field('value').text = '';
+        field('confirm').text = '';
+        route?.pop(true);
+      },
+    });
   };
 
   const note = removal
@@ -152,7 +146,7 @@ export function StaffCredentialPage({ api, organizationId, employee, account, is
             fieldKey="staff-credential-reason"
           />
         </StaffSection>
-        {error !== undefined && <StaffErrorNotice message={error} />}
+        <StaffWriteNotice error={error} write={write} />
       </V5Form>
     </StaffFormScaffold>
   );

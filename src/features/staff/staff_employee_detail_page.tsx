@@ -4,19 +4,19 @@
  * page it opened.
  */
 import { roleLabel } from '../../core/catalog/role_label';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { listEmployeeAccounts, listOrganizationEmployees } from '../../core/api/organization_endpoints';
 import { formatMoney } from '../../core/format/format_money';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { EmployeeAccountRecord, OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard, V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -62,63 +62,45 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
   const tr = useTranslations();
   const route = useCurrentRoute();
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const [employee, setEmployee] = useState(given);
-  const [account, setAccount] = useState<EmployeeAccountRecord | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    if (!isCurrent()) {
-      setError(tr.t('staff.acct.error.reenter'));
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(undefined);
-    try {
+  // The employee and the account are read fresh on open, for the organization of the moment the page was opened.
+  const loaded = useLoad(
+    async () => {
+      if (!isCurrent()) throw new StaffPageError(tr.t('staff.acct.error.reenter'));
       const [employees, accounts] = await Promise.all([listOrganizationEmployees(api, organizationId), listEmployeeAccounts(api, organizationId)]);
-      if (!mounted.current) return;
       if (!isCurrent()) throw new StaffPageError(tr.t('staff.acct.error.reenter'));
       const fresh = employees.find((entry) => entry.membershipId === given.membershipId);
       const freshAccount = accounts.find((entry) => entry.membershipId === given.membershipId);
       if (fresh === undefined || freshAccount === undefined) throw new StaffPageError(tr.t('staff.acct.error.gone'));
-      setEmployee(fresh);
-      setAccount(freshAccount);
-    } catch (failure) {
-      if (mounted.current) setError(failure instanceof StaffPageError ? failure.message : staffError(tr, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [api, organizationId, given.membershipId, isCurrent, mounted, tr]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+      return { employee: fresh, account: freshAccount };
+    },
+    (failure) => (failure instanceof StaffPageError ? failure.message : staffError(tr, failure)),
+  );
+  const employee = loaded.record?.employee ?? given;
+  const account = loaded.record?.account;
 
   const open = async (page: ReactNode, name: string) => {
     const result = await v5Push<boolean>(links, page, { name });
-    if (result === true && mounted.current) route?.pop(true);
+    if (result === true && links.isMounted()) route?.pop(true);
   };
   const access = async () => {
     if (!isCurrent()) return;
     const result = await onAccess(employee);
-    if (mounted.current && result === true && isCurrent()) route?.pop(true);
+    if (links.isMounted() && result === true && isCurrent()) route?.pop(true);
   };
 
+  const failed = (error: string) => (
+    <>
+      <StaffErrorNotice message={error} />
+      {loaded.canRetry ? (
+        <div className={styles.action}>
+          <V5Button label={tr.t('staff.acct.reload')} variant={V5ButtonVariant.secondary} expand onPressed={() => void loaded.load()} testId="staff-detail-reload" />
+        </div>
+      ) : null}
+    </>
+  );
+
   const body = (): ReactNode => {
-    if (loading) return <V5Loading />;
-    if (error !== undefined) {
-      return (
-        <>
-          <StaffErrorNotice message={error} />
-          <div className={styles.action}>
-            <V5Button label={tr.t('staff.acct.reload')} variant={V5ButtonVariant.secondary} expand onPressed={() => void load()} testId="staff-detail-reload" />
-          </div>
-        </>
-      );
-    }
-    if (account === undefined) return null;
+    if (account === undefined) return loaded.error === undefined ? <V5Loading /> : failed(loaded.error);
     const profile = account.profile;
     const owned = account.organizationOwned;
     const label = staffStatus(employee);
@@ -222,6 +204,8 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
     const restriction = account.restriction !== '' ? account.restriction : tr.t(owned ? 'staff.acct.detail.orgOnly' : 'staff.acct.detail.selfPassword');
     return (
       <>
+        {loaded.reloading ? <V5LoadingBar /> : null}
+        {loaded.error === undefined ? null : failed(loaded.error)}
         <V5Hero
           testId="staff-detail-hero"
           lead={staffAvatarLead(tr, profile.fullName, employee.employmentStatus === 'ACTIVE')}

@@ -4,7 +4,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { createManagedEmployee, editManagedEmployee } from '../../core/api/organization_endpoints';
+import { createManagedEmployee, editManagedEmployee, listEmployeeAccounts } from '../../core/api/organization_endpoints';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -15,8 +15,8 @@ import type {
   OrganizationEmployeeRecord,
   OrganizationRoleRecord,
 } from '../../core/models/organization_admin_records';
-import { useMounted } from '../../core/state/use_mounted';
-import { useSubmit } from '../../core/state/use_load_submit';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -41,14 +41,15 @@ import {
   _StaffCheck,
   _timeError,
   _timeOnly,
-  StaffErrorNotice,
   staffError,
   StaffFormScaffold,
   StaffSection,
-  StaffWriteKey,
+  staffWriteKey,
+  StaffWriteNotice,
   useStaffRelease,
   _toggled,
 } from './staff_form_kit';
+import { createdAccount, profileEditIsOn } from './staff_reread';
 import './staff_account_texts';
 import styles from './staff_pages.module.css';
 
@@ -245,14 +246,18 @@ export interface StaffEmployeeFormPageProps {
 export function StaffEmployeeFormPage({ api, organizationId, isCurrent, employee, account, roles, scopes, canAssignRoles }: StaffEmployeeFormPageProps) {
   const tr = useTranslations();
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const form = useV5FormController();
-  const { busy, submit: run } = useSubmit();
+  const errorText = (failure: unknown) => staffError(tr, failure);
+  const write = useWrite(undefined, { errorText });
+  const busy = write.busy;
   const creating = employee === undefined;
+  // The accounts the organization held when the form opened: after a lost answer, the created one is the new one.
+  const known = useLoad(
+    async () => (creating ? new Set((await listEmployeeAccounts(api, organizationId)).map((held) => held.membershipId)) : new Set<string>()),
+    errorText,
+  );
   const [initial] = useState(() => _prefill(account?.profile ?? employee?.profile, account?.username ?? ''));
   const { field, text } = useStaffFields<StaffFieldName>(initial);
-  const [writeKey] = useState(() => new StaffWriteKey());
-  useStaffRelease(() => writeKey.clear());
   const [roleIds, setRoleIds] = useState<ReadonlySet<string>>(new Set());
   const [scopeIds, setScopeIds] = useState<ReadonlySet<string>>(new Set());
   const [step, setStep] = useState(0);
@@ -286,7 +291,7 @@ export function StaffEmployeeFormPage({ api, organizationId, isCurrent, employee
   };
 
   const submit = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     if (!form.validate()) return;
     if (creating && step === 0) {
       setStep(1);
@@ -305,51 +310,47 @@ export function StaffEmployeeFormPage({ api, organizationId, isCurrent, employee
     }
     const username = text('username').trim().toLowerCase();
     const reason = text('reason').trim();
+    const password = text('password');
     const payload: Record<string, unknown> = { profile: profile.toManagedJson(), username };
-    if (creating) payload.password = text('password');
+    if (creating) payload.password = password;
     payload.roleIds = [...roleIds];
     payload.scopeIds = [...scopeIds];
     payload.reason = reason;
-    const idempotencyKey = writeKey.forPayload(payload);
     setError(undefined);
-    try {
-      const done = await run(async () => {
+    const editedLogin = account?.canEditLogin === true ? username : undefined;
+    let knownAccounts = known.record;
+    await write.run({
+      purpose: creating ? 'employee-create' : `employee-edit:${employee.membershipId}`,
+      payload,
+      makeKey: () => staffWriteKey(),
+      send: async (idempotencyKey) => {
         if (creating) {
-          await createManagedEmployee(api, {
-            organizationId,
-            idempotencyKey,
-            username,
-            password: text('password'),
-            profile,
-            roleIds: [...roleIds],
-            directDataScopeIds: [...scopeIds],
-            reason,
-          });
+          // Without the accounts held before, a lost answer could not be told apart from another member's create.
+          knownAccounts ??= await known.loadRecord();
+          await createManagedEmployee(api, { organizationId, idempotencyKey, username, password, profile, roleIds: [...roleIds], directDataScopeIds: [...scopeIds], reason });
         } else if (account !== undefined) {
-          await editManagedEmployee(api, {
-            account,
-            idempotencyKey,
-            organizationId,
-            profile,
-            reason,
-            username: account.canEditLogin ? text('username') : undefined,
-          });
+          await editManagedEmployee(api, { account, idempotencyKey, organizationId, profile, reason, username: account.canEditLogin ? text('username') : undefined });
         }
         return true;
-      });
-      if (done !== true || !mounted.current) return;
-      if (!isCurrent()) {
-        setError(tr.t('staff.acct.error.doneSwitched'));
-        return;
-      }
-      field('password').text = '';
-      field('confirmPassword').text = '';
-      writeKey.clear();
-      route?.pop(true);
-    } catch (failure) {
-      writeKey.failed(failure);
-      if (mounted.current) setError(staffError(tr, failure));
-    }
+      },
+      // No answer came: the accounts read again show whether the employee was created or the edit is on the account.
+      reread: async () => {
+        const accounts = await listEmployeeAccounts(api, organizationId);
+        if (creating) return knownAccounts !== undefined && createdAccount(accounts, knownAccounts, username) !== undefined ? true : undefined;
+        const held = accounts.find((candidate) => candidate.membershipId === account?.membershipId);
+        return account !== undefined && profileEditIsOn(account, held, profile, editedLogin) ? true : undefined;
+      },
+      report: 'inline',
+      onDone: () => {
+        if (!isCurrent()) {
+          setError(tr.t('staff.acct.error.doneSwitched'));
+          return;
+        }
+        field('password').text = '';
+        field('confirmPassword').text = '';
+        route?.pop(true);
+      },
+    });
   };
 
   const offeredRoles = roles.filter((role) => role.code !== 'owner');
@@ -469,7 +470,7 @@ export function StaffEmployeeFormPage({ api, organizationId, isCurrent, employee
             {input('reason', creating ? 'staff.acct.hint.reasonCreate' : 'staff.acct.hint.reasonEdit')}
           </StaffSection>
         )}
-        {error !== undefined && <StaffErrorNotice message={error} />}
+        <StaffWriteNotice error={error} write={write} />
       </V5Form>
     </StaffFormScaffold>
   );

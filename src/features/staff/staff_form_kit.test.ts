@@ -2,43 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { _dateError, _staffActionsStacked, _timeError, _toggled, staffError, staffStatus, StaffWriteKey, staffYears } from './staff_form_kit';
+import { _dateError, _staffActionsStacked, _timeError, _toggled, staffError, staffStatus, staffWriteKey, staffYears } from './staff_form_kit';
 import './staff_account_texts';
 
 const zh = new AppTranslations(AppLocale.zhCN);
 const en = new AppTranslations(AppLocale.enUS);
 
-describe('StaffWriteKey', () => {
-  it('keeps the key while the payload text is unchanged and makes a new one for any change', () => {
-    const key = new StaffWriteKey();
-    const first = key.forPayload({ a: 1, b: ['x'] });
-    expect(key.forPayload({ a: 1, b: ['x'] })).toBe(first);
-    const second = key.forPayload({ a: 2, b: ['x'] });
-    expect(second).not.toBe(first);
-    // Only the last payload is remembered, and key order is part of the text.
-    expect(key.forPayload({ a: 1, b: ['x'] })).not.toBe(first);
-    const reordered = key.forPayload({ b: ['x'], a: 1 });
-    expect(key.forPayload({ a: 1, b: ['x'] })).not.toBe(reordered);
-  });
-
-  it('writes 45 characters of "mobile-staff-" and URL-safe Base64 without padding', () => {
-    const key = new StaffWriteKey();
-    for (let i = 0; i < 20; i += 1) expect(key.forPayload({ i })).toMatch(/^mobile-staff-[A-Za-z0-9_-]{32}$/);
-  });
-
-  it('starts a new write after clear and after a definitive refusal, and keeps the key after a 5xx or a lost answer', () => {
-    const key = new StaffWriteKey();
-    const payload = { reason: '入职' };
-    const first = key.forPayload(payload);
-    key.failed(new ApiException({ message: 'down', status: 503 }));
-    key.failed(new ApiException({ message: 'slow', status: 408 }));
-    key.failed(new TypeError('network'));
-    expect(key.forPayload(payload)).toBe(first);
-    key.failed(new ApiException({ message: 'no', status: 409, code: 'EMPLOYEE_VERSION_CONFLICT' }));
-    const second = key.forPayload(payload);
-    expect(second).not.toBe(first);
-    key.clear();
-    expect(key.forPayload(payload)).not.toBe(second);
+describe('staffWriteKey', () => {
+  it('writes 45 characters of "mobile-staff-" and URL-safe Base64 without padding, a new one each time', () => {
+    const keys = Array.from({ length: 20 }, () => staffWriteKey());
+    for (const key of keys) expect(key).toMatch(/^mobile-staff-[A-Za-z0-9_-]{32}$/);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 

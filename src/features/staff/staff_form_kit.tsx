@@ -4,7 +4,6 @@
  */
 import { Children, useEffect, useRef, type ReactNode } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { translateError } from '../../core/i18n/translate_error';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
@@ -15,6 +14,7 @@ import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { useElementWidth } from '../../core/ui/v5/charts/use_element_size';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { V5WriteNotice, type V5Write } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { useV5TextScale } from '../../core/ui/v5/tokens/v5_text_scale';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -30,33 +30,13 @@ function base64Url(bytes: Uint8Array): string {
 }
 
 /**
- * The idempotency key of one page's write: the same key while the write's JSON text (keys in insertion order) is
- * unchanged, a new one for any change. The page forgets it after a success or a definitive refusal, so the next write
- * is a new one; after a time-out, a lost network or a 5xx the retry carries the same key.
+ * A fresh idempotency key of the staff pages' writes: "mobile-staff-" and 24 random bytes in URL-safe Base64. The
+ * write path keeps it while a write's payload is unchanged and asks for a new one after a success or a refusal.
  */
-export class StaffWriteKey {
-  private _payload: string | undefined;
-  private _key: string | undefined;
-
-  forPayload(payload: Readonly<Record<string, unknown>>): string {
-    const text = JSON.stringify(payload);
-    if (this._key !== undefined && text === this._payload) return this._key;
-    const bytes = new Uint8Array(24);
-    crypto.getRandomValues(bytes);
-    this._payload = text;
-    this._key = `${kKeyPrefix}${base64Url(bytes)}`;
-    return this._key;
-  }
-
-  clear(): void {
-    this._payload = undefined;
-    this._key = undefined;
-  }
-
-  /** After a failed write: a definitive refusal ends this write, anything else keeps its key for the retry. */
-  failed(error: unknown): void {
-    if (isDefinitiveRefusal(error)) this.clear();
-  }
+export function staffWriteKey(): string {
+  const bytes = new Uint8Array(24);
+  crypto.getRandomValues(bytes);
+  return `${kKeyPrefix}${base64Url(bytes)}`;
 }
 
 /** The status label of an employee: a join request waiting for review first, then the employment status. */
@@ -177,6 +157,16 @@ export function StaffErrorNotice({ message }: { readonly message: string }) {
       <V5Note text={message} tone={V5Tone.red} />
     </div>
   );
+}
+
+/**
+ * A page's own refusal before it sends (`error`), else its last write's outcome: its failure as the page's error
+ * notice, or the unknown outcome with the same-request retry.
+ */
+export function StaffWriteNotice({ error, write }: { readonly error?: string | undefined; readonly write: Pick<V5Write, 'notice' | 'busy' | 'retry'> }) {
+  if (error !== undefined) return <StaffErrorNotice message={error} />;
+  if (write.notice?.kind === 'error') return <StaffErrorNotice message={write.notice.text} />;
+  return <V5WriteNotice write={write} testIdPrefix="staff-write" />;
 }
 
 export function _SpacedFields({ children }: { readonly children?: ReactNode }) {

@@ -5,11 +5,10 @@
  */
 import { kDefaultInviteLabel } from './staff_invite_wire_values';
 import { roleLabel } from '../../core/catalog/role_label';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { createOrganizationInviteLink } from '../../core/api/organization_endpoints';
+import { createOrganizationInviteLink, listOrganizationInviteLinks } from '../../core/api/organization_endpoints';
 import { _organizationOperationKey } from '../../core/api/request_builders';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -21,7 +20,6 @@ import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
@@ -33,7 +31,9 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
 import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5QrCard } from '../../core/ui/v5/scan/v5_qr_card';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -106,31 +106,29 @@ function InviteNewSheet({
   useEffect(() => () => label.dispose(), [label]);
   const [hours, setHours] = useState<number>(168);
   const [places, setPlaces] = useState<number>(20);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // One key while the same invitation is asked for again after an answer that never came.
-  const [keys] = useState(() => new IdempotencyKeyMemo(() => _organizationOperationKey('invite-create')));
-  const busyRef = useRef(false);
+  const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
+  const busy = write.busy;
 
+  // The invitation's token comes only with the create's answer, which a read of the invitations cannot give back:
+  // after a lost answer the outcome stays unknown, and the same-request retry is answered as the first request was.
   const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
     (document.activeElement as HTMLElement | null)?.blur();
-    setBusy(true);
-    setError(undefined);
-    try {
-      const invite = { organizationId, expiresInHours: hours, maxUses: places, label: label.text.trim() };
-      const created = await keys.send(invite, (idempotencyKey) => createOrganizationInviteLink(api, { ...invite, idempotencyKey }));
-      await tokenStore().write(organizationId, created.invitation.id, created.invitationToken);
-      if (!context.isMounted()) return;
-      void Haptics.success();
-      sheet.close(new StaffInviteResult(created, false));
-    } catch (failure) {
-      if (context.isMounted()) setError(u1ErrorText(tr, failure));
-    } finally {
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-    }
+    const invite = { organizationId, expiresInHours: hours, maxUses: places, label: label.text.trim() };
+    await write.run({
+      purpose: 'invite-create',
+      payload: invite,
+      makeKey: (purpose) => _organizationOperationKey(purpose),
+      send: (idempotencyKey) => createOrganizationInviteLink(api, { ...invite, idempotencyKey }),
+      report: 'inline',
+      onDone: async (created) => {
+        // A device without secure storage still shows the code now; it only cannot show it again later.
+        await tokenStore()
+          .write(organizationId, created.invitation.id, created.invitationToken)
+          .catch(() => undefined);
+        void Haptics.success();
+        sheet.close(new StaffInviteResult(created, false));
+      },
+    });
   };
 
   return (
@@ -177,7 +175,7 @@ function InviteNewSheet({
             </V5Field>
           </V5FormCard>
           <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.inviteNote')} />
-          {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="staff-invite-error" /> : null}
+          <V5WriteNotice write={write} testIdPrefix="staff-invite" />
           <div className={styles.action}>
             <V5Button
               label={tr.t('v5.u1.staff.inviteCreate')}
@@ -244,23 +242,17 @@ export interface StaffInviteViewPageProps {
 export function StaffInviteViewPage({ api, organizationId, organizationName, invite: opened, canManage, token: given }: StaffInviteViewPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const [token, setToken] = useState<string | undefined>(given);
-  const [loading, setLoading] = useState(given === undefined);
-  const [revoking, setRevoking] = useState(false);
   const [invite, setInvite] = useState(opened);
-  const [keys] = useState(() => new IdempotencyKeyMemo(() => _organizationOperationKey('invite-revoke')));
+  const write = useWrite(links, { errorText: (failure) => u1ErrorText(tr, failure) });
+  const revoking = write.busy;
   useWillPop(() => false, revoking);
-
-  useEffect(() => {
-    if (given !== undefined) return;
-    void tokenStore()
-      .read(organizationId, opened.id)
-      .then((stored) => {
-        if (!links.isMounted()) return;
-        setToken(stored);
-        setLoading(false);
-      });
-  }, [given, organizationId, opened.id, links]);
+  // The token this device stored when it made the invitation; none when it was made elsewhere or cannot be read.
+  const stored = useLoad(
+    async () => ({ token: given ?? (await tokenStore().read(organizationId, opened.id)) }),
+    () => '',
+  );
+  const loading = stored.record === undefined && stored.error === undefined;
+  const token = stored.record?.token ?? given;
 
   const now = new Date();
   const usable = staffInviteUsable(invite, now);
@@ -270,6 +262,7 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
   const link = inviteLinkFor(hasToken ? token : '—');
 
   const revoke = async () => {
+    if (write.isBusy()) return;
     const confirmed = await showV5Confirm(links, tr.t('v5.u1.staff.revokeTitle'), {
       message: tr.t('v5.u1.staff.revokeText'),
       confirmLabel: tr.t('v5.u1.staff.revoke'),
@@ -277,18 +270,25 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
       confirmKey: 'staff-invite-revoke-confirm',
     });
     if (!confirmed || !links.isMounted()) return;
-    setRevoking(true);
-    try {
-      await keys.send({ organizationId, inviteId: invite.id }, (key) => V5U1Api.revokeOrganizationInvite(api, organizationId, invite.id, key));
-      await tokenStore().remove(organizationId, invite.id);
-      if (!links.isMounted()) return;
-      setInvite(revokedCopy(invite));
-      showV5Toast(links, tr.t('v5.u1.staff.revoked'), { tone: V5ToastTone.success });
-    } catch (failure) {
-      if (links.isMounted()) showV5Toast(links, u1ErrorText(tr, failure), { tone: V5ToastTone.error });
-    } finally {
-      if (links.isMounted()) setRevoking(false);
-    }
+    await write.run({
+      purpose: `invite-revoke:${invite.id}`,
+      payload: { organizationId, inviteId: invite.id },
+      makeKey: () => _organizationOperationKey('invite-revoke'),
+      send: async (key) => {
+        await V5U1Api.revokeOrganizationInvite(api, organizationId, invite.id, key);
+        return true;
+      },
+      // The invitation read again is revoked where it was in force when the page opened.
+      reread: async () =>
+        invite.status !== 'REVOKED' && (await listOrganizationInviteLinks(api, organizationId)).some((held) => held.id === invite.id && held.status === 'REVOKED') ? true : undefined,
+      success: tr.t('v5.u1.staff.revoked'),
+      onDone: async () => {
+        await tokenStore()
+          .remove(organizationId, invite.id)
+          .catch(() => undefined);
+        setInvite(revokedCopy(invite));
+      },
+    });
   };
 
   const body = loading

@@ -2,8 +2,7 @@
  * The staff console of the current organization: its tabs by the membership's permissions, every list it may see
  * loaded in one parallel batch, and the pages it opens for one employee, applicant, invitation or role.
  */
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiException } from '../../core/api/api_exception';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   listEmployeeAccounts,
   listOrganizationDataScopes,
@@ -14,9 +13,7 @@ import {
 } from '../../core/api/organization_endpoints';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import { u1Date } from '../../core/format/account_format';
-import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { translateError } from '../../core/i18n/translate_error';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type {
   EmployeeAccountRecord,
@@ -32,6 +29,7 @@ import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { organizationCallFixedAtStart } from '../../core/state/facade/facade_calls';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -45,14 +43,14 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkPageParams } from '../v5_links/v5_link_pages';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { staffInviteState, staffInviteUsable } from './invite_links';
-import { _EmployeeAccessPage } from './staff_access_page';
+import { _EmployeeAccessPage, _failureText } from './staff_access_page';
 import { staffAvatarText, StaffEmployeeDirectory } from './staff_employee_directory';
 import { StaffEmployeeFormPage } from './staff_employee_form_page';
 import { _inviteExpiryText, showStaffInviteSheet, StaffInviteViewPage } from './staff_invite_pages';
@@ -163,8 +161,38 @@ export function _sourceLine(employee: OrganizationEmployeeRecord, sources: Reado
   return [source?.label ?? '', time].filter((part) => part !== '').join(' · ');
 }
 
-function loadErrorText(tr: AppTranslations, error: ApiException): string {
-  return translateError(tr, error.code, { message: error.message });
+/** Every list of the console the membership may see, in one parallel batch; the invitations only decorate. */
+async function loadStaffLists(controller: AppController, current: OrganizationIdentity): Promise<{ readonly lists: StaffLists; readonly invitesFailed: boolean }> {
+  const manages = current.hasPermission(kManage);
+  const seesRoles = manages || current.hasPermission(kRoles);
+  const call = <T,>(allowed: boolean, empty: T, read: (organizationId: string) => Promise<T>): Promise<T> =>
+    allowed ? organizationCallFixedAtStart(controller, read) : Promise.resolve(empty);
+  let invitesFailed = false;
+  const [employees, roles, permissions, dataScopes, accounts, invites, joinSources] = await Promise.all([
+    call(manages, [] as readonly OrganizationEmployeeRecord[], (id) => listOrganizationEmployees(controller.api, id)),
+    call(seesRoles, [] as readonly OrganizationRoleRecord[], (id) => listOrganizationRoles(controller.api, id)),
+    call(seesRoles, [] as readonly OrganizationPermissionRecord[], (id) => listOrganizationPermissions(controller.api, id)),
+    call(seesRoles, [] as readonly OrganizationDataScopeRecord[], (id) => listOrganizationDataScopes(controller.api, id)),
+    call(manages, [] as readonly EmployeeAccountRecord[], (id) => listEmployeeAccounts(controller.api, id)),
+    // Their failure never fails the load, but the tab says so and offers a retry.
+    call(manages, [] as readonly OrganizationInviteLinkRecord[], (id) => listOrganizationInviteLinks(controller.api, id)).catch(() => {
+      invitesFailed = true;
+      return [] as readonly OrganizationInviteLinkRecord[];
+    }),
+    call(manages, new Map<string, V5JoinSource>() as ReadonlyMap<string, V5JoinSource>, (id) => V5U1Api.employeeJoinSources(controller.api, id)).catch(
+      () => new Map<string, V5JoinSource>(),
+    ),
+  ]);
+  const lists: StaffLists = {
+    employees,
+    roles,
+    permissions,
+    dataScopes,
+    accounts: new Map(accounts.map((account) => [account.membershipId, account])),
+    invites,
+    joinSources,
+  };
+  return { lists, invitesFailed };
 }
 
 /** The identity guard: the signed-in user, organization and membership of the moment it was made. */
@@ -185,85 +213,46 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   useListenable(controller);
   const links = useV5LinkContext();
   const identity = controller.currentIdentity;
-  const [lists, setLists] = useState<StaffLists>(kNoLists);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [invitesFailed, setInvitesFailed] = useState(false);
   const [tabs, setTabs] = useState<readonly StaffTab[]>([]);
   const [tab, setTab] = useState<StaffTab>('activity');
-  const [loadSerial, setLoadSerial] = useState(0);
-  const serial = useRef(0);
+  const [reloadSignal, setReloadSignal] = useState(0);
   const scopeKey = useRef<string | undefined>(undefined);
   const initialOpened = useRef(false);
   const initialRef = useRef<(lists: StaffLists) => void>(() => undefined);
 
-  const load = useCallback(async () => {
-    const current = controller.currentIdentity;
-    if (current === undefined) return;
-    serial.current += 1;
-    const mine = serial.current;
-    setLoadSerial(mine);
-    // Only the newest load of a page still on screen writes anything, the loading flag included.
-    const holds = () => links.isMounted() && serial.current === mine;
-    const manages = current.hasPermission(kManage);
-    const seesRoles = manages || current.hasPermission(kRoles);
-    const call = <T,>(allowed: boolean, empty: T, read: (organizationId: string) => Promise<T>): Promise<T> =>
-      allowed ? organizationCallFixedAtStart(controller, read) : Promise.resolve(empty);
-    setLoading(true);
-    setError(undefined);
-    let inviteFailure = false;
-    try {
-      const [employees, roles, permissions, dataScopes, accounts, invites, joinSources] = await Promise.all([
-        call(manages, [] as readonly OrganizationEmployeeRecord[], (id) => listOrganizationEmployees(controller.api, id)),
-        call(seesRoles, [] as readonly OrganizationRoleRecord[], (id) => listOrganizationRoles(controller.api, id)),
-        call(seesRoles, [] as readonly OrganizationPermissionRecord[], (id) => listOrganizationPermissions(controller.api, id)),
-        call(seesRoles, [] as readonly OrganizationDataScopeRecord[], (id) => listOrganizationDataScopes(controller.api, id)),
-        call(manages, [] as readonly EmployeeAccountRecord[], (id) => listEmployeeAccounts(controller.api, id)),
-        // The invitations only decorate: their failure never fails the load, but the tab says so and offers a retry.
-        call(manages, [] as readonly OrganizationInviteLinkRecord[], (id) => listOrganizationInviteLinks(controller.api, id)).catch(() => {
-          inviteFailure = true;
-          return [] as readonly OrganizationInviteLinkRecord[];
-        }),
-        call(manages, new Map<string, V5JoinSource>() as ReadonlyMap<string, V5JoinSource>, (id) => V5U1Api.employeeJoinSources(controller.api, id)).catch(
-          () => new Map<string, V5JoinSource>(),
-        ),
-      ]);
-      if (!holds()) return;
-      const next: StaffLists = {
-        employees,
-        roles,
-        permissions,
-        dataScopes,
-        accounts: new Map(accounts.map((account) => [account.membershipId, account])),
-        invites,
-        joinSources,
-      };
-      setLists(next);
-      setInvitesFailed(inviteFailure);
-      initialRef.current(next);
-    } catch (failure) {
-      if (holds()) setError(failure instanceof ApiException ? loadErrorText(tr, failure) : tr.t('staff.acct.error.failed'));
-    } finally {
-      if (holds()) setLoading(false);
-    }
-  }, [controller, links, tr]);
-
   const userId = controller.me?.user.id ?? '';
   const scopeTabs = identity === undefined ? [] : _staffTabs(identity);
   const key = identity === undefined ? undefined : [userId, identity.organizationId, identity.membershipId, scopeTabs.join(',')].join(':');
+  // The lists are read for one account, organization, membership and set of tabs: another one reads them anew.
+  const loaded = useLoad(
+    async () => {
+      const current = controller.currentIdentity;
+      return { key, ...(current === undefined ? { lists: kNoLists, invitesFailed: false } : await loadStaffLists(controller, current)) };
+    },
+    (failure) => _failureText(tr, failure),
+    [key],
+  );
+  // Lists read for another scope are never shown for this one.
+  const held = loaded.record?.key === key ? loaded.record : undefined;
+  const lists = held?.lists ?? kNoLists;
+  const invitesFailed = held?.invitesFailed ?? false;
+  const loading = held === undefined && loaded.error === undefined;
+  const load = async () => {
+    setReloadSignal((signal) => signal + 1);
+    await loaded.load();
+  };
   useEffect(() => {
     if (key === undefined || key === scopeKey.current) return;
     scopeKey.current = key;
-    setLists((shown) => ({ ...shown, employees: [], accounts: new Map(), invites: [], joinSources: new Map() }));
     setTabs(scopeTabs);
     setTab(initialTab !== undefined && (scopeTabs as readonly string[]).includes(initialTab) ? (initialTab as StaffTab) : (scopeTabs[0] ?? 'activity'));
-    const frame = requestAnimationFrame(() => {
-      if (links.isMounted()) void load();
-    });
-    return () => cancelAnimationFrame(frame);
     // scopeTabs is part of the key; the key alone decides whether the scope changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, initialTab, load]);
+  }, [key, initialTab]);
+  // The employee the page was opened for is opened once, from the first lists read.
+  useEffect(() => {
+    if (held !== undefined) initialRef.current(held.lists);
+  }, [held]);
 
   if (identity === undefined) {
     return (
@@ -325,15 +314,11 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     }
   };
 
-  initialRef.current = (loaded: StaffLists) => {
+  initialRef.current = (first: StaffLists) => {
     if (initialOpened.current || initialMembershipId === undefined || initialMembershipId === null || initialMembershipId === '') return;
     initialOpened.current = true;
-    const found = loaded.employees.find((employee) => employee.membershipId === initialMembershipId);
-    if (found === undefined) return;
-    requestAnimationFrame(() => {
-      if (!links.isMounted()) return;
-      void (found.status === 'PENDING_ORG_REVIEW' ? review(found) : openEmployee(found));
-    });
+    const found = first.employees.find((employee) => employee.membershipId === initialMembershipId);
+    if (found !== undefined) void (found.status === 'PENDING_ORG_REVIEW' ? review(found) : openEmployee(found));
   };
 
   const createEmployee = async () => {
@@ -496,7 +481,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
 
   const listBody = (): ReactNode => {
     if (loading) return <V5Loading />;
-    if (error !== undefined) return <V5LoadError message={error} onRetry={() => void load()} />;
+    if (held === undefined) return <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="staff-load-error" />;
     switch (tab) {
       case 'employees':
         return (
@@ -557,7 +542,11 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
         value={tab}
         onChanged={setTab}
       />
-      {workforce ? <WorkforcePanel showStructure={tab === 'departments'} reloadSignal={loadSerial} /> : listBody()}
+      {loaded.reloading && held !== undefined ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined && held !== undefined ? (
+        <V5LoadError message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="staff-load-error" />
+      ) : null}
+      {workforce ? <WorkforcePanel showStructure={tab === 'departments'} reloadSignal={reloadSignal} /> : listBody()}
     </V5Page>
   );
 }

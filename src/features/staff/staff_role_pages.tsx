@@ -1,9 +1,8 @@
 /** The roles tab of the staff console and the role editor, which creates a role or changes an existing one. */
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { createOrganizationRole, updateOrganizationRole } from '../../core/api/organization_endpoints';
+import { createOrganizationRole, listOrganizationRoles, updateOrganizationRole } from '../../core/api/organization_endpoints';
 import { _organizationOperationKey } from '../../core/api/request_builders';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -13,8 +12,8 @@ import type {
   OrganizationPermissionRecord,
   OrganizationRoleRecord,
 } from '../../core/models/organization_admin_records';
-import { useMounted } from '../../core/state/use_mounted';
-import { useSubmit } from '../../core/state/use_load_submit';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
@@ -32,7 +31,8 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { _failureText } from './staff_access_page';
 import { staffAvatarLead } from './staff_employee_directory';
 import { useStaffFields } from './staff_employee_form_page';
-import { _toggled, StaffErrorNotice, StaffFormScaffold, StaffSection } from './staff_form_kit';
+import { _toggled, StaffFormScaffold, StaffSection, StaffWriteNotice } from './staff_form_kit';
+import { createdRole, roleUpdateIsOn } from './staff_reread';
 import './staff_texts';
 import styles from './staff_pages.module.css';
 
@@ -114,8 +114,11 @@ export interface RoleEditorProps {
 function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, members }: RoleEditorProps) {
   const tr = useTranslations();
   const route = useCurrentRoute();
-  const mounted = useMounted();
-  const { busy: saving, submit: run } = useSubmit();
+  const errorText = (failure: unknown) => _failureText(tr, failure);
+  const write = useWrite(undefined, { errorText });
+  const saving = write.busy;
+  // The roles the organization held when a new one is made: after a lost answer, the created one is the new one.
+  const known = useLoad(async () => (role === undefined ? new Set((await listOrganizationRoles(api, organizationId)).map((held) => held.id)) : new Set<string>()), errorText);
   const { field, text } = useStaffFields<'code' | 'name' | 'description'>({
     code: role?.code ?? '',
     name: role?.displayName ?? '',
@@ -124,15 +127,11 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(role?.permissionCodes ?? []));
   const [scopes, setScopes] = useState<ReadonlySet<string>>(() => new Set(role?.dataScopeIds ?? []));
   const [error, setError] = useState<string | undefined>(undefined);
-  const [keys] = useState(() => ({
-    create: new IdempotencyKeyMemo(() => _organizationOperationKey('role-create')),
-    update: new IdempotencyKeyMemo(() => _organizationOperationKey('role-update')),
-  }));
   const readOnly = role?.isSystem === true;
   const locked = readOnly || saving;
 
   const save = async () => {
-    if (saving) return;
+    if (write.isBusy()) return;
     const name = text('name').trim();
     const code = text('code').trim();
     if (name.length < 2 || (role === undefined && code === '')) {
@@ -141,21 +140,39 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
     }
     setError(undefined);
     const fields = { displayName: name, description: text('description').trim(), permissionCodes: [...chosen], dataScopeIds: [...scopes] };
-    try {
-      const done = await run(async () => {
-        if (role === undefined) {
-          const body = { ...fields, code };
-          await keys.create.send(body, (idempotencyKey) => createOrganizationRole(api, { organizationId, ...body, idempotencyKey }));
-        } else {
-          const body = { ...fields, id: role.id, status: role.status, expectedVersion: role.version };
-          await keys.update.send(body, (idempotencyKey) => updateOrganizationRole(api, { organizationId, role, status: role.status, ...fields, idempotencyKey }));
-        }
-        return true;
+    const close = {
+      report: 'inline',
+      onDone: () => {
+        route?.pop(true);
+      },
+    } as const;
+    if (role === undefined) {
+      let knownRoles = known.record;
+      await write.run({
+        purpose: 'role-create',
+        payload: { ...fields, code },
+        makeKey: (purpose) => _organizationOperationKey(purpose),
+        send: async (idempotencyKey) => {
+          knownRoles ??= await known.loadRecord();
+          await createOrganizationRole(api, { organizationId, ...fields, code, idempotencyKey });
+          return true;
+        },
+        reread: async () => (knownRoles !== undefined && createdRole(await listOrganizationRoles(api, organizationId), knownRoles, code, fields) !== undefined ? true : undefined),
+        ...close,
       });
-      if (done === true && mounted.current) route?.pop(true);
-    } catch (failure) {
-      if (mounted.current) setError(_failureText(tr, failure));
+      return;
     }
+    await write.run({
+      purpose: `role-update:${role.id}`,
+      payload: { ...fields, id: role.id, status: role.status, expectedVersion: role.version },
+      makeKey: () => _organizationOperationKey('role-update'),
+      send: async (idempotencyKey) => {
+        await updateOrganizationRole(api, { organizationId, role, status: role.status, ...fields, idempotencyKey });
+        return true;
+      },
+      reread: async () => (roleUpdateIsOn(role, (await listOrganizationRoles(api, organizationId)).find((held) => held.id === role.id), fields) ? true : undefined),
+      ...close,
+    });
   };
 
   const groups = _permissionGroups(tr, permissions);
@@ -226,7 +243,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
           <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.roleNoMembers')} />
         ))}
       <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.rolesFoot')} />
-      {error !== undefined && <StaffErrorNotice message={error} />}
+      <StaffWriteNotice error={error} write={write} />
     </StaffFormScaffold>
   );
 }

@@ -7,7 +7,6 @@ import type { ApiClient } from '../../core/api/api_client';
 import { readText } from '../../core/models/json_readers';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { DailyWorkRecord, WorkforceMember, WorkforceSnapshot } from '../../core/models/workforce_records';
-import { useMounted } from '../../core/state/use_mounted';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -62,7 +61,6 @@ export function WorkforceDetailPage({ api, organizationId, snapshot, member, isC
   const tr = useTranslations();
   const route = useCurrentRoute();
   const links = useV5LinkContext();
-  const mounted = useMounted();
 
   const edit = async (mode: WorkforceMode) => {
     if (!isCurrent()) return;
@@ -71,7 +69,7 @@ export function WorkforceDetailPage({ api, organizationId, snapshot, member, isC
       <WorkforceEditPage api={api} organizationId={organizationId} mode={mode} snapshot={snapshot} member={member} isCurrent={isCurrent} />,
       { name: 'WorkforceEditPage' },
     );
-    if (result === true && mounted.current && isCurrent()) route?.pop(true);
+    if (result === true && links.isMounted() && isCurrent()) route?.pop(true);
   };
 
   let action: ReactNode = undefined;

@@ -4,12 +4,12 @@
  */
 import { useState } from 'react';
 import type { ApiClient, HttpVerb } from '../../core/api/api_client';
-import { writeWorkforce } from '../../core/api/organization_endpoints';
+import { getWorkforce, writeWorkforce } from '../../core/api/organization_endpoints';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { WorkforceDepartment, WorkforceMember, WorkforceSnapshot } from '../../core/models/workforce_records';
-import { useMounted } from '../../core/state/use_mounted';
-import { useSubmit } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -23,7 +23,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useStaffFields } from './staff_employee_form_page';
-import { StaffErrorNotice, staffError, StaffFormScaffold, StaffSection, StaffWriteKey, useStaffRelease } from './staff_form_kit';
+import { staffError, StaffFormScaffold, StaffSection, staffWriteKey, StaffWriteNotice } from './staff_form_kit';
 import type { WorkforceKey } from './workforce_texts';
 import './workforce_texts';
 import styles from './workforce_edit_page.module.css';
@@ -83,6 +83,42 @@ export function _workforceWrite(
         : { verb: 'PATCH', subPath: ['departments', department.id], body };
     }
   }
+}
+
+/**
+ * Whether the workforce read again after a write whose answer never came (`held`) stands as that write leaves it,
+ * where the snapshot the page opened on (`opened`) did not: the note or rating with its text, the general manager,
+ * a member's department, an archived department gone, a department as written, or a new department (the only one
+ * not there before, named and placed as sent). Anything else cannot be told.
+ */
+export function _workforceWriteIsOn(mode: WorkforceMode, opened: WorkforceSnapshot, held: WorkforceSnapshot, write: WorkforceWriteSpec, target: { readonly membershipId?: string | undefined; readonly departmentId?: string | undefined }): boolean {
+  const body = write.body;
+  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+  const departmentHolds = (department: WorkforceDepartment) =>
+    department.name === text(body.name) && department.parentId === text(body.parentId) && department.managerMembershipId === text(body.managerMembershipId);
+  const holds = (snapshot: WorkforceSnapshot): boolean => {
+    switch (mode) {
+      case 'note':
+      case 'rating': {
+        const member = snapshot.members.find((m) => m.membershipId === target.membershipId);
+        const record = mode === 'rating' ? member?.rating : member?.note;
+        return record !== undefined && record.comment === text(body.comment) && (mode === 'note' || record.score === body.score);
+      }
+      case 'general':
+        return snapshot.generalManagerMembershipId === text(body.membershipId);
+      case 'assign':
+        return snapshot.members.some((m) => m.membershipId === target.membershipId && m.departmentId === text(body.departmentId));
+      case 'archive':
+        return !snapshot.departments.some((d) => d.id === target.departmentId);
+      case 'department':
+        return target.departmentId === undefined ? false : snapshot.departments.some((d) => d.id === target.departmentId && departmentHolds(d));
+    }
+  };
+  if (mode === 'department' && target.departmentId === undefined) {
+    const before = new Set(opened.departments.map((d) => d.id));
+    return rereadOutcome(held.departments, { key: '', before, idOf: (d) => d.id, isThisWrite: departmentHolds }).found;
+  }
+  return !holds(opened) && holds(held);
 }
 
 /** The options of an option field, value to label, in order; the first is the empty value. */
@@ -198,17 +234,15 @@ export interface WorkforceEditPageProps {
 export function WorkforceEditPage({ api, organizationId, mode, snapshot, member, department, isCurrent }: WorkforceEditPageProps) {
   const tr = useTranslations();
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const form = useV5FormController();
-  const { busy, submit: run } = useSubmit();
+  const writePath = useWrite(undefined, { errorText: (failure) => staffError(tr, failure) });
+  const busy = writePath.busy;
   const record = mode === 'rating' ? member?.rating : member?.note;
   const { field, text } = useStaffFields<'name' | 'comment' | 'score'>({
     name: department?.name ?? '',
     comment: record?.comment ?? '',
     score: record?.score === undefined ? '' : String(record.score),
   });
-  const [writeKey] = useState(() => new StaffWriteKey());
-  useStaffRelease(() => writeKey.clear());
   const [parentId, setParentId] = useState(department?.parentId ?? '');
   const [headId, setHeadId] = useState(mode === 'general' ? snapshot.generalManagerMembershipId : (department?.managerMembershipId ?? ''));
   const [employeeId, setEmployeeId] = useState('');
@@ -218,7 +252,7 @@ export function WorkforceEditPage({ api, organizationId, mode, snapshot, member,
   const rating = mode === 'rating';
 
   const submit = async () => {
-    if (busy) return;
+    if (writePath.isBusy()) return;
     const fieldsValid = form.validate();
     const employeeMissing = mode === 'assign' && employeeId === '';
     setEmployeeError(employeeMissing ? tr.t('staff.wf.check.employee') : undefined);
@@ -246,20 +280,25 @@ export function WorkforceEditPage({ api, organizationId, mode, snapshot, member,
       employeeId,
       departmentId,
     });
-    const idempotencyKey = writeKey.forPayload({ path: write.subPath.join('/'), method: write.verb, body: write.body });
     setError(undefined);
-    try {
-      const done = await run(async () => {
+    await writePath.run({
+      purpose: `workforce:${write.verb}:${write.subPath.join('/')}`,
+      payload: { path: write.subPath.join('/'), method: write.verb, body: write.body },
+      makeKey: () => staffWriteKey(),
+      send: async (idempotencyKey) => {
         await writeWorkforce(api, { body: write.body, idempotencyKey, verb: write.verb, organizationId, subPath: write.subPath });
         return true;
-      });
-      if (done !== true || !mounted.current || !isCurrent()) return;
-      writeKey.clear();
-      route?.pop(true);
-    } catch (failure) {
-      writeKey.failed(failure);
-      if (mounted.current) setError(staffError(tr, failure));
-    }
+      },
+      reread: async () => {
+        const held = await getWorkforce(api, organizationId, snapshot.day);
+        const target = { membershipId: mode === 'assign' ? employeeId : member?.membershipId, departmentId: department?.id };
+        return _workforceWriteIsOn(mode, snapshot, held, write, target) ? true : undefined;
+      },
+      report: 'inline',
+      onDone: () => {
+        if (isCurrent()) route?.pop(true);
+      },
+    });
   };
 
   const [titleKey, submitKey] = mode === 'department'
@@ -386,11 +425,11 @@ export function WorkforceEditPage({ api, organizationId, mode, snapshot, member,
     >
       <V5Form controller={form}>
         {sections()}
-        {error !== undefined && (
+        {error !== undefined || writePath.notice !== undefined ? (
           <div className={styles.errorGap}>
-            <StaffErrorNotice message={error} />
+            <StaffWriteNotice error={error} write={writePath} />
           </div>
-        )}
+        ) : null}
       </V5Form>
     </StaffFormScaffold>
   );

@@ -3,7 +3,7 @@
  * structure of general manager and departments. It never writes itself: every write opens the edit page, one
  * member's day opens the record page, and a save there brings a toast and a reload.
  */
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { getWorkforce } from '../../core/api/organization_endpoints';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { readText } from '../../core/models/json_readers';
@@ -11,7 +11,7 @@ import type { WorkforceDepartment, WorkforceMember, WorkforceSnapshot } from '..
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Avatar } from '../../core/ui/v5/basic/v5_avatar';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -99,69 +99,41 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
   const controller = useAppController();
   useListenable(controller);
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const [snapshot, setSnapshot] = useState<WorkforceSnapshot | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [departmentId, setDepartmentId] = useState('');
   const [search, setSearch] = useState('');
   const [awaitingMyRating, setAwaitingMyRating] = useState(false);
-  const contextKey = useRef<string | undefined>(undefined);
-  const chosenDay = useRef('');
-  const counter = useRef(0);
-  const signal = useRef(reloadSignal);
-
-  const load = useCallback(async () => {
-    const organizationId = controller.currentIdentity?.organizationId;
-    const key = keyForCurrent(controller);
-    counter.current += 1;
-    const mine = counter.current;
-    if (organizationId === undefined) return;
-    const holds = () => mounted.current && keyForCurrent(controller) === key && counter.current === mine;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await getWorkforce(controller.api, organizationId, chosenDay.current);
-      if (!holds()) return;
-      setSnapshot(loaded);
-      chosenDay.current = loaded.day;
-    } catch (failure) {
-      if (holds()) setError(staffError(tr, failure));
-    } finally {
-      if (holds()) setLoading(false);
-    }
-  }, [controller, mounted, tr]);
+  // The day shown, for the account and organization it was chosen for; another one starts on its today.
+  const chosenDay = useRef({ key: '', day: '' });
 
   const key = keyForCurrent(controller);
-  useEffect(() => {
-    if (key === contextKey.current) return undefined;
-    contextKey.current = key;
-    setSnapshot(undefined);
-    chosenDay.current = '';
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void load();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [key, load, mounted]);
-  useEffect(() => {
-    if (reloadSignal === signal.current) return undefined;
-    signal.current = reloadSignal;
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void load();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [reloadSignal, load, mounted]);
+  const loaded = useLoad(
+    async () => {
+      const organizationId = controller.currentIdentity?.organizationId;
+      if (organizationId === undefined) return { key, snapshot: undefined };
+      const day = chosenDay.current.key === key ? chosenDay.current.day : '';
+      const snapshot = await getWorkforce(controller.api, organizationId, day);
+      chosenDay.current = { key, day: snapshot.day };
+      return { key, snapshot };
+    },
+    (failure) => staffError(tr, failure),
+    [key, reloadSignal],
+  );
+  // A snapshot read for another account or organization is never shown for this one.
+  const snapshot = loaded.record?.key === key ? loaded.record.snapshot : undefined;
+  const loading = loaded.loading;
+  const error = loaded.error;
+  const load = loaded.load;
 
   /** A check that this panel is still on screen for the account and organization of the moment it was made. */
   const currentCheck = () => {
     const taken = keyForCurrent(controller);
-    return () => mounted.current && keyForCurrent(controller) === taken;
+    return () => links.isMounted() && keyForCurrent(controller) === taken;
   };
 
   const open = async (page: ReactNode, name: string) => {
     const taken = keyForCurrent(controller);
     const result = await v5Push<boolean>(links, page, { name });
-    if (result === true && mounted.current && keyForCurrent(controller) === taken) {
+    if (result === true && links.isMounted() && keyForCurrent(controller) === taken) {
       showV5Toast(links, tr.t('staff.wf.saved'), { tone: V5ToastTone.success });
       await load();
     }
@@ -200,8 +172,8 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     const today = new Date();
     const fallback = v5Day(today.getFullYear(), today.getMonth() + 1, today.getDate());
     const picked = await showV5DatePicker(links, v5Day(2020, 1, 1), _dayOf(snapshot.day, fallback), _dayOf(snapshot.today, fallback));
-    if (picked === undefined || !mounted.current) return;
-    chosenDay.current = v5DateText(picked);
+    if (picked === undefined || !links.isMounted()) return;
+    chosenDay.current = { key, day: v5DateText(picked) };
     await load();
   };
 
@@ -225,7 +197,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
       ),
       { title: tr.t('staff.wf.chooseDepartment') },
     );
-    if (picked !== undefined && mounted.current) setDepartmentId(picked);
+    if (picked !== undefined && links.isMounted()) setDepartmentId(picked);
   };
 
   const dayRecords = (shown: WorkforceSnapshot) => {
@@ -368,21 +340,25 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     );
   };
 
-  if (loading && snapshot === undefined) return <V5Loading />;
-  if (error !== undefined) {
-    return (
+  const failed =
+    error === undefined ? null : (
       <div data-testid="wf-error">
         <StaffErrorNotice message={error} />
-        <div className={styles.padded}>
-          <V5Button label={tr.t('staff.wf.reload')} variant={V5ButtonVariant.secondary} expand onPressed={() => void load()} testId="wf-reload" />
-        </div>
+        {loaded.canRetry ? (
+          <div className={styles.padded}>
+            <V5Button label={tr.t('staff.wf.reload')} variant={V5ButtonVariant.secondary} expand onPressed={() => void load()} testId="wf-reload" />
+          </div>
+        ) : null}
       </div>
     );
+  if (snapshot === undefined) {
+    if (failed !== null) return failed;
+    return loading ? <V5Loading /> : <V5Empty icon={V5Icons.org} title={tr.t('staff.wf.chooseOrg')} />;
   }
-  if (snapshot === undefined) return <V5Empty icon={V5Icons.org} title={tr.t('staff.wf.chooseOrg')} />;
   return (
     <div data-testid={showStructure ? 'wf-structure' : 'wf-records'} className={styles.panel}>
       {loading && <V5LoadingBar />}
+      {failed}
       {showStructure ? structure(snapshot) : dayRecords(snapshot)}
     </div>
   );

@@ -4,7 +4,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { WorkforceSnapshot } from '../../core/models/workforce_records';
 import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
 import { workforceTime } from './workforce_detail_page';
-import { _headOptions, _parentOptions, _workforceWrite, kWorkforceChecks, type WorkforceChoices } from './workforce_edit_page';
+import { _headOptions, _parentOptions, _workforceWrite, _workforceWriteIsOn, kWorkforceChecks, type WorkforceChoices } from './workforce_edit_page';
 import { _dayOf, _visibleMembers, keyForCurrent } from './workforce_pages';
 import './workforce_texts';
 
@@ -122,5 +122,21 @@ describe('Beijing wall time', () => {
     ['2026-03-01', false, ''],
   ])('%s (with date %s) reads %j', (text, date, shown) => {
     expect(workforceTime(text, { date })).toBe(shown);
+  });
+});
+
+describe('a workforce write read again after a lost answer', () => {
+  const choices = (fields: Partial<WorkforceChoices>): WorkforceChoices => ({ name: '', comment: '', score: '', parentId: '', headId: '', employeeId: '', departmentId: '', ...fields });
+  const opened = snapshot();
+  it.each([
+    ['a rating as written', 'rating', { membershipId: 'm-sub' }, { members: [{ membershipId: 'm-sub', name: '王小仓', active: true, rating: { kind: 'RATING', score: 80, comment: '稳', revision: 3 } }] }, true],
+    ['the rating as it was', 'rating', { membershipId: 'm-sub' }, {}, false],
+    ['the member moved as asked', 'assign', { membershipId: 'm-head' }, { members: [{ membershipId: 'm-head', name: '李仓', departmentId: 'd2', active: true }] }, true],
+    ['the department archived', 'archive', { departmentId: 'd2' }, { departments: [{ id: 'd1', name: '仓储部' }] }, true],
+    ['a new department named as sent', 'department', {}, { departments: [{ id: 'd1', name: '仓储部' }, { id: 'd3', name: '包装组', parentId: 'd1' }] }, true],
+    ['only the departments there before', 'department', {}, {}, false],
+  ] as const)('%s', (_name, mode, target, after, on) => {
+    const spec = _workforceWrite(mode, opened, opened.members.find((m) => m.membershipId === target.membershipId), opened.departments.find((d) => d.id === target.departmentId), choices({ comment: '稳', score: '80', employeeId: 'm-head', departmentId: 'd2', name: '包装组', parentId: 'd1' }));
+    expect(_workforceWriteIsOn(mode, opened, snapshot(after), spec, target)).toBe(on);
   });
 });

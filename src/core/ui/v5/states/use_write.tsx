@@ -53,7 +53,7 @@ async function reportOutcome<R>(context: V5Context, options: V5WriteOptions<R>, 
       if (options.success !== undefined) showV5Toast(context, options.success, { tone: V5ToastTone.success });
       return;
     case 'failed':
-      if (report === 'toast') showV5Error(context, outcome.failure);
+      if (report === 'toast') showV5Toast(context, outcome.text, { tone: V5ToastTone.error });
       return;
     case 'unknown': {
       if (report === 'inline') return;
@@ -73,13 +73,20 @@ async function reportOutcome<R>(context: V5Context, options: V5WriteOptions<R>, 
   }
 }
 
+export interface V5WriteSettings {
+  /** The user's text of a failure, where the screen words some refusals its own way; else `v5ErrorText`. */
+  readonly errorText?: ((failure: unknown) => string) | undefined;
+}
+
 /** The write path of a component; `context` defaults to the component's own. */
-export function useWrite(givenContext?: V5Context): V5Write {
+export function useWrite(givenContext?: V5Context, settings: V5WriteSettings = {}): V5Write {
   const own = useV5Context();
   const context = givenContext ?? own;
   const latestContext = useRef(context);
   latestContext.current = context;
-  const [path] = useState(() => new WritePath((failure) => v5ErrorText(latestContext.current, failure)));
+  const latestErrorText = useRef(settings.errorText);
+  latestErrorText.current = settings.errorText;
+  const [path] = useState(() => new WritePath((failure) => (latestErrorText.current ?? ((f: unknown) => v5ErrorText(latestContext.current, f)))(failure)));
   useListenable(path);
   useEffect(() => {
     path.attach();
