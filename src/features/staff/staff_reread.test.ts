@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { EmployeeProfileSnapshotRecord } from '../../core/models/employee_profile_records';
 import { EmployeeAccountRecord, OrganizationEmployeeRecord, OrganizationRoleRecord } from '../../core/models/organization_admin_records';
 import { accessWriteIsOn, createdAccount, createdRole, profileEditIsOn, roleUpdateIsOn, type AccessWrite } from './staff_reread';
 
@@ -25,7 +24,7 @@ describe('a staff write read again after a lost answer', () => {
   });
 
   it('takes a profile edit as done only when the account now holds it and did not before', () => {
-    const profile = new EmployeeProfileSnapshotRecord({ ...account('m1', 'chen').profile, fullName: '陈新名' });
+    const profile = account('m1', 'chen', '陈新名').profile;
     expect(profileEditIsOn(account('m1', 'chen', '陈旧名'), account('m1', 'chen', '陈新名'), profile, undefined)).toBe(true);
     expect(profileEditIsOn(account('m1', 'chen', '陈新名'), account('m1', 'chen', '陈新名'), profile, undefined)).toBe(false);
     expect(profileEditIsOn(account('m1', 'chen', '陈旧名'), account('m1', 'chen', '陈旧名'), profile, undefined)).toBe(false);

@@ -135,7 +135,8 @@ describe('a workforce write read again after a lost answer', () => {
     ['the department archived', 'archive', { departmentId: 'd2' }, { departments: [{ id: 'd1', name: '仓储部' }] }, true],
     ['a new department named as sent', 'department', {}, { departments: [{ id: 'd1', name: '仓储部' }, { id: 'd3', name: '包装组', parentId: 'd1' }] }, true],
     ['only the departments there before', 'department', {}, {}, false],
-  ] as const)('%s', (_name, mode, target, after, on) => {
+  ] as const)('%s', (_name, mode, given: { readonly membershipId?: string; readonly departmentId?: string }, after, on) => {
+    const target = given;
     const spec = _workforceWrite(mode, opened, opened.members.find((m) => m.membershipId === target.membershipId), opened.departments.find((d) => d.id === target.departmentId), choices({ comment: '稳', score: '80', employeeId: 'm-head', departmentId: 'd2', name: '包装组', parentId: 'd1' }));
     expect(_workforceWriteIsOn(mode, opened, snapshot(after), spec, target)).toBe(on);
   });
