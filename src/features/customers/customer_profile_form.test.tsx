@@ -47,7 +47,7 @@ describe('the profile form', () => {
       const customerId = signedIn.identities[1]?.organizationId ?? '';
       const customer = await getV5SalesCustomer(signedIn.api, organizationId, customerId);
       // Someone else saves first: the version the form shows is now stale.
-      await updateV5CustomerProfile(signedIn.api, organizationId, customerId, { gradeCode: 'C', groupId: null, ownerMembershipId: null, expectedVersion: customer.profileVersion });
+      await updateV5CustomerProfile(signedIn.api, organizationId, customerId, { gradeCode: 'C', groupId: null, ownerMembershipId: null, expectedVersion: customer.profileVersion }, 'profile-other');
       return <_ProfileForm customer={customer} grades={[]} groups={[]} employees={[]} onSaved={(next) => (saved = next)} />;
     });
     const save = await screen.findByTestId('u2-cust-profile-save');

@@ -82,6 +82,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
   const [owner, setOwner] = useState(initial.ownerMembershipId);
   const [_groups, setGroups] = useState(groups);
   const [saving, setSaving] = useState(false);
+  const [profileKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('customer-profile')));
   // The settlement card reports every change; the form keeps the latest without drawing again for it.
   const settlement = useRef<JsonMap | undefined>(initial.settlementDefaults);
   const settlementChanged = useRef(false);
@@ -108,7 +109,10 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
     setSaving(true);
     const body = profileBody({ grade, group, owner, settlement: settlement.current, settlementChanged: settlementChanged.current }, customer.profileVersion);
     try {
-      const saved = await updateV5CustomerProfile(controller.api, organizationOf(controller), customer.customerOrganizationId, body);
+      const organizationId = organizationOf(controller);
+      const saved = await profileKeys.send({ organizationId, customerId: customer.customerOrganizationId, ...body }, (key) =>
+        updateV5CustomerProfile(controller.api, organizationId, customer.customerOrganizationId, body, key),
+      );
       if (mounted.current) onSaved(saved);
     } catch (error) {
       if (!mounted.current) return;

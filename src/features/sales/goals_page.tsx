@@ -6,6 +6,8 @@
 import { SalesLoadModel } from './sales_load_model';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { listEmployeeDirectory } from '../../core/api/organization_endpoints';
+import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getV5Goals, getV5SalesSettings, listV5CustomerGroups, listV5Targets, putV5SalesSettings, setV5Target } from '../../core/api/v5/v5_u2_selling_api';
 import { formatMoney } from '../../core/format/format_money';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -121,6 +123,7 @@ export function GoalsPage() {
   useListenable(model);
   useLoadAfterFrame(model);
   const canManage = links.controller.identity.hasPermission('sales_target.manage');
+  const [settingsKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('sales-settings')));
 
   const setTarget = async (scope?: TargetScope, id?: string, name?: string) => {
     let directory: readonly EmployeeDirectoryRecord[] = [];
@@ -175,7 +178,8 @@ export function GoalsPage() {
       const percent = Number(rate.text.trim());
       const body = { commissionRate: (percent / 100).toFixed(4), commissionOverdueDays: Number(days.text.trim()), expectedVersion: settings.version };
       try {
-        await putV5SalesSettings(links.controller.api, links.controller.identity.organizationId, body);
+        const organizationId = links.controller.identity.organizationId;
+        await settingsKeys.send({ organizationId, ...body }, (key) => putV5SalesSettings(links.controller.api, organizationId, body, key));
         if (!links.isMounted()) return;
         showV5Toast(links, u2t(tr, 'goals.saved'));
         await model.load();
@@ -344,6 +348,7 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
   const [profit] = useState(() => new V5TextController());
   const [collection] = useState(() => new V5TextController());
   const [busy, setBusy] = useState(false);
+  const [targetKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('sales-target')));
   const form = useV5FormController();
   useEffect(
     () => () => {
@@ -376,7 +381,8 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
     if (collection.text.trim() !== '') body.collectionTarget = collection.text.trim();
     setBusy(true);
     try {
-      const saved = await setV5Target(links.controller.api, links.controller.identity.organizationId, body);
+      const organizationId = links.controller.identity.organizationId;
+      const saved = await targetKeys.send({ organizationId, ...body }, (key) => setV5Target(links.controller.api, organizationId, body, key));
       if (links.isMounted()) sheet.close(saved);
     } catch (error) {
       showV5Error(links, error);

@@ -73,6 +73,7 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
     policy.tiers.map((tier, index) => ({ key: index, quantity: new V5TextController(String(tier.minQuantity)), price: new V5TextController(tier.unitPrice) })),
   );
   const [busy, setBusy] = useState(false);
+  const [skuPriceKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('sku-price')));
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   useEffect(
@@ -94,7 +95,10 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
     }
     setBusy(true);
     try {
-      const saved = await updateV5SkuPrice(links.controller.api, links.controller.identity.organizationId, policy.skuId, built.body);
+      const organizationId = links.controller.identity.organizationId;
+      const saved = await skuPriceKeys.send({ organizationId, skuId: policy.skuId, ...built.body }, (key) =>
+        updateV5SkuPrice(links.controller.api, organizationId, policy.skuId, built.body, key),
+      );
       if (mounted.current) sheet.close(saved);
     } catch (error) {
       if (mounted.current) showV5Error(links, error);

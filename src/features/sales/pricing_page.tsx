@@ -4,7 +4,7 @@
  * "sales_pricing.manage" create, edit, stop and withdraw; the others only see.
  */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   disableV5CustomerPrice,
@@ -220,6 +220,8 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
 class PricingActions {
   /** One key per promotion and action, kept while the reason is unchanged, so a retry after a lost answer ends it once. */
   private readonly _endKeys = new Map<string, IdempotencyKeyMemo>();
+  /** The keys of the price switch-offs and the grade list, each kept while its write is unanswered. */
+  private readonly _keys = new IdempotencyKeyMemos();
 
   constructor(
     private readonly _links: V5LinkContext,
@@ -411,7 +413,10 @@ class PricingActions {
     });
     if (!yes || !model.isShown) return;
     try {
-      await disableV5CustomerPrice(this._links.controller.api, this._org, price.id);
+      const organizationId = this._org;
+      await this._keys
+        .of(`price-disable:${price.id}`, () => v5IdempotencyKey('customer-price-disable'))
+        .send({ organizationId }, (key) => disableV5CustomerPrice(this._links.controller.api, organizationId, price.id, key));
       if (!model.isShown) return;
       showV5Toast(this._links, u2t(tr, 'pricing.disabled'));
       await model.load();
@@ -480,7 +485,11 @@ class PricingActions {
       const list = gradeReplacement(model.grades, choice, grade?.code ?? code.text, name.text, rate.text);
       if (list === undefined) return;
       try {
-        const saved = await replaceV5CustomerGrades(this._links.controller.api, this._org, list.map((entry) => ({ ...entry })));
+        const organizationId = this._org;
+        const grades = list.map((entry) => ({ ...entry }));
+        const saved = await this._keys
+          .of('grades', () => v5IdempotencyKey('customer-grades'))
+          .send({ organizationId, grades }, (key) => replaceV5CustomerGrades(this._links.controller.api, organizationId, grades, key));
         if (!model.isShown) return;
         model.replaceGrades(saved);
         showV5Toast(this._links, u2t(tr, 'pricing.saved'));

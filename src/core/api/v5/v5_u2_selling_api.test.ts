@@ -43,9 +43,9 @@ describe('pricing against the stand-in', () => {
     const { ctx } = await rowContext(standIn);
     const [policy] = await selling.listV5SkuPrices(ctx.api, ctx.organizationId, ctx.id('hs-demo-prd-zt-tape'));
     if (policy === undefined) throw new Error('no tape policy');
-    const saved = await selling.updateV5SkuPrice(ctx.api, ctx.organizationId, policy.skuId, { floorPrice: '3.30', tiers: [{ minQuantity: 100, unitPrice: '3.40' }], expectedVersion: policy.version });
+    const saved = await selling.updateV5SkuPrice(ctx.api, ctx.organizationId, policy.skuId, { floorPrice: '3.30', tiers: [{ minQuantity: 100, unitPrice: '3.40' }], expectedVersion: policy.version }, 'sku-price-1');
     expect([saved.floorPrice, saved.tiers.map((tier) => tier.toJson()), saved.version]).toEqual(['3.30', [{ minQuantity: 100, unitPrice: '3.40' }], policy.version + 1]);
-    const stale = await refusal(selling.updateV5SkuPrice(ctx.api, ctx.organizationId, policy.skuId, { floorPrice: null, tiers: [], expectedVersion: policy.version }));
+    const stale = await refusal(selling.updateV5SkuPrice(ctx.api, ctx.organizationId, policy.skuId, { floorPrice: null, tiers: [], expectedVersion: policy.version }, 'sku-price-2'));
     expect([stale.status, stale.code]).toEqual([409, 'VERSION_CONFLICT']);
   });
 
@@ -82,13 +82,13 @@ describe('pricing against the stand-in', () => {
       ['C', 0],
     ]);
     const kept = grades.filter((grade) => grade.code !== 'C').map((grade) => ({ code: grade.code, name: grade.name, discountRate: grade.discountRate }));
-    const saved = await selling.replaceV5CustomerGrades(ctx.api, ctx.organizationId, [...kept, { code: 'D', discountRate: '0.8000' }]);
+    const saved = await selling.replaceV5CustomerGrades(ctx.api, ctx.organizationId, [...kept, { code: 'D', discountRate: '0.8000' }], 'grades-1');
     expect(saved.map((grade) => [grade.code, grade.name])).toEqual([
       ['A', 'A 级 · 战略客户'],
       ['B', 'B 级 · 常规客户'],
       ['D', 'D 级'],
     ]);
-    const inUse = await refusal(selling.replaceV5CustomerGrades(ctx.api, ctx.organizationId, kept.slice(1)));
+    const inUse = await refusal(selling.replaceV5CustomerGrades(ctx.api, ctx.organizationId, kept.slice(1), 'grades-2'));
     expect(inUse.code).toBe('CUSTOMER_GRADE_IN_USE');
   });
 });

@@ -79,8 +79,8 @@ export async function listV5SkuPrices(api: Api, organizationId: string, productI
   return listOf(await api.callJsonList('GET', '/api/v1/sales/pricing/skus', { organizationId, query }), (json) => V5SkuPricePolicy.fromJson(json));
 }
 
-export async function updateV5SkuPrice(api: Api, organizationId: string, skuId: string, body: JsonMap): Promise<V5SkuPricePolicy> {
-  return V5SkuPricePolicy.fromJson(await api.callJson('PUT', apiPath`/api/v1/sales/pricing/skus/${skuId}`, { organizationId, body }));
+export async function updateV5SkuPrice(api: Api, organizationId: string, skuId: string, body: JsonMap, idempotencyKey: string): Promise<V5SkuPricePolicy> {
+  return V5SkuPricePolicy.fromJson(await api.callJson('PUT', apiPath`/api/v1/sales/pricing/skus/${skuId}`, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 export async function listV5CustomerPrices(api: Api, organizationId: string, customerOrganizationId?: string): Promise<readonly V5CustomerPrice[]> {
@@ -94,8 +94,10 @@ export async function setV5CustomerPrice(api: Api, organizationId: string, body:
   return V5CustomerPrice.fromJson(answer);
 }
 
-export async function disableV5CustomerPrice(api: Api, organizationId: string, priceId: string): Promise<V5CustomerPrice> {
-  return V5CustomerPrice.fromJson(await api.callJson('DELETE', apiPath`/api/v1/sales/pricing/customer-prices/${priceId}`, { organizationId }));
+export async function disableV5CustomerPrice(api: Api, organizationId: string, priceId: string, idempotencyKey: string): Promise<V5CustomerPrice> {
+  return V5CustomerPrice.fromJson(
+    await api.callJson('DELETE', apiPath`/api/v1/sales/pricing/customer-prices/${priceId}`, { organizationId, headers: keyHeader(idempotencyKey) }),
+  );
 }
 
 export async function listV5Promotions(api: Api, organizationId: string): Promise<readonly V5Promotion[]> {
@@ -122,8 +124,8 @@ export async function listV5CustomerGrades(api: Api, organizationId: string): Pr
   return listOf(await api.callJsonList('GET', '/api/v1/sales/customer-grades', { organizationId }), (json) => V5CustomerGrade.fromJson(json));
 }
 
-export async function replaceV5CustomerGrades(api: Api, organizationId: string, grades: readonly JsonMap[]): Promise<readonly V5CustomerGrade[]> {
-  const answer = await api.callJson('PUT', '/api/v1/sales/customer-grades', { organizationId, body: { grades } });
+export async function replaceV5CustomerGrades(api: Api, organizationId: string, grades: readonly JsonMap[], idempotencyKey: string): Promise<readonly V5CustomerGrade[]> {
+  const answer = await api.callJson('PUT', '/api/v1/sales/customer-grades', { organizationId, body: { grades }, headers: keyHeader(idempotencyKey) });
   const rows = Array.isArray(answer.items) ? (answer.items as readonly unknown[]) : [];
   return Object.freeze(rows.map((row) => V5CustomerGrade.fromJson(row)));
 }
@@ -136,8 +138,8 @@ export async function getV5SalesSettings(api: Api, organizationId: string): Prom
   return V5SalesSettings.fromJson(await api.callJson('GET', '/api/v1/sales/settings', { organizationId }));
 }
 
-export async function putV5SalesSettings(api: Api, organizationId: string, body: JsonMap): Promise<void> {
-  await api.callJson('PUT', '/api/v1/sales/settings', { organizationId, body });
+export async function putV5SalesSettings(api: Api, organizationId: string, body: JsonMap, idempotencyKey: string): Promise<void> {
+  await api.callJson('PUT', '/api/v1/sales/settings', { organizationId, body, headers: keyHeader(idempotencyKey) });
 }
 
 export async function getV5Goals(api: Api, organizationId: string, period: string): Promise<V5Goals> {
@@ -148,8 +150,8 @@ export async function listV5Targets(api: Api, organizationId: string, period: st
   return listOf(await api.callJsonList('GET', '/api/v1/sales/targets', { organizationId, query: { period } }), (json) => V5SalesTarget.fromJson(json));
 }
 
-export async function setV5Target(api: Api, organizationId: string, body: JsonMap): Promise<V5SalesTarget> {
-  return V5SalesTarget.fromJson(await api.callJson('PUT', '/api/v1/sales/targets', { organizationId, body }));
+export async function setV5Target(api: Api, organizationId: string, body: JsonMap, idempotencyKey: string): Promise<V5SalesTarget> {
+  return V5SalesTarget.fromJson(await api.callJson('PUT', '/api/v1/sales/targets', { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 export async function getV5MyPerformance(api: Api, organizationId: string, period: string): Promise<V5Performance> {
@@ -170,8 +172,15 @@ export function listProxyOrderCommonRemarks(api: ApiClient, organizationId: stri
 }
 
 /** Saves a customer's grade, group, owner and settlement defaults under the profile version the caller showed. */
-export async function updateV5CustomerProfile(api: Api, organizationId: string, customerOrganizationId: string, body: JsonMap): Promise<V5SalesCustomer> {
-  return V5SalesCustomer.fromJson(await api.callJson('PUT', apiPath`/api/v1/sales/customers/${customerOrganizationId}/profile`, { organizationId, body }));
+export async function updateV5CustomerProfile(
+  api: Api,
+  organizationId: string,
+  customerOrganizationId: string,
+  body: JsonMap,
+  idempotencyKey: string,
+): Promise<V5SalesCustomer> {
+  const path = apiPath`/api/v1/sales/customers/${customerOrganizationId}/profile`;
+  return V5SalesCustomer.fromJson(await api.callJson('PUT', path, { organizationId, body, headers: keyHeader(idempotencyKey) }));
 }
 
 /** A new customer group; the key makes a repeat after a lost answer create it once. */
