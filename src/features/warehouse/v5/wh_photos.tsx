@@ -127,6 +127,13 @@ export async function pickWhPackingPhotos(context: V5Context, maxCount: number, 
   return [];
 }
 
+/** How a write's payload names a photo: its name, size and content hash, so the same photo is the same write. */
+export async function whPhotoFingerprint(photo: WhPhoto): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', photo.bytes.slice());
+  const hex = Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${photo.name}:${photo.bytes.length}:${hex}`;
+}
+
 /** The uploads of one form's photos: each picked photo goes up once, under one key kept across retries. */
 export class WhPhotoUploads {
   readonly fileIds = new WeakMap<WhPhoto, string>();

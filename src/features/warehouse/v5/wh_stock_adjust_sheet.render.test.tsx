@@ -12,16 +12,27 @@ import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { eventually } from '../../../core/wait_test_kit';
 import { showStockAdjustSheet } from './wh_stock_adjust_sheet';
 
-/** The sheet over a location holding 4 of the SKU; the API records what is posted. */
-async function openSheet() {
+/** How the service takes a post: applies and answers, applies and loses the answer, or loses it unapplied. */
+type PostOutcome = 'answered' | 'appliedLost' | 'lost';
+
+/**
+ * The sheet over a location holding 4 of the SKU; the API records what is posted, with its key, and the location then
+ * holds what a post applied.
+ */
+async function openSheet(outcomes: readonly PostOutcome[] = []) {
   const posted: unknown[] = [];
+  const keys: string[] = [];
+  let held = 4;
   const api = {
-    callJson: vi.fn((method: string, path: string, options: { body?: unknown }) => {
+    callJson: vi.fn((method: string, path: string, options: { body?: { quantity?: number }; headers?: Record<string, string> }) => {
       if (method === 'post') {
+        const outcome = outcomes[posted.length] ?? 'answered';
         posted.push(options.body);
-        return Promise.resolve({});
+        keys.push(options.headers?.['idempotency-key'] ?? '');
+        if (outcome !== 'lost') held = options.body?.quantity ?? held;
+        return outcome === 'answered' ? Promise.resolve({}) : Promise.reject(new TypeError('Failed to fetch'));
       }
-      return Promise.resolve(path.endsWith('/layout') ? { warehouse: { id: 'w1' }, zones: [{ id: 'z1', looseLocations: [{ id: 'l1', code: 'A-01', status: 'ACTIVE', inventory: { skus: [{ skuId: 's1', availableQuantity: 4 }] } }] }] } : {});
+      return Promise.resolve(path.endsWith('/layout') ? { warehouse: { id: 'w1' }, zones: [{ id: 'z1', looseLocations: [{ id: 'l1', code: 'A-01', status: 'ACTIVE', inventory: { skus: [{ skuId: 's1', availableQuantity: held }] } }] }] } : {});
     }),
     callJsonList: vi.fn(() => Promise.resolve([])),
   } as unknown as ApiClient;
@@ -47,7 +58,7 @@ async function openSheet() {
       await Promise.resolve();
     });
   };
-  return { posted, result, submit };
+  return { posted, keys, result, submit };
 }
 
 describe('the counted stock', () => {
@@ -73,5 +84,26 @@ describe('the counted stock', () => {
     await eventually(() => expect(posted).toHaveLength(1));
     expect(posted[0]).toMatchObject({ locationId: 'l1', skuId: 's1', quantity });
     await expect(result).resolves.toBe(quantity);
+  });
+});
+
+describe('a set whose answer never came', () => {
+  it('is done when the locations read again hold the counted value', async () => {
+    const { posted, result, submit } = await openSheet(['appliedLost']);
+    await submit('9');
+    await expect(result).resolves.toBe(9);
+    expect(posted).toHaveLength(1);
+    expect(screen.queryByTestId('stock-adjust-unknown')).toBeNull();
+  });
+
+  it('is unknown when they do not, and its retry sends the same key', async () => {
+    const { posted, keys, result, submit } = await openSheet(['lost']);
+    await submit('9');
+    const unknown = await screen.findByTestId('stock-adjust-unknown');
+    expect(unknown.textContent).toContain('无法确认库存是否已改');
+    act(() => void fireEvent.click(screen.getByTestId('stock-adjust-retry')));
+    await expect(result).resolves.toBe(9);
+    expect(posted).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
   });
 });

@@ -4,14 +4,13 @@
  * the location already holds. It completes with the new quantity after a save.
  */
 import '../warehouse_twin_texts';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { getWarehouseLayoutRecord, setStockQuantity } from '../../../core/api/v5/v5_u4_inventory_api';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
-import { useMounted } from '../../../core/state/use_mounted';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
@@ -23,6 +22,7 @@ import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { useWrite, V5WriteNotice } from '../../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
@@ -75,100 +75,82 @@ interface SheetInput {
   readonly warehouseId: string;
 }
 
+/** The sheet's locations: the active ones, and the one proposed when it opened. */
+interface SheetLocations {
+  readonly active: readonly WarehouseLayoutLocationRecord[];
+  readonly proposedId: string | null;
+}
+
 function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonly sheet: V5SheetController<number> }) {
   const context = useV5LinkContext();
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
-  const mounted = useMounted();
   const { api, organizationId, skuId, warehouseId } = input;
   const [fields] = useState(() => ({ quantity: new V5TextController(''), reason: new V5TextController('') }));
   useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  const readActive = async () => (await getWarehouseLayoutRecord(api, organizationId, warehouseId)).locations.filter((l) => l.status === 'ACTIVE');
+  // The sheet reads its locations when it opens, and again after a set whose answer never came.
+  const loaded = useLoad<SheetLocations>(
+    async () => {
+      const active = await readActive();
+      return { active, proposedId: stockedLocations(active, skuId)[0]?.id ?? null };
+    },
+    (failure) => v5ErrorText(context, failure),
+  );
   // One key for this opening while the adjustment is unchanged, so a retry after a lost answer sets the stock once.
-  const keys = useRef(new IdempotencyKeyMemo(() => u4IdempotencyKey('stock-adjust')));
-  const [locations, setLocations] = useState<readonly WarehouseLayoutLocationRecord[]>([]);
-  const [chosenId, setChosenId] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const write = useWrite(context);
+  const [pickedId, setPickedId] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
   const [quantityError, setQuantityError] = useState<string | null>(null);
-  const running = useRef(false);
-  // The adjustment whose answer never came: sent again unchanged it is the same write, even though the
-  // location may now hold its quantity.
-  const unanswered = useRef<string | null>(null);
-
-  /** Reads the warehouse's locations; with `keepChoice` the chosen location stays chosen. */
-  const readLocations = async (keepChoice: boolean): Promise<void> => {
-    const layout = await getWarehouseLayoutRecord(api, organizationId, warehouseId);
-    if (!mounted.current) return;
-    const active = layout.locations.filter((l) => l.status === 'ACTIVE');
-    setLocations(active);
-    if (!keepChoice) setChosenId(stockedLocations(active, skuId)[0]?.id ?? null);
-  };
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void readLocations(false)
-      .catch((failure: unknown) => {
-        if (mounted.current) setError(v5ErrorText(context, failure));
-      })
-      .finally(() => {
-        if (mounted.current) setLoading(false);
-      });
-    // The sheet reads its locations once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const submitting = write.busy;
+  const locations = loaded.record?.active ?? [];
+  const chosenId = pickedId ?? loaded.record?.proposedId ?? null;
 
   const chosen = locations.find((l) => l.id === chosenId);
   const pickLocation = async () => {
     const recommended = locations.filter((l) => _current(l, skuId) > 0).map((l) => l.id);
     const picked = await showWhLocationPicker(context, locations, chosenId, t('v5.u4.stockAdjust.pickLocation'), recommended);
-    if (picked === undefined || !mounted.current) return;
-    setChosenId(picked);
-    setError(null);
+    if (picked === undefined || !context.isMounted()) return;
+    setPickedId(picked);
+    setProblem(null);
   };
 
   const submit = async () => {
-    if (running.current) return;
-    let checked = stockAdjustInput(chosen, skuId, fields.quantity.text, fields.reason.text);
-    const retry = chosen === undefined ? null : JSON.stringify([chosen.id, fields.quantity.text.trim(), fields.reason.text.trim()]);
-    const typed = stockAdjustQuantity(fields.quantity.text);
-    if (checked === 'v5.u4.stockAdjust.noChange' && retry !== null && retry === unanswered.current && typed.ok) {
-      checked = { quantity: typed.value, reason: fields.reason.text.trim() };
-    }
+    if (write.isBusy()) return;
+    const checked = stockAdjustInput(chosen, skuId, fields.quantity.text, fields.reason.text);
     if (typeof checked === 'object' && 'quantityRefusal' in checked) {
-      setError(null);
+      setProblem(null);
       setQuantityError(typedNumberRefusalText(context.translations, t('v5.u4.stockAdjust.quantity'), checked.quantityRefusal));
       return;
     }
     setQuantityError(null);
     if (typeof checked === 'string' || chosen === undefined) {
-      setError(t(typeof checked === 'string' ? checked : 'v5.u4.stockAdjust.locationRequired'));
+      setProblem(t(typeof checked === 'string' ? checked : 'v5.u4.stockAdjust.locationRequired'));
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    setError(null);
+    setProblem(null);
     const adjustment = { warehouseId, locationId: chosen.id, skuId, quantity: checked.quantity, reason: checked.reason };
-    try {
-      await keys.current.send(adjustment, (key) => setStockQuantity(api, organizationId, key, adjustment));
-      if (mounted.current) sheet.close(checked.quantity);
-    } catch (failure) {
-      if (!mounted.current) return;
-      if (isDefinitiveRefusal(failure)) {
-        setError(v5ErrorText(context, failure));
-        return;
-      }
-      // Without an answer the stock may have been set: show what the locations hold now; the same key retries.
-      unanswered.current = retry;
-      setError(t('v5.u4.stockAdjust.unknownOutcome'));
-      await readLocations(true).catch(() => undefined);
-    } finally {
-      running.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    // What the location held when this set was asked for; the check above refuses a set to that same value.
+    const before = _current(chosen, skuId);
+    await write.run({
+      purpose: 'stock-adjust',
+      payload: adjustment,
+      makeKey: (purpose) => u4IdempotencyKey(purpose),
+      send: (key) => setStockQuantity(api, organizationId, key, adjustment).then(() => adjustment.quantity),
+      // Without an answer the stock may have been set: the locations read again show what they hold now, and holding
+      // the counted value, which the location did not hold before, is this set's effect.
+      reread: async () => {
+        const fresh = await readActive();
+        loaded.setRecord({ active: fresh, proposedId: loaded.record?.proposedId ?? null });
+        const now = fresh.find((l) => l.id === adjustment.locationId);
+        return now !== undefined && _current(now, skuId) === adjustment.quantity && before !== adjustment.quantity ? adjustment.quantity : undefined;
+      },
+      report: 'inline',
+      onDone: (quantity) => sheet.close(quantity),
+    });
   };
 
-  if (loading) return <V5Loading />;
+  const error = problem ?? (loaded.record === undefined ? (loaded.error ?? null) : null);
+  if (loaded.record === undefined && loaded.error === undefined) return <V5Loading />;
   return (
     <div data-testid="stock-adjust-sheet">
       <V5RowsCard
@@ -210,7 +192,19 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
           />
         </V5Field>
       </V5FormCard>
-      {error !== null ? <V5Note text={error} tone={V5Tone.red} icon={V5Icons.alert} margin={[0, 10, 0, 0]} testId="stock-adjust-error" /> : null}
+      {error !== null ? (
+        <V5Note
+          text={error}
+          tone={V5Tone.red}
+          icon={V5Icons.alert}
+          margin={[0, 10, 0, 0]}
+          action={problem === null && loaded.canRetry ? t('v5.ui.retry') : undefined}
+          onAction={() => void loaded.load()}
+          actionTestId="stock-adjust-reload"
+          testId="stock-adjust-error"
+        />
+      ) : null}
+      <V5WriteNotice write={write} unknownText={t('v5.u4.stockAdjust.unknownOutcome')} testIdPrefix="stock-adjust" />
       <div style={{ paddingTop: 12 }}>
         <V5Button label={t('v5.u4.stockAdjust.submit')} expand busy={submitting} onPressed={submitting ? undefined : () => void submit()} testId="stock-adjust-submit" />
       </div>

@@ -3,10 +3,8 @@
  * way to the purchase order of a receipt shortage, the handling actions it allows (resolve, close,
  * reopen, assign, photos, records), its due time and assignee, its photos and its history.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { ApiException } from '../../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import { listOrganizationEmployees } from '../../../core/api/organization_endpoints';
 import {
   addWmsExceptionEvidence,
@@ -17,14 +15,13 @@ import {
   reopenWmsException,
   wmsExceptionAssignBody,
 } from '../../../core/api/wms_exception_endpoints';
-import { translateError } from '../../../core/i18n/translate_error';
 import type { OrganizationEmployeeRecord } from '../../../core/models/organization_admin_records';
 import type { WmsExceptionEvidenceRecord, WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import { useAppController } from '../../../core/state/app_scope';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
-import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Icon, V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
@@ -37,10 +34,10 @@ import { showV5CustomSheet } from '../../../core/ui/v5/sheets/show_v5_custom_she
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
-import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
-import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
 import { V5KvCard, V5Kv } from '../../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
@@ -58,9 +55,21 @@ import { whText } from './wh_form_sheet';
 import { WhExceptionAutoInfo } from './wh_exception_auto_info';
 import { exceptionTypeIcon, severityTone, statusTone } from './wms_exception_center';
 import { AssignmentSheet, type AssignmentChoice } from './wms_exception_sheets';
-import { _canWrite, _exceptionIdempotencyKey, exceptionActions, exceptionStep, kExceptionStatuses, kMemberRecordTypes, receiptChoices, receiptShortage, type ExceptionAction } from './wms_exception_rules';
+import {
+  _canWrite,
+  _exceptionIdempotencyKey,
+  exceptionActions,
+  exceptionStep,
+  kExceptionStatuses,
+  kMemberRecordTypes,
+  receiptChoices,
+  receiptShortage,
+  showsExceptionWrite,
+  type ExceptionAction,
+  type ExceptionWriteEffect,
+} from './wms_exception_rules';
+import { whPhotoFingerprint } from './wh_photos';
 import { pickEvidence, uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
-import { useWriteKeys } from './wms_quality_kit';
 import styles from './wms_quality.module.css';
 import { wmsDateTime } from '../wms_v5_kit';
 
@@ -95,80 +104,63 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
   const context = useV5LinkContext();
   const controller = useAppController();
   const text = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
-  const [exception, setException] = useState<WmsExceptionRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // One key per write word while what it sends is unchanged, so a retry after a lost answer acts once.
-  const memo = useWriteKeys(_exceptionIdempotencyKey);
+  const read = () => getWmsException(api, organizationId, exceptionId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, exceptionId]);
+  const write = useWrite(context);
+  // Each picked photo goes up once, also when its attachment is sent again.
   const [uploads] = useState(() => new WhPhotoUploads());
+  const exception = loaded.record;
+  // The exception as shown now, for a sheet opened from an earlier render.
+  const shownNow = useRef(exception);
+  shownNow.current = exception;
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await getWmsException(api, organizationId, exceptionId);
-      if (context.isMounted()) setException(answer);
-    } catch (failure) {
-      if (context.isMounted()) setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, exceptionId, context]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const mutate = async (word: string, payload: unknown, call: (key: string) => Promise<WmsExceptionRecord>): Promise<void> => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const answer = await memo(word).send(payload, call);
-      if (!context.isMounted()) return;
-      setException(answer);
-      showV5Toast(context, text('wms.exception.action.success'), { tone: V5ToastTone.success });
-    } catch (failure) {
-      if (!context.isMounted()) return;
-      showV5Error(context, failure);
-      // Without an answer the change may have gone through: show what the server holds now.
-      if (!isDefinitiveRefusal(failure)) void reread();
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
-  };
-
-  /** Reads the exception again without replacing the page by the loading indicator. */
-  const reread = async () => {
-    try {
-      const answer = await getWmsException(api, organizationId, exceptionId);
-      if (context.isMounted()) setException(answer);
-    } catch {
-      // The page keeps what it shows; the next pull or action reads again.
-    }
-  };
+  /**
+   * One handling write, its key "app-wms-exception-<word>-…" kept while what it sends is unchanged. After a lost answer
+   * the exception is read again and shown; it is this write's when it holds what `effect` names beyond `before`.
+   */
+  const mutate = (word: string, before: WmsExceptionRecord, payload: unknown, send: (key: string) => Promise<WmsExceptionRecord>, effect: () => ExceptionWriteEffect) =>
+    write.run({
+      purpose: `${word}:${exceptionId}`,
+      payload,
+      makeKey: () => _exceptionIdempotencyKey(word),
+      send,
+      reread: async () => {
+        const fresh = await read();
+        loaded.setRecord(fresh);
+        return showsExceptionWrite(before, fresh, effect()) ? fresh : undefined;
+      },
+      onDone: (answer) => loaded.setRecord(answer),
+      success: text('wms.exception.action.success'),
+    });
 
   const promptText = (hintKey: string, title: string, required = false) =>
     showV5AskText(context, title, { hint: text(hintKey), required, maxLines: 4, maxLength: 4000, fieldKey: 'wms-exception-prompt', confirmKey: 'wms-exception-prompt-submit' });
 
-  const resolve = async () => {
+  // Each action asks while no write runs and reads the busy state again once its sheets are answered: a sheet opened
+  // while an earlier write ran acts once that write is done.
+  const resolve = async (shown: WmsExceptionRecord) => {
+    if (write.isBusy()) return;
     const content = await promptText('wms.exception.resolve.hint', text('wms.exception.action.resolve'), true);
     if (content === undefined || !context.isMounted()) return;
-    await mutate('resolve', { exceptionId, type: 'RESOLUTION', content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, 'RESOLUTION', content, key));
+    await mutate('resolve', shown, { exceptionId, type: 'RESOLUTION', content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, 'RESOLUTION', content, key), () => ({ type: 'RESOLUTION', content }));
   };
 
-  const close = async () => {
+  const close = async (shown: WmsExceptionRecord) => {
+    if (write.isBusy()) return;
     const note = await promptText('wms.exception.close.hint', text('wms.exception.close.title'));
     if (note === undefined || !context.isMounted()) return;
-    await mutate('close', { exceptionId, note }, (key) => closeWmsException(api, organizationId, exceptionId, note, key));
+    await mutate('close', shown, { exceptionId, note }, (key) => closeWmsException(api, organizationId, exceptionId, note, key), () => ({ type: 'CLOSE', content: note }));
   };
 
-  const reopen = async () => {
+  const reopen = async (shown: WmsExceptionRecord) => {
+    if (write.isBusy()) return;
     const reason = await promptText('wms.exception.reopen.hint', text('wms.exception.reopen.title'), true);
     if (reason === undefined || !context.isMounted()) return;
-    await mutate('reopen', { exceptionId, reason }, (key) => reopenWmsException(api, organizationId, exceptionId, reason, key));
+    await mutate('reopen', shown, { exceptionId, reason }, (key) => reopenWmsException(api, organizationId, exceptionId, reason, key), () => ({ type: 'REOPEN', content: reason }));
   };
 
-  const addRecord = async () => {
+  const addRecord = async (shown: WmsExceptionRecord) => {
+    if (write.isBusy()) return;
     const type = await showV5PickOne(
       context,
       kMemberRecordTypes.map((code) => v5Option<string>(code, whCodeLabel(context, 'wms.exception.record.', code), { key: `wms-exception-record-${code}` })),
@@ -177,10 +169,11 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     if (type === undefined || !context.isMounted()) return;
     const content = await promptText('wms.exception.record.hint', whCodeLabel(context, 'wms.exception.record.', type), true);
     if (content === undefined || !context.isMounted()) return;
-    await mutate('record', { exceptionId, type, content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, type, content, key));
+    await mutate('record', shown, { exceptionId, type, content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, type, content, key), () => ({ type, content }));
   };
 
   const assign = async (shown: WmsExceptionRecord) => {
+    if (write.isBusy()) return;
     let candidates: readonly OrganizationEmployeeRecord[] = [];
     if (permissions.has('employee.manage') || permissions.has('role.manage')) {
       // Without the colleagues the sheet still offers the member and the removal.
@@ -189,22 +182,32 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     if (!context.isMounted()) return;
     const choice = await showV5CustomSheet<AssignmentChoice>(context, () => <AssignmentSheet membershipId={membershipId} assigneeMembershipId={shown.assigneeMembershipId} candidates={candidates} />);
     if (choice === undefined || !context.isMounted()) return;
-    await mutate('assign', { exceptionId, ...wmsExceptionAssignBody(choice.membershipId, choice.note) }, (key) => assignWmsException(api, organizationId, exceptionId, choice.membershipId, choice.note, key));
+    await mutate(
+      'assign',
+      shown,
+      { exceptionId, ...wmsExceptionAssignBody(choice.membershipId, choice.note) },
+      (key) => assignWmsException(api, organizationId, exceptionId, choice.membershipId, choice.note, key),
+      () => ({ type: 'ASSIGN', content: choice.note, assigneeMembershipId: choice.membershipId ?? '' }),
+    );
   };
 
-  const addEvidence = async () => {
+  /** Attaches every picked photo: each goes up once, and a same-request retry reuses the files already up. */
+  const addEvidence = async (shown: WmsExceptionRecord) => {
+    if (write.isBusy()) return;
     const photos = await pickEvidence(context, controller, []);
-    const photo = photos[0];
-    if (photo === undefined || !context.isMounted()) return;
-    let fileIds: readonly string[];
-    try {
-      fileIds = await uploadEvidencePhotos(controller, [photo], uploads, () => _exceptionIdempotencyKey('upload'));
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-      return;
-    }
-    if (!context.isMounted()) return;
-    await mutate('evidence', { exceptionId, fileIds }, (key) => addWmsExceptionEvidence(api, organizationId, exceptionId, fileIds, key));
+    if (photos.length === 0 || !context.isMounted()) return;
+    const named = await Promise.all(photos.map((photo) => whPhotoFingerprint(photo)));
+    let fileIds: readonly string[] = [];
+    await mutate(
+      'evidence',
+      shown,
+      { exceptionId, photos: named },
+      async (key) => {
+        fileIds = await uploadEvidencePhotos(controller, photos, uploads, () => _exceptionIdempotencyKey('upload'));
+        return addWmsExceptionEvidence(api, organizationId, exceptionId, fileIds, key);
+      },
+      () => ({ type: 'EVIDENCE', content: '', fileIds }),
+    );
   };
 
   const openReceipt = async (shown: WmsExceptionRecord) => {
@@ -237,33 +240,35 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     if (picked === undefined || !context.isMounted()) return;
     if (picked === 'order' && ids !== undefined) {
       await (ids.externalPurchaseOrderId !== '' ? openExternalPurchase(context, ids.externalPurchaseOrderId) : openPurchaseOrder(context, ids.purchaseOrderId));
-      if (context.isMounted()) await load();
-    } else if (picked === 'assign') await assign(shown);
-    else if (picked === 'record') await addRecord();
+      if (context.isMounted()) await loaded.load();
+    } else if (picked === 'assign') await assign(shownNow.current ?? shown);
+    else if (picked === 'record') await addRecord(shownNow.current ?? shown);
   };
 
-  const shortage = exception === null ? undefined : receiptShortage(exception);
+  const shortage = exception === undefined ? undefined : receiptShortage(exception);
   const headerActions =
-    exception !== null && shortage !== undefined
+    exception !== undefined && shortage !== undefined
       ? [<V5IconButton key="receipt" icon={V5Icons.doc} tooltip={text('wms.exception.receipt.title')} semanticLabel={text('wms.exception.receipt.title')} onTap={() => void openReceipt(exception)} testId="wms-exception-receipt-button" />]
       : undefined;
 
+  const loadError = (inline: boolean) =>
+    loaded.error === undefined ? null : (
+      <V5LoadError inline={inline} title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-exception-detail-error" />
+    );
   let body;
-  if (loading && exception === null) body = <V5Loading />;
-  else if (error !== null) body = <V5LoadError title={text('v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-exception-detail-error" />;
-  else if (exception === null) body = <V5Empty icon={V5Icons.inbox} title={text('wms.exception.empty')} />;
+  if (exception === undefined) body = loaded.error === undefined ? <V5Loading /> : loadError(false);
   else body = detailBody(exception);
 
   function detailBody(shown: WmsExceptionRecord) {
     const tone = severityTone(shown.severity);
     const step = exceptionStep(shown.status);
     const run: Record<ExceptionAction, () => void> = {
-      resolve: () => void resolve(),
-      close: () => void close(),
-      reopen: () => void reopen(),
+      resolve: () => void resolve(shown),
+      close: () => void close(shown),
+      reopen: () => void reopen(shown),
       assign: () => void assign(shown),
-      evidence: () => void addEvidence(),
-      record: () => void addRecord(),
+      evidence: () => void addEvidence(shown),
+      record: () => void addRecord(shown),
     };
     const actions = exceptionActions(shown, permissions);
     const overdue = shown.slaStatus === 'OVERDUE' || shown.slaStatus === 'BREACHED';
@@ -277,7 +282,9 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       return new V5Record(text('v5.u6.cat.warehouse'), wmsDateTime(record.createdAt), whCodeLabel(context, 'wms.exception.record.', record.type), { lines });
     });
     return (
-      <V5PageBody onRefresh={load} listKey="wms-exception-detail">
+      <V5PageBody onRefresh={loaded.load} listKey="wms-exception-detail">
+        {loaded.reloading ? <V5LoadingBar /> : null}
+        {loadError(true)}
         <V5Hero
           title={shown.title}
           subtitle={`${whCodeLabel(context, 'wms.exception.type.', shown.type)} · ${text('wms.exception.field.severity')} ${whCodeLabel(context, 'wms.exception.severity.', shown.severity)}`}
@@ -300,7 +307,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
           <V5SectionCard title={text('v5.u6.handle')} testId="wms-exception-actions">
             <div className={styles.buttons}>
               {actions.map((spec) => (
-                <V5Button key={spec.key} label={text(spec.label)} variant={spec.variant} icon={spec.icon} size={V5ButtonSize.small} onPressed={busy ? undefined : run[spec.action]} testId={spec.key} />
+                <V5Button key={spec.key} label={text(spec.label)} variant={spec.variant} icon={spec.icon} size={V5ButtonSize.small} onPressed={write.busy ? undefined : run[spec.action]} testId={spec.key} />
               ))}
             </div>
           </V5SectionCard>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wmsExceptionAssignBody, wmsExceptionCreationBody } from '../../../core/api/wms_exception_endpoints';
 import { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
-import { autoInfoParts, autoLines, autoSourceKey, exceptionActions, exceptionStep, receiptChoices, receiptShortage, whExceptionHasResolution } from './wms_exception_rules';
+import { autoInfoParts, autoLines, autoSourceKey, exceptionActions, exceptionStep, receiptChoices, receiptShortage, showsExceptionWrite, whExceptionHasResolution } from './wms_exception_rules';
 
 const exception = (fields: Record<string, unknown>) => WmsExceptionRecord.fromJson({ id: 'e', ...fields });
 const writer = new Set(['warehouse.pick']);
@@ -101,5 +101,21 @@ describe('what the server found', () => {
 
   it('counts a resolved status or a resolution record as resolved', () => {
     expect([whExceptionHasResolution(exception({ status: 'RESOLVED' })), whExceptionHasResolution(exception({ status: 'OPEN', records: [{ type: 'NOTE' }] }))]).toEqual([true, false]);
+  });
+});
+
+describe('an exception read again after a lost answer', () => {
+  const note = { type: 'NOTE', content: '补记' };
+  const before = exception({ records: [note], evidence: [{ fileId: 'f1' }] });
+  it.each([
+    ['one more record of the write', exception({ records: [note, note] }), note, true],
+    ['only the record it held before', exception({ records: [note] }), note, false],
+    ['the record with another text', exception({ records: [note, { type: 'NOTE', content: '别的' }] }), note, false],
+    ['the assignment with another assignee', exception({ records: [note, { type: 'ASSIGN', content: '' }], assigneeMembershipId: 'm-9' }), { type: 'ASSIGN', content: ' ', assigneeMembershipId: 'm-2' }, false],
+    ['the assignment asked for', exception({ records: [note, { type: 'ASSIGN', content: '' }], assigneeMembershipId: 'm-2' }), { type: 'ASSIGN', content: ' ', assigneeMembershipId: 'm-2' }, true],
+    ['photos it held before', exception({ records: [note, { type: 'EVIDENCE' }], evidence: [{ fileId: 'f1' }, { fileId: 'f2' }] }), { type: 'EVIDENCE', content: '', fileIds: ['f1', 'f2'] }, false],
+    ['every new photo', exception({ records: [note, { type: 'EVIDENCE' }], evidence: [{ fileId: 'f1' }, { fileId: 'f2' }, { fileId: 'f3' }] }), { type: 'EVIDENCE', content: '', fileIds: ['f2', 'f3'] }, true],
+  ])('holding %s shows the write: %s', (_name, fresh, effect, shown) => {
+    expect(showsExceptionWrite(before, fresh, effect)).toBe(shown);
   });
 });

@@ -31,6 +31,33 @@ export function _exceptionIdempotencyKey(action: string): string {
   return `app-wms-exception-${action}-${microsecondsSinceEpoch()}`;
 }
 
+/** What a handling write asks of the exception: the timeline record it adds, and for some the assignee or photos. */
+export interface ExceptionWriteEffect {
+  readonly type: string;
+  readonly content: string;
+  /** The assignee an assignment asks for, '' for none. */
+  readonly assigneeMembershipId?: string;
+  readonly fileIds?: readonly string[];
+}
+
+function recordsLike(exception: WmsExceptionRecord, type: string, content: string): number {
+  return exception.records.filter((record) => record.type === type && record.content === content).length;
+}
+
+/**
+ * Whether the exception read again after a lost answer shows this write: one more record of its type and text than the
+ * exception shown before it held, with the assignee asked for, and photos none of which it held before.
+ */
+export function showsExceptionWrite(before: WmsExceptionRecord, fresh: WmsExceptionRecord, effect: ExceptionWriteEffect): boolean {
+  const content = effect.content.trim();
+  if (recordsLike(fresh, effect.type, content) <= recordsLike(before, effect.type, content)) return false;
+  if (effect.assigneeMembershipId !== undefined && fresh.assigneeMembershipId !== effect.assigneeMembershipId) return false;
+  const fileIds = effect.fileIds;
+  if (fileIds === undefined) return true;
+  const held = (exception: WmsExceptionRecord, id: string) => exception.evidence.some((evidence) => evidence.fileId === id);
+  return fileIds.length > 0 && fileIds.every((id) => held(fresh, id) && !held(before, id));
+}
+
 function metadataText(metadata: JsonMap, key: string): string {
   const value = metadata[key];
   return typeof value === 'string' ? value : '';
