@@ -49,13 +49,13 @@ const rows: EndpointRow[] = [
       vas.createWmsValueAddedWorkOrder(
         c.api,
         c.organizationId,
-        { warehouseId: warehouseId(c), bomId: '', serviceType: 'LABEL', outputSkuId: 'sku-x', plannedQuantity: 2.5, dueAt: due, workLocationId: locationId(c, 'A-01-02'), outputLocationId: locationId(c, 'A-01-01'), assigneeMembershipId: '' },
+        { warehouseId: warehouseId(c), bomId: '', serviceType: 'LABEL', outputSkuId: 'sku-x', plannedQuantity: 3, dueAt: due, workLocationId: locationId(c, 'A-01-02'), outputLocationId: locationId(c, 'A-01-01'), assigneeMembershipId: '' },
         'k-o',
       ),
     expected: (c) => ({
       method: 'POST',
       path: '/api/v1/wms/value-added/work-orders',
-      body: { warehouseId: warehouseId(c), serviceType: 'LABEL', outputSkuId: 'sku-x', plannedQuantity: 2.5, dueAt: '2026-01-02T03:04:05.000Z', workLocationId: locationId(c, 'A-01-02'), outputLocationId: locationId(c, 'A-01-01') },
+      body: { warehouseId: warehouseId(c), serviceType: 'LABEL', outputSkuId: 'sku-x', plannedQuantity: 3, dueAt: '2026-01-02T03:04:05.000Z', workLocationId: locationId(c, 'A-01-02'), outputLocationId: locationId(c, 'A-01-01') },
       idempotencyKey: 'k-o',
     }),
     result: (value) => expect((value as WmsValueAddedWorkOrderRecord).allowedActions).toEqual(['EDIT', 'ISSUE', 'CANCEL']),

@@ -33,6 +33,8 @@ export const kV5FirstIconPaths = {
   chat: 'M20 12a8 8 0 0 1-11.6 7.1L4 20l1-4.1A8 8 0 1 1 20 12zM8.5 12h.01M12 12h.01M15.5 12h.01',
   shield: SHIELD,
   alert: 'M10.3 4.3L2.6 18a2 2 0 0 0 1.7 3h15.4a2 2 0 0 0 1.7-3L13.7 4.3a2 2 0 0 0-3.4 0zM12 9.5v4M12 17h.01',
+  // The back arrow of a page's header, which the error page of a page that could not load draws offline.
+  back: 'M15 18l-6-6 6-6',
 } as const satisfies Partial<Record<V5Icons, string>>;
 
 const laterIconPaths: Partial<Record<V5Icons, string>> = {};
