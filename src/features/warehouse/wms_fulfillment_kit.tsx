@@ -3,8 +3,7 @@
  * operation, a product line, the progress bar, the busy layer, the detail route, the quantity
  * prompt and the labels of sessions and packages. None of them holds state or talks to the server.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
@@ -27,7 +26,6 @@ import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -274,61 +272,4 @@ export function sessionFraction(session: Pick<SortingSessionRecord, 'expectedQua
 export interface FulfillmentFilter {
   readonly status: string;
   readonly mine: boolean;
-}
-
-/**
- * A centre's whole load: every read at once, each load with a ticket so that an older answer is
- * dropped, a failure giving its text; loading shows again on every load.
- */
-export function useCentreLoad<T>(context: V5LinkContext, fetch: () => Promise<T>) {
-  const [data, setData] = useState<T | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const ticket = useRef(0);
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await fetch();
-      if (context.isMounted() && mine === ticket.current) setData(answer);
-    } catch (failure) {
-      if (context.isMounted() && mine === ticket.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && mine === ticket.current) setLoading(false);
-    }
-  }, [context, fetch]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-  return { data, loading, error, load };
-}
-
-/**
- * The writes of a detail page, one at a time: `guard` runs a task under the busy flag and shows its
- * failure; `send` keys a write by its purpose (kept while the payload is unchanged) and reloads after it.
- */
-export function useDetailWrites(context: V5LinkContext, load: () => Promise<unknown>, makeKey: (purpose: string) => string) {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
-  const guard = async (task: () => Promise<unknown>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-    }
-  };
-  const send = (purpose: string, payload: unknown, write: (key: string) => Promise<unknown>) =>
-    guard(async () => {
-      await keys.of(purpose, () => makeKey(purpose)).send(payload, write);
-      if (context.isMounted()) await load();
-    });
-  return { busy, keys, guard, send };
 }

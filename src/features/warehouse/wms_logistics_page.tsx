@@ -4,9 +4,8 @@
  * shipment created for a packed package from carrier quotes, and its detail with the actions the
  * server allows and a hand-entered tracking event.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
 import {
   addWmsLogisticsTracking,
@@ -30,6 +29,7 @@ import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_c
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { WmsCarrierRecord, WmsCarrierServiceLevelRecord, WmsLogisticsClaimRecord, WmsLogisticsOverviewRecord, WmsLogisticsQuoteRecord, WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -59,10 +59,11 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -71,11 +72,12 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, ft, pushDetail, useCentreLoad, useDetailWrites } from './wms_fulfillment_kit';
+import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { readUnsignedDecimal } from './wms_fulfillment_rules';
 import { CarrierSheet, ClaimSheet, type CarrierDraft, type ClaimDraft } from './wms_logistics_sheets';
 import { uploadWhPackingPhotos, WhPhotoUploads } from './v5/wh_photos';
 import { yardKey, yardTime } from './wms_yard_page';
+import { changedOnReread, createReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import styles from './wms_fulfillment.module.css';
 import './wms_logistics_texts';
 import './wms_yard_texts';
@@ -155,23 +157,16 @@ function ShipmentCreateSheet({ api, organizationId, warehouseId, packages, carri
   const [carrierId, setCarrierId] = useState<string | undefined>(undefined);
   const [levelCode, setLevelCode] = useState<string | undefined>(undefined);
   const [quotes, setQuotes] = useState<readonly WmsLogisticsQuoteRecord[]>([]);
-  const [quoting, setQuoting] = useState(false);
-  const [quoteKeys] = useState(() => new IdempotencyKeyMemo(() => yardKey('quote')));
+  // A quote is asked for by a write of its own: it changes nothing, so a lost answer is simply asked again.
+  const quoteWrite = useWrite(context);
+  const quoting = quoteWrite.busy;
   const carrier = carriers.find((c) => c.id === carrierId);
   const weightKg = readUnsignedDecimal(weight.text) ?? 0;
   const ready = packageId !== undefined && carrier !== undefined && levelCode !== undefined && weightKg > 0;
   const quote = async () => {
     if (packageId === undefined || weightKg <= 0) return;
-    setQuoting(true);
-    try {
-      const request = { warehouseId, packageId, weightKg };
-      const answer = await quoteKeys.send(request, (key) => quoteWmsLogistics(api, organizationId, request, key));
-      if (context.isMounted()) setQuotes(answer);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      if (context.isMounted()) setQuoting(false);
-    }
+    const request = { warehouseId, packageId, weightKg };
+    await quoteWrite.run({ purpose: 'quote', payload: request, makeKey: () => yardKey('quote'), send: (key) => quoteWmsLogistics(api, organizationId, request, key), onDone: setQuotes });
   };
   const selectQuote = (chosen: WmsLogisticsQuoteRecord) => {
     const found = carriers.find((c) => c.id === chosen.carrierId);
@@ -309,48 +304,55 @@ export interface WmsLogisticsShipmentPageProps {
 
 const kSteps = ['v5.u6.logistics.step.booked', 'v5.u6.logistics.step.pickup', 'v5.u6.logistics.step.transit', 'v5.u6.logistics.step.delivered', 'v5.u6.logistics.step.closed'];
 
+/** The tracking event a shipment's action adds, for telling after a lost answer whether it went through. */
+const kActionEvents: Readonly<Record<string, string>> = { BOOK: 'BOOKED', URGE_PICKUP: 'URGED', REPORT_EXCEPTION: 'EXCEPTION', CLOSE: 'CLOSED', CANCEL: 'CANCELLED' };
+
+/** The tracking events of a shipment as timeline entries, typed by their event code. */
+function eventEntries(shipment: WmsLogisticsShipmentRecord): readonly { readonly type: string }[] {
+  return shipment.trackingEvents.map((event) => ({ type: event.eventCode }));
+}
+
 export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, membershipId, permissions }: WmsLogisticsShipmentPageProps) {
   const context = useV5LinkContext();
-  const [shipment, setShipment] = useState<WmsLogisticsShipmentRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const read = () => getWmsLogisticsShipment(api, organizationId, shipmentId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, shipmentId]);
+  const write = useWrite(context);
   // Each picked photo goes up once; a claim whose request failed opens again with what was entered.
   const [uploads] = useState(() => new WhPhotoUploads());
   const lastClaim = useRef<ClaimDraft | undefined>(undefined);
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await getWmsLogisticsShipment(api, organizationId, shipmentId);
-      if (context.isMounted()) setShipment(answer);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, shipmentId, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const { busy, keys, guard, send } = useDetailWrites(context, load, yardKey);
-
   const claim = async (held: WmsLogisticsShipmentRecord) => {
     const draft = await showV5CustomSheet<ClaimDraft>(context, () => <ClaimSheet initial={lastClaim.current} />);
-    if (draft === undefined || !context.isMounted() || busy) return;
+    if (draft === undefined || !context.isMounted() || write.isBusy()) return;
     lastClaim.current = draft;
-    await guard(async () => {
-      const evidenceFileIds = await uploadWhPackingPhotos(context.controller, draft.photos, uploads);
-      const request = { shipmentId: held.id, claimType: draft.claimType, amount: draft.amount, reason: draft.reason, evidenceFileIds };
-      await keys.of('claim', () => yardKey('claim')).send(request, (key) => createWmsLogisticsClaim(api, organizationId, request, key));
-      lastClaim.current = undefined;
-      if (!context.isMounted()) return;
-      showV5Toast(context, ft(context, 'wms.logistics.claim.created'), { tone: V5ToastTone.success });
-      await load();
+    const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads));
+    if (evidenceFileIds === undefined || !context.isMounted()) return;
+    const request = { shipmentId: held.id, claimType: draft.claimType, amount: draft.amount, reason: draft.reason, evidenceFileIds };
+    const cents = moneyTextToCents(draft.amount.trim());
+    await write.run({
+      purpose: `claim:${held.id}`,
+      payload: request,
+      makeKey: () => yardKey('claim'),
+      send: (key) => createWmsLogisticsClaim(api, organizationId, request, key),
+      reread: await createReread(
+        () => listWmsLogisticsClaims(api, organizationId, '', ''),
+        (listed) => listed.id,
+        (listed) => listed.shipmentNo === held.shipmentNo && listed.claimType === draft.claimType && listed.reason === draft.reason.trim() && cents !== undefined && moneyTextToCents(listed.amount) === cents,
+      ),
+      success: ft(context, 'wms.logistics.claim.created'),
+      onDone: async () => {
+        lastClaim.current = undefined;
+        await loaded.load();
+      },
     });
   };
 
+  /** A change of the shipment; a lost answer reads it again and the change went through when its tracking gained `shows`'s event. */
+  const change = (held: WmsLogisticsShipmentRecord, prefix: string, payload: unknown, send: (key: string) => Promise<unknown>, shows: (fresh: WmsLogisticsShipmentRecord) => boolean) =>
+    write.run({ purpose: `${prefix}:${held.id}`, payload, makeKey: () => yardKey(prefix), send, reread: () => changedOnReread(read, shows), onDone: () => loaded.load() });
+
   const run = async (held: WmsLogisticsShipmentRecord, code: string) => {
+    if (write.isBusy()) return;
     if (code === 'CREATE_CLAIM') {
       await claim(held);
       return;
@@ -359,7 +361,9 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
       const draft = await showV5CustomSheet<WmsLogisticsTracking>(context, () => <TrackingSheet />);
       if (draft === undefined || !context.isMounted()) return;
       // The instant is part of the event: a retry of the same event keeps it.
-      await send('tracking', { id: held.id, ...trackingBody(draft) }, (key) => addWmsLogisticsTracking(api, organizationId, held.id, draft, key));
+      const added = (fresh: WmsLogisticsShipmentRecord) =>
+        fresh.trackingEvents.slice(held.trackingEvents.length).some((event) => event.eventCode === draft.eventCode.trim() && event.description === draft.description.trim());
+      await change(held, 'tracking', { id: held.id, ...trackingBody(draft) }, (key) => addWmsLogisticsTracking(api, organizationId, held.id, draft, key), added);
       return;
     }
     const prompts: Readonly<Record<string, readonly [string, 'trackingNumber' | 'description' | 'reason']>> = {
@@ -374,23 +378,16 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
       if (text === undefined || text.trim() === '' || !context.isMounted()) return;
       texts = { [prompt[1]]: text };
     }
-    await send(`shipment-${code}`, { id: held.id, code, texts }, (key) => transitionWmsLogisticsShipment(api, organizationId, held.id, code, texts, key));
+    const event = kActionEvents[code];
+    await change(held, `shipment-${code}`, { id: held.id, code, texts }, (key) => transitionWmsLogisticsShipment(api, organizationId, held.id, code, texts, key), (fresh) =>
+      event !== undefined && gainedEntry(eventEntries(fresh), held.trackingEvents, [event]),
+    );
   };
 
-  if (loading) return <V5Loading />;
-  if (error !== null || shipment === null) {
-    return (
-      <V5LoadError
-        title={ft(context, 'v5.u6.loadFailed')}
-        message={error ?? ''}
-        onRetry={() => {
-          setLoading(true);
-          setError(null);
-          void load();
-        }}
-        testId="wms-logistics-detail-error"
-      />
-    );
+  const shipment = loaded.record;
+  if (shipment === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-logistics-detail-error" />;
   }
   const tone = shipmentTone(shipment.status);
   const step = shipmentStep(shipment.status);
@@ -399,7 +396,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const buttons = shipmentActions(shipment, permissions, membershipId).map((code) => {
     const variant = code === 'CANCEL' ? V5ButtonVariant.dangerSoft : primaryGiven ? V5ButtonVariant.secondary : V5ButtonVariant.primary;
     if (code !== 'CANCEL') primaryGiven = true;
-    return <V5Button key={code} label={codeText(context, 'wms.logistics.action.', code)} variant={variant} size={V5ButtonSize.small} busy={busy} onPressed={() => void run(shipment, code)} testId={`wms-logistics-action-${code}`} />;
+    return <V5Button key={code} label={codeText(context, 'wms.logistics.action.', code)} variant={variant} size={V5ButtonSize.small} busy={write.busy} onPressed={() => void run(shipment, code)} testId={`wms-logistics-action-${code}`} />;
   });
   const records = [...shipment.trackingEvents].reverse().map(
     (event) =>
@@ -409,7 +406,11 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
       }),
   );
   return (
-    <V5PageBody onRefresh={load} listKey="wms-logistics-detail">
+    <V5PageBody onRefresh={loaded.load} listKey="wms-logistics-detail">
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error === undefined ? null : (
+        <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-logistics-detail-error" />
+      )}
       <V5Hero
         title={shipment.shipmentNo}
         subtitle={`${shipment.carrierName} · ${shipment.serviceLevelCode}`}
@@ -445,6 +446,9 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   );
 }
 
+/** What a claim's action leaves it as. */
+const kClaimStatus: Readonly<Record<string, string>> = { SUBMIT: 'SUBMITTED', CANCEL: 'CANCELLED', ACCEPT: 'ACCEPTED', REJECT: 'REJECTED', SETTLE: 'SETTLED' };
+
 export interface WmsLogisticsCenterPageProps {
   readonly api: ApiClient;
   readonly organizationId: string;
@@ -466,20 +470,24 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
   const [tab, setTab] = useState(0);
-  const [keys] = useState(() => ({ shipment: new IdempotencyKeyMemo(() => yardKey('shipment')), carrier: new IdempotencyKeyMemo(() => yardKey('carrier')), writes: new IdempotencyKeyMemos() }));
+  const write = useWrite(context);
   const operate = canOperateTransport(permissions);
   const manage = canManageTransport(permissions);
 
-  const fetch = useCallback(async (): Promise<CentreData> => {
-    const [overview, shipments, claims, carriers] = await Promise.all([
-      getWmsLogisticsOverview(api, organizationId, warehouseId),
-      listWmsLogisticsShipments(api, organizationId, warehouseId, search.text),
-      listWmsLogisticsClaims(api, organizationId, warehouseId, search.text),
-      listWmsCarriers(api, organizationId),
-    ]);
-    return { overview, shipments, claims, carriers };
-  }, [api, organizationId, warehouseId, search]);
-  const { data, loading, error, load } = useCentreLoad(context, fetch);
+  const centre = useLoad(
+    async (): Promise<CentreData> => {
+      const [overview, shipments, claims, carriers] = await Promise.all([
+        getWmsLogisticsOverview(api, organizationId, warehouseId),
+        listWmsLogisticsShipments(api, organizationId, warehouseId, search.text),
+        listWmsLogisticsClaims(api, organizationId, warehouseId, search.text),
+        listWmsCarriers(api, organizationId),
+      ]);
+      return { overview, shipments, claims, carriers };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, warehouseId],
+  );
+  const { record: data, load } = centre;
 
   const openShipment = async (shipment: WmsLogisticsShipmentRecord) => {
     await pushDetail(
@@ -493,49 +501,56 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
     if (context.isMounted()) await load();
   };
 
-  const write = async (purpose: string, payload: unknown, action: (key: string) => Promise<unknown>) => {
-    try {
-      await keys.writes.of(purpose, () => yardKey(purpose)).send(payload, action);
-      if (context.isMounted()) await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
-  };
+  /** A change of a listed record by the write path: a lost answer reads the list again and asks `shows` whether it went through. */
+  const change = <T,>(purpose: string, prefix: string, payload: unknown, send: (key: string) => Promise<unknown>, list: () => Promise<readonly T[]>, shows: (listed: readonly T[]) => boolean) =>
+    write.run({
+      purpose,
+      payload,
+      makeKey: () => yardKey(prefix),
+      send,
+      reread: async () => ((shows(await list())) ? true : undefined),
+      onDone: () => load(),
+    });
 
   const scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.logistics.scan.hint'), ft(context, 'wms.logistics.scan.title'));
     if (code === undefined || !context.isMounted()) return;
-    try {
-      const listed = await listWmsLogisticsShipments(api, organizationId, warehouseId, code);
-      if (!context.isMounted()) return;
-      const found = shipmentForCode(listed, code);
-      if (found === undefined) showV5Toast(context, ft(context, 'wms.logistics.scan.notFound'), { tone: V5ToastTone.info });
-      else await openShipment(found);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    const listed = await stepOrShow(context, () => listWmsLogisticsShipments(api, organizationId, warehouseId, code));
+    if (listed === undefined || !context.isMounted()) return;
+    const found = shipmentForCode(listed, code);
+    if (found === undefined) showV5Toast(context, ft(context, 'wms.logistics.scan.notFound'), { tone: V5ToastTone.info });
+    else await openShipment(found);
   };
 
   const createShipment = async (carriers: readonly WmsCarrierRecord[]) => {
-    try {
-      const packages = (await listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER' })).filter((p) => p.status === 'PACKED' || p.status === 'SHIPPED');
-      if (!context.isMounted()) return;
-      const active = carriers.filter((c) => c.status === 'ACTIVE');
-      const draft = await showV5CustomSheet<ShipmentDraft>(context, () => <ShipmentCreateSheet api={api} organizationId={organizationId} warehouseId={warehouseId} packages={packages} carriers={active} />);
-      if (draft === undefined || !context.isMounted()) return;
-      const creation = { warehouseId, ...draft };
-      await keys.shipment.send(creation, (key) => createWmsLogisticsShipment(api, organizationId, creation, key));
-      if (!context.isMounted()) return;
-      showV5Toast(context, ft(context, 'wms.logistics.created'), { tone: V5ToastTone.success });
-      await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    if (write.isBusy()) return;
+    const packages = await stepOrShow(context, async () => (await listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER' })).filter((p) => p.status === 'PACKED' || p.status === 'SHIPPED'));
+    if (packages === undefined || !context.isMounted()) return;
+    const active = carriers.filter((c) => c.status === 'ACTIVE');
+    const draft = await showV5CustomSheet<ShipmentDraft>(context, () => <ShipmentCreateSheet api={api} organizationId={organizationId} warehouseId={warehouseId} packages={packages} carriers={active} />);
+    if (draft === undefined || !context.isMounted()) return;
+    const creation = { warehouseId, ...draft };
+    const packageNo = packages.find((p) => p.id === draft.packageId)?.packageNo;
+    const carrierName = active.find((c) => c.id === draft.carrierId)?.name;
+    await write.run({
+      purpose: 'shipment',
+      payload: creation,
+      makeKey: () => yardKey('shipment'),
+      send: (key) => createWmsLogisticsShipment(api, organizationId, creation, key),
+      reread: await createReread(
+        () => listWmsLogisticsShipments(api, organizationId, warehouseId, ''),
+        (shipment) => shipment.id,
+        (shipment) => shipment.status === 'DRAFT' && shipment.packageNo === packageNo && shipment.carrierName === carrierName && shipment.serviceLevelCode === draft.serviceLevelCode,
+      ),
+      success: ft(context, 'wms.logistics.created'),
+      onDone: () => load(),
+    });
   };
 
   const createCarrier = async () => {
+    if (write.isBusy()) return;
     // The key stays while the payload is the same and changes with a corrected one.
-    const submit = (draft: CarrierDraft) => {
+    const carrierWrite = async (draft: CarrierDraft): Promise<V5WriteOptions<unknown>> => {
       const creation = {
         code: draft.code,
         name: draft.name,
@@ -543,15 +558,22 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
         contactPhone: draft.contactPhone,
         serviceLevels: [{ code: draft.serviceCode, name: draft.serviceName, baseFee: draft.baseFee, feePerKg: draft.feePerKg, estimatedDays: draft.estimatedDays }],
       };
-      return keys.carrier.send(creation, (key) => createWmsCarrier(api, organizationId, creation, key));
+      return {
+        purpose: 'carrier',
+        payload: creation,
+        makeKey: () => yardKey('carrier'),
+        send: (key) => createWmsCarrier(api, organizationId, creation, key),
+        reread: await createReread(() => listWmsCarriers(api, organizationId), (carrier) => carrier.id, (carrier) => carrier.code === draft.code && carrier.name === draft.name),
+      };
     };
-    const saved = await showV5CustomSheet<boolean>(context, () => <CarrierSheet submit={submit} />, { draggable: false });
+    const saved = await showV5CustomSheet<boolean>(context, () => <CarrierSheet write={write} carrierWrite={carrierWrite} />, { draggable: false });
     if (saved !== true || !context.isMounted()) return;
     showV5Toast(context, ft(context, 'wms.logistics.carrier.created'), { tone: V5ToastTone.success });
     await load();
   };
 
   const claimMore = async (claim: WmsLogisticsClaimRecord) => {
+    if (write.isBusy()) return;
     const code = await showV5ActionSheet(
       context,
       visibleClaimActions(claim, permissions).map((action) => ({ value: action, label: codeText(context, 'wms.logistics.claim.action.', action), danger: action === 'REJECT' || action === 'CANCEL', key: `wms-action-${action}` })),
@@ -563,15 +585,37 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
       resolution = await showV5AskText(context, ft(context, 'wms.logistics.claim.resolution'), { required: true, maxLines: 4, fieldKey: 'wms-logistics-claim-resolution' });
       if (resolution === undefined || !context.isMounted()) return;
     }
-    await write(`claim-${code}`, { id: claim.id, resolution }, (key) => transitionWmsLogisticsClaim(api, organizationId, claim.id, code, key, resolution));
+    const status = kClaimStatus[code];
+    await change(
+      `claim-${code}:${claim.id}`,
+      `claim-${code}`,
+      { id: claim.id, resolution },
+      (key) => transitionWmsLogisticsClaim(api, organizationId, claim.id, code, key, resolution),
+      () => listWmsLogisticsClaims(api, organizationId, warehouseId, ''),
+      (listed) => status !== undefined && status !== claim.status && listed.some((c) => c.id === claim.id && c.status === status),
+    );
   };
 
-  if (loading) return <V5Loading />;
-  if (error !== null || data === null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-logistics-error" />;
+  const toggleCarrier = (carrier: WmsCarrierRecord, status: string) =>
+    change(
+      `carrier-status-${carrier.id}`,
+      `carrier-status-${carrier.id}`,
+      { id: carrier.id, status },
+      (key) => updateWmsCarrier(api, organizationId, carrier.id, { status }, key),
+      () => listWmsCarriers(api, organizationId),
+      (listed) => carrier.status !== status && listed.some((c) => c.id === carrier.id && c.status === status),
+    );
+
+  if (data === undefined) {
+    if (centre.error === undefined) return <V5Loading />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void load() : undefined} testId="wms-logistics-error" />;
+  }
   const { overview, shipments, claims, carriers } = data;
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-logistics-center">
+      {centre.reloading ? <V5LoadingBar /> : null}
+      {centre.error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void load() : undefined} testId="wms-logistics-error" />}
       <V5Overview
         title={ft(context, 'wms.logistics.metric.transit')}
         value={String(overview.inTransit)}
@@ -695,10 +739,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
                               label={ft(context, active ? 'wms.logistics.carrier.disable' : 'wms.logistics.carrier.enable')}
                               variant={active ? V5ButtonVariant.dangerSoft : V5ButtonVariant.soft}
                               size={V5ButtonSize.small}
-                              onPressed={() => {
-                                const status = active ? 'DISABLED' : 'ACTIVE';
-                                void write(`carrier-status-${c.id}`, { id: c.id, status }, (key) => updateWmsCarrier(api, organizationId, c.id, { status }, key));
-                              }}
+                              onPressed={() => void toggleCarrier(c, active ? 'DISABLED' : 'ACTIVE')}
                               testId={`wms-carrier-toggle-${c.id}`}
                             />,
                           ]

@@ -16,7 +16,7 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5WriteNotice, type V5Write, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -135,42 +135,43 @@ export function carrierDaysError(text: string): string | undefined {
   return /^\d+$/.test(trimmed) && Number(trimmed) <= 365 ? undefined : 'v5.ui.number.invalid';
 }
 
-export function CarrierSheet({ submit }: { readonly submit: (draft: CarrierDraft) => Promise<unknown> }) {
+export interface CarrierSheetProps {
+  /** The page's write path: the sheet writes through it and reads its state live. */
+  readonly write: V5Write;
+  /** The write of a checked draft. */
+  readonly carrierWrite: (draft: CarrierDraft) => Promise<V5WriteOptions<unknown>>;
+}
+
+/** The new carrier with its first service; the create's failure or unknown outcome stands in the form. */
+export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<boolean>();
   const [fields] = useState(() => kCarrierFields.map((spec) => new V5TextController(spec.initial)));
   const [days] = useState(() => new V5TextController('1'));
   const [disposables] = useState(() => [...fields, days]);
   useV5DisposeOnLeave(disposables);
+  useListenable(write.path);
   const [errors, setErrors] = useState<readonly (string | undefined)[]>([]);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const saving = write.path.busy;
   const save = async () => {
-    if (saving) return;
+    if (write.isBusy()) return;
     const found = [...fields.map((field, index) => carrierFieldError(index, field.text)), carrierDaysError(days.text)];
     setErrors(found);
     if (found.some((message) => message !== undefined)) return;
     const [code, name, contactName, contactPhone, serviceCode, serviceName, baseFee, feePerKg] = fields.map((field) => field.text.trim());
-    setSaving(true);
-    setError(null);
-    try {
-      await submit({
-        code: code ?? '',
-        name: name ?? '',
-        contactName: contactName ?? '',
-        contactPhone: contactPhone ?? '',
-        serviceCode: serviceCode ?? '',
-        serviceName: serviceName ?? '',
-        baseFee: baseFee ?? '0',
-        feePerKg: feePerKg ?? '0',
-        estimatedDays: Number(days.text.trim()),
-      });
-      if (context.isMounted()) sheet.close(true);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setSaving(false);
-    }
+    const options = await carrierWrite({
+      code: code ?? '',
+      name: name ?? '',
+      contactName: contactName ?? '',
+      contactPhone: contactPhone ?? '',
+      serviceCode: serviceCode ?? '',
+      serviceName: serviceName ?? '',
+      baseFee: baseFee ?? '0',
+      feePerKg: feePerKg ?? '0',
+      estimatedDays: Number(days.text.trim()),
+    });
+    // Done, also by the same-request retry of an unknown outcome: the sheet closes.
+    await write.run({ ...options, report: 'inline', onDone: () => sheet.close(true) });
   };
   const field = (index: number) => {
     const spec = kCarrierFields[index];
@@ -197,7 +198,7 @@ export function CarrierSheet({ submit }: { readonly submit: (draft: CarrierDraft
           {daysError === undefined ? null : <V5Note text={ft(context, daysError)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId="wms-carrier-days-error" />}
         </V5Field>
       </V5FormCard>
-      {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-carrier-error" /> : null}
+      <V5WriteNotice write={{ notice: write.path.notice, busy: saving, retry: write.retry }} testIdPrefix="wms-carrier" />
     </V5Sheet>
   );
 }

@@ -2,9 +2,8 @@
  * Slotting of one warehouse: the overview and the plans with all their recommended moves, the plan
  * page with its simulation, actions and moves, and the sheet that creates a plan with its constraints.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   createWmsSlottingPlan,
   decideWmsSlottingRecommendation,
@@ -16,7 +15,8 @@ import {
 } from '../../core/api/wms_operations_intelligence_endpoints';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { _q } from '../../core/format/wms_quantity';
-import { WmsSlottingConstraintsRecord, type WmsSlottingOverviewRecord, type WmsSlottingPlanRecord, type WmsSlottingRecommendationRecord } from '../../core/models/operations_intelligence_models';
+import { WmsSlottingConstraintsRecord, type WmsSlottingPlanRecord, type WmsSlottingRecommendationRecord } from '../../core/models/operations_intelligence_models';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -40,19 +40,23 @@ import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { _key, _OiCard, _oiStatus, _oiTone } from './wms_centre_kit';
-import { useLatestLoad } from './wms_latest_load';
+import { changedOnReread, createReread } from './wms_write_steps';
 import styles from './wms_operations_pages.module.css';
 import './wms_operations_texts';
 
 const kPlanActions = ['SIMULATE', 'SUBMIT', 'APPROVE', 'PUBLISH', 'ARCHIVE', 'CANCEL'];
+/** What a plan's action and a move's decision leave them as, for telling after a lost answer whether they went through. */
+const kPlanStatus: Readonly<Record<string, string>> = { SIMULATE: 'SIMULATED', SUBMIT: 'SUBMITTED', APPROVE: 'APPROVED', PUBLISH: 'PUBLISHED', ARCHIVE: 'ARCHIVED', CANCEL: 'CANCELLED' };
+const kMoveStatus: Readonly<Record<string, string>> = { ACCEPT: 'ACCEPTED', SKIP: 'SKIPPED' };
 
 /** Who may create plans, act on them and decide their moves. */
 export function canPlan(permissions: ReadonlySet<string>): boolean {
@@ -177,12 +181,13 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
   const t = (key: TranslationKey, params?: Record<string, string | number>) => context.translations.t(key, { params: params ?? null });
   const mayPlan = canPlan(permissions);
   const [tab, setTab] = useState(0);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
-  const fetch = useCallback(
+  const write = useWrite(context);
+  const centre = useLoad(
     () => Promise.all([getWmsSlottingOverview(api, organizationId, warehouseId), listWmsSlottingPlans(api, organizationId, warehouseId)] as const),
+    (failure) => v5ErrorText(context, failure),
     [api, organizationId, warehouseId],
   );
-  const { value, loading, error, load } = useLatestLoad<readonly [WmsSlottingOverviewRecord, readonly WmsSlottingPlanRecord[]]>(context, fetch);
+  const { record: value, error, canRetry, reloading, load } = centre;
 
   const open = async (planId: string, planNo: string, name: string) => {
     await v5Push(
@@ -193,20 +198,22 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
   };
 
   const create = async () => {
-    if (!mayPlan) return;
+    if (!mayPlan || write.isBusy()) return;
     const draft = await showV5CustomSheet<SlottingDraft>(context, () => <SlottingCreateSheet />);
     if (draft === undefined || !context.isMounted()) return;
-    try {
-      const payload = { warehouseId, name: draft.name, constraints: draft.constraints.toJson() };
-      await keys.of('create', () => _key('slotting-create')).send(payload, (key) => createWmsSlottingPlan(api, organizationId, warehouseId, draft.name, draft.constraints, key));
-      if (context.isMounted()) await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    const payload = { warehouseId, name: draft.name, constraints: draft.constraints.toJson() };
+    await write.run({
+      purpose: 'create',
+      payload,
+      makeKey: () => _key('slotting-create'),
+      send: (key) => createWmsSlottingPlan(api, organizationId, warehouseId, draft.name, draft.constraints, key),
+      reread: await createReread(() => listWmsSlottingPlans(api, organizationId, warehouseId), (plan) => plan.id, (plan) => plan.name === draft.name.trim() && plan.status === 'DRAFT'),
+      onDone: () => load(),
+    });
   };
 
-  if (value === null) {
-    if (error !== null && !loading) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-slotting-error" />;
+  if (value === undefined) {
+    if (error !== undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-slotting-error" />;
     return <V5Loading />;
   }
   const [overview, plans] = value;
@@ -215,6 +222,8 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
   return (
     <V5PageBody onRefresh={() => load()} listKey="wms-slotting-center">
       <div>
+        {reloading ? <V5LoadingBar /> : null}
+        {error === undefined ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-slotting-error" />}
         <V5Overview
           title={t('wms.slotting.pending')}
           value={String(overview.pendingRecommendations)}
@@ -303,68 +312,51 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
   const t = (key: TranslationKey, params?: Record<string, string | number>) => context.translations.t(key, { params: params ?? null });
   const label = (code: string) => t(`wms.slotting.action.${code}` as TranslationKey) || code;
   const mayPlan = canPlan(permissions);
-  const [plan, setPlan] = useState<WmsSlottingPlanRecord | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
+  const read = () => getWmsSlottingPlan(api, organizationId, planId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, planId]);
+  const write = useWrite(context);
 
-  const load = useCallback(async () => {
-    try {
-      const answer = await getWmsSlottingPlan(api, organizationId, planId);
-      if (context.isMounted()) setPlan(answer);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, planId, context]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const write = async (id: string, payload: unknown, prefix: string, send: (key: string) => Promise<WmsSlottingPlanRecord>) => {
-    try {
-      const answer = await keys.of(id, () => _key(prefix)).send(payload, send);
-      if (context.isMounted()) setPlan(answer);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
-  };
+  /**
+   * One write of the plan whose answer is the plan, shown in place of the one on screen; a lost answer reads the plan
+   * again and `shows` tells whether the write went through.
+   */
+  const change = (purpose: string, payload: unknown, prefix: string, send: (key: string) => Promise<WmsSlottingPlanRecord>, shows: (fresh: WmsSlottingPlanRecord) => boolean) =>
+    write.run({ purpose, payload, makeKey: () => _key(prefix), send, reread: () => changedOnReread(read, shows), onDone: (answer) => loaded.setRecord(answer) });
 
   const planAction = (current: WmsSlottingPlanRecord, code: string) => {
     if (!mayPlan || !current.allowedActions.includes(code)) return;
     const payload = { plan: current.id, version: current.version, action: code };
-    if (code === 'SIMULATE') void write(`plan:${code}`, payload, 'slotting-simulate', (key) => simulateWmsSlottingPlan(api, organizationId, current.id, key));
-    else void write(`plan:${code}`, payload, 'slotting-transition', (key) => transitionWmsSlottingPlan(api, organizationId, current.id, code, key));
+    const status = kPlanStatus[code];
+    const shows = (fresh: WmsSlottingPlanRecord) => status !== undefined && fresh.status === status && (code === 'SIMULATE' ? fresh.version > current.version : current.status !== status);
+    if (code === 'SIMULATE') void change(`plan:${code}`, payload, 'slotting-simulate', (key) => simulateWmsSlottingPlan(api, organizationId, current.id, key), shows);
+    else void change(`plan:${code}`, payload, 'slotting-transition', (key) => transitionWmsSlottingPlan(api, organizationId, current.id, code, key), shows);
   };
 
   const decide = (move: WmsSlottingRecommendationRecord, code: string) => {
     if (!mayPlan || !move.allowedActions.includes(code)) return;
     const assignee = code === 'ACCEPT' ? membershipId : '';
-    void write(`rec:${move.id}:${code}`, { move: move.id, code, assignee }, 'slotting-rec', (key) => decideWmsSlottingRecommendation(api, organizationId, move.id, code, key, assignee));
+    const status = kMoveStatus[code];
+    void change(`rec:${move.id}:${code}`, { move: move.id, code, assignee }, 'slotting-rec', (key) => decideWmsSlottingRecommendation(api, organizationId, move.id, code, key, assignee), (fresh) =>
+      status !== undefined && move.status !== status && fresh.recommendations.some((r) => r.id === move.id && r.status === status),
+    );
   };
 
-  if (loading) return <V5Loading />;
-  if (plan === null)
-    return (
-      <V5LoadError
-        title={t('v5.u6.loadFailed')}
-        message={error ?? ''}
-        onRetry={() => {
-          setLoading(true);
-          setError(null);
-          void load();
-        }}
-        testId="wms-slotting-plan-error"
-      />
-    );
+  const plan = loaded.record;
+  if (plan === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-slotting-plan-error" />;
+  }
 
   const tone = _oiTone(plan.status);
   const simulation = plan.simulation;
   const actions = mayPlan ? plan.allowedActions.filter((code) => kPlanActions.includes(code)) : [];
   return (
-    <V5PageBody onRefresh={() => load()} listKey="wms-slotting-plan">
+    <V5PageBody onRefresh={() => loaded.load()} listKey="wms-slotting-plan">
       <div>
+        {loaded.reloading ? <V5LoadingBar /> : null}
+        {loaded.error === undefined ? null : (
+          <V5LoadError inline title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-slotting-plan-error" />
+        )}
         <V5Hero
           lead={V5Lead.icon(V5Icons.grid, { tone })}
           title={plan.name}

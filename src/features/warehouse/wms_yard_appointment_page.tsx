@@ -3,14 +3,14 @@
  * service progress and its history, and the actions the server allows now for members who operate
  * the yard and are in scope for it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { assignWmsYardDock, getWmsYardAppointment, handoverWmsYardAppointment, transitionWmsYardAppointment, updateWmsYardProgress } from '../../core/api/wms_yard_endpoints';
 import { uploadFile } from '../../core/api/file_endpoints';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { HandoverSheet, ProgressSheet, type HandoverDraft, type ProgressDraft, type YardEvidence } from './wms_yard_sheets';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -19,17 +19,19 @@ import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, ft, useDetailWrites } from './wms_fulfillment_kit';
+import { codeText, ft } from './wms_fulfillment_kit';
 import { canManageYard, canOperateYard, yardKey, yardTime, yardTone } from './wms_yard_page';
+import { changedOnReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import './wms_yard_texts';
 import './wms_operations_texts';
 import styles from './wms_fulfillment.module.css';
@@ -68,35 +70,20 @@ export interface WmsYardAppointmentPageProps {
   readonly docks: readonly WmsYardDockRecord[];
 }
 
+/** The timeline entry an appointment's action adds: the action's own code, but for a progress update. */
+export function yardEntryOf(code: string): string {
+  return code === 'UPDATE_PROGRESS' ? 'PROGRESS' : code;
+}
+
 export function WmsYardAppointmentPage({ api, organizationId, appointmentId, membershipId, permissions, docks }: WmsYardAppointmentPageProps) {
   const context = useV5LinkContext();
-  const [appointment, setAppointment] = useState<WmsYardAppointmentRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const read = () => getWmsYardAppointment(api, organizationId, appointmentId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, appointmentId]);
+  const write = useWrite(context);
   // Each piece of evidence goes up once, also when the handover is sent again after a failure.
   const [uploads] = useState(() => ({ ids: new WeakMap<YardEvidence, string>(), keys: new WeakMap<YardEvidence, string>() }));
   // A handover whose request failed opens again with what was entered, signature and photo included.
   const lastHandover = useRef<HandoverDraft | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await getWmsYardAppointment(api, organizationId, appointmentId);
-      if (!context.isMounted()) return;
-      setAppointment(answer);
-      setError(null);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, appointmentId, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  // One key per action, kept while its payload is unchanged so a retry after a lost answer acts once.
-  const { busy, keys, guard, send } = useDetailWrites(context, load, yardKey);
 
   const upload = async (evidence: YardEvidence): Promise<string> => {
     const done = uploads.ids.get(evidence);
@@ -108,24 +95,45 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     return file.id;
   };
 
+  /**
+   * One action on the appointment, its key "<prefix>-…" kept per appointment while the payload is unchanged; a lost
+   * answer reads the appointment again and the action went through when its timeline gained the action's entry.
+   */
+  const act = (held: WmsYardAppointmentRecord, code: string, prefix: string, payload: unknown, send: (key: string) => Promise<unknown>, more: Pick<V5WriteOptions<unknown>, 'success' | 'onDone'> = {}) =>
+    write.run({
+      purpose: `${prefix}:${held.id}`,
+      payload,
+      makeKey: () => yardKey(prefix),
+      send,
+      reread: () => changedOnReread(read, (fresh) => gainedEntry(fresh.records, held.records, [yardEntryOf(code)])),
+      onDone: async (result, confirmed) => {
+        await more.onDone?.(result, confirmed);
+        await loaded.load();
+      },
+      success: more.success,
+    });
+
   const handover = async (held: WmsYardAppointmentRecord) => {
     const draft = await showV5CustomSheet<HandoverDraft>(context, () => <HandoverSheet initial={lastHandover.current} />);
-    if (draft === undefined || !context.isMounted() || busy) return;
+    if (draft === undefined || !context.isMounted() || write.isBusy()) return;
     lastHandover.current = draft;
-    await guard(async () => {
-      // The signature goes up before the photo, and the handover last.
-      const signatureFileId = draft.signature === undefined ? undefined : await upload(draft.signature);
-      const photoFileId = draft.photo === undefined ? undefined : await upload(draft.photo);
-      const body = { recipient: draft.recipient, signatureFileId, photoFileId, dwellFee: draft.dwellFee };
-      await keys.of('handover', () => yardKey('handover')).send({ id: held.id, ...body }, (key) => handoverWmsYardAppointment(api, organizationId, held.id, body, key));
-      lastHandover.current = undefined;
-      if (!context.isMounted()) return;
-      showV5Toast(context, ft(context, 'wms.yard.handedOver'), { tone: V5ToastTone.success });
-      await load();
+    // The signature goes up before the photo, and the handover last.
+    const evidence = await stepOrShow(context, async () => ({
+      signatureFileId: draft.signature === undefined ? undefined : await upload(draft.signature),
+      photoFileId: draft.photo === undefined ? undefined : await upload(draft.photo),
+    }));
+    if (evidence === undefined || !context.isMounted()) return;
+    const body = { recipient: draft.recipient, ...evidence, dwellFee: draft.dwellFee };
+    await act(held, 'HANDOVER', 'handover', { id: held.id, ...body }, (key) => handoverWmsYardAppointment(api, organizationId, held.id, body, key), {
+      success: ft(context, 'wms.yard.handedOver'),
+      onDone: () => {
+        lastHandover.current = undefined;
+      },
     });
   };
 
   const run = async (held: WmsYardAppointmentRecord, code: string) => {
+    if (write.isBusy()) return;
     if (code === 'HANDOVER') {
       await handover(held);
       return;
@@ -138,13 +146,13 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
         ft(context, 'wms.yard.assignDock'),
       );
       if (dockId === undefined || !context.isMounted()) return;
-      await send('assign-dock', { id: held.id, dockId }, (key) => assignWmsYardDock(api, organizationId, held.id, dockId, key));
+      await act(held, code, 'assign-dock', { id: held.id, dockId }, (key) => assignWmsYardDock(api, organizationId, held.id, dockId, key));
       return;
     }
     if (code === 'UPDATE_PROGRESS') {
       const progress = await showV5CustomSheet<ProgressDraft>(context, () => <ProgressSheet />);
       if (progress === undefined || !context.isMounted()) return;
-      await send('progress', { id: held.id, ...progress }, (key) => updateWmsYardProgress(api, organizationId, held.id, progress.percent, key, progress.note));
+      await act(held, code, 'progress', { id: held.id, ...progress }, (key) => updateWmsYardProgress(api, organizationId, held.id, progress.percent, key, progress.note));
       return;
     }
     let reason: string | undefined;
@@ -152,12 +160,14 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
       reason = await showV5AskText(context, ft(context, 'wms.common.cancelReason'), { required: true, maxLines: 4, fieldKey: 'wms-yard-cancel-reason' });
       if (reason === undefined || reason.trim() === '' || !context.isMounted()) return;
     }
-    await send(`yard-${code}`, { id: held.id, code, reason }, (key) => transitionWmsYardAppointment(api, organizationId, held.id, code, key, reason));
+    await act(held, code, `yard-${code}`, { id: held.id, code, reason }, (key) => transitionWmsYardAppointment(api, organizationId, held.id, code, key, reason));
   };
 
-  if (loading) return <V5Loading />;
-  if (error !== null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={() => { setLoading(true); setError(null); void load(); }} testId="wms-yard-detail-error" />;
-  if (appointment === null) return null;
+  const appointment = loaded.record;
+  if (appointment === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-yard-detail-error" />;
+  }
 
   const tone = yardTone(appointment.status);
   const step = yardStep(appointment.status);
@@ -174,7 +184,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
         label={codeText(context, 'wms.yard.action.', code)}
         variant={variant}
         size={V5ButtonSize.small}
-        busy={busy}
+        busy={write.busy}
         onPressed={() => void run(appointment, code)}
         testId={`wms-yard-action-${code}`}
       />
@@ -191,7 +201,11 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
   );
 
   return (
-    <V5PageBody onRefresh={load} listKey="wms-yard-detail">
+    <V5PageBody onRefresh={loaded.load} listKey="wms-yard-detail">
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error === undefined ? null : (
+        <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-yard-detail-error" />
+      )}
       <V5Hero
         title={`${appointment.appointmentNo} · ${appointment.vehiclePlate}`}
         subtitle={`${appointment.carrierName} · ${appointment.driverName} ${appointment.driverPhone}`.trim()}

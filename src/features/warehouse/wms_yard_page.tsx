@@ -3,9 +3,8 @@
  * scanned code, the docks with their status actions and the creation of a dock, and the waiting
  * queue.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { createWmsYardAppointment, createWmsYardDock, getWmsYardOverview, listWmsYardAppointments, listWmsYardDocks, updateWmsYardDock, yardAppointmentCreationBody, yardDockCreationBody, type WmsYardDockCreation } from '../../core/api/wms_yard_endpoints';
 import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
@@ -38,18 +37,21 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useListenable } from '../../core/state/use_listenable';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, ft, pushDetail, useCentreLoad } from './wms_fulfillment_kit';
+import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import { AppointmentCreateSheet, appointmentCandidates, type AppointmentDraft } from './wms_yard_sheets';
 import { wmsDateTime } from './wms_v5_kit';
+import { createReread, stepOrShow } from './wms_write_steps';
 import './wms_yard_texts';
 
 /** The key of a yard write: its purpose and the time in microseconds. */
@@ -178,37 +180,37 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
   const [tab, setTab] = useState(0);
-  const [dockKeys] = useState(() => ({ create: new IdempotencyKeyMemo(() => yardKey('dock')), change: new IdempotencyKeyMemos() }));
-  const [bookKeys] = useState(() => new IdempotencyKeyMemo(() => yardKey('appointment')));
+  const write = useWrite(context);
   // A booking whose request failed opens again with what was entered.
   const lastBooking = useRef<AppointmentDraft | undefined>(undefined);
   const manage = canManageYard(permissions);
 
-  const fetch = useCallback(async (): Promise<YardData> => {
-    const [overview, docks, appointments] = await Promise.all([
-      getWmsYardOverview(api, organizationId, warehouseId),
-      listWmsYardDocks(api, organizationId, warehouseId),
-      listWmsYardAppointments(api, organizationId, warehouseId, search.text),
-    ]);
-    return { overview, docks, appointments };
-  }, [api, organizationId, warehouseId, search]);
-  const { data, loading, error, load } = useCentreLoad(context, fetch);
+  const centre = useLoad(
+    async (): Promise<YardData> => {
+      const [overview, docks, appointments] = await Promise.all([
+        getWmsYardOverview(api, organizationId, warehouseId),
+        listWmsYardDocks(api, organizationId, warehouseId),
+        listWmsYardAppointments(api, organizationId, warehouseId, search.text),
+      ]);
+      return { overview, docks, appointments };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, warehouseId],
+  );
+  const { record: data, load } = centre;
+  const docksNow = () => listWmsYardDocks(api, organizationId, warehouseId);
 
   const scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.yard.scan.hint'), ft(context, 'wms.yard.scan.title'));
     if (code === undefined || !context.isMounted()) return;
-    try {
-      const listed = await listWmsYardAppointments(api, organizationId, warehouseId, code);
-      if (!context.isMounted()) return;
-      const found = appointmentForCode(listed, code);
-      if (found === undefined) {
-        showV5Toast(context, ft(context, 'wms.yard.scan.notFound'), { tone: V5ToastTone.info });
-        return;
-      }
-      await open(found);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
+    const listed = await stepOrShow(context, () => listWmsYardAppointments(api, organizationId, warehouseId, code));
+    if (listed === undefined || !context.isMounted()) return;
+    const found = appointmentForCode(listed, code);
+    if (found === undefined) {
+      showV5Toast(context, ft(context, 'wms.yard.scan.notFound'), { tone: V5ToastTone.info });
+      return;
     }
+    await open(found);
   };
 
   const open = async (appointment: WmsYardAppointmentRecord) => {
@@ -224,47 +226,67 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   };
 
   const createAppointment = async () => {
-    try {
-      const [tasks, loads] = await Promise.all([listWarehouseTasks(api, organizationId, warehouseId), listShippingLoads(api, organizationId, warehouseId)]);
-      if (!context.isMounted()) return;
-      const { inbound, outbound } = appointmentCandidates(tasks, loads);
-      const draft = await showV5CustomSheet<AppointmentDraft>(context, () => <AppointmentCreateSheet inbound={inbound} outbound={outbound} initial={lastBooking.current} />);
-      if (draft === undefined || !context.isMounted()) return;
-      lastBooking.current = draft;
-      const creation = {
-        warehouseId,
-        businessType: draft.businessType,
-        businessId: draft.businessId,
-        carrierName: draft.carrier,
-        vehiclePlate: draft.plate,
-        driverName: draft.driver,
-        driverPhone: draft.phone,
-        scheduledAt: draft.scheduledAt,
-        assigneeMembershipId: membershipId,
-      };
-      await bookKeys.send(yardAppointmentCreationBody(creation), (key) => createWmsYardAppointment(api, organizationId, creation, key));
-      lastBooking.current = undefined;
-      if (!context.isMounted()) return;
-      showV5Toast(context, ft(context, 'wms.yard.booked'), { tone: V5ToastTone.success });
-      setTab(0);
-      await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    if (write.isBusy()) return;
+    const read = await stepOrShow(context, () => Promise.all([listWarehouseTasks(api, organizationId, warehouseId), listShippingLoads(api, organizationId, warehouseId)]));
+    if (read === undefined || !context.isMounted()) return;
+    const { inbound, outbound } = appointmentCandidates(...read);
+    const draft = await showV5CustomSheet<AppointmentDraft>(context, () => <AppointmentCreateSheet inbound={inbound} outbound={outbound} initial={lastBooking.current} />);
+    if (draft === undefined || !context.isMounted()) return;
+    lastBooking.current = draft;
+    const creation = {
+      warehouseId,
+      businessType: draft.businessType,
+      businessId: draft.businessId,
+      carrierName: draft.carrier,
+      vehiclePlate: draft.plate,
+      driverName: draft.driver,
+      driverPhone: draft.phone,
+      scheduledAt: draft.scheduledAt,
+      assigneeMembershipId: membershipId,
+    };
+    await write.run({
+      purpose: 'appointment',
+      payload: yardAppointmentCreationBody(creation),
+      makeKey: () => yardKey('appointment'),
+      send: (key) => createWmsYardAppointment(api, organizationId, creation, key),
+      reread: await createReread(
+        () => listWmsYardAppointments(api, organizationId, warehouseId, ''),
+        (appointment) => appointment.id,
+        (appointment) =>
+          appointment.status === 'BOOKED' &&
+          appointment.vehiclePlate === creation.vehiclePlate.trim() &&
+          appointment.carrierName === creation.carrierName.trim() &&
+          appointment.driverName === creation.driverName.trim() &&
+          appointment.scheduledAt?.getTime() === creation.scheduledAt.getTime(),
+      ),
+      success: ft(context, 'wms.yard.booked'),
+      onDone: async () => {
+        lastBooking.current = undefined;
+        setTab(0);
+        await load();
+      },
+    });
   };
 
   const dockAction = async (dock: WmsYardDockRecord, action: string) => {
     const status = dockTarget(action);
-    if (status === undefined) return;
-    try {
-      const memo = dockKeys.change.of(dock.id, () => yardKey(`dock-${action}`));
-      await memo.send({ dockId: dock.id, status }, (key) => updateWmsYardDock(api, organizationId, dock.id, status, key));
-      if (!context.isMounted()) return;
-      showV5Toast(context, ft(context, 'wms.yard.dock.changed'), { tone: V5ToastTone.success });
-      await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    if (status === undefined || write.isBusy()) return;
+    // Each action on a dock is a write of its own, with a key named after it.
+    await write.run({
+      purpose: `dock-${action}:${dock.id}`,
+      payload: { dockId: dock.id, status },
+      makeKey: () => yardKey(`dock-${action}`),
+      send: (key) => updateWmsYardDock(api, organizationId, dock.id, status, key),
+      reread:
+        dock.status === status
+          ? undefined
+          : async () => {
+              const fresh = (await docksNow()).find((listed) => listed.id === dock.id);
+              return fresh?.status === status ? fresh : undefined;
+            },
+      success: ft(context, 'wms.yard.dock.changed'),
+      onDone: () => load(),
+    });
   };
 
   const dockMore = async (dock: WmsYardDockRecord) => {
@@ -278,27 +300,35 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   };
 
   const createDock = async () => {
+    if (write.isBusy()) return;
     const draft = await showV5CustomSheet<DockDraft>(context, () => <DockSheet />);
     if (draft === undefined || !context.isMounted()) return;
     const creation = { warehouseId, ...draft };
-    try {
-      await dockKeys.create.send(yardDockCreationBody(creation), (key) => createWmsYardDock(api, organizationId, creation, key));
-      if (!context.isMounted()) return;
-      showV5Toast(context, ft(context, 'wms.yard.dock.created'), { tone: V5ToastTone.success });
-      setTab(1);
-      await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    await write.run({
+      purpose: 'dock',
+      payload: yardDockCreationBody(creation),
+      makeKey: () => yardKey('dock'),
+      send: (key) => createWmsYardDock(api, organizationId, creation, key),
+      reread: await createReread(docksNow, (dock) => dock.id, (dock) => dock.code === creation.code.trim() && dock.name === creation.name.trim() && dock.type === creation.type && dock.capacity === creation.capacity),
+      success: ft(context, 'wms.yard.dock.created'),
+      onDone: async () => {
+        setTab(1);
+        await load();
+      },
+    });
   };
 
-  if (loading) return <V5Loading />;
-  if (error !== null || data === null) return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error ?? ''} onRetry={() => void load()} testId="wms-yard-error" />;
+  if (data === undefined) {
+    if (centre.error === undefined) return <V5Loading />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void load() : undefined} testId="wms-yard-error" />;
+  }
   const { overview, docks, appointments } = data;
   const minutes = ft(context, 'wms.yard.minutes');
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-yard-center">
+      {centre.reloading ? <V5LoadingBar /> : null}
+      {centre.error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void load() : undefined} testId="wms-yard-error" />}
       <V5Overview
         title={ft(context, 'wms.yard.metric.vehicles')}
         value={String(overview.waitingVehicles + overview.inService)}

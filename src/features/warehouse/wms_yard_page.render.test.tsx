@@ -1,0 +1,35 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { WmsYardCenterPage } from './wms_yard_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+describe("the yard centre's docks", () => {
+  it('sends each action on a dock under a key named after that action', async () => {
+    await showSignedIn(standIn, (controller) => (
+      <WmsYardCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view', 'warehouse.task', 'warehouse.layout'])} />
+    ));
+    fireEvent.click(await screen.findByTestId('wms-yard-tab-1'));
+    const mark = standIn.received.length;
+    const dock = () => screen.getByTestId('wms-yard-dock-yd-demo-1');
+    for (const [action, status] of [
+      ['MAINTAIN', '维护中'],
+      ['RESTORE', '空闲'],
+    ] as const) {
+      fireEvent.click(await screen.findByTestId('wms-yard-dock-more-yd-demo-1'));
+      fireEvent.click(await screen.findByTestId(`wms-action-${action}`));
+      await eventually(() => expect(dock().textContent).toContain(status));
+    }
+    const keys = receivedSince(standIn, mark)
+      .filter((r) => r.method === 'PATCH' && r.path === '/api/v1/wms/yard/docks/yd-demo-1')
+      .map((r) => (r.headers['idempotency-key'] ?? '').replace(/-\d+$/, ''));
+    expect(keys).toEqual(['dock-MAINTAIN', 'dock-RESTORE']);
+  });
+});
