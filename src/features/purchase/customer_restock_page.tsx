@@ -3,9 +3,8 @@
  * stock, the purchase started for it, and, while open, starting a purchase of the shortage,
  * telling the customer the stock is ready, or declining with an explanation.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { listCustomerRestock, resolveCustomerRestock } from '../../core/api/v5/v5_inbound_api';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -13,14 +12,15 @@ import type { JsonMap } from '../../core/models/json_readers';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { usePagedLoad } from '../../core/state/use_paged_load';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -75,48 +75,23 @@ function textOf(value: unknown): string {
 export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const [rows, setRows] = useState<readonly JsonMap[]>([]);
-  const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
-  const [nextOffset, setNextOffset] = useState<number | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [resolving, setResolving] = useState<string | undefined>(undefined);
-  const resolvingRef = useRef<string | undefined>(undefined);
-  const nextRef = useRef<number | undefined>(undefined);
-  // One key per request and answer, so a resolution repeated after a lost answer is applied once.
-  const keys = useRef(new IdempotencyKeyMemos());
-
-  const load = async (more = false) => {
-    if (!links.isMounted() || loadingRef.current) return;
-    const controller = links.controller;
-    const organizationId = controller.currentIdentity?.organizationId ?? '';
-    loadingRef.current = true;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await listCustomerRestock(controller.api, organizationId, { id: requestId, offset: more ? (nextRef.current ?? 0) : 0 });
-      if (!links.isMounted() || (controller.currentIdentity?.organizationId ?? '') !== organizationId) return;
-      setRows((previous) => (more ? [...previous, ...page.rows] : page.rows));
-      nextRef.current = page.nextOffset;
-      setNextOffset(page.nextOffset);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      loadingRef.current = false;
-      if (links.isMounted()) setLoading(false);
-    }
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRef.current();
-  }, []);
+  const organizationId = () => links.controller.currentIdentity?.organizationId ?? '';
+  const list = usePagedLoad(
+    async (offset) => {
+      const page = await listCustomerRestock(links.controller.api, organizationId(), { id: requestId, offset });
+      return { rows: page.rows, next: page.nextOffset };
+    },
+    (failure) => v5ErrorText(links, failure),
+    [requestId],
+  );
+  const { rows, loading, error, load } = list;
+  const write = useWrite(links);
+  // The request the last resolution was for: its button shows the write's busy state.
+  const [resolvingId, setResolvingId] = useState<string | undefined>(undefined);
+  const resolving = write.busy ? resolvingId : undefined;
 
   const resolve = async (id: string, ready: boolean) => {
-    if (resolvingRef.current !== undefined) return;
+    if (write.isBusy()) return;
     let note = '';
     if (ready) {
       const confirmed = await showV5Confirm(links, tr.t('v5.u3.restock.notifyReady'), { message: tr.t('v5.u3.restock.notifyCheck'), confirmKey: 'restock-notify-confirm' });
@@ -126,25 +101,22 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
       if (typed === undefined || !links.isMounted()) return;
       note = typed;
     }
-    resolvingRef.current = id;
-    setResolving(id);
-    try {
-      const status = ready ? 'READY' : 'DECLINED';
-      const controller = links.controller;
-      await keys.current
-        .of(id, () => newScanIdempotencyKey())
-        .send([status, note], (key) => resolveCustomerRestock(controller.api, controller.currentIdentity?.organizationId ?? '', id, status, note, key));
-      if (!links.isMounted()) return;
-      showV5Toast(links, tr.t('v5.u3.restock.notified'));
-      resolvingRef.current = undefined;
-      setResolving(undefined);
-      await load();
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      resolvingRef.current = undefined;
-      if (links.isMounted()) setResolving(undefined);
-    }
+    const status = ready ? 'READY' : 'DECLINED';
+    setResolvingId(id);
+    await write.run<unknown>({
+      // One key per request and answer, so a resolution repeated after a lost answer is applied once.
+      purpose: `restock-resolve:${id}`,
+      payload: [status, note],
+      makeKey: () => newScanIdempotencyKey(),
+      send: (key) => resolveCustomerRestock(links.controller.api, organizationId(), id, status, note, key),
+      // The request read again now stands where this answer put it; it was open when the answer was chosen.
+      reread: async () => {
+        const fresh = (await listCustomerRestock(links.controller.api, organizationId(), { id, offset: 0 })).rows.find((row) => textOf(row.id) === id);
+        return fresh !== undefined && fresh.status === status ? fresh : undefined;
+      },
+      onDone: () => load(),
+      success: tr.t('v5.u3.restock.notified'),
+    });
   };
 
   const purchase = async (row: JsonMap, missing: number) => {
@@ -204,12 +176,12 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   return (
     <V5Page title={tr.t('v5.u3.restock.title')} onRefresh={() => load()} testId="customer-restock-page">
       {loading && rows.length === 0 ? <V5Loading /> : null}
-      {error === undefined ? null : <V5LoadError message={error} onRetry={() => void load()} />}
+      {error === undefined ? null : <V5LoadError message={error} onRetry={list.canRetry ? () => void load() : undefined} />}
       {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.box} testId="restock-empty" /> : null}
       {rows.map(card)}
-      {nextOffset === undefined ? null : (
+      {list.record?.next === undefined ? null : (
         <div className={styles.more}>
-          <V5Button label={tr.t('v5.u3.common.loadMore')} busy={loading} expand onPressed={loading ? undefined : () => void load(true)} testId="restock-more" />
+          <V5Button label={tr.t('v5.u3.common.loadMore')} busy={loading} expand onPressed={loading ? undefined : () => void list.loadMore()} testId="restock-more" />
         </div>
       )}
     </V5Page>

@@ -5,7 +5,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { InventorySkuRecord } from '../../core/models/inventory_records';
 import { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
 import { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
-import { _ExternalPurchasePageState, type ExternalPurchaseService, type ExternalPurchaseUi } from './external_purchase_model';
+import { _ExternalPurchasePageState, type ExternalPurchaseDraft, type ExternalPurchaseService, type ExternalPurchaseUi } from './external_purchase_model';
 import './external_purchase_texts';
 
 const tr = new AppTranslations(AppLocale.zhCN);
@@ -139,6 +139,43 @@ describe('recording an external purchase', () => {
     offered = [{ ...suppliers[0], skuPrices: [] }, suppliers[1]];
     await state._load();
     expect([state._error, state._lines.length]).toEqual(['所选供应商已取消部分商品供货，请移除对应商品后再提交', 1]);
+  });
+});
+
+describe('an external purchase whose answer is lost', () => {
+  /** The order the service makes of a draft, as its list then reads it. */
+  const orderOf = (draft: ExternalPurchaseDraft) =>
+    SimplePurchaseOrderRecord.fromJson({ ...draft, id: 'spo-new', orderNo: 'WPO-9', status: 'ORDERED', lines: draft.lines.map((line) => ({ orderedQuantity: line.quantity })) });
+  const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
+
+  async function filled(listed: () => readonly SimplePurchaseOrderRecord[]) {
+    const set = setUp({ listOrders: () => Promise.resolve(listed()) });
+    await set.state._load();
+    await set.state._changeSupplier('sup-a');
+    fillReceiving(set.state, '13900001111');
+    set.state._quickAdd(skus[0]);
+    return set;
+  }
+
+  it('is read back from the orders: the one new order holding the draft is taken as done, made once', async () => {
+    let orders: readonly SimplePurchaseOrderRecord[] = [lastOrder];
+    const { state, create, close } = await filled(() => orders);
+    create.mockImplementationOnce((draft) => {
+      orders = [orderOf(draft), lastOrder];
+      return Promise.reject(lost());
+    });
+    await state._submit();
+    expect([create.mock.calls.length, state._write.notice, close.mock.calls]).toEqual([1, undefined, [[true]]]);
+  });
+
+  it('says so when the orders read again cannot tell, and the retry sends the same request', async () => {
+    const { state, create, close } = await filled(() => [lastOrder]);
+    create.mockRejectedValueOnce(lost());
+    await state._submit();
+    expect([state._write.notice, close.mock.calls.length]).toEqual([{ kind: 'unknown' }, 0]);
+    await state._retry();
+    const keys = create.mock.calls.map((call) => call[1]);
+    expect([keys.length, keys[0] === keys[1], close.mock.calls]).toEqual([2, true, [[true]]]);
   });
 });
 

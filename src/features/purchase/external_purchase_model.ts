@@ -4,9 +4,11 @@
  * and payee, the reuse of the last purchase, new product filing, and the submission under one key
  * while its payload is unchanged. The page drives it; the tests drive it without React.
  */
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import '../../core/i18n/on_demand/write_path_texts';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
+import { WritePath } from '../../core/state/write_path';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
@@ -41,6 +43,7 @@ import {
   type SupplierEntry,
   type SupplierOffer,
 } from './external_purchase_rules';
+import { createdReread, PickedUploads } from './u3_write_kit';
 
 let lineCounter = 0;
 
@@ -90,7 +93,7 @@ export interface ExternalPurchaseService {
   listOrders(): Promise<readonly SimplePurchaseOrderRecord[]>;
   getPayee(orderId: string): Promise<SimplePurchasePayeeRecord | undefined>;
   upload(photo: PickedPayeeQr, fileName: string, key: string): Promise<string>;
-  bind(supplierId: string, productId: string): Promise<void>;
+  bind(supplierId: string, productId: string, key: string): Promise<void>;
   create(body: ExternalPurchaseDraft, key: string): Promise<JsonMap>;
 }
 
@@ -135,11 +138,56 @@ export interface ExternalPurchaseParams {
   readonly restockRequestId?: string | undefined;
 }
 
+/** What the form reads when it opens, and again after a supplier is created or managed. */
+interface Catalog {
+  readonly skus: readonly InventorySkuRecord[];
+  readonly suppliers: Awaited<ReturnType<ExternalPurchaseService['listSuppliers']>>;
+  /** The earlier orders; undefined when they could not be read (there is then nothing to prefill or reuse). */
+  readonly orders: readonly SimplePurchaseOrderRecord[] | undefined;
+}
+
+/** An order the submission made, from its answer or from the order list read again after a lost answer. */
+interface CreatedOrder {
+  readonly id: string;
+  readonly orderNo: string;
+  readonly pending: boolean;
+  readonly external: boolean;
+}
+
+function createdFromAnswer(result: JsonMap): CreatedOrder {
+  const approval = typeof result.approval === 'object' && result.approval !== null ? (result.approval as JsonMap) : undefined;
+  return {
+    id: typeof result.id === 'string' ? result.id : '',
+    orderNo: typeof result.orderNo === 'string' ? result.orderNo : '',
+    pending: approval !== undefined && String(approval.status) === 'PENDING_APPROVAL',
+    external: approval !== undefined && (approval.sourceType === undefined || approval.sourceType === 'EXTERNAL_PURCHASE'),
+  };
+}
+
+/** Whether an order read back holds what the draft asked for: the supplier, the receiving, the terms, the note and the lines. */
+export function _holdsDraft(order: SimplePurchaseOrderRecord, draft: ExternalPurchaseDraft): boolean {
+  const quantities = order.lines.map((line) => line.orderedQuantity).join(',');
+  return (
+    order.supplierMasterId === draft.supplierMasterId &&
+    order.receivingContactName === draft.receivingContactName &&
+    order.receivingContactPhone === draft.receivingContactPhone &&
+    order.receivingAddress === draft.receivingAddress &&
+    order.paymentTerms === draft.paymentTerms &&
+    order.note === draft.note &&
+    quantities === draft.lines.map((line) => String(line.quantity)).join(',')
+  );
+}
+
 export class _ExternalPurchasePageState extends ChangeNotifier {
-  _loading = true;
-  _submitting = false;
-  _reusing = false;
-  _error: string | undefined = undefined;
+  /** The catalogue, suppliers and earlier orders, read through the load path. */
+  readonly _catalog = new LoadSlot<Catalog>();
+  /** The submission and the product binding, through the write path. */
+  readonly _write: WritePath;
+  /** The payee read for the reuse of the last purchase, once one is asked for. */
+  readonly #reusedPayee = new LoadSlot<{ readonly payee: SimplePurchasePayeeRecord | undefined }>();
+  #reuseAsked = false;
+  /** What the form refuses, or what the last reload found wrong with it; the service's failures are the write's notice. */
+  _message: string | undefined = undefined;
   _skus: readonly InventorySkuRecord[] = [];
   _suppliers: readonly SupplierEntry[] = [];
   _supplierId: string | undefined = undefined;
@@ -160,9 +208,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   readonly _payeeAccount = new V5TextController();
   _payeeQrPhoto: PickedPayeeQr | undefined = undefined;
   _payeeQrFileId: string | undefined = undefined;
-  _payeeQrUploadKey: string | undefined = undefined;
-  _submitFingerprint: string | undefined = undefined;
-  _submitKey: string | undefined = undefined;
+  readonly #qrUploads = new PickedUploads<PickedPayeeQr>(() => newScanIdempotencyKey());
   _pendingProduct: SellerProductRecord | undefined = undefined;
 
   constructor(
@@ -171,6 +217,26 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     private readonly params: ExternalPurchaseParams = {},
   ) {
     super();
+    this._write = new WritePath((failure) => this.ui.errorText(failure));
+    for (const notifier of [this._catalog, this._write, this.#reusedPayee]) notifier.addListener(() => this.notifyListeners());
+  }
+
+  /** True while the catalogue is read: the form shows loading meanwhile. */
+  get _loading(): boolean {
+    return this._catalog.loading;
+  }
+
+  get _submitting(): boolean {
+    return this._write.busy;
+  }
+
+  get _reusing(): boolean {
+    return this.#reuseAsked && this.#reusedPayee.loading;
+  }
+
+  /** The form's message, else a failed read of the catalogue. */
+  get _error(): string | undefined {
+    return this._message ?? this._catalog.error ?? this.#reusedPayee.error;
   }
 
   get _selectedSupplier(): SupplierEntry | undefined {
@@ -230,48 +296,39 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   }
 
   async _load(): Promise<void> {
-    this._loading = true;
-    this.changed();
-    try {
+    const catalog = await this._catalog.load(async () => {
       const skus = await this.service.listSkus();
       const suppliers = await this.service.listSuppliers();
-      let orders: readonly SimplePurchaseOrderRecord[] = [];
-      try {
-        orders = await this.service.listOrders();
-      } catch {
-        // Without earlier orders there is only nothing to prefill or reuse.
-        orders = [];
-      }
-      if (!this.ui.isMounted()) return;
-      this._recentOrders = recentOrders(orders);
-      this._lastPayeeOrder = lastPayeeOrders(this._recentOrders);
-      this._skus = skus.filter((sku) => sku.status === 'ACTIVE');
-      this._suppliers = activeSuppliers(suppliers);
-      if (this._selectedSupplier === undefined) this._supplierId = undefined;
-      const preset = this._presetSku;
-      const presetOffer = preset === undefined ? undefined : offerFor(this._offers, preset.id);
-      if (preset !== undefined && presetOffer !== undefined && this._supplierId !== undefined && !this._lines.some((line) => line.sku.id === preset.id)) {
-        const line = this._lineFor(preset, presetOffer);
-        const quantity = this.params.quantity;
-        if (quantity !== undefined && Math.ceil(quantity) > 0) line.quantity.text = presetQuantityText(quantity, { keepNonPositive: false });
-        this._lines = [...this._lines, line];
-      }
-      this._error = undefined;
-      let gone = false;
-      for (const line of this._lines) {
-        const offer = offerFor(this._offers, line.sku.id);
-        if (offer === undefined) gone = true;
-        else line.unitCost.text = offer.unitCost;
-      }
-      if (gone) this._error = this.ui.text('v5.u3.ext.new.offerGone');
-    } catch (failure) {
-      if (this.ui.isMounted()) this._error = this.ui.errorText(failure);
-    } finally {
-      if (this.ui.isMounted()) {
-        this._loading = false;
-        this.changed();
-      }
+      // Without earlier orders there is only nothing to prefill or reuse.
+      const orders = await this.service.listOrders().catch(() => undefined);
+      return { skus, suppliers, orders };
+    }, (failure) => this.ui.errorText(failure));
+    if (catalog !== undefined) this.#apply(catalog);
+  }
+
+  #apply(catalog: Catalog): void {
+    this._recentOrders = recentOrders(catalog.orders ?? []);
+    this._lastPayeeOrder = lastPayeeOrders(this._recentOrders);
+    this._skus = catalog.skus.filter((sku) => sku.status === 'ACTIVE');
+    this._suppliers = activeSuppliers(catalog.suppliers);
+    if (this._selectedSupplier === undefined) this._supplierId = undefined;
+    const preset = this._presetSku;
+    const presetOffer = preset === undefined ? undefined : offerFor(this._offers, preset.id);
+    if (preset !== undefined && presetOffer !== undefined && this._supplierId !== undefined && !this._lines.some((line) => line.sku.id === preset.id)) {
+      const line = this._lineFor(preset, presetOffer);
+      const quantity = this.params.quantity;
+      if (quantity !== undefined && Math.ceil(quantity) > 0) line.quantity.text = presetQuantityText(quantity, { keepNonPositive: false });
+      this._lines = [...this._lines, line];
     }
+    this._message = undefined;
+    let gone = false;
+    for (const line of this._lines) {
+      const offer = offerFor(this._offers, line.sku.id);
+      if (offer === undefined) gone = true;
+      else line.unitCost.text = offer.unitCost;
+    }
+    if (gone) this._message = this.ui.text('v5.u3.ext.new.offerGone');
+    this.changed();
   }
 
   private _dropLines(): void {
@@ -301,7 +358,6 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     this._payeeAccount.text = '';
     this._payeeQrPhoto = undefined;
     this._payeeQrFileId = undefined;
-    this._payeeQrUploadKey = undefined;
     this.changed();
     await this._prefillPayee(id);
   }
@@ -325,7 +381,6 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     this._payeeBank.text = payee?.bank ?? '';
     this._payeeAccount.text = payee?.accountNumber ?? '';
     this._payeeQrPhoto = undefined;
-    this._payeeQrUploadKey = undefined;
     const qr = payee?.qrFileId?.trim() ?? '';
     this._payeeQrFileId = qr === '' ? undefined : qr;
   }
@@ -372,29 +427,36 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
 
   async _addDraft(): Promise<void> {
     const id = this._supplierId;
-    if (id === undefined) return;
+    if (id === undefined || this._write.busy) return;
     const product = this._pendingProduct ?? (await this.ui.fileProduct());
     if (product === undefined || !this.ui.isMounted()) return;
     this._pendingProduct = product;
-    try {
-      await this.service.bind(id, product.id);
-      await this._load();
-      if (!this.ui.isMounted()) return;
-      const offers = supplierOffers(this._suppliers.find((entry) => supplierId(entry) === id));
-      const added = this._skus
-        .filter((sku) => sku.productId === product.id && !this._lines.some((line) => line.sku.id === sku.id))
-        .flatMap((sku) => {
-          const offer = offerFor(offers, sku.id);
-          return offer === undefined ? [] : [this._lineFor(sku, offer)];
-        });
-      this._lines = [...this._lines, ...added];
-      this._pendingProduct = undefined;
+    this._message = undefined;
+    const outcome = await this._write.run({
+      purpose: `purchase-catalog-bind:${id}:${product.id}`,
+      payload: { supplierId: id, productId: product.id },
+      makeKey: () => newScanIdempotencyKey(),
+      send: (key) => this.service.bind(id, product.id, key),
+    });
+    if (outcome.status === 'failed' || outcome.status === 'unknown') {
+      this._message = `${this.ui.text('v5.u3.ext.new.bindFailed')}${outcome.status === 'failed' ? outcome.text : this.ui.text('v5.write.unknown')}`;
+      this._write.clearNotice();
       this.changed();
-    } catch (failure) {
-      if (!this.ui.isMounted()) return;
-      this._error = `${this.ui.text('v5.u3.ext.new.bindFailed')}${this.ui.errorText(failure)}`;
-      this.changed();
+      return;
     }
+    if (outcome.status !== 'done') return;
+    await this._load();
+    if (!this.ui.isMounted()) return;
+    const offers = supplierOffers(this._suppliers.find((entry) => supplierId(entry) === id));
+    const added = this._skus
+      .filter((sku) => sku.productId === product.id && !this._lines.some((line) => line.sku.id === sku.id))
+      .flatMap((sku) => {
+        const offer = offerFor(offers, sku.id);
+        return offer === undefined ? [] : [this._lineFor(sku, offer)];
+      });
+    this._lines = [...this._lines, ...added];
+    this._pendingProduct = undefined;
+    this.changed();
   }
 
   _setTerms(terms: PaymentTerms): void {
@@ -423,7 +485,6 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     if (photo === undefined || !this.ui.isMounted()) return;
     this._payeeQrPhoto = photo;
     this._payeeQrFileId = undefined;
-    this._payeeQrUploadKey = undefined;
     this.changed();
   }
 
@@ -432,9 +493,8 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
     const values = this._payeeValues();
     if (values.terms === 'CREDIT' && !payeeStarted(values)) return undefined;
     if (this._payeeMethod !== 'BANK' && this._payeeQrFileId === undefined && this._payeeQrPhoto !== undefined) {
-      this._payeeQrUploadKey ??= newScanIdempotencyKey();
       const photo = this._payeeQrPhoto;
-      this._payeeQrFileId = await this.service.upload(photo, photo.name.replace('warehouse-evidence-', 'supplier-qr-'), this._payeeQrUploadKey);
+      this._payeeQrFileId = await this.#qrUploads.idOf(photo, (picked, key) => this.service.upload(picked, picked.name.replace('warehouse-evidence-', 'supplier-qr-'), key));
     }
     return payeePayload(this._payeeValues(), this._payeeQrFileId);
   }
@@ -450,120 +510,116 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   }
 
   async _submit(): Promise<void> {
-    if (this._submitting) return;
+    if (this._write.busy) return;
     const refused = this._checkError();
+    this._write.clearNotice();
     if (refused !== undefined) {
-      this._error = refused;
+      this._message = refused;
       this.changed();
       return;
     }
-    const supplier = this._supplierId ?? '';
-    this._submitting = true;
-    this._error = undefined;
-    this.changed();
-    try {
-      const lines = linePayloads(this._lines.map((line) => line.values()));
-      if (lines === undefined) {
-        this._error = this.ui.text('v5.u3.ext.new.lineInvalid');
-        return;
-      }
-      const payee = await this._payeePayload();
-      const draft: ExternalPurchaseDraft = {
-        supplierName: this._supplierName,
-        supplierMasterId: supplier,
-        restockRequestId: this.params.restockRequestId === '' ? undefined : this.params.restockRequestId,
-        receivingContactName: this._receiverName.text.trim(),
-        receivingContactPhone: this._receiverPhone.text.trim(),
-        receivingAddress: this._receiverAddress.text.trim(),
-        paymentTerms: this._terms,
-        settlementDays: this._terms === 'CREDIT' ? this._settlementDays : undefined,
-        payee,
-        supplierContact: this._supplierContact.text.trim(),
-        note: this._note.text.trim(),
-        lines,
-      };
-      // The whole request is the fingerprint, so a changed note or restock link is a new write.
-      const fingerprint = JSON.stringify(draft);
-      if (fingerprint !== this._submitFingerprint || this._submitKey === undefined) {
-        this._submitFingerprint = fingerprint;
-        this._submitKey = newScanIdempotencyKey();
-      }
-      let result: JsonMap;
-      try {
-        result = await this.service.create(draft, this._submitKey);
-      } catch (failure) {
-        if (isDefinitiveRefusal(failure)) {
-          this._submitFingerprint = undefined;
-          this._submitKey = undefined;
-        }
-        throw failure;
-      }
-      this._submitFingerprint = undefined;
-      this._submitKey = undefined;
-      if (!this.ui.isMounted()) return;
-      this.ui.haptic();
-      const orderNo = typeof result.orderNo === 'string' && result.orderNo !== '' ? result.orderNo : '—';
-      const approval = typeof result.approval === 'object' && result.approval !== null ? (result.approval as JsonMap) : undefined;
-      const pending = approval !== undefined && String(approval.status) === 'PENDING_APPROVAL';
-      const external = approval !== undefined && (approval.sourceType === undefined || approval.sourceType === 'EXTERNAL_PURCHASE');
-      const message = pending
-        ? external
-          ? this.ui.text('v5.u3.ext.new.pendingExternal', { no: orderNo })
-          : this.ui.text('v5.u3.ext.new.pendingBody', { no: orderNo })
-        : this.ui.text(this._terms === 'PREPAID' ? 'v5.u3.ext.new.doneBodyPrepaid' : 'v5.u3.ext.new.doneBody', { no: orderNo });
-      const view = await this.ui.showResult(this.ui.text(pending ? 'v5.u3.ext.new.pendingTitle' : 'v5.u3.ext.new.doneTitle'), message);
-      if (view && this.ui.isMounted() && typeof result.id === 'string') await this.ui.openOrder(result.id);
-      if (this.ui.isMounted()) this.ui.close(true);
-    } catch (failure) {
-      if (this.ui.isMounted()) this._error = this.ui.errorText(failure);
-    } finally {
-      if (this.ui.isMounted()) {
-        this._submitting = false;
-        this.changed();
-      }
+    const lines = linePayloads(this._lines.map((line) => line.values()));
+    if (lines === undefined) {
+      this._message = this.ui.text('v5.u3.ext.new.lineInvalid');
+      this.changed();
+      return;
     }
+    this._message = undefined;
+    const supplier = this._supplierId ?? '';
+    // The payee's picture goes up first; it is picked once and uploaded once, and its id named in the payload.
+    let payee: JsonMap | undefined;
+    try {
+      payee = await this._payeePayload();
+    } catch (failure) {
+      this._message = this.ui.errorText(failure);
+      this.changed();
+      return;
+    }
+    const draft: ExternalPurchaseDraft = {
+      supplierName: this._supplierName,
+      supplierMasterId: supplier,
+      restockRequestId: this.params.restockRequestId === '' ? undefined : this.params.restockRequestId,
+      receivingContactName: this._receiverName.text.trim(),
+      receivingContactPhone: this._receiverPhone.text.trim(),
+      receivingAddress: this._receiverAddress.text.trim(),
+      paymentTerms: this._terms,
+      settlementDays: this._terms === 'CREDIT' ? this._settlementDays : undefined,
+      payee,
+      supplierContact: this._supplierContact.text.trim(),
+      note: this._note.text.trim(),
+      lines,
+    };
+    const known = this._catalog.record?.orders;
+    // The whole request is the payload, so a changed note or restock link is a new write with a new key.
+    const outcome = await this._write.run<CreatedOrder>({
+      purpose: 'external-purchase-create',
+      payload: draft,
+      makeKey: () => newScanIdempotencyKey(),
+      send: async (key) => createdFromAnswer(await this.service.create(draft, key)),
+      // After a lost answer: the one order the list did not hold when the form opened that holds this draft.
+      reread: async (key) => {
+        const found = await createdReread(() => this.service.listOrders(), () => Promise.resolve(known === undefined ? undefined : new Set(known.map((order) => order.id))), {
+          idOf: (order) => order.id,
+          isThisWrite: (order) => _holdsDraft(order, draft),
+        })(key);
+        return found === undefined ? undefined : { id: found.id, orderNo: found.orderNo, pending: found.awaitingApproval, external: true };
+      },
+    });
+    if (outcome.status !== 'done' || !this.ui.isMounted()) return;
+    const created = outcome.result;
+    this.ui.haptic();
+    const orderNo = created.orderNo === '' ? '—' : created.orderNo;
+    const message = created.pending
+      ? created.external
+        ? this.ui.text('v5.u3.ext.new.pendingExternal', { no: orderNo })
+        : this.ui.text('v5.u3.ext.new.pendingBody', { no: orderNo })
+      : this.ui.text(this._terms === 'PREPAID' ? 'v5.u3.ext.new.doneBodyPrepaid' : 'v5.u3.ext.new.doneBody', { no: orderNo });
+    const view = await this.ui.showResult(this.ui.text(created.pending ? 'v5.u3.ext.new.pendingTitle' : 'v5.u3.ext.new.doneTitle'), message);
+    if (view && this.ui.isMounted() && created.id !== '') await this.ui.openOrder(created.id);
+    if (this.ui.isMounted()) this.ui.close(true);
+  }
+
+  /** Sends the submission whose outcome is unknown again, with its key. */
+  async _retry(): Promise<void> {
+    if (this._write.canRetry) await this._submit();
   }
 
   async _reuseLast(): Promise<void> {
-    if (this._submitting || this._reusing) return;
+    if (this._write.busy || this._reusing) return;
     const candidate = reuseCandidate(this._recentOrders, this._suppliers, this._supplierId);
     if (candidate === undefined) {
-      this._error = this.ui.text('v5.u3.ext.new.reuseNone');
+      this._message = this.ui.text('v5.u3.ext.new.reuseNone');
       this.changed();
       return;
     }
     const id = candidate.supplierMasterId ?? '';
     if (id !== this._supplierId) await this._changeSupplier(id);
     if (!this.ui.isMounted() || this._supplierId !== id) return;
-    this._reusing = true;
-    this._error = undefined;
-    this.changed();
+    this._message = undefined;
+    this.#reuseAsked = true;
     const organizationId = this.service.organizationId();
-    try {
-      const payee = candidate.payee === undefined ? undefined : await this.service.getPayee(candidate.id);
-      if (!this.ui.isMounted() || this.service.organizationId() !== organizationId) return;
-      this._receiverName.text = candidate.receivingContactName;
-      this._receiverPhone.text = candidate.receivingContactPhone;
-      this._receiverAddress.text = candidate.receivingAddress;
-      const phone = this._selectedSupplier?.contactPhone;
-      this._supplierContact.text = typeof phone === 'string' && phone !== '' ? phone : candidate.supplierContact;
-      this._terms = candidate.paymentTerms === 'CREDIT' ? 'CREDIT' : 'PREPAID';
-      this._settlementDays = candidate.settlementDays;
-      this._customDays.text = String(candidate.settlementDays);
-      this._note.text = candidate.note;
-      this._applyPayee(payee);
-      this.ui.toast(this.ui.text('v5.u3.ext.new.reused'));
-    } catch (failure) {
-      if (this.ui.isMounted()) this._error = this.ui.errorText(failure);
-    } finally {
-      if (this.ui.isMounted()) {
-        this._reusing = false;
-        this.changed();
-      }
-    }
+    const read = () => (candidate.payee === undefined ? Promise.resolve(undefined) : this.service.getPayee(candidate.id));
+    // The slot gives the answer only while the form is on screen; one for another organization or supplier is dropped.
+    const loaded = await this.#reusedPayee.load(async () => ({ payee: await read() }), (failure) => this.ui.errorText(failure));
+    if (loaded === undefined || this.service.organizationId() !== organizationId || this._supplierId !== id) return;
+    this._receiverName.text = candidate.receivingContactName;
+    this._receiverPhone.text = candidate.receivingContactPhone;
+    this._receiverAddress.text = candidate.receivingAddress;
+    const phone = this._selectedSupplier?.contactPhone;
+    this._supplierContact.text = typeof phone === 'string' && phone !== '' ? phone : candidate.supplierContact;
+    this._terms = candidate.paymentTerms === 'CREDIT' ? 'CREDIT' : 'PREPAID';
+    this._settlementDays = candidate.settlementDays;
+    this._customDays.text = String(candidate.settlementDays);
+    this._note.text = candidate.note;
+    this._applyPayee(loaded.payee);
+    this.ui.toast(this.ui.text('v5.u3.ext.new.reused'));
+    this.changed();
   }
 
   override dispose(): void {
+    this._catalog.detach();
+    this._write.detach();
+    this.#reusedPayee.detach();
     this._dropLines();
     for (const field of [this._supplierContact, this._receiverName, this._receiverPhone, this._receiverAddress, this._note, this._customDays, this._payeeName, this._payeeBank, this._payeeAccount]) {
       field.dispose();

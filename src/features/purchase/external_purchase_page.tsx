@@ -40,6 +40,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedScopedImage } from '../../core/widgets/authenticated_scoped_image';
 import { useCurrentRoute } from '../../core/widgets/navigator';
@@ -74,8 +75,8 @@ function service(links: V5LinkContext): ExternalPurchaseService {
     listOrders: () => listSimplePurchaseOrders(controller.api, organizationId()),
     getPayee: (orderId) => getSimplePurchasePayee(controller.api, organizationId(), orderId),
     upload: async (photo, fileName, key) => (await uploadFile(controller, photo.bytes, photo.mimeType, fileName, key)).id,
-    bind: async (supplier, productId) => {
-      await bindPurchaseCatalogProduct(controller.api, organizationId(), supplier, productId);
+    bind: async (supplier, productId, key) => {
+      await bindPurchaseCatalogProduct(controller.api, organizationId(), supplier, productId, key);
     },
     create: (draft, key) =>
       createSimplePurchaseOrder(
@@ -433,7 +434,11 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId, pickIm
               <V5TextField controller={state._note} maxLines={2} keyboardType="multiline" onChanged={() => state.changed()} testId="external-purchase-note" />
             </V5Field>
           </V5FormCard>
-          {state._error === undefined ? null : <V5Note tone={V5Tone.red} text={state._error} testId="external-purchase-error" />}
+          {state._error === undefined ? (
+            <V5WriteNotice write={{ notice: state._write.notice, busy: state._submitting, retry: () => state._retry() }} testIdPrefix="external-purchase" />
+          ) : (
+            <V5Note tone={V5Tone.red} text={state._error} testId="external-purchase-error" />
+          )}
         </>
       )}
     </V5Page>

@@ -3,9 +3,8 @@
  * pasted address fills the last three), and, for a member who manages suppliers, disabled,
  * enabled again, archived or invited to link its platform organization. Closes with the id.
  */
-import { useRef, useState } from 'react';
-import { changeSupplierAvailability, saveSupplierMaster, type SupplierAvailability } from '../../core/api/v5/v5_inbound_api';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useState } from 'react';
+import { changeSupplierAvailability, listSupplierMasters, saveSupplierMaster, type SupplierAvailability } from '../../core/api/v5/v5_inbound_api';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -13,14 +12,13 @@ import type { JsonMap } from '../../core/models/json_readers';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
@@ -29,6 +27,7 @@ import { openSupplierPartnerInvites } from '../v5_links/customer_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import './external_purchase_texts';
 import { useTextController } from './purchase_sheet_kit';
+import { createdReread, stateReread, useOpeningRead } from './u3_write_kit';
 
 export interface SupplierEditorPageProps {
   /** The supplier as the list sends it; none to create one. */
@@ -55,10 +54,9 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
   const contact = useTextController(field(record, 'contactName'));
   const phone = useTextController(field(record, 'contactPhone'));
   const address = useTextController(field(record, 'address'));
-  // A retried save of the same fields repeats its key; edited fields are a new write.
-  const saveKeys = useRef(new IdempotencyKeyMemo(() => newScanIdempotencyKey()));
-  const availabilityKeys = useRef(new IdempotencyKeyMemo(() => newScanIdempotencyKey()));
-  const [busy, setBusy] = useState(false);
+  const write = useWrite(links);
+  const busy = write.busy;
+  // What the form refuses before sending, said in place of the write's own notice.
   const [error, setError] = useState<string | undefined>(undefined);
   const [, setVersion] = useState(0);
   const touched = () => setVersion((version) => version + 1);
@@ -67,43 +65,57 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
   const editing = record !== undefined && id !== '';
   const canManage = links.controller.currentIdentity?.hasPermission('supplier.manage') ?? false;
   const organizationId = () => links.controller.currentIdentity?.organizationId ?? '';
+  const readSuppliers = () => listSupplierMasters(links.controller.api, organizationId());
+  // The suppliers there were when the page opened: after a lost answer, a new one with this name is the one created.
+  const known = useOpeningRead(async () => (editing ? undefined : new Set((await readSuppliers()).map((entry) => field(entry, 'id')))));
 
-  const save = async () => {
-    if (busy) return;
+  const save = () => {
+    write.clearNotice();
     if (name.text.trim() === '') {
       setError(tr.t('v5.u3.sup.nameRequired'));
       return;
     }
-    setBusy(true);
     setError(undefined);
-    try {
-      const fields = { name: name.text.trim(), contactName: contact.text.trim(), contactPhone: phone.text.trim(), address: address.text.trim() };
-      const answer = await saveKeys.current.send([editing ? id : '', fields], (key) => saveSupplierMaster(links.controller.api, organizationId(), editing ? id : undefined, fields, key));
-      const savedId = typeof answer.id === 'string' ? answer.id : id;
-      if (links.isMounted()) route?.pop(savedId);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+    const fields = { name: name.text.trim(), contactName: contact.text.trim(), contactPhone: phone.text.trim(), address: address.text.trim() };
+    const holdsFields = (entry: JsonMap) => (Object.keys(fields) as (keyof typeof fields)[]).every((key) => field(entry, key) === fields[key]);
+    void write.run<JsonMap>({
+      purpose: `supplier-save:${id}`,
+      payload: [editing ? id : '', fields],
+      makeKey: () => newScanIdempotencyKey(),
+      send: (key) => saveSupplierMaster(links.controller.api, organizationId(), editing ? id : undefined, fields, key),
+      reread: editing
+        ? stateReread(record ?? {}, async () => (await readSuppliers()).find((entry) => field(entry, 'id') === id), holdsFields)
+        : createdReread(readSuppliers, known, { idOf: (entry) => field(entry, 'id'), isThisWrite: holdsFields }),
+      onDone: (answer) => {
+        route?.pop(field(answer, 'id') || id);
+      },
+      report: 'inline',
+    });
   };
 
   const changeAvailability = async (archive: boolean) => {
-    if (busy || !editing) return;
+    if (write.isBusy() || !editing) return;
     const step = availabilityChange(status, archive);
     const confirmed = await showV5Confirm(links, tr.t(step.title), { message: tr.t(step.body), danger: step.change !== 'ACTIVE', confirmKey: 'supplier-availability-confirm' });
     if (!confirmed || !links.isMounted()) return;
-    setBusy(true);
-    try {
-      await availabilityKeys.current.send([id, step.change], (key) => changeSupplierAvailability(links.controller.api, organizationId(), id, step.change, key));
-      if (!links.isMounted()) return;
-      showV5Toast(links, tr.t(step.done));
-      route?.pop(id);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+    setError(undefined);
+    await write.run<unknown>({
+      purpose: `supplier-availability:${id}`,
+      payload: [id, step.change],
+      makeKey: () => newScanIdempotencyKey(),
+      send: (key) => changeSupplierAvailability(links.controller.api, organizationId(), id, step.change, key),
+      // An archived supplier leaves the list; one enabled or disabled stands in its new status.
+      reread: async () => {
+        const found = (await readSuppliers()).find((entry) => field(entry, 'id') === id);
+        if (step.change === 'ARCHIVE') return found === undefined ? id : undefined;
+        return found !== undefined && field(found, 'status') === step.change && status !== step.change ? found : undefined;
+      },
+      onDone: () => {
+        route?.pop(id);
+      },
+      success: tr.t(step.done),
+      report: 'inline',
+    });
   };
 
   const applyPasted = (value: AddressPasteValue) => {
@@ -121,7 +133,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
       bottom={
         <V5ActionBar>
           <V5Flex flex={1}>
-            <V5Button label={tr.t('v5.u3.sup.saveSupplier')} busy={busy} expand onPressed={busy ? undefined : () => void save()} testId="supplier-editor-save" />
+            <V5Button label={tr.t('v5.u3.sup.saveSupplier')} busy={busy} expand onPressed={busy ? undefined : save} testId="supplier-editor-save" />
           </V5Flex>
         </V5ActionBar>
       }
@@ -158,7 +170,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
           <V5TextField controller={address} hint={tr.t('v5.u3.sup.addressHint')} maxLines={2} keyboardType="multiline" onChanged={touched} testId="supplier-editor-address" />
         </V5Field>
       </V5FormCard>
-      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="supplier-editor-error" />}
+      {error === undefined ? <V5WriteNotice write={write} testIdPrefix="supplier-editor" /> : <V5Note tone={V5Tone.red} text={error} testId="supplier-editor-error" />}
     </V5Page>
   );
 }

@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { listSupplierMasters, saveSupplierProducts } from '../../core/api/v5/v5_inbound_api';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
@@ -30,6 +29,8 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -37,6 +38,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import './external_purchase_texts';
 import styles from './supplier_purchase_catalog_page.module.css';
+import { stateReread } from './u3_write_kit';
 
 export interface SupplierPurchaseCatalogPageProps {
   readonly supplierId?: string | undefined;
@@ -97,18 +99,28 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     return () => owned.forEach((controller) => controller.dispose());
   }, []);
   const [selected, setSelected] = useState<readonly string[]>([]);
-  const [suppliers, setSuppliers] = useState<readonly JsonMap[]>([]);
-  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
   const [supplierId, setSupplierId] = useState<string | undefined>(presetId);
+  // What the form refuses before sending, said in place of the write's own notice.
   const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const dirty = useRef(false);
   const [onlySelected, setOnlySelected] = useState(false);
   const [visible, setVisible] = useState(kPage);
   const [query, setQuery] = useState('');
-  const saveKeys = useRef(new IdempotencyKeyMemo(() => newScanIdempotencyKey()));
   const canManage = links.controller.currentIdentity?.hasPermission('supplier.manage') ?? false;
+  const organizationId = () => links.controller.currentIdentity?.organizationId ?? '';
+  // The supplier the next catalogue is read for: the one asked for, then the one just created or edited.
+  const wanted = useRef(presetId);
+  const catalog = useLoad(async () => {
+    const want = wanted.current;
+    const masters = await listSupplierMasters(links.controller.api, organizationId());
+    const all = await listInventorySkus(links.controller);
+    return { suppliers: _catalogSuppliers(masters, want), skus: all, want };
+  }, (failure) => v5ErrorText(links, failure));
+  const suppliers = catalog.record?.suppliers ?? [];
+  const skus = catalog.record?.skus ?? [];
+  const loading = catalog.loading;
+  const write = useWrite(links);
+  const saving = write.busy;
   const supplier = suppliers.find((entry) => textOf(entry.id) === supplierId);
 
   const resetSelection = (id: string | undefined, from: readonly JsonMap[]) => {
@@ -131,33 +143,14 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     setVisible(kPage);
   };
 
-  const load = async (current: string | undefined) => {
-    setLoading(true);
-    setError(undefined);
-    const controller = links.controller;
-    const organizationId = controller.currentIdentity?.organizationId ?? '';
-    try {
-      const masters = await listSupplierMasters(controller.api, organizationId);
-      const all = await listInventorySkus(controller);
-      if (!links.isMounted() || (controller.currentIdentity?.organizationId ?? '') !== organizationId) return;
-      const shown = _catalogSuppliers(masters, current);
-      setSuppliers(shown);
-      setSkus(all);
-      resetSelection(shown.some((entry) => textOf(entry.id) === current) ? current : undefined, shown);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setLoading(false);
-    }
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const started = useRef(false);
+  // Each catalogue read selects the supplier it was read for, with its prices.
+  const loaded = catalog.record;
+  const applied = useRef<typeof loaded>(undefined);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRef.current(presetId);
-  }, [presetId]);
+    if (loaded === undefined || applied.current === loaded) return;
+    applied.current = loaded;
+    resetSelection(loaded.suppliers.some((entry) => textOf(entry.id) === loaded.want) ? loaded.want : undefined, loaded.suppliers);
+  });
 
   const select = async (id: string) => {
     if (id === supplierId) return;
@@ -174,7 +167,9 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
       if (!confirmed || !links.isMounted()) return;
     }
     const answer = await v5PushPage(links, 'SupplierEditorPage', create ? {} : { record: supplier });
-    if (typeof answer === 'string' && answer !== '' && links.isMounted()) await load(answer);
+    if (typeof answer !== 'string' || answer === '' || !links.isMounted()) return;
+    wanted.current = answer;
+    await catalog.load();
   };
 
   const toggle = (skuId: string, ticked: boolean) => {
@@ -186,27 +181,35 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     dirty.current = true;
   };
 
-  const save = async () => {
-    if (supplierId === undefined || saving) return;
+  const save = () => {
+    if (supplierId === undefined) return;
     const prices = new Map([...priceControllers.current.entries()].map(([id, controller]) => [id, controller.text]));
     const check = _catalogSaveBody(selected, prices, skus);
+    write.clearNotice();
     if ('error' in check) {
       setError(tr.t(check.error));
       return;
     }
-    setSaving(true);
     setError(undefined);
-    try {
-      const controller = links.controller;
-      await saveKeys.current.send([supplierId, check.body], (key) => saveSupplierProducts(controller.api, controller.currentIdentity?.organizationId ?? '', supplierId, check.body, key));
-      if (!links.isMounted()) return;
-      dirty.current = false;
-      route?.pop(supplierId);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setSaving(false);
-    }
+    const before = supplier ?? {};
+    const sent = new Map(check.body.skuPrices.map((price) => [price.skuId, price.unitCost]));
+    // The supplier read again holds exactly the prices sent.
+    const holdsPrices = (entry: JsonMap) => {
+      const held = listOf(entry.skuPrices);
+      return held.length === sent.size && held.every((price) => sent.get(textOf(price.skuId)) === textOf(price.unitCost));
+    };
+    void write.run<unknown>({
+      purpose: `supplier-catalog:${supplierId}`,
+      payload: [supplierId, check.body],
+      makeKey: () => newScanIdempotencyKey(),
+      send: (key) => saveSupplierProducts(links.controller.api, organizationId(), supplierId, check.body, key),
+      reread: stateReread(before, async () => (await listSupplierMasters(links.controller.api, organizationId())).find((entry) => textOf(entry.id) === supplierId), holdsPrices),
+      onDone: () => {
+        dirty.current = false;
+        route?.pop(supplierId);
+      },
+      report: 'inline',
+    });
   };
 
   const selectedSet = new Set(selected);
@@ -220,7 +223,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
           <div className={styles.count}>{tr.t('v5.u3.sup.selectedCount', { params: { n: String(selected.length) } })}</div>
         </V5Flex>
         <V5Flex flex={12}>
-          <V5Button label={tr.t('v5.u3.sup.save')} busy={saving} expand onPressed={saving ? undefined : () => void save()} testId="supplier-catalog-save" />
+          <V5Button label={tr.t('v5.u3.sup.save')} busy={saving} expand onPressed={saving ? undefined : save} testId="supplier-catalog-save" />
         </V5Flex>
       </V5ActionBar>
     ) : undefined;
@@ -231,7 +234,11 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
         <V5Loading />
       ) : (
         <>
-          {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="supplier-catalog-error" />}
+          {(error ?? catalog.error) === undefined ? (
+            <V5WriteNotice write={write} testIdPrefix="supplier-catalog" />
+          ) : (
+            <V5Note tone={V5Tone.red} text={error ?? catalog.error ?? ''} testId="supplier-catalog-error" />
+          )}
           <V5FormCard title={tr.t('v5.u3.sup.records')}>
             <V5SelectField<string>
               options={suppliers.map((entry) => v5Option(textOf(entry.id), textOf(entry.name), { subtitle: _sourceLabel(entry) || undefined, key: `supplier-catalog-option-${textOf(entry.id)}` }))}

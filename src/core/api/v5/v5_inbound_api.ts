@@ -57,12 +57,12 @@ export async function listPurchaseCatalogSkus(api: ApiClient, organizationId: st
   return Object.freeze(rows.map((row) => InventorySkuRecord.fromJson(row)));
 }
 
-/** Binds a saved product's SKUs to a supplier; the key names the pair, so every retry repeats it. */
-export function bindPurchaseCatalogProduct(api: ApiClient, organizationId: string, supplierId: string, productId: string): Promise<JsonObject> {
+/** Binds a saved product's SKUs to a supplier. */
+export function bindPurchaseCatalogProduct(api: ApiClient, organizationId: string, supplierId: string, productId: string, idempotencyKey: string): Promise<JsonObject> {
   return api.callJson('POST', apiPath`/api/v1/wms/simple/purchase-catalog/${supplierId}/products/${productId}/bind`, {
     organizationId,
     body: {},
-    headers: keyHeader(`purchase-catalog-${supplierId}-${productId}`),
+    headers: keyHeader(idempotencyKey),
   });
 }
 
