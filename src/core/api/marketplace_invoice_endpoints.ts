@@ -10,24 +10,32 @@ import { apiPath } from './path_segments';
 import { kMarketplaceInvoiceFileName } from './marketplace_invoice_wire_values';
 import { keyHeader } from './request_builders';
 
-export interface MarketplaceInvoiceLedgerCall {
-  /** The ledger of one trade (GET), or the invoice returned for it (POST with a body). */
-  readonly tradeId?: string | undefined;
-  readonly query?: Readonly<Record<string, string>> | undefined;
-  /** With a trade: {fileId, number, issuedOn}; without one: the limit {type, limit}. */
-  readonly body?: JsonObject | undefined;
-  readonly idempotencyKey?: string | undefined;
-}
+/** A read of the ledger (of one trade when given), or a write: a body with the key of its form. */
+export type MarketplaceInvoiceLedgerCall =
+  | {
+      /** The ledger of one trade. */
+      readonly tradeId?: string | undefined;
+      readonly query?: Readonly<Record<string, string>> | undefined;
+      readonly body?: undefined;
+    }
+  | {
+      /** The invoice returned for this trade, or without one the limits' update. */
+      readonly tradeId?: string | undefined;
+      /** With a trade: {fileId, number, issuedOn}; without one: the limit {type, limit}. */
+      readonly body: JsonObject;
+      readonly idempotencyKey: string;
+    };
 
 /**
  * Without a body a read of the ledger (of one trade when given); with one, the limits' update
  * (PUT …/limits) or, for a trade, the record of its issued invoice (POST …/{tradeId}).
  */
 export function marketplaceInvoiceLedger(api: ApiClient, organizationId: string, call: MarketplaceInvoiceLedgerCall = {}): Promise<JsonObject> {
-  const { tradeId, query, body, idempotencyKey } = call;
-  const headers = idempotencyKey === undefined ? undefined : keyHeader(idempotencyKey);
+  const { tradeId } = call;
   const tradePath = tradeId === undefined ? undefined : apiPath`/api/v1/finance/marketplace-invoices/${tradeId}`;
-  if (body === undefined) return api.callJson('GET', tradePath ?? '/api/v1/finance/marketplace-invoices', { organizationId, query, headers });
+  if (call.body === undefined) return api.callJson('GET', tradePath ?? '/api/v1/finance/marketplace-invoices', { organizationId, query: call.query });
+  const { body } = call;
+  const headers = keyHeader(call.idempotencyKey);
   if (tradePath === undefined) return api.callJson('PUT', '/api/v1/finance/marketplace-invoices/limits', { organizationId, body, headers });
   return api.callJson('POST', tradePath, { organizationId, body, headers });
 }

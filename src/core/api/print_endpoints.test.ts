@@ -34,7 +34,7 @@ async function ownerWithJob() {
 }
 
 describe('the printing calls against the stand-in', () => {
-  it('lists the organization printers only, lays a job out fitted to a cloud printer, and sends no key without one', async () => {
+  it('lists the organization printers only and lays a job out fitted to a cloud printer, under the key given', async () => {
     const { api, transport, organizationId, otherId, job } = await ownerWithJob();
     const [printer] = await cloudPrinters(api, organizationId);
     expect(printer).toMatchObject({ enabled: true, maxPaperWidthMm: 80 });
@@ -43,10 +43,11 @@ describe('the printing calls against the stand-in', () => {
     transport.sent.length = 0;
     const preview = await cloudPrinterAction(api, organizationId, kCloudPrintPaths.preview(job.id), {
       body: { settings: { widthMm: 210, heightMm: 297, marginMm: 3, fontMm: 3, copies: 1 }, destination: 'CLOUD', deviceId: id },
+      key: 'preview-1',
     });
     expect(preview.settings).toMatchObject({ widthMm: 80, heightMm: 0 });
     expect(typeof preview.hash).toBe('string');
-    expect(transport.sent[0]?.headers['idempotency-key']).toBeUndefined();
+    expect(transport.sent[0]?.headers['idempotency-key']).toBe('preview-1');
     const options = await cloudPrinterAction(api, organizationId, kCloudPrintPaths.options(), { method: 'GET' });
     expect((options.papers as { id: string }[]).map((paper) => paper.id)).toEqual(expect.arrayContaining(['A4', 'ROLL_58', 'ROLL_80', 'LABEL_100_150']));
     expect(transport.sent.at(-1)?.headers['content-type']).toBeUndefined();
@@ -61,7 +62,7 @@ describe('the printing calls against the stand-in', () => {
     expect(again.id).toBe(first.id);
     const listed = await cloudPrintDeliveries(api, organizationId, job.id);
     expect(listed).toEqual([expect.objectContaining({ id: first.id, status: 'ACCEPTED', requestKey: 'mobile-layout-7' })]);
-    await cloudPrinterAction(api, organizationId, kCloudPrintPaths.refreshDelivery(job.id, String(first.id)));
+    await cloudPrinterAction(api, organizationId, kCloudPrintPaths.refreshDelivery(job.id, String(first.id)), { key: 'refresh-1' });
     expect((await cloudPrintDeliveries(api, organizationId, job.id))[0]?.status).toBe('PRINTED');
   });
 

@@ -5,7 +5,7 @@
 import { ShipmentRecord } from '../models/earlier_order_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { apiPath } from './path_segments';
-import { _listRecords, _recordsOf, optionalKeyHeader } from './request_builders';
+import { _listRecords, _recordsOf, keyHeader } from './request_builders';
 
 /** Printer actions and additions wait longer than the default for the cloud print service. */
 export const kCloudPrintTimeoutMs = 25_000;
@@ -47,18 +47,19 @@ export function cloudPrintDeliveries(api: ApiClient, organizationId: string, job
   return _listRecords(api, apiPath`/api/v1/print-jobs/${jobId}/deliveries`, organizationId);
 }
 
-export interface CloudPrinterActionOptions {
-  readonly method?: 'GET' | 'POST' | 'PATCH';
-  readonly body?: JsonObject | undefined;
-  readonly key?: string | undefined;
-}
+/** A read, or a write (POST unless PATCH is named) with the key of its action. */
+export type CloudPrinterActionOptions =
+  | { readonly method: 'GET' }
+  | { readonly method?: 'POST' | 'PATCH'; readonly body?: JsonObject | undefined; readonly key: string };
 
-/** One printing action: its data object; the key header only when a key is given. */
-export function cloudPrinterAction(api: ApiClient, organizationId: string, path: CloudPrintPath, { method = 'POST', body, key }: CloudPrinterActionOptions = {}): Promise<JsonObject> {
-  return api._requestData(method, `/api/v1/${path}`, {
+/** One printing action: its data object. */
+export function cloudPrinterAction(api: ApiClient, organizationId: string, path: CloudPrintPath, options: CloudPrinterActionOptions): Promise<JsonObject> {
+  const url = `/api/v1/${path}`;
+  if (options.method === 'GET') return api._requestData('GET', url, { organizationId, requestTimeout: kCloudPrintTimeoutMs });
+  return api._requestData(options.method ?? 'POST', url, {
     organizationId,
-    body,
-    extraHeaders: optionalKeyHeader(key),
+    body: options.body,
+    extraHeaders: keyHeader(options.key),
     requestTimeout: kCloudPrintTimeoutMs,
   });
 }

@@ -156,7 +156,11 @@ function ComposerDraftPicker({ scope, drafts: initial, sheet, context }: PickerP
   const remove = async (draft: JsonMap) => {
     if (!scope.isCurrent) return;
     try {
-      await deleteComposerDraft(scope.controller.api, scope.organizationId, draftId(draft));
+      const id = draftId(draft);
+      const { organizationId } = scope;
+      await draftDeleteKeys
+        .of(id, () => u3Key('composer-draft-delete'))
+        .send({ organizationId }, (key) => deleteComposerDraft(scope.controller.api, organizationId, id, key));
       if (context.isMounted() && scope.isCurrent) setDrafts((list) => list.filter((d) => d !== draft));
     } catch (error) {
       if (scope.isCurrent) showV5Error(context, error);
@@ -205,6 +209,8 @@ export async function pickComposerDraft(context: V5Context, controller: AppContr
 
 /** One save per draft and content: saving again after a lost answer repeats it under the same key. */
 const draftSaveKeys = new IdempotencyKeyMemos();
+/** One key per draft removed, kept while the removal is unanswered. */
+const draftDeleteKeys = new IdempotencyKeyMemos();
 
 /** Saves the draft (over the existing one, with the version last seen); the saved draft, or nothing after a failure. */
 export async function saveComposerDraft(

@@ -6,6 +6,7 @@
  */
 import { useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   acceptAfterSalesReturn,
   addV5AfterSalesSupplement,
@@ -231,6 +232,9 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
 }
 
 export class CaseActions {
+  /** The key of the refund quote of each case, kept while it is unanswered. */
+  private readonly _quoteKeys = new IdempotencyKeyMemos();
+
   constructor(
     private readonly _links: V5LinkContext,
     private readonly _model: AfterSalesCaseModel,
@@ -416,7 +420,10 @@ export class CaseActions {
     const record = item.record;
     let quote: JsonObject;
     try {
-      quote = await postV5AfterSalesCaseAction(this._api, this._org, record.id, 'refund-quote', {});
+      const organizationId = this._org;
+      quote = await this._quoteKeys
+        .of(record.id, () => v5IdempotencyKey('as-refund-quote'))
+        .send({ organizationId }, (key) => postV5AfterSalesCaseAction(this._api, organizationId, record.id, 'refund-quote', {}, key));
     } catch (error) {
       showV5Error(links, error);
       return;

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/api/api_client';
 import { postGuestOrderInvitation } from '../../core/api/v5/guest_order_invitation_api';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { isJsonObject } from '../../core/models/json_readers';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -42,6 +42,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
   busy = false;
   // One key while token, proof and remark stay the same: a retry after a lost answer confirms once.
   private readonly _confirmKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('guest-order-confirm'));
+  private readonly _stepKeys = new IdempotencyKeyMemos();
   private readonly _tick = () => {
     if (this._screen.isMounted()) this.notifyListeners();
   };
@@ -107,8 +108,9 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
     }
   }
 
-  async _post(path: string, body: JsonObject, key?: string): Promise<JsonObject> {
-    return postGuestOrderInvitation(this._controller.api, path, body, key);
+  /** One step under the key of its memo, by default the step's own: kept while the same request is unanswered. */
+  async _post(path: string, body: JsonObject, keys: IdempotencyKeyMemo = this._stepKeys.of(path, () => v5IdempotencyKey(`guest-order-${path}`))): Promise<JsonObject> {
+    return keys.send(body, (key) => postGuestOrderInvitation(this._controller.api, path, body, key));
   }
 
   _preview(token: string): Promise<void> {
@@ -187,14 +189,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
       const token = this.token;
       if (order === null || token === null) return;
       const body = { token, confirmationProof: textOf(order.confirmationProof), remark: this.remark.text.trim() };
-      let answer: JsonObject;
-      try {
-        answer = await this._post('app/confirm', body, this._confirmKeys.keyFor(body));
-      } catch (failure) {
-        if (isDefinitiveRefusal(failure)) this._confirmKeys.clear();
-        throw failure;
-      }
-      this._confirmKeys.clear();
+      const answer = await this._post('app/confirm', body, this._confirmKeys);
       this._set(() => {
         const { confirmationProof: _proof, ...rest } = order;
         this.order = { ...rest, canConfirm: false, statusLabel: answer.statusLabel };

@@ -295,6 +295,7 @@ export class CheckoutPageModel extends ChangeNotifier {
   /** Files uploaded by this page, by the file: a retry reuses their ids instead of uploading again. */
   private readonly _uploaded = new Map<CheckoutFile, UploadedFile>();
   private readonly _uploadKeys = new IdempotencyKeyMemo(() => u3Key('checkout-attachments'));
+  private readonly _invoiceTitleKeys = new IdempotencyKeyMemo(() => u3Key('invoice-title'));
 
   constructor(
     private readonly controller: AppController,
@@ -853,7 +854,8 @@ export class CheckoutPageModel extends ChangeNotifier {
       }
       if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return;
       if (this.saveInvoice && title !== undefined) {
-        await saveInvoiceTitlePreset(this.controller.api, organizationId, this.invoiceType, title);
+        const type = this.invoiceType;
+        await this._invoiceTitleKeys.send({ organizationId, type, title }, (key) => saveInvoiceTitlePreset(this.controller.api, organizationId, type, title, key));
         if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return;
       }
       const payload = JSON.stringify([address.toJson(), compared, singleRemark ?? null, this.invoiceType, title ?? null]);

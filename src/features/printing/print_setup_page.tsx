@@ -2,6 +2,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { cloudPrintDeliveries, cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { DownloadPayload, type PrintJobRecord } from '../../core/models/file_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
@@ -131,6 +133,8 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
   const active = currentOrganization === organizationId && organizationId !== '';
   const activeRef = useRef(active);
   activeRef.current = active;
+  // The previews and the delivery refreshes keep one key per request while it is unanswered.
+  const [keys] = useState(() => new IdempotencyKeyMemos());
   const model = useMemo(
     () =>
       new PrintSetupModel(job, {
@@ -138,9 +142,13 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
         cloudPrinters: () => cloudPrinters(controller.api, organizationId),
         printOptions: () => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.options(), { method: 'GET' }),
         deliveries: () => cloudPrintDeliveries(controller.api, organizationId, job.id),
-        preview: (body) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.preview(job.id), { body }),
+        preview: (body) =>
+          keys.of('preview', () => u4IdempotencyKey('print-preview')).send(body, (key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.preview(job.id), { body, key })),
         deliver: (body, key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.deliver(job.id), { body, key }),
-        refreshDelivery: (deliveryId) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.refreshDelivery(job.id, deliveryId)),
+        refreshDelivery: (deliveryId) =>
+          keys
+            .of(`refresh:${deliveryId}`, () => u4IdempotencyKey('print-delivery-refresh'))
+            .send({ deliveryId }, (key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.refreshDelivery(job.id, deliveryId), { key })),
         loadPreferences: () => PrintPreferences.load(preferences, organizationId),
         renderPage: (html, widthMm, heightMm, raster) => SystemPrint.renderPreview(htmlPayload(html), widthMm, heightMm, raster),
         systemPrint: (html, jobName, widthMm, heightMm) => SystemPrint.print(htmlPayload(html), jobName, 'CUSTOM', { widthMm, heightMm }),

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useMounted } from '../../core/state/use_mounted';
 import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
 import { PlatformFormatError } from '../../core/system/platform_format_error';
@@ -23,7 +25,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { AddPrinterForm } from './add_printer_form';
 import { PrinterCodeFormatError } from './printer_code';
-import { nowMicros, openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
+import { openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
 import styles from './printer_center_page.module.css';
 
 /** The hosts of the cloud print service's authorization pages, at home and abroad; nothing else is opened. */
@@ -67,6 +69,7 @@ export function PrinterCenterPage() {
   const mounted = useMounted();
   const [organizationId] = useState(() => controller.currentIdentity?.organizationId ?? '');
   const [organizationName] = useState(() => controller.currentIdentity?.name ?? '');
+  const [keys] = useState(() => new IdempotencyKeyMemos());
   const current = useCurrentOrganizationId(controller);
   const active = current === organizationId && organizationId !== '';
   const activeRef = useRef(active);
@@ -80,7 +83,7 @@ export function PrinterCenterPage() {
   const [notice, setNotice] = useState<string | null>(null);
   const [printers, setPrinters] = useState<readonly JsonObject[]>([]);
   // A direct connection the server did not take: its values, body and key, offered again unchanged.
-  const lastAdd = useRef<{ values: JsonObject; payload: string; key: string } | null>(null);
+  const lastAdd = useRef<{ values: JsonObject } | null>(null);
 
   const load = async () => {
     try {
@@ -113,14 +116,19 @@ export function PrinterCenterPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
   }, []);
 
-  const action = (path: ReturnType<(typeof kCloudPrintPaths)[keyof typeof kCloudPrintPaths]>, options: Parameters<typeof cloudPrinterAction>[3] = {}) =>
-    cloudPrinterAction(controller.api, organizationId, path, options);
+  /** One printer action under the key of its purpose, kept while the same request is unanswered. */
+  const action = (
+    purpose: string,
+    path: ReturnType<(typeof kCloudPrintPaths)[keyof typeof kCloudPrintPaths]>,
+    options: { readonly method?: 'POST' | 'PATCH'; readonly body?: JsonObject } = {},
+  ) =>
+    keys.of(purpose, () => u4IdempotencyKey(`printer-${purpose}`)).send({ path, ...options }, (key) => cloudPrinterAction(controller.api, organizationId, path, { ...options, key }));
 
   const test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
     if (!confirmed || !isActive()) return;
     await run('test', async () => {
-      await action(kCloudPrintPaths.printerTest(textOf(printer.id)), { key: `test-${nowMicros()}` });
+      await action('test', kCloudPrintPaths.printerTest(textOf(printer.id)));
       if (isActive()) setNotice(pt(tr, 'v5.u4.print.testSent'));
     });
   };
@@ -156,12 +164,12 @@ export function PrinterCenterPage() {
     if (word === undefined || !isActive() || busyRef.current !== '') return;
     if (word === 'status') {
       await run('status', async () => {
-        const answer = await action(kCloudPrintPaths.printerStatus(id));
+        const answer = await action('status', kCloudPrintPaths.printerStatus(id));
         if (isActive()) setNotice(pt(tr, printerStateKey(answer.state)));
       });
     } else if (word === 'detect') {
       await run('detect', async () => {
-        const answer = await action(kCloudPrintPaths.printerDetect(id));
+        const answer = await action('detect', kCloudPrintPaths.printerDetect(id));
         await load();
         if (isActive()) setNotice(pt(tr, 'v5.u4.print.detected', { model: textOf(answer.model) }));
       });
@@ -169,7 +177,7 @@ export function PrinterCenterPage() {
       await test(printer);
     } else {
       await run('update', async () => {
-        await action(kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } });
+        await action('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } });
         await load();
       });
     }
@@ -185,7 +193,7 @@ export function PrinterCenterPage() {
     const { authorizationMode, ...body } = values;
     if (authorizationMode === 'WEB') {
       await run('authorize', async () => {
-        const answer = await action(kCloudPrintPaths.authorize(), { body });
+        const answer = await action('authorize', kCloudPrintPaths.authorize(), { body });
         if (!isActive()) return;
         const url = allowedAuthorizationUrl(answer.url);
         if (url === undefined) throw new PageFormatError(pt(tr, 'v5.u4.print.authInvalid'));
@@ -195,13 +203,11 @@ export function PrinterCenterPage() {
       });
       return;
     }
-    const payload = JSON.stringify(body);
-    // An unchanged body keeps its key, so a retry after a lost answer cannot bind the printer twice.
-    if (lastAdd.current === null || lastAdd.current.payload !== payload) lastAdd.current = { values, payload, key: `printer-connect-${nowMicros()}` };
-    else lastAdd.current = { ...lastAdd.current, values };
-    const { key } = lastAdd.current;
+    // The form is filled again with what was typed while the printer is not connected; an unchanged body keeps its key,
+    // so a retry after a lost answer cannot bind the printer twice.
+    lastAdd.current = { values };
     await run('connect', async () => {
-      await action(kCloudPrintPaths.connect(), { body, key });
+      await action('connect', kCloudPrintPaths.connect(), { body });
       if (!isActive()) return;
       lastAdd.current = null;
       await load();

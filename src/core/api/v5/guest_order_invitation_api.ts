@@ -7,10 +7,10 @@ import { actionPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 
 /** One step of an invitation ("preview", "app/sms", "app/verify", "app/confirm"); the token travels in the body. */
-export function postGuestOrderInvitation(api: ApiClient, step: string, body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
+export function postGuestOrderInvitation(api: ApiClient, step: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
   return api.callJson('post', `/api/v1/public/customer-order-invitations/${actionPath(step)}`, {
     authenticated: false,
     body,
-    headers: idempotencyKey === undefined ? undefined : keyHeader(idempotencyKey),
+    headers: keyHeader(idempotencyKey),
   });
 }

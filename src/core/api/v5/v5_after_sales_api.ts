@@ -13,7 +13,7 @@ import { V5AfterSalesPolicy } from '../../models/v5/after_sales_policy_records';
 import type { ApiClient, JsonObject } from '../api_client';
 import { _download } from '../file_endpoints';
 import { actionSegment, apiPath } from '../path_segments';
-import { keyHeader, optionalKeyHeader } from '../request_builders';
+import { keyHeader } from '../request_builders';
 
 /** The organization's cases of both sides as the server's maps; "q" only for a non-empty search, sent as given. */
 export function listV5AfterSalesRaw(api: ApiClient, organizationId: string, search = ''): Promise<readonly JsonObject[]> {
@@ -244,8 +244,8 @@ export function lookupV5AfterSalesCases(api: ApiClient, organizationId: string, 
  * A case action answering the server's map (receive, resolve, a receipt resolution's confirmation) or a figure
  * read by POST (refund-quote); a write sends the caller's key.
  */
-export function postV5AfterSalesCaseAction(api: ApiClient, organizationId: string, caseId: string, action: string, body: JsonObject, idempotencyKey?: string): Promise<JsonObject> {
-  return api.callJson('POST', `${apiPath`/api/v1/after-sales/${caseId}`}/${actionSegment(action)}`, { organizationId, body, headers: optionalKeyHeader(idempotencyKey) });
+export function postV5AfterSalesCaseAction(api: ApiClient, organizationId: string, caseId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('POST', `${apiPath`/api/v1/after-sales/${caseId}`}/${actionSegment(action)}`, { organizationId, body, headers: keyHeader(idempotencyKey) });
 }
 
 /** One page of the orders a seller may register a case for (its "orders" list), by the query the search builds. */

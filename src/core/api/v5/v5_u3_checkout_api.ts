@@ -115,8 +115,8 @@ export function listInvoiceTitlePresets(api: ApiClient, organizationId: string):
   return api.callJsonList('GET', '/api/v1/marketplace/invoice-title-presets', { organizationId });
 }
 
-export async function saveInvoiceTitlePreset(api: ApiClient, organizationId: string, type: string, title: Readonly<Record<string, string>>): Promise<void> {
-  await api.callJson('PUT', '/api/v1/marketplace/invoice-title-presets', { organizationId, body: { type, title } });
+export async function saveInvoiceTitlePreset(api: ApiClient, organizationId: string, type: string, title: Readonly<Record<string, string>>, idempotencyKey: string): Promise<void> {
+  await api.callJson('PUT', '/api/v1/marketplace/invoice-title-presets', { organizationId, body: { type, title }, headers: keyHeader(idempotencyKey) });
 }
 
 export function listComposerDrafts(api: ApiClient, organizationId: string, kind: string): Promise<readonly JsonObject[]> {
@@ -149,8 +149,8 @@ export function saveComposerDraftRequest(api: ApiClient, organizationId: string,
   return api.callJson('POST', '/api/v1/order-composer-drafts', { organizationId, body: composerDraftBody(draft), headers: keyHeader(idempotencyKey) });
 }
 
-export async function deleteComposerDraft(api: ApiClient, organizationId: string, draftId: string): Promise<void> {
-  await api.callJson('DELETE', apiPath`/api/v1/order-composer-drafts/${draftId}`, { organizationId });
+export async function deleteComposerDraft(api: ApiClient, organizationId: string, draftId: string, idempotencyKey: string): Promise<void> {
+  await api.callJson('DELETE', apiPath`/api/v1/order-composer-drafts/${draftId}`, { organizationId, headers: keyHeader(idempotencyKey) });
 }
 
 /** A seller's collection QR picture; the product id lets a buy-now buyer read it before any order exists. */
