@@ -5,14 +5,14 @@
  * preview. Amounts are integer cents from reading to writing.
  */
 import type { JsonObject } from '../../core/api/api_client';
-import { ApiException } from '../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   createV5AfterSalesCase,
   createV5ProxyAfterSalesBatch,
   createV5ProxyAfterSalesCase,
   getV5AfterSalesRefundLimits,
+  listV5AfterSalesRaw,
   previewV5AfterSalesPolicy,
   quoteV5AfterSalesRequest,
   searchV5AfterSalesProxyOrders,
@@ -24,6 +24,8 @@ import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
+import { WritePath, type WriteErrorText, type WriteOutcome } from '../../core/state/write_path';
 import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
 import { U2Case } from './after_sales_common';
 
@@ -214,14 +216,17 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   limitsFailed = false;
   automaticAmountCents: number | undefined;
   policyDecision: V5PolicyDecision | undefined;
-  loading = true;
-  loadError: unknown = undefined;
-  uploading = false;
-  submitting = false;
+  /** The orders a case can be opened for. */
+  readonly ordersSlot = new LoadSlot<readonly U2AfterSalesOrder[]>();
+  /** The application itself; one submission at a time, its key kept while it is unchanged. */
+  readonly submission: WritePath;
+  /** The evidence files of one pick, uploaded once each. */
+  readonly uploads: WritePath;
   batch: readonly StagedLine[] = [];
   batchCustomerId: string | undefined;
   mergeReturn = true;
-  private _idempotencyKey: string | undefined;
+  /** The cases the organization held before its first submission: after a lost answer the created case is a new one. */
+  private _knownCases: ReadonlySet<string> | undefined;
   private _previewTimer: ReturnType<typeof setTimeout> | undefined;
   private _previewSequence = 0;
   private _shown = true;
@@ -230,8 +235,12 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   constructor(
     private readonly _controller: AppController,
     readonly inputs: ApplyInputs,
+    errorText: WriteErrorText = () => '',
   ) {
     super();
+    this.submission = new WritePath(errorText);
+    this.uploads = new WritePath(errorText);
+    for (const part of [this.ordersSlot, this.submission, this.uploads]) part.addListener(() => this.notifyListeners());
     this.purchaseSide = inputs.purchaseSide || inputs.purchaseOrderId !== undefined;
     const receipt = inputs.receiptReasonCode;
     if (receipt !== undefined) {
@@ -268,6 +277,34 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   detach(): void {
     this._shown = false;
     clearTimeout(this._previewTimer);
+    this.ordersSlot.detach();
+    this.submission.detach();
+    this.uploads.detach();
+  }
+
+  attach(): void {
+    this._shown = true;
+    this.ordersSlot.attach();
+    this.submission.attach();
+    this.uploads.attach();
+  }
+
+  /** True until the orders are first read, and while they are read again. */
+  get loading(): boolean {
+    return this.ordersSlot.loading;
+  }
+
+  /** The failure of the last read of the orders, shown until the next one. */
+  get loadError(): unknown {
+    return this.ordersSlot.failure;
+  }
+
+  get submitting(): boolean {
+    return this.submission.busy;
+  }
+
+  get uploading(): boolean {
+    return this.uploads.busy;
   }
 
   get returns(): boolean {
@@ -359,28 +396,19 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   /** Loads the orders and picks the one the page was opened for, else the first. */
   async load(): Promise<void> {
     const controller = this._controller;
-    this.loading = true;
-    this.loadError = undefined;
+    const orders = await this.ordersSlot.load(
+      async () =>
+        this.purchaseSide ? purchaseOrdersFor(await listPurchaseOrders(controller), this.inputs.purchaseOrderId) : this.searchOrders({ orderId: this.inputs.salesOrderId }),
+      () => '',
+    );
+    if (orders === undefined) return;
+    this.orders = orders;
+    const preferred = this.inputs.purchaseOrderId ?? (this.purchaseSide ? undefined : this.inputs.salesOrderId);
+    this._pickOrder(orders.find((order) => order.id === preferred) ?? orders[0]);
+    // Picking the order emptied the evidence; the receipt confirmation's files stay with it.
+    if (this.inputs.receiptReasonCode !== undefined) this.evidenceFileIds = [...(this.inputs.receiptEvidenceFileIds ?? [])];
+    this.schedulePreview();
     this.notifyListeners();
-    try {
-      const orders = this.purchaseSide
-        ? purchaseOrdersFor(await listPurchaseOrders(controller), this.inputs.purchaseOrderId)
-        : await this.searchOrders({ orderId: this.inputs.salesOrderId });
-      if (!this._shown) return;
-      this.orders = orders;
-      const preferred = this.inputs.purchaseOrderId ?? (this.purchaseSide ? undefined : this.inputs.salesOrderId);
-      this._pickOrder(orders.find((order) => order.id === preferred) ?? orders[0]);
-      // Picking the order emptied the evidence; the receipt confirmation's files stay with it.
-      if (this.inputs.receiptReasonCode !== undefined) this.evidenceFileIds = [...(this.inputs.receiptEvidenceFileIds ?? [])];
-      this.schedulePreview();
-    } catch (error) {
-      if (this._shown) this.loadError = error;
-    } finally {
-      if (this._shown) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
   }
 
   /** One page of the seller's delivered orders; orders without lines are left out. */
@@ -415,7 +443,6 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this._syncAmount();
     const staged = this.batch.find((record) => this._sameCurrent(record.item));
     if (staged !== undefined) this._restoreItem(staged.item);
-    this._idempotencyKey = undefined;
   }
 
   /** The current application as a fresh body with its own evidence list. */
@@ -569,7 +596,6 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   schedulePreview(): void {
     clearTimeout(this._previewTimer);
-    this._idempotencyKey = undefined;
     this.automaticAmountCents = undefined;
     const sequence = ++this._previewSequence;
     if (this.order === undefined || this.line === undefined) return;
@@ -685,6 +711,8 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   addEvidence(fileId: string): void {
+    // A file sent again after a lost answer comes back as the one stored the first time: it is listed once.
+    if (this.evidenceFileIds.includes(fileId)) return;
     this.change(() => {
       this.evidenceFileIds = [...this.evidenceFileIds, fileId];
     });
@@ -696,42 +724,75 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     });
   }
 
-  setUploading(uploading: boolean): void {
-    this.uploading = uploading;
-    this.notifyListeners();
-  }
-
-  /**
-   * Sends the application with the pending key; a refusal below 500 drops the key, a lost
-   * answer keeps it for the next attempt. Answers the created case.
-   */
-  async submit(): Promise<U2Case> {
+  /** What the organization holds of after-sales cases, by id; undefined when they cannot be read. */
+  private async _caseIds(): Promise<ReadonlySet<string> | undefined> {
     const controller = this._controller;
-    const organizationId = controller.identity.organizationId;
-    this._idempotencyKey ??= v5IdempotencyKey('as-apply');
-    const key = this._idempotencyKey;
-    this.submitting = true;
-    this.notifyListeners();
     try {
-      if (this.purchaseSide) return new U2Case(await createV5AfterSalesCase(controller.api, organizationId, this.body(), key));
-      if (this.batch.length === 0) return new U2Case(await createV5ProxyAfterSalesCase(controller.api, organizationId, this.body(), key));
-      const items = this.submissionItems();
-      const created = await createV5ProxyAfterSalesBatch(controller.api, organizationId, { items, mergeReturn: this.mergeReturn && canMergeReturn(items) }, key);
-      const first = created[0];
-      return new U2Case(isJsonObject(first) ? first : {});
-    } catch (error) {
-      if (error instanceof ApiException && isDefinitiveRefusal(error)) this._idempotencyKey = undefined;
-      throw error;
-    } finally {
-      if (this._shown) {
-        this.submitting = false;
-        this.notifyListeners();
-      }
+      return new Set((await listV5AfterSalesRaw(controller.api, controller.identity.organizationId)).map((row) => text(row.id)));
+    } catch {
+      return undefined;
     }
   }
 
-  /** The key the next submission sends; for tests. */
-  get pendingKey(): string | undefined {
-    return this._idempotencyKey;
+  /**
+   * Sends the application: one key while it is unchanged, kept through a lost answer, renewed after a success or a
+   * refusal. After a lost answer the cases are read again, and the application's are the new ones holding exactly its
+   * items; the page shows them as created. Answers the (first) created case.
+   */
+  submit(): Promise<WriteOutcome<U2Case>> {
+    const controller = this._controller;
+    const organizationId = controller.identity.organizationId;
+    const purchaseSide = this.purchaseSide;
+    const items = this.batch.length === 0 || purchaseSide ? [this.body()] : this.submissionItems();
+    const batch = !purchaseSide && this.batch.length > 0;
+    const body = batch ? { items, mergeReturn: this.mergeReturn && canMergeReturn(items) } : this.body();
+    return this.submission.run({
+      purpose: 'as-apply',
+      payload: body,
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: async (key) => {
+        this._knownCases ??= await this._caseIds();
+        if (purchaseSide) return new U2Case(await createV5AfterSalesCase(controller.api, organizationId, body, key));
+        if (!batch) return new U2Case(await createV5ProxyAfterSalesCase(controller.api, organizationId, body, key));
+        const created = await createV5ProxyAfterSalesBatch(controller.api, organizationId, body, key);
+        const first = created[0];
+        return new U2Case(isJsonObject(first) ? first : {});
+      },
+      reread: async () => {
+        const known = this._knownCases;
+        if (known === undefined) return undefined;
+        const rows = await listV5AfterSalesRaw(controller.api, organizationId);
+        return createdCases(rows, known, items, purchaseSide);
+      },
+    });
   }
+
+  /** Sends the application whose outcome is unknown again, as it stood: the same body and key. */
+  retrySubmit(): Promise<WriteOutcome<U2Case>> {
+    // The one write this path runs is the application's.
+    return this.submission.retry() as Promise<WriteOutcome<U2Case>>;
+  }
+
+}
+
+/** The fields of a case that a submitted item names: its order and line, type, quantity and reason. */
+function caseHolds(row: JsonMap, item: JsonObject, purchaseSide: boolean): boolean {
+  const orderKey = purchaseSide ? 'purchaseOrderId' : 'salesOrderId';
+  return text(row[orderKey]) === text(item[orderKey]) && row.lineNo === item.lineNo && row.type === item.type && row.quantity === item.quantity && row.reasonCode === item.reasonCode;
+}
+
+/**
+ * The cases one application made, read again after its answer was lost: for each item, the only case not known
+ * before that holds it; the first item's case, when every item has one. Undefined when any cannot be told.
+ */
+export function createdCases(rows: readonly JsonMap[], known: ReadonlySet<string>, items: readonly JsonObject[], purchaseSide: boolean): U2Case | undefined {
+  const taken = new Set<string>();
+  let first: U2Case | undefined;
+  for (const item of items) {
+    const found = rereadOutcome(rows, { key: '', before: new Set([...known, ...taken]), idOf: (row) => text(row.id), isThisWrite: (row) => caseHolds(row, item, purchaseSide) });
+    if (!found.found) return undefined;
+    taken.add(text(found.record.id));
+    first ??= new U2Case(found.record);
+  }
+  return first;
 }

@@ -4,7 +4,10 @@
  * created case.
  */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { stringForm, type JsonMap } from '../../core/models/json_readers';
+import type { WriteOutcome } from '../../core/state/write_path';
+import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useListenable } from '../../core/state/use_listenable';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -39,10 +42,20 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { AfterSalesApplyModel, packageDeadline, type AfterSalesType, type U2AfterSalesOrder } from './after_sales_apply_model';
-import { asT, U2AfterSalesAccess } from './after_sales_common';
+import { asT, U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { asFlowText, flowTexts } from './after_sales_flow_text';
 import { showDraftEvidencePreview } from './draft_evidence_preview';
-import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence, type EvidenceKind } from './evidence_media';
+import {
+  evidenceFileKeys,
+  EvidenceMediaError,
+  evidencePayload,
+  kApplicationImageScale,
+  kMaxEvidenceFiles,
+  pickEvidenceHandles,
+  scopeOf,
+  uploadEvidence,
+  type EvidenceKind,
+} from './evidence_media';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import { ProxyOrderSearch } from './proxy_order_search';
 import './after_sales_texts';
@@ -187,33 +200,44 @@ async function pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): 
   const tr = links.translations;
   const controller = links.controller;
   const isCurrent = scopeOf(controller);
+  if (model.uploads.busy || model.submitting) return;
+  const kind = await showV5PickOne<EvidenceKind>(
+    links,
+    [v5Option<EvidenceKind>('images', tr.t('v5.u3.recv.evidenceImages'), { tone: V5Tone.blue, key: 'u2-apply-evidence-images' }), v5Option<EvidenceKind>('video', tr.t('v5.u3.recv.evidenceVideoPicker'), { tone: V5Tone.blue, key: 'u2-apply-evidence-video' })],
+    asT(tr, 'as.evidencePick'),
+  );
+  if (kind === undefined || !links.isMounted()) return;
+  let handles: Awaited<ReturnType<typeof pickEvidenceHandles>>;
   try {
-    const kind = await showV5PickOne<EvidenceKind>(
-      links,
-      [v5Option<EvidenceKind>('images', tr.t('v5.u3.recv.evidenceImages'), { tone: V5Tone.blue, key: 'u2-apply-evidence-images' }), v5Option<EvidenceKind>('video', tr.t('v5.u3.recv.evidenceVideoPicker'), { tone: V5Tone.blue, key: 'u2-apply-evidence-video' })],
-      asT(tr, 'as.evidencePick'),
-    );
-    if (kind === undefined || !links.isMounted()) return;
-    const handles = await pickEvidenceHandles(kind);
-    if (handles.length === 0 || !links.isMounted()) return;
-    if (model.evidenceFileIds.length + handles.length > kMaxEvidenceFiles) {
-      // The limit is a notice, not a failure: nothing was sent and the files already added stay.
-      showV5Toast(links, asT(tr, 'as.evidenceLimit'), { tone: V5ToastTone.info });
-      return;
-    }
-    model.setUploading(true);
-    await uploadEvidence(controller, handles, (uploaded) => model.addEvidence(uploaded.file.id), {
-      isCurrent: () => isCurrent() && links.isMounted(),
-      purpose: 'as-evidence',
-      prefixes: [kind === 'video' ? 'video/' : 'image/'],
-      scaleImages: kApplicationImageScale,
-    });
+    handles = await pickEvidenceHandles(kind);
   } catch (error) {
-    if (!links.isMounted()) return;
-    showV5Toast(links, error instanceof EvidenceMediaError ? asT(tr, 'as.evidenceMediaOnly') : v5ErrorText(links, error), { tone: V5ToastTone.error });
-  } finally {
-    if (links.isMounted()) model.setUploading(false);
+    showV5Error(links, error);
+    return;
   }
+  if (handles.length === 0 || !links.isMounted()) return;
+  if (model.evidenceFileIds.length + handles.length > kMaxEvidenceFiles) {
+    // The limit is a notice, not a failure: nothing was sent and the files already added stay.
+    showV5Toast(links, asT(tr, 'as.evidenceLimit'), { tone: V5ToastTone.info });
+    return;
+  }
+  const outcome = await model.uploads.run({
+    purpose: 'as-evidence',
+    payload: evidencePayload(handles),
+    makeKey: (purpose) => v5IdempotencyKey(purpose),
+    send: (key) =>
+      uploadEvidence(controller, handles, (uploaded) => model.addEvidence(uploaded.file.id), {
+        isCurrent: () => isCurrent() && links.isMounted(),
+        keyOf: evidenceFileKeys(key),
+        prefixes: [kind === 'video' ? 'video/' : 'image/'],
+        scaleImages: kApplicationImageScale,
+      }),
+  });
+  if (outcome.status === 'failed' || outcome.status === 'unknown') showV5Toast(links, evidenceFailureText(links, outcome.failure), { tone: V5ToastTone.error });
+}
+
+/** The text of a failed upload: a file that is no picture or video in words of its own. */
+function evidenceFailureText(links: V5LinkContext, failure: unknown): string {
+  return failure instanceof EvidenceMediaError ? asT(links.translations, 'as.evidenceMediaOnly') : v5ErrorText(links, failure);
 }
 
 function TextInput({ value, onChange, ...props }: { readonly value: string; readonly onChange: (text: string) => void; readonly fieldKey: string; readonly hint?: string | undefined; readonly label: string; readonly lines?: number; readonly decimal?: boolean; readonly prefix?: string }) {
@@ -242,7 +266,10 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
   const tr = links.translations;
   const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
   const model = useMemo(
-    () => new AfterSalesApplyModel(links.controller, { purchaseSide: purchase, purchaseOrderId, salesOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }),
+    () =>
+      new AfterSalesApplyModel(links.controller, { purchaseSide: purchase, purchaseOrderId, salesOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }, (failure) =>
+        v5ErrorText(links, failure),
+      ),
     // The page's inputs are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once per page
     [links.controller],
@@ -250,6 +277,22 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
   useListenable(model);
   useLoadAfterFrame(model);
   const access = new U2AfterSalesAccess(links.controller.identity);
+
+  const finish = (outcome: WriteOutcome<U2Case>) => {
+    switch (outcome.status) {
+      case 'done':
+        showV5Toast(links, at(outcome.result.extras.reviewSource === 'POLICY_AUTO' ? 'apply.autoApproved' : 'apply.submitted'), { tone: V5ToastTone.success });
+        route?.pop(outcome.result.record.id);
+        return;
+      case 'failed':
+        showV5Toast(links, outcome.text, { tone: V5ToastTone.error });
+        return;
+      case 'unknown':
+      case 'skipped':
+        // An unknown outcome shows in place, with the same-request retry.
+        return;
+    }
+  };
 
   const submit = async () => {
     if (model.submitting || model.uploading || model.order === undefined || model.line === undefined) return;
@@ -259,22 +302,18 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
       return;
     }
     if (model.batch.length > 0 && (!(await confirmBatch(links, model)) || !links.isMounted())) return;
-    try {
-      const created = await model.submit();
-      if (!links.isMounted()) return;
-      showV5Toast(links, at(created.extras.reviewSource === 'POLICY_AUTO' ? 'apply.autoApproved' : 'apply.submitted'), { tone: V5ToastTone.success });
-      route?.pop(created.record.id);
-    } catch (error) {
-      showV5Error(links, error);
-    }
+    finish(await model.submit());
   };
+
+  const submission = { notice: model.submission.notice, busy: model.submitting, retry: async () => finish(await model.retrySubmit()) };
 
   const order = model.order;
   const line = model.line;
   let body: ReactNode;
   if (!access.canCreate && !access.canReview) body = <V5NoAccess testId="u2-apply-no-access" />;
-  else if (model.loading) body = <V5Loading />;
-  else if (model.loadError !== undefined) body = <V5LoadError error={model.loadError} onRetry={() => void model.load()} testId="u2-apply-load-error" />;
+  else if (model.loading && model.ordersSlot.record === undefined) body = <V5Loading />;
+  else if (model.loadError !== undefined && model.ordersSlot.record === undefined)
+    body = <V5LoadError error={model.loadError} onRetry={model.ordersSlot.canRetry ? () => void model.load() : undefined} testId="u2-apply-load-error" />;
   else if (order === undefined)
     body = <V5Empty icon={V5Icons.shield} title={at(model.purchaseSide ? 'apply.noPurchase' : 'apply.noSales')} hint={at('apply.noOrderHint')} testId="u2-apply-empty" />;
   else {
@@ -462,6 +501,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
         ) : model.needsPhoto && model.evidenceFileIds.length === 0 ? (
           <V5Note tone={V5Tone.orange} text={at('apply.photoNote')} testId="u2-apply-photo-note" />
         ) : null}
+        <V5WriteNotice write={submission} testIdPrefix="u2-apply-submit" />
       </>
     );
   }

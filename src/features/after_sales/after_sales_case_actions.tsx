@@ -35,6 +35,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { askV5SendAgain, useWrite } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -42,7 +43,9 @@ import { useListenable } from '../../core/state/use_listenable';
 import { pickWhPhotos, WhPhotoStrip, type WhPhoto } from '../v5_links/wh_photos_shared';
 import { CarrierInput } from '../v5_links/carrier_links';
 import { v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { isVersionConflict, type AfterSalesCaseModel, type CaseRunOutcome } from './after_sales_case_model';
+import type { AfterSalesCaseModel } from './after_sales_case_model';
+import { reportCaseRun } from './after_sales_case_cards';
+import type { CaseCheck } from './after_sales_case_reread';
 import { asT, type U2Case } from './after_sales_common';
 import { AfterSalesReceiptForm, AfterSalesRefundForm } from './after_sales_operation_forms';
 import { AfterSalesSupplementSheet, type SupplementResult } from './after_sales_supplement_sheet';
@@ -123,8 +126,12 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
   const [disposition, setDisposition] = useState(wrongGoods ? 'KEEP_AFTER_SALES' : 'RESTOCK');
   const [fields] = useState(() => ({ affected: new V5TextController(String(maximum)), notes: new V5TextController() }));
   const [photos, setPhotos] = useState<readonly WhPhoto[]>([]);
+  // A photo uploaded once is not uploaded again; one whose answer was lost keeps its key.
   const [uploaded] = useState(() => new Map<WhPhoto, string>());
-  const [busy, setBusy] = useState(false);
+  const [picks] = useState(() => new Map<WhPhoto, number>());
+  const uploads = useWrite(links);
+  useListenable(model.write);
+  const busy = uploads.busy || model.write.busy;
   useListenable(fields.notes);
   const choose = (value: 'PASS' | 'REJECT') => {
     setDecision(value);
@@ -136,7 +143,26 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
       : [v5Option('KEEP_AFTER_SALES', t('as.dispose.KEEP_AFTER_SALES'), { tone: V5Tone.blue, key: 'u2-inspect-KEEP_AFTER_SALES' })];
   const addPhotos = async () => {
     const picked = await pickWhPhotos(links, kMaxInspectionPhotos - photos.length, { controller: links.controller, store: null });
-    if (picked.length > 0 && !busy && links.isMounted()) setPhotos((current) => [...current, ...picked].slice(0, kMaxInspectionPhotos));
+    if (picked.length === 0 || busy || !links.isMounted()) return;
+    for (const photo of picked) if (!picks.has(photo)) picks.set(photo, picks.size);
+    setPhotos((current) => [...current, ...picked].slice(0, kMaxInspectionPhotos));
+  };
+  /** Uploads the photos not stored yet, each once; false when one failed, whose failure was shown. */
+  const uploadPhotos = async (): Promise<boolean> => {
+    for (const photo of photos) {
+      if (uploaded.has(photo)) continue;
+      const outcome = await uploads.run({
+        purpose: `as-inspection-photo:${picks.get(photo) ?? 0}`,
+        payload: { name: photo.name, size: photo.bytes.length },
+        makeKey: () => v5IdempotencyKey('as-inspection-photo'),
+        send: async (key) => {
+          uploaded.set(photo, (await uploadFile(links.controller, photo.bytes, photo.mimeType, photo.name, key)).id);
+          return true;
+        },
+      });
+      if (outcome.status !== 'done') return false;
+    }
+    return true;
   };
   const submit = async () => {
     const notes = fields.notes.text.trim();
@@ -149,38 +175,28 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
         return;
       }
     }
-    setBusy(true);
-    try {
-      for (const photo of photos) {
-        if (uploaded.has(photo)) continue;
-        const file = await uploadFile(links.controller, photo.bytes, photo.mimeType, photo.name, v5IdempotencyKey('as-inspection-photo'));
-        uploaded.set(photo, file.id);
-      }
-      const fileIds = photos.map((photo) => uploaded.get(photo) ?? '');
-      const name = `inspect:${decision}:${disposition}:${affected ?? 'null'}:${notes}:${fileIds.join(',')}`;
-      if (!links.isMounted() || links.controller.currentIdentity?.organizationId !== organizationId) return;
-      await inspectAfterSalesReturn(
-        links.controller.api,
-        organizationId,
-        item.record.id,
-        { decision, disposition, notes, affectedQuantity: affected, evidenceFileIds: fileIds },
-        model.key(name),
-        item.record.version,
-      ).catch((error: unknown) => {
-        model.settle(name, error);
-        throw error;
-      });
-      model.settle(name);
-      sheet.close('done');
-    } catch (error) {
-      if (isVersionConflict(error)) {
-        showV5Error(links, error);
+    if (busy || !(await uploadPhotos())) return;
+    const fileIds = photos.map((photo) => uploaded.get(photo) ?? '');
+    if (!links.isMounted() || links.controller.currentIdentity?.organizationId !== organizationId) return;
+    const body = { decision, disposition, notes, affectedQuantity: affected, evidenceFileIds: fileIds };
+    const check = decision === 'PASS' ? { event: 'after_sales.inspection_passed' } : { event: 'after_sales.inspection_rejected', reason: notes };
+    let result = await model.run('inspect', body, (key) => inspectAfterSalesReturn(links.controller.api, organizationId, item.record.id, body, key, item.record.version), check);
+    // No answer and no sign of it on the case: the same request may be sent again from here.
+    while (result.outcome === 'unknown' && (await askV5SendAgain(links)) && links.isMounted()) result = await model.retry();
+    switch (result.outcome) {
+      case 'done':
+        sheet.close('done');
+        return;
+      case 'conflict':
+        showV5Error(links, result.error);
         sheet.close('conflict');
         return;
-      }
-      showV5Error(links, error);
-    } finally {
-      setBusy(false);
+      case 'failed':
+        showV5Error(links, result.error);
+        return;
+      case 'unknown':
+      case 'gone':
+        return;
     }
   };
   const phrases = (decision === 'PASS' ? kPassPhrases : kRejectPhrases).map((key) => t(`as.flow.${key}`));
@@ -244,16 +260,9 @@ export class CaseActions {
     return (key, params) => asT(this._links.translations, key, params);
   }
 
-  /** Shows how a run went: done, refused because the case changed (reloaded already) or failed. */
-  private _report(result: { readonly outcome: CaseRunOutcome; readonly error?: unknown }): void {
-    const links = this._links;
-    if (!links.isMounted()) return;
-    if (result.outcome === 'done') showV5Toast(links, this.t('as.done'), { tone: V5ToastTone.success });
-    else if (result.outcome === 'conflict' || result.outcome === 'failed') showV5Error(links, result.error);
-  }
-
-  private async _run(name: string, send: (key: string) => Promise<unknown>): Promise<void> {
-    this._report(await this._model.run(name, send));
+  /** Runs one action on the page's write path and says how it went. */
+  private async _run(name: string, payload: unknown, send: (key: string) => Promise<unknown>, check: CaseCheck): Promise<void> {
+    await reportCaseRun(this._links, this._model, await this._model.run(name, payload, send, check));
   }
 
   private get _api() {
@@ -281,8 +290,11 @@ export class CaseActions {
       confirmKey: 'u2-text-sheet-confirm',
     });
     if (reason === undefined || !links.isMounted()) return;
-    await this._run(approve ? 'approve' : 'reject', (key) =>
-      reviewAfterSalesCase(this._api, this._org, item.record.id, approve ? 'APPROVE' : 'REJECT', reason, key, item.record.version),
+    await this._run(
+      approve ? 'approve' : 'reject',
+      { reason },
+      (key) => reviewAfterSalesCase(this._api, this._org, item.record.id, approve ? 'APPROVE' : 'REJECT', reason, key, item.record.version),
+      { event: approve ? 'after_sales.approved' : 'after_sales.rejected', reason },
     );
   }
 
@@ -294,9 +306,9 @@ export class CaseActions {
   async shipBack(item: U2Case): Promise<void> {
     const answer = await this.askShipment(this.t('as.shipBackTitle'), true);
     if (answer === undefined || !this._links.isMounted()) return;
-    await this._run('ship-back', (key) =>
-      submitAfterSalesReturnShipment(this._api, this._org, item.record.id, answer, key, item.record.version),
-    );
+    await this._run('ship-back', answer, (key) => submitAfterSalesReturnShipment(this._api, this._org, item.record.id, answer, key, item.record.version), {
+      event: 'after_sales.return_shipped',
+    });
   }
 
   async receive(item: U2Case): Promise<void> {
@@ -342,6 +354,7 @@ export class CaseActions {
             key,
           )
         }
+        onReread={() => model.reread()}
         onDone={() => route.pop(true)}
       />
     ));
@@ -357,9 +370,8 @@ export class CaseActions {
       subtitle: this.t('as.inspectHint'),
       sheetKey: 'u2-case-inspect-sheet',
     });
-    if (result === undefined || !links.isMounted()) return;
-    if (result === 'done') showV5Toast(links, this.t('as.done'), { tone: V5ToastTone.success });
-    await this._model.load();
+    // The case was read again with the inspection's answer, or after the refusal because it had changed.
+    if (result === 'done' && links.isMounted()) showV5Toast(links, this.t('as.done'), { tone: V5ToastTone.success });
   }
 
   async negotiate(item: U2Case, revise: boolean): Promise<void> {
@@ -395,9 +407,9 @@ export class CaseActions {
       showV5Toast(links, this.t('as.flow.enterTwoChars'), { tone: V5ToastTone.error });
       return;
     }
-    await this._run(`inspection-response:${version}:${response}:${affected ?? 'null'}:${note}`, (key) =>
-      negotiateAfterSalesInspection(this._api, organizationId, item.record.id, { expectedVersion: version, action: response, notes: note, affectedQuantity: affected }, key),
-    );
+    const body = { expectedVersion: version, action: response, notes: note, affectedQuantity: affected };
+    const event = { AGREE: 'after_sales.inspection_agreed', CONTEST: 'after_sales.inspection_contested', REVISE: 'after_sales.inspection_revised' }[response] ?? '';
+    await this._run('inspection-response', body, (key) => negotiateAfterSalesInspection(this._api, organizationId, item.record.id, body, key), { event, reason: note });
   }
 
   async acceptReturn(item: U2Case): Promise<void> {
@@ -412,7 +424,10 @@ export class CaseActions {
       confirmKey: 'u2-case-accept-return-confirm',
     });
     if (reason === undefined || !links.isMounted()) return;
-    await this._run('accept-return', (key) => acceptAfterSalesReturn(this._api, this._org, item.record.id, version, reason, key));
+    await this._run('accept-return', { version, reason }, (key) => acceptAfterSalesReturn(this._api, this._org, item.record.id, version, reason, key), {
+      event: 'after_sales.return_accepted',
+      reason,
+    });
   }
 
   async refund(item: U2Case): Promise<void> {
@@ -457,13 +472,17 @@ export class CaseActions {
     const type = item.record.type;
     const title = this.t(type === 'EXCHANGE' || type === 'RESHIPMENT' ? `as.dispatch.${type}` : 'as.dispatch.other');
     if (!(await showV5Confirm(links, title, { message: this.t('as.dispatchHint'), confirmKey: 'u2-case-dispatch-confirm' })) || !links.isMounted()) return;
-    await this._run('dispatch', (key) => createAfterSalesReplacementOrder(this._api, this._org, item.record.id, key, item.record.version));
+    await this._run('dispatch', { version: item.record.version }, (key) => createAfterSalesReplacementOrder(this._api, this._org, item.record.id, key, item.record.version), {
+      holds: (record) => record.replacementOrder !== undefined,
+    });
   }
 
   async shipReplacement(packageId: string): Promise<void> {
     const answer = await this.askShipment(this.t('as.shipReplacementTitle'), false);
     if (answer === undefined || !this._links.isMounted()) return;
-    await this._run('replacement-ship', (key) => prepareFulfillmentPackageShipment(this._api, this._org, packageId, answer.carrier, answer.trackingNumber, key));
+    await this._run('replacement-ship', { packageId, ...answer }, (key) => prepareFulfillmentPackageShipment(this._api, this._org, packageId, answer.carrier, answer.trackingNumber, key), {
+      event: 'after_sales.replacement_shipped',
+    });
   }
 
   async withdraw(item: U2Case): Promise<void> {
@@ -477,12 +496,12 @@ export class CaseActions {
       confirmKey: 'u2-text-sheet-confirm',
     });
     if (reason === undefined || !links.isMounted()) return;
-    await this._run('withdraw', (key) => withdrawV5AfterSalesCase(this._api, this._org, item.record.id, reason, key));
+    await this._run('withdraw', { reason }, (key) => withdrawV5AfterSalesCase(this._api, this._org, item.record.id, reason, key), { event: 'after_sales.withdrawn', reason });
   }
 
   async supplement(item: U2Case): Promise<void> {
     const links = this._links;
-    if (this._model.busy) return;
+    if (this._model.write.busy) return;
     const controller = links.controller;
     const organizationId = this._org;
     const generation = controller.sessionGeneration;
@@ -492,6 +511,9 @@ export class CaseActions {
       { title: this.t('as.supplement'), subtitle: this.t('as.supplementSub'), sheetKey: 'u2-case-supplement-sheet' },
     );
     if (result === undefined || !links.isMounted() || controller.identity.organizationId !== organizationId || controller.sessionGeneration !== generation) return;
-    await this._run('supplement', (key) => addV5AfterSalesSupplement(this._api, organizationId, item.record.id, result.note, result.fileIds, key));
+    await this._run('supplement', result, (key) => addV5AfterSalesSupplement(this._api, organizationId, item.record.id, result.note, result.fileIds, key), {
+      event: 'after_sales.supplement_added',
+      reason: result.note,
+    });
   }
 }

@@ -16,15 +16,16 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskNumber, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { askV5SendAgain } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import type { V5Insets } from '../../core/ui/v5/tokens/v5_palette';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import type { AfterSalesCaseModel } from './after_sales_case_model';
+import type { AfterSalesCaseModel, CaseRunResult } from './after_sales_case_model';
 import type { CaseSectionInput } from './after_sales_case_sections';
 import { asT, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
-import { CustodyOutcomeUnknown, sendCustodyWrite } from './after_sales_custody_reread';
+import type { CaseCheck } from './after_sales_case_reread';
 import { asFlowText, flowTexts } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
 
@@ -33,13 +34,31 @@ export function caseValueText(value: unknown): string {
   return value === undefined || value === null ? '' : stringForm(value);
 }
 
-/** Runs one card action on the page's runner and says how it went: done, or the failure's text. */
-export async function runCaseCardAction(links: V5LinkContext, model: AfterSalesCaseModel, name: string, send: (key: string) => Promise<unknown>): Promise<void> {
-  const result = await model.run(name, send);
+/**
+ * Says how a case action went: done, or the failure's text (the case read again already when it changed meanwhile);
+ * an outcome that is unknown asks whether to send the same request again, and does.
+ */
+export async function reportCaseRun(links: V5LinkContext, model: AfterSalesCaseModel, result: CaseRunResult): Promise<void> {
   if (!links.isMounted()) return;
-  if (result.outcome === 'done') showV5Toast(links, asT(links.translations, 'as.done'), { tone: V5ToastTone.success });
-  else if (result.error instanceof CustodyOutcomeUnknown) showV5Toast(links, asT(links.translations, 'as.custodyUnknown'), { tone: V5ToastTone.error });
-  else if (result.outcome !== 'gone') showV5Error(links, result.error);
+  switch (result.outcome) {
+    case 'done':
+      showV5Toast(links, asT(links.translations, 'as.done'), { tone: V5ToastTone.success });
+      return;
+    case 'conflict':
+    case 'failed':
+      showV5Error(links, result.error);
+      return;
+    case 'unknown':
+      if ((await askV5SendAgain(links)) && links.isMounted()) await reportCaseRun(links, model, await model.retry());
+      return;
+    case 'gone':
+      return;
+  }
+}
+
+/** Runs one card action on the page's write path and says how it went. */
+export async function runCaseCardAction(links: V5LinkContext, model: AfterSalesCaseModel, name: string, payload: unknown, send: (key: string) => Promise<unknown>, check?: CaseCheck): Promise<void> {
+  await reportCaseRun(links, model, await model.run(name, payload, send, check));
 }
 
 /** Notes and button rows inside a titled card, which pads its content already. */
@@ -121,9 +140,10 @@ async function identifyWrongGoods(input: CaseSectionInput): Promise<void> {
   const body = { skuId, notes };
   const organizationId = links.controller.identity.organizationId;
   // A lost answer reads the case again: the goods count as identified only when the case shows this identification.
-  await input.run(`wrong-goods-${skuId}-${notes}`, (key) =>
-    sendCustodyWrite(() => _afterSalesAction(links.controller.api, organizationId, item.record.id, 'wrong-goods-identification', body, key), input.reread, item.raw, { kind: 'identify', notes: notes?.trim() ?? '' }, key),
-  );
+  await input.run('wrong-goods', body, (key) => _afterSalesAction(links.controller.api, organizationId, item.record.id, 'wrong-goods-identification', body, key), {
+    event: 'after_sales.wrong_goods_identified',
+    reason: notes,
+  });
 }
 
 export function WrongGoodsCard({ input }: { readonly input: CaseSectionInput }) {
@@ -227,7 +247,8 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
     ...(entitlement === undefined ? {} : { quantity: entitlement }),
   };
   // The same decision with the same body keeps its key for a retry; a changed count or note is a new write.
-  await input.run(`quantity-${decision}-${JSON.stringify(body)}`, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key));
+  const event = { PROPOSE: 'after_sales.quantity_change_proposed', APPROVE: 'after_sales.quantity_change_approved', REJECT: 'after_sales.quantity_change_rejected' }[decision];
+  await input.run(`quantity-${decision}`, body, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key), { event, reason: notes });
 }
 
 const kQuantityStatusNotes: Readonly<Record<string, string>> = {

@@ -105,7 +105,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   const links = useV5LinkContext();
   const tr = links.translations;
   const controller = links.controller;
-  const model = useMemo(() => new AfterSalesCaseModel(controller, caseId, initial), [controller, caseId, initial]);
+  const model = useMemo(() => new AfterSalesCaseModel(controller, caseId, initial, (failure) => v5ErrorText(links, failure)), [controller, caseId, initial, links]);
   useListenable(model);
   useListenable(controller);
   useLoadAtOnce(model);
@@ -238,7 +238,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   if (!access.canView) {
     body = <V5NoAccess testId="u2-case-no-access" />;
   } else if (item === undefined) {
-    body = model.error === undefined || model.loading ? <V5Loading /> : <V5LoadError error={model.error} onRetry={() => void reload()} testId="u2-case-load-error" />;
+    body = model.error === undefined || model.loading ? <V5Loading /> : <V5LoadError error={model.error} onRetry={model.slot.canRetry ? () => void reload() : undefined} testId="u2-case-load-error" />;
   } else {
     const r = item.record;
     const steps = u2CaseSteps(tr, r);
@@ -279,7 +279,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       group: model.group,
       groupError: model.groupError === undefined ? undefined : v5ErrorText(links, model.groupError),
       busy: model.busy,
-      run: (name, send) => runCaseCardAction(links, model, name, send),
+      run: (name, payload, send, check) => runCaseCardAction(links, model, name, payload, send, check),
       reload: () => void reload(),
       load: reload,
       reread: () => model.rereadRaw(),

@@ -29,6 +29,7 @@ import { u2Time } from '../../core/models/v5/u2_display_times';
 import { asT, u2CaseStatusLabel, u2EventLabel, u2ReasonLabel, u2StatusLabel, u2StatusTone, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import { asFlowText } from './after_sales_flow_text';
 import { QuantityChangeCard, WrongGoodsCard } from './after_sales_case_cards';
+import type { CaseCheck } from './after_sales_case_reread';
 import { AfterSalesCustodyCard } from './after_sales_custody_card';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { AfterPaint } from '../../core/widgets/use_after_paint';
@@ -47,7 +48,7 @@ export interface CaseSectionInput {
   /** An action of the page runs: every action button of the cards is disabled. */
   readonly busy: boolean;
   /** The page's action runner: one key per action name, busy while it runs, the outcome shown, then a reload. */
-  readonly run: (name: string, send: (key: string) => Promise<unknown>) => Promise<void>;
+  readonly run: (name: string, payload: unknown, send: (key: string) => Promise<unknown>, check?: CaseCheck) => Promise<void>;
   readonly reload: () => void;
   /** The page's load, awaited by the embedded cards after their own changes. */
   readonly load: () => Promise<unknown>;

@@ -3,8 +3,6 @@
  * goods, late goods, proven claimed goods to go back), the returns sent to the customer with the
  * customer's word on each, and the actions of both sides. The card never changes the claim.
  */
-import { useEffect, useRef, useState } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { confirmV5CustodyReturn, releaseV5QualityHold } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
@@ -17,6 +15,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { isVersionConflict } from './after_sales_case_model';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -24,8 +23,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText, kInCard } from './after_sales_case_cards';
-import { asT } from './after_sales_common';
-import { CustodyOutcomeUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
+import { custodyReread, type CustodyWrite } from './after_sales_custody_reread';
 import { CustodyReturnForm } from './after_sales_custody_return_form';
 import { flowTexts } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
@@ -111,17 +109,10 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
   const links = useV5LinkContext();
   const controller = links.controller;
   const flow = flowTexts(links.translations);
-  const [busy, setBusy] = useState(false);
-  // One key per return's confirmation and per hold's release while its body stays the same.
-  const [keys] = useState(() => new IdempotencyKeyMemos());
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const onScreen = () => shown.current && links.isMounted();
+  // One write at a time; one key per return's confirmation and per hold's release while its body stays the same.
+  const write = useWrite(links);
+  const busy = write.busy;
+  const onScreen = () => links.isMounted();
 
   const identity = controller.identity;
   const rights = custodyRights(caseJson, identity);
@@ -139,25 +130,24 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
   };
 
   /**
-   * Sends one write while the card is busy, reading the case again when its answer is lost; a
-   * success reloads the case, a failure shows its text and an unknown outcome says so.
+   * Sends one write, reading the case again when its answer is lost; a success reloads the case, a failure shows its
+   * text (and the case as it now stands, when it was written against an older one) and an unknown outcome asks.
    */
-  const send = async (write: CustodyWrite, request: (key: string) => Promise<unknown>, keyName: string, makeKey: () => string, body: unknown) => {
-    setBusy(true);
-    try {
-      await keys.of(keyName, makeKey).send(body, (key) => sendCustodyWrite(() => request(key), onReread, caseJson, write, key));
-      if (onScreen()) await onChanged();
-    } catch (error) {
-      if (!onScreen()) return;
-      if (isVersionConflict(error)) {
-        // Written against an older case: say so and show the case as it now stands.
-        showV5Error(links, error);
+  const send = async (custody: CustodyWrite, request: (key: string) => Promise<unknown>, purpose: string, keyPrefix: string, body: unknown) => {
+    const outcome = await write.run({
+      purpose,
+      payload: body,
+      makeKey: () => v5IdempotencyKey(keyPrefix),
+      send: async (key) => {
+        await request(key);
+        return true;
+      },
+      reread: custodyReread(caseJson, onReread, custody),
+      onDone: async () => {
         await onChanged();
-      } else if (error instanceof CustodyOutcomeUnknown) showV5Toast(links, asT(links.translations, 'as.custodyUnknown'), { tone: V5ToastTone.error });
-      else showV5Error(links, error);
-    } finally {
-      if (onScreen()) setBusy(false);
-    }
+      },
+    });
+    if (outcome.status === 'failed' && isVersionConflict(outcome.failure) && onScreen()) await onChanged();
   };
 
   const confirm = async (entry: JsonMap, decision: 'RECEIVED' | 'NOT_RECEIVED') => {
@@ -168,7 +158,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       confirmKey: 'as-custody-confirm-submit',
     });
     if (notes === undefined || !onScreen()) return;
-    if (controller.currentIdentity?.organizationId !== organizationId || busy) return;
+    if (controller.currentIdentity?.organizationId !== organizationId || write.isBusy()) return;
     let extra: Record<string, string> = {};
     if (decision === 'RECEIVED' && entry.originalGoods === true) {
       if (!controller.identity.hasPermission('warehouse.receive')) {
@@ -205,21 +195,21 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       { kind: 'confirm', returnId, decision },
       (key) => confirmV5CustodyReturn(controller.api, organizationId, caseId, returnId, body, key),
       `confirm-${returnId}`,
-      () => v5IdempotencyKey('as-custody-confirm'),
+      'as-custody-confirm',
       body,
     );
   };
 
   const release = async (hold: JsonMap) => {
     const reason = await showV5AskText(links, flow('recordActualInspection'), { minLength: 2, fieldKey: 'as-custody-release-reason', confirmKey: 'as-custody-release-submit' });
-    if (reason === undefined || !onScreen()) return;
+    if (reason === undefined || !onScreen() || write.isBusy()) return;
     const holdId = caseValueText(hold.id);
     const body = { reason };
     await send(
       { kind: 'release', holdId, reason: reason.trim() },
       (key) => releaseV5QualityHold(controller.api, identity.organizationId, holdId, body, key),
       `release-${holdId}`,
-      () => v5IdempotencyKey('as-original-quality-release'),
+      'as-original-quality-release',
       body,
     );
   };

@@ -4,7 +4,8 @@ import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_t
 import type { ApiClient } from '../../core/api/api_client';
 import { _afterSalesAction, confirmV5CustodyReturn, getV5AfterSalesCaseRaw, recordV5CustodyGoods, releaseV5QualityHold } from '../../core/api/v5/v5_after_sales_api';
 import type { FaultMoment } from '../../../dev_service/faults';
-import { custodyWriteIsOn, CustodyOutcomeUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
+import { WritePath } from '../../core/state/write_path';
+import { custodyReread, custodyWriteIsOn, type CustodyWrite } from './after_sales_custody_reread';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -101,24 +102,20 @@ describe('a custody write whose answer was lost', () => {
   it.each(kWrites)('%s applied before the connection was cut is read back as sent, applied once', async (_name, spec) => {
     const { api, ids, organizationId, reread, lose, applied, before } = await opened(spec);
     lose('after');
-    let lost = false;
-    const send = () =>
-      spec.send(api, organizationId, ids, 'k-lost').catch((error: unknown) => {
-        lost = true;
-        throw error;
-      });
-    await sendCustodyWrite(send, reread, before, spec.write(ids), 'k-lost');
-    expect([lost, applied()]).toEqual([true, 1]);
+    const path = new WritePath(() => 'failed');
+    const outcome = await path.run({ purpose: 'custody', payload: {}, makeKey: () => 'k-lost', send: (key) => spec.send(api, organizationId, ids, key), reread: custodyReread(before, reread, spec.write(ids)) });
+    expect([outcome.status, outcome.status === 'done' && outcome.confirmedByReread, applied()]).toEqual(['done', true, 1]);
   });
 
   it.each(kWrites)('%s cut before it was applied is unknown, and the retry with its key applies it once', async (_name, spec) => {
     const { api, ids, organizationId, reread, lose, applied, before } = await opened(spec);
     lose('before');
-    const attempt = () => sendCustodyWrite(() => spec.send(api, organizationId, ids, 'k-again'), reread, before, spec.write(ids), 'k-again');
-    await expect(attempt()).rejects.toBeInstanceOf(CustodyOutcomeUnknown);
+    const path = new WritePath(() => 'failed');
+    const send = (key: string) => spec.send(api, organizationId, ids, key);
+    expect((await path.run({ purpose: 'custody', payload: {}, makeKey: () => 'k-again', send, reread: custodyReread(before, reread, spec.write(ids)) })).status).toBe('unknown');
     expect(applied()).toBe(0);
-    await attempt();
-    await attempt();
+    expect((await path.retry()).status).toBe('done');
+    await send('k-again');
     expect(applied()).toBe(1);
   });
 

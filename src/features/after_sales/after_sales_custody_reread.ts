@@ -7,7 +7,7 @@
  * hold it names released with its reason. Anything
  * else leaves the outcome unknown; what happens to be on the case is never taken for it.
  */
-import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
 
 /** What one custody write sent, as far as the case shows it afterwards. */
@@ -25,11 +25,6 @@ export type CustodyWrite =
   | { readonly kind: 'confirm'; readonly returnId: string; readonly decision: 'RECEIVED' | 'NOT_RECEIVED' }
   | { readonly kind: 'identify'; readonly notes: string }
   | { readonly kind: 'release'; readonly holdId: string; readonly reason: string };
-
-/** The write got no answer and the case read again does not show it: it may or may not have gone through. */
-export class CustodyOutcomeUnknown extends Error {
-  override readonly name = 'CustodyOutcomeUnknown';
-}
 
 function caseValueText(value: unknown): string {
   return value === undefined || value === null ? '' : stringForm(value);
@@ -99,23 +94,9 @@ export function custodyWriteIsOn(opened: JsonMap, held: JsonMap, write: CustodyW
 }
 
 /**
- * Sends one custody write; when no answer came, reads the case again and settles as sent only
- * when the case shows this write, else throws `CustodyOutcomeUnknown` so the same key is offered
- * again. Any answered failure is thrown as it came.
+ * The re-read of one custody write whose answer never came: the case read again (`reread`) holds this write, made
+ * against the case as read for it (`opened`), or it cannot be told (undefined, the outcome stays unknown).
  */
-export async function sendCustodyWrite(
-  send: () => Promise<unknown>,
-  reread: () => Promise<JsonMap>,
-  opened: JsonMap,
-  write: CustodyWrite,
-  key: string,
-): Promise<void> {
-  try {
-    await send();
-  } catch (error) {
-    if (!isAnswerless(error)) throw error;
-    const held = await reread().catch(() => undefined);
-    if (held !== undefined && custodyWriteIsOn(opened, held, write, key)) return;
-    throw new CustodyOutcomeUnknown('custody write outcome unknown', { cause: error });
-  }
+export function custodyReread(opened: JsonMap, reread: () => Promise<JsonMap>, write: CustodyWrite): (key: string) => Promise<true | undefined> {
+  return async (key) => (custodyWriteIsOn(opened, await reread(), write, key) ? true : undefined);
 }

@@ -4,15 +4,14 @@
  * Either needs image or video evidence, each file uploaded once with a key of its own; the record
  * keeps its key while the inputs stay the same, so a retry after a lost answer is applied once.
  */
-import { useEffect, useState } from 'react';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useState } from 'react';
 import { recordV5CustodyGoods } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
-import { uploadFile } from '../../core/state/facade/file_facade';
 import { getWarehouseLayout, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { PickedFileHandle } from '../../core/system/platform/file_picker';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -30,17 +29,19 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { isVersionConflict } from './after_sales_case_model';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { caseValueText } from './after_sales_case_cards';
 import { asT } from './after_sales_common';
-import { CustodyOutcomeUnknown, sendCustodyWrite, type CustodyWrite } from './after_sales_custody_reread';
+import { custodyReread, type CustodyWrite } from './after_sales_custody_reread';
 import { flowTexts } from './after_sales_flow_text';
 import { readCount, splitSerials } from './after_sales_operation_forms';
-import { EvidenceMediaError, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence } from './evidence_media';
+import { EvidenceMediaError, evidencePayload, kApplicationImageScale, kMaxEvidenceFiles, pickEvidenceHandles, scopeOf, uploadEvidence } from './evidence_media';
 
 export interface CustodyReturnFormProps {
   readonly caseJson: JsonMap;
@@ -90,33 +91,22 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   });
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const [batch, setBatch] = useState<JsonMap>(first);
-  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
   const [originalGoods, setOriginalGoods] = useState(false);
   const [method, setMethod] = useState<'CARRIER' | 'HANDOVER'>('CARRIER');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [files, setFiles] = useState<readonly PickedFileHandle[]>([]);
-  // Kept across saves: a file uploaded once is not uploaded again, and its upload keeps its key.
-  const [uploads] = useState(() => ({ ids: new Map<PickedFileHandle, string>(), keys: new Map<PickedFileHandle, string>() }));
-  const [record] = useState(() => ({ key: v5IdempotencyKey('as-custody-return'), payload: '' }));
+  // Kept across saves: a file uploaded once is not uploaded again; one whose answer was lost keeps its key.
+  const [uploaded] = useState(() => new Map<PickedFileHandle, string>());
+  // Each picked file's place in the order it was picked: two files alike in name and size stay two uploads.
+  const [picks] = useState(() => new Map<PickedFileHandle, number>());
+  const proofs = useWrite(links, { errorText: (failure) => (failure instanceof EvidenceMediaError ? flow('evidenceMustImage') : v5ErrorText(links, failure)) });
+  const write = useWrite(links);
+  const busy = proofs.busy || write.busy;
   useListenable(fields.location);
-
-  useEffect(() => {
-    if (!late) return;
-    let live = true;
-    listWarehouses(controller).then(
-      (loaded) => {
-        if (live) setWarehouses(loaded.filter((w) => w.status === 'ACTIVE'));
-      },
-      (failure: unknown) => {
-        if (live) setError(v5ErrorText(links, failure));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [late, controller, links]);
+  // Late goods go to one of the organization's active warehouses.
+  const warehouseLoad = useLoad(async () => (late ? (await listWarehouses(controller)).filter((w) => w.status === 'ACTIVE') : []), (failure) => v5ErrorText(links, failure));
+  const warehouses: readonly WarehouseRecord[] = warehouseLoad.record ?? [];
 
   const choose = (chosen: JsonMap) => {
     const texts = batchTexts(chosen);
@@ -151,26 +141,61 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const pickLocation = async () => {
     const chosen = warehouseId;
     if (chosen === undefined) return;
+    let layout: Awaited<ReturnType<typeof getWarehouseLayout>>;
     try {
-      const layout = await getWarehouseLayout(controller, chosen);
-      if (!links.isMounted()) return;
-      const active = [...layout.locations, ...layout.detachedLocations].filter((location) => location.status === 'ACTIVE');
-      const code = await showV5PickOne(
-        links,
-        active.map((location) => v5Option(location.code, location.code, { subtitle: location.name, tone: V5Tone.blue, key: `as-custody-form-location-${location.code}` })),
-        flow('choosePhysicalHolding'),
-      );
-      if (code !== undefined && links.isMounted()) fields.location.text = code;
+      layout = await getWarehouseLayout(controller, chosen);
     } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
+      showV5Error(links, failure);
+      return;
     }
+    if (!links.isMounted()) return;
+    const active = [...layout.locations, ...layout.detachedLocations].filter((location) => location.status === 'ACTIVE');
+    const code = await showV5PickOne(
+      links,
+      active.map((location) => v5Option(location.code, location.code, { subtitle: location.name, tone: V5Tone.blue, key: `as-custody-form-location-${location.code}` })),
+      flow('choosePhysicalHolding'),
+    );
+    if (code !== undefined && links.isMounted()) fields.location.text = code;
   };
 
   const pickFiles = async () => {
     const room = kMaxEvidenceFiles - files.length;
     if (room <= 0) return;
-    const picked = await pickEvidenceHandles('media');
-    if (links.isMounted()) setFiles((current) => [...current, ...picked.slice(0, kMaxEvidenceFiles - current.length)]);
+    let picked: Awaited<ReturnType<typeof pickEvidenceHandles>>;
+    try {
+      picked = await pickEvidenceHandles('media');
+    } catch (failure) {
+      showV5Error(links, failure);
+      return;
+    }
+    if (!links.isMounted()) return;
+    for (const file of picked) if (!picks.has(file)) picks.set(file, picks.size);
+    setFiles((current) => [...current, ...picked.slice(0, kMaxEvidenceFiles - current.length)]);
+  };
+
+  /** Uploads the files not stored yet, each once under a key of its own; false when one failed, with its text shown. */
+  const uploadProofs = async (isCurrent: () => boolean): Promise<boolean> => {
+    for (const file of files) {
+      if (uploaded.has(file)) continue;
+      const outcome = await proofs.run({
+        purpose: `as-custody-proof:${picks.get(file) ?? 0}`,
+        payload: evidencePayload([file]),
+        makeKey: () => v5IdempotencyKey('as-custody-proof'),
+        send: (key) =>
+          uploadEvidence(controller, [file], (stored) => uploaded.set(file, stored.file.id), {
+            isCurrent,
+            keyOf: () => key,
+            scaleImages: kApplicationImageScale,
+          }),
+        report: 'inline',
+      });
+      if (outcome.status !== 'done') {
+        if (outcome.status === 'failed') setError(outcome.text);
+        else if (outcome.status === 'unknown') setError(v5ErrorText(links, outcome.failure));
+        return false;
+      }
+    }
+    return true;
   };
 
   const save = async () => {
@@ -181,64 +206,38 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     }
     const isCurrent = scopeOf(controller);
     const organizationId = controller.identity.organizationId;
-    const payload = [
-      caseValueText(batch.id),
-      String(originalGoods),
-      warehouseId ?? '',
-      fields.location.text,
-      fields.quantity.text,
-      fields.serials.text,
-      method,
-      fields.carrier.text,
-      fields.tracking.text,
-      fields.notes.text,
-      ...files.map((file) => `${file.name}:${file.size}`),
-    ].join('|');
-    if (record.payload !== '' && record.payload !== payload) record.key = v5IdempotencyKey('as-custody-return');
-    record.payload = payload;
-    const sent = record.key;
-    setBusy(true);
     setError(undefined);
-    try {
-      for (const file of files) {
-        if (uploads.ids.has(file)) continue;
-        const key = uploads.keys.get(file) ?? v5IdempotencyKey('as-custody-proof');
-        uploads.keys.set(file, key);
-        await uploadEvidence(controller, [file], (uploaded) => uploads.ids.set(file, uploaded.file.id), {
-          isCurrent,
-          purpose: 'as-custody-proof',
-          scaleImages: kApplicationImageScale,
-          upload: (c, bytes, type, name) => uploadFile(c, bytes, type, name, key),
-        });
-      }
-      const body = {
-        expectedVersion: caseJson.version ?? null,
-        ...(late ? { warehouseId: warehouseId ?? '', originalGoods, locationCode: fields.location.text.trim() } : { observationId: caseValueText(batch.id) }),
-        quantity: readCount(fields.quantity.text) ?? 0,
-        serialNumbers: splitSerials(fields.serials.text),
-        ...(late ? {} : { deliveryMethod: method, carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim() }),
-        notes: fields.notes.text.trim(),
-        proofFileIds: files.map((file) => uploads.ids.get(file) ?? ''),
-      };
-      const caseId = caseValueText(caseJson.id);
-      const write: CustodyWrite = late
-        ? { kind: 'late', locationCode: fields.location.text.trim(), quantity: body.quantity, serialNumbers: body.serialNumbers }
-        : { kind: 'return', quantity: body.quantity, deliveryMethod: method, carrier: body.carrier ?? '', trackingNumber: body.trackingNumber ?? '', notes: body.notes, proofFileIds: body.proofFileIds };
+    if (!(await uploadProofs(isCurrent)) || !links.isMounted() || !isCurrent()) return;
+    const body = {
+      expectedVersion: caseJson.version ?? null,
+      ...(late ? { warehouseId: warehouseId ?? '', originalGoods, locationCode: fields.location.text.trim() } : { observationId: caseValueText(batch.id) }),
+      quantity: readCount(fields.quantity.text) ?? 0,
+      serialNumbers: splitSerials(fields.serials.text),
+      ...(late ? {} : { deliveryMethod: method, carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim() }),
+      notes: fields.notes.text.trim(),
+      proofFileIds: files.map((file) => uploaded.get(file) ?? ''),
+    };
+    const caseId = caseValueText(caseJson.id);
+    const custody: CustodyWrite = late
+      ? { kind: 'late', locationCode: fields.location.text.trim(), quantity: body.quantity, serialNumbers: body.serialNumbers }
+      : { kind: 'return', quantity: body.quantity, deliveryMethod: method, carrier: body.carrier ?? '', trackingNumber: body.trackingNumber ?? '', notes: body.notes, proofFileIds: body.proofFileIds };
+    const outcome = await write.run({
+      purpose: 'as-custody-return',
+      payload: body,
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: async (key) => {
+        await recordV5CustodyGoods(controller.api, organizationId, caseId, late, body, key);
+        return true;
+      },
       // A lost answer reads the case again: the record is saved only when the case shows it.
-      await sendCustodyWrite(() => recordV5CustodyGoods(controller.api, organizationId, caseId, late, body, sent), onReread, caseJson, write, sent);
-      if (links.isMounted()) onDone();
-    } catch (failure) {
-      // A refusal ends this write: the next save is a new one. A lost answer keeps the key for the retry.
-      if (isDefinitiveRefusal(failure) && record.key === sent) record.key = v5IdempotencyKey('as-custody-return');
-      if (!links.isMounted() || !isCurrent()) return;
-      if (isVersionConflict(failure)) {
-        showV5Error(links, failure);
-        onStale();
-        return;
-      }
-      setError(failure instanceof EvidenceMediaError ? flow('evidenceMustImage') : failure instanceof CustodyOutcomeUnknown ? asT(links.translations, 'as.custodyUnknown') : v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
+      reread: custodyReread(caseJson, onReread, custody),
+      report: 'inline',
+      onDone: () => onDone(),
+    });
+    if (outcome.status === 'failed' && isVersionConflict(outcome.failure) && links.isMounted() && isCurrent()) {
+      write.clearNotice();
+      showV5Error(links, outcome.failure);
+      onStale();
     }
   };
 
@@ -260,6 +259,10 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     >
       {late ? <V5Note tone={V5Tone.blue} text={flow('lateGoodsRemain')} /> : null}
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="as-custody-form-error" />}
+      {warehouseLoad.error === undefined ? null : (
+        <V5LoadError message={warehouseLoad.error} inline onRetry={warehouseLoad.canRetry ? () => void warehouseLoad.load() : undefined} testId="as-custody-form-warehouses-error" />
+      )}
+      <V5WriteNotice write={write} unknownText={asT(links.translations, 'as.custodyUnknown')} testIdPrefix="as-custody-form" />
       <V5Form controller={form}>
         <V5FormCard>
           {late ? (

@@ -55,17 +55,28 @@ describe('an application on a received purchase order', () => {
     expect(model.problem((key) => key)).toBe('as.manualReasonHint');
   });
 
-  it('whose answer was lost is sent again with the same key and created once', async () => {
+  it('whose answer was lost after the service made it is found again and shown as created, once', async () => {
     const model = await loadedApplication();
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/after-sales', remaining: 1, persistent: false });
     const mark = standIn.received.length;
-    await expect(model.submit()).rejects.toThrow();
-    const created = await model.submit();
+    const outcome = await model.submit();
+    if (outcome.status !== 'done') throw new Error(`the application ended ${outcome.status}`);
+    expect(outcome.confirmedByReread).toBe(true);
+    expect(posts(mark, '/api/v1/after-sales')).toHaveLength(1);
+    expect(world.world.data.afterSales?.cases.filter((c) => c.id === outcome.result.record.id)).toHaveLength(1);
+    expect(outcome.result.record.status).toBe('PENDING_SELLER_REVIEW');
+  });
+
+  it('whose answer was lost before it reached the service is unknown, and its retry sends the same key and creates it once', async () => {
+    const model = await loadedApplication();
+    world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: '/api/v1/after-sales', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    expect((await model.submit()).status).toBe('unknown');
+    const retried = await model.retrySubmit();
+    if (retried.status !== 'done') throw new Error(`the retry ended ${retried.status}`);
     const sent = posts(mark, '/api/v1/after-sales');
-    expect(sent).toHaveLength(2);
-    expect(sent[1]?.headers['idempotency-key']).toBe(sent[0]?.headers['idempotency-key']);
-    expect(world.world.data.afterSales?.cases.filter((c) => c.id === created.record.id)).toHaveLength(1);
-    expect(created.record.status).toBe('PENDING_SELLER_REVIEW');
+    expect(sent.map((request) => request.headers['idempotency-key'])).toEqual([sent[0]?.headers['idempotency-key'], sent[0]?.headers['idempotency-key']]);
+    expect(world.world.data.afterSales?.cases.filter((c) => c.purchaseOrderId === retried.result.record.purchaseOrderId && c.id === retried.result.record.id)).toHaveLength(1);
   });
 
   it('refused by the server gets a new key once corrected', async () => {
@@ -73,9 +84,9 @@ describe('an application on a received purchase order', () => {
     model.typeAmount('99999');
     model.change(() => (model.manualReason = '协商'));
     const mark = standIn.received.length;
-    await expect(model.submit()).rejects.toMatchObject({ status: 400 });
+    expect(await model.submit()).toMatchObject({ status: 'failed', failure: { status: 400 } });
     model.typeAmount('10');
-    await model.submit();
+    expect((await model.submit()).status).toBe('done');
     const [refused, created] = posts(mark, '/api/v1/after-sales');
     expect(created?.headers['idempotency-key']).not.toBe(refused?.headers['idempotency-key']);
   });
@@ -120,10 +131,10 @@ describe('a case carried by the seller', () => {
     row.version += 1;
     const send = (key: string) =>
       _afterSalesAction(seller.api, seller.identity.organizationId, caseId, 'inspect', { ...inspectionBody('PASS', 'RESTOCK', '核对无误', undefined, []), expectedVersion: model.case?.record.version ?? 0 }, key);
-    const first = await model.run('inspect', send);
+    const first = await model.run('inspect', { version: model.case?.record.version }, send);
     expect(first.outcome).toBe('conflict');
     expect(model.case?.record.version).toBe(shown + 1);
-    const second = await model.run('inspect', send);
+    const second = await model.run('inspect', { version: model.case?.record.version }, send);
     expect(second.outcome).toBe('done');
     expect(model.case?.record.status).toBe('REFUND_PROCESSING');
   });

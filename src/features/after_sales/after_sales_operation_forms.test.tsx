@@ -48,7 +48,9 @@ function mount(submit: (key: string) => Promise<void>, reread: () => Promise<Aft
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
-  return { calls, save, error: () => screen.queryByTestId('u2-refund-error')?.textContent ?? null };
+  // A refusal shows as the form's error; an outcome that cannot be told, as the notice with its same-request retry.
+  const notice = () => screen.queryByTestId('u2-refund-error') ?? screen.queryByTestId('u2-refund-unknown');
+  return { calls, save, error: () => notice()?.textContent ?? null };
 }
 
 describe('the refund form after a submission failed', () => {
@@ -62,7 +64,7 @@ describe('the refund form after a submission failed', () => {
     const answers = [() => Promise.reject(lost()), () => Promise.resolve()];
     const form = mount(() => (answers.shift() ?? (() => Promise.resolve()))(), () => Promise.resolve(opened));
     await form.save();
-    expect(form.error()).toBe(zh.t('v5.u2.as.refundUnknown'));
+    expect(form.error()).toContain(zh.t('v5.u2.as.refundUnknown'));
     expect(form.calls.done).toBe(0);
     await form.save();
     expect(form.calls.keys[1]).toBe(form.calls.keys[0]);
@@ -75,7 +77,8 @@ describe('the refund form after a submission failed', () => {
   ])('never takes the old case for a result when %s', async (_, reread) => {
     const form = mount(() => Promise.reject(lost()), reread);
     await form.save();
-    expect([form.calls.done, form.calls.moved, form.error()]).toEqual([0, 0, zh.t('v5.u2.as.refundUnknown')]);
+    expect([form.calls.done, form.calls.moved]).toEqual([0, 0]);
+    expect(form.error()).toContain(zh.t('v5.u2.as.refundUnknown'));
   });
 
   it('hands the case back to its page when it moved on otherwise', async () => {

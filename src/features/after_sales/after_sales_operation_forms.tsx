@@ -5,7 +5,6 @@
  * idempotency key while its payload is unchanged. Money is integer cents from reading to writing.
  */
 import { useEffect, useRef, useState } from 'react';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { JsonObject } from '../../core/api/api_client';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
@@ -14,6 +13,7 @@ import { isAbsent, stringForm } from '../../core/models/json_readers';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -27,11 +27,14 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
+import { caseEventAdded } from './after_sales_case_reread';
 import { flowTexts } from './after_sales_flow_text';
 import { refundRereadOutcome, type RefundAttempt, type RefundRereadOutcome } from './after_sales_refund_reread';
 import './after_sales_texts';
@@ -68,22 +71,6 @@ function useEachListenable(controllers: readonly V5TextController[]): void {
   }, []);
 }
 
-/** Keeps one key while the signature is unchanged; a changed payload gets a new key. */
-class SignatureKey {
-  private _signature: string | undefined;
-  private _key: string;
-
-  constructor(private readonly _purpose: string) {
-    this._key = v5IdempotencyKey(_purpose);
-  }
-
-  keyFor(signature: string): string {
-    if (this._signature !== undefined && this._signature !== signature) this._key = v5IdempotencyKey(this._purpose);
-    this._signature = signature;
-    return this._key;
-  }
-}
-
 export interface AfterSalesReceiptFormProps {
   readonly record: AfterSalesCaseRecord;
   readonly exchangeQuantity?: number | undefined;
@@ -101,6 +88,8 @@ export interface AfterSalesReceiptFormProps {
     notes: string,
     key: string,
   ) => Promise<unknown>;
+  /** Reads the case again after a receipt whose answer was lost, as the service holds it. */
+  readonly onReread: () => Promise<AfterSalesCaseRecord>;
   /** Called once a receive operation succeeded; the opener pops the page with true. */
   readonly onDone: () => void;
 }
@@ -125,12 +114,17 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   }));
   const [singleLine, setSingleLine] = useState(false);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
-  const [locations, setLocations] = useState<readonly WarehouseLayoutLocationRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const [keys] = useState(() => new SignatureKey('after-sales-receipt'));
-  const chosen = useRef<string | undefined>(undefined);
+  const write = useWrite(context);
+  const saving = write.busy;
+  // The locations of the warehouse chosen; an answer for a warehouse chosen before it is dropped.
+  const locationLoad = useLoad(
+    async () => (warehouseId === undefined ? [] : (await loadLocations(warehouseId)).filter((location) => location.status === 'ACTIVE')),
+    (failure) => v5ErrorText(context, failure),
+    [warehouseId],
+  );
+  const locations = locationLoad.record ?? [];
+  const loading = warehouseId !== undefined && locationLoad.loading;
   useListenable(fields.quantity);
   useEachListenable([...fields.group.values()]);
 
@@ -161,21 +155,9 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
       warehouseId === undefined ? {} : { selected: warehouseId },
     );
     if (picked === undefined || !context.isMounted() || picked === warehouseId) return;
-    chosen.current = picked;
     setWarehouseId(picked);
-    setLocations([]);
     fields.location.text = '';
     setError(undefined);
-    setLoading(true);
-    try {
-      const loaded = await loadLocations(picked);
-      // An answer for a warehouse chosen before the current one is dropped.
-      if (context.isMounted() && chosen.current === picked) setLocations(loaded.filter((location) => location.status === 'ACTIVE'));
-    } catch (failure) {
-      if (context.isMounted() && chosen.current === picked) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && chosen.current === picked) setLoading(false);
-    }
   };
 
   const selectLocation = async () => {
@@ -220,35 +202,25 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
         return;
       }
     }
-    const signature = [
-      warehouseId,
-      fields.quantity.text,
-      JSON.stringify([...quantities]),
-      location,
-      notes,
-      fields.serials.text,
-      JSON.stringify([...fields.groupSerials].map(([id, c]) => [id, c.text])),
-    ].join('|');
-    const key = keys.keyFor(signature);
-    setSaving(true);
+    const serials = new Map([...fields.groupSerials].map(([id, c]) => [id, splitSerials(c.text)] as const));
+    const quantity = readCount(fields.quantity.text) ?? 0;
     setError(undefined);
-    try {
-      if (merged && props.onReceiveGroupWithSerials !== undefined) {
-        const serials = new Map([...fields.groupSerials].map(([id, c]) => [id, splitSerials(c.text)] as const));
-        await props.onReceiveGroupWithSerials(warehouseId, quantities, serials, location, notes, key);
-      } else if (merged && props.onReceiveGroup !== undefined) {
-        await props.onReceiveGroup(warehouseId, quantities, location, notes, key);
-      } else if (props.onReceiveWithSerials !== undefined) {
-        await props.onReceiveWithSerials(warehouseId, readCount(fields.quantity.text) ?? 0, location, notes, splitSerials(fields.serials.text), key);
-      } else {
-        await props.onReceive(warehouseId, readCount(fields.quantity.text) ?? 0, location, notes, key);
-      }
-      if (context.isMounted()) props.onDone();
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setSaving(false);
-    }
+    await write.run({
+      purpose: 'after-sales-receipt',
+      payload: { warehouseId, quantity: fields.quantity.text, quantities: [...quantities], location, notes, serials: fields.serials.text, groupSerials: [...serials] },
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: async (key) => {
+        if (merged && props.onReceiveGroupWithSerials !== undefined) await props.onReceiveGroupWithSerials(warehouseId, quantities, serials, location, notes, key);
+        else if (merged && props.onReceiveGroup !== undefined) await props.onReceiveGroup(warehouseId, quantities, location, notes, key);
+        else if (props.onReceiveWithSerials !== undefined) await props.onReceiveWithSerials(warehouseId, quantity, location, notes, splitSerials(fields.serials.text), key);
+        else await props.onReceive(warehouseId, quantity, location, notes, key);
+        return true;
+      },
+      // The receipt adds its event to the case: read again, the case shows whether it was taken.
+      reread: async () => (caseEventAdded(record, await props.onReread(), { event: 'after_sales.return_received' }) ? true : undefined),
+      report: 'inline',
+      onDone: () => props.onDone(),
+    });
   };
 
   const countValidator = (message: string) => (text: string) => (readCount(text) === undefined ? message : null);
@@ -281,6 +253,10 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
         />
       )}
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-receipt-error" />}
+      {locationLoad.error === undefined ? null : (
+        <V5LoadError message={locationLoad.error} inline onRetry={locationLoad.canRetry ? () => void locationLoad.load() : undefined} testId="u2-receipt-locations-error" />
+      )}
+      <V5WriteNotice write={write} testIdPrefix="u2-receipt" />
       <V5Form controller={form}>
         <V5FormCard>
           <V5Field label={flow('actualReceivingWarehouse')} required>
@@ -435,9 +411,9 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     notes: new V5TextController(),
   }));
   const [manual, setManual] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const [keys] = useState(() => new SignatureKey('after-sales-refund'));
+  const write = useWrite(context);
+  const saving = write.busy;
   // Submissions that ended without a definitive answer: any of them may still be on the case.
   const unsettled = useRef<RefundAttempt[]>([]);
   useListenable(fields.count);
@@ -472,42 +448,47 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
       notes,
       ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: agreed, refundAmountReason: reason } : {}),
     };
-    const key = keys.keyFor([JSON.stringify(deduction ?? null), notes, String(manual), fields.agreed.text, fields.reason.text].join('|'));
     const attempt: RefundAttempt = { notes, refundCents: gross - fee };
-    setSaving(true);
     setError(undefined);
-    try {
-      await onSubmit(body, key);
-      if (context.isMounted()) onDone();
-    } catch (failure) {
-      if (context.isMounted()) await settleFailure(failure, attempt);
-    } finally {
-      if (context.isMounted()) setSaving(false);
-    }
-  };
-
-  /**
-   * A failure without a definitive answer may have posted the refund: the case is read again and
-   * shown as the service holds it. A refusal after such a failure reads it too, since the earlier
-   * submission may be what the service refuses to repeat.
-   */
-  const settleFailure = async (failure: unknown, attempt: RefundAttempt) => {
-    const answered = isDefinitiveRefusal(failure);
-    if (!answered && !unsettled.current.some((other) => other.notes === attempt.notes && other.refundCents === attempt.refundCents)) unsettled.current.push(attempt);
-    if (unsettled.current.length === 0) {
-      setError(v5ErrorText(context, failure));
+    // How the case read again stands: this or an earlier unsettled calculation on it, as opened, or moved on otherwise.
+    const settled = async (): Promise<RefundRereadOutcome | undefined> => {
+      try {
+        return refundRereadOutcome(record, [...unsettled.current, attempt], await onReread());
+      } catch {
+        return undefined;
+      }
+    };
+    let moved = false;
+    const outcome = await write.run({
+      purpose: 'after-sales-refund',
+      payload: { deduction: deduction ?? null, notes, manual, agreed: fields.agreed.text, reason: fields.reason.text },
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: async (key) => {
+        await onSubmit(body, key);
+        return true;
+      },
+      reread: async () => {
+        const found = await settled();
+        moved = found === 'moved';
+        return found === 'applied' ? true : undefined;
+      },
+      report: 'inline',
+      onDone: () => onDone(),
+    });
+    if (!context.isMounted()) return;
+    if (outcome.status === 'unknown') {
+      if (!unsettled.current.some((other) => other.notes === attempt.notes && other.refundCents === attempt.refundCents)) unsettled.current.push(attempt);
+      if (moved) onMoved();
       return;
     }
-    let outcome: RefundRereadOutcome | undefined;
-    try {
-      outcome = refundRereadOutcome(record, unsettled.current, await onReread());
-    } catch {
-      outcome = undefined;
+    // A refusal after a lost answer may be the service refusing to repeat a calculation it posted: read the case.
+    if (outcome.status === 'failed' && unsettled.current.length > 0) {
+      const found = await settled();
+      if (!context.isMounted() || found === undefined || found === 'open') return;
+      write.clearNotice();
+      if (found === 'applied') onDone();
+      else onMoved();
     }
-    if (!context.isMounted()) return;
-    if (outcome === 'applied') onDone();
-    else if (outcome === 'moved') onMoved();
-    else setError(answered ? v5ErrorText(context, failure) : tr.t('v5.u2.as.refundUnknown'));
   };
 
   const quantityLabel = shortage ? 'shortageQuantity' : record.type === 'REFUND_ONLY' ? 'calculationQuantity' : 'requestedReceived';
@@ -531,6 +512,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
         lines={[new V5Kv(flow('productSpec'), `${record.productTitle} · ${record.skuName}`), new V5Kv(flow(quantityLabel), quantityValue), new V5Kv(flow(amountLabel), `¥${yuan(gross)}`)]}
       />
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-refund-error" />}
+      <V5WriteNotice write={write} unknownText={tr.t('v5.u2.as.refundUnknown')} testIdPrefix="u2-refund" />
       <V5Form controller={form}>
         <V5FormCard>
           {shortage ? <V5Note tone={V5Tone.blue} text={flow('shortageNoDeduction')} /> : null}

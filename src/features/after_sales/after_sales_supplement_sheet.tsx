@@ -21,11 +21,13 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { asT } from './after_sales_common';
-import { EvidenceMediaError, kMaxEvidenceFiles, pickEvidenceHandles, uploadEvidence, type UploadedEvidence } from './evidence_media';
+import { evidenceFileKeys, EvidenceMediaError, evidencePayload, kMaxEvidenceFiles, pickEvidenceHandles, uploadEvidence, type UploadedEvidence } from './evidence_media';
 
 export interface SupplementResult {
   readonly fileIds: readonly string[];
@@ -40,15 +42,16 @@ export interface AfterSalesSupplementSheetProps {
   readonly upload: { readonly uploadFile: typeof uploadFile; readonly validateUploadLength: typeof validateUploadLength };
 }
 
-class LimitError extends Error {}
-
 export function AfterSalesSupplementSheet({ links, sheet, organizationId, generation, upload }: AfterSalesSupplementSheetProps) {
   const tr = links.translations;
   const controller = links.controller;
   const t = (key: string, params?: Record<string, number>) => asT(tr, key, params);
   const [note] = useState(() => new V5TextController());
   const [entries, setEntries] = useState<readonly UploadedEvidence[]>([]);
-  const [busy, setBusy] = useState(false);
+  // The files of one pick go up as one write, each file once under its own key.
+  const write = useWrite(links, { errorText: (failure) => (failure instanceof EvidenceMediaError ? t('as.evidenceMediaOnly') : v5ErrorText(links, failure)) });
+  const [previewing, setPreviewing] = useState(false);
+  const busy = write.busy || previewing;
   const open = useRef(true);
   useListenable(note);
   useListenable(controller);
@@ -56,38 +59,41 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
     open.current && links.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation;
 
   const pick = async () => {
-    if (!current() || busy) return;
+    if (!current() || write.isBusy() || previewing) return;
     if (entries.length >= kMaxEvidenceFiles) {
       showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
       return;
     }
-    setBusy(true);
+    let handles: Awaited<ReturnType<typeof pickEvidenceHandles>>;
     try {
-      const handles = await pickEvidenceHandles('media');
-      if (!current() || handles.length === 0) return;
-      if (entries.length + handles.length > kMaxEvidenceFiles) throw new LimitError();
-      await uploadEvidence(controller, handles, (uploaded) => setEntries((list) => [...list, uploaded]), {
-        isCurrent: current,
-        purpose: 'as-supplement-file',
-        upload: upload.uploadFile,
-        validate: upload.validateUploadLength,
-      });
+      handles = await pickEvidenceHandles('media');
     } catch (error) {
-      if (!current()) return;
-      // Too many files is a notice, like the full list above; anything else failed.
-      if (error instanceof LimitError) {
-        showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
-        return;
-      }
-      showV5Toast(links, error instanceof EvidenceMediaError ? t('as.evidenceMediaOnly') : v5ErrorText(links, error), { tone: V5ToastTone.error });
-    } finally {
-      if (current()) setBusy(false);
+      if (current()) showV5Error(links, error);
+      return;
     }
+    if (!current() || handles.length === 0) return;
+    // Too many files is a notice, like the full list above.
+    if (entries.length + handles.length > kMaxEvidenceFiles) {
+      showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
+      return;
+    }
+    await write.run({
+      purpose: 'as-supplement-file',
+      payload: evidencePayload(handles),
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: (key) =>
+        uploadEvidence(controller, handles, (uploaded) => setEntries((list) => (list.some((entry) => entry.file.id === uploaded.file.id) ? list : [...list, uploaded])), {
+          isCurrent: current,
+          keyOf: evidenceFileKeys(key),
+          upload: upload.uploadFile,
+          validate: upload.validateUploadLength,
+        }),
+    });
   };
 
   const preview = async (entry: UploadedEvidence) => {
     if (!current() || busy) return;
-    setBusy(true);
+    setPreviewing(true);
     let payload: DownloadPayload | undefined;
     try {
       await upload.validateUploadLength(controller, entry.handle.size);
@@ -98,7 +104,7 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
     } catch (error) {
       if (current()) showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error });
     } finally {
-      if (current()) setBusy(false);
+      setPreviewing(false);
     }
     if (payload === undefined || !current()) return;
     if (payload.contentType.startsWith('image/')) {

@@ -43,7 +43,7 @@ describe('uploading evidence', () => {
     const { sent, upload, validate } = uploads();
     const kept: string[] = [];
     const files = [handle('a.png', kPng), handle('b.pdf', kPdf), handle('c.png', kPng)];
-    await expect(uploadEvidence(controller, files, (u) => kept.push(u.file.id), { isCurrent: () => true, purpose: 'p', upload, validate })).rejects.toBeInstanceOf(EvidenceMediaError);
+    await expect(uploadEvidence(controller, files, (u) => kept.push(u.file.id), { isCurrent: () => true, keyOf: (i) => `k-${i}`, upload, validate })).rejects.toBeInstanceOf(EvidenceMediaError);
     expect(sent).toEqual(['a.png:image/png']);
     expect(kept).toEqual(['file-1']);
     expect(files[1]?.reads).toBe(0);
@@ -52,7 +52,7 @@ describe('uploading evidence', () => {
   it('refuses a file above the limit before reading it', async () => {
     const { sent, upload, validate } = uploads();
     const large = handle('big.png', kPng, 5000);
-    await expect(uploadEvidence(controller, [large], () => undefined, { isCurrent: () => true, purpose: 'p', upload, validate })).rejects.toMatchObject({ code: 'FILE_UPLOAD_TOO_LARGE' });
+    await expect(uploadEvidence(controller, [large], () => undefined, { isCurrent: () => true, keyOf: (i) => `k-${i}`, upload, validate })).rejects.toMatchObject({ code: 'FILE_UPLOAD_TOO_LARGE' });
     expect(large.reads).toBe(0);
     expect(sent).toEqual([]);
   });
@@ -69,7 +69,7 @@ describe('uploading evidence', () => {
         added.push(u.file.id);
         current = false;
       },
-      { isCurrent: () => current, purpose: 'p', upload, validate },
+      { isCurrent: () => current, keyOf: (i) => `k-${i}`, upload, validate },
     );
     await expect(run).rejects.toMatchObject({ code: 'LOCAL_SESSION_CONTEXT_CHANGED' });
     expect(sent).toHaveLength(1);
@@ -81,7 +81,7 @@ describe('uploading evidence', () => {
     ['a video under its own extension', 'clip.m4v', kMp4],
   ])('names %s by its leading bytes', async (_case, name, head) => {
     const { sent, upload, validate } = uploads();
-    await uploadEvidence(controller, [handle(name, head)], () => undefined, { isCurrent: () => true, purpose: 'p', upload, validate, prefixes: ['video/'] });
+    await uploadEvidence(controller, [handle(name, head)], () => undefined, { isCurrent: () => true, keyOf: (i) => `k-${i}`, upload, validate, prefixes: ['video/'] });
     expect(sent).toEqual([`${name}:video/mp4`]);
   });
 
@@ -93,7 +93,7 @@ describe('uploading evidence', () => {
   ])('refuses %s as no evidence, reading none of it', async (_case, name, head, prefixes) => {
     const { sent, upload, validate } = uploads();
     const file = handle(name, head);
-    await expect(uploadEvidence(controller, [file], () => undefined, { isCurrent: () => true, purpose: 'p', upload, validate, prefixes })).rejects.toBeInstanceOf(EvidenceMediaError);
+    await expect(uploadEvidence(controller, [file], () => undefined, { isCurrent: () => true, keyOf: (i) => `k-${i}`, upload, validate, prefixes })).rejects.toBeInstanceOf(EvidenceMediaError);
     expect([sent, file.reads]).toEqual([[], 0]);
   });
 });

@@ -6,7 +6,6 @@
  * the pick began in.
  */
 import { ApiException } from '../../core/api/api_exception';
-import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { AppController } from '../../core/state/app_controller';
 import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
@@ -52,13 +51,27 @@ export interface UploadedEvidence {
 
 export interface UploadEvidenceOptions {
   readonly isCurrent: () => boolean;
-  readonly purpose: string;
+  /**
+   * The idempotency key of the file at this place of the pick, the same for the same place on every try of one
+   * upload: a file whose answer was lost is answered again with the file stored the first time, never twice.
+   */
+  readonly keyOf: (index: number) => string;
   /** The media types allowed, by prefix; anything else fails with `EvidenceMediaError`. */
   readonly prefixes?: readonly string[];
   readonly upload?: typeof uploadFile;
   readonly validate?: typeof validateUploadLength;
   /** Images are redrawn to fit this box before they go up, as the host's picker would. */
   readonly scaleImages?: ImageScaleOptions | undefined;
+}
+
+/** Each file's key within one upload write: the write's key and the file's place in the pick. */
+export function evidenceFileKeys(key: string): (index: number) => string {
+  return (index) => `${key}-f${index}`;
+}
+
+/** What an upload write is compared on: the picked files by name and size, in order. */
+export function evidencePayload(handles: readonly PickedFileHandle[]): readonly { readonly name: string; readonly size: number }[] {
+  return handles.map(({ name, size }) => ({ name, size }));
 }
 
 /** The application's images: at most 2400 pixels wide, at quality 85. */
@@ -87,14 +100,15 @@ async function evidenceTypeOf(handle: PickedFileHandle, prefixes: readonly strin
 /**
  * Uploads the files in order, each once, handing every stored file to `onUploaded` as it comes;
  * the first failure stops the loop and is thrown, files uploaded before it stay with the caller.
+ * Screens run it as one write of the write path, whose key gives each file's (`keyOf`).
  */
 export async function uploadEvidence(
   controller: AppController,
   handles: readonly PickedFileHandle[],
   onUploaded: (uploaded: UploadedEvidence) => void,
-  { isCurrent, purpose, prefixes = ['image/', 'video/'], upload = uploadFile, validate = validateUploadLength, scaleImages }: UploadEvidenceOptions,
+  { isCurrent, keyOf, prefixes = ['image/', 'video/'], upload = uploadFile, validate = validateUploadLength, scaleImages }: UploadEvidenceOptions,
 ): Promise<void> {
-  for (const handle of handles) {
+  for (const [index, handle] of handles.entries()) {
     if (!isCurrent()) throw scopeChanged();
     await validate(controller, handle.size);
     if (!isCurrent()) throw scopeChanged();
@@ -105,7 +119,7 @@ export async function uploadEvidence(
     // The bytes read are checked again: the file may have changed since it was picked.
     await validate(controller, bytes.length);
     const fileName = handle.name === '' ? 'evidence' : handle.name;
-    const file = await upload(controller, bytes, type, fileName, v5IdempotencyKey(purpose));
+    const file = await upload(controller, bytes, type, fileName, keyOf(index));
     if (!isCurrent()) throw scopeChanged();
     onUploaded({ file, contentType: type, fileName, handle });
   }

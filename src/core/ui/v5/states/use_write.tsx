@@ -37,6 +37,18 @@ export interface V5Write {
   readonly path: WritePath;
 }
 
+/** Asks whether to send a write whose outcome is unknown again, with the same request; true to send it. */
+export function askV5SendAgain(context: V5Context): Promise<boolean> {
+  const tr = context.translations;
+  return showV5Confirm(context, tr.t('v5.write.unknownTitle'), {
+    message: tr.t('v5.write.unknown'),
+    confirmLabel: tr.t('v5.write.retrySame'),
+    cancelLabel: tr.t('v5.write.later'),
+    confirmKey: 'v5-write-retry',
+    cancelKey: 'v5-write-later',
+  });
+}
+
 /** The report of one finished write on the screen; an unknown outcome answered "retry" sends it again. */
 async function reportOutcome<R>(context: V5Context, options: V5WriteOptions<R>, outcome: WriteOutcome<R>, sendAgain: () => Promise<unknown>): Promise<void> {
   if (!context.isMounted()) return;
@@ -57,14 +69,7 @@ async function reportOutcome<R>(context: V5Context, options: V5WriteOptions<R>, 
       return;
     case 'unknown': {
       if (report === 'inline') return;
-      const tr = context.translations;
-      const again = await showV5Confirm(context, tr.t('v5.write.unknownTitle'), {
-        message: tr.t('v5.write.unknown'),
-        confirmLabel: tr.t('v5.write.retrySame'),
-        cancelLabel: tr.t('v5.write.later'),
-        confirmKey: 'v5-write-retry',
-        cancelKey: 'v5-write-later',
-      });
+      const again = await askV5SendAgain(context);
       if (again && context.isMounted()) await sendAgain();
       return;
     }
