@@ -21,7 +21,7 @@ test('a custody return cut before it was saved says the outcome is unknown, and 
   const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'));
   await service.fault('drop', { pathPrefix: '/api/v1/after-sales/', method: 'POST', when: 'before' }, 1);
   await cards.recordCarrierReturn('顺丰速运', 'SF1400009903', '两件原物寄回客户');
-  await expect(cards.custodyForm.getByTestId('as-custody-form-error')).toContainText('无法确认这次登记是否已完成');
+  await expect(cards.custodyForm.getByTestId('as-custody-form-unknown')).toContainText('无法确认这次登记是否已完成');
   await cards.custodyForm.getByTestId('as-custody-form-save').click();
   await expect(cards.custodyForm).toHaveCount(0);
   await expect(cards.custody).toContainText('顺丰速运 · SF1400009903');
