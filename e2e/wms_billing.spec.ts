@@ -36,7 +36,7 @@ test('the owner generates a bill for an owner, disputes it with a photo, adjusts
   // A claimed amount the parser refuses keeps the form open and says why.
   await page.getByTestId(`wms-lb-${title}-CREATE_DISPUTE`).click();
   await fillForm(page, 'wms-billing-dispute-form', ['少收两托盘', '12abc']);
-  await expect(page.getByText('金额无效：请填写最多两位小数的数字')).toBeVisible();
+  await expect(page.getByText('差异金额须为数字')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await fillForm(page, 'wms-billing-dispute-form', [null, '12']);
   await (await chooser).setFiles({ name: '托盘照片.png', mimeType: 'image/png', buffer: kPng });

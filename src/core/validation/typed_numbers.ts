@@ -22,6 +22,7 @@ export type TypedNumberRefusal =
   | { readonly reason: 'negative' }
   | { readonly reason: 'decimals'; readonly decimals: number }
   | { readonly reason: 'notPositive' }
+  | { readonly reason: 'zero' }
   | { readonly reason: 'belowMin'; readonly min: string }
   | { readonly reason: 'aboveMax'; readonly max: string };
 
@@ -37,8 +38,10 @@ export type TypedQuantity =
 export interface TypedAmountRule {
   /** A "-" is accepted (an adjustment, a correction). */
   readonly signed?: boolean;
-  /** 0 is refused. */
+  /** 0 and less are refused. */
   readonly positive?: boolean;
+  /** 0 is refused, either sign taken where the rule is signed (an adjustment up or down). */
+  readonly nonZero?: boolean;
   readonly minCents?: number;
   readonly maxCents?: number;
 }
@@ -119,6 +122,7 @@ export function readTypedAmount(text: string, rule: TypedAmountRule = {}): Typed
   if (digits.integer.length > kMaxYuanDigits) return _refuse(digits.negative ? { reason: 'belowMin', min: formatMoney(v5MoneyFromCents(minCents)) } : above);
   // At most 13 integer digits and two decimals: the shared digit-by-digit reading is exact here.
   const cents = moneyTextToCents(`${digits.negative ? '-' : ''}${digits.integer || '0'}.${digits.fraction}`) ?? 0;
+  if (rule.nonZero === true && cents === 0) return _refuse({ reason: 'zero' });
   if (cents > maxCents) return _refuse(above);
   if (cents < minCents) return _refuse({ reason: 'belowMin', min: formatMoney(v5MoneyFromCents(minCents)) });
   return { ok: true, cents, text: v5MoneyFromCents(cents) };
@@ -158,6 +162,7 @@ const kRefusalKeys = {
   negative: 'typed.number.negative',
   decimals: 'typed.number.decimals',
   notPositive: 'typed.number.notPositive',
+  zero: 'typed.number.zero',
   belowMin: 'typed.number.belowMin',
   aboveMax: 'typed.number.aboveMax',
 } as const satisfies Record<TypedNumberRefusal['reason'], string>;
@@ -179,6 +184,7 @@ export function typedNumberRefusalText(translations: Pick<AppTranslations, 't'>,
     case 'negative':
     case 'notNumber':
     case 'notPositive':
+    case 'zero':
       return translations.t(kRefusalKeys[refusal.reason], { params: { field } });
   }
 }

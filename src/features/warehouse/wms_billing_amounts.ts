@@ -1,34 +1,27 @@
 /**
- * The billing amounts a member types, read strictly into integer cents: digits with at most two
- * decimals and at most 13 integer digits, a sign only where the field allows one, and each field's
- * bound. Anything else reads as nothing, and the caller sends nothing.
+ * What each billing amount field takes, read by the typed amount reader: a sign only for an adjustment, and each
+ * field's bound. A refused text is shown under its field by name, and nothing is sent.
  */
+import { readTypedAmount, type TypedAmount, type TypedAmountRule } from '../../core/validation/typed_numbers';
 
-/** What each amount field accepts. */
 export const kBillingAmountRules = {
-  invoiceAmount: { signed: false, accept: (cents: number) => cents > 0 },
-  tax: { signed: false, accept: (cents: number) => cents >= 0 },
-  writeOff: { signed: false, accept: (cents: number) => cents > 0 },
-  dispute: { signed: false, accept: (cents: number) => cents > 0 },
-  rate: { signed: false, accept: (cents: number) => cents >= 0 },
-  adjustment: { signed: true, accept: (cents: number) => cents !== 0 },
-} as const;
+  invoiceAmount: { positive: true },
+  tax: {},
+  writeOff: { positive: true },
+  dispute: { positive: true },
+  rate: {},
+  adjustment: { signed: true, nonZero: true },
+} as const satisfies Record<string, TypedAmountRule>;
 
 export type BillingAmountField = keyof typeof kBillingAmountRules;
 
-const kPattern = /^([+-]?)(\d{1,13})(?:\.(\d{1,2}))?$/;
+/** A typed yuan amount for the field, as cents or the reason it is refused. */
+export function billingAmount(text: string, field: BillingAmountField): TypedAmount {
+  return readTypedAmount(text, kBillingAmountRules[field]);
+}
 
-/** The cents of a typed yuan amount for the field, or null when the text or its value is not accepted. */
+/** The cents of a typed amount the field's check has passed; null when it would refuse it. */
 export function parseBillingAmount(text: string, field: BillingAmountField): number | null {
-  const rule = kBillingAmountRules[field];
-  const match = kPattern.exec(text.trim());
-  if (match === null) return null;
-  const [, sign = '', whole = '', fraction = ''] = match;
-  if (sign !== '' && !rule.signed) return null;
-  const magnitude = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-  if (!Number.isSafeInteger(magnitude)) return null;
-  const cents = sign === '-' ? -magnitude : magnitude;
-  // -0 is 0: an adjustment of "-0" is refused like "0".
-  const value = cents === 0 ? 0 : cents;
-  return rule.accept(value) ? value : null;
+  const typed = billingAmount(text, field);
+  return typed.ok ? typed.cents : null;
 }

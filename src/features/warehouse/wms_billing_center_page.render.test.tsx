@@ -49,7 +49,7 @@ describe('the billing centre', () => {
     fill('wms-billing-dispute-form-0', '少两托');
     fill('wms-billing-dispute-form-1', '0');
     tap('wms-billing-dispute-form-confirm');
-    expect(await screen.findByText('金额无效：请填写最多两位小数的数字')).toBeTruthy();
+    expect(await screen.findByText('差异金额须大于 0')).toBeTruthy();
     fill('wms-billing-dispute-form-1', '5.5');
     tap('wms-billing-dispute-form-confirm');
     await eventually(() => expect(receivedSince(standIn, mark).some((r) => r.method === 'POST' && r.path === '/api/v1/wms/billing/disputes')).toBe(true));

@@ -56,7 +56,9 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { parseBillingAmount, type BillingAmountField } from './wms_billing_amounts';
+import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
+import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { billingAmount, parseBillingAmount, type BillingAmountField } from './wms_billing_amounts';
 import { EvidenceUploader, pickEvidencePhoto, type EvidencePicker } from './wms_billing_evidence';
 import {
   _billingStatus,
@@ -74,7 +76,6 @@ import {
   mayTakeBillAction,
   metricText,
   rateActions,
-  yuanTextOfCents,
 } from './wms_billing_rules';
 import { _date, _key } from './wms_centre_kit';
 import { _ActionCard, _choose, _Empty, _ErrorCard, _oneText, _rowsSection, _showError, _textForm } from './wms_labor_billing_kit';
@@ -102,9 +103,11 @@ function Section({ title, count, trailing, testId, children }: { readonly title:
   );
 }
 
-/** A typed amount checked against its field, so the form says what is wrong instead of closing. */
-const amountValidator = (context: V5Context, field: BillingAmountField) => (text: string) =>
-  parseBillingAmount(text, field) === null ? context.translations.t('wms.billing.amountRefused') : null;
+/** A typed amount checked against its field, so the form says what is wrong, naming the field, instead of closing. */
+const amountValidator = (context: V5Context, field: BillingAmountField, label: string) => (text: string) => {
+  const typed = billingAmount(text, field);
+  return typed.ok ? null : typedNumberRefusalText(context.translations, label, typed.refusal);
+};
 
 export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', permissions, initialTab, pickPhoto = pickEvidencePhoto, now = () => new Date() }: WmsBillingCenterPageProps) {
   const context = useV5Context();
@@ -256,7 +259,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     write(async () => {
       if (!bill.allowedActions.includes('CREATE_DISPUTE')) return false;
       const texts = await _textForm(context, [t('wms.billing.description'), t('wms.billing.claimedAmount')], t('wms.billing.createDispute'), {
-        validators: new Map([[1, amountValidator(context, 'dispute')]]),
+        validators: new Map([[1, amountValidator(context, 'dispute', t('wms.billing.claimedAmount'))]]),
         keyPrefix: 'wms-billing-dispute-form',
       });
       if (texts === undefined) return false;
@@ -274,7 +277,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     write(async () => {
       if (!canManage || !bill.allowedActions.includes('REQUEST_ADJUSTMENT')) return false;
       const texts = await _textForm(context, [t('wms.billing.adjustmentAmount'), t('wms.billing.adjustmentReason')], t('wms.billing.requestAdjustment'), {
-        validators: new Map([[0, amountValidator(context, 'adjustment')]]),
+        validators: new Map([[0, amountValidator(context, 'adjustment', t('wms.billing.adjustmentAmount'))]]),
         keyPrefix: 'wms-billing-adjustment-form',
       });
       if (texts === undefined) return false;
@@ -294,8 +297,8 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       const texts = await _textForm(context, [t('wms.billing.invoiceNo'), t('wms.billing.invoiceAmount'), t('wms.billing.tax')], t('wms.billing.issueInvoice'), {
         initial: ['', bill.outstandingAmount, '0'],
         validators: new Map([
-          [1, amountValidator(context, 'invoiceAmount')],
-          [2, amountValidator(context, 'tax')],
+          [1, amountValidator(context, 'invoiceAmount', t('wms.billing.invoiceAmount'))],
+          [2, amountValidator(context, 'tax', t('wms.billing.tax'))],
         ]),
         keyPrefix: 'wms-billing-invoice-form',
       });
@@ -325,7 +328,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       const ownerId = await _choose(context, t('wms.billing.selectOwner'), owners, 'wms-billing-rate-owner');
       if (ownerId === undefined || !context.isMounted()) return false;
       const texts = await _textForm(context, [t('wms.billing.contractName'), t('wms.billing.unitPrice')], t('wms.billing.newRateTitle'), {
-        validators: new Map([[1, amountValidator(context, 'rate')]]),
+        validators: new Map([[1, amountValidator(context, 'rate', t('wms.billing.unitPrice'))]]),
         keyPrefix: 'wms-billing-rate-form',
       });
       if (texts === undefined) return false;
@@ -381,7 +384,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       if (!canWriteOff || !invoice.allowedActions.includes('WRITE_OFF')) return false;
       const texts = await _textForm(context, [t('wms.billing.writeOffAmount'), t('wms.billing.paymentReference')], t('wms.billing.writeOffTitle'), {
         numeric: new Set([0]),
-        validators: new Map([[0, amountValidator(context, 'writeOff')]]),
+        validators: new Map([[0, amountValidator(context, 'writeOff', t('wms.billing.writeOffAmount'))]]),
         keyPrefix: 'wms-billing-writeoff-form',
       });
       if (texts === undefined) return false;
@@ -552,7 +555,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
           />
           <V5Kpis
             columns={3}
-            items={kCategoryTiles.map((tile, index) => new V5Kpi({ label: t(tile.label), value: formatMoney(yuanTextOfCents(tiles[index] ?? 0)), key: `wms-billing-category-${index}` }))}
+            items={kCategoryTiles.map((tile, index) => new V5Kpi({ label: t(tile.label), value: formatMoney(v5MoneyFromCents(tiles[index] ?? 0)), key: `wms-billing-category-${index}` }))}
           />
         </>
       ) : null}

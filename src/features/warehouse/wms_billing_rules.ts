@@ -16,6 +16,7 @@ import type {
   WmsBillingRateRecord,
 } from '../../core/models/wms_labor_billing_models';
 import { formatMoney } from '../../core/format/format_money';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { _date } from './wms_centre_kit';
 import './wms_billing_texts';
 
@@ -143,24 +144,6 @@ export function metricText(metric: WmsBillingMetricRecord): string {
   return formatMoney(metric.amount ?? '0.00');
 }
 
-const kYuan = /^([+-]?)(\d{1,13})(?:\.(\d{1,2}))?$/;
-
-/** A server yuan text as cents, digit by digit; anything unreadable counts 0. */
-export function centsOfYuanText(text: string | undefined): number {
-  const match = kYuan.exec((text ?? '').trim());
-  if (match === null) return 0;
-  const [, sign = '', whole = '', fraction = ''] = match;
-  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-  return sign === '-' && cents !== 0 ? -cents : cents;
-}
-
-/** Cents as a plain yuan text with two decimals, for the money formatter. */
-export function yuanTextOfCents(cents: number): string {
-  const magnitude = Math.abs(cents);
-  const text = `${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
-  return cents < 0 ? `-${text}` : text;
-}
-
 export const kCategoryTiles = [
   { label: 'wms.billing.category.storage', codes: ['STORAGE'] },
   { label: 'wms.billing.category.operations', codes: ['INBOUND', 'OUTBOUND', 'PICKING', 'PACKAGING', 'TRANSPORT'] },
@@ -169,7 +152,7 @@ export const kCategoryTiles = [
 
 /** The cents of each category tile, in tile order; categories outside the tiles are not counted. */
 export function categoryCents(amountByCategory: Readonly<Record<string, string>>): number[] {
-  return kCategoryTiles.map((tile) => tile.codes.reduce((sum, code) => sum + centsOfYuanText(amountByCategory[code]), 0));
+  return kCategoryTiles.map((tile) => tile.codes.reduce((sum, code) => sum + u3MoneyToCents(amountByCategory[code] ?? ''), 0));
 }
 
 /** A quantity as a decimal number; a whole one keeps ".0". */

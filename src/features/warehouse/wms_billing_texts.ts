@@ -85,7 +85,6 @@ export const wmsBillingZhCn = {
   'wms.billing.writeOffTitle': '核销发票',
   'wms.billing.writeOffAmount': '核销金额',
   'wms.billing.paymentReference': '收款流水号',
-  'wms.billing.amountRefused': '金额无效：请填写最多两位小数的数字',
   'wms.billing.uploading': '正在上传证据照片…',
 } satisfies TranslationModule;
 
@@ -165,7 +164,6 @@ export const wmsBillingEnUs = {
   'wms.billing.writeOffTitle': 'Write off invoice',
   'wms.billing.writeOffAmount': 'Amount',
   'wms.billing.paymentReference': 'Payment reference',
-  'wms.billing.amountRefused': 'Invalid amount: a number with at most two decimals',
   'wms.billing.uploading': 'Uploading the evidence photo…',
 } satisfies EnglishOf<typeof wmsBillingZhCn>;
 

@@ -15,7 +15,8 @@ describe('the record form per domain', () => {
   it.each<[string, string, boolean, MasterSlots, Record<string, unknown> | undefined]>([
     ['code rule of 3 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '3' } }), undefined],
     ['code rule of 13 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '13' } }), undefined],
-    ['code rule of 12.0 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '12.0' } }), undefined],
+    ['code rule of 12.5 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '12.5' } }), undefined],
+    ['code rule of 13 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '13' } }), undefined],
     ['a new code rule starts on LPN and YYYYMMDD, its prefix upper case', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: ' lpn ', 7: ' 4 ' } }), { resourceType: 'LPN', prefix: 'LPN', datePattern: 'YYYYMMDD', sequenceLength: 4 }],
     ['an edited code rule does not send its resource type', 'CODE_RULE', false, slots('CODE_RULE', { choice: 'SERIAL', at: { 1: 'sn', 7: '12' } }), { prefix: 'SN', datePattern: 'YYYYMMDD', sequenceLength: 12 }],
     ['a packaging profile of width 0 is refused', 'PACKAGING_PROFILE', true, slots('PACKAGING_PROFILE', { skuId: 's1', at: { 1: '10', 2: '0', 3: '1', 4: '1' } }), undefined],
@@ -47,11 +48,12 @@ describe('the record form per domain', () => {
     ['a new warehouse needs its code, upper-cased', 'WAREHOUSE_RESOURCE', true, slots('WAREHOUSE_RESOURCE', { name: '仓', at: { 1: 'xs03' } }), { code: 'XS03' }],
     ['a new warehouse without a code is refused', 'WAREHOUSE_RESOURCE', true, slots('WAREHOUSE_RESOURCE', { name: '仓' }), undefined],
     ['an edited warehouse sends its time zone only', 'WAREHOUSE_RESOURCE', false, slots('WAREHOUSE_RESOURCE', { name: '仓', at: { 2: 'Asia/Shanghai' } }), { timezone: 'Asia/Shanghai' }],
+    ['a compliance profile whose typed shelf life is no number is refused, not sent without it', 'COMPLIANCE_PROFILE', true, slots('COMPLIANCE_PROFILE', { name: '冷链', at: { 1: '冷藏', 7: '三十' } }), undefined],
     [
-      'a compliance profile whose shelf life is no number leaves it out',
+      'a compliance profile without a shelf life leaves it out',
       'COMPLIANCE_PROFILE',
       true,
-      slots('COMPLIANCE_PROFILE', { name: '冷链', at: { 1: '冷藏', 7: '三十' } }),
+      slots('COMPLIANCE_PROFILE', { name: '冷链', at: { 1: '冷藏' } }),
       { temperatureZone: '冷藏', valuable: false, batchRequired: false, expiryRequired: false, serialRequired: false },
     ],
     [

@@ -4,9 +4,8 @@
  * domain. Nothing here talks to the server or draws.
  */
 import type { JsonObject } from '../../core/api/api_client';
-import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WmsMasterDataRecord } from '../../core/models/wms_value_added_master_models';
-import { readQuantity, readSeconds } from './wms_value_added_rules';
+import { readTypedAmount, readTypedQuantity, type TypedQuantityRule } from '../../core/validation/typed_numbers';
 
 export const kMasterDomains = ['PACKAGING_PROFILE', 'OWNER', 'SHOP', 'SUPPLIER', 'CARRIER', 'WAREHOUSE_RESOURCE', 'CODE_RULE', 'COMPLIANCE_PROFILE'] as const;
 export type MasterDomain = (typeof kMasterDomains)[number];
@@ -133,14 +132,21 @@ export function hasNameField(type: string): boolean {
   return type !== 'PACKAGING_PROFILE' && type !== 'CODE_RULE';
 }
 
-function positiveDecimal(text: string): number | undefined {
-  const value = readQuantity(text);
-  return value !== undefined && value > 0 ? value : undefined;
+/** A typed number of the form, as typed; none when its field refuses it. */
+function typedNumber(text: string, rule: TypedQuantityRule): number | undefined {
+  const typed = readTypedQuantity(text, rule);
+  return typed.ok ? typed.value : undefined;
 }
 
+/** Millimetres and grams: more than 0, in thousandths at most. */
+function positiveDecimal(text: string): number | undefined {
+  return typedNumber(text, { decimals: 3, positive: true });
+}
+
+/** A fee in yuan as its plain money text: 0 or more, two decimals at most. */
 function feeText(text: string): string | undefined {
-  const cents = moneyTextToCents(text.trim());
-  return cents === undefined || cents < 0 ? undefined : v5MoneyFromCents(cents);
+  const typed = readTypedAmount(text);
+  return typed.ok ? typed.text : undefined;
 }
 
 /**
@@ -192,8 +198,8 @@ export function _fields(type: string, creating: boolean, s: MasterSlots): JsonOb
       }
       const base = feeText(slot(7));
       const perKg = feeText(slot(8));
-      const days = readSeconds(slot(6));
-      if (slot(1) === '' || slot(4) === '' || slot(5) === '' || base === undefined || perKg === undefined || days === undefined || days < 0) return undefined;
+      const days = typedNumber(slot(6), {});
+      if (slot(1) === '' || slot(4) === '' || slot(5) === '' || base === undefined || perKg === undefined || days === undefined) return undefined;
       out.code = slot(1).toUpperCase();
       optional(out, 'contactName', 2);
       optional(out, 'contactPhone', 3);
@@ -206,8 +212,8 @@ export function _fields(type: string, creating: boolean, s: MasterSlots): JsonOb
       optional(out, 'timezone', 2);
       return out;
     case 'CODE_RULE': {
-      const length = readSeconds(slot(7));
-      if (slot(1) === '' || length === undefined || length < 4 || length > 12) return undefined;
+      const length = typedNumber(slot(7), { min: 4, max: 12 });
+      if (slot(1) === '' || length === undefined) return undefined;
       if (creating) out.resourceType = s.choice;
       Object.assign(out, { prefix: slot(1).toUpperCase(), datePattern: s.datePattern, sequenceLength: length });
       return out;
@@ -217,8 +223,12 @@ export function _fields(type: string, creating: boolean, s: MasterSlots): JsonOb
       optional(out, 'temperatureZone', 1);
       optional(out, 'hazardClass', 2);
       [out.valuable, out.batchRequired, out.expiryRequired, out.serialRequired] = s.flags;
-      const days = readSeconds(slot(7));
-      if (days !== undefined) out.minimumRemainingShelfLifeDays = days;
+      // Left empty, the shelf life is not sent; a typed one that is no whole number of days is refused, not dropped.
+      if (slot(7) !== '') {
+        const days = typedNumber(slot(7), {});
+        if (days === undefined) return undefined;
+        out.minimumRemainingShelfLifeDays = days;
+      }
       return out;
     }
     default:

@@ -102,9 +102,10 @@ import {
   checkQuality,
   materialReady,
   offeredActions,
-  readQuantity,
+  materialQuantity,
   reportedShare,
   workOrderQuantity,
+  type VasCheckError,
   type BomDraft,
   type BomEditDraft,
   type BomLineDraft,
@@ -193,6 +194,11 @@ export function _NumberInput({ controller, fieldKey, errorText, onChanged }: { r
 /** The refusal of a typed quantity, named by its field's label, or none when the text is taken. */
 function _quantityRefusal(context: V5LinkContext, label: string, typed: TypedQuantity): string | undefined {
   return typed.ok ? undefined : typedNumberRefusalText(context.translations, ft(context, label), typed.refusal);
+}
+
+/** A sheet check's failure as the sheet shows it: its message, or the refused number named by its field. */
+function _checkText(context: V5LinkContext, failure: VasCheckError): string {
+  return 'refused' in failure ? typedNumberRefusalText(context.translations, ft(context, failure.refused.field), failure.refused.refusal) : ft(context, failure.error);
 }
 
 /** Text controllers that live while their sheet is open, started from the given texts. */
@@ -705,8 +711,8 @@ function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterOptionRe
   });
   const addComponent = () => {
     const checked = checkBomComponent(state());
-    if ('error' in checked) {
-      setError(ft(context, checked.error));
+    if (!('quantity' in checked)) {
+      setError(_checkText(context, checked));
       return;
     }
     const option = skus.find((s) => s.id === materialSkuId);
@@ -718,8 +724,8 @@ function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterOptionRe
   const submit = () => {
     const input = state();
     const checked = checkBomSheet(input);
-    if ('error' in checked) setError(ft(context, checked.error));
-    else sheet.close({ input, draft: checked.draft });
+    if ('draft' in checked) sheet.close({ input, draft: checked.draft });
+    else setError(_checkText(context, checked));
   };
   return (
     <_FormSheet
@@ -794,9 +800,9 @@ function BomEditSheet({ bom, initial }: { readonly bom: WmsBomVersionRecord; rea
   const [qualityRequired, setQuality] = useState(initial?.qualityRequired ?? bom.qualityRequired);
   const [error, setError] = useState<string>();
   const submit = () => {
-    const draft = checkBomEdit(name.text, seconds.text, price.text, qualityRequired);
-    if (draft === undefined) setError(ft(context, 'wms.fulfillment.required'));
-    else sheet.close({ input: draft, draft });
+    const checked = checkBomEdit(name.text, seconds.text, price.text, qualityRequired);
+    if ('draft' in checked) sheet.close({ input: checked.draft, draft: checked.draft });
+    else setError(_checkText(context, checked));
   };
   return (
     <_FormSheet
@@ -863,12 +869,12 @@ function MaterialSheet({ title, scanTitle, materials, locations, initial }: { re
     if (code !== undefined && context.isMounted()) setSerials((list) => addSerial(list, code));
   };
   const submit = () => {
-    const value = readQuantity(text);
-    if (value === undefined || value <= 0) {
-      setError(ft(context, 'wms.fulfillment.required'));
+    const value = materialQuantity(text);
+    if (!value.ok) {
+      setError(_quantityRefusal(context, 'wms.vas.quantity', value));
       return;
     }
-    const draft: MaterialDraft = { componentId, quantity: value, quantityText: text, locationId, serialNumbers: [...serials] };
+    const draft: MaterialDraft = { componentId, quantity: value.value, quantityText: text, locationId, serialNumbers: [...serials] };
     sheet.close({ input: draft, draft });
   };
   return (
@@ -924,8 +930,8 @@ function OutputSheet({ initial }: { readonly initial: OutputDraft | undefined })
   };
   const submit = () => {
     const checked = checkOutput(quantity.text, seconds.text);
-    if (checked === undefined) {
-      setError(ft(context, 'wms.fulfillment.required'));
+    if ('refused' in checked) {
+      setError(_checkText(context, checked));
       return;
     }
     const draft: OutputDraft = { ...checked, batch: batch.text.trim(), serials: [...serials], texts: [quantity.text, seconds.text, batch.text] };
@@ -983,8 +989,8 @@ function QualitySheet({ reported, initial }: { readonly reported: number; readon
   };
   const submit = () => {
     const checked = checkQuality(passed.text, held.text);
-    if (checked === undefined) {
-      setError(ft(context, 'wms.fulfillment.required'));
+    if (!('passed' in checked)) {
+      setError(_checkText(context, checked));
       return;
     }
     const draft: QualityDraft = { ...checked, reason: reason.text.trim(), passedSerials: [...passedSerials], heldSerials: [...heldSerials], texts: [passed.text, held.text, reason.text] };

@@ -39,22 +39,25 @@ describe('the value-added sheets', () => {
     expect(_q(value)).toBe(text);
   });
 
+  const refused = (field: string, reason: string) => ({ refused: { field, refusal: expect.objectContaining({ reason }) as unknown } });
   it.each([
-    ['a blank name', { name: '  ' }, kBomMessages.name],
-    ['no finished SKU', { finishedSkuId: undefined }, kBomMessages.finished],
-    ['an output of 0', { outputQuantity: '0' }, kBomMessages.output],
-    ['an output of -1', { outputQuantity: '-1' }, kBomMessages.output],
-    ['an output that is no number', { outputQuantity: 'abc' }, kBomMessages.output],
-    ['1.5 seconds', { standardSeconds: '1.5' }, kBomMessages.seconds],
-    ['0 seconds', { standardSeconds: '0' }, kBomMessages.seconds],
-    ['a price of -0.01', { price: '-0.01' }, kBomMessages.price],
-    ['a quantity typed without a SKU', { materialQuantity: '3' }, kBomMessages.material],
-    ['no line and no SKU', { lines: [] }, kBomMessages.material],
-    ['a chosen SKU without quantity', { materialSkuId: 'b' }, kBomMessages.materialQuantity],
-    ['a finished SKU already listed', { finishedSkuId: 'a' }, kBomMessages.sameAsFinished],
-    ['a chosen SKU already listed', { materialSkuId: 'a', materialQuantity: '1' }, kBomMessages.duplicate],
-  ])('a BOM with %s is refused', (_name, over, message) => {
-    expect(checkBomSheet(bom(over))).toEqual({ error: message });
+    ['a blank name', { name: '  ' }, { error: kBomMessages.name }],
+    ['no finished SKU', { finishedSkuId: undefined }, { error: kBomMessages.finished }],
+    ['an output of 0', { outputQuantity: '0' }, refused('wms.vas.outputQuantity', 'notPositive')],
+    ['an output of -1', { outputQuantity: '-1' }, refused('wms.vas.outputQuantity', 'negative')],
+    ['an output that is no number', { outputQuantity: 'abc' }, refused('wms.vas.outputQuantity', 'notNumber')],
+    ['1.5 seconds', { standardSeconds: '1.5' }, refused('wms.vas.standardSeconds', 'decimals')],
+    ['0 seconds', { standardSeconds: '0' }, refused('wms.vas.standardSeconds', 'notPositive')],
+    ['a price of -0.01', { price: '-0.01' }, refused('wms.vas.billingUnitPrice', 'negative')],
+    ['a price with a third decimal', { price: '12.345' }, refused('wms.vas.billingUnitPrice', 'decimals')],
+    ['a quantity typed without a SKU', { materialQuantity: '3' }, { error: kBomMessages.material }],
+    ['no line and no SKU', { lines: [] }, { error: kBomMessages.material }],
+    ['a chosen SKU without quantity', { materialSkuId: 'b' }, refused('wms.vas.materialQuantity', 'empty')],
+    ['a chosen SKU with a fourth decimal', { materialSkuId: 'b', materialQuantity: '0.0005' }, refused('wms.vas.materialQuantity', 'decimals')],
+    ['a finished SKU already listed', { finishedSkuId: 'a' }, { error: kBomMessages.sameAsFinished }],
+    ['a chosen SKU already listed', { materialSkuId: 'a', materialQuantity: '1' }, { error: kBomMessages.duplicate }],
+  ])('a BOM with %s is refused', (_name, over, failure) => {
+    expect(checkBomSheet(bom(over))).toEqual(failure);
   });
 
   it('sends the listed lines and a chosen component as the last one, the price in cents', () => {
@@ -67,7 +70,7 @@ describe('the value-added sheets', () => {
 
   it.each([
     [{ materialSkuId: undefined, materialQuantity: '1' }, { error: kBomMessages.material }],
-    [{ materialSkuId: 'b', materialQuantity: '0' }, { error: kBomMessages.materialQuantity }],
+    [{ materialSkuId: 'b', materialQuantity: '0' }, refused('wms.vas.materialQuantity', 'notPositive')],
     [{ materialSkuId: 'out', materialQuantity: '1' }, { error: kBomMessages.sameAsFinished }],
     [{ materialSkuId: 'a', materialQuantity: '1' }, { error: kBomMessages.duplicate }],
     [{ materialSkuId: 'b', materialQuantity: '1.25' }, { quantity: 1.25 }],
@@ -81,7 +84,7 @@ describe('the value-added sheets', () => {
     ['礼盒', '60', '-1', false],
     ['礼盒', '60', '0', true],
   ])('the edit sheet with name %j, seconds %j and price %j passes: %s', (name, seconds, price, passes) => {
-    expect(checkBomEdit(name, seconds, price, true) !== undefined).toBe(passes);
+    expect('draft' in checkBomEdit(name, seconds, price, true)).toBe(passes);
   });
 
   it.each([
@@ -100,18 +103,21 @@ describe('the value-added sheets', () => {
 
   it.each([
     ['3', '90', { quantity: 3, seconds: 90 }],
-    ['3', '90.5', undefined],
-    ['3', '0', undefined],
-    ['0', '90', undefined],
+    ['1,200', '90', { quantity: 1200, seconds: 90 }],
+    ['3', '90.5', refused('wms.vas.laborSeconds', 'decimals')],
+    ['3', '0', refused('wms.vas.laborSeconds', 'notPositive')],
+    ['0', '90', refused('wms.vas.quantity', 'notPositive')],
+    ['0.5', '90', refused('wms.vas.quantity', 'decimals')],
   ])('an output of %j in %j seconds gives %o', (quantity, seconds, expected) => {
     expect(checkOutput(quantity, seconds)).toEqual(expected);
   });
 
   it.each([
     ['0', '3', { passed: 0, held: 3 }],
-    ['', '', undefined],
-    ['-1', '5', undefined],
-    ['x', '2', { passed: 0, held: 2 }],
+    ['', '2', { passed: 0, held: 2 }],
+    ['', '', { error: 'wms.fulfillment.required' }],
+    ['-1', '5', refused('wms.vas.qualified', 'negative')],
+    ['x', '2', refused('wms.vas.qualified', 'notNumber')],
   ])('a quality decision of %j passed and %j held gives %o', (passed, held, expected) => {
     expect(checkQuality(passed, held)).toEqual(expected);
   });

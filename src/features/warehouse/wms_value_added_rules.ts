@@ -2,10 +2,9 @@
  * The checks and drafts of the value-added sheets, the tone of a status and which work-order
  * actions a member is offered. Nothing here talks to the server or draws.
  */
-import { moneyTextToCents } from '../../core/models/v5/money_cents';
 import type { WmsValueAddedWorkOrderRecord } from '../../core/models/wms_value_added_master_models';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { readTypedQuantity, type TypedQuantity } from '../../core/validation/typed_numbers';
+import { readTypedAmount, readTypedQuantity, type TypedNumberRefusal, type TypedQuantity, type TypedQuantityRule } from '../../core/validation/typed_numbers';
 
 const kRed = new Set(['FAILED', 'REJECTED', 'EXCEPTION']);
 const kOrange = new Set(['DRAFT', 'PENDING', 'PENDING_QC', 'PROCESSING', 'IN_PROGRESS', 'WAITING_QUALITY', 'RUNNING', 'UPLOADED', 'VALIDATING', 'APPLYING']);
@@ -19,26 +18,32 @@ export function _statusTone(code: string): V5Tone {
   return V5Tone.green;
 }
 
-/** A decimal number typed in a field, blanks around it ignored; undefined when it reads as none or not finite. */
-export function readQuantity(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+/**
+ * What the value-added sheets type: finished goods in whole units, materials in thousandths of their unit, labour in
+ * whole seconds and prices in yuan with two decimals.
+ */
+const kTyped = {
+  units: { decimals: 0, positive: true },
+  material: { decimals: 3, positive: true },
+  seconds: { decimals: 0, positive: true },
+} as const satisfies Record<string, TypedQuantityRule>;
+
+/** A field the sheet refused, by the key of its label, with the reason. */
+export interface VasRefusal {
+  readonly field: string;
+  readonly refusal: TypedNumberRefusal;
 }
 
-/** A whole number of seconds; a text with a decimal point does not read as seconds. */
-export function readSeconds(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
+/** A check's failure: the key of a message, or a typed number refused by its field. */
+export type VasCheckError = { readonly error: string } | { readonly refused: VasRefusal };
+
+/** A material quantity as typed: more than 0, in thousandths at most. */
+export function materialQuantity(text: string): TypedQuantity {
+  return readTypedQuantity(text, kTyped.material);
 }
 
-/** A price in yuan as cents, read digit by digit; undefined for anything else. */
-export function readPriceCents(text: string): number | undefined {
-  const trimmed = text.trim().replace(/^¥/, '');
-  return trimmed === '' ? undefined : moneyTextToCents(trimmed);
+function _typed<T extends { readonly ok: boolean }>(field: string, typed: T): Extract<T, { ok: true }> | { readonly refused: VasRefusal } {
+  return typed.ok ? (typed as Extract<T, { ok: true }>) : { refused: { field, refusal: (typed as unknown as { refusal: TypedNumberRefusal }).refusal } };
 }
 
 /** Cents as the yuan number the service takes: the two-decimal text read back, never cents times a float. */
@@ -50,7 +55,7 @@ export function centsToYuanNumber(cents: number): number {
 
 /** The planned quantity of a work order: whole finished units, at least one. */
 export function workOrderQuantity(text: string): TypedQuantity {
-  return readTypedQuantity(text, { positive: true });
+  return readTypedQuantity(text, kTyped.units);
 }
 
 export interface BomLineDraft {
@@ -87,53 +92,49 @@ export interface BomDraft {
 export const kBomMessages = {
   name: 'wms.vas.bom.error.name',
   finished: 'wms.vas.bom.error.finished',
-  output: 'wms.vas.bom.error.output',
-  seconds: 'wms.vas.bom.error.seconds',
-  price: 'wms.vas.bom.error.price',
   material: 'wms.vas.bom.error.material',
-  materialQuantity: 'wms.vas.bom.error.materialQuantity',
   sameAsFinished: 'wms.vas.bom.error.sameAsFinished',
   duplicate: 'wms.vas.bom.error.duplicate',
 } as const;
 
-/** The check of the add button: the message of the first failing rule, or the quantity of the new line. */
-export function checkBomComponent(input: Pick<BomSheetInput, 'finishedSkuId' | 'materialSkuId' | 'materialQuantity' | 'lines'>): { readonly error: string } | { readonly quantity: number } {
-  const quantity = readQuantity(input.materialQuantity);
+/** The check of the add button: the first failing rule, or the quantity of the new line. */
+export function checkBomComponent(input: Pick<BomSheetInput, 'finishedSkuId' | 'materialSkuId' | 'materialQuantity' | 'lines'>): VasCheckError | { readonly quantity: number } {
   if (input.materialSkuId === undefined) return { error: kBomMessages.material };
-  if (quantity === undefined || quantity <= 0) return { error: kBomMessages.materialQuantity };
+  const quantity = _typed('wms.vas.materialQuantity', materialQuantity(input.materialQuantity));
+  if ('refused' in quantity) return quantity;
   if (input.materialSkuId === input.finishedSkuId) return { error: kBomMessages.sameAsFinished };
   if (input.lines.some((l) => l.skuId === input.materialSkuId)) return { error: kBomMessages.duplicate };
-  return { quantity };
+  return { quantity: quantity.value };
 }
 
-/** The submit check of a new BOM: the first failing message, or the draft with a chosen material counted as its last line. */
-export function checkBomSheet(input: BomSheetInput): { readonly error: string } | { readonly draft: BomDraft } {
-  const output = readQuantity(input.outputQuantity);
-  const seconds = readSeconds(input.standardSeconds);
-  const cents = readPriceCents(input.price);
-  const materialQuantity = readQuantity(input.materialQuantity);
+/** The submit check of a new BOM: the first failing rule, or the draft with a chosen material counted as its last line. */
+export function checkBomSheet(input: BomSheetInput): VasCheckError | { readonly draft: BomDraft } {
   const material = input.materialSkuId;
   if (input.name.trim() === '') return { error: kBomMessages.name };
   const finished = input.finishedSkuId;
   if (finished === undefined) return { error: kBomMessages.finished };
-  if (output === undefined || output <= 0) return { error: kBomMessages.output };
-  if (seconds === undefined || seconds <= 0) return { error: kBomMessages.seconds };
-  if (cents === undefined || cents < 0) return { error: kBomMessages.price };
+  const output = _typed('wms.vas.outputQuantity', readTypedQuantity(input.outputQuantity, kTyped.units));
+  if ('refused' in output) return output;
+  const seconds = _typed('wms.vas.standardSeconds', readTypedQuantity(input.standardSeconds, kTyped.seconds));
+  if ('refused' in seconds) return seconds;
+  const price = _typed('wms.vas.billingUnitPrice', readTypedAmount(input.price));
+  if ('refused' in price) return price;
   if (material === undefined && (input.lines.length === 0 || input.materialQuantity.trim() !== '')) return { error: kBomMessages.material };
-  if (material !== undefined && (materialQuantity === undefined || materialQuantity <= 0)) return { error: kBomMessages.materialQuantity };
+  const quantity = material === undefined ? undefined : _typed('wms.vas.materialQuantity', materialQuantity(input.materialQuantity));
+  if (quantity !== undefined && 'refused' in quantity) return quantity;
   if (material === finished || input.lines.some((l) => l.skuId === finished)) return { error: kBomMessages.sameAsFinished };
   if (material !== undefined && input.lines.some((l) => l.skuId === material)) return { error: kBomMessages.duplicate };
   const components = input.lines.map((l) => ({ skuId: l.skuId, quantityPerOutput: l.quantityPerOutput }));
-  if (material !== undefined && materialQuantity !== undefined) components.push({ skuId: material, quantityPerOutput: materialQuantity });
+  if (material !== undefined && quantity !== undefined) components.push({ skuId: material, quantityPerOutput: quantity.value });
   return {
     draft: {
       name: input.name.trim(),
       serviceType: input.serviceType,
       outputSkuId: finished,
-      outputQuantity: output,
+      outputQuantity: output.value,
       qualityRequired: input.qualityRequired,
-      standardLaborSeconds: seconds,
-      billingUnitPriceCents: cents,
+      standardLaborSeconds: seconds.value,
+      billingUnitPriceCents: price.cents,
       components,
     },
   };
@@ -146,28 +147,34 @@ export interface BomEditDraft {
   readonly qualityRequired: boolean;
 }
 
-/** The edit sheet's check: a name, whole seconds above 0 and a price not below 0; undefined otherwise. */
-export function checkBomEdit(name: string, secondsText: string, priceText: string, qualityRequired: boolean): BomEditDraft | undefined {
-  const seconds = readSeconds(secondsText);
-  const cents = readPriceCents(priceText);
-  if (name.trim() === '' || seconds === undefined || seconds <= 0 || cents === undefined || cents < 0) return undefined;
-  return { name: name.trim(), standardLaborSeconds: seconds, billingUnitPriceCents: cents, qualityRequired };
+/** The edit sheet's check: a name, whole seconds above 0 and a price not below 0. */
+export function checkBomEdit(name: string, secondsText: string, priceText: string, qualityRequired: boolean): VasCheckError | { readonly draft: BomEditDraft } {
+  if (name.trim() === '') return { error: 'wms.fulfillment.required' };
+  const seconds = _typed('wms.vas.standardSeconds', readTypedQuantity(secondsText, kTyped.seconds));
+  if ('refused' in seconds) return seconds;
+  const price = _typed('wms.vas.billingUnitPrice', readTypedAmount(priceText));
+  if ('refused' in price) return price;
+  return { draft: { name: name.trim(), standardLaborSeconds: seconds.value, billingUnitPriceCents: price.cents, qualityRequired } };
 }
 
-/** The output sheet's check: a quantity above 0 and whole labour seconds above 0. */
-export function checkOutput(quantityText: string, secondsText: string): { readonly quantity: number; readonly seconds: number } | undefined {
-  const quantity = readQuantity(quantityText);
-  const seconds = readSeconds(secondsText);
-  if (quantity === undefined || quantity <= 0 || seconds === undefined || seconds <= 0) return undefined;
-  return { quantity, seconds };
+/** The output sheet's check: whole finished units above 0 and whole labour seconds above 0. */
+export function checkOutput(quantityText: string, secondsText: string): { readonly refused: VasRefusal } | { readonly quantity: number; readonly seconds: number } {
+  const quantity = _typed('wms.vas.quantity', readTypedQuantity(quantityText, kTyped.units));
+  if ('refused' in quantity) return quantity;
+  const seconds = _typed('wms.vas.laborSeconds', readTypedQuantity(secondsText, kTyped.seconds));
+  if ('refused' in seconds) return seconds;
+  return { quantity: quantity.value, seconds: seconds.value };
 }
 
-/** The quality sheet's check: unreadable texts count as 0; neither below 0 and their sum above 0. */
-export function checkQuality(passedText: string, heldText: string): { readonly passed: number; readonly held: number } | undefined {
-  const passed = readQuantity(passedText) ?? 0;
-  const held = readQuantity(heldText) ?? 0;
-  if (passed < 0 || held < 0 || passed + held <= 0) return undefined;
-  return { passed, held };
+/** The quality sheet's check: an empty field counts 0, a typed one is whole units; their sum above 0. */
+export function checkQuality(passedText: string, heldText: string): VasCheckError | { readonly passed: number; readonly held: number } {
+  const count = (field: string, text: string) => (text.trim() === '' ? { ok: true as const, value: 0 } : _typed(field, readTypedQuantity(text)));
+  const passed = count('wms.vas.qualified', passedText);
+  if ('refused' in passed) return passed;
+  const held = count('wms.vas.rejected', heldText);
+  if ('refused' in held) return held;
+  if (passed.value + held.value <= 0) return { error: 'wms.fulfillment.required' };
+  return { passed: passed.value, held: held.value };
 }
 
 /** The list with the code appended, unless one of the lists holds exactly that text already. */

@@ -10,6 +10,7 @@ export const onDemandTypedNumberZhCn = {
   'typed.number.decimals': '{field}最多 {count} 位小数',
   'typed.number.whole': '{field}须为整数',
   'typed.number.notPositive': '{field}须大于 0',
+  'typed.number.zero': '{field}不能为 0',
   'typed.number.belowMin': '{field}不能小于 {min}',
   'typed.number.aboveMax': '{field}不能大于 {max}',
 } satisfies TranslationModule;
@@ -22,6 +23,7 @@ export const onDemandTypedNumberEnUs = {
   'typed.number.decimals': '{field} takes at most {count} {count|decimal|decimals}',
   'typed.number.whole': '{field} must be a whole number',
   'typed.number.notPositive': '{field} must be more than 0',
+  'typed.number.zero': '{field} cannot be 0',
   'typed.number.belowMin': '{field} cannot be less than {min}',
   'typed.number.aboveMax': '{field} cannot be more than {max}',
 } satisfies EnglishOf<typeof onDemandTypedNumberZhCn>;

@@ -56,6 +56,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Record } from '../../../core/ui/v5/timeline/v5_record';
 import { V5Timeline } from '../../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { typedNumberRefusalText } from '../../../core/validation/typed_numbers';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_texts';
 import '../warehouse_quality_texts';
@@ -70,14 +71,15 @@ import {
   _serialList,
   _templateMeta,
   canConfirmClaim,
-  isClaimAmount,
+  claimAmount,
+  claimValues,
   canRecordResults,
   checkSplit,
   inspectionActions,
   inspectionStep,
   qualityGroups,
   qualityLabel,
-  readQuantity,
+  qualityQuantityValue,
   type InspectionAction,
   type SplitDraft,
 } from './wms_quality_rules';
@@ -172,6 +174,7 @@ function ClaimSheet({ initial }: { readonly initial: ClaimDraft }) {
   const evidence = useEvidence(initial.evidence);
   const values = { supplier: fields.supplier.text, quantity: fields.quantity.text, amount: fields.amount.text, reason: fields.reason.text };
   const canConfirm = canConfirmClaim(values);
+  const typedAmount = claimAmount(values.amount);
   return (
     <V5Sheet
       title={whText(context, 'wms.quality.claim.create')}
@@ -193,8 +196,8 @@ function ClaimSheet({ initial }: { readonly initial: ClaimDraft }) {
         </V5Field>
         <EvidenceField label={whText(context, 'wms.quality.evidence.add')} photos={evidence.photos} onAdd={evidence.add} onRemove={evidence.remove} testPrefix="wms-quality-claim" />
       </V5FormCard>
-      {!isClaimAmount(values.amount) ? (
-        <V5Note text={whText(context, 'v5.u6.quality.amountInvalid')} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-quality-claim-amount-invalid" />
+      {typedAmount?.ok === false ? (
+        <V5Note text={typedNumberRefusalText(context.translations, whText(context, 'wms.quality.claim.amount'), typedAmount.refusal)} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-quality-claim-amount-invalid" />
       ) : null}
     </V5Sheet>
   );
@@ -266,7 +269,7 @@ export function resultEntry(item: WmsQualityTemplateItemRecord, draft: ResultDra
     templateItemId: item.id,
     judge: draft.judge,
     measuredValue: item.dataType === 'BOOLEAN' ? '' : draft.measured,
-    defectQuantity: readQuantity(draft.defects) ?? 0,
+    defectQuantity: qualityQuantityValue(draft.defects),
     defectType: draft.defectType,
     remark: draft.remark,
     serialNumbers: _serialList(draft.serials),
@@ -302,13 +305,17 @@ function SubmitSheet({ lot, initial }: { readonly lot: number; readonly initial:
   }));
   const [disposables] = useState(() => Object.values(fields));
   useV5DisposeOnLeave(disposables);
-  const [problem, setProblem] = useState<'mismatch' | 'serials' | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
   const evidence = useEvidence(initial.evidence);
   const confirm = () => {
     const texts = { passed: fields.passed.text, quarantined: fields.quarantined.text, rejected: fields.rejected.text };
     const checked = checkSplit(lot, texts, { passed: fields.passedSn.text, quarantined: fields.quarantinedSn.text, rejected: fields.rejectedSn.text });
     if (checked.kind !== 'ok') {
-      setProblem(checked.kind);
+      setProblem(
+        checked.kind === 'refused'
+          ? typedNumberRefusalText(context.translations, text(`wms.quality.submit.${checked.part}`), checked.refusal)
+          : text(checked.kind === 'mismatch' ? 'v5.u6.quality.sumMismatch' : 'v5.u6.quality.serialMismatch'),
+      );
       return;
     }
     sheet.close({ ...texts, passedSn: fields.passedSn.text, quarantinedSn: fields.quarantinedSn.text, rejectedSn: fields.rejectedSn.text, evidence: evidence.photos, split: checked.draft });
@@ -340,7 +347,7 @@ function SubmitSheet({ lot, initial }: { readonly lot: number; readonly initial:
         <EvidenceField label={text('wms.quality.evidence.add')} photos={evidence.photos} onAdd={evidence.add} onRemove={evidence.remove} testPrefix="wms-quality-submit" />
       </V5FormCard>
       {problem !== null ? (
-        <V5Note text={text(problem === 'mismatch' ? 'v5.u6.quality.sumMismatch' : 'v5.u6.quality.serialMismatch')} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-quality-sum-mismatch" />
+        <V5Note text={problem} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-quality-sum-mismatch" />
       ) : null}
     </V5Sheet>
   );
@@ -452,7 +459,8 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       const fileIds = await uploadEvidence(draft.evidence);
       if (!context.isMounted()) return;
       if (fileIds !== undefined) {
-        const creation: WmsQualityClaimCreation = { inspectionId, supplierName: draft.supplier, requestedQuantity: readQuantity(draft.quantity) ?? 0, amount: draft.amount, reason: draft.reason, evidenceFileIds: fileIds };
+        const claimed = claimValues(draft.quantity, draft.amount);
+        const creation: WmsQualityClaimCreation = { inspectionId, supplierName: draft.supplier, requestedQuantity: claimed.quantity, amount: claimed.amount, reason: draft.reason, evidenceFileIds: fileIds };
         try {
           await keys('quality-claim').send(qualityClaimBody(creation), (key) => createWmsQualityClaim(api, organizationId, creation, key));
           if (context.isMounted()) showV5Toast(context, text('wms.quality.claim.created'), { tone: V5ToastTone.success });

@@ -12,9 +12,11 @@ describe('the split of an inspected lot', () => {
     ['0.1 + 0.2 against 0.3', 0.3, { passed: '0.1', quarantined: '0', rejected: '0.2' }, none, 'ok'],
     ['three decimals add up', 1.235, { passed: ' 1.2 ', quarantined: '0.035', rejected: '0' }, none, 'ok'],
     ['a part short of the lot', 10, { passed: '7', quarantined: '2', rejected: '0' }, none, 'mismatch'],
-    ['an empty part', 10, { passed: '7', quarantined: '', rejected: '3' }, none, 'mismatch'],
-    ['a negative part that makes the sum', 0.3, { passed: '0.5', quarantined: '0', rejected: '-0.2' }, none, 'mismatch'],
-    ['a word for a number', 1, { passed: 'one', quarantined: '0', rejected: '0' }, none, 'mismatch'],
+    ['an empty part', 10, { passed: '7', quarantined: '', rejected: '3' }, none, 'refused'],
+    ['a negative part that makes the sum', 0.3, { passed: '0.5', quarantined: '0', rejected: '-0.2' }, none, 'refused'],
+    ['a word for a number', 1, { passed: 'one', quarantined: '0', rejected: '0' }, none, 'refused'],
+    ['a fourth decimal', 1, { passed: '0.9995', quarantined: '0.0005', rejected: '0' }, none, 'refused'],
+    ['a grouped part', 1500, { passed: '1,000', quarantined: '500', rejected: '0' }, none, 'ok'],
     ['serials counting each part', 4, { passed: '3', quarantined: '0', rejected: '1' }, { passed: 'A,B，C', quarantined: '', rejected: 'D' }, 'ok'],
     ['too few serials for a part', 4, { passed: '3', quarantined: '0', rejected: '1' }, { passed: 'A B', quarantined: '', rejected: 'D' }, 'serials'],
     ['no serials at all', 4, { passed: '4', quarantined: '0', rejected: '0' }, none, 'ok'],
@@ -87,7 +89,10 @@ describe('the quality centre rules', () => {
 
   it.each([
     [{}, true],
-    [{ sampleSize: '80.0' }, false],
+    [{ sampleSize: '80.0' }, true],
+    [{ sampleSize: '80.5' }, false],
+    [{ aql: '1,0' }, false],
+    [{ aql: '' }, true],
     [{ sampleSize: '0' }, false],
     [{ sampleSize: ' ' }, false],
     [{ acceptance: '-1' }, false],
@@ -104,6 +109,9 @@ describe('the quality centre rules', () => {
     [{ quantity: 'five' }, false],
     [{ amount: '12.345' }, false],
     [{ amount: '12345678901234' }, false],
+    [{ amount: '' }, true],
+    [{ amount: '1,096.00' }, true],
+    [{ quantity: '-1' }, false],
     [{ supplier: ' ' }, false],
   ])('enables the claim for %o: %s', (change, enabled) => {
     expect(canConfirmClaim({ supplier: '华联', quantity: '5', amount: '96.00', reason: '压坏', ...change })).toBe(enabled);

@@ -8,6 +8,7 @@ import { _q } from '../../../core/format/wms_quantity';
 import type { WmsQualityCandidateRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { readTypedAmount, readTypedQuantity, type TypedAmount, type TypedNumberRefusal, type TypedQuantity } from '../../../core/validation/typed_numbers';
 
 export { _q };
 
@@ -136,12 +137,15 @@ export function _serialList(text: string): readonly string[] {
   return [...seen];
 }
 
-/** A typed number: blanks around allowed; none when the text is not a finite number. */
-export function readQuantity(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+/** A typed quantity of inspected goods: 0 or more, in thousandths at most. */
+export function qualityQuantity(text: string): TypedQuantity {
+  return readTypedQuantity(text, { decimals: 3 });
+}
+
+/** A typed quantity the sheet's check has passed; 0 for a text it would refuse. */
+export function qualityQuantityValue(text: string): number {
+  const typed = qualityQuantity(text);
+  return typed.ok ? typed.value : 0;
 }
 
 export interface SplitDraft {
@@ -153,20 +157,28 @@ export interface SplitDraft {
   readonly rejectedSerials: readonly string[];
 }
 
-export type SplitCheck = { readonly kind: 'ok'; readonly draft: SplitDraft } | { readonly kind: 'mismatch' } | { readonly kind: 'serials' };
+export type SplitPart = 'passed' | 'quarantined' | 'rejected';
+
+export type SplitCheck =
+  | { readonly kind: 'ok'; readonly draft: SplitDraft }
+  | { readonly kind: 'refused'; readonly part: SplitPart; readonly refusal: TypedNumberRefusal }
+  | { readonly kind: 'mismatch' }
+  | { readonly kind: 'serials' };
 
 const thousandths = (value: number) => Math.round(value * 1000);
 
 /**
- * The split of the lot: every part reads, none is negative, and they add up to the lot in whole
- * thousandths (so 0.1 + 0.2 is 0.3). Serials, once any are given, must count each part's quantity.
+ * The split of the lot: every part is a quantity as typed (the first refused one is named), and they add up to the
+ * lot in whole thousandths (so 0.1 + 0.2 is 0.3). Serials, once any are given, must count each part's quantity.
  */
-export function checkSplit(lot: number, texts: { readonly passed: string; readonly quarantined: string; readonly rejected: string }, serialTexts: { readonly passed: string; readonly quarantined: string; readonly rejected: string }): SplitCheck {
-  const passed = readQuantity(texts.passed);
-  const quarantined = readQuantity(texts.quarantined);
-  const rejected = readQuantity(texts.rejected);
-  if (passed === undefined || quarantined === undefined || rejected === undefined) return { kind: 'mismatch' };
-  if (passed < 0 || quarantined < 0 || rejected < 0) return { kind: 'mismatch' };
+export function checkSplit(lot: number, texts: Readonly<Record<SplitPart, string>>, serialTexts: { readonly passed: string; readonly quarantined: string; readonly rejected: string }): SplitCheck {
+  const values: Record<SplitPart, number> = { passed: 0, quarantined: 0, rejected: 0 };
+  for (const part of ['passed', 'quarantined', 'rejected'] as const) {
+    const typed = qualityQuantity(texts[part]);
+    if (!typed.ok) return { kind: 'refused', part, refusal: typed.refusal };
+    values[part] = typed.value;
+  }
+  const { passed, quarantined, rejected } = values;
   if (thousandths(passed) + thousandths(quarantined) + thousandths(rejected) !== thousandths(lot)) return { kind: 'mismatch' };
   const serials = { passed: _serialList(serialTexts.passed), quarantined: _serialList(serialTexts.quarantined), rejected: _serialList(serialTexts.rejected) };
   const anySerial = serials.passed.length + serials.quarantined.length + serials.rejected.length > 0;
@@ -174,15 +186,25 @@ export function checkSplit(lot: number, texts: { readonly passed: string; readon
   return { kind: 'ok', draft: { passed, quarantined, rejected, passedSerials: serials.passed, quarantinedSerials: serials.quarantined, rejectedSerials: serials.rejected } };
 }
 
-/** A claim amount in yuan as typed: empty, or at most 13 integer digits and 2 decimals. */
-export function isClaimAmount(text: string): boolean {
-  const trimmed = text.trim();
-  return trimmed === '' || /^\d{1,13}(\.\d{1,2})?$/.test(trimmed);
+/** A claim amount in yuan as typed; none when the field is left empty, which it may be. */
+export function claimAmount(text: string): TypedAmount | undefined {
+  return text.trim() === '' ? undefined : readTypedAmount(text);
+}
+
+/** The claimed quantity: more than 0. */
+export function claimQuantity(text: string): TypedQuantity {
+  return readTypedQuantity(text, { decimals: 3, positive: true });
+}
+
+/** The claim's quantity and plain amount text ("" when left empty), as the sheet, which refuses any other text, took them. */
+export function claimValues(quantityText: string, amountText: string): { readonly quantity: number; readonly amount: string } {
+  const quantity = claimQuantity(quantityText);
+  const amount = claimAmount(amountText);
+  return { quantity: quantity.ok ? quantity.value : 0, amount: amount?.ok === true ? amount.text : '' };
 }
 
 export function canConfirmClaim(fields: { readonly supplier: string; readonly quantity: string; readonly amount: string; readonly reason: string }): boolean {
-  const quantity = readQuantity(fields.quantity);
-  return fields.supplier.trim() !== '' && quantity !== undefined && quantity > 0 && fields.reason.trim() !== '' && isClaimAmount(fields.amount);
+  return fields.supplier.trim() !== '' && claimQuantity(fields.quantity).ok && fields.reason.trim() !== '' && claimAmount(fields.amount)?.ok !== false;
 }
 
 export interface TemplateFields {
@@ -195,18 +217,20 @@ export interface TemplateFields {
 }
 
 function wholeNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  const typed = readTypedQuantity(text);
+  return typed.ok ? typed.value : undefined;
 }
 
-/** The numbers of a valid template form, or none when a check fails. */
+/** The numbers of a valid template form, or none when a check fails; the AQL may be left empty. */
 export function checkTemplate(fields: TemplateFields): { readonly aql: number | null; readonly sampleSize: number; readonly acceptance: number; readonly rejection: number } | undefined {
   if (fields.name.trim() === '' || fields.itemName.trim() === '') return undefined;
   const sampleSize = wholeNumber(fields.sampleSize);
   const acceptance = wholeNumber(fields.acceptance);
   const rejection = wholeNumber(fields.rejection);
   if (sampleSize === undefined || sampleSize <= 0) return undefined;
-  if (acceptance === undefined || acceptance < 0) return undefined;
+  if (acceptance === undefined) return undefined;
   if (rejection === undefined || rejection <= acceptance) return undefined;
-  return { aql: readQuantity(fields.aql) ?? null, sampleSize, acceptance, rejection };
+  const aql = fields.aql.trim() === '' ? undefined : readTypedQuantity(fields.aql, { decimals: 3 });
+  if (aql?.ok === false) return undefined;
+  return { aql: aql?.value ?? null, sampleSize, acceptance, rejection };
 }
