@@ -59,6 +59,10 @@ test('the owner creates a supplier from a pasted address and a carrier with its 
   await sheet.getByTestId('wms-master-feePerKg').fill('2.555');
   await sheet.getByTestId('wms-master-estimatedDays').fill('2');
   await sheet.getByTestId('wms-master-submit').click();
+  // A third decimal of a fee is refused by the field's name, not rounded.
+  await expect(sheet.getByTestId('wms-vas-sheet-error')).toHaveText('续重每公斤 (元)最多 2 位小数');
+  await sheet.getByTestId('wms-master-feePerKg').fill('2.56');
+  await sheet.getByTestId('wms-master-submit').click();
   const carrier = page.locator('[data-testid^="wms-master-record-"]', { hasText: '极兔速递' });
   await expect(carrier).toContainText('JT · 1');
   await carrier.click();

@@ -64,7 +64,6 @@ import {
   readTextPairs,
   readDateAsSent,
 } from './json_readers';
-import { parseTypedCents } from './v5/money_readers';
 
 describe('mapFromJson', () => {
   it.each([[[]], ['text'], [12], [null], [undefined], [true]])('raises the format error for %j', (value) => {
@@ -198,22 +197,21 @@ describe('texts', () => {
 });
 
 describe('cents', () => {
-  // Cents that come as JSON are already cents: a decimal text is no amount. Typed text is yuan.
+  // Cents that come as JSON are already cents: a decimal text is no amount.
   it.each([
-    [1230, 1230, undefined],
-    [12.5, 13, undefined],
-    ['1230', 1230, 123000],
-    ['12.30', 0, 1230],
-    [' 12.3 ', 0, 1230],
-    ['-5', -5, undefined],
-    ['1,000', 0, undefined],
-    ['12.345', 0, undefined],
-    ['abc', 0, undefined],
-    ['', 0, undefined],
-    [null, undefined, undefined],
-  ] as const)('%j reads from JSON as %j and as typed text as %j', (value, fromJson, typed) => {
+    [1230, 1230],
+    [12.5, 13],
+    ['1230', 1230],
+    ['12.30', 0],
+    [' 12.3 ', 0],
+    ['-5', -5],
+    ['1,000', 0],
+    ['12.345', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, undefined],
+  ] as const)('%j reads from JSON as %j', (value, fromJson) => {
     expect(readCentsFromJson(value)).toBe(fromJson);
-    if (typeof value === 'string') expect(parseTypedCents(value)).toBe(typed);
   });
 });
 

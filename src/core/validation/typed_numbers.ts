@@ -58,6 +58,8 @@ export interface TypedQuantityRule {
 
 /** The largest amount any field takes: thirteen integer digits and two decimals. */
 export const kMaxTypedCents = Number(`${'9'.repeat(kMaxYuanDigits)}99`);
+/** The largest amount of the fields that take eleven integer digits (credit lines, payments by hand, balances). */
+export const kMaxElevenDigitCents = 9_999_999_999_999;
 /** The largest quantity a field takes unless its rule says less. */
 export const kMaxTypedQuantity = 999_999_999;
 
@@ -126,6 +128,20 @@ export function readTypedAmount(text: string, rule: TypedAmountRule = {}): Typed
   if (cents > maxCents) return _refuse(above);
   if (cents < minCents) return _refuse({ reason: 'belowMin', min: formatMoney(v5MoneyFromCents(minCents)) });
   return { ok: true, cents, text: v5MoneyFromCents(cents) };
+}
+
+/**
+ * The plain money text a form sends for an amount its check has passed ("1,000" goes as "1000.00"); the trimmed
+ * text as typed when the reader refuses it, which the form's check then keeps from being sent.
+ */
+export function typedAmountText(text: string, rule: TypedAmountRule = {}): string {
+  const typed = readTypedAmount(text, rule);
+  return typed.ok ? typed.text : text.trim();
+}
+
+/** An amount field that may be left empty: none when it is (white space only), else as `readTypedAmount` reads it. */
+export function readOptionalTypedAmount(text: string, rule: TypedAmountRule = {}): TypedAmount | undefined {
+  return text.trim() === '' ? undefined : readTypedAmount(text, rule);
 }
 
 /** A quantity bound as text: grouped integer digits and the decimals it has ("999,999,999", "0.5"). */

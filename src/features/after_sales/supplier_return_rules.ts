@@ -7,6 +7,7 @@
 import type { JsonObject } from '../../core/api/api_client';
 import { isAbsent, stringForm } from '../../core/models/json_basics';
 import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { readTypedAmount, readTypedQuantity, typedAmountText } from '../../core/validation/typed_numbers';
 
 export type SupplierReturnFormAction = 'create' | 'ship' | 'settle' | 'refund' | 'refund-account' | 'rule';
 
@@ -106,19 +107,16 @@ export function _maximum(action: SupplierReturnFormAction, row: JsonObject, sour
   return source === undefined ? available : Math.min(available, _count(lineReturnable(source)));
 }
 
-const kWhole = /^\d+$/;
-const kAmount = /^\d+(?:\.\d{1,2})?$/;
-
-/** A whole number typed into a field, or undefined. */
+/** A whole number typed into a field, as typed, or undefined when the quantity reader refuses it. */
 export function wholeOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  return kWhole.test(trimmed) ? Number(trimmed) : undefined;
+  const typed = readTypedQuantity(text);
+  return typed.ok ? typed.value : undefined;
 }
 
-/** A typed amount (digits, at most two decimals) in cents, or undefined. */
+/** A typed amount in cents (0 or more, two decimals at most), or undefined when the amount reader refuses it. */
 export function amountCentsOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  return kAmount.test(trimmed) ? moneyTextToCents(trimmed) : undefined;
+  const typed = readTypedAmount(text);
+  return typed.ok ? typed.cents : undefined;
 }
 
 /** The value of the goods: the quantity field times the unit cost, in cents. */
@@ -178,9 +176,9 @@ export function stepBody(action: SupplierReturnFormAction, row: JsonObject, inpu
     case 'ship':
       return { carrier: input.carrier.trim(), trackingNumber: input.tracking.trim(), evidenceFileIds: [...input.evidenceIds], notes };
     case 'settle':
-      return { acceptedQuantity: wholeOf(input.quantity) ?? 0, deductionAmount: input.deduction.trim(), evidenceFileIds: [...input.evidenceIds], notes };
+      return { acceptedQuantity: wholeOf(input.quantity) ?? 0, deductionAmount: typedAmountText(input.deduction), evidenceFileIds: [...input.evidenceIds], notes };
     case 'refund':
-      return { recipientAccountId: input.accountId ?? '', amount: input.amount.trim(), referenceNo: input.reference.trim(), evidenceFileIds: [...input.evidenceIds] };
+      return { recipientAccountId: input.accountId ?? '', amount: typedAmountText(input.amount), referenceNo: input.reference.trim(), evidenceFileIds: [...input.evidenceIds] };
     case 'refund-account':
       return { recipientAccountId: input.accountId ?? '' };
     case 'rule': {

@@ -20,7 +20,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { readTypedAmount, typedNumberRefusalText, type TypedAmount } from '../../core/validation/typed_numbers';
+import { kMaxElevenDigitCents, readTypedAmount, typedNumberRefusalText, type TypedAmount } from '../../core/validation/typed_numbers';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { _submit, PendingValidity, type CommercialKeyMemo } from './commercial_rules';
@@ -28,8 +28,6 @@ import { _quoteContext, type QuoteCustomer } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
 
-/** A credit line has at most eleven integer digits. */
-const kMaxLimitCents = 9_999_999_999_999;
 
 /** The customer preselected: the given one when listed, else the only one, else none. */
 export function _initialCustomer(customers: readonly QuoteCustomer[], customerId: string | undefined): string | undefined {
@@ -39,7 +37,7 @@ export function _initialCustomer(customers: readonly QuoteCustomer[], customerId
 
 /** The limit as typed: more than 0, at most eleven integer digits and two decimals. */
 export function _limitAmount(text: string): TypedAmount {
-  return readTypedAmount(text, { positive: true, maxCents: kMaxLimitCents });
+  return readTypedAmount(text, { positive: true, maxCents: kMaxElevenDigitCents });
 }
 
 export function CreditFormPage({ customers, customerId }: { readonly customers: readonly QuoteCustomer[]; readonly customerId?: string | undefined }) {

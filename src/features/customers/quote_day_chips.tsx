@@ -29,7 +29,7 @@ function DayChips({ days, presets, onChanged, sheetTitle, keyPrefix }: _DayChips
       onChanged(value);
       return;
     }
-    const answer = await showV5AskNumber(links, sheetTitle, { initial: days, min: 1, max: 365, clamp: true, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
+    const answer = await showV5AskNumber(links, sheetTitle, { initial: days, min: 1, max: 365, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
     if (answer !== undefined && links.isMounted()) onChanged(Math.trunc(answer));
   };
   return <V5ChipGroup options={options} value={preset ? days : 0} onChanged={(value) => void choose(value)} />;

@@ -149,7 +149,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
 
   const askQuantity = async (index: number, line: V5CommercialLine) => {
     const moq = rules._moq(line);
-    const answer = await showV5AskNumber(links, tr.t('v5.u2.biz.quantity'), { initial: line.quantity, min: Math.max(moq, 1), max: kMaxQuantity, clamp: true, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
+    const answer = await showV5AskNumber(links, tr.t('v5.u2.biz.quantity'), { initial: line.quantity, min: Math.max(moq, 1), max: kMaxQuantity, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
     if (answer !== undefined && mounted.current) _update(index, { quantity: Math.trunc(answer) });
   };
 

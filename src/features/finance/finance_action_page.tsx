@@ -13,7 +13,7 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Ymd } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { financeInt, financeMap, financeText, type FinanceAccountDetailRecord } from '../../core/models/v5/finance_records';
-import { readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
+import { kMaxElevenDigitCents, readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
 import { getFinanceAccount, recordFinanceFollowup, recordSimplePurchasePayment, setFinanceTerms } from '../../core/state/facade/finance_facade';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -46,7 +46,7 @@ export type FinanceActionType = 'terms' | 'followup' | 'payment';
 const kFollowupStatuses = ['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER'] as const;
 const kPayMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
 /** An outside payment: more than 0, at most eleven integer digits and two decimals. */
-export const kOutsidePaymentRule: TypedAmountRule = { positive: true, maxCents: 9_999_999_999_999 };
+export const kOutsidePaymentRule: TypedAmountRule = { positive: true, maxCents: kMaxElevenDigitCents };
 const kDayMs = 86_400_000;
 
 /** An integer in [min, max] typed as digits only. */

@@ -7,25 +7,20 @@ import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { U3AccountEntry, U3BankAccount } from '../../core/models/v5/bank_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { V5AskField } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
 import type { V5ActionItem } from '../../core/ui/v5/lists/v5_action_item';
 import { v5Option, type V5Option } from '../../core/ui/v5/options/v5_option';
+import { kMaxElevenDigitCents, readTypedAmount, type TypedAmountRule } from '../../core/validation/typed_numbers';
 import './fund_texts';
 
-/** A manual entry's amount: up to 11 integer digits and 2 decimals, no sign. */
-const kEntryAmount = /^\d{1,11}(\.\d{1,2})?$/;
+/** A manual entry's amount: more than 0, up to 11 integer digits and 2 decimals, no sign. */
+export const kFundEntryRule: TypedAmountRule = { positive: true, maxCents: kMaxElevenDigitCents };
 
-/**
- * The cents of a typed entry amount, or undefined when the text is not such an amount or is
- * zero; a text that does not match is refused, never read as nothing.
- */
+/** The cents of a typed entry amount; undefined when its field refuses the text (the form says why). */
 export function fundEntryCents(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!kEntryAmount.test(trimmed)) return undefined;
-  const cents = u3MoneyToCents(trimmed);
-  return cents > 0 ? cents : undefined;
+  const typed = readTypedAmount(text, kFundEntryRule);
+  return typed.ok ? typed.cents : undefined;
 }
 
 /** What a manual entry sends; its key stays while these are unchanged. */

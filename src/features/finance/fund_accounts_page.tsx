@@ -25,7 +25,7 @@ import { showV5ActionSheet, showV5PickOne } from '../../core/ui/v5/sheets/v5_pic
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import { kMaxElevenDigitCents, readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -39,7 +39,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { showNewBankAccountSheet } from './bank_sheets';
 import { CollectionMethodFormPage } from './collection_method_form_page';
-import { fundEditBody, fundEditFields, fundEntryCents, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kFundRemarkMax, lostManualEntry, type FundManualEntry } from './fund_account_rules';
+import { fundEditBody, fundEditFields, fundEntryCents, kFundEntryRule, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kFundRemarkMax, lostManualEntry, type FundManualEntry } from './fund_account_rules';
 import { RereadUnknownNote } from './reread_unknown_note';
 import { financeLoadUi } from './finance_load_ui';
 import { FundAccountDetailModel, FundAccountsModel } from './fund_models';
@@ -62,7 +62,8 @@ export function fundCheckText(tr: AppTranslations, check: U3BalanceCheck | undef
 }
 
 /** The balance shown by the bank or wallet app: up to 11 integer digits and 2 decimals, no sign. */
-const kActualBalance = /^\d{1,11}(\.\d{1,2})?$/;
+/** A counted balance: 0 or more, up to 11 integer digits and 2 decimals. */
+const kActualBalance: TypedAmountRule = { maxCents: kMaxElevenDigitCents };
 
 const kEntrySources = new Set([
   'PAYMENT_REQUEST',
@@ -256,12 +257,13 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       label: tr.t('v5.u3.fund.actualBalance'),
       note: tr.t('v5.u3.fund.checkNote'),
       keyboardType: 'decimal',
-      validator: (text) => (kActualBalance.test(text.trim()) ? null : tr.t('v5.ui.money.invalid')),
+      validator: typedAmountCheck(tr, tr.t('v5.u3.fund.actualBalance'), kActualBalance),
       fieldKey: 'fund-check-amount',
       confirmKey: 'fund-check-confirm',
     });
-    if (typed === undefined || !links.isMounted() || !kActualBalance.test(typed.trim())) return;
-    const actual = u3MoneyToCents(typed);
+    const balance = typed === undefined ? undefined : readTypedAmount(typed, kActualBalance);
+    if (balance?.ok !== true || !links.isMounted()) return;
+    const actual = balance.cents;
     const accountId = model.account.id;
     await _write(async (organizationId) => {
       const check = await checkKey.send({ accountId, actual }, (key) => V5U3FinanceApi.checkBankAccountBalance(controller.api, organizationId, accountId, actual, key));
@@ -287,7 +289,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
           label: tr.t('v5.u3.fund.amount'),
           keyboardType: 'decimal',
           prefix: '¥',
-          validator: (text) => (fundEntryCents(text) === undefined ? tr.t('v5.ui.money.invalid') : null),
+          validator: typedAmountCheck(tr, tr.t('v5.u3.fund.amount'), kFundEntryRule),
           key: 'fund-record-amount',
         },
         { label: tr.t('v5.u3.fund.remark'), hint: tr.t('v5.u3.fund.remarkHint'), maxLength: kFundRemarkMax, key: 'fund-record-remark' },

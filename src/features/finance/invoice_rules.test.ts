@@ -10,7 +10,7 @@ import {
   invoiceSettingsAccounts,
   invoiceSettingsCheck,
   ledgerMoney,
-  limitText,
+  typedLimit,
   percentText,
   type InvoiceSettingsDraft,
 } from './invoice_rules';
@@ -116,11 +116,12 @@ describe('the order invoice ledger', () => {
     ['9999999999999.99', '9999999999999.99'],
     ['12.345', undefined],
     ['10000000000000', undefined],
-    ['1,000', undefined],
+    ['1,000', '1000.00'],
     ['-5', undefined],
     ['', undefined],
   ])('a yearly limit typed "%s" is sent as %s', (text, sent) => {
-    expect(limitText(text)).toBe(sent);
+    const typed = typedLimit(text);
+    expect(typed.ok ? typed.text : undefined).toBe(sent);
   });
 
   it.each([

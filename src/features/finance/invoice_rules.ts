@@ -5,8 +5,8 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { isAbsent, stringForm } from '../../core/models/json_readers';
-import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
-import { parseTypedCents } from '../../core/models/v5/money_readers';
+import { moneyTextToCents } from '../../core/models/v5/money_cents';
+import { readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { u3YuanShort } from '../../core/format/u3_format';
 import type { FinanceInvoiceTextKey } from './invoice_texts';
@@ -34,15 +34,10 @@ export function isOpenPaymentRequest(status: string): boolean {
 
 // ---- Invoice settings
 
-const kPercentPattern = /^\d{1,3}(\.\d{1,2})?$/u;
-
-/** A percentage text ("12.5") as basis points (1250), read digit by digit; none when off the pattern or above 100 %. */
+/** A percentage text ("12.5") as basis points (1250): two decimals of 0 to 100, read digit by digit like cents. */
 export function _basisPoints(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!kPercentPattern.test(trimmed)) return undefined;
-  const [whole = '0', fraction = ''] = trimmed.split('.');
-  const points = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-  return points <= 10_000 ? points : undefined;
+  const typed = readTypedQuantity(text, { decimals: 2, max: 100 });
+  return typed.ok ? moneyTextToCents(typed.text) : undefined;
 }
 
 /** Basis points as the percentage the field starts with: 300 → "3.0", 150 → "1.5", 5 → "0.05". */
@@ -103,10 +98,9 @@ export function invoiceSettingsAccounts(settings: Readonly<Record<string, unknow
 
 // ---- The order invoice ledger
 
-/** A yearly limit typed in yuan, as the two-decimal text sent; none for anything but at most 13 digits and 2 decimals. */
-export function limitText(text: string): string | undefined {
-  const cents = parseTypedCents(text);
-  return cents === undefined ? undefined : v5MoneyFromCents(cents);
+/** A yearly limit typed in yuan: 0 or more, two decimals at most; sent as its plain money text. */
+export function typedLimit(text: string): TypedAmount {
+  return readTypedAmount(text);
 }
 
 /** A ledger amount in yuan, without ".00" on whole amounts; an absent amount reads ¥0. */

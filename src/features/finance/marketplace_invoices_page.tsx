@@ -36,7 +36,8 @@ import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
 import { financeLoadUi } from './finance_load_ui';
 import { shareFinanceFile } from './finance_orders_parts';
-import { ledgerMoney, limitText } from './invoice_rules';
+import { typedAmountCheck } from '../../core/validation/typed_numbers';
+import { ledgerMoney, typedLimit } from './invoice_rules';
 import { showIssueMarketplaceInvoice } from './marketplace_invoice_return_sheet';
 import { MarketplaceInvoicesModel } from './marketplace_invoices_model';
 import styles from './invoice_pages.module.css';
@@ -149,12 +150,14 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
       confirmLabel: tr.t('v5.u3.fin.marketInvoice.save'),
       keyboardType: 'decimal',
       maxLines: 1,
-      validator: (value) => (limitText(value) === undefined ? tr.t('v5.u3.fin.marketInvoice.limitInvalid') : null),
+      validator: typedAmountCheck(tr, tr.t('v5.u3.fin.marketInvoice.limitAmount')),
       fieldKey: 'invoice-limit-text',
       confirmKey: 'invoice-limit-ok',
     });
     if (text === undefined || !links.isMounted() || controller.identity.organizationId !== organizationId) return;
-    const body = { type: summary.type ?? null, limit: limitText(text) ?? text };
+    const typed = typedLimit(text);
+    if (!typed.ok) return;
+    const body = { type: summary.type ?? null, limit: typed.text };
     try {
       await limitKeys.current.send(body, (key) => marketplaceInvoiceLedger(controller.api, organizationId, { body, idempotencyKey: key }));
       if (links.isMounted()) await model._load();

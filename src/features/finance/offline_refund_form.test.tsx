@@ -104,9 +104,9 @@ describe('registering an offline refund', () => {
   });
 
   it.each<readonly [string, string]>([
-    ['0', '请输入不超过待退金额的金额'],
-    ['120.001', '请输入不超过待退金额的金额'],
-    ['104.01', '请输入不超过待退金额的金额'],
+    ['0', '退款金额须大于 0'],
+    ['120.001', '退款金额最多 2 位小数'],
+    ['104.01', '退款金额不能大于 ¥104.00'],
   ])('refuses an amount of %j under its field and sends nothing', async (amount, message) => {
     const { sent } = await showForm();
     type('refund-form-amount', amount);

@@ -4,7 +4,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import {
   isRegisteredPayment,
   mergeRefundPage,
-  refundAmountValid,
+  refundAmount,
   refundCaseView,
   refundPaidAt,
   refundPaymentView,
@@ -23,6 +23,8 @@ describe('the refund amount', () => {
   it.each<readonly [string, boolean]>([
     ['120.00', true],
     ['120', true],
+    ['1,20', false],
+    ['¥119.5', true],
     ['0.01', true],
     ['120.01', false],
     ['0', false],
@@ -30,16 +32,15 @@ describe('the refund amount', () => {
     ['1.234', false],
     ['-5', false],
     ['1e2', false],
-    // Fourteen and fifteen integer digits match the pattern but not the cents reading.
     ['12345678901234', false],
     ['123456789012345', false],
     ['1234567890123456', false],
   ])('%j against a balance of 120.00 is valid: %s', (text, valid) => {
-    expect(refundAmountValid(text, 12_000)).toBe(valid);
+    expect(refundAmount(text, 12_000).ok).toBe(valid);
   });
 
   it('takes thirteen integer digits up to a balance that large', () => {
-    expect(refundAmountValid('9999999999999.99', 999_999_999_999_999)).toBe(true);
+    expect(refundAmount('9999999999999.99', 999_999_999_999_999).ok).toBe(true);
   });
 });
 

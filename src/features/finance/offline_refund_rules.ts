@@ -9,6 +9,7 @@ import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_r
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { readTypedAmount, typedAmountText, type TypedAmount } from '../../core/validation/typed_numbers';
 import { finCents } from './finance_kit';
 import './offline_refund_texts';
 
@@ -123,17 +124,9 @@ export function refundOffset(value: unknown): number | undefined {
   return undefined;
 }
 
-// Fifteen integer digits pass the pattern; the cents reading refuses more than thirteen.
-const kRefundAmount = /^\d{1,15}(\.\d{1,2})?$/;
-const kMaxIntegerDigits = 13;
-
-/** The typed refund amount: the pattern, then more than 0 and at most the remaining cents. */
-export function refundAmountValid(text: string, remainingCents: number): boolean {
-  const trimmed = text.trim();
-  if (!kRefundAmount.test(trimmed)) return false;
-  if ((trimmed.split('.')[0] ?? '').length > kMaxIntegerDigits) return false;
-  const cents = u3MoneyToCents(trimmed);
-  return cents > 0 && cents <= remainingCents;
+/** The typed refund amount: more than 0 and at most the remaining cents, two decimals at most. */
+export function refundAmount(text: string, remainingCents: number): TypedAmount {
+  return readTypedAmount(text, { positive: true, maxCents: remainingCents });
 }
 
 export interface RefundSubmission {
@@ -151,7 +144,7 @@ export function refundSubmissionBody(input: RefundSubmission): JsonObject {
     caseId: input.caseId,
     ...(input.orderChange ? { sourceType: 'ORDER_CHANGE' } : {}),
     payerAccountId: input.payerAccountId,
-    amount: input.amount.trim(),
+    amount: typedAmountText(input.amount),
     referenceNo: input.referenceNo.trim(),
     paidAt: input.paidAt.toISOString(),
     proofFileIds: [input.proofFileId],

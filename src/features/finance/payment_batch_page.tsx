@@ -15,7 +15,8 @@ import { formatMoney } from '../../core/format/format_money';
 import { u3Cents } from '../../core/format/u3_format';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { parseTypedCents } from '../../core/models/v5/money_readers';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import { readTypedAmount, typedAmountCheck, typedAmountText, typedNumberRefusalText } from '../../core/validation/typed_numbers';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { createPaymentBatch, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
@@ -58,10 +59,18 @@ async function pickBatchProof(): Promise<PickedImage | null> {
   return { bytes: picked.bytes, name: picked.name, contentType };
 }
 
-/** The sum of the allocations; a text without a value counts 0. */
+/** An amount of the batch as typed: more than 0, two decimals at most. */
+function _typed(text: string) {
+  return readTypedAmount(text, { positive: true });
+}
+
+/** The sum of the allocations; a text the field refuses counts 0 until it is corrected. */
 export function _total(texts: Iterable<string>): number {
   let sum = 0;
-  for (const text of texts) sum += parseTypedCents(text) ?? 0;
+  for (const text of texts) {
+    const typed = _typed(text);
+    if (typed.ok) sum += typed.cents;
+  }
   return sum;
 }
 
@@ -76,13 +85,13 @@ export function batchBody(input: {
   readonly instructions: ReadonlyMap<string, CollectionMethodRecord>;
 }): Record<string, unknown> {
   return {
-    amount: input.total.trim(),
+    amount: typedAmountText(input.total),
     referenceNo: input.reference.trim(),
     paidAt: input.paidAt.toISOString(),
     proofFileIds: [input.proofFileId],
     allocations: input.trades
       .filter((trade) => input.allocations.has(trade.id))
-      .map((trade) => ({ tradeId: trade.id, collectionMethodId: input.instructions.get(trade.id)?.id ?? '', amount: (input.allocations.get(trade.id) ?? '').trim() })),
+      .map((trade) => ({ tradeId: trade.id, collectionMethodId: input.instructions.get(trade.id)?.id ?? '', amount: typedAmountText(input.allocations.get(trade.id) ?? '') })),
   };
 }
 
@@ -199,7 +208,8 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       setError(tr.t('v5.u3.fin.batch.needTwo'));
       return;
     }
-    if (parseTypedCents(total.text) !== totalCents) {
+    const typedTotal = _typed(total.text);
+    if (!typedTotal.ok || typedTotal.cents !== totalCents) {
       setError(tr.t('v5.u3.fin.batch.mismatch'));
       return;
     }
@@ -292,7 +302,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
           hint={tr.t('v5.u3.fin.batch.ordersHint')}
           rows={_trades.flatMap((trade) => {
             const field = allocations.current.get(trade.id);
-            const payable = parseTypedCents(tradeAmountDue(trade)) ?? 0;
+            const payable = u3MoneyToCents(tradeAmountDue(trade));
             const row = (
               <V5Row
                 key={trade.id}
@@ -315,8 +325,9 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
                   keyboardType="decimal"
                   testId={`payment-batch-amount-${trade.id}`}
                   validator={(text) => {
-                    const cents = parseTypedCents(text);
-                    return cents !== undefined && cents > 0 && cents <= payable ? null : tr.t('v5.u3.fin.batch.allocateInvalid');
+                    const typed = _typed(text);
+                    if (!typed.ok) return typedNumberRefusalText(tr, tr.t('v5.u3.fin.batch.allocate'), typed.refusal);
+                    return typed.cents <= payable ? null : tr.t('v5.u3.fin.batch.allocateInvalid');
                   }}
                 />
               </div>,
@@ -341,7 +352,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
               prefix="¥"
               keyboardType="decimal"
               testId="payment-batch-total"
-              validator={(text) => ((parseTypedCents(text) ?? 0) > 0 ? null : tr.t('v5.u3.fin.batch.amountRequired'))}
+              validator={typedAmountCheck(tr, tr.t('v5.u3.fin.batch.amount'), { positive: true })}
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.fin.batch.reference')} required>

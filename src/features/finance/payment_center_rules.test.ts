@@ -3,10 +3,9 @@ import { CollectionMethodRecord } from '../../core/models/setup_records';
 import { TradeRecord } from '../../core/models/trade_records';
 import { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { accountNumberIssue, collectionEditBody, holderIssue } from './collection_method_form_page';
-import { parseTypedCents } from '../../core/models/v5/money_readers';
 import { _total, batchBody } from './payment_batch_page';
 import { _groupOf, _payeeRows, paymentSubmittableTrades } from './payment_center_rules';
-import { paymentAmountValid } from './payment_submission_form_page';
+import { paymentAmountError } from './payment_submission_form_page';
 
 const trade = (id: string, fields: Record<string, unknown> = {}) =>
   TradeRecord.fromJson({ id, buyerOrganizationId: 'me', status: 'CONFIRMED', paymentStatus: 'AWAITING_PAYMENT', totalAmount: '100.00', ...fields });
@@ -49,19 +48,20 @@ describe('the payee list', () => {
 
 describe('form checks', () => {
   it.each([
-    ['0', false],
-    ['0.00', false],
-    ['-5', false],
-    ['1,000', false],
-    ['¥100', false],
-    ['12.345', false],
-    ['123456789012', false],
-    ['100', true],
-    ['100.5', true],
-    ['100.50', true],
-    ['100.51', false],
-  ])('a payment of %s against 100.50 due is %s', (text, valid) => {
-    expect(paymentAmountValid(text, '100.50')).toBe(valid);
+    ['0', 'notPositive'],
+    ['0.00', 'notPositive'],
+    ['-5', 'negative'],
+    ['1,00', 'grouping'],
+    ['12.345', 'decimals'],
+    ['123456789012', 'aboveMax'],
+    ['100', undefined],
+    ['¥100', undefined],
+    ['100.5', undefined],
+    ['100.50', undefined],
+    ['100.51', 'v5.u3.fin.payer.amountInvalid'],
+  ])('a payment of %s against 100.50 due is refused for %s', (text, refused) => {
+    const found = paymentAmountError(text, '100.50');
+    expect(typeof found === 'object' ? found.reason : found).toBe(refused);
   });
 
   it.each([
@@ -94,22 +94,8 @@ describe('form checks', () => {
 });
 
 describe('a combined payment', () => {
-  it.each([
-    ['100', 10000],
-    ['50.5', 5050],
-    [' 150.50 ', 15050],
-    ['9999999999999.99', 999999999999999],
-    ['12345678901234', undefined],
-    ['12.345', undefined],
-    ['-5', undefined],
-    ['1,000', undefined],
-    ['', undefined],
-  ])('reads %j as %s cents', (text, cents) => {
-    expect(parseTypedCents(text)).toBe(cents);
-  });
-
   it('counts an unreadable allocation as nothing in the total', () => {
-    expect(_total(['100.00', '50.5', 'abc'])).toBe(15050);
+    expect(_total(['100.00', '50.5', 'abc', '1,000', '12.345'])).toBe(115050);
   });
 
   it('lists the allocations in the order of the shown trades, whatever order they were ticked in', () => {
@@ -122,10 +108,12 @@ describe('a combined payment', () => {
       trades: [trade('a'), trade('b'), trade('c')],
       allocations: new Map([
         ['c', ' 50.5 '],
+        ['b', '1,000'],
         ['a', '100.00'],
       ]),
       instructions: new Map([
         ['a', method('m-a')],
+        ['b', method('m-b')],
         ['c', method('m-c')],
       ]),
     });
@@ -136,7 +124,8 @@ describe('a combined payment', () => {
       proofFileIds: ['f-1'],
       allocations: [
         { tradeId: 'a', collectionMethodId: 'm-a', amount: '100.00' },
-        { tradeId: 'c', collectionMethodId: 'm-c', amount: '50.5' },
+        { tradeId: 'b', collectionMethodId: 'm-b', amount: '1000.00' },
+        { tradeId: 'c', collectionMethodId: 'm-c', amount: '50.50' },
       ],
     });
     expect(Object.keys(body)).toEqual(['amount', 'referenceNo', 'paidAt', 'proofFileIds', 'allocations']);

@@ -12,7 +12,6 @@ import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { createPaymentSubmission, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
 import { SystemChannels } from '../../core/system/system_channels';
@@ -37,6 +36,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { kMaxElevenDigitCents, readTypedAmount, typedAmountText, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import { _methodLabel, finCents, pickFinanceImage } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
 import type { PaymentProofSelection } from './payment_proof_preview';
@@ -45,14 +45,16 @@ import { PaymentProofField } from './payment_proof_field';
 import { declarationLanded, knownSubmissionIds, type DeclaredPayment } from './payment_reread';
 import { RereadUnknownNote } from './reread_unknown_note';
 
-const kAmountPattern = /^\d{1,11}(\.\d{1,2})?$/u;
+/** The amount paid as typed: more than 0, up to 11 integer digits and 2 decimals. */
+function _typedAmount(text: string): TypedAmount {
+  return readTypedAmount(text, { positive: true, maxCents: kMaxElevenDigitCents });
+}
 
-/** The amount check: plain decimal text, above 0 cents and at most the payable cents. */
-export function paymentAmountValid(text: string | undefined, payable: string): boolean {
-  const trimmed = (text ?? '').trim();
-  if (!kAmountPattern.test(trimmed)) return false;
-  const cents = u3MoneyToCents(trimmed);
-  return cents > 0 && cents <= finCents(payable);
+/** Why the amount is refused: the reader's reason, or more than is payable; none when it passes. */
+export function paymentAmountError(text: string, payable: string): TypedNumberRefusal | 'v5.u3.fin.payer.amountInvalid' | undefined {
+  const typed = _typedAmount(text);
+  if (!typed.ok) return typed.refusal;
+  return typed.cents > finCents(payable) ? 'v5.u3.fin.payer.amountInvalid' : undefined;
 }
 
 /** The payable amount of a trade: what is outstanding, else its total. */
@@ -190,7 +192,8 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
       uploadKey.current ??= new IdempotencyKeyMemo(() => u3Key('payment-proof'));
       const uploadKeyText = uploadKey.current.keyFor({ name: proof.name, size: proof.bytes.length });
       const file = await uploadFile(controller, proof.bytes, proof.mimeType, proof.name, uploadKeyText);
-      const payload = JSON.stringify([_trade.id, instructions.id, amount.text.trim(), file.id, payerName.text, reference.text, remark.text]);
+      const sentAmount = typedAmountText(amount.text);
+      const payload = JSON.stringify([_trade.id, instructions.id, sentAmount, file.id, payerName.text, reference.text, remark.text]);
       if (payload !== lastPayload.current || submitKey.current === undefined) {
         lastPayload.current = payload;
         submitKey.current = new IdempotencyKeyMemo(() => u3Key('payment-submit'));
@@ -201,14 +204,14 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
       const key = memo.keyFor(payload);
       if (known.current?.key !== key) known.current = { key, ids: await knownSubmissionIds(controller) };
       if (!links.isMounted()) return;
-      sent = { key, payment: { tradeId: _trade.id, amount: amount.text.trim(), referenceNo: reference.text, proofFileId: file.id, paidAt: at } };
+      sent = { key, payment: { tradeId: _trade.id, amount: sentAmount, referenceNo: reference.text, proofFileId: file.id, paidAt: at } };
       await memo.send(payload, (sendKey) =>
         createPaymentSubmission(
           controller,
           {
             tradeId: _trade.id,
             collectionMethodId: instructions.id,
-            amount: amount.text.trim(),
+            amount: sentAmount,
             paidAt: at,
             proofFileIds: [file.id],
             payerName: payerName.text,
@@ -329,7 +332,11 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
               keyboardType="decimal"
              
               testId="payment-amount"
-              validator={(text) => (paymentAmountValid(text, payable) ? null : tr.t('v5.u3.fin.payer.amountInvalid'))}
+              validator={(text) => {
+                const refused = paymentAmountError(text, payable);
+                if (refused === undefined) return null;
+                return typeof refused === 'string' ? tr.t(refused) : typedNumberRefusalText(tr, tr.t('v5.u3.fin.payer.amount'), refused);
+              }}
             />
           </V5Field>
           <PaymentProofField

@@ -24,13 +24,14 @@ describe('the refund summary', () => {
   it.each([
     ['123.45', 12345, undefined],
     ['123.46', 12345, 'v5.u3.refund.amountRange'],
-    ['0', 12345, 'v5.u3.refund.amountRange'],
-    ['1.234', 12345, 'v5.u3.refund.amountFormat'],
-    ['1e3', 12345, 'v5.u3.refund.amountFormat'],
-    ['12345678901234', Number.MAX_SAFE_INTEGER, 'v5.u3.refund.amountFormat'],
+    ['0', 12345, { reason: 'notPositive' }],
+    ['1.234', 12345, { reason: 'decimals', decimals: 2 }],
+    ['1e3', 12345, { reason: 'notNumber' }],
+    ['12345678901234', Number.MAX_SAFE_INTEGER, { reason: 'aboveMax', max: '¥9,999,999,999,999.99' }],
+    ['1,234.50', 123450, undefined],
     ['0.01', 0, 'v5.u3.refund.amountRange'],
   ])('received amount %j against %d cents due', (text, due, error) => {
-    expect(_amountError(text, due)).toBe(error);
+    expect(_amountError(text, due)).toEqual(error);
   });
 
   it.each([

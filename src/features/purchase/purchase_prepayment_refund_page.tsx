@@ -11,7 +11,7 @@ import { u3Cents, u3DateTime } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
-import { parseTypedCents } from '../../core/models/v5/money_readers';
+import { readTypedAmount, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -81,18 +81,18 @@ export function readRefundSummary(json: JsonObject): RefundSummary {
   };
 }
 
-export type RefundFieldError =
-  | 'v5.u3.refund.amountFormat'
-  | 'v5.u3.refund.amountRange'
-  | 'v5.u3.refund.referenceInvalid'
-  | 'v5.u3.refund.reasonInvalid';
+export type RefundFieldError = TypedNumberRefusal | 'v5.u3.refund.amountRange' | 'v5.u3.refund.referenceInvalid' | 'v5.u3.refund.reasonInvalid';
 
-/** The received amount: digits with at most two decimals and 13 integer digits, from 1 cent to what is due. */
+/** The received amount as typed: more than 0, two decimals at most. */
+function _amount(text: string): TypedAmount {
+  return readTypedAmount(text, { positive: true });
+}
+
+/** Why the received amount is refused: the reader's reason, or more than is due. */
 export function _amountError(text: string, due: number): RefundFieldError | undefined {
-  const cents = parseTypedCents(text);
-  if (cents === undefined) return 'v5.u3.refund.amountFormat';
-  if (cents < 1 || cents > due) return 'v5.u3.refund.amountRange';
-  return undefined;
+  const typed = _amount(text);
+  if (!typed.ok) return typed.refusal;
+  return typed.cents > due ? 'v5.u3.refund.amountRange' : undefined;
 }
 
 /** Characters as a reader counts them. */
@@ -202,7 +202,8 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       setError(tr.t('v5.u3.refund.accountAndEvidence'));
       return;
     }
-    const cents = parseTypedCents(amount.text) ?? 0;
+    const typed = _amount(amount.text);
+    const cents = typed.ok ? typed.cents : 0;
     if (receivedAt.getTime() > now().getTime()) {
       setError(tr.t('v5.u3.refund.future'));
       return;
@@ -246,7 +247,8 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   };
 
   const formNotice = error ?? (sameOrganization() ? shown.error : undefined);
-  const fieldError = (key: RefundFieldError | undefined) => (showErrors && key !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(key)} /> : null);
+  const fieldError = (key: RefundFieldError | undefined) =>
+    showErrors && key !== undefined ? <V5Note tone={V5Tone.red} text={typeof key === 'string' ? tr.t(key) : typedNumberRefusalText(tr, tr.t('v5.u3.refund.amount'), key)} /> : null;
 
   return (
     <V5Page

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { claimTone, shipmentActions, shipmentForCode, shipmentStep, shipmentTone, trackingFeeText, visibleClaimActions } from './wms_logistics_page';
-import { carrierDaysError, carrierFieldError, claimAmountText } from './wms_logistics_sheets';
+import { carrierDaysError, carrierFieldError, claimAmount } from './wms_logistics_sheets';
 
 const operator = new Set(['warehouse.ship']);
 const manager = new Set(['warehouse.layout']);
@@ -56,32 +56,38 @@ describe('the transport centre', () => {
   it.each([
     ['', ''],
     ['12.5', '12.50'],
-    ['abc', undefined],
-  ])('sends the tracking fee %j as %j', (typed, sent) => expect(trackingFeeText(typed)).toBe(sent));
+    ['1,200', '1200.00'],
+    ['abc', { reason: 'notNumber' }],
+    ['12.345', { reason: 'decimals', decimals: 2 }],
+  ])('sends the tracking fee %j as %j', (typed, sent) => expect(trackingFeeText(typed)).toEqual(sent));
 });
 
 describe('the transport sheets', () => {
   it.each([
     ['30', '30.00'],
     [' 12.5 ', '12.50'],
-    ['0', undefined],
-    ['-3', undefined],
-    ['abc', undefined],
-  ])('sends the claimed amount %j as %j', (typed, sent) => expect(claimAmountText(typed)).toBe(sent));
+    ['0', 'notPositive'],
+    ['-3', 'negative'],
+    ['abc', 'notNumber'],
+    ['12.345', 'decimals'],
+  ])('sends the claimed amount %j as %j', (typed, sent) => {
+    const read = claimAmount(typed);
+    expect(read.ok ? read.text : read.refusal.reason).toBe(sent);
+  });
 
   it.each([
     [0, '', 'wms.fulfillment.required'],
     [2, '', undefined],
-    [6, '12.345', 'v5.ui.money.invalid'],
+    [6, '12.345', { reason: 'decimals', decimals: 2 }],
+    [6, '', { reason: 'empty' }],
     [7, '0', undefined],
-    [6, ' ', 'wms.fulfillment.required'],
-  ])('checks carrier field %s with %j', (index, text, message) => expect(carrierFieldError(index, text)).toBe(message));
+  ])('checks carrier field %s with %j', (index, text, message) => expect(carrierFieldError(index, text)).toEqual(message));
 
   it.each([
     ['1', undefined],
     ['365', undefined],
-    ['366', 'v5.ui.number.invalid'],
-    ['', 'v5.ui.number.invalid'],
-    ['1.5', 'v5.ui.number.invalid'],
-  ])('checks the transit days %j', (text, message) => expect(carrierDaysError(text)).toBe(message));
+    ['366', 'aboveMax'],
+    ['', 'empty'],
+    ['1.5', 'decimals'],
+  ])('checks the transit days %j', (text, message) => expect(carrierDaysError(text)?.reason).toBe(message));
 });

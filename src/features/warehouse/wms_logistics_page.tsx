@@ -25,7 +25,8 @@ import {
   type WmsLogisticsTracking,
 } from '../../core/api/wms_logistics_endpoints';
 import { formatMoney } from '../../core/format/format_money';
-import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { moneyTextToCents } from '../../core/models/v5/money_cents';
+import { readOptionalTypedAmount, typedNumberRefusalText, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { WmsCarrierRecord, WmsCarrierServiceLevelRecord, WmsLogisticsClaimRecord, WmsLogisticsOverviewRecord, WmsLogisticsQuoteRecord, WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
 import { useListenable } from '../../core/state/use_listenable';
@@ -245,12 +246,11 @@ function ShipmentCreateSheet({ api, organizationId, warehouseId, packages, carri
   );
 }
 
-/** The tracking fee as it is sent: empty when blank, two decimals when an amount, none when unreadable. */
-export function trackingFeeText(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return '';
-  const cents = moneyTextToCents(trimmed);
-  return cents === undefined || cents < 0 ? undefined : v5MoneyFromCents(cents);
+/** The tracking fee as it is sent: empty when left empty, else the plain money text of the amount typed, or why it is refused. */
+export function trackingFeeText(text: string): string | TypedNumberRefusal {
+  const typed = readOptionalTypedAmount(text);
+  if (typed === undefined) return '';
+  return typed.ok ? typed.text : typed.refusal;
 }
 
 function TrackingSheet() {
@@ -264,8 +264,8 @@ function TrackingSheet() {
   const [error, setError] = useState<string | null>(null);
   const confirm = () => {
     const actualFee = trackingFeeText(inputs.fee.text);
-    if (actualFee === undefined) {
-      setError(ft(context, 'wms.logistics.tracking.feeInvalid'));
+    if (typeof actualFee !== 'string') {
+      setError(typedNumberRefusalText(context.translations, ft(context, 'wms.logistics.tracking.actualFee'), actualFee));
       return;
     }
     sheet.close({ eventCode: inputs.event.text, description: inputs.description.text, location: inputs.location.text, status, actualFee, occurredAt: new Date() });

@@ -4,7 +4,7 @@
  * so that a refusal keeps everything that was typed.
  */
 import { useState } from 'react';
-import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { readTypedAmount, readTypedQuantity, typedAmountText, typedNumberRefusalText, type TypedAmount, type TypedNumberRefusal, type TypedQuantity } from '../../core/validation/typed_numbers';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -37,10 +37,9 @@ export interface ClaimDraft {
   readonly photos: readonly WhPhoto[];
 }
 
-/** A claimed amount as it is sent: two decimals of a positive amount; none when it is no amount or zero. */
-export function claimAmountText(text: string): string | undefined {
-  const cents = moneyTextToCents(text.trim());
-  return cents === undefined || cents <= 0 ? undefined : v5MoneyFromCents(cents);
+/** A claimed amount as typed: more than 0, two decimals at most; sent as its plain money text. */
+export function claimAmount(text: string): TypedAmount {
+  return readTypedAmount(text, { positive: true });
 }
 
 export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefined }) {
@@ -57,12 +56,12 @@ export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefi
   const [error, setError] = useState<string | null>(null);
   const ready = amount.text.trim() !== '' && reason.text.trim() !== '';
   const confirm = () => {
-    const sent = claimAmountText(amount.text);
-    if (sent === undefined) {
-      setError(ft(context, 'wms.logistics.claim.amountInvalid'));
+    const typed = claimAmount(amount.text);
+    if (!typed.ok) {
+      setError(typedNumberRefusalText(context.translations, ft(context, 'wms.logistics.claim.amount'), typed.refusal));
       return;
     }
-    sheet.close({ claimType, amount: sent, reason: reason.text, photos });
+    sheet.close({ claimType, amount: typed.text, reason: reason.text, photos });
   };
   const add = async () => {
     const picked = await pickWhPhotos(context, kWhMaxPhotos - photos.length, { controller: context.controller, store: null });
@@ -119,20 +118,28 @@ const kCarrierFields = [
   { label: 'wms.logistics.service.feePerKg', initial: '0', required: true, money: true, phone: false },
 ] as const;
 
-/** The message of one carrier field, or none when it passes. */
-export function carrierFieldError(index: number, text: string): string | undefined {
+/** Why a carrier field is refused: the key of its message, or a fee the amount reader refused. */
+export type CarrierFieldError = string | TypedNumberRefusal;
+
+/** The refusal of one carrier field, or none when it passes. */
+export function carrierFieldError(index: number, text: string): CarrierFieldError | undefined {
   const spec = kCarrierFields[index];
   if (spec === undefined) return undefined;
-  const trimmed = text.trim();
-  if (spec.required && trimmed === '') return 'wms.fulfillment.required';
-  if (spec.money && !/^\d{1,18}(\.\d{1,2})?$/.test(trimmed)) return 'v5.ui.money.invalid';
-  return undefined;
+  if (spec.money) {
+    const typed = readTypedAmount(text);
+    return typed.ok ? undefined : typed.refusal;
+  }
+  return spec.required && text.trim() === '' ? 'wms.fulfillment.required' : undefined;
 }
 
 /** Estimated days: a whole number from 0 to 365. */
-export function carrierDaysError(text: string): string | undefined {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) && Number(trimmed) <= 365 ? undefined : 'v5.ui.number.invalid';
+function _days(text: string): TypedQuantity {
+  return readTypedQuantity(text, { max: 365 });
+}
+
+export function carrierDaysError(text: string): TypedNumberRefusal | undefined {
+  const typed = _days(text);
+  return typed.ok ? undefined : typed.refusal;
 }
 
 export interface CarrierSheetProps {
@@ -151,7 +158,8 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
   const [disposables] = useState(() => [...fields, days]);
   useV5DisposeOnLeave(disposables);
   useListenable(write.path);
-  const [errors, setErrors] = useState<readonly (string | undefined)[]>([]);
+  const [errors, setErrors] = useState<readonly (CarrierFieldError | undefined)[]>([]);
+  const errorText = (label: string, found: CarrierFieldError) => (typeof found === 'string' ? ft(context, found) : typedNumberRefusalText(context.translations, ft(context, label), found));
   const saving = write.path.busy;
   const save = async () => {
     if (write.isBusy()) return;
@@ -166,9 +174,9 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
       contactPhone: contactPhone ?? '',
       serviceCode: serviceCode ?? '',
       serviceName: serviceName ?? '',
-      baseFee: baseFee ?? '0',
-      feePerKg: feePerKg ?? '0',
-      estimatedDays: Number(days.text.trim()),
+      baseFee: typedAmountText(baseFee ?? ''),
+      feePerKg: typedAmountText(feePerKg ?? ''),
+      estimatedDays: ((typed) => (typed.ok ? typed.value : 0))(_days(days.text)),
     });
     // Done, also by the same-request retry of an unknown outcome: the sheet closes.
     await write.run({ ...options, report: 'inline', onDone: () => sheet.close(true) });
@@ -181,7 +189,7 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
     return (
       <V5Field key={index} label={ft(context, spec.label)} required={spec.required}>
         <V5TextField controller={controller} enabled={!saving} keyboardType={spec.money ? 'decimal' : spec.phone ? 'phone' : 'text'} fieldKey={`wms-carrier-field-${index}`} />
-        {message === undefined ? null : <V5Note text={ft(context, message)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId={`wms-carrier-field-${index}-error`} />}
+        {message === undefined ? null : <V5Note text={errorText(spec.label, message)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId={`wms-carrier-field-${index}-error`} />}
       </V5Field>
     );
   };
@@ -195,7 +203,7 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
         {[4, 5, 6, 7].map(field)}
         <V5Field label={ft(context, 'wms.logistics.service.days')} required>
           <V5TextField controller={days} enabled={!saving} keyboardType="number" fieldKey="wms-carrier-days" />
-          {daysError === undefined ? null : <V5Note text={ft(context, daysError)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId="wms-carrier-days-error" />}
+          {daysError === undefined ? null : <V5Note text={errorText('wms.logistics.service.days', daysError)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId="wms-carrier-days-error" />}
         </V5Field>
       </V5FormCard>
       <V5WriteNotice write={{ notice: write.path.notice, busy: saving, retry: write.retry }} testIdPrefix="wms-carrier" />

@@ -14,6 +14,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { AddressPasteField, type AddressPasteValue } from '../v5_links/checkout_shared';
+import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { ft } from './wms_fulfillment_kit';
@@ -62,6 +63,7 @@ function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps
     const slots: MasterSlots = { name: name.text, slots: [1, 2, 3, 4, 5, 6, 7, 8].map((n) => slot(n).text), ownerId, skuId: chosenSku, choice, datePattern, flags };
     const draft = masterDraft(type, record, slots);
     if (draft === undefined) setError(ft(context, 'wms.fulfillment.required'));
+    else if ('refused' in draft) setError(typedNumberRefusalText(context.translations, ft(context, draft.refused.field), draft.refused.refusal));
     else sheet.close({ input: slots, draft });
   };
 

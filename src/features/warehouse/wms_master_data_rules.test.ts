@@ -12,14 +12,14 @@ function slots(type: string, values: Partial<Omit<MasterSlots, 'slots'>> & { rea
 const carrier = (at: Record<number, string>) => slots('CARRIER', { name: '顺丰', at: { 1: 'sf', 4: 'std', 5: '标准', 6: '2', 7: '0', 8: '2.5', ...at } });
 
 describe('the record form per domain', () => {
-  it.each<[string, string, boolean, MasterSlots, Record<string, unknown> | undefined]>([
-    ['code rule of 3 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '3' } }), undefined],
-    ['code rule of 13 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '13' } }), undefined],
-    ['code rule of 12.5 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '12.5' } }), undefined],
-    ['code rule of 13 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '13' } }), undefined],
+  // Each row gives what is sent, undefined for a refusal without a number to blame, or the label of the refused number.
+  it.each<[string, string, boolean, MasterSlots, Record<string, unknown> | string | undefined]>([
+    ['code rule of 3 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '3' } }), 'wms.master.sequenceLength'],
+    ['code rule of 13 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '13' } }), 'wms.master.sequenceLength'],
+    ['code rule of 12.5 digits is refused', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: 'lpn', 7: '12.5' } }), 'wms.master.sequenceLength'],
     ['a new code rule starts on LPN and YYYYMMDD, its prefix upper case', 'CODE_RULE', true, slots('CODE_RULE', { at: { 1: ' lpn ', 7: ' 4 ' } }), { resourceType: 'LPN', prefix: 'LPN', datePattern: 'YYYYMMDD', sequenceLength: 4 }],
     ['an edited code rule does not send its resource type', 'CODE_RULE', false, slots('CODE_RULE', { choice: 'SERIAL', at: { 1: 'sn', 7: '12' } }), { prefix: 'SN', datePattern: 'YYYYMMDD', sequenceLength: 12 }],
-    ['a packaging profile of width 0 is refused', 'PACKAGING_PROFILE', true, slots('PACKAGING_PROFILE', { skuId: 's1', at: { 1: '10', 2: '0', 3: '1', 4: '1' } }), undefined],
+    ['a packaging profile of width 0 is refused', 'PACKAGING_PROFILE', true, slots('PACKAGING_PROFILE', { skuId: 's1', at: { 1: '10', 2: '0', 3: '1', 4: '1' } }), 'wms.master.widthMm'],
     ['a packaging profile without a SKU is refused', 'PACKAGING_PROFILE', true, slots('PACKAGING_PROFILE', { at: { 1: '10', 2: '1', 3: '1', 4: '1' } }), undefined],
     [
       'a packaging profile of 0.5 mm sends decimals and its flags',
@@ -42,13 +42,14 @@ describe('the record form per domain', () => {
       carrier({}),
       { code: 'SF', serviceLevels: [{ code: 'STD', name: '标准', baseFee: '0.00', feePerKg: '2.50', estimatedDays: 2 }] },
     ],
-    ['a new carrier with a negative fee is refused', 'CARRIER', true, carrier({ 8: '-1' }), undefined],
-    ['a new carrier with 1.5 days is refused', 'CARRIER', true, carrier({ 6: '1.5' }), undefined],
+    ['a new carrier with a negative fee is refused', 'CARRIER', true, carrier({ 8: '-1' }), 'wms.master.feePerKg'],
+    ['a new carrier with a third decimal of a fee is refused, not rounded', 'CARRIER', true, carrier({ 8: '2.555' }), 'wms.master.feePerKg'],
+    ['a new carrier with 1.5 days is refused', 'CARRIER', true, carrier({ 6: '1.5' }), 'wms.master.estimatedDays'],
     ['an edited carrier sends only the filled contact fields', 'CARRIER', false, carrier({ 2: '', 3: '139' }), { contactPhone: '139' }],
     ['a new warehouse needs its code, upper-cased', 'WAREHOUSE_RESOURCE', true, slots('WAREHOUSE_RESOURCE', { name: '仓', at: { 1: 'xs03' } }), { code: 'XS03' }],
     ['a new warehouse without a code is refused', 'WAREHOUSE_RESOURCE', true, slots('WAREHOUSE_RESOURCE', { name: '仓' }), undefined],
     ['an edited warehouse sends its time zone only', 'WAREHOUSE_RESOURCE', false, slots('WAREHOUSE_RESOURCE', { name: '仓', at: { 2: 'Asia/Shanghai' } }), { timezone: 'Asia/Shanghai' }],
-    ['a compliance profile whose typed shelf life is no number is refused, not sent without it', 'COMPLIANCE_PROFILE', true, slots('COMPLIANCE_PROFILE', { name: '冷链', at: { 1: '冷藏', 7: '三十' } }), undefined],
+    ['a compliance profile whose typed shelf life is no number is refused, not sent without it', 'COMPLIANCE_PROFILE', true, slots('COMPLIANCE_PROFILE', { name: '冷链', at: { 1: '冷藏', 7: '三十' } }), 'wms.master.shelfLifeDays'],
     [
       'a compliance profile without a shelf life leaves it out',
       'COMPLIANCE_PROFILE',
@@ -66,15 +67,17 @@ describe('the record form per domain', () => {
   ])('%s', (_name, type, creating, input, fields) => {
     const record = creating ? undefined : WmsMasterDataRecord.fromJson({ id: 'r1', ruleNo: 'CR-009', skuCode: 'A-1' }, type);
     const draft = masterDraft(type, record, input);
-    expect(draft?.fields).toEqual(fields);
-    if (fields !== undefined) expect(Object.keys(draft?.fields ?? {})).toEqual(Object.keys(fields));
+    const got = draft === undefined ? undefined : 'refused' in draft ? draft.refused.field : draft.fields;
+    expect(got).toEqual(fields);
+    if (typeof fields === 'object') expect(Object.keys(got ?? {})).toEqual(Object.keys(fields));
   });
 
   it('sends the name typed, or for the two forms without one the record title as loaded', () => {
-    expect(masterDraft('SUPPLIER', undefined, slots('SUPPLIER', { name: ' 华东 ' }))?.name).toBe('华东');
+    const nameOf = (draft: ReturnType<typeof masterDraft>) => (draft === undefined || 'refused' in draft ? undefined : draft.name);
+    expect(nameOf(masterDraft('SUPPLIER', undefined, slots('SUPPLIER', { name: ' 华东 ' })))).toBe('华东');
     const rule = WmsMasterDataRecord.fromJson({ ruleNo: 'CR-009' }, 'CODE_RULE');
-    expect(masterDraft('CODE_RULE', rule, slots('CODE_RULE', { at: { 1: 'X', 7: '6' } }))?.name).toBe('CR-009');
-    expect(masterDraft('CODE_RULE', undefined, slots('CODE_RULE', { at: { 1: 'X', 7: '6' } }))?.name).toBe('');
+    expect(nameOf(masterDraft('CODE_RULE', rule, slots('CODE_RULE', { at: { 1: 'X', 7: '6' } })))).toBe('CR-009');
+    expect(nameOf(masterDraft('CODE_RULE', undefined, slots('CODE_RULE', { at: { 1: 'X', 7: '6' } })))).toBe('');
   });
 
   it('fills from the record: the first level, true flags only, the SKU given beforehand first', () => {

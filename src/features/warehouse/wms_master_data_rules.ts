@@ -5,7 +5,7 @@
  */
 import type { JsonObject } from '../../core/api/api_client';
 import type { WmsMasterDataRecord } from '../../core/models/wms_value_added_master_models';
-import { readTypedAmount, readTypedQuantity, type TypedQuantityRule } from '../../core/validation/typed_numbers';
+import { readTypedAmount, readTypedQuantity, type TypedNumberRefusal, type TypedQuantityRule } from '../../core/validation/typed_numbers';
 
 export const kMasterDomains = ['PACKAGING_PROFILE', 'OWNER', 'SHOP', 'SUPPLIER', 'CARRIER', 'WAREHOUSE_RESOURCE', 'CODE_RULE', 'COMPLIANCE_PROFILE'] as const;
 export type MasterDomain = (typeof kMasterDomains)[number];
@@ -132,28 +132,53 @@ export function hasNameField(type: string): boolean {
   return type !== 'PACKAGING_PROFILE' && type !== 'CODE_RULE';
 }
 
-/** A typed number of the form, as typed; none when its field refuses it. */
-function typedNumber(text: string, rule: TypedQuantityRule): number | undefined {
+/** A number the form refused, by the key of its field's label, with the reason. */
+export interface MasterRefusal {
+  readonly field: string;
+  readonly refusal: TypedNumberRefusal;
+}
+
+/** Thrown inside `_fields` by the first number its field refuses, and caught there. */
+class _Refused extends Error {
+  constructor(readonly refused: MasterRefusal) {
+    super(refused.field);
+  }
+}
+
+/** A typed number of the form, as typed; throws the refusal, named by `field`, when it is none. */
+function typedNumber(field: string, text: string, rule: TypedQuantityRule): number {
   const typed = readTypedQuantity(text, rule);
-  return typed.ok ? typed.value : undefined;
+  if (!typed.ok) throw new _Refused({ field, refusal: typed.refusal });
+  return typed.value;
 }
 
 /** Millimetres and grams: more than 0, in thousandths at most. */
-function positiveDecimal(text: string): number | undefined {
-  return typedNumber(text, { decimals: 3, positive: true });
+function positiveDecimal(field: string, text: string): number {
+  return typedNumber(field, text, { decimals: 3, positive: true });
 }
 
 /** A fee in yuan as its plain money text: 0 or more, two decimals at most. */
-function feeText(text: string): string | undefined {
+function feeText(field: string, text: string): string {
   const typed = readTypedAmount(text);
-  return typed.ok ? typed.text : undefined;
+  if (!typed.ok) throw new _Refused({ field, refusal: typed.refusal });
+  return typed.text;
 }
 
 /**
- * The fields a domain's form sends, in order, or undefined when a check fails. `creating` is
- * false while a record is edited; the name comes from the name field and is checked here too.
+ * The fields a domain's form sends, in order; undefined when a check fails, or the first number a field refused.
+ * `creating` is false while a record is edited; the name comes from the name field and is checked here too.
  */
-export function _fields(type: string, creating: boolean, s: MasterSlots): JsonObject | undefined {
+export function _fields(type: string, creating: boolean, s: MasterSlots): { readonly fields: JsonObject } | { readonly refused: MasterRefusal } | undefined {
+  try {
+    const fields = _checkedFields(type, creating, s);
+    return fields === undefined ? undefined : { fields };
+  } catch (failure) {
+    if (failure instanceof _Refused) return { refused: failure.refused };
+    throw failure;
+  }
+}
+
+function _checkedFields(type: string, creating: boolean, s: MasterSlots): JsonObject | undefined {
   const slot = (n: number) => (s.slots[n - 1] ?? '').trim();
   const name = s.name.trim();
   const optional = (out: Record<string, unknown>, key: string, n: number) => {
@@ -162,8 +187,8 @@ export function _fields(type: string, creating: boolean, s: MasterSlots): JsonOb
   const out: Record<string, unknown> = {};
   switch (type) {
     case 'PACKAGING_PROFILE': {
-      const [length, width, height, weight] = [1, 2, 3, 4].map((n) => positiveDecimal(slot(n)));
-      if (s.skuId === undefined || s.skuId === '' || length === undefined || width === undefined || height === undefined || weight === undefined) return undefined;
+      if (s.skuId === undefined || s.skuId === '') return undefined;
+      const [length, width, height, weight] = (['lengthMm', 'widthMm', 'heightMm', 'weightGrams'] as const).map((label, index) => positiveDecimal(`wms.master.${label}`, slot(index + 1)));
       if (creating) out.skuId = s.skuId;
       if (s.ownerId !== undefined) out.ownerId = s.ownerId;
       out.levels = [{ level: 'EACH', lengthMm: length, widthMm: width, heightMm: height, grossWeightGrams: weight }];
@@ -196,10 +221,10 @@ export function _fields(type: string, creating: boolean, s: MasterSlots): JsonOb
         optional(out, 'contactPhone', 3);
         return out;
       }
-      const base = feeText(slot(7));
-      const perKg = feeText(slot(8));
-      const days = typedNumber(slot(6), {});
-      if (slot(1) === '' || slot(4) === '' || slot(5) === '' || base === undefined || perKg === undefined || days === undefined) return undefined;
+      if (slot(1) === '' || slot(4) === '' || slot(5) === '') return undefined;
+      const base = feeText('wms.master.baseFee', slot(7));
+      const perKg = feeText('wms.master.feePerKg', slot(8));
+      const days = typedNumber('wms.master.estimatedDays', slot(6), {});
       out.code = slot(1).toUpperCase();
       optional(out, 'contactName', 2);
       optional(out, 'contactPhone', 3);
@@ -212,8 +237,8 @@ export function _fields(type: string, creating: boolean, s: MasterSlots): JsonOb
       optional(out, 'timezone', 2);
       return out;
     case 'CODE_RULE': {
-      const length = typedNumber(slot(7), { min: 4, max: 12 });
-      if (slot(1) === '' || length === undefined) return undefined;
+      if (slot(1) === '') return undefined;
+      const length = typedNumber('wms.master.sequenceLength', slot(7), { min: 4, max: 12 });
       if (creating) out.resourceType = s.choice;
       Object.assign(out, { prefix: slot(1).toUpperCase(), datePattern: s.datePattern, sequenceLength: length });
       return out;
@@ -224,11 +249,7 @@ export function _fields(type: string, creating: boolean, s: MasterSlots): JsonOb
       optional(out, 'hazardClass', 2);
       [out.valuable, out.batchRequired, out.expiryRequired, out.serialRequired] = s.flags;
       // Left empty, the shelf life is not sent; a typed one that is no whole number of days is refused, not dropped.
-      if (slot(7) !== '') {
-        const days = typedNumber(slot(7), {});
-        if (days === undefined) return undefined;
-        out.minimumRemainingShelfLifeDays = days;
-      }
+      if (slot(7) !== '') out.minimumRemainingShelfLifeDays = typedNumber('wms.master.shelfLifeDays', slot(7), {});
       return out;
     }
     default:
@@ -244,8 +265,9 @@ export interface MasterDraft {
 }
 
 /** The draft of a filled form, or undefined when a check fails. */
-export function masterDraft(type: string, record: WmsMasterDataRecord | undefined, s: MasterSlots): MasterDraft | undefined {
-  const fields = _fields(type, record === undefined, s);
-  if (fields === undefined) return undefined;
+export function masterDraft(type: string, record: WmsMasterDataRecord | undefined, s: MasterSlots): MasterDraft | { readonly refused: MasterRefusal } | undefined {
+  const checked = _fields(type, record === undefined, s);
+  if (checked === undefined || 'refused' in checked) return checked;
+  const { fields } = checked;
   return { type, name: hasNameField(type) ? s.name.trim() : (record?.title ?? ''), fields };
 }

@@ -1,7 +1,8 @@
 /**
  * Conversions between yuan amounts and integer cents. Every calculation on the device works in integer cents;
  * amounts kept for display are plain two-decimal texts ("-12.30", never "-0.00"). The money readers of the record
- * files, a form's text to cents and the short display form are in `money_readers.ts`, with the screens that use them.
+ * files and the short display form are in `money_readers.ts`, with the screens that use them; typed amounts are read
+ * by `readTypedAmount` (`core/validation/typed_numbers.ts`), on top of `moneyTextToCents`.
  */
 import { isAbsent, stringForm } from '../json_basics';
 import { roundHalfAwayFromZero } from '../rounding';

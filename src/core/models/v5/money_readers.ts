@@ -1,6 +1,7 @@
 /**
- * The money readers of the record files, a form's amount text to cents and the short display form: apart from the
- * cents conversions of `money_cents.ts`, which the first screen uses, so that they load with the screens that use them.
+ * The money readers of the record files and the short display form: apart from the cents conversions of
+ * `money_cents.ts`, which the first screen uses, so that they load with the screens that use them. What a user types
+ * is read by `readTypedAmount` of `core/validation/typed_numbers.ts`, which refuses what these readers round.
  */
 import { formatMoney } from '../../format/format_money';
 import { isAbsent, stringForm } from '../json_basics';
@@ -11,21 +12,12 @@ import { moneyTextToCents, v5Cents, v5MoneyFromCents } from './money_cents';
 const kCanonicalMoney = /^-?(?:0|[1-9]\d{0,12})\.\d\d$/;
 
 /**
- * A form's or the server's amount text to cents: trimmed, then read digit by digit (`moneyTextToCents`: a third
- * decimal rounds half up, 1.005 gives 101); grouping marks, currency signs, exponents, more than 13 integer digits
- * and anything else unreadable give 0.
+ * The server's amount text to cents: trimmed, then read digit by digit (`moneyTextToCents`: a third decimal rounds
+ * half up, 1.005 gives 101); grouping marks, currency signs, exponents, more than 13 integer digits and anything else
+ * unreadable give 0. Not for typed text: a form reads it with `readTypedAmount`.
  */
 export function u3MoneyToCents(text: string): number {
   return moneyTextToCents(text.trim()) ?? 0;
-}
-
-// Thirteen integer digits at most, so every amount stays exact in integer cents.
-const kTypedAmount = /^\d{1,13}(\.\d{1,2})?$/u;
-
-/** Typed amount text to cents: trimmed, plain digits (at most 13) and at most two decimals, else none ("-5", "1,000"). */
-export function parseTypedCents(text: string): number | undefined {
-  const trimmed = text.trim();
-  return kTypedAmount.test(trimmed) ? u3MoneyToCents(trimmed) : undefined;
 }
 
 /** The short display form: "¥1,234" for whole amounts, "¥1,234.50" otherwise, "-¥3" for minus three. */

@@ -8,7 +8,7 @@ import { _q } from '../../../core/format/wms_quantity';
 import type { WmsQualityCandidateRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { readTypedAmount, readTypedQuantity, type TypedAmount, type TypedNumberRefusal, type TypedQuantity } from '../../../core/validation/typed_numbers';
+import { readOptionalTypedAmount, readTypedQuantity, type TypedAmount, type TypedNumberRefusal, type TypedQuantity } from '../../../core/validation/typed_numbers';
 
 export { _q };
 
@@ -188,7 +188,7 @@ export function checkSplit(lot: number, texts: Readonly<Record<SplitPart, string
 
 /** A claim amount in yuan as typed; none when the field is left empty, which it may be. */
 export function claimAmount(text: string): TypedAmount | undefined {
-  return text.trim() === '' ? undefined : readTypedAmount(text);
+  return readOptionalTypedAmount(text);
 }
 
 /** The claimed quantity: more than 0. */

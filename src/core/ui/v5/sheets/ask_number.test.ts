@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { v5ApplyFormatters, v5LengthLimit } from '../forms/v5_input_formatter';
+import { v5LengthLimit } from '../forms/v5_input_formatter';
 import {
-  askNumberFormatter,
   askNumberInitialText,
   askNumberResult,
   askNumberValidate,
@@ -34,42 +33,29 @@ describe('ask number', () => {
     expect(askNumberInitialText(options)).toBe(text);
   });
 
-  it.each<[string, V5AskNumberOptions, string, string, string]>([
-    ['money refuses a third decimal', money, '12.50', '12.501', '12.50'],
-    ['money refuses a twelfth integer digit', money, '12345678901', '123456789012', '12345678901'],
-    ['integers from 0 take digits only', { min: 0 }, '1', '-1a2', '12'],
-    ['integers without min take a leading minus', {}, '', '-12x', '-12'],
-    ['integers with a negative min take a minus', { min: -5 }, '', '-3', '-3'],
-  ])('%s', (_name, options, oldText, typed, kept) => {
-    const formatter = askNumberFormatter(options);
-    expect(v5ApplyFormatters(formatter === undefined ? [] : [formatter], oldText, typed)).toBe(kept);
+  it.each<[string, V5AskNumberOptions, string, string | null]>([
+    ['money ending in a point', money, '12.', null],
+    ['money with two decimals', money, '12.34', null],
+    ['money with a third decimal', money, '12.345', 'decimals'],
+    ['money with a twelfth integer digit', money, '123456789012', 'aboveMax'],
+    ['money grouped', money, '1,234.5', null],
+    ['text that is no number', {}, 'abc', 'notNumber'],
+    ['a decimal in integer mode', {}, '1.5', 'decimals'],
+    ['a sign where the lower bound is 0', { min: 0 }, '-1', 'negative'],
+    ['below min', { min: 1, max: 5 }, '0', 'belowMin'],
+    ['above max', { min: 1, max: 5 }, '6', 'aboveMax'],
+    ['decimal bound', { decimal: true, max: 2.5 }, '2.6', 'aboveMax'],
+    ['not a finite number', { decimal: true }, 'Infinity', 'notNumber'],
+    ['an exponent', { decimal: true }, '1e3', 'notNumber'],
+  ])('validates %s', (_name, options, text, reason) => {
+    expect(askNumberValidate(text, options)?.reason ?? null).toBe(reason);
   });
 
-  it('has no filter for plain decimals', () => {
-    expect(askNumberFormatter({ decimal: true })).toBeUndefined();
-  });
-
-  it.each<[string, V5AskNumberOptions, string, string | null, string | undefined]>([
-    ['money ending in a point', money, '12.', 'v5.ui.money.invalid', undefined],
-    ['money with two decimals', money, '12.34', null, undefined],
-    ['text that is no number', {}, 'abc', 'v5.ui.number.invalid', undefined],
-    ['a decimal in integer mode', {}, '1.5', 'v5.ui.number.invalid', undefined],
-    ['below min', { min: 1, max: 5 }, '0', 'v5.ui.number.min', '1'],
-    ['above max', { min: 1, max: 5 }, '6', 'v5.ui.number.max', '5'],
-    ['decimal bound', { decimal: true, max: 2.5 }, '2.6', 'v5.ui.number.max', '2.5'],
-    ['bounds ignored with clamp', { min: 1, max: 5, clamp: true }, '6', null, undefined],
-    ['not a finite number', { decimal: true }, 'Infinity', 'v5.ui.number.invalid', undefined],
-  ])('validates %s', (_name, options, text, key, bound) => {
-    const error = askNumberValidate(text, options);
-    expect(error?.key ?? null).toBe(key);
-    expect(error?.params?.value).toBe(bound);
-  });
-
-  it.each<[V5AskNumberOptions, string, number]>([
-    [{ min: 1, max: 5, clamp: true }, '0', 1],
-    [{ min: 1, max: 5, clamp: true }, '6', 5],
+  it.each<[V5AskNumberOptions, string, number | null]>([
+    [{ min: 1, max: 5 }, '6', null],
     [{ min: 1, max: 5 }, ' 3 ', 3],
     [{ money: true }, '12.5', 12.5],
+    [{ money: true }, '99999999999.99', 99999999999.99],
   ])('%j confirms %j as %d', (options, text, value) => {
     expect(askNumberResult(text, options)).toBe(value);
   });

@@ -27,11 +27,12 @@ const isDisabled = () => confirmButton().getAttribute('aria-disabled') === 'true
 
 describe('showV5AskNumber', () => {
   it.each([
-    ['0', '不能小于 1'],
-    ['6', '不能大于 5'],
-    ['x', '请输入正确的数字'],
-  ])('refuses %s with its message and stays open', async (text, message) => {
-    await open(() => showV5AskNumber(context, 'Qty', { min: 1, max: 5, decimal: true, fieldKey: 'f', confirmKey: 'ok' }));
+    ['0', '数量不能小于 1'],
+    ['6', '数量不能大于 5'],
+    ['x', '数量须为数字'],
+    ['1.2345', '数量最多 3 位小数'],
+  ])('refuses %s with its message naming the field and stays open, never clamping it', async (text, message) => {
+    await open(() => showV5AskNumber(context, 'Qty', { label: '数量', min: 1, max: 5, decimal: true, fieldKey: 'f', confirmKey: 'ok' }));
     type('f', text);
     tapConfirm();
     expect(screen.getByRole('alert').textContent).toBe(message);
@@ -39,25 +40,28 @@ describe('showV5AskNumber', () => {
   });
 
   it.each([
-    ['0', 1],
-    ['6', 5],
-  ])('with clamp confirms %s as %d', async (text, value) => {
-    const { result } = await open(() => showV5AskNumber(context, 'Qty', { min: 1, max: 5, clamp: true, fieldKey: 'f', confirmKey: 'ok' }));
+    [{}, '-12', -12],
+    [{ min: 0 }, '1,200', 1200],
+    [{ decimal: true }, '１２.５', 12.5],
+  ])('with %j confirms %j as typed: %d', async (options, text, value) => {
+    const { result } = await open(() => showV5AskNumber(context, 'Qty', { ...options, fieldKey: 'f', confirmKey: 'ok' }));
     type('f', text);
     tapConfirm();
     await expect(result).resolves.toBe(value);
   });
 
-  it('starts money at two decimals behind the yuan sign and refuses a trailing point', async () => {
-    await open(() => showV5AskNumber(context, 'Amount', { money: true, initial: 12.5, fieldKey: 'f', confirmKey: 'ok' }));
+  it('starts money at two decimals behind the yuan sign, keeps what is typed and refuses a third decimal by the title', async () => {
+    const { result } = await open(() => showV5AskNumber(context, '单价', { money: true, initial: 12.5, fieldKey: 'f', confirmKey: 'ok' }));
     const input = screen.getByTestId<HTMLInputElement>('f');
     expect(input.value).toBe('12.50');
     expect(screen.getByText('¥')).toBeTruthy();
     type('f', '12.501');
-    expect(input.value).toBe('12.50');
-    type('f', '12.');
+    expect(input.value).toBe('12.501');
     tapConfirm();
-    expect(screen.getByRole('alert').textContent).toBe('请输入正确的金额，最多两位小数');
+    expect(screen.getByRole('alert').textContent).toBe('单价最多 2 位小数');
+    type('f', '1,000.5');
+    tapConfirm();
+    await expect(result).resolves.toBe(1000.5);
   });
 
   it('completes with nothing when dismissed by the barrier', async () => {

@@ -15,7 +15,6 @@ import { V5Note } from '../summary/v5_note';
 import { V5Tone } from '../tokens/v5_tone';
 import type { V5Insets } from '../tokens/v5_palette';
 import {
-  askNumberFormatter,
   askNumberInitialText,
   askNumberKeyboard,
   askNumberResult,
@@ -27,6 +26,7 @@ import { V5SheetCancel } from './v5_sheet_actions';
 import { useV5DisposeOnLeave } from './v5_sheet_disposer';
 import { V5Sheet } from './v5_sheet';
 import { useV5SheetController } from './v5_sheet_scope';
+import { typedNumberRefusalText } from '../../../validation/typed_numbers';
 import '../../../i18n/on_demand/v5_kit_texts';
 
 /** One input of an ask sheet. */
@@ -278,7 +278,6 @@ export interface V5AskNumberSheetOptions extends V5AskNumberOptions {
  * or with undefined when dismissed.
  */
 export async function showV5AskNumber(context: V5Context, title: string, options: V5AskNumberSheetOptions = {}): Promise<number | undefined> {
-  const formatter = askNumberFormatter(options);
   const field: V5AskField = {
     label: options.label,
     hint: options.hint,
@@ -286,10 +285,9 @@ export async function showV5AskNumber(context: V5Context, title: string, options
     required: true,
     prefix: options.money === true ? '¥' : undefined,
     keyboardType: askNumberKeyboard(options),
-    inputFormatters: formatter === undefined ? undefined : [formatter],
     validator: (text) => {
-      const error = askNumberValidate(text, options);
-      return error === null ? null : LocaleScope.translationsOf().t(error.key, { params: error.params ?? null });
+      const refusal = askNumberValidate(text, options);
+      return refusal === null ? null : typedNumberRefusalText(LocaleScope.translationsOf(), options.label ?? title, refusal);
     },
     key: options.fieldKey,
   };
