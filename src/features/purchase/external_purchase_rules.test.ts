@@ -44,8 +44,10 @@ describe('purchase lines', () => {
     ['7', '7.00'],
     ['999999999.99', '999999999.99'],
     ['12.345', undefined],
-    ['.5', undefined],
-    ['12.', undefined],
+    ['.5', '0.50'],
+    ['12.', '12.00'],
+    ['1,200', '1200.00'],
+    ['-1', undefined],
     ['1234567890', undefined],
   ])('sends the unit cost %j as %j', (text, expected) => {
     expect(lineCostText(text)).toBe(expected);

@@ -5,8 +5,8 @@
  */
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
+import { readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
 export { kPurchaseUnits } from './external_purchase_wire_values';
 
 export const kPayeeMethods = ['BANK', 'WECHAT', 'ALIPAY', 'OTHER'] as const;
@@ -70,23 +70,27 @@ export interface PurchaseLineValues {
   readonly batchNo: string;
 }
 
-const kWhole = /^\d+$/u;
-const kLineCost = /^\d{1,9}(\.\d{1,2})?$/u;
-
-/** The trimmed quantity as a whole number above 0; none otherwise ("1.5", "0", "-1", ""). */
+/** The quantity as typed, a whole number above 0; none otherwise ("1.5", "0", "-1", ""). */
 export function lineQuantity(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!kWhole.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  const typed = readTypedQuantity(text, { positive: true });
+  return typed.ok ? typed.value : undefined;
 }
 
-/** The unit cost of a line as sent: at most nine integer digits and two decimals, written with two. */
+/** The unit cost of a line as typed: at most nine integer digits and two decimals. */
+function _lineCost(text: string): TypedAmount {
+  return readTypedAmount(text, { maxCents: 99_999_999_999 });
+}
+
+/** The unit cost of a line as sent, written with two decimals; none when the line's check refuses it. */
 export function lineCostText(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (!kLineCost.test(trimmed)) return undefined;
-  const cents = u3MoneyToCents(trimmed);
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+  const typed = _lineCost(text);
+  return typed.ok ? typed.text : undefined;
+}
+
+/** The unit cost's cents; 0 while the text is refused, so the total leaves the line out. */
+function _lineCostCents(text: string): number {
+  const typed = _lineCost(text);
+  return typed.ok ? typed.cents : 0;
 }
 
 /** One payload per line in order; none when any line fails its checks. */
@@ -109,7 +113,7 @@ export function totalQuantity(lines: readonly PurchaseLineValues[]): number {
 
 /** The order's total in cents: each line's whole quantity times its unit cost. */
 export function totalCents(lines: readonly PurchaseLineValues[]): number {
-  return lines.reduce((sum, line) => sum + (lineQuantity(line.quantity) ?? 0) * u3MoneyToCents(line.unitCost.trim()), 0);
+  return lines.reduce((sum, line) => sum + (lineQuantity(line.quantity) ?? 0) * _lineCostCents(line.unitCost), 0);
 }
 
 /** The candidates a picker offers: catalogue SKUs the supplier offers that have no line yet, in catalogue order. */
@@ -136,12 +140,10 @@ export interface PayeeValues {
   readonly qrFileId: string | undefined;
 }
 
-/** A custom credit-days entry as a whole number, -1 when it cannot be read. */
+/** A custom credit-days entry as a whole number as typed, -1 when it cannot be read as one. */
 export function settlementDaysOf(text: string): number {
-  const trimmed = text.trim();
-  if (!kWhole.test(trimmed)) return -1;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : -1;
+  const typed = readTypedQuantity(text);
+  return typed.ok ? typed.value : -1;
 }
 
 export function settlementDaysValid(days: number): boolean {

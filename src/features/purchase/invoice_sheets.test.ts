@@ -22,13 +22,16 @@ describe('a supplier invoice', () => {
   it.each([
     ['0.5', true, undefined],
     ['12345678901.99', true, undefined],
-    ['123456789012', true, 'v5.u3.inv.amountInvalid'],
-    ['1.234', true, 'v5.u3.inv.amountInvalid'],
-    ['0', false, 'v5.u3.inv.amountInvalid'],
+    ['1,234.50', true, undefined],
+    ['123456789012', true, 'aboveMax'],
+    ['1.234', true, 'decimals'],
+    ['-1', true, 'negative'],
+    ['0', false, 'notPositive'],
     ['', false, undefined],
-    ['', true, 'v5.u3.inv.amountRequired'],
+    ['', true, 'empty'],
   ])('takes the money %j (required %s): %s', (text, required, error) => {
-    expect(invoiceMoneyError(text, required)).toBe(error);
+    const refused = invoiceMoneyError(text, required);
+    expect(typeof refused === 'object' ? refused.reason : refused).toBe(error);
   });
 
   it('sends integer cents and leaves blank code, tax, file and note out', () => {

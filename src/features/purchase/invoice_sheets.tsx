@@ -10,7 +10,6 @@ import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { registerPurchaseInvoice } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Ymd } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
@@ -36,10 +35,11 @@ export const kInvoiceTypes = ['VAT_SPECIAL', 'VAT_NORMAL', 'ELECTRONIC', 'OTHER'
 export type InvoiceType = (typeof kInvoiceTypes)[number];
 
 import { u3InvoiceTypeLabel } from '../../core/i18n/u3_purchase_labels';
+import { kMaxElevenDigitCents, readOptionalTypedAmount, readTypedAmount, typedNumberRefusalText, type TypedAmountRule, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 
 export { u3InvoiceTypeLabel };
 
-export type InvoiceFieldError = 'v5.u3.inv.noRequired' | 'v5.u3.inv.noInvalid' | 'v5.u3.inv.amountRequired' | 'v5.u3.inv.amountInvalid';
+export type InvoiceFieldError = 'v5.u3.inv.noRequired' | 'v5.u3.inv.noInvalid' | TypedNumberRefusal;
 
 export function invoiceNumberError(number: string, type: string): InvoiceFieldError | undefined {
   const trimmed = number.trim();
@@ -48,17 +48,19 @@ export function invoiceNumberError(number: string, type: string): InvoiceFieldEr
   return undefined;
 }
 
-const kMoneyPattern = /^\d{1,11}(?:\.\d{1,2})?$/u;
+/** An invoice's amounts: at least a cent, up to 11 integer digits and 2 decimals. */
+const kInvoiceMoney: TypedAmountRule = { positive: true, maxCents: kMaxElevenDigitCents };
 
-/** Only digits and the decimal point can be typed into the total. */
-const kDigitsAndPoint = (_old: string, text: string): string => text.replace(/[^0-9.]/gu, '');
-
-/** A money field: the amount is required, the tax not; a value off the pattern or below a cent is refused. */
+/** A money field: the amount is required, the tax not; the reader's refusal of what is typed, else none. */
 export function invoiceMoneyError(text: string, required: boolean): InvoiceFieldError | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return required ? 'v5.u3.inv.amountRequired' : undefined;
-  if (!kMoneyPattern.test(trimmed) || u3MoneyToCents(trimmed) < 1) return 'v5.u3.inv.amountInvalid';
-  return undefined;
+  const typed = required ? readTypedAmount(text, kInvoiceMoney) : readOptionalTypedAmount(text, kInvoiceMoney);
+  return typed === undefined || typed.ok ? undefined : typed.refusal;
+}
+
+/** The cents of a money field its check has passed. */
+function _cents(text: string): number {
+  const typed = readTypedAmount(text, kInvoiceMoney);
+  return typed.ok ? typed.cents : 0;
 }
 
 export interface InvoiceForm {
@@ -83,8 +85,8 @@ export function invoiceBody(form: InvoiceForm): JsonObject {
   if (form.code.trim() !== '') body.invoiceCode = form.code.trim();
   body.invoiceType = form.type;
   body.issuedOn = u3Ymd(form.issuedOn);
-  body.amountCents = u3MoneyToCents(form.amount.trim());
-  if (form.tax.trim() !== '') body.taxCents = u3MoneyToCents(form.tax.trim());
+  body.amountCents = _cents(form.amount);
+  if (form.tax.trim() !== '') body.taxCents = _cents(form.tax);
   if (form.fileId !== undefined) body.fileId = form.fileId;
   if (form.note.trim() !== '') body.note = form.note.trim();
   return body;
@@ -183,7 +185,10 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
   };
 
   const shownDate = u3Ymd(issuedOn);
-  const fieldError = (key: InvoiceFieldError | undefined) => (showErrors && key !== undefined ? tr.t(key) : null);
+  const fieldError = (key: InvoiceFieldError | undefined, label = '') => {
+    if (!showErrors || key === undefined) return null;
+    return typeof key === 'string' ? tr.t(key) : typedNumberRefusalText(tr, label, key);
+  };
   return (
     <V5Sheet
       title={tr.t('v5.u3.inv.register')}
@@ -219,15 +224,14 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
             controller={amount}
             prefix="¥"
             keyboardType="decimal"
-            inputFormatters={[kDigitsAndPoint]}
             onChanged={touched}
             testId="invoice-amount"
           />
-          {fieldError(amountError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(amountError) ?? ''} testId="invoice-amount-error" />}
+          {fieldError(amountError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(amountError, tr.t('v5.u3.inv.amount')) ?? ''} testId="invoice-amount-error" />}
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.tax')}>
           <V5TextField controller={tax} prefix="¥" keyboardType="decimal" onChanged={touched} testId="invoice-tax" />
-          {fieldError(taxError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(taxError) ?? ''} testId="invoice-tax-error" />}
+          {fieldError(taxError) === null ? null : <V5Note tone={V5Tone.red} text={fieldError(taxError, tr.t('v5.u3.inv.tax')) ?? ''} testId="invoice-tax-error" />}
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.file')}>
           <V5Upload label={file?.name ?? tr.t('v5.u3.inv.fileHint')} uploaded={file !== undefined} onTap={busy ? undefined : () => void pickFile()} testId="invoice-file" />

@@ -14,7 +14,7 @@ import {
   paymentFormFigures,
   paymentRequestBody,
   requestStepPosition,
-  typedAmountCents,
+  typedRequestAmount,
   u3PaymentKindLabel,
   type PaymentForm,
   type SentDecision,
@@ -54,13 +54,14 @@ describe('amounts of a new payment request', () => {
     ['12.5', 1250],
     ['12.05', 1205],
     [' 7 ', 700],
-    ['12.345', 0],
-    ['-1', 0],
-    ['1,000', 0],
-    ['', 0],
-    ['1e3', 0],
-  ])('reads the typed amount %j as %i cents, never guessing', (text, cents) => {
-    expect(typedAmountCents(text)).toBe(cents);
+    ['1,000', 100000],
+    ['12.345', 'decimals'],
+    ['-1', 'negative'],
+    ['', 'empty'],
+    ['1e3', 'notNumber'],
+  ])('reads the typed amount %j as %s, never guessing', (text, cents) => {
+    const typed = typedRequestAmount(text);
+    expect(typed.ok ? typed.cents : typed.refusal.reason).toBe(cents);
   });
 
   it.each([
@@ -79,13 +80,13 @@ describe('amounts of a new payment request', () => {
   });
 
   it.each([
-    ['a typed amount off the pattern', form({ amountText: '12.345' }), 'v5.u3.pr.invalidAmount'],
+    ['a typed amount with a third decimal, by the reader', form({ amountText: '12.345' }), { reason: 'decimals', decimals: 2 }],
     ['more than is outstanding', form({ amountText: '1000.01' }), 'v5.u3.pr.invalidAmount'],
     ['a deposit of the whole balance', form({ kind: 'DEPOSIT', byAmount: true, amountText: '1000' }), 'v5.u3.pr.depositTooLarge'],
     ['a deposit above the balance', form({ kind: 'DEPOSIT', byAmount: true, amountText: '1000.01' }), 'v5.u3.pr.invalidAmount'],
     ['a mismatch the server reported, without a note', form({ serverDifferences: ['入库少 5 件'] }), 'v5.u3.pr.mismatchRequired'],
   ])('refuses %s', (_name, entered, error) => {
-    expect(paymentFormError(entered, paymentFormFigures(entered), '')).toBe(error);
+    expect(paymentFormError(entered, paymentFormFigures(entered), '')).toEqual(error);
   });
 
   it('asks for a note against an unmatched three-way match only where the match is shown', () => {

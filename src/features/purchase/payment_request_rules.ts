@@ -6,6 +6,7 @@
 import type { JsonObject } from '../../core/api/api_client';
 import type { U3FlowEvent, U3PaymentCandidate, U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
 import './purchase_action_texts';
+import { readTypedAmount, type TypedAmount, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 
 export { u3PaymentKindLabel } from '../../core/i18n/u3_purchase_labels';
 
@@ -37,15 +38,9 @@ export function mergeableCandidates(candidates: U3PaymentCandidates | undefined,
   );
 }
 
-const kAmountPattern = /^(\d+)(?:\.(\d{1,2}))?$/u;
-
-/** A typed amount in cents read digit by digit; a text off the pattern is 0, never a guess. */
-export function typedAmountCents(text: string): number {
-  const match = kAmountPattern.exec(text.trim());
-  if (match === null) return 0;
-  const whole = match[1] ?? '0';
-  const fraction = (match[2] ?? '').padEnd(2, '0');
-  return Number(whole) * 100 + Number(fraction);
+/** The amount typed for a request: more than 0, two decimals at most. */
+export function typedRequestAmount(text: string): TypedAmount {
+  return readTypedAmount(text, { positive: true });
 }
 
 /** A share of a total in cents, to the nearest cent with halves away from zero. */
@@ -71,6 +66,8 @@ export interface PaymentFormFigures {
   readonly mergeable: readonly U3PaymentCandidate[];
   readonly manualAmount: boolean;
   readonly amountCents: number;
+  /** Why the typed amount is refused, when the amount is typed and refused. */
+  readonly amountRefusal?: TypedNumberRefusal;
   readonly showMatch: boolean;
   readonly needsDifferenceNote: boolean;
 }
@@ -81,11 +78,14 @@ export function paymentFormFigures(form: PaymentForm): PaymentFormFigures {
   const mergeable = mergeableCandidates(form.candidates, selected);
   const manualAmount = merged ? false : kind === 'DEPOSIT' && form.byAmount ? true : kind === 'FULL' && selected?.paymentPlan === 'FULL';
   let amountCents = 0;
+  let amountRefusal: TypedNumberRefusal | undefined;
   if (selected !== undefined) {
     if (merged) {
       amountCents = selected.outstandingCents + mergeable.filter((other) => form.merged.has(other.tradeId)).reduce((sum, other) => sum + other.outstandingCents, 0);
     } else if (manualAmount) {
-      amountCents = typedAmountCents(form.amountText);
+      const typed = typedRequestAmount(form.amountText);
+      if (typed.ok) amountCents = typed.cents;
+      else amountRefusal = typed.refusal;
     } else {
       amountCents = kind === 'DEPOSIT' ? depositCents(selected.orderTotalCents, form.depositPercent) : selected.outstandingCents;
     }
@@ -95,13 +95,14 @@ export function paymentFormFigures(form: PaymentForm): PaymentFormFigures {
   else if (kind === 'FINAL' || merged) showMatch = true;
   else showMatch = kind === 'FULL' && selected !== undefined && selected.paidCents > 0 && amountCents === selected.outstandingCents;
   const needsDifferenceNote = form.serverDifferences.length > 0 || (showMatch && form.match !== undefined && !form.match.matched);
-  return { merged, mergeable, manualAmount, amountCents, showMatch, needsDifferenceNote };
+  return { merged, mergeable, manualAmount, amountCents, ...(amountRefusal === undefined ? {} : { amountRefusal }), showMatch, needsDifferenceNote };
 }
 
 export type PaymentFormError = 'v5.u3.pr.invalidAmount' | 'v5.u3.pr.mismatchRequired' | 'v5.u3.pr.depositTooLarge';
 
-/** The first reason the form cannot be sent, or none. */
-export function paymentFormError(form: PaymentForm, figures: PaymentFormFigures, differenceNote: string): PaymentFormError | undefined {
+/** The first reason the form cannot be sent, or none: a typed amount refused by the reader comes first. */
+export function paymentFormError(form: PaymentForm, figures: PaymentFormFigures, differenceNote: string): PaymentFormError | TypedNumberRefusal | undefined {
+  if (figures.amountRefusal !== undefined) return figures.amountRefusal;
   const outstanding = form.selected?.outstandingCents ?? 0;
   if (figures.amountCents < 1 || (!figures.merged && figures.amountCents > outstanding)) return 'v5.u3.pr.invalidAmount';
   if (figures.needsDifferenceNote && differenceNote.trim() === '') return 'v5.u3.pr.mismatchRequired';

@@ -88,6 +88,7 @@ import './payment_request_reread_texts';
 import styles from './payment_request_sheets.module.css';
 import { sheetFoot, useSheetContext, useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
 
 /** The action bar's elements with a note over its row of buttons, announced as it appears; the buttons alone without one. */
 function withNote(note: ReactNode, buttons: readonly ReactNode[]): readonly ReactNode[] {
@@ -216,7 +217,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
     if (selected === undefined || submitting) return;
     const problem = paymentFormError(form, figures, differenceNote.text);
     if (problem !== undefined) {
-      setError(tr.t(problem));
+      setError(typeof problem === 'string' ? tr.t(problem) : typedNumberRefusalText(tr, tr.t('v5.u3.pr.amountEntry'), problem));
       if (problem === 'v5.u3.pr.mismatchRequired') scrollToDifferences();
       return;
     }

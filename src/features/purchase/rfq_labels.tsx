@@ -14,7 +14,6 @@ import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
@@ -23,6 +22,7 @@ import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './rfq_texts';
 import { u3Cat } from './u3_kit';
+import { readTypedQuantity, typedNumberRefusalText } from '../../core/validation/typed_numbers';
 
 export const kRfqStatuses: ReadonlySet<string> = new Set(['QUOTING', 'PENDING_APPROVAL', 'AWARDING', 'AWARDED', 'CANCELLED']);
 export const kInvitationStatuses: ReadonlySet<string> = new Set(['INVITED', 'QUOTED', 'DECLINED', 'AWARDED', 'NOT_AWARDED', 'CANCELLED']);
@@ -100,12 +100,17 @@ export function _rfqEventCategory(tr: AppTranslations, category: string): string
   return u3Cat(tr, category === 'APPROVAL' ? 'approval' : category === 'COMMUNICATION' ? 'communication' : 'business');
 }
 
-/** The whole-number check of `_askInt`: the number when it lies in the bounds, else the range message. */
-export function _askIntCheck(tr: AppTranslations, text: string, lower: number, upper: number): { readonly value?: number; readonly error?: string } {
-  const trimmed = text.trim();
-  const value = /^-?\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
-  if (Number.isSafeInteger(value) && value >= lower && value <= upper) return { value };
-  return { error: tr.t('v5.u3.rfq.numberRange', { params: { min: u3Count(lower), max: u3Count(upper) } }) };
+/**
+ * The whole-number check of `_askInt` and the quote's counts: the number as typed when it lies in the bounds; else the
+ * range message for a number out of them, or the reader's refusal named by `label` for a text that is no whole number.
+ */
+export function _askIntCheck(tr: AppTranslations, text: string, lower: number, upper: number, label: string): { readonly value?: number; readonly error?: string } {
+  const typed = readTypedQuantity(text, { signed: lower < 0, min: lower, max: upper });
+  if (typed.ok) return { value: typed.value };
+  if (typed.refusal.reason === 'belowMin' || typed.refusal.reason === 'aboveMax' || typed.refusal.reason === 'negative') {
+    return { error: tr.t('v5.u3.rfq.numberRange', { params: { min: u3Count(lower), max: u3Count(upper) } }) };
+  }
+  return { error: typedNumberRefusalText(tr, label, typed.refusal) };
 }
 
 function AskIntSheet({ initial, upper, lower, title }: { readonly initial: number; readonly upper: number; readonly lower: number; readonly title: string }) {
@@ -115,7 +120,7 @@ function AskIntSheet({ initial, upper, lower, title }: { readonly initial: numbe
   const [field] = useState(() => new V5TextController(String(initial)));
   const confirm = () => {
     if (!form.validate()) return;
-    const { value } = _askIntCheck(tr, field.text, lower, upper);
+    const { value } = _askIntCheck(tr, field.text, lower, upper, title);
     if (value !== undefined) sheet.close(value);
   };
   return (
@@ -136,11 +141,10 @@ function AskIntSheet({ initial, upper, lower, title }: { readonly initial: numbe
           <V5TextField
             controller={field}
             keyboardType="number"
-            inputFormatters={[v5DigitsOnly]}
             autofocus
             maxLines={1}
             fieldKey="rfq-number-field"
-            validator={(text) => _askIntCheck(tr, text, lower, upper).error}
+            validator={(text) => _askIntCheck(tr, text, lower, upper, title).error}
             onSubmitted={confirm}
           />
         </V5FormCard>

@@ -10,14 +10,12 @@ import { u3Cents, u3Count, u3Ymd } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3RfqIncoming, U3RfqProductOption } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -33,24 +31,33 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _itemLine, _termText, _today, addDays, clampDay, backAndSubmit } from './rfq_labels';
+import { _askIntCheck, _itemLine, _termText, _today, addDays, clampDay, backAndSubmit } from './rfq_labels';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { stateReread } from './u3_write_kit';
+import { readTypedAmount, readTypedQuantity, typedNumberRefusalText, type TypedAmount } from '../../core/validation/typed_numbers';
 
 const kTerms = [0, 30, 60, 90] as const;
 const kShownOptions = 8;
 
-export function priceError(tr: AppTranslations, text: string): string | undefined {
-  const trimmed = text.trim();
-  const cents = u3MoneyToCents(trimmed);
-  return /^\d{1,7}(\.\d{1,2})?$/.test(trimmed) && cents > 0 && cents <= 100_000_000 ? undefined : tr.t('v5.u3.rfq.priceInvalid');
+/** A quoted unit price: more than 0, at most 1,000,000.00 yuan. */
+function _price(text: string): TypedAmount {
+  return readTypedAmount(text, { positive: true, maxCents: 100_000_000 });
 }
 
-export function rangeError(tr: AppTranslations, text: string, min: number, max: number): string | undefined {
-  const trimmed = text.trim();
-  const value = /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
-  return value >= min && value <= max ? undefined : tr.t('v5.u3.rfq.numberRange', { params: { min: u3Count(min), max: u3Count(max) } });
+export function priceError(tr: AppTranslations, text: string, label: string): string | undefined {
+  const typed = _price(text);
+  return typed.ok ? undefined : typedNumberRefusalText(tr, label, typed.refusal);
+}
+
+export function rangeError(tr: AppTranslations, text: string, min: number, max: number, label: string): string | undefined {
+  return _askIntCheck(tr, text, min, max, label).error;
+}
+
+/** A count the form's check has passed, as typed. */
+function _count(text: string): number {
+  const typed = readTypedQuantity(text);
+  return typed.ok ? typed.value : 0;
 }
 
 /** The fields a quote starts from: a rejected draft first, else the quote in force, else the defaults. */
@@ -128,7 +135,8 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const write = useWrite(context);
   const busy = write.busy;
 
-  const priceCents = u3MoneyToCents(fields.price.text);
+  const typedPrice = _price(fields.price.text);
+  const priceCents = typedPrice.ok ? typedPrice.cents : 0;
   const floor = chosen?.floorPriceCents;
   const minimumFloor = chosen?.minimumOrderQuantity ?? 1;
 
@@ -145,9 +153,9 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
     const body = {
       productId: chosen.productId,
       skuId: chosen.skuId,
-      unitPriceCents: u3MoneyToCents(fields.price.text),
-      minimumQuantity: Number(fields.minimum.text.trim()),
-      leadDays: Number(fields.lead.text.trim()),
+      unitPriceCents: priceCents,
+      minimumQuantity: _count(fields.minimum.text),
+      leadDays: _count(fields.lead.text),
       paymentTermDays: term,
       validUntil: u3Ymd(DateTimeValue.fromDate(validUntil)),
       ...(note === '' ? {} : { note }),
@@ -209,10 +217,9 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
               controller={fields.price}
               prefix="¥"
               keyboardType="decimal"
-              inputFormatters={[(_old, text) => text.replace(/[^0-9.]/g, '')]}
               maxLines={1}
               fieldKey="rfq-quote-price"
-              validator={(text) => priceError(tr, text)}
+              validator={(text) => priceError(tr, text, tr.t('v5.u3.rfq.unitPriceOf', { params: { unit: invitation.unit } }))}
               onChanged={setPriceText}
             />
           </V5Field>
@@ -220,14 +227,13 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
             <V5TextField
               controller={fields.minimum}
               keyboardType="number"
-              inputFormatters={[v5DigitsOnly]}
               maxLines={1}
               fieldKey="rfq-quote-minimum"
-              validator={(text) => rangeError(tr, text, minimumFloor, invitation.quantity)}
+              validator={(text) => rangeError(tr, text, minimumFloor, invitation.quantity, tr.t('v5.u3.rfq.minimum'))}
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.rfq.leadDaysLabel')} required>
-            <V5TextField controller={fields.lead} keyboardType="number" inputFormatters={[v5DigitsOnly]} maxLines={1} fieldKey="rfq-quote-lead" validator={(text) => rangeError(tr, text, 0, 365)} />
+            <V5TextField controller={fields.lead} keyboardType="number" maxLines={1} fieldKey="rfq-quote-lead" validator={(text) => rangeError(tr, text, 0, 365, tr.t('v5.u3.rfq.leadDaysLabel'))} />
           </V5Field>
           <V5Field label={tr.t('v5.u3.rfq.term')}>
             <V5ChipGroup options={kTerms.map((days) => v5Option<number>(days, _termText(tr, days), { key: `rfq-quote-term-${days}` }))} value={term} onChanged={setTerm} />

@@ -49,15 +49,16 @@ describe('labels', () => {
   });
 
   it.each([
-    ['0', undefined],
-    ['10000001', undefined],
-    ['', undefined],
-    [' 25 ', 25],
-    ['10000000', 10_000_000],
-  ])('asks for 1–10,000,000: %j gives %j', (text, value) => {
-    const checked = _askIntCheck(zh, text, 1, 10_000_000);
-    expect(checked.value).toBe(value);
-    if (value === undefined) expect(checked.error).toBe('请填写 1–10,000,000');
+    ['0', undefined, '请填写 1–10,000,000'],
+    ['10000001', undefined, '请填写 1–10,000,000'],
+    ['', undefined, '请填写数量'],
+    ['2.5', undefined, '数量须为整数'],
+    [' 25 ', 25, undefined],
+    ['1,200', 1200, undefined],
+    ['10000000', 10_000_000, undefined],
+  ])('asks for 1–10,000,000: %j gives %j', (text, value, error) => {
+    const checked = _askIntCheck(zh, text, 1, 10_000_000, '数量');
+    expect([checked.value, checked.error]).toEqual([value, error]);
   });
 
   it('clamps a picker day into its range', () => {
@@ -267,17 +268,23 @@ describe('the quote', () => {
   it.each([
     ['12.5', undefined],
     ['1000000', undefined],
-    ['0', '请填写正确的单价'],
-    ['0.00', '请填写正确的单价'],
-    ['1.234', '请填写正确的单价'],
-    ['12345678', '请填写正确的单价'],
-    ['1000000.01', '请填写正确的单价'],
+    ['1,000.5', undefined],
+    ['0', '单价须大于 0'],
+    ['0.00', '单价须大于 0'],
+    ['1.234', '单价最多 2 位小数'],
+    ['12345678', '单价不能大于 ¥1,000,000.00'],
+    ['1000000.01', '单价不能大于 ¥1,000,000.00'],
   ])('checks the price %s', (text, message) => {
-    expect(priceError(zh, text)).toBe(message);
+    expect(priceError(zh, text, '单价')).toBe(message);
   });
 
   it('bounds the minimum by the SKU and the requested quantity, the lead time by a year', () => {
-    expect([rangeError(zh, '50', 100, 1200), rangeError(zh, '366', 0, 365), rangeError(zh, '0', 0, 365)]).toEqual(['请填写 100–1,200', '请填写 0–365', undefined]);
+    expect([rangeError(zh, '50', 100, 1200, '起订量'), rangeError(zh, '366', 0, 365, '交期'), rangeError(zh, '0', 0, 365, '交期'), rangeError(zh, '-1', 0, 365, '交期')]).toEqual([
+      '请填写 100–1,200',
+      '请填写 0–365',
+      undefined,
+      '请填写 0–365',
+    ]);
   });
 
   it('starts from a rejected draft over the quote in force, and from the defaults without either', () => {

@@ -221,7 +221,6 @@ export const rfqZhCn = {
   'v5.u3.rfq.quoteNoteHint': '询价方能看到，例如：含税、含运费',
   'v5.u3.rfq.belowFloor': '低于底价 {price}，提交后要老板特价审批，通过后才发给询价方',
   'v5.u3.rfq.quoteTotal': '总价 {amount}（× {quantity} {unit}）',
-  'v5.u3.rfq.priceInvalid': '请填写正确的单价',
   // The offline requests. The copied request goes to Chinese suppliers outside the platform, so it stays Chinese in both languages.
   'v5.u3.offline.title': '线下供应商询价',
   'v5.u3.offline.itemLine': '{name} · {quantity} 件',
@@ -490,7 +489,6 @@ export const rfqEnUs = {
   'v5.u3.rfq.quoteNoteHint': 'Visible to the buyer, e.g. tax and freight included',
   'v5.u3.rfq.belowFloor': 'Below the floor price {price}; needs owner approval before the buyer sees it',
   'v5.u3.rfq.quoteTotal': 'Total {amount} (× {quantity} {unit})',
-  'v5.u3.rfq.priceInvalid': 'Enter a valid unit price',
   'v5.u3.offline.title': 'Offline supplier quotes',
   'v5.u3.offline.itemLine': '{name} · qty {quantity}',
   'v5.u3.rfq.quote.buyerInitial': 'Q',
