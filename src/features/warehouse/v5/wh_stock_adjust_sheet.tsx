@@ -4,6 +4,7 @@
  * the location already holds. It completes with the new quantity after a save.
  */
 import '../warehouse_twin_texts';
+import '../../../core/i18n/on_demand/v5_kit_texts';
 import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
