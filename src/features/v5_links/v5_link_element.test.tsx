@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { Navigator, NavigatorView } from '../../core/widgets/navigator';
 import { v5LinkElement } from './v5_link_element';
 import { lazyLinkPage } from './v5_link_pages';
@@ -27,6 +28,13 @@ describe('a page whose code is not in yet', () => {
     const pending = screen.getByTestId('v5-page-pending');
     expect(pending.querySelector('[data-testid="v5-header"] [data-testid="v5-back"]')).not.toBeNull();
     expect(pending.querySelector('[data-testid="v5-loading"]')).not.toBeNull();
+  });
+
+  it('draws no second header in the body of another page', () => {
+    const navigator = stack();
+    act(() => void navigator.push(<V5Page title="质检入库" body={v5LinkElement('ProfilePage', {})} testId="host-page" />));
+    expect(screen.getByTestId('host-page').querySelectorAll('[data-testid="v5-header"]')).toHaveLength(1);
+    expect(screen.getByTestId('host-page').querySelector('[data-testid="v5-loading"]')).not.toBeNull();
   });
 
   it('shows the loading state alone inside a host page, and nothing of its own for a widget', () => {

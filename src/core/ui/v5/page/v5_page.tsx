@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cx } from '../tokens/cx';
 import { v5PageBodyPadding, type V5Insets } from '../tokens/v5_palette';
 import { useKeyboardInset } from './use_keyboard_inset';
+import { V5PageFrame } from './v5_page_frame';
 import { V5Header } from './v5_header';
 import { V5PageBody } from './v5_page_body';
 import styles from './v5_page.module.css';
@@ -57,13 +58,15 @@ export function V5Page({
         showBack={showBack === false ? false : undefined}
         background={headerBackground}
       />
-      {body !== undefined && body !== null ? (
-        body
-      ) : (
-        <V5PageBody onRefresh={onRefresh} padding={padding} listKey={listKey}>
-          {children}
-        </V5PageBody>
-      )}
+      <V5PageFrame.Provider value={true}>
+        {body !== undefined && body !== null ? (
+          body
+        ) : (
+          <V5PageBody onRefresh={onRefresh} padding={padding} listKey={listKey}>
+            {children}
+          </V5PageBody>
+        )}
+      </V5PageFrame.Provider>
       {hasBottom ? (
         <div className={cx(styles.bottom, liftBottom && styles.lift)} style={liftBottom ? { paddingBottom: keyboard } : undefined}>
           {bottom}

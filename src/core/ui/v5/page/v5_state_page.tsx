@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useCurrentRoute } from '../../../widgets/navigator';
 import { V5Header } from './v5_header';
+import { V5PageFrame } from './v5_page_frame';
 import styles from './v5_page.module.css';
 
 export interface V5StatePageProps {
@@ -19,9 +20,11 @@ export interface V5StatePageProps {
  */
 export function V5StatePage({ children, embedded = false, testId, role }: V5StatePageProps) {
   const inRoute = useCurrentRoute() !== null;
+  // A page drawn in another page's body shows its state under that page's header.
+  const inFrame = useContext(V5PageFrame);
   return (
     <div className={styles.page} data-testid={testId} data-v5-page="">
-      {inRoute && !embedded ? <V5Header /> : null}
+      {inRoute && !embedded && !inFrame ? <V5Header /> : null}
       <div className={styles.state} role={role}>
         {children}
       </div>
