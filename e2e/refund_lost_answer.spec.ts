@@ -46,7 +46,7 @@ test('a refund calculation met by a server failure before it is posted says the 
   await service.fault('error', { pathPrefix: '/api/v1/after-sales/', method: 'POST', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
   await form.save.click();
   // The case read back stands as the form found it: whether the calculation went through cannot be told.
-  await expect(form.error).toContainText('无法确认这次核算是否已完成');
+  await expect(form.unknown).toContainText('无法确认这次核算是否已完成');
 
   await form.save.click();
   await expect(item.toast).toContainText('退款核算已保存');

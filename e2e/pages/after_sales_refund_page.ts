@@ -8,6 +8,8 @@ export class AfterSalesRefundFormPage {
   readonly notes: Locator;
   readonly save: Locator;
   readonly error: Locator;
+  /** The note that no definitive answer came, with its same-request retry. */
+  readonly unknown: Locator;
 
   constructor(page: Page) {
     this.root = page.getByTestId('after-sales-refund-form');
@@ -16,5 +18,6 @@ export class AfterSalesRefundFormPage {
     this.notes = this.root.getByTestId('u2-refund-notes');
     this.save = this.root.getByTestId('u2-refund-save');
     this.error = this.root.getByTestId('u2-refund-error');
+    this.unknown = this.root.getByTestId('u2-refund-unknown');
   }
 }

@@ -105,6 +105,21 @@ describe('WritePath', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it.each([
+    ['a lost connection', lost(), 'done'],
+    ['a time-out', ApiException.local('LOCAL_REQUEST_TIMEOUT'), 'done'],
+    ['a 503 from the service', answered(503, 'SERVICE_UNAVAILABLE'), 'done'],
+    ['a 500', answered(500), 'done'],
+    ['a 408', answered(408), 'done'],
+    ['a 429', answered(429), 'failed'],
+    ['a 409 conflict', answered(409), 'failed'],
+  ])('after %s the re-read decides only when no definitive answer came: %s', async (_, failure, status) => {
+    const path = new WritePath(() => 'text');
+    const reread = vi.fn(() => Promise.resolve('applied'));
+    expect(await path.run(spec(() => Promise.reject(failure), { reread }))).toMatchObject({ status });
+    expect(reread).toHaveBeenCalledTimes(status === 'done' ? 1 : 0);
+  });
+
   it('a confirmed re-read renews the key; retry after an unknown outcome sends the same key', async () => {
     const path = new WritePath(() => 'text');
     const keys: string[] = [];

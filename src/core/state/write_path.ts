@@ -9,8 +9,16 @@
  * Page models hold a `WritePath` of their own; components use `useWrite`, which wraps one.
  */
 import { isDefinitiveRefusal, IdempotencyKeyMemos } from '../api/v5/idempotency_key_memo';
-import { isAnswerless } from '../api/v5/reread_match';
+import { ApiException } from '../api/api_exception';
 import { ChangeNotifier } from './change_notifier';
+
+/**
+ * Whether the service answered the write for certain: a refusal (4xx other than a time-out) or "too many requests".
+ * A lost connection, a time-out and a 5xx say nothing about whether the write was applied, so its re-read decides.
+ */
+function hasDefinitiveAnswer(failure: unknown): boolean {
+  return isDefinitiveRefusal(failure) || (failure instanceof ApiException && failure.status === 429);
+}
 
 /** What one run of a write came to. */
 export type WriteOutcome<R> =
@@ -131,7 +139,7 @@ export class WritePath extends ChangeNotifier {
   }
 
   async #afterFailure<R>(spec: WriteSpec<R>, key: string, failure: unknown): Promise<WriteOutcome<R>> {
-    if (!isAnswerless(failure)) return { status: 'failed', failure, text: this.#errorText(failure) };
+    if (hasDefinitiveAnswer(failure)) return { status: 'failed', failure, text: this.#errorText(failure) };
     if (spec.reread === undefined) return { status: 'unknown', failure };
     try {
       const found = await spec.reread(key);

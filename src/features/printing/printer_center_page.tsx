@@ -25,7 +25,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { AddPrinterForm } from './add_printer_form';
 import { PrinterCodeFormatError } from './printer_code';
-import { openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
+import { nowMicros, openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
 import styles from './printer_center_page.module.css';
 
 /** The hosts of the cloud print service's authorization pages, at home and abroad; nothing else is opened. */
@@ -60,6 +60,13 @@ function failureText(links: V5LinkContext, error: unknown): string {
   if (error instanceof PlatformFormatError) return tr.resolve(error.message);
   if (error instanceof PrinterCodeFormatError) return pt(tr, PrinterCodeFormatError.messageKey);
   return pt(tr, 'v5.u4.print.checkConnection');
+}
+
+/** The test page and a direct connection keep their own key families ("test-", "printer-connect-"); the other actions take the logistics family. */
+function printerActionKey(purpose: string): string {
+  if (purpose === 'test') return `test-${nowMicros()}`;
+  if (purpose === 'connect') return `printer-connect-${nowMicros()}`;
+  return u4IdempotencyKey(`printer-${purpose}`);
 }
 
 export function PrinterCenterPage() {
@@ -122,7 +129,7 @@ export function PrinterCenterPage() {
     path: ReturnType<(typeof kCloudPrintPaths)[keyof typeof kCloudPrintPaths]>,
     options: { readonly method?: 'POST' | 'PATCH'; readonly body?: JsonObject } = {},
   ) =>
-    keys.of(purpose, () => u4IdempotencyKey(`printer-${purpose}`)).send({ path, ...options }, (key) => cloudPrinterAction(controller.api, organizationId, path, { ...options, key }));
+    keys.of(purpose, () => printerActionKey(purpose)).send({ path, ...options }, (key) => cloudPrinterAction(controller.api, organizationId, path, { ...options, key }));
 
   const test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
