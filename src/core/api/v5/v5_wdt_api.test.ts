@@ -56,17 +56,18 @@ describe('the ERP connector against the stand-in', () => {
     expect((await Wdt.testWdtConnector(api, org, created.id)).connected).toBe(true);
     expect((await Wdt.listWdtConnectors(api, org)).map((c) => c.id)).toEqual([created.id]);
 
-    const read = await Wdt.wdtSyncCall(api, org, created.id, 'POST', 'source-warehouses');
+    const read = await Wdt.wdtSyncCall(api, org, created.id, 'POST', 'source-warehouses', { idempotencyKey: key() });
     const sources = read.sources as { sourceWarehouseId: number }[];
     expect(sources.length).toBeGreaterThan(1);
     const warehouses = read.warehouses as { id: string }[];
     const target = warehouses[0]?.id ?? '';
     const saved = await Wdt.wdtSyncCall(api, org, created.id, 'PUT', 'setup', {
       body: { version: read.version, autoMap: true, mappings: [{ sourceWarehouseId: sources[0]?.sourceWarehouseId, enabled: true, targetWarehouseId: target }] },
+      idempotencyKey: key(),
     });
-    expect(await code(Wdt.wdtSyncCall(api, org, created.id, 'PUT', 'settings', { body: { version: read.version, priceField: 'RETAIL' } }))).toBe('WDT_SETUP_VERSION_CONFLICT');
+    expect(await code(Wdt.wdtSyncCall(api, org, created.id, 'PUT', 'settings', { body: { version: read.version, priceField: 'RETAIL' }, idempotencyKey: key() }))).toBe('WDT_SETUP_VERSION_CONFLICT');
 
-    const started = await Wdt.wdtSyncCall(api, org, created.id, 'POST', 'jobs', { body: { mode: 'FULL' }, headers: { 'idempotency-key': key() } });
+    const started = await Wdt.wdtSyncCall(api, org, created.id, 'POST', 'jobs', { body: { mode: 'FULL' }, idempotencyKey: key() });
     expect(started.status).toBe('QUEUED');
     const seen: string[] = [];
     for (let poll = 0; poll < 10; poll += 1) {

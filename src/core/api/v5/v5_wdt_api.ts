@@ -53,9 +53,13 @@ export async function testWdtConnector(api: ApiClient, organizationId: string, c
   return WdtConnector.fromJson(await api.callJson('POST', apiPath`/api/v1/wms/warehouse-migration-connectors/${connectorId}/test`, { organizationId }));
 }
 
-export async function updateWdtConnectorAddress(api: ApiClient, organizationId: string, connectorId: string, baseUrl: string): Promise<WdtConnector> {
+export async function updateWdtConnectorAddress(api: ApiClient, organizationId: string, connectorId: string, baseUrl: string, idempotencyKey: string): Promise<WdtConnector> {
   return WdtConnector.fromJson(
-    await api.callJson('PATCH', apiPath`/api/v1/wms/warehouse-migration-connectors/${connectorId}`, { organizationId, body: { baseUrl: baseUrl.trim() } }),
+    await api.callJson('PATCH', apiPath`/api/v1/wms/warehouse-migration-connectors/${connectorId}`, {
+      organizationId,
+      body: { baseUrl: baseUrl.trim() },
+      headers: keyHeader(idempotencyKey),
+    }),
   );
 }
 
@@ -136,15 +140,21 @@ export async function countWdtOpeningStock(api: ApiClient, organizationId: strin
   await api.callJson('POST', '/api/v1/inventory/scan-operations', { organizationId, body });
 }
 
-export interface WdtSyncCallOptions {
+/** What a synchronisation write sends: its body, if any, and the key of the action. */
+export interface WdtSyncWrite {
   readonly body?: unknown;
-  readonly headers?: Readonly<Record<string, string>>;
+  readonly idempotencyKey: string;
 }
 
-/** A synchronisation call of one connection: its sub-path of action words, "data" as an object, 70 s. */
-export function wdtSyncCall(api: ApiClient, organizationId: string, connectorId: string, method: GuardedVerb, subPath: string, options: WdtSyncCallOptions = {}): Promise<JsonObject> {
+type WriteVerb = Exclude<GuardedVerb, 'GET' | 'get'>;
+
+/** A synchronisation call of one connection: its sub-path of action words, "data" as an object, 70 s; a write carries its key. */
+export function wdtSyncCall(api: ApiClient, organizationId: string, connectorId: string, method: 'GET' | 'get', subPath: string): Promise<JsonObject>;
+export function wdtSyncCall(api: ApiClient, organizationId: string, connectorId: string, method: WriteVerb, subPath: string, write: WdtSyncWrite): Promise<JsonObject>;
+export function wdtSyncCall(api: ApiClient, organizationId: string, connectorId: string, method: GuardedVerb, subPath: string, write?: WdtSyncWrite): Promise<JsonObject> {
   const path = `${apiPath`/api/v1/wms/wdt-sync/${connectorId}`}/${actionPath(subPath)}`;
-  return api.callJson(method, path, { organizationId, body: options.body, headers: options.headers, timeout: kWdtSyncTimeoutMs });
+  const headers = write === undefined ? undefined : keyHeader(write.idempotencyKey);
+  return api.callJson(method, path, { organizationId, body: write?.body, headers, timeout: kWdtSyncTimeoutMs });
 }
 
 /** The connection's synchronisation jobs, newest first. */

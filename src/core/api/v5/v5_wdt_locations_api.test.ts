@@ -20,9 +20,12 @@ async function mappedMove() {
   const draft = { displayName: '', environment: 'DEMO', sid: '', appKey: '', appSecret: '', baseUrl: '' };
   const connector = await Wdt.createWdtConnector(api, org, draft, 'wdt-loc-test');
   await Wdt.testWdtConnector(api, org, connector.id);
-  const read = await Wdt.wdtSyncCall(api, org, connector.id, 'POST', 'source-warehouses');
+  const read = await Wdt.wdtSyncCall(api, org, connector.id, 'POST', 'source-warehouses', { idempotencyKey: 'wdt-loc-read' });
   const warehouseId = (read.warehouses as { id: string }[])[0]?.id ?? '';
-  await Wdt.wdtSyncCall(api, org, connector.id, 'PUT', 'setup', { body: { version: read.version, mappings: [{ sourceWarehouseId: 101, enabled: true, targetWarehouseId: warehouseId }] } });
+  await Wdt.wdtSyncCall(api, org, connector.id, 'PUT', 'setup', {
+    body: { version: read.version, mappings: [{ sourceWarehouseId: 101, enabled: true, targetWarehouseId: warehouseId }] },
+    idempotencyKey: 'wdt-loc-setup',
+  });
   return { api, org, id: connector.id, warehouseId };
 }
 
@@ -47,10 +50,10 @@ describe('the location steps against the stand-in', () => {
     expect(rows(first.locations).map((l) => l.code)).toEqual(['A-01-01', 'W-01-02', 'W-03-01']);
 
     const table = { zones: [{ code: 'W', name: '万用区', type: 'STORAGE' }], locations: [{ code: 'W-01-01', zoneCode: 'W' }, { code: 'W-01-02', zoneCode: 'W' }] };
-    const saved = await Locations.saveWdtStructure(api, org, id, { version: first.version, warehouseId, mode: 'SOURCE', ...table });
+    const saved = await Locations.saveWdtStructure(api, org, id, { version: first.version, warehouseId, mode: 'SOURCE', ...table }, 'structure-1');
     // A-01-01 is already a location of the warehouse; W-03-01 has no zone and waits for an on-site choice.
     expect([saved.zonesCreated, saved.locationsCreated, saved.reused]).toEqual([1, 2, 1]);
-    await expect(Locations.saveWdtStructure(api, org, id, { version: first.version, warehouseId, mode: 'SOURCE' })).rejects.toMatchObject({ code: 'WDT_STRUCTURE_VERSION_CONFLICT' });
+    await expect(Locations.saveWdtStructure(api, org, id, { version: first.version, warehouseId, mode: 'SOURCE' }, 'structure-2')).rejects.toMatchObject({ code: 'WDT_STRUCTURE_VERSION_CONFLICT' });
 
     const before = await Locations.loadWdtContinuity(api, org, id, warehouseId);
     const pending = rows(before.locations).filter((l) => l.active !== true).map((l) => l.code);
@@ -62,17 +65,19 @@ describe('the location steps against the stand-in', () => {
     ]);
     const zoneW = String(rows(before.zones).find((z) => z.code === 'W')?.id);
     const carry = { warehouseId, mappings: [{ sourceCode: 'W-03-01', zoneId: zoneW }] };
-    await expect(Locations.carryOverWdtLocations(api, org, id, { ...carry, checksum: 'stale' })).rejects.toMatchObject({ code: 'WDT_CONTINUITY_CHANGED' });
-    expect(await Locations.carryOverWdtLocations(api, org, id, { ...carry, checksum: before.checksum })).toEqual({ created: 1, reused: 0 });
+    await expect(Locations.carryOverWdtLocations(api, org, id, { ...carry, checksum: 'stale' }, 'carry-1')).rejects.toMatchObject({ code: 'WDT_CONTINUITY_CHANGED' });
+    expect(await Locations.carryOverWdtLocations(api, org, id, { ...carry, checksum: before.checksum }, 'carry-2')).toEqual({ created: 1, reused: 0 });
 
     const after = await Locations.loadWdtContinuity(api, org, id, warehouseId);
     expect(after.readyCount).toBe(3);
     const ids = rows(after.stocks).map((s) => String(s.sourceStockId));
     const opening = { warehouseId, sourceStockIds: ids, reason: '现场已盘点' };
-    await expect(Locations.openWdtStock(api, org, id, { ...opening, checksum: before.checksum })).rejects.toMatchObject({ code: 'WDT_CONTINUITY_CHANGED' });
-    expect(await Locations.openWdtStock(api, org, id, { ...opening, checksum: after.checksum })).toEqual({ created: 3, quantity: 656 });
-    // A resend after a lost answer carries the old checksum and opens nothing twice.
-    await expect(Locations.openWdtStock(api, org, id, { ...opening, checksum: after.checksum })).rejects.toMatchObject({ code: 'WDT_CONTINUITY_CHANGED' });
+    await expect(Locations.openWdtStock(api, org, id, { ...opening, checksum: before.checksum }, 'open-1')).rejects.toMatchObject({ code: 'WDT_CONTINUITY_CHANGED' });
+    expect(await Locations.openWdtStock(api, org, id, { ...opening, checksum: after.checksum }, 'open-2')).toEqual({ created: 3, quantity: 656 });
+    // A resend after a lost answer, under its key, is given the first answer; under another key its old checksum is
+    // refused: nothing is opened twice.
+    expect(await Locations.openWdtStock(api, org, id, { ...opening, checksum: after.checksum }, 'open-2')).toEqual({ created: 3, quantity: 656 });
+    await expect(Locations.openWdtStock(api, org, id, { ...opening, checksum: after.checksum }, 'open-3')).rejects.toMatchObject({ code: 'WDT_CONTINUITY_CHANGED' });
 
     // The opened stock is the warehouse's own: W-03-01, carried over just now, holds the ERP's 500 boxes.
     const layout = await api.callJson('GET', `/api/v1/warehouses/${warehouseId}/layout`, { organizationId: org });
@@ -89,6 +94,6 @@ describe('the location steps against the stand-in', () => {
   ])('refuses an opening of %s', async (_label, request, expected) => {
     const { api, org, id, warehouseId } = await mappedMove();
     const state = await Locations.loadWdtContinuity(api, org, id, warehouseId);
-    await expect(Locations.openWdtStock(api, org, id, { warehouseId, checksum: state.checksum, ...request })).rejects.toMatchObject({ code: expected });
+    await expect(Locations.openWdtStock(api, org, id, { warehouseId, checksum: state.checksum, ...request }, 'open-1')).rejects.toMatchObject({ code: expected });
   });
 });

@@ -6,6 +6,7 @@
  */
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
+import { keyHeader } from '../request_builders';
 import { kWdtSyncTimeoutMs } from './v5_wdt_api';
 
 const structurePath = (connectorId: string) => apiPath`/api/v1/wms/wdt-sync/${connectorId}/structure`;
@@ -34,8 +35,8 @@ export function wdtStructureSaveBody(save: WdtStructureSave): JsonObject {
 }
 
 /** Creates the zones and locations and maps the source codes to them; answers the new structure with its counts. */
-export function saveWdtStructure(api: ApiClient, organizationId: string, connectorId: string, save: WdtStructureSave): Promise<JsonObject> {
-  return api.callJson('PUT', structurePath(connectorId), { organizationId, body: wdtStructureSaveBody(save), timeout: kWdtSyncTimeoutMs });
+export function saveWdtStructure(api: ApiClient, organizationId: string, connectorId: string, save: WdtStructureSave, idempotencyKey: string): Promise<JsonObject> {
+  return api.callJson('PUT', structurePath(connectorId), { organizationId, body: wdtStructureSaveBody(save), timeout: kWdtSyncTimeoutMs, headers: keyHeader(idempotencyKey) });
 }
 
 export function loadWdtContinuity(api: ApiClient, organizationId: string, connectorId: string, warehouseId: string): Promise<JsonObject> {
@@ -54,10 +55,11 @@ export function carryOverWdtLocations(
   organizationId: string,
   connectorId: string,
   request: { readonly warehouseId: string; readonly checksum: unknown; readonly mappings: readonly WdtLocationCarryOver[] },
+  idempotencyKey: string,
 ): Promise<JsonObject> {
   const mappings = request.mappings.map((m) => (m.targetLocationId === undefined ? { sourceCode: m.sourceCode, zoneId: m.zoneId } : { ...m }));
   const body = { warehouseId: request.warehouseId, checksum: request.checksum, mappings };
-  return api.callJson('POST', `${continuityPath(connectorId)}/locations`, { organizationId, body, timeout: kWdtSyncTimeoutMs });
+  return api.callJson('POST', `${continuityPath(connectorId)}/locations`, { organizationId, body, timeout: kWdtSyncTimeoutMs, headers: keyHeader(idempotencyKey) });
 }
 
 /** Opens the ticked ERP stock rows (at most 100) as opening stock; answers {"created", "quantity"}. */
@@ -66,7 +68,8 @@ export function openWdtStock(
   organizationId: string,
   connectorId: string,
   request: { readonly warehouseId: string; readonly checksum: unknown; readonly sourceStockIds: readonly string[]; readonly reason: string },
+  idempotencyKey: string,
 ): Promise<JsonObject> {
   const body = { warehouseId: request.warehouseId, checksum: request.checksum, sourceStockIds: request.sourceStockIds, reason: request.reason.trim() };
-  return api.callJson('POST', `${continuityPath(connectorId)}/opening`, { organizationId, body, timeout: kWdtSyncTimeoutMs });
+  return api.callJson('POST', `${continuityPath(connectorId)}/opening`, { organizationId, body, timeout: kWdtSyncTimeoutMs, headers: keyHeader(idempotencyKey) });
 }

@@ -4,7 +4,7 @@
  * carries the caller's idempotency key, so a retry after a lost answer adds them once.
  */
 import type { ApiClient, JsonObject } from '../api_client';
-import { optionalKeyHeader } from '../request_builders';
+import { keyHeader } from '../request_builders';
 
 /** One meaning of a code, as an earlier answer offered it. */
 export interface WarehouseCodeMatch {
@@ -31,11 +31,12 @@ export function lookupWarehouseCode(
   return api.callJson('POST', '/api/v1/warehouse/scan-lookup', { organizationId, body });
 }
 
+/** The rows' check (a dry run) or their write, each under a key of its own: one request's key never names the other. */
 export function supplementWarehouseSkuCodes(
   api: ApiClient,
   organizationId: string,
   rows: readonly JsonObject[],
-  { dryRun = true, idempotencyKey }: { readonly dryRun?: boolean; readonly idempotencyKey?: string | undefined } = {},
+  { dryRun, idempotencyKey }: { readonly dryRun: boolean; readonly idempotencyKey: string },
 ): Promise<JsonObject> {
-  return api.callJson('POST', '/api/v1/warehouse/sku-codes/bulk', { organizationId, body: { dryRun, rows: [...rows] }, headers: optionalKeyHeader(idempotencyKey) });
+  return api.callJson('POST', '/api/v1/warehouse/sku-codes/bulk', { organizationId, body: { dryRun, rows: [...rows] }, headers: keyHeader(idempotencyKey) });
 }

@@ -91,6 +91,7 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
   const savingRef = useRef(false);
   // The apply keeps its key while the row is unchanged, so a retry after a lost answer adds the codes once.
   const [applyKey] = useState(() => new IdempotencyKeyMemo(() => u4IdempotencyKey('sku-codes')));
+  const [checkKey] = useState(() => new IdempotencyKeyMemo(() => u4IdempotencyKey('sku-codes-check')));
   useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
 
   const _save = async () => {
@@ -116,7 +117,7 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
         packageCode: fields.packageCode.text,
         packageQuantity: carton.quantity,
       });
-      const check = await supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: true });
+      const check = await checkKey.send(row, (key) => supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: true, idempotencyKey: key }));
       const invalid = typeof check.invalidCount === 'number' ? check.invalidCount : 0;
       if (invalid > 0) throw new SkuCodeRowsRefused(rowMessages(check));
       const applied = await applyKey.send(row, (key) => supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: false, idempotencyKey: key }));

@@ -57,7 +57,9 @@ describe('saving the codes of a SKU', () => {
     await save('690');
     expect(screen.getByTestId('scan-sku-codes-error').textContent).toBe('编码 690 已属于 TAPE-48-100');
     expect(supplement).toHaveBeenCalledTimes(1);
-    expect(supplement).toHaveBeenCalledWith(api, 'org-1', [{ skuId: 'sku-1', barcodes: ['690'] }], { dryRun: true });
+    const [[calledApi, organizationId, rows, options] = []] = supplement.mock.calls;
+    expect([calledApi, organizationId, rows, options?.dryRun]).toEqual([api, 'org-1', [{ skuId: 'sku-1', barcodes: ['690'] }], true]);
+    expect(options?.idempotencyKey).toMatch(/^u4-sku-codes-check-/);
   });
 
   it('says that nothing was saved when the apply is not confirmed and gives no reason', async () => {
@@ -79,7 +81,7 @@ describe('saving the codes of a SKU', () => {
     act(() => screen.getByTestId('scan-sku-codes-save').click());
     await settle();
     await expect(closed).resolves.toBe(true);
-    const keys = supplement.mock.calls.filter(([, , , options]) => options?.dryRun === false).map(([, , , options]) => options?.idempotencyKey);
+    const keys = supplement.mock.calls.filter(([, , , options]) => !options.dryRun).map(([, , , options]) => options.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
   });

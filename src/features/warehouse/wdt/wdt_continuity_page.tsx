@@ -68,6 +68,8 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   const busyRef = useRef(false);
   // One key per new zone while its code and name are unchanged: a retry after a lost answer creates it once.
   const zoneKey = useRef(new IdempotencyKeyMemo(() => `wdt-zone-${microsecondsSinceEpoch()}`)).current;
+  const carryKey = useRef(new IdempotencyKeyMemo(() => `wdt-carry-over-${microsecondsSinceEpoch()}`)).current;
+  const openKey = useRef(new IdempotencyKeyMemo(() => `wdt-opening-${microsecondsSinceEpoch()}`)).current;
   const reason = useRef(new V5TextController()).current;
   useReleaseOnUnmount(reason, (owned) => owned.dispose());
 
@@ -184,7 +186,8 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
 
   const _carryOver = () =>
     void _act(async () => {
-      const answer = await carryOverWdtLocations(api, organizationId, connectorId, { warehouseId: warehouse, checksum: state?.checksum, mappings: wdtCarryOverMappings(choices) });
+      const request = { warehouseId: warehouse, checksum: state?.checksum, mappings: wdtCarryOverMappings(choices) };
+      const answer = await carryKey.send(request, (key) => carryOverWdtLocations(api, organizationId, connectorId, request, key));
       await _load();
       return tx('carried', { created: text(answer.created), reused: text(answer.reused) });
     });
@@ -194,7 +197,8 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
       const ids = selectedStock;
       let answer: JsonObject;
       try {
-        answer = await openWdtStock(api, organizationId, connectorId, { warehouseId: warehouse, checksum: state?.checksum, sourceStockIds: ids, reason: reason.text });
+        const request = { warehouseId: warehouse, checksum: state?.checksum, sourceStockIds: ids, reason: reason.text };
+        answer = await openKey.send(request, (key) => openWdtStock(api, organizationId, connectorId, request, key));
       } catch (failure) {
         if (!isAnswerless(failure)) throw failure;
         // Stock may have been opened without the answer reaching us: show what the service holds now. A resend of

@@ -6,6 +6,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { loadWdtStructure, saveWdtStructure } from '../../../core/api/v5/v5_wdt_locations_api';
+import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { pickFileHandles } from '../../../core/system/platform/file_picker';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -57,6 +59,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const loadTicket = useRef(0);
+  const [saveKeys] = useState(() => new IdempotencyKeyMemo(() => `wdt-structure-${microsecondsSinceEpoch()}`));
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     setBusyState(value);
@@ -147,13 +150,8 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
     setError('');
     setNotice('');
     try {
-      const answer = await saveWdtStructure(api, organizationId, connectorId, {
-        version: structure?.version,
-        warehouseId: warehouse,
-        mode,
-        zones: pending?.zones,
-        locations: pending?.locations,
-      });
+      const save = { version: structure?.version, warehouseId: warehouse, mode, zones: pending?.zones, locations: pending?.locations };
+      const answer = await saveKeys.send(save, (key) => saveWdtStructure(api, organizationId, connectorId, save, key));
       if (!context.isMounted()) return;
       setStructure(answer);
       setPending(undefined);

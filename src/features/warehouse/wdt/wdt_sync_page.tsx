@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../../core/api/v5/idempotency_key_memo';
 import {
   createWdtConnector,
   listWdtConnectors,
@@ -95,6 +95,10 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   // One key per logical write: a retry after a lost answer repeats it instead of acting twice.
   const connectKey = useRef(new IdempotencyKeyMemo(() => `wdt-connect-${microsecondsSinceEpoch()}`)).current;
   const startKey = useRef(new IdempotencyKeyMemo(() => `wdt-sync-${microsecondsSinceEpoch()}`)).current;
+  // The other writes of the page: one key per purpose, kept while its request is unanswered.
+  const writeKeys = useRef(new IdempotencyKeyMemos()).current;
+  const keyed = <T,>(purpose: string, payload: unknown, write: (key: string) => Promise<T>): Promise<T> =>
+    writeKeys.of(purpose, () => `wdt-${purpose}-${microsecondsSinceEpoch()}`).send(payload, write);
 
   const inputs = useRef({
     name: new V5TextController(u4t(context, 'wdt.nameDefault')),
@@ -296,7 +300,9 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       return;
     }
     void _act('address', async () => {
-      const saved = await updateWdtConnectorAddress(api, organizationId, chosenRef.current, inputs.address.text);
+      const connection = chosenRef.current;
+      const address = inputs.address.text;
+      const saved = await keyed('address', { connection, address }, (key) => updateWdtConnectorAddress(api, organizationId, connection, address, key));
       if (!context.isMounted()) return;
       setConnections((list) => putFirst(list, saved));
       setSetup(undefined);
@@ -310,14 +316,17 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   const readWarehouses = () =>
     void _act('read', async () => {
-      const next = await wdtSyncCall(api, organizationId, chosenRef.current, 'POST', 'source-warehouses');
+      const connection = chosenRef.current;
+      const next = await keyed('read', { connection }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'source-warehouses', { idempotencyKey }));
       if (context.isMounted()) _apply(next);
     });
 
   const _saveMappings = () =>
     void _act('mappings', async () => {
       if (setup === undefined) return;
-      const next = await wdtSyncCall(api, organizationId, chosenRef.current, 'PUT', 'setup', { body: mappingsBody(setup, targets, selected, zoneGrouping) });
+      const connection = chosenRef.current;
+      const body = mappingsBody(setup, targets, selected, zoneGrouping);
+      const next = await keyed('mappings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'setup', { body, idempotencyKey }));
       if (!context.isMounted()) return;
       _apply(next);
       setNotice(st('mappingsSaved'));
@@ -328,7 +337,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const _saveValuation = (key: string, value: unknown) =>
     void _act('settings', async () => {
       const body = { version: setup?.version, priceField: typeof settings.priceField === 'string' ? settings.priceField : 'RETAIL', [key]: value };
-      const next = await wdtSyncCall(api, organizationId, chosenRef.current, 'PUT', 'settings', { body });
+      const connection = chosenRef.current;
+      const next = await keyed('settings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'settings', { body, idempotencyKey }));
       if (!context.isMounted()) return;
       _apply(next);
       setNotice(st(key === 'includeZeroStock' || key === 'includeNegativeStock' ? 'scopeChanged' : 'settingSaved'));
@@ -339,7 +349,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       const body: Record<string, unknown> = { mode };
       if (reuseRead) body.reuseSupplierSnapshot = true;
       const connection = chosenRef.current;
-      const job = await startKey.send({ connection, ...body }, (key) => wdtSyncCall(api, organizationId, connection, 'POST', 'jobs', { body, headers: { 'idempotency-key': key } }));
+      const job = await startKey.send({ connection, ...body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'jobs', { body, idempotencyKey }));
       if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id)]);
     });
 
@@ -347,7 +357,9 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     const current = jobsRef.current[0];
     if (current === undefined) return;
     void _act(action, async () => {
-      const job = await wdtSyncCall(api, organizationId, chosenRef.current, 'POST', `jobs/${text(current.id)}/${action}`);
+      const connection = chosenRef.current;
+      const jobPath = `jobs/${text(current.id)}/${action}`;
+      const job = await keyed(`job-${action}`, { connection, jobPath }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', jobPath, { idempotencyKey }));
       if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id && j.id !== current.id)]);
     });
   };
