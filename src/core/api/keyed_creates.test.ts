@@ -9,6 +9,8 @@ import { remindSupplierOfStockShortage } from './catalog_endpoints';
 import { createOrderInvitation, remindV5ProxyOrder } from './v5/v5_u2_action_api';
 import { saveComposerDraftRequest, uploadCheckoutAttachments } from './v5/v5_u3_checkout_api';
 import { openOrderGroup } from './v5/v5_u5_api';
+import { createOrganization } from './v5/v5_u1_api';
+import { createOrganizationInviteLink, createOrganizationRole } from './organization_endpoints';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -102,6 +104,22 @@ describe('a create whose answer was lost is applied once when sent again with it
       name: 'a customer invitation link',
       path: () => '/api/v1/sales/orders/so-sales-5301/customer-invitation',
       run: (c, key) => createOrderInvitation(c.api, c.organizationId, 'so-sales-5301', false, key),
+    },
+    {
+      name: 'an organization',
+      path: () => '/api/v1/organizations',
+      run: (c, key) => createOrganization(c.api, { legalName: '宁波港湾包装有限公司', displayName: '港湾包装', industry: '包装材料' }, key),
+    },
+    {
+      name: 'an invitation link',
+      path: () => '/api/v1/organization-invite-links',
+      run: (c, key) => createOrganizationInviteLink(c.api, { organizationId: c.organizationId, expiresInHours: 72, maxUses: 5, label: '仓库招聘', idempotencyKey: key }),
+    },
+    {
+      name: 'a role',
+      path: () => '/api/v1/organization/roles',
+      run: (c, key) =>
+        createOrganizationRole(c.api, { organizationId: c.organizationId, code: 'packer', displayName: '打包员', permissionCodes: ['warehouse.view'], dataScopeIds: [], idempotencyKey: key }),
     },
     {
       name: 'a proxy order reminder',
