@@ -28,7 +28,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { useV5FormController, type V5FormController } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
@@ -506,7 +506,6 @@ function GroupSection({ model, group, pricing, single }: GroupProps) {
                 key={chosenCredit.documentId}
                 initialValue={model.creditDays.get(sellerId) ?? ''}
                 keyboardType="number"
-                inputFormatters={[v5DigitsOnly]}
                 onChanged={(text) => model.setCreditDays(sellerId, text)}
                 fieldKey={`checkout-credit-days-${sellerId}`}
               />

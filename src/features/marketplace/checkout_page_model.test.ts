@@ -371,7 +371,7 @@ describe('checkout against the stand-in', () => {
     expect(host.done).toBeUndefined();
   });
 
-  it.each(['0', 'abc', '31'])('refuses credit days of %s for a 30-day credit', async (days) => {
+  it.each(['0', 'abc', '31', '-5', '1.5'])('refuses credit days of %s for a 30-day credit', async (days) => {
     const { model } = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 2 });
     model.chooseCredit(ids().huadong, 'credit-huadong-1', 30);
     model.setCreditDays(ids().huadong, days);

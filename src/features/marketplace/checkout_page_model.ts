@@ -40,6 +40,7 @@ import { ComposerDraftFile, ComposerDraftScope } from '../../core/state/composer
 import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
 import { quietRead } from '../../core/state/tap_reads';
 import { takeCheckoutFirstReads, type CheckoutFirstReads } from './checkout_first_reads';
+import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 export type InvoiceChoice = 'none' | 'normal' | 'special';
 
@@ -784,7 +785,9 @@ export class CheckoutPageModel extends ChangeNotifier {
     } else if (credit !== '') {
       entry.paymentMode = 'CREDIT';
       entry.creditDocumentId = credit;
-      entry.creditDays = this.creditDays.get(sellerId) ?? '';
+      // Sent as the whole number typed, once the check of the days has passed.
+      const days = readTypedQuantity(this.creditDays.get(sellerId) ?? '');
+      entry.creditDays = days.ok ? days.text : (this.creditDays.get(sellerId) ?? '');
     } else {
       entry.paymentPlan = 'FULL';
     }
@@ -800,9 +803,8 @@ export class CheckoutPageModel extends ChangeNotifier {
       const chosen = this.creditDocuments.get(group.sellerOrganizationId);
       for (const credit of group.approvedCredits) {
         if (credit.documentId !== chosen) continue;
-        const text = (this.creditDays.get(group.sellerOrganizationId) ?? '').trim();
-        const days = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
-        if (!Number.isInteger(days) || days < 1 || days > credit.days) return this.host.text('checkout.credit.daysRange', { days: credit.days });
+        const days = readTypedQuantity(this.creditDays.get(group.sellerOrganizationId) ?? '', { min: 1, max: credit.days });
+        if (!days.ok) return this.host.text('checkout.credit.daysRange', { days: credit.days });
       }
     }
     return undefined;

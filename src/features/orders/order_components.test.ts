@@ -53,6 +53,9 @@ describe('quantity changes', () => {
     ['zero', { 1: '0', 2: '200' }, '多出来了', { ok: false, error: 'v5.u3.qty.quantityInvalid' }],
     ['above a million', { 1: '1000001', 2: '200' }, '多出来了', { ok: false, error: 'v5.u3.qty.quantityInvalid' }],
     ['an emptied field', { 1: '', 2: '200' }, '多出来了', { ok: false, error: 'v5.u3.qty.quantityInvalid' }],
+    ['a sign, not stripped to 40', { 1: '-40', 2: '200' }, '多出来了', { ok: false, error: 'v5.u3.qty.quantityInvalid' }],
+    ['a point, not stripped to 405', { 1: '40.5', 2: '200' }, '多出来了', { ok: false, error: 'v5.u3.qty.quantityInvalid' }],
+    ['a grouped quantity', { 1: '1,000', 2: '200' }, ' 追加 ', { ok: true, lines: [{ lineNo: 1, quantity: 1000 }], reason: '追加' }],
     ['one changed line', { 1: '40', 2: '200' }, ' 仓库放不下 ', { ok: true, lines: [{ lineNo: 1, quantity: 40 }], reason: '仓库放不下' }],
   ])('%s', (_name, fields: Record<number, string>, reason, expected) => {
     expect(_requestLines(items, (lineNo) => fields[lineNo] ?? '', reason)).toEqual(expected);

@@ -21,7 +21,6 @@ import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -39,6 +38,7 @@ import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import './orders_texts';
 import styles from './order_quantity_changes.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
+import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 export type QuantityChangeSide = 'SALES' | 'PURCHASE';
 
@@ -118,9 +118,9 @@ export function _requestLines(items: readonly JsonMap[], fieldText: (lineNo: num
   const lines: { lineNo: number; quantity: number }[] = [];
   for (const item of items) {
     const lineNo = Number(item.lineNo);
-    const typed = fieldText(lineNo).trim();
-    const quantity = /^\d+$/.test(typed) ? Number(typed) : Number.NaN;
-    if (!Number.isSafeInteger(quantity) || quantity < 1 || quantity > 1_000_000) return { ok: false, error: 'v5.u3.qty.quantityInvalid' };
+    const typed = readTypedQuantity(fieldText(lineNo), { min: 1, max: 1_000_000 });
+    if (!typed.ok) return { ok: false, error: 'v5.u3.qty.quantityInvalid' };
+    const quantity = typed.value;
     if (quantity === Number(item.quantity)) continue;
     lines.push({ lineNo, quantity });
   }
@@ -355,7 +355,6 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
                   <V5TextField
                     controller={fields.current.get(lineNo)}
                     keyboardType="number"
-                    inputFormatters={[v5DigitsOnly]}
                     enabled={!busy}
                     fieldKey={`order-quantity-line-${lineNo}`}
                   />

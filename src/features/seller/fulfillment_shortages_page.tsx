@@ -21,7 +21,6 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet_route';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -46,6 +45,7 @@ import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
 import { catalogKey } from './seller_product_form_model';
 import './seller_texts';
 import styles from './fulfillment_shortages_page.module.css';
+import { readTypedQuantity, typedNumberRefusalText, type TypedQuantity } from '../../core/validation/typed_numbers';
 
 function scopeOf(controller: AppController): string {
   const identity = controller.currentIdentity;
@@ -167,12 +167,9 @@ export function allocationFingerprint(warehouseId: string, quantity: number, evi
   return JSON.stringify([warehouseId, quantity, evidenceFileIds, note.trim()]);
 }
 
-/** The quantity typed, when it is a whole number from 1 to what is still to be bought. */
-export function allocationQuantity(text: string, procurementRequired: number): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const quantity = Number(trimmed);
-  return quantity >= 1 && quantity <= procurementRequired ? quantity : null;
+/** The quantity typed: a whole number from 1 to what is still to be bought. */
+export function allocationQuantity(text: string, procurementRequired: number): TypedQuantity {
+  return readTypedQuantity(text, { min: 1, max: procurementRequired });
 }
 
 /** The allocation of one shortage: warehouse, quantity, note and photo, sent once per unchanged payload. */
@@ -249,11 +246,12 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
       setError(tr.t('shortage.chooseWarehouse'));
       return;
     }
-    const q = allocationQuantity(quantity.text, shortage.procurementRequiredQuantity);
-    if (q === null) {
-      setError(tr.t('shortage.quantityError'));
+    const typed = allocationQuantity(quantity.text, shortage.procurementRequiredQuantity);
+    if (!typed.ok) {
+      setError(typedNumberRefusalText(tr, tr.t('shortage.allocateQuantity'), typed.refusal));
       return;
     }
+    const q = typed.value;
     setSubmitting(true);
     setError(undefined);
     const held = memory.current;
@@ -325,7 +323,7 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
           )}
         </V5Field>
         <V5Field label={tr.t('shortage.allocateQuantity')} required>
-          <V5TextField controller={quantity} keyboardType="number" inputFormatters={[v5DigitsOnly]} autofocus testId="shortage-quantity" />
+          <V5TextField controller={quantity} keyboardType="number" autofocus testId="shortage-quantity" />
         </V5Field>
         <V5Field label={tr.t('shortage.note')}>
           <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="shortage-note" />

@@ -5,6 +5,7 @@
 import { kBrandWord } from '../../core/catalog/catalog_wire_values';
 import { stringForm } from '../../core/models/json_readers';
 import type { ProductAttributeTemplateRecord } from '../../core/models/product_records';
+import { readTypedAmount, readTypedQuantity, type TypedAmount } from '../../core/validation/typed_numbers';
 
 export type SpecificationMap = ReadonlyMap<string, string> | Readonly<Record<string, unknown>>;
 
@@ -162,11 +163,10 @@ export function titleError(text: string): string | null {
   return length > 60 ? 'product.form.wizard.error.titleLength' : null;
 }
 
-const kWhole = /^\d+$/;
-
-function wholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return kWhole.test(trimmed) ? Number(trimmed) : null;
+/** A whole number as typed, 0 or more; null when the quantity reader refuses the text. */
+export function wholeNumber(text: string): number | null {
+  const typed = readTypedQuantity(text);
+  return typed.ok ? typed.value : null;
 }
 
 export function shippingLeadError(text: string): string | null {
@@ -182,16 +182,16 @@ export function warrantyMonthsError(text: string): string | null {
   return wholeNumber(text) === null ? 'product.form.afterSales.warrantyMonthsError' : null;
 }
 
-const kPrice = /^\d+(?:\.\d{1,2})?$/;
-const kMaxPrice = 999_999_999_999.99;
+/** The ceiling of a price: 999,999,999,999.99 yuan. */
+const kMaxPriceCents = 99_999_999_999_999;
 
-/** A price text of at most two decimals, not above the ceiling, above 0 unless zero is allowed. */
+/** A typed price: two decimals at most, not above the ceiling, above 0 unless zero is allowed. */
+export function typedPrice(text: string, allowZero: boolean): TypedAmount {
+  return readTypedAmount(text, { positive: !allowZero, maxCents: kMaxPriceCents });
+}
+
 export function priceError(text: string, allowZero: boolean): string | null {
-  const trimmed = text.trim();
-  if (!kPrice.test(trimmed)) return 'product.form.sku.priceError';
-  const value = Number(trimmed);
-  if (value > kMaxPrice) return 'product.form.sku.priceError';
-  return value > 0 || (allowZero && value === 0) ? null : 'product.form.sku.priceError';
+  return typedPrice(text, allowZero).ok ? null : 'product.form.sku.priceError';
 }
 
 export function costPriceError(text: string): string | null {
@@ -213,10 +213,8 @@ export function virtualQuantityError(text: string): string | null {
 
 /** An empty measurement passes; otherwise a finite decimal of at least 0. */
 export function measurementError(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
-  return Number.isFinite(value) && value >= 0 ? null : 'product.form.sku.measurementError';
+  if (text.trim() === '') return null;
+  return readTypedQuantity(text, { decimals: 3 }).ok ? null : 'product.form.sku.measurementError';
 }
 
 export function isValidProductBarcode(text: string | null | undefined): boolean {

@@ -30,6 +30,8 @@ import {
   measurementError,
   minimumOrderError,
   priceError,
+  typedPrice,
+  wholeNumber,
   returnDaysError,
   shippingLeadError,
   titleError,
@@ -41,6 +43,7 @@ import {
   type NeutralWords,
 } from './product_form_rules';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { typedAmountText } from '../../core/validation/typed_numbers';
 
 export type TextParams = Readonly<Record<string, string | number>>;
 export type Translate = (key: string, params?: TextParams) => string;
@@ -768,7 +771,7 @@ export class SellerProductFormModel extends ChangeNotifier {
   // Progress
 
   get progressDone(): readonly boolean[] {
-    const priced = this.skus.length > 0 && this.skus.every((row) => (Number(row.price.text.trim()) || 0) > 0 && row.code.text.trim() !== '');
+    const priced = this.skus.length > 0 && this.skus.every((row) => typedPrice(row.price.text, false).ok && row.code.text.trim() !== '');
     return [
       this.fileIds.length > 0,
       this.categoryId !== '' && Array.from(this.title.text.trim()).length >= 2,
@@ -811,8 +814,7 @@ export class SellerProductFormModel extends ChangeNotifier {
   }
 
   private _wholeOr(text: string, fallback: number): number {
-    const trimmed = text.trim();
-    return /^\d+$/.test(trimmed) ? Number(trimmed) : fallback;
+    return wholeNumber(text) ?? fallback;
   }
 
   private _input(attributes: Record<string, unknown>): SellerProductInput {
@@ -843,8 +845,8 @@ export class SellerProductFormModel extends ChangeNotifier {
             code: row.code.text.trim(),
             name: row.name.text.trim(),
             barcode: row.barcode.text.trim(),
-            unitPrice: row.price.text.trim(),
-            costPrice: row.costPrice.text.trim(),
+            unitPrice: typedAmountText(row.price.text),
+            costPrice: row.costPrice.text.trim() === '' ? '' : typedAmountText(row.costPrice.text),
             minimumOrderQuantity: this._wholeOr(row.minimumOrderQuantity.text, 1),
             serialManaged: row.serialManaged,
             enabled: row.enabled,

@@ -23,7 +23,6 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5Form, useV5FormController } from '../../core/ui/v5/forms/v5_form';
-import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import type { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -624,7 +623,6 @@ function SalesSection({ model, tr }: SectionProps) {
         <V5TextField
           controller={model.shippingLead}
           keyboardType="number"
-          inputFormatters={[v5DigitsOnly]}
           textInputAction="done"
           validator={() => model.shippingLeadError()}
           onChanged={() => model.fieldEdited()}
@@ -657,8 +655,7 @@ function AfterSalesSection({ model, tr }: SectionProps) {
           <V5TextField
             controller={model.returnDays}
             keyboardType="number"
-            inputFormatters={[v5DigitsOnly]}
-            textInputAction="next"
+              textInputAction="next"
             validator={() => model.returnDaysError()}
             onChanged={() => model.fieldEdited()}
             testId="return-days"
@@ -678,7 +675,6 @@ function AfterSalesSection({ model, tr }: SectionProps) {
         <V5TextField
           controller={model.warrantyMonths}
           keyboardType="number"
-          inputFormatters={[v5DigitsOnly]}
           textInputAction="next"
           validator={() => model.warrantyMonthsError()}
           onChanged={() => model.fieldEdited()}
@@ -949,7 +945,6 @@ function SkuText({
   testId,
   prefix,
   keyboardType,
-  digits = false,
   maxLength,
   readOnly = false,
   tip,
@@ -962,7 +957,6 @@ function SkuText({
   readonly testId: string;
   readonly prefix?: string;
   readonly keyboardType?: 'decimal' | 'number' | 'text';
-  readonly digits?: boolean;
   readonly maxLength?: number;
   readonly readOnly?: boolean;
   readonly tip?: string;
@@ -974,7 +968,7 @@ function SkuText({
         prefix={prefix}
         keyboardType={keyboardType}
         readOnly={readOnly}
-        inputFormatters={[...(digits ? [v5DigitsOnly] : []), ...(maxLength === undefined ? [] : [(old: string, next: string) => (next.length > maxLength ? old : next)])]}
+        inputFormatters={maxLength === undefined ? undefined : [(old: string, next: string) => (next.length > maxLength ? old : next)]}
         validator={() => error()}
         onChanged={() => model.fieldEdited()}
         testId={testId}
@@ -1068,7 +1062,7 @@ function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row
         <SkuText model={model} controller={row.price} label={text(tr, 'product.form.sku.price')} required={!model.forProcurement} prefix="¥" keyboardType="decimal" error={() => errors().price ?? null} testId={`seller-sku-price-${index}`} />
         <SkuText model={model} controller={row.costPrice} label={text(tr, 'product.form.sku.costPrice')} prefix="¥" keyboardType="decimal" error={() => errors().cost ?? null} testId={`seller-sku-cost-${index}`} />
       </div>
-      <SkuText model={model} controller={row.minimumOrderQuantity} label={text(tr, 'product.form.sku.minimumOrder')} required keyboardType="number" digits error={() => errors().minimum ?? null} testId={`seller-sku-minimum-${index}`} />
+      <SkuText model={model} controller={row.minimumOrderQuantity} label={text(tr, 'product.form.sku.minimumOrder')} required keyboardType="number" error={() => errors().minimum ?? null} testId={`seller-sku-minimum-${index}`} />
       <SkuText model={model} controller={row.code} label={text(tr, 'product.form.sku.code')} required maxLength={100} readOnly={locked} error={() => errors().code ?? null} testId={`seller-sku-code-${index}`} />
       <div className={styles.barcodeLine}>
         <SkuText model={model} controller={row.barcode} label={text(tr, 'product.form.sku.barcode')} required maxLength={200} readOnly={locked} error={() => errors().barcode ?? null} testId={`seller-sku-barcode-${index}`} />
@@ -1097,7 +1091,6 @@ function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row
             tip={text(tr, 'product.form.sku.virtualStockQuantityHint')}
             required
             keyboardType="number"
-            digits
             error={() => errors().virtual ?? null}
             testId={`seller-sku-virtual-quantity-${index}`}
           />
