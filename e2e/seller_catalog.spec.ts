@@ -77,7 +77,7 @@ test('the owner allocates warehouse stock to a sales order line short of stock',
   await quantity.fill('301');
   await shortages.sheet.getByTestId(/^shortage-warehouse-wh-demo-xs-main/).click();
   await shortages.sheet.getByTestId('shortage-confirm').click();
-  await expect(shortages.sheet.getByTestId('shortage-error')).toContainText('待采购数量');
+  await expect(shortages.sheet.getByTestId('shortage-error')).toHaveText('分配数量不能大于 300');
 
   await quantity.fill('20');
   await shortages.sheet.getByTestId('shortage-note').locator('textarea, input').first().fill('萧山仓调拨');

@@ -10,7 +10,7 @@
  * a whole quantity). Exponents, "NaN", "Infinity" and anything else are no number. An amount may start with "¥".
  */
 import { formatMoney } from '../format/format_money';
-import type { AppTranslations } from '../i18n/app_translations';
+import type { TranslationKey } from '../i18n/translation_keys';
 import { kMaxYuanDigits, moneyTextToCents, v5MoneyFromCents } from '../models/v5/money_cents';
 import '../i18n/on_demand/typed_number_texts';
 
@@ -183,8 +183,13 @@ const kRefusalKeys = {
   aboveMax: 'typed.number.aboveMax',
 } as const satisfies Record<TypedNumberRefusal['reason'], string>;
 
+/** What the refusal texts are looked up with: the app's translations, or a screen model's text lookup. */
+export interface TypedRefusalTranslator {
+  t(key: TranslationKey, options: { readonly params: Readonly<Record<string, string | number>> }): string;
+}
+
 /** The refusal as the text shown with the field: it names the field by its label. */
-export function typedNumberRefusalText(translations: Pick<AppTranslations, 't'>, label: string, refusal: TypedNumberRefusal): string {
+export function typedNumberRefusalText(translations: TypedRefusalTranslator, label: string, refusal: TypedNumberRefusal): string {
   const field = label.trim();
   switch (refusal.reason) {
     case 'decimals':
@@ -206,7 +211,7 @@ export function typedNumberRefusalText(translations: Pick<AppTranslations, 't'>,
 }
 
 /** A field's validator for amounts: the refusal naming the field, or null when the text is taken. */
-export function typedAmountCheck(translations: Pick<AppTranslations, 't'>, label: string, rule: TypedAmountRule = {}): (text: string) => string | null {
+export function typedAmountCheck(translations: TypedRefusalTranslator, label: string, rule: TypedAmountRule = {}): (text: string) => string | null {
   return (text) => {
     const typed = readTypedAmount(text, rule);
     return typed.ok ? null : typedNumberRefusalText(translations, label, typed.refusal);
@@ -214,7 +219,7 @@ export function typedAmountCheck(translations: Pick<AppTranslations, 't'>, label
 }
 
 /** A field's validator for quantities: the refusal naming the field, or null when the text is taken. */
-export function typedQuantityCheck(translations: Pick<AppTranslations, 't'>, label: string, rule: TypedQuantityRule = {}): (text: string) => string | null {
+export function typedQuantityCheck(translations: TypedRefusalTranslator, label: string, rule: TypedQuantityRule = {}): (text: string) => string | null {
   return (text) => {
     const typed = readTypedQuantity(text, rule);
     return typed.ok ? null : typedNumberRefusalText(translations, label, typed.refusal);

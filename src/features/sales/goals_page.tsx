@@ -49,6 +49,8 @@ import { u2Percent, u2Period, u2t, yuan0 } from './u2_common';
 import styles from './pricing_page.module.css';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import './selling_texts';
+import { moneyTextToCents } from '../../core/models/v5/money_cents';
+import { readTypedQuantity, typedAmountText, type TypedQuantity } from '../../core/validation/typed_numbers';
 
 export type TargetScope = 'ORGANIZATION' | 'GROUP' | 'MEMBER';
 
@@ -68,19 +70,32 @@ export function ratePercentText(rate: string): string {
   return ((parseDecimalText(rate) ?? 0) * 100).toFixed(2).replace(/\.?0+$/, '') || '0';
 }
 
+/** The commission rate in percent as typed: 0 to 100, two decimals at most. */
+function _rate(text: string): TypedQuantity {
+  return readTypedQuantity(text, { decimals: 2, max: 100 });
+}
+
 export function rateError(text: string): string | undefined {
-  const t = text.trim();
-  return /^\d{1,3}(\.\d{1,2})?$/.test(t) && Number(t) <= 100 ? undefined : 'goals.badRate';
+  return _rate(text).ok ? undefined : 'goals.badRate';
+}
+
+/** The rate as sent, a fraction with four decimals: the percent's hundredths read digit by digit (12.5 % is "0.1250"). */
+export function commissionRateText(text: string): string {
+  const typed = _rate(text);
+  const hundredths = typed.ok ? (moneyTextToCents(typed.text) ?? 0) : 0;
+  return `${Math.floor(hundredths / 10_000)}.${String(hundredths % 10_000).padStart(4, '0')}`;
+}
+
+function _days(text: string): TypedQuantity {
+  return readTypedQuantity(text, { max: 365 });
 }
 
 export function daysError(text: string): string | undefined {
-  const t = text.trim();
-  return /^\d{1,3}$/.test(t) && Number(t) <= 365 ? undefined : 'goals.badDays';
+  return _days(text).ok ? undefined : 'goals.badDays';
 }
 
 export function moneyError(text: string, required = false): string | undefined {
-  const t = text.trim();
-  return (required || t !== '') && !isMoneyText(t) ? 'pricing.badMoney' : undefined;
+  return (required || text.trim() !== '') && !isMoneyText(text) ? 'pricing.badMoney' : undefined;
 }
 
 /** The target the form starts from for a scope and subject. */
@@ -175,8 +190,8 @@ export function GoalsPage() {
         ],
       });
       if (ok !== true || !links.isMounted()) return;
-      const percent = Number(rate.text.trim());
-      const body = { commissionRate: (percent / 100).toFixed(4), commissionOverdueDays: Number(days.text.trim()), expectedVersion: settings.version };
+      const overdueDays = _days(days.text);
+      const body = { commissionRate: commissionRateText(rate.text), commissionOverdueDays: overdueDays.ok ? overdueDays.value : 0, expectedVersion: settings.version };
       try {
         const organizationId = links.controller.identity.organizationId;
         await settingsKeys.send({ organizationId, ...body }, (key) => putV5SalesSettings(links.controller.api, organizationId, body, key));
@@ -376,9 +391,9 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
     const body: Record<string, unknown> = { period, scopeType: scope };
     if (scope === 'GROUP') body.groupId = subject;
     if (scope === 'MEMBER') body.memberId = subject;
-    body.salesTarget = sales.text.trim();
-    if (profit.text.trim() !== '') body.grossProfitTarget = profit.text.trim();
-    if (collection.text.trim() !== '') body.collectionTarget = collection.text.trim();
+    body.salesTarget = typedAmountText(sales.text);
+    if (profit.text.trim() !== '') body.grossProfitTarget = typedAmountText(profit.text);
+    if (collection.text.trim() !== '') body.collectionTarget = typedAmountText(collection.text);
     setBusy(true);
     try {
       const organizationId = links.controller.identity.organizationId;

@@ -1,7 +1,8 @@
 /**
  * The fees and manual discount agreed for an order being composed: the editor, and the body part
  * "orderAdjustments" it becomes. The editor checks nothing itself; the server judges amounts and
- * reasons through the page's preview.
+ * reasons through the page's preview. A number the typed readers take goes in its plain form ("1,000" as
+ * "1000.00"); any other text goes as typed, for the server to refuse, never changed into another number.
  */
 import type { JsonMap } from '../../core/models/json_readers';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -9,6 +10,7 @@ import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { readTypedAmount, readTypedQuantity } from '../../core/validation/typed_numbers';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import styles from './proxy_order_page.module.css';
 import './order_money_plan_texts';
@@ -24,6 +26,20 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A typed amount in its plain money text, else the value as it was. */
+function amountOf(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const typed = readTypedAmount(value, { signed: true });
+  return typed.ok ? typed.text : value;
+}
+
+/** A typed quantity in its plain text (thousandths at most), else the value as it was. */
+function quantityOf(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const typed = readTypedQuantity(value, { decimals: 3, signed: true });
+  return typed.ok ? typed.text : value;
+}
+
 /**
  * "fees" whenever the adjustments hold a list (also an empty one), each fee with exactly its name,
  * quantity, unit amount and a reason only when it has text; "discount" when it has an amount or is
@@ -35,15 +51,17 @@ export function orderAdjustmentBody(adjustments: JsonMap): JsonMap {
     body.fees = (adjustments.fees as readonly unknown[]).filter(isObject).map((fee) => {
       const out: Record<string, unknown> = {
         name: fee.name ?? '',
-        quantity: fee.quantity ?? '1',
-        unitAmount: fee.unitAmount ?? '0.00',
+        quantity: quantityOf(fee.quantity ?? '1'),
+        unitAmount: amountOf(fee.unitAmount ?? '0.00'),
       };
       if (textOf(fee.reason).trim() !== '') out.reason = fee.reason;
       return out;
     });
   }
   const discount = adjustments.discount;
-  if (isObject(discount) && (textOf(discount.amount).trim() !== '' || discount.kind === 'PAY_RATE')) body.discount = { ...discount };
+  if (isObject(discount) && (textOf(discount.amount).trim() !== '' || discount.kind === 'PAY_RATE')) {
+    body.discount = discount.amount === undefined ? { ...discount } : { ...discount, amount: amountOf(discount.amount) };
+  }
   return body;
 }
 

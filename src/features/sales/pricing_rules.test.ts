@@ -31,19 +31,21 @@ describe('the SKU price write', () => {
   const rows = (...pairs: [string, string][]) => pairs.map(([quantity, price]) => ({ quantity, price }));
   it.each([
     ['', [], { floorPrice: null, tiers: [] }],
-    ['0', [], { floorPrice: '0', tiers: [] }],
-    ['0.5', rows(['10', '3.2'], ['5', '3.4'], ['', '']), { floorPrice: '0.5', tiers: [{ minQuantity: 5, unitPrice: '3.4' }, { minQuantity: 10, unitPrice: '3.2' }] }],
+    ['0', [], { floorPrice: '0.00', tiers: [] }],
+    ['1,000', [], { floorPrice: '1000.00', tiers: [] }],
+    ['0.5', rows(['10', '3.2'], ['5', '3.4'], ['', '']), { floorPrice: '0.50', tiers: [{ minQuantity: 5, unitPrice: '3.40' }, { minQuantity: 10, unitPrice: '3.20' }] }],
   ])('floor %j with tiers %j sends %j', (floor, tiers, expected) => {
     expect(skuPriceBody(policy(), floor, tiers)).toEqual({ body: { ...expected, expectedVersion: 4 } });
   });
 
   it.each([
-    ['1,000', [], 'pricing.badMoney'],
+    ['1,00', [], 'pricing.badMoney'],
     ['-1', [], 'pricing.badMoney'],
     ['1.234', [], 'pricing.badMoney'],
     ['123456789012', [], 'pricing.badMoney'],
     ['', rows(['1', '3.00']), 'pricing.badTier'],
     ['', rows(['10', '']), 'pricing.badTier'],
+    ['', rows(['10.5', '3.00']), 'pricing.badTier'],
     ['', rows(['', '3.00']), 'pricing.badTier'],
   ])('floor %j with tiers %j is refused with %s', (floor, tiers, error) => {
     expect(skuPriceBody(policy(), floor, tiers)).toEqual({ error });

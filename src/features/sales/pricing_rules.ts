@@ -11,12 +11,20 @@ import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import type { DateTimeValue } from '../../core/models/date_time_value';
 import { u2DiscountLabel, u2t } from './u2_common';
+import { kMaxElevenDigitCents, readTypedAmount, readTypedQuantity, typedAmountText, type TypedAmount } from '../../core/validation/typed_numbers';
 
-const kMoneyPattern = /^\d{1,11}(\.\d{1,2})?$/;
+/** Money typed in the sales forms: up to eleven integer digits and two decimals, no sign. */
+export function salesAmount(text: string): TypedAmount {
+  return readTypedAmount(text, { maxCents: kMaxElevenDigitCents });
+}
 
-/** Money typed in the sales forms: up to eleven integer digits and two decimals, no sign or separator. */
 export function isMoneyText(text: string): boolean {
-  return kMoneyPattern.test(text.trim());
+  return salesAmount(text).ok;
+}
+
+/** A typed money text as sent, once it passed `isMoneyText`: its plain money text ("1,000" goes as "1000.00"). */
+function moneySent(text: string): string {
+  return typedAmountText(text, { maxCents: kMaxElevenDigitCents });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -38,11 +46,12 @@ export function skuPriceBody(policy: V5SkuPricePolicy, floorText: string, rows: 
     const quantity = row.quantity.trim();
     const price = row.price.trim();
     if (quantity === '' && price === '') continue;
-    if (!/^\d+$/.test(quantity) || Number(quantity) < 2 || !isMoneyText(price)) return { error: 'pricing.badTier' };
-    tiers.push({ minQuantity: Number(quantity), unitPrice: price });
+    const minQuantity = readTypedQuantity(quantity, { min: 2 });
+    if (!minQuantity.ok || !isMoneyText(price)) return { error: 'pricing.badTier' };
+    tiers.push({ minQuantity: minQuantity.value, unitPrice: moneySent(price) });
   }
   tiers.sort((a, b) => a.minQuantity - b.minQuantity);
-  return { body: { floorPrice: floor === '' ? null : floor, tiers, expectedVersion: policy.version } };
+  return { body: { floorPrice: floor === '' ? null : moneySent(floor), tiers, expectedVersion: policy.version } };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -69,8 +78,8 @@ export function validityEnd(choice: ValidityChoice, now: Date, kept: Date | unde
 
 /** Below the floor only with a floor and a typed price strictly under it. */
 export function isBelowFloor(priceText: string, floorPrice: string | undefined): boolean {
-  const price = priceText.trim();
-  return floorPrice !== undefined && price !== '' && v5Cents(price) < v5Cents(floorPrice);
+  const price = salesAmount(priceText);
+  return floorPrice !== undefined && price.ok && price.cents < v5Cents(floorPrice);
 }
 
 export interface CustomerPriceInput {
@@ -153,8 +162,10 @@ export interface PromotionInput {
   readonly note: string;
 }
 
+/** A whole quantity as typed; 0 for a text the quantity reader refuses, which the checks below then refuse. */
 function quantityOf(text: string): number {
-  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
+  const typed = readTypedQuantity(text);
+  return typed.ok ? typed.value : 0;
 }
 
 /** The promotion write, or the key of the toast that refuses it. `name` is the already resolved name. */
@@ -169,8 +180,8 @@ export function promotionBody(input: PromotionInput, now: Date): PriceBody {
   const body: Record<string, unknown> = { name: input.name, type: input.type };
   if (input.type === 'DISCOUNT') body.discountRate = discountRateText(input.discount);
   if (input.type === 'FULL_REDUCTION') {
-    body.thresholdAmount = input.threshold.trim();
-    body.reductionAmount = input.reduction.trim();
+    body.thresholdAmount = moneySent(input.threshold);
+    body.reductionAmount = moneySent(input.reduction);
   }
   if (input.type === 'BUY_GIFT') {
     body.buyQuantity = quantityOf(input.buyQuantity);

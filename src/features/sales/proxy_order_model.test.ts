@@ -233,6 +233,26 @@ describe('the submission', () => {
     expect(model.blocking).toEqual([]);
   });
 
+  it.each([
+    ['1,000', { shippingAmount: '1000.00' }],
+    ['12.345', undefined],
+    ['abc', undefined],
+  ])('sends the shipping fee %j as typed, or refuses it by its name and sends nothing', async (typed, sent) => {
+    const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
+    await previewed(model);
+    model.setShippingAmount(typed);
+    await previewed(model);
+    await model.submit();
+    const created = world.world.writes.filter((write) => write.path === '/api/v1/sales/proxy-orders');
+    if (sent === undefined) {
+      expect(created).toEqual([]);
+      expect(host.toasts.at(-1)).toMatch(/^typed\.number\.(decimals|notNumber) /);
+    } else {
+      expect(created).toHaveLength(1);
+      expect(model.submitBody(false)).toMatchObject(sent);
+    }
+  });
+
   it('reprices after a price refusal and says so', async () => {
     const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
     await previewed(model);

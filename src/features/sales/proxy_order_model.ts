@@ -29,6 +29,7 @@ import { V5AddressRef } from '../../core/models/v5/address_ref';
 import { orderAdjustmentBody } from './order_adjustments';
 import type { ProxyOrderLocalDraft, ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { u2ParseDay, yuan0, type U2Day } from './u2_common';
+import { readTypedAmount, typedAmountText, typedNumberRefusalText } from '../../core/validation/typed_numbers';
 
 export type PaymentMode = 'CASH' | 'CREDIT' | 'COD_DIRECT' | 'COD_CARRIER';
 export type InvoiceType = 'NONE' | 'NORMAL' | 'SPECIAL';
@@ -271,7 +272,8 @@ export class ProxyOrderModel extends ChangeNotifier {
   get totalAmount(): string {
     if (this.preview !== undefined) return this.preview.pricing.totalAmount;
     const lines = this.lines.reduce((sum, line) => sum + (line.isGift ? 0 : v5Cents(line.unitPrice ?? '0') * line.quantity), 0);
-    return v5MoneyFromCents(v5Cents(this.shippingAmount) + lines);
+    const shipping = readTypedAmount(this.shippingAmount);
+    return v5MoneyFromCents((shipping.ok ? shipping.cents : 0) + lines);
   }
 
   get merchandiseAmount(): string {
@@ -593,7 +595,7 @@ export class ProxyOrderModel extends ChangeNotifier {
       items: this.items,
       paymentMode: this.paymentMode,
       invoiceType: this.invoiceType,
-      shippingAmount: this.shippingAmount,
+      shippingAmount: typedAmountText(this.shippingAmount),
       orderAdjustments: orderAdjustmentBody(this.orderAdjustments),
     };
   }
@@ -646,7 +648,7 @@ export class ProxyOrderModel extends ChangeNotifier {
       body.invoiceTitle = title;
     }
     body.paymentMode = this.paymentMode;
-    body.shippingAmount = this.shippingAmount;
+    body.shippingAmount = typedAmountText(this.shippingAmount);
     body.orderAdjustments = orderAdjustmentBody(this.orderAdjustments);
     if (this.customerNote.trim() !== '') body.customerOrderNote = this.customerNote.trim();
     if (this.noteFiles.length > 0) body.customerNoteFileIds = this.noteFiles.map((entry) => entry.file.id);
@@ -693,6 +695,13 @@ export class ProxyOrderModel extends ChangeNotifier {
     }
     if (this.invoiceType !== 'NONE' && (this.invoiceName.trim() === '' || (this.invoiceType === 'SPECIAL' && this.invoiceTax.trim() === ''))) {
       this.host.toast(this.host.text('proxy.invoiceIncomplete'));
+      return;
+    }
+    // The shipping fee goes as typed or not at all: a text that is no amount is refused by the field's name.
+    const shipping = readTypedAmount(this.shippingAmount);
+    if (!shipping.ok) {
+      const translator = { t: (key: string, options: { readonly params: Readonly<Record<string, string | number>> }) => this.host.text(key, options.params) };
+      this.host.toast(typedNumberRefusalText(translator, this.host.text('proxy.shippingFee'), shipping.refusal), 'error');
       return;
     }
     const body = this.submitBody(allowShortage);

@@ -3,7 +3,7 @@ import { RecordTypeError } from '../../core/models/json_readers';
 import { V5GoalRow, V5Goals, V5SalesSettings, V5SalesTarget } from '../../core/models/v5/sales_goal_records';
 import { V5Promotion } from '../../core/models/v5/sales_pricing_records';
 import { V5CatalogItem, V5ParsedOrder, V5ProxyPreview } from '../../core/models/v5/sales_proxy_records';
-import { daysError, monthOf, moneyError, ratePercentText, rateError, targetFor, targetInput } from './goals_page';
+import { commissionRateText, daysError, monthOf, moneyError, ratePercentText, rateError, targetFor, targetInput } from './goals_page';
 import { growthText, previousPeriod, shareBars } from './performance_page';
 
 describe('goals and targets', () => {
@@ -38,8 +38,19 @@ describe('goals and targets', () => {
     ['100.01', false],
     ['1000', false],
     ['', false],
+    ['-1', false],
+    ['2.555', false],
   ])('a commission rate of %j is valid: %s', (text, valid) => {
     expect(rateError(text) === undefined).toBe(valid);
+  });
+
+  it.each([
+    ['12.5', '0.1250'],
+    ['100', '1.0000'],
+    ['0.07', '0.0007'],
+    ['33.33', '0.3333'],
+  ])('a rate of %s %% is sent as the fraction %s, digit by digit', (text, sent) => {
+    expect(commissionRateText(text)).toBe(sent);
   });
 
   it.each([
