@@ -49,6 +49,7 @@ import type { CaseCheck } from './after_sales_case_reread';
 import { asT, type U2Case } from './after_sales_common';
 import { AfterSalesReceiptForm, AfterSalesRefundForm } from './after_sales_operation_forms';
 import { AfterSalesSupplementSheet, type SupplementResult } from './after_sales_supplement_sheet';
+import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 /** The version the case was shown at, sent with every action so a stale page is refused. */
 function versioned(item: U2Case, body: JsonObject): JsonObject {
@@ -67,8 +68,9 @@ function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetControl
   useListenable(fields.carrier);
   useListenable(fields.tracking);
   useListenable(fields.count);
-  const count = Number.parseInt(fields.count.text.trim(), 10);
-  const countValid = !withCount || (/^\d+$/.test(fields.count.text.trim()) && count >= 1);
+  const typedCount = readTypedQuantity(fields.count.text, { min: 1 });
+  const count = typedCount.ok ? typedCount.value : 1;
+  const countValid = !withCount || typedCount.ok;
   const ready = fields.carrier.text.trim() !== '' && fields.tracking.text.trim() !== '' && countValid;
   return (
     <V5FormCard>
@@ -89,7 +91,7 @@ function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetControl
         expand
         onPressed={
           ready
-            ? () => sheet.close({ carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim(), packageCount: Number.isNaN(count) ? 1 : count })
+            ? () => sheet.close({ carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim(), packageCount: count })
             : undefined
         }
       />
@@ -168,9 +170,9 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
     const notes = fields.notes.text.trim();
     let affected: number | undefined;
     if (decision === 'REJECT') {
-      const text = fields.affected.text.trim();
-      affected = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-      if (!(affected >= 1 && affected <= maximum)) {
+      const typed = readTypedQuantity(fields.affected.text, { min: 1, max: maximum });
+      affected = typed.ok ? typed.value : undefined;
+      if (affected === undefined) {
         showV5Toast(links, asT(tr, 'as.flow.enterAffected', { n: maximum }), { tone: V5ToastTone.error });
         return;
       }
@@ -388,8 +390,9 @@ export class CaseActions {
       const maximum = item.record.receivedQuantity ?? item.record.quantity;
       const answer = await showV5AskText(links, this.t('as.flow.affectedPieces'), { label: this.t('as.flow.enterOneTo', { n: maximum }), confirmLabel: this.t('as.flow.continue'), keyboardType: 'number', fieldKey: 'u2-case-revise-affected' });
       if (answer === undefined || !links.isMounted()) return;
-      affected = /^\d+$/.test(answer.trim()) ? Number(answer.trim()) : Number.NaN;
-      if (!(affected >= 1 && affected <= maximum)) {
+      const typed = readTypedQuantity(answer, { min: 1, max: maximum });
+      affected = typed.ok ? typed.value : undefined;
+      if (affected === undefined) {
         showV5Toast(links, this.t('as.flow.enterAffected', { n: maximum }), { tone: V5ToastTone.error });
         return;
       }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lineAmountCents, serialList } from './after_sales_apply_model';
 import { withPhrase } from './after_sales_case_actions';
-import { deductionCents, readCount, splitSerials, yuanTextToCents } from './after_sales_operation_forms';
+import { deductionCents, readCount, refundFormCents, splitSerials } from './after_sales_operation_forms';
 
 describe('amounts in cents', () => {
   it.each<readonly [string, number, number]>([
@@ -18,18 +18,20 @@ describe('amounts in cents', () => {
   it.each<readonly [string, number | undefined]>([
     ['12.34', 1234],
     [' 0.5 ', 50],
-    ['12.345', 1235],
-    ['1.005', 101],
+    ['1,000', 100000],
     ['12', 1200],
-    ['12.', undefined],
+    ['12.', 1200],
+    ['12.345', undefined],
+    ['1.005', undefined],
     ['-3', undefined],
     ['1e3', undefined],
-  ])('yuan text %j is %j cents', (text, cents) => {
-    expect(yuanTextToCents(text)).toBe(cents);
+  ])('typed yuan %j is %j cents, a third decimal refused rather than rounded', (text, cents) => {
+    expect(refundFormCents(text)).toBe(cents);
   });
 
   it.each<readonly [string, string, number]>([
-    ['12.345', '2', 2470],
+    ['12.345', '2', 0],
+    ['12.34', '-2', 0],
     ['25.00', '4', 10_000],
     ['24.99', '4', 9996],
     ['5.00', '0', 0],
@@ -48,6 +50,7 @@ describe('counts and serial numbers', () => {
     [' 2 ', 2],
     ['0', 0],
     ['2.5', undefined],
+    ['-2', undefined],
     ['', undefined],
   ])('count %j reads %j', (text, count) => {
     expect(readCount(text)).toBe(count);

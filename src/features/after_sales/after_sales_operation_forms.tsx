@@ -10,7 +10,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { isAbsent, stringForm } from '../../core/models/json_readers';
-import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -38,6 +38,7 @@ import { caseEventAdded } from './after_sales_case_reread';
 import { flowTexts } from './after_sales_flow_text';
 import { refundRereadOutcome, type RefundAttempt, type RefundRereadOutcome } from './after_sales_refund_reread';
 import './after_sales_texts';
+import { readTypedAmount, readTypedQuantity, typedAmountText, type TypedAmountRule } from '../../core/validation/typed_numbers';
 
 /** Serial numbers split at commas (either width), blanks and line breaks, empty pieces dropped. */
 export function splitSerials(text: string): string[] {
@@ -49,12 +50,10 @@ export function splitSerials(text: string): string[] {
 
 const kCountLimit = 1_000_000;
 
-/** An integer text from 0 to a million, surrounding blanks ignored; undefined otherwise. */
+/** A whole count as typed, from 0 to a million; undefined for any text the quantity reader refuses. */
 export function readCount(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return value <= kCountLimit ? value : undefined;
+  const typed = readTypedQuantity(text, { max: kCountLimit });
+  return typed.ok ? typed.value : undefined;
 }
 
 /** Redraws on every change of any of the controllers, a list fixed for the page's life. */
@@ -360,26 +359,20 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
 // ---------------------------------------------------------------------------------------------
 // Refund form
 
-const kYuanAmount = /^\d+(?:\.\d{1,2})?$/;
-const kMaxFeeCents = 99_999_999_999_999;
+/** A fee per piece or an agreed refund as typed: 0 or more, two decimals, at most 999,999,999,999.99. */
+const kRefundMoney: TypedAmountRule = { maxCents: 99_999_999_999_999 };
 
-/**
- * Yuan text to cents without floating point: digits and up to two decimals exactly, a longer
- * fraction rounded half away from zero at the cent; undefined for anything else.
- */
-export function yuanTextToCents(text: string): number | undefined {
-  const match = /^(\d{1,13})(?:\.(\d+))?$/.exec(text.trim());
-  if (match === null) return undefined;
-  const fraction = match[2] ?? '';
-  const whole = Number(match[1]) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
-  return (fraction[2] ?? '0') >= '5' ? whole + 1 : whole;
+/** The cents of a typed amount of the refund form; undefined for a text the amount reader refuses. */
+export function refundFormCents(text: string): number | undefined {
+  const typed = readTypedAmount(text, kRefundMoney);
+  return typed.ok ? typed.cents : undefined;
 }
 
-/** The fee: per-piece cents times the count, 0 when either is unreadable or out of range, capped at 2^53 - 1. */
+/** The fee: per-piece cents times the count, 0 when either is refused or the count is 0, capped at 2^53 - 1. */
 export function deductionCents(perPiece: string, count: string): number {
-  const unit = yuanTextToCents(perPiece);
-  const pieces = /^\d+$/.test(count.trim()) ? Number(count.trim()) : Number.NaN;
-  if (unit === undefined || unit > kMaxFeeCents || !(pieces >= 1 && pieces <= kCountLimit)) return 0;
+  const unit = refundFormCents(perPiece);
+  const pieces = readCount(count) ?? 0;
+  if (unit === undefined || pieces < 1) return 0;
   const product = BigInt(unit) * BigInt(pieces);
   return product > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(product);
 }
@@ -420,7 +413,8 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   useListenable(fields.fee);
   useListenable(fields.agreed);
 
-  const gross = yuanTextToCents(manual ? fields.agreed.text : quoted) ?? 0;
+  // The quoted amount is the service's, the agreed one typed.
+  const gross = (manual ? refundFormCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
   const fee = deductionCents(fields.fee.text, fields.count.text);
   const yuan = (cents: number) => v5MoneyFromCents(cents);
 
@@ -434,7 +428,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
     const agreed = fields.agreed.text.trim();
     const reason = fields.reason.text.trim();
     const notes = fields.notes.text.trim();
-    if (manual && (reason.length < 2 || !kYuanAmount.test(agreed))) {
+    if (manual && (reason.length < 2 || refundFormCents(agreed) === undefined)) {
       setError(flow('enterAgreedRefund'));
       return;
     }
@@ -442,11 +436,11 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
       setError(flow('enterReasonDeductions'));
       return;
     }
-    const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: fields.fee.text.trim() };
+    const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: typedAmountText(fields.fee.text, kRefundMoney) };
     const body: JsonObject = {
       ...(deduction === undefined ? {} : { deduction }),
       notes,
-      ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: agreed, refundAmountReason: reason } : {}),
+      ...(manual ? { refundAmountMode: 'MANUAL', refundAmount: typedAmountText(agreed, kRefundMoney), refundAmountReason: reason } : {}),
     };
     const attempt: RefundAttempt = { notes, refundCents: gross - fee };
     setError(undefined);
@@ -526,10 +520,8 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
                   controller={fields.fee}
                   keyboardType="decimal"
                   validator={(text) => {
-                    const trimmed = text.trim();
-                    const cents = yuanTextToCents(trimmed);
-                    if (!kYuanAmount.test(trimmed) || cents === undefined || cents > kMaxFeeCents) return flow('enterValidAmount');
-                    const total = deductionCents(trimmed, fields.count.text);
+                    if (refundFormCents(text) === undefined) return flow('enterValidAmount');
+                    const total = deductionCents(text, fields.count.text);
                     return (gross < 1 ? total === 0 : total < gross) ? null : flow('feeBelowAmount');
                   }}
                   fieldKey="u2-refund-fee"
