@@ -144,6 +144,13 @@ export function readOptionalTypedAmount(text: string, rule: TypedAmountRule = {}
   return text.trim() === '' ? undefined : readTypedAmount(text, rule);
 }
 
+/** An optional amount as a form sends it: "" when left empty, else the plain money text of what was typed, or why it is refused. */
+export function optionalAmountText(text: string, rule: TypedAmountRule = {}): string | TypedNumberRefusal {
+  const typed = readOptionalTypedAmount(text, rule);
+  if (typed === undefined) return '';
+  return typed.ok ? typed.text : typed.refusal;
+}
+
 /** A quantity bound as text: grouped integer digits and the decimals it has ("999,999,999", "0.5"). */
 function _quantityText(value: number): string {
   const [integer = '0', fraction] = String(Math.abs(value)).split('.');

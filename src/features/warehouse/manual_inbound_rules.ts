@@ -7,6 +7,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { InventorySkuRecord, WarehouseLocationRecord, WarehouseRecord } from '../../core/models/inventory_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import { safeFileName } from '../../core/system/platform/file_names';
+import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 export function receivingLocations(warehouse: WarehouseRecord | undefined): readonly WarehouseLocationRecord[] {
   return (warehouse?.locations ?? []).filter((location) => location.status === 'ACTIVE' && (location.type === 'RECEIVING' || location.type === 'INSPECTION'));
@@ -46,9 +47,9 @@ export function receiptLines(lines: readonly ManualLineValues[]): ReceiptCheck {
   const seen = new Set<string>();
   const built: JsonMap[] = [];
   for (const line of lines) {
-    const trimmed = line.quantity.trim();
-    const quantity = /^-?\d+$/u.test(trimmed) ? Number(trimmed) : Number.NaN;
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > 1_000_000) return { error: 'warehouse.manual.error.quantity', params: { name: line.sku.name } };
+    const typed = readTypedQuantity(line.quantity, { min: 1, max: 1_000_000 });
+    if (!typed.ok) return { error: 'warehouse.manual.error.quantity', params: { name: line.sku.name } };
+    const quantity = typed.value;
     const serials = serialValues(line.serials);
     if (line.sku.serialManaged && quantity !== serials.length) return { error: 'warehouse.manual.error.serialCount', params: { name: line.sku.name, count: String(quantity) } };
     for (const serial of line.sku.serialManaged ? serials : []) {
@@ -64,9 +65,8 @@ export function receiptLines(lines: readonly ManualLineValues[]): ReceiptCheck {
 
 /** Serial numbers for a quantity (0 to 200): code prefix, UTC stamp, a microsecond tag and a 4-digit sequence. */
 export function generateSerials(code: string, quantityText: string, now: Date, micros: number): readonly string[] {
-  const trimmed = quantityText.trim();
-  const read = /^\d+$/u.test(trimmed) ? Number(trimmed) : 0;
-  const count = Math.max(0, Math.min(200, read));
+  const typed = readTypedQuantity(quantityText);
+  const count = Math.max(0, Math.min(200, typed.ok ? typed.value : 0));
   const prefix = code.replace(/[^a-zA-Z0-9]/gu, '').toUpperCase().slice(0, 10) || 'SN';
   const stamp = now.toISOString().replace(/[-:.TZ]/gu, '').slice(0, 14);
   const tag = Math.trunc(micros).toString(36).toUpperCase();

@@ -116,11 +116,11 @@ describe('the sheets', () => {
     });
   });
 
-  it('refuses a blank code and name and a limit of letters, and takes 0 and negatives', () => {
+  it('refuses a blank code and name, a limit of letters and a negative limit, and takes 0 and a grouped one', () => {
     const blank = containerTypeInput(undefined);
-    expect(containerTypeDraftOf({ ...blank, quantity: 'abc' })).toEqual({ errors: { code: 'v5.u6.required', name: 'v5.u6.required', quantity: 'v5.u6.number.invalid' } });
-    const check = containerTypeDraftOf({ ...blank, code: ' C ', name: 'N', quantity: '0', weight: '-1' });
-    expect('draft' in check && check.draft).toMatchObject({ typeCode: 'C', maxQuantity: 0, maxWeightKg: -1, maxVolumeM3: undefined, allowSkuMix: true, allowBatchMix: true });
+    expect(containerTypeDraftOf({ ...blank, quantity: 'abc', weight: '-1' })).toEqual({ errors: { code: 'v5.u6.required', name: 'v5.u6.required', quantity: 'v5.u6.number.invalid', weight: 'v5.u6.number.invalid' } });
+    const check = containerTypeDraftOf({ ...blank, code: ' C ', name: 'N', quantity: '0', weight: '1,200.5' });
+    expect('draft' in check && check.draft).toMatchObject({ typeCode: 'C', maxQuantity: 0, maxWeightKg: 1200.5, maxVolumeM3: undefined, allowSkuMix: true, allowBatchMix: true });
   });
 });
 

@@ -10,6 +10,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { canManageStock, canOperateStock, quantityText, thousandths } from './wms_batch_actions';
 import { splitSerialText } from './wms_inventory_ops_rules';
 import '../../core/i18n/on_demand/common_texts';
+import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 export const kLpnStatuses = ['', 'EMPTY', 'OPEN', 'SEALED', 'IN_TRANSIT', 'FROZEN', 'CLOSED'] as const;
 
@@ -58,12 +59,11 @@ export function lpnOperations(lpn: WmsLpnRecord, permissions: ReadonlySet<string
   return offered;
 }
 
-/** A number of the sheets: blank passes as none, anything else must read as a decimal. */
+/** A capacity of the sheets: blank passes as none, anything else must be a quantity as typed (0 or more, thousandths). */
 export function optionalNumber(text: string): { readonly ok: true; readonly value: number | undefined } | { readonly ok: false } {
-  const trimmed = text.trim();
-  if (trimmed === '') return { ok: true, value: undefined };
-  if (!/^-?\d+(?:\.\d+)?$/.test(trimmed)) return { ok: false };
-  return { ok: true, value: Number(trimmed) };
+  if (text.trim() === '') return { ok: true, value: undefined };
+  const typed = readTypedQuantity(text, { decimals: 3 });
+  return typed.ok ? { ok: true, value: typed.value } : { ok: false };
 }
 
 export interface ContainerTypeDraft {
@@ -166,10 +166,8 @@ export function packableBatches(balances: readonly InventoryBatchBalanceRecord[]
 
 /** A typed quantity above 0 and at most the maximum, compared in thousandths; null when it fails. */
 export function quantityWithin(text: string, max: number): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+(?:\.\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return value > 0 && thousandths(value) <= thousandths(max) ? value : null;
+  const typed = readTypedQuantity(text, { decimals: 3, positive: true });
+  return typed.ok && thousandths(typed.value) <= thousandths(max) ? typed.value : null;
 }
 
 export type UnpackCheck = { readonly quantity: number; readonly serials: readonly string[] } | { readonly error: 'v5.u6.trace.qtyRange' | 'v5.u6.trace.serialMismatch' };

@@ -34,8 +34,9 @@ describe('valid quantity text', () => {
     ['-1', false],
     ['1.2345', false],
     ['1e3', false],
-    ['1,000', false],
-    ['.5', false],
+    ['1,000', true],
+    ['1,00', false],
+    ['.5', true],
     ['', false],
   ])('%j is %s', (text, valid) => {
     expect(validQuantityText(text)).toBe(valid);

@@ -10,6 +10,7 @@ import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_
 import type { InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../core/models/warehouse_stock_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _traceKey, thousandths } from './wms_batch_actions';
+import { readTypedQuantity, type TypedQuantity } from '../../core/validation/typed_numbers';
 
 export const kOpsPriorities = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
 
@@ -46,12 +47,19 @@ export function _movableLocation(location: WarehouseLayoutLocationRecord): boole
   return location.status === 'ACTIVE' && (location.type === 'STORAGE' || location.type === 'PICKING');
 }
 
-const kQuantityPattern = /^\d+(?:\.\d{1,3})?$/;
+/** A quantity of an operation as typed: above 0, in thousandths at most, no sign or exponent. */
+function _quantity(text: string): TypedQuantity {
+  return readTypedQuantity(text, { decimals: 3, positive: true });
+}
 
-/** Digits with at most three decimals, above 0: no sign, exponent or grouping. */
 export function validQuantityText(text: string): boolean {
-  const trimmed = text.trim();
-  return kQuantityPattern.test(trimmed) && Number(trimmed) > 0;
+  return _quantity(text).ok;
+}
+
+/** The quantity of a text `validQuantityText` has passed. */
+function _quantityValue(text: string): number {
+  const typed = _quantity(text);
+  return typed.ok ? typed.value : 0;
 }
 
 /** The key of an operation write, made when it is first sent. */
@@ -124,9 +132,9 @@ export interface AdoptDraft {
 }
 
 export function adoptDraftOf(suggestion: ReplenishmentSuggestionRecord, input: { readonly quantity: string; readonly reason: string; readonly assignToMe: boolean }): SheetCheck<AdoptDraft> {
-  const text = input.quantity.trim();
-  if (!validQuantityText(text) || thousandths(Number(text)) > thousandths(suggestion.suggestedQuantity)) return { error: 'wms.inventoryOps.error.quantity' };
-  return { draft: { quantity: Number(text), reason: input.reason.trim(), assignToMe: input.assignToMe } };
+  const typed = _quantity(input.quantity);
+  if (!typed.ok || thousandths(typed.value) > thousandths(suggestion.suggestedQuantity)) return { error: 'wms.inventoryOps.error.quantity' };
+  return { draft: { quantity: typed.value, reason: input.reason.trim(), assignToMe: input.assignToMe } };
 }
 
 export interface TransferDraft {
@@ -161,7 +169,7 @@ export function transferDraftOf(input: TransferInput): SheetCheck<TransferDraft>
       sourceLocationId,
       destinationLocationId,
       skuId,
-      plannedQuantity: Number(input.quantity.trim()),
+      plannedQuantity: _quantityValue(input.quantity),
       reason: input.reason.trim(),
       priority: input.priority,
       assigneeMembershipId: input.assigneeMembershipId,
@@ -201,7 +209,7 @@ export function serialManagedSku(skus: readonly InventorySkuRecord[], skuId: str
 export function freezeDraftOf(input: FreezeInput, serialManaged: boolean): SheetCheck<FreezeDraft> {
   const { locationId, skuId } = input;
   if (locationId === null || skuId === null || input.reason.trim() === '' || !validQuantityText(input.quantity)) return { error: 'wms.inventoryOps.error.required' };
-  const quantity = Number(input.quantity.trim());
+  const quantity = _quantityValue(input.quantity);
   const serials = serialManaged ? splitSerialText(input.serials) : [];
   if (serialManaged && (!Number.isInteger(quantity) || serials.length !== quantity)) return { error: 'wms.inventoryOps.error.serialQuantity' };
   return { draft: { locationId, skuId, quantity, batchNo: input.batchNo.trim(), serialNumbers: serials, reason: input.reason.trim() } };

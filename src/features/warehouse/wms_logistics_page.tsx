@@ -26,7 +26,7 @@ import {
 } from '../../core/api/wms_logistics_endpoints';
 import { formatMoney } from '../../core/format/format_money';
 import { moneyTextToCents } from '../../core/models/v5/money_cents';
-import { readOptionalTypedAmount, typedNumberRefusalText, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
+import { optionalAmountText, typedNumberRefusalText, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { WmsCarrierRecord, WmsCarrierServiceLevelRecord, WmsLogisticsClaimRecord, WmsLogisticsOverviewRecord, WmsLogisticsQuoteRecord, WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
 import { useListenable } from '../../core/state/use_listenable';
@@ -248,9 +248,7 @@ function ShipmentCreateSheet({ api, organizationId, warehouseId, packages, carri
 
 /** The tracking fee as it is sent: empty when left empty, else the plain money text of the amount typed, or why it is refused. */
 export function trackingFeeText(text: string): string | TypedNumberRefusal {
-  const typed = readOptionalTypedAmount(text);
-  if (typed === undefined) return '';
-  return typed.ok ? typed.text : typed.refusal;
+  return optionalAmountText(text);
 }
 
 function TrackingSheet() {

@@ -20,10 +20,15 @@ describe('the yard sheets', () => {
     ['   ', ''],
     ['12.5', '12.50'],
     ['０8', '8.00'],
-    ['-3', undefined],
-    ['12,5', undefined],
-    ['12345678901234', undefined],
-  ])('sends the dwell fee %j as %j', (typed, sent) => expect(dwellFeeText(typed)).toBe(sent));
+    ['1,200', '1200.00'],
+    ['-3', 'negative'],
+    ['12,5', 'grouping'],
+    ['12.345', 'decimals'],
+    ['12345678901234', 'aboveMax'],
+  ])('sends the dwell fee %j as %j', (typed, sent) => {
+    const fee = dwellFeeText(typed);
+    expect(typeof fee === 'string' ? fee : fee.reason).toBe(sent);
+  });
 
   it.each([
     ['李四', evidence, undefined, true],

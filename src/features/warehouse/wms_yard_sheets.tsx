@@ -4,7 +4,7 @@
  * camera photo).
  */
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { optionalAmountText, typedNumberRefusalText, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 import type { ShippingLoadRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
@@ -139,12 +139,9 @@ export interface HandoverDraft {
   readonly photo: YardEvidence | undefined;
 }
 
-/** The dwell fee as it is sent: empty when blank, two decimals when a money amount, none when unreadable. */
-export function dwellFeeText(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return '';
-  const cents = moneyTextToCents(trimmed);
-  return cents === undefined || cents < 0 ? undefined : v5MoneyFromCents(cents);
+/** The dwell fee as it is sent: empty when left empty, else the plain money text of the amount typed, or why it is refused. */
+export function dwellFeeText(text: string): string | TypedNumberRefusal {
+  return optionalAmountText(text);
 }
 
 /** Confirm needs a recipient and at least one proof. */
@@ -326,8 +323,8 @@ export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | 
   };
   const confirm = () => {
     const dwellFee = dwellFeeText(fee.text);
-    if (dwellFee === undefined) {
-      setError(ft(context, 'wms.yard.dwellFee.invalid'));
+    if (typeof dwellFee !== 'string') {
+      setError(typedNumberRefusalText(context.translations, ft(context, 'wms.yard.dwellFee'), dwellFee));
       return;
     }
     sheet.close({ recipient: recipient.text, dwellFee, signature, photo });

@@ -19,7 +19,7 @@ describe('the new-warehouse dialog', () => {
     ['too many levels', '仓', figures('12', '21')],
     ['too many baskets', '仓', figures('12', '4', '101')],
     ['a fraction', '仓', figures('1.5')],
-    ['a sign', '仓', figures('+3')],
+    ['a minus sign', '仓', figures('-3')],
     ['an empty figure', '仓', figures('')],
   ])('refuses %s', (_name, name, typed) => {
     expect(smartWarehouseInput(name, true, typed)).toBeUndefined();

@@ -20,6 +20,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
+import { readTypedQuantity } from '../../../core/validation/typed_numbers';
 
 export interface SmartWarehouseInput {
   readonly name: string;
@@ -36,10 +37,8 @@ export const kSmartWarehouseFields = {
 type SmartField = keyof typeof kSmartWarehouseFields;
 
 function wholeNumber(text: string, max: number): number | undefined {
-  const trimmed = text.trim();
-  if (!/^\d{1,3}$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return value >= 1 && value <= max ? value : undefined;
+  const typed = readTypedQuantity(text, { min: 1, max });
+  return typed.ok ? typed.value : undefined;
 }
 
 /** The dialog's result from what was typed; undefined when the name is blank or a figure is out of bounds. */

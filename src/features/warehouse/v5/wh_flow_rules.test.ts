@@ -47,9 +47,10 @@ describe('readWholeNumber', () => {
     ['6', 6],
     [' -3 ', -3],
     ['+2', 2],
-    ['0x1F', 31],
+    ['0x1F', null],
     ['2.5', null],
-    ['1,000', null],
+    ['1,000', 1000],
+    ['１２', 12],
     ['abc', null],
     ['', null],
   ])('reads %j as %s', (text, value) => {

@@ -8,6 +8,7 @@ import type { SalesOrderRecord } from '../../../core/models/earlier_order_record
 import type { TradeLineRecord } from '../../../core/models/trade_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
+import { readTypedQuantity } from '../../../core/validation/typed_numbers';
 
 /** Serial numbers of a free text: split at runs of commas, full-width commas and white space; order and repeats kept. */
 export function _serialValues(text: string): string[] {
@@ -30,14 +31,10 @@ export function hasSerialRepeat(values: readonly string[]): boolean {
   return new Set(values.map((s) => s.toLowerCase())).size !== values.length;
 }
 
-/** A quantity field read as a whole number: an optional sign, then decimal digits or "0x" and hexadecimal digits. */
+/** A quantity field read as the whole number typed, a sign allowed (each flow checks its own range); null otherwise. */
 export function readWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(trimmed);
-  if (match === null) return null;
-  const magnitude = match[2] !== undefined ? Number.parseInt(match[2], 16) : Number.parseInt(match[3] ?? '', 10);
-  if (!Number.isSafeInteger(magnitude)) return null;
-  return match[1] === '-' ? -magnitude || 0 : magnitude;
+  const typed = readTypedQuantity(text, { signed: true });
+  return typed.ok ? typed.value : null;
 }
 
 /** The layout's active storage and picking locations, in layout order. */

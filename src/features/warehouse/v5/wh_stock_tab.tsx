@@ -22,21 +22,21 @@ import { WdtSyncedStock } from '../wdt/wdt_synced_stock';
 import { kWmsZoneLocationModule } from '../wms_modules';
 import { WhWarehouseMissing, type WhActions } from './wh_home';
 import styles from './wh_stock_tab.module.css';
+import { readTypedQuantity, typedQuantityCheck, type TypedQuantityRule } from '../../../core/validation/typed_numbers';
 
 const kAssignCodes = ['warehouse.layout', 'inventory.adjust', 'integration.manage'];
 const kMirrorReadCodes = ['warehouse.view', 'integration.manage', 'warehouse.layout', 'inventory.adjust'];
 
-/** A whole number as typed: digits with an optional sign, blanks around allowed; anything else is none. */
-export function _whWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
+/** The low-stock limit: a whole number, 0 or more. */
+const kLowStockRule: TypedQuantityRule = {};
+/** The stock age: whole days, 1 or more. */
+const kStockAgeRule: TypedQuantityRule = { min: 1 };
 
 /** Both thresholds when they pass: a low-stock limit of 0 or more and a stock age of 1 day or more. */
 export function _whAlertThresholds(lowStock: string, stockAge: string): { readonly lowStock: number; readonly stockAgeDays: number } | null {
-  const low = _whWholeNumber(lowStock);
-  const age = _whWholeNumber(stockAge);
-  return low !== null && low >= 0 && age !== null && age >= 1 ? { lowStock: low, stockAgeDays: age } : null;
+  const low = readTypedQuantity(lowStock, kLowStockRule);
+  const age = readTypedQuantity(stockAge, kStockAgeRule);
+  return low.ok && age.ok ? { lowStock: low.value, stockAgeDays: age.value } : null;
 }
 
 /** Asks for the two stock alert limits and keeps them on this device for the current organization. */
@@ -50,8 +50,7 @@ export async function _editAlertThresholds(model: WarehousePageModel, context: V
         hint: tr.t('v5.u4.wh.alert.lowStockHint'),
         initial: String(model._lowStockThreshold),
         keyboardType: 'number',
-        // Refused without a message: the field only turns red.
-        validator: (text) => (_whWholeNumber(text) !== null && (_whWholeNumber(text) ?? -1) >= 0 ? null : ''),
+        validator: typedQuantityCheck(tr, tr.t('v5.u4.wh.alert.lowStock'), kLowStockRule),
         key: 'warehouse-low-stock-threshold',
       },
       {
@@ -59,7 +58,7 @@ export async function _editAlertThresholds(model: WarehousePageModel, context: V
         hint: tr.t('v5.u4.wh.alert.stockAgeHint'),
         initial: String(model._stockAgeDays),
         keyboardType: 'number',
-        validator: (text) => ((_whWholeNumber(text) ?? 0) >= 1 ? null : ''),
+        validator: typedQuantityCheck(tr, tr.t('v5.u4.wh.alert.stockAge'), kStockAgeRule),
         key: 'warehouse-stock-age-threshold',
       },
     ],

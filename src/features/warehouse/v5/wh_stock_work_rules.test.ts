@@ -72,8 +72,9 @@ describe('count lines sheet', () => {
     ['1.2345', false],
     ['-1', false],
     ['1e3', false],
-    ['3.', false],
+    ['3.', true],
     ['1,5', false],
+    ['1,000', true],
   ])('a quantity of %j is accepted: %s', (text, accepted) => {
     expect(countEntryLines(lines, new Map([['1', text]]), new Map()).kind).toBe(accepted ? 'lines' : 'quantity');
   });
@@ -173,9 +174,10 @@ describe('replenishment rules', () => {
     ['1000000.001', undefined],
     ['1.2345', undefined],
     ['-1', undefined],
-    ['+1', undefined],
-    ['1,000', undefined],
-    ['.5', undefined],
+    ['+1', 1000n],
+    ['1,000', 1_000_000n],
+    ['1,00', undefined],
+    ['.5', 500n],
     ['', undefined],
     ['99999999999999999999', undefined],
   ])('reads %j in thousandths as %s', (text, value) => {

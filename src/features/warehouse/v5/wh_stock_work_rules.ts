@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../core/models/json_readers';
 import type { WarehouseLayoutLocationRecord, WarehouseLocationSkuRecord } from '../../../core/models/warehouse_layout_records';
 import type { CycleCountLineRecord, CycleCountTaskRecord, InventoryTransferTaskRecord } from '../../../core/models/warehouse_stock_records';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { readTypedQuantity } from '../../../core/validation/typed_numbers';
 
 // ---- counts
 
@@ -101,12 +102,10 @@ export function isDuplicateSerial(scanned: readonly string[], code: string): boo
   return scanned.some((serial) => serial.toLowerCase() === wanted);
 }
 
-/** A typed count: a whole number of 0 or more, else nothing. */
+/** A typed count: a whole number of 0 or more as typed, else nothing. */
 export function readWholeCount(text: string | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  if (!/^\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
+  const typed = readTypedQuantity(text ?? '');
+  return typed.ok ? typed.value : undefined;
 }
 
 /** The step of the count's life; none for a cancelled or unknown status. */
@@ -182,12 +181,10 @@ export function transferScanType(task: InventoryTransferTaskRecord, step: number
   }
 }
 
-/** A scanned quantity: a decimal number above 0; it may exceed what is left. */
+/** A scanned quantity: above 0, in thousandths at most, as typed; it may exceed what is left. */
 export function readScanQuantity(text: string | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  if (trimmed === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : undefined;
+  const typed = readTypedQuantity(text ?? '', { decimals: 3, positive: true });
+  return typed.ok ? typed.value : undefined;
 }
 
 export function activeLocations(locations: readonly WarehouseLayoutLocationRecord[]): readonly WarehouseLayoutLocationRecord[] {
@@ -276,10 +273,11 @@ const kMaxMilli = 1_000_000_000n;
 
 /** A quantity in thousandths: digits with up to three decimals, at most 1000000; anything else is none. */
 export function milli(text: string): bigint | undefined {
-  const trimmed = text.trim();
-  const match = /^(\d+)(?:\.(\d{1,3}))?$/.exec(trimmed);
-  if (match === null) return undefined;
-  const value = BigInt(match[1] ?? '0') * 1000n + BigInt((match[2] ?? '').padEnd(3, '0'));
+  const typed = readTypedQuantity(text, { decimals: 3 });
+  if (!typed.ok) return undefined;
+  // The thousandths of the plain text the reader gives, digit by digit.
+  const [whole = '0', fraction = ''] = typed.text.split('.');
+  const value = BigInt(whole) * 1000n + BigInt(fraction.padEnd(3, '0'));
   return value <= kMaxMilli ? value : undefined;
 }
 
@@ -289,11 +287,10 @@ export function replenishmentRuleInput(enabled: boolean, minimum: string, target
   const min = milli(minimum);
   const max = milli(target);
   if (min === undefined || max === undefined || max <= min) return undefined;
-  const minNumber = Number(minimum.trim());
-  const maxNumber = Number(target.trim());
-  // The number sent must say exactly what was typed.
-  if (milli(String(minNumber)) !== min || milli(String(maxNumber)) !== max) return undefined;
-  return { replenishmentMinQuantity: minNumber, replenishmentTargetQuantity: maxNumber };
+  const minNumber = readTypedQuantity(minimum, { decimals: 3 });
+  const maxNumber = readTypedQuantity(target, { decimals: 3 });
+  if (!minNumber.ok || !maxNumber.ok) return undefined;
+  return { replenishmentMinQuantity: minNumber.value, replenishmentTargetQuantity: maxNumber.value };
 }
 
 /** A rule quantity as a decimal with at least one digit after the point; none gives an empty field. */
@@ -324,10 +321,11 @@ export function countEntryLines(
 ): CountEntryResult {
   const out: JsonMap[] = [];
   for (const line of lines) {
-    const text = (texts.get(line.id) ?? '').trim();
-    if (text === '') continue;
-    if (!/^\d+(?:\.\d{1,3})?$/.test(text)) return { kind: 'quantity' };
-    const quantity = Number(text);
+    const text = texts.get(line.id) ?? '';
+    if (text.trim() === '') continue;
+    const typed = readTypedQuantity(text, { decimals: 3 });
+    if (!typed.ok) return { kind: 'quantity' };
+    const quantity = typed.value;
     const scanned = serials.get(line.id) ?? [];
     if (line.serialManaged && scanned.length !== quantity) return { kind: 'serials', quantity, count: scanned.length };
     out.push({ locationId: line.locationId, skuId: line.skuId, countedQuantity: quantity, ...(line.serialManaged ? { serialNumbers: [...scanned] } : {}) });
