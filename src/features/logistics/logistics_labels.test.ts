@@ -21,10 +21,12 @@ describe('logistics labels', () => {
 
   it.each([
     ['1.5', 1500],
-    ['0.0005', 1],
-    ['-0.0005', -1],
+    ['0.001', 1],
+    ['0.0005', undefined],
+    ['-1', undefined],
     [' 30 ', 30000],
-    ['1.2345', 1235],
+    ['1,000', 1_000_000],
+    ['1.2345', undefined],
     ['', undefined],
     ['abc', undefined],
     ['1.2.3', undefined],

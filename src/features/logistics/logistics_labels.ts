@@ -6,6 +6,7 @@ import type { CarrierAccount } from '../../core/models/logistics_settings_record
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './logistics_texts';
+import { readTypedQuantity, type TypedQuantity } from '../../core/validation/typed_numbers';
 
 /** The text of a full key of the logistics screens. */
 export function lt(context: Pick<V5Context, 'translations'>, key: string, params?: TranslationParams): string {
@@ -42,15 +43,17 @@ export function maskMobile(phone: string): string {
   return `${compact.slice(0, 3)} **** ${compact.slice(7)}`;
 }
 
-/** Kilogram text to whole grams, halves away from zero; undefined when unreadable. */
+/** Typed kilograms: 0 or more, to the gram (three decimals) at most. */
+export function typedKilograms(kilograms: string): TypedQuantity {
+  return readTypedQuantity(kilograms, { decimals: 3 });
+}
+
+/** Typed kilograms as whole grams, digit by digit from the plain text; undefined for a text the reader refuses. */
 export function _grams(kilograms: string): number | undefined {
-  const text = kilograms.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
-  const value = Number(text) * 1000;
-  if (!Number.isFinite(value)) return undefined;
-  // Multiplying "0.0005" gives 0.49999…; rounding the product at 9 places first keeps exact halves.
-  const steady = Number(value.toFixed(9));
-  return Math.sign(steady) * Math.round(Math.abs(steady));
+  const typed = typedKilograms(kilograms);
+  if (!typed.ok) return undefined;
+  const [whole = '0', fraction = ''] = typed.text.split('.');
+  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
 }
 
 export function _kg(grams: number): string {

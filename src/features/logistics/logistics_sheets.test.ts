@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CarrierAccount, FreightRule, LogisticsAddress } from '../../core/models/logistics_settings_records';
 import { CnRegion } from '../../core/regions/cn_region_value';
-import { addressBody, carrierCreateBody, firstFreeProvider, freightBody, quoteInput, type CarrierDraft, type FreightDraft } from './logistics_sheets';
+import { addressBody, carrierCreateBody, firstFreeProvider, freightBody, FreightRefused, quoteInput, type CarrierDraft, type FreightDraft } from './logistics_sheets';
 
 const carrierDraft: CarrierDraft = { code: 'jd', monthly: '', waybill: false, opened: false, product: '', pickup: '', insurance: '', contact: '', phone: '' };
 const freightDraft: FreightDraft = {
@@ -43,14 +43,25 @@ describe('freight rule sheet', () => {
     ['defaults of a new rule', {}, undefined, { ruleType: 'REGION_WEIGHT', firstWeightGrams: 1000, additionalWeightGrams: 1000, priority: 10, regions: [] }],
     ['regions split at every separator', { regions: '浙江、江苏,上海，安徽  福建' }, undefined, { regions: ['浙江', '江苏', '上海', '安徽', '福建'] }],
     ['only separators', { regions: '、 ,，' }, undefined, { regions: [] }],
-    ['1.5 kg and an unreadable weight', { firstWeight: '1.5', addWeight: '' }, undefined, { firstWeightGrams: 1500, additionalWeightGrams: null }],
-    ['a priority that is no integer', { priority: '2.5' }, undefined, { priority: 10 }],
+    ['1.5 kg and an empty weight', { firstWeight: '1.5', addWeight: '' }, undefined, { firstWeightGrams: 1500, additionalWeightGrams: null }],
+    ['an empty priority', { priority: ' ' }, undefined, { priority: 10 }],
+    ['a grouped fee', { firstFee: '1,000' }, undefined, { firstFee: '1000.00' }],
     ['free shipping with an empty threshold', { type: 'FREE_SHIPPING' }, undefined, { freeThreshold: '' }],
     ['large shipments without an active account', { type: 'CARRIER_OVERRIDE' }, undefined, { minWeightGrams: 30000, carrierAccountId: null }],
     ['a stored rule switched off', { active: false }, stored, { status: 'DISABLED', expectedVersion: 4 }],
   ])('%s', (_case, changes, rule, expected) => {
     const body = freightBody({ ...freightDraft, ...changes }, rule);
     expect(body).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a priority that is no integer', { priority: '2.5' }, 'v5.u4.logi.freight.priority', 'decimals'],
+    ['a weight finer than a gram', { firstWeight: '1.2345' }, 'v5.u4.logi.freight.firstWeight', 'decimals'],
+    ['a negative weight', { addWeight: '-1' }, 'v5.u4.logi.freight.addWeight', 'negative'],
+    ['a fee with a third decimal', { addFee: '2.555' }, 'v5.u4.logi.freight.addFee', 'decimals'],
+  ])('refuses %s by its field instead of sending another number', (_case, changes, field, reason) => {
+    const body = freightBody({ ...freightDraft, ...changes }, undefined);
+    expect(body instanceof FreightRefused ? [body.field, body.refusal.reason] : body).toEqual([field, reason]);
   });
 
   it('sends only the fields of the chosen type, and no type for a stored rule', () => {
@@ -89,7 +100,8 @@ describe('freight quote sheet', () => {
     ['浙江省', '-1', '', undefined],
     ['浙江省', 'abc', '', undefined],
     ['浙江省', ' 2.5 ', '', { province: '浙江省', weightKg: 2.5 }],
-    ['浙江省', '1', ' 88.5 ', { province: '浙江省', weightKg: 1, orderAmount: '88.5' }],
+    ['浙江省', '1', ' 88.5 ', { province: '浙江省', weightKg: 1, orderAmount: '88.50' }],
+    ['浙江省', '1', '88.555', undefined],
   ])('province %s, weight %j, amount %j', (province, weight, amount, expected) => {
     expect(quoteInput(province, weight, amount)).toEqual(expected);
   });

@@ -34,7 +34,6 @@ import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
-import type { V5InputFormatter } from '../../core/ui/v5/forms/v5_input_formatter';
 import type { V5KeyboardType } from '../../core/ui/v5/forms/v5_keyboard_type';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -50,10 +49,11 @@ import { isCnPhone } from '../../core/validation/cn_phone';
 import { AddressPasteField, RegionField, type AddressPasteValue } from '../v5_links/checkout_shared';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { kCarrierProviders } from './carrier_picker';
-import { _grams, _kg, carrierStatus, lt } from './logistics_labels';
+import { _grams, _kg, carrierStatus, lt, typedKilograms } from './logistics_labels';
 import { kProvinceEnglish, kUnmatchedFreightBasis } from './logistics_wire_values';
 import styles from './logistics_settings_page.module.css';
 import '../../core/i18n/on_demand/v5_u3_texts';
+import { optionalAmountText, readTypedQuantity, typedNumberRefusalText, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
 
 /** The sheet's own context: feedback is dropped once the sheet has closed. */
 function useSheetContext(links: V5LinkContext): V5LinkContext {
@@ -72,7 +72,6 @@ function useKeyMemo(purpose: string): IdempotencyKeyMemo {
   return useMemo(() => new IdempotencyKeyMemo(() => u4IdempotencyKey(purpose)), [purpose]);
 }
 
-const decimalOnly: V5InputFormatter = (_old, text) => text.replace(/[^0-9.]/g, '');
 
 function ButtonRow({ children }: { readonly children: ReactNode }) {
   return <div className={styles.buttons}>{children}</div>;
@@ -358,23 +357,55 @@ export interface FreightDraft {
   readonly active: boolean;
 }
 
-/** The request body of a freight rule, or the key of the local refusal (a missing name). */
-export function freightBody(draft: FreightDraft, rule: FreightRule | undefined): JsonObject | string {
+/** A number of the freight form its reader refused, by the key of the field's label. */
+export class FreightRefused {
+  constructor(
+    readonly field: string,
+    readonly refusal: TypedNumberRefusal,
+  ) {}
+}
+
+/**
+ * The request body of a freight rule, the key of the local refusal (a missing name), or the first number typed
+ * that its field refuses; a field left empty is sent as before (no weight, an empty fee, priority 10).
+ */
+export function freightBody(draft: FreightDraft, rule: FreightRule | undefined): JsonObject | string | FreightRefused {
   const name = draft.name.trim();
   if (name === '') return 'v5.u4.logi.freight.nameRequired';
   const regions = draft.regions
     .split(/[、,，\s]+/u)
     .map((part) => part.trim())
     .filter((part) => part !== '');
-  const priorityText = draft.priority.trim();
-  const priority = /^[+-]?\d+$/.test(priorityText) ? Number(priorityText) : 10;
-  const grams = (text: string) => _grams(text) ?? null;
+  let refused: FreightRefused | undefined;
+  const refuse = (field: string, refusal: TypedNumberRefusal) => {
+    refused ??= new FreightRefused(field, refusal);
+  };
+  const priorityTyped = draft.priority.trim() === '' ? undefined : readTypedQuantity(draft.priority, { signed: true });
+  if (priorityTyped?.ok === false) refuse('v5.u4.logi.freight.priority', priorityTyped.refusal);
+  const priority = priorityTyped?.ok === true ? priorityTyped.value : 10;
+  const grams = (field: string, text: string) => {
+    if (text.trim() === '') return null;
+    const typed = typedKilograms(text);
+    if (!typed.ok) refuse(field, typed.refusal);
+    return _grams(text) ?? null;
+  };
+  const fee = (field: string, text: string) => {
+    const sent = optionalAmountText(text);
+    if (typeof sent !== 'string') refuse(field, sent);
+    return typeof sent === 'string' ? sent : text.trim();
+  };
   const byType: JsonObject =
     draft.type === 'FREE_SHIPPING'
-      ? { freeThreshold: draft.threshold.trim() }
+      ? { freeThreshold: fee('v5.u4.logi.freight.threshold', draft.threshold) }
       : draft.type === 'CARRIER_OVERRIDE'
-        ? { minWeightGrams: grams(draft.minWeight), carrierAccountId: draft.carrierId ?? null }
-        : { firstWeightGrams: grams(draft.firstWeight), firstFee: draft.firstFee.trim(), additionalWeightGrams: grams(draft.addWeight), additionalFee: draft.addFee.trim() };
+        ? { minWeightGrams: grams('v5.u4.logi.freight.minWeight', draft.minWeight), carrierAccountId: draft.carrierId ?? null }
+        : {
+            firstWeightGrams: grams('v5.u4.logi.freight.firstWeight', draft.firstWeight),
+            firstFee: fee('v5.u4.logi.freight.firstFee', draft.firstFee),
+            additionalWeightGrams: grams('v5.u4.logi.freight.addWeight', draft.addWeight),
+            additionalFee: fee('v5.u4.logi.freight.addFee', draft.addFee),
+          };
+  if (refused !== undefined) return refused;
   return {
     ...(rule === undefined ? { ruleType: draft.type } : {}),
     name,
@@ -421,7 +452,6 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers }: Frei
         hint={hint === undefined ? undefined : lt(links, hint)}
         fieldKey={fieldKey}
         keyboardType={number ? 'decimal' : undefined}
-        inputFormatters={number ? [decimalOnly] : undefined}
         readOnly={!canEdit}
       />
     </V5Field>
@@ -445,8 +475,9 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers }: Frei
       },
       rule,
     );
-    if (typeof body === 'string') {
-      showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
+    if (typeof body === 'string' || body instanceof FreightRefused) {
+      const refusalText = typeof body === 'string' ? lt(links, body) : typedNumberRefusalText(links.translations, lt(links, body.field), body.refusal);
+      showV5Toast(links, refusalText, { tone: V5ToastTone.error });
       return;
     }
     setBusy(true);
@@ -739,11 +770,10 @@ export async function showLogisticsAddressSheet(
 
 /** The quote request, or undefined when the province or a weight above zero is missing. */
 export function quoteInput(province: string | undefined, weight: string, amount: string): { province: string; weightKg: number; orderAmount?: string } | undefined {
-  const text = weight.trim();
-  const weightKg = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : Number.NaN;
-  if (province === undefined || !Number.isFinite(weightKg) || weightKg <= 0) return undefined;
-  const orderAmount = amount.trim();
-  return { province, weightKg, ...(orderAmount === '' ? {} : { orderAmount }) };
+  const typed = readTypedQuantity(weight, { decimals: 3, positive: true });
+  const orderAmount = optionalAmountText(amount);
+  if (province === undefined || !typed.ok || typeof orderAmount !== 'string') return undefined;
+  return { province, weightKg: typed.value, ...(orderAmount === '' ? {} : { orderAmount }) };
 }
 
 function FreightQuoteSheet({ links: pageLinks }: { readonly links: V5LinkContext }) {

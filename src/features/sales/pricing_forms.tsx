@@ -18,7 +18,6 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
-import { v5DigitsOnly, v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -125,7 +124,6 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
                 controller={row.quantity}
                 hint={u2t(tr, 'pricing.tierQty')}
                 keyboardType="number"
-                inputFormatters={[v5DigitsOnly]}
                 suffix={u2t(tr, 'pricing.piecesUp')}
                 testId={`u2-sku-tier-qty-${index}`}
               />
@@ -411,7 +409,6 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
         prefix={label}
         semanticsLabel={label}
         keyboardType="number"
-        inputFormatters={[v5DigitsOnly, v5LengthLimit(6)]}
         onChanged={typed}
         testId={testId}
       />

@@ -15,7 +15,6 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
-import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -29,6 +28,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _action, _field, _operator, _risk } from './wms_governance_strategy_kit';
 import styles from './wms_governance_strategy.module.css';
+import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
 export const kConditionFields = ['riskLevel', 'amount', 'quantity', 'warehouseId', 'zoneId', 'ownerId', 'subjectType'] as const;
 export const kConditionOperators = ['==', '!=', '>', '>=', '<', '<='] as const;
@@ -114,16 +114,18 @@ export class _WorkflowNodeDraft {
     });
   }
 
-  /** The payload at the 1-based `sequence`, or none while a name, a role or the condition's value is missing. */
+  /** The payload at the 1-based `sequence`, or none while a name, a role or the condition's value is missing or the threshold typed is no whole number. */
   toPayload(sequence: number): JsonMap | null {
     const name = this.name.trim();
     const value = this.conditionValue.trim();
     if (name === '' || this.roleCodes.size === 0) return null;
     if (this.conditionEnabled && value === '') return null;
     if (this.conditionEnabled && isNumericField(this.conditionField) && !kDecimal.test(value)) return null;
+    // Left empty (or 0), no threshold is sent; any other text must be the whole number typed, never dropped.
+    const threshold = this.threshold.trim() === '' ? undefined : readTypedQuantity(this.threshold);
+    if (threshold?.ok === false) return null;
     const payload: Record<string, unknown> = { name, sequence, mode: this.mode };
-    const threshold = /^\d+$/.test(this.threshold.trim()) ? Number(this.threshold.trim()) : 0;
-    if (threshold > 0) payload.threshold = threshold;
+    if (threshold !== undefined && threshold.value > 0) payload.threshold = threshold.value;
     if (this.conditionEnabled) {
       const written = isNumericField(this.conditionField) ? value : JSON.stringify(value);
       payload.conditionExpression = `${this.conditionField} ${this.conditionOperator} ${written}`;
@@ -229,7 +231,6 @@ function NodeCard({ draft, index, count, roles, onMove, onDelete, onChanged }: N
           initialValue={draft.threshold}
           hint={t('wms.gs.wf.thresholdHint')}
           keyboardType="number"
-          inputFormatters={[v5DigitsOnly]}
           onChanged={(text) => (draft.threshold = text)}
           fieldKey={`workflow-threshold-${index}`}
         />

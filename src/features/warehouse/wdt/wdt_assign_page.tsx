@@ -30,7 +30,6 @@ import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
-import { v5DigitsOnly } from '../../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icon, V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
@@ -71,6 +70,7 @@ import {
 import '../warehouse_outbound_texts';
 import './wdt_texts';
 import styles from './wdt_assign_page.module.css';
+import { readTypedQuantity, typedQuantityCheck } from '../../../core/validation/typed_numbers';
 
 export interface WdtAssignPageProps {
   readonly api: ApiClient;
@@ -262,12 +262,12 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       initial: String(_quantity(sku)),
       maxLines: 1,
       keyboardType: 'number',
-      inputFormatters: [v5DigitsOnly],
+      validator: typedQuantityCheck(context.translations, sku.name),
       fieldKey: 'wdt-quantity-input',
     });
-    const trimmed = answer?.trim() ?? '';
-    if (!/^\d+$/.test(trimmed) || !context.isMounted()) return;
-    s.quantities.set(sku.id, Number(trimmed));
+    const typed = readTypedQuantity(answer ?? '');
+    if (!typed.ok || !context.isMounted()) return;
+    s.quantities.set(sku.id, typed.value);
     bump();
   };
 
