@@ -3,17 +3,17 @@
  * with its play and export buttons, or any other file to export. It shows the file only while
  * the session, organization and the view permission are those it was opened with.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { downloadAfterSalesEvidence } from '../../core/api/v5/v5_after_sales_api';
-import type { DownloadPayload } from '../../core/models/file_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { SystemExport } from '../../core/system/system_export';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { asT } from './after_sales_common';
@@ -27,8 +27,6 @@ export interface AfterSalesEvidenceImageProps {
   readonly generation: number;
 }
 
-type Download = { readonly state: 'loading' } | { readonly state: 'failed'; readonly error: unknown } | { readonly state: 'done'; readonly payload: DownloadPayload };
-
 export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, generation }: AfterSalesEvidenceImageProps) {
   const controller = useAppController();
   const context = useV5Context();
@@ -41,28 +39,18 @@ export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, genera
       controller.currentIdentity.hasPermission('after_sales.view'),
     [controller, generation, organizationId],
   );
-  const [download, setDownload] = useState<Download | undefined>();
   const fetchFile = useCallback(() => downloadAfterSalesEvidence(controller.api, organizationId, caseId, fileId), [controller, organizationId, caseId, fileId]);
-  const start = useCallback(() => {
-    setDownload({ state: 'loading' });
-    fetchFile().then(
-      (payload) => {
-        if (context.isMounted()) setDownload({ state: 'done', payload });
-      },
-      (error: unknown) => {
-        if (context.isMounted()) setDownload({ state: 'failed', error });
-      },
-    );
-  }, [fetchFile, context]);
   const isCurrent = current();
-  useEffect(() => {
-    if (isCurrent && download === undefined) start();
-  }, [isCurrent, download, start]);
+  // Nothing is read once the session, organization or permission changed.
+  const download = useLoad(async () => ({ payload: current() ? await fetchFile() : undefined }), (failure) => v5ErrorText(context, failure), [isCurrent]);
+  const start = () => void download.load();
 
   if (!isCurrent) return <V5Empty icon={V5Icons.inbox} title={asT(tr, 'as.evidenceScopeChanged')} testId="u2-evidence-scope" />;
-  if (download === undefined || download.state === 'loading') return <V5Loading />;
-  if (download.state === 'failed') return <V5LoadError error={download.error} onRetry={start} testId="u2-evidence-error" />;
-  const payload = download.payload;
+  const payload = download.record?.payload;
+  if (payload === undefined) {
+    if (download.error === undefined) return <V5Loading />;
+    return <V5LoadError message={download.error} onRetry={download.canRetry ? start : undefined} testId="u2-evidence-error" />;
+  }
   const type = payload.contentType.toLowerCase();
   if (type.startsWith('image/')) {
     return <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} onRetry={start} testId="u2-evidence-image" />;

@@ -4,8 +4,7 @@
  * saved whole against the version it was loaded at. A stale version is refused: the page loads the
  * policy the server holds and says so.
  */
-import { useRef, useState } from 'react';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getV5AfterSalesPolicy, updateV5AfterSalesPolicy } from '../../core/api/v5/v5_after_sales_api';
 import { ApiException } from '../../core/api/api_exception';
@@ -14,19 +13,18 @@ import type { V5AfterSalesPolicy } from '../../core/models/v5/after_sales_policy
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
-import { useMounted } from '../../core/state/use_mounted';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -90,7 +88,6 @@ export function AfterSalesPolicyPage() {
   const tr = links.translations;
   const controller = links.controller;
   useListenable(controller);
-  const mounted = useMounted();
   const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
   const load = useLoad(
     () => getV5AfterSalesPolicy(controller.api, controller.identity.organizationId),
@@ -100,48 +97,43 @@ export function AfterSalesPolicyPage() {
   // The edited policy; none while it equals the saved one, so every load drops unsaved edits.
   const [edited, setEdited] = useState<V5AfterSalesPolicy | undefined>(undefined);
   const draft = edited ?? policy;
-  const [saving, setSaving] = useState(false);
-  const key = useRef<string | undefined>(undefined);
+  // A stale version is refused in words of its own: someone saved meanwhile, and the page shows what the server holds.
+  const isStale = (failure: unknown) => failure instanceof ApiException && failure.code === kVersionConflict;
+  const write = useWrite(links, { errorText: (failure) => (isStale(failure) ? at('policy.stale') : v5ErrorText(links, failure)) });
+  const saving = write.busy;
 
   const access = new U2AfterSalesAccess(controller.identity);
   const canEdit = access.canReview && access.canRefund;
 
   const _load = async () => {
     await load.load();
-    if (mounted.current) setEdited(undefined);
+    if (links.isMounted()) setEdited(undefined);
   };
 
   const _set = (next: V5AfterSalesPolicy) => {
     setEdited(next);
-    key.current = undefined;
   };
 
   const _save = async () => {
-    if (draft === undefined || policy === undefined || saving) return;
-    key.current ??= v5IdempotencyKey('as-policy');
-    setSaving(true);
-    try {
-      const saved = await updateV5AfterSalesPolicy(controller.api, controller.identity.organizationId, _saveBody(draft, policy), key.current);
-      if (!mounted.current) return;
-      load.setRecord(saved);
-      setEdited(undefined);
-      key.current = undefined;
-      showV5Toast(links, at('policy.saved'));
-    } catch (failure) {
-      if (!mounted.current) return;
-      if (failure instanceof ApiException && failure.code === kVersionConflict) {
-        // Someone saved meanwhile: show what the server holds now instead of overwriting it.
-        key.current = undefined;
-        showV5Toast(links, at('policy.stale'), { tone: V5ToastTone.error });
-        await _load();
-        return;
-      }
-      // A refusal is final for this key; a lost answer keeps it, so a retry cannot save twice.
-      if (isDefinitiveRefusal(failure)) key.current = undefined;
-      showV5Error(links, failure);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    if (draft === undefined || policy === undefined || write.isBusy()) return;
+    const body = _saveBody(draft, policy);
+    const outcome = await write.run({
+      purpose: 'as-policy',
+      payload: body,
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: (key) => updateV5AfterSalesPolicy(controller.api, controller.identity.organizationId, body, key),
+      // The policy read again holds this draft, which the policy saved before did not.
+      reread: async () => {
+        const held = await load.loadRecord();
+        return held !== undefined && _dirty(policy, draft) && !_dirty(held, draft) ? held : undefined;
+      },
+      success: at('policy.saved'),
+      onDone: (saved) => {
+        load.setRecord(saved);
+        setEdited(undefined);
+      },
+    });
+    if (outcome.status === 'failed' && isStale(outcome.failure)) await _load();
   };
 
   const sections = (p: V5AfterSalesPolicy) => {

@@ -4,9 +4,9 @@
  * the organization changes it drops what it downloaded and stays closed.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { DownloadPayload } from '../../core/models/file_records';
 import { downloadFile } from '../../core/state/facade/file_facade';
 import type { AppController } from '../../core/state/app_controller';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -30,40 +30,30 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
   const tr = context.translations;
   const scope = useRef(scopeOf(controller));
   const [closed, setClosed] = useState(false);
-  const [payload, setPayload] = useState<DownloadPayload | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const sameScope = useCallback(() => !closed && scope.current(), [closed]);
-
-  const load = useCallback(async () => {
-    if (!scope.current()) return;
-    setLoading(true);
-    setFailed(false);
-    try {
+  // Only pictures and videos are shown; anything else counts as a failed preview.
+  const download = useLoad(
+    async () => {
+      if (!scope.current()) return undefined;
       const downloaded = await downloadFile(controller, fileId, { fallbackFileName: 'evidence' });
-      if (!context.isMounted() || !scope.current()) return;
       const type = mediaType(downloaded.contentType);
       if (!type.startsWith('image/') && !type.startsWith('video/')) throw new Error('Unsupported evidence media');
-      setPayload(downloaded);
-      setLoading(false);
-    } catch {
-      if (context.isMounted() && scope.current()) {
-        setLoading(false);
-        setFailed(true);
-      }
-    }
-  }, [controller, fileId, context]);
+      return downloaded;
+    },
+    () => asT(tr, 'as.evidencePreviewFailed'),
+  );
+  const payload = download.record;
+  const loading = download.loading;
+  const failed = download.error !== undefined;
+  const load = download.load;
 
   useEffect(() => {
     const changed = () => {
-      if (scope.current()) return;
-      setClosed(true);
-      setPayload(undefined);
+      if (!scope.current()) setClosed(true);
     };
     controller.addListener(changed);
-    void load();
     return () => controller.removeListener(changed);
-  }, [controller, load]);
+  }, [controller]);
 
   let content;
   if (!sameScope()) content = <p style={{ color: v5Colors.white, textAlign: 'center', padding: 24 }}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;

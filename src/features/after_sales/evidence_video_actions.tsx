@@ -65,7 +65,8 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
       const open = session.current;
       session.current = null;
       if (open !== null) await open.close().catch(() => undefined);
-      if (context.isMounted()) setBusy(false);
+      // A flag of this component only: React drops it once the component has left.
+      setBusy(false);
     }
   };
 

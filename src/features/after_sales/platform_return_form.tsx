@@ -4,11 +4,9 @@
  * the quantity, the amount at the purchase price, the reason and proofs; a member who approves
  * purchases also keeps that seller's reminder thresholds here.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { useMounted } from '../../core/state/use_mounted';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -21,13 +19,13 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { asT } from './after_sales_common';
-import { ProofBlock, ReturnField, useReturnProofs, type ReturnProof } from './supplier_return_proofs';
+import { ProofBlock, ReturnField, useReturnProofs } from './supplier_return_proofs';
 import { _moneyOfCents, platformAmountValid, platformLineId, platformMaximum, platformRuleBody, platformValueCents, textField, wholeOf } from './supplier_return_rules';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
@@ -35,16 +33,16 @@ import './after_sales_manage_texts';
 export interface PlatformReturnFormProps {
   readonly source: JsonObject;
   readonly purchases: readonly JsonObject[];
-  readonly onUpload: () => Promise<ReturnProof | undefined>;
   readonly onSubmit: (body: JsonObject, idempotencyKey: string) => Promise<void>;
+  /** Whether the claim is among the organization's cases read again, after a submission whose answer was lost. */
+  readonly onReread: (body: JsonObject) => Promise<boolean>;
   readonly onSaveRule?: ((sellerOrganizationId: string, body: JsonObject, idempotencyKey: string) => Promise<void>) | undefined;
 }
 
-export function PlatformReturnForm({ source, purchases, onUpload, onSubmit, onSaveRule }: PlatformReturnFormProps) {
+export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSaveRule }: PlatformReturnFormProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const form = useV5FormController();
   const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
   const fields = useMemo(
@@ -54,9 +52,9 @@ export function PlatformReturnForm({ source, purchases, onUpload, onSubmit, onSa
   useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const proofState = useReturnProofs(onUpload, (failure) => setError(v5ErrorText(links, failure)));
-  const sent = useRef<{ payload: string | undefined; key: string }>({ payload: undefined, key: v5IdempotencyKey('platform-return') });
+  const write = useWrite(links);
+  const saving = write.busy;
+  const proofState = useReturnProofs('platform-proof', setError);
 
   const { proofs, uploading } = proofState;
   const purchase = purchases.find((line) => platformLineId(line) === chosen);
@@ -79,7 +77,7 @@ export function PlatformReturnForm({ source, purchases, onUpload, onSubmit, onSa
       t('pr.pickLine'),
       chosen === undefined ? {} : { selected: chosen },
     );
-    if (choice === undefined || !mounted.current) return;
+    if (choice === undefined || !links.isMounted()) return;
     const line = purchases.find((candidate) => platformLineId(candidate) === choice);
     setChosen(choice);
     fields.ruleQuantity.text = line === undefined ? '' : textField(line, 'quantity_threshold');
@@ -103,37 +101,41 @@ export function PlatformReturnForm({ source, purchases, onUpload, onSubmit, onSa
       evidenceFileIds: proofs.map((proof) => proof.id),
       returnMethod: 'SELF_SHIP',
     };
-    const payload = JSON.stringify(body);
-    if (payload !== sent.current.payload) sent.current = { payload, key: sent.current.payload === undefined ? sent.current.key : v5IdempotencyKey('platform-return') };
-    setSaving(true);
     setError(undefined);
-    try {
-      await onSubmit(body, sent.current.key);
-      if (mounted.current) route?.pop(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      // A refused claim is final for its key; a lost answer keeps it for the retry.
-      if (isDefinitiveRefusal(failure)) sent.current = { payload: undefined, key: v5IdempotencyKey('platform-return') };
-      setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    // A refused claim is final for its key; a lost answer keeps it for the retry.
+    await write.run({
+      purpose: 'platform-return',
+      payload: body,
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: async (key) => {
+        await onSubmit(body, key);
+        return true;
+      },
+      reread: async () => ((await onReread(body)) ? true : undefined),
+      report: 'inline',
+      onDone: () => {
+        route?.pop(true);
+      },
+    });
   };
 
   const _saveRule = async () => {
-    if (purchase === undefined || onSaveRule === undefined || saving) return;
+    if (purchase === undefined || onSaveRule === undefined || write.isBusy()) return;
     const body = platformRuleBody(fields.ruleQuantity.text, fields.ruleDays.text);
     if (body === undefined) return setError(t('pr.ruleInvalid'));
-    setSaving(true);
     setError(undefined);
-    try {
-      await onSaveRule(textField(purchase, 'seller_organization_id'), body, v5IdempotencyKey('platform-rule'));
-      if (mounted.current) showV5Toast(links, t('pr.ruleSaved'));
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    const sellerId = textField(purchase, 'seller_organization_id');
+    await write.run({
+      purpose: `platform-rule:${sellerId}`,
+      payload: body,
+      makeKey: () => v5IdempotencyKey('platform-rule'),
+      send: async (key) => {
+        await onSaveRule(sellerId, body, key);
+        return true;
+      },
+      report: 'inline',
+      onDone: () => showV5Toast(links, t('pr.ruleSaved')),
+    });
   };
 
   // A required field without a check of its own refuses fewer than two characters.
@@ -145,6 +147,7 @@ export function PlatformReturnForm({ source, purchases, onUpload, onSubmit, onSa
     <V5Page testId="platform-return-form" title={t('pr.title')}>
       <V5Note text={t('pr.note', { caseNo: textField(source, 'case_no'), n: textField(source, 'available_quantity') })} tone={V5Tone.blue} />
       {error === undefined ? null : <V5Note text={error} tone={V5Tone.red} testId="pr-error" />}
+      <V5WriteNotice write={write} testIdPrefix="pr" />
       {purchases.length === 0 ? <V5Empty icon={V5Icons.inbox} title={t('pr.noLines')} hint={t('pr.noLinesHint')} testId="pr-empty" /> : null}
       <V5Form controller={form} validateOnChange>
         <V5FormCard>

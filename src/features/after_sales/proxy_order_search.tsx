@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -57,67 +58,63 @@ export interface ProxyOrderSearchProps {
   readonly onPick: (order: U2AfterSalesOrder) => void;
 }
 
+/** The orders found for one search, page after page. */
+interface FoundOrders {
+  readonly query: string;
+  readonly orders: readonly U2AfterSalesOrder[];
+  readonly hasMore: boolean;
+}
+
 export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrderSearchProps) {
   const context = useV5Context();
   const flow = flowTexts(context.translations);
   const [field] = useState(() => new V5TextController());
-  const [results, setResults] = useState<readonly U2AfterSalesOrder[]>([]);
-  const [error, setError] = useState<string | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [hasMore, setHasMore] = useState(false);
-  const sequence = useRef(0);
-  const offset = useRef(0);
-  const query = useRef('');
+  const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const load = async (more = false) => {
-    const seq = ++sequence.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const rows = await search(query.current, more ? offset.current : 0);
-      if (!context.isMounted() || seq !== sequence.current) return;
-      if (!more) offset.current = 0;
-      setResults((current) => (more ? [...current, ...rows] : rows));
-      setHasMore(rows.length === kSearchPage);
-      offset.current += kSearchPage;
-    } catch (failure) {
-      if (context.isMounted() && seq === sequence.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && seq === sequence.current) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    void load();
-    return () => clearTimeout(timer.current);
-    // The first page loads once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening load only
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // The next page of the search shown is asked for by a load that goes on from the orders found so far.
+  const more = useRef(false);
+  const shownRef = useRef<FoundOrders | undefined>(undefined);
+  const found = useLoad<FoundOrders>(
+    async () => {
+      const shown = shownRef.current;
+      const from = more.current && shown?.query === query ? shown.orders : [];
+      more.current = false;
+      const rows = await search(query, from.length);
+      return { query, orders: [...from, ...rows], hasMore: rows.length === kSearchPage };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [query],
+  );
+  shownRef.current = found.record;
 
   const edited = (text: string) => {
-    query.current = text.trim();
     clearTimeout(timer.current);
-    sequence.current += 1;
-    setLoading(true);
-    setResults([]);
-    setHasMore(false);
-    timer.current = setTimeout(() => void load(), kSearchDelayMs);
+    const trimmed = text.trim();
+    timer.current = setTimeout(() => setQuery(trimmed), kSearchDelayMs);
   };
 
+  const loadMore = () => {
+    more.current = true;
+    void found.load();
+  };
+
+  const results = found.record?.orders ?? [];
   return (
     <div data-testid="u2-proxy-order-search">
       <V5TextField controller={field} onChanged={edited} hint={flow('proxySearchHint')} fieldKey="u2-proxy-order-query" semanticsLabel={flow('proxySearchHint')} />
-      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} action={context.translations.t('v5.ui.retry')} onAction={() => void load()} />}
+      {found.error === undefined ? null : (
+        <V5Note tone={V5Tone.red} text={found.error} action={found.canRetry ? context.translations.t('v5.ui.retry') : undefined} onAction={found.canRetry ? () => void found.load() : undefined} />
+      )}
       {results.length > 0 ? (
         <V5RowsCard rows={results.map((order) => <U2AfterSalesOrderCard key={order.id} order={order} selected={order.id === selectedOrderId} onTap={() => onPick(order)} />)} />
       ) : null}
-      {loading ? (
+      {found.loading ? (
         <V5Loading />
-      ) : error === undefined && results.length === 0 ? (
+      ) : found.error === undefined && results.length === 0 ? (
         <V5Note tone={V5Tone.blue} text={flow('noSignedOrders')} />
-      ) : hasMore ? (
-        <V5Button label={flow('loadMore')} variant={V5ButtonVariant.secondary} onPressed={() => void load(true)} expand testId="u2-proxy-order-more" />
+      ) : found.record?.hasMore === true ? (
+        <V5Button label={flow('loadMore')} variant={V5ButtonVariant.secondary} onPressed={loadMore} expand testId="u2-proxy-order-more" />
       ) : null}
     </div>
   );

@@ -5,12 +5,10 @@
  * keeps one idempotency key while the body is unchanged, and closes with true once the server took
  * the step.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -21,7 +19,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -29,7 +27,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { CarrierInput } from '../v5_links/carrier_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { asT } from './after_sales_common';
-import { ProofBlock, ReturnField, useReturnProofs, type ReturnProof } from './supplier_return_proofs';
+import { ProofBlock, ReturnField, useReturnProofs } from './supplier_return_proofs';
 import {
   _count,
   _maximum,
@@ -45,6 +43,7 @@ import {
   refundAmountValid,
   refundOwedCents,
   stepBody,
+  supplierStepIsOn,
   textField,
   wholeOf,
   type SupplierReturnFormAction,
@@ -68,15 +67,17 @@ export interface SupplierReturnFormProps {
   readonly sources: readonly JsonObject[];
   readonly rule: JsonObject | undefined;
   readonly accounts: readonly JsonObject[];
-  readonly onUpload: () => Promise<ReturnProof | undefined>;
+  /** The supplier returns as the page read them when it opened the form. */
+  readonly opened: JsonObject;
   readonly onSubmit: (body: JsonObject, idempotencyKey: string) => Promise<void>;
+  /** Reads the supplier returns again, as the service holds them, after a step whose answer was lost. */
+  readonly onReread: () => Promise<JsonObject>;
 }
 
-export function SupplierReturnForm({ action, row, sources, rule, accounts, onUpload, onSubmit }: SupplierReturnFormProps) {
+export function SupplierReturnForm({ action, row, sources, rule, accounts, opened, onSubmit, onReread }: SupplierReturnFormProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const form = useV5FormController();
   const t = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
   const fields = useMemo(() => {
@@ -100,9 +101,9 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, onUpl
   const [sourceId, setSourceId] = useState<string | undefined>(undefined);
   const [accountId, setAccountId] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const proofState = useReturnProofs(onUpload, (failure) => setError(v5ErrorText(links, failure)));
-  const sent = useRef<{ payload: string | undefined; key: string }>({ payload: undefined, key: v5IdempotencyKey('supplier-return') });
+  const write = useWrite(links);
+  const saving = write.busy;
+  const proofState = useReturnProofs('return-proof', setError);
 
   const { proofs, uploading } = proofState;
   const source = sources.find((line) => textField(line, 'id') === sourceId);
@@ -134,7 +135,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, onUpl
       t('sr.form.pickSource'),
       sourceId === undefined ? {} : { selected: sourceId },
     );
-    if (choice !== undefined && mounted.current) setSourceId(choice);
+    if (choice !== undefined && links.isMounted()) setSourceId(choice);
   };
 
   const _pickAccount = async () => {
@@ -145,7 +146,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, onUpl
       t('sr.form.pickAccount'),
       accountId === undefined ? {} : { selected: accountId },
     );
-    if (choice !== undefined && mounted.current) setAccountId(choice);
+    if (choice !== undefined && links.isMounted()) setAccountId(choice);
   };
 
   const _save = async () => {
@@ -168,24 +169,22 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, onUpl
       accountId,
       evidenceIds: proofs.map((proof) => proof.id),
     });
-    const payload = JSON.stringify(body);
-    // One key while the body is unchanged, so a retry after a lost answer cannot take the step twice.
-    if (sent.current.payload !== undefined && sent.current.payload !== payload) sent.current.key = v5IdempotencyKey('supplier-return');
-    sent.current.payload = payload;
-    setSaving(true);
     setError(undefined);
-    try {
-      await onSubmit(body, sent.current.key);
-      if (mounted.current) route?.pop(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      if (isDefinitiveRefusal(failure)) {
-        sent.current = { payload: undefined, key: v5IdempotencyKey('supplier-return') };
-      }
-      setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    // One key while the body is unchanged, so a retry after a lost answer cannot take the step twice.
+    await write.run({
+      purpose: `supplier-return:${action}`,
+      payload: body,
+      makeKey: () => v5IdempotencyKey('supplier-return'),
+      send: async (key) => {
+        await onSubmit(body, key);
+        return true;
+      },
+      reread: async () => (supplierStepIsOn(action, row, body, opened, await onReread()) ? true : undefined),
+      report: 'inline',
+      onDone: () => {
+        route?.pop(true);
+      },
+    });
   };
 
   const field = (label: string, controller: V5TextController, key: string, options: { hint?: string; numeric?: boolean; lines?: number; required?: boolean; validator?: (text: string) => string | undefined } = {}) => (
@@ -304,6 +303,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, onUpl
       }
     >
       {error === undefined ? null : <V5Note text={error} tone={V5Tone.red} testId="sr-form-error" />}
+      <V5WriteNotice write={write} testIdPrefix="sr-form" />
       <V5Form controller={form}>
         <V5FormCard>{fieldsOf()}</V5FormCard>
       </V5Form>

@@ -1,7 +1,7 @@
 /**
  * The photo proofs of supplier returns and platform claims: one image picked from the gallery,
  * checked before it is read, reduced to at most 2400 pixels wide at quality 85 and uploaded once
- * with its key; and the small strip that shows the uploaded proofs with their remove buttons.
+ * under a key its retries keep; and the small strip that shows the uploaded proofs with their remove buttons.
  */
 import { useEffect, useMemo, useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -10,7 +10,9 @@ import { uploadFile, validateUploadLength } from '../../core/state/facade/file_f
 import { kDefaultMaxPickedBytes, pickFile } from '../../core/system/platform/file_picker';
 import { kImageKinds } from '../../core/system/platform/file_signatures';
 import { scaleImageToFit } from '../../core/system/platform/image_scaler';
-import { useMounted } from '../../core/state/use_mounted';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useV5LinkContext } from '../v5_links/v5_push';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -25,16 +27,28 @@ export interface ReturnProof {
   readonly name: string;
 }
 
-/** Picks and uploads one photo; undefined when nothing was picked. `purpose` names the upload's key. */
-export async function pickReturnProof(controller: AppController, purpose: 'return-proof' | 'platform-proof'): Promise<ReturnProof | undefined> {
+/** One photo picked and made ready to go up: at most 2400 pixels wide, within the upload limit. */
+interface PickedProof {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly name: string;
+  readonly hash: string;
+}
+
+/** The photo's content as hexadecimal SHA-256: the same photo picked again names the same upload. */
+async function contentHash(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.slice()));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Picks one photo and readies it; undefined when nothing was picked. */
+async function pickProof(controller: AppController): Promise<PickedProof | undefined> {
   const picked = await pickFile('image/*', { kinds: kImageKinds, maxBytes: kDefaultMaxPickedBytes });
   if (picked === null) return undefined;
   const contentType = picked.mimeType ?? 'image/jpeg';
   const bytes = await scaleImageToFit(picked.bytes, contentType, { maxWidth: 2400, maxHeight: 100_000, quality: 85 });
   await validateUploadLength(controller, bytes.length);
-  const name = picked.name.split('/').pop() ?? picked.name;
-  const file = await uploadFile(controller, bytes, contentType, name, v5IdempotencyKey(purpose));
-  return Object.freeze({ bytes, id: file.id, name });
+  return { bytes, contentType, name: picked.name.split('/').pop() ?? picked.name, hash: await contentHash(bytes) };
 }
 
 function Thumb({ bytes, size }: { readonly bytes: Uint8Array; readonly size: number }) {
@@ -102,24 +116,43 @@ export interface ReturnProofs {
   readonly remove: (index: number) => void;
 }
 
-/** The proofs of a form, uploaded one at a time through `onUpload`. */
-export function useReturnProofs(onUpload: () => Promise<ReturnProof | undefined>, onError: (failure: unknown) => void): ReturnProofs {
-  const mounted = useMounted();
+/** What names a proof upload's key: a supplier return's or a platform claim's. */
+export type ProofPurpose = 'return-proof' | 'platform-proof';
+
+/**
+ * The proofs of a form, each picked photo uploaded once: the upload is one write, whose key a retry of the same photo
+ * after a lost answer keeps, so the file is stored once.
+ */
+export function useReturnProofs(purpose: ProofPurpose, onError: (text: string) => void): ReturnProofs {
+  const links = useV5LinkContext();
+  const controller = links.controller;
+  const write = useWrite(links);
   const [proofs, setProofs] = useState<readonly ReturnProof[]>([]);
-  const [uploading, setUploading] = useState(false);
   const upload = async () => {
-    setUploading(true);
+    if (write.isBusy()) return;
+    let picked: PickedProof | undefined;
     try {
-      const proof = await onUpload();
-      if (proof !== undefined && mounted.current) setProofs((before) => [...before, proof]);
+      picked = await pickProof(controller);
     } catch (failure) {
-      if (mounted.current) onError(failure);
-    } finally {
-      if (mounted.current) setUploading(false);
+      onError(v5ErrorText(links, failure));
+      return;
     }
+    if (picked === undefined || !links.isMounted()) return;
+    const chosen = picked;
+    const outcome = await write.run({
+      // One upload per photo: the same photo picked again after a lost answer is sent with the key it had.
+      purpose: `${purpose}:${chosen.hash}`,
+      payload: { name: chosen.name, size: chosen.bytes.length, hash: chosen.hash },
+      makeKey: () => v5IdempotencyKey(purpose),
+      send: async (key) => Object.freeze({ bytes: chosen.bytes, id: (await uploadFile(controller, chosen.bytes, chosen.contentType, chosen.name, key)).id, name: chosen.name }),
+      report: 'inline',
+      onDone: (proof) => setProofs((before) => (before.some((other) => other.id === proof.id) ? before : [...before, proof])),
+    });
+    if (outcome.status === 'failed') onError(outcome.text);
+    else if (outcome.status === 'unknown') onError(v5ErrorText(links, outcome.failure));
   };
   const remove = (index: number) => setProofs((before) => before.filter((_, at) => at !== index));
-  return { proofs, uploading, upload, remove };
+  return { proofs, uploading: write.busy, upload, remove };
 }
 
 export interface ReturnFieldProps {

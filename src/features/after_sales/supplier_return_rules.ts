@@ -4,6 +4,7 @@
  * each step. Amounts are integer cents from reading to writing, so 0.30 − 0.10 leaves exactly 0.20
  * and 3 × 19.90 is exactly 59.70.
  */
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonObject } from '../../core/api/api_client';
 import { isAbsent, stringForm } from '../../core/models/json_basics';
 import { moneyTextToCents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
@@ -219,4 +220,59 @@ export function platformRuleBody(quantityText: string, daysText: string): JsonOb
   const daysOk = daysText.trim() === '' || (days !== undefined && days >= 1 && days <= 3650);
   if (!quantityOk || !daysOk || (quantity === undefined && days === undefined)) return undefined;
   return { ...(quantity === undefined ? {} : { quantityThreshold: quantity }), ...(days === undefined ? {} : { daysThreshold: days }) };
+}
+
+const sameNumber = (value: unknown, expected: unknown): boolean => typeof value === 'number' && value === expected;
+
+/** A reminder rule's thresholds as a body names them: a threshold left out is none. */
+function ruleHolds(rule: JsonObject | undefined, body: JsonObject): boolean {
+  const threshold = (value: unknown) => (typeof value === 'number' ? value : null);
+  return threshold(rule?.quantity_threshold) === threshold(body.quantityThreshold) && threshold(rule?.days_threshold) === threshold(body.daysThreshold);
+}
+
+/**
+ * Whether the supplier returns read again after a step whose answer never came (`held`) hold that step, where the
+ * returns as the form opened on them (`opened`) did not: a new return of the batch holding exactly what was sent (the
+ * only one not there before), the return shipped with its tracking number, settled with its accepted quantity, a new
+ * refund with its reference and amount, the refund given its account, or the supplier's rule with its thresholds.
+ */
+export function supplierStepIsOn(action: SupplierReturnFormAction, row: JsonObject, body: JsonObject, opened: JsonObject, held: JsonObject): boolean {
+  const orderIn = (data: JsonObject) => rows(data, 'orders').find((order) => textField(order, 'id') === textField(row, 'id'));
+  switch (action) {
+    case 'create': {
+      const before = new Set(rows(opened, 'orders').map((order) => textField(order, 'id')));
+      const made = rereadOutcome(rows(held, 'orders'), {
+        key: '',
+        before,
+        idOf: (order) => textField(order, 'id'),
+        isThisWrite: (order) => textField(order, 'case_no') === textField(row, 'case_no') && sameNumber(order.quantity, body.quantity) && textField(order, 'source_notes') === textField(body, 'notes'),
+      });
+      return made.found;
+    }
+    case 'ship': {
+      const shipped = (order: JsonObject | undefined) => order?.status === 'SHIPPED' && textField(order, 'tracking_number') === textField(body, 'trackingNumber');
+      return !shipped(orderIn(opened)) && shipped(orderIn(held));
+    }
+    case 'settle': {
+      const settled = (order: JsonObject | undefined) => order?.status === 'SETTLED' && sameNumber(order.accepted_quantity, body.acceptedQuantity);
+      return !settled(orderIn(opened)) && settled(orderIn(held));
+    }
+    case 'refund': {
+      const refundsOf = (data: JsonObject) => rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds');
+      const made = rereadOutcome(refundsOf(held), {
+        key: '',
+        before: new Set(refundsOf(opened).map((refund) => textField(refund, 'id'))),
+        idOf: (refund) => textField(refund, 'id'),
+        isThisWrite: (refund) => textField(refund, 'reference_no') === textField(body, 'referenceNo') && _cents(refund.amount) === _cents(body.amount),
+      });
+      return made.found;
+    }
+    case 'refund-account': {
+      const given = (data: JsonObject) =>
+        rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds').some((refund) => textField(refund, 'id') === textField(row, 'refundId') && textField(refund, 'recipientAccountId') === textField(body, 'recipientAccountId'));
+      return !given(opened) && given(held);
+    }
+    case 'rule':
+      return !ruleHolds(ruleFor(opened, row), body) && ruleHolds(ruleFor(held, row), body);
+  }
 }

@@ -6,7 +6,7 @@
  */
 import { Suspense, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { createV5AfterSalesCase, downloadSupplierReturnProof } from '../../core/api/v5/v5_after_sales_api';
+import { createV5AfterSalesCase, downloadSupplierReturnProof, listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
 import {
   getSupplierReturns,
   listSupplierReturnAccounts,
@@ -16,7 +16,7 @@ import {
   sendSupplierReturnStep,
 } from '../../core/api/v5/v5_supplier_returns_api';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -27,16 +27,15 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { asT } from './after_sales_common';
-import { useFirstFrameLoad } from './after_sales_first_load';
 import { PlatformReturnForm } from './platform_return_form';
 import { SupplierReturnForm } from './supplier_return_form';
-import { pickReturnProof } from './supplier_return_proofs';
+import { createdCases } from './after_sales_apply_model';
 import { _count, _moneyOfCents, refundOwedCents, ruleFor, rows, supplierReturnStatus, textField, type SupplierReturnFormAction } from './supplier_return_rules';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
@@ -59,36 +58,20 @@ export function SupplierReturnsPage() {
   const tr = links.translations;
   const controller = links.controller;
   useListenable(controller);
-  const mounted = useMounted();
   const at = (key: string, params?: Record<string, string | number>) => asT(tr, key, params);
-  const [data, setData] = useState<JsonObject>({});
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const loaded = useLoad(() => getSupplierReturns(controller.api, org()), (failure) => v5ErrorText(links, failure));
+  const data: JsonObject = loaded.record ?? {};
+  const loading = loaded.loading;
+  const error = loaded.error;
+  const _load = () => loaded.load();
+  // One step or claim at a time: the flag holds until its form closed and the reload after it finished.
   const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
   const busyRef = useRef(false);
   const can = (code: string) => controller.identity.hasPermission(code);
-  const org = () => controller.identity.organizationId;
+  function org(): string {
+    return controller.identity.organizationId;
+  }
 
-  const _load = async () => {
-    if (inFlight.current || !mounted.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const answer = await getSupplierReturns(controller.api, org());
-      if (!mounted.current) return;
-      setData(answer);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
-  useFirstFrameLoad(() => void _load());
-
-  /** Runs one step or claim at a time; the flag holds until its form closed and the reload after it finished. */
   const exclusive = async (work: () => Promise<void>) => {
     if (busyRef.current) return;
     busyRef.current = true;
@@ -96,10 +79,11 @@ export function SupplierReturnsPage() {
     try {
       await work();
     } catch (failure) {
-      if (mounted.current) showV5Error(links, failure);
+      // The reads that open a form failed; the form's own writes report themselves.
+      showV5Error(links, failure);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -108,7 +92,7 @@ export function SupplierReturnsPage() {
       const organizationId = org();
       const sources = action === 'create' ? await listSupplierReturnPurchaseLines(controller.api, organizationId, textField(row, 'id')) : [];
       const accounts = action === 'refund' || action === 'refund-account' ? await listSupplierReturnAccounts(controller.api, organizationId) : [];
-      if (!mounted.current) return;
+      if (!links.isMounted()) return;
       const saved = await v5Push<boolean>(
         links,
         <SupplierReturnForm
@@ -117,12 +101,13 @@ export function SupplierReturnsPage() {
           sources={sources}
           rule={ruleFor(data, row)}
           accounts={accounts}
-          onUpload={() => pickReturnProof(controller, 'return-proof')}
+          opened={data}
           onSubmit={(body, key) => sendSupplierReturnStep(controller.api, organizationId, action, row, body, key)}
+          onReread={() => getSupplierReturns(controller.api, organizationId)}
         />,
         { name: 'SupplierReturnForm' },
       );
-      if (saved !== true || !mounted.current) return;
+      if (saved !== true || !links.isMounted()) return;
       showV5Toast(links, action === 'rule' ? at('sr.ruleSaved') : at('sr.saved'));
       await _load();
     });
@@ -148,21 +133,26 @@ export function SupplierReturnsPage() {
     exclusive(async () => {
       const organizationId = org();
       const purchases = await listUpstreamPurchases(controller.api, organizationId, textField(row, 'id'));
-      if (!mounted.current) return;
+      // The cases held before the claim: after a lost answer, the claim is the one new case holding what it sent.
+      const known = await listV5AfterSalesRaw(controller.api, organizationId).then(
+        (cases) => new Set(cases.map((entry) => textField(entry, 'id'))),
+        () => undefined,
+      );
+      if (!links.isMounted()) return;
       const saved = await v5Push<boolean>(
         links,
         <PlatformReturnForm
           source={row}
           purchases={purchases}
-          onUpload={() => pickReturnProof(controller, 'platform-proof')}
           onSubmit={async (body, key) => {
             await createV5AfterSalesCase(controller.api, organizationId, body, key);
           }}
+          onReread={async (body) => known !== undefined && createdCases(await listV5AfterSalesRaw(controller.api, organizationId), known, [body], true) !== undefined}
           onSaveRule={can('purchase_order.approve') ? (sellerId, body, key) => savePlatformReturnRule(controller.api, organizationId, sellerId, body, key) : undefined}
         />,
         { name: 'PlatformReturnForm' },
       );
-      if (saved !== true || !mounted.current) return;
+      if (saved !== true || !links.isMounted()) return;
       showV5Toast(links, at('sr.claimSubmitted'));
       await _load();
     });
@@ -224,9 +214,18 @@ export function SupplierReturnsPage() {
       actions={[<V5IconButton key="refresh" icon={V5Icons.refresh} semanticLabel={at('sr.refresh')} tooltip={at('sr.refresh')} onTap={inert ? undefined : () => void _load()} testId="sr-refresh" />]}
       onRefresh={() => _load()}
     >
-      {loading ? <V5Loading /> : null}
-      {error === undefined ? null : <V5Note text={error} tone={V5Tone.red} testId="sr-error" />}
-      {!loading && error === undefined && candidates.length === 0 && orders.length === 0 ? (
+      {loading && loaded.record === undefined ? <V5Loading /> : null}
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {error === undefined ? null : (
+        <V5Note
+          text={error}
+          tone={V5Tone.red}
+          action={loaded.canRetry ? tr.t('v5.ui.retry') : undefined}
+          onAction={loaded.canRetry ? () => void _load() : undefined}
+          testId="sr-error"
+        />
+      )}
+      {loaded.record !== undefined && error === undefined && candidates.length === 0 && orders.length === 0 ? (
         <V5Empty icon={V5Icons.inbox} title={at('sr.empty')} hint={at('sr.emptyHint')} testId="sr-empty" />
       ) : null}
       {candidates.length > 0 ? (
