@@ -11,7 +11,8 @@ import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
 import { LogisticsRules, type CarrierAccount, type FreightRule, type LogisticsAddress, type LogisticsSettings } from '../../core/models/logistics_settings_records';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { WritePath } from '../../core/state/write_path';
 import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -21,7 +22,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -29,7 +30,7 @@ import { useAutoPrintSwitch } from './auto_print_switch';
 import { canEditLogistics, carrierStatus, carrierSummary, lt, maskMobile } from './logistics_labels';
 import { showCarrierSheet, showFreightQuoteSheet, showFreightRuleSheet, showLogisticsAddressSheet } from './logistics_sheets';
 import { RemindersCard, ShippingRulesCard } from './shipping_rules_editor';
-import { rulesWith, ShippingRulesQueue, type RulesChange } from './shipping_rules_queue';
+import { rulesSaveIsOn, rulesWith, ShippingRulesQueue, type RulesChange } from './shipping_rules_queue';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 type Purpose = 'SHIPPING' | 'RETURN';
@@ -40,59 +41,64 @@ export function LogisticsSettingsPage() {
   useListenable(controller);
   const store = usePlatformPreferences();
   const lifecycle = useAppLifecycle();
-  const mounted = useMounted();
   const autoPrint = useAutoPrintSwitch(store, links);
-  const [settings, setSettings] = useState<LogisticsSettings | undefined>(undefined);
   const [rules, setRules] = useState(LogisticsRules.defaults);
-  const [warehouses, setWarehouses] = useState<readonly (readonly [string, string])[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const held = useRef<{ settings: LogisticsSettings | undefined; rules: LogisticsRules }>({ settings: undefined, rules });
-  held.current = { settings, rules };
   const canEdit = canEditLogistics(controller.currentIdentity?.permissions ?? new Set());
   const organizationId = controller.currentIdentity?.organizationId ?? '';
-
-  const load = async () => {
-    if (held.current.settings === undefined) setLoading(true);
-    setError(undefined);
-    try {
+  const loaded = useLoad(
+    async () => {
       const org = controller.identity.organizationId;
-      const loaded = await getLogisticsSettings(controller.api, org);
-      const printing = await autoPrint.load(org);
-      let active: readonly (readonly [string, string])[] | undefined;
-      try {
-        active = (await listWarehouses(controller)).filter((w) => w.status === 'ACTIVE').map((w) => [w.id, w.name] as const);
-      } catch (failure) {
-        if (!isApiException(failure)) throw failure;
-      }
-      if (!mounted.current) return;
-      setSettings(loaded);
-      // Changes still waiting stay on screen over what the server holds.
-      setRules(queue.overlay(loaded.rules));
-      autoPrint.shown(printing);
-      if (active !== undefined) setWarehouses(active);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
+      const [settings, printing, active] = await Promise.all([
+        getLogisticsSettings(controller.api, org),
+        autoPrint.load(org),
+        // Without the warehouses an address is shown without its warehouse's name.
+        listWarehouses(controller).then(
+          (all) => all.filter((w) => w.status === 'ACTIVE').map((w) => [w.id, w.name] as const),
+          () => undefined,
+        ),
+      ]);
+      return { settings, printing, warehouses: active };
+    },
+    (failure) => v5ErrorText(links, failure),
+  );
+  const settings = loaded.record?.settings;
+  const held = useRef<{ settings: LogisticsSettings | undefined; rules: LogisticsRules }>({ settings: undefined, rules });
+  held.current = { settings, rules };
+  const [warehouses, setWarehouses] = useState<readonly (readonly [string, string])[]>([]);
+  const load = () => loaded.load();
 
+  // The rules' saves go on after the page has left, so that a change made just before back still stores.
+  const [rulesWrite] = useState(() => new WritePath((failure) => v5ErrorText(links, failure)));
   const [queue] = useState(
     () =>
       new ShippingRulesQueue({
-        save: (body) => updateLogisticsRules(controller.api, controller.identity.organizationId, body, u4IdempotencyKey('logistics-rules')),
+        save: async (body) => {
+          const outcome = await rulesWrite.run({
+            purpose: 'logistics-rules',
+            payload: body,
+            makeKey: (purpose) => u4IdempotencyKey(purpose),
+            send: (key) => updateLogisticsRules(controller.api, controller.identity.organizationId, body, key),
+            reread: async () => {
+              const read = (await getLogisticsSettings(controller.api, controller.identity.organizationId)).rules;
+              return rulesSaveIsOn(read, body) ? read : undefined;
+            },
+          });
+          if (outcome.status === 'done') return outcome.result;
+          // Failed, or no answer and no sign of it: the page reads the rules again and shows what the server holds.
+          throw outcome.status === 'skipped' ? new Error('rules save skipped') : outcome.failure;
+        },
         version: () => held.current.settings?.rules.version ?? held.current.rules.version,
         onSaved: (answer, shown) => {
           // A save sent as the page left still stores; only the screen is gone.
-          if (!mounted.current) return;
-          setSettings((current) => current?.withRules(answer));
-          held.current = { settings: held.current.settings?.withRules(answer), rules: shown };
+          if (!links.isMounted()) return;
+          const current = held.current.settings;
+          if (current !== undefined && loaded.record !== undefined) loaded.setRecord({ ...loaded.record, settings: current.withRules(answer) });
+          held.current = { settings: current?.withRules(answer), rules: shown };
           setRules(shown);
           showV5Toast(links, lt(links, 'v5.u4.common.saved'));
         },
         onFailed: (failure) => {
-          if (!mounted.current) return;
+          if (!links.isMounted()) return;
           const text = isApiException(failure) && failure.code === 'VERSION_CONFLICT' ? lt(links, 'v5.u4.common.conflict') : v5ErrorText(links, failure);
           showV5Toast(links, text, { tone: V5ToastTone.error });
           void load();
@@ -100,8 +106,17 @@ export function LogisticsSettingsPage() {
       }),
   );
 
+  // What the server holds is shown, with the changes still waiting laid over it.
+  const record = loaded.record;
   useEffect(() => {
-    void load();
+    if (record === undefined) return;
+    setRules(queue.overlay(record.settings.rules));
+    autoPrint.shown(record.printing);
+    if (record.warehouses !== undefined) setWarehouses(record.warehouses);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows each answer read
+  }, [record]);
+
+  useEffect(() => {
     // Leaving the page (back, pop) sends what waits at once; so does putting the app in the background.
     const stop = lifecycle.onStateChange((state) => {
       if (state === 'paused') void queue.leave();
@@ -111,8 +126,7 @@ export function LogisticsSettingsPage() {
       stop();
       void queue.leave();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once; the queue lives as long as the page
-  }, []);
+  }, [lifecycle, queue]);
 
   const change = (entries: RulesChange) => {
     const next = rulesWith(rules, entries);
@@ -122,12 +136,13 @@ export function LogisticsSettingsPage() {
   };
 
   const reloadAfter = async (changed: Promise<boolean>) => {
-    if ((await changed) && mounted.current) await load();
+    if ((await changed) && links.isMounted()) await load();
   };
   const editNow = () => canEditLogistics(controller.currentIdentity?.permissions ?? new Set());
-  const openAddress = (purpose: Purpose, address?: LogisticsAddress) => void reloadAfter(showLogisticsAddressSheet(links, address, editNow(), purpose, warehouses));
+  const openAddress = (purpose: Purpose, address?: LogisticsAddress) =>
+    void reloadAfter(showLogisticsAddressSheet(links, address, editNow(), purpose, warehouses, (purpose === 'RETURN' ? settings?.returnAddresses : settings?.shippingAddresses) ?? []));
   const openCarrier = (account?: CarrierAccount) => void reloadAfter(showCarrierSheet(links, account, editNow(), settings?.carrierAccounts ?? []));
-  const openFreight = (rule?: FreightRule) => void reloadAfter(showFreightRuleSheet(links, editNow(), settings?.carrierAccounts ?? [], rule));
+  const openFreight = (rule?: FreightRule) => void reloadAfter(showFreightRuleSheet(links, editNow(), settings?.carrierAccounts ?? [], rule, settings?.freightRules ?? []));
 
   /** A list's empty row: grey, and a way to add only with the edit right. */
   const emptyRow = (titleKey: string, hintKey: string | undefined, icon: V5Icons, add: () => void, testId: string) => (
@@ -253,8 +268,9 @@ export function LogisticsSettingsPage() {
 
   return (
     <V5Page title={lt(links, 'v5.u4.logi.title')} subtitle={lt(links, 'v5.u4.logi.sub')} onRefresh={load} testId="logistics-settings-page">
-      {loading ? <V5Loading /> : null}
-      {error !== undefined ? <V5LoadError message={error} onRetry={() => void load()} inline={settings !== undefined} /> : null}
+      {loaded.loading && settings === undefined ? <V5Loading /> : null}
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline={settings !== undefined} /> : null}
       {settings !== undefined ? sections(settings) : null}
     </V5Page>
   );

@@ -5,7 +5,7 @@
  */
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   carrierAccountAction,
@@ -22,9 +22,11 @@ import {
 } from '../../core/api/v5/v5_u4_setup_api';
 import { formatMoney } from '../../core/format/format_money';
 import { AppLocale } from '../../core/i18n/app_locale';
-import { CarrierAccount, FreightQuote, FreightRule, LogisticsAddress } from '../../core/models/logistics_settings_records';
+import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
+import type { CarrierAccount, FreightRule, LogisticsAddress, LogisticsSettings } from '../../core/models/logistics_settings_records';
 import { cnNormalizeRegion, kCnProvinces } from '../../core/regions/cn_region';
 import type { CnRegion } from '../../core/regions/cn_region_value';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useMounted } from '../../core/state/use_mounted';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -40,7 +42,9 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
-import { v5Run } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -67,9 +71,15 @@ function useText(initial: string): V5TextController {
   return controller;
 }
 
-/** One key per logical write: the same while the body is unchanged, so a retry after a lost answer repeats it. */
-function useKeyMemo(purpose: string): IdempotencyKeyMemo {
-  return useMemo(() => new IdempotencyKeyMemo(() => u4IdempotencyKey(purpose)), [purpose]);
+/** The set-up as the service holds it now, for the re-read of a write whose answer never came. */
+function readSettings(links: V5LinkContext): Promise<LogisticsSettings> {
+  return getLogisticsSettings(links.controller.api, links.controller.identity.organizationId);
+}
+
+/** The only record the re-read holds that was not among those known before and holds what was sent. */
+function createdOf<T extends { readonly id: string }>(held: readonly T[], known: readonly T[], isThisWrite: (record: T) => boolean): T | undefined {
+  const found = rereadOutcome(held, { key: '', before: new Set(known.map((record) => record.id)), idOf: (record) => record.id, isThisWrite });
+  return found.found ? found.record : undefined;
 }
 
 
@@ -142,23 +152,30 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
   const phone = useText(given?.contactPhone ?? '');
   const [waybill, setWaybill] = useState(given?.electronicWaybillEnabled ?? true);
   const [opened, setOpened] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const write = useWrite(links);
+  const busy = write.busy;
   const changed = useRef(false);
-  const createKey = useKeyMemo('carrier-create');
-  const actionKeys = useMemo(() => new IdempotencyKeyMemos(), []);
   const canAct = canEdit && !busy;
 
-  // Each action keeps its key while it sends the same thing, so a retry after a lost answer repeats it.
-  const run = async (purpose: string, payload: JsonObject, call: (key: string) => Promise<CarrierAccount>, success: string) => {
-    setBusy(true);
-    const memo = actionKeys.of(purpose, () => u4IdempotencyKey(purpose));
-    const next = await v5Run(links, () => memo.send(payload, call), { success: lt(links, success) });
-    if (!links.isMounted()) return;
-    setBusy(false);
-    if (next !== undefined) {
-      setAccount(next);
-      changed.current = true;
-    }
+  // Each action keeps its key while it sends the same thing, so a retry after a lost answer repeats it. After a lost
+  // answer the account read again shows the action when it now stands as the action leaves it.
+  const run = async (purpose: string, payload: JsonObject, call: (key: string) => Promise<CarrierAccount>, success: string, holds: (held: CarrierAccount) => boolean) => {
+    const shown = account;
+    await write.run({
+      purpose,
+      payload,
+      makeKey: (name) => u4IdempotencyKey(name),
+      send: call,
+      reread: async () => {
+        const held = (await readSettings(links)).carrierAccounts.find((candidate) => candidate.id === shown?.id);
+        return held !== undefined && shown !== undefined && !holds(shown) && holds(held) ? held : undefined;
+      },
+      success: lt(links, success),
+      onDone: (next) => {
+        setAccount(next);
+        changed.current = true;
+      },
+    });
   };
 
   const create = async () => {
@@ -167,13 +184,15 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
       showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
       return;
     }
-    setBusy(true);
-    const created = await v5Run(links, () => createKey.send(body, (key) => createCarrierAccount(api, organizationId, body, key)), {
+    await write.run({
+      purpose: 'carrier-create',
+      payload: body,
+      makeKey: (name) => u4IdempotencyKey(name),
+      send: (key) => createCarrierAccount(api, organizationId, body, key),
+      reread: async () => createdOf((await readSettings(links)).carrierAccounts, existing, (held) => held.carrierCode === code),
       success: lt(links, opened ? 'v5.u4.logi.carrier.added' : 'v5.u4.logi.carrier.submitted'),
+      onDone: () => sheet.close(true),
     });
-    if (!links.isMounted()) return;
-    setBusy(false);
-    if (created !== undefined) sheet.close(true);
   };
 
   if (account === undefined) {
@@ -235,8 +254,21 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     ...(contactLine === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.contact'), contactLine)]),
   ];
   const allows = (action: string) => canEdit && account.allowedActions.includes(action);
+  // What each action leaves the account as, for the re-read after a lost answer.
+  const kLeaves: Readonly<Record<string, (held: CarrierAccount) => boolean>> = {
+    disable: (held) => held.status === 'DISABLED',
+    enable: (held) => held.status === 'ACTIVE',
+    activate: (held) => held.status === 'ACTIVE',
+    'set-default': (held) => held.isDefault,
+  };
   const actOn = (action: string, purpose: string, success: string, body?: JsonObject) =>
-    run(purpose, { id: account.id, version: account.version, ...body }, (key) => carrierAccountAction(api, organizationId, account.id, action, key, body === undefined ? {} : { body }), success);
+    run(
+      purpose,
+      { id: account.id, version: account.version, ...body },
+      (key) => carrierAccountAction(api, organizationId, account.id, action, key, body === undefined ? {} : { body }),
+      success,
+      kLeaves[action] ?? (() => false),
+    );
   const disable = async () => {
     if (account.isDefault) {
       showV5Toast(links, lt(links, 'v5.u4.logi.carrier.defaultNoDisable'), { tone: V5ToastTone.error });
@@ -272,7 +304,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
               onChanged={(value) => {
                 if (!canAct) return;
                 const body = { electronicWaybillEnabled: value, expectedVersion: account.version };
-                void run('carrier-waybill', { id: account.id, ...body }, (key) => updateCarrierAccount(api, organizationId, account.id, body, key), 'v5.u4.common.saved');
+                void run('carrier-waybill', { id: account.id, ...body }, (key) => updateCarrierAccount(api, organizationId, account.id, body, key), 'v5.u4.common.saved', (held) => held.electronicWaybillEnabled === value);
               }}
               testId="carrier-waybill"
             />
@@ -422,9 +454,16 @@ interface FreightSheetProps {
   readonly rule: FreightRule | undefined;
   readonly canEdit: boolean;
   readonly carriers: readonly CarrierAccount[];
+  /** The rules the page shows: a new rule is the one not among them. */
+  readonly existing: readonly FreightRule[];
 }
 
-function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers }: FreightSheetProps) {
+/** Whether a freight rule holds the fields a save sent of it. */
+function freightHolds(rule: FreightRule, body: JsonObject): boolean {
+  return rule.name === body.name && rule.priority === body.priority && (body.status === undefined || rule.status === body.status) && (body.ruleType === undefined || rule.ruleType === body.ruleType);
+}
+
+function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existing }: FreightSheetProps) {
   const links = useSheetContext(pageLinks);
   const organizationId = links.controller.identity.organizationId;
   const api = links.controller.api;
@@ -441,9 +480,8 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers }: Frei
   const priority = useText(String(rule?.priority ?? 10));
   const [carrierId, setCarrierId] = useState(rule?.carrierAccountId ?? active[0]?.id);
   const [isActive, setActive] = useState(rule === undefined || rule.status !== 'DISABLED');
-  const [busy, setBusy] = useState(false);
-  const saveKey = useKeyMemo(rule === undefined ? 'freight-create' : 'freight-update');
-  const deleteKey = useKeyMemo('freight-delete');
+  const write = useWrite(links);
+  const busy = write.busy;
 
   const text = (label: string, controller: V5TextController, fieldKey: string | undefined, { hint, number = false }: { hint?: string; number?: boolean } = {}) => (
     <V5Field label={lt(links, label)}>
@@ -480,15 +518,20 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers }: Frei
       showV5Toast(links, refusalText, { tone: V5ToastTone.error });
       return;
     }
-    setBusy(true);
-    const saved = await v5Run(
-      links,
-      () => saveKey.send(body, (key) => (rule === undefined ? createFreightRule(api, organizationId, body, key) : updateFreightRule(api, organizationId, rule.id, body, key))),
-      { success: lt(links, 'v5.u4.common.saved') },
-    );
-    if (!links.isMounted()) return;
-    setBusy(false);
-    if (saved !== undefined) sheet.close(true);
+    await write.run({
+      purpose: rule === undefined ? 'freight-create' : 'freight-update',
+      payload: body,
+      makeKey: (name) => u4IdempotencyKey(name),
+      send: (key) => (rule === undefined ? createFreightRule(api, organizationId, body, key) : updateFreightRule(api, organizationId, rule.id, body, key)),
+      reread: async () => {
+        const held = (await readSettings(links)).freightRules;
+        if (rule === undefined) return createdOf(held, existing, (candidate) => freightHolds(candidate, body));
+        const now = held.find((candidate) => candidate.id === rule.id);
+        return now !== undefined && now.version > rule.version && freightHolds(now, body) ? now : undefined;
+      },
+      success: lt(links, 'v5.u4.common.saved'),
+      onDone: () => sheet.close(true),
+    });
   };
 
   const remove = async () => {
@@ -499,13 +542,19 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers }: Frei
       danger: true,
     });
     if (!confirmed || !links.isMounted()) return;
-    setBusy(true);
-    const done = await v5Run(links, () => deleteKey.send(rule.id, (key) => deleteFreightRule(api, organizationId, rule.id, key)).then(() => true), {
+    await write.run({
+      purpose: 'freight-delete',
+      payload: rule.id,
+      makeKey: (name) => u4IdempotencyKey(name),
+      send: async (key) => {
+        await deleteFreightRule(api, organizationId, rule.id, key);
+        return true;
+      },
+      // The rule read again is gone where it was there when the sheet opened.
+      reread: async () => ((await readSettings(links)).freightRules.some((candidate) => candidate.id === rule.id) ? undefined : true),
       success: lt(links, 'v5.u4.common.deleted'),
+      onDone: () => sheet.close(true),
     });
-    if (!links.isMounted()) return;
-    setBusy(false);
-    if (done === true) sheet.close(true);
   };
 
   return (
@@ -565,8 +614,14 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers }: Frei
   );
 }
 
-export async function showFreightRuleSheet(links: V5LinkContext, canEdit: boolean, carriers: readonly CarrierAccount[], rule: FreightRule | undefined): Promise<boolean> {
-  const result = await showV5Sheet<boolean>(links, (sheet) => <FreightSheet links={links} sheet={sheet} rule={rule} canEdit={canEdit} carriers={carriers} />, {
+export async function showFreightRuleSheet(
+  links: V5LinkContext,
+  canEdit: boolean,
+  carriers: readonly CarrierAccount[],
+  rule: FreightRule | undefined,
+  existing: readonly FreightRule[],
+): Promise<boolean> {
+  const result = await showV5Sheet<boolean>(links, (sheet) => <FreightSheet links={links} sheet={sheet} rule={rule} canEdit={canEdit} carriers={carriers} existing={existing} />, {
     title: rule === undefined ? lt(links, 'v5.u4.logi.freight.add') : lt(links, 'v5.u4.logi.freight.title', { name: rule.name }),
   });
   return result === true;
@@ -615,9 +670,21 @@ interface AddressSheetProps {
   readonly canEdit: boolean;
   readonly purpose: string;
   readonly warehouses: readonly (readonly [string, string])[];
+  /** The addresses of this purpose the page shows: a new address is the one not among them. */
+  readonly existing: readonly LogisticsAddress[];
 }
 
-function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, warehouses }: AddressSheetProps) {
+/** Whether an address holds the fields a save sent of it. */
+function addressHolds(address: LogisticsAddress, body: JsonObject): boolean {
+  return address.contactName === body.contactName && address.mobile === body.mobile && address.detail === body.detail && address.label === body.label && address.district === body.district;
+}
+
+/** The addresses of one purpose in the set-up read again. */
+function addressesOf(settings: LogisticsSettings, purpose: string): readonly LogisticsAddress[] {
+  return purpose === 'RETURN' ? settings.returnAddresses : settings.shippingAddresses;
+}
+
+function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, warehouses, existing }: AddressSheetProps) {
   const links = useSheetContext(pageLinks);
   const organizationId = links.controller.identity.organizationId;
   const api = links.controller.api;
@@ -629,12 +696,10 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   const [warehouseId, setWarehouseId] = useState(address?.warehouseId);
   const [isDefault, setDefault] = useState(address?.isDefault ?? false);
   const [generation, setGeneration] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const write = useWrite(links);
+  const busy = write.busy;
   // The update's answer is kept: when only the default call failed, a second save retries only that call.
   const [saved, setSaved] = useState<LogisticsAddress | undefined>(undefined);
-  const saveKey = useKeyMemo(address === undefined ? 'address-create' : 'address-update');
-  const defaultKey = useKeyMemo('address-default');
-  const deleteKey = useKeyMemo('address-delete');
 
   const apply = (value: AddressPasteValue) => {
     if (value.contactName !== '') contact.text = value.contactName;
@@ -651,28 +716,42 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
       showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
       return;
     }
-    setBusy(true);
-    const done = await v5Run(
-      links,
-      async () => {
-        let stored = saved;
-        if (stored === undefined) {
-          stored = await saveKey.send(body, (key) =>
-            address === undefined ? createLogisticsAddress(api, organizationId, body, key) : updateLogisticsAddress(api, organizationId, address.id, body, key),
-          );
-          if (address !== undefined) setSaved(stored);
-        }
-        if (address !== undefined && isDefault && !address.isDefault) {
-          const id = stored.id;
-          await defaultKey.send(id, (key) => setDefaultLogisticsAddress(api, organizationId, id, key));
-        }
-        return true;
-      },
-      { success: lt(links, 'v5.u4.common.saved') },
-    );
+    let stored = saved;
+    if (stored === undefined) {
+      const outcome = await write.run({
+        purpose: address === undefined ? 'address-create' : 'address-update',
+        payload: body,
+        makeKey: (name) => u4IdempotencyKey(name),
+        send: (key) => (address === undefined ? createLogisticsAddress(api, organizationId, body, key) : updateLogisticsAddress(api, organizationId, address.id, body, key)),
+        reread: async () => {
+          const held = addressesOf(await readSettings(links), purpose);
+          if (address === undefined) return createdOf(held, existing, (candidate) => addressHolds(candidate, body));
+          const now = held.find((candidate) => candidate.id === address.id);
+          return now !== undefined && now.version > address.version && addressHolds(now, body) ? now : undefined;
+        },
+        report: 'toast',
+      });
+      if (outcome.status !== 'done') return;
+      stored = outcome.result;
+      if (address !== undefined) setSaved(stored);
+    }
+    if (address !== undefined && isDefault && !address.isDefault) {
+      const id = stored.id;
+      const outcome = await write.run({
+        purpose: 'address-default',
+        payload: id,
+        makeKey: (name) => u4IdempotencyKey(name),
+        send: async (key) => {
+          await setDefaultLogisticsAddress(api, organizationId, id, key);
+          return true;
+        },
+        reread: async () => (addressesOf(await readSettings(links), purpose).some((candidate) => candidate.id === id && candidate.isDefault) ? true : undefined),
+      });
+      if (outcome.status !== 'done') return;
+    }
     if (!links.isMounted()) return;
-    setBusy(false);
-    if (done === true) sheet.close(true);
+    showV5Toast(links, lt(links, 'v5.u4.common.saved'), { tone: V5ToastTone.success });
+    sheet.close(true);
   };
 
   const remove = async () => {
@@ -683,13 +762,19 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
       danger: true,
     });
     if (!confirmed || !links.isMounted()) return;
-    setBusy(true);
-    const done = await v5Run(links, () => deleteKey.send(address.id, (key) => deleteLogisticsAddress(api, organizationId, address.id, key)).then(() => true), {
+    await write.run({
+      purpose: 'address-delete',
+      payload: address.id,
+      makeKey: (name) => u4IdempotencyKey(name),
+      send: async (key) => {
+        await deleteLogisticsAddress(api, organizationId, address.id, key);
+        return true;
+      },
+      // The address read again is gone where it was there when the sheet opened.
+      reread: async () => (addressesOf(await readSettings(links), purpose).some((candidate) => candidate.id === address.id) ? undefined : true),
       success: lt(links, 'v5.u4.common.deleted'),
+      onDone: () => sheet.close(true),
     });
-    if (!links.isMounted()) return;
-    setBusy(false);
-    if (done === true) sheet.close(true);
   };
 
   const field = (labelKey: string, controller: V5TextController, fieldKey: string, { hint, keyboardType, required = false }: { hint?: string; keyboardType?: V5KeyboardType; required?: boolean } = {}) => (
@@ -758,9 +843,10 @@ export async function showLogisticsAddressSheet(
   canEdit: boolean,
   purpose: string,
   warehouses: readonly (readonly [string, string])[],
+  existing: readonly LogisticsAddress[],
 ): Promise<boolean> {
   const title = address !== undefined ? 'v5.u4.logi.addr.edit' : purpose === 'RETURN' ? 'v5.u4.logi.addr.addReturn' : 'v5.u4.logi.addr.addShipping';
-  const result = await showV5Sheet<boolean>(links, (sheet) => <AddressSheet links={links} sheet={sheet} address={address} canEdit={canEdit} purpose={purpose} warehouses={warehouses} />, {
+  const result = await showV5Sheet<boolean>(links, (sheet) => <AddressSheet links={links} sheet={sheet} address={address} canEdit={canEdit} purpose={purpose} warehouses={warehouses} existing={existing} />, {
     title: lt(links, title),
   });
   return result === true;
@@ -781,21 +867,24 @@ function FreightQuoteSheet({ links: pageLinks }: { readonly links: V5LinkContext
   const [province, setProvince] = useState<string | undefined>(undefined);
   const weight = useText('1');
   const amount = useText('');
-  const [result, setResult] = useState<FreightQuote | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  // The quote asked for last; none until the first tap, and none again once the province changes.
+  const [asked, setAsked] = useState<{ readonly input: NonNullable<ReturnType<typeof quoteInput>> } | undefined>(undefined);
+  const quote = useLoad(
+    async () => (asked === undefined ? undefined : quoteFreight(links.controller.api, links.controller.identity.organizationId, asked.input)),
+    (failure) => v5ErrorText(links, failure),
+    [asked],
+  );
+  const result = asked === undefined ? undefined : quote.record;
+  const busy = asked !== undefined && quote.loading;
   const english = links.translations.locale === AppLocale.enUS;
 
-  const calc = async () => {
+  const calc = () => {
     const input = quoteInput(province, weight.text, amount.text);
     if (input === undefined) {
       showV5Toast(links, lt(links, 'v5.u4.logi.quote.invalid'), { tone: V5ToastTone.error });
       return;
     }
-    setBusy(true);
-    const quote = await v5Run(links, () => quoteFreight(links.controller.api, links.controller.identity.organizationId, input));
-    if (!links.isMounted()) return;
-    setBusy(false);
-    if (quote !== undefined) setResult(quote);
+    setAsked({ input });
   };
 
   const lines =
@@ -821,7 +910,7 @@ function FreightQuoteSheet({ links: pageLinks }: { readonly links: V5LinkContext
             value={province}
             onChanged={(value) => {
               setProvince(value);
-              setResult(undefined);
+              setAsked(undefined);
             }}
             placeholder={lt(links, 'v5.u4.logi.quote.provinceHint')}
             enabled={!busy}
@@ -835,7 +924,8 @@ function FreightQuoteSheet({ links: pageLinks }: { readonly links: V5LinkContext
           <V5TextField controller={amount} hint={lt(links, 'v5.u4.logi.quote.amountHint')} keyboardType="decimal" fieldKey="quote-amount" />
         </V5Field>
       </V5FormCard>
-      <V5Button label={lt(links, 'v5.u4.logi.quote.submit')} expand busy={busy} onPressed={busy ? undefined : () => void calc()} testId="quote-submit" />
+      <V5Button label={lt(links, 'v5.u4.logi.quote.submit')} expand busy={busy} onPressed={busy ? undefined : calc} testId="quote-submit" />
+      {asked !== undefined && quote.error !== undefined ? <V5LoadError message={quote.error} inline onRetry={quote.canRetry ? () => void quote.load() : undefined} testId="quote-error" /> : null}
       {result !== undefined ? <V5KvCard title={lt(links, 'v5.u4.logi.quote.result')} lines={lines} margin={[0, 10, 0, 0]} testId="quote-result" /> : null}
     </div>
   );

@@ -128,3 +128,13 @@ export class ShippingRulesQueue {
     this._timer = undefined;
   }
 }
+
+/**
+ * Whether rules read again after a save whose answer never came hold that save: each changed field as it was sent,
+ * on a version past the one the save expected. Anything else cannot be told from a change made elsewhere.
+ */
+export function rulesSaveIsOn(held: LogisticsRules, body: JsonObject): boolean {
+  const expected = typeof body.expectedVersion === 'number' ? body.expectedVersion : undefined;
+  const fields = held.toJson();
+  return expected !== undefined && held.version > expected && Object.entries(body).every(([key, value]) => key === 'expectedVersion' || fields[key] === value);
+}

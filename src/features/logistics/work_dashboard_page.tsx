@@ -1,13 +1,12 @@
 /** One warehouse's work figures for one of the last seven Beijing days, with the day's ranking. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isApiException } from '../../core/api/api_exception';
+import { useRef, useState, type ReactNode } from 'react';
 import { getWorkDashboard } from '../../core/api/v5/v5_u4_setup_api';
 import { u4Decimal, u4Num } from '../../core/format/u4_numbers';
 import { u4Time } from '../../core/format/u4_time';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { WorkDashboard, WorkMetric } from '../../core/models/warehouse_insight_records';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
@@ -21,7 +20,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -44,54 +43,33 @@ export function _metric(metric: WorkMetric, { digits = 0, suffix = '' }: { reado
 export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExceptions }: WorkDashboardPageProps) {
   const links = useV5LinkContext();
   const controller = links.controller;
-  const mounted = useMounted();
-  const [dashboard, setDashboard] = useState<WorkDashboard | undefined>(undefined);
-  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
   const [warehouseId, setWarehouseId] = useState<string | undefined>(given === '' ? undefined : given);
   const [offset, setOffset] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const ticket = useRef(0);
-  const chosen = useRef(warehouseId);
-
-  // Only the latest load counts: a day chosen twice quickly shows only the last day's answer.
-  const load = async (day = offset, warehouse = chosen.current) => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const answer = await getWorkDashboard(controller.api, controller.identity.organizationId, dashboardDay(day).date, warehouse);
-      if (!mounted.current || mine !== ticket.current) return;
-      setDashboard(answer);
-      if (chosen.current === undefined && answer.warehouseId !== '') {
-        chosen.current = answer.warehouseId;
-        setWarehouseId(answer.warehouseId);
-      }
-    } catch (failure) {
-      if (mounted.current && mine === ticket.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current && mine === ticket.current) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const list = await listWarehouses(controller);
-        if (mounted.current) setWarehouses(list.filter((w) => w.status === 'ACTIVE'));
-      } catch (failure) {
-        if (!isApiException(failure)) throw failure;
-      }
-    })();
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first loads start once
-  }, []);
+  // Until one is chosen, the warehouse the server first answered for is the one asked for on every other day.
+  const adopted = useRef<string | undefined>(undefined);
+  // The figures of the day and warehouse chosen; an answer for an earlier choice is dropped.
+  const loaded = useLoad(
+    async () => {
+      const answer = await getWorkDashboard(controller.api, controller.identity.organizationId, dashboardDay(offset).date, warehouseId ?? adopted.current);
+      if (adopted.current === undefined && answer.warehouseId !== '') adopted.current = answer.warehouseId;
+      return answer;
+    },
+    (failure) => v5ErrorText(links, failure),
+    [offset, warehouseId],
+  );
+  const dashboard = loaded.record;
+  const load = () => loaded.load();
+  // Until one is chosen, the page shows the warehouse the server answered for.
+  const shownWarehouseId = warehouseId ?? (dashboard?.warehouseId === '' ? undefined : dashboard?.warehouseId);
+  // The warehouses to choose from; without them the page shows the one it was given.
+  const listed = useLoad(async () => (await listWarehouses(controller)).filter((w) => w.status === 'ACTIVE'), () => '');
+  const warehouses: readonly WarehouseRecord[] = listed.record ?? [];
 
   const dayLabel = (day: number) => (day === 0 ? lt(links, 'v5.u4.perf.today') : day === 1 ? lt(links, 'v5.u4.perf.yesterday') : dashboardDay(day).monthDay);
   const basis = (label: string, metric: WorkMetric) => {
     if (metric.basis !== '') showV5Toast(links, `${label}：${metric.basis}`, { tone: V5ToastTone.info });
   };
-  const name = dashboard?.warehouseName || warehouses.find((w) => w.id === warehouseId)?.name || '';
+  const name = dashboard?.warehouseName || warehouses.find((w) => w.id === shownWarehouseId)?.name || '';
 
   const sections = (d: WorkDashboard): ReactNode[] => {
     const picked = lt(links, 'v5.u4.perf.picked');
@@ -196,25 +174,19 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
         <V5Pills<string>
           testId="perf-warehouses"
           options={warehouses.map((w) => v5Option(w.id, w.name, { key: `perf-warehouse-${w.id}` }))}
-          value={warehouseId ?? warehouses[0]?.id ?? ''}
-          onChanged={(id) => {
-            chosen.current = id;
-            setWarehouseId(id);
-            void load(offset, id);
-          }}
+          value={shownWarehouseId ?? warehouses[0]?.id ?? ''}
+          onChanged={(id) => setWarehouseId(id)}
         />
       ) : null}
       <V5Pills<number>
         testId="perf-days"
         options={[0, 1, 2, 3, 4, 5, 6].map((day) => v5Option(day, dayLabel(day), { key: `perf-day-${day}` }))}
         value={offset}
-        onChanged={(day) => {
-          setOffset(day);
-          void load(day);
-        }}
+        onChanged={(day) => setOffset(day)}
       />
-      {loading && dashboard === undefined ? <V5Loading /> : null}
-      {error !== undefined ? <V5LoadError message={error} onRetry={() => void load()} inline={dashboard !== undefined} /> : null}
+      {loaded.loading && dashboard === undefined ? <V5Loading /> : null}
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline={dashboard !== undefined} /> : null}
       {dashboard !== undefined ? sections(dashboard) : null}
     </V5Page>
   );

@@ -2,14 +2,15 @@
  * Makes sure the buyer has a receiving warehouse: offers one with a standard layout at once, or the
  * full warehouse form, and tells the caller whether a warehouse now exists.
  */
-import { ApiException } from '../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { createWarehouse, listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { WritePath, type WriteOutcome } from '../../core/state/write_path';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { askV5SendAgain } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import styles from './package_pages.module.css';
@@ -19,6 +20,13 @@ import './package_texts';
 export type ReceivingSetupChoice = 'AUTO' | 'MANUAL';
 
 export const kReceivingSmartLayout = { rackCount: 4, levels: 4, basketsPerLevel: 4 } as const;
+
+/**
+ * The receiving warehouse's creation, one write per organization while it is unanswered: its key outlives the sheet
+ * that asked for it, so asking again after a lost answer repeats the first request instead of making a second warehouse.
+ */
+// The screen that asked words the failure itself.
+const kReceivingSetup = new WritePath(() => '');
 
 /**
  * True when a warehouse was created. `openWarehouseForm` shows the organization's warehouse form and
@@ -44,22 +52,31 @@ export async function showReceivingWarehouseSetup(links: V5LinkContext, openWare
   });
   if (choice === undefined || !links.isMounted()) return false;
   if (choice === 'MANUAL') return openWarehouseForm();
-  const before = await listWarehouses(controller).then((list) => list.length).catch(() => undefined);
-  try {
-    await createWarehouse(controller, `receiving-warehouse-${microsecondsSinceEpoch()}`, tr.t('v5.u4.recvSetup.mainName').trim(), { ...kReceivingSmartLayout });
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    // Without an answer the warehouse may exist all the same: read the warehouses before saying no.
-    if (!isDefinitiveRefusal(error) && before !== undefined) {
-      const after = await listWarehouses(controller).then((list) => list.length).catch(() => before);
-      if (after > before) {
-        if (links.isMounted()) showV5Toast(links, tr.t('v5.u4.recvSetup.created'));
-        return true;
-      }
-    }
-    if (links.isMounted()) showV5Error(links, error);
-    return false;
-  }
-  if (links.isMounted()) showV5Toast(links, tr.t('v5.u4.recvSetup.created'));
-  return true;
+  const name = tr.t('v5.u4.recvSetup.mainName').trim();
+  const organizationId = controller.identity.organizationId;
+  // The warehouses held before: after a lost answer, the new one is the only one not among them with this name.
+  const before = await listWarehouses(controller).then(
+    (list) => new Set(list.map((warehouse) => warehouse.id)),
+    () => undefined,
+  );
+  let outcome: WriteOutcome<unknown> = await kReceivingSetup.run({
+    purpose: `receiving-warehouse:${organizationId}`,
+    payload: { organizationId, name, ...kReceivingSmartLayout },
+    makeKey: () => `receiving-warehouse-${microsecondsSinceEpoch()}`,
+    send: async (key) => {
+      await createWarehouse(controller, key, name, { ...kReceivingSmartLayout });
+      return true;
+    },
+    reread: async () => {
+      if (before === undefined) return undefined;
+      const found = rereadOutcome(await listWarehouses(controller), { key: '', before, idOf: (warehouse) => warehouse.id, isThisWrite: (warehouse) => warehouse.name === name });
+      return found.found ? true : undefined;
+    },
+  });
+  // No answer and no sign of the warehouse: the same request may be sent again, and is answered as the first was.
+  while (outcome.status === 'unknown' && links.isMounted() && (await askV5SendAgain(links))) outcome = await kReceivingSetup.retry();
+  if (!links.isMounted()) return outcome.status === 'done';
+  if (outcome.status === 'done') showV5Toast(links, tr.t('v5.u4.recvSetup.created'));
+  else if (outcome.status === 'failed') showV5Error(links, outcome.failure);
+  return outcome.status === 'done';
 }

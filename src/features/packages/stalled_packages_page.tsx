@@ -2,11 +2,11 @@
  * The organization's packages whose tracking stopped moving, for one warehouse or all, with a switch
  * to every package still on the way; a row opens the package's tracking.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { listStalledPackages } from '../../core/api/v5/v5_u4_logistics_api';
 import { u4Time } from '../../core/format/u4_time';
 import type { PackageLogisticsStatus } from '../../core/models/v5/package_logistics_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -17,7 +17,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -44,34 +44,21 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
-  const mounted = useMounted();
-  const [rows, setRows] = useState<readonly PackageLogisticsStatus[]>([]);
   const [includeMoving, setIncludeMoving] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const moving = useRef(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await listStalledPackages(controller.api, controller.identity.organizationId, { includeMoving: moving.current, warehouseId });
-      if (!mounted.current) return;
-      setRows(list);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [controller, links, mounted, warehouseId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // The packages of the switch's choice; an answer for the choice before is dropped.
+  const loaded = useLoad(
+    () => listStalledPackages(controller.api, controller.identity.organizationId, { includeMoving, warehouseId }),
+    (failure) => v5ErrorText(links, failure),
+    [includeMoving, warehouseId],
+  );
+  const rows = loaded.record ?? [];
+  const loading = loaded.record === undefined && loaded.loading;
+  const error = loaded.error;
+  const load = () => loaded.load();
 
   const open = async (row: PackageLogisticsStatus) => {
     await v5PushPage(links, 'PackageTrackingPage', { packageId: row.packageId });
-    if (mounted.current) await load();
+    if (links.isMounted()) await load();
   };
 
   const stalledCount = rows.filter((row) => row.stalled).length;
@@ -85,18 +72,15 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
       <V5Segment
         options={[v5Option(false, tr.t('v5.u4.stall.onlyStalled'), { tone: V5Tone.blue, key: 'stall-only' }), v5Option(true, tr.t('v5.u4.stall.allMoving'), { tone: V5Tone.blue, key: 'stall-all' })]}
         value={includeMoving}
-        onChanged={(value) => {
-          moving.current = value;
-          setIncludeMoving(value);
-          void load();
-        }}
+        onChanged={(value) => setIncludeMoving(value)}
       />
       {loading ? <V5Loading /> : null}
+      {loaded.reloading ? <V5LoadingBar /> : null}
       {!loading && error !== undefined ? (
         rows.length > 0 ? (
-          <V5Note tone={V5Tone.red} text={error} action={tr.t('v5.ui.retry')} onAction={() => void load()} />
+          <V5Note tone={V5Tone.red} text={error} action={loaded.canRetry ? tr.t('v5.ui.retry') : undefined} onAction={loaded.canRetry ? () => void load() : undefined} />
         ) : (
-          <V5LoadError message={error} onRetry={() => void load()} />
+          <V5LoadError message={error} onRetry={loaded.canRetry ? () => void load() : undefined} />
         )
       ) : null}
       {!loading && error === undefined && rows.length === 0 ? <V5Empty icon={V5Icons.truck} title={tr.t(includeMoving ? 'v5.u4.stall.emptyMoving' : 'v5.u4.stall.empty')} testId="stall-empty" /> : null}
