@@ -6,7 +6,6 @@
  */
 import { useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   acceptAfterSalesReturn,
   addV5AfterSalesSupplement,
@@ -250,9 +249,6 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
 }
 
 export class CaseActions {
-  /** The key of the refund quote of each case, kept while it is unanswered. */
-  private readonly _quoteKeys = new IdempotencyKeyMemos();
-
   constructor(
     private readonly _links: V5LinkContext,
     private readonly _model: AfterSalesCaseModel,
@@ -436,17 +432,18 @@ export class CaseActions {
   async refund(item: U2Case): Promise<void> {
     const links = this._links;
     const record = item.record;
-    let quote: JsonObject;
-    try {
-      const organizationId = this._org;
-      quote = await this._quoteKeys
-        .of(record.id, () => v5IdempotencyKey('as-refund-quote'))
-        .send({ organizationId }, (key) => postV5AfterSalesCaseAction(this._api, organizationId, record.id, 'refund-quote', {}, key));
-    } catch (error) {
-      showV5Error(links, error);
-      return;
-    }
+    const quoted = this._org;
+    // The quote changes nothing: a failure or a lost answer is shown, and asking again sends the same key.
+    const outcome = await this._model.write.run({
+      purpose: `refund-quote:${record.id}`,
+      payload: { organizationId: quoted },
+      makeKey: () => v5IdempotencyKey('as-refund-quote'),
+      send: (key) => postV5AfterSalesCaseAction(this._api, quoted, record.id, 'refund-quote', {}, key),
+    });
     if (!links.isMounted()) return;
+    if (outcome.status === 'failed' || outcome.status === 'unknown') showV5Error(links, outcome.failure);
+    if (outcome.status !== 'done') return;
+    const quote: JsonObject = outcome.result;
     const organizationId = this._org;
     const saved = await v5Push<boolean | 'moved'>(links, (route) => (
       <AfterSalesRefundForm
