@@ -106,7 +106,5 @@ export const kHandWrittenIoFiles = [
   'src/features/warehouse/wms_direct_shipping_page.tsx',
   'src/features/warehouse/wms_inventory_operations_page.tsx',
   'src/features/warehouse/wms_inventory_transfer_detail_page.tsx',
-  'src/features/warehouse/wms_labor_center_page.tsx',
-  'src/features/warehouse/wms_lpn_detail_page.tsx',
   'src/features/workbench/collection_method_sheet.tsx',
 ];

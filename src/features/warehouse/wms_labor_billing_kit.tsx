@@ -130,8 +130,9 @@ export function _rowsSection({ translations, title, rows, testId }: { readonly t
   );
 }
 
-export function _ErrorCard({ translations, message, retry, testId }: { readonly translations: AppTranslations; readonly message: string; readonly retry: () => void; readonly testId?: string }) {
-  return <V5Note text={message} tone={V5Tone.red} action={translations.t('wms.lb.retry')} onAction={retry} testId={testId} />;
+/** A failed load's note, with a retry where loading again can help. */
+export function _ErrorCard({ translations, message, retry, testId }: { readonly translations: AppTranslations; readonly message: string; readonly retry?: (() => void) | undefined; readonly testId?: string }) {
+  return <V5Note text={message} tone={V5Tone.red} action={retry === undefined ? undefined : translations.t('wms.lb.retry')} onAction={retry} testId={testId} />;
 }
 
 export interface ActionCardProps {

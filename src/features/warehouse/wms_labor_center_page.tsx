@@ -5,9 +5,8 @@
  * configuration tabs. The nine answers load together and only the newest load is applied; every
  * write reloads the centre.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   balanceWmsLabor,
   createWmsLaborAssignment,
@@ -28,6 +27,9 @@ import {
 } from '../../core/api/wms_labor_endpoints';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { WmsLaborAssignmentRecord, WmsLaborCoachingRecord, WmsLaborMemberPerformanceRecord } from '../../core/models/wms_labor_billing_models';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -41,13 +43,13 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useLatestLoad } from './wms_latest_load';
 import { _key } from './wms_centre_kit';
-import { _ActionCard, _actionLabel, _choose, _Empty, _ErrorCard, _oneText, _rowsSection, _showError, _textForm } from './wms_labor_billing_kit';
-import { LaborShiftsTab, LaborSkillsTab, LaborStandardsTab, type LaborCentre, type LaborData } from './wms_labor_config_tabs';
+import { _ActionCard, _actionLabel, _choose, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm } from './wms_labor_billing_kit';
+import { LaborShiftsTab, LaborSkillsTab, LaborStandardsTab, newRecordIn, statusIn, type LaborCentre, type LaborData, type LaborWrite } from './wms_labor_config_tabs';
+import { stepOrShow } from './wms_write_steps';
 import {
   _laborStatus,
   _metric,
@@ -139,29 +141,43 @@ function _showMemberSheet(context: V5Context, mayCoach: boolean, performance: Wm
 
 const kTabs = ['live', 'tasks', 'shifts', 'skills', 'standards', 'coaching'] as const;
 
+/** What an assignment's and a coaching record's actions leave them as, for telling after a lost answer whether they went through. */
+const kAssignmentStatus: Readonly<Record<string, string>> = { START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', CANCEL: 'CANCELLED' };
+const kCoachingStatus: Readonly<Record<string, string>> = { FOLLOW_UP: 'FOLLOW_UP', COMPLETE: 'COMPLETED', CANCEL: 'CANCELLED' };
+
 export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsLaborCenterPageProps) {
   const context = useV5Context();
   const tr = context.translations;
   const t = (key: TranslationKey, params?: Record<string, string | number>) => tr.t(key, { params: params ?? null });
   const rights = useMemo(() => laborRights(permissions, membershipId), [permissions, membershipId]);
-  const fetch = useCallback(() => loadLabor(api, organizationId, warehouseId, rights), [api, organizationId, warehouseId, rights]);
-  const { value: data, loading, error, load } = useLatestLoad(context, fetch);
+  const read = () => loadLabor(api, organizationId, warehouseId, rights);
+  const centre = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, rights]);
+  const { record: data, load } = centre;
   const [tab, setTab] = useState(0);
-  const [busy, setBusy] = useState(false);
-  // Read after the note sheet closes: a second coaching action started meanwhile must not send too.
-  const sending = useRef(false);
-  const [memos] = useState(() => new IdempotencyKeyMemos());
+  // The kit words the labour refusals its own way.
+  const path = useWrite(context, { errorText: (failure) => _friendlyError(context, failure) });
 
-  /** One write under its purpose's key, kept while the payload is unchanged; a success reloads, a failure shows its toast. */
-  const write = async (purpose: string, payload: unknown, send: (key: string) => Promise<unknown>): Promise<boolean> => {
-    try {
-      await memos.of(purpose, () => _key(purpose)).send(payload, send);
-    } catch (failure) {
-      _showError(context, failure);
-      return false;
-    }
-    if (context.isMounted()) await load();
-    return true;
+  /**
+   * One write of the centre under its key ("<prefix>-…", one per record when an id is given, kept while the payload is
+   * unchanged), then a reload; after a lost answer the centre is read again and `shows` tells whether it went through.
+   */
+  const write = async ({ prefix, id, payload, send, shows }: LaborWrite): Promise<boolean> => {
+    const held = data;
+    const outcome = await path.run({
+      purpose: id === undefined ? prefix : `${prefix}:${id}`,
+      payload,
+      makeKey: () => _key(prefix),
+      send,
+      reread:
+        shows === undefined || held === undefined
+          ? undefined
+          : async () => {
+              const fresh = await read();
+              return shows(fresh, held) ? fresh : undefined;
+            },
+      onDone: () => load(),
+    });
+    return outcome.status === 'done';
   };
 
   const members = data?.options.members ?? [];
@@ -171,7 +187,13 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
     if (!rights.canDispatch || transfers.length === 0) return;
     if (!(await _confirm(context, t('wms.labor.balanceTitle'), t('wms.labor.balanceMessage'))) || !context.isMounted()) return;
     const keys = transfers.map((transfer) => transfer.key);
-    await write('labor-balance', { warehouseId, keys }, (key) => balanceWmsLabor(api, organizationId, warehouseId, keys, key));
+    // Applied moves leave the recommendations.
+    await write({
+      prefix: 'labor-balance',
+      payload: { warehouseId, keys },
+      send: (key) => balanceWmsLabor(api, organizationId, warehouseId, keys, key),
+      shows: (fresh) => !fresh.overview.recommendedTransfers.some((transfer) => keys.includes(transfer.key)),
+    });
   };
 
   const createAssignment = async () => {
@@ -188,7 +210,12 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
     const member = await _choose(context, t('wms.labor.pickWorker'), members.map((m) => [m.id, memberLabel(m)] as const), 'wms-labor-worker');
     if (member === undefined || !context.isMounted()) return;
     const fields = { sourceType: source.sourceType, sourceId: source.sourceId, membershipId: member };
-    await write('labor-assignment-create', fields, (key) => createWmsLaborAssignment(api, organizationId, fields, key));
+    await write({
+      prefix: 'labor-assignment-create',
+      payload: fields,
+      send: (key) => createWmsLaborAssignment(api, organizationId, fields, key),
+      shows: newRecordIn((d) => d.assignments, (assignment) => assignment.sourceNo === source.sourceNo && assignment.membershipId === member),
+    });
   };
 
   const taskAction = async (assignment: WmsLaborAssignmentRecord, action: string) => {
@@ -199,17 +226,30 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
       if (pair === undefined || !context.isMounted()) return;
       quantities = { handledQuantity: pair[0], errorQuantity: pair[1] };
     }
-    await write('labor-task', { id: assignment.id, action, ...quantities }, (key) => transitionWmsLaborAssignment(api, organizationId, assignment.id, action, key, quantities));
+    await write({
+      prefix: 'labor-task',
+      id: `${assignment.id}:${action}`,
+      payload: { id: assignment.id, action, ...quantities },
+      send: (key) => transitionWmsLaborAssignment(api, organizationId, assignment.id, action, key, quantities),
+      shows: statusIn((d) => d.assignments, assignment.id, kAssignmentStatus[action]),
+    });
   };
 
   const transferTask = async (assignment: WmsLaborAssignmentRecord) => {
-    if (!rights.canDispatch || !assignment.allowedActions.includes('TRANSFER') || data === null) return;
+    if (!rights.canDispatch || !assignment.allowedActions.includes('TRANSFER') || data === undefined) return;
     const target = await _choose(context, t('wms.labor.transferTitle'), transferTargets(members, assignment).map((m) => [m.id, memberLabel(m)] as const), 'wms-labor-transfer-to');
     if (target === undefined || !context.isMounted()) return;
     const reason = await _oneText(context, t('wms.labor.transferReason'), t('wms.labor.reason'), { keyPrefix: 'wms-labor-transfer-form' });
     if (reason === undefined || !context.isMounted()) return;
     const fields = { assignmentIds: [assignment.id], targetMembershipId: target, reason };
-    await write('labor-transfer', fields, (key) => transferWmsLaborAssignments(api, organizationId, fields, key));
+    // The work moves to the target: the assignment, or the one that takes its place, is theirs.
+    await write({
+      prefix: 'labor-transfer',
+      id: assignment.id,
+      payload: fields,
+      send: (key) => transferWmsLaborAssignments(api, organizationId, fields, key),
+      shows: (fresh) => fresh.assignments.some((a) => a.sourceNo === assignment.sourceNo && a.membershipId === target && a.status !== 'CANCELLED'),
+    });
   };
 
   const createCoaching = async (member: string) => {
@@ -218,42 +258,41 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
     if (texts === undefined || !context.isMounted()) return;
     const [topic = '', observation = '', actionPlan = ''] = texts;
     const fields = { membershipId: member, topic, observation, actionPlan };
-    await write('labor-coach', fields, (key) => createWmsLaborCoaching(api, organizationId, fields, key));
+    await write({
+      prefix: 'labor-coach',
+      payload: fields,
+      send: (key) => createWmsLaborCoaching(api, organizationId, fields, key),
+      shows: newRecordIn((d) => d.coaching, (record) => record.topic === topic && record.actionPlan === actionPlan),
+    });
   };
 
   const openMember = async (assignment: WmsLaborAssignmentRecord) => {
-    let performance: WmsLaborMemberPerformanceRecord;
-    try {
-      performance = await getWmsLaborMemberPerformance(api, organizationId, assignment.membershipId, warehouseId);
-    } catch (failure) {
-      _showError(context, failure);
-      return;
-    }
-    if (!context.isMounted()) return;
+    const performance = await stepOrShow(context, () => getWmsLaborMemberPerformance(api, organizationId, assignment.membershipId, warehouseId), (failure) => _friendlyError(context, failure));
+    if (performance === undefined || !context.isMounted()) return;
     const coach = await _showMemberSheet(context, rights.canManage, performance);
     if (coach === true && context.isMounted()) await createCoaching(assignment.membershipId);
   };
 
   const chooseCoachingMember = async () => {
-    if (!rights.canManage || loading || members.length === 0) return;
+    if (!rights.canManage || centre.loading || members.length === 0) return;
     const member = await _choose(context, t('wms.labor.selectEmployee'), members.map((m) => [m.id, memberLabel(m)] as const), 'wms-labor-coachee');
     if (member === undefined || !context.isMounted()) return;
     await createCoaching(member);
   };
 
   const coachingAction = async (record: WmsLaborCoachingRecord, action: string) => {
-    if (!coachingActions(record, rights, sending.current).includes(action)) return;
+    if (!coachingActions(record, rights, path.isBusy()).includes(action)) return;
     const note = await _oneText(context, _actionLabel(tr, action), t('wms.labor.coachingNote'), { danger: action === 'CANCEL', keyPrefix: 'wms-labor-coaching-note' });
-    if (note === undefined || !context.isMounted() || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      // The same record, action and note keep their key across failed attempts.
-      await write(`labor-coaching-${action}`, { id: record.id, action, note }, (key) => transitionWmsLaborCoaching(api, organizationId, record.id, action, note, key));
-    } finally {
-      sending.current = false;
-      if (context.isMounted()) setBusy(false);
-    }
+    // Read after the note sheet closes: a second coaching action started meanwhile must not send too.
+    if (note === undefined || !context.isMounted() || path.isBusy()) return;
+    // The same record, action and note keep their key across failed attempts.
+    await write({
+      prefix: `labor-coaching-${action}`,
+      id: record.id,
+      payload: { id: record.id, action, note },
+      send: (key) => transitionWmsLaborCoaching(api, organizationId, record.id, action, note, key),
+      shows: statusIn((d) => d.coaching, record.id, kCoachingStatus[action]),
+    });
   };
 
   const overview = data?.overview;
@@ -369,7 +408,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
               icon={V5Icons.plus}
               variant={V5ButtonVariant.soft}
               size={V5ButtonSize.small}
-              onPressed={loading || d.options.members.length === 0 ? undefined : () => void chooseCoachingMember()}
+              onPressed={centre.loading || d.options.members.length === 0 ? undefined : () => void chooseCoachingMember()}
               testId="wms-labor-create-coaching"
             />
           ) : undefined
@@ -386,7 +425,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
             status={record.status}
             statusLabel={_laborStatus(tr, record.status)}
             lines={[record.topic, record.actionPlan, t('wms.labor.coachLine', { name: record.coachName })]}
-            actions={coachingActions(record, rights, busy)}
+            actions={coachingActions(record, rights, path.busy)}
             onAction={(code) => void coachingAction(record, code)}
             icon={V5Icons.user}
           />
@@ -396,7 +435,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
   );
 
   const content = () => {
-    if (data === null) return <_Empty translations={tr} />;
+    if (data === undefined) return <_Empty translations={tr} />;
     const centre: LaborCentre = { context, api, organizationId, warehouseId, rights, data, write };
     switch (tab) {
       case 1:
@@ -416,7 +455,8 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
 
   return (
     <V5PageBody onRefresh={() => load()} listKey="wms-labor-center">
-      <div data-testid="wms-labor-state" data-loading={loading ? 'true' : 'false'}>
+      <div data-testid="wms-labor-state" data-loading={centre.loading ? 'true' : 'false'}>
+        {centre.reloading ? <V5LoadingBar /> : null}
         {overview !== undefined ? (
           <V5Overview
             title={t('wms.labor.onShift')}
@@ -439,7 +479,14 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
           onChanged={setTab}
           testId="wms-labor-tabs"
         />
-        {loading ? <V5Loading /> : error !== null ? <_ErrorCard translations={tr} message={error} retry={() => void load()} testId="wms-labor-error" /> : content()}
+        {/* A failed load hides the tab: after a write, what it held before may no longer be so. */}
+        {centre.error !== undefined ? (
+          <_ErrorCard translations={tr} message={centre.error} retry={centre.canRetry ? () => void load() : undefined} testId="wms-labor-error" />
+        ) : data === undefined ? (
+          <V5Loading />
+        ) : (
+          content()
+        )}
       </div>
     </V5PageBody>
   );

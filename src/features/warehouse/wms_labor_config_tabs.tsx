@@ -32,7 +32,8 @@ import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { _date, _key } from './wms_centre_kit';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
+import { _date } from './wms_centre_kit';
 import { _ActionCard, _choose, _Empty, _oneText, _textForm } from './wms_labor_billing_kit';
 import {
   _laborStatus,
@@ -63,6 +64,31 @@ export interface LaborData {
   readonly coaching: readonly WmsLaborCoachingRecord[];
 }
 
+/** Whether the centre read again after a write's answer was lost shows that write, against the centre it was sent from. */
+export type LaborShows = (fresh: LaborData, held: LaborData) => boolean;
+
+/** One write of the centre. */
+export interface LaborWrite {
+  /** The key's prefix and the write's name: "<prefix>-…", one key per record when `id` is given. */
+  readonly prefix: string;
+  readonly id?: string | undefined;
+  readonly payload: unknown;
+  readonly send: (key: string) => Promise<unknown>;
+  /** What a re-read after a lost answer looks for; without it, such an answer is unknown. */
+  readonly shows?: LaborShows | undefined;
+}
+
+/** A create shows as the only record of its list that was not there before and that `match` finds to be its own. */
+export function newRecordIn<T extends { readonly id: string }>(list: (data: LaborData) => readonly T[], match: (record: T) => boolean): LaborShows {
+  return (fresh, held) => rereadOutcome(list(fresh), { key: '', before: new Set(list(held).map((record) => record.id)), idOf: (record) => record.id, isThisWrite: match }).found;
+}
+
+/** A change of state shows as the record now holding the status it asked for, which it did not hold before. */
+export function statusIn(list: (data: LaborData) => readonly { readonly id: string; readonly status: string }[], id: string, status: string | undefined): LaborShows {
+  const holds = (data: LaborData) => list(data).some((record) => record.id === id && record.status === status);
+  return (fresh, held) => status !== undefined && !holds(held) && holds(fresh);
+}
+
 /** What the tabs' actions work with: the centre's context, its data as last loaded and its one write routine. */
 export interface LaborCentre {
   readonly context: V5Context;
@@ -71,9 +97,12 @@ export interface LaborCentre {
   readonly warehouseId: string;
   readonly rights: LaborRights;
   readonly data: LaborData;
-  /** Sends one write under the purpose's key (kept while the payload is unchanged), then reloads; false when it failed. */
-  readonly write: (purpose: string, payload: unknown, send: (key: string) => Promise<unknown>) => Promise<boolean>;
+  /** Sends one write through the centre's write path, then reloads; false when it was not done. */
+  readonly write: (write: LaborWrite) => Promise<boolean>;
 }
+
+const kShiftStatus: Readonly<Record<string, string>> = { PUBLISH: 'PUBLISHED', COMPLETE: 'COMPLETED', CANCEL: 'CANCELLED' };
+const kStandardStatus: Readonly<Record<string, string>> = { ACTIVATE: 'ACTIVE', DISABLE: 'DISABLED' };
 
 const t = (centre: LaborCentre, key: TranslationKey, params?: Record<string, string | number>) => centre.context.translations.t(key, { params: params ?? null });
 
@@ -89,13 +118,19 @@ export async function createTeam(centre: LaborCentre): Promise<void> {
   const leader = await _choose(context, t(centre, 'wms.labor.selectLeader'), memberChoices(centre), 'wms-labor-leader');
   if (leader === undefined || !context.isMounted()) return;
   const fields = { warehouseId: centre.warehouseId, name, leaderMembershipId: leader, memberIds: [leader] };
-  await centre.write('labor-team', fields, (key) => createWmsLaborTeam(centre.api, centre.organizationId, fields, key));
+  await centre.write({ prefix: 'labor-team', payload: fields, send: (key) => createWmsLaborTeam(centre.api, centre.organizationId, fields, key), shows: newRecordIn((d) => d.teams, (team) => team.name === name.trim()) });
 }
 
 export async function toggleTeam(centre: LaborCentre, team: WmsLaborTeamConfigRecord): Promise<void> {
   const toggle = teamToggle(team);
   if (!centre.rights.canManage || toggle === null) return;
-  await centre.write('labor-team-status', { id: team.id, status: toggle.status }, (key) => updateWmsLaborTeam(centre.api, centre.organizationId, team.id, toggle.status, key));
+  await centre.write({
+    prefix: 'labor-team-status',
+    id: team.id,
+    payload: { id: team.id, status: toggle.status },
+    send: (key) => updateWmsLaborTeam(centre.api, centre.organizationId, team.id, toggle.status, key),
+    shows: statusIn((d) => d.teams, team.id, toggle.status),
+  });
 }
 
 export async function createShift(centre: LaborCentre): Promise<void> {
@@ -104,12 +139,18 @@ export async function createShift(centre: LaborCentre): Promise<void> {
   const name = await _oneText(context, t(centre, 'wms.labor.newShift'), t(centre, 'wms.labor.shiftName'), { keyPrefix: 'wms-labor-shift-form' });
   if (name === undefined || !context.isMounted()) return;
   const fields = { warehouseId: centre.warehouseId, name, ...nextShiftWindow(new Date()) };
-  await centre.write('labor-shift-create', fields, (key) => createWmsLaborShift(centre.api, centre.organizationId, fields, key));
+  await centre.write({ prefix: 'labor-shift-create', payload: fields, send: (key) => createWmsLaborShift(centre.api, centre.organizationId, fields, key), shows: newRecordIn((d) => d.shifts, (shift) => shift.name === name.trim()) });
 }
 
 export async function shiftAction(centre: LaborCentre, shift: WmsLaborShiftRecord, action: string): Promise<void> {
   if (!centre.rights.canManage || !shift.allowedActions.includes(action)) return;
-  await centre.write('labor-shift', { id: shift.id, action }, (key) => transitionWmsLaborShift(centre.api, centre.organizationId, shift.id, action, key));
+  await centre.write({
+    prefix: 'labor-shift',
+    id: `${shift.id}:${action}`,
+    payload: { id: shift.id, action },
+    send: (key) => transitionWmsLaborShift(centre.api, centre.organizationId, shift.id, action, key),
+    shows: statusIn((d) => d.shifts, shift.id, kShiftStatus[action]),
+  });
 }
 
 export async function createSkill(centre: LaborCentre): Promise<void> {
@@ -119,7 +160,12 @@ export async function createSkill(centre: LaborCentre): Promise<void> {
   if (texts === undefined || !context.isMounted()) return;
   const [skillCode = '', name = ''] = texts;
   const fields = { skillCode, name };
-  await centre.write('labor-skill-create', { skillCode: skillCode.toUpperCase(), name }, (key) => createWmsLaborSkill(centre.api, centre.organizationId, fields, key));
+  await centre.write({
+    prefix: 'labor-skill-create',
+    payload: { skillCode: skillCode.toUpperCase(), name },
+    send: (key) => createWmsLaborSkill(centre.api, centre.organizationId, fields, key),
+    shows: newRecordIn((d) => d.skills, (skill) => skill.skillCode === skillCode.trim().toUpperCase()),
+  });
 }
 
 const kLevels = [1, 2, 3, 4, 5].map((level) => [String(level), `L${level}`] as const);
@@ -139,13 +185,27 @@ export async function grantSkill(centre: LaborCentre, skill: WmsLaborSkillRecord
     certifiedUntil = texts[0];
   }
   const fields = { skillId: skill.id, level: Number(level), certifiedUntil };
-  await centre.write('labor-member-skill', { member, ...fields }, (key) => grantWmsLaborMemberSkill(centre.api, centre.organizationId, member, fields, key));
+  // A first grant to the member counts one more holder of the skill; a grant again cannot be told from none.
+  const holders = (data: LaborData) => data.skills.find((s) => s.id === skill.id)?.memberCount ?? 0;
+  await centre.write({
+    prefix: 'labor-member-skill',
+    id: `${skill.id}:${member}`,
+    payload: { member, ...fields },
+    send: (key) => grantWmsLaborMemberSkill(centre.api, centre.organizationId, member, fields, key),
+    shows: (fresh, held) => holders(fresh) > holders(held),
+  });
 }
 
 export async function toggleSkill(centre: LaborCentre, skill: WmsLaborSkillRecord, action: string): Promise<void> {
   if (!centre.rights.canManage || !skill.allowedActions.includes(action)) return;
   const status = action === 'DISABLE' ? 'DISABLED' : 'ACTIVE';
-  await centre.write('labor-skill-status', { id: skill.id, status }, (key) => updateWmsLaborSkillStatus(centre.api, centre.organizationId, skill.id, status, key));
+  await centre.write({
+    prefix: 'labor-skill-status',
+    id: skill.id,
+    payload: { id: skill.id, status },
+    send: (key) => updateWmsLaborSkillStatus(centre.api, centre.organizationId, skill.id, status, key),
+    shows: statusIn((d) => d.skills, skill.id, status),
+  });
 }
 
 export async function createStandard(centre: LaborCentre): Promise<void> {
@@ -159,12 +219,26 @@ export async function createStandard(centre: LaborCentre): Promise<void> {
   const seconds = readStandardSeconds(text);
   if (seconds === null) return;
   const fields = { warehouseId: centre.warehouseId, sourceType, standardSecondsPerUnit: seconds, effectiveFrom: _date(new Date()) };
-  await centre.write('labor-standard-create', fields, (key) => createWmsLaborStandard(centre.api, centre.organizationId, fields, key));
+  await centre.write({
+    prefix: 'labor-standard-create',
+    payload: fields,
+    send: (key) => createWmsLaborStandard(centre.api, centre.organizationId, fields, key),
+    shows: newRecordIn((d) => d.standards, (standard) => standard.sourceType === sourceType && standard.standardSecondsPerUnit === seconds),
+  });
 }
 
 export async function standardAction(centre: LaborCentre, standard: WmsLaborStandardRecord, action: string): Promise<void> {
   if (!standardActions(standard, centre.rights).includes(action)) return;
-  await centre.write('labor-standard-action', { id: standard.id, action }, (key) => transitionWmsLaborStandard(centre.api, centre.organizationId, standard.id, action, key));
+  await centre.write({
+    prefix: 'labor-standard-action',
+    id: `${standard.id}:${action}`,
+    payload: { id: standard.id, action },
+    send: (key) => transitionWmsLaborStandard(centre.api, centre.organizationId, standard.id, action, key),
+    shows:
+      action === 'CREATE_VERSION'
+        ? newRecordIn((d) => d.standards, (next) => next.sourceType === standard.sourceType && next.version === standard.version + 1 && next.status === 'DRAFT')
+        : statusIn((d) => d.standards, standard.id, kStandardStatus[action]),
+  });
 }
 
 // ---- drawing

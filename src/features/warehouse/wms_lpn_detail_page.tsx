@@ -4,10 +4,9 @@
  * closing — and printing its label. Every write replaces the shown record with the server's answer and
  * keeps its key while its payload is unchanged. It draws only its body; the opener gives the frame.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { isApiException } from '../../core/api/api_exception';
 import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
 import { getWmsLpn, listWmsLpns, moveWmsLpn, packWmsLpn, setWmsLpnParent, transitionWmsLpn, unpackWmsLpn, type WmsLpnContent } from '../../core/api/wms_outbound_endpoints';
 import { translateError } from '../../core/i18n/translate_error';
@@ -15,7 +14,7 @@ import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_r
 import type { WmsLpnItemRecord, WmsLpnRecord } from '../../core/models/warehouse_outbound_records';
 import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
 import { useAppController } from '../../core/state/app_scope';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -39,9 +38,9 @@ import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
@@ -57,6 +56,7 @@ import './wms_container_texts';
 import { splitSerialText } from './wms_inventory_ops_rules';
 import styles from './wms_inventory_ops.module.css';
 import { wmsDateTime } from './wms_v5_kit';
+import { changedOnReread, gainedEntry, stepOrShow } from './wms_write_steps';
 
 export interface LpnDetailPageProps {
   readonly api: ApiClient;
@@ -218,6 +218,11 @@ function variantOf(operation: LpnOperation): V5ButtonVariant {
 
 const kOperationIcons: Partial<Record<LpnOperation, V5Icons>> = { PRINT: V5Icons.print, PACK: V5Icons.inbox, MOVE: V5Icons.scan };
 
+/** The events of a plate as timeline entries, typed by their event type. */
+function eventEntries(lpn: WmsLpnRecord): readonly { readonly type: string }[] {
+  return lpn.events.map((event) => ({ type: event.eventType }));
+}
+
 function error(context: V5LinkContext, key: string): void {
   showV5Toast(context, whText(context, key), { tone: V5ToastTone.error });
 }
@@ -225,59 +230,35 @@ function error(context: V5LinkContext, key: string): void {
 export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout }: LpnDetailPageProps) {
   const context = useV5LinkContext();
   const controller = useAppController();
-  const mounted = useMounted();
-  const [lpn, setLpn] = useState<WmsLpnRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
   const t = (key: string) => whText(context, key);
+  const read = () => getWmsLpn(api, organizationId, lpnId);
+  const loaded = useLoad(
+    read,
+    (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.trace.error.load')),
+    [api, organizationId, lpnId],
+  );
+  const write = useWrite(context);
 
-  const load = useCallback(async () => {
-    try {
-      const loaded = await getWmsLpn(api, organizationId, lpnId);
-      if (!mounted.current) return;
-      setLpn(loaded);
-      setLoadError(null);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setLoadError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.trace.error.load'));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-    // The translations are read at the moment of a failure; the load depends on the LPN only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, organizationId, lpnId, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  /** One write at a time, under the key of its action and payload; the answer replaces the record. */
-  const mutate = async (purpose: string, payload: unknown, write: (key: string) => Promise<WmsLpnRecord>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const changed = await keys.of(purpose, () => _traceKey(purpose)).send(payload, write);
-      if (mounted.current) setLpn(changed);
-    } catch (failure) {
-      if (mounted.current) showV5Error(context, failure);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  /**
+   * One write of an operation, under the key of its action and payload; the answer replaces the record. After a lost
+   * answer the plate is read again, and the operation went through when its timeline gained the operation's event.
+   */
+  const mutate = async (purpose: string, operation: LpnOperation, payload: unknown, send: (key: string) => Promise<WmsLpnRecord>) => {
+    const held = loaded.record;
+    await write.run({
+      purpose,
+      payload,
+      makeKey: () => _traceKey(purpose),
+      send,
+      reread: held === undefined ? undefined : () => changedOnReread(read, (fresh) => gainedEntry(eventEntries(fresh), held.events, [operation])),
+      onDone: (answer) => loaded.setRecord(answer),
+    });
   };
 
-  if (loading) return <V5Loading />;
-  if (loadError !== null || lpn === null) {
-    const retry = () => {
-      setLoading(true);
-      setLoadError(null);
-      void load();
-    };
-    return <V5LoadError title={t('v5.u6.loadFailed')} message={loadError ?? t('wms.trace.error.load')} onRetry={retry} testId="wms-lpn-detail-error" />;
+  const lpn = loaded.record;
+  if (lpn === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-lpn-detail-error" />;
   }
   const shown = lpn;
 
@@ -292,73 +273,61 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
         fieldKey: 'wms-lpn-reason',
         confirmKey: 'wms-lpn-reason-submit',
       });
-      if (reason === undefined || !mounted.current) return;
+      if (reason === undefined || !context.isMounted()) return;
     }
     const trimmed = reason?.trim() ?? '';
-    await mutate(`lpn-${action}`, { action, reason: trimmed }, (key) => transitionWmsLpn(api, organizationId, shown.id, action, key, trimmed === '' ? undefined : trimmed));
+    await mutate(`lpn-${action}`, action, { action, reason: trimmed }, (key) => transitionWmsLpn(api, organizationId, shown.id, action, key, trimmed === '' ? undefined : trimmed));
   };
 
   const parent = async () => {
     if (shown.parentLpnNo !== '') {
-      await mutate('lpn-unnest', { parent: null }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, null));
+      await mutate('lpn-unnest', 'UNNEST', { parent: null }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, null));
       return;
     }
     const code = await scanCode(context, t('wms.trace.lpn.nestHint'), t('wms.trace.lpn.nest'));
-    if (code === undefined || !mounted.current) return;
-    let candidates: readonly WmsLpnRecord[];
-    try {
-      candidates = await listWmsLpns(api, organizationId, shown.warehouseId, { q: code });
-    } catch (failure) {
-      if (mounted.current) showV5Error(context, failure);
-      return;
-    }
-    if (!mounted.current) return;
+    if (code === undefined || !context.isMounted()) return;
+    const candidates = await stepOrShow(context, () => listWmsLpns(api, organizationId, shown.warehouseId, { q: code }));
+    if (candidates === undefined || !context.isMounted()) return;
     const found = parentMatch(candidates, shown, code);
     if (found === undefined) {
       error(context, 'wms.trace.lpn.parentNotFound');
       return;
     }
-    await mutate('lpn-nest', { parent: found.id }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, found.id));
+    await mutate('lpn-nest', 'NEST', { parent: found.id }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, found.id));
   };
 
   const move = async () => {
     const code = await scanCode(context, t('wms.trace.lpn.moveHint'), t('wms.trace.lpn.move'));
-    if (code === undefined || !mounted.current) return;
+    if (code === undefined || !context.isMounted()) return;
     const destination = layout === null ? undefined : locationMatch(layout.locations, code);
     if (destination === undefined) {
       error(context, 'wms.trace.lpn.locationNotFound');
       return;
     }
-    await mutate('lpn-move', { destination: destination.id }, (key) => moveWmsLpn(api, organizationId, shown.id, destination.id, key));
+    await mutate('lpn-move', 'MOVE', { destination: destination.id }, (key) => moveWmsLpn(api, organizationId, shown.id, destination.id, key));
   };
 
   const pack = async () => {
     const code = await scanCode(context, t('wms.trace.lpn.packHint'), t('wms.trace.lpn.pack'));
-    if (code === undefined || !mounted.current) return;
-    let balances: readonly InventoryBatchBalanceRecord[];
-    try {
-      balances = packableBatches(await listWmsInventoryBatches(api, organizationId, shown.warehouseId, { locationId: shown.locationId }), code);
-    } catch (failure) {
-      if (mounted.current) showV5Error(context, failure);
-      return;
-    }
-    if (!mounted.current) return;
+    if (code === undefined || !context.isMounted()) return;
+    const balances = await stepOrShow(context, async () => packableBatches(await listWmsInventoryBatches(api, organizationId, shown.warehouseId, { locationId: shown.locationId }), code));
+    if (balances === undefined || !context.isMounted()) return;
     if (balances.length === 0) {
       error(context, 'wms.trace.lpn.stockNotFound');
       return;
     }
     const draft = await showV5CustomSheet<PackDraft>(context, () => <PackSheet balances={balances} />);
-    if (draft === undefined || !mounted.current) return;
+    if (draft === undefined || !context.isMounted()) return;
     const content: WmsLpnContent = { skuId: draft.batch.skuId, batchNo: batchSent(draft.batch.batchNo), quantity: draft.quantity, serialNumbers: draft.serialNumbers };
-    await mutate('lpn-pack', content, (key) => packWmsLpn(api, organizationId, shown.id, content, key));
+    await mutate('lpn-pack', 'PACK', content, (key) => packWmsLpn(api, organizationId, shown.id, content, key));
   };
 
   const unpack = async () => {
     if (shown.items.length === 0) return;
     const draft = await showV5CustomSheet<UnpackDraft>(context, () => <UnpackSheet items={shown.items} />);
-    if (draft === undefined || !mounted.current) return;
+    if (draft === undefined || !context.isMounted()) return;
     const content: WmsLpnContent = { skuId: draft.item.skuId, batchNo: batchSent(draft.item.batchNo), quantity: draft.quantity, serialNumbers: draft.serialNumbers };
-    await mutate('lpn-unpack', content, (key) => unpackWmsLpn(api, organizationId, shown.id, content, key));
+    await mutate('lpn-unpack', 'UNPACK', content, (key) => unpackWmsLpn(api, organizationId, shown.id, content, key));
   };
 
   const run = (operation: LpnOperation) => {
@@ -391,7 +360,11 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
     ...shown.childLpnNos.map((no) => <V5Row key={no} title={`${t('wms.trace.lpn.child')} · ${no}`} lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.gray })} />),
   ];
   return (
-    <V5PageBody onRefresh={load} listKey="wms-lpn-detail">
+    <V5PageBody onRefresh={loaded.load} listKey="wms-lpn-detail">
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error === undefined ? null : (
+        <V5LoadError inline title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-lpn-detail-error" />
+      )}
       <V5Hero
         title={shown.lpnNo}
         subtitle={`${shown.containerType.name} · ${shown.locationCode}`}
@@ -411,7 +384,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
               icon={kOperationIcons[operation]}
               variant={variantOf(operation)}
               size={V5ButtonSize.small}
-              onPressed={busy && operation !== 'PRINT' ? undefined : () => void run(operation)}
+              onPressed={write.busy && operation !== 'PRINT' ? undefined : () => void run(operation)}
               testId={operation === 'PACK' ? 'wms-lpn-pack' : `wms-lpn-action-${operation}`}
             />
           ))}

@@ -512,7 +512,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
         printJobId = printed.id;
       }
     }
-    const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads), (text) => ft(context, 'wms.fulfillment.packaging.sealFailed', { message: text }));
+    const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads), (failure) => ft(context, 'wms.fulfillment.packaging.sealFailed', { message: v5ErrorText(context, failure) }));
     if (evidenceFileIds === undefined || !context.isMounted()) return;
     const body = sealBody({ boxType: draft.boxType, materials: draft.materials, actualWeight: draft.actualWeight, overweightReason: draft.reason, printJobId, evidenceFileIds });
     await write.run({

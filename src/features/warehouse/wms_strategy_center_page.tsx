@@ -6,7 +6,6 @@
  */
 import { useRef, useState, type ReactNode } from 'react';
 import { useLoad } from '../../core/state/use_load_submit';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   compareWmsStrategyPolicy,
   createWmsStrategyPolicy,
@@ -52,7 +51,9 @@ import { showV5AskFields, showV5AskNumber, showV5AskText } from '../../core/ui/v
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5NumberText } from '../../core/ui/v5/sheets/v5_number_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkPageParams } from '../v5_links/v5_link_pages';
@@ -65,7 +66,6 @@ import {
   _emptyCard,
   _errorNote,
   _friendly,
-  useWmsCentreWrites,
   _metric,
   _purposeKey,
   _state,
@@ -77,6 +77,7 @@ import {
   kStrategyDomains,
 } from './wms_governance_strategy_kit';
 import { _strategyConfigDialog, _strategySampleDialog } from './wms_strategy_dialogs';
+import { createReread, stepOrShow } from './wms_write_steps';
 import styles from './wms_governance_strategy.module.css';
 
 /** Who may run a policy action: review with "strategy.approve", releases with "strategy.publish", the rest with "strategy.manage". */
@@ -152,7 +153,6 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
   const context = useV5Context();
   const tr = context.translations;
   const [tab, setTab] = useState(() => Math.max(initialTab ?? 0, 0));
-  const [keys] = useState(() => new IdempotencyKeyMemos());
   // The new version's entries of a creation that failed, offered again on the next one.
   const draft = useRef<{ readonly type: string; readonly texts: readonly string[]; readonly config: JsonMap } | null>(null);
   const canManage = permissions.has('strategy.manage');
@@ -169,11 +169,35 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     ]);
     return { overview, policies, releases, simulations, hits, workflows };
   };
-  const { record: lists, loading, error, load } = useLoad(fetchLists, (failure) => _friendly(context, failure));
+  const centre = useLoad(fetchLists, (failure) => _friendly(context, failure), [api, organizationId]);
+  const { record: lists, load } = centre;
+  // The centre words the strategy refusals its own way.
+  const path = useWrite(context, { errorText: (failure) => _friendly(context, failure) });
+  const busy = path.busy;
 
-  const { busy, write } = useWmsCentreWrites(context, load);
+  /**
+   * One write of a policy (or of the list, for a creation) under the key of its purpose, then a reload; after a lost
+   * answer `reread` tells whether the service holds it.
+   */
+  const send = (id: string, purpose: string, payload: unknown, run: (key: string) => Promise<unknown>, reread?: (key: string) => Promise<unknown>, onDone?: () => void) =>
+    path.run({
+      purpose: `${id}:${purpose}`,
+      payload,
+      makeKey: () => _purposeKey(purpose),
+      send: run,
+      reread,
+      onDone: async () => {
+        onDone?.();
+        await load();
+      },
+    });
 
-  const send = <T,>(id: string, purpose: string, payload: unknown, run: (key: string) => Promise<T>): Promise<T> => keys.of(`${id}:${purpose}`, () => _purposeKey(purpose)).send(payload, run);
+  /** After a lost answer: the policy read again when it now stands in `status`, which it did not before. */
+  const nowIn = (policy: WmsStrategyPolicyRecord, status: string) => async () => {
+    if (policy.status === status) return undefined;
+    const fresh = (await listWmsStrategyPolicies(api, organizationId)).find((p) => p.id === policy.id);
+    return fresh?.status === status ? fresh : undefined;
+  };
 
   const askVersionTexts = (title: string, subtitle: string | undefined, initial: readonly string[]) =>
     showV5AskFields(
@@ -193,103 +217,108 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     return context.isMounted();
   };
 
-  const createPolicy = () =>
-    write(async () => {
-      if (!canManage) return false;
-      const type = await showV5PickOne(
-        context,
-        kStrategyDomains.map(([domain, icon]) => v5Option<string>(domain, _strategyName(tr, domain), { icon, tone: V5Tone.blue, key: `wms-strategy-type-${domain}` })),
-        tr.t('wms.gs.stg.pickType'),
-      );
-      if (type === undefined || !context.isMounted()) return false;
-      const kept = draft.current?.type === type ? draft.current : null;
-      const texts = await askVersionTexts(tr.t('wms.gs.stg.newVersion'), _strategyName(tr, type), kept?.texts ?? []);
-      if (texts === undefined || !context.isMounted() || !(await releaseFocus())) return false;
-      const config = await _strategyConfigDialog(context, type, kept?.config ?? {});
-      if (config === null || !context.isMounted()) return false;
-      const [name = '', description = '', changeSummary = ''] = texts;
-      draft.current = { type, texts, config };
-      const creation = { type, name, description, config, changeSummary };
-      await send('policy', 'strategy-create', creation, (key) => createWmsStrategyPolicy(api, organizationId, creation, key));
+  const createPolicy = async () => {
+    if (!canManage || path.isBusy()) return;
+    const type = await showV5PickOne(
+      context,
+      kStrategyDomains.map(([domain, icon]) => v5Option<string>(domain, _strategyName(tr, domain), { icon, tone: V5Tone.blue, key: `wms-strategy-type-${domain}` })),
+      tr.t('wms.gs.stg.pickType'),
+    );
+    if (type === undefined || !context.isMounted()) return;
+    const kept = draft.current?.type === type ? draft.current : null;
+    const texts = await askVersionTexts(tr.t('wms.gs.stg.newVersion'), _strategyName(tr, type), kept?.texts ?? []);
+    if (texts === undefined || !context.isMounted() || !(await releaseFocus())) return;
+    const config = await _strategyConfigDialog(context, type, kept?.config ?? {});
+    if (config === null || !context.isMounted()) return;
+    const [name = '', description = '', changeSummary = ''] = texts;
+    draft.current = { type, texts, config };
+    const creation = { type, name, description, config, changeSummary };
+    const reread = await createReread(() => listWmsStrategyPolicies(api, organizationId), (policy) => policy.id, (policy) => policy.type === type && policy.name === name.trim() && policy.status === 'DRAFT');
+    await send('policy', 'strategy-create', creation, (key) => createWmsStrategyPolicy(api, organizationId, creation, key), reread, () => {
       draft.current = null;
-      return true;
     });
+  };
 
-  const policyAction = (policy: WmsStrategyPolicyRecord, code: string) =>
-    write(async () => {
-      if (!_permitted(permissions, code) || !policy.allowedActions.includes(code)) return false;
-      switch (code) {
-        case 'EDIT': {
-          const texts = await askVersionTexts(tr.t('wms.gs.stg.editVersion'), undefined, [policy.name, policy.description, policy.changeSummary ?? tr.t('wms.gs.stg.updatePolicy')]);
-          if (texts === undefined || !(await releaseFocus())) return false;
-          const config = await _strategyConfigDialog(context, policy.type, policy.config);
-          if (config === null || !context.isMounted()) return false;
-          const [name = '', description = '', changeSummary = ''] = texts;
-          const change = { name, description, config, changeSummary };
-          await send(policy.id, 'strategy-edit', change, (key) => updateWmsStrategyPolicy(api, organizationId, policy.id, change, key));
-          return true;
-        }
-        case 'SIMULATE': {
-          const datasetNo = await showV5AskText(context, _action(tr, code), { label: tr.t('wms.gs.stg.datasetNo'), maxLines: 1, fieldKey: 'wms-strategy-dataset', confirmKey: 'wms-strategy-dataset-confirm' });
-          if (datasetNo === undefined || !context.isMounted()) return false;
-          const sample = await _strategySampleDialog(context, policy);
-          if (sample === null || !context.isMounted()) return false;
-          const run = { datasetNo, samples: [sample] };
-          await send(policy.id, 'strategy-simulate', run, (key) => simulateWmsStrategyPolicy(api, organizationId, policy.id, run, key));
-          return true;
-        }
-        case 'COMPARE': {
-          const [from, to] = _compareVersions(policy.version);
-          const comparison = await compareWmsStrategyPolicy(api, organizationId, policy.id, from, to);
-          if (context.isMounted()) void comparisonSheet(context, comparison);
-          return false;
-        }
-        case 'SUBMIT': {
-          const workflows = lists?.workflows ?? [];
-          if (workflows.length === 0) {
-            showV5Toast(context, tr.t('wms.gs.stg.noWorkflow'), { tone: V5ToastTone.error });
-            return false;
-          }
-          const workflowId = await showV5PickOne(
-            context,
-            workflows.map((w) => v5Option(w.id, `${w.workflowNo} · ${w.name}`, { subtitle: `${_subject(tr, w.subjectType)} · V${w.version}`, icon: V5Icons.route, tone: V5Tone.blue, key: `wms-strategy-workflow-${w.workflowNo}` })),
-            tr.t('wms.gs.stg.pickWorkflow'),
-          );
-          if (workflowId === undefined || !context.isMounted()) return false;
-          const reason = await showV5AskText(context, _action(tr, code), { label: tr.t('wms.gs.stg.reason'), maxLines: 4, fieldKey: 'wms-strategy-reason', confirmKey: 'wms-strategy-reason-confirm' });
-          if (reason === undefined || !context.isMounted()) return false;
-          await send(policy.id, 'strategy-submit', { workflowId, reason }, (key) => submitWmsStrategyPolicy(api, organizationId, policy.id, workflowId, reason, key));
-          return true;
-        }
-        case 'APPROVE':
-        case 'REJECT': {
-          const comment = await showV5AskText(context, _action(tr, code), { label: tr.t('wms.gs.stg.comment'), maxLines: 4, danger: code === 'REJECT', fieldKey: 'wms-strategy-comment', confirmKey: 'wms-strategy-comment-confirm' });
-          if (comment === undefined || !context.isMounted()) return false;
-          await send(policy.id, 'strategy-review', { code, comment }, (key) => reviewWmsStrategyPolicy(api, organizationId, policy.id, code, comment, key));
-          return true;
-        }
-        case 'PUBLISH_GRAY': {
-          const entered = await showV5AskNumber(context, _action(tr, code), { label: tr.t('wms.gs.stg.grayPercent'), hint: '1–99', min: 1, max: 99, fieldKey: 'wms-strategy-gray-percent', confirmKey: 'wms-strategy-gray-confirm' });
-          if (entered === undefined || !context.isMounted()) return false;
-          const percentage = _grayPercentage(entered);
-          if (percentage === null) return false;
-          await send(policy.id, 'strategy-gray', { percentage }, (key) => publishWmsStrategyPolicy(api, organizationId, policy.id, 'GRAY', key, percentage));
-          return true;
-        }
-        case 'PUBLISH_FULL':
-          await send(policy.id, 'strategy-full', {}, (key) => publishWmsStrategyPolicy(api, organizationId, policy.id, 'FULL', key));
-          return true;
-        case 'ROLLBACK': {
-          const reason = await showV5AskText(context, _action(tr, code), { label: tr.t('wms.gs.stg.rollbackReason'), maxLines: 4, danger: true, fieldKey: 'wms-strategy-rollback-reason', confirmKey: 'wms-strategy-rollback-confirm' });
-          if (reason === undefined || !context.isMounted()) return false;
-          await send(policy.id, 'strategy-rollback', { reason }, (key) => rollbackWmsStrategyPolicy(api, organizationId, policy.id, reason, key));
-          return true;
-        }
-        default:
-          await send(policy.id, `strategy-${code}`, {}, (key) => transitionWmsStrategyPolicy(api, organizationId, policy.id, code, key));
-          return true;
+  const policyAction = async (policy: WmsStrategyPolicyRecord, code: string) => {
+    if (!_permitted(permissions, code) || !policy.allowedActions.includes(code) || path.isBusy()) return;
+    switch (code) {
+      case 'EDIT': {
+        const texts = await askVersionTexts(tr.t('wms.gs.stg.editVersion'), undefined, [policy.name, policy.description, policy.changeSummary ?? tr.t('wms.gs.stg.updatePolicy')]);
+        if (texts === undefined || !(await releaseFocus())) return;
+        const config = await _strategyConfigDialog(context, policy.type, policy.config);
+        if (config === null || !context.isMounted()) return;
+        const [name = '', description = '', changeSummary = ''] = texts;
+        const change = { name, description, config, changeSummary };
+        await send(policy.id, 'strategy-edit', change, (key) => updateWmsStrategyPolicy(api, organizationId, policy.id, change, key));
+        return;
       }
-    });
+      case 'SIMULATE': {
+        const datasetNo = await showV5AskText(context, _action(tr, code), { label: tr.t('wms.gs.stg.datasetNo'), maxLines: 1, fieldKey: 'wms-strategy-dataset', confirmKey: 'wms-strategy-dataset-confirm' });
+        if (datasetNo === undefined || !context.isMounted()) return;
+        const sample = await _strategySampleDialog(context, policy);
+        if (sample === null || !context.isMounted()) return;
+        const run = { datasetNo, samples: [sample] };
+        // A simulation is a record of its own: the one new run of this policy on this data set.
+        const reread = await createReread(
+          () => listWmsStrategySimulations(api, organizationId),
+          (simulation) => simulation.simulationNo,
+          (simulation) => simulation.strategyNo === policy.strategyNo && simulation.strategyVersion === policy.version && simulation.datasetNo === datasetNo.trim(),
+        );
+        await send(policy.id, 'strategy-simulate', run, (key) => simulateWmsStrategyPolicy(api, organizationId, policy.id, run, key), reread);
+        return;
+      }
+      case 'COMPARE': {
+        const [from, to] = _compareVersions(policy.version);
+        const comparison = await stepOrShow(context, () => compareWmsStrategyPolicy(api, organizationId, policy.id, from, to), (failure) => _friendly(context, failure));
+        if (comparison !== undefined && context.isMounted()) void comparisonSheet(context, comparison);
+        return;
+      }
+      case 'SUBMIT': {
+        const workflows = lists?.workflows ?? [];
+        if (workflows.length === 0) {
+          showV5Toast(context, tr.t('wms.gs.stg.noWorkflow'), { tone: V5ToastTone.error });
+          return;
+        }
+        const workflowId = await showV5PickOne(
+          context,
+          workflows.map((w) => v5Option(w.id, `${w.workflowNo} · ${w.name}`, { subtitle: `${_subject(tr, w.subjectType)} · V${w.version}`, icon: V5Icons.route, tone: V5Tone.blue, key: `wms-strategy-workflow-${w.workflowNo}` })),
+          tr.t('wms.gs.stg.pickWorkflow'),
+        );
+        if (workflowId === undefined || !context.isMounted()) return;
+        const reason = await showV5AskText(context, _action(tr, code), { label: tr.t('wms.gs.stg.reason'), maxLines: 4, fieldKey: 'wms-strategy-reason', confirmKey: 'wms-strategy-reason-confirm' });
+        if (reason === undefined || !context.isMounted()) return;
+        await send(policy.id, 'strategy-submit', { workflowId, reason }, (key) => submitWmsStrategyPolicy(api, organizationId, policy.id, workflowId, reason, key), nowIn(policy, 'PENDING_APPROVAL'));
+        return;
+      }
+      case 'APPROVE':
+      case 'REJECT': {
+        const comment = await showV5AskText(context, _action(tr, code), { label: tr.t('wms.gs.stg.comment'), maxLines: 4, danger: code === 'REJECT', fieldKey: 'wms-strategy-comment', confirmKey: 'wms-strategy-comment-confirm' });
+        if (comment === undefined || !context.isMounted()) return;
+        // One decision of several levels may leave the policy as it was: a lost answer stays unknown.
+        await send(policy.id, 'strategy-review', { code, comment }, (key) => reviewWmsStrategyPolicy(api, organizationId, policy.id, code, comment, key));
+        return;
+      }
+      case 'PUBLISH_GRAY': {
+        const entered = await showV5AskNumber(context, _action(tr, code), { label: tr.t('wms.gs.stg.grayPercent'), hint: '1–99', min: 1, max: 99, fieldKey: 'wms-strategy-gray-percent', confirmKey: 'wms-strategy-gray-confirm' });
+        if (entered === undefined || !context.isMounted()) return;
+        const percentage = _grayPercentage(entered);
+        if (percentage === null) return;
+        await send(policy.id, 'strategy-gray', { percentage }, (key) => publishWmsStrategyPolicy(api, organizationId, policy.id, 'GRAY', key, percentage), nowIn(policy, 'GRAY'));
+        return;
+      }
+      case 'PUBLISH_FULL':
+        await send(policy.id, 'strategy-full', {}, (key) => publishWmsStrategyPolicy(api, organizationId, policy.id, 'FULL', key), nowIn(policy, 'ACTIVE'));
+        return;
+      case 'ROLLBACK': {
+        const reason = await showV5AskText(context, _action(tr, code), { label: tr.t('wms.gs.stg.rollbackReason'), maxLines: 4, danger: true, fieldKey: 'wms-strategy-rollback-reason', confirmKey: 'wms-strategy-rollback-confirm' });
+        if (reason === undefined || !context.isMounted()) return;
+        await send(policy.id, 'strategy-rollback', { reason }, (key) => rollbackWmsStrategyPolicy(api, organizationId, policy.id, reason, key), nowIn(policy, 'ROLLED_BACK'));
+        return;
+      }
+      default:
+        await send(policy.id, `strategy-${code}`, {}, (key) => transitionWmsStrategyPolicy(api, organizationId, policy.id, code, key), code === 'ARCHIVE' ? nowIn(policy, 'ARCHIVED') : undefined);
+    }
+  };
 
   const button = (code: string, onPressed: () => void, testId: string) => (
     <V5Button key={code} label={_action(tr, code)} variant={_actionVariant(code)} size={V5ButtonSize.small} onPressed={busy ? undefined : onPressed} testId={testId} />
@@ -414,10 +443,18 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
     </section>
   );
 
-  let body: ReactNode = null;
-  if (loading) body = <V5Loading />;
-  else if (error !== undefined) body = _errorNote(tr, error, () => void load(), 'wms-strategy-error');
-  else if (lists !== undefined) body = tab === 0 ? policiesSection(lists) : tab === 1 ? releasesSection(lists) : tab === 2 ? simulationsSection(lists) : hitsSection(lists);
+  const retry = centre.canRetry ? () => void load() : undefined;
+  const failed = centre.error === undefined ? null : retry === undefined ? <V5Note text={centre.error} tone={V5Tone.red} testId="wms-strategy-error" /> : _errorNote(tr, centre.error, retry, 'wms-strategy-error');
+  const body: ReactNode =
+    lists === undefined ? (
+      (failed ?? <V5Loading />)
+    ) : (
+      <>
+        {centre.reloading ? <V5LoadingBar /> : null}
+        {failed}
+        {tab === 0 ? policiesSection(lists) : tab === 1 ? releasesSection(lists) : tab === 2 ? simulationsSection(lists) : hitsSection(lists)}
+      </>
+    );
 
   const overview = lists?.overview;
   return (

@@ -5,19 +5,19 @@
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 
 /**
  * A step a tap takes before its write (a read that fills a sheet, an upload): its answer, or undefined once its failure
- * has shown as an error toast, in the step's own words when `say` gives them.
+ * has shown as an error toast, in the screen's own words when `say` gives them.
  */
-export async function stepOrShow<T>(context: V5Context, step: () => Promise<T>, say?: (text: string) => string): Promise<T | undefined> {
+export async function stepOrShow<T>(context: V5Context, step: () => Promise<T>, say?: (failure: unknown) => string): Promise<T | undefined> {
   try {
     return await step();
   } catch (failure) {
     if (!context.isMounted()) return undefined;
     if (say === undefined) showV5Error(context, failure);
-    else showV5Toast(context, say(v5ErrorText(context, failure)), { tone: V5ToastTone.error });
+    else showV5Toast(context, say(failure), { tone: V5ToastTone.error });
     return undefined;
   }
 }

@@ -9,6 +9,7 @@ import { listZoneMovements, type ZoneMovementsPage } from '../../core/api/v5/v5_
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useAppController } from '../../core/state/app_scope';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -67,48 +68,58 @@ export function movementFilters(search: string, operator: string, range: V5DateR
   return filters;
 }
 
-/** The page's state: rows so far, the filters last applied, the cursor, and one counter for stale answers. */
+/** What the page has read: the rows so far and the cursor of the next page. */
+interface MovementRows {
+  readonly rows: readonly JsonObject[];
+  readonly nextCursor: string | undefined;
+}
+
+const kNoRows: MovementRows = { rows: [], nextCursor: undefined };
+
+/**
+ * The page's state: the rows so far, the filters last applied and the cursor, read through one load slot, so that the
+ * answer of a load that is no longer the latest is dropped and a failed page keeps the rows shown.
+ */
 export class ZoneMovementsModel extends ChangeNotifier {
-  rows: readonly JsonObject[] = [];
   filters: Readonly<Record<string, string>> = {};
   range: V5DateRange | null = null;
-  nextCursor: string | undefined = undefined;
-  error: string | null = null;
-  loading = true;
-  #counter = 0;
-  #closed = false;
+  readonly #slot = new LoadSlot<MovementRows>();
 
   constructor(
     private readonly fetchPage: (query: Readonly<Record<string, string>>) => Promise<ZoneMovementsPage>,
     private readonly errorText: (error: unknown) => string,
   ) {
     super();
+    this.#slot.addListener(() => this.notifyListeners());
   }
 
+  get rows(): readonly JsonObject[] {
+    return this.#slot.record?.rows ?? [];
+  }
+
+  get nextCursor(): string | undefined {
+    return this.#slot.record?.nextCursor;
+  }
+
+  get error(): string | null {
+    return this.#slot.error ?? null;
+  }
+
+  get loading(): boolean {
+    return this.#slot.loading;
+  }
+
+  /** Reads the first page for the filters, or with `more` the page after the rows shown. */
   async load(more = false): Promise<void> {
-    const token = ++this.#counter;
-    const cursor = this.nextCursor;
-    this.loading = true;
-    this.error = null;
-    if (!more) {
-      this.rows = [];
-      this.nextCursor = undefined;
-    }
-    this.notifyListeners();
-    const current = () => !this.#closed && token === this.#counter;
-    try {
-      const page = await this.fetchPage(more && cursor !== undefined ? { ...this.filters, before: cursor } : this.filters);
-      if (!current()) return;
-      this.rows = [...this.rows, ...page.rows];
-      this.nextCursor = page.nextCursor;
-    } catch (failure) {
-      if (current()) this.error = this.errorText(failure);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+    const held = this.#slot.record ?? kNoRows;
+    const cursor = held.nextCursor;
+    // A new first page starts from no rows; a further page adds to those shown.
+    if (!more) this.#slot.setRecord(kNoRows);
+    const filters = this.filters;
+    await this.#slot.load(async () => {
+      const page = await this.fetchPage(more && cursor !== undefined ? { ...filters, before: cursor } : filters);
+      return { rows: more ? [...held.rows, ...page.rows] : page.rows, nextCursor: page.nextCursor };
+    }, this.errorText);
   }
 
   apply(search: string, operator: string): Promise<void> {
@@ -116,8 +127,14 @@ export class ZoneMovementsModel extends ChangeNotifier {
     return this.load();
   }
 
+  /** The page is shown (again, after StrictMode's check): answers are taken from now on. */
+  open(): void {
+    this.#slot.attach();
+  }
+
+  /** The page left: answers arriving from now on are dropped. */
   close(): void {
-    this.#closed = true;
+    this.#slot.detach();
   }
 }
 
@@ -168,6 +185,7 @@ export function ZoneMovementsPage({ zoneId, zoneName }: { readonly zoneId: strin
   const [fields] = useState(() => ({ search: new V5TextController(), operator: new V5TextController() }));
   useEffect(() => () => Object.values(fields).forEach((c) => c.dispose()), [fields]);
   useEffect(() => {
+    model.open();
     void model.load();
     return () => model.close();
   }, [model]);
