@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { tapWithAnswerLost } from './pages/lost_answers';
+import { TestWorldService } from './pages/test_world_service';
+import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { openCentre } from './pages/wms_operations_pages';
+
+/**
+ * One create or change of the warehouse's outbound and centre screens: how to get to the tap that sends it, the write
+ * whose answer is lost, and what the screen shows once the re-read found it done.
+ */
+interface LostAnswerCase {
+  readonly name: string;
+  readonly account: 'owner' | 'warehouse';
+  /** Opens the screen and fills what the write sends; gives the control whose tap sends it. */
+  readonly reach: (page: Page, pages: WmsFulfillmentPages, world: TestWorld) => Promise<Locator>;
+  readonly write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string };
+  /** What the screen shows once the write is done. */
+  readonly done: (page: Page) => Promise<void>;
+}
+
+const kCases: readonly LostAnswerCase[] = [
+  {
+    name: 'a work order',
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.valueAdded');
+      await page.getByTestId('wms-vas-create-order').click();
+      const sheet = page.getByTestId('wms-vas-sheet').last();
+      await sheet.getByTestId('wms-vas-order-quantity').fill('5');
+      return sheet.getByTestId('wms-vas-order-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/value-added/work-orders', pathEnd: '/work-orders' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-vas-order-VAS-0002')).toContainText('已下达');
+    },
+  },
+  {
+    name: 'a yard dock',
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.yard');
+      await page.getByTestId('wms-yard-tab-1').click();
+      await page.getByTestId('wms-yard-dock-create').click();
+      const sheet = page.getByTestId('wms-yard-dock-sheet');
+      await sheet.getByTestId('wms-yard-dock-code').fill('D-09');
+      await sheet.getByTestId('wms-yard-dock-name').fill('9 号月台');
+      return sheet.getByTestId('wms-yard-dock-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/yard/docks', pathEnd: '/docks' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('月台已创建');
+      await expect(page.locator('[data-testid^="wms-yard-dock-yd-"]').filter({ hasText: '9 号月台' })).toHaveCount(1);
+    },
+  },
+  {
+    name: "a yard appointment's check-in",
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.yard');
+      await page.getByTestId('wms-yard-appointment-ya-demo-1').click();
+      await expect(page.getByTestId('wms-yard-detail-hero')).toContainText('已预约');
+      return page.getByTestId('wms-yard-action-CHECK_IN');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/yard/appointments/ya-demo-1', pathEnd: '/check-in' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-yard-detail-hero')).toContainText('已到场');
+    },
+  },
+  {
+    name: "a transport claim's submission",
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.transport');
+      await page.getByTestId('wms-logistics-tab-1').click();
+      await page.getByTestId('wms-claim-more-lcl-demo-1').click();
+      return page.getByTestId('wms-action-SUBMIT');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/logistics/claims/lcl-demo-1', pathEnd: '/submit' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-claim-lcl-demo-1')).toContainText('已提交');
+    },
+  },
+  {
+    name: 'a packaging job',
+    account: 'owner',
+    reach: async (page, pages, world) => {
+      const packageId = await sortedPackage(world, 'so-sales-5106');
+      await pages.openApp('u6.packing');
+      await page.getByTestId(`wms-packaging-pending-${packageId}-weigh`).click();
+      const sheet = page.getByTestId('wms-packaging-create-sheet');
+      await sheet.getByTestId('wms-packaging-estimated').fill('10');
+      return sheet.getByTestId('wms-packaging-create-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/packaging-jobs', pathEnd: '/packaging-jobs' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-packaging-hero')).toContainText('待封箱');
+    },
+  },
+  {
+    name: 'a sorting session',
+    account: 'warehouse',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.sorting');
+      await page.getByTestId('wms-sorting-list-create').click();
+      const sheet = page.getByTestId('wms-sorting-create-sheet');
+      await pages.choose(sheet.getByTestId('wms-sorting-order'), 'wms-sorting-order-so-sales-5106');
+      await sheet.getByTestId('wms-sorting-station').fill('S-01');
+      return sheet.getByTestId('wms-sorting-create-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/sorting-sessions', pathEnd: '/sorting-sessions' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-sorting-hero')).toContainText('0/800');
+    },
+  },
+  {
+    name: 'a network transfer from a suggestion',
+    account: 'owner',
+    reach: async (page) => {
+      await openCentre(page, 'u6.network');
+      await page.getByTestId('wms-network-kpi-ideas').click();
+      await page.getByTestId('wms-network-create-SGXS01XS02-CTN-5L-600').click();
+      return page.getByTestId('wms-network-create-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/network/transfers', pathEnd: '/transfers' },
+    done: async (page) => {
+      await expect(page.getByTestId(/^wms-network-transfer-NT\d+$/)).toContainText('待审批');
+    },
+  },
+  {
+    name: 'a slotting plan',
+    account: 'owner',
+    reach: async (page) => {
+      await openCentre(page, 'u6.slotting');
+      await page.getByTestId('wms-slotting-create').click();
+      await page.getByTestId('wms-slotting-name').fill('丢失应答的方案');
+      return page.getByTestId('wms-slotting-create-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/slotting/plans', pathEnd: '/plans' },
+    done: async (page) => {
+      await expect(page.getByTestId(/^wms-slotting-plan-SLP/).filter({ hasText: '丢失应答的方案' })).toHaveCount(1);
+    },
+  },
+  {
+    name: 'a labour team',
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.labor');
+      await page.getByTestId('wms-labor-tab-2').click();
+      await page.getByTestId('wms-labor-create-team').click();
+      await page.getByTestId('wms-labor-team-form-0').fill('夜班组');
+      await page.getByTestId('wms-labor-team-form-confirm').click();
+      return page.locator('[data-testid^="wms-labor-leader-"]').filter({ hasText: '王小仓' });
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/labor/teams', pathEnd: '/teams' },
+    done: async (page) => {
+      await expect(page.locator('[data-testid^="wms-lb-card-T-"]').filter({ hasText: '夜班组' })).toContainText('生效中');
+    },
+  },
+  {
+    name: "a master-data record's switch-off",
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.masterData');
+      await page.getByTestId('wms-master-record-CTN-5L-600').click();
+      return page.getByTestId('wms-master-action-DISABLE');
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/wms/master-data/', pathEnd: '' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-master-record-CTN-5L-600')).toContainText('已停用');
+    },
+  },
+];
+
+for (const entry of kCases) {
+  test(`${entry.name} whose answer is lost after the service applied it is read back and shown done, applied once`, async ({ page, world }) => {
+    const service = new TestWorldService(world);
+    const pages = new WmsFulfillmentPages(page);
+    await new HomePage(page).signInAs(world.account(entry.account));
+    const tap = await entry.reach(page, pages, world);
+    await tapWithAnswerLost(page, service, entry.write, tap);
+    await entry.done(page);
+    // Done by the re-read: no failure was shown and the same request was not offered again.
+    await expect(page.getByText('网络不可用')).toHaveCount(0);
+    await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
+    const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method);
+    expect(applied).toHaveLength(1);
+  });
+}
