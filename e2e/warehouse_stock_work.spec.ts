@@ -3,7 +3,7 @@ import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockPages } from './pages/warehouse_stock_pages';
 
-test('the owner creates a move from replenishment; an answer lost on the way is sent again and makes one task', async ({ page, world }) => {
+test('the owner creates a move from replenishment; an answer that comes too late is read back and makes one task', async ({ page, world }) => {
   // The first answer comes after the client's 8 s time-out.
   test.setTimeout(90_000);
   const service = new TestWorldService(world);
@@ -27,12 +27,10 @@ test('the owner creates a move from replenishment; an answer lost on the way is 
   await stock.sheet.getByTestId('wh-transfer-qty-plus').click();
   await page.getByTestId('wh-transfer-reason').fill('  补拣货位  ');
 
+  // The move is made, but its answer comes after the time-out: the moves read again hold the one the sheet asked for.
   await service.delay(9_000, { pathPrefix: '/api/v1/wms/inventory-transfers', method: 'POST', when: 'after' }, 1);
   await stock.sheet.getByTestId('wh-transfer-submit').click();
-  await expect(stock.toast).toBeVisible({ timeout: 15_000 });
-  await expect(stock.sheet.getByTestId('wh-transfer-submit')).toBeVisible();
-  await stock.sheet.getByTestId('wh-transfer-submit').click();
-  await expect(stock.toast).toContainText('移库任务已创建');
+  await expect(stock.toast).toContainText('移库任务已创建', { timeout: 15_000 });
   await expect(stock.sheet).toHaveCount(0);
 
   const created = stock.transferRow('补拣货位').or(stock.transferRow('600×400×400mm · 3'));

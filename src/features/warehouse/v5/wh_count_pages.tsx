@@ -3,13 +3,13 @@
  * of one count, where a counter starts it, enters or scans what is there, submits the count or the
  * recount, and an approver approves it or sends it back. The server decides every status.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { useRef, useState } from 'react';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { listCycleCountTasks } from '../../../core/api/warehouse_task_endpoints';
 import { getCycleCountTask, reviewCycleCountTask, startCycleCountTask, submitCycleCounts } from '../../../core/api/wms_stock_work_endpoints';
 import type { CycleCountLineRecord, CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
 import { useAppController } from '../../../core/state/app_scope';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -25,10 +25,11 @@ import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
-import { v5Run } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -37,7 +38,7 @@ import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_
 import '../warehouse_stock_work_texts';
 import { u4Decimal, u4HeaderSub } from './u4_kit';
 import { whText } from './wh_form_sheet';
-import { useWhListLoad } from './wh_list_load';
+import { whAddedEntry } from './wh_reread_rules';
 import { countIsOpen, countPendingLines, countSubmission, countSubmissionKeyPayload, countTone, isDuplicateSerial, readWholeCount } from './wh_stock_work_rules';
 
 /** The label of a code under a prefix, lower-cased; the code itself when no text exists. */
@@ -105,8 +106,9 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
   const context = useV5LinkContext();
   const { controller, organizationId } = useIdentity();
   const [openOnly, setOpenOnly] = useState(true);
-  const fetch = useCallback(() => listCycleCountTasks(controller.api, organizationId, { warehouseId }), [controller, organizationId, warehouseId]);
-  const { items: tasks, loading, error, load } = useWhListLoad(context, fetch);
+  const loaded = useLoad(() => listCycleCountTasks(controller.api, organizationId, { warehouseId }), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
+  const tasks = loaded.record ?? [];
+  const load = loaded.load;
   const openCentre = useCentreOpener(onOpenCentre, load);
 
   const open = tasks.filter(countIsOpen);
@@ -128,9 +130,10 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
         value={openOnly}
         onChanged={setOpenOnly}
       />
-      {loading ? <V5Loading /> : null}
-      {error !== null ? <V5LoadError message={error} onRetry={() => void load()} inline /> : null}
-      {!loading && error === null && shown.length === 0 ? (
+      {loaded.record === undefined && loaded.error === undefined ? <V5Loading /> : null}
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
+      {loaded.record !== undefined && shown.length === 0 ? (
         <V5Empty
           icon={V5Icons.count}
           title={whText(context, 'v5.u4.count.empty')}
@@ -139,7 +142,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
           onAction={onOpenCentre === undefined ? undefined : () => void openCentre()}
         />
       ) : null}
-      {!loading && shown.length > 0 ? (
+      {shown.length > 0 ? (
         <V5RowsCard
           testId="wh-count-list"
           rows={shown.map((task) => (
@@ -182,29 +185,15 @@ const kCountEntryHeight = 196;
 export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCountTaskPageProps) {
   const context = useV5LinkContext();
   const { controller, organizationId, membershipId, permissions } = useIdentity();
-  const [task, setTask] = useState(initial);
+  const read = () => getCycleCountTask(controller.api, organizationId, taskId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [controller, organizationId, taskId]);
+  // The count opened with is shown until the first answer is in.
+  const task = loaded.record ?? initial;
   const [counts, setCounts] = useState<ReadonlyMap<string, number>>(new Map());
   const [serials, setSerials] = useState<ReadonlyMap<string, readonly string[]>>(new Map());
-  const [busy, setBusy] = useState(false);
-  // Each write keeps its key while what it sends is unchanged, so a retry after a lost answer acts once.
-  const [keys] = useState(() => ({
-    start: new IdempotencyKeyMemo(() => u4IdempotencyKey('count-start')),
-    submit: new IdempotencyKeyMemo(() => u4IdempotencyKey('count-submit')),
-    recount: new IdempotencyKeyMemo(() => u4IdempotencyKey('count-recount')),
-    review: new IdempotencyKeyMemo(() => u4IdempotencyKey('count-review')),
-  }));
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await getCycleCountTask(controller.api, organizationId, taskId);
-      if (context.isMounted()) setTask(answer);
-    } catch {
-      // A failed reload keeps the count on screen as it was.
-    }
-  }, [controller, organizationId, taskId, context]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const write = useWrite(context);
+  const busy = write.busy;
+  const load = loaded.load;
   const openCentre = useCentreOpener(onOpenCentre, load);
 
   const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
@@ -214,17 +203,28 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
   const pending = countPendingLines(task);
   const recount = task.status === 'RECOUNT_REQUIRED';
 
-  const run = async (call: () => Promise<CycleCountTaskRecord>, success: string) => {
-    setBusy(true);
-    const answer = await v5Run(context, call, { success });
-    if (!context.isMounted()) return;
-    setBusy(false);
-    if (answer !== undefined) {
-      setTask(answer);
-      setCounts(new Map());
-      setSerials(new Map());
-    }
-  };
+  /**
+   * One write of the count, its key "u4-count-<word>-…" kept while what it sends is unchanged. After a lost answer the
+   * count is read again and shown; the write is done when it holds the step `type` it adds, beyond `before`.
+   */
+  const run = (word: string, before: CycleCountTaskRecord, payload: unknown, send: (key: string) => Promise<CycleCountTaskRecord>, type: string, content: string, success: string) =>
+    write.run({
+      purpose: `${word}:${taskId}`,
+      payload,
+      makeKey: () => u4IdempotencyKey(word),
+      send,
+      reread: async () => {
+        const fresh = await read();
+        loaded.setRecord(fresh);
+        return whAddedEntry(before.records, fresh.records, type, content) ? fresh : undefined;
+      },
+      success,
+      onDone: (answer) => {
+        loaded.setRecord(answer);
+        setCounts(new Map());
+        setSerials(new Map());
+      },
+    });
 
   const setCount = (line: CycleCountLineRecord, value: number) => setCounts((previous) => new Map(previous).set(line.id, Math.max(0, value)));
 
@@ -259,7 +259,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
       showV5Toast(context, whText(context, 'v5.u4.count.snMismatch', { location: submission.locationCode }), { tone: V5ToastTone.error });
       return;
     }
-    if (pending.length === 0) return;
+    if (pending.length === 0 || write.isBusy()) return;
     const message = pending.map((line) => `${line.locationCode} ${counts.get(line.id) ?? 0}`).join('、');
     const confirmed = await showV5Confirm(context, whText(context, 'v5.u4.count.submitTitle'), {
       message,
@@ -268,11 +268,20 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
       confirmKey: 'wh-count-submit-confirm',
     });
     if (!confirmed || !context.isMounted()) return;
-    const memo = recount ? keys.recount : keys.submit;
-    await run(() => memo.send(countSubmissionKeyPayload(taskId, submission.lines), (key) => submitCycleCounts(controller.api, organizationId, taskId, submission.lines, key)), whText(context, 'v5.u4.count.submitted'));
+    await run(
+      recount ? 'count-recount' : 'count-submit',
+      task,
+      countSubmissionKeyPayload(taskId, submission.lines),
+      (key) => submitCycleCounts(controller.api, organizationId, taskId, submission.lines, key),
+      recount ? 'RECOUNT' : 'COUNT',
+      '',
+      whText(context, 'v5.u4.count.submitted'),
+    );
   };
 
   const review = async (decision: 'APPROVE' | 'REJECT') => {
+    if (write.isBusy()) return;
+    const before = task;
     let reason = '';
     if (decision === 'REJECT') {
       const answer = await showV5AskText(context, whText(context, 'v5.u4.count.reject'), {
@@ -293,12 +302,18 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
     }
     if (!context.isMounted()) return;
     await run(
-      () => keys.review.send({ taskId, decision, reason }, (key) => reviewCycleCountTask(controller.api, organizationId, taskId, decision, reason, key)),
+      'count-review',
+      before,
+      { taskId, decision, reason },
+      (key) => reviewCycleCountTask(controller.api, organizationId, taskId, decision, reason, key),
+      decision,
+      reason,
       whText(context, decision === 'APPROVE' ? 'v5.u4.count.approved' : 'v5.u4.count.rejected'),
     );
   };
 
-  const start = () => run(() => keys.start.send({ taskId }, (key) => startCycleCountTask(controller.api, organizationId, taskId, key)), whText(context, 'v5.u4.count.startedDone'));
+  const start = () =>
+    run('count-start', task, { taskId }, (key) => startCycleCountTask(controller.api, organizationId, taskId, key), 'START', '', whText(context, 'v5.u4.count.startedDone'));
 
   const showsStart = canWrite && !assignedOther && task.can('START');
   const showsSubmit = !showsStart && mayCount && pending.length > 0;
@@ -333,6 +348,8 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
       bottom={bottom}
       testId="wh-count-task-page"
     >
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
       <V5Note text={whText(context, task.blind ? 'v5.u4.count.blindNote' : 'v5.u4.count.openNote')} tone={task.blind ? V5Tone.blue : V5Tone.gray} />
       {assignedOther ? <V5Note text={whText(context, 'v5.u4.count.assignedOther')} tone={V5Tone.orange} testId="wh-count-assigned-other" /> : null}
       {task.status === 'WAITING_APPROVAL' ? <V5Note text={whText(context, 'v5.u4.count.waiting')} tone={V5Tone.blue} /> : null}

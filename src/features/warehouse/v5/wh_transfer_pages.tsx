@@ -3,8 +3,7 @@
  * a manual move, and the page that carries one move through its scans (source, goods, target) to
  * the move itself. The server owns every step; the pages show the task it answers.
  */
-import { useCallback, useEffect, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { useState } from 'react';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import {
   createInventoryTransferTask,
@@ -21,6 +20,8 @@ import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord, WarehouseLoc
 import type { InventoryTransferTaskRecord } from '../../../core/models/warehouse_stock_records';
 import { useAppController } from '../../../core/state/app_scope';
 import { getWarehouseLayout } from '../../../core/state/facade/warehouse_facade';
+import { useListenable } from '../../../core/state/use_listenable';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
@@ -39,10 +40,11 @@ import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5ScanBox } from '../../../core/ui/v5/scan/v5_scan_box';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
-import { showV5Error, v5Run } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite, type V5Write } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../../v5_links/warehouse_links';
@@ -50,7 +52,8 @@ import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_
 import '../warehouse_stock_work_texts';
 import { u4Decimal, u4HeaderSub } from './u4_kit';
 import { showWhLocationPicker, whLocationLabel, whText } from './wh_form_sheet';
-import { useWhListLoad } from './wh_list_load';
+import { whAddedEntry } from './wh_reread_rules';
+import { createReread, stepOrShow } from '../wms_write_steps';
 import { checkTransferChoice, clampTransferQuantity, readScanQuantity, stockedSkus, transferDestinations, transferScanKeyPayload, transferScanStep, transferScanType, transferSources } from './wh_stock_work_rules';
 import styles from './wh_form_sheet.module.css';
 
@@ -68,21 +71,47 @@ function usePermissions(): ReadonlySet<string> {
   return useAppController().currentIdentity?.permissions ?? new Set<string>();
 }
 
-// A creation keeps its key while its payload is unchanged, so a retry after a lost answer creates the move once.
-const kCreateKeys = new IdempotencyKeyMemo(() => u4IdempotencyKey('transfer-create'));
+/** What a manual move asks for, as a listed move names it: its locations and SKU by code. */
+interface TransferAsked {
+  readonly sourceLocationCode: string;
+  readonly destinationLocationCode: string;
+  readonly skuCode: string;
+  readonly plannedQuantity: number;
+  readonly reason: string;
+}
+
+/** Whether a move listed after a creation's lost answer is the one it asked for. */
+export function isTransferOf(task: InventoryTransferTaskRecord, asked: TransferAsked): boolean {
+  return (
+    task.kind === 'TRANSFER' &&
+    task.sourceLocationCode === asked.sourceLocationCode &&
+    task.destinationLocationCode === asked.destinationLocationCode &&
+    task.skuCode === asked.skuCode &&
+    task.plannedQuantity === asked.plannedQuantity &&
+    task.reason === asked.reason.trim()
+  );
+}
+
+/** Entries of the move's timeline, and its scans by kind and quantity, as the re-read compares them. */
+const timelineOf = (task: InventoryTransferTaskRecord) => task.records.map((record) => ({ type: record.type, content: '' }));
+const scansOf = (task: InventoryTransferTaskRecord) => task.scans.map((scan) => ({ type: scan.type, content: scan.quantity === null ? '' : String(scan.quantity) }));
 
 function TransferCreateSheet({
   context,
   warehouseId,
   layout,
+  write,
   onCreated,
 }: {
   readonly context: V5LinkContext;
   readonly warehouseId: string;
   readonly layout: WarehouseLayoutRecord;
+  /** The page's write path: a creation keeps its key while its payload is unchanged, also when the sheet opens again. */
+  readonly write: V5Write;
   readonly onCreated: () => void;
 }) {
   const controller = useAppController();
+  useListenable(write.path);
   const [reason] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [reason]);
   useV5DisposeOnLeave(disposables);
@@ -90,7 +119,7 @@ function TransferCreateSheet({
   const [sku, setSku] = useState<WarehouseLocationSkuRecord | null>(null);
   const [destination, setDestination] = useState<WarehouseLayoutLocationRecord | null>(null);
   const [quantity, setQuantity] = useState(1);
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = write.path.busy;
   const locations = layout.locations;
   const max = sku?.availableQuantity ?? 1;
 
@@ -111,6 +140,7 @@ function TransferCreateSheet({
     if (picked !== undefined && context.isMounted()) setDestination(picked);
   };
   const submit = async () => {
+    if (write.isBusy()) return;
     const check = checkTransferChoice(source, sku, destination);
     if (check !== 'ok' || source === null || sku === null || destination === null) {
       showV5Toast(context, whText(context, check === 'same' ? 'v5.u4.move.same' : 'v5.u4.move.required'), { tone: V5ToastTone.error });
@@ -126,13 +156,21 @@ function TransferCreateSheet({
       reason: typed === '' ? whText(context, 'v5.u4.move.defaultReason') : typed,
     };
     const organizationId = controller.currentIdentity?.organizationId ?? '';
-    setSubmitting(true);
-    const task = await v5Run(context, () => kCreateKeys.send(transferCreationBody(creation), (key) => createInventoryTransferTask(controller.api, organizationId, creation, key)), {
+    const asked = { sourceLocationCode: source.code, destinationLocationCode: destination.code, skuCode: sku.skuCode, plannedQuantity: quantity, reason: creation.reason };
+    const reread = await createReread(
+      () => listInventoryTransferTasks(controller.api, organizationId, warehouseId),
+      (task) => task.id,
+      (task) => isTransferOf(task, asked),
+    );
+    await write.run({
+      purpose: 'transfer-create',
+      payload: transferCreationBody(creation),
+      makeKey: (purpose) => u4IdempotencyKey(purpose),
+      send: (key) => createInventoryTransferTask(controller.api, organizationId, creation, key),
+      reread,
       success: whText(context, 'v5.u4.move.created'),
+      onDone: () => onCreated(),
     });
-    if (!context.isMounted()) return;
-    setSubmitting(false);
-    if (task !== undefined) onCreated();
   };
 
   return (
@@ -206,10 +244,13 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
   const controller = useAppController();
   const permissions = usePermissions();
   const organizationId = controller.currentIdentity?.organizationId ?? '';
+  // Reading the layout before the sheet opens.
   const [opening, setOpening] = useState(false);
   const canWrite = permissions.has('inventory.adjust') || permissions.has('warehouse.task');
-  const fetch = useCallback(() => listInventoryTransferTasks(controller.api, organizationId, warehouseId), [controller, organizationId, warehouseId]);
-  const { items: tasks, loading, error, load } = useWhListLoad(context, fetch);
+  const loaded = useLoad(() => listInventoryTransferTasks(controller.api, organizationId, warehouseId), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
+  const tasks = loaded.record ?? [];
+  const load = loaded.load;
+  const write = useWrite(context);
 
   const create = async () => {
     if (opening || !canWrite || layout === null) return;
@@ -217,20 +258,14 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
     const current = () =>
       context.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation;
     setOpening(true);
-    try {
-      const fresh = await getWarehouseLayout(controller, warehouseId);
-      if (!current() || !(controller.currentIdentity?.permissions.has('inventory.adjust') === true || controller.currentIdentity?.permissions.has('warehouse.task') === true)) return;
-      setOpening(false);
-      const created = await showV5Sheet<boolean>(context, (sheet) => <TransferCreateSheet context={context} warehouseId={warehouseId} layout={fresh} onCreated={() => sheet.close(true)} />, {
-        title: whText(context, 'v5.u4.move.create'),
-        bodyPadding: [12, 10, 12, 12],
-      });
-      if (created === true && current()) await load();
-    } catch (failure) {
-      if (current()) showV5Error(context, failure);
-    } finally {
-      if (context.isMounted()) setOpening(false);
-    }
+    const fresh = await stepOrShow(context, () => getWarehouseLayout(controller, warehouseId));
+    setOpening(false);
+    if (fresh === undefined || !current() || !(controller.currentIdentity?.permissions.has('inventory.adjust') === true || controller.currentIdentity?.permissions.has('warehouse.task') === true)) return;
+    const created = await showV5Sheet<boolean>(context, (sheet) => <TransferCreateSheet context={context} warehouseId={warehouseId} layout={fresh} write={write} onCreated={() => sheet.close(true)} />, {
+      title: whText(context, 'v5.u4.move.create'),
+      bodyPadding: [12, 10, 12, 12],
+    });
+    if (created === true && current()) await load();
   };
 
   const openTask = async (task: InventoryTransferTaskRecord) => {
@@ -276,9 +311,10 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
       onRefresh={load}
       testId="wh-transfer-page"
     >
-      {loading || opening ? <V5Loading /> : null}
-      {error !== null ? <V5LoadError message={error} onRetry={() => void load()} inline /> : null}
-      {!loading && error === null && tasks.length === 0 ? (
+      {(loaded.record === undefined && loaded.error === undefined) || opening ? <V5Loading /> : null}
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
+      {loaded.record !== undefined && tasks.length === 0 ? (
         <V5Empty
           icon={V5Icons.swap}
           title={whText(context, 'v5.u4.move.empty')}
@@ -299,38 +335,42 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
   const controller = useAppController();
   const permissions = usePermissions();
   const organizationId = controller.currentIdentity?.organizationId ?? '';
-  const [task, setTask] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  // Scans, start and execute keep their keys while what they send is unchanged, so a retry after a lost answer acts once.
-  const [keys] = useState(() => ({
-    scan: new IdempotencyKeyMemo(() => u4IdempotencyKey('transfer-scan')),
-    start: new IdempotencyKeyMemo(() => u4IdempotencyKey('transfer-start')),
-    execute: new IdempotencyKeyMemo(() => u4IdempotencyKey('transfer-execute')),
-  }));
   const taskId = initial.id;
-
-  useEffect(() => {
-    void getInventoryTransferTask(controller.api, organizationId, taskId).then(
-      (answer) => {
-        if (context.isMounted()) setTask(answer);
-      },
-      () => undefined,
-    );
-  }, [controller, organizationId, taskId, context]);
+  const read = () => getInventoryTransferTask(controller.api, organizationId, taskId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [controller, organizationId, taskId]);
+  // The move opened with is shown until the first answer is in.
+  const task = loaded.record ?? initial;
+  const write = useWrite(context);
+  const busy = write.busy;
 
   const canAct = ['inventory.adjust', 'warehouse.task', 'warehouse.putaway', 'warehouse.pick'].some((code) => permissions.has(code));
   const step = transferScanStep(task);
   const completed = task.status === 'COMPLETED';
 
-  const run = async (call: () => Promise<InventoryTransferTaskRecord>, success?: string) => {
-    setBusy(true);
-    const answer = await v5Run(context, call, { success });
-    if (!context.isMounted()) return;
-    setBusy(false);
-    if (answer !== undefined) setTask(answer);
+  /**
+   * One step of the move, its key "u4-transfer-<word>-…" kept while what it sends is unchanged. After a lost answer the
+   * move is read again and shown; the step is done when `shows` finds it there, beyond the move shown before.
+   */
+  const run = (word: string, payload: unknown, send: (key: string) => Promise<InventoryTransferTaskRecord>, shows: (before: InventoryTransferTaskRecord, fresh: InventoryTransferTaskRecord) => boolean, success?: string) => {
+    const before = task;
+    return write.run({
+      purpose: `${word}:${taskId}`,
+      payload,
+      makeKey: () => u4IdempotencyKey(word),
+      send,
+      reread: async () => {
+        const fresh = await read();
+        loaded.setRecord(fresh);
+        return shows(before, fresh) ? fresh : undefined;
+      },
+      success,
+      onDone: (answer) => loaded.setRecord(answer),
+    });
   };
+  const recorded = (type: string) => (before: InventoryTransferTaskRecord, fresh: InventoryTransferTaskRecord) => whAddedEntry(timelineOf(before), timelineOf(fresh), type);
 
   const scan = async (type: string) => {
+    if (write.isBusy()) return;
     const hint = type === 'SOURCE_LOCATION' ? task.sourceLocationCode : type === 'DESTINATION_LOCATION' ? task.destinationLocationCode : `${task.skuName} · ${task.skuCode}`;
     const code = await scanCode(context, hint, whText(context, `wms.inventoryOps.scan.${type}`));
     if (code === undefined || !context.isMounted()) return;
@@ -351,17 +391,24 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
       scanned = { ...scanned, serialNumber: code };
     }
     if (!context.isMounted()) return;
-    await run(() => keys.scan.send(transferScanKeyPayload(taskId, scanned), (key) => scanInventoryTransferTask(controller.api, organizationId, taskId, scanned, key)));
+    const quantity = type === 'SERIAL' ? '1' : scanned.quantity === undefined ? '' : String(scanned.quantity);
+    await run(
+      'transfer-scan',
+      transferScanKeyPayload(taskId, scanned),
+      (key) => scanInventoryTransferTask(controller.api, organizationId, taskId, scanned, key),
+      (before, fresh) => whAddedEntry(scansOf(before), scansOf(fresh), type, quantity),
+    );
   };
 
   const execute = async () => {
+    if (write.isBusy()) return;
     const confirmed = await showV5Confirm(context, whText(context, 'v5.u4.flow.confirmTitle'), {
       message: whText(context, 'v5.u4.move.confirm', { qty: u4Decimal(task.scannedQuantity), name: task.skuName, from: task.sourceLocationCode, to: task.destinationLocationCode }),
       confirmLabel: whText(context, 'v5.u4.common.confirm'),
       confirmKey: 'wh-transfer-confirm',
     });
     if (!confirmed || !context.isMounted()) return;
-    await run(() => keys.execute.send({ taskId }, (key) => executeInventoryTransferTask(controller.api, organizationId, taskId, key)), whText(context, 'v5.u4.move.executed'));
+    await run('transfer-execute', { taskId }, (key) => executeInventoryTransferTask(controller.api, organizationId, taskId, key), recorded('EXECUTE'), whText(context, 'v5.u4.move.executed'));
   };
 
   const scanType = transferScanType(task, step);
@@ -381,7 +428,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
     <V5Button
       label={whText(context, 'v5.u4.move.start')}
       busy={busy}
-      onPressed={canAct && !busy ? () => void run(() => keys.start.send({ taskId }, (key) => startInventoryTransferTask(controller.api, organizationId, taskId, key))) : undefined}
+      onPressed={canAct && !busy ? () => void run('transfer-start', { taskId }, (key) => startInventoryTransferTask(controller.api, organizationId, taskId, key), recorded('START')) : undefined}
       expand
       testId="wh-transfer-start"
     />
@@ -396,6 +443,8 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
       bottom={button === null ? undefined : <V5ActionBar>{button}</V5ActionBar>}
       testId="wh-transfer-task-page"
     >
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} inline /> : null}
       <V5Hero
         title={task.skuName}
         subtitle={`${task.sourceLocationCode} → ${task.destinationLocationCode}`}

@@ -3,14 +3,15 @@
  * searched on the device, the running, review and variance figures, the detail of a count, and
  * the creation of a new count from a sheet of its type, mode, blindness, scope and assignee.
  */
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { isApiException } from '../../../core/api/api_exception';
 import { listOrganizationEmployees } from '../../../core/api/organization_endpoints';
 import { listInventorySkus } from '../../../core/api/warehouse_endpoints';
 import { listCycleCountTasks } from '../../../core/api/warehouse_task_endpoints';
 import { createCycleCountTask, cycleCountCreationBody, type CycleCountCreation } from '../../../core/api/wms_stock_work_endpoints';
 import type { InventorySkuRecord } from '../../../core/models/inventory_records';
+import { useLoad } from '../../../core/state/use_load_submit';
 import type { OrganizationEmployeeRecord } from '../../../core/models/organization_admin_records';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
@@ -42,10 +43,11 @@ import { V5SelectField } from '../../../core/ui/v5/sheets/v5_select_field';
 import { V5Sheet } from '../../../core/ui/v5/sheets/v5_sheet';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { v5Lazy } from '../../../core/ui/v5/states/v5_lazy';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -53,7 +55,7 @@ import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_
 import '../warehouse_stock_work_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
-import { useWhFilteredLoad } from './wh_list_load';
+import { createReread, stepOrShow } from '../wms_write_steps';
 import { countFigures, countStatusTone } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
 import { countIdempotencyKey } from './wms_count_keys';
@@ -100,6 +102,21 @@ export function cycleCountDraft(
     assigneeMembershipId: choice.assignee,
     note: choice.note,
   };
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id) => b.includes(id));
+
+/** Whether a count listed after a creation's lost answer is the one it asked for: its type, mode, blindness, assignee and scope. */
+export function isCountOf(task: CycleCountTaskRecord, creation: CycleCountCreation): boolean {
+  return (
+    task.type === creation.type &&
+    task.mode === creation.mode &&
+    task.blind === creation.blind &&
+    task.assigneeMembershipId === creation.assigneeMembershipId &&
+    sameIds(task.scope.zoneIds, creation.zoneIds) &&
+    sameIds(task.scope.locationIds, creation.locationIds) &&
+    sameIds(task.scope.skuIds, creation.skuIds)
+  );
 }
 
 function SelectionWrap({ context, emptyKey, options, selected, onToggle }: { readonly context: V5LinkContext; readonly emptyKey: string; readonly options: readonly (readonly [string, string])[]; readonly selected: ReadonlySet<string>; readonly onToggle: (id: string) => void }) {
@@ -268,22 +285,18 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<CountFilter>({ status: '', type: '', mine: false });
   // A creation keeps its key while its draft is unchanged, so a retry after a lost answer creates one count.
-  const [createKeys] = useState(() => new IdempotencyKeyMemo(() => countIdempotencyKey('create')));
+  const write = useWrite(context);
   const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
 
-  const fetch = useCallback(
-    (current: CountFilter) => listCycleCountTasks(api, organizationId, { warehouseId, status: current.status, type: current.type, mineOnly: current.mine }),
-    [api, organizationId, warehouseId],
+  const loaded = useLoad(
+    () => listCycleCountTasks(api, organizationId, { warehouseId, status: filter.status, type: filter.type, mineOnly: filter.mine }),
+    // A failure reads the server's error, or else the centre's own text.
+    (failure) => (isApiException(failure) ? v5ErrorText(context, failure) : whText(context, 'wms.count.error.load')),
+    [api, organizationId, warehouseId, filter],
   );
-  const { items: tasks, loading, error, load } = useWhFilteredLoad(context, fetch, 'wms.count.error.load');
-  useEffect(() => {
-    void load({ status: '', type: '', mine: false });
-  }, [load]);
-  const change = (next: Partial<CountFilter>) => {
-    const merged = { ...filter, ...next };
-    setFilter(merged);
-    void load(merged);
-  };
+  const tasks = loaded.record ?? [];
+  const load = loaded.load;
+  const change = (next: Partial<CountFilter>) => setFilter({ ...filter, ...next });
 
   const open = async (task: CycleCountTaskRecord) => {
     await v5Push(
@@ -301,41 +314,44 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
       />,
       { name: 'WmsCycleCountDetailPage', params: { countId: task.id } },
     );
-    if (context.isMounted()) await load(filter);
+    if (context.isMounted()) await load();
   };
 
   const create = async () => {
-    if (!canWrite) return;
-    let skus: readonly InventorySkuRecord[];
-    let employees: readonly OrganizationEmployeeRecord[];
-    try {
-      [skus, employees] = await Promise.all([
+    if (!canWrite || write.isBusy()) return;
+    const read = await stepOrShow(context, () =>
+      Promise.all([
         listInventorySkus(api, organizationId),
         permissions.has('employee.manage') || permissions.has('role.manage') ? listOrganizationEmployees(api, organizationId) : Promise.resolve([]),
-      ]);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-      return;
-    }
-    if (!context.isMounted()) return;
+      ]),
+    );
+    if (read === undefined || !context.isMounted()) return;
+    const [skus, employees] = read;
     const draft = await showV5CustomSheet<CycleCountDraft>(context, () => <CreateCycleCountSheet layout={layout} skus={skus} employees={employees} membershipId={membershipId} />);
     if (draft === undefined || !context.isMounted()) return;
     const creation: CycleCountCreation = { warehouseId, ...draft };
-    try {
-      const created = await createKeys.send(cycleCountCreationBody(creation), (key) => createCycleCountTask(api, organizationId, creation, key));
-      if (context.isMounted()) await open(created);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+    const reread = await createReread(
+      () => listCycleCountTasks(api, organizationId, { warehouseId, status: '', type: '', mineOnly: false }),
+      (task) => task.id,
+      (task) => isCountOf(task, creation),
+    );
+    await write.run({
+      purpose: 'count-create',
+      payload: cycleCountCreationBody(creation),
+      makeKey: () => countIdempotencyKey('create'),
+      send: (key) => createCycleCountTask(api, organizationId, creation, key),
+      reread,
+      onDone: (created) => open(created),
+    });
   };
 
-  const ready = !loading && error === null;
+  const ready = loaded.record !== undefined;
   const figures = countFigures(tasks);
   const figure = (value: number) => (ready ? String(value) : '—');
   const shown = visibleCounts(tasks, searchText, (prefix, code) => whCodeLabel(context, prefix, code));
 
   return (
-    <V5PageBody onRefresh={() => load(filter)} listKey="wms-count-list">
+    <V5PageBody onRefresh={load} listKey="wms-count-list">
       <V5Overview
         title={whText(context, 'wms.count.metric.running')}
         value={figure(figures.running)}
@@ -376,10 +392,14 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
           ) : undefined
         }
       />
-      {loading ? (
-        <V5Loading />
-      ) : error !== null ? (
-        <V5Note text={error} tone={V5Tone.red} action={whText(context, 'common.action.retry')} onAction={() => void load(filter)} testId="wms-count-error" />
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? (
+        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? whText(context, 'common.action.retry') : undefined} onAction={() => void load()} testId="wms-count-error" />
+      ) : null}
+      {!ready ? (
+        loaded.error === undefined ? (
+          <V5Loading />
+        ) : null
       ) : shown.length === 0 ? (
         <V5Empty icon={V5Icons.count} title={whText(context, 'wms.count.empty')} />
       ) : (

@@ -3,20 +3,18 @@
  * actions the server allows (start, enter counts or the recount, approve, reject, cancel). It draws
  * only its body; whoever opens it gives the page frame.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { ApiException } from '../../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { cancelCycleCountTask, getCycleCountTask, reviewCycleCountTask, startCycleCountTask, submitCycleCounts } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { CycleCountLineRecord, CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Tag } from '../../../core/ui/v5/basic/v5_tag';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../../core/ui/v5/buttons/v5_button_row';
 import { V5Kpi, V5Kpis } from '../../../core/ui/v5/charts/v5_kpis';
-import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
@@ -30,10 +28,11 @@ import { showV5CustomSheet } from '../../../core/ui/v5/sheets/show_v5_custom_she
 import { V5Sheet } from '../../../core/ui/v5/sheets/v5_sheet';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Record } from '../../../core/ui/v5/timeline/v5_record';
@@ -46,9 +45,9 @@ import '../warehouse_stock_work_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { countIdempotencyKey } from './wms_count_keys';
 import { whText } from './wh_form_sheet';
+import { whAddedEntry } from './wh_reread_rules';
 import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countQuantity, countStatusTone, countStep } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
-import { translateError } from '../../../core/i18n/translate_error';
 
 export interface WmsCycleCountDetailPageProps {
   readonly api: ApiClient;
@@ -178,81 +177,81 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
 export function WmsCycleCountDetailPage({ api, organizationId, countId, membershipId, permissions }: WmsCycleCountDetailPageProps) {
   const context = useV5LinkContext();
   const navigator = useNavigator();
-  const [count, setCount] = useState<CycleCountTaskRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // One key per action while what it sends is unchanged, so a retry after a lost answer acts once.
-  const [keys] = useState(() => new Map<string, IdempotencyKeyMemo>());
-  const memo = (word: string) => {
-    let found = keys.get(word);
-    if (found === undefined) {
-      found = new IdempotencyKeyMemo(() => countIdempotencyKey(word));
-      keys.set(word, found);
-    }
-    return found;
+  const read = () => getCycleCountTask(api, organizationId, countId);
+  const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, countId]);
+  const write = useWrite(context);
+  const busy = write.busy;
+
+  /**
+   * One action on the count, its key "app-wms-count-<word>-…" kept while what it sends is unchanged. After a lost answer
+   * the count is read again and shown; the action is done when it holds the step `type` it adds, beyond `before`.
+   */
+  const run = async (word: string, before: CycleCountTaskRecord, payload: unknown, send: (key: string) => Promise<CycleCountTaskRecord>, type: string, content: string, successKey: string): Promise<boolean> => {
+    const outcome = await write.run({
+      purpose: `${word}:${countId}`,
+      payload,
+      makeKey: () => countIdempotencyKey(word),
+      send,
+      reread: async () => {
+        const fresh = await read();
+        loaded.setRecord(fresh);
+        return whAddedEntry(before.records, fresh.records, type, content) ? fresh : undefined;
+      },
+      onDone: (answer) => loaded.setRecord(answer),
+      success: whText(context, successKey),
+    });
+    return outcome.status === 'done';
   };
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await getCycleCountTask(api, organizationId, countId);
-      if (context.isMounted()) setCount(answer);
-    } catch (failure) {
-      if (context.isMounted()) setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, countId, context]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const run = async (word: string, payload: unknown, call: (key: string) => Promise<CycleCountTaskRecord>, successKey: string): Promise<boolean> => {
-    if (busy) return false;
-    setBusy(true);
-    try {
-      const answer = await memo(word).send(payload, call);
-      if (!context.isMounted()) return false;
-      setCount(answer);
-      showV5Toast(context, whText(context, successKey), { tone: V5ToastTone.success });
-      return true;
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-      return false;
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
-  };
-
-  if (loading && count === null) return <V5Loading />;
-  if (error !== null) return <V5LoadError title={whText(context, 'v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-count-detail-error" />;
-  if (count === null) return null;
+  const count = loaded.record;
+  if (count === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={whText(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-count-detail-error" />;
+  }
 
   const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
   const canApprove = permissions.has('inventory.adjust');
   const assignedOther = count.assigneeMembershipId !== '' && count.assigneeMembershipId !== membershipId;
   const recount = count.status === 'RECOUNT_REQUIRED';
 
-  const start = () => void run('start', { countId }, (key) => startCycleCountTask(api, organizationId, countId, key), 'wms.count.start.success');
+  const start = () => void run('start', count, { countId }, (key) => startCycleCountTask(api, organizationId, countId, key), 'START', '', 'wms.count.start.success');
+  // Each action asks while no write runs; the one it sends waits for none.
   const review = async (decision: 'APPROVE' | 'REJECT') => {
+    if (write.isBusy()) return;
     const approve = decision === 'APPROVE';
     const reason = await showTextPrompt(context, approve ? 'wms.count.approve.title' : 'wms.count.reject.title', approve ? 'wms.count.approve.hint' : 'wms.count.reject.hint', !approve);
     if (reason === undefined || !context.isMounted()) return;
-    await run(approve ? 'approve' : 'reject', { countId, decision, reason }, (key) => reviewCycleCountTask(api, organizationId, countId, decision, reason, key), approve ? 'wms.count.approve.success' : 'wms.count.reject.success');
+    await run(
+      approve ? 'approve' : 'reject',
+      count,
+      { countId, decision, reason },
+      (key) => reviewCycleCountTask(api, organizationId, countId, decision, reason, key),
+      decision,
+      reason,
+      approve ? 'wms.count.approve.success' : 'wms.count.reject.success',
+    );
   };
   const cancel = async () => {
+    if (write.isBusy()) return;
     const reason = await showTextPrompt(context, 'wms.count.cancel.title', 'wms.count.cancel.hint', true, { danger: true, messageKey: 'wms.count.cancel.consequence' });
     if (reason === undefined || !context.isMounted()) return;
-    const done = await run('cancel', { countId, reason }, (key) => cancelCycleCountTask(api, organizationId, countId, reason, key), 'wms.count.cancel.success');
+    const done = await run('cancel', count, { countId, reason }, (key) => cancelCycleCountTask(api, organizationId, countId, reason, key), 'CANCEL', reason, 'wms.count.cancel.success');
     if (done && context.isMounted()) navigator.pop(true);
   };
   const enter = async () => {
+    if (write.isBusy()) return;
     const lines = countPendingLines(count);
     const entered = await showV5CustomSheet<readonly JsonMap[]>(context, () => <CountLinesSheet lines={lines} recount={recount} blind={count.blind} />);
     if (entered === undefined || entered.length === 0 || !context.isMounted()) return;
-    await run(recount ? 'recount' : 'count', { countId, entered }, (key) => submitCycleCounts(api, organizationId, countId, entered, key), recount ? 'wms.count.recount.success' : 'wms.count.submit.success');
+    await run(
+      recount ? 'recount' : 'count',
+      count,
+      { countId, entered },
+      (key) => submitCycleCounts(api, organizationId, countId, entered, key),
+      recount ? 'RECOUNT' : 'COUNT',
+      '',
+      recount ? 'wms.count.recount.success' : 'wms.count.submit.success',
+    );
   };
 
   const actions = [
@@ -287,7 +286,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   return (
     <div className={styles.page} data-testid="wms-count-detail">
       <V5PageBody
-        onRefresh={load}
+        onRefresh={loaded.load}
         actionBar={
           actions.length > 0 ? (
             <V5ActionBar wrap testId="wms-count-actions">
@@ -296,6 +295,10 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
           ) : undefined
         }
       >
+        {loaded.reloading ? <V5LoadingBar /> : null}
+        {loaded.error !== undefined ? (
+          <V5LoadError inline title={whText(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-count-detail-error" />
+        ) : null}
         <V5Hero
           title={count.countNo}
           subtitle={[whCodeLabel(context, 'wms.count.type.', count.type), whCodeLabel(context, 'wms.count.mode.', count.mode), whText(context, count.blind ? 'wms.count.blind' : 'wms.count.visible')].join(' · ')}

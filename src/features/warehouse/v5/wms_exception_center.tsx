@@ -3,16 +3,17 @@
  * given), their urgent and unassigned counts, filters by status and scope, a search, the page of
  * each exception, and the report of a new one. It is a page body; the host gives the title bar.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { isApiException } from '../../../core/api/api_exception';
 import { createWmsException, wmsExceptionCreationBody, type WmsExceptionCreation } from '../../../core/api/wms_exception_endpoints';
 import { listWmsExceptions } from '../../../core/api/wms_stock_work_endpoints';
 import { useAppController } from '../../../core/state/app_scope';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
-import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { showV5CustomSheet } from '../../../core/ui/v5/sheets/show_v5_custom_sheet';
-import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -31,7 +32,7 @@ import { V5PageBody } from '../../../core/ui/v5/page/v5_page_body';
 import { V5RecordCard } from '../../../core/ui/v5/record_blocks/v5_record_card';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openWarehouseException } from '../../v5_links/warehouse_links';
@@ -44,7 +45,8 @@ import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
-import { useWhFilteredLoad } from './wh_list_load';
+import { whPhotoFingerprint } from './wh_photos';
+import { createReread } from '../wms_write_steps';
 import styles from './wh_stock_work.module.css';
 import '../../../core/i18n/on_demand/common_texts';
 
@@ -103,31 +105,45 @@ export interface WmsExceptionCenterPageProps {
   readonly layout: WarehouseLayoutRecord | null;
 }
 
+/** Whether an exception listed after a report's lost answer holds exactly what the report sent. */
+export function isReportOf(exception: WmsExceptionRecord, creation: Omit<WmsExceptionCreation, 'evidenceFileIds'>): boolean {
+  return (
+    exception.type === creation.type &&
+    exception.severity === creation.severity &&
+    exception.title === creation.title.trim() &&
+    exception.description === creation.description.trim() &&
+    exception.assigneeMembershipId === creation.assigneeMembershipId
+  );
+}
+
 export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membershipId, permissions, layout }: WmsExceptionCenterPageProps) {
   const context = useV5LinkContext();
   const controller = useAppController();
-  // A report keeps its key while what it sends is unchanged, and each photo goes up once.
-  const [createKeys] = useState(() => new IdempotencyKeyMemo(() => _exceptionIdempotencyKey('create')));
+  const write = useWrite(context);
+  // Each photo of a report goes up once, also when the report is sent again.
   const [uploads] = useState(() => new WhPhotoUploads());
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
   const [status, setStatus] = useState('');
   const [assignee, setAssignee] = useState('');
-  const fetch = useCallback(
-    (filter: { readonly status: string; readonly assignee: string }) => listWmsExceptions(api, organizationId, { warehouseId, status: filter.status, assignee: filter.assignee, q: search.text }),
-    [api, organizationId, warehouseId, search],
+  // The search text the list was asked for, taken when the search is submitted.
+  const [query, setQuery] = useState('');
+  const loaded = useLoad(
+    () => listWmsExceptions(api, organizationId, { warehouseId, status, assignee, q: query }),
+    // A failure reads the server's error, or else the centre's own text.
+    (failure) => (isApiException(failure) ? v5ErrorText(context, failure) : whText(context, 'wms.exception.error.load')),
+    [api, organizationId, warehouseId, status, assignee, query],
   );
-  const { items: list, loading, error, load } = useWhFilteredLoad(context, fetch, 'wms.exception.error.load');
-  useEffect(() => {
-    void load({ status: '', assignee: '' });
-  }, [load]);
-  const reload = () => load({ status, assignee });
+  const list = loaded.record ?? [];
+  const reload = () => loaded.load();
+  const submitSearch = () => {
+    if (search.text === query) void reload();
+    else setQuery(search.text);
+  };
   const filter = (next: { readonly status?: string; readonly assignee?: string }) => {
-    const chosen = { status: next.status ?? status, assignee: next.assignee ?? assignee };
-    setStatus(chosen.status);
-    setAssignee(chosen.assignee);
-    void load(chosen);
+    setStatus(next.status ?? status);
+    setAssignee(next.assignee ?? assignee);
   };
 
   const open = async (exception: WmsExceptionRecord) => {
@@ -137,38 +153,44 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
 
   /** Reports an exception; a sheet whose report failed opens again with what was entered. */
   const create = async () => {
-    if (!_canWrite(permissions)) return;
+    if (!_canWrite(permissions) || write.isBusy()) return;
     let initial: ExceptionDraft = kEmptyExceptionDraft;
     for (;;) {
       const draft = await showV5CustomSheet<ExceptionDraft>(context, () => <CreateExceptionSheet locations={layout?.locations ?? []} initial={initial} />);
       if (draft === undefined || !context.isMounted()) return;
       initial = draft;
-      try {
-        const evidenceFileIds = await uploadEvidencePhotos(controller, draft.photos, uploads, () => _exceptionIdempotencyKey('upload'));
-        if (!context.isMounted()) return;
-        const creation: WmsExceptionCreation = {
-          warehouseId,
-          type: draft.type,
-          severity: draft.severity,
-          title: draft.title,
-          description: draft.description,
-          locationId: draft.locationId,
-          assigneeMembershipId: draft.assignToMe ? membershipId : '',
-          evidenceFileIds,
-        };
-        await createKeys.send(wmsExceptionCreationBody(creation), (key) => createWmsException(api, organizationId, creation, key));
-        if (!context.isMounted()) return;
-        showV5Toast(context, whText(context, 'wms.exception.create.success'), { tone: V5ToastTone.success });
-        await reload();
-        return;
-      } catch (failure) {
-        if (!context.isMounted()) return;
-        showV5Error(context, failure);
-      }
+      const report = {
+        warehouseId,
+        type: draft.type,
+        severity: draft.severity,
+        title: draft.title,
+        description: draft.description,
+        locationId: draft.locationId,
+        assigneeMembershipId: draft.assignToMe ? membershipId : '',
+      };
+      const photos = await Promise.all(draft.photos.map((photo) => whPhotoFingerprint(photo)));
+      const reread = await createReread(
+        () => listWmsExceptions(api, organizationId, { warehouseId, status: '', assignee: '', q: '' }),
+        (exception) => exception.id,
+        (exception) => isReportOf(exception, report),
+      );
+      const outcome = await write.run({
+        purpose: 'exception-create',
+        payload: { ...wmsExceptionCreationBody({ ...report, evidenceFileIds: [] }), photos },
+        makeKey: () => _exceptionIdempotencyKey('create'),
+        send: async (key) => {
+          const evidenceFileIds = await uploadEvidencePhotos(controller, draft.photos, uploads, () => _exceptionIdempotencyKey('upload'));
+          return createWmsException(api, organizationId, { ...report, evidenceFileIds }, key);
+        },
+        reread,
+        success: whText(context, 'wms.exception.create.success'),
+        onDone: () => reload(),
+      });
+      if (outcome.status !== 'failed' || !context.isMounted()) return;
     }
   };
 
-  const ready = !loading && error === null;
+  const ready = loaded.record !== undefined;
   const figures = exceptionFigures(list);
   const figure = (value: number) => (ready ? String(value) : '—');
 
@@ -186,9 +208,9 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
       <V5Search
         hint={whText(context, 'wms.exception.search.hint')}
         controller={search}
-        onSubmitted={() => void reload()}
+        onSubmitted={submitSearch}
         fieldKey="wms-exception-search"
-        trailing={<V5IconButton icon={V5Icons.search} tooltip={whText(context, 'common.action.search')} semanticLabel={whText(context, 'common.action.search')} onTap={() => void reload()} testId="wms-exception-search-button" />}
+        trailing={<V5IconButton icon={V5Icons.search} tooltip={whText(context, 'common.action.search')} semanticLabel={whText(context, 'common.action.search')} onTap={submitSearch} testId="wms-exception-search-button" />}
       />
       <V5Pills
         options={[
@@ -216,10 +238,14 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
           ) : undefined
         }
       />
-      {loading ? (
-        <V5Loading />
-      ) : error !== null ? (
-        <V5Note text={error} tone={V5Tone.red} action={whText(context, 'common.action.retry')} onAction={() => void reload()} testId="wms-exception-error" />
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? (
+        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? whText(context, 'common.action.retry') : undefined} onAction={() => void reload()} testId="wms-exception-error" />
+      ) : null}
+      {!ready ? (
+        loaded.error === undefined ? (
+          <V5Loading />
+        ) : null
       ) : list.length === 0 ? (
         <V5Empty icon={V5Icons.alert} title={whText(context, 'wms.exception.empty')} />
       ) : (

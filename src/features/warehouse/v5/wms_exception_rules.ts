@@ -9,6 +9,7 @@ import type { WmsExceptionRecord } from '../../../core/models/wms_exception_reco
 import type { OrganizationEmployeeRecord } from '../../../core/models/organization_admin_records';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { whAddedEntry } from './wh_reread_rules';
 
 const kWriteCodes = ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'];
 const kPurchaseOrderCodes = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];
@@ -40,17 +41,12 @@ export interface ExceptionWriteEffect {
   readonly fileIds?: readonly string[];
 }
 
-function recordsLike(exception: WmsExceptionRecord, type: string, content: string): number {
-  return exception.records.filter((record) => record.type === type && record.content === content).length;
-}
-
 /**
  * Whether the exception read again after a lost answer shows this write: one more record of its type and text than the
  * exception shown before it held, with the assignee asked for, and photos none of which it held before.
  */
 export function showsExceptionWrite(before: WmsExceptionRecord, fresh: WmsExceptionRecord, effect: ExceptionWriteEffect): boolean {
-  const content = effect.content.trim();
-  if (recordsLike(fresh, effect.type, content) <= recordsLike(before, effect.type, content)) return false;
+  if (!whAddedEntry(before.records, fresh.records, effect.type, effect.content)) return false;
   if (effect.assigneeMembershipId !== undefined && fresh.assigneeMembershipId !== effect.assigneeMembershipId) return false;
   const fileIds = effect.fileIds;
   if (fileIds === undefined) return true;
