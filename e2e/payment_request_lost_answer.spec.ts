@@ -46,7 +46,7 @@ test('a payment request whose answer is lost and cannot be read back says so, an
   // The member's requests cannot be read before the write, so nothing read afterwards can be told for this one.
   await service.fault('error', { pathPrefix: kCreatePath, method: 'GET', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
   await tapWithAnswerLost(page, service, { method: 'POST', pathPrefix: kCreatePath, pathEnd: kCreatePath }, sheets.create.getByTestId('payment-request-submit'));
-  await expect(sheets.create.getByTestId('payment-request-form-error')).toContainText('无法确认这笔付款申请是否已提交');
+  await expect(sheets.create.getByTestId('payment-request-form-unknown')).toContainText('无法确认这笔付款申请是否已提交');
   expect(await createdRequests(service)).toHaveLength(1);
 
   // The retry repeats the same request: the service answers it with the request it already made.

@@ -59,7 +59,6 @@ export const kHandWrittenIoFiles = [
   'src/features/profile/profile_account_pages.tsx',
   'src/features/profile/profile_organization_pages.tsx',
   'src/features/purchase/invoice_sheets.tsx',
-  'src/features/purchase/payment_request_sheets.tsx',
   'src/features/purchase/purchase_approval_page.tsx',
   'src/features/purchase/purchase_order_detail_page.tsx',
   'src/features/purchase/receipt_confirm_page.tsx',

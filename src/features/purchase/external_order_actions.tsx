@@ -48,7 +48,7 @@ import { PurchaseShipmentPage } from './purchase_shipment_page';
 import { useSheetContext, useTextController } from './purchase_sheet_kit';
 import { simplePurchaseStatusLabel } from './simple_purchase_labels';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
-import { createdReread, PickedUploads, pickedFileFingerprint, stateReread, useSheetWrite } from './u3_write_kit';
+import { createdReread, forgetTimeOfKey, PickedUploads, pickedFileFingerprint, stateReread, timeOfKey, useSheetWrite } from './u3_write_kit';
 
 // ---------------------------------------------------------------------------------------------
 // The next step
@@ -383,18 +383,6 @@ export function _paymentAmountError(text: string, outstandingCents: number): Typ
 /** What the payment sheet ends in: recorded, turned into a payment request (with the request sheet's answer), or left. */
 type PaymentSheetEnd = 'recorded' | 'request' | undefined;
 
-/** The paid-at time of each payment key: a retry of the same payment sends the same time, whichever sheet sends it. */
-const kPaidAt = new Map<string, Date>();
-
-function paidAtOf(key: string): Date {
-  let at = kPaidAt.get(key);
-  if (at === undefined) {
-    at = new Date();
-    kPaidAt.set(key, at);
-  }
-  return at;
-}
-
 /**
  * Records a payment the buyer made outside the system, sent from its sheet through the page's write path (`write`;
  * the sheet's own without one): the sheet stays open while it sends and keeps what was typed when it fails. True when
@@ -474,10 +462,10 @@ function ExternalPaymentSheet({ links: opener, sheet, record, pickImage, write: 
           voucher === undefined ? [] : [await uploads.idOf(voucher, async (picked, uploadKey) => (await uploadFile(controller, picked.bytes, picked.mimeType, picked.name, uploadKey)).id)];
         const answer = await recordSimplePurchasePayment(
           controller,
-          { simplePurchaseOrderId: record.id, amount: sent.amount, method, paymentReference: sent.reference, note: memo, paidAt: paidAtOf(key), evidenceFileIds: evidence },
+          { simplePurchaseOrderId: record.id, amount: sent.amount, method, paymentReference: sent.reference, note: memo, paidAt: timeOfKey(key), evidenceFileIds: evidence },
           key,
         );
-        kPaidAt.delete(key);
+        forgetTimeOfKey(key);
         return answer;
       },
       // No answer: what the order now holds decides, before the same payment is offered again.

@@ -6,9 +6,6 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isApiException } from '../../core/api/api_exception';
-import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import {
   cancelPaymentRequest,
@@ -27,8 +24,6 @@ import { u3Cents, u3CentsShort, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, readText } from '../../core/models/json_readers';
-import type { CollectionMethodRecord } from '../../core/models/setup_records';
-import type { U3BankAccount } from '../../core/models/v5/bank_records';
 import type { SimplePurchasePayeeRecord, U3Decision, U3PaymentCandidate, U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
@@ -54,6 +49,8 @@ import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice, type V5Write } from '../../core/ui/v5/states/use_write';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -89,6 +86,7 @@ import styles from './payment_request_sheets.module.css';
 import { sheetFoot, useSheetContext, useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
 import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
+import { createdReread, forgetTimeOfKey, PickedUploads, pickedFileFingerprint, stateReread, timeOfKey, useOpeningRead, useSheetWrite } from './u3_write_kit';
 
 /** The action bar's elements with a note over its row of buttons, announced as it appears; the buttons alone without one. */
 function withNote(note: ReactNode, buttons: readonly ReactNode[]): readonly ReactNode[] {
@@ -138,75 +136,63 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   const tr = links.translations;
   const { controller } = links;
   const picking = (ids.purchaseOrderId ?? '') === '' && (ids.tradeId ?? '') === '' && (ids.simplePurchaseOrderId ?? '') === '';
-  const [candidates, setCandidates] = useState<U3PaymentCandidates | undefined>(undefined);
+  const organizationId = controller.identity.organizationId;
+  // The orders that can be paid, read once when the sheet opens.
+  const loaded = useLoad(() => getPaymentCandidates(controller.api, organizationId), (failure) => v5ErrorText(links, failure));
+  const candidates = loaded.record;
   const [selected, setSelected] = useState<U3PaymentCandidate | undefined>(undefined);
-  const [match, setMatch] = useState<U3ThreeWayMatch | undefined>(undefined);
   const [kind, setKind] = useState('FULL');
-  const [depositPercent, setDepositPercent] = useState(30);
+  const [depositPercent, setDepositPercent] = useState<number | undefined>(undefined);
   const [byAmount, setByAmount] = useState(false);
   const [amountText, setAmountText] = useState('');
   const [merged, setMerged] = useState<ReadonlySet<string>>(new Set());
   const [serverDifferences, setServerDifferences] = useState<readonly string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // What the form refuses before sending, said in place of the write's own notice.
+  const [problem, setProblem] = useState<string | undefined>(undefined);
   const amount = useTextController();
   const note = useTextController();
   const differenceNote = useTextController();
-  const lastPayload = useRef<{ text: string; key: string; before: ReadonlySet<string> | undefined } | undefined>(undefined);
   const differenceSection = useRef<HTMLDivElement | null>(null);
-
-  const select = useCallback(
-    async (candidate: U3PaymentCandidate) => {
-      let loadedMatch: U3ThreeWayMatch | undefined;
-      if (asksForMatch(candidate)) {
-        try {
-          loadedMatch = await getThreeWayMatch(
-            controller.api,
-            controller.identity.organizationId,
-            candidate.external ? { simplePurchaseOrderId: candidate.simplePurchaseOrderId } : { tradeId: candidate.tradeId },
-          );
-        } catch {
-          // An unreadable match counts as unavailable, and demands no note.
-          loadedMatch = undefined;
-        }
-      }
-      if (!links.isMounted()) return;
-      const amountValue = candidate.paymentPlan === 'FULL' ? (candidate.outstandingCents / 100).toFixed(2) : '';
-      setSelected(candidate);
-      setAmountText(amountValue);
-      amount.text = amountValue;
-      setByAmount(false);
-      differenceNote.text = '';
-      setServerDifferences([]);
-      setError(undefined);
-      setMerged(new Set());
-      setMatch(loadedMatch);
-      setKind(initialKind(candidate));
-    },
-    [controller, links, amount, differenceNote],
+  // The three-way match of the order chosen, read for each order chosen; an unreadable one counts as unavailable.
+  const matchKey = selected === undefined ? '' : selected.external ? selected.simplePurchaseOrderId : selected.tradeId;
+  const matched = useLoad(
+    () =>
+      selected === undefined || !asksForMatch(selected)
+        ? Promise.resolve(undefined)
+        : getThreeWayMatch(controller.api, organizationId, selected.external ? { simplePurchaseOrderId: selected.simplePurchaseOrderId } : { tradeId: selected.tradeId }).catch(() => undefined),
+    () => '',
+    [matchKey],
   );
+  const match = matched.loading ? undefined : matched.record;
+  // The member's requests as they stood when the sheet opened: one read back later is this write's only if it is new.
+  const known = useOpeningRead(async () => new Set((await listPaymentRequests(controller.api, organizationId, kRereadPage, 'MINE')).map((record) => record.id)));
+  const write = useWrite(links);
+  const submitting = write.busy;
 
+  const select = (candidate: U3PaymentCandidate) => {
+    const amountValue = candidate.paymentPlan === 'FULL' ? (candidate.outstandingCents / 100).toFixed(2) : '';
+    setSelected(candidate);
+    setAmountText(amountValue);
+    amount.text = amountValue;
+    setByAmount(false);
+    differenceNote.text = '';
+    setServerDifferences([]);
+    setProblem(undefined);
+    write.clearNotice();
+    setMerged(new Set());
+    setKind(initialKind(candidate));
+  };
+
+  // Opened for one order: that order is chosen as soon as the candidates are in.
+  const chosenFor = useRef<U3PaymentCandidates | undefined>(undefined);
   useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await getPaymentCandidates(controller.api, controller.identity.organizationId);
-        const matched = picking ? undefined : _matchedCandidate(loaded, ids);
-        if (!links.isMounted()) return;
-        setCandidates(loaded);
-        setDepositPercent(loaded.depositDefaultPercent);
-        if (matched !== undefined) await select(matched);
-      } catch (failure) {
-        if (links.isMounted()) setError(v5ErrorText(links, failure));
-      } finally {
-        if (links.isMounted()) setLoading(false);
-      }
-    })();
-    // Loaded once when the sheet is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (candidates === undefined || chosenFor.current === candidates) return;
+    chosenFor.current = candidates;
+    const preset = picking ? undefined : _matchedCandidate(candidates, ids);
+    if (preset !== undefined) select(preset);
+  });
 
-  const form: PaymentForm = { candidates, selected, match, kind, depositPercent, byAmount, amountText, merged, serverDifferences };
+  const form: PaymentForm = { candidates, selected, match, kind, depositPercent: depositPercent ?? candidates?.depositDefaultPercent ?? 30, byAmount, amountText, merged, serverDifferences };
   const figures = paymentFormFigures(form);
 
   const scrollToDifferences = () => {
@@ -214,57 +200,43 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   };
 
   const submit = async () => {
-    if (selected === undefined || submitting) return;
-    const problem = paymentFormError(form, figures, differenceNote.text);
-    if (problem !== undefined) {
-      setError(typeof problem === 'string' ? tr.t(problem) : typedNumberRefusalText(tr, tr.t('v5.u3.pr.amountEntry'), problem));
-      if (problem === 'v5.u3.pr.mismatchRequired') scrollToDifferences();
+    if (selected === undefined) return;
+    write.clearNotice();
+    const refusal = paymentFormError(form, figures, differenceNote.text);
+    if (refusal !== undefined) {
+      setProblem(typeof refusal === 'string' ? tr.t(refusal) : typedNumberRefusalText(tr, tr.t('v5.u3.pr.amountEntry'), refusal));
+      if (refusal === 'v5.u3.pr.mismatchRequired') scrollToDifferences();
       return;
     }
+    setProblem(undefined);
     const body = paymentRequestBody(form, figures, differenceNote.text, note.text);
-    const text = JSON.stringify(body);
-    const organizationId = controller.identity.organizationId;
-    setSubmitting(true);
-    setError(undefined);
-    try {
-      // The member's requests as they stand before this write: one read back later is its own only if it is new.
-      if (lastPayload.current?.text !== text) lastPayload.current = { text, key: u3Key('payment-request'), before: await ownRequestIds(controller.api, organizationId) };
-      const { key, before } = lastPayload.current;
-      let created: U3PaymentRequest | undefined;
-      try {
-        created = await createPaymentRequest(controller.api, organizationId, body, key);
-      } catch (failure) {
-        if (!isAnswerless(failure)) throw failure;
-        created = await rereadCreated(controller.api, organizationId, { key, before, isThisWrite: (record) => isRequestOfBody(record, body, figures.amountCents) });
-      }
-      if (!links.isMounted()) return;
-      if (created === undefined) {
-        // Neither this request nor its absence can be told: the same key stays for the retry.
-        setError(tr.t('v5.u3.pr.reread.createUnknown'));
-        return;
-      }
-      lastPayload.current = undefined;
-      showV5Toast(links, tr.t('v5.u3.pr.created', { params: { no: created.requestNo } }));
-      sheet.close(true);
-    } catch (failure) {
-      // A definitive refusal ends this key; anything else retries under it.
-      if (isDefinitiveRefusal(failure)) lastPayload.current = undefined;
-      if (!links.isMounted()) return;
-      setError(v5ErrorText(links, failure));
-      if (isApiException(failure) && failure.code === 'PAYMENT_REQUEST_MATCH_MISMATCH' && isJsonObject(failure.details) && Array.isArray(failure.details.differences)) {
-        const texts = failure.details.differences.filter((item): item is string => typeof item === 'string');
-        setServerDifferences(texts);
-        if (texts.length > 0) scrollToDifferences();
-      }
-    } finally {
-      if (links.isMounted()) setSubmitting(false);
+    const outcome = await write.run({
+      purpose: 'payment-request',
+      payload: { organizationId, body },
+      makeKey: (name) => u3Key(name),
+      send: (key) => createPaymentRequest(controller.api, organizationId, body, key),
+      reread: createdReread(() => listPaymentRequests(controller.api, organizationId, kRereadPage, 'MINE'), known, {
+        idOf: (record) => record.id,
+        isThisWrite: (record) => isRequestOfBody(record, body, figures.amountCents),
+      }),
+      onDone: (created) => {
+        showV5Toast(links, tr.t('v5.u3.pr.created', { params: { no: created.requestNo } }));
+        sheet.close(true);
+      },
+      report: 'inline',
+    });
+    const failure = outcome.status === 'failed' ? outcome.failure : undefined;
+    if (isApiException(failure) && failure.code === 'PAYMENT_REQUEST_MATCH_MISMATCH' && isJsonObject(failure.details) && Array.isArray(failure.details.differences)) {
+      const texts = failure.details.differences.filter((item): item is string => typeof item === 'string');
+      setServerDifferences(texts);
+      if (texts.length > 0) scrollToDifferences();
     }
   };
 
   const chooseKind = (next: string) => {
     setKind(next);
     setByAmount(false);
-    setError(undefined);
+    setProblem(undefined);
     setServerDifferences([]);
     const value = next === 'FULL' && selected?.paymentPlan === 'FULL' ? (selected.outstandingCents / 100).toFixed(2) : '';
     amount.text = value;
@@ -277,14 +249,15 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
     else next.add(tradeId);
     setMerged(next);
     setServerDifferences([]);
-    setError(undefined);
+    setProblem(undefined);
   };
 
-  const kindLabel = (value: string) => u3PaymentKindLabel(tr, value, { percent: byAmount ? undefined : depositPercent });
+  const kindLabel = (value: string) => u3PaymentKindLabel(tr, value, { percent: byAmount ? undefined : form.depositPercent });
 
+  const loadError = loaded.error;
   let body: ReactNode;
-  if (loading) body = <V5Loading />;
-  else if (selected === undefined && picking && error === undefined && candidates !== undefined && candidates.marketplace.length + candidates.external.length > 0) {
+  if (loaded.loading && candidates === undefined) body = <V5Loading />;
+  else if (selected === undefined && picking && loadError === undefined && candidates !== undefined && candidates.marketplace.length + candidates.external.length > 0) {
     const all = [...candidates.marketplace, ...candidates.external];
     body = (
       <V5RowsCard
@@ -299,14 +272,14 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
             value={u3Cents(candidate.outstandingCents)}
             valueSub={tr.t('v5.u3.pr.pickOutstanding')}
             chevron
-            onTap={() => void select(candidate)}
+            onTap={() => select(candidate)}
             testId={`payment-request-pick-${candidate.external ? candidate.simplePurchaseOrderId : candidate.tradeId}`}
           />
         ))}
       />
     );
   } else if (selected === undefined) {
-    body = <V5Empty icon={V5Icons.wallet} title={error ?? tr.t('v5.u3.pr.notAvailable')} hint={error === undefined ? tr.t('v5.u3.pr.notAvailableHint') : undefined} />;
+    body = <V5Empty icon={V5Icons.wallet} title={loadError ?? tr.t('v5.u3.pr.notAvailable')} hint={loadError === undefined ? tr.t('v5.u3.pr.notAvailableHint') : undefined} />;
   } else {
     const heroKind = figures.merged ? u3PaymentKindLabel(tr, 'MERGED') : kindLabel(kind);
     const showMethod = !figures.merged && (selected.availableKinds.length > 1 || kind === 'DEPOSIT' || selected.paymentPlan === 'FULL');
@@ -345,7 +318,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
                   keyboardType="decimal"
                   onChanged={(value) => {
                     setAmountText(value);
-                    setError(undefined);
+                    setProblem(undefined);
                   }}
                   testId="payment-custom-amount"
                 />
@@ -354,10 +327,10 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
             {kind === 'DEPOSIT' && !byAmount ? (
               <V5Field label={tr.t('v5.u3.pr.depositPercent')}>
                 <V5Stepper
-                  value={`${depositPercent}%`}
+                  value={`${form.depositPercent}%`}
                   hint={tr.t('v5.u3.pr.depositHint')}
-                  onDecrease={depositPercent > 5 ? () => setDepositPercent(depositPercent - 5) : undefined}
-                  onIncrease={depositPercent < 95 ? () => setDepositPercent(depositPercent + 5) : undefined}
+                  onDecrease={form.depositPercent > 5 ? () => setDepositPercent(form.depositPercent - 5) : undefined}
+                  onIncrease={form.depositPercent < 95 ? () => setDepositPercent(form.depositPercent + 5) : undefined}
                   decreaseKey="payment-deposit-dec"
                   increaseKey="payment-deposit-inc"
                 />
@@ -365,7 +338,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
             ) : null}
           </V5FormCard>
         ) : null}
-        {figures.showMatch ? matchCard(tr, match) : null}
+        {figures.showMatch ? matched.loading ? <V5Loading /> : matchCard(tr, match) : null}
         {showDifferences ? (
           <div ref={differenceSection}>
             <V5KvCard title={tr.t('v5.u3.pr.match.differences')} lines={differences.map((text, index) => new V5Kv(String(index + 1), text))} />
@@ -415,7 +388,11 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
       ? []
       : [
           ...withNote(
-            error === undefined ? undefined : <V5Note tone={V5Tone.red} text={error} testId="payment-request-form-error" />,
+            problem !== undefined ? (
+              <V5Note tone={V5Tone.red} text={problem} testId="payment-request-form-error" />
+            ) : write.notice !== undefined ? (
+              <V5WriteNotice write={write} unknownText={tr.t('v5.u3.pr.reread.createUnknown')} testIdPrefix="payment-request-form" />
+            ) : undefined,
             sheetFoot(tr, () => sheet.close(false), {
               label: tr.t('v5.u3.pr.submit', { params: { amount: u3CentsShort(figures.amountCents) } }),
               busy: submitting,
@@ -432,30 +409,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   );
 }
 
-/** The ids of the member's newest requests, or none when they cannot be read. */
-async function ownRequestIds(api: ApiClient, organizationId: string): Promise<ReadonlySet<string> | undefined> {
-  try {
-    return new Set((await listPaymentRequests(api, organizationId, kRereadPage, 'MINE')).map((record) => record.id));
-  } catch {
-    return undefined;
-  }
-}
-
 const kRereadPage = 50;
-
-/** The request this write created, read back after its answer was lost; none when that cannot be told. */
-async function rereadCreated(
-  api: ApiClient,
-  organizationId: string,
-  probe: { readonly key: string; readonly before: ReadonlySet<string> | undefined; readonly isThisWrite: (record: U3PaymentRequest) => boolean },
-): Promise<U3PaymentRequest | undefined> {
-  const { before } = probe;
-  if (before === undefined) return undefined;
-  const records = await listPaymentRequests(api, organizationId, kRereadPage, 'MINE').catch(() => undefined);
-  if (records === undefined) return undefined;
-  const outcome = rereadOutcome(records, { ...probe, before, idOf: (record) => record.id });
-  return outcome.found ? outcome.record : undefined;
-}
 
 function matchCard(tr: AppTranslations, match: U3ThreeWayMatch | undefined): ReactNode {
   if (match === undefined) return <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.pr.matchUnavailable')} />;
@@ -535,59 +489,77 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   const links = useSheetContext(opener);
   const tr = links.translations;
   const { controller } = links;
-  const [request, setRequest] = useState<U3PaymentRequest | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [acting, setActing] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [decisionUnknown, setDecisionUnknown] = useState(false);
-  const shown = useRef(false);
-  const decisionKeys = useRef(new Map<string, IdempotencyKeyMemo>());
-  const keyMemo = (purpose: string) => {
-    let memo = decisionKeys.current.get(purpose);
-    if (memo === undefined) {
-      memo = new IdempotencyKeyMemo(() => u3Key(purpose));
-      decisionKeys.current.set(purpose, memo);
-    }
-    return memo;
-  };
-  const [payee, setPayee] = useState<SupplierPayeeState>(kPayeeUntouched);
+  const [organizationId] = useState(() => controller.identity.organizationId);
+  const shown = useLoad(() => getPaymentRequest(controller.api, organizationId, requestId), (failure) => v5ErrorText(links, failure));
+  const request = shown.record;
+  const loading = shown.loading;
+  const error = shown.error;
+  // Every action of the sheet, and the payment sheet it opens, write through this one path.
+  const write = useWrite(links);
+  const acting = write.busy;
 
   const pay = useCallback(
     async (current: U3PaymentRequest, resubmit: boolean) => {
-      const paid = await showV5CustomSheet<U3PaymentRequest>(links, (paySheet) => <PaySheet links={links} sheet={paySheet} request={current} resubmit={resubmit} pickImage={u3PickImage} />);
+      if (write.isBusy()) return;
+      const paid = await showV5CustomSheet<U3PaymentRequest>(links, (paySheet) => (
+        <PaySheet links={links} sheet={paySheet} request={current} resubmit={resubmit} pickImage={u3PickImage} write={write} />
+      ));
       if (paid !== undefined && links.isMounted()) {
-        setRequest(paid);
+        shown.setRecord(paid);
         changed.current = true;
       }
     },
-    [links, changed],
+    [links, changed, write, shown],
   );
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await getPaymentRequest(controller.api, controller.identity.organizationId, requestId);
-      if (!links.isMounted()) return;
-      const openPay = startPay && !shown.current && loaded.can('PAY');
-      shown.current = true;
-      setRequest(loaded);
-      if (openPay) requestAnimationFrame(() => links.isMounted() && void pay(loaded, false));
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setLoading(false);
-    }
-  }, [controller, links, requestId, startPay, pay]);
-
+  // Opened to pay: the payment sheet comes up once, over the first answer, when the request can be paid.
+  const payOpened = useRef(false);
   useEffect(() => {
-    void load();
-    // Loaded once when the sheet is first shown; the retry loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!startPay || payOpened.current || request === undefined) return;
+    payOpened.current = true;
+    if (request.can('PAY')) requestAnimationFrame(() => links.isMounted() && void pay(request, false));
+  });
+
+  // The supplier's own payment details: read when asked for, again on each ask; none for another organization.
+  const [payeeAsked, setPayeeAsked] = useState(0);
+  const payeeRead = useLoad(
+    async (): Promise<SupplierPayeeState> => {
+      const orderId = request?.lines.find((line) => line.simplePurchaseOrderId !== '')?.simplePurchaseOrderId ?? '';
+      if (payeeAsked === 0 || orderId === '') return kPayeeUntouched;
+      return supplierPayeeAfterRead(
+        () => getSimplePurchasePayee(controller.api, organizationId, orderId),
+        () => controller.identity.organizationId === organizationId,
+        (failure) => v5ErrorText(links, failure),
+      );
+    },
+    (failure) => v5ErrorText(links, failure),
+    [payeeAsked],
+  );
+  const payee: SupplierPayeeState = payeeAsked === 0 ? kPayeeUntouched : { ...(payeeRead.record ?? kPayeeUntouched), loading: payeeRead.loading };
+
+  /** A change of the request: its answer replaces the request shown; after a lost answer the request read again decides. */
+  const change = (purpose: string, payload: unknown, send: (key: string) => Promise<U3PaymentRequest>, holds: (fresh: U3PaymentRequest) => boolean, done: (updated: U3PaymentRequest) => void) =>
+    write.run({
+      purpose,
+      payload,
+      makeKey: (name) => u3Key(name),
+      send,
+      reread: async () => {
+        // The request as the service holds it now is shown whatever it says of this write.
+        const fresh = await shown.loadRecord();
+        if (fresh !== undefined && request !== undefined && fresh.status !== request.status) changed.current = true;
+        return fresh !== undefined && holds(fresh) ? fresh : undefined;
+      },
+      onDone: (updated) => {
+        shown.setRecord(updated);
+        changed.current = true;
+        done(updated);
+      },
+      report: 'inline',
+    });
 
   const decide = async (stage: 'review' | 'approve', decision: 'APPROVE' | 'REJECT') => {
-    if (request === undefined || acting) return;
+    if (request === undefined || write.isBusy()) return;
     let reason: string | undefined;
     if (decision === 'REJECT') {
       reason = await showV5AskText(links, tr.t(stage === 'review' ? 'v5.u3.pr.returnTitle' : 'v5.u3.pr.rejectTitle'), {
@@ -600,46 +572,19 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
       if (reason === undefined) return;
     }
     if (!links.isMounted()) return;
-    setActing(true);
-    setDecisionUnknown(false);
     const sent = request;
-    const memo = keyMemo(`payment-request-${stage}`);
-    try {
-      const organizationId = controller.identity.organizationId;
-      let updated: U3PaymentRequest;
-      try {
-        updated = await memo.send({ organizationId, requestId: sent.id, decision, reason }, (key) =>
-          decidePaymentRequest(controller.api, organizationId, sent.id, decision, key, reason, stage),
-        );
-      } catch (failure) {
-        if (!isAnswerless(failure)) throw failure;
-        // The request as the service holds it now, compared with how it stood when this decision went out.
-        const reread = await getPaymentRequest(controller.api, organizationId, sent.id).catch(() => undefined);
-        if (!links.isMounted()) return;
-        if (reread !== undefined) {
-          setRequest(reread);
-          if (reread.status !== sent.status) changed.current = true;
-        }
-        if (reread === undefined || !holdsDecision(sent, reread, { stage, decision, reason, actorName: controller.identity.employeeName })) {
-          setDecisionUnknown(true);
-          return;
-        }
-        memo.clear();
-        updated = reread;
-      }
-      if (!links.isMounted()) return;
-      setRequest(updated);
-      changed.current = true;
-      showV5Toast(links, requestStatusLabel(tr, updated.status));
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      if (links.isMounted()) setActing(false);
-    }
+    await change(
+      `payment-request-${stage}`,
+      { organizationId, requestId: sent.id, decision, reason },
+      (key) => decidePaymentRequest(controller.api, organizationId, sent.id, decision, key, reason, stage),
+      // The request as it stood when this decision went out tells whether what is read back is this decision.
+      (fresh) => holdsDecision(sent, fresh, { stage, decision, reason, actorName: controller.identity.employeeName }),
+      (updated) => showV5Toast(links, requestStatusLabel(tr, updated.status)),
+    );
   };
 
   const cancel = async () => {
-    if (request === undefined || acting) return;
+    if (request === undefined || write.isBusy()) return;
     const reason = await showV5AskText(links, tr.t('v5.u3.pr.cancelTitle'), {
       confirmLabel: tr.t('v5.u3.pr.cancel'),
       hint: tr.t('v5.u3.pr.reasonHint'),
@@ -647,39 +592,26 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
       fieldKey: 'u3-ask-text',
     });
     if (reason === undefined || !links.isMounted()) return;
-    setActing(true);
-    try {
-      const organizationId = controller.identity.organizationId;
-      const updated = await keyMemo('payment-request-cancel').send({ organizationId, requestId: request.id, reason }, (key) =>
-        cancelPaymentRequest(controller.api, organizationId, request.id, reason, key),
-      );
-      if (!links.isMounted()) return;
-      setRequest(updated);
-      changed.current = true;
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      if (links.isMounted()) setActing(false);
-    }
+    const sent = request;
+    await change(
+      'payment-request-cancel',
+      { organizationId, requestId: sent.id, reason },
+      (key) => cancelPaymentRequest(controller.api, organizationId, sent.id, reason, key),
+      (fresh) => fresh.status === 'CANCELLED' && sent.status !== 'CANCELLED',
+      () => undefined,
+    );
   };
 
-  const loadSupplierPayee = async () => {
+  const loadSupplierPayee = () => {
     if (request === undefined || payee.loading || !_canReadSupplierPayee(request, controller.identity.permissions)) return;
-    const organizationId = controller.identity.organizationId;
-    const orderId = request.lines.find((line) => line.simplePurchaseOrderId !== '')?.simplePurchaseOrderId ?? '';
-    setPayee({ ...kPayeeUntouched, loading: true });
-    const next = await supplierPayeeAfterRead(
-      () => getSimplePurchasePayee(controller.api, organizationId, orderId),
-      () => controller.identity.organizationId === organizationId,
-      (failure) => v5ErrorText(links, failure),
-    );
-    if (links.isMounted()) setPayee(next);
+    setPayeeAsked((count) => count + 1);
   };
 
   let body: ReactNode;
   if (request === undefined && loading) body = <V5Loading />;
-  else if (request === undefined) body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={() => void load()} testId="payment-request-load-error" />;
-  else body = detailBody(tr, request, controller.identity.permissions, payee, () => void loadSupplierPayee());
+  else if (request === undefined)
+    body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="payment-request-load-error" />;
+  else body = detailBody(tr, request, controller.identity.permissions, payee, loadSupplierPayee);
 
   const actions: ReactNode[] = [];
   if (request !== undefined) {
@@ -714,7 +646,10 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   }
 
   return (
-    <V5Sheet title={tr.t('v5.u3.pr.title')} subtitle={request === undefined ? undefined : [request.requestNo, request.purchaseOrderNos].filter((part) => part !== '').join(' · ')} actions={withNote(decisionUnknown && request !== undefined ? <V5Note tone={V5Tone.red} text={tr.t('v5.u3.pr.reread.decisionUnknown')} testId="payment-request-decision-unknown" /> : undefined, actions)} testId="payment-request-detail-sheet">
+    <V5Sheet title={tr.t('v5.u3.pr.title')} subtitle={request === undefined ? undefined : [request.requestNo, request.purchaseOrderNos].filter((part) => part !== '').join(' · ')} actions={withNote(
+        write.notice !== undefined && request !== undefined ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.pr.reread.decisionUnknown')} testIdPrefix="payment-request-decision" /> : undefined,
+        actions,
+      )} testId="payment-request-detail-sheet">
       {body}
     </V5Sheet>
   );
@@ -890,7 +825,12 @@ interface PaySheetProps {
   readonly request: U3PaymentRequest;
   readonly resubmit: boolean;
   readonly pickImage: U3ImagePicker;
+  /** The write path of the request's sheet, which opened this one; the sheet's own without one. */
+  readonly write?: V5Write | undefined;
 }
+
+/** What the receipt's reference was read as: nothing asked yet, read, not found, or not readable. */
+type Recognition = { readonly image: U3PickedImage | undefined; readonly reference: string | undefined; readonly outcome: 'none' | 'recognized' | 'notRecognized' | 'failed' };
 
 const kRecognizedTypes = new Set(['image/png', 'image/jpeg']);
 
@@ -909,157 +849,157 @@ function methodText(tr: AppTranslations, type: string): string {
   }
 }
 
-export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }: PaySheetProps) {
+export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, write: given }: PaySheetProps) {
   const links = useSheetContext(opener);
   const tr = links.translations;
   const { controller } = links;
+  const organizationId = controller.identity.organizationId;
   const reference = useTextController();
   const note = useTextController();
-  const [accounts, setAccounts] = useState<readonly U3BankAccount[]>([]);
   const [payerAccountId, setPayerAccountId] = useState<string | undefined>(undefined);
-  const [instructions, setInstructions] = useState<CollectionMethodRecord | undefined>(undefined);
-  const [externalPayee, setExternalPayee] = useState<SimplePurchasePayeeRecord | undefined>(undefined);
   const [image, setImage] = useState<U3PickedImage | undefined>(undefined);
-  const upload = useRef<{ image: U3PickedImage; key: string; fileId: string | undefined } | undefined>(undefined);
-  const lastRecognized = useRef<string | undefined>(undefined);
-  const [recognizing, setRecognizing] = useState(false);
-  const [status, setStatus] = useState<string | undefined>(undefined);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // The image whose reference is read, set when one is picked with the reference still empty.
+  const [toRecognize, setToRecognize] = useState<U3PickedImage | undefined>(undefined);
+  const [typesNote, setTypesNote] = useState(false);
+  // What the form refuses before sending, said in place of the write's own notice.
+  const [problem, setProblem] = useState<string | undefined>(undefined);
   const [, setReferenceVersion] = useState(0);
-  const lastPayment = useRef<{ fingerprint: string; key: string; paidAt: Date } | undefined>(undefined);
+  const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => u3Key('receipt')));
+  const write = useSheetWrite(given, links);
+  const submitting = write.busy;
   const referenceRequired = request.kind === 'MERGED' || request.sourceType === 'EXTERNAL_PURCHASE';
+  const tradeId = request.lines.find((line) => line.platformTradeId !== '')?.platformTradeId;
+  const externalId = request.lines.find((line) => line.simplePurchaseOrderId !== '')?.simplePurchaseOrderId;
 
+  // The paying accounts, and where the supplier is paid: each read once; one that cannot be read is left out.
+  const accountsRead = useLoad(
+    async () => (controller.identity.permissions.has('finance.view') ? (await V5U3FinanceApi.listBankAccounts(controller.api, organizationId)).filter((entry) => entry.active) : []),
+    () => '',
+  );
+  const accounts = accountsRead.record ?? [];
+  const instructionsRead = useLoad(() => (tradeId === undefined ? Promise.resolve(undefined) : getTradePaymentInstructions(controller, tradeId)), () => '');
+  const instructions = instructionsRead.record;
+  const externalPayeeRead = useLoad(
+    () => (tradeId !== undefined || externalId === undefined ? Promise.resolve(undefined) : getSimplePurchasePayee(controller.api, organizationId, externalId)),
+    () => '',
+  );
+  const externalPayee = externalPayeeRead.record;
+
+  const uploadReceipt = (picked: U3PickedImage) =>
+    uploads.idOf(picked, async (file, key) => (await uploadFile(controller, file.bytes, file.mimeType, file.name, key)).id);
+
+  // The reference the service reads from the picked receipt, for the image picked last.
+  const recognition = useLoad<Recognition>(
+    async () => {
+      const picked = toRecognize;
+      if (picked === undefined) return { image: undefined, reference: undefined, outcome: 'none' };
+      try {
+        const recognized = await recognizeReceiptReference(controller.api, organizationId, request.id, await uploadReceipt(picked));
+        return { image: picked, reference: recognized, outcome: recognized === undefined ? 'notRecognized' : 'recognized' };
+      } catch {
+        return { image: picked, reference: undefined, outcome: 'failed' };
+      }
+    },
+    () => '',
+    [toRecognize],
+  );
+  const recognizing = toRecognize !== undefined && recognition.loading;
+  // A reference read from the receipt fills the field once, unless one was typed meanwhile.
+  const lastRecognized = useRef<string | undefined>(undefined);
+  const read = recognition.record;
   useEffect(() => {
-    const organizationId = controller.identity.organizationId;
-    if (controller.identity.permissions.has('finance.view')) {
-      V5U3FinanceApi.listBankAccounts(controller.api, organizationId).then(
-        (loaded) => links.isMounted() && setAccounts(loaded.filter((account) => account.active)),
-        () => undefined,
-      );
-    }
-    const tradeId = request.lines.find((line) => line.platformTradeId !== '')?.platformTradeId;
-    const externalId = request.lines.find((line) => line.simplePurchaseOrderId !== '')?.simplePurchaseOrderId;
-    if (tradeId !== undefined) {
-      getTradePaymentInstructions(controller, tradeId).then(
-        (loaded) => links.isMounted() && setInstructions(loaded),
-        () => undefined,
-      );
-    } else if (externalId !== undefined) {
-      getSimplePurchasePayee(controller.api, organizationId, externalId).then(
-        (loaded) => links.isMounted() && setExternalPayee(loaded),
-        () => undefined,
-      );
-    }
-    // Loaded once when the sheet is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const uploadReceipt = async (picked: U3PickedImage): Promise<string> => {
-    if (upload.current?.image !== picked) upload.current = { image: picked, key: u3Key('receipt'), fileId: undefined };
-    const held = upload.current;
-    if (held.fileId !== undefined) return held.fileId;
-    const file = await uploadFile(controller, picked.bytes, picked.mimeType, picked.name, held.key);
-    held.fileId = file.id;
-    return file.id;
-  };
+    if (read?.reference === undefined || read.image !== toRecognize || reference.text.trim() !== '') return;
+    reference.text = read.reference;
+    lastRecognized.current = read.reference;
+    setReferenceVersion((version) => version + 1);
+  }, [read, toRecognize, reference]);
+  const recognized = recognition.record?.image === toRecognize ? recognition.record?.outcome : undefined;
+  const statusKey =
+    typesNote
+      ? 'v5.u3.pr.recognizeTypes'
+      : recognized === 'recognized'
+        ? 'v5.u3.pr.recognized'
+        : recognized === 'notRecognized'
+          ? 'v5.u3.pr.notRecognized'
+          : recognized === 'failed' && reference.text.trim() === ''
+            ? 'v5.u3.pr.recognizeFailed'
+            : undefined;
+  const status = statusKey === undefined ? undefined : tr.t(statusKey);
 
   const pickReceipt = async () => {
     const picked = await pickImage({ source: 'gallery' }).catch((failure: unknown) => {
       showV5Error(links, failure);
       return undefined;
     });
-    if (picked === undefined || !links.isMounted() || submitting || recognizing) return;
+    if (picked === undefined || !links.isMounted() || write.isBusy() || recognizing) return;
     if (!picked.mimeType.startsWith('image/')) {
-      setError(tr.t('payment.submission.error.imageOnly'));
+      setProblem(tr.t('payment.submission.error.imageOnly'));
       return;
     }
     if (lastRecognized.current !== undefined && reference.text === lastRecognized.current) reference.text = '';
     setImage(picked);
-    upload.current = undefined;
-    setError(undefined);
-    setStatus(undefined);
+    setProblem(undefined);
+    write.clearNotice();
+    setTypesNote(false);
     lastRecognized.current = undefined;
-    if (reference.text.trim() !== '') return;
-    if (!kRecognizedTypes.has(picked.mimeType)) {
-      setStatus(tr.t('v5.u3.pr.recognizeTypes'));
+    if (reference.text.trim() !== '') {
+      setToRecognize(undefined);
       return;
     }
-    setRecognizing(true);
-    try {
-      const fileId = await uploadReceipt(picked);
-      if (!links.isMounted()) return;
-      const recognized = await recognizeReceiptReference(controller.api, controller.identity.organizationId, request.id, fileId);
-      if (!links.isMounted() || reference.text.trim() !== '') return;
-      if (recognized !== undefined) {
-        reference.text = recognized;
-        lastRecognized.current = recognized;
-        setStatus(tr.t('v5.u3.pr.recognized'));
-      } else {
-        setStatus(tr.t('v5.u3.pr.notRecognized'));
-      }
-    } catch {
-      if (links.isMounted() && reference.text.trim() === '') setStatus(tr.t('v5.u3.pr.recognizeFailed'));
-    } finally {
-      if (links.isMounted()) setRecognizing(false);
+    if (!kRecognizedTypes.has(picked.mimeType)) {
+      setToRecognize(undefined);
+      setTypesNote(true);
+      return;
     }
+    setToRecognize(picked);
   };
 
   const submit = async () => {
-    if (submitting || recognizing) return;
+    if (write.isBusy() || recognizing) return;
+    write.clearNotice();
     if (image === undefined) {
-      setError(tr.t('v5.u3.pr.receiptRequired'));
+      setProblem(tr.t('v5.u3.pr.receiptRequired'));
       return;
     }
     if (referenceRequired && reference.text.trim() === '') {
-      setError(tr.t('v5.u3.pr.referenceRequired'));
+      setProblem(tr.t('v5.u3.pr.referenceRequired'));
       return;
     }
     if (accounts.length > 0 && payerAccountId === undefined) {
-      setError(tr.t('v5.u3.pr.payerRequired'));
+      setProblem(tr.t('v5.u3.pr.payerRequired'));
       return;
     }
-    setSubmitting(true);
-    setError(undefined);
-    try {
-      const fileId = await uploadReceipt(image);
-      const organizationId = controller.identity.organizationId;
-      const fingerprint = payFingerprint({ organizationId, requestId: request.id, resubmit, fileId, payerAccountId, reference: reference.text, note: note.text });
-      // The same inputs keep the key and the payment time, so a retry after a lost answer pays once.
-      if (lastPayment.current?.fingerprint !== fingerprint) lastPayment.current = { fingerprint, key: u3Key('payment-request-pay'), paidAt: new Date() };
-      const payment = lastPayment.current;
-      const updated = await payPaymentRequest(
-        controller.api,
-        organizationId,
-        request.id,
-        { receiptFileIds: [fileId], paidAt: payment.paidAt, referenceNo: reference.text, payerAccountId, note: note.text },
-        payment.key,
-        { resubmit },
-      );
-      if (!links.isMounted()) return;
-      showV5Toast(links, tr.t('v5.u3.pr.paidToast'));
-      sheet.close(updated);
-    } catch (failure) {
-      if (isDefinitiveRefusal(failure)) lastPayment.current = undefined;
-      else if (await paidMeanwhile()) return;
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setSubmitting(false);
-    }
-  };
-
-  /** After a failure without an answer, what the server holds: a payment that went through closes the sheet. */
-  const paidMeanwhile = async (): Promise<boolean> => {
-    if (resubmit) return false;
-    try {
-      const current = await getPaymentRequest(controller.api, controller.identity.organizationId, request.id);
-      if (current.status !== 'PAID' || !links.isMounted()) return false;
-      showV5Toast(links, tr.t('v5.u3.pr.paidToast'));
-      sheet.close(current);
-      return true;
-    } catch {
-      return false;
-    }
+    setProblem(undefined);
+    const receipt = image;
+    const referenceNo = reference.text;
+    const memo = note.text;
+    const payer = payerAccountId;
+    // The same inputs keep the key and the payment time, so a retry after a lost answer pays once.
+    const payload = payFingerprint({ organizationId, requestId: request.id, resubmit, fileId: await pickedFileFingerprint(receipt), payerAccountId: payer, reference: referenceNo, note: memo });
+    await write.run({
+      purpose: `payment-request-pay:${request.id}`,
+      payload,
+      makeKey: () => u3Key('payment-request-pay'),
+      send: async (key) => {
+        const fileId = await uploadReceipt(receipt);
+        const updated = await payPaymentRequest(
+          controller.api,
+          organizationId,
+          request.id,
+          { receiptFileIds: [fileId], paidAt: timeOfKey(key), referenceNo, payerAccountId: payer, note: memo },
+          key,
+          { resubmit },
+        );
+        forgetTimeOfKey(key);
+        return updated;
+      },
+      // A payment read back is this one when the request, payable when the sheet opened, now stands paid. A proof sent
+      // again leaves no such trace: its outcome stays unknown.
+      reread: resubmit ? undefined : stateReread(request, () => getPaymentRequest(controller.api, organizationId, request.id), (fresh) => fresh.status === 'PAID'),
+      onDone: (updated) => sheet.close(updated),
+      success: tr.t('v5.u3.pr.paidToast'),
+      report: 'inline',
+    });
   };
 
   const account = request.collectionAccount;
@@ -1070,7 +1010,11 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
   const kindLabel = u3PaymentKindLabel(tr, request.kind, { percent: request.depositPercent });
   const details = instructions?.details;
   const actions = withNote(
-    error === undefined ? undefined : <V5Note tone={V5Tone.red} text={error} testId="payment-request-pay-error" />,
+    problem !== undefined ? (
+      <V5Note tone={V5Tone.red} text={problem} testId="payment-request-pay-error" />
+    ) : write.notice !== undefined ? (
+      <V5WriteNotice write={write} testIdPrefix="payment-request-pay" />
+    ) : undefined,
     sheetFoot(tr, () => void sheet.dismiss(), {
       label: tr.t('v5.u3.pr.confirmPaid'),
       busy: submitting,
@@ -1148,7 +1092,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
               value={payerAccountId}
               onChanged={(value) => {
                 setPayerAccountId(value === payerAccountId ? undefined : value);
-                setError(undefined);
+                setProblem(undefined);
               }}
             />
           </V5Field>
@@ -1161,7 +1105,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage }:
             controller={reference}
             hint={tr.t('v5.u3.pr.referenceHint')}
             onChanged={() => {
-              setError(undefined);
+              setProblem(undefined);
               setReferenceVersion((version) => version + 1);
             }}
             testId="payment-request-reference"

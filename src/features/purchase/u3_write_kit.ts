@@ -96,3 +96,20 @@ export function useSheetWrite(given: V5Write | undefined, context: V5Context): V
   useListenable(write.path);
   return { ...write, busy: write.path.busy, notice: write.path.notice };
 }
+
+/** The moment each write's key stands for (paid at, received at): a retry of the same write states the same time. */
+const kTimesOfKeys = new Map<string, Date>();
+
+export function timeOfKey(key: string): Date {
+  let at = kTimesOfKeys.get(key);
+  if (at === undefined) {
+    at = new Date();
+    kTimesOfKeys.set(key, at);
+  }
+  return at;
+}
+
+/** The write is answered: its key is not sent again, nor its time. */
+export function forgetTimeOfKey(key: string): void {
+  kTimesOfKeys.delete(key);
+}
