@@ -3,13 +3,12 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
-import { WritePath } from '../../core/state/write_path';
-import type { V5Write } from '../../core/ui/v5/states/use_write';
 import { _barButtons, _nextStep, _paymentAmountError, _shipmentLabel } from './external_order_actions';
 import { _carrierCode, _evidenceLabel, _infoLines, _paymentStatus, _stepIndex, _steps } from './external_order_detail_page';
 import { _invoiceRequestErrors, _moreCodes } from './external_order_more';
 import { _financial, type ExternalOrderState } from './external_order_state';
 import './external_order_texts';
+import { idleWrite } from './u3_write_test_kit';
 
 const tr = new AppTranslations(AppLocale.zhCN);
 const en = new AppTranslations(AppLocale.enUS);
@@ -37,12 +36,6 @@ function state(order: Record<string, unknown>, { permissions = kBuyer, requests 
     loadTracking: () => Promise.resolve(),
     clearTracking: () => undefined,
   };
-}
-
-/** A write path that sends nothing: these tests read the bar and the menu only. */
-function idleWrite(busy: boolean): V5Write {
-  const path = new WritePath(() => '');
-  return { busy, isBusy: () => busy, run: () => Promise.resolve({ status: 'skipped' }), notice: undefined, retry: () => Promise.resolve(), clearNotice: () => undefined, path };
 }
 
 const openRequest = { id: 'pr-1', status: 'PENDING_REVIEW', lines: [{ simplePurchaseOrderId: 'spo-1' }] };

@@ -3,11 +3,11 @@
  * total and the tax in cents, an optional picture and a note; the server answers the three-way
  * match of order, receipt and invoices, reported in a toast.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
-import { registerPurchaseInvoice } from '../../core/api/v5/v5_u3_payment_api';
+import { getThreeWayMatch, listPurchaseInvoices, registerPurchaseInvoice } from '../../core/api/v5/v5_u3_payment_api';
+import type { U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
 import { u3Ymd } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -23,13 +23,15 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import './purchase_action_texts';
 import { sheetFoot, useSheetContext, useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
+import { createdReread, PickedUploads, pickedFileFingerprint, useOpeningRead } from './u3_write_kit';
 
 export const kInvoiceTypes = ['VAT_SPECIAL', 'VAT_NORMAL', 'ELECTRONIC', 'OTHER'] as const;
 export type InvoiceType = (typeof kInvoiceTypes)[number];
@@ -124,11 +126,14 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
   const [type, setType] = useState<string>('VAT_SPECIAL');
   const [issuedOn, setIssuedOn] = useState(() => DateTimeValue.now());
   const [file, setFile] = useState<U3PickedImage | undefined>(undefined);
-  const uploadedId = useRef<{ file: U3PickedImage; id: string } | undefined>(undefined);
+  // A picked file is uploaded once, whatever becomes of the registrations sent with it.
+  const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => u3Key('invoice-file')));
+  const organizationId = controller.identity.organizationId;
+  // The invoices there were when the sheet opened: after a lost answer, a new one with this number and total is this one.
+  const known = useOpeningRead(async () => new Set((await listPurchaseInvoices(controller.api, organizationId)).map((invoice) => invoice.id)));
   // The registration keeps its key while the form is unchanged, so a retry after a lost answer registers once.
-  const registerKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('invoice-register')), []);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const write = useWrite(links);
+  const busy = write.busy;
   const [showErrors, setShowErrors] = useState(false);
   const [, setVersion] = useState(0);
   const touched = () => setVersion((version) => version + 1);
@@ -156,32 +161,36 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
   };
 
   const submit = async () => {
-    if (busy) return;
     setShowErrors(true);
-    if (numberError !== undefined || amountError !== undefined || taxError !== undefined) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      let fileId: string | undefined;
-      if (file !== undefined) {
-        if (uploadedId.current?.file !== file) {
-          const uploaded = await uploadFile(controller, file.bytes, file.mimeType, file.name, u3Key('invoice-file'));
-          uploadedId.current = { file, id: uploaded.id };
-        }
-        fileId = uploadedId.current.id;
-      }
-      const body = invoiceBody({ tradeId, simplePurchaseOrderId, number: number.text, code: code.text, type, issuedOn, amount: amount.text, tax: tax.text, fileId, note: note.text });
-      const organizationId = controller.identity.organizationId;
-      const match = await registerKey.send({ organizationId, body }, (key) => registerPurchaseInvoice(controller.api, organizationId, body, key));
-      if (!links.isMounted()) return;
-      if (match.matched) showV5Toast(links, tr.t('v5.u3.inv.matched'));
-      else showV5Toast(links, tr.t('v5.u3.inv.mismatch', { params: { detail: match.differences[0] ?? '' } }), { tone: V5ToastTone.info });
-      sheet.close(true);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+    if (numberError !== undefined || amountError !== undefined || taxError !== undefined || write.isBusy()) return;
+    const picked = file;
+    const fields = { tradeId, simplePurchaseOrderId, number: number.text, code: code.text, type, issuedOn, amount: amount.text, tax: tax.text, note: note.text };
+    const payloadBody = invoiceBody({ ...fields, fileId: picked === undefined ? undefined : await pickedFileFingerprint(picked) });
+    const sent = invoiceBody(fields);
+    await write.run<U3ThreeWayMatch>({
+      purpose: 'invoice-register',
+      payload: { organizationId, body: payloadBody },
+      makeKey: (name) => u3Key(name),
+      send: async (key) => {
+        const fileId = picked === undefined ? undefined : await uploads.idOf(picked, async (image, uploadKey) => (await uploadFile(controller, image.bytes, image.mimeType, image.name, uploadKey)).id);
+        return registerPurchaseInvoice(controller.api, organizationId, invoiceBody({ ...fields, fileId }), key);
+      },
+      // After a lost answer: the one invoice not there when the sheet opened with this number and total; the match is then read.
+      reread: async (key) => {
+        const found = await createdReread(() => listPurchaseInvoices(controller.api, organizationId), known, {
+          idOf: (invoice) => invoice.id,
+          isThisWrite: (invoice) => invoice.invoiceNo === sent.invoiceNo && invoice.amountCents === sent.amountCents && invoice.invoiceType === sent.invoiceType,
+        })(key);
+        if (found === undefined) return undefined;
+        return getThreeWayMatch(controller.api, organizationId, simplePurchaseOrderId !== undefined && simplePurchaseOrderId !== '' ? { simplePurchaseOrderId } : { tradeId: tradeId ?? '' });
+      },
+      onDone: (match) => {
+        if (match.matched) showV5Toast(links, tr.t('v5.u3.inv.matched'));
+        else showV5Toast(links, tr.t('v5.u3.inv.mismatch', { params: { detail: match.differences[0] ?? '' } }), { tone: V5ToastTone.info });
+        sheet.close(true);
+      },
+      report: 'inline',
+    });
   };
 
   const shownDate = u3Ymd(issuedOn);
@@ -240,7 +249,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
           <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="invoice-note" />
         </V5Field>
       </V5FormCard>
-      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="invoice-register-error" />}
+      <V5WriteNotice write={write} testIdPrefix="invoice-register" />
     </V5Sheet>
   );
 }

@@ -4,8 +4,7 @@
  * allows: approve, reject, withdraw, or retry the ordering after an approved request failed.
  */
 import { supplierInitial } from '../../core/format/supplier_initial';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import type { ReactNode } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { actOnPurchaseApproval, getPurchaseApproval, type PurchaseApprovalAction } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm } from '../../core/format/u3_format';
@@ -22,7 +21,9 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -36,6 +37,7 @@ import { openApprovalCenter } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { u3ApprovalTone } from './payment_request_sheets';
 import './purchase_action_texts';
+import { stateReread } from './u3_write_kit';
 
 export interface PurchaseApprovalPageProps {
   readonly approvalId: string;
@@ -119,6 +121,14 @@ export function _discounts(tr: AppTranslations, approval: U3PurchaseApproval): r
   return lines;
 }
 
+/** The statuses an action leaves the request in: an approval orders at once, and the ordering may fail. */
+const kReachedBy: Readonly<Record<PurchaseApprovalAction, readonly string[]>> = {
+  approve: ['APPROVED', 'EXECUTED', 'FAILED'],
+  reject: ['REJECTED'],
+  withdraw: ['WITHDRAWN'],
+  retry: ['EXECUTED'],
+};
+
 interface BarSpec {
   readonly action: PurchaseApprovalAction;
   readonly code: string;
@@ -174,61 +184,36 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
-  const [approval, setApproval] = useState<U3PurchaseApproval | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // An action keeps its key while its payload is unchanged, so a retry after a lost answer acts once.
-  const keys = useMemo(() => new Map<PurchaseApprovalAction, IdempotencyKeyMemo>(), []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await getPurchaseApproval(controller.api, controller.identity.organizationId, approvalId);
-      if (links.isMounted()) setApproval(loaded);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setLoading(false);
-    }
-  }, [controller, links, approvalId]);
-
-  useEffect(() => {
-    void load();
-    // The first load, once; pull-to-refresh and the retry load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const shown = useLoad(() => getPurchaseApproval(controller.api, controller.identity.organizationId, approvalId), (failure) => v5ErrorText(links, failure));
+  const { record: approval, loading, error, load } = shown;
+  // One action at a time; an action keeps its key while its payload is unchanged, so a retry after a lost answer acts once.
+  const write = useWrite(links);
+  const busy = write.busy;
 
   const act = async (action: PurchaseApprovalAction) => {
-    if (approval === undefined || busy) return;
+    if (approval === undefined || write.isBusy()) return;
     const text = await askFor(links, action);
     if (text === undefined || !links.isMounted()) return;
-    setBusy(true);
-    try {
-      const organizationId = controller.identity.organizationId;
-      const texts = { note: action === 'approve' ? text : undefined, reason: action === 'reject' || action === 'withdraw' ? text : undefined };
-      let memo = keys.get(action);
-      if (memo === undefined) {
-        memo = new IdempotencyKeyMemo(() => u3Key(`purchase-approval-${action}`));
-        keys.set(action, memo);
-      }
-      const updated = await memo.send({ organizationId, approvalId: approval.id, ...texts }, (key) =>
-        actOnPurchaseApproval(controller.api, organizationId, approval.id, action, key, texts),
-      );
-      if (!links.isMounted()) return;
-      setApproval(updated);
-      showV5Toast(links, isKnown(kDoneKeys, updated.status) ? tr.t(kDoneKeys[updated.status]) : tr.t('v5.u3.rfq.status.OTHER'));
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+    const organizationId = controller.identity.organizationId;
+    const texts = { note: action === 'approve' ? text : undefined, reason: action === 'reject' || action === 'withdraw' ? text : undefined };
+    const current = approval;
+    await write.run({
+      purpose: `purchase-approval-${action}`,
+      payload: { organizationId, approvalId: current.id, ...texts },
+      makeKey: (name) => u3Key(name),
+      send: (key) => actOnPurchaseApproval(controller.api, organizationId, current.id, action, key, texts),
+      // After a lost answer the request read again (and shown) tells whether it now stands where this action takes it.
+      reread: stateReread(current, () => shown.loadRecord(), (fresh) => kReachedBy[action].includes(fresh.status)),
+      onDone: (updated) => {
+        shown.setRecord(updated);
+        showV5Toast(links, isKnown(kDoneKeys, updated.status) ? tr.t(kDoneKeys[updated.status]) : tr.t('v5.u3.rfq.status.OTHER'));
+      },
+    });
   };
 
   let body: ReactNode;
   if (approval === undefined && loading) body = <V5Loading />;
-  else if (approval === undefined) body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={() => void load()} testId="approval-load-error" />;
+  else if (approval === undefined) body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void load() : undefined} testId="approval-load-error" />;
   else body = approvalBody(tr, links, approval);
 
   const allowed = approval === undefined ? [] : kBar.filter((spec) => approval.can(spec.code));

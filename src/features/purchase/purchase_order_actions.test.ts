@@ -7,6 +7,7 @@ import { U3Package, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u
 import { _barButtons, _nextStep } from './purchase_order_actions';
 import type { PurchaseDetailState } from './purchase_order_sections';
 import { U3PoStage } from './u3_po_stage';
+import { idleWrite } from './u3_write_test_kit';
 
 const tr = new AppTranslations(AppLocale.zhCN);
 
@@ -25,9 +26,10 @@ function state(stage: U3PoStage, fields: Omit<Partial<PurchaseDetailState>, 'ord
     paymentRequestRequired: false,
     creditDueOn: '',
     busy: false,
-    setBusy: () => undefined,
+    write: idleWrite(),
     permissions: new Set(codes ?? ['purchase_order.create', 'finance.payment_submit', 'warehouse.receive', 'conversation.view']),
     reload: () => Promise.resolve(),
+    readAgain: () => Promise.resolve(undefined),
     openOrder: () => Promise.resolve(),
     ...rest,
   };

@@ -5,7 +5,6 @@
 import type { ReactNode } from 'react';
 import { confirmProxyOrder, rejectProxyOrder } from '../../core/api/v5/v5_u3_payment_api';
 import { listAfterSalesCaseRows } from '../../core/api/v5/v5_organization_lists_api';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3CentsShort, u3DateTime, u3MdHm, u3YuanShort } from '../../core/format/u3_format';
@@ -14,15 +13,16 @@ import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { isJsonObject } from '../../core/models/json_readers';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
+import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { packageInspectionIsQuarantined } from '../../core/i18n/order_receipt_labels';
@@ -36,6 +36,7 @@ import type { PurchaseDetailState } from './purchase_order_sections';
 import type { PurchaseActionTextKey } from './purchase_action_texts';
 import './purchase_action_texts';
 import { U3PoStage } from './u3_po_stage';
+import { stateReread } from './u3_write_kit';
 
 /** The next-step card's content: the team whose turn it is and what is to be done. */
 export interface U3NextStepSpec {
@@ -347,14 +348,39 @@ export function _bar(links: V5LinkContext, state: PurchaseDetailState): ReactNod
 // ---------------------------------------------------------------------------------------------
 // Actions
 
-// A decision keeps its key while its payload (organization, proxy order and text) is unchanged, so a
-// retry after a lost answer is the same write.
-const kProxyConfirmKeys = new IdempotencyKeyMemo(() => u3Key('proxy-confirm'));
-const kProxyRejectKeys = new IdempotencyKeyMemo(() => u3Key('proxy-reject'));
+/**
+ * A decision on an order placed on the buyer's behalf, through the page's write path: its key is kept while its
+ * payload (organization, proxy order and text) is unchanged, so a retry after a lost answer is the same write. After a
+ * lost answer the order read again (and shown) tells whether it now stands where the decision takes it.
+ */
+function decideProxy(
+  links: V5LinkContext,
+  state: PurchaseDetailState,
+  decision: 'confirm' | 'reject',
+  text: string,
+  send: (organizationId: string, proxyOrderId: string, key: string) => Promise<unknown>,
+  holds: (order: U3PurchaseOrder) => boolean,
+  success: string,
+) {
+  const summary = state.order.proxyOrder;
+  if (summary === undefined) return undefined;
+  const organizationId = links.controller.identity.organizationId;
+  return state.write.run<unknown>({
+    purpose: `proxy-${decision}:${summary.id}`,
+    payload: { organizationId, proxyOrderId: summary.id, text },
+    makeKey: () => u3Key(`proxy-${decision}`),
+    send: (key) => send(organizationId, summary.id, key),
+    reread: stateReread(state.order, state.readAgain, holds),
+    onDone: async () => {
+      await state.reload();
+    },
+    success,
+  });
+}
 
 export async function _confirmProxy(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
   const summary = state.order.proxyOrder;
-  if (summary === undefined) return;
+  if (summary === undefined || state.write.isBusy()) return;
   const tr = links.translations;
   const remark = await showV5AskText(links, tr.t('v5.u3.po.proxyConfirmTitle'), {
     subtitle: tr.t('v5.u3.po.proxyConfirmBody', { params: { seller: state.order.counterpartyName, amount: formatMoney(state.order.totalAmount) } }),
@@ -365,25 +391,21 @@ export async function _confirmProxy(links: V5LinkContext, state: PurchaseDetailS
     confirmKey: 'po-proxy-confirm-ok',
   });
   if (remark === undefined || !links.isMounted()) return;
-  state.setBusy(true);
-  try {
-    const controller = links.controller;
-    const organizationId = controller.identity.organizationId;
-    await kProxyConfirmKeys.send({ organizationId, proxyOrderId: summary.id, remark }, (key) => confirmProxyOrder(controller.api, organizationId, summary.id, key, remark));
-    if (links.isMounted()) {
-      showV5Toast(links, tr.t('v5.u3.po.proxyConfirmed'));
-      await state.reload();
-    }
-  } catch (error) {
-    showV5Error(links, error);
-  } finally {
-    if (links.isMounted()) state.setBusy(false);
-  }
+  const api = links.controller.api;
+  await decideProxy(
+    links,
+    state,
+    'confirm',
+    remark,
+    (organizationId, proxyOrderId, key) => confirmProxyOrder(api, organizationId, proxyOrderId, key, remark),
+    (fresh) => !fresh.awaitingMyConfirmation && fresh.status !== 'CANCELLED',
+    tr.t('v5.u3.po.proxyConfirmed'),
+  );
 }
 
 export async function _rejectProxy(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
   const summary = state.order.proxyOrder;
-  if (summary === undefined) return;
+  if (summary === undefined || state.write.isBusy()) return;
   const tr = links.translations;
   const reason = await showV5AskText(links, tr.t('v5.u3.po.proxyRejectTitle'), {
     confirmLabel: tr.t('v5.u3.po.proxyReject'),
@@ -395,20 +417,16 @@ export async function _rejectProxy(links: V5LinkContext, state: PurchaseDetailSt
     fieldKey: 'u3-ask-text',
   });
   if (reason === undefined || !links.isMounted()) return;
-  state.setBusy(true);
-  try {
-    const controller = links.controller;
-    const organizationId = controller.identity.organizationId;
-    await kProxyRejectKeys.send({ organizationId, proxyOrderId: summary.id, reason }, (key) => rejectProxyOrder(controller.api, organizationId, summary.id, reason, key));
-    if (links.isMounted()) {
-      showV5Toast(links, tr.t('v5.u3.po.proxyRejected'));
-      await state.reload();
-    }
-  } catch (error) {
-    showV5Error(links, error);
-  } finally {
-    if (links.isMounted()) state.setBusy(false);
-  }
+  const api = links.controller.api;
+  await decideProxy(
+    links,
+    state,
+    'reject',
+    reason,
+    (organizationId, proxyOrderId, key) => rejectProxyOrder(api, organizationId, proxyOrderId, reason, key),
+    (fresh) => fresh.status === 'CANCELLED',
+    tr.t('v5.u3.po.proxyRejected'),
+  );
 }
 
 async function _directPay(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
@@ -439,34 +457,33 @@ async function _handleReceiptDifference(links: V5LinkContext, state: PurchaseDet
 
 /** Finds the after-sales cases opened for the order's receipt difference and opens the one chosen. */
 export async function _viewReceiptAfterSales(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
-  if (state.busy) return;
+  if (state.write.isBusy()) return;
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
   const tr = links.translations;
-  state.setBusy(true);
+  let rows: readonly unknown[];
   try {
-    const rows = await listAfterSalesCaseRows(controller.api, organizationId);
-    const cases = rows
-      .map((row) => AfterSalesCaseRecord.fromJson(isJsonObject(row) ? row : {}))
-      .filter((entry) => entry.purchaseOrderId === state.order.id && entry.buyerOrganizationId === organizationId);
-    // A result for another organization than the one asked for is dropped without a word.
-    if (!links.isMounted() || controller.identity.organizationId !== organizationId) return;
-    if (cases.length === 0) {
-      showV5Toast(links, tr.t('v5.u3.po.noReceiptAfterSales'));
-      return;
-    }
-    const caseId =
-      cases.length === 1
-        ? cases[0]?.id
-        : await showV5PickOne(
-            links,
-            cases.map((entry) => v5Option(entry.id, `${entry.caseNo} · ${entry.skuName} × ${entry.quantity}`, { tone: V5Tone.blue })),
-            tr.t('v5.u3.po.viewAfterSales'),
-          );
-    if (caseId !== undefined && links.isMounted() && controller.identity.organizationId === organizationId) await openAfterSalesCase(links, caseId);
+    rows = await listAfterSalesCaseRows(controller.api, organizationId);
   } catch (error) {
-    if (links.isMounted()) showV5Toast(links, v5ErrorText(links, error));
-  } finally {
-    if (links.isMounted()) state.setBusy(false);
+    showV5Toast(links, v5ErrorText(links, error), { tone: V5ToastTone.error });
+    return;
   }
+  const cases = rows
+    .map((row) => AfterSalesCaseRecord.fromJson(isJsonObject(row) ? row : {}))
+    .filter((entry) => entry.purchaseOrderId === state.order.id && entry.buyerOrganizationId === organizationId);
+  // A result for another organization than the one asked for is dropped without a word.
+  if (!links.isMounted() || controller.identity.organizationId !== organizationId) return;
+  if (cases.length === 0) {
+    showV5Toast(links, tr.t('v5.u3.po.noReceiptAfterSales'));
+    return;
+  }
+  const caseId =
+    cases.length === 1
+      ? cases[0]?.id
+      : await showV5PickOne(
+          links,
+          cases.map((entry) => v5Option(entry.id, `${entry.caseNo} · ${entry.skuName} × ${entry.quantity}`, { tone: V5Tone.blue })),
+          tr.t('v5.u3.po.viewAfterSales'),
+        );
+  if (caseId !== undefined && links.isMounted() && controller.identity.organizationId === organizationId) await openAfterSalesCase(links, caseId);
 }

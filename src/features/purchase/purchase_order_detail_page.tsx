@@ -3,7 +3,7 @@
  * the sections from the summary down to the recent records, and the header's print and more menu.
  * An id the server does not know as a marketplace order is shown as an external purchase order.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
 import { getProxyOrder, getPurchasePartialShipments, getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
 import { getApprovalSettings } from '../../core/api/v5/v5_u3_checkout_api';
@@ -16,7 +16,10 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import type { U3Package, U3PartialShipments, U3ProxyOrder, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { getFinanceAccount } from '../../core/state/facade/finance_facade';
+import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -45,119 +48,111 @@ export async function _quietly(action: () => Promise<unknown>): Promise<void> {
   }
 }
 
-interface Companions {
-  trade: TradeRecord | undefined;
-  packages: readonly U3Package[];
-  traceEntries: readonly JsonMap[];
-  partialShipments: U3PartialShipments | undefined;
-  proxyOrder: U3ProxyOrder | undefined;
-  paymentRequests: readonly U3PaymentRequest[];
-  creditDueOn: string;
-  paymentRequestRequired: boolean;
+interface Loaded {
+  readonly order: U3PurchaseOrder;
+  readonly trade: TradeRecord | undefined;
+  readonly packages: readonly U3Package[];
+  readonly traceEntries: readonly JsonMap[];
+  readonly partialShipments: U3PartialShipments | undefined;
+  readonly proxyOrder: U3ProxyOrder | undefined;
+  readonly paymentRequests: readonly U3PaymentRequest[];
+  readonly creditDueOn: string;
+  readonly paymentRequestRequired: boolean;
+}
+
+/**
+ * The order and its companions, read together: the order replaces the one shown only with all of this read's
+ * companions in place. A companion that fails keeps what the last read had of it.
+ */
+async function loadOrder(controller: AppController, purchaseOrderId: string, last: Loaded | undefined): Promise<Loaded> {
+  const organizationId = controller.identity.organizationId;
+  const api = controller.api;
+  const loaded = await getV5PurchaseOrder(api, organizationId, purchaseOrderId);
+  const tradeId = loaded.tradeId;
+  const held = { ...(last ?? kNoCompanions), order: loaded };
+  await Promise.all([
+    _quietly(async () => {
+      const trades = await listTradeRecords(controller);
+      held.trade = trades.find((trade) => trade.purchaseOrderId === loaded.id || (tradeId !== '' && trade.id === tradeId));
+    }),
+    _quietly(async () => {
+      const packages = await listV5BuyerPackages(api, organizationId, { purchaseOrderId: loaded.id });
+      held.packages = packages.filter((pkg) => pkg.package.purchaseOrderId === loaded.id);
+    }),
+    _quietly(async () => {
+      const envelope = await getOrderTracePage(api, organizationId, loaded.id, { purchase: true });
+      held.traceEntries = [...readListOfMaps(envelope.data)].reverse();
+    }),
+    _quietly(async () => {
+      const partial = await getPurchasePartialShipments(api, organizationId, loaded.id);
+      held.partialShipments = partial.rounds.length > 0 ? partial : undefined;
+    }),
+    _quietly(async () => {
+      const requests = await listPaymentRequests(api, organizationId, 100, 'ALL');
+      held.paymentRequests = requests.filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId)));
+    }),
+    _quietly(async () => {
+      held.paymentRequestRequired = (await getApprovalSettings(api, organizationId)).paymentRequestRequired;
+    }),
+    _quietly(async () => {
+      const summary = loaded.proxyOrder;
+      if (summary !== undefined) held.proxyOrder = await getProxyOrder(api, organizationId, summary.id);
+    }),
+    _quietly(async () => {
+      // The due day of a credit order's terms, for the pay step of the bar.
+      if (!isCreditOrder(loaded) || tradeId === '' || !controller.identity.hasPermission('finance.view')) return;
+      const terms = (await getFinanceAccount(controller, tradeId, 'TRADE')).account.terms;
+      held.creditDueOn = typeof terms.dueOn === 'string' ? terms.dueOn : '';
+    }),
+  ]);
+  return held;
+}
+
+const kNoCompanions: Omit<Loaded, 'order'> = {
+  trade: undefined,
+  packages: [],
+  traceEntries: [],
+  partialShipments: undefined,
+  proxyOrder: undefined,
+  paymentRequests: [],
+  paymentRequestRequired: false,
+  creditDueOn: '',
+};
+
+/** The service does not know the id as a marketplace order. */
+function isNotFound(failure: unknown): boolean {
+  return isApiException(failure) && (failure.status === 404 || failure.code === 'RESOURCE_NOT_FOUND');
 }
 
 export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetailPageProps) {
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const [order, setOrder] = useState<U3PurchaseOrder | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [notFound, setNotFound] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const companions = useRef<Companions>({
-    trade: undefined,
-    packages: [],
-    traceEntries: [],
-    partialShipments: undefined,
-    proxyOrder: undefined,
-    paymentRequests: [],
-    paymentRequestRequired: false,
-    creditDueOn: '',
-  });
-  const [busy, setBusy] = useState(false);
-  const [, setCompanionsVersion] = useState(0);
-
-  const load = useCallback(async () => {
-    if (!links.isMounted()) return;
-    setLoading(true);
-    setError(undefined);
-    const organizationId = controller.identity.organizationId;
-    const api = controller.api;
-    try {
-      const loaded = await getV5PurchaseOrder(api, organizationId, purchaseOrderId);
-      const held = companions.current;
-      const tradeId = loaded.tradeId;
-      await Promise.all([
-        _quietly(async () => {
-          const trades = await listTradeRecords(controller);
-          held.trade = trades.find((trade) => trade.purchaseOrderId === loaded.id || (tradeId !== '' && trade.id === tradeId));
-        }),
-        _quietly(async () => {
-          const packages = await listV5BuyerPackages(api, organizationId, { purchaseOrderId: loaded.id });
-          held.packages = packages.filter((pkg) => pkg.package.purchaseOrderId === loaded.id);
-        }),
-        _quietly(async () => {
-          const envelope = await getOrderTracePage(api, organizationId, loaded.id, { purchase: true });
-          held.traceEntries = [...readListOfMaps(envelope.data)].reverse();
-        }),
-        _quietly(async () => {
-          const partial = await getPurchasePartialShipments(api, organizationId, loaded.id);
-          held.partialShipments = partial.rounds.length > 0 ? partial : undefined;
-        }),
-        _quietly(async () => {
-          const requests = await listPaymentRequests(api, organizationId, 100, 'ALL');
-          held.paymentRequests = requests.filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId)));
-        }),
-        _quietly(async () => {
-          held.paymentRequestRequired = (await getApprovalSettings(api, organizationId)).paymentRequestRequired;
-        }),
-        _quietly(async () => {
-          const summary = loaded.proxyOrder;
-          if (summary !== undefined) held.proxyOrder = await getProxyOrder(api, organizationId, summary.id);
-        }),
-        _quietly(async () => {
-          // The due day of a credit order's terms, for the pay step of the bar.
-          if (!isCreditOrder(loaded) || tradeId === '' || !controller.identity.hasPermission('finance.view')) return;
-          const terms = (await getFinanceAccount(controller, tradeId, 'TRADE')).account.terms;
-          held.creditDueOn = typeof terms.dueOn === 'string' ? terms.dueOn : '';
-        }),
-      ]);
-      if (!links.isMounted()) return;
-      // The order replaces the one shown only once all of this load's companions are in place.
-      setOrder(loaded);
-      setCompanionsVersion((version) => version + 1);
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      if (isApiException(failure) && (failure.status === 404 || failure.code === 'RESOURCE_NOT_FOUND')) setNotFound(true);
-      else setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setLoading(false);
-    }
-  }, [controller, links, purchaseOrderId]);
-
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const last = useRef<Loaded | undefined>(undefined);
+  const shown = useLoad(async () => {
+    const loaded = await loadOrder(controller, purchaseOrderId, last.current);
+    last.current = loaded;
+    return loaded;
+  }, (failure) => v5ErrorText(links, failure));
+  const held = shown.record;
+  const write = useWrite(links);
 
   const _openOrder = async (orderId: string) => {
     await v5Push(links, <PurchaseOrderDetailPage purchaseOrderId={orderId} />, { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: orderId } });
-    if (links.isMounted()) await loadRef.current();
+    if (links.isMounted()) await shown.load();
   };
 
-  useEffect(() => {
-    void loadRef.current();
-  }, []);
+  // Not a marketplace order: the external order's page stands in for this one (nothing loads this one again).
+  if (held === undefined && !shown.loading && isNotFound(shown.failure)) return v5LinkPage('SimplePurchaseOrderDetailPage', { purchaseOrderId });
 
-  // Not a marketplace order: the external order's page stands in for this one, for good.
-  if (notFound) return v5LinkPage('SimplePurchaseOrderDetailPage', { purchaseOrderId });
-
-  const held = companions.current;
-  const pickedUp = u3PickedUp(held.packages);
+  const order = held?.order;
+  const pickedUp = u3PickedUp(held?.packages ?? []);
   const state: PurchaseDetailState | undefined =
-    order === undefined
+    held === undefined
       ? undefined
       : {
-          order,
-          stage: u3MarketStage(order, pickedUp),
+          order: held.order,
+          stage: u3MarketStage(held.order, pickedUp),
           pickedUp,
           trade: held.trade,
           packages: held.packages,
@@ -166,18 +161,19 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
           proxyOrder: held.proxyOrder,
           paymentRequests: held.paymentRequests,
           paymentRequestRequired: held.paymentRequestRequired,
-          busy,
-          setBusy,
+          busy: write.busy,
+          write,
           creditDueOn: held.creditDueOn,
           permissions: controller.identity.permissions,
-          reload: () => loadRef.current(),
+          reload: shown.load,
+          readAgain: async () => (await shown.loadRecord())?.order,
           openOrder: _openOrder,
         };
 
   let body;
   if (state !== undefined) body = _body(tr, links, state);
-  else if (loading) body = <V5Loading />;
-  else body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={() => void load()} testId="po-detail-load-error" />;
+  else if (shown.loading) body = <V5Loading />;
+  else body = <V5LoadError message={shown.error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="po-detail-load-error" />;
 
   return (
     <V5Page
@@ -192,7 +188,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
               <V5IconButton key="more" icon={V5Icons.more} semanticLabel={tr.t('v5.u3.common.more')} tooltip={tr.t('v5.u3.common.more')} onTap={() => void _more(tr, links, state)} testId="po-more" />,
             ]
       }
-      onRefresh={load}
+      onRefresh={shown.load}
       bottom={state === undefined ? undefined : _bar(links, state)}
     >
       {body}

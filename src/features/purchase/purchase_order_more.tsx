@@ -1,6 +1,5 @@
 // The purchase order's more menu and the navigation its sections share: printing, contacting the
 // supplier, package tracking and opening a related purchase order.
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { ConversationContext } from '../../core/models/conversation_records';
@@ -11,7 +10,6 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5PickList, type V5PickItem } from '../../core/ui/v5/lists/v5_pick_list';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../v5_links/order_component_links';
 import { openAfterSalesApply, openOrderRecords } from '../v5_links/sales_links';
@@ -28,25 +26,29 @@ export function _print(links: V5LinkContext, order: U3PurchaseOrder): Promise<un
   return openPrintFor(links, order.id, 'PURCHASE_ORDER', 'PURCHASE_ORDER_DOCUMENT');
 }
 
-/** One consultation per order and asking: a tap again after a lost answer repeats it under the same key. */
-const contactKeys = new IdempotencyKeyMemos();
-
+/**
+ * The consultation with the seller, through the page's write path: one per order and asking, so a tap again after a
+ * lost answer repeats it under the same key. A conversation made meanwhile cannot be told from the read of the list,
+ * so a lost answer asks whether to send the same request again.
+ */
 export async function _contactSeller(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
   const order = state.order;
-  try {
-    const tradeId = order.tradeId !== '' ? order.tradeId : state.trade?.id;
-    const title = `${order.counterpartyName} · ${order.record.displayOrderNo}`;
-    const payload = { organizationId: links.controller.identity.organizationId, title, sellerOrganizationId: order.counterpartyOrganizationId, tradeId };
-    const conversation = await contactKeys.of(order.id, () => u3Key('consultation')).send(payload, (key) =>
+  const tradeId = order.tradeId !== '' ? order.tradeId : state.trade?.id;
+  const title = `${order.counterpartyName} · ${order.record.displayOrderNo}`;
+  const payload = { organizationId: links.controller.identity.organizationId, title, sellerOrganizationId: order.counterpartyOrganizationId, tradeId };
+  await state.write.run({
+    purpose: `consultation:${order.id}`,
+    payload,
+    makeKey: () => u3Key('consultation'),
+    send: (key) =>
       createConversation(links.controller, title, 'CUSTOMER_SERVICE', key, {
         sellerOrganizationId: order.counterpartyOrganizationId,
         context: new ConversationContext({ tradeId }),
       }),
-    );
-    if (links.isMounted()) await openChat(links, conversation.id);
-  } catch (error) {
-    showV5Error(links, error);
-  }
+    onDone: async (conversation) => {
+      await openChat(links, conversation.id);
+    },
+  });
 }
 
 export async function _openTracking(links: V5LinkContext, state: PurchaseDetailState, packageId?: string): Promise<void> {

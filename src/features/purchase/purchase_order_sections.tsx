@@ -4,6 +4,7 @@
 // note, the journey, documents and the recent records.
 import { supplierInitial } from '../../core/format/supplier_initial';
 import type { ReactNode } from 'react';
+import type { V5Write } from '../../core/ui/v5/states/use_write';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { u3CentsShort, u3Count, u3DateTime, u3Md, u3MdHm, u3MdText, u3Yuan } from '../../core/format/u3_format';
 import { formatMoney } from '../../core/format/format_money';
@@ -59,13 +60,16 @@ export interface PurchaseDetailState {
   /** The payment requests that cover the order or its trade. */
   readonly paymentRequests: readonly U3PaymentRequest[];
   readonly paymentRequestRequired: boolean;
-  /** Set while a proxy decision or an after-sales lookup runs. */
+  /** Set while one of the order's writes runs. */
   readonly busy: boolean;
-  readonly setBusy: (busy: boolean) => void;
+  /** The page's one write path: the bar's actions and the sheets they open write through it. */
+  readonly write: V5Write;
   /** The due day of a credit order's trade terms ("YYYY-MM-DD"), empty when unknown. */
   readonly creditDueOn: string;
   readonly permissions: ReadonlySet<string>;
   readonly reload: () => Promise<unknown>;
+  /** Loads the order again, shows it, and gives it (undefined when the read failed): a write's re-read. */
+  readonly readAgain: () => Promise<U3PurchaseOrder | undefined>;
   /** Opens another purchase order's page, reloading this one on return. */
   readonly openOrder: (orderId: string) => Promise<void>;
 }
