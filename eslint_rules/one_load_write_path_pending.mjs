@@ -58,7 +58,6 @@ export const kHandWrittenIoFiles = [
   'src/features/profile/profile_about_pages.tsx',
   'src/features/profile/profile_account_pages.tsx',
   'src/features/profile/profile_organization_pages.tsx',
-  'src/features/purchase/receipt_confirm_page.tsx',
   'src/features/sales/actions/offline_receipt_draft.ts',
   'src/features/sales/actions/sales_order_action_bar.tsx',
   'src/features/sales/actions/sales_order_money_sheets.tsx',

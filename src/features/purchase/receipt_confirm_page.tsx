@@ -3,8 +3,7 @@
  * code, count each line, state the box and any goods issue, add evidence of a difference, confirm;
  * then the shortage board or an after-sales application where something was wrong.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
 import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u3_payment_api';
@@ -43,6 +42,8 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -73,6 +74,7 @@ import {
 } from './receipt_confirm_rules';
 import { u3PickedUp } from './u3_kit';
 import { u3MarketStage, u3StageLabel, u3StageTone } from './u3_po_stage';
+import { PickedUploads } from './u3_write_kit';
 
 export interface ReceiptConfirmPageProps {
   readonly purchaseOrderId: string;
@@ -131,10 +133,6 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   useListenable(controller);
   const tr = links.translations;
   const [organizationId] = useState(() => controller.identity.organizationId);
-  const [order, setOrder] = useState<U3PurchaseOrder | undefined>(undefined);
-  const [packages, setPackages] = useState<readonly FulfillmentPackageRecord[]>([]);
-  const [pickedUp, setPickedUp] = useState(false);
-  const [warehouse, setWarehouse] = useState({ id: '', name: '' });
   const [verified, setVerified] = useState<ReadonlySet<string>>(new Set());
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [counts, setCounts] = useState<ReadonlyMap<number, number>>(new Map());
@@ -142,12 +140,10 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const [reason, setReason] = useState<ReceiptReason>('none');
   const [evidence, setEvidence] = useState<readonly ReceiptEvidence[]>([]);
   const drafts = useRef(new Map<string, ReceiptDraft>());
-  const uploadKeys = useRef(new Map<ReceiptEvidence, string>());
-  const uploadedIds = useRef(new Map<ReceiptEvidence, string>());
-  const receiveKeys = useRef(new Map<string, string>());
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
+  // Each evidence file is uploaded once, whatever becomes of the receipt sent with it.
+  const [uploads] = useState(() => new PickedUploads<ReceiptEvidence>(() => u3Key('receipt-photo')));
   const [picking, setPicking] = useState(false);
+  // What the form refuses before sending, said in place of the write's own notice.
   const [error, setError] = useState<string | undefined>(undefined);
   const [openedAt] = useState(() => new Date());
   // The latest values for the async steps, which outlive the render that started them.
@@ -156,51 +152,43 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
 
   const sameOrganization = () => controller.identity.organizationId === organizationId;
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
+  const read = useLoad(async () => {
+    const loaded = await getV5PurchaseOrder(controller.api, organizationId, purchaseOrderId);
+    const rows = await listV5BuyerPackages(controller.api, organizationId, { purchaseOrderId: loaded.id });
+    const own = rows.filter((pkg) => pkg.package.purchaseOrderId === loaded.id);
+    let warehouseId = loaded.record.buyerWarehouseId;
+    let warehouseName = '';
     try {
-      const loaded = await getV5PurchaseOrder(controller.api, organizationId, purchaseOrderId);
-      const rows = await listV5BuyerPackages(controller.api, organizationId, { purchaseOrderId: loaded.id });
-      const own = rows.filter((pkg) => pkg.package.purchaseOrderId === loaded.id);
-      let warehouseId = loaded.record.buyerWarehouseId;
-      let warehouseName = '';
-      try {
-        const warehouses = await listWarehouses(controller);
-        const taken = warehouses.find((entry) => entry.id === warehouseId) ?? warehouses.find((entry) => entry.isDefault) ?? warehouses[0];
-        if (taken !== undefined) {
-          if (warehouseId === '') warehouseId = taken.id;
-          warehouseName = taken.name;
-        }
-      } catch {
-        // Without the warehouse list the order's own warehouse stands, unnamed.
+      const warehouses = await listWarehouses(controller);
+      const taken = warehouses.find((entry) => entry.id === warehouseId) ?? warehouses.find((entry) => entry.isDefault) ?? warehouses[0];
+      if (taken !== undefined) {
+        if (warehouseId === '') warehouseId = taken.id;
+        warehouseName = taken.name;
       }
-      if (!links.isMounted() || !sameOrganization()) return;
-      const records = own.map((pkg) => pkg.package);
-      const nextSelected = packageId ?? live.current.selectedId ?? allReceivable(records)[0]?.id;
-      const figures = receiptFigures(receivable(records, nextSelected), loaded.items, new Map(), 'ok', 'none');
-      const nextCounts = new Map(live.current.counts);
-      for (const line of loaded.items) if (!nextCounts.has(line.lineNo)) nextCounts.set(line.lineNo, expectedOf(line, figures.expected));
-      setOrder(loaded);
-      setPackages(records);
-      setSelectedId(nextSelected);
-      setPickedUp(u3PickedUp(own));
-      setWarehouse({ id: warehouseId, name: warehouseName });
-      setCounts(nextCounts);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setLoading(false);
+    } catch {
+      // Without the warehouse list the order's own warehouse stands, unnamed.
     }
-    // The organization is the one the page opened with, for good.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, links, organizationId, purchaseOrderId, packageId]);
+    return { order: loaded, packages: own.map((pkg) => pkg.package), pickedUp: u3PickedUp(own), warehouse: { id: warehouseId, name: warehouseName } };
+  }, (failure) => v5ErrorText(links, failure));
+  const loaded = sameOrganization() ? read.record : undefined;
+  const order = loaded?.order;
+  const packages = loaded?.packages ?? [];
+  const pickedUp = loaded?.pickedUp ?? false;
+  const warehouse = loaded?.warehouse ?? { id: '', name: '' };
+  const load = read.load;
+  const write = useWrite(links);
+  const submitting = write.busy;
 
+  // Each read chooses the package shown and counts every line not counted yet at what it expects.
   useEffect(() => {
-    void load();
-    // Loaded once when the page opens; the retry and pull-to-refresh load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (loaded === undefined) return;
+    const nextSelected = packageId ?? live.current.selectedId ?? allReceivable(loaded.packages)[0]?.id;
+    const expected = receiptFigures(receivable(loaded.packages, nextSelected), loaded.order.items, new Map(), 'ok', 'none');
+    const nextCounts = new Map(live.current.counts);
+    for (const line of loaded.order.items) if (!nextCounts.has(line.lineNo)) nextCounts.set(line.lineNo, expectedOf(line, expected.expected));
+    setSelectedId(nextSelected);
+    setCounts(nextCounts);
+  }, [loaded, packageId]);
 
   const receivablePackages = receivable(packages, selectedId);
   const figures = order === undefined ? undefined : receiptFigures(receivablePackages, order.items, counts, box, reason);
@@ -269,7 +257,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     } catch (failure) {
       showV5Error(links, failure);
     } finally {
-      if (links.isMounted()) setPicking(false);
+      setPicking(false);
     }
   };
 
@@ -313,6 +301,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
 
   const submit = async () => {
     if (order === undefined || figures === undefined || busy || !sameOrganization()) return;
+    write.clearNotice();
     const refusal = receiptRefusal({ receivablePackages, figures, box, reason, verified, evidenceCount: evidence.length });
     if (refusal !== undefined) {
       if (refusal === 'v5.u3.recv.verifyFirst' || refusal === 'v5.u3.recv.photoFirst') {
@@ -323,97 +312,91 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
       }
       return;
     }
-    setSubmitting(true);
     setError(undefined);
-    try {
-      const discrepancy = discrepancyReason(reason, figures.quantityDiff, _boxLabel(tr, box));
-      const linesByPackage = receivedLines(receivablePackages, figures, counts);
-      const fileIds: string[] = [];
-      for (const item of evidence) {
-        if (!sameOrganization()) return;
-        const uploaded = uploadedIds.current.get(item);
-        if (uploaded !== undefined) {
-          fileIds.push(uploaded);
-          continue;
+    const discrepancy = discrepancyReason(reason, figures.quantityDiff, _boxLabel(tr, box));
+    const linesByPackage = receivedLines(receivablePackages, figures, counts);
+    const items = [...evidence];
+    const receiving = [...receivablePackages];
+    const requests = receiving.map((pkg) => receiveRequest({ pkg, lines: linesByPackage.get(pkg.id) ?? [], figures, box, reason, warehouseId: warehouse.id, discrepancy, evidenceFileIds: [] }));
+    const shortagePackage = receiving.find((_, index) => requests[index]?.shortage);
+    const exception = requests.some((request) => request.exception);
+    // The payload names each file by what it is; the bodies sent name the ids the files got once uploaded.
+    const files = items.map((item) => [item.name, item.file.size, item.mediaType]);
+    const fileIds: string[] = [];
+    await write.run<unknown>({
+      purpose: `package-receive:${order.id}`,
+      payload: { organizationId, packages: receiving.map((pkg, index) => [pkg.id, requests[index]?.body]), files },
+      makeKey: () => u3Key('package-receive'),
+      send: async (key) => {
+        fileIds.length = 0;
+        for (const item of items) {
+          fileIds.push(
+            await uploads.idOf(item, async (file, uploadKey) => {
+              await validateUploadLength(controller, file.file.size);
+              return (await uploadFile(controller, await file.file.readBytes(), file.mediaType, file.name, uploadKey)).id;
+            }),
+          );
         }
-        await validateUploadLength(controller, item.file.size);
-        let key = uploadKeys.current.get(item);
-        if (key === undefined) {
-          key = u3Key('receipt-photo');
-          uploadKeys.current.set(item, key);
+        // One receipt, one key: each package's request goes under the receipt's key and the package's id, so a retry
+        // after a lost answer repeats every one of them and receives none twice.
+        for (const pkg of receiving) {
+          const request = receiveRequest({ pkg, lines: linesByPackage.get(pkg.id) ?? [], figures, box, reason, warehouseId: warehouse.id, discrepancy, evidenceFileIds: fileIds });
+          await mutateFulfillmentPackage(controller.api, organizationId, pkg.id, 'receive', request.body, `${key}-${pkg.id}`);
         }
-        const bytes = await item.file.readBytes();
-        const file = await uploadFile(controller, bytes, item.mediaType, item.name, key);
-        uploadedIds.current.set(item, file.id);
-        fileIds.push(file.id);
-      }
-      let exception = false;
-      let shortagePackage: FulfillmentPackageRecord | undefined;
-      for (const pkg of receivablePackages) {
-        const request = receiveRequest({ pkg, lines: linesByPackage.get(pkg.id) ?? [], figures, box, reason, warehouseId: warehouse.id, discrepancy, evidenceFileIds: fileIds });
-        if (request.shortage) shortagePackage = pkg;
-        exception ||= request.exception;
-        if (!sameOrganization()) return;
-        // The same content keeps its key, so a retry after a lost answer receives the package once.
-        const fingerprint = JSON.stringify([organizationId, pkg.id, request.body]);
-        let key = receiveKeys.current.get(fingerprint);
-        if (key === undefined) {
-          key = u3Key('package-receive');
-          receiveKeys.current.set(fingerprint, key);
-        }
-        try {
-          await mutateFulfillmentPackage(controller.api, organizationId, pkg.id, 'receive', request.body, key);
-        } catch (failure) {
-          // A refusal ends this key; after no answer the same content retries under it.
-          if (isDefinitiveRefusal(failure)) receiveKeys.current.delete(fingerprint);
-          throw failure;
-        }
-      }
-      if (!links.isMounted()) return;
-      showV5Toast(links, tr.t(exception ? 'v5.u3.recv.doneWithException' : 'v5.u3.recv.done'));
-      const permissions = controller.identity.permissions;
-      const afterSales = permissions.has('after_sales.create') && permissions.has('after_sales.view');
-      if (shortagePackage !== undefined && afterSales) {
-        const shortageId = shortagePackage.id;
-        await showV5Sheet(
-          links,
-          () => (
-            <ReceiptResolutionBoard api={controller.api} organizationId={controller.identity.organizationId} orderId={order.id} side="PURCHASE" mayAct packageId={shortageId} onChanged={() => Promise.resolve()} />
-          ),
-          { title: tr.t('v5.u3.recv.shortageNextTitle'), sheetKey: 'receipt-shortage-sheet' },
-        );
-      }
-      if (exception && links.isMounted() && afterSales && (box === 'damaged' || reason === 'damaged' || reason === 'wrong')) {
-        const code = await showV5PickOne<string>(
-          links,
-          [
-            v5Option('RECEIPT_WRONG_ITEM', tr.t('v5.u3.recv.wrongNext')),
-            v5Option('RECEIPT_BOX_DAMAGE', tr.t('v5.u3.recv.boxNext')),
-            v5Option('RECEIPT_GOODS_DAMAGE', tr.t('v5.u3.recv.damageNext')),
-            v5Option('later', tr.t('v5.u3.recv.later')),
-          ],
-          tr.t('v5.u3.recv.afterSalesTitle'),
-        );
-        if (code !== undefined && code !== 'later' && links.isMounted()) {
-          await v5PushPage(links, 'AfterSalesApplyPage', {
-            purchase: true,
-            purchaseOrderId: order.id,
-            lines: [],
-            receiptReasonCode: code,
-            receiptPackageId: receivablePackages[0]?.id,
-            receiptEvidenceFileIds: fileIds,
-          });
-        }
-      }
-      if (links.isMounted()) route?.pop(true);
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      setError(v5ErrorText(links, failure));
-      // Without an answer the package may have been received after all: read what the server holds.
-      if (!isDefinitiveRefusal(failure)) void load();
-    } finally {
-      if (links.isMounted()) setSubmitting(false);
+        return true;
+      },
+      // After a lost answer: done when the packages read again are all received, none of which was when this began.
+      reread: async () => {
+        const fresh = await read.loadRecord();
+        if (fresh === undefined) return undefined;
+        const open = new Set(allReceivable(fresh.packages).map((pkg) => pkg.id));
+        return receiving.every((pkg) => fresh.packages.some((entry) => entry.id === pkg.id) && !open.has(pkg.id)) ? true : undefined;
+      },
+      onDone: async () => {
+        showV5Toast(links, tr.t(exception ? 'v5.u3.recv.doneWithException' : 'v5.u3.recv.done'));
+        await afterReceipt(order, shortagePackage, exception, receiving, [...fileIds]);
+      },
+      report: 'inline',
+    });
+  };
+
+  /** The shortage board, then an after-sales application, where something was wrong; then back to the order. */
+  const afterReceipt = async (received: U3PurchaseOrder, shortagePackage: FulfillmentPackageRecord | undefined, exception: boolean, receiving: readonly FulfillmentPackageRecord[], fileIds: readonly string[]) => {
+    const permissions = controller.identity.permissions;
+    const afterSales = permissions.has('after_sales.create') && permissions.has('after_sales.view');
+    if (shortagePackage !== undefined && afterSales) {
+      const shortageId = shortagePackage.id;
+      await showV5Sheet(
+        links,
+        () => (
+          <ReceiptResolutionBoard api={controller.api} organizationId={controller.identity.organizationId} orderId={received.id} side="PURCHASE" mayAct packageId={shortageId} onChanged={() => Promise.resolve()} />
+        ),
+        { title: tr.t('v5.u3.recv.shortageNextTitle'), sheetKey: 'receipt-shortage-sheet' },
+      );
     }
+    if (exception && links.isMounted() && afterSales && (box === 'damaged' || reason === 'damaged' || reason === 'wrong')) {
+      const code = await showV5PickOne<string>(
+        links,
+        [
+          v5Option('RECEIPT_WRONG_ITEM', tr.t('v5.u3.recv.wrongNext')),
+          v5Option('RECEIPT_BOX_DAMAGE', tr.t('v5.u3.recv.boxNext')),
+          v5Option('RECEIPT_GOODS_DAMAGE', tr.t('v5.u3.recv.damageNext')),
+          v5Option('later', tr.t('v5.u3.recv.later')),
+        ],
+        tr.t('v5.u3.recv.afterSalesTitle'),
+      );
+      if (code !== undefined && code !== 'later' && links.isMounted()) {
+        await v5PushPage(links, 'AfterSalesApplyPage', {
+          purchase: true,
+          purchaseOrderId: received.id,
+          lines: [],
+          receiptReasonCode: code,
+          receiptPackageId: receiving[0]?.id,
+          receiptEvidenceFileIds: fileIds,
+        });
+      }
+    }
+    if (links.isMounted()) route?.pop(true);
   };
 
   const title = tr.t('v5.u3.recv.title');
@@ -444,8 +427,8 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
 
   let body: ReactNode;
   if (!canReceive) body = <V5NoAccess title={tr.t('v5.u3.recv.noPermission')} />;
-  else if (order === undefined && loading) body = <V5Loading />;
-  else if (order === undefined) body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={() => void load()} testId="receipt-load-error" />;
+  else if (order === undefined && read.loading) body = <V5Loading />;
+  else if (order === undefined) body = <V5LoadError message={read.error ?? tr.t('v5.u3.error.generic')} onRetry={read.canRetry ? () => void load() : undefined} testId="receipt-load-error" />;
   else if (receivablePackages.length === 0) {
     const permissions = controller.identity.permissions;
     const shortage = permissions.has('after_sales.view') && packages.some((pkg) => pkg.lines.some((line) => (line.shortageQuantity ?? 0) >= 1));
@@ -492,7 +475,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
           employeeName: controller.identity.employeeName,
           openedAt,
           warehouseName: warehouse.name,
-          error,
+          notice: error === undefined ? <V5WriteNotice write={write} testIdPrefix="receipt" /> : <V5Note tone={V5Tone.red} text={error} testId="receipt-error" />,
           onVerify: (pkg) => void verify(pkg),
           onBox: (value) => {
             setBox(value);
@@ -566,7 +549,8 @@ interface ReceiptBodyInput {
   readonly employeeName: string;
   readonly openedAt: Date;
   readonly warehouseName: string;
-  readonly error: string | undefined;
+  /** What the form refuses, or the last receipt's failure or unknown outcome. */
+  readonly notice: ReactNode;
   readonly onVerify: (pkg: FulfillmentPackageRecord) => void;
   readonly onBox: (box: ReceiptBox) => void;
   readonly onReason: (reason: ReceiptReason) => void;
@@ -673,7 +657,7 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
         testId="receipt-check"
       />
       <V5KvCard title={tr.t('v5.u3.recv.sign')} lines={sign} />
-      {input.error === undefined ? null : <V5Note tone={V5Tone.red} text={input.error} testId="receipt-error" />}
+      {input.notice}
     </>
   );
 }
