@@ -4,7 +4,6 @@
  * suspected duplicate supplier payments. Only the latest full load may change the list.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi, kBankLinePageSize } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3CentsShort } from '../../core/format/u3_format';
@@ -30,15 +29,18 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { showImportSheet, showLineSheet, showNewBankAccountSheet, showRegisterSheet, type PickedStatement } from './bank_sheets';
+import { lineMatchedTo, showImportSheet, showLineSheet, showNewBankAccountSheet, showRegisterSheet, type PickedStatement } from './bank_sheets';
 import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionLine, bankGates, financeIntFrom, judgeCount, levelTone, lineStatusTone } from './bank_texts';
-import { useFirstLoad } from './finance_load_ui';
+import { financeLoadUi } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
+import { usePagedSlot } from './finance_paged_slot';
+import { changedTo } from './finance_reread';
 import './finance_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 
@@ -55,6 +57,15 @@ async function _pickCsv(): Promise<PickedStatement | null> {
   return picked === null ? null : { bytes: picked.bytes, name: picked.name };
 }
 
+/** One read of the page: the accounts, the open duplicate risks and a page of lines for the filters it was read for. */
+interface BankShown {
+  readonly accounts: readonly U3BankAccount[];
+  readonly risks: readonly U3DuplicateRisk[];
+  readonly lines: readonly U3BankLine[];
+  readonly summary: JsonMap;
+  readonly hasMore: boolean;
+}
+
 export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
@@ -62,103 +73,64 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
   const haptics = useHaptics();
   const gates = bankGates(controller.currentIdentity);
 
-  const [accounts, setAccounts] = useState<readonly U3BankAccount[]>([]);
   const [accountId, setAccountId] = useState<string | undefined>(undefined);
   const [outgoing, setOutgoing] = useState(false);
   const [status, setStatus] = useState<StatusFilter>('OPEN');
-  const [lines, setLines] = useState<readonly U3BankLine[]>([]);
-  const [summary, setSummary] = useState<JsonMap>({});
-  const [risks, setRisks] = useState<readonly U3DuplicateRisk[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [confirming, setConfirming] = useState<ReadonlySet<string>>(new Set());
-  const counter = useRef(0);
-  // One key per line's match while its target is unchanged, so a retry after a lost answer matches once.
-  const confirmKeys = useRef(new IdempotencyKeyMemos());
-  // Likewise one key per risk's review while its decision and note are unchanged.
-  const reviewKeys = useRef(new IdempotencyKeyMemos());
-  const filters = useRef({ accountId, outgoing, status, count: 0 });
-  filters.current = { accountId, outgoing, status, count: lines.length };
+  const paged = usePagedSlot<BankShown>();
+  // One key per line's match while its target is unchanged, and per risk's review while its decision and note are, so
+  // a retry after a lost answer acts once.
+  const write = useWrite(links);
+  const shown = paged.record;
+  const accounts = shown?.accounts ?? [];
+  const risks = shown?.risks ?? [];
+  const lines = shown?.lines ?? [];
+  const summary = shown?.summary ?? {};
+  const hasMore = shown?.hasMore ?? false;
+  const filters = { accountId, outgoing, status };
+  const latest = useRef(filters);
+  latest.current = filters;
 
-  const _load = useCallback(
-    async ({ more = false }: { readonly more?: boolean } = {}) => {
-      const organizationId = controller.identity.organizationId;
-      if (!more) counter.current += 1;
-      const ticket = counter.current;
-      const current = () => links.isMounted() && counter.current === ticket;
-      if (more) setLoadingMore(true);
-      else {
-        setLoading(true);
-        setError(undefined);
-      }
-      let selected = filters.current.accountId;
-      try {
-        if (!more) {
-          const loadedAccounts = await V5U3FinanceApi.listBankAccounts(controller.api, organizationId);
-          let loadedRisks: readonly U3DuplicateRisk[] = [];
-          try {
-            loadedRisks = await V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId);
-          } catch {
-            loadedRisks = [];
-          }
-          if (!current()) return;
-          setAccounts(loadedAccounts);
-          setRisks(loadedRisks);
-          if (selected !== undefined && !loadedAccounts.some((account) => account.id === selected)) {
-            selected = undefined;
-            setAccountId(undefined);
-          }
-        }
-        const { outgoing: out, status: filter, count } = filters.current;
-        const page = await V5U3FinanceApi.listBankLines(controller.api, organizationId, {
-          accountId: selected,
-          direction: out ? 'OUT' : 'IN',
-          status: filter === 'ALL' ? undefined : filter,
-          offset: more ? count : 0,
-        });
-        if (!current()) return;
-        if (more) setLines((shown) => [...shown, ...page.lines]);
-        else {
-          setLines(page.lines);
-          setSummary(page.summary);
-        }
-        setHasMore(page.lines.length >= kBankLinePageSize);
-      } catch (failure) {
-        if (!current()) return;
-        if (more) showV5Error(links, failure);
-        else setError(v5ErrorText(links, failure));
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setLoadingMore(false);
-        }
-      }
-    },
-    [controller, links],
-  );
-
-  useFirstLoad(_load);
-
-  // Filters change the state first; the full load then reads them.
-  const pendingReload = useRef(false);
-  useEffect(() => {
-    if (!pendingReload.current) return;
-    pendingReload.current = false;
-    void _load();
-  }, [accountId, outgoing, status, _load]);
-  const reloadWith = (change: () => void) => {
-    pendingReload.current = true;
-    change();
+  const _lines = (organizationId: string, selected: string | undefined, offset: number) => {
+    const { outgoing: out, status: filter } = latest.current;
+    return V5U3FinanceApi.listBankLines(controller.api, organizationId, { accountId: selected, direction: out ? 'OUT' : 'IN', status: filter === 'ALL' ? undefined : filter, offset });
   };
 
+  const _load = useCallback(async () => {
+    const organizationId = controller.identity.organizationId;
+    const loaded = await paged.load(async () => {
+      const loadedAccounts = await V5U3FinanceApi.listBankAccounts(controller.api, organizationId);
+      // Without the risks the lines still show; the risk cards wait for the next load.
+      const loadedRisks = await V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId).catch((): readonly U3DuplicateRisk[] => []);
+      const chosen = latest.current.accountId;
+      const selected = chosen !== undefined && loadedAccounts.some((account) => account.id === chosen) ? chosen : undefined;
+      const page = await _lines(organizationId, selected, 0);
+      return { accounts: loadedAccounts, risks: loadedRisks, lines: page.lines, summary: page.summary, hasMore: page.lines.length >= kBankLinePageSize };
+    }, financeLoadUi(links).errorText);
+    // An account no longer listed is no longer chosen.
+    if (loaded !== undefined && latest.current.accountId !== undefined && !loaded.accounts.some((account) => account.id === latest.current.accountId)) setAccountId(undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the filters are read when the load runs
+  }, [controller, links, paged]);
+
+  const _more = async () => {
+    const organizationId = controller.identity.organizationId;
+    const outcome = await paged.loadMore(async (before) => {
+      const page = await _lines(organizationId, latest.current.accountId, before.lines.length);
+      return { ...before, lines: [...before.lines, ...page.lines], hasMore: page.lines.length >= kBankLinePageSize };
+    }, financeLoadUi(links).errorText);
+    if (outcome === 'failed') showV5Error(links, paged.moreFailure);
+  };
+
+  // The first show and every change of the filters load the lines again; an answer for filters since left is dropped.
+  useEffect(() => {
+    void _load();
+  }, [accountId, outgoing, status, _load]);
+
   const _openLine = async (line: U3BankLine) => {
-    if ((await showLineSheet(links, line, gates)) === true && links.isMounted()) await _load();
+    if ((await showLineSheet(links, line, gates)) === true) await _load();
   };
 
   const _register = async (line: U3BankLine, suggestion: U3BankSuggestion) => {
-    if ((await showRegisterSheet(links, line, suggestion)) === true && links.isMounted()) await _load();
+    if ((await showRegisterSheet(links, line, suggestion)) === true) await _load();
   };
 
   const _confirm = async (line: U3BankLine, suggestion: U3BankSuggestion) => {
@@ -177,24 +149,22 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       confirmLabel: _actionLabel(tr, suggestion),
       confirmKey: 'bank-confirm-ok',
     });
-    if (!confirmed || !links.isMounted()) return;
-    setConfirming((current) => new Set([...current, line.id]));
+    if (!confirmed || write.isBusy()) return;
+    const organizationId = controller.identity.organizationId;
     const target = { type: suggestion.type, targetId: suggestion.targetId };
-    const memo = confirmKeys.current.of(line.id, () => u3Key('bank-confirm'));
-    try {
-      await memo.send(target, (key) => V5U3FinanceApi.confirmBankLine(controller.api, controller.identity.organizationId, line.id, target, key));
-      if (!links.isMounted()) return;
-      void haptics.perform('light');
-      showV5Toast(links, tr.t('v5.u3.fin.bank.confirmed'));
-      await _load();
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      showV5Error(links, failure);
-      // Without an answer the match may have been made: show what the server holds before offering it again.
-      if (!isDefinitiveRefusal(failure)) await _load();
-    } finally {
-      if (links.isMounted()) setConfirming((current) => new Set([...current].filter((id) => id !== line.id)));
-    }
+    await write.run<unknown>({
+      purpose: `bank-confirm:${line.id}`,
+      payload: target,
+      makeKey: () => u3Key('bank-confirm'),
+      send: (key) => V5U3FinanceApi.confirmBankLine(controller.api, organizationId, line.id, target, key),
+      // Without an answer the match may have been made: the line read again holds it, or it stays unknown.
+      reread: () => changedTo(lineMatchedTo(line, target), () => V5U3FinanceApi.getBankLine(controller.api, organizationId, line.id), (fresh) => lineMatchedTo(fresh, target)),
+      success: tr.t('v5.u3.fin.bank.confirmed'),
+      onDone: async () => {
+        void haptics.perform('light');
+        await _load();
+      },
+    });
   };
 
   const _newAccount = async () => {
@@ -202,7 +172,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       showV5Toast(links, tr.t('v5.u3.fin.bank.noAccountPermission'), { tone: V5ToastTone.error });
       return;
     }
-    if ((await showNewBankAccountSheet(links)) && links.isMounted()) await _load();
+    if (await showNewBankAccountSheet(links)) await _load();
   };
 
   const _import = async () => {
@@ -211,7 +181,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       await _newAccount();
       return;
     }
-    if ((await showImportSheet(links, active, _pickCsv, accountId)) === true && links.isMounted()) await _load();
+    if ((await showImportSheet(links, active, _pickCsv, accountId)) === true) await _load();
   };
 
   const _reviewRisk = async (risk: U3DuplicateRisk, decision: 'CONFIRMED_DUPLICATE' | 'NOT_DUPLICATE') => {
@@ -230,22 +200,26 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
       const confirmed = await showV5Confirm(links, tr.t('v5.u3.fin.bank.riskDismissTitle'), { message: tr.t('v5.u3.fin.bank.riskDismissBody'), confirmLabel: tr.t('v5.u3.fin.bank.riskDismiss') });
       if (!confirmed) return;
     }
-    const memo = reviewKeys.current.of(risk.fingerprint, () => u3Key('duplicate-review'));
+    if (write.isBusy()) return;
+    const organizationId = controller.identity.organizationId;
     const review = { fingerprint: risk.fingerprint, decision, note };
-    try {
-      await memo.send(review, (key) => V5U3FinanceApi.reviewDuplicatePayment(controller.api, controller.identity.organizationId, review, key));
-      if (!links.isMounted()) return;
-      showV5Toast(links, tr.t(decision === 'CONFIRMED_DUPLICATE' ? 'v5.u3.fin.bank.riskConfirmed' : 'v5.u3.fin.bank.riskDismissed'));
-      await _load();
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    }
+    await write.run<unknown>({
+      purpose: `duplicate-review:${risk.fingerprint}`,
+      payload: review,
+      makeKey: () => u3Key('duplicate-review'),
+      send: (key) => V5U3FinanceApi.reviewDuplicatePayment(controller.api, organizationId, review, key),
+      // Decided by this write: the risk, open when it was shown, is now listed with this decision.
+      reread: () =>
+        changedTo(!risk.open, () => V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId, decision), (decided) => decided.some((listed) => listed.fingerprint === risk.fingerprint)),
+      success: tr.t(decision === 'CONFIRMED_DUPLICATE' ? 'v5.u3.fin.bank.riskConfirmed' : 'v5.u3.fin.bank.riskDismissed'),
+      onDone: () => _load(),
+    });
   };
 
   const _lineRow = (line: U3BankLine) => {
     const suggestion = line.open ? line.top : undefined;
     const canAct = _canAct(gates, suggestion);
-    const busy = confirming.has(line.id);
+    const busy = write.busy;
     const second =
       suggestion !== undefined ? _suggestionLine(tr, suggestion) : line.status === 'IGNORED' ? line.ignoredReason : line.open ? tr.t('v5.u3.fin.bank.noSuggestion') : undefined;
     return (
@@ -274,8 +248,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
   const openSub = outgoing ? (typeof summary.openOutCents === 'number' ? u3CentsShort(summary.openOutCents) : undefined) : u3CentsShort(financeIntFrom(summary, 'openInCents'));
 
   let body;
-  if (loading && accounts.length === 0 && lines.length === 0) body = <V5Loading />;
-  else if (error !== undefined && lines.length === 0 && accounts.length === 0) body = <V5LoadError message={error} onRetry={() => void _load()} />;
+  if (shown === undefined) body = <FinanceFirstLoad load={paged} onRetry={() => void _load()} />;
   else if (accounts.length === 0) {
     body = (
       <V5Empty
@@ -298,7 +271,8 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
             ]}
           />
         </div>
-        {riskFocus && !loading && openRisks.length === 0 ? <V5Note testId="bank-risk-none" text={tr.t('v5.u3.fin.bank.riskNone')} tone={V5Tone.gray} /> : null}
+        <FinanceReload load={paged} onRetry={() => void _load()} />
+        {riskFocus && !paged.loading && openRisks.length === 0 ? <V5Note testId="bank-risk-none" text={tr.t('v5.u3.fin.bank.riskNone')} tone={V5Tone.gray} /> : null}
         {openRisks.map((risk) => (
           <div key={risk.fingerprint} data-testid={`bank-risk-${risk.fingerprint}`}>
             <V5AiCard
@@ -326,7 +300,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
           <V5ChipGroup
             options={[v5Option<string | undefined>(undefined, tr.t('v5.u3.fin.bank.allAccounts')), ...accounts.map((account) => v5Option<string | undefined>(account.id, account.name))]}
             value={accountId}
-            onChanged={(value) => value !== accountId && reloadWith(() => setAccountId(value))}
+            onChanged={(value) => value !== accountId && setAccountId(value)}
             padding={[12, 0, 12, 8]}
           />
         ) : null}
@@ -335,8 +309,8 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
           value={outgoing}
           onChanged={(value) => {
             if (value === outgoing) return;
-            setLines([]);
-            reloadWith(() => setOutgoing(value));
+            if (shown !== undefined) paged.setRecord({ ...shown, lines: [], hasMore: false });
+            setOutgoing(value);
           }}
         />
         <V5Pills
@@ -344,12 +318,10 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
             v5Option(value, value === 'ALL' ? tr.t('v5.u3.common.all') : tr.t(`v5.u3.fin.bank.status.${value}`), { key: `bank-status-${value}` }),
           )}
           value={status}
-          onChanged={(value) => value !== status && reloadWith(() => setStatus(value))}
+          onChanged={(value) => value !== status && setStatus(value)}
         />
-        {loading && lines.length === 0 ? (
+        {paged.loading && lines.length === 0 ? (
           <V5Loading />
-        ) : error !== undefined && lines.length === 0 ? (
-          <V5LoadError message={error} onRetry={() => void _load()} />
         ) : lines.length === 0 ? (
           <V5Empty
             icon={V5Icons.bank}
@@ -361,7 +333,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
           <V5RowsCard testId="bank-lines" title={tr.t(outgoing ? 'v5.u3.fin.bank.outgoing' : 'v5.u3.fin.bank.incoming')} hint={String(lines.length)} rows={lines.map(_lineRow)} />
         )}
         {hasMore && lines.length > 0 ? (
-          <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} expand busy={loadingMore} onPressed={loadingMore ? undefined : () => void _load({ more: true })} testId="bank-more" />
+          <V5Button label={tr.t('v5.u3.common.loadMore')} variant={V5ButtonVariant.secondary} expand busy={paged.loadingMore} onPressed={paged.loadingMore ? undefined : () => void _more()} testId="bank-more" />
         ) : null}
       </>
     );

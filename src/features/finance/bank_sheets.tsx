@@ -7,15 +7,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { useListenable } from '../../core/state/use_listenable';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useLoad } from '../../core/state/use_load_submit';
+import type { WriteOutcome } from '../../core/state/write_path';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
-import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
+import { V5U3FinanceApi, type BankLineDraft } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3DateTime, u3MdHm, u3Ymd } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, stringForm } from '../../core/models/json_readers';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
-import type { U3BankAccount, U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
+import type { U3BankAccount, U3BankImportResult, U3BankLine, U3BankSuggestion } from '../../core/models/v5/bank_records';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -44,6 +46,7 @@ import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -54,6 +57,11 @@ import { _actionLabel, _canAct, _lineMeta, _lineStatus, _lineTitle, _suggestionL
 import { CollectionMethodFormPage } from './collection_method_form_page';
 import { FinanceButtonRow } from './finance_button_row';
 import { finAccountType, finCan, finLoadOrderNos, finSubmissionOrderNo } from './finance_kit';
+import { useLoadSlot } from './finance_paged_slot';
+import { changedTo } from './finance_reread';
+import { FinanceUploads, pickedFileStamp } from './finance_uploads';
+import { sameSecond } from './payment_reread';
+import './reread_texts';
 
 export const kMaxStatementBytes = 2_097_152;
 const kMaxRowErrors = 8;
@@ -111,77 +119,66 @@ export interface LineSheetProps {
   readonly gates: BankGates;
 }
 
+/** Whether the line holds a match of this target. */
+export function lineMatchedTo(line: U3BankLine, target: { readonly type: string; readonly targetId: string }): boolean {
+  return line.matches.some((match) => match.type === target.type && match.targetId === target.targetId);
+}
+
 export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps) {
   const tr = links.translations;
   const { controller } = links;
   const haptics = useHaptics();
-  const [line, setLine] = useState(initial);
-  const [pending, setPending] = useState<readonly PaymentSubmissionRecord[] | undefined>(undefined);
-  const [orderNos, setOrderNos] = useState<ReadonlyMap<string, string>>(new Map());
-  const [busy, setBusy] = useState(false);
-  const [changed, setChanged] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const confirmKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-confirm')), []);
-  const ignoreKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-ignore')), []);
   const organizationId = controller.identity.organizationId;
-
-  const _load = async () => {
-    try {
-      const loaded = await V5U3FinanceApi.getBankLine(controller.api, organizationId, initial.id);
-      if (links.isMounted()) setLine(loaded);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    }
-  };
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the line is read again once, when the sheet opens
-  }, []);
+  // The line is read again as the sheet opens; until then it shows as the list had it.
+  const read = useLoad(() => V5U3FinanceApi.getBankLine(controller.api, organizationId, initial.id), (failure) => v5ErrorText(links, failure));
+  const line = read.record ?? initial;
+  const pendingRead = useLoadSlot<{ readonly pending: readonly PaymentSubmissionRecord[]; readonly orderNos: ReadonlyMap<string, string> }>();
+  // The proofs to pick by hand show once asked for, until a match is made.
+  const [picking, setPicking] = useState(false);
+  const pending = picking ? pendingRead.record?.pending : undefined;
+  const orderNos = pendingRead.record?.orderNos ?? new Map<string, string>();
+  const [changed, setChanged] = useState(false);
+  // One key per match and per ignoring while what it sends is unchanged; failures and unknown outcomes show in place.
+  const write = useWrite(links);
+  const busy = write.busy;
+  const error = read.error ?? pendingRead.error;
 
   const _confirm = async (type: string, targetId: string) => {
-    if (busy) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      const target = { type, targetId };
-      const answer = await confirmKey.send({ line: line.id, ...target }, (key) => V5U3FinanceApi.confirmBankLine(controller.api, organizationId, line.id, target, key));
-      if (!links.isMounted()) return;
-      void haptics.perform('light');
-      setLine(answer);
-      setChanged(true);
-      setPending(undefined);
-      showV5Toast(links, tr.t('v5.u3.fin.bank.confirmed'));
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      setError(v5ErrorText(links, failure));
-      // Without an answer the match may have been made: read the line again before offering it.
-      if (!isDefinitiveRefusal(failure)) await _load();
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+    if (write.isBusy()) return;
+    const target = { type, targetId };
+    const opened = line;
+    await write.run<U3BankLine>({
+      purpose: `bank-confirm:${opened.id}`,
+      payload: { line: opened.id, ...target },
+      makeKey: () => u3Key('bank-confirm'),
+      send: (key) => V5U3FinanceApi.confirmBankLine(controller.api, organizationId, opened.id, target, key),
+      // Without an answer the match may have been made: the line read again holds it, or it stays unknown.
+      reread: () => changedTo(lineMatchedTo(opened, target), () => V5U3FinanceApi.getBankLine(controller.api, organizationId, opened.id), (fresh) => lineMatchedTo(fresh, target)),
+      report: 'inline',
+      success: tr.t('v5.u3.fin.bank.confirmed'),
+      onDone: (answer) => {
+        void haptics.perform('light');
+        read.setRecord(answer);
+        setChanged(true);
+        setPicking(false);
+      },
+    });
   };
 
   const _loadPending = async () => {
-    const numbers = finLoadOrderNos(controller);
-    try {
+    setPicking(true);
+    await pendingRead.load(async () => {
+      const numbers = finLoadOrderNos(controller);
       const listed = await listPaymentSubmissions(controller, 'PAYEE', 'PENDING_REVIEW');
-      const loaded = await numbers;
-      if (!links.isMounted()) return;
-      setOrderNos(loaded);
-      setPending(listed.filter((submission) => submission.status === 'PENDING_REVIEW'));
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    }
+      return { pending: listed.filter((submission) => submission.status === 'PENDING_REVIEW'), orderNos: await numbers };
+    }, (failure) => v5ErrorText(links, failure));
   };
 
   const _register = async (suggestion: U3BankSuggestion) => {
     const registered = await showRegisterSheet(links, line, suggestion);
-    if (registered === true && links.isMounted()) {
+    if (registered === true) {
       setChanged(true);
-      await _load();
+      await read.load();
     }
   };
 
@@ -194,17 +191,18 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
       confirmKey: 'bank-ignore-ok',
       fieldKey: 'u3-ask-text',
     });
-    if (reason === undefined || !links.isMounted()) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await ignoreKey.send({ line: line.id, reason }, (key) => V5U3FinanceApi.ignoreBankLine(controller.api, organizationId, line.id, reason, key));
-      if (links.isMounted()) sheet.close(true);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+    if (reason === undefined || write.isBusy()) return;
+    const opened = line;
+    const ignored = (fresh: U3BankLine) => fresh.status === 'IGNORED';
+    await write.run<unknown>({
+      purpose: `bank-ignore:${opened.id}`,
+      payload: { line: opened.id, reason },
+      makeKey: () => u3Key('bank-ignore'),
+      send: (key) => V5U3FinanceApi.ignoreBankLine(controller.api, organizationId, opened.id, reason, key),
+      reread: () => changedTo(ignored(opened), () => V5U3FinanceApi.getBankLine(controller.api, organizationId, opened.id), ignored),
+      report: 'inline',
+      onDone: () => sheet.close(true),
+    });
   };
 
   const facts = [
@@ -314,7 +312,8 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
           />
         )
       ) : null}
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-line-error" /> : null}
+      {error !== undefined && write.notice === undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-line-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="bank-line" />
     </V5Sheet>
   );
 }
@@ -330,14 +329,15 @@ export function initialAllocations(suggestion: U3BankSuggestion): ReadonlyMap<st
   return new Map(suggestion.orders.map((order) => [order.tradeId, order.amountCents]));
 }
 
-/** True when the server holds more of the line matched than the sheet was opened with; false when it cannot be read. */
-async function registeredMeanwhile(links: V5LinkContext, line: U3BankLine): Promise<boolean> {
-  try {
-    const current = await V5U3FinanceApi.getBankLine(links.controller.api, links.controller.identity.organizationId, line.id);
-    return current.allocatedCents > line.allocatedCents;
-  } catch {
-    return false;
-  }
+/**
+ * The registration a write whose answer was lost made on the line read again: one more registration than the sheet
+ * was opened with, of exactly the amount sent; its number, or undefined when the read cannot tell.
+ */
+export function registeredOnLine(opened: U3BankLine, fresh: U3BankLine, totalCents: number): string | undefined {
+  const before = new Set(opened.matches.filter((match) => match.type === 'REGISTRATION').map((match) => match.targetId));
+  const added = fresh.matches.filter((match) => match.type === 'REGISTRATION' && !before.has(match.targetId));
+  const [only] = added;
+  return added.length === 1 && only !== undefined && only.amountCents === totalCents && fresh.allocatedCents === opened.allocatedCents + totalCents ? only.targetId : undefined;
 }
 
 export function RegisterSheet({ links, sheet, line, suggestion }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean>; readonly line: U3BankLine; readonly suggestion: U3BankSuggestion }) {
@@ -351,9 +351,10 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
     payer.dispose();
     note.dispose();
   }, [payer, note]);
-  const [busy, setBusy] = useState(false);
+  // Refusals of the form itself; the registration's own failures and unknown outcome show through its write.
   const [error, setError] = useState<string | undefined>(undefined);
-  const key = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-register')), []);
+  const write = useWrite(links);
+  const busy = write.busy;
   const _total = [...amounts.values()].reduce((sum, cents) => sum + cents, 0);
   const left = line.remainingCents - _total;
   const tooMuch = tr.t('v5.u3.fin.bank.registerTooMuch');
@@ -365,36 +366,34 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
   };
 
   const _submit = async () => {
-    if (busy || suggestion.orders.length === 0) return;
+    if (write.isBusy() || suggestion.orders.length === 0) return;
     if (_total > line.remainingCents) {
       setError(tooMuch);
       return;
     }
-    setBusy(true);
     setError(undefined);
+    const organizationId = controller.identity.organizationId;
     const registration = {
       buyerOrganizationId: suggestion.counterpartyOrganizationId === '' ? suggestion.targetId : suggestion.counterpartyOrganizationId,
       allocations: suggestion.orders.filter((order) => (amounts.get(order.tradeId) ?? 0) >= 1).map((order) => ({ tradeId: order.tradeId, amountCents: amounts.get(order.tradeId) ?? 0 })),
       payerName: payer.text,
       note: note.text,
     };
-    try {
-      const no = await key.send(registration, (idempotencyKey) => V5U3FinanceApi.registerBankLine(controller.api, controller.identity.organizationId, line.id, registration, idempotencyKey));
-      if (!links.isMounted()) return;
-      void haptics.perform('light');
-      showV5Toast(links, tr.t('v5.u3.fin.bank.registered', { params: { no } }));
-      sheet.close(true);
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      // Without an answer the receipt may have been registered: read the line again before offering it.
-      if (!isDefinitiveRefusal(failure) && (await registeredMeanwhile(links, line))) {
-        if (links.isMounted()) sheet.close(true);
-        return;
-      }
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+    const total = registration.allocations.reduce((sum, allocation) => sum + allocation.amountCents, 0);
+    await write.run<string>({
+      purpose: `bank-register:${line.id}`,
+      payload: registration,
+      makeKey: () => u3Key('bank-register'),
+      send: (idempotencyKey) => V5U3FinanceApi.registerBankLine(controller.api, organizationId, line.id, registration, idempotencyKey),
+      // Without an answer the receipt may have been registered: the line read again holds this registration, or it stays unknown.
+      reread: async () => registeredOnLine(line, await V5U3FinanceApi.getBankLine(controller.api, organizationId, line.id), total),
+      report: 'inline',
+      onDone: (no) => {
+        void haptics.perform('light');
+        showV5Toast(links, tr.t('v5.u3.fin.bank.registered', { params: { no } }));
+        sheet.close(true);
+      },
+    });
   };
 
   return (
@@ -433,7 +432,7 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
           <V5TextField controller={note} testId="bank-register-note" />
         </V5Field>
       </V5FormCard>
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-register-error" /> : null}
+      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-register-error" /> : <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.registerUnknown')} testIdPrefix="bank-register" />}
     </V5Sheet>
   );
 }
@@ -443,6 +442,25 @@ export function showRegisterSheet(links: V5LinkContext, line: U3BankLine, sugges
 }
 
 // ---- Import a statement ----
+
+/**
+ * The line a manual write whose answer was lost added, among the account's open lines read again: a line not listed
+ * before its first send, of the amount, time, counterparty, remark and reference sent; none when it cannot be told.
+ */
+export function lostBankLine(lines: readonly U3BankLine[], key: string, before: ReadonlySet<string>, sent: BankLineDraft): U3BankLine | undefined {
+  const outcome = rereadOutcome(lines, {
+    key,
+    before,
+    idOf: (line) => line.id,
+    isThisWrite: (line) =>
+      line.amountCents === sent.amountCents &&
+      line.counterpartyName === sent.counterpartyName.trim() &&
+      line.remark === (sent.remark ?? '').trim() &&
+      line.bankReference === (sent.bankReference ?? '').trim() &&
+      sameSecond(line.occurredAt, sent.occurredAt),
+  });
+  return outcome.found ? outcome.record : undefined;
+}
 
 export interface PickedStatement {
   readonly bytes: Uint8Array;
@@ -467,20 +485,19 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
   const [file, setFile] = useState<PickedStatement | undefined>(undefined);
   const [direction, setDirection] = useState<'IN' | 'OUT'>('IN');
   const [time, setTime] = useState(() => new Date());
-  const [busy, setBusy] = useState(false);
+  // The form's own refusals; the write's failures show through it too, with the rows a refused import names.
   const [error, setError] = useState<string | undefined>(undefined);
   const [rowErrors, setRowErrors] = useState<readonly string[]>([]);
+  const write = useWrite(links);
+  const busy = write.busy;
   const fields = useMemo(
     () => ({ text: new V5TextController(), amount: new V5TextController(), counterparty: new V5TextController(), account: new V5TextController(), remark: new V5TextController(), reference: new V5TextController() }),
     [],
   );
   useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
-  const upload = useRef<{ readonly file: PickedStatement; readonly key: string; id?: string } | undefined>(undefined);
-  // Dropped after a refusal and whenever the mode, the account or the picked file changes.
-  const key = useRef(new IdempotencyKeyMemo(() => u3Key(manual ? 'bank-line' : 'bank-import')));
-  const renewKey = (isManual: boolean) => {
-    key.current = new IdempotencyKeyMemo(() => u3Key(isManual ? 'bank-line' : 'bank-import'));
-  };
+  const [uploads] = useState(() => new FinanceUploads<PickedStatement>(() => u3Key('bank-csv')));
+  // The lines of the account known before a line's first send, to tell that line in a second read.
+  const linesBefore = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> | undefined } | undefined>(undefined);
 
   const _reportError = (message: string, field?: string) => {
     setError(message);
@@ -495,7 +512,6 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
       const picked = await pick();
       if (picked === null || !links.isMounted()) return;
       setFile(picked);
-      renewKey(false);
       setError(undefined);
       setRowErrors([]);
       if (picked.bytes.length > kMaxStatementBytes) _reportError(tr.t('v5.u3.fin.bank.fileTooLarge'));
@@ -510,8 +526,17 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
     if (chosen !== undefined && links.isMounted()) setTime(chosen);
   };
 
+  /** The first page of the account's open lines of one direction, newest first. */
+  const _openLines = async (organizationId: string, accountId: string, lineDirection: 'IN' | 'OUT') =>
+    (await V5U3FinanceApi.listBankLines(controller.api, organizationId, { accountId, direction: lineDirection, status: 'UNMATCHED', offset: 0 })).lines;
+
+  const _failed = (failure: unknown) => {
+    setRowErrors(importRowErrors(failure, (row, message) => tr.t('v5.u3.fin.bank.rowError', { params: { row, message } })));
+    _reportError(failure instanceof ApiException && failure.code === 'BANK_STATEMENT_TOO_LARGE' ? tr.t('v5.u3.fin.bank.fileTooLarge') : v5ErrorText(links, failure));
+  };
+
   const _submit = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     if (!manual && statementBytes(file?.bytes, fields.text.text) > kMaxStatementBytes) {
       _reportError(tr.t('v5.u3.fin.bank.fileTooLarge'));
       return;
@@ -525,46 +550,68 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
       _reportError(tr.t('v5.u3.fin.bank.importEmpty'));
       return;
     }
-    setBusy(true);
     setError(undefined);
     setRowErrors([]);
     const organizationId = controller.identity.organizationId;
-    try {
-      if (manual) {
-        const draft = {
-          accountId: _accountId,
-          occurredAt: time,
-          direction,
-          amountCents: u3MoneyToCents(fields.amount.text.trim()),
-          counterpartyName: fields.counterparty.text,
-          counterpartyAccount: fields.account.text,
-          remark: fields.remark.text,
-          bankReference: fields.reference.text,
-        };
-        await key.current.send({ ...draft, occurredAt: time.toISOString() }, (idempotencyKey) => V5U3FinanceApi.createBankLine(controller.api, organizationId, draft, idempotencyKey));
-        if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.bank.lineAdded'));
-      } else {
-        let statement: { accountId: string; csvText?: string; fileId?: string; fileName?: string };
-        if (file !== undefined) {
-          // One upload per picked file: a retry of the import reuses its id, a retried upload its key.
-          if (upload.current?.file !== file) upload.current = { file, key: u3Key('bank-csv') };
-          const picked = upload.current;
-          picked.id ??= (await uploadFile(controller, file.bytes, 'text/csv', file.name, picked.key)).id;
-          statement = { accountId: _accountId, fileId: picked.id, fileName: file.name };
-        } else statement = { accountId: _accountId, csvText: fields.text.text };
-        const result = await key.current.send(statement, (idempotencyKey) => V5U3FinanceApi.importBankStatement(controller.api, organizationId, statement, idempotencyKey));
-        if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.bank.imported', { params: { inserted: String(result.insertedCount), duplicate: String(result.duplicateCount) } }));
-      }
-      if (!links.isMounted()) return;
+    const done = () => {
       void haptics.perform('light');
       sheet.close(true);
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      setRowErrors(importRowErrors(failure, (row, message) => tr.t('v5.u3.fin.bank.rowError', { params: { row, message } })));
-      _reportError(failure instanceof ApiException && failure.code === 'BANK_STATEMENT_TOO_LARGE' ? tr.t('v5.u3.fin.bank.fileTooLarge') : v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
+    };
+    let outcome: WriteOutcome<unknown>;
+    if (manual) {
+      const draft = {
+        accountId: _accountId,
+        occurredAt: time,
+        direction,
+        amountCents: u3MoneyToCents(fields.amount.text.trim()),
+        counterpartyName: fields.counterparty.text,
+        counterpartyAccount: fields.account.text,
+        remark: fields.remark.text,
+        bankReference: fields.reference.text,
+      };
+      outcome = await write.run<unknown>({
+        purpose: 'bank-line',
+        payload: { ...draft, occurredAt: time.toISOString() },
+        makeKey: () => u3Key('bank-line'),
+        send: async (idempotencyKey) => {
+          if (linesBefore.current?.key !== idempotencyKey) {
+            const ids = await _openLines(organizationId, draft.accountId, draft.direction).then((lines) => new Set(lines.map((line) => line.id)), () => undefined);
+            linesBefore.current = { key: idempotencyKey, ids };
+          }
+          return V5U3FinanceApi.createBankLine(controller.api, organizationId, draft, idempotencyKey);
+        },
+        // Without an answer the line may have been added: only a new line holding exactly what was sent is this one.
+        reread: async (idempotencyKey) => {
+          const before = linesBefore.current?.key === idempotencyKey ? linesBefore.current.ids : undefined;
+          return before === undefined ? undefined : lostBankLine(await _openLines(organizationId, draft.accountId, draft.direction), idempotencyKey, before, draft);
+        },
+        report: 'inline',
+        success: tr.t('v5.u3.fin.bank.lineAdded'),
+        onDone: done,
+      });
+    } else {
+      const picked = file;
+      const pasted = fields.text.text;
+      outcome = await write.run<U3BankImportResult>({
+        purpose: 'bank-import',
+        // One import per account and picked file (or pasted text); the file is uploaded once and its id reused.
+        payload: { accountId: _accountId, file: picked === undefined ? undefined : pickedFileStamp(picked), csvText: picked === undefined ? pasted : undefined },
+        makeKey: () => u3Key('bank-import'),
+        send: async (idempotencyKey) => {
+          const statement =
+            picked === undefined
+              ? { accountId: _accountId, csvText: pasted }
+              : { accountId: _accountId, fileId: await uploads.idOf(picked, async (key) => (await uploadFile(controller, picked.bytes, 'text/csv', picked.name, key)).id), fileName: picked.name };
+          return V5U3FinanceApi.importBankStatement(controller.api, organizationId, statement, idempotencyKey);
+        },
+        report: 'inline',
+        onDone: (result) => {
+          showV5Toast(links, tr.t('v5.u3.fin.bank.imported', { params: { inserted: String(result.insertedCount), duplicate: String(result.duplicateCount) } }));
+          done();
+        },
+      });
     }
+    if (outcome.status === 'failed') _failed(outcome.failure);
   };
 
   const timeText = u3DateTime(DateTimeValue.fromDate(time));
@@ -583,7 +630,6 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
         value={manual}
         onChanged={(value) => {
           setManual(value);
-          renewKey(value);
           setError(undefined);
         }}
         padding={[12, 0, 12, 8]}
@@ -594,10 +640,7 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
             <V5ChipGroup
               options={accounts.map((account) => v5Option(account.id, account.name, { key: `bank-import-account-${account.id}` }))}
               value={_accountId}
-              onChanged={(value) => {
-                setAccountId(value);
-                renewKey(manual);
-              }}
+              onChanged={setAccountId}
             />
           </V5Field>
           {!manual ? (
@@ -644,6 +687,7 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
         </V5FormCard>
       </V5Form>
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-import-error" /> : null}
+      {write.notice?.kind === 'unknown' ? <V5WriteNotice write={write} unknownText={tr.t(manual ? 'v5.u3.fin.reread.bankLineUnknown' : 'v5.u3.fin.reread.importUnknown')} testIdPrefix="bank-import" /> : null}
       {rowErrors.map((text, index) => (
         <V5Note key={index} text={text} tone={V5Tone.red} />
       ))}
@@ -678,17 +722,22 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
   useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
   const [type, setType] = useState<AccountType>('BANK');
   const [openingOn, setOpeningOn] = useState(() => new Date());
-  const [methods, setMethods] = useState<readonly CollectionMethodRecord[]>([]);
+  // Methods created from this sheet, shown until the next read lists them.
+  const [added, setAdded] = useState<readonly CollectionMethodRecord[]>([]);
   const [methodId, setMethodId] = useState<string | undefined>(undefined);
-  const [methodsError, setMethodsError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const key = useMemo(() => new IdempotencyKeyMemo(() => u3Key('bank-account')), []);
+  const write = useWrite(links);
+  const busy = write.busy;
   useListenable(controller);
   const canManage = finCan(controller.currentIdentity, ['finance.collection_manage']);
   const identityKey = accountSheetKey(controller.sessionGeneration, controller.currentIdentity?.organizationId ?? '', controller.currentIdentity?.membershipId ?? '');
   const currentKey = useRef(identityKey);
   currentKey.current = identityKey;
+  const methodsRead = useLoad(() => listCollectionMethods(controller), (failure) => v5ErrorText(links, failure), [identityKey]);
+  const listed = methodsRead.record ?? [];
+  const methods = [...listed, ...added.filter((method) => !listed.some((known) => known.id === method.id))];
+  const methodsError = methodsRead.error;
+  // The accounts known before the account's first send, to tell it in a second read.
+  const accountsBefore = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> | undefined } | undefined>(undefined);
   const loadedKey = useRef<string | undefined>(undefined);
 
   // Another session or organization starts the sheet over: what was typed was meant for the old one.
@@ -698,21 +747,11 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
       for (const field of [fields.name, fields.bank, fields.last4]) field.clear();
       fields.opening.text = '0.00';
       setType('BANK');
-      key.clear();
     }
     loadedKey.current = identityKey;
-    setMethods([]);
+    setAdded([]);
     setMethodId(undefined);
-    setMethodsError(undefined);
-    listCollectionMethods(controller).then(
-      (loaded) => {
-        if (links.isMounted() && currentKey.current === identityKey) setMethods(loaded);
-      },
-      (failure: unknown) => {
-        if (links.isMounted() && currentKey.current === identityKey) setMethodsError(v5ErrorText(links, failure));
-      },
-    );
-  }, [identityKey, controller, links, fields, key]);
+  }, [identityKey, fields]);
 
   const ofType = methods.filter((method) => method.status === 'ACTIVE' && method.type === type);
 
@@ -731,7 +770,7 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
         initialLabel={fields.name.text.trim()}
         onSaved={(created) => {
           if (currentKey.current !== opened) return;
-          setMethods((current) => [...current, created]);
+          setAdded((current) => [...current, created]);
           setMethodId(created.id);
           if ((kAccountTypes as readonly string[]).includes(created.type)) setType(created.type as AccountType);
         }}
@@ -741,7 +780,8 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
   };
 
   const _submit = async () => {
-    if (busy || !form.validate()) return;
+    if (write.isBusy() || !form.validate()) return;
+    const organizationId = controller.identity.organizationId;
     const body: Record<string, unknown> = {
       name: fields.name.text.trim(),
       accountType: type,
@@ -751,19 +791,29 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
       openingBalanceOn: u3Ymd(DateTimeValue.fromDate(openingOn)),
       ...(methodId !== undefined && ofType.some((method) => method.id === methodId) ? { collectionMethodId: methodId } : {}),
     };
-    setBusy(true);
-    setError(undefined);
-    try {
-      await key.send(body, (idempotencyKey) => V5U3FinanceApi.createBankAccount(controller.api, controller.identity.organizationId, body, idempotencyKey));
-      if (!links.isMounted()) return;
-      void haptics.perform('light');
-      showV5Toast(links, tr.t('v5.u3.fin.bank.accountCreated'));
-      sheet.close(true);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+    const accounts = () => V5U3FinanceApi.listBankAccounts(controller.api, organizationId);
+    await write.run<unknown>({
+      purpose: `bank-account:${identityKey}`,
+      payload: body,
+      makeKey: () => u3Key('bank-account'),
+      send: async (idempotencyKey) => {
+        if (accountsBefore.current?.key !== idempotencyKey) {
+          accountsBefore.current = { key: idempotencyKey, ids: await accounts().then((listedAccounts) => new Set(listedAccounts.map((account) => account.id)), () => undefined) };
+        }
+        return V5U3FinanceApi.createBankAccount(controller.api, organizationId, body, idempotencyKey);
+      },
+      // Without an answer the account may have been created: only a new account holding what was sent is this one.
+      reread: async (idempotencyKey) => {
+        const before = accountsBefore.current?.key === idempotencyKey ? accountsBefore.current.ids : undefined;
+        return before === undefined ? undefined : lostFundAccount(await accounts(), idempotencyKey, before, body);
+      },
+      report: 'inline',
+      success: tr.t('v5.u3.fin.bank.accountCreated'),
+      onDone: () => {
+        void haptics.perform('light');
+        sheet.close(true);
+      },
+    });
   };
 
   return (
@@ -809,9 +859,25 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
       <V5Note text={tr.t('v5.u3.fin.bank.typeNote')} tone={V5Tone.gray} />
       <V5Note text={tr.t('v5.u3.fin.bank.accountNote')} tone={V5Tone.gray} />
       {methodsError !== undefined ? <V5Note text={methodsError} tone={V5Tone.red} /> : null}
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="bank-account-error" /> : null}
+      <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.accountUnknown')} testIdPrefix="bank-account" />
     </V5Sheet>
   );
+}
+
+/** The fund account a create whose answer was lost made: a new account of exactly what was sent; none when it cannot be told. */
+export function lostFundAccount(accounts: readonly U3BankAccount[], key: string, before: ReadonlySet<string>, sent: Readonly<Record<string, unknown>>): U3BankAccount | undefined {
+  const outcome = rereadOutcome(accounts, {
+    key,
+    before,
+    idOf: (account) => account.id,
+    isThisWrite: (account) =>
+      account.name === sent.name &&
+      account.accountType === sent.accountType &&
+      account.openingBalanceCents === sent.openingBalanceCents &&
+      account.openingBalanceOn === sent.openingBalanceOn &&
+      account.accountLast4 === (sent.accountLast4 ?? ''),
+  });
+  return outcome.found ? outcome.record : undefined;
 }
 
 /** True when a fund account was created. */

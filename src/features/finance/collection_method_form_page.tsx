@@ -4,12 +4,12 @@
  * uploaded once per picked file; the write keeps its key while the form is unchanged.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { updateCollectionMethod } from '../../core/state/facade/finance_facade';
-import { createCollectionMethod } from '../../core/state/facade/setup_facade';
+import { createCollectionMethod, listCollectionMethods } from '../../core/state/facade/setup_facade';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { bankCardChecksumOk, bankDigits, isBankAccountNumber } from '../../core/validation/bank_numbers';
 import { isAccountHolderName } from '../../core/validation/cn_names';
@@ -27,13 +27,17 @@ import { V5PickedImage } from '../../core/ui/v5/image_zoom/v5_picked_image';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { _methodLabel, pickFinanceImage, type PickedImage } from './finance_kit';
+import { changedTo } from './finance_reread';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
+import { FinanceUploads, pickedFileStamp } from './finance_uploads';
+import './reread_texts';
 import '../../core/i18n/on_demand/payment_texts';
 
 export const kCollectionTypes = ['BANK', 'ALIPAY', 'WECHAT', 'OTHER'] as const;
@@ -81,6 +85,21 @@ export function collectionEditBody(input: {
 
 type PickedQr = PickedImage;
 
+/** Whether a listed method is the one a create sent: its type, name, bank and default flag. */
+export function createdHolds(method: CollectionMethodRecord, sent: { readonly type: string; readonly label: string; readonly bankName?: string | undefined; readonly isDefault: boolean }): boolean {
+  return method.type === sent.type && method.label === sent.label && (method.details.bankName ?? '') === (sent.bankName ?? '') && method.isDefault === sent.isDefault;
+}
+
+/** Whether a method holds what an edit sent of its name, bank, default flag and status. */
+export function editHolds(method: CollectionMethodRecord, body: Readonly<Record<string, unknown>>): boolean {
+  return (
+    method.label === body.label &&
+    method.isDefault === body.isDefault &&
+    method.status === body.status &&
+    (body.bankName === undefined || (method.details.bankName ?? '') === body.bankName)
+  );
+}
+
 export interface CollectionMethodFormPageProps {
   readonly existing?: CollectionMethodRecord | undefined;
   readonly initialType?: string | undefined;
@@ -113,31 +132,35 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
   const [isDefault, setIsDefault] = useState(existing?.isDefault ?? false);
   const [active, setActive] = useState(existing?.status !== 'DISABLED');
   const [qr, setQr] = useState<PickedQr | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const writeKey = useRef(new IdempotencyKeyMemo(() => u3Key('collection-method')));
-  const qrKey = useRef<IdempotencyKeyMemo | undefined>(undefined);
+  // The form's own refusals; the save's failures and unknown outcome show through its write.
+  const [refusal, setError] = useState<string | undefined>(undefined);
+  // The QR image is uploaded once per pick; the save keeps its key while the form is unchanged.
+  const write = useWrite(links);
+  const saving = write.busy;
+  const [uploads] = useState(() => new FinanceUploads<PickedQr>(() => u3Key('collection-qr')));
+  // The methods known before a create's first send, to tell the created one in a second read.
+  const methodsBefore = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> | undefined } | undefined>(undefined);
+  const error = refusal ?? (write.notice?.kind === 'error' ? write.notice.text : undefined);
   const existingQr = existing?.details.qrCodeFileId ?? '';
 
   const _required = (labelText: string) => (text: string) => (text.trim() === '' ? tr.t('payment.form.required', { params: { label: labelText } }) : null);
 
   const _pickQr = async () => {
     const picked = await pickFinanceImage().catch((failure: unknown) => {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      setError(v5ErrorText(links, failure));
       return null;
     });
-    if (picked === null || !links.isMounted()) return;
+    if (picked === null) return;
     if (picked === 'notImage') {
       setError(tr.t('payment.collection.error.imageOnly'));
       return;
     }
     setQr(picked);
-    qrKey.current = undefined;
     setError(undefined);
   };
 
   const _submit = async () => {
-    if (!form.validate() || saving) return;
+    if (!form.validate() || write.isBusy()) return;
     const digits = number.text.trim();
     if (_type === 'BANK' && digits !== '' && !bankCardChecksumOk(bankDigits(digits))) {
       const keep = await showV5Confirm(links, tr.t('payment.collection.form.cardCheckTitle'), {
@@ -145,53 +168,66 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
         confirmLabel: tr.t('payment.collection.form.cardCheckKeep'),
         confirmKey: 'collection-card-check-keep',
       });
-      if (!keep || !links.isMounted()) return;
+      if (!keep) return;
     }
     if (_type !== 'BANK' && qr === undefined && existingQr === '') {
+      write.clearNotice();
       setError(tr.t('payment.collection.error.qrRequired'));
       return;
     }
-    setSaving(true);
     setError(undefined);
-    try {
-      let qrCodeFileId: string | undefined;
-      if (qr !== undefined) {
-        qrKey.current ??= new IdempotencyKeyMemo(() => u3Key('collection-qr'));
-        const key = qrKey.current.keyFor({ name: qr.name, size: qr.bytes.length });
-        qrCodeFileId = (await uploadFile(controller, qr.bytes, qr.contentType, qr.name, key)).id;
-      }
-      if (existing === undefined) {
-        const draft = {
-          type: _type,
-          label: label.text.trim(),
-          accountName: holder.text.trim(),
-          accountNumber: digits,
-          bankName: _type === 'BANK' ? bankName.text.trim() : undefined,
-          qrCodeFileId,
-          isDefault,
-        };
-        const created = await writeKey.current.send(draft, (key) => createCollectionMethod(controller, draft, key));
-        if (links.isMounted()) onSaved?.(created);
-      } else {
-        const body = collectionEditBody({
-          label: label.text,
-          accountName: holder.text,
-          accountNumber: digits,
-          bankName: bankName.text,
-          type: _type,
-          qrCodeFileId,
-          isDefault,
-          active,
-        });
-        await writeKey.current.send(body, (key) => updateCollectionMethod(controller, existing.id, body, key));
-      }
+    const picked = qr;
+    const qrCodeFileId = (): Promise<string | undefined> =>
+      picked === undefined ? Promise.resolve(undefined) : uploads.idOf(picked, async (key) => (await uploadFile(controller, picked.bytes, picked.contentType, picked.name, key)).id);
+    const qrStamp = picked === undefined ? undefined : pickedFileStamp(picked);
+    const done = () => {
       void haptics.perform('light');
-      if (links.isMounted()) route?.pop(true);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setSaving(false);
+      route?.pop(true);
+    };
+    if (existing === undefined) {
+      const draft = { type: _type, label: label.text.trim(), accountName: holder.text.trim(), accountNumber: digits, bankName: _type === 'BANK' ? bankName.text.trim() : undefined, isDefault };
+      const methods = () => listCollectionMethods(controller);
+      await write.run<CollectionMethodRecord>({
+        purpose: 'collection-method',
+        payload: { ...draft, qr: qrStamp },
+        makeKey: () => u3Key('collection-method'),
+        send: async (key) => {
+          if (methodsBefore.current?.key !== key) {
+            methodsBefore.current = { key, ids: await methods().then((listed) => new Set(listed.map((method) => method.id)), () => undefined) };
+          }
+          return createCollectionMethod(controller, { ...draft, qrCodeFileId: await qrCodeFileId() }, key);
+        },
+        // Without an answer the method may have been created: only a new method holding what was sent is this one.
+        reread: async (key) => {
+          const before = methodsBefore.current?.key === key ? methodsBefore.current.ids : undefined;
+          if (before === undefined) return undefined;
+          const outcome = rereadOutcome(await methods(), { key, before, idOf: (method) => method.id, isThisWrite: (method) => createdHolds(method, draft) });
+          return outcome.found ? outcome.record : undefined;
+        },
+        report: 'inline',
+        onDone: (created) => {
+          onSaved?.(created);
+          done();
+        },
+      });
+      return;
     }
+    const edit = { label: label.text, accountName: holder.text, accountNumber: digits, bankName: bankName.text, type: _type, isDefault, active };
+    await write.run<unknown>({
+      purpose: `collection-method:${existing.id}`,
+      payload: { ...collectionEditBody({ ...edit, qrCodeFileId: undefined }), qr: qrStamp },
+      makeKey: () => u3Key('collection-method'),
+      send: async (key) => updateCollectionMethod(controller, existing.id, collectionEditBody({ ...edit, qrCodeFileId: await qrCodeFileId() }), key),
+      // Saved by this write: the method now holds what was sent, and did not when the form opened.
+      reread: () =>
+        changedTo(
+          editHolds(existing, collectionEditBody({ ...edit, qrCodeFileId: undefined })),
+          () => listCollectionMethods(controller),
+          (listed) => listed.some((method) => method.id === existing.id && editHolds(method, collectionEditBody({ ...edit, qrCodeFileId: undefined }))),
+        ),
+      report: 'inline',
+      onDone: done,
+    });
   };
 
   const accountNameLabel = tr.t('payment.collection.form.accountName');
@@ -292,6 +328,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
       </V5Form>
       <V5Note text={tr.t('payment.page.notice')} tone={V5Tone.gray} />
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="collection-method-error" /> : null}
+      {write.notice?.kind === 'unknown' ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.methodUnknown')} testIdPrefix="collection-method" /> : null}
     </V5Page>
   );
 }

@@ -4,7 +4,7 @@
  * page belongs to the organization it was opened for: after a switch it shows only a notice, and
  * an answer for another user, organization or membership, or for an older load, is dropped.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3DateTime, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -24,8 +24,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -37,6 +36,8 @@ import { OrderPackingCard } from '../v5_links/order_collaboration';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceActionPage, type FinanceActionType } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
+import { FinanceFirstLoad } from './finance_load_state';
+import { usePagedSlot } from './finance_paged_slot';
 import { finAvatarText, finCents, finFollowupLabel, finStageLabel, finStageTone, financeOrderOrigin, financeOrderStatus } from './finance_kit';
 import { settlementSummaryText } from '../../core/i18n/settlement_terms';
 import { StatusLabels } from '../../core/i18n/status_labels';
@@ -123,6 +124,16 @@ function itemLine(tr: AppTranslations, item: JsonMap) {
   return { title, sub, quantity, amount: formatMoney(amount), tag };
 }
 
+/** One read of the account for one user, organization and membership, with the pages of its lists read so far. */
+interface AccountShown {
+  readonly contextKey: string;
+  readonly detail: FinanceAccountDetailRecord;
+  readonly entries: readonly FinanceEntryRecord[];
+  readonly followups: readonly JsonMap[];
+  readonly history: readonly JsonMap[];
+  readonly paging: { readonly entry?: string | undefined; readonly followup?: number | undefined; readonly history?: number | undefined };
+}
+
 export function FinanceAccountPage({ sourceType, sourceId, organizationId }: FinanceAccountPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
@@ -133,97 +144,71 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
   const contextKey = `${controller.me?.user.id ?? ''}:${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
   const _sameOrganization = identity?.organizationId === organizationId;
 
-  const [detail, setDetail] = useState<FinanceAccountDetailRecord | undefined>(undefined);
-  const [entries, setEntries] = useState<readonly FinanceEntryRecord[]>([]);
-  const [followups, setFollowups] = useState<readonly JsonMap[]>([]);
-  const [history, setHistory] = useState<readonly JsonMap[]>([]);
-  const [paging, setPaging] = useState<{ entry?: string | undefined; followup?: number | undefined; history?: number | undefined }>({});
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const counter = useRef(0);
+  const paged = usePagedSlot<AccountShown | null>();
+  const shown = paged.record ?? undefined;
+  const detail = shown?.contextKey === contextKey ? shown.detail : undefined;
+  const entries = shown?.entries ?? [];
+  const followups = shown?.followups ?? [];
+  const history = shown?.history ?? [];
+  const paging = shown?.paging ?? {};
+  const loadingMore = paged.loadingMore;
+  const error = paged.error;
   const keyRef = useRef(contextKey);
   keyRef.current = contextKey;
   const sameRef = useRef(_sameOrganization);
   sameRef.current = _sameOrganization;
-  const moreBusy = useRef(false);
 
   const _load = useCallback(async () => {
-    if (!links.isMounted() || !sameRef.current) return;
     const key = keyRef.current;
-    counter.current += 1;
-    const ticket = counter.current;
-    setLoading(true);
-    setError(undefined);
-    const current = () => links.isMounted() && keyRef.current === key && counter.current === ticket;
-    try {
+    await paged.load(async () => {
+      // After a switch the page shows only its notice and asks for nothing more.
+      if (!sameRef.current) return null;
       const loaded = await getFinanceAccount(controller, sourceId, sourceType);
-      if (!current()) return;
-      setDetail(loaded);
-      setEntries(loaded.entries);
-      setFollowups(loaded.followups);
-      setHistory(loaded.termHistory);
-      setPaging({ entry: loaded.nextEntryCursor, followup: loaded.nextFollowupOffset, history: loaded.nextTermHistoryOffset });
-    } catch (failure) {
-      if (links.isMounted() && keyRef.current === key) setError(v5ErrorText(links, failure));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [links, controller, sourceId, sourceType]);
+      return {
+        contextKey: key,
+        detail: loaded,
+        entries: loaded.entries,
+        followups: loaded.followups,
+        history: loaded.termHistory,
+        paging: { entry: loaded.nextEntryCursor, followup: loaded.nextFollowupOffset, history: loaded.nextTermHistoryOffset },
+      };
+    }, (failure) => v5ErrorText(links, failure));
+  }, [links, controller, sourceId, sourceType, paged]);
 
-  const loadedKey = useRef<string | undefined>(undefined);
+  // Another user, organization or membership reads the account anew; an answer for the one before is dropped.
   useEffect(() => {
-    if (loadedKey.current === contextKey) return;
-    loadedKey.current = contextKey;
-    setDetail(undefined);
     if (_sameOrganization) void _load();
   }, [contextKey, _sameOrganization, _load]);
 
   const _more = async (kind: 'entries' | 'followups' | 'history') => {
-    if (detail === undefined || moreBusy.current) return;
-    moreBusy.current = true;
-    const key = keyRef.current;
-    const ticket = counter.current;
-    setLoadingMore(true);
-    try {
+    const outcome = await paged.loadMore(async (before) => {
+      if (before === null) return before;
       const page = await getFinanceAccount(controller, sourceId, sourceType, {
-        entryCursor: kind === 'entries' ? paging.entry : undefined,
-        followupOffset: kind === 'followups' ? paging.followup : undefined,
-        historyOffset: kind === 'history' ? paging.history : undefined,
+        entryCursor: kind === 'entries' ? before.paging.entry : undefined,
+        followupOffset: kind === 'followups' ? before.paging.followup : undefined,
+        historyOffset: kind === 'history' ? before.paging.history : undefined,
       });
-      if (!links.isMounted() || keyRef.current !== key || counter.current !== ticket) return;
-      if (kind === 'entries') {
-        setEntries((current) => [...current, ...page.entries]);
-        setPaging((current) => ({ ...current, entry: page.nextEntryCursor }));
-      } else if (kind === 'followups') {
-        setFollowups((current) => [...current, ...page.followups]);
-        setPaging((current) => ({ ...current, followup: page.nextFollowupOffset }));
-      } else {
-        setHistory((current) => [...current, ...page.termHistory]);
-        setPaging((current) => ({ ...current, history: page.nextTermHistoryOffset }));
-      }
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    } finally {
-      moreBusy.current = false;
-      if (links.isMounted()) setLoadingMore(false);
-    }
+      if (kind === 'entries') return { ...before, entries: [...before.entries, ...page.entries], paging: { ...before.paging, entry: page.nextEntryCursor } };
+      if (kind === 'followups') return { ...before, followups: [...before.followups, ...page.followups], paging: { ...before.paging, followup: page.nextFollowupOffset } };
+      return { ...before, history: [...before.history, ...page.termHistory], paging: { ...before.paging, history: page.nextTermHistoryOffset } };
+    }, (failure) => v5ErrorText(links, failure));
+    if (outcome === 'failed') showV5Error(links, paged.moreFailure);
   };
 
   const _edit = async (kind: FinanceActionType) => {
     if (detail === undefined || !_sameOrganization) return;
     const saved = await v5Push<boolean>(links, <FinanceActionPage detail={detail} organizationId={organizationId} type={kind} />, { name: 'FinanceActionPage' });
-    if (saved === true && links.isMounted()) await _load();
+    if (saved === true) await _load();
   };
 
   const _refunds = async () => {
     await v5PushPage(links, 'OfflineRefundsPage', { tradeId: sourceId, organizationId });
-    if (links.isMounted()) await _load();
+    await _load();
   };
 
   const _proof = async (payer: boolean) => {
     await v5PushPage(links, 'PaymentCenterPage', { mode: payer ? 'payer' : 'payee', tradeId: sourceId });
-    if (links.isMounted()) await _load();
+    await _load();
   };
 
   const title = tr.t('v5.u3.fin.account.title');
@@ -237,7 +222,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
   if (detail === undefined) {
     return (
       <V5Page testId="finance-account-page" title={title} onRefresh={_load}>
-        {loading ? <V5Loading /> : <V5LoadError message={error ?? tr.t('v5.u3.fin.account.notFound')} onRetry={() => void _load()} />}
+        <FinanceFirstLoad load={paged} fallback={tr.t('v5.u3.fin.account.notFound')} onRetry={() => void _load()} />
       </V5Page>
     );
   }
@@ -319,6 +304,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
       onRefresh={_load}
       bottom={bar.length === 0 ? undefined : <V5ActionBar>{bar.map((button, index) => <V5Flex key={index}>{button}</V5Flex>)}</V5ActionBar>}
     >
+      {paged.reloading ? <V5LoadingBar /> : null}
       {flags.receivable && sourceType === 'TRADE' ? <OrderPackingCard key={sourceId} orderId={sourceId} byTrade /> : null}
       <V5Hero
         testId="finance-account-hero"

@@ -40,7 +40,7 @@ const type = (testId: string, text: string) => act(() => void fireEvent.change(i
 const tap = (element: Element) => act(() => void fireEvent.click(element));
 
 describe('setting the terms of an order without terms', () => {
-  it('keeps the typed days through a lost answer and saves them once under the same key', async () => {
+  it('after a lost answer reads the account, finds the terms it saved and closes, saved once', async () => {
     const { world, sent } = await showAccount('RECEIVABLE', (row) => row.text('orderNo') === 'SO202602105201');
     tap(screen.getByText('设置账期'));
     await screen.findByTestId('finance-action-page');
@@ -49,16 +49,29 @@ describe('setting the terms of an order without terms', () => {
 
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/finance/accounts/TRADE/', remaining: 1, persistent: false });
     tap(screen.getByTestId('finance-action-save'));
-    await screen.findByTestId('finance-action-error');
-    expect(input('finance-term-days').value).toBe('45');
+    await eventually(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
+    expect(sent('/terms').map((request) => (request.body as { days: unknown }).days)).toEqual([45]);
+    expect(world.world.writes.filter((write) => write.path.endsWith('/terms'))).toHaveLength(1);
+    await eventually(() => expect(screen.getByTestId('finance-terms').textContent).toContain('45 天'));
+  });
 
+  it('keeps the typed days when the answer was lost before the service saved them, and retries under the same key', async () => {
+    const { world, sent } = await showAccount('RECEIVABLE', (row) => row.text('orderNo') === 'SO202602105201');
+    tap(screen.getByText('设置账期'));
+    await screen.findByTestId('finance-action-page');
+    type('finance-term-days', '45');
+    type('finance-action-note', '首单给 45 天');
+
+    world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: '/api/v1/finance/accounts/TRADE/', remaining: 1, persistent: false });
     tap(screen.getByTestId('finance-action-save'));
+    expect((await screen.findByTestId('finance-action-unknown')).textContent).toContain('无法确认账期是否已保存');
+    expect(input('finance-term-days').value).toBe('45');
+    tap(screen.getByTestId('finance-action-retry'));
     await eventually(() => expect(screen.queryByTestId('finance-action-page')).toBeNull());
     const attempts = sent('/terms');
     expect(attempts.map((request) => (request.body as { days: unknown }).days)).toEqual([45, 45]);
     expect(new Set(attempts.map((request) => request.headers['idempotency-key'])).size).toBe(1);
     expect(world.world.writes.filter((write) => write.path.endsWith('/terms'))).toHaveLength(1);
-    await eventually(() => expect(screen.getByTestId('finance-terms').textContent).toContain('45 天'));
   });
 });
 
@@ -114,6 +127,24 @@ describe('recording an outside payment', () => {
     ]);
     expect(world.world.writes.filter((write) => write.path.endsWith('/payments'))).toHaveLength(1);
     await eventually(() => expect(screen.getByTestId('finance-account-hero').textContent).toContain('499.50'));
+  });
+
+  it.each([
+    ['three decimals', '12.345', '付款金额最多 2 位小数', undefined],
+    ['a grouped thousand', '1,000.5', undefined, '1000.50'],
+  ])('reads %s as typed: refused with a word naming the field, or sent exactly', async (_name, typed, refusal, amount) => {
+    const { sent } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');
+    tap(screen.getByTestId('finance-external-pay'));
+    await screen.findByTestId('finance-action-page');
+    type('finance-pay-amount', typed);
+    type('finance-pay-reference', 'CMB0302009');
+    tap(screen.getByTestId('finance-action-save'));
+    if (refusal !== undefined) {
+      expect((await screen.findByTestId('finance-pay-amount')).textContent).toContain(refusal);
+      expect(sent('/payments')).toHaveLength(0);
+      return;
+    }
+    await eventually(() => expect(sent('/payments').map((request) => (request.body as { amount: unknown }).amount)).toEqual([amount]));
   });
 
   it('says it is unknown whether a payment without an answer went through, and retries it under the same key', async () => {

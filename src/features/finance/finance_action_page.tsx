@@ -5,15 +5,16 @@
  * save once the member switched to another organization.
  */
 import { useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { isAnswerless } from '../../core/api/v5/reread_match';
+import { isApiException } from '../../core/api/api_exception';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Ymd } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
+import type { JsonMap } from '../../core/models/json_readers';
 import { financeInt, financeMap, financeText, type FinanceAccountDetailRecord } from '../../core/models/v5/finance_records';
 import { kMaxElevenDigitCents, readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
+import type { WriteOutcome } from '../../core/state/write_path';
 import { getFinanceAccount, recordFinanceFollowup, recordSimplePurchasePayment, setFinanceTerms } from '../../core/state/facade/finance_facade';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -30,7 +31,8 @@ import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -39,9 +41,35 @@ import { showPaymentRequestCreate } from '../v5_links/purchase_links';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { finFollowupLabel } from './finance_kit';
 import { recordedPaymentEntry } from './payment_reread';
-import { RereadUnknownNote } from './reread_unknown_note';
+import './reread_texts';
 
 export type FinanceActionType = 'terms' | 'followup' | 'payment';
+
+const kUnknownTexts = {
+  terms: 'v5.u3.fin.reread.termsUnknown',
+  followup: 'v5.u3.fin.reread.followupUnknown',
+  payment: 'v5.u3.fin.reread.paymentUnknown',
+} as const satisfies Record<FinanceActionType, string>;
+
+/** Whether the account's terms, read again, are a newer version than the one edited and hold what was sent. */
+export function termsHold(terms: JsonMap, body: Readonly<Record<string, unknown>>): boolean {
+  return (
+    financeInt(terms, 'version') > Number(body.expectedVersion ?? 0) &&
+    financeInt(terms, 'days') === body.days &&
+    financeText(terms, 'startOn') === body.startOn &&
+    financeText(terms, 'note') === body.note
+  );
+}
+
+/** Whether a follow-up holds the result, dates and note a follow-up write sent. */
+export function followupHolds(followup: JsonMap, body: Readonly<Record<string, unknown>>): boolean {
+  return (
+    financeText(followup, 'status') === body.status &&
+    financeText(followup, 'note') === body.note &&
+    financeText(followup, 'promisedOn') === (body.promisedOn ?? '') &&
+    financeText(followup, 'nextFollowupOn') === (body.nextFollowupOn ?? '')
+  );
+}
 
 const kFollowupStatuses = ['CONTACTED', 'PROMISED', 'DISPUTED', 'NO_ANSWER'] as const;
 const kPayMethods = ['BANK_TRANSFER', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
@@ -125,17 +153,18 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
   const [status, setStatus] = useState<(typeof kFollowupStatuses)[number]>('CONTACTED');
   const [method, setMethod] = useState<(typeof kPayMethods)[number]>('BANK_TRANSFER');
   const [allowCredit, setAllowCredit] = useState(terms.allowCreditShipment === true);
-  const [saving, setSaving] = useState(false);
   // What the account owed as last read; a re-read after a lost answer updates it.
   const [outstanding, setOutstanding] = useState(() => _account.text('outstandingAmount', '0.00'));
+  // The form's own refusals; the write's failures and unknown outcome show through it.
   const [error, setError] = useState<string | undefined>(undefined);
-  const fingerprint = useRef('');
-  const key = useRef('');
-  const paidAt = useRef(new Date());
-  // The ledger entries the page opened with: only an entry beyond them can be a payment of this page.
+  // One key while nothing in the form changes, so a retry after a lost answer cannot save twice.
+  const write = useWrite(links);
+  const saving = write.busy;
+  // The payment time is taken with the key, so a retry under the key sends the same payment.
+  const paidAt = useRef<{ readonly key: string; readonly at: Date } | undefined>(undefined);
+  // The ledger entries and follow-ups the page opened with: only a record beyond them can be this page's.
   const [entriesBefore] = useState(() => new Set(detail.entries.map((entry) => entry.id)));
-  // A payment whose answer was lost and that the second read could not place: it may be retried as it is.
-  const [unknown, setUnknown] = useState(false);
+  const [followupsBefore] = useState(() => new Set(detail.followups.map((followup) => financeText(followup, 'id'))));
 
   const _pick = async (kind: 'start' | 'promise' | 'next') => {
     if (saving) return;
@@ -145,99 +174,103 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     const first = kind === 'start' ? new Date(2020, 0, 1) : now;
     const last = new Date(now.getTime() + 366 * kDayMs);
     const chosen = await showV5DatePicker(links, first, Number.isNaN(parsed) ? now : new Date(parsed), last);
-    if (chosen === undefined || !links.isMounted()) return;
+    if (chosen === undefined) return;
     const text = dayText(DateTimeValue.fromDate(chosen));
     if (kind === 'start') setStart(text);
     else if (kind === 'promise') setPromised(text);
     else setNext(text);
   };
 
-  /** Reads the account again and shows what it owes now; true only when its ledger holds this payment's own entry. */
-  const _paidMeanwhile = async (sentKey: string, amountText: string, at: Date): Promise<boolean> => {
-    try {
-      const fresh = await getFinanceAccount(controller, _account.sourceId, _account.sourceType);
-      if (!links.isMounted()) return false;
-      setOutstanding(fresh.account.text('outstandingAmount', '0.00'));
-      return recordedPaymentEntry(fresh.entries, sentKey, entriesBefore, { amount: amountText, paidAt: at }) !== undefined;
-    } catch {
-      return false;
-    }
+  /** The account read again after a lost answer; what it owes now shows on the page. */
+  const _readAgain = async () => {
+    const fresh = await getFinanceAccount(controller, _account.sourceId, _account.sourceType);
+    setOutstanding(fresh.account.text('outstandingAmount', '0.00'));
+    return fresh;
   };
 
   const _guideToRequest = async () => {
     const confirmed = await showV5Confirm(links, tr.t('v5.u3.pr.requiredTitle'), { message: tr.t('v5.u3.pr.requiredBody'), confirmLabel: tr.t('v5.u3.po.requestPay') });
-    if (!confirmed || !links.isMounted()) return;
+    if (!confirmed) return;
     const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: _account.sourceId });
-    if (created && links.isMounted()) route?.pop(true);
+    if (created) route?.pop(true);
+  };
+
+  const _refuse = (text: string) => {
+    write.clearNotice();
+    setError(text);
   };
 
   const _save = async () => {
-    if (!form.validate() || saving) return;
+    if (!form.validate() || write.isBusy()) return;
     if (controller.currentIdentity?.organizationId !== organizationId) {
-      setError(tr.t('v5.u3.fin.orgSwitched'));
+      _refuse(tr.t('v5.u3.fin.orgSwitched'));
       return;
     }
     if (type === 'followup' && status === 'PROMISED' && promised === undefined) {
-      setError(tr.t('v5.u3.fin.action.promiseRequired'));
+      _refuse(tr.t('v5.u3.fin.action.promiseRequired'));
       return;
     }
-    const body: Record<string, unknown> =
-      type === 'terms'
-        ? termsBody({ version: financeInt(terms, 'version'), startOn: start, days: days.text, leadDays: leadDays.text, creditDocumentId, allowCreditShipment: allowCredit, note: note.text })
-        : type === 'followup'
-          ? { status, ...(promised === undefined ? {} : { promisedOn: promised }), nextFollowupOn: next, note: note.text.trim() }
-          : {};
-    // A payment sends its note too, so a changed note is a new write with a new key.
-    const print = actionFingerprint(type === 'payment' ? { note: note.text.trim() } : body, amount.text, reference.text, method);
-    if (print !== fingerprint.current || key.current === '') {
-      fingerprint.current = print;
-      key.current = u3Key(`finance-${type}`);
-      // The payment time is taken with the key, so a retry under the key sends the same payment.
-      paidAt.current = new Date();
-    }
-    setSaving(true);
     setError(undefined);
-    setUnknown(false);
-    const sentKey = key.current;
-    const sentAt = paidAt.current;
-    const typedAmount = readTypedAmount(amount.text, kOutsidePaymentRule);
-    const sentAmount = typedAmount.ok ? typedAmount.text : '';
-    try {
-      if (type === 'terms') await setFinanceTerms(controller, body, _account.sourceId, key.current);
-      else if (type === 'followup') await recordFinanceFollowup(controller, body, _account.sourceId, key.current);
-      else {
-        await recordSimplePurchasePayment(
-          controller,
-          {
-            amount: sentAmount,
-            method,
-            note: note.text,
-            simplePurchaseOrderId: _account.sourceId,
-            paidAt: paidAt.current,
-            paymentReference: reference.text,
-          },
-          key.current,
-        );
-      }
+    const sourceId = _account.sourceId;
+    const done = () => {
       void haptics.perform('light');
-      if (links.isMounted()) route?.pop(true);
-    } catch (failure) {
-      // A refusal ends the write: the next attempt is a new one.
-      if (isDefinitiveRefusal(failure)) key.current = '';
-      if (!links.isMounted()) return;
-      // Without an answer the money may have moved: read the account before offering the payment again.
-      if (type === 'payment' && !isDefinitiveRefusal(failure)) {
-        const landed = await _paidMeanwhile(sentKey, sentAmount, sentAt);
-        if (!links.isMounted()) return;
-        if (landed) route?.pop(true);
-        else if (isAnswerless(failure)) setUnknown(true);
-        else setError(v5ErrorText(links, failure));
-        return;
-      }
-      if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') await _guideToRequest();
-      else setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setSaving(false);
+      route?.pop(true);
+    };
+    let outcome: WriteOutcome<unknown>;
+    if (type === 'terms') {
+      const body = termsBody({ version: financeInt(terms, 'version'), startOn: start, days: days.text, leadDays: leadDays.text, creditDocumentId, allowCreditShipment: allowCredit, note: note.text });
+      outcome = await write.run<unknown>({
+        purpose: `finance-terms:${sourceId}`,
+        payload: body,
+        makeKey: () => u3Key('finance-terms'),
+        send: (key) => setFinanceTerms(controller, body, sourceId, key),
+        // Saved by this write: the account's terms are now a newer version than the one edited, holding what was sent.
+        reread: async () => {
+          const fresh = await _readAgain();
+          return termsHold(financeMap(fresh.account.raw.terms), body) ? fresh : undefined;
+        },
+        report: 'inline',
+        onDone: done,
+      });
+    } else if (type === 'followup') {
+      const body = { status, ...(promised === undefined ? {} : { promisedOn: promised }), nextFollowupOn: next, note: note.text.trim() };
+      outcome = await write.run<unknown>({
+        purpose: `finance-followup:${sourceId}`,
+        payload: body,
+        makeKey: () => u3Key('finance-followup'),
+        send: (key) => recordFinanceFollowup(controller, body, sourceId, key),
+        // Recorded by this write: a follow-up the page did not know, holding what was sent.
+        reread: async (key) => {
+          const fresh = await _readAgain();
+          const found = rereadOutcome(fresh.followups, { key, before: followupsBefore, idOf: (followup) => financeText(followup, 'id'), isThisWrite: (followup) => followupHolds(followup, body) });
+          return found.found ? found.record : undefined;
+        },
+        report: 'inline',
+        onDone: done,
+      });
+    } else {
+      const typedAmount = readTypedAmount(amount.text, kOutsidePaymentRule);
+      const sentAmount = typedAmount.ok ? typedAmount.text : '';
+      const sent = { amount: sentAmount, method, note: note.text, simplePurchaseOrderId: sourceId, paymentReference: reference.text };
+      const at = (key: string) => {
+        if (paidAt.current?.key !== key) paidAt.current = { key, at: new Date() };
+        return paidAt.current.at;
+      };
+      outcome = await write.run<unknown>({
+        // A payment sends its note too, so a changed note is a new write with a new key.
+        purpose: `finance-payment:${sourceId}`,
+        payload: sent,
+        makeKey: () => u3Key('finance-payment'),
+        send: (key) => recordSimplePurchasePayment(controller, { ...sent, paidAt: at(key) }, key),
+        // Without an answer the money may have moved: only this payment's own ledger entry closes the form.
+        reread: async (key) => recordedPaymentEntry((await _readAgain()).entries, key, entriesBefore, { amount: sentAmount, paidAt: at(key) }),
+        report: 'inline',
+        onDone: done,
+      });
+    }
+    if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PAYMENT_REQUEST_REQUIRED') {
+      write.clearNotice();
+      await _guideToRequest();
     }
   };
 
@@ -357,10 +390,11 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
         </V5FormCard>
       </V5Form>
       {type === 'payment' ? <V5Note text={tr.t('v5.u3.ext.financeFoot')} tone={V5Tone.gray} /> : null}
-      {unknown ? (
-        <RereadUnknownNote textKey="v5.u3.fin.reread.paymentUnknown" busy={saving} onRetry={() => void _save()} testIdPrefix="finance-action" />
-      ) : null}
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="finance-action-error" /> : null}
+      {error !== undefined ? (
+        <V5Note text={error} tone={V5Tone.red} testId="finance-action-error" />
+      ) : (
+        <V5WriteNotice write={write} unknownText={tr.t(kUnknownTexts[type])} testIdPrefix="finance-action" />
+      )}
     </V5Page>
   );
 }

@@ -1,13 +1,14 @@
 /**
  * The loads of the finance ledger (daily totals or single entries over a range) and of the order
- * statements shared between a seller and its customers, without drawing. Only the newest load may
- * change a page; a load for more is dropped when a fresh load starts meanwhile.
+ * statements shared between a seller and its customers, without drawing, through the one load path:
+ * only the newest load may change a page; a load for more is dropped when a fresh load starts meanwhile.
  */
 import type { JsonMap } from '../../core/models/json_readers';
 import type { FinanceEntryRecord, FinanceLedgerPageRecord, ReconciliationRecord } from '../../core/models/v5/finance_records';
 import { financeRows } from '../../core/models/v5/finance_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import type { FinanceLoadUi } from './finance_load_ui';
+import { PagedSlot } from './finance_paged_slot';
 
 /** Both ends as "YYYY-MM-DD". */
 export interface LedgerRange {
@@ -20,17 +21,18 @@ export interface LedgerSource {
   readonly days: (from: string | undefined, to: string | undefined) => Promise<readonly ReconciliationRecord[]>;
 }
 
+/** One load of the ledger: the view it was read for, with its days or its entries and their cursor. */
+interface LedgerShown {
+  readonly entriesView: boolean;
+  readonly days: readonly ReconciliationRecord[];
+  readonly entries: readonly FinanceEntryRecord[];
+  readonly nextCursor: string | undefined;
+}
+
 export class FinanceLedgerModel extends ChangeNotifier {
   entriesView: boolean;
   range: LedgerRange | undefined = undefined;
-  days: readonly ReconciliationRecord[] = [];
-  entries: readonly FinanceEntryRecord[] = [];
-  nextCursor: string | undefined = undefined;
-  loading = true;
-  loadingMore = false;
-  error: string | undefined = undefined;
-  loadedOnce = false;
-  private counter = 0;
+  private readonly paged = new PagedSlot<LedgerShown>();
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -39,45 +41,79 @@ export class FinanceLedgerModel extends ChangeNotifier {
   ) {
     super();
     this.entriesView = entriesView;
+    this.paged.addListener(() => this.notifyListeners());
+  }
+
+  /** The answer of the view shown; another view's answer is not this view's list. */
+  private get shown(): LedgerShown | undefined {
+    const record = this.paged.record;
+    return record?.entriesView === this.entriesView ? record : undefined;
+  }
+
+  get days(): readonly ReconciliationRecord[] {
+    return this.shown?.days ?? [];
+  }
+
+  get entries(): readonly FinanceEntryRecord[] {
+    return this.shown?.entries ?? [];
+  }
+
+  get nextCursor(): string | undefined {
+    return this.shown?.nextCursor;
+  }
+
+  get loading(): boolean {
+    return this.paged.loading;
+  }
+
+  get reloading(): boolean {
+    return this.paged.loading && this.shown !== undefined;
+  }
+
+  get loadingMore(): boolean {
+    return this.paged.loadingMore;
+  }
+
+  /** The failure of the view shown, or of its first load. */
+  get error(): string | undefined {
+    return this.paged.error;
+  }
+
+  get canRetry(): boolean {
+    return this.paged.canRetry;
+  }
+
+  get loadedOnce(): boolean {
+    return this.shown !== undefined || this.paged.error !== undefined;
+  }
+
+  attach(): void {
+    this.paged.attach();
+  }
+
+  detach(): void {
+    this.paged.detach();
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    if (!this.ui.isShown()) return;
-    // Only the journal pages on; a view without a further page has nothing more to load.
-    if (more && (!this.entriesView || this.nextCursor === undefined)) return;
-    if (!more) this.counter += 1;
-    const ticket = this.counter;
-    const current = () => this.ui.isShown() && this.counter === ticket;
-    if (more) this.loadingMore = true;
-    else {
-      this.loading = true;
-      this.error = undefined;
-    }
-    this.notifyListeners();
     const { from, to } = this.range ?? { from: undefined, to: undefined };
-    try {
-      if (this.entriesView) {
-        const page = await this.source.entries(more ? this.nextCursor : undefined, from, to);
-        if (!current()) return;
-        this.entries = more ? [...this.entries, ...page.entries] : page.entries;
-        this.nextCursor = page.nextCursor;
-      } else {
-        const days = await this.source.days(from, to);
-        if (!current()) return;
-        this.days = days;
-      }
-    } catch (failure) {
-      if (!current()) return;
-      if (more) this.ui.showError(failure);
-      else this.error = this.ui.errorText(failure);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.loadingMore = false;
-        this.loadedOnce = true;
-        this.notifyListeners();
-      }
+    const entriesView = this.entriesView;
+    if (!more) {
+      await this.paged.load(async () => {
+        if (!entriesView) return { entriesView, days: await this.source.days(from, to), entries: [], nextCursor: undefined };
+        const page = await this.source.entries(undefined, from, to);
+        return { entriesView, days: [], entries: page.entries, nextCursor: page.nextCursor };
+      }, this.ui.errorText);
+      return;
     }
+    // Only the journal pages on; a view without a further page has nothing more to load.
+    const cursor = this.nextCursor;
+    if (!entriesView || cursor === undefined) return;
+    const outcome = await this.paged.loadMore(async (shown) => {
+      const page = await this.source.entries(cursor, from, to);
+      return { ...shown, entries: [...shown.entries, ...page.entries], nextCursor: page.nextCursor };
+    }, this.ui.errorText);
+    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
   }
 
   async showEntries(entriesView: boolean): Promise<void> {
@@ -99,15 +135,24 @@ export interface StatementSource {
   readonly detail: (statementId: string) => Promise<JsonMap>;
 }
 
+/** One load of the shared statements: one statement, or a page of a side's list. */
+interface StatementsShown {
+  readonly rows: readonly JsonMap[];
+  readonly nextOffset: number | undefined;
+  readonly detail: JsonMap | undefined;
+}
+
+const kNoStatements: StatementsShown = { rows: [], nextOffset: undefined, detail: undefined };
+
+function nextOffsetOf(answer: JsonMap): number | undefined {
+  const next = answer.nextOffset;
+  return typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : undefined;
+}
+
 export class SharedStatementsModel extends ChangeNotifier {
   statementId: string | undefined;
   side: StatementSide = 'RECEIVED';
-  rows: readonly JsonMap[] = [];
-  nextOffset: number | undefined = undefined;
-  detail: JsonMap | undefined = undefined;
-  loading = true;
-  error: string | undefined = undefined;
-  private counter = 0;
+  private readonly paged = new PagedSlot<StatementsShown>();
   private identityKey: string | undefined = undefined;
 
   constructor(
@@ -117,62 +162,88 @@ export class SharedStatementsModel extends ChangeNotifier {
   ) {
     super();
     this.statementId = statementId;
+    this.paged.addListener(() => this.notifyListeners());
+  }
+
+  get rows(): readonly JsonMap[] {
+    return this.paged.record?.rows ?? [];
+  }
+
+  get nextOffset(): number | undefined {
+    return this.paged.record?.nextOffset;
+  }
+
+  get detail(): JsonMap | undefined {
+    return this.paged.record?.detail;
+  }
+
+  get loading(): boolean {
+    return this.paged.loading;
+  }
+
+  get reloading(): boolean {
+    return this.paged.reloading;
+  }
+
+  get loadingMore(): boolean {
+    return this.paged.loadingMore;
+  }
+
+  get error(): string | undefined {
+    return this.paged.error;
+  }
+
+  get canRetry(): boolean {
+    return this.paged.canRetry;
+  }
+
+  attach(): void {
+    this.paged.attach();
+  }
+
+  detach(): void {
+    this.paged.detach();
   }
 
   /** A new organization or membership starts the page over. */
   syncIdentity(key: string): void {
     if (key === this.identityKey) return;
+    const first = this.identityKey === undefined;
     this.identityKey = key;
-    this.detail = undefined;
-    this.rows = [];
-    this.nextOffset = undefined;
+    if (!first) this.paged.setRecord(kNoStatements);
     void this._load();
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    this.counter += 1;
-    const ticket = this.counter;
-    const current = () => this.ui.isShown() && this.counter === ticket;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
     const statementId = this.statementId;
-    try {
-      if (statementId !== undefined) {
-        const detail = await this.source.detail(statementId);
-        if (current()) this.detail = detail;
-      } else {
-        const answer = await this.source.list(this.side, more ? this.nextOffset : undefined);
-        if (!current()) return;
-        const rows = financeRows(answer.rows);
-        this.rows = more ? [...this.rows, ...rows] : rows;
-        const next = answer.nextOffset;
-        this.nextOffset = typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : undefined;
-      }
-    } catch (failure) {
-      if (current()) this.error = this.ui.errorText(failure);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
+    const side = this.side;
+    if (!more) {
+      await this.paged.load(async () => {
+        if (statementId !== undefined) return { ...kNoStatements, detail: await this.source.detail(statementId) };
+        const answer = await this.source.list(side, undefined);
+        return { rows: financeRows(answer.rows), nextOffset: nextOffsetOf(answer), detail: undefined };
+      }, this.ui.errorText);
+      return;
     }
+    if (statementId !== undefined || this.nextOffset === undefined) return;
+    const outcome = await this.paged.loadMore(async (shown) => {
+      const answer = await this.source.list(side, shown.nextOffset);
+      return { rows: [...shown.rows, ...financeRows(answer.rows)], nextOffset: nextOffsetOf(answer), detail: undefined };
+    }, this.ui.errorText);
+    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
   }
 
   async chooseSide(side: StatementSide): Promise<void> {
     if (side === this.side) return;
     this.side = side;
-    this.rows = [];
-    this.nextOffset = undefined;
+    this.paged.setRecord(kNoStatements);
     await this._load();
   }
 
   /** Opens one statement, or the list again with none. */
   async _open(statementId: string | undefined): Promise<void> {
     this.statementId = statementId;
-    this.detail = undefined;
-    this.rows = [];
-    this.nextOffset = undefined;
+    this.paged.setRecord(kNoStatements);
     await this._load();
   }
 }

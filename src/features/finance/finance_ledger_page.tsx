@@ -23,15 +23,14 @@ import { showV5DateRange } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { entryTitle } from './finance_account_page';
 import { finCents, finDayLabel } from './finance_kit';
 import { FinanceButtonRow } from './finance_button_row';
-import { financeLoadUi, useFirstLoad } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
 import { FinanceLedgerModel } from './finance_book_models';
 import './book_texts';
 import './finance_texts';
@@ -109,12 +108,12 @@ export function FinanceLedgerPage({ entriesView = false }: { readonly entriesVie
     [links, controller, entriesView],
   );
   useListenable(model);
-  useFirstLoad(() => model._load());
+  useFinanceModel(model, () => model._load());
 
   const _pickRange = async () => {
     const start = model.range === undefined ? undefined : { start: new Date(`${model.range.from}T00:00:00`), end: new Date(`${model.range.to}T00:00:00`) };
     const picked = await showV5DateRange(links, { first: v5Day(2020, 1, 1), last: new Date(), ...(start === undefined ? {} : { initial: start }) });
-    if (picked === undefined || !links.isMounted()) return;
+    if (picked === undefined) return;
     await model.chooseRange({ from: v5DateText(picked.start), to: v5DateText(picked.end) });
   };
 
@@ -122,7 +121,7 @@ export function FinanceLedgerPage({ entriesView = false }: { readonly entriesVie
     const account = ledgerEntryAccount(entry);
     if (account === undefined) return;
     await v5PushPage(links, 'FinanceAccountPage', { ...account, organizationId: controller.identity.organizationId });
-    if (links.isMounted()) await model._load();
+    await model._load();
   };
 
   const _showDay = (day: ReconciliationRecord) => {
@@ -135,8 +134,7 @@ export function FinanceLedgerPage({ entriesView = false }: { readonly entriesVie
   const list = model.entriesView ? model.entries : model.days;
   let content;
   if (list.length === 0) {
-    if (model.loading) content = <V5Loading />;
-    else if (model.error !== undefined) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+    if (model.loading || model.error !== undefined) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
     else content = <V5Empty icon={V5Icons.cal} title={tr.t(model.entriesView ? 'v5.u3.fin.ledger.noEntries' : 'v5.u3.fin.ledger.noDays')} />;
   } else if (model.entriesView) {
     content = (
@@ -217,6 +215,7 @@ export function FinanceLedgerPage({ entriesView = false }: { readonly entriesVie
             : []),
         ]}
       />
+      {list.length > 0 ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
       {content}
     </V5Page>
   );

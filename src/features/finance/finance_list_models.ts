@@ -1,8 +1,8 @@
 /**
  * The loads of the finance workspace's lists, without drawing: the counterparties, one side's order
  * accounts (of one counterparty or all) and the receivables to collect by urgency. Each page reads
- * the same workspace resource; only the newest fresh load, and loads for more started after it,
- * may change a list, and a new organization or membership empties the order lists first.
+ * the same workspace resource through the one load path: only the newest fresh load, and a load for more
+ * of the list it answered, may change a list, and a new organization or membership empties the order lists first.
  */
 import type { FinanceOrderStatementRequest } from '../../core/api/finance_export_endpoints';
 import type { DownloadPayload } from '../../core/models/file_records';
@@ -10,7 +10,9 @@ import type { JsonMap } from '../../core/models/json_readers';
 import { financeText, type FinanceAccountRecord, type FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
 import type { FinanceWorkspaceQuery } from '../../core/state/facade/finance_facade';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { guardedLoad, type FinanceLoadUi } from './finance_load_ui';
+import { LoadSlot } from '../../core/state/load_slot';
+import type { FinanceLoadUi } from './finance_load_ui';
+import { PagedSlot } from './finance_paged_slot';
 
 export type FinanceSide = 'RECEIVABLE' | 'PAYABLE';
 export type WorkspaceFetch = (query: FinanceWorkspaceQuery) => Promise<FinanceWorkspaceRecord>;
@@ -20,45 +22,92 @@ export function financeRowKey(row: FinanceAccountRecord): string {
   return `${row.sourceType}:${row.sourceId}`;
 }
 
-/** A list paged by offset: a fresh load's failure is shown on the page, a load for more's as a toast. */
-abstract class PagedListModel extends ChangeNotifier {
-  loading = true;
-  loadingMore = false;
-  error: string | undefined = undefined;
+/** One load of a list paged by offset: its rows, the summary of the fresh load and where the next page starts. */
+interface PagedRows {
+  readonly rows: readonly FinanceAccountRecord[];
+  readonly summary: JsonMap;
+  readonly nextOffset: number | undefined;
+}
+
+/**
+ * A list paged by offset, read through the one load path: a fresh load's failure is shown on the page with the rows
+ * kept, a load for more's as a toast.
+ */
+abstract class PagedListModel<T extends PagedRows> extends ChangeNotifier {
+  protected readonly paged = new PagedSlot<T>();
 
   constructor(protected readonly ui: FinanceLoadUi) {
     super();
+    this.paged.addListener(() => this.notifyListeners());
   }
 
-  protected started(more: boolean): void {
-    if (more) this.loadingMore = true;
-    else {
-      this.loading = true;
-      this.error = undefined;
+  get rows(): readonly FinanceAccountRecord[] {
+    return this.paged.record?.rows ?? [];
+  }
+
+  get summary(): JsonMap {
+    return this.paged.record?.summary ?? {};
+  }
+
+  get nextOffset(): number | undefined {
+    return this.paged.record?.nextOffset;
+  }
+
+  get loading(): boolean {
+    return this.paged.loading;
+  }
+
+  get reloading(): boolean {
+    return this.paged.reloading;
+  }
+
+  get loadingMore(): boolean {
+    return this.paged.loadingMore;
+  }
+
+  get error(): string | undefined {
+    return this.paged.error;
+  }
+
+  get canRetry(): boolean {
+    return this.paged.canRetry;
+  }
+
+  /** Whether an answer came at all: before it, nothing is known, which is not the same as an empty list. */
+  get loadedOnce(): boolean {
+    return this.paged.record !== undefined || this.paged.error !== undefined;
+  }
+
+  attach(): void {
+    this.paged.attach();
+  }
+
+  detach(): void {
+    this.paged.detach();
+  }
+
+  protected async loadPage(more: boolean, fetch: (offset: number) => Promise<T>, merge: (shown: T, page: T) => T): Promise<void> {
+    if (!more) {
+      await this.paged.load(() => fetch(0), this.ui.errorText);
+      return;
     }
-    this.notifyListeners();
+    const outcome = await this.paged.loadMore(async (shown) => merge(shown, await fetch(shown.nextOffset ?? 0)), this.ui.errorText);
+    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
   }
 
-  protected failed(failure: unknown, more: boolean): void {
-    if (more) this.ui.showError(failure);
-    else this.error = this.ui.errorText(failure);
-  }
-
-  protected ended(): void {
-    this.loading = false;
-    this.loadingMore = false;
-    this.notifyListeners();
+  /** Shows the list without rows at once (another side or organization), until its load answers. */
+  protected empty(record: T): void {
+    this.paged.setRecord(record);
   }
 }
 
-export class FinancePartiesModel extends PagedListModel {
+function workspaceRows(answer: FinanceWorkspaceRecord): PagedRows {
+  return { rows: answer.rows, summary: answer.summary, nextOffset: answer.nextOffset };
+}
+
+export class FinancePartiesModel extends PagedListModel<PagedRows> {
   search = '';
   stage = 'ALL';
-  rows: readonly FinanceAccountRecord[] = [];
-  summary: JsonMap = {};
-  nextOffset: number | undefined = undefined;
-  loadedOnce = false;
-  private counter = 0;
 
   constructor(
     ui: FinanceLoadUi,
@@ -68,24 +117,13 @@ export class FinancePartiesModel extends PagedListModel {
     super(ui);
   }
 
-  async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    if (!this.ui.isShown()) return;
-    if (!more) this.counter += 1;
-    const ticket = this.counter;
-    const current = () => this.ui.isShown() && this.counter === ticket;
-    this.started(more);
-    await guardedLoad(current, () => this.fetch({ q: this.search, side: this.side, view: 'COUNTERPARTIES', stage: this.stage, offset: more ? (this.nextOffset ?? 0) : 0 }), {
-      apply: (answer) => {
-        this.rows = more ? [...this.rows, ...answer.rows] : answer.rows;
-        this.summary = answer.summary;
-        this.nextOffset = answer.nextOffset;
-      },
-      fail: (failure) => this.failed(failure, more),
-      done: () => {
-        this.loadedOnce = true;
-        this.ended();
-      },
-    });
+  _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
+    const query = { q: this.search, side: this.side, view: 'COUNTERPARTIES', stage: this.stage } as const;
+    return this.loadPage(
+      more,
+      async (offset) => workspaceRows(await this.fetch({ ...query, offset })),
+      (shown, page) => ({ ...page, rows: [...shown.rows, ...page.rows] }),
+    );
   }
 }
 
@@ -105,31 +143,102 @@ export interface FinanceOrdersExport {
   readonly share: (file: DownloadPayload) => Promise<unknown>;
 }
 
-export class FinanceOrdersModel extends PagedListModel {
+/**
+ * One export at a time: the file is read through a load slot and handed to the share sheet only while `still` holds
+ * (the organization and the list it was made from); a failed download or share shows as a toast.
+ */
+export class FinanceFileExport extends ChangeNotifier {
+  readonly #slot = new LoadSlot<DownloadPayload | null>();
+  #running = false;
+
+  constructor(
+    private readonly exporter: FinanceOrdersExport,
+    private readonly ui: FinanceLoadUi,
+  ) {
+    super();
+  }
+
+  get running(): boolean {
+    return this.#running;
+  }
+
+  async run(request: FinanceOrderStatementRequest, still: () => boolean): Promise<void> {
+    if (this.#running) return;
+    const organizationId = this.exporter.organizationId();
+    const current = () => still() && this.exporter.organizationId() === organizationId;
+    this.#running = true;
+    this.notifyListeners();
+    await this.#slot.load(async () => {
+      const file = await this.exporter.download(organizationId, request);
+      // A file for another organization, or for a list since replaced, is dropped.
+      if (!current()) return null;
+      await this.exporter.share(file);
+      return file;
+    }, this.ui.errorText);
+    this.#running = false;
+    this.notifyListeners();
+    if (this.#slot.failure !== undefined && current()) this.ui.showError(this.#slot.failure);
+  }
+
+  attach(): void {
+    this.#slot.attach();
+  }
+
+  detach(): void {
+    this.#slot.detach();
+  }
+}
+
+interface OrderRows extends PagedRows {
+  readonly total: number;
+  readonly customerCredit: readonly JsonMap[];
+}
+
+const kNoOrders: OrderRows = { rows: [], summary: {}, nextOffset: undefined, total: 0, customerCredit: [] };
+
+export class FinanceOrdersModel extends PagedListModel<OrderRows> {
   side: FinanceSide;
   stage: string;
   paymentCategory: string | undefined = undefined;
-  rows: readonly FinanceAccountRecord[] = [];
-  nextOffset: number | undefined = undefined;
-  total = 0;
-  summary: JsonMap = {};
-  customerCredit: readonly JsonMap[] = [];
   selecting = false;
-  exporting = false;
   /** The rows ticked for export in the order they were ticked, which is the order of the export. */
   selected: ReadonlyMap<string, FinanceAccountRecord> = new Map();
-  private counter = 0;
   private identityKey: string | undefined = undefined;
+  private readonly export: FinanceFileExport | undefined;
 
   constructor(
     ui: FinanceLoadUi,
     private readonly fetch: WorkspaceFetch,
     readonly params: FinanceOrdersParams,
-    private readonly exporter?: FinanceOrdersExport,
+    exporter?: FinanceOrdersExport,
   ) {
     super(ui);
     this.side = params.side;
     this.stage = params.stage;
+    this.export = exporter === undefined ? undefined : new FinanceFileExport(exporter, ui);
+    this.export?.addListener(() => this.notifyListeners());
+  }
+
+  get total(): number {
+    return this.paged.record?.total ?? 0;
+  }
+
+  get customerCredit(): readonly JsonMap[] {
+    return this.paged.record?.customerCredit ?? [];
+  }
+
+  get exporting(): boolean {
+    return this.export?.running ?? false;
+  }
+
+  override attach(): void {
+    super.attach();
+    this.export?.attach();
+  }
+
+  override detach(): void {
+    super.detach();
+    this.export?.detach();
   }
 
   /** A new organization or membership empties the page and loads the new one's accounts. */
@@ -138,11 +247,7 @@ export class FinanceOrdersModel extends PagedListModel {
     const first = this.identityKey === undefined;
     this.identityKey = key;
     if (!first) {
-      this.rows = [];
-      this.customerCredit = [];
-      this.summary = {};
-      this.nextOffset = undefined;
-      this.total = 0;
+      this.empty(kNoOrders);
       this._leaveSelection();
     }
     void this._load();
@@ -178,60 +283,40 @@ export class FinanceOrdersModel extends PagedListModel {
 
   /** Exports the ticked orders, or with `all` every order matching the filters, and shares the file. */
   async _exportOrders({ all = false }: { readonly all?: boolean } = {}): Promise<void> {
-    const exporter = this.exporter;
     const counterpartyKey = this.params.counterpartyKey;
-    if (exporter === undefined || counterpartyKey === undefined || this.exporting) return;
-    const organizationId = exporter.organizationId();
-    const ticket = this.counter;
-    const current = () => this.ui.isShown() && this.counter === ticket && exporter.organizationId() === organizationId;
-    this.exporting = true;
-    this.notifyListeners();
-    try {
-      const file = await exporter.download(organizationId, {
+    if (this.export === undefined || counterpartyKey === undefined) return;
+    const loads = this.paged.freshLoads;
+    await this.export.run(
+      {
         counterpartyKey,
         side: this.side,
         stage: this.stage,
         paymentCategory: this.paymentCategory,
         orderRefs: all ? undefined : [...this.selected.values()].map((row) => ({ sourceType: row.sourceType, sourceId: row.sourceId })),
-      });
-      // A file for another organization, or for filters since replaced by a new load, is dropped.
-      if (current()) await exporter.share(file);
-    } catch (failure) {
-      if (this.ui.isShown() && this.counter === ticket) this.ui.showError(failure);
-    } finally {
-      if (this.ui.isShown()) {
-        this.exporting = false;
-        this.notifyListeners();
-      }
-    }
+      },
+      // A new load of the list (other filters, a pull) makes the export one of a list no longer shown.
+      () => this.paged.freshLoads === loads,
+    );
   }
 
-  async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    if (!this.ui.isShown()) return;
-    if (!more) this.counter += 1;
-    const ticket = this.counter;
-    const key = this.identityKey;
-    const current = () => this.ui.isShown() && this.counter === ticket && this.identityKey === key;
-    this.started(more);
-    const query = { side: this.side, view: 'ORDERS', stage: this.stage, paymentCategory: this.paymentCategory, counterpartyKey: this.params.counterpartyKey, offset: more ? (this.nextOffset ?? 0) : 0 } as const;
-    await guardedLoad(current, () => this.fetch(query), {
-      apply: (answer) => {
-        this.rows = more ? [...this.rows, ...answer.rows] : answer.rows;
-        this.summary = answer.summary;
-        this.nextOffset = answer.nextOffset;
-        this.total = answer.total;
-        if (!more) this.customerCredit = answer.customerCredit;
+  _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
+    const query = { side: this.side, view: 'ORDERS', stage: this.stage, paymentCategory: this.paymentCategory, counterpartyKey: this.params.counterpartyKey } as const;
+    return this.loadPage(
+      more,
+      async (offset) => {
+        const answer = await this.fetch({ ...query, offset });
+        return { ...workspaceRows(answer), total: answer.total, customerCredit: answer.customerCredit };
       },
-      fail: (failure) => this.failed(failure, more),
-      done: () => this.ended(),
-    });
+      // The customer credit is that of the fresh load.
+      (shown, page) => ({ ...page, rows: [...shown.rows, ...page.rows], customerCredit: shown.customerCredit }),
+    );
   }
 
   /** The other side empties the list at once and loads its accounts; the current side does nothing. */
   async chooseSide(side: FinanceSide): Promise<void> {
     if (side === this.side) return;
     this.side = side;
-    this.rows = [];
+    this.empty({ ...(this.paged.record ?? kNoOrders), rows: [] });
     await this._load();
   }
 
@@ -257,17 +342,23 @@ export type CollectStage = (typeof kCollectStages)[number];
 export const kCollectMaxChosen = 200;
 const kNotCollectable = new Set(['CANCELLED', 'REJECTED', 'PENDING_CUSTOMER_CONFIRMATION']);
 
+type StageRows = Readonly<Record<CollectStage, readonly FinanceAccountRecord[]>>;
+
+/** One load of the collections: the rows and paging of every stage, the summary of the first. */
+interface CollectRows {
+  readonly rows: StageRows;
+  readonly nextOffsets: Readonly<Partial<Record<CollectStage, number>>>;
+  readonly summary: JsonMap;
+}
+
+const kNoStageRows: StageRows = { OVERDUE: [], DUE_SOON: [], FOLLOW_UP: [], UNSCHEDULED: [], OPEN: [] };
+const kNoCollectRows: CollectRows = { rows: kNoStageRows, nextOffsets: {}, summary: {} };
+
 export class FinanceCollectModel extends ChangeNotifier {
-  rows: Readonly<Record<CollectStage, readonly FinanceAccountRecord[]>> = { OVERDUE: [], DUE_SOON: [], FOLLOW_UP: [], UNSCHEDULED: [], OPEN: [] };
-  nextOffsets: Readonly<Partial<Record<CollectStage, number>>> = {};
-  summary: JsonMap = {};
-  loading = true;
-  loadingMore = false;
-  error: string | undefined = undefined;
   /** The reminder goes to one counterparty at a time. */
   chosenCounterparty: string | undefined = undefined;
   chosen: ReadonlyMap<string, FinanceAccountRecord> = new Map();
-  private counter = 0;
+  private readonly paged = new PagedSlot<CollectRows>();
   private identityKey: string | undefined = undefined;
 
   constructor(
@@ -276,17 +367,54 @@ export class FinanceCollectModel extends ChangeNotifier {
     readonly counterpartyKey: string | undefined,
   ) {
     super();
+    this.paged.addListener(() => this.notifyListeners());
+  }
+
+  get rows(): StageRows {
+    return this.paged.record?.rows ?? kNoStageRows;
+  }
+
+  get nextOffsets(): Readonly<Partial<Record<CollectStage, number>>> {
+    return this.paged.record?.nextOffsets ?? {};
+  }
+
+  get summary(): JsonMap {
+    return this.paged.record?.summary ?? {};
+  }
+
+  get loading(): boolean {
+    return this.paged.loading;
+  }
+
+  get reloading(): boolean {
+    return this.paged.reloading;
+  }
+
+  get loadingMore(): boolean {
+    return this.paged.loadingMore;
+  }
+
+  get error(): string | undefined {
+    return this.paged.error;
+  }
+
+  get canRetry(): boolean {
+    return this.paged.canRetry;
+  }
+
+  attach(): void {
+    this.paged.attach();
+  }
+
+  detach(): void {
+    this.paged.detach();
   }
 
   syncIdentity(key: string): void {
     if (key === this.identityKey) return;
     const first = this.identityKey === undefined;
     this.identityKey = key;
-    if (!first) {
-      this.rows = { OVERDUE: [], DUE_SOON: [], FOLLOW_UP: [], UNSCHEDULED: [], OPEN: [] };
-      this.nextOffsets = {};
-      this.summary = {};
-    }
+    if (!first) this.paged.setRecord(kNoCollectRows);
     void this._load();
   }
 
@@ -294,52 +422,36 @@ export class FinanceCollectModel extends ChangeNotifier {
     return kCollectStages.some((stage) => this.nextOffsets[stage] !== undefined);
   }
 
+  /** The stages' answers merged into what is shown: a stage not asked for keeps its rows and paging. */
+  private async _read(stages: readonly CollectStage[], shown: CollectRows | undefined): Promise<CollectRows> {
+    const answers = await Promise.all(
+      stages.map((stage) => this.fetch({ view: 'ORDERS', side: 'RECEIVABLE', stage, counterpartyKey: this.counterpartyKey, offset: shown === undefined ? 0 : (shown.nextOffsets[stage] ?? 0) })),
+    );
+    const before = shown ?? kNoCollectRows;
+    const rows = { ...before.rows };
+    const offsets: Partial<Record<CollectStage, number>> = {};
+    for (const stage of kCollectStages) {
+      const index = stages.indexOf(stage);
+      const answer = index < 0 ? undefined : answers[index];
+      // An answer without a next offset ends that stage's paging.
+      const next = answer === undefined ? before.nextOffsets[stage] : answer.nextOffset;
+      if (answer !== undefined) rows[stage] = shown === undefined ? answer.rows : [...rows[stage], ...answer.rows];
+      if (next !== undefined) offsets[stage] = next;
+    }
+    return { rows, nextOffsets: offsets, summary: answers[0]?.summary ?? before.summary };
+  }
+
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    if (!this.ui.isShown() || (more && (this.loading || this.loadingMore))) return;
-    this.counter += 1;
-    const ticket = this.counter;
-    const key = this.identityKey;
-    const current = () => this.ui.isShown() && this.counter === ticket && this.identityKey === key;
-    const stages = more ? kCollectStages.filter((stage) => this.nextOffsets[stage] !== undefined) : [...kCollectStages];
-    if (stages.length === 0) return;
     if (!more) {
       this.chosenCounterparty = undefined;
       this.chosen = new Map();
+      await this.paged.load(() => this._read(kCollectStages, undefined), this.ui.errorText);
+      return;
     }
-    if (more) this.loadingMore = true;
-    else this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    try {
-      const answers = await Promise.all(
-        stages.map((stage) =>
-          this.fetch({ view: 'ORDERS', side: 'RECEIVABLE', stage, counterpartyKey: this.counterpartyKey, offset: more ? (this.nextOffsets[stage] ?? 0) : 0 }),
-        ),
-      );
-      if (!current()) return;
-      const rows = { ...this.rows };
-      const offsets: Partial<Record<CollectStage, number>> = {};
-      for (const stage of kCollectStages) {
-        const index = stages.indexOf(stage);
-        const answer = index < 0 ? undefined : answers[index];
-        // A stage not asked for keeps its paging; an answer without a next offset ends that stage's.
-        const next = answer === undefined ? this.nextOffsets[stage] : answer.nextOffset;
-        if (answer !== undefined) rows[stage] = more ? [...rows[stage], ...answer.rows] : answer.rows;
-        if (next !== undefined) offsets[stage] = next;
-      }
-      this.rows = rows;
-      this.nextOffsets = offsets;
-      const first = answers[0];
-      if (first !== undefined) this.summary = first.summary;
-    } catch (failure) {
-      if (current()) this.error = this.ui.errorText(failure);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.loadingMore = false;
-        this.notifyListeners();
-      }
-    }
+    const stages = kCollectStages.filter((stage) => this.nextOffsets[stage] !== undefined);
+    if (stages.length === 0) return;
+    const outcome = await this.paged.loadMore((shown) => this._read(stages, shown), this.ui.errorText);
+    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
   }
 
   /** Only an open, collectable account of the chosen counterparty; at most 200 at a time. */

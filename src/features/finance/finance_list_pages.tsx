@@ -24,8 +24,6 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { openFinanceFollowup } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
@@ -34,7 +32,8 @@ import { CustomerCredit, FinanceOrdersHeader, _orderRow } from './finance_order_
 import { shareFinanceOrderStatement } from './share_statement_form';
 import { finCents, finStageLabel, finStageTone } from './finance_kit';
 import { FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, kCollectStages, type FinanceSide } from './finance_list_models';
-import { financeLoadUi } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
 import { FinanceStatementPage } from './finance_statement_page';
 import { SettlementPeriodsPage } from './settlement_periods_page';
 import './finance_list_texts';
@@ -98,12 +97,7 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
   const tr = links.translations;
   const model = useMemo(() => new FinancePartiesModel(financeLoadUi(links), workspaceFetch(links), initialSide), [links, initialSide]);
   useListenable(model);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void model._load();
-  }, [model]);
+  useFinanceModel(model, () => model._load());
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pause.current), []);
 
@@ -115,12 +109,12 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
 
   let content;
   if (model.rows.length === 0) {
-    if (model.loading) content = <V5Loading />;
-    else if (model.error !== undefined) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+    if (model.loading || model.error !== undefined) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
     else content = <V5Empty icon={V5Icons.users} title={tr.t('v5.u3.fin.list.empty')} />;
   } else {
     content = (
       <>
+        <FinanceReload load={model} onRetry={() => void model._load()} />
         <V5RowsCard
           testId="finance-parties"
           rows={model.rows.map((row) => (
@@ -132,9 +126,7 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
               value={formatMoney(financeText(row.raw, 'outstandingAmount', '0.00'))}
               chevron
               onTap={() =>
-                void v5PushPage(links, 'FinanceOrdersPage', { side: model.side, counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName }).then(() =>
-                  links.isMounted() ? model._load() : undefined,
-                )
+                void v5PushPage(links, 'FinanceOrdersPage', { side: model.side, counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName }).then(() => model._load())
               }
             />
           ))}
@@ -195,6 +187,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
     [links, initialSide, initialStage, counterpartyKey],
   );
   useListenable(model);
+  useFinanceModel(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
@@ -228,7 +221,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
       );
     }
     if (chosen === undefined || !links.isMounted()) return;
-    if ((await openFinanceFollowup(links, chosen.sourceId, chosen.sourceType)) && links.isMounted()) await model._load();
+    if (await openFinanceFollowup(links, chosen.sourceId, chosen.sourceType)) await model._load();
   };
 
   const _shareOrders = async () => {
@@ -241,7 +234,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
 
   const _open = async (row: FinanceAccountRecord) => {
     await openAccount(links, row);
-    if (links.isMounted()) await model._load();
+    await model._load();
   };
 
   const party = counterpartyKey !== undefined;
@@ -252,8 +245,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
   const showCredit = party && side === 'RECEIVABLE' && !model.loading && model.error === undefined && model.customerCredit.length > 0;
 
   let content;
-  if (model.loading && model.rows.length === 0) content = <V5Loading />;
-  else if (model.error !== undefined && model.rows.length === 0) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+  if (model.rows.length === 0 && (model.loading || model.error !== undefined)) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
   else if (model.rows.length === 0) content = <V5Empty icon={V5Icons.doc} title={tr.t('v5.u3.fin.ordersEmpty')} />;
   else {
     content = (
@@ -340,6 +332,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
       )}
       {stageChips(tr, model.stage, (stage) => void model.chooseStage(stage), 'finance-orders-stage')}
       <PaymentPills tr={tr} model={model} />
+      {model.rows.length > 0 ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
       {content}
       <LoadMore tr={tr} shown={model.nextOffset !== undefined && model.rows.length > 0} busy={model.loadingMore} onMore={() => void model._load({ more: true })} testId="finance-orders-more" />
     </V5Page>
@@ -355,6 +348,7 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
   const identityKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
   const model = useMemo(() => new FinanceCollectModel(financeLoadUi(links), workspaceFetch(links), counterpartyId), [links, counterpartyId]);
   useListenable(model);
+  useFinanceModel(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
@@ -376,14 +370,13 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
     if (id === undefined || id === '' || !links.isMounted()) return;
     showV5Toast(links, tr.t('v5.u3.fin.list.reminded'));
     await model._load();
-    if (links.isMounted()) void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
+    void v5PushPage(links, 'SharedOrderStatementsPage', { statementId: id });
   };
 
   const empty = kCollectStages.every((stage) => model.rows[stage].length === 0);
   let content;
   if (empty) {
-    if (model.loading) content = <V5Loading />;
-    else if (model.error !== undefined) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+    if (model.loading || model.error !== undefined) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
     else content = <V5Empty icon={V5Icons.phone} title={tr.t('v5.u3.fin.list.empty')} />;
   } else {
     content = (
@@ -423,7 +416,7 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
         ) : undefined
       }
     >
-      {model.error !== undefined && !empty ? <V5LoadError message={model.error} onRetry={() => void model._load()} /> : null}
+      {!empty ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
       {content}
     </V5Page>
   );

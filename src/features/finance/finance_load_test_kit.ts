@@ -1,16 +1,13 @@
-/** Test helpers of the finance loads: a screen that can be hidden, and answers released by hand. */
+/** Test helpers of the finance loads: a screen whose toasts are kept, and answers released by hand. */
 import type { FinanceLoadUi } from './finance_load_ui';
 
 export interface TestLoadUi extends FinanceLoadUi {
-  shown: boolean;
   readonly toasts: unknown[];
 }
 
 export function testLoadUi(): TestLoadUi {
   const ui: TestLoadUi = {
-    shown: true,
     toasts: [],
-    isShown: () => ui.shown,
     errorText: (failure) => (failure instanceof Error ? failure.message : String(failure)),
     showError: (failure) => ui.toasts.push(failure),
   };

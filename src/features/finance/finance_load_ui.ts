@@ -1,48 +1,38 @@
-/** What a finance page's loads need of their screen: whether it is still shown and how errors read. */
-import { useEffect, useRef } from 'react';
+/** What a finance page model needs of its screen: how errors read, and its life on screen. */
+import { useEffect } from 'react';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import type { V5LinkContext } from '../v5_links/v5_push';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 
 export interface FinanceLoadUi {
-  isShown(): boolean;
-  errorText(failure: unknown): string;
-  /** An error of a load for more: a toast, the rows stay. */
-  showError(failure: unknown): void;
+  readonly errorText: (failure: unknown) => string;
+  /** An error of a load for more or of an export: a toast, the rows stay. */
+  readonly showError: (failure: unknown) => void;
 }
 
-export function financeLoadUi(links: V5LinkContext): FinanceLoadUi {
+export function financeLoadUi(context: V5Context): FinanceLoadUi {
   return {
-    isShown: () => links.isMounted(),
-    errorText: (failure) => v5ErrorText(links, failure),
-    showError: (failure) => showV5Error(links, failure),
+    errorText: (failure) => v5ErrorText(context, failure),
+    showError: (failure) => showV5Error(context, failure),
   };
 }
 
-/**
- * One load of a page: the answer, its failure and the end of loading each apply only while
- * `current` still holds, so an answer for an older load or a page no longer shown changes nothing.
- */
-export async function guardedLoad<T>(
-  current: () => boolean,
-  fetch: () => Promise<T>,
-  handlers: { readonly apply: (value: T) => void; readonly fail: (failure: unknown) => void; readonly done: () => void },
-): Promise<void> {
-  try {
-    const value = await fetch();
-    if (current()) handlers.apply(value);
-  } catch (failure) {
-    if (current()) handlers.fail(failure);
-  } finally {
-    if (current()) handlers.done();
-  }
+/** A page model whose loads apply their answers only while its page is on screen. */
+export interface FinancePageModel {
+  attach(): void;
+  detach(): void;
 }
 
-/** Runs a page's first load once, when the page is first shown; later loads come from the page's own triggers. */
-export function useFirstLoad(load: () => Promise<unknown>): void {
-  const started = useRef(false);
+/**
+ * Keeps the model attached while its page is shown and detached once it left, so later answers are dropped; with
+ * `firstLoad`, loads it as the page is first mounted. A cleanup followed by a remount (StrictMode's check) takes the
+ * model back, and the load of the remount is the one whose answer counts.
+ */
+export function useFinanceModel(model: FinancePageModel, firstLoad?: () => Promise<unknown>): void {
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+    model.attach();
+    if (firstLoad !== undefined) void firstLoad();
+    return () => model.detach();
+    // The first load belongs to the model: a new callback for the same model loads nothing more.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
 }

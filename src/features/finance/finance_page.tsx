@@ -4,7 +4,7 @@
  * answer for another membership or permission set is dropped, and every page it opens makes it
  * reload when that page closes.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3CentsShort, u3MdHm } from '../../core/format/u3_format';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -12,6 +12,7 @@ import type { JsonMap } from '../../core/models/json_readers';
 import { U3ApprovalCounts, type PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { getFinanceWorkspace, listPaymentSubmissions } from '../../core/state/facade/finance_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
@@ -80,6 +81,15 @@ function openTarget(links: V5LinkContext, target: FinanceTarget): Promise<unknow
 /** The approval centre and customer credit open through their own links and bring no reload. */
 const kNoReload: ReadonlySet<FinanceTarget> = new Set(['approvals', 'credit']);
 
+/** A slice's answer with the membership it was read for and when. */
+interface Answered<T> {
+  readonly key: string;
+  readonly value: T;
+  readonly at: DateTimeValue;
+}
+
+const kSlices: readonly FinanceSlice[] = ['summary', 'duplicates', 'pending', 'approvals'];
+
 export function FinancePage() {
   const links = useV5LinkContext();
   const tr = links.translations;
@@ -90,68 +100,38 @@ export function FinancePage() {
   const access = financeAccess(codes);
   const contextKey = identity === undefined ? '' : financeHomeKey(identity.organizationId, identity.membershipId, codes);
 
-  const [summary, setSummary] = useState<JsonMap>({});
-  const [pending, setPending] = useState<readonly PaymentSubmissionRecord[]>([]);
-  const [approvals, setApprovals] = useState(U3ApprovalCounts.empty);
-  const [duplicates, setDuplicates] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // Which slices have answered since the membership was chosen: until one has, its figures are not known to be zero.
-  const [answered, setAnswered] = useState<ReadonlySet<FinanceSlice>>(() => new Set());
-  const [sliceError, setSliceError] = useState<string | undefined>(undefined);
-  const [refreshedAt, setRefreshedAt] = useState(() => DateTimeValue.now());
-  const currentKey = useRef(contextKey);
-  currentKey.current = contextKey;
+  const errorText = (failure: unknown) => v5ErrorText(links, failure);
+  const organizationId = () => controller.identity.organizationId;
+  // One read per slice, each for the membership and permissions it was asked under: a slice answered for another is
+  // not this one's, and an answer for the one before is dropped.
+  const forContext = async <T,>(asked: boolean, read: () => Promise<T>, none: T): Promise<Answered<T>> => ({ key: contextKey, value: asked ? await read() : none, at: DateTimeValue.now() });
+  const summaryRead = useLoad(() => forContext(access.view, async () => (await getFinanceWorkspace(controller)).summary, {}), errorText, [contextKey]);
+  const duplicatesRead = useLoad(() => forContext(access.view, async () => (await V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId())).length, 0), errorText, [contextKey]);
+  const pendingRead = useLoad(() => forContext(access.review, async () => pendingTransfers(await listPaymentSubmissions(controller, 'PAYEE', 'PENDING_REVIEW')), []), errorText, [contextKey]);
+  const approvalsRead = useLoad(() => forContext(access.approvals, () => V5U3FinanceApi.getApprovalCenterCounts(controller.api, organizationId()), U3ApprovalCounts.empty), errorText, [contextKey]);
+  const reads = { summary: summaryRead, duplicates: duplicatesRead, pending: pendingRead, approvals: approvalsRead } satisfies Record<FinanceSlice, { readonly record: Answered<unknown> | undefined }>;
+  const current = <T,>(read: { readonly record: Answered<T> | undefined }, none: T): T => (read.record?.key === contextKey ? read.record.value : none);
+  const summary: JsonMap = current(summaryRead, {});
+  const duplicates = current(duplicatesRead, 0);
+  const pending: readonly PaymentSubmissionRecord[] = current(pendingRead, []);
+  const approvals = current(approvalsRead, U3ApprovalCounts.empty);
+  const answered = new Set(kSlices.filter((name) => reads[name].record?.key === contextKey));
+  const loading = kSlices.some((name) => reads[name].loading);
+  const error = summaryRead.error;
+  const sliceError = kSlices.map((name) => reads[name].error).find((text) => text !== undefined);
+  const refreshedAt = summaryRead.record?.at ?? DateTimeValue.now();
 
+  const { load: loadSummary } = summaryRead;
+  const { load: loadDuplicates } = duplicatesRead;
+  const { load: loadPending } = pendingRead;
+  const { load: loadApprovals } = approvalsRead;
   const _load = useCallback(async () => {
-    if (!links.isMounted()) return;
-    const key = currentKey.current;
-    const current = () => links.isMounted() && currentKey.current === key;
-    const organizationId = controller.identity.organizationId;
-    setLoading(true);
-    setError(undefined);
-    setSliceError(undefined);
-    const slices: Promise<unknown>[] = [];
-    const slice = <T,>(name: FinanceSlice, read: () => Promise<T>, keep: (value: T) => void) =>
-      slices.push(
-        read().then(
-          (value) => {
-            if (!current()) return;
-            keep(value);
-            setAnswered((before) => (before.has(name) ? before : new Set([...before, name])));
-          },
-          (failure: unknown) => {
-            if (!current()) return;
-            const text = v5ErrorText(links, failure);
-            if (name === 'summary') setError(text);
-            setSliceError(text);
-          },
-        ),
-      );
-    if (access.view) {
-      slice('summary', () => getFinanceWorkspace(controller), (workspace) => setSummary(workspace.summary));
-      slice('duplicates', () => V5U3FinanceApi.listDuplicatePayments(controller.api, organizationId), (risks) => setDuplicates(risks.length));
-    }
-    if (access.review) slice('pending', () => listPaymentSubmissions(controller, 'PAYEE', 'PENDING_REVIEW'), (submissions) => setPending(pendingTransfers(submissions)));
-    if (access.approvals) slice('approvals', () => V5U3FinanceApi.getApprovalCenterCounts(controller.api, organizationId), setApprovals);
-    await Promise.all(slices);
-    if (current()) {
-      setLoading(false);
-      setRefreshedAt(DateTimeValue.now());
-    }
-  }, [links, controller, access.view, access.review, access.approvals]);
-
-  const loadedKey = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (loadedKey.current === contextKey) return;
-    if (loadedKey.current !== undefined) setAnswered(new Set());
-    loadedKey.current = contextKey;
-    void _load();
-  }, [contextKey, _load]);
+    await Promise.all([loadSummary(), loadDuplicates(), loadPending(), loadApprovals()]);
+  }, [loadSummary, loadDuplicates, loadPending, loadApprovals]);
 
   const _push = async (target: FinanceTarget) => {
     await openTarget(links, target);
-    if (!kNoReload.has(target) && links.isMounted()) await _load();
+    if (!kNoReload.has(target)) await _load();
   };
 
   const figures: FinanceFigures = { summary, pending, approvals, duplicates };
@@ -216,7 +196,7 @@ export function FinancePage() {
             variant={V5ButtonVariant.secondary}
             expand
             testId="finance-shared-statements"
-            onPressed={() => void v5PushPage(links, 'SharedOrderStatementsPage', {}).then(() => (links.isMounted() ? _load() : undefined))}
+            onPressed={() => void v5PushPage(links, 'SharedOrderStatementsPage', {}).then(() => _load())}
           />
         </div>
       ) : null}

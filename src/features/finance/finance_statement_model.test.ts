@@ -118,9 +118,9 @@ describe('one counterparty’s month', () => {
   });
 
   it('changes nothing once the page is gone', async () => {
-    const { model, workspaces, ui } = statement({ counterpartyKey: 'ORG:a', counterpartyName: '甲' });
+    const { model, workspaces } = statement({ counterpartyKey: 'ORG:a', counterpartyName: '甲' });
     void model._load();
-    ui.shown = false;
+    model.detach();
     workspaces.call(0).answer.reject(new Error('超时'));
     await settle();
     expect([model.error, model.loading]).toEqual([undefined, true]);

@@ -1,25 +1,35 @@
 /**
  * The state of a month statement page, without drawing: the counterparties to choose from, or one
- * counterparty's month with its figures and lines. Each load supersedes the one before it.
+ * counterparty's month with its figures and lines, read through the one load path: each load
+ * supersedes the one before it.
  */
 import type { FinanceAccountRecord, FinanceEntryRecord } from '../../core/models/v5/finance_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import type { FinanceLoadUi } from './finance_load_ui';
 import { FinanceStatementPeriod, FinanceStatementTotals, loadFinanceStatement, type FinanceStatementSource, type StatementSide } from './finance_statement_period';
+
+const kNoTotals = new FinanceStatementTotals(0, 0, []);
+
+/** One load of the page: the counterparties of a side, or one counterparty's month. */
+interface StatementShown {
+  readonly key: string | undefined;
+  readonly side: StatementSide;
+  readonly month: Date;
+  readonly counterparties: readonly FinanceAccountRecord[];
+  readonly totals: FinanceStatementTotals;
+  readonly truncated: boolean;
+  /** The counterparty's name as the workspace lists it. */
+  readonly name: string;
+}
 
 export class FinanceStatementModel extends ChangeNotifier {
   /** The counterparty; none while choosing one. */
   _key: string | undefined;
-  _name: string;
   _side: StatementSide;
   _month: Date;
-  counterparties: readonly FinanceAccountRecord[] = [];
-  totals = new FinanceStatementTotals(0, 0, []);
-  truncated = false;
-  loading = true;
-  error: string | undefined = undefined;
-  loadedOnce = false;
-  private counter = 0;
+  private givenName: string;
+  private readonly slot = new LoadSlot<StatementShown>();
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -29,47 +39,84 @@ export class FinanceStatementModel extends ChangeNotifier {
   ) {
     super();
     this._key = counterpartyKey === '' ? undefined : counterpartyKey;
-    this._name = counterpartyName ?? '';
+    this.givenName = counterpartyName ?? '';
     this._side = side;
     this._month = FinanceStatementPeriod.currentMonth(now());
+    this.slot.addListener(() => this.notifyListeners());
+  }
+
+  /** The answer of what the page is on now: another side's list or another month is not what it shows. */
+  private get shown(): StatementShown | undefined {
+    const record = this.slot.record;
+    return record !== undefined && record.key === this._key && record.side === this._side && record.month === this._month ? record : undefined;
+  }
+
+  /** The name given when the page opened, else the one the workspace lists. */
+  get _name(): string {
+    return this.givenName !== '' ? this.givenName : (this.shown?.name ?? '');
+  }
+
+  get counterparties(): readonly FinanceAccountRecord[] {
+    return this.shown?.counterparties ?? [];
+  }
+
+  get totals(): FinanceStatementTotals {
+    return this.shown?.totals ?? kNoTotals;
+  }
+
+  get truncated(): boolean {
+    return this.shown?.truncated ?? false;
   }
 
   get lines(): readonly FinanceEntryRecord[] {
     return this.totals.lines;
   }
 
+  get loading(): boolean {
+    return this.slot.loading;
+  }
+
+  /** A load with the page's figures on screen. */
+  get reloading(): boolean {
+    return this.slot.loading && this.shown !== undefined;
+  }
+
+  get error(): string | undefined {
+    return this.slot.error;
+  }
+
+  get canRetry(): boolean {
+    return this.slot.canRetry;
+  }
+
+  /** Whether the page has figures (or counterparties) of what it is on now. */
+  get hasShown(): boolean {
+    return this.shown !== undefined;
+  }
+
+  attach(): void {
+    this.slot.attach();
+  }
+
+  detach(): void {
+    this.slot.detach();
+  }
+
   async _load(): Promise<void> {
-    if (!this.ui.isShown()) return;
-    this.counter += 1;
-    const ticket = this.counter;
-    const current = () => this.ui.isShown() && this.counter === ticket;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
     const key = this._key;
     const side = this._side;
-    try {
+    const month = this._month;
+    await this.slot.load(async () => {
       if (key === undefined) {
         const workspace = await this.source.workspace({ side });
-        if (current()) this.counterparties = workspace.rows.filter((row) => row.kind === 'COUNTERPARTY');
-      } else {
-        const period = new FinanceStatementPeriod(this._month, this.now());
-        const statement = await loadFinanceStatement(this.source, { counterpartyKey: key, side, period }, current);
-        if (current()) {
-          if (this._name === '' && statement.counterparty !== undefined) this._name = statement.counterparty.counterpartyName;
-          this.totals = statement.totals;
-          this.truncated = statement.truncated;
-        }
+        return { key, side, month, counterparties: workspace.rows.filter((row) => row.kind === 'COUNTERPARTY'), totals: kNoTotals, truncated: false, name: '' };
       }
-    } catch (failure) {
-      if (current()) this.error = this.ui.errorText(failure);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.loadedOnce = true;
-        this.notifyListeners();
-      }
-    }
+      const period = new FinanceStatementPeriod(month, this.now());
+      // The pages of a month no longer chosen are not read on.
+      const chosen = () => this._key === key && this._side === side && this._month === month;
+      const statement = await loadFinanceStatement(this.source, { counterpartyKey: key, side, period }, chosen);
+      return { key, side, month, counterparties: [], totals: statement.totals, truncated: statement.truncated, name: statement.counterparty?.counterpartyName ?? '' };
+    }, this.ui.errorText);
   }
 
   /** The other side's counterparties; only while choosing. */
@@ -82,7 +129,7 @@ export class FinanceStatementModel extends ChangeNotifier {
   /** From here on the page stays on this counterparty. */
   async chooseParty(row: FinanceAccountRecord): Promise<void> {
     this._key = row.text('counterpartyKey');
-    this._name = row.counterpartyName;
+    this.givenName = row.counterpartyName;
     await this._load();
   }
 

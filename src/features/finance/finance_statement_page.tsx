@@ -25,15 +25,14 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { entryTitle } from './finance_account_page';
 import { finAvatarText, finEntryEffect } from './finance_kit';
-import { financeLoadUi, useFirstLoad } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
 import { FinanceStatementModel } from './finance_statement_model';
 import { _monthLabel, _periodLabel, statementCopyText, statementFigureTexts, statementMonths, type FinanceStatementSource, type StatementSide } from './finance_statement_period';
 
@@ -68,7 +67,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
     [links, counterpartyKey, counterpartyName, side],
   );
   useListenable(model);
-  useFirstLoad(() => model._load());
+  useFinanceModel(model, () => model._load());
 
   const receivable = model._side === 'RECEIVABLE';
 
@@ -91,8 +90,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
   };
 
   let body;
-  if (model.loading) body = <V5Loading />;
-  else if (model.error !== undefined) body = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+  if (!model.hasShown) body = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
   else if (model._key === undefined) {
     body =
       model.counterparties.length === 0 ? (
@@ -169,7 +167,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
       subtitle={tr.t(receivable ? 'v5.u3.fin.statement.receivableFormula' : 'v5.u3.fin.statement.payableFormula')}
       onRefresh={() => model._load()}
       bottom={
-        model._key !== undefined && !model.loading && model.error === undefined ? (
+        model._key !== undefined && model.hasShown && !model.loading && model.error === undefined ? (
           <V5ActionBar>
             <V5Button label={tr.t('v5.u3.fin.statement.copy')} icon={V5Icons.copy} expand onPressed={() => void _copy()} testId="finance-statement-copy" />
           </V5ActionBar>
@@ -193,6 +191,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
           onChanged={(month) => void model.chooseMonth(month)}
         />
       )}
+      {model.hasShown ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
       {body}
     </V5Page>
   );

@@ -6,7 +6,8 @@
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
-import type { U3AccountEntry, U3BankAccount } from '../../core/models/v5/bank_records';
+import type { DateTimeValue } from '../../core/models/date_time_value';
+import type { U3AccountEntry, U3BalanceCheck, U3BankAccount } from '../../core/models/v5/bank_records';
 import type { V5AskField } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
 import type { V5ActionItem } from '../../core/ui/v5/lists/v5_action_item';
@@ -44,6 +45,19 @@ export function lostManualEntry(entries: readonly U3AccountEntry[], key: string,
     isThisWrite: (entry) => entry.sourceType === 'MANUAL' && entry.direction === sent.direction && entry.amountCents === sent.amountCents && entry.remark === sent.remark,
   });
   return outcome.found ? outcome.record : undefined;
+}
+
+/** Whether the account holds what an edit, a link or a change of status sent (a null link is none). */
+export function fundAccountHolds(account: U3BankAccount, body: Readonly<Record<string, unknown>>): boolean {
+  const held: Readonly<Record<string, string>> = { name: account.name, bankName: account.bankName, status: account.status, collectionMethodId: account.collectionMethodId };
+  return Object.entries(body).every(([field, value]) => field in held && held[field] === (value ?? ''));
+}
+
+/** The balance check a write whose answer was lost made: the account's last check is of the balance sent and newer than the one it had. */
+export function lostBalanceCheck(account: U3BankAccount, sentCents: number, checkBefore: DateTimeValue | undefined): U3BalanceCheck | undefined {
+  const check = account.lastCheck;
+  if (check === undefined || check.actualBalanceCents !== sentCents || check.checkedAt === undefined) return undefined;
+  return checkBefore === undefined || check.checkedAt.epochMilliseconds > checkBefore.epochMilliseconds ? check : undefined;
 }
 
 export const kFundRemarkMax = 500;

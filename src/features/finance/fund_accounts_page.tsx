@@ -2,9 +2,7 @@
  * The organization's fund accounts with their total book balance, and one account with its last
  * balance check and recent entries. The detail belongs to the organization it was first shown in.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
-import { isAnswerless } from '../../core/api/v5/reread_match';
+import { useEffect, useMemo } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3MdHm } from '../../core/format/u3_format';
@@ -26,12 +24,12 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { kMaxElevenDigitCents, readTypedAmount, typedAmountCheck, type TypedAmountRule } from '../../core/validation/typed_numbers';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -39,9 +37,24 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { showNewBankAccountSheet } from './bank_sheets';
 import { CollectionMethodFormPage } from './collection_method_form_page';
-import { fundEditBody, fundEditFields, fundEntryCents, kFundEntryRule, fundLinkOptions, fundLinkStep, fundManageItems, fundStatusStep, kFundRemarkMax, lostManualEntry, type FundManualEntry } from './fund_account_rules';
-import { RereadUnknownNote } from './reread_unknown_note';
-import { financeLoadUi } from './finance_load_ui';
+import {
+  fundAccountHolds,
+  fundEditBody,
+  fundEditFields,
+  fundEntryCents,
+  kFundEntryRule,
+  fundLinkOptions,
+  fundLinkStep,
+  fundManageItems,
+  fundStatusStep,
+  kFundRemarkMax,
+  lostBalanceCheck,
+  lostManualEntry,
+  type FundManualEntry,
+} from './fund_account_rules';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
+import { changedTo } from './finance_reread';
 import { FundAccountDetailModel, FundAccountsModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
@@ -100,26 +113,24 @@ export function FundAccountsPage() {
   const { controller } = links;
   const model = useMemo(() => new FundAccountsModel(financeLoadUi(links), () => V5U3FinanceApi.listBankAccounts(controller.api, controller.identity.organizationId)), [links, controller]);
   useListenable(model);
-  useEffect(() => {
-    void model._load();
-  }, [model]);
+  useFinanceModel(model, () => model._load());
   const canManage = controller.currentIdentity?.permissions.has('finance.collection_manage') === true;
 
   const _open = async (account: U3BankAccount) => {
     await v5Push(links, <FundAccountDetailPage account={account} />, { name: 'FundAccountDetailPage' });
-    if (links.isMounted()) await model._load();
+    await model._load();
   };
   const _create = async () => {
-    if ((await showNewBankAccountSheet(links)) && links.isMounted()) await model._load();
+    if (await showNewBankAccountSheet(links)) await model._load();
   };
 
   let body;
   if (!model.loadedOnce || (model.accounts.length === 0 && model.error !== undefined)) {
-    body = model.loading ? <V5Loading /> : <V5LoadError message={model.error ?? tr.t('v5.u3.fund.loadFailed')} onRetry={() => void model._load()} />;
+    body = <FinanceFirstLoad load={model} fallback={tr.t('v5.u3.fund.loadFailed')} onRetry={() => void model._load()} />;
   } else {
     body = (
       <>
-        {model.error !== undefined ? <V5Note tone={V5Tone.red} text={model.error} /> : null}
+        <FinanceReload load={model} onRetry={() => void model._load()} />
         {model.accounts.length === 0 ? (
           <V5Empty icon={V5Icons.bank} title={tr.t('v5.u3.fund.empty')} hint={tr.t('v5.u3.fund.emptyHint')} />
         ) : (
@@ -188,69 +199,43 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
     [links, controller, initial],
   );
   useListenable(model);
-  // One key per unchanged write until the server answers, so a retry after a lost answer acts once.
-  const checkKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('fund-check')), []);
-  const entryKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('fund-entry')), []);
-  const manageKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('fund-account-manage')), []);
+  useFinanceModel(model);
   useEffect(() => {
     model.start(controller.identity.organizationId);
     void model._load();
   }, [model, controller]);
-
-  const [busy, setBusy] = useState(false);
-  // The state lags a render behind; the ref refuses a second write started in the same frame.
-  const busyRef = useRef(false);
-  const setBusyNow = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
+  // One key per unchanged write until the server answers, so a retry after a lost answer acts once. A manual entry
+  // shows its failure and unknown outcome in place; the account's other writes as toasts.
+  const entryWrite = useWrite(links);
+  const write = useWrite(links);
+  const busy = entryWrite.busy || write.busy;
+  const isBusy = () => entryWrite.isBusy() || write.isBusy();
   const holdsManage = () => controller.currentIdentity?.permissions.has('finance.collection_manage') === true;
   const _canManageAccount = () => holdsManage() && controller.currentIdentity?.organizationId === model.organizationId;
   const canManage = _canManageAccount();
   const canPost = holdsManage() && model.account.active;
 
-  /** Runs one write with busy on, showing its failure; busy ends while the page is shown. */
-  const _write = async (write: (organizationId: string) => Promise<void>) => {
-    const organizationId = model.organizationId;
-    if (organizationId === undefined || busyRef.current) return;
-    setBusyNow(true);
-    try {
-      await write(organizationId);
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    } finally {
-      if (links.isMounted()) setBusyNow(false);
-    }
-  };
-
-  // A manual entry whose lost answer the second read could not place, offered again under its key.
-  const [unknownEntry, setUnknownEntry] = useState<{ readonly accountId: string; readonly entry: FundManualEntry; readonly before: ReadonlySet<string> | undefined } | undefined>();
-
   /** Sends a manual entry; after a lost answer reads the entries again and takes this entry only when it can tell it. */
-  const _sendEntry = (accountId: string, entry: FundManualEntry, before: ReadonlySet<string> | undefined) =>
-    _write(async (organizationId) => {
-      let sentKey = '';
-      try {
-        await entryKey.send({ accountId, ...entry }, (key) => {
-          sentKey = key;
-          return V5U3FinanceApi.createBankAccountEntry(controller.api, organizationId, accountId, entry, key);
-        });
-      } catch (failure) {
-        if (!isAnswerless(failure) || !links.isMounted()) throw failure;
-        // Money may have moved without an answer: show what the server holds before offering it again.
+  const _sendEntry = async (accountId: string, entry: FundManualEntry, before: ReadonlySet<string> | undefined) => {
+    const organizationId = model.organizationId;
+    if (organizationId === undefined || isBusy()) return;
+    await entryWrite.run<unknown>({
+      purpose: `fund-entry:${accountId}`,
+      payload: { accountId, ...entry },
+      makeKey: () => u3Key('fund-entry'),
+      send: (key) => V5U3FinanceApi.createBankAccountEntry(controller.api, organizationId, accountId, entry, key),
+      // Money may have moved without an answer: the entries read again show it, or it stays unknown.
+      reread: async (key) => {
+        const fresh = await model._load();
+        return fresh?.entries === undefined ? undefined : lostManualEntry(fresh.entries, key, before, entry);
+      },
+      report: 'inline',
+      success: tr.t('v5.u3.fund.recorded'),
+      onDone: async () => {
         await model._load();
-        if (!links.isMounted()) return;
-        if (model.error !== undefined || lostManualEntry(model.entries, sentKey, before, entry) === undefined) {
-          setUnknownEntry({ accountId, entry, before });
-          return;
-        }
-        entryKey.clear();
-      }
-      if (!links.isMounted()) return;
-      setUnknownEntry(undefined);
-      showV5Toast(links, tr.t('v5.u3.fund.recorded'), { tone: V5ToastTone.success });
-      await model._load();
+      },
     });
+  };
 
   const _check = async () => {
     const typed = await showV5AskText(links, tr.t('v5.u3.fund.check'), {
@@ -262,14 +247,24 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       confirmKey: 'fund-check-confirm',
     });
     const balance = typed === undefined ? undefined : readTypedAmount(typed, kActualBalance);
-    if (balance?.ok !== true || !links.isMounted()) return;
+    const organizationId = model.organizationId;
+    if (balance?.ok !== true || organizationId === undefined || isBusy()) return;
     const actual = balance.cents;
     const accountId = model.account.id;
-    await _write(async (organizationId) => {
-      const check = await checkKey.send({ accountId, actual }, (key) => V5U3FinanceApi.checkBankAccountBalance(controller.api, organizationId, accountId, actual, key));
-      if (!links.isMounted()) return;
-      showV5Toast(links, fundCheckText(tr, check), { tone: check.differenceCents === 0 ? V5ToastTone.success : V5ToastTone.error });
-      await model._load();
+    const checkBefore = model.account.lastCheck?.checkedAt;
+    await write.run<U3BalanceCheck>({
+      purpose: `fund-check:${accountId}`,
+      payload: { accountId, actual },
+      makeKey: () => u3Key('fund-check'),
+      send: (key) => V5U3FinanceApi.checkBankAccountBalance(controller.api, organizationId, accountId, actual, key),
+      reread: async () => {
+        const fresh = await model._load();
+        return fresh === undefined ? undefined : lostBalanceCheck(fresh.account, actual, checkBefore);
+      },
+      onDone: async (check) => {
+        showV5Toast(links, fundCheckText(tr, check), { tone: check.differenceCents === 0 ? V5ToastTone.success : V5ToastTone.error });
+        await model._load();
+      },
     });
   };
 
@@ -281,7 +276,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       [v5Option('IN', tr.t('v5.u3.fund.in'), { key: 'fund-record-in' }), v5Option('OUT', tr.t('v5.u3.fund.out'), { key: 'fund-record-out' })],
       tr.t('v5.u3.fund.record'),
     );
-    if (direction === undefined || !links.isMounted()) return;
+    if (direction === undefined) return;
     const answer = await showV5AskFields(
       links,
       [
@@ -297,7 +292,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
       direction === 'IN' ? tr.t('v5.u3.fund.in') : tr.t('v5.u3.fund.out'),
       { confirmKey: 'fund-record-confirm' },
     );
-    if (answer === undefined || !links.isMounted()) return;
+    if (answer === undefined) return;
     const amountCents = fundEntryCents(answer[0] ?? '');
     const remark = (answer[1] ?? '').trim();
     if (amountCents === undefined || remark === '') return;
@@ -305,14 +300,28 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
   };
 
   const _patchAccount = async (body: JsonObject) => {
-    if (!links.isMounted() || !_canManageAccount()) return;
-    const accountId = model.account.id;
-    await _write(async (organizationId) => {
-      const changed = await manageKey.send({ accountId, body }, (key) => V5U3FinanceApi.updateBankAccount(controller.api, organizationId, accountId, body, key));
-      if (!links.isMounted() || !_canManageAccount()) return;
-      model.applyAccount(changed);
-      await model._load();
-      if (links.isMounted() && _canManageAccount()) showV5Toast(links, tr.t('v5.u3.fund.updated'));
+    const organizationId = model.organizationId;
+    if (!_canManageAccount() || organizationId === undefined || isBusy()) return;
+    const opened = model.account;
+    const accountId = opened.id;
+    await write.run<U3BankAccount>({
+      purpose: `fund-account-manage:${accountId}`,
+      payload: { accountId, body },
+      makeKey: () => u3Key('fund-account-manage'),
+      send: (key) => V5U3FinanceApi.updateBankAccount(controller.api, organizationId, accountId, body, key),
+      // Changed by this write: the account now holds what was sent, and did not before.
+      reread: () =>
+        changedTo(
+          fundAccountHolds(opened, body),
+          async () => (await model._load())?.account,
+          (account) => account !== undefined && fundAccountHolds(account, body),
+        ),
+      onDone: async (changed) => {
+        if (!_canManageAccount()) return;
+        model.applyAccount(changed);
+        await model._load();
+        if (_canManageAccount()) showV5Toast(links, tr.t('v5.u3.fund.updated'));
+      },
     });
   };
 
@@ -349,14 +358,14 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
 
   const _edit = async (account: U3BankAccount) => {
     const texts = await showV5AskFields(links, fundEditFields(tr, account), tr.t('v5.u3.fund.edit.title'), { confirmKey: 'fund-edit-confirm' });
-    if (texts !== undefined && links.isMounted()) await _patchAccount(fundEditBody(account, texts));
+    if (texts !== undefined) await _patchAccount(fundEditBody(account, texts));
   };
 
   const _link = async (account: U3BankAccount) => {
     const methods = await _methods();
     if (methods === undefined || !links.isMounted() || !_canManageAccount()) return;
     const picked = await showV5PickOne(links, fundLinkOptions(tr, account, methods), tr.t('v5.u3.fund.link.title'));
-    if (picked === undefined || !links.isMounted()) return;
+    if (picked === undefined) return;
     const step = fundLinkStep(tr, picked, methods);
     if (await showV5Confirm(links, tr.t('v5.u3.fund.link.confirmTitle'), { message: step.message, confirmKey: 'fund-link-confirm' })) await _patchAccount(step.body);
   };
@@ -371,7 +380,7 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
   };
 
   const _manageAccount = async () => {
-    if (busyRef.current || !_canManageAccount()) return;
+    if (isBusy() || !_canManageAccount()) return;
     const account = model.account;
     const action = await showV5ActionSheet(links, fundManageItems(tr, account), tr.t('v5.u3.fund.manage.title'));
     if (action === undefined || !links.isMounted() || !_canManageAccount()) return;
@@ -419,15 +428,8 @@ export function FundAccountDetailPage({ account: initial }: { readonly account: 
         ) : undefined
       }
     >
-      {model.error !== undefined ? <V5Note tone={V5Tone.red} text={model.error} /> : null}
-      {unknownEntry !== undefined ? (
-        <RereadUnknownNote
-          textKey="v5.u3.fund.entryUnknown"
-          busy={busy}
-          onRetry={() => void _sendEntry(unknownEntry.accountId, unknownEntry.entry, unknownEntry.before)}
-          testIdPrefix="fund-record"
-        />
-      ) : null}
+      <FinanceReload load={model} onRetry={() => void model._load()} />
+      <V5WriteNotice write={entryWrite} unknownText={tr.t('v5.u3.fund.entryUnknown')} testIdPrefix="fund-record" />
       <V5Hero
         testId="fund-account-balance"
         title={tr.t('v5.u3.fund.bookBalance')}

@@ -3,8 +3,7 @@
  * expense, what waits for verification, what falls due, each account's balance, and who closed the
  * day. Only the newest load may change the page; a report already shown stays while one runs.
  */
-import { useMemo, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useMemo } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3CentsShort, u3MdHm, u3MdText } from '../../core/format/u3_format';
@@ -19,16 +18,13 @@ import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { v5BeijingToday, v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -36,7 +32,9 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { finAccountType } from './finance_kit';
-import { financeLoadUi, useFirstLoad } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
+import { changedTo } from './finance_reread';
 import { FundDailyModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
@@ -47,6 +45,11 @@ const kDueRows = 6;
 const kDayMs = 86_400_000;
 
 /** A day may be closed by a reviewer up to 31 whole days after it. */
+/** The version of the day's close the report shows; 0 while the day is not closed. */
+function snapshotVersion(report: U3FundDailyReport): number {
+  return report.cents('snapshot', 'version');
+}
+
 export function fundDayClosable(report: U3FundDailyReport, codes: ReadonlySet<string>, now: Date = new Date()): boolean {
   if (!codes.has('finance.payment_review')) return false;
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(report.date);
@@ -95,17 +98,16 @@ export function FundDailyPage() {
     [links, controller],
   );
   useListenable(model);
-  useFirstLoad(() => model._load());
-  const [closing, setClosing] = useState(false);
+  useFinanceModel(model, () => model._load());
   // One key per day closed until the server answers, so a retry after a lost answer closes it once.
-  const closeKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key('daily-close')), []);
+  const write = useWrite(links);
   const codes = controller.currentIdentity?.permissions ?? new Set<string>();
   const canReview = codes.has('finance.payment_review');
   const report = model.report;
 
   const _push = async (open: () => Promise<unknown>) => {
     await open();
-    if (links.isMounted()) await model._load();
+    await model._load();
   };
 
   const _pickDate = async () => {
@@ -113,7 +115,7 @@ export function FundDailyPage() {
     const chosen = model.date === undefined ? undefined : /^(\d{4})-(\d{2})-(\d{2})$/.exec(model.date);
     const initial = chosen === undefined || chosen === null ? today : v5Day(Number(chosen[1]), Number(chosen[2]), Number(chosen[3]));
     const picked = await showV5DatePicker(links, v5Day(today.getFullYear() - 2, 1, 1), initial, today);
-    if (picked === undefined || !links.isMounted()) return;
+    if (picked === undefined) return;
     await model.choose(v5DateText(picked));
   };
 
@@ -124,20 +126,24 @@ export function FundDailyPage() {
       confirmLabel: tr.t('v5.u3.fin.daily.close'),
       confirmKey: 'fund-daily-close-ok',
     });
-    if (!confirmed || !links.isMounted()) return;
-    setClosing(true);
-    try {
-      // The report's own date: closing while today is shown closes the day the server reported.
-      await closeKey.send({ date: shown.date }, (key) => V5U3FinanceApi.closeFundDailyReport(controller.api, controller.identity.organizationId, shown.date, key));
-      if (!links.isMounted()) return;
-      void haptics.perform('light');
-      showV5Toast(links, tr.t('v5.u3.fin.daily.closed'));
-      await model._load();
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    } finally {
-      if (links.isMounted()) setClosing(false);
-    }
+    if (!confirmed || write.isBusy()) return;
+    // The report's own date: closing while today is shown closes the day the server reported.
+    const date = shown.date;
+    const organizationId = controller.identity.organizationId;
+    const versionBefore = snapshotVersion(shown);
+    await write.run<unknown>({
+      purpose: `daily-close:${date}`,
+      payload: { date },
+      makeKey: () => u3Key('daily-close'),
+      send: (key) => V5U3FinanceApi.closeFundDailyReport(controller.api, organizationId, date, key),
+      // Closed by this write: the day now has a snapshot newer than the one it had when the closing was confirmed.
+      reread: () => changedTo(false, () => V5U3FinanceApi.getFundDailyReport(controller.api, organizationId, date), (report) => snapshotVersion(report) > versionBefore),
+      success: tr.t('v5.u3.fin.daily.closed'),
+      onDone: async () => {
+        void haptics.perform('light');
+        await model._load();
+      },
+    });
   };
 
   let subtitle: string | undefined;
@@ -163,8 +169,8 @@ export function FundDailyPage() {
             <V5Flex>
               <V5Button
                 label={tr.t(Object.keys(report.section('snapshot')).length === 0 ? 'v5.u3.fin.daily.close' : 'v5.u3.fin.daily.reclose')}
-                busy={closing}
-                onPressed={closing ? undefined : () => void _close(report)}
+                busy={write.busy}
+                onPressed={write.busy ? undefined : () => void _close(report)}
                 testId="fund-daily-close"
               />
             </V5Flex>
@@ -173,20 +179,19 @@ export function FundDailyPage() {
       }
     >
       {report === undefined ? (
-        model.loading ? (
-          <V5Loading />
-        ) : (
-          <V5LoadError message={model.error ?? tr.t('v5.u3.fin.daily.loadFailed')} onRetry={() => void model._load()} />
-        )
+        <FinanceFirstLoad load={model} fallback={tr.t('v5.u3.fin.daily.loadFailed')} onRetry={() => void model._load()} />
       ) : (
-        <FundDailySections
+        <>
+          <FinanceReload load={model} onRetry={() => void model._load()} />
+          <FundDailySections
           tr={tr}
           report={report}
           canReview={canReview}
           openPayee={() => void _push(() => v5PushPage(links, 'PaymentCenterPage', { mode: 'payee' }))}
           openBank={(duplicateFocus) => void _push(() => v5PushPage(links, 'BankReconciliationPage', { duplicateFocus }))}
           openOrders={(side, stage) => void _push(() => v5PushPage(links, 'FinanceOrdersPage', { side, stage }))}
-        />
+          />
+        </>
       )}
     </V5Page>
   );

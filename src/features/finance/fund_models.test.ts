@@ -7,7 +7,7 @@ const account = (id: string, balanceCents: number) => U3BankAccount.fromJson({ i
 const report = (date: string) => U3FundDailyReport.fromJson({ date });
 
 describe('the fund accounts list', () => {
-  it('keeps the last answer to arrive, and a failure keeps the accounts shown', async () => {
+  it('keeps the answer of the newest load, and a failure keeps the accounts shown', async () => {
     const list = new ManualFetch<[], readonly U3BankAccount[]>();
     const model = new FundAccountsModel(testLoadUi(), list.fetch);
     void model._load();
@@ -15,7 +15,7 @@ describe('the fund accounts list', () => {
     list.call(1).answer.resolve([account('b', 2)]);
     list.call(0).answer.resolve([account('a', 1)]);
     await settle();
-    expect(model.accounts.map((entry) => entry.id)).toEqual(['a']);
+    expect(model.accounts.map((entry) => entry.id)).toEqual(['b']);
 
     void model._load();
     list.call(2).answer.reject(new Error('网络不可用'));
@@ -62,10 +62,10 @@ describe('one fund account', () => {
   });
 
   it('applies nothing once the page is gone', async () => {
-    const { model, lists, entries, ui } = detail();
+    const { model, lists, entries } = detail();
     model.start('org-1');
     void model._load();
-    ui.shown = false;
+    model.detach();
     lists.call(0).answer.resolve([account('a', 700)]);
     entries.call(0).answer.resolve([]);
     await settle();

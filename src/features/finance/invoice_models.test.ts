@@ -70,9 +70,9 @@ describe('the payment requests list', () => {
   });
 
   it('drops an answer that arrives after the page closed', async () => {
-    const { ui, source, model } = paymentRequests();
+    const { source, model } = paymentRequests();
     void model._load();
-    ui.shown = false;
+    model.detach();
     source.call(0).answer.resolve(requests(2));
     await settle();
     expect([model.items.length, model.loading]).toEqual([0, true]);

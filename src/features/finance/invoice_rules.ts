@@ -96,6 +96,18 @@ export function invoiceSettingsAccounts(settings: Readonly<Record<string, unknow
   };
 }
 
+/** Whether the settings read hold the surcharges and accounts a save sent. */
+export function invoiceSettingsHold(settings: Readonly<Record<string, unknown>>, body: Readonly<Record<string, unknown>>): boolean {
+  const held = invoiceSettingsAccounts(settings);
+  return (
+    settings.normalBasisPoints === body.normalBasisPoints &&
+    settings.specialBasisPoints === body.specialBasisPoints &&
+    (held.normal ?? null) === body.normalInvoiceMethodId &&
+    (held.special ?? null) === body.specialInvoiceMethodId &&
+    (held.none ?? null) === body.nonInvoiceMethodId
+  );
+}
+
 // ---- The order invoice ledger
 
 /** A yearly limit typed in yuan: 0 or more, two decimals at most; sent as its plain money text. */

@@ -2,24 +2,28 @@
  * The seller's return of the invoice it issued for one marketplace trade: the invoice file (a PDF
  * or a picture) uploaded once per pick, then the invoice number and the issue date sent with it.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import type { JsonObject } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';
 import { marketplaceInvoiceLedger } from '../../core/api/marketplace_invoice_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { fileRefusalOf, pickFile, type PickedFile } from '../../core/system/platform/file_picker';
-import { useMounted } from '../../core/state/use_mounted';
+import { financeRows, financeText } from '../../core/models/v5/finance_records';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
+import { changedTo } from './finance_reread';
+import { FinanceUploads } from './finance_uploads';
+import './reread_texts';
 import { beijingToday, invoiceFileContentType, invoiceReturnBody, kInvoiceFileMaxBytes } from './invoice_rules';
 import './invoice_texts';
 
@@ -28,16 +32,16 @@ export type InvoiceFilePicker = () => Promise<PickedFile | null>;
 
 const pickInvoiceFile: InvoiceFilePicker = () => pickFile('.pdf,.png,.jpg,.jpeg,.webp', { maxBytes: kInvoiceFileMaxBytes });
 
-/** Uploads a picked invoice file for the organization; its stored id. */
-export type InvoiceFileUpload = (links: V5LinkContext, file: PickedFile, organizationId: string) => Promise<string>;
+/** Uploads a picked invoice file for the organization under its key; its stored id. */
+export type InvoiceFileUpload = (links: V5LinkContext, file: PickedFile, organizationId: string, idempotencyKey: string) => Promise<string>;
 
-const uploadInvoiceFile: InvoiceFileUpload = async (links, file, organizationId) =>
+const uploadInvoiceFile: InvoiceFileUpload = async (links, file, organizationId, idempotencyKey) =>
   (
     await uploadFile(links.controller.api, {
       bytes: file.bytes,
       contentType: invoiceFileContentType(file.name),
       fileName: file.name,
-      idempotencyKey: v5IdempotencyKey('invoice-file'),
+      idempotencyKey,
       organizationId,
     })
   ).id;
@@ -55,73 +59,71 @@ export interface IssueMarketplaceInvoiceProps {
 export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet, pick = pickInvoiceFile, upload = uploadInvoiceFile, now = () => new Date() }: IssueMarketplaceInvoiceProps) {
   const tr = links.translations;
   const { controller } = links;
-  const mounted = useMounted();
   const [number, setNumber] = useState('');
   const [_date, setDate] = useState(() => beijingToday(now()));
-  const [busy, setBusy] = useState(false);
+  const [uploading, setUploading] = useState(false);
   const [file, setFile] = useState<{ readonly id: string; readonly name: string } | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const running = useRef(false);
+  // The form's own refusals and the upload's failure; the return's failures show through its write.
+  const [refusal, setError] = useState<string | undefined>(undefined);
   // One key while the file, the number and the date stay as sent, so a retry after a lost answer records the invoice once.
-  const issueKeys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('invoice-issue')));
+  const write = useWrite(links);
+  // Each picked file is uploaded once, under a key of its own kept until it is answered.
+  const [uploads] = useState(() => new FinanceUploads<PickedFile>(() => v5IdempotencyKey('invoice-file')));
+  const busy = uploading || write.busy;
+  const error = refusal ?? (write.notice?.kind === 'error' ? write.notice.text : undefined);
 
   const sameOrganization = () => controller.identity.organizationId === organizationId;
-  const stillHere = () => mounted.current && sameOrganization();
 
-  const run = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const _choose = async () => {
+    if (busy) return;
+    setUploading(true);
     try {
-      await work();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const _choose = () =>
-    run(async () => {
       let picked: PickedFile | null;
       try {
         picked = await pick();
       } catch (failure) {
-        if (!stillHere()) return;
         const reason = fileRefusalOf(failure);
         setError(reason === 'empty' || reason === 'size' ? tr.t('v5.u3.fin.marketInvoice.fileLimit') : v5ErrorText(links, failure));
         return;
       }
-      if (picked === null || !stillHere()) return;
+      if (picked === null || !sameOrganization()) return;
       if (picked.bytes.length < 1 || picked.bytes.length > kInvoiceFileMaxBytes) {
         setError(tr.t('v5.u3.fin.marketInvoice.fileLimit'));
         return;
       }
+      const chosen = picked;
       try {
-        const id = await upload(links, picked, organizationId);
-        if (!mounted.current) return;
-        setFile({ id, name: picked.name });
+        const id = await uploads.idOf(chosen, (key) => upload(links, chosen, organizationId, key));
+        setFile({ id, name: chosen.name });
         setError(undefined);
       } catch (failure) {
-        if (mounted.current) setError(v5ErrorText(links, failure));
+        setError(v5ErrorText(links, failure));
       }
-    });
+    } finally {
+      setUploading(false);
+    }
+  };
 
-  const _save = () => {
-    if (!sameOrganization()) return Promise.resolve();
-    return run(async () => {
-      const body = invoiceReturnBody(file?.id, number, _date);
-      if (body === undefined) {
-        setError(tr.t('v5.u3.fin.marketInvoice.required'));
-        return;
-      }
-      try {
-        await issueKeys.current.send(body, (key) =>
-          marketplaceInvoiceLedger(controller.api, organizationId, { tradeId, body: { fileId: body.fileId, number: body.number, issuedOn: body.issuedOn }, idempotencyKey: key }),
-        );
-        if (mounted.current) sheet.close(true);
-      } catch (failure) {
-        if (mounted.current) setError(v5ErrorText(links, failure));
-      }
+  const _save = async () => {
+    if (!sameOrganization() || busy) return;
+    const body = invoiceReturnBody(file?.id, number, _date);
+    if (body === undefined) {
+      write.clearNotice();
+      setError(tr.t('v5.u3.fin.marketInvoice.required'));
+      return;
+    }
+    setError(undefined);
+    const returned = (ledger: JsonObject) => financeRows(ledger.rows).some((row) => financeText(row, 'id') === tradeId && financeText(row, 'invoiceNumber') === body.number);
+    await write.run<unknown>({
+      purpose: `invoice-issue:${tradeId}`,
+      payload: body,
+      makeKey: () => v5IdempotencyKey('invoice-issue'),
+      send: (key) => marketplaceInvoiceLedger(controller.api, organizationId, { tradeId, body: { fileId: body.fileId, number: body.number, issuedOn: body.issuedOn }, idempotencyKey: key }),
+      // Returned by this write: the order, without an invoice when the sheet opened, now holds this number.
+      reread: () => changedTo(false, () => marketplaceInvoiceLedger(controller.api, organizationId, { tradeId, query: { side: 'SELLER' } }), returned),
+      report: 'inline',
+      success: tr.t('v5.u3.fin.marketInvoice.returned'),
+      onDone: () => sheet.close(true),
     });
   };
 
@@ -143,6 +145,7 @@ export function IssueMarketplaceInvoice({ links, organizationId, tradeId, sheet,
         />
       </V5FormCard>
       {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="invoice-return-error" />}
+      {write.notice?.kind === 'unknown' ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.returnUnknown')} testIdPrefix="invoice-return" /> : null}
       <FinanceButtonRow>
         <V5Button label={tr.t('v5.u3.fin.marketInvoice.confirmIssue')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="invoice-return-save" />
       </FinanceButtonRow>

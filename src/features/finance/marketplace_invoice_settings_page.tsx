@@ -2,13 +2,12 @@
  * The seller's marketplace invoicing: the surcharge buyers pay for an ordinary and for a special
  * invoice, and the collection account of orders with each kind of invoice and without one.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getMarketplaceInvoiceSettings, putMarketplaceInvoiceSettings } from '../../core/api/marketplace_invoice_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { CollectionMethodRecord } from '../../core/models/setup_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -17,6 +16,7 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { v5Option, type V5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -24,7 +24,9 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { invoiceSettingsAccounts, invoiceSettingsCheck, percentText } from './invoice_rules';
+import { changedTo } from './finance_reread';
+import { invoiceSettingsAccounts, invoiceSettingsCheck, invoiceSettingsHold, percentText } from './invoice_rules';
+import './reread_texts';
 import './invoice_texts';
 
 /** The "none" item of an account dropdown. */
@@ -56,67 +58,59 @@ export function MarketplaceInvoiceSettingsPage({ methods }: { readonly methods: 
   const tr = links.translations;
   const { controller } = links;
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const [records] = useState(() => methodsOf(methods));
   const [normalText, setNormalText] = useState('');
   const [specialText, setSpecialText] = useState('');
   const [accounts, setAccounts] = useState<Record<AccountField, string | undefined>>({ normal: undefined, special: undefined, none: undefined });
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const read = useLoad(async () => {
+    const settings = await getMarketplaceInvoiceSettings(controller.api, controller.identity.organizationId);
+    if (typeof settings.normalBasisPoints !== 'number' || typeof settings.specialBasisPoints !== 'number') throw new TypeError('invoice settings without their surcharges');
+    return settings;
+  }, (failure) => v5ErrorText(links, failure));
+  // The form is drawn once the settings read have filled it: its fields take their first text when drawn.
+  const [filled, setFilled] = useState<unknown>(undefined);
+  const loaded = filled !== undefined;
   // One key while the same settings are being saved, so a retry after a lost answer writes them once.
-  const saveKeys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('invoice-settings')));
+  const write = useWrite(links);
+  const saving = write.busy;
+  const error = refusal ?? (write.notice?.kind === 'error' ? write.notice.text : read.error);
 
-  const _load = async () => {
-    try {
-      const settings = await getMarketplaceInvoiceSettings(controller.api, controller.identity.organizationId);
-      if (!mounted.current) return;
-      const { normalBasisPoints, specialBasisPoints } = settings;
-      if (typeof normalBasisPoints !== 'number' || typeof specialBasisPoints !== 'number') throw new TypeError('invoice settings without their surcharges');
-      setNormalText(percentText(normalBasisPoints));
-      setSpecialText(percentText(specialBasisPoints));
-      setAccounts(invoiceSettingsAccounts(settings));
-      setLoaded(true);
-      setError(undefined);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  const started = useRef(false);
+  // The settings read fill the form once they are in.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void _load();
-    });
-    return () => cancelAnimationFrame(frame);
-    // The first load runs once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load reads the latest state when it runs
-  }, []);
+    const settings = read.record;
+    if (settings === undefined) return;
+    setNormalText(percentText(Number(settings.normalBasisPoints)));
+    setSpecialText(percentText(Number(settings.specialBasisPoints)));
+    setAccounts(invoiceSettingsAccounts(settings));
+    setFilled(settings);
+  }, [read.record]);
 
   const _save = async () => {
-    if (saving) return;
+    if (write.isBusy()) return;
     const active = new Set(records.filter((method) => method.status === 'ACTIVE').map((method) => method.id));
     const checked = invoiceSettingsCheck({ normalText, specialText, normalMethodId: accounts.normal, specialMethodId: accounts.special, nonInvoiceMethodId: accounts.none }, active);
     if ('error' in checked) {
-      setError(tr.t(checked.error));
+      write.clearNotice();
+      setRefusal(tr.t(checked.error));
       return;
     }
-    setSaving(true);
-    setError(undefined);
+    setRefusal(undefined);
     const organizationId = controller.identity.organizationId;
-    try {
-      await saveKeys.current.send(checked.body, (key) => putMarketplaceInvoiceSettings(controller.api, organizationId, checked.body, key));
-      if (mounted.current) route?.pop(true);
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    const opened = read.record;
+    await write.run<unknown>({
+      purpose: 'invoice-settings',
+      payload: checked.body,
+      makeKey: () => v5IdempotencyKey('invoice-settings'),
+      send: (key) => putMarketplaceInvoiceSettings(controller.api, organizationId, checked.body, key),
+      // Saved by this write: the settings now hold what was sent, and did not when the page read them.
+      reread: () =>
+        changedTo(opened !== undefined && invoiceSettingsHold(opened, checked.body), () => getMarketplaceInvoiceSettings(controller.api, organizationId), (settings) => invoiceSettingsHold(settings, checked.body)),
+      report: 'inline',
+      onDone: () => {
+        route?.pop(true);
+      },
+    });
   };
 
   const _methodPicker = (label: string, field: AccountField) => (
@@ -133,8 +127,8 @@ export function MarketplaceInvoiceSettingsPage({ methods }: { readonly methods: 
   );
 
   let body;
-  if (loading) body = <V5Loading />;
-  else if (!loaded) body = <V5LoadError message={error ?? ''} onRetry={() => void _load()} />;
+  if (!loaded && read.loading) body = <V5Loading />;
+  else if (!loaded) body = <V5LoadError message={error ?? ''} onRetry={read.canRetry ? () => void read.load() : undefined} />;
   else {
     body = (
       <>
@@ -151,6 +145,7 @@ export function MarketplaceInvoiceSettingsPage({ methods }: { readonly methods: 
         </V5FormCard>
         <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.fin.invoiceSet.note')} />
         {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="invoice-settings-error" />}
+        {write.notice?.kind === 'unknown' ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.settingsUnknown')} testIdPrefix="invoice-settings" /> : null}
       </>
     );
   }

@@ -1,17 +1,36 @@
 /**
  * The order invoice ledger of marketplace trades without drawing: the seller's or the buyer's side
  * with its filters, or one trade the buyer was sent to; the yearly limit summaries, the figures per
- * counterparty and the order rows page by page. Only the newest load may change the page.
+ * counterparty and the order rows page by page, read through the one load path: only the newest
+ * load may change the page.
  */
 import type { JsonObject } from '../../core/api/api_client';
 import type { JsonMap } from '../../core/models/json_readers';
 import { financeInt, financeRows } from '../../core/models/v5/finance_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { guardedLoad, type FinanceLoadUi } from './finance_load_ui';
+import type { FinanceLoadUi } from './finance_load_ui';
+import { PagedSlot } from './finance_paged_slot';
 
 export type InvoiceSide = 'SELLER' | 'BUYER';
 
 export type MarketplaceLedgerSource = (query: Readonly<Record<string, string>>) => Promise<JsonObject>;
+
+/** One load of the ledger: the year's figures of the fresh load and the order rows so far. */
+interface LedgerShown {
+  readonly year: number;
+  readonly nextOffset: number | undefined;
+  readonly rows: readonly JsonMap[];
+  readonly parties: readonly JsonMap[];
+  readonly summaries: readonly JsonMap[];
+  readonly moreParties: boolean;
+}
+
+const kNoLedger: LedgerShown = { year: 0, nextOffset: undefined, rows: [], parties: [], summaries: [], moreParties: false };
+
+function nextOffsetOf(answer: JsonObject): number | undefined {
+  const next = answer.nextOffset;
+  return typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : undefined;
+}
 
 export class MarketplaceInvoicesModel extends ChangeNotifier {
   _focus: string | undefined;
@@ -19,15 +38,7 @@ export class MarketplaceInvoicesModel extends ChangeNotifier {
   type = '';
   status = '';
   keyword = '';
-  error: string | undefined = undefined;
-  loading = true;
-  nextOffset: number | undefined = undefined;
-  year = 0;
-  rows: readonly JsonMap[] = [];
-  parties: readonly JsonMap[] = [];
-  summaries: readonly JsonMap[] = [];
-  moreParties = false;
-  private counter = 0;
+  private readonly paged = new PagedSlot<LedgerShown>();
   private identityKey: string | undefined = undefined;
 
   constructor(
@@ -38,54 +49,113 @@ export class MarketplaceInvoicesModel extends ChangeNotifier {
     super();
     this._focus = tradeId === undefined || tradeId === '' ? undefined : tradeId;
     this._side = this._focus === undefined ? 'SELLER' : 'BUYER';
+    this.paged.addListener(() => this.notifyListeners());
+  }
+
+  private get shown(): LedgerShown {
+    return this.paged.record ?? kNoLedger;
+  }
+
+  get year(): number {
+    return this.shown.year;
+  }
+
+  get nextOffset(): number | undefined {
+    return this.shown.nextOffset;
+  }
+
+  get rows(): readonly JsonMap[] {
+    return this.shown.rows;
+  }
+
+  get parties(): readonly JsonMap[] {
+    return this.shown.parties;
+  }
+
+  get summaries(): readonly JsonMap[] {
+    return this.shown.summaries;
+  }
+
+  get moreParties(): boolean {
+    return this.shown.moreParties;
+  }
+
+  get loading(): boolean {
+    return this.paged.loading;
+  }
+
+  get reloading(): boolean {
+    return this.paged.reloading;
+  }
+
+  get loadingMore(): boolean {
+    return this.paged.loadingMore;
+  }
+
+  get error(): string | undefined {
+    return this.paged.error;
+  }
+
+  get canRetry(): boolean {
+    return this.paged.canRetry;
+  }
+
+  /** Whether a ledger was read: before it, nothing is known, which is not the same as no invoice. */
+  get hasRecord(): boolean {
+    return this.paged.record !== undefined;
+  }
+
+  attach(): void {
+    this.paged.attach();
+  }
+
+  detach(): void {
+    this.paged.detach();
   }
 
   /** The ledger of another organization or membership starts empty and loads anew. */
   syncIdentity(key: string): void {
     if (key === this.identityKey) return;
+    const first = this.identityKey === undefined;
     this.identityKey = key;
-    this.rows = [];
-    this.summaries = [];
+    if (!first) this.paged.setRecord(kNoLedger);
     void this._load();
   }
 
   /** The query of a load: the side, the focused trade, the filters that are set and, for more, where the next page starts. */
-  query(more: boolean): Record<string, string> {
+  query(offset: number | undefined): Record<string, string> {
     const query: Record<string, string> = { side: this._side };
     if (this._focus !== undefined) query.id = this._focus;
     if (this.type !== '') query.type = this.type;
     if (this.status !== '') query.status = this.status;
     if (this.keyword !== '') query.q = this.keyword;
-    if (more && this.nextOffset !== undefined) query.offset = String(this.nextOffset);
+    if (offset !== undefined) query.offset = String(offset);
     return query;
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    this.counter += 1;
-    const ticket = this.counter;
-    const current = () => this.ui.isShown() && this.counter === ticket;
-    this.error = undefined;
-    this.loading = true;
-    this.notifyListeners();
-    await guardedLoad(current, () => this.source(this.query(more)), {
-      apply: (answer) => {
-        this.year = financeInt(answer, 'year');
-        const next = answer.nextOffset;
-        this.nextOffset = typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : undefined;
-        this.summaries = financeRows(answer.summaries);
-        this.parties = financeRows(answer.parties);
-        this.moreParties = answer.moreParties === true;
-        const rows = financeRows(answer.rows);
-        this.rows = more ? [...this.rows, ...rows] : rows;
-      },
-      fail: (failure) => {
-        this.error = this.ui.errorText(failure);
-      },
-      done: () => {
-        this.loading = false;
-        this.notifyListeners();
-      },
-    });
+    if (!more) {
+      const query = this.query(undefined);
+      await this.paged.load(async () => {
+        const answer = await this.source(query);
+        return {
+          year: financeInt(answer, 'year'),
+          nextOffset: nextOffsetOf(answer),
+          rows: financeRows(answer.rows),
+          parties: financeRows(answer.parties),
+          summaries: financeRows(answer.summaries),
+          moreParties: answer.moreParties === true,
+        };
+      }, this.ui.errorText);
+      return;
+    }
+    if (this.nextOffset === undefined) return;
+    const outcome = await this.paged.loadMore(async (shown) => {
+      const answer = await this.source(this.query(shown.nextOffset));
+      // The year's figures are those of the fresh load; more pages add order rows only.
+      return { ...shown, nextOffset: nextOffsetOf(answer), rows: [...shown.rows, ...financeRows(answer.rows)] };
+    }, this.ui.errorText);
+    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
   }
 
   /** A chip tap, also on the chip already chosen, sets its value and loads the first page. */

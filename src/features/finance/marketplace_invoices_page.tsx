@@ -3,20 +3,18 @@
  * with the yearly limits per invoice type and the figures per counterparty, sets the limits, returns
  * issued invoices and reaches its invoice settings; the buyer downloads and shares what it received.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { downloadMarketplaceInvoice, marketplaceInvoiceLedger } from '../../core/api/marketplace_invoice_endpoints';
 import { kMarketplaceInvoiceFileName } from '../../core/api/marketplace_invoice_wire_values';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DownloadPayload } from '../../core/models/file_records';
 import { stringForm, type JsonMap } from '../../core/models/json_readers';
-import { financeInt, financeMap, financeText } from '../../core/models/v5/finance_records';
+import { financeInt, financeMap, financeRows, financeText } from '../../core/models/v5/finance_records';
 import { listCollectionMethods } from '../../core/state/facade/setup_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -29,12 +27,14 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
-import { financeLoadUi } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
+import { changedTo } from './finance_reread';
+import { finCents } from './finance_kit';
 import { shareFinanceFile } from './finance_orders_parts';
 import { typedAmountCheck } from '../../core/validation/typed_numbers';
 import { ledgerMoney, typedLimit } from './invoice_rules';
@@ -113,11 +113,12 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
     [links, controller, tradeId],
   );
   useListenable(model);
+  useFinanceModel(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
   // One key while the same limit of the same type is being saved, so a retry after a lost answer sets it once.
-  const limitKeys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('invoice-limit')));
+  const write = useWrite(links);
 
   const manages = (identity?.hasPermission('finance.collection_manage') ?? false) && model._focus === undefined;
 
@@ -154,16 +155,27 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
       fieldKey: 'invoice-limit-text',
       confirmKey: 'invoice-limit-ok',
     });
-    if (text === undefined || !links.isMounted() || controller.identity.organizationId !== organizationId) return;
+    if (text === undefined || write.isBusy() || controller.identity.organizationId !== organizationId) return;
     const typed = typedLimit(text);
     if (!typed.ok) return;
-    const body = { type: summary.type ?? null, limit: typed.text };
-    try {
-      await limitKeys.current.send(body, (key) => marketplaceInvoiceLedger(controller.api, organizationId, { body, idempotencyKey: key }));
-      if (links.isMounted()) await model._load();
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    }
+    const type = financeText(summary, 'type');
+    const limit = typed.text;
+    const body = { type: summary.type ?? null, limit };
+    const limitOf = (shown: JsonMap | undefined) => (shown === undefined || shown.limit_amount === undefined || shown.limit_amount === null ? undefined : finCents(shown.limit_amount));
+    await write.run<unknown>({
+      purpose: `invoice-limit:${type}`,
+      payload: body,
+      makeKey: () => v5IdempotencyKey('invoice-limit'),
+      send: (key) => marketplaceInvoiceLedger(controller.api, organizationId, { body, idempotencyKey: key }),
+      // Set by this write: the type's limit is now the one sent, and was another when it was asked for.
+      reread: () =>
+        changedTo(
+          limitOf(summary) === finCents(limit),
+          () => marketplaceInvoiceLedger(controller.api, organizationId, { query: { side: 'SELLER' } }),
+          (ledger) => limitOf(financeRows(ledger.summaries).find((shown) => financeText(shown, 'type') === type)) === finCents(limit),
+        ),
+      onDone: () => model._load(),
+    });
   };
 
   const _download = async (row: JsonMap) => {
@@ -182,8 +194,7 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
   const _issue = async (row: JsonMap) => {
     const subtitle = `${financeText(row, 'orderNo')} · ${financeText(row, 'party')}`;
     const returned = await showIssueMarketplaceInvoice(links, { tradeId: financeText(row, 'id'), subtitle });
-    if (!returned || !links.isMounted()) return;
-    showV5Toast(links, tr.t('v5.u3.fin.marketInvoice.returned'));
+    if (!returned) return;
     await model._load();
   };
 
@@ -197,11 +208,11 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
   );
 
   let content;
-  if (model.loading) content = <V5Loading />;
-  else if (model.error !== undefined) content = <V5LoadError title={tr.t('v5.u3.fin.marketInvoice.loadError')} message={model.error} onRetry={() => void model._load()} />;
+  if (!model.hasRecord) content = <FinanceFirstLoad load={model} title={tr.t('v5.u3.fin.marketInvoice.loadError')} onRetry={() => void model._load()} />;
   else {
     content = (
       <>
+        <FinanceReload load={model} title={tr.t('v5.u3.fin.marketInvoice.loadError')} onRetry={() => void model._load()} />
         {model.summaries.map((summary, index) => (
           <div key={`${financeText(summary, 'type')}-${index}`} data-testid={`invoice-summary-${financeText(summary, 'type').toLowerCase()}`}>
             <V5KvCard
@@ -269,7 +280,14 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
         )}
         {model.nextOffset !== undefined ? (
           <FinanceButtonRow>
-            <V5Button label={tr.t('v5.u3.fin.marketInvoice.more')} variant={V5ButtonVariant.secondary} expand onPressed={() => void model._load({ more: true })} testId="invoice-more" />
+            <V5Button
+              label={tr.t('v5.u3.fin.marketInvoice.more')}
+              variant={V5ButtonVariant.secondary}
+              expand
+              busy={model.loadingMore}
+              onPressed={model.loadingMore ? undefined : () => void model._load({ more: true })}
+              testId="invoice-more"
+            />
           </FinanceButtonRow>
         ) : null}
       </>

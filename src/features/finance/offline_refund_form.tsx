@@ -5,10 +5,8 @@
  * is unchanged; after a lost answer the refunds are read again, and only this registration's own
  * payment closes the form.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { isAnswerless, rereadOutcome } from '../../core/api/v5/reread_match';
+import { useEffect, useMemo, useState } from 'react';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getOfflineRefunds, submitOfflineRefund } from '../../core/api/v5/v5_offline_refunds_api';
 import { u3Cents, u3Ymd } from '../../core/format/u3_format';
@@ -30,6 +28,7 @@ import { V5PickedImage } from '../../core/ui/v5/image_zoom/v5_picked_image';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -41,7 +40,7 @@ import { finCents, pickFinanceImage, type PickedImage } from './finance_kit';
 import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
 import { isRegisteredPayment, refundAmount, refundMaps, refundPaidAt, refundSubmissionBody, refundText, type RefundSubmission } from './offline_refund_rules';
 import { _pickRefundAccount } from './offline_refund_account_picker';
-import { RereadUnknownNote } from './reread_unknown_note';
+import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import './offline_refund_texts';
 
 const kDayMs = 86_400_000;
@@ -80,12 +79,12 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
   const [paidAt, setPaidAt] = useState(opened);
   const [account, setAccount] = useState<U3BankAccount | undefined>(undefined);
   const [proof, setProof] = useState<PickedImage | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  // The form's own refusals; the registration's failures and unknown outcome show through its write.
   const [error, setError] = useState<string | undefined>(undefined);
-  const [unknown, setUnknown] = useState(false);
-  // The uploaded receipt's id, its upload key, and the registration's key while its body is unchanged.
-  const uploaded = useRef<{ readonly proof: PickedImage; readonly key: string; id?: string } | undefined>(undefined);
-  const submitKey = useRef(new IdempotencyKeyMemo(() => u3Key('refund-submit')));
+  // The receipt is uploaded once per picked picture; the registration keeps its key while its body is unchanged.
+  const write = useWrite(links);
+  const busy = write.busy;
+  const [uploads] = useState(() => new FinanceUploads<PickedImage>(() => u3Key('refund-proof')));
 
   const caseId = refundText(refundCase.id);
   const caseNo = refundText(refundCase.caseNo);
@@ -98,7 +97,7 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
   const _pickAccount = async () => {
     if (busy) return;
     const chosen = await _pickRefundAccount(links, organizationId, tr.t('v5.u3.fin.refund.payerAccountTitle'));
-    if (chosen === undefined || !links.isMounted()) return;
+    if (chosen === undefined) return;
     setAccount(chosen);
     setError(undefined);
   };
@@ -107,96 +106,86 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
     if (busy) return;
     const today = now();
     const day = await showV5DatePicker(links, new Date(today.getTime() - 366 * kDayMs), paidAt, today, { title: tr.t('v5.u3.fin.refund.date') });
-    if (day === undefined || !links.isMounted()) return;
+    if (day === undefined) return;
     setPaidAt(refundPaidAt(day, paidAt));
   };
 
   const _pick = async () => {
     if (busy) return;
     const picked = await pickImage().catch((failure: unknown) => {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      _refuse(v5ErrorText(links, failure));
       return null;
     });
-    if (picked === null || !links.isMounted()) return;
+    if (picked === null) return;
     if (picked === 'notImage') {
-      setError(tr.t('v5.u3.fin.refund.proofNotImage'));
+      _refuse(tr.t('v5.u3.fin.refund.proofNotImage'));
       return;
     }
-    setProof(picked);
     // A new picture is uploaded again, under a key of its own.
-    uploaded.current = undefined;
+    setProof(picked);
     setError(undefined);
   };
 
-  /** After a lost answer: the refunds read again show whether this registration, and no other, landed. */
-  const _landed = async (sent: RefundSubmission, key: string): Promise<boolean> => {
-    try {
-      const data = await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0);
-      const outcome = rereadOutcome(refundMaps(data.payments), {
-        key,
-        before: knownPaymentIds,
-        idOf: (payment) => refundText(payment.id),
-        isThisWrite: (payment) => isRegisteredPayment(payment, caseNo, sent),
-      });
-      return outcome.found;
-    } catch {
-      return false;
-    }
+  const _refuse = (text: string) => {
+    write.clearNotice();
+    setError(text);
+  };
+
+  /** After a lost answer: this registration's own payment in the refunds read again, else undefined. */
+  const _landed = async (sent: RefundSubmission, key: string): Promise<JsonMap | undefined> => {
+    const data = await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0);
+    const outcome = rereadOutcome(refundMaps(data.payments), {
+      key,
+      before: knownPaymentIds,
+      idOf: (payment) => refundText(payment.id),
+      isThisWrite: (payment) => isRegisteredPayment(payment, caseNo, sent),
+    });
+    return outcome.found ? outcome.record : undefined;
   };
 
   const _save = async () => {
     if (destinationMissing) {
-      setError(tr.t('v5.u3.fin.refund.destinationNote'));
+      _refuse(tr.t('v5.u3.fin.refund.destinationNote'));
       return;
     }
-    if (!form.validate() || busy) return;
+    if (!form.validate() || write.isBusy()) return;
     if (account === undefined) {
-      setError(tr.t('v5.u3.fin.refund.payerAccountRequired'));
+      _refuse(tr.t('v5.u3.fin.refund.payerAccountRequired'));
       return;
     }
     if (proof === undefined) {
-      setError(tr.t('v5.u3.fin.refund.proofRequired'));
+      _refuse(tr.t('v5.u3.fin.refund.proofRequired'));
       return;
     }
     if (!current()) {
-      setError(tr.t('v5.u3.fin.orgSwitched'));
+      _refuse(tr.t('v5.u3.fin.orgSwitched'));
       return;
     }
-    setBusy(true);
     setError(undefined);
-    setUnknown(false);
-    let sent: { readonly submission: RefundSubmission; readonly key: string } | undefined;
-    try {
-      if (uploaded.current?.proof !== proof) uploaded.current = { proof, key: u3Key('refund-proof') };
-      const held = uploaded.current;
-      if (held.id === undefined) {
-        const id = upload === undefined ? (await uploadFile(controller, proof.bytes, proof.contentType, proof.name, held.key)).id : await upload(proof, held.key);
-        if (!current()) return;
-        held.id = id;
-      }
-      const submission: RefundSubmission = { caseId, orderChange, payerAccountId: account.id, amount: amount.text, referenceNo: reference.text, paidAt, proofFileId: held.id };
-      const body = refundSubmissionBody(submission);
-      if (!current()) return;
-      sent = { submission, key: submitKey.current.keyFor(body) };
-      await submitKey.current.send(body, (key) => submitOfflineRefund(controller.api, organizationId, tradeId, body, key));
-      if (!current()) return;
-      void haptics.perform('light');
-      route?.pop(true);
-    } catch (failure) {
-      if (!current()) return;
+    const picked = proof;
+    const draft = { caseId, orderChange, payerAccountId: account.id, amount: amount.text, referenceNo: reference.text, paidAt };
+    // The registration as the second read compares it, once its receipt has an id.
+    let sent: RefundSubmission | undefined;
+    await write.run<unknown>({
+      purpose: `refund-submit:${caseId}`,
+      payload: { ...refundSubmissionBody({ ...draft, proofFileId: '' }), proof: pickedFileStamp(picked) },
+      makeKey: () => u3Key('refund-submit'),
+      send: async (key) => {
+        const proofFileId = await uploads.idOf(picked, async (uploadKey) =>
+          upload === undefined ? (await uploadFile(controller, picked.bytes, picked.contentType, picked.name, uploadKey)).id : upload(picked, uploadKey),
+        );
+        sent = { ...draft, proofFileId };
+        return submitOfflineRefund(controller.api, organizationId, tradeId, refundSubmissionBody(sent), key);
+      },
       // Without a definitive answer the payment may have been registered: only its own record closes the form.
-      if (sent !== undefined && !isDefinitiveRefusal(failure)) {
-        const landed = await _landed(sent.submission, sent.key);
+      reread: async (key) => (sent === undefined ? undefined : _landed(sent, key)),
+      report: 'inline',
+      onDone: () => {
         if (!current()) return;
-        if (landed) route?.pop(true);
-        else if (isAnswerless(failure)) setUnknown(true);
-        else setError(v5ErrorText(links, failure));
-        return;
-      }
-      if (failure instanceof ApiException) setError(v5ErrorText(links, failure));
-    } finally {
-      if (current()) setBusy(false);
-    }
+        void haptics.perform('light');
+        route?.pop(true);
+      },
+    });
   };
 
   const date = u3Ymd(DateTimeValue.fromDate(paidAt));
@@ -252,8 +241,11 @@ export function RefundForm({ tradeId, organizationId, refundCase, knownPaymentId
         </V5FormCard>
       </V5Form>
       <div role="status" aria-live="polite">
-        {unknown ? <RereadUnknownNote textKey="v5.u3.fin.refund.unknown" busy={busy} onRetry={() => void _save()} testIdPrefix="refund-form" /> : null}
-        {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="refund-form-error" /> : null}
+        {error !== undefined ? (
+          <V5Note tone={V5Tone.red} text={error} testId="refund-form-error" />
+        ) : (
+          <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.refund.unknown')} testIdPrefix="refund-form" />
+        )}
       </div>
     </V5Page>
   );

@@ -4,13 +4,13 @@
  * side verifies or rejects it, and either side records the fund account that really moved the
  * money. A load is applied only while it is the latest one of this session and organization.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { downloadOfflineRefundProof, getOfflineRefunds, postOfflineRefundAccount, reviewOfflineRefund } from '../../core/api/v5/v5_offline_refunds_api';
 import { formatMoney } from '../../core/format/format_money';
-import type { JsonMap } from '../../core/models/json_readers';
+import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -22,7 +22,8 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -31,6 +32,8 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { RefundDestinationButton } from '../v5_links/refund_destination_shared';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
+import { usePagedSlot } from './finance_paged_slot';
+import { changedTo } from './finance_reread';
 import { _pickRefundAccount } from './offline_refund_account_picker';
 import { RefundForm } from './offline_refund_form';
 import {
@@ -58,41 +61,38 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   const tr = links.translations;
   const { controller } = links;
   const haptics = useHaptics();
-  const [data, setData] = useState<JsonMap | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const dataRef = useRef<JsonMap | undefined>(undefined);
-  dataRef.current = data;
-  const requests = useRef(0);
-  // An identical review or posting repeated while the page lives carries the key of its first send.
-  const keys = useMemo(() => new IdempotencyKeyMemos(), []);
+  const paged = usePagedSlot<JsonMap>();
+  const data = paged.record;
+  // One key per review and per posting while what it sends is unchanged, so a retry after a lost answer acts once.
+  const write = useWrite(links);
+  const busy = paged.loading || paged.loadingMore || write.busy;
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const error = refusal ?? paged.error;
   const identity = controller.currentIdentity;
+  const sameOrganization = () => controller.currentIdentity?.organizationId === organizationId;
+  const errorText = (failure: unknown) => v5ErrorText(links, failure);
+
+  const _read = (caseOffset: number, offset: number) => {
+    // An answer for another organization is not this trade's refunds.
+    if (!sameOrganization()) return Promise.reject(new Error('organization switched'));
+    return getOfflineRefunds(controller.api, organizationId, tradeId, caseOffset, offset);
+  };
 
   const _load = async (more?: More) => {
-    if (!links.isMounted()) return;
-    const generation = controller.sessionGeneration;
-    const request = ++requests.current;
-    if (controller.currentIdentity?.organizationId !== organizationId) {
-      setError(tr.t('v5.u3.fin.orgSwitched'));
+    if (!sameOrganization()) {
+      setRefusal(tr.t('v5.u3.fin.orgSwitched'));
       return;
     }
-    const current = () =>
-      links.isMounted() && controller.sessionGeneration === generation && controller.currentIdentity?.organizationId === organizationId && requests.current === request;
-    setBusy(true);
-    const shown = dataRef.current;
-    const offset = more === 'payments' ? (refundOffset(shown?.nextOffset) ?? 0) : 0;
-    const caseOffset = more === 'cases' ? (refundOffset(shown?.nextCaseOffset) ?? 0) : 0;
-    try {
-      const answer = await getOfflineRefunds(controller.api, organizationId, tradeId, caseOffset, offset);
-      if (!current()) return;
-      const base = dataRef.current;
-      setData(more === undefined || base === undefined ? answer : withRefundPage(base, answer, more));
-      setError(undefined);
-    } catch (failure) {
-      if (current()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (current()) setBusy(false);
+    setRefusal(undefined);
+    if (more === undefined) {
+      await paged.load(() => _read(0, 0), errorText);
+      return;
     }
+    const outcome = await paged.loadMore(async (shown) => {
+      const answer = await _read(more === 'cases' ? (refundOffset(shown.nextCaseOffset) ?? 0) : 0, more === 'payments' ? (refundOffset(shown.nextOffset) ?? 0) : 0);
+      return withRefundPage(shown, answer, more);
+    }, errorText);
+    if (outcome === 'failed') showV5Error(links, paged.moreFailure);
   };
   const loadRef = useRef(_load);
   loadRef.current = _load;
@@ -107,26 +107,27 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
   const _submit = async (refundCase: JsonMap) => {
     const known = new Set(payments.map((payment) => refundText(payment.id)));
     const saved = await v5Push<boolean>(links, <RefundForm tradeId={tradeId} organizationId={organizationId} refundCase={refundCase} knownPaymentIds={known} />, { name: 'RefundForm' });
-    if (saved === true && links.isMounted()) await _load();
+    if (saved === true) await _load();
   };
 
-  /** Sends one review or posting with the key its identity text was first sent with; reloads after a success. */
-  const _write = async (identityText: string, purpose: string, send: (key: string) => Promise<JsonObject>): Promise<boolean> => {
+  /** The payment as the refunds read again hold it. */
+  const _paymentNow = async (paymentId: string) => refundMaps((await getOfflineRefunds(controller.api, organizationId, tradeId, 0, 0)).payments).find((payment) => refundText(payment.id) === paymentId);
+
+  /** Sends one review or posting through the write path; reloads after it is done. */
+  const _write = async (purpose: string, payload: unknown, send: (key: string) => Promise<JsonObject>, reread: () => Promise<unknown>) => {
     const generation = controller.sessionGeneration;
-    const current = () => links.isMounted() && controller.sessionGeneration === generation;
-    setBusy(true);
-    try {
-      await keys.of(identityText, () => u3Key(purpose)).send(identityText, send);
-      if (!current()) return false;
-      void haptics.perform('light');
-      await _load();
-      return true;
-    } catch (failure) {
-      if (current()) setError(v5ErrorText(links, failure));
-      return false;
-    } finally {
-      if (current()) setBusy(false);
-    }
+    await write.run<unknown>({
+      purpose,
+      payload,
+      makeKey: () => u3Key(purpose.split(':')[0] ?? purpose),
+      send,
+      reread,
+      onDone: async () => {
+        if (controller.sessionGeneration !== generation) return;
+        void haptics.perform('light');
+        await _load();
+      },
+    });
   };
 
   const _review = async (payment: JsonMap, decision: 'APPROVE' | 'REJECT') => {
@@ -150,14 +151,20 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       if (account === undefined) return;
       accountId = account.id;
     }
-    if (!links.isMounted()) return;
-    if (controller.currentIdentity?.organizationId !== organizationId) {
-      setError(tr.t('v5.u3.fin.orgSwitched'));
+    if (!sameOrganization()) {
+      setRefusal(tr.t('v5.u3.fin.orgSwitched'));
       return;
     }
     const paymentId = refundText(payment.id);
     const body = refundReviewBody(decision, accountId, reason);
-    await _write(JSON.stringify([paymentId, body]), 'refund-review', (key) => reviewOfflineRefund(controller.api, organizationId, tradeId, paymentId, body, key));
+    const target = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
+    await _write(
+      `refund-review:${paymentId}`,
+      body,
+      (key) => reviewOfflineRefund(controller.api, organizationId, tradeId, paymentId, body, key),
+      // Decided by this write: the payment, waiting when it was opened, now holds the decision asked for.
+      () => changedTo(refundText(payment.status) === target, () => _paymentNow(paymentId), (fresh) => fresh !== undefined && refundText(fresh.status) === target),
+    );
   };
 
   const _openReview = async (payment: JsonMap) => {
@@ -195,7 +202,7 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
       ),
       { title: tr.t('v5.u3.fin.refund.reviewTitle'), subtitle: caseNo },
     );
-    if (decision === undefined || !links.isMounted()) return;
+    if (decision === undefined) return;
     await _review(payment, decision);
   };
 
@@ -213,16 +220,23 @@ export function OfflineRefundsPage({ tradeId, organizationId }: OfflineRefundsPa
 
   const _postAccount = async (payment: JsonMap) => {
     const account = await _pickRefundAccount(links, organizationId, tr.t(payer ? 'v5.u3.fin.refund.postOutTitle' : 'v5.u3.fin.refund.postInTitle'));
-    if (account === undefined || !links.isMounted()) return;
+    if (account === undefined || write.isBusy()) return;
     const paymentId = refundText(payment.id);
-    await _write(`${paymentId}:${account.id}`, 'refund-account', (key) => postOfflineRefundAccount(controller.api, organizationId, tradeId, paymentId, account.id, key));
+    const postedTo = (shown: JsonMap | undefined) => (isJsonObject(shown?.ownAccount) ? refundText(shown.ownAccount.id) : '');
+    await _write(
+      `refund-account:${paymentId}`,
+      account.id,
+      (key) => postOfflineRefundAccount(controller.api, organizationId, tradeId, paymentId, account.id, key),
+      // Recorded by this write: the payment, with no account of this side when it was shown, now holds this one.
+      () => changedTo(postedTo(payment) === account.id, () => _paymentNow(paymentId), (fresh) => postedTo(fresh) === account.id),
+    );
   };
 
   const title = tr.t('v5.u3.fin.refund.title');
   if (data === undefined) {
     return (
       <V5Page title={title} testId="offline-refunds-page">
-        {busy ? <V5Loading /> : <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={() => void _load()} testId="refund-load-error" />}
+        {paged.loading ? <V5Loading /> : <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={paged.canRetry ? () => void _load() : undefined} testId="refund-load-error" />}
       </V5Page>
     );
   }
@@ -327,50 +341,33 @@ export interface RefundProofImageProps {
   readonly fileId: string;
 }
 
-type ProofState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'switched' } | { readonly kind: 'done'; readonly url: string };
-
 /** One transfer proof downloaded for the payment, fitted in its box and zoomable; undecodable bytes show the proof error. */
 export function RefundProofImage({ organizationId, paymentId, fileId }: RefundProofImageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
-  const [state, setState] = useState<ProofState>({ kind: 'loading' });
-  const broken = useCallback(() => setState({ kind: 'failed' }), []);
+  const [generation] = useState(controller.sessionGeneration);
+  const [broken, setBroken] = useState(false);
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const read = useLoad(async () => (await downloadOfflineRefundProof(controller.api, organizationId, paymentId, fileId)).bytes, (failure) => v5ErrorText(links, failure), [organizationId, paymentId, fileId]);
+  const switched = controller.sessionGeneration !== generation;
+  const bytes = switched ? undefined : read.record;
+  const onBroken = useCallback(() => setBroken(true), []);
+  // The picture's address lives while its bytes are shown and is given back after.
   useEffect(() => {
-    let live = true;
-    let release: (() => void) | undefined;
-    const generation = controller.sessionGeneration;
-    setState({ kind: 'loading' });
-    downloadOfflineRefundProof(controller.api, organizationId, paymentId, fileId).then(
-      (payload) => {
-        if (!live) return;
-        if (controller.sessionGeneration !== generation) {
-          setState({ kind: 'switched' });
-          return;
-        }
-        const made = v5ImageUrl(payload.bytes);
-        release = made.release;
-        setState({ kind: 'done', url: made.url });
-      },
-      () => {
-        if (live) setState(controller.sessionGeneration !== generation ? { kind: 'switched' } : { kind: 'failed' });
-      },
-    );
+    if (bytes === undefined) return undefined;
+    const made = v5ImageUrl(bytes);
+    setUrl(made.url);
+    setBroken(false);
     return () => {
-      live = false;
-      release?.();
+      setUrl(undefined);
+      made.release();
     };
-  }, [controller, organizationId, paymentId, fileId]);
-  switch (state.kind) {
-    case 'loading':
-      return <V5Loading />;
-    case 'switched':
-      return <V5Empty icon={V5Icons.inbox} title={tr.t('v5.u3.fin.orgSwitched')} />;
-    case 'failed':
-      return <V5LoadError message={tr.t('v5.u3.fin.refund.proofError')} testId="refund-proof-error" />;
-    case 'done':
-      return <ProofPicture url={state.url} onBroken={broken} />;
-  }
+  }, [bytes]);
+  if (switched) return <V5Empty icon={V5Icons.inbox} title={tr.t('v5.u3.fin.orgSwitched')} />;
+  if (read.error !== undefined || broken) return <V5LoadError message={tr.t('v5.u3.fin.refund.proofError')} testId="refund-proof-error" />;
+  if (url === undefined) return <V5Loading />;
+  return <ProofPicture url={url} onBroken={onBroken} />;
 }
 
 function ProofPicture({ url, onBroken }: { readonly url: string; readonly onBroken: () => void }) {

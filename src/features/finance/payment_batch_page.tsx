@@ -6,10 +6,8 @@
  * paid-at time while nothing changes, so a retry after a lost answer declares the transfer once.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
+import { isApiException } from '../../core/api/api_exception';
 import * as files from '../../core/api/file_endpoints';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { isAnswerless } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents } from '../../core/format/u3_format';
@@ -32,6 +30,7 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -44,8 +43,10 @@ import { tradeAmountDue } from './payment_center_rules';
 import { u3GuideToPaymentRequest } from './payment_submission_form_page';
 import './payment_batch_texts';
 import { PaymentProofField } from './payment_proof_field';
-import { declarationLanded, knownSubmissionIds, type DeclaredPayment } from './payment_reread';
-import { RereadUnknownNote } from './reread_unknown_note';
+import { useLoadSlot } from './finance_paged_slot';
+import { FinanceUploads, pickedFileStamp } from './finance_uploads';
+import { DeclarationReread } from './payment_reread';
+import './reread_texts';
 
 /**
  * The proof picture from the gallery. The platform's pick check is the only refusal (a file whose
@@ -120,18 +121,18 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
   const rebuild = useMemo(() => () => setVersion((version) => version + 1), []);
   const [instructions, setInstructions] = useState<ReadonlyMap<string, CollectionMethodRecord>>(new Map());
   const [_trades, setTrades] = useState<readonly TradeRecord[]>(trades);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // The form's own refusals and tap reads; the batch's failures and unknown outcome show through its write.
+  const [localError, setError] = useState<string | undefined>(undefined);
   const [proof, setProof] = useState<PickedImage | undefined>(undefined);
   const organizationId = useRef(controller.currentIdentity?.organizationId);
-  const uploaded = useRef<string | undefined>(undefined);
-  const uploadKey = useRef<string | undefined>(undefined);
-  const submitKey = useRef(new IdempotencyKeyMemo(() => u3Key('batch-payment')));
-  const paidAt = useRef<Date | undefined>(undefined);
-  // The payer's submissions known before the current key's first send, and that key.
-  const known = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> } | undefined>(undefined);
-  // A lost answer that the second read could not place: the same batch may be retried as it is.
-  const [unknown, setUnknown] = useState(false);
+  // The proof is uploaded once per picked image; the batch keeps its key and paid-at time while nothing changes.
+  const write = useWrite(links);
+  const busy = write.busy;
+  const [uploads] = useState(() => new FinanceUploads<PickedImage>(() => u3Key('batch-proof')));
+  const [declaration] = useState(() => new DeclarationReread(controller));
+  // A pull reads the trades and the chosen trades' payees again.
+  const refreshRead = useLoadSlot<{ readonly listed: readonly TradeRecord[]; readonly loaded: ReadonlyMap<string, CollectionMethodRecord> }>();
+  const error = localError ?? refreshRead.error;
 
   useEffect(() => {
     const fields = allocations.current;
@@ -179,8 +180,6 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       const picked = await pickBatchProof();
       if (picked === null || !links.isMounted()) return;
       setProof(picked);
-      uploaded.current = undefined;
-      uploadKey.current = undefined;
       setError(undefined);
     } catch (failure) {
       if (links.isMounted()) setError(v5ErrorText(links, failure));
@@ -189,22 +188,22 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
 
   const _refresh = async () => {
     const generation = controller.sessionGeneration;
-    try {
+    const fresh = await refreshRead.load(async () => {
       const listed = await listTradeRecords(controller);
       const loaded = new Map<string, CollectionMethodRecord>();
       for (const id of [...allocations.current.keys()]) loaded.set(id, await getTradePaymentInstructions(controller, id));
-      if (!_current(generation)) return;
-      setTrades(trades.map((trade) => listed.find((fresh) => fresh.id === trade.id) ?? trade));
-      setInstructions((current) => new Map([...current, ...loaded]));
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    }
+      return { listed, loaded };
+    }, (failure) => v5ErrorText(links, failure));
+    if (fresh === undefined || !_current(generation)) return;
+    setTrades(trades.map((trade) => fresh.listed.find((listedTrade) => listedTrade.id === trade.id) ?? trade));
+    setInstructions((current) => new Map([...current, ...fresh.loaded]));
   };
 
   const _submit = async () => {
-    if (!form.validate() || busy) return;
+    if (!form.validate() || write.isBusy()) return;
     const selected = [...allocations.current.keys()];
-    if (selected.length < 2 || proof === undefined) {
+    const picked = proof;
+    if (selected.length < 2 || picked === undefined) {
       setError(tr.t('v5.u3.fin.batch.needTwo'));
       return;
     }
@@ -218,46 +217,39 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       setError(tr.t('v5.u3.fin.orgSwitched'));
       return;
     }
-    const generation = controller.sessionGeneration;
-    setBusy(true);
     setError(undefined);
-    setUnknown(false);
-    let sent: { readonly key: string; readonly payments: readonly DeclaredPayment[] } | undefined;
-    try {
-      if (uploaded.current === undefined) {
-        uploadKey.current ??= u3Key('batch-proof');
-        const file = await files.uploadFile(controller.api, { bytes: proof.bytes, contentType: proof.contentType, fileName: proof.name, idempotencyKey: uploadKey.current, organizationId: captured });
+    const generation = controller.sessionGeneration;
+    const texts = allocationTexts();
+    const shownTrades = _trades;
+    const shownInstructions = instructions;
+    const draft = { total: total.text, reference: reference.text, trades: shownTrades, allocations: texts, instructions: shownInstructions };
+    const outcome = await write.run<unknown>({
+      purpose: 'batch-payment',
+      // What the batch is compared on: its amounts and reference and the picked proof; the paid-at time and the
+      // proof's stored id are taken with the key.
+      payload: { amount: typedAmountText(draft.total), referenceNo: draft.reference.trim(), allocations: batchBody({ ...draft, paidAt: new Date(0), proofFileId: '' }).allocations, proof: pickedFileStamp(picked) },
+      makeKey: () => u3Key('batch-payment'),
+      send: async (key) => {
+        const proofFileId = await uploads.idOf(picked, async (uploadKey) =>
+          (await files.uploadFile(controller.api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: uploadKey, organizationId: captured })).id,
+        );
+        const at = declaration.paidAt(key);
+        const body = batchBody({ ...draft, paidAt: at, proofFileId });
+        await declaration.beforeSend(key, [...texts].map(([tradeId, amount]) => ({ tradeId, amount: typedAmountText(amount), referenceNo: draft.reference, proofFileId, paidAt: at })));
+        return createPaymentBatch(controller.api, captured, body, key);
+      },
+      // Without an answer the transfer may have been declared: only the second read's own records are taken for it.
+      reread: (key) => declaration.find(key),
+      report: 'inline',
+      onDone: () => {
         if (!_current(generation)) return;
-        uploaded.current = file.id;
-      }
-      const proofFileId = uploaded.current;
-      const at = (paidAt.current ??= new Date());
-      const body = batchBody({ total: total.text, reference: reference.text, paidAt: at, proofFileId, trades: _trades, allocations: allocationTexts(), instructions });
-      const key = submitKey.current.keyFor(body);
-      if (known.current?.key !== key) known.current = { key, ids: await knownSubmissionIds(controller) };
-      if (!_current(generation)) return;
-      const payments = [...allocationTexts()].map(([tradeId, amount]) => ({ tradeId, amount: amount.trim(), referenceNo: reference.text, proofFileId, paidAt: at }));
-      sent = { key, payments };
-      await submitKey.current.send(body, (sendKey) => createPaymentBatch(controller.api, captured, body, sendKey));
-      if (!_current(generation)) return;
-      void haptics.perform('light');
-      route?.pop(true);
-    } catch (failure) {
-      if (!_current(generation)) return;
-      // Without an answer the transfer may have been declared: only the second read's own records close the page.
-      if (sent !== undefined && !isDefinitiveRefusal(failure)) {
-        const landed = await declarationLanded(controller, sent.key, known.current?.ids ?? new Set(), sent.payments);
-        if (!_current(generation)) return;
-        if (landed) route?.pop(true);
-        else if (isAnswerless(failure)) setUnknown(true);
-        else setError(v5ErrorText(links, failure));
-        return;
-      }
-      if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') {
-        if ((await u3GuideToPaymentRequest(links, selected[0])) && links.isMounted()) route?.pop(true);
-      } else if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
+        void haptics.perform('light');
+        route?.pop(true);
+      },
+    });
+    if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PAYMENT_REQUEST_REQUIRED') {
+      write.clearNotice();
+      if (await u3GuideToPaymentRequest(links, selected[0])) route?.pop(true);
     }
   };
 
@@ -279,12 +271,13 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       onRefresh={_refresh}
       bottom={
         <div>
-          {error !== undefined || unknown ? (
+          {error !== undefined || write.notice !== undefined ? (
             <div role="status" aria-live="polite">
-              {unknown ? (
-                <RereadUnknownNote textKey="v5.u3.fin.reread.batchUnknown" busy={busy} onRetry={() => void _submit()} testIdPrefix="payment-batch" />
-              ) : null}
-              {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="payment-batch-error" /> : null}
+              {error !== undefined ? (
+                <V5Note text={error} tone={V5Tone.red} testId="payment-batch-error" />
+              ) : (
+                <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.batchUnknown')} testIdPrefix="payment-batch" />
+              )}
             </div>
           ) : null}
           <V5ActionBar>

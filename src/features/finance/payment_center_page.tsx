@@ -3,8 +3,7 @@
  * declared proofs, the payee's proofs to verify (a combined transfer listed once), and the
  * organization's collection methods with their enable and disable switches.
  */
-import { useCallback, useRef, useState } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { useCallback, useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -29,9 +28,11 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -52,7 +53,7 @@ import {
 import { _groupOf, _payeeRows, paymentSubmittableTrades, tradeAmountDue } from './payment_center_rules';
 import { PaymentSubmissionFormPage } from './payment_submission_form_page';
 import { SubmissionSheet } from './payment_submission_sheet';
-import { useFirstLoad } from './finance_load_ui';
+import { changedTo } from './finance_reread';
 
 export const PaymentCenterMode = { payer: 'payer', payee: 'payee', collectionMethods: 'collectionMethods' } as const;
 export type PaymentCenterMode = (typeof PaymentCenterMode)[keyof typeof PaymentCenterMode];
@@ -61,8 +62,6 @@ export interface PaymentCenterPageProps {
   readonly mode: PaymentCenterMode;
   readonly tradeId?: string | undefined;
 }
-
-type Section = 'trades' | 'submissions' | 'methods';
 
 const kPermission: Readonly<Record<PaymentCenterMode, string>> = {
   collectionMethods: 'finance.collection_manage',
@@ -79,6 +78,14 @@ export function openSubmissionSheet(
   return showV5CustomSheet<boolean>(links, (sheet) => <SubmissionSheet links={links} sheet={sheet} submission={submission} {...options} />);
 }
 
+/** The submissions of the page's side with the other party's name of each. */
+interface SubmissionsShown {
+  readonly all: readonly PaymentSubmissionRecord[];
+  readonly names: ReadonlyMap<string, string>;
+}
+
+const kNoSubmissions: SubmissionsShown = { all: [], names: new Map() };
+
 export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
@@ -86,88 +93,46 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
   const identity = controller.currentIdentity;
   const allowed = identity?.hasPermission(kPermission[mode]) === true;
 
-  const [methods, setMethods] = useState<readonly CollectionMethodRecord[]>([]);
-  const [shown, setShown] = useState<readonly PaymentSubmissionRecord[]>([]);
-  const [all, setAll] = useState<readonly PaymentSubmissionRecord[]>([]);
-  const [partyNames, setPartyNames] = useState<ReadonlyMap<string, string>>(new Map());
-  const [orderNos, setOrderNos] = useState<ReadonlyMap<string, string>>(new Map());
-  const [trades, setTrades] = useState<readonly TradeRecord[]>([]);
-  const [batchAllowed, setBatchAllowed] = useState(false);
-  const [pendingTab, setPendingTab] = useState(true);
-  const [loading, setLoading] = useState(true);
-  const [loadedOnce, setLoadedOnce] = useState(false);
-  const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
-  const [errors, setErrors] = useState<Partial<Record<Section, string>>>({});
-  // One key per method's switch while it asks for the same status, so a retry after a lost answer switches once.
-  const switchKeys = useRef(new IdempotencyKeyMemos());
-
-  const sectionError = useCallback((section: Section, error: unknown) => {
-    if (links.isMounted()) setErrors((current) => ({ ...current, [section]: v5ErrorText(links, error) }));
-  }, [links]);
-
-  const _loadSubmissions = useCallback(
-    async (role: 'PAYER' | 'PAYEE') => {
+  const errorText = (failure: unknown) => v5ErrorText(links, failure);
+  const payer = mode === 'payer';
+  const payee = mode === 'payee';
+  const role = payee ? 'PAYEE' : 'PAYER';
+  // One read per section: a failed section shows its error and the others stay.
+  const submissionsRead = useLoad(
+    async (): Promise<SubmissionsShown> => {
+      if (!allowed || mode === 'collectionMethods') return kNoSubmissions;
       const listed = await V5U3FinanceApi.listV5PaymentSubmissions(controller.api, controller.identity.organizationId, role);
-      if (!links.isMounted()) return;
-      const records = listed.map((entry) => entry.record);
-      setAll(records);
-      setShown(records.filter((record) => tradeId === undefined || record.tradeId === tradeId));
-      setPartyNames(new Map(listed.map((entry) => [entry.record.id, role === 'PAYEE' ? entry.buyerOrganizationName : entry.sellerOrganizationName])));
+      return { all: listed.map((entry) => entry.record), names: new Map(listed.map((entry) => [entry.record.id, payee ? entry.buyerOrganizationName : entry.sellerOrganizationName])) };
     },
-    [controller, links, tradeId],
+    errorText,
   );
+  const tradesRead = useLoad(async (): Promise<readonly TradeRecord[]> => (allowed && payer ? listTradeRecords(controller) : []), errorText);
+  const methodsRead = useLoad(async (): Promise<readonly CollectionMethodRecord[]> => (allowed && mode === 'collectionMethods' ? listCollectionMethods(controller) : []), errorText);
+  // Batch payment is offered only when the service says it takes them; an unanswered question offers none.
+  const batchRead = useLoad(
+    async () => allowed && payer && (await V5U3FinanceApi.paymentCapabilities(controller.api, controller.identity.organizationId).then((capabilities) => capabilities.batchPayments === true, () => false)),
+    errorText,
+  );
+  const orderNosRead = useLoad(async (): Promise<ReadonlyMap<string, string>> => (allowed && payee ? finLoadOrderNos(controller) : new Map()), errorText);
+  const sections = payer ? [submissionsRead, tradesRead, batchRead] : payee ? [submissionsRead, orderNosRead] : [methodsRead];
+  const loadedOnce = sections.every((section) => section.record !== undefined || section.error !== undefined);
+  const reloading = sections.some((section) => section.reloading);
+  const all = submissionsRead.record?.all ?? [];
+  const shown = all.filter((record) => tradeId === undefined || record.tradeId === tradeId);
+  const partyNames = submissionsRead.record?.names ?? new Map<string, string>();
+  const trades = (tradesRead.record ?? []).filter((trade) => tradeId === undefined || trade.id === tradeId);
+  const orderNos = payer ? finOrderNos(tradesRead.record ?? [], controller.identity.organizationId) : (orderNosRead.record ?? new Map<string, string>());
+  const methods = methodsRead.record ?? [];
+  const batchAllowed = batchRead.record === true;
+  const errors = { trades: tradesRead.error, submissions: submissionsRead.error, methods: methodsRead.error };
+  const [pendingTab, setPendingTab] = useState(true);
+  // One key per method's switch while it asks for the same status, so a retry after a lost answer switches once.
+  const write = useWrite(links);
 
   const _load = useCallback(async () => {
-    if (!links.isMounted()) return;
-    setLoading(true);
-    setErrors({});
-    try {
-      if (!allowed) return;
-      if (mode === 'payee') {
-        const numbers = finLoadOrderNos(controller);
-        try {
-          await _loadSubmissions('PAYEE');
-        } catch (error) {
-          sectionError('submissions', error);
-        }
-        const loaded = await numbers;
-        if (links.isMounted()) setOrderNos(loaded);
-      } else if (mode === 'payer') {
-        try {
-          const capabilities = await V5U3FinanceApi.paymentCapabilities(controller.api, controller.identity.organizationId);
-          if (links.isMounted()) setBatchAllowed(capabilities.batchPayments === true);
-        } catch {
-          if (links.isMounted()) setBatchAllowed(false);
-        }
-        const organizationId = controller.identity.organizationId;
-        await Promise.all([
-          _loadSubmissions('PAYER').catch((error: unknown) => sectionError('submissions', error)),
-          listTradeRecords(controller).then(
-            (loaded) => {
-              if (!links.isMounted()) return;
-              setOrderNos(finOrderNos(loaded, organizationId));
-              setTrades(loaded.filter((trade) => tradeId === undefined || trade.id === tradeId));
-            },
-            (error: unknown) => sectionError('trades', error),
-          ),
-        ]);
-      } else {
-        try {
-          const loaded = await listCollectionMethods(controller);
-          if (links.isMounted()) setMethods(loaded);
-        } catch (error) {
-          sectionError('methods', error);
-        }
-      }
-    } finally {
-      if (links.isMounted()) {
-        setLoading(false);
-        setLoadedOnce(true);
-      }
-    }
-  }, [links, allowed, mode, controller, _loadSubmissions, sectionError, tradeId]);
-
-  useFirstLoad(_load);
+    await Promise.all(sections.map((section) => section.load()));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sections are the same for a page's mode
+  }, [mode]);
 
   const payeeSide = mode === 'payee';
   const _partyOf = (submission: PaymentSubmissionRecord): string => _partyName(submission, partyNames.get(submission.id) ?? '', orderNos, payeeSide);
@@ -180,17 +145,17 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
       orderNos,
       mayReview: payeeSide && identity?.hasPermission('finance.payment_review') === true,
     });
-    if (decided === true && links.isMounted()) await _load();
+    if (decided === true) await _load();
   };
 
   const _openPaymentForm = async (picked: readonly TradeRecord[]) => {
     const saved = await v5Push<boolean>(links, <PaymentSubmissionFormPage trades={picked} />, { name: 'PaymentSubmissionFormPage' });
-    if (saved === true && links.isMounted()) await _load();
+    if (saved === true) await _load();
   };
 
   const _openMethodForm = async (method?: CollectionMethodRecord) => {
     const saved = await v5Push<boolean>(links, <CollectionMethodFormPage existing={method} />, { name: 'CollectionMethodFormPage' });
-    if (saved === true && links.isMounted()) await _load();
+    if (saved === true) await _load();
   };
 
   const _toggleMethod = async (method: CollectionMethodRecord, enable: boolean) => {
@@ -200,19 +165,20 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
         confirmLabel: tr.t('payment.collection.confirmDisable'),
         danger: true,
       });
-      if (!confirmed || !links.isMounted()) return;
+      if (!confirmed) return;
     }
-    setSwitching((current) => new Set([...current, method.id]));
-    const memo = switchKeys.current.of(`${method.id}:${enable ? 'enable' : 'disable'}`, () => u3Key(enable ? 'collection-enable' : 'collection-disable'));
-    try {
-      if (enable) await memo.send(method.id, (key) => updateCollectionMethod(controller, method.id, { status: 'ACTIVE' }, key));
-      else await memo.send(method.id, (key) => deleteCollectionMethod(controller, method.id, key));
-      await _load();
-    } catch (error) {
-      if (links.isMounted()) showV5Error(links, error);
-    } finally {
-      if (links.isMounted()) setSwitching((current) => new Set([...current].filter((id) => id !== method.id)));
-    }
+    if (write.isBusy()) return;
+    const status = enable ? 'ACTIVE' : 'DISABLED';
+    const word = enable ? 'enable' : 'disable';
+    await write.run<unknown>({
+      purpose: `collection-${word}:${method.id}`,
+      payload: method.id,
+      makeKey: () => u3Key(`collection-${word}`),
+      send: (key) => (enable ? updateCollectionMethod(controller, method.id, { status: 'ACTIVE' }, key) : deleteCollectionMethod(controller, method.id, key)),
+      // Switched by this write: the method, of the other status when it was tapped, now has the one asked for.
+      reread: () => changedTo(method.status === status, () => listCollectionMethods(controller), (listed) => listed.some((fresh) => fresh.id === method.id && fresh.status === status)),
+      onDone: () => methodsRead.load(),
+    });
   };
 
   const _submissionRow = (submission: PaymentSubmissionRecord) => {
@@ -262,7 +228,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
                 variant={V5ButtonVariant.secondary}
                 size={V5ButtonSize.small}
                 testId="payment-batch-open"
-                onPressed={() => void v5PushPage(links, 'PaymentBatchPage', { trades: pending }).then(() => (links.isMounted() ? _load() : undefined))}
+                onPressed={() => void v5PushPage(links, 'PaymentBatchPage', { trades: pending }).then(() => _load())}
               />
               </FinanceButtonRow>
             ) : null}
@@ -333,7 +299,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
           variant={V5ButtonVariant.secondary}
           size={V5ButtonSize.small}
           testId="payee-bank-match"
-          onPressed={() => void v5PushPage(links, 'BankReconciliationPage', { duplicateFocus: false }).then(() => (links.isMounted() ? _load() : undefined))}
+          onPressed={() => void v5PushPage(links, 'BankReconciliationPage', { duplicateFocus: false }).then(() => _load())}
         />
         </FinanceButtonRow>
       </>
@@ -379,7 +345,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
                 tagTone={V5Tone.blue}
                 subtitle={parts.filter((part) => part !== '').join(' · ')}
                 switchValue={method.status === 'ACTIVE'}
-                onSwitch={switching.has(method.id) ? undefined : (value) => void _toggleMethod(method, value)}
+                onSwitch={write.busy ? undefined : (value) => void _toggleMethod(method, value)}
                 onTap={() => void _openMethodForm(method)}
               />
             );
@@ -396,7 +362,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
     ) : (
       <V5NoAccess title={tr.t('v5.u3.fin.noPermission')} hint="" />
     )
-  ) : loading && !loadedOnce ? (
+  ) : !loadedOnce ? (
     <V5Loading />
   ) : mode === 'payer' ? (
     payerBody()
@@ -416,6 +382,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
           : []
       }
     >
+      {reloading ? <V5LoadingBar /> : null}
       {body}
     </V5Page>
   );

@@ -2,7 +2,7 @@
  * One payment proof full screen and zoomable. The preview holds the session, user and organization
  * it opened under: once any of them changes it drops the picture for good and asks to reopen.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { imageCacheOf } from '../../core/media/image_bytes_cache';
 import type { AppController } from '../../core/state/app_controller';
 import { downloadPaymentSubmissionFile } from '../../core/state/facade/finance_facade';
@@ -10,6 +10,8 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { v5OverlaysOf } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5ImageUrl, ZoomViewer } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { useLoad } from '../../core/state/use_load_submit';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -48,77 +50,61 @@ export async function showPaymentProofPreview(links: V5LinkContext, fileId: stri
   await handle.result;
 }
 
-type PreviewState = 'loading' | 'shown' | 'failed' | 'undecodable' | 'scopeLost';
-
 function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly links: V5LinkContext; readonly fileId: string; readonly submissionId: string; readonly close: () => void }) {
   const { controller } = links;
   const tr = links.translations;
   const opened = useRef<Scope>(scopeOf(controller));
-  const lost = useRef(false);
-  const mounted = useRef(true);
-  const [state, setState] = useState<PreviewState>('loading');
+  const [lost, setLost] = useState(false);
+  const [undecodable, setUndecodable] = useState(false);
   const [url, setUrl] = useState<string | null>(null);
   const cacheKey = scopedImageCacheKey('paymentProof', submissionId, fileId);
-
-  const inScope = useCallback(() => !lost.current && _sameScope(opened.current, scopeOf(controller)), [controller]);
-
-  const _load = useCallback(async () => {
-    if (!inScope()) return;
-    setState('loading');
-    try {
-      const payload = await downloadPaymentSubmissionFile(controller, submissionId, fileId);
-      if (!mounted.current || !inScope()) return;
-      const made = v5ImageUrl(payload.bytes);
-      setUrl((previous) => {
-        if (previous !== null) URL.revokeObjectURL(previous);
-        return made.url;
-      });
-      setState('shown');
-    } catch {
-      if (mounted.current && inScope()) setState('failed');
-    }
-  }, [controller, submissionId, fileId, inScope]);
+  const read = useLoad(
+    async () => (await downloadPaymentSubmissionFile(controller, submissionId, fileId)).bytes,
+    (failure) => v5ErrorText(links, failure),
+  );
+  const bytes = lost ? undefined : read.record;
 
   useEffect(() => {
-    mounted.current = true;
     const _scopeChanged = () => {
-      if (lost.current || _sameScope(opened.current, scopeOf(controller))) return;
+      if (_sameScope(opened.current, scopeOf(controller))) return;
       imageCacheOf(controller).forget(cacheKey);
-      lost.current = true;
-      setUrl((previous) => {
-        if (previous !== null) URL.revokeObjectURL(previous);
-        return null;
-      });
-      setState('scopeLost');
+      setLost(true);
     };
     controller.addListener(_scopeChanged);
-    void _load();
+    _scopeChanged();
     return () => {
-      mounted.current = false;
       controller.removeListener(_scopeChanged);
       imageCacheOf(controller).forget(cacheKey);
     };
-  }, [controller, cacheKey, _load]);
+  }, [controller, cacheKey]);
 
-  useEffect(() => () => {
-    if (url !== null) URL.revokeObjectURL(url);
-  }, [url]);
+  // The picture's address lives while its bytes are shown and is given back after.
+  useEffect(() => {
+    if (bytes === undefined) {
+      setUrl(null);
+      return undefined;
+    }
+    const made = v5ImageUrl(bytes);
+    setUrl(made.url);
+    setUndecodable(false);
+    return () => URL.revokeObjectURL(made.url);
+  }, [bytes]);
 
   const label = tr.t('v5.ui.close');
   let content;
-  if (state === 'scopeLost') content = <p className={styles.scope}>{tr.t('v5.u3.fin.proofScopeChanged')}</p>;
-  else if (state === 'loading') content = <div className={styles.center}><V5Spinner size={20} strokeWidth={2} color={v5Colors.white} /></div>;
-  else if (state === 'failed' || state === 'undecodable') {
+  if (lost) content = <p className={styles.scope}>{tr.t('v5.u3.fin.proofScopeChanged')}</p>;
+  else if (read.loading) content = <div className={styles.center}><V5Spinner size={20} strokeWidth={2} color={v5Colors.white} /></div>;
+  else if (read.error !== undefined || undecodable) {
     content = (
       <div className={styles.error}>
-        <V5LoadError message={tr.t('v5.u3.fin.refund.proofError')} onRetry={state === 'failed' ? () => void _load() : undefined} />
+        <V5LoadError message={tr.t('v5.u3.fin.refund.proofError')} onRetry={read.error !== undefined && read.canRetry ? () => void read.load() : undefined} />
       </div>
     );
   } else {
     content = (
       <div className={styles.viewer} data-testid="payment-proof-original" aria-label={tr.t('v5.ui.viewImage')} role="img">
         <ZoomViewer url={url} />
-        {url !== null ? <img className={styles.probe} src={url} alt="" onError={() => setState('undecodable')} /> : null}
+        {url !== null ? <img className={styles.probe} src={url} alt="" onError={() => setUndecodable(true)} /> : null}
       </div>
     );
   }

@@ -1,23 +1,26 @@
 /**
  * The finance side's list of supplier payment requests in three views, page by page, without
- * drawing. Each view is its own server query; only the newest full load may change the list, and a
- * load of more pages keeps the ticket of the full load it extends.
+ * drawing. Each view is its own server query, read through the one load path: only the newest full
+ * load may change the list, and a load of more pages extends only the list of the full load it follows.
  */
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { guardedLoad, type FinanceLoadUi } from './finance_load_ui';
+import type { FinanceLoadUi } from './finance_load_ui';
+import { PagedSlot } from './finance_paged_slot';
 import { kPaymentRequestPage, type PaymentRequestView } from './invoice_rules';
 
 export type PaymentRequestSource = (view: PaymentRequestView, offset: number) => Promise<readonly U3PaymentRequest[]>;
 
+/** One load of the list: the view it was read for and its requests so far. */
+interface RequestsShown {
+  readonly view: PaymentRequestView;
+  readonly items: readonly U3PaymentRequest[];
+  readonly hasMore: boolean;
+}
+
 export class PaymentRequestsModel extends ChangeNotifier {
   _scope: PaymentRequestView;
-  items: readonly U3PaymentRequest[] = [];
-  hasMore = false;
-  loading = true;
-  loadingMore = false;
-  error: string | undefined = undefined;
-  private counter = 0;
+  private readonly paged = new PagedSlot<RequestsShown>();
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -26,43 +29,66 @@ export class PaymentRequestsModel extends ChangeNotifier {
   ) {
     super();
     this._scope = initialView;
+    this.paged.addListener(() => this.notifyListeners());
+  }
+
+  get items(): readonly U3PaymentRequest[] {
+    return this.paged.record?.items ?? [];
+  }
+
+  get hasMore(): boolean {
+    return this.paged.record?.hasMore ?? false;
+  }
+
+  get loading(): boolean {
+    return this.paged.loading;
+  }
+
+  get reloading(): boolean {
+    return this.paged.reloading;
+  }
+
+  get loadingMore(): boolean {
+    return this.paged.loadingMore;
+  }
+
+  get error(): string | undefined {
+    return this.paged.error;
+  }
+
+  get canRetry(): boolean {
+    return this.paged.canRetry;
+  }
+
+  attach(): void {
+    this.paged.attach();
+  }
+
+  detach(): void {
+    this.paged.detach();
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    if (!this.ui.isShown()) return;
-    if (!more) this.counter += 1;
-    const ticket = this.counter;
-    const current = () => this.ui.isShown() && this.counter === ticket;
-    if (more) this.loadingMore = true;
-    else {
-      this.loading = true;
-      this.error = undefined;
+    const view = this._scope;
+    if (!more) {
+      await this.paged.load(async () => {
+        const page = await this.source(view, 0);
+        return { view, items: page, hasMore: page.length >= kPaymentRequestPage };
+      }, this.ui.errorText);
+      return;
     }
-    this.notifyListeners();
-    const held = this.items;
-    await guardedLoad(current, () => this.source(this._scope, more ? held.length : 0), {
-      apply: (page) => {
-        this.items = more ? [...held, ...page] : page;
-        this.hasMore = page.length >= kPaymentRequestPage;
-      },
-      fail: (failure) => {
-        if (more) this.ui.showError(failure);
-        else this.error = this.ui.errorText(failure);
-      },
-      done: () => {
-        this.loading = false;
-        this.loadingMore = false;
-        this.notifyListeners();
-      },
-    });
+    const outcome = await this.paged.loadMore(async (shown) => {
+      const page = await this.source(shown.view, shown.items.length);
+      return { view: shown.view, items: [...shown.items, ...page], hasMore: page.length >= kPaymentRequestPage };
+    }, this.ui.errorText);
+    if (outcome === 'failed') this.ui.showError(this.paged.moreFailure);
   }
 
   /** Another view empties the list and loads it; the view shown does nothing. */
   async chooseView(view: PaymentRequestView): Promise<void> {
     if (view === this._scope) return;
     this._scope = view;
-    this.items = [];
-    this.hasMore = false;
+    this.paged.setRecord({ view, items: [], hasMore: false });
     await this._load();
   }
 

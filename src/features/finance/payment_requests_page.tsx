@@ -2,7 +2,7 @@
  * The finance side's list of supplier payment requests: what waits for the member, what the member
  * raised and all of them, each opening its detail sheet, and a new request from the header.
  */
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { listPaymentRequests } from '../../core/api/v5/v5_u3_payment_api';
 import { u3CentsShort, u3MdHm } from '../../core/format/u3_format';
 import { u3CodeText, u3PaymentKindLabel } from '../../core/i18n/u3_purchase_labels';
@@ -18,8 +18,6 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -27,7 +25,8 @@ import { showPaymentRequestCreate, showPaymentRequestDetail } from '../v5_links/
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
 import { finCan } from './finance_kit';
-import { financeLoadUi, useFirstLoad } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
 import { _matchLine, isOpenPaymentRequest, kPaymentRequestPage, kPaymentRequestViews, type PaymentRequestView } from './invoice_rules';
 import { PaymentRequestsModel } from './payment_requests_model';
 import './invoice_texts';
@@ -54,18 +53,18 @@ export function PaymentRequestsPage({ tab }: { readonly tab: PaymentRequestView 
     [links, controller, tab],
   );
   useListenable(model);
-  useFirstLoad(useCallback(() => model._load(), [model]));
+  useFinanceModel(model, () => model._load());
 
   const _canCreate = finCan(controller.currentIdentity, ['purchase_order.create', 'finance.payment_submit']);
 
   const _open = async (request: U3PaymentRequest) => {
     const changed = await showPaymentRequestDetail(links, request.id);
-    if (changed && links.isMounted()) await model._load();
+    if (changed) await model._load();
   };
 
   const _create = async () => {
     const created = await showPaymentRequestCreate(links);
-    if (created && links.isMounted()) await model.showCreated();
+    if (created) await model.showCreated();
   };
 
   const row = (request: U3PaymentRequest) => {
@@ -89,8 +88,7 @@ export function PaymentRequestsPage({ tab }: { readonly tab: PaymentRequestView 
   };
 
   let body;
-  if (model.loading && model.items.length === 0) body = <V5Loading />;
-  else if (model.error !== undefined && model.items.length === 0) body = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+  if (model.items.length === 0 && (model.loading || model.error !== undefined)) body = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
   else if (model.items.length === 0) {
     body = (
       <V5Empty
@@ -120,6 +118,7 @@ export function PaymentRequestsPage({ tab }: { readonly tab: PaymentRequestView 
         value={model._scope}
         onChanged={(view) => void model.chooseView(view)}
       />
+      {model.items.length > 0 ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
       {body}
       {model.hasMore && model.items.length > 0 ? (
         <FinanceButtonRow>

@@ -84,11 +84,34 @@ export async function knownSubmissionIds(controller: AppController): Promise<Rea
   }
 }
 
-/** Reads the payer's submissions again; true only when they show that this attempt landed. */
-export async function declarationLanded(controller: AppController, key: string, before: ReadonlySet<string>, payments: readonly DeclaredPayment[]): Promise<boolean> {
-  try {
-    return declaredSubmissions(await listPaymentSubmissions(controller, 'PAYER'), key, before, payments) !== undefined;
-  } catch {
-    return false;
+/**
+ * A declaration form's second read: the payer's submissions known before the first send of each key, what that send
+ * declared, and the paid-at time taken with the key (a retry under the key sends the same payment).
+ */
+export class DeclarationReread {
+  #known: { readonly key: string; readonly ids: ReadonlySet<string> } | undefined;
+  #sent: { readonly key: string; readonly payments: readonly DeclaredPayment[] } | undefined;
+  #paidAt: { readonly key: string; readonly at: Date } | undefined;
+
+  constructor(private readonly controller: AppController) {}
+
+  /** The paid-at time of the payment sent under `key`: taken with the key's first send. */
+  paidAt(key: string): Date {
+    if (this.#paidAt?.key !== key) this.#paidAt = { key, at: new Date() };
+    return this.#paidAt.at;
+  }
+
+  /** Before a send under `key`: the submissions known so far (read once per key) and what this send declares. */
+  async beforeSend(key: string, payments: readonly DeclaredPayment[]): Promise<void> {
+    if (this.#known?.key !== key) this.#known = { key, ids: await knownSubmissionIds(this.controller) };
+    this.#sent = { key, payments };
+  }
+
+  /** After a lost answer: this declaration's submissions as the payer's list now holds them, else undefined. */
+  async find(key: string): Promise<readonly PaymentSubmissionRecord[] | undefined> {
+    const known = this.#known;
+    const sent = this.#sent;
+    if (known?.key !== key || sent?.key !== key) return undefined;
+    return declaredSubmissions(await listPaymentSubmissions(this.controller, 'PAYER'), key, known.ids, sent.payments);
   }
 }

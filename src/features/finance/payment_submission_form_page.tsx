@@ -4,13 +4,10 @@
  * and the submission keeps its key and paid-at time while nothing changes, so a retry after a
  * lost answer cannot declare the payment twice.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { isAnswerless } from '../../core/api/v5/reread_match';
+import { useEffect, useMemo, useState } from 'react';
+import { isApiException } from '../../core/api/api_exception';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
-import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { createPaymentSubmission, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
@@ -28,7 +25,9 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -42,8 +41,9 @@ import { AuthenticatedScopedImage } from './finance_scoped_image';
 import type { PaymentProofSelection } from './payment_proof_preview';
 import { tradeAmountDue } from './payment_center_rules';
 import { PaymentProofField } from './payment_proof_field';
-import { declarationLanded, knownSubmissionIds, type DeclaredPayment } from './payment_reread';
-import { RereadUnknownNote } from './reread_unknown_note';
+import { FinanceUploads, pickedFileStamp } from './finance_uploads';
+import { DeclarationReread } from './payment_reread';
+import './reread_texts';
 
 /** The amount paid as typed: more than 0, up to 11 integer digits and 2 decimals. */
 function _typedAmount(text: string): TypedAmount {
@@ -94,154 +94,99 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   );
 
   const [tradeId, setTradeId] = useState<string | undefined>(trades.length === 1 ? trades[0]?.id : undefined);
-  const [instructions, setInstructions] = useState<CollectionMethodRecord | undefined>(undefined);
   const [proof, setProof] = useState<PaymentProofSelection | undefined>(undefined);
-  const [loadingInstructions, setLoadingInstructions] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // A lost answer that the second read could not place: the same submission may be retried as it is.
-  const [unknown, setUnknown] = useState(false);
-  // The upload keeps its key for one picked image; the submission keeps its key and paid-at time per payload.
-  const uploadKey = useRef<IdempotencyKeyMemo | undefined>(undefined);
-  const submitKey = useRef<IdempotencyKeyMemo | undefined>(undefined);
-  const lastPayload = useRef<string | undefined>(undefined);
-  const paidAt = useRef<Date | undefined>(undefined);
-  // The payer's submissions known before the current key's first send, and that key.
-  const known = useRef<{ readonly key: string; readonly ids: ReadonlySet<string> } | undefined>(undefined);
-  const chosen = useRef(tradeId);
-  chosen.current = tradeId;
+  // The form's own refusals; the declaration's failures and unknown outcome show through its write.
+  const [localError, setLocalError] = useState<string | undefined>(undefined);
+  // Where the payee wants the chosen trade paid, read again for every trade chosen.
+  const instructionsRead = useLoad(
+    async () => ({ tradeId, method: tradeId === undefined ? undefined : await getTradePaymentInstructions(controller, tradeId) }),
+    (failure) => v5ErrorText(links, failure),
+    [tradeId],
+  );
+  const instructions = instructionsRead.record?.tradeId === tradeId ? instructionsRead.record?.method : undefined;
+  const loadingInstructions = tradeId !== undefined && instructionsRead.loading && instructions === undefined;
+  // The proof is uploaded once per picked image; the declaration keeps its key and paid-at time while nothing changes.
+  const write = useWrite(links);
+  const [uploads] = useState(() => new FinanceUploads<PaymentProofSelection>(() => u3Key('payment-proof')));
+  const [declaration] = useState(() => new DeclarationReread(controller));
+  const submitting = write.busy;
+  const error = localError ?? instructionsRead.error;
 
   const _trade = trades.find((trade) => trade.id === tradeId);
   const payable = payableOf(_trade);
 
-  const _loadInstructions = async (id: string | undefined) => {
-    if (id === undefined) return;
-    setLoadingInstructions(true);
-    setError(undefined);
-    try {
-      const loaded = await getTradePaymentInstructions(controller, id);
-      if (links.isMounted() && chosen.current === id) setInstructions(loaded);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted() && chosen.current === id) setLoadingInstructions(false);
-    }
+  const _refuse = (text: string) => {
+    write.clearNotice();
+    setLocalError(text);
   };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (trades.length === 1) void _loadInstructions(trades[0]?.id);
-    // The single trade's instructions load once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once on open
-  }, []);
 
   const _selectTrade = (trade: TradeRecord) => {
     if (trade.id === tradeId) return;
     setTradeId(trade.id);
-    chosen.current = trade.id;
     amount.text = payableOf(trade);
-    setInstructions(undefined);
     setProof(undefined);
-    uploadKey.current = undefined;
-    submitKey.current = undefined;
-    setError(undefined);
-    setUnknown(false);
-    void _loadInstructions(trade.id);
+    setLocalError(undefined);
+    write.clearNotice();
   };
 
   const _pickProof = async () => {
     const picked = await pickFinanceImage().catch((failure: unknown) => {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
+      _refuse(v5ErrorText(links, failure));
       return null;
     });
-    if (picked === null || !links.isMounted()) return;
+    if (picked === null) return;
     if (picked === 'notImage') {
-      setError(tr.t('payment.submission.error.imageOnly'));
+      _refuse(tr.t('payment.submission.error.imageOnly'));
       return;
     }
     setProof({ bytes: picked.bytes, name: picked.name, mimeType: picked.contentType });
-    uploadKey.current = undefined;
-    setError(undefined);
+    setLocalError(undefined);
   };
 
   const _submit = async () => {
     if (_trade === undefined) {
-      setError(tr.t('payment.submission.form.tradeRequired'));
+      _refuse(tr.t('payment.submission.form.tradeRequired'));
       return;
     }
-    if (submitting) return;
+    if (write.isBusy()) return;
     if (!form.validate()) {
-      setError(tr.t('v5.u3.fin.payer.amountInvalid'));
+      _refuse(tr.t('v5.u3.fin.payer.amountInvalid'));
       return;
     }
     if (instructions === undefined) {
-      setError(tr.t('payment.submission.error.instructionsRequired'));
+      _refuse(tr.t('payment.submission.error.instructionsRequired'));
       return;
     }
     if (proof === undefined) {
-      setError(tr.t('payment.submission.error.proofRequired'));
+      _refuse(tr.t('payment.submission.error.proofRequired'));
       return;
     }
-    setSubmitting(true);
-    setError(undefined);
-    setUnknown(false);
-    let sent: { readonly key: string; readonly payment: DeclaredPayment } | undefined;
-    try {
-      uploadKey.current ??= new IdempotencyKeyMemo(() => u3Key('payment-proof'));
-      const uploadKeyText = uploadKey.current.keyFor({ name: proof.name, size: proof.bytes.length });
-      const file = await uploadFile(controller, proof.bytes, proof.mimeType, proof.name, uploadKeyText);
-      const sentAmount = typedAmountText(amount.text);
-      const payload = JSON.stringify([_trade.id, instructions.id, sentAmount, file.id, payerName.text, reference.text, remark.text]);
-      if (payload !== lastPayload.current || submitKey.current === undefined) {
-        lastPayload.current = payload;
-        submitKey.current = new IdempotencyKeyMemo(() => u3Key('payment-submit'));
-        paidAt.current = new Date();
-      }
-      const memo = submitKey.current;
-      const at = paidAt.current ?? new Date();
-      const key = memo.keyFor(payload);
-      if (known.current?.key !== key) known.current = { key, ids: await knownSubmissionIds(controller) };
-      if (!links.isMounted()) return;
-      sent = { key, payment: { tradeId: _trade.id, amount: sentAmount, referenceNo: reference.text, proofFileId: file.id, paidAt: at } };
-      await memo.send(payload, (sendKey) =>
-        createPaymentSubmission(
-          controller,
-          {
-            tradeId: _trade.id,
-            collectionMethodId: instructions.id,
-            amount: sentAmount,
-            paidAt: at,
-            proofFileIds: [file.id],
-            payerName: payerName.text,
-            referenceNo: reference.text,
-            remark: remark.text,
-          },
-          sendKey,
-        ),
-      );
-      void haptics.perform('light');
-      if (links.isMounted()) route?.pop(true);
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      // Without an answer the proof may have been declared: only the second read's own record closes the form.
-      if (sent !== undefined && !isDefinitiveRefusal(failure)) {
-        const landed = await declarationLanded(controller, sent.key, known.current?.ids ?? new Set(), [sent.payment]);
-        if (!links.isMounted()) return;
-        if (landed) route?.pop(true);
-        else if (isAnswerless(failure)) setUnknown(true);
-        else setError(v5ErrorText(links, failure));
-        return;
-      }
-      if (failure instanceof ApiException && failure.code === 'PAYMENT_REQUEST_REQUIRED') {
-        // A refusal: the next attempt is a new write.
-        submitKey.current = undefined;
-        const created = await u3GuideToPaymentRequest(links, _trade.id);
-        if (created && links.isMounted()) route?.pop(true);
-      } else setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setSubmitting(false);
+    setLocalError(undefined);
+    const trade = _trade;
+    const method = instructions;
+    const picked = proof;
+    const sent = { amount: typedAmountText(amount.text), payerName: payerName.text, referenceNo: reference.text, remark: remark.text };
+    const outcome = await write.run<unknown>({
+      purpose: `payment-submit:${trade.id}`,
+      payload: [trade.id, method.id, sent, pickedFileStamp(picked)],
+      makeKey: () => u3Key('payment-submit'),
+      send: async (key) => {
+        const proofFileId = await uploads.idOf(picked, async (uploadKey) => (await uploadFile(controller, picked.bytes, picked.mimeType, picked.name, uploadKey)).id);
+        const paidAt = declaration.paidAt(key);
+        await declaration.beforeSend(key, [{ tradeId: trade.id, amount: sent.amount, referenceNo: sent.referenceNo, proofFileId, paidAt }]);
+        return createPaymentSubmission(controller, { tradeId: trade.id, collectionMethodId: method.id, paidAt, proofFileIds: [proofFileId], ...sent }, key);
+      },
+      // Without an answer the proof may have been declared: only the second read's own record is taken for it.
+      reread: (key) => declaration.find(key),
+      report: 'inline',
+      onDone: () => {
+        void haptics.perform('light');
+        route?.pop(true);
+      },
+    });
+    if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PAYMENT_REQUEST_REQUIRED') {
+      write.clearNotice();
+      if (await u3GuideToPaymentRequest(links, trade.id)) route?.pop(true);
     }
   };
 
@@ -258,9 +203,10 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
         new V5Kv(tr.t('payment.collection.form.accountNumber'), number, {
           key: 'payment-account-number',
           onTap: () =>
-            void SystemChannels.clipboard.setText(number).then(() => {
-              if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.payer.copied'));
-            }),
+            void SystemChannels.clipboard.setText(number).then(
+              () => showV5Toast(links, tr.t('v5.u3.fin.payer.copied')),
+              (failure: unknown) => showV5Error(links, failure),
+            ),
         }),
       );
     }
@@ -273,12 +219,10 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
       title={tr.t('payment.submission.form.title')}
       bottom={
         <div>
-          {error !== undefined || unknown ? (
+          {error !== undefined || write.notice !== undefined ? (
             <div role="status" aria-live="polite">
-              {unknown ? (
-                <RereadUnknownNote textKey="v5.u3.fin.reread.proofUnknown" busy={submitting} onRetry={() => void _submit()} testIdPrefix="payment-form" />
-              ) : null}
               {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="payment-form-error" /> : null}
+              {error === undefined ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.proofUnknown')} testIdPrefix="payment-form" /> : null}
             </div>
           ) : null}
           <V5ActionBar>

@@ -2,7 +2,6 @@
  * A link that names a payment proof: a sheet that finds the proof among the organization's own and
  * then turns into its review in place, so the caller learns whether it was decided.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import type { PaymentSubmissionRecord, U3PaymentSubmission } from '../../core/models/v5/finance_records';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
@@ -10,6 +9,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { useLoad } from '../../core/state/use_load_submit';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -25,39 +25,23 @@ export function payeeSideOf(record: PaymentSubmissionRecord, organizationId: str
 function SubmissionLoaderSheet({ links, sheet, submissionId }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean>; readonly submissionId: string }) {
   const tr = links.translations;
   const { controller } = links;
-  const [found, setFound] = useState<U3PaymentSubmission | undefined>(undefined);
-  const [group, setGroup] = useState<readonly PaymentSubmissionRecord[]>([]);
-  const [orderNos, setOrderNos] = useState<ReadonlyMap<string, string>>(new Map());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  const _load = useCallback(async () => {
-    if (!links.isMounted()) return;
-    setLoading(true);
-    setError(undefined);
-    const numbers = finLoadOrderNos(controller);
-    try {
+  const read = useLoad(
+    async () => {
+      const numbers = finLoadOrderNos(controller);
       const listed = await V5U3FinanceApi.listV5PaymentSubmissions(controller.api, controller.identity.organizationId);
-      const loaded = await numbers;
-      if (!links.isMounted()) return;
       const match = listed.find((entry) => entry.record.id === submissionId);
       const groupId = match?.record.paymentGroupId ?? '';
-      setFound(match);
-      setGroup(groupId === '' ? [] : listed.map((entry) => entry.record).filter((record) => record.paymentGroupId === groupId));
-      setOrderNos(loaded);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setLoading(false);
-    }
-  }, [links, controller, submissionId]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-  }, [_load]);
+      return {
+        found: match,
+        group: groupId === '' ? [] : listed.map((entry) => entry.record).filter((record) => record.paymentGroupId === groupId),
+        orderNos: await numbers,
+      };
+    },
+    (failure) => v5ErrorText(links, failure),
+  );
+  const found: U3PaymentSubmission | undefined = read.record?.found;
+  const group: readonly PaymentSubmissionRecord[] = read.record?.group ?? [];
+  const orderNos = read.record?.orderNos ?? new Map<string, string>();
 
   if (found !== undefined) {
     const payeeSide = payeeSideOf(found.record, controller.identity.organizationId);
@@ -77,12 +61,12 @@ function SubmissionLoaderSheet({ links, sheet, submissionId }: { readonly links:
   }
   return (
     <V5Sheet title={tr.t('v5.u3.fin.fn.verify')} testId="payment-review-loader">
-      {loading ? (
+      {read.record === undefined && read.loading ? (
         <div data-testid="payment-review-loading">
           <V5Loading />
         </div>
-      ) : error !== undefined ? (
-        <V5LoadError message={error} onRetry={() => void _load()} />
+      ) : read.error !== undefined ? (
+        <V5LoadError message={read.error} onRetry={read.canRetry ? () => void read.load() : undefined} />
       ) : (
         <V5Empty icon={V5Icons.receipt} title={tr.t('v5.u3.fin.verify.notFound')} />
       )}

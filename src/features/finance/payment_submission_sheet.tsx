@@ -4,9 +4,8 @@
  * A combined transfer is always decided as a whole. A retry after a lost answer repeats the same
  * keys, so the decision and its screenshots are applied once.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import { u3MdHm } from '../../core/format/u3_format';
@@ -25,7 +24,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -35,7 +34,10 @@ import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPhotos, WhPhotoStrip, type WhPhoto } from '../v5_links/wh_photos_shared';
 import { _submissionStatus, finAvatarText, finSubmissionOrderNo, submissionStatusTone } from './finance_kit';
 import { AuthenticatedScopedImage } from './finance_scoped_image';
+import { changedTo } from './finance_reread';
+import { FinanceUploads, pickedFileStamp } from './finance_uploads';
 import { showPaymentProofPreview } from './payment_proof_preview';
+import './reread_texts';
 import styles from './payment_submission_sheet.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import '../../core/i18n/on_demand/v5_visuals_texts';
@@ -44,15 +46,14 @@ const kChecks = ['amount', 'payer', 'account', 'time'] as const;
 type CheckName = (typeof kChecks)[number];
 export const kMaxArrivalPhotos = 9;
 
-/** True when the server holds the proof as decided already; false when it is still pending or cannot be read. */
-export async function decidedMeanwhile(links: V5LinkContext, submissionId: string): Promise<boolean> {
-  try {
-    const listed = await V5U3FinanceApi.listV5PaymentSubmissions(links.controller.api, links.controller.identity.organizationId, 'PAYEE');
-    const current = listed.find((entry) => entry.record.id === submissionId);
-    return current !== undefined && current.record.status !== 'PENDING_REVIEW';
-  } catch {
-    return false;
-  }
+/**
+ * After a decision's lost answer: the proof as the payee's list now holds it when it carries the status this decision
+ * asked for; undefined when it does not (decided otherwise by another, still pending) or it is not listed.
+ */
+export async function decidedMeanwhile(links: V5LinkContext, submissionId: string, decision: 'APPROVE' | 'REJECT'): Promise<PaymentSubmissionRecord | undefined> {
+  const listed = await V5U3FinanceApi.listV5PaymentSubmissions(links.controller.api, links.controller.identity.organizationId, 'PAYEE');
+  const current = listed.find((entry) => entry.record.id === submissionId)?.record;
+  return current?.status === (decision === 'APPROVE' ? 'APPROVED' : 'REJECTED') ? current : undefined;
 }
 
 export interface SubmissionSheetProps {
@@ -70,13 +71,13 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
   const tr = links.translations;
   const { controller } = links;
   const haptics = useHaptics();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // One key per decision while it and its screenshots are unchanged; failures and unknown outcomes show in place.
+  const write = useWrite(links);
+  const busy = write.busy;
   const [ticked, setTicked] = useState<ReadonlySet<CheckName>>(new Set());
   const [photos, setPhotos] = useState<readonly WhPhoto[]>([]);
-  const reviewKey = useMemo(() => new IdempotencyKeyMemo(() => u3Key(submission.paymentGroupId === '' ? 'payment-review' : 'batch-review')), [submission.paymentGroupId]);
   // Each arrival screenshot is uploaded once; a retry of the review reuses its id, a retried upload its key.
-  const uploads = useRef(new Map<WhPhoto, { readonly key: string; id?: string }>());
+  const [uploads] = useState(() => new FinanceUploads<WhPhoto>(() => u3Key('payment-evidence')));
 
   const grouped = submission.paymentGroupId !== '';
   const amount = formatMoney(grouped ? submission.paymentGroupAmount : submission.amount);
@@ -109,15 +110,8 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
     setPhotos((current) => [...current, ...picked].slice(0, kMaxArrivalPhotos));
   };
 
-  const uploadPhoto = async (photo: WhPhoto): Promise<string> => {
-    let upload = uploads.current.get(photo);
-    if (upload === undefined) {
-      upload = { key: u3Key('payment-evidence') };
-      uploads.current.set(photo, upload);
-    }
-    upload.id ??= (await uploadFile(controller, photo.bytes, photo.mimeType, photo.name.replace('warehouse-evidence-', 'payment-arrival-'), upload.key)).id;
-    return upload.id;
-  };
+  const uploadPhoto = (photo: WhPhoto): Promise<string> =>
+    uploads.idOf(photo, async (key) => (await uploadFile(controller, photo.bytes, photo.mimeType, photo.name.replace('warehouse-evidence-', 'payment-arrival-'), key)).id);
 
   const _review = async (decision: 'APPROVE' | 'REJECT') => {
     let reason = '';
@@ -134,33 +128,30 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
       if (answer === undefined) return;
       reason = answer;
     }
-    if (!links.isMounted()) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      const evidenceFileIds: string[] = [];
-      if (decision === 'APPROVE') for (const photo of photos) evidenceFileIds.push(await uploadPhoto(photo));
-      const review: PaymentReview = { decision, reason, evidenceFileIds };
-      if (grouped) {
-        await reviewKey.send(review, (key) => reviewPaymentBatch(controller.api, controller.identity.organizationId, submission.paymentGroupId, review, key));
-      } else {
-        await reviewKey.send(review, (key) => reviewPaymentSubmission(controller, submission.id, review, key));
-      }
-      if (!links.isMounted()) return;
-      void haptics.perform('light');
-      showV5Toast(links, decision === 'REJECT' ? tr.t('v5.u3.fin.verify.rejected') : tr.t('v5.u3.fin.verify.approved', { params: { amount } }));
-      sheet.close(true);
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      // Without an answer the decision may have been applied: read the proof again before offering it.
-      if (!isDefinitiveRefusal(failure) && (await decidedMeanwhile(links, submission.id))) {
+    if (write.isBusy()) return;
+    const organizationId = controller.identity.organizationId;
+    const chosenPhotos = decision === 'APPROVE' ? photos : [];
+    await write.run<unknown>({
+      purpose: `${grouped ? 'batch-review' : 'payment-review'}:${grouped ? submission.paymentGroupId : submission.id}`,
+      payload: { decision, reason, photos: chosenPhotos.map((photo) => pickedFileStamp(photo)) },
+      makeKey: () => u3Key(grouped ? 'batch-review' : 'payment-review'),
+      send: async (key) => {
+        const evidenceFileIds: string[] = [];
+        for (const photo of chosenPhotos) evidenceFileIds.push(await uploadPhoto(photo));
+        const review: PaymentReview = { decision, reason, evidenceFileIds };
+        if (grouped) await reviewPaymentBatch(controller.api, organizationId, submission.paymentGroupId, review, key);
+        else await reviewPaymentSubmission(controller, submission.id, review, key);
+        return true;
+      },
+      // Without an answer the decision may have been applied: the proof read again holds this decision, or it stays unknown.
+      reread: () => changedTo(submission.status !== 'PENDING_REVIEW', () => decidedMeanwhile(links, submission.id, decision), (decided) => decided !== undefined),
+      report: 'inline',
+      onDone: () => {
+        void haptics.perform('light');
+        showV5Toast(links, decision === 'REJECT' ? tr.t('v5.u3.fin.verify.rejected') : tr.t('v5.u3.fin.verify.approved', { params: { amount } }));
         sheet.close(true);
-        return;
-      }
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setBusy(false);
-    }
+      },
+    });
   };
 
   // Sheets sit above every page, so the sheet makes way for the account it opens.
@@ -285,7 +276,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
       {submission.status === 'REJECTED' ? (
         <V5Note text={tr.t('v5.u3.fin.verify.rejectedNote', { params: { reason: submission.reviewReason === '' ? '—' : submission.reviewReason } })} tone={V5Tone.red} />
       ) : null}
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="payment-review-error" /> : null}
+      <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.reviewUnknown')} testIdPrefix="payment-review" />
     </V5Sheet>
   );
 }

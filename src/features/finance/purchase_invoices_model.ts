@@ -1,12 +1,13 @@
 /**
  * The buying side's invoice page without drawing: the registered supplier invoices by status, and
  * the invoice requests sent to the suppliers of external purchase orders, newest first. The two
- * lists are kept apart; only the newest load may change either.
+ * lists are kept apart, read through the one load path; only the newest load may change either.
  */
 import type { SimplePurchaseInvoiceRequestRecord, SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import type { U3PurchaseInvoice } from '../../core/models/v5/u3_invoice_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { guardedLoad, type FinanceLoadUi } from './finance_load_ui';
+import { LoadSlot } from '../../core/state/load_slot';
+import type { FinanceLoadUi } from './finance_load_ui';
 
 export type PurchaseInvoiceStatus = 'REGISTERED' | 'VOIDED';
 
@@ -31,14 +32,15 @@ export function invoiceRequestRows(orders: readonly SimplePurchaseOrderRecord[])
   return rows.sort((a, b) => time(b) - time(a));
 }
 
+/** One load of the page: the view it was read for with its list. */
+type InvoicesShown =
+  | { readonly requestsView: false; readonly status: PurchaseInvoiceStatus | undefined; readonly invoices: readonly U3PurchaseInvoice[] }
+  | { readonly requestsView: true; readonly requests: readonly _InvoiceRequestRow[] };
+
 export class PurchaseInvoicesModel extends ChangeNotifier {
   _requestsView: boolean;
   status: PurchaseInvoiceStatus | undefined = undefined;
-  invoices: readonly U3PurchaseInvoice[] = [];
-  requests: readonly _InvoiceRequestRow[] = [];
-  loading = true;
-  error: string | undefined = undefined;
-  private counter = 0;
+  private readonly slot = new LoadSlot<InvoicesShown>();
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -47,6 +49,44 @@ export class PurchaseInvoicesModel extends ChangeNotifier {
   ) {
     super();
     this._requestsView = requestsView;
+    this.slot.addListener(() => this.notifyListeners());
+  }
+
+  /** The answer of the view shown; the other view's answer is not this view's list. */
+  private get shown(): InvoicesShown | undefined {
+    const record = this.slot.record;
+    return record?.requestsView === this._requestsView ? record : undefined;
+  }
+
+  get invoices(): readonly U3PurchaseInvoice[] {
+    const shown = this.shown;
+    return shown === undefined || shown.requestsView ? [] : shown.invoices;
+  }
+
+  get requests(): readonly _InvoiceRequestRow[] {
+    const shown = this.shown;
+    return shown?.requestsView === true ? shown.requests : [];
+  }
+
+  get loading(): boolean {
+    return this.slot.loading;
+  }
+
+  get reloading(): boolean {
+    return this.slot.loading && this.shown !== undefined;
+  }
+
+  get error(): string | undefined {
+    return this.slot.error;
+  }
+
+  get canRetry(): boolean {
+    return this.slot.canRetry;
+  }
+
+  /** Whether the view shown has an answer: before it, nothing is known, which is not the same as empty. */
+  get loadedOnce(): boolean {
+    return this.shown !== undefined || this.slot.error !== undefined;
   }
 
   /** Whether the list of the view shown holds anything. */
@@ -54,27 +94,20 @@ export class PurchaseInvoicesModel extends ChangeNotifier {
     return this._requestsView ? this.requests.length === 0 : this.invoices.length === 0;
   }
 
+  attach(): void {
+    this.slot.attach();
+  }
+
+  detach(): void {
+    this.slot.detach();
+  }
+
   async _load(): Promise<void> {
-    if (!this.ui.isShown()) return;
-    this.counter += 1;
-    const ticket = this.counter;
-    const current = () => this.ui.isShown() && this.counter === ticket;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
-    const handlers = {
-      fail: (failure: unknown) => {
-        this.error = this.ui.errorText(failure);
-      },
-      done: () => {
-        this.loading = false;
-        this.notifyListeners();
-      },
-    };
+    const status = this.status;
     if (this._requestsView) {
-      await guardedLoad(current, async () => invoiceRequestRows(await this.source.orders()), { ...handlers, apply: (rows) => (this.requests = rows) });
+      await this.slot.load(async () => ({ requestsView: true, requests: invoiceRequestRows(await this.source.orders()) }), this.ui.errorText);
     } else {
-      await guardedLoad(current, () => this.source.invoices(this.status), { ...handlers, apply: (invoices) => (this.invoices = invoices) });
+      await this.slot.load(async () => ({ requestsView: false, status, invoices: await this.source.invoices(status) }), this.ui.errorText);
     }
   }
 

@@ -3,8 +3,7 @@
  * each with its detail and a void with a reason, and the invoice requests sent to the suppliers of
  * external purchase orders, each leading to its order. A button leads to the order invoice ledger.
  */
-import { useCallback, useMemo, useRef } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useMemo } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { listPurchaseInvoices, listSimplePurchaseOrders, voidPurchaseInvoice } from '../../core/api/v5/v5_u3_payment_api';
 import { u3Cents, u3CentsShort, u3MdHm, u3YuanShort } from '../../core/format/u3_format';
@@ -16,7 +15,6 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
@@ -26,9 +24,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -36,7 +32,9 @@ import { openExternalPurchase } from '../v5_links/purchase_links';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
 import { finAvatarText, finCan } from './finance_kit';
-import { financeLoadUi, useFirstLoad } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
+import { changedTo } from './finance_reread';
 import { PurchaseInvoicesModel, type _InvoiceRequestRow, type PurchaseInvoiceStatus } from './purchase_invoices_model';
 import styles from './invoice_pages.module.css';
 import './invoice_texts';
@@ -89,9 +87,9 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
     [links, controller, requestsView],
   );
   useListenable(model);
-  useFirstLoad(useCallback(() => model._load(), [model]));
+  useFinanceModel(model, () => model._load());
   // One key per void while its invoice and reason stay the same, so a retry after a lost answer voids once.
-  const voidKeys = useRef(new IdempotencyKeyMemo(() => u3Key('invoice-void')));
+  const write = useWrite(links);
 
   const _canManage = finCan(controller.currentIdentity, kManageCodes);
   // The ledger button shows only to members whose codes open the ledger.
@@ -107,16 +105,23 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
       quickPicks: [tr.t('v5.u3.fin.invoice.voidQuick1'), tr.t('v5.u3.fin.invoice.voidQuick2')],
       fieldKey: 'u3-ask-text',
     });
-    if (reason === undefined || !links.isMounted()) return;
+    if (reason === undefined || write.isBusy()) return;
     const organizationId = controller.identity.organizationId;
-    try {
-      await voidKeys.current.send({ invoiceId: invoice.id, reason }, (key) => voidPurchaseInvoice(controller.api, organizationId, invoice.id, reason, key));
-      if (!links.isMounted()) return;
-      showV5Toast(links, tr.t('v5.u3.fin.invoice.voided'));
-      await model._load();
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    }
+    await write.run<unknown>({
+      purpose: `invoice-void:${invoice.id}`,
+      payload: { invoiceId: invoice.id, reason },
+      makeKey: () => u3Key('invoice-void'),
+      send: (key) => voidPurchaseInvoice(controller.api, organizationId, invoice.id, reason, key),
+      // Voided by this write: the invoice, not voided when it was opened, is listed voided with this reason.
+      reread: () =>
+        changedTo(
+          invoice.voided,
+          () => listPurchaseInvoices(controller.api, organizationId, { status: 'VOIDED' }),
+          (voided) => voided.some((listed) => listed.id === invoice.id && listed.voided && listed.voidReason === reason),
+        ),
+      success: tr.t('v5.u3.fin.invoice.voided'),
+      onDone: () => model._load(),
+    });
   };
 
   const _detail = async (invoice: U3PurchaseInvoice) => {
@@ -136,12 +141,12 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
           ]
         : undefined,
     });
-    if (chosen === true && links.isMounted()) await _void(invoice);
+    if (chosen === true) await _void(invoice);
   };
 
   const _openOrder = async (orderId: string) => {
     await openExternalPurchase(links, orderId);
-    if (links.isMounted()) await model._load();
+    await model._load();
   };
 
   const invoiceRow = (invoice: U3PurchaseInvoice) => (
@@ -181,8 +186,7 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
   };
 
   let content;
-  if (model.loading && model.shownEmpty) content = <V5Loading />;
-  else if (model.error !== undefined && model.shownEmpty) content = <V5LoadError message={model.error} onRetry={() => void model._load()} />;
+  if (model.shownEmpty && (model.loading || model.error !== undefined || !model.loadedOnce)) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
   else if (!model.shownEmpty) {
     content = model._requestsView ? (
       <V5RowsCard testId="invoice-requests" rows={model.requests.map(requestRow)} />
@@ -232,6 +236,7 @@ export function FinanceInvoicesPage({ requestsView = false }: { readonly request
           onChanged={(value: PurchaseInvoiceStatus | '') => void model.chooseStatus(value === '' ? undefined : value)}
         />
       )}
+      {model.shownEmpty ? null : <FinanceReload load={model} onRetry={() => void model._load()} />}
       {content}
     </V5Page>
   );

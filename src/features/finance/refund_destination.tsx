@@ -7,8 +7,7 @@
 import { kRecentRefundAccountLabel, kSuggestionHint } from './refund_destination_wire_values';
 import type { refundDestinationZhCn } from './refund_destination_texts';
 import './refund_destination_texts';
-import { useEffect, useRef, useState } from 'react';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useState } from 'react';
 import { getV5RefundDestination, saveV5RefundDestination } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
@@ -30,7 +29,10 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useLoad } from '../../core/state/use_load_submit';
+import './reread_texts';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -65,6 +67,33 @@ export function _suggestionLabel(tr: AppTranslations, suggestion: JsonMap): stri
   return `${suggestion.source === 'RECENT' && label === kRecentRefundAccountLabel ? tr.t('refund.dest.recent') : label} · ${tr.t('refund.dest.ending')} ${tail}`;
 }
 
+/** The destination as one read answered it, for the side reading it. */
+interface DestinationShown {
+  readonly version: number;
+  readonly details: RefundDestinationDetails | undefined;
+  readonly canEdit: boolean;
+  readonly suggestions: readonly JsonMap[];
+  readonly group: readonly JsonMap[];
+  readonly hint: string | undefined;
+}
+
+function destinationOf(answer: JsonMap, refundPayer: boolean): DestinationShown {
+  const current = isJsonObject(answer.details) ? answer.details : undefined;
+  return {
+    version: typeof answer.version === 'number' ? answer.version : 0,
+    details: current === undefined ? undefined : { type: methodOf(current.type), holder: text(current.holder), account: text(current.account), bank: text(current.bank) },
+    // The paying side only reads the destination.
+    canEdit: refundPayer ? false : answer.canEdit === true,
+    suggestions: readListOfMaps(answer.suggestions),
+    group: readListOfMaps(answer.group),
+    hint: typeof answer.suggestionHint === 'string' ? answer.suggestionHint : undefined,
+  };
+}
+
+function sameDetails(held: RefundDestinationDetails | undefined, sent: RefundDestinationDetails): boolean {
+  return held !== undefined && held.type === sent.type && held.holder === sent.holder && held.account === sent.account && held.bank === sent.bank;
+}
+
 export interface RefundDestinationDetails {
   readonly type: Method;
   readonly holder: string;
@@ -94,59 +123,46 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
   const [organizationId] = useState(() => controller.currentIdentity?.organizationId);
   const [fields] = useState(() => ({ holder: new V5TextController(), account: new V5TextController(), bank: new V5TextController() }));
   const [type, setType] = useState<Method>('BANK');
-  const [version, setVersion] = useState(0);
-  const [canEdit, setCanEdit] = useState(false);
   const [editing, setEditing] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [suggestions, setSuggestions] = useState<readonly JsonMap[]>([]);
-  const [group, setGroup] = useState<readonly JsonMap[]>([]);
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set([caseId]));
-  const [hint, setHint] = useState<string | undefined>();
   const [notice, setNotice] = useState<string | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const [details, setDetails] = useState<RefundDestinationDetails | undefined>();
-  const lastBody = useRef<string | undefined>(undefined);
-  const key = useRef<string | undefined>(undefined);
+  const [refusal, setRefusal] = useState<string | undefined>();
   const api: ApiClient = controller.api;
   const sameOrganization = () => controller.currentIdentity?.organizationId === organizationId;
+  const read = useLoad(() => getV5RefundDestination(api, organizationId, caseId, orderChange), (failure) => v5ErrorText(context, failure));
+  // One key per save while the body is unchanged; its failure and unknown outcome show in the sheet.
+  const write = useWrite(context);
+  const saving = write.busy;
+  const answer = read.record;
+  const shown = answer === undefined ? undefined : destinationOf(answer, refundPayer);
+  const version = shown?.version ?? 0;
+  const details = shown?.details;
+  const canEdit = shown?.canEdit ?? false;
+  const suggestions = shown?.suggestions ?? [];
+  const group = shown?.group ?? [];
+  const hint = shown?.hint;
+  const error = refusal ?? (write.notice?.kind === 'error' ? write.notice.text : read.error);
 
-  const load = async () => {
-    try {
-      const answer = await getV5RefundDestination(api, organizationId, caseId, orderChange);
-      if (!context.isMounted() || !sameOrganization()) return;
-      setError(undefined);
-      const current = isJsonObject(answer.details) ? answer.details : undefined;
-      const read: RefundDestinationDetails | undefined =
-        current === undefined ? undefined : { type: methodOf(current.type), holder: text(current.holder), account: text(current.account), bank: text(current.bank) };
-      setDetails(read);
-      setType(read?.type ?? 'BANK');
-      fields.holder.text = read?.holder ?? '';
-      fields.account.text = read?.account ?? '';
-      fields.bank.text = read?.bank ?? '';
-      setVersion(typeof answer.version === 'number' ? answer.version : 0);
-      setSuggestions(readListOfMaps(answer.suggestions));
-      setGroup(readListOfMaps(answer.group));
-      setHint(typeof answer.suggestionHint === 'string' ? answer.suggestionHint : undefined);
-      setSelected(new Set([caseId]));
-      const editable = refundPayer ? false : answer.canEdit === true;
-      setCanEdit(editable);
-      setEditing(editable && current === undefined);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
+  // Each answer read fills the form with what the service holds, and opens it for editing when nothing is held yet.
+  useEffect(() => {
+    if (shown === undefined) return;
+    setType(shown.details?.type ?? 'BANK');
+    fields.holder.text = shown.details?.holder ?? '';
+    fields.account.text = shown.details?.account ?? '';
+    fields.bank.text = shown.details?.bank ?? '';
+    setSelected(new Set([caseId]));
+    setEditing(shown.canEdit && shown.details === undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- filled once per answer
+  }, [answer]);
+
+  const load = () => {
+    setRefusal(undefined);
+    write.clearNotice();
+    return read.load();
   };
 
-  useEffect(() => {
-    void load();
-    // The sheet loads once on opening; later loads come from saving and "刷新资料".
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
-  }, []);
-
   const save = async () => {
-    if (saving || !sameOrganization()) return;
+    if (write.isBusy() || !sameOrganization()) return;
     const input: RefundDestinationDetails = {
       type,
       holder: fields.holder.text.trim(),
@@ -155,40 +171,38 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
     };
     const problem = refundDestinationProblem(input);
     if (problem !== null) {
-      setError(t(problem));
+      setRefusal(t(problem));
       return;
     }
+    setRefusal(undefined);
     const several = selected.size >= 2;
+    const count = selected.size;
     const body: JsonObject = several
       ? { details: { ...input }, cases: group.filter((entry) => selected.has(text(entry.caseId))).map((entry) => ({ caseId: text(entry.caseId), expectedVersion: entry.version })) }
       : { details: { ...input }, expectedVersion: version };
-    const serialized = JSON.stringify(body);
-    if (serialized !== lastBody.current || key.current === undefined) {
-      lastBody.current = serialized;
-      key.current = v5IdempotencyKey('refund-destination');
-    }
-    setSaving(true);
-    setError(undefined);
-    try {
-      await saveV5RefundDestination(api, organizationId, { caseId, orderChange, group: several }, body, key.current);
-      if (!context.isMounted() || !sameOrganization()) return;
-      key.current = undefined;
-      lastBody.current = undefined;
-      setEditing(false);
-      setNotice(several ? refundDestinationSavedText(tr, selected.size) : t('refund.dest.saved'));
-      onSaved();
-      await load();
-    } catch (failure) {
-      // A refusal is final for this body: the next attempt is a new write.
-      if (isDefinitiveRefusal(failure)) key.current = undefined;
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setSaving(false);
-    }
+    await write.run<unknown>({
+      purpose: `refund-destination:${caseId}`,
+      payload: body,
+      makeKey: () => v5IdempotencyKey('refund-destination'),
+      send: (key) => saveV5RefundDestination(api, organizationId, { caseId, orderChange, group: several }, body, key),
+      // Saved by this write: the case now holds a newer version with exactly these details.
+      reread: async () => {
+        const fresh = destinationOf(await getV5RefundDestination(api, organizationId, caseId, orderChange), refundPayer);
+        return fresh.version > version && sameDetails(fresh.details, input) ? fresh : undefined;
+      },
+      report: 'inline',
+      onDone: async () => {
+        if (!sameOrganization()) return;
+        setEditing(false);
+        setNotice(several ? refundDestinationSavedText(tr, count) : t('refund.dest.saved'));
+        onSaved();
+        await read.load();
+      },
+    });
   };
 
   if (!sameOrganization()) return <V5Note tone={V5Tone.blue} text={t('refund.dest.orgChanged')} />;
-  if (loading) return <V5Loading />;
+  if (answer === undefined && read.loading) return <V5Loading />;
   const methodName = (method: Method) => t(kMethods.find(([code]) => code === method)?.[1] ?? 'refund.dest.bank');
   const feedback = (
     <>
@@ -203,6 +217,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
           <V5Button label={t('refund.dest.refresh')} variant={V5ButtonVariant.secondary} onPressed={saving ? undefined : () => void load()} expand />
         </>
       )}
+      {write.notice?.kind === 'unknown' ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.destinationUnknown')} testIdPrefix="refund-destination" /> : null}
     </>
   );
   if (!editing) {

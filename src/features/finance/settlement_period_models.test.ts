@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
 import type { AiChatRequest } from '../../core/api/ai_endpoints';
 import type { FinanceOrderStatementRequest } from '../../core/api/finance_export_endpoints';
 import { DownloadPayload } from '../../core/models/file_records';
@@ -179,6 +180,9 @@ describe('the collection draft', () => {
   });
 });
 
+const refusedForNow = () => new ApiException({ status: 503, code: 'SERVICE_UNAVAILABLE', message: '网络中断' });
+const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
+
 describe('the collection draft’s copy, reminder and AI wording', () => {
   const drafted = { text: '您好，请核对以下账款。谢谢。', snapshotHash: 'sh-1', facts: [{ tradeId: 't1', outstanding: '6500.00' }, { tradeId: 't2', outstanding: '4400.00' }] };
 
@@ -186,6 +190,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     const preview = new ManualFetch<[JsonMap], JsonMap>();
     const record = new ManualFetch<[JsonMap, string], unknown>();
     const remind = new ManualFetch<[JsonMap, string], unknown>();
+    const found = new ManualFetch<[JsonMap, string], unknown>();
     const ai = new ManualFetch<[AiChatRequest, string], AiChatResponseRecord>();
     const clipboard: string[] = [];
     let keys = 0;
@@ -196,6 +201,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
       },
       recordCopy: record.fetch,
       sendReminder: remind.fetch,
+      findReminder: found.fetch,
       askAi: ai.fetch,
       newKey: (purpose) => `${purpose}-${(keys += 1)}`,
       text: (key) => key,
@@ -203,7 +209,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     model.syncIdentity('k1');
     preview.call(0).answer.resolve(drafted);
     await settle();
-    return { model, preview, record, remind, ai, clipboard };
+    return { model, preview, record, remind, found, ai, clipboard };
   }
 
   it('sends the draft’s orders as a reminder once confirmed, with one key while the text is unchanged', async () => {
@@ -214,12 +220,12 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     const first = model._sendPlatform(() => Promise.resolve(true));
     await settle();
     expect(remind.call(0).args[0]).toEqual({ customerId: 'c-1', note: drafted.text, reminder: drafted.facts });
-    remind.call(0).answer.reject(new Error('网络中断'));
+    remind.call(0).answer.reject(refusedForNow());
     expect([await first, model.error, model.busy]).toEqual([false, '网络中断', false]);
 
     void model._sendPlatform(() => Promise.resolve(true));
     await settle();
-    remind.call(1).answer.reject(new Error('网络中断'));
+    remind.call(1).answer.reject(refusedForNow());
     await settle();
     model.text = '  请尽快核对  ';
     const sent = model._sendPlatform(() => Promise.resolve(true));
@@ -238,12 +244,34 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     const recorded = model._copy(true);
     await settle();
     expect(record.call(0).args).toEqual([{ counterpartyKey: 'c-1', periodKeys: ['2026-02'], tone: 'NORMAL', language: 'zh', snapshotHash: 'sh-1', text: drafted.text }, 'collection-copy-1']);
-    record.call(0).answer.reject(new Error('网络中断'));
+    record.call(0).answer.reject(refusedForNow());
     expect([await recorded, model.error, clipboard.length]).toEqual([false, '网络中断', 2]);
 
     model.text = '   ';
     expect(await model._copy(true)).toBe(false);
     expect([clipboard.length, record.calls.length]).toEqual([2, 1]);
+  });
+
+  it('after a reminder’s lost answer takes the statement the second read finds, and says so when it finds none', async () => {
+    const { model, remind, found } = await ready();
+    const first = model._sendPlatform(() => Promise.resolve(true));
+    await settle();
+    remind.call(0).answer.reject(lost());
+    await settle();
+    found.call(0).answer.resolve({ id: 'shs-1' });
+    expect(await first).toBe(true);
+    expect(found.call(0).args[1]).toBe('collection-reminder-1');
+
+    const second = model._sendPlatform(() => Promise.resolve(true));
+    await settle();
+    remind.call(1).answer.reject(lost());
+    await settle();
+    found.call(1).answer.resolve(undefined);
+    expect([await second, model.unknown, model.error]).toEqual([false, true, undefined]);
+    const retried = model.retry();
+    await settle();
+    remind.call(2).answer.resolve({ id: 'shs-2' });
+    expect([await retried, remind.calls.map((call) => call.args[1])]).toEqual([true, ['collection-reminder-1', 'collection-reminder-2', 'collection-reminder-2']]);
   });
 
   it('takes a new key for the same text once a new draft came', async () => {
@@ -290,9 +318,9 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     void model._aiStyle();
     void model.chooseTone('FIRM');
     expect([model.tone, preview.calls.length]).toEqual(['NORMAL', 1]);
-    ai.call(0).answer.reject(new Error('超时'));
+    ai.call(0).answer.reject(lost());
     await settle();
-    expect(model.error).toBe('超时');
+    expect([model.unknown, model.error]).toEqual([true, undefined]);
     void model._aiStyle();
     expect(ai.calls.map((call) => call.args[1])).toEqual(['collection-style-1', 'collection-style-1']);
   });

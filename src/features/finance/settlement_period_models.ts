@@ -1,8 +1,9 @@
 /**
  * The loads of a counterparty's settlement periods (its orders grouped by the month of their first
  * shipment), of one period's orders, and of the collection message drafted for chosen periods,
- * without drawing. The three start over whenever the session, the organization, the membership or
- * one of the finance permissions they depend on changes; older answers are dropped.
+ * without drawing, through the one load path and the one write path. The three start over whenever
+ * the session, the organization, the membership or one of the finance permissions they depend on
+ * changes; older answers are dropped.
  */
 import { kStyleLanguage } from './collection_prompt_wire_values';
 import type { AiChatRequest } from '../../core/api/ai_endpoints';
@@ -10,12 +11,14 @@ import type { JsonMap } from '../../core/models/json_readers';
 import type { AiChatResponseRecord } from '../../core/models/v5/ai_assistant_records';
 import { FinanceAccountRecord, financeInt, financeMap, financeRows, financeText } from '../../core/models/v5/finance_records';
 import { v5DateText, v5Day } from '../../core/ui/v5/pickers/beijing_day';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { applyCollectionStyle, CollectionStyleFormatError } from './collection_ai_style';
+import { LoadSlot } from '../../core/state/load_slot';
+import { WritePath } from '../../core/state/write_path';
+import { applyCollectionStyle } from './collection_ai_style';
 import { finCents } from './finance_kit';
 import type { FinanceLoadUi } from './finance_load_ui';
-import type { FinanceOrdersExport, FinanceSide } from './finance_list_models';
+import { FinanceFileExport, type FinanceOrdersExport, type FinanceSide } from './finance_list_models';
+import { PagedSlot } from './finance_paged_slot';
 
 /** Session generation, organization, membership and the three finance permissions. */
 export function settlementIdentityKey(generation: number, organizationId: string, membershipId: string, codes: ReadonlySet<string>): string {
@@ -43,13 +46,10 @@ export function periodFigures(row: JsonMap): { readonly unsettled: number; reado
 }
 
 export class SettlementPeriodsModel extends ChangeNotifier {
-  rows: readonly JsonMap[] = [];
   chosen: ReadonlySet<string> = new Set();
   filter: ShipmentFilter = {};
-  loading = true;
-  exporting = false;
-  error: string | undefined = undefined;
-  private counter = 0;
+  private readonly slot = new LoadSlot<readonly JsonMap[]>();
+  private readonly export: FinanceFileExport | undefined;
   private identityKey: string | undefined = undefined;
 
   constructor(
@@ -57,47 +57,72 @@ export class SettlementPeriodsModel extends ChangeNotifier {
     private readonly list: (query: Record<string, string>) => Promise<readonly JsonMap[]>,
     readonly counterpartyKey: string,
     readonly side: FinanceSide,
-    private readonly exporter?: FinanceOrdersExport,
+    exporter?: FinanceOrdersExport,
   ) {
     super();
+    this.slot.addListener(() => this.notifyListeners());
+    this.export = exporter === undefined ? undefined : new FinanceFileExport(exporter, ui);
+    this.export?.addListener(() => this.notifyListeners());
+  }
+
+  get rows(): readonly JsonMap[] {
+    return this.slot.record ?? [];
+  }
+
+  get loading(): boolean {
+    return this.slot.loading;
+  }
+
+  get reloading(): boolean {
+    return this.slot.reloading;
+  }
+
+  get error(): string | undefined {
+    return this.slot.error;
+  }
+
+  get canRetry(): boolean {
+    return this.slot.canRetry;
+  }
+
+  get exporting(): boolean {
+    return this.export?.running ?? false;
+  }
+
+  attach(): void {
+    this.slot.attach();
+    this.export?.attach();
+  }
+
+  detach(): void {
+    this.slot.detach();
+    this.export?.detach();
   }
 
   /** The customer's statement of the periods ticked, in the order ticked, or of every period in the filter. */
   async _export(): Promise<void> {
-    const exporter = this.exporter;
-    if (exporter === undefined || this.exporting) return;
+    const exporter = this.export;
+    if (exporter === undefined) return;
     const key = this.identityKey;
-    const current = () => this.ui.isShown() && this.identityKey === key;
-    this.exporting = true;
-    this.notifyListeners();
-    try {
-      const file = await exporter.download(exporter.organizationId(), {
+    await exporter.run(
+      {
         counterpartyKey: this.counterpartyKey,
         side: this.side,
         stage: 'ALL',
         shipmentFrom: this.filter.from,
         shipmentTo: this.filter.to,
         periodKeys: this.chosen.size > 0 ? [...this.chosen] : undefined,
-      });
-      if (current()) await exporter.share(file);
-    } catch (failure) {
-      if (current()) this.ui.showError(failure);
-    } finally {
-      if (current()) {
-        this.exporting = false;
-        this.notifyListeners();
-      }
-    }
+      },
+      () => this.identityKey === key,
+    );
   }
 
   syncIdentity(key: string): void {
     if (key === this.identityKey) return;
+    const first = this.identityKey === undefined;
     this.identityKey = key;
-    this.counter += 1;
-    this.rows = [];
-    this.exporting = false;
-    this.error = undefined;
     this.chosen = new Set();
+    if (!first) this.slot.setRecord([]);
     this.notifyListeners();
     void this._load();
   }
@@ -111,28 +136,12 @@ export class SettlementPeriodsModel extends ChangeNotifier {
   }
 
   async _load(): Promise<void> {
-    const key = this.identityKey;
-    this.counter += 1;
-    const ticket = this.counter;
-    const latest = () => this.ui.isShown() && this.counter === ticket;
-    this.loading = true;
-    this.error = undefined;
+    const rows = await this.slot.load(() => this.list(this._query()), this.ui.errorText);
+    if (rows === undefined) return;
+    // A period that is no longer listed cannot stay chosen.
+    const keys = new Set(rows.map((row) => financeText(row, 'periodKey')));
+    this.chosen = new Set([...this.chosen].filter((periodKey) => keys.has(periodKey)));
     this.notifyListeners();
-    try {
-      const rows = await this.list(this._query());
-      if (!latest() || this.identityKey !== key) return;
-      this.rows = rows;
-      // A period that is no longer listed cannot stay chosen.
-      const keys = new Set(rows.map((row) => financeText(row, 'periodKey')));
-      this.chosen = new Set([...this.chosen].filter((periodKey) => keys.has(periodKey)));
-    } catch (failure) {
-      if (latest()) this.error = this.ui.errorText(failure);
-    } finally {
-      if (latest()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
   }
 
   /** The ticked periods that still have money to collect, in the order of the rows. */
@@ -166,12 +175,14 @@ export interface PeriodOrdersParams {
   readonly shipmentTo?: string | undefined;
 }
 
+/** The orders of a period read so far, and where the next page starts (none after the last). */
+interface PeriodOrdersShown {
+  readonly rows: readonly FinanceAccountRecord[];
+  readonly nextOffset: number | undefined;
+}
+
 export class PeriodOrdersModel extends ChangeNotifier {
-  rows: readonly FinanceAccountRecord[] = [];
-  /** None once the last page arrived. */
-  nextOffset: number | undefined = 0;
-  loading = false;
-  error: string | undefined = undefined;
+  private readonly paged = new PagedSlot<PeriodOrdersShown>();
   private identityKey: string | undefined = undefined;
 
   constructor(
@@ -180,44 +191,69 @@ export class PeriodOrdersModel extends ChangeNotifier {
     readonly params: PeriodOrdersParams,
   ) {
     super();
+    this.paged.addListener(() => this.notifyListeners());
+  }
+
+  get rows(): readonly FinanceAccountRecord[] {
+    return this.paged.record?.rows ?? [];
+  }
+
+  /** 0 until the first page is in, none once the last page arrived. */
+  get nextOffset(): number | undefined {
+    const shown = this.paged.record;
+    return shown === undefined ? 0 : shown.nextOffset;
+  }
+
+  get loading(): boolean {
+    return this.paged.loading || this.paged.loadingMore;
+  }
+
+  /** The first page's failure, or the last page's that was asked for. */
+  get error(): string | undefined {
+    return this.paged.error ?? (this.paged.moreFailure === undefined ? undefined : this.ui.errorText(this.paged.moreFailure));
+  }
+
+  attach(): void {
+    this.paged.attach();
+  }
+
+  detach(): void {
+    this.paged.detach();
   }
 
   syncIdentity(key: string): void {
     if (key === this.identityKey) return;
+    const first = this.identityKey === undefined;
     this.identityKey = key;
-    this.rows = [];
-    this.nextOffset = 0;
-    this.loading = false;
-    this.notifyListeners();
-    void this._load();
+    if (!first) this.paged.setRecord({ rows: [], nextOffset: undefined });
+    void this._first();
   }
 
-  async _load(): Promise<void> {
-    const offset = this.nextOffset;
-    if (this.loading || offset === undefined) return;
-    const key = this.identityKey;
-    const current = () => this.ui.isShown() && this.identityKey === key;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
+  private async _page(offset: number, rows: readonly FinanceAccountRecord[]): Promise<PeriodOrdersShown> {
     const { counterpartyKey, side, periodKey, stage, shipmentFrom, shipmentTo } = this.params;
     const query: Record<string, string> = { counterpartyKey, side, periodKey, stage, limit: '30', offset: String(offset) };
     if (shipmentFrom !== undefined) query.shipmentFrom = shipmentFrom;
     if (shipmentTo !== undefined) query.shipmentTo = shipmentTo;
-    try {
-      const answer = await this.fetch(query);
-      if (!current()) return;
-      this.rows = [...this.rows, ...financeRows(answer.data).map((row) => new FinanceAccountRecord(row))];
-      const next = financeMap(answer.meta).nextOffset;
-      this.nextOffset = typeof next === 'number' && Number.isInteger(next) ? next : undefined;
-    } catch (failure) {
-      if (current()) this.error = this.ui.errorText(failure);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
+    const answer = await this.fetch(query);
+    const next = financeMap(answer.meta).nextOffset;
+    return { rows: [...rows, ...financeRows(answer.data).map((row) => new FinanceAccountRecord(row))], nextOffset: typeof next === 'number' && Number.isInteger(next) ? next : undefined };
+  }
+
+  private async _first(): Promise<void> {
+    await this.paged.load(() => this._page(0, []), this.ui.errorText);
+  }
+
+  /** The next page, or the first again after it failed; nothing while a page loads or after the last. */
+  async _load(): Promise<void> {
+    if (this.loading) return;
+    const shown = this.paged.record;
+    if (shown === undefined) {
+      await this._first();
+      return;
     }
+    const offset = shown.nextOffset;
+    if (offset === undefined) return;
+    await this.paged.loadMore((rows) => this._page(offset, rows.rows), this.ui.errorText);
   }
 }
 
@@ -232,46 +268,78 @@ export interface CollectionDraftActions {
   readonly copyText: (text: string) => Promise<void>;
   readonly recordCopy: (body: JsonMap, idempotencyKey: string) => Promise<unknown>;
   readonly sendReminder: (body: JsonMap, idempotencyKey: string) => Promise<unknown>;
+  /** After a reminder's lost answer: the statement it made, or undefined when the read cannot tell. */
+  readonly findReminder?: ((body: JsonMap, idempotencyKey: string) => Promise<unknown>) | undefined;
   readonly askAi: (request: AiChatRequest, idempotencyKey: string) => Promise<AiChatResponseRecord>;
-  readonly newKey: (purpose: 'collection-copy' | 'collection-reminder' | 'collection-style') => string;
+  readonly newKey: (purpose: CollectionWrite) => string;
   readonly text: (key: 'v5.u3.fin.draft.aiUnavailable' | 'v5.u3.fin.draft.aiRefused') => string;
 }
 
+export type CollectionWrite = 'collection-copy' | 'collection-reminder' | 'collection-style';
+
 export class CollectionDraftModel extends ChangeNotifier {
   tone: DraftTone = 'NORMAL';
-  /** A draft is being made, copied, sent or reworded. */
-  busy = false;
-  error: string | undefined = undefined;
-  draft: JsonMap | undefined = undefined;
   text = '';
   /** Raised whenever the text is replaced from outside the editor, so the editor shows it. */
   textRevision = 0;
+  /** The form's writes: one at a time, one key per write while what it sends is unchanged. */
+  readonly writes: WritePath;
+  private readonly preview = new LoadSlot<JsonMap>();
+  /** Counts the drafts: a copy or reminder of a new draft is a new write, even of the same text. */
+  private draftRevision = 0;
+  private copying = false;
+  private localError: string | undefined = undefined;
   private identityKey: string | undefined = undefined;
-  private readonly copyKey: IdempotencyKeyMemo;
-  private readonly reminderKey: IdempotencyKeyMemo;
-  private readonly styleKey: IdempotencyKeyMemo;
 
   constructor(
     private readonly ui: FinanceLoadUi,
-    private readonly preview: (body: JsonMap) => Promise<JsonMap>,
+    private readonly fetchPreview: (body: JsonMap) => Promise<JsonMap>,
     readonly counterpartyKey: string,
     readonly periodKeys: readonly string[],
     private readonly language: () => 'en' | 'zh',
     private readonly actions?: CollectionDraftActions,
   ) {
     super();
-    this.copyKey = new IdempotencyKeyMemo(() => actions?.newKey('collection-copy') ?? '');
-    this.reminderKey = new IdempotencyKeyMemo(() => actions?.newKey('collection-reminder') ?? '');
-    this.styleKey = new IdempotencyKeyMemo(() => actions?.newKey('collection-style') ?? '');
+    this.writes = new WritePath(ui.errorText);
+    this.preview.addListener(() => this.notifyListeners());
+    this.writes.addListener(() => this.notifyListeners());
+  }
+
+  /** The draft shown: none while one is being made or after making it failed. */
+  get draft(): JsonMap | undefined {
+    return this.preview.loading || this.preview.error !== undefined ? undefined : this.preview.record;
+  }
+
+  /** A draft is being made, copied, sent or reworded. */
+  get busy(): boolean {
+    return this.preview.loading || this.writes.busy || this.copying;
+  }
+
+  /** Why the last draft, copy or wording failed, in the user's words. */
+  get error(): string | undefined {
+    const notice = this.writes.notice;
+    return this.localError ?? this.preview.error ?? (notice?.kind === 'error' ? notice.text : undefined);
+  }
+
+  /** The last write's answer never came and nothing tells whether it went through. */
+  get unknown(): boolean {
+    return this.writes.notice?.kind === 'unknown';
+  }
+
+  attach(): void {
+    this.preview.attach();
+    this.writes.attach();
+  }
+
+  detach(): void {
+    this.preview.detach();
+    this.writes.detach();
   }
 
   syncIdentity(key: string): void {
     if (key === this.identityKey) return;
     this.identityKey = key;
-    this.draft = undefined;
-    this.busy = false;
     this._setText('');
-    this.notifyListeners();
     void this._generate();
   }
 
@@ -282,44 +350,22 @@ export class CollectionDraftModel extends ChangeNotifier {
   private _setText(text: string): void {
     this.text = text;
     this.textRevision += 1;
-  }
-
-  /** Runs one operation of the form: busy while it runs; its result, error and the end apply only while current. */
-  private async _run<T>(work: (current: () => boolean) => Promise<T>, onFailure: (failure: unknown) => string): Promise<T | undefined> {
-    const key = this.identityKey;
-    const current = () => this.ui.isShown() && this.identityKey === key;
-    this.busy = true;
     this.notifyListeners();
-    try {
-      return await work(current);
-    } catch (failure) {
-      if (current()) this.error = onFailure(failure);
-      return undefined;
-    } finally {
-      if (current()) {
-        this.busy = false;
-        this.notifyListeners();
-      }
-    }
   }
 
-  /** A preview only: it carries no idempotency key. */
+  private _clearErrors(): void {
+    this.localError = undefined;
+    this.writes.clearNotice();
+  }
+
+  /** A preview only: it carries no idempotency key. Another identity's or tone's draft started since is dropped. */
   async _generate(): Promise<void> {
-    if (this.busy) return;
-    this.error = undefined;
-    this.draft = undefined;
-    await this._run(
-      async (current) => {
-        const draft = await this.preview(this._body());
-        if (!current()) return;
-        this.draft = draft;
-        this._setText(financeText(draft, 'text'));
-        // Copies and reminders of the new draft are new writes.
-        this.copyKey.clear();
-        this.reminderKey.clear();
-      },
-      (failure) => this.ui.errorText(failure),
-    );
+    if (this.writes.busy || this.copying) return;
+    this._clearErrors();
+    const drafted = await this.preview.load(() => this.fetchPreview(this._body()), this.ui.errorText);
+    if (drafted === undefined) return;
+    this.draftRevision += 1;
+    this._setText(financeText(drafted, 'text'));
   }
 
   /** Any tone, the current one too, drafts anew: edits are discarded. */
@@ -335,19 +381,21 @@ export class CollectionDraftModel extends ChangeNotifier {
     const draft = this.draft;
     const text = this.text.trim();
     if (actions === undefined || draft === undefined || this.busy || text === '') return false;
-    const done = await this._run(
-      async (current) => {
-        await actions.copyText(text);
-        if (!current()) return false;
-        if (record) {
-          const body = { ...this._body(), snapshotHash: financeText(draft, 'snapshotHash'), text };
-          await this.copyKey.send(body, (key) => actions.recordCopy(body, key));
-        }
-        return current();
-      },
-      (failure) => this.ui.errorText(failure),
-    );
-    return done === true;
+    this._clearErrors();
+    this.copying = true;
+    this.notifyListeners();
+    try {
+      await actions.copyText(text);
+    } catch (failure) {
+      this.localError = this.ui.errorText(failure);
+      return false;
+    } finally {
+      this.copying = false;
+      this.notifyListeners();
+    }
+    if (!record) return true;
+    const body = { ...this._body(), snapshotHash: financeText(draft, 'snapshotHash'), text };
+    return this._write({ purpose: 'collection-copy', payload: { body, draft: this.draftRevision }, send: (key) => actions.recordCopy(body, key) });
   }
 
   /** Sends the draft's orders to the customer's finance staff once confirmed; answers true when sent. */
@@ -355,17 +403,16 @@ export class CollectionDraftModel extends ChangeNotifier {
     const actions = this.actions;
     const draft = this.draft;
     if (actions === undefined || draft === undefined || this.busy) return false;
-    if (!(await confirm()) || !this.ui.isShown()) return false;
+    if (!(await confirm()) || !this.writes.isActive) return false;
     const reminder = financeRows(draft.facts).map((fact) => ({ tradeId: fact.tradeId, outstanding: fact.outstanding }));
     const body = { customerId: this.counterpartyKey, note: this.text.trim(), reminder };
-    const done = await this._run(
-      async (current) => {
-        await this.reminderKey.send(body, (key) => actions.sendReminder(body, key));
-        return current();
-      },
-      (failure) => this.ui.errorText(failure),
-    );
-    return done === true;
+    const find = actions.findReminder;
+    return this._write({
+      purpose: 'collection-reminder',
+      payload: { body, draft: this.draftRevision },
+      send: (key) => actions.sendReminder(body, key),
+      reread: find === undefined ? undefined : (key) => find(body, key),
+    });
   }
 
   /** Lets the AI assistant reword the greeting and closing of the server's own draft text. */
@@ -373,23 +420,37 @@ export class CollectionDraftModel extends ChangeNotifier {
     const actions = this.actions;
     const draft = this.draft;
     if (actions === undefined || draft === undefined || this.busy) return;
+    this._clearErrors();
     const message = `${kCollectionStyleInstruction}${kStyleLanguage[this.language()]}`;
-    await this._run(
-      async (current) => {
-        // A retry after a lost answer asks once; after an answer the next wording is a new request.
-        const body = { generalConversation: true, message };
-        const answer = await this.styleKey.send(body, (key) => actions.askAi(body, key));
-        if (!current()) return;
-        if (answer.unavailable) {
-          this.error = actions.text('v5.u3.fin.draft.aiUnavailable');
-          return;
-        }
-        this._setText(applyCollectionStyle(financeText(draft, 'text'), answer.content));
-      },
-      (failure) =>
-        failure instanceof SyntaxError || failure instanceof CollectionStyleFormatError
-          ? actions.text('v5.u3.fin.draft.aiRefused')
-          : this.ui.errorText(failure),
-    );
+    // A retry after a lost answer asks once; after an answer the next wording is a new request.
+    const request = { generalConversation: true, message };
+    const outcome = await this.writes.run({ purpose: 'collection-style', payload: request, makeKey: () => actions.newKey('collection-style'), send: (key) => actions.askAi(request, key) });
+    if (outcome.status !== 'done') return;
+    const answer = outcome.result;
+    if (answer.unavailable) {
+      this.localError = actions.text('v5.u3.fin.draft.aiUnavailable');
+      this.notifyListeners();
+      return;
+    }
+    try {
+      this._setText(applyCollectionStyle(financeText(draft, 'text'), answer.content));
+    } catch {
+      // Prose, a figure or a broken shape: the wording is refused and the text stays as it was.
+      this.localError = actions.text('v5.u3.fin.draft.aiRefused');
+      this.notifyListeners();
+    }
+  }
+
+  /** Sends the write whose answer never came again, as it stood; true when it is now done. */
+  async retry(): Promise<boolean> {
+    const outcome = await this.writes.retry();
+    return outcome.status === 'done';
+  }
+
+  private async _write(spec: { readonly purpose: CollectionWrite; readonly payload: unknown; readonly send: (key: string) => Promise<unknown>; readonly reread?: ((key: string) => Promise<unknown>) | undefined }): Promise<boolean> {
+    const actions = this.actions;
+    if (actions === undefined) return false;
+    const outcome = await this.writes.run({ ...spec, makeKey: () => actions.newKey(spec.purpose) });
+    return outcome.status === 'done';
   }
 }

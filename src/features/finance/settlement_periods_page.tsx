@@ -3,11 +3,19 @@
  * customer's statement exported, and a collection message drafted by the server for the periods
  * chosen, edited, reworded by the AI assistant, copied or sent to the customer as a reminder.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { sendAiChat } from '../../core/api/ai_endpoints';
 import { downloadFinanceOrderStatement } from '../../core/api/finance_export_endpoints';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
-import { createSharedOrderStatement, listFinanceAccounts, listSettlementPeriods, previewCollectionDraft, recordCollectionCopy } from '../../core/api/v5/v5_u3_finance_api';
+import {
+  createSharedOrderStatement,
+  getSharedOrderStatement,
+  listFinanceAccounts,
+  listSettlementPeriods,
+  listSharedOrderStatements,
+  previewCollectionDraft,
+  recordCollectionCopy,
+} from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
@@ -35,12 +43,15 @@ import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useMounted } from '../../core/state/use_mounted';
 import { v5Push, v5PushPage, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
 import { shareFinanceFile, statementFileName } from './finance_orders_parts';
 import type { FinanceSide } from './finance_list_models';
-import { financeLoadUi } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { statementBodyOf } from './share_statement_form';
+import { SentStatementReread } from './statement_reread';
+import './reread_texts';
 import { CollectionDraftModel, PeriodOrdersModel, SettlementPeriodsModel, monthFilter, periodFigures, settlementIdentityKey, type DraftTone } from './settlement_period_models';
 import styles from './settlement_periods_page.module.css';
 import './finance_list_texts';
@@ -96,6 +107,7 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
   );
   const can = (code: string) => controller.currentIdentity?.hasPermission(code) === true;
   useListenable(model);
+  useFinanceModel(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
@@ -106,20 +118,20 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
       (['ALL', 'MONTH', 'RANGE'] as const).map((value) => ({ value, label: tr.t(`v5.u3.fin.period.range.${value}`), icon: V5Icons.cal, key: `settlement-range-${value}` })),
       tr.t('v5.u3.fin.period.range'),
     );
-    if (choice === undefined || !links.isMounted()) return;
+    if (choice === undefined) return;
     if (choice === 'ALL') {
       await model.chooseFilter({});
       return;
     }
     const today = new Date();
     const picked = await showV5DatePicker(links, v5Day(2000, 1, 1), today, lastFilterDay(today));
-    if (picked === undefined || !links.isMounted()) return;
+    if (picked === undefined) return;
     if (choice === 'MONTH') {
       await model.chooseFilter(monthFilter(picked));
       return;
     }
     const end = await showV5DatePicker(links, picked, picked, lastFilterDay(today));
-    if (end === undefined || !links.isMounted()) return;
+    if (end === undefined) return;
     await model.chooseFilter({ from: v5DateText(picked), to: v5DateText(end) });
   };
 
@@ -129,7 +141,7 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
       <PeriodOrdersPage counterpartyKey={counterpartyKey} counterpartyName={counterpartyName} side={side} periodKey={periodKey} stage={stage} shipmentFrom={model.filter.from} shipmentTo={model.filter.to} />,
       { name: '_PeriodOrdersPage' },
     );
-    if (links.isMounted()) await model._load();
+    await model._load();
   };
 
   const _collect = async () => {
@@ -140,7 +152,7 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
       subtitle: counterpartyName,
       sheetKey: 'collection-draft-sheet',
     });
-    if (links.isMounted()) await model._load();
+    await model._load();
   };
 
   if (!can('finance.view')) {
@@ -160,7 +172,17 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
         <V5Spinner />
       </div>
     );
-  } else if (model.error !== undefined) status = <V5Note text={model.error} tone={V5Tone.red} testId="settlement-periods-error" />;
+  } else if (model.error !== undefined) {
+    status = (
+      <V5Note
+        text={model.error}
+        tone={V5Tone.red}
+        action={model.canRetry ? tr.t('v5.u3.common.retry') : undefined}
+        onAction={model.canRetry ? () => void model._load() : undefined}
+        testId="settlement-periods-error"
+      />
+    );
+  }
   else if (model.rows.length === 0) status = <V5Note text={tr.t('v5.u3.fin.period.empty')} testId="settlement-periods-empty" />;
 
   return (
@@ -296,6 +318,7 @@ export function PeriodOrdersPage(props: PeriodOrdersPageProps) {
     [links, controller, counterpartyKey, side, periodKey, stage, shipmentFrom, shipmentTo],
   );
   useListenable(model);
+  useFinanceModel(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
@@ -374,13 +397,15 @@ export interface CollectionDraftFormProps {
 function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: CollectionDraftFormProps) {
   const tr = links.translations;
   const { controller } = links;
-  // The form lives in a sheet above the page: its answers count only while the sheet is open.
-  const shown = useMounted();
   const identityKey = useSettlementIdentity(links);
   const model = useMemo(() => {
     const organizationId = () => controller.identity.organizationId;
+    const statements = new SentStatementReread({
+      sent: () => listSharedOrderStatements(controller.api, organizationId(), 'SENT', undefined),
+      detail: (id) => getSharedOrderStatement(controller.api, organizationId(), id),
+    });
     return new CollectionDraftModel(
-      { ...financeLoadUi(links), isShown: () => shown.current },
+      financeLoadUi(links),
       (body) => previewCollectionDraft(controller.api, organizationId(), body),
       counterpartyKey,
       periodKeys,
@@ -388,14 +413,20 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
       {
         copyText: (text) => SystemChannels.clipboard.setText(text),
         recordCopy: (body, key) => recordCollectionCopy(controller.api, organizationId(), body, key),
-        sendReminder: (body, key) => createSharedOrderStatement(controller.api, organizationId(), body, key),
+        sendReminder: async (body, key) => {
+          await statements.noteBefore(key);
+          return createSharedOrderStatement(controller.api, organizationId(), body, key);
+        },
+        findReminder: (body, key) => statements.find(key, statementBodyOf(body)),
         askAi: (request, key) => sendAiChat(controller.api, organizationId(), request, key, { waitsLong: false }),
         newKey: (purpose) => u3Key(purpose),
         text: (key) => links.translations.t(key),
       },
     );
-  }, [links, counterpartyKey, periodKeys, controller.identity.organizationId, controller.api, shown]);
+  }, [links, counterpartyKey, periodKeys, controller.identity.organizationId, controller.api]);
   useListenable(model);
+  // The form lives in a sheet above the page: its answers count only while the sheet is open.
+  useFinanceModel(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
@@ -403,23 +434,42 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
   const can = (code: string) => identity?.hasPermission(code) === true;
   const hasDraft = model.draft !== undefined;
   const idle = !model.busy && hasDraft;
+  // The last write the form sent, for the texts after it is done by a retry.
+  const lastWrite = useRef<'copy' | 'send'>('copy');
 
-  const _copy = async (record: boolean) => {
-    if (!(await model._copy(record)) || !shown.current) return;
-    showV5Toast(links, tr.t(record ? 'v5.u3.fin.draft.copiedRecorded' : 'v5.u3.fin.draft.copiedOnly'), { tone: V5ToastTone.success });
+  const _done = (write: 'copy' | 'send') => {
+    showV5Toast(links, tr.t(write === 'send' ? 'v5.u3.fin.draft.sent' : 'v5.u3.fin.draft.copiedRecorded'), { tone: V5ToastTone.success });
     sheet.close(true);
   };
 
+  const _copy = async (record: boolean) => {
+    lastWrite.current = 'copy';
+    if (!(await model._copy(record))) return;
+    if (!record) {
+      showV5Toast(links, tr.t('v5.u3.fin.draft.copiedOnly'), { tone: V5ToastTone.success });
+      sheet.close(true);
+      return;
+    }
+    _done('copy');
+  };
+
   const _sendPlatform = async () => {
+    lastWrite.current = 'send';
     const sent = await model._sendPlatform(() =>
       showV5Confirm(links, tr.t('v5.u3.fin.draft.sendTitle'), {
         message: tr.t('v5.u3.fin.draft.sendBody'),
         confirmKey: 'collection-draft-send-ok',
       }),
     );
-    if (!sent || !shown.current) return;
-    showV5Toast(links, tr.t('v5.u3.fin.draft.sent'), { tone: V5ToastTone.success });
-    sheet.close(true);
+    if (sent) _done('send');
+  };
+
+  const retry = {
+    notice: model.writes.notice,
+    busy: model.busy,
+    retry: async () => {
+      if (await model.retry()) _done(lastWrite.current);
+    },
   };
 
   if (!can('finance.view') || !can('finance.followup')) {
@@ -463,6 +513,7 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
       </V5Field>
       <V5Note text={tr.t('v5.u3.fin.draft.copyNote')} tone={V5Tone.gray} />
       {model.error !== undefined ? <V5Note text={model.error} tone={V5Tone.red} testId="collection-draft-error" /> : null}
+      {model.unknown ? <V5WriteNotice write={retry} unknownText={tr.t(lastWrite.current === 'send' ? 'v5.u3.fin.reread.statementUnknown' : 'v5.u3.fin.reread.copyUnknown')} testIdPrefix="collection-draft" /> : null}
       <FinanceButtonRow>
         <V5Button label={tr.t('v5.u3.fin.draft.copyOnly')} variant={V5ButtonVariant.secondary} expand onPressed={idle ? () => void _copy(false) : undefined} testId="collection-draft-copy" />
       </FinanceButtonRow>

@@ -1,36 +1,41 @@
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
 import type { JsonMap } from '../../core/models/json_readers';
 import { FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import { ManualFetch, settle } from './finance_load_test_kit';
 import { ShareStatementFormModel, type ShareStatementInput } from './share_statement_form';
 
+const busy = () => new ApiException({ status: 503, code: 'SERVICE_UNAVAILABLE', message: '网络中断' });
+const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
+
 function form(input: Partial<ShareStatementInput> = {}) {
   const post = new ManualFetch<[string, JsonMap, string], JsonMap>();
+  const find = new ManualFetch<[JsonMap, string], string | undefined>();
   const state = { organizationId: 'org-1', keys: 0 };
   const model = new ShareStatementFormModel(
     { organizationId: 'org-1', customerId: 'c-1', ...input },
     {
       currentOrganizationId: () => state.organizationId,
-      isShown: () => true,
       post: post.fetch,
+      find: find.fetch,
       errorText: (failure) => (failure instanceof Error ? failure.message : String(failure)),
       newKey: () => `key-${(state.keys += 1)}`,
     },
   );
-  return { model, post, state };
+  return { model, post, find, state };
 }
 
 describe('sending an order statement', () => {
   it('keeps its key for a retry of the same note and takes a new one for another note', async () => {
     const { model, post } = form({ paymentCategory: 'CREDIT' });
     const first = model._send('  请核对  ');
-    post.call(0).answer.reject(new Error('网络中断'));
+    post.call(0).answer.reject(busy());
     expect(await first).toBeUndefined();
     expect(model.error).toBe('网络中断');
     void model._send('请核对');
     void model._send('请核对');
     expect(post.calls).toHaveLength(2);
-    post.call(1).answer.reject(new Error('网络中断'));
+    post.call(1).answer.reject(busy());
     await settle();
     void model._send('请核对，谢谢');
     expect(post.calls.map((call) => call.args[2])).toEqual(['key-1', 'key-1', 'key-2']);
@@ -38,6 +43,26 @@ describe('sending an order statement', () => {
     post.call(2).answer.resolve({ id: 'shs-9' });
     await settle();
     expect(model.busy).toBe(false);
+  });
+
+  it('after a lost answer takes the statement the second read finds, else says it is unknown and retries the same request', async () => {
+    const { model, post, find } = form();
+    const first = model._send('请核对');
+    post.call(0).answer.reject(lost());
+    await settle();
+    find.call(0).answer.resolve('shs-found');
+    expect(await first).toBe('shs-found');
+    expect(find.call(0).args).toEqual([{ customerId: 'c-1', note: '请核对' }, 'key-1']);
+
+    const second = model._send('再核对');
+    post.call(1).answer.reject(lost());
+    await settle();
+    find.call(1).answer.resolve(undefined);
+    expect([await second, model.writes.notice, model.error]).toEqual([undefined, { kind: 'unknown' }, undefined]);
+    const retried = model.retry();
+    post.call(2).answer.resolve({ id: 'shs-2' });
+    expect(await retried).toBe('shs-2');
+    expect(post.calls.map((call) => call.args[2])).toEqual(['key-1', 'key-2', 'key-2']);
   });
 
   it('answers the id of the statement sent, and an empty text when the answer names none', async () => {

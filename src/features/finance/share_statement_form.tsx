@@ -5,11 +5,12 @@
  */
 import { useEffect, useMemo } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { createSharedOrderStatement } from '../../core/api/v5/v5_u3_finance_api';
+import { createSharedOrderStatement, getSharedOrderStatement, listSharedOrderStatements } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import { financeMap, financeText, type FinanceAccountRecord } from '../../core/models/v5/finance_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath, type WriteOutcome } from '../../core/state/write_path';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
@@ -18,11 +19,15 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
+import { useFinanceModel } from './finance_load_ui';
+import { SentStatementReread, type SentStatementBody } from './statement_reread';
+import './reread_texts';
 import './book_texts';
 import './finance_list_texts';
 
@@ -37,8 +42,9 @@ export interface ShareStatementInput {
 
 export interface ShareStatementDeps {
   readonly currentOrganizationId: () => string;
-  readonly isShown: () => boolean;
   readonly post: (organizationId: string, body: JsonMap, idempotencyKey: string) => Promise<JsonMap>;
+  /** After a lost answer: the id of the statement this write made, or undefined when the read cannot tell. */
+  readonly find?: ((body: JsonMap, idempotencyKey: string) => Promise<string | undefined>) | undefined;
   readonly errorText: (failure: unknown) => string;
   readonly newKey: () => string;
 }
@@ -52,72 +58,95 @@ export function shareStatementBody(input: ShareStatementInput, note: string): Js
 }
 
 export class ShareStatementFormModel extends ChangeNotifier {
-  busy = false;
-  error: string | undefined = undefined;
-  private lastNote: string | undefined = undefined;
-  private key: string | undefined = undefined;
+  /** One send at a time, one key per note until it is answered. */
+  readonly writes: WritePath;
+  private tooLong = false;
 
   constructor(
     readonly input: ShareStatementInput,
     private readonly deps: ShareStatementDeps,
   ) {
     super();
+    this.writes = new WritePath(deps.errorText);
+    this.writes.addListener(() => this.notifyListeners());
+  }
+
+  get busy(): boolean {
+    return this.writes.busy;
+  }
+
+  /** "noteTooLong", or the text of the last send's failure. */
+  get error(): string | undefined {
+    const notice = this.writes.notice;
+    return this.tooLong ? 'noteTooLong' : notice?.kind === 'error' ? notice.text : undefined;
+  }
+
+  attach(): void {
+    this.writes.attach();
+  }
+
+  detach(): void {
+    this.writes.detach();
   }
 
   /** Sends once per note: the key changes only with the note. Answers the statement id, or none. */
   async _send(noteText: string): Promise<string | undefined> {
-    if (this.busy || this.deps.currentOrganizationId() !== this.input.organizationId) return undefined;
+    if (this.writes.busy || this.deps.currentOrganizationId() !== this.input.organizationId) return undefined;
     const note = noteText.trim();
-    if (note.length > kStatementNoteMax) {
-      this.error = 'noteTooLong';
-      this.notifyListeners();
-      return undefined;
-    }
-    if (this.key === undefined || note !== this.lastNote) {
-      this.lastNote = note;
-      this.key = this.deps.newKey();
-    }
-    this.busy = true;
-    this.error = undefined;
+    this.tooLong = note.length > kStatementNoteMax;
     this.notifyListeners();
-    try {
-      const answer = await this.deps.post(this.input.organizationId, shareStatementBody(this.input, note), this.key);
-      if (!this.deps.isShown() || this.deps.currentOrganizationId() !== this.input.organizationId) return undefined;
-      return financeText(answer, 'id');
-    } catch (failure) {
-      if (this.deps.isShown()) this.error = this.deps.errorText(failure);
-      return undefined;
-    } finally {
-      if (this.deps.isShown()) {
-        this.busy = false;
-        this.notifyListeners();
-      }
-    }
+    if (this.tooLong) return undefined;
+    const body = shareStatementBody(this.input, note);
+    const find = this.deps.find;
+    const outcome = await this.writes.run({
+      purpose: 'share-statement',
+      payload: body,
+      makeKey: () => this.deps.newKey(),
+      send: async (key) => financeText(await this.deps.post(this.input.organizationId, body, key), 'id'),
+      reread: find === undefined ? undefined : (key) => find(body, key),
+    });
+    return this._sent(outcome);
+  }
+
+  /** Sends the statement whose answer never came again, as it stood. */
+  async retry(): Promise<string | undefined> {
+    return this._sent(await this.writes.retry());
+  }
+
+  private _sent(outcome: WriteOutcome<unknown>): string | undefined {
+    if (outcome.status !== 'done' || this.deps.currentOrganizationId() !== this.input.organizationId) return undefined;
+    return typeof outcome.result === 'string' ? outcome.result : '';
   }
 }
 
 function ShareStatementForm({ links, sheet, input }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<string>; readonly input: ShareStatementInput }) {
   const tr = links.translations;
   const { controller } = links;
-  const model = useMemo(
-    () =>
-      new ShareStatementFormModel(input, {
-        currentOrganizationId: () => controller.currentIdentity?.organizationId ?? '',
-        isShown: () => links.isMounted(),
-        post: (organizationId, body, key) => createSharedOrderStatement(controller.api, organizationId, body, key),
-        errorText: (failure) => v5ErrorText(links, failure),
-        newKey: () => v5IdempotencyKey('share-statement'),
-      }),
-    [links, controller, input],
-  );
+  const model = useMemo(() => {
+    const statements = new SentStatementReread({
+      sent: () => listSharedOrderStatements(controller.api, input.organizationId, 'SENT', undefined),
+      detail: (id) => getSharedOrderStatement(controller.api, input.organizationId, id),
+    });
+    return new ShareStatementFormModel(input, {
+      currentOrganizationId: () => controller.currentIdentity?.organizationId ?? '',
+      post: async (organizationId, body, key) => {
+        await statements.noteBefore(key);
+        return createSharedOrderStatement(controller.api, organizationId, body, key);
+      },
+      find: (body, key) => statements.find(key, statementBodyOf(body)),
+      errorText: (failure) => v5ErrorText(links, failure),
+      newKey: () => v5IdempotencyKey('share-statement'),
+    });
+  }, [links, controller, input]);
   useListenable(model);
+  useFinanceModel(model);
   const note = useMemo(() => new V5TextController(), []);
   useEffect(() => () => note.dispose(), [note]);
 
-  const _send = async () => {
-    const id = await model._send(note.text);
-    if (id !== undefined && links.isMounted()) sheet.close(id);
+  const _close = (id: string | undefined) => {
+    if (id !== undefined) sheet.close(id);
   };
+  const retry = { notice: model.writes.notice, busy: model.busy, retry: async () => _close(await model.retry()) };
 
   return (
     <V5FormCard testId="finance-share-form">
@@ -136,11 +165,21 @@ function ShareStatementForm({ links, sheet, input }: { readonly links: V5LinkCon
         <V5TextField controller={note} minLines={2} maxLines={3} enabled={!model.busy} fieldKey="finance-share-note" />
       </V5Field>
       {model.error !== undefined ? <V5Note text={model.error === 'noteTooLong' ? tr.t('v5.u3.fin.shared.noteTooLong') : model.error} tone={V5Tone.red} testId="finance-share-error" /> : null}
+      {model.writes.notice?.kind === 'unknown' ? <V5WriteNotice write={retry} unknownText={tr.t('v5.u3.fin.reread.statementUnknown')} testIdPrefix="finance-share" /> : null}
       <FinanceButtonRow>
-        <V5Button label={tr.t('v5.u3.fin.shared.send')} expand busy={model.busy} onPressed={model.busy ? undefined : () => void _send()} testId="finance-share-send" />
+        <V5Button label={tr.t('v5.u3.fin.shared.send')} expand busy={model.busy} onPressed={model.busy ? undefined : () => void model._send(note.text).then(_close)} testId="finance-share-send" />
       </FinanceButtonRow>
     </V5FormCard>
   );
+}
+
+/** The statement body as the second read compares it. */
+export function statementBodyOf(body: JsonMap): SentStatementBody {
+  const reminder = Array.isArray(body.reminder) ? body.reminder : undefined;
+  return {
+    note: financeText(body, 'note'),
+    tradeIds: reminder?.map((row: unknown) => financeText(financeMap(row), 'tradeId')),
+  };
 }
 
 /** Opens the sending sheet; answers the id of the statement sent, or nothing. */

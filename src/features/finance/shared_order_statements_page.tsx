@@ -3,7 +3,7 @@
  * statement with the amounts archived when it was sent beside each order's present balance. The
  * receiving buyer confirms it reviewed the statement and then pays what is still outstanding.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getSharedOrderStatement, listSharedOrderStatements, reviewSharedOrderStatement } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -22,15 +22,15 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
-import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceButtonRow } from './finance_button_row';
-import { financeLoadUi } from './finance_load_ui';
+import { financeLoadUi, useFinanceModel } from './finance_load_ui';
+import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
+import { changedTo } from './finance_reread';
 import { SharedStatementsModel, type StatementSide } from './finance_book_models';
 import './book_texts';
 import './finance_texts';
@@ -87,45 +87,43 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
     [links, controller, statementId],
   );
   useListenable(model);
+  useFinanceModel(model);
   useEffect(() => {
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
 
-  const [reviewing, setReviewing] = useState(false);
-  // One key per opened statement, so a retry after a lost answer confirms it once.
-  const reviewKey = useRef<{ readonly id: string; readonly key: string } | undefined>(undefined);
+  // One key per statement's review, so a retry after a lost answer confirms it once.
+  const write = useWrite(links);
 
   const _open = (id: string | undefined) => {
-    reviewKey.current = undefined;
     void model._open(id);
   };
 
-  const _review = async (id: string) => {
-    if (reviewing) return;
+  const _review = async (id: string, reviewedAtOpen: boolean) => {
+    if (write.isBusy()) return;
     const organizationId = controller.identity.organizationId;
     const confirmed = await showV5Confirm(links, tr.t('v5.u3.fin.shared.review'), { message: tr.t('v5.u3.fin.shared.reviewHint'), confirmKey: 'statement-review-ok' });
-    if (!confirmed || !links.isMounted() || controller.identity.organizationId !== organizationId) return;
-    setReviewing(true);
-    if (reviewKey.current?.id !== id) reviewKey.current = { id, key: v5IdempotencyKey('statement-review') };
-    try {
-      await reviewSharedOrderStatement(controller.api, organizationId, id, reviewKey.current.key);
-      if (links.isMounted()) await model._load();
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    } finally {
-      if (links.isMounted()) setReviewing(false);
-    }
+    if (!confirmed || controller.identity.organizationId !== organizationId) return;
+    await write.run<unknown>({
+      purpose: `statement-review:${id}`,
+      payload: { id },
+      makeKey: () => v5IdempotencyKey('statement-review'),
+      send: (key) => reviewSharedOrderStatement(controller.api, organizationId, id, key),
+      // Reviewed by this write: the statement, not reviewed when it was shown, now is.
+      reread: () => changedTo(reviewedAtOpen, () => getSharedOrderStatement(controller.api, organizationId, id), (detail) => present(detail, 'reviewedAt')),
+      onDone: () => model._load(),
+    });
   };
 
   const _pay = async (tradeId: string) => {
     await v5PushPage(links, 'FinanceAccountPage', { sourceType: 'TRADE', sourceId: tradeId, organizationId: controller.identity.organizationId });
-    if (links.isMounted()) await model._load();
+    await model._load();
   };
 
   const detailMode = model.statementId !== undefined;
   let content;
-  if (model.loading && (detailMode ? model.detail === undefined : model.rows.length === 0)) content = <V5Loading />;
-  else if (model.error !== undefined) content = <V5LoadError message={model.error} title={tr.t('v5.u3.fin.shared.loadError')} onRetry={() => void model._load()} />;
+  const nothingShown = detailMode ? model.detail === undefined : model.rows.length === 0;
+  if (nothingShown && (model.loading || model.error !== undefined)) content = <FinanceFirstLoad load={model} title={tr.t('v5.u3.fin.shared.loadError')} onRetry={() => void model._load()} />;
   else if (!detailMode) {
     content =
       model.rows.length === 0 ? (
@@ -150,7 +148,14 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
           />
           {model.nextOffset !== undefined ? (
             <FinanceButtonRow>
-              <V5Button label={tr.t('v5.u3.fin.shared.more')} variant={V5ButtonVariant.secondary} expand onPressed={() => void model._load({ more: true })} testId="shared-statements-more" />
+              <V5Button
+                label={tr.t('v5.u3.fin.shared.more')}
+                variant={V5ButtonVariant.secondary}
+                expand
+                busy={model.loadingMore}
+                onPressed={model.loadingMore ? undefined : () => void model._load({ more: true })}
+                testId="shared-statements-more"
+              />
             </FinanceButtonRow>
           ) : null}
         </>
@@ -172,7 +177,7 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
             ...(note === '' ? [] : [<V5Note key="note" tone={V5Tone.gray} text={note} />]),
             <V5Note key="archived" tone={V5Tone.blue} text={tr.t('v5.u3.fin.shared.archivedHint')} />,
             ...(canReview
-              ? [<V5Button key="review" label={tr.t('v5.u3.fin.shared.review')} busy={reviewing} expand onPressed={reviewing ? undefined : () => void _review(id)} testId="shared-statement-review" />]
+              ? [<V5Button key="review" label={tr.t('v5.u3.fin.shared.review')} busy={write.busy} expand onPressed={write.busy ? undefined : () => void _review(id, reviewed)} testId="shared-statement-review" />]
               : []),
           ]}
         />
@@ -228,6 +233,7 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
           onChanged={(side) => void model.chooseSide(side)}
         />
       )}
+      {nothingShown ? null : <FinanceReload load={model} title={tr.t('v5.u3.fin.shared.loadError')} onRetry={() => void model._load()} />}
       {content}
     </V5Page>
   );

@@ -74,8 +74,9 @@ export const V5U3FinanceApi = {
     return U3ApprovalCounts.fromJson(await api.callJson('GET', '/api/v1/procurement/approval-center', { organizationId, query: { items: 'false' } }));
   },
 
-  async listDuplicatePayments(api: ApiClient, organizationId: string): Promise<readonly U3DuplicateRisk[]> {
-    const rows = await api.callJsonList('GET', '/api/v1/finance/duplicate-payments', { organizationId, query: { status: 'OPEN' } });
+  /** The suspected duplicate payments of one review state, the open ones by default. */
+  async listDuplicatePayments(api: ApiClient, organizationId: string, status: 'OPEN' | 'CONFIRMED_DUPLICATE' | 'NOT_DUPLICATE' = 'OPEN'): Promise<readonly U3DuplicateRisk[]> {
+    const rows = await api.callJsonList('GET', '/api/v1/finance/duplicate-payments', { organizationId, query: { status } });
     return Object.freeze(rows.map((row) => U3DuplicateRisk.fromJson(row)));
   },
 

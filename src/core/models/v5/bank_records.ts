@@ -85,6 +85,8 @@ export class U3BankMatch {
     readonly reviewedThroughExistingFlow: boolean,
     readonly confirmedByName: string,
     readonly createdAt: DateTimeValue | undefined,
+    /** The record the line was matched to: a payment proof, a combined transfer or an account entry. */
+    readonly targetId: string = '',
   ) {
     Object.freeze(this);
   }
@@ -99,6 +101,7 @@ export class U3BankMatch {
       json.reviewedThroughExistingFlow === true,
       text(json, 'confirmedByName'),
       readDateTime(json.createdAt),
+      text(json, 'targetId'),
     );
   }
 }
