@@ -4,7 +4,6 @@
  * take now in a bottom bar. It opens on the record it was given and reads it again only on
  * pull-to-refresh and after an action or a reminder.
  */
-import { useEffect, useRef, useState } from 'react';
 import { getV5CommercialDocument, remindV5Quote } from '../../core/api/v5/v5_u2_commercial_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -15,7 +14,7 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5CommercialDocument, V5CommercialEvent, V5CommercialLine } from '../../core/models/v5/commercial_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { u2Time } from '../../core/models/v5/u2_display_times';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -24,7 +23,9 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
@@ -36,7 +37,7 @@ import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { openApprovalCenter } from '../v5_links/work_links';
-import { _remaining, u2ActionsFor, u2CommercialAction, u2CommercialStatus, u2CommercialTone, u2OwnApplication, type CommercialActionCode } from './commercial_rules';
+import { _remaining, u2ActionsFor, u2CommercialAction, u2CommercialErrorText, u2CommercialStatus, u2CommercialTone, u2OwnApplication, type CommercialActionCode } from './commercial_rules';
 import { showCreditApproveSheet } from './credit_approve_sheet';
 import { _loadFloors, type FloorMap } from './quote_context';
 import { u2ReviseQuote } from './quote_form_page';
@@ -94,69 +95,57 @@ function lowLine(line: V5CommercialLine, floor: string | undefined): boolean {
 export function CommercialDocumentPage({ document }: { readonly document: V5CommercialDocument }) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const [d, setD] = useState(document);
-  const [floors, setFloors] = useState<FloorMap>(() => new Map());
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const identity = links.controller.currentIdentity;
   const organizationId = identity?.organizationId ?? '';
   const membershipId = identity?.membershipId ?? '';
+  // Reading: the document as the service now holds it, shown over the one the page opened on; an action's answer
+  // replaces it, and a refresh started before that answer no longer lands after it.
+  const shown = useLoad(
+    () => getV5CommercialDocument(links.controller.api, links.controller.currentIdentity?.organizationId ?? '', document.id),
+    (failure) => v5ErrorText(links, failure),
+  );
+  const d = shown.record ?? document;
+  // The floors are read once, for the document the page opened on, and only by its seller.
+  const floorsShown = useLoad(
+    () => (document.kind !== 'CREDIT' && document.isSeller(links.controller.currentIdentity?.organizationId ?? '') ? _loadFloors(links.controller) : Promise.resolve<FloorMap>(new Map())),
+    (failure) => v5ErrorText(links, failure),
+  );
+  const floors = floorsShown.record ?? new Map<string, string>();
+  // Writing: one action or reminder at a time, each read back after an answer that never came.
+  const write = useWrite(links, { errorText: u2CommercialErrorText(links) });
+  const busy = write.busy;
   const seller = d.isSeller(organizationId);
   const owner = identity !== undefined && u2IsOwner(identity);
 
-  useEffect(() => {
-    if (!(document.kind !== 'CREDIT' && document.isSeller(links.controller.currentIdentity?.organizationId ?? ''))) return;
-    void _loadFloors(links.controller).then((map) => {
-      if (mounted.current) setFloors(map);
-    });
-    // The floors are read once, for the document the page opened on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once on opening, as a reload keeps the floors it has
-  }, []);
-
-  const _reload = async () => {
-    try {
-      const fresh = await getV5CommercialDocument(links.controller.api, links.controller.currentIdentity?.organizationId ?? '', d.id);
-      if (mounted.current) setD(fresh);
-    } catch (error) {
-      if (mounted.current) showV5Error(links, error);
-    }
-  };
+  const _reload = shown.load;
 
   const _remind = async () => {
     const subtitle = `${d.counterpartyName(organizationId)} · ${d.documentNo}`;
-    const attempted = await u2SendReminder(
-      links,
-      [tr.t('v5.u2.remind.quoteSoon'), tr.t('v5.u2.remind.quoteAsk')],
-      async (message, key) => {
-        setBusy(true);
-        try {
-          await remindV5Quote(links.controller.api, organizationId, d.id, key, message);
-        } finally {
-          if (mounted.current) setBusy(false);
-        }
+    const before = d;
+    const sent = await u2SendReminder(links, write, {
+      purpose: `commercial-remind:${d.id}`,
+      quickPicks: [tr.t('v5.u2.remind.quoteSoon'), tr.t('v5.u2.remind.quoteAsk')],
+      send: (message, key) => remindV5Quote(links.controller.api, organizationId, d.id, key, message),
+      // The reminder went when the document read again counts one more than when the sheet opened.
+      reread: async () => {
+        const fresh = await shown.loadRecord();
+        return fresh !== undefined && (fresh.reminder?.remindCount ?? 0) > (before.reminder?.remindCount ?? 0) ? fresh.reminder : undefined;
       },
       subtitle,
-      tr.t('v5.u2.biz.remindTitle'),
-    );
-    if (attempted && mounted.current) await _reload();
+      title: tr.t('v5.u2.biz.remindTitle'),
+    });
+    if (sent && links.isMounted()) await _reload();
   };
 
   const _run = async (action: CommercialActionCode) => {
+    if (write.isBusy()) return;
     if (action === 'REMIND') return _remind();
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      let done: boolean;
-      if (action === 'REVISE' || action === 'SUBMIT') done = await u2ReviseQuote(links, d, action);
-      else if (action === 'APPROVE') done = await showCreditApproveSheet(links, d);
-      else done = await u2CommercialAction(links, d, action);
-      if (done && mounted.current) await _reload();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
+    if (action === 'REVISE' || action === 'SUBMIT') {
+      if (await u2ReviseQuote(links, d, action)) await _reload();
+      return;
     }
+    const done = action === 'APPROVE' ? await showCreditApproveSheet(links, write, d) : await u2CommercialAction(links, write, d, action);
+    if (done !== undefined && links.isMounted()) shown.setRecord(done.document);
   };
 
   const title = d.counterpartyName(organizationId) === '' ? tr.t('v5.u2.biz.supplier') : d.counterpartyName(organizationId);
@@ -322,6 +311,8 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
         tagTone={u2CommercialTone(d)}
         meta={[tr.t(seller ? 'v5.u2.biz.mine' : 'v5.u2.biz.received')]}
       />
+      {shown.reloading ? <V5LoadingBar /> : null}
+      {shown.error === undefined ? null : <V5Note tone={V5Tone.red} text={shown.error} testId="u2-biz-load-error" />}
       {credit ? creditContent() : quoteContent()}
       {!credit && !d.expired && (d.status === 'SENT' || d.status === 'NEGOTIATING') ? nextStep() : null}
       {credit && d.status === 'PENDING_APPROVAL' && seller && u2OwnApplication(d, membershipId) && !owner ? (

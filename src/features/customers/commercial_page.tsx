@@ -3,7 +3,7 @@
  * search, one row per document, a create button and, on credit rows, a direct review or disable
  * button. Active credit lines show how much of them the customer uses.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { listV5CommercialDocuments } from '../../core/api/v5/v5_u2_commercial_api';
 import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -13,7 +13,7 @@ import { u2Date, yuan0 } from '../../core/format/u2_format';
 import type { V5CommercialDocument } from '../../core/models/v5/commercial_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -25,16 +25,17 @@ import { V5Segment } from '../../core/ui/v5/options/v5_segment';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
 import { V5ToneColors, V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { CommercialDocumentPage } from './commercial_document_page';
-import { _remaining, u2ActionsFor, u2CommercialAction, u2CommercialStatus, u2CommercialTone } from './commercial_rules';
+import { _remaining, u2ActionsFor, u2CommercialAction, u2CommercialErrorText, u2CommercialStatus, u2CommercialTone } from './commercial_rules';
 import { showCreditApproveSheet } from './credit_approve_sheet';
 import { u2ApplyCredit } from './credit_form_page';
 import { u2NewQuote } from './quote_form_page';
@@ -72,81 +73,65 @@ function counterpartyTitle(tr: AppTranslations, document: V5CommercialDocument, 
   return name === '' ? tr.t('v5.u2.biz.supplier') : name;
 }
 
+interface Loaded {
+  readonly documents: readonly V5CommercialDocument[];
+  readonly customers: ReadonlyMap<string, V5SalesCustomer>;
+}
+
 export function CommercialPage({ kind, documentId }: { readonly kind: CommercialKind; readonly documentId?: string | undefined }) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const [documents, setDocuments] = useState<readonly V5CommercialDocument[]>([]);
-  const [customers, setCustomers] = useState<ReadonlyMap<string, V5SalesCustomer>>(() => new Map());
   const [tab, setTab] = useState<CommercialKind>(kind === 'CREDIT' ? 'CREDIT' : 'QUOTE');
   const [query, setQuery] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [busyDocument, setBusyDocument] = useState<string | undefined>(undefined);
-  const opened = useRef(false);
   const identity = links.controller.currentIdentity;
   const organizationId = identity?.organizationId ?? '';
 
-  const _open = useCallback(
-    async (document: V5CommercialDocument, reload: () => Promise<void>) => {
-      await v5Push(links, <CommercialDocumentPage document={document} />, { name: 'CommercialDocumentPage' });
-      if (mounted.current) await reload();
+  // Reading: the documents and the customers of the first active credit lines, for the organization shown; an answer
+  // for an organization the member has since left is dropped.
+  const read = useLoad(
+    async (): Promise<Loaded> => {
+      const api = links.controller.api;
+      const fetched = await listV5CommercialDocuments(api, organizationId);
+      const ids = _creditCustomers(fetched, organizationId);
+      const loaded = await Promise.all(ids.map((id) => getV5SalesCustomer(api, organizationId, id).catch(() => undefined)));
+      return { documents: fetched, customers: new Map(loaded.flatMap((customer, i) => (customer === undefined ? [] : [[ids[i] ?? customer.customerOrganizationId, customer] as const]))) };
     },
-    [links, mounted],
+    (failure) => v5ErrorText(links, failure),
+    [organizationId],
   );
+  const _load = read.load;
+  const documents = read.record?.documents ?? [];
+  const customers = read.record?.customers ?? new Map<string, V5SalesCustomer>();
+  const { loading, error } = read;
+  // Writing: the row's disable or the credit decision, one at a time.
+  const write = useWrite(links, { errorText: u2CommercialErrorText(links) });
 
-  const _load = useCallback(async (): Promise<void> => {
-    const api = links.controller.api;
-    const startedFor = links.controller.currentIdentity?.organizationId ?? '';
-    setLoading(true);
-    setError(undefined);
-    try {
-      const fetched = await listV5CommercialDocuments(api, startedFor);
-      const ids = _creditCustomers(fetched, startedFor);
-      const loaded = await Promise.all(ids.map((id) => getV5SalesCustomer(api, startedFor, id).catch(() => undefined)));
-      if (!mounted.current) return;
-      // An answer for the organization the member has since left is dropped.
-      if ((links.controller.currentIdentity?.organizationId ?? '') !== startedFor) return;
-      setDocuments(fetched);
-      setCustomers(new Map(loaded.flatMap((customer, i) => (customer === undefined ? [] : [[ids[i] ?? customer.customerOrganizationId, customer] as const]))));
-      if (documentId !== undefined && !opened.current) {
-        opened.current = true;
-        const found = fetched.find((d) => d.id === documentId);
-        if (found !== undefined) {
-          setTab(found.kind === 'CREDIT' ? 'CREDIT' : 'QUOTE');
-          requestAnimationFrame(() => {
-            if (mounted.current) void _open(found, _load);
-          });
-        }
-      }
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [links, mounted, documentId, _open]);
+  const _open = async (document: V5CommercialDocument) => {
+    await v5Push(links, <CommercialDocumentPage document={document} />, { name: 'CommercialDocumentPage' });
+    if (links.isMounted()) await _load();
+  };
 
-  const started = useRef(false);
+  // The document the page was opened for, once, when the first list holds it.
+  const opened = useRef(false);
+  const firstDocuments = read.record?.documents;
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The first load waits for the first frame, so the page is drawn before it asks.
-    requestAnimationFrame(() => {
-      if (mounted.current) void _load();
-    });
-  }, [_load, mounted]);
+    if (documentId === undefined || opened.current || firstDocuments === undefined) return;
+    opened.current = true;
+    const found = firstDocuments.find((d) => d.id === documentId);
+    if (found === undefined) return;
+    setTab(found.kind === 'CREDIT' ? 'CREDIT' : 'QUOTE');
+    void _open(found);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first list read
+  }, [firstDocuments, documentId]);
 
   const _rowAction = async (document: V5CommercialDocument, approve: boolean) => {
-    setBusyDocument(document.id);
-    const done = approve ? await showCreditApproveSheet(links, document) : await u2CommercialAction(links, document, 'DISABLE');
-    if (!mounted.current) return;
-    setBusyDocument(undefined);
-    if (done) await _load();
+    const done = approve ? await showCreditApproveSheet(links, write, document) : await u2CommercialAction(links, write, document, 'DISABLE');
+    if (done !== undefined && links.isMounted()) await _load();
   };
 
   const _create = async () => {
     const created = tab === 'CREDIT' ? await u2ApplyCredit(links) : await u2NewQuote(links);
-    if (created && mounted.current) await _load();
+    if (created && links.isMounted()) await _load();
   };
 
   /** What both kinds of row show first: the counterparty with its avatar, and the status. */
@@ -179,7 +164,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
         subtitleMaxLines={2}
         value={yuan0(v5MoneyFromCents(d.totalCents))}
         chevron
-        onTap={() => void _open(d, _load)}
+        onTap={() => void _open(d)}
       />
     );
   };
@@ -214,9 +199,9 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
         action={approve ? tr.t('v5.u2.biz.approveShort') : disable ? tr.t('v5.u2.biz.disableShort') : undefined}
         actionVariant={approve ? V5ButtonVariant.primary : V5ButtonVariant.dangerSoft}
         actionKey={`u2-biz-action-${d.id}`}
-        onAction={(approve || disable) && busyDocument !== d.id ? () => void _rowAction(d, approve) : undefined}
+        onAction={(approve || disable) && !write.busy ? () => void _rowAction(d, approve) : undefined}
         chevron={!approve && !disable}
-        onTap={() => void _open(d, _load)}
+        onTap={() => void _open(d)}
       />
     );
   };
@@ -225,8 +210,8 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
   const shown = documents.filter((d) => (d.kind === 'CREDIT' ? 'CREDIT' : 'QUOTE') === tab && _matches(d, query));
 
   let body;
-  if (loading && documents.length === 0) body = <V5Loading />;
-  else if (error !== undefined && documents.length === 0) body = <V5LoadError message={error} onRetry={() => void _load()} />;
+  if (read.record === undefined && error === undefined) body = <V5Loading />;
+  else if (error !== undefined && read.record === undefined) body = <V5LoadError message={error} onRetry={read.canRetry ? () => void _load() : undefined} />;
   else
     body = (
       <>
@@ -236,6 +221,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
           onChanged={setTab}
         />
         <V5Search hint={tr.t('v5.u2.biz.search')} onChanged={setQuery} fieldKey="u2-biz-search" />
+        {read.reloading ? <V5LoadingBar /> : null}
         {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="u2-biz-error" />}
         {shown.length === 0 ? (
           <V5Empty title={tr.t('v5.u2.biz.empty')} hint={tr.t('v5.u2.biz.emptyHint')} icon={V5Icons.brief} testId="u2-biz-empty" />
@@ -251,7 +237,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
       title={tr.t('v5.u2.biz.title')}
       subtitle={tr.t('v5.u2.biz.subtitle')}
       testId="u2-biz-page"
-      onRefresh={loading && documents.length === 0 ? undefined : _load}
+      onRefresh={read.record === undefined ? undefined : _load}
       actions={
         canCreate
           ? [

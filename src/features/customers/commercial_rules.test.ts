@@ -1,14 +1,9 @@
-import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { describe, expect, it } from 'vitest';
 import { LocaleScope } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { V5CommercialDocument } from '../../core/models/v5/commercial_records';
-import { controllerHarness } from '../../core/state/app_controller_test_kit';
-import { login } from '../../core/state/facade/sign_in_facade';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { shownLinkContext } from '../v5_links/link_context_test_kit';
-import { _confirmation, _remaining, _submit, PendingValidity, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication, type CommercialKeyMemo } from './commercial_rules';
+import { _confirmation, _remaining, PendingValidity, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication } from './commercial_rules';
 
 const seller = 'org-seller';
 const buyer = 'org-buyer';
@@ -117,96 +112,15 @@ describe('_remaining', () => {
   });
 });
 
-describe('_submit against the stand-in', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+describe('PendingValidity', () => {
+  const build = (validUntil: string) => ({ kind: 'QUOTE', validUntil });
+  const at = (iso: string) => DateTimeValue.parse(iso) ?? DateTimeValue.now();
 
-  async function signedIn() {
-    const world = standIn.newWorld();
-    const harness = controllerHarness(standIn);
-    await harness.controller.initialize();
-    await login(harness.controller, world.ownerPhone, kDemoPassword, false);
-    const context = await shownLinkContext(harness.controller);
-    const keysSent = () => harness.transport.sent.filter((r) => r.method === 'POST' && new URL(r.url).pathname.startsWith('/api/v1/commercial')).map((r) => r.headers['idempotency-key']);
-    return { world, context, keysSent };
-  }
-
-  const quote = (world: ReturnType<StandIn['newWorld']>, note: string) => ({
-    note,
-    kind: 'QUOTE',
-    customerOrganizationId: world.organizationIds[1],
-    validUntil: new Date(Date.now() + 86_400_000).toISOString(),
-    items: [{ productId: '', skuId: `sku-demo-zt-tape-45-${world.world.id}`, quantity: 10, unitPrice: '3.60' }],
-  });
-
-  const fail = (status: number) => ({ kind: 'error' as const, status, code: 'X', message: '失败', details: null, pathPrefix: '/api/v1/commercial', remaining: 1, persistent: false });
-
-  it.each([
-    ['a server failure keeps the key for the same request', 503, true],
-    ['a refusal lets the next attempt take a new key', 409, false],
-    ['a cool-down refusal keeps the key', 429, true],
-  ])('%s', async (_name, status, same) => {
-    const { world, context, keysSent } = await signedIn();
-    const keys: CommercialKeyMemo = new Map();
-    const body = quote(world, 'n');
-    world.fault(fail(status));
-    expect(await _submit(context, undefined, body, keys, '好')).toBe(false);
-    expect(await _submit(context, undefined, body, keys, '好')).toBe(true);
-    const [first, second] = keysSent();
-    expect(first === second).toBe(same);
-    expect(keys.size).toBe(0);
-  });
-
-  it('keeps the key after an answer that never came, so the repeat is answered by the first write; a changed request gets a key of its own', async () => {
-    const { world, context, keysSent } = await signedIn();
-    const keys: CommercialKeyMemo = new Map();
-    const body = quote(world, 'n');
-    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/commercial', remaining: 1, persistent: false });
-    expect(await _submit(context, undefined, body, keys, undefined)).toBe(false);
-    expect(keys.size).toBe(1);
-    expect(await _submit(context, undefined, quote(world, 'other'), keys, undefined)).toBe(true);
-    expect(await _submit(context, undefined, body, keys, undefined)).toBe(true);
-    const [first, changed, again] = keysSent();
-    expect([first === again, first === changed]).toEqual([true, false]);
-    expect(world.world.data.commercial?.documents.filter((d) => d.note === 'n')).toHaveLength(1);
-    expect(await screen.findByText('已保存')).toBeTruthy();
-  });
-
-  it('dates a new document once while its write may still be repeated, and anew once it went through or the entries changed', async () => {
-    const { world, context, keysSent } = await signedIn();
-    const keys: CommercialKeyMemo = new Map();
+  it('sends the first body again under the same key, and dates a new key from its own moment', () => {
     const validity = new PendingValidity();
-    const organizationId = world.organizationIds[0] ?? '';
-    const at = (iso: string) => DateTimeValue.parse(iso) ?? DateTimeValue.now();
-    const build = (note: string) => (validUntil: string) => ({ ...quote(world, note), validUntil });
-    world.fault(fail(503));
-    const first = validity.body(keys, organizationId, 30, build('n'), at('2026-03-01T00:00:00Z'));
-    expect(await _submit(context, undefined, first, keys, undefined)).toBe(false);
-    const again = validity.body(keys, organizationId, 30, build('n'), at('2026-03-01T00:05:00Z'));
-    expect(again).toBe(first);
-    expect(await _submit(context, undefined, again, keys, undefined)).toBe(true);
-    const [firstKey, againKey] = keysSent();
-    expect(firstKey).toBe(againKey);
-    expect(world.world.data.commercial?.documents.filter((d) => d.note === 'n')).toHaveLength(1);
-    // Written: the next quote is a new one, dated from its own moment; so is one of other entries or another validity.
-    expect(validity.body(keys, organizationId, 30, build('n'), at('2026-03-02T00:00:00Z')).validUntil).toBe('2026-04-01T00:00:00.000Z');
-    world.fault(fail(503));
-    expect(await _submit(context, undefined, validity.body(keys, organizationId, 30, build('n'), at('2026-03-02T00:00:00Z')), keys, undefined)).toBe(false);
-    expect(validity.body(keys, organizationId, 7, build('n'), at('2026-03-02T00:00:00Z')).validUntil).toBe('2026-03-09T00:00:00.000Z');
-    expect(validity.body(keys, organizationId, 30, build('m'), at('2026-03-03T00:00:00Z')).validUntil).toBe('2026-04-02T00:00:00.000Z');
-  });
-
-  it('shows the refusal of a self-approval in its own words', async () => {
-    const { world, context } = await signedIn();
-    const credit = { note: '', kind: 'CREDIT', customerOrganizationId: world.organizationIds[1], validUntil: new Date(Date.now() + 86_400_000).toISOString(), days: 30, creditLimit: '1000' };
-    expect(await _submit(context, undefined, credit, new Map(), undefined)).toBe(true);
-    const created = world.world.data.commercial?.documents.at(-1);
-    if (created === undefined) throw new Error('not created');
-    const document = V5CommercialDocument.fromJson({ id: created.id, version: 1 });
-    expect(await _submit(context, document, { note: 'x', action: 'APPROVE', expectedVersion: 1 }, new Map(), undefined)).toBe(false);
-    expect(await screen.findByText('不能审批自己提交的申请')).toBeTruthy();
+    const first = validity.body('k1', 30, build, at('2026-03-01T00:00:00Z'));
+    expect(validity.body('k1', 30, build, at('2026-03-01T00:05:00Z'))).toBe(first);
+    expect(first.validUntil).toBe('2026-03-31T00:00:00.000Z');
+    expect(validity.body('k2', 7, build, at('2026-03-02T00:00:00Z')).validUntil).toBe('2026-03-09T00:00:00.000Z');
   });
 });

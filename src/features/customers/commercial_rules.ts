@@ -1,33 +1,29 @@
 /**
  * The rules every screen of a commercial document shares: its status label and tone as seen from
  * the current organization, the remaining validity, the actions the current member may take, the
- * confirmation of one action, and the one submission through which every write of a document goes,
- * with its memory of idempotency keys per request.
+ * confirmation of one action, and the one write through which every create and action of a document goes,
+ * with the re-reads that tell, after an answer that never came, whether the service holds it.
  */
-import { ApiException } from '../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { isApiException } from '../../core/api/api_exception';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { writeV5CommercialDocument } from '../../core/api/v5/v5_u2_commercial_api';
+import { getV5CommercialDocument, listV5CommercialDocuments, writeV5CommercialDocument } from '../../core/api/v5/v5_u2_commercial_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_readers';
-import type { V5CommercialDocument } from '../../core/models/v5/commercial_records';
+import { V5CommercialWrite, type V5CommercialDocument, type V5CommercialEvent } from '../../core/models/v5/commercial_records';
+import { v5Cents } from '../../core/models/v5/money_cents';
+import { createdReread, idsNow, PerKey, useOpeningRead } from '../../core/state/write_rereads';
 import { u2IsOwner } from '../../core/ui/v5/feedback/u2_reminder';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import type { V5Write } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import './commercial_texts';
 
 export type CommercialActionCode = 'SUBMIT' | 'WITHDRAW' | 'REVISE' | 'ACCEPT' | 'DECLINE' | 'REMIND' | 'APPROVE' | 'REJECT' | 'DISABLE';
-
-/** A map from a request's fingerprint to the idempotency key its attempts carry. */
-export type CommercialKeyMemo = Map<string, string>;
-
-/** The one memory of keys of the plain actions and the credit approval, for as long as the app runs. */
-export const _actionKeys: CommercialKeyMemo = new Map();
 
 function madeLastProposal(document: V5CommercialDocument, organizationId: string): boolean {
   return document.proposedByOrganizationId === organizationId;
@@ -186,11 +182,11 @@ export function _confirmation(tr: AppTranslations, document: V5CommercialDocumen
   };
 }
 
-/** Asks for a note, then sends the action with the document's version; true when the server took it. */
-export async function u2CommercialAction(context: V5LinkContext, document: V5CommercialDocument, action: string): Promise<boolean> {
+/** Asks for a note, then sends the action with the document's version through the page's write; its answer once done. */
+export async function u2CommercialAction(context: V5LinkContext, write: V5Write, document: V5CommercialDocument, action: string): Promise<V5CommercialWrite | undefined> {
   const tr = context.translations;
   const identity = context.controller.currentIdentity;
-  if (identity === undefined) return false;
+  if (identity === undefined || write.isBusy()) return undefined;
   const confirmation = _confirmation(tr, document, action, identity, u2IsOwner(identity));
   const answer = await showV5AskText(context, confirmation.title, {
     subtitle: document.counterpartyName(identity.organizationId),
@@ -204,64 +200,112 @@ export async function u2CommercialAction(context: V5LinkContext, document: V5Com
     fieldKey: 'u2-biz-note',
     confirmKey: 'u2-text-sheet-confirm',
   });
-  if (answer === undefined || !context.isMounted()) return false;
-  const body = { note: answer, action, expectedVersion: document.version };
-  return _submit(context, document, body, _actionKeys, confirmation.successText);
-}
-
-/** What a write's key is kept under: the organization, the document (none for a new one) and the body. */
-export function _fingerprint(organizationId: string, documentId: string | undefined, body: JsonMap): string {
-  return JSON.stringify({ org: organizationId, id: documentId ?? null, body });
+  if (answer === undefined || !context.isMounted()) return undefined;
+  return u2DocumentAction(context, write, document, { note: answer, action, expectedVersion: document.version }, confirmation.successText);
 }
 
 /**
- * The validity end of a new document, counted from the moment it is sent. While the last attempt with
- * the same entries still holds its key (no answer, a time-out or a server failure), that attempt's body
- * goes again, so the repeat is the same write under the same key instead of a second document.
+ * The re-read of an action on a document: the document read again shows this write when it holds the action's event
+ * at the version the action made (one past the version it was sent with, which no other write can also make), by
+ * this member, with this note.
  */
-export class PendingValidity {
-  #last: { readonly signature: string; readonly body: JsonMap } | undefined;
+export function _actionReread(context: V5LinkContext, document: V5CommercialDocument, body: JsonMap): () => Promise<V5CommercialWrite | undefined> {
+  const membershipId = context.controller.currentIdentity?.membershipId ?? '';
+  const note = typeof body.note === 'string' ? body.note.trim() : '';
+  const made = (event: V5CommercialEvent) =>
+    event.action === body.action && event.version === document.version + 1 && event.note.trim() === note && (membershipId === '' || event.actorMembershipId === membershipId);
+  return async () => {
+    const fresh = await getV5CommercialDocument(context.controller.api, context.controller.currentIdentity?.organizationId ?? '', document.id);
+    return fresh.events.some(made) ? V5CommercialWrite.of(fresh) : undefined;
+  };
+}
 
-  body(keys: CommercialKeyMemo, organizationId: string, days: number, build: (validUntil: string) => JsonMap, now: DateTimeValue = DateTimeValue.now()): JsonMap {
-    const signature = JSON.stringify([organizationId, days, build('')]);
-    const last = this.#last;
-    if (last !== undefined && last.signature === signature && keys.has(_fingerprint(organizationId, undefined, last.body))) return last.body;
-    const body = build(now.toUtc().addMicroseconds(days * 86_400_000_000).toIsoString());
-    this.#last = { signature, body };
-    return body;
-  }
+/** The text of a failed commercial write: a refused self-approval in the area's own words, anything else as usual. */
+export function u2CommercialErrorText(context: V5LinkContext): (failure: unknown) => string {
+  return (failure) => (isApiException(failure) && failure.code === 'COMMERCIAL_SELF_APPROVAL_FORBIDDEN' ? context.translations.t('v5.u2.biz.selfForbidden') : v5ErrorText(context, failure));
+}
+
+/** One action on a document through the page's write; its answer once done (answered, or shown by the re-read). */
+export function u2DocumentAction(context: V5LinkContext, write: V5Write, document: V5CommercialDocument, body: JsonMap, successText: string | undefined): Promise<V5CommercialWrite | undefined> {
+  return u2CommercialWrite(context, write, {
+    purpose: `commercial-action:${document.id}`,
+    payload: body,
+    document,
+    body: () => body,
+    reread: _actionReread(context, document, body),
+    successText,
+  });
+}
+
+/** One write of a commercial document: a create (no document) or an action on one. */
+export interface CommercialWriteSpec {
+  readonly purpose: string;
+  /** What the key is kept for: a changed payload is a new write. */
+  readonly payload: unknown;
+  readonly document: V5CommercialDocument | undefined;
+  /** The body sent under a key; a repeat under the same key sends the first send's body again. */
+  readonly body: (key: string) => JsonMap;
+  readonly reread: (key: string) => Promise<V5CommercialWrite | undefined>;
+  readonly successText: string | undefined;
 }
 
 /**
- * Sends one write of a commercial document and shows its outcome. The key of a request is kept
- * under its fingerprint until the write succeeds or is refused for good, so a retry after a lost
- * answer, a time-out or a server failure repeats the same write.
+ * Sends one write of a commercial document through the page's write path and shows its outcome: the key is kept while
+ * the payload stays, through a lost answer, a time-out or a server failure, and after an answer that never came the
+ * re-read tells whether the service holds it. The answer once done, else undefined.
  */
-export async function _submit(
-  context: V5LinkContext,
-  document: V5CommercialDocument | undefined,
-  body: JsonMap,
-  keys: CommercialKeyMemo,
-  successText: string | undefined,
-): Promise<boolean> {
+export async function u2CommercialWrite(context: V5LinkContext, write: V5Write, spec: CommercialWriteSpec): Promise<V5CommercialWrite | undefined> {
   const tr = context.translations;
   const organizationId = context.controller.currentIdentity?.organizationId ?? '';
-  const fingerprint = _fingerprint(organizationId, document?.id, body);
-  let key = keys.get(fingerprint);
-  if (key === undefined) {
-    key = v5IdempotencyKey('commercial');
-    keys.set(fingerprint, key);
+  const outcome = await write.run({
+    purpose: spec.purpose,
+    payload: spec.payload,
+    makeKey: () => v5IdempotencyKey('commercial'),
+    send: (key) => writeV5CommercialDocument(context.controller.api, organizationId, spec.body(key), spec.document?.id, key),
+    reread: spec.reread,
+    onDone: (answer) => {
+      showV5Toast(context, answer.awaitsApproval ? tr.t('v5.u2.biz.toast.approval') : (spec.successText ?? tr.t('v5.u2.biz.toast.saved')));
+    },
+  });
+  return outcome.status === 'done' ? outcome.result : undefined;
+}
+
+/**
+ * The body of a new document, counted from the moment it is first sent: a repeat under the same key (after no answer,
+ * a time-out or a server failure) sends that very body again, so it is the same write instead of a second document.
+ */
+export class PendingValidity {
+  readonly #bodies = new PerKey<JsonMap>();
+
+  body(key: string, days: number, build: (validUntil: string) => JsonMap, now: DateTimeValue = DateTimeValue.now()): JsonMap {
+    return this.#bodies.of(key, () => build(now.toUtc().addMicroseconds(days * 86_400_000_000).toIsoString()));
   }
-  try {
-    const write = await writeV5CommercialDocument(context.controller.api, organizationId, body, document?.id, key);
-    keys.delete(fingerprint);
-    if (context.isMounted()) showV5Toast(context, write.awaitsApproval ? tr.t('v5.u2.biz.toast.approval') : (successText ?? tr.t('v5.u2.biz.toast.saved')));
-    return true;
-  } catch (error) {
-    if (isDefinitiveRefusal(error)) keys.delete(fingerprint);
-    if (!context.isMounted()) return false;
-    if (error instanceof ApiException && error.code === 'COMMERCIAL_SELF_APPROVAL_FORBIDDEN') showV5Toast(context, tr.t('v5.u2.biz.selfForbidden'), { tone: V5ToastTone.error });
-    else showV5Error(context, error);
-    return false;
-  }
+}
+
+/**
+ * The re-read of a form's new document: the documents read again, and the one this form made among those it did not
+ * know when it opened, by what it sent under the key (`isThisWrite`).
+ */
+export function useCreatedDocumentReread(context: V5LinkContext): (isThisWrite: (document: V5CommercialDocument, key: string) => boolean) => (key: string) => Promise<V5CommercialWrite | undefined> {
+  const list = () => listV5CommercialDocuments(context.controller.api, context.controller.currentIdentity?.organizationId ?? '');
+  const before = useOpeningRead(() => idsNow(list, (document) => document.id));
+  return (isThisWrite) => async (key) => {
+    const found = await createdReread(list, before, { idOf: (document) => document.id, isThisWrite: (document) => isThisWrite(document, key) })(key);
+    return found === undefined ? undefined : V5CommercialWrite.of(found);
+  };
+}
+
+/** Whether a document read back holds exactly the lines a quote sent. */
+export function _holdsLines(document: V5CommercialDocument, items: readonly JsonMap[]): boolean {
+  if (document.items.length !== items.length) return false;
+  return items.every((item, index) => {
+    const line = document.items[index];
+    return line !== undefined && line.skuId === item.skuId && line.quantity === item.quantity && v5Cents(line.unitPrice) === v5Cents(item.unitPrice);
+  });
+}
+
+/** Whether a document's validity end is the one a body sent. */
+export function _validUntilIs(document: V5CommercialDocument, body: JsonMap): boolean {
+  const sent = typeof body.validUntil === 'string' ? DateTimeValue.parse(body.validUntil) : undefined;
+  return sent !== undefined && document.validUntil !== undefined && document.validUntil.microsecondsSinceEpoch === sent.microsecondsSinceEpoch;
 }

@@ -4,8 +4,8 @@
  * with counts and paging; where the inbox is not offered (404) or unavailable (503), from the relationship
  * list and the supplier partner invitation lists instead.
  */
-import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
+import { useRef, useState } from 'react';
+import { isApiException } from '../../core/api/api_exception';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   listCooperationInvitations,
@@ -24,11 +24,11 @@ import type { OrganizationIdentity } from '../../core/models/organization_identi
 import { useAppController } from '../../core/state/app_scope';
 import { listCustomerRelationships } from '../../core/state/facade/customer_facade';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
@@ -37,9 +37,10 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { openSupplierPartnerInvites } from '../v5_links/customer_links';
 import { openCustomer } from '../v5_links/sales_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -89,235 +90,190 @@ function statusLine(tr: AppTranslations, status: string): string {
   return AppTranslations.lookup(tr.locale, `status.code.${status}`) ?? '';
 }
 
+interface Inbox {
+  readonly kind: 'inbox';
+  readonly scope: string;
+  readonly incoming: boolean;
+  readonly items: readonly JsonMap[];
+  readonly total: number;
+  readonly counts: { readonly incoming?: number | undefined; readonly outgoing?: number | undefined };
+}
+
+/** Where the inbox is not offered: the relationships and the partner invitations, by direction (true: received). */
+interface Fallback {
+  readonly kind: 'fallback';
+  readonly scope: string;
+  readonly incoming: boolean;
+  readonly relationships: readonly CustomerRelationshipRecord[];
+  readonly partnerInvites: ReadonlyMap<boolean, readonly JsonMap[]>;
+}
+
+type Read = Inbox | Fallback;
+
+/** The invitations this organization had sent before each partner invitation's first send again, for its re-read. */
+const partnerIds = new IdsBeforeSend();
+
 export function CooperationInvitationsPage({ incoming: startIncoming = true, invitationId }: { readonly incoming?: boolean; readonly invitationId?: string | undefined }) {
   const tr = useTranslations();
   const controller = useAppController();
   useListenable(controller);
   const links = useV5LinkContext();
-  const mounted = useMounted();
   const identity = controller.currentIdentity;
-
-  const [_relationships, setRelationships] = useState<readonly CustomerRelationshipRecord[]>([]);
-  const [_inbox, setInbox] = useState<readonly JsonMap[] | undefined>(undefined);
-  const [_total, setTotal] = useState(0);
-  const [counts, setCounts] = useState<{ incoming?: number | undefined; outgoing?: number | undefined }>({});
-  const [_partnerInvites, setPartnerInvites] = useState<ReadonlyMap<boolean, readonly JsonMap[]>>(new Map());
   const [_incoming, setIncoming] = useState(startIncoming);
-  const [_busy, setBusy] = useState(false);
-  const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | undefined>(undefined);
-  const keys = useRef(new Map<string, string>());
   const focus = useRef<string | undefined>(invitationId);
-  const scope = useRef<string | undefined>(undefined);
-  const request = useRef(0);
-  const generation = useRef(0);
-  const busyRef = useRef(false);
-  const inboxRef = useRef<readonly JsonMap[] | undefined>(undefined);
-  const incomingRef = useRef(startIncoming);
-  inboxRef.current = _inbox;
-  incomingRef.current = _incoming;
 
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
-
-  const _load = async (): Promise<void> => {
-    const start = controller.currentIdentity;
-    const mine = ++request.current;
-    const current = () => {
-      const now = controller.currentIdentity;
-      return (
-        mounted.current &&
-        request.current === mine &&
-        now?.organizationId === start?.organizationId &&
-        now?.membershipId === start?.membershipId &&
-        [...(now?.permissions ?? [])].sort().join(',') === [...(start?.permissions ?? [])].sort().join(',')
-      );
-    };
-    const organizationId = start?.organizationId ?? '';
-    setLoading(true);
-    setError(undefined);
-    try {
+  // Every change of the membership (another organization, membership or permission set) starts the page over: the
+  // invitations of another scope or direction are never shown under this one.
+  const identityScope = _identityScope(identity);
+  const scopeShown = useRef(identityScope);
+  if (scopeShown.current !== identityScope) {
+    scopeShown.current = identityScope;
+    focus.current = undefined;
+  }
+  const appendTo = useRef<Inbox | undefined>(undefined);
+  const shown = useLoad(
+    async (): Promise<Read> => {
+      const base = appendTo.current;
+      appendTo.current = undefined;
+      const start = controller.currentIdentity;
+      const organizationId = start?.organizationId ?? '';
+      const direction = _incoming ? 'INCOMING' : 'OUTGOING';
+      const of = { scope: identityScope, incoming: _incoming };
+      let envelope;
       try {
-        const envelope = await listCooperationInvitations(controller.api, organizationId, {
-          direction: incomingRef.current ? 'INCOMING' : 'OUTGOING',
-          offset: 0,
-          limit: kPageSize,
-          sourceId: focus.current,
-        });
-        if (!current()) return;
-        const data = Array.isArray(envelope.data) ? envelope.data.filter(isJsonObject).map((item) => ({ ...item })) : [];
-        const meta = isJsonObject(envelope.meta) ? envelope.meta : {};
-        setInbox(data);
-        setTotal(countOf(meta.total) ?? 0);
-        setCounts({ incoming: countOf(meta.incoming), outgoing: countOf(meta.outgoing) });
+        envelope = await listCooperationInvitations(controller.api, organizationId, { direction, offset: base?.items.length ?? 0, limit: kPageSize, sourceId: focus.current });
       } catch (failure) {
-        if (!(failure instanceof ApiException && (failure.status === 404 || failure.status === 503)) || !current()) throw failure;
-        setInbox(undefined);
+        // Where the inbox is not offered or unavailable, the relationship and partner invitation lists stand in for it.
+        if (base !== undefined || !isApiException(failure) || (failure.status !== 404 && failure.status !== 503)) throw failure;
         const relationships = start !== undefined && (start.hasPermission('customer.manage') || start.hasPermission('product.authorize')) ? await listCustomerRelationships(controller) : [];
-        if (!current()) return;
         const lists = new Map<boolean, readonly JsonMap[]>();
         for (const received of [true, false]) {
           if (start?.hasPermission(received ? 'customer.manage' : 'supplier.manage') !== true) continue;
           lists.set(received, await listSupplierPartnerInvitations(controller.api, organizationId, received ? 'INCOMING' : 'OUTGOING'));
-          if (!current()) return;
         }
-        setRelationships(relationships);
-        setPartnerInvites(lists);
-        setCounts({});
+        return { ...of, kind: 'fallback', relationships, partnerInvites: lists };
       }
-    } catch (failure) {
-      if (current()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
+      const data = Array.isArray(envelope.data) ? envelope.data.filter(isJsonObject).map((item) => ({ ...item })) : [];
+      const meta = isJsonObject(envelope.meta) ? envelope.meta : {};
+      return { ...of, kind: 'inbox', items: [...(base?.items ?? []), ...data], total: countOf(meta.total) ?? 0, counts: { incoming: countOf(meta.incoming), outgoing: countOf(meta.outgoing) } };
+    },
+    (failure) => v5ErrorText(links, failure),
+    [identityScope, _incoming],
+  );
+  const read = shown.record !== undefined && shown.record.scope === identityScope && shown.record.incoming === _incoming ? shown.record : undefined;
+  const _inbox = read?.kind === 'inbox' ? read.items : undefined;
+  const _total = read?.kind === 'inbox' ? read.total : 0;
+  const counts = read?.kind === 'inbox' ? read.counts : {};
+  const _relationships = read?.kind === 'fallback' ? read.relationships : [];
+  const _partnerInvites = read?.kind === 'fallback' ? read.partnerInvites : new Map<boolean, readonly JsonMap[]>();
+  const _load = shown.load;
+  // Writing: an answer or a new invitation, one at a time; the inbox is read again once it is done.
+  const write = useWrite(links);
+  const _busy = write.busy || shown.loading;
 
-  // Every change of the membership (another organization, membership or permission set) starts the page over.
-  const identityScope = _identityScope(identity);
-  const loadRef = useRef(_load);
-  loadRef.current = _load;
-  useEffect(() => {
-    if (identityScope === scope.current) return;
-    if (scope.current !== undefined) focus.current = undefined;
-    scope.current = identityScope;
-    generation.current += 1;
-    request.current += 1;
-    keys.current.clear();
-    setRelationships([]);
-    setPartnerInvites(new Map());
-    setInbox(undefined);
-    setCounts({});
-    setError(undefined);
-    setBusyFlag(false);
-    setLoading(true);
-    void loadRef.current();
-  }, [identityScope]);
-
-  /** An action's test: the page is shown and neither the identity nor its generation changed since it began. */
-  const actionGuard = () => {
-    const startScope = scope.current;
-    const startGeneration = generation.current;
-    return () => mounted.current && scope.current === startScope && generation.current === startGeneration && _identityScope(controller.currentIdentity) === startScope;
-  };
-
-  const keyFor = (identityText: string, purpose: string): string => {
-    let key = keys.current.get(identityText);
-    if (key === undefined) {
-      key = v5IdempotencyKey(purpose);
-      keys.current.set(identityText, key);
-    }
-    return key;
+  /** The invitation with this id as the lists of its kind hold it now. */
+  const currentOf = async (item: JsonMap): Promise<JsonMap | undefined> => {
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    const sourceId = text(item.sourceId);
+    if (item.sourceType === 'SUPPLIER_PARTNER_INVITATION') return (await listSupplierPartnerInvitations(controller.api, organizationId, 'INCOMING')).find((row) => text(row.id) === sourceId);
+    const found = (await listCustomerRelationships(controller)).find((relationship) => relationship.id === sourceId);
+    return found === undefined ? undefined : { status: found.status };
   };
 
   const _respondInbox = async (item: JsonMap, accept: boolean) => {
-    if (busyRef.current || !actionsOf(item).includes(accept ? 'ACCEPT' : 'REJECT')) return;
-    const current = actionGuard();
+    if (write.isBusy() || !actionsOf(item).includes(accept ? 'ACCEPT' : 'REJECT')) return;
     const organizationId = controller.currentIdentity?.organizationId ?? '';
     const sourceId = text(item.sourceId);
-    const identityText = `${sourceId}:${String(accept)}`;
-    setBusyFlag(true);
-    try {
-      const key = keyFor(identityText, 'cooperation');
-      if (item.sourceType === 'SUPPLIER_PARTNER_INVITATION') await respondSupplierPartnerInvitation(controller.api, organizationId, sourceId, accept, key);
-      else await respondRelationshipInvitation(controller.api, organizationId, sourceId, accept ? 'ACCEPT' : 'REJECT', key);
-      if (!current()) return;
-      keys.current.delete(identityText);
-      await _load();
-    } catch (failure) {
-      if (current()) showV5Error(links, failure);
-    } finally {
-      if (current()) setBusyFlag(false);
-    }
+    const partner = item.sourceType === 'SUPPLIER_PARTNER_INVITATION';
+    const answered = accept ? (partner ? 'ACCEPTED' : 'ACTIVE') : 'REJECTED';
+    await write.run({
+      purpose: `cooperation:${sourceId}:${String(accept)}`,
+      payload: { organizationId, sourceId, accept },
+      makeKey: () => v5IdempotencyKey('cooperation'),
+      send: (key) =>
+        partner ? respondSupplierPartnerInvitation(controller.api, organizationId, sourceId, accept, key) : respondRelationshipInvitation(controller.api, organizationId, sourceId, accept ? 'ACCEPT' : 'REJECT', key),
+      // Answered when the invitation now stands as this answer made it; it was pending when the row was offered.
+      reread: async () => {
+        const now = await currentOf(item);
+        return now !== undefined && now.status === answered ? now : undefined;
+      },
+      onDone: () => _load(),
+    });
   };
 
   const _reinviteInbox = async (item: JsonMap) => {
-    if (busyRef.current || !_canReinvite(item, controller.currentIdentity)) return;
-    const current = actionGuard();
+    if (write.isBusy() || !_canReinvite(item, controller.currentIdentity)) return;
     const organizationId = controller.currentIdentity?.organizationId ?? '';
     const sourceId = text(item.sourceId);
     const name = text(item.counterpartyName);
     const partner = item.sourceType === 'SUPPLIER_PARTNER_INVITATION';
-    setBusyFlag(true);
-    try {
-      let note = '';
-      if (partner) {
-        const confirmed = await showV5Confirm(links, tr.t('customers.dev2.action.reinvite'), {
-          message: tr.t('customers.dev2.reinvite.description', { params: { name } }),
-          confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
-        });
-        if (!confirmed || !current()) return;
-      } else {
-        const answer = await showV5AskText(links, tr.t('customers.dev2.action.reinvite'), {
-          subtitle: tr.t('customers.dev2.reinvite.description', { params: { name } }),
-          hint: tr.t('customers.inviteNote'),
-          initial: text(item.note),
-          required: false,
-          maxLength: 1000,
-          confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
-          confirmKey: 'u2-text-sheet-confirm',
-        });
-        if (answer === undefined || !current()) return;
-        note = answer;
-      }
-      const identityText = `reinvite:${sourceId}:${note}`;
-      const key = keyFor(identityText, 'cooperation-reinvite');
-      const answer = partner
-        ? await sendSupplierPartnerInvitation(controller.api, organizationId, { code: text(item.counterpartyCode) }, key)
-        : await resendRelationshipInvitation(controller.api, organizationId, text(item.counterpartyOrganizationId), note, key);
-      if (!current()) return;
-      keys.current.delete(identityText);
-      if (partner && focus.current !== undefined) {
-        const id = text(answer.id);
-        focus.current = id === '' ? undefined : id;
-      }
-      showV5Toast(links, tr.t('cooperation.sentAgain'), { tone: V5ToastTone.success });
-      await _load();
-    } catch (failure) {
-      if (current()) showV5Error(links, failure);
-    } finally {
-      if (current()) setBusyFlag(false);
+    let note = '';
+    if (partner) {
+      const confirmed = await showV5Confirm(links, tr.t('customers.dev2.action.reinvite'), {
+        message: tr.t('customers.dev2.reinvite.description', { params: { name } }),
+        confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
+      });
+      if (!confirmed || !links.isMounted()) return;
+    } else {
+      const answer = await showV5AskText(links, tr.t('customers.dev2.action.reinvite'), {
+        subtitle: tr.t('customers.dev2.reinvite.description', { params: { name } }),
+        hint: tr.t('customers.inviteNote'),
+        initial: text(item.note),
+        required: false,
+        maxLength: 1000,
+        confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
+        confirmKey: 'u2-text-sheet-confirm',
+      });
+      if (answer === undefined || !links.isMounted()) return;
+      note = answer;
     }
+    const counterpartyId = text(item.counterpartyOrganizationId);
+    const sendPartner = partnerIds.create(
+      () => listSupplierPartnerInvitations(controller.api, organizationId, 'OUTGOING'),
+      { idOf: (row) => text(row.id), isThisWrite: (row) => row.status === 'PENDING' && text(row.sellerOrganizationId) === counterpartyId },
+      (key) => sendSupplierPartnerInvitation(controller.api, organizationId, { code: text(item.counterpartyCode) }, key),
+    );
+    await write.run<JsonMap>({
+      purpose: `cooperation-reinvite:${sourceId}`,
+      payload: { organizationId, sourceId, note },
+      makeKey: () => v5IdempotencyKey('cooperation-reinvite'),
+      ...(partner
+        ? sendPartner
+        : {
+            send: (key: string) => resendRelationshipInvitation(controller.api, organizationId, counterpartyId, note, key),
+            // Sent again when the relationship, rejected when the row was offered, stands invited again.
+            reread: async () => {
+              const now = await currentOf(item);
+              return now !== undefined && now.status === 'INVITED' ? now : undefined;
+            },
+          }),
+      success: tr.t('cooperation.sentAgain'),
+      onDone: async (answer) => {
+        if (partner && focus.current !== undefined) {
+          const id = text(answer.id);
+          focus.current = id === '' ? undefined : id;
+        }
+        await _load();
+      },
+    });
   };
 
   const _moreInbox = async () => {
-    if (busyRef.current) return;
-    const startScope = scope.current;
-    const startRequest = request.current;
-    const current = () => mounted.current && request.current === startRequest && scope.current === startScope && _identityScope(controller.currentIdentity) === startScope;
-    const organizationId = controller.currentIdentity?.organizationId ?? '';
-    setBusyFlag(true);
-    try {
-      const envelope = await listCooperationInvitations(controller.api, organizationId, {
-        direction: incomingRef.current ? 'INCOMING' : 'OUTGOING',
-        offset: inboxRef.current?.length ?? 0,
-        limit: kPageSize,
-        sourceId: focus.current,
-      });
-      if (!current()) return;
-      const more = Array.isArray(envelope.data) ? envelope.data.filter(isJsonObject).map((item) => ({ ...item })) : [];
-      setInbox((previous) => [...(previous ?? []), ...more]);
-    } catch (failure) {
-      if (current()) showV5Error(links, failure);
-    } finally {
-      // Cleared while the identity is the same, also when a newer load made these items void.
-      if (mounted.current && _identityScope(controller.currentIdentity) === startScope) setBusyFlag(false);
-    }
+    if (_busy || read?.kind !== 'inbox') return;
+    appendTo.current = read;
+    await _load();
   };
 
   const reloadAfter = async (opened: Promise<unknown>) => {
     await opened;
-    if (mounted.current) await _load();
+    if (links.isMounted()) await _load();
   };
-  const _openPartner = () => void reloadAfter(openSupplierPartnerInvites(links, { incoming: incomingRef.current }));
+  const _openPartner = () => void reloadAfter(openSupplierPartnerInvites(links, { incoming: _incoming }));
 
   const choose = (incoming: boolean) => {
-    if (busyRef.current) return;
-    setIncoming(incoming);
-    incomingRef.current = incoming;
+    if (_busy) return;
     focus.current = undefined;
-    if (inboxRef.current !== undefined) void _load();
+    setIncoming(incoming);
   };
 
   const _inboxWidgets = (items: readonly JsonMap[]) => {
@@ -411,8 +367,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   };
 
   let content;
-  if (_loading) content = <V5Loading />;
-  else if (_error !== undefined) content = <V5LoadError message={_error} onRetry={() => void _load()} testId="cooperation-load-error" />;
+  if (read === undefined && shown.error === undefined) content = <V5Loading />;
+  else if (read === undefined) content = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void _load() : undefined} testId="cooperation-load-error" />;
   else if (_inbox !== undefined) content = _inboxWidgets(_inbox);
   else content = _fallback();
 
@@ -427,6 +383,10 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
         value={_incoming}
         onChanged={choose}
       />
+      {shown.reloading && read !== undefined ? <V5LoadingBar /> : null}
+      {read !== undefined && shown.error !== undefined ? (
+        <V5LoadError inline message={shown.error} onRetry={shown.canRetry ? () => void _load() : undefined} testId="cooperation-load-error" />
+      ) : null}
       {content}
       {!_incoming && identity?.hasPermission('supplier.manage') === true ? (
         <V5ButtonRow

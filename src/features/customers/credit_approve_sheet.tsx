@@ -8,7 +8,8 @@ import { getV5SalesCustomer, listV5SalesOrders } from '../../core/api/v5/v5_u2_a
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { u2Date, yuan0 } from '../../core/format/u2_format';
-import type { V5CommercialDocument } from '../../core/models/v5/commercial_records';
+import type { JsonMap } from '../../core/models/json_readers';
+import type { V5CommercialDocument, V5CommercialWrite } from '../../core/models/v5/commercial_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { V5OrderStage } from '../../core/models/v5/sales_order_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -30,9 +31,10 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import type { V5Write } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
-import { _actionKeys, _submit, u2CommercialAction, u2OwnApplication } from './commercial_rules';
+import { u2CommercialAction, u2DocumentAction, u2OwnApplication } from './commercial_rules';
 import './commercial_texts';
 
 /** One press of the limit stepper: 5,000 yuan. */
@@ -71,16 +73,15 @@ export function _typedLimit(answerCents: number, limitCents: number, requestedCe
 }
 
 /** The approval body: the comment or the default note, and the terms only where they differ from the request. */
-export function _approveBody(tr: AppTranslations, document: V5CommercialDocument, draft: _CreditDraft, comment: string): Record<string, unknown> {
+export function _approveBody(tr: AppTranslations, document: V5CommercialDocument, draft: _CreditDraft, comment: string): JsonMap {
   const amount = yuan0(v5MoneyFromCents(draft.limitCents));
-  const body: Record<string, unknown> = {
+  return {
     note: comment === '' ? tr.t('v5.u2.biz.approveDefault', { params: { amount, days: draft.days } }) : comment,
     action: 'APPROVE',
     expectedVersion: document.version,
+    ...(draft.limitCents !== requestedLimitCents(document) ? { approvedCreditLimit: v5MoneyFromCents(draft.limitCents) } : {}),
+    ...(draft.days !== requestedDays(document) ? { approvedTermDays: draft.days } : {}),
   };
-  if (draft.limitCents !== requestedLimitCents(document)) body.approvedCreditLimit = v5MoneyFromCents(draft.limitCents);
-  if (draft.days !== requestedDays(document)) body.approvedTermDays = draft.days;
-  return body;
 }
 
 class DraftSlot extends ChangeNotifier {
@@ -195,12 +196,13 @@ function TermsCard({ context, slot, document, requested, choices, comment }: { r
   );
 }
 
-/** Decides a credit application; true when an approval or a rejection was written. */
-export async function showCreditApproveSheet(context: V5LinkContext, document: V5CommercialDocument): Promise<boolean> {
+/** Decides a credit application through the page's write; the answer once an approval or a rejection is written. */
+export async function showCreditApproveSheet(context: V5LinkContext, write: V5Write, document: V5CommercialDocument): Promise<V5CommercialWrite | undefined> {
   const tr = context.translations;
   const identity = context.controller.currentIdentity;
+  if (write.isBusy()) return undefined;
   const facts = await gatherFacts(context, document);
-  if (!context.isMounted() || identity === undefined) return false;
+  if (!context.isMounted() || identity === undefined) return undefined;
   const owner = u2IsOwner(identity);
   const own = u2OwnApplication(document, identity.membershipId);
   const blocked = own && !owner;
@@ -252,8 +254,8 @@ export async function showCreditApproveSheet(context: V5LinkContext, document: V
   const typed = comment.text.trim();
   comment.dispose();
   slot.dispose();
-  if (decision === undefined || !context.isMounted()) return false;
-  if (decision === 'REJECT') return u2CommercialAction(context, document, 'REJECT');
+  if (decision === undefined || !context.isMounted()) return undefined;
+  if (decision === 'REJECT') return u2CommercialAction(context, write, document, 'REJECT');
   const amount = yuan0(v5MoneyFromCents(draft.limitCents));
-  return _submit(context, document, _approveBody(tr, document, draft, typed), _actionKeys, tr.t('v5.u2.biz.toast.approved', { params: { amount, days: draft.days } }));
+  return u2DocumentAction(context, write, document, _approveBody(tr, document, draft, typed), tr.t('v5.u2.biz.toast.approved', { params: { amount, days: draft.days } }));
 }

@@ -5,7 +5,7 @@
  */
 import { useRef, useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { useMounted } from '../../core/state/use_mounted';
+import { v5Cents } from '../../core/models/v5/money_cents';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -19,11 +19,12 @@ import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { kMaxElevenDigitCents, readTypedAmount, typedNumberRefusalText, type TypedAmount } from '../../core/validation/typed_numbers';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _submit, PendingValidity, type CommercialKeyMemo } from './commercial_rules';
+import { _validUntilIs, PendingValidity, u2CommercialWrite, useCreatedDocumentReread } from './commercial_rules';
 import { _quoteContext, type QuoteCustomer } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
@@ -44,40 +45,42 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
   const tr = useTranslations();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const [customer, setCustomer] = useState(() => _initialCustomer(customers, customerId));
   const [termDays, setTermDays] = useState(30);
   const [validDays, setValidDays] = useState(365);
-  const [saving, setSaving] = useState(false);
   const [limitError, setLimitError] = useState<string | null>(null);
-  const savingRef = useRef(false);
   const limit = useRef(new V5TextController()).current;
   const note = useRef(new V5TextController()).current;
-  const keys = useRef<CommercialKeyMemo>(new Map()).current;
   const validity = useRef(new PendingValidity()).current;
+  // One write at a time; after an answer that never came, the documents are read again for the one this form made.
+  const write = useWrite(links);
+  const createdReread = useCreatedDocumentReread(links);
 
   const _save = async () => {
-    if (savingRef.current) return;
+    if (write.isBusy()) return;
     if (customer === undefined) return showV5Toast(links, tr.t('v5.u2.biz.needCustomer'), { tone: V5ToastTone.error });
     const typedLimit = _limitAmount(limit.text);
     if (!typedLimit.ok) return setLimitError(typedNumberRefusalText(tr, tr.t('v5.u2.biz.applyLimit'), typedLimit.refusal));
     const creditLimit = typedLimit.text;
-    savingRef.current = true;
-    setSaving(true);
-    const organizationId = links.controller.currentIdentity?.organizationId ?? '';
-    const body = validity.body(keys, organizationId, validDays, (validUntil) => ({
-      note: note.text.trim(),
-      kind: 'CREDIT',
-      customerOrganizationId: customer,
-      validUntil,
-      days: termDays,
-      creditLimit,
-    }));
-    const saved = await _submit(links, undefined, body, keys, tr.t('v5.u2.biz.toast.applied'));
-    savingRef.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (saved) route?.pop(true);
+    const entries = { note: note.text.trim(), kind: 'CREDIT', customerOrganizationId: customer, days: termDays, creditLimit };
+    const build = (validUntil: string) => ({ ...entries, validUntil });
+    const saved = await u2CommercialWrite(links, write, {
+      purpose: 'commercial-credit',
+      payload: { ...entries, validDays },
+      document: undefined,
+      body: (key) => validity.body(key, validDays, build),
+      reread: createdReread(
+        (found, key) =>
+          found.kind === 'CREDIT' &&
+          found.customerOrganizationId === customer &&
+          found.note === entries.note &&
+          found.requestedDays === termDays &&
+          v5Cents(found.requestedCreditLimit) === typedLimit.cents &&
+          _validUntilIs(found, validity.body(key, validDays, build)),
+      ),
+      successText: tr.t('v5.u2.biz.toast.applied'),
+    });
+    if (saved !== undefined && links.isMounted()) route?.pop(true);
   };
 
   return (
@@ -88,7 +91,7 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
       bottom={
         <V5ActionBar>
           <V5Flex>
-            <V5Button label={tr.t('v5.u2.biz.submitApply')} expand busy={saving} onPressed={() => void _save()} testId="u2-credit-submit" />
+            <V5Button label={tr.t('v5.u2.biz.submitApply')} expand busy={write.busy} onPressed={() => void _save()} testId="u2-credit-submit" />
           </V5Flex>
         </V5ActionBar>
       }

@@ -1,16 +1,15 @@
 /**
  * The actions a member takes on a customer or supplier relationship, each one routine that shows its
- * sheet, checks what was typed, sends the request, reports with a toast and tells the caller whether to
- * reload: add a customer (by organization number or offline), invite again, answer, disable or withdraw,
+ * sheet, checks what was typed, sends the request through the screen's write path (which reports it, and after an
+ * answer that never came reads the relationship again) and tells the caller whether to reload: add a customer (by organization number or offline), invite again, answer, disable or withdraw,
  * authorize products; and the texts of a relationship's status, certification and timeline.
  */
 import '../../core/i18n/on_demand/v5_u2_texts';
 import { useState } from 'react';
 import type { OfflineCustomer } from '../../core/api/customer_endpoints';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import type { DateTimeValue } from '../../core/models/date_time_value';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../../core/models/customer_records';
@@ -23,10 +22,12 @@ import {
   disableCustomerRelationship,
   inviteCustomerRelationship,
   listCustomerOrganizations,
+  listCustomerRelationships,
   respondCustomerRelationship,
 } from '../../core/state/facade/customer_facade';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { IdsBeforeSend, PerKey, stateReread } from '../../core/state/write_rereads';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -43,7 +44,8 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5SheetDisposer } from '../../core/ui/v5/sheets/v5_sheet_disposer';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import type { V5Write } from '../../core/ui/v5/states/use_write';
+import { v5Run } from '../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { cnMobileDigits, isCnMobile } from '../../core/validation/cn_phone';
 import { isPersonName } from '../../core/validation/cn_names';
@@ -69,15 +71,41 @@ export function _key(purpose: string): string {
   return `mobile-${purpose}-${microsecondsSinceEpoch()}`;
 }
 
-/** One key per purpose and payload, kept while the same request is sent again after an answer that never came. */
-function actionKeys(purpose: string): IdempotencyKeyMemo {
-  return new IdempotencyKeyMemo(() => _key(purpose));
+/** The relationship with this id as the service holds it now. */
+async function relationshipNow(context: CustomerActionContext, id: string): Promise<CustomerRelationshipRecord | undefined> {
+  return (await listCustomerRelationships(context.controller)).find((relationship) => relationship.id === id);
 }
 
-const inviteKeys = actionKeys('relationship-invite');
-const reinviteKeys = actionKeys('relationship-reinvite');
-const respondKeys = { ACCEPT: actionKeys('relationship-accept'), REJECT: actionKeys('relationship-reject') } as const;
-const disableKeys = actionKeys('relationship-disable');
+function sameTime(a: DateTimeValue | undefined, b: DateTimeValue | undefined): boolean {
+  return a?.microsecondsSinceEpoch === b?.microsecondsSinceEpoch;
+}
+
+/**
+ * One write on a relationship through the screen's write path: one key per purpose while the request stays (a repeat
+ * after an answer that never came is the same request), the outcome shown, and after a lost answer the relationship
+ * read again by `reread`. The relationship as it now stands once done, else undefined.
+ */
+async function relationshipWrite(
+  context: CustomerActionContext,
+  write: V5Write,
+  spec: {
+    readonly purpose: string;
+    readonly payload: unknown;
+    readonly send: (key: string) => Promise<CustomerRelationshipRecord>;
+    readonly reread: (key: string) => Promise<CustomerRelationshipRecord | undefined>;
+    readonly success: TranslationKey;
+  },
+): Promise<CustomerRelationshipRecord | undefined> {
+  const outcome = await write.run({
+    purpose: spec.purpose,
+    payload: spec.payload,
+    makeKey: (purpose) => _key(purpose),
+    send: spec.send,
+    reread: spec.reread,
+    success: context.translations.t(spec.success),
+  });
+  return outcome.status === 'done' ? outcome.result : undefined;
+}
 
 /** 5 to 20 ASCII digits once the blanks around them are gone. */
 export function isOrganizationCode(text: string): boolean {
@@ -194,12 +222,10 @@ function OfflineCustomerForm({ entries, form, tr }: { readonly entries: OfflineC
   );
 }
 
-// One key while the same customer is sent again after an answer that never came, so it is created once.
-const offlineCustomerKeys = actionKeys('offline-customer');
-
 /** Shows the form for a new offline customer and creates it; the created relationship, or undefined when closed or failed. */
-export async function u2CreateOfflineCustomer(context: CustomerActionContext): Promise<CustomerRelationshipRecord | undefined> {
+export async function u2CreateOfflineCustomer(context: CustomerActionContext, write: V5Write): Promise<CustomerRelationshipRecord | undefined> {
   const tr = context.translations;
+  if (write.isBusy()) return undefined;
   const entries = new OfflineCustomerEntries();
   const form = new V5FormController();
   const confirmed = await showV5Sheet<boolean>(context, () => <OfflineCustomerForm entries={entries} form={form} tr={tr} />, {
@@ -226,16 +252,17 @@ export async function u2CreateOfflineCustomer(context: CustomerActionContext): P
     note: entries.note.text,
     region,
   });
-  try {
-    const created = await offlineCustomerKeys.send(request, (key) => createOfflineCustomer(context.controller, key, request));
-    if (!context.isMounted()) return undefined;
-    showV5Toast(context, tr.t('v5.u2.cust.offline.created'), { tone: V5ToastTone.success });
-    return created;
-  } catch (error) {
-    if (context.isMounted()) showV5Error(context, error);
-    return undefined;
-  }
+  // After a lost answer: the one offline relationship not there before the first send, under the name and note sent.
+  const created = offlineCustomerIds.create(
+    () => listCustomerRelationships(context.controller),
+    { idOf: (relationship) => relationship.id, isThisWrite: (relationship) => relationship.offline && relationship.name === request.name && relationship.note === (request.note ?? '') },
+    (key) => createOfflineCustomer(context.controller, key, request),
+  );
+  return relationshipWrite(context, write, { purpose: 'offline-customer', payload: request, ...created, success: 'v5.u2.cust.offline.created' });
 }
+
+/** The relationships there were before each new offline customer's first send. */
+const offlineCustomerIds = new IdsBeforeSend();
 
 function AddChoiceSheet({ tr, close }: { readonly tr: AppTranslations; readonly close: (value: 'INVITE' | 'OFFLINE') => void }) {
   return (
@@ -267,15 +294,15 @@ function AddChoiceSheet({ tr, close }: { readonly tr: AppTranslations; readonly 
 }
 
 /** Adds a customer: the new relationship for an offline customer, true for a sent invitation, else undefined. */
-export async function u2AddCustomer(context: CustomerActionContext): Promise<CustomerRelationshipRecord | true | undefined> {
+export async function u2AddCustomer(context: CustomerActionContext, write: V5Write): Promise<CustomerRelationshipRecord | true | undefined> {
   const tr = context.translations;
   const choice = await showV5Sheet<'INVITE' | 'OFFLINE'>(context, (sheet) => <AddChoiceSheet tr={tr} close={(value) => sheet.close(value)} />, {
     title: tr.t('v5.u2.cust.addTitle'),
     sheetKey: 'customer-add-sheet',
   });
   if (choice === undefined || !context.isMounted()) return undefined;
-  if (choice === 'OFFLINE') return u2CreateOfflineCustomer(context);
-  return (await u2InviteOrganization(context)) ? true : undefined;
+  if (choice === 'OFFLINE') return u2CreateOfflineCustomer(context, write);
+  return (await u2InviteOrganization(context, write)) ? true : undefined;
 }
 
 function InviteForm({ tr, code, note }: { readonly tr: AppTranslations; readonly code: V5TextController; readonly note: V5TextController }) {
@@ -300,8 +327,9 @@ function InviteSubmit({ tr, code, onSubmit }: { readonly tr: AppTranslations; re
 }
 
 /** Invites an organization found by its number; true once the invitation went out. */
-export async function u2InviteOrganization(context: CustomerActionContext): Promise<boolean> {
+export async function u2InviteOrganization(context: CustomerActionContext, write: V5Write): Promise<boolean> {
   const tr = context.translations;
+  if (write.isBusy()) return false;
   const codeInput = new V5TextController();
   const noteInput = new V5TextController();
   const confirmed = await showV5Sheet<boolean>(context, () => <InviteForm tr={tr} code={codeInput} note={noteInput} />, {
@@ -320,26 +348,43 @@ export async function u2InviteOrganization(context: CustomerActionContext): Prom
   const code = codeInput.text.trim();
   const note = noteInput.text.trim();
   if (confirmed !== true || !context.isMounted()) return false;
-  try {
-    const found = organizationForCode(await listCustomerOrganizations(context.controller, code), code);
-    if (!context.isMounted()) return false;
-    if (found === undefined) {
-      showV5Toast(context, tr.t('customers.organizationNotFound'), { tone: V5ToastTone.error });
-      return false;
-    }
-    const payload = { customerOrganizationId: found.id, note };
-    await inviteKeys.send(payload, (key) => inviteCustomerRelationship(context.controller, found.id, key, note));
-    if (context.isMounted()) showV5Toast(context, tr.t('v5.u2.cust.invited'), { tone: V5ToastTone.success });
-    return true;
-  } catch (error) {
-    if (context.isMounted()) showV5Error(context, error);
+  const found = await v5Run(context, async () => organizationForCode(await listCustomerOrganizations(context.controller, code), code) ?? null);
+  if (found === undefined || !context.isMounted()) return false;
+  if (found === null) {
+    showV5Toast(context, tr.t('customers.organizationNotFound'), { tone: V5ToastTone.error });
     return false;
   }
+  const invited = await relationshipWrite(context, write, {
+    purpose: 'relationship-invite',
+    payload: { customerOrganizationId: found.id, note },
+    send: async (key) => {
+      await invitedBefore.of(key, () => relationshipWith(context, found.id).catch(() => null));
+      return inviteCustomerRelationship(context.controller, found.id, key, note);
+    },
+    // The invitation went when the relationship with that organization now stands invited with this note, and is
+    // new or changed since just before the first send.
+    reread: async (key) => {
+      const before = await invitedBefore.of(key, () => Promise.resolve(null));
+      if (before === null) return undefined;
+      const now = await relationshipWith(context, found.id);
+      return now !== undefined && now.status === 'INVITED' && now.note === note && (before === undefined || !sameTime(now.updatedAt, before.updatedAt)) ? now : undefined;
+    },
+    success: 'v5.u2.cust.invited',
+  });
+  return invited !== undefined;
+}
+
+/** The relationship in which this organization supplies `customerOrganizationId`, as it stood just before each invitation's first send. */
+const invitedBefore = new PerKey<Promise<CustomerRelationshipRecord | undefined | null>>();
+
+async function relationshipWith(context: CustomerActionContext, customerOrganizationId: string): Promise<CustomerRelationshipRecord | undefined> {
+  return (await listCustomerRelationships(context.controller)).find((relationship) => relationship.direction === 'SUPPLIER' && relationship.customerOrganizationId === customerOrganizationId);
 }
 
 /** Sends the invitation of a relationship again, with a note; true once sent. */
-export async function u2Reinvite(context: CustomerActionContext, relationship: CustomerRelationshipRecord): Promise<boolean> {
+export async function u2Reinvite(context: CustomerActionContext, write: V5Write, relationship: CustomerRelationshipRecord): Promise<boolean> {
   const tr = context.translations;
+  if (write.isBusy()) return false;
   const note = await showV5AskText(context, tr.t('customers.dev2.action.reinvite'), {
     subtitle: tr.t('customers.dev2.reinvite.description', { params: { name: relationship.name } }),
     hint: tr.t('customers.inviteNote'),
@@ -351,32 +396,33 @@ export async function u2Reinvite(context: CustomerActionContext, relationship: C
   });
   if (note === undefined || !context.isMounted()) return false;
   const counterparty = relationship.counterpartyOrganizationId;
-  try {
-    await reinviteKeys.send({ counterparty, note }, (key) => inviteCustomerRelationship(context.controller, counterparty, key, note));
-    if (context.isMounted()) showV5Toast(context, tr.t('v5.u2.cust.invited'), { tone: V5ToastTone.success });
-    return true;
-  } catch (error) {
-    if (context.isMounted()) showV5Error(context, error);
-    return false;
-  }
+  const sent = await relationshipWrite(context, write, {
+    purpose: `relationship-reinvite:${relationship.id}`,
+    payload: { counterparty, note },
+    send: (key) => inviteCustomerRelationship(context.controller, counterparty, key, note),
+    reread: stateReread(relationship, () => relationshipNow(context, relationship.id), (now) => now.status === 'INVITED' && now.note === note && !sameTime(now.updatedAt, relationship.updatedAt)),
+    success: 'v5.u2.cust.invited',
+  });
+  return sent !== undefined;
 }
 
 /** Accepts or rejects an invitation, without asking; true on success. */
-export async function u2RespondRelationship(context: CustomerActionContext, relationship: CustomerRelationshipRecord, decision: 'ACCEPT' | 'REJECT'): Promise<boolean> {
-  const tr = context.translations;
-  try {
-    await respondKeys[decision].send({ id: relationship.id, decision }, (key) => respondCustomerRelationship(context.controller, decision, key, relationship.id));
-    if (context.isMounted()) showV5Toast(context, tr.t(decision === 'ACCEPT' ? 'v5.u2.cust.accepted' : 'v5.u2.cust.rejected'), { tone: V5ToastTone.success });
-    return true;
-  } catch (error) {
-    if (context.isMounted()) showV5Error(context, error);
-    return false;
-  }
+export async function u2RespondRelationship(context: CustomerActionContext, write: V5Write, relationship: CustomerRelationshipRecord, decision: 'ACCEPT' | 'REJECT'): Promise<boolean> {
+  const answered = decision === 'ACCEPT' ? 'ACTIVE' : 'REJECTED';
+  const done = await relationshipWrite(context, write, {
+    purpose: `relationship-respond:${relationship.id}`,
+    payload: { id: relationship.id, decision },
+    send: (key) => respondCustomerRelationship(context.controller, decision, key, relationship.id),
+    reread: stateReread(relationship, () => relationshipNow(context, relationship.id), (now) => now.status === answered),
+    success: decision === 'ACCEPT' ? 'v5.u2.cust.accepted' : 'v5.u2.cust.rejected',
+  });
+  return done !== undefined;
 }
 
 /** Disables a relationship, or withdraws an invitation this organization sent, with a reason; true on success. */
-export async function u2DisableRelationship(context: CustomerActionContext, relationship: CustomerRelationshipRecord): Promise<boolean> {
+export async function u2DisableRelationship(context: CustomerActionContext, write: V5Write, relationship: CustomerRelationshipRecord): Promise<boolean> {
   const tr = context.translations;
+  if (write.isBusy()) return false;
   const withdrawal = isWithdrawal(relationship);
   const reason = await showV5AskText(context, tr.t(withdrawal ? 'customers.dev2.action.withdraw' : 'customers.disableTitle'), {
     subtitle: tr.t(withdrawal ? 'customers.dev2.withdraw.description' : 'customers.dev2.disable.description', { params: { name: relationship.name } }),
@@ -389,14 +435,14 @@ export async function u2DisableRelationship(context: CustomerActionContext, rela
     confirmKey: 'u2-text-sheet-confirm',
   });
   if (reason === undefined || !context.isMounted()) return false;
-  try {
-    await disableKeys.send({ id: relationship.id, reason }, (key) => disableCustomerRelationship(context.controller, key, reason, relationship.id));
-    if (context.isMounted()) showV5Toast(context, tr.t('v5.u2.cust.disabled'), { tone: V5ToastTone.success });
-    return true;
-  } catch (error) {
-    if (context.isMounted()) showV5Error(context, error);
-    return false;
-  }
+  const done = await relationshipWrite(context, write, {
+    purpose: `relationship-disable:${relationship.id}`,
+    payload: { id: relationship.id, reason },
+    send: (key) => disableCustomerRelationship(context.controller, key, reason, relationship.id),
+    reread: stateReread(relationship, () => relationshipNow(context, relationship.id), (now) => now.status === 'DISABLED'),
+    success: 'v5.u2.cust.disabled',
+  });
+  return done !== undefined;
 }
 
 function ProductChoice({ tr, products, relationship, close }: {
@@ -433,15 +479,8 @@ function ProductChoice({ tr, products, relationship, close }: {
 /** Picks one of the products only authorized organizations may buy and opens its authorizations for this relationship. */
 export async function u2AuthorizeProducts(context: CustomerActionContext, relationship: CustomerRelationshipRecord): Promise<void> {
   const tr = context.translations;
-  let products: readonly SellerProductRecord[];
-  try {
-    products = (await listSellerProducts(context.controller)).filter((product) => product.visibility === 'AUTHORIZED_ORGS');
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    if (context.isMounted()) showV5Error(context, error);
-    return;
-  }
-  if (!context.isMounted()) return;
+  const products = await v5Run(context, async () => (await listSellerProducts(context.controller)).filter((product) => product.visibility === 'AUTHORIZED_ORGS'));
+  if (products === undefined || !context.isMounted()) return;
   if (products.length === 0) {
     showV5Toast(context, tr.t('customers.authorization.noProducts'), { tone: V5ToastTone.info });
     return;

@@ -5,7 +5,6 @@
  * and the actions the server allows on it (answer, re-invite, disable, authorize products), the chat,
  * a quote or an order on the customer's behalf.
  */
-import { useEffect, useRef, useState } from 'react';
 import { listPurchaseOrderRecords } from '../../core/api/trade_endpoints';
 import { listV5CommercialDocuments } from '../../core/api/v5/v5_u2_commercial_api';
 import { getV5SalesCustomer, listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
@@ -24,7 +23,7 @@ import { useAppController } from '../../core/state/app_scope';
 import { listCustomerRelationships, listEmployeeDirectory } from '../../core/state/facade/customer_facade';
 import { organizationCall } from '../../core/state/facade/facade_calls';
 import { LoadStatus } from '../../core/state/loadable';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -35,7 +34,8 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText, v5Run } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -143,33 +143,25 @@ interface Loaded {
   readonly pendingCredit: V5CommercialDocument | undefined;
 }
 
+interface Shown {
+  readonly relationship: CustomerRelationshipRecord | undefined;
+  readonly loaded: Loaded;
+}
+
 const kNothingLoaded: Loaded = { reverse: undefined, profile: undefined, salesOrders: [], purchaseOrders: [], addresses: [], addressesLoaded: false, prices: [], pendingCredit: undefined };
 
 export function CustomerDetailPage({ customerOrganizationId, relationship: given, relationshipId, direction }: CustomerDetailPageProps) {
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const [relationship, setRelationship] = useState<CustomerRelationshipRecord | undefined>(undefined);
-  const [loaded, setLoaded] = useState<Loaded>(kNothingLoaded);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const identity = controller.currentIdentity;
   const has = (code: string) => identity?.hasPermission(code) ?? false;
 
-  const _isCustomer = relationship === undefined || relationship.direction === 'SUPPLIER';
-  const profile = loaded.profile;
-  const _name = profile !== undefined ? profile.name : (relationship?.name ?? customerOrganizationId);
-  const _canCredit = _isCustomer && relationship?.status === 'ACTIVE' && has('customer.credit');
-
-  // Two loads may overlap (a pull-to-refresh during a load); both apply their answers, the later last.
-  const _load = async (): Promise<void> => {
-    const organizationId = controller.currentIdentity?.organizationId ?? '';
-    setLoading(true);
-    setError(undefined);
-    try {
+  // Reading: the relationship and what is known of the partner, for the organization shown; a reload never drops a
+  // relationship already shown, and a failed one keeps the page as it was with its error.
+  const shown = useLoad(
+    async (): Promise<Shown> => {
+      const organizationId = controller.currentIdentity?.organizationId ?? '';
       const relationships = await listCustomerRelationships(controller);
       const found = pickRelationships(relationships, { customerOrganizationId, preferredId: given?.id ?? relationshipId, direction });
       const customer = found.relationship === undefined || found.relationship.direction === 'SUPPLIER';
@@ -183,57 +175,50 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         attempt(customer ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
         attempt(customer && _canReadCommercial(me) ? () => listV5CommercialDocuments(api, organizationId) : undefined),
       ]);
-      if (!mounted.current) return;
-      // A reload never drops a relationship already shown.
-      if (found.relationship !== undefined) setRelationship(found.relationship);
-      setLoaded({
-        reverse: found.reverse,
-        profile: customerProfile,
-        salesOrders: customerSalesOrders(sales ?? [], customerOrganizationId),
-        purchaseOrders: (purchases ?? []).filter((order) => order.counterpartyOrganizationId === customerOrganizationId),
-        addresses: addresses ?? [],
-        addressesLoaded: addresses !== undefined,
-        prices: (prices ?? []).filter((price) => price.status === 'ACTIVE'),
-        pendingCredit: pendingCreditOf(documents ?? [], organizationId, customerOrganizationId),
-      });
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
+      return {
+        relationship: found.relationship ?? shown.record?.relationship,
+        loaded: {
+          reverse: found.reverse,
+          profile: customerProfile,
+          salesOrders: customerSalesOrders(sales ?? [], customerOrganizationId),
+          purchaseOrders: (purchases ?? []).filter((order) => order.counterpartyOrganizationId === customerOrganizationId),
+          addresses: addresses ?? [],
+          addressesLoaded: addresses !== undefined,
+          prices: (prices ?? []).filter((price) => price.status === 'ACTIVE'),
+          pendingCredit: pendingCreditOf(documents ?? [], organizationId, customerOrganizationId),
+        },
+      };
+    },
+    (failure) => v5ErrorText(links, failure),
+    [identity?.organizationId],
+  );
+  const relationship = shown.record?.relationship;
+  const loaded = shown.record?.loaded ?? kNothingLoaded;
+  const { loading, error } = shown;
+  const _load = shown.load;
+  // Writing: the relationship's actions, one at a time; a done one reloads the page.
+  const write = useWrite(links);
+  const busy = write.busy;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-  });
+  const _isCustomer = relationship === undefined || relationship.direction === 'SUPPLIER';
+  const profile = loaded.profile;
+  const _name = profile !== undefined ? profile.name : (relationship?.name ?? customerOrganizationId);
+  const _canCredit = _isCustomer && relationship?.status === 'ACTIVE' && has('customer.credit');
 
   const _act = async (action: () => Promise<boolean>) => {
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (await action()) await _load();
-    } catch (failure) {
-      // The actions report their own refusals; anything they let through still ends here, not in the console.
-      if (mounted.current) showV5Error(links, failure);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    if (await action()) await _load();
   };
 
   const reloadAfter = async (opened: Promise<unknown>) => {
     await opened;
-    if (mounted.current) await _load();
+    if (links.isMounted()) await _load();
   };
 
   const _proxy = () => void openProxyOrder(links, { customerOrganizationId, items: [] });
   const _openCredit = (document: V5CommercialDocument) => void reloadAfter(openCommercialDocument(links, document));
   const _applyCredit = () =>
     void (async () => {
-      if ((await u2ApplyCredit(links, customerOrganizationId)) && mounted.current) await _load();
+      if ((await u2ApplyCredit(links, customerOrganizationId)) && links.isMounted()) await _load();
     })();
   const authorize = (target: CustomerRelationshipRecord) =>
     void _act(async () => {
@@ -241,14 +226,12 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
       return true;
     });
 
-  const _chat = async () => {
-    if (busyRef.current) return;
-    const organizationId = controller.currentIdentity?.organizationId;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  /** Opens the conversation with the partner, read afresh; a member without one is led to add the contact first. */
+  const _chat = () =>
+    v5Run(links, async () => {
+      const organizationId = controller.currentIdentity?.organizationId;
       await controller.refreshConversations();
-      if (!mounted.current || controller.currentIdentity?.organizationId !== organizationId) return;
+      if (!links.isMounted() || controller.currentIdentity?.organizationId !== organizationId) return;
       const slice = controller.conversations;
       if (slice.status === LoadStatus.error || slice.status === LoadStatus.forbidden) {
         const text = slice.message === undefined ? tr.t('v5.u2.common.failed') : translateError(tr, slice.code ?? '', { message: slice.message });
@@ -265,36 +248,25 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         return;
       }
       void openChat(links, conversation.id);
-    } catch (failure) {
-      if (mounted.current) showV5Error(links, failure);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const _editProfile = async () => {
-    const shown = loaded.profile;
-    if (shown === undefined) return;
+    const current = loaded.profile;
+    if (current === undefined) return;
     const organizationId = controller.currentIdentity?.organizationId ?? '';
-    let options;
-    try {
-      options = await Promise.all([listV5CustomerGrades(controller.api, organizationId), listV5CustomerGroups(controller.api, organizationId), listEmployeeDirectory(controller)]);
-    } catch (failure) {
-      if (mounted.current) showV5Error(links, failure);
-      return;
-    }
-    if (!mounted.current) return;
+    const options = await v5Run(links, () => Promise.all([listV5CustomerGrades(controller.api, organizationId), listV5CustomerGroups(controller.api, organizationId), listEmployeeDirectory(controller)]));
+    if (options === undefined || !links.isMounted()) return;
     const [grades, groups, employees] = options;
     const saved = await showV5Sheet<V5SalesCustomer>(
       links,
       (sheet) => (
-        <_ProfileForm customer={shown} grades={grades} groups={groups.filter((group) => group.status === 'ACTIVE')} employees={employees} onSaved={(customer) => sheet.close(customer)} />
+        <_ProfileForm customer={current} grades={grades} groups={groups.filter((group) => group.status === 'ACTIVE')} employees={employees} onSaved={(customer) => sheet.close(customer)} />
       ),
-      { title: tr.t('v5.u2.cust.editProfile'), subtitle: shown.name, sheetKey: 'u2-cust-profile-sheet' },
+      { title: tr.t('v5.u2.cust.editProfile'), subtitle: current.name, sheetKey: 'u2-cust-profile-sheet' },
     );
-    if (saved === undefined || !mounted.current) return;
-    setLoaded((previous) => ({ ...previous, profile: saved }));
+    if (saved === undefined || !links.isMounted()) return;
+    const record = shown.record;
+    if (record !== undefined) shown.setRecord({ ...record, loaded: { ...record.loaded, profile: saved } });
     showV5Toast(links, tr.t('v5.u2.cust.profileSaved'), { tone: V5ToastTone.success });
   };
 
@@ -327,12 +299,12 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
       ),
       { title: tr.t('v5.u2.more.title'), subtitle: current.name, sheetKey: 'u2-cust-more-sheet' },
     );
-    if (choice === undefined || !mounted.current) return;
+    if (choice === undefined || !links.isMounted()) return;
     if (choice === 'PROXY') _proxy();
     else if (choice === 'CREDIT') _applyCredit();
     else if (choice === 'AUTHORIZE_PRODUCTS') authorize(current);
-    else if (choice === 'REINVITE') await _act(() => u2Reinvite(links, current));
-    else if (choice === 'DISABLE') await _act(() => u2DisableRelationship(links, current));
+    else if (choice === 'REINVITE') await _act(() => u2Reinvite(links, write, current));
+    else if (choice === 'DISABLE') await _act(() => u2DisableRelationship(links, write, current));
   };
 
   const state: CustomerDetailState = {
@@ -370,7 +342,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
                 label={tr.t('customers.reject')}
                 variant={V5ButtonVariant.dangerSoft}
                 expand
-                onPressed={current.can('REJECT') && !busy ? () => void _act(() => u2RespondRelationship(links, current, 'REJECT')) : undefined}
+                onPressed={current.can('REJECT') && !busy ? () => void _act(() => u2RespondRelationship(links, write, current, 'REJECT')) : undefined}
                 testId={`relationship-action-${current.id}-REJECT`}
               />
             </V5Flex>
@@ -382,7 +354,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
                 label={tr.t('customers.accept')}
                 expand
                 busy={busy}
-                onPressed={current.can('ACCEPT') ? () => void _act(() => u2RespondRelationship(links, current, 'ACCEPT')) : undefined}
+                onPressed={current.can('ACCEPT') && !busy ? () => void _act(() => u2RespondRelationship(links, write, current, 'ACCEPT')) : undefined}
                 testId={`relationship-action-${current.id}-ACCEPT`}
               />
             </V5Flex>
@@ -425,7 +397,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
   };
 
   let body;
-  if (loading && relationship === undefined && profile === undefined) body = <V5Loading />;
+  if (shown.record === undefined && error === undefined) body = <V5Loading />;
   else if (error === undefined || relationship !== undefined)
     body = _sections(tr, state, {
       editProfile: () => void _editProfile(),

@@ -1,13 +1,13 @@
 /**
  * The sales profile of one customer in a sheet: its grade, group (a new one made on the spot), sales owner
  * and, for a member who approves credit, its default settlement terms. Saving sends the profile under the
- * version it showed and closes the sheet with the server's profile; a stale version reloads the form.
+ * version it showed through the form's write path and closes the sheet with the server's profile (read back after an
+ * answer that never came); a stale version reloads the form.
  */
 import { useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { isApiException } from '../../core/api/api_exception';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { createV5CustomerGroup, updateV5CustomerProfile } from '../../core/api/v5/v5_u2_selling_api';
+import { createV5CustomerGroup, listV5CustomerGroups, updateV5CustomerProfile } from '../../core/api/v5/v5_u2_selling_api';
 import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -18,7 +18,7 @@ import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sale
 import type { V5CustomerGroup } from '../../core/models/v5/sales_pricing_records';
 import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
-import { useMounted } from '../../core/state/use_mounted';
+import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -28,7 +28,8 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { SettlementSettingsFields } from '../v5_links/customer_shared';
@@ -64,25 +65,29 @@ export function settlementSendable(settlement: JsonMap | undefined, settlementCh
   return !settlementChanged || validSettlementDefaults(settlement);
 }
 
-// One key per group name, kept while the same name is sent again after an answer that never came.
-const groupKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('customer-group'));
+/** The groups there were before each new group's first send, for its re-read. */
+const groupIds = new IdsBeforeSend();
 
 function organizationOf(controller: AppController): string {
   return controller.currentIdentity?.organizationId ?? '';
+}
+
+/** A refusal because the profile changed since the form opened: the form then starts again from what the service holds. */
+function isStale(failure: unknown): boolean {
+  return isApiException(failure) && failure.status === 409 && failure.code !== 'CUSTOMER_GROUP_EXISTS';
 }
 
 function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: ProfileFormProps) {
   const tr: AppTranslations = useTranslations();
   const controller = useAppController();
   const feedback = useV5Context();
-  const mounted = useMounted();
   const [customer, setCustomer] = useState(initial);
   const [grade, setGrade] = useState(initial.grade?.code ?? '');
   const [group, setGroup] = useState(initial.groupId);
   const [owner, setOwner] = useState(initial.ownerMembershipId);
   const [_groups, setGroups] = useState(groups);
-  const [saving, setSaving] = useState(false);
-  const [profileKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('customer-profile')));
+  // Writing: the profile and a new group, one at a time; a stale save says so in its own words.
+  const write = useWrite(feedback, { errorText: (failure) => (isStale(failure) ? tr.t('v5.u2.cust.profileStale') : v5ErrorText(feedback, failure)) });
   // The settlement card reports every change; the form keeps the latest without drawing again for it.
   const settlement = useRef<JsonMap | undefined>(initial.settlementDefaults);
   const settlementChanged = useRef(false);
@@ -101,55 +106,58 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
   };
 
   const _save = async () => {
-    if (saving) return;
+    if (write.isBusy()) return;
     if (!settlementSendable(settlement.current, settlementChanged.current)) {
       showV5Toast(feedback, tr.t('v5.u2.cust.cycleInvalid'), { tone: V5ToastTone.error });
       return;
     }
-    setSaving(true);
     const body = profileBody({ grade, group, owner, settlement: settlement.current, settlementChanged: settlementChanged.current }, customer.profileVersion);
-    try {
-      const organizationId = organizationOf(controller);
-      const saved = await profileKeys.send({ organizationId, customerId: customer.customerOrganizationId, ...body }, (key) =>
-        updateV5CustomerProfile(controller.api, organizationId, customer.customerOrganizationId, body, key),
-      );
-      if (mounted.current) onSaved(saved);
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof ApiException && error.status === 409) {
-        // Someone saved in between: show what the server holds now, and say so.
+    const organizationId = organizationOf(controller);
+    const read = () => getV5SalesCustomer(controller.api, organizationId, customer.customerOrganizationId);
+    await write.run({
+      purpose: `customer-profile:${customer.customerOrganizationId}`,
+      payload: { organizationId, ...body },
+      makeKey: () => v5IdempotencyKey('customer-profile'),
+      send: async (key) => {
         try {
-          const fresh = await getV5SalesCustomer(controller.api, organizationOf(controller), customer.customerOrganizationId);
-          if (!mounted.current) return;
-          restart(fresh);
-          showV5Toast(feedback, tr.t('v5.u2.cust.profileStale'), { tone: V5ToastTone.error });
-        } catch (reloadError) {
-          if (mounted.current) showV5Error(feedback, reloadError);
+          return await updateV5CustomerProfile(controller.api, organizationId, customer.customerOrganizationId, body, key);
+        } catch (failure) {
+          // Someone saved in between: the form starts again from what the server holds now, before the refusal is told.
+          const fresh = isStale(failure) ? await read().catch(() => undefined) : undefined;
+          if (fresh !== undefined && feedback.isMounted()) restart(fresh);
+          throw failure;
         }
-        return;
-      }
-      showV5Error(feedback, error);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+      },
+      // Saved when the profile read again is past the version the form showed and holds what it sent.
+      reread: stateReread(customer, read, (fresh) => fresh.profileVersion > customer.profileVersion && (fresh.grade?.code ?? '') === grade && fresh.groupId === group && fresh.ownerMembershipId === owner),
+      onDone: (saved) => onSaved(saved),
+    });
   };
 
   const _addGroup = async () => {
+    if (write.isBusy()) return;
     const name = await showV5AskText(feedback, tr.t('v5.u2.cust.addGroup'), {
       hint: tr.t('v5.u2.cust.groupHint'),
       maxLength: 20,
       confirmLabel: tr.t('v5.u2.common.ok'),
       confirmKey: 'u2-text-sheet-confirm',
     });
-    if (name === undefined || !mounted.current) return;
-    try {
-      const created = await groupKeys.send({ name }, (key) => createV5CustomerGroup(controller.api, organizationOf(controller), name, key));
-      if (!mounted.current) return;
-      setGroups((previous) => [...previous, created]);
-      setGroup(created.id);
-    } catch (error) {
-      if (mounted.current) showV5Error(feedback, error);
-    }
+    if (name === undefined || !feedback.isMounted()) return;
+    const organizationId = organizationOf(controller);
+    await write.run({
+      purpose: 'customer-group',
+      payload: { organizationId, name },
+      makeKey: () => v5IdempotencyKey('customer-group'),
+      ...groupIds.create(
+        () => listV5CustomerGroups(controller.api, organizationId),
+        { idOf: (created) => created.id, isThisWrite: (created) => created.name === name.trim() },
+        (key) => createV5CustomerGroup(controller.api, organizationId, name, key),
+      ),
+      onDone: (created) => {
+        setGroups((previous) => (previous.some((entry) => entry.id === created.id) ? previous : [...previous, created]));
+        setGroup(created.id);
+      },
+    });
   };
 
   return (
@@ -205,7 +213,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
       ) : null}
       <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.cust.ownerNote')} />
       <V5ButtonRow
-        buttons={[<V5Button key="save" label={tr.t('v5.u2.common.save')} expand busy={saving} onPressed={saving ? undefined : () => void _save()} testId="u2-cust-profile-save" />]}
+        buttons={[<V5Button key="save" label={tr.t('v5.u2.common.save')} expand busy={write.busy} onPressed={write.busy ? undefined : () => void _save()} testId="u2-cust-profile-save" />]}
       />
     </div>
   );

@@ -5,6 +5,7 @@
  * the cooperation invitations, adds or invites a customer or creates a supplier record.
  */
 import { useEffect, useRef, useState } from 'react';
+import { useLoad } from '../../core/state/use_load_submit';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import { listCustomerRelationships } from '../../core/state/facade/customer_facade';
 import { listCooperationInvitations, listDealingOrders, listSupplierDirectory } from '../../core/api/v5/v5_u2_partner_api';
@@ -17,7 +18,6 @@ import { v5Cents } from '../../core/models/v5/money_cents';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import { u2Time } from '../../core/models/v5/u2_display_times';
 import { useAppController } from '../../core/state/app_scope';
-import { useMounted } from '../../core/state/use_mounted';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -34,7 +34,8 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
@@ -82,7 +83,6 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const mounted = useMounted();
   const direction = supplierMode ? 'CUSTOMER' : 'SUPPLIER';
   const identity = controller.currentIdentity;
   const has = (codes: readonly string[]) => identity !== undefined && codes.some((code) => identity.hasPermission(code));
@@ -94,89 +94,57 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   const [status, setStatus] = useState('ALL');
   const search = useRef(new V5TextController()).current;
   const [query, setQuery] = useState('');
-  const [relationships, setRelationships] = useState<readonly CustomerRelationshipRecord[]>([]);
-  const [customers, setCustomers] = useState<ReadonlyMap<string, V5SalesCustomer>>(new Map());
-  const [sales, setSales] = useState<Dealings>(kNoDealings);
-  const [purchases, setPurchases] = useState<Dealings>(kNoDealings);
-  const [directory, setDirectory] = useState<readonly JsonMap[]>([]);
-  const [serverInvites, setServerInvites] = useState<number | undefined>(undefined);
-  const [errors, setErrors] = useState<{ relationships?: string; sales?: string; purchases?: string; directory?: string }>({});
-  const [loading, setLoading] = useState(true);
-
   useEffect(() => () => search.dispose(), [search]);
 
-  // No load counter: each part of the state takes the answer that arrives last, as a pull-to-refresh over a load does.
+  // Reading: each section on its own, for the organization shown; a failed section keeps what it showed with its error.
+  const organizationId = identity?.organizationId ?? '';
+  const errorText = (failure: unknown) => v5ErrorText(links, failure);
+  const none = <T,>(value: T) => Promise.resolve(value);
+  const relationshipsRead = useLoad(() => (hasAccess && hasCustomers ? listCustomerRelationships(controller) : none([])), errorText, [organizationId]);
+  const invitesRead = useLoad(
+    async () => {
+      if (!hasAccess) return undefined;
+      const meta = (await listCooperationInvitations(controller.api, organizationId, { offset: 0, limit: 1 })).meta;
+      return isJsonObject(meta) && typeof meta.incoming === 'number' ? Math.trunc(meta.incoming) : undefined;
+    },
+    errorText,
+    [organizationId],
+  );
+  const directoryRead = useLoad(() => (hasAccess && supplierMode && has(kSupplierAccess) ? listSupplierDirectory(controller.api, organizationId) : none<readonly JsonMap[]>([])), errorText, [organizationId]);
+  const customersRead = useLoad(
+    async () => {
+      if (!hasAccess || supplierMode || !has(kSalesCustomerCodes)) return new Map<string, V5SalesCustomer>();
+      const list = await listV5SalesCustomers(controller.api, organizationId, { limit: 200 });
+      return new Map(list.map((customer) => [customer.customerOrganizationId, customer]));
+    },
+    errorText,
+    [organizationId],
+  );
+  const dealingSide = supplierMode ? (has(kPurchaseOrderCodes) ? 'purchase' : undefined) : has(kSalesOrderCodes) ? 'sales' : undefined;
+  const dealingsRead = useLoad(
+    async (): Promise<Dealings> => {
+      if (!hasAccess || dealingSide === undefined) return kNoDealings;
+      const answer = await listDealingOrders(controller.api, organizationId, dealingSide, kDealingCap);
+      return { summaries: dealingSummaries(answer.rows, dealingSide), capped: answer.capped, cap: kDealingCap };
+    },
+    errorText,
+    [organizationId],
+  );
+  const relationships = relationshipsRead.record ?? [];
+  const customers = customersRead.record ?? new Map<string, V5SalesCustomer>();
+  const directory = directoryRead.record ?? [];
+  const sales = supplierMode ? kNoDealings : (dealingsRead.record ?? kNoDealings);
+  const purchases = supplierMode ? (dealingsRead.record ?? kNoDealings) : kNoDealings;
+  const serverInvites = invitesRead.record;
   const _load = async (): Promise<void> => {
-    if (!mounted.current) return;
-    const organizationId = controller.currentIdentity?.organizationId ?? '';
-    const fail = (part: 'relationships' | 'sales' | 'purchases' | 'directory', failure: unknown) => {
-      if (mounted.current) setErrors((previous) => ({ ...previous, [part]: v5ErrorText(links, failure) }));
-    };
-    setLoading(true);
-    setErrors((previous) => ({ directory: previous.directory }));
-    try {
-      const loaded = hasCustomers ? await listCustomerRelationships(controller) : [];
-      if (mounted.current) setRelationships(loaded);
-    } catch (failure) {
-      if (mounted.current) setRelationships([]);
-      fail('relationships', failure);
-    }
-    try {
-      const envelope = await listCooperationInvitations(controller.api, organizationId, { offset: 0, limit: 1 });
-      if (mounted.current && controller.currentIdentity?.organizationId === organizationId) {
-        const meta = envelope.meta;
-        const incoming = isJsonObject(meta) && typeof meta.incoming === 'number' ? Math.trunc(meta.incoming) : undefined;
-        setServerInvites(incoming);
-      }
-    } catch {
-      if (mounted.current) setServerInvites(undefined);
-    }
-    const work: Promise<void>[] = [];
-    if (supplierMode && has(kSupplierAccess)) {
-      work.push(
-        listSupplierDirectory(controller.api, organizationId).then(
-          (entries) => {
-            if (!mounted.current) return;
-            setDirectory(entries);
-            setErrors((previous) => ({ ...previous, directory: undefined }));
-          },
-          (failure: unknown) => fail('directory', failure),
-        ),
-      );
-    }
-    if (!supplierMode && has(kSalesCustomerCodes)) {
-      work.push(
-        listV5SalesCustomers(controller.api, organizationId, { limit: 200 }).then(
-          (list) => {
-            if (mounted.current) setCustomers(new Map(list.map((customer) => [customer.customerOrganizationId, customer])));
-          },
-          () => undefined,
-        ),
-      );
-    }
-    const dealings = (side: 'sales' | 'purchase', store: (dealings: Dealings) => void, part: 'sales' | 'purchases') =>
-      listDealingOrders(controller.api, organizationId, side, kDealingCap).then(
-        (answer) => {
-          if (mounted.current) store({ summaries: dealingSummaries(answer.rows, side), capped: answer.capped, cap: kDealingCap });
-        },
-        (failure: unknown) => fail(part, failure),
-      );
-    if (!supplierMode && has(kSalesOrderCodes)) work.push(dealings('sales', setSales, 'sales'));
-    if (supplierMode && has(kPurchaseOrderCodes)) work.push(dealings('purchase', setPurchases, 'purchases'));
-    await Promise.all(work);
-    if (mounted.current) setLoading(false);
+    await Promise.all([relationshipsRead.load(), invitesRead.load(), directoryRead.load(), customersRead.load(), dealingsRead.load()]);
   };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || !hasAccess) return;
-    started.current = true;
-    void _load();
-  });
+  // Writing: adding a customer (an offline one, or an invitation).
+  const write = useWrite(links);
 
   const reloadAfter = async (opened: Promise<unknown>) => {
     await opened;
-    if (mounted.current) await _load();
+    if (links.isMounted()) await _load();
   };
 
   const _open = (relationship: CustomerRelationshipRecord) => void reloadAfter(openCustomer(links, relationship.counterpartyOrganizationId, { relationship }));
@@ -188,10 +156,10 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
       await reloadAfter(openSupplierEditor(links));
       return;
     }
-    const result = await u2AddCustomer(links);
-    if (result === undefined || !mounted.current) return;
+    const result = await u2AddCustomer(links, write);
+    if (result === undefined || !links.isMounted()) return;
     await _load();
-    if (result !== true && mounted.current) await reloadAfter(openCustomer(links, result.counterpartyOrganizationId, { relationship: result }));
+    if (result !== true && links.isMounted()) await reloadAfter(openCustomer(links, result.counterpartyOrganizationId, { relationship: result }));
   };
 
   const invites = invitationCount(serverInvites, relationships, direction);
@@ -294,6 +262,8 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
         />,
       );
     if (cards.length > 0) return cards;
+    // Nothing is said to be empty before the service said so.
+    if (relationshipsRead.record === undefined || (supplierMode && directoryRead.record === undefined)) return null;
     const anyBeforeFilters = relationships.some((relationship) => relationship.direction === direction) || (supplierMode && directory.length > 0);
     return (
       <V5Empty
@@ -323,7 +293,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
     />
   );
 
-  const dealingError = supplierMode ? errors.purchases : errors.sales;
+  const dealingError = dealingsRead.error;
   const actions = canManage
     ? [
         <V5IconButton
@@ -348,7 +318,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
 
   let body;
   if (!hasAccess) body = <V5NoAccess testId="relationship-no-access" />;
-  else if (loading && relationships.length === 0 && directory.length === 0) body = <V5Loading />;
+  else if (relationshipsRead.record === undefined && relationshipsRead.error === undefined) body = <V5Loading />;
   else
     body = (
       <>
@@ -379,18 +349,19 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
           value={status}
           onChanged={setStatus}
         />
-        {errors.relationships === undefined ? null : (
+        {relationshipsRead.reloading || dealingsRead.reloading ? <V5LoadingBar /> : null}
+        {relationshipsRead.error === undefined ? null : (
           <V5Note
             tone={V5Tone.red}
             testId="relationship-error"
-            text={`${tr.t('customers.dev2.error.relationships')}：${errors.relationships}`}
+            text={`${tr.t('customers.dev2.error.relationships')}：${relationshipsRead.error}`}
             action={tr.t('common.action.retry')}
             onAction={() => void _load()}
           />
         )}
         {dealingError === undefined ? null : _dealingErrorCard(direction, dealingError)}
-        {supplierMode && errors.directory !== undefined ? (
-          <V5Note tone={V5Tone.red} testId="supplier-directory-error" text={errors.directory} action={tr.t('v5.u2.cust.directoryRetry')} onAction={() => void _load()} />
+        {supplierMode && directoryRead.error !== undefined ? (
+          <V5Note tone={V5Tone.red} testId="supplier-directory-error" text={directoryRead.error} action={tr.t('v5.u2.cust.directoryRetry')} onAction={() => void _load()} />
         ) : null}
         {_list()}
       </>

@@ -1,7 +1,7 @@
 /**
  * The page on which a quote's prices and quantities are written: a new quote for one customer, a
  * revision or counter-offer of a quote under negotiation, or a draft sent again. Its write goes
- * through the one submission of the commercial documents, with the form's own memory of keys.
+ * through the one write of the commercial documents, on the form's own write path.
  */
 import { useRef, useState } from 'react';
 import { formatMoney } from '../../core/format/format_money';
@@ -26,10 +26,10 @@ import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useMounted } from '../../core/state/use_mounted';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _submit, PendingValidity, type CommercialKeyMemo } from './commercial_rules';
+import { _holdsLines, _validUntilIs, PendingValidity, u2CommercialWrite, u2DocumentAction, useCreatedDocumentReread } from './commercial_rules';
 import { _loadFloors, _quoteContext, _QuoteOptions, type _QuoteSku, type FloorMap } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
@@ -84,7 +84,6 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   const tr = useTranslations();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const revise = document !== undefined;
   const identity = links.controller.currentIdentity;
   const sellerView = document === undefined || document.isSeller(identity?.organizationId ?? '');
@@ -98,10 +97,10 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   );
   const [days, setDays] = useState(30);
   const note = useRef(new V5TextController()).current;
-  const keys = useRef<CommercialKeyMemo>(new Map()).current;
   const validity = useRef(new PendingValidity()).current;
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One write at a time; after an answer that never came, the documents are read again for the one this form made.
+  const write = useWrite(links);
+  const createdReread = useCreatedDocumentReread(links);
   const rules = quoteLineRules(options, floors);
 
   const _update = (index: number, changes: { readonly quantity?: number; readonly unitPrice?: string }) => {
@@ -126,31 +125,35 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   })();
 
   const _save = async () => {
-    if (busyRef.current) return;
+    if (write.isBusy()) return;
     const error = (key: Parameters<typeof tr.t>[0]) => showV5Toast(links, tr.t(key), { tone: V5ToastTone.error });
     if (!revise && customer === undefined) return error('v5.u2.biz.needCustomer');
     if (lines.length === 0) return error('v5.u2.biz.needGoods');
     const text = note.text.trim();
     if (text === '') return error('v5.u2.biz.needNote');
     const items = lines.map((line) => line.toJson());
-    const organizationId = links.controller.currentIdentity?.organizationId ?? '';
-    const body = revise
-      ? { note: text, action, expectedVersion: document.version, items }
-      : validity.body(keys, organizationId, days, (validUntil) => ({ note: text, kind: 'QUOTE', customerOrganizationId: customer, validUntil, items }));
-    busyRef.current = true;
-    setBusy(true);
     const success = tr.t(revise && action === 'REVISE' ? 'v5.u2.biz.toast.revised' : 'v5.u2.biz.toast.sent');
-    const saved = await _submit(links, document, body, keys, success);
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (saved) route?.pop(true);
+    const entries = { note: text, kind: 'QUOTE', customerOrganizationId: customer, items };
+    const build = (validUntil: string) => ({ ...entries, validUntil });
+    const saved = revise
+      ? await u2DocumentAction(links, write, document, { note: text, action, expectedVersion: document.version, items }, success)
+      : await u2CommercialWrite(links, write, {
+          purpose: 'commercial-quote',
+          payload: { ...entries, days },
+          document: undefined,
+          body: (key) => validity.body(key, days, build),
+          reread: createdReread(
+            (found, key) => found.kind === 'QUOTE' && found.customerOrganizationId === customer && found.note === text && _holdsLines(found, items) && _validUntilIs(found, validity.body(key, days, build)),
+          ),
+          successText: success,
+        });
+    if (saved !== undefined && links.isMounted()) route?.pop(true);
   };
 
   const askQuantity = async (index: number, line: V5CommercialLine) => {
     const moq = rules._moq(line);
     const answer = await showV5AskNumber(links, tr.t('v5.u2.biz.quantity'), { initial: line.quantity, min: Math.max(moq, 1), max: kMaxQuantity, confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok' });
-    if (answer !== undefined && mounted.current) _update(index, { quantity: Math.trunc(answer) });
+    if (answer !== undefined && links.isMounted()) _update(index, { quantity: Math.trunc(answer) });
   };
 
   const askPrice = async (index: number, line: V5CommercialLine, hint: string) => {
@@ -160,7 +163,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
       subtitle: hint === '' ? undefined : hint,
       confirmLabel: tr.t('v5.u2.common.ok'), fieldKey: 'u2-number-field', confirmKey: 'u2-number-ok',
     });
-    if (answer === undefined || !mounted.current) return;
+    if (answer === undefined || !links.isMounted()) return;
     const cents = v5Cents(answer.toFixed(2));
     if (cents > 0) _update(index, { unitPrice: v5MoneyFromCents(cents) });
   };
@@ -228,7 +231,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
       bottom={
         <V5ActionBar>
           <V5Flex>
-            <V5Button label={submitLabel} expand busy={busy} onPressed={() => void _save()} testId="u2-quote-submit" />
+            <V5Button label={submitLabel} expand busy={write.busy} onPressed={() => void _save()} testId="u2-quote-submit" />
           </V5Flex>
         </V5ActionBar>
       }

@@ -12,7 +12,8 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
@@ -28,7 +29,8 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -45,101 +47,87 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The invitations this organization had sent before each new one's first send, for its re-read. */
+const sentIds = new IdsBeforeSend();
+
 export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly incoming: boolean; readonly supplierId?: string | undefined }) {
   const tr = useTranslations();
   const controller = useAppController();
   useListenable(controller);
   const links = useV5LinkContext();
-  const mounted = useMounted();
   const code = useRef(new V5TextController()).current;
-  const [invitations, setInvitations] = useState<readonly JsonMap[]>([]);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const [loading, setLoading] = useState(true);
-  const identityKey = useRef<string | undefined>(undefined);
-  const counter = useRef(0);
-  // The key of each payload not yet written, by the invitation it answers ("" for a send) and its body.
-  const keys = useRef(new Map<string, string>());
-
+  const [codeError, setCodeError] = useState<string | undefined>(undefined);
   useEffect(() => () => code.dispose(), [code]);
-
-  const _load = async (): Promise<void> => {
-    const mine = ++counter.current;
-    const start = controller.currentIdentity;
-    const current = () =>
-      mounted.current && counter.current === mine && controller.currentIdentity?.organizationId === start?.organizationId && controller.currentIdentity?.membershipId === start?.membershipId;
-    try {
-      const rows = await listSupplierPartnerInvitations(controller.api, start?.organizationId ?? '', incoming ? 'INCOMING' : 'OUTGOING');
-      if (current()) setInvitations(rows);
-    } catch (failure) {
-      if (current()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
 
   const identity = controller.currentIdentity;
   const currentKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
-  const loadRef = useRef(_load);
-  loadRef.current = _load;
+  // Reading: the invitations of the membership shown; another membership's list is never shown under this one.
+  const shown = useLoad(
+    async () => ({ scope: currentKey, rows: await listSupplierPartnerInvitations(controller.api, identity?.organizationId ?? '', incoming ? 'INCOMING' : 'OUTGOING') }),
+    (failure) => v5ErrorText(links, failure),
+    [currentKey, incoming],
+  );
+  const invitations = shown.record?.scope === currentKey ? shown.record.rows : undefined;
+  // Writing: a sent invitation or an answer, one at a time, its failure in place.
+  const write = useWrite(links);
+  const saving = write.busy;
+  const startedFor = useRef(currentKey);
   useEffect(() => {
-    if (currentKey === identityKey.current) return;
-    identityKey.current = currentKey;
-    counter.current += 1;
-    setInvitations([]);
-    keys.current.clear();
+    if (startedFor.current === currentKey) return;
+    startedFor.current = currentKey;
     code.clear();
-    setError(undefined);
-    savingRef.current = false;
-    setSaving(false);
-    setLoading(true);
-    void loadRef.current();
-  }, [currentKey, code]);
+    setCodeError(undefined);
+    write.clearNotice();
+  }, [currentKey, code, write]);
 
-  const _save = async (invitationId?: string, accept?: boolean) => {
-    if (savingRef.current) return;
-    const send = invitationId === undefined;
+  const readInvitations = () => listSupplierPartnerInvitations(controller.api, controller.currentIdentity?.organizationId ?? '', incoming ? 'INCOMING' : 'OUTGOING');
+
+  const _send = async () => {
+    if (write.isBusy()) return;
     const trimmed = code.text.trim();
-    if (send && trimmed === '') {
-      setError(tr.t('partnerInvites.codeRequired'));
+    if (trimmed === '') {
+      setCodeError(tr.t('partnerInvites.codeRequired'));
       return;
     }
-    const body: JsonMap = send ? { code: trimmed, ...(supplierId === undefined || supplierId === '' ? {} : { supplierId }) } : { accept: accept === true };
-    const payload = `${invitationId ?? ''}|${JSON.stringify(body)}`;
-    let key = keys.current.get(payload);
-    if (key === undefined) {
-      key = v5IdempotencyKey('supplier-partner');
-      keys.current.set(payload, key);
-    }
-    const start = controller.currentIdentity;
-    const startKey = identityKey.current;
-    const current = () =>
-      mounted.current && identityKey.current === startKey && controller.currentIdentity?.organizationId === start?.organizationId && controller.currentIdentity?.membershipId === start?.membershipId;
-    savingRef.current = true;
-    setSaving(true);
-    setError(undefined);
-    try {
-      const organizationId = start?.organizationId ?? '';
-      if (send) await sendSupplierPartnerInvitation(controller.api, organizationId, body, key);
-      else await respondSupplierPartnerInvitation(controller.api, organizationId, invitationId, accept === true, key);
-      if (!current()) return;
-      keys.current.delete(payload);
-      code.clear();
-      await _load();
-      if (current()) showV5Toast(links, tr.t(send ? 'partnerInvites.sent' : 'partnerInvites.handled'), { tone: V5ToastTone.success });
-    } catch (failure) {
-      if (current()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (current()) {
-        savingRef.current = false;
-        setSaving(false);
-      }
-    }
+    setCodeError(undefined);
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    const body: JsonMap = { code: trimmed, ...(supplierId === undefined || supplierId === '' ? {} : { supplierId }) };
+    await write.run({
+      purpose: 'supplier-partner-send',
+      payload: { organizationId, body },
+      makeKey: () => v5IdempotencyKey('supplier-partner'),
+      // After a lost answer: the one pending invitation, for this supplier record, not there before this one's first send.
+      ...sentIds.create(readInvitations, { idOf: (row) => text(row.id), isThisWrite: (row) => row.status === 'PENDING' && text(row.supplierId) === (supplierId ?? '') }, (key) => sendSupplierPartnerInvitation(controller.api, organizationId, body, key)),
+      report: 'inline',
+      onDone: async () => {
+        code.clear();
+        await shown.load();
+        showV5Toast(links, tr.t('partnerInvites.sent'), { tone: V5ToastTone.success });
+      },
+    });
+  };
+
+  const _answer = async (invitation: JsonMap, accept: boolean) => {
+    if (write.isBusy()) return;
+    const invitationId = text(invitation.id);
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    const answered = accept ? 'ACCEPTED' : 'REJECTED';
+    await write.run({
+      purpose: `supplier-partner-answer:${invitationId}`,
+      payload: { organizationId, accept },
+      makeKey: () => v5IdempotencyKey('supplier-partner'),
+      send: (key) => respondSupplierPartnerInvitation(controller.api, organizationId, invitationId, accept, key),
+      reread: stateReread(invitation, async () => (await readInvitations()).find((row) => text(row.id) === invitationId), (row) => row.status === answered),
+      report: 'inline',
+      onDone: async () => {
+        await shown.load();
+        showV5Toast(links, tr.t('partnerInvites.handled'), { tone: V5ToastTone.success });
+      },
+    });
   };
 
   let list;
-  if (loading) list = <V5Loading />;
+  if (invitations === undefined) list = shown.error === undefined ? <V5Loading /> : null;
   else if (invitations.length === 0) list = <V5Empty testId="partner-invites-empty" icon={V5Icons.inbox} title={tr.t('partnerInvites.empty')} />;
   else
     list = invitations.map((invitation, index) => {
@@ -156,12 +144,12 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
                   label={tr.t('partnerInvites.reject')}
                   variant={V5ButtonVariant.secondary}
                   expand
-                  onPressed={saving ? undefined : () => void _save(id, false)}
+                  onPressed={saving ? undefined : () => void _answer(invitation, false)}
                   testId={`partner-invite-reject-${id}`}
                 />
               </V5Flex>
               <V5Flex flex={1}>
-                <V5Button label={tr.t('partnerInvites.accept')} expand onPressed={saving ? undefined : () => void _save(id, true)} testId={`partner-invite-accept-${id}`} />
+                <V5Button label={tr.t('partnerInvites.accept')} expand onPressed={saving ? undefined : () => void _answer(invitation, true)} testId={`partner-invite-accept-${id}`} />
               </V5Flex>
             </V5ActionBar>
           ) : null}
@@ -170,7 +158,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
     });
 
   return (
-    <V5Page testId="supplier-partner-invites-page" title={tr.t(incoming ? 'partnerInvites.titleIncoming' : 'partnerInvites.titleOutgoing')} onRefresh={_load}>
+    <V5Page testId="supplier-partner-invites-page" title={tr.t(incoming ? 'partnerInvites.titleIncoming' : 'partnerInvites.titleOutgoing')} onRefresh={shown.load}>
       {incoming ? null : (
         <V5FormCard testId="partner-invite-form">
           <V5Field label={tr.t('partnerInvites.code')} required>
@@ -178,21 +166,14 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
           </V5Field>
           {supplierId === undefined || supplierId === '' ? null : <V5Note tone={V5Tone.blue} text={tr.t('partnerInvites.linkNote')} testId="partner-invite-link-note" />}
           <V5ButtonRow
-            buttons={[<V5Button key="send" label={tr.t('partnerInvites.send')} expand busy={saving} onPressed={saving ? undefined : () => void _save()} testId="partner-invite-send" />]}
+            buttons={[<V5Button key="send" label={tr.t('partnerInvites.send')} expand busy={saving} onPressed={saving ? undefined : () => void _send()} testId="partner-invite-send" />]}
           />
         </V5FormCard>
       )}
-      {error === undefined ? null : (
-        <V5LoadError
-          inline
-          message={error}
-          onRetry={() => {
-            setError(undefined);
-            void _load();
-          }}
-          testId="partner-invites-error"
-        />
-      )}
+      {codeError === undefined ? null : <V5Note tone={V5Tone.red} text={codeError} testId="partner-invites-code-error" />}
+      <V5WriteNotice write={write} testIdPrefix="partner-invites-write" />
+      {shown.reloading ? <V5LoadingBar /> : null}
+      {shown.error === undefined ? null : <V5LoadError inline message={shown.error} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="partner-invites-error" />}
       {list}
     </V5Page>
   );

@@ -1,23 +1,26 @@
 /**
  * The buyer's page of one marketplace product: the product with its seller, the SKU and quantity
  * inside that SKU's limits, and the four actions: contact the seller, remind the supplier of a
- * shortage, add to the purchase cart and buy now (which opens the checkout).
+ * shortage, add to the purchase cart and buy now (which opens the checkout). It reads through the one load path and
+ * writes through the one write path: a cart line whose answer was lost is read back from the cart.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useRef, useState } from 'react';
+import { listConversations } from '../../core/api/conversation_endpoints';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getV5Product } from '../../core/api/v5/v5_u3_market_api';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3Count } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { ConversationContext } from '../../core/models/conversation_records';
-import type { ProductCategoryRecord, ProductRecord, ProductSku } from '../../core/models/product_records';
+import type { ProductRecord, ProductSku } from '../../core/models/product_records';
+import type { PurchaseCartRecord } from '../../core/models/purchase_cart_records';
 import type { U3PartnerStats, U3Seller } from '../../core/models/v5/u3_market_records';
 import { useAppController } from '../../core/state/app_scope';
 import { addPurchaseCartItem, getPurchaseCart, listProductCategories, remindSupplierOfStockShortage } from '../../core/state/facade/catalog_facade';
 import { createConversation } from '../../core/state/facade/messaging_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
+import { IdsBeforeSend, PerKey } from '../../core/state/write_rereads';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -33,7 +36,8 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { Haptics } from '../../core/ui/v5/press/haptics';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -55,7 +59,6 @@ import {
 } from './product_detail_rules';
 import './marketplace_texts';
 import styles from './product_detail_page.module.css';
-import { translateError } from '../../core/i18n/translate_error';
 
 export interface ProductDetailPageProps {
   readonly productId: string;
@@ -66,6 +69,11 @@ interface Loaded {
   readonly seller: U3Seller | undefined;
   readonly partnerStats: U3PartnerStats | undefined;
 }
+
+/** What the cart held of a SKU before each add's first send, for its re-read. */
+const cartLinesBefore = new PerKey<Promise<number | undefined>>();
+/** The conversations there were before each consultation's first send, for its re-read. */
+const consultationIds = new IdsBeforeSend();
 
 function firstEnabled(product: ProductRecord): ProductSku | undefined {
   return product.skus.find((sku) => sku.enabled);
@@ -81,90 +89,52 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const canPurchase = identity?.hasPermission('purchase_order.create') ?? false;
   const canConverse = identity?.hasPermission('conversation.view') ?? false;
 
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [categories, setCategories] = useState<readonly ProductCategoryRecord[]>([]);
   const [selected, setSelected] = useState<ProductSku | undefined>(undefined);
   const [quantity, setQuantity] = useState(1);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const [orderError, setOrderError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [contacting, setContacting] = useState(false);
-  const [reminding, setReminding] = useState(false);
+  const [checkingOut, setCheckingOut] = useState(false);
   const [reminderTexts, setReminderTexts] = useState<ReadonlyMap<string, string>>(new Map());
-  const [cartCount, setCartCount] = useState(0);
   const [imageReset, setImageReset] = useState(0);
-  // The add-to-cart key: kept while the SKU and quantity stay, so a retry after a lost answer adds once.
-  const cartAddKey = useRef(new IdempotencyKeyMemo(() => u3Key('cart-add')));
-  const consultationKey = useRef(new IdempotencyKeyMemo(() => u3Key('consultation')));
-  const reminderKeys = useRef(new IdempotencyKeyMemos());
+  const errorText = (failure: unknown) => v5ErrorText(context, failure);
 
-  const fetchProduct = useCallback(async (): Promise<Loaded> => {
-    const found = await getV5Product(controller.api, controller.identity.organizationId, productId);
-    return { product: found.product, seller: found.seller, partnerStats: found.partnerStats };
-  }, [controller, productId]);
+  // Reading: the product with its seller, the category tree (only for the trail) and the cart's count for the badge.
+  const shown = useLoad(
+    async (): Promise<Loaded> => {
+      const found = await getV5Product(controller.api, controller.identity.organizationId, productId);
+      return { product: found.product, seller: found.seller, partnerStats: found.partnerStats };
+    },
+    errorText,
+    [productId],
+  );
+  const loaded = shown.record;
+  const categoriesRead = useLoad(() => listProductCategories(controller), errorText);
+  const categories = categoriesRead.record ?? [];
+  const cartRead = useLoad(() => (canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [canPurchase]);
+  const cartCount = cartRead.record?.itemCount ?? 0;
+  // Writing: the cart (with the checkout's wait), the consultation and the reminder each one at a time, as their buttons
+  // are; the cart's and the consultation's failure or unknown outcome in place, the newest one only.
+  const write = useWrite(context);
+  const contactWrite = useWrite(context);
+  const remindWrite = useWrite(context);
+  const selectedRef = useRef<ProductSku | undefined>(undefined);
 
-  const loadCartCount = useCallback(async () => {
-    if (!(controller.currentIdentity?.hasPermission('purchase_order.create') ?? false)) return;
-    try {
-      const cart = await getPurchaseCart(controller);
-      if (context.isMounted()) setCartCount(cart.itemCount);
-    } catch {
-      // The badge keeps its count.
-    }
-  }, [controller, context]);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const next = await fetchProduct();
-      if (!context.isMounted()) return;
-      const sku = firstEnabled(next.product);
-      setLoaded(next);
-      setSelected(sku);
-      if (sku !== undefined) setQuantity(sku.minimumOrderQuantity);
-      setLoading(false);
-      listProductCategories(controller).then(
-        (tree) => {
-          if (context.isMounted()) setCategories(tree);
-        },
-        () => undefined,
-      );
-    } catch (error) {
-      if (!context.isMounted()) return;
-      // Only a server failure has the inline error with its retry; an unreadable answer says the same generically.
-      setLoadError(error instanceof ApiException ? error.message : tr.t('v5.ui.failed'));
-      setLoading(false);
-    }
-  }, [fetchProduct, controller, context, tr]);
-
-  const started = useRef(false);
+  // Each product answer keeps the SKU chosen while it is still on sale, else takes the first one with its minimum.
+  const answered = shown.record?.product;
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-    void loadCartCount();
-  }, [load, loadCartCount]);
+    if (answered === undefined) return;
+    const remembered = selectedRef.current;
+    const next = answered.skus.find((sku) => sku.enabled && sku.id === remembered?.id) ?? firstEnabled(answered);
+    setSelected(next);
+    if (next !== undefined && next.id !== remembered?.id) setQuantity(next.minimumOrderQuantity);
+    setOrderError(undefined);
+  }, [answered]);
 
   const refresh = async () => {
-    try {
-      const next = await fetchProduct();
-      if (!context.isMounted()) return;
-      const rememberedId = selected?.id;
-      const enabled = next.product.skus.filter((sku) => sku.enabled);
-      const nextSku = enabled.find((sku) => sku.id === rememberedId) ?? enabled[0];
-      setLoaded(next);
-      setSelected(nextSku);
-      if (nextSku !== undefined && nextSku.id !== rememberedId) setQuantity(nextSku.minimumOrderQuantity);
-      setOrderError(undefined);
-      await loadCartCount();
-    } catch (error) {
-      if (context.isMounted()) showV5Error(context, error);
-    }
+    await Promise.all([shown.load(), cartRead.load()]);
   };
 
   const product = loaded?.product;
+  const busy = checkingOut || write.busy;
   const purchase: PurchaseContext = {
     product,
     organizationId: identity?.organizationId ?? '',
@@ -173,23 +143,30 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     selected,
     quantity,
     busy,
-    contacting,
-    reminding,
+    contacting: contactWrite.busy,
+    reminding: remindWrite.busy,
     reminded: selected !== undefined && reminderTexts.has(selected.id),
   };
   const offer = purchaseOffer(tr, purchase);
 
+  /** A refusal found before anything is sent; it replaces the last write's notice. */
+  const refuse = (text: string | undefined) => {
+    write.clearNotice();
+    contactWrite.clearNotice();
+    setOrderError(text);
+  };
+
   const selectSku = (sku: ProductSku) => {
     setSelected(sku);
     setQuantity(sku.minimumOrderQuantity);
-    setOrderError(undefined);
+    refuse(undefined);
     setImageReset((n) => n + 1);
   };
 
   const setStepped = (value: number) => {
     if (selected === undefined) return;
     setQuantity(clampQuantity(selected, value));
-    setOrderError(undefined);
+    refuse(undefined);
   };
 
   const editQuantity = async () => {
@@ -205,116 +182,120 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       return;
     }
     setQuantity(value);
-    setOrderError(quantityError(tr, sku, value));
+    refuse(quantityError(tr, sku, value));
   };
-  const selectedRef = useRef(selected);
   selectedRef.current = selected;
 
   /** The checks both buying actions run before anything is sent; the reason shows in the red note. */
   const preCheck = (): ProductSku | undefined => {
     const access = purchaseAccessError(tr, purchase);
     if (access !== undefined) {
-      setOrderError(access);
+      refuse(access);
       return undefined;
     }
     const sku = selected;
     const problem = sku === undefined ? tr.t('commerce.detail.chooseSkuFirst') : quantityError(tr, sku, quantity);
     if (problem !== undefined || sku === undefined) {
-      setOrderError(problem);
+      refuse(problem);
       return undefined;
     }
     return sku;
   };
 
   const placeOrder = async () => {
+    if (checkingOut || write.isBusy()) return;
     const sku = preCheck();
     if (sku === undefined || product === undefined) return;
-    setBusy(true);
-    setOrderError(undefined);
-    try {
-      const done = await v5PushPage(links, 'CartCheckoutPage', { productId: product.id, skuId: sku.id, quantity });
-      if (!context.isMounted()) return;
-      if (done !== undefined && done !== null) {
-        cartAddKey.current.clear();
-        await v5PushPage(links, 'OrderDonePage', { done });
-      }
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    refuse(undefined);
+    // While the checkout is open the buying buttons wait; it answers with the placed order, or nothing.
+    setCheckingOut(true);
+    const done = await v5PushPage(links, 'CartCheckoutPage', { productId: product.id, skuId: sku.id, quantity });
+    setCheckingOut(false);
+    if (done !== undefined && done !== null && context.isMounted()) await v5PushPage(links, 'OrderDonePage', { done });
   };
 
   const addToCart = async () => {
+    if (checkingOut || write.isBusy()) return;
     const sku = preCheck();
     if (sku === undefined || product === undefined) return;
-    setBusy(true);
-    setOrderError(undefined);
-    const key = cartAddKey.current.keyFor({ productId: product.id, skuId: sku.id, quantity });
-    try {
-      await addPurchaseCartItem(controller, key, product.id, quantity, sku.id);
-      if (!context.isMounted()) return;
-      cartAddKey.current.clear();
-      void Haptics.success();
-      showV5Toast(context, tr.t('commerce.detail.addedToCart'), { tone: V5ToastTone.success });
-      await loadCartCount();
-    } catch (error) {
-      // The key stays after a lost answer, so pressing again with the same SKU and quantity repeats this very write.
-      if (isDefinitiveRefusal(error)) cartAddKey.current.clear();
-      if (context.isMounted()) setOrderError(error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    refuse(undefined);
+    const lineOf = (cart: PurchaseCartRecord) => cart.items.find((item) => item.skuId === sku.id)?.quantity ?? 0;
+    // What the cart held of this SKU just before the first send under a key: a re-read after a lost answer shows
+    // this add when the line now holds that and this quantity more.
+    const before = (key: string) => cartLinesBefore.of(key, () => getPurchaseCart(controller).then(lineOf, () => undefined));
+    await write.run({
+      purpose: 'cart-add',
+      payload: { productId: product.id, skuId: sku.id, quantity },
+      makeKey: (purpose) => u3Key(purpose),
+      send: async (key) => {
+        await before(key);
+        return addPurchaseCartItem(controller, key, product.id, quantity, sku.id);
+      },
+      reread: async (key) => {
+        const held = await before(key);
+        if (held === undefined) return undefined;
+        const cart = await getPurchaseCart(controller);
+        return lineOf(cart) === held + quantity ? cart : undefined;
+      },
+      report: 'inline',
+      onDone: (cart) => {
+        cartRead.setRecord(cart);
+        void Haptics.success();
+        showV5Toast(context, tr.t('commerce.detail.addedToCart'), { tone: V5ToastTone.success });
+      },
+    });
   };
 
   const contactSeller = async () => {
+    if (contactWrite.isBusy()) return;
     if (product === undefined || isOwnProduct(purchase)) {
-      setOrderError(tr.t('commerce.detail.error.contactOwnProduct'));
+      refuse(tr.t('commerce.detail.error.contactOwnProduct'));
       return;
     }
     if (!canConverse) {
-      setOrderError(tr.t('commerce.detail.error.noConversationPermission'));
+      refuse(tr.t('commerce.detail.error.noConversationPermission'));
       return;
     }
-    setContacting(true);
-    setOrderError(undefined);
-    try {
-      const title = tr.t('commerce.detail.consultationTitle', { params: { title: product.title } });
-      const conversation = await consultationKey.current.send({ title, sellerOrganizationId: product.sellerOrganizationId, productId: product.id }, (key) =>
-        createConversation(controller, title, 'CUSTOMER_SERVICE', key, {
-          sellerOrganizationId: product.sellerOrganizationId,
-          context: new ConversationContext({ productId: product.id }),
-        }),
-      );
-      if (!context.isMounted()) return;
-      await openChat(links, conversation.id);
-    } catch (error) {
-      if (context.isMounted()) setOrderError(error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
-    } finally {
-      if (context.isMounted()) setContacting(false);
-    }
+    refuse(undefined);
+    const title = tr.t('commerce.detail.consultationTitle', { params: { title: product.title } });
+    const sellerOrganizationId = product.sellerOrganizationId;
+    await contactWrite.run({
+      purpose: 'consultation',
+      payload: { title, sellerOrganizationId, productId: product.id },
+      makeKey: (purpose) => u3Key(purpose),
+      // After a lost answer: the one consultation with this seller about this product not there before the first send.
+      ...consultationIds.create(
+        () => listConversations(controller.api, controller.identity.organizationId),
+        {
+          idOf: (conversation) => conversation.id,
+          isThisWrite: (conversation) => conversation.type === 'CUSTOMER_SERVICE' && conversation.ownerOrganizationId === sellerOrganizationId && conversation.context?.productId === product.id,
+        },
+        (key) => createConversation(controller, title, 'CUSTOMER_SERVICE', key, { sellerOrganizationId, context: new ConversationContext({ productId: product.id }) }),
+      ),
+      report: 'inline',
+      onDone: (conversation) => openChat(links, conversation.id),
+    });
   };
 
   const remindSupplier = async (sku: ProductSku) => {
-    if (product === undefined || reminding || reminderTexts.has(sku.id)) return;
-    setReminding(true);
-    try {
-      // A reminder resent after a lost answer must not read as "reminded recently".
-      const sent = await reminderKeys.current
-        .of(sku.id, () => u3Key('stock-reminder'))
-        .send({ productId: product.id, skuId: sku.id, quantity }, (key) => remindSupplierOfStockShortage(controller, product.id, sku.id, quantity, key));
-      if (!context.isMounted()) return;
-      const text = tr.t(sent ? 'commerce.detail.reminded' : 'commerce.detail.remindedRecently');
-      setReminderTexts((texts) => new Map(texts).set(sku.id, text));
-      showV5Toast(context, text, { tone: V5ToastTone.info });
-    } catch (error) {
-      if (context.isMounted()) showV5Error(context, error);
-    } finally {
-      if (context.isMounted()) setReminding(false);
-    }
+    if (product === undefined || remindWrite.isBusy() || reminderTexts.has(sku.id)) return;
+    // A reminder resent after a lost answer must not read as "reminded recently".
+    await remindWrite.run({
+      purpose: `stock-reminder:${sku.id}`,
+      payload: { productId: product.id, skuId: sku.id, quantity },
+      makeKey: () => u3Key('stock-reminder'),
+      send: (key) => remindSupplierOfStockShortage(controller, product.id, sku.id, quantity, key),
+      onDone: (sent) => {
+        const text = tr.t(sent ? 'commerce.detail.reminded' : 'commerce.detail.remindedRecently');
+        setReminderTexts((texts) => new Map(texts).set(sku.id, text));
+        showV5Toast(context, text, { tone: V5ToastTone.info });
+      },
+    });
   };
 
   const openCart = async () => {
     await v5PushPage(links, 'CartPage', {});
-    if (context.isMounted()) await loadCartCount();
+    if (context.isMounted()) await cartRead.load();
   };
 
   const quantityCard = (
@@ -347,10 +328,10 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   );
 
   const reminderLabel =
-    selected === undefined ? '' : (reminderTexts.get(selected.id) ?? (reminding ? tr.t('commerce.detail.reminding') : tr.t('commerce.detail.remind')));
+    selected === undefined ? '' : (reminderTexts.get(selected.id) ?? (remindWrite.busy ? tr.t('commerce.detail.reminding') : tr.t('commerce.detail.remind')));
   const contactWhy = isOwnProduct(purchase) ? tr.t('commerce.detail.ownProduct') : !canConverse ? tr.t('commerce.detail.noConversationPermission') : undefined;
   const bar =
-    product !== undefined && !loading && loadError === undefined ? (
+    product !== undefined ? (
       <div className={styles.bar}>
         {offer.sellerNotReady ? <V5Note text={tr.t('commerce.detail.sellerNotReady')} tone={V5Tone.red} testId="seller-payment-not-ready" /> : null}
         {offer.showReminder && selected !== undefined ? (
@@ -368,7 +349,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
           <V5Flex flex={13}>
             <LongPressHint hint={contactWhy} onHint={(text) => showV5Toast(context, text, { tone: V5ToastTone.info })}>
               <V5Button
-                label={tr.t(contacting ? 'commerce.detail.contactEntering' : 'v5.u3.product.contact')}
+                label={tr.t(contactWrite.busy ? 'commerce.detail.contactEntering' : 'v5.u3.product.contact')}
                 variant={V5ButtonVariant.secondary}
                 expand
                 onPressed={offer.contactEnabled ? () => void contactSeller() : undefined}
@@ -389,8 +370,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
           </V5Flex>
           <V5Flex flex={10}>
             <V5Button
-              label={tr.t(busy ? 'commerce.detail.preparingCheckout' : 'commerce.detail.buyNow')}
-              busy={busy}
+              label={tr.t(checkingOut ? 'commerce.detail.preparingCheckout' : 'commerce.detail.buyNow')}
+              busy={checkingOut}
               expand
               onPressed={offer.buyEnabled ? () => void placeOrder() : undefined}
               wrapLabel
@@ -402,9 +383,9 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     ) : undefined;
 
   let body;
-  if (loading) body = <V5Loading />;
-  else if (loadError !== undefined || product === undefined)
-    body = <V5LoadError message={loadError} onRetry={() => void load()} retryLabel={tr.t('common.action.reload')} testId="product-load-error" />;
+  if (product === undefined && shown.error === undefined) body = <V5Loading />;
+  else if (product === undefined)
+    body = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void shown.load() : undefined} retryLabel={tr.t('common.action.reload')} testId="product-load-error" />;
   else
     body = (
       <ProductSections
@@ -416,6 +397,13 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
         onSelect={selectSku}
         quantityCard={quantityCard}
         orderError={orderError}
+        writeNotice={
+          <>
+            <V5WriteNotice write={write} testIdPrefix="product-order" />
+            <V5WriteNotice write={contactWrite} testIdPrefix="product-order" />
+          </>
+        }
+        reloadError={shown.error}
       />
     );
 
@@ -430,7 +418,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
           ? [<V5IconButton key="cart" icon={V5Icons.cart} badge={cartCount} semanticLabel={tr.t('catalog.market.cart')} tooltip={tr.t('catalog.market.cart')} onTap={() => void openCart()} testId="product-open-cart" />]
           : []
       }
-      onRefresh={product !== undefined && !loading && loadError === undefined ? refresh : undefined}
+      onRefresh={product !== undefined ? refresh : undefined}
       bottom={bar}
     >
       {body}

@@ -37,6 +37,10 @@ export interface ProductSectionsProps {
   readonly onSelect: (sku: ProductSku) => void;
   readonly quantityCard: ReactNode;
   readonly orderError: string | undefined;
+  /** The last write's failure or unknown outcome, in place under the quantity. */
+  readonly writeNotice?: ReactNode;
+  /** A failed reload's text, with the product still shown. */
+  readonly reloadError?: string | undefined;
 }
 
 function displayValue(tr: AppTranslations, value: unknown): string {
@@ -220,7 +224,7 @@ function supplierCard(tr: AppTranslations, seller: U3Seller, stats: U3PartnerSta
   );
 }
 
-export function ProductSections({ loaded, categories, selected, purchase, imageReset, onSelect, quantityCard, orderError }: ProductSectionsProps) {
+export function ProductSections({ loaded, categories, selected, purchase, imageReset, onSelect, quantityCard, orderError, writeNotice, reloadError }: ProductSectionsProps) {
   const tr = useTranslations();
   const { product, seller, partnerStats } = loaded;
   const ids = orderedImageIds(product, selected);
@@ -283,7 +287,8 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
         <V5RowsCard title={tr.t('commerce.detail.selectSku')} rows={product.skus.map((sku) => skuRow(tr, product, sku, selected, onSelect))} testId="product-skus" />
       )}
       {quantityCard}
-      {orderError !== undefined ? <V5Note text={orderError} tone={V5Tone.red} testId="product-order-error" /> : null}
+      {orderError !== undefined ? <V5Note text={orderError} tone={V5Tone.red} testId="product-order-error" /> : writeNotice}
+      {reloadError !== undefined ? <V5Note text={reloadError} tone={V5Tone.red} testId="product-reload-error" /> : null}
       <V5KvCard title={tr.t('commerce.detail.purchaseFacts')} lines={facts} testId="product-decision-facts" />
       {specs.length > 0 ? <V5KvCard title={tr.t('v5.u3.product.specs')} lines={specs} testId="product-specs" /> : null}
       {seller !== undefined ? supplierCard(tr, seller, partnerStats) : null}

@@ -2,58 +2,11 @@
  * What the purchasing screens' writes share on top of core's write path: the re-reads that tell, after an answer
  * that never came, whether the service holds this write's effect, and the upload of a picked file once per file.
  */
-import { useCallback, useEffect, useRef } from 'react';
-import { rereadOutcome, type RereadProbe } from '../../core/api/v5/reread_match';
 import { useListenable } from '../../core/state/use_listenable';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { useWrite, type V5Write } from '../../core/ui/v5/states/use_write';
 
-/**
- * The re-read of a change of state: the record read again when it now holds what this write asked for and did not
- * hold before it (`before`, the record the action started from). A record that already held it then, or a read that
- * failed, tells nothing: undefined, and the outcome stays unknown.
- */
-export function stateReread<T>(before: T, read: () => Promise<T | undefined>, holds: (record: T) => boolean): () => Promise<T | undefined> {
-  const heldBefore = holds(before);
-  return async () => {
-    if (heldBefore) return undefined;
-    const fresh = await read();
-    return fresh !== undefined && holds(fresh) ? fresh : undefined;
-  };
-}
-
-/**
- * The re-read of a create: the records read again, and among them the one this write made (see `rereadOutcome`):
- * by its echoed key, else the only record not known before the write that holds what it sent. Without the ids known
- * before (they could not be read), nothing can be told.
- */
-export function createdReread<T>(
-  read: () => Promise<readonly T[]>,
-  before: () => Promise<ReadonlySet<string> | undefined>,
-  probe: Omit<RereadProbe<T>, 'key' | 'before'>,
-): (key: string) => Promise<T | undefined> {
-  return async (key) => {
-    const known = await before();
-    if (known === undefined) return undefined;
-    const outcome = rereadOutcome(await read(), { ...probe, key, before: known });
-    return outcome.found ? outcome.record : undefined;
-  };
-}
-
-/**
- * What a form read once when it opened, for a later write's re-read (the ids of the records there were before it):
- * started after the first commit, kept for the form's life, undefined when the read failed. A write sent before the
- * read is in waits for it; one it already holds makes the re-read find nothing new, so the outcome stays unknown.
- */
-export function useOpeningRead<T>(read: () => Promise<T>): () => Promise<T | undefined> {
-  const held = useRef<Promise<T | undefined> | undefined>(undefined);
-  const latest = useRef(read);
-  latest.current = read;
-  useEffect(() => {
-    held.current ??= latest.current().catch(() => undefined);
-  }, []);
-  return useCallback(() => held.current ?? Promise.resolve(undefined), []);
-}
+export { createdReread, stateReread, useOpeningRead } from '../../core/state/write_rereads';
 
 /** A picked file as a write's payload names it: its name, size and the SHA-256 of its bytes. */
 export async function pickedFileFingerprint(file: { readonly name: string; readonly bytes: Uint8Array }): Promise<string> {

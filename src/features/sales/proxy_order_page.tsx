@@ -45,6 +45,7 @@ import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { useWrite, type V5Write } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -108,6 +109,8 @@ class PageHost implements ProxyOrderHost {
     private readonly _links: V5LinkContext,
     private readonly _route: RouteHandle | null,
     private readonly _reveal: () => void,
+    /** The page's write path, for the writes of the sheets it opens (a new offline customer). */
+    private readonly _write: () => V5Write,
   ) {}
 
   isMounted = (): boolean => this._links.isMounted();
@@ -142,7 +145,7 @@ class PageHost implements ProxyOrderHost {
   };
 
   /** The new customer's organization id, once the form created it. */
-  createOfflineCustomer = async (): Promise<string | undefined> => (await u2CreateOfflineCustomer(this._links))?.customerOrganizationId;
+  createOfflineCustomer = async (): Promise<string | undefined> => (await u2CreateOfflineCustomer(this._links, this._write()))?.customerOrganizationId;
 
   pickAddress = (customerOrganizationId: string, selectedId: string | undefined) => pickAddress(this._links, customerOrganizationId, selectedId);
   /** The sales order takes this page's place on the stack. */
@@ -179,14 +182,21 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
   const tr = links.translations;
   const check = useRef<HTMLDivElement>(null);
   const route = useCurrentRoute();
+  const write = useWrite(links);
+  const latestWrite = useRef(write);
+  latestWrite.current = write;
   const model = useMemo(
     () =>
       new ProxyOrderModel(
         links.controller,
-        new PageHost(links, route, () =>
-          requestAnimationFrame(() => {
-            check.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
-          }),
+        new PageHost(
+          links,
+          route,
+          () =>
+            requestAnimationFrame(() => {
+              check.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+            }),
+          () => latestWrite.current,
         ),
       ),
     [links, route],

@@ -81,7 +81,6 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   orders: readonly V5SalesOrder[] = [];
   packages: readonly FulfillmentPackageRecord[] = [];
   stalledTradeIds: ReadonlySet<string> = new Set();
-  reminding: ReadonlySet<string> = new Set();
   tab: SalesTab;
   overdueOnly = false;
   search = '';
@@ -225,14 +224,6 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
     const next = [...this.orders];
     next[index] = order;
     this.orders = next;
-    this.notifyListeners();
-  }
-
-  setReminding(orderId: string, on: boolean): void {
-    const next = new Set(this.reminding);
-    if (on) next.add(orderId);
-    else next.delete(orderId);
-    this.reminding = next;
     this.notifyListeners();
   }
 }

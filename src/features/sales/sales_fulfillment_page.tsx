@@ -4,7 +4,6 @@
  * one order id it shows that order's detail in its place instead.
  */
 import { useMemo, useState, type ReactNode } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { remindV5ProxyOrder } from '../../core/api/v5/v5_u2_action_api';
 import { getV5SalesCustomer, remindV5Payment } from '../../core/api/v5/v5_u2_api';
@@ -16,7 +15,6 @@ import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_orde
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -29,7 +27,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Attn, type V5AttnItem } from '../../core/ui/v5/states/v5_attn';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, type V5Write } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -81,6 +79,8 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   const model = useMemo(() => new SalesFulfillmentPageModel(controller, autoTab, tab), [controller, autoTab, tab]);
   const [search] = useState(() => new V5TextController());
   useSalesPageModel(model);
+  // The cards' reminders: one at a time, one key per order and message.
+  const write = useWrite(links);
 
   const access = new U2SalesAccess(controller.identity);
   const reloadAfter = async (push: Promise<unknown>) => {
@@ -111,7 +111,7 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   if (!access.canView) body = <V5NoAccess title={u2t(tr, 'so.noAccess')} hint={u2t(tr, 'so.noAccessHint')} testId="u2-so-no-access" />;
   else if (model.loading && orders.length === 0) body = <V5Loading />;
   else if (model.error !== undefined && orders.length === 0) body = <V5LoadError error={model.error} inline onRetry={() => void model._load()} />;
-  else body = <ListBody links={links} model={model} access={access} search={search} onScan={() => void scan()} openDetail={openDetail} openProxy={openProxy} openShortages={openShortages} />;
+  else body = <ListBody links={links} write={write} model={model} access={access} search={search} onScan={() => void scan()} openDetail={openDetail} openProxy={openProxy} openShortages={openShortages} />;
 
   return (
     <V5Page
@@ -128,6 +128,7 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
 
 interface ListBodyProps {
   readonly links: V5LinkContext;
+  readonly write: V5Write;
   readonly model: SalesFulfillmentPageModel;
   readonly access: U2SalesAccess;
   readonly search: V5TextController;
@@ -137,7 +138,7 @@ interface ListBodyProps {
   readonly openShortages: () => void;
 }
 
-function ListBody({ links, model, access, search, onScan, openDetail, openProxy, openShortages }: ListBodyProps) {
+function ListBody({ links, write, model, access, search, onScan, openDetail, openProxy, openShortages }: ListBodyProps) {
   const tr = links.translations;
   const now = DateTimeValue.now();
   const shown = model.shown;
@@ -218,7 +219,7 @@ function ListBody({ links, model, access, search, onScan, openDetail, openProxy,
           itemKey={(index) => shown[index]?.id ?? index}
           renderItem={(index) => {
             const order = shown[index];
-            return order === undefined ? null : <OrderCard links={links} model={model} access={access} order={order} now={now} openDetail={openDetail} />;
+            return order === undefined ? null : <OrderCard links={links} write={write} model={model} access={access} order={order} now={now} openDetail={openDetail} />;
           }}
         />
       )}
@@ -228,6 +229,7 @@ function ListBody({ links, model, access, search, onScan, openDetail, openProxy,
 
 interface OrderCardProps {
   readonly links: V5LinkContext;
+  readonly write: V5Write;
   readonly model: SalesFulfillmentPageModel;
   readonly access: U2SalesAccess;
   readonly order: V5SalesOrder;
@@ -235,7 +237,7 @@ interface OrderCardProps {
   readonly openDetail: OpenDetail;
 }
 
-function OrderCard({ links, model, access, order, now, openDetail }: OrderCardProps) {
+function OrderCard({ links, write, model, access, order, now, openDetail }: OrderCardProps) {
   const tr = links.translations;
   const name = order.counterpartyName;
   const first = order.items[0];
@@ -249,7 +251,7 @@ function OrderCard({ links, model, access, order, now, openDetail }: OrderCardPr
   }
   const overdueFoot = order.shipOverdue && order.promisedShipAt !== undefined;
   const foot = overdueFoot && order.promisedShipAt !== undefined ? u2t(tr, 'promise.overdueAt', { time: u2PromiseText(tr, order.promisedShipAt) }) : u2StageHint(tr, order, { now, stalled });
-  const quick = model.reminding.has(order.id) ? undefined : quickAction(links, model, access, order, now, openDetail);
+  const quick = quickAction(links, write, model, access, order, now, openDetail);
   return (
     <div className={styles.card}>
       <V5OrderCard
@@ -280,7 +282,7 @@ function OrderCard({ links, model, access, order, now, openDetail }: OrderCardPr
         footWarn={order.shipOverdue || u2StageWarn(order, stalled)}
         footTone={overdueFoot ? V5Tone.red : undefined}
         action={quick?.label}
-        onAction={quick?.run}
+        onAction={write.busy ? undefined : quick?.run}
         actionVariant={quick?.primary === true ? V5ButtonVariant.primary : V5ButtonVariant.soft}
         onTap={openDetail === undefined ? undefined : () => openDetail(order)}
       />
@@ -291,6 +293,7 @@ function OrderCard({ links, model, access, order, now, openDetail }: OrderCardPr
 /** The one quick action of a card by its stage; none where the member may not act. */
 function quickAction(
   links: V5LinkContext,
+  write: V5Write,
   model: SalesFulfillmentPageModel,
   access: U2SalesAccess,
   order: V5SalesOrder,
@@ -301,7 +304,7 @@ function quickAction(
   const reload = () => (links.isMounted() ? model._load() : Promise.resolve());
   switch (order.stage) {
     case V5OrderStage.customer:
-      return access.canCreate && order.proxyOrder !== undefined ? { label: u2t(tr, 'so.act.remind'), primary: false, run: () => void remindProxy(links, model, order) } : undefined;
+      return access.canCreate && order.proxyOrder !== undefined ? { label: u2t(tr, 'so.act.remind'), primary: false, run: () => remindProxy(links, write, order) } : undefined;
     case V5OrderStage.confirm:
       return access.canReview && order.allowedActions.has('REVIEW_CONFIRM') ? { label: u2t(tr, 'so.act.confirm'), primary: true, run: () => void confirm(links, model, order, openDetail) } : undefined;
     case V5OrderStage.unpaid: {
@@ -310,7 +313,7 @@ function quickAction(
       return {
         label: u2RemindLabel(tr, u2t(tr, 'so.act.remindPay'), order.paymentReminder, now),
         primary: false,
-        run: waiting ? undefined : () => void remindPayment(links, model, order),
+        run: waiting ? undefined : () => void remindPayment(links, write, model, order),
       };
     }
     case V5OrderStage.review:
@@ -376,37 +379,31 @@ async function followUp(links: V5LinkContext, order: V5SalesOrder, openDetail: O
   else await sheet(links, order);
 }
 
-async function remindPayment(links: V5LinkContext, model: SalesFulfillmentPageModel, order: V5SalesOrder): Promise<void> {
+async function remindPayment(links: V5LinkContext, write: V5Write, model: SalesFulfillmentPageModel, order: V5SalesOrder): Promise<void> {
   const tr = links.translations;
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
-  const sent = await u2SendReminder(
-    links,
-    [u2t(tr, 'remind.payToday'), u2t(tr, 'remind.payProof')],
-    (message, key) => remindV5Payment(controller.api, organizationId, order.id, key, message),
-    `${order.counterpartyName} · ${order.salesOrderNo}`,
-    u2t(tr, 'so.act.remindPay'),
-  );
+  const sent = await u2SendReminder(links, write, {
+    purpose: `remind-pay:${order.id}`,
+    quickPicks: [u2t(tr, 'remind.payToday'), u2t(tr, 'remind.payProof')],
+    send: (message, key) => remindV5Payment(controller.api, organizationId, order.id, key, message),
+    subtitle: `${order.counterpartyName} · ${order.salesOrderNo}`,
+    title: u2t(tr, 'so.act.remindPay'),
+  });
   if (sent && links.isMounted()) await model._load();
 }
 
 /** One reminder per proxy order and tap: tapping again after a lost answer repeats it under the same key. */
-const proxyReminderKeys = new IdempotencyKeyMemos();
-
-async function remindProxy(links: V5LinkContext, model: SalesFulfillmentPageModel, order: V5SalesOrder): Promise<void> {
+function remindProxy(links: V5LinkContext, write: V5Write, order: V5SalesOrder): void {
   const proxy = order.proxyOrder;
   if (proxy === undefined) return;
   const controller = links.controller;
-  model.setReminding(order.id, true);
-  try {
-    const organizationId = controller.identity.organizationId;
-    await proxyReminderKeys
-      .of(proxy.id, () => v5IdempotencyKey('proxy-remind'))
-      .send({ organizationId, proxyOrderId: proxy.id }, (key) => remindV5ProxyOrder(controller.api, organizationId, proxy.id, key));
-    if (links.isMounted()) showV5Toast(links, u2t(links.translations, 'proxy.reminded'), { tone: V5ToastTone.success });
-  } catch (error) {
-    if (links.isMounted()) showV5Error(links, error);
-  } finally {
-    if (links.isMounted()) model.setReminding(order.id, false);
-  }
+  const organizationId = controller.identity.organizationId;
+  void write.run({
+    purpose: `proxy-remind:${proxy.id}`,
+    payload: { organizationId, proxyOrderId: proxy.id },
+    makeKey: () => v5IdempotencyKey('proxy-remind'),
+    send: (key) => remindV5ProxyOrder(controller.api, organizationId, proxy.id, key),
+    success: u2t(links.translations, 'proxy.reminded'),
+  });
 }

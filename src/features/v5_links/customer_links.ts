@@ -2,14 +2,15 @@
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { CustomerActionContext } from '../customers/customer_actions';
 import type { SellerProductRecord } from '../../core/models/seller_records';
+import type { V5Write } from '../../core/ui/v5/states/use_write';
 import { v5PushPage, type V5LinkContext } from './v5_push';
 
 export type { CustomerActionContext } from '../customers/customer_actions';
 
-/** Creates an offline customer in a sheet; the new relationship, or nothing when dismissed. */
-export async function u2CreateOfflineCustomer(context: CustomerActionContext): Promise<CustomerRelationshipRecord | undefined> {
+/** Creates an offline customer in a sheet through the screen's write path; the new relationship, or nothing when dismissed. */
+export async function u2CreateOfflineCustomer(context: CustomerActionContext, write: V5Write): Promise<CustomerRelationshipRecord | undefined> {
   const { u2CreateOfflineCustomer: create } = await import('../customers/customer_actions');
-  return create(context);
+  return create(context, write);
 }
 
 /** The cooperation invitations, received or sent; narrowed to one invitation source when given. */

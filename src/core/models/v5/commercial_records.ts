@@ -233,9 +233,12 @@ export class V5CommercialDocument {
   }
 }
 
-/** The answer of a create or an action: whether the document now waits for an approval. */
+/** The answer of a create or an action: the document as it now stands, and whether it waits for an approval. */
 export class V5CommercialWrite {
-  private constructor(readonly awaitsApproval: boolean) {
+  private constructor(
+    readonly document: V5CommercialDocument,
+    readonly awaitsApproval: boolean,
+  ) {
     Object.freeze(this);
   }
 
@@ -244,7 +247,11 @@ export class V5CommercialWrite {
     const outer = objectOr(envelope);
     const data = objectOr(outer.data);
     const document = V5CommercialDocument.fromJson(isJsonObject(data.document) ? data.document : data);
-    const awaits = outer.requiresApproval === true || document.requiresApproval || (document.kind === 'QUOTE' && document.status === 'PENDING_APPROVAL');
-    return new V5CommercialWrite(awaits);
+    return V5CommercialWrite.of(document, outer.requiresApproval === true);
+  }
+
+  /** The write as a document read back shows it, as after an answer that never came. */
+  static of(document: V5CommercialDocument, requiresApproval = false): V5CommercialWrite {
+    return new V5CommercialWrite(document, requiresApproval || document.requiresApproval || (document.kind === 'QUOTE' && document.status === 'PENDING_APPROVAL'));
   }
 }

@@ -1,0 +1,46 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { listV5Products } from '../../core/api/v5/v5_u3_market_api';
+import type { AppController } from '../../core/state/app_controller';
+import { getPurchaseCart } from '../../core/state/facade/catalog_facade';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { ProductDetailPage } from './product_detail_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+  // jsdom lays nothing out: the image pager's scroll has nothing to move.
+  Element.prototype.scrollTo ??= () => undefined;
+});
+afterAll(() => standIn.close());
+
+/** The page of the demo film, which the owner's first organization buys from another seller. */
+async function filmPage(controller: AppController) {
+  const [film] = await listV5Products(controller.api, controller.currentIdentity?.organizationId ?? '', undefined, '缠绕膜', undefined);
+  if (film === undefined) throw new Error('the demo marketplace has no film');
+  return <ProductDetailPage productId={film.product.id} />;
+}
+
+describe('adding to the cart', () => {
+  it('shows the line added when the service applied it and its answer never came, and adds it once', async () => {
+    let signedIn: AppController | undefined;
+    const { world } = await showSignedIn(standIn, (controller) => {
+      signedIn = controller;
+      return filmPage(controller);
+    });
+    const add = await screen.findByTestId('add-to-purchase-cart');
+    await eventually(() => expect(add.hasAttribute('disabled')).toBe(false));
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/purchase-cart/items', remaining: 1, persistent: false });
+    fireEvent.click(add);
+
+    expect(await screen.findByText('已加入采购车')).toBeTruthy();
+    expect(screen.queryByTestId('product-order-error')).toBeNull();
+    expect(screen.queryByTestId('product-order-unknown')).toBeNull();
+    await eventually(() => expect(screen.getByTestId('product-open-cart').textContent).toContain('1'));
+    if (signedIn === undefined) throw new Error('not signed in');
+    const cart = await getPurchaseCart(signedIn);
+    expect(cart.items.map((item) => item.quantity)).toEqual([2]);
+  });
+});
