@@ -1,10 +1,8 @@
 /**
  * The buyer organization's purchase cart, kept on the server and grouped by seller: quantities
- * change and lines go one at a time, each answered with the whole cart, and the checkout places
- * one order per seller.
+ * change and lines go one at a time through the one write path, each answered with the whole cart (read again after
+ * an answer that never came), and the checkout places one order per seller.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getV5PurchaseCart } from '../../core/api/v5/v5_u3_market_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -15,6 +13,7 @@ import type { U3Seller } from '../../core/models/v5/u3_market_records';
 import { useAppController } from '../../core/state/app_scope';
 import { deletePurchaseCartItem, updatePurchaseCartItem } from '../../core/state/facade/catalog_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Divider } from '../../core/ui/v5/basic/v5_divider';
 import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
@@ -28,7 +27,10 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -128,65 +130,49 @@ export function CartPage() {
   const links = useV5LinkContext();
   const route = useCurrentRoute();
   const canPurchase = controller.currentIdentity?.hasPermission('purchase_order.create') ?? false;
-  const [cart, setCart] = useState<PurchaseCartRecord | undefined>(undefined);
-  const [sellers, setSellers] = useState<ReadonlyMap<string, U3Seller>>(new Map());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busyItems, setBusyItems] = useState<ReadonlySet<string>>(new Set());
-
-  const load = useCallback(async () => {
-    const identity = controller.currentIdentity;
-    if (identity === undefined || !identity.hasPermission('purchase_order.create')) {
-      if (context.isMounted()) setLoading(false);
-      return;
-    }
-    if (context.isMounted()) {
-      setLoading(true);
-      setError(undefined);
-    }
-    try {
+  // Reading: the cart and its sellers; a failed reload keeps the cart shown with its error.
+  const shown = useLoad(
+    async () => {
+      const identity = controller.currentIdentity;
+      if (identity === undefined || !identity.hasPermission('purchase_order.create')) return undefined;
       const read = await getV5PurchaseCart(controller.api, identity.organizationId);
-      if (context.isMounted()) {
-        setCart(read.cart);
-        setSellers(read.sellers);
-      }
-    } catch (failure) {
-      if (context.isMounted()) setError(failure instanceof ApiException ? failure.message : tr.t('v5.ui.failed'));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [controller, context, tr]);
+      return { cart: read.cart, sellers: read.sellers };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [controller.currentIdentity?.organizationId, canPurchase],
+  );
+  const cart = shown.record?.cart;
+  const sellers = shown.record?.sellers ?? new Map<string, U3Seller>();
+  const load = shown.load;
+  // Writing: one change of one line at a time, each answered with the whole cart; its failure or unknown outcome in place.
+  const write = useWrite(context);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
-
-  /** One change of one line; each attempt is a write of its own with a fresh key. */
-  const change = async (item: PurchaseCartItemRecord, write: () => Promise<PurchaseCartRecord>) => {
-    setBusyItems((set) => new Set(set).add(item.id));
-    try {
-      const next = await write();
-      if (context.isMounted()) setCart(next);
-    } catch (failure) {
-      if (failure instanceof ApiException && context.isMounted()) setError(failure.message);
-    } finally {
-      if (context.isMounted()) {
-        setBusyItems((set) => {
-          const next = new Set(set);
-          next.delete(item.id);
-          return next;
-        });
-      }
-    }
-  };
+  /**
+   * One change of one line: one key while the same change is sent again; after a lost answer the cart read again shows
+   * it when the line now stands as the change asked (`holds`).
+   */
+  const change = (item: PurchaseCartItemRecord, purpose: 'cart-update' | 'cart-delete', payload: unknown, send: (key: string) => Promise<PurchaseCartRecord>, holds: (line: PurchaseCartItemRecord | undefined) => boolean) =>
+    write.run({
+      purpose: `${purpose}:${item.id}`,
+      payload,
+      makeKey: () => u3Key(purpose),
+      send,
+      reread: async () => {
+        const read = await shown.loadRecord();
+        return read?.cart !== undefined && holds(read.cart.items.find((line) => line.id === item.id)) ? read.cart : undefined;
+      },
+      report: 'inline',
+      onDone: (next) => {
+        const read = shown.record;
+        if (read !== undefined) shown.setRecord({ ...read, cart: next });
+      },
+    });
 
   const updateQuantity = (item: PurchaseCartItemRecord, quantity: number) =>
-    change(item, () => updatePurchaseCartItem(controller, u3Key('cart-update'), item.id, quantity));
+    change(item, 'cart-update', { quantity }, (key) => updatePurchaseCartItem(controller, key, item.id, quantity), (line) => line?.quantity === quantity);
 
   const deleteItem = async (item: PurchaseCartItemRecord) => {
+    if (write.isBusy()) return;
     const confirmed = await showV5Confirm(context, tr.t('catalog.cart.removeTitle'), {
       message: tr.t('catalog.cart.removeMessage', { params: { product: item.product.title } }),
       confirmLabel: tr.t('catalog.cart.removeConfirm'),
@@ -194,7 +180,7 @@ export function CartPage() {
       confirmKey: `cart-remove-confirm-${item.id}`,
     });
     if (!confirmed || !context.isMounted()) return;
-    await change(item, () => deletePurchaseCartItem(controller, u3Key('cart-delete'), item.id));
+    await change(item, 'cart-delete', {}, (key) => deletePurchaseCartItem(controller, key, item.id), (line) => line === undefined);
   };
 
   const checkout = async () => {
@@ -215,7 +201,8 @@ export function CartPage() {
 
   let body;
   if (!canPurchase) body = <V5NoAccess title={tr.t('catalog.cart.noPermission')} hint="" testId="cart-no-access" />;
-  else if (loading && cart === undefined) body = <V5Loading />;
+  else if (shown.record === undefined && shown.error === undefined) body = <V5Loading />;
+  else if (shown.record === undefined) body = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void load() : undefined} testId="cart-load-error" />;
   else
     body = (
       <>
@@ -228,7 +215,9 @@ export function CartPage() {
             testId="cart-drafts"
           />
         </div>
-        {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="cart-error" /> : null}
+        {shown.reloading ? <V5LoadingBar /> : null}
+        {shown.error !== undefined ? <V5Note text={shown.error} tone={V5Tone.red} testId="cart-reload-error" /> : null}
+        <V5WriteNotice write={write} testIdPrefix="cart" />
         {hasItems ? (
           groups.map(([sellerId, items]) => (
             <V5Card key={sellerId} testId={`cart-group-${sellerId}`}>
@@ -245,7 +234,7 @@ export function CartPage() {
                       <V5Divider />
                       <CartItemRow
                         item={item}
-                        busy={busyItems.has(item.id)}
+                        busy={write.busy}
                         onQuantity={(quantity) => void updateQuantity(item, quantity)}
                         onDelete={() => void deleteItem(item)}
                       />
@@ -270,7 +259,7 @@ export function CartPage() {
     );
 
   const bar =
-    canPurchase && !loading && hasItems ? (
+    canPurchase && hasItems ? (
       <V5ActionBar testId="cart-checkout-bar">
         <V5BarTotal amount={formatMoney(cart.totalAmount)} sub={tr.t('catalog.cart.summary', { params: { items: cart.itemCount, quantity: cart.totalQuantity } })} />
         <V5Button

@@ -4,31 +4,27 @@
  * search, a category, a supplier, the organization, a retry and a pull ask the server again;
  * sorting, filtering and "show more" present the held list anew.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { useMemo, useState } from 'react';
 import { listV5Products } from '../../core/api/v5/v5_u3_market_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { MarketplaceBannerRecord, ProductCategoryRecord, ProductRecord } from '../../core/models/product_records';
 import type { U3MarketProduct, U3Seller } from '../../core/models/v5/u3_market_records';
 import { useAppController } from '../../core/state/app_scope';
-import { addPurchaseCartItem, getPurchaseCart, listMarketplaceBanners, listProductCategories } from '../../core/state/facade/catalog_facade';
-import { Loadable, LoadStatus } from '../../core/state/loadable';
-import { loadableFailure, loadableForbidden, loadableList, loadableLoading } from '../../core/state/loadable_states';
+import { getPurchaseCart, listMarketplaceBanners, listProductCategories } from '../../core/state/facade/catalog_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText, v5Run } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -45,11 +41,11 @@ import {
   quickAddChoice,
   kSortLabels,
 } from './marketplace_products';
+import { cartAddWrite } from './cart_add_write';
 import { MarketplaceProductList, type MarketplaceLayout } from './marketplace_product_list';
 import './marketplace_texts';
 import styles from './marketplace_page.module.css';
 import '../../core/i18n/on_demand/resource_texts';
-import { translateError } from '../../core/i18n/translate_error';
 
 const kStep = 8;
 const kAiScopes: ReadonlySet<string> = new Set(['STOCKOUT_REPLENISH', 'STOCKOUT_PENDING_PURCHASE']);
@@ -68,151 +64,78 @@ export function MarketplacePage() {
   const [search, setSearch] = useState('');
   const [minPrice, setMinPrice] = useState('');
   const [maxPrice, setMaxPrice] = useState('');
-  const [categories, setCategories] = useState<readonly ProductCategoryRecord[]>([]);
-  const [banners, setBanners] = useState<readonly MarketplaceBannerRecord[]>([]);
   const [category, setCategory] = useState<{ readonly id: string; readonly label: string } | undefined>(undefined);
-  const [categoryError, setCategoryError] = useState<string | undefined>(undefined);
-  const [loadingCategories, setLoadingCategories] = useState(false);
-  const [supplier, setSupplier] = useState<{ readonly id: string; readonly name: string } | undefined>(undefined);
+  // The supplier chosen, for the organization it was chosen in: another organization shows every supplier again.
+  const [chosenSupplier, setChosenSupplier] = useState<{ readonly organizationId: string; readonly id: string; readonly name: string } | undefined>(undefined);
   const [loadingSuppliers, setLoadingSuppliers] = useState(false);
-  const [bannerError, setBannerError] = useState<string | undefined>(undefined);
   const [visibleCount, setVisibleCount] = useState(kStep);
-  const [cartCount, setCartCount] = useState(0);
-  const [adding, setAdding] = useState<ReadonlySet<string>>(new Set());
   const [layout, setLayout] = useState<MarketplaceLayout>('grid');
   const [sort, setSort] = useState<MarketplaceSort>(MarketplaceSort.comprehensive);
   const [stockFilter, setStockFilter] = useState<MarketplaceStockFilter>(MarketplaceStockFilter.all);
   const [visibilityFilter, setVisibilityFilter] = useState<MarketplaceVisibilityFilter>(MarketplaceVisibilityFilter.all);
-  const [products, setProducts] = useState<Loadable<readonly ProductRecord[]>>(Loadable.idle);
-  const [sellers, setSellers] = useState<ReadonlyMap<string, U3Seller>>(new Map());
+  const [submitted, setSubmitted] = useState('');
+  const [quickAdding, setQuickAdding] = useState<string | undefined>(undefined);
+  const organizationId = identity?.organizationId ?? '';
+  const supplier = chosenSupplier?.organizationId === organizationId ? chosenSupplier : undefined;
+  const errorText = (failure: unknown) => v5ErrorText(context, failure);
 
-  const requestId = useRef(0);
-  const organizationId = useRef<string | undefined>(undefined);
-  // The query the next load sends; kept in a ref so that a load started in the same tap sees the new choice.
-  const query = useRef({ search: '', categoryId: undefined as string | undefined, supplierId: undefined as string | undefined });
-  // One key memo per product: a retry after a lost answer sends the same key, so the line is added once.
-  const cartAddKeys = useRef(new Map<string, IdempotencyKeyMemo>());
+  // Reading: the products of the query asked (a search, a category, a supplier, the organization); the newest query's
+  // answer wins, and the products of another query never show under this one.
+  const queryKey = JSON.stringify([organizationId, submitted, category?.id ?? null, supplier?.id ?? null]);
+  const productsRead = useLoad(
+    async () => {
+      const query = queryKey;
+      if (!canBrowse) return { query, products: [], sellers: new Map<string, U3Seller>() };
+      const found: readonly U3MarketProduct[] = await listV5Products(controller.api, organizationId, category?.id, submitted, supplier?.id);
+      const sellers = new Map<string, U3Seller>();
+      for (const entry of found) if (entry.seller !== undefined) sellers.set(entry.product.id, entry.seller);
+      return { query, products: found.map((entry) => entry.product), sellers };
+    },
+    errorText,
+    [queryKey, canBrowse],
+  );
+  const productsShown = productsRead.record?.query === queryKey ? productsRead.record : undefined;
+  const sellers = productsShown?.sellers ?? new Map<string, U3Seller>();
+  const categoriesRead = useLoad(() => listProductCategories(controller), errorText, [organizationId]);
+  const categories = categoriesRead.record ?? [];
+  const bannersRead = useLoad(() => listMarketplaceBanners(controller), errorText, [organizationId]);
+  const banners = bannersRead.record ?? [];
+  const cartRead = useLoad(() => (canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [organizationId, canPurchase]);
+  const cartCount = cartRead.record?.itemCount ?? 0;
+  // Writing: the quick add, one at a time.
+  const write = useWrite(context);
 
-  const load = useCallback(async () => {
-    requestId.current += 1;
-    const mine = requestId.current;
-    const current = controller.currentIdentity;
-    if (current === undefined || !current.hasPermission('marketplace.view')) {
-      if (context.isMounted()) setProducts(loadableForbidden('resource.permission.marketplace'));
-      return;
-    }
-    if (context.isMounted()) {
-      setVisibleCount(kStep);
-      setProducts(loadableLoading);
-    }
-    const { search: text, categoryId, supplierId } = query.current;
-    try {
-      const found: readonly U3MarketProduct[] = await listV5Products(controller.api, current.organizationId, categoryId, text, supplierId);
-      if (!context.isMounted() || requestId.current !== mine) return;
-      setProducts(loadableList(found.map((entry) => entry.product)));
-      const bySeller = new Map<string, U3Seller>();
-      for (const entry of found) if (entry.seller !== undefined) bySeller.set(entry.product.id, entry.seller);
-      setSellers(bySeller);
-    } catch (error) {
-      if (!context.isMounted() || requestId.current !== mine) return;
-      setProducts(error instanceof ApiException ? loadableFailure(error) : loadableFailure(new ApiException({ message: 'v5.ui.failed', code: 'LOCAL_REQUEST_FAILED' })));
-    }
-  }, [controller, context]);
-
-  const loadCartSummary = useCallback(async () => {
-    if (!(controller.currentIdentity?.hasPermission('purchase_order.create') ?? false)) return;
-    try {
-      const cart = await getPurchaseCart(controller);
-      if (context.isMounted()) setCartCount(cart.itemCount);
-    } catch {
-      // The badge keeps its count.
-    }
-  }, [controller, context]);
-
-  const loadCategories = useCallback(async () => {
-    if (context.isMounted()) {
-      setLoadingCategories(true);
-      setCategoryError(undefined);
-    }
-    try {
-      const tree = await listProductCategories(controller);
-      if (context.isMounted()) setCategories(tree);
-    } catch (error) {
-      if (context.isMounted()) setCategoryError(error instanceof ApiException ? error.message : tr.t('catalog.market.tryAgainLater'));
-    } finally {
-      if (context.isMounted()) setLoadingCategories(false);
-    }
-  }, [controller, context, tr]);
-
-  const loadBanners = useCallback(async () => {
-    try {
-      const list = await listMarketplaceBanners(controller);
-      if (context.isMounted()) {
-        setBanners(list);
-        setBannerError(undefined);
-      }
-    } catch (error) {
-      if (context.isMounted()) setBannerError(error instanceof ApiException ? error.message : tr.t('catalog.market.tryAgainLater'));
-    }
-  }, [controller, context, tr]);
-
-  // First display: the one-time loads; every organization change: the supplier is cleared and the products reload.
-  const started = useRef(false);
-  const currentOrganizationId = identity?.organizationId;
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void loadCategories();
-      void loadBanners();
-      void loadCartSummary();
-    }
-    if (currentOrganizationId !== organizationId.current) {
-      organizationId.current = currentOrganizationId;
-      query.current = { ...query.current, supplierId: undefined };
-      setSupplier(undefined);
-      void load();
-    }
-  }, [currentOrganizationId, load, loadBanners, loadCartSummary, loadCategories]);
-
-  const selectCategory = (chosen: ProductCategoryRecord | undefined) => {
-    setCategory(chosen === undefined ? undefined : { id: chosen.id, label: chosen.displayPath });
-    query.current = { ...query.current, categoryId: chosen?.id };
-    void load();
+  /** A new query shows its products from the first screenful. */
+  const ask = (change: () => void) => {
+    setVisibleCount(kStep);
+    change();
   };
+
+  const selectCategory = (chosen: ProductCategoryRecord | undefined) => ask(() => setCategory(chosen === undefined ? undefined : { id: chosen.id, label: chosen.displayPath }));
 
   const chooseSupplier = async () => {
     const remembered = controller.currentIdentity?.organizationId;
     if (remembered === undefined) return;
     setLoadingSuppliers(true);
-    try {
+    const suppliers = await v5Run(context, async () => {
       const { listV5CatalogSuppliers } = await import('../../core/api/v5/v5_u3_market_api');
-      const suppliers = await listV5CatalogSuppliers(controller.api, remembered);
-      if (!context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
-      const chosen = await showSupplierSheet(context, tr, suppliers, query.current.supplierId);
-      if (chosen === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
-      const id = chosen === '' ? undefined : chosen;
-      setSupplier(id === undefined ? undefined : { id, name: suppliers.get(id) ?? id });
-      query.current = { ...query.current, supplierId: id };
-      await load();
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (context.isMounted()) showV5Error(context, error);
-      } else {
-        throw error;
-      }
-    } finally {
-      if (context.isMounted()) setLoadingSuppliers(false);
-    }
+      return listV5CatalogSuppliers(controller.api, remembered);
+    });
+    setLoadingSuppliers(false);
+    if (suppliers === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
+    const chosen = await showSupplierSheet(context, tr, suppliers, supplier?.id);
+    if (chosen === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
+    ask(() => setChosenSupplier(chosen === '' ? undefined : { organizationId: remembered, id: chosen, name: suppliers.get(chosen) ?? chosen }));
   };
 
   const openProduct = async (product: ProductRecord) => {
     await v5PushPage(links, 'ProductDetailPage', { productId: product.id });
-    if (context.isMounted()) await loadCartSummary();
+    if (context.isMounted()) await cartRead.load();
   };
 
   const openCart = async () => {
     await v5PushPage(links, 'CartPage', {});
-    if (context.isMounted()) await loadCartSummary();
+    if (context.isMounted()) await cartRead.load();
   };
 
   const openBanner = (banner: MarketplaceBannerRecord) => {
@@ -225,42 +148,25 @@ export function MarketplacePage() {
   };
 
   const quickAdd = async (product: ProductRecord) => {
+    if (write.isBusy()) return;
     const choice = quickAddChoice(product, controller.currentIdentity?.organizationId ?? '');
     if (choice === undefined) {
       await openProduct(product);
       return;
     }
-    setAdding((set) => new Set(set).add(product.id));
-    let memo = cartAddKeys.current.get(product.id);
-    if (memo === undefined) {
-      memo = new IdempotencyKeyMemo(() => u3Key('cart-add'));
-      cartAddKeys.current.set(product.id, memo);
-    }
-    const key = memo.keyFor({ productId: product.id, skuId: choice.sku.id, quantity: choice.quantity });
-    try {
-      await addPurchaseCartItem(controller, key, product.id, choice.quantity, choice.sku.id);
-      memo.clear();
-      if (context.isMounted()) {
-        showV5Toast(context, tr.t('commerce.detail.addedToCart'), { tone: V5ToastTone.success });
-        await loadCartSummary();
-      }
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) memo.clear();
-      if (context.isMounted()) showV5Error(context, error);
-    } finally {
-      if (context.isMounted()) {
-        setAdding((set) => {
-          const next = new Set(set);
-          next.delete(product.id);
-          return next;
-        });
-      }
-    }
+    setQuickAdding(product.id);
+    await write.run({
+      ...cartAddWrite(controller, product.id, choice.sku.id, choice.quantity),
+      onDone: (cart) => cartRead.setRecord(cart),
+      success: tr.t('commerce.detail.addedToCart'),
+    });
   };
+  const adding: ReadonlySet<string> = write.busy && quickAdding !== undefined ? new Set([quickAdding]) : new Set();
 
   const presentation = { sort, stockFilter, visibilityFilter, minPrice, maxPrice };
   const filterCount = activeFilterCount(presentation);
-  const wrapped = useMemo(() => (products.data ?? []).map((product) => ({ product })), [products.data]);
+  const productList = productsShown?.products;
+  const wrapped = useMemo(() => (productList ?? []).map((product) => ({ product })), [productList]);
   const presented = useMemo(
     () => presentProducts(wrapped, { sort, stockFilter, visibilityFilter, minPrice, maxPrice }).map((entry) => entry.product),
     [wrapped, sort, stockFilter, visibilityFilter, minPrice, maxPrice],
@@ -284,28 +190,15 @@ export function MarketplacePage() {
     setVisibleCount(kStep);
   };
 
-  const refresh = () => Promise.all([load(), loadCategories(), loadBanners(), loadCartSummary()]);
+  const refresh = () => Promise.all([productsRead.load(), categoriesRead.load(), bannersRead.load(), cartRead.load()]);
 
   const productsSection = () => {
-    switch (products.status) {
-      case LoadStatus.idle:
-      case LoadStatus.loading:
-        return <V5Loading />;
-      case LoadStatus.empty:
-        return <V5Empty icon={V5Icons.store} title={tr.t('catalog.market.emptyTitle')} hint={tr.t('catalog.market.emptyMessage')} testId="marketplace-empty" />;
-      case LoadStatus.forbidden:
-        return (
-          <V5NoAccess
-            title={tr.t('catalog.market.emptyTitle')}
-            hint={products.message === undefined ? '' : tr.resolve(products.message)}
-            testId="marketplace-no-access"
-          />
-        );
-      case LoadStatus.error:
-        return <V5LoadError message={translateError(tr, products.code, { message: products.message })} onRetry={() => void load()} testId="marketplace-load-error" />;
-      case LoadStatus.data:
-        break;
+    if (!canBrowse) return <V5NoAccess title={tr.t('catalog.market.emptyTitle')} hint={tr.resolve('resource.permission.marketplace')} testId="marketplace-no-access" />;
+    if (productsShown === undefined) {
+      if (productsRead.error === undefined || productsRead.loading) return <V5Loading />;
+      return <V5LoadError message={productsRead.error} onRetry={productsRead.canRetry ? () => void productsRead.load() : undefined} testId="marketplace-load-error" />;
     }
+    if (productsShown.products.length === 0) return <V5Empty icon={V5Icons.store} title={tr.t('catalog.market.emptyTitle')} hint={tr.t('catalog.market.emptyMessage')} testId="marketplace-empty" />;
     if (presented.length === 0) {
       return <V5Empty icon={V5Icons.filter} title={tr.t('v5.u3.mall.noMatch')} hint={tr.t('catalog.market.emptyMessage')} testId="marketplace-no-match" />;
     }
@@ -313,6 +206,8 @@ export function MarketplacePage() {
     const remaining = presented.length - shown.length;
     return (
       <>
+        {productsRead.reloading ? <V5LoadingBar /> : null}
+        {productsRead.error === undefined ? null : <V5Note text={productsRead.error} tone={V5Tone.red} testId="marketplace-reload-error" />}
         <div className={styles.resultCount} data-testid="marketplace-result-count">
           {tr.t('catalog.market.resultCount', { params: { count: presented.length } })}
         </div>
@@ -357,8 +252,9 @@ export function MarketplacePage() {
         fieldKey="marketplace-search"
         onChanged={setSearch}
         onSubmitted={(text) => {
-          query.current = { ...query.current, search: text };
-          void load();
+          // The same search asked again reads again; another one is a new query.
+          if (text === submitted) void productsRead.load();
+          else ask(() => setSubmitted(text));
         }}
       />
       {canBrowse ? (
@@ -377,9 +273,9 @@ export function MarketplacePage() {
       {!canPurchase ? <V5Note text={tr.t('catalog.market.noPurchasePermission')} tone={V5Tone.orange} testId="marketplace-no-purchase" /> : null}
       {aiSuggestions(kAiScopes)}
       {showCarousel ? <BannerCarousel banners={banners} onTap={openBanner} /> : null}
-      {bannerError !== undefined && banners.length === 0 ? <V5Note text={tr.t('catalog.market.bannerError')} tone={V5Tone.gray} testId="marketplace-banner-error" /> : null}
+      {bannersRead.error !== undefined && banners.length === 0 ? <V5Note text={tr.t('catalog.market.bannerError')} tone={V5Tone.gray} testId="marketplace-banner-error" /> : null}
       {categories.length > 0 ? <CategoryPills categories={categories} chosen={category} onChoose={selectCategory} /> : null}
-      <CategoryStatusNote loading={loadingCategories} error={categoryError} onRetry={() => void loadCategories()} />
+      <CategoryStatusNote loading={categoriesRead.loading} error={categoriesRead.error} onRetry={() => void categoriesRead.load()} />
       <div className={styles.toolbar}>
         <div className={styles.chips}>
           <V5Chip label={tr.t(kSortLabels[sort])} selected={sort !== MarketplaceSort.comprehensive} onTap={() => void openSort()} testId="marketplace-sort" />

@@ -13,14 +13,13 @@ import { u3Cents, u3Count } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { ConversationContext } from '../../core/models/conversation_records';
 import type { ProductRecord, ProductSku } from '../../core/models/product_records';
-import type { PurchaseCartRecord } from '../../core/models/purchase_cart_records';
 import type { U3PartnerStats, U3Seller } from '../../core/models/v5/u3_market_records';
 import { useAppController } from '../../core/state/app_scope';
-import { addPurchaseCartItem, getPurchaseCart, listProductCategories, remindSupplierOfStockShortage } from '../../core/state/facade/catalog_facade';
+import { getPurchaseCart, listProductCategories, remindSupplierOfStockShortage } from '../../core/state/facade/catalog_facade';
 import { createConversation } from '../../core/state/facade/messaging_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
-import { IdsBeforeSend, PerKey } from '../../core/state/write_rereads';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -44,6 +43,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openChat } from '../v5_links/work_links';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
+import { cartAddWrite } from './cart_add_write';
 import { ProductSections } from './product_detail_sections';
 import {
   clampQuantity,
@@ -70,8 +70,6 @@ interface Loaded {
   readonly partnerStats: U3PartnerStats | undefined;
 }
 
-/** What the cart held of a SKU before each add's first send, for its re-read. */
-const cartLinesBefore = new PerKey<Promise<number | undefined>>();
 /** The conversations there were before each consultation's first send, for its re-read. */
 const consultationIds = new IdsBeforeSend();
 
@@ -219,24 +217,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     const sku = preCheck();
     if (sku === undefined || product === undefined) return;
     refuse(undefined);
-    const lineOf = (cart: PurchaseCartRecord) => cart.items.find((item) => item.skuId === sku.id)?.quantity ?? 0;
-    // What the cart held of this SKU just before the first send under a key: a re-read after a lost answer shows
-    // this add when the line now holds that and this quantity more.
-    const before = (key: string) => cartLinesBefore.of(key, () => getPurchaseCart(controller).then(lineOf, () => undefined));
     await write.run({
-      purpose: 'cart-add',
-      payload: { productId: product.id, skuId: sku.id, quantity },
-      makeKey: (purpose) => u3Key(purpose),
-      send: async (key) => {
-        await before(key);
-        return addPurchaseCartItem(controller, key, product.id, quantity, sku.id);
-      },
-      reread: async (key) => {
-        const held = await before(key);
-        if (held === undefined) return undefined;
-        const cart = await getPurchaseCart(controller);
-        return lineOf(cart) === held + quantity ? cart : undefined;
-      },
+      ...cartAddWrite(controller, product.id, sku.id, quantity),
       report: 'inline',
       onDone: (cart) => {
         cartRead.setRecord(cart);
