@@ -62,12 +62,11 @@ function failureText(links: V5LinkContext, error: unknown): string {
   return pt(tr, 'v5.u4.print.checkConnection');
 }
 
-/** The test page and a direct connection keep their own key families ("test-", "printer-connect-"); the other actions take the logistics family. */
-function printerActionKey(purpose: string): string {
-  if (purpose === 'test') return `test-${nowMicros()}`;
-  if (purpose === 'connect') return `printer-connect-${nowMicros()}`;
-  return u4IdempotencyKey(`printer-${purpose}`);
-}
+/** The test page and a direct connection keep their own key families; the other actions take the logistics family. */
+const kPrinterKeyMakers: Readonly<Record<string, () => string>> = {
+  test: () => `test-${nowMicros()}`,
+  connect: () => `printer-connect-${nowMicros()}`,
+};
 
 export function PrinterCenterPage() {
   const links = useV5LinkContext();
@@ -129,7 +128,7 @@ export function PrinterCenterPage() {
     path: ReturnType<(typeof kCloudPrintPaths)[keyof typeof kCloudPrintPaths]>,
     options: { readonly method?: 'POST' | 'PATCH'; readonly body?: JsonObject } = {},
   ) =>
-    keys.of(purpose, () => printerActionKey(purpose)).send({ path, ...options }, (key) => cloudPrinterAction(controller.api, organizationId, path, { ...options, key }));
+    keys.of(purpose, kPrinterKeyMakers[purpose] ?? (() => u4IdempotencyKey(`printer-${purpose}`))).send({ path, ...options }, (key) => cloudPrinterAction(controller.api, organizationId, path, { ...options, key }));
 
   const test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
