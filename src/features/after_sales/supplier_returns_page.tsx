@@ -5,6 +5,7 @@
  * the one form; the detail opens every proof.
  */
 import { Suspense, useRef, useState } from 'react';
+import '../../core/i18n/on_demand/v5_kit_texts';
 import type { JsonObject } from '../../core/api/api_client';
 import { createV5AfterSalesCase, downloadSupplierReturnProof, listV5AfterSalesRaw } from '../../core/api/v5/v5_after_sales_api';
 import {
