@@ -40,13 +40,13 @@ test('a refund calculation whose answer is lost after it was posted shows the ca
   expect(await calculationsApplied(service)).toHaveLength(1);
 });
 
-test('a refund calculation met by a server failure before it is posted says the outcome is unknown, and the retry posts it once', async ({ page, world }) => {
+test('a refund calculation met by a server failure before it is posted says so with the case unchanged, and the retry posts it once', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const { item, form } = await openRefund(page, world);
   await service.fault('error', { pathPrefix: '/api/v1/after-sales/', method: 'POST', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1);
   await form.save.click();
-  // The case read back stands as the form found it: whether the calculation went through cannot be told.
-  await expect(form.unknown).toContainText('无法确认这次核算是否已完成');
+  // The case read back stands as the form found it: the service's failure is what the form says, and the key is kept.
+  await expect(form.error).toContainText('服务暂时');
 
   await form.save.click();
   await expect(item.toast).toContainText('退款核算已保存');

@@ -106,18 +106,27 @@ describe('WritePath', () => {
   });
 
   it.each([
-    ['a lost connection', lost(), 'done'],
-    ['a time-out', ApiException.local('LOCAL_REQUEST_TIMEOUT'), 'done'],
-    ['a 503 from the service', answered(503, 'SERVICE_UNAVAILABLE'), 'done'],
-    ['a 500', answered(500), 'done'],
-    ['a 408', answered(408), 'done'],
-    ['a 429', answered(429), 'failed'],
-    ['a 409 conflict', answered(409), 'failed'],
-  ])('after %s the re-read decides only when no definitive answer came: %s', async (_, failure, status) => {
+    ['a lost connection', lost(), 'unknown'],
+    ['a time-out', ApiException.local('LOCAL_REQUEST_TIMEOUT'), 'unknown'],
+    ['a 503 from the service', answered(503, 'SERVICE_UNAVAILABLE'), 'failed'],
+    ['a 408', answered(408), 'failed'],
+  ])('after %s a re-read that shows the write makes it done; one that cannot tell leaves it %s', async (_, failure, untold) => {
+    const path = new WritePath(() => 'the answer\'s text');
+    expect(await path.run(spec(() => Promise.reject(failure), { reread: () => Promise.resolve('applied') }))).toMatchObject({ status: 'done', result: 'applied' });
+    const outcome = await path.run(spec(() => Promise.reject(failure), { reread: () => Promise.resolve(undefined) }));
+    expect(outcome.status).toBe(untold);
+    // An answer the service gave keeps its own text; the key is kept for the retry either way.
+    if (untold === 'failed') expect(path.notice).toEqual({ kind: 'error', text: 'the answer\'s text' });
+  });
+
+  it.each([
+    ['a 429', answered(429)],
+    ['a 409 conflict', answered(409)],
+  ])('after %s no re-read is asked', async (_, failure) => {
     const path = new WritePath(() => 'text');
     const reread = vi.fn(() => Promise.resolve('applied'));
-    expect(await path.run(spec(() => Promise.reject(failure), { reread }))).toMatchObject({ status });
-    expect(reread).toHaveBeenCalledTimes(status === 'done' ? 1 : 0);
+    expect(await path.run(spec(() => Promise.reject(failure), { reread }))).toMatchObject({ status: 'failed' });
+    expect(reread).not.toHaveBeenCalled();
   });
 
   it('a confirmed re-read renews the key; retry after an unknown outcome sends the same key', async () => {

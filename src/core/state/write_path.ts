@@ -10,14 +10,24 @@
  */
 import { isDefinitiveRefusal, IdempotencyKeyMemos } from '../api/v5/idempotency_key_memo';
 import { ApiException } from '../api/api_exception';
+import { isAnswerless } from '../api/v5/reread_match';
 import { ChangeNotifier } from './change_notifier';
 
 /**
  * Whether the service answered the write for certain: a refusal (4xx other than a time-out) or "too many requests".
- * A lost connection, a time-out and a 5xx say nothing about whether the write was applied, so its re-read decides.
+ * A lost connection, a time-out and a 5xx may have come after the service applied the write, so its re-read is asked.
  */
 function hasDefinitiveAnswer(failure: unknown): boolean {
   return isDefinitiveRefusal(failure) || (failure instanceof ApiException && failure.status === 429);
+}
+
+/** The re-read's finding, or undefined when it cannot tell or fails too. */
+async function rereadQuietly<R>(reread: (key: string) => Promise<R | undefined>, key: string): Promise<R | undefined> {
+  try {
+    return await reread(key);
+  } catch {
+    return undefined;
+  }
 }
 
 /** What one run of a write came to. */
@@ -140,13 +150,10 @@ export class WritePath extends ChangeNotifier {
 
   async #afterFailure<R>(spec: WriteSpec<R>, key: string, failure: unknown): Promise<WriteOutcome<R>> {
     if (hasDefinitiveAnswer(failure)) return { status: 'failed', failure, text: this.#errorText(failure) };
-    if (spec.reread === undefined) return { status: 'unknown', failure };
-    try {
-      const found = await spec.reread(key);
-      if (found !== undefined) return { status: 'done', result: found, confirmedByReread: true };
-    } catch {
-      // A re-read that fails too tells nothing: the outcome stays unknown.
-    }
+    const found = spec.reread === undefined ? undefined : await rereadQuietly(spec.reread, key);
+    if (found !== undefined) return { status: 'done', result: found, confirmedByReread: true };
+    // A 5xx or a 408 is the service's own answer: unless the re-read shows the write, its text is what the user reads.
+    if (!isAnswerless(failure)) return { status: 'failed', failure, text: this.#errorText(failure) };
     return { status: 'unknown', failure };
   }
 }

@@ -470,9 +470,13 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
       onDone: () => onDone(),
     });
     if (!context.isMounted()) return;
+    // The case read again after an answer that was lost or a server failure moved on otherwise: hand it back to its page.
+    if (moved && outcome.status !== 'done') {
+      onMoved();
+      return;
+    }
     if (outcome.status === 'unknown') {
       if (!unsettled.current.some((other) => other.notes === attempt.notes && other.refundCents === attempt.refundCents)) unsettled.current.push(attempt);
-      if (moved) onMoved();
       return;
     }
     // A refusal after a lost answer may be the service refusing to repeat a calculation it posted: read the case.

@@ -36,15 +36,14 @@ async function openInvoiceRequest(title: string): Promise<void> {
 }
 
 describe('the invoice request of an external order', () => {
-  it('stays open with what was typed while it sends and when no definitive answer comes, and once sent the order shows the request', async () => {
+  it('stays open with what was typed while it sends and when it fails, and once sent the order shows the request', async () => {
     const { world, writes } = await showOrder('IN_TRANSIT');
     await openInvoiceRequest('宁波正途供应链有限公司');
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务暂时不可用', details: null, method: 'POST', pathPrefix: '/api/v1/wms/simple/purchase-orders/', remaining: 1, persistent: false });
     tap('ext-invoice-submit');
     const sheet = screen.getByTestId('ext-invoice-sheet');
     expect(within(sheet).getByTestId('ext-invoice-submit').querySelector('[data-busy]')).not.toBeNull();
-    // A 503 says nothing of whether the request was made; the order read again holds none, so it is unknown.
-    await within(sheet).findByTestId('ext-invoice-unknown');
+    await within(sheet).findByTestId('ext-invoice-error');
     expect(within(screen.getByTestId('ext-invoice-title')).getByRole('textbox')).toHaveProperty('value', '宁波正途供应链有限公司');
     expect(writes('/invoice-requests')).toHaveLength(0);
 

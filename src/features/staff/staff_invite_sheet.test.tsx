@@ -77,13 +77,13 @@ describe('the new-invitation sheet', () => {
   });
 
   it('keeps the choices and says why after a failed creation; a retry of the same choices keeps its key', async () => {
-    createInvite.mockRejectedValueOnce(new ApiException({ message: '请求过于频繁', status: 429, code: 'TOO_MANY_REQUESTS' })).mockResolvedValue(created);
+    createInvite.mockRejectedValueOnce(new ApiException({ message: '网络中断', status: 503, code: 'UNAVAILABLE' })).mockResolvedValue(created);
     const { result } = open(true);
     await settle();
     tap('staff-invite-expiry-24');
     tap('staff-invite-submit');
     await settle();
-    expect(screen.getByTestId('staff-invite-error').textContent).toContain('请求过于频繁');
+    expect(screen.getByTestId('staff-invite-error').textContent).toContain('网络中断');
     tap('staff-invite-submit');
     await settle();
     const [first, second] = createInvite.mock.calls.map((call) => call[1]);
