@@ -95,7 +95,8 @@ describe('the invoice return form', () => {
     await eventually(() => expect(errorText()).not.toBe(''));
     tap('invoice-return-save');
     await eventually(() => expect(sent(`/api/v1/finance/marketplace-invoices/${tradeId()}`)).toHaveLength(2));
-    await eventually(() => expect(screen.getByTestId('invoice-return-save').getAttribute('aria-busy')).not.toBe('true'));
+    // The second failure is read back too before the form takes the next save.
+    await eventually(() => expect(screen.getByTestId('invoice-return-save').querySelector('[data-busy]')).toBeNull());
     type('invoice-return-number', '04400231');
     tap('invoice-return-save');
     await eventually(() => expect(closed).toEqual([true]));

@@ -213,7 +213,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
   }
 
   it('sends the draft’s orders as a reminder once confirmed, with one key while the text is unchanged', async () => {
-    const { model, remind } = await ready();
+    const { model, remind, found } = await ready();
     expect(await model._sendPlatform(() => Promise.resolve(false))).toBe(false);
     expect(remind.calls).toHaveLength(0);
 
@@ -221,11 +221,16 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     await settle();
     expect(remind.call(0).args[0]).toEqual({ customerId: 'c-1', note: drafted.text, reminder: drafted.facts });
     remind.call(0).answer.reject(refusedForNow());
+    // A 5xx may follow a reminder the service sent: the second read finds none, so the service's text stands.
+    await settle();
+    found.call(0).answer.resolve(undefined);
     expect([await first, model.error, model.busy]).toEqual([false, '网络中断', false]);
 
     void model._sendPlatform(() => Promise.resolve(true));
     await settle();
     remind.call(1).answer.reject(refusedForNow());
+    await settle();
+    found.call(1).answer.resolve(undefined);
     await settle();
     model.text = '  请尽快核对  ';
     const sent = model._sendPlatform(() => Promise.resolve(true));

@@ -27,15 +27,20 @@ function form(input: Partial<ShareStatementInput> = {}) {
 
 describe('sending an order statement', () => {
   it('keeps its key for a retry of the same note and takes a new one for another note', async () => {
-    const { model, post } = form({ paymentCategory: 'CREDIT' });
+    const { model, post, find } = form({ paymentCategory: 'CREDIT' });
     const first = model._send('  请核对  ');
     post.call(0).answer.reject(busy());
+    // A 5xx may follow a statement the service made: the second read finds none, so the service's text stands.
+    await settle();
+    find.call(0).answer.resolve(undefined);
     expect(await first).toBeUndefined();
     expect(model.error).toBe('网络中断');
     void model._send('请核对');
     void model._send('请核对');
     expect(post.calls).toHaveLength(2);
     post.call(1).answer.reject(busy());
+    await settle();
+    find.call(1).answer.resolve(undefined);
     await settle();
     void model._send('请核对，谢谢');
     expect(post.calls.map((call) => call.args[2])).toEqual(['key-1', 'key-1', 'key-2']);
