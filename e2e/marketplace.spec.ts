@@ -44,7 +44,7 @@ test('searches, adds two SKUs of a product to the cart, changes a quantity and r
   await expect(market.cart.getByTestId('cart-checkout-bar')).toContainText('1 种商品 · 4 件');
 });
 
-test('a quick add whose answer is lost to a time-out adds the line once when tapped again', async ({ page, world }) => {
+test('a quick add whose answer is lost to a time-out is read back from the cart and shown added, once', async ({ page, world }) => {
   const service = new TestWorldService(world);
   await new HomePage(page).signInAs(world.account('owner'));
   const market = new MarketplacePage(page);
@@ -52,16 +52,14 @@ test('a quick add whose answer is lost to a time-out adds the line once when tap
   await market.searchFor('米黄封箱');
   await expect(market.quickAdd(kTape)).toBeVisible();
 
-  // The line is added, but its answer comes after the app has stopped waiting for it.
+  // The line is added, but its answer comes after the app has stopped waiting for it: the cart read again shows it.
   await service.delay(9_000, { pathPrefix: '/api/v1/purchase-cart/items', method: 'POST', when: 'after' });
   await market.quickAdd(kTape).click();
   await expect(market.quickAdd(kTape)).toHaveCount(0);
-  await expect(market.toast).toHaveText('请求超时，请检查网络后重试', { timeout: 12_000 });
+  await expect(market.toast).toHaveText('已加入采购车', { timeout: 12_000 });
   await expect(market.quickAdd(kTape)).toBeVisible();
-  await service.clearFaults();
-  await market.quickAdd(kTape).click();
-  await expect(market.toast).toHaveText('已加入采购车');
   await expect(market.cartButton.getByTestId('v5-count-badge')).toHaveText('1');
+  await service.clearFaults();
 
   const writes = await service.writes('/api/v1/purchase-cart/items');
   expect(writes).toHaveLength(1);

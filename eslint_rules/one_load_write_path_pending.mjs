@@ -16,7 +16,6 @@ export const kHandWrittenIoFiles = [
   'src/features/common/receipt_resolution_board.tsx',
   'src/features/insights/daily_report_page.tsx',
   'src/features/insights/risk_center_page.tsx',
-  'src/features/marketplace/checkout_page_model.ts',
   'src/features/messages/chat_controls.tsx',
   'src/features/messages/chat_page_model.ts',
   'src/features/messages/chat_people.tsx',

@@ -344,6 +344,21 @@ describe('checkout against the stand-in', () => {
     expect(placedTrades(controller)).toHaveLength(1);
   });
 
+  it('shows a server failure as the service’s text, not as a lost answer, and sends the same request again', async () => {
+    const { controller, host, model } = await cartWithAttachment();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', remaining: 1, persistent: false });
+    await model.submit();
+    expect(host.done).toBeUndefined();
+    expect(model.submitError).toContain('SERVICE_UNAVAILABLE');
+    expect(model.outcomeUnknown).toBeUndefined();
+    const key = model.checkoutKey;
+
+    await model.submit();
+    expect(host.done?.result.orders).toHaveLength(1);
+    expect(checkoutWrites().map((write) => write.idempotencyKey)).toEqual([key]);
+    expect(placedTrades(controller)).toHaveLength(1);
+  });
+
   it('never takes an approval hold for a placed order: a lost answer is unknown until the same-key retry fetches the hold', async () => {
     // 25 racks of 807.63 reach the buyer's threshold of 20,000 yuan: no purchase order comes of it.
     const { host, model } = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 25 });

@@ -4,7 +4,6 @@
  * on the server, and the one submission that places an order per seller. The page draws from it;
  * every step is guarded by the identity it started under and by the page still being shown.
  */
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
@@ -34,6 +33,9 @@ import type { U3ApprovalSettings, U3CheckoutPreview, U3GroupPricing, U3PendingCh
 import { CnRegion } from '../../core/regions/cn_region_value';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
+import { WritePath, type WriteSpec } from '../../core/state/write_path';
+import { IdsBeforeSend, PerKey } from '../../core/state/write_rereads';
 import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { ComposerDraftFile, ComposerDraftScope } from '../../core/state/composer_drafts';
@@ -231,6 +233,20 @@ function base64Of(bytes: Uint8Array): string {
 /** A failure that is not the server's: an unreadable file, an answer of the wrong shape. */
 class CheckoutStop extends Error {}
 
+/** The member may not buy: the page says so instead of loading. */
+class NoPurchasePermission extends Error {}
+
+/** One load of the checkout: the options and prices, the lines per seller and the approval settings, for one scope. */
+interface LoadedCheckout {
+  readonly scope: ComposerDraftScope;
+  readonly preview: U3CheckoutPreview;
+  readonly lines: Map<string, readonly CheckoutLine[]>;
+  readonly settings: U3ApprovalSettings | undefined;
+}
+
+/** The addresses there were before each address's first save, for its re-read. */
+const savedAddressIds = new IdsBeforeSend();
+
 /** The reads a checkout's lines are built from, already sent. */
 type LineSources =
   | { readonly kind: 'draft'; readonly items: readonly JsonMap[]; readonly products: readonly Promise<ProductRecord>[] }
@@ -265,12 +281,11 @@ export class CheckoutPageModel extends ChangeNotifier {
   creditDocuments = new Map<string, string>();
   attachments = new Map<string, readonly CheckoutFile[]>();
   lines = new Map<string, readonly CheckoutLine[]>();
-  loading = true;
+  /** The one submission's phase, from its first check to its outcome (uploads and a saved invoice title included). */
   submitting = false;
   restoringDraft = false;
   savingDraft = false;
   addressGeneration = 0;
-  savingAddress = false;
   addingAttachments = false;
   submitError: string | undefined;
   /**
@@ -279,10 +294,8 @@ export class CheckoutPageModel extends ChangeNotifier {
    */
   outcomeUnknown: CheckoutOutcomeUnknown | undefined;
   rereading = false;
-  private _baseline: CheckoutBaseline | undefined;
-  loadError: string | undefined;
+  /** The key the checkout was last sent under; undefined once a restored draft makes the next one a new order. */
   checkoutKey: string | undefined;
-  lastPayload: string | undefined;
   approvalSettings: U3ApprovalSettings | undefined;
   private _started = false;
   addressBook: readonly U3Address[] = [];
@@ -295,8 +308,18 @@ export class CheckoutPageModel extends ChangeNotifier {
   draftItems: readonly JsonMap[] | undefined;
   /** Files uploaded by this page, by the file: a retry reuses their ids instead of uploading again. */
   private readonly _uploaded = new Map<CheckoutFile, UploadedFile>();
-  private readonly _uploadKeys = new IdempotencyKeyMemo(() => u3Key('checkout-attachments'));
-  private readonly _invoiceTitleKeys = new IdempotencyKeyMemo(() => u3Key('invoice-title'));
+  // Reading: the options with the lines and settings, the invoice title presets, the address book.
+  private readonly _main = new LoadSlot<LoadedCheckout>();
+  private readonly _presets = new LoadSlot<readonly JsonObject[]>();
+  private readonly _book = new LoadSlot<readonly U3Address[]>();
+  // Writing: the checkout itself, and the writes it or the form makes on the way (uploads, a title preset, an address).
+  private readonly _checkout: WritePath;
+  private readonly _steps: WritePath;
+  private readonly _address: WritePath;
+  /** What each checkout key's write knew before its first send: the purchase orders there were, and what it asks. */
+  private readonly _baselines = new PerKey<Promise<CheckoutBaseline | undefined>>();
+  /** Counts the drafts restored: each makes the next checkout a new order, with a key of its own. */
+  private _restored = 0;
 
   constructor(
     private readonly controller: AppController,
@@ -304,6 +327,25 @@ export class CheckoutPageModel extends ChangeNotifier {
     readonly args: CheckoutPageArgs,
   ) {
     super();
+    const errorText = (failure: unknown) => this.host.errorText(failure);
+    this._checkout = new WritePath(errorText);
+    this._steps = new WritePath(errorText);
+    this._address = new WritePath(errorText);
+    for (const part of [this._main, this._presets, this._book, this._checkout, this._steps, this._address]) part.addListener(() => this._changed());
+  }
+
+  /** Before the first answer of the options and during every later load: the page shows loading meanwhile. */
+  get loading(): boolean {
+    return this._main.loading;
+  }
+
+  /** The last load's error text, the options failing to load or the member not allowed to buy. */
+  get loadError(): string | undefined {
+    return this._main.error;
+  }
+
+  get savingAddress(): boolean {
+    return this._address.busy;
   }
 
   get isBuyNow(): boolean {
@@ -311,6 +353,7 @@ export class CheckoutPageModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    for (const part of [this._main, this._presets, this._book, this._checkout, this._steps, this._address]) part.detach();
     for (const field of [this.contact, this.mobile, this.detail, this.invoiceName, this.taxNumber, this.invoiceEmail, ...this.remarks.values()]) field.dispose();
     super.dispose();
   }
@@ -348,51 +391,41 @@ export class CheckoutPageModel extends ChangeNotifier {
     if (this.restoringDraft) return;
     const scope = ComposerDraftScope.capture(this.controller);
     if (!this._still(scope)) return;
-    this.loading = true;
-    this.loadError = undefined;
     this.preview = undefined;
     this.methods = new Map();
     this.creditDocuments = new Map();
     this.creditDays = new Map();
-    this._changed();
-    try {
-      if (this.controller.currentIdentity?.hasPermission('purchase_order.create') !== true) {
-        if (this._still(scope)) this.loadError = this.host.text('catalog.cart.noPermission');
-        return;
-      }
-      const api = this.controller.api;
-      // The options, the lines' goods and the approval settings are asked for together: none needs another's answer.
-      const early = this.draftItems === undefined ? first : undefined;
-      const previewing =
-        early?.preview ??
-        (this.draftItems !== undefined
-          ? getDraftCheckoutOptions(api, scope.organizationId, this.draftItems)
-          : getCheckoutPreview(api, scope.organizationId, this.args.productId, this.args.quantity, this.args.skuId));
-      const sources: LineSources = early !== undefined ? { kind: 'cart', cart: early.cart } : this._lineSources(scope, this.draftItems);
-      const settling = early?.settings ?? getApprovalSettings(api, scope.organizationId).catch(() => undefined);
-      const preview = await previewing;
-      if (!this._still(scope)) return;
-      const methods = new Map<string, string>();
-      for (const group of preview.options.sellerGroups) {
-        const id = defaultMethodId(group);
-        if (id !== undefined) methods.set(group.sellerOrganizationId, id);
-      }
-      const lines = await this.loadLines(scope, preview, { sources });
-      if (!this._still(scope)) return;
-      const settings = await settling;
-      if (!this._still(scope)) return;
-      this.methods = methods;
-      this.preview = preview;
-      this.lines = lines;
-      this.approvalSettings = settings;
-    } catch (error) {
-      if (this._still(scope)) this.loadError = this.host.errorText(error);
-    } finally {
-      if (this._still(scope)) {
-        this.loading = false;
-        this._changed();
-      }
+    const loaded = await this._main.load(
+      async () => {
+        if (this.controller.currentIdentity?.hasPermission('purchase_order.create') !== true) throw new NoPurchasePermission();
+        const api = this.controller.api;
+        // The options, the lines' goods and the approval settings are asked for together: none needs another's answer.
+        const early = this.draftItems === undefined ? first : undefined;
+        const previewing =
+          early?.preview ??
+          (this.draftItems !== undefined
+            ? getDraftCheckoutOptions(api, scope.organizationId, this.draftItems)
+            : getCheckoutPreview(api, scope.organizationId, this.args.productId, this.args.quantity, this.args.skuId));
+        const sources: LineSources = early !== undefined ? { kind: 'cart', cart: early.cart } : this._lineSources(scope, this.draftItems);
+        const settling = early?.settings ?? getApprovalSettings(api, scope.organizationId).catch(() => undefined);
+        const preview = await previewing;
+        const lines = await this.loadLines(scope, preview, { sources });
+        return { scope, preview, lines, settings: await settling };
+      },
+      (failure) => (failure instanceof NoPurchasePermission ? this.host.text('catalog.cart.noPermission') : this.host.errorText(failure)),
+    );
+    // An answer read for another organization or member is dropped.
+    if (loaded === undefined || !this._still(loaded.scope)) return;
+    const methods = new Map<string, string>();
+    for (const group of loaded.preview.options.sellerGroups) {
+      const id = defaultMethodId(group);
+      if (id !== undefined) methods.set(group.sellerOrganizationId, id);
     }
+    this.methods = methods;
+    this.preview = loaded.preview;
+    this.lines = loaded.lines;
+    this.approvalSettings = loaded.settings;
+    this._changed();
   }
 
   /**
@@ -487,15 +520,12 @@ export class CheckoutPageModel extends ChangeNotifier {
 
   async loadInvoicePresets(first?: Promise<readonly JsonObject[]>): Promise<void> {
     const scope = ComposerDraftScope.capture(this.controller);
-    try {
-      const rows = await (first ?? listInvoiceTitlePresets(this.controller.api, scope.organizationId));
-      if (!this._still(scope)) return;
-      for (const row of rows) {
-        if (typeof row.type !== 'string' || !isJsonObject(row.title)) break;
-        this.invoicePresets.set(row.type, { ...row.title });
-      }
-    } catch {
-      // Without presets there is only no fill button.
+    // Without presets there is only no fill button: a failure shows nothing.
+    const rows = await this._presets.load(() => first ?? listInvoiceTitlePresets(this.controller.api, scope.organizationId), (failure) => this.host.errorText(failure));
+    if (rows === undefined || !this._still(scope)) return;
+    for (const row of rows) {
+      if (typeof row.type !== 'string' || !isJsonObject(row.title)) break;
+      this.invoicePresets.set(row.type, { ...row.title });
     }
     this._changed();
   }
@@ -503,20 +533,19 @@ export class CheckoutPageModel extends ChangeNotifier {
   async loadAddressBook(first?: Promise<readonly U3Address[]>): Promise<void> {
     const generation = this.addressGeneration;
     const scope = ComposerDraftScope.capture(this.controller);
-    try {
-      const book = await (first ?? V5U3Api.listOrganizationAddresses(this.controller.api, scope.organizationId));
-      if (!this._still(scope)) return;
-      this.addressBook = book;
-      if (generation === this.addressGeneration) {
+    const book = await this._book.load(() => first ?? V5U3Api.listOrganizationAddresses(this.controller.api, scope.organizationId), (failure) => this.host.errorText(failure));
+    if (!this._still(scope) || (book === undefined && this._book.error === undefined)) return;
+    if (book !== undefined) this.addressBook = book;
+    if (generation === this.addressGeneration) {
+      // Without a book that could be read the address is typed in.
+      if (book === undefined) this.manualAddress = true;
+      else {
         if (book.length > 0 && this.chosenAddress === undefined) {
           const first = book.find((a) => a.isDefault) ?? book[0];
           if (first !== undefined) this.chosenAddress = u3AddressRef(first);
         }
         this.manualAddress = book.length === 0;
       }
-    } catch {
-      if (!this._still(scope) || generation !== this.addressGeneration) return;
-      this.manualAddress = true;
     }
     this._changed();
   }
@@ -625,50 +654,51 @@ export class CheckoutPageModel extends ChangeNotifier {
   async chooseAddress(): Promise<void> {
     const picked = await this.host.pickAddress(this.chosenAddress?.id);
     if (picked === undefined || !this.host.isMounted()) return;
+    // A newly chosen address is a new order: the checkout's payload names it, so the next submission gets a new key.
     this.chosenAddress = picked;
     this.manualAddress = false;
-    // A newly chosen address is a new order: the next submission gets a new key.
-    this.checkoutKey = undefined;
     this._changed();
     await this.loadAddressBook();
   }
 
   async saveCurrentAddress(): Promise<void> {
-    if (this.host.validateManualForm() !== true) return;
-    this.savingAddress = true;
-    this._changed();
-    try {
-      const input = this.manualInput();
-      const sellers = [...new Set((this.preview?.options.sellerGroups ?? []).map((g) => g.sellerOrganizationId))];
-      const saved = await V5U3Api.createOrganizationAddress(
-        this.controller.api,
-        this.controller.identity.organizationId,
-        new U3AddressInput({
-          contactName: input.contactName,
-          mobile: input.mobile,
-          province: input.province,
-          city: input.city,
-          district: input.district,
-          detail: input.detail,
-          label: this.host.text('checkout.addr.label'),
-          isDefault: this.addressBook.length === 0,
-        }),
-        u3Key('address-save'),
-        { sellerOrganizationIds: sellers },
-      );
-      if (!this.host.isMounted()) return;
+    if (this.host.validateManualForm() !== true || this._address.busy) return;
+    const input = this.manualInput();
+    const sellers = [...new Set((this.preview?.options.sellerGroups ?? []).map((g) => g.sellerOrganizationId))];
+    const organizationId = this.controller.identity.organizationId;
+    const address = new U3AddressInput({
+      contactName: input.contactName,
+      mobile: input.mobile,
+      province: input.province,
+      city: input.city,
+      district: input.district,
+      detail: input.detail,
+      label: this.host.text('checkout.addr.label'),
+      isDefault: this.addressBook.length === 0,
+    });
+    const outcome = await this._address.run({
+      purpose: 'address-save',
+      payload: { organizationId, address: input.toJson(), sellers },
+      makeKey: (purpose) => u3Key(purpose),
+      // After a lost answer: the one address not in the book before the first send that holds what was typed.
+      ...savedAddressIds.create(
+        () => V5U3Api.listOrganizationAddresses(this.controller.api, organizationId),
+        {
+          idOf: (saved) => saved.id,
+          isThisWrite: (saved) => saved.contactName === input.contactName.trim() && saved.mobile === input.mobile.trim() && saved.detail === input.detail.trim() && saved.city === input.city,
+        },
+        (key) => V5U3Api.createOrganizationAddress(this.controller.api, organizationId, address, key, { sellerOrganizationIds: sellers }),
+      ),
+    });
+    if (!this.host.isMounted()) return;
+    if (outcome.status === 'done') {
+      const saved = outcome.result;
       this.addressBook = [saved, ...this.addressBook.filter((a) => a.id !== saved.id)];
       this.chosenAddress = u3AddressRef(saved);
       this.manualAddress = false;
       this.host.toast(this.host.text('v5.u3.checkout.addressSaved'), 'success');
-    } catch (error) {
-      this.host.showError(error);
-    } finally {
-      if (this.host.isMounted()) {
-        this.savingAddress = false;
-        this._changed();
-      }
-    }
+    } else if (outcome.status === 'failed' || outcome.status === 'unknown') this.host.showError(outcome.failure);
+    this._changed();
   }
 
   // ---- Attachments
@@ -705,10 +735,8 @@ export class CheckoutPageModel extends ChangeNotifier {
     } catch (error) {
       if (still()) this.host.showError(error);
     } finally {
-      if (this.host.isMounted()) {
-        this.addingAttachments = false;
-        this._changed();
-      }
+      this.addingAttachments = false;
+      this._changed();
     }
   }
 
@@ -742,15 +770,19 @@ export class CheckoutPageModel extends ChangeNotifier {
         }),
       );
       // The same files sent again after a lost answer are the same upload: stored once, under one key.
-      const ids = await this._uploadKeys.send({ organizationId, files: read.map(({ descriptor }) => descriptor) }, (key) =>
-        uploadCheckoutAttachments(
-          this.controller.api,
-          organizationId,
-          read.map(({ file, bytes }) => ({ name: file.name, base64: base64Of(bytes) })),
-          key,
-          timeout === undefined ? {} : { timeout },
-        ),
-      );
+      const ids = await this._step({
+        purpose: 'checkout-attachments',
+        payload: { organizationId, files: read.map(({ descriptor }) => descriptor) },
+        makeKey: (purpose) => u3Key(purpose),
+        send: (key) =>
+          uploadCheckoutAttachments(
+            this.controller.api,
+            organizationId,
+            read.map(({ file, bytes }) => ({ name: file.name, base64: base64Of(bytes) })),
+            key,
+            timeout === undefined ? {} : { timeout },
+          ),
+      });
       if (ids.length !== read.length) throw new CheckoutStop('upload answer');
       for (const [index, { file, descriptor }] of read.entries()) this._uploaded.set(file, { id: ids[index] ?? '', descriptor });
     }
@@ -759,6 +791,20 @@ export class CheckoutPageModel extends ChangeNotifier {
       if (stored === undefined) throw new CheckoutStop('upload');
       return stored;
     });
+  }
+
+  /** A write a submission or a draft makes on its way; its failure (or an unknown outcome) stops the way. */
+  private async _step<R>(spec: WriteSpec<R>): Promise<R> {
+    const outcome = await this._steps.run(spec);
+    switch (outcome.status) {
+      case 'done':
+        return outcome.result;
+      case 'failed':
+      case 'unknown':
+        throw outcome.failure;
+      case 'skipped':
+        throw new CheckoutStop('step');
+    }
   }
 
   // ---- Submission
@@ -837,78 +883,101 @@ export class CheckoutPageModel extends ChangeNotifier {
     this.outcomeUnknown = undefined;
     this._changed();
     let retryAfterSetup = false;
-    let baseline: CheckoutBaseline | undefined;
     try {
-      const singleRemark = groups.length === 1 ? this.remarks.get(groups[0]?.sellerOrganizationId ?? '')?.text.trim() : undefined;
-      const entries = groups.map((group) => this._entry(group, groups.length));
-      const compared = entries.map((entry) => ({ ...entry }));
-      const organizationId = this.controller.identity.organizationId;
-      for (const [index, group] of groups.entries()) {
-        const files = this.attachments.get(group.sellerOrganizationId) ?? [];
-        if (files.length === 0) continue;
-        const stored = await this._upload(organizationId, files, { timeout: kAttachmentUploadTimeoutMs });
-        const entry = entries[index];
-        const comparedEntry = compared[index];
-        if (entry === undefined || comparedEntry === undefined) continue;
-        entry.attachmentFileIds = stored.map((file) => file.id);
-        // The key follows the files themselves, not the ids the server gave them.
-        comparedEntry.attachments = stored.map((file) => file.descriptor);
-      }
-      if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return;
-      if (this.saveInvoice && title !== undefined) {
-        const type = this.invoiceType;
-        await this._invoiceTitleKeys.send({ organizationId, type, title }, (key) => saveInvoiceTitlePreset(this.controller.api, organizationId, type, title, key));
-        if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return;
-      }
-      const payload = JSON.stringify([address.toJson(), compared, singleRemark ?? null, this.invoiceType, title ?? null]);
-      if (payload !== this.lastPayload) {
-        this.lastPayload = payload;
-        this.checkoutKey = undefined;
-      }
-      this.checkoutKey ??= u3Key(this.isBuyNow ? 'buy-now' : 'cart-checkout');
-      if (this._baseline?.key !== this.checkoutKey) this._baseline = await this._recordBaseline(organizationId, this.checkoutKey, groups, entries);
-      if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return;
-      baseline = this._baseline;
-      const withDraft = this.draftItems !== undefined;
-      const outcome = await submitCheckout(this.controller.api, organizationId, {
-        buyerRemark: singleRemark,
-        collectionMethods: entries,
-        draftItems: this.draftItems,
-        idempotencyKey: this.checkoutKey,
-        invoiceTitle: title,
-        invoiceType: this.invoiceType,
-        productId: withDraft ? undefined : this.args.productId,
-        quantity: withDraft ? undefined : this.args.quantity,
-        skuId: withDraft ? undefined : this.args.skuId,
-        shippingAddress: address,
-      });
-      this.host.success();
-      if (!this.host.isMounted()) return;
-      this.host.close(new CheckoutDone(outcome.result, outcome.pendingApprovals));
+      retryAfterSetup = await this._submit(groups, address, title);
     } catch (error) {
-      if (!this.host.isMounted()) return;
-      // A refusal is final for this payload; a lost answer keeps the key, so the retry repeats it.
-      if (isDefinitiveRefusal(error)) this.checkoutKey = undefined;
-      if (mayHaveApplied(error)) {
-        await this._reread(baseline, error);
-      } else if (isApiException(error) && error.code === 'RECEIVING_CONFIGURATION_REQUIRED') {
-        this.submitting = false;
-        this._changed();
-        retryAfterSetup = (await this.host.receivingWarehouseSetup()) && this.host.isMounted();
-      } else if (isApiException(error) && error.code === 'INVOICE_QUOTE_CHANGED') {
-        this.submitting = false;
-        await this.load();
-        this.submitError = this.host.errorText(error);
-      } else {
-        this.submitError = this.host.errorText(error);
-      }
+      // A step on the way (an upload, the title preset, an unreadable file) failed: nothing was ordered.
+      if (this.host.isMounted()) this.submitError = this.host.errorText(error);
     } finally {
-      if (this.host.isMounted()) {
-        this.submitting = false;
-        this._changed();
-      }
+      this.submitting = false;
+      this.rereading = false;
+      this._changed();
     }
     if (retryAfterSetup) await this.submit();
+  }
+
+  /** The submission after its checks: its steps, then the checkout through its write path; true to send it again. */
+  private async _submit(groups: readonly CheckoutSellerGroupRecord[], address: ShippingAddressInput, title: Record<string, string> | undefined): Promise<boolean> {
+    const singleRemark = groups.length === 1 ? this.remarks.get(groups[0]?.sellerOrganizationId ?? '')?.text.trim() : undefined;
+    const entries = groups.map((group) => this._entry(group, groups.length));
+    const compared = entries.map((entry) => ({ ...entry }));
+    const organizationId = this.controller.identity.organizationId;
+    for (const [index, group] of groups.entries()) {
+      const files = this.attachments.get(group.sellerOrganizationId) ?? [];
+      if (files.length === 0) continue;
+      const stored = await this._upload(organizationId, files, { timeout: kAttachmentUploadTimeoutMs });
+      const entry = entries[index];
+      const comparedEntry = compared[index];
+      if (entry === undefined || comparedEntry === undefined) continue;
+      entry.attachmentFileIds = stored.map((file) => file.id);
+      // The key follows the files themselves, not the ids the server gave them.
+      comparedEntry.attachments = stored.map((file) => file.descriptor);
+    }
+    if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return false;
+    if (this.saveInvoice && title !== undefined) {
+      const type = this.invoiceType;
+      await this._step({
+        purpose: 'invoice-title',
+        payload: { organizationId, type, title },
+        makeKey: (purpose) => u3Key(purpose),
+        send: (key) => saveInvoiceTitlePreset(this.controller.api, organizationId, type, title, key),
+      });
+      if (!this.host.isMounted() || this.controller.currentIdentity?.organizationId !== organizationId) return false;
+    }
+    const withDraft = this.draftItems !== undefined;
+    const outcome = await this._checkout.run({
+      purpose: 'checkout',
+      // One order, one key: the same address, entries, remark and invoice repeat it; a restored draft is a new order.
+      payload: [organizationId, address.toJson(), compared, singleRemark ?? null, this.invoiceType, title ?? null, this._restored],
+      makeKey: () => u3Key(this.isBuyNow ? 'buy-now' : 'cart-checkout'),
+      send: async (key) => {
+        this.checkoutKey = key;
+        await this._baselines.of(key, () => this._recordBaseline(organizationId, key, groups, entries));
+        const placed = await submitCheckout(this.controller.api, organizationId, {
+          buyerRemark: singleRemark,
+          collectionMethods: entries,
+          draftItems: this.draftItems,
+          idempotencyKey: key,
+          invoiceTitle: title,
+          invoiceType: this.invoiceType,
+          productId: withDraft ? undefined : this.args.productId,
+          quantity: withDraft ? undefined : this.args.quantity,
+          skuId: withDraft ? undefined : this.args.skuId,
+          shippingAddress: address,
+        });
+        return new CheckoutDone(placed.result, placed.pendingApprovals);
+      },
+      reread: (key) => this._reread(key),
+    });
+    if (!this.host.isMounted()) return false;
+    switch (outcome.status) {
+      case 'done':
+        this.host.success();
+        this.host.close(outcome.result);
+        return false;
+      case 'unknown':
+        // The re-read has said what it found (`outcomeUnknown`); the next submission repeats this one under its key.
+        return false;
+      case 'skipped':
+        return false;
+      case 'failed':
+        break;
+    }
+    // The service answered (a refusal, or a server failure its re-read did not find placed): its text is what the buyer
+    // reads, not the re-read's "no answer came".
+    this.outcomeUnknown = undefined;
+    const error = outcome.failure;
+    if (isApiException(error) && error.code === 'RECEIVING_CONFIGURATION_REQUIRED') {
+      this.submitting = false;
+      this._changed();
+      return (await this.host.receivingWarehouseSetup()) && this.host.isMounted();
+    }
+    if (isApiException(error) && error.code === 'INVOICE_QUOTE_CHANGED') {
+      this.submitting = false;
+      await this.load();
+    }
+    this.submitError = outcome.text;
+    return false;
   }
 
   /** The purchase orders there before the write, with what this write asks of each seller. */
@@ -939,37 +1008,36 @@ export class CheckoutPageModel extends ChangeNotifier {
   }
 
   /**
-   * After a submission without an answer: reads the purchase orders and the cart again and closes
-   * with the orders this write placed when they can be told; else keeps the form and its key and
-   * says what the cart holds.
+   * After a submission without an answer: reads the purchase orders and the cart again and gives the orders this write
+   * placed when they can be told; else says what the cart holds (the form keeps its key for the same-request retry).
    */
-  private async _reread(baseline: CheckoutBaseline | undefined, error: unknown): Promise<void> {
+  private async _reread(key: string): Promise<CheckoutDone | undefined> {
     const organizationId = this.controller.identity.organizationId;
     const api = this.controller.api;
     this.rereading = true;
     this._changed();
     try {
-      if (baseline === undefined) throw new CheckoutStop('no baseline');
-      const [orders, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), baseline.cartSkuIds.size > 0 ? getPurchaseCart(api, organizationId) : undefined]);
-      if (!this.host.isMounted()) return;
-      const placed = placedOrdersOf(orders, baseline);
-      if (placed !== undefined) {
-        this.host.success();
-        this.host.close(new CheckoutDone(placed, []));
-        return;
+      const baseline = await this._baselines.of(key, () => Promise.resolve(undefined));
+      if (baseline === undefined) {
+        this.outcomeUnknown = 'unchecked';
+        return undefined;
       }
+      const [orders, cart] = await Promise.all([listV5PurchaseOrders(api, organizationId), baseline.cartSkuIds.size > 0 ? getPurchaseCart(api, organizationId) : undefined]);
+      const placed = placedOrdersOf(orders, baseline);
+      if (placed !== undefined) return new CheckoutDone(placed, []);
       if (cart === undefined) this.outcomeUnknown = 'unknown';
       else {
         const held = cart.items.filter((item) => baseline.cartSkuIds.has(item.skuId)).length;
         this.outcomeUnknown = held === baseline.cartSkuIds.size ? 'cartHeld' : 'cartCleared';
       }
+      return undefined;
     } catch {
-      if (!this.host.isMounted()) return;
       this.outcomeUnknown = 'unchecked';
+      return undefined;
     } finally {
       this.rereading = false;
+      this._changed();
     }
-    this.submitError = this.host.errorText(error);
   }
 
   // ---- Drafts
@@ -1024,12 +1092,11 @@ export class CheckoutPageModel extends ChangeNotifier {
       const saved = await this.host.saveDraft(this._payload(items, fileIds), this.currentDraft, this.host.text('checkout.draft.title', { count: items.length }));
       if (saved !== undefined && this._still(scope)) this.currentDraft = saved;
     } catch (error) {
+      // The cart's read or an upload on the way failed: no draft was saved.
       if (this._still(scope)) this.host.showError(error);
     } finally {
-      if (this.host.isMounted()) {
-        this.savingDraft = false;
-        this._changed();
-      }
+      this.savingDraft = false;
+      this._changed();
     }
   }
 
@@ -1074,10 +1141,9 @@ export class CheckoutPageModel extends ChangeNotifier {
       this.preview = preview;
       this.lines = lines;
       this.approvalSettings = settings;
-      this.loadError = undefined;
       this.submitError = undefined;
       this.checkoutKey = undefined;
-      this.lastPayload = undefined;
+      this._restored += 1;
       this.contact.setValue(read.contact);
       this.mobile.setValue(read.mobile);
       this.detail.setValue(read.detail);
@@ -1102,19 +1168,13 @@ export class CheckoutPageModel extends ChangeNotifier {
       this.creditDocuments = new Map(read.credits);
       this.creditDays = new Map(read.days);
     } catch (error) {
+      // A download or a read of the draft's goods failed, or the draft is of the wrong shape: the form stays as it was.
       if (this._still(scope)) this.host.showError(error);
     } finally {
-      if (this._still(scope)) {
-        this.restoringDraft = false;
-        this._changed();
-      }
+      this.restoringDraft = false;
+      this._changed();
     }
   }
-}
-
-/** A failure of the service's own after which the write may or may not have been applied: no answer, or a server error. */
-function mayHaveApplied(error: unknown): boolean {
-  return isApiException(error) && (error.status === undefined || error.status >= 500);
 }
 
 /** A draft's payload as the page restores it; a wrong shape fails the whole restore. */

@@ -1,0 +1,63 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { CheckoutPage } from './pages/checkout_page';
+import { HomePage } from './pages/home_page';
+import { tapWithAnswerLost } from './pages/lost_answers';
+import { MarketplacePage } from './pages/marketplace_page';
+import { TestWorldService } from './pages/test_world_service';
+
+/**
+ * Every create and change of state of the checkout and the seller's screens, each with its answer lost once the service
+ * applied it: the screen then shows what the service holds (read back, or the unknown outcome whose same-request retry
+ * lands it), and the write is applied once.
+ */
+interface LostAnswerCase {
+  readonly name: string;
+  /** Opens the screen and fills in everything; gives the control whose tap sends the write. */
+  readonly ready: (page: Page, world: TestWorld, service: TestWorldService) => Promise<Locator>;
+  /** The write whose answer is lost: its method, the prefix its path starts with and how its path ends. */
+  readonly write: { readonly method: 'POST' | 'PUT' | 'PATCH' | 'DELETE'; readonly pathPrefix: string; readonly pathEnd: string };
+  /** Shows the write as the service holds it. */
+  readonly shows: (page: Page, world: TestWorld) => Promise<void>;
+  /** The outcome cannot be read back: the screen says it is unknown, and its same-request retry lands it. */
+  readonly unknown?: { readonly retry: (page: Page) => Locator };
+}
+
+const kCases: readonly LostAnswerCase[] = [
+  {
+    name: 'an order placed from the cart',
+    write: { method: 'POST', pathPrefix: '/api/v1/purchase-cart/checkout', pathEnd: '/api/v1/purchase-cart/checkout' },
+    ready: async (page, world, service) => {
+      const owner = world.account('owner');
+      await service.addToCart(await service.signIn(owner), world.organizationIds[0] ?? '', '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
+      await new HomePage(page).signInAs(owner);
+      const market = new MarketplacePage(page);
+      await market.open();
+      await market.cartButton.click();
+      await market.cart.getByTestId('server-cart-checkout').click();
+      const checkout = new CheckoutPage(page);
+      await expect(checkout.groups()).toHaveCount(1);
+      return checkout.submit;
+    },
+    shows: async (page) => {
+      const checkout = new CheckoutPage(page);
+      await expect(checkout.done).toContainText('已生成 1 张采购单');
+      await expect(checkout.doneOrders()).toHaveCount(1);
+    },
+  },
+];
+
+test.describe('checkout and seller writes whose answer is lost', () => {
+  for (const entry of kCases) {
+    test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
+      test.slow();
+      const service = new TestWorldService(world);
+      const tap = await entry.ready(page, world, service);
+      await tapWithAnswerLost(page, service, entry.write, tap);
+      if (entry.unknown !== undefined) await entry.unknown.retry(page).click();
+      await entry.shows(page, world);
+      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
+      expect(applied).toHaveLength(1);
+    });
+  }
+});
