@@ -5,18 +5,19 @@
  */
 import '../wms_structure_texts';
 import { isApiException } from '../../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
-import { confirmPrintJob, createPrintJob } from '../../../core/api/v5/v5_u2_action_api';
+import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../../core/api/v5/v5_u2_action_api';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { PrintJobRecord } from '../../../core/models/file_records';
 import type { AppController } from '../../../core/state/app_controller';
-import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
-import { v5ErrorText, v5Run } from '../../../core/ui/v5/states/v5_error_text';
+import { WritePath } from '../../../core/state/write_path';
+import { runV5Write } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openPrintSetup } from '../../v5_links/warehouse_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
+import { createReread } from '../wms_write_steps';
 import { kUnassignedFixturePrefix } from './wh_structure_rules';
 
 export type LabelResourceType = 'WAREHOUSE_ZONE' | 'WAREHOUSE_FIXTURE' | 'WAREHOUSE_LOCATION' | 'WMS_LPN';
@@ -64,8 +65,13 @@ export function labelJobRequest(resourceId: string, resourceType: LabelResourceT
   } as const;
 }
 
-// One key per job asked for while it is unchanged, so a retry after a lost answer makes one job.
-const kLabelKeys = new IdempotencyKeyMemo(() => u4IdempotencyKey('location-labels'));
+// The label writes outlive the page that asked: a job asked for again after a lost answer keeps its key and is made once.
+const kLabelWrites = new WritePath(() => '');
+
+/** Whether a job listed after a creation's lost answer is a new one of the labels asked for. */
+export function isLabelJobOf(job: PrintJobRecord, request: ReturnType<typeof labelJobRequest>): boolean {
+  return job.templateType === request.templateType && job.resourceType === request.resourceType && job.resourceId === request.resourceId && job.paperSize === request.paperSize;
+}
 
 /** Asks for the label job, prints it on the print setup page and records the copies; every outcome is reported here. */
 export async function whPrintLocationLabels(
@@ -76,19 +82,33 @@ export async function whPrintLocationLabels(
   { objectLabel = false, paperSize = '100X150MM' }: { readonly objectLabel?: boolean; readonly paperSize?: LabelPaper } = {},
 ): Promise<void> {
   const organizationId = controller.currentIdentity?.organizationId;
-  if (organizationId === undefined) return;
+  if (organizationId === undefined || kLabelWrites.busy) return;
   const request = labelJobRequest(resourceId, resourceType, objectLabel, paperSize);
-  let job: PrintJobRecord;
-  try {
-    job = await kLabelKeys.send({ organizationId, ...request }, (idempotencyKey) => createPrintJob(controller.api, organizationId, { ...request, idempotencyKey }));
-  } catch (error) {
-    if (context.isMounted()) showV5Toast(context, whLocationLabelError(context, error), { tone: V5ToastTone.error });
-    return;
-  }
-  if (!context.isMounted()) return;
+  const jobs = () => listPrintJobs(controller.api, organizationId);
+  const reread = await createReread(jobs, (job) => job.id, (job) => isLabelJobOf(job, request));
+  const created = await runV5Write(
+    context,
+    kLabelWrites,
+    {
+      purpose: 'location-labels',
+      payload: { organizationId, ...request },
+      makeKey: (purpose) => u4IdempotencyKey(purpose),
+      send: (idempotencyKey) => createPrintJob(controller.api, organizationId, { ...request, idempotencyKey }),
+      reread,
+    },
+    { errorText: (failure) => whLocationLabelError(context, failure) },
+  );
+  if (created.status !== 'done' || !context.isMounted()) return;
+  const job = created.result;
   const copies = await openPrintSetup(context, job);
   if (copies === undefined || !context.isMounted()) return;
-  await v5Run(context, () => confirmPrintJob(controller.api, organizationId, job.id, copies, u4IdempotencyKey('location-labels-confirm')), {
+  await runV5Write(context, kLabelWrites, {
+    purpose: `location-labels-confirm:${job.id}`,
+    payload: { jobId: job.id, copies },
+    makeKey: () => u4IdempotencyKey('location-labels-confirm'),
+    send: (key) => confirmPrintJob(controller.api, organizationId, job.id, copies, key),
+    // The copies are this confirmation's when the job now counts one more print event than when it was made.
+    reread: async () => (await jobs()).find((fresh) => fresh.id === job.id && fresh.printEventCount > job.printEventCount),
     success: context.translations.t('v5.u4.labels.printed'),
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
-import { profileInitialTexts, profilePayload, profileRegionStart } from './wh_manage';
+import { profileInitialTexts, profilePayload, profileRegionStart, profileShowsSave } from './wh_manage';
 
 const layoutWith = (address: Record<string, unknown>) => WarehouseLayoutRecord.fromJson({ warehouse: { id: 'w1', name: ' 华东仓 ', address } });
 
@@ -26,5 +26,20 @@ describe('the warehouse profile', () => {
         contactName: '王五', mobile: '0571-1234', contactPhone: '0571-1234', province: '', city: '', district: '', detail: '文三路 1 号', postalCode: '', country: '',
       },
     });
+  });
+});
+
+describe('a profile save whose answer was lost', () => {
+  const opened = layoutWith({ contactName: '王五', city: '杭州市' });
+  const sent = profilePayload(opened, { ...profileInitialTexts(opened), name: '新禾杭州仓', contactName: '李四' });
+
+  it.each([
+    ['the warehouse now holds what was sent', sent.address, sent.name, sent, true],
+    ['the warehouse still holds what it held', opened.address, opened.name, sent, false],
+    ['another change landed instead', layoutWith({ ...sent.address, contactName: '赵六' }), sent.name, sent, false],
+    ['what was sent is what it already held', opened.address, opened.name, profilePayload(opened, profileInitialTexts(opened)), false],
+  ])('%s', (_case, address, name, payload, shown) => {
+    const fresh = WarehouseLayoutRecord.fromJson({ warehouse: { id: 'w1', name, address } });
+    expect(profileShowsSave(opened, fresh, payload)).toBe(shown);
   });
 });

@@ -3,12 +3,11 @@
  * does not know are sent back as they came.
  */
 import '../wms_structure_texts';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { isApiException } from '../../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
-import { updateWarehouse } from '../../../core/state/facade/warehouse_facade';
+import { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
+import { getWarehouseLayout, updateWarehouse } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
@@ -21,6 +20,7 @@ import { V5Form, useV5FormController } from '../../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { useWrite, V5WriteNotice } from '../../../core/ui/v5/states/use_write';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { AddressPasteField, RegionField, type AddressPasteValue } from '../../v5_links/checkout_shared';
@@ -76,9 +76,30 @@ export function profileFieldError(t: (key: TranslationKey, params?: Readonly<Rec
   return undefined;
 }
 
-function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: WarehouseLayoutRecord; readonly onSave: (payload: { name: string; address: Record<string, unknown> }) => Promise<unknown>; readonly sheet: V5SheetController<boolean> }) {
+export type ProfilePayload = { name: string; address: Record<string, unknown> };
+
+/**
+ * Whether a warehouse read again after a save's lost answer shows that save: its fields now read as sent and did not
+ * when the form opened. A save of what was already held cannot be told apart from no save.
+ */
+export function profileShowsSave(opened: WarehouseLayoutRecord, fresh: WarehouseLayoutRecord, payload: ProfilePayload): boolean {
+  const sent = profileInitialTexts(WarehouseLayoutRecord.fromJson({ warehouse: { id: fresh.id, name: payload.name, address: payload.address } }));
+  const same = (a: Record<ProfileField, string>, b: Record<ProfileField, string>) => kProfileFields.every(([field]) => a[field].trim() === b[field].trim());
+  return same(profileInitialTexts(fresh), sent) && !same(profileInitialTexts(opened), sent);
+}
+
+/** What saves the profile: the write with its key, and the re-read of the warehouse after a lost answer. */
+export interface ProfileSave {
+  readonly send: (payload: ProfilePayload, key: string) => Promise<unknown>;
+  readonly reread: (payload: ProfilePayload) => Promise<unknown>;
+}
+
+function WarehouseProfileForm({ layout, save: saver, sheet }: { readonly layout: WarehouseLayoutRecord; readonly save: ProfileSave; readonly sheet: V5SheetController<boolean> }) {
   const context = useV5Context();
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
+  // The service's own refusal stays as it came; anything without its text reads as the profile's failure.
+  const write = useWrite(context, { errorText: (error) => (isApiException(error) && error.message !== '' ? error.message : t('v5.u4.st.profile.failed')) });
+  const busy = write.busy;
   const initial = useMemo(() => profileInitialTexts(layout), [layout]);
   const controllers = useMemo(
     () => Object.fromEntries(kProfileFields.map(([field]) => [field, new V5TextController(initial[field])])) as Record<ProfileField, V5TextController>,
@@ -90,9 +111,6 @@ function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: Ware
   const [manual, setManual] = useState(start.manual);
   const form = useV5FormController();
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const running = useRef(false);
   useListenable(controllers.contactName);
   useListenable(controllers.mobile);
   useListenable(controllers.province);
@@ -135,7 +153,7 @@ function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: Ware
   const hasValues = (['contactName', 'mobile', 'province', 'detail'] as const).some((field) => controllers[field].text !== '');
 
   const save = async () => {
-    if (running.current) return;
+    if (write.isBusy()) return;
     const texts = Object.fromEntries(kProfileFields.map(([field]) => [field, controllers[field].text])) as Record<ProfileField, string>;
     const found = Object.fromEntries(kProfileFields.flatMap(([field]) => {
       const error = profileFieldError(t, field, texts[field]);
@@ -145,18 +163,16 @@ function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: Ware
     // The region picker, shown in picker mode, refuses a save without a region and says so itself.
     const regionValid = form.validate();
     if (Object.keys(found).length > 0 || !regionValid) return;
-    running.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await onSave(profilePayload(layout, texts));
-      if (context.isMounted()) sheet.close(true);
-    } catch (error) {
-      if (context.isMounted()) setFailure(isApiException(error) && error.message !== '' ? error.message : t('v5.u4.st.profile.failed'));
-    } finally {
-      running.current = false;
-      if (context.isMounted()) setBusy(false);
-    }
+    const payload = profilePayload(layout, texts);
+    await write.run({
+      purpose: `warehouse-update:${layout.id}`,
+      payload: { warehouseId: layout.id, ...payload },
+      makeKey: () => _key('warehouse-update'),
+      send: (key) => saver.send(payload, key),
+      reread: () => saver.reread(payload),
+      report: 'inline',
+      onDone: () => sheet.close(true),
+    });
   };
   const textField = (field: ProfileField) => {
     const spec = kProfileFields.find(([f]) => f === field);
@@ -203,7 +219,7 @@ function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: Ware
           {textField('country')}
         </V5FormCard>
       </V5Form>
-      {failure !== null ? <V5Note text={failure} tone={V5Tone.red} testId="warehouse-profile-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="warehouse-profile" />
       <div className={styles.actions}>
         <V5Button label={t('common.action.cancel')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => sheet.close(false)} expand testId="warehouse-profile-cancel" />
         <V5Button label={t('v5.u4.st.profile.save')} busy={busy} onPressed={() => void save()} expand testId="warehouse-profile-save" />
@@ -213,21 +229,22 @@ function WarehouseProfileForm({ layout, onSave, sheet }: { readonly layout: Ware
 }
 
 /** The profile sheet; true once saved. */
-export function _WarehouseProfileForm(context: V5LinkContext, layout: WarehouseLayoutRecord, onSave: (payload: { name: string; address: Record<string, unknown> }) => Promise<unknown>): Promise<boolean | undefined> {
-  return showV5Sheet<boolean>(context, (sheet) => <WarehouseProfileForm layout={layout} onSave={onSave} sheet={sheet} />, {
+export function _WarehouseProfileForm(context: V5LinkContext, layout: WarehouseLayoutRecord, save: ProfileSave): Promise<boolean | undefined> {
+  return showV5Sheet<boolean>(context, (sheet) => <WarehouseProfileForm layout={layout} save={save} sheet={sheet} />, {
     title: context.translations.t('v5.u4.st.profile.title'),
     sheetKey: 'warehouse-profile-sheet',
   });
 }
 
-// One key while the same profile is sent again after a lost answer.
-const kUpdateKeys = new IdempotencyKeyMemo(() => _key('warehouse-update'));
-
 /** Edits the selected warehouse's profile, then reloads the warehouses. */
 export async function _editWarehouse(model: WarehousePageModel, context: V5LinkContext, layout: WarehouseLayoutRecord): Promise<void> {
-  const saved = await _WarehouseProfileForm(context, layout, (payload) =>
-    kUpdateKeys.send({ warehouseId: layout.id, ...payload }, (key) => updateWarehouse(model.controller, key, payload, layout.id)),
-  );
+  const saved = await _WarehouseProfileForm(context, layout, {
+    send: (payload, key) => updateWarehouse(model.controller, key, payload, layout.id),
+    reread: async (payload) => {
+      const fresh = await getWarehouseLayout(model.controller, layout.id);
+      return profileShowsSave(layout, fresh, payload) ? fresh : undefined;
+    },
+  });
   if (saved !== true || !context.isMounted()) return;
   await model._loadWarehouses();
   if (context.isMounted()) showV5Toast(context, context.translations.t('v5.u4.st.profile.saved'), { tone: V5ToastTone.success });

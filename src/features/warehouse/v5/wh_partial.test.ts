@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { createPartialShipment, getPartialShipments } from '../../../core/api/v5/v5_u4_outbound_api';
 import { tradingOf } from '../../../../dev_service/routes/trades';
-import { partialCreatedText } from './wh_partial';
+import { PartialShipmentOverview } from '../../../core/models/package_shipping_records';
+import { partialCreatedText, partialRoundOnReread } from './wh_partial';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -19,6 +20,16 @@ describe('partial shipments', () => {
     [{}, 'created'],
   ])('says %j as %s once a round is made', (answer, text) => {
     expect(partialCreatedText(answer, 'created')).toBe(text);
+  });
+
+  const overviewOf = (...rounds: number[]) => PartialShipmentOverview.fromJson({ rounds: rounds.map((roundNo) => ({ roundNo, status: 'PLANNED', summary: `第 ${roundNo} 批` })) });
+  it.each([
+    ['the one round added is this write\'s', overviewOf(1), overviewOf(1, 2), '第 2 批'],
+    ['no round added: it cannot be told', overviewOf(1), overviewOf(1), undefined],
+    ['two rounds added: it cannot be told which', overviewOf(), overviewOf(1, 2), undefined],
+  ])('after a lost answer, %s', (_case, opened, fresh, summary) => {
+    const found = partialRoundOnReread(opened, fresh);
+    expect(found === undefined ? undefined : partialCreatedText(found, '')).toBe(summary);
   });
 
   it('reads an order ready in part, sends a blank note as an empty body and a note trimmed', async () => {

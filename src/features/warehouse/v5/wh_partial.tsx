@@ -4,12 +4,13 @@
  * the next round with an optional note. The server plans the round; the client sends the note.
  */
 import { useState } from 'react';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { createPartialShipment, getPartialShipments } from '../../../core/api/v5/v5_u4_outbound_api';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { PartialShipmentOverview } from '../../../core/models/package_shipping_records';
 import { listSalesOrders } from '../../../core/state/facade/warehouse_task_facade';
+import { useListenable } from '../../../core/state/use_listenable';
+import { WritePath } from '../../../core/state/write_path';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
@@ -22,6 +23,7 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
+import { runV5Write } from '../../../core/ui/v5/states/use_write';
 import { v5Run } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -44,8 +46,20 @@ export function partialCreatedText(answer: JsonMap, created: string): string {
   return typeof summary === 'string' && summary !== '' ? summary : created;
 }
 
-// A round keeps its key while its order and note are unchanged, so a retry after a lost answer plans it once.
-const kRoundKeys = new IdempotencyKeyMemo(() => u4IdempotencyKey('partial-shipment'));
+/**
+ * After a lost answer: the round this write planned is the one round the overview read again holds beyond those it held
+ * when the sheet opened, answered as the creation answers it; undefined when none or several are new.
+ */
+export function partialRoundOnReread(opened: PartialShipmentOverview, fresh: PartialShipmentOverview): JsonMap | undefined {
+  const known = new Set(opened.rounds.map((round) => round.roundNo));
+  const added = fresh.rounds.filter((round) => !known.has(round.roundNo));
+  const [round] = added;
+  return added.length === 1 && round !== undefined ? { round: { roundNo: round.roundNo, status: round.status, summary: round.summary } } : undefined;
+}
+
+// A round keeps its key while its order and note are unchanged, even past the sheet, so a retry after a lost answer
+// plans it once; one round is planned at a time.
+const kRoundWrites = new WritePath(() => '');
 
 export function WhPartialSheet({
   context,
@@ -54,18 +68,13 @@ export function WhPartialSheet({
 }: {
   readonly context: V5LinkContext;
   readonly overview: PartialShipmentOverview;
-  readonly onSubmit: (note: string) => Promise<boolean>;
+  readonly onSubmit: (note: string) => Promise<unknown>;
 }) {
   const [note] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [note]);
   useV5DisposeOnLeave(disposables);
-  const [busy, setBusy] = useState(false);
-  const create = async () => {
-    if (busy) return;
-    setBusy(true);
-    const done = await onSubmit(note.text);
-    if (!done && context.isMounted()) setBusy(false);
-  };
+  useListenable(kRoundWrites);
+  const busy = kRoundWrites.busy;
   return (
     <>
       <V5RowsCard
@@ -109,7 +118,7 @@ export function WhPartialSheet({
           <V5Button
             label={whText(context, overview.nextKind === 'FINAL' ? 'v5.u4.partial.final' : 'v5.u4.partial.create')}
             busy={busy}
-            onPressed={busy ? undefined : () => void create()}
+            onPressed={busy ? undefined : () => void onSubmit(note.text)}
             expand
             testId="wh-partial-create"
           />
@@ -133,14 +142,19 @@ export async function _whPartialDetail(context: V5LinkContext, model: WarehouseP
       <WhPartialSheet
         context={context}
         overview={overview}
-        onSubmit={async (note) => {
-          const payload = { salesOrderId, note: note.trim() };
-          const answer = await v5Run(context, () => kRoundKeys.send(payload, (key) => createPartialShipment(api, organizationId, salesOrderId, note, key)));
-          if (answer === undefined) return false;
-          if (context.isMounted()) showV5Toast(context, partialCreatedText(answer, whText(context, 'v5.u4.partial.created')), { tone: V5ToastTone.success });
-          sheet.close(true);
-          return true;
-        }}
+        onSubmit={(note) =>
+          runV5Write(context, kRoundWrites, {
+            purpose: `partial-shipment:${salesOrderId}`,
+            payload: { salesOrderId, note: note.trim() },
+            makeKey: () => u4IdempotencyKey('partial-shipment'),
+            send: (key) => createPartialShipment(api, organizationId, salesOrderId, note, key),
+            reread: async () => partialRoundOnReread(overview, await getPartialShipments(api, organizationId, salesOrderId)),
+            onDone: (answer) => {
+              showV5Toast(context, partialCreatedText(answer, whText(context, 'v5.u4.partial.created')), { tone: V5ToastTone.success });
+              sheet.close(true);
+            },
+          })
+        }
       />
     ),
     {

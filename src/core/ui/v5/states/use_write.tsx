@@ -83,6 +83,22 @@ export interface V5WriteSettings {
   readonly errorText?: ((failure: unknown) => string) | undefined;
 }
 
+/**
+ * One write on a path that outlives the screen asking for it (a module's path for a flow opened from several pages, so
+ * that its key survives the sheet): reported on `context` as `useWrite` reports, an unknown outcome answered "retry"
+ * sending the same request again. `errorText` words a failure the flow's own way, else `v5ErrorText`.
+ */
+export async function runV5Write<R>(context: V5Context, path: WritePath, options: V5WriteOptions<R>, { errorText }: V5WriteSettings = {}): Promise<WriteOutcome<R>> {
+  const outcome = await path.run(options);
+  // The path may serve several screens: a failure is worded in the language of the one asking now.
+  const shown: WriteOutcome<R> = outcome.status === 'failed' ? { ...outcome, text: (errorText ?? ((failure: unknown) => v5ErrorText(context, failure)))(outcome.failure) } : outcome;
+  let last = shown;
+  await reportOutcome(context, options, shown, async () => {
+    last = await runV5Write(context, path, options, { errorText });
+  });
+  return last;
+}
+
 /** The write path of a component; `context` defaults to the component's own. */
 export function useWrite(givenContext?: V5Context, settings: V5WriteSettings = {}): V5Write {
   const own = useV5Context();

@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { tapWithAnswerLost } from './pages/lost_answers';
+import { PrintSetupPage } from './pages/printing_pages';
+import { TestWorldService } from './pages/test_world_service';
+import { WarehousePages } from './pages/warehouse_pages';
+import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
+
+/**
+ * One create or change of the warehouse's task, structure and quality screens: how to get to the tap that sends it,
+ * the write whose answer is lost, and what the screen shows once the re-read found it done.
+ */
+interface LostAnswerCase {
+  readonly name: string;
+  readonly account: 'owner' | 'warehouse';
+  /** From the warehouse's home, opens the screen and fills what the write sends; gives the control whose tap sends it. */
+  readonly reach: (page: Page, warehouse: WarehousePages, world: TestWorld) => Promise<Locator>;
+  readonly write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string };
+  /** What the screen shows once the write is done. */
+  readonly done: (page: Page) => Promise<void>;
+}
+
+const kCases: readonly LostAnswerCase[] = [
+  {
+    name: "the warehouse profile's save",
+    account: 'owner',
+    reach: async (page) => {
+      const structure = new WarehouseStructurePages(page);
+      await structure.openManagement();
+      await structure.zonesMode();
+      await structure.manage.getByTestId('warehouse-settings-profile').click();
+      await structure.fill('warehouse-profile-name', '丢失应答的仓库');
+      await structure.fill('warehouse-profile-contactName', '王仓管');
+      await structure.sheet.getByTestId('warehouse-profile-region-mode').click();
+      await structure.fill('warehouse-profile-province', '浙江省');
+      await structure.fill('warehouse-profile-city', '杭州市');
+      return structure.sheet.getByTestId('warehouse-profile-save');
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/warehouses/', pathEnd: '' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('仓库资料已保存');
+      await expect(page.getByTestId('warehouse-page').getByRole('banner')).toContainText('丢失应答的仓库');
+    },
+  },
+  {
+    name: "a zone's location labels",
+    account: 'warehouse',
+    reach: async (page) => {
+      const structure = new WarehouseStructurePages(page);
+      await structure.openManagement();
+      await structure.zonesMode();
+      await structure.manage.getByTestId('warehouse-location-labels').click();
+      return page.getByTestId('v5-sheet').getByText('A区 存储区');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/print-jobs', pathEnd: '/print-jobs' },
+    done: async (page) => {
+      await new PrintSetupPage(page).printBySystemAndConfirm();
+      await expect(page.getByTestId('v5-toast')).toContainText('已记录打印');
+    },
+  },
+];
+
+for (const entry of kCases) {
+  test(`${entry.name} whose answer is lost after the service applied it is read back and shown done, applied once`, async ({ page, world }) => {
+    const service = new TestWorldService(world);
+    const warehouse = new WarehousePages(page);
+    await warehouse.open(world.account(entry.account));
+    const tap = await entry.reach(page, warehouse, world);
+    await tapWithAnswerLost(page, service, entry.write, tap);
+    await entry.done(page);
+    // Done by the re-read: no failure was shown and the same request was not offered again.
+    await expect(page.getByText('网络不可用')).toHaveCount(0);
+    await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
+    const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
+    expect(applied).toHaveLength(1);
+  });
+}
