@@ -1,18 +1,15 @@
 /**
  * The drawing kit of the automation and integration centres: text sheets, the receipt status picker,
- * the payload viewer, the record card with its action buttons, the section of a list and the one
- * write at a time that reloads after a write and shows a failure as a toast.
+ * the payload viewer, the record card with its action buttons and the section of a list.
  */
 import type { ReactNode } from 'react';
 import type { WmsIntegrationJobRecord, WmsIntegrationPayloadRecord } from '../../core/models/wms_automation_integration_models';
-import { useSubmit } from '../../core/state/use_load_submit';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5CodeBlock } from '../../core/ui/v5/record_blocks/v5_code_block';
@@ -23,7 +20,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _action, _actionVariant, _friendlyError, _status, _statusTone, payloadTexts } from './wms_automation_integration_rules';
+import { _action, _actionVariant, _status, _statusTone, payloadTexts } from './wms_automation_integration_rules';
 import styles from './wms_centre_kit.module.css';
 
 /** One required line; the trimmed text, or nothing when dismissed. */
@@ -82,23 +79,6 @@ export function _showPayload(context: V5Context, payload: WmsIntegrationPayloadR
     ),
     { title: `${job.requestNo} · ${_status(tr, job.status)}`, subtitle: `${job.connectorNo} · ${job.connectorName}` },
   ).then(() => undefined);
-}
-
-export function showError(context: V5Context, error: unknown): void {
-  if (context.isMounted()) showV5Toast(context, _friendlyError(context, error), { tone: V5ToastTone.error });
-}
-
-/** One write at a time: a write that sent something reloads the centre; a failure shows its text as a toast. */
-export function useCentreWrites(context: V5Context, reload: () => Promise<void>) {
-  const { busy, submit } = useSubmit();
-  const write = async (run: () => Promise<boolean>) => {
-    try {
-      if ((await submit(run)) === true) await reload();
-    } catch (failure) {
-      showError(context, failure);
-    }
-  };
-  return { busy, write };
 }
 
 export interface AiCardProps {

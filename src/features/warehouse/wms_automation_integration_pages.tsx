@@ -65,7 +65,8 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { wmsStatusTone } from './wms_v5_kit';
 import { _key } from './wms_centre_kit';
 import { _action, _friendlyError, _metric, _shortTime, _status } from './wms_automation_integration_rules';
-import { AiCard, AiErrorNote, AiSection, ExtraButton, _oneText, _optionalText, _pickOption, _showPayload, _textForm, showError, useCentreWrites } from './wms_automation_integration_kit';
+import { AiCard, AiErrorNote, AiSection, ExtraButton, _oneText, _optionalText, _pickOption, _showPayload, _textForm } from './wms_automation_integration_kit';
+import { createReread, movedOnReread, stepOrShow, useCentreWrites } from './wms_write_steps';
 
 const dash = '—';
 const whole = (value: number | null): string => (value === null ? dash : String(Math.round(value)));
@@ -134,6 +135,15 @@ const kDeviceManage = ['LOCK', 'UNLOCK', 'DEGRADE', 'RESTORE'];
 const kTaskCodes = ['DISPATCH', 'ACKNOWLEDGE', 'START', 'COMPLETE', 'FAIL', 'CANCEL', 'REDISPATCH'];
 const kAlarmCodes = ['ACK', 'ACKNOWLEDGE', 'ASSIGN', 'RECOVER', 'CLOSE'];
 
+// The state each action leaves its record in, where the action names one: a re-read after a lost answer looks for it.
+// Actions missing here (a dispatch, an unlock, a retry) leave a state that does not tell this request from another.
+const kTaskTargets: Readonly<Partial<Record<string, string>>> = { ACKNOWLEDGE: 'ACKNOWLEDGED', START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', FAIL: 'FAILED', CANCEL: 'CANCELLED' };
+const kAlarmTargets: Readonly<Partial<Record<string, string>>> = { ACK: 'ACKNOWLEDGED', ACKNOWLEDGE: 'ACKNOWLEDGED', ASSIGN: 'ASSIGNED', RECOVER: 'RECOVERED', CLOSE: 'CLOSED' };
+const kMaintenanceTargets: Readonly<Partial<Record<string, string>>> = { ASSIGN: 'ASSIGNED', START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', CANCEL: 'CANCELLED' };
+const kDeviceTargets: Readonly<Partial<Record<string, string>>> = { LOCK: 'LOCKED', DEGRADE: 'DEGRADED' };
+const kConnectorTargets: Readonly<Partial<Record<string, string>>> = { ENABLE: 'ACTIVE', DISABLE: 'DISABLED' };
+const kMappingTargets: Readonly<Partial<Record<string, string>>> = { ACTIVATE: 'ACTIVE', DISABLE: 'DISABLED' };
+
 export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '', permissions, initialTab }: WmsAutomationCenterPageProps) {
   const context = useV5Context();
   const tr = context.translations;
@@ -153,42 +163,65 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
     return { overview, devices, tasks, alarms, maintenance };
   };
   const { record: data, loading, error, load } = useLoad(fetchAll, (failure) => _friendlyError(context, failure));
-  const { write } = useCentreWrites(context, load);
+  const { write } = useCentreWrites(context, load, (failure) => _friendlyError(context, failure));
+  const at = useRef(new Map<string, string>());
+  /** The time a receipt's key first went out, so that its retry sends the same body. */
+  const stamp = (key: string) => {
+    const known = at.current.get(key) ?? new Date().toISOString();
+    at.current.set(key, known);
+    return known;
+  };
+  const makeKey = (purpose: string) => _key(purpose.split(':')[0] ?? purpose);
+  const tasksNow = () => listWmsAutomationTasks(api, organizationId, warehouseId);
 
   const createTask = () =>
     write(async () => {
-      if (!operate) return false;
+      if (!operate) return undefined;
       const texts = await _textForm(context, [t('wms.ai.auto.taskType'), t('wms.ai.auto.sourceCode'), t('wms.ai.auto.destinationCode')], t('wms.ai.auto.newTask'), false, 'wms-automation-task-form');
-      if (texts === undefined || !context.isMounted()) return false;
+      if (texts === undefined || !context.isMounted()) return undefined;
       const [operationType = '', sourceLocationCode = '', destinationLocationCode = ''] = texts;
-      await createWmsAutomationTask(api, organizationId, { warehouseId, operationType, sourceLocationCode, destinationLocationCode }, _key('automation-task-create'));
-      return true;
+      const fields = { warehouseId, operationType, sourceLocationCode, destinationLocationCode };
+      const reread = await createReread(
+        tasksNow,
+        (task) => task.id,
+        (task) => task.operationType === operationType && task.sourceLocationCode === sourceLocationCode && task.destinationLocationCode === destinationLocationCode,
+      );
+      return { purpose: 'automation-task-create', payload: fields, makeKey, send: (key: string) => createWmsAutomationTask(api, organizationId, fields, key), reread };
     });
 
   const taskAction = (task: WmsDeviceTaskRecord, code: string) =>
     write(async () => {
-      if (!operate || !task.allowedActions.includes(code)) return false;
+      if (!operate || !task.allowedActions.includes(code)) return undefined;
       let reason: string | undefined;
       if (code === 'FAIL' || code === 'CANCEL') {
         reason = await _oneText(context, t('wms.ai.auto.cancelTask'), t('wms.ai.auto.cancelReason'), false, 'wms-automation-task-reason');
-        if (reason === undefined || !context.isMounted()) return false;
+        if (reason === undefined || !context.isMounted()) return undefined;
       }
-      await transitionWmsAutomationTask(api, organizationId, task.id, code, reason, _key(`automation-task-${code}`));
-      return true;
+      return {
+        purpose: `automation-task-${code}:${task.id}`,
+        payload: { reason },
+        makeKey,
+        send: (key: string) => transitionWmsAutomationTask(api, organizationId, task.id, code, reason, key),
+        reread: () => movedOnReread(tasksNow, task, kTaskTargets[code]),
+      };
     });
 
   const recordReceipt = (task: WmsDeviceTaskRecord) =>
     write(async () => {
       const commandNo = task.commandNo;
-      if (!operate || commandNo === null) return false;
+      if (!operate || commandNo === null) return undefined;
       const status = await _pickOption(context, (code) => _status(tr, code), t('wms.ai.auto.receiptTitle'));
-      if (status === undefined || !context.isMounted()) return false;
+      if (status === undefined || !context.isMounted()) return undefined;
       // A dismissed note still records the receipt, without a message.
       const note = await _optionalText(context, t('wms.ai.auto.receiptNote'), t('wms.ai.auto.optionalNote'));
-      if (!context.isMounted()) return false;
-      const key = _key('device-receipt');
-      await receiveWmsAutomationCommandReceipt(api, organizationId, task.id, { commandNo, receiptKey: key, status, occurredAt: new Date().toISOString(), message: note }, key);
-      return true;
+      if (!context.isMounted()) return undefined;
+      // The receipt carries its key as its own reference: the service takes a receipt once per key.
+      return {
+        purpose: `device-receipt:${task.id}`,
+        payload: { commandNo, status, note },
+        makeKey,
+        send: (key: string) => receiveWmsAutomationCommandReceipt(api, organizationId, task.id, { commandNo, receiptKey: key, status, occurredAt: stamp(key), message: note }, key),
+      };
     });
 
   /** The assignee for "ASSIGN", a note for the codes that take one, nothing asked otherwise; none when dismissed. */
@@ -204,40 +237,65 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
 
   const alarmAction = (alarm: WmsDeviceAlarmRecord, code: string) =>
     write(async () => {
-      if (!operate || !alarm.allowedActions.includes(code)) return false;
+      if (!operate || !alarm.allowedActions.includes(code)) return undefined;
       const fields = await askFields(code, ['RECOVER', 'CLOSE'], 'wms.ai.auto.resolutionNote', 'wms-automation-alarm');
-      if (fields === undefined || !context.isMounted()) return false;
-      await transitionWmsAutomationAlarm(api, organizationId, alarm.id, code, fields, _key(`automation-alarm-${code}`));
-      return true;
+      if (fields === undefined || !context.isMounted()) return undefined;
+      return {
+        purpose: `automation-alarm-${code}:${alarm.id}`,
+        payload: fields,
+        makeKey,
+        send: (key: string) => transitionWmsAutomationAlarm(api, organizationId, alarm.id, code, fields, key),
+        reread: () => movedOnReread(() => listWmsAutomationAlarms(api, organizationId, warehouseId), alarm, kAlarmTargets[code]),
+      };
     });
 
   const createMaintenance = (given: WmsDeviceRecord | undefined) =>
     write(async () => {
       const device = given ?? data?.devices[0];
-      if (!operate || device === undefined) return false;
+      if (!operate || device === undefined) return undefined;
       const reason = await _oneText(context, t('wms.ai.auto.reportMaintenance'), t('wms.ai.auto.faultSummary'), false, 'wms-automation-maintenance-reason');
-      if (reason === undefined || !context.isMounted()) return false;
-      await createWmsAutomationMaintenance(api, organizationId, device.id, reason, _key('maintenance-create'));
-      return true;
+      if (reason === undefined || !context.isMounted()) return undefined;
+      const reread = await createReread(
+        () => listWmsAutomationMaintenance(api, organizationId, warehouseId),
+        (order) => order.id,
+        (order) => order.deviceNo === device.deviceNo && order.description === reason,
+      );
+      return {
+        purpose: `maintenance-create:${device.id}`,
+        payload: { reason },
+        makeKey,
+        send: (key: string) => createWmsAutomationMaintenance(api, organizationId, device.id, reason, key),
+        reread,
+      };
     });
 
   const maintenanceAction = (order: WmsMaintenanceRecord, code: string) =>
     write(async () => {
-      if (!operate || !order.allowedActions.includes(code)) return false;
+      if (!operate || !order.allowedActions.includes(code)) return undefined;
       const fields = await askFields(code, ['COMPLETE', 'CANCEL'], 'wms.ai.auto.serviceNote', 'wms-automation-maintenance');
-      if (fields === undefined || !context.isMounted()) return false;
-      await transitionWmsAutomationMaintenance(api, organizationId, order.id, code, fields, _key(`maintenance-${code}`));
-      return true;
+      if (fields === undefined || !context.isMounted()) return undefined;
+      return {
+        purpose: `maintenance-${code}:${order.id}`,
+        payload: fields,
+        makeKey,
+        send: (key: string) => transitionWmsAutomationMaintenance(api, organizationId, order.id, code, fields, key),
+        reread: () => movedOnReread(() => listWmsAutomationMaintenance(api, organizationId, warehouseId), order, kMaintenanceTargets[code]),
+      };
     });
 
   const deviceAction = (device: WmsDeviceRecord, code: string) =>
     write(async () => {
-      if (!manage || !device.allowedActions.includes(code)) return false;
+      if (!manage || !device.allowedActions.includes(code)) return undefined;
       const reason = await _oneText(context, _action(tr, code), t('wms.ai.auto.reason'), false, 'wms-automation-device-reason');
-      if (reason === undefined || !context.isMounted()) return false;
+      if (reason === undefined || !context.isMounted()) return undefined;
       const lockVersion = code === 'UNLOCK' ? device.safetyLock?.version : undefined;
-      await transitionWmsAutomationDevice(api, organizationId, device.id, code, reason, lockVersion, _key(`device-${code}`));
-      return true;
+      return {
+        purpose: `device-${code}:${device.id}`,
+        payload: { reason, lockVersion },
+        makeKey,
+        send: (key: string) => transitionWmsAutomationDevice(api, organizationId, device.id, code, reason, lockVersion, key),
+        reread: () => movedOnReread(() => listWmsAutomationDevices(api, organizationId, warehouseId), device, kDeviceTargets[code]),
+      };
     });
 
   const overview = data?.overview;
@@ -470,56 +528,60 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     return { overview, connectors, jobs, mappings, deadLetters };
   };
   const { record: data, loading, error, load } = useLoad(fetchAll, (failure) => _friendlyError(context, failure));
-  const { write } = useCentreWrites(context, load);
+  const { write } = useCentreWrites(context, load, (failure) => _friendlyError(context, failure));
+  const makeKey = (purpose: string) => _key(purpose.split(':')[0] ?? purpose);
   const connectors = data?.connectors ?? [];
   const jobs = data?.jobs ?? [];
   const mappings = data?.mappings ?? [];
   const deadLetters = data?.deadLetters ?? [];
+  const connectorsNow = () => listWmsConnectors(api, organizationId);
+  const mappingsNow = () => listWmsIntegrationMappings(api, organizationId);
 
   const createConnector = () =>
     write(async () => {
-      if (!manage) return false;
+      if (!manage) return undefined;
       const labels = [t('wms.ai.int.connectorName'), t('wms.ai.int.systemType'), t('wms.ai.int.endpoint'), t('wms.ai.int.auth'), t('wms.ai.int.secret')];
       const texts = await _textForm(context, labels, t('wms.ai.int.newConnector'), true, 'wms-integration-connector-form');
-      if (texts === undefined || !context.isMounted()) return false;
+      if (texts === undefined || !context.isMounted()) return undefined;
       const [name = '', type = '', endpointUrl = '', authenticationType = '', secret = ''] = texts;
-      await createWmsConnector(api, organizationId, { name, type, endpointUrl, authenticationType, secret }, _key('connector-create'));
-      return true;
+      const fields = { name, type, endpointUrl, authenticationType, secret };
+      const reread = await createReread(connectorsNow, (c) => c.id, (c) => c.name === name && c.type === type && c.endpointUrl === endpointUrl);
+      return { purpose: 'connector-create', payload: fields, makeKey, send: (key: string) => createWmsConnector(api, organizationId, fields, key), reread };
     });
 
   const connectorAction = (connector: WmsConnectorRecord, code: string) =>
     write(async () => {
-      if (!manage || !connector.allowedActions.includes(code)) return false;
+      if (!manage || !connector.allowedActions.includes(code)) return undefined;
       if (code === 'ROTATE_SECRET') {
         const secret = await _oneText(context, t('wms.ai.int.rotateTitle'), t('wms.ai.int.newSecret'), true, 'wms-integration-secret');
-        if (secret === undefined || !context.isMounted()) return false;
-        await rotateWmsConnectorSecret(api, organizationId, connector.id, secret, _key('connector-secret'));
-        return true;
+        if (secret === undefined || !context.isMounted()) return undefined;
+        // A rotated secret shows only masked: a re-read cannot tell whether this rotation went through.
+        return { purpose: `connector-secret:${connector.id}`, payload: { secret }, makeKey, send: (key: string) => rotateWmsConnectorSecret(api, organizationId, connector.id, secret, key) };
       }
-      await transitionWmsConnector(api, organizationId, connector.id, code, _key('connector-status'));
-      return true;
+      return {
+        purpose: `connector-status:${connector.id}:${code}`,
+        payload: {},
+        makeKey,
+        send: (key: string) => transitionWmsConnector(api, organizationId, connector.id, code, key),
+        reread: () => movedOnReread(connectorsNow, connector, kConnectorTargets[code]),
+      };
     });
 
   const openJob = async (job: WmsIntegrationJobRecord) => {
-    try {
-      const payload = await getWmsIntegrationJobPayload(api, organizationId, job.id);
-      if (!context.isMounted()) return;
-      await _showPayload(context, payload, job);
-    } catch (failure) {
-      showError(context, failure);
-    }
+    const payload = await stepOrShow(context, () => getWmsIntegrationJobPayload(api, organizationId, job.id), (failure) => _friendlyError(context, failure));
+    if (payload !== undefined && context.isMounted()) await _showPayload(context, payload, job);
   };
 
   const jobAction = (job: WmsIntegrationJobRecord, code: string) =>
-    write(async () => {
-      if (!replay || !job.allowedActions.includes(code)) return false;
-      await transitionWmsIntegrationJob(api, organizationId, job.id, code, _key(`integration-job-${code}`));
-      return true;
+    write(() => {
+      if (!replay || !job.allowedActions.includes(code)) return undefined;
+      // A retried, replayed or compensated job's state does not tell this request from another: its outcome stays unknown.
+      return { purpose: `integration-job-${code}:${job.id}`, payload: {}, makeKey, send: (key: string) => transitionWmsIntegrationJob(api, organizationId, job.id, code, key) };
     });
 
   const createMapping = () =>
     write(async () => {
-      if (!manage || connectors.length === 0) return false;
+      if (!manage || connectors.length === 0) return undefined;
       const connector = await mappingConnector(connectors, (list) =>
         showV5PickOne(
           context,
@@ -527,31 +589,45 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
           t('wms.ai.int.pickConnector'),
         ),
       );
-      if (connector === undefined || !context.isMounted()) return false;
+      if (connector === undefined || !context.isMounted()) return undefined;
       const texts = await _textForm(context, [t('wms.ai.int.mappingName'), t('wms.ai.int.sourceSchema'), t('wms.ai.int.targetSchema')], t('wms.ai.int.newMapping'), false, 'wms-integration-mapping-form');
-      if (texts === undefined || !context.isMounted()) return false;
+      if (texts === undefined || !context.isMounted()) return undefined;
       const [name = '', sourceSchema = '', targetSchema = ''] = texts;
-      await createWmsIntegrationMapping(api, organizationId, { connectorId: connector.id, name, sourceSchema, targetSchema }, _key('mapping-create'));
-      return true;
+      const fields = { connectorId: connector.id, name, sourceSchema, targetSchema };
+      const reread = await createReread(
+        mappingsNow,
+        (m) => m.id,
+        (m) => m.connectorNo === connector.connectorNo && m.name === name && m.sourceSchema === sourceSchema && m.targetSchema === targetSchema,
+      );
+      return { purpose: 'mapping-create', payload: fields, makeKey, send: (key: string) => createWmsIntegrationMapping(api, organizationId, fields, key), reread };
     });
 
   const mappingAction = (mapping: WmsMappingRecord, code: string) =>
-    write(async () => {
-      if (!manage || !mapping.allowedActions.includes(code)) return false;
-      await transitionWmsIntegrationMapping(api, organizationId, mapping.id, code, _key(`mapping-${code}`));
-      return true;
+    write(() => {
+      if (!manage || !mapping.allowedActions.includes(code)) return undefined;
+      return {
+        purpose: `mapping-${code}:${mapping.id}`,
+        payload: {},
+        makeKey,
+        send: (key: string) => transitionWmsIntegrationMapping(api, organizationId, mapping.id, code, key),
+        reread: () => movedOnReread(mappingsNow, mapping, kMappingTargets[code]),
+      };
     });
 
   const deadLetterAction = (letter: WmsDeadLetterRecord, code: string) =>
     write(async () => {
-      if (!replay || !letter.allowedActions.includes(code)) return false;
+      if (!replay || !letter.allowedActions.includes(code)) return undefined;
       let reason: string | undefined;
       if (code === 'CLOSE') {
         reason = await _oneText(context, t('wms.ai.int.closeDeadLetter'), t('wms.ai.int.closeReason'), false, 'wms-integration-dead-letter-reason');
-        if (reason === undefined || !context.isMounted()) return false;
+        if (reason === undefined || !context.isMounted()) return undefined;
       }
-      await transitionWmsIntegrationDeadLetter(api, organizationId, letter.id, code, reason, _key(`dead-letter-${code}`));
-      return true;
+      return {
+        purpose: `dead-letter-${code}:${letter.id}`,
+        payload: { reason },
+        makeKey,
+        send: (key: string) => transitionWmsIntegrationDeadLetter(api, organizationId, letter.id, code, reason, key),
+      };
     });
 
   let body: ReactNode;

@@ -130,31 +130,39 @@ describe('the billing centre', () => {
     expect(await screen.findByText('核销金额不能超过未核销金额')).toBeTruthy();
   });
 
-  it('after a write-off whose answer is lost, shows what the service holds, and a retry of the same entries writes nothing twice', async () => {
+  it.each([
+    { readBack: 'shows it', readFails: false },
+    { readBack: 'cannot be read either', readFails: true },
+  ])('a write-off whose answer is lost and whose invoice $readBack is written off once, under one key', async ({ readFails }) => {
     const mark = standIn.received.length;
     const { world } = await showSignedIn(standIn, async (controller) => {
       await billUpTo(controller, 'invoiced');
       return <WmsBillingCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={kAll} initialTab={4} />;
     });
     const invoice = 'FP-1 · 正途工业品旗舰店';
-    const writeOff = async () => {
-      await screen.findByTestId(`wms-lb-${invoice}-WRITE_OFF`);
-      tap(`wms-lb-${invoice}-WRITE_OFF`);
-      fill('wms-billing-writeoff-form-0', '30');
-      fill('wms-billing-writeoff-form-1', 'BANK-8');
-      tap('wms-billing-writeoff-form-confirm');
-    };
+    await screen.findByTestId(`wms-lb-${invoice}-WRITE_OFF`);
     const posts = () => receivedSince(standIn, mark).filter((r) => r.method === 'POST' && r.path.endsWith('/write-off'));
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/api/v1/wms/billing/invoices/', remaining: 1, persistent: false });
-    await writeOff();
+    if (readFails) world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/wms/billing/invoices', remaining: 1, persistent: false });
+    tap(`wms-lb-${invoice}-WRITE_OFF`);
+    fill('wms-billing-writeoff-form-0', '30');
+    fill('wms-billing-writeoff-form-1', 'BANK-8');
+    tap('wms-billing-writeoff-form-confirm');
+    if (readFails) {
+      // Nothing tells whether it went through: the same request is offered, and sent again it is not applied twice.
+      await screen.findByTestId('v5-write-retry');
+      tap('v5-write-retry');
+      await eventually(() => expect(posts()).toHaveLength(2));
+      const [first, second] = posts();
+      expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+      expect(second?.body).toEqual(first?.body);
+    }
     await eventually(() => expect(screen.getByTestId(`wms-lb-card-${invoice}`).textContent).toContain('已核销 ¥30.00'));
-    expect(posts()).toHaveLength(1);
-    await writeOff();
-    await eventually(() => expect(posts()).toHaveLength(2));
-    const [first, second] = posts();
-    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
-    expect(second?.body).toEqual(first?.body);
-    await eventually(() => expect(screen.getByTestId(`wms-lb-card-${invoice}`).textContent).toContain('已核销 ¥30.00'));
+    expect(screen.queryByText('网络不可用')).toBeNull();
+    if (!readFails) {
+      expect(screen.queryByTestId('v5-write-retry')).toBeNull();
+      expect(posts()).toHaveLength(1);
+    }
   });
 });
 

@@ -5,9 +5,8 @@
  * current month and carried through reconciliation, disputes and adjustments to invoicing and
  * write-off. The centre draws only its scrolling body; the opener supplies the page and its title.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import {
   createWmsBillingDispute,
   createWmsBillingRate,
@@ -38,7 +37,7 @@ import type {
   WmsBillingInvoiceRecord,
   WmsBillingRateRecord,
 } from '../../core/models/wms_labor_billing_models';
-import { useLoad, useSubmit } from '../../core/state/use_load_submit';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -56,7 +55,7 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
+import { readTypedAmount, typedNumberRefusalText } from '../../core/validation/typed_numbers';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { billingAmount, parseBillingAmount, type BillingAmountField } from './wms_billing_amounts';
 import { EvidenceUploader, pickEvidencePhoto, type EvidencePicker } from './wms_billing_evidence';
@@ -78,7 +77,8 @@ import {
   rateActions,
 } from './wms_billing_rules';
 import { _date, _key } from './wms_centre_kit';
-import { _ActionCard, _choose, _Empty, _ErrorCard, _oneText, _rowsSection, _showError, _textForm } from './wms_labor_billing_kit';
+import { _ActionCard, _choose, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm } from './wms_labor_billing_kit';
+import { changedOnReread, createReread, movedOnReread, stepOrShow, useCentreWrites, type CentreWrite } from './wms_write_steps';
 import './wms_billing_texts';
 import styles from './wms_billing_center_page.module.css';
 
@@ -92,6 +92,18 @@ export interface WmsBillingCenterPageProps {
   /** The device's image picker for evidence photos. */
   readonly pickPhoto?: EvidencePicker;
   readonly now?: () => Date;
+}
+
+// The state each action leaves its record in: a re-read after a lost answer looks for it.
+const kBillTargets: Readonly<Partial<Record<string, string>>> = { SUBMIT_RECONCILIATION: 'PENDING_OWNER_RECONCILIATION', ACCEPT: 'RECONCILED', RETURN: 'DRAFT', CANCEL: 'CANCELLED' };
+const kRateTargets: Readonly<Partial<Record<string, string>>> = { ACTIVATE: 'ACTIVE', DISABLE: 'DISABLED' };
+const kDisputeTargets: Readonly<Partial<Record<string, string>>> = { REVIEW: 'UNDER_REVIEW', ACCEPT: 'ACCEPTED', REJECT: 'REJECTED' };
+const kAdjustmentTargets: Readonly<Partial<Record<string, string>>> = { APPROVE: 'APPROVED', REJECT: 'REJECTED' };
+
+/** The cents of an amount the service sent, undefined when it is no amount. */
+function sentCents(text: string): number | undefined {
+  const typed = readTypedAmount(text, { signed: true });
+  return typed.ok ? typed.cents : undefined;
 }
 
 function Section({ title, count, trailing, testId, children }: { readonly title: string; readonly count: number; readonly trailing?: ReactNode; readonly testId: string; readonly children: ReactNode }) {
@@ -116,10 +128,8 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const rights = billingRights(permissions);
   const { canManage, canWriteOff } = rights;
   const [tab, setTab] = useState(() => Math.min(Math.max(initialTab ?? 0, 0), 4));
-  const [keys] = useState(() => new IdempotencyKeyMemos());
   // The time a key's write first went out, so that a retry under the same key sends the same body.
   const [stamps] = useState(() => new Map<string, string>());
-  const unanswered = useRef(false);
   const [uploader] = useState(() => new EvidenceUploader(api, organizationId));
 
   const fetchAll = async () => {
@@ -136,7 +146,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     return { overview, bills, events, rates, disputes, invoices, owners: activeOwners };
   };
   const { record: data, loading, error, load } = useLoad(fetchAll, (failure) => v5ErrorText(context, failure));
-  const { submit } = useSubmit();
+  const { write } = useCentreWrites(context, load, (failure) => _friendlyError(context, failure));
 
   const bills = data?.bills ?? [];
   const events = data?.events ?? [];
@@ -145,84 +155,69 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const invoices = data?.invoices ?? [];
   const rateOwners = _rateOwners(data?.owners ?? [], events, rates, bills);
 
-  /**
-   * One write at a time; a write that went through reloads the centre, a failure shows as a toast.
-   * A write left without an answer also reloads, so the member sees what the service holds before
-   * trying again (under the same key, while the entries are the same).
-   */
-  const write = async (run: () => Promise<boolean>) => {
-    unanswered.current = false;
-    try {
-      if ((await submit(run)) === true) await load();
-    } catch (failure) {
-      _showError(context, failure);
-      if (unanswered.current && context.isMounted()) void load();
-    }
-  };
-
-  /** Sends with one key per logical write: the same key, and the same time, while the same record gets the same payload. */
-  const send = <T,>(prefix: string, recordId: string, payload: unknown, call: (key: string, at: string) => Promise<T>): Promise<T> =>
-    keys.of(`${prefix}:${recordId}`, () => _key(prefix)).send(payload, async (key) => {
+  /** The write of one record under one key while its payload is the same; `at` is the time its key first went out. */
+  const keyed = <T,>(prefix: string, recordId: string, payload: unknown, call: (key: string, at: string) => Promise<T>, reread?: (key: string) => Promise<T | undefined>): CentreWrite<T> => ({
+    purpose: `${prefix}:${recordId}`,
+    payload,
+    makeKey: () => _key(prefix),
+    send: (key) => {
       const at = stamps.get(key) ?? new Date().toISOString();
       stamps.set(key, at);
-      try {
-        return await call(key, at);
-      } catch (failure) {
-        if (!isDefinitiveRefusal(failure)) unanswered.current = true;
-        throw failure;
-      }
-    });
+      return call(key, at);
+    },
+    reread,
+  });
+  const billsNow = () => listWmsBillingBills(api, organizationId);
+  const invoicesNow = () => listWmsBillingInvoices(api, organizationId);
 
   const _toast = (text: string) => {
     if (context.isMounted()) showV5Toast(context, text, { tone: V5ToastTone.info });
   };
 
   /** The uploaded photo's id in a list, an empty list when none was picked, nothing when picking or uploading failed. */
-  const _pickAndUploadEvidence = async (): Promise<string[] | undefined> => {
-    try {
-      const photo = await pickPhoto();
-      if (photo === undefined) return [];
-      if (!context.isMounted()) return undefined;
-      _toast(t('wms.billing.uploading'));
-      return [await uploader.upload(photo)];
-    } catch (failure) {
-      _showError(context, failure);
-      return undefined;
-    }
-  };
+  const _pickAndUploadEvidence = (): Promise<string[] | undefined> =>
+    stepOrShow(
+      context,
+      async () => {
+        const photo = await pickPhoto();
+        if (photo === undefined) return [];
+        _toast(t('wms.billing.uploading'));
+        return [await uploader.upload(photo)];
+      },
+      (failure) => _friendlyError(context, failure),
+    );
 
   // ---- bills
 
   const generateBill = () =>
     write(async () => {
-      if (!canManage) return false;
+      if (!canManage) return undefined;
       const owners = generationOwners(events);
       if (owners.length === 0) {
         _toast(t('wms.billing.noEvents'));
-        return false;
+        return undefined;
       }
       const ownerNo = await _choose(context, t('wms.billing.selectOwner'), owners.map((o) => [o.ownerNo, o.label] as const), 'wms-billing-owner');
       const owner = owners.find((o) => o.ownerNo === ownerNo);
-      if (owner === undefined || !context.isMounted()) return false;
+      if (owner === undefined || !context.isMounted()) return undefined;
       const fields = { ownerId: owner.ownerId, ...currentMonthPeriod(now()), ...(warehouseId === '' ? {} : { warehouseIds: [warehouseId] }) };
-      await send('billing-generate', owner.ownerId, fields, (key) => generateWmsBillingBill(api, organizationId, fields, key));
-      return true;
+      const reread = await createReread(billsNow, (bill) => bill.id, (bill) => bill.ownerId === owner.ownerId && bill.periodStart === fields.periodStart && bill.periodEnd === fields.periodEnd);
+      return keyed('billing-generate', owner.ownerId, fields, (key) => generateWmsBillingBill(api, organizationId, fields, key), reread);
     });
 
   const billAction = (bill: WmsBillingBillRecord, action: string) =>
     write(async () => {
-      if (!mayTakeBillAction(bill, action, rights)) return false;
+      if (!mayTakeBillAction(bill, action, rights)) return undefined;
       let reason: string | undefined;
       if (action === 'CANCEL') {
         reason = await _oneText(context, t('wms.billing.cancelBill'), t('wms.billing.reason'), { danger: true, message: t('wms.billing.cancelMessage'), keyPrefix: 'wms-billing-reason' });
-        if (reason === undefined) return false;
+        if (reason === undefined) return undefined;
       } else if (action === 'RETURN') {
         reason = await _oneText(context, t('wms.billing.returnTitle'), t('wms.billing.reason'), { keyPrefix: 'wms-billing-reason' });
-        if (reason === undefined) return false;
+        if (reason === undefined) return undefined;
       }
-      if (!context.isMounted()) return false;
-      await send('billing-bill', `${bill.id}:${action}`, { reason }, (key) => transitionWmsBillingBill(api, organizationId, bill.id, action, reason, key));
-      return true;
+      if (!context.isMounted()) return undefined;
+      return keyed('billing-bill', `${bill.id}:${action}`, { reason }, (key) => transitionWmsBillingBill(api, organizationId, bill.id, action, reason, key), () => movedOnReread(billsNow, bill, kBillTargets[action]));
     });
 
   const _showBillSheet = (bill: WmsBillingBillRecord) =>
@@ -245,55 +240,58 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     );
 
   const _openBill = async (bill: WmsBillingBillRecord) => {
-    try {
-      const fresh = await getWmsBillingBill(api, organizationId, bill.id);
-      if (context.isMounted()) await _showBillSheet(fresh);
-    } catch (failure) {
-      _showError(context, failure);
-    }
+    const fresh = await stepOrShow(context, () => getWmsBillingBill(api, organizationId, bill.id), (failure) => _friendlyError(context, failure));
+    if (fresh !== undefined && context.isMounted()) await _showBillSheet(fresh);
   };
 
   // ---- disputes, adjustments and invoices from a bill
 
   const createDispute = (bill: WmsBillingBillRecord) =>
     write(async () => {
-      if (!bill.allowedActions.includes('CREATE_DISPUTE')) return false;
+      if (!bill.allowedActions.includes('CREATE_DISPUTE')) return undefined;
       const texts = await _textForm(context, [t('wms.billing.description'), t('wms.billing.claimedAmount')], t('wms.billing.createDispute'), {
         validators: new Map([[1, amountValidator(context, 'dispute', t('wms.billing.claimedAmount'))]]),
         keyPrefix: 'wms-billing-dispute-form',
       });
-      if (texts === undefined) return false;
+      if (texts === undefined) return undefined;
       const [description = '', amountText = ''] = texts;
       const claimedAmountCents = parseBillingAmount(amountText, 'dispute');
-      if (claimedAmountCents === null) return false;
+      if (claimedAmountCents === null) return undefined;
       const evidenceFileIds = await _pickAndUploadEvidence();
-      if (evidenceFileIds === undefined || !context.isMounted()) return false;
+      if (evidenceFileIds === undefined || !context.isMounted()) return undefined;
       const fields = { billId: bill.id, description, claimedAmountCents, evidenceFileIds };
-      await send('billing-dispute', bill.id, fields, (key) => createWmsBillingDispute(api, organizationId, fields, key));
-      return true;
+      const reread = await createReread(
+        () => listWmsBillingDisputes(api, organizationId),
+        (dispute) => dispute.id,
+        (dispute) => dispute.billNo === bill.billNo && dispute.description === description && sentCents(dispute.claimedAmount) === claimedAmountCents,
+      );
+      return keyed('billing-dispute', bill.id, fields, (key) => createWmsBillingDispute(api, organizationId, fields, key), reread);
     });
 
   const requestAdjustment = (bill: WmsBillingBillRecord) =>
     write(async () => {
-      if (!canManage || !bill.allowedActions.includes('REQUEST_ADJUSTMENT')) return false;
+      if (!canManage || !bill.allowedActions.includes('REQUEST_ADJUSTMENT')) return undefined;
       const texts = await _textForm(context, [t('wms.billing.adjustmentAmount'), t('wms.billing.adjustmentReason')], t('wms.billing.requestAdjustment'), {
         validators: new Map([[0, amountValidator(context, 'adjustment', t('wms.billing.adjustmentAmount'))]]),
         keyPrefix: 'wms-billing-adjustment-form',
       });
-      if (texts === undefined) return false;
+      if (texts === undefined) return undefined;
       const [amountText = '', reason = ''] = texts;
-      const amountCents = parseBillingAmount(amountText, 'adjustment');
-      if (amountCents === null) return false;
+      const cents = parseBillingAmount(amountText, 'adjustment');
+      if (cents === null) return undefined;
       const evidenceFileIds = await _pickAndUploadEvidence();
-      if (evidenceFileIds === undefined || !context.isMounted()) return false;
-      const fields = { amountCents, reason, evidenceFileIds };
-      await send('billing-adjustment', bill.id, fields, (key) => requestWmsBillingAdjustment(api, organizationId, bill.id, fields, key));
-      return true;
+      if (evidenceFileIds === undefined || !context.isMounted()) return undefined;
+      const fields = { amountCents: cents, reason, evidenceFileIds };
+      // The adjustment is this request's when the bill read again holds one more adjustment of this amount and reason.
+      const like = (held: WmsBillingBillRecord) => held.adjustments.filter((a) => a.reason === reason && sentCents(a.amount) === cents).length;
+      return keyed('billing-adjustment', bill.id, fields, (key) => requestWmsBillingAdjustment(api, organizationId, bill.id, fields, key), () =>
+        changedOnReread(() => getWmsBillingBill(api, organizationId, bill.id), (fresh) => like(fresh) > like(bill)),
+      );
     });
 
   const issueInvoice = (bill: WmsBillingBillRecord) =>
     write(async () => {
-      if (!canManage || !bill.allowedActions.includes('ISSUE_INVOICE')) return false;
+      if (!canManage || !bill.allowedActions.includes('ISSUE_INVOICE')) return undefined;
       const texts = await _textForm(context, [t('wms.billing.invoiceNo'), t('wms.billing.invoiceAmount'), t('wms.billing.tax')], t('wms.billing.issueInvoice'), {
         initial: ['', bill.outstandingAmount, '0'],
         validators: new Map([
@@ -302,14 +300,14 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
         ]),
         keyPrefix: 'wms-billing-invoice-form',
       });
-      if (texts === undefined) return false;
+      if (texts === undefined) return undefined;
       const [invoiceNo = '', amountText = '', taxText = ''] = texts;
       const amountCents = parseBillingAmount(amountText, 'invoiceAmount');
       const taxAmountCents = parseBillingAmount(taxText, 'tax');
-      if (amountCents === null || taxAmountCents === null || !context.isMounted()) return false;
+      if (amountCents === null || taxAmountCents === null || !context.isMounted()) return undefined;
       const payload = { invoiceNo, amountCents, taxAmountCents };
-      await send('billing-invoice', bill.id, payload, (key, issuedAt) => issueWmsBillingInvoice(api, organizationId, { billId: bill.id, ...payload, issuedAt }, key));
-      return true;
+      const reread = await createReread(invoicesNow, (invoice) => invoice.id, (invoice) => invoice.invoiceNo === invoiceNo && invoice.billNo === bill.billNo);
+      return keyed('billing-invoice', bill.id, payload, (key, issuedAt) => issueWmsBillingInvoice(api, organizationId, { billId: bill.id, ...payload, issuedAt }, key), reread);
     });
 
   const onBillAction = (bill: WmsBillingBillRecord, code: string) => {
@@ -324,76 +322,84 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   const createRate = () =>
     write(async () => {
       const owners = _rateOwners(data?.owners ?? [], events, rates, bills);
-      if (!canManage || owners.length === 0) return false;
+      if (!canManage || owners.length === 0) return undefined;
       const ownerId = await _choose(context, t('wms.billing.selectOwner'), owners, 'wms-billing-rate-owner');
-      if (ownerId === undefined || !context.isMounted()) return false;
+      if (ownerId === undefined || !context.isMounted()) return undefined;
       const texts = await _textForm(context, [t('wms.billing.contractName'), t('wms.billing.unitPrice')], t('wms.billing.newRateTitle'), {
         validators: new Map([[1, amountValidator(context, 'rate', t('wms.billing.unitPrice'))]]),
         keyPrefix: 'wms-billing-rate-form',
       });
-      if (texts === undefined) return false;
+      if (texts === undefined) return undefined;
       const [name = '', priceText = ''] = texts;
       const unitPriceCents = parseBillingAmount(priceText, 'rate');
-      if (unitPriceCents === null || !context.isMounted()) return false;
+      if (unitPriceCents === null || !context.isMounted()) return undefined;
       const fields = { ownerId, name, effectiveFrom: _date(now()), unitPriceCents };
-      await send('billing-rate', ownerId, fields, (key) => createWmsBillingRate(api, organizationId, fields, key));
-      return true;
+      const reread = await createReread(() => listWmsBillingRates(api, organizationId), (rate) => rate.id, (rate) => rate.ownerId === ownerId && rate.name === name);
+      return keyed('billing-rate', ownerId, fields, (key) => createWmsBillingRate(api, organizationId, fields, key), reread);
     });
 
   const rateAction = (rate: WmsBillingRateRecord, action: string) =>
-    write(async () => {
-      if (!rateActions(rate, rights).includes(action)) return false;
-      await send('billing-rate-action', `${rate.id}:${action}`, {}, (key) => transitionWmsBillingRate(api, organizationId, rate.id, action, key));
-      return true;
+    write(() => {
+      if (!rateActions(rate, rights).includes(action)) return undefined;
+      return keyed('billing-rate-action', `${rate.id}:${action}`, {}, (key) => transitionWmsBillingRate(api, organizationId, rate.id, action, key), () =>
+        movedOnReread(() => listWmsBillingRates(api, organizationId), rate, kRateTargets[action]),
+      );
     });
 
   // ---- disputes and adjustments
 
   const disputeAction = (dispute: WmsBillingDisputeRecord, action: string) =>
-    write(async () => {
-      if (!disputeActions(dispute, rights).includes(action)) return false;
-      await send('billing-dispute-action', `${dispute.id}:${action}`, {}, (key) => transitionWmsBillingDispute(api, organizationId, dispute.id, action, key));
-      return true;
+    write(() => {
+      if (!disputeActions(dispute, rights).includes(action)) return undefined;
+      return keyed('billing-dispute-action', `${dispute.id}:${action}`, {}, (key) => transitionWmsBillingDispute(api, organizationId, dispute.id, action, key), () =>
+        movedOnReread(() => listWmsBillingDisputes(api, organizationId), dispute, kDisputeTargets[action]),
+      );
     });
 
   const reviewAdjustment = (bill: WmsBillingBillRecord, adjustment: WmsBillingAdjustmentRecord, action: string) =>
     write(async () => {
-      if (!adjustmentActions(adjustment, rights).includes(action)) return false;
+      if (!adjustmentActions(adjustment, rights).includes(action)) return undefined;
       let reason: string | undefined;
       if (action === 'REJECT') {
         reason = await _oneText(context, t('wms.billing.rejectAdjustment'), t('wms.billing.reason'), { keyPrefix: 'wms-billing-reason' });
-        if (reason === undefined || !context.isMounted()) return false;
+        if (reason === undefined || !context.isMounted()) return undefined;
       }
-      await send('billing-adjustment-review', `${adjustment.id}:${action}`, { reason }, (key) => reviewWmsBillingAdjustment(api, organizationId, bill.id, adjustment.id, action, reason, key));
-      return true;
+      return keyed('billing-adjustment-review', `${adjustment.id}:${action}`, { reason }, (key) => reviewWmsBillingAdjustment(api, organizationId, bill.id, adjustment.id, action, reason, key), async () => {
+        const fresh = await getWmsBillingBill(api, organizationId, bill.id);
+        const target = kAdjustmentTargets[action];
+        return adjustment.status !== target && fresh.adjustments.some((a) => a.id === adjustment.id && a.status === target) ? fresh : undefined;
+      });
     });
 
   // ---- invoices
 
   const voidInvoice = (invoice: WmsBillingInvoiceRecord) =>
     write(async () => {
-      if (!canManage || !invoice.allowedActions.includes('VOID')) return false;
+      if (!canManage || !invoice.allowedActions.includes('VOID')) return undefined;
       const reason = await _oneText(context, t('wms.billing.voidInvoice'), t('wms.billing.voidReason'), { danger: true, message: t('wms.billing.voidMessage'), keyPrefix: 'wms-billing-reason' });
-      if (reason === undefined || !context.isMounted()) return false;
-      await send('billing-invoice-void', invoice.id, { reason }, (key) => voidWmsBillingInvoice(api, organizationId, invoice.id, reason, key));
-      return true;
+      if (reason === undefined || !context.isMounted()) return undefined;
+      return keyed('billing-invoice-void', invoice.id, { reason }, (key) => voidWmsBillingInvoice(api, organizationId, invoice.id, reason, key), () => movedOnReread(invoicesNow, invoice, 'VOIDED'));
     });
 
   const writeOff = (invoice: WmsBillingInvoiceRecord) =>
     write(async () => {
-      if (!canWriteOff || !invoice.allowedActions.includes('WRITE_OFF')) return false;
+      if (!canWriteOff || !invoice.allowedActions.includes('WRITE_OFF')) return undefined;
       const texts = await _textForm(context, [t('wms.billing.writeOffAmount'), t('wms.billing.paymentReference')], t('wms.billing.writeOffTitle'), {
         numeric: new Set([0]),
         validators: new Map([[0, amountValidator(context, 'writeOff', t('wms.billing.writeOffAmount'))]]),
         keyPrefix: 'wms-billing-writeoff-form',
       });
-      if (texts === undefined) return false;
+      if (texts === undefined) return undefined;
       const [amountText = '', reference = ''] = texts;
       const amountCents = parseBillingAmount(amountText, 'writeOff');
-      if (amountCents === null || !context.isMounted()) return false;
+      if (amountCents === null || !context.isMounted()) return undefined;
       const payload = { amountCents, reference };
-      await send('billing-writeoff', invoice.id, payload, (key, occurredAt) => writeOffWmsBillingInvoice(api, organizationId, invoice.id, { ...payload, occurredAt }, key));
-      return true;
+      // Written off when the invoice read again has this amount more written off than when the write was asked for.
+      const before = sentCents(invoice.writtenOffAmount);
+      return keyed('billing-writeoff', invoice.id, payload, (key, occurredAt) => writeOffWmsBillingInvoice(api, organizationId, invoice.id, { ...payload, occurredAt }, key), async () => {
+        const fresh = (await invoicesNow()).find((i) => i.id === invoice.id);
+        return fresh !== undefined && before !== undefined && sentCents(fresh.writtenOffAmount) === before + payload.amountCents ? fresh : undefined;
+      });
     });
 
   // ---- tabs

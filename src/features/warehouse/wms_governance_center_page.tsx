@@ -6,7 +6,6 @@
  */
 import { useRef, useState, type ReactNode } from 'react';
 import { useLoad } from '../../core/state/use_load_submit';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import {
   createWmsGovernanceWorkflow,
   getWmsGovernanceOverview,
@@ -66,7 +65,6 @@ import {
   _errorNote,
   _field,
   _friendly,
-  useWmsCentreWrites,
   _joined,
   _metric,
   _plain,
@@ -81,6 +79,7 @@ import {
 import { _workflowNodePayload, _workflowNodesSheet } from './wms_workflow_node_editor';
 import { _showWorkflowCreateSheet, type WorkflowDraft } from './wms_workflow_create_sheet';
 import styles from './wms_governance_strategy.module.css';
+import { createReread, movedOnReread, useCentreWrites } from './wms_write_steps';
 
 /** The approvals asked for on each tab; the workflows tab asks for all of them and shows none. */
 export const kGovernanceViews = ['MY_PENDING', 'MY_CREATED', 'COMPLETED', ''] as const;
@@ -107,6 +106,15 @@ export function _withStandard(items: readonly string[], standard: readonly strin
   return [...items, ...standard.filter((item) => !items.includes(item))];
 }
 
+/** The state a workflow's action leaves it in. */
+const kWorkflowTargets: Readonly<Partial<Record<string, string>>> = { ACTIVATE: 'ACTIVE', DISABLE: 'DISABLED', ARCHIVE: 'ARCHIVED' };
+
+/** Whether a role's scopes are the ones a scope change sends. */
+export function _sameScope(role: WmsGovernanceRoleScopeRecord, change: { readonly dataScope: { readonly mode: string }; readonly actionScopes: readonly string[]; readonly fieldScopes: readonly string[] }): boolean {
+  const same = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((item) => b.includes(item));
+  return role.dataScope.mode === change.dataScope.mode && same(role.actionScopeSummary, change.actionScopes) && same(role.fieldScopeSummary, change.fieldScopes);
+}
+
 /** The instant a delegation ends: a day from `now`, in UTC with milliseconds. */
 export function _delegateUntil(now: Date): string {
   return new Date(now.getTime() + 86_400_000).toISOString();
@@ -130,7 +138,6 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
   const [tab, setTab] = useState(() => Math.min(Math.max(initialTab ?? 0, 0), 3));
   const [q, setQ] = useState('');
   const ticketQuery = useRef({ tab, q });
-  const [keys] = useState(() => new IdempotencyKeyMemos());
   // What a failed creation was about to send, offered again on the next one.
   const draft = useRef<WorkflowDraft | null>(null);
 
@@ -156,11 +163,13 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
     return reload();
   };
 
-  const { busy, write } = useWmsCentreWrites(context, reload);
+  const { busy, write } = useCentreWrites(context, reload, (failure) => _friendly(context, failure));
+  const rolesNow = () => listWmsGovernanceRoleScopes(api, organizationId, undefined);
+  const workflowsNow = () => listWmsGovernanceWorkflows(api, organizationId, undefined);
 
   const approvalAction = (approval: WmsGovernanceApproval, action: string) =>
     write(async () => {
-      if (!_approvalPermitted(permissions, action) || !approval.allowedActions.includes(action)) return false;
+      if (!_approvalPermitted(permissions, action) || !approval.allowedActions.includes(action)) return undefined;
       let input: WmsGovernanceApprovalInput = {};
       if (action === 'APPROVE' || action === 'REJECT' || action === 'CANCEL') {
         const comment = await showV5AskText(context, _action(tr, action), {
@@ -171,26 +180,36 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
           fieldKey: 'wms-governance-comment',
           confirmKey: 'wms-governance-comment-confirm',
         });
-        if (comment === undefined || !context.isMounted()) return false;
+        if (comment === undefined || !context.isMounted()) return undefined;
         input = { comment };
       } else if (action === 'TRANSFER' || action === 'DELEGATE') {
         const target = await showV5AskText(context, _action(tr, action), { label: tr.t('wms.gs.gov.targetEmployee'), maxLines: 1, fieldKey: 'wms-governance-target', confirmKey: 'wms-governance-target-confirm' });
-        if (target === undefined || !context.isMounted()) return false;
+        if (target === undefined || !context.isMounted()) return undefined;
         input = action === 'DELEGATE' ? { targetEmployeeNo: target, delegateUntil: _delegateUntil(new Date()) } : { targetEmployeeNo: target };
       }
       // A delegation's end moves with the clock, so the payload compared for the key leaves it out.
       const { delegateUntil: _until, ...compared } = input;
-      await keys.of(`approval:${approval.id}:${action}`, () => _purposeKey(`governance-${action}`)).send(compared, (key) => transitionWmsGovernanceApproval(api, organizationId, approval.id, action, input, key));
-      return true;
+      // An approval moves on through its nodes: its state read again does not tell this decision from another's.
+      return {
+        purpose: `approval:${approval.id}:${action}`,
+        payload: compared,
+        makeKey: () => _purposeKey(`governance-${action}`),
+        send: (key: string) => transitionWmsGovernanceApproval(api, organizationId, approval.id, action, input, key),
+      };
     });
 
   const roleAction = (role: WmsGovernanceRoleScopeRecord, action: string) =>
     write(async () => {
-      if (!canManage || !role.allowedActions.includes(action)) return false;
+      if (!canManage || !role.allowedActions.includes(action)) return undefined;
       if (action !== 'EDIT') {
         const status = action === 'ENABLE' ? 'ACTIVE' : 'DISABLED';
-        await keys.of(`role:${role.id}:status`, () => _purposeKey('role-status')).send({ status }, (key) => updateWmsGovernanceRoleScope(api, organizationId, role.id, { status }, key));
-        return true;
+        return {
+          purpose: `role:${role.id}:status`,
+          payload: { status },
+          makeKey: () => _purposeKey('role-status'),
+          send: (key: string) => updateWmsGovernanceRoleScope(api, organizationId, role.id, { status }, key),
+          reread: () => movedOnReread(rolesNow, role, status),
+        };
       }
       const mode = await showV5PickOne(
         context,
@@ -198,59 +217,90 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
         tr.t('wms.gs.gov.taskScope'),
         { selected: role.dataScope.mode },
       );
-      if (mode === undefined || !context.isMounted()) return false;
+      if (mode === undefined || !context.isMounted()) return undefined;
       const actions = await showV5PickMany(
         context,
         _withStandard(role.actionScopeSummary, ['CREATE', 'UPDATE', 'APPROVE', 'CANCEL', 'EXPORT']).map((code) => v5Option(code, _action(tr, code), { key: `wms-governance-action-${code}` })),
         role.actionScopeSummary,
         tr.t('wms.gs.gov.allowedActions'),
       );
-      if (actions === undefined || !context.isMounted()) return false;
+      if (actions === undefined || !context.isMounted()) return undefined;
       const fields = await showV5PickMany(
         context,
         _withStandard(role.fieldScopeSummary, ['quantity', 'costPrice', 'paymentAccount', 'serialNumber', 'status']).map((key) => v5Option(key, _field(tr, key), { key: `wms-governance-field-${key}` })),
         role.fieldScopeSummary,
         tr.t('wms.gs.gov.visibleFields'),
       );
-      if (fields === undefined || !context.isMounted()) return false;
+      if (fields === undefined || !context.isMounted()) return undefined;
       const change = { dataScope: { ...role.dataScope.toJson(), mode }, actionScopes: [...actions], fieldScopes: [...fields] };
-      await keys.of(`role:${role.id}:scope`, () => _purposeKey('role-scope')).send(change, (key) => updateWmsGovernanceRoleScope(api, organizationId, role.id, change, key));
-      return true;
+      return {
+        purpose: `role:${role.id}:scope`,
+        payload: change,
+        makeKey: () => _purposeKey('role-scope'),
+        send: (key: string) => updateWmsGovernanceRoleScope(api, organizationId, role.id, change, key),
+        reread: async () => {
+          if (_sameScope(role, change)) return undefined;
+          const fresh = (await rolesNow()).find((r) => r.id === role.id);
+          return fresh !== undefined && _sameScope(fresh, change) ? fresh : undefined;
+        },
+      };
     });
 
   const createWorkflow = () =>
     write(async () => {
-      if (!canManage) return false;
+      if (!canManage) return undefined;
       const subjects = new Set((lists?.workflows ?? []).map((workflow) => workflow.subjectType));
       const head = await _showWorkflowCreateSheet(context, subjects, draft.current);
-      if (head === undefined || !context.isMounted()) return false;
+      if (head === undefined || !context.isMounted()) return undefined;
       // The create sheet's field lets go of the keyboard before the node editor opens.
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (!context.isMounted()) return false;
+      if (!context.isMounted()) return undefined;
       const nodes = await _workflowNodesSheet(context, lists?.roles ?? [], { initial: draft.current?.nodes ?? [] });
-      if (nodes === undefined || !context.isMounted()) return false;
+      if (nodes === undefined || !context.isMounted()) return undefined;
       const workflow = { name: head.name.trim(), subjectType: head.subjectType.trim(), nodes };
       draft.current = { ...head, nodes };
-      await keys.of('workflow:create', () => _purposeKey('workflow-create')).send(workflow, (key) => createWmsGovernanceWorkflow(api, organizationId, workflow, key));
-      draft.current = null;
-      return true;
+      const reread = await createReread(workflowsNow, (w) => w.id, (w) => w.name === workflow.name && w.subjectType === workflow.subjectType && w.nodes.length === nodes.length);
+      return {
+        purpose: 'workflow:create',
+        payload: workflow,
+        makeKey: () => _purposeKey('workflow-create'),
+        send: (key: string) => createWmsGovernanceWorkflow(api, organizationId, workflow, key),
+        reread,
+        onDone: () => {
+          draft.current = null;
+        },
+      };
     });
 
   const workflowAction = (workflow: WmsGovernanceWorkflowRecord, action: string) =>
     write(async () => {
-      if (!canManage || !workflow.allowedActions.includes(action)) return false;
+      if (!canManage || !workflow.allowedActions.includes(action)) return undefined;
       if (action !== 'EDIT') {
-        await keys.of(`workflow:${workflow.id}:${action}`, () => _purposeKey(`workflow-${action}`)).send({}, (key) => transitionWmsGovernanceWorkflow(api, organizationId, workflow.id, action, key));
-        return true;
+        return {
+          purpose: `workflow:${workflow.id}:${action}`,
+          payload: {},
+          makeKey: () => _purposeKey(`workflow-${action}`),
+          send: (key: string) => transitionWmsGovernanceWorkflow(api, organizationId, workflow.id, action, key),
+          reread: () => movedOnReread(workflowsNow, workflow, kWorkflowTargets[action]),
+        };
       }
       const name = await showV5AskText(context, tr.t('wms.gs.wf.editTitle'), { label: tr.t('wms.gs.wf.name'), initial: workflow.name, maxLines: 1, fieldKey: 'wms-governance-workflow-edit-name', confirmKey: 'wms-governance-workflow-edit-confirm' });
-      if (name === undefined || !context.isMounted()) return false;
+      if (name === undefined || !context.isMounted()) return undefined;
       const nodes = await _workflowNodesSheet(context, lists?.roles ?? [], { initial: workflow.nodes.map(_workflowNodePayload) });
-      if (nodes === undefined || !context.isMounted()) return false;
+      if (nodes === undefined || !context.isMounted()) return undefined;
       const change = { name, nodes };
-      await keys.of(`workflow:${workflow.id}:edit`, () => _purposeKey('workflow-edit')).send(change, (key) => updateWmsGovernanceWorkflow(api, organizationId, workflow.id, change, key));
-      return true;
+      // An edit is told by the workflow's next version, holding the name it sent.
+      return {
+        purpose: `workflow:${workflow.id}:edit`,
+        payload: change,
+        makeKey: () => _purposeKey('workflow-edit'),
+        send: (key: string) => updateWmsGovernanceWorkflow(api, organizationId, workflow.id, change, key),
+        reread: async () => {
+          const fresh = (await workflowsNow()).find((w) => w.id === workflow.id);
+          return fresh !== undefined && fresh.version === workflow.version + 1 && fresh.name === name ? fresh : undefined;
+        },
+      };
     });
 
   const button = (code: string, onPressed: () => void, testId: string) => (

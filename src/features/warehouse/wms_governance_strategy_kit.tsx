@@ -11,9 +11,7 @@ import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WmsGovernanceMetricRecord } from '../../core/models/wms_governance_strategy_records';
-import { useSubmit } from '../../core/state/use_load_submit';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5NumberText } from '../../core/ui/v5/sheets/v5_number_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
@@ -382,25 +380,4 @@ export function _strategyConfigRows(tr: Tr, domain: string, config: JsonMap): V5
 export function _changedSettingLabel(tr: Tr, path: string): string {
   const parts = path.split(/[./]/).filter((part) => part !== '');
   return _configLabel(tr, parts.at(-1) ?? path);
-}
-
-/** A failure as the centres report it: an error toast with the friendly text, unless the centre has left. */
-export function _showError(context: V5Context, error: unknown): void {
-  if (context.isMounted()) showV5Toast(context, _friendly(context, error), { tone: V5ToastTone.error });
-}
-
-/**
- * One write at a time for a centre: `write` runs an action that says whether it sent anything, reloads the
- * centre after it did, and reports a failure as an error toast, leaving the centre as it was.
- */
-export function useWmsCentreWrites(context: V5Context, reload: () => Promise<void>): { readonly busy: boolean; readonly write: (run: () => Promise<boolean>) => Promise<void> } {
-  const { busy, submit } = useSubmit();
-  const write = async (run: () => Promise<boolean>) => {
-    try {
-      if ((await submit(run)) === true) await reload();
-    } catch (failure) {
-      _showError(context, failure);
-    }
-  };
-  return { busy, write };
 }

@@ -2,9 +2,11 @@
  * What the warehouse's outbound and centre pages do around a write: the step a tap takes before it (a read that fills a
  * sheet, an upload), and what a re-read after a lost answer compares to tell whether the write went through.
  */
+import { useRef } from 'react';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 
 /**
@@ -59,4 +61,52 @@ export async function changedOnReread<T>(read: () => Promise<T>, shows: (record:
 /** Whether a timeline read again gained an entry of one of `types` beyond the entries it held before the write. */
 export function gainedEntry(fresh: readonly { readonly type: string }[], held: readonly unknown[], types: readonly string[]): boolean {
   return fresh.slice(held.length).some((entry) => types.includes(entry.type));
+}
+
+/**
+ * After a record's state change whose answer never came: the record read again when it now holds `target`, the state
+ * this write asked for, and did not hold it when the action was asked; else undefined. An action with no known target
+ * state (`target` undefined) cannot be told, so it stays unknown.
+ */
+export async function movedOnReread<T extends { readonly id: string; readonly status: string }>(
+  list: () => Promise<readonly T[]>,
+  held: T,
+  target: string | undefined,
+): Promise<T | undefined> {
+  if (target === undefined || held.status === target) return undefined;
+  const fresh = (await list()).find((record) => record.id === held.id);
+  return fresh !== undefined && fresh.status === target ? fresh : undefined;
+}
+
+/** The write one centre action sends once its questions are answered; the centre loads again once it is done. */
+export type CentreWrite<R> = V5WriteOptions<R>;
+
+/**
+ * One write at a time for a centre: `write` asks what the action needs (sheets, prompts, an upload) and gives the
+ * write to send, or undefined when it was dismissed; the write goes through the one write path, and the centre loads
+ * again once it is done. A failure of the asking shows as an error toast in the centre's words.
+ */
+export function useCentreWrites(context: V5Context, reload: () => Promise<void>, errorText?: (failure: unknown) => string) {
+  const path = useWrite(context, { errorText });
+  const asking = useRef(false);
+  const write = async <R>(ask: () => CentreWrite<R> | undefined | Promise<CentreWrite<R> | undefined>): Promise<void> => {
+    if (asking.current || path.isBusy()) return;
+    asking.current = true;
+    let spec: CentreWrite<R> | undefined;
+    try {
+      spec = await stepOrShow(context, async () => await ask(), errorText);
+    } finally {
+      asking.current = false;
+    }
+    if (spec === undefined || !context.isMounted()) return;
+    const ownDone = spec.onDone;
+    await path.run({
+      ...spec,
+      onDone: async (result, confirmedByReread) => {
+        await ownDone?.(result, confirmedByReread);
+        await reload();
+      },
+    });
+  };
+  return { busy: path.busy, isBusy: path.isBusy, write };
 }
