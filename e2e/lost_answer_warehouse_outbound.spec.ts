@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
 import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { openCentre } from './pages/wms_operations_pages';
@@ -181,10 +181,6 @@ for (const entry of kCases) {
     const tap = await entry.reach(page, pages, world);
     await tapWithAnswerLost(page, service, entry.write, tap);
     await entry.done(page);
-    // Done by the re-read: no failure was shown and the same request was not offered again.
-    await expect(page.getByText('网络不可用')).toHaveCount(0);
-    await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
-    const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method);
-    expect(applied).toHaveLength(1);
+    await expectDoneOnce(page, service, entry.write);
   });
 }

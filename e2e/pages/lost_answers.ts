@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { TestWorldService } from './test_world_service';
 
 /**
@@ -18,4 +18,15 @@ export async function tapWithAnswerLost(page: Page, service: TestWorldService, w
   const lost = answerLostInPage(page, write.method, write.pathEnd);
   await tap.click();
   await lost;
+}
+
+/**
+ * After a write whose lost answer the re-read found done: no failure was shown, the same request was not offered
+ * again, and the service applied the `method` write under `pathPrefix` once.
+ */
+export async function expectDoneOnce(page: Page, service: TestWorldService, write: { readonly method: string; readonly pathPrefix: string }): Promise<void> {
+  await expect(page.getByText('网络不可用')).toHaveCount(0);
+  await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
+  const applied = (await service.writes(write.pathPrefix)).filter((entry) => entry.method === write.method);
+  expect(applied).toHaveLength(1);
 }

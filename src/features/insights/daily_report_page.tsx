@@ -3,14 +3,14 @@
  * four figures, highlights, warnings and suggested actions that open where they are done; earlier
  * reports from the history sheet, and the shown day written again on request.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { parseDecimalText } from '../../core/models/json_readers';
-import type { V5DailyAction, V5DailyReport, V5DailyReportBrief } from '../../core/models/v5/daily_report_records';
+import type { V5DailyAction, V5DailyReport } from '../../core/models/v5/daily_report_records';
 import { u5Money } from '../../core/models/v5/money_readers';
 import { V5AiCard } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -18,13 +18,13 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -37,7 +37,7 @@ import { u5ListTime } from '../../core/format/u5_times';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import './insights_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 
 export interface DailyReportPageProps {
   readonly date?: string | undefined;
@@ -90,28 +90,13 @@ export function _missingCost(report: V5DailyReport): string | undefined {
 
 function HistoryList({ selected, context, sheet }: { readonly selected: string | undefined; readonly context: V5LinkContext; readonly sheet: V5SheetController<string> }) {
   const tr = context.translations;
-  const [entries, setEntries] = useState<readonly V5DailyReportBrief[] | undefined>(undefined);
-  const [error, setError] = useState<unknown>(undefined);
-  const mounted = useRef(true);
-  const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const rows = await V5U5Api.dailyReportHistory(context.controller.api, context.controller.identity.organizationId);
-      if (mounted.current) setEntries(rows);
-    } catch (failure) {
-      if (mounted.current) setError(failure);
-    }
-  }, [context]);
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  if (error !== undefined) return <V5LoadError error={error} inline onRetry={() => void load()} />;
-  if (entries === undefined) return <V5Loading />;
+  const history = useLoad(
+    () => V5U5Api.dailyReportHistory(context.controller.api, context.controller.identity.organizationId),
+    (failure) => v5ErrorText(context, failure),
+  );
+  const entries = history.record;
+  if (entries === undefined && history.loading) return <V5Loading />;
+  if (entries === undefined) return <V5LoadError error={history.failure} inline onRetry={history.canRetry ? () => void history.load() : undefined} />;
   if (entries.length === 0) return <V5Empty icon={V5Icons.doc} title={tr.t('v5.u5.daily.empty')} />;
   return (
     <V5RowsCard
@@ -160,115 +145,91 @@ function isNotFound(error: unknown): boolean {
   return error instanceof ApiException && error.status === 404;
 }
 
+/** The report of one day (the latest when none is chosen), or none when the service has none. */
+interface ShownReport {
+  readonly day: string | undefined;
+  readonly report: V5DailyReport | undefined;
+}
+
 export function DailyReportPage({ date }: DailyReportPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const controller = links.controller;
   const allowed = controller.identity.hasPermission('dashboard.view');
-  const [report, setReport] = useState<V5DailyReport | undefined>(undefined);
-  const [empty, setEmpty] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [generating, setGenerating] = useState(false);
-  const [error, setError] = useState<unknown>(undefined);
-  const state = useRef({ date, report: undefined as V5DailyReport | undefined, generating: false, ticket: 0 });
-  const mounted = useMounted();
-
-  const show = (next: V5DailyReport | undefined) => {
-    state.current.report = next;
-    setReport(next);
-  };
-
-  const load = useCallback(async () => {
-    if (!allowed) {
-      setLoading(false);
-      return;
-    }
-    // Only the answer for the day asked last is applied.
-    const ticket = ++state.current.ticket;
-    if (state.current.report === undefined) setLoading(true);
-    setError(undefined);
-    const day = state.current.date;
+  const organizationId = controller.identity.organizationId;
+  const [day, setDay] = useState(date);
+  const readDay = async (chosen: string | undefined): Promise<ShownReport> => {
     const { api } = controller;
-    const organizationId = controller.identity.organizationId;
     try {
-      const answer = day === undefined ? await V5U5Api.latestDailyReport(api, organizationId) : await V5U5Api.dailyReport(api, organizationId, day);
-      if (!mounted.current || ticket !== state.current.ticket) return;
-      show(answer);
-      setEmpty(answer === undefined);
+      const report = chosen === undefined ? await V5U5Api.latestDailyReport(api, organizationId) : await V5U5Api.dailyReport(api, organizationId, chosen);
+      return { day: chosen, report };
     } catch (failure) {
-      if (!mounted.current || ticket !== state.current.ticket) return;
-      if (isNotFound(failure)) {
-        show(undefined);
-        setEmpty(true);
-      } else {
-        setError(failure);
-      }
-    } finally {
-      if (mounted.current && ticket === state.current.ticket) setLoading(false);
+      // No report of the day is an empty state, not a failure.
+      if (isNotFound(failure)) return { day: chosen, report: undefined };
+      throw failure;
     }
-  }, [allowed, controller, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  };
+  const shown = useLoad<ShownReport | undefined>(
+    () => (allowed ? readDay(day) : Promise.resolve(undefined)),
+    (failure) => v5ErrorText(links, failure),
+    [day, organizationId, allowed],
+  );
+  const write = useWrite(links);
+  // The report of another day is not shown for this one: it is loading.
+  const current = shown.record?.day === day ? shown.record : undefined;
+  const report = current?.report;
 
   const generate = async () => {
-    if (state.current.generating) return;
-    const day = state.current.report?.reportDate ?? state.current.date;
+    if (write.isBusy()) return;
+    const target = report?.reportDate ?? day;
+    // What the day held when asked: a write of this one leaves a report written later than this.
+    const before = report?.generatedAt;
     const confirmed = await showV5Confirm(links, tr.t('v5.u5.daily.regenerateTitle'), {
       message: tr.t('v5.u5.daily.regenerateBody'),
       confirmLabel: tr.t('v5.u5.daily.regenerate'),
       confirmKey: 'daily-regenerate-confirm',
     });
-    if (!confirmed || !mounted.current) return;
-    state.current.generating = true;
-    setGenerating(true);
-    try {
-      const answer = await V5U5Api.generateDailyReport(controller.api, controller.identity.organizationId, day, u5IdempotencyKey('daily'));
-      if (!mounted.current) return;
-      if (answer !== undefined) {
-        state.current.date = answer.reportDate;
-        state.current.ticket += 1;
-        show(answer);
-        setEmpty(false);
-        setError(undefined);
-        setLoading(false);
-      }
-      showV5Toast(links, tr.t('v5.u5.daily.regenerated'), { tone: V5ToastTone.success });
-      if (answer === undefined) await load();
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      state.current.generating = false;
-      if (mounted.current) setGenerating(false);
-    }
+    if (!confirmed || !links.isMounted()) return;
+    await write.run({
+      purpose: 'daily',
+      payload: { organizationId, target },
+      makeKey: (purpose) => u5IdempotencyKey(purpose),
+      send: (key) => V5U5Api.generateDailyReport(controller.api, organizationId, target, key),
+      reread: async () => {
+        const held = (await readDay(target)).report;
+        const written = held?.generatedAt;
+        return written !== undefined && (before === undefined || written.isAfter(before)) ? held : undefined;
+      },
+      success: tr.t('v5.u5.daily.regenerated'),
+      onDone: async (answer) => {
+        if (answer === undefined) await shown.load();
+        else shown.setRecord({ day, report: answer });
+      },
+    });
   };
 
   const history = async () => {
-    const selected = state.current.report?.reportDate ?? state.current.date;
+    const selected = report?.reportDate ?? day;
     const picked = await showV5Sheet<string>(links, (sheet) => <HistoryList selected={selected} context={links} sheet={sheet} />, {
       title: tr.t('v5.u5.daily.history'),
       sheetKey: 'daily-history-sheet',
     });
-    if (picked === undefined || !mounted.current) return;
-    state.current.date = picked;
-    show(undefined);
-    setEmpty(false);
-    await load();
+    if (picked === undefined || !links.isMounted()) return;
+    setDay(picked);
   };
 
   let body;
   if (!allowed) body = <V5NoAccess title={tr.t('v5.u5.daily.noPermission')} hint="" testId="daily-no-access" />;
-  else if (loading) body = <V5Loading />;
-  else if (error !== undefined && report === undefined) body = <V5LoadError error={error} inline onRetry={() => void load()} />;
-  else if (report === undefined || empty)
+  else if (current === undefined && shown.loading) body = <V5Loading />;
+  else if (current === undefined) body = <V5LoadError error={shown.failure} inline onRetry={shown.canRetry ? () => void shown.load() : undefined} />;
+  else if (report === undefined)
     body = (
       <V5Empty
         icon={V5Icons.doc}
         title={tr.t('v5.u5.daily.empty')}
         hint={tr.t('v5.u5.daily.emptyHint')}
         actionLabel={tr.t('v5.u5.daily.generateNow')}
-        onAction={generating ? undefined : () => void generate()}
+        onAction={write.busy ? undefined : () => void generate()}
         actionTestId="daily-generate-now"
         testId="daily-empty"
       />
@@ -283,7 +244,7 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
           icon={V5Icons.refresh}
           semanticLabel={tr.t('v5.u5.daily.regenerate')}
           tooltip={tr.t('v5.u5.daily.regenerate')}
-          onTap={generating ? undefined : () => void generate()}
+          onTap={write.busy ? undefined : () => void generate()}
           testId="daily-regenerate"
         />,
       ]
@@ -295,7 +256,7 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
       title={tr.t('v5.u5.daily.title')}
       subtitle={report === undefined ? undefined : tr.t('v5.u5.daily.subtitle', { params: { date: report.shortDate } })}
       actions={actions}
-      onRefresh={load}
+      onRefresh={shown.load}
     >
       {body}
     </V5Page>

@@ -1,11 +1,9 @@
 /**
  * The business risk alerts the service detects, by status and category, with a check on demand,
  * each alert's details and history, a jump to where it is handled, and ignoring it for some days.
- * Only the answer of the latest list load is applied.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -14,6 +12,8 @@ import type { V5RiskAlert, V5RiskCount, V5RiskPage } from '../../core/models/v5/
 import { u5Clock, u5MonthDay } from '../../core/models/v5/u5_display_dates';
 import { u5Date } from '../../core/models/v5/u5_day_dates';
 import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { u5AiRisk } from '../../core/ui/v5/ai/u5_ai_risk';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -21,7 +21,6 @@ import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -34,7 +33,8 @@ import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -106,28 +106,14 @@ interface DetailProps {
 
 function RiskDetail({ riskId, links, onIgnore, onHandle }: DetailProps) {
   const tr = links.translations;
-  const [alert, setAlert] = useState<V5RiskAlert | undefined>(undefined);
-  const [error, setError] = useState<unknown>(undefined);
-  const mounted = useRef(true);
-  const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const answer = await V5U5Api.risk(links.controller.api, links.controller.identity.organizationId, riskId);
-      if (mounted.current) setAlert(answer);
-    } catch (failure) {
-      if (mounted.current) setError(failure);
-    }
-  }, [links, riskId]);
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  if (error !== undefined) return <V5LoadError error={error} inline onRetry={() => void load()} />;
-  if (alert === undefined) return <V5Loading />;
+  const detail = useLoad(
+    () => V5U5Api.risk(links.controller.api, links.controller.identity.organizationId, riskId),
+    (failure) => v5ErrorText(links, failure),
+    [riskId],
+  );
+  const alert = detail.record;
+  if (alert === undefined && detail.loading) return <V5Loading />;
+  if (alert === undefined) return <V5LoadError error={detail.failure} inline onRetry={detail.canRetry ? () => void detail.load() : undefined} />;
   const now = DateTimeValue.now();
   const high = isHigh(alert.riskLevel);
   const status: RiskStatus = alert.status === 'IGNORED' || alert.status === 'RESOLVED' ? alert.status : 'OPEN';
@@ -187,7 +173,7 @@ function RiskDetail({ riskId, links, onIgnore, onHandle }: DetailProps) {
 
 function IgnoreForm({ tr, sheet }: { readonly tr: AppTranslations; readonly sheet: V5SheetController<readonly [string, number]> }) {
   const reason = useMemo(() => new V5TextController(), []);
-  useEffect(() => () => reason.dispose(), [reason]);
+  useReleaseOnUnmount(reason, (controller) => controller.dispose());
   useListenable(reason);
   const [days, setDays] = useState(7);
   const presets = [tr.t('v5.u5.risk.reasonWatch'), tr.t('v5.u5.risk.reasonHandling'), tr.t('v5.u5.risk.reasonWrong')];
@@ -222,89 +208,63 @@ function IgnoreForm({ tr, sheet }: { readonly tr: AppTranslations; readonly shee
 /** The usual height of a risk card with its tags and buttons, for the cards not drawn yet. */
 const kRiskCardHeight = 230;
 
+/** The alerts of one tab and category. */
+interface RiskList {
+  readonly status: RiskStatus;
+  readonly category: string;
+  readonly page: V5RiskPage;
+  /** The counts of the last answer that gave any. */
+  readonly counts: readonly V5RiskCount[];
+}
+
 export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const controller = links.controller;
+  const organizationId = controller.identity.organizationId;
   const [status, setStatus] = useState<RiskStatus>('OPEN');
   const [category, setCategory] = useState('');
-  const [page, setPage] = useState<V5RiskPage | undefined>(undefined);
-  const [counts, setCounts] = useState<readonly V5RiskCount[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [scanning, setScanning] = useState(false);
-  const [error, setError] = useState<unknown>(undefined);
-  const state = useRef<{ status: RiskStatus; category: string; counter: number; detailOpened: boolean; scanning: boolean; hasPage: boolean }>({
-    status: 'OPEN',
-    category: '',
-    counter: 0,
-    detailOpened: false,
-    scanning: false,
-    hasPage: false,
+  const lastCounts = useRef<readonly V5RiskCount[]>([]);
+  const list = useLoad<RiskList>(
+    async () => {
+      const page = await V5U5Api.risks(controller.api, organizationId, category === '' ? undefined : category, status);
+      return { status, category, page, counts: page.counts.length > 0 ? page.counts : lastCounts.current };
+    },
+    (failure) => v5ErrorText(links, failure),
+    [status, category, organizationId],
+  );
+  const write = useWrite(links);
+  // The alerts of another tab or category are not shown under this one: it is loading.
+  const page = list.record?.status === status && list.record.category === category ? list.record.page : undefined;
+  const counts = list.record?.counts ?? [];
+  useEffect(() => {
+    lastCounts.current = counts;
   });
-  const mounted = useRef(true);
-  const ignoreKeys = useMemo(() => new Map<string, IdempotencyKeyMemo>(), []);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const detailOpened = useRef(false);
   const openDetail = useRef<(id: string) => Promise<void>>(() => Promise.resolve());
-
-  const load = useCallback(async () => {
-    const mine = ++state.current.counter;
-    setLoading(!state.current.hasPage);
-    setError(undefined);
-    const { status: shown, category: chosen } = state.current;
-    try {
-      const answer = await V5U5Api.risks(controller.api, controller.identity.organizationId, chosen === '' ? undefined : chosen, shown);
-      if (!mounted.current || mine !== state.current.counter) return;
-      state.current.hasPage = true;
-      setPage(answer);
-      if (answer.counts.length > 0) setCounts(answer.counts);
-      setLoading(false);
-      if (riskId !== undefined && riskId !== '' && !state.current.detailOpened) {
-        state.current.detailOpened = true;
-        await openDetail.current(riskId);
-      }
-    } catch (failure) {
-      if (!mounted.current || mine !== state.current.counter) return;
-      setError(failure);
-      setLoading(false);
-    }
-  }, [controller, riskId]);
-
+  const loaded = list.record !== undefined;
   useEffect(() => {
-    void load();
-  }, [load]);
+    // The alert the page was opened for, once the list is in.
+    if (!loaded || riskId === undefined || riskId === '' || detailOpened.current) return;
+    detailOpened.current = true;
+    void openDetail.current(riskId);
+  }, [loaded, riskId]);
 
   const filter = ({ nextStatus, nextCategory }: { readonly nextStatus?: RiskStatus; readonly nextCategory?: string }) => {
-    if (nextStatus !== undefined) state.current.status = nextStatus;
-    if (nextCategory !== undefined) state.current.category = nextCategory;
-    state.current.hasPage = false;
-    setStatus(state.current.status);
-    setCategory(state.current.category);
-    setPage(undefined);
-    void load();
+    if (nextStatus !== undefined) setStatus(nextStatus);
+    if (nextCategory !== undefined) setCategory(nextCategory);
   };
 
   const scan = async () => {
-    if (state.current.scanning) return;
-    state.current.scanning = true;
-    setScanning(true);
-    try {
-      const answer = await V5U5Api.scanRisks(controller.api, controller.identity.organizationId);
-      if (!mounted.current) return;
-      if (answer.counts.length > 0) setCounts(answer.counts);
-      showV5Toast(links, tr.t('v5.u5.risk.scanned'), { tone: V5ToastTone.success });
-      await load();
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      state.current.scanning = false;
-      if (mounted.current) setScanning(false);
-    }
+    await write.run({
+      purpose: 'risk-scan',
+      payload: { organizationId },
+      makeKey: (purpose) => u5IdempotencyKey(purpose),
+      // A scan recomputes what the service detects: sent again, it only detects again.
+      send: () => V5U5Api.scanRisks(controller.api, organizationId),
+      success: tr.t('v5.u5.risk.scanned'),
+      onDone: () => list.load(),
+    });
   };
 
   const ignore = async (alert: V5RiskAlert) => {
@@ -313,21 +273,21 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
       subtitle: alert.title,
       sheetKey: 'risk-ignore-sheet',
     });
-    if (answer === undefined || !mounted.current) return;
+    if (answer === undefined || !links.isMounted()) return;
     const [reason, days] = answer;
-    // The same key while the reason and days are the same, so a retry after a lost answer ignores once.
-    const memo = ignoreKeys.get(alert.id) ?? new IdempotencyKeyMemo(() => u5IdempotencyKey('risk-ignore'));
-    ignoreKeys.set(alert.id, memo);
-    try {
-      await V5U5Api.ignoreRisk(controller.api, controller.identity.organizationId, alert.id, { reason, days }, memo.keyFor({ reason, days }));
-      memo.clear();
-      if (!mounted.current) return;
-      showV5Toast(links, tr.t('v5.u5.risk.ignored', { params: { days } }), { tone: V5ToastTone.success });
-      await load();
-    } catch (failure) {
-      if (isDefinitiveRefusal(failure)) memo.clear();
-      showV5Error(links, failure);
-    }
+    await write.run({
+      purpose: `risk-ignore:${alert.id}`,
+      payload: { reason, days },
+      makeKey: () => u5IdempotencyKey('risk-ignore'),
+      send: (key) => V5U5Api.ignoreRisk(controller.api, organizationId, alert.id, { reason, days }, key),
+      // Only an open alert offers this: ignored now with this reason is this write's effect.
+      reread: async () => {
+        const held = await V5U5Api.risk(controller.api, organizationId, alert.id);
+        return held.status === 'IGNORED' && held.ignoreReason === reason ? held : undefined;
+      },
+      success: tr.t('v5.u5.risk.ignored', { params: { days } }),
+      onDone: () => list.load(),
+    });
   };
 
   openDetail.current = async (id: string) => {
@@ -350,7 +310,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
       ),
       { title: tr.t('v5.u5.risk.detail'), sheetKey: 'risk-detail-sheet' },
     );
-    if (after !== undefined && mounted.current) await after();
+    if (after !== undefined && links.isMounted()) await after();
   };
 
   const now = DateTimeValue.now();
@@ -396,8 +356,8 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
 
   const countOf = (code: string) => counts.filter((count) => count.category === code).reduce((sum, count) => sum + count.open, 0);
   let body;
-  if (loading) body = <V5Loading />;
-  else if (error !== undefined && page === undefined) body = <V5LoadError error={error} inline onRetry={() => void load()} />;
+  if (page === undefined && list.loading) body = <V5Loading />;
+  else if (page === undefined && list.failure !== undefined) body = <V5LoadError error={list.failure} inline onRetry={list.canRetry ? () => void list.load() : undefined} />;
   else if (page !== undefined && page.items.length > 0) {
     const items = page.items;
     body = (
@@ -419,7 +379,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
       testId="risk-center-page"
       title={tr.t('v5.u5.risk.title')}
       subtitle={counts.length === 0 ? undefined : tr.t('v5.u5.risk.subtitle', { params: { count: openTotal } })}
-      onRefresh={load}
+      onRefresh={list.load}
       actions={
         u5CanSeeRisks(controller.identity)
           ? [
@@ -428,7 +388,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
                 icon={V5Icons.refresh}
                 semanticLabel={tr.t('v5.u5.risk.scan')}
                 tooltip={tr.t('v5.u5.risk.scan')}
-                onTap={scanning ? undefined : () => void scan()}
+                onTap={write.busy ? undefined : () => void scan()}
                 testId="risk-scan"
               />,
             ]

@@ -3,8 +3,7 @@
  * server's order, filtered by category, paged by cursor, read one by one on opening or all at
  * once. Every first-page load raises a counter; an answer of an older load or filter is dropped.
  */
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -16,14 +15,14 @@ import { V5WorkNotification, type V5NotificationCategory } from '../../core/mode
 import { useAppController } from '../../core/state/app_scope';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Notice, V5NoticeList } from '../../core/ui/v5/messages/v5_notice_list';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { openNotificationSettings } from '../v5_links/account_links';
@@ -33,7 +32,7 @@ import { u5DayHeading } from '../../core/format/u5_times';
 import './notification_texts';
 import styles from './work_notifications_page.module.css';
 import '../../core/i18n/on_demand/v5_app_texts';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 
 export { u5DayHeading, u5OpenTarget };
 
@@ -88,9 +87,20 @@ export function _days(
 
 const kLoadMoreMargin = 320;
 
+const category = (code: string) => (code === '' ? undefined : code);
+
 function withRead(item: V5WorkNotification): V5WorkNotification {
   const { id, category, categoryLabel, appLabel, kind, title, body, priority, status, muted, occurredAt, target } = item;
   return new V5WorkNotification({ id, category, categoryLabel, appLabel, kind, title, body, priority, status, read: true, muted, occurredAt, target });
+}
+
+/** One first page of the inbox of one category filter, with the categories of the last answer that listed any. */
+interface InboxPage {
+  readonly selected: string;
+  readonly items: readonly V5WorkNotification[];
+  readonly unreadCount: number;
+  readonly categories: readonly V5NotificationCategory[];
+  readonly cursor: string | undefined;
 }
 
 export function WorkNotificationsPage() {
@@ -98,67 +108,43 @@ export function WorkNotificationsPage() {
   const controller = useAppController();
   const links = useV5LinkContext();
   const [selected, setSelected] = useState('');
-  const [items, setItems] = useState<readonly V5WorkNotification[]>([]);
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [categories, setCategories] = useState<readonly V5NotificationCategory[]>([]);
-  const [cursor, setCursor] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [readAllBusy, setReadAllBusy] = useState(false);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
-  const [error, setError] = useState<unknown>(undefined);
-  const counter = useRef(0);
-  const mounted = useMounted();
-  const state = useRef({ items, selected, cursor, loadingMore });
+  const organizationId = controller.identity.organizationId;
+  const shownRef = useRef<InboxPage | undefined>(undefined);
+  const inbox = useLoad<InboxPage>(
+    async () => {
+      const page = await V5U5Api.workNotifications(controller.api, organizationId, category(selected));
+      const categories = page.categories.length > 0 ? page.categories : (shownRef.current?.categories ?? []);
+      return { selected, items: page.items, unreadCount: page.unreadCount, categories, cursor: page.nextCursor };
+    },
+    (failure) => v5ErrorText(links, failure),
+    [selected, organizationId],
+  );
+  const write = useWrite(links);
+  // The inbox of another filter is not shown under this one: it is loading.
+  const shown = inbox.record?.selected === selected ? inbox.record : undefined;
   useEffect(() => {
-    state.current = { items, selected, cursor, loadingMore };
+    shownRef.current = shown;
   });
-
-  const category = (code: string) => (code === '' ? undefined : code);
-
-  const load = useCallback(async () => {
-    counter.current += 1;
-    const mine = counter.current;
-    if (state.current.items.length === 0) setLoading(true);
-    setLoadingMore(false);
-    setError(undefined);
-    try {
-      const page = await V5U5Api.workNotifications(controller.api, controller.identity.organizationId, category(state.current.selected));
-      if (!mounted.current || mine !== counter.current) return;
-      setItems(page.items);
-      setUnreadCount(page.unreadCount);
-      if (page.categories.length > 0) setCategories(page.categories);
-      setCursor(page.nextCursor);
-    } catch (failure) {
-      if (mounted.current && mine === counter.current) setError(failure);
-    } finally {
-      if (mounted.current && mine === counter.current) setLoading(false);
-    }
-  }, [controller.api, controller.identity.organizationId, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const items = shown?.items ?? [];
+  const unreadCount = shown?.unreadCount ?? 0;
+  const categories = shown?.categories ?? [];
+  const cursor = shown?.cursor;
 
   const loadMore = async () => {
-    const { cursor: next, loadingMore: running, selected: code } = state.current;
-    if (next === undefined || running) return;
-    const mine = counter.current;
+    const from = shownRef.current;
+    if (from?.cursor === undefined || loadingMore) return;
     setLoadingMore(true);
-    state.current = { ...state.current, loadingMore: true };
     try {
-      const page = await V5U5Api.workNotifications(controller.api, controller.identity.organizationId, category(code), { cursor: next });
-      if (!mounted.current || mine !== counter.current) return;
-      setItems((shown) => {
-        const ids = new Set(shown.map((item) => item.id));
-        return [...shown, ...page.items.filter((item) => !ids.has(item.id))];
-      });
-      setCursor(page.nextCursor);
-      setLoadingMore(false);
+      const page = await V5U5Api.workNotifications(controller.api, organizationId, category(selected), { cursor: from.cursor });
+      // A reload or another filter since the tap wins over this page.
+      if (shownRef.current !== from) return;
+      const ids = new Set(from.items.map((item) => item.id));
+      inbox.setRecord({ ...from, items: [...from.items, ...page.items.filter((item) => !ids.has(item.id))], cursor: page.nextCursor });
     } catch (failure) {
-      if (!mounted.current || mine !== counter.current) return;
-      setLoadingMore(false);
       showV5Error(links, failure);
+    } finally {
+      setLoadingMore(false);
     }
   };
 
@@ -168,45 +154,52 @@ export function WorkNotificationsPage() {
   };
 
   const select = (code: string) => {
-    if (code === state.current.selected) return;
+    if (code === selected) return;
     setSelected(code);
-    setItems([]);
-    setCursor(undefined);
-    state.current = { ...state.current, selected: code, items: [], cursor: undefined };
-    void load();
+  };
+
+  /** The inbox read again: `result` when it shows the write's effect, else undefined. */
+  const rereadInbox = async <R,>(shows: (page: InboxPage) => boolean, result: R): Promise<R | undefined> => {
+    const page = await inbox.loadRecord();
+    return page !== undefined && shows(page) ? result : undefined;
   };
 
   const open = async (item: V5WorkNotification) => {
-    if (item.unread) {
-      setItems((shown) => shown.map((entry) => (entry.id === item.id ? withRead(entry) : entry)));
-      if (!item.muted) setUnreadCount((count) => (count > 0 ? count - 1 : count));
-      const { organizationId } = controller.identity;
-      keys
-        .of(`read:${item.id}`, () => u5IdempotencyKey('notification-read'))
-        .send({ organizationId }, (key) => V5U5Api.markWorkNotificationRead(controller.api, organizationId, item.id, key))
-        .catch(() => undefined);
+    if (item.unread && shown !== undefined) {
+      inbox.setRecord({
+        ...shown,
+        items: shown.items.map((entry) => (entry.id === item.id ? withRead(entry) : entry)),
+        unreadCount: !item.muted && shown.unreadCount > 0 ? shown.unreadCount - 1 : shown.unreadCount,
+      });
+      // Marked while the target opens; the inbox is read again when the member comes back.
+      void write.run({
+        purpose: `read:${item.id}`,
+        payload: { organizationId },
+        makeKey: () => u5IdempotencyKey('notification-read'),
+        send: (key) => V5U5Api.markWorkNotificationRead(controller.api, organizationId, item.id, key),
+        // It was unread when tapped: read now is this mark's effect.
+        reread: () => rereadInbox((page) => page.items.some((entry) => entry.id === item.id && !entry.unread), withRead(item)),
+      });
     }
     await u5OpenTarget(links, item.target);
-    if (mounted.current) await load();
+    if (links.isMounted()) await inbox.load();
   };
 
   const readAll = async () => {
-    if (readAllBusy) return;
-    setReadAllBusy(true);
-    try {
-      const { organizationId } = controller.identity;
-      const chosen = category(selected);
-      await keys
-        .of('read-all', () => u5IdempotencyKey('notification-read-all'))
-        .send({ organizationId, chosen }, (key) => V5U5Api.markAllWorkNotificationsRead(controller.api, organizationId, chosen, key));
-      if (!mounted.current) return;
-      showV5Toast(links, tr.t('v5.u5.notify.readAllDone'), { tone: V5ToastTone.success });
-      await load();
-    } catch (failure) {
-      showV5Error(links, failure);
-    } finally {
-      if (mounted.current) setReadAllBusy(false);
-    }
+    if (write.isBusy()) return;
+    const chosen = category(selected);
+    await write.run({
+      purpose: 'read-all',
+      payload: { organizationId, chosen },
+      makeKey: () => u5IdempotencyKey('notification-read-all'),
+      send: (key) => V5U5Api.markAllWorkNotificationsRead(controller.api, organizationId, chosen, key),
+      // Offered only while something was unread: nothing unread now is this write's effect.
+      reread: () => rereadInbox((page) => page.unreadCount === 0, 0),
+      success: tr.t('v5.u5.notify.readAllDone'),
+      onDone: async (_marked, confirmedByReread) => {
+        if (!confirmedByReread) await inbox.load();
+      },
+    });
   };
 
   const pills = [
@@ -232,8 +225,9 @@ export function WorkNotificationsPage() {
     });
 
   let body;
-  if (loading) body = <V5Loading />;
-  else if (error !== undefined && items.length === 0) body = <V5LoadError error={error} inline onRetry={() => void load()} />;
+  if (shown === undefined && inbox.loading) body = <V5Loading />;
+  else if (shown === undefined || (inbox.failure !== undefined && items.length === 0))
+    body = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void inbox.load() : undefined} />;
   else if (items.length === 0) body = <V5Empty icon={V5Icons.bell} title={tr.t('v5.u5.notify.empty')} testId="notify-empty" />;
   else
     body = (
@@ -253,14 +247,14 @@ export function WorkNotificationsPage() {
       <V5Page
         testId="work-notifications-page"
         title={tr.t('v5.u5.notify.title')}
-        onRefresh={load}
+        onRefresh={inbox.load}
         actions={[
           <V5IconButton
             key="read-all"
             icon={V5Icons.check}
             semanticLabel={tr.t('v5.u5.notify.readAll')}
             tooltip={tr.t('v5.u5.notify.readAll')}
-            onTap={!readAllBusy && unreadCount !== 0 ? () => void readAll() : undefined}
+            onTap={!write.busy && unreadCount !== 0 ? () => void readAll() : undefined}
             testId="notify-read-all"
           />,
           <V5IconButton

@@ -1,0 +1,83 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { DailyReportPage, RiskCenterPage } from './pages/insights_pages';
+import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
+import { TestWorldService } from './pages/test_world_service';
+import { WorkbenchPage } from './pages/workbench_page';
+
+/**
+ * One write of the messages, notifications, AI, printing and insight screens: how to get to the tap that sends it,
+ * the write whose answer is lost, and what the screen shows once the re-read found it done.
+ */
+interface LostAnswerCase {
+  readonly name: string;
+  /** Opens the screen and fills what the write sends; gives the control whose tap sends it. */
+  readonly reach: (page: Page, home: HomePage) => Promise<Locator>;
+  readonly write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string };
+  /** What the screen shows once the write is done. */
+  readonly done: (page: Page) => Promise<void>;
+}
+
+const kTape = '48mm 透明封箱胶带库存不足';
+
+const kCases: readonly LostAnswerCase[] = [
+  {
+    name: 'the inbox marked read',
+    reach: async (page, home) => {
+      await home.bell.click();
+      const inbox = page.getByTestId('work-notifications-page');
+      await expect(inbox.getByTestId('v5-notice-unread').first()).toBeVisible();
+      return inbox.getByTestId('notify-read-all');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/notifications/read-all', pathEnd: '/read-all' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('已全部标为已读');
+      await expect(page.getByTestId('work-notifications-page').getByTestId('v5-notice-unread')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a risk's ignoring",
+    reach: async (page, home) => {
+      await home.app('u5.risks').click();
+      const risks = new RiskCenterPage(page);
+      await risks.card(kTape).getByRole('button', { name: '忽略' }).click();
+      await risks.ignoreSheet.getByText('已经在处理').click();
+      return risks.ignoreConfirm;
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/risks/', pathEnd: '/ignore' },
+    done: async (page) => {
+      const risks = new RiskCenterPage(page);
+      await expect(risks.toast).toContainText('已忽略 7 天');
+      await expect(risks.card(kTape)).toHaveCount(0);
+    },
+  },
+  {
+    name: "the daily report's regeneration",
+    reach: async (page, home) => {
+      await home.apps.getByTestId('all-functions-button').click();
+      await new WorkbenchPage(page).app('u5.dailyReport').click();
+      const daily = new DailyReportPage(page);
+      await expect(daily.report).toBeVisible();
+      await daily.root.getByTestId('daily-regenerate').click();
+      return page.getByTestId('daily-regenerate-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/reports/daily/generate', pathEnd: '/generate' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('日报已重新生成');
+      await expect(new DailyReportPage(page).report).toBeVisible();
+    },
+  },
+];
+
+for (const entry of kCases) {
+  test(`${entry.name} whose answer is lost after the service applied it is read back and shown done, applied once`, async ({ page, world }) => {
+    const service = new TestWorldService(world);
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    const tap = await entry.reach(page, home);
+    await tapWithAnswerLost(page, service, entry.write, tap);
+    await entry.done(page);
+    await expectDoneOnce(page, service, entry.write);
+  });
+}
