@@ -9,6 +9,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { listPurchaseApprovals, listV5BuyerPackages, listV5ExternalOrders, listV5PurchaseOrderRows } from '../../core/api/v5/v5_u3_purchase_api';
 import type { U3ExternalOrder, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad } from '../../core/state/use_load_submit';
 import { afterNextPaint } from '../../core/system/after_paint';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
@@ -102,36 +103,18 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const [data, setData] = useState<ListState>(kEmptyState);
   // The first answer's rows in list order while its orders are read, between its first frame and the next.
   const [firstRows, setFirstRows] = useState<_PurchaseListFirstRows | undefined>(undefined);
-  const dataRef = useRef(data);
-  dataRef.current = data;
-  const loadCount = useRef(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<U3PoStage | undefined>(undefined);
   const focusedOnce = useRef(false);
   const identity = controller.currentIdentity;
   const permissions = useMemo(() => identity?.permissions ?? new Set<string>(), [identity]);
   const canCreate = permissions.has('purchase_order.create');
+  // Whether a whole list is on screen, for the load that decides whether to draw its first rows first.
+  const drawnRef = useRef(false);
 
-  const openMarket = useCallback(
-    async (order: U3PurchaseOrder) => {
-      await v5Push(links, detailPage(order.id), { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: order.id } });
-      if (links.isMounted()) await loadRef.current();
-    },
-    [links],
-  );
-
-  const load = useCallback(async () => {
-    if (!links.isMounted()) return;
-    const loadNumber = ++loadCount.current;
-    // An answer applies only while its page is shown and no later load has begun.
-    const current = () => links.isMounted() && loadNumber === loadCount.current;
-    setLoading(true);
-    setError(undefined);
+  const list = useLoad(async (): Promise<ListState> => {
     // A buyer's list may hold hundreds of orders: the windowed list's code comes while they load.
     preloadV5ListItems();
     const organizationId = controller.identity.organizationId;
@@ -151,48 +134,43 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
           () => [],
         )
       : Promise.resolve([]);
-    try {
-      const [marketRows, externalOrders] = await Promise.all([marketAnswer, externalAnswer]);
-      const approvals = await approvalsAnswer;
-      const pickedUpIds = await pickedUp;
-      if (!current()) return;
-      const rows = new _PurchaseListFirstRows({ marketRows, externalOrders, approvals, pickedUpIds }, kRowsReadAtOnce);
-      if (dataRef.current === kEmptyState) {
-        // Nothing drawn yet: the first screen of cards first, every order read and counted right after that frame.
-        // Committed at once, so the wait below is for the frame that paints these cards and not for one before it.
-        flushSync(() => setFirstRows(rows));
-        await afterNextPaint();
-        if (!current()) return;
-      }
-      const whole = rows.whole();
-      const marketOrders = whole.marketOrders;
-      setFirstRows(undefined);
-      setData(whole);
-      if (focusActive && !focusedOnce.current) {
-        focusedOnce.current = true;
-        const first = _firstActiveMarketOrder(marketOrders);
-        if (first !== undefined) {
-          // After this frame, so the list is drawn under the detail page.
-          window.setTimeout(() => {
-            if (links.isMounted()) void openMarket(first);
-          }, 0);
-        }
-      }
-    } catch (failure) {
-      if (!current()) return;
-      setFirstRows(undefined);
-      setError(v5ErrorText(links, failure));
-    } finally {
-      if (current()) setLoading(false);
+    const [marketRows, externalOrders] = await Promise.all([marketAnswer, externalAnswer]);
+    const approvals = await approvalsAnswer;
+    const pickedUpIds = await pickedUp;
+    const rows = new _PurchaseListFirstRows({ marketRows, externalOrders, approvals, pickedUpIds }, kRowsReadAtOnce);
+    if (!drawnRef.current && links.isMounted()) {
+      // Nothing drawn yet: the first screen of cards first, every order read and counted right after that frame.
+      // Committed at once, so the wait below is for the frame that paints these cards and not for one before it.
+      flushSync(() => setFirstRows(rows));
+      await afterNextPaint();
     }
-  }, [controller, links, focusActive, openMarket]);
+    return rows.whole();
+  }, (failure) => v5ErrorText(links, failure));
+  const data = list.record ?? kEmptyState;
+  drawnRef.current = list.record !== undefined;
+  const { loading, error, load } = list;
 
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const openMarket = useCallback(
+    async (order: U3PurchaseOrder) => {
+      await v5Push(links, detailPage(order.id), { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: order.id } });
+      if (links.isMounted()) await load();
+    },
+    [links, load],
+  );
 
+  // Opened to focus the order in progress: the first one opens once the whole list is in, after that frame so the
+  // list is drawn under its page.
+  const whole = list.record;
   useEffect(() => {
-    void loadRef.current();
-  }, []);
+    if (whole === undefined || !focusActive || focusedOnce.current) return;
+    focusedOnce.current = true;
+    const first = _firstActiveMarketOrder(whole.marketOrders);
+    if (first === undefined) return;
+    // Not cancelled by a later render: the order opens once, unless the page has left by then.
+    window.setTimeout(() => {
+      if (links.isMounted()) void openMarket(first);
+    }, 0);
+  }, [whole, focusActive, openMarket, links]);
 
   const drawn = data !== kEmptyState;
   useEffect(() => {
@@ -201,10 +179,13 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
     void afterNextPaint().then(() => loadDetailPage().catch(() => undefined));
   }, [drawn]);
 
-  const reloadAfter = useCallback(async (opened: Promise<unknown>) => {
-    await opened;
-    if (links.isMounted()) await loadRef.current();
-  }, [links]);
+  const reloadAfter = useCallback(
+    async (opened: Promise<unknown>) => {
+      await opened;
+      if (links.isMounted()) await load();
+    },
+    [links, load],
+  );
 
   const open = useCallback(
     (item: _PoItem) => {
@@ -225,8 +206,8 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
 
   const createExternal = useCallback(async () => {
     const created = await v5PushPage(links, 'ExternalPurchasePage', {});
-    if (created === true && links.isMounted()) await loadRef.current();
-  }, [links]);
+    if (created === true && links.isMounted()) await load();
+  }, [links, load]);
 
   const newPurchase = useCallback(async () => {
     const choice = await showV5Sheet<'market' | 'rfq' | 'external'>(
@@ -262,7 +243,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   const visible = selected === undefined ? matching : matching.filter((item) => item.stage === selected);
   const ongoing = useMemo(() => items.filter(_inProgress).length, [items]);
   // The first rows stand for the list only unfiltered; their stages are counted once every order is read.
-  const firstScreen = firstRows !== undefined && query === '' && selected === undefined ? firstRows : undefined;
+  const firstScreen = loading && whole === undefined && firstRows !== undefined && query === '' && selected === undefined ? firstRows : undefined;
   const shown: ShownRows = firstScreen ?? visible;
   const shownTabs: readonly StageTab[] = firstScreen === undefined ? tabs : [{ stage: undefined, count: firstScreen.length }];
   const actions = useMemo(
@@ -278,7 +259,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   if (firstScreen === undefined && items.length === 0 && loading) {
     content = <V5Loading />;
   } else if (firstScreen === undefined && items.length === 0 && error !== undefined) {
-    content = <V5LoadError message={error} onRetry={() => void load()} testId="po-load-error" />;
+    content = <V5LoadError message={error} onRetry={list.canRetry ? () => void load() : undefined} testId="po-load-error" />;
   } else if (shown.length > 0) {
     content = (
       <div className={styles.cards} data-testid="po-cards">
