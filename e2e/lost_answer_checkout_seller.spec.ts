@@ -4,6 +4,7 @@ import { CheckoutPage } from './pages/checkout_page';
 import { HomePage } from './pages/home_page';
 import { tapWithAnswerLost } from './pages/lost_answers';
 import { MarketplacePage } from './pages/marketplace_page';
+import { SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
 import { TestWorldService } from './pages/test_world_service';
 
 /**
@@ -43,6 +44,25 @@ const kCases: readonly LostAnswerCase[] = [
       const checkout = new CheckoutPage(page);
       await expect(checkout.done).toContainText('已生成 1 张采购单');
       await expect(checkout.doneOrders()).toHaveCount(1);
+    },
+  },
+  {
+    name: 'a product taken off sale',
+    write: { method: 'POST', pathPrefix: '/api/v1/seller/products/', pathEnd: '/unpublish' },
+    ready: async (page, world) => {
+      const list = await SellerProductsPage.openAs(page, world.account('owner'));
+      await list.rowTitled('五层瓦楞纸箱').click();
+      const detail = new SellerProductDetailPage(page);
+      await expect(detail.publish).toHaveText('下架');
+      await detail.publish.click();
+      await detail.sheet.locator('textarea, input').first().fill('换季调价');
+      return detail.inSheet('u2-text-sheet-confirm');
+    },
+    shows: async (page) => {
+      const detail = new SellerProductDetailPage(page);
+      await expect(detail.toast('已下架')).toBeVisible();
+      await expect(detail.gallery).toContainText('已下架');
+      await expect(detail.publish).toHaveText('上架');
     },
   },
 ];

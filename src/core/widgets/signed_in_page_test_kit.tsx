@@ -1,14 +1,16 @@
 /** Test helper of pages: the demo owner of a fresh world signed in, and one page shown in Chinese. */
 import type { ReactElement } from 'react';
-import { kDemoPassword, type StandIn } from '../api/api_test_harness';
+import { kDemoPassword, type StandIn, type TestWorld } from '../api/api_test_harness';
 import type { AppController } from '../state/app_controller';
 import { controllerHarness } from '../state/app_controller_test_kit';
 import { login } from '../state/facade/sign_in_facade';
 import { showFirstPage } from './first_page_test_kit';
 
-/** Signs the owner in, then shows the page `build` makes for the signed-in controller. */
-export async function showSignedIn(standIn: StandIn, build: (controller: AppController) => Promise<ReactElement> | ReactElement) {
-  const world = standIn.newWorld();
+/**
+ * Signs the owner in, then shows the page `build` makes for the signed-in controller; in `world` when given (a world
+ * whose faults are set before the page's first load), else in a fresh one.
+ */
+export async function showSignedIn(standIn: StandIn, build: (controller: AppController) => Promise<ReactElement> | ReactElement, world: TestWorld = standIn.newWorld()) {
   const { controller } = controllerHarness(standIn);
   await controller.initialize();
   await login(controller, world.ownerPhone, kDemoPassword, false);

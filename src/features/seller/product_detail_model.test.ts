@@ -187,12 +187,15 @@ describe('SellerProductDetailModel', () => {
     expect(state.reads).toEqual(['f1', 'f2']);
   });
 
-  it('ends the checks and the busy state on a failure that is not the server\'s', async () => {
+  it.each([
+    ['a failure that is not the server\'s', new TypeError('broken')],
+    ['the server\'s refusal', new ApiException({ message: 'error.FILE_NOT_FOUND', status: 404, code: 'FILE_NOT_FOUND' })],
+  ])('moves past a file whose read ends in %s to the next one, and ends the busy state', async (_name, failure) => {
     const state = fake();
-    state.files = { f1: new TypeError('broken'), f2: file('f2', 'READY', 'image/png') };
+    state.files = { f1: failure, f2: file('f2', 'READY', 'image/png') };
     const model = new SellerProductDetailModel('p1', undefined, state.services);
-    await expect(model.checkPublish(product({ fileIds: ['f1', 'f2'] }))).rejects.toThrow('broken');
-    expect(state.reads).toEqual(['f1']);
+    expect(await model.checkPublish(product({ fileIds: ['f1', 'f2'] }))).toEqual({ ok: true });
+    expect(state.reads).toEqual(['f1', 'f2']);
     expect(model.busy).toBe(false);
   });
 
@@ -200,8 +203,10 @@ describe('SellerProductDetailModel', () => {
     const state = fake();
     const model = new SellerProductDetailModel('p1', undefined, state.services);
     const unpublished = product({ status: 'OFF_SHELF' });
+    // The list read again still holds it unpublished: the lost answer cannot be told.
+    state.products = [unpublished];
     state.publishAnswer = () => Promise.reject(new ApiException({ message: 'error.LOCAL_REQUEST_TIMEOUT', code: 'LOCAL_REQUEST_TIMEOUT' }));
-    await expect(model.sendPublished(unpublished, true, ' 补货完成 ')).rejects.toBeInstanceOf(ApiException);
+    expect((await model.sendPublished(unpublished, true, ' 补货完成 ')).status).toBe('unknown');
     state.publishAnswer = () => Promise.resolve(product({ status: 'ON_SALE' }));
     await model.sendPublished(unpublished, true, '补货完成');
     await model.sendPublished(unpublished, true, '补货完成');
@@ -217,11 +222,36 @@ describe('SellerProductDetailModel', () => {
     const model = new SellerProductDetailModel('p1', undefined, state.services);
     const published = product();
     state.publishAnswer = () => Promise.reject(new ApiException({ message: 'error.PRODUCT_STATE', status: 409, code: 'PRODUCT_STATE' }));
-    await expect(model.sendPublished(published, false, '')).rejects.toBeInstanceOf(ApiException);
-    await expect(model.sendPublished(published, false, '')).rejects.toBeInstanceOf(ApiException);
+    expect((await model.sendPublished(published, false, '')).status).toBe('failed');
+    expect((await model.sendPublished(published, false, '')).status).toBe('failed');
     state.publishAnswer = () => Promise.reject(new ApiException({ message: 'error.LOCAL_NETWORK_UNAVAILABLE', code: 'LOCAL_NETWORK_UNAVAILABLE' }));
-    await expect(model.sendPublished(published, false, '清仓')).rejects.toBeInstanceOf(ApiException);
+    expect((await model.sendPublished(published, false, '清仓')).status).toBe('unknown');
     expect(new Set(state.keys).size).toBe(3);
     expect(state.keys[2]).toMatch(/^u2-p1-unpublish-/);
+  });
+
+  const lost = () => Promise.reject(new ApiException({ message: 'error.LOCAL_NETWORK_UNAVAILABLE', code: 'LOCAL_NETWORK_UNAVAILABLE' }));
+  const kAdopted = { attributes: { sourceProductId: 'p0', adoptedSourceAt: '2026-03-02T10:00:00Z' } };
+
+  it.each([
+    ['a publish the list now shows', 'publish', { status: 'OFF_SHELF' }, { status: 'ON_SALE' }, 'done'],
+    ['a publish the list does not show', 'publish', { status: 'OFF_SHELF' }, { status: 'OFF_SHELF' }, 'unknown'],
+    ['an unpublish the list now shows', 'unpublish', { status: 'ON_SALE' }, { status: 'OFF_SHELF' }, 'done'],
+    ['an adoption the product now records', 'adopt', { attributes: { sourceProductId: 'p0' } }, kAdopted, 'done'],
+    ['an adoption the product already recorded before', 'adopt', kAdopted, kAdopted, 'unknown'],
+  ] as const)('reads back %s after its answer was lost: %s', async (_name, write, before, after, expected) => {
+    const state = fake();
+    state.products = [product(after)];
+    state.publishAnswer = lost;
+    state.services.adopt = lost;
+    const model = new SellerProductDetailModel('p1', undefined, state.services);
+    const shown = product(before);
+    const outcome = write === 'adopt' ? await model.adopt(shown) : await model.sendPublished(shown, write === 'publish', '');
+    expect(outcome.status).toBe(expected);
+    if (outcome.status === 'done') {
+      expect(outcome.confirmedByReread).toBe(true);
+      expect(model.product).toBe(state.products[0]);
+    }
+    expect(model.busy).toBe(false);
   });
 });

@@ -3,9 +3,7 @@
  * authorizations as one load; the figures the page shows; the checks before publishing; and the
  * publish, unpublish and adoption writes with their busy state.
  */
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { ApiException } from '../../core/api/api_exception';
 import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { ProductAuthorizationRecord } from '../../core/models/product_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
@@ -13,6 +11,9 @@ import { DateTimeValue } from '../../core/models/date_time_value';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
+import { WritePath, type WriteOutcome } from '../../core/state/write_path';
+import { stateReread } from '../../core/state/write_rereads';
 
 export interface ProductDetailServices {
   listProducts(): Promise<readonly SellerProductRecord[]>;
@@ -112,19 +113,20 @@ export function effectiveAuthorizations(authorizations: readonly ProductAuthoriz
 
 export type PublishCheck = { readonly ok: true } | { readonly ok: false; readonly message: DetailMessage };
 
+/** One load of the page: the product as the list now holds it (none when it is gone), its prices and authorizations. */
+interface LoadedDetail {
+  readonly found: SellerProductRecord | undefined;
+  readonly prices: readonly V5SkuPricePolicy[];
+  readonly authorizations: readonly ProductAuthorizationRecord[];
+}
+
 export class SellerProductDetailModel extends ChangeNotifier {
-  product: SellerProductRecord | undefined;
-  prices: readonly V5SkuPricePolicy[] = [];
-  authorizations: readonly ProductAuthorizationRecord[] = [];
-  loading = true;
-  busy = false;
-  error: string | undefined;
+  private readonly _slot = new LoadSlot<LoadedDetail>();
+  private readonly _writes: WritePath;
+  /** The product handed in by the opening page, or the last write's answer: shown until a load says otherwise. */
+  private _given: SellerProductRecord | undefined;
+  private _checking = false;
   private _shown = true;
-  private _ticket = 0;
-  // One key per direction and reason while unanswered, so a retry after a lost answer acts once.
-  private readonly _publishKeys: IdempotencyKeyMemo;
-  private readonly _adoptKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('product-adopt'));
-  private _direction: 'publish' | 'unpublish' = 'publish';
 
   constructor(
     readonly productId: string,
@@ -132,8 +134,38 @@ export class SellerProductDetailModel extends ChangeNotifier {
     private readonly _services: ProductDetailServices,
   ) {
     super();
-    this.product = product;
-    this._publishKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey(`${productId}-${this._direction}`));
+    this._given = product;
+    this._writes = new WritePath((failure) => this._services.errorText(failure));
+    this._slot.addListener(() => this._changed());
+    this._writes.addListener(() => this._changed());
+  }
+
+  get product(): SellerProductRecord | undefined {
+    return this._given;
+  }
+
+  get prices(): readonly V5SkuPricePolicy[] {
+    return this._slot.record?.prices ?? [];
+  }
+
+  get authorizations(): readonly ProductAuthorizationRecord[] {
+    return this._slot.record?.authorizations ?? [];
+  }
+
+  /** Before the first answer and during every later load. */
+  get loading(): boolean {
+    return this._slot.loading;
+  }
+
+  /** The last load's failure text, or "not found" when the list no longer holds the product. */
+  get error(): string | undefined {
+    if (this._slot.error !== undefined) return this._slot.error;
+    return this._slot.record !== undefined && this._slot.record.found === undefined ? 'v5.u2.goods.notFound' : undefined;
+  }
+
+  /** A publish check or a write is under way: read it at the moment of acting. */
+  get busy(): boolean {
+    return this._checking || this._writes.busy;
   }
 
   get isShown(): boolean {
@@ -142,6 +174,8 @@ export class SellerProductDetailModel extends ChangeNotifier {
 
   detach(): void {
     this._shown = false;
+    this._slot.detach();
+    this._writes.detach();
   }
 
   can(code: string): boolean {
@@ -153,32 +187,26 @@ export class SellerProductDetailModel extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const ticket = ++this._ticket;
-    this.loading = true;
-    this.error = undefined;
+    const loaded = await this._slot.load(() => this._read(), (failure) => this._services.errorText(failure));
+    if (loaded?.found !== undefined) this._given = loaded.found;
     this._changed();
-    try {
-      const products = await this._services.listProducts();
-      const found = products.find((product) => product.id === this.productId);
-      // The prices and authorizations are extras: without them the page still shows the product.
-      const prices = await this._services.listPrices(this.productId).catch((): readonly V5SkuPricePolicy[] => []);
-      const authorizations =
-        found !== undefined && found.visibility === 'AUTHORIZED_ORGS' && this.can('product.authorize')
-          ? await this._services.listAuthorizations(found.id).catch((): readonly ProductAuthorizationRecord[] => [])
-          : [];
-      if (!this._shown || ticket !== this._ticket) return;
-      this.product = found ?? this.product;
-      this.prices = prices;
-      this.authorizations = authorizations;
-      if (found === undefined) this.error = 'v5.u2.goods.notFound';
-    } catch (error) {
-      if (this._shown && ticket === this._ticket) this.error = this._services.errorText(error);
-    } finally {
-      if (ticket === this._ticket) {
-        this.loading = false;
-        this._changed();
-      }
-    }
+  }
+
+  private async _read(): Promise<LoadedDetail> {
+    const products = await this._services.listProducts();
+    const found = products.find((product) => product.id === this.productId);
+    // The prices and authorizations are extras: without them the page still shows the product.
+    const prices = await this._services.listPrices(this.productId).catch((): readonly V5SkuPricePolicy[] => []);
+    const authorizations =
+      found !== undefined && found.visibility === 'AUTHORIZED_ORGS' && this.can('product.authorize')
+        ? await this._services.listAuthorizations(found.id).catch((): readonly ProductAuthorizationRecord[] => [])
+        : [];
+    return { found, prices, authorizations };
+  }
+
+  /** The product as the service holds it now, for a write's re-read; undefined when it cannot be read. */
+  private async _productNow(): Promise<SellerProductRecord | undefined> {
+    return (await this._services.listProducts()).find((product) => product.id === this.productId);
   }
 
   /**
@@ -189,7 +217,7 @@ export class SellerProductDetailModel extends ChangeNotifier {
     if (product.categoryId.trim() === '') return { ok: false, message: { key: 'catalog.sellerProducts.error.categoryRequired' } };
     const candidates = candidateImageIds(product);
     if (candidates.length === 0) return { ok: false, message: { key: 'catalog.sellerProducts.error.imageRequired' } };
-    this._setBusy(true);
+    this._setChecking(true);
     try {
       let message: DetailMessage = { key: 'catalog.sellerProducts.error.imageRequired' };
       for (const id of candidates) {
@@ -197,7 +225,7 @@ export class SellerProductDetailModel extends ChangeNotifier {
         try {
           file = await this._services.fileMetadata(id);
         } catch (error) {
-          if (!(error instanceof ApiException)) throw error;
+          // A file that cannot be read moves on to the next, its failure kept as the refusal to report.
           message = { key: 'catalog.sellerProducts.error.imageValidation', params: { error: this._services.errorText(error) } };
           continue;
         }
@@ -207,44 +235,58 @@ export class SellerProductDetailModel extends ChangeNotifier {
       }
       return { ok: false, message };
     } finally {
-      this._setBusy(false);
+      this._setChecking(false);
     }
   }
 
-  /** Publishes or unpublishes with the reason typed; the product shown becomes the server's answer. */
-  async sendPublished(product: SellerProductRecord, publish: boolean, reason: string): Promise<SellerProductRecord> {
-    this._setBusy(true);
-    try {
-      const trimmed = reason.trim();
-      this._direction = publish ? 'publish' : 'unpublish';
-      const saved = await this._publishKeys.send({ productId: product.id, publish, reason: trimmed }, (key) =>
-        this._services.setPublished(key, product.id, publish, trimmed),
-      );
-      if (this._shown) this.product = saved;
-      return saved;
-    } finally {
-      this._setBusy(false);
-    }
+  /**
+   * Publishes or unpublishes with the reason typed: one key per direction and reason while unanswered, so a retry
+   * after a lost answer acts once; a lost answer is done when the product now stands as asked and did not before.
+   */
+  async sendPublished(product: SellerProductRecord, publish: boolean, reason: string): Promise<WriteOutcome<SellerProductRecord>> {
+    const trimmed = reason.trim();
+    const direction = publish ? 'publish' : 'unpublish';
+    return this._write(
+      await this._writes.run({
+        purpose: `${direction}:${product.id}`,
+        payload: { productId: product.id, publish, reason: trimmed },
+        makeKey: () => v5IdempotencyKey(`${product.id}-${direction}`),
+        send: (key) => this._services.setPublished(key, product.id, publish, trimmed),
+        reread: stateReread(product, () => this._productNow(), (now) => now.isPublished === publish),
+      }),
+    );
   }
 
-  async adopt(product: SellerProductRecord): Promise<SellerProductRecord> {
-    this._setBusy(true);
-    try {
-      const saved = await this._adoptKeys.send({ productId: product.id }, (key) => this._services.adopt(product.id, key));
-      if (this._shown) this.product = saved;
-      return saved;
-    } finally {
-      this._setBusy(false);
-    }
+  /** Adopts the source's materials; a lost answer is done when the product now says it adopted them. */
+  async adopt(product: SellerProductRecord): Promise<WriteOutcome<SellerProductRecord>> {
+    return this._write(
+      await this._writes.run({
+        purpose: `adopt:${product.id}`,
+        payload: { productId: product.id },
+        makeKey: () => v5IdempotencyKey('product-adopt'),
+        send: (key) => this._services.adopt(product.id, key),
+        reread: stateReread(product, () => this._productNow(), isAdopted),
+      }),
+    );
+  }
+
+  /** Sends the write whose outcome is unknown again, with its key. */
+  async retryWrite(): Promise<WriteOutcome<SellerProductRecord>> {
+    return this._write((await this._writes.retry()) as WriteOutcome<SellerProductRecord>);
+  }
+
+  private _write(outcome: WriteOutcome<SellerProductRecord>): WriteOutcome<SellerProductRecord> {
+    if (outcome.status === 'done' && this._shown) this.replaceProduct(outcome.result);
+    return outcome;
   }
 
   replaceProduct(product: SellerProductRecord): void {
-    this.product = product;
+    this._given = product;
     this._changed();
   }
 
-  private _setBusy(busy: boolean): void {
-    this.busy = busy;
+  private _setChecking(checking: boolean): void {
+    this._checking = checking;
     this._changed();
   }
 }

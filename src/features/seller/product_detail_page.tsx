@@ -26,6 +26,8 @@ import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { askV5SendAgain } from '../../core/ui/v5/states/use_write';
+import type { WriteOutcome } from '../../core/state/write_path';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -382,6 +384,7 @@ class ProductDetailActions {
     const tr = this._tr;
     const model = this._model;
     const publish = !product.isPublished;
+    if (model.busy) return;
     try {
       if (publish) {
         const check = await model.checkPublish(product);
@@ -402,8 +405,9 @@ class ProductDetailActions {
         confirmKey: 'u2-text-sheet-confirm',
       });
       if (reason === undefined || !model.isShown) return;
-      await this._sendThenReload(() => model.sendPublished(product, publish, reason), publish ? 'v5.u2.goods.published' : 'v5.u2.goods.unpublished');
+      await this._report(await model.sendPublished(product, publish, reason), publish ? 'v5.u2.goods.published' : 'v5.u2.goods.unpublished');
     } catch (error) {
+      // The checks before the write (a file's read, the collection method's guard) failed: nothing was sent.
       if (model.isShown) showV5Error(this._links, error);
     }
   }
@@ -411,23 +415,26 @@ class ProductDetailActions {
   async adoptSource(product: SellerProductRecord): Promise<void> {
     const tr = this._tr;
     const model = this._model;
+    if (model.busy) return;
     const yes = await showV5Confirm(this._links, tr.t('v5.u2.goods.adoptConfirmTitle'), {
       message: tr.t('v5.u2.goods.adoptConfirmBody'),
       confirmLabel: tr.t('v5.u2.goods.adopt'),
       confirmKey: 'u2-good-adopt-confirm',
     });
     if (!yes || !model.isShown) return;
-    try {
-      await this._sendThenReload(() => model.adopt(product), 'v5.u2.goods.adoptDone');
-    } catch (error) {
-      if (model.isShown) showV5Error(this._links, error);
-    }
+    await this._report(await model.adopt(product), 'v5.u2.goods.adoptDone');
   }
 
-  /** Sends a write, then, while the page still stands, says it is done and reloads the product. */
-  private async _sendThenReload(send: () => Promise<unknown>, doneKey: TranslationKey): Promise<void> {
-    await send();
+  /**
+   * A write's outcome on the page: done says so and reloads the product; a failure shows its text; an answer that never
+   * came, whose re-read could not tell, asks whether to send the same request again.
+   */
+  private async _report(first: WriteOutcome<SellerProductRecord>, doneKey: TranslationKey): Promise<void> {
+    let outcome = first;
+    while (outcome.status === 'unknown' && (await askV5SendAgain(this._links)) && this._model.isShown) outcome = await this._model.retryWrite();
     if (!this._model.isShown) return;
+    if (outcome.status === 'failed') showV5Toast(this._links, outcome.text, { tone: V5ToastTone.error });
+    if (outcome.status !== 'done') return;
     showV5Toast(this._links, this._tr.t(doneKey));
     await this._model.load();
   }

@@ -2,13 +2,14 @@
  * The seller's catalogue: every product of the organization in one list, filtered on the device by
  * status tab, search, visibility and category; it opens the product form and a product's detail.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ProductCategoryRecord } from '../../core/models/product_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import { listProductCategories } from '../../core/state/facade/catalog_facade';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -24,7 +25,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -52,6 +53,8 @@ const kStatusLabels = {
 } as const satisfies Record<SellerProductStatusTab, string>;
 
 const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
+const kNoProducts: readonly SellerProductRecord[] = [];
+const kNoCategories: readonly ProductCategoryRecord[] = [];
 
 export function SellerProductsPage() {
   const tr = useTranslations();
@@ -63,43 +66,19 @@ export function SellerProductsPage() {
   const identity = controller.currentIdentity;
   const canSee = kProductCodes.some((code) => identity?.hasPermission(code) === true);
   const canCreate = identity?.hasPermission('product.create') === true;
-  const [products, setProducts] = useState<readonly SellerProductRecord[]>([]);
-  const [categories, setCategories] = useState<readonly ProductCategoryRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [categoryError, setCategoryError] = useState<string | undefined>(undefined);
   const [status, setStatus] = useState<SellerProductStatusTab>('ON_SALE');
   const [visibility, setVisibility] = useState('ALL');
   const [categoryId, setCategoryId] = useState('');
   const [query, setQuery] = useState('');
-  const started = useRef(false);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    setCategoryError(undefined);
-    try {
-      const loaded = await listSellerProducts(controller);
-      if (!context.isMounted()) return;
-      setProducts(loaded);
-      try {
-        const tree = await listProductCategories(controller);
-        if (context.isMounted()) setCategories(tree);
-      } catch (failure) {
-        if (context.isMounted()) setCategoryError(v5ErrorText(context, failure));
-      }
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [controller, context]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-  }, [_load]);
+  const errorText = (failure: unknown) => v5ErrorText(context, failure);
+  // A member who may not see the catalogue asks nothing of it.
+  const productsRead = useLoad(() => (canSee ? listSellerProducts(controller) : Promise.resolve([])), errorText);
+  const categoriesRead = useLoad(() => (canSee ? listProductCategories(controller) : Promise.resolve([])), errorText);
+  const products = productsRead.record ?? kNoProducts;
+  const categories = categoriesRead.record ?? kNoCategories;
+  const _load = async () => {
+    await Promise.all([productsRead.load(), categoriesRead.load()]);
+  };
 
   const flat = useMemo(() => _flatActiveCategories(categories), [categories]);
   const filter = { visibility, categoryId, query };
@@ -165,11 +144,13 @@ export function SellerProductsPage() {
 
   let body;
   if (!canSee) body = <V5NoAccess testId="seller-products-no-access" />;
-  else if (loading && products.length === 0) body = <V5Loading />;
-  else if (error !== undefined && products.length === 0) body = <V5LoadError message={error} onRetry={() => void _load()} />;
+  else if (productsRead.record === undefined && productsRead.error === undefined) body = <V5Loading />;
+  else if (productsRead.record === undefined && productsRead.error !== undefined)
+    body = <V5LoadError error={productsRead.failure} message={productsRead.error} onRetry={productsRead.canRetry ? () => void productsRead.load() : undefined} testId="seller-products-error" />;
   else
     body = (
       <>
+        {productsRead.reloading ? <V5LoadingBar /> : null}
         <V5Tabs
           testId="seller-product-status-tabs"
           options={kSellerProductStatuses.map((value) =>
@@ -200,7 +181,8 @@ export function SellerProductsPage() {
             />,
           ]}
         />
-        {categoryError !== undefined ? <V5Note text={tr.t('catalog.sellerProducts.categoryError', { params: { error: categoryError } })} tone={V5Tone.orange} /> : null}
+        {productsRead.error !== undefined ? <V5Note text={productsRead.error} tone={V5Tone.red} testId="seller-products-reload-error" /> : null}
+        {categoriesRead.error !== undefined ? <V5Note text={tr.t('catalog.sellerProducts.categoryError', { params: { error: categoriesRead.error } })} tone={V5Tone.orange} /> : null}
         {shown.length > 0 ? (
           <V5RowsCard rows={shown.map(_row)} testId="seller-product-rows" />
         ) : (
