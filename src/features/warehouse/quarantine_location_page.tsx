@@ -3,8 +3,7 @@
  * when the warehouse has no active zone to hold it. The page closes with the warehouse's new layout.
  */
 import './wms_structure_texts';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useMemo, useState } from 'react';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { WarehouseLayoutRecord, WarehouseZoneRecord } from '../../core/models/warehouse_layout_records';
 import { useAppController } from '../../core/state/app_scope';
@@ -22,6 +21,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -29,6 +29,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { u4Options } from './v5/u4_kit';
+import { changedOnReread } from './wms_write_steps';
 
 /** Whether any location of the layout, detached ones included, is an active quarantine location. */
 export function hasActiveQuarantineLocation(layout: WarehouseLayoutRecord): boolean {
@@ -57,7 +58,12 @@ export function quarantineZoneBody(layout: WarehouseLayoutRecord, name: string) 
   return { code: nextQuarantineZoneCode(layout), name, type: 'QUARANTINE', x: 0, y: 0, width: clamp(layout.width), height: clamp(layout.height), status: 'ACTIVE' };
 }
 
-const quarantineKey = () => `quarantine-${microsecondsSinceEpoch()}`;
+const quarantineKey = (purpose: string) => `${purpose}-${microsecondsSinceEpoch()}`;
+
+/** Whether the layout holds an active zone, or an active location, of this code. */
+const hasZone = (layout: WarehouseLayoutRecord, code: string) => layout.zones.some((zone) => zone.status === 'ACTIVE' && zone.code === code);
+const hasLocation = (layout: WarehouseLayoutRecord, code: string) =>
+  [...layout.locations, ...layout.detachedLocations].some((location) => location.type === 'QUARANTINE' && location.status === 'ACTIVE' && location.code === code);
 
 function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayoutRecord; readonly onSaved: (layout: WarehouseLayoutRecord) => void }) {
   const controller = useAppController();
@@ -65,53 +71,61 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
   const t = context.translations;
   const [layout, setLayout] = useState(initial);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const [missing, setMissing] = useState(false);
+  const write = useWrite(context);
+  const saving = write.busy;
   const fields = useMemo(() => ({ code: new V5TextController(), name: new V5TextController(t.t('v5.u4.qc.defaultName')) }), [t]);
   useEffect(() => () => Object.values(fields).forEach((c) => c.dispose()), [fields]);
-  // One key per logical write while its payload is unchanged, so a retry after a lost answer makes one zone and one location.
-  const keys = useMemo(() => ({ zone: new IdempotencyKeyMemo(quarantineKey), location: new IdempotencyKeyMemo(quarantineKey) }), []);
   const zones = layout.zones.filter((zone) => zone.status === 'ACTIVE');
   const selected = quarantineZone(layout, chosen);
   const zoneLabel = (zone: WarehouseZoneRecord) => `${zone.name} · ${zone.code}`;
+  const reread = () => getWarehouseLayout(controller, layout.id);
 
   const chooseZone = async () => {
     const id = await showV5PickOne(context, u4Options(zones.map((zone) => [zone.id, zoneLabel(zone), undefined] as const)), t.t('v5.u4.qc.zone'), { selected });
     if (id !== undefined && context.isMounted()) setChosen(id);
   };
+  /** The zone the location goes to: the chosen or found one, else a small quarantine zone made first; undefined when that failed. */
+  const zoneFor = async (current: WarehouseLayoutRecord): Promise<{ readonly layout: WarehouseLayoutRecord; readonly zoneId: string } | undefined> => {
+    const found = quarantineZone(current, chosen);
+    if (found !== undefined) return { layout: current, zoneId: found };
+    const body = quarantineZoneBody(current, t.t('v5.u4.qc.zoneName'));
+    const outcome = await write.run({
+      purpose: 'quarantine-zone',
+      payload: body,
+      makeKey: quarantineKey,
+      send: (key) => createWarehouseZone(controller, key, body, current.id),
+      // The zone's code was free when it was chosen: a zone of that code read again is this write's.
+      reread: () => changedOnReread(reread, (fresh) => !hasZone(current, body.code) && hasZone(fresh, body.code)),
+      report: 'inline',
+    });
+    if (outcome.status !== 'done') return undefined;
+    const zoneId = outcome.result.zones.find((zone) => zone.status === 'ACTIVE' && zone.code === body.code)?.id;
+    setLayout(outcome.result);
+    if (zoneId !== undefined) setChosen(zoneId);
+    return zoneId === undefined ? undefined : { layout: outcome.result, zoneId };
+  };
   const save = async () => {
-    if (running.current) return;
+    if (write.isBusy()) return;
     const code = fields.code.text.trim();
     const name = fields.name.text.trim();
+    setMissing(code === '' || name === '');
     if (code === '' || name === '') {
-      setError(t.t('v5.u4.qc.missing'));
+      write.clearNotice();
       return;
     }
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      let current = layout;
-      let zoneId = quarantineZone(current, chosen);
-      if (zoneId === undefined) {
-        const body = quarantineZoneBody(current, t.t('v5.u4.qc.zoneName'));
-        current = await keys.zone.send(body, (key) => createWarehouseZone(controller, key, body, current.id));
-        if (!context.isMounted()) return;
-        setLayout(current);
-        zoneId = current.zones.find((zone) => zone.status === 'ACTIVE' && zone.code === body.code)?.id;
-        if (zoneId === undefined) throw new Error('the new quarantine zone is missing');
-        setChosen(zoneId);
-      }
-      const location = { zoneId, code, name, type: 'QUARANTINE', status: 'ACTIVE' };
-      const answer = await keys.location.send(location, (key) => createWarehouseLocation(controller, key, location, current.id));
-      if (context.isMounted()) onSaved(answer);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      running.current = false;
-      if (context.isMounted()) setSaving(false);
-    }
+    const target = await zoneFor(layout);
+    if (target === undefined || !context.isMounted()) return;
+    const location = { zoneId: target.zoneId, code, name, type: 'QUARANTINE', status: 'ACTIVE' };
+    await write.run({
+      purpose: 'quarantine-location',
+      payload: location,
+      makeKey: quarantineKey,
+      send: (key) => createWarehouseLocation(controller, key, location, target.layout.id),
+      reread: () => changedOnReread(reread, (fresh) => !hasLocation(target.layout, code) && hasLocation(fresh, code)),
+      report: 'inline',
+      onDone: (answer) => onSaved(answer),
+    });
   };
   const zone = zones.find((z) => z.id === selected);
   return (
@@ -146,7 +160,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
           <V5TextField controller={fields.name} inputFormatters={[v5LengthLimit(200)]} enabled={!saving} fieldKey="quarantine-location-name" />
         </V5Field>
       </V5FormCard>
-      {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="quarantine-location-error" /> : null}
+      {missing ? <V5Note text={t.t('v5.u4.qc.missing')} tone={V5Tone.red} testId="quarantine-location-error" /> : <V5WriteNotice write={write} testIdPrefix="quarantine-location" />}
     </V5Page>
   );
 }
@@ -156,10 +170,10 @@ export function QuarantineLocationPage({ warehouseId }: { readonly warehouseId: 
   const controller = useAppController();
   const context = useV5Context();
   const route = useCurrentRoute();
-  const load = useLoad(() => getWarehouseLayout(controller, warehouseId), (failure) => v5ErrorText(context, failure));
+  const load = useLoad(() => getWarehouseLayout(controller, warehouseId), (failure) => v5ErrorText(context, failure), [warehouseId]);
   const t = context.translations;
   if (load.record === undefined) {
-    const body = load.error === undefined ? <V5Loading /> : <V5LoadError message={load.error} onRetry={() => void load.load()} testId="quarantine-location-load-error" />;
+    const body = load.error === undefined ? <V5Loading /> : <V5LoadError message={load.error} onRetry={load.canRetry ? () => void load.load() : undefined} testId="quarantine-location-load-error" />;
     return <V5Page title={t.t('v5.u4.qc.title')} testId="quarantine-location-page" body={body} />;
   }
   return <QuarantineForm initial={load.record} onSaved={(layout) => route?.pop(layout)} />;

@@ -46,7 +46,7 @@ describe('the product assignment page', () => {
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: path, remaining: 1, persistent: false });
     const mark = standIn.received.length;
     fireEvent.click(screen.getByTestId('warehouse-assign-save'));
-    await eventually(() => expect(screen.getByTestId('warehouse-assign-message').textContent).toContain('服务暂不可用'));
+    await eventually(() => expect(screen.getByTestId('warehouse-assign-error').textContent).toContain('服务暂不可用'));
     await eventually(() => expect(screen.getByTestId('warehouse-assign-save').querySelector('[data-busy]')).toBeNull());
     fireEvent.click(screen.getByTestId('warehouse-assign-save'));
     const keys = () =>
@@ -54,9 +54,24 @@ describe('the product assignment page', () => {
         .filter((r) => r.path === path)
         .map((r) => r.headers['idempotency-key']);
     await eventually(() => expect(keys()).toHaveLength(2));
-    await eventually(() => expect(screen.queryByTestId('warehouse-assign-message')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('warehouse-assign-error')).toBeNull());
     const [first, second] = keys();
     expect(first).toMatch(/^warehouse-product-\d+$/);
     expect(second).toBe(first);
+  });
+
+  it('shows a failed first load as its error with a retry, never as a page without products', async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/inventory/skus', remaining: 1, persistent: false });
+    await showSignedIn(
+      standIn,
+      (signedIn) => <WarehouseProductAssignmentPage api={signedIn.api} organizationId={signedIn.currentIdentity?.organizationId ?? ''} warehouseId="" permissions={new Set(['warehouse.layout'])} />,
+      world,
+    );
+    expect((await screen.findByTestId('warehouse-assign-load-error')).textContent).toContain('服务暂不可用');
+    expect(screen.queryByTestId('warehouse-assign-empty')).toBeNull();
+    fireEvent.click(screen.getByTestId('v5-load-retry'));
+    await pick('warehouse-assign-product', /^warehouse-assign-product-/, '选择商品');
+    expect(screen.queryByTestId('warehouse-assign-load-error')).toBeNull();
   });
 });

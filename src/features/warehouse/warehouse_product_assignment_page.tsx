@@ -3,18 +3,16 @@
  * site and the default location. Master data only: no stock is added or moved, and the page says so.
  */
 import './warehouse_twin_texts';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { assignWarehouseProducts, getWarehouseLayoutRecord, listInventorySkuRecords, listWarehouseRecords, type WarehouseProductAssignment } from '../../core/api/v5/v5_u4_inventory_api';
-import type { InventorySkuRecord, WarehouseRecord } from '../../core/models/inventory_records';
+import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -23,7 +21,9 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -87,49 +87,35 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const context = useV5Context();
   const t = (key: Parameters<typeof context.translations.t>[0], params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const allowed = canAssignProducts(permissions);
-  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
-  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
-  const [layout, setLayout] = useState<WarehouseLayoutRecord | null>(null);
+  // A member who may not assign is asked nothing.
+  const base = useLoad(
+    async () => {
+      if (!allowed) return { skus: [], warehouses: [] };
+      const [skus, warehouses] = await Promise.all([listInventorySkuRecords(api, organizationId), listWarehouseRecords(api, organizationId)]);
+      return { skus, warehouses: warehouses.filter((w) => w.status === 'ACTIVE') };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [allowed, api, organizationId],
+  );
+  const skus = base.record?.skus ?? [];
+  const warehouses = base.record?.warehouses ?? [];
   const [productId, setProductId] = useState<string | null>(preselected ?? null);
-  const [warehouseId, setWarehouseId] = useState('');
+  // The warehouse the member chose; until then the page's own one, once it is known to be active.
+  const [chosenWarehouse, setChosenWarehouse] = useState<string | undefined>(undefined);
+  const warehouseId = chosenWarehouse ?? (warehouses.some((w) => w.id === initialWarehouseId) ? initialWarehouseId : '');
   const [zoneId, setZoneId] = useState('');
   const [locationId, setLocationId] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-  // The same assignment keeps its key until the server settles it, so a repeated save is recognised.
-  const keys = useRef(new IdempotencyKeyMemo(() => `warehouse-product-${microsecondsSinceEpoch()}`));
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!allowed) {
-      setLoading(false);
-      return;
-    }
-    void (async () => {
-      try {
-        const [loadedSkus, loadedWarehouses] = await Promise.all([listInventorySkuRecords(api, organizationId), listWarehouseRecords(api, organizationId)]);
-        if (!mounted.current) return;
-        const active = loadedWarehouses.filter((w) => w.status === 'ACTIVE');
-        setSkus(loadedSkus);
-        setWarehouses(active);
-        if (active.some((w) => w.id === initialWarehouseId)) {
-          setWarehouseId(initialWarehouseId);
-          const loadedLayout = await getWarehouseLayoutRecord(api, organizationId, initialWarehouseId);
-          if (mounted.current) setLayout(loadedLayout);
-        }
-      } catch (failure) {
-        if (mounted.current) setMessage(v5ErrorText(context, failure));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-  }, [allowed, api, organizationId, initialWarehouseId, mounted, context]);
+  const [refusal, setRefusal] = useState<AssignmentRefusal | null>(null);
+  const layoutLoad = useLoad(
+    async () => ({ warehouseId, layout: warehouseId === '' ? null : await getWarehouseLayoutRecord(api, organizationId, warehouseId) }),
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, warehouseId],
+  );
+  // The layout of an earlier warehouse stays in the load until the chosen one's is in: it is never offered.
+  const layout = layoutLoad.record?.warehouseId === warehouseId ? layoutLoad.record.layout : null;
+  const write = useWrite(context);
+  const saving = write.busy;
 
   const products = assignableProducts(skus);
   const product = products.find((p) => p.productId === productId);
@@ -143,68 +129,56 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
       v5Option(p.productId, p.skus[0]?.productTitle ?? '', { subtitle: p.skus.map((sku) => `${sku.code} · ${sku.name}`).join(' / '), tone: V5Tone.blue, key: `warehouse-assign-product-${p.productId}` }),
     );
     const chosen = await showV5PickOne(context, options, t('warehouse.assign.productTitle'), { selected: productId ?? undefined });
-    if (chosen !== undefined && mounted.current) setProductId(chosen);
+    if (chosen !== undefined && context.isMounted()) setProductId(chosen);
   };
   const chooseWarehouse = async () => {
     const options = warehouses.map((w) => v5Option(w.id, `${w.name} · ${w.code}`, { key: `warehouse-assign-warehouse-${w.id}` }));
     const chosen = await showV5PickOne(context, options, t('warehouse.assign.warehouseTitle'), { selected: warehouseId });
-    if (chosen === undefined || !mounted.current || busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    setMessage(null);
-    try {
-      const loaded = await getWarehouseLayoutRecord(api, organizationId, chosen);
-      if (!mounted.current) return;
-      setWarehouseId(chosen);
-      setLayout(loaded);
-      setZoneId('');
-      setLocationId(null);
-    } catch (failure) {
-      if (mounted.current) setMessage(v5ErrorText(context, failure));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    if (chosen === undefined || !context.isMounted() || write.isBusy()) return;
+    setChosenWarehouse(chosen);
+    setZoneId('');
+    setLocationId(null);
   };
   const chooseZone = async () => {
     const options = (layout?.zones ?? []).filter((z) => z.status === 'ACTIVE').map((z) => v5Option(z.id, `${z.name} · ${z.code}`, { key: `warehouse-assign-zone-${z.id}` }));
     const chosen = await showV5PickOne(context, options, t('warehouse.assign.zoneTitle'), { selected: zoneId });
-    if (chosen === undefined || !mounted.current) return;
+    if (chosen === undefined || !context.isMounted()) return;
     setZoneId(chosen);
     setLocationId(null);
   };
   const chooseLocation = async () => {
     const options = locations.map((l) => v5Option(l.id, l.code, { subtitle: l.name, key: `warehouse-assign-location-${l.id}` }));
     const chosen = await showV5PickOne(context, options, t('warehouse.assign.locationTitle'), { selected: locationId ?? undefined });
-    if (chosen !== undefined && mounted.current) setLocationId(chosen);
+    if (chosen !== undefined && context.isMounted()) setLocationId(chosen);
   };
 
   const save = async () => {
-    if (!allowed || busy.current) return;
+    if (!allowed || write.isBusy()) return;
     const assignment = assignmentOf(products, { productId, warehouseId, zoneId, locationId });
+    setRefusal(typeof assignment === 'string' ? assignment : null);
     if (typeof assignment === 'string') {
-      setMessage(t(assignment));
+      write.clearNotice();
       return;
     }
-    busy.current = true;
-    setSaving(true);
-    setMessage(null);
-    try {
-      await keys.current.send(assignment, (key) => assignWarehouseProducts(api, organizationId, key, assignment));
-      if (!mounted.current) return;
-      showV5Toast(context, t('warehouse.assign.saved'), { tone: V5ToastTone.success });
-      route?.pop(true);
-    } catch (failure) {
-      if (mounted.current) setMessage(v5ErrorText(context, failure));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    // The service answers an assignment with nothing and no read shows it: an answer that never came stays
+    // unknown, and the same request is offered again (an assignment sent twice under one key is applied once).
+    await write.run({
+      purpose: 'assign',
+      payload: assignment,
+      makeKey: () => `warehouse-product-${microsecondsSinceEpoch()}`,
+      send: (key) => assignWarehouseProducts(api, organizationId, key, assignment),
+      report: 'inline',
+      success: t('warehouse.assign.saved'),
+      onDone: () => route?.pop(true),
+    });
   };
 
   const title = t('warehouse.assign.title');
   if (!allowed) return <V5Page title={title} testId="warehouse-product-assignment-page" body={<V5NoAccess testId="warehouse-assign-no-access" />} />;
-  if (loading) return <V5Page title={title} testId="warehouse-product-assignment-page" body={<V5Loading />} />;
+  if (base.record === undefined) {
+    const body = base.error === undefined ? <V5Loading /> : <V5LoadError message={base.error} onRetry={base.canRetry ? () => void base.load() : undefined} testId="warehouse-assign-load-error" />;
+    return <V5Page title={title} testId="warehouse-product-assignment-page" body={body} />;
+  }
   return (
     <V5Page
       title={title}
@@ -216,7 +190,9 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
       }
     >
       <V5Note text={t('warehouse.assign.note')} tone={V5Tone.blue} icon={V5Icons.info} testId="warehouse-assign-note" />
-      {message !== null ? <V5Note text={message} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-assign-message" /> : null}
+      {refusal !== null ? <V5Note text={t(refusal)} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-assign-message" /> : <V5WriteNotice write={write} testIdPrefix="warehouse-assign" />}
+      {base.error === undefined ? null : <V5LoadError inline message={base.error} onRetry={base.canRetry ? () => void base.load() : undefined} testId="warehouse-assign-load-error" />}
+      {layoutLoad.error === undefined ? null : <V5LoadError inline message={layoutLoad.error} onRetry={layoutLoad.canRetry ? () => void layoutLoad.load() : undefined} testId="warehouse-assign-layout-error" />}
       {products.length === 0 ? <V5Empty icon={V5Icons.inbox} title={t('warehouse.assign.empty')} hint={t('warehouse.assign.emptyHint')} testId="warehouse-assign-empty" /> : null}
       <V5FormCard>
         <V5Field label={t('warehouse.assign.product')} required>

@@ -4,10 +4,8 @@
  * server decides what each scan counts and which actions exist; the page shows the task it answers.
  * It draws only its body; whoever opens it gives the page frame.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { isApiException } from '../../core/api/api_exception';
 import {
   assignInventoryTransferTask,
   cancelInventoryTransferTask,
@@ -19,7 +17,7 @@ import {
 import { translateError } from '../../core/i18n/translate_error';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import type { InventoryTransferTaskRecord } from '../../core/models/warehouse_stock_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Icons } from '../../core/ui/v5/icons';
@@ -29,9 +27,9 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
@@ -49,6 +47,7 @@ import { _isMine, _opsKey, _statusTone, remainingQuantityText, transferOffers, t
 import styles from './wms_inventory_ops.module.css';
 import '../../core/i18n/on_demand/common_texts';
 import { wmsDateTime } from './wms_v5_kit';
+import { changedOnReread, gainedEntry } from './wms_write_steps';
 
 export interface WmsInventoryTransferDetailPageProps {
   readonly api: ApiClient;
@@ -76,67 +75,39 @@ function scanHint(task: InventoryTransferTaskRecord, type: ScanType): string {
 
 export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, membershipId, permissions, employees }: WmsInventoryTransferDetailPageProps) {
   const context = useV5LinkContext();
-  const mounted = useMounted();
-  const isMounted = useCallback(() => mounted.current, [mounted]);
-  const [task, setTask] = useState<InventoryTransferTaskRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
   const canWrite = permissions.has('inventory.adjust');
   const t = (key: string, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
-
-  const load = useCallback(async () => {
-    try {
-      const loaded = await getInventoryTransferTask(api, organizationId, taskId);
-      if (!isMounted()) return;
-      setTask(loaded);
-      setError(null);
-    } catch (failure) {
-      if (!isMounted()) return;
-      setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : t('wms.inventoryOps.error.load'));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-    // The translations are read at the moment of a failure; the load itself depends on the task only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, organizationId, taskId, isMounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    void load();
-  };
+  const read = () => getInventoryTransferTask(api, organizationId, taskId);
+  const loaded = useLoad(
+    read,
+    (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : t('wms.inventoryOps.error.load')),
+    [api, organizationId, taskId],
+  );
+  const write = useWrite(context);
+  const busy = write.busy;
 
   /**
-   * One write at a time; the task the server answers replaces the shown one. A write sent again after a
-   * failure keeps its key while its payload is the same, so a scan whose answer was lost counts once.
+   * One write at a time; the task the server answers replaces the shown one. A write sent again after a failure
+   * keeps its key while its payload is the same, so a scan whose answer was lost counts once. After a lost answer
+   * the task is read again, and the write went through when its timeline gained the write's entry.
    */
-  const mutate = async (purpose: string, payload: unknown, write: (key: string) => Promise<InventoryTransferTaskRecord>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const changed = await keys.of(purpose, () => _opsKey(purpose)).send(payload, write);
-      if (isMounted()) setTask(changed);
-    } catch (failure) {
-      if (!isMounted()) return;
-      showV5Error(context, failure);
-      // Without an answer the write may have gone through: show the task as the server now holds it.
-      if (!(failure instanceof ApiException) || failure.status === undefined || failure.status >= 500) void load();
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) setBusy(false);
-    }
+  const mutate = async (purpose: string, entry: string, payload: unknown, send: (key: string) => Promise<InventoryTransferTaskRecord>) => {
+    const held = loaded.record;
+    await write.run({
+      purpose,
+      payload,
+      makeKey: () => _opsKey(purpose),
+      send,
+      reread: held === undefined ? undefined : () => changedOnReread(read, (fresh) => gainedEntry(fresh.records, held.records, [entry])),
+      onDone: (answer) => loaded.setRecord(answer),
+    });
   };
 
-  if (loading) return <V5Loading />;
-  if (error !== null || task === null) return <V5LoadError title={t('v5.u6.loadFailed')} message={error ?? t('wms.inventoryOps.error.load')} onRetry={retry} testId="wms-inventory-transfer-error" />;
+  const task = loaded.record;
+  if (task === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-inventory-transfer-error" />;
+  }
 
   const shown = task;
   const offers = transferOffers(shown, { canWrite, membershipId, busy });
@@ -145,7 +116,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
 
   const scan = async (type: ScanType) => {
     const code = (await scanCode(context, scanHint(shown, type), t(`wms.inventoryOps.scan.${type}`)))?.trim();
-    if (code === undefined || code === '' || !isMounted()) return;
+    if (code === undefined || code === '' || !context.isMounted()) return;
     let quantity: number | undefined;
     if (type === 'SKU' && !shown.serialManaged) {
       const typed = await showV5AskText(context, t('wms.inventoryOps.scan.quantity'), {
@@ -157,11 +128,11 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
         fieldKey: 'wms-inventory-scan-quantity',
         confirmKey: 'wms-inventory-scan-quantity-submit',
       });
-      if (typed === undefined || !isMounted()) return;
+      if (typed === undefined || !context.isMounted()) return;
       quantity = Number(typed.trim());
     }
     const scanned = { type, scannedCode: code, quantity, serialNumber: type === 'SERIAL' ? code : undefined };
-    await mutate('scan', scanned, (key) => scanInventoryTransferTask(api, organizationId, shown.id, scanned, key));
+    await mutate('scan', 'SCAN', scanned, (key) => scanInventoryTransferTask(api, organizationId, shown.id, scanned, key));
   };
 
   const cancel = async () => {
@@ -174,19 +145,19 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
       fieldKey: 'wms-inventory-cancel-reason',
       confirmKey: 'wms-inventory-cancel-submit',
     });
-    if (reason === undefined || !isMounted()) return;
-    await mutate('cancel', { reason: reason.trim() }, (key) => cancelInventoryTransferTask(api, organizationId, shown.id, reason.trim(), key));
+    if (reason === undefined || !context.isMounted()) return;
+    await mutate('cancel', 'CANCEL', { reason: reason.trim() }, (key) => cancelInventoryTransferTask(api, organizationId, shown.id, reason.trim(), key));
   };
 
   const assign = async () => {
     const picked = await showV5PickOne(context, assigneeOptions(context, employees, membershipId), t('wms.inventoryOps.action.assign'), { selected: membershipId });
-    if (picked === undefined || !isMounted()) return;
-    await mutate('assign', { assignee: picked }, (key) => assignInventoryTransferTask(api, organizationId, shown.id, picked, key));
+    if (picked === undefined || !context.isMounted()) return;
+    await mutate('assign', 'ASSIGN', { assignee: picked }, (key) => assignInventoryTransferTask(api, organizationId, shown.id, picked, key));
   };
 
   const buttons = [
     offers.start ? (
-      <V5Button key="start" label={t('wms.inventoryOps.action.start')} icon={V5Icons.route} size={V5ButtonSize.small} onPressed={() => void mutate('start', {}, (key) => startInventoryTransferTask(api, organizationId, shown.id, key))} testId="wms-inventory-start" />
+      <V5Button key="start" label={t('wms.inventoryOps.action.start')} icon={V5Icons.route} size={V5ButtonSize.small} onPressed={() => void mutate('start', 'START', {}, (key) => startInventoryTransferTask(api, organizationId, shown.id, key))} testId="wms-inventory-start" />
     ) : null,
     offers.assign ? (
       <V5Button key="assign" label={t('wms.inventoryOps.action.assign')} icon={V5Icons.user} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void assign()} testId="wms-inventory-assign" />
@@ -205,12 +176,16 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
     {
       title: t('wms.inventoryOps.step.execute'),
       detail: t(shown.status === 'COMPLETED' ? 'wms.inventoryOps.movement.created' : 'wms.inventoryOps.step.executeHint'),
-      run: () => void mutate('execute', {}, (key) => executeInventoryTransferTask(api, organizationId, shown.id, key)),
+      run: () => void mutate('execute', 'EXECUTE', {}, (key) => executeInventoryTransferTask(api, organizationId, shown.id, key)),
     },
   ];
 
   return (
-    <V5PageBody onRefresh={load} listKey="wms-inventory-transfer-detail">
+    <V5PageBody onRefresh={loaded.load} listKey="wms-inventory-transfer-detail">
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error === undefined ? null : (
+        <V5LoadError inline title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-inventory-transfer-error" />
+      )}
       <V5Hero
         title={shown.taskNo}
         subtitle={`${_kindLabel(context, shown.kind)} · ${shown.skuName}`}
