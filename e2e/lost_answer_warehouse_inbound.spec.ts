@@ -1,0 +1,182 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { tapWithAnswerLost } from './pages/lost_answers';
+import { PackageTrackingScreen } from './pages/package_tracking_pages';
+import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { TestWorldService } from './pages/test_world_service';
+import { WarehousePages } from './pages/warehouse_pages';
+import { WarehouseStockTab } from './pages/warehouse_twin_pages';
+import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+
+/**
+ * One create or change of the warehouse's receiving, stock and centre screens: how to get to the tap that sends it,
+ * the write whose answer is lost, and what the screen shows once the service's state is read back. A write that no
+ * read can show says its outcome is unknown, and its same-request retry lands it.
+ */
+interface LostAnswerCase {
+  readonly name: string;
+  /** Signs in, opens the screen and fills what the write sends; gives the control whose tap sends it. */
+  readonly reach: (page: Page, world: TestWorld) => Promise<Locator>;
+  readonly write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string };
+  /** The retry offered in place when no read can tell whether the write went through. */
+  readonly unknownRetry?: string;
+  /** What the screen shows once the write is done. */
+  readonly done: (page: Page) => Promise<void>;
+}
+
+async function openApp(page: Page, world: TestWorld, app: string): Promise<void> {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app(app).click();
+}
+
+const alarm = (page: Page) => page.locator('[data-testid^="wms-automation-alarm-ALM-"]').filter({ hasText: '心跳中断' }).first();
+const mapping = (page: Page) => page.locator('[data-testid^="wms-integration-mapping-MP-"]').filter({ hasText: '运单回传' });
+
+const kCases: readonly LostAnswerCase[] = [
+  {
+    name: "an automation alarm's acknowledgement",
+    reach: async (page, world) => {
+      await openApp(page, world, 'u6.automation');
+      await page.getByTestId('wms-automation-kpi-alarms').click();
+      await expect(alarm(page)).toContainText('待处理');
+      const number = ((await alarm(page).getAttribute('data-testid')) ?? '').replace('wms-automation-alarm-', '');
+      return page.getByTestId(`wms-automation-alarm-${number}-ACK`);
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/automation/alerts/', pathEnd: '/ack' },
+    done: async (page) => {
+      await expect(alarm(page)).toContainText('已确认');
+    },
+  },
+  {
+    name: 'an integration mapping',
+    reach: async (page, world) => {
+      await openApp(page, world, 'u6.integrations');
+      await page.getByTestId('wms-integration-tab-2').click();
+      await page.getByTestId('wms-integration-create-mapping').click();
+      await page.getByTestId('wms-integration-mapping-connector-CN-TMS-01').click();
+      await page.getByTestId('wms-integration-mapping-form-0').fill('运单回传');
+      await page.getByTestId('wms-integration-mapping-form-1').fill('tms.waybill');
+      await page.getByTestId('wms-integration-mapping-form-2').fill('wms.shipment');
+      return page.getByTestId('wms-integration-mapping-form-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/integrations/mappings', pathEnd: '/mappings' },
+    done: async (page) => {
+      await expect(mapping(page)).toHaveCount(1);
+      await expect(mapping(page)).toContainText('草稿');
+    },
+  },
+  {
+    name: "an owner's bill",
+    reach: async (page, world) => {
+      await openApp(page, world, 'u6.billing');
+      await expect(page.getByTestId('wms-billing-bills')).toContainText('当前没有数据');
+      await page.getByTestId('wms-billing-generate').click();
+      return page.getByTestId('wms-billing-owner-OW-001');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/billing/bills', pathEnd: '/generate' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-lb-card-BL-101 · 正途工业品旗舰店')).toContainText('草稿');
+    },
+  },
+  {
+    name: "a stock move's start",
+    reach: async (page, world) => {
+      const ops = new WmsInventoryOpsPages(page);
+      await new WarehousePages(page).open(world.account('owner'));
+      await ops.open();
+      await ops.centre.getByTestId('wms-inventory-tab-2').click();
+      await ops.centre.getByTestId('wms-transfer-create').click();
+      const sheet = ops.sheet('wms-transfer-sheet');
+      await ops.choose(sheet.getByTestId('wms-transfer-source'), 'wms-transfer-source-A-01-01');
+      await ops.choose(sheet.getByTestId('wms-transfer-sku'), 'wms-transfer-sku-CTN-5L-600');
+      await ops.choose(sheet.getByTestId('wms-transfer-destination'), 'wms-transfer-destination-A-01-02');
+      await page.getByTestId('wms-transfer-quantity').fill('3');
+      await page.getByTestId('wms-transfer-reason').fill('补拣货位');
+      await sheet.getByTestId('wms-transfer-priority-HIGH').click();
+      await sheet.getByTestId('wms-transfer-submit').click();
+      await expect(ops.detail.getByTestId('wms-inventory-transfer-hero')).toContainText('0 / 3');
+      return ops.detail.getByTestId('wms-inventory-start');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/inventory-transfers/', pathEnd: '/start' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-inventory-transfer-hero')).toContainText('进行中');
+    },
+  },
+  {
+    name: 'a quarantine location',
+    reach: async (page, world) => {
+      const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+      await list.card('po-buy-5306').click();
+      const detail = new PurchaseOrderDetailPage(page);
+      const row = detail.root.locator('[data-testid^="po-package-"]').first();
+      const packageId = ((await row.getAttribute('data-testid')) ?? '').replace('po-package-', '');
+      await row.click();
+      const tracking = new PackageTrackingScreen(page);
+      await tracking.verify(packageId, 'sf1402 9931 2087');
+      await tracking.button('track-bar-receive').click();
+      const receipt = new ReceiptConfirmScreen(page);
+      await receipt.verify(packageId, 'sf1402 9931 2087');
+      await receipt.confirm.click();
+      await tracking.expectStatus('已收货');
+      await tracking.quarantine('外箱进水，面单受潮');
+      await page.getByRole('button', { name: '去添加隔离库位' }).click();
+      await page.getByTestId('quarantine-location-code').fill('Q-01');
+      await page.getByTestId('quarantine-location-name').fill('隔离区 Q-01');
+      return page.getByTestId('quarantine-location-save');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/warehouses/', pathEnd: '/locations' },
+    done: async (page) => {
+      await expect(page.getByTestId('quarantine-location-page')).toHaveCount(0);
+      await new PackageTrackingScreen(page).quarantine('外箱进水，面单受潮');
+      await new PackageTrackingScreen(page).expectStatus('已隔离');
+    },
+  },
+  {
+    name: "a product's default location",
+    reach: async (page, world) => {
+      const tab = new WarehouseStockTab(page);
+      await new WarehousePages(page).open(world.account('owner'));
+      await tab.open();
+      await page.getByTestId('warehouse-tab-product-assign').click();
+      const assign = page.getByTestId('warehouse-product-assignment-page');
+      await expect(assign.getByTestId('warehouse-assign-warehouse')).toContainText('萧山一号仓');
+      await assign.getByTestId('warehouse-assign-product').click();
+      await tab.sheet.getByText('透明封箱胶带').click();
+      await assign.getByTestId('warehouse-assign-zone').click();
+      await tab.sheet.getByText('A区 存储区 · A').click();
+      await assign.getByTestId('warehouse-assign-location').click();
+      await tab.sheet.getByTestId(/^warehouse-assign-location-/).filter({ hasText: 'A-01-02' }).click();
+      return assign.getByTestId('warehouse-assign-save');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/warehouse-products/assign', pathEnd: '/assign' },
+    unknownRetry: 'warehouse-assign-retry',
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('商品资料定位已保存，实物库存未改变');
+      await expect(page.getByTestId('warehouse-product-assignment-page')).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('a warehouse write whose answer is lost after the service applied it', () => {
+  for (const entry of kCases) {
+    test(`${entry.name} shows what the service holds and is applied once`, async ({ page, world }) => {
+      // Some screens are reached through a few writes of their own first.
+      test.setTimeout(90_000);
+      const service = new TestWorldService(world);
+      const tap = await entry.reach(page, world);
+      await tapWithAnswerLost(page, service, entry.write, tap);
+      if (entry.unknownRetry !== undefined) await page.getByTestId(entry.unknownRetry).click();
+      await entry.done(page);
+      // Never a network failure over a write the service applied; a write read back is not offered again.
+      await expect(page.getByText('网络不可用')).toHaveCount(0);
+      await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
+      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method);
+      expect(applied).toHaveLength(1);
+    });
+  }
+});
