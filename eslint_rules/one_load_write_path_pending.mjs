@@ -3,15 +3,8 @@
  * moves onto the load hook and the write path. Nothing new joins it.
  */
 export const kHandWrittenIoFiles = [
-  'src/features/addresses/address_book_page.tsx',
-  'src/features/addresses/address_edit_page.tsx',
   'src/features/ai/ai_draft_page.tsx',
   'src/features/ai/ai_suggestion_cards.tsx',
-  'src/features/auth/join_by_code_sheet.tsx',
-  'src/features/auth/join_organization_pages.tsx',
-  'src/features/auth/organization_create_page.tsx',
-  'src/features/auth/organization_created_page.tsx',
-  'src/features/auth/verification/identity_qr_scan_page.tsx',
   'src/features/common/order_collaboration_widgets.tsx',
   'src/features/common/receipt_resolution_board.tsx',
   'src/features/messages/chat_controls.tsx',
@@ -22,8 +15,6 @@ export const kHandWrittenIoFiles = [
   'src/features/orders/order_quantity_changes.tsx',
   'src/features/orders/work_reminder_sheet.tsx',
   'src/features/printing/print_jobs_page.tsx',
-  'src/features/profile/notification_settings_page.tsx',
-  'src/features/profile/profile_about_pages.tsx',
   'src/features/profile/profile_account_pages.tsx',
   'src/features/profile/profile_organization_pages.tsx',
   'src/features/sales/actions/offline_receipt_draft.ts',

@@ -2,7 +2,6 @@
  * The shipping addresses of the organization's own book or of one customer's, default ones
  * first. Managing mode opens the edit page; picking mode closes with the chosen address.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
@@ -24,7 +23,8 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { u3AddressRef } from '../../core/models/v5/address_ref';
 import { u3MaskPhone } from '../../core/format/mask_phone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
@@ -71,40 +71,20 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
   const route = useCurrentRoute();
   const forCustomer = customerOrganizationId !== undefined && customerOrganizationId !== '';
   const rights = _bookRights(controller.currentIdentity, forCustomer);
-  const [addresses, setAddresses] = useState<readonly U3Address[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useMounted();
-  const ticket = useRef(0);
-
-  const load = useCallback(async () => {
-    const identity = controller.currentIdentity;
-    if (!_bookRights(identity, forCustomer).read || identity === undefined) {
-      setLoading(false);
-      return;
-    }
-    ticket.current += 1;
-    const mine = ticket.current;
-    setLoading(true);
-    setError(undefined);
-    try {
+  const organizationId = controller.currentIdentity?.organizationId ?? '';
+  const loaded = useLoad<readonly U3Address[]>(
+    async () => {
+      // Nothing is asked of the service that the member may not read.
+      if (!rights.read || organizationId === '') return [];
       const rows = forCustomer
-        ? await V5U3Api.listCustomerAddresses(controller.api, identity.organizationId, customerOrganizationId)
-        : await V5U3Api.listOrganizationAddresses(controller.api, identity.organizationId);
-      if (mounted.current && mine === ticket.current) setAddresses(_defaultsFirst(rows));
-    } catch (failure) {
-      if (mounted.current && mine === ticket.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (mounted.current && mine === ticket.current) setLoading(false);
-    }
-  }, [controller.currentIdentity, controller.api, forCustomer, customerOrganizationId, mounted, context]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+        ? await V5U3Api.listCustomerAddresses(controller.api, organizationId, customerOrganizationId)
+        : await V5U3Api.listOrganizationAddresses(controller.api, organizationId);
+      return _defaultsFirst(rows);
+    },
+    (failure) => v5ErrorText(context, failure),
+    [organizationId, rights.read, customerOrganizationId],
+  );
+  const addresses = loaded.record ?? [];
 
   const edit = async (address: U3Address | undefined) => {
     const saved = await v5Push<boolean>(
@@ -112,7 +92,7 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
       <AddressEditPage customerOrganizationId={customerOrganizationId} address={address} firstAddress={addresses.length === 0} />,
       { name: 'AddressEditPage', params: { addressId: address?.id } },
     );
-    if (saved === true && mounted.current) await load();
+    if (saved === true) await loaded.load();
   };
 
   const checked = picking ? _checkedId(addresses, selectedId) : undefined;
@@ -138,8 +118,9 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
 
   let body;
   if (!rights.read) body = <V5NoAccess title={tr.t('v5.u3.addr.noPermission')} testId="address-no-access" />;
-  else if (loading) body = <V5Loading />;
-  else if (error !== undefined) body = <V5LoadError message={error} onRetry={() => void load()} />;
+  else if (loaded.record === undefined && loaded.error !== undefined)
+    body = <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />;
+  else if (loaded.record === undefined) body = <V5Loading />;
   else if (addresses.length === 0)
     body = (
       <V5Empty
@@ -155,6 +136,7 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
   else
     body = (
       <>
+        {loaded.error !== undefined ? <V5Note text={loaded.error} tone={V5Tone.red} testId="address-reload-error" /> : null}
         <V5RowsCard rows={addresses.map(row)} testId="address-list" />
         {rights.write ? (
           <div className={styles.add}>
@@ -181,7 +163,7 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
           ? [<V5IconButton key="add" icon={V5Icons.plus} tooltip={tr.t('v5.u3.addr.add')} semanticLabel={tr.t('v5.u3.addr.add')} onTap={() => void edit(undefined)} testId="address-add" />]
           : []
       }
-      onRefresh={rights.read ? load : undefined}
+      onRefresh={rights.read ? loaded.load : undefined}
     >
       {body}
     </V5Page>

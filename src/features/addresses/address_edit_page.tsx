@@ -5,9 +5,9 @@
  * server's current address into the form.
  */
 import { kAddressLabels, kDefaultAddressLabel } from './address_label_wire_values';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -39,7 +39,7 @@ import { AddressPasteField, type AddressPasteValue } from './address_paste';
 import { RegionField } from './region_picker';
 import './address_texts';
 import '../../core/i18n/on_demand/v5_u3_texts';
-import { useMounted } from '../../core/state/use_mounted';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 
 export interface AddressEditPageProps {
   readonly customerOrganizationId?: string | undefined;
@@ -57,6 +57,12 @@ type Check = (text: string) => string | null;
 
 type CheckFailure = AddressCheckFailure;
 
+
+/** Whether an address read back holds the texts a write sent (the default flag is the service's to settle). */
+export function _holdsInput(address: U3Address, input: U3AddressInput): boolean {
+  const sent = input.toJson();
+  return (['contactName', 'mobile', 'province', 'city', 'district', 'detail', 'label'] as const).every((field) => address[field] === sent[field]);
+}
 
 /** A refusal that says the address changed meanwhile. */
 function isVersionConflict(error: unknown): boolean {
@@ -88,15 +94,19 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
   );
   const [label, setLabel] = useState(() => _initialLabel(opened?.label));
   const [isDefault, setDefault] = useState(opened?.isDefault ?? firstAddress);
-  const [saving, setSaving] = useState(false);
-  const [keys] = useState(() => ({
-    save: new IdempotencyKeyMemo(() => u3Key('address-save')),
-    makeDefault: new IdempotencyKeyMemo(() => u3Key('address-default')),
-    remove: new IdempotencyKeyMemo(() => u3Key('address-delete')),
-  }));
-  const mounted = useMounted();
+  const write = useWrite(context);
+  const saving = write.busy;
+  // The book's addresses before the first create was sent, so that one found after a lost answer is this one.
+  const idsBefore = useRef<ReadonlySet<string> | undefined>(undefined);
   // Released once the page has left for good: a re-mount at once (StrictMode's check) keeps the fields listening.
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
+
+  const listBook = () => {
+    const organizationId = controller.identity.organizationId;
+    return forCustomer
+      ? V5U3Api.listCustomerAddresses(controller.api, organizationId, customerOrganizationId)
+      : V5U3Api.listOrganizationAddresses(controller.api, organizationId);
+  };
 
   const check = (rule: (text: string) => CheckFailure): Check => (text) => {
     const failed = rule(text);
@@ -126,12 +136,8 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
 
   /** The server's current address in place of what was opened, after a refusal as stale. */
   const reload = async (addressId: string) => {
-    const organizationId = controller.identity.organizationId;
-    const rows = forCustomer
-      ? await V5U3Api.listCustomerAddresses(controller.api, organizationId, customerOrganizationId)
-      : await V5U3Api.listOrganizationAddresses(controller.api, organizationId);
-    const current = rows.find((row) => row.id === addressId);
-    if (current === undefined || !mounted.current) return;
+    const current = (await listBook()).find((row) => row.id === addressId);
+    if (current === undefined) return;
     setAddress(current);
     fields.contact.setValue(current.contactName);
     fields.mobile.setValue(current.mobile);
@@ -144,8 +150,68 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
     setDefault(current.isDefault);
   };
 
+  const done = () => {
+    showV5Toast(context, tr.t('v5.u3.addr.saved'), { tone: V5ToastTone.success });
+    route?.pop(true);
+  };
+
+  const create = (input: U3AddressInput) =>
+    write.run({
+      purpose: 'address-save',
+      payload: { create: input.toJson(), isDefault, customerOrganizationId },
+      makeKey: () => u3Key('address-save'),
+      send: async (key) => {
+        idsBefore.current ??= new Set((await listBook()).map((row) => row.id));
+        const organizationId = controller.identity.organizationId;
+        return forCustomer
+          ? V5U3Api.createCustomerAddress(controller.api, organizationId, customerOrganizationId, input, key)
+          : V5U3Api.createOrganizationAddress(controller.api, organizationId, input, key);
+      },
+      reread: async () => {
+        const before = idsBefore.current;
+        if (before === undefined) return undefined;
+        const found = rereadOutcome(await listBook(), { key: '', before, idOf: (row) => row.id, isThisWrite: (row) => _holdsInput(row, input) });
+        return found.found ? found.record : undefined;
+      },
+      onDone: () => {
+        idsBefore.current = undefined;
+        done();
+      },
+    });
+
+  /** The change of an opened address, then, when it is to become the default, that change as a write of its own. */
+  const update = async (opened: U3Address, input: U3AddressInput) => {
+    const organizationId = controller.identity.organizationId;
+    const changed = await write.run({
+      purpose: `address-save:${opened.id}`,
+      payload: { update: input.toJson(), id: opened.id, version: opened.version },
+      makeKey: () => u3Key('address-save'),
+      send: (key) => (forCustomer ? V5U3Api.updateCustomerAddress : V5U3Api.updateOrganizationAddress)(controller.api, organizationId, opened.id, input, key, opened.version),
+      // Read back, the address is this change's when it moved past the version it was opened with and holds what was sent.
+      reread: async () =>
+        (await listBook()).find((row) => row.id === opened.id && (row.version ?? 0) > (opened.version ?? 0) && _holdsInput(row, input)),
+      // Should making it the default fail, the next save sends the version just written.
+      onDone: (updated) => setAddress(updated),
+    });
+    if (changed.status === 'failed' && isVersionConflict(changed.failure)) await reload(opened.id).catch((failure: unknown) => showV5Error(context, failure));
+    if (changed.status !== 'done') return;
+    if (!isDefault || opened.isDefault) {
+      done();
+      return;
+    }
+    await write.run({
+      purpose: `address-default:${opened.id}`,
+      payload: { id: opened.id },
+      makeKey: () => u3Key('address-default'),
+      send: (key) => (forCustomer ? V5U3Api.setDefaultCustomerAddress : V5U3Api.setDefaultOrganizationAddress)(controller.api, organizationId, opened.id, key),
+      // It was not the default when the page opened.
+      reread: async () => ((await listBook()).some((row) => row.id === opened.id && row.isDefault) ? {} : undefined),
+      onDone: done,
+    });
+  };
+
   const save = async () => {
-    if (saving || !form.validate()) return;
+    if (write.isBusy() || !form.validate()) return;
     const input = new U3AddressInput({
       contactName: fields.contact.text,
       mobile: fields.mobile.text,
@@ -156,55 +222,8 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
       label,
       isDefault,
     });
-    const organizationId = controller.identity.organizationId;
-    setSaving(true);
-    try {
-      if (address === undefined) {
-        const key = keys.save.keyFor({ create: input.toJson(), isDefault, customerOrganizationId });
-        if (forCustomer) await V5U3Api.createCustomerAddress(controller.api, organizationId, customerOrganizationId, input, key);
-        else await V5U3Api.createOrganizationAddress(controller.api, organizationId, input, key);
-        keys.save.clear();
-      } else {
-        const key = keys.save.keyFor({ update: input.toJson(), id: address.id, version: address.version });
-        const update = forCustomer ? V5U3Api.updateCustomerAddress : V5U3Api.updateOrganizationAddress;
-        let updated: U3Address;
-        try {
-          updated = await update(controller.api, organizationId, address.id, input, key, address.version);
-        } catch (error) {
-          if (isDefinitiveRefusal(error)) keys.save.clear();
-          throw error;
-        }
-        keys.save.clear();
-        // Should making it the default fail, the next save sends the version just written.
-        if (mounted.current) setAddress(updated);
-        if (isDefault && !address.isDefault) {
-          const defaultKey = keys.makeDefault.keyFor({ id: address.id });
-          const makeDefault = forCustomer ? V5U3Api.setDefaultCustomerAddress : V5U3Api.setDefaultOrganizationAddress;
-          try {
-            await makeDefault(controller.api, organizationId, address.id, defaultKey);
-          } catch (error) {
-            if (isDefinitiveRefusal(error)) keys.makeDefault.clear();
-            throw error;
-          }
-          keys.makeDefault.clear();
-        }
-      }
-      if (!mounted.current) return;
-      showV5Toast(context, tr.t('v5.u3.addr.saved'), { tone: V5ToastTone.success });
-      route?.pop(true);
-    } catch (error) {
-      if (isDefinitiveRefusal(error) && address === undefined) keys.save.clear();
-      showV5Error(context, error);
-      if (isVersionConflict(error) && address !== undefined) {
-        try {
-          await reload(address.id);
-        } catch (reloadError) {
-          showV5Error(context, reloadError);
-        }
-      }
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    if (address === undefined) await create(input);
+    else await update(address, input);
   };
 
   const remove = async () => {
@@ -215,23 +234,19 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
       danger: true,
       confirmKey: 'address-delete-confirm',
     });
-    if (!yes || !mounted.current) return;
-    setSaving(true);
-    try {
-      const key = keys.remove.keyFor({ id: address.id });
-      const organizationId = controller.identity.organizationId;
-      if (forCustomer) await V5U3Api.deleteCustomerAddress(controller.api, organizationId, address.id, key);
-      else await V5U3Api.deleteOrganizationAddress(controller.api, organizationId, address.id, key);
-      keys.remove.clear();
-      if (!mounted.current) return;
-      showV5Toast(context, tr.t('v5.u3.addr.deleted'), { tone: V5ToastTone.success });
-      route?.pop(true);
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) keys.remove.clear();
-      showV5Error(context, error);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    if (!yes || !context.isMounted()) return;
+    const organizationId = controller.identity.organizationId;
+    await write.run({
+      purpose: `address-delete:${address.id}`,
+      payload: { id: address.id },
+      makeKey: () => u3Key('address-delete'),
+      send: (key) => (forCustomer ? V5U3Api.deleteCustomerAddress : V5U3Api.deleteOrganizationAddress)(controller.api, organizationId, address.id, key),
+      reread: async () => ((await listBook()).some((row) => row.id === address.id) ? undefined : {}),
+      success: tr.t('v5.u3.addr.deleted'),
+      onDone: () => {
+        route?.pop(true);
+      },
+    });
   };
 
   const hasExistingValues = [fields.contact, fields.mobile, fields.detail, fields.province].some((field) => field.text !== '');

@@ -1,11 +1,11 @@
 import './organization_texts';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import type { JsonObject } from '../../core/api/api_client';
 import { listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { lookupOrganization, requestJoinOrganization } from '../../core/api/v5/v5_u1_api';
+import { listMyJoinRequests, lookupOrganization, requestJoinOrganization } from '../../core/api/v5/v5_u1_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isJsonObject } from '../../core/models/json_readers';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -19,6 +19,9 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { LoadSlot } from '../../core/state/load_slot';
+import { useListenable } from '../../core/state/use_listenable';
 import type { Navigator } from '../../core/widgets/navigator';
 import { u1ErrorText } from '../../core/i18n/account_messages';
 import type { AuthSession } from './auth_controller';
@@ -36,72 +39,91 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** Whether the service holds a pending request of this person to this organization that was not there before. */
+function pendingRequestFound(requests: readonly JsonObject[], organizationId: string, before: ReadonlySet<string>): string | undefined {
+  const found = rereadOutcome(requests, {
+    key: '',
+    before,
+    idOf: (entry) => textOf(entry.id),
+    isThisWrite: (entry) => textOf(entry.organizationId) === organizationId && textOf(entry.status) === 'PENDING',
+  });
+  return found.found ? textOf(found.record.membershipId) : undefined;
+}
+
+/** The membership of the request already pending, which a refusal for a second request names. */
+function pendingMembershipOf(failure: unknown): string {
+  if (!(failure instanceof ApiException) || failure.code !== 'JOIN_REQUEST_PENDING' || !isJsonObject(failure.details)) return '';
+  return textOf(failure.details.membershipId);
+}
+
 /** The sheet body: look the organization up by its code, then file a join request with an optional note. */
 export function JoinByCodeSheet({ controller, sheet }: { readonly controller: AuthSession; readonly sheet: V5SheetController<string> }) {
   const tr = useTranslations();
   const context = useV5Context();
   const [code] = useState(() => new V5TextController());
   const [note] = useState(() => new V5TextController());
-  const [organization, setOrganization] = useState<JsonObject | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
-  // One key per organization and note: a lost answer retried is the same request, not a second one.
-  const keys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('join-request')));
+  const [invalid, setInvalid] = useState<string | null>(null);
+  // Nothing is read until a code is looked up; a changed code drops the organization found.
+  const [lookup] = useState(() => new LoadSlot<JsonObject | null>());
+  const [searched, setSearched] = useState(false);
+  useListenable(lookup);
+  useEffect(() => {
+    lookup.attach();
+    return () => lookup.detach();
+  }, [lookup]);
+  const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
+  // The person's requests before the first send of a request, so that a request found after a lost answer is this one.
+  const requestsBefore = useRef<ReadonlySet<string> | undefined>(undefined);
+  const organization = lookup.record ?? null;
+  const busy = write.busy || (searched && lookup.loading);
   const canApply = organization !== null && organization.allowJoinByCode !== false;
 
-  const run = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-    } catch (failure) {
-      if (failure instanceof ApiException && context.isMounted()) setError(u1ErrorText(tr, failure));
-    } finally {
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-    }
-  };
-
-  const lookup = async () => {
+  const find = async () => {
     const wanted = organizationCodeOf(code.text);
+    write.clearNotice();
     if (wanted === null) {
-      setError(tr.t('v5.u1.join.codeInvalid'));
+      setInvalid(tr.t('v5.u1.join.codeInvalid'));
       return;
     }
-    await run(async () => {
-      const answer = await lookupOrganization(controller.api, wanted);
-      if (!context.isMounted()) return;
-      setOrganization(answer);
-      if (answer.allowJoinByCode === false) setError(tr.t('v5.u1.join.disabled'));
-    });
+    setInvalid(null);
+    if (write.isBusy()) return;
+    setSearched(true);
+    await lookup.load(() => lookupOrganization(controller.api, wanted), (failure) => u1ErrorText(tr, failure));
   };
 
   const submit = async () => {
     const organizationId = textOf(organization?.organizationId);
     if (organizationId === '') return;
-    await run(async () => {
-      try {
-        const trimmed = note.text.trim();
-        const key = keys.current.keyFor({ organizationId, note: trimmed });
-        const answer = await requestJoinOrganization(controller.api, organizationId, trimmed, key);
-        if (!context.isMounted()) return;
+    const trimmed = note.text.trim();
+    const outcome = await write.run({
+      purpose: `join-request:${organizationId}`,
+      payload: { organizationId, note: trimmed },
+      makeKey: () => v5IdempotencyKey('join-request'),
+      send: async (key) => {
+        requestsBefore.current ??= new Set((await listMyJoinRequests(controller.api)).map((entry) => textOf(entry.id)));
+        return textOf((await requestJoinOrganization(controller.api, organizationId, trimmed, key)).membershipId);
+      },
+      reread: async () => {
+        const before = requestsBefore.current;
+        return before === undefined ? undefined : pendingRequestFound(await listMyJoinRequests(controller.api), organizationId, before);
+      },
+      report: 'inline',
+      onDone: (membershipId) => {
+        requestsBefore.current = undefined;
         showV5Toast(context, tr.t('v5.u1.join.submitted'));
-        sheet.close(textOf(answer.membershipId));
-      } catch (failure) {
-        const details = failure instanceof ApiException && isJsonObject(failure.details) ? failure.details : null;
-        const pending = details === null ? '' : textOf(details.membershipId);
-        if (!(failure instanceof ApiException) || failure.code !== 'JOIN_REQUEST_PENDING' || pending === '') throw failure;
-        if (!context.isMounted()) return;
-        // A request already running for this organization: carry on with its onboarding.
-        showV5Toast(context, u1ErrorText(tr, failure), { tone: V5ToastTone.info });
-        sheet.close(pending);
-      }
+        sheet.close(membershipId);
+      },
     });
+    if (outcome.status !== 'failed') return;
+    const pending = pendingMembershipOf(outcome.failure);
+    if (pending === '' || !context.isMounted()) return;
+    // A request already running for this organization: carry on with its onboarding.
+    write.clearNotice();
+    showV5Toast(context, u1ErrorText(tr, outcome.failure), { tone: V5ToastTone.info });
+    sheet.close(pending);
   };
 
+  const error = invalid ?? lookup.error ?? (organization !== null && organization.allowJoinByCode === false ? tr.t('v5.u1.join.disabled') : null);
   const found = organization === null ? '' : textOf(organization.displayName) || textOf(organization.shortName);
   return (
     <div data-testid="join-code-sheet">
@@ -112,12 +134,12 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
             hint={tr.t('v5.u1.join.codeHint')}
             actionLabel={tr.t('v5.u1.join.lookup')}
             actionEnabled={!busy}
-            onAction={() => void lookup()}
+            onAction={() => void find()}
             onChanged={() => {
-              setOrganization(null);
+              if (lookup.record !== undefined && lookup.record !== null) lookup.setRecord(null);
             }}
             textInputAction="search"
-            onSubmitted={() => void lookup()}
+            onSubmitted={() => void find()}
             fieldKey="join-code-field"
           />
         </V5Field>
@@ -133,13 +155,13 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
         ) : null}
       </V5FormCard>
       <V5Note text={tr.t('v5.u1.join.codeNote')} tone={V5Tone.gray} />
-      {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="join-code-error" /> : null}
+      {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="join-code-error" /> : <V5WriteNotice write={write} testIdPrefix="join-code" />}
       <div style={{ padding: '12px 12px 0' }}>
         <V5Button
           label={tr.t(canApply ? 'v5.u1.join.submit' : 'v5.u1.join.lookup')}
           busy={busy}
           expand
-          onPressed={busy ? undefined : () => void (canApply ? submit() : lookup())}
+          onPressed={busy ? undefined : () => void (canApply ? submit() : find())}
           testId="join-code-submit"
         />
       </div>

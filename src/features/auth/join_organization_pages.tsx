@@ -1,13 +1,14 @@
 import './organization_texts';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { acceptOrganizationInvite, previewOrganizationInvite } from '../../core/api/v5/v5_u1_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import type { V5InvitePreview } from '../../core/models/v5/account_profile_records';
 import { parseInviteToken } from '../../core/system/app_links';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -143,50 +144,54 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
   const tr = useTranslations();
   const context = useV5Context();
   const navigator = useNavigator();
-  const [preview, setPreview] = useState<V5InvitePreview | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  // The acceptance keeps its key for this invitation, so a retry after a lost answer is not a second one.
-  const keys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('invite-accept')));
-
-  const load = async () => {
-    setError(null);
-    try {
-      const answer = await previewOrganizationInvite(controller.api, token);
-      if (context.isMounted()) setPreview(answer);
-    } catch (failure) {
-      if (!context.isMounted()) return;
-      setError(failure instanceof ApiException && failure.status === 404 ? tr.t('v5.u1.join.invalid') : u1ErrorText(tr, failure));
-    }
-  };
-
-  useEffect(() => {
-    void load();
-    // The preview loads once; the retry loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new translation table must not reload the preview
-  }, []);
+  const loaded = useLoad(
+    () => previewOrganizationInvite(controller.api, token),
+    (failure) => (failure instanceof ApiException && failure.status === 404 ? tr.t('v5.u1.join.invalid') : u1ErrorText(tr, failure)),
+  );
+  const preview = loaded.record ?? null;
+  const error = loaded.loading ? null : (loaded.error ?? null);
+  const write = useWrite(context);
+  const busy = write.busy;
+  // The person's onboarding before the first acceptance was sent, so that one found after a lost answer is this one.
+  const onboardingBefore = useRef<ReadonlySet<string> | undefined>(undefined);
 
   const accept = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const record = await acceptOrganizationInvite(controller.api, token, keys.current.keyFor({ token }));
-      const onboarding = await listMyEmployeeOnboarding(controller.api);
-      const target = onboarding.find((entry) => entry.membershipId === record.membershipId) ?? record;
-      if (!context.isMounted()) return;
-      showV5Toast(context, tr.t('v5.u1.join.accepted'));
-      void replacePage<boolean>(navigator, <EmployeeOnboardingPage controller={controller} record={target} />, { name: 'EmployeeOnboardingPage' });
-    } catch (failure) {
-      if (!(failure instanceof ApiException) || !context.isMounted()) return;
-      if (failure.code === 'EMPLOYEE_MEMBERSHIP_EXISTS') showV5Toast(context, tr.t('v5.u1.join.already'), { tone: V5ToastTone.info });
-      else if (failure.code === 'ORGANIZATION_INVITE_INVALID') showV5Toast(context, tr.t('v5.u1.join.invalid'), { tone: V5ToastTone.error });
-      else showV5Toast(context, u1ErrorText(tr, failure), { tone: V5ToastTone.error });
-    } finally {
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-    }
+    const organizationName = preview?.organizationName ?? '';
+    const outcome = await write.run({
+      purpose: 'invite-accept',
+      payload: { token },
+      makeKey: () => v5IdempotencyKey('invite-accept'),
+      send: async (key) => {
+        onboardingBefore.current ??= new Set((await listMyEmployeeOnboarding(controller.api)).map((entry) => entry.membershipId));
+        const record = await acceptOrganizationInvite(controller.api, token, key);
+        const onboarding = await listMyEmployeeOnboarding(controller.api);
+        return onboarding.find((entry) => entry.membershipId === record.membershipId) ?? record;
+      },
+      reread: async () => {
+        const before = onboardingBefore.current;
+        if (before === undefined) return undefined;
+        const found = rereadOutcome(await listMyEmployeeOnboarding(controller.api), {
+          key: '',
+          before,
+          idOf: (entry) => entry.membershipId,
+          isThisWrite: (entry) => entry.organizationName === organizationName,
+        });
+        return found.found ? found.record : undefined;
+      },
+      report: 'inline',
+      onDone: (target) => {
+        onboardingBefore.current = undefined;
+        showV5Toast(context, tr.t('v5.u1.join.accepted'));
+        void replacePage<boolean>(navigator, <EmployeeOnboardingPage controller={controller} record={target} />, { name: 'EmployeeOnboardingPage' });
+      },
+    });
+    if (outcome.status !== 'failed' || !context.isMounted()) return;
+    // A refusal reads as a toast, a membership that exists already in the info tone.
+    write.clearNotice();
+    const code = outcome.failure instanceof ApiException ? outcome.failure.code : undefined;
+    if (code === 'EMPLOYEE_MEMBERSHIP_EXISTS') showV5Toast(context, tr.t('v5.u1.join.already'), { tone: V5ToastTone.info });
+    else if (code === 'ORGANIZATION_INVITE_INVALID') showV5Toast(context, tr.t('v5.u1.join.invalid'), { tone: V5ToastTone.error });
+    else showV5Toast(context, u1ErrorText(tr, outcome.failure), { tone: V5ToastTone.error });
   };
 
   const usable = preview !== null && preview.usableAt(DateTimeValue.now());
@@ -202,7 +207,7 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
           title={error ?? ''}
           hint={tr.t('v5.u1.join.askAdmin')}
           actionLabel={tr.t('v5.u1.common.retry')}
-          onAction={() => void load()}
+          onAction={loaded.canRetry ? () => void loaded.load() : undefined}
           actionTestId="join-invite-retry"
         />
       );
@@ -229,6 +234,7 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
               ]}
             />
             <V5Note text={tr.t('v5.u1.join.note')} tone={V5Tone.gray} />
+            <V5WriteNotice write={write} testIdPrefix="join-accept" />
           </>
         ) : (
           <V5Empty

@@ -92,22 +92,35 @@ describe('OrganizationCreatePage', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('keeps the form and its key after a failure, so the retry repeats the same request', async () => {
+  const row = (id: string, name: string) => ({ organization: { id, name, code: id }, membership: { id: `mem-${id}` } });
+
+  // The answer is lost after the service may have created it: a read of the person's organizations decides.
+  it.each([
+    ['a new organization under the name is this creation', [row('org-old', '老店'), row('org-new', '新禾')], 'org-new'],
+    ['one the person already had under the name is not', [row('org-old', '新禾')], null],
+    ['a new one under another name is not', [row('org-old', '老店'), row('org-other', '别家')], null],
+  ])('after a lost answer, %s', async (_case, rows, created) => {
     const controller = new FakeAuthController();
-    const callJson = vi
-      .fn()
-      .mockRejectedValueOnce(new ApiException({ message: 'x', code: 'LOCAL_REQUEST_TIMEOUT' }))
-      .mockResolvedValueOnce(created);
-    controller.api = { callJson } as unknown as FakeAuthController['api'];
-    mount(controller);
+    controller.organizations = [{ organizationId: 'org-old' } as unknown as FakeAuthController['organizations'][number]];
+    const callJson = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce(created ?? row('org-new', '新禾'));
+    controller.api = { callJson, callJsonList: vi.fn(() => Promise.resolve(rows)) } as unknown as FakeAuthController['api'];
+    const navigator = mount(controller);
     await settle();
     fill('新禾', '杭州新禾商贸有限公司');
     fireEvent.click(screen.getByTestId('create-organization-button'));
     await settle();
-    expect(screen.getByTestId('organization-create-error')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('create-organization-button'));
+    expect(NewOrganizationWelcome.pending).toBe(created);
+    if (created !== null) {
+      expect(navigator.routes).toHaveLength(1);
+      return;
+    }
+    // Unknown: the same request goes again under the same key, from the notice.
+    expect(screen.getByTestId('organization-create-unknown')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('organization-create-retry'));
     await settle();
     const keys = callJson.mock.calls.map((call) => (call[2] as { headers: Record<string, string> }).headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
+    expect(NewOrganizationWelcome.pending).toBe('org-new');
   });
 });

@@ -1,9 +1,9 @@
 import './organization_texts';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { createOrganization, type OrganizationCreation } from '../../core/api/v5/v5_u1_api';
+import { createOrganization, listMyOrganizations, type OrganizationCreation } from '../../core/api/v5/v5_u1_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { OrganizationMembership } from '../../core/models/session_records';
@@ -20,6 +20,7 @@ import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator } from '../../core/widgets/navigator';
 import { NewOrganizationWelcome } from '../../core/state/new_organization_welcome';
@@ -55,6 +56,15 @@ export function organizationCreationBody(tr: AppTranslations, choices: Organizat
 }
 
 /** A name needs at least two characters once trimmed. */
+/** The service's refusal in its own words where it gives a code, else the page's own failure text. */
+function organizationCreateErrorText(tr: AppTranslations, failure: unknown): string {
+  return failure instanceof ApiException ? translateError(tr, failure.code, { message: failure.message }) : tr.t('v5.u1.orgNew.failed');
+}
+
+function isValidationRefusal(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.status === 400 && failure.code === 'VALIDATION_ERROR';
+}
+
 export function organizationNameError(text: string, key: string): string | null {
   return text.trim().length >= 2 ? null : key;
 }
@@ -74,48 +84,46 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
   const [industry, setIndustry] = useState(0);
   const [scale, setScale] = useState<string>('11_50');
   const [jobTitle, setJobTitle] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // One key per payload: a retry after a lost answer repeats the creation instead of making a second one.
-  const keys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('organization-create')));
-  const busyRef = useRef(false);
+  const write = useWrite(context, { errorText: (failure) => organizationCreateErrorText(tr, failure) });
+  const busy = write.busy;
+  // The organizations the person belonged to when the page opened: one found after a lost answer must be new.
+  const [known] = useState(() => new Set(controller.organizations.map((identity) => identity.organizationId)));
+
+  /** Sends the creation; a lost answer is read back as the one new organization of the person under this name. */
+  const send = (purpose: string, body: OrganizationCreation) =>
+    write.run({
+      purpose,
+      payload: body,
+      makeKey: () => v5IdempotencyKey('organization-create'),
+      send: async (key) => OrganizationMembership.fromJson(await createOrganization(controller.api, body, key)).organization.id,
+      // Read without the session's refresh, which would leave this page for the new organization's home before the welcome.
+      reread: async () => {
+        const found = rereadOutcome(await listMyOrganizations(controller.api), {
+          key: '',
+          before: known,
+          idOf: (membership) => membership.organization.id,
+          isThisWrite: (membership) => membership.organization.name === body.displayName,
+        });
+        return found.found ? found.record.organization.id : undefined;
+      },
+      report: 'inline',
+      onDone: async (organizationId) => {
+        NewOrganizationWelcome.pending = organizationId;
+        await controller.refreshAccountOrganizations();
+        const index = controller.organizations.findIndex((identity) => identity.organizationId === organizationId);
+        if (index >= 0 && index !== controller.currentIndex) await controller.switchOrganization(index);
+        if (context.isMounted() && navigator.canPop) popUntilRoot(navigator);
+      },
+    });
 
   const create = async () => {
-    if (busyRef.current || !form.validate()) return;
+    if (write.isBusy() || !form.validate()) return;
     hideKeyboard();
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const body = organizationCreationBody(tr, {
-        shortName: shortName.text,
-        legalName: legalName.text,
-        industry,
-        scale,
-        region,
-        jobTitle,
-      });
-      let data;
-      try {
-        data = await createOrganization(controller.api, body, keys.current.keyFor(body));
-      } catch (failure) {
-        if (!(failure instanceof ApiException && failure.status === 400 && failure.code === 'VALIDATION_ERROR')) throw failure;
-        const fallback = { legalName: body.legalName, displayName: body.displayName };
-        data = await createOrganization(controller.api, fallback, keys.current.keyFor(fallback));
-      }
-      const organizationId = OrganizationMembership.fromJson(data).organization.id;
-      NewOrganizationWelcome.pending = organizationId;
-      await controller.refreshAccountOrganizations();
-      const index = controller.organizations.findIndex((identity) => identity.organizationId === organizationId);
-      if (index >= 0 && index !== controller.currentIndex) await controller.switchOrganization(index);
-      if (context.isMounted() && navigator.canPop) popUntilRoot(navigator);
-    } catch (failure) {
-      if (context.isMounted()) {
-        setError(failure instanceof ApiException ? translateError(tr, failure.code, { message: failure.message }) : tr.t('v5.u1.orgNew.failed'));
-      }
-    } finally {
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
+    const body = organizationCreationBody(tr, { shortName: shortName.text, legalName: legalName.text, industry, scale, region, jobTitle });
+    const outcome = await send('organization-create', body);
+    // A service that takes only the two names refuses the rest as invalid: the names alone are a request of their own.
+    if (outcome.status === 'failed' && isValidationRefusal(outcome.failure)) {
+      await send('organization-create-names', { legalName: body.legalName, displayName: body.displayName });
     }
   };
 
@@ -184,7 +192,7 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
         </V5FormCard>
       </V5Form>
       <V5Note text={tr.t('v5.u1.orgNew.note')} tone={V5Tone.gray} />
-      {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="organization-create-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="organization-create" />
     </V5Page>
   );
 }

@@ -59,17 +59,26 @@ describe('OrganizationCreatedPage', () => {
     );
   }
 
-  it('makes one invitation on first use and reuses it for copy and share; a refusal is asked again', async () => {
-    createInvite.mockRejectedValueOnce(new ApiException({ message: '暂时不行', code: 'X_REFUSED' })).mockResolvedValue(invitation);
+  it('shows a refusal and asks again under a new key', async () => {
+    createInvite.mockRejectedValueOnce(new ApiException({ message: '暂时不行', status: 409, code: 'X_REFUSED' })).mockResolvedValue(invitation);
     mount();
     await tap('created-copy');
     expect(screen.getByTestId('v5-toast').textContent).toContain('暂时不行');
     await tap('created-copy');
+    const [first, second] = createInvite.mock.calls.map(([, invite]) => invite?.idempotencyKey);
+    expect(second).not.toBe(first);
+  });
+
+  it('makes one invitation on first use and reuses it for copy and share; a lost answer is sent again as it was', async () => {
+    createInvite.mockRejectedValueOnce(new ApiException({ message: '暂时不行', code: 'X_REFUSED' })).mockResolvedValue(invitation);
+    mount();
+    await tap('created-copy');
+    // No status: the service may have made the invitation, so the same request is offered again.
+    await tap('v5-write-retry');
     await tap('created-share');
     expect(createInvite).toHaveBeenCalledTimes(2);
     const [first, second] = createInvite.mock.calls.map(([, invite]) => invite);
     expect(second).toEqual({ organizationId: 'org-1', expiresInHours: 168, maxUses: 100, label: '全员邀请', idempotencyKey: first?.idempotencyKey });
-    // The refusal carried no status: the service may have made the invitation, so it is asked again under the same key.
     expect(first?.idempotencyKey).toMatch(/^u2-invite-link-/);
     const link = `https://app.zentrova.com/join?token=${'T'.repeat(43)}`;
     expect(await platform.clipboard.getText()).toBe(link);

@@ -1,8 +1,7 @@
 import './organization_texts';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { createOrganizationInviteLink } from '../../core/api/organization_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { OrganizationInviteCreationRecord } from '../../core/models/organization_admin_records';
@@ -15,7 +14,8 @@ import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -31,6 +31,11 @@ import { copyInvitation, shareInvitation } from './invitation_share';
 import { replacePage } from '../../core/widgets/navigator_changes';
 import { translateError } from '../../core/i18n/translate_error';
 
+/** The service's refusal in its own words. */
+function invitationErrorText(tr: AppTranslations, failure: unknown): string {
+  return failure instanceof ApiException ? translateError(tr, failure.code, { message: failure.message }) : tr.t('v5.ui.failed');
+}
+
 const kInviteHours = 168;
 const kInviteUses = 100;
 
@@ -44,34 +49,33 @@ export function OrganizationCreatedPage() {
   const tr = useTranslations();
   const context = useV5Context();
   const navigator = useNavigator();
-  const [busy, setBusy] = useState(false);
+  const write = useWrite(context, { errorText: (failure) => invitationErrorText(tr, failure) });
+  const busy = write.busy;
   const invitation = useRef<OrganizationInviteCreationRecord | null>(null);
-  const busyRef = useRef(false);
-  const [inviteKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('invite-link')));
   const identity = controller.currentIdentity;
   const name = identity?.name ?? '';
 
+  // The invitation is made once, on first use; a lost answer asks to send the same request again, which the service answers
+  // with the same invitation (its token is never listed, so it cannot be read back another way).
   const ensureInvite = async (): Promise<OrganizationInviteCreationRecord | null> => {
     if (invitation.current !== null) return invitation.current;
     const current = controller.currentIdentity;
-    if (current === undefined || busyRef.current) return null;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const invite = { organizationId: current.organizationId, expiresInHours: kInviteHours, maxUses: kInviteUses, label: tr.t('v5.u1.orgDone.inviteLabel') };
-      const created = await inviteKeys.send(invite, (idempotencyKey) => createOrganizationInviteLink(controller.api, { ...invite, idempotencyKey }));
-      await new InviteTokenStore(SystemChannels.secureStorage).write(current.organizationId, created.invitation.id, created.invitationToken);
-      invitation.current = created;
-      return created;
-    } catch (error) {
-      if (error instanceof ApiException && context.isMounted()) {
-        showV5Toast(context, translateError(tr, error.code, { message: error.message }), { tone: V5ToastTone.error });
-      }
-      return invitation.current;
-    } finally {
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-    }
+    if (current === undefined) return null;
+    const invite = { organizationId: current.organizationId, expiresInHours: kInviteHours, maxUses: kInviteUses, label: tr.t('v5.u1.orgDone.inviteLabel') };
+    await write.run({
+      purpose: 'invite-link',
+      payload: invite,
+      makeKey: () => v5IdempotencyKey('invite-link'),
+      send: async (idempotencyKey) => {
+        const created = await createOrganizationInviteLink(controller.api, { ...invite, idempotencyKey });
+        await new InviteTokenStore(SystemChannels.secureStorage).write(current.organizationId, created.invitation.id, created.invitationToken);
+        return created;
+      },
+      onDone: (created) => {
+        invitation.current = created;
+      },
+    });
+    return invitation.current;
   };
 
   const share = async () => {

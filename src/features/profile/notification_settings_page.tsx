@@ -3,11 +3,9 @@
  * server for the current organization) and how this device delivers them (sound, background
  * reception and the system permission, kept by the host's notifications channel).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { V5U1Api } from '../../core/api/v5/v5_u1_api';
-import type { JsonMap } from '../../core/models/json_readers';
+import { V5U1Api, type NotificationPreferencesChange } from '../../core/api/v5/v5_u1_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { kNotificationErrorKeys, MessageNotificationState, MessageNotifications, type NotificationReply } from '../../core/realtime/host_message_notifications';
@@ -18,14 +16,14 @@ import { usePlatformHostChannels, useAppLifecycle } from '../../core/system/plat
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { U1PageScaffold, u1ErrorText } from './profile_common';
 
 /** The business categories in the order the page shows them. */
@@ -52,6 +50,18 @@ function backgroundError(tr: ReturnType<typeof useTranslations>, status: Notific
   return error === undefined ? '' : tr.t(kNotificationErrorKeys[error]);
 }
 
+/** Whether the settings hold what a change asks for: each category it names, the quiet range's switch and times. */
+export function _holdsChange(preferences: V5NotificationPreferences, change: NotificationPreferencesChange): boolean {
+  const categories = Object.entries(change.categories ?? {}).every(([code, on]) => (preferences.categories.get(code) ?? true) === on);
+  const dnd = change.dnd;
+  if (dnd === undefined) return categories;
+  const quiet =
+    (dnd.enabled === undefined || dnd.enabled === preferences.dndEnabled) &&
+    (dnd.start === undefined || dnd.start === preferences.dndStart) &&
+    (dnd.end === undefined || dnd.end === preferences.dndEnd);
+  return categories && quiet;
+}
+
 export function NotificationSettingsPage() {
   const tr = useTranslations();
   const controller = useAppController();
@@ -60,78 +70,64 @@ export function NotificationSettingsPage() {
   const hostChannels = usePlatformHostChannels();
   const lifecycle = useAppLifecycle();
   const [notifications] = useState(() => (hostChannels === undefined ? undefined : new MessageNotifications(hostChannels)));
-  const [status, setStatus] = useState<NotificationReply>({});
-  const [deviceBusy, setDeviceBusy] = useState(true);
-  const [deviceMessage, setDeviceMessage] = useState('');
-  const [preferences, setPreferences] = useState<V5NotificationPreferences | undefined>(undefined);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const [saveKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('notification-preferences')));
-  const mounted = useMounted();
-
-  const read = useCallback(async () => {
-    try {
-      const answer = notifications === undefined ? {} : await notifications.status();
-      if (!mounted.current) return;
-      setStatus(answer);
-      setDeviceMessage(backgroundError(tr, answer));
-      setDeviceBusy(false);
-    } catch {
-      // The switches stay as they were until the next return to the foreground reads again.
-    }
-  }, [mounted, notifications, tr]);
-
-  const loadPreferences = useCallback(async () => {
-    const organizationId = controller.currentIdentity?.organizationId;
-    if (organizationId === undefined) return;
-    setLoadFailed(false);
-    try {
-      const loaded = await V5U1Api.notificationPreferences(controller.api, organizationId);
-      if (mounted.current) setPreferences(loaded);
-    } catch {
-      if (mounted.current) setLoadFailed(true);
-    }
-  }, [controller.api, controller.currentIdentity?.organizationId, mounted]);
-
-  useEffect(() => {
-    void read();
-    void loadPreferences();
-    return lifecycle.onStateChange((state) => {
-      if (state === 'resumed') void read();
-    });
-  }, [read, loadPreferences, lifecycle]);
+  // The device's delivery settings, read again on every return to the foreground; a failed read keeps the switches.
+  const device = useLoad<NotificationReply>(() => (notifications === undefined ? Promise.resolve({}) : notifications.status()), () => '');
+  const readDevice = device.load;
+  useEffect(
+    () =>
+      lifecycle.onStateChange((state) => {
+        if (state !== 'resumed') return;
+        setConfigureMessage(undefined);
+        void readDevice();
+      }),
+    [lifecycle, readDevice],
+  );
+  const status = device.record ?? {};
+  const [configuring, setConfiguring] = useState(false);
+  const deviceBusy = configuring || device.record === undefined;
+  const [configureMessage, setConfigureMessage] = useState<string | undefined>(undefined);
+  const deviceMessage = configureMessage ?? backgroundError(tr, status);
+  const organizationId = controller.currentIdentity?.organizationId;
+  const loaded = useLoad(
+    () => (organizationId === undefined ? Promise.reject(new Error('no organization')) : V5U1Api.notificationPreferences(controller.api, organizationId)),
+    () => tr.t('v5.u1.notify.loadFailed'),
+    [organizationId],
+  );
+  const preferences = loaded.record;
+  const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
+  const saving = write.busy;
 
   const change = async ({ background, sound }: { readonly background?: boolean; readonly sound?: boolean }) => {
-    setDeviceBusy(true);
+    setConfiguring(true);
     const shown = new MessageNotificationState(status);
     try {
       if (notifications === undefined) throw new Error('no host');
       const answer = await notifications.configure({ background: background ?? shown.background, sound: sound ?? shown.sound });
-      if (!mounted.current) return;
-      setStatus(answer);
-      setDeviceMessage(background === true && answer.allowed !== true ? tr.t('v5.u1.notify.allowHint') : backgroundError(tr, answer));
+      device.setRecord(answer);
+      setConfigureMessage(background === true && answer.allowed !== true ? tr.t('v5.u1.notify.allowHint') : undefined);
     } catch {
-      if (mounted.current) setDeviceMessage(tr.t('v5.u1.notify.failed'));
+      setConfigureMessage(tr.t('v5.u1.notify.failed'));
     } finally {
-      if (mounted.current) setDeviceBusy(false);
+      setConfiguring(false);
     }
   };
 
-  const save = async (change: { readonly categories?: Readonly<Record<string, boolean>>; readonly dnd?: JsonMap }) => {
-    const organizationId = controller.currentIdentity?.organizationId;
-    if (organizationId === undefined || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const saved = await saveKeys.send({ organizationId, change }, (key) => V5U1Api.updateNotificationPreferences(controller.api, organizationId, change, key));
-      if (mounted.current) setPreferences(saved);
-    } catch (error) {
-      if (mounted.current) showV5Toast(context, u1ErrorText(tr, error), { tone: V5ToastTone.error });
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+  const save = async (change: NotificationPreferencesChange) => {
+    const before = preferences;
+    if (organizationId === undefined || before === undefined) return;
+    await write.run({
+      purpose: 'notification-preferences',
+      payload: { organizationId, change },
+      makeKey: () => v5IdempotencyKey('notification-preferences'),
+      send: (key) => V5U1Api.updateNotificationPreferences(controller.api, organizationId, change, key),
+      // Read back, the settings are this change's when they now hold what it asked for and did not before it.
+      reread: async () => {
+        if (_holdsChange(before, change)) return undefined;
+        const current = await V5U1Api.notificationPreferences(controller.api, organizationId);
+        return _holdsChange(current, change) ? current : undefined;
+      },
+      onDone: (saved) => loaded.setRecord(saved),
+    });
   };
 
   const pickQuietRange = async (current: V5NotificationPreferences) => {
@@ -149,7 +145,7 @@ export function NotificationSettingsPage() {
       ),
       { title: tr.t('v5.u1.notify.quietRange'), sheetKey: 'notify-quiet-sheet' },
     );
-    if (chosen === undefined || !mounted.current) return;
+    if (chosen === undefined || !context.isMounted()) return;
     await save({ dnd: { enabled: true, start: chosen[0], end: chosen[1] } });
   };
 
@@ -207,8 +203,8 @@ export function NotificationSettingsPage() {
         ]}
       />,
     );
-  } else if (loadFailed) {
-    sections.push(<V5LoadError key="failed" inline message={tr.t('v5.u1.notify.loadFailed')} onRetry={() => void loadPreferences()} />);
+  } else if (loaded.error !== undefined) {
+    sections.push(<V5LoadError key="failed" inline message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />);
   }
   const backgroundSubtitle =
     deviceMessage !== ''
@@ -256,5 +252,5 @@ export function NotificationSettingsPage() {
     />,
     <V5Note key="note" tone={V5Tone.gray} text={tr.t('v5.u1.notify.note')} />,
   );
-  return <U1PageScaffold testId="notification-settings-page" title={tr.t('v5.u1.notify.title')} onRefresh={loadPreferences} sections={sections} />;
+  return <U1PageScaffold testId="notification-settings-page" title={tr.t('v5.u1.notify.title')} onRefresh={loaded.load} sections={sections} />;
 }

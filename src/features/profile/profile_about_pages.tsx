@@ -1,15 +1,18 @@
 /** About and agreements, help and feedback, and the device's general settings (language, image cache). */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { getAppContent } from '../../core/api/auth_endpoints';
 import { feedbackBody, submitFeedback, type FeedbackSubmission } from '../../core/api/support_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
 import { setLocale, useLocaleController } from '../../core/i18n/locale_switch';
 import { appImageCache } from '../../core/media/image_bytes_cache';
-import type { AppAgreementRecord, AppContentRecord } from '../../core/models/app_content_records';
+import type { AppAgreementRecord } from '../../core/models/app_content_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { useAppController } from '../../core/state/app_scope';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -84,42 +87,20 @@ export function GeneralSettingsPage() {
 // ---------------------------------------------------------------------------------------------
 // About and agreements
 
-type ContentState = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly content: AppContentRecord };
-
 export function AboutUsPage() {
   const tr = useTranslations();
   const controller = useAppController();
   const locale = useAppLocale();
   const links = useV5LinkContext();
   const english = locale.languageCode === 'en';
-  const [state, setState] = useState<ContentState>({ kind: 'loading' });
-  const request = useRef(0);
-  const load = () => {
-    request.current += 1;
-    const mine = request.current;
-    setState({ kind: 'loading' });
-    getAppContent(controller.api).then(
-      (content) => {
-        if (mine === request.current) setState({ kind: 'ready', content });
-      },
-      () => {
-        if (mine === request.current) setState({ kind: 'failed' });
-      },
-    );
-  };
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load();
-  });
-  useEffect(() => () => void (request.current += 1), []);
+  const loaded = useLoad(() => getAppContent(controller.api), () => tr.t('profile.about.loadFailed'));
+  const content = loaded.record;
 
   let sections;
-  if (state.kind === 'loading') sections = [<V5Loading key="loading" />];
-  else if (state.kind === 'failed') sections = [<V5LoadError key="failed" message={tr.t('profile.about.loadFailed')} onRetry={load} />];
+  if (content === undefined && loaded.error !== undefined)
+    sections = [<V5LoadError key="failed" message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />];
+  else if (content === undefined) sections = [<V5Loading key="loading" />];
   else {
-    const { content } = state;
     const identity = controller.currentIdentity;
     const lines = [
       new V5Kv(tr.t('profile.about.version'), content.currentVersion),
@@ -208,6 +189,10 @@ export function _feedbackValid(subject: string, content: string): boolean {
   return subject.trim().length >= 2 && content.trim().length >= 5;
 }
 
+function feedbackErrorText(tr: AppTranslations, failure: unknown): string {
+  return isApiException(failure) ? translateError(tr, failure.code, { message: failure.message, details: failure.details }) : tr.t('v5.ui.failed');
+}
+
 export function HelpFeedbackPage({ identity }: { readonly identity: OrganizationIdentity }) {
   const tr = useTranslations();
   const controller = useAppController();
@@ -215,51 +200,43 @@ export function HelpFeedbackPage({ identity }: { readonly identity: Organization
   const route = useCurrentRoute();
   const [category, setCategory] = useState<string>('SUGGESTION');
   const [fields] = useState(() => ({ subject: new V5TextController(), content: new V5TextController(), contact: new V5TextController() }));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // One feedback is one write: a resend after a lost answer carries the same key while the form is unchanged.
-  const [feedbackKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('support-feedback')));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const field of Object.values(fields)) field.dispose();
-    };
-  }, [fields]);
+  const [invalid, setInvalid] = useState<string | undefined>(undefined);
+  const write = useWrite(context, { errorText: (failure) => feedbackErrorText(tr, failure) });
+  const busy = write.busy;
+  // Released once the page has left for good: a re-mount at once (StrictMode's check) keeps the fields listening.
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
 
+  // One feedback is one write: a resend after a lost answer carries the same key while the form is unchanged. Nothing
+  // lists what was sent, so a lost answer stays unknown until the same request is sent again.
   const submit = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     if (!_feedbackValid(fields.subject.text, fields.content.text)) {
-      setError(tr.t('profile.support.validation'));
+      setInvalid(tr.t('profile.support.validation'));
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
-      const feedback: FeedbackSubmission = {
-        category,
-        subject: fields.subject.text,
-        content: fields.content.text,
-        contact: fields.contact.text,
-        organizationId: identity.organizationId,
-      };
-      const receipt = await feedbackKeys.send({ organizationId: feedback.organizationId, body: feedbackBody(feedback) }, (key) =>
-        submitFeedback(controller.api, feedback, key),
-      );
-      if (!mounted.current) return;
-      await showV5Confirm(context, tr.t('profile.support.successTitle'), {
-        message: tr.t('profile.support.successBody', { params: { no: receipt.feedbackNo } }),
-        confirmLabel: tr.t('common.action.confirm'),
-        cancelLabel: tr.t('v5.u1.common.close'),
-      });
-      if (mounted.current) route?.pop();
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(isApiException(failure) ? translateError(tr, failure.code, { message: failure.message, details: failure.details }) : tr.t('v5.ui.failed'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    setInvalid(undefined);
+    const feedback: FeedbackSubmission = {
+      category,
+      subject: fields.subject.text,
+      content: fields.content.text,
+      contact: fields.contact.text,
+      organizationId: identity.organizationId,
+    };
+    await write.run({
+      purpose: 'support-feedback',
+      payload: { organizationId: feedback.organizationId, body: feedbackBody(feedback) },
+      makeKey: () => v5IdempotencyKey('support-feedback'),
+      send: (key) => submitFeedback(controller.api, feedback, key),
+      report: 'inline',
+      onDone: async (receipt) => {
+        await showV5Confirm(context, tr.t('profile.support.successTitle'), {
+          message: tr.t('profile.support.successBody', { params: { no: receipt.feedbackNo } }),
+          confirmLabel: tr.t('common.action.confirm'),
+          cancelLabel: tr.t('v5.u1.common.close'),
+        });
+        if (context.isMounted()) route?.pop();
+      },
+    });
   };
 
   const options = kFeedbackCategories.map((entry) => v5Option<string>(entry.code, tr.t(entry.label), { key: `feedback-category-${entry.code}` }));
@@ -300,7 +277,7 @@ export function HelpFeedbackPage({ identity }: { readonly identity: Organization
             />
           </V5Field>
         </V5FormCard>,
-        error === undefined ? null : <V5Note key="error" tone={V5Tone.red} text={error} testId="feedback-error" />,
+        invalid === undefined ? <V5WriteNotice key="notice" write={write} testIdPrefix="feedback" /> : <V5Note key="error" tone={V5Tone.red} text={invalid} testId="feedback-error" />,
       ]}
     />
   );

@@ -3,7 +3,6 @@ import './verification_texts';
 import { useRef, useState } from 'react';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { IdentityLink } from '../../../core/system/app_links';
-import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -15,7 +14,6 @@ import styles from './identity_qr_scan_page.module.css';
 /** Reads verification QR codes and opens the hand-off for the first one holding an identity link. */
 export function IdentityQrScanPage() {
   const tr = useTranslations();
-  const context = useV5Context();
   const navigator = useNavigator();
   const [error, setError] = useState('');
   const [handling, setHandling] = useState(false);
@@ -26,7 +24,7 @@ export function IdentityQrScanPage() {
     for (const raw of codes) {
       const link = IdentityLink.parse(raw);
       if (link === null) {
-        if (context.isMounted()) setError(tr.t('v5.u1.handoff.badQr'));
+        setError(tr.t('v5.u1.handoff.badQr'));
         continue;
       }
       // A burst of detections opens one hand-off: the scanner waits until it is closed.
@@ -34,7 +32,7 @@ export function IdentityQrScanPage() {
       setHandling(true);
       void navigator.push(<IdentityHandoffPage link={link} />, { name: 'IdentityHandoffPage' }).then(() => {
         handled.current = false;
-        if (context.isMounted()) setHandling(false);
+        setHandling(false);
       });
       return;
     }

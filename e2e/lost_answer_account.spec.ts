@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { AddressBookPage } from './pages/address_book_page';
+import { HomePage } from './pages/home_page';
+import { tapWithAnswerLost } from './pages/lost_answers';
+import { JoinPages, OnboardingPage, OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
+import { OrganizationGatePage } from './pages/organization_gate_page';
+import { ProfilePage } from './pages/profile_page';
+import { SignInPage } from './pages/sign_in_page';
+import { TestWorldService } from './pages/test_world_service';
+
+/**
+ * Every create and change of the account, organization, address and setting screens, each with its answer lost once
+ * the service applied it: the screen then shows what the service holds (read back, or the unknown outcome whose
+ * same-request retry lands it), and the write is applied once.
+ */
+interface LostAnswerCase {
+  readonly name: string;
+  /** Opens the screen and fills in everything; gives the control whose tap sends the write. */
+  readonly ready: (page: Page, world: TestWorld, service: TestWorldService) => Promise<Locator>;
+  /** The write whose answer is lost: its method, the prefix its path starts with and how its path ends. */
+  readonly write: { readonly method: 'POST' | 'PATCH' | 'PUT'; readonly pathPrefix: string; readonly pathEnd: string };
+  /** Shows the write as the service holds it. */
+  readonly shows: (page: Page) => Promise<void>;
+  /** The outcome cannot be read back: the screen says it is unknown, and its same-request retry lands it. */
+  readonly unknown?: { readonly retry: (page: Page) => Locator };
+}
+
+async function addressBook(page: Page, world: TestWorld): Promise<AddressBookPage> {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row('address-row').click();
+  const book = new AddressBookPage(page);
+  await expect(book.list).toContainText('王仓管');
+  return book;
+}
+
+async function profileRow(page: Page, world: TestWorld, row: string, testId: string): Promise<Locator> {
+  await new HomePage(page).signInAs(world.account('owner'));
+  const me = new ProfilePage(page);
+  await me.open();
+  await me.row(row).click();
+  const opened = page.getByTestId(testId);
+  await expect(opened).toBeVisible();
+  return opened;
+}
+
+const kCases: readonly LostAnswerCase[] = [
+  {
+    name: 'an organization created',
+    write: { method: 'POST', pathPrefix: '/api/v1/organizations', pathEnd: '/api/v1/organizations' },
+    ready: async (page, world) => {
+      await new SignInPage(page).openAndSignIn(world.account('noOrganization'));
+      await new OrganizationGatePage(page).create.click();
+      const form = new OrganizationCreateForm(page);
+      await form.shortName.fill('新禾商贸');
+      await form.legalName.fill('杭州新禾商贸有限公司');
+      return form.submit;
+    },
+    shows: async (page) => expect(new OrganizationCreatedPage(page).state).toContainText('新禾商贸 创建成功'),
+  },
+  {
+    name: 'a request to join by code',
+    write: { method: 'POST', pathPrefix: '/api/v1/organizations/', pathEnd: '/join-requests' },
+    ready: async (page, world, service) => {
+      const { code } = await service.organizationWithInvite(world.account('noOrganization'), '新禾商贸');
+      await new SignInPage(page).openAndSignIn(await service.registerNewcomer('钱多'));
+      await new OrganizationGatePage(page).join.click();
+      const join = new JoinPages(page);
+      await join.byCode.click();
+      await join.code.fill(code);
+      await join.codeSubmit.click();
+      await expect(join.codeSheet.getByTestId('join-code-found')).toHaveText('新禾商贸');
+      await join.note.fill('应聘仓库收货岗位');
+      return join.codeSubmit;
+    },
+    shows: async (page) => {
+      const onboarding = new OnboardingPage(page);
+      await onboarding.expectStep('基本信息');
+      await expect(onboarding.hero).toContainText('新禾商贸');
+    },
+  },
+  {
+    name: 'an address added',
+    write: { method: 'POST', pathPrefix: '/api/v1/shipping-addresses', pathEnd: '/api/v1/shipping-addresses' },
+    ready: async (page, world) => {
+      const book = await addressBook(page, world);
+      await book.add.click();
+      await book.paste.fill('浙江省杭州市西湖区文三路 100 号 张三 13800000001');
+      await book.apply.click();
+      await expect(book.contact).toHaveValue('张三');
+      return book.save;
+    },
+    shows: async (page) => {
+      const book = new AddressBookPage(page);
+      await expect(book.edit).toHaveCount(0);
+      await expect(book.list).toContainText('文三路 100 号');
+    },
+  },
+  {
+    name: 'an address edited',
+    write: { method: 'PATCH', pathPrefix: '/api/v1/shipping-addresses/', pathEnd: '' },
+    ready: async (page, world) => {
+      const book = await addressBook(page, world);
+      await book.list.getByText('王仓管').first().click();
+      await expect(book.detail).toHaveValue('建设四路 88 号 2 号库');
+      await book.detail.fill('建设四路 88 号 7 号库');
+      return book.save;
+    },
+    shows: async (page) => {
+      const book = new AddressBookPage(page);
+      await expect(book.edit).toHaveCount(0);
+      await expect(book.list).toContainText('建设四路 88 号 7 号库');
+    },
+  },
+  {
+    name: 'a notification category switched off',
+    write: { method: 'PUT', pathPrefix: '/api/v1/me/notification-preferences', pathEnd: '/api/v1/me/notification-preferences' },
+    ready: async (page, world) => {
+      const settings = await profileRow(page, world, 'notify-row', 'notification-settings-page');
+      const orders = settings.getByRole('switch', { name: '订单' });
+      await expect(orders).toHaveAttribute('aria-checked', 'true');
+      return orders;
+    },
+    shows: async (page) => expect(page.getByTestId('notification-settings-page').getByRole('switch', { name: '订单' })).toHaveAttribute('aria-checked', 'false'),
+  },
+];
+
+test.describe('account and organization writes whose answer is lost', () => {
+  for (const entry of kCases) {
+    test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
+      test.slow();
+      const service = new TestWorldService(world);
+      const tap = await entry.ready(page, world, service);
+      await tapWithAnswerLost(page, service, entry.write, tap);
+      if (entry.unknown !== undefined) await entry.unknown.retry(page).click();
+      await entry.shows(page);
+      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
+      expect(applied).toHaveLength(1);
+    });
+  }
+});
