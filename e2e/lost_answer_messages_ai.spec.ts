@@ -1,8 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { AiAssistantPage } from './pages/ai_assistant_page';
+import { AppShellPage } from './pages/app_shell_page';
 import { HomePage } from './pages/home_page';
 import { DailyReportPage, RiskCenterPage } from './pages/insights_pages';
 import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
+import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
 
@@ -68,7 +71,64 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(new DailyReportPage(page).report).toBeVisible();
     },
   },
+  {
+    name: "an AI draft's submission",
+    reach: async (page) => {
+      const shell = new AppShellPage(page);
+      await shell.tab('ai').click();
+      await new AiAssistantPage(page).expectReady();
+      await page.getByTestId('ai-briefing-entry').click();
+      await page.getByRole('button', { name: '生成代客下单草稿' }).click();
+      await expect(page.getByTestId('ai-draft-page').getByTestId('draft-hero')).toBeVisible();
+      await page.getByTestId('draft-submit').click();
+      return page.getByTestId('draft-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/ai/drafts/', pathEnd: '/submit' },
+    done: async (page) => {
+      await expect(page.getByText('已提交审批')).toBeVisible();
+      await expect(page.getByTestId('draft-submit')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a print job made',
+    reach: async (page) => {
+      const centre = await openPrintCenter(page);
+      await centre.root.getByTestId('create-print-job').click();
+      await centre.form.getByTestId('print-form-template-SALES_DELIVERY_NOTE').click();
+      await centre.form.getByTestId('print-resource-so-sales-5107').click();
+      return centre.form.getByTestId('print-form-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/print-jobs', pathEnd: '/print-jobs' },
+    done: async (page) => {
+      await expect(new PrintSetupPage(page).root).toContainText('随货单');
+    },
+  },
+  {
+    name: "a print job's copies confirmed",
+    reach: async (page) => {
+      const centre = await openPrintCenter(page);
+      await centre.createJob('SALES_DELIVERY_NOTE', 'so-sales-5107', 2);
+      const setup = new PrintSetupPage(page);
+      await setup.expectPreview();
+      await setup.printButton.click();
+      await expect(setup.printButton).toHaveText('已打出，确认份数');
+      return setup.printButton;
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/print-jobs/', pathEnd: '/confirm' },
+    done: async (page) => {
+      await expect(new PrintCenterPage(page).toast).toContainText('已记录打印份数');
+      await expect(new PrintCenterPage(page).queue.locator('[data-testid^="print-job-"]').first()).toContainText('已确认 2 份');
+    },
+  },
 ];
+
+async function openPrintCenter(page: Page): Promise<PrintCenterPage> {
+  await new HomePage(page).apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u4.print').click();
+  const centre = new PrintCenterPage(page);
+  await expect(centre.root).toBeVisible();
+  return centre;
+}
 
 for (const entry of kCases) {
   test(`${entry.name} whose answer is lost after the service applied it is read back and shown done, applied once`, async ({ page, world }) => {

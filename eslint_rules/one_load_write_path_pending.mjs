@@ -3,8 +3,6 @@
  * moves onto the load hook and the write path. Nothing new joins it.
  */
 export const kHandWrittenIoFiles = [
-  'src/features/ai/ai_draft_page.tsx',
-  'src/features/ai/ai_suggestion_cards.tsx',
   'src/features/common/order_collaboration_widgets.tsx',
   'src/features/common/receipt_resolution_board.tsx',
   'src/features/messages/chat_controls.tsx',
@@ -14,7 +12,6 @@ export const kHandWrittenIoFiles = [
   'src/features/messages/friends_page.tsx',
   'src/features/orders/order_quantity_changes.tsx',
   'src/features/orders/work_reminder_sheet.tsx',
-  'src/features/printing/print_jobs_page.tsx',
   'src/features/profile/profile_account_pages.tsx',
   'src/features/profile/profile_organization_pages.tsx',
   'src/features/sales/actions/offline_receipt_draft.ts',

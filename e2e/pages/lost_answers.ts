@@ -22,11 +22,11 @@ export async function tapWithAnswerLost(page: Page, service: TestWorldService, w
 
 /**
  * After a write whose lost answer the re-read found done: no failure was shown, the same request was not offered
- * again, and the service applied the `method` write under `pathPrefix` once.
+ * again, and the service applied the `method` write under `pathPrefix` (ending in `pathEnd`) once.
  */
-export async function expectDoneOnce(page: Page, service: TestWorldService, write: { readonly method: string; readonly pathPrefix: string }): Promise<void> {
+export async function expectDoneOnce(page: Page, service: TestWorldService, write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd?: string }): Promise<void> {
   await expect(page.getByText('网络不可用')).toHaveCount(0);
   await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
-  const applied = (await service.writes(write.pathPrefix)).filter((entry) => entry.method === write.method);
+  const applied = (await service.writes(write.pathPrefix)).filter((entry) => entry.method === write.method && entry.path.endsWith(write.pathEnd ?? ''));
   expect(applied).toHaveLength(1);
 }

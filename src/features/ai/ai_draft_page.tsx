@@ -2,9 +2,8 @@
  * One AI draft: what the assistant prepared, its risk and confidence, who made and decided it,
  * and exactly the transitions the service allows to this member's part in it.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { aiDraft, aiSuggestion, transitionAiDraft } from '../../core/api/v5/v5_u5_api';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -13,15 +12,16 @@ import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_r
 import { u5Money } from '../../core/models/v5/money_readers';
 import type { V5AiDraft } from '../../core/models/v5/ai_suggestion_records';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
@@ -134,63 +134,56 @@ const kToasts: Readonly<Record<Action, TranslationKey>> = {
   reject: 'v5.u5.appr.rejectedToast',
 };
 
+/** The states a draft is in once a transition went through, as the service names them. */
+const kReached: Readonly<Record<Action, ReadonlySet<string>>> = {
+  submit: new Set(['PENDING_APPROVAL', 'PENDING_REVIEW']),
+  cancel: new Set(['CANCELLED']),
+  approve: new Set(['APPROVED', 'COMPLETED']),
+  reject: new Set(['REJECTED']),
+};
+
+/** A draft with the target its suggestion opens, when there is one the member may open. */
+interface ShownDraft {
+  readonly draft: V5AiDraft;
+  readonly openTarget: JsonMap | undefined;
+}
+
 export function AiDraftPage({ draftId }: AiDraftPageProps) {
   const controller = useAppController();
   const tr = useTranslations();
   const context = useV5LinkContext();
-  const [draft, setDraft] = useState<V5AiDraft | undefined>(undefined);
-  const [openTarget, setOpenTarget] = useState<JsonMap | undefined>(undefined);
-  const [error, setError] = useState<unknown>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  // One key per transition while its note is unchanged, so a retry after a lost answer repeats it.
-  const keys = useRef(new Map<Action, IdempotencyKeyMemo>());
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const t = useCallback((key: TranslationKey, params?: Readonly<Record<string, string | number>>) => tr.t(key, { params }), [tr]);
+  const organizationId = controller.currentIdentity?.organizationId;
 
-  const _load = useCallback(async () => {
-    const organizationId = controller.currentIdentity?.organizationId;
-    setError(undefined);
-    if (organizationId === undefined) return;
+  const readTarget = async (org: string, loaded: V5AiDraft): Promise<JsonMap | undefined> => {
+    if (loaded.recommendationId === '' || controller.currentIdentity?.hasPermission('ai.use') !== true) return undefined;
     try {
-      const loaded = await aiDraft(controller.api, organizationId, draftId);
-      let target: JsonMap | undefined;
-      if (loaded.recommendationId !== '' && controller.currentIdentity?.hasPermission('ai.use') === true) {
-        try {
-          const suggestion = await aiSuggestion(controller.api, organizationId, loaded.recommendationId);
-          if (suggestion.target !== undefined) {
-            const params = isJsonObject(suggestion.target.params) ? suggestion.target.params : {};
-            target = { ...suggestion.target, params: { ...params, draftId: loaded.id } };
-          }
-        } catch {
-          target = undefined;
-        }
-      }
-      if (!mounted.current) return;
-      setDraft(loaded);
-      setOpenTarget(target);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(failure);
-      setLoading(false);
+      const suggestion = await aiSuggestion(controller.api, org, loaded.recommendationId);
+      if (suggestion.target === undefined) return undefined;
+      const params = isJsonObject(suggestion.target.params) ? suggestion.target.params : {};
+      return { ...suggestion.target, params: { ...params, draftId: loaded.id } };
+    } catch {
+      // Without its suggestion the draft shows no way to its page.
+      return undefined;
     }
-  }, [controller, draftId]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  };
+  const shown = useLoad<ShownDraft | undefined>(
+    async () => {
+      if (organizationId === undefined) return undefined;
+      const loaded = await aiDraft(controller.api, organizationId, draftId);
+      return { draft: loaded, openTarget: await readTarget(organizationId, loaded) };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [draftId, organizationId],
+  );
+  const write = useWrite(context);
+  const busy = write.busy;
+  const draft = shown.record?.draft;
+  const openTarget = shown.record?.openTarget;
+  const _load = shown.load;
 
   const _act = async (action: Action) => {
-    const organizationId = controller.currentIdentity?.organizationId;
-    if (draft === undefined || busyRef.current || organizationId === undefined) return;
+    if (draft === undefined || write.isBusy() || organizationId === undefined) return;
     let note: string | undefined;
     if (action === 'reject') {
       note = await showV5AskText(context, t('v5.u5.draft.rejectTitle'), {
@@ -205,7 +198,7 @@ export function AiDraftPage({ draftId }: AiDraftPageProps) {
         fieldKey: 'u5-ask-text-field',
         confirmKey: 'u5-ask-text-confirm',
       });
-      if (note === undefined || note === '' || !mounted.current) return;
+      if (note === undefined || note === '' || !context.isMounted()) return;
     }
     const spec = {
       submit: { title: 'v5.u5.draft.confirmSubmit', note: undefined, label: 'v5.u5.draft.submit', danger: false },
@@ -221,35 +214,29 @@ export function AiDraftPage({ draftId }: AiDraftPageProps) {
       danger: chosen.danger,
       confirmKey: 'draft-confirm',
     });
-    if (!confirmed || !mounted.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    let memo = keys.current.get(action);
-    if (memo === undefined) {
-      memo = new IdempotencyKeyMemo(() => u5IdempotencyKey(`draft-${action}`));
-      keys.current.set(action, memo);
-    }
+    if (!confirmed || !context.isMounted()) return;
     const sentNote = action === 'reject' ? note : undefined;
-    try {
-      const next = await transitionAiDraft(controller.api, organizationId, draft.id, action, sentNote, memo.keyFor({ draftId: draft.id, note: sentNote }));
-      memo.clear();
-      if (!mounted.current) return;
-      setDraft(next);
-      showV5Toast(context, t(kToasts[action]));
-    } catch (failure) {
-      if (isDefinitiveRefusal(failure)) memo.clear();
-      if (mounted.current) showV5Error(context, failure);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    // The state the draft was in when the member chose: the transition's effect is a state it did not hold then.
+    const before = draft.status;
+    await write.run({
+      purpose: `draft-${action}:${draft.id}`,
+      payload: { draftId: draft.id, note: sentNote },
+      makeKey: () => u5IdempotencyKey(`draft-${action}`),
+      send: (key) => transitionAiDraft(controller.api, organizationId, draft.id, action, sentNote, key),
+      reread: async () => {
+        const held = await aiDraft(controller.api, organizationId, draft.id);
+        return held.status !== before && kReached[action].has(held.status) ? held : undefined;
+      },
+      success: t(kToasts[action]),
+      onDone: (next) => shown.setRecord({ draft: next, openTarget }),
+    });
   };
 
   const now = DateTimeValue.now();
   const status = draft === undefined ? undefined : draftStatus((key) => t(key), draft.status);
   let body;
-  if (loading) body = <V5Loading />;
-  else if (draft === undefined) body = <V5LoadError error={error} onRetry={() => void _load()} />;
+  if (draft === undefined && shown.loading) body = <V5Loading />;
+  else if (draft === undefined) body = <V5LoadError error={shown.failure} onRetry={shown.canRetry ? () => void _load() : undefined} />;
   const userId = controller.me?.user.id ?? '';
   const actions = draft === undefined ? [] : offeredActions(draft, userId);
   const buttons = [

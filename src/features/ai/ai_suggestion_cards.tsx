@@ -3,14 +3,13 @@
  * store, adopted (open the target or have a draft prepared), dismissed with a reason or noted. A
  * card that was acted on keeps its place, showing the outcome, while the block lives.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { adoptAiSuggestion, dismissAiSuggestion, noteAiSuggestion } from '../../core/api/v5/v5_u5_api';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useRef, useState } from 'react';
+import { adoptAiSuggestion, aiSuggestion, dismissAiSuggestion, noteAiSuggestion } from '../../core/api/v5/v5_u5_api';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_readers';
-import type { V5AiSuggestion } from '../../core/models/v5/ai_suggestion_records';
+import { V5AiAdoptResult, type V5AiSuggestion } from '../../core/models/v5/ai_suggestion_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5AiCard, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
@@ -18,7 +17,7 @@ import { u5AiRisk } from '../../core/ui/v5/ai/u5_ai_risk';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import type { V5Insets } from '../../core/ui/v5/tokens/v5_palette';
 import { u5OpenTarget } from '../v5_links/u5_shared';
 import { u5ListTime } from '../../core/format/u5_times';
@@ -58,27 +57,12 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
   useListenable(store);
   useListenable(controller);
   const [decisions, setDecisions] = useState<ReadonlyMap<string, _Decision>>(new Map());
-  const [busy, setBusy] = useState<string | undefined>(undefined);
-  const busyRef = useRef<string | undefined>(undefined);
-  // One key per suggestion and action while nothing changed, so a retry after a lost answer repeats it.
-  const keys = useRef(new Map<string, IdempotencyKeyMemo>());
-  const memoOf = (purpose: 'adopt' | 'dismiss', id: string) => {
-    let memo = keys.current.get(`${purpose}-${id}`);
-    if (memo === undefined) {
-      memo = new IdempotencyKeyMemo(() => u5IdempotencyKey(purpose));
-      keys.current.set(`${purpose}-${id}`, memo);
-    }
-    return memo;
-  };
+  const write = useWrite(context);
+  // The suggestion the running write is about, for its card's spinner.
+  const [acting, setActing] = useState<string | undefined>(undefined);
+  const busy = write.busy ? acting : undefined;
   const seen = useRef(new Map<string, V5AiSuggestion>());
   const order = useRef<string[]>([]);
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const scope = controller.currentIdentity === undefined ? '' : `${controller.currentIdentity.organizationId}:${controller.currentIdentity.membershipId}`;
   useEffect(() => {
     if (scope !== '') void store.ensure(controller);
@@ -99,39 +83,40 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
   if (shown.length === 0) return null;
 
   const decide = (id: string, decision: _Decision) => setDecisions((current) => new Map(current).set(id, decision));
-  const startBusy = (id: string | undefined) => {
-    busyRef.current = id;
-    setBusy(id);
+
+  /** The suggestion read again: `result` when it has left the pending ones for `status`, else undefined. */
+  const rereadStatus = async <R,>(organizationId: string, suggestion: V5AiSuggestion, status: string, result: (held: V5AiSuggestion) => R): Promise<R | undefined> => {
+    const held = await aiSuggestion(controller.api, organizationId, suggestion.id);
+    return held.status === status && held.status !== suggestion.status ? result(held) : undefined;
   };
 
   const adopt = async (suggestion: V5AiSuggestion) => {
     const organizationId = controller.currentIdentity?.organizationId;
-    if (organizationId === undefined || busyRef.current !== undefined) return;
-    startBusy(suggestion.id);
-    const memo = memoOf('adopt', suggestion.id);
-    try {
-      const result = await adoptAiSuggestion(controller.api, organizationId, suggestion.id, memo.keyFor({ id: suggestion.id }));
-      memo.clear();
-      if (!mounted.current) return;
-      startBusy(undefined);
-      const target = result.target ?? suggestion.target;
-      decide(suggestion.id, { status: V5AiStatus.adopted, message: tr.t(result.mode === 'DRAFT' ? 'v5.u5.ai.card.drafted' : 'v5.u5.ai.card.opened'), target });
-      store._remove(controller, suggestion.id);
-      const said = result.reason ?? result.message;
-      if (said !== '') showV5Toast(context, said);
-      await u5OpenTarget(context, target);
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) memo.clear();
-      if (!mounted.current) return;
-      startBusy(undefined);
-      showV5Error(context, error);
-      if (controller.currentIdentity !== undefined) await store.ensure(controller, { force: true });
-    }
+    if (organizationId === undefined || write.isBusy()) return;
+    setActing(suggestion.id);
+    const outcome = await write.run({
+      purpose: `adopt:${suggestion.id}`,
+      payload: { id: suggestion.id },
+      makeKey: () => u5IdempotencyKey('adopt'),
+      send: (key) => adoptAiSuggestion(controller.api, organizationId, suggestion.id, key),
+      // Adopted now, where it was pending when shown: what it opens is its own target.
+      reread: () => rereadStatus(organizationId, suggestion, 'ADOPTED', (held) => new V5AiAdoptResult(held.actionKind, undefined, held.target, '')),
+      onDone: async (result) => {
+        const target = result.target ?? suggestion.target;
+        decide(suggestion.id, { status: V5AiStatus.adopted, message: tr.t(result.mode === 'DRAFT' ? 'v5.u5.ai.card.drafted' : 'v5.u5.ai.card.opened'), target });
+        store._remove(controller, suggestion.id);
+        const said = result.reason ?? result.message;
+        if (said !== '') showV5Toast(context, said);
+        await u5OpenTarget(context, target);
+      },
+    });
+    // A refusal may mean the suggestion moved on elsewhere: the shared list is read again.
+    if (outcome.status === 'failed' && controller.currentIdentity !== undefined) await store.ensure(controller, { force: true });
   };
 
   const dismiss = async (suggestion: V5AiSuggestion) => {
     const organizationId = controller.currentIdentity?.organizationId;
-    if (organizationId === undefined || busyRef.current !== undefined) return;
+    if (organizationId === undefined || write.isBusy()) return;
     const reason = await showV5AskText(context, tr.t('v5.u5.ai.card.ignoreTitle'), {
       subtitle: tr.t('v5.u5.ai.card.ignoreHint'),
       hint: tr.t('v5.u5.ai.card.ignoreField'),
@@ -143,22 +128,19 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
       fieldKey: 'u5-ask-text-field',
       confirmKey: 'u5-ask-text-confirm',
     });
-    if (reason === undefined || reason === '' || !mounted.current || busyRef.current !== undefined) return;
-    startBusy(suggestion.id);
-    const dismissal = memoOf('dismiss', suggestion.id);
-    try {
-      await dismissAiSuggestion(controller.api, organizationId, suggestion.id, reason, dismissal.keyFor({ id: suggestion.id, reason }));
-      dismissal.clear();
-      if (!mounted.current) return;
-      startBusy(undefined);
-      decide(suggestion.id, { status: V5AiStatus.ignored, message: undefined, target: undefined });
-      store._remove(controller, suggestion.id);
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) dismissal.clear();
-      if (!mounted.current) return;
-      startBusy(undefined);
-      showV5Error(context, error);
-    }
+    if (reason === undefined || reason === '' || !context.isMounted() || write.isBusy()) return;
+    setActing(suggestion.id);
+    await write.run({
+      purpose: `dismiss:${suggestion.id}`,
+      payload: { id: suggestion.id, reason },
+      makeKey: () => u5IdempotencyKey('dismiss'),
+      send: (key) => dismissAiSuggestion(controller.api, organizationId, suggestion.id, reason, key),
+      reread: () => rereadStatus(organizationId, suggestion, 'DISMISSED', (held) => held),
+      onDone: () => {
+        decide(suggestion.id, { status: V5AiStatus.ignored, message: undefined, target: undefined });
+        store._remove(controller, suggestion.id);
+      },
+    });
   };
 
   const note = async (suggestion: V5AiSuggestion) => {
@@ -174,13 +156,16 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
       fieldKey: 'u5-ask-text-field',
       confirmKey: 'u5-ask-text-confirm',
     });
-    if (text === undefined || text === '' || !mounted.current) return;
-    try {
-      await noteAiSuggestion(controller.api, organizationId, suggestion.id, text, u5IdempotencyKey('note'));
-      if (mounted.current) showV5Toast(context, tr.t('v5.u5.ai.card.noteSaved'));
-    } catch (error) {
-      if (mounted.current) showV5Error(context, error);
-    }
+    if (text === undefined || text === '' || !context.isMounted()) return;
+    setActing(suggestion.id);
+    // The suggestion as read shows no notes: a lost answer is unknown, and its retry sends the same note with its key.
+    await write.run({
+      purpose: `note:${suggestion.id}`,
+      payload: { id: suggestion.id, text },
+      makeKey: () => u5IdempotencyKey('note'),
+      send: (key) => noteAiSuggestion(controller.api, organizationId, suggestion.id, text, key),
+      success: tr.t('v5.u5.ai.card.noteSaved'),
+    });
   };
 
   const now = DateTimeValue.now();

@@ -2,13 +2,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { cloudPrinters } from '../../core/api/print_endpoints';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { confirmPrintJob, createPrintJob, listPrintJobs, listShipments } from '../../core/state/facade/print_facade';
 import { listSellerProducts } from '../../core/state/facade/seller_facade';
 import { listFulfillmentPackages, listSalesOrders } from '../../core/state/facade/warehouse_task_facade';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -29,6 +30,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
@@ -135,46 +137,24 @@ const kFieldLabels: Readonly<Record<string, string>> = {
 
 function PrintJobForm({ links, template, resourceType, resourceId, onDone }: FormProps) {
   const tr = links.translations;
-  const mounted = useMounted();
   const initial = useMemo(() => initialTemplateRow(template, resourceType), [template, resourceType]);
   const suggested = resourceId?.trim() ?? '';
   const [templateType, setTemplateType] = useState(initial.templateType);
   const [currentResourceType, setResourceType] = useState(initial.resourceType);
   const [copies, setCopies] = useState(1);
   const [query, setQuery] = useState('');
-  const [options, setOptions] = useState<readonly _PrintResourceOption[]>([]);
   const [selected, setSelected] = useState<string | null>(suggested === '' ? null : suggested);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<string | null>(null);
-  const counter = useRef(0);
+  // The resources of the template's type; those of an earlier type never show under a later one.
+  const resources = useLoad(
+    async () => ({ type: currentResourceType, options: await loadResourceOptions(links, currentResourceType) }),
+    (failure) => (isApiException(failure) ? errorTranslation(links, failure) : pt(tr, 'printing.resource.loadFailed')),
+    [currentResourceType],
+  );
+  const options = resources.record?.type === currentResourceType ? resources.record.options : [];
+  const loading = resources.record?.type !== currentResourceType && resources.loading;
+  const message = resources.loading ? null : (resources.error ?? null);
   const search = useMemo(() => new V5TextController(), []);
   useReleaseOnUnmount(search, (c) => c.dispose());
-
-  const load = async (type: string) => {
-    counter.current += 1;
-    const ticket = counter.current;
-    setLoading(true);
-    setMessage(null);
-    setOptions([]);
-    try {
-      const loaded = await loadResourceOptions(links, type);
-      if (!mounted.current || ticket !== counter.current) return;
-      setOptions(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted.current || ticket !== counter.current) return;
-      setLoading(false);
-      setMessage(isApiException(error) ? errorTranslation(links, error) : pt(tr, 'printing.resource.loadFailed'));
-    }
-  };
-  useEffect(() => {
-    void load(initial.resourceType);
-    return () => {
-      // Closing drops a load still on its way.
-      counter.current += 1;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only; later ones follow the template
-  }, []);
 
   const selectTemplate = (next: string) => {
     const row = kPrintTemplates.find((candidate) => candidate.templateType === next);
@@ -185,7 +165,6 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
     setSelected(suggested !== '' && resourceType === row.resourceType ? suggested : null);
     search.clear();
     setQuery('');
-    void load(row.resourceType);
   };
 
   const submit = () => {
@@ -223,7 +202,7 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
       <V5Search hint={pt(tr, 'printing.resource.hint')} controller={search} onChanged={setQuery} fieldKey="print-resource-search" margin={[0, 0, 0, 10]} />
       {loading ? <div data-testid="print-resources-loading"><V5Loading /></div> : null}
       {!loading && message !== null ? (
-        <V5Note text={pt(tr, 'printing.resource.loadError', { message })} tone={V5Tone.red} action={pt(tr, 'common.action.retry')} onAction={() => void load(currentResourceType)} testId="print-resources-error" margin={[0, 0, 0, 10]} />
+        <V5Note text={pt(tr, 'printing.resource.loadError', { message })} tone={V5Tone.red} action={pt(tr, 'common.action.retry')} onAction={() => void resources.load()} testId="print-resources-error" margin={[0, 0, 0, 10]} />
       ) : null}
       {!loading && message === null ? (
         <V5RowsCard
@@ -267,89 +246,79 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   const tr = links.translations;
   const { controller } = links;
   useListenable(controller);
-  const mounted = useMounted();
-  const [jobs, setJobs] = useState<readonly PrintJobRecord[]>([]);
-  const [printerCount, setPrinterCount] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [creating, setCreating] = useState(false);
-  const creatingRef = useRef(false);
+  const queueLoad = useLoad(() => listPrintJobs(controller), (failure) => errorTranslation(links, failure));
+  const printerLoad = useLoad(
+    async () => (await cloudPrinters(controller.api, controller.currentIdentity?.organizationId ?? '')).filter((printer) => printer.enabled === true).length,
+    // The count keeps its last value; the queue does not depend on it.
+    () => '',
+  );
+  const write = useWrite(links);
+  const creating = write.busy;
+  const jobs = queueLoad.record ?? [];
+  const printerCount = printerLoad.record ?? 0;
   const [showAll, setShowAll] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [tab, setTab] = useState<Tab>(initialTab);
-  const createKey = useRef<{ draft: _PrintDraft; key: string } | null>(null);
-  const confirmKeys = useRef(new Map<string, string>());
   const suggestedId = resourceId?.trim() ?? '';
 
-  /** The queue and the printer count; answers the jobs loaded, or null when the list failed. */
-  const load = async (): Promise<readonly PrintJobRecord[] | null> => {
-    if (!mounted.current) return null;
-    setLoading(true);
-    setErrorText(null);
-    let loaded: readonly PrintJobRecord[] | null = null;
-    try {
-      loaded = await listPrintJobs(controller);
-      if (mounted.current) setJobs(loaded);
-    } catch (error) {
-      if (mounted.current) setErrorText(errorTranslation(links, error));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-    try {
-      const organizationId = controller.currentIdentity?.organizationId ?? '';
-      const printers = await cloudPrinters(controller.api, organizationId);
-      if (mounted.current) setPrinterCount(printers.filter((printer) => printer.enabled === true).length);
-    } catch {
-      // The count keeps its last value; the queue does not depend on it.
-    }
+  /** The queue and the printer count; answers the jobs loaded, or undefined when the list failed. */
+  const load = async (): Promise<readonly PrintJobRecord[] | undefined> => {
+    const [loaded] = await Promise.all([queueLoad.loadRecord(), printerLoad.load()]);
     return loaded;
   };
 
+  /** The queue with `job` in place of its earlier state, or first when it is new. */
+  const withJob = (job: PrintJobRecord) => {
+    const list = queueLoad.record ?? [];
+    return list.some((candidate) => candidate.id === job.id) ? list.map((candidate) => (candidate.id === job.id ? job : candidate)) : [job, ...list];
+  };
+
   const confirm = async (job: PrintJobRecord, copies: number) => {
-    let key = confirmKeys.current.get(job.id);
-    if (key === undefined) {
-      key = printKey('print-confirm');
-      confirmKeys.current.set(job.id, key);
-    }
-    try {
-      const updated = await confirmPrintJob(controller, copies, key, job.id);
-      if (!mounted.current) return;
-      confirmKeys.current.delete(job.id);
-      setJobs((list) => {
-        const index = list.findIndex((candidate) => candidate.id === updated.id);
-        return index < 0 ? list : list.map((candidate, i) => (i === index ? updated : candidate));
-      });
-      showV5Toast(links, pt(tr, 'printing.confirm.saved'));
-    } catch (error) {
-      if (mounted.current) showV5Toast(links, errorTranslation(links, error), { tone: V5ToastTone.error });
-    }
+    await write.run({
+      purpose: `print-confirm:${job.id}`,
+      payload: { copies },
+      makeKey: () => printKey('print-confirm'),
+      send: (key) => confirmPrintJob(controller, copies, key, job.id),
+      // Each confirmation records one print event: one more than when the setup opened is this one's.
+      reread: async () => {
+        const held = (await queueLoad.loadRecord())?.find((candidate) => candidate.id === job.id);
+        return held !== undefined && held.printEventCount > job.printEventCount ? held : undefined;
+      },
+      success: pt(tr, 'printing.confirm.saved'),
+      onDone: (updated) => queueLoad.setRecord(withJob(updated)),
+    });
   };
 
   const preview = async (job: PrintJobRecord) => {
     const copies = await openPrintSetup(links, job);
-    if (typeof copies === 'number' && mounted.current) await confirm(job, copies);
+    if (typeof copies === 'number' && links.isMounted()) await confirm(job, copies);
   };
 
   const createDraft = async (draft: _PrintDraft) => {
-    if (!mounted.current || creatingRef.current) return;
-    if (createKey.current === null || !sameDraft(createKey.current.draft, draft)) createKey.current = { draft, key: printKey('print') };
-    const { key } = createKey.current;
-    creatingRef.current = true;
-    setCreating(true);
-    try {
-      const job = await createPrintJob(controller, { ...draft, idempotencyKey: key });
-      if (!mounted.current) return;
-      createKey.current = null;
-      setJobs((list) => [job, ...list]);
-      setTab('queue');
-      creatingRef.current = false;
-      setCreating(false);
-      await preview(job);
-    } catch (error) {
-      if (mounted.current) showV5Toast(links, pt(tr, 'printing.create.failed', { message: errorTranslation(links, error) }), { tone: V5ToastTone.error });
-    } finally {
-      creatingRef.current = false;
-      if (mounted.current) setCreating(false);
-    }
+    if (!links.isMounted() || write.isBusy()) return;
+    // The jobs known before the write: the job it made is the one new job holding the draft.
+    const before = new Set((queueLoad.record ?? []).map((job) => job.id));
+    const outcome = await write.run({
+      purpose: 'print',
+      payload: draft,
+      makeKey: () => printKey('print'),
+      send: (key) => createPrintJob(controller, { ...draft, idempotencyKey: key }),
+      reread: async (key) => {
+        const held = await queueLoad.loadRecord();
+        if (held === undefined) return undefined;
+        const found = rereadOutcome(held, {
+          key,
+          before,
+          idOf: (job) => job.id,
+          isThisWrite: (job) => job.templateType === draft.templateType && job.resourceType === draft.resourceType && job.resourceId === draft.resourceId && job.copies === draft.copies,
+        });
+        return found.found ? found.record : undefined;
+      },
+      onDone: (job) => {
+        queueLoad.setRecord(withJob(job));
+        setTab('queue');
+      },
+    });
+    if (outcome.status === 'done' && links.isMounted()) await preview(outcome.result);
   };
 
   const openCreate = async (given?: { readonly template: string; readonly resourceType: string }) => {
@@ -366,28 +335,28 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
       ),
       { title: pt(tr, 'printing.create.title'), subtitle: pt(tr, 'v5.u4.print.createSub'), sheetKey: 'print-create-sheet' },
     );
-    if (draft !== undefined && mounted.current) await createDraft(draft);
+    if (draft !== undefined && links.isMounted()) await createDraft(draft);
   };
 
   const started = useRef(false);
+  // The first answer of the queue, or its failure: what the opener asked for runs once after it.
+  const firstAnswered = !queueLoad.loading || queueLoad.record !== undefined;
   useEffect(() => {
     // Once per page, also when a development check mounts it twice.
-    if (started.current) return;
+    if (!firstAnswered || started.current) return;
     started.current = true;
     void (async () => {
-      const loaded = await load();
-      if (!mounted.current) return;
-      if (autoCreate && suggestedId !== '' && !creatingRef.current) {
+      if (autoCreate && suggestedId !== '') {
         await createDraft(autoDraft(template, resourceType, resourceId ?? ''));
         return;
       }
       if (jobId !== undefined) {
-        const job = loaded?.find((candidate) => candidate.id === jobId);
-        if (job?.status === 'READY' && mounted.current) await preview(job);
+        const job = queueLoad.record?.find((candidate) => candidate.id === jobId);
+        if (job?.status === 'READY') await preview(job);
       }
     })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, after the first frame
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, after the first answer
+  }, [firstAnswered]);
 
   const filtered = !showAll && suggestedId !== '';
   const shownJobs = filtered ? jobs.filter((job) => matchesSuggestedResource(job, resourceId, resourceType)) : jobs;
@@ -417,8 +386,8 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   };
 
   const queue = () => {
-    if (loading) return <V5Loading />;
-    if (errorText !== null) return <V5LoadError message={errorText} onRetry={() => void load()} />;
+    if (queueLoad.record === undefined && queueLoad.loading) return <V5Loading />;
+    if (queueLoad.error !== undefined) return <V5LoadError error={queueLoad.failure} message={queueLoad.error} onRetry={queueLoad.canRetry ? () => void load() : undefined} />;
     return (
       <>
         {suggestedId !== '' ? (
@@ -451,7 +420,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
             chevron
             onTap={() =>
               void openOrganizationPrinters(links).then(() => {
-                if (mounted.current) void load();
+                if (links.isMounted()) void load();
               })
             }
             testId="print-open-printers"
