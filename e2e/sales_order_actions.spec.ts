@@ -61,7 +61,7 @@ test('the owner confirms a pending order with a ship day, records an offline rec
   expect(await service.writes('/api/v1/sales-orders/so-sales-5102')).toHaveLength(1);
   await page.goBack();
 
-  // An offline customer's payment: its answer times out, the page reads the order again and shows it recorded.
+  // An offline customer's payment: its answer times out, the order read again holds it, and the page shows it recorded.
   await list.tab('unpaid').click();
   await list.card('so-sales-5301').click();
   await expect(detail.hero).toContainText('温州华鑫五金店');
@@ -71,15 +71,15 @@ test('the owner confirms a pending order with a ship day, records an offline rec
   await actions.field('offline-receipt-reference').fill('微信转账 4200039817');
   await timeOutNextAnswer(world.id, '/api/v1/payment-submissions/offline-receipts');
   await actions.inSheet('offline-receipt-submit').click();
-  const unknown = actions.toast('没收到登记结果，已重新读取订单', false);
-  await expect(unknown).toBeVisible({ timeout: 15_000 });
+  const recorded = actions.toast('收款已登记');
+  await expect(recorded).toBeVisible({ timeout: 15_000 });
   // The server holds the payment: the order waits for its release, and nothing was booked twice.
   await expect(actions.button('u2-bar-release')).toBeVisible();
   await expect(actions.button('u2-bar-offline-receipt')).toHaveCount(0);
   expect(await service.writes('/api/v1/payment-submissions/offline-receipts')).toHaveLength(1);
 
   // Invite the offline customer: the QR code holds exactly the link shown under it.
-  await expect(unknown).toBeHidden({ timeout: 10_000 });
+  await expect(recorded).toBeHidden({ timeout: 10_000 });
   await actions.inviteButton().click();
   await expect(actions.invitation).toContainText('扫码查看订单');
   const link = (await actions.invitation.getByTestId('order-invitation-link').textContent())?.trim() ?? '';

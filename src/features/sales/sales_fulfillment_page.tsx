@@ -306,7 +306,7 @@ function quickAction(
     case V5OrderStage.customer:
       return access.canCreate && order.proxyOrder !== undefined ? { label: u2t(tr, 'so.act.remind'), primary: false, run: () => remindProxy(links, write, order) } : undefined;
     case V5OrderStage.confirm:
-      return access.canReview && order.allowedActions.has('REVIEW_CONFIRM') ? { label: u2t(tr, 'so.act.confirm'), primary: true, run: () => void confirm(links, model, order, openDetail) } : undefined;
+      return access.canReview && order.allowedActions.has('REVIEW_CONFIRM') ? { label: u2t(tr, 'so.act.confirm'), primary: true, run: () => void confirm(links, write, model, order, openDetail) } : undefined;
     case V5OrderStage.unpaid: {
       if (!access.canRemind || !order.paymentRemindable) return undefined;
       const waiting = order.paymentReminder?.waitingAt(now) === true;
@@ -321,7 +321,7 @@ function quickAction(
         ? { label: u2t(tr, 'so.act.review'), primary: true, run: () => void openPaymentReview(links, { tradeId: order.platformTradeId }).then(reload) }
         : undefined;
     case V5OrderStage.release:
-      return access.canReview && order.allowedActions.has('REVIEW_APPROVE') ? { label: u2t(tr, 'so.act.release'), primary: true, run: () => void release(links, model, access, order, openDetail) } : undefined;
+      return access.canReview && order.allowedActions.has('REVIEW_APPROVE') ? { label: u2t(tr, 'so.act.release'), primary: true, run: () => void release(links, write, model, access, order, openDetail) } : undefined;
     case V5OrderStage.picking:
       return openDetail === undefined ? undefined : { label: u2t(tr, 'so.act.progress'), primary: false, run: () => openDetail(order) };
     case V5OrderStage.transit:
@@ -334,25 +334,26 @@ function quickAction(
       // The same text in both locales.
       return openDetail === undefined ? undefined : { label: u2t(tr, 'so.viewShortage'), primary: false, run: () => openDetail(order) };
     case V5OrderStage.collect:
-      return access.canFollowUp ? { label: u2t(tr, 'so.act.follow'), primary: false, run: () => void followUp(links, order, openDetail) } : undefined;
+      return access.canFollowUp ? { label: u2t(tr, 'so.act.follow'), primary: false, run: () => void followUp(links, write, order, openDetail) } : undefined;
     case V5OrderStage.done:
     case V5OrderStage.closed:
       return undefined;
   }
 }
 
-async function confirm(links: V5LinkContext, model: SalesFulfillmentPageModel, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
+async function confirm(links: V5LinkContext, write: V5Write, model: SalesFulfillmentPageModel, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
   const sheet = kSalesListSheets.confirmStock;
   if (sheet === undefined) {
     openDetail?.(order);
     return;
   }
-  const updated = await sheet(links, order);
+  const updated = await sheet(links, write, order);
   if (updated !== undefined && links.isMounted()) model._replace(updated);
 }
 
 async function release(
   links: V5LinkContext,
+  write: V5Write,
   model: SalesFulfillmentPageModel,
   access: U2SalesAccess,
   order: V5SalesOrder,
@@ -369,14 +370,14 @@ async function release(
     customer = await getV5SalesCustomer(controller.api, controller.identity.organizationId, order.counterpartyOrganizationId).catch(() => undefined);
   }
   if (!links.isMounted()) return;
-  const updated = await sheet(links, order, customer);
+  const updated = await sheet(links, write, order, customer);
   if (updated !== undefined && links.isMounted()) model._replace(updated);
 }
 
-async function followUp(links: V5LinkContext, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
+async function followUp(links: V5LinkContext, write: V5Write, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
   const sheet = kSalesListSheets.followUp;
   if (sheet === undefined) openDetail?.(order);
-  else await sheet(links, order);
+  else await sheet(links, write, order);
 }
 
 async function remindPayment(links: V5LinkContext, write: V5Write, model: SalesFulfillmentPageModel, order: V5SalesOrder): Promise<void> {

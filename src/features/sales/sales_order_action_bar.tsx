@@ -16,10 +16,13 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import type { SalesOrderDetailPageModel } from './sales_order_detail_model';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import type { U2SalesAccess } from './u2_access';
+import type { V5Write } from '../../core/ui/v5/states/use_write';
 
-/** What the detail page lends its actions: its state (busy flag, reload) and its openers. */
+/** What the detail page lends its actions: its state (write path, reload) and its openers. */
 export interface SalesOrderActionProps {
   readonly links: V5LinkContext;
+  /** The page's write path: it outlives the bar, which a first load hides. */
+  readonly write: V5Write;
   readonly model: SalesOrderDetailPageModel;
   readonly order: V5SalesOrder;
   /** The access the page renders with (its `salesView` from the member's home role). */
@@ -32,13 +35,13 @@ export interface SalesOrderActionProps {
 }
 
 /** The bottom action bar of the order, fed from the page's state. */
-export function SalesOrderActionBar({ links, model, order, access, openDocs }: SalesOrderActionProps): ReactNode {
+export function SalesOrderActionBar({ links, write, model, order, access, openDocs }: SalesOrderActionProps): ReactNode {
   const host: SalesOrderActionHost = {
     links,
     order,
     access,
+    write,
     busy: model.busy,
-    setBusy: (busy) => model.setBusy(busy),
     load: () => model._load(),
     warehouse: model.journey?.warehouse,
     proxyActions: model.proxyOrder?.allowedActions,
@@ -71,15 +74,15 @@ export function showSalesOrderNudge(props: SalesOrderActionProps, nextText: stri
 
 /** The review and follow-up sheets the sales list's quick actions open; absent ones open the order instead. */
 export interface SalesListSheets {
-  readonly confirmStock?: (links: V5LinkContext, order: V5SalesOrder) => Promise<V5SalesOrder | undefined>;
-  readonly release?: (links: V5LinkContext, order: V5SalesOrder, customer: V5SalesCustomer | undefined) => Promise<V5SalesOrder | undefined>;
-  readonly followUp?: (links: V5LinkContext, order: V5SalesOrder) => Promise<void>;
+  readonly confirmStock?: (links: V5LinkContext, write: V5Write, order: V5SalesOrder) => Promise<V5SalesOrder | undefined>;
+  readonly release?: (links: V5LinkContext, write: V5Write, order: V5SalesOrder, customer: V5SalesCustomer | undefined) => Promise<V5SalesOrder | undefined>;
+  readonly followUp?: (links: V5LinkContext, write: V5Write, order: V5SalesOrder) => Promise<void>;
 }
 
 export const kSalesListSheets: SalesListSheets = {
   confirmStock: showConfirmStockSheet,
-  release: (links, order, customer) => showReleaseSheet(links, order, { credit: customer?.credit }),
-  followUp: async (links, order) => {
-    await showFollowupSheet(links, order);
+  release: (links, write, order, customer) => showReleaseSheet(links, write, order, { credit: customer?.credit }),
+  followUp: async (links, write, order) => {
+    await showFollowupSheet(links, write, order);
   },
 };

@@ -130,13 +130,6 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
     }
   }
 
-  /** Set and cleared by the action bar around each action; it disables the page's action buttons. */
-  setBusy(busy: boolean): void {
-    if (!this.isShown) return;
-    this.busy = busy;
-    this.notifyListeners();
-  }
-
   /** The proxy order an action gave back (a reminder, say) drives the bar until the next load. */
   setProxyOrder(proxyOrder: V5ProxyOrder): void {
     if (!this.isShown) return;

@@ -59,6 +59,7 @@ import {
 import { u2NextStep } from './sales_order_stages';
 import { SalesWarehousePhotos } from './sales_warehouse_photos';
 import { useSalesPageModel } from './sales_page_model';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { U2SalesAccess } from './u2_access';
 import { u2Copy, u2t } from './u2_common';
 
@@ -189,6 +190,7 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
   const controller = links.controller;
   const model = useMemo(() => new SalesOrderDetailPageModel(controller, orderId, initialOrder), [controller, orderId, initialOrder]);
   useSalesPageModel(model);
+  const write = useWrite(links);
 
   const identity = controller.identity;
   const access = new U2SalesAccess(identity, HomeRoleMemory.resolve(controller.me?.user.id, identity) === 'sales');
@@ -235,6 +237,7 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
     };
     const actionProps: SalesOrderActionProps = {
       links,
+      write,
       model,
       order,
       access,

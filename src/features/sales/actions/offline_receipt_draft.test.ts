@@ -5,6 +5,7 @@ import { startStandIn, type StandIn, type TestWorld } from '../../../core/api/ap
 import { uploadFile } from '../../../core/api/file_endpoints';
 import { getV5SalesOrder } from '../../../core/api/v5/v5_u2_api';
 import { offlineReceiptBody, recordOfflineReceipt } from '../../../core/api/v5/v5_u2_action_api';
+import { WritePath } from '../../../core/state/write_path';
 import { OfflineReceiptDraft, proofUploadName, type OfflineReceiptWrites, type ProofPhoto } from './offline_receipt_draft';
 
 let standIn: StandIn;
@@ -34,11 +35,13 @@ async function open(): Promise<{ world: TestWorld; api: ApiClient; organizationI
     upload: async (file, fileName, idempotencyKey) =>
       (await uploadFile(api, { bytes: file.bytes, contentType: file.contentType, fileName, idempotencyKey, organizationId })).id,
     record: (input, key) => recordOfflineReceipt(api, organizationId, input, key),
+    settledCents: async () => (await getV5SalesOrder(api, organizationId, kOrderId)).settledCents,
   };
   return { world, api, organizationId, writes, draft: new OfflineReceiptDraft('scope', order), tradeId: order.platformTradeId };
 }
 
 const requestsTo = (mark: number, path: string) => standIn.received.slice(mark).filter((request) => request.method === 'POST' && request.path === path);
+const settled = async (api: ApiClient, organizationId: string) => (await getV5SalesOrder(api, organizationId, kOrderId)).settledAmount;
 
 describe('an offline receipt', () => {
   it('starts with what is still open on the order', async () => {
@@ -46,43 +49,78 @@ describe('an offline receipt', () => {
     expect(draft.values).toMatchObject({ amount: '1670.00', payer: '', reference: '', photos: [] });
   });
 
-  it('whose answer was lost is recorded once: the retry repeats it with the same key and the proof uploaded before', async () => {
+  it('whose answer was lost is shown recorded by the order read again, recorded once', async () => {
     const { world, api, organizationId, writes, draft, tradeId } = await open();
     draft.values = { amount: '500', payer: ' 王老板 ', reference: 'WX20260301', photos: [photo] };
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kPath, remaining: 1, persistent: false });
     const mark = standIn.received.length;
 
-    await expect(draft.submit(tradeId, writes)).rejects.toThrow();
-    // Nothing entered is lost, and the order read again shows the server already holds the money.
-    expect(draft.values.amount).toBe('500');
-    expect((await getV5SalesOrder(api, organizationId, kOrderId)).settledAmount).toBe('500.00');
-
-    await draft.submit(tradeId, writes);
-    const records = requestsTo(mark, kPath);
-    expect(records).toHaveLength(2);
-    expect(records[1]?.headers['idempotency-key']).toBe(records[0]?.headers['idempotency-key']);
-    expect(records[0]?.body).toEqual({ tradeId, amount: '500', payerName: '王老板', referenceNo: 'WX20260301', proofFileIds: [expect.any(String)] });
-    expect(requestsTo(mark, '/files/v1/files')).toHaveLength(1);
+    const outcome = await new WritePath(String).run(draft.write(kOrderId, tradeId, writes));
+    expect(outcome).toMatchObject({ status: 'done', result: 'recorded', confirmedByReread: true });
+    expect(requestsTo(mark, kPath)[0]?.body).toEqual({ tradeId, amount: '500', payerName: '王老板', referenceNo: 'WX20260301', proofFileIds: [expect.any(String)] });
     expect(world.world.writes.filter((write) => write.path === kPath)).toHaveLength(1);
-    expect((await getV5SalesOrder(api, organizationId, kOrderId)).settledAmount).toBe('500.00');
+    expect(await settled(api, organizationId)).toBe('500.00');
+  });
+
+  it('whose proof upload lost its answer is unknown; the retry uploads nothing twice and records once', async () => {
+    const { world, api, organizationId, writes, draft, tradeId } = await open();
+    draft.values = { amount: '500', payer: '', reference: '', photos: [photo] };
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: '/files/v1/files', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    const path = new WritePath(String);
+
+    expect(await path.run(draft.write(kOrderId, tradeId, writes))).toMatchObject({ status: 'unknown' });
+    expect(await path.retry()).toMatchObject({ status: 'done' });
+    const uploads = requestsTo(mark, '/files/v1/files');
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]?.headers['idempotency-key']).toBe(uploads[0]?.headers['idempotency-key']);
+    expect(world.world.writes.filter((write) => write.path === '/files/v1/files')).toHaveLength(1);
+    expect(requestsTo(mark, kPath)).toHaveLength(1);
+    expect(await settled(api, organizationId)).toBe('500.00');
+  });
+
+  it('whose answer was lost while another payment came in cannot be told, and is sent again under its key', async () => {
+    const { world, api, organizationId, writes, draft, tradeId } = await open();
+    draft.values = { amount: '500', payer: '', reference: '', photos: [] };
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kPath, remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    const path = new WritePath(String);
+    // Someone else's receipt lands between the send and the re-read: the amount received no longer rose by this one alone.
+    const racing: OfflineReceiptWrites = {
+      ...writes,
+      record: async (input, key) => {
+        try {
+          await writes.record(input, key);
+        } finally {
+          await recordOfflineReceipt(api, organizationId, { ...input, amount: '100', proofFileIds: [] }, 'k-other');
+        }
+      },
+    };
+
+    expect(await path.run(draft.write(kOrderId, tradeId, racing))).toMatchObject({ status: 'unknown' });
+    expect(await path.run(draft.write(kOrderId, tradeId, writes))).toMatchObject({ status: 'done', confirmedByReread: false });
+    const [first, again] = requestsTo(mark, kPath).filter((request) => request.headers['idempotency-key'] !== 'k-other');
+    expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(await settled(api, organizationId)).toBe('600.00');
   });
 
   it('refused keeps the entry; a corrected amount is a new write with a new key', async () => {
     const { writes, draft, tradeId } = await open();
+    const path = new WritePath(String);
     draft.values = { ...draft.values, amount: '99999' };
     const mark = standIn.received.length;
-    await expect(draft.submit(tradeId, writes)).rejects.toMatchObject({ code: 'OFFLINE_RECEIPT_EXCEEDS_OUTSTANDING' });
+    expect(await path.run(draft.write(kOrderId, tradeId, writes))).toMatchObject({ status: 'failed', failure: { code: 'OFFLINE_RECEIPT_EXCEEDS_OUTSTANDING' } });
     expect(draft.values.amount).toBe('99999');
 
     draft.values = { ...draft.values, amount: '1670.00' };
-    await draft.submit(tradeId, writes);
+    expect(await path.run(draft.write(kOrderId, tradeId, writes))).toMatchObject({ status: 'done' });
     const [refused, recorded] = requestsTo(mark, kPath);
     expect(recorded?.headers['idempotency-key']).not.toBe(refused?.headers['idempotency-key']);
   });
 
   it('paid in full moves the order on to its release', async () => {
     const { api, organizationId, writes, draft, tradeId } = await open();
-    await draft.submit(tradeId, writes);
+    await new WritePath(String).run(draft.write(kOrderId, tradeId, writes));
     const order = await getV5SalesOrder(api, organizationId, kOrderId);
     expect([order.stage, order.paymentStatus, order.outstandingCents]).toEqual(['release', 'APPROVED', 0]);
   });

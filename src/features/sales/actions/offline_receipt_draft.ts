@@ -1,11 +1,13 @@
 /**
  * An offline receipt being recorded: what the seller typed, the proof photos and what of them the
  * server already holds. The draft outlives a failed attempt, so a retry sends the same receipt with
- * the same key and the same uploaded files instead of recording the money twice.
+ * the same uploaded files, and the write path the same key, instead of recording the money twice.
  */
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
+import { IdempotencyKeyMemos } from '../../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { OfflineReceiptInput } from '../../../core/api/v5/v5_u2_action_api';
+import type { WriteSpec } from '../../../core/state/write_path';
+import { PerKey } from '../../../core/state/write_rereads';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { readTypedAmount, type TypedAmount } from '../../../core/validation/typed_numbers';
 
@@ -29,7 +31,12 @@ export interface OfflineReceiptWrites {
   /** Uploads one photo under `fileName` and gives the stored file's id. */
   upload(photo: ProofPhoto, fileName: string, idempotencyKey: string): Promise<string>;
   record(input: OfflineReceiptInput, idempotencyKey: string): Promise<void>;
+  /** What the order has received so far, in cents, read now. */
+  settledCents(): Promise<number>;
 }
+
+/** What a receipt's write gives back: it was recorded, by its answer or as the order read again shows it. */
+export type OfflineReceiptRecorded = 'recorded';
 
 /** The amount a new entry starts with: what is still open, else the order total. */
 export function offlineReceiptStartAmount(order: V5SalesOrder): string {
@@ -61,10 +68,11 @@ export function proofFingerprint(photo: ProofPhoto): string {
 
 export class OfflineReceiptDraft {
   values: OfflineReceiptValues;
-  private readonly _keys = new IdempotencyKeyMemo(() => v5IdempotencyKey('offline-receipt'));
   /** Upload keys and stored file ids by photo fingerprint; an upload that got no answer keeps its key. */
-  private readonly _uploadKeys = new Map<string, string>();
+  private readonly _uploadKeys = new IdempotencyKeyMemos();
   private readonly _fileIds = new Map<string, string>();
+  /** What the order had received just before the first send under each key: a repeat is judged against it too. */
+  private readonly _settledBefore = new PerKey<Promise<number | undefined>>();
 
   constructor(
     readonly scope: string,
@@ -79,41 +87,43 @@ export class OfflineReceiptDraft {
   }
 
   /**
-   * Uploads the photos the server does not hold yet, one after another, then records the receipt.
-   * The values and the uploaded files stay whatever happens; the record key is kept for a retry
-   * unless the server answered definitively.
+   * The receipt as one write of the write path, on the values entered now. The key is compared on the values with each
+   * photo named by its fingerprint, so a retry of the same entry keeps its key while the stored file ids are reused.
+   * Sending uploads the photos the server does not hold yet, one after another, then records the receipt. After an
+   * answer that never came, the order read again shows the receipt when what it received rose by exactly this amount
+   * since just before the first send; anything else cannot be told.
    */
-  async submit(tradeId: string, writes: OfflineReceiptWrites): Promise<void> {
+  write(orderId: string, tradeId: string, writes: OfflineReceiptWrites): WriteSpec<OfflineReceiptRecorded> {
     const values = this.values;
-    const proofFileIds: string[] = [];
-    for (const photo of values.photos) proofFileIds.push(await this._uploaded(photo, writes));
-    const input: OfflineReceiptInput = {
-      tradeId,
-      amount: values.amount,
-      payerName: values.payer,
-      referenceNo: values.reference,
-      proofFileIds,
+    const typed = offlineReceiptAmount(values.amount);
+    const before = (key: string) => this._settledBefore.of(key, () => writes.settledCents().catch(() => undefined));
+    return {
+      purpose: `offline-receipt:${orderId}`,
+      payload: { tradeId, amount: values.amount, payer: values.payer, reference: values.reference, photos: values.photos.map(proofFingerprint) },
+      makeKey: () => v5IdempotencyKey('offline-receipt'),
+      send: async (key) => {
+        await before(key);
+        const proofFileIds: string[] = [];
+        for (const photo of values.photos) proofFileIds.push(await this._uploaded(photo, writes));
+        await writes.record({ tradeId, amount: values.amount, payerName: values.payer, referenceNo: values.reference, proofFileIds }, key);
+        return 'recorded';
+      },
+      reread: async (key) => {
+        const settled = await before(key);
+        if (settled === undefined || !typed.ok) return undefined;
+        return (await writes.settledCents()) === settled + typed.cents ? 'recorded' : undefined;
+      },
     };
-    await this._keys.send(input, (key) => writes.record(input, key));
   }
 
   private async _uploaded(photo: ProofPhoto, writes: OfflineReceiptWrites): Promise<string> {
     const print = proofFingerprint(photo);
     const known = this._fileIds.get(print);
     if (known !== undefined) return known;
-    let key = this._uploadKeys.get(print);
-    if (key === undefined) {
-      key = v5IdempotencyKey('offline-receipt-proof');
-      this._uploadKeys.set(print, key);
-    }
-    try {
-      const fileId = await writes.upload(photo, proofUploadName(photo.name), key);
-      this._fileIds.set(print, fileId);
-      this._uploadKeys.delete(print);
-      return fileId;
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) this._uploadKeys.delete(print);
-      throw error;
-    }
+    const fileId = await this._uploadKeys
+      .of(print, () => v5IdempotencyKey('offline-receipt-proof'))
+      .send(print, (key) => writes.upload(photo, proofUploadName(photo.name), key));
+    this._fileIds.set(print, fileId);
+    return fileId;
   }
 }

@@ -39,7 +39,6 @@ export const salesActionsZhCn = {
   'v5.u2.so.offline.receiptSubmit': '确认登记',
   'v5.u2.so.offline.overOutstanding': '收款金额不能超过未收金额 {amount}',
   'v5.u2.so.offline.receiptDone': '收款已登记',
-  'v5.u2.so.offline.receiptUnknown': '没收到登记结果，已重新读取订单；如仍需登记，再点一次会沿用刚才填写的内容，不会重复记账',
   'v5.u2.so.offline.deliver': '确认送达',
   'v5.u2.so.offline.deliverConfirm': '确认客户已经收到货了吗？确认后订单完成。',
   'v5.u2.so.offline.delivered': '已确认送达，订单完成',
@@ -187,8 +186,6 @@ export const salesActionsEnUs = {
   'v5.u2.so.offline.receiptSubmit': 'Record',
   'v5.u2.so.offline.overOutstanding': 'The amount cannot be more than the {amount} still open',
   'v5.u2.so.offline.receiptDone': 'Payment recorded',
-  'v5.u2.so.offline.receiptUnknown':
-    'No answer came back, so the order was read again. If the payment still needs recording, tap again: your entries are kept and it is not booked twice',
   'v5.u2.so.offline.deliver': 'Confirm delivery',
   'v5.u2.so.offline.deliverConfirm': 'Has the customer received the goods? The order completes once you confirm.',
   'v5.u2.so.offline.delivered': 'Delivery confirmed. Order completed',

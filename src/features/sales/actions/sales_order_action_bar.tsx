@@ -1,24 +1,23 @@
 /**
  * The bottom bar of a sales order's detail page and the actions behind its buttons. The page hands
  * in what it loaded (the order, the journey's warehouse progress, the proxy order's actions, the
- * payments), its busy flag and its reload; every action that may change the order reloads the page
- * when it succeeded and the page is still shown.
+ * payments), its write path and its reload; every action that may change the order goes through that write path and
+ * reloads the page when it is done and the page is still shown.
  */
 import { useRef } from 'react';
-import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { recordOfflineReceipt, remindV5ProxyOrder, withdrawV5ProxyOrder } from '../../../core/api/v5/v5_u2_action_api';
-import { remindV5Payment } from '../../../core/api/v5/v5_u2_api';
+import { getV5SalesOrder, remindV5Payment } from '../../../core/api/v5/v5_u2_api';
 import { confirmOfflineDelivery } from '../../../core/api/trade_endpoints';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { uploadFile } from '../../../core/state/facade/file_facade';
+import type { WriteOutcome } from '../../../core/state/write_path';
 import { V5ActionBar, V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
-import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
+import type { V5Write, V5WriteOptions } from '../../../core/ui/v5/states/use_write';
 import { openChat } from '../../v5_links/work_links';
 import { openFinanceAccount, openPaymentReview } from '../../v5_links/purchase_links';
 import { openSalesWarehouse, openTracking } from '../../v5_links/warehouse_links';
@@ -26,9 +25,11 @@ import { openProxyOrder } from '../../v5_links/sales_links';
 import { openV5AppEntry } from '../../v5_links/v5_app_entry';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import { OfflineReceiptDraft } from './offline_receipt_draft';
+import { orderReread } from './sales_order_writes';
 import { salesOrderBar, type SalesActionAccess, type SalesBarButton, type SalesPaymentRef, type SalesWarehouseProgress } from './sales_order_bar';
 import { showFollowupSheet, showNudgeSheet, showOfflineReceiptSheet } from './sales_order_money_sheets';
 import { u2NextTeam, u2StageHint } from '../u2_access';
+import { u2SendReminder, u2t } from '../u2_common';
 import { showConfirmStockSheet, showRejectOrderSheet, showReleaseSheet, type SalesCustomerCredit } from './sales_order_review_sheets';
 import { translatorOf } from './sheet_value';
 import './sales_actions_texts';
@@ -39,8 +40,10 @@ export interface SalesOrderActionHost {
   readonly links?: V5LinkContext | undefined;
   readonly order: V5SalesOrder;
   readonly access: SalesActionAccess;
-  readonly busy: boolean;
-  readonly setBusy: (busy: boolean) => void;
+  /** The page's write path: one action at a time, each read back after an answer that never came. */
+  readonly write: V5Write;
+  /** Another write of the page runs outside this bar (a partial-shipment round): its buttons wait. */
+  readonly busy?: boolean | undefined;
   /** The page's full reload. */
   readonly load: () => Promise<void>;
   readonly warehouse?: SalesWarehouseProgress | undefined;
@@ -58,11 +61,9 @@ const kNoActions: ReadonlySet<string> = new Set();
 
 /**
  * Offline receipts being entered, by organization and order. They outlive a redraw of the bar (the
- * page hides it during a first load), so a retry after a failure finds its entry, key and proofs.
+ * page hides it during a first load), so a retry after a failure finds its entry and proofs.
  */
 const offlineReceiptDrafts = new Map<string, OfflineReceiptDraft>();
-/** One reminder per proxy order and tap: tapping again after a lost answer repeats it under the same key. */
-const proxyReminderKeys = new IdempotencyKeyMemos();
 
 /** Runs the bar's actions for one page. */
 export class SalesOrderActions {
@@ -83,17 +84,12 @@ export class SalesOrderActions {
     if (this._links.isMounted()) await this._host.load();
   }
 
-  /** One write of the page itself, under its busy flag; the error shows while the page is on screen. */
-  private async _write(run: () => Promise<void>): Promise<void> {
-    const host = this._host;
-    host.setBusy(true);
-    try {
-      await run();
-    } catch (error) {
-      showV5Error(this._links, error);
-    } finally {
-      if (this._links.isMounted()) this._host.setBusy(false);
-    }
+  /** One write of the page itself through its write path; a done one reloads the page while it is shown. */
+  private _write<R>(options: V5WriteOptions<R>): Promise<WriteOutcome<R>> {
+    return this._host.write.run({ ...options, onDone: async (result, confirmed) => {
+      await options.onDone?.(result, confirmed);
+      await this._reloadIfShown();
+    } });
   }
 
   async run(button: SalesBarButton): Promise<void> {
@@ -103,16 +99,16 @@ export class SalesOrderActions {
       case undefined:
         return;
       case 'confirm':
-        if ((await showConfirmStockSheet(links, order)) !== undefined) await this._reloadIfShown();
+        if ((await showConfirmStockSheet(links, this._host.write, order)) !== undefined) await this._reloadIfShown();
         return;
       case 'reject':
-        if ((await showRejectOrderSheet(links, order)) !== undefined) await this._reloadIfShown();
+        if ((await showRejectOrderSheet(links, this._host.write, order)) !== undefined) await this._reloadIfShown();
         return;
       case 'release': {
         // The team is the one of the stage the sheet was opened in, before the release moves it.
         const team = u2NextTeam(links.translations, order.stage);
         const hint = this._t('v5.u2.next.releasePaid');
-        const released = await showReleaseSheet(links, order, {
+        const released = await showReleaseSheet(links, this._host.write, order, {
           credit: this._host.credit,
           onNudge: () => void showNudgeSheet(links, hint, order, team.code, team.label),
         });
@@ -120,7 +116,7 @@ export class SalesOrderActions {
         return;
       }
       case 'follow':
-        if (await showFollowupSheet(links, order)) await this._reloadIfShown();
+        if (await showFollowupSheet(links, this._host.write, order)) await this._reloadIfShown();
         return;
       case 'offlineReceipt':
         await this.recordOfflineReceipt();
@@ -173,12 +169,15 @@ export class SalesOrderActions {
   }
 
   /**
-   * Records a payment an offline customer made. The entry is kept after a failure (values, uploaded
-   * proofs and key), so the next attempt repeats it instead of recording a second payment; after a
-   * failure without an answer the order is read again first, so the page shows what the server holds.
+   * Records a payment an offline customer made. The entry is kept after a failure (values and uploaded proofs), so the
+   * next attempt repeats it under the same key instead of recording a second payment; after an answer that never came
+   * the order read again shows it recorded when its received amount rose by this amount since just before the send
+   * (see `OfflineReceiptDraft.write`).
    */
   async recordOfflineReceipt(): Promise<void> {
     const links = this._links;
+    const write = this._host.write;
+    if (write.isBusy()) return;
     const { order } = this._host;
     const scope = `${links.controller.identity.organizationId}:${order.id}`;
     const draft = offlineReceiptDrafts.get(scope) ?? new OfflineReceiptDraft(scope, order);
@@ -190,50 +189,42 @@ export class SalesOrderActions {
     }
     if (!links.isMounted()) return;
     draft.values = entered;
-    let unanswered = false;
-    await this._write(async () => {
-      try {
-        await draft.submit(order.platformTradeId, {
-          upload: async (photo, fileName, key) => (await uploadFile(links.controller, photo.bytes, photo.contentType, fileName, key)).id,
-          record: (input, key) => recordOfflineReceipt(links.controller.api, links.controller.identity.organizationId, input, key),
-        });
-      } catch (error) {
-        unanswered = !isDefinitiveRefusal(error);
-        throw error;
-      }
-      if (offlineReceiptDrafts.get(scope) === draft) offlineReceiptDrafts.delete(scope);
-      if (!links.isMounted()) return;
-      showV5Toast(links, this._t('v5.u2.so.offline.receiptDone'));
-      await this._host.load();
+    const organizationId = links.controller.identity.organizationId;
+    const outcome = await this._write({
+      ...draft.write(order.id, order.platformTradeId, {
+        upload: async (photo, fileName, key) => (await uploadFile(links.controller, photo.bytes, photo.contentType, fileName, key)).id,
+        record: (input, key) => recordOfflineReceipt(links.controller.api, organizationId, input, key),
+        settledCents: async () => (await getV5SalesOrder(links.controller.api, organizationId, order.id)).settledCents,
+      }),
+      success: this._t('v5.u2.so.offline.receiptDone'),
     });
-    if (unanswered && links.isMounted()) {
-      await this._host.load();
-      if (links.isMounted()) showV5Toast(links, this._t('v5.u2.so.offline.receiptUnknown'), { tone: V5ToastTone.info });
-    }
+    if (outcome.status === 'done' && offlineReceiptDrafts.get(scope) === draft) offlineReceiptDrafts.delete(scope);
   }
 
+  /**
+   * Reminds the customer to pay, as the list's quick action does; after an answer that never came the order read again
+   * shows the reminder when it counts one more than when the bar offered it.
+   */
   private async _remindPayment(): Promise<void> {
     const links = this._links;
-    const t = this._t;
-    const { order } = this._host;
-    const message = await showV5AskText(links, t('v5.u2.bar.remindPay'), {
+    const tr = links.translations;
+    const { order, write } = this._host;
+    const count = (fresh: V5SalesOrder) => fresh.paymentReminder?.remindCount ?? 0;
+    const sent = await u2SendReminder(links, write, {
+      purpose: `remind-pay:${order.id}`,
+      quickPicks: [u2t(tr, 'remind.payToday'), u2t(tr, 'remind.payProof')],
+      send: (message, key) => remindV5Payment(links.controller.api, links.controller.identity.organizationId, order.id, key, message),
+      reread: orderReread(links, order, (fresh) => count(fresh) > count(order)),
       subtitle: `${order.counterpartyName} · ${order.salesOrderNo}`,
-      hint: t('v5.u2.common.optional'),
-      required: false,
-      maxLength: 200,
-      maxLines: 2,
-      confirmKey: 'u2-text-sheet-confirm',
+      title: this._t('v5.u2.bar.remindPay'),
     });
-    if (message === undefined || !links.isMounted()) return;
-    await this._write(async () => {
-      await remindV5Payment(links.controller.api, links.controller.identity.organizationId, order.id, v5IdempotencyKey('remind'), message);
-      await this._reloadIfShown();
-    });
+    if (sent) await this._reloadIfShown();
   }
 
   private async _confirmOfflineDelivery(): Promise<void> {
     const links = this._links;
     const t = this._t;
+    if (this._host.write.isBusy()) return;
     const confirmed = await showV5Confirm(links, t('v5.u2.so.offline.deliver'), {
       message: t('v5.u2.so.offline.deliverConfirm'),
       confirmLabel: t('v5.u2.so.offline.deliver'),
@@ -241,11 +232,14 @@ export class SalesOrderActions {
     });
     if (!confirmed || !links.isMounted()) return;
     const { order } = this._host;
-    await this._write(async () => {
-      await confirmOfflineDelivery(links.controller.api, links.controller.identity.organizationId, order.id, v5IdempotencyKey('offline-delivery'));
-      if (!links.isMounted()) return;
-      showV5Toast(links, t('v5.u2.so.offline.delivered'));
-      await this._host.load();
+    await this._write({
+      purpose: `offline-delivery:${order.id}`,
+      payload: { orderId: order.id },
+      makeKey: () => v5IdempotencyKey('offline-delivery'),
+      send: (key) => confirmOfflineDelivery(links.controller.api, links.controller.identity.organizationId, order.id, key),
+      // Delivered when the order read again is completed; it was not when the seller confirmed.
+      reread: orderReread(links, order, (fresh) => fresh.orderStatus.toUpperCase() === 'COMPLETED'),
+      success: t('v5.u2.so.offline.delivered'),
     });
   }
 
@@ -253,21 +247,22 @@ export class SalesOrderActions {
     const proxy = this._host.order.proxyOrder;
     if (proxy === undefined) return;
     const links = this._links;
-    await this._write(async () => {
-      const organizationId = links.controller.identity.organizationId;
-      const updated = await proxyReminderKeys
-        .of(proxy.id, () => v5IdempotencyKey('proxy-remind'))
-        .send({ organizationId, proxyOrderId: proxy.id }, (key) => remindV5ProxyOrder(links.controller.api, organizationId, proxy.id, key));
-      if (!links.isMounted()) return;
-      this._host.onProxyOrder?.(updated);
-      showV5Toast(links, this._t('v5.u2.proxy.reminded'));
+    const organizationId = links.controller.identity.organizationId;
+    // One reminder per proxy order and tap: tapping again after a lost answer repeats it under the same key.
+    await this._host.write.run({
+      purpose: `proxy-remind:${proxy.id}`,
+      payload: { organizationId, proxyOrderId: proxy.id },
+      makeKey: () => v5IdempotencyKey('proxy-remind'),
+      send: (key) => remindV5ProxyOrder(links.controller.api, organizationId, proxy.id, key),
+      onDone: (updated) => this._host.onProxyOrder?.(updated),
+      success: this._t('v5.u2.proxy.reminded'),
     });
   }
 
   private async _withdrawProxy(): Promise<void> {
-    const { order } = this._host;
+    const { order, write } = this._host;
     const proxy = order.proxyOrder;
-    if (proxy === undefined) return;
+    if (proxy === undefined || write.isBusy()) return;
     const links = this._links;
     const t = this._t;
     const confirmed = await showV5Confirm(links, t('v5.u2.proxy.withdrawTitle'), {
@@ -276,20 +271,22 @@ export class SalesOrderActions {
       danger: true,
     });
     if (!confirmed || !links.isMounted()) return;
-    await this._write(async () => {
-      await withdrawV5ProxyOrder(
-        links.controller.api,
-        links.controller.identity.organizationId,
-        proxy.id,
-        t('v5.u2.proxy.withdrawReason'),
-        v5IdempotencyKey(`proxy-withdraw-${proxy.id}`),
-      );
-      if (!links.isMounted()) return;
-      const items = withdrawItems(order);
-      void openProxyOrder(links, { customerOrganizationId: order.counterpartyOrganizationId, items });
+    const reason = t('v5.u2.proxy.withdrawReason');
+    await write.run({
+      purpose: `proxy-withdraw:${proxy.id}`,
+      payload: { reason },
+      makeKey: () => v5IdempotencyKey(`proxy-withdraw-${proxy.id}`),
+      send: async (key) => {
+        await withdrawV5ProxyOrder(links.controller.api, links.controller.identity.organizationId, proxy.id, reason, key);
+        return order;
+      },
+      // Withdrawn when the order read again is cancelled; it waited for the customer when the seller withdrew it.
+      reread: orderReread(links, order, (fresh) => fresh.orderStatus.toUpperCase() === 'CANCELLED'),
+      onDone: () => {
+        void openProxyOrder(links, { customerOrganizationId: order.counterpartyOrganizationId, items: withdrawItems(order) });
+      },
     });
   }
-
 }
 
 /**
@@ -342,15 +339,16 @@ export function SalesOrderActionBar({ host }: { readonly host: SalesOrderActionH
   const t = translatorOf(links.translations);
   const tap = (button: SalesBarButton) => () => void actions.current?.run(button);
   const right = bar.right;
+  const busy = host.write.busy || host.busy === true;
   return (
     <V5ActionBar testId="u2-so-bar">
       {bar.left !== undefined ? (
         <V5Flex key="left" flex={10}>
-          <BarButton button={bar.left} busy={host.busy} onTap={tap(bar.left)} t={t} />
+          <BarButton button={bar.left} busy={busy} onTap={tap(bar.left)} t={t} />
         </V5Flex>
       ) : null}
       <V5Flex key="right" flex={16}>
-        <BarButton button={right} busy={host.busy} onTap={tap(right)} t={t} />
+        <BarButton button={right} busy={busy} onTap={tap(right)} t={t} />
       </V5Flex>
     </V5ActionBar>
   );

@@ -28,6 +28,10 @@ import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
+import type { V5Write } from '../../../core/ui/v5/states/use_write';
+import { getFinanceAccount } from '../../../core/state/facade/finance_facade';
+import { IdsBeforeSend } from '../../../core/state/write_rereads';
+import { readText, type JsonMap } from '../../../core/models/json_readers';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../../v5_links/order_component_links';
@@ -36,6 +40,7 @@ import { typedNumberRefusalText } from '../../../core/validation/typed_numbers';
 import { kMaxProofPhotos, offlineReceiptAmount, offlineReceiptOverOutstanding, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
 import styles from './sales_order_sheets.module.css';
+import { WriteSubmitButton } from './sales_order_writes';
 import './sales_actions_texts';
 
 // ---------------------------------------------------------------------------------------------
@@ -243,7 +248,6 @@ interface FollowupState {
   readonly day: SheetValue<Date>;
   readonly dispute: SheetValue<string>;
   readonly note: V5TextController;
-  readonly busy: SheetValue<boolean>;
   readonly days: readonly Date[];
 }
 
@@ -277,13 +281,25 @@ function FollowupBody({ t, state }: { readonly t: Translate; readonly state: Fol
   );
 }
 
-function FollowupSubmit({ busy, label, onPressed }: { readonly busy: SheetValue<boolean>; readonly label: string; readonly onPressed: () => void }) {
-  useListenable(busy);
-  return <V5Button label={label} busy={busy.value} expand onPressed={onPressed} testId="u2-follow-submit" />;
+/** The follow-ups of a trade's account as the service holds them, newest first. */
+async function tradeFollowups(links: V5LinkContext, tradeId: string): Promise<readonly JsonMap[]> {
+  return (await getFinanceAccount(links.controller, tradeId, 'TRADE')).followups;
 }
 
-/** Records a collection follow-up; true only when one was recorded and the caller is still shown. */
-export async function showFollowupSheet(links: V5LinkContext, order: V5SalesOrder): Promise<boolean> {
+/** Whether a follow-up read back holds what this write sent. */
+function followupHolds(followup: JsonMap, sent: ReturnType<typeof followupPayload>): boolean {
+  return readText(followup.status) === sent.status && readText(followup.note) === sent.note && readText(followup.promisedOn) === (sent.promisedOn ?? '');
+}
+
+/** The follow-ups known before each key's first send, for the re-read of a follow-up whose answer was lost. */
+const followupsBefore = new IdsBeforeSend();
+
+/**
+ * Records a collection follow-up through the screen's write path; true only when one was recorded and the caller is
+ * still shown. One key while the sheet sends the same result and note; after an answer that never came, the trade's
+ * follow-ups read again show it when exactly one new follow-up holds what was sent.
+ */
+export async function showFollowupSheet(links: V5LinkContext, write: V5Write, order: V5SalesOrder): Promise<boolean> {
   const t = translatorOf(links.translations);
   const days = followupDays(new Date());
   const state: FollowupState = {
@@ -291,23 +307,27 @@ export async function showFollowupSheet(links: V5LinkContext, order: V5SalesOrde
     day: new SheetValue(days[1] ?? new Date()),
     dispute: new SheetValue(t('v5.u2.follow.disputeAmount')),
     note: new V5TextController(),
-    busy: new SheetValue(false),
     days,
   };
-  // One key for the life of the sheet: every retry in this opening repeats the first request.
-  const key = v5IdempotencyKey(`followup-${order.id}`);
-  const submit = async (sheet: V5SheetController<boolean>) => {
-    if (state.busy.value) return;
+  const tradeId = order.platformTradeId;
+  const submit = (sheet: V5SheetController<boolean>) => {
+    if (write.isBusy()) return;
     const payload = followupPayload(t, { status: state.status.value, promisedOn: state.day.value, dispute: state.dispute.value, note: state.note.text });
-    state.busy.value = true;
-    try {
-      await recordV5Followup(links.controller.api, links.controller.identity.organizationId, order.platformTradeId, payload, key);
-      sheet.close(true);
-    } catch (error) {
-      showV5Error(links, error);
-    } finally {
-      state.busy.value = false;
-    }
+    const sent = followupsBefore.create(
+      () => tradeFollowups(links, tradeId),
+      { idOf: (followup) => readText(followup.id), isThisWrite: (followup) => followupHolds(followup, payload) },
+      async (key) => {
+        await recordV5Followup(links.controller.api, links.controller.identity.organizationId, tradeId, payload, key);
+        return true;
+      },
+    );
+    void write.run<unknown>({
+      purpose: `followup:${order.id}`,
+      payload,
+      makeKey: () => v5IdempotencyKey(`followup-${order.id}`),
+      ...sent,
+      onDone: () => sheet.close(true),
+    });
   };
   const recorded = await showV5Sheet<boolean>(links, () => <FollowupBody t={t} state={state} />, {
     title: t('v5.u2.follow.title'),
@@ -317,13 +337,12 @@ export async function showFollowupSheet(links: V5LinkContext, order: V5SalesOrde
       amount: u5Money(v5MoneyFromCents(order.outstandingCents)),
     }),
     sheetKey: 'u2-follow-sheet',
-    actionsBuilder: (sheet) => [<FollowupSubmit key="submit" busy={state.busy} label={t('v5.u2.follow.submit')} onPressed={() => void submit(sheet)} />],
+    actionsBuilder: (sheet) => [<WriteSubmitButton key="submit" write={write} label={t('v5.u2.follow.submit')} testId="u2-follow-submit" onPressed={() => submit(sheet)} />],
   });
   state.status.dispose();
   state.day.dispose();
   state.dispute.dispose();
   state.note.dispose();
-  state.busy.dispose();
   if (recorded !== true || !links.isMounted()) return false;
   showV5Toast(links, t('v5.u2.follow.done'));
   return true;

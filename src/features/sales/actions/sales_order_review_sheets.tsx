@@ -1,7 +1,8 @@
 /**
  * The seller's review of an order that waits for it: confirm stock with an optional promised ship
  * day, release to the warehouse, or reject with a reason the customer sees. All three end in the
- * order's review call and give back the updated order, or nothing when the seller backs out.
+ * order's review call through the page's write path and give back the updated order (read back after an answer that
+ * never came), or nothing when the seller backs out.
  */
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { reviewV5SalesOrder, type V5ReviewDecision } from '../../../core/api/v5/v5_u2_api';
@@ -28,7 +29,7 @@ import { V5ChipGroup } from '../../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error } from '../../../core/ui/v5/states/v5_error_text';
+import type { V5Write } from '../../../core/ui/v5/states/use_write';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 import { V5Tone, V5ToneColors } from '../../../core/ui/v5/tokens/v5_tone';
@@ -36,6 +37,7 @@ import type { V5LinkContext } from '../../v5_links/v5_push';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
 import { sellerSkuStock } from './seller_sku_stock';
 import { U2ShipPromiseField } from './sales_order_sheets';
+import { orderReread, releasedOrder, WriteSubmitButton as SubmitButton } from './sales_order_writes';
 import './sales_actions_texts';
 
 /** Local month-day hour:minute, the way the sales screens write a time. */
@@ -45,63 +47,34 @@ function localTime(value: DateTimeValue): string {
   return `${two(local.month)}-${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
 }
 
-/** Keys by promise text: a retry with the same day repeats the first request, another day is a new one. */
-export class PromiseKeys {
-  private readonly _keys = new Map<string, string>();
-
-  constructor(private readonly _purpose: string) {}
-
-  keyFor(promise: string): string {
-    let key = this._keys.get(promise);
-    if (key === undefined) {
-      key = v5IdempotencyKey(this._purpose);
-      this._keys.set(promise, key);
-    }
-    return key;
-  }
-}
-
 interface ReviewSheetState {
-  readonly busy: SheetValue<boolean>;
   readonly promise: SheetValue<string>;
 }
 
-async function submitReview(
+/**
+ * The order's review call through the page's write: one key per decision and what it sends (a promised day, a
+ * reason), kept while they stay; after a lost answer the order read again shows the decision when it now holds it
+ * (`holds`). The sheet closes with the updated order.
+ */
+function submitReview(
   links: V5LinkContext,
+  write: V5Write,
   sheet: V5SheetController<V5SalesOrder>,
-  state: { readonly busy: SheetValue<boolean> },
   order: V5SalesOrder,
   decision: V5ReviewDecision,
-  key: string,
+  keyPurpose: string,
   extra: { readonly reason?: string; readonly promisedShipAt?: string },
-): Promise<void> {
-  if (state.busy.value) return;
-  state.busy.value = true;
-  try {
-    const updated = await reviewV5SalesOrder(links.controller.api, links.controller.identity.organizationId, order.id, decision, key, extra);
-    sheet.close(updated);
-  } catch (error) {
-    showV5Error(links, error);
-  } finally {
-    state.busy.value = false;
-  }
-}
-
-function SubmitButton({
-  busy,
-  label,
-  testId,
-  variant = V5ButtonVariant.primary,
-  onPressed,
-}: {
-  readonly busy: SheetValue<boolean>;
-  readonly label: string;
-  readonly testId: string;
-  readonly variant?: V5ButtonVariant;
-  readonly onPressed: (() => void) | undefined;
-}) {
-  useListenable(busy);
-  return <V5Button label={label} variant={variant} busy={busy.value} onPressed={onPressed} expand testId={testId} />;
+  holds: (fresh: V5SalesOrder) => boolean,
+): void {
+  if (write.isBusy()) return;
+  void write.run({
+    purpose: `review:${order.id}:${decision}`,
+    payload: extra,
+    makeKey: () => v5IdempotencyKey(keyPurpose),
+    send: (key) => reviewV5SalesOrder(links.controller.api, links.controller.identity.organizationId, order.id, decision, key, extra),
+    reread: orderReread(links, order, holds),
+    onDone: (updated) => sheet.close(updated),
+  });
 }
 
 function backButton(links: V5LinkContext, sheet: V5SheetController<V5SalesOrder>) {
@@ -146,7 +119,7 @@ function deferredCollection(order: V5SalesOrder): boolean {
   return typeof policy === 'string' && kDeferredPolicies.has(policy.toUpperCase());
 }
 
-export async function showConfirmStockSheet(links: V5LinkContext, order: V5SalesOrder): Promise<V5SalesOrder | undefined> {
+export async function showConfirmStockSheet(links: V5LinkContext, write: V5Write, order: V5SalesOrder): Promise<V5SalesOrder | undefined> {
   const t = translatorOf(links.translations);
   let stock: ReadonlyMap<string, number> | undefined;
   try {
@@ -156,12 +129,10 @@ export async function showConfirmStockSheet(links: V5LinkContext, order: V5Sales
     stock = undefined;
   }
   if (!links.isMounted()) return undefined;
-  const state: ReviewSheetState = { busy: new SheetValue(false), promise: new SheetValue('') };
-  const keys = new PromiseKeys(`confirm-${order.id}`);
-  const submit = (sheet: V5SheetController<V5SalesOrder>) => {
-    const promise = state.promise.value;
-    void submitReview(links, sheet, state, order, 'CONFIRM', keys.keyFor(promise), promiseExtra(promise));
-  };
+  const state: ReviewSheetState = { promise: new SheetValue('') };
+  // Confirmed when the order read again is confirmed by the seller and no longer waits for that.
+  const submit = (sheet: V5SheetController<V5SalesOrder>) =>
+    submitReview(links, write, sheet, order, 'CONFIRM', `confirm-${order.id}`, promiseExtra(state.promise.value), (fresh) => fresh.sellerConfirmedAt !== undefined && !fresh.allowedActions.has('REVIEW_CONFIRM'));
   const result = await showV5Sheet<V5SalesOrder>(
     links,
     () => (
@@ -183,12 +154,11 @@ export async function showConfirmStockSheet(links: V5LinkContext, order: V5Sales
       actionsBuilder: (sheet) => [
         backButton(links, sheet),
         <V5Flex key="submit" flex={16}>
-          <SubmitButton busy={state.busy} label={t('v5.u2.confirm.submit')} testId="u2-confirm-stock-submit" onPressed={() => submit(sheet)} />
+          <SubmitButton write={write} label={t('v5.u2.confirm.submit')} testId="u2-confirm-stock-submit" onPressed={() => submit(sheet)} />
         </V5Flex>,
       ],
     },
   );
-  state.busy.dispose();
   state.promise.dispose();
   if (result !== undefined && links.isMounted()) showV5Toast(links, t('v5.u2.confirm.done'));
   return result;
@@ -310,18 +280,15 @@ export function creditBar(facts: ReturnType<typeof releaseFacts>, credit: SalesC
 
 export async function showReleaseSheet(
   links: V5LinkContext,
+  write: V5Write,
   order: V5SalesOrder,
   { credit, onNudge }: ReleaseSheetOptions = {},
 ): Promise<V5SalesOrder | undefined> {
   const t = translatorOf(links.translations);
   const facts = releaseFacts(order, links.controller.identity.hasPermission('sales_order.review'));
-  const state: ReviewSheetState = { busy: new SheetValue(false), promise: new SheetValue('') };
-  const keys = new PromiseKeys(`release-${order.id}`);
+  const state: ReviewSheetState = { promise: new SheetValue('') };
   let nudge = false;
-  const submit = (sheet: V5SheetController<V5SalesOrder>) => {
-    const promise = state.promise.value;
-    void submitReview(links, sheet, state, order, 'APPROVE', keys.keyFor(promise), promiseExtra(promise));
-  };
+  const submit = (sheet: V5SheetController<V5SalesOrder>) => submitReview(links, write, sheet, order, 'APPROVE', `release-${order.id}`, promiseExtra(state.promise.value), releasedOrder);
   const shortage = order.shortage;
   const result = await showV5Sheet<V5SalesOrder>(
     links,
@@ -346,7 +313,7 @@ export async function showReleaseSheet(
               backButton(links, sheet),
               <V5Flex key="submit" flex={16}>
                 <SubmitButton
-                  busy={state.busy}
+                  write={write}
                   label={facts.submitLabel === undefined ? t('v5.u2.release.codSubmit') : t(facts.submitLabel)}
                   testId="u2-release-submit"
                   onPressed={facts.approvable ? () => submit(sheet) : undefined}
@@ -370,7 +337,6 @@ export async function showReleaseSheet(
             ],
     },
   );
-  state.busy.dispose();
   state.promise.dispose();
   if (nudge) onNudge?.();
   if (result !== undefined && links.isMounted()) showV5Toast(links, t('v5.u2.release.done'));
@@ -407,13 +373,15 @@ function RejectBody({ links, reason, note }: { readonly links: V5LinkContext; re
   );
 }
 
-export async function showRejectOrderSheet(links: V5LinkContext, order: V5SalesOrder): Promise<V5SalesOrder | undefined> {
+export async function showRejectOrderSheet(links: V5LinkContext, write: V5Write, order: V5SalesOrder): Promise<V5SalesOrder | undefined> {
   const t = translatorOf(links.translations);
   const reason = new SheetValue(t('v5.u2.reject.noStock'));
   const note = new V5TextController();
-  const busy = new SheetValue(false);
-  // One key for every submit of this sheet.
-  const key = v5IdempotencyKey(`reject-${order.id}`);
+  // Refused when the order read again is rejected for this reason.
+  const reject = (sheet: V5SheetController<V5SalesOrder>) => {
+    const sent = rejectReason(reason.value, note.text);
+    submitReview(links, write, sheet, order, 'REJECT', `reject-${order.id}`, { reason: sent }, (fresh) => fresh.orderStatus.toUpperCase() === 'REJECTED' && fresh.rejectionReason.trim() === sent.trim());
+  };
   const result = await showV5Sheet<V5SalesOrder>(links, () => <RejectBody links={links} reason={reason} note={note} />, {
     title: t('v5.u2.reject.title'),
     subtitle: subtitleOf(order),
@@ -421,19 +389,12 @@ export async function showRejectOrderSheet(links: V5LinkContext, order: V5SalesO
     actionsBuilder: (sheet) => [
       backButton(links, sheet),
       <V5Flex key="submit" flex={16}>
-        <SubmitButton
-          busy={busy}
-          label={t('v5.u2.reject.submit')}
-          variant={V5ButtonVariant.danger}
-          testId="u2-reject-submit"
-          onPressed={() => void submitReview(links, sheet, { busy }, order, 'REJECT', key, { reason: rejectReason(reason.value, note.text) })}
-        />
+        <SubmitButton write={write} label={t('v5.u2.reject.submit')} variant={V5ButtonVariant.danger} testId="u2-reject-submit" onPressed={() => reject(sheet)} />
       </V5Flex>,
     ],
   });
   reason.dispose();
   note.dispose();
-  busy.dispose();
   if (result !== undefined && links.isMounted()) showV5Toast(links, t('v5.u2.reject.done'));
   return result;
 }

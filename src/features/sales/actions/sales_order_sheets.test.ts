@@ -3,7 +3,7 @@ import { AppLocale } from '../../../core/i18n/app_locale';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import { V5OrderLine, V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { followupDays, followupPayload } from './sales_order_money_sheets';
-import { _confirmLine, creditBar, PromiseKeys, rejectReason, releaseFacts } from './sales_order_review_sheets';
+import { _confirmLine, creditBar, rejectReason, releaseFacts } from './sales_order_review_sheets';
 import { shipPromiseLaterDays, shipPromiseOptions } from './sales_order_sheets';
 import { translatorOf } from './sheet_value';
 
@@ -45,15 +45,6 @@ describe('the release sheet', () => {
     const credit = { documentNo: 'CR1', days: 30, creditLimit: '4000.00', usedAmount: '1000.00', availableAmount: '3000.00' };
     expect(creditBar(facts, credit)?.map((segment) => segment.value)).toEqual([25, 25]);
     expect(creditBar(facts, { ...credit, creditLimit: '0' })).toBeUndefined();
-  });
-});
-
-describe('review keys', () => {
-  it('keep one key per promise text', () => {
-    const keys = new PromiseKeys('confirm-so-1');
-    const today = keys.keyFor('2026-03-02');
-    expect(keys.keyFor('2026-03-02')).toBe(today);
-    expect(keys.keyFor('')).not.toBe(today);
   });
 });
 
