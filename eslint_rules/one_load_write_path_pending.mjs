@@ -10,8 +10,6 @@ export const kHandWrittenIoFiles = [
   'src/features/messages/chat_people.tsx',
   'src/features/messages/chat_search_page.tsx',
   'src/features/messages/friends_page.tsx',
-  'src/features/orders/order_quantity_changes.tsx',
-  'src/features/orders/work_reminder_sheet.tsx',
   'src/features/profile/profile_account_pages.tsx',
   'src/features/profile/profile_organization_pages.tsx',
   'src/features/sales/pricing_forms.tsx',

@@ -7,7 +7,7 @@ import { _path } from '../../core/api/v5/v5_u2_api';
 import { _amountSummary, _readQuantityChanges, _requestLines } from './order_quantity_changes';
 import { _readTracePage } from './order_trace_page';
 import { _fileLabel, _mediaType } from './customer_note_images';
-import { ReminderMessageIds, _canSend } from './work_reminder_sheet';
+import { _canSend } from './work_reminder_sheet';
 import './orders_texts';
 
 const tr = new AppTranslations(AppLocale.zhCN);
@@ -76,13 +76,6 @@ describe('work reminders', () => {
     ['no colleague', undefined, '麻烦处理一下', false],
   ])('%s may be sent: %s', (_name, recipient, message, expected) => {
     expect(_canSend(recipient, message)).toBe(expected);
-  });
-
-  it('sends the same reminder again under its first client message id, a changed one under a new one', () => {
-    const ids = new ReminderMessageIds();
-    const first = ids.idFor({ subject: { kind: 'PURCHASE', id: 'po-1' }, recipientMembershipId: 'm', message: '麻烦处理一下' });
-    expect(ids.idFor({ subject: { kind: 'PURCHASE', id: 'po-1' }, recipientMembershipId: 'm', message: '麻烦处理一下' })).toBe(first);
-    expect(ids.idFor({ subject: { kind: 'PURCHASE', id: 'po-1' }, recipientMembershipId: 'm', message: '今天能处理吗' })).not.toBe(first);
   });
 });
 

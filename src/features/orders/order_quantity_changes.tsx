@@ -5,20 +5,22 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { ApiException } from '../../core/api/api_exception';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { decideOrderQuantityChange, getOrderQuantityChanges, previewOrderQuantityChange, requestOrderQuantityChange } from '../../core/api/v5/v5_u2_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isAbsent, isJsonObject, JsonFormatError, readMap, stringForm, type JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
+import { LoadSlot } from '../../core/state/load_slot';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useListenable } from '../../core/state/use_listenable';
+import { stateReread } from '../../core/state/write_rereads';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -30,6 +32,7 @@ import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -159,22 +162,38 @@ const kEmpty: QuantityChangesAnswer = {
 /** The usual height of one line's quantity field, for the lines of a large order not drawn yet. */
 const kQuantityLineHeight = 76;
 
+/** Whether a change read back is the one this request made: the same reason and exactly the lines it changed. */
+export function _isRequestedChange(change: JsonMap, sent: { readonly reason: string; readonly lines: readonly { readonly lineNo: number; readonly quantity: number }[] }): boolean {
+  const lines = Array.isArray(change.lines) ? (change.lines as unknown[]).filter(isJsonObject) : [];
+  const held = new Map(lines.map((line) => [Number(line.lineNo), Number(line.quantity)]));
+  return text(change.reason) === sent.reason && held.size === sent.lines.length && sent.lines.every((line) => held.get(line.lineNo) === line.quantity);
+}
+
 export function QuantityChangesPage({ orderId, side }: { readonly orderId: string; readonly side: QuantityChangeSide }) {
   const tr = useTranslations();
   const controller = useAppController();
   const context = useV5Context();
   const links = useV5LinkContext();
-  const [answer, setAnswer] = useState<QuantityChangesAnswer>(kEmpty);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const organizationId = controller.identity.organizationId;
+  const read = useCallback(
+    async () => _readQuantityChanges(await getOrderQuantityChanges(controller.api, organizationId, orderId, side)),
+    [controller, organizationId, orderId, side],
+  );
+  const list = useLoad(read, (failure) => v5ErrorText(context, failure), [organizationId, orderId, side]);
+  const answer = list.record ?? kEmpty;
+  const write = useWrite(context);
+  // The preview prices a change without making it: a read, whose failure shows in place like the write's.
+  const [previewSlot] = useState(() => new LoadSlot<JsonMap>());
+  useListenable(previewSlot);
+  const [previewing, setPreviewing] = useState(false);
   const [composing, setComposing] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // A typed line or reason that cannot be sent, shown until the next try.
+  const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const fields = useRef(new Map<number, V5TextController>());
   const reason = useMemo(() => new V5TextController(), []);
-  // One send keeps its key while its lines and reason are unchanged, so a retry after a lost answer is the same change.
-  const sendKeys = useMemo(() => new IdempotencyKeyMemo(() => u3Key('quantity-change')), []);
-  // An answer keeps its key while it is the same answer to the same change, so a retry after a lost answer is not a second answer.
-  const decisionKeys = useMemo(() => new IdempotencyKeyMemo(() => u3Key('quantity-decision')), []);
+  // The changes there were when the form opened: a request read back after a lost answer is the one new change.
+  const changesAtOpen = useRef<ReadonlySet<string>>(new Set());
+  const busy = write.busy || previewing;
 
   useEffect(
     () => () => {
@@ -184,74 +203,61 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     [reason],
   );
 
-  const load = useCallback(async () => {
-    if (!context.isMounted()) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const data = await getOrderQuantityChanges(controller.api, controller.identity.organizationId, orderId, side);
-      if (!context.isMounted()) return;
-      setAnswer(_readQuantityChanges(data));
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [context, controller, orderId, side]);
-
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => {
-    void loadRef.current();
-  }, []);
-
   const openForm = () => {
     for (const field of fields.current.values()) field.dispose();
     fields.current = new Map(answer.items.map((item) => [Number(item.lineNo), new V5TextController(text(item.quantity))]));
     reason.text = '';
+    changesAtOpen.current = new Set(answer.rows.map((row) => text(row.id)));
     setComposing(true);
-    setError(undefined);
+    setInvalid(undefined);
+    write.clearNotice();
   };
 
+  /** The changes read again for a write's re-read; undefined when the read failed or was overtaken. */
+  const rows = async () => (await list.loadRecord())?.rows;
+
   const send = async () => {
-    if (busy) return;
+    if (write.isBusy() || previewing) return;
     const checked = _requestLines(answer.items, (lineNo) => fields.current.get(lineNo)?.text ?? '', reason.text);
     if (!checked.ok) {
-      setError(tr.t(checked.error));
+      setInvalid(tr.t(checked.error));
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    const organizationId = controller.identity.organizationId;
+    setInvalid(undefined);
+    write.clearNotice();
     const body = { side, reason: checked.reason, lines: checked.lines };
-    try {
-      const preview = await previewOrderQuantityChange(controller.api, organizationId, orderId, body);
-      const confirmed = await showV5Confirm(context, tr.t('v5.u3.qty.confirmRequest'), { message: _amountSummary(tr, preview), confirmLabel: tr.t('v5.u3.qty.send'), confirmKey: 'order-quantity-send' });
-      if (!confirmed || !context.isMounted()) return;
-      const token = preview.previewToken;
-      const request: JsonObject = typeof token === 'string' && token !== '' ? { ...body, expectedPreview: token } : body;
-      const key = sendKeys.keyFor({ organizationId, orderId, body: request });
-      try {
-        await requestOrderQuantityChange(controller.api, organizationId, orderId, request, key);
-      } catch (failure) {
-        // Only an answer-less failure is tried again under the same key.
-        if (failure instanceof ApiException && failure.status !== undefined && failure.status < 500 && failure.status !== 408 && failure.status !== 429) sendKeys.clear();
-        throw failure;
-      }
-      sendKeys.clear();
-      if (!context.isMounted()) return;
-      setComposing(false);
-      await load();
-      showV5Toast(context, tr.t('v5.u3.qty.sent'));
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    setPreviewing(true);
+    const preview = await previewSlot.load(() => previewOrderQuantityChange(controller.api, organizationId, orderId, body), (failure) => v5ErrorText(context, failure));
+    setPreviewing(false);
+    if (preview === undefined || !context.isMounted()) return;
+    const confirmed = await showV5Confirm(context, tr.t('v5.u3.qty.confirmRequest'), { message: _amountSummary(tr, preview), confirmLabel: tr.t('v5.u3.qty.send'), confirmKey: 'order-quantity-send' });
+    if (!confirmed || !context.isMounted()) return;
+    const token = preview.previewToken;
+    const request: JsonObject = typeof token === 'string' && token !== '' ? { ...body, expectedPreview: token } : body;
+    const before = changesAtOpen.current;
+    await write.run<unknown>({
+      purpose: `quantity-change:${orderId}`,
+      // The priced request as sent: a retry repeats it, a new preview is a new request.
+      payload: { organizationId, request },
+      makeKey: () => u3Key('quantity-change'),
+      send: (key) => requestOrderQuantityChange(controller.api, organizationId, orderId, request, key),
+      reread: async (key) => {
+        const fresh = await rows();
+        if (fresh === undefined) return undefined;
+        const found = rereadOutcome(fresh, { key, before, idOf: (row) => text(row.id), isThisWrite: (row) => _isRequestedChange(row, body) });
+        return found.found ? found.record : undefined;
+      },
+      report: 'inline',
+      onDone: async () => {
+        setComposing(false);
+        await list.load();
+      },
+      success: tr.t('v5.u3.qty.sent'),
+    });
   };
 
   const answerChange = async (change: JsonMap, decision: 'APPROVED' | 'REJECTED' | 'WITHDRAWN') => {
-    if (busy) return;
+    if (write.isBusy()) return;
     const title = tr.t(decision === 'APPROVED' ? 'v5.u3.qty.approveChange' : decision === 'WITHDRAWN' ? 'v5.u3.qty.withdraw' : 'v5.u3.qty.rejectChange');
     let why = '';
     if (decision === 'REJECTED') {
@@ -262,21 +268,23 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
       return;
     }
     if (!context.isMounted()) return;
-    setBusy(true);
-    setError(undefined);
-    const organizationId = controller.identity.organizationId;
     const changeId = text(change.id);
     const body = { side, decision, reason: why };
-    try {
-      await decisionKeys.send({ organizationId, orderId, changeId, body }, (key) => decideOrderQuantityChange(controller.api, organizationId, orderId, changeId, body, key));
-      if (!context.isMounted()) return;
-      await load();
-      showV5Toast(context, tr.t(decision === 'APPROVED' ? 'v5.u3.qty.approveDone' : decision === 'WITHDRAWN' ? 'v5.u3.qty.withdrawDone' : 'v5.u3.qty.rejectDone'));
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    await write.run<unknown>({
+      purpose: `quantity-decision:${changeId}`,
+      payload: { organizationId, orderId, body },
+      makeKey: () => u3Key('quantity-decision'),
+      send: (key) => decideOrderQuantityChange(controller.api, organizationId, orderId, changeId, body, key),
+      // Answered when the change read again holds this decision; it was still open when it was answered.
+      reread: stateReread(
+        change,
+        async () => (await rows())?.find((row) => text(row.id) === changeId),
+        (row) => text(row.status) === decision,
+      ),
+      report: 'inline',
+      onDone: () => list.load(),
+      success: tr.t(decision === 'APPROVED' ? 'v5.u3.qty.approveDone' : decision === 'WITHDRAWN' ? 'v5.u3.qty.withdrawDone' : 'v5.u3.qty.rejectDone'),
+    });
   };
 
   const followUp = async (page: 'refund' | 'payment') => {
@@ -285,7 +293,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     const organizationId = controller.identity.organizationId;
     if (page === 'refund') await v5PushPage(links, 'OfflineRefundsPage', { tradeId, organizationId });
     else await v5PushPage(links, 'FinanceAccountPage', { sourceType: 'TRADE', sourceId: tradeId, organizationId });
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await list.load();
   };
 
   const settleNote = (change: JsonMap) => {
@@ -326,18 +334,21 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     tr.t(status === 'APPROVED' ? 'v5.u3.qty.approved' : status === 'REJECTED' ? 'v5.u3.qty.rejected' : status === 'WITHDRAWN' ? 'v5.u3.qty.withdrawn' : 'v5.u3.qty.pending');
 
   return (
-    <V5Page testId="order-quantity-changes-page" title={tr.t('v5.u3.qty.title')} onRefresh={load}>
-      {loading ? <V5Loading /> : null}
-      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="order-quantity-error" /> : null}
-      {error !== undefined && answer.rows.length === 0 && !composing ? (
-        <V5ButtonRow buttons={[<V5Button key="retry" label={tr.t('v5.u3.common.retry')} onPressed={busy ? undefined : () => void load()} testId="order-quantity-retry" />]} />
+    <V5Page testId="order-quantity-changes-page" title={tr.t('v5.u3.qty.title')} onRefresh={list.load}>
+      {list.loading ? <V5Loading /> : null}
+      {list.error !== undefined ? <V5Note tone={V5Tone.red} text={list.error} testId="order-quantity-error" /> : null}
+      {list.error !== undefined && answer.rows.length === 0 && !composing && list.canRetry ? (
+        <V5ButtonRow buttons={[<V5Button key="retry" label={tr.t('v5.u3.common.retry')} onPressed={busy ? undefined : () => void list.load()} testId="order-quantity-retry" />]} />
       ) : null}
+      {invalid !== undefined ? <V5Note tone={V5Tone.red} text={invalid} testId="order-quantity-error" /> : null}
+      {composing && previewSlot.error !== undefined && !previewing ? <V5Note tone={V5Tone.red} text={previewSlot.error} testId="order-quantity-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="order-quantity" />
       {!composing && answer.canRequest ? (
         <div className={styles.request}>
           <V5Button label={tr.t('v5.u3.qty.request')} expand onPressed={busy ? undefined : openForm} testId="order-quantity-request" />
         </div>
       ) : null}
-      {!composing && !loading && answer.rows.length === 0 && !answer.canRequest && error === undefined ? (
+      {!composing && list.record !== undefined && !list.loading && answer.rows.length === 0 && !answer.canRequest && list.error === undefined ? (
         <V5Note tone={V5Tone.blue} text={answer.blocked ?? tr.t('v5.u3.qty.empty')} testId="order-quantity-blocked" />
       ) : null}
       {composing ? (
@@ -368,7 +379,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
           <V5ButtonRow
             buttons={[
               <V5Button key="cancel" label={tr.t('v5.ui.cancel')} variant={V5ButtonVariant.soft} onPressed={busy ? undefined : () => setComposing(false)} testId="order-quantity-cancel" />,
-              <V5Button key="check" label={tr.t('v5.u3.qty.checkAmount')} busy={busy} onPressed={() => void send()} testId="order-quantity-check" />,
+              <V5Button key="check" label={tr.t('v5.u3.qty.checkAmount')} busy={busy} onPressed={busy ? undefined : () => void send()} testId="order-quantity-check" />,
             ]}
           />
         </V5FormCard>

@@ -2,12 +2,13 @@
  * Reminding a colleague of a piece of work (an order, an approval): the server names who can act on
  * it, the reminder goes to that colleague as a private chat message, and the sender lands in that chat.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { listReminderRecipients, sendWorkReminder } from '../../core/api/v5/v5_u5_api';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { readText, type JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
@@ -22,6 +23,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -44,21 +46,6 @@ export function _canSend(recipient: JsonMap | undefined, message: string): boole
   return recipient !== undefined && message.trim() !== '' && message.length <= kMaxMessage;
 }
 
-/** One client message id per payload, so a retry of the same reminder is the same message. */
-export class ReminderMessageIds {
-  private readonly _ids = new Map<string, string>();
-
-  idFor(payload: unknown): string {
-    const key = JSON.stringify(payload);
-    let id = this._ids.get(key);
-    if (id === undefined) {
-      id = u5IdempotencyKey('work-reminder');
-      this._ids.set(key, id);
-    }
-    return id;
-  }
-}
-
 interface FormProps {
   readonly subject: WorkSubject;
   readonly phrases: readonly string[];
@@ -72,38 +59,18 @@ function WorkReminderForm({ subject, phrases, organizationId, sheet }: FormProps
   const context = useV5Context();
   const message = useMemo(() => new V5TextController(phrases[0] ?? ''), [phrases]);
   useListenable(message);
-  const ids = useRef(new ReminderMessageIds());
-  const [recipients, setRecipients] = useState<readonly JsonMap[] | undefined>(undefined);
+  const list = useLoad(() => listReminderRecipients(controller.api, organizationId, subject), (failure) => v5ErrorText(context, failure), [organizationId]);
+  const recipients = list.record;
+  const loading = list.loading;
+  // The reminder is a chat message: its client message id is its key, kept while the reminder stays the same.
+  const write = useWrite(context);
+  const sending = write.busy;
   const [recipient, setRecipient] = useState<JsonMap | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [sending, setSending] = useState(false);
-  const loadingRef = useRef(false);
 
   useEffect(() => () => message.dispose(), [message]);
 
-  const load = useCallback(async () => {
-    if (!context.isMounted() || loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const found = await listReminderRecipients(controller.api, organizationId, subject);
-      if (context.isMounted()) setRecipients(found);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      loadingRef.current = false;
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [context, controller, organizationId, subject]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
   const choose = async () => {
-    if (sending || recipients === undefined || recipients.length === 0) return;
+    if (write.isBusy() || recipients === undefined || recipients.length === 0) return;
     const options = recipients.map((entry) =>
       v5Option(readText(entry.membershipId), readText(entry.displayName), {
         subtitle: [readText(entry.employeeNo), ...(Array.isArray(entry.roles) ? (entry.roles as unknown[]).map((role) => readText(role)) : [])]
@@ -120,20 +87,17 @@ function WorkReminderForm({ subject, phrases, organizationId, sheet }: FormProps
 
   const send = async () => {
     const text = message.text.trim();
-    if (sending || recipient === undefined || text === '') return;
+    if (write.isBusy() || recipient === undefined || text === '') return;
     if (controller.currentIdentity?.organizationId !== organizationId) return;
     const payload = { subject, recipientMembershipId: readText(recipient.membershipId), message: text };
-    const clientMessageId = ids.current.idFor(payload);
-    setSending(true);
-    setError(undefined);
-    try {
-      const conversationId = await sendWorkReminder(controller.api, organizationId, payload, clientMessageId);
-      if (context.isMounted()) sheet.close(conversationId);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setSending(false);
-    }
+    await write.run({
+      purpose: `work-reminder:${JSON.stringify(subject)}`,
+      payload,
+      makeKey: () => u5IdempotencyKey('work-reminder'),
+      send: (clientMessageId) => sendWorkReminder(controller.api, organizationId, payload, clientMessageId),
+      report: 'inline',
+      onDone: (conversationId) => sheet.close(conversationId),
+    });
   };
 
   let pickerText: string;
@@ -147,9 +111,9 @@ function WorkReminderForm({ subject, phrases, organizationId, sheet }: FormProps
         <V5PickerField text={pickerText} empty={recipient === undefined} icon={V5Icons.idcard} onTap={() => void choose()} testId="work-reminder-recipient" />
       </V5Field>
       {recipients !== undefined && recipients.length === 0 ? <V5Note tone={V5Tone.gray} text={tr.t('orders.reminder.none')} testId="work-reminder-none" /> : null}
-      {recipients === undefined && !loading && error !== undefined ? (
+      {recipients === undefined && !loading && list.error !== undefined && list.canRetry ? (
         <div className={styles.reload}>
-          <V5Link text={tr.t('orders.reminder.reload')} onTap={() => void load()} testId="work-reminder-reload" />
+          <V5Link text={tr.t('orders.reminder.reload')} onTap={() => void list.load()} testId="work-reminder-reload" />
         </div>
       ) : null}
       <V5Field label={tr.t('orders.reminder.message')}>
@@ -160,12 +124,13 @@ function WorkReminderForm({ subject, phrases, organizationId, sheet }: FormProps
         </div>
         <V5TextField controller={message} maxLines={3} minLines={3} enabled={!sending} fieldKey="work-reminder-message" />
       </V5Field>
-      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="work-reminder-error" /> : null}
+      {list.error !== undefined ? <V5Note tone={V5Tone.red} text={list.error} testId="work-reminder-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="work-reminder" />
       <V5Button
         label={tr.t('orders.reminder.send')}
         expand
         busy={sending}
-        onPressed={_canSend(recipient, message.text) ? () => void send() : undefined}
+        onPressed={_canSend(recipient, message.text) && !sending ? () => void send() : undefined}
         testId="u2-nudge-send"
       />
     </V5FormCard>

@@ -236,7 +236,10 @@ export class SalesOrderActions {
       purpose: `offline-delivery:${order.id}`,
       payload: { orderId: order.id },
       makeKey: () => v5IdempotencyKey('offline-delivery'),
-      send: (key) => confirmOfflineDelivery(links.controller.api, links.controller.identity.organizationId, order.id, key),
+      send: async (key): Promise<unknown> => {
+        await confirmOfflineDelivery(links.controller.api, links.controller.identity.organizationId, order.id, key);
+        return order.id;
+      },
       // Delivered when the order read again is completed; it was not when the seller confirmed.
       reread: orderReread(links, order, (fresh) => fresh.orderStatus.toUpperCase() === 'COMPLETED'),
       success: t('v5.u2.so.offline.delivered'),

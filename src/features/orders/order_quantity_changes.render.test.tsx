@@ -1,0 +1,48 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receivedSince, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { QuantityChangesPage } from './order_quantity_changes';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+const kBase = '/api/v1/orders/po-buy-5302/quantity-changes';
+const tap = async (testId: string) => {
+  const control = await screen.findByTestId(testId);
+  act(() => fireEvent.click(control));
+};
+const loseNextAnswer = (world: TestWorld, pathPrefix: string) => world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix, remaining: 1, persistent: false });
+const applied = (world: TestWorld, matches: (path: string) => boolean) => world.world.writes.filter((write) => write.method === 'POST' && matches(write.path));
+
+describe('quantity changes whose answer is lost once the service applied them', () => {
+  it('show a requested change, then its withdrawal, as the service holds them, each applied once', async () => {
+    const { world } = await showSignedIn(standIn, () => <QuantityChangesPage orderId="po-buy-5302" side="PURCHASE" />);
+    await tap('order-quantity-request');
+    act(() => fireEvent.change(screen.getByTestId('order-quantity-line-1'), { target: { value: '40' } }));
+    act(() => fireEvent.change(screen.getByTestId('order-quantity-reason'), { target: { value: '仓库放不下' } }));
+    await tap('order-quantity-check');
+    await screen.findByTestId('order-quantity-send');
+    // Only the request itself loses its answer: the preview before it was answered.
+    loseNextAnswer(world, kBase);
+    await tap('order-quantity-send');
+    await eventually(() => expect(screen.getByText('已发给对方确认')).toBeTruthy());
+    const card = await screen.findByText('待对方确认');
+    expect(card).toBeTruthy();
+    expect(applied(world, (path) => path === kBase)).toHaveLength(1);
+
+    const mark = standIn.received.length;
+    await tap('order-quantity-withdraw');
+    loseNextAnswer(world, `${kBase}/`);
+    await tap('order-quantity-decision-ok');
+    await eventually(() => expect(screen.getByText('已撤回申请')).toBeTruthy());
+    expect(applied(world, (path) => path.endsWith('/decision'))).toHaveLength(1);
+    expect(receivedSince(standIn, mark).filter((request) => request.method === 'POST' && request.path.endsWith('/decision'))).toHaveLength(1);
+    expect(screen.queryByTestId('order-quantity-error')).toBeNull();
+    expect(screen.queryByTestId('order-quantity-unknown')).toBeNull();
+  });
+});
