@@ -4,9 +4,8 @@
  * promotion with its floor check.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { createV5Promotion, setV5CustomerPrice, updateV5SkuPrice } from '../../core/api/v5/v5_u2_selling_api';
+import { createV5Promotion, listV5CustomerPrices, listV5Promotions, listV5SkuPrices, setV5CustomerPrice, updateV5SkuPrice } from '../../core/api/v5/v5_u2_selling_api';
 import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
 import type { V5CustomerPrice, V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
@@ -24,10 +23,12 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useMounted } from '../../core/state/use_mounted';
+import { IdsBeforeSend, PerKey, stateReread } from '../../core/state/write_rereads';
+import { readText, type JsonMap } from '../../core/models/json_readers';
+import { v5Cents } from '../../core/models/v5/money_cents';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import {
   canKeepValidity,
@@ -54,6 +55,32 @@ function useController(initial = ''): V5TextController {
   return controller;
 }
 
+/** Two money texts of the same amount, however each is written; an absent one only matches an absent one. */
+function sameMoney(held: unknown, sent: unknown): boolean {
+  const absent = (value: unknown) => value === undefined || value === null || value === '';
+  if (absent(held) || absent(sent)) return absent(held) && absent(sent);
+  return v5Cents(held) === v5Cents(sent);
+}
+
+/** Whether a SKU's price read back holds the floor and the tiers a save sent. */
+export function skuPriceHolds(policy: V5SkuPricePolicy, body: JsonMap): boolean {
+  const tiers = Array.isArray(body.tiers) ? (body.tiers as readonly { readonly minQuantity?: unknown; readonly unitPrice?: unknown }[]) : [];
+  return (
+    sameMoney(policy.floorPrice, body.floorPrice) &&
+    policy.tiers.length === tiers.length &&
+    tiers.every((tier, index) => policy.tiers[index]?.minQuantity === tier.minQuantity && sameMoney(policy.tiers[index]?.unitPrice, tier.unitPrice))
+  );
+}
+
+/** Whether a customer's price read back is the one a save sent: its customer, SKU and price. */
+export function customerPriceHolds(price: V5CustomerPrice, body: JsonMap): boolean {
+  return price.customerOrganizationId === readText(body.customerOrganizationId) && price.skuId === readText(body.skuId) && sameMoney(price.unitPrice, body.unitPrice);
+}
+
+/** The prices and promotions there were just before each key's first send, for the re-read of a lost answer. */
+const customerPricesBefore = new IdsBeforeSend();
+const promotionsBefore = new IdsBeforeSend();
+
 // ---------------------------------------------------------------------------------------------
 // SKU price
 
@@ -65,14 +92,13 @@ interface TierRow {
 
 export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5LinkContext; readonly policy: V5SkuPricePolicy; readonly sheet: V5SheetController<V5SkuPricePolicy> }) {
   const tr = links.translations;
-  const mounted = useMounted();
   const floor = useController(policy.floorPrice ?? '');
   const next = useRef(policy.tiers.length);
   const [rows, setRows] = useState<readonly TierRow[]>(() =>
     policy.tiers.map((tier, index) => ({ key: index, quantity: new V5TextController(String(tier.minQuantity)), price: new V5TextController(tier.unitPrice) })),
   );
-  const [busy, setBusy] = useState(false);
-  const [skuPriceKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('sku-price')));
+  const write = useWrite(links);
+  const busy = write.busy;
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   useEffect(
@@ -86,24 +112,27 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
   );
 
   const save = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     const built = skuPriceBody(policy, floor.text, rows.map((row) => ({ quantity: row.quantity.text, price: row.price.text })));
     if ('error' in built) {
       showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
       return;
     }
-    setBusy(true);
-    try {
-      const organizationId = links.controller.identity.organizationId;
-      const saved = await skuPriceKeys.send({ organizationId, skuId: policy.skuId, ...built.body }, (key) =>
-        updateV5SkuPrice(links.controller.api, organizationId, policy.skuId, built.body, key),
-      );
-      if (mounted.current) sheet.close(saved);
-    } catch (error) {
-      if (mounted.current) showV5Error(links, error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const organizationId = links.controller.identity.organizationId;
+    const body = built.body;
+    await write.run({
+      purpose: `sku-price:${policy.skuId}`,
+      payload: { organizationId, ...body },
+      makeKey: () => v5IdempotencyKey('sku-price'),
+      send: (key) => updateV5SkuPrice(links.controller.api, organizationId, policy.skuId, body, key),
+      // Saved when the SKU read again is at a later version holding the floor and tiers sent.
+      reread: stateReread(
+        policy,
+        async () => (await listV5SkuPrices(links.controller.api, organizationId, policy.productId)).find((fresh) => fresh.skuId === policy.skuId),
+        (fresh) => fresh.version !== policy.version && skuPriceHolds(fresh, body),
+      ),
+      onDone: (saved) => sheet.close(saved),
+    });
   };
 
   return (
@@ -168,7 +197,6 @@ export interface CustomerPriceFormProps {
 
 export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisable, sheet }: CustomerPriceFormProps) {
   const tr = links.translations;
-  const mounted = useMounted();
   const price = useController(editing?.unitPrice ?? '');
   const note = useController(editing?.note ?? '');
   const [, setTyped] = useState(0);
@@ -177,13 +205,13 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
   const [now] = useState(() => Date.now());
   const canKeep = canKeepValidity(editing?.validUntil, editing !== undefined, now);
   const [validity, setValidity] = useState<ValidityChoice>(canKeep ? 'keep' : 'year');
-  const [busy, setBusy] = useState(false);
   // One key while the price written is the same, so a repeat after a lost answer sets it once.
-  const [memo] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('customer-price')));
+  const write = useWrite(links);
+  const busy = write.busy;
   const selected = skuPrices.find((policy) => policy.skuId === skuId);
 
   const save = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     const kept = editing?.validUntil?.toDate();
     const built = customerPriceBody({
       customerOrganizationId: customerId,
@@ -197,16 +225,20 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
       showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
       return;
     }
-    setBusy(true);
-    try {
-      const organizationId = links.controller.identity.organizationId;
-      const saved = await memo.send({ organizationId, ...built.body }, (key) => setV5CustomerPrice(links.controller.api, organizationId, built.body, key));
-      if (mounted.current) sheet.close(saved);
-    } catch (error) {
-      if (mounted.current) showV5Error(links, error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const organizationId = links.controller.identity.organizationId;
+    const body = built.body;
+    const created = customerPricesBefore.create(
+      () => listV5CustomerPrices(links.controller.api, organizationId, readText(body.customerOrganizationId)),
+      { idOf: (record) => record.id, isThisWrite: (record) => customerPriceHolds(record, body) },
+      (key) => setV5CustomerPrice(links.controller.api, organizationId, body, key),
+    );
+    await write.run({
+      purpose: `customer-price:${readText(body.customerOrganizationId)}:${readText(body.skuId)}`,
+      payload: { organizationId, ...body },
+      makeKey: () => v5IdempotencyKey('customer-price'),
+      ...created,
+      onDone: (saved) => sheet.close(saved),
+    });
   };
 
   const validityOptions = [
@@ -294,7 +326,6 @@ const kAllGoods = '__all__';
 
 export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountPercent, days, note, sheet }: U2PromotionFormProps) {
   const tr = links.translations;
-  const mounted = useMounted();
   const [type, setTypeState] = useState<PromotionType>(ai || discountPercent !== undefined ? 'DISCOUNT' : 'FULL_REDUCTION');
   const [skus, setSkus] = useState<readonly string[]>(skuId === undefined ? [] : [skuId]);
   const [discount, setDiscount] = useState(() => initialDiscount(discountPercent));
@@ -306,18 +337,12 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
   const name = useController('');
   const [customerScope, setCustomerScope] = useState<'ALL' | 'GRADES'>('ALL');
   const [gradeCodes, setGradeCodes] = useState<readonly string[]>([]);
-  const [busy, setBusy] = useState(false);
+  const write = useWrite(links);
+  const busy = write.busy;
   const [, setTyped] = useState(0);
-  // The create key lives until the promotion's terms change; a name edit alone keeps it.
-  const createKey = useRef<string | undefined>(undefined);
-  const change = <T,>(set: (value: T) => void) => (value: T) => {
-    createKey.current = undefined;
-    set(value);
-  };
-  const typed = () => {
-    createKey.current = undefined;
-    setTyped((n) => n + 1);
-  };
+  // The body a key was first sent with: it names the moment the promotion starts, so a repeat is the same request.
+  const [bodies] = useState(() => new PerKey<JsonMap>());
+  const typed = () => setTyped((n) => n + 1);
 
   const belowFloor = promotionBelowFloor(type, skuPrices, skus, discount);
   const isOwner = u2IsOwner(links.controller.identity);
@@ -343,49 +368,50 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
   };
 
   const save = async () => {
-    if (busy) return;
-    const built = promotionBody(
-      {
-        type,
-        name: resolvedName(),
-        skus,
-        discount,
-        threshold: threshold.text,
-        reduction: reduction.text,
-        buyQuantity: buyQuantity.text,
-        giftQuantity: giftQuantity.text,
-        customerScope,
-        gradeCodes,
-        duration,
-        ai,
-        note,
-      },
-      new Date(),
-    );
+    if (write.isBusy()) return;
+    // The terms as entered: the key is kept while they stay, whatever the moment of each try.
+    const input = {
+      type,
+      name: resolvedName(),
+      skus,
+      discount,
+      threshold: threshold.text,
+      reduction: reduction.text,
+      buyQuantity: buyQuantity.text,
+      giftQuantity: giftQuantity.text,
+      customerScope,
+      gradeCodes,
+      duration,
+      ai,
+      note,
+    };
+    const built = promotionBody(input, new Date());
     if ('error' in built) {
       showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.info });
       return;
     }
-    createKey.current ??= v5IdempotencyKey('promotion');
-    const key = createKey.current;
-    setBusy(true);
-    try {
-      const created = await createV5Promotion(links.controller.api, links.controller.identity.organizationId, built.body, key);
-      if (mounted.current) sheet.close(created);
-    } catch (error) {
-      if (mounted.current) showV5Error(links, error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const organizationId = links.controller.identity.organizationId;
+    const first = built.body;
+    const bodyOf = (key: string): JsonMap => bodies.of(key, () => first);
+    const created = promotionsBefore.create(
+      () => listV5Promotions(links.controller.api, organizationId),
+      { idOf: (record) => record.id, isThisWrite: (record) => record.name === input.name && record.type === input.type },
+      (key) => createV5Promotion(links.controller.api, organizationId, bodyOf(key), key),
+    );
+    await write.run({
+      purpose: 'promotion',
+      payload: { organizationId, input },
+      makeKey: () => v5IdempotencyKey('promotion'),
+      ...created,
+      onDone: (saved) => sheet.close(saved),
+    });
   };
 
   const toggleSku = (value: string) => {
-    createKey.current = undefined;
     if (value === kAllGoods) setSkus([]);
     else setSkus((previous) => (previous.includes(value) ? previous.filter((id) => id !== value) : [...previous, value]));
   };
   const toggleGrade = (code: string) => {
-    createKey.current = undefined;
     setGradeCodes((previous) => (previous.includes(code) ? previous.filter((entry) => entry !== code) : [...previous, code]));
   };
 
@@ -395,8 +421,8 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
       <V5Stepper
         value={discountLabel}
         hint={stepperHint}
-        onDecrease={discount > 50 ? () => change(setDiscount)(discount - 1) : undefined}
-        onIncrease={discount < 99 ? () => change(setDiscount)(discount + 1) : undefined}
+        onDecrease={discount > 50 ? () => setDiscount(discount - 1) : undefined}
+        onIncrease={discount < 99 ? () => setDiscount(discount + 1) : undefined}
         decreaseKey="u2-promo-discount-dec"
         increaseKey="u2-promo-discount-inc"
         testId="u2-promo-discount"
@@ -440,7 +466,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
           <V5ChipGroup
             options={(['FULL_REDUCTION', 'DISCOUNT', 'BUY_GIFT'] as const).map((value) => v5Option(value, u2t(tr, `promo.type.${value}`), { key: `u2-promo-type-${value}` }))}
             value={type}
-            onChanged={change(setTypeState)}
+            onChanged={setTypeState}
           />
         </V5Field>
         <V5Field label={u2t(tr, 'promo.goods')}>
@@ -464,7 +490,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
               ...(grades.length === 0 ? [] : [v5Option<'ALL' | 'GRADES'>('GRADES', u2t(tr, 'promo.byGrade'), { key: 'u2-promo-customers-grades' })]),
             ]}
             value={customerScope}
-            onChanged={change(setCustomerScope)}
+            onChanged={setCustomerScope}
           />
         </V5Field>
         {customerScope === 'GRADES' ? (
@@ -473,7 +499,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
           </V5Field>
         ) : null}
         <V5Field label={u2t(tr, 'promo.time')}>
-          <V5ChipGroup options={durations} value={duration} onChanged={change(setDuration)} />
+          <V5ChipGroup options={durations} value={duration} onChanged={setDuration} />
         </V5Field>
         <V5Field label={u2t(tr, 'promo.name')}>
           <V5TextField controller={name} hint={u2t(tr, 'promo.nameHint')} testId="u2-promo-name" />
