@@ -12,7 +12,6 @@ export const kHandWrittenIoFiles = [
   'src/features/messages/friends_page.tsx',
   'src/features/profile/profile_account_pages.tsx',
   'src/features/profile/profile_organization_pages.tsx',
-  'src/features/sales/product_picker_sheet.tsx',
   'src/features/sales/proxy_order_model.ts',
   'src/features/sales/proxy_order_page.tsx',
   'src/features/sales/proxy_order_sheets.tsx',

@@ -4,6 +4,7 @@
  * one row per product with its price or lowest price, searched on the device.
  */
 import { useEffect, useRef, useState } from 'react';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { listV5ProxyCatalog } from '../../core/api/v5/v5_u2_selling_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -83,60 +84,39 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
   const forCustomer = customerOrganizationId !== undefined && customerOrganizationId !== '';
   const [search] = useState(() => new V5TextController());
   const [query, setQuery] = useState('');
-  const [rows, setRows] = useState<readonly _PickRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
+  // What the server is asked for a customer's catalogue: the query once typing has paused.
+  const [asked, setAsked] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Each load takes a ticket: an answer to an earlier search that comes after a later one is dropped.
-  const ticket = useRef(0);
-
-  const load = async (text: string) => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(undefined);
-    try {
+  const list = useLoad(
+    async (): Promise<readonly _PickRow[]> => {
       const controller = links.controller;
-      const loaded =
-        forCustomer && customerOrganizationId !== undefined
-          ? _fromCatalog(tr, await listV5ProxyCatalog(controller.api, controller.identity.organizationId, customerOrganizationId, { q: text, limit: 100 }))
-          : _fromProducts(tr, await listSellerProducts(controller));
-      if (mounted.current && mine === ticket.current) setRows(loaded);
-    } catch (failure) {
-      if (mounted.current && mine === ticket.current) setError(v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current && mine === ticket.current) setLoading(false);
-    }
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  const opened = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    // Loaded once on opening: StrictMode's re-mount in development finds the first load on its way.
-    if (!opened.current) {
-      opened.current = true;
-      void loadRef.current('');
-    }
-    return () => {
-      mounted.current = false;
+      return forCustomer && customerOrganizationId !== undefined
+        ? _fromCatalog(tr, await listV5ProxyCatalog(controller.api, controller.identity.organizationId, customerOrganizationId, { q: asked, limit: 100 }))
+        : _fromProducts(tr, await listSellerProducts(controller));
+    },
+    (failure) => v5ErrorText(links, failure),
+    [customerOrganizationId, asked],
+  );
+  const rows = list.record ?? [];
+  useEffect(
+    () => () => {
       if (timer.current !== undefined) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
   useReleaseOnUnmount(search, (owned) => owned.dispose());
 
   const onQuery = (text: string) => {
     setQuery(text);
     if (!forCustomer) return;
     if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void loadRef.current(text), kQueryDelayMs);
+    timer.current = setTimeout(() => setAsked(text), kQueryDelayMs);
   };
 
   const shown = forCustomer ? rows : _matching(rows, query);
   let body;
-  if (loading && rows.length === 0) body = <V5Loading />;
-  else if (error !== undefined) body = <V5LoadError message={error} inline onRetry={() => void load(search.text)} />;
+  if (list.loading && rows.length === 0) body = <V5Loading />;
+  else if (list.error !== undefined) body = <V5LoadError message={list.error} inline onRetry={list.canRetry ? () => void list.load() : undefined} />;
   else if (shown.length === 0) body = <V5Empty title={u2t(tr, 'pick.empty')} icon={V5Icons.box} testId="u2-pick-product-empty" />;
   else
     body = (
