@@ -58,6 +58,35 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(page.getByTestId('v5-toast')).toContainText('已记录打印');
     },
   },
+  {
+    name: "a replenishment suggestion's adoption",
+    account: 'owner',
+    reach: async (page, warehouse) => {
+      await warehouse.root.getByTestId('wms-todo-low-stock').click();
+      return page.getByTestId('wh-replenish-page').getByTestId('wh-repl-adopt-repl-demo-carton');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/replenishment-suggestions/adopt', pathEnd: '/adopt' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText(/移库任务 MV\d+ 已创建/);
+      await expect(page.getByTestId('wh-repl-repl-demo-carton')).toContainText('已创建');
+    },
+  },
+  {
+    name: "a pick location's replenishment rule",
+    account: 'owner',
+    reach: async (page, warehouse) => {
+      await warehouse.root.getByTestId('wms-todo-low-stock').click();
+      await page.getByTestId('wh-replenish-page').getByTestId('replenishment-configure').click();
+      await page.getByTestId('replenishment-target').fill('80.5');
+      return page.getByTestId('v5-sheet').getByTestId('replenishment-save');
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/warehouse-locations/', pathEnd: '' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-sheet')).toHaveCount(0);
+      await page.getByTestId('wh-replenish-page').getByTestId('replenishment-configure').click();
+      await expect(page.getByTestId('replenishment-target')).toHaveValue('80.5');
+    },
+  },
 ];
 
 for (const entry of kCases) {

@@ -3,14 +3,13 @@
  * move tasks, and the low-stock lines read from the balances on the device. The pick-location
  * rule editor sets the minimum and target quantities the suggestions follow.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
+import { useState } from 'react';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { listReplenishmentSuggestions } from '../../../core/api/warehouse_task_endpoints';
-import { adoptReplenishmentSuggestion, listInventoryBalances, type ReplenishmentAdoption } from '../../../core/api/wms_stock_work_endpoints';
+import { adoptReplenishmentSuggestion, listInventoryBalances, listInventoryTransferTasks, type ReplenishmentAdoption } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
-import type { ReplenishmentSuggestionRecord } from '../../../core/models/warehouse_stock_records';
+import type { InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../../core/models/warehouse_stock_records';
 import type { AppController } from '../../../core/state/app_controller';
 import { useAppController } from '../../../core/state/app_scope';
 import { getWarehouseLayout, updateWarehouseLocation } from '../../../core/state/facade/warehouse_facade';
@@ -29,32 +28,56 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
 import { V5SelectField } from '../../../core/ui/v5/sheets/v5_select_field';
-import { showV5Error, v5ErrorText, v5Run } from '../../../core/ui/v5/states/v5_error_text';
+import { useLoad } from '../../../core/state/use_load_submit';
+import { useWrite, V5WriteNotice } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
+import { createReread, stepOrShow } from '../wms_write_steps';
 import { u4Decimal, u4HeaderSub } from './u4_kit';
 import { whText } from './wh_form_sheet';
 import styles from './wh_form_sheet.module.css';
 import stockStyles from './wh_stock_work.module.css';
-import { lowStockLines, pickLocations, replenishmentRuleInput, ruleQuantityText, type WhLowStockItem } from './wh_stock_work_rules';
+import { lowStockLines, pickLocations, replenishmentRuleInput, ruleQuantityText } from './wh_stock_work_rules';
 
 const kStockCodes = ['warehouse.view', 'warehouse.layout', 'warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship'];
+
+/** What the rule editor saves through: the write with its key, and the layout read again after a lost answer. */
+interface RuleSave {
+  /** False once the member or organization changed since the editor opened: nothing is sent then. */
+  readonly isCurrent: () => boolean;
+  readonly send: (locationId: string, body: JsonMap, key: string) => Promise<unknown>;
+  readonly readLocations: () => Promise<readonly WarehouseLayoutLocationRecord[]>;
+  readonly onSaved: () => void;
+}
+
+const ruleQuantities = (location: WarehouseLayoutLocationRecord | undefined) => [location?.replenishmentMinQuantity ?? null, location?.replenishmentTargetQuantity ?? null];
+
+/**
+ * Whether a location read again after a rule's lost answer shows that rule: its minimum and target now read as sent
+ * and did not when the editor opened.
+ */
+export function ruleShownOnReread(opened: WarehouseLayoutLocationRecord | undefined, fresh: WarehouseLayoutLocationRecord | undefined, body: JsonMap): boolean {
+  const sent = [body.replenishmentMinQuantity ?? null, body.replenishmentTargetQuantity ?? null];
+  const holds = (location: WarehouseLayoutLocationRecord | undefined) => ruleQuantities(location).every((value, index) => value === sent[index]);
+  return fresh !== undefined && holds(fresh) && !holds(opened);
+}
 
 function ReplenishmentRuleEditor({
   context,
   locations,
   locationId,
-  onSave,
+  save,
 }: {
   readonly context: V5LinkContext;
   readonly locations: readonly WarehouseLayoutLocationRecord[];
   readonly locationId: string | undefined;
-  readonly onSave: (locationId: string, body: JsonMap) => Promise<void>;
+  readonly save: RuleSave;
 }) {
   const first = locations.find((l) => l.id === locationId) ?? locations[0];
   const [selected, setSelected] = useState(first?.id ?? '');
@@ -64,7 +87,8 @@ function ReplenishmentRuleEditor({
   const [disposables] = useState(() => [minimum, target]);
   useV5DisposeOnLeave(disposables);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const write = useWrite(context);
+  const saving = write.busy;
 
   if (locations.length === 0) return <V5Empty icon={V5Icons.inbox} title={whText(context, 'v5.u4.repl.rulesEmpty')} />;
 
@@ -76,22 +100,36 @@ function ReplenishmentRuleEditor({
     minimum.setValue(ruleQuantityText(location.replenishmentMinQuantity));
     target.setValue(ruleQuantityText(location.replenishmentTargetQuantity));
     setError(null);
+    write.clearNotice();
   };
   const submit = async () => {
+    if (write.isBusy()) return;
     const body = replenishmentRuleInput(enabled, minimum.text, target.text);
     if (body === undefined) {
       setError(whText(context, 'v5.u4.repl.rulesInvalid'));
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
-      await onSave(selected, body);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setSaving(false);
+    if (!save.isCurrent()) {
+      setError(whText(context, 'v5.u4.repl.rulesChanged'));
+      return;
     }
+    setError(null);
+    const id = selected;
+    const opened = locations.find((l) => l.id === id);
+    await write.run({
+      purpose: `replenishment-rule:${id}`,
+      payload: { id, body },
+      makeKey: () => u4IdempotencyKey('replenishment-rule'),
+      send: (key) => save.send(id, body, key),
+      reread: async () => {
+        const fresh = (await save.readLocations()).find((l) => l.id === id);
+        return ruleShownOnReread(opened, fresh, body) ? fresh : undefined;
+      },
+      report: 'inline',
+      onDone: () => {
+        if (save.isCurrent()) save.onSaved();
+      },
+    });
   };
   return (
     <>
@@ -127,13 +165,12 @@ function ReplenishmentRuleEditor({
         </>
       ) : null}
       {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="replenishment-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="replenishment" />
       <div className={styles.gap10} />
       <V5Button label={whText(context, 'v5.u4.repl.rulesSave')} busy={saving} onPressed={saving ? undefined : () => void submit()} expand testId="replenishment-save" />
     </>
   );
 }
-
-class IdentityChanged extends Error {}
 
 /** The rule editor of the warehouse's pick locations; true when a rule was saved. */
 export async function showReplenishmentRules(context: V5LinkContext, controller: AppController, warehouseId: string, { locationId }: { readonly locationId?: string } = {}): Promise<boolean> {
@@ -142,17 +179,9 @@ export async function showReplenishmentRules(context: V5LinkContext, controller:
   const organizationId = controller.currentIdentity?.organizationId;
   const generation = controller.sessionGeneration;
   const current = () => controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation && hasLayoutRight();
-  let layout;
-  try {
-    layout = await getWarehouseLayout(controller, warehouseId);
-  } catch (failure) {
-    if (context.isMounted() && current()) showV5Error(context, failure);
-    return false;
-  }
-  if (!context.isMounted() || !current()) return false;
+  const layout = await stepOrShow(context, () => getWarehouseLayout(controller, warehouseId));
+  if (layout === undefined || !context.isMounted() || !current()) return false;
   const locations = pickLocations(layout.locations);
-  // A rule keeps its key while the location and quantities sent are unchanged.
-  const ruleKeys = new IdempotencyKeyMemo(() => u4IdempotencyKey('replenishment-rule'));
   const saved = await showV5Sheet<boolean>(
     context,
     (sheet) => (
@@ -160,16 +189,28 @@ export async function showReplenishmentRules(context: V5LinkContext, controller:
         context={context}
         locations={locations}
         locationId={locationId}
-        onSave={async (id, body) => {
-          if (!current()) throw new IdentityChanged(whText(context, 'v5.u4.repl.rulesChanged'));
-          await ruleKeys.send({ id, body }, (key) => updateWarehouseLocation(controller, key, body, id));
-          if (current() && context.isMounted()) sheet.close(true);
+        save={{
+          isCurrent: current,
+          send: (id, body, key) => updateWarehouseLocation(controller, key, body, id),
+          readLocations: async () => (await getWarehouseLayout(controller, warehouseId)).locations,
+          onSaved: () => sheet.close(true),
         }}
       />
     ),
     { title: whText(context, 'v5.u4.repl.rulesTitle'), bodyPadding: [12, 10, 12, 12] },
   );
   return saved === true;
+}
+
+/** Whether a transfer task listed after an adoption's lost answer is the replenishment move that adoption asked for. */
+export function isAdoptionOf(task: InventoryTransferTaskRecord, suggestion: ReplenishmentSuggestionRecord): boolean {
+  return (
+    task.kind === 'REPLENISHMENT' &&
+    task.sourceLocationCode === suggestion.sourceLocationCode &&
+    task.destinationLocationCode === suggestion.destinationLocationCode &&
+    task.skuCode === suggestion.skuCode &&
+    task.plannedQuantity === suggestion.suggestedQuantity
+  );
 }
 
 export interface WhReplenishPageProps {
@@ -179,8 +220,6 @@ export interface WhReplenishPageProps {
   readonly onTransfers?: (() => Promise<void>) | undefined;
 }
 
-type ListState<T> = { readonly loading: boolean; readonly error: string | null; readonly items: readonly T[]; readonly skipped?: number };
-const kLoading = { loading: true, error: null, items: [] } as const;
 const kNoPermissions: ReadonlySet<string> = new Set<string>();
 
 /** The replenishment stage of one warehouse. */
@@ -190,48 +229,25 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
   const identity = controller.currentIdentity;
   const permissions = identity?.permissions ?? kNoPermissions;
   const organizationId = identity?.organizationId ?? '';
-  const [suggestions, setSuggestions] = useState<ListState<ReplenishmentSuggestionRecord>>(kLoading);
-  const [low, setLow] = useState<ListState<WhLowStockItem>>(kLoading);
+  const mayReadStock = kStockCodes.some((code) => permissions.has(code));
+  const readFor = [controller, organizationId, controller.sessionGeneration, warehouseId];
+  const errorText = (failure: unknown) => v5ErrorText(context, failure);
+  const suggestions = useLoad(() => listReplenishmentSuggestions(controller.api, organizationId, warehouseId), errorText, readFor);
+  // The balances are asked for only where the member may read stock.
+  const low = useLoad(
+    async () => (mayReadStock ? lowStockLines(await listInventoryBalances(controller.api, organizationId, warehouseId), warehouseId, threshold) : undefined),
+    errorText,
+    [...readFor, threshold, mayReadStock],
+  );
   const [adopting, setAdopting] = useState('');
   const [adopted, setAdopted] = useState<ReadonlySet<string>>(new Set());
-  const seq = useRef(0);
-  // An adoption keeps its key while the suggestion sent is unchanged, so a retry after a lost answer creates one task.
-  const [adoptKeys] = useState(() => new IdempotencyKeyMemo(() => u4IdempotencyKey('replenish-adopt')));
-
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    const generation = controller.sessionGeneration;
-    const current = () => context.isMounted() && seq.current === mine && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation;
-    setSuggestions(kLoading);
-    setLow(kLoading);
-    const suggestionLoad = (async () => {
-      try {
-        const answer = await listReplenishmentSuggestions(controller.api, organizationId, warehouseId);
-        if (current()) setSuggestions({ loading: false, error: null, items: answer });
-      } catch (failure) {
-        if (current()) setSuggestions({ loading: false, error: v5ErrorText(context, failure), items: [] });
-      }
-    })();
-    const stockLoad = (async () => {
-      if (!kStockCodes.some((code) => permissions.has(code))) {
-        if (current()) setLow({ loading: false, error: whText(context, 'v5.u4.repl.noStockRight'), items: [] });
-        return;
-      }
-      try {
-        const balances = await listInventoryBalances(controller.api, organizationId, warehouseId);
-        const { lines, skipped } = lowStockLines(balances, warehouseId, threshold);
-        if (current()) setLow({ loading: false, error: null, items: lines, skipped });
-      } catch (failure) {
-        if (current()) setLow({ loading: false, error: v5ErrorText(context, failure), items: [] });
-      }
-    })();
-    await Promise.all([suggestionLoad, stockLoad]);
-  }, [controller, organizationId, warehouseId, threshold, permissions, context]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const write = useWrite(context);
+  const load = async () => {
+    await Promise.all([suggestions.load(), low.load()]);
+  };
 
   const adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
+    if (write.isBusy()) return;
     setAdopting(suggestion.key);
     const adoption: ReplenishmentAdoption = {
       warehouseId,
@@ -241,13 +257,23 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       skuId: suggestion.skuId,
       quantity: suggestion.suggestedQuantity,
     };
-    const task = await v5Run(context, () => adoptKeys.send(adoption, (key) => adoptReplenishmentSuggestion(controller.api, organizationId, adoption, key)));
-    if (!context.isMounted()) return;
-    setAdopting('');
-    if (task !== undefined) {
-      setAdopted((previous) => new Set(previous).add(suggestion.key));
-      showV5Toast(context, whText(context, 'v5.u4.repl.created', { no: task.taskNo }), { tone: V5ToastTone.success });
-    }
+    const reread = await createReread(
+      () => listInventoryTransferTasks(controller.api, organizationId, warehouseId),
+      (task) => task.id,
+      (task) => isAdoptionOf(task, suggestion),
+    );
+    await write.run({
+      purpose: `replenish-adopt:${suggestion.key}`,
+      payload: adoption,
+      makeKey: () => u4IdempotencyKey('replenish-adopt'),
+      send: (key) => adoptReplenishmentSuggestion(controller.api, organizationId, adoption, key),
+      reread,
+      onDone: (task) => {
+        setAdopted((previous) => new Set(previous).add(suggestion.key));
+        showV5Toast(context, whText(context, 'v5.u4.repl.created', { no: task.taskNo }), { tone: V5ToastTone.success });
+      },
+    });
+    if (context.isMounted()) setAdopting('');
   };
   const configure = async () => {
     const saved = await showReplenishmentRules(context, controller, warehouseId);
@@ -259,10 +285,13 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
     if (context.isMounted()) await load();
   };
 
-  const busy = adopting !== '';
-  const suggestionRows = suggestions.items.length === 0
+  const busy = adopting !== '' || write.busy;
+  const suggestionItems = suggestions.record ?? [];
+  const lowItems = low.record?.lines ?? [];
+  const skipped = low.record?.skipped ?? 0;
+  const suggestionRows = suggestionItems.length === 0
     ? [<V5Row key="none" title={whText(context, 'v5.u4.repl.noSuggestion')} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} />]
-    : suggestions.items.map((s) => {
+    : suggestionItems.map((s) => {
         const done = adopted.has(s.key);
         return (
           <V5Row
@@ -280,9 +309,9 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
           />
         );
       });
-  const lowRows = low.items.length === 0
+  const lowRows = lowItems.length === 0
     ? [<V5Row key="none" title={whText(context, 'v5.u4.repl.purchaseEmpty')} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} />]
-    : low.items.map((line) => (
+    : lowItems.map((line) => (
         <V5Row
           key={`${line.skuId}-${line.locationName}`}
           title={line.productTitle !== '' ? line.productTitle : line.skuName}
@@ -303,10 +332,12 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
           <V5Button label={whText(context, 'v5.u4.repl.configure')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void configure()} expand testId="replenishment-configure" />
         </div>
       ) : null}
-      {suggestions.loading ? (
-        <V5Loading />
-      ) : suggestions.error !== null ? (
-        <V5LoadError message={suggestions.error} onRetry={() => void load()} inline />
+      {suggestions.reloading || low.reloading ? <V5LoadingBar /> : null}
+      {suggestions.error !== undefined ? (
+        <V5LoadError message={suggestions.error} onRetry={suggestions.canRetry ? () => void suggestions.load() : undefined} inline />
+      ) : null}
+      {suggestions.record === undefined ? (
+        suggestions.error === undefined ? <V5Loading /> : null
       ) : (
         <V5RowsCard
           title={whText(context, 'v5.u4.repl.pickTitle')}
@@ -316,14 +347,17 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
           testId="wh-repl-pick"
         />
       )}
-      {low.loading ? (
-        <V5Loading />
-      ) : low.error !== null ? (
-        <V5LoadError message={low.error} onRetry={() => void load()} inline testId="wh-repl-purchase-error" />
+      {!mayReadStock ? (
+        <V5LoadError message={whText(context, 'v5.u4.repl.noStockRight')} inline testId="wh-repl-purchase-error" />
+      ) : low.error !== undefined ? (
+        <V5LoadError message={low.error} onRetry={low.canRetry ? () => void low.load() : undefined} inline testId="wh-repl-purchase-error" />
+      ) : null}
+      {!mayReadStock ? null : low.record === undefined ? (
+        low.error === undefined ? <V5Loading /> : null
       ) : (
         <>
           <V5RowsCard title={whText(context, 'v5.u4.repl.purchaseTitle')} hint={whText(context, 'v5.u4.repl.threshold', { count: threshold })} rows={lowRows} testId="wh-repl-purchase" />
-          {(low.skipped ?? 0) > 0 ? <V5Note text={whText(context, 'v5.u4.repl.skipped', { count: low.skipped ?? 0 })} tone={V5Tone.orange} testId="wh-repl-skipped" /> : null}
+          {skipped > 0 ? <V5Note text={whText(context, 'v5.u4.repl.skipped', { count: skipped })} tone={V5Tone.orange} testId="wh-repl-skipped" /> : null}
         </>
       )}
     </V5Page>
