@@ -26,7 +26,6 @@ export const kHandWrittenIoFiles = [
   'src/features/seller/seller_product_form_model.ts',
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',
-  'src/features/warehouse/v5/wh_flows.tsx',
   'src/features/warehouse/v5/wh_structure_pages.tsx',
   'src/features/warehouse/v5/wms_quality_center_page.tsx',
   'src/features/warehouse/v5/wms_quality_inspection_page.tsx',

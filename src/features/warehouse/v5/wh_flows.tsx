@@ -3,13 +3,13 @@
  * inputs of receiving, inspection, putaway, wave pick and wave review, each in the task form sheet.
  */
 import { useState, type ReactNode } from 'react';
-import { isApiException } from '../../../core/api/api_exception';
 import type { SalesOrderRecord } from '../../../core/models/earlier_order_records';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { TradeLineRecord } from '../../../core/models/trade_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { getWarehouseLayout } from '../../../core/state/facade/warehouse_facade';
+import { LoadSlot } from '../../../core/state/load_slot';
 import { SystemExport } from '../../../core/system/system_export';
 import { V5SectionHead } from '../../../core/ui/v5/basic/v5_section_head';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
@@ -326,13 +326,11 @@ interface InspectionEditor {
 export async function _inspectionInput(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord): Promise<JsonMap[] | null> {
   const controller = model.controller;
   const canLayout = model.permissions.has('warehouse.layout');
-  let layout: WarehouseLayoutRecord | null;
-  try {
-    layout = await getWarehouseLayout(controller, task.warehouseId);
-  } catch (error) {
-    if (!isApiException(error)) throw error;
-    layout = model._layout !== null && model._layout.id === task.warehouseId ? model._layout : null;
-  }
+  // The layout tells whether a quarantine location exists; the sheet reads it again after the member set one up.
+  const layoutRead = new LoadSlot<WarehouseLayoutRecord>();
+  const readLayout = () => layoutRead.load(() => getWarehouseLayout(controller, task.warehouseId), (failure) => v5ErrorText(context, failure));
+  // Unread, the page's own layout of this warehouse stands in.
+  let layout: WarehouseLayoutRecord | null = (await readLayout()) ?? (model._layout !== null && model._layout.id === task.warehouseId ? model._layout : null);
   if (!context.isMounted()) return null;
   let noteMessage: string | null = null;
   const controllers = new Controllers();
@@ -358,16 +356,10 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
       leave();
       return;
     }
-    try {
-      const reloaded = await getWarehouseLayout(controller, task.warehouseId);
-      if (!context.isMounted()) return;
-      layout = reloaded;
-      noteMessage = whText(context, 'warehouse.inspect.quarantine.stillMissing');
-    } catch (error) {
-      if (!isApiException(error)) throw error;
-      if (!context.isMounted()) return;
-      noteMessage = v5ErrorText(context, error);
-    }
+    const reloaded = await readLayout();
+    if (!context.isMounted()) return;
+    if (reloaded !== undefined) layout = reloaded;
+    noteMessage = reloaded !== undefined ? whText(context, 'warehouse.inspect.quarantine.stillMissing') : (layoutRead.error ?? null);
     rebuild();
   };
   for (;;) {
