@@ -4,10 +4,8 @@
  * start an inspection, a manager releases or disposes a hold, claims move through their actions
  * and templates are created, enabled and disabled. It is a page body; the host gives the title bar.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { ApiException } from '../../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import {
   createWmsQualityInspection,
   createWmsQualityTemplate,
@@ -25,7 +23,6 @@ import {
   type WmsQualityTemplateCreation,
 } from '../../../core/api/wms_quality_endpoints';
 import { formatMoney } from '../../../core/format/format_money';
-import { translateError } from '../../../core/i18n/translate_error';
 import { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WmsQualityClaimRecord, WmsQualityHoldRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
@@ -54,10 +51,11 @@ import { V5Sheet } from '../../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { useLoad } from '../../../core/state/use_load_submit';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { wmsStatusTone } from '../wms_v5_kit';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -65,10 +63,11 @@ import { scanCode } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push } from '../../v5_links/v5_push';
 import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
+import { createReread, stepOrShow } from '../wms_write_steps';
 import { whText } from './wh_form_sheet';
-import { _inspectionTone, _q, _templateMeta, checkTemplate, matchCandidate, qualityGroups, qualityLabel, templatesFor } from './wms_quality_rules';
+import { _inspectionTone, _q, _qualityKey, _templateMeta, checkTemplate, kQualityStateAfter, matchCandidate, qualityGroups, qualityLabel, qualityStateShown, templatesFor } from './wms_quality_rules';
 import { WmsQualityInspectionPage } from './wms_quality_inspection_page';
-import { _qualityTextDialog, qualityText, useQualityKeys } from './wms_quality_kit';
+import { _qualityTextDialog, qualityErrorText, qualityText } from './wms_quality_kit';
 import styles from './wms_quality.module.css';
 import '../../../core/i18n/on_demand/common_texts';
 
@@ -230,46 +229,29 @@ interface QualityLists {
   readonly templates: readonly WmsQualityTemplateRecord[];
 }
 
-const kEmptyLists: QualityLists = { inspections: [], holds: [], claims: [], templates: [] };
-
 export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', membershipId = '', permissions, layout: hostLayout }: WmsQualityCenterPageProps) {
   const context = useV5LinkContext();
   const layout = hostLayout instanceof WarehouseLayoutRecord ? hostLayout : null;
   const text = qualityText(context);
   const groups = qualityGroups(permissions);
-  const keys = useQualityKeys();
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
-  const [lists, setLists] = useState<QualityLists>(kEmptyLists);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
-  // Only the latest load may fill the lists: a slower earlier answer is dropped.
-  const ticket = useRef(0);
+  const write = useWrite(context);
 
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(null);
-    const q = search.text;
-    try {
-      const [inspections, holds, claims, templates] = await Promise.all([
-        listWmsQualityInspections(api, organizationId, warehouseId, { q }),
-        listWmsQualityHolds(api, organizationId, warehouseId, { q }),
-        groups.claim ? listWmsQualityClaims(api, organizationId, warehouseId, { q }) : Promise.resolve([]),
-        listWmsQualityTemplates(api, organizationId),
-      ]);
-      if (context.isMounted() && mine === ticket.current) setLists({ inspections, holds, claims, templates });
-    } catch (failure) {
-      if (context.isMounted() && mine === ticket.current) setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && mine === ticket.current) setLoading(false);
-    }
-  }, [api, organizationId, warehouseId, groups.claim, search, context]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const readLists = async (q: string): Promise<QualityLists> => {
+    const [inspections, holds, claims, templates] = await Promise.all([
+      listWmsQualityInspections(api, organizationId, warehouseId, { q }),
+      listWmsQualityHolds(api, organizationId, warehouseId, { q }),
+      groups.claim ? listWmsQualityClaims(api, organizationId, warehouseId, { q }) : Promise.resolve([]),
+      listWmsQualityTemplates(api, organizationId),
+    ]);
+    return { inspections, holds, claims, templates };
+  };
+  // The search is read when a load starts: a submitted search loads again, and an answer for an earlier text is dropped.
+  const loaded = useLoad(() => readLists(search.text), (failure) => qualityErrorText(context, failure), [api, organizationId, warehouseId, groups.claim]);
+  const load = loaded.load;
 
   const switchTab = (next: number) => {
     setTab(next);
@@ -290,85 +272,120 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     if (context.isMounted()) await load();
   };
 
-  /** Runs one write with its kept key; a success reloads, a failure shows its error. */
-  const write = async (word: string, payload: unknown, call: (key: string) => Promise<unknown>): Promise<boolean> => {
-    try {
-      await keys(word).send(payload, call);
-      if (context.isMounted()) await load();
-      return true;
-    } catch (failure) {
-      if (!context.isMounted()) return false;
-      showV5Error(context, failure);
-      // Without an answer the write may have gone through: show what the server holds now.
-      if (!isDefinitiveRefusal(failure)) await load();
-      return false;
-    }
+  /**
+   * Runs one change of a listed hold, claim or template; done reloads the lists. After a lost answer the lists are read
+   * again and `shows` tells from them whether this change went through.
+   */
+  const change = async (word: string, payload: unknown, send: (key: string) => Promise<unknown>, shows: (fresh: QualityLists) => boolean) => {
+    await write.run({
+      purpose: word,
+      payload,
+      makeKey: () => _qualityKey(word),
+      send,
+      reread: async () => {
+        const fresh = await readLists('');
+        return shows(fresh) ? fresh : undefined;
+      },
+      onDone: () => load(),
+    });
   };
 
   const holdAction = async (hold: WmsQualityHoldRecord, action: 'RELEASE' | 'DISPOSE') => {
+    if (write.isBusy()) return;
     const draft = await showV5CustomSheet<HoldDraft>(context, () => <HoldActionSheet dispose={action === 'DISPOSE'} />);
     if (draft === undefined || !context.isMounted()) return;
     const body = { holdId: hold.id, ...qualityHoldBody(draft.reason, draft.disposition) };
-    await write(`hold-${action}`, body, (key) => transitionWmsQualityHold(api, organizationId, hold.id, action, draft.reason, draft.disposition, key));
+    await change(`hold-${action}`, body, (key) => transitionWmsQualityHold(api, organizationId, hold.id, action, draft.reason, draft.disposition, key), (fresh) =>
+      qualityStateShown(hold.status, fresh.holds.find((h) => h.id === hold.id), kQualityStateAfter[`hold-${action}`]),
+    );
   };
 
   const claimAction = async (claim: WmsQualityClaimRecord, action: string) => {
+    if (write.isBusy()) return;
     let resolution = '';
     if (action === 'ACCEPT' || action === 'REJECT' || action === 'SETTLE') {
       const answer = await _qualityTextDialog(context, 'wms.quality.claim.resolution', 'wms-quality-claim-resolution');
       if (answer === undefined || !context.isMounted()) return;
       resolution = answer;
     }
-    await write(`claim-${action}`, { claimId: claim.id, resolution }, (key) => transitionWmsQualityClaim(api, organizationId, claim.id, action, resolution, key));
+    await change(`claim-${action}`, { claimId: claim.id, resolution }, (key) => transitionWmsQualityClaim(api, organizationId, claim.id, action, resolution, key), (fresh) =>
+      qualityStateShown(claim.status, fresh.claims.find((c) => c.id === claim.id), kQualityStateAfter[`claim-${action}`]),
+    );
   };
 
   const toggleTemplate = async (template: WmsQualityTemplateRecord) => {
-    if (!groups.manage) return;
+    if (!groups.manage || write.isBusy()) return;
     const status = template.status === 'ACTIVE' ? 'DISABLED' : 'ACTIVE';
-    await write('template-toggle', { templateId: template.id, status }, (key) => updateWmsQualityTemplate(api, organizationId, template.id, status, key));
+    await change('template-toggle', { templateId: template.id, status }, (key) => updateWmsQualityTemplate(api, organizationId, template.id, status, key), (fresh) =>
+      qualityStateShown(template.status, fresh.templates.find((t) => t.id === template.id), status),
+    );
   };
 
   const createTemplate = async () => {
-    if (!groups.manage) return;
+    if (!groups.manage || write.isBusy()) return;
     const draft = await showV5CustomSheet<TemplateDraft>(context, () => <TemplateSheet />);
     if (draft === undefined || !context.isMounted()) return;
-    await write('template-create', qualityTemplateBody(draft), (key) => createWmsQualityTemplate(api, organizationId, draft, key));
+    const body = qualityTemplateBody(draft);
+    // The template made is the one new template of the name, stage and severity sent.
+    const reread = await createReread(
+      () => listWmsQualityTemplates(api, organizationId),
+      (t) => t.id,
+      (t) => t.name === body.name && t.stage === draft.stage && t.severity === draft.severity,
+    );
+    await write.run({
+      purpose: 'template-create',
+      payload: body,
+      makeKey: () => _qualityKey('template-create'),
+      send: (key) => createWmsQualityTemplate(api, organizationId, draft, key),
+      reread,
+      onDone: () => load(),
+    });
   };
 
   const scanCandidate = async () => {
-    if (!groups.inspect) return;
+    if (!groups.inspect || write.isBusy()) return;
     const code = (await scanCode(context, text('wms.quality.scan.hint'), text('wms.quality.scan.title')))?.trim();
     if (code === undefined || code === '' || !context.isMounted()) return;
-    try {
-      const candidates = await listWmsQualityCandidates(api, organizationId, warehouseId, code);
-      if (!context.isMounted()) return;
-      const candidate = matchCandidate(candidates, code);
-      if (candidate === undefined) {
-        showV5Toast(context, text('wms.quality.scan.notFound'), { tone: V5ToastTone.info });
-        return;
-      }
-      const templates = templatesFor(lists.templates, candidate);
-      if (templates.length === 0) {
-        showV5Toast(context, text('wms.quality.template.none'), { tone: V5ToastTone.info });
-        return;
-      }
-      const template = await showV5PickOne(
-        context,
-        templates.map((t) => v5Option(t, `${t.templateNo} · ${t.name}`, { subtitle: _templateMeta(t, text), icon: V5Icons.qc, key: `wms-quality-template-option-${t.templateNo}` })),
-        text('wms.quality.template.choose'),
-      );
-      if (template === undefined || !context.isMounted()) return;
-      const creation = { warehouseTaskId: candidate.warehouseTaskId, warehouseTaskLineId: candidate.warehouseTaskLineId, templateId: template.id, assigneeMembershipId: membershipId };
-      const created = await keys('inspection-create').send(qualityInspectionBody(creation), (key) => createWmsQualityInspection(api, organizationId, creation, key));
-      if (context.isMounted()) await openInspection(created);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
+    const candidates = await stepOrShow(context, () => listWmsQualityCandidates(api, organizationId, warehouseId, code));
+    if (candidates === undefined || !context.isMounted()) return;
+    const candidate = matchCandidate(candidates, code);
+    if (candidate === undefined) {
+      showV5Toast(context, text('wms.quality.scan.notFound'), { tone: V5ToastTone.info });
+      return;
     }
+    const templates = templatesFor(loaded.record?.templates ?? [], candidate);
+    if (templates.length === 0) {
+      showV5Toast(context, text('wms.quality.template.none'), { tone: V5ToastTone.info });
+      return;
+    }
+    const template = await showV5PickOne(
+      context,
+      templates.map((t) => v5Option(t, `${t.templateNo} · ${t.name}`, { subtitle: _templateMeta(t, text), icon: V5Icons.qc, key: `wms-quality-template-option-${t.templateNo}` })),
+      text('wms.quality.template.choose'),
+    );
+    if (template === undefined || !context.isMounted()) return;
+    const creation = { warehouseTaskId: candidate.warehouseTaskId, warehouseTaskLineId: candidate.warehouseTaskLineId, templateId: template.id, assigneeMembershipId: membershipId };
+    // The inspection made is the one new inspection of this task's product on the chosen template.
+    const reread = await createReread(
+      () => listWmsQualityInspections(api, organizationId, warehouseId, { q: '' }),
+      (i) => i.id,
+      (i) => i.template.id === template.id && i.warehouseTaskNo === candidate.warehouseTaskNo && i.skuCode === candidate.skuCode,
+    );
+    await write.run({
+      purpose: 'inspection-create',
+      payload: qualityInspectionBody(creation),
+      makeKey: () => _qualityKey('inspection-create'),
+      send: (key) => createWmsQualityInspection(api, organizationId, creation, key),
+      reread,
+      onDone: (created) => openInspection(created),
+    });
   };
 
-  if (loading) return <V5Loading />;
-  if (error !== null) return <V5LoadError title={text('v5.u6.loadFailed')} message={error} onRetry={() => void load()} testId="wms-quality-error" />;
-
+  if (loaded.record === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-quality-error" />;
+  }
+  const lists = loaded.record;
   const { inspections, holds, claims, templates } = lists;
   const count = (statuses: readonly string[]) => inspections.filter((i) => statuses.includes(i.status)).length;
   const activeHolds = holds.filter((h) => h.status === 'ACTIVE').length;
@@ -498,6 +515,8 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-quality-center">
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? text('v5.ui.retry') : undefined} onAction={() => void load()} testId="wms-quality-error" /> : null}
       <V5Overview
         title={text('wms.quality.metric.pending')}
         value={String(count(['DRAFT', 'ASSIGNED']))}

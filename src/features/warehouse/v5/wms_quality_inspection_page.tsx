@@ -4,10 +4,8 @@
  * results and the history. A sheet whose write fails opens again with what was entered, and the
  * write keeps its key while what it sends is unchanged.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { ApiException } from '../../../core/api/api_exception';
-import { isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import {
   createWmsQualityClaim,
   decideWmsQualityInspection,
@@ -23,10 +21,10 @@ import {
   type WmsQualityResultEntry,
   type WmsQualitySubmission,
 } from '../../../core/api/wms_quality_endpoints';
-import { translateError } from '../../../core/i18n/translate_error';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
-import type { WmsQualityInspectionRecord, WmsQualityTemplateItemRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
+import type { WmsQualityInspectionRecord, WmsQualityTemplateItemRecord } from '../../../core/models/wms_quality_records';
 import { useAppController } from '../../../core/state/app_scope';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
@@ -47,7 +45,7 @@ import { V5Sheet } from '../../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
@@ -58,12 +56,13 @@ import { V5Timeline } from '../../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { typedNumberRefusalText } from '../../../core/validation/typed_numbers';
 import { useV5LinkContext } from '../../v5_links/v5_push';
+import { changedOnReread, gainedEntry, stepOrShow } from '../wms_write_steps';
 import '../warehouse_stock_texts';
 import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
 import { whText } from './wh_form_sheet';
 import { EvidenceField, pickEvidence, uploadEvidencePhotos, WhPhotoUploads, type WhPhoto } from './wms_quality_evidence';
-import { _qualityTextDialog, qualityText, useQualityKeys } from './wms_quality_kit';
+import { _qualityTextDialog, qualityErrorText, qualityText } from './wms_quality_kit';
 import {
   _inspectionTone,
   _q,
@@ -369,68 +368,47 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
   const controller = useAppController();
   const text = qualityText(context);
   const groups = qualityGroups(permissions);
-  const keys = useQualityKeys();
   const [uploads] = useState(() => new WhPhotoUploads());
-  const [inspection, setInspection] = useState<WmsQualityInspectionRecord | null>(null);
-  const [template, setTemplate] = useState<WmsQualityTemplateRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const write = useWrite(context);
+  const busy = write.busy;
 
-  const load = useCallback(async () => {
-    try {
-      const [answer, templates] = await Promise.all([getWmsQualityInspection(api, organizationId, inspectionId), listWmsQualityTemplates(api, organizationId)]);
-      if (!context.isMounted()) return;
-      setInspection(answer);
-      setError(null);
-      setTemplate(templates.find((t) => t.id === answer.template.id) ?? null);
-    } catch (failure) {
-      if (context.isMounted()) setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-  }, [api, organizationId, inspectionId, context]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    void load();
-  };
-
-  /** The busy guard around one change; true when the server took it. */
-  const mutate = async (operation: () => Promise<WmsQualityInspectionRecord>): Promise<boolean> => {
-    if (busy) return false;
-    setBusy(true);
-    try {
-      const answer = await operation();
-      if (context.isMounted()) setInspection(answer);
-      return true;
-    } catch (failure) {
-      if (!context.isMounted()) return false;
-      showV5Error(context, failure);
-      // Without an answer the write may have gone through: show what the server holds now.
-      if (!isDefinitiveRefusal(failure)) void load();
-      return false;
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
-  };
+  const loaded = useLoad(
+    async () => {
+      const [inspection, templates] = await Promise.all([getWmsQualityInspection(api, organizationId, inspectionId), listWmsQualityTemplates(api, organizationId)]);
+      return { inspection, template: templates.find((t) => t.id === inspection.template.id) ?? null };
+    },
+    (failure) => qualityErrorText(context, failure),
+    [api, organizationId, inspectionId],
+  );
+  const load = loaded.load;
 
   /** Uploads a sheet's photos once each; none after a failure, which is shown. */
-  const uploadEvidence = async (photos: readonly WhPhoto[]): Promise<readonly string[] | undefined> => {
-    try {
-      return await uploadEvidencePhotos(controller, photos, uploads, () => _qualityKey('quality-file'));
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-      return undefined;
-    }
-  };
+  const uploadEvidence = (photos: readonly WhPhoto[]): Promise<readonly string[] | undefined> =>
+    stepOrShow(context, () => uploadEvidencePhotos(controller, photos, uploads, () => _qualityKey('quality-file')));
 
-  if (loading) return <V5Loading />;
-  if (error !== null || inspection === null) return <V5LoadError title={text('v5.u6.loadFailed')} message={error ?? text('wms.quality.error.load')} onRetry={retry} testId="wms-quality-inspection-error" />;
-  const shown = inspection;
+  if (loaded.record === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-quality-inspection-error" />;
+  }
+  const { inspection: shown, template } = loaded.record;
+
+  /**
+   * One change of the inspection, answered with the inspection as it now stands. After a lost answer the inspection is
+   * read again: the change went through when its timeline gained an entry of one of `entryTypes` since it was asked.
+   * True unless the service refused or failed it (an unknown outcome is offered again by the write path itself).
+   */
+  const change = async (word: string, payload: unknown, send: (key: string) => Promise<WmsQualityInspectionRecord>, entryTypes: readonly string[]): Promise<boolean> => {
+    const held = shown.records;
+    const outcome = await write.run({
+      purpose: `${word}:${inspectionId}`,
+      payload,
+      makeKey: () => _qualityKey(word),
+      send,
+      reread: () => changedOnReread(() => getWmsQualityInspection(api, organizationId, inspectionId), (fresh) => gainedEntry(fresh.records, held, entryTypes)),
+      onDone: (answer) => loaded.setRecord({ inspection: answer, template }),
+    });
+    return outcome.status !== 'failed';
+  };
 
   const transition = async (action: 'CLAIM' | 'START' | 'CANCEL') => {
     let reason = '';
@@ -439,7 +417,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       if (answer === undefined || !context.isMounted()) return;
       reason = answer;
     }
-    await mutate(() => keys(`inspection-${action}`).send({ inspectionId, reason }, (key) => transitionWmsQualityInspection(api, organizationId, inspectionId, action, reason, key)));
+    await change(`inspection-${action}`, { inspectionId, reason }, (key) => transitionWmsQualityInspection(api, organizationId, inspectionId, action, reason, key), [action]);
   };
 
   const decide = async (decision: 'PASS' | 'QUARANTINE' | 'REJECT') => {
@@ -447,7 +425,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
     const draft = await showV5CustomSheet<DecisionDraft>(context, () => <DecisionSheet decision={decision} locations={locations} />);
     if (draft === undefined || !context.isMounted()) return;
     const body = { decision, reason: draft.reason, quarantineLocationId: draft.locationId };
-    await mutate(() => keys('inspection-decision').send({ inspectionId, ...body }, (key) => decideWmsQualityInspection(api, organizationId, inspectionId, body, key)));
+    await change('inspection-decision', { inspectionId, ...body }, (key) => decideWmsQualityInspection(api, organizationId, inspectionId, body, key), ['DECISION']);
   };
 
   const createClaim = async () => {
@@ -461,13 +439,14 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       if (fileIds !== undefined) {
         const claimed = claimValues(draft.quantity, draft.amount);
         const creation: WmsQualityClaimCreation = { inspectionId, supplierName: draft.supplier, requestedQuantity: claimed.quantity, amount: claimed.amount, reason: draft.reason, evidenceFileIds: fileIds };
-        try {
-          await keys('quality-claim').send(qualityClaimBody(creation), (key) => createWmsQualityClaim(api, organizationId, creation, key));
-          if (context.isMounted()) showV5Toast(context, text('wms.quality.claim.created'), { tone: V5ToastTone.success });
+        // A claim made adds its number to the inspection's timeline.
+        const sent = await change('quality-claim', qualityClaimBody(creation), async (key) => {
+          await createWmsQualityClaim(api, organizationId, creation, key);
+          return getWmsQualityInspection(api, organizationId, inspectionId);
+        }, ['CLAIM_UPDATE']);
+        if (sent || !context.isMounted()) {
+          if (sent && context.isMounted()) showV5Toast(context, text('wms.quality.claim.created'), { tone: V5ToastTone.success });
           return;
-        } catch (failure) {
-          if (!context.isMounted()) return;
-          showV5Error(context, failure);
         }
       }
     }
@@ -483,7 +462,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       if (!context.isMounted()) return;
       if (fileIds !== undefined) {
         const entry = resultEntry(item, draft, fileIds);
-        const done = await mutate(() => keys('quality-result').send({ inspectionId, ...qualityResultBody(entry) }, (key) => recordWmsQualityResult(api, organizationId, inspectionId, entry, key)));
+        const done = await change('quality-result', { inspectionId, ...qualityResultBody(entry) }, (key) => recordWmsQualityResult(api, organizationId, inspectionId, entry, key), ['RESULT']);
         if (done || !context.isMounted()) return;
       }
     }
@@ -507,7 +486,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
           rejectedSerialNumbers: draft.split.rejectedSerials,
           evidenceFileIds: fileIds,
         };
-        const done = await mutate(() => keys('inspection-submit').send({ inspectionId, ...qualitySubmissionBody(submission) }, (key) => submitWmsQualityInspection(api, organizationId, inspectionId, submission, key)));
+        const done = await change('inspection-submit', { inspectionId, ...qualitySubmissionBody(submission) }, (key) => submitWmsQualityInspection(api, organizationId, inspectionId, submission, key), ['SUBMIT']);
         if (done || !context.isMounted()) return;
       }
     }

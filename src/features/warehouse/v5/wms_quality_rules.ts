@@ -32,6 +32,25 @@ export function _qualityKey(action: string): string {
   return `app-quality-${action}-${microsecondsSinceEpoch()}-${Math.floor(Math.random() * 999_999)}`;
 }
 
+/** The state a hold or claim action leaves its record in. */
+export const kQualityStateAfter: Readonly<Record<string, string>> = {
+  'hold-RELEASE': 'RELEASED',
+  'hold-DISPOSE': 'DISPOSED',
+  'claim-SUBMIT': 'SUBMITTED',
+  'claim-ACCEPT': 'ACCEPTED',
+  'claim-REJECT': 'REJECTED',
+  'claim-SETTLE': 'SETTLED',
+  'claim-CANCEL': 'CANCELLED',
+};
+
+/**
+ * After a hold, claim or template change whose answer was lost: the record read again shows it when it now holds the
+ * state the change asked for and did not when it was asked.
+ */
+export function qualityStateShown(openedStatus: string, fresh: { readonly status: string } | undefined, asked: string | undefined): boolean {
+  return asked !== undefined && fresh !== undefined && fresh.status === asked && openedStatus !== asked;
+}
+
 const kInspectionTones: Readonly<Record<string, V5Tone>> = {
   DRAFT: V5Tone.orange,
   ASSIGNED: V5Tone.orange,
