@@ -3,6 +3,7 @@ import { test, expect, type TestWorld } from './fixtures';
 import { tapWithAnswerLost } from './pages/lost_answers';
 import { PrintSetupPage } from './pages/printing_pages';
 import { TestWorldService } from './pages/test_world_service';
+import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
 
@@ -87,7 +88,75 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(page.getByTestId('replenishment-target')).toHaveValue('80.5');
     },
   },
+  {
+    name: "a quality inspection's creation",
+    account: 'owner',
+    reach: async (page) => {
+      await openQuality(page);
+      await page.getByTestId('wms-quality-scan-create').click();
+      await new WarehouseQualityPages(page).typeCode('fm260301');
+      return page.getByTestId(/^wms-quality-template-option-/).first();
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/quality/inspections', pathEnd: '/inspections' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-quality-inspection-page').getByTestId('wms-quality-hero')).toContainText('待领取');
+    },
+  },
+  {
+    name: "a quality inspection's decision",
+    account: 'owner',
+    reach: async (page) => {
+      await openQuality(page).then((centre) => centre.getByTestId(/^wms-quality-inspection-QI/).filter({ hasText: '待判定' }).click());
+      await page.getByTestId('wms-quality-inspection-page').getByTestId('wms-quality-decide-reject').click();
+      await page.getByTestId('wms-quality-decision-reason').fill('一台外壳开裂');
+      return page.getByTestId('wms-quality-decision-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/quality/inspections/', pathEnd: '/decision' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-quality-inspection-page').getByTestId('wms-quality-hero')).toContainText('判退');
+    },
+  },
+  {
+    name: "a quality hold's disposal",
+    account: 'owner',
+    reach: async (page) => {
+      const centre = await openQuality(page);
+      await centre.getByTestId('wms-quality-tab-1').click();
+      await centre.getByTestId(/^wms-quality-hold-QH/).first().getByTestId(/^wms-quality-hold-dispose-/).click();
+      await page.getByTestId('wms-quality-disposition-SCRAP').click();
+      await page.getByTestId('wms-quality-hold-reason').fill('受潮无法回库');
+      return page.getByTestId('wms-quality-hold-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/quality/holds/', pathEnd: '/dispose' },
+    done: async (page) => {
+      await expect(page.getByTestId(/^wms-quality-hold-QH/).first()).toContainText('已处置');
+    },
+  },
+  {
+    name: 'a quality template',
+    account: 'owner',
+    reach: async (page) => {
+      const centre = await openQuality(page);
+      await centre.getByTestId('wms-quality-tab-3').click();
+      await centre.getByTestId('wms-quality-template-create').click();
+      await page.getByTestId('wms-quality-template-name').fill('胶带黏性抽检');
+      await page.getByTestId('wms-quality-template-item').fill('初粘力');
+      await page.getByTestId('wms-quality-template-sample').fill('13');
+      return page.getByTestId('wms-quality-template-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/quality/templates', pathEnd: '/templates' },
+    done: async (page) => {
+      await expect(page.getByTestId(/^wms-quality-template-QT/).filter({ hasText: '胶带黏性抽检' })).toContainText('样本 13');
+    },
+  },
 ];
+
+/** Opens the quality centre from the warehouse's module list. */
+async function openQuality(page: Page): Promise<Locator> {
+  await page.getByTestId('warehouse-page').getByTestId('wms-home-all-modules').click();
+  await page.getByTestId('wms-module-QUALITY').first().click();
+  return page.getByTestId('wms-module-page-QUALITY');
+}
 
 for (const entry of kCases) {
   test(`${entry.name} whose answer is lost after the service applied it is read back and shown done, applied once`, async ({ page, world }) => {

@@ -26,7 +26,6 @@ export const kHandWrittenIoFiles = [
   'src/features/seller/seller_product_form_model.ts',
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',
-  'src/features/warehouse/v5/wh_structure_pages.tsx',
   'src/features/warehouse/wdt/wdt_connect_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',
   'src/features/warehouse/wdt/wdt_structure_import_page.tsx',

@@ -4,7 +4,7 @@
  * answers with the zone as it now stands, run one at a time.
  */
 import '../wms_structure_texts';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type {
   WarehouseFixtureRecord,
@@ -22,6 +22,7 @@ import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../../core/widgets/navigator';
@@ -64,28 +65,23 @@ function useTr(): { readonly t: Tr; readonly context: V5LinkContext } {
  */
 function useOperations(initial: WarehouseZoneRecord, keep: (zone: WarehouseZoneRecord) => boolean) {
   const route = useCurrentRoute();
-  const mounted = useV5Context();
   const [zone, setZone] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // Each operation is the warehouse page's own write, with its key, re-read and report; the path here keeps them to
+  // one at a time and shows whatever one throws.
+  const write = useWrite(useV5Context());
   const apply = async (operation: () => Promise<WarehouseZoneRecord | undefined>): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const result = await operation();
-      if (!mounted.isMounted()) return;
-      if (result === undefined || !keep(result)) {
-        route?.pop();
-        return;
-      }
-      setZone(result);
-    } finally {
-      running.current = false;
-      if (mounted.isMounted()) setBusy(false);
-    }
+    await write.run({
+      purpose: 'structure-operation',
+      payload: null,
+      makeKey: (purpose) => purpose,
+      send: operation,
+      onDone: (result) => {
+        if (result === undefined || !keep(result)) route?.pop();
+        else setZone(result);
+      },
+    });
   };
-  return { zone, busy, apply };
+  return { zone, busy: write.busy, apply };
 }
 
 function Figures({ figures }: { readonly figures: readonly (readonly [string, string])[] }) {

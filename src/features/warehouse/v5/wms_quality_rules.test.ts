@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { qualityClaimBody, qualityResultBody, qualitySubmissionBody, qualityTemplateBody, qualityHoldBody } from '../../../core/api/wms_quality_endpoints';
 import { WmsQualityCandidateRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
-import { _q, _qualityKey, _serialList, _templateMeta, canConfirmClaim, checkSplit, checkTemplate, inspectionActions, inspectionStep, matchCandidate, qualityGroups, templatesFor } from './wms_quality_rules';
+import { _q, _qualityKey, _serialList, _templateMeta, canConfirmClaim, checkSplit, checkTemplate, inspectionActions, inspectionStep, kQualityStateAfter, matchCandidate, qualityGroups, qualityStateShown, templatesFor } from './wms_quality_rules';
 
 const text = (key: string) => ({ 'wms.quality.aql.full': '全数检验', 'wms.quality.sample': '样本', 'wms.quality.severity.NORMAL': '正常检验' })[key] ?? key;
 const inspection = (fields: Record<string, unknown>) => WmsQualityInspectionRecord.fromJson({ id: 'i', ...fields });
@@ -124,6 +124,19 @@ describe('the quality centre rules', () => {
 
   it('splits serial text at commas of both widths and blanks, keeping the first of repeats', () => {
     expect(_serialList('SN1, SN2，SN2 SN3')).toEqual(['SN1', 'SN2', 'SN3']);
+  });
+});
+
+describe('a hold, claim or template change whose answer was lost', () => {
+  it.each<[string, string, { readonly status: string } | undefined, string | undefined, boolean]>([
+    ['the hold now holds the state asked for', 'ACTIVE', { status: 'DISPOSED' }, kQualityStateAfter['hold-DISPOSE'], true],
+    ['the hold still holds its state', 'ACTIVE', { status: 'ACTIVE' }, kQualityStateAfter['hold-RELEASE'], false],
+    ['another change moved it elsewhere', 'ACTIVE', { status: 'RELEASED' }, kQualityStateAfter['hold-DISPOSE'], false],
+    ['the record is gone from the list', 'SUBMITTED', undefined, kQualityStateAfter['claim-ACCEPT'], false],
+    ['it held that state already when asked', 'DISABLED', { status: 'DISABLED' }, 'DISABLED', false],
+    ['an action the table does not know', 'DRAFT', { status: 'DRAFT' }, kQualityStateAfter['claim-REOPEN'], false],
+  ])('%s', (_case, opened, fresh, asked, shown) => {
+    expect(qualityStateShown(opened, fresh, asked)).toBe(shown);
   });
 });
 
