@@ -169,7 +169,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
       send: (key) => assignWarehouseProducts(api, organizationId, key, assignment),
       report: 'inline',
       success: t('warehouse.assign.saved'),
-      onDone: () => route?.pop(true),
+      onDone: () => void route?.pop(true),
     });
   };
 
