@@ -108,6 +108,7 @@ export function createServiceContext(config: DevServiceConfig, clock: Clock, tes
         const normalized = normalizePhone(raw);
         if (normalized !== null) world = worlds.byPhone(normalized);
       }
+      if (world === undefined && typeof identifier === 'string') world = worlds.byLoginName(identifier);
     }
     state.world = world ?? worlds.defaultWorld;
     return state.world;

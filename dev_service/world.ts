@@ -101,6 +101,15 @@ export class World {
     return this.data.users.find((user) => user.phone === phone);
   }
 
+  /** The user of an active membership whose login name is `name` (names are lower case; compared so). */
+  userByLoginName(name: string): SeedUser | undefined {
+    const wanted = name.trim().toLowerCase();
+    if (wanted === '') return undefined;
+    const access = this.data.organizationAdmin?.memberAccess.find((entry) => entry.username === wanted);
+    const membership = access === undefined ? undefined : this.data.memberships.find((m) => m.id === access.membershipId && m.status === 'ACTIVE');
+    return membership === undefined ? undefined : this.user(membership.userId);
+  }
+
   userByPublicId(publicId: string): SeedUser | undefined {
     return this.data.users.find((user) => user.publicId === publicId);
   }

@@ -28,6 +28,7 @@ export class WorldRegistry {
   private readonly phones = new Map<string, World>();
   private readonly challengeWorlds = new Map<string, World>();
   private readonly tokenWorlds = new Map<string, World>();
+  private readonly loginNames = new Map<string, World>();
   private nextWorld = 1;
   private nextPhone = 0;
 
@@ -78,6 +79,15 @@ export class WorldRegistry {
 
   byToken(token: string): World | undefined {
     return this.tokenWorlds.get(token);
+  }
+
+  /** Records the world of a login name an administrator gave an account, so a sign-in by that name finds it. */
+  bindLoginName(world: World, name: string): void {
+    this.loginNames.set(name, world);
+  }
+
+  byLoginName(name: string): World | undefined {
+    return this.loginNames.get(name.trim().toLowerCase());
   }
 
   createTestWorld(): CreatedWorld {

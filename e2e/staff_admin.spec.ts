@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { SignInPage } from './pages/sign_in_page';
 import { DirectoryPage } from './pages/organization_pages';
 import { StaffAdminPages } from './pages/staff_admin_pages';
 import { call, TestWorldService } from './pages/test_world_service';
@@ -11,7 +12,8 @@ async function shot(page: import('@playwright/test').Page, name: string): Promis
   if (kShots !== undefined) await page.screenshot({ path: `${kShots}/${name}.png`, fullPage: true });
 }
 
-test('the owner creates a managed employee with two roles', async ({ page, world }) => {
+test('the owner creates a managed employee with two roles, who signs in with the account given and holds what the roles allow', async ({ page, browser, world }) => {
+  test.slow();
   await new HomePage(page).signInAs(world.account('owner'));
   const staff = new StaffAdminPages(page);
   await staff.open();
@@ -47,6 +49,24 @@ test('the owner creates a managed employee with two roles', async ({ page, world
   const writes = await new TestWorldService(world).writes('/api/v1/employees');
   expect(writes.map((write) => write.method)).toEqual(['POST']);
   expect(writes[0]?.idempotencyKey).toMatch(/^mobile-staff-[A-Za-z0-9_-]{32}$/);
+
+  // The new employee, on a phone of their own, signs in with the login name and password the owner set.
+  const phone = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const employee = await phone.newPage();
+  const signIn = new SignInPage(employee);
+  await signIn.open();
+  await signIn.agreement.click();
+  await signIn.signInWithPassword('zhao.xin', 'Staff@2026pass');
+  await signIn.expectSignedIn();
+  await employee.getByTestId('v5-home-avatar').click();
+  await employee.getByTestId('employee-profile-row').click();
+  const file = employee.getByTestId('employee-profile-page');
+  await expect(file.getByTestId('employee-profile-card')).toContainText('销售跟单');
+  await file.getByTestId('permission-row').click();
+  const permissions = employee.getByTestId('permission-page');
+  await expect(permissions.getByTestId('permission-area-finance')).toContainText('已授权');
+  await expect(permissions.getByTestId('permission-area-warehouse')).toContainText('未授权');
+  await phone.close();
 });
 
 test('the owner suspends an employee with a reason, then meets a version conflict and saves after reloading', async ({ page, world }) => {

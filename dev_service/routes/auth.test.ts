@@ -313,3 +313,34 @@ describe('passwords', () => {
     expect((await service.signIn(account('owner').phone, 'Newer@2026pass')).accessToken).not.toBe('');
   });
 });
+
+describe('an account an administrator adds for an employee', () => {
+  it('signs in with the login name and password it was given, and is numbered in the organization series', async () => {
+    await start();
+    const owner = await service.signIn(account('owner').phone);
+    const organizationId = account('owner').organizationIds[0] ?? '';
+    const roles = (await service.request('GET', '/api/v1/organization/roles', { token: owner.accessToken, organizationId })).json<{ data: { id: string; code?: string }[] }>().data;
+    const listed = (await service.request('GET', '/api/v1/employees', { token: owner.accessToken, organizationId })).body;
+    const numbers = [...listed.matchAll(/"ZT-(\d+)"/g)].map((match) => Number(match[1]));
+    const added = await service.request('POST', '/api/v1/employees', {
+      token: owner.accessToken,
+      organizationId,
+      headers: { 'idempotency-key': 'employee-add-1' },
+      body: { username: 'zhou.xin', password: 'Warehouse#2026', profile: { fullName: '周鑫' }, roleIds: [roles[0]?.id ?? ''], directDataScopeIds: [], reason: '新员工入职' },
+    });
+    expect(added.statusCode).toBe(201);
+    const { employeeNo } = added.json<{ data: { employeeNo: string } }>().data;
+    expect(numbers.length).toBeGreaterThan(0);
+    const highest = Math.max(...numbers);
+    expect(employeeNo).toBe(`ZT-${String(highest + 1).padStart(4, '0')}`);
+
+    for (const identifier of ['zhou.xin', 'Zhou.Xin ']) {
+      const signed = await service.request('POST', '/api/v1/auth/login', { body: { identifier, password: 'Warehouse#2026', agreementAccepted: true } });
+      expect(signed.statusCode).toBe(200);
+      const me = await service.request('GET', '/api/v1/me', { token: tokensOf(signed).accessToken });
+      expect(me.json<MeAnswer>().data.user.displayName).toBe('周鑫');
+    }
+    const wrong = await service.request('POST', '/api/v1/auth/login', { body: { identifier: 'zhou.xin', password: 'Warehouse#2025', agreementAccepted: true } });
+    expect(codeOf(wrong)).toBe('AUTH_INVALID_CREDENTIALS');
+  });
+});

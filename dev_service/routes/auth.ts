@@ -43,7 +43,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     requireAgreement(body);
     const world = ctx.worldOf(request);
     const phone = normalizePhone(identifier);
-    const user = phone === null ? undefined : world.userByPhone(phone);
+    // A mobile number or the login name an administrator gave the employee's account.
+    const user = phone === null ? world.userByLoginName(identifier) : world.userByPhone(phone);
     const credential = user === undefined ? undefined : world.credentials.get(user.id);
     if (user === undefined || credential === undefined || user.status !== 'ACTIVE') {
       throw new ServiceError(401, 'AUTH_INVALID_CREDENTIALS', '账号或密码错误');

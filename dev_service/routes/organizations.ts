@@ -236,6 +236,23 @@ function managedProfileFrom(input: JsonBody, previous: SeedEmployeeProfile): See
   return profile;
 }
 
+/** The next number of the organization's own series ("ZT-0121" after "ZT-0120"), or the code's prefix when it has none. */
+function nextEmployeeNumber(world: World, organizationId: string, fallbackPrefix: string): string {
+  let prefix = fallbackPrefix;
+  let highest = 0;
+  for (const member of world.data.memberships) {
+    if (member.organizationId !== organizationId) continue;
+    const match = /^([A-Z]+)-(\d+)$/.exec(member.employeeNumber);
+    if (match === null) continue;
+    const value = Number(match[2]);
+    if (value >= highest) {
+      highest = value;
+      prefix = match[1] ?? prefix;
+    }
+  }
+  return `${prefix}-${String(highest + 1).padStart(4, '0')}`;
+}
+
 function usernameTaken(world: World, username: string, except: string): boolean {
   return adminOf(world).memberAccess.some((entry) => entry.username === username && entry.membershipId !== except);
 }
@@ -415,8 +432,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
     if (usernameTaken(world, username, '')) throw new ServiceError(409, 'USERNAME_TAKEN', '这个登录名已被使用');
 
     const suffix = randomUUID();
-    const count = world.data.memberships.filter((m) => m.organizationId === organizationId).length + 1;
-    const employeeNumber = `${organization?.code.slice(0, 2) ?? 'EM'}-${String(count).padStart(4, '0')}`;
+    const employeeNumber = nextEmployeeNumber(world, organizationId, organization?.code.slice(0, 2) ?? 'EM');
     world.data.users.push({
       id: `usr-${suffix}`,
       key: 'managed',
@@ -455,6 +471,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
       departmentId: '',
     });
     world.setPassword(membership.userId, password);
+    ctx.worlds.bindLoginName(world, username);
     return ctx.ok(reply, { membershipId: membership.id, username, employeeNo: employeeNumber }, 201);
   });
 
@@ -478,6 +495,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, ctx: ServiceCon
     if (username !== access.username) {
       access.username = username;
       access.accountVersion += 1;
+      ctx.worlds.bindLoginName(world, username);
     }
     return ctx.ok(reply, accountView(world, membership, auth.membership));
   });
