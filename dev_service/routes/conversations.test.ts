@@ -118,3 +118,30 @@ describe('titles', () => {
     expect((await titles(picker.phone, zhengtu)).find((c) => c.type === 'INTERNAL_DIRECT')?.title).toBe('陈立衡');
   });
 });
+
+describe('a customer conversation asked for again', () => {
+  it('opens the one held about the same order, and a new one for another order or after it closed', async () => {
+    const world = await service.createWorld();
+    const owner = accountOf(world, 'owner');
+    const [buyer = '', seller = ''] = owner.organizationIds;
+    const token = (await service.signIn(owner.phone)).accessToken;
+    const ask = async (context: Record<string, string>) => {
+      const answer = await service.request('POST', '/api/v1/conversations', {
+        token,
+        organizationId: buyer,
+        body: { type: 'CUSTOMER_SERVICE', title: '订单咨询', participantMembershipIds: [], sellerOrganizationId: seller, context },
+      });
+      expect(answer.statusCode).toBeLessThan(300);
+      return answer.json<{ data: { id: string } }>().data.id;
+    };
+    const first = await ask({ tradeId: 'trade-a' });
+    expect(await ask({ tradeId: 'trade-a' })).toBe(first);
+    const other = await ask({ tradeId: 'trade-b' });
+    expect(other).not.toBe(first);
+    const held = service.ctx.worlds.get(world.id)?.data.messaging?.conversations.filter((c) => c.type === 'CUSTOMER_SERVICE' && c.context?.tradeId === 'trade-a');
+    expect(held).toHaveLength(1);
+    const closed = held?.[0];
+    if (closed !== undefined) closed.status = 'CLOSED';
+    expect(await ask({ tradeId: 'trade-a' })).not.toBe(first);
+  });
+});

@@ -340,6 +340,24 @@ function existingDirect(world: World, a: string, b: string): SeedConversation | 
   });
 }
 
+/** Whether two contexts name the same things (both absent counts as the same). */
+function sameContext(a: SeedConversationContext | null, b: SeedConversationContext | null): boolean {
+  const keys = ['productId', 'tradeId', 'afterSaleId', 'salesOrderId', 'purchaseOrderId', 'orderNo'] as const;
+  return keys.every((key) => (a?.[key] ?? '') === (b?.[key] ?? ''));
+}
+
+/** The customer's open conversation with this seller about this context, which a new request for one joins again. */
+function existingService(world: World, customerMembershipId: string, sellerId: string, context: SeedConversationContext | null): SeedConversation | undefined {
+  return messagingOf(world).conversations.find(
+    (conversation) =>
+      conversation.type === 'CUSTOMER_SERVICE' &&
+      conversation.ownerOrganizationId === sellerId &&
+      conversation.status !== 'CLOSED' &&
+      sameContext(conversation.context, context) &&
+      activeMembers(conversation).some((m) => m.membershipId === customerMembershipId && m.role === 'CUSTOMER'),
+  );
+}
+
 function createConversationRecord(world: World, fields: Omit<SeedConversation, 'id' | 'endedAt'>): SeedConversation {
   const conversation: SeedConversation = { id: `cnv-${randomUUID()}`, endedAt: null, ...fields };
   messagingOf(world).conversations.push(conversation);
@@ -409,6 +427,9 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       const sellerId = textField(body, 'sellerOrganizationId');
       const seller = world.organization(sellerId);
       if (seller === undefined || sellerId === viewer.organizationId) throw validationError('sellerOrganizationId', '卖方企业不存在');
+      // Asking again about the same product, order or case opens the conversation already held about it.
+      const held = existingService(world, viewer.membershipId, sellerId, context);
+      if (held !== undefined) return ctx.ok(reply, conversationView(world, held, conversationFor(viewer, held.id).member));
       // The seller's members who serve customers join; the first of them takes the conversation.
       const servers = world.data.memberships.filter(
         (m) => m.organizationId === sellerId && m.status === 'ACTIVE' && world.permissionsOf(m).includes(kServe),

@@ -54,7 +54,9 @@ describe('the buyer\'s purchase actions in the stand-in', () => {
   it('returns a request at review with its reason and stage', async () => {
     const { call } = await buyer();
     const candidates = (await call('GET', '/api/v1/payment-requests/candidates')).json<{ data: { marketplace: { tradeId: string }[] } }>().data;
-    const created = (await call('POST', '/api/v1/payment-requests', { kind: 'FULL', tradeIds: [candidates.marketplace[0]?.tradeId] }, 'k-c')).json<{ data: { id: string } }>().data;
+    const created = (await call('POST', '/api/v1/payment-requests', { kind: 'FULL', tradeIds: [candidates.marketplace[0]?.tradeId] }, 'k-c')).json<{ data: { id: string; matchStatus: string } }>().data;
+    // Paid before anything was received or invoiced: nothing to match yet, so no match is claimed.
+    expect(created.matchStatus).toBe('');
     const returned = (await call('POST', `/api/v1/payment-requests/${created.id}/review`, { decision: 'REJECT', reason: '金额不对' }, 'k-r')).json<{ data: { status: string; rejection: { stage: string; reason: string } } }>().data;
     expect(returned).toMatchObject({ status: 'REJECTED', rejection: { stage: 'REVIEW', reason: '金额不对' } });
   });

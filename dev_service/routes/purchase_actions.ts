@@ -89,6 +89,15 @@ function matchOf(member: MemberContext, trade: SeedTrade): Record<string, unknow
   return { matched: differences.length === 0 && invoices.length > 0, orderedCents: ordered, receivedCents: received, invoicedCents: invoiced, invoiceCount: invoices.length, differences };
 }
 
+/**
+ * A request's three-way match as its approvers read it: a difference (or a note about one) is a mismatch; the order,
+ * its receipt and its invoices agreeing is a match; before goods or invoices there is nothing to match yet.
+ */
+function requestMatchStatus(match: Record<string, unknown>, mismatchNote: string): string {
+  if (mismatchNote !== '' || (match.differences as string[]).length > 0) return 'MISMATCHED';
+  return match.matched === true && match.receivedCents !== 0 ? 'MATCHED' : '';
+}
+
 function candidateOf(member: MemberContext, trade: SeedTrade): Record<string, unknown> {
   const method = collectionOf(member.world, trade);
   const paid = cents(trade.settledAmount);
@@ -295,7 +304,7 @@ function createRequest(ctx: ServiceContext, member: MemberContext, body: JsonBod
       supplierName: first.sellerOrganizationName,
       note: textOf(body, 'note'),
       mismatchNote,
-      matchStatus: mismatchNote === '' ? 'MATCHED' : 'MISMATCHED',
+      matchStatus: requestMatchStatus(match, mismatchNote),
       requiresApproval: true,
       collectionAccount:
         method === undefined ? {} : { label: method.label, bankName: method.bankName, accountNumberMasked: `**** ${method.accountNumber.slice(-4)}` },
