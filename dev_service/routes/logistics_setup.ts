@@ -199,6 +199,25 @@ function applyFreight(rule: FreightRule, body: JsonBody): void {
   if (body.status === 'ACTIVE' || body.status === 'DISABLED') rule.status = body.status;
 }
 
+/** A rule holds what its type prices by (a fee, a threshold or a carrier): a refused rule is not stored. */
+function checkFreight(rule: FreightRule): void {
+  if (rule.ruleType === 'FREE_SHIPPING') {
+    if (rule.freeThreshold === '') throw validationError('freeThreshold', '请填写包邮门槛金额');
+  } else if (rule.ruleType === 'CARRIER_OVERRIDE') {
+    if (rule.carrierAccountId === null || rule.carrierAccountId === '') throw validationError('carrierAccountId', '请选择承运账号');
+  } else {
+    if (rule.firstFee === '') throw validationError('firstFee', '请填写首重运费');
+  }
+}
+
+/** The rule as the body changes it, checked whole before anything of it is kept. */
+function changedFreight(rule: FreightRule, body: JsonBody): FreightRule {
+  const changed: FreightRule = { ...rule, regions: [...rule.regions] };
+  applyFreight(changed, body);
+  checkFreight(changed);
+  return changed;
+}
+
 function covers(rule: FreightRule, province: string): boolean {
   return rule.regions.length === 0 || rule.regions.some((region) => province.startsWith(region) || region.startsWith(province.replace(/(省|市|自治区|特别行政区)$/u, '')));
 }
@@ -390,9 +409,9 @@ export function registerLogisticsSetupRoutes(app: FastifyInstance, ctx: ServiceC
       status: 'ACTIVE',
       version: 1,
     };
-    applyFreight(rule, body);
-    setup.freightRules.push(rule);
-    return ctx.ok(reply, freightView(rule), 201);
+    const created = changedFreight(rule, body);
+    setup.freightRules.push(created);
+    return ctx.ok(reply, freightView(created), 201);
   });
 
   app.patch<Params<'ruleId'>>('/api/v1/logistics/freight-rules/:ruleId', async (request, reply) => {
@@ -400,7 +419,7 @@ export function registerLogisticsSetupRoutes(app: FastifyInstance, ctx: ServiceC
     const rule = freightOf(setup, request.params.ruleId);
     const body = bodyOf(request);
     checkVersion(body, rule.version, '运费规则');
-    applyFreight(rule, body);
+    Object.assign(rule, changedFreight(rule, body));
     rule.version += 1;
     return ctx.ok(reply, freightView(rule));
   });
