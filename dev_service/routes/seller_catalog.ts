@@ -167,6 +167,8 @@ function applyBody(product: SeedSellerProduct, body: Record<string, unknown>): v
   if (length < 2 || length > 60) throw validationError('title', '商品标题需 2 到 60 个字');
   const visibility = textOf(body.visibility) || 'PUBLIC';
   if (!kVisibilities.has(visibility)) throw validationError('visibility', '可见范围不正确');
+  // Everything that can refuse is read before the product changes: a refused save changes nothing of it.
+  const skus = skusOf(body, product.skus);
   product.title = title;
   product.subtitle = textOf(body.subtitle);
   product.categoryId = textOf(body.categoryId);
@@ -176,7 +178,7 @@ function applyBody(product: SeedSellerProduct, body: Record<string, unknown>): v
   product.shippingLeadHours = Math.max(0, wholeOf(body.shippingLeadHours, 48));
   product.afterSalesPolicy = objectOf(body.afterSalesPolicy);
   product.attributes = objectOf(body.attributes);
-  product.skus = skusOf(body, product.skus);
+  product.skus = skus;
 }
 
 /** What the viewing side may do with a relationship, by its status and by who sent the invitation. */

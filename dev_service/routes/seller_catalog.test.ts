@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../start_test_service';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+
+interface ProductAnswer {
+  readonly id: string;
+  readonly title: string;
+  readonly fileIds: readonly string[];
+  readonly skus: readonly { readonly code: string }[];
+}
+
+describe('a seller product save', () => {
+  it.each([
+    ['two SKUs under one code', (codes: readonly string[]) => [codes[0], codes[0]], 409],
+    ['a SKU without a code', () => [''], 400],
+  ])('refused for %s changes nothing of the product', async (_, codesOf, status) => {
+    {
+      const { organizationId, token } = await service.signInTo('owner');
+      const call = (method: 'GET' | 'PATCH', url: string, body?: unknown) => service.request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': 'product-save-1' } });
+      const [product] = (await call('GET', '/api/v1/seller/products')).json<{ data: ProductAnswer[] }>().data;
+      if (product === undefined) throw new Error('no own product');
+      const codes = product.skus.map((sku) => sku.code);
+      const refused = await call('PATCH', `/api/v1/seller/products/${product.id}`, {
+        title: `${product.title}（新）`,
+        fileIds: ['pimg-other'],
+        skus: codesOf(codes).map((code) => ({ code, name: '规格', unitPrice: 1 })),
+      });
+      expect(refused.statusCode).toBe(status);
+      const [after] = (await call('GET', '/api/v1/seller/products')).json<{ data: ProductAnswer[] }>().data;
+      expect(after).toMatchObject({ id: product.id, title: product.title, fileIds: product.fileIds });
+      expect(after?.skus.map((sku) => sku.code)).toEqual(codes);
+    }
+  });
+});
