@@ -88,20 +88,7 @@ export function registerHomeDashboardRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.get<{ Querystring: { period?: string } }>('/api/v1/sales/performance/me', async (request, reply) => {
     const member = memberOf(ctx, request, ['sales_order.view', 'sales_order.create', 'sales_target.manage']);
-    const performance = homeOf(member).salesPerformance.find((entry) => entry.membershipId === member.membership.id);
-    const period = new Date(ctx.clock.now() + 8 * 3_600_000).toISOString().slice(0, 7);
-    const asked = request.query.period;
-    // The home's figures of this month stay as the home shows them; the rest comes from the orders.
-    const details = performanceDetails(ctx, member, asked);
-    const home = asked === undefined || asked === period ? performance : undefined;
-    const commission = details.commission as Record<string, unknown>;
-    return ctx.ok(reply, {
-      ...details,
-      period: home?.period ?? details.period,
-      salesAmount: home?.salesAmount ?? details.salesAmount,
-      collectedAmount: home?.collectedAmount ?? details.collectedAmount,
-      commission: { ...commission, estimatedAmount: home?.commissionAmount ?? commission.estimatedAmount },
-      target: home === undefined ? details.target : { ...((details.target as Record<string, unknown> | null) ?? {}), completionPercent: home.completionPercent },
-    });
+    // Every month, this one too, is counted from the orders, so the figures move with what is sold and collected.
+    return ctx.ok(reply, performanceDetails(ctx, member, request.query.period));
   });
 }

@@ -41,15 +41,6 @@ export interface SeedRisk {
   events: SeedRiskEvent[];
 }
 
-export interface SeedSalesPerformance {
-  readonly membershipId: string;
-  period: string;
-  salesAmount: string;
-  collectedAmount: string;
-  commissionAmount: string | null;
-  completionPercent: number | null;
-}
-
 export interface SeedMetric {
   value: number | null;
   available: boolean;
@@ -284,17 +275,6 @@ export const demoRisks: SeedRisk[] = [
     ignoredUntil: null,
     ignoreReason: '',
     events: [],
-  },
-];
-
-export const demoSalesPerformance: SeedSalesPerformance[] = [
-  {
-    membershipId: 'mem-demo-zhengtu-owner',
-    period: '2026-03',
-    salesAmount: '186420.50',
-    collectedAmount: '152300.00',
-    commissionAmount: '3728.41',
-    completionPercent: 62.1,
   },
 ];
 

@@ -8,12 +8,10 @@ import {
   demoAiSuggestions,
   demoDailyReports,
   demoRisks,
-  demoSalesPerformance,
   demoWorkDashboards,
   type SeedAiSuggestion,
   type SeedDailyReport,
   type SeedRisk,
-  type SeedSalesPerformance,
   type SeedWorkDashboard,
 } from './home_reports';
 
@@ -23,7 +21,6 @@ export interface SeedHome {
   approvals: SeedApproval[];
   dailyReports: SeedDailyReport[];
   risks: SeedRisk[];
-  salesPerformance: SeedSalesPerformance[];
   workDashboards: SeedWorkDashboard[];
   aiSuggestions: SeedAiSuggestion[];
   organizationProfiles: SeedOrganizationProfile[];
@@ -39,7 +36,6 @@ export function emptyHome(): SeedHome {
     approvals: [],
     dailyReports: [],
     risks: [],
-    salesPerformance: [],
     workDashboards: [],
     aiSuggestions: [],
     organizationProfiles: [],
@@ -54,7 +50,6 @@ export const demoHome: SeedHome = {
   approvals: demoApprovals,
   dailyReports: [...demoDailyReportHistory, ...demoDailyReports],
   risks: demoRisks,
-  salesPerformance: demoSalesPerformance,
   workDashboards: demoWorkDashboards,
   aiSuggestions: demoAiSuggestions,
   organizationProfiles: demoOrganizationProfiles,
