@@ -45,6 +45,8 @@ test('searches, adds two SKUs of a product to the cart, changes a quantity and r
 });
 
 test('a quick add whose answer is lost to a time-out is read back from the cart and shown added, once', async ({ page, world }) => {
+  // The add waits out the client's time-out before the cart is read again.
+  test.slow();
   const service = new TestWorldService(world);
   await new HomePage(page).signInAs(world.account('owner'));
   const market = new MarketplacePage(page);
