@@ -8,6 +8,7 @@ import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_or
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
+import { openWdtLocationsStep, syncedWdtConnection } from './pages/wdt_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
@@ -160,6 +161,26 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(page.getByTestId('warehouse-product-assignment-page')).toHaveCount(0);
     },
   },
+  {
+    name: "the ERP warehouse's structure",
+    reach: async (page, world) => {
+      await syncedWdtConnection(world);
+      const home = new HomePage(page);
+      await home.signInAs(world.account('owner'));
+      await (await openWdtLocationsStep(page, home)).getByTestId('wdt-sync-open-structure').click();
+      const structure = page.getByTestId('wdt-structure-page');
+      await expect(structure.getByTestId('wdt-structure-summary')).toContainText('3 个原码库位');
+      await structure.getByTestId('wdt-structure-paste').click();
+      await page.getByTestId('wdt-structure-paste-field').fill(['库区编码\t库区名称\t库位编码\t条码', 'W\t万用区\tW-01-01\t', 'W\t万用区\tW-01-02\t'].join('\n'));
+      await page.getByTestId('wdt-structure-paste-read').click();
+      await expect(structure.getByTestId('wdt-structure-notice')).toContainText('已读取 2 个库位，保存后生效');
+      return structure.getByTestId('wdt-structure-save');
+    },
+    write: { method: 'PUT', pathPrefix: '/api/v1/wms/wdt-sync/', pathEnd: '/structure' },
+    done: async (page) => {
+      await expect(page.getByTestId('wdt-structure-summary')).toContainText('待对应 1 个源库区 · 4 个原码库位');
+    },
+  },
 ];
 
 test.describe('a warehouse write whose answer is lost after the service applied it', () => {
@@ -175,7 +196,7 @@ test.describe('a warehouse write whose answer is lost after the service applied 
       // Never a network failure over a write the service applied; a write read back is not offered again.
       await expect(page.getByText('网络不可用')).toHaveCount(0);
       await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
-      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method);
+      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
       expect(applied).toHaveLength(1);
     });
   }

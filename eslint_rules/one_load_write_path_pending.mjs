@@ -28,7 +28,6 @@ export const kHandWrittenIoFiles = [
   'src/features/warehouse/purchase_inbound_page.tsx',
   'src/features/warehouse/wdt/wdt_connect_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',
-  'src/features/warehouse/wdt/wdt_structure_import_page.tsx',
   'src/features/warehouse/wms_batch_actions.tsx',
   'src/features/warehouse/wms_container_center_page.tsx',
   'src/features/warehouse/wms_direct_shipping_page.tsx',

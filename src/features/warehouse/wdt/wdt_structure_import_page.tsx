@@ -3,10 +3,9 @@
  * server knows of the source structure, replaces it by a table read from a file or pasted, and asks the server to
  * create the zones and locations and map the source codes to them, against the structure's version.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiClient, JsonObject } from '../../../core/api/api_client';
+import { useCallback, useState } from 'react';
+import type { ApiClient } from '../../../core/api/api_client';
 import { loadWdtStructure, saveWdtStructure } from '../../../core/api/v5/v5_wdt_locations_api';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { pickFileHandles } from '../../../core/system/platform/file_picker';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
@@ -20,9 +19,12 @@ import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5SelectField } from '../../../core/ui/v5/sheets/v5_select_field';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
-import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { useV5LinkContext } from '../../v5_links/v5_push';
+import { stepOrShow } from '../wms_write_steps';
 import { u4t } from '../v5/u4_kit';
 import { kWdtPreviewCount, kWdtTableAccept, readWdtTableFile, wdtZoneLabel, type WdtZoneLabel } from './wdt_structure_import_rules';
 import { readWdtStructureTable, WdtStructureFormatError, type WdtLocationRow, type WdtZoneRow } from './wdt_structure_table';
@@ -51,64 +53,45 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   const context = useV5LinkContext();
   const tx = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.structure.${key}`, params), [context]);
   const [warehouse, setWarehouse] = useState(() => text(warehouses[0]?.id));
-  const [structure, setStructure] = useState<JsonObject | undefined>(undefined);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
-  const [mode, setMode] = useState('UNCLASSIFIED');
-  const [error, setError] = useState('');
+  // The grouping the member chose; until then the one the structure was saved with.
+  const [chosenMode, setChosenMode] = useState<string | undefined>(undefined);
   const [notice, setNotice] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const loadTicket = useRef(0);
-  const [saveKeys] = useState(() => new IdempotencyKeyMemo(() => `wdt-structure-${microsecondsSinceEpoch()}`));
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const read = (warehouseId: string) => loadWdtStructure(api, organizationId, connectorId, warehouseId);
+  // With no warehouse there is nothing to ask.
+  const loaded = useLoad(
+    async () => ({ warehouseId: warehouse, structure: warehouse === '' ? undefined : await read(warehouse) }),
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, connectorId, warehouse],
+  );
+  // The structure of an earlier warehouse stays in the load until the chosen one's is in: it is never shown for it.
+  const structure = loaded.record?.warehouseId === warehouse ? loaded.record.structure : undefined;
+  const mode = chosenMode ?? (structure === undefined ? 'UNCLASSIFIED' : text(structure.mode) !== '' ? text(structure.mode) : structure.sourceZoneKnown === true ? 'SOURCE' : 'UNCLASSIFIED');
+  const write = useWrite(context);
+  const busy = loaded.loading || write.busy;
 
   const canManage = structure?.canManageStructure === true;
 
-  const _load = useCallback(
-    async (warehouseId: string): Promise<void> => {
-      if (warehouseId === '') return;
-      // Only the last load started may apply its answer: a pull-to-refresh can overlap another load.
-      const ticket = ++loadTicket.current;
-      setBusy(true);
-      setError('');
-      try {
-        const answer = await loadWdtStructure(api, organizationId, connectorId, warehouseId);
-        if (!context.isMounted() || ticket !== loadTicket.current) return;
-        setStructure(answer);
-        setMode(text(answer.mode) !== '' ? text(answer.mode) : answer.sourceZoneKnown === true ? 'SOURCE' : 'UNCLASSIFIED');
-        setPending(undefined);
-      } catch (failure) {
-        if (context.isMounted() && ticket === loadTicket.current) setError(v5ErrorText(context, failure));
-      } finally {
-        if (context.isMounted() && ticket === loadTicket.current) setBusy(false);
-      }
-    },
-    [api, organizationId, connectorId, context],
-  );
-
-  useEffect(() => {
-    void _load(warehouse);
-    // The first warehouse loads with the page; a change of warehouse loads its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  /** Reads the structure again as the service holds it, dropping a table read but not saved. */
+  const _load = async () => {
+    setPending(undefined);
+    setChosenMode(undefined);
+    await loaded.load();
+  };
 
   const changeWarehouse = (id: string) => {
     setWarehouse(id);
-    setStructure(undefined);
     setPending(undefined);
+    setChosenMode(undefined);
     setNotice('');
-    void _load(id);
   };
 
   const _import = (table: string) => {
     try {
       const read = readWdtStructureTable(table, text(structure?.sourceWarehouseCode));
       setPending({ zones: read.zones, locations: read.locations });
-      setMode(read.zones.length > 0 ? 'SOURCE' : 'UNCLASSIFIED');
-      setError('');
+      setChosenMode(read.zones.length > 0 ? 'SOURCE' : 'UNCLASSIFIED');
+      write.clearNotice();
       const count = String(read.locations.length);
       setNotice(read.skipped === 0 ? tx('read', { count }) : tx('readSkipped', { count, skipped: String(read.skipped) }));
     } catch (failure) {
@@ -117,17 +100,14 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   };
 
   const _pickFile = async () => {
-    try {
+    const file = await stepOrShow(context, async () => {
       const [handle] = await pickFileHandles(kWdtTableAccept, { multiple: false });
-      if (!context.isMounted() || handle === undefined) return;
-      const file = await readWdtTableFile(handle);
-      if (!context.isMounted()) return;
-      if (file.kind === 'tooLarge') showV5Toast(context, tx('tooLarge'), { tone: V5ToastTone.error });
-      else if (file.kind === 'notUtf8') showV5Toast(context, tx('notUtf8'), { tone: V5ToastTone.error });
-      else _import(file.text);
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    }
+      return handle === undefined ? undefined : await readWdtTableFile(handle);
+    });
+    if (file === undefined || !context.isMounted()) return;
+    if (file.kind === 'tooLarge') showV5Toast(context, tx('tooLarge'), { tone: V5ToastTone.error });
+    else if (file.kind === 'notUtf8') showV5Toast(context, tx('notUtf8'), { tone: V5ToastTone.error });
+    else _import(file.text);
   };
 
   const _paste = async () => {
@@ -144,25 +124,35 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   };
 
   const _save = async () => {
-    if (busyRef.current || !canManage) return;
-    loadTicket.current += 1;
-    setBusy(true);
-    setError('');
+    if (write.isBusy() || !canManage) return;
     setNotice('');
-    try {
-      const save = { version: structure?.version, warehouseId: warehouse, mode, zones: pending?.zones, locations: pending?.locations };
-      const answer = await saveKeys.send(save, (key) => saveWdtStructure(api, organizationId, connectorId, save, key));
-      if (!context.isMounted()) return;
-      setStructure(answer);
-      setPending(undefined);
-      const count = (key: string) => String(typeof answer[key] === 'number' ? answer[key] : 0);
-      setNotice(tx('saved', { zones: count('zonesCreated'), locations: count('locationsCreated'), reused: count('reused') }));
-    } catch (failure) {
-      // The read table stays, so the same save can be sent again.
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    const save = { version: structure?.version, warehouseId: warehouse, mode, zones: pending?.zones, locations: pending?.locations };
+    const sentCodes = (pending?.locations ?? []).map((location) => location.code);
+    await write.run({
+      purpose: 'structure',
+      payload: save,
+      makeKey: () => `wdt-structure-${microsecondsSinceEpoch()}`,
+      send: (key) => saveWdtStructure(api, organizationId, connectorId, save, key),
+      // The save is this one's when the structure read again is past the version it was sent against, in its
+      // grouping and holding every location it sent.
+      reread: async () => {
+        const fresh = await read(save.warehouseId);
+        const codes = new Set(_rows(fresh.locations).map((location) => text(location.code)));
+        const past = typeof fresh.version === 'number' && typeof save.version === 'number' && fresh.version > save.version;
+        return past && text(fresh.mode) === save.mode && sentCodes.every((code) => codes.has(code)) ? fresh : undefined;
+      },
+      report: 'inline',
+      onDone: (answer, confirmedByReread) => {
+        // The read table stays until the save is done, so the same save can be sent again.
+        loaded.setRecord({ warehouseId: save.warehouseId, structure: answer });
+        setPending(undefined);
+        setChosenMode(undefined);
+        // A structure read back says what it holds, not what this save created.
+        if (confirmedByReread) return;
+        const count = (key: string) => String(typeof answer[key] === 'number' ? answer[key] : 0);
+        setNotice(tx('saved', { zones: count('zonesCreated'), locations: count('locationsCreated'), reused: count('reused') }));
+      },
+    });
   };
 
   const zones: readonly unknown[] = pending?.zones ?? _rows(structure?.zones);
@@ -188,7 +178,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   return (
     <V5Page
       title={tx('title')}
-      onRefresh={() => _load(warehouse)}
+      onRefresh={_load}
       testId="wdt-structure-page"
       bottom={
         <V5ActionBar>
@@ -209,7 +199,11 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
         </V5Field>
       </V5FormCard>
       {busy ? <div className={styles.indeterminate} aria-hidden="true" data-testid="wdt-structure-busy" /> : null}
-      {error !== '' ? <V5Note tone={V5Tone.red} text={error} testId="wdt-structure-error" /> : null}
+      {loaded.error !== undefined ? (
+        <V5Note tone={V5Tone.red} text={loaded.error} action={loaded.canRetry ? context.translations.t('v5.ui.retry') : undefined} onAction={() => void loaded.load()} testId="wdt-structure-error" />
+      ) : (
+        <V5WriteNotice write={write} testIdPrefix="wdt-structure" />
+      )}
       {notice !== '' ? <V5Note tone={V5Tone.blue} text={notice} testId="wdt-structure-notice" /> : null}
       {structure !== undefined && !canManage ? <V5Note tone={V5Tone.blue} text={tx('viewOnly')} testId="wdt-structure-view-only" /> : null}
       <V5FormCard title={tx('zoneCard')} testId="wdt-structure-zones">
@@ -217,7 +211,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
           <V5Segment
             options={kModes.map((m) => v5Option(m, tx(`mode.${m}`), { tone: V5Tone.blue }))}
             value={mode}
-            onChanged={canEdit ? setMode : undefined}
+            onChanged={canEdit ? setChosenMode : undefined}
             margin={[0, 0, 0, 0]}
             testId="wdt-structure-mode"
           />
