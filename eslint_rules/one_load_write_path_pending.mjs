@@ -26,7 +26,6 @@ export const kHandWrittenIoFiles = [
   'src/features/seller/seller_product_form_model.ts',
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',
-  'src/features/warehouse/wdt/wdt_connect_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',
   'src/features/warehouse/wms_batch_actions.tsx',
   'src/features/warehouse/wms_container_center_page.tsx',

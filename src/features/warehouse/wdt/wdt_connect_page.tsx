@@ -3,14 +3,14 @@
  * and tests a new one, and the count of imported products still waiting to be stocked in. A working
  * connection opens its synchronisation.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { createWdtConnector, listWdtConnectors, testWdtConnector, wdtConnectorBody, wdtDemoAvailable, type WdtConnectorDraft } from '../../../core/api/v5/v5_wdt_api';
 import { listSellerProducts } from '../../../core/api/seller_endpoints';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
@@ -26,7 +26,7 @@ import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
-import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../../core/ui/v5/states/use_write';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -36,6 +36,7 @@ import { WdtAssignPage } from './wdt_assign_page';
 import { wdtWaitingForStock } from './wdt_assign_rules';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtSyncPage } from './wdt_sync_page';
+import { createReread } from '../wms_write_steps';
 import '../warehouse_outbound_texts';
 import './wdt_texts';
 
@@ -69,15 +70,9 @@ async function sideRead<T>(read: Promise<T>): Promise<SideRead<T>> {
 
 export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectPageProps) {
   const context = useV5LinkContext();
-  const [connectors, setConnectors] = useState<readonly WdtConnector[]>([]);
-  const [waiting, setWaiting] = useState<number | undefined>(undefined);
-  const [demo, setDemo] = useState<boolean | undefined>(undefined);
   const [environment, setEnvironment] = useState('PRODUCTION');
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const firstLoadDone = useRef(false);
-  const busyRef = useRef(false);
   const inputs = useRef({
     name: new V5TextController(),
     address: new V5TextController(wdtDefaultBaseUrl('PRODUCTION')),
@@ -86,39 +81,31 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
     appSecret: new V5TextController(),
   }).current;
   useReleaseOnUnmount(inputs, (owned) => Object.values(owned).forEach((input) => input.dispose()));
-  const saveKey = useRef(new IdempotencyKeyMemo(() => u4IdempotencyKey('wdt-connector'))).current;
 
-  const _load = useCallback(async () => {
-    const [listed, demoFlag, products] = await Promise.all([
-      sideRead(listWdtConnectors(api, organizationId)),
-      sideRead(wdtDemoAvailable(api, organizationId)),
-      sideRead(listSellerProducts(api, organizationId)),
-    ]);
-    if (!context.isMounted()) return;
-    setDemo(demoFlag.ok ? demoFlag.value : undefined);
-    setWaiting(products.ok ? products.value.filter(wdtWaitingForStock).length : undefined);
-    if (!listed.ok) {
-      setLoading(false);
-      setError(u4t(context, 'common.failed'));
-      return;
-    }
-    setConnectors(listed.value);
-    if (!firstLoadDone.current && demoFlag.ok && demoFlag.value && listed.value.length === 0) changeEnvironment('DEMO');
-    firstLoadDone.current = true;
-    setLoading(false);
-    setError(undefined);
-    // changeEnvironment reads only the inputs; the load keeps one identity per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, organizationId, context]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  const setBusyBoth = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
+  // The connectors decide the page; the demo flag and the products waiting for stock are side reads that may fail alone.
+  const loaded = useLoad(
+    async () => {
+      const [listed, demoFlag, products] = await Promise.all([
+        listWdtConnectors(api, organizationId),
+        sideRead(wdtDemoAvailable(api, organizationId)),
+        sideRead(listSellerProducts(api, organizationId)),
+      ]);
+      const demo = demoFlag.ok ? demoFlag.value : undefined;
+      // A member with no connector yet starts on the demo where there is one.
+      if (!firstLoadDone.current && demo === true && listed.length === 0) changeEnvironment('DEMO');
+      firstLoadDone.current = true;
+      return { connectors: listed, demo, waiting: products.ok ? products.value.filter(wdtWaitingForStock).length : undefined };
+    },
+    () => u4t(context, 'common.failed'),
+    [api, organizationId],
+  );
+  const connectors = loaded.record?.connectors ?? [];
+  const demo = loaded.record?.demo;
+  const waiting = loaded.record?.waiting;
+  const loading = loaded.record === undefined && loaded.error === undefined;
+  const _load = loaded.load;
+  const write = useWrite(context);
+  const busy = write.busy;
 
   function changeEnvironment(next: string) {
     setEnvironment((current) => {
@@ -142,35 +129,33 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
   };
 
   const _test = async (connector: WdtConnector): Promise<void> => {
-    setBusyBoth(true);
-    try {
-      const tested = await testWdtConnector(api, organizationId, connector.id);
-      if (!context.isMounted()) return;
-      showV5Toast(context, u4t(context, 'wdt.connected'));
-      await _load();
-      if (context.isMounted() && tested.connected) await _open(tested);
-    } catch (failure) {
-      if (context.isMounted()) showV5Toast(context, v5ErrorText(context, failure), { tone: V5ToastTone.error });
-    } finally {
-      if (context.isMounted()) setBusyBoth(false);
-    }
+    // A connection test takes no key (a repeat only tests again); the write path runs it one at a time and says why it failed.
+    const outcome = await write.run({
+      purpose: `test:${connector.id}`,
+      payload: {},
+      makeKey: () => u4IdempotencyKey('wdt-test'),
+      send: () => testWdtConnector(api, organizationId, connector.id),
+      success: u4t(context, 'wdt.connected'),
+    });
+    if (outcome.status !== 'done' || !context.isMounted()) return;
+    await _load();
+    if (context.isMounted() && outcome.result.connected) await _open(outcome.result);
   };
 
   const _save = async (): Promise<void> => {
-    if (busyRef.current) return;
+    if (write.isBusy()) return;
     const isDemo = environment === 'DEMO';
     if (!isDemo && wdtBaseUrlError(inputs.address.text) !== undefined) {
       const message = u4t(context, 'wdt.sync.baseUrlInvalid');
-      setError(message);
+      setRefusal(message);
       showV5Toast(context, message, { tone: V5ToastTone.error });
       return;
     }
     if (!isDemo && (inputs.sid.text.trim() === '' || inputs.appKey.text.trim() === '' || inputs.appSecret.text.trim().length < 6)) {
-      setError(u4t(context, 'wdt.credentialsRequired'));
+      setRefusal(u4t(context, 'wdt.credentialsRequired'));
       return;
     }
-    setBusyBoth(true);
-    setError(undefined);
+    setRefusal(undefined);
     const typedName = inputs.name.text.trim();
     const draft: WdtConnectorDraft = {
       displayName: typedName !== '' ? typedName : u4t(context, isDemo ? 'wdt.nameDemo' : 'wdt.nameDefault'),
@@ -180,20 +165,25 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
       appSecret: inputs.appSecret.text,
       baseUrl: inputs.address.text.trim(),
     };
-    let created: WdtConnector;
-    try {
-      created = await saveKey.send(wdtConnectorBody(draft), (key) => createWdtConnector(api, organizationId, draft, key));
-    } catch (failure) {
-      if (context.isMounted()) {
-        setBusyBoth(false);
-        setError(v5ErrorText(context, failure));
-      }
-      return;
-    }
-    inputs.appSecret.text = '';
+    const reread = await createReread(
+      () => listWdtConnectors(api, organizationId),
+      (connector) => connector.id,
+      (connector) => connector.displayName === draft.displayName && connector.environment === draft.environment && (isDemo || connector.baseUrl === draft.baseUrl),
+    );
     if (!context.isMounted()) return;
-    setBusyBoth(false);
-    setConnectors((list) => [created, ...list.filter((c) => c.id !== created.id)]);
+    const outcome = await write.run({
+      purpose: 'connector',
+      payload: wdtConnectorBody(draft),
+      makeKey: () => u4IdempotencyKey('wdt-connector'),
+      send: (key) => createWdtConnector(api, organizationId, draft, key),
+      reread,
+      report: 'inline',
+    });
+    if (outcome.status !== 'done' || !context.isMounted()) return;
+    const created = outcome.result;
+    inputs.appSecret.text = '';
+    const shown = loaded.record;
+    if (shown !== undefined) loaded.setRecord({ ...shown, connectors: [created, ...shown.connectors.filter((c) => c.id !== created.id)] });
     await _test(created);
   };
 
@@ -210,6 +200,7 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
     <V5Loading />
   ) : (
     <>
+      {loaded.error === undefined ? null : retryNote('wdt-load-error', loaded.error)}
       {waiting === undefined ? retryNote('wdt-pending-error', u4t(context, 'wdt.pendingUnknown')) : null}
       {waiting !== undefined && waiting > 0 ? (
         <V5Note
@@ -270,7 +261,11 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
             </V5Field>
           </>
         )}
-        {error === undefined ? null : <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} margin={[0, 0, 0, 0]} testId="wdt-error" />}
+        {refusal !== undefined ? (
+          <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={refusal} margin={[0, 0, 0, 0]} testId="wdt-error" />
+        ) : (
+          <V5WriteNotice write={write} testIdPrefix="wdt" />
+        )}
       </V5FormCard>
     </>
   );
