@@ -8,7 +8,7 @@ import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_or
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
-import { openWdtLocationsStep, syncedWdtConnection } from './pages/wdt_pages';
+import { openWdtConnector, openWdtLocationsStep, syncedWdtConnection } from './pages/wdt_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
@@ -179,6 +179,22 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'PUT', pathPrefix: '/api/v1/wms/wdt-sync/', pathEnd: '/structure' },
     done: async (page) => {
       await expect(page.getByTestId('wdt-structure-summary')).toContainText('待对应 1 个源库区 · 4 个原码库位');
+    },
+  },
+  {
+    name: 'an ERP connection',
+    reach: async (page, world) => {
+      const home = new HomePage(page);
+      await home.signInAs(world.account('owner'));
+      await openWdtConnector(page, home);
+      const connect = page.getByTestId('wdt-connect-page');
+      await connect.getByTestId('wdt-env-demo').click();
+      return connect.getByTestId('wdt-save');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/warehouse-migration-connectors', pathEnd: '/warehouse-migration-connectors' },
+    done: async (page) => {
+      // Found again, the connection is tested and its synchronisation opens.
+      await expect(page.getByTestId('wdt-sync-page')).toBeVisible();
     },
   },
 ];
