@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type TestWorld } from './fixtures';
 import { AiAssistantPage } from './pages/ai_assistant_page';
 import { AppShellPage } from './pages/app_shell_page';
 import { HomePage } from './pages/home_page';
+import { MessagesPlusMenu } from './pages/messaging_pages';
 import { DailyReportPage, RiskCenterPage } from './pages/insights_pages';
 import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
-import { TestWorldService } from './pages/test_world_service';
+import { call, TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
 
 /**
@@ -16,7 +17,7 @@ import { WorkbenchPage } from './pages/workbench_page';
 interface LostAnswerCase {
   readonly name: string;
   /** Opens the screen and fills what the write sends; gives the control whose tap sends it. */
-  readonly reach: (page: Page, home: HomePage) => Promise<Locator>;
+  readonly reach: (page: Page, home: HomePage, world: TestWorld) => Promise<Locator>;
   readonly write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string };
   /** What the screen shows once the write is done. */
   readonly done: (page: Page) => Promise<void>;
@@ -25,6 +26,24 @@ interface LostAnswerCase {
 const kTape = '48mm 透明封箱胶带库存不足';
 
 const kCases: readonly LostAnswerCase[] = [
+  {
+    name: 'a friend request accepted',
+    reach: async (page, _home, world) => {
+      // The warehouse member asks the owner from another device.
+      const token = await new TestWorldService(world).signIn(world.account('warehouse'));
+      await call('/api/v1/friend-requests', { method: 'POST', token, body: { targetPublicId: '86000001' }, idempotencyKey: 'e2e-friend-request' });
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesPlusMenu(page).choose('friends-directory-entry');
+      const request = page.getByTestId('friends-page').locator('[data-testid^="incoming-friend-request-"]');
+      await expect(request).toContainText('王小仓');
+      return request.locator('[data-testid^="friend-request-accept-"]');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/friend-requests/', pathEnd: '/accept' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('已通过好友申请');
+      await expect(page.getByTestId('friends-page').getByTestId('friend-86000002')).toBeVisible();
+    },
+  },
   {
     name: 'the inbox marked read',
     reach: async (page, home) => {
@@ -135,7 +154,7 @@ for (const entry of kCases) {
     const service = new TestWorldService(world);
     const home = new HomePage(page);
     await home.signInAs(world.account('owner'));
-    const tap = await entry.reach(page, home);
+    const tap = await entry.reach(page, home, world);
     await tapWithAnswerLost(page, service, entry.write, tap);
     await entry.done(page);
     await expectDoneOnce(page, service, entry.write);

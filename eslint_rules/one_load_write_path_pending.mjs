@@ -9,7 +9,6 @@ export const kHandWrittenIoFiles = [
   'src/features/messages/chat_page_model.ts',
   'src/features/messages/chat_people.tsx',
   'src/features/messages/chat_search_page.tsx',
-  'src/features/messages/friends_page.tsx',
   'src/features/profile/profile_account_pages.tsx',
   'src/features/profile/profile_organization_pages.tsx',
   'src/features/sales/proxy_order_model.ts',

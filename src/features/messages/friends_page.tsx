@@ -2,12 +2,10 @@
  * Friends belong to the person: the friend directory (incoming requests, friends, sent requests,
  * blocked users), the add-friend page that finds one user by their exact numeric public id, one
  * friend's page, and a direct chat with a friend in one of the friend's organizations. The
- * buttons come from the actions the service allows; a busy key keeps one action on one target
- * from running twice.
+ * buttons come from the actions the service allows; one write runs at a time.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -22,10 +20,11 @@ import type {
   FriendUserRecord,
   PublicUserLookupRecord,
 } from '../../core/models/directory_records';
-import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import * as messaging from '../../core/state/facade/messaging_facade';
-import { useMounted } from '../../core/state/use_mounted';
+import { useListenable } from '../../core/state/use_listenable';
+import { useLoad } from '../../core/state/use_load_submit';
+import type { WritePath } from '../../core/state/write_path';
 import { SystemChannels } from '../../core/system/system_channels';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -40,6 +39,7 @@ import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { useWrite, type V5Write } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -103,62 +103,39 @@ export function u5ConfirmBlock(links: V5LinkContext, user: FriendUserRecord): Pr
   });
 }
 
-/** One key per write and target: a repeat after a lost answer is the same request. */
-const friendKeys = new IdempotencyKeyMemos();
-
-function requestFriend(controller: AppController, publicId: string): Promise<void> {
-  return friendKeys.of(`request:${publicId}`, () => u5IdempotencyKey('friend-request')).send({ publicId }, (key) => messaging.sendFriendRequest(controller, publicId, key));
-}
-
-function blockPerson(controller: AppController, publicId: string): Promise<void> {
-  return friendKeys.of(`block:${publicId}`, () => u5IdempotencyKey('block')).send({ publicId }, (key) => messaging.blockUser(controller, publicId, key));
-}
-
-/** Busy keys of running actions: a second run of the same key is refused. */
-function useBusyKeys() {
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [held] = useState(() => new Set<string>());
-  return {
-    busy,
-    has: (key: string) => held.has(key),
-    add: (key: string) => {
-      held.add(key);
-      setBusy(new Set(held));
-    },
-    remove: (key: string) => {
-      held.delete(key);
-      setBusy(new Set(held));
-    },
-  };
-}
-
-interface FriendAction {
-  readonly links: V5LinkContext;
-  readonly busy: ReturnType<typeof useBusyKeys>;
-  readonly mounted: { readonly current: boolean };
-  readonly key: string;
-  readonly action: () => Promise<void>;
+/** One friend write: its purpose (also its key's operation) and target, the call, and how the re-read shows it done. */
+interface FriendWrite {
+  readonly purpose: string;
+  readonly target: string;
+  readonly send: (key: string) => Promise<void>;
+  /** The directory or lookup read again holds this write's effect. */
+  readonly shows: () => Promise<boolean>;
   readonly doneKey: TranslationKey;
-  readonly reload: () => Promise<void>;
-  /** Shows any failure; otherwise only server errors are shown and others propagate. */
-  readonly catchAll: boolean;
+  /** Reads the page again after an answered write (a re-read that found it done has read it already). */
+  readonly reload: () => Promise<unknown>;
 }
 
-/** One action under its busy key: the toast and the reload after a success; the key is freed after the reload. */
-async function runFriendAction({ links, busy, mounted, key, action, doneKey, reload, catchAll }: FriendAction): Promise<void> {
-  if (busy.has(key)) return;
-  busy.add(key);
-  try {
-    await action();
-    if (!mounted.current) return;
-    showV5Toast(links, links.translations.t(doneKey));
-    await reload();
-  } catch (failure) {
-    if (!catchAll && !isApiException(failure)) throw failure;
-    if (mounted.current) toastError(links, errorText(links.translations, failure));
-  } finally {
-    if (mounted.current) busy.remove(key);
-  }
+/** Runs one friend write through the page's write path: its toast and the reload once done. */
+function runFriendWrite(write: V5Write, tr: AppTranslations, { purpose, target, send, shows, doneKey, reload }: FriendWrite): Promise<unknown> {
+  return write.run({
+    purpose: `${purpose}:${target}`,
+    payload: { target },
+    makeKey: () => u5IdempotencyKey(purpose),
+    send: async (key): Promise<true> => {
+      await send(key);
+      return true;
+    },
+    reread: async () => ((await shows()) ? true : undefined),
+    success: tr.t(doneKey),
+    onDone: async (_done, confirmedByReread) => {
+      if (!confirmedByReread) await reload();
+    },
+  });
+}
+
+/** The write path of a friends page, with the texts of its failures. */
+function useFriendWrite(links: V5LinkContext): V5Write {
+  return useWrite(links, { errorText: (failure) => errorText(links.translations, failure) });
 }
 
 // ---- The target organization and the chat ----
@@ -209,32 +186,21 @@ function TargetOrganizationSheet({ user, sheet }: { readonly user: FriendUserRec
 }
 
 /** Chooses the friend's organization, has the service make the direct chat and opens it. */
-async function startConversation(
-  links: V5LinkContext,
-  user: FriendUserRecord,
-  busy: ReturnType<typeof useBusyKeys>,
-  onOtherFailure: () => void,
-): Promise<void> {
-  const key = `chat-${user.publicId}`;
-  if (busy.has(key)) return;
+async function startConversation(links: V5LinkContext, user: FriendUserRecord, write: V5Write): Promise<void> {
+  if (write.isBusy()) return;
   const organization = await _chooseTargetOrganization(links, user);
   if (organization === undefined || !links.isMounted()) return;
-  busy.add(key);
-  try {
-    const conversation: ConversationRecord = await directChatKeys
-      .of(`${user.publicId}:${organization.publicId}`, () => u5IdempotencyKey('direct'))
-      .send({ user: user.publicId, organization: organization.publicId }, (k) => messaging.createDirectConversationByPublicId(links.controller, user.publicId, organization.publicId, k));
-    if (links.isMounted()) await v5PushPage(links, 'ChatPage', { conversationId: conversation.id, conversation });
-  } catch (error) {
-    if (!links.isMounted()) return;
-    if (isApiException(error)) toastError(links, errorText(links.translations, error));
-    else onOtherFailure();
-  } finally {
-    if (links.isMounted()) busy.remove(key);
-  }
+  // The service gives the one direct chat of the two in that organization, so the same request again finds it.
+  await write.run({
+    purpose: `direct:${user.publicId}:${organization.publicId}`,
+    payload: { user: user.publicId, organization: organization.publicId },
+    makeKey: () => u5IdempotencyKey('direct'),
+    send: (key) => messaging.createDirectConversationByPublicId(links.controller, user.publicId, organization.publicId, key),
+    onDone: (conversation: ConversationRecord) => {
+      void v5PushPage(links, 'ChatPage', { conversationId: conversation.id, conversation });
+    },
+  });
 }
-
-const directChatKeys = new IdempotencyKeyMemos();
 
 // ---- The friends page ----
 
@@ -242,45 +208,54 @@ export function FriendsPage() {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const controller = useAppController();
-  const mounted = useMounted();
-  const busy = useBusyKeys();
-  const [directory, setDirectory] = useState<FriendDirectoryRecord | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-
-  const load = async () => {
-    if (!mounted.current) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await messaging.listFriends(controller);
-      if (mounted.current) setDirectory(loaded);
-    } catch (failure) {
-      if (mounted.current) setError(errorText(tr, failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+  const friends = useLoad(() => messaging.listFriends(controller), (failure) => errorText(tr, failure));
+  const write = useFriendWrite(links);
+  const directory = friends.record;
+  const load = friends.load;
+  /** The directory read again holds what `holds` asks. */
+  const reread = (holds: (read: FriendDirectoryRecord) => boolean) => async () => {
+    const read = await friends.loadRecord();
+    return read !== undefined && holds(read);
   };
-  // The first load runs once the page is drawn.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- one page, one directory
-  useEffect(() => void load(), []);
+  const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: load });
+  const isFriend = (read: FriendDirectoryRecord, publicId: string) => read.friends.some((friend) => friend.user.publicId === publicId);
+  const isBlocked = (read: FriendDirectoryRecord, publicId: string) => read.blockedUsers.some(({ user }) => user.publicId === publicId);
+  const pending = (read: FriendDirectoryRecord, request: FriendRequestRecord) => read.incomingRequests.some((entry) => entry.id === request.id);
 
-  const run = (key: string, action: () => Promise<void>, doneKey: TranslationKey) =>
-    runFriendAction({ links, busy, mounted, key, action, doneKey, reload: load, catchAll: true });
-
-  /** One key per action on one record, kept until the service has answered it. */
-  const keyed = (purpose: string, id: string, write: (key: string) => Promise<void>) =>
-    friendKeys.of(`${purpose}:${id}`, () => u5IdempotencyKey(purpose)).send({ id }, write);
   const accept = (request: FriendRequestRecord) =>
-    run(`accept-${request.id}`, () => keyed('friend-accept', request.id, (key) => messaging.acceptFriendRequest(controller, request.id, key)), 'friends.request.accepted');
+    run({
+      purpose: 'friend-accept',
+      target: request.id,
+      send: (key) => messaging.acceptFriendRequest(controller, request.id, key),
+      shows: reread((read) => !pending(read, request) && isFriend(read, request.user.publicId)),
+      doneKey: 'friends.request.accepted',
+    });
   const reject = (request: FriendRequestRecord) =>
-    run(`reject-${request.id}`, () => keyed('friend-reject', request.id, (key) => messaging.rejectFriendRequest(controller, request.id, key)), 'friends.request.rejected');
+    run({
+      purpose: 'friend-reject',
+      target: request.id,
+      send: (key) => messaging.rejectFriendRequest(controller, request.id, key),
+      shows: reread((read) => !pending(read, request) && !isFriend(read, request.user.publicId)),
+      doneKey: 'friends.request.rejected',
+    });
   const blockUser = async (user: FriendUserRecord) => {
-    if (!(await u5ConfirmBlock(links, user)) || !mounted.current) return;
-    await run(`block-${user.publicId}`, () => blockPerson(controller, user.publicId), 'friends.block.done');
+    if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;
+    await run({
+      purpose: 'block',
+      target: user.publicId,
+      send: (key) => messaging.blockUser(controller, user.publicId, key),
+      shows: reread((read) => isBlocked(read, user.publicId)),
+      doneKey: 'friends.block.done',
+    });
   };
   const unblock = (user: FriendUserRecord) =>
-    run(`unblock-${user.publicId}`, () => keyed('unblock', user.publicId, (key) => messaging.unblockUser(controller, user.publicId, key)), 'friends.unblock.done');
+    run({
+      purpose: 'unblock',
+      target: user.publicId,
+      send: (key) => messaging.unblockUser(controller, user.publicId, key),
+      shows: reread((read) => !isBlocked(read, user.publicId)),
+      doneKey: 'friends.unblock.done',
+    });
   const remove = async (friend: FriendRecord) => {
     const yes = await showV5Confirm(links, tr.t('friends.delete.title'), {
       message: tr.t('friends.delete.message', { params: { name: friend.user.displayName } }),
@@ -288,29 +263,36 @@ export function FriendsPage() {
       danger: true,
       confirmKey: 'friend-delete-confirm',
     });
-    if (!yes || !mounted.current) return;
-    await run(`delete-${friend.friendshipId}`, () => keyed('friend-delete', friend.friendshipId, (key) => messaging.deleteFriend(controller, friend.friendshipId, key)), 'friends.delete.done');
+    if (!yes || !links.isMounted()) return;
+    await run({
+      purpose: 'friend-delete',
+      target: friend.friendshipId,
+      send: (key) => messaging.deleteFriend(controller, friend.friendshipId, key),
+      shows: reread((read) => !read.friends.some((entry) => entry.friendshipId === friend.friendshipId)),
+      doneKey: 'friends.delete.done',
+    });
   };
   const openAddFriend = async () => {
     await v5PushPage(links, 'FriendAddPage', {});
-    if (mounted.current) await load();
+    if (links.isMounted()) await load();
   };
   const openFriend = async (friend: FriendRecord) => {
     await v5Push(
       links,
       <FriendDetailPage
         friend={friend}
-        onMessage={() => startConversation(links, friend.user, busy, () => toastError(links, tr.t('friends.error.unavailable')))}
+        path={write.path}
+        onMessage={() => startConversation(links, friend.user, write)}
         onDelete={() => remove(friend)}
         onBlock={() => blockUser(friend.user)}
       />,
     );
-    if (mounted.current) await load();
+    if (links.isMounted()) await load();
   };
 
   let body;
-  if (directory === undefined && loading) body = <V5Loading />;
-  else if (directory === undefined) body = <V5LoadError message={error ?? ''} onRetry={() => void load()} testId="friends-load-error" />;
+  if (directory === undefined && friends.loading) body = <V5Loading />;
+  else if (directory === undefined) body = <V5LoadError message={friends.error ?? ''} onRetry={friends.canRetry ? () => void load() : undefined} testId="friends-load-error" />;
   else {
     const incoming = directory.incomingRequests;
     body = (
@@ -322,7 +304,7 @@ export function FriendsPage() {
               <RequestCard
                 key={request.id}
                 request={request}
-                busy={[...busy.busy].some((key) => key.endsWith(request.id)) || busy.busy.has(`block-${request.user.publicId}`)}
+                busy={write.busy}
                 onAccept={() => void accept(request)}
                 onReject={() => void reject(request)}
                 onBlock={() => void blockUser(request.user)}
@@ -389,7 +371,7 @@ export function FriendsPage() {
                 subtitle={_userLine(tr, user)}
                 action={tr.t('friends.action.unblock')}
                 actionVariant={V5ButtonVariant.secondary}
-                onAction={busy.busy.has(`unblock-${user.publicId}`) ? undefined : () => void unblock(user)}
+                onAction={write.busy ? undefined : () => void unblock(user)}
                 actionKey={`friend-unblock-${user.publicId}`}
                 testId={`blocked-${user.publicId}`}
               />
@@ -448,24 +430,20 @@ function RequestCard({ request, busy, onAccept, onReject, onBlock }: RequestCard
 
 interface FriendDetailPageProps {
   readonly friend: FriendRecord;
+  /** The friends page's write path, read live: its actions run there. */
+  readonly path: WritePath;
   readonly onMessage: () => Promise<void>;
   readonly onDelete: () => Promise<void>;
   readonly onBlock: () => Promise<void>;
 }
 
-function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetailPageProps) {
+function FriendDetailPage({ friend, path, onMessage, onDelete, onBlock }: FriendDetailPageProps) {
   const tr = useTranslations();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  useListenable(path);
+  const busy = path.busy;
   const allows = (action: string) => friend.allowedActions.includes(action);
-  const run = async (action: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const run = (action: () => Promise<void>) => {
+    if (!path.busy) void action();
   };
   const user = friend.user;
   return (
@@ -473,7 +451,7 @@ function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetail
       <V5RowsCard rows={[<V5Row key="me" title={user.displayName} lead={V5Lead.avatar(user.displayName)} subtitle={tr.t('friends.userId', { params: { id: user.publicId } })} />]} />
       {allows('START_CONVERSATION') ? (
         <div className={styles.block}>
-          <V5Button label={tr.t('friends.action.message')} icon={V5Icons.chat} expand onPressed={busy ? undefined : () => void run(onMessage)} testId="friend-detail-message" />
+          <V5Button label={tr.t('friends.action.message')} icon={V5Icons.chat} expand onPressed={busy ? undefined : () => run(onMessage)} testId="friend-detail-message" />
         </div>
       ) : null}
       {user.organizationChoices.length > 0 ? (
@@ -487,8 +465,8 @@ function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetail
       ) : null}
       {allows('DELETE_FRIEND') || allows('BLOCK') ? (
         <div className={styles.buttons}>
-          {allows('DELETE_FRIEND') ? <V5Button label={tr.t('friends.action.delete')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void run(onDelete)} testId="friend-detail-delete" /> : null}
-          {allows('BLOCK') ? <V5Button label={tr.t('friends.action.block')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void run(onBlock)} testId="friend-detail-block" /> : null}
+          {allows('DELETE_FRIEND') ? <V5Button label={tr.t('friends.action.delete')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => run(onDelete)} testId="friend-detail-delete" /> : null}
+          {allows('BLOCK') ? <V5Button label={tr.t('friends.action.block')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => run(onBlock)} testId="friend-detail-block" /> : null}
         </div>
       ) : null}
     </V5Page>
@@ -505,61 +483,54 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const controller = useAppController();
-  const mounted = useMounted();
-  const busy = useBusyKeys();
   const field = useMemo(() => new V5TextController(publicId?.trim() ?? ''), [publicId]);
-  const [result, setResult] = useState<PublicUserLookupRecord | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [searching, setSearching] = useState(false);
+  const given = publicId?.trim() ?? '';
+  // The id last searched for; '' before the first search.
+  const [asked, setAsked] = useState(isPublicId(given) ? given : '');
+  const [invalid, setInvalid] = useState(false);
+  const lookup = useLoad(
+    () => (asked === '' ? Promise.resolve(undefined) : messaging.findUserByPublicId(controller, asked)),
+    (failure) => (isApiException(failure) && failure.status === 404 ? tr.t('friends.search.notFound') : errorText(tr, failure)),
+    [asked],
+  );
+  const write = useFriendWrite(links);
+  const searching = asked !== '' && lookup.loading;
+  const result = searching || lookup.error !== undefined ? undefined : lookup.record;
+  const error = invalid ? tr.t('friends.search.invalid') : searching ? undefined : lookup.error;
   const own = controller.me?.user.publicId ?? '';
 
   const search = async () => {
     const text = field.text.trim();
     if (!isPublicId(text)) {
-      setResult(undefined);
-      setError(tr.t('friends.search.invalid'));
+      setInvalid(true);
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur();
-    setSearching(true);
-    setError(undefined);
-    setResult(undefined);
-    try {
-      const found = await messaging.findUserByPublicId(controller, text);
-      if (mounted.current) setResult(found);
-    } catch (failure) {
-      if (!mounted.current) return;
-      if (isApiException(failure) && failure.status === 404) setError(tr.t('friends.search.notFound'));
-      else setError(errorText(tr, failure));
-    } finally {
-      if (mounted.current) setSearching(false);
-    }
+    setInvalid(false);
+    // The same id again is searched again: the answer may have changed.
+    if (text === asked) await lookup.load();
+    else setAsked(text);
   };
-  useEffect(() => {
-    if ((publicId?.trim() ?? '') !== '') void search();
-    // A given id is searched once the page is drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the id the page opened with
-  }, []);
 
-  // Only server errors are shown here; a search again follows a success.
-  const run = (key: string, action: () => Promise<void>, doneKey: TranslationKey) =>
-    runFriendAction({ links, busy, mounted, key, action, doneKey, reload: search, catchAll: false });
+  /** The lookup read again shows the relationship `status`. */
+  const shows = (status: string) => async () => (await lookup.loadRecord())?.relationshipStatus === status;
+  const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: lookup.load });
 
   const block = async (user: FriendUserRecord) => {
-    if (!(await u5ConfirmBlock(links, user)) || !mounted.current) return;
-    await run(`block-${user.publicId}`, () => blockPerson(controller, user.publicId), 'friends.block.done');
+    if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;
+    await run({ purpose: 'block', target: user.publicId, send: (key) => messaging.blockUser(controller, user.publicId, key), shows: shows('BLOCKED_BY_ME'), doneKey: 'friends.block.done' });
   };
 
   const copyMyId = async () => {
     if (own === '') return;
     await SystemChannels.clipboard.setText(own);
-    if (mounted.current) showV5Toast(links, tr.t('friends.selfId.copied'));
+    if (links.isMounted()) showV5Toast(links, tr.t('friends.selfId.copied'));
   };
 
   const lookupCard = (found: PublicUserLookupRecord) => {
     const user = found.user;
     const allows = (action: string) => found.allowedActions.includes(action);
-    const blocked = ['request-', 'block-', 'chat-'].some((prefix) => busy.busy.has(`${prefix}${user.publicId}`));
+    const blocked = write.busy;
     return (
       <div className={styles.card} data-testid={`friend-lookup-${user.publicId}`}>
         <V5Row
@@ -576,14 +547,26 @@ export function FriendAddPage({ publicId }: FriendAddPageProps) {
               <V5Button
                 label={tr.t('friends.action.message')}
                 size={V5ButtonSize.small}
-                onPressed={blocked ? undefined : () => void startConversation(links, user, busy, () => undefined)}
+                onPressed={blocked ? undefined : () => void startConversation(links, user, write)}
                 testId={`friend-lookup-message-${user.publicId}`}
               />
             ) : allows('SEND_REQUEST') ? (
               <V5Button
                 label={tr.t('friends.action.add')}
                 size={V5ButtonSize.small}
-                onPressed={blocked ? undefined : () => void run(`request-${user.publicId}`, () => requestFriend(controller, user.publicId), 'friends.request.sent')}
+                onPressed={
+                  blocked
+                    ? undefined
+                    : () =>
+                        void run({
+                          purpose: 'friend-request',
+                          target: user.publicId,
+                          send: (key) => messaging.sendFriendRequest(controller, user.publicId, key),
+                          // Asked, or friends at once where the other had asked first.
+                          shows: async () => ['OUTGOING_PENDING', 'FRIEND'].includes((await lookup.loadRecord())?.relationshipStatus ?? ''),
+                          doneKey: 'friends.request.sent',
+                        })
+                }
                 testId={`friend-lookup-add-${user.publicId}`}
               />
             ) : null}
