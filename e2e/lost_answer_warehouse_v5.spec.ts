@@ -26,9 +26,7 @@ const kCases: readonly LostAnswerCase[] = [
     name: "the warehouse profile's save",
     account: 'owner',
     reach: async (page) => {
-      const structure = new WarehouseStructurePages(page);
-      await structure.openManagement();
-      await structure.zonesMode();
+      const structure = await openZones(page);
       await structure.manage.getByTestId('warehouse-settings-profile').click();
       await structure.fill('warehouse-profile-name', '丢失应答的仓库');
       await structure.fill('warehouse-profile-contactName', '王仓管');
@@ -47,9 +45,7 @@ const kCases: readonly LostAnswerCase[] = [
     name: "a zone's location labels",
     account: 'warehouse',
     reach: async (page) => {
-      const structure = new WarehouseStructurePages(page);
-      await structure.openManagement();
-      await structure.zonesMode();
+      const structure = await openZones(page);
       await structure.manage.getByTestId('warehouse-location-labels').click();
       return page.getByTestId('v5-sheet').getByText('A区 存储区');
     },
@@ -57,6 +53,52 @@ const kCases: readonly LostAnswerCase[] = [
     done: async (page) => {
       await new PrintSetupPage(page).printBySystemAndConfirm();
       await expect(page.getByTestId('v5-toast')).toContainText('已记录打印');
+    },
+  },
+  {
+    name: 'a zone',
+    account: 'owner',
+    reach: async (page) => {
+      const structure = await openZones(page);
+      await structure.manage.getByTestId('warehouse-settings-zone').click();
+      await page.getByTestId('warehouse-zone-code').fill('Q');
+      await page.getByTestId('warehouse-zone-name').fill('丢失应答的库区');
+      return page.getByTestId('warehouse-zone-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/warehouses/', pathEnd: '/zones' },
+    done: async (page) => {
+      await expect(new WarehouseStructurePages(page).zoneRow('丢失应答的库区')).toHaveCount(1);
+    },
+  },
+  {
+    name: "a rack on the zone's page",
+    account: 'owner',
+    reach: async (page) => {
+      const structure = await openZones(page);
+      await structure.zoneRow('A区 存储区').click();
+      await structure.zonePage.getByTestId('warehouse-zone-add-rack').click();
+      await structure.fill('warehouse-rack-levels', '2');
+      await structure.fill('warehouse-rack-baskets', '3');
+      return structure.sheet.getByTestId('warehouse-rack-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/warehouse-zones/', pathEnd: '/fixtures' },
+    done: async (page) => {
+      await expect(new WarehouseStructurePages(page).zonePage.getByTestId(/^warehouse-fixture-(?!menu-)/).filter({ hasText: '2 层 · 6 个货篮' })).toHaveCount(1);
+    },
+  },
+  {
+    name: "a rack's switch-off",
+    account: 'owner',
+    reach: async (page) => {
+      const structure = await openZones(page);
+      await structure.zoneRow('A区 存储区').click();
+      await structure.zonePage.getByTestId(/^warehouse-fixture-menu-/).first().click();
+      await structure.sheet.getByTestId('wh-choice-TOGGLE').click();
+      return page.getByTestId('v5-confirm-confirm');
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/warehouse-fixtures/', pathEnd: '' },
+    done: async (page) => {
+      await expect(new WarehouseStructurePages(page).zonePage.getByTestId(/^warehouse-fixture-(?!menu-)/).first()).toContainText('停用');
     },
   },
   {
@@ -150,6 +192,14 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
 ];
+
+/** Opens the management tab's zones. */
+async function openZones(page: Page): Promise<WarehouseStructurePages> {
+  const structure = new WarehouseStructurePages(page);
+  await structure.openManagement();
+  await structure.zonesMode();
+  return structure;
+}
 
 /** Opens the quality centre from the warehouse's module list. */
 async function openQuality(page: Page): Promise<Locator> {

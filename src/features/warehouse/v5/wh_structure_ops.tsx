@@ -7,11 +7,11 @@ import '../wms_structure_texts';
 import { isApiException } from '../../../core/api/api_exception';
 import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import type {
-  WarehouseFixtureRecord,
-  WarehouseLayoutLocationRecord,
+import {
   WarehouseLayoutRecord,
-  WarehouseZoneRecord,
+  type WarehouseFixtureRecord,
+  type WarehouseLayoutLocationRecord,
+  type WarehouseZoneRecord,
 } from '../../../core/models/warehouse_layout_records';
 import {
   applyWarehouseSmartLayout,
@@ -22,6 +22,7 @@ import {
   deleteWarehouseLocation,
   deleteWarehouseZone,
   forceDeleteWarehouseLocation,
+  getWarehouseLayout,
   updateWarehouseFixture,
   updateWarehouseLocation,
   updateWarehouseZone,
@@ -30,6 +31,8 @@ import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { showV5AskFields } from '../../../core/ui/v5/sheets/v5_ask_sheet';
+import { WritePath } from '../../../core/state/write_path';
+import { runV5Write } from '../../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 import type { V5LinkContext } from '../../v5_links/v5_push';
@@ -83,31 +86,85 @@ function canLayout(model: WarehousePageModel, context: V5LinkContext): boolean {
   return false;
 }
 
-/** Sends one layout change; takes its answer as the layout, or reloads the layout afterwards. */
-async function layoutWrite(
-  model: WarehousePageModel,
-  context: V5LinkContext,
-  memo: IdempotencyKeyMemo,
-  payload: unknown,
-  write: (key: string) => Promise<WarehouseLayoutRecord>,
-  { reload = false }: { readonly reload?: boolean } = {},
-): Promise<boolean> {
-  let layout: WarehouseLayoutRecord;
-  try {
-    layout = await memo.send(payload, write);
-  } catch (error) {
-    _reportLayoutError(model, context, _layoutErrorText(context, error));
-    return false;
+// One write of the structure at a time per page, each keeping its key while its payload is unchanged.
+const gWrites = new WeakMap<WarehousePageModel, WritePath>();
+
+function layoutWrites(model: WarehousePageModel): WritePath {
+  let path = gWrites.get(model);
+  if (path === undefined) {
+    // The failure is worded by the screen that asked (`runV5Write`).
+    path = new WritePath(() => '');
+    gWrites.set(model, path);
   }
-  if (!context.isMounted()) return false;
-  if (reload) await model._loadLayout();
-  else
-    model._update(() => {
-      model._layout = layout;
-      model._layoutError = null;
-    });
-  return true;
+  return path;
 }
+
+/** What a layout read again after a lost answer must show for the change to count as done. */
+type LayoutShows = (fresh: WarehouseLayoutRecord) => boolean;
+
+/** One layout change: what it is, what it sends, and how the layout read again shows it. */
+interface LayoutChange {
+  /** The write by its record ("zone-toggle:<id>"), under which its key is kept. */
+  readonly write: string;
+  /** The key's own word ("zone-toggle"). */
+  readonly purpose: string;
+  readonly payload: unknown;
+  readonly send: (key: string) => Promise<unknown>;
+  /** Absent where no read can tell (the outcome is then unknown, and the same request is offered). */
+  readonly shows?: LayoutShows | undefined;
+  /** Reload the layout after it, rather than take the answer as the layout. */
+  readonly reload?: boolean;
+}
+
+/** Sends one layout change; takes its answer (or the layout read back) as the layout, or reloads it afterwards. */
+async function layoutWrite(model: WarehousePageModel, context: V5LinkContext, change: LayoutChange): Promise<boolean> {
+  const warehouseId = model._layout?.id ?? model._selectedWarehouseId ?? '';
+  const { shows } = change;
+  const outcome = await runV5Write(
+    context,
+    layoutWrites(model),
+    {
+      purpose: change.write,
+      payload: change.payload,
+      makeKey: () => _key(change.purpose),
+      send: async (key) => change.send(key),
+      reread:
+        shows === undefined
+          ? undefined
+          : async () => {
+              const fresh = await getWarehouseLayout(model.controller, warehouseId);
+              return shows(fresh) ? fresh : undefined;
+            },
+      onDone: async (answer, confirmedByReread) => {
+        if (change.reload === true && !confirmedByReread) await model._loadLayout();
+        else if (answer instanceof WarehouseLayoutRecord)
+          model._update(() => {
+            model._layout = answer;
+            model._layoutError = null;
+          });
+        else await model._loadLayout();
+      },
+    },
+    { errorText: (failure) => _layoutErrorText(context, failure) },
+  );
+  if (outcome.status === 'failed' && context.isMounted()) model._update(() => (model._layoutError = _layoutErrorText(context, outcome.failure)));
+  return outcome.status === 'done';
+}
+
+const zoneOf = (layout: WarehouseLayoutRecord, id: string) => layout.zones.find((zone) => zone.id === id);
+const fixtureOf = (layout: WarehouseLayoutRecord, id: string) => layout.zones.flatMap((zone) => zone.fixtures).find((fixture) => fixture.id === id);
+const locationOf = (layout: WarehouseLayoutRecord, id: string) => layout.locations.find((location) => location.id === id);
+
+/** The layout read back shows a record gone, or holding the status asked for. */
+export const kLayoutShows = {
+  gone: (find: (layout: WarehouseLayoutRecord) => unknown): LayoutShows => (fresh) => find(fresh) === undefined,
+  status: (find: (layout: WarehouseLayoutRecord) => { readonly status: string } | undefined, status: string): LayoutShows => (fresh) => find(fresh)?.status === status,
+  /** The one record of the kind not among those held before the change, with the code sent. */
+  created: (all: (layout: WarehouseLayoutRecord) => readonly { readonly id: string; readonly code: string }[], before: WarehouseLayoutRecord | null, code: string): LayoutShows => {
+    const held = new Set(before === null ? [] : all(before).map((record) => record.id));
+    return (fresh) => before !== null && all(fresh).filter((record) => !held.has(record.id) && record.code === code).length === 1;
+  },
+};
 
 export function _zoneById(model: WarehousePageModel, zoneId: string): WarehouseZoneRecord | undefined {
   return model._layout?.zones.find((zone) => zone.id === zoneId);
@@ -150,10 +207,10 @@ export async function _zoneAction(model: WarehousePageModel, context: V5LinkCont
   const texts = { deleteTitle: 'warehouse.layout.deleteZone', toggleTitle: 'warehouse.layout.changeZoneStatus', confirmDelete: 'warehouse.layout.confirmDeleteZone', confirmToggle: 'warehouse.layout.confirmToggleZone' } as const;
   if (!(await askMutation(context, texts, action, zone.name, zone.status)) || !context.isMounted()) return;
   if (action === 'DELETE') {
-    await layoutWrite(model, context, _layoutKeys(model, `zone-delete:${zone.id}`, 'zone-delete'), {}, (key) => deleteWarehouseZone(model.controller, key, zone.id));
+    await layoutWrite(model, context, { write: `zone-delete:${zone.id}`, purpose: 'zone-delete', payload: {}, send: (key) => deleteWarehouseZone(model.controller, key, zone.id), shows: kLayoutShows.gone((l) => zoneOf(l, zone.id)) });
   } else {
     const body = toggled(zone.status);
-    await layoutWrite(model, context, _layoutKeys(model, `zone-toggle:${zone.id}`, 'zone-toggle'), body, (key) => updateWarehouseZone(model.controller, key, body, zone.id));
+    await layoutWrite(model, context, { write: `zone-toggle:${zone.id}`, purpose: 'zone-toggle', payload: body, send: (key) => updateWarehouseZone(model.controller, key, body, zone.id), shows: kLayoutShows.status((l) => zoneOf(l, zone.id), body.status) });
   }
 }
 
@@ -162,10 +219,10 @@ export async function _fixtureAction(model: WarehousePageModel, context: V5LinkC
   const texts = { deleteTitle: 'warehouse.layout.deleteFixture', toggleTitle: 'warehouse.layout.changeFixtureStatus', confirmDelete: 'warehouse.layout.confirmDeleteFixture', confirmToggle: 'warehouse.layout.confirmToggleFixture' } as const;
   if (!(await askMutation(context, texts, action, fixture.name, fixture.status)) || !context.isMounted()) return;
   if (action === 'DELETE') {
-    await layoutWrite(model, context, _layoutKeys(model, `fixture-delete:${fixture.id}`, 'fixture-delete'), {}, (key) => deleteWarehouseFixture(model.controller, fixture.id, key));
+    await layoutWrite(model, context, { write: `fixture-delete:${fixture.id}`, purpose: 'fixture-delete', payload: {}, send: (key) => deleteWarehouseFixture(model.controller, fixture.id, key), shows: kLayoutShows.gone((l) => fixtureOf(l, fixture.id)) });
   } else {
     const body = toggled(fixture.status);
-    await layoutWrite(model, context, _layoutKeys(model, `fixture-toggle:${fixture.id}`, 'fixture-toggle'), body, (key) => updateWarehouseFixture(model.controller, fixture.id, key, body));
+    await layoutWrite(model, context, { write: `fixture-toggle:${fixture.id}`, purpose: 'fixture-toggle', payload: body, send: (key) => updateWarehouseFixture(model.controller, fixture.id, key, body), shows: kLayoutShows.status((l) => fixtureOf(l, fixture.id), body.status) });
   }
 }
 
@@ -180,14 +237,16 @@ export async function _locationAction(model: WarehousePageModel, context: V5Link
   }
   const texts = { deleteTitle: 'warehouse.layout.deleteLocation', toggleTitle: 'warehouse.layout.changeLocationStatus', confirmDelete: 'warehouse.layout.confirmDeleteLocation', confirmToggle: 'warehouse.layout.confirmToggleLocation' } as const;
   if (!(await askMutation(context, texts, action, location.name, location.status)) || !context.isMounted()) return;
-  const memo = (purpose: string) => _layoutKeys(model, `location:${location.id}`, purpose);
+  const write = `location:${location.id}`;
+  const gone = kLayoutShows.gone((l) => locationOf(l, location.id));
   if (action !== 'DELETE') {
     const body = toggled(location.status);
-    await layoutWrite(model, context, memo('location-toggle'), body, (key) => updateWarehouseLocation(model.controller, key, body, location.id), { reload: true });
+    const shows = kLayoutShows.status((l) => locationOf(l, location.id), body.status);
+    await layoutWrite(model, context, { write, purpose: 'location-toggle', payload: body, send: (key) => updateWarehouseLocation(model.controller, key, body, location.id), shows, reload: true });
   } else if (location.inventory.totalQuantity >= 1) {
-    await layoutWrite(model, context, memo('location-force-delete'), { force: true }, (key) => forceDeleteWarehouseLocation(model.controller, key, location.id), { reload: true });
+    await layoutWrite(model, context, { write, purpose: 'location-force-delete', payload: { force: true }, send: (key) => forceDeleteWarehouseLocation(model.controller, key, location.id), shows: gone, reload: true });
   } else {
-    await layoutWrite(model, context, memo('location-delete'), { force: false }, (key) => deleteWarehouseLocation(model.controller, key, location.id), { reload: true });
+    await layoutWrite(model, context, { write, purpose: 'location-delete', payload: { force: false }, send: (key) => deleteWarehouseLocation(model.controller, key, location.id), shows: gone, reload: true });
   }
 }
 
@@ -218,7 +277,13 @@ export async function _createZone(model: WarehousePageModel, context: V5LinkCont
     status: 'ACTIVE',
     sortOrder: layout.zones.length,
   };
-  await layoutWrite(model, context, _layoutKeys(model, `zone-create:${layout.id}`, 'zone-create'), body, (key) => createWarehouseZone(model.controller, key, body, layout.id));
+  await layoutWrite(model, context, {
+    write: `zone-create:${layout.id}`,
+    purpose: 'zone-create',
+    payload: body,
+    send: (key) => createWarehouseZone(model.controller, key, body, layout.id),
+    shows: kLayoutShows.created((l) => l.zones, layout, code),
+  });
 }
 
 /** Adding a rack from the guide: the member picks one of the active zones first. */
@@ -252,7 +317,14 @@ export async function _createFixtureForZone(model: WarehousePageModel, context: 
     autoCreateLocations: true,
     color: v5Colors.blue127,
   };
-  await layoutWrite(model, context, _layoutKeys(model, `fixture-create:${zone.id}`, 'fixture-create'), body, (key) => createWarehouseFixture(model.controller, key, body, zone.id), { reload: true });
+  await layoutWrite(model, context, {
+    write: `fixture-create:${zone.id}`,
+    purpose: 'fixture-create',
+    payload: body,
+    send: (key) => createWarehouseFixture(model.controller, key, body, zone.id),
+    shows: kLayoutShows.created((l) => zoneOf(l, zone.id)?.fixtures ?? [], model._layout, body.code),
+    reload: true,
+  });
 }
 
 /** One basket more on a rack, after its last one. */
@@ -280,16 +352,29 @@ export async function _createBasketForRack(model: WarehousePageModel, context: V
     width: body.width,
     height: body.height,
   };
-  await layoutWrite(model, context, _layoutKeys(model, `basket-create:${rack.id}`, 'basket-create'), ordered, (key) => createWarehouseLocation(model.controller, key, ordered, layout.id), { reload: true });
+  // A basket coded by the server can be told only by its place on the rack.
+  const placed = (l: WarehouseLayoutRecord) => (fixtureOf(l, rack.id)?.locations ?? []).filter((b) => b.levelNo === ordered.levelNo && b.columnNo === ordered.columnNo);
+  await layoutWrite(model, context, {
+    write: `basket-create:${rack.id}`,
+    purpose: 'basket-create',
+    payload: ordered,
+    send: (key) => createWarehouseLocation(model.controller, key, ordered, layout.id),
+    shows: ordered.autoBasketCode ? (fresh) => placed(fresh).length > placed(layout).length : kLayoutShows.created((l) => fixtureOf(l, rack.id)?.locations ?? [], layout, ordered.code),
+    reload: true,
+  });
 }
 
 /** Equal racks placed evenly in one zone by the server. */
 export async function _applySmartLayout(model: WarehousePageModel, context: V5LinkContext, layout: WarehouseLayoutRecord): Promise<void> {
   const fields = await _SmartLayoutDialog(context, layout);
   if (fields === undefined || !context.isMounted()) return;
-  const done = await layoutWrite(model, context, _layoutKeys(model, `smart-layout:${layout.id}`, 'warehouse-smart-layout'), fields, (key) =>
-    applyWarehouseSmartLayout(model.controller, fields.basketsPerLevel, key, fields.levels, fields.rackCount, layout.id, fields.zoneId),
-  );
+  // Racks laid out anew cannot be told from racks laid out before by the layout alone: a lost answer stays unknown.
+  const done = await layoutWrite(model, context, {
+    write: `smart-layout:${layout.id}`,
+    purpose: 'warehouse-smart-layout',
+    payload: fields,
+    send: (key) => applyWarehouseSmartLayout(model.controller, fields.basketsPerLevel, key, fields.levels, fields.rackCount, layout.id, fields.zoneId),
+  });
   if (done && context.isMounted()) showV5Toast(context, tr(context, 'v5.u4.st.smart.done'), { tone: V5ToastTone.success });
 }
 
