@@ -102,6 +102,24 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: "a zone's labels confirmed as printed",
+    account: 'warehouse',
+    reach: async (page) => {
+      const structure = await openZones(page);
+      await structure.manage.getByTestId('warehouse-location-labels').click();
+      await page.getByTestId('v5-sheet').getByText('A区 存储区').click();
+      const setup = new PrintSetupPage(page);
+      await setup.expectPreview();
+      await setup.printButton.click();
+      await expect(setup.printButton).toHaveText('已打出，确认份数');
+      return setup.printButton;
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/print-jobs/', pathEnd: '/confirm' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('已记录打印');
+    },
+  },
+  {
     name: "a replenishment suggestion's adoption",
     account: 'owner',
     reach: async (page, warehouse) => {
@@ -142,6 +160,23 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/wms/quality/inspections', pathEnd: '/inspections' },
     done: async (page) => {
       await expect(page.getByTestId('wms-quality-inspection-page').getByTestId('wms-quality-hero')).toContainText('待领取');
+    },
+  },
+  {
+    name: "a quality inspection's start",
+    account: 'owner',
+    reach: async (page) => {
+      await openQuality(page);
+      await page.getByTestId('wms-quality-scan-create').click();
+      await new WarehouseQualityPages(page).typeCode('fm260301');
+      await page.getByTestId(/^wms-quality-template-option-/).first().click();
+      const inspection = page.getByTestId('wms-quality-inspection-page');
+      await inspection.getByTestId('wms-quality-claim-task').click();
+      return inspection.getByTestId('wms-quality-start');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/quality/inspections/', pathEnd: '/start' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-quality-inspection-page').getByTestId('wms-quality-hero')).toContainText('检验中');
     },
   },
   {
