@@ -4,6 +4,7 @@ import { CheckoutPage } from './pages/checkout_page';
 import { HomePage } from './pages/home_page';
 import { tapWithAnswerLost } from './pages/lost_answers';
 import { MarketplacePage } from './pages/marketplace_page';
+import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
 import { TestWorldService } from './pages/test_world_service';
 
@@ -63,6 +64,42 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(detail.toast('已下架')).toBeVisible();
       await expect(detail.gallery).toContainText('已下架');
       await expect(detail.publish).toHaveText('上架');
+    },
+  },
+  {
+    name: 'an invitation of an offline customer to the order',
+    write: { method: 'POST', pathPrefix: '/api/v1/sales/orders/', pathEnd: '/customer-invitation' },
+    ready: async (page, world) => {
+      const list = await SalesOrdersPage.openAs(page, world.account('owner'));
+      await list.tab('unpaid').click();
+      await list.card('so-sales-5301').click();
+      return new SalesOrderDetailPage(page).section('order-invite-button');
+    },
+    // The invitation cannot be read back: the same request, sent again, gives the link the first one made.
+    unknown: { retry: (page) => new SalesOrderDetailPage(page).section('order-invite-retry') },
+    shows: async (page) => {
+      await expect(page.getByTestId('order-invitation-link')).toContainText('http');
+      await expect(new SalesOrderDetailPage(page).section('order-invite-unknown')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a shipped package’s tracking number corrected',
+    write: { method: 'PATCH', pathPrefix: '/api/v1/packages/', pathEnd: '/tracking' },
+    ready: async (page, world) => {
+      const list = await SalesOrdersPage.openAs(page, world.account('owner'));
+      await list.search.fill(world.no('SO202601315107'));
+      await list.card('so-sales-5107').click();
+      const detail = new SalesOrderDetailPage(page);
+      await detail.root.getByTestId(/^tracking-correct-pkg-sales-5107-1/).click();
+      await page.getByTestId('tracking-number').fill('SF9988776655');
+      await page.getByTestId('tracking-reason').fill('单号录错');
+      return page.getByTestId('tracking-correct-save');
+    },
+    shows: async (page) => {
+      const detail = new SalesOrderDetailPage(page);
+      await expect(detail.root).toContainText('SF9988776655');
+      await expect(detail.section('tracking-correct-unknown')).toHaveCount(0);
+      await expect(detail.section('tracking-correct-error')).toHaveCount(0);
     },
   },
 ];

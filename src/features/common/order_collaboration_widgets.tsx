@@ -5,12 +5,12 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import '../../core/i18n/on_demand/common_texts';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { create as createQrCode } from 'qrcode';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey, v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { correctPackageTracking, createOrderInvitation } from '../../core/api/v5/v5_u2_action_api';
+import { getFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { SystemChannels } from '../../core/system/system_channels';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -19,10 +19,8 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5QrCode } from '../../core/ui/v5/scan/v5_qr_code';
 import { showV5AskFields } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
-import { V5Note } from '../../core/ui/v5/summary/v5_note';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
-import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import styles from './order_collaboration_widgets.module.css';
 
 // ---------------------------------------------------------------------------------------------
@@ -46,37 +44,34 @@ function inviteLabel(tr: AppTranslations, supplier: boolean, qr: boolean): strin
 /** Asks the server for an invitation link and shows it; each press asks again, the link is not kept. */
 export function CustomerOrderInviteButton({ api, organizationId, orderId, supplier = false, qr = false }: CustomerOrderInviteButtonProps) {
   const context = useV5Context();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const write = useWrite(context);
   const current = useRef({ organizationId, orderId });
   current.current = { organizationId, orderId };
-  // A press again after a lost answer gets the link that press made, not a second one.
-  const inviteKeys = useRef(new IdempotencyKeyMemo(() => v5IdempotencyKey('order-invitation')));
 
   const press = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     const asked = { organizationId, orderId };
-    setBusy(true);
-    setError(undefined);
-    try {
-      const url = await inviteKeys.current.send({ ...asked, supplier }, (key) => createOrderInvitation(api, asked.organizationId, asked.orderId, supplier, key));
-      if (!context.isMounted() || current.current.organizationId !== asked.organizationId || current.current.orderId !== asked.orderId) return;
-      setBusy(false);
-      await showV5Sheet(context, () => <OrderInvitationSheet link={url} supplier={supplier} />, {
-        title: context.translations.t(supplier ? 'common.invite.supplierTitle' : 'common.invite.customerTitle'),
-        sheetKey: 'order-invitation-sheet',
-      });
-    } catch (failure) {
-      if (context.isMounted() && current.current.organizationId === asked.organizationId) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    // A press again after a lost answer sends the same request, and gets the link that press made, not a second one.
+    await write.run({
+      purpose: `order-invitation:${asked.orderId}`,
+      payload: { ...asked, supplier },
+      makeKey: () => v5IdempotencyKey('order-invitation'),
+      send: (key) => createOrderInvitation(api, asked.organizationId, asked.orderId, supplier, key),
+      report: 'inline',
+      onDone: async (url) => {
+        if (current.current.organizationId !== asked.organizationId || current.current.orderId !== asked.orderId) return;
+        await showV5Sheet(context, () => <OrderInvitationSheet link={url} supplier={supplier} />, {
+          title: context.translations.t(supplier ? 'common.invite.supplierTitle' : 'common.invite.customerTitle'),
+          sheetKey: 'order-invitation-sheet',
+        });
+      },
+    });
   };
 
   return (
     <div className={styles.inviteButton}>
-      <V5Button label={inviteLabel(context.translations, supplier, qr)} busy={busy} onPressed={busy ? undefined : () => void press()} expand testId="order-invite-button" />
-      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="order-invite-error" /> : null}
+      <V5Button label={inviteLabel(context.translations, supplier, qr)} busy={write.busy} onPressed={write.busy ? undefined : () => void press()} expand testId="order-invite-button" />
+      <V5WriteNotice write={write} testIdPrefix="order-invite" />
     </div>
   );
 }
@@ -139,7 +134,7 @@ export function OrderInvitationSheet({ link, supplier }: { readonly link: string
     } catch {
       if (context.isMounted()) showV5Toast(context, tr.t('common.invite.qrSaveFailed'), { tone: V5ToastTone.info });
     } finally {
-      if (context.isMounted()) setSaving(false);
+      setSaving(false);
     }
   };
 
@@ -209,44 +204,46 @@ export async function askTrackingCorrection(context: V5Context, pkg: TrackingPac
 /** Corrects a shipped package's carrier and tracking number until the customer confirms receipt. */
 export function PackageTrackingCorrection({ api, organizationId, package: pkg, onSaved }: PackageTrackingCorrectionProps) {
   const context = useV5Context();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const keys = useMemo(() => new IdempotencyKeyMemo(() => u4IdempotencyKey('tracking-correct')), []);
+  const write = useWrite(context);
   const organization = useRef(organizationId);
-  useEffect(() => {
-    organization.current = organizationId;
-  }, [organizationId]);
+  organization.current = organizationId;
 
   const press = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     const asked = organizationId;
     const previousTrackingNumber = pkg.trackingNumber;
     const answer = await askTrackingCorrection(context, pkg);
-    if (answer === undefined || !context.isMounted() || organization.current !== asked) return;
+    if (answer === undefined || !context.isMounted() || organization.current !== asked || write.isBusy()) return;
     const [carrier = '', trackingNumber = '', reason = ''] = answer;
     const body = { carrier, trackingNumber, reason, previousTrackingNumber };
-    setBusy(true);
-    setError(undefined);
-    try {
-      await keys.send([asked, pkg.id, body], (key) => correctPackageTracking(api, asked, pkg.id, body, key));
-      await onSaved();
-    } catch (failure) {
-      if (context.isMounted() && organization.current === asked) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    const corrected = (held: { readonly carrier: string; readonly trackingNumber: string }) => held.carrier === carrier && held.trackingNumber === trackingNumber;
+    await write.run({
+      purpose: `tracking-correct:${pkg.id}`,
+      payload: [asked, pkg.id, body],
+      makeKey: () => u4IdempotencyKey('tracking-correct'),
+      send: async (key) => {
+        await correctPackageTracking(api, asked, pkg.id, body, key);
+        return true;
+      },
+      // After a lost answer: the package now carries the carrier and number asked for, which it did not when asked.
+      reread: async () => (!corrected(pkg) && corrected(await getFulfillmentPackage(api, asked, pkg.id)) ? true : undefined),
+      report: 'inline',
+      onDone: async () => {
+        if (organization.current === asked) await onSaved();
+      },
+    });
   };
 
   return (
     <div className={styles.correction}>
       <V5Button
-        label={context.translations.t(busy ? 'common.tracking.saving' : 'common.tracking.title')}
+        label={context.translations.t(write.busy ? 'common.tracking.saving' : 'common.tracking.title')}
         icon={V5Icons.edit}
         variant={V5ButtonVariant.soft}
-        onPressed={busy ? undefined : () => void press()}
+        onPressed={write.busy ? undefined : () => void press()}
         testId={`tracking-correct-${pkg.id}`}
       />
-      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="tracking-correct-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="tracking-correct" />
     </div>
   );
 }
