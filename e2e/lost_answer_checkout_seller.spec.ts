@@ -4,6 +4,7 @@ import { CheckoutPage } from './pages/checkout_page';
 import { HomePage } from './pages/home_page';
 import { tapWithAnswerLost } from './pages/lost_answers';
 import { MarketplacePage } from './pages/marketplace_page';
+import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolution_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -100,6 +101,30 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(detail.root).toContainText('SF9988776655');
       await expect(detail.section('tracking-correct-unknown')).toHaveCount(0);
       await expect(detail.section('tracking-correct-error')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a reshipment asked for goods found short on receipt',
+    write: { method: 'POST', pathPrefix: '/api/v1/after-sales', pathEnd: '/api/v1/after-sales' },
+    ready: async (page, world) => {
+      const { receipt } = await startReceipt(page, world, world.account('owner'));
+      // 58 of the 60 rolls arrived.
+      await receipt.root.getByTestId('receipt-dec-1').click();
+      await receipt.root.getByTestId('receipt-dec-1').click();
+      await receipt.addPhoto('少两卷.png');
+      await receipt.confirm.click();
+      const board = new ReceiptResolutionBoardPart(page, page.getByTestId('receipt-shortage-sheet'));
+      const line = board.line('pkg-buy-5306', 1);
+      await expect(line).toContainText('尚待安排 2 件');
+      await line.getByTestId('shortage-reship').click();
+      await page.getByTestId('shortage-quantity').fill('2');
+      return page.getByTestId('shortage-submit');
+    },
+    shows: async (page) => {
+      const board = new ReceiptResolutionBoardPart(page, page.getByTestId('receipt-shortage-sheet'));
+      await expect(board.card).toContainText('申请已提交，待供应商审核');
+      await expect(board.line('pkg-buy-5306', 1)).toContainText('尚待安排 0 件');
+      await expect(board.root.getByTestId(/^receipt-resolution-propose-/)).toHaveCount(0);
     },
   },
 ];

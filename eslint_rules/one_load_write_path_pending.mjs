@@ -3,7 +3,6 @@
  * moves onto the load hook and the write path. Nothing new joins it.
  */
 export const kHandWrittenIoFiles = [
-  'src/features/common/receipt_resolution_board.tsx',
   'src/features/messages/chat_controls.tsx',
   'src/features/messages/chat_page_model.ts',
   'src/features/messages/chat_people.tsx',

@@ -5,10 +5,10 @@
  * evidence of the customer's offline confirmation.
  */
 import '../../core/i18n/on_demand/v5_u2_texts';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { createV5AfterSalesCase, postV5AfterSalesCaseAction } from '../../core/api/v5/v5_after_sales_api';
 import { createSalesReceiptResolution, getOrderReceiptResolutions } from '../../core/api/v5/v5_u2_api';
@@ -17,6 +17,8 @@ import { StatusLabels } from '../../core/i18n/status_labels';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
+import { useLoad } from '../../core/state/use_load_submit';
+import { stateReread } from '../../core/state/write_rereads';
 import { pickFile } from '../../core/system/platform/file_picker';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -24,6 +26,7 @@ import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { showV5AskFields, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -35,28 +38,6 @@ import './receipt_resolution_texts';
 export type ReceiptResolutionSide = 'PURCHASE' | 'SALES';
 type ResolutionType = 'RESHIPMENT' | 'REFUND_ONLY';
 
-
-/** A keyed write's key by its payload: kept for a retry, dropped after a success or a definitive refusal. */
-class KeysByPayload {
-  private readonly _keys = new Map<string, string>();
-  constructor(private readonly _purpose: string) {}
-  async send<T>(payload: unknown, write: (key: string) => Promise<T>): Promise<T> {
-    const text = JSON.stringify(payload);
-    let key = this._keys.get(text);
-    if (key === undefined) {
-      key = u4IdempotencyKey(this._purpose);
-      this._keys.set(text, key);
-    }
-    try {
-      const result = await write(key);
-      this._keys.delete(text);
-      return result;
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) this._keys.delete(text);
-      throw error;
-    }
-  }
-}
 
 /** A typed resolution quantity: a whole number from 1 to `count`; anything else gives null. */
 export function resolutionQuantity(text: string, count: number): number | null {
@@ -101,46 +82,41 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
+/** The order's board read for one organization and order; an answer read for another is not shown. */
+interface LoadedBoard {
+  readonly of: string;
+  readonly board: BoardData;
+}
+
 export function ReceiptResolutionBoard({ api, organizationId, orderId, side, mayAct, onChanged, packageId }: ReceiptResolutionBoardProps) {
   const context = useV5Context();
   const tr = context.translations;
-  const [data, setData] = useState<BoardData>(kEmpty);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const generation = useRef(0);
-  const keys = useRef(new KeysByPayload('shortage-propose'));
+  const write = useWrite(context);
   const changed = useRef(onChanged);
   changed.current = onChanged;
   // A change of side alone does not reload the board; the next load reads it.
   const sideRef = useRef(side);
   sideRef.current = side;
-
-  const load = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    try {
-      const answer = await getOrderReceiptResolutions(api, organizationId, orderId, sideRef.current);
-      const board = readBoard(answer);
-      if (!context.isMounted() || generation.current !== mine) return;
-      setData(board);
-      setError(undefined);
-    } catch (failure) {
-      if (!context.isMounted() || generation.current !== mine) return;
-      setError(v5ErrorText(context, failure));
-    }
-  }, [api, organizationId, orderId, context]);
-
-  useEffect(() => {
-    setData(kEmpty);
-    void load();
-  }, [load]);
+  const readFor = useCallback(
+    async (organization: string, order: string): Promise<BoardData> => readBoard(await getOrderReceiptResolutions(api, organization, order, sideRef.current)),
+    [api],
+  );
+  const boardOf = `${organizationId}/${orderId}`;
+  const read = useLoad(async (): Promise<LoadedBoard> => ({ of: boardOf, board: await readFor(organizationId, orderId) }), (failure) => v5ErrorText(context, failure), [api, organizationId, orderId]);
+  const data = read.record?.of === boardOf ? read.record.board : kEmpty;
+  const error = read.error;
+  const { load } = read;
 
   const handleChange = useCallback(async () => {
     await load();
     await changed.current();
   }, [load]);
 
+  /** A case read again from the board, for a card's write whose answer was lost. */
+  const readCase = useCallback(async (caseId: string) => (await readFor(organizationId, orderId)).cases.find((entry) => entry.id === caseId), [readFor, organizationId, orderId]);
+
   const propose = async (line: JsonMap, type: ResolutionType) => {
+    if (write.isBusy()) return;
     const remaining = count(line.remainingQuantity);
     const shownDefault = tr.t(type === 'RESHIPMENT' ? 'v5.u3.shortage.reshipDefaultReason' : 'v5.u3.shortage.refundDefaultReason');
     const seller = side === 'SALES';
@@ -165,16 +141,19 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
         confirmKey: 'shortage-submit',
       },
     );
-    if (answers === undefined || !context.isMounted()) return;
+    if (answers === undefined || !context.isMounted() || write.isBusy()) return;
     const quantity = resolutionQuantity(answers[0] ?? '', remaining);
     if (quantity === null) return;
     const reason = resolutionReason(answers[1] ?? '', type, shownDefault);
     const lineNo = count(line.lineNo);
     const linePackage = readText(line.packageId);
-    setBusy(true);
-    setError(undefined);
-    try {
-      await keys.current.send({ packageId: linePackage, lineNo, type, quantity, reason }, (key) =>
+    const known = new Set(data.cases.map((entry) => entry.id));
+    const shortageOf = (entry: AfterSalesCaseRecord) => entry.receiptShortage ?? {};
+    await write.run({
+      purpose: `shortage-propose:${linePackage}:${lineNo}`,
+      payload: { organizationId, orderId, packageId: linePackage, lineNo, type, quantity, reason },
+      makeKey: () => u4IdempotencyKey('shortage-propose'),
+      send: async (key): Promise<unknown> =>
         seller
           ? createSalesReceiptResolution(api, organizationId, orderId, { packageId: linePackage, lineNo, type, quantity, reason }, key)
           : createV5AfterSalesCase(
@@ -183,17 +162,23 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
               { purchaseOrderId: orderId, receiptShortagePackageId: linePackage, lineNo, type, quantity, reasonCode: 'RECEIPT_SHORTAGE', reasonDetail: reason },
               key,
             ),
-      );
-      await handleChange();
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+      // After a lost answer: the one case on the board not there before that holds this line, type and quantity.
+      reread: async (key) => {
+        const outcome = rereadOutcome((await readFor(organizationId, orderId)).cases, {
+          key,
+          before: known,
+          idOf: (entry) => entry.id,
+          isThisWrite: (entry) => entry.type === type && entry.quantity === quantity && readText(shortageOf(entry).packageId) === linePackage && count(shortageOf(entry).lineNo) === lineNo,
+        });
+        return outcome.found ? outcome.record : undefined;
+      },
+      report: 'inline',
+      onDone: handleChange,
+    });
   };
 
   const lines = packageId === undefined ? data.lines : data.lines.filter((line) => readText(line.packageId) === packageId);
-  if (lines.length === 0 && data.cases.length === 0 && error === undefined) return null;
+  if (lines.length === 0 && data.cases.length === 0 && error === undefined && write.notice === undefined) return null;
   const canPropose = side === 'SALES' || mayAct;
   return (
     <div data-testid="receipt-resolution-board">
@@ -201,10 +186,13 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
         <>
           <V5Note tone={V5Tone.red} text={error} testId="receipt-resolution-error" />
           <div className={styles.retry}>
-            <V5Button label={tr.t('v5.u3.shortage.retry')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void load()} testId="receipt-resolution-retry" />
+            {read.canRetry ? (
+              <V5Button label={tr.t('v5.u3.shortage.retry')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void load()} testId="receipt-resolution-retry" />
+            ) : null}
           </div>
         </>
       )}
+      <V5WriteNotice write={write} testIdPrefix="receipt-resolution-propose" />
       {lines.length === 0 ? null : (
         <V5FormCard title={tr.t('v5.u3.shortage.title')} testId="receipt-resolution-lines">
           {lines.map((line, index) => {
@@ -220,14 +208,14 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
                       label={tr.t(side === 'SALES' ? 'v5.u3.shortage.reshipMissing' : 'v5.u3.shortage.requestReship')}
                       variant={V5ButtonVariant.soft}
                       size={V5ButtonSize.small}
-                      onPressed={busy ? undefined : () => void propose(line, 'RESHIPMENT')}
+                      onPressed={write.busy ? undefined : () => void propose(line, 'RESHIPMENT')}
                       testId="shortage-reship"
                     />
                     <V5Button
                       label={tr.t(side === 'SALES' ? 'v5.u3.shortage.refundMissing' : 'v5.u3.shortage.requestRefund')}
                       variant={V5ButtonVariant.soft}
                       size={V5ButtonSize.small}
-                      onPressed={busy ? undefined : () => void propose(line, 'REFUND_ONLY')}
+                      onPressed={write.busy ? undefined : () => void propose(line, 'REFUND_ONLY')}
                       testId="shortage-refund"
                     />
                   </div>
@@ -238,7 +226,15 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
         </V5FormCard>
       )}
       {data.cases.map((entry) => (
-        <ReceiptResolutionConfirmationCard key={`${organizationId}${entry.id}`} api={api} organizationId={organizationId} resolution={entry} mayAct={mayAct} onChanged={handleChange} />
+        <ReceiptResolutionConfirmationCard
+          key={`${organizationId}${entry.id}`}
+          api={api}
+          organizationId={organizationId}
+          resolution={entry}
+          mayAct={mayAct}
+          onChanged={handleChange}
+          readCase={readCase}
+        />
       ))}
     </div>
   );
@@ -250,6 +246,8 @@ export interface ReceiptResolutionConfirmationCardProps {
   readonly resolution: AfterSalesCaseRecord;
   readonly mayAct: boolean;
   readonly onChanged: () => Promise<unknown>;
+  /** Reads the case again as it now stands, for a decision whose answer was lost; without it, such a decision is unknown. */
+  readonly readCase?: ((caseId: string) => Promise<AfterSalesCaseRecord | undefined>) | undefined;
 }
 
 function statusLabel(tr: AppTranslations, entry: AfterSalesCaseRecord): string {
@@ -271,15 +269,17 @@ async function pickProofImage(): Promise<{ name: string; bytes: Uint8Array; cont
   return { name: picked.name, bytes: picked.bytes, contentType: lookupPhotoMimeType(picked.name, new Uint8Array()) ?? 'image/jpeg' };
 }
 
-export function ReceiptResolutionConfirmationCard({ api, organizationId, resolution, mayAct, onChanged }: ReceiptResolutionConfirmationCardProps) {
+export function ReceiptResolutionConfirmationCard({ api, organizationId, resolution, mayAct, onChanged, readCase }: ReceiptResolutionConfirmationCardProps) {
   const context = useV5Context();
   const tr = context.translations;
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const write = useWrite(context);
+  // The form's own refusal before anything is sent (no evidence picked); a write's failure is the write's notice.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [proofFileId, setProofFileId] = useState<string | undefined>(undefined);
-  const keys = useRef(new KeysByPayload('receipt-confirm'));
+  const picks = useRef(0);
   const current = useRef(organizationId);
   current.current = organizationId;
+  const busy = write.busy;
 
   const shortage = resolution.receiptShortage;
   if (shortage === undefined) return null;
@@ -296,7 +296,7 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
   const remark = typeof shortage.customerRemark === 'string' ? shortage.customerRemark : undefined;
 
   const decide = async (decision: 'CONFIRM' | 'REJECT') => {
-    if (busy) return;
+    if (write.isBusy()) return;
     const askedFor = organizationId;
     const text = await showV5AskText(context, tr.t(decision === 'CONFIRM' ? 'v5.u3.shortage.confirmTitle' : 'v5.u3.shortage.returnTitle'), {
       subtitle: reship
@@ -309,40 +309,52 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
       confirmKey: 'receipt-resolution-decide-ok',
       fieldKey: 'receipt-resolution-note',
     });
-    if (text === undefined || !context.isMounted() || current.current !== askedFor) return;
+    if (text === undefined || !context.isMounted() || current.current !== askedFor || write.isBusy()) return;
     if (!buyer && proofFileId === undefined) {
-      setError(tr.t('v5.u3.shortage.proofRequired'));
+      setRefusal(tr.t('v5.u3.shortage.proofRequired'));
       return;
     }
+    setRefusal(undefined);
     const body = { decision, remark: text, evidenceFileIds: proofFileId === undefined ? [] : [proofFileId] };
     const action = buyer ? 'receipt-resolution-confirmation' : 'receipt-resolution-proxy-confirmation';
-    setBusy(true);
-    setError(undefined);
-    try {
-      await keys.current.send([askedFor, resolution.id, body], (key) =>
-        postV5AfterSalesCaseAction(api, askedFor, resolution.id, action, body, key),
-      );
-      await onChanged();
-    } catch (failure) {
-      if (context.isMounted() && current.current === askedFor) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    const decided = decision === 'CONFIRM' ? 'CONFIRMED' : 'REJECTED';
+    await write.run({
+      purpose: `receipt-confirm:${resolution.id}`,
+      payload: [askedFor, resolution.id, body],
+      makeKey: () => u4IdempotencyKey('receipt-confirm'),
+      send: async (key) => {
+        await postV5AfterSalesCaseAction(api, askedFor, resolution.id, action, body, key);
+        return resolution;
+      },
+      // After a lost answer: the plan now stands as decided, which it did not when the card was drawn.
+      reread:
+        readCase === undefined
+          ? undefined
+          : stateReread(resolution, () => readCase(resolution.id), (entry) => readText(entry.receiptShortage?.confirmationStatus) === decided),
+      report: 'inline',
+      onDone: async () => {
+        if (current.current === askedFor) await onChanged();
+      },
+    });
   };
 
   const uploadProof = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     const picked = await pickProofImage().catch(() => null);
-    if (picked === null || !context.isMounted()) return;
-    setBusy(true);
-    try {
-      const file = await uploadFile(api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: u4IdempotencyKey('receipt-proof'), organizationId });
-      if (context.isMounted()) setProofFileId(file.id);
-    } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setBusy(false);
-    }
+    if (picked === null || !context.isMounted() || write.isBusy()) return;
+    // Each picked file is one upload: sent again after a lost answer under its key, never stored twice.
+    picks.current += 1;
+    await write.run({
+      purpose: 'receipt-proof',
+      payload: { organizationId, pick: picks.current },
+      makeKey: () => u4IdempotencyKey('receipt-proof'),
+      send: (key) => uploadFile(api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: key, organizationId }),
+      report: 'inline',
+      onDone: (file) => {
+        setRefusal(undefined);
+        setProofFileId(file.id);
+      },
+    });
   };
 
   return (
@@ -388,7 +400,7 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
       {resolution.replacementOrder === undefined ? null : (
         <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.shortage.replacementOrder', { params: { number: resolution.replacementOrder.orderNo } })} />
       )}
-      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="receipt-resolution-case-error" />}
+      {refusal === undefined ? <V5WriteNotice write={write} testIdPrefix="receipt-resolution-case" /> : <V5Note tone={V5Tone.red} text={refusal} testId="receipt-resolution-case-error" />}
     </V5FormCard>
   );
 }
