@@ -6,7 +6,7 @@ import { tapWithAnswerLost } from './pages/lost_answers';
 import { MarketplacePage } from './pages/marketplace_page';
 import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolution_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
-import { SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
+import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
 import { TestWorldService } from './pages/test_world_service';
 
 /**
@@ -125,6 +125,24 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(board.card).toContainText('申请已提交，待供应商审核');
       await expect(board.line('pkg-buy-5306', 1)).toContainText('尚待安排 0 件');
       await expect(board.root.getByTestId(/^receipt-resolution-propose-/)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'warehouse stock allocated to a line short of stock',
+    write: { method: 'POST', pathPrefix: '/api/v1/seller/fulfillment-shortages/', pathEnd: '/allocate' },
+    ready: async (page, world) => {
+      const orders = await SalesOrdersPage.openAs(page, world.account('owner'));
+      await orders.attention('short').click();
+      const shortages = new FulfillmentShortagesPage(page);
+      await shortages.card('fs-demo-zt-1').getByRole('button', { name: '分配库存' }).click();
+      await shortages.sheet.getByTestId('shortage-quantity').locator('input').fill('20');
+      await shortages.sheet.getByTestId(/^shortage-warehouse-wh-demo-xs-main/).click();
+      return shortages.sheet.getByTestId('shortage-confirm');
+    },
+    shows: async (page) => {
+      const shortages = new FulfillmentShortagesPage(page);
+      await expect(shortages.sheet).toHaveCount(0);
+      await expect(shortages.card('fs-demo-zt-1')).toContainText('280');
     },
   },
 ];

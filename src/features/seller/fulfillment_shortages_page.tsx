@@ -2,17 +2,16 @@
  * Sales order lines that physical stock does not cover, with how much is still to be bought, and
  * the allocation of warehouse stock to one of them (quantity, warehouse, note and a photo).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useRef, useState } from 'react';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { FulfillmentShortageRecord } from '../../core/models/seller_records';
 import { useAppController } from '../../core/state/app_scope';
 import type { AppController } from '../../core/state/app_controller';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { allocateFulfillmentShortage, listFulfillmentShortages } from '../../core/state/facade/seller_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
@@ -32,9 +31,10 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -69,42 +69,18 @@ export function FulfillmentShortagesPage() {
   const controller = useAppController();
   const context = useV5Context();
   const [search] = useState(() => new V5TextController());
-  const [shortages, setShortages] = useState<readonly FulfillmentShortageRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const scope = useRef<string | undefined>(undefined);
-  const counter = useRef(0);
 
   useEffect(() => () => search.dispose(), [search]);
 
-  const _load = useCallback(async () => {
-    const asked = scopeOf(controller);
-    counter.current += 1;
-    const ticket = counter.current;
-    const current = () => context.isMounted() && scope.current === asked && counter.current === ticket;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = await listFulfillmentShortages(controller, search.text.trim() === '' ? undefined : search.text);
-      if (current()) setShortages(list);
-    } catch (failure) {
-      if (current()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [controller, context, search]);
-
-  // The list belongs to one membership: another one empties it and loads its own.
+  // The list belongs to one membership: another one loads its own, and the earlier one's is not shown meanwhile.
   const currentScope = scopeOf(controller);
-  useEffect(() => {
-    if (scope.current === currentScope) return;
-    scope.current = currentScope;
-    setShortages([]);
-    const frame = requestAnimationFrame(() => {
-      if (context.isMounted() && scope.current === currentScope) void _load();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [currentScope, context, _load]);
+  const read = useLoad(
+    async () => ({ of: currentScope, list: await listFulfillmentShortages(controller, search.text.trim() === '' ? undefined : search.text) }),
+    (failure) => v5ErrorText(context, failure),
+    [currentScope],
+  );
+  const shortages = read.record?.of === currentScope ? read.record.list : undefined;
+  const _load = read.load;
 
   const _allocate = async (shortage: FulfillmentShortageRecord) => {
     const done = await showV5Sheet<boolean>(context, (sheet) => <AllocationSheet shortage={shortage} sheet={sheet} controller={controller} />, {
@@ -137,12 +113,16 @@ export function FulfillmentShortagesPage() {
   );
 
   let content;
-  if (loading) content = <V5Loading />;
-  else if (error !== undefined) content = <V5LoadError message={error} onRetry={() => void _load()} />;
-  else if (shortages.length === 0) content = <V5Empty icon={V5Icons.check} title={tr.t('shortage.empty')} testId="shortage-empty" />;
+  if (shortages === undefined && read.error === undefined) content = <V5Loading />;
+  else if (shortages === undefined)
+    content = <V5LoadError error={read.failure} message={read.error} onRetry={read.canRetry ? () => void _load() : undefined} testId="shortage-load-error" />;
+  else if (shortages.length === 0 && read.error === undefined) content = <V5Empty icon={V5Icons.check} title={tr.t('shortage.empty')} testId="shortage-empty" />;
   else {
     content = (
-      <V5ListItems
+      <>
+        {read.reloading ? <V5LoadingBar /> : null}
+        {read.error !== undefined ? <V5Note text={read.error} tone={V5Tone.red} testId="shortage-reload-error" /> : null}
+        <V5ListItems
         count={shortages.length}
         estimateSize={kShortageCardHeight}
         itemKey={(index) => shortages[index]?.id ?? index}
@@ -151,6 +131,7 @@ export function FulfillmentShortagesPage() {
           return shortage === undefined ? null : _card(shortage);
         }}
       />
+      </>
     );
   }
 
@@ -172,32 +153,34 @@ export function allocationQuantity(text: string, procurementRequired: number): T
   return readTypedQuantity(text, { min: 1, max: procurementRequired });
 }
 
-/** The allocation of one shortage: warehouse, quantity, note and photo, sent once per unchanged payload. */
-/** Whether the server's copy of the shortage shows less to buy than the sheet was opened with. */
-async function allocationWentThrough(controller: AppController, shortage: FulfillmentShortageRecord): Promise<boolean> {
-  try {
-    const current = (await listFulfillmentShortages(controller, undefined)).find((item) => item.id === shortage.id);
-    return current !== undefined && current.procurementRequiredQuantity < shortage.procurementRequiredQuantity;
-  } catch {
-    return false;
-  }
+/** Whether the shortage read again shows this allocation of `quantity` on top of what it held when the sheet opened. */
+export function allocationShows(opened: FulfillmentShortageRecord, now: FulfillmentShortageRecord, quantity: number): boolean {
+  return now.physicalAllocatedQuantity === opened.physicalAllocatedQuantity + quantity && now.procurementRequiredQuantity === opened.procurementRequiredQuantity - quantity;
 }
 
+/** A photo picked for the allocation; each pick is one upload. */
+interface PickedEvidence {
+  readonly handle: PickedFileHandle;
+  readonly pick: number;
+}
+
+/** The allocation of one shortage: warehouse, quantity, note and photo, sent once per unchanged payload. */
 function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: FulfillmentShortageRecord; readonly sheet: V5SheetController<boolean>; readonly controller: AppController }) {
   const tr = useTranslations();
   const context: V5Context = useV5Context();
+  const write = useWrite(context);
   const [openedScope] = useState(() => scopeOf(controller));
-  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
-  const [loadingWarehouses, setLoadingWarehouses] = useState(true);
   const [warehouse, setWarehouse] = useState<string | undefined>(undefined);
   const [quantity] = useState(() => new V5TextController(String(shortage.procurementRequiredQuantity)));
   const [note] = useState(() => new V5TextController());
-  const [photo, setPhoto] = useState<PickedFileHandle | undefined>(undefined);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const memory = useRef<{ fingerprint?: string; allocationKey?: string; uploadKey?: string; uploadedPhoto?: PickedFileHandle; uploadedFileId?: string }>({});
-  const started = useRef(false);
+  const [photo, setPhoto] = useState<PickedEvidence | undefined>(undefined);
+  // The form's own refusal (no warehouse, a quantity out of range, a picked file refused); a write's is its notice.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const picks = useRef(0);
+  // The stored id of each pick already uploaded: a retry sends the same id instead of uploading again.
+  const uploaded = useRef(new Map<number, string>());
   const _current = () => context.isMounted() && scopeOf(controller) === openedScope;
+  const submitting = write.busy;
 
   useEffect(
     () => () => {
@@ -207,101 +190,89 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
     [quantity, note],
   );
 
-  const _loadWarehouses = useCallback(async () => {
-    setLoadingWarehouses(true);
-    setError(undefined);
-    try {
-      const list = await listWarehouses(controller);
-      if (!(context.isMounted() && scopeOf(controller) === openedScope)) return;
-      const active = list.filter((item) => item.status === 'ACTIVE');
-      setWarehouses(active);
-      if (active.length === 1) setWarehouse(active[0]?.id);
-    } catch (failure) {
-      if (context.isMounted() && scopeOf(controller) === openedScope) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && scopeOf(controller) === openedScope) setLoadingWarehouses(false);
-    }
-  }, [controller, context, openedScope]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _loadWarehouses();
-  }, [_loadWarehouses]);
+  const warehousesRead = useLoad(
+    async () => (await listWarehouses(controller)).filter((item) => item.status === 'ACTIVE'),
+    (failure) => v5ErrorText(context, failure),
+  );
+  const warehouses = warehousesRead.record ?? [];
+  const loadingWarehouses = warehousesRead.loading;
+  // The only active warehouse is the one chosen until another is tapped.
+  const chosen = warehouse ?? (warehouses.length === 1 ? warehouses[0]?.id : undefined);
 
   const _pickEvidence = async () => {
     try {
       // Checked before anything is read: an image by its first bytes, within the upload limit.
       const handles = await pickFileHandles('image/*', { multiple: false, capture: true });
       const [picked] = await checkPickedFiles(handles, { kinds: kImageKinds, maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
-      if (picked !== undefined && context.isMounted()) setPhoto(picked);
+      if (picked === undefined || !context.isMounted()) return;
+      picks.current += 1;
+      setPhoto({ handle: picked, pick: picks.current });
+      setRefusal(undefined);
     } catch (failure) {
-      if (context.isMounted()) setError(v5ErrorText(context, failure));
+      if (context.isMounted()) setRefusal(v5ErrorText(context, failure));
     }
   };
 
+  /** The picked photo's stored id, uploaded once per pick; undefined when its upload did not end in an id. */
+  const _evidence = async (picked: PickedEvidence): Promise<string | undefined> => {
+    const held = uploaded.current.get(picked.pick);
+    if (held !== undefined) return held;
+    const outcome = await write.run({
+      purpose: 'shortage-photo',
+      payload: { openedScope, pick: picked.pick },
+      makeKey: () => catalogKey('scan'),
+      send: async (key) => {
+        const original = await picked.handle.readBytes();
+        const type = lookupPhotoMimeType(picked.handle.name, original.subarray(0, 16)) ?? 'image/jpeg';
+        const bytes = await scaleImageToFit(original, type, { maxWidth: 2048, maxHeight: 100_000, quality: 88 });
+        return (await uploadFile(controller, bytes, type, picked.handle.name, key)).id;
+      },
+      report: 'inline',
+    });
+    if (outcome.status !== 'done') return undefined;
+    uploaded.current.set(picked.pick, outcome.result);
+    return outcome.result;
+  };
+
   const _submit = async () => {
-    if (submitting || !_current()) return;
-    if (warehouse === undefined) {
-      setError(tr.t('shortage.chooseWarehouse'));
+    if (write.isBusy() || !_current()) return;
+    if (chosen === undefined) {
+      setRefusal(tr.t('shortage.chooseWarehouse'));
       return;
     }
     const typed = allocationQuantity(quantity.text, shortage.procurementRequiredQuantity);
     if (!typed.ok) {
-      setError(typedNumberRefusalText(tr, tr.t('shortage.allocateQuantity'), typed.refusal));
+      setRefusal(typedNumberRefusalText(tr, tr.t('shortage.allocateQuantity'), typed.refusal));
       return;
     }
+    setRefusal(undefined);
     const q = typed.value;
-    setSubmitting(true);
-    setError(undefined);
-    const held = memory.current;
-    try {
-      let evidence: string[] = [];
-      if (photo !== undefined) {
-        if (held.uploadedPhoto !== photo) {
-          held.uploadedPhoto = photo;
-          held.uploadKey = catalogKey('scan');
-          held.uploadedFileId = undefined;
-        }
-        if (held.uploadedFileId === undefined) {
-          const original = await photo.readBytes();
-          if (!_current()) return;
-          const type = lookupPhotoMimeType(photo.name, original.subarray(0, 16)) ?? 'image/jpeg';
-          const bytes = await scaleImageToFit(original, type, { maxWidth: 2048, maxHeight: 100_000, quality: 88 });
-          const stored = await uploadFile(controller, bytes, type, photo.name, held.uploadKey ?? catalogKey('scan'));
-          held.uploadedFileId = stored.id;
-        }
-        evidence = [held.uploadedFileId];
-      }
-      if (!_current()) return;
-      const fingerprint = allocationFingerprint(warehouse, q, evidence, note.text);
-      if (fingerprint !== held.fingerprint || held.allocationKey === undefined) {
-        held.fingerprint = fingerprint;
-        held.allocationKey = catalogKey('scan');
-      }
-      await allocateFulfillmentShortage(controller, {
-        shortageId: shortage.id,
-        quantity: q,
-        warehouseId: warehouse,
-        evidenceFileIds: evidence,
-        note: note.text,
-        idempotencyKey: held.allocationKey,
-      });
-      if (_current()) sheet.close(true);
-    } catch (failure) {
-      if (!_current()) return;
-      if (isDefinitiveRefusal(failure)) {
-        // Refused for good: a changed or repeated attempt is a new allocation.
-        held.fingerprint = undefined;
-      } else if (await allocationWentThrough(controller, shortage)) {
-        // The answer was lost but the server holds the allocation: nothing is sent again.
-        if (_current()) sheet.close(true);
-        return;
-      }
-      if (_current()) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted()) setSubmitting(false);
+    const warehouseId = chosen;
+    let evidence: string[] = [];
+    if (photo !== undefined) {
+      const id = await _evidence(photo);
+      if (id === undefined || !_current()) return;
+      evidence = [id];
     }
+    const noteText = note.text;
+    await write.run({
+      purpose: 'shortage-allocate',
+      payload: allocationFingerprint(warehouseId, q, evidence, noteText),
+      makeKey: () => catalogKey('scan'),
+      send: async (key) => {
+        await allocateFulfillmentShortage(controller, { shortageId: shortage.id, quantity: q, warehouseId, evidenceFileIds: evidence, note: noteText, idempotencyKey: key });
+        return true;
+      },
+      // After a lost answer: the shortage now holds exactly this allocation more than when the sheet opened.
+      reread: async () => {
+        const now = (await listFulfillmentShortages(controller, undefined)).find((item) => item.id === shortage.id);
+        return now !== undefined && allocationShows(shortage, now, q) ? true : undefined;
+      },
+      report: 'inline',
+      onDone: () => {
+        if (_current()) sheet.close(true);
+      },
+    });
   };
 
   return (
@@ -312,12 +283,12 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
           {loadingWarehouses ? (
             <V5Spinner size={18} />
           ) : warehouses.length === 0 ? (
-            <V5Link text={tr.t('common.retry')} onTap={() => void _loadWarehouses()} testId="shortage-warehouse-retry" />
+            <V5Link text={tr.t('common.retry')} onTap={() => void warehousesRead.load()} testId="shortage-warehouse-retry" />
           ) : (
             <V5ChipGroup
               testId="shortage-warehouse"
               options={warehouses.map((item) => v5Option(item.id, item.name, { key: `shortage-warehouse-${item.id}` }))}
-              value={warehouse}
+              value={chosen}
               onChanged={submitting ? undefined : setWarehouse}
             />
           )}
@@ -330,7 +301,7 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
         </V5Field>
         <div className={styles.photo}>
           <V5Button
-            label={photo === undefined ? tr.t('shortage.photo') : tr.t('shortage.photoSelected', { params: { name: photo.name.slice(photo.name.lastIndexOf('/') + 1) } })}
+            label={photo === undefined ? tr.t('shortage.photo') : tr.t('shortage.photoSelected', { params: { name: photo.handle.name.slice(photo.handle.name.lastIndexOf('/') + 1) } })}
             icon={V5Icons.cam}
             variant={V5ButtonVariant.secondary}
             expand
@@ -339,7 +310,9 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
           />
         </div>
       </V5FormCard>
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="shortage-error" /> : null}
+      {refusal !== undefined ? <V5Note text={refusal} tone={V5Tone.red} testId="shortage-error" /> : null}
+      {warehousesRead.error !== undefined ? <V5Note text={warehousesRead.error} tone={V5Tone.red} testId="shortage-warehouse-error" /> : null}
+      {refusal === undefined ? <V5WriteNotice write={write} testIdPrefix="shortage" /> : null}
       <div className={styles.action}>
         <V5Button
           label={tr.t(submitting ? 'shortage.submitting' : 'shortage.confirm')}
