@@ -26,6 +26,16 @@ interface LostAnswerCase {
   readonly unknown?: { readonly retry: (page: Page) => Locator };
 }
 
+/** The authorizations of the product sold to designated customers, opened from its detail. */
+async function productAuthorizations(page: Page, world: TestWorld): Promise<Locator> {
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.rowTitled('PP打包带').click();
+  await new SellerProductDetailPage(page).visibility.getByRole('button', { name: '管理授权' }).click();
+  const authorizations = page.getByTestId('product-authorizations-page');
+  await expect(authorizations.getByTestId('authorization-summary')).toContainText('1 家');
+  return authorizations;
+}
+
 const kCases: readonly LostAnswerCase[] = [
   {
     name: 'an order placed from the cart',
@@ -143,6 +153,37 @@ const kCases: readonly LostAnswerCase[] = [
       const shortages = new FulfillmentShortagesPage(page);
       await expect(shortages.sheet).toHaveCount(0);
       await expect(shortages.card('fs-demo-zt-1')).toContainText('280');
+    },
+  },
+  {
+    name: 'a customer authorized to buy a product',
+    write: { method: 'POST', pathPrefix: '/api/v1/seller/products/', pathEnd: '/authorizations' },
+    ready: async (page, world) => {
+      const authorizations = await productAuthorizations(page, world);
+      const search = authorizations.getByTestId('customer-organization-search');
+      await search.fill('航宇');
+      await search.press('Enter');
+      return authorizations.getByTestId(/^authorization-grant-org-cust-hangyu/);
+    },
+    shows: async (page) => {
+      const authorizations = page.getByTestId('product-authorizations-page');
+      await expect(authorizations.getByTestId(/^authorization-active-org-cust-hangyu/)).toBeVisible();
+      await expect(authorizations.getByTestId('authorization-summary')).toContainText('2 家');
+    },
+  },
+  {
+    name: 'a customer’s authorization revoked',
+    // Every DELETE under the products is a revocation; the customer's id in its path is the world's own.
+    write: { method: 'DELETE', pathPrefix: '/api/v1/seller/products/', pathEnd: '' },
+    ready: async (page, world) => {
+      const authorizations = await productAuthorizations(page, world);
+      await authorizations.getByTestId(/^authorization-revoke-org-cust-lvyuan/).click();
+      return page.getByTestId('authorization-revoke-confirm');
+    },
+    shows: async (page) => {
+      const authorizations = page.getByTestId('product-authorizations-page');
+      await expect(authorizations.getByTestId(/^authorization-active-org-cust-lvyuan/)).toHaveCount(0);
+      await expect(authorizations.getByTestId('authorization-summary')).toContainText('0 家');
     },
   },
 ];

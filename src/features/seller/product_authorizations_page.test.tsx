@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { LocaleController } from '../../core/i18n/locale_controller';
@@ -59,11 +60,13 @@ describe('ProductAuthorizationsPage', () => {
     if (product === undefined) throw new Error('no product');
     const locale = new LocaleController(new PreferencesLocaleStore(new MemoryPreferencesStore()));
     render(
-      <LocaleScope controller={locale}>
-        <AppScope controller={controller}>
-          <AppFrame navigator={new Navigator(<ProductAuthorizationsPage product={product} />)} overlays={new OverlayHost()} />
-        </AppScope>
-      </LocaleScope>,
+      <StrictMode>
+        <LocaleScope controller={locale}>
+          <AppScope controller={controller}>
+            <AppFrame navigator={new Navigator(<ProductAuthorizationsPage product={product} />)} overlays={new OverlayHost()} />
+          </AppScope>
+        </LocaleScope>
+      </StrictMode>,
     );
     await screen.findByTestId('authorization-active');
     return { world, product };
@@ -105,14 +108,26 @@ describe('ProductAuthorizationsPage', () => {
     await screen.findByTestId('authorization-active');
   });
 
-  it('retries a grant whose answer was lost with the same key, and makes a new one after a refusal', async () => {
+  it('shows a grant whose answer was lost as the service holds it, granted once', async () => {
+    const { world, product } = await show();
+    await screen.findByTestId('authorization-batch');
+    const path = `/api/v1/seller/products/${product.id}/authorizations`;
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
+    await grantFirstCandidate();
+    await eventually(() => expect(screen.getByTestId('authorization-summary').textContent).toContain('当前已授权 2 家客户'));
+    expect(screen.queryByTestId('authorization-action-error')).toBeNull();
+    expect(screen.queryByTestId('authorization-action-unknown')).toBeNull();
+    expect(world.world.writes.filter((write) => write.method === 'POST' && write.path === path)).toHaveLength(1);
+  });
+
+  it('sends a grant the service failed again with the same key, and makes a new one after a refusal', async () => {
     const { world, product } = await show();
     await screen.findByTestId('authorization-batch');
     const path = `/api/v1/seller/products/${product.id}/authorizations`;
     const keys = () => standIn.received.filter((request) => request.method === 'POST' && request.path === path).map((request) => request.headers['idempotency-key']);
-    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
     await grantFirstCandidate();
-    await screen.findByTestId('authorization-action-error');
+    await eventually(() => expect(screen.getByTestId('authorization-action-error').textContent).toContain('服务繁忙'));
     world.fault({ kind: 'error', status: 409, code: 'CUSTOMER_RELATIONSHIP_REQUIRED', message: '与该客户没有可授权商品的合作关系', details: null, method: 'POST', pathPrefix: path, remaining: 1, persistent: false });
     await tapGrant();
     await eventually(() => expect(screen.getByTestId('authorization-action-error').textContent).toContain('没有可授权商品的合作关系'));

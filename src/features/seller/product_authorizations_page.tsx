@@ -3,15 +3,15 @@
  * the earlier ones, single and batch grants and revocations, and a search over the customer
  * organizations the seller holds an active relationship with that allows authorizing products.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { useEffect, useState } from 'react';
+import { isApiException } from '../../core/api/api_exception';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { CustomerOrganizationRecord, type CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { ProductAuthorizationRecord } from '../../core/models/product_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import { useAppController } from '../../core/state/app_scope';
+import { useLoad } from '../../core/state/use_load_submit';
 import * as seller from '../../core/state/facade/seller_facade';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -24,6 +24,7 @@ import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -33,7 +34,6 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { catalogKey } from './seller_product_form_model';
 import './seller_texts';
 import { longTimeout } from '../../core/system/long_timeout';
-import type { TimerHandle } from '../../core/realtime/timer_factory';
 import { translateError } from '../../core/i18n/translate_error';
 
 type Tr = ReturnType<typeof useTranslations>;
@@ -108,6 +108,9 @@ function organizationTitle(item: ProductAuthorizationRecord): string {
   return item.organizationName !== '' ? item.organizationName : item.organizationDisplayNumber !== '' ? item.organizationDisplayNumber : '—';
 }
 
+const kNoAuthorizations: readonly ProductAuthorizationRecord[] = [];
+const kNoRelationships: readonly CustomerRelationshipRecord[] = [];
+
 function candidateOf(relationship: CustomerRelationshipRecord): CustomerOrganizationRecord {
   return new CustomerOrganizationRecord(relationship.counterpartyOrganizationId, relationship.name, relationship.code, relationship.publicId, relationship.certificationStatus);
 }
@@ -120,137 +123,91 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   const scopeOrganizationId = relationship?.counterpartyOrganizationId;
   const identity = controller.currentIdentity;
   const canAuthorize = identity?.hasPermission('product.authorize') === true;
-  const [authorizations, setAuthorizations] = useState<readonly ProductAuthorizationRecord[]>([]);
-  const [candidates, setCandidates] = useState<readonly CustomerOrganizationRecord[]>([]);
-  const [relationships, setRelationships] = useState<readonly CustomerRelationshipRecord[]>([]);
+  // Only a product for designated customers has authorizations, and only a member who may authorize reads them.
+  const readable = canAuthorize && product.visibility === 'AUTHORIZED_ORGS';
+  const mayListRelationships = identity?.hasPermission('customer.manage') === true || canAuthorize;
   const [selection, setSelection] = useState<readonly string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [searching, setSearching] = useState(false);
-  const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const [actionError, setActionError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [query, setQuery] = useState<string | undefined>(undefined);
+  // The page's own refusal before anything is sent (a customer that no longer allows it); a write's is its notice.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [, setTick] = useState(0);
-  const pendingGrantKeys = useRef(new Map<string, string>());
-  // One key per batch while its action and customers are unchanged; the purpose tells grant from revoke.
-  const [revokeKeys] = useState(() => new IdempotencyKeyMemos());
-  const batchKeys = useRef({ GRANT: new IdempotencyKeyMemo(() => catalogKey('authorize-batch')), REVOKE: new IdempotencyKeyMemo(() => catalogKey('revoke-batch')) });
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  const started = useRef(false);
-  const errorOf = (error: unknown): string => (error instanceof ApiException ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
+  const errorOf = (error: unknown): string => (isApiException(error) ? translateError(tr, error.code, { message: error.message }) : tr.t('v5.ui.failed'));
+  const write = useWrite(context, { errorText: errorOf });
 
-  const markBusy = (ids: readonly string[], on: boolean) =>
-    setBusy((before) => {
-      const next = new Set(before);
-      for (const id of ids) {
-        if (on) next.add(id);
-        else next.delete(id);
-      }
-      return next;
-    });
-
-  const _scheduleEffectiveBoundary = useCallback(
-    (list: readonly ProductAuthorizationRecord[]) => {
-      timer.current?.cancel();
-      timer.current = undefined;
-      const delay = nextBoundaryDelay(list, DateTimeValue.now());
-      if (delay === null) return;
-      // A boundary a month away is past what one browser timer keeps: the long timer re-arms until it is due.
-      timer.current = longTimeout(delay, () => {
-        if (!context.isMounted()) return;
-        setTick((tick) => tick + 1);
-        _scheduleEffectiveBoundary(list);
-      });
-    },
-    [context],
+  const authorizationsRead = useLoad(() => (readable ? seller.listProductAuthorizations(controller, product.id) : Promise.resolve([])), errorOf, [product.id, readable]);
+  const relationshipsRead = useLoad(
+    async () =>
+      readable && mayListRelationships
+        ? (await seller.listCustomerRelationships(controller, { status: 'ACTIVE', direction: 'SUPPLIER' })).filter(
+            (item) => isEligibleRelationship(item) && (relationship === undefined || item.id === relationship.id),
+          )
+        : [],
+    errorOf,
+    [readable, relationship?.id],
   );
+  const searchRead = useLoad(
+    async () => (query === undefined ? [] : seller.listCustomerOrganizations(controller, query.trim())),
+    errorOf,
+    [query],
+  );
+  const authorizations = authorizationsRead.record ?? kNoAuthorizations;
+  const relationships = relationshipsRead.record ?? kNoRelationships;
+  const searching = query !== undefined && searchRead.loading;
+  const candidates = scoped
+    ? relationships.map(candidateOf)
+    : (searchRead.record ?? []).filter((organization) => relationships.some((item) => item.counterpartyOrganizationId === organization.id));
 
-  useEffect(() => () => timer.current?.cancel(), []);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const list = await seller.listProductAuthorizations(controller, product.id);
-      if (!context.isMounted()) return;
-      setAuthorizations([...list]);
-      _scheduleEffectiveBoundary(list);
-      const member = controller.currentIdentity;
-      if (member?.hasPermission('customer.manage') === true || member?.hasPermission('product.authorize') === true) {
-        try {
-          const all = await seller.listCustomerRelationships(controller, { status: 'ACTIVE', direction: 'SUPPLIER' });
-          if (!context.isMounted()) return;
-          const eligible = all.filter((item) => isEligibleRelationship(item) && (relationship === undefined || item.id === relationship.id));
-          setRelationships(eligible);
-          if (relationship !== undefined) setCandidates(eligible.map(candidateOf));
-        } catch (error) {
-          if (context.isMounted()) setActionError(errorOf(error));
-        }
-      }
-    } catch (error) {
-      if (context.isMounted()) setLoadError(errorOf(error));
-    } finally {
-      if (context.isMounted()) setLoading(false);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts of errors follow the locale of the moment
-  }, [controller, context, product.id, relationship, _scheduleEffectiveBoundary]);
-
+  // The list is drawn again when an authorization begins or ends, so "in force" stays true.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load();
-  }, [_load]);
+    const delay = nextBoundaryDelay(authorizations, DateTimeValue.now());
+    if (delay === null) return;
+    // A boundary a month away is past what one browser timer keeps: the long timer re-arms until it is due.
+    const timer = longTimeout(delay, () => setTick((tick) => tick + 1));
+    return () => timer.cancel();
+  }, [authorizations]);
+
+  const _load = async () => {
+    await Promise.all([authorizationsRead.load(), relationshipsRead.load()]);
+  };
+
+  /** The authorizations as the service holds them now, for a write's re-read. */
+  const _authorizationsNow = () => seller.listProductAuthorizations(controller, product.id);
+  const _inForce = (list: readonly ProductAuthorizationRecord[], organizationId: string) =>
+    list.find((item) => item.organizationId === organizationId && item.isEffectiveAt(DateTimeValue.now()));
 
   const _relationshipFor = (organizationId: string) => relationships.find((item) => item.counterpartyOrganizationId === organizationId);
   const _canAuthorizeOrganization = (organizationId: string) => _relationshipFor(organizationId) !== undefined;
 
-  const _searchCustomers = async (query: string) => {
-    setSearching(true);
-    setActionError(undefined);
-    try {
-      const found = await seller.listCustomerOrganizations(controller, query.trim());
-      if (!context.isMounted()) return;
-      setCandidates(found.filter((organization) => relationships.some((item) => item.counterpartyOrganizationId === organization.id)));
-    } catch (error) {
-      if (context.isMounted()) setActionError(errorOf(error));
-    } finally {
-      if (context.isMounted()) setSearching(false);
-    }
+  const _searchCustomers = async (typed: string) => {
+    // The same text submitted again searches again.
+    if (typed === query) await searchRead.load();
+    else setQuery(typed);
   };
 
   const _authorize = async (organization: CustomerOrganizationRecord) => {
+    if (write.isBusy()) return;
     if (!_canAuthorizeOrganization(organization.id)) {
-      setActionError(tr.t('customers.authorization.relationshipUnavailable'));
+      setRefusal(tr.t('customers.authorization.relationshipUnavailable'));
       return;
     }
-    markBusy([organization.id], true);
-    setActionError(undefined);
-    let key = pendingGrantKeys.current.get(organization.id);
-    if (key === undefined) {
-      key = catalogKey('authorize');
-      pendingGrantKeys.current.set(organization.id, key);
-    }
-    try {
-      const granted = await seller.authorizeProduct(controller, organization.id, key, product.id);
-      if (!context.isMounted()) return;
-      pendingGrantKeys.current.delete(organization.id);
-      setAuthorizations((before) => {
-        const next = [...before.filter((item) => item.organizationId !== organization.id), granted];
-        _scheduleEffectiveBoundary(next);
-        return next;
-      });
-    } catch (error) {
-      // A refusal is final for this key; a lost answer keeps it, so the retry cannot grant twice.
-      if (isDefinitiveRefusal(error)) pendingGrantKeys.current.delete(organization.id);
-      if (context.isMounted()) setActionError(errorOf(error));
-    } finally {
-      if (context.isMounted()) markBusy([organization.id], false);
-    }
+    setRefusal(undefined);
+    await write.run({
+      purpose: `authorize:${organization.id}`,
+      payload: { organizationId: organization.id, productId: product.id },
+      makeKey: () => catalogKey('authorize'),
+      send: (key) => seller.authorizeProduct(controller, organization.id, key, product.id),
+      // Offered only while not in force: after a lost answer, the customer's authorization now in force is this one.
+      reread: async () => _inForce(await _authorizationsNow(), organization.id),
+      report: 'inline',
+      onDone: (granted) => authorizationsRead.setRecord([...authorizations.filter((item) => item.organizationId !== organization.id), granted]),
+    });
   };
 
   const _confirmRevoke = async (authorization: ProductAuthorizationRecord) => {
     const organizationId = authorization.organizationId;
+    if (write.isBusy()) return;
     if (!_canAuthorizeOrganization(organizationId)) {
-      setActionError(tr.t('customers.authorization.relationshipUnavailable'));
+      setRefusal(tr.t('customers.authorization.relationshipUnavailable'));
       return;
     }
     const confirmed = await showV5Confirm(context, tr.t('catalog.authorization.revokeTitle'), {
@@ -260,40 +217,46 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
       danger: true,
       confirmKey: 'authorization-revoke-confirm',
     });
-    if (!confirmed || !context.isMounted()) return;
-    markBusy([organizationId], true);
-    try {
-      await revokeKeys
-        .of(organizationId, () => catalogKey('revoke'))
-        .send({ organizationId, productId: product.id }, (key) => seller.revokeProductAuthorization(controller, organizationId, product.id, key));
-      if (!context.isMounted()) return;
-      setAuthorizations((before) => {
-        const next = before.filter((item) => item.id !== authorization.id);
-        _scheduleEffectiveBoundary(next);
-        return next;
-      });
-    } catch (error) {
-      if (context.isMounted()) setActionError(errorOf(error));
-    } finally {
-      if (context.isMounted()) markBusy([organizationId], false);
-    }
+    if (!confirmed || !context.isMounted() || write.isBusy()) return;
+    setRefusal(undefined);
+    await write.run({
+      purpose: `revoke:${organizationId}`,
+      payload: { organizationId, productId: product.id },
+      makeKey: () => catalogKey('revoke'),
+      send: async (key) => {
+        await seller.revokeProductAuthorization(controller, organizationId, product.id, key);
+        return true;
+      },
+      // In force when asked: after a lost answer, the customer holding none in force now is this revocation.
+      reread: async () => (_inForce(await _authorizationsNow(), organizationId) === undefined ? true : undefined),
+      report: 'inline',
+      onDone: () => authorizationsRead.setRecord(authorizations.filter((item) => item.id !== authorization.id)),
+    });
   };
 
   const _batchChange = async (action: 'GRANT' | 'REVOKE') => {
     const chosen = selection.filter((id) => _relationshipFor(id) !== undefined);
-    if (chosen.length === 0) return;
-    setActionError(undefined);
-    markBusy(chosen, true);
-    try {
-      await batchKeys.current[action].send({ action, chosen }, (key) => seller.batchProductAuthorizations(controller, action, chosen, key, product.id));
-      if (!context.isMounted()) return;
-      setSelection([]);
-      await _load();
-    } catch (error) {
-      if (context.isMounted()) setActionError(errorOf(error));
-    } finally {
-      if (context.isMounted()) markBusy(chosen, false);
-    }
+    if (chosen.length === 0 || write.isBusy()) return;
+    setRefusal(undefined);
+    const granting = action === 'GRANT';
+    const standsAsAsked = (list: readonly ProductAuthorizationRecord[]) => chosen.every((id) => (_inForce(list, id) !== undefined) === granting);
+    const heldBefore = standsAsAsked(authorizations);
+    await write.run({
+      purpose: `batch:${action}`,
+      payload: { action, chosen },
+      makeKey: () => catalogKey(granting ? 'authorize-batch' : 'revoke-batch'),
+      send: async (key) => {
+        await seller.batchProductAuthorizations(controller, action, chosen, key, product.id);
+        return true;
+      },
+      // After a lost answer: every chosen customer now stands as asked, which they did not all before.
+      reread: async () => (!heldBefore && standsAsAsked(await _authorizationsNow()) ? true : undefined),
+      report: 'inline',
+      onDone: async () => {
+        setSelection([]);
+        await _load();
+      },
+    });
   };
 
   const _batchRevoke = async () => {
@@ -316,8 +279,17 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
   let body;
   if (!canAuthorize) body = <V5NoAccess title={tr.t('catalog.authorization.noPermission')} hint="" testId="authorization-no-access" />;
   else if (product.visibility !== 'AUTHORIZED_ORGS') body = <V5Note text={tr.t('catalog.authorization.publicProductHint')} tone={V5Tone.orange} testId="authorization-public-hint" />;
-  else if (loading) body = <V5Loading />;
-  else if (loadError !== undefined) body = <V5LoadError message={loadError} onRetry={() => void _load()} retryLabel={tr.t('common.action.reload')} />;
+  // A reload after a batch shows loading, not the list it is replacing.
+  else if (authorizationsRead.loading) body = <V5Loading />;
+  else if (authorizationsRead.error !== undefined)
+    body = (
+      <V5LoadError
+        error={authorizationsRead.failure}
+        message={authorizationsRead.error}
+        onRetry={authorizationsRead.canRetry ? () => void _load() : undefined}
+        retryLabel={tr.t('common.action.reload')}
+      />
+    );
   else
     body = (
       <>
@@ -359,14 +331,14 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
                   label={tr.t('catalog.authorization.revokeSelected', { params: { count: selection.length } })}
                   variant={V5ButtonVariant.secondary}
                   size={V5ButtonSize.small}
-                  onPressed={selection.length === 0 ? undefined : () => void _batchRevoke()}
+                  onPressed={selection.length === 0 || write.busy ? undefined : () => void _batchRevoke()}
                   testId="batch-revoke-active-customers"
                 />,
                 <V5Button
                   key="grant"
                   label={tr.t('catalog.authorization.grantSelected', { params: { count: selection.length } })}
                   size={V5ButtonSize.small}
-                  onPressed={selection.length === 0 ? undefined : () => void _batchChange('GRANT')}
+                  onPressed={selection.length === 0 || write.busy ? undefined : () => void _batchChange('GRANT')}
                   testId="batch-authorize-active-customers"
                 />,
               ]}
@@ -386,7 +358,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
               action={tr.t('catalog.authorization.revoke')}
               actionVariant={V5ButtonVariant.dangerSoft}
               actionKey={`authorization-revoke-${item.organizationId}`}
-              onAction={busy.has(item.organizationId) || !_canAuthorizeOrganization(item.organizationId) ? undefined : () => void _confirmRevoke(item)}
+              onAction={write.busy || !_canAuthorizeOrganization(item.organizationId) ? undefined : () => void _confirmRevoke(item)}
             />
           ))}
         />
@@ -415,7 +387,9 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
             {searching ? <V5Spinner size={18} /> : null}
           </>
         ) : null}
-        {actionError !== undefined ? <V5Note text={actionError} tone={V5Tone.red} testId="authorization-action-error" /> : null}
+        {relationshipsRead.error !== undefined ? <V5Note text={relationshipsRead.error} tone={V5Tone.red} testId="authorization-relationships-error" /> : null}
+        {searchRead.error !== undefined ? <V5Note text={searchRead.error} tone={V5Tone.red} testId="authorization-search-error" /> : null}
+        {refusal !== undefined ? <V5Note text={refusal} tone={V5Tone.red} testId="authorization-action-error" /> : <V5WriteNotice write={write} testIdPrefix="authorization-action" />}
         <V5RowsCard
           testId="authorization-candidates"
           foot={candidates.length === 0 ? tr.t(scoped ? 'customers.authorization.relationshipUnavailable' : 'catalog.authorization.searchEmpty') : undefined}
@@ -431,7 +405,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
                 tagTone={V5Tone.green}
                 action={authorized ? undefined : tr.t('catalog.authorization.grant')}
                 actionKey={`authorization-grant-${organization.id}`}
-                onAction={authorized || busy.has(organization.id) || !_canAuthorizeOrganization(organization.id) ? undefined : () => void _authorize(organization)}
+                onAction={authorized || write.busy || !_canAuthorizeOrganization(organization.id) ? undefined : () => void _authorize(organization)}
               />
             );
           })}
@@ -440,7 +414,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
     );
 
   return (
-    <V5Page testId="product-authorizations-page" title={tr.t('catalog.authorization.title')} subtitle={product.title} onRefresh={canAuthorize && product.visibility === 'AUTHORIZED_ORGS' ? _load : undefined}>
+    <V5Page testId="product-authorizations-page" title={tr.t('catalog.authorization.title')} subtitle={product.title} onRefresh={readable ? _load : undefined}>
       {body}
     </V5Page>
   );
