@@ -6,7 +6,7 @@ import { tapWithAnswerLost } from './pages/lost_answers';
 import { MarketplacePage } from './pages/marketplace_page';
 import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolution_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
-import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductsPage } from './pages/seller_pages';
+import { FulfillmentShortagesPage, SellerProductDetailPage, SellerProductFormPage, SellerProductsPage } from './pages/seller_pages';
 import { TestWorldService } from './pages/test_world_service';
 
 /**
@@ -184,6 +184,24 @@ const kCases: readonly LostAnswerCase[] = [
       const authorizations = page.getByTestId('product-authorizations-page');
       await expect(authorizations.getByTestId(/^authorization-active-org-cust-lvyuan/)).toHaveCount(0);
       await expect(authorizations.getByTestId('authorization-summary')).toContainText('0 家');
+    },
+  },
+  {
+    name: 'a new product saved',
+    write: { method: 'POST', pathPrefix: '/api/v1/seller/products', pathEnd: '/api/v1/seller/products' },
+    ready: async (page, world) => {
+      const list = await SellerProductsPage.openAs(page, world.account('owner'));
+      await list.create.click();
+      const form = new SellerProductFormPage(page);
+      await form.title.fill('加厚瓦楞纸箱 单规格');
+      await form.chooseCategory('cat-pack-box');
+      await form.field('product-attribute-value-4').fill('ZX-1');
+      await form.field('seller-sku-price-0').fill('12');
+      return form.saveDraft;
+    },
+    shows: async (page) => {
+      await expect(new SellerProductFormPage(page).root).toHaveCount(0);
+      await expect(new SellerProductDetailPage(page).root).toContainText('加厚瓦楞纸箱 单规格');
     },
   },
 ];

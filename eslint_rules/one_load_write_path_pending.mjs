@@ -18,7 +18,6 @@ export const kHandWrittenIoFiles = [
   'src/features/scanner/presentation/scanner_camera_feedback.tsx',
   'src/features/scanner/presentation/warehouse_scan_results_page.tsx',
   'src/features/scanner/presentation/warehouse_sku_codes_page.tsx',
-  'src/features/seller/seller_product_form_model.ts',
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',

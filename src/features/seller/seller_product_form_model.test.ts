@@ -350,7 +350,27 @@ describe('saving and publishing', () => {
     expect(model.saveError).toBeNull();
   });
 
-  it('retries a create whose answer was lost with the same key, and after a later failure sends an update', async () => {
+  it.each([
+    ['shows a create whose answer was lost as made, read back as the one new product holding it', [] as string[], true],
+    ['leaves it unknown when a product holding it was there before the create', ['p1'], false],
+  ])('%s', async (_name, known, made) => {
+    const held: SellerProductRecord[] = known.map((id) => SellerProductRecord.fromJson({ id, title: '', skus: [] }));
+    const { model, calls } = await twoAxisForm({
+      listSellerProducts: () => Promise.resolve([...held]),
+      createSellerProduct: (key, input) => {
+        calls.creates.push(key);
+        // Made, but its answer never comes.
+        held.splice(0, held.length, SellerProductRecord.fromJson({ ...input.toJson(), id: 'p1', skus: input.toJson().skus }));
+        return Promise.reject(new ApiException({ message: 'timeout', code: 'LOCAL_REQUEST_TIMEOUT' }));
+      },
+    });
+    await model._save();
+    expect(calls.creates).toHaveLength(1);
+    expect(model.result?.id).toBe(made ? 'p1' : undefined);
+    expect(model.saveError).toBe(made ? null : tr.t('v5.write.unknown'));
+  });
+
+  it('retries a create whose answer was lost and cannot be read back with the same key, and after a later failure sends an update', async () => {
     let attempt = 0;
     let detailFails = true;
     const { model, calls } = await twoAxisForm({
@@ -364,7 +384,8 @@ describe('saving and publishing', () => {
     });
     model.detailFileIds.push('d1');
     await model._save();
-    expect(model.saveError).toBe('timeout');
+    // No answer and no list to read back from: it is unknown whether it was made, and saving again repeats it.
+    expect(model.saveError).toBe(tr.t('v5.write.unknown'));
     await model._save();
     expect(calls.creates).toHaveLength(2);
     expect(calls.creates[1]).toBe(calls.creates[0]);
@@ -485,7 +506,7 @@ describe('pictures', () => {
       },
     });
     await model._pickAndUpload('gallery');
-    expect(model.imageError).toBe('timeout');
+    expect(model.imageError).toBe(tr.t('v5.write.unknown'));
     await model._uploadPending();
     expect(model.imageError).toContain('图片还在处理中');
     await model._uploadPending();

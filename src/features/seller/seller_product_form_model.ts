@@ -4,9 +4,8 @@
  * the AI draft, and the save with publishing. The page draws it; tests drive it without React.
  */
 import type { JsonObject } from '../../core/api/api_client';
-import { ApiException } from '../../core/api/api_exception';
+import { isApiException, type ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { checkPickedFiles, fileRefusalOf, type PickRules } from '../../core/system/platform/file_picker';
 import { kImageKinds } from '../../core/system/platform/file_signatures';
 import type { DownloadPayload, FileMetadataRecord } from '../../core/models/file_records';
@@ -14,6 +13,10 @@ import { readListOfTexts, readMapView, readTextKeepingEmpty, readTrimmedText } f
 import { ProductAfterSalesPolicyRecord, ProductCategoryRecord, type ProductAttributeTemplateRecord } from '../../core/models/product_records';
 import { SellerProductInput, SellerSkuInput, type SellerProductRecord } from '../../core/models/seller_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
+import { WritePath, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
+import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
+import '../../core/i18n/on_demand/write_path_texts';
 import { _AttributeEditor, _SkuEditor, _VariationAxisEditor, isMeasurement, isScalar, kMeasurementNames, keptValue } from './product_form_editors';
 import {
   _assessSkuTopology,
@@ -87,6 +90,8 @@ export interface ProductFormServices {
   readonly english: boolean;
   hasPermission(code: string): boolean;
   listProductCategories(): Promise<readonly ProductCategoryRecord[]>;
+  /** The organization's products, for the re-read of a save whose answer was lost; without it such a save is unknown. */
+  listSellerProducts?: (() => Promise<readonly SellerProductRecord[]>) | undefined;
   createSellerProduct(idempotencyKey: string, input: SellerProductInput): Promise<SellerProductRecord>;
   updateSellerProduct(input: SellerProductInput, productId: string, idempotencyKey: string): Promise<SellerProductRecord>;
   replaceSellerProductDetailImages(fileIds: readonly string[], productId: string, idempotencyKey: string): Promise<SellerProductRecord>;
@@ -157,15 +162,11 @@ export class SellerProductFormModel extends ChangeNotifier {
   categoryName: string;
   supportsReturns: boolean;
   supportsExchange: boolean;
-  categoriesLoading = true;
   defaultAttributeRows = false;
-  saving = false;
   publishAfterSave = false;
   /** The member changed something since the form opened: a field, a row, a picture. */
   hasEdits = false;
   autovalidate = false;
-  uploading = false;
-  analyzingAi = false;
   variationMigrationBlocked = false;
   categoryError: string | null = null;
   saveError: string | null = null;
@@ -179,7 +180,8 @@ export class SellerProductFormModel extends ChangeNotifier {
   pendingUploadBytes: Uint8Array | null = null;
   pendingUploadName: string | null = null;
   pendingUploadContentType: string | null = null;
-  pendingUploadKey: string | null = null;
+  /** Counts the pictures picked: each is one upload, sent again under its key until it is stored. */
+  private _picks = 0;
   pickerRole: _ProductImageRole = 'gallery';
   uploadRole: _ProductImageRole = 'gallery';
   uploadSkuIndex: number | null = null;
@@ -188,11 +190,11 @@ export class SellerProductFormModel extends ChangeNotifier {
   aiMessage: string | null = null;
   aiDraftSignature: string | null = null;
   aiWarnings: readonly string[] = [];
-  private readonly _createKey = new IdempotencyKeyMemo(() => catalogKey('product'));
-  private readonly _publishKey = new IdempotencyKeyMemo(() => catalogKey('product-publish'));
-  private readonly _updateKey = new IdempotencyKeyMemo(() => catalogKey('product-update'));
-  private readonly _detailImagesKey = new IdempotencyKeyMemo(() => catalogKey('product-detail-images'));
-  private readonly _draftKey = new IdempotencyKeyMemo(() => `mobile-ai-product-draft-${microsecondsSinceEpoch()}`);
+  private readonly _categories = new LoadSlot<readonly ProductCategoryRecord[]>();
+  // The save's steps (create or update, detail pictures, publish), the picture uploads and the AI draft.
+  private readonly _saves: WritePath;
+  private readonly _uploads: WritePath;
+  private readonly _ai: WritePath;
   private _mounted = true;
   private _defaultsLocalized = false;
   private _reportSeq = 0;
@@ -203,6 +205,10 @@ export class SellerProductFormModel extends ChangeNotifier {
     super();
     this.services = services;
     this.forProcurement = forProcurement;
+    this._saves = new WritePath((failure) => services.errorText(failure));
+    this._uploads = new WritePath((failure) => services.errorText(failure));
+    this._ai = new WritePath((failure) => (isApiException(failure) ? services.serverErrorText(failure) : this.t('error.unknown')));
+    for (const part of [this._categories, this._saves, this._uploads, this._ai]) part.addListener(() => this.changed());
     this.product = product ?? null;
     this.title = new V5TextController(product?.title ?? '');
     this.subtitle = new V5TextController(product?.subtitle ?? '');
@@ -269,6 +275,23 @@ export class SellerProductFormModel extends ChangeNotifier {
     return this._mounted;
   }
 
+  /** Until the categories' first answer, and while they load again. */
+  get categoriesLoading(): boolean {
+    return this._categories.loading;
+  }
+
+  get saving(): boolean {
+    return this._saves.busy;
+  }
+
+  get uploading(): boolean {
+    return this._uploads.busy;
+  }
+
+  get analyzingAi(): boolean {
+    return this._ai.busy;
+  }
+
   /** The permission the form needs: creating while never saved, updating afterwards. */
   get requiredPermission(): string {
     return this.product === null ? 'product.create' : 'product.update';
@@ -306,25 +329,16 @@ export class SellerProductFormModel extends ChangeNotifier {
   }
 
   async _loadCategories(): Promise<void> {
-    this.categoriesLoading = true;
-    try {
-      const categories = await this.services.listProductCategories();
-      if (!this._mounted) return;
-      this.categories = categories;
-      this.categoryError = null;
-      if (this.categoryId === '' && this.categoryName !== '') {
-        this.categoryId = this._flatCategories.find((category) => category.name === this.categoryName)?.id ?? '';
-      }
-      this._mergeSelectedCategoryTemplate();
-    } catch (error) {
-      if (!this._mounted) return;
-      this.categoryError = this.services.errorText(error);
-    } finally {
-      if (this._mounted) {
-        this.categoriesLoading = false;
-        this.changed();
-      }
+    const categories = await this._categories.load(() => this.services.listProductCategories(), (failure) => this.services.errorText(failure));
+    if (this._categories.error !== undefined) this.categoryError = this._categories.error;
+    if (categories === undefined) return;
+    this.categories = categories;
+    this.categoryError = null;
+    if (this.categoryId === '' && this.categoryName !== '') {
+      this.categoryId = this._flatCategories.find((category) => category.name === this.categoryName)?.id ?? '';
     }
+    this._mergeSelectedCategoryTemplate();
+    this.changed();
   }
 
   /** Picking a category (also the one already chosen) rebases the attribute rows on its templates. */
@@ -899,38 +913,88 @@ export class SellerProductFormModel extends ChangeNotifier {
     }
     const attributes = this._attributeMap();
     if (typeof attributes === 'string') return this._reportSaveError(attributes, kSectionTargets.attributes);
-    this.saving = true;
     this.saveError = null;
     this.changed();
     const input = this._input(attributes);
-    try {
-      const product = this.product;
-      const saved =
-        product === null
-          ? await this._createKey.send(input.toJson(), (key) => this.services.createSellerProduct(key, input))
-          : await this._updateKey.send({ productId: product.id, input: input.toJson() }, (key) => this.services.updateSellerProduct(input, product.id, key));
-      if (!this._mounted) return;
-      this.product = saved;
-      this._hydrateSkuIds(saved);
-      if (!_sameFileIdOrder(this.detailFileIds, saved.detailFileIds)) {
-        const fileIds = [...this.detailFileIds];
-        this.product = await this._detailImagesKey.send({ productId: saved.id, fileIds }, (key) => this.services.replaceSellerProductDetailImages(fileIds, saved.id, key));
-        if (!this._mounted) return;
-      }
-      const current = this.product;
-      if (publishAfterSave && !current.isPublished) {
-        const reason = t('product.form.publishFromEditor');
-        this.product = await this._publishKey.send({ productId: current.id, reason }, (key) => this.services.setSellerProductPublished(key, current.id, true, reason));
-        if (!this._mounted) return;
-      }
-      this.result = this.product;
-    } catch (error) {
-      if (this._mounted) this._reportSaveError(this.services.errorText(error));
-    } finally {
-      if (this._mounted) {
-        this.saving = false;
-        this.changed();
-      }
+    const product = this.product;
+    let saved: SellerProductRecord | undefined;
+    if (product === null) {
+      const title = input.toJson().title;
+      saved = await this._step({
+        purpose: 'product-create',
+        payload: input.toJson(),
+        makeKey: () => catalogKey('product'),
+        // After a lost answer: the one product not there before the first send that has this title and these SKU codes.
+        ...kCreatedProducts.create(
+          () => this.services.listSellerProducts?.() ?? Promise.reject(new Error('no product list')),
+          { idOf: (record) => record.id, isThisWrite: (record) => record.title === title && _sameSkuCodes(record, input) },
+          (key) => this.services.createSellerProduct(key, input),
+        ),
+      });
+    } else {
+      saved = await this._step({
+        purpose: `product-update:${product.id}`,
+        payload: { productId: product.id, input: input.toJson() },
+        makeKey: () => catalogKey('product-update'),
+        send: (key) => this.services.updateSellerProduct(input, product.id, key),
+      });
+    }
+    if (saved === undefined || !this._mounted) return;
+    this.product = saved;
+    this._hydrateSkuIds(saved);
+    if (!_sameFileIdOrder(this.detailFileIds, saved.detailFileIds)) {
+      const fileIds = [...this.detailFileIds];
+      const savedId = saved.id;
+      const withImages = await this._step({
+        purpose: `product-detail-images:${savedId}`,
+        payload: { productId: savedId, fileIds },
+        makeKey: () => catalogKey('product-detail-images'),
+        send: (key) => this.services.replaceSellerProductDetailImages(fileIds, savedId, key),
+        reread: stateReread(saved, () => this._productNow(savedId), (now) => _sameFileIdOrder(fileIds, now.detailFileIds)),
+      });
+      if (withImages === undefined || !this._mounted) return;
+      this.product = withImages;
+    }
+    const current = this.product;
+    if (publishAfterSave && !current.isPublished) {
+      const reason = t('product.form.publishFromEditor');
+      const published = await this._step({
+        purpose: `product-publish:${current.id}`,
+        payload: { productId: current.id, reason },
+        makeKey: () => catalogKey('product-publish'),
+        send: (key) => this.services.setSellerProductPublished(key, current.id, true, reason),
+        reread: stateReread(current, () => this._productNow(current.id), (now) => now.isPublished),
+      });
+      if (published === undefined || !this._mounted) return;
+      this.product = published;
+    }
+    this.result = this.product;
+    this.changed();
+  }
+
+  /** The product as the service holds it now, for a step's re-read; undefined when it cannot be read. */
+  private async _productNow(productId: string): Promise<SellerProductRecord | undefined> {
+    const list = this.services.listSellerProducts;
+    return list === undefined ? undefined : (await list()).find((record) => record.id === productId);
+  }
+
+  /**
+   * One step of a save through the save path: its result, or undefined after its failure is reported (the service's
+   * text) or its outcome is unknown (a save again sends the same request under its key).
+   */
+  private async _step(spec: WriteSpec<SellerProductRecord>): Promise<SellerProductRecord | undefined> {
+    const outcome: WriteOutcome<SellerProductRecord> = await this._saves.run(spec);
+    switch (outcome.status) {
+      case 'done':
+        return outcome.result;
+      case 'failed':
+        this._reportSaveError(outcome.text);
+        return undefined;
+      case 'unknown':
+        this._reportSaveError(this.t('v5.write.unknown'));
+        return undefined;
+      case 'skipped':
+        return undefined;
     }
   }
 
@@ -1006,7 +1070,7 @@ export class SellerProductFormModel extends ChangeNotifier {
     this.pendingUploadBytes = bytes;
     this.pendingUploadName = file.name;
     this.pendingUploadContentType = contentType;
-    this.pendingUploadKey = catalogKey('product-image');
+    this._picks += 1;
     await this._uploadPending();
   }
 
@@ -1014,43 +1078,37 @@ export class SellerProductFormModel extends ChangeNotifier {
     const bytes = this.pendingUploadBytes;
     const name = this.pendingUploadName;
     if (bytes === null || name === null) return;
-    this.uploading = true;
     this.imageError = null;
-    this.changed();
-    const key = this.pendingUploadKey ?? catalogKey('product-image');
-    this.pendingUploadKey = key;
-    try {
-      const stored = await this.services.uploadFile(bytes, this.pendingUploadContentType ?? 'image/jpeg', name, key);
-      if (!this._mounted) return;
-      const status = stored.status.toUpperCase();
-      if (status === 'READY' && stored.contentType.toLowerCase().startsWith('image/')) {
-        this._placeUploaded(stored.id);
-        this.imageBytes.set(stored.id, bytes);
-        this.imageSizes.set(stored.id, stored.size >= 1 ? stored.size : bytes.length);
-        this.pendingUploadBytes = null;
-        this.pendingUploadName = null;
-        this.pendingUploadContentType = null;
-        this.pendingUploadKey = null;
-      } else {
-        this.imageError =
-          status === 'READY'
-            ? this.t('product.form.images.error.invalidResult')
-            : this.t('product.form.images.error.processing', { status: status === '' ? this.t('common.status.unknown') : this.t(`status.code.${status}`) || status });
-        // The stored file is of no use: the retry uploads the picture again as a new file.
-        this.pendingUploadKey = null;
-      }
-    } catch (error) {
-      if (!(error instanceof ApiException)) {
-        this.uploading = false;
-        throw error;
-      }
-      if (this._mounted) this.imageError = this.services.errorText(error);
-    } finally {
-      if (this._mounted) {
-        this.uploading = false;
-        this.changed();
-      }
+    const contentType = this.pendingUploadContentType ?? 'image/jpeg';
+    const outcome = await this._uploads.run({
+      // The same picture sent again after a lost answer is the same upload, stored once under its key.
+      purpose: 'product-image',
+      payload: { pick: this._picks },
+      makeKey: () => catalogKey('product-image'),
+      send: (key) => this.services.uploadFile(bytes, contentType, name, key),
+    });
+    if (!this._mounted) return;
+    if (outcome.status === 'failed') this.imageError = outcome.text;
+    else if (outcome.status === 'unknown') this.imageError = this.t('v5.write.unknown');
+    if (outcome.status !== 'done') return this.changed();
+    const stored = outcome.result;
+    const status = stored.status.toUpperCase();
+    if (status === 'READY' && stored.contentType.toLowerCase().startsWith('image/')) {
+      this._placeUploaded(stored.id);
+      this.imageBytes.set(stored.id, bytes);
+      this.imageSizes.set(stored.id, stored.size >= 1 ? stored.size : bytes.length);
+      this.pendingUploadBytes = null;
+      this.pendingUploadName = null;
+      this.pendingUploadContentType = null;
+    } else {
+      this.imageError =
+        status === 'READY'
+          ? this.t('product.form.images.error.invalidResult')
+          : this.t('product.form.images.error.processing', { status: status === '' ? this.t('common.status.unknown') : this.t(`status.code.${status}`) || status });
+      // The stored file is of no use: the retry uploads the picture again as a new file.
+      this._picks += 1;
     }
+    this.changed();
   }
 
   /** Where an uploaded picture goes; a SKU picture whose row is gone meanwhile is dropped. */
@@ -1166,36 +1224,43 @@ export class SellerProductFormModel extends ChangeNotifier {
       return this.changed();
     }
     const signature = images.join('|');
-    this.analyzingAi = true;
     this.aiError = null;
     this.aiMessage = null;
     this.aiWarnings = [];
     this.changed();
-    try {
-      const preferred = this.categoryId === '' ? undefined : this.categoryId;
-      const data = await this._draftKey.send({ images, preferred }, (key) => this.services.analyzeProductDraft(images, preferred, key));
-      if (!this._mounted) return;
-      if (this._currentAiImageSignature !== signature) {
-        this.aiError = this.t('product.form.ai.stale');
-        return;
-      }
-      const preview = this._readDraft(data, signature);
-      if (preview === null) {
-        this.aiError = this.t('product.form.ai.categoryResultUnavailable');
-        return;
-      }
-      const applied = await this.services.confirmAiDraft(preview);
-      if (!this._mounted || !applied) return;
-      if (this._currentAiImageSignature === signature) this._applyAiDraft(preview);
-      else this.aiError = this.t('product.form.ai.stale');
-    } catch (error) {
-      if (this._mounted) this.aiError = error instanceof ApiException ? this.services.serverErrorText(error) : this.t('error.unknown');
-    } finally {
-      if (this._mounted) {
-        this.analyzingAi = false;
-        this.changed();
-      }
+    const preferred = this.categoryId === '' ? undefined : this.categoryId;
+    // One draft per pictures and preferred category: asked again after a lost answer, it is the same request, charged once.
+    const outcome = await this._ai.run({
+      purpose: 'ai-draft',
+      payload: { images, preferred },
+      makeKey: () => `mobile-ai-product-draft-${microsecondsSinceEpoch()}`,
+      send: (key) => this.services.analyzeProductDraft(images, preferred, key),
+    });
+    if (!this._mounted) return;
+    if (outcome.status === 'failed') this.aiError = outcome.text;
+    else if (outcome.status === 'unknown') this.aiError = this.t('v5.write.unknown');
+    if (outcome.status !== 'done') return this.changed();
+    if (this._currentAiImageSignature !== signature) {
+      this.aiError = this.t('product.form.ai.stale');
+      return this.changed();
     }
+    let preview: _AiProductDraftPreview | null;
+    try {
+      preview = this._readDraft(outcome.result, signature);
+    } catch {
+      // An answer of the wrong shape reads as a failure of the draft, never as an unhandled error.
+      this.aiError = this.t('error.unknown');
+      return this.changed();
+    }
+    if (preview === null) {
+      this.aiError = this.t('product.form.ai.categoryResultUnavailable');
+      return this.changed();
+    }
+    const applied = await this.services.confirmAiDraft(preview);
+    if (!this._mounted || !applied) return;
+    if (this._currentAiImageSignature === signature) this._applyAiDraft(preview);
+    else this.aiError = this.t('product.form.ai.stale');
+    this.changed();
   }
 
   /** The preview of an answer, or null when its category is not one the seller may choose. */
@@ -1266,12 +1331,23 @@ export class SellerProductFormModel extends ChangeNotifier {
 
   dispose(): void {
     this._mounted = false;
+    for (const part of [this._categories, this._saves, this._uploads, this._ai]) part.detach();
     for (const controller of [this.title, this.subtitle, this.shippingLead, this.returnDays, this.warrantyMonths, this.afterSalesDescription]) controller.dispose();
     for (const row of this.attributes) row.dispose();
     for (const axis of this.axes) axis.dispose();
     for (const row of this.skus) row.dispose();
     super.dispose();
   }
+}
+
+/** The products there were before each create's first send, for the re-read of a create whose answer was lost. */
+const kCreatedProducts = new IdsBeforeSend();
+
+/** Whether a product holds exactly the SKU codes of what was sent. */
+function _sameSkuCodes(record: SellerProductRecord, input: SellerProductInput): boolean {
+  const sent = (input.toJson().skus as readonly { readonly code?: unknown }[] | undefined) ?? [];
+  const codes = (list: readonly unknown[]) => list.map((code) => String(code).trim().toUpperCase()).sort().join('|');
+  return codes(record.skus.map((sku) => sku.code)) === codes(sent.map((sku) => sku.code));
 }
 
 /** The axes the rows imply, as editors the caller owns. */

@@ -93,6 +93,7 @@ function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
     english: tr.locale === AppLocale.enUS,
     hasPermission: (code) => controller.currentIdentity?.hasPermission(code) === true,
     listProductCategories: () => listProductCategories(controller),
+    listSellerProducts: () => sellerFacade.listSellerProducts(controller),
     createSellerProduct: (key, input) => sellerFacade.createSellerProduct(controller, key, input),
     updateSellerProduct: (input, id, key) => sellerFacade.updateSellerProduct(controller, input, id, key),
     replaceSellerProductDetailImages: (ids, id, key) => sellerFacade.replaceSellerProductDetailImages(controller, ids, id, key),
