@@ -79,7 +79,7 @@ describe('one world: a write reaches the routes that read it', () => {
       shippingAddress: address,
       buyerRemark: '请走货梯',
       invoiceType: 'NORMAL',
-      invoiceTitle: { name: '浙江正途供应链有限公司' },
+      invoiceTitle: { name: '正途华东采购中心', taxNumber: ' 91330109MA2K8QX51N ' },
       collectionMethods: [
         {
           sellerOrganizationId: group.sellerOrganizationId,
@@ -102,6 +102,9 @@ describe('one world: a write reaches the routes that read it', () => {
     const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === order.tradeId)?.id ?? '';
     const confirmed = await seller('POST', `/api/v1/sales-orders/${salesId}/review`, { decision: 'CONFIRM' });
     expect(confirmed.data).toMatchObject({ orderStatus: 'PENDING_PAYMENT', paymentStatus: 'AWAITING_PAYMENT', promisedShipAt: null });
+    // The seller invoices the title the buyer gave, not the buyer's organization name.
+    const ledger = JSON.stringify((await seller('GET', `/api/v1/finance/marketplace-invoices/${order.tradeId}?side=SELLER`)).data);
+    expect(ledger).toContain('"title":{"name":"正途华东采购中心","taxNumber":"91330109MA2K8QX51N"}');
   });
 
   it('prices a customer by its exclusive price in the proxy catalogue and at checkout', async () => {
@@ -232,6 +235,12 @@ describe('one world: a write reaches the routes that read it', () => {
       collectionMethods: [{ sellerOrganizationId: group?.sellerOrganizationId, collectionMethodId: methodId, expectedSettlementProfileVersion: group?.settlementProfileVersion }],
     });
     expect(placed.status).toBe(200);
+    // The order is paid where the buyer chose at checkout, not into the seller's default account.
+    const tradeId = String(((placed.data.orders as Json[])[0] as { tradeId: string }).tradeId);
+    const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === tradeId)?.id ?? '';
+    await seller('POST', `/api/v1/sales-orders/${salesId}/review`, { decision: 'CONFIRM' });
+    const instructions = await buyer('GET', `/api/v1/trades/${tradeId}/payment-instructions`);
+    expect(instructions.data).toMatchObject({ id: methodId, label: '备用户', accountNumber: '6217000012345678' });
   });
 
   it('ends a product authorization at its end on the service clock', async () => {

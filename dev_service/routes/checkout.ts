@@ -230,6 +230,13 @@ function surchargeCents(cents: number, basisPoints: number): number {
   return Math.floor((cents * basisPoints + 5000) / 10000);
 }
 
+/** The invoice title as the buyer gave it: the name, and the tax number and e-mail when given. */
+function titleOf(raw: JsonBody): { readonly name: string; readonly taxNumber?: string; readonly email?: string } {
+  const taxNumber = text(raw.taxNumber);
+  const email = text(raw.email);
+  return { name: text(raw.name), ...(taxNumber === '' ? {} : { taxNumber }), ...(email === '' ? {} : { email }) };
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -325,9 +332,10 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       const file = typeof id === 'string' ? files.get(id) : undefined;
       if (file === undefined || file.organizationId !== member.organization.id) throw new ServiceError(409, 'ATTACHMENT_NOT_FOUND', '附件已失效，请重新添加');
     }
-    return { group, price, total: cents + surchargeCents(cents, basisPoints), paymentMode };
+    return { group, price, total: cents + surchargeCents(cents, basisPoints), paymentMode, collectionMethodId: method.id };
   });
-  for (const { group, price, total, paymentMode } of plans) {
+  const invoiceTitle = invoiceType === 'NONE' || title === undefined ? undefined : titleOf(title);
+  for (const { group, price, total, paymentMode, collectionMethodId } of plans) {
     const seller = sellerOf(market, group.sellerId, member);
     const sellerName = seller?.displayName ?? '';
     placed.totalCents += total;
@@ -373,6 +381,8 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       events: [{ id: `ev-${id}`, eventType: 'ORDER_PLACED', title: `采购下单，收货人 ${address.contactName}`, occurredAt: ctx.nowIso(), actorName: member.user.displayName }],
       packing: null,
       shippingAddress: address,
+      collectionMethodId,
+      ...(invoiceTitle === undefined ? {} : { invoiceTitle }),
       sales: newSalesState({ paymentMode, invoiceType, invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '', buyerRemark: remark }),
     };
     tradingOf(member.world).trades.push(trade);

@@ -13,7 +13,7 @@ import type { World } from '../world';
 import { externalPayableCents, externalWorkspaceRows } from './finance_external';
 import { fileStoreOf } from './files';
 import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
-import { activeMethodsOf, methodView, setupOf } from './setup';
+import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from './trades';
@@ -502,10 +502,9 @@ function reviewInput(body: JsonBody): { decision: string; reason: string; eviden
   return { decision, reason: optionalText(body, 'reason')?.trim() ?? '', evidenceFileIds };
 }
 
-/** Where the payee wants a trade paid: its default active collection method, else its first active one. */
+/** Where the payee wants a trade paid: the method chosen at checkout, else its default or first one in use. */
 function instructionsOf(world: World, trade: SeedTrade): Record<string, unknown> {
-  const methods = activeMethodsOf({ world }, trade.sellerOrganizationId);
-  const method = methods.find((candidate) => candidate.isDefault) ?? methods[0];
+  const method = payeeMethodOf({ world }, trade);
   if (method === undefined) throw new ServiceError(409, 'COLLECTION_METHOD_NOT_CONFIGURED', '卖方还没有设置收款方式');
   return { ...methodView(method), accountNumber: method.accountNumber };
 }

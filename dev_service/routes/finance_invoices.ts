@@ -168,7 +168,8 @@ function rowView(member: MemberContext, side: 'SELLER' | 'BUYER', row: LedgerRow
     orderNo: side === 'SELLER' ? trade.salesOrderNo : trade.purchaseOrderNo,
     party: side === 'SELLER' ? trade.buyerOrganizationName : trade.sellerOrganizationName,
     type: row.type,
-    title: { name: trade.buyerOrganizationName },
+    // The title the buyer gave at checkout; an order placed without one is invoiced to the buyer's name.
+    title: trade.invoiceTitle ?? { name: trade.buyerOrganizationName },
     amount: trade.totalAmount,
     canIssue: side === 'SELLER' && canIssue(member, row, figures),
   };

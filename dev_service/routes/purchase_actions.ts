@@ -18,7 +18,7 @@ import { organizationDayStamp, recordReceipt } from '../world_model';
 import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
-import { activeMethodsOf } from './setup';
+import { payeeMethodOf } from './setup';
 import { tradingOf } from './trades';
 
 const kPaymentSources = new Set(['PAYMENT_REVIEW', 'PAYMENT_APPROVAL']);
@@ -63,8 +63,7 @@ function sameName(a: string, b: string): boolean {
 }
 
 function collectionOf(world: World, trade: SeedTrade) {
-  const methods = activeMethodsOf({ world }, trade.sellerOrganizationId);
-  return methods.find((method) => method.isDefault) ?? methods[0];
+  return payeeMethodOf({ world }, trade);
 }
 
 function receivedCents(world: World, trade: SeedTrade): number {

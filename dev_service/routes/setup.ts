@@ -25,6 +25,15 @@ export function activeMethodsOf(auth: Pick<AuthContext, 'world'>, organizationId
   return setupOf(auth).collectionMethods.filter((method) => method.organizationId === organizationId && method.status === 'ACTIVE');
 }
 
+/**
+ * Where an order is paid: the collection method its buyer chose at checkout while the seller still uses it, else
+ * the seller's default method in use, else its first one in use.
+ */
+export function payeeMethodOf(auth: Pick<AuthContext, 'world'>, trade: { readonly sellerOrganizationId: string; readonly collectionMethodId?: string }): SeedCollectionMethod | undefined {
+  const methods = activeMethodsOf(auth, trade.sellerOrganizationId);
+  return methods.find((method) => method.id === trade.collectionMethodId) ?? methods.find((method) => method.isDefault) ?? methods[0];
+}
+
 function boundedInt(value: unknown, field: string, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) throw validationError(field, `${field} 必须是 1 到 ${max} 的整数`);
   return value;

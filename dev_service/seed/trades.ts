@@ -79,6 +79,10 @@ export interface SeedTrade {
   sales?: SeedSalesState;
   /** The address chosen at checkout; an order without one ships to the buyer's default address. */
   readonly shippingAddress?: SeedTradeAddress;
+  /** The seller's collection method the buyer chose at checkout: where this order is paid. */
+  readonly collectionMethodId?: string;
+  /** The invoice title the buyer gave at checkout, for an order with an invoice. */
+  readonly invoiceTitle?: { readonly name: string; readonly taxNumber?: string; readonly email?: string };
 }
 
 export interface SeedInventoryAlert {
