@@ -97,6 +97,8 @@ describe('one world: a write reaches the routes that read it', () => {
     const sales = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as Json[]).find((o) => o.platformTradeId === order.tradeId);
     // Waiting for the seller's stock confirmation, under review as every such sales order, shipped from the seller's own warehouse.
     expect(sales).toMatchObject({ orderStatus: 'PENDING_REVIEW', buyerRemark: '请走货梯', fulfillmentWarehouseIds: [idOf('wh-demo-bl-main')] });
+    // The seller's plan the checkout offered, 30% before shipping and 70% on arrival, is the order's plan.
+    expect(sales?.settlementPolicy).toEqual({ policy: 'DEPOSIT_30_70' });
     expect(sales?.allowedActions).toContain('REVIEW_CONFIRM');
     // Confirmed without a promised day, the cash order is the buyer's to pay.
     const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === order.tradeId)?.id ?? '';

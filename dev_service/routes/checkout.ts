@@ -332,10 +332,12 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       const file = typeof id === 'string' ? files.get(id) : undefined;
       if (file === undefined || file.organizationId !== member.organization.id) throw new ServiceError(409, 'ATTACHMENT_NOT_FOUND', '附件已失效，请重新添加');
     }
-    return { group, price, total: cents + surchargeCents(cents, basisPoints), paymentMode, collectionMethodId: method.id };
+    // A seller's settlement plan offered at checkout is the plan the order keeps (a credit order is on its terms).
+    const settlementPolicy = paymentMode === 'CASH' ? (terms.settlementDefaults ?? undefined) : undefined;
+    return { group, price, total: cents + surchargeCents(cents, basisPoints), paymentMode, collectionMethodId: method.id, settlementPolicy };
   });
   const invoiceTitle = invoiceType === 'NONE' || title === undefined ? undefined : titleOf(title);
-  for (const { group, price, total, paymentMode, collectionMethodId } of plans) {
+  for (const { group, price, total, paymentMode, collectionMethodId, settlementPolicy } of plans) {
     const seller = sellerOf(market, group.sellerId, member);
     const sellerName = seller?.displayName ?? '';
     placed.totalCents += total;
@@ -383,7 +385,10 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       shippingAddress: address,
       collectionMethodId,
       ...(invoiceTitle === undefined ? {} : { invoiceTitle }),
-      sales: newSalesState({ paymentMode, invoiceType, invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '', buyerRemark: remark }),
+      sales: {
+        ...newSalesState({ paymentMode, invoiceType, invoiceTypeLabel: kInvoiceLabels[invoiceType] ?? '', buyerRemark: remark }),
+        ...(settlementPolicy === undefined ? {} : { settlementPolicy: { ...settlementPolicy } }),
+      },
     };
     tradingOf(member.world).trades.push(trade);
     placed.orders.push({

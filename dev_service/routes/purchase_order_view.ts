@@ -37,6 +37,7 @@ export function purchaseOrderExtras(world: World, trade: SeedTrade): Record<stri
     shippingAmount: '0.00',
     discountAmount: '0.00',
     settlement: { settledAmount: trade.settledAmount, outstandingAmount: yuan(outstanding) },
+    ...(sales?.settlementPolicy === undefined ? {} : { settlementPolicy: sales.settlementPolicy }),
     proxyOrder:
       proxy === null
         ? null
