@@ -238,7 +238,7 @@ describe('one world: a write reaches the routes that read it', () => {
     });
     expect(placed.status).toBe(200);
     // The order is paid where the buyer chose at checkout, not into the seller's default account.
-    const tradeId = String(((placed.data.orders as Json[])[0] as { tradeId: string }).tradeId);
+    const tradeId = ((placed.data.orders as Json[])[0] as { tradeId: string }).tradeId;
     const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === tradeId)?.id ?? '';
     await seller('POST', `/api/v1/sales-orders/${salesId}/review`, { decision: 'CONFIRM' });
     const instructions = await buyer('GET', `/api/v1/trades/${tradeId}/payment-instructions`);
