@@ -204,6 +204,26 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(new SellerProductDetailPage(page).root).toContainText('加厚瓦楞纸箱 单规格');
     },
   },
+  {
+    name: 'a product’s title edited',
+    write: { method: 'PATCH', pathPrefix: '/api/v1/seller/products/', pathEnd: '' },
+    ready: async (page, world) => {
+      const list = await SellerProductsPage.openAs(page, world.account('owner'));
+      await list.rowTitled('五层瓦楞纸箱').click();
+      const detail = new SellerProductDetailPage(page);
+      await expect(detail.gallery).toContainText('在售');
+      await detail.edit.click();
+      const form = new SellerProductFormPage(page);
+      await form.title.fill('五层瓦楞纸箱 加厚款');
+      return form.saveDraft;
+    },
+    // An edit cannot be told from the product read again: the form says so, and saving again sends the same request.
+    unknown: { retry: (page) => new SellerProductFormPage(page).saveDraft },
+    shows: async (page) => {
+      await expect(new SellerProductFormPage(page).root).toHaveCount(0);
+      await expect(new SellerProductDetailPage(page).root).toContainText('五层瓦楞纸箱 加厚款');
+    },
+  },
 ];
 
 test.describe('checkout and seller writes whose answer is lost', () => {
