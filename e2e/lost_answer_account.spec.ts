@@ -2,12 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { AddressBookPage } from './pages/address_book_page';
 import { HomePage } from './pages/home_page';
-import { tapWithAnswerLost } from './pages/lost_answers';
-import { JoinPages, OnboardingPage, OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
+import { answerLostInPage, tapWithAnswerLost } from './pages/lost_answers';
+import { DirectoryPage, JoinPages, OnboardingPage, OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
+import { OrganizationProfilePages } from './pages/organization_profile_pages';
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { ProfilePage } from './pages/profile_page';
+import { ScannerPages, ScanResultsPages } from './pages/scanner_pages';
+import { SetupGuidePage } from './pages/setup_guide_page';
 import { SignInPage } from './pages/sign_in_page';
 import { TestWorldService } from './pages/test_world_service';
+import { WorkbenchPage } from './pages/workbench_page';
 
 /**
  * Every create and change of the account, organization, address and setting screens, each with its answer lost once
@@ -24,6 +28,10 @@ interface LostAnswerCase {
   readonly shows: (page: Page) => Promise<void>;
   /** The outcome cannot be read back: the screen says it is unknown, and its same-request retry lands it. */
   readonly unknown?: { readonly retry: (page: Page) => Locator };
+  /** Arms the lost answer where the write shares its path with a request sent just before it on the same tap. */
+  readonly arm?: (page: Page, service: TestWorldService) => Promise<void>;
+  /** The key of the write counted, where other writes share its path. */
+  readonly key?: RegExp;
 }
 
 async function addressBook(page: Page, world: TestWorld): Promise<AddressBookPage> {
@@ -125,6 +133,91 @@ const kCases: readonly LostAnswerCase[] = [
     },
     shows: async (page) => expect(page.getByTestId('notification-settings-page').getByRole('switch', { name: '订单' })).toHaveAttribute('aria-checked', 'false'),
   },
+  {
+    name: 'the account profile saved',
+    write: { method: 'PATCH', pathPrefix: '/api/v1/me/profile', pathEnd: '/api/v1/me/profile' },
+    ready: async (page, world) => {
+      const details = await profileRow(page, world, 'profile-account-row', 'account-detail-page');
+      await details.getByTestId('profile-name').fill('陈经理');
+      await details.getByTestId('profile-bio').fill('负责华东区采购');
+      return details.getByTestId('profile-save');
+    },
+    shows: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toHaveText('个人资料已更新');
+      await expect(page.getByTestId('account-detail-page').getByTestId('profile-name')).toHaveValue('陈经理');
+    },
+  },
+  {
+    name: 'the organization profile saved',
+    write: { method: 'PATCH', pathPrefix: '/api/v1/organizations/current/profile', pathEnd: '/current/profile' },
+    ready: async (page, world) => {
+      await new HomePage(page).signInAs(world.account('owner'));
+      await new DirectoryPage(page).openFromHome();
+      const pages = new OrganizationProfilePages(page);
+      await pages.openEditFromDirectory();
+      await pages.summary.fill('华东区五金包材一站式供应');
+      return pages.save;
+    },
+    shows: async (page) => {
+      const pages = new OrganizationProfilePages(page);
+      await expect(pages.edit).toHaveCount(0);
+      await pages.openDetailsFromDirectory();
+      await expect(pages.card).toContainText('华东区五金包材一站式供应');
+    },
+  },
+  {
+    name: 'a collection method added from the workbench',
+    write: { method: 'POST', pathPrefix: '/api/v1/collection-methods', pathEnd: '/api/v1/collection-methods' },
+    ready: async (page, world) => {
+      const home = new HomePage(page);
+      await home.signInAs(world.account('owner'));
+      await home.apps.getByTestId('all-functions-button').click();
+      await new WorkbenchPage(page).app('u1.setup').click();
+      await new SetupGuidePage(page).step('bank').click();
+      const sheet = page.getByTestId('setup-bank-sheet');
+      await sheet.getByTestId('setup-bank-name').fill('浙江正途供应链有限公司');
+      await sheet.getByTestId('setup-bank-bank').fill('招商银行杭州萧山支行');
+      await sheet.getByTestId('setup-bank-number').fill('6214 8301 2345 6789');
+      return sheet.getByTestId('setup-bank-submit');
+    },
+    shows: async (page) => {
+      const guide = new SetupGuidePage(page);
+      await expect(page.getByTestId('setup-bank-sheet')).toHaveCount(0);
+      await expect(guide.step('bank')).toContainText('已完成');
+    },
+  },
+  {
+    name: 'a scanned SKU code bound',
+    write: { method: 'POST', pathPrefix: '/api/v1/warehouse/sku-codes/bulk', pathEnd: '/api/v1/warehouse/sku-codes/bulk' },
+    ready: async (page, world) => {
+      const scanner = new ScannerPages(page);
+      const results = new ScanResultsPages(page);
+      await new HomePage(page).signInAs(world.account('owner'));
+      await scanner.openFromHome('inventory');
+      await scanner.lookUp('CTN-5L-600');
+      await results.openCodes();
+      await results.fillCodes({ barcodes: '6900000000999' });
+      return results.codesPage.getByTestId('scan-sku-codes-save');
+    },
+    key: /^u4-sku-codes-\d/,
+    // The dry run goes first on the same path: the answer lost is the apply's, armed as it leaves the page.
+    arm: async (page, service) => {
+      let armed = false;
+      await page.route('**/api/v1/warehouse/sku-codes/bulk', async (route) => {
+        const body: unknown = route.request().postDataJSON();
+        if (!armed && typeof body === 'object' && body !== null && 'dryRun' in body && body.dryRun === false) {
+          armed = true;
+          await service.fault('drop', { pathPrefix: '/api/v1/warehouse/sku-codes/bulk', method: 'POST', when: 'after' }, 1);
+        }
+        await route.continue();
+      });
+    },
+    shows: async (page) => {
+      const results = new ScanResultsPages(page);
+      await expect(results.codesPage).toHaveCount(0);
+      await expect(await results.openDetails()).toContainText('6900000000999');
+    },
+  },
 ];
 
 test.describe('account and organization writes whose answer is lost', () => {
@@ -133,10 +226,18 @@ test.describe('account and organization writes whose answer is lost', () => {
       test.slow();
       const service = new TestWorldService(world);
       const tap = await entry.ready(page, world, service);
-      await tapWithAnswerLost(page, service, entry.write, tap);
+      if (entry.arm === undefined) await tapWithAnswerLost(page, service, entry.write, tap);
+      else {
+        await entry.arm(page, service);
+        const lost = answerLostInPage(page, entry.write.method, entry.write.pathEnd);
+        await tap.click();
+        await lost;
+      }
       if (entry.unknown !== undefined) await entry.unknown.retry(page).click();
       await entry.shows(page);
-      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
+      const applied = (await service.writes(entry.write.pathPrefix)).filter(
+        (write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd) && (entry.key === undefined || entry.key.test(write.idempotencyKey ?? '')),
+      );
       expect(applied).toHaveLength(1);
     });
   }

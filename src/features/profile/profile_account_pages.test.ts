@@ -1,7 +1,8 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { UserAccount } from '../../core/models/session_records';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { _deviceName, _realNameText, _verificationText } from './profile_account_pages';
+import { _deviceName, _profileHolds, _realNameText, _verificationText } from './profile_account_pages';
 import './profile_texts';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -23,4 +24,19 @@ it.each([
 ])('personal %j reads as %s / %s', (personal, realName, verification) => {
   expect(_realNameText(zh, personal)).toBe(realName);
   expect(_verificationText(zh, personal)).toBe(verification);
+});
+
+describe('a profile read back after a lost answer', () => {
+  const account = (fields: Partial<Record<'displayName' | 'mobile' | 'bio' | 'avatarFileId', string>>) =>
+    ({ displayName: '陈经理', mobile: '13800000001', bio: '', avatarFileId: 'file-old', ...fields }) as unknown as UserAccount;
+  const sent = { displayName: '陈经理', mobile: '13800000001', bio: '' };
+  it.each([
+    ['holding the texts sent', account({}), undefined, true],
+    ['holding another name', account({ displayName: '陈' }), undefined, false],
+    ['with a new avatar where one was sent', account({ avatarFileId: 'file-new' }), 'file-old', true],
+    ['with the avatar it had before one was sent', account({}), 'file-old', false],
+    ['with no avatar where one was sent', account({ avatarFileId: '' }), 'file-old', false],
+  ])('%s is this save: %s', (_case, read, avatarBefore, holds) => {
+    expect(_profileHolds(read, sent, avatarBefore)).toBe(holds);
+  });
 });

@@ -2,13 +2,12 @@
  * The member's own account: the profile details with the avatar, the security page with the
  * password, the phone change sheet, the signed-in devices sheet and the WeChat link.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { identityRequest } from '../../core/api/me_endpoints';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { V5FoundApi } from '../../core/api/v5/v5_found_api';
 import { PhoneChangeWrites } from '../../core/api/v5/phone_change_writes';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import type { JsonObject } from '../../core/api/api_client';
@@ -17,7 +16,6 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, stringForm } from '../../core/models/json_readers';
 import type { UserAccount } from '../../core/models/session_records';
-import type { V5ExternalIdentity } from '../../core/models/v5/account_profile_records';
 import { useAppController } from '../../core/state/app_scope';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { updateMyProfile } from '../../core/state/facade/profile_facade';
@@ -52,7 +50,8 @@ import { U1AvatarPickerRow, usePickedAvatar, useTextController } from './profile
 import styles from './profile_account_pages.module.css';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_verification_texts';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 
 // ---------------------------------------------------------------------------------------------
 // Account details
@@ -73,51 +72,69 @@ export function _verificationText(tr: AppTranslations, personal: JsonObject | un
   return tr.t('v5.u1.me.unverified');
 }
 
+/**
+ * Whether an account holds a profile save's texts and, when the save carried a new avatar (`avatarBefore` is the one
+ * it replaces), an avatar other than that one.
+ */
+export function _profileHolds(
+  account: UserAccount,
+  fields: { readonly displayName: string; readonly mobile: string; readonly bio: string },
+  avatarBefore: string | undefined,
+): boolean {
+  const texts = account.displayName === fields.displayName && account.mobile === fields.mobile && account.bio === fields.bio;
+  return texts && (avatarBefore === undefined || (account.avatarFileId !== '' && account.avatarFileId !== avatarBefore));
+}
+
 export function AccountDetailPage({ account: opened }: { readonly account: UserAccount }) {
   const tr = useTranslations();
   const controller = useAppController();
   useListenable(controller);
   const context = useV5Context();
-  const mounted = useMounted();
   const form = useV5FormController();
   const account = controller.me?.user ?? opened;
   const name = useTextController(opened.displayName);
   const mobile = useTextController(opened.mobile);
   const bio = useTextController(opened.bio);
-  const [saving, setSaving] = useState(false);
+  const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
+  const saving = write.busy;
   const { avatar, pick: pickAvatar, clear: clearAvatar } = usePickedAvatar(context, () => `profile-avatar-${microsecondsSinceEpoch()}`);
-  const [personal, setPersonal] = useState<JsonObject | undefined>(undefined);
-  const [saveKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('my-profile')));
-
-  useEffect(() => {
-    identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId }).then(
-      (status) => {
-        if (mounted.current && isJsonObject(status.personal)) setPersonal({ ...status.personal });
-      },
-      () => undefined,
-    );
-  }, [controller, mounted]);
+  const identity = useLoad(
+    async () => {
+      const status = await identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId });
+      return isJsonObject(status.personal) ? { ...status.personal } : {};
+    },
+    (failure) => u1ErrorText(tr, failure),
+  );
+  const personal = identity.record;
+  // The verification lines: "—" until the status is read, its error when the read failed.
+  const verificationLine = (text: (personal: JsonObject) => string) => (personal !== undefined ? text(personal) : (identity.error ?? '—'));
 
   const save = async () => {
-    if (saving || !form.validate()) return;
+    if (write.isBusy() || !form.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    setSaving(true);
-    try {
-      let avatarFileId: string | undefined;
-      if (avatar !== undefined) {
-        const uploaded = await uploadFile(controller, avatar.bytes, avatar.contentType, avatar.fileName, avatar.uploadKey);
-        avatarFileId = uploaded.id;
-      }
-      const change = { displayName: name.text.trim(), mobile: mobile.text.trim(), bio: bio.text.trim(), avatarFileId };
-      await saveKeys.send(change, (idempotencyKey) => updateMyProfile(controller, { ...change, idempotencyKey }));
-      if (!mounted.current) return;
-      clearAvatar();
-      showV5Toast(context, tr.t('profile.account.saved'), { tone: V5ToastTone.success });
-    } catch (error) {
-      if (mounted.current) showV5Toast(context, u1ErrorText(tr, error), { tone: V5ToastTone.error });
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    const picked = avatar;
+    const fields = { displayName: name.text.trim(), mobile: mobile.text.trim(), bio: bio.text.trim() };
+    await write.run({
+      purpose: 'my-profile',
+      payload: { ...fields, avatar: picked?.uploadKey },
+      makeKey: () => v5IdempotencyKey('my-profile'),
+      send: async (idempotencyKey) => {
+        // The picked file keeps its own upload key, so a second save uploads it once.
+        const avatarFileId = picked === undefined ? undefined : (await uploadFile(controller, picked.bytes, picked.contentType, picked.fileName, picked.uploadKey)).id;
+        await updateMyProfile(controller, { ...fields, avatarFileId, idempotencyKey });
+        return true;
+      },
+      // Read back, the profile is this save's when it now holds what was sent and did not when the page opened.
+      reread: async () => {
+        const avatarBefore = picked === undefined ? undefined : opened.avatarFileId;
+        if (_profileHolds(opened, fields, avatarBefore)) return undefined;
+        await controller._restoreMe();
+        const user = controller.me?.user;
+        return user !== undefined && _profileHolds(user, fields, avatarBefore) ? true : undefined;
+      },
+      success: tr.t('profile.account.saved'),
+      onDone: clearAvatar,
+    });
   };
 
   const loginPhone = u1AccountPhone(account, { verifiedMasked: typeof personal?.phoneMasked === 'string' ? personal.phoneMasked : undefined });
@@ -155,7 +172,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
               />
             </V5Field>
             <V5Field label={tr.t('v5.u1.me.realName')}>
-              <V5InfoField text={_realNameText(tr, personal)} />
+              <V5InfoField text={verificationLine((read) => _realNameText(tr, read))} />
             </V5Field>
             <V5Field label={tr.t('v5.u1.me.loginPhone')}>
               <V5InfoField text={tr.t('v5.u1.me.loginPhoneHint', { params: { phone: loginPhone === '' ? '—' : loginPhone } })} />
@@ -167,7 +184,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
               <V5TextField controller={bio} fieldKey="profile-bio" minLines={2} maxLines={3} enabled={!saving} />
             </V5Field>
             <V5Field label={tr.t('v5.u1.cert.personal')}>
-              <V5InfoField text={_verificationText(tr, personal)} />
+              <V5InfoField text={verificationLine((read) => _verificationText(tr, read))} />
             </V5Field>
           </V5FormCard>
         </V5Form>,
@@ -200,41 +217,25 @@ function DevicesSheet() {
   const tr = useTranslations();
   const controller = useAppController();
   const context = useV5Context();
-  const mounted = useMounted();
-  const [devices, setDevices] = useState<readonly JsonObject[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [revokingId, setRevokingId] = useState<string | undefined>(undefined);
-  const [revokeKeys] = useState(() => new IdempotencyKeyMemos());
-
-  const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const list = await V5U1Api.listMyDevices(controller.api);
-      if (mounted.current) setDevices(list);
-    } catch (failure) {
-      if (mounted.current) setError(u1ErrorText(tr, failure));
-    }
-  }, [controller, mounted, tr]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const loaded = useLoad(() => V5U1Api.listMyDevices(controller.api), (failure) => u1ErrorText(tr, failure));
+  const devices = loaded.record;
+  const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
 
   const revoke = async (device: JsonObject) => {
     const id = device.id === undefined || device.id === null ? '' : stringForm(device.id);
-    setRevokingId(id);
-    try {
-      await revokeKeys.of(id, () => v5IdempotencyKey('device-revoke')).send({ id }, (key) => V5U1Api.revokeMyDevice(controller.api, id, key));
-      if (!mounted.current) return;
-      showV5Toast(context, tr.t('v5.u1.security.deviceRevoked'), { tone: V5ToastTone.success });
-      await load();
-    } catch (failure) {
-      if (mounted.current) showV5Toast(context, u1ErrorText(tr, failure), { tone: V5ToastTone.error });
-    } finally {
-      if (mounted.current) setRevokingId(undefined);
-    }
+    await write.run({
+      purpose: `device-revoke:${id}`,
+      payload: { id },
+      makeKey: () => v5IdempotencyKey('device-revoke'),
+      send: (key) => V5U1Api.revokeMyDevice(controller.api, id, key),
+      // Read back, the device is signed out when it is no longer listed.
+      reread: async () => ((await loaded.loadRecord())?.some((listed) => listed.id === device.id) === false ? {} : undefined),
+      success: tr.t('v5.u1.security.deviceRevoked'),
+      onDone: () => loaded.load(),
+    });
   };
 
-  if (error !== undefined) return <V5LoadError message={error} onRetry={() => void load()} />;
+  if (devices === undefined && loaded.error !== undefined) return <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />;
   if (devices === undefined) return <V5Loading />;
   if (devices.length === 0) return <V5Empty icon={V5Icons.device} title={tr.t('v5.u1.security.noDevices')} />;
   return (
@@ -255,7 +256,7 @@ function DevicesSheet() {
             action={current ? undefined : tr.t('v5.u1.security.revoke')}
             actionVariant={V5ButtonVariant.dangerSoft}
             actionKey={`device-revoke-${id}`}
-            onAction={revokingId === undefined ? () => void revoke(device) : undefined}
+            onAction={write.busy ? undefined : () => void revoke(device)}
           />
         );
       })}
@@ -299,7 +300,6 @@ export type PhoneChangeResult = 'done' | 'relogin';
 function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boolean; readonly onClose: (result: PhoneChangeResult) => void }) {
   const tr = useTranslations();
   const controller = useAppController();
-  const mounted = useMounted();
   const code = useTextController('');
   const password = useTextController('');
   const newPhone = useTextController('');
@@ -316,17 +316,20 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   const [sentTo, setSentTo] = useState('');
   const [done, setDone] = useState({ phone: '', signedOut: 0 });
 
+  // The steps' keys live in `PhoneChangeWrites`, whose retries the change ticket decides; each step shows every failure.
+  const running = useRef(false);
   const run = async (action: () => Promise<void>) => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     setError(undefined);
     try {
       await action();
     } catch (failure) {
-      if (!mounted.current) return;
       setError(failure instanceof LocalCheckFailure ? tr.t(kLocalCheckKeys[failure.check]) : u1ErrorText(tr, failure));
     } finally {
-      if (mounted.current) setBusy(false);
+      running.current = false;
+      setBusy(false);
     }
   };
 
@@ -335,12 +338,12 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       try {
         const data = await phoneWrites.start();
         flow.current.challengeId = textOf(data, 'challengeId');
-        if (mounted.current) setSentTo(textOf(data, 'phoneMasked'));
+        setSentTo(textOf(data, 'phoneMasked'));
         countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
       } catch (failure) {
         // The account has no phone after all: the password proves the member instead.
         if (hasCode(failure, 'PHONE_NOT_BOUND')) {
-          if (mounted.current) setBind(true);
+          setBind(true);
           return;
         }
         throw failure;
@@ -356,7 +359,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       flow.current.changeTicket = textOf(data, 'changeTicket');
       flow.current.challengeId = undefined;
       countdown.reset();
-      if (mounted.current) setStep(1);
+      setStep(1);
     });
 
   const verifyPassword = () =>
@@ -367,9 +370,9 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
         const data = await phoneWrites.start(typed);
         password.clear();
         flow.current.changeTicket = textOf(data, 'changeTicket');
-        if (mounted.current) setStep(1);
+        setStep(1);
       } catch (failure) {
-        if (hasCode(failure, 'PHONE_BOUND_VERIFY_CURRENT') && mounted.current) {
+        if (hasCode(failure, 'PHONE_BOUND_VERIFY_CURRENT')) {
           password.clear();
           setBind(false);
         }
@@ -393,7 +396,6 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       const challengeId = flow.current.challengeId;
       if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) throw new LocalCheckFailure('code');
       const data = await phoneWrites.confirm(flow.current.changeTicket ?? '', phone, challengeId, smsCode);
-      if (!mounted.current) return;
       if (data.reloginRequired === true) {
         onClose('relogin');
         return;
@@ -518,32 +520,26 @@ export function SecurityPage() {
   useListenable(controller);
   const context = useV5Context();
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const [identities, setIdentities] = useState<readonly V5ExternalIdentity[] | undefined>(undefined);
-  const [wechatEnabled, setWechatEnabled] = useState(false);
-  const [devices, setDevices] = useState<readonly JsonObject[] | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [keys] = useState(() => ({
-    unbind: new IdempotencyKeyMemo(() => v5IdempotencyKey('wechat-unbind')),
-    signOutOthers: new IdempotencyKeyMemo(() => v5IdempotencyKey('devices-revoke-others')),
-  }));
-
-  const load = useCallback(async () => {
-    const orNone = <T,>(call: Promise<T>) => call.then((value) => value, () => undefined);
-    const [linked, capabilities, list] = await Promise.all([
-      orNone(V5FoundApi.listExternalIdentities(controller.api)),
-      orNone(V5FoundApi.thirdPartyCapabilities(controller.api)),
-      orNone(V5U1Api.listMyDevices(controller.api)),
-    ]);
-    if (!mounted.current) return;
-    setIdentities(linked);
-    const wechat = capabilities?.wechat;
-    setWechatEnabled(isJsonObject(wechat) && wechat.enabled === true);
-    setDevices(list);
-  }, [controller, mounted]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const loaded = useLoad(
+    async () => {
+      // Each part stands alone: a part that fails to load is left out rather than failing the page.
+      const orNone = <T,>(call: Promise<T>) => call.then((value) => value, () => undefined);
+      const [linked, capabilities, list] = await Promise.all([
+        orNone(V5FoundApi.listExternalIdentities(controller.api)),
+        orNone(V5FoundApi.thirdPartyCapabilities(controller.api)),
+        orNone(V5U1Api.listMyDevices(controller.api)),
+      ]);
+      const wechat = capabilities?.wechat;
+      return { identities: linked, wechatEnabled: isJsonObject(wechat) && wechat.enabled === true, devices: list };
+    },
+    (failure) => u1ErrorText(tr, failure),
+  );
+  const identities = loaded.record?.identities;
+  const wechatEnabled = loaded.record?.wechatEnabled ?? false;
+  const devices = loaded.record?.devices;
+  const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
+  const busy = write.busy;
+  const load = loaded.load;
 
   const user = controller.me?.user;
   const hasPhone = u1HasPhone(user?.mobileMasked ?? '');
@@ -560,7 +556,7 @@ export function SecurityPage() {
         : tr.t('v5.u1.security.phoneCurrent', { params: { phone: phone === '' ? tr.t('v5.u1.security.accountPhone') : phone } }),
       sheetKey: 'phone-change',
     });
-    if (!mounted.current || result === undefined) return;
+    if (!context.isMounted() || result === undefined) return;
     if (result === 'relogin') {
       showV5Toast(context, tr.t('v5.u1.security.relogin'), { tone: V5ToastTone.success });
       await controller.signOut();
@@ -571,65 +567,68 @@ export function SecurityPage() {
     } catch {
       // The phone row keeps the old number until the next read of the signed-in user.
     }
-    if (mounted.current) await load();
+    await load();
   };
 
   const openDevices = async () => {
     await showDevices(context);
-    if (mounted.current) await load();
+    await load();
   };
 
-  const act = async (confirm: () => Promise<boolean>, action: () => Promise<string>) => {
-    if (!(await confirm()) || !mounted.current) return;
-    setBusy(true);
-    try {
-      const message = await action();
-      if (!mounted.current) return;
-      showV5Toast(context, message, { tone: V5ToastTone.success });
-      await load();
-    } catch (error) {
-      if (mounted.current) showV5Toast(context, u1ErrorText(tr, error), { tone: V5ToastTone.error });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const unbind = async () => {
+    const yes = await showV5Confirm(context, tr.t('v5.u1.security.unbindTitle'), {
+      message: tr.t('v5.u1.security.unbindText'),
+      confirmLabel: tr.t('v5.u1.security.unbind'),
+      danger: true,
+      confirmKey: 'security-unbind-confirm',
+    });
+    if (!yes || write.isBusy()) return;
+    await write.run({
+      purpose: 'wechat-unbind',
+      payload: {},
+      makeKey: () => v5IdempotencyKey('wechat-unbind'),
+      send: (key) => V5FoundApi.unbindWechat(controller.api, key),
+      // Read back, the link is gone when WeChat is no longer among the account's identities.
+      reread: async () => ((await V5FoundApi.listExternalIdentities(controller.api)).some((identity) => identity.provider === 'WECHAT') ? undefined : {}),
+      success: tr.t('v5.u1.security.unbound'),
+      onDone: load,
+    });
   };
 
-  const unbind = () =>
-    act(
-      () =>
-        showV5Confirm(context, tr.t('v5.u1.security.unbindTitle'), {
-          message: tr.t('v5.u1.security.unbindText'),
-          confirmLabel: tr.t('v5.u1.security.unbind'),
-          danger: true,
-          confirmKey: 'security-unbind-confirm',
-        }),
-      async () => {
-        await keys.unbind.send({}, (key) => V5FoundApi.unbindWechat(controller.api, key));
-        return tr.t('v5.u1.security.unbound');
-      },
-    );
-
-  const signOutOthers = () =>
-    act(
-      () =>
-        showV5Confirm(context, tr.t('v5.u1.security.othersTitle'), {
-          message: tr.t('v5.u1.security.othersText'),
-          confirmLabel: tr.t('v5.u1.security.othersConfirm'),
-          danger: true,
-          confirmKey: 'security-others-confirm',
-        }),
-      async () => {
-        let count: number;
+  const signOutOthers = async () => {
+    const yes = await showV5Confirm(context, tr.t('v5.u1.security.othersTitle'), {
+      message: tr.t('v5.u1.security.othersText'),
+      confirmLabel: tr.t('v5.u1.security.othersConfirm'),
+      danger: true,
+      confirmKey: 'security-others-confirm',
+    });
+    if (!yes || write.isBusy()) return;
+    const others = devices?.filter((device) => device.current !== true).length;
+    await write.run({
+      purpose: 'devices-revoke-others',
+      payload: {},
+      makeKey: () => v5IdempotencyKey('devices-revoke-others'),
+      send: async (key) => {
         try {
-          count = await keys.signOutOthers.send({}, (key) => V5U1Api.revokeOtherDevices(controller.api, key));
+          return await V5U1Api.revokeOtherDevices(controller.api, key);
         } catch (error) {
-          // The server cannot yet tell which device is this one; a fresh token names it.
+          // The server cannot yet tell which device is this one; a fresh token names it, and the request it refused
+          // goes again as a request of its own.
           if (!hasCode(error, 'CURRENT_DEVICE_UNKNOWN') || !(await controller._refreshForApiCall())) throw error;
-          count = await keys.signOutOthers.send({}, (key) => V5U1Api.revokeOtherDevices(controller.api, key));
+          return V5U1Api.revokeOtherDevices(controller.api, `${key}-named`);
         }
-        return tr.t('v5.u1.security.othersDone', { params: { count } });
       },
-    );
+      // Read back, the others are signed out when this device is the only one listed.
+      reread: async () => {
+        const listed = await V5U1Api.listMyDevices(controller.api);
+        return others !== undefined && listed.every((device) => device.current === true) ? others : undefined;
+      },
+      onDone: async (count) => {
+        showV5Toast(context, tr.t('v5.u1.security.othersDone', { params: { count } }), { tone: V5ToastTone.success });
+        await load();
+      },
+    });
+  };
 
   const phoneSubtitle = hasPhone ? u1AccountPhone(user) || tr.t('v5.u1.security.phoneBound') : tr.t('v5.u1.security.phoneNone');
   const wechatSubtitle =

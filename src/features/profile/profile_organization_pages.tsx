@@ -4,13 +4,12 @@
  * organization's name, avatar, contact phone, summary and business profile.
  */
 import { roleLabel } from '../../core/catalog/role_label';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { getMyEmployeeProfile, identityRequest } from '../../core/api/me_endpoints';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { _organizationOperationKey } from '../../core/api/request_builders';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -49,7 +48,8 @@ import '../v5_links/organization_shared';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import './organization_profile_texts';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { U1PageScaffold, u1EmploymentLabel, u1ErrorText, u1MembershipLabel } from './profile_common';
 import { U1AvatarPickerRow, usePickedAvatar, useTextController, type PickedAvatar } from './profile_form_kit';
 import '../../core/i18n/on_demand/u1_member_texts';
@@ -117,14 +117,11 @@ export function _verificationEntry(tr: AppTranslations, status: JsonObject | und
   return { title: tr.t('v5.u1.org.entTodo'), subtitle: tr.t(creator ? 'v5.u1.cert.enterpriseCreator' : 'v5.u1.cert.enterpriseMember'), verified: false };
 }
 
-interface CardState {
-  readonly employee: OrganizationEmployeeRecord | undefined;
-  readonly employeeFailed: boolean;
-  readonly status: JsonObject | undefined;
-  readonly profile: V5OrganizationProfile | undefined;
+/** A part of the card read for one user and organization: shown only while they are still the current ones. */
+interface ReadFor<T> {
+  readonly key: string;
+  readonly value: T;
 }
-
-const kNothingLoaded: CardState = { employee: undefined, employeeFailed: false, status: undefined, profile: undefined };
 
 /** The current organization's card; it loads again whenever the user or the organization changes. */
 export function CurrentOrganizationCard() {
@@ -132,50 +129,35 @@ export function CurrentOrganizationCard() {
   const controller = useAppController();
   useListenable(controller);
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const [state, setState] = useState<CardState>(kNothingLoaded);
-  const contextKey = useRef<string | undefined>(undefined);
   const identity = controller.currentIdentity;
-  const key = `${controller.me?.user.id ?? ''}:${identity?.organizationId ?? ''}`;
-
-  const load = useCallback(
-    async (forKey: string) => {
-      const current = controller.currentIdentity;
-      if (current === undefined) return;
-      const organizationId = current.organizationId;
-      // An answer counts only for the user and organization it was asked for.
-      const stillAsked = () => mounted.current && contextKey.current === forKey;
-      identityRequest(controller.api, 'me', { organizationId }).then(
-        (status) => stillAsked() && setState((shown) => ({ ...shown, status })),
-        () => undefined,
-      );
-      V5U1Api.organizationBusinessProfile(controller.api, organizationId).then(
-        (profile) => stillAsked() && setState((shown) => ({ ...shown, profile })),
-        () => undefined,
-      );
-      try {
-        const employee = await organizationCallFixedAtStart(controller, (id) => getMyEmployeeProfile(controller.api, id));
-        if (stillAsked()) setState((shown) => ({ ...shown, employee, employeeFailed: false }));
-      } catch {
-        if (stillAsked()) setState((shown) => ({ ...shown, employeeFailed: true }));
-      }
-    },
-    [controller, mounted],
+  const organizationId = identity?.organizationId ?? '';
+  const key = `${controller.me?.user.id ?? ''}:${organizationId}`;
+  const readFor = async <T,>(read: () => Promise<T>): Promise<ReadFor<T>> => ({ key, value: await read() });
+  // The verification status and the business profile only add lines: a failed read leaves them out.
+  const statusRead = useLoad(() => readFor(() => identityRequest(controller.api, 'me', { organizationId })), () => '', [key]);
+  const profileRead = useLoad(() => readFor(() => V5U1Api.organizationBusinessProfile(controller.api, organizationId)), () => '', [key]);
+  const employeeRead = useLoad(
+    () => readFor(() => organizationCallFixedAtStart(controller, (id) => getMyEmployeeProfile(controller.api, id))),
+    (failure) => u1ErrorText(tr, failure),
+    [key],
   );
-
-  useEffect(() => {
-    if (contextKey.current === key) return;
-    contextKey.current = key;
-    setState(kNothingLoaded);
-    void load(key);
-  }, [key, load]);
+  // An answer counts only for the user and organization it was asked for.
+  const current = <T,>(read: ReadFor<T> | undefined): T | undefined => (read?.key === key ? read.value : undefined);
+  const employee = current(employeeRead.record);
+  const state = {
+    status: current(statusRead.record),
+    profile: current(profileRead.record),
+    employee,
+    employeeFailed: employee === undefined && employeeRead.error !== undefined,
+  };
+  const load = () => Promise.all([statusRead.load(), profileRead.load(), employeeRead.load()]);
 
   const membership = controller.currentMembership;
   if (identity === undefined || membership === undefined) return null;
 
   const openVerification = async () => {
     await v5PushPage(links, 'EnterpriseVerificationPage', {});
-    if (mounted.current && contextKey.current !== undefined) void load(contextKey.current);
+    await load();
   };
 
   const entry = _verificationEntry(tr, state.status);
@@ -188,7 +170,7 @@ export function CurrentOrganizationCard() {
           tone={V5Tone.red}
           text={tr.t('v5.u1.org.profileFailed')}
           action={tr.t('v5.u1.common.retry')}
-          onAction={() => contextKey.current !== undefined && void load(contextKey.current)}
+          onAction={employeeRead.canRetry ? () => void employeeRead.load() : undefined}
           actionTestId="current-organization-retry"
         />
       ) : null}
@@ -242,6 +224,16 @@ export function _businessChanges(loaded: BusinessFields, edited: BusinessFields)
 
 const kNoBusiness: BusinessFields = { industry: '', scale: '', province: '', city: '' };
 
+/** Whether an organization holds a profile save's texts and, with a new avatar (`avatarBefore` is the one it replaces), another avatar. */
+export function _organizationHolds(
+  organization: OrganizationRecord,
+  fields: { readonly displayName: string; readonly contactMobile: string; readonly profileSummary: string },
+  avatarBefore: string | undefined,
+): boolean {
+  const texts = organization.name === fields.displayName && organization.contactMobile === fields.contactMobile && organization.profileSummary === fields.profileSummary;
+  return texts && (avatarBefore === undefined || (organization.avatarFileId !== '' && organization.avatarFileId !== avatarBefore));
+}
+
 export function OrganizationProfileEditPage({
   identity,
   organization,
@@ -254,77 +246,82 @@ export function OrganizationProfileEditPage({
   useListenable(controller);
   const links = useV5LinkContext();
   const route = useCurrentRoute();
-  const mounted = useMounted();
   const form = useV5FormController();
   const name = useTextController(identity.name);
   const mobile = useTextController(organization?.contactMobile ?? '');
   const summary = useTextController(organization?.profileSummary ?? '');
   useListenable(name);
   const { avatar, pick: pickAvatar } = usePickedAvatar(links, () => `organization-avatar-${microsecondsSinceEpoch()}`);
-  const [business, setBusiness] = useState<V5OrganizationProfile | undefined>(undefined);
+  const businessRead = useLoad(() => V5U1Api.organizationBusinessProfile(controller.api, identity.organizationId), (failure) => u1ErrorText(tr, failure));
+  const business = businessRead.record;
   const [edited, setEdited] = useState<BusinessFields>(kNoBusiness);
   const [region, setRegion] = useState<CnRegion | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  // Each business profile read (the first, the one after a refusal as stale) is what the fields edit from then on.
+  useEffect(() => {
+    if (business === undefined) return;
+    setEdited({ industry: business.industry, scale: business.scale, province: business.province, city: business.city });
+    setRegion(cnNormalizeCity(business.province, business.city) ?? undefined);
+  }, [business]);
+  const write = useWrite(links, { errorText: (failure) => u1ErrorText(tr, failure) });
+  const saving = write.busy;
   // A picked avatar is uploaded once; every later save of the page reuses that file.
   const uploaded = useRef<{ readonly avatar: PickedAvatar; readonly fileId: string } | undefined>(undefined);
-  const [keys] = useState(() => ({
-    organization: new IdempotencyKeyMemo(() => _organizationOperationKey('organization-profile')),
-    business: new IdempotencyKeyMemo(() => _organizationOperationKey('organization-business-profile')),
-  }));
 
-  const loadBusiness = useCallback(async () => {
-    try {
-      const loaded = await V5U1Api.organizationBusinessProfile(controller.api, identity.organizationId);
-      if (!mounted.current) return;
-      setBusiness(loaded);
-      setEdited({ industry: loaded.industry, scale: loaded.scale, province: loaded.province, city: loaded.city });
-      setRegion(cnNormalizeCity(loaded.province, loaded.city) ?? undefined);
-    } catch {
-      // Without the business profile its fields stay hidden and nothing of it is sent.
-    }
-  }, [controller, identity.organizationId, mounted]);
+  const saveOrganization = (picked: PickedAvatar | undefined) => {
+    const fields = { contactMobile: mobile.text.trim(), displayName: name.text.trim(), profileSummary: summary.text.trim() };
+    return write.run({
+      purpose: 'organization-profile',
+      payload: { ...fields, avatar: picked?.uploadKey },
+      makeKey: () => _organizationOperationKey('organization-profile'),
+      send: async (idempotencyKey) => {
+        if (picked !== undefined && uploaded.current?.avatar !== picked) {
+          const file = await uploadFile(controller, picked.bytes, picked.contentType, picked.fileName, picked.uploadKey);
+          uploaded.current = { avatar: picked, fileId: file.id };
+        }
+        await updateCurrentOrganizationProfile(controller, { ...fields, avatarFileId: picked === undefined ? undefined : uploaded.current?.fileId, idempotencyKey });
+        return true;
+      },
+      // Read back, the organization is this save's when it now holds what was sent and did not when the page opened.
+      reread: async () => {
+        const avatarBefore = picked === undefined ? undefined : (organization?.avatarFileId ?? '');
+        if (organization !== undefined && _organizationHolds(organization, fields, avatarBefore)) return undefined;
+        await controller._restoreMe();
+        const now = controller.currentOrganization;
+        return now !== undefined && now.id === identity.organizationId && _organizationHolds(now, fields, avatarBefore) ? true : undefined;
+      },
+    });
+  };
 
-  useEffect(() => {
-    void loadBusiness();
-  }, [loadBusiness]);
+  const saveBusiness = (loaded: V5OrganizationProfile, changes: Partial<Record<keyof BusinessFields, string>>) => {
+    const { version } = loaded;
+    return write.run({
+      purpose: 'organization-business-profile',
+      payload: { organizationId: identity.organizationId, version, changes },
+      makeKey: () => _organizationOperationKey('organization-business-profile'),
+      send: (key) => V5U1Api.updateOrganizationBusinessProfile(controller.api, identity.organizationId, version, changes, key),
+      // Read back, the profile is this change's when it moved past the version it was made on and holds the change.
+      reread: async () => {
+        const now = await V5U1Api.organizationBusinessProfile(controller.api, identity.organizationId);
+        const holds = Object.entries(changes).every(([field, value]) => now[field as keyof BusinessFields] === value);
+        return now.version > version && holds ? now : undefined;
+      },
+    });
+  };
 
   const save = async () => {
-    if (saving || !form.validate()) return;
+    if (write.isBusy() || !form.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    setSaving(true);
-    try {
-      let avatarFileId: string | undefined;
-      if (avatar !== undefined) {
-        if (uploaded.current?.avatar !== avatar) {
-          const file = await uploadFile(controller, avatar.bytes, avatar.contentType, avatar.fileName, avatar.uploadKey);
-          uploaded.current = { avatar, fileId: file.id };
-        }
-        avatarFileId = uploaded.current.fileId;
-      }
-      const change = {
-        avatarFileId,
-        contactMobile: mobile.text.trim(),
-        displayName: name.text.trim(),
-        profileSummary: summary.text.trim(),
-      };
-      await keys.organization.send(change, (idempotencyKey) => updateCurrentOrganizationProfile(controller, { ...change, idempotencyKey }));
-      const changes = business === undefined ? {} : _businessChanges(business, edited);
-      if (business !== undefined && Object.keys(changes).length > 0) {
-        const { version } = business;
-        await keys.business.send({ organizationId: identity.organizationId, version, changes }, (key) =>
-          V5U1Api.updateOrganizationBusinessProfile(controller.api, identity.organizationId, version, changes, key),
-        );
-      }
-      if (!mounted.current) return;
-      showV5Toast(links, tr.t('profile.organization.saved'), { tone: V5ToastTone.success });
-      route?.pop(true);
-    } catch (error) {
-      if (!mounted.current) return;
-      showV5Toast(links, u1ErrorText(tr, error), { tone: V5ToastTone.error });
-      if (error instanceof ApiException && error.code === kVersionConflict) void loadBusiness();
-    } finally {
-      if (mounted.current) setSaving(false);
+    const saved = await saveOrganization(avatar);
+    if (saved.status !== 'done') return;
+    const changes = business === undefined ? {} : _businessChanges(business, edited);
+    if (business !== undefined && Object.keys(changes).length > 0) {
+      const changed = await saveBusiness(business, changes);
+      if (changed.status === 'failed' && changed.failure instanceof ApiException && changed.failure.code === kVersionConflict) await businessRead.load();
+      if (changed.status !== 'done') return;
     }
+    if (!links.isMounted()) return;
+    showV5Toast(links, tr.t('profile.organization.saved'), { tone: V5ToastTone.success });
+    route?.pop(true);
   };
 
   const avatarFileId = controller.currentOrganization?.avatarFileId || organization?.avatarFileId || '';
@@ -405,6 +402,14 @@ export function OrganizationProfileEditPage({
                   />
                 </V5Field>
               </>
+            ) : businessRead.error !== undefined ? (
+              <V5Note
+                tone={V5Tone.red}
+                text={businessRead.error}
+                action={businessRead.canRetry ? tr.t('v5.u1.common.retry') : undefined}
+                onAction={() => void businessRead.load()}
+                testId="organization-profile-business-error"
+              />
             ) : null}
             <V5Field label={tr.t('profile.organization.mobile')}>
               <V5TextField controller={mobile} fieldKey="organization-profile-mobile" keyboardType="phone" textInputAction="next" enabled={!saving} />

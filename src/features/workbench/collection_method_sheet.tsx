@@ -6,7 +6,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { identityRequest } from '../../core/api/me_endpoints';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -14,13 +14,16 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
-import { createCollectionMethod, listCollectionMethods } from '../../core/state/facade/setup_facade';
+import { createCollectionMethod, listCollectionMethods, type CollectionMethodDraft } from '../../core/state/facade/setup_facade';
 import { useListenable } from '../../core/state/use_listenable';
 import { pickFile } from '../../core/system/platform/file_picker';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
@@ -83,12 +86,33 @@ export function collectionInvalid(mode: CollectionMode, accountName: string, ban
   return undefined;
 }
 
+/** Whether a method read back holds what a save sent: its kind, label, payee and account (listed masked) or picture. */
+export function _methodHolds(method: CollectionMethodRecord, draft: CollectionMethodDraft): boolean {
+  const details = method.details;
+  const sentNumber = draft.accountNumber;
+  const number =
+    sentNumber === undefined ||
+    (details.accountNumber !== undefined ? details.accountNumber === sentNumber : details.accountNumberMasked?.endsWith(sentNumber.slice(-4)) === true);
+  return (
+    details.type === draft.type &&
+    method.label === draft.label &&
+    details.accountName === draft.accountName &&
+    number &&
+    (draft.bankName === undefined || details.bankName === draft.bankName) &&
+    (draft.qrCodeFileId === undefined || details.qrCodeFileId === draft.qrCodeFileId)
+  );
+}
+
+function collectionErrorText(tr: AppTranslations, failure: unknown): string {
+  return failure instanceof ApiException ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed');
+}
+
 interface PickedQr {
   readonly name: string;
   readonly bytes: Uint8Array;
   readonly contentType: string;
-  /** The uploaded file's id, kept so that a retry does not upload the same picture again. */
-  fileId: string | undefined;
+  /** The picture's upload key, made when it was picked: a retry of its upload is the same upload. */
+  readonly uploadKey: string;
 }
 
 type SheetResult = 'saved' | 'finance';
@@ -100,107 +124,120 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
   const bank = useMemo(() => new V5TextController(), []);
   const number = useMemo(() => new V5TextController(), []);
   const qrLabel = useMemo(() => new V5TextController(), []);
-  useEffect(
-    () => () => {
-      name.dispose();
-      bank.dispose();
-      number.dispose();
-      qrLabel.dispose();
-    },
-    [name, bank, number, qrLabel],
-  );
+  // Released once the sheet has left for good: a re-mount at once (StrictMode's check) keeps the fields listening.
+  const fields = useMemo(() => [name, bank, number, qrLabel], [name, bank, number, qrLabel]);
+  useReleaseOnUnmount(fields, (owned) => owned.forEach((field) => field.dispose()));
   useListenable(name);
   const [mode, setMode] = useState<CollectionMode>('corp');
   const [photo, setPhoto] = useState<PickedQr | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const keys = useMemo(() => new IdempotencyKeyMemo(() => `setup-bank-${microsecondsSinceEpoch()}`), []);
-  const mounted = useRef(true);
+  const [invalid, setInvalid] = useState<string | undefined>(undefined);
+  const write = useWrite(links, { errorText: (failure) => collectionErrorText(tr, failure) });
+  const busy = write.busy;
+  // What one logical save sends, worked out once (the upload, whether it becomes the default): a retry after a lost
+  // answer must send the very same body under its key, even though the service's list has changed meanwhile.
+  const prepared = useRef<{ readonly form: string; readonly draft: Promise<CollectionMethodDraft> } | undefined>(undefined);
+  const methodsBefore = useRef<ReadonlySet<string> | undefined>(undefined);
   useWillPop(() => false, busy);
 
+  // The account name defaults to the organization's name, unless the member has typed one meanwhile.
+  const organizationName = useLoad(
+    async () => {
+      if (accountName !== undefined && accountName !== '') return '';
+      const organization = (await identityRequest(controller.api, 'me', { organizationId: controller.identity.organizationId })).organization;
+      const found = typeof organization === 'object' && organization !== null && 'name' in organization ? organization.name : undefined;
+      return typeof found === 'string' ? found.trim() : '';
+    },
+    () => '',
+    [accountName],
+  ).record;
   useEffect(() => {
-    mounted.current = true;
-    if (accountName === undefined || accountName === '') {
-      identityRequest(controller.api, 'me', { organizationId: controller.identity.organizationId })
-        .then((status) => {
-          const organization = status.organization;
-          const found = typeof organization === 'object' && organization !== null && 'name' in organization ? organization.name : undefined;
-          if (mounted.current && typeof found === 'string' && found.trim() !== '' && name.text.trim() === '') name.setValue(found);
-        })
-        .catch(() => undefined);
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [accountName, controller, name]);
+    if (organizationName !== undefined && organizationName !== '' && name.text.trim() === '') name.setValue(organizationName);
+  }, [organizationName, name]);
 
   const pickQr = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     let picked;
     try {
       picked = await pickFile('image/*');
     } catch (error) {
       // A refused file (no picture, empty, too large) says why.
-      if (mounted.current) showV5Error(links, error);
+      showV5Error(links, error);
       picked = null;
     }
-    if (picked === null || !mounted.current) return;
+    if (picked === null || !links.isMounted()) return;
     // The type comes from the picture's own first bytes, not from its name.
     const contentType = lookupPhotoMimeType('', picked.bytes.subarray(0, 16));
     if (contentType === null) {
       showV5Toast(links, tr.t('v5.u1.setup.qrNotImage'), { tone: V5ToastTone.error });
       return;
     }
-    setPhoto({ name: picked.name, bytes: picked.bytes, contentType, fileId: undefined });
+    setPhoto({ name: picked.name, bytes: picked.bytes, contentType, uploadKey: `setup-qr-${microsecondsSinceEpoch()}` });
+  };
+
+  const draftOf = async (form: { readonly mode: CollectionMode; readonly label: string; readonly accountName: string; readonly accountNumber: string; readonly bankName: string }, picked: PickedQr | undefined): Promise<CollectionMethodDraft> => {
+    const qr = isQrMode(form.mode);
+    let qrCodeFileId: string | undefined;
+    if (qr && picked !== undefined) {
+      const fileName = picked.name.replace('warehouse-evidence-', 'collection-qr-');
+      qrCodeFileId = (await uploadFile(controller, picked.bytes, picked.contentType, fileName, picked.uploadKey)).id;
+    }
+    // A QR code becomes the default only when the list says there is none; an unread list makes it no default.
+    const methods = qr ? await listCollectionMethods(controller).catch(() => undefined) : undefined;
+    methodsBefore.current ??= new Set((methods ?? (await listCollectionMethods(controller))).map((method) => method.id));
+    return {
+      type: kModes[form.mode].type ?? 'BANK',
+      label: form.label,
+      accountName: form.accountName,
+      accountNumber: qr ? undefined : form.accountNumber,
+      bankName: qr ? undefined : form.bankName,
+      qrCodeFileId,
+      isDefault: collectionDefault(form.mode, methods),
+    };
   };
 
   const save = async () => {
-    const invalid = collectionInvalid(mode, name.text, bank.text, number.text, photo !== undefined);
-    if (invalid !== undefined) {
-      setError(tr.t(invalid));
+    const failed = collectionInvalid(mode, name.text, bank.text, number.text, photo !== undefined);
+    if (failed !== undefined) {
+      setInvalid(tr.t(failed));
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    const qr = isQrMode(mode);
-    try {
-      let qrCodeFileId: string | undefined;
-      if (qr && photo !== undefined) {
-        if (photo.fileId === undefined) {
-          const fileName = photo.name.replace('warehouse-evidence-', 'collection-qr-');
-          const uploaded = await uploadFile(controller, photo.bytes, photo.contentType, fileName, `setup-qr-${microsecondsSinceEpoch()}`);
-          photo.fileId = uploaded.id;
-        }
-        qrCodeFileId = photo.fileId;
-      }
-      let isDefault = true;
-      if (qr) {
-        let methods: readonly CollectionMethodRecord[] | undefined;
-        try {
-          methods = await listCollectionMethods(controller);
-        } catch {
-          methods = undefined;
-        }
-        isDefault = collectionDefault(mode, methods);
-      }
-      const draft = {
-        type: kModes[mode].type ?? 'BANK',
-        label: collectionLabel(tr, mode, qrLabel.text),
-        accountName: name.text.trim(),
-        accountNumber: qr ? undefined : number.text.replace(/\s/gu, ''),
-        bankName: qr ? undefined : bank.text.trim(),
-        qrCodeFileId,
-        isDefault,
-      };
-      await createCollectionMethod(controller, draft, keys.keyFor(draft));
-      keys.clear();
-      if (mounted.current) sheet.close('saved');
-    } catch (failure) {
-      if (isDefinitiveRefusal(failure)) keys.clear();
-      if (mounted.current) setError(failure instanceof ApiException ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    setInvalid(undefined);
+    const picked = photo;
+    const form = { mode, label: collectionLabel(tr, mode, qrLabel.text), accountName: name.text.trim(), accountNumber: number.text.replace(/\s/gu, ''), bankName: bank.text.trim() };
+    const payload = { ...form, photo: isQrMode(mode) ? picked?.uploadKey : undefined };
+    const formText = JSON.stringify(payload);
+    await write.run({
+      purpose: 'setup-bank',
+      payload,
+      makeKey: () => `setup-bank-${microsecondsSinceEpoch()}`,
+      send: async (key) => {
+        if (prepared.current?.form !== formText) prepared.current = { form: formText, draft: draftOf(form, picked) };
+        const draft = await prepared.current.draft.catch((failure: unknown) => {
+          prepared.current = undefined;
+          throw failure;
+        });
+        return createCollectionMethod(controller, draft, key);
+      },
+      // Read back, the method is this save's as the one new method holding what was sent.
+      reread: async () => {
+        const before = methodsBefore.current;
+        const draft = await prepared.current?.draft;
+        if (before === undefined || draft === undefined) return undefined;
+        const found = rereadOutcome(await listCollectionMethods(controller), {
+          key: '',
+          before,
+          idOf: (method) => method.id,
+          isThisWrite: (method) => _methodHolds(method, draft),
+        });
+        return found.found ? found.record : undefined;
+      },
+      report: 'inline',
+      onDone: () => {
+        prepared.current = undefined;
+        methodsBefore.current = undefined;
+        sheet.close('saved');
+      },
+    });
   };
 
   const qr = isQrMode(mode);
@@ -252,7 +289,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
         )}
       </V5FormCard>
       <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.setup.bankNote')} />
-      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="setup-bank-error" /> : null}
+      {invalid !== undefined ? <V5Note tone={V5Tone.red} text={invalid} testId="setup-bank-error" /> : <V5WriteNotice write={write} testIdPrefix="setup-bank" />}
       <div className={styles.submit}>
         {mode === 'offline' ? (
           <V5Button label={tr.t('v5.u1.setup.bankManage')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close('finance')} testId="setup-bank-finance" />

@@ -4,7 +4,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { OrganizationEmployeeRecord, OrganizationInviteLinkRecord } from '../../core/models/organization_admin_records';
 import { WarehouseRecord } from '../../core/models/inventory_records';
 import { CollectionMethodRecord } from '../../core/models/setup_records';
-import { collectionDefault, collectionInvalid, collectionLabel, type CollectionMode } from './collection_method_sheet';
+import { _methodHolds, collectionDefault, collectionInvalid, collectionLabel, type CollectionMode } from './collection_method_sheet';
 import { _setupSteps, setupStateOf } from './opening_setup_guide_page';
 import { kWarehouseBounds, stepperBounds, warehouseSlots } from './warehouse_setup_sheet';
 
@@ -102,5 +102,19 @@ describe('the opening setup guide', () => {
     expect(steps.find((step) => step.id === 'warehouse')).toMatchObject({ done: true, subtitle: '一号仓、二号仓' });
     expect(steps.find((step) => step.id === 'bank')).toMatchObject({ done: true, subtitle: '对公账户' });
     expect(steps.find((step) => step.id === 'personal')).toMatchObject({ done: false, subtitle: '手机号、身份证和刷脸认证' });
+  });
+});
+
+describe('a collection method read back after a lost answer', () => {
+  const sent = { type: 'BANK', label: '对公账户', accountName: '浙江正途供应链有限公司', accountNumber: '6214830123456789', bankName: '招商银行', isDefault: true };
+  const listed = (fields: Record<string, unknown>) =>
+    CollectionMethodRecord.fromJson({ id: 'cm-1', type: 'BANK', label: '对公账户', accountName: '浙江正途供应链有限公司', accountNumberMasked: '**** 6789', bankName: '招商银行', ...fields });
+  it.each([
+    ['listed masked with the same last digits', listed({}), true],
+    ['listed with other last digits', listed({ accountNumberMasked: '**** 1111' }), false],
+    ['under another payee', listed({ accountName: '别家公司' }), false],
+    ['of another kind', listed({ type: 'WECHAT' }), false],
+  ])('%s is this save: %s', (_case, method, holds) => {
+    expect(_methodHolds(method, sent)).toBe(holds);
   });
 });

@@ -1,6 +1,6 @@
 import { scanCardText } from '../scanner_texts';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ApiException } from '../../../core/api/api_exception';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../../core/api/trade_endpoints';
 import { listFulfillmentPackageRows } from '../../../core/api/v5/v5_organization_lists_api';
@@ -10,6 +10,7 @@ import type { WarehouseRecord } from '../../../core/models/inventory_records';
 import { canReadOrders, OrderKind } from '../../../core/models/order_read_access';
 import { organizationCall } from '../../../core/state/facade/facade_calls';
 import { listWarehouses } from '../../../core/state/facade/warehouse_facade';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { useHaptics } from '../../../core/system/platform/platform_scope';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
@@ -105,39 +106,30 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const tr = useTranslations();
   const haptics = useHaptics();
   const [manual] = useState(() => new V5TextController());
-  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
   const [selectedWarehouse, setSelectedWarehouse] = useState<string | undefined>(warehouseId);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
   const busyRef = useRef(false);
   const orders = useRef<{ loaded: boolean; purchases: readonly PurchaseOrderRecord[]; sales: readonly SalesOrderRecord[] }>({ loaded: false, purchases: [], sales: [] });
-  const camera = useScanCamera(!loading);
 
   const hasAny = useCallback((codes: readonly string[]) => codes.some((code) => controller.currentIdentity?.hasPermission(code) === true), [controller]);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      if (mode === ScanLookupMode.inventory) {
-        if (hasAny(['warehouse.view'])) {
-          const loaded = await listWarehouses(controller);
-          if (links.isMounted()) setWarehouses(loaded);
-        }
-      } else {
+  // The inventory lookup offers the member's warehouses; the order lookup reads its order lists at its first code.
+  const loaded = useLoad<readonly WarehouseRecord[]>(
+    async () => {
+      if (mode !== ScanLookupMode.inventory) {
         orders.current = { loaded: false, purchases: [], sales: [] };
+        return [];
       }
-    } catch (failure) {
-      if (links.isMounted()) setError(failure instanceof ApiException ? failure.message : tr.t('v5.u4.scanLookup.loadFailed'));
-    } finally {
-      if (links.isMounted()) setLoading(false);
-    }
-  }, [mode, controller, links, hasAny, tr]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+      return hasAny(['warehouse.view']) ? listWarehouses(controller) : [];
+    },
+    (failure) => (failure instanceof ApiException ? failure.message : tr.t('v5.u4.scanLookup.loadFailed')),
+    [mode],
+  );
+  const warehouses = loaded.record ?? [];
+  const loading = loaded.loading;
+  const error = loaded.error;
+  const load = loaded.load;
+  const camera = useScanCamera(!loading);
 
   const ensureOrderLists = async () => {
     if (orders.current.loaded) return orders.current;
@@ -224,10 +216,8 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       if (links.isMounted()) showV5Toast(links, v5ErrorText(links, failure), { tone: V5ToastTone.error });
     } finally {
       busyRef.current = false;
-      if (links.isMounted()) {
-        setBusy(false);
-        await camera.resume();
-      }
+      setBusy(false);
+      if (links.isMounted()) await camera.resume();
     }
   };
 

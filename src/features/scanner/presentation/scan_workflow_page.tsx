@@ -216,7 +216,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
       // Codes that arrive during the call and shortly after it are ignored: a held camera reports one code many times.
       await new Promise((resolve) => setTimeout(resolve, kSubmitCooldownMs));
       submittingRef.current = false;
-      if (context.isMounted()) setSubmitting(false);
+      setSubmitting(false);
     }
   };
 

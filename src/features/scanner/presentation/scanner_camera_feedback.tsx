@@ -30,11 +30,9 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
   const [error, setError] = useState<CameraScannerException | null>(() => controller.value.error);
   const [retrying, setRetrying] = useState(false);
   const [openingSettings, setOpeningSettings] = useState(false);
-  const mounted = useRef(true);
   const busy = useRef({ retrying: false, settings: false });
 
   useEffect(() => {
-    mounted.current = true;
     setError(controller.value.error);
     // A failure found by a retry stays on screen until the camera runs.
     const changed = () => {
@@ -43,10 +41,7 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
       setError((shown) => (state.isRunning ? null : (next ?? shown)));
     };
     controller.addListener(changed);
-    return () => {
-      mounted.current = false;
-      controller.removeListener(changed);
-    };
+    return () => controller.removeListener(changed);
   }, [controller]);
 
   const retry = async () => {
@@ -56,10 +51,10 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
     try {
       await controller.start();
     } catch (failure) {
-      if (mounted.current) setError(failure instanceof CameraScannerException ? failure : new CameraScannerException('genericError'));
+      setError(failure instanceof CameraScannerException ? failure : new CameraScannerException('genericError'));
     } finally {
       busy.current.retrying = false;
-      if (mounted.current) setRetrying(false);
+      setRetrying(false);
     }
   };
 
@@ -70,9 +65,8 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
     // A host that refuses or fails counts as not opened.
     const opened = await ApplicationSettings.open().catch(() => false);
     busy.current.settings = false;
-    if (!mounted.current) return;
     setOpeningSettings(false);
-    if (!opened) showV5Toast(context, tr.t('scan.camera.settingsFailed'), { tone: V5ToastTone.error });
+    if (!opened && context.isMounted()) showV5Toast(context, tr.t('scan.camera.settingsFailed'), { tone: V5ToastTone.error });
   };
 
   const denied = error?.errorCode === 'permissionDenied';

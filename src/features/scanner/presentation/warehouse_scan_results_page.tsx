@@ -1,6 +1,8 @@
 import { scanCardText } from '../scanner_texts';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { LoadSlot } from '../../../core/state/load_slot';
+import { useListenable } from '../../../core/state/use_listenable';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { lookupWarehouseCode, kWarehouseCodePageSize, type WarehouseCodeMatch } from '../../../core/api/v5/warehouse_scan_api';
 import { isJsonObject, stringForm } from '../../../core/models/json_readers';
@@ -140,9 +142,20 @@ export function openableRelatedOrders(relatedOrders: unknown, permissions: Reado
 /** What a scanned code stands for: the matched SKUs with their stock, the related orders, and paging. */
 export function WarehouseScanResultsPage({ api, organizationId, code, warehouseId, answer: first, canEditCodes }: WarehouseScanResultsPageProps) {
   const links = useV5LinkContext();
-  const [answer, setAnswer] = useState(first);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | undefined>();
+  // The first page comes with the page; later pages and a reload go through the slot, the newest answer kept.
+  const [pages] = useState(() => {
+    const slot = new LoadSlot<JsonObject>();
+    slot.setRecord(first);
+    return slot;
+  });
+  useListenable(pages);
+  useEffect(() => {
+    pages.attach();
+    return () => pages.detach();
+  }, [pages]);
+  const answer = pages.record ?? first;
+  const loading = pages.loading;
+  const error = pages.error;
   const items = _objs(answer.items);
   const offset = _number(answer.offset, 0);
   const total = _number(answer.total, items.length);
@@ -150,16 +163,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
 
   const load = async (at?: number): Promise<void> => {
     if (loading) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const next = await lookupWarehouseCode(api, code, organizationId, warehouseId, { match: matchOf(selected), offset: at ?? offset });
-      if (links.isMounted()) setAnswer(next);
-    } catch (failure) {
-      if (links.isMounted()) setError(v5ErrorText(links, failure));
-    } finally {
-      if (links.isMounted()) setLoading(false);
-    }
+    await pages.load(() => lookupWarehouseCode(api, code, organizationId, warehouseId, { match: matchOf(selected), offset: at ?? offset }), (failure) => v5ErrorText(links, failure));
   };
 
   const openRelated = async (order: JsonObject): Promise<void> => {

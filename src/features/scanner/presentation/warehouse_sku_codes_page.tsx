@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { scanCardText } from '../scanner_texts';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
-import { supplementWarehouseSkuCodes } from '../../../core/api/v5/warehouse_scan_api';
+import { lookupWarehouseCode, supplementWarehouseSkuCodes } from '../../../core/api/v5/warehouse_scan_api';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
@@ -13,6 +12,8 @@ import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { useWrite, V5WriteNotice } from '../../../core/ui/v5/states/use_write';
+import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../../core/widgets/navigator';
@@ -56,8 +57,10 @@ export function skuCodeRow(skuId: unknown, fields: SkuCodeFields): JsonObject {
   };
 }
 
-/** A refusal of the server's row check or of the apply, with the rows' own messages. */
-class SkuCodeRowsRefused extends Error {}
+/** The first code a row adds, as typed: what the lookup reads back after a lost answer. */
+export function _firstCode(fields: SkuCodeFields): string | undefined {
+  return [..._lines(fields.barcodes), ..._lines(fields.legacyCodes), fields.specCode.trim(), fields.packageCode.trim()].find((code) => code !== '');
+}
 
 function rowMessages(answer: JsonObject): string {
   return _objs(answer.rows)
@@ -86,16 +89,21 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
     packageCode: new V5TextController(),
     packageQuantity: new V5TextController(),
   }));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const savingRef = useRef(false);
-  // The apply keeps its key while the row is unchanged, so a retry after a lost answer adds the codes once.
-  const [applyKey] = useState(() => new IdempotencyKeyMemo(() => u4IdempotencyKey('sku-codes')));
-  const [checkKey] = useState(() => new IdempotencyKeyMemo(() => u4IdempotencyKey('sku-codes-check')));
-  useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
+  const [refusal, setRefusal] = useState<string | undefined>();
+  const write = useWrite(links);
+  const saving = write.busy;
+  // Released once the page has left for good: a re-mount at once (StrictMode's check) keeps the fields listening.
+  useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
+
+  /** Whether the first code of the row already leads to this SKU in the warehouse's lookup. */
+  const leadsHere = async (code: string | undefined): Promise<boolean> => {
+    if (code === undefined) return false;
+    const answer = await lookupWarehouseCode(api, code, organizationId, undefined);
+    return _objs(answer.items).some((entry) => _obj(entry.sku).id === sku.id);
+  };
 
   const _save = async () => {
-    if (savingRef.current) return;
+    if (write.isBusy()) return;
     const carton = cartonQuantity(fields.packageQuantity.text);
     if (carton === null) {
       showV5Toast(links, scanCardText(tr, 'positivePackage'), { tone: V5ToastTone.error });
@@ -106,36 +114,52 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
       showV5Toast(links, scanCardText(tr, 'enterCodes'), { tone: V5ToastTone.error });
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    setError(undefined);
-    try {
-      const row = skuCodeRow(sku.id, {
-        barcodes: fields.barcodes.text,
-        legacyCodes: fields.legacyCodes.text,
-        specCode: fields.specCode.text,
-        packageCode: fields.packageCode.text,
-        packageQuantity: carton.quantity,
-      });
-      const check = await checkKey.send(row, (key) => supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: true, idempotencyKey: key }));
-      const invalid = typeof check.invalidCount === 'number' ? check.invalidCount : 0;
-      if (invalid > 0) throw new SkuCodeRowsRefused(rowMessages(check));
-      const applied = await applyKey.send(row, (key) => supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: false, idempotencyKey: key }));
-      if (applied.applied !== true) {
-        applyKey.clear();
-        throw new SkuCodeRowsRefused(rowMessages(applied));
-      }
-      if (!links.isMounted()) return;
-      showV5Toast(links, scanCardText(tr, 'codesAdded'));
-      route?.pop(true);
-    } catch (failure) {
-      if (!links.isMounted()) return;
-      // Row refusals without a message of their own still say that nothing was saved.
-      setError(failure instanceof SkuCodeRowsRefused && failure.message !== '' ? failure.message : v5ErrorText(links, failure instanceof SkuCodeRowsRefused ? undefined : failure));
-    } finally {
-      savingRef.current = false;
-      if (links.isMounted()) setSaving(false);
+    setRefusal(undefined);
+    const codes = {
+      barcodes: fields.barcodes.text,
+      legacyCodes: fields.legacyCodes.text,
+      specCode: fields.specCode.text,
+      packageCode: fields.packageCode.text,
+      packageQuantity: carton.quantity,
+    };
+    const row = skuCodeRow(sku.id, codes);
+    const checked = await write.run({
+      purpose: 'sku-codes-check',
+      payload: row,
+      makeKey: (purpose) => u4IdempotencyKey(purpose),
+      send: (key) => supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: true, idempotencyKey: key }),
+      report: 'inline',
+    });
+    if (checked.status !== 'done') return;
+    const invalid = typeof checked.result.invalidCount === 'number' ? checked.result.invalidCount : 0;
+    // Row refusals without a message of their own still say that nothing was saved.
+    const refused = (answer: JsonObject) => setRefusal(rowMessages(answer) || v5ErrorText(links, undefined));
+    if (invalid > 0) {
+      refused(checked.result);
+      return;
     }
+    // The first code the row adds, and whether it led here before the write: only a change the write made is its effect.
+    const probe = _firstCode(codes);
+    let heldBefore: boolean | undefined;
+    await write.run({
+      purpose: 'sku-codes',
+      payload: row,
+      makeKey: (purpose) => u4IdempotencyKey(purpose),
+      send: async (key) => {
+        heldBefore ??= await leadsHere(probe);
+        return supplementWarehouseSkuCodes(api, organizationId, [row], { dryRun: false, idempotencyKey: key });
+      },
+      reread: async () => (heldBefore === false && (await leadsHere(probe)) ? { applied: true } : undefined),
+      report: 'inline',
+      onDone: (applied) => {
+        if (applied.applied !== true) {
+          refused(applied);
+          return;
+        }
+        showV5Toast(links, scanCardText(tr, 'codesAdded'));
+        route?.pop(true);
+      },
+    });
   };
 
   return (
@@ -148,7 +172,7 @@ export function WarehouseSkuCodesPage({ api, organizationId, item }: WarehouseSk
       }
       testId="warehouse-sku-codes-page"
     >
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="scan-sku-codes-error" /> : null}
+      {refusal !== undefined ? <V5Note text={refusal} tone={V5Tone.red} testId="scan-sku-codes-error" /> : <V5WriteNotice write={write} testIdPrefix="scan-sku-codes" />}
       <V5FormCard title={_text(sku.code)}>
         <div className={styles.pad}>
           <V5Field label={scanCardText(tr, 'newBarcodes')}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ApiClient } from '../../../core/api/api_client';
-import { supplementWarehouseSkuCodes } from '../../../core/api/v5/warehouse_scan_api';
+import { lookupWarehouseCode, supplementWarehouseSkuCodes } from '../../../core/api/v5/warehouse_scan_api';
 import type { AppController } from '../../../core/state/app_controller';
 import { AppScope } from '../../../core/state/app_scope';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -10,8 +10,10 @@ import { Navigator } from '../../../core/widgets/navigator';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { WarehouseSkuCodesPage } from './warehouse_sku_codes_page';
 
-vi.mock('../../../core/api/v5/warehouse_scan_api', () => ({ supplementWarehouseSkuCodes: vi.fn() }));
+vi.mock('../../../core/api/v5/warehouse_scan_api', () => ({ supplementWarehouseSkuCodes: vi.fn(), lookupWarehouseCode: vi.fn() }));
 const supplement = vi.mocked(supplementWarehouseSkuCodes);
+const lookup = vi.mocked(lookupWarehouseCode);
+const leadsTo = (skuId: string) => Promise.resolve({ items: [{ sku: { id: skuId } }] });
 
 class Controller extends ChangeNotifier {
   api = {};
@@ -19,7 +21,10 @@ class Controller extends ChangeNotifier {
 
 const api = new Controller().api as unknown as ApiClient;
 
-beforeEach(() => supplement.mockReset());
+beforeEach(() => {
+  supplement.mockReset();
+  lookup.mockReset().mockImplementation(() => leadsTo('sku-other'));
+});
 afterEach(() => OverlayHost.instance?.dispose());
 
 async function settle(): Promise<void> {
@@ -84,5 +89,24 @@ describe('saving the codes of a SKU', () => {
     const keys = supplement.mock.calls.filter(([, , , options]) => !options.dryRun).map(([, , , options]) => options.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
+  });
+
+  it('closes as saved after a lost answer when the code now leads to the SKU, and applies nothing again', async () => {
+    supplement.mockResolvedValueOnce({ invalidCount: 0 }).mockRejectedValueOnce(new TypeError('network'));
+    // Before the write the code led elsewhere; read back, it leads to this SKU.
+    lookup.mockImplementationOnce(() => Promise.resolve({ items: [] })).mockImplementationOnce(() => leadsTo('sku-1'));
+    const closed = mount();
+    await save('690');
+    await expect(closed).resolves.toBe(true);
+    expect(supplement).toHaveBeenCalledTimes(2);
+    expect(lookup.mock.calls.map(([, code]) => code)).toEqual(['690', '690']);
+  });
+
+  it('stays unknown after a lost answer when the code led to the SKU already', async () => {
+    supplement.mockResolvedValueOnce({ invalidCount: 0 }).mockRejectedValueOnce(new TypeError('network'));
+    lookup.mockImplementation(() => leadsTo('sku-1'));
+    void mount();
+    await save('690');
+    expect(screen.getByTestId('scan-sku-codes-unknown')).toBeTruthy();
   });
 });
