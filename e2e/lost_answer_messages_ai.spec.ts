@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { AiAssistantPage } from './pages/ai_assistant_page';
 import { AppShellPage } from './pages/app_shell_page';
+import { ChatScreen } from './pages/chat_page';
 import { HomePage } from './pages/home_page';
+import { MessagesListPage } from './pages/messages_page';
 import { MessagesPlusMenu } from './pages/messaging_pages';
 import { DailyReportPage, RiskCenterPage } from './pages/insights_pages';
 import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
@@ -26,6 +28,23 @@ interface LostAnswerCase {
 const kTape = '48mm 透明封箱胶带库存不足';
 
 const kCases: readonly LostAnswerCase[] = [
+  {
+    name: 'a chat message sent',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesListPage(page).row('萧山仓发货协调群').click();
+      const chat = new ChatScreen(page);
+      await chat.composer.fill('丢失应答的消息');
+      return chat.send;
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/conversations/', pathEnd: '/messages' },
+    done: async (page) => {
+      const chat = new ChatScreen(page);
+      await expect(chat.message('丢失应答的消息')).toHaveCount(1);
+      await expect(chat.composer).toHaveValue('');
+      await expect(chat.sendError).toHaveCount(0);
+    },
+  },
   {
     name: 'a friend request accepted',
     reach: async (page, _home, world) => {

@@ -4,7 +4,6 @@
  */
 export const kHandWrittenIoFiles = [
   'src/features/messages/chat_controls.tsx',
-  'src/features/messages/chat_page_model.ts',
   'src/features/messages/chat_people.tsx',
   'src/features/messages/chat_search_page.tsx',
   'src/features/sales/proxy_order_model.ts',

@@ -134,21 +134,28 @@ describe('history and live merge', () => {
 });
 
 describe('sending', () => {
-  it('sends the same client message id again after a lost answer, and the stand-in answers the same message', async () => {
+  it.each([
+    ['reads the messages back and shows it sent', false],
+    ['whose re-read fails too says it is unknown and sends the same client message id again', true],
+  ])('a message whose answer is lost %s, made once', async (_name, rereadLost) => {
     const { world, model, conversation } = await openChat();
-    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: false, remaining: 1 });
+    const path = `/api/v1/conversations/${conversation.id}/messages`;
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: path, persistent: false, remaining: 1 });
+    if (rereadLost) world.fault({ kind: 'drop', when: 'before', method: 'GET', pathPrefix: path, persistent: false, remaining: 1 });
     model._onComposerChanged('外箱标签已拍好');
     await model._send();
-    expect(model._input).toBe('外箱标签已拍好');
-    const firstId = model._clientMessageId;
+    const firstId = model._clientMessageId ?? model._messages.find((m) => m.content.text === '外箱标签已拍好')?.clientMessageId;
     expect(firstId).toMatch(/^message-/);
-    await model._send();
+    if (rereadLost) {
+      expect([model._input, model._sendError]).toEqual(['外箱标签已拍好', tr.t('v5.write.unknown')]);
+      await model._send();
+    }
     expect(model._input).toBe('');
     const sent = model._messages.filter((m) => m.content.text === '外箱标签已拍好');
     expect(sent.map((m) => m.clientMessageId)).toEqual([firstId]);
     expect(world.world.data.messaging?.messages.filter((m) => m.clientMessageId === firstId)).toHaveLength(1);
-    // The stand-in's write log shows the one message once, though it was sent twice.
-    expect(world.world.writes.filter((w) => w.method === 'POST' && w.path === `/api/v1/conversations/${conversation.id}/messages`)).toHaveLength(1);
+    // The stand-in's write log shows the one message once, though it may have been sent twice.
+    expect(world.world.writes.filter((w) => w.method === 'POST' && w.path === path)).toHaveLength(1);
     model.dispose();
   });
 

@@ -8,7 +8,6 @@
  * with; otherwise the answer is dropped silently.
  */
 import { isApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import {
   ChatPreferences,
@@ -28,6 +27,7 @@ import type { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_even
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/realtime/timer_factory';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath, type WriteNotice } from '../../core/state/write_path';
 import { hasVisibleText } from '../../core/validation/visible_text';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
@@ -38,6 +38,7 @@ import { ChatMediaLoader, kMaxChatImageBytes, safeChatImage } from './chat_media
 import { u5t } from './u5_shared';
 import { translateError } from '../../core/i18n/translate_error';
 import { safeFileName } from '../../core/system/platform/file_names';
+import '../../core/i18n/on_demand/write_path_texts';
 
 export const kReceiptDelayMs = 250;
 /** How long a message stays highlighted after a jump. */
@@ -51,8 +52,11 @@ const kAiUnavailableCodes: ReadonlySet<string> = new Set(['AI_ASSISTANT_DISABLED
 /** Any of these lets the member see the customer of a service conversation. */
 const kCustomerCodes = ['sales_order.create', 'customer.manage', 'customer.commercial_view', 'sales_pricing.manage', 'sales_target.manage'] as const;
 
-/** A client message id: a fresh scan key with `prefix` in place of its "scan-". */
-export function clientMessageId(prefix: string, key: string = newScanIdempotencyKey()): string {
+/** A fresh scan key: every message, file and card the chat sends is named by one. */
+const newMessageKey = () => newScanIdempotencyKey();
+
+/** A client message id: a scan key (a fresh one unless given) with `prefix` in place of its "scan-". */
+export function clientMessageId(prefix: string, key: string = newMessageKey()): string {
   return `${prefix}${key.slice('scan-'.length)}`;
 }
 
@@ -82,7 +86,8 @@ export interface PendingAttachment {
   readonly bytes: Uint8Array;
   readonly contentType: string;
   readonly uploaded: FileMetadataRecord | undefined;
-  readonly key: string;
+  /** Counts the picks: each picked file is a send of its own. */
+  readonly pick: number;
   readonly name: string;
 }
 
@@ -181,8 +186,8 @@ export class ChatPageModel extends ChangeNotifier {
 
   _input = '';
   _emojiOpen = false;
-  _sending = false;
-  _uploading = false;
+  /** A file being fetched for the share sheet. */
+  _downloading = false;
   _sendError: string | undefined;
   _clientMessageId: string | undefined;
   _pendingAttachment: PendingAttachment | undefined;
@@ -201,7 +206,6 @@ export class ChatPageModel extends ChangeNotifier {
   /** The last product or order card whose send failed, with its client message id for the retry. */
   _failedProduct: { readonly id: string; readonly product: V5ProductRef } | undefined;
   _failedOrder: { readonly id: string; readonly trade: TradeRecord } | undefined;
-  _serviceBusy = false;
 
   /** Raised whenever the list should end at its newest message. */
   scrollToBottomRequests = 0;
@@ -218,8 +222,13 @@ export class ChatPageModel extends ChangeNotifier {
   private readonly _showToast: (text: string) => void;
   private _earlierLoad: Promise<void> | undefined;
   private readonly _unsubscribers: (() => void)[] = [];
-  /** The keys of the read marks and the service actions, each kept until the service has answered it. */
-  private readonly _keys = new IdempotencyKeyMemos();
+  /** What the member sends: texts, files and cards, one at a time, each under its client message id. */
+  readonly _sends: WritePath;
+  /** The service actions of a customer chat. */
+  readonly _serviceWrites: WritePath;
+  /** The read marks, sent in the background beside the member's sends. */
+  private readonly _readMarks: WritePath;
+  private _picks = 0;
   private _open = false;
 
   constructor(controller: AppController, conversation: ConversationRecord, options: ChatPageModelOptions) {
@@ -235,6 +244,37 @@ export class ChatPageModel extends ChangeNotifier {
     this._isTopmost = options.isTopmost ?? (() => true);
     this._popToChat = options.popToChat ?? (() => undefined);
     this._showToast = options.showToast ?? (() => undefined);
+    const errorText = (failure: unknown) => this._errorText(failure, 'v5.u5.chat.sendFailed');
+    this._sends = new WritePath(errorText);
+    this._serviceWrites = new WritePath(errorText);
+    this._readMarks = new WritePath(errorText);
+    // The page draws the busy states of the sends and service actions from this model.
+    for (const path of [this._sends, this._serviceWrites]) path.addListener(() => this._changed());
+  }
+
+  get _sending(): boolean {
+    return this._sends.busy;
+  }
+
+  /** A file on its way up or down. */
+  get _uploading(): boolean {
+    return this._downloading || (this._sends.busy && this._pendingAttachment !== undefined);
+  }
+
+  get _serviceBusy(): boolean {
+    return this._serviceWrites.busy;
+  }
+
+  /** The text of a send whose outcome is unknown or failed, for the red note. */
+  private _noticeText(notice: WriteNotice | undefined): string | undefined {
+    if (notice === undefined) return undefined;
+    return notice.kind === 'error' ? notice.text : this._tr.t('v5.write.unknown');
+  }
+
+  /** The newest messages read again, holding the one sent under `id`: its record, else undefined. */
+  private async _rereadSent(id: string): Promise<MessageRecord | undefined> {
+    const page = await messaging.getLatestMessages(this._controller, this._conversation.id);
+    return page.messages.find((m) => m.clientMessageId === id);
   }
 
   /** Open and still bound to the membership the chat opened with. */
@@ -327,6 +367,9 @@ export class ChatPageModel extends ChangeNotifier {
     this._highlightTimer?.cancel();
     this._highlightTimer = undefined;
     this._media.clear();
+    this._sends.detach();
+    this._serviceWrites.detach();
+    this._readMarks.detach();
     super.dispose();
   }
 
@@ -473,16 +516,17 @@ export class ChatPageModel extends ChangeNotifier {
     const s = this._lastSequence;
     if (this._readThrough >= s) return;
     this._readThrough = s;
-    try {
-      const conversationId = this._conversation.id;
-      await this._keys
-        .of('read', () => u5IdempotencyKey('chat-read'))
-        .send({ conversationId, s }, (key) => messaging.markConversationRead(this._controller, conversationId, s, key));
-      void this._controller.refreshConversations().catch(() => undefined);
-    } catch {
-      // The next trigger reports the same sequence again.
-      if (this._readThrough === s) this._readThrough = s - 1;
-    }
+    const conversationId = this._conversation.id;
+    // Read marks only move forward: sent again, the same mark changes nothing, so none is read back.
+    const outcome = await this._readMarks.run({
+      purpose: 'read',
+      payload: { conversationId, s },
+      makeKey: () => u5IdempotencyKey('chat-read'),
+      send: (key) => messaging.markConversationRead(this._controller, conversationId, s, key),
+    });
+    if (outcome.status === 'done') void this._controller.refreshConversations().catch(() => undefined);
+    // The next trigger reports the same sequence again.
+    else if (this._readThrough === s) this._readThrough = s - 1;
   }
 
   _onRealtimeMessage(m: MessageRecord): void {
@@ -778,26 +822,27 @@ export class ChatPageModel extends ChangeNotifier {
     const text = this._input.trim();
     // Zero-width characters alone show nothing: no message.
     if (!hasVisibleText(text) || this._sending || !this.current) return;
-    this._sending = true;
     this._sendError = undefined;
-    this._clientMessageId ??= clientMessageId('message-');
-    this._changed();
     const mentions = [...this._mentions.entries()].filter(([name]) => text.includes(`@${name}`)).map(([, id]) => id);
     const mentionAll = this._mentionAll && text.includes(`@${u5t(this._tr, 'chat.mentionAll')}`);
-    const id = this._clientMessageId;
-    try {
-      const message =
-        mentions.length === 0 && !mentionAll && !this._aiAssisted
-          ? await messaging.sendMessage(this._controller, id, this._conversation.id, text)
-          : await u5Api.sendV5Text(this._controller.api, this._media.organizationId, this._conversation.id, {
-              aiAssisted: this._aiAssisted,
-              clientMessageId: id,
-              mentionAll,
-              mentions,
-              text,
-            });
-      if (!this.current) return;
-      this._merge([message]);
+    const aiAssisted = this._aiAssisted;
+    // The client message id is the key: the same text sent again is the same message, until the service answers it.
+    const outcome = await this._sends.run({
+      purpose: 'message',
+      payload: { text, mentions, mentionAll, aiAssisted },
+      makeKey: () => clientMessageId('message-'),
+      send: (id) => {
+        this._clientMessageId = id;
+        this._changed();
+        return mentions.length === 0 && !mentionAll && !aiAssisted
+          ? messaging.sendMessage(this._controller, id, this._conversation.id, text)
+          : u5Api.sendV5Text(this._controller.api, this._media.organizationId, this._conversation.id, { aiAssisted, clientMessageId: id, mentionAll, mentions, text });
+      },
+      reread: (id) => this._rereadSent(id),
+    });
+    if (!this.current) return;
+    if (outcome.status === 'done') {
+      this._merge([outcome.result]);
       this._input = '';
       this._lastInputText = '';
       this._clientMessageId = undefined;
@@ -806,17 +851,11 @@ export class ChatPageModel extends ChangeNotifier {
       this._aiAssisted = false;
       this._aiReplies = undefined;
       this.scrollToBottomRequests += 1;
-    } catch (error) {
-      // The text and its client message id stay, so sending again repeats the same message; a
-      // refusal made nothing, so the next send of the text is a message of its own.
-      if (isDefinitiveRefusal(error)) this._clientMessageId = undefined;
-      if (this._open && isApiException(error)) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
-    } finally {
-      if (this._open) {
-        this._sending = false;
-        this._changed();
-      }
+    } else {
+      // The text stays; sent again, it is the same message unless the service refused it.
+      this._sendError = this._noticeText(this._sends.notice);
     }
+    this._changed();
   }
 
   // ---- Attachments ----
@@ -850,7 +889,8 @@ export class ChatPageModel extends ChangeNotifier {
       return;
     }
     if (!this.current) return;
-    this._pendingAttachment = { ...attachment, uploaded: undefined, key: newScanIdempotencyKey() };
+    this._picks += 1;
+    this._pendingAttachment = { ...attachment, uploaded: undefined, pick: this._picks };
     this._changed();
     await this._sendPendingAttachment();
   }
@@ -858,38 +898,32 @@ export class ChatPageModel extends ChangeNotifier {
   async _sendPendingAttachment(): Promise<void> {
     const pending = this._pendingAttachment;
     if (pending === undefined || this._uploading || !this.current || this._isClosed) return;
-    this._uploading = true;
     this._sendError = undefined;
     this._changed();
-    try {
-      let uploaded = pending.uploaded;
-      if (uploaded === undefined) {
-        uploaded = await uploadFile(this._controller, pending.bytes, pending.contentType, pending.name, clientMessageId('im-file-', pending.key));
-        if (!this.current) return;
-        // A retry sends the stored file again instead of uploading it twice.
-        this._pendingAttachment = { ...pending, uploaded };
-      }
-      const message = await messaging.sendAttachmentMessage(
-        this._controller,
-        clientMessageId('im-message-', pending.key),
-        this._conversation.id,
-        uploaded,
-        safeChatImage(pending.contentType) ? 'IMAGE' : 'FILE',
-      );
-      if (!this.current) return;
-      this._merge([message]);
+    const outcome = await this._sends.run({
+      purpose: 'attachment',
+      payload: { pick: pending.pick, name: pending.name, size: pending.bytes.length },
+      makeKey: () => newMessageKey(),
+      send: async (key) => {
+        let uploaded = this._pendingAttachment?.uploaded;
+        if (uploaded === undefined) {
+          uploaded = await uploadFile(this._controller, pending.bytes, pending.contentType, pending.name, clientMessageId('im-file-', key));
+          // A retry sends the stored file again instead of uploading it twice.
+          if (this._pendingAttachment?.pick === pending.pick) this._pendingAttachment = { ...this._pendingAttachment, uploaded };
+        }
+        return messaging.sendAttachmentMessage(this._controller, clientMessageId('im-message-', key), this._conversation.id, uploaded, safeChatImage(pending.contentType) ? 'IMAGE' : 'FILE');
+      },
+      reread: (key) => this._rereadSent(clientMessageId('im-message-', key)),
+    });
+    if (!this.current) return;
+    if (outcome.status === 'done') {
+      this._merge([outcome.result]);
       this._pendingAttachment = undefined;
       this.scrollToBottomRequests += 1;
-    } catch (error) {
-      // A refused message made nothing: its resend gets a message id of its own, the stored file stays.
-      if (isDefinitiveRefusal(error) && this._pendingAttachment !== undefined) this._pendingAttachment = { ...this._pendingAttachment, key: newScanIdempotencyKey() };
-      if (this._open) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
-    } finally {
-      if (this._open) {
-        this._uploading = false;
-        this._changed();
-      }
+    } else {
+      this._sendError = this._noticeText(this._sends.notice);
     }
+    this._changed();
   }
 
   /** Drops the pending attachment and its error. */
@@ -901,53 +935,48 @@ export class ChatPageModel extends ChangeNotifier {
 
   // ---- Product and order cards ----
 
+  /** One send of a card under its client message id, given by the page and kept for the retry; the sent message, else undefined. */
+  private async _sendCard(id: string, send: () => Promise<MessageRecord>): Promise<MessageRecord | undefined> {
+    const outcome = await this._sends.run({
+      purpose: `card:${id}`,
+      payload: { id },
+      makeKey: () => id,
+      send,
+      reread: () => this._rereadSent(id),
+    });
+    if (!this.current || outcome.status !== 'done') return undefined;
+    this._merge([outcome.result]);
+    this.scrollToBottomRequests += 1;
+    return outcome.result;
+  }
+
   /** One send of a product card; a failure keeps the card and its id for the retry. */
   async _sendProduct(product: V5ProductRef, id: string): Promise<void> {
     if (this._sending || !this.current) return;
-    this._sending = true;
     this._failedProduct = undefined;
     this._changed();
-    try {
-      const message = await u5Api.sendV5ProductCard(this._controller.api, this._media.organizationId, this._conversation.id, {
+    const sent = await this._sendCard(id, () =>
+      u5Api.sendV5ProductCard(this._controller.api, this._media.organizationId, this._conversation.id, {
         clientMessageId: id,
         productId: product.productId,
         productTitle: product.title,
         skuId: product.skuId,
         imageFileId: product.imageFileId,
         priceText: product.priceText,
-      });
-      if (!this.current) return;
-      this._merge([message]);
-      this.scrollToBottomRequests += 1;
-    } catch {
-      if (this.current) this._failedProduct = { id, product };
-    } finally {
-      if (this._open) {
-        this._sending = false;
-        this._changed();
-      }
-    }
+      }),
+    );
+    if (sent === undefined && this.current) this._failedProduct = { id, product };
+    this._changed();
   }
 
   /** One send of an order card; a failure keeps the trade and its id for the retry. */
   async _sendOrder(trade: TradeRecord, id: string): Promise<void> {
     if (this._sending || !this.current) return;
-    this._sending = true;
     this._failedOrder = undefined;
     this._changed();
-    try {
-      const message = await messaging.sendOrderMessage(this._controller, id, this._conversation.id, trade.id);
-      if (!this.current) return;
-      this._merge([message]);
-      this.scrollToBottomRequests += 1;
-    } catch {
-      if (this.current) this._failedOrder = { id, trade };
-    } finally {
-      if (this._open) {
-        this._sending = false;
-        this._changed();
-      }
-    }
+    const sent = await this._sendCard(id, () => messaging.sendOrderMessage(this._controller, id, this._conversation.id, trade.id));
+    if (sent === undefined && this.current) this._failedOrder = { id, trade };
+    this._changed();
   }
 
   /** The trades this conversation may show; undefined when the page went away meanwhile. A failed load propagates. */
@@ -985,7 +1014,7 @@ export class ChatPageModel extends ChangeNotifier {
     if (this._uploading) return undefined;
     const fileId = message.fileId;
     if (fileId === '') return undefined;
-    this._uploading = true;
+    this._downloading = true;
     this._sendError = undefined;
     this._changed();
     try {
@@ -998,10 +1027,8 @@ export class ChatPageModel extends ChangeNotifier {
       }
       throw error;
     } finally {
-      if (this._open) {
-        this._uploading = false;
-        this._changed();
-      }
+      this._downloading = false;
+      this._changed();
     }
   }
 
@@ -1010,31 +1037,28 @@ export class ChatPageModel extends ChangeNotifier {
   /** Runs one service action (confirmation is the page's); the returned conversation decides what is offered next. */
   async _serviceAction(action: string, { targetMembershipId, reason }: { readonly targetMembershipId?: string; readonly reason?: string } = {}): Promise<boolean> {
     if (this._serviceBusy || !this.current) return false;
-    this._serviceBusy = true;
     this._sendError = undefined;
     this._changed();
-    try {
-      const conversationId = this._conversation.id;
-      const updated = await this._keys
-        .of(`service:${action}`, () => u5IdempotencyKey(`service-${action}`))
-        .send({ conversationId, targetMembershipId, reason }, (key) =>
-          messaging.transitionCustomerService(this._controller, action, conversationId, key, { targetMembershipId, reason }),
-        );
-      if (!this.current) return false;
-      this._conversation = updated;
-      return true;
-    } catch (error) {
-      if (this._open && isApiException(error)) {
-        this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
-        return false;
-      }
-      throw error;
-    } finally {
-      if (this._open) {
-        this._serviceBusy = false;
-        this._changed();
-      }
-    }
+    const conversationId = this._conversation.id;
+    const before = this._conversation;
+    const outcome = await this._serviceWrites.run({
+      purpose: `service:${action}`,
+      payload: { conversationId, targetMembershipId, reason },
+      makeKey: () => u5IdempotencyKey(`service-${action}`),
+      send: (key) => messaging.transitionCustomerService(this._controller, action, conversationId, key, { targetMembershipId, reason }),
+      // The conversation read again has moved on from the state it was in when the member chose.
+      reread: async () => {
+        await this._controller.refreshConversations();
+        const held = this._controller.conversations.data?.find((entry) => entry.id === conversationId);
+        if (held === undefined) return undefined;
+        return held.status !== before.status || held.assignedEmployee?.membershipId !== before.assignedEmployee?.membershipId ? held : undefined;
+      },
+    });
+    if (!this.current) return false;
+    if (outcome.status === 'done') this._conversation = outcome.result;
+    else this._sendError = this._noticeText(this._serviceWrites.notice);
+    this._changed();
+    return outcome.status === 'done';
   }
 
   /** A server error as the red note shows it. */
