@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
 import type { ApiClient } from '../../core/api/api_client';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { AppController } from '../../core/state/app_controller';
@@ -8,6 +10,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
+import { eventually } from '../../core/wait_test_kit';
 import { ReceiptResolutionConfirmationCard } from './receipt_resolution_board';
 
 const kBuyer = 'org-buyer';
@@ -26,16 +29,26 @@ function plan(fields: Record<string, unknown> = {}, shortage: Record<string, unk
   });
 }
 
-function mount(resolution: AfterSalesCaseRecord, organizationId: string, mayAct = true) {
-  const callJson = vi.fn(() => Promise.resolve({}));
+function mount(
+  resolution: AfterSalesCaseRecord,
+  organizationId: string,
+  mayAct = true,
+  { callJson = vi.fn(() => Promise.resolve({})), readCase }: { readonly callJson?: () => Promise<unknown>; readonly readCase?: (id: string) => Promise<AfterSalesCaseRecord | undefined> } = {},
+) {
   const onChanged = vi.fn(() => Promise.resolve());
   render(
-    <AppScope controller={new ChangeNotifier() as unknown as AppController}>
-      <AppFrame
-        navigator={new Navigator(<ReceiptResolutionConfirmationCard api={{ callJson } as unknown as ApiClient} organizationId={organizationId} resolution={resolution} mayAct={mayAct} onChanged={onChanged} />)}
-        overlays={new OverlayHost()}
-      />
-    </AppScope>,
+    <StrictMode>
+      <AppScope controller={new ChangeNotifier() as unknown as AppController}>
+        <AppFrame
+          navigator={
+            new Navigator(
+              <ReceiptResolutionConfirmationCard api={{ callJson } as unknown as ApiClient} organizationId={organizationId} resolution={resolution} mayAct={mayAct} onChanged={onChanged} readCase={readCase} />,
+            )
+          }
+          overlays={new OverlayHost()}
+        />
+      </AppScope>
+    </StrictMode>,
   );
   return { callJson, onChanged };
 }
@@ -84,5 +97,21 @@ describe('the card of one shortage plan', () => {
     await answer('客户微信确认');
     expect(screen.getByTestId('receipt-resolution-case-error').textContent).toBe('请上传客户线下确认凭证');
     expect(callJson).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the plan read again stands confirmed: done', 'CONFIRMED', true],
+    ['the plan read again still waits: unknown, with the same request offered', 'PENDING', false],
+  ])('after a confirmation whose answer was lost, %s', async (_name, readStatus, done) => {
+    const callJson = vi.fn(() => Promise.reject(new ApiException({ message: 'error.LOCAL_NETWORK_UNAVAILABLE', code: 'LOCAL_NETWORK_UNAVAILABLE' })));
+    const readCase = vi.fn(() => Promise.resolve(plan({}, { confirmationStatus: readStatus })));
+    const { onChanged } = mount(plan(), kBuyer, true, { callJson, readCase });
+    fireEvent.click(screen.getByTestId('receipt-resolution-confirm'));
+    await answer('尽快补发');
+    await eventually(() => expect(readCase).toHaveBeenCalledTimes(1));
+    if (done) await eventually(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    else expect(await screen.findByTestId('receipt-resolution-case-retry')).toBeTruthy();
+    expect(screen.queryByTestId('receipt-resolution-case-error')).toBeNull();
+    expect(callJson).toHaveBeenCalledTimes(1);
   });
 });
