@@ -9,7 +9,6 @@ export const kHandWrittenIoFiles = [
   'src/features/sales/proxy_order_model.ts',
   'src/features/sales/proxy_order_page.tsx',
   'src/features/sales/proxy_order_sheets.tsx',
-  'src/features/sales/supplier_orders_page.tsx',
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',

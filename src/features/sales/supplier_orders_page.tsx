@@ -5,13 +5,15 @@
  */
 import { u2t } from './u2_common';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
+import type { JsonMap } from '../../core/models/json_readers';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { getSupplierOrder, listSupplierOrders, registerSupplierShipment } from '../../core/api/v5/v5_u2_action_api';
+import { getSupplierOrder, listSupplierOrders, registerSupplierShipment, type SupplierShipment } from '../../core/api/v5/v5_u2_action_api';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -19,6 +21,7 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -37,143 +40,133 @@ import styles from './supplier_orders_page.module.css';
 
 const kPageSize = 50;
 
-interface PageState {
-  readonly answer: JsonObject | undefined;
-  readonly error: string | undefined;
-  readonly loading: boolean;
-  readonly busy: boolean;
+/** Whether a shipment read back is the one a registration sent: its carrier, waybill and lines. */
+export function _isSentShipment(shipment: JsonMap, body: SupplierShipment): boolean {
+  const held = new Map(objectsOf(shipment.lines).map((line) => [textOf(line.lineId), numberOf(line.quantity)]));
+  return (
+    textOf(shipment.carrier) === body.shippingCarrier &&
+    textOf(shipment.trackingNumber) === body.trackingNumber &&
+    held.size === body.shipmentLines.length &&
+    body.shipmentLines.every((line) => held.get(line.lineId) === line.quantity)
+  );
 }
 
 export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | undefined }) {
   const links = useV5LinkContext();
   const controller = links.controller;
-  const [state, setState] = useState<PageState>({ answer: undefined, error: undefined, loading: true, busy: false });
+  const organizationId = controller.identity.organizationId;
   const [offset, setOffset] = useState(0);
-  const request = useRef(0);
-  const mounted = useRef(true);
-  const busy = useRef(false);
+  const page = useLoad(
+    () => (orderId === undefined ? listSupplierOrders(controller.api, organizationId, offset) : getSupplierOrder(controller.api, organizationId, orderId)),
+    (failure) => v5ErrorText(links, failure),
+    [organizationId, orderId, offset],
+  );
+  const write = useWrite(links);
+  // A shipment that cannot be sent as typed, shown until the next try.
+  const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const [carrier] = useState(() => new V5TextController());
   const [tracking] = useState(() => new V5TextController());
   const quantities = useRef(new Map<string, V5TextController>());
-  const keys = useRef(new Map<string, string>());
 
   useEffect(() => {
-    mounted.current = true;
     const fields = quantities.current;
     return () => {
-      mounted.current = false;
       carrier.dispose();
       tracking.dispose();
       for (const field of fields.values()) field.dispose();
     };
   }, [carrier, tracking]);
 
-  const load = useCallback(
-    async (at: number) => {
-      if (!mounted.current) return;
-      const organizationId = controller.identity.organizationId;
-      const ticket = ++request.current;
-      const current = () => mounted.current && request.current === ticket;
-      setState((previous) => ({ ...previous, loading: true, error: undefined }));
-      try {
-        const answer = orderId === undefined ? await listSupplierOrders(controller.api, organizationId, at) : await getSupplierOrder(controller.api, organizationId, orderId);
-        if (!current() || controller.currentIdentity?.organizationId !== organizationId) return;
-        for (const line of objectsOf(answer.lines)) {
-          const id = textOf(line.id);
-          let field = quantities.current.get(id);
-          if (field === undefined) {
-            field = new V5TextController();
-            quantities.current.set(id, field);
-          }
-          // Each load proposes to ship what remains, but never under a shipment being sent.
-          if (!busy.current) field.setValue(String(numberOf(line.remainingQuantity)));
-        }
-        setState((previous) => ({ ...previous, answer }));
-      } catch (error) {
-        if (current()) setState((previous) => ({ ...previous, error: v5ErrorText(links, error) }));
-      } finally {
-        if (current()) setState((previous) => ({ ...previous, loading: false }));
-      }
-    },
-    [controller, links, orderId],
-  );
-
+  // Each answer proposes to ship what remains, but never under a shipment being sent.
+  const loaded = page.record;
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void load(offset));
-    return () => cancelAnimationFrame(frame);
-  }, [load, offset]);
+    if (loaded === undefined) return;
+    for (const line of objectsOf(loaded.lines)) {
+      const id = textOf(line.id);
+      let field = quantities.current.get(id);
+      if (field === undefined) {
+        field = new V5TextController();
+        quantities.current.set(id, field);
+      }
+      if (!write.isBusy()) field.setValue(String(numberOf(line.remainingQuantity)));
+    }
+  }, [loaded, write]);
 
   const ship = async () => {
-    if (busy.current || state.loading || state.answer === undefined || orderId === undefined) return;
+    const shown = page.record;
+    if (write.isBusy() || page.loading || shown === undefined || orderId === undefined) return;
     const typed = new Map([...quantities.current].map(([id, field]) => [id, field.text]));
-    const check = checkShipment(links.translations, objectsOf(state.answer.lines), carrier.text, tracking.text, typed);
+    const check = checkShipment(links.translations, objectsOf(shown.lines), carrier.text, tracking.text, typed);
     if ('error' in check) {
-      setState((previous) => ({ ...previous, error: check.error }));
+      setInvalid(check.error);
       return;
     }
-    const organizationId = controller.identity.organizationId;
-    const fingerprint = JSON.stringify([organizationId, orderId, check.body]);
-    let key = keys.current.get(fingerprint);
-    if (key === undefined) {
-      key = v5IdempotencyKey('supplier-shipment');
-      keys.current.set(fingerprint, key);
-    }
-    busy.current = true;
-    setState((previous) => ({ ...previous, busy: true, error: undefined }));
-    try {
-      await registerSupplierShipment(controller.api, organizationId, orderId, check.body, key);
-      if (!mounted.current || controller.currentIdentity?.organizationId !== organizationId) return;
-      keys.current.clear();
-      carrier.clear();
-      tracking.clear();
-      busy.current = false;
-      setState((previous) => ({ ...previous, busy: false }));
-      showV5Toast(links, u2t(links.translations, 'supplierOrders.shipped'));
-      await load(offset);
-    } catch (error) {
-      if (mounted.current) setState((previous) => ({ ...previous, error: v5ErrorText(links, error) }));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setState((previous) => ({ ...previous, busy: false }));
-    }
+    setInvalid(undefined);
+    const body = check.body;
+    // The shipments there were before this one: a registration read back after a lost answer is the one new shipment.
+    const before = new Set(objectsOf(shown.shipments).map((shipment) => textOf(shipment.id)));
+    await write.run({
+      purpose: `supplier-shipment:${orderId}`,
+      payload: { organizationId, orderId, body },
+      makeKey: () => v5IdempotencyKey('supplier-shipment'),
+      send: async (key): Promise<unknown> => {
+        await registerSupplierShipment(controller.api, organizationId, orderId, body, key);
+        return body;
+      },
+      reread: async (key) => {
+        const fresh = await page.loadRecord();
+        if (fresh === undefined) return undefined;
+        const found = rereadOutcome(objectsOf(fresh.shipments), { key, before, idOf: (shipment) => textOf(shipment.id), isThisWrite: (shipment) => _isSentShipment(shipment, body) });
+        return found.found ? fresh : undefined;
+      },
+      report: 'inline',
+      onDone: async () => {
+        carrier.clear();
+        tracking.clear();
+        await page.load();
+      },
+      success: u2t(links.translations, 'supplierOrders.shipped'),
+    });
   };
 
-  const answer = state.answer;
+  const load = page.load;
+  const answer = page.record;
   const orderNo = answer === undefined ? '' : textOf(answer.orderNo);
   return (
     <V5Page
       title={u2t(links.translations, orderId === undefined ? 'supplierOrders.title' : 'supplierOrders.detailTitle')}
       subtitle={orderNo !== '' ? orderNo : undefined}
-      onRefresh={state.busy ? undefined : () => load(offset)}
+      onRefresh={write.busy ? undefined : load}
       testId="supplier-orders-page"
     >
-      {state.loading ? <V5Loading /> : null}
-      {state.error !== undefined ? <V5Note tone={V5Tone.red} text={state.error} testId="supplier-orders-error" /> : null}
-      {!state.loading && answer === undefined && state.error !== undefined ? (
+      {page.loading ? <V5Loading /> : null}
+      {page.error !== undefined ? <V5Note tone={V5Tone.red} text={page.error} testId="supplier-orders-error" /> : null}
+      {!page.loading && answer === undefined && page.error !== undefined && page.canRetry ? (
         <div className={styles.retry}>
-          <V5Button label={u2t(links.translations, 'supplierOrders.retry')} onPressed={() => void load(offset)} testId="supplier-orders-retry" />
+          <V5Button label={u2t(links.translations, 'supplierOrders.retry')} onPressed={() => void load()} testId="supplier-orders-retry" />
         </div>
       ) : null}
-      {!state.loading && answer !== undefined && orderId === undefined ? (
+      {answer !== undefined && orderId === undefined ? (
         <OrdersList
           answer={answer}
           offset={offset}
           onOpen={async (id) => {
             await v5Push(links, () => <SupplierOrdersPage orderId={id} />, { name: 'SupplierOrdersPage', params: { orderId: id } });
-            await load(offset);
+            await load();
           }}
           onPage={setOffset}
         />
       ) : null}
-      {!state.loading && answer !== undefined && orderId !== undefined ? (
+      {answer !== undefined && orderId !== undefined ? (
         <OrderDetail
           answer={answer}
           canShip={answer.canShip === true && controller.identity.hasPermission('warehouse.ship')}
           carrier={carrier}
           tracking={tracking}
           quantities={quantities.current}
-          busy={state.busy}
-          error={state.error}
+          busy={write.busy}
+          error={invalid}
+          notice={<V5WriteNotice write={write} testIdPrefix="supplier-ship" />}
           onShip={() => void ship()}
         />
       ) : null}
@@ -244,6 +237,7 @@ function OrderDetail({
   quantities,
   busy,
   error,
+  notice,
   onShip,
 }: {
   readonly answer: JsonObject;
@@ -253,6 +247,8 @@ function OrderDetail({
   readonly quantities: ReadonlyMap<string, V5TextController>;
   readonly busy: boolean;
   readonly error: string | undefined;
+  /** The registration's own failure or unknown outcome, in place. */
+  readonly notice: ReactNode;
   readonly onShip: () => void;
 }) {
   const tr = useTranslations();
@@ -314,6 +310,7 @@ function OrderDetail({
               return field === undefined ? null : <QuantityField key={textOf(line.id)} line={line} field={field} busy={busy} />;
             })}
           {error !== undefined ? <V5Note tone={V5Tone.red} text={error} margin={[0, 0, 0, 0]} /> : null}
+          {notice}
           <V5Button label={u2t(tr, 'supplierOrders.submit')} busy={busy} onPressed={busy ? undefined : onShip} expand testId="supplier-ship-submit" />
         </V5FormCard>
       ) : null}

@@ -1,0 +1,29 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { SupplierOrdersPage } from './supplier_orders_page';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+const kShipments = '/api/v1/supplier-orders/spo-demo-0001/shipments';
+
+describe('a shipment registered as supplier', () => {
+  it('whose answer is lost once the service took it is shown as the one new shipment, registered once', async () => {
+    const { world } = await showSignedIn(standIn, () => <SupplierOrdersPage orderId="spo-demo-0001" />);
+    await screen.findByTestId('supplier-ship-form');
+    act(() => fireEvent.change(screen.getByTestId('supplier-ship-carrier'), { target: { value: '顺丰速运' } }));
+    act(() => fireEvent.change(screen.getByTestId('supplier-ship-tracking'), { target: { value: 'SF1402999000111' } }));
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kShipments, remaining: 1, persistent: false });
+    act(() => fireEvent.click(screen.getByTestId('supplier-ship-submit')));
+    await eventually(() => expect(screen.getByTestId('supplier-order-shipments').textContent).toContain('SF1402999000111'));
+    expect(screen.queryByTestId('supplier-ship-unknown')).toBeNull();
+    expect(screen.queryByTestId('supplier-ship-error')).toBeNull();
+    expect(world.world.writes.filter((write) => write.method === 'POST' && write.path === kShipments)).toHaveLength(1);
+  });
+});
