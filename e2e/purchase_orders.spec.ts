@@ -66,15 +66,13 @@ test('a buyer asks the supplier to change the quantity of an order and withdraws
   await expect(changes.change('待对方确认')).toContainText('60 → 40 件');
   await expect(changes.change('待对方确认')).toContainText('仓库只放得下 40 卷');
 
-  // Withdrawing it, the answer comes after the app stopped waiting; withdrawn again, it is the same withdrawal, applied once.
+  // Withdrawing it, the answer comes after the app stopped waiting: the change read again is withdrawn, and so it says, applied once.
   const service = new TestWorldService(world);
   await service.delay(9_000, { pathPrefix: '/api/v1/orders/po-buy-5302/quantity-changes/', method: 'POST', when: 'after' }, 1);
   await changes.change('待对方确认').getByTestId('order-quantity-withdraw').click();
   await page.getByTestId('order-quantity-decision-ok').click();
-  await expect(changes.error).toBeVisible({ timeout: 15_000 });
-  await changes.change('待对方确认').getByTestId('order-quantity-withdraw').click();
-  await page.getByTestId('order-quantity-decision-ok').click();
-  await expect(changes.toast).toContainText('已撤回');
+  await expect(changes.toast).toContainText('已撤回', { timeout: 15_000 });
+  await expect(changes.error).toHaveCount(0);
   const decisions = await service.writes('/api/v1/orders/po-buy-5302/quantity-changes/');
   expect(decisions.filter((write) => write.path.endsWith('/decision'))).toHaveLength(1);
 });
