@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { parseV5OrderText, listV5SalesCustomers } from '../../core/api/v5/v5_u2_selling_api';
-import { ApiException } from '../../core/api/api_exception';
+import { isApiException } from '../../core/api/api_exception';
 import { formatMoney } from '../../core/format/format_money';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
@@ -30,7 +30,9 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import { useMounted } from '../../core/state/use_mounted';
+import { LoadSlot } from '../../core/state/load_slot';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useListenable } from '../../core/state/use_listenable';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { u2AvatarColor, u2t, yuan0 } from './u2_common';
 import styles from './proxy_order_page.module.css';
@@ -70,44 +72,28 @@ export interface CustomerPickerProps {
 
 export function CustomerPicker({ links, selectedId, createOffline, sheet }: CustomerPickerProps) {
   const tr = links.translations;
-  const mounted = useMounted();
   const [search] = useState(() => new V5TextController());
   const [query, setQuery] = useState('');
-  const [customers, setCustomers] = useState<readonly V5SalesCustomer[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const organizationId = links.controller.identity.organizationId;
+  const load = useLoad(() => listV5SalesCustomers(links.controller.api, organizationId), (failure) => v5ErrorText(links, failure), [organizationId]);
+  const customers = load.record;
+  const error = load.error;
   useReleaseOnUnmount(search, (owned) => owned.dispose());
-
-  const load = async (): Promise<readonly V5SalesCustomer[] | undefined> => {
-    setError(undefined);
-    try {
-      const rows = await listV5SalesCustomers(links.controller.api, links.controller.identity.organizationId);
-      if (mounted.current) setCustomers(rows);
-      return rows;
-    } catch (failure) {
-      if (mounted.current) setError(v5ErrorText(links, failure));
-      return undefined;
-    }
-  };
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void load());
-    return () => cancelAnimationFrame(frame);
-    // The list loads once when the sheet opens; retries and creation load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` reads only stable values
-  }, []);
 
   const addOffline = async () => {
     if (createOffline === undefined) return;
     const id = await createOffline();
-    if (id === undefined || !mounted.current) return;
-    const rows = await load();
+    if (id === undefined || !links.isMounted()) return;
+    // The new customer is picked once the list read again holds it.
+    const rows = await load.loadRecord();
     const created = rows?.find((customer) => customer.customerOrganizationId === id);
-    if (created !== undefined && mounted.current) sheet.close(created);
+    if (created !== undefined && links.isMounted()) sheet.close(created);
   };
 
   const shown = (customers ?? []).filter((customer) => customerMatches(customer, query));
   let list;
   if (customers === undefined && error === undefined) list = <V5Loading />;
-  else if (error !== undefined) list = <V5LoadError message={error} inline onRetry={() => void load()} />;
+  else if (error !== undefined) list = <V5LoadError message={error} inline onRetry={load.canRetry ? () => void load.load() : undefined} />;
   else if (shown.length === 0) list = <V5Empty title={u2t(tr, 'proxy.noCustomers')} hint={u2t(tr, 'proxy.noCustomersHint')} icon={V5Icons.users} />;
   else
     list = (
@@ -200,12 +186,19 @@ export interface AiParseSheetProps {
 
 export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetProps) {
   const tr = links.translations;
-  const mounted = useMounted();
   const [field] = useState(() => new V5TextController(text ?? ''));
-  const [result, setResult] = useState<V5ParsedOrder | undefined>(undefined);
+  // Reading a text is a read: its newest answer wins, a failure keeps the last result with its text.
+  const [reading] = useState(() => new LoadSlot<V5ParsedOrder>());
+  useListenable(reading);
+  useEffect(() => {
+    reading.attach();
+    return () => reading.detach();
+  }, [reading]);
+  const [asked, setAsked] = useState(false);
+  const result = reading.record;
+  const parsing = asked && reading.loading;
+  const error = reading.error;
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
-  const [parsing, setParsing] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   useReleaseOnUnmount(field, (owned) => owned.dispose());
 
   const parse = async () => {
@@ -214,20 +207,12 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
       showV5Toast(links, u2t(tr, 'aiParse.needText'), { tone: V5ToastTone.info });
       return;
     }
-    setParsing(true);
-    setError(undefined);
-    try {
-      const parsed = await parseV5OrderText(links.controller.api, links.controller.identity.organizationId, message, customerId);
-      if (!mounted.current) return;
-      setResult(parsed);
-      setChosen(new Set(parsed.items.flatMap((line, index) => (line.needsConfirm ? [] : [index]))));
-    } catch (failure) {
-      if (!mounted.current) return;
-      const unavailable = failure instanceof ApiException && (failure.status === 404 || failure.code === 'AI_ASSISTANT_DISABLED');
-      setError(unavailable ? u2t(tr, 'aiParse.unavailable') : v5ErrorText(links, failure));
-    } finally {
-      if (mounted.current) setParsing(false);
-    }
+    setAsked(true);
+    const parsed = await reading.load(
+      () => parseV5OrderText(links.controller.api, links.controller.identity.organizationId, message, customerId),
+      (failure) => (isApiException(failure) && (failure.status === 404 || failure.code === 'AI_ASSISTANT_DISABLED') ? u2t(tr, 'aiParse.unavailable') : v5ErrorText(links, failure)),
+    );
+    if (parsed !== undefined) setChosen(new Set(parsed.items.flatMap((line, index) => (line.needsConfirm ? [] : [index]))));
   };
   useEffect(() => {
     if ((text ?? '').trim() === '') return undefined;
