@@ -200,20 +200,15 @@ describe('the submission', () => {
     expect(response.ok).toBe(true);
   }
 
-  it('keeps its key after a lost answer and repeats the one order, then opens it', async () => {
+  it('whose answer is lost is found again among the customer\'s recent orders and opened, created once', async () => {
     const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
     await previewed(model);
     // The order is created, but its answer never arrives.
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales/proxy-orders', method: 'POST', remaining: 1, persistent: false });
     await model.submit();
-    const key = model.submitKey;
-    expect(key).toBeDefined();
-    expect(host.errors).toHaveLength(1);
-    await model.submit();
+    expect(host.errors).toEqual([]);
     expect(host.opened).toHaveLength(1);
-    expect(model.submitKey).toBeUndefined();
-    const created = world.world.writes.filter((write) => write.path === '/api/v1/sales/proxy-orders');
-    expect(created.map((write) => write.idempotencyKey)).toEqual([key]);
+    expect(world.world.writes.filter((write) => write.path === '/api/v1/sales/proxy-orders')).toHaveLength(1);
   });
 
   it.each([
@@ -224,7 +219,6 @@ describe('the submission', () => {
     await previewed(model);
     await refuseNext(code, lineNo);
     await model.submit();
-    expect(model.submitKey).toBeUndefined();
     expect(model.blocking.map((issue) => [issue.code, issue.lineNo])).toEqual([[code, lineNo]]);
     expect(host.revealed).toBe(revealed);
     const [line] = model.lines;

@@ -4,6 +4,7 @@
  * files, the live preview and its blocking issues, the submission with its held key, and drafts.
  * Screens and sheets come in through `ProxyOrderHost`, so the rules are tested without React.
  */
+import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   createV5ProxyOrder,
@@ -24,8 +25,11 @@ import type { V5CatalogItem, V5ParsedOrder, V5ProxyPreview, V5RecentOrder } from
 import { V5Warning } from '../../core/models/v5/sales_proxy_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath, type WriteOutcome } from '../../core/state/write_path';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
 import { V5AddressRef } from '../../core/models/v5/address_ref';
+import { proofFingerprint } from './actions/offline_receipt_draft';
 import { orderAdjustmentBody } from './order_adjustments';
 import type { ProxyOrderLocalDraft, ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { u2ParseDay, yuan0, type U2Day } from './u2_common';
@@ -100,7 +104,8 @@ export interface ProxyOrderHost {
   pickDraft(): Promise<JsonMap | undefined>;
   restoreFile(fileId: string): Promise<NoteFile>;
   pickNoteFiles(documents: boolean, room: number): Promise<readonly PickedFileHandle[]>;
-  uploadNoteFile(bytes: Uint8Array, contentType: string, name: string): Promise<FileMetadataRecord>;
+  /** Uploads one note file under its key: a repeat of the same file goes under the same key. */
+  uploadNoteFile(bytes: Uint8Array, contentType: string, name: string, idempotencyKey: string): Promise<FileMetadataRecord>;
   /** Where a half-built order is kept when the session ends under the page; none keeps nothing. */
   readonly localDrafts?: ProxyOrderLocalDraftStore | undefined;
 }
@@ -160,15 +165,20 @@ export class ProxyOrderModel extends ChangeNotifier {
   noteFiles: NoteFile[] = [];
   noteGeneration = 0;
   uploadingNotes = false;
-  submitting = false;
   restoringDraft = false;
   savingDraft = false;
-  remindingReceiving = false;
   loadingCustomer = false;
   source: 'MANUAL' | 'AI_DRAFT' = 'MANUAL';
   aiDraftId: string | undefined;
   aiNote = '';
-  submitKey: string | undefined;
+  /**
+   * The order's creation and the receiving setup request: one key per logical write, kept while what is sent stays
+   * and through a lost answer; an order whose answer was lost is found again among the customer's recent orders.
+   */
+  readonly submitPath: WritePath;
+  readonly receivingPath: WritePath;
+  /** Upload keys of the note files by file, kept while an upload got no answer. */
+  private readonly _noteUploads = new IdempotencyKeyMemos();
   localIssues: V5Warning[] = [];
   /** Raised by every change of the priced order: an answer of an older sequence is void. */
   previewSeq = 0;
@@ -188,6 +198,10 @@ export class ProxyOrderModel extends ChangeNotifier {
     readonly previewDelayMs = 350,
   ) {
     super();
+    this.submitPath = new WritePath((failure) => this.host.errorText(failure));
+    this.receivingPath = new WritePath((failure) => this.host.errorText(failure));
+    this.submitPath.addListener(() => this._changed());
+    this.receivingPath.addListener(() => this._changed());
     this._openedFor = { userId: controller.me?.user.id ?? '', organizationId: controller.currentIdentity?.organizationId ?? '' };
   }
 
@@ -199,7 +213,19 @@ export class ProxyOrderModel extends ChangeNotifier {
     if (this.host.isMounted()) this.notifyListeners();
   }
 
+  /** True while the order is being sent. */
+  get submitting(): boolean {
+    return this.submitPath.busy;
+  }
+
+  /** True while the customer is being asked to set up their receiving. */
+  get remindingReceiving(): boolean {
+    return this.receivingPath.busy;
+  }
+
   override dispose(): void {
+    this.submitPath.detach();
+    this.receivingPath.detach();
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
     this._previewTimer = undefined;
     this._keepIfSessionEnded();
@@ -537,14 +563,12 @@ export class ProxyOrderModel extends ChangeNotifier {
 
   setAdjustments(adjustments: JsonMap): void {
     this.orderAdjustments = adjustments;
-    this.submitKey = undefined;
     this.schedulePreview();
   }
 
   /** Texts that do not reprice the order, but make the next submission a new write. */
   setText(field: 'invoiceName' | 'invoiceTax' | 'invoiceEmail' | 'remark' | 'customerNote', text: string): void {
     this[field] = text;
-    this.submitKey = undefined;
     this._changed();
   }
 
@@ -574,7 +598,6 @@ export class ProxyOrderModel extends ChangeNotifier {
   schedulePreview(): void {
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
     this._previewTimer = undefined;
-    this.submitKey = undefined;
     this.localIssues = [];
     this.previewSeq += 1;
     this.preview = undefined;
@@ -705,25 +728,37 @@ export class ProxyOrderModel extends ChangeNotifier {
       return;
     }
     const body = this.submitBody(allowShortage);
-    this.submitKey ??= v5IdempotencyKey('proxy-order');
-    const key = this.submitKey;
-    this.submitting = true;
-    this._changed();
-    try {
-      const order = await createV5ProxyOrder(this.controller.api, this._org, body, key);
-      if (!this.host.isMounted()) return;
-      this.submitKey = undefined;
-      this.host.toast(this.host.text(customer.offline ? 'proxy.submittedOffline' : 'proxy.sent'));
-      if (order.salesOrderId === '') this.host.close();
-      else this.host.openSalesOrder(order.salesOrderId);
-    } catch (error) {
-      if (!this.host.isMounted()) return;
-      await this._refused(error, allowShortage);
-    } finally {
-      if (this.host.isMounted()) {
-        this.submitting = false;
-        this._changed();
-      }
+    const customerId = customer.customerOrganizationId;
+    const created = proxyOrdersBefore.create(
+      () => listV5RecentOrders(this.controller.api, this._org, customerId),
+      { idOf: (order) => order.salesOrderId, isThisWrite: (order) => _holdsItems(order, this.items) },
+      async (key): Promise<{ readonly salesOrderId: string }> => createV5ProxyOrder(this.controller.api, this._org, body, key),
+    );
+    const outcome = await this.submitPath.run<{ readonly salesOrderId: string }>({ purpose: 'proxy-order', payload: body, makeKey: () => v5IdempotencyKey('proxy-order'), ...created });
+    await this._afterSubmit(outcome, allowShortage, customer.offline);
+  }
+
+  /** Sends the order whose outcome is unknown again, as it stood: the same body and key. */
+  async retrySubmit(): Promise<void> {
+    const outcome = (await this.submitPath.retry()) as WriteOutcome<{ readonly salesOrderId: string }>;
+    await this._afterSubmit(outcome, true, this.customer?.offline === true);
+  }
+
+  private async _afterSubmit(outcome: WriteOutcome<{ readonly salesOrderId: string }>, allowShortage: boolean, offline: boolean): Promise<void> {
+    if (!this.host.isMounted()) return;
+    switch (outcome.status) {
+      case 'done':
+        this.host.toast(this.host.text(offline ? 'proxy.submittedOffline' : 'proxy.sent'));
+        if (outcome.result.salesOrderId === '') this.host.close();
+        else this.host.openSalesOrder(outcome.result.salesOrderId);
+        return;
+      case 'failed':
+        await this._refused(outcome.failure, allowShortage);
+        return;
+      case 'unknown':
+      case 'skipped':
+        // An unknown outcome stays on the page with its same-request retry (`submitPath.notice`).
+        return;
     }
   }
 
@@ -732,8 +767,6 @@ export class ProxyOrderModel extends ChangeNotifier {
       this.host.showError(error);
       return;
     }
-    // A refusal below 500 is final for this payload; a lost answer or a 5xx keeps the key for the repeat.
-    if (error.status < 500) this.submitKey = undefined;
     const code = error.code ?? '';
     if (code === 'PROXY_ORDER_STOCK_SHORTAGE' && !allowShortage) {
       await this.runPreview();
@@ -758,29 +791,28 @@ export class ProxyOrderModel extends ChangeNotifier {
     await this.host.openCollectionSetup();
     if (!this.host.isMounted()) return;
     this.localIssues = this.localIssues.filter((issue) => issue.code !== 'SELLER_PAYMENT_NOT_READY');
-    this.submitKey = undefined;
     await this.runPreview();
   }
 
   async requestReceivingSetup(): Promise<void> {
     const customer = this.customer;
-    if (customer === undefined || this.remindingReceiving) return;
+    if (customer === undefined || this.receivingPath.busy) return;
     const current = this._scope();
     const id = customer.customerOrganizationId;
     const still = () => current() && this.customer?.customerOrganizationId === id;
-    this.remindingReceiving = true;
-    this._changed();
-    try {
-      await requestV5ReceivingSetup(this.controller.api, this._org, id, v5IdempotencyKey('receiving-setup'));
-      if (still()) this.host.toast(this.host.text('proxy.receivingAsked'));
-    } catch (error) {
-      if (still()) this.host.showError(error);
-    } finally {
-      if (this.host.isMounted()) {
-        this.remindingReceiving = false;
-        this._changed();
-      }
-    }
+    const outcome = await this.receivingPath.run({
+      purpose: `receiving-setup:${id}`,
+      payload: { organizationId: this._org, customerOrganizationId: id },
+      makeKey: () => v5IdempotencyKey('receiving-setup'),
+      send: async (key) => {
+        await requestV5ReceivingSetup(this.controller.api, this._org, id, key);
+        return id;
+      },
+    });
+    if (!still()) return;
+    if (outcome.status === 'done') this.host.toast(this.host.text('proxy.receivingAsked'));
+    else if (outcome.status === 'failed') this.host.toast(outcome.text, 'error');
+    else if (outcome.status === 'unknown') this.host.showError(outcome.failure);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -922,7 +954,6 @@ export class ProxyOrderModel extends ChangeNotifier {
     this.previewError = undefined;
     this.previewing = false;
     this.localIssues = [];
-    this.submitKey = undefined;
     this._changed();
     try {
       if (typeof payload.customerOrganizationId === 'string') {
@@ -1010,10 +1041,11 @@ export class ProxyOrderModel extends ChangeNotifier {
         if (!still()) return;
         const bytes = await file.readBytes();
         if (!still()) return;
-        const stored = await this.host.uploadNoteFile(bytes, type, file.name);
+        // Each picked file is uploaded once: a repeat after a lost answer goes under the same key.
+        const print = proofFingerprint({ name: file.name, contentType: type, bytes });
+        const stored = await this._noteUploads.of(print, () => v5IdempotencyKey('customer-note-file')).send(print, (key) => this.host.uploadNoteFile(bytes, type, file.name, key));
         if (!still()) return;
         this.noteFiles = [...this.noteFiles, { bytes, documentLabel: documentLabelOf(type), file: stored }];
-        this.submitKey = undefined;
         this._changed();
       }
     } catch (error) {
@@ -1032,15 +1064,25 @@ export class ProxyOrderModel extends ChangeNotifier {
     if (entry === undefined || to < 0 || to > list.length) return;
     list.splice(to, 0, entry);
     this.noteFiles = list;
-    this.submitKey = undefined;
     this._changed();
   }
 
   removeNoteFile(index: number): void {
     this.noteFiles = this.noteFiles.filter((_, at) => at !== index);
-    this.submitKey = undefined;
     this._changed();
   }
+}
+
+/** The recent orders there were just before each key's first send, for the re-read of an order whose answer was lost. */
+const proxyOrdersBefore = new IdsBeforeSend();
+
+/** Whether an order read back holds exactly the lines sent: each SKU at its quantity, gifts counted in. */
+export function _holdsItems(order: Pick<V5RecentOrder, 'lines'>, items: readonly JsonMap[]): boolean {
+  const sent = new Map<string, number>();
+  for (const item of items) sent.set(readText(item.skuId), (sent.get(readText(item.skuId)) ?? 0) + Number(item.quantity));
+  const held = new Map<string, number>();
+  for (const line of order.lines) held.set(line.skuId, (held.get(line.skuId) ?? 0) + line.quantity);
+  return held.size === sent.size && [...sent].every(([skuId, quantity]) => held.get(skuId) === quantity);
 }
 
 function lineNoOf(error: ApiException): number | undefined {

@@ -5,7 +5,6 @@
  * The rules live in `ProxyOrderModel`; this file draws them and opens the sheets.
  */
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
@@ -45,7 +44,7 @@ import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useWrite, type V5Write } from '../../core/ui/v5/states/use_write';
+import { useWrite, V5WriteNotice, type V5Write } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -173,8 +172,7 @@ class PageHost implements ProxyOrderHost {
 
   readonly localDrafts = localDraftStore();
 
-  uploadNoteFile = (bytes: Uint8Array, contentType: string, name: string) =>
-    uploadFile(this._links.controller, bytes, contentType, name, v5IdempotencyKey('customer-note-file'));
+  uploadNoteFile = (bytes: Uint8Array, contentType: string, name: string, idempotencyKey: string) => uploadFile(this._links.controller, bytes, contentType, name, idempotencyKey);
 }
 
 function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyOrderPageProps) {
@@ -246,6 +244,9 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
   return (
     <V5Page testId="proxy-order-page" title={u2t(tr, 'proxy.title')} subtitle={customer?.name ?? u2t(tr, 'proxy.subtitle')} bottom={bar}>
       <div className={locked ? styles.locked : undefined}>
+        {model.submitPath.notice?.kind === 'unknown' ? (
+          <V5WriteNotice write={{ notice: model.submitPath.notice, busy: model.submitting, retry: () => model.retrySubmit() }} testIdPrefix="u2-proxy-submit" />
+        ) : null}
         {model.source === 'AI_DRAFT' ? <V5Note text={u2t(tr, 'proxy.aiDraftNote')} icon={V5Icons.ai} /> : null}
         <CustomerCard links={links} model={model} />
         <div className={styles.drafts}>
