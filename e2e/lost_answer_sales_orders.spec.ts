@@ -4,7 +4,7 @@ import { tapWithAnswerLost } from './pages/lost_answers';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage, QuantityChangesPage } from './pages/purchase_orders_pages';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
 import { SalesOrdersPage } from './pages/sales_pages';
-import { PricingPage } from './pages/selling_pages';
+import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
 import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -111,6 +111,27 @@ const kCases: readonly LostAnswerCase[] = [
     },
     unknown: { retry: (page) => page.getByTestId('v5-write-retry') },
     shows: (page) => toast(page, '已提醒客户确认'),
+  },
+  {
+    name: 'an order placed on the customer\'s behalf',
+    write: { method: 'POST', pathPrefix: '/api/v1/sales/proxy-orders', pathEnd: '/api/v1/sales/proxy-orders' },
+    ready: async (page, world) => {
+      const home = new HomePage(page);
+      await home.signInAs(world.account('owner'));
+      await home.apps.getByTestId('all-functions-button').click();
+      await new WorkbenchPage(page).app('u2.proxyOrder').click();
+      const proxy = new ProxyOrderPage(page);
+      await proxy.item('u2-proxy-pick-customer').click();
+      await proxy.inSheet(/^u2-pick-customer-org-demo-donggang/).click();
+      await proxy.item('u2-proxy-add-goods').click();
+      await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
+      await expect(proxy.check).toContainText('检查通过');
+      return proxy.submit;
+    },
+    shows: async (page) => {
+      await toast(page, '已发给客户确认');
+      await expect(page.getByTestId('sales-order-detail-page').last()).toBeVisible();
+    },
   },
   {
     name: 'a quantity change requested',
