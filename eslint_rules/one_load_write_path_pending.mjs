@@ -7,7 +7,6 @@ export const kHandWrittenIoFiles = [
   'src/features/messages/chat_people.tsx',
   'src/features/messages/chat_search_page.tsx',
   'src/features/sales/proxy_order_model.ts',
-  'src/features/sales/proxy_order_page.tsx',
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',
