@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../api/api_exception';
 import { flush, renderFeedbackHost, tap } from '../feedback/v5_feedback_test_host';
 import type { V5Context } from '../feedback/v5_context';
-import { useWrite, V5WriteNotice, type V5Write } from './use_write';
+import { WritePath } from '../../../state/write_path';
+import { runV5Write, useWrite, V5WriteNotice, type V5Write } from './use_write';
 
 const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
 
@@ -77,5 +78,32 @@ describe('useWrite under StrictMode', () => {
     await act(() => running);
     expect(send.mock.calls.map(([key]) => key)).toEqual(['k0', 'k0']);
     expect(screen.getByTestId('busy').textContent).toBe('false');
+  });
+});
+
+describe('a write path that outlives the screen asking', () => {
+  it('keeps the key of a write left unknown on one screen when another asks for it again, and words a failure on the one asking', async () => {
+    // The path's own text is never shown: each screen words the failure itself.
+    const path = new WritePath(() => '');
+    const keys: string[] = [];
+    const refusal = new ApiException({ message: 'x', status: 409, code: 'CONFLICT' });
+    const send = (key: string) => {
+      keys.push(key);
+      return Promise.reject(keys.length === 1 ? lost() : refusal);
+    };
+    const spec = { purpose: 'labels', payload: { zone: 'z1' }, makeKey: () => `labels-${keys.length}`, send, reread: () => Promise.resolve(undefined) };
+    const first = renderFeedbackHost();
+    let running!: Promise<unknown>;
+    act(() => {
+      running = runV5Write(first.context, path, spec);
+    });
+    await tap(await screen.findByTestId('v5-write-later'));
+    await act(() => running);
+    first.leave();
+
+    const second = renderFeedbackHost();
+    await act(() => runV5Write(second.context, path, spec, { errorText: () => 'refused here' }));
+    expect(keys).toEqual(['labels-0', 'labels-0']);
+    expect((await screen.findByTestId('v5-toast')).textContent).toContain('refused here');
   });
 });
