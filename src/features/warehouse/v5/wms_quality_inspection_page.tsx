@@ -47,7 +47,7 @@ import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_dispose
 import { useV5SheetController } from '../../../core/ui/v5/sheets/v5_sheet_scope';
 import { useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
-import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
 import { V5KvCard, V5Kv } from '../../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
@@ -518,6 +518,10 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-quality-inspection-detail">
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? (
+        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? text('v5.ui.retry') : undefined} onAction={() => void load()} testId="wms-quality-inspection-error" />
+      ) : null}
       <V5Hero
         title={shown.inspectionNo}
         subtitle={`${shown.skuName} · ${shown.skuCode}`}
