@@ -1,7 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
+import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { SellerProductsPage } from './seller_products_page';
 
@@ -30,5 +33,18 @@ describe('the seller’s catalogue', () => {
     await showSignedIn(standIn, () => <SellerProductsPage />, world);
     await screen.findByTestId('seller-product-rows');
     expect(await screen.findByText(/类目加载失败：.*服务繁忙/)).toBeTruthy();
+  });
+
+  it('asks nothing of the catalogue for a member who may not see it', async () => {
+    const world = standIn.newWorld();
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.pickerPhone, kDemoPassword, false);
+    const before = standIn.received.length;
+    showFirstPage(controller, <SellerProductsPage />);
+    await screen.findByTestId('seller-products-no-access');
+    // The page's first effects have run: a request it made would be on its way by now.
+    await act(async () => {});
+    expect(standIn.received.slice(before).filter((request) => request.path.startsWith('/api/v1/seller/products') || request.path.startsWith('/api/v1/product-categories'))).toEqual([]);
   });
 });
