@@ -35,6 +35,23 @@ async function openApp(page: Page, world: TestWorld, app: string): Promise<void>
   await new WorkbenchPage(page).app(app).click();
 }
 
+/** The inventory operations' new move sheet, filled: three cartons from A-01-01 to A-01-02; gives its submit. */
+async function filledMoveSheet(page: Page, world: TestWorld): Promise<Locator> {
+  const ops = new WmsInventoryOpsPages(page);
+  await new WarehousePages(page).open(world.account('owner'));
+  await ops.open();
+  await ops.centre.getByTestId('wms-inventory-tab-2').click();
+  await ops.centre.getByTestId('wms-transfer-create').click();
+  const sheet = ops.sheet('wms-transfer-sheet');
+  await ops.choose(sheet.getByTestId('wms-transfer-source'), 'wms-transfer-source-A-01-01');
+  await ops.choose(sheet.getByTestId('wms-transfer-sku'), 'wms-transfer-sku-CTN-5L-600');
+  await ops.choose(sheet.getByTestId('wms-transfer-destination'), 'wms-transfer-destination-A-01-02');
+  await page.getByTestId('wms-transfer-quantity').fill('3');
+  await page.getByTestId('wms-transfer-reason').fill('补拣货位');
+  await sheet.getByTestId('wms-transfer-priority-HIGH').click();
+  return sheet.getByTestId('wms-transfer-submit');
+}
+
 const alarm = (page: Page) => page.locator('[data-testid^="wms-automation-alarm-ALM-"]').filter({ hasText: '心跳中断' }).first();
 const mapping = (page: Page) => page.locator('[data-testid^="wms-integration-mapping-MP-"]').filter({ hasText: '运单回传' });
 
@@ -85,23 +102,21 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: 'a stock move',
+    reach: (page, world) => filledMoveSheet(page, world),
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/inventory-transfers', pathEnd: '/inventory-transfers' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-inventory-transfer-hero')).toContainText('0 / 3');
+      await expect(page.getByTestId('wms-inventory-transfer-hero')).toContainText('CTN-5L-600');
+    },
+  },
+  {
     name: "a stock move's start",
     reach: async (page, world) => {
-      const ops = new WmsInventoryOpsPages(page);
-      await new WarehousePages(page).open(world.account('owner'));
-      await ops.open();
-      await ops.centre.getByTestId('wms-inventory-tab-2').click();
-      await ops.centre.getByTestId('wms-transfer-create').click();
-      const sheet = ops.sheet('wms-transfer-sheet');
-      await ops.choose(sheet.getByTestId('wms-transfer-source'), 'wms-transfer-source-A-01-01');
-      await ops.choose(sheet.getByTestId('wms-transfer-sku'), 'wms-transfer-sku-CTN-5L-600');
-      await ops.choose(sheet.getByTestId('wms-transfer-destination'), 'wms-transfer-destination-A-01-02');
-      await page.getByTestId('wms-transfer-quantity').fill('3');
-      await page.getByTestId('wms-transfer-reason').fill('补拣货位');
-      await sheet.getByTestId('wms-transfer-priority-HIGH').click();
-      await sheet.getByTestId('wms-transfer-submit').click();
-      await expect(ops.detail.getByTestId('wms-inventory-transfer-hero')).toContainText('0 / 3');
-      return ops.detail.getByTestId('wms-inventory-start');
+      await (await filledMoveSheet(page, world)).click();
+      const detail = new WmsInventoryOpsPages(page).detail;
+      await expect(detail.getByTestId('wms-inventory-transfer-hero')).toContainText('0 / 3');
+      return detail.getByTestId('wms-inventory-start');
     },
     write: { method: 'POST', pathPrefix: '/api/v1/wms/inventory-transfers/', pathEnd: '/start' },
     done: async (page) => {

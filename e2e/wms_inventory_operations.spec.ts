@@ -50,8 +50,10 @@ test('the owner creates a free move and carries it through its scans to the post
   await ops.scan('CTN-5L-600');
   await expect(page.getByTestId('wms-inventory-scan-quantity')).toHaveValue('3.0');
   await page.getByTestId('wms-inventory-scan-quantity-submit').click();
-  await expect(ops.toast).toBeVisible({ timeout: 15_000 });
-  await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600');
+  await expect(detail.getByTestId('wms-inventory-transfer-steps')).toContainText('3 / 3 · CTN-5L-600', { timeout: 15_000 });
+  // Read back as counted, the scan shows no failure and is not offered again.
+  await expect(ops.toast).toHaveCount(0);
+  await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
   await detail.getByTestId('wms-step-3').click();
   await ops.scan('A-01-02');
   await shot('transfer-scanned');

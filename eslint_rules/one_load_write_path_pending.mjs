@@ -13,5 +13,4 @@ export const kHandWrittenIoFiles = [
   'src/features/warehouse/wms_batch_actions.tsx',
   'src/features/warehouse/wms_container_center_page.tsx',
   'src/features/warehouse/wms_direct_shipping_page.tsx',
-  'src/features/warehouse/wms_inventory_operations_page.tsx',
 ];

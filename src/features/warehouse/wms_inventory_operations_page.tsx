@@ -5,9 +5,9 @@
  * A sheet whose write failed opens again with what was typed, and its write keeps its key until the
  * server has taken it.
  */
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { ApiException } from '../../core/api/api_exception';
+import { isApiException } from '../../core/api/api_exception';
 import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
 import { getWarehouseLayout, listInventorySkus } from '../../core/api/warehouse_endpoints';
 import { listReplenishmentSuggestions } from '../../core/api/warehouse_task_endpoints';
@@ -26,7 +26,7 @@ import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { OrganizationEmployeeRecord } from '../../core/models/organization_admin_records';
 import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryFreezeRecord, InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../core/models/warehouse_stock_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -42,7 +42,9 @@ import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -53,9 +55,10 @@ import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_pus
 import { whText } from './v5/wh_form_sheet';
 import { quantityText } from './wms_batch_actions';
 import './wms_inventory_ops_texts';
-import { _priorityTone, _movableLocation, _statusTone, DraftedWrite, type AdoptDraft, type FreezeDraft, type TransferDraft } from './wms_inventory_ops_rules';
+import { _priorityTone, _movableLocation, _statusTone, _opsKey, type AdoptDraft, type FreezeDraft, type TransferDraft } from './wms_inventory_ops_rules';
 import { AdoptSheet, FreezeSheet, TransferSheet } from './wms_inventory_ops_sheets';
-import { _codeText, _kindLabel, kindIcon, showOpsFailure } from './wms_inventory_ops_labels';
+import { _codeText, _kindLabel, kindIcon } from './wms_inventory_ops_labels';
+import { createReread, movedOnReread } from './wms_write_steps';
 import styles from './wms_inventory_ops.module.css';
 
 // A move task's page is a chunk of its own, loaded when one is opened.
@@ -178,27 +181,16 @@ function FreezeCard({ context, freeze, onRelease }: { readonly context: V5LinkCo
 
 export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, membershipId, permissions, layout: initialLayout }: WmsInventoryOperationsPageProps) {
   const context = useV5LinkContext();
-  const mounted = useMounted();
   const [tab, setTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [lists, setLists] = useState<OpsLists>(kNoLists);
-  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
-  const [employees, setEmployees] = useState<readonly OrganizationEmployeeRecord[]>([]);
+  // The layout is read once, with the first load, when the opener gave none.
   const layoutRef = useRef(initialLayout);
-  const [writes] = useState(() => ({
-    adopt: new Map<string, DraftedWrite<AdoptDraft>>(),
-    transfer: new DraftedWrite<TransferDraft>('transfer-create'),
-    freeze: new DraftedWrite<FreezeDraft>('freeze-create'),
-    release: new Map<string, DraftedWrite<string>>(),
-  }));
+  // What each sheet was last confirmed with and the service has not yet taken: the sheet opens with it again.
+  const [drafts] = useState(() => new Map<string, unknown>());
   const canWrite = permissions.has('inventory.adjust');
   const t = (key: string) => whText(context, key);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
+  const loaded = useLoad(
+    async () => {
       const held = layoutRef.current;
       const [suggestions, tasks, freezes, fetched] = await Promise.all([
         listReplenishmentSuggestions(api, organizationId, warehouseId),
@@ -206,41 +198,38 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
         listInventoryFreezes(api, organizationId, warehouseId),
         held === null ? getWarehouseLayout(api, organizationId, warehouseId) : Promise.resolve(held),
       ]);
-      if (!mounted.current) return;
-      setLists({ suggestions, tasks, freezes });
       layoutRef.current = fetched;
-      if (canWrite) {
-        // The form options fail silently: without them the sheets offer no serial flags and only the member.
-        const loadedSkus = await listInventorySkus(api, organizationId).catch(() => []);
-        const loadedEmployees =
-          permissions.has('employee.manage') || permissions.has('role.manage') ? await listOrganizationEmployees(api, organizationId).catch(() => []) : [];
-        if (!mounted.current) return;
-        setSkus(loadedSkus);
-        setEmployees(loadedEmployees);
-      }
-    } catch (failure) {
-      if (!mounted.current) return;
-      setLoadError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.inventoryOps.error.load'));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-    // The translations are read at the moment of a failure; the load depends on the warehouse and rights.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, organizationId, warehouseId, canWrite, permissions, mounted]);
+      // The form options fail silently: without them the sheets offer no serial flags and only the member.
+      const [skus, employees]: readonly [readonly InventorySkuRecord[], readonly OrganizationEmployeeRecord[]] = canWrite
+        ? await Promise.all([
+            listInventorySkus(api, organizationId).catch(() => []),
+            permissions.has('employee.manage') || permissions.has('role.manage') ? listOrganizationEmployees(api, organizationId).catch(() => []) : Promise.resolve([]),
+          ])
+        : [[], []];
+      return { lists: { suggestions, tasks, freezes } satisfies OpsLists, skus, employees };
+    },
+    (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.inventoryOps.error.load')),
+    [api, organizationId, warehouseId, canWrite, permissions],
+  );
+  const lists = loaded.record?.lists ?? kNoLists;
+  const skus = loaded.record?.skus ?? [];
+  const employees = loaded.record?.employees ?? [];
+  const load = loaded.load;
+  const write = useWrite(context, { errorText: (failure) => (isApiException(failure) ? v5ErrorText(context, failure) : t('wms.inventoryOps.error.action')) });
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  /** Runs a write: a failure shows its toast and the page stays as it was. */
-  const run = async <T,>(write: () => Promise<T>): Promise<T | undefined> => {
-    try {
-      return await write();
-    } catch (failure) {
-      if (mounted.current) showOpsFailure(context, failure);
-      return undefined;
-    }
+  /**
+   * Runs one write of a sheet under its purpose: the sheet's entries are kept until the service takes them, so the
+   * sheet opens with them again after a failure, and the same entries are sent under the same key.
+   */
+  const send = async <T,>(purpose: string, draft: unknown, payload: unknown, call: (key: string) => Promise<T>, reread: ((key: string) => Promise<T | undefined>) | undefined): Promise<T | undefined> => {
+    drafts.set(purpose, draft);
+    const outcome = await write.run({ purpose, payload, makeKey: (name) => _opsKey(name.split(':')[0] ?? name), send: call, reread });
+    if (outcome.status !== 'done') return undefined;
+    drafts.delete(purpose);
+    return outcome.result;
   };
+  const codeOf = (locationId: string) => layoutRef.current?.locations.find((l) => l.id === locationId)?.code ?? '';
+  const allTasks = () => listInventoryTransferTasks(api, organizationId, warehouseId);
 
   const openTask = async (task: InventoryTransferTaskRecord) => {
     await v5Push(
@@ -258,15 +247,14 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
       />,
       { name: 'WmsInventoryTransferDetailPage', params: { taskId: task.id } },
     );
-    if (mounted.current) await load();
+    if (context.isMounted()) await load();
   };
 
   const adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
-    if (!canWrite) return;
-    const write = writes.adopt.get(suggestion.key) ?? new DraftedWrite<AdoptDraft>('adopt');
-    writes.adopt.set(suggestion.key, write);
-    const draft = await showV5CustomSheet<AdoptDraft>(context, () => <AdoptSheet suggestion={suggestion} initial={write.draft} />);
-    if (draft === undefined || !mounted.current) return;
+    if (!canWrite || write.isBusy()) return;
+    const purpose = `adopt:${suggestion.key}`;
+    const draft = await showV5CustomSheet<AdoptDraft>(context, () => <AdoptSheet suggestion={suggestion} initial={drafts.get(purpose) as AdoptDraft | undefined} />);
+    if (draft === undefined || !context.isMounted()) return;
     const adoption: ReplenishmentAdoption = {
       warehouseId,
       suggestionKey: suggestion.key,
@@ -278,55 +266,70 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
       priority: suggestion.priority,
       assigneeMembershipId: draft.assignToMe ? membershipId : undefined,
     };
-    const created = await run(() => write.send(draft, adoptionBody(adoption), (key) => adoptReplenishmentSuggestion(api, organizationId, adoption, key)));
-    if (created === undefined || !mounted.current) return;
-    writes.adopt.delete(suggestion.key);
+    const reread = await createReread(allTasks, (task) => task.id, (task) =>
+      task.sourceLocationCode === suggestion.sourceLocationCode && task.destinationLocationCode === suggestion.destinationLocationCode && task.skuCode === suggestion.skuCode && task.plannedQuantity === draft.quantity,
+    );
+    const created = await send(purpose, draft, adoptionBody(adoption), (key) => adoptReplenishmentSuggestion(api, organizationId, adoption, key), reread);
+    if (created === undefined || !context.isMounted()) return;
     setTab(1);
     await load();
   };
 
   const createTransfer = async () => {
     const held = layoutRef.current;
-    if (!canWrite || held === null) return;
+    if (!canWrite || held === null || write.isBusy()) return;
+    const purpose = 'transfer-create';
     const draft = await showV5CustomSheet<TransferDraft>(context, () => (
-      <TransferSheet locations={held.locations.filter(_movableLocation)} employees={employees} membershipId={membershipId} initial={writes.transfer.draft} />
+      <TransferSheet locations={held.locations.filter(_movableLocation)} employees={employees} membershipId={membershipId} initial={drafts.get(purpose) as TransferDraft | undefined} />
     ));
-    if (draft === undefined || !mounted.current) return;
+    if (draft === undefined || !context.isMounted()) return;
     const creation: InventoryTransferCreation = { warehouseId, ...draft };
-    const created = await run(() => writes.transfer.send(draft, transferCreationBody(creation), (key) => createInventoryTransferTask(api, organizationId, creation, key)));
-    if (created !== undefined && mounted.current) await openTask(created);
+    const reread = await createReread(allTasks, (task) => task.id, (task) =>
+      task.sourceLocationCode === codeOf(creation.sourceLocationId) && task.destinationLocationCode === codeOf(creation.destinationLocationId) && task.plannedQuantity === creation.plannedQuantity && task.reason === creation.reason.trim(),
+    );
+    const created = await send(purpose, draft, transferCreationBody(creation), (key) => createInventoryTransferTask(api, organizationId, creation, key), reread);
+    if (created !== undefined && context.isMounted()) await openTask(created);
   };
 
   const createFreeze = async () => {
     const held = layoutRef.current;
-    if (!canWrite || held === null) return;
+    if (!canWrite || held === null || write.isBusy()) return;
+    const purpose = 'freeze-create';
     const locations = held.locations.filter((l) => l.status === 'ACTIVE' && l.skus.length > 0);
-    const draft = await showV5CustomSheet<FreezeDraft>(context, () => <FreezeSheet locations={locations} skus={skus} initial={writes.freeze.draft} />);
-    if (draft === undefined || !mounted.current) return;
+    const draft = await showV5CustomSheet<FreezeDraft>(context, () => <FreezeSheet locations={locations} skus={skus} initial={drafts.get(purpose) as FreezeDraft | undefined} />);
+    if (draft === undefined || !context.isMounted()) return;
     const creation: InventoryFreezeCreation = { warehouseId, ...draft };
-    const created = await run(() => writes.freeze.send(draft, freezeCreationBody(creation), (key) => createInventoryFreeze(api, organizationId, creation, key)));
-    if (created !== undefined && mounted.current) await load();
+    const reread = await createReread(() => listInventoryFreezes(api, organizationId, warehouseId), (freeze) => freeze.id, (freeze) =>
+      freeze.locationCode === codeOf(creation.locationId) && freeze.quantity === creation.quantity && freeze.reason === creation.reason.trim(),
+    );
+    const created = await send(purpose, draft, freezeCreationBody(creation), (key) => createInventoryFreeze(api, organizationId, creation, key), reread);
+    if (created !== undefined && context.isMounted()) await load();
   };
 
   const release = async (freeze: InventoryFreezeRecord) => {
-    const write = writes.release.get(freeze.id) ?? new DraftedWrite<string>('freeze-release');
-    writes.release.set(freeze.id, write);
+    if (write.isBusy()) return;
+    const purpose = `freeze-release:${freeze.id}`;
     const reason = await showV5AskText(context, t('wms.inventoryOps.freeze.releaseTitle'), {
       label: t('wms.inventoryOps.field.reason'),
-      initial: write.draft,
+      initial: drafts.get(purpose) as string | undefined,
       maxLines: 4,
       required: true,
       fieldKey: 'wms-freeze-release-reason',
       confirmKey: 'wms-freeze-release-submit',
     });
-    if (reason === undefined || !mounted.current) return;
+    if (reason === undefined || !context.isMounted()) return;
     const trimmed = reason.trim();
-    const released = await run(() => write.send(trimmed, { reason: trimmed }, (key) => releaseInventoryFreeze(api, organizationId, freeze.id, trimmed, key)));
-    if (released !== undefined && mounted.current) await load();
+    const released = await send(purpose, trimmed, { reason: trimmed }, (key) => releaseInventoryFreeze(api, organizationId, freeze.id, trimmed, key), () =>
+      movedOnReread(() => listInventoryFreezes(api, organizationId, warehouseId), freeze, 'RELEASED'),
+    );
+    if (released !== undefined && context.isMounted()) await load();
   };
 
-  if (loading) return <V5Loading />;
-  if (loadError !== null) return <V5LoadError title={t('v5.u6.loadFailed')} message={loadError} onRetry={() => void load()} testId="wms-inventory-operations-error" />;
+  if (loaded.record === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-inventory-operations-error" />;
+  }
+
 
   const running = lists.tasks.filter((task) => task.status === 'IN_PROGRESS').length;
   const activeFreezes = lists.freezes.filter((freeze) => freeze.status === 'ACTIVE').length;

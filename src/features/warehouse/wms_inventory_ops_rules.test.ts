@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/api_exception';
 import { InventorySkuRecord } from '../../core/models/inventory_records';
 import { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../core/models/warehouse_stock_records';
 import {
   _movableLocation,
   adoptDraftOf,
-  DraftedWrite,
   freezeDraftOf,
   remainingQuantityText,
   serialManagedSku,
@@ -168,27 +166,5 @@ describe('the sheets', () => {
   it('knows a serial-managed SKU only by the loaded SKUs', () => {
     const skus = [InventorySkuRecord.fromJson({ id: 'k', serialManaged: true })];
     expect([serialManagedSku(skus, 'k'), serialManagedSku(skus, null), serialManagedSku([], 'k')]).toEqual([true, false, false]);
-  });
-});
-
-describe('a drafted write', () => {
-  const refused = new ApiException({ message: 'no', status: 409, code: 'INSUFFICIENT_STOCK' });
-  const serverDown = new ApiException({ message: 'down', status: 503, code: 'UNAVAILABLE' });
-  const timedOut = new ApiException({ message: 'error.LOCAL_REQUEST_TIMEOUT', code: 'LOCAL_REQUEST_TIMEOUT' });
-
-  it.each([
-    ['a refusal', refused, false],
-    ['a server failure', serverDown, true],
-    ['a time-out', timedOut, true],
-    ['a failure of the page', new Error('boom'), true],
-  ])('keeps the draft after %s; the same key again: %s', async (_name, failure, sameKey) => {
-    const write = new DraftedWrite<{ n: number }>('freeze-create');
-    const keys: string[] = [];
-    await expect(write.send({ n: 1 }, { n: 1 }, (key) => (keys.push(key), Promise.reject(failure)))).rejects.toBe(failure);
-    expect(write.draft).toEqual({ n: 1 });
-    await write.send({ n: 1 }, { n: 1 }, (key) => (keys.push(key), Promise.resolve('ok')));
-    expect(keys[0]?.startsWith('app-wms-freeze-create-')).toBe(true);
-    expect(keys[1] === keys[0]).toBe(sameKey);
-    expect(write.draft).toBeUndefined();
   });
 });

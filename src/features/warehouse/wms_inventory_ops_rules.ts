@@ -4,7 +4,6 @@
  * move task and what it offers, the drafts of the three sheets, and the write that keeps a sheet's draft
  * and its key until the server has taken it.
  */
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../core/models/warehouse_stock_records';
@@ -213,29 +212,4 @@ export function freezeDraftOf(input: FreezeInput, serialManaged: boolean): Sheet
   const serials = serialManaged ? splitSerialText(input.serials) : [];
   if (serialManaged && (!Number.isInteger(quantity) || serials.length !== quantity)) return { error: 'wms.inventoryOps.error.serialQuantity' };
   return { draft: { locationId, skuId, quantity, batchNo: input.batchNo.trim(), serialNumbers: serials, reason: input.reason.trim() } };
-}
-
-/**
- * One kind of write from a sheet: the draft of a failed send is kept to reopen the sheet with, and its key
- * is kept while the payload is unchanged; both go once the server has taken the write.
- */
-export class DraftedWrite<D> {
-  private readonly _keys: IdempotencyKeyMemo;
-  private _draft: D | undefined;
-
-  constructor(purpose: string) {
-    this._keys = new IdempotencyKeyMemo(() => _opsKey(purpose));
-  }
-
-  /** The draft the sheet opens with: the last one not yet taken by the server. */
-  get draft(): D | undefined {
-    return this._draft;
-  }
-
-  async send<T>(draft: D, payload: unknown, write: (key: string) => Promise<T>): Promise<T> {
-    this._draft = draft;
-    const result = await this._keys.send(payload, write);
-    this._draft = undefined;
-    return result;
-  }
 }
