@@ -42,14 +42,7 @@ async function filledMoveSheet(page: Page, world: TestWorld): Promise<Locator> {
   await ops.open();
   await ops.centre.getByTestId('wms-inventory-tab-2').click();
   await ops.centre.getByTestId('wms-transfer-create').click();
-  const sheet = ops.sheet('wms-transfer-sheet');
-  await ops.choose(sheet.getByTestId('wms-transfer-source'), 'wms-transfer-source-A-01-01');
-  await ops.choose(sheet.getByTestId('wms-transfer-sku'), 'wms-transfer-sku-CTN-5L-600');
-  await ops.choose(sheet.getByTestId('wms-transfer-destination'), 'wms-transfer-destination-A-01-02');
-  await page.getByTestId('wms-transfer-quantity').fill('3');
-  await page.getByTestId('wms-transfer-reason').fill('补拣货位');
-  await sheet.getByTestId('wms-transfer-priority-HIGH').click();
-  return sheet.getByTestId('wms-transfer-submit');
+  return (await ops.fillMoveSheet()).getByTestId('wms-transfer-submit');
 }
 
 const alarm = (page: Page) => page.locator('[data-testid^="wms-automation-alarm-ALM-"]').filter({ hasText: '心跳中断' }).first();

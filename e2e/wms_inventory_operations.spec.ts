@@ -21,12 +21,7 @@ test('the owner creates a free move and carries it through its scans to the post
   const sheet = ops.sheet('wms-transfer-sheet');
   await sheet.getByTestId('wms-transfer-submit').click();
   await expect(sheet.getByTestId('wms-transfer-error')).toContainText('请完整填写必填项');
-  await ops.choose(sheet.getByTestId('wms-transfer-source'), 'wms-transfer-source-A-01-01');
-  await ops.choose(sheet.getByTestId('wms-transfer-sku'), 'wms-transfer-sku-CTN-5L-600');
-  await ops.choose(sheet.getByTestId('wms-transfer-destination'), 'wms-transfer-destination-A-01-02');
-  await page.getByTestId('wms-transfer-quantity').fill('3');
-  await page.getByTestId('wms-transfer-reason').fill('补拣货位');
-  await sheet.getByTestId('wms-transfer-priority-HIGH').click();
+  await ops.fillMoveSheet();
   await shot('transfer-sheet');
   await sheet.getByTestId('wms-transfer-submit').click();
 

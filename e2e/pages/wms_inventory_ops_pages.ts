@@ -33,6 +33,18 @@ export class WmsInventoryOpsPages {
     await new WarehousePages(this.page).openModule('REPLENISHMENT');
   }
 
+  /** Fills the open new move sheet: three cartons of CTN-5L-600 from A-01-01 to A-01-02, to restock a pick face, at high priority. */
+  async fillMoveSheet(): Promise<Locator> {
+    const sheet = this.sheet('wms-transfer-sheet');
+    await this.choose(sheet.getByTestId('wms-transfer-source'), 'wms-transfer-source-A-01-01');
+    await this.choose(sheet.getByTestId('wms-transfer-sku'), 'wms-transfer-sku-CTN-5L-600');
+    await this.choose(sheet.getByTestId('wms-transfer-destination'), 'wms-transfer-destination-A-01-02');
+    await this.page.getByTestId('wms-transfer-quantity').fill('3');
+    await this.page.getByTestId('wms-transfer-reason').fill('补拣货位');
+    await sheet.getByTestId('wms-transfer-priority-HIGH').click();
+    return sheet;
+  }
+
   sheet(testId: string): Locator {
     return this.page.getByTestId(testId);
   }
