@@ -661,7 +661,8 @@ export function registerWdtMigrationRoutes(app: FastifyInstance, ctx: ServiceCon
     const warehouseId = query.warehouseId ?? '';
     if (!ownWarehouses(member).some((w) => w.id === warehouseId)) throw notFound('没有这个仓库');
     const rows = stateOf(member.world).mirrored.filter((row) => row.warehouseId === warehouseId);
-    if (rows.length === 0) throw notFound('这个仓库没有旺店通镜像库存');
+    // A warehouse without mirrored stock says so, and the stock page shows the warehouse's own inventory.
+    if (rows.length === 0) return ctx.ok(reply, { enabled: false, products: [], total: 0, productCount: 0, skuCount: 0 });
     return ctx.ok(reply, mirroredPage(member, rows, query));
   });
 }
