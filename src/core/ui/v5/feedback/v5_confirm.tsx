@@ -140,6 +140,7 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
             </div>
           ) : null}
           {note !== undefined ? <div className={styles.note}>{note}</div> : null}
+          {/* Both labels wrap rather than cut: a long safe choice ("Keep editing") stays readable beside the wider one. */}
           <div className={cx(styles.buttons, fullWidthActions && styles.stacked)}>
             <div className={styles.cancel}>
               <V5Button
@@ -147,7 +148,7 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
                 onPressed={() => finish(false)}
                 variant={V5ButtonVariant.secondary}
                 expand
-                wrapLabel={fullWidthActions}
+                wrapLabel
                 testId={options.cancelKey ?? 'v5-confirm-cancel'}
               />
             </div>
@@ -157,7 +158,7 @@ function V5ConfirmCard({ title, options, confirmLabel, cancelLabel, locked, clos
                 onPressed={() => finish(true)}
                 variant={danger ? V5ButtonVariant.danger : V5ButtonVariant.primary}
                 expand
-                wrapLabel={fullWidthActions}
+                wrapLabel
                 testId={options.confirmKey ?? 'v5-confirm-confirm'}
               />
             </div>
