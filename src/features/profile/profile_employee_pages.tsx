@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { getMyEmployeeProfile, submitMyEmployeeProfile } from '../../core/api/me_endpoints';
 import { _organizationOperationKey } from '../../core/api/request_builders';
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { translateError } from '../../core/i18n/translate_error';
@@ -17,11 +16,11 @@ import type { OrganizationEmployeeRecord } from '../../core/models/organization_
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
-import { useLoad, useSubmit } from '../../core/state/use_load_submit';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5InfoField } from '../../core/ui/v5/forms/v5_info_field';
@@ -89,12 +88,11 @@ export function EmployeeProfilePage() {
 function EmployeeProfileView({ membership }: { readonly membership: OrganizationIdentity }) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const mounted = useMounted();
   const { record: file, error, load } = useMyFile();
 
   const edit = async (shown: OrganizationEmployeeRecord) => {
     const result = await v5Push<boolean>(links, <EmployeeProfileEditPage membership={membership} file={shown} />, { name: '_EmployeeProfileEditPage' });
-    if (result === true && mounted.current) await load();
+    if (result === true) await load();
   };
 
   const sections = () => {
@@ -245,8 +243,8 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
   const tr = useTranslations();
   const route = useCurrentRoute();
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const { busy, submit: run } = useSubmit();
+  const write = useWrite(links, { errorText: (failure) => loadError(tr, failure) });
+  const busy = write.busy;
   const p = file.profile;
   const fields: Record<EditField, ReturnType<typeof useTextController>> = {
     name: useTextController(p.fullName),
@@ -261,12 +259,13 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
     remark: useTextController(p.remark),
     summary: useTextController(''),
   };
-  const [key] = useState(() => new IdempotencyKeyMemo(() => _organizationOperationKey('profile')));
   const [error, setError] = useState<string | undefined>(undefined);
   const text = (name: EditField) => fields[name].text.trim();
+  // The revisions the file held when the page opened: one found after a lost answer must be new.
+  const [revisionsBefore] = useState(() => new Set(file.profileRevisions.map((revision) => revision.id)));
 
   const submit = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     const refused = _editError(tr, text);
     if (refused !== undefined) {
       setError(refused);
@@ -275,25 +274,32 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
     setError(undefined);
     const profile = _submittedProfile(text, p.employeeNo);
     const summary = text('summary');
-    const payload = { organizationId: membership.organizationId, profile: profile.toJson(), summary };
-    try {
-      const done = await run(async () => {
-        await key.send(payload, (idempotencyKey) =>
-          submitMyEmployeeProfile(links.controller.api, {
-            changeSummary: summary === '' ? undefined : summary,
-            organizationId: membership.organizationId,
-            profile,
-            idempotencyKey,
-          }),
-        );
+    const organizationId = membership.organizationId;
+    await write.run({
+      purpose: 'profile',
+      payload: { organizationId, profile: profile.toJson(), summary },
+      makeKey: (purpose) => _organizationOperationKey(purpose),
+      send: async (idempotencyKey) => {
+        await submitMyEmployeeProfile(links.controller.api, { changeSummary: summary === '' ? undefined : summary, organizationId, profile, idempotencyKey });
         return true;
-      });
-      if (done !== true || !mounted.current) return;
-      showV5Toast(links, tr.t('profile.employee.submitted'), { tone: V5ToastTone.success });
-      route?.pop(true);
-    } catch (failure) {
-      if (mounted.current) setError(loadError(tr, failure));
-    }
+      },
+      // Read back, the submission is this one as the one new revision of the file holding what was sent.
+      reread: async () => {
+        const now = await getMyEmployeeProfile(links.controller.api, organizationId);
+        const found = rereadOutcome(now.profileRevisions, {
+          key: '',
+          before: revisionsBefore,
+          idOf: (revision) => revision.id,
+          isThisWrite: (revision) => revision.changeSummary === summary && revision.profileSnapshot.fullName === profile.fullName && revision.profileSnapshot.mobile === profile.mobile,
+        });
+        return found.found ? true : undefined;
+      },
+      report: 'inline',
+      success: tr.t('profile.employee.submitted'),
+      onDone: () => {
+        route?.pop(true);
+      },
+    });
   };
 
   return (
@@ -323,9 +329,9 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
             </V5Field>
           ))}
         </V5FormCard>,
-        error !== undefined && <V5Note key="error" tone={V5Tone.red} text={error} testId="employee-edit-error" />,
+        error !== undefined ? <V5Note key="error" tone={V5Tone.red} text={error} testId="employee-edit-error" /> : <V5WriteNotice key="notice" write={write} testIdPrefix="employee-edit" />,
         <V5Note key="note" tone={V5Tone.gray} text={tr.t('v5.u1.staffFile.note')} />,
-      ].filter((section) => section !== false)}
+      ]}
       bottomActions={[
         <V5Button
           key="submit"

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { useMounted } from '../../core/state/use_mounted';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { pickFile } from '../../core/system/platform/file_picker';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -17,7 +17,8 @@ import styles from './profile_account_pages.module.css';
 /** A text controller that lives as long as the page. */
 export function useTextController(text: string): V5TextController {
   const [controller] = useState(() => new V5TextController(text));
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Released once the page has left for good: a re-mount at once (StrictMode's check) keeps the field listening.
+  useReleaseOnUnmount(controller, (owned) => owned.dispose());
   return controller;
 }
 
@@ -36,18 +37,17 @@ export function usePickedAvatar(
   uploadKey: () => string,
 ): { readonly avatar: PickedAvatar | undefined; readonly pick: () => Promise<void>; readonly clear: () => void } {
   const tr = useTranslations();
-  const mounted = useMounted();
   const [avatar, setAvatar] = useState<PickedAvatar | undefined>(undefined);
   useEffect(() => () => (avatar === undefined ? undefined : URL.revokeObjectURL(avatar.url)), [avatar]);
   const pick = async () => {
     try {
       const picked = await pickFile('image/*');
-      if (picked === null || !mounted.current) return;
+      if (picked === null || !context.isMounted()) return;
       const checked = u1CheckedAvatar(picked);
       const url = URL.createObjectURL(new Blob([checked.bytes.slice()], { type: checked.contentType }));
       setAvatar({ ...checked, url, uploadKey: uploadKey() });
     } catch {
-      if (mounted.current) showV5Toast(context, tr.t('profile.avatar.invalid'), { tone: V5ToastTone.error });
+      if (context.isMounted()) showV5Toast(context, tr.t('profile.avatar.invalid'), { tone: V5ToastTone.error });
     }
   };
   return { avatar, pick, clear: () => setAvatar(undefined) };
