@@ -505,4 +505,22 @@ describe('checkout against the stand-in', () => {
     expect(model.chosenAddress?.contactName).toBe('李四');
     expect(host.toasts).toEqual(['v5.u3.checkout.addressSaved']);
   });
+
+  it.each([
+    ['after it was saved, shows it saved, read back from the book', 'after' as const, ['v5.u3.checkout.addressSaved']],
+    ['before it was saved, says it is unknown, and saving again saves it once', 'before' as const, ['v5.write.unknown', 'v5.u3.checkout.addressSaved']],
+  ])('an address whose answer is lost %s', async (_name, when, toasts) => {
+    const { host, model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 2 });
+    model.setManualAddress(true);
+    model.contact.setValue('赵六');
+    model.mobile.setValue('13900002222');
+    model.detail.setValue('文三路 8 号');
+    model.setManualRegion(new CnRegion('浙江省', '杭州市', '西湖区'));
+    world.fault({ kind: 'drop', when, pathPrefix: '/api/v1/shipping-addresses', method: 'POST', remaining: 1, persistent: false });
+    await model.saveCurrentAddress();
+    if (when === 'before') await model.saveCurrentAddress();
+    expect(host.toasts).toEqual(toasts);
+    expect(model.chosenAddress?.contactName).toBe('赵六');
+    expect(world.world.writes.filter((write) => write.method === 'POST' && write.path === '/api/v1/shipping-addresses')).toHaveLength(1);
+  });
 });

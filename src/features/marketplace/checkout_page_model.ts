@@ -43,6 +43,7 @@ import { u3AddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
 import { quietRead } from '../../core/state/tap_reads';
 import { takeCheckoutFirstReads, type CheckoutFirstReads } from './checkout_first_reads';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
+import '../../core/i18n/on_demand/write_path_texts';
 
 export type InvoiceChoice = 'none' | 'normal' | 'special';
 
@@ -106,7 +107,8 @@ export type CheckoutTextKey =
   | 'checkout.credit.daysRange'
   | 'v5.u3.checkout.addressSaved'
   | 'checkout.addr.label'
-  | 'checkout.draft.title';
+  | 'checkout.draft.title'
+  | 'v5.write.unknown';
 
 export const kMaxAttachments = 9;
 export const kMaxAttachmentBytes = 8_000_000;
@@ -697,7 +699,9 @@ export class CheckoutPageModel extends ChangeNotifier {
       this.chosenAddress = u3AddressRef(saved);
       this.manualAddress = false;
       this.host.toast(this.host.text('v5.u3.checkout.addressSaved'), 'success');
-    } else if (outcome.status === 'failed' || outcome.status === 'unknown') this.host.showError(outcome.failure);
+    } else if (outcome.status === 'failed') this.host.toast(outcome.text, 'error');
+    // Not read back: saving again sends the same request, and cannot add the address twice.
+    else if (outcome.status === 'unknown') this.host.toast(this.host.text('v5.write.unknown'), 'error');
     this._changed();
   }
 
