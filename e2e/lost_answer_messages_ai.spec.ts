@@ -46,6 +46,22 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: "a chat's pin in its details",
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesListPage(page).row('萧山仓发货协调群').click();
+      await page.getByTestId('chat-details').click();
+      const pin = page.getByTestId('chat-details-page').getByRole('switch', { name: '置顶聊天' });
+      await expect(pin).toHaveAttribute('aria-checked', 'false');
+      return pin;
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/conversations/', pathEnd: '/preferences' },
+    done: async (page) => {
+      await expect(page.getByTestId('chat-details-page').getByRole('switch', { name: '置顶聊天' })).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('chat-details-unknown')).toHaveCount(0);
+    },
+  },
+  {
     name: 'a friend request accepted',
     reach: async (page, _home, world) => {
       // The warehouse member asks the owner from another device.

@@ -3,9 +3,6 @@
  * moves onto the load hook and the write path. Nothing new joins it.
  */
 export const kHandWrittenIoFiles = [
-  'src/features/messages/chat_controls.tsx',
-  'src/features/messages/chat_people.tsx',
-  'src/features/messages/chat_search_page.tsx',
   'src/features/sales/proxy_order_model.ts',
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',

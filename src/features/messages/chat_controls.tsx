@@ -3,25 +3,23 @@
  * service rows the chat page hands over, and clearing the history. Every change of preferences goes
  * back to the chat page at once; the page itself keeps only what it shows.
  */
-import { useEffect, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { ChatPreferences, type ConversationMemberRecord, type ConversationRecord } from '../../core/models/conversation_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as messaging from '../../core/state/facade/messaging_facade';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -60,37 +58,24 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
   const { controller, conversation, media, latestSequence, onPreferences, onMembers, onCustomer, onTransfer, onEnd, onReopen, orderNo, onOrder } = props;
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const mounted = useMounted();
-  const [members, setMembers] = useState<readonly ConversationMemberRecord[]>([]);
-  const [preferences, setPreferences] = useState(() => new ChatPreferences({ pinned: false, muted: false, markedUnread: false, clearedThroughSequence: 0 }));
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
-  const live = () => mounted.current && media.current;
-
-  const load = async () => {
-    try {
+  const details = useLoad(
+    async () => {
       const loaded = await messaging.listConversationMembers(controller, conversation.id);
       const read = await messaging.chatPreferences(controller, conversation.id);
-      if (!live()) return;
-      setMembers(loaded.filter((m) => m.active));
-      setPreferences(read);
-      setLoading(false);
-      setError(undefined);
-      onPreferences(read);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(u5t(tr, 'chat.loadFailed'));
-    }
-  };
-  // Loaded once when the page opens.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the page shows one conversation
-  useEffect(() => void load(), []);
+      // The chat page takes the preferences as they stand, while its membership is the one they were read for.
+      if (media.current) onPreferences(read);
+      return { members: loaded.filter((m) => m.active), preferences: read };
+    },
+    () => u5t(tr, 'chat.loadFailed'),
+  );
+  const write = useWrite(links, { errorText: (failure) => (isApiException(failure) ? failure.message : u5t(tr, 'common.failed')) });
+  const busy = write.busy;
+  const members = details.record?.members ?? [];
+  const preferences = details.record?.preferences ?? new ChatPreferences({ pinned: false, muted: false, markedUnread: false, clearedThroughSequence: 0 });
+  const load = details.load;
 
   const change = async (what: Change) => {
-    if (busy || !media.current) return;
+    if (write.isBusy() || !media.current) return;
     if ('clear' in what) {
       const yes = await showV5Confirm(links, u5t(tr, 'chat.clearTitle'), {
         message: u5t(tr, 'chat.clearBody'),
@@ -98,44 +83,50 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
         danger: true,
         confirmKey: 'chat-clear-confirm',
       });
-      if (!yes || !live()) return;
+      if (!yes || !links.isMounted() || !media.current) return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
-      const kind = 'muted' in what ? 'mute' : 'pinned' in what ? 'pin' : 'clear';
-      const memo = keys.of(kind, () => u5IdempotencyKey(`chat-${kind}`));
-      const answer =
+    const kind = 'muted' in what ? 'mute' : 'pinned' in what ? 'pin' : 'clear';
+    // What the preferences held when the member chose: the change's effect is what they did not hold then.
+    const before = preferences;
+    const holds = (held: ChatPreferences) =>
+      'muted' in what ? held.muted === what.muted && before.muted !== what.muted : 'pinned' in what ? held.pinned === what.pinned && before.pinned !== what.pinned : held.clearedThroughSequence >= latestSequence && before.clearedThroughSequence < latestSequence;
+    await write.run({
+      purpose: kind,
+      payload: 'clear' in what ? { latestSequence } : what,
+      makeKey: () => u5IdempotencyKey(`chat-${kind}`),
+      send: (key) =>
         'muted' in what
-          ? await memo.send(what, (key) => u5Api.updateConversationPreferences(controller.api, media.organizationId, conversation.id, { muted: what.muted }, key))
+          ? u5Api.updateConversationPreferences(controller.api, media.organizationId, conversation.id, { muted: what.muted }, key)
           : 'pinned' in what
-            ? await memo.send(what, (idempotencyKey) => messaging.chatPreferences(controller, conversation.id, { pinned: what.pinned, idempotencyKey }))
-            : await memo.send({ latestSequence }, (idempotencyKey) =>
-                messaging.chatPreferences(controller, conversation.id, { clearThroughSequence: latestSequence, idempotencyKey }),
-              );
-      if (!live()) return;
-      // The value just sent is what the switch shows, whatever else the answer holds.
-      setPreferences(
-        new ChatPreferences({
-          pinned: 'pinned' in what ? what.pinned : answer.pinned,
-          muted: 'muted' in what ? what.muted : answer.muted,
-          markedUnread: answer.markedUnread,
-          clearedThroughSequence: answer.clearedThroughSequence,
-        }),
-      );
-      onPreferences(answer);
-      await controller.refreshConversations();
-      if ('clear' in what && mounted.current) showV5Toast(links, u5t(tr, 'chat.cleared'));
-    } catch (failure) {
-      if (mounted.current) setError(isApiException(failure) ? failure.message : u5t(tr, 'common.failed'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+            ? messaging.chatPreferences(controller, conversation.id, { pinned: what.pinned, idempotencyKey: key })
+            : messaging.chatPreferences(controller, conversation.id, { clearThroughSequence: latestSequence, idempotencyKey: key }),
+      reread: async () => {
+        const held = await messaging.chatPreferences(controller, conversation.id);
+        return holds(held) ? held : undefined;
+      },
+      report: 'inline',
+      success: 'clear' in what ? u5t(tr, 'chat.cleared') : undefined,
+      onDone: async (answer) => {
+        if (!media.current) return;
+        // The value just sent is what the switch shows, whatever else the answer holds.
+        details.setRecord({
+          members,
+          preferences: new ChatPreferences({
+            pinned: 'pinned' in what ? what.pinned : answer.pinned,
+            muted: 'muted' in what ? what.muted : answer.muted,
+            markedUnread: answer.markedUnread,
+            clearedThroughSequence: answer.clearedThroughSequence,
+          }),
+        });
+        onPreferences(answer);
+        await controller.refreshConversations();
+      },
+    });
   };
 
   const manageMembers = async () => {
     await onMembers();
-    if (live()) await load();
+    if (links.isMounted() && media.current) await load();
   };
 
   const title = u5t(tr, conversation.type === 'INTERNAL_DIRECT' ? 'chat.details' : 'chat.groupDetails');
@@ -146,7 +137,7 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
       </V5Page>
     );
   }
-  if (loading) {
+  if (details.record === undefined && details.loading) {
     return (
       <V5Page title={title} testId="chat-details-page">
         <V5Loading />
@@ -164,9 +155,11 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
 
   return (
     <V5Page title={title} testId="chat-details-page">
-      {error !== undefined ? (
-        <V5Note text={error} tone={V5Tone.red} action={u5t(tr, 'common.retry')} onAction={() => void load()} testId="chat-details-error" />
-      ) : null}
+      {details.error !== undefined ? (
+        <V5Note text={details.error} tone={V5Tone.red} action={details.canRetry ? u5t(tr, 'common.retry') : undefined} onAction={() => void load()} testId="chat-details-error" />
+      ) : (
+        <V5WriteNotice write={write} testIdPrefix="chat-details" />
+      )}
       <div className={styles.members} data-testid="chat-details-members">
         {shown.map((member) => (
           <V5Pressable

@@ -11,7 +11,6 @@ import type { ConversationMemberRecord, ConversationRecord } from '../../core/mo
 import type { EmployeeDirectoryRecord } from '../../core/models/directory_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as messaging from '../../core/state/facade/messaging_facade';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { newScanIdempotencyKey, u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -19,8 +18,7 @@ import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { V5Note } from '../../core/ui/v5/summary/v5_note';
-import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import type { ChatMediaLoader } from './chat_media';
 import { chatMemberMessage } from './chat_media';
@@ -89,28 +87,26 @@ export interface MembersSheetProps {
 export function MembersSheetBody({ controller, conversation, members: loaded, directory, viewerMembershipId, isStaffAdmin }: MembersSheetProps) {
   const tr = useTranslations();
   const [members, setMembers] = useState(loaded);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [live] = useState(() => ({ shown: true }));
-  const [keys] = useState(() => new IdempotencyKeyMemos());
+  const write = useWrite(undefined, { errorText: (failure) => (isApiException(failure) ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed')) });
+  const busy = write.busy;
   const active = members.filter((m) => m.active);
   const manage = mayManageMembers(conversation, members, viewerMembershipId, isStaffAdmin);
   const candidates = manage ? memberCandidates(directory, members) : [];
 
-  const run = async (operation: () => Promise<readonly ConversationMemberRecord[]>) => {
-    if (busy) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      const next = await operation();
-      if (live.shown) setMembers(next);
-    } catch (failure) {
-      if (!isApiException(failure)) throw failure;
-      if (live.shown) setError(translateError(tr, failure.code ?? '', { message: failure.message }));
-    } finally {
-      if (live.shown) setBusy(false);
-    }
-  };
+  /** Adds or removes one member; the members read again show it done when that one is (or is no longer) active. */
+  const change = (purpose: 'add' | 'remove', membershipId: string, makeKey: () => string, send: (key: string) => Promise<readonly ConversationMemberRecord[]>) =>
+    write.run({
+      purpose: `${purpose}:${membershipId}`,
+      payload: { membershipId },
+      makeKey,
+      send,
+      reread: async () => {
+        const read = await messaging.listConversationMembers(controller, conversation.id);
+        return read.some((m) => m.membershipId === membershipId && m.active) === (purpose === 'add') ? read : undefined;
+      },
+      report: 'inline',
+      onDone: (next) => setMembers(next),
+    });
 
   return (
     <div data-testid="chat-members">
@@ -126,12 +122,17 @@ export function MembersSheetBody({ controller, conversation, members: loaded, di
               subtitle={tr.t('messages.chat.memberRead', { params: { role: tr.t(memberRoleLabelKey(member.memberRole)), sequence: member.lastReadSequence } })}
               action={removable ? tr.t('messages.chat.remove') : undefined}
               actionVariant={V5ButtonVariant.danger}
-              onAction={removable && !busy ? () =>
-                      void run(() =>
-                        keys
-                          .of(`remove:${member.membershipId}`, () => u5IdempotencyKey('member-remove'))
-                          .send({ membershipId: member.membershipId }, (key) => messaging.removeConversationMember(controller, conversation.id, member.membershipId, key)),
-                      ) : undefined}
+              onAction={
+                removable && !busy
+                  ? () =>
+                      void change(
+                        'remove',
+                        member.membershipId,
+                        () => u5IdempotencyKey('member-remove'),
+                        (key) => messaging.removeConversationMember(controller, conversation.id, member.membershipId, key),
+                      )
+                  : undefined
+              }
               actionKey={`member-remove-${member.membershipId}`}
               testId={`member-${member.membershipId}`}
             />
@@ -149,19 +150,24 @@ export function MembersSheetBody({ controller, conversation, members: loaded, di
               subtitle={employeeLine(entry)}
               action={tr.t('messages.chat.addMember')}
               actionVariant={V5ButtonVariant.soft}
-              onAction={busy ? undefined : () =>
-                      void run(() =>
-                        keys
-                          .of(`add:${entry.membershipId}`, () => newScanIdempotencyKey())
-                          .send({ membershipId: entry.membershipId }, (key) => messaging.addConversationMembers(controller, conversation.id, [entry.membershipId], key)),
-                      )}
+              onAction={
+                busy
+                  ? undefined
+                  : () =>
+                      void change(
+                        'add',
+                        entry.membershipId,
+                        () => newScanIdempotencyKey(),
+                        (key) => messaging.addConversationMembers(controller, conversation.id, [entry.membershipId], key),
+                      )
+              }
               actionKey={`member-add-action-${entry.membershipId}`}
               testId={`member-add-${entry.membershipId}`}
             />
           ))}
         />
       ) : null}
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="chat-members-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="chat-members" />
     </div>
   );
 }

@@ -3,14 +3,14 @@
  * earlier pages put above on demand with the keyword and day of the first search. A file hit opens
  * in the share sheet, a picture in the gallery; nothing else reacts.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ConversationRecord, MessageRecord } from '../../core/models/conversation_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import { downloadFile } from '../../core/state/facade/file_facade';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { SystemExport } from '../../core/system/system_export';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -58,78 +58,86 @@ interface LastSearch {
   readonly day: string | undefined;
 }
 
+/** The hits of one search, oldest first, and where its earlier pages start. */
+interface Hits {
+  readonly asked: LastSearch;
+  readonly messages: readonly MessageRecord[];
+  readonly hasMore: boolean;
+  readonly cursor: number | undefined;
+}
+
 export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const mounted = useMounted();
   const loader = useMemo(() => new ChatMediaLoader(controller), [controller]);
   const keyword = useMemo(() => new V5TextController(), []);
   const [, setTyped] = useState('');
-  const [results, setResults] = useState<readonly MessageRecord[]>([]);
   const [day, setDay] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [searched, setSearched] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
-  const cursor = useRef<number | undefined>(undefined);
-  const last = useRef<LastSearch>({ keyword: '', day: undefined });
-  const busyNow = useRef(false);
+  // The search asked last; none before the first and after clearing.
+  const [asked, setAsked] = useState<LastSearch | undefined>(undefined);
+  const [earlier, setEarlier] = useState<{ readonly busy: boolean; readonly error: string | undefined }>({ busy: false, error: undefined });
   useEffect(() => () => loader.clear(), [loader]);
+  const failureText = (failure: unknown) => (isApiException(failure) ? failure.message : u5t(tr, 'chat.searchFailed'));
 
-  const search = async ({ earlier = false }: { readonly earlier?: boolean } = {}) => {
+  /** One page of hits of `search`, before `cursor` when given; the service answers newest first, the list reads oldest first. */
+  const page = async (search: LastSearch, cursor: number | undefined) => {
+    const bounds = search.day === undefined ? undefined : dayBounds(search.day);
+    const answer = await messaging.searchChatMessages(controller, conversation.id, cursor, bounds?.from, search.keyword, bounds?.until);
+    return { messages: [...answer.messages].sort((a, b) => a.sequence - b.sequence), hasMore: answer.hasMore, cursor: answer.nextBeforeSequence };
+  };
+  const found = useLoad<Hits | undefined>(async () => (asked === undefined ? undefined : { asked, ...(await page(asked, undefined)) }), failureText, [asked]);
+  const shown = asked !== undefined && found.record?.asked === asked ? found.record : undefined;
+  const results = shown?.messages ?? [];
+  const searched = shown !== undefined;
+  const hasMore = shown?.hasMore ?? false;
+  const busy = (asked !== undefined && found.loading) || earlier.busy;
+  const error = found.error ?? earlier.error;
+
+  const search = () => {
     const typed = keyword.text.trim();
-    if (busyNow.current || !loader.current || (typed === '' && day === undefined)) return;
+    if (busy || !loader.current || (typed === '' && day === undefined)) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    busyNow.current = true;
-    setBusy(true);
-    setError(undefined);
-    if (!earlier) {
-      last.current = { keyword: typed, day };
-      setResults([]);
-      setSearched(false);
-    }
-    const bounds = last.current.day === undefined ? undefined : dayBounds(last.current.day);
+    setEarlier({ busy: false, error: undefined });
+    // Each search is asked anew, the same words too.
+    setAsked({ keyword: typed, day });
+  };
+
+  const searchEarlier = async () => {
+    const from = shown;
+    if (from === undefined || busy || !loader.current) return;
+    setEarlier({ busy: true, error: undefined });
     try {
-      const page = await messaging.searchChatMessages(controller, conversation.id, earlier ? cursor.current : undefined, bounds?.from, last.current.keyword, bounds?.until);
-      if (!mounted.current || !loader.current) return;
-      // The service answers newest first; the list reads oldest first, earlier pages above.
-      const hits = [...page.messages].sort((a, b) => a.sequence - b.sequence);
-      setResults((shown) => [...hits, ...(earlier ? shown : [])]);
-      setHasMore(page.hasMore);
-      cursor.current = page.nextBeforeSequence;
-      setSearched(true);
+      const next = await page(from.asked, from.cursor);
+      // A search asked since the tap wins over this page.
+      if (found.record === from) found.setRecord({ ...from, messages: [...next.messages, ...from.messages], hasMore: next.hasMore, cursor: next.cursor });
+      setEarlier({ busy: false, error: undefined });
     } catch (failure) {
-      if (mounted.current) setError(isApiException(failure) ? failure.message : u5t(tr, 'chat.searchFailed'));
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
+      setEarlier({ busy: false, error: failureText(failure) });
     }
   };
 
   const pickDay = async () => {
     const initial = dayBounds(day ?? '')?.from ?? new Date();
     const picked = await showV5DatePicker(links, new Date(2000, 0, 1), initial, new Date(2100, 0, 1));
-    if (picked !== undefined && mounted.current) setDay(dayText(picked));
+    if (picked !== undefined && links.isMounted()) setDay(dayText(picked));
   };
 
   const clear = () => {
     keyword.setValue('');
     setTyped('');
     setDay(undefined);
-    setResults([]);
-    setSearched(false);
-    setHasMore(false);
-    setError(undefined);
+    setAsked(undefined);
+    setEarlier({ busy: false, error: undefined });
   };
 
   const openFile = async (message: MessageRecord) => {
     if (!loader.current || message.fileId === '') return;
     try {
       const payload = await downloadFile(controller, message.fileId, { fallbackFileName: safeFileName(message.fileName) });
-      if (!mounted.current || !loader.current) return;
+      if (!links.isMounted() || !loader.current) return;
       await SystemExport.share(cleanedPayload(payload, message.fileName), u5t(tr, 'chat.fileTitle'));
     } catch {
-      if (mounted.current) showV5Toast(links, u5t(tr, 'chat.fileUnavailable'), { tone: V5ToastTone.error });
+      if (links.isMounted()) showV5Toast(links, u5t(tr, 'chat.fileUnavailable'), { tone: V5ToastTone.error });
     }
   };
 
@@ -162,7 +170,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
               label={u5t(tr, busy ? 'common.loading' : 'chat.searchEarlier')}
               variant={V5ButtonVariant.secondary}
               size={V5ButtonSize.small}
-              onPressed={busy ? undefined : () => void search({ earlier: true })}
+              onPressed={busy ? undefined : () => void searchEarlier()}
               testId="chat-search-earlier"
             />
           </div>
@@ -181,7 +189,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
           textInputAction="search"
           inputFormatters={[v5LengthLimit(100)]}
           onChanged={setTyped}
-          onSubmitted={() => void search()}
+          onSubmitted={() => search()}
           enabled={!busy}
           fieldKey="chat-search-keyword"
         />
@@ -203,7 +211,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
             <V5Button label={u5t(tr, 'chat.clear')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : clear} expand testId="chat-search-clear" />
           </div>
           <div className={styles.cell}>
-            <V5Button label={u5t(tr, busy ? 'chat.searching' : 'chat.searchAction')} busy={busy} onPressed={() => void search()} expand testId="chat-search-submit" />
+            <V5Button label={u5t(tr, busy ? 'chat.searching' : 'chat.searchAction')} busy={busy} onPressed={() => search()} expand testId="chat-search-submit" />
           </div>
         </div>
       </div>
