@@ -102,6 +102,23 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: "a space deletion's approval in the recycle bin",
+    account: 'owner',
+    reach: async (page) => {
+      const structure = await openZones(page);
+      await structure.manage.getByTestId('warehouse-recycle').click();
+      const rack = page.getByTestId('warehouse-recycle-sheet').getByTestId(/^warehouse-deletion-wsd/).filter({ hasText: 'B-03 旧货架' });
+      await rack.getByTestId(/^warehouse-deletion-menu-/).click();
+      await page.getByTestId(/^warehouse-deletion-APPROVE-/).click();
+      return page.getByTestId('v5-confirm-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/warehouse-space-deletions/', pathEnd: '/review' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('已同意并移入回收站');
+      await expect(page.getByTestId('warehouse-recycle-sheet').getByTestId(/^warehouse-deletion-wsd/).filter({ hasText: 'B-03 旧货架' })).toContainText('回收站');
+    },
+  },
+  {
     name: "a zone's labels confirmed as printed",
     account: 'warehouse',
     reach: async (page) => {

@@ -35,7 +35,7 @@ import { whCanPrintLocationLabels, whPrintLocationLabels } from './wh_labels';
 import { _editWarehouse } from './wh_manage';
 import { _showWarehouseBuildActions, WhSetupGuide } from './wh_setup_guide';
 import { _editAlertThresholds } from './wh_stock_tab';
-import { _applySmartLayout, _createZone, _layoutErrorText, _layoutKeys, _openZoneHierarchy, _reportLayoutError, _zoneAction } from './wh_structure_ops';
+import { _applySmartLayout, _createZone, _layoutWrite, _openZoneHierarchy, _zoneAction, kLayoutShows } from './wh_structure_ops';
 import { _racks } from './wh_structure_rules';
 import { WarehouseDigitalTwinViewer } from './wh_twin_viewer';
 import styles from './wh_manage_tab.module.css';
@@ -76,21 +76,17 @@ export async function _reviewSpaceDeletion(model: WarehousePageModel, context: V
     });
     if (!confirmed || !context.isMounted()) return;
   }
-  try {
-    const layout = await _layoutKeys(model, `review:${deletion.id}`, 'warehouse-space-deletion-review').send({ action }, (key) =>
-      reviewWarehouseSpaceDeletion(model.controller, action, deletion.id, key),
-    );
-    if (!context.isMounted()) return;
-    model._update(() => {
-      model._layout = layout;
-      model._layoutError = null;
-    });
-    const done = action === 'RESTORE' ? 'v5.u4.wh.recycle.restored' : action === 'REJECT' ? 'v5.u4.wh.recycle.rejected' : 'v5.u4.wh.recycle.approved';
-    showV5Toast(context, t(done));
-  } catch (error) {
-    // A refusal, or an answer that never came, stays on the page as the red note; the sheet keeps its rows.
-    if (context.isMounted()) model._update(() => (model._layoutError = _layoutErrorText(context, error)));
-  }
+  // An approval moves the deletion to the recycle bin; a rejection or a restore takes it off the list.
+  const held = (l: WarehouseLayoutRecord) => l.spaceDeletions.find((d) => d.id === deletion.id);
+  const done = await _layoutWrite(model, context, {
+    write: `review:${deletion.id}`,
+    purpose: 'warehouse-space-deletion-review',
+    payload: { action },
+    send: (key) => reviewWarehouseSpaceDeletion(model.controller, action, deletion.id, key),
+    shows: action === 'APPROVE' ? (fresh) => deletion.status !== 'IN_RECYCLE_BIN' && held(fresh)?.status === 'IN_RECYCLE_BIN' : kLayoutShows.gone(held),
+  });
+  if (!done || !context.isMounted()) return;
+  showV5Toast(context, t(action === 'RESTORE' ? 'v5.u4.wh.recycle.restored' : action === 'REJECT' ? 'v5.u4.wh.recycle.rejected' : 'v5.u4.wh.recycle.approved'));
 }
 
 /** Deletes a location without a zone after asking; one still holding stock is deleted by force. */
@@ -107,18 +103,13 @@ export async function _deleteDetachedLocation(model: WarehousePageModel, context
   });
   if (!confirmed || !context.isMounted()) return;
   const force = location.inventory.totalQuantity >= 1;
-  try {
-    const layout = await _layoutKeys(model, `location:${location.id}`, force ? 'location-force-delete' : 'location-delete').send({ force }, (key) =>
-      force ? forceDeleteWarehouseLocation(model.controller, key, location.id) : deleteWarehouseLocation(model.controller, key, location.id),
-    );
-    if (!context.isMounted()) return;
-    model._update(() => {
-      model._layout = layout;
-      model._layoutError = null;
-    });
-  } catch (error) {
-    _reportLayoutError(model, context, _layoutErrorText(context, error));
-  }
+  await _layoutWrite(model, context, {
+    write: `location:${location.id}`,
+    purpose: force ? 'location-force-delete' : 'location-delete',
+    payload: { force },
+    send: (key) => (force ? forceDeleteWarehouseLocation(model.controller, key, location.id) : deleteWarehouseLocation(model.controller, key, location.id)),
+    shows: kLayoutShows.gone((l) => l.detachedLocations.find((d) => d.id === location.id)),
+  });
 }
 
 /** The recycle bin's content: the detached locations, then the space deletions. */

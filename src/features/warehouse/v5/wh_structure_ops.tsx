@@ -5,7 +5,6 @@
  */
 import '../wms_structure_texts';
 import { isApiException } from '../../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import {
   WarehouseLayoutRecord,
@@ -50,34 +49,9 @@ function tr(context: V5LinkContext, key: TranslationKey, params?: Params): strin
   return context.translations.t(key, params === undefined ? {} : { params });
 }
 
-// One key per logical write while it is unchanged, so a retry after a lost answer acts once.
-const gKeys = new WeakMap<WarehousePageModel, Map<string, IdempotencyKeyMemo>>();
-
-/** The key memo of one write of the page ("fixture-create:<zone>", "location:<id>"…). */
-export function _layoutKeys(model: WarehousePageModel, write: string, purpose: string): IdempotencyKeyMemo {
-  let memos = gKeys.get(model);
-  if (memos === undefined) {
-    memos = new Map();
-    gKeys.set(model, memos);
-  }
-  let memo = memos.get(write);
-  if (memo === undefined) {
-    memo = new IdempotencyKeyMemo(() => _key(purpose));
-    memos.set(write, memo);
-  }
-  return memo;
-}
-
 /** The server's own message of a refusal; the translated failure of anything else. */
 export function _layoutErrorText(context: V5LinkContext, error: unknown): string {
   return isApiException(error) && error.message !== '' ? error.message : v5ErrorText(context, error);
-}
-
-/** A failed change: its text as the red note of the tabs and an error toast. */
-export function _reportLayoutError(model: WarehousePageModel, context: V5LinkContext, text: string): void {
-  if (!context.isMounted()) return;
-  model._update(() => (model._layoutError = text));
-  showV5Toast(context, text, { tone: V5ToastTone.error });
 }
 
 function canLayout(model: WarehousePageModel, context: V5LinkContext): boolean {
@@ -117,7 +91,7 @@ interface LayoutChange {
 }
 
 /** Sends one layout change; takes its answer (or the layout read back) as the layout, or reloads it afterwards. */
-async function layoutWrite(model: WarehousePageModel, context: V5LinkContext, change: LayoutChange): Promise<boolean> {
+export async function _layoutWrite(model: WarehousePageModel, context: V5LinkContext, change: LayoutChange): Promise<boolean> {
   const warehouseId = model._layout?.id ?? model._selectedWarehouseId ?? '';
   const { shows } = change;
   const outcome = await runV5Write(
@@ -207,10 +181,10 @@ export async function _zoneAction(model: WarehousePageModel, context: V5LinkCont
   const texts = { deleteTitle: 'warehouse.layout.deleteZone', toggleTitle: 'warehouse.layout.changeZoneStatus', confirmDelete: 'warehouse.layout.confirmDeleteZone', confirmToggle: 'warehouse.layout.confirmToggleZone' } as const;
   if (!(await askMutation(context, texts, action, zone.name, zone.status)) || !context.isMounted()) return;
   if (action === 'DELETE') {
-    await layoutWrite(model, context, { write: `zone-delete:${zone.id}`, purpose: 'zone-delete', payload: {}, send: (key) => deleteWarehouseZone(model.controller, key, zone.id), shows: kLayoutShows.gone((l) => zoneOf(l, zone.id)) });
+    await _layoutWrite(model, context, { write: `zone-delete:${zone.id}`, purpose: 'zone-delete', payload: {}, send: (key) => deleteWarehouseZone(model.controller, key, zone.id), shows: kLayoutShows.gone((l) => zoneOf(l, zone.id)) });
   } else {
     const body = toggled(zone.status);
-    await layoutWrite(model, context, { write: `zone-toggle:${zone.id}`, purpose: 'zone-toggle', payload: body, send: (key) => updateWarehouseZone(model.controller, key, body, zone.id), shows: kLayoutShows.status((l) => zoneOf(l, zone.id), body.status) });
+    await _layoutWrite(model, context, { write: `zone-toggle:${zone.id}`, purpose: 'zone-toggle', payload: body, send: (key) => updateWarehouseZone(model.controller, key, body, zone.id), shows: kLayoutShows.status((l) => zoneOf(l, zone.id), body.status) });
   }
 }
 
@@ -219,10 +193,10 @@ export async function _fixtureAction(model: WarehousePageModel, context: V5LinkC
   const texts = { deleteTitle: 'warehouse.layout.deleteFixture', toggleTitle: 'warehouse.layout.changeFixtureStatus', confirmDelete: 'warehouse.layout.confirmDeleteFixture', confirmToggle: 'warehouse.layout.confirmToggleFixture' } as const;
   if (!(await askMutation(context, texts, action, fixture.name, fixture.status)) || !context.isMounted()) return;
   if (action === 'DELETE') {
-    await layoutWrite(model, context, { write: `fixture-delete:${fixture.id}`, purpose: 'fixture-delete', payload: {}, send: (key) => deleteWarehouseFixture(model.controller, fixture.id, key), shows: kLayoutShows.gone((l) => fixtureOf(l, fixture.id)) });
+    await _layoutWrite(model, context, { write: `fixture-delete:${fixture.id}`, purpose: 'fixture-delete', payload: {}, send: (key) => deleteWarehouseFixture(model.controller, fixture.id, key), shows: kLayoutShows.gone((l) => fixtureOf(l, fixture.id)) });
   } else {
     const body = toggled(fixture.status);
-    await layoutWrite(model, context, { write: `fixture-toggle:${fixture.id}`, purpose: 'fixture-toggle', payload: body, send: (key) => updateWarehouseFixture(model.controller, fixture.id, key, body), shows: kLayoutShows.status((l) => fixtureOf(l, fixture.id), body.status) });
+    await _layoutWrite(model, context, { write: `fixture-toggle:${fixture.id}`, purpose: 'fixture-toggle', payload: body, send: (key) => updateWarehouseFixture(model.controller, fixture.id, key, body), shows: kLayoutShows.status((l) => fixtureOf(l, fixture.id), body.status) });
   }
 }
 
@@ -242,11 +216,11 @@ export async function _locationAction(model: WarehousePageModel, context: V5Link
   if (action !== 'DELETE') {
     const body = toggled(location.status);
     const shows = kLayoutShows.status((l) => locationOf(l, location.id), body.status);
-    await layoutWrite(model, context, { write, purpose: 'location-toggle', payload: body, send: (key) => updateWarehouseLocation(model.controller, key, body, location.id), shows, reload: true });
+    await _layoutWrite(model, context, { write, purpose: 'location-toggle', payload: body, send: (key) => updateWarehouseLocation(model.controller, key, body, location.id), shows, reload: true });
   } else if (location.inventory.totalQuantity >= 1) {
-    await layoutWrite(model, context, { write, purpose: 'location-force-delete', payload: { force: true }, send: (key) => forceDeleteWarehouseLocation(model.controller, key, location.id), shows: gone, reload: true });
+    await _layoutWrite(model, context, { write, purpose: 'location-force-delete', payload: { force: true }, send: (key) => forceDeleteWarehouseLocation(model.controller, key, location.id), shows: gone, reload: true });
   } else {
-    await layoutWrite(model, context, { write, purpose: 'location-delete', payload: { force: false }, send: (key) => deleteWarehouseLocation(model.controller, key, location.id), shows: gone, reload: true });
+    await _layoutWrite(model, context, { write, purpose: 'location-delete', payload: { force: false }, send: (key) => deleteWarehouseLocation(model.controller, key, location.id), shows: gone, reload: true });
   }
 }
 
@@ -277,7 +251,7 @@ export async function _createZone(model: WarehousePageModel, context: V5LinkCont
     status: 'ACTIVE',
     sortOrder: layout.zones.length,
   };
-  await layoutWrite(model, context, {
+  await _layoutWrite(model, context, {
     write: `zone-create:${layout.id}`,
     purpose: 'zone-create',
     payload: body,
@@ -317,7 +291,7 @@ export async function _createFixtureForZone(model: WarehousePageModel, context: 
     autoCreateLocations: true,
     color: v5Colors.blue127,
   };
-  await layoutWrite(model, context, {
+  await _layoutWrite(model, context, {
     write: `fixture-create:${zone.id}`,
     purpose: 'fixture-create',
     payload: body,
@@ -354,7 +328,7 @@ export async function _createBasketForRack(model: WarehousePageModel, context: V
   };
   // A basket coded by the server can be told only by its place on the rack.
   const placed = (l: WarehouseLayoutRecord) => (fixtureOf(l, rack.id)?.locations ?? []).filter((b) => b.levelNo === ordered.levelNo && b.columnNo === ordered.columnNo);
-  await layoutWrite(model, context, {
+  await _layoutWrite(model, context, {
     write: `basket-create:${rack.id}`,
     purpose: 'basket-create',
     payload: ordered,
@@ -369,7 +343,7 @@ export async function _applySmartLayout(model: WarehousePageModel, context: V5Li
   const fields = await _SmartLayoutDialog(context, layout);
   if (fields === undefined || !context.isMounted()) return;
   // Racks laid out anew cannot be told from racks laid out before by the layout alone: a lost answer stays unknown.
-  const done = await layoutWrite(model, context, {
+  const done = await _layoutWrite(model, context, {
     write: `smart-layout:${layout.id}`,
     purpose: 'warehouse-smart-layout',
     payload: fields,
