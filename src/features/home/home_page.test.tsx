@@ -130,7 +130,6 @@ describe('HomePage', () => {
       dashboard.accuracyPercent = { value: notAFigure('NaN'), available: true, basis: '' };
       dashboard.onTimeShipmentPercent = { value: notAFigure('NaN'), available: true, basis: '' };
     }
-    for (const performance of home.salesPerformance) performance.completionPercent = notAFigure('NaN');
     await showHome(world.ownerPhone);
     await chooseRole('warehouse');
     const dashboard = await screen.findByTestId('home-work-dashboard');

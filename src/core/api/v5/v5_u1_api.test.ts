@@ -302,7 +302,7 @@ describe('answers read by the extension', () => {
     expect(funds.projectedBalanceCents).toBe(funds.balanceCents + funds.receivableCents - funds.payableCents);
     // This month's figures are counted from the orders like any other month's.
     expect(performance.period).toMatch(/^\d{4}-\d{2}$/);
-    expect([performance.salesAmount, performance.estimatedAmount].every((amount) => /^\d+\.\d{2}$/.test(amount))).toBe(true);
+    expect([performance.salesAmount, performance.estimatedAmount].every((amount) => /^\d+\.\d{2}$/.test(amount ?? ''))).toBe(true);
     expect(counts).toMatchObject({ paymentReviews: 1, rfqAwards: 1, total: 7 });
     expect(risks.highCount).toBe(2);
     expect(summary.pendingApprovals).toBe(7);
