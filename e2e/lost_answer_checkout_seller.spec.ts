@@ -36,26 +36,50 @@ async function productAuthorizations(page: Page, world: TestWorld): Promise<Loca
   return authorizations;
 }
 
+/** The owner's checkout of the film in the cart, its seller's goods shown. */
+async function cartCheckout(page: Page, world: TestWorld, service: TestWorldService): Promise<CheckoutPage> {
+  const owner = world.account('owner');
+  await service.addToCart(await service.signIn(owner), world.organizationIds[0] ?? '', '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
+  await new HomePage(page).signInAs(owner);
+  const market = new MarketplacePage(page);
+  await market.open();
+  await market.cartButton.click();
+  await market.cart.getByTestId('server-cart-checkout').click();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.groups()).toHaveCount(1);
+  return checkout;
+}
+
 const kCases: readonly LostAnswerCase[] = [
   {
     name: 'an order placed from the cart',
     write: { method: 'POST', pathPrefix: '/api/v1/purchase-cart/checkout', pathEnd: '/api/v1/purchase-cart/checkout' },
-    ready: async (page, world, service) => {
-      const owner = world.account('owner');
-      await service.addToCart(await service.signIn(owner), world.organizationIds[0] ?? '', '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
-      await new HomePage(page).signInAs(owner);
-      const market = new MarketplacePage(page);
-      await market.open();
-      await market.cartButton.click();
-      await market.cart.getByTestId('server-cart-checkout').click();
-      const checkout = new CheckoutPage(page);
-      await expect(checkout.groups()).toHaveCount(1);
-      return checkout.submit;
-    },
+    ready: async (page, world, service) => (await cartCheckout(page, world, service)).submit,
     shows: async (page) => {
       const checkout = new CheckoutPage(page);
       await expect(checkout.done).toContainText('已生成 1 张采购单');
       await expect(checkout.doneOrders()).toHaveCount(1);
+    },
+  },
+  {
+    name: 'a new address saved at the checkout',
+    write: { method: 'POST', pathPrefix: '/api/v1/shipping-addresses', pathEnd: '/api/v1/shipping-addresses' },
+    ready: async (page, world, service) => {
+      const checkout = await cartCheckout(page, world, service);
+      await checkout.root.getByTestId('checkout-ship-to').getByText('填新地址').click();
+      await checkout.root.getByTestId('checkout-contact').fill('赵六');
+      await checkout.root.getByTestId('checkout-mobile').fill('13900002222');
+      await checkout.root.getByTestId('checkout-region').click();
+      await page.getByTestId('region-province-浙江省').click();
+      await page.getByTestId('region-city-杭州市').click();
+      await page.getByTestId('region-district-西湖区').click();
+      await checkout.root.getByTestId('checkout-detail').fill('文三路 8 号');
+      return checkout.root.getByTestId('checkout-save-address');
+    },
+    shows: async (page) => {
+      const checkout = new CheckoutPage(page);
+      await expect(checkout.toast).toHaveText('地址已保存');
+      await expect(checkout.address).toContainText('赵六');
     },
   },
   {
