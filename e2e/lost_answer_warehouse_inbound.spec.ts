@@ -205,6 +205,27 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(page.getByTestId('wdt-sync-page')).toBeVisible();
     },
   },
+  {
+    name: "a batch's freeze",
+    reach: async (page, world) => {
+      const tab = new WarehouseStockTab(page);
+      await new WarehousePages(page).open(world.account('owner'));
+      await tab.open();
+      await tab.openProduct('透明封箱胶带');
+      await tab.batchLine(`A-01-02 · ${world.no('B20250801')}`).click();
+      return page.getByTestId('wms-batch-detail').getByTestId('wms-batch-freeze');
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/wms/batches/', pathEnd: '' },
+    done: async (page) => {
+      // Read back frozen, the batch's sheet closes; the product opened again offers only its unfreeze.
+      const tab = new WarehouseStockTab(page);
+      await expect(tab.sheet).toHaveCount(0);
+      await tab.back();
+      await tab.openProduct('透明封箱胶带');
+      await tab.batchLine('A-01-02').first().click();
+      await expect(page.getByTestId('wms-batch-detail').getByTestId('wms-batch-unfreeze')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('a warehouse write whose answer is lost after the service applied it', () => {

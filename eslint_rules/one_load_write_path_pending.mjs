@@ -7,7 +7,6 @@ export const kHandWrittenIoFiles = [
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',
-  'src/features/warehouse/wms_batch_actions.tsx',
   'src/features/warehouse/wms_container_center_page.tsx',
   'src/features/warehouse/wms_direct_shipping_page.tsx',
 ];

@@ -1,6 +1,6 @@
 import { batchChangeBody } from '../../core/api/wms_inventory_endpoints';
 import { FefoCandidateRecord, InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
-import { batchDatesInvalid, batchDetailActions, fefoCovers, freezeChange, positiveThousandths, quantityText } from './wms_batch_actions';
+import { batchDatesInvalid, batchDetailActions, batchHolds, fefoCovers, freezeChange, positiveThousandths, quantityText } from './wms_batch_actions';
 
 const batch = (json: Record<string, unknown>) => InventoryBatchBalanceRecord.fromJson({ batchId: 'b1', skuId: 's1', quantity: 5, availableToAllocate: 5, ...json });
 const kAll = ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE', 'UNFREEZE'];
@@ -35,6 +35,20 @@ describe('the batch change bodies', () => {
     ['no production date', null, new Date(2026, 4, 1), false],
   ])('%s: invalid %s', (_, production, expires, invalid) => {
     expect(batchDatesInvalid(production, expires)).toBe(invalid);
+  });
+});
+
+describe('a batch read back after a change whose answer was lost', () => {
+  const dated = { productionDate: '2026-03-01T00:00:00+08:00', expiresAt: '2027-03-01T00:00:00+08:00' };
+  it.each([
+    ['a freeze, by the unfreeze it now offers', batch({ allowedActions: ['UNFREEZE'] }), freezeChange(batch({}), true), true],
+    ['a freeze not yet there', batch({ allowedActions: ['FREEZE'] }), freezeChange(batch({}), true), false],
+    ['an unfreeze, by the freeze it offers again', batch({ allowedActions: ['FREEZE'] }), freezeChange(batch({}), false), true],
+    ['dates held by the day', batch(dated), { productionDate: new Date(2026, 2, 1), expiresAt: new Date(2027, 2, 1) }, true],
+    ['an expiry not yet moved', batch(dated), { productionDate: new Date(2026, 2, 1), expiresAt: new Date(2027, 3, 1) }, false],
+    ['dates cleared', batch({}), { productionDate: null, expiresAt: null }, true],
+  ])('%s: holds %s', (_, held, change, holds) => {
+    expect(batchHolds(held, change)).toBe(holds);
   });
 });
 

@@ -5,15 +5,15 @@
  */
 import './warehouse_twin_texts';
 import './warehouse_stock_texts';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { allocateWmsFefo, changeWmsBatch, listWmsFefoCandidates } from '../../core/api/v5/v5_u4_inventory_api';
+import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
 import { batchChangeBody, type WmsInventoryBatchChange } from '../../core/api/wms_inventory_endpoints';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { u4Decimal } from '../../core/format/u4_numbers';
 import type { FefoCandidateRecord, InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -33,12 +33,13 @@ import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
+import type { V5Write } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import styles from './wms_batch_actions.module.css';
+import { stepOrShow } from './wms_write_steps';
 
 const kOperateCodes = ['warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'];
 
@@ -148,12 +149,14 @@ export interface BatchCentre {
   readonly isMounted: () => boolean;
   /** The centre's load, run after a batch change. */
   readonly reload: () => Promise<void>;
-  /** One key per batch change while its payload is unchanged. */
-  readonly batchKeys: IdempotencyKeyMemo;
+  /** The centre's write path: one batch change or allocation at a time, one key per change while its payload is unchanged. */
+  readonly write: V5Write;
 }
 
-export function batchKeyMemo(): IdempotencyKeyMemo {
-  return new IdempotencyKeyMemo(() => _traceKey('batch-update'));
+/** Whether a batch holds what a change sends: its freeze, or its two dates by the day. */
+export function batchHolds(batch: InventoryBatchBalanceRecord, change: WmsInventoryBatchChange): boolean {
+  if (change.frozen !== undefined) return batch.allowedActions.includes(change.frozen ? 'UNFREEZE' : 'FREEZE');
+  return _date(batchDay(batch.productionDate)) === _date(change.productionDate ?? null) && _date(batchDay(batch.expiresAt)) === _date(change.expiresAt ?? null);
 }
 
 function tr(context: V5Context, key: TranslationKey): string {
@@ -173,15 +176,29 @@ export async function _updateBatch(centre: BatchCentre, batch: InventoryBatchBal
     change = freezeChange(batch, frozen);
   }
   const body = { batchId: batch.batchId, ...batchChangeBody(change) };
-  try {
-    await centre.batchKeys.send(body, (key) => changeWmsBatch(centre.api, centre.organizationId, batch.batchId, change, key));
-    if (!centre.isMounted()) return;
-    // The date sheet has closed itself; the detail sheet beneath it goes too.
-    onChanged?.();
-    await centre.reload();
-  } catch (failure) {
-    if (centre.isMounted()) showV5Error(context, failure);
-  }
+  const held = change;
+  await centre.write.run({
+    purpose: `batch:${batch.batchId}`,
+    payload: body,
+    makeKey: () => _traceKey('batch-update'),
+    // The service answers a change with nothing: a done change is told by `true`, from the answer or the re-read.
+    send: async (key) => {
+      await changeWmsBatch(centre.api, centre.organizationId, batch.batchId, held, key);
+      return true;
+    },
+    // The change went through when the batch read again holds it and did not before.
+    reread: batchHolds(batch, held)
+      ? undefined
+      : async () => {
+          const fresh = (await listWmsInventoryBatches(centre.api, centre.organizationId, centre.warehouseId, { locationId: batch.locationId })).find((b) => b.batchId === batch.batchId);
+          return fresh !== undefined && batchHolds(fresh, held) ? true : undefined;
+        },
+    onDone: async () => {
+      // The date sheet has closed itself; the detail sheet beneath it goes too.
+      onChanged?.();
+      await centre.reload();
+    },
+  });
 }
 
 /** The batch detail: its figures and dates, and the actions the server allows. */
@@ -259,7 +276,6 @@ export function DateField({ value, onPick, onClear, testId }: { readonly value: 
 export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanceRecord }) {
   const context = useV5Context();
   const sheet = useV5SheetController<BatchDateDraft>();
-  const mounted = useMounted();
   const [production, setProduction] = useState<Date | null>(() => batchDay(batch.productionDate));
   const [expires, setExpires] = useState<Date | null>(() => batchDay(batch.expiresAt));
   const invalid = batchDatesInvalid(production, expires);
@@ -267,7 +283,7 @@ export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanc
     const current = which === 'production' ? production : expires;
     const title = tr(context, which === 'production' ? 'wms.trace.inventory.production' : 'wms.trace.inventory.expires');
     const day = await showV5DatePicker(context, new Date(2000, 0, 1), current ?? new Date(), new Date(2200, 0, 1), { title });
-    if (day === undefined || !mounted.current) return;
+    if (day === undefined || !context.isMounted()) return;
     if (which === 'production') setProduction(day);
     else setExpires(day);
   };
@@ -316,25 +332,25 @@ export async function _fefo(centre: BatchCentre, batch: InventoryBatchBalanceRec
   const asked = await _askPositive(context, tr(context, 'wms.trace.fefo.quantity'), quantityText(batch.availableToAllocate));
   if (asked === undefined || !centre.isMounted()) return;
   const quantity = asked / 1000;
-  let candidates: readonly FefoCandidateRecord[];
-  try {
-    candidates = await listWmsFefoCandidates(centre.api, centre.organizationId, centre.warehouseId, batch.skuId, quantity);
-  } catch (failure) {
-    if (centre.isMounted()) showV5Error(context, failure);
-    return;
-  }
-  if (!centre.isMounted()) return;
+  const candidates = await stepOrShow(context, () => listWmsFefoCandidates(centre.api, centre.organizationId, centre.warehouseId, batch.skuId, quantity));
+  if (candidates === undefined || !centre.isMounted()) return;
   const canAllocate = canOperateStock(centre.permissions) && fefoCovers(candidates, asked);
   const allocation = { warehouseId: centre.warehouseId, skuId: batch.skuId, quantity };
-  // One key for this allocation while it is unsettled, so a press after a lost answer reserves once.
-  const keys = new IdempotencyKeyMemo(() => _traceKey('fefo'));
+  // One key for this allocation while it is unsettled, so a press after a lost answer reserves once. No read shows an
+  // allocation made: after a lost answer its outcome is unknown and the same request is offered again.
+  const allocate = (onDone: () => void) =>
+    centre.write.run({
+      purpose: `fefo:${batch.skuId}`,
+      payload: allocation,
+      makeKey: () => _traceKey('fefo'),
+      send: (key) => allocateWmsFefo(centre.api, centre.organizationId, allocation, key),
+      onDone,
+    });
   await showV5Sheet<never>(context, () => <FefoBody context={context} candidates={candidates} />, {
     title: tr(context, 'wms.trace.fefo.title'),
     subtitle: tr(context, 'wms.trace.fefo.explanation'),
     sheetKey: 'wms-fefo-sheet',
-    actionsBuilder: canAllocate
-      ? (sheet) => [<FefoAllocateButton key="allocate" onSubmit={() => keys.send(allocation, (key) => allocateWmsFefo(centre.api, centre.organizationId, allocation, key))} onDone={() => void sheet.dismiss()} />]
-      : undefined,
+    actionsBuilder: canAllocate ? (sheet) => [<FefoAllocateButton key="allocate" write={centre.write} onSubmit={() => allocate(() => void sheet.dismiss())} />] : undefined,
   });
 }
 
@@ -361,27 +377,10 @@ function FefoBody({ context, candidates }: { readonly context: V5Context; readon
   );
 }
 
-/** Confirms the allocation; busy while it runs, and able to try again after a failure. */
-export function FefoAllocateButton({ onSubmit, onDone }: { readonly onSubmit: () => Promise<unknown>; readonly onDone: () => void }) {
+/** Confirms the allocation; busy while the centre's write runs, read live from its write path. */
+export function FefoAllocateButton({ write, onSubmit }: { readonly write: V5Write; readonly onSubmit: () => Promise<unknown> }) {
   const context = useV5Context();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onSubmit();
-      // The flag stays set: the sheet goes away.
-      if (mounted.current) onDone();
-    } catch (failure) {
-      running.current = false;
-      if (mounted.current) {
-        setBusy(false);
-        showV5Error(context, failure);
-      }
-    }
-  };
-  return <V5Button label={tr(context, 'wms.trace.fefo.allocate')} size={V5ButtonSize.regular} expand busy={busy} onPressed={busy ? undefined : () => void submit()} testId="wms-fefo-allocate" />;
+  useListenable(write.path);
+  const busy = write.path.busy;
+  return <V5Button label={tr(context, 'wms.trace.fefo.allocate')} size={V5ButtonSize.regular} expand busy={busy} onPressed={busy ? undefined : () => void onSubmit()} testId="wms-fefo-allocate" />;
 }

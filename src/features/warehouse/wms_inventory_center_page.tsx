@@ -41,6 +41,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskNumber } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -54,7 +55,7 @@ import { useMounted } from '../../core/state/use_mounted';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
 import { u4Decimal } from './v5/u4_kit';
-import { _batchDetail, _traceKey, batchKeyMemo, type BatchCentre } from './wms_batch_actions';
+import { _batchDetail, _traceKey, type BatchCentre } from './wms_batch_actions';
 import {
   kNoInventoryFilters,
   readBatchRows,
@@ -213,7 +214,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   };
 
   // The batch actions run in the centre: a change reloads it.
-  const batchKeys = useRef(batchKeyMemo());
+  const batchWrite = useWrite(links);
   const centre = (): BatchCentre => ({
     context: links,
     api,
@@ -224,7 +225,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     reload: async () => {
       await load();
     },
-    batchKeys: batchKeys.current,
+    write: batchWrite,
   });
 
   const openProduct = (group: InventoryProductGroup) => {
