@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { SetupGuidePage } from './pages/setup_guide_page';
 import { WorkbenchPage } from './pages/workbench_page';
+import { expectWhole } from './text_fit';
 
 test('a warehouse laid out from the setup guide is listed in its step', async ({ page, world }) => {
   const home = new HomePage(page);
@@ -54,4 +55,19 @@ test('a company account is saved as the payment method, its number typed in grou
   await expect(guide.step('bank')).toContainText('对公账户');
   await expect(guide.step('bank')).toContainText('已完成');
   await expect(guide.hero).toContainText(`${before + 1} / 6`);
+});
+
+test.describe('in English on a 360 px phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
+
+  test('the step bar names every step whole, no word broken over two lines', async ({ page, world }, testInfo) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    await home.apps.getByTestId('all-functions-button').click();
+    await new WorkbenchPage(page).app('u1.setup').click();
+    const guide = new SetupGuidePage(page);
+    await expect(guide.hero).toContainText('Warehouse');
+    await page.screenshot({ path: testInfo.outputPath('setup-guide-en.png') });
+    await expectWhole(guide.hero);
+  });
 });
