@@ -4,6 +4,7 @@
  * start an inspection, a manager releases or disposes a hold, claims move through their actions
  * and templates are created, enabled and disabled. It is a page body; the host gives the title bar.
  */
+import '../../../core/i18n/on_demand/v5_kit_texts';
 import { useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import {

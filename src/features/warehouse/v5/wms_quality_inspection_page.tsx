@@ -4,6 +4,7 @@
  * results and the history. A sheet whose write fails opens again with what was entered, and the
  * write keeps its key while what it sends is unchanged.
  */
+import '../../../core/i18n/on_demand/v5_kit_texts';
 import { useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import {
