@@ -12,6 +12,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import {
   ChatPreferences,
   MessageRecord,
+  type MessageHistoryPage,
   type ConversationMemberRecord,
   type ConversationRecord,
 } from '../../core/models/conversation_records';
@@ -27,6 +28,7 @@ import type { RealtimeInboxEvent } from '../../core/realtime/realtime_inbox_even
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/realtime/timer_factory';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot } from '../../core/state/load_slot';
 import { WritePath, type WriteNotice } from '../../core/state/write_path';
 import { hasVisibleText } from '../../core/validation/visible_text';
 import { uploadFile } from '../../core/state/facade/file_facade';
@@ -166,8 +168,13 @@ export class ChatPageModel extends ChangeNotifier {
   _accessRevoked = false;
 
   _messages: MessageRecord[] = [];
-  _loading = true;
-  _error: string | undefined;
+  /** The first page of the history with the preferences it was read with. */
+  readonly _history = new LoadSlot<{ readonly preferences: ChatPreferences; readonly page: MessageHistoryPage }>();
+  /** The members, the customer row, the order row and the summary: each its own section, read on its own. */
+  readonly _people = new LoadSlot<readonly ConversationMemberRecord[]>();
+  readonly _customerSlot = new LoadSlot<V5ChatCustomer | undefined>();
+  readonly _orderGroupSlot = new LoadSlot<V5OrderGroup | undefined>();
+  readonly _summarySlot = new LoadSlot<V5ChatSummary | undefined>();
   _loadingEarlier = false;
   _hasEarlier = false;
   _earlierError: string | undefined;
@@ -176,7 +183,6 @@ export class ChatPageModel extends ChangeNotifier {
   _readThrough = 0;
   readonly _firstUnreadSequence: number | undefined;
   _preferences: ChatPreferences;
-  _members: readonly ConversationMemberRecord[] = [];
   _highlightedId: string | undefined;
   _highlightTimer: TimerHandle | undefined;
 
@@ -196,13 +202,10 @@ export class ChatPageModel extends ChangeNotifier {
   _lastInputText = '';
   _aiAssisted = false;
 
-  _summary: V5ChatSummary | undefined;
   _aiReplies: V5AiReplies | undefined;
   _aiRepliesLoading = false;
   _aiUnavailable = false;
   _aiRepliesTimer: TimerHandle | undefined;
-  _customer: V5ChatCustomer | undefined;
-  _orderGroup: V5OrderGroup | undefined;
   /** The last product or order card whose send failed, with its client message id for the retry. */
   _failedProduct: { readonly id: string; readonly product: V5ProductRef } | undefined;
   _failedOrder: { readonly id: string; readonly trade: TradeRecord } | undefined;
@@ -248,8 +251,55 @@ export class ChatPageModel extends ChangeNotifier {
     this._sends = new WritePath(errorText);
     this._serviceWrites = new WritePath(errorText);
     this._readMarks = new WritePath(errorText);
-    // The page draws the busy states of the sends and service actions from this model.
-    for (const path of [this._sends, this._serviceWrites]) path.addListener(() => this._changed());
+    // The page draws the busy states of the sends and service actions, and the sections' loads, from this model.
+    for (const source of [this._sends, this._serviceWrites, this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot]) {
+      source.addListener(() => this._changed());
+    }
+  }
+
+  /** True until the history's first answer and while it is read again. */
+  get _loading(): boolean {
+    return this._history.loading;
+  }
+
+  get _error(): string | undefined {
+    return this._history.error;
+  }
+
+  get _members(): readonly ConversationMemberRecord[] {
+    return this._people.record ?? [];
+  }
+
+  get _customer(): V5ChatCustomer | undefined {
+    return this._customerSlot.record;
+  }
+
+  get _orderGroup(): V5OrderGroup | undefined {
+    return this._orderGroupSlot.record;
+  }
+
+  get _summary(): V5ChatSummary | undefined {
+    return this._summarySlot.record;
+  }
+
+  /** Every section's slot: detached together when the chat closes or loses its access. */
+  private get _slots(): readonly LoadSlot<unknown>[] {
+    return [this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot];
+  }
+
+  /**
+   * A section's read that keeps only answers for the membership the chat opened with: once the chat is bound to
+   * another, every section stops taking answers, and this one is dropped silently.
+   */
+  private _read<T>(fetch: () => Promise<T>): () => Promise<T> {
+    return async () => {
+      try {
+        return await fetch();
+      } finally {
+        // An answer or a failure alike: neither is this chat's any more.
+        if (!this.current) for (const slot of this._slots) slot.detach();
+      }
+    };
   }
 
   get _sending(): boolean {
@@ -370,6 +420,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._sends.detach();
     this._serviceWrites.detach();
     this._readMarks.detach();
+    for (const slot of this._slots) slot.detach();
     super.dispose();
   }
 
@@ -382,36 +433,32 @@ export class ChatPageModel extends ChangeNotifier {
   /** Reads the preferences and the latest messages, or takes them from `first`, the reads the opening tap sent. */
   async _loadHistory(first?: Pick<ChatFirstReads, 'preferences' | 'latest'>): Promise<void> {
     if (!this._open) return;
-    this._loading = true;
-    this._error = undefined;
     this._earlierError = undefined;
-    this._changed();
     const id = this._conversation.id;
-    try {
-      // Both asked at once; the preferences are applied first, as they say which messages were cleared.
-      const [preferences, page] = await Promise.all([
-        first?.preferences ?? messaging.chatPreferences(this._controller, id),
-        first?.latest ?? messaging.getLatestMessages(this._controller, id),
-      ]);
-      if (!this.current) return;
-      this._applyPreferences(preferences);
-      this._merge(page.messages);
-      const earliest = this._earliestSequence;
-      this._hasEarlier = page.hasMore && earliest !== undefined;
-      this._nextBeforeSequence = this._hasEarlier ? (page.nextBeforeSequence ?? earliest) : undefined;
-      this._controller.realtime.subscribe(id, this._lastSequence);
-      this._loading = false;
-      this._changed();
-      void this._markRead();
-      this.scrollToBottomRequests += 1;
-      this._changed();
-      this._scheduleAiReplies({ immediate: true });
-    } catch (error) {
-      if (!this.current) return;
-      this._loading = false;
-      this._error = this._errorText(error, 'messages.chat.historyLoadFailed');
-      this._changed();
-    }
+    // Both asked at once; the preferences are applied first, as they say which messages were cleared.
+    const answer = await this._history.load(
+      this._read(async () => {
+        const [preferences, page] = await Promise.all([
+          first?.preferences ?? messaging.chatPreferences(this._controller, id),
+          first?.latest ?? messaging.getLatestMessages(this._controller, id),
+        ]);
+        return { preferences, page };
+      }),
+      (failure) => this._errorText(failure, 'messages.chat.historyLoadFailed'),
+    );
+    if (answer === undefined || !this.current) return;
+    const { preferences, page } = answer;
+    this._applyPreferences(preferences);
+    this._merge(page.messages);
+    const earliest = this._earliestSequence;
+    this._hasEarlier = page.hasMore && earliest !== undefined;
+    this._nextBeforeSequence = this._hasEarlier ? (page.nextBeforeSequence ?? earliest) : undefined;
+    this._controller.realtime.subscribe(id, this._lastSequence);
+    this._changed();
+    void this._markRead();
+    this.scrollToBottomRequests += 1;
+    this._changed();
+    this._scheduleAiReplies({ immediate: true });
   }
 
   /** Loads the page before the earliest shown message; while one is loading, waits for that one. */
@@ -501,15 +548,12 @@ export class ChatPageModel extends ChangeNotifier {
     this._changed();
   }
 
+  /** The members as the service holds them; a failed read keeps those shown. */
   async _loadPeople(first?: ChatFirstReads['members']): Promise<void> {
-    try {
-      const members = await (first ?? messaging.listConversationMembers(this._controller, this._conversation.id));
-      if (!this.current) return;
-      this._members = members;
-      this._changed();
-    } catch {
-      // The members stay as they were.
-    }
+    await this._people.load(
+      this._read(() => first ?? messaging.listConversationMembers(this._controller, this._conversation.id)),
+      () => '',
+    );
   }
 
   async _markRead(): Promise<void> {
@@ -579,41 +623,28 @@ export class ChatPageModel extends ChangeNotifier {
 
   async _loadCustomer(): Promise<void> {
     const customerId = this._customerOrganizationId;
-    if (!this._canSeeCustomer || customerId === '') return;
-    try {
-      const customer = await u5Api.chatCustomer(this._controller.api, this._media.organizationId, customerId);
-      if (!this.current) return;
-      this._customer = customer;
-      this._changed();
-    } catch {
-      // No customer row.
-    }
+    // No customer row when it cannot be read.
+    if (this._canSeeCustomer && customerId !== '') await this._customerSlot.load(this._read(() => u5Api.chatCustomer(this._controller.api, this._media.organizationId, customerId)), () => '');
   }
 
   async _loadOrderGroup(): Promise<void> {
     if (this._conversation.type !== 'INTERNAL_GROUP' || (this._conversation.context?.orderNo ?? '') !== '') return;
-    try {
-      const group = await u5Api.conversationOrderGroup(this._controller.api, this._media.organizationId, this._conversation.id);
-      if (!this.current || group === undefined) return;
-      this._orderGroup = group;
-      this._changed();
-    } catch {
-      // No order row.
-    }
+    // No order row when it cannot be read.
+    await this._orderGroupSlot.load(this._read(() => u5Api.conversationOrderGroup(this._controller.api, this._media.organizationId, this._conversation.id)), () => '');
   }
 
   /** The summary of what was missed in a group opened with unread messages; asked once per opening. */
   async _loadSummary(): Promise<void> {
     const first = this._firstUnreadSequence;
     if (this._conversation.type !== 'INTERNAL_GROUP' || first === undefined || !this._holds('ai.use')) return;
-    try {
-      const summary = await u5Api.conversationAiSummary(this._controller.api, this._media.organizationId, this._conversation.id, first);
-      if (!this.current || summary.messageCount === 0) return;
-      this._summary = summary;
-      this._changed();
-    } catch {
-      // No summary entry.
-    }
+    // No summary entry when it cannot be read or says nothing was missed.
+    await this._summarySlot.load(
+      this._read(async () => {
+        const summary = await u5Api.conversationAiSummary(this._controller.api, this._media.organizationId, this._conversation.id, first);
+        return summary.messageCount === 0 ? undefined : summary;
+      }),
+      () => '',
+    );
   }
 
   /** Asks for reply suggestions at once, or once a burst of pushes has settled. */
@@ -736,12 +767,14 @@ export class ChatPageModel extends ChangeNotifier {
     this._aiRepliesTimer = undefined;
     this._accessRevoked = true;
     this._messages = [];
-    this._members = [];
+    this._people.setRecord([]);
     this._mentions.clear();
     this._pendingAttachment = undefined;
-    this._summary = undefined;
-    this._customer = undefined;
-    this._orderGroup = undefined;
+    this._summarySlot.setRecord(undefined);
+    this._customerSlot.setRecord(undefined);
+    this._orderGroupSlot.setRecord(undefined);
+    // Nothing read for the membership it had lands any more.
+    for (const slot of this._slots) slot.detach();
     this._aiReplies = undefined;
     this._emojiOpen = false;
     this._changed();
