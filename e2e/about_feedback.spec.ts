@@ -41,7 +41,8 @@ test('a feedback whose answer was lost is filed once when sent again', async ({ 
 
   await service.fault('drop', { pathPrefix: '/api/v1/support/feedback', method: 'POST', when: 'after' }, 1);
   await feedback.getByTestId('feedback-submit').click();
-  await expect(feedback.getByTestId('feedback-error')).toBeVisible();
+  // Nothing can read a feedback back: the page says the outcome is unknown, and sending again repeats the request.
+  await expect(feedback.getByTestId('feedback-unknown')).toContainText('无法确认');
   await feedback.getByTestId('feedback-submit').click();
   await expect(page.getByText(/反馈编号：FB\d+/)).toBeVisible();
   expect(await service.writes('/api/v1/support/feedback')).toHaveLength(1);
