@@ -56,6 +56,21 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: 'a warehouse',
+    account: 'owner',
+    reach: async (page) => {
+      const structure = await openZones(page);
+      await structure.manage.getByTestId('warehouse-settings-create').click();
+      await structure.fill('warehouse-create-name', '丢失应答的仓库');
+      return structure.sheet.getByTestId('warehouse-create-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/warehouses', pathEnd: '/warehouses' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('仓库已创建');
+      await expect(page.getByTestId('warehouse-page').getByRole('banner')).toContainText('丢失应答的仓库');
+    },
+  },
+  {
     name: 'a zone',
     account: 'owner',
     reach: async (page) => {

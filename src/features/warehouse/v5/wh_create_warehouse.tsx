@@ -4,10 +4,10 @@
  */
 import '../warehouse_board_texts';
 import { useEffect, useMemo, useState } from 'react';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import type { SmartLayout } from '../../../core/api/warehouse_endpoints';
-import { createWarehouse } from '../../../core/state/facade/warehouse_facade';
+import { createWarehouse, listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
+import { WritePath } from '../../../core/state/write_path';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
 import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
@@ -16,10 +16,12 @@ import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
+import { runV5Write } from '../../../core/ui/v5/states/use_write';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
+import { createReread } from '../wms_write_steps';
 import { readTypedQuantity } from '../../../core/validation/typed_numbers';
 
 export interface SmartWarehouseInput {
@@ -114,30 +116,43 @@ export function _SmartWarehouseDialog(context: V5LinkContext): Promise<SmartWare
   });
 }
 
-// One key while the same organization, name and layout are sent again after a lost answer.
-const kCreateKeys = new IdempotencyKeyMemo(() => _key('warehouse-create'));
+// One key while the same organization, name and layout are sent again after a lost answer, past the sheet asking.
+const kCreateWrites = new WritePath(() => '');
 
 /** Asks for a new warehouse, creates it and selects it; a change of member or organization meanwhile drops the follow-up. */
 export async function _createWarehouse(model: WarehousePageModel, context: V5LinkContext): Promise<void> {
   const input = await _SmartWarehouseDialog(context);
-  if (input === undefined) return;
+  if (input === undefined || kCreateWrites.busy) return;
   const scope = model._warehouseScope();
   const current = () => context.isMounted() && model._warehouseScope() === scope;
   const organizationId = model.controller.currentIdentity?.organizationId ?? '';
-  try {
-    const layout = await kCreateKeys.send({ organizationId, ...input }, (key) => createWarehouse(model.controller, key, input.name, input.smartLayout));
-    if (!current()) return;
-    await model._loadWarehouses();
-    if (!current()) return;
-    if (model._warehouses.some((w) => w.id === layout.id) && model._selectedWarehouseId !== layout.id) {
-      model._update(() => {
-        model._selectedWarehouseId = layout.id;
-        model._clearWarehouseSections();
-      });
-      await model._loadWarehouseSections();
-    }
-    if (current()) showV5Toast(context, context.translations.t('warehouse.create.done'), { tone: V5ToastTone.success });
-  } catch (error) {
-    if (context.isMounted()) model._update(() => (model._warehouseError = model.ui.errorText(error)));
-  }
+  const name = input.name.trim();
+  // After a lost answer the warehouse made is the one new warehouse of the name sent.
+  const reread = await createReread(() => listWarehouses(model.controller), (warehouse) => warehouse.id, (warehouse) => warehouse.name === name);
+  const outcome = await runV5Write(
+    context,
+    kCreateWrites,
+    {
+      purpose: 'warehouse-create',
+      payload: { organizationId, ...input },
+      makeKey: () => _key('warehouse-create'),
+      send: async (key): Promise<{ readonly id: string }> => createWarehouse(model.controller, key, input.name, input.smartLayout),
+      reread,
+      onDone: async ({ id }) => {
+        if (!current()) return;
+        await model._loadWarehouses();
+        if (!current()) return;
+        if (model._warehouses.some((w) => w.id === id) && model._selectedWarehouseId !== id) {
+          model._update(() => {
+            model._selectedWarehouseId = id;
+            model._clearWarehouseSections();
+          });
+          await model._loadWarehouseSections();
+        }
+        if (current()) showV5Toast(context, context.translations.t('warehouse.create.done'), { tone: V5ToastTone.success });
+      },
+    },
+    { errorText: (error) => model.ui.errorText(error) },
+  );
+  if (outcome.status === 'failed' && context.isMounted()) model._update(() => (model._warehouseError = model.ui.errorText(outcome.failure)));
 }
