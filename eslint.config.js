@@ -6,7 +6,7 @@ import house from './eslint_rules/house_rules.mjs';
 import { kHandWrittenIoFiles } from './eslint_rules/one_load_write_path_pending.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', '.android-check', 'playwright-report', 'test-results', 'bench/results.json', 'bench/out', 'bench/baselines'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'android', '.android-check', 'playwright-report', 'test-results', 'bench/results.json', 'bench/out', 'bench/baselines'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
