@@ -1054,11 +1054,9 @@ export class ChatPageModel extends ChangeNotifier {
       const payload = await downloadFile(this._controller, fileId, { fallbackFileName: safeFileName(message.fileName) || message.fileName });
       return this._open ? cleanedPayload(payload, message.fileName) : undefined;
     } catch (error) {
-      if (this._open && isApiException(error)) {
-        this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
-        return undefined;
-      }
-      throw error;
+      // Any failure ends in the red note: nothing comes of the tap.
+      if (this._open) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
+      return undefined;
     } finally {
       this._downloading = false;
       this._changed();
@@ -1094,9 +1092,9 @@ export class ChatPageModel extends ChangeNotifier {
     return outcome.status === 'done';
   }
 
-  /** A server error as the red note shows it. */
+  /** A failure as the red note shows it. */
   _noteError(error: unknown): void {
-    if (!this._open || !isApiException(error)) return;
+    if (!this._open) return;
     this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
     this._changed();
   }
