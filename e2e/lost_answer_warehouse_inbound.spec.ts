@@ -3,11 +3,13 @@ import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { tapWithAnswerLost } from './pages/lost_answers';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
+import { PrintSetupPage } from './pages/printing_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
+import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { openWdtConnector, openWdtLocationsStep, syncedWdtConnection } from './pages/wdt_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -224,6 +226,37 @@ const kCases: readonly LostAnswerCase[] = [
       await tab.openProduct('透明封箱胶带');
       await tab.batchLine('A-01-02').first().click();
       await expect(page.getByTestId('wms-batch-detail').getByTestId('wms-batch-unfreeze')).toBeVisible();
+    },
+  },
+  {
+    name: "a sealed package's shipment",
+    reach: async (page, world) => {
+      const packageId = await sortedPackage(world, 'so-sales-5106');
+      const pages = new WmsFulfillmentPages(page);
+      await pages.openAs(world.account('owner'), 'u6.packing');
+      await page.getByTestId(`wms-packaging-pending-${packageId}-weigh`).click();
+      await page.getByTestId('wms-packaging-create-sheet').getByTestId('wms-packaging-estimated').fill('10');
+      await page.getByTestId('wms-packaging-create-submit').click();
+      await page.getByTestId('wms-packaging-seal').click();
+      const seal = page.getByTestId('wms-packaging-seal-sheet');
+      await seal.getByTestId('wms-packaging-actual-weight').fill('10');
+      await seal.getByTestId('wms-packaging-seal-submit').click();
+      await new PrintSetupPage(page).printBySystemAndConfirm();
+      await expect(page.getByTestId('wms-packaging-hero')).toContainText('已封箱');
+      await pages.back();
+      await pages.back();
+      await pages.openWorkbenchApp('u6.shipping');
+      await page.getByTestId(`wms-direct-package-${packageId}`).click();
+      await page.getByTestId(`wms-direct-ship-${packageId}`).click();
+      const ship = page.getByTestId('wms-direct-ship-sheet');
+      await ship.getByTestId('wms-direct-ship-tracking').fill('SF1402000777');
+      return ship.getByTestId('wms-direct-ship-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/packages/', pathEnd: '/ship' },
+    done: async (page) => {
+      await expect(page.getByTestId('v5-toast')).toContainText('已发货');
+      await page.getByTestId('wms-direct-stage-TRANSIT').click();
+      await expect(page.locator('[data-testid^="wms-direct-package-"]').first()).toContainText('已发货');
     },
   },
 ];

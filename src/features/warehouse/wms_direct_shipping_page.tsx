@@ -3,9 +3,8 @@
  * with its products and logistics events, and shipped once its packaging job is sealed, with a
  * carrier and tracking number or by self pickup of the customer.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
 import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u3_payment_api';
 import { getPackageShippingContext, prepareFulfillmentPackageShipment, saveSelfPickup, shipSelfPickup } from '../../core/api/v5/v5_u4_outbound_api';
@@ -38,9 +37,11 @@ import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
@@ -242,50 +243,29 @@ function PackageSheet({ pkg, sealed, pickup, initialContact, canShip, busy }: Pa
 
 export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId = '', permissions }: DirectFulfillmentShippingPageProps) {
   const context = useV5LinkContext();
-  const [packages, setPackages] = useState<readonly FulfillmentPackageRecord[]>([]);
-  const [sealedIds, setSealedIds] = useState<ReadonlySet<string>>(new Set());
   const [stage, setStage] = useState<ShippingStage>('ALL');
-  const [busyId, setBusyId] = useState('');
-  const busyRef = useRef('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // The package a tap is working on: its row shows a spinner meanwhile.
+  const [activeId, setActiveId] = useState('');
   // Lives as long as the page: packages the server refused self pickup for go by carrier.
   const refused = useRef(new Set<string>());
-  const loadTicket = useRef(0);
-  const [keys] = useState(() => ({
-    info: new IdempotencyKeyMemo(() => fulfillmentKey('direct-shipping-info')),
-    ship: new IdempotencyKeyMemo(() => fulfillmentKey('direct-ship')),
-    pickupInfo: new IdempotencyKeyMemo(() => fulfillmentKey('direct-pickup-info')),
-    pickup: new IdempotencyKeyMemo(() => fulfillmentKey('direct-pickup')),
-  }));
   const canShip = permissions.has('warehouse.ship');
-
-  const load = useCallback(async () => {
-    const ticket = ++loadTicket.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const [answer, jobs] = await Promise.all([
-        listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER', purpose: 'SALES_ORDER' }),
-        listPackagingJobs(api, organizationId, { warehouseId }),
-      ]);
-      if (!context.isMounted() || ticket !== loadTicket.current) return;
-      setPackages(shippingPackages(answer));
-      setSealedIds(sealedPackageIds(jobs));
-    } catch (failure) {
-      if (context.isMounted() && ticket === loadTicket.current) setError(v5ErrorText(context, failure));
-    } finally {
-      if (context.isMounted() && ticket === loadTicket.current) setLoading(false);
-    }
-  }, [api, organizationId, warehouseId, context]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const markBusy = (id: string) => {
-    busyRef.current = id;
-    setBusyId(id);
+  const readPackages = () => listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER', purpose: 'SALES_ORDER' });
+  const loaded = useLoad(
+    async () => {
+      const [answer, jobs] = await Promise.all([readPackages(), listPackagingJobs(api, organizationId, { warehouseId })]);
+      return { packages: shippingPackages(answer), sealedIds: sealedPackageIds(jobs) };
+    },
+    (failure) => v5ErrorText(context, failure),
+    [api, organizationId, warehouseId],
+  );
+  const packages = loaded.record?.packages ?? [];
+  const sealedIds = loaded.record?.sealedIds ?? new Set<string>();
+  const load = loaded.load;
+  const write = useWrite(context);
+  /** After a lost answer: the package read again has left the warehouse, which it had not when the tap was made. */
+  const shippedOnReread = async (pkg: FulfillmentPackageRecord) => {
+    const fresh = (await readPackages()).find((p) => p.id === pkg.id);
+    return pkg.status === 'PACKED' && fresh !== undefined && fresh.status !== 'PACKED' ? fresh : undefined;
   };
 
   const shippingContext = async (pkg: FulfillmentPackageRecord): Promise<PackageShippingContext | undefined> => {
@@ -318,18 +298,29 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     }
     const info = await showV5CustomSheet<ShipInfo>(context, () => <ShipInfoSheet carrier={carrier} trackingNumber={pkg.trackingNumber} />);
     if (info === undefined || !context.isMounted() || info.carrier === '' || info.trackingNumber === '') return;
-    markBusy(pkg.id);
-    try {
-      const infoBody = { packageId: pkg.id, carrier: info.carrier, trackingNumber: info.trackingNumber };
-      await keys.info.send(infoBody, (key) => prepareFulfillmentPackageShipment(api, organizationId, pkg.id, info.carrier, info.trackingNumber, key));
-      await keys.ship.send(infoBody, (key) => mutateFulfillmentPackage(api, organizationId, pkg.id, 'ship', {}, key));
-      if (context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.directShipping.shipped'), { tone: V5ToastTone.success });
-      await load();
-    } catch (failure) {
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      if (context.isMounted()) markBusy('');
+    const infoBody = { packageId: pkg.id, carrier: info.carrier, trackingNumber: info.trackingNumber };
+    setActiveId(pkg.id);
+    const saved = await write.run({
+      purpose: `info:${pkg.id}`,
+      payload: infoBody,
+      makeKey: () => fulfillmentKey('direct-shipping-info'),
+      send: async (key) => {
+        await prepareFulfillmentPackageShipment(api, organizationId, pkg.id, info.carrier, info.trackingNumber, key);
+        return true;
+      },
+    });
+    if (saved.status === 'done' && context.isMounted()) {
+      await write.run({
+        purpose: `ship:${pkg.id}`,
+        payload: infoBody,
+        makeKey: () => fulfillmentKey('direct-ship'),
+        send: (key) => mutateFulfillmentPackage(api, organizationId, pkg.id, 'ship', {}, key),
+        reread: () => shippedOnReread(pkg),
+        success: ft(context, 'wms.fulfillment.directShipping.shipped'),
+        onDone: () => load(),
+      });
     }
+    if (context.isMounted()) setActiveId('');
   };
 
   const pickUp = async (pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined, contactText: string) => {
@@ -338,36 +329,50 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
       return;
     }
     const contact = contactText.trim();
-    markBusy(pkg.id);
-    let fallback = false;
-    try {
-      const saved = shipping?.shippingMethod === 'SELF_PICKUP' && shipping.pickupContact === contact;
-      if (!saved) await keys.pickupInfo.send({ packageId: pkg.id, contact }, (key) => saveSelfPickup(api, organizationId, pkg.id, contact, key));
-      await keys.pickup.send({ packageId: pkg.id }, (key) => shipSelfPickup(api, organizationId, pkg.id, key));
-      if (context.isMounted()) showV5Toast(context, ft(context, 'v5.u6.pickup.done'), { tone: V5ToastTone.success });
-      await load();
-    } catch (failure) {
-      if (isApiException(failure) && failure.code === 'PACKAGE_SELF_PICKUP_UNSUPPORTED') {
-        refused.current.add(pkg.id);
-        fallback = true;
-      }
-      if (context.isMounted()) showV5Error(context, failure);
-    } finally {
-      if (context.isMounted()) markBusy('');
+    setActiveId(pkg.id);
+    const saved = shipping?.shippingMethod === 'SELF_PICKUP' && shipping.pickupContact === contact;
+    // Saving the pickup contact again puts back what the service holds: its lost answer is unknown and sent again the same.
+    const prepared = saved
+      ? ({ status: 'done' } as const)
+      : await write.run({
+          purpose: `pickup-info:${pkg.id}`,
+          payload: { packageId: pkg.id, contact },
+          makeKey: () => fulfillmentKey('direct-pickup-info'),
+          send: async (key) => {
+            await saveSelfPickup(api, organizationId, pkg.id, contact, key);
+            return true;
+          },
+        });
+    const outcome =
+      prepared.status !== 'done' || !context.isMounted()
+        ? prepared
+        : await write.run({
+            purpose: `pickup:${pkg.id}`,
+            payload: { packageId: pkg.id },
+            makeKey: () => fulfillmentKey('direct-pickup'),
+            send: (key) => shipSelfPickup(api, organizationId, pkg.id, key),
+            reread: () => shippedOnReread(pkg),
+            success: ft(context, 'v5.u6.pickup.done'),
+            onDone: () => load(),
+          });
+    if (context.isMounted()) setActiveId('');
+    // A package the service will not hand over in person goes by carrier.
+    if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PACKAGE_SELF_PICKUP_UNSUPPORTED') {
+      refused.current.add(pkg.id);
+      if (context.isMounted()) await ship(pkg, shipping);
     }
-    if (fallback && context.isMounted()) await ship(pkg, shipping);
   };
 
   const open = async (pkg: FulfillmentPackageRecord) => {
-    if (busyRef.current !== '') return;
-    markBusy(pkg.id);
+    if (activeId !== '' || write.isBusy()) return;
+    setActiveId(pkg.id);
     const shipping = await shippingContext(pkg);
     if (!context.isMounted()) return;
-    markBusy('');
+    setActiveId('');
     const sealed = sealedIds.has(pkg.id);
     const pickup = isPickup(pkg, shipping, refused.current);
     const choice = await showV5CustomSheet<SheetChoice>(context, () => (
-      <PackageSheet pkg={pkg} sealed={sealed} pickup={pickup} initialContact={shipping?.pickupContact ?? ''} canShip={canShip} busy={busyRef.current !== ''} />
+      <PackageSheet pkg={pkg} sealed={sealed} pickup={pickup} initialContact={shipping?.pickupContact ?? ''} canShip={canShip} busy={write.isBusy()} />
     ));
     if (choice === undefined || !context.isMounted()) return;
     if (pickup) await pickUp(pkg, shipping, choice.contact);
@@ -382,10 +387,14 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
         value={stage}
         onChanged={setStage}
       />
-      {loading ? (
-        <V5Loading />
-      ) : error !== null ? (
-        <V5Note text={error} tone={V5Tone.red} action={ft(context, 'common.action.retry')} onAction={() => void load()} testId="wms-direct-error" />
+      {loaded.reloading ? <V5LoadingBar /> : null}
+      {loaded.error !== undefined ? (
+        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? ft(context, 'common.action.retry') : undefined} onAction={() => void load()} testId="wms-direct-error" />
+      ) : null}
+      {loaded.record === undefined ? (
+        loaded.error === undefined ? (
+          <V5Loading />
+        ) : null
       ) : shown.length === 0 ? (
         <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.fulfillment.directShipping.empty')} testId="wms-direct-empty" />
       ) : (
@@ -406,7 +415,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
                 tagTone={unsealed ? V5Tone.gray : fulfillmentTone(pkg.status)}
                 lead={packageLead(pkg)}
                 lines={text.lines}
-                trailing={busyId === pkg.id ? <V5Spinner size={18} /> : undefined}
+                trailing={activeId === pkg.id ? <V5Spinner size={18} /> : undefined}
                 chevron
                 actions={[]}
                 onTap={() => void open(pkg)}
