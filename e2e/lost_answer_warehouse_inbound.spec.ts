@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
 import { PrintSetupPage } from './pages/printing_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
@@ -272,10 +272,7 @@ test.describe('a warehouse write whose answer is lost after the service applied 
       if (entry.unknownRetry !== undefined) await page.getByTestId(entry.unknownRetry).click();
       await entry.done(page);
       // Never a network failure over a write the service applied; a write read back is not offered again.
-      await expect(page.getByText('网络不可用')).toHaveCount(0);
-      await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
-      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
-      expect(applied).toHaveLength(1);
+      await expectDoneOnce(page, service, entry.write);
     });
   }
 });

@@ -265,7 +265,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
   /** After a lost answer: the package read again has left the warehouse, which it had not when the tap was made. */
   const shippedOnReread = async (pkg: FulfillmentPackageRecord) => {
     const fresh = (await readPackages()).find((p) => p.id === pkg.id);
-    return pkg.status === 'PACKED' && fresh !== undefined && fresh.status !== 'PACKED' ? fresh : undefined;
+    return pkg.status === 'PACKED' && fresh !== undefined && fresh.status !== 'PACKED' ? true : undefined;
   };
 
   const shippingContext = async (pkg: FulfillmentPackageRecord): Promise<PackageShippingContext | undefined> => {
@@ -314,7 +314,10 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
         purpose: `ship:${pkg.id}`,
         payload: infoBody,
         makeKey: () => fulfillmentKey('direct-ship'),
-        send: (key) => mutateFulfillmentPackage(api, organizationId, pkg.id, 'ship', {}, key),
+        send: async (key) => {
+          await mutateFulfillmentPackage(api, organizationId, pkg.id, 'ship', {}, key);
+          return true;
+        },
         reread: () => shippedOnReread(pkg),
         success: ft(context, 'wms.fulfillment.directShipping.shipped'),
         onDone: () => load(),
@@ -350,7 +353,10 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
             purpose: `pickup:${pkg.id}`,
             payload: { packageId: pkg.id },
             makeKey: () => fulfillmentKey('direct-pickup'),
-            send: (key) => shipSelfPickup(api, organizationId, pkg.id, key),
+            send: async (key) => {
+              await shipSelfPickup(api, organizationId, pkg.id, key);
+              return true;
+            },
             reread: () => shippedOnReread(pkg),
             success: ft(context, 'v5.u6.pickup.done'),
             onDone: () => load(),
