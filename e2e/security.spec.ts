@@ -98,9 +98,12 @@ test('a phone change whose confirmation lost its answer ends changed and shown a
 
   await service.fault('drop', { pathPrefix: '/api/v1/me/phone-change/confirm', method: 'POST', when: 'after' }, 1);
   await security.next.click();
-  await expect(security.error).toBeVisible();
+  // The change may have gone through: the sheet says it cannot tell, and the same confirmation goes again.
+  const unknown = security.phoneSheet.getByTestId('phone-change-unknown');
+  await expect(unknown).toBeVisible();
   await security.next.click();
   await expect(security.phoneSheet.getByTestId('phone-change-done')).toContainText(masked);
+  await expect(unknown).toHaveCount(0);
   await expect(security.error).toHaveCount(0);
 
   const confirms = await service.writes('/api/v1/me/phone-change/confirm');

@@ -2,12 +2,11 @@
  * The member's own account: the profile details with the avatar, the security page with the
  * password, the phone change sheet, the signed-in devices sheet and the WeChat link.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { identityRequest } from '../../core/api/me_endpoints';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { V5FoundApi } from '../../core/api/v5/v5_found_api';
-import { PhoneChangeWrites } from '../../core/api/v5/phone_change_writes';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { V5U1Api } from '../../core/api/v5/v5_u1_api';
 import type { JsonObject } from '../../core/api/api_client';
@@ -51,7 +50,8 @@ import styles from './profile_account_pages.module.css';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
 import '../../core/i18n/on_demand/v5_verification_texts';
 import { useLoad } from '../../core/state/use_load_submit';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 
 // ---------------------------------------------------------------------------------------------
 // Account details
@@ -269,12 +269,6 @@ function DevicesSheet() {
 
 type LocalCheck = 'phone' | 'password' | 'code';
 
-class LocalCheckFailure extends Error {
-  constructor(readonly check: LocalCheck) {
-    super(check);
-  }
-}
-
 const kLocalCheckKeys = {
   phone: 'v5.u1.security.phoneInvalid',
   password: 'v5.u1.security.passwordRequired',
@@ -306,105 +300,116 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   const newCode = useTextController('');
   const [countdown] = useState(() => new SmsCountdown());
   useListenable(countdown);
-  useEffect(() => () => countdown.dispose(), [countdown]);
+  // Released once the sheet has left for good, not at StrictMode's immediate re-mount.
+  useReleaseOnUnmount(countdown, (owned) => owned.dispose());
   const [bind, setBind] = useState(initialBind);
   const [step, setStep] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const context = useV5Context();
+  const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
+  const busy = write.busy;
+  const [invalid, setInvalid] = useState<LocalCheck | undefined>(undefined);
   const flow = useRef({ challengeId: undefined as string | undefined, changeTicket: undefined as string | undefined });
-  const [phoneWrites] = useState(() => new PhoneChangeWrites(controller.api));
   const [sentTo, setSentTo] = useState('');
   const [done, setDone] = useState({ phone: '', signedOut: 0 });
 
-  // The steps' keys live in `PhoneChangeWrites`, whose retries the change ticket decides; each step shows every failure.
-  const running = useRef(false);
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await action();
-    } catch (failure) {
-      setError(failure instanceof LocalCheckFailure ? tr.t(kLocalCheckKeys[failure.check]) : u1ErrorText(tr, failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
+  /**
+   * One step of the change, keyed by its purpose while its payload is unchanged: sent again after a lost answer, it gets
+   * the first answer back (the code sent, the ticket given, the number changed) instead of a refusal of a spent code.
+   * The service keeps no record of a step to read back, so a lost answer is unknown until the same request goes again.
+   */
+  const runStep = (purpose: string, payload: unknown, send: (key: string) => Promise<JsonObject>, onDone: (data: JsonObject) => void) => {
+    setInvalid(undefined);
+    return write.run({ purpose, payload, makeKey: (named) => v5IdempotencyKey(named), send, report: 'inline', onDone });
+  };
+  const refuse = (check: LocalCheck) => {
+    write.clearNotice();
+    setInvalid(check);
+  };
+
+  const sendCurrent = async () => {
+    const outcome = await runStep('phone-change-start', {}, (key) => V5U1Api.startPhoneChange(controller.api, key), (data) => {
+      flow.current.challengeId = textOf(data, 'challengeId');
+      setSentTo(textOf(data, 'phoneMasked'));
+      countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
+    });
+    // The account has no phone after all: the password proves the member instead.
+    if (outcome.status === 'failed' && hasCode(outcome.failure, 'PHONE_NOT_BOUND')) {
+      write.clearNotice();
+      setBind(true);
     }
   };
 
-  const sendCurrent = () =>
-    run(async () => {
-      try {
-        const data = await phoneWrites.start();
-        flow.current.challengeId = textOf(data, 'challengeId');
-        setSentTo(textOf(data, 'phoneMasked'));
-        countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
-      } catch (failure) {
-        // The account has no phone after all: the password proves the member instead.
-        if (hasCode(failure, 'PHONE_NOT_BOUND')) {
-          setBind(true);
-          return;
-        }
-        throw failure;
-      }
-    });
-
-  const verifyCurrent = () =>
-    run(async () => {
-      const smsCode = code.text.trim();
-      const challengeId = flow.current.challengeId;
-      if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) throw new LocalCheckFailure('code');
-      const data = await phoneWrites.verifyCurrent(challengeId, smsCode);
+  const verifyCurrent = async () => {
+    const smsCode = code.text.trim();
+    const challengeId = flow.current.challengeId;
+    if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) {
+      refuse('code');
+      return;
+    }
+    await runStep('phone-change-verify', { challengeId, smsCode }, (key) => V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode, key), (data) => {
       flow.current.changeTicket = textOf(data, 'changeTicket');
       flow.current.challengeId = undefined;
       countdown.reset();
       setStep(1);
     });
+  };
 
-  const verifyPassword = () =>
-    run(async () => {
-      const typed = password.text;
-      if (typed === '') throw new LocalCheckFailure('password');
-      try {
-        const data = await phoneWrites.start(typed);
-        password.clear();
-        flow.current.changeTicket = textOf(data, 'changeTicket');
-        setStep(1);
-      } catch (failure) {
-        if (hasCode(failure, 'PHONE_BOUND_VERIFY_CURRENT')) {
-          password.clear();
-          setBind(false);
-        }
-        throw failure;
-      }
+  const verifyPassword = async () => {
+    const typed = password.text;
+    if (typed === '') {
+      refuse('password');
+      return;
+    }
+    const outcome = await runStep('phone-change-start', { password: typed }, (key) => V5U1Api.startPhoneChange(controller.api, key, typed), (data) => {
+      password.clear();
+      flow.current.changeTicket = textOf(data, 'changeTicket');
+      setStep(1);
     });
+    // The account has a phone after all: its code proves the member instead.
+    if (outcome.status === 'failed' && hasCode(outcome.failure, 'PHONE_BOUND_VERIFY_CURRENT')) {
+      password.clear();
+      setBind(false);
+    }
+  };
 
-  const sendNew = () =>
-    run(async () => {
-      const phone = newPhone.text.replace(/\s/gu, '');
-      if (!/^1\d{10}$/.test(phone)) throw new LocalCheckFailure('phone');
-      const data = await phoneWrites.sendNew(flow.current.changeTicket ?? '', phone);
+  const sendNew = async () => {
+    const phone = newPhone.text.replace(/\s/gu, '');
+    if (!/^1\d{10}$/.test(phone)) {
+      refuse('phone');
+      return;
+    }
+    const changeTicket = flow.current.changeTicket ?? '';
+    await runStep('phone-change-send-new', { changeTicket, newPhone: phone }, (key) => V5U1Api.sendNewPhoneCode(controller.api, changeTicket, phone, key), (data) => {
       flow.current.challengeId = textOf(data, 'challengeId');
       countdown.start(wholeOf(data, 'resendAfterSeconds', 60));
     });
+  };
 
-  const confirm = () =>
-    run(async () => {
-      const phone = newPhone.text.replace(/\s/gu, '');
-      const smsCode = newCode.text.trim();
-      const challengeId = flow.current.challengeId;
-      if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) throw new LocalCheckFailure('code');
-      const data = await phoneWrites.confirm(flow.current.changeTicket ?? '', phone, challengeId, smsCode);
-      if (data.reloginRequired === true) {
-        onClose('relogin');
-        return;
-      }
-      const masked = textOf(data, 'phoneMasked');
-      setDone({ phone: masked === '' ? phone : masked, signedOut: wholeOf(data, 'signedOutDevices', 0) });
-      countdown.reset();
-      setStep(2);
-    });
+  const confirm = async () => {
+    const phone = newPhone.text.replace(/\s/gu, '');
+    const smsCode = newCode.text.trim();
+    const challengeId = flow.current.challengeId;
+    if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) {
+      refuse('code');
+      return;
+    }
+    const changeTicket = flow.current.changeTicket ?? '';
+    await runStep(
+      'phone-change-confirm',
+      { changeTicket, newPhone: phone, challengeId, smsCode },
+      (key) => V5U1Api.confirmPhoneChange(controller.api, changeTicket, phone, challengeId, smsCode, key),
+      (data) => {
+        if (data.reloginRequired === true) {
+          onClose('relogin');
+          return;
+        }
+        const masked = textOf(data, 'phoneMasked');
+        setDone({ phone: masked === '' ? phone : masked, signedOut: wholeOf(data, 'signedOutDevices', 0) });
+        countdown.reset();
+        setStep(2);
+      },
+    );
+  };
 
   const user = controller.me?.user;
   const accountPhone = u1AccountPhone(user);
@@ -494,7 +499,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
           </div>
         </div>
       ) : null}
-      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="phone-change-error" /> : null}
+      {invalid !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(kLocalCheckKeys[invalid])} testId="phone-change-error" /> : <V5WriteNotice write={write} testIdPrefix="phone-change" />}
       <div className={styles.sheetButton}>
         <V5Button label={primary.label} busy={busy} expand onPressed={busy ? undefined : () => void primary.run()} testId="phone-change-next" />
       </div>
