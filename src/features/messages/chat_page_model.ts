@@ -175,9 +175,11 @@ export class ChatPageModel extends ChangeNotifier {
   readonly _customerSlot = new LoadSlot<V5ChatCustomer | undefined>();
   readonly _orderGroupSlot = new LoadSlot<V5OrderGroup | undefined>();
   readonly _summarySlot = new LoadSlot<V5ChatSummary | undefined>();
-  _loadingEarlier = false;
+  /** The last earlier page asked for: the pages above the first are read one at a time. */
+  readonly _earlierPages = new LoadSlot<MessageHistoryPage>();
+  /** Whether an earlier page was asked for since the history was last read (the slot starts loading). */
+  private _earlierAsked = false;
   _hasEarlier = false;
-  _earlierError: string | undefined;
   _nextBeforeSequence: number | undefined;
   _lastSequence = 0;
   _readThrough = 0;
@@ -252,9 +254,17 @@ export class ChatPageModel extends ChangeNotifier {
     this._serviceWrites = new WritePath(errorText);
     this._readMarks = new WritePath(errorText);
     // The page draws the busy states of the sends and service actions, and the sections' loads, from this model.
-    for (const source of [this._sends, this._serviceWrites, this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot]) {
+    for (const source of [this._sends, this._serviceWrites, this._earlierPages, this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot]) {
       source.addListener(() => this._changed());
     }
+  }
+
+  get _loadingEarlier(): boolean {
+    return this._earlierAsked && this._earlierPages.loading;
+  }
+
+  get _earlierError(): string | undefined {
+    return this._earlierAsked ? this._earlierPages.error : undefined;
   }
 
   /** True until the history's first answer and while it is read again. */
@@ -421,6 +431,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._serviceWrites.detach();
     this._readMarks.detach();
     for (const slot of this._slots) slot.detach();
+    this._earlierPages.detach();
     super.dispose();
   }
 
@@ -433,7 +444,8 @@ export class ChatPageModel extends ChangeNotifier {
   /** Reads the preferences and the latest messages, or takes them from `first`, the reads the opening tap sent. */
   async _loadHistory(first?: Pick<ChatFirstReads, 'preferences' | 'latest'>): Promise<void> {
     if (!this._open) return;
-    this._earlierError = undefined;
+    // An earlier page's failure belongs to the history read before.
+    this._earlierAsked = false;
     const id = this._conversation.id;
     // Both asked at once; the preferences are applied first, as they say which messages were cleared.
     const answer = await this._history.load(
@@ -481,27 +493,20 @@ export class ChatPageModel extends ChangeNotifier {
       return;
     }
     const oldEarliest = this._earliestSequence;
-    this._loadingEarlier = true;
-    this._earlierError = undefined;
+    this._earlierAsked = true;
+    const page = await this._earlierPages.load(
+      () => messaging.getMessagesBefore(this._controller, this._conversation.id, cursor),
+      (failure) => this._errorText(failure, 'messages.chat.loadEarlierFailed'),
+    );
+    // Only the page's being open is checked here, as a jump may wait for this load.
+    if (page === undefined || !this._open) return;
+    this._merge(page.messages);
+    const newEarliest = this._earliestSequence;
+    const advanced = oldEarliest === undefined || (newEarliest !== undefined && newEarliest < oldEarliest);
+    this._hasEarlier = page.hasMore && page.messages.length > 0 && advanced;
+    this._nextBeforeSequence = this._hasEarlier ? (page.nextBeforeSequence ?? newEarliest) : undefined;
+    this.prependCount += 1;
     this._changed();
-    try {
-      const page = await messaging.getMessagesBefore(this._controller, this._conversation.id, cursor);
-      // Only the page's being open is checked here, as a jump may wait for this load.
-      if (!this._open) return;
-      this._merge(page.messages);
-      const newEarliest = this._earliestSequence;
-      const advanced = oldEarliest === undefined || (newEarliest !== undefined && newEarliest < oldEarliest);
-      this._loadingEarlier = false;
-      this._hasEarlier = page.hasMore && page.messages.length > 0 && advanced;
-      this._nextBeforeSequence = this._hasEarlier ? (page.nextBeforeSequence ?? newEarliest) : undefined;
-      this.prependCount += 1;
-      this._changed();
-    } catch (error) {
-      if (!this._open) return;
-      this._loadingEarlier = false;
-      this._earlierError = this._errorText(error, 'messages.chat.loadEarlierFailed');
-      this._changed();
-    }
   }
 
   /** Merges messages by id, sequence or client message id; says whether the list changed. */
