@@ -40,7 +40,7 @@ function textOf(value: unknown): string {
 }
 
 /** Whether the service holds a pending request of this person to this organization that was not there before. */
-function pendingRequestFound(requests: readonly JsonObject[], organizationId: string, before: ReadonlySet<string>): string | undefined {
+export function _pendingRequestFound(requests: readonly JsonObject[], organizationId: string, before: ReadonlySet<string>): string | undefined {
   const found = rereadOutcome(requests, {
     key: '',
     before,
@@ -105,7 +105,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
       },
       reread: async () => {
         const before = requestsBefore.current;
-        return before === undefined ? undefined : pendingRequestFound(await listMyJoinRequests(controller.api), organizationId, before);
+        return before === undefined ? undefined : _pendingRequestFound(await listMyJoinRequests(controller.api), organizationId, before);
       },
       report: 'inline',
       onDone: (membershipId) => {
