@@ -20,11 +20,14 @@ import { ApiException } from '../../core/api/api_exception';
 import { isJsonObject, readOptionalInteger, readText, type JsonMap } from '../../core/models/json_readers';
 import type { FileMetadataRecord } from '../../core/models/file_records';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import type { V5Address } from '../../core/models/v5/address_records';
+import type { V5AiDraft } from '../../core/models/v5/sales_ai_draft';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { V5CatalogItem, V5ParsedOrder, V5ProxyPreview, V5RecentOrder } from '../../core/models/v5/sales_proxy_records';
 import { V5Warning } from '../../core/models/v5/sales_proxy_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LoadSlot, type LoadErrorText } from '../../core/state/load_slot';
 import { WritePath, type WriteOutcome } from '../../core/state/write_path';
 import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { checkPickedFiles, fileRefusalOf, type PickedFileHandle, type PickRules } from '../../core/system/platform/file_picker';
@@ -134,6 +137,36 @@ function issueKey(warning: V5Warning): string {
 const kRepreviewCodes = new Set(['PROXY_ORDER_PRICE_CHANGED', 'SETTLEMENT_PROFILE_CHANGED', 'SETTLEMENT_CONFIRMATION_REQUIRED', 'INVOICE_QUOTE_CHANGED']);
 const kLineIssueCodes = new Set(['SELLER_PAYMENT_NOT_READY', 'RECEIVING_MAPPING_INVALID', 'RECEIVING_CONFIGURATION_REQUIRED']);
 
+/** What the page reads for the customer chosen: its catalogue (with the SKUs an opening names), recent orders, addresses. */
+interface CustomerData {
+  readonly catalog: readonly V5CatalogItem[];
+  readonly recentOrders: readonly V5RecentOrder[];
+  readonly addresses: readonly V5Address[];
+}
+
+/** A slot read only on the user's action: nothing is loading until then. */
+function idleSlot<T>(): LoadSlot<T | undefined> {
+  const slot = new LoadSlot<T | undefined>();
+  slot.setRecord(undefined);
+  return slot;
+}
+
+/** What one load came to: its answer when it was the newest, and its own failure (not a later load's). */
+interface SlotLoad<T> {
+  readonly answer: T | undefined;
+  readonly failure: { readonly error: unknown } | undefined;
+}
+
+async function loadInto<T>(slot: LoadSlot<T>, fetch: () => Promise<T>, errorText: LoadErrorText): Promise<SlotLoad<T>> {
+  const seen: { failure?: { readonly error: unknown } } = {};
+  // The slot asks for the text of the newest load's failure only: a superseded load's failure stays silent.
+  const answer = await slot.load(fetch, (error) => {
+    seen.failure = { error };
+    return errorText(error);
+  });
+  return { answer, failure: seen.failure };
+}
+
 export interface ProxyOrderOpening {
   readonly customerOrganizationId?: string | undefined;
   readonly items?: readonly JsonMap[];
@@ -142,13 +175,8 @@ export interface ProxyOrderOpening {
 
 export class ProxyOrderModel extends ChangeNotifier {
   customer: V5SalesCustomer | undefined;
-  catalog: readonly V5CatalogItem[] = [];
-  recentOrders: readonly V5RecentOrder[] = [];
   lines: U2ProxyLine[] = [];
   address: V5AddressRef | undefined;
-  preview: V5ProxyPreview | undefined;
-  previewError: string | undefined;
-  previewing = false;
   deliveryChoice: 'tomorrow' | 'custom' = 'tomorrow';
   customDeliveryDate: U2Day | undefined;
   logistics = 'SF';
@@ -165,9 +193,6 @@ export class ProxyOrderModel extends ChangeNotifier {
   noteFiles: NoteFile[] = [];
   noteGeneration = 0;
   uploadingNotes = false;
-  restoringDraft = false;
-  savingDraft = false;
-  loadingCustomer = false;
   source: 'MANUAL' | 'AI_DRAFT' = 'MANUAL';
   aiDraftId: string | undefined;
   aiNote = '';
@@ -180,10 +205,19 @@ export class ProxyOrderModel extends ChangeNotifier {
   /** Upload keys of the note files by file, kept while an upload got no answer. */
   private readonly _noteUploads = new IdempotencyKeyMemos();
   localIssues: V5Warning[] = [];
-  /** Raised by every change of the priced order: an answer of an older sequence is void. */
-  previewSeq = 0;
-  /** Raised by every choice of customer: the late answers of an earlier choice are dropped. */
-  private _customerSeq = 0;
+  /**
+   * The reads: the AI draft an opening names, a customer looked up by id, the chosen customer's data (a later choice
+   * drops an earlier one's answers), the price check (every change of the priced order drops the answer under way),
+   * and the draft saved or restored. Each keeps only its newest answer and none once the page left.
+   */
+  private readonly _aiDraft = idleSlot<V5AiDraft>();
+  private readonly _customerLookup = idleSlot<V5SalesCustomer>();
+  private readonly _customerData = idleSlot<CustomerData>();
+  private readonly _preview = idleSlot<V5ProxyPreview>();
+  private readonly _savingDraft = idleSlot<JsonMap>();
+  private readonly _restoringDraft = idleSlot<boolean>();
+  /** Nothing can be priced (no customer or no lines): the last price check's error no longer applies. */
+  private _previewVoid = false;
   private _previewTimer: ReturnType<typeof setTimeout> | undefined;
   private _prefillStarted = false;
   /** Who and where the page was opened for: the order a session's end interrupts is kept under them. */
@@ -200,9 +234,48 @@ export class ProxyOrderModel extends ChangeNotifier {
     super();
     this.submitPath = new WritePath((failure) => this.host.errorText(failure));
     this.receivingPath = new WritePath((failure) => this.host.errorText(failure));
-    this.submitPath.addListener(() => this._changed());
-    this.receivingPath.addListener(() => this._changed());
+    for (const notifier of this._notifiers()) notifier.addListener(() => this._changed());
     this._openedFor = { userId: controller.me?.user.id ?? '', organizationId: controller.currentIdentity?.organizationId ?? '' };
+  }
+
+  private _notifiers(): readonly (LoadSlot<unknown> | WritePath)[] {
+    return [this._aiDraft, this._customerLookup, this._customerData, this._preview, this._savingDraft, this._restoringDraft, this.submitPath, this.receivingPath];
+  }
+
+  private _errorText = (failure: unknown): string => this.host.errorText(failure);
+
+  get catalog(): readonly V5CatalogItem[] {
+    return this._customerData.record?.catalog ?? [];
+  }
+
+  get recentOrders(): readonly V5RecentOrder[] {
+    return this._customerData.record?.recentOrders ?? [];
+  }
+
+  /** True while the chosen customer's catalogue, orders and addresses are read. */
+  get loadingCustomer(): boolean {
+    return this._customerData.loading;
+  }
+
+  /** The current price check; none while it is due, on its way, or after it failed. */
+  get preview(): V5ProxyPreview | undefined {
+    return this._preview.record;
+  }
+
+  get previewing(): boolean {
+    return this._preview.loading;
+  }
+
+  get previewError(): string | undefined {
+    return this._previewVoid ? undefined : this._preview.error;
+  }
+
+  get savingDraft(): boolean {
+    return this._savingDraft.loading;
+  }
+
+  get restoringDraft(): boolean {
+    return this._restoringDraft.loading;
   }
 
   private get _org(): string {
@@ -224,8 +297,7 @@ export class ProxyOrderModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.submitPath.detach();
-    this.receivingPath.detach();
+    for (const notifier of this._notifiers()) notifier.detach();
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
     this._previewTimer = undefined;
     this._keepIfSessionEnded();
@@ -331,17 +403,15 @@ export class ProxyOrderModel extends ChangeNotifier {
     let items = opening.items ?? [];
     const draftId = opening.draftId ?? '';
     if (draftId !== '') {
-      try {
-        const draft = await getV5AiDraft(this.controller.api, this._org, draftId);
-        if (!this.host.isMounted()) return;
+      const { answer: draft, failure } = await loadInto(this._aiDraft, () => getV5AiDraft(this.controller.api, this._org, draftId), this._errorText);
+      if (!this.host.isMounted()) return;
+      if (failure !== undefined) this.host.showError(failure.error);
+      if (draft !== undefined) {
         customerId = draft.customerOrganizationId ?? customerId;
         if (draft.items.length > 0) items = draft.items;
         this.source = 'AI_DRAFT';
         this.aiDraftId = draft.id;
         this.aiNote = draft.note;
-      } catch (error) {
-        if (!this.host.isMounted()) return;
-        this.host.showError(error);
       }
     }
     if (!this.host.isMounted()) return;
@@ -351,13 +421,15 @@ export class ProxyOrderModel extends ChangeNotifier {
       this._changed();
       return;
     }
-    try {
-      const customer = await getV5SalesCustomer(this.controller.api, this._org, customerId);
-      if (!this.host.isMounted()) return;
-      await this.selectCustomer(customer, items);
-    } catch (error) {
-      if (this.host.isMounted()) this.host.showError(error);
-    }
+    const customer = await this._lookUpCustomer(customerId);
+    if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer, items);
+  }
+
+  /** The customer of an id, read again; a failure is shown unless `quiet`, and gives none. */
+  private async _lookUpCustomer(customerOrganizationId: string, quiet = false): Promise<V5SalesCustomer | undefined> {
+    const { answer, failure } = await loadInto(this._customerLookup, () => getV5SalesCustomer(this.controller.api, this._org, customerOrganizationId), this._errorText);
+    if (failure !== undefined && !quiet && this.host.isMounted()) this.host.showError(failure.error);
+    return answer;
   }
 
   async pickCustomer(): Promise<void> {
@@ -368,24 +440,16 @@ export class ProxyOrderModel extends ChangeNotifier {
   async createOfflineCustomer(): Promise<void> {
     const id = await this.host.createOfflineCustomer();
     if (id === undefined || !this.host.isMounted()) return;
-    try {
-      const customer = await getV5SalesCustomer(this.controller.api, this._org, id);
-      if (this.host.isMounted()) await this.selectCustomer(customer);
-    } catch (error) {
-      if (this.host.isMounted()) this.host.showError(error);
-    }
+    const customer = await this._lookUpCustomer(id);
+    if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer);
   }
 
   /** Makes the customer current and loads its catalogue, recent orders and addresses. */
   async selectCustomer(customer: V5SalesCustomer, prefill: readonly JsonMap[] = []): Promise<void> {
     const current = this._scope();
-    const seq = ++this._customerSeq;
-    // A later choice of customer makes this one's answers stale.
-    const still = () => current() && seq === this._customerSeq;
     const organizationId = this._org;
     const changed = customer.customerOrganizationId !== this.customer?.customerOrganizationId;
     this.customer = customer;
-    this.loadingCustomer = true;
     // The payment starts on the customer's own terms: its credit line where it has one.
     this.paymentMode = customer.credit === undefined ? 'CASH' : 'CREDIT';
     if (changed) {
@@ -403,45 +467,41 @@ export class ProxyOrderModel extends ChangeNotifier {
     this._changed();
     const id = customer.customerOrganizationId;
     const api = this.controller.api;
-    try {
-      const [catalog, recent, addresses] = await Promise.all([
-        listV5ProxyCatalog(api, organizationId, id, { limit: 100 }),
-        listV5RecentOrders(api, organizationId, id).catch(() => []),
-        listV5CustomerAddresses(api, organizationId, id).catch(() => []),
-      ]);
-      if (!still()) return;
-      let loaded = [...catalog];
-      const known = new Set(loaded.map((item) => item.skuId));
-      const missing = [...new Set(prefill.map((map) => readText(map.skuId)).filter((skuId) => skuId !== '' && !known.has(skuId)))];
-      if (missing.length > 0) {
-        loaded = [...loaded, ...(await listV5ProxyCatalog(api, organizationId, id, { skuIds: missing, limit: 200 }))];
-        if (!still()) return;
-      }
-      this.catalog = loaded;
-      this.recentOrders = recent;
-      if (this.address === undefined && addresses.length > 0) {
-        const chosen = addresses.find((address) => address.isDefault) ?? addresses[0];
-        if (chosen !== undefined) {
-          const { id, contactName, mobile, province, city, district, detail, label, isDefault } = chosen;
-          this.address = new V5AddressRef({ id, contactName, mobile, province, city, district, detail, label, isDefault });
-        }
-      }
-      for (const line of this.lines) {
-        const item = loaded.find((entry) => entry.skuId === line.skuId);
-        line.unitPrice = item?.unitPrice;
-        line.priceSource = item?.priceSource ?? '';
-        line.sellableQuantity = item?.sellableQuantity;
-      }
-      if (prefill.length > 0) this.applyItems(prefill);
-      this.schedulePreview();
-    } catch (error) {
-      if (still()) this.host.showError(error);
-    } finally {
-      if (still()) {
-        this.loadingCustomer = false;
-        this._changed();
+    // A later choice of customer drops this one's answers.
+    const { answer: data, failure } = await loadInto(
+      this._customerData,
+      async (): Promise<CustomerData> => {
+        const [catalog, recentOrders, addresses] = await Promise.all([
+          listV5ProxyCatalog(api, organizationId, id, { limit: 100 }),
+          listV5RecentOrders(api, organizationId, id).catch(() => []),
+          listV5CustomerAddresses(api, organizationId, id).catch(() => []),
+        ]);
+        const known = new Set(catalog.map((item) => item.skuId));
+        const missing = [...new Set(prefill.map((map) => readText(map.skuId)).filter((skuId) => skuId !== '' && !known.has(skuId)))];
+        const named = missing.length > 0 ? await listV5ProxyCatalog(api, organizationId, id, { skuIds: missing, limit: 200 }) : [];
+        return { catalog: [...catalog, ...named], recentOrders, addresses };
+      },
+      this._errorText,
+    );
+    if (!current()) return;
+    if (failure !== undefined) this.host.showError(failure.error);
+    if (data === undefined) return;
+    const { catalog, addresses } = data;
+    if (this.address === undefined && addresses.length > 0) {
+      const chosen = addresses.find((address) => address.isDefault) ?? addresses[0];
+      if (chosen !== undefined) {
+        const { id, contactName, mobile, province, city, district, detail, label, isDefault } = chosen;
+        this.address = new V5AddressRef({ id, contactName, mobile, province, city, district, detail, label, isDefault });
       }
     }
+    for (const line of this.lines) {
+      const item = catalog.find((entry) => entry.skuId === line.skuId);
+      line.unitPrice = item?.unitPrice;
+      line.priceSource = item?.priceSource ?? '';
+      line.sellableQuantity = item?.sellableQuantity;
+    }
+    if (prefill.length > 0) this.applyItems(prefill);
+    this.schedulePreview();
   }
 
   /** Replaces the lines by the maps; unknown SKUs and quantities below 1 are skipped and counted. */
@@ -498,12 +558,9 @@ export class ProxyOrderModel extends ChangeNotifier {
     }
     const named = result.customerId ?? '';
     if (named !== '' && named !== this.customer?.customerOrganizationId) {
-      try {
-        const customer = await getV5SalesCustomer(this.controller.api, this._org, named);
-        if (this.host.isMounted()) await this.selectCustomer(customer);
-      } catch {
-        // A customer the text names but that cannot be loaded: the fill goes on for the chosen one.
-      }
+      // A customer the text names but that cannot be loaded: the fill goes on for the chosen one.
+      const customer = await this._lookUpCustomer(named, true);
+      if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer);
     }
     if (!this.host.isMounted()) return;
     this.applyItems(result.items.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
@@ -599,15 +656,15 @@ export class ProxyOrderModel extends ChangeNotifier {
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
     this._previewTimer = undefined;
     this.localIssues = [];
-    this.previewSeq += 1;
-    this.preview = undefined;
+    // The check under way priced the order as it was: its answer is dropped.
+    this._preview.setRecord(undefined);
     if (this.customer !== undefined && this.lines.length > 0) {
       this._previewTimer = setTimeout(() => {
         this._previewTimer = undefined;
         void this.runPreview();
       }, this.previewDelayMs);
     } else {
-      this.previewError = undefined;
+      this._previewVoid = true;
     }
     this._changed();
   }
@@ -625,33 +682,25 @@ export class ProxyOrderModel extends ChangeNotifier {
 
   async runPreview(): Promise<void> {
     if (this.customer === undefined || this.lines.length === 0 || !this.host.isMounted()) return;
-    const seq = ++this.previewSeq;
-    const current = () => this.host.isMounted() && this.previewSeq === seq;
-    this.previewing = true;
-    this._changed();
-    try {
-      const preview = await previewV5ProxyOrder(this.controller.api, this._org, this.previewBody());
-      if (!current()) return;
-      this.preview = preview;
-      this.previewError = undefined;
-      for (const priced of preview.pricing.lines) {
-        for (const line of this.lines) {
-          if (line.skuId !== priced.skuId) continue;
-          line.unitPrice = priced.unitPrice;
-          line.priceSource = priced.priceSource;
-          if (priced.stock !== undefined) line.sellableQuantity = priced.stock.sellableQuantity;
-        }
-      }
-    } catch (error) {
-      if (!current()) return;
-      this.preview = undefined;
-      this.previewError = this.host.errorText(error);
-    } finally {
-      if (current()) {
-        this.previewing = false;
-        this._changed();
+    this._previewVoid = false;
+    const body = this.previewBody();
+    const { answer: preview, failure } = await loadInto(this._preview, () => previewV5ProxyOrder(this.controller.api, this._org, body), this._errorText);
+    if (failure !== undefined) {
+      // A failed check prices nothing: the totals wait for the retry rather than show the last prices (unless a newer
+      // check is already under way).
+      if (!this._preview.loading) this._preview.setRecord(undefined);
+      return;
+    }
+    if (preview === undefined) return;
+    for (const priced of preview.pricing.lines) {
+      for (const line of this.lines) {
+        if (line.skuId !== priced.skuId) continue;
+        line.unitPrice = priced.unitPrice;
+        line.priceSource = priced.priceSource;
+        if (priced.stock !== undefined) line.sellableQuantity = priced.stock.sellableQuantity;
       }
     }
+    this._changed();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -846,34 +895,26 @@ export class ProxyOrderModel extends ChangeNotifier {
   async saveDraft(): Promise<void> {
     if (this.busy) return;
     const current = this._scope();
-    this.savingDraft = true;
-    this._changed();
-    try {
-      const saved = await this.host.saveDraft(this.draftPayload(), this.draft, this.customer?.name ?? this.host.text('proxy.draftName'));
-      if (saved !== undefined && current()) this.draft = saved;
-    } finally {
-      if (this.host.isMounted()) {
-        this.savingDraft = false;
-        this._changed();
-      }
-    }
+    const payload = this.draftPayload();
+    const title = this.customer?.name ?? this.host.text('proxy.draftName');
+    const { answer: saved, failure } = await loadInto(this._savingDraft, () => this.host.saveDraft(payload, this.draft, title), this._errorText);
+    if (!current()) return;
+    if (failure !== undefined) this.host.showError(failure.error);
+    if (saved !== undefined) this.draft = saved;
   }
 
   async restoreDraft(): Promise<void> {
     if (this.busy) return;
     const current = this._scope();
-    this.restoringDraft = true;
-    this._changed();
-    try {
-      const picked = await this.host.pickDraft();
-      if (picked === undefined || !current()) return;
-      await this._applyDraft(picked, current);
-    } finally {
-      if (this.host.isMounted()) {
-        this.restoringDraft = false;
-        this._changed();
-      }
-    }
+    const { failure } = await loadInto(
+      this._restoringDraft,
+      async () => {
+        const picked = await this.host.pickDraft();
+        return picked !== undefined && current() && (await this._applyDraft(picked, current));
+      },
+      this._errorText,
+    );
+    if (failure !== undefined && current()) this.host.showError(failure.error);
   }
 
   /** Puts the order kept when the last session ended back into the page; it is no longer kept once restored. */
@@ -881,21 +922,18 @@ export class ProxyOrderModel extends ChangeNotifier {
     const kept = this.keptDraft;
     if (this.busy || kept === undefined) return;
     const current = this._scope();
-    this.restoringDraft = true;
     this.keptDraft = undefined;
-    this._changed();
-    try {
-      await this._applyDraft({ ...(kept.serverDraft ?? {}), payload: kept.payload }, current);
-      if (current()) {
-        // Saving again updates the server draft it came from, if any.
-        this.draft = kept.serverDraft;
-        this._forgetKept();
-      }
-    } finally {
-      if (this.host.isMounted()) {
-        this.restoringDraft = false;
-        this._changed();
-      }
+    const { answer: applied, failure } = await loadInto(this._restoringDraft, () => this._applyDraft({ ...(kept.serverDraft ?? {}), payload: kept.payload }, current), this._errorText);
+    if (!current()) return;
+    if (failure !== undefined) this.host.showError(failure.error);
+    if (applied === true) {
+      // Saving again updates the server draft it came from, if any.
+      this.draft = kept.serverDraft;
+      this._forgetKept();
+    } else {
+      // Its customer could not be read again: the order stays kept and offered, not lost.
+      this.keptDraft = kept;
+      this._changed();
     }
   }
 
@@ -939,77 +977,72 @@ export class ProxyOrderModel extends ChangeNotifier {
     void store.write(userId, organizationId, { payload: this.draftPayload(), serverDraft: this.draft }).catch(() => undefined);
   }
 
-  /** Replaces the page's order with a draft's: its customer, lines and files read again, then every other field. */
-  private async _applyDraft(picked: JsonMap, current: () => boolean): Promise<void> {
+  /**
+   * Replaces the page's order with a draft's: its customer, lines and files read again, then every other field.
+   * True once applied; false when its customer could not be read again (the failure is shown) or the page moved on.
+   */
+  private async _applyDraft(picked: JsonMap, current: () => boolean): Promise<boolean> {
     const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
     this._previewTimer = undefined;
-    this.previewSeq += 1;
     this.customer = undefined;
     this.lines = [];
-    this.catalog = [];
-    this.recentOrders = [];
+    // The reads under way were for the order replaced: their answers are dropped.
+    this._customerData.setRecord(undefined);
+    this._preview.setRecord(undefined);
+    this._previewVoid = true;
     this.address = undefined;
-    this.preview = undefined;
-    this.previewError = undefined;
-    this.previewing = false;
     this.localIssues = [];
     this._changed();
-    try {
-      if (typeof payload.customerOrganizationId === 'string') {
-        const customer = await getV5SalesCustomer(this.controller.api, this._org, payload.customerOrganizationId);
-        if (!current()) return;
-        const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
-        await this.selectCustomer(customer, items);
-      }
-      if (!current()) return;
-      this.noteFiles = [];
-      const files = Array.isArray(payload.files) ? (payload.files as readonly unknown[]) : [];
-      for (const entry of files) {
-        const id = typeof entry === 'string' ? entry : String(entry);
-        try {
-          const file = await this.host.restoreFile(id);
-          if (!current()) return;
-          this.noteFiles = [...this.noteFiles, file];
-        } catch {
-          if (!current()) return;
-          this.host.toast(this.host.text('proxy.draftFilesGone'));
-        }
-      }
-      this.draft = picked;
-      this.source = 'MANUAL';
-      this.aiDraftId = undefined;
-      this.aiNote = '';
-      this.paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
-      this.shippingAmount = readText(payload.shippingAmount) || '0.00';
-      this.logistics = readText(payload.logistics) || 'SF';
-      this.invoiceType = (readText(payload.invoiceType) || 'NONE') as InvoiceType;
-      this.orderAdjustments = isJsonObject(payload.orderAdjustments) ? { ...payload.orderAdjustments } : {};
-      this.deliveryChoice = 'custom';
-      this.customDeliveryDate = u2ParseDay(readText(payload.deliveryDate));
-      this.remark = readText(payload.remark);
-      this.customerNote = readText(payload.customerNote);
-      this.invoiceName = readText(payload.invoiceName);
-      this.invoiceTax = readText(payload.invoiceTax);
-      this.invoiceEmail = readText(payload.invoiceEmail);
-      if (isJsonObject(payload.address)) {
-        const a = payload.address;
-        this.address = new V5AddressRef({
-          id: readText(a.id),
-          contactName: readText(a.contactName),
-          mobile: readText(a.mobile),
-          province: readText(a.province),
-          city: readText(a.city),
-          district: readText(a.district),
-          detail: readText(a.detail),
-          label: '',
-          isDefault: false,
-        });
-      }
-      this.schedulePreview();
-    } catch (error) {
-      if (current()) this.host.showError(error);
+    if (typeof payload.customerOrganizationId === 'string') {
+      const customer = await this._lookUpCustomer(payload.customerOrganizationId);
+      if (customer === undefined || !current()) return false;
+      const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
+      await this.selectCustomer(customer, items);
     }
+    if (!current()) return false;
+    this.noteFiles = [];
+    const files = Array.isArray(payload.files) ? (payload.files as readonly unknown[]) : [];
+    for (const entry of files) {
+      const id = typeof entry === 'string' ? entry : String(entry);
+      // A file of the draft that is gone is left out, and said so.
+      const file = await this.host.restoreFile(id).catch(() => undefined);
+      if (!current()) return false;
+      if (file === undefined) this.host.toast(this.host.text('proxy.draftFilesGone'));
+      else this.noteFiles = [...this.noteFiles, file];
+    }
+    this.draft = picked;
+    this.source = 'MANUAL';
+    this.aiDraftId = undefined;
+    this.aiNote = '';
+    this.paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
+    this.shippingAmount = readText(payload.shippingAmount) || '0.00';
+    this.logistics = readText(payload.logistics) || 'SF';
+    this.invoiceType = (readText(payload.invoiceType) || 'NONE') as InvoiceType;
+    this.orderAdjustments = isJsonObject(payload.orderAdjustments) ? { ...payload.orderAdjustments } : {};
+    this.deliveryChoice = 'custom';
+    this.customDeliveryDate = u2ParseDay(readText(payload.deliveryDate));
+    this.remark = readText(payload.remark);
+    this.customerNote = readText(payload.customerNote);
+    this.invoiceName = readText(payload.invoiceName);
+    this.invoiceTax = readText(payload.invoiceTax);
+    this.invoiceEmail = readText(payload.invoiceEmail);
+    if (isJsonObject(payload.address)) {
+      const a = payload.address;
+      this.address = new V5AddressRef({
+        id: readText(a.id),
+        contactName: readText(a.contactName),
+        mobile: readText(a.mobile),
+        province: readText(a.province),
+        city: readText(a.city),
+        district: readText(a.district),
+        detail: readText(a.detail),
+        label: '',
+        isDefault: false,
+      });
+    }
+    this.schedulePreview();
+    return true;
   }
 
   // -------------------------------------------------------------------------------------------
