@@ -337,6 +337,24 @@ describe('drafts', () => {
     ]);
     expect(first?.deliveryDate).toBe('2026-12-28T00:00:00.000');
   });
+
+  it('shows a save that failed and is no longer saving', async () => {
+    const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
+    const lost = new Error('lost');
+    host.saveDraft = () => Promise.reject(lost);
+    await model.saveDraft();
+    expect([model.savingDraft, model.busy, model.draft, host.errors]).toEqual([false, false, undefined, [lost]]);
+  });
+
+  it('drops the customer data still on its way for the order a restored draft replaces', async () => {
+    const { model, host, controller } = await opened();
+    const other = await getV5SalesCustomer(controller.api, controller.identity.organizationId, id('org-offline-hefeng'));
+    host.pickDraft = () => Promise.resolve({ id: 'd-9', version: 1, payload: { items: [], remark: '草稿' } });
+    const late = model.selectCustomer(other);
+    await model.restoreDraft();
+    await late;
+    expect([model.customer, model.catalog, model.loadingCustomer, model.remark]).toEqual([undefined, [], false, '草稿']);
+  });
 });
 
 describe('an order the session end interrupts', () => {
@@ -368,6 +386,19 @@ describe('an order the session end interrupts', () => {
     await again.restoreKept();
     expect([again.customer?.customerOrganizationId, again.lines.map((line) => [line.skuId, line.quantity])]).toEqual([kDonggang, [[kTape, 3]]]);
     expect(await store.read(userId, organizationId)).toBeUndefined();
+  });
+
+  it('stays kept and offered when its customer cannot be read again', async () => {
+    const { store, controller, userId, organizationId } = await keptOrder((c) => c._expireSession({ code: 'LOCAL_SESSION_EXPIRED' }));
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    const host = Object.assign(new FakeHost(), { localDrafts: store });
+    const again = new ProxyOrderModel(controller, host, () => new Date(2026, 11, 27, 10), 0);
+    await again.prefill({});
+    await eventually(() => expect(again.keptDraft).toBeDefined());
+    world.fault({ kind: 'error', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '暂时不可用', details: null, pathPrefix: '/api/v1/sales/customers/', remaining: 1, persistent: false });
+    await again.restoreKept();
+    expect([again.customer, again.restoringDraft, host.errors.length, again.keptDraft?.payload.customerOrganizationId]).toEqual([undefined, false, 1, kDonggang]);
+    expect((await store.read(userId, organizationId))?.payload.customerOrganizationId).toBe(kDonggang);
   });
 
   it('is not kept when the page is left while the session goes on', async () => {
@@ -413,6 +444,24 @@ describe('the customer note files', () => {
     host.notePicks = [file];
     await model.uploadCustomerNotes();
     expect([host.uploads, host.toasts, host.errors]).toEqual([uploads, toasts, []]);
+  });
+
+  it('uploads a file again under its key after a lost answer, and a new file under a new key', async () => {
+    const { model, host } = await opened();
+    const keys: string[] = [];
+    const lost = new Error('connection reset');
+    host.uploadNoteFile = (_bytes, contentType, name, key) => {
+      keys.push(key);
+      return keys.length === 1 ? Promise.reject(lost) : Promise.resolve(FileMetadataRecord.fromJson({ id: `file-${keys.length}`, fileName: name, contentType }));
+    };
+    host.notePicks = [picked('a.png', png)];
+    await model.uploadCustomerNotes();
+    expect([model.noteFiles, model.uploadingNotes, host.errors]).toEqual([[], false, [lost]]);
+    await model.uploadCustomerNotes();
+    host.notePicks = [picked('b.png', png)];
+    await model.uploadCustomerNotes();
+    expect(model.noteFiles.map((entry) => entry.file.id)).toEqual(['file-2', 'file-3']);
+    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false]);
   });
 
   it('reads no refused file and takes no more files than the form has room for', async () => {

@@ -4,7 +4,6 @@
  * files, the live preview and its blocking issues, the submission with its held key, and drafts.
  * Screens and sheets come in through `ProxyOrderHost`, so the rules are tested without React.
  */
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   createV5ProxyOrder,
@@ -192,7 +191,6 @@ export class ProxyOrderModel extends ChangeNotifier {
   draft: JsonMap | undefined;
   noteFiles: NoteFile[] = [];
   noteGeneration = 0;
-  uploadingNotes = false;
   source: 'MANUAL' | 'AI_DRAFT' = 'MANUAL';
   aiDraftId: string | undefined;
   aiNote = '';
@@ -202,8 +200,8 @@ export class ProxyOrderModel extends ChangeNotifier {
    */
   readonly submitPath: WritePath;
   readonly receivingPath: WritePath;
-  /** Upload keys of the note files by file, kept while an upload got no answer. */
-  private readonly _noteUploads = new IdempotencyKeyMemos();
+  /** The note files' uploads: one key per picked file, kept while its upload got no answer. */
+  private readonly _notePath: WritePath;
   localIssues: V5Warning[] = [];
   /**
    * The reads: the AI draft an opening names, a customer looked up by id, the chosen customer's data (a later choice
@@ -216,6 +214,8 @@ export class ProxyOrderModel extends ChangeNotifier {
   private readonly _preview = idleSlot<V5ProxyPreview>();
   private readonly _savingDraft = idleSlot<JsonMap>();
   private readonly _restoringDraft = idleSlot<boolean>();
+  /** Note files picked, checked, read and uploaded one by one. */
+  private readonly _noteUploading = idleSlot<boolean>();
   /** Nothing can be priced (no customer or no lines): the last price check's error no longer applies. */
   private _previewVoid = false;
   private _previewTimer: ReturnType<typeof setTimeout> | undefined;
@@ -234,12 +234,13 @@ export class ProxyOrderModel extends ChangeNotifier {
     super();
     this.submitPath = new WritePath((failure) => this.host.errorText(failure));
     this.receivingPath = new WritePath((failure) => this.host.errorText(failure));
+    this._notePath = new WritePath((failure) => this.host.errorText(failure));
     for (const notifier of this._notifiers()) notifier.addListener(() => this._changed());
     this._openedFor = { userId: controller.me?.user.id ?? '', organizationId: controller.currentIdentity?.organizationId ?? '' };
   }
 
   private _notifiers(): readonly (LoadSlot<unknown> | WritePath)[] {
-    return [this._aiDraft, this._customerLookup, this._customerData, this._preview, this._savingDraft, this._restoringDraft, this.submitPath, this.receivingPath];
+    return [this._aiDraft, this._customerLookup, this._customerData, this._preview, this._savingDraft, this._restoringDraft, this._noteUploading, this.submitPath, this.receivingPath, this._notePath];
   }
 
   private _errorText = (failure: unknown): string => this.host.errorText(failure);
@@ -276,6 +277,10 @@ export class ProxyOrderModel extends ChangeNotifier {
 
   get restoringDraft(): boolean {
     return this._restoringDraft.loading;
+  }
+
+  get uploadingNotes(): boolean {
+    return this._noteUploading.loading;
   }
 
   private get _org(): string {
@@ -1052,43 +1057,46 @@ export class ProxyOrderModel extends ChangeNotifier {
     if (this.uploadingNotes || this.submitting || this.noteFiles.length >= kMaxNoteFiles) return;
     const generation = this.noteGeneration;
     const still = () => this.host.isMounted() && this.noteGeneration === generation;
-    this.uploadingNotes = true;
-    this._changed();
-    try {
-      const room = kMaxNoteFiles - this.noteFiles.length;
-      const picked = (await this.host.pickNoteFiles(documents, room)).slice(0, room);
-      if (!still()) return;
-      for (const file of picked) {
-        // The platform's check, one file at a time: a refused file is skipped with the form's own message.
-        let type: string;
-        try {
-          const [checked] = await checkPickedFiles([file], kNoteFileRules);
-          if (checked === undefined) continue;
-          type = checked.mimeType;
-        } catch (error) {
-          const reason = fileRefusalOf(error);
-          if (reason === undefined) throw error;
-          this.host.toast(this.host.text(reason === 'size' ? 'proxy.noteTooLarge' : 'proxy.noteBadType'), 'error');
-          continue;
-        }
-        if (!still()) return;
-        const bytes = await file.readBytes();
-        if (!still()) return;
-        // Each picked file is uploaded once: a repeat after a lost answer goes under the same key.
-        const print = proofFingerprint({ name: file.name, contentType: type, bytes });
-        const stored = await this._noteUploads.of(print, () => v5IdempotencyKey('customer-note-file')).send(print, (key) => this.host.uploadNoteFile(bytes, type, file.name, key));
-        if (!still()) return;
-        this.noteFiles = [...this.noteFiles, { bytes, documentLabel: documentLabelOf(type), file: stored }];
-        this._changed();
+    const { failure } = await loadInto(this._noteUploading, () => this._uploadNotes(documents, still), this._errorText);
+    if (failure !== undefined && this.host.isMounted()) this.host.showError(failure.error);
+  }
+
+  /** Picks, checks and uploads note files while `still` holds; true when every picked file was taken or refused. */
+  private async _uploadNotes(documents: boolean, still: () => boolean): Promise<boolean> {
+    const room = kMaxNoteFiles - this.noteFiles.length;
+    const picked = (await this.host.pickNoteFiles(documents, room)).slice(0, room);
+    if (!still()) return false;
+    for (const file of picked) {
+      // The platform's check, one file at a time: a refused file is skipped with the form's own message.
+      let type: string;
+      try {
+        const [checked] = await checkPickedFiles([file], kNoteFileRules);
+        if (checked === undefined) continue;
+        type = checked.mimeType;
+      } catch (error) {
+        const reason = fileRefusalOf(error);
+        if (reason === undefined) throw error;
+        this.host.toast(this.host.text(reason === 'size' ? 'proxy.noteTooLarge' : 'proxy.noteBadType'), 'error');
+        continue;
       }
-    } catch (error) {
-      if (this.host.isMounted()) this.host.showError(error);
-    } finally {
-      if (this.host.isMounted()) {
-        this.uploadingNotes = false;
-        this._changed();
-      }
+      if (!still()) return false;
+      const bytes = await file.readBytes();
+      if (!still()) return false;
+      // Each picked file is uploaded once: a repeat after a lost answer goes under the same key.
+      const print = proofFingerprint({ name: file.name, contentType: type, bytes });
+      const outcome = await this._notePath.run({
+        purpose: `customer-note-file:${print}`,
+        payload: print,
+        makeKey: () => v5IdempotencyKey('customer-note-file'),
+        send: (key) => this.host.uploadNoteFile(bytes, type, file.name, key),
+      });
+      if (!still() || outcome.status === 'skipped') return false;
+      // A failed or unanswered upload ends the picking with its error; picking the file again resends its key.
+      if (outcome.status !== 'done') throw outcome.failure;
+      this.noteFiles = [...this.noteFiles, { bytes, documentLabel: documentLabelOf(type), file: outcome.result }];
+      this._changed();
     }
+    return true;
   }
 
   moveNoteFile(from: number, to: number): void {
