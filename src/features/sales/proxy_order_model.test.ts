@@ -61,12 +61,20 @@ class FakeHost implements ProxyOrderHost {
     this.saved.push(payload);
     return Promise.resolve({ id: 'd-1', version: (typeof draft?.version === 'number' ? draft.version : 0) + 1, payload });
   };
-  pickDraft = () => Promise.resolve(undefined);
+  pickDraft = (): Promise<JsonMap | undefined> => Promise.resolve(undefined);
   restoreFile = () => Promise.reject(new Error('gone'));
   notePicks: readonly PickedFileHandle[] = [];
   uploads: string[] = [];
+  uploadKeys: string[] = [];
+  /** How many uploads from now on are stored but lose their answer. */
+  lostUploads = 0;
   pickNoteFiles = () => Promise.resolve(this.notePicks);
-  uploadNoteFile = (_bytes: Uint8Array, contentType: string, name: string) => {
+  uploadNoteFile = (_bytes: Uint8Array, contentType: string, name: string, key: string) => {
+    this.uploadKeys.push(key);
+    if (this.lostUploads > 0) {
+      this.lostUploads -= 1;
+      return Promise.reject(new Error('connection reset'));
+    }
     this.uploads.push(`${name} ${contentType}`);
     return Promise.resolve(FileMetadataRecord.fromJson({ id: `file-${this.uploads.length}`, fileName: name, contentType }));
   };
@@ -448,20 +456,16 @@ describe('the customer note files', () => {
 
   it('uploads a file again under its key after a lost answer, and a new file under a new key', async () => {
     const { model, host } = await opened();
-    const keys: string[] = [];
-    const lost = new Error('connection reset');
-    host.uploadNoteFile = (_bytes, contentType, name, key) => {
-      keys.push(key);
-      return keys.length === 1 ? Promise.reject(lost) : Promise.resolve(FileMetadataRecord.fromJson({ id: `file-${keys.length}`, fileName: name, contentType }));
-    };
+    host.lostUploads = 1;
     host.notePicks = [picked('a.png', png)];
     await model.uploadCustomerNotes();
-    expect([model.noteFiles, model.uploadingNotes, host.errors]).toEqual([[], false, [lost]]);
+    expect([model.noteFiles, model.uploadingNotes, host.errors.map(String)]).toEqual([[], false, ['Error: connection reset']]);
     await model.uploadCustomerNotes();
     host.notePicks = [picked('b.png', png)];
     await model.uploadCustomerNotes();
-    expect(model.noteFiles.map((entry) => entry.file.id)).toEqual(['file-2', 'file-3']);
-    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false]);
+    expect(model.noteFiles.map((entry) => entry.file.id)).toEqual(['file-1', 'file-2']);
+    const [lost, again, other] = host.uploadKeys;
+    expect([again === lost, other === again]).toEqual([true, false]);
   });
 
   it('reads no refused file and takes no more files than the form has room for', async () => {
