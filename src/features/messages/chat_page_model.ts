@@ -204,8 +204,10 @@ export class ChatPageModel extends ChangeNotifier {
   _lastInputText = '';
   _aiAssisted = false;
 
-  _aiReplies: V5AiReplies | undefined;
-  _aiRepliesLoading = false;
+  /** The reply suggestions for the newest text of another member; none when there are none or they failed. */
+  readonly _aiRepliesSlot = new LoadSlot<V5AiReplies | undefined>();
+  /** Whether suggestions were asked for (the slot starts loading). */
+  private _aiRepliesAsked = false;
   _aiUnavailable = false;
   _aiRepliesTimer: TimerHandle | undefined;
   /** The last product or order card whose send failed, with its client message id for the retry. */
@@ -254,9 +256,17 @@ export class ChatPageModel extends ChangeNotifier {
     this._serviceWrites = new WritePath(errorText);
     this._readMarks = new WritePath(errorText);
     // The page draws the busy states of the sends and service actions, and the sections' loads, from this model.
-    for (const source of [this._sends, this._serviceWrites, this._earlierPages, this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot]) {
+    for (const source of [this._sends, this._serviceWrites, this._earlierPages, ...this._slots]) {
       source.addListener(() => this._changed());
     }
+  }
+
+  get _aiReplies(): V5AiReplies | undefined {
+    return this._aiRepliesSlot.record;
+  }
+
+  get _aiRepliesLoading(): boolean {
+    return this._aiRepliesAsked && this._aiRepliesSlot.loading;
   }
 
   get _loadingEarlier(): boolean {
@@ -294,7 +304,7 @@ export class ChatPageModel extends ChangeNotifier {
 
   /** Every section's slot: detached together when the chat closes or loses its access. */
   private get _slots(): readonly LoadSlot<unknown>[] {
-    return [this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot];
+    return [this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot, this._aiRepliesSlot];
   }
 
   /**
@@ -666,27 +676,22 @@ export class ChatPageModel extends ChangeNotifier {
     if (this._aiUnavailable || this._aiRepliesLoading || !this._open) return;
     const newest = this._messages.at(-1);
     if (newest === undefined || newest.senderMembershipId === this._membershipId || newest.type !== 'TEXT') {
-      if (this._aiReplies !== undefined) {
-        this._aiReplies = undefined;
-        this._changed();
-      }
+      if (this._aiReplies !== undefined) this._aiRepliesSlot.setRecord(undefined);
       return;
     }
-    this._aiRepliesLoading = true;
-    try {
-      const answer = await u5Api.conversationAiReplies(this._controller.api, this._media.organizationId, this._conversation.id, newest.id);
-      if (!this.current) return;
-      this._aiReplies = answer.replies.length === 0 && answer.intentLabel === undefined ? undefined : answer;
-      this._changed();
-    } catch (error) {
-      if (isApiException(error) && (error.status === 403 || error.status === 404 || kAiUnavailableCodes.has(error.code ?? ''))) this._aiUnavailable = true;
-      if (this._open) {
-        this._aiReplies = undefined;
-        this._changed();
-      }
-    } finally {
-      this._aiRepliesLoading = false;
-    }
+    this._aiRepliesAsked = true;
+    const answer = await this._aiRepliesSlot.load(
+      this._read(async () => {
+        const replies = await u5Api.conversationAiReplies(this._controller.api, this._media.organizationId, this._conversation.id, newest.id);
+        return replies.replies.length === 0 && replies.intentLabel === undefined ? undefined : replies;
+      }),
+      () => '',
+    );
+    const failure: unknown = this._aiRepliesSlot.failure;
+    if (answer !== undefined || failure === undefined) return;
+    if (isApiException(failure) && (failure.status === 403 || failure.status === 404 || kAiUnavailableCodes.has(failure.code ?? ''))) this._aiUnavailable = true;
+    // Failed suggestions are none: those for an earlier message no longer fit.
+    if (this._open) this._aiRepliesSlot.setRecord(undefined);
   }
 
   // ---- Read receipts and the loss of access ----
@@ -780,7 +785,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._orderGroupSlot.setRecord(undefined);
     // Nothing read for the membership it had lands any more.
     for (const slot of this._slots) slot.detach();
-    this._aiReplies = undefined;
+    this._aiRepliesSlot.setRecord(undefined);
     this._emojiOpen = false;
     this._changed();
   }
@@ -887,7 +892,7 @@ export class ChatPageModel extends ChangeNotifier {
       this._mentions.clear();
       this._mentionAll = false;
       this._aiAssisted = false;
-      this._aiReplies = undefined;
+      this._aiRepliesSlot.setRecord(undefined);
       this.scrollToBottomRequests += 1;
     } else {
       // The text stays; sent again, it is the same message unless the service refused it.
