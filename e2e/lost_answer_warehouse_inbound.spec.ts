@@ -11,6 +11,7 @@ import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { openWdtConnector, openWdtLocationsStep, syncedWdtConnection } from './pages/wdt_pages';
+import { WmsContainerPages } from './pages/wms_container_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
@@ -257,6 +258,25 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(page.getByTestId('v5-toast')).toContainText('已发货');
       await page.getByTestId('wms-direct-stage-TRANSIT').click();
       await expect(page.locator('[data-testid^="wms-direct-package-"]').first()).toContainText('已发货');
+    },
+  },
+  {
+    name: 'a container',
+    reach: async (page, world) => {
+      const home = new HomePage(page);
+      await home.signInAs(world.account('owner'));
+      const containers = new WmsContainerPages(page);
+      await containers.open(home);
+      await containers.centre.getByTestId('wms-lpn-create').click();
+      const sheet = page.getByTestId('wms-lpn-create-sheet');
+      await containers.choose(sheet.getByTestId('wms-lpn-create-type'), 'wms-lpn-create-type-TOTE-60');
+      await containers.choose(sheet.getByTestId('wms-lpn-create-location'), 'wms-lpn-create-location-A-01-01');
+      await page.getByTestId('wms-lpn-create-barcode').fill('TOTE-E2E');
+      return sheet.getByTestId('wms-lpn-create-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/lpns', pathEnd: '/lpns' },
+    done: async (page) => {
+      await expect(page.getByTestId(/^wms-lpn-LPN/).filter({ hasText: 'TOTE-E2E' })).toContainText('空容器');
     },
   },
 ];

@@ -6,5 +6,4 @@ export const kHandWrittenIoFiles = [
   'src/features/warehouse/manual_inbound_page.tsx',
   'src/features/warehouse/purchase_inbound_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',
-  'src/features/warehouse/wms_container_center_page.tsx',
 ];

@@ -3,15 +3,14 @@
  * by scan, the organization's container types, creating an LPN or a type and editing a type, and the
  * detail of one LPN. A sheet whose write failed opens again with what was typed, under the same key.
  */
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { isApiException } from '../../core/api/api_exception';
 import { createWmsContainerType, createWmsLpn, listWmsContainerTypes, listWmsLpns, updateWmsContainerType } from '../../core/api/wms_outbound_endpoints';
 import { translateError } from '../../core/i18n/translate_error';
 import { WarehouseLayoutRecord, type WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import type { WmsContainerTypeRecord, WmsLpnRecord } from '../../core/models/warehouse_outbound_records';
-import { useMounted } from '../../core/state/use_mounted';
+import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -39,7 +38,7 @@ import { v5SheetActions } from '../../core/ui/v5/sheets/v5_sheet_actions';
 import { useV5DisposeOnLeave } from '../../core/ui/v5/sheets/v5_sheet_disposer';
 import { useV5SheetController } from '../../core/ui/v5/sheets/v5_sheet_scope';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -49,6 +48,7 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { whText } from './v5/wh_form_sheet';
 import { _traceKey, canManageStock, canOperateStock, quantityText } from './wms_batch_actions';
+import { createReread } from './wms_write_steps';
 import {
   _visible,
   containerTypeChange,
@@ -255,72 +255,57 @@ function LpnCard({ context, lpn, onTap }: { readonly context: V5LinkContext; rea
   );
 }
 
+/** Whether a container type holds what a sheet sends for it. */
+export function typeHolds(type: WmsContainerTypeRecord, draft: ContainerTypeDraft): boolean {
+  const limit = (value: number | null, sent: number | undefined) => value === (sent ?? null);
+  return (
+    type.name === draft.name &&
+    type.status === draft.status &&
+    type.temperatureZone === draft.temperatureZone &&
+    type.allowSkuMix === draft.allowSkuMix &&
+    type.allowBatchMix === draft.allowBatchMix &&
+    limit(type.maxQuantity, draft.maxQuantity) &&
+    limit(type.maxWeightKg, draft.maxWeightKg) &&
+    limit(type.maxVolumeM3, draft.maxVolumeM3)
+  );
+}
+
 export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', permissions, layout }: WmsContainerCenterPageProps) {
   const context = useV5LinkContext();
-  const mounted = useMounted();
   const [search] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [search]);
   useV5DisposeOnLeave(disposables);
   const [searchText, setSearchText] = useState('');
   const [status, setStatus] = useState('');
-  const [lpns, setLpns] = useState<readonly WmsLpnRecord[]>([]);
-  const [types, setTypes] = useState<readonly WmsContainerTypeRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  // One key per payload; a failed sheet's input comes back when it opens again.
-  const [writes] = useState(() => ({
-    lpn: { keys: new IdempotencyKeyMemo(() => _traceKey('lpn-create')), draft: undefined as LpnCreateDraft | undefined },
-    type: { keys: new IdempotencyKeyMemo(() => _traceKey('container-type')), input: new Map<string, ContainerTypeInput>() },
-  }));
+  // A failed sheet's entries come back when it opens again, until the service takes them.
+  const [drafts] = useState(() => ({ lpn: undefined as LpnCreateDraft | undefined, type: new Map<string, ContainerTypeInput>() }));
   // The host hands its layout over untyped; only a layout record is one.
   const held = layout instanceof WarehouseLayoutRecord ? layout : null;
   const canManage = canManageStock(permissions);
   const canOperate = canOperateStock(permissions);
   const t = (key: string) => whText(context, key);
 
-  const load = useCallback(
-    async (filter: string) => {
-      setLoading(true);
-      setError(null);
-      try {
-        const [loadedLpns, loadedTypes] = await Promise.all([listWmsLpns(api, organizationId, warehouseId, { status: filter, q: search.text }), listWmsContainerTypes(api, organizationId)]);
-        if (!mounted.current) return;
-        setLpns(loadedLpns);
-        setTypes(loadedTypes);
-      } catch (failure) {
-        if (!mounted.current) return;
-        setError(failure instanceof ApiException ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.trace.error.load'));
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
+  // The plates of the chosen status and the typed search; a choice of status loads again, a search when it is sent.
+  const loaded = useLoad(
+    async () => {
+      const [lpns, types] = await Promise.all([listWmsLpns(api, organizationId, warehouseId, { status, q: search.text }), listWmsContainerTypes(api, organizationId)]);
+      return { lpns, types };
     },
-    // The translations are read at the moment of a failure; the load depends on the warehouse only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [api, organizationId, warehouseId, search, mounted],
+    (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.trace.error.load')),
+    [api, organizationId, warehouseId, status],
   );
-
-  useEffect(() => {
-    void load('');
-  }, [load]);
-
-  /** A write, then the lists again; a failure shows its toast and the lists stay. */
-  const act = async (write: () => Promise<unknown>): Promise<boolean> => {
-    try {
-      await write();
-    } catch (failure) {
-      if (mounted.current) showV5Error(context, failure);
-      return false;
-    }
-    if (mounted.current) await load(status);
-    return true;
-  };
+  const lpns = loaded.record?.lpns ?? [];
+  const types = loaded.record?.types ?? [];
+  const load = loaded.load;
+  const write = useWrite(context);
+  const typesNow = () => listWmsContainerTypes(api, organizationId);
 
   const scanSearch = async () => {
     const code = await scanCode(context, t('wms.trace.lpn.scanHint'), t('wms.trace.lpn.scan'));
-    if (code === undefined || !mounted.current) return;
+    if (code === undefined || !context.isMounted()) return;
     search.text = code;
     setSearchText(code);
-    await load(status);
+    await load();
   };
 
   const open = async (lpn: WmsLpnRecord) => {
@@ -339,46 +324,78 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
       />,
       { name: 'WmsLpnDetailPage', params: { lpnId: lpn.id } },
     );
-    if (mounted.current) await load(status);
+    if (context.isMounted()) await load();
   };
 
   const create = async () => {
-    if (!canOperate || held === null) return;
+    if (!canOperate || held === null || write.isBusy()) return;
     const activeTypes = types.filter((type) => type.status === 'ACTIVE');
     const locations = held.locations.filter((l) => l.status === 'ACTIVE');
-    const draft = await showV5CustomSheet<LpnCreateDraft>(context, () => <CreateLpnSheet types={activeTypes} locations={locations} initial={writes.lpn.draft} />);
-    if (draft === undefined || !mounted.current) return;
-    writes.lpn.draft = draft;
+    const draft = await showV5CustomSheet<LpnCreateDraft>(context, () => <CreateLpnSheet types={activeTypes} locations={locations} initial={drafts.lpn} />);
+    if (draft === undefined || !context.isMounted()) return;
+    drafts.lpn = draft;
     const creation = { warehouseId, locationId: draft.locationId, containerTypeId: draft.containerTypeId, barcode: draft.barcode, grossWeightKg: draft.grossWeightKg };
-    if (await act(() => writes.lpn.keys.send(creation, (key) => createWmsLpn(api, organizationId, creation, key)))) writes.lpn.draft = undefined;
+    const reread = await createReread(
+      () => listWmsLpns(api, organizationId, warehouseId),
+      (lpn) => lpn.id,
+      (lpn) => lpn.locationId === creation.locationId && lpn.containerType.id === creation.containerTypeId && (creation.barcode === '' || lpn.barcode === creation.barcode),
+    );
+    await write.run({
+      purpose: 'lpn-create',
+      payload: creation,
+      makeKey: () => _traceKey('lpn-create'),
+      send: (key) => createWmsLpn(api, organizationId, creation, key),
+      reread,
+      onDone: async () => {
+        drafts.lpn = undefined;
+        await load();
+      },
+    });
   };
 
   const manageType = async (type?: WmsContainerTypeRecord) => {
-    if (!canManage) return;
+    if (!canManage || write.isBusy()) return;
     const slot = type?.id ?? '';
     const answer = await showV5CustomSheet<{ readonly draft: ContainerTypeDraft; readonly input: ContainerTypeInput }>(context, () => (
-      <ContainerTypeSheet type={type} initial={writes.type.input.get(slot)} />
+      <ContainerTypeSheet type={type} initial={drafts.type.get(slot)} />
     ));
-    if (answer === undefined || !mounted.current) return;
-    writes.type.input.set(slot, answer.input);
+    if (answer === undefined || !context.isMounted()) return;
+    drafts.type.set(slot, answer.input);
     const { draft } = answer;
-    const done =
-      type === undefined
-        ? await act(() => writes.type.keys.send({ create: draft }, (key) => createWmsContainerType(api, organizationId, draft, key)))
-        : await act(() => {
-            const change = containerTypeChange(draft);
-            return writes.type.keys.send({ [type.id]: change }, (key) => updateWmsContainerType(api, organizationId, type.id, change, key));
-          });
-    if (done) writes.type.input.delete(slot);
+    const onDone = async () => {
+      drafts.type.delete(slot);
+      await load();
+    };
+    if (type === undefined) {
+      const reread = await createReread(typesNow, (t) => t.id, (created) => created.typeCode === draft.typeCode && typeHolds(created, draft));
+      await write.run({ purpose: 'container-type', payload: { create: draft }, makeKey: () => _traceKey('container-type'), send: (key) => createWmsContainerType(api, organizationId, draft, key), reread, onDone });
+      return;
+    }
+    const change = containerTypeChange(draft);
+    // A type's change is told by the type read again holding what it sent, which it did not before.
+    await write.run({
+      purpose: `container-type:${type.id}`,
+      payload: { [type.id]: change },
+      makeKey: () => _traceKey('container-type'),
+      send: (key) => updateWmsContainerType(api, organizationId, type.id, change, key),
+      reread: async () => {
+        const fresh = (await typesNow()).find((t) => t.id === type.id);
+        return !typeHolds(type, draft) && fresh !== undefined && typeHolds(fresh, draft) ? fresh : undefined;
+      },
+      onDone,
+    });
   };
 
-  if (loading) return <V5Loading />;
-  if (error !== null) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={() => void load(status)} testId="wms-container-center-error" />;
+  if (loaded.record === undefined) {
+    if (loaded.error === undefined) return <V5Loading />;
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-container-center-error" />;
+  }
+
 
   const shown = _visible(lpns, searchText);
   const count = (wanted: string) => String(lpns.filter((lpn) => lpn.status === wanted).length);
   return (
-    <V5PageBody onRefresh={() => load(status)} listKey="wms-container-center">
+    <V5PageBody onRefresh={load} listKey="wms-container-center">
       <V5Overview
         title={t('wms.trace.lpn.total')}
         value={String(lpns.length)}
@@ -389,13 +406,12 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         ]}
         testId="wms-container-overview"
       />
-      <V5Search hint={t('wms.trace.lpn.search')} controller={search} onChanged={setSearchText} onSubmitted={() => void load(status)} onScan={() => void scanSearch()} fieldKey="wms-lpn-search" scanKey="wms-lpn-scan" />
+      <V5Search hint={t('wms.trace.lpn.search')} controller={search} onChanged={setSearchText} onSubmitted={() => void load()} onScan={() => void scanSearch()} fieldKey="wms-lpn-search" scanKey="wms-lpn-scan" />
       <V5Pills
         options={kLpnStatuses.map((code) => v5Option<string>(code, code === '' ? t('warehouse.common.all') : lpnStatusLabel(context, code), { key: `wms-lpn-status-${code === '' ? 'all' : code}` }))}
         value={status}
         onChanged={(next) => {
           setStatus(next);
-          void load(next);
         }}
       />
       <V5SectionHead
