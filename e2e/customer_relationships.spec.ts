@@ -94,14 +94,7 @@ test('the owner adds an offline customer from a pasted address and lands on its 
   await home.signInAs(world.account('owner'));
   const customers = new CustomerPages(page);
   await customers.openFromHome();
-  await customers.openAdd();
-  await customers.sheet('customer-add-offline').click();
-  const form = customers.sheet('offline-customer-sheet');
-  await form.getByTestId('address-paste').fill('王海 +86 139-1234-5678 浙江省杭州市余杭区文一西路 8 号');
-  await form.getByTestId('address-apply').click();
-  await expect(form.getByTestId('offline-customer-region')).toContainText('浙江省 杭州市 余杭区');
-  await form.getByTestId('offline-customer-name').fill('余杭五金店');
-  await page.getByTestId('offline-customer-submit').click();
+  await (await customers.fillOfflineCustomer('王海 +86 139-1234-5678 浙江省杭州市余杭区文一西路 8 号', '浙江省 杭州市 余杭区', '余杭五金店')).click();
   await expect(customers.toast).toContainText('线下客户已建好');
   await expect(customers.detail.getByTestId('u2-cust-hero')).toContainText('线下客户');
   await expect(customers.detail.getByTestId('u2-cust-addresses')).toContainText('王海  13912345678');

@@ -37,6 +37,21 @@ export class CustomerPages {
     await expect(this.sheet('customer-add-sheet')).toBeVisible();
   }
 
+  /**
+   * Opens the add sheet's offline customer form, fills it from a pasted address and names the customer; gives the
+   * form's create button.
+   */
+  async fillOfflineCustomer(pasted: string, region: string, name: string): Promise<Locator> {
+    await this.openAdd();
+    await this.sheet('customer-add-offline').click();
+    const form = this.sheet('offline-customer-sheet');
+    await form.getByTestId('address-paste').fill(pasted);
+    await form.getByTestId('address-apply').click();
+    await expect(form.getByTestId('offline-customer-region')).toContainText(region);
+    await form.getByTestId('offline-customer-name').fill(name);
+    return this.page.getByTestId('offline-customer-submit');
+  }
+
   /** The inbox card of the invitation from `name`. */
   invitation(name: string): Locator {
     return this.invitations.locator('[data-testid^="cooperation-item-"]').filter({ hasText: name });
