@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api_exception';
-import { useLoad, useSubmit } from './use_load_submit';
+import { useLoad } from './use_load_submit';
 
 /** A promise with its settle functions, for answers that arrive when the test says. */
 function deferred<T>() {
@@ -72,39 +72,6 @@ describe('useLoad', () => {
       await answer.promise.catch(() => undefined);
     });
     expect([result.current.record, result.current.loading, failed.mock.calls.length]).toEqual([undefined, true, 0]);
-  });
-});
-
-describe('useSubmit', () => {
-  it('runs one write at a time and clears busy when the write fails', async () => {
-    const write = deferred<string>();
-    const { result } = renderHook(() => useSubmit());
-    let first!: Promise<string | undefined>;
-    act(() => {
-      first = result.current.submit(() => write.promise);
-    });
-    expect(result.current.busy).toBe(true);
-    const again = vi.fn(() => Promise.resolve('again'));
-    await act(async () => expect(await result.current.submit(again)).toBeUndefined());
-    expect(again).not.toHaveBeenCalled();
-    await act(async () => {
-      write.reject(new Error('refused'));
-      await expect(first).rejects.toThrow('refused');
-    });
-    expect(result.current.busy).toBe(false);
-    await act(async () => expect(await result.current.submit(again)).toBe('again'));
-  });
-
-  it('gives no answer once the component has left', async () => {
-    const write = deferred<string>();
-    const { result, unmount } = renderHook(() => useSubmit());
-    let pending!: Promise<string | undefined>;
-    act(() => {
-      pending = result.current.submit(() => write.promise);
-    });
-    unmount();
-    write.resolve('saved');
-    expect(await pending).toBeUndefined();
   });
 });
 

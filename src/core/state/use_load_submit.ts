@@ -1,14 +1,12 @@
 /**
- * The two ways a screen talks to the server. `useLoad` reads a record on first show, again on demand and again when
- * one of the values it was read for changes: each load takes a ticket, and only the latest ticket's answer is kept,
- * so a slow earlier answer never overwrites a newer one.
- * `useSubmit` runs one write at a time and says when it is busy. Both clear their busy flag whatever the outcome and
- * write no state once the component has left.
+ * How a component reads the server. `useLoad` reads a record on first show, again on demand and again when one of the
+ * values it was read for changes: each load takes a ticket, and only the latest ticket's answer is kept, so a slow
+ * earlier answer never overwrites a newer one. It clears its loading flag whatever the outcome and writes no state
+ * once the component has left. Writes go through `useWrite` (`core/ui/v5/states/use_write.tsx`).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadSlot, type LoadErrorText } from './load_slot';
 import { useListenable } from './use_listenable';
-import { useMounted } from './use_mounted';
 
 export interface LoadState<T> {
   readonly record: T | undefined;
@@ -68,36 +66,4 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
     load,
     loadRecord,
   };
-}
-
-export interface SubmitState {
-  readonly busy: boolean;
-  /**
-   * Runs `write` unless a write is running already (then it resolves to undefined at once); its answer, or undefined
-   * once the component has left. A failure is thrown on to the caller, with busy cleared.
-   */
-  readonly submit: <R>(write: () => Promise<R>) => Promise<R | undefined>;
-}
-
-/** One write at a time, with the busy flag a button shows. */
-export function useSubmit(): SubmitState {
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const submit = useCallback(
-    async <R,>(write: () => Promise<R>): Promise<R | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
-      setBusy(true);
-      try {
-        const answer = await write();
-        return mounted.current ? answer : undefined;
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [mounted],
-  );
-  return { busy, submit };
 }
