@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { AfterSalesCasePage } from './pages/after_sales_pages';
+import { beijingMonth } from './pages/beijing_time';
 import { AfterSalesListPage, SupplierReturnsPage, openAfterSalesApp } from './pages/after_sales_manage_pages';
 import { expectWhole } from './text_fit';
 
@@ -113,7 +114,7 @@ test('the owner changes the return window of the after-sales policy', async ({ p
 test('the owner opens this month’s after-sales statistics', async ({ page, world }) => {
   await openAfterSalesApp(page, world, 'u2.afterSalesStats');
   const stats = page.getByTestId('after-sales-stats-page');
-  await expect(stats).toContainText(`${new Date().getMonth() + 1} 月`);
+  await expect(stats).toContainText(`${beijingMonth().month} 月`);
   await expect(stats.getByTestId('u2-as-stats-month')).toBeVisible();
   await expect(stats.getByTestId('u2-as-stats-open')).not.toContainText('—');
   await expectWhole(stats);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { OutboundFlowPanel } from './pages/outbound_flow_page';
-import { beijingClock, PickupSlotSheets } from './pages/pickup_slot_sheets';
+import { beijingClock } from './pages/beijing_time';
+import { PickupSlotSheets } from './pages/pickup_slot_sheets';
 import { packageOnTheTaskPage } from './pages/warehouse_pages';
 
 test('a courier pickup asks the day, then its start an hour from now and its end an hour later under their own titles, and books that window', async ({ page, world }) => {

@@ -16,8 +16,3 @@ export class PickupSlotSheets {
     await this.top.getByTestId(confirmKey).click();
   }
 }
-
-/** A time on the Beijing clock as the time sheets write it ("09:05"). */
-export function beijingClock(at: Date): string {
-  return new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
-}

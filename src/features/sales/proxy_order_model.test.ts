@@ -13,12 +13,17 @@ import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { ProxyOrderModel, type ProxyOrderHost } from './proxy_order_model';
 import { signedInSeller } from './sales_test_kit';
 import { eventually } from '../../core/wait_test_kit';
+import { ManualClock } from '../../../dev_service/clock';
 
 let standIn: StandIn;
 let world: TestWorld;
 
+// The model's own clock reads 2026-12-27 (below); the service's clock stands on the same morning, so the
+// seed's year-long prices are in force whatever day the tests run.
+const kModelMorningMs = new Date(2026, 11, 27, 10).getTime();
+
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ clock: new ManualClock(kModelMorningMs) });
 });
 
 afterAll(async () => {
@@ -90,7 +95,7 @@ let kStrap = '';
 async function opened(items: readonly JsonMap[] = []): Promise<{ model: ProxyOrderModel; host: FakeHost; controller: AppController }> {
   const controller = await signedInSeller(standIn, world.ownerPhone);
   const host = new FakeHost();
-  const model = new ProxyOrderModel(controller, host, () => new Date(2026, 11, 27, 10), 0);
+  const model = new ProxyOrderModel(controller, host, () => new Date(kModelMorningMs), 0);
   const customer = await getV5SalesCustomer(controller.api, controller.identity.organizationId, kDonggang);
   await model.selectCustomer(customer, items);
   return { model, host, controller };
