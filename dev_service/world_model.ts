@@ -383,3 +383,24 @@ export function shipPackage(
 ): void {
   recordShipment(world, trade, { packageId: pkg.id, packageNo: pkg.packageNo, ...shipping, quantities: packageQuantitiesOf(world, trade, pkg.id) });
 }
+
+/** A refund an after-sales case posted to the buyer's internal balance: one entry that both parties' books read. */
+export interface InternalRefund {
+  readonly caseId: string;
+  readonly caseNo: string;
+  readonly amountCents: number;
+  readonly postedAt: string;
+}
+
+/** The internal refunds of an order's cases, oldest first; the case's resolution is the one record of each. */
+export function internalRefundsOf(world: World, tradeId: string): InternalRefund[] {
+  return (world.data.afterSales?.cases ?? [])
+    .filter((row) => row.tradeId === tradeId && row.status === 'COMPLETED' && row.resolution?.type === 'INTERNAL_REFUND')
+    .map((row) => {
+      const amountCents = centsOf(row.resolution?.amount ?? '0');
+      const posted = row.events.findLast((event) => event.eventType === 'after_sales.internal_refund_posted' || event.toStatus === 'COMPLETED');
+      return { caseId: row.id, caseNo: row.caseNo, amountCents, postedAt: posted?.occurredAt ?? row.updatedAt };
+    })
+    .filter((refund) => refund.amountCents > 0)
+    .sort((a, b) => a.postedAt.localeCompare(b.postedAt));
+}

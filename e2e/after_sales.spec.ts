@@ -25,6 +25,8 @@ async function applyForReturn(page: Page, world: TestWorld): Promise<AfterSalesC
   await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
   await apply.root.getByTestId('u2-apply-qty-inc').click();
   await expect(apply.root.getByTestId('u2-apply-amount')).toHaveValue('66.00');
+  // The buyer sends the rolls back itself; a pickup return is walked in the return-to-refund chain.
+  await apply.root.getByTestId('u2-apply-method-SELF_SHIP').click();
   await apply.root.getByTestId('u2-apply-detail').fill('两卷膜边缘破裂');
   await apply.addPhoto('破损.png');
   await expect(apply.root.getByTestId('u2-apply-preview')).toContainText('在售后政策范围内');

@@ -12,6 +12,8 @@ interface CaseView {
   readonly secondaryActions: readonly string[];
   readonly refundAmount: string;
   readonly resolution?: { readonly amount: string };
+  readonly platformTradeId: string;
+  readonly returnShipment?: { readonly carrier: string; readonly trackingNumber: string };
 }
 
 describe('after-sales cases in the stand-in', () => {
@@ -35,7 +37,7 @@ describe('after-sales cases in the stand-in', () => {
   }
 
   const data = async <T>(answer: Promise<LightMyRequestResponse>): Promise<T> => (await answer).json<{ data: T }>().data;
-  const kApplication = { purchaseOrderId: 'po-buy-5309', lineNo: 1, type: 'RETURN_REFUND', quantity: 2, refundAmountMode: 'AUTO', reasonCode: 'QUALITY', reasonDetail: '破损', evidenceFileIds: [], returnMethod: 'PICKUP' };
+  const kApplication = { purchaseOrderId: 'po-buy-5309', lineNo: 1, type: 'RETURN_REFUND', quantity: 2, refundAmountMode: 'AUTO', reasonCode: 'QUALITY', reasonDetail: '破损', evidenceFileIds: [], returnMethod: 'SELF_SHIP' };
 
   it('carries a return from the application to the refund, each side offered only its own step', async () => {
     const { buyer, seller } = await sides();
@@ -61,11 +63,39 @@ describe('after-sales cases in the stand-in', () => {
     const resolved = await data<CaseView>(seller('POST', `${path}/resolve`, fee, 'k-resolve'));
     expect(resolved).toMatchObject({ status: 'COMPLETED', refundAmount: '63.00', resolution: { amount: '63.00' } });
     expect((await data<CaseView>(buyer('GET', path))).allowedActions).toEqual([]);
+    // The refund is one posting in both parties' books: verified on each side's account and in each ledger.
+    interface Book {
+      readonly account: { readonly verifiedRefundedAmount: string; readonly internalRefundedAmount?: string; readonly hasRefundActivity: boolean };
+      readonly entries: readonly { readonly type: string; readonly amount: string }[];
+    }
+    const book = (call: Call) => data<Book>(call('GET', `/api/v1/finance/accounts/TRADE/${resolved.platformTradeId}`));
+    for (const [call, type] of [
+      [buyer, 'REFUND_CREDIT'],
+      [seller, 'REFUND_DEBIT'],
+    ] as const) {
+      const { account, entries } = await book(call);
+      expect(account).toMatchObject({ verifiedRefundedAmount: '63.00', internalRefundedAmount: '63.00', hasRefundActivity: true });
+      expect(entries.filter((entry) => entry.type.startsWith('REFUND_'))).toEqual([expect.objectContaining({ type, amount: '63.00' })]);
+    }
     // What the line still allows counts the case.
     expect(await data<{ returnable: number; remainingRefund: string }>(buyer('GET', '/api/v1/after-sales/refund-limits?purchaseOrderId=po-buy-5309&lineNo=1'))).toMatchObject({
       returnable: 58,
       remainingRefund: '1917.00',
     });
+  });
+
+  it.each<readonly [string, string, string, readonly string[]]>([
+    ['a pickup is booked by the approval: the goods travel to the seller without a waybill from the buyer', 'PICKUP', 'RETURN_IN_TRANSIT', []],
+    ['a return the buyer ships itself waits for its waybill', 'SELF_SHIP', 'AWAITING_BUYER_RETURN', ['SUBMIT_RETURN_SHIPMENT']],
+  ])('%s', async (_, returnMethod, status, buyerActions) => {
+    const { buyer, seller } = await sides();
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', { ...kApplication, returnMethod }, 'k-apply'));
+    const path = `/api/v1/after-sales/${created.id}`;
+    await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '' }, 'k-review');
+    const seen = await data<CaseView>(buyer('GET', path));
+    expect(seen).toMatchObject({ status, allowedActions: buyerActions });
+    expect(seen.returnShipment !== undefined).toBe(returnMethod === 'PICKUP');
+    expect((await data<CaseView>(seller('GET', path))).allowedActions).toEqual(returnMethod === 'PICKUP' ? ['RECEIVE_RETURN'] : []);
   });
 
   it('refuses a write that names an old version, and accepts one after another member touched the case', async () => {

@@ -216,6 +216,17 @@ function move(ctx: ServiceContext, row: CaseRow, eventType: string, toStatus: st
   row.updatedAt = ctx.nowIso();
 }
 
+/**
+ * A return the customer asked to have collected: the seller's approval books the courier at the
+ * customer's door, so the goods are on their way to the seller without a waybill from the customer.
+ */
+function bookReturnPickup(ctx: ServiceContext, row: CaseRow): void {
+  row.returnShipment = { carrier: kPickupCarrier, trackingNumber: `SF${row.caseNo.replace(/\D/g, '').slice(-10)}`, packageCount: 1 };
+  move(ctx, row, 'after_sales.pickup_booked', 'RETURN_IN_TRANSIT');
+}
+
+const kPickupCarrier = '顺丰速运（上门取件）';
+
 function positiveInteger(value: unknown, field: string, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) throw validationError(field, `请填写 1 到 ${max} 之间的数量`);
   return value;
@@ -730,6 +741,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     row.reviewReason = reason;
     const next = { REFUND_ONLY: 'REFUND_PROCESSING', RESHIPMENT: 'RESHIPMENT_PROCESSING' }[row.type] ?? 'AWAITING_BUYER_RETURN';
     move(ctx, row, 'after_sales.approved', next, reason);
+    if (next === 'AWAITING_BUYER_RETURN' && row.returnMethod === 'PICKUP') bookReturnPickup(ctx, row);
   });
 
   action('return-shipment', ['after_sales.create'], (row, body, _world, organizationId) => {

@@ -17,7 +17,7 @@ import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from './trades';
-import { awaitReleaseOnceSettled } from '../world_model';
+import { awaitReleaseOnceSettled, internalRefundsOf } from '../world_model';
 
 const kFinanceView = ['finance.view'];
 const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];
@@ -237,6 +237,8 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
   const overdueDays = stage === 'OVERDUE' && dueOn !== undefined ? daysBetween(dueOn, todayOf(ctx)) : 0;
   const settled = centsOf(trade.settledAmount) ?? 0;
   const refund = pendingRefundOf(world, account);
+  // A refund posted to the buyer's internal balance is verified as it is posted, on both sides.
+  const refunded = internalRefundsOf(world, trade.id).reduce((sum, entry) => sum + entry.amountCents, 0);
   return {
     kind: 'ORDER',
     side,
@@ -256,13 +258,14 @@ export function accountRow(ctx: ServiceContext, world: World, account: Account):
     settledAmount: trade.settledAmount,
     cancelledAmount: '0.00',
     restoredAmount: '0.00',
-    verifiedRefundedAmount: '0.00',
+    verifiedRefundedAmount: yuanOf(refunded),
+    ...(refunded > 0 ? { internalRefundedAmount: yuanOf(refunded) } : {}),
     totalAmount: trade.totalAmount,
     ...(settled > 0 ? { grossPaidAmount: trade.settledAmount } : {}),
     refundReceivable: yuanOf(refund.receivable),
     refundPayable: yuanOf(refund.payable),
     paymentStatus: trade.paymentStatus,
-    hasRefundActivity: refund.receivable > 0 || refund.payable > 0,
+    hasRefundActivity: refund.receivable > 0 || refund.payable > 0 || refunded > 0,
     orderStatus: trade.status,
     orderOrigin: 'MARKETPLACE',
     // The sales order's prepayment reads as cash terms here.
@@ -407,7 +410,20 @@ export function entriesOf(world: World, account: Account): Record<string, unknow
       createdAt: settlement.occurredAt,
     });
   }
-  return entries.reverse();
+  // The seller's book shows the refund paid, the buyer's the balance it got back: one posting read by both.
+  for (const refund of internalRefundsOf(world, trade.id)) {
+    entries.push({
+      id: `${refund.caseId}-refund`,
+      type: side === 'RECEIVABLE' ? 'REFUND_DEBIT' : 'REFUND_CREDIT',
+      direction: side === 'RECEIVABLE' ? 'DEBIT' : 'CREDIT',
+      bucket: 'REFUND',
+      amount: yuanOf(refund.amountCents),
+      tradeId: trade.id,
+      description: `售后退款 ${refund.caseNo} · 退回内部余额`,
+      createdAt: refund.postedAt,
+    });
+  }
+  return entries.sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt))).reverse();
 }
 
 function accountFor(member: MemberContext, sourceType: string, sourceId: string): Account {
