@@ -1,0 +1,124 @@
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
+import { AfterSalesApplyPage, AfterSalesCasePage, AfterSalesReceiptFormPage } from './pages/after_sales_pages';
+import { FinanceHomePage, FinanceLedgerPage } from './pages/finance_pages';
+import { HomePage } from './pages/home_page';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { SalesOrdersPage } from './pages/sales_pages';
+import { WorkbenchPage } from './pages/workbench_page';
+
+/** A second phone signed in as the owner, switched to the warehouse company that sold the film. */
+async function sellerPhone(browser: Browser, world: TestWorld): Promise<{ page: Page; home: HomePage; close: () => Promise<void> }> {
+  const context = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  return { page, home, close: () => context.close() };
+}
+
+/** The organization's ledger journal, the rows of one order. */
+async function ledgerRows(page: Page, home: HomePage, orderNo: string) {
+  await home.app('u3.finance').click();
+  await new FinanceHomePage(page).tool('finance-fn-ledger').click();
+  const ledger = new FinanceLedgerPage(page);
+  await ledger.tab('journal').click();
+  return ledger.journal.getByTestId(/^finance-entry-/).filter({ hasText: orderNo });
+}
+
+test('a return collected at the buyer’s door is received, inspected and refunded, and both parties’ books and orders show the refund', async ({ browser, page, world }) => {
+  // Two organizations on two phones through a whole return.
+  test.setTimeout(120_000);
+  const purchaseNo = world.no('PO202601085309');
+  const salesNo = world.no('SO202601085309');
+
+  // The buyer applies for two rolls of film to be collected.
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.app('u3.purchaseOrders').click();
+  const list = new PurchaseOrdersPage(page);
+  await list.tab('done').click();
+  await list.card('po-buy-5309').click();
+  const order = new PurchaseOrderDetailPage(page);
+  await order.expectOrder(purchaseNo);
+  await order.more.click();
+  await order.moreSheet.getByTestId('po-more-after-sales').click();
+  const apply = new AfterSalesApplyPage(page);
+  await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
+  await apply.root.getByTestId('u2-apply-method-PICKUP').click();
+  await apply.root.getByTestId('u2-apply-qty-inc').click();
+  await expect(apply.root.getByTestId('u2-apply-amount')).toHaveValue('66.00');
+  await apply.root.getByTestId('u2-apply-detail').fill('两卷膜边缘破裂');
+  await apply.addPhoto('破损.png');
+  await apply.submit.click();
+  const buyerCase = new AfterSalesCasePage(page);
+  await expect(buyerCase.hero).toContainText('待审核');
+  await expect(buyerCase.section('details')).toContainText('上门取件');
+  const caseNo = await buyerCase.caseNo();
+
+  // The seller approves from its sales order; the approval books the courier.
+  const seller = await sellerPhone(browser, world);
+  await seller.home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(seller.page).app('u2.salesOrders').click();
+  const sales = new SalesOrdersPage(seller.page);
+  await sales.search.fill(salesNo);
+  await sales.cards().first().click();
+  await seller.page.getByTestId('u2-so-after-sales-cases').getByText(caseNo).click();
+  const sellerCase = new AfterSalesCasePage(seller.page);
+  await sellerCase.button('approve').click();
+  await sellerCase.field('u2-text-sheet-confirm').click();
+  await expect(sellerCase.toast).toContainText('已处理');
+  await expect(sellerCase.hero).toContainText('退货运输中');
+  await expect(sellerCase.section('return-shipment')).toContainText('上门取件');
+  await expect(sellerCase.next).toContainText('退货到仓后点数，放入售后区');
+
+  // The buyer is not asked for a waybill: the courier collects the goods.
+  await buyerCase.pullToRefresh();
+  await expect(buyerCase.hero).toContainText('退货运输中');
+  await expect(buyerCase.next).toContainText('退货到仓后点数，放入售后区');
+  await expect(buyerCase.next).not.toContainText('等客户寄回商品');
+  await expect(buyerCase.button('ship-back')).toHaveCount(0);
+
+  // The seller's warehouse counts the rolls into a location and passes them.
+  await sellerCase.button('receive').click();
+  const receipt = new AfterSalesReceiptFormPage(seller.page);
+  await receipt.chooseWarehouse('北仑中心仓');
+  await receipt.root.getByTestId('u2-receipt-location').fill('R-01');
+  await receipt.root.getByTestId('u2-receipt-save').click();
+  await expect(sellerCase.hero).toContainText('待质检');
+  await sellerCase.button('inspect').click();
+  const inspection = sellerCase.sheet('u2-case-inspect-sheet');
+  await inspection.getByText('核对无误').click();
+  await inspection.getByTestId('u2-case-inspect-submit').click();
+  await expect(sellerCase.hero).toContainText('待退款');
+
+  // The refund goes back to the buyer's internal balance.
+  await sellerCase.button('refund').click();
+  const refund = seller.page.getByTestId('after-sales-refund-form');
+  await expect(refund.getByTestId('u2-refund-head')).toContainText('¥66.00');
+  await refund.getByTestId('u2-refund-save').click();
+  await expect(sellerCase.toast).toContainText('退款核算已保存');
+  await expect(sellerCase.hero).toContainText('已完成');
+  await expect(sellerCase.section('money')).toContainText('¥66.00');
+
+  // The seller's book: the refund paid on its sales order, verified on the order's account.
+  await seller.home.backToApp('u3.finance');
+  const sellerRows = await ledgerRows(seller.page, seller.home, salesNo);
+  const paid = sellerRows.filter({ hasText: '已退款' });
+  await expect(paid).toContainText('¥66.00');
+  await paid.click();
+  await expect(seller.page.getByTestId('finance-account-page')).toContainText('已核实退款¥66.00');
+  await seller.close();
+
+  // The buyer's case and its book agree: the balance refunded on its purchase order.
+  await buyerCase.pullToRefresh();
+  await expect(buyerCase.hero).toContainText('已完成');
+  await expect(buyerCase.section('money')).toContainText('¥66.00');
+  await home.backToApp('u3.finance');
+  const buyerRows = await ledgerRows(page, home, purchaseNo);
+  const returned = buyerRows.filter({ hasText: '余额退回' });
+  await expect(returned).toContainText('¥66.00');
+  await returned.click();
+  await expect(page.getByTestId('finance-account-page')).toContainText('已核实退款¥66.00');
+});
