@@ -77,7 +77,7 @@ test('the owner creates a BOM and a kitting work order, issues materials, report
   await page.getByTestId('wms-vas-action-COMPLETE').click();
   await expect(hero).toContainText('已完成');
   await expect(page.getByTestId('wms-vas-order-billing')).toContainText('BE-VAS-0002');
-  await expect(page.getByTestId('wms-vas-order-timeline')).toContainText('质检合格');
+  await expect(page.getByTestId('wms-vas-order-timeline')).toContainText('QUALITY_PASS');
   await expect(page.locator('[data-testid^="wms-vas-action-"]')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('vas-order.png'), fullPage: true, animations: 'disabled' });
 

@@ -7,9 +7,8 @@ import './warehouse_twin_texts';
 import './warehouse_stock_texts';
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { allocateWmsFefo, changeWmsBatch, listWmsFefoCandidates } from '../../core/api/v5/v5_u4_inventory_api';
 import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
-import { batchChangeBody, type WmsInventoryBatchChange } from '../../core/api/wms_inventory_endpoints';
+import { batchChangeBody, createWmsFefoAllocation, getWmsFefoSuggestions, updateWmsInventoryBatch, type WmsInventoryBatchChange } from '../../core/api/wms_inventory_endpoints';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { u4Decimal } from '../../core/format/u4_numbers';
 import type { FefoCandidateRecord, InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
@@ -183,7 +182,7 @@ export async function _updateBatch(centre: BatchCentre, batch: InventoryBatchBal
     makeKey: () => _traceKey('batch-update'),
     // The service answers a change with nothing: a done change is told by `true`, from the answer or the re-read.
     send: async (key) => {
-      await changeWmsBatch(centre.api, centre.organizationId, batch.batchId, held, key);
+      await updateWmsInventoryBatch(centre.api, centre.organizationId, batch.batchId, held, key);
       return true;
     },
     // The change went through when the batch read again holds it and did not before.
@@ -332,7 +331,7 @@ export async function _fefo(centre: BatchCentre, batch: InventoryBatchBalanceRec
   const asked = await _askPositive(context, tr(context, 'wms.trace.fefo.quantity'), quantityText(batch.availableToAllocate));
   if (asked === undefined || !centre.isMounted()) return;
   const quantity = asked / 1000;
-  const candidates = await stepOrShow(context, () => listWmsFefoCandidates(centre.api, centre.organizationId, centre.warehouseId, batch.skuId, quantity));
+  const candidates = await stepOrShow(context, () => getWmsFefoSuggestions(centre.api, centre.organizationId, centre.warehouseId, batch.skuId, quantity));
   if (candidates === undefined || !centre.isMounted()) return;
   const canAllocate = canOperateStock(centre.permissions) && fefoCovers(candidates, asked);
   const allocation = { warehouseId: centre.warehouseId, skuId: batch.skuId, quantity };
@@ -343,7 +342,7 @@ export async function _fefo(centre: BatchCentre, batch: InventoryBatchBalanceRec
       purpose: `fefo:${batch.skuId}`,
       payload: allocation,
       makeKey: () => _traceKey('fefo'),
-      send: (key) => allocateWmsFefo(centre.api, centre.organizationId, allocation, key),
+      send: (key) => createWmsFefoAllocation(centre.api, centre.organizationId, allocation, key),
       onDone,
     });
   await showV5Sheet<never>(context, () => <FefoBody context={context} candidates={candidates} />, {

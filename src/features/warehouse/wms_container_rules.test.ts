@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { WmsContainerTypeRecord, WmsLpnItemRecord, WmsLpnRecord } from '../../core/models/warehouse_outbound_records';
 import { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import './warehouse_twin_texts';
 import {
+  _packOptions,
+  _unpackOptions,
   _visible,
   containerTypeChange,
   containerTypeDraftOf,
@@ -97,6 +104,18 @@ describe('the sheets', () => {
   ])('unpacks %s', (_name, serials, expected) => {
     const item = WmsLpnItemRecord.fromJson({ skuId: 'k', quantity: 5, serialNumbers: ['A', 'B', 'C', 'D', 'E'] });
     expect(unpackCheck(item, '3', serials)).toEqual(expected);
+  });
+
+  it('offers a batch to pack by its name alone and a content line by its SKU and batch, each in blue', () => {
+    const context = { overlays: new OverlayHost(), isMounted: () => true, translations: AppTranslations.of(AppLocale.zhCN) };
+    const balances = ['B1', 'NO_BATCH'].map((batchNo) => InventoryBatchBalanceRecord.fromJson({ batchNo, skuCode: 'SKU-1', availableToAllocate: 2.5 }));
+    const items = [WmsLpnItemRecord.fromJson({ skuName: '矿泉水', batchNo: 'NO_BATCH', quantity: 3 })];
+    const shown = (options: readonly { label: string; subtitle?: string | null | undefined; tone: V5Tone }[]) => options.map((o) => [o.label, o.subtitle, o.tone]);
+    expect(shown(_packOptions(context, balances))).toEqual([
+      ['B1', '可分配 2.5', V5Tone.blue],
+      ['历史无批次', '可分配 2.5', V5Tone.blue],
+    ]);
+    expect(shown(_unpackOptions(context, items))).toEqual([['矿泉水 · 历史无批次', '数量 3', V5Tone.blue]]);
   });
 
   it('opens an edited type with its limits as quantity text and restates them, a cleared one as null', () => {

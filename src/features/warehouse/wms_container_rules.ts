@@ -6,8 +6,10 @@
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import type { WmsContainerTypeRecord, WmsLpnItemRecord, WmsLpnRecord } from '../../core/models/warehouse_outbound_records';
 import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
+import { v5Option, type V5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { canManageStock, canOperateStock, quantityText, thousandths } from './wms_batch_actions';
+import { _batchName, canManageStock, canOperateStock, quantityText, thousandths } from './wms_batch_actions';
 import { splitSerialText } from './wms_inventory_ops_rules';
 import '../../core/i18n/on_demand/common_texts';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
@@ -204,4 +206,20 @@ export function eventsNewestFirst<T extends { readonly createdAt: Date | null }>
       return bt - at || a.index - b.index;
     })
     .map(({ event }) => event);
+}
+
+/** The pack sheet's choices, one per balance: the batch's name, with what it can still allocate. */
+export function _packOptions(context: V5Context, balances: readonly InventoryBatchBalanceRecord[]): readonly V5Option<number>[] {
+  const allocatable = context.translations.t('wms.trace.inventory.allocatable');
+  return balances.map((b, i) =>
+    v5Option(i, _batchName(context, b.batchNo), { subtitle: `${allocatable} ${quantityText(b.availableToAllocate)}`, tone: V5Tone.blue, key: `wms-lpn-pack-batch-${i}` }),
+  );
+}
+
+/** The unpack sheet's choices, one per content line: the SKU's name and the batch's, with the quantity it holds. */
+export function _unpackOptions(context: V5Context, items: readonly WmsLpnItemRecord[]): readonly V5Option<number>[] {
+  const quantity = context.translations.t('wms.trace.inventory.quantity');
+  return items.map((line, i) =>
+    v5Option(i, `${line.skuName} · ${_batchName(context, line.batchNo)}`, { subtitle: `${quantity} ${quantityText(line.quantity)}`, tone: V5Tone.blue, key: `wms-lpn-unpack-line-${i}` }),
+  );
 }

@@ -42,15 +42,23 @@ export function ft(context: V5Context, key: string, params?: Readonly<Record<str
   return context.translations.t(key as TranslationKey, params === undefined ? {} : { params });
 }
 
-/** The text of a key made from a prefix and a code, or the code itself when no table names it. */
+/** The text of a key made from a prefix and a code as the server sends it, or the code itself when no table names it. */
 export function codeText(context: V5Context, prefix: string, code: string): string {
-  const key = `${prefix}${code.toLowerCase()}`;
+  return keyText(context, `${prefix}${code}`, code);
+}
+
+/** Like `codeText`, for the tables that name their codes in lower case (sorting and packaging statuses, boxes, materials). */
+export function lowerCodeText(context: V5Context, prefix: string, code: string): string {
+  return keyText(context, `${prefix}${code.toLowerCase()}`, code);
+}
+
+function keyText(context: V5Context, key: string, fallback: string): string {
   const text = ft(context, key);
-  return text === key || text === '' ? code : text;
+  return text === key || text === '' ? fallback : text;
 }
 
 export function sortingStatus(context: V5Context, status: string): string {
-  return codeText(context, 'wms.fulfillment.sorting.status.', status);
+  return lowerCodeText(context, 'wms.fulfillment.sorting.status.', status);
 }
 
 export function sortingBusinessLabel(context: V5Context, session: Pick<SortingSessionRecord, 'salesOrderNo' | 'stationCode'>): string {
@@ -58,7 +66,7 @@ export function sortingBusinessLabel(context: V5Context, session: Pick<SortingSe
 }
 
 export function packStatus(context: V5Context, status: string): string {
-  return codeText(context, 'wms.fulfillment.packaging.status.', status);
+  return lowerCodeText(context, 'wms.fulfillment.packaging.status.', status);
 }
 
 export function packageLead(pkg: Pick<FulfillmentPackageRecord, 'lines'>): V5Lead {

@@ -25,7 +25,6 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -51,7 +50,7 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { whPrintStorageObjectLabel } from './v5/wh_labels';
 import { whText } from './v5/wh_form_sheet';
 import { _batchName, _traceKey, quantityText } from './wms_batch_actions';
-import { eventsNewestFirst, locationMatch, lpnOperations, lpnStatusTone, packableBatches, parentMatch, quantityWithin, unpackCheck, type LpnOperation } from './wms_container_rules';
+import { _packOptions, _unpackOptions, eventsNewestFirst, locationMatch, lpnOperations, lpnStatusTone, packableBatches, parentMatch, quantityWithin, unpackCheck, type LpnOperation } from './wms_container_rules';
 import './wms_container_texts';
 import { splitSerialText } from './wms_inventory_ops_rules';
 import styles from './wms_inventory_ops.module.css';
@@ -110,9 +109,7 @@ function PackSheet({ balances }: { readonly balances: readonly InventoryBatchBal
         <V5FormCard margin={[0, 0, 0, 0]}>
           <V5Field label={t('wms.trace.inventory.batch')} required>
             <V5SelectField
-              options={balances.map((b, i) =>
-                v5Option(i, `${b.skuCode} · ${_batchName(context, b.batchNo)}`, { subtitle: `${t('wms.trace.inventory.allocatable')} ${quantityText(b.availableToAllocate)}`, key: `wms-lpn-pack-batch-${i}` }),
-              )}
+              options={_packOptions(context, balances)}
               value={index}
               onChanged={setIndex}
               title={t('wms.trace.inventory.batch')}
@@ -158,9 +155,7 @@ function UnpackSheet({ items }: { readonly items: readonly WmsLpnItemRecord[] })
         <V5FormCard margin={[0, 0, 0, 0]}>
           <V5Field label={t('wms.trace.lpn.contents')} required>
             <V5SelectField
-              options={items.map((line, i) =>
-                v5Option(i, `${line.skuName} · ${_batchName(context, line.batchNo)}`, { subtitle: `${t('wms.trace.inventory.quantity')} ${quantityText(line.quantity)}`, key: `wms-lpn-unpack-line-${i}` }),
-              )}
+              options={_unpackOptions(context, items)}
               value={index}
               onChanged={setIndex}
               title={t('wms.trace.lpn.contents')}

@@ -54,10 +54,10 @@ import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads, kWhMaxPhotos, type WhPhoto } from './v5/wh_photos';
 import {
   BusyLayer,
-  codeText,
   FulfillmentListShell,
   FulfillmentProductLine,
   ft,
+  lowerCodeText,
   OperationCard,
   packageLead,
   packStatus,
@@ -314,11 +314,11 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
 // ---- the job's detail
 
 export function boxLabel(context: V5LinkContext, boxType: string): string {
-  return codeText(context, 'wms.fulfillment.packaging.box.', boxType);
+  return lowerCodeText(context, 'wms.fulfillment.packaging.box.', boxType);
 }
 
 export function materialLabel(context: V5LinkContext, code: string): string {
-  return codeText(context, 'wms.fulfillment.packaging.material.', code);
+  return lowerCodeText(context, 'wms.fulfillment.packaging.material.', code);
 }
 
 interface SealSheetInput extends SealDraft {

@@ -1305,7 +1305,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
         testId="wms-vas-order-timeline"
         records={[...order.records].reverse().map(
           (r) =>
-            new V5Record(ft(context, 'v5.u6.cat.warehouse'), wmsDateTime(r.createdAt), codeText(context, 'wms.vas.record.', r.type), {
+            new V5Record(ft(context, 'v5.u6.cat.warehouse'), wmsDateTime(r.createdAt), r.type, {
               actor: ft(context, 'wms.common.system'),
               lines: [...(r.quantity === null ? [] : [[ft(context, 'wms.vas.quantity'), _q(r.quantity)] as const]), ...(r.content === null || r.content === '' ? [] : [[ft(context, 'v5.u6.exception.content'), r.content] as const])],
               tone: kEventTones[r.type] ?? V5Tone.blue,

@@ -194,7 +194,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     (record) =>
       new V5Record(ft(context, 'v5.u6.cat.warehouse'), yardTime(record.createdAt), codeText(context, 'wms.yard.record.', record.type), {
         lines: [
-          ...(record.progressPercent === null ? [] : [[ft(context, 'wms.yard.record.progress'), `${record.progressPercent}%`] as const]),
+          ...(record.progressPercent === null ? [] : [[ft(context, 'wms.yard.record.PROGRESS'), `${record.progressPercent}%`] as const]),
           ...(record.content === '' ? [] : [[ft(context, 'wms.yard.progress.note'), record.content] as const]),
         ],
       }),
@@ -236,7 +236,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
         ]}
       />
       {progress === null ? null : (
-        <V5SectionCard title={ft(context, 'wms.yard.record.progress')} hint={`${progress}%`} testId="wms-yard-progress">
+        <V5SectionCard title={ft(context, 'wms.yard.record.PROGRESS')} hint={`${progress}%`} testId="wms-yard-progress">
           <V5ProgressBar segments={[new V5BarSegment(progress >= 100 ? v5Colors.green606 : v5Colors.blue529, Math.min(100, Math.max(0, progress)))]} height={6} trackColor={v5Colors.gray53} />
         </V5SectionCard>
       )}

@@ -398,7 +398,7 @@ export function ProgressSheet() {
       testId="wms-yard-progress-sheet"
     >
       <V5BigStepper
-        title={ft(context, 'wms.yard.record.progress')}
+        title={ft(context, 'wms.yard.record.PROGRESS')}
         value={`${percent}%`}
         decreaseLabel={'\u22125'}
         increaseLabel="+5"

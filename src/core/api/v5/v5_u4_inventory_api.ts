@@ -2,20 +2,19 @@
  * The inventory centre's guarded calls: the stock rows of a warehouse, the organization's inventory
  * SKUs and seller products, the stock adjustment reasons, the expiry policy and the serial trace. Stock rows come back as they
  * were sent, so that the screen can set aside a row it cannot read instead of failing the list.
- * Also the warehouse calls of the inventory screens: warehouses and a layout, batch changes, the
- * earliest-expiry-first proposals and allocations, stock adjustments and product assignment.
+ * Also the warehouse calls of the inventory screens: warehouses and a layout, stock adjustments and product
+ * assignment (batch changes and the earliest-expiry-first calls are those of wms_inventory_endpoints.ts).
  */
 import { InventorySkuRecord, WarehouseRecord } from '../../models/inventory_records';
 import { isJsonObject, type JsonMap } from '../../models/json_readers';
 import { SellerProductRecord } from '../../models/seller_records';
 import { WmsSerialTraceRecord } from '../../models/warehouse_outbound_records';
 import { WarehouseLayoutRecord } from '../../models/warehouse_layout_records';
-import { FefoCandidateRecord, WmsExpiryPolicyRecord } from '../../models/warehouse_stock_records';
+import { WmsExpiryPolicyRecord } from '../../models/warehouse_stock_records';
 import type { ApiClient } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 import type { StockAdjustment } from '../warehouse_endpoints';
-import { batchChangeBody, fefoQuantityText, type WmsInventoryBatchChange } from '../wms_inventory_endpoints';
 
 type Query = Record<string, string>;
 
@@ -92,27 +91,6 @@ export interface WarehouseProductAssignment {
 /** Records a product's default location; the answer is not read. */
 export async function assignWarehouseProducts(api: ApiClient, organizationId: string, idempotencyKey: string, assignment: WarehouseProductAssignment): Promise<void> {
   await api.callJson('post', '/api/v1/wms/warehouse-products/assign', { organizationId, body: { ...assignment }, headers: keyHeader(idempotencyKey) });
-}
-
-/** Changes a batch's dates or its freeze; the balances it answers are not read. */
-export async function changeWmsBatch(api: ApiClient, organizationId: string, batchId: string, change: WmsInventoryBatchChange, idempotencyKey: string): Promise<void> {
-  await api.callJson('patch', apiPath`/api/v1/wms/batches/${batchId}`, { organizationId, body: batchChangeBody(change), headers: keyHeader(idempotencyKey) });
-}
-
-/** The batches an earliest-expiry-first allocation would take, in the server's order; nothing is reserved. */
-export async function listWmsFefoCandidates(api: ApiClient, organizationId: string, warehouseId: string, skuId: string, quantity: number): Promise<readonly FefoCandidateRecord[]> {
-  const rows = await api.callJsonList('get', '/api/v1/wms/fefo', { organizationId, query: { warehouseId, skuId, quantity: fefoQuantityText(quantity) } });
-  return rows.map((json) => FefoCandidateRecord.fromJson(json));
-}
-
-/** Reserves the proposed stock; the allocation answered is not read. */
-export async function allocateWmsFefo(
-  api: ApiClient,
-  organizationId: string,
-  allocation: { readonly warehouseId: string; readonly skuId: string; readonly quantity: number },
-  idempotencyKey: string,
-): Promise<void> {
-  await api.callJson('post', '/api/v1/wms/fefo-allocations', { organizationId, body: { ...allocation }, headers: keyHeader(idempotencyKey) });
 }
 
 /** Sets the stock of one SKU at one location to a counted whole number, with the reason trimmed. */

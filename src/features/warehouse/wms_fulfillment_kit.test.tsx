@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { codeText, lowerCodeText, packStatus, sortingStatus } from './wms_fulfillment_kit';
+import { wmsFulfillmentEnUs, wmsFulfillmentZhCn } from './wms_fulfillment_texts';
+import { wmsLogisticsEnUs, wmsLogisticsZhCn } from './wms_logistics_texts';
+import { wmsValueAddedEnUs, wmsValueAddedZhCn } from './wms_value_added_texts';
+import { wmsYardEnUs, wmsYardZhCn } from './wms_yard_texts';
+
+const zh = { overlays: new OverlayHost(), isMounted: () => true, translations: AppTranslations.of(AppLocale.zhCN) };
+const tables: readonly (readonly [Readonly<Record<string, string>>, Readonly<Record<string, string>>])[] = [
+  [wmsFulfillmentZhCn, wmsFulfillmentEnUs],
+  [wmsLogisticsZhCn, wmsLogisticsEnUs],
+  [wmsValueAddedZhCn, wmsValueAddedEnUs],
+  [wmsYardZhCn, wmsYardEnUs],
+];
+const inBoth = (key: string) => tables.some(([zhCn, enUs]) => key in zhCn && key in enUs);
+
+// The codes the server sends for each label family, spelled as it sends them.
+const kCodeFamilies: readonly (readonly [string, readonly string[]])[] = [
+  ['wms.common.status.', ['ACTIVE', 'DISABLED']],
+  ['wms.logistics.status.', ['DRAFT', 'BOOKED', 'AWAITING_PICKUP', 'PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'CLOSED', 'EXCEPTION', 'CLAIMED', 'CANCELLED']],
+  ['wms.logistics.action.', ['BOOK', 'URGE_PICKUP', 'ADD_TRACKING', 'REPORT_EXCEPTION', 'CREATE_CLAIM', 'CLOSE', 'CANCEL']],
+  ['wms.logistics.claim.type.', ['LOST', 'DAMAGED', 'DELAYED', 'OTHER']],
+  ['wms.logistics.claim.action.', ['SUBMIT', 'ACCEPT', 'REJECT', 'SETTLE', 'CANCEL']],
+  ['wms.logistics.claim.status.', ['DRAFT', 'SUBMITTED', 'ACCEPTED', 'REJECTED', 'SETTLED', 'CANCELLED']],
+  ['wms.vas.type.', ['KIT', 'DEKIT', 'LABEL', 'REPACK', 'GIFT_ASSEMBLY', 'PREPACK', 'CUSTOM']],
+  ['wms.vas.action.', ['CANCEL', 'CLAIM', 'COMPLETE', 'EDIT', 'ISSUE', 'LOSS', 'QC_DECIDE', 'RELEASE', 'REPORT', 'RETURN', 'SUBMIT_QC']],
+  ['wms.vas.bom.action.', ['ACTIVATE', 'CREATE_VERSION', 'DISABLE', 'EDIT']],
+  ['wms.vas.operationMode.', ['ASSEMBLE', 'DISASSEMBLE', 'TRANSFORM']],
+  ['wms.yard.status.', ['BOOKED', 'ARRIVED', 'QUEUED', 'CALLED', 'AT_DOCK', 'IN_SERVICE', 'HANDED_OVER', 'DEPARTED', 'CANCELLED']],
+  ['wms.yard.action.', ['CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'UPDATE_PROGRESS', 'HANDOVER', 'DEPART', 'CANCEL']],
+  ['wms.yard.record.', ['CREATE', 'CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'PROGRESS', 'HANDOVER', 'DEPART']],
+  ['wms.yard.direction.', ['INBOUND', 'OUTBOUND', 'MIXED']],
+  ['wms.yard.dock.status.', ['AVAILABLE', 'OCCUPIED', 'MAINTENANCE', 'DISABLED']],
+  ['wms.yard.dock.action.', ['ENABLE', 'DISABLE', 'MAINTAIN', 'RESTORE']],
+];
+
+// The tables that name their codes in lower case.
+const kLowerFamilies: readonly (readonly [string, readonly string[]])[] = [
+  ['wms.fulfillment.sorting.status.', ['OPEN', 'VERIFIED', 'PACKAGED']],
+  ['wms.fulfillment.packaging.status.', ['OPEN', 'SEALED']],
+  ['wms.fulfillment.packaging.box.', ['SMALL_BOX', 'MEDIUM_BOX', 'LARGE_BOX', 'MAILER']],
+  ['wms.fulfillment.packaging.material.', ['CUSHION_PAPER', 'BUBBLE_WRAP', 'TAPE', 'AIR_PILLOW', 'CORNER_GUARD']],
+];
+
+describe('labels of server codes', () => {
+  it.each(kCodeFamilies)('%s followed by the code is in both tables and labels it', (prefix, codes) => {
+    expect(codes.filter((code) => !inBoth(`${prefix}${code}`))).toEqual([]);
+    expect(codes.filter((code) => codeText(zh, prefix, code) === code)).toEqual([]);
+  });
+
+  it.each(kLowerFamilies)('%s followed by the lower-cased code is in both tables and labels it', (prefix, codes) => {
+    expect(codes.filter((code) => !inBoth(`${prefix}${code.toLowerCase()}`))).toEqual([]);
+    expect(codes.filter((code) => lowerCodeText(zh, prefix, code) === code)).toEqual([]);
+  });
+
+  it('shows a code no table names as it came', () => {
+    expect([sortingStatus(zh, 'VERIFIED'), sortingStatus(zh, 'ON_HOLD'), packStatus(zh, 'SEALED'), codeText(zh, 'wms.yard.status.', 'booked'), codeText(zh, 'wms.yard.status.', 'LATE')]).toEqual([
+      '已复核',
+      'ON_HOLD',
+      '已封箱',
+      'booked',
+      'LATE',
+    ]);
+  });
+});
