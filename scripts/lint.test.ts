@@ -9,7 +9,7 @@ describe('eslintArgs', () => {
     { env: { CI: '1' }, cached: false },
   ])('lints with the cache unless in CI: $env', ({ env, cached }) => {
     const args = eslintArgs(env);
-    expect(args.slice(0, 3)).toEqual(['eslint', '.', '--max-warnings=0']);
+    expect(args.slice(0, 5)).toEqual(['eslint', '.', '--max-warnings=0', '--concurrency', 'auto']);
     expect(args.includes('--cache')).toBe(cached);
     expect(args.includes(kEslintCacheLocation)).toBe(cached);
   });

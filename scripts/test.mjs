@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ensureDependencies, findChromium, root, run } from './lib.mjs';
+import { readRetried, retriedTests, retriedTestsFile, retriedTwice, writeRetried } from './retried_tests.mjs';
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browserPackages = ['chromium', 'fonts-noto-cjk'];
@@ -84,6 +85,22 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected ?? 0;
 }
 if (!e2eOk && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) failed += 1;
+
+// A test that passed only on its retry is named; needing the retry in two runs in a row fails the run.
+const retried = retriedTests(e2e);
+const retriedFile = retriedTestsFile();
+const retriedAgain = retriedTwice(readRetried(retriedFile), retried);
+if (e2e) writeRetried(retriedFile, retried);
+if (retried.length > 0) {
+  console.log(`\n${retried.length} end-to-end test(s) passed only on their retry:`);
+  for (const name of retried) console.log(`  ${retriedAgain.includes(name) ? 'AGAIN' : 'once '} ${name}`);
+}
+if (retriedAgain.length > 0) {
+  console.log(`${retriedAgain.length} of them needed the retry in the run before too: the run fails.`);
+  steps.push({ name: 'end-to-end tests passed without a retry twice in a row', ok: false });
+  passed -= retriedAgain.length;
+  failed += retriedAgain.length;
+}
 
 console.log('');
 for (const { name, ok } of steps) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);

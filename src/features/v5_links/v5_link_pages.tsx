@@ -1,7 +1,6 @@
 /**
  * Every page the link routines open, with the values it is constructed with. Each page is loaded
- * on first use through a dynamic import, so every feature area stays a chunk of its own. A page of
- * a later build is the placeholder page for now; its build puts the page in place of `notBuilt`.
+ * on first use through a dynamic import, so every feature area stays a chunk of its own.
  */
 import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
@@ -28,7 +27,6 @@ import type { CustomerOrderInviteButtonProps, PackageTrackingCorrectionProps } f
 import type { ReceiptResolutionBoardProps, ReceiptResolutionConfirmationCardProps } from '../common/receipt_resolution_board';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { V5Target } from './v5_target';
-import type { PlaceholderPageName } from './placeholder_page';
 import { preloadV5Pages, v5Page, type V5PageName } from './v5_pages';
 import { onFirstUse } from '../../core/system/on_first_use';
 import { v5Lazy } from '../../core/ui/v5/states/v5_lazy';
@@ -301,17 +299,6 @@ export function lazyLinkPage<P extends object>(load: () => Promise<ComponentType
 /** A page of the first screen's table (`v5Page`), reached from here: its preload is that table's. */
 function forwardedPage<P>(name: V5PageName, build: (params: P, pending: ReactNode) => ReactElement): V5LinkPageBuilder<P> {
   return Object.assign((params: P, options: V5LinkBuildOptions) => build(params, pendingOf(options)), { preload: () => preloadV5Pages([name]) });
-}
-
-const LazyPlaceholder = v5Lazy(() => import('./placeholder_page').then((m) => m.PlaceholderPage));
-
-/** The placeholder page in place of a page of a later build: its name and the values it was opened with. */
-export function notBuilt<P extends object>(name: PlaceholderPageName): V5LinkPageBuilder<P> {
-  return (params, options) => (
-    <Suspense fallback={pendingOf(options)}>
-      <LazyPlaceholder page={name} params={params as Readonly<Record<string, unknown>>} asTab={options.embedded ?? false} />
-    </Suspense>
-  );
 }
 
 const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPageParams[K]> } = {
