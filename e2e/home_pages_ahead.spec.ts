@@ -14,8 +14,8 @@ test("after a restart the home's first apps and a chat open offline once their s
   await shell.tab('messages').click();
   const messages = new MessagesListPage(page);
   await expect(messages.row('萧山仓发货协调群')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(2_500);
+  // The home's apps and the chat page load ahead once their screens are drawn; the root says when that is over.
+  await expect(page.locator('html')).toHaveAttribute('data-pages-ahead', 'loaded', { timeout: 15_000 });
   await context.setOffline(true);
 
   await messages.row('萧山仓发货协调群').click();

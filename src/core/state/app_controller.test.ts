@@ -153,8 +153,13 @@ describe('start-up', () => {
     drawn();
     await eventually(() => controller.summary.status === LoadStatus.data);
     expect(asked()).toEqual([1, 0, 0]);
+    const trades = vi.spyOn(controller, 'refreshTrades');
+    const conversations = vi.spyOn(controller, 'refreshConversations');
     open();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The socket's opening runs on promise callbacks: one turn of the event loop runs them all, and the lists are
+    // still not asked for (they are asked by these two calls only), since the home has not shown its answers.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([trades.mock.calls.length, conversations.mock.calls.length]).toEqual([0, 0]);
     expect(asked()).toEqual([1, 0, 0]);
     answered();
     await eventually(() => controller.trades.status !== LoadStatus.loading && controller.conversations.status !== LoadStatus.loading && asked()[2] === 1);
