@@ -174,6 +174,43 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(picks.flatMap((task) => task.lines ?? []).map((line) => [line.skuCode, line.expectedQuantity])).toEqual([['FILM-50-23', 200]]);
   });
 
+  it("follows the floor: a released order's promised day, then its warehouse stage, status and records after each step", async () => {
+    const { zhengtu, idOf } = await world();
+    const read = async (order: string) => {
+      const sales = (await zhengtu('GET', `/api/v1/sales-orders/${order}`)).data as { orderStatus: string; promisedShipAt: string | null };
+      const journey = (await zhengtu('GET', `/api/v1/sales-orders/${order}/journey`)).data as { warehouse: { stage: string; taskId: string } | null };
+      const trace = (await zhengtu('GET', `/api/v1/sales-orders/${order}/trace`)).data as unknown as { action: string }[];
+      return { status: sales.orderStatus, promised: sales.promisedShipAt, warehouse: journey.warehouse, actions: trace.map((entry) => entry.action) };
+    };
+    // A credit order released with a promised day, whose goods the floor has picked already.
+    const released = 'so-sales-5105';
+    expect((await zhengtu('POST', `/api/v1/sales-orders/${released}/review`, { decision: 'APPROVE', promisedShipAt: '2026-03-03' })).status).toBe(200);
+    expect(await read(released)).toMatchObject({ status: 'APPROVED', promised: '2026-03-03T15:59:59.000Z', warehouse: { stage: 'TO_REVIEW', taskId: idOf('wt-demo-pack-1') } });
+
+    // An order the floor is picking: picked, then reviewed and boxed.
+    const order = 'so-sales-5106';
+    const task = idOf('wt-demo-pick-1');
+    expect((await read(order)).warehouse).toEqual({ stage: 'PICKING', label: '', taskId: task });
+    const pickedLines = [{ lineId: idOf('wtl-demo-pick-1'), pickedQuantity: 800 }];
+    expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${task}/pick`, { orders: [{ salesOrderId: order }], pickedLines })).status).toBe(200);
+    const picked = await read(order);
+    expect(picked).toMatchObject({ status: 'PICKING', warehouse: { stage: 'TO_REVIEW', taskId: task } });
+    expect(picked.actions).toContain('sales_order.picked');
+
+    expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${task}/review`, { packages: [{ packageNo: '1' }] })).status).toBe(200);
+    const boxed = await read(order);
+    expect(boxed).toMatchObject({ status: 'OUTBOUND_REVIEW', warehouse: { stage: 'TO_PACK', taskId: task } });
+    expect(boxed.actions).toContain('package.packed');
+  });
+
+  it("records the buyer's verified payment on the order it pays", async () => {
+    const { zhengtu, idOf } = await world();
+    const approved = await zhengtu('POST', `/api/v1/payment-submissions/${idOf('pay-fin-5104')}/review`, { decision: 'APPROVE' });
+    expect(approved.status).toBe(200);
+    const trace = (await zhengtu('GET', '/api/v1/sales-orders/so-sales-5104/trace')).data as unknown as { action: string; title: string }[];
+    expect(trace[0]).toMatchObject({ action: 'payment_submission.approved', title: '货款已核实 ¥2480.00' });
+  });
+
   it("picks an order's goods at the locations of the seller's warehouse holding them, no more than they hold", async () => {
     const { donggangId, idOf, worldId } = await world();
     const model = service().ctx.worlds.get(worldId);

@@ -228,7 +228,7 @@ export function openPickTask(world: World, trade: SeedTrade, nowIso: string, cre
   const warehouseId = fulfilmentWarehouseOf(world, trade.sellerOrganizationId);
   const work = world.data.warehouseWork;
   if (warehouseId === null || work === undefined) return null;
-  const existing = work.tasks.find((task) => task.type === 'SALES_OUTBOUND' && task.salesOrderIds.includes(trade.salesOrderId) && task.status !== 'CANCELLED');
+  const existing = outboundTaskOf(world, trade.salesOrderId);
   if (existing !== undefined) return existing;
   const serial = work.tasks.length + 1;
   const task: SeedWorkTask = {
@@ -250,6 +250,61 @@ export function openPickTask(world: World, trade: SeedTrade, nowIso: string, cre
   };
   work.tasks.unshift(task);
   return task;
+}
+
+/** The open outbound task of an order: the one its release opened, unless it was cancelled. */
+export function outboundTaskOf(world: World, salesOrderId: string): SeedWorkTask | undefined {
+  return (world.data.warehouseWork?.tasks ?? []).find((task) => task.type === 'SALES_OUTBOUND' && task.salesOrderIds.includes(salesOrderId) && task.status !== 'CANCELLED');
+}
+
+/**
+ * Where the warehouse stands with an order, read from the floor's own records: its outbound task,
+ * the package the task's review boxed and that package's packaging job. An order the floor has no
+ * task for keeps the stage it was given.
+ */
+export function warehouseStageOf(world: World, trade: SeedTrade): { readonly stage: string; readonly taskId: string } | null {
+  const task = outboundTaskOf(world, trade.salesOrderId);
+  if (task === undefined) {
+    const given = trade.sales?.warehouseStage;
+    return given === undefined ? null : { stage: given, taskId: '' };
+  }
+  const of = (stage: string) => ({ stage, taskId: task.id });
+  switch (task.status) {
+    // A ready task of an order the floor has started on is being picked.
+    case 'READY':
+      return of(trade.status === 'PICKING' ? 'PICKING' : 'TO_PICK');
+    case 'PICKING':
+      return of('PICKING');
+    case 'PICKED':
+      return of('TO_REVIEW');
+    default:
+      break;
+  }
+  const work = world.data.warehouseWork;
+  const pkg = work?.packages.find((entry) => entry.id === `${task.id}-pkg`);
+  if (pkg === undefined) return of('TO_PICK');
+  const pickup = trade.sales?.logistics.code === 'SELF_PICKUP';
+  if (pkg.status !== 'PACKED') return of(pickup ? 'PICKED_UP' : 'SHIPPED');
+  const sealed = work?.packagingJobs.some((job) => job.packageId === pkg.id && job.status === 'SEALED') ?? false;
+  if (!sealed) return of('TO_PACK');
+  return of(pickup ? 'TO_PICKUP' : 'TO_SHIP');
+}
+
+/** What the order reads after each outbound step of the floor: its status and the record of the step. */
+const kOutboundSteps: Readonly<Record<string, { readonly status: string; readonly eventType: string; readonly title: string }>> = {
+  PICK: { status: 'PICKING', eventType: 'PICKED', title: '仓库已拣货' },
+  REVIEW: { status: 'OUTBOUND_REVIEW', eventType: 'PACKED', title: '仓库已复核装箱' },
+};
+
+/** An outbound task's step moves the orders it carries: picked goods wait for review, reviewed ones for packing. */
+export function followOutboundStep(world: World, task: SeedWorkTask, step: string, actorName: string, at: string): void {
+  const follow = kOutboundSteps[step];
+  if (follow === undefined || task.type !== 'SALES_OUTBOUND') return;
+  for (const trade of world.data.trading?.trades ?? []) {
+    if (!task.salesOrderIds.includes(trade.salesOrderId) || trade.sellerOrganizationId !== task.organizationId) continue;
+    trade.status = follow.status;
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: follow.eventType, title: follow.title, occurredAt: at, actorName });
+  }
 }
 
 /** A shipped package: the order's shipped and in-transit figures move, and the buyer gets the package to receive. */

@@ -503,6 +503,7 @@ export function decideSubmission(
   if (decision === 'APPROVE') {
     submission.status = 'APPROVED';
     settleTrade(member.world, trade, centsOf(submission.amount) ?? 0, `核实收款 ${submission.submissionNo}`, submission.reviewedAt);
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_APPROVED', title: `货款已核实 ¥${submission.amount}`, occurredAt: submission.reviewedAt, actorName: member.membership.employeeName });
   } else {
     if (reason === '') throw validationError('reason', '驳回需要填写原因');
     submission.status = 'REJECTED';
@@ -579,6 +580,7 @@ export function declarePayment(ctx: ServiceContext, member: MemberContext, trade
   };
   finance.submissions.push(submission);
   trade.paymentStatus = 'PENDING_REVIEW';
+  trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_SUBMITTED', title: `买方上传付款凭证 ¥${submission.amount}`, occurredAt: submission.createdAt, actorName: member.membership.employeeName });
   return submission;
 }
 

@@ -9,7 +9,7 @@ import type { SeedSalesPackage, SeedSalesState } from '../seed/sales_orders';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { customerAccountOf } from '../world_model';
+import { customerAccountOf, warehouseStageOf } from '../world_model';
 import { organizationOf, tradingOf } from './trades';
 import { memberOf } from './home_common';
 import { customersOf, salesCustomerView } from './selling';
@@ -91,7 +91,7 @@ function progressOf(trade: SalesTrade): Record<string, number> {
   };
 }
 
-function journeyOf(trade: SalesTrade): Record<string, unknown> {
+function journeyOf(world: World, trade: SalesTrade): Record<string, unknown> {
   const progress = progressOf(trade);
   const ordered = progress.ordered ?? 0;
   const confirmed = kPreparingOrders.has(trade.status) || trade.status === 'SHIPPED' || trade.status === 'IN_TRANSIT' || kDeliveredOrders.has(trade.status);
@@ -104,12 +104,12 @@ function journeyOf(trade: SalesTrade): Record<string, unknown> {
   const credit = trade.sales.paymentMode === 'CREDIT';
   const start = trade.sales.sellerConfirmedAt?.slice(0, 10) ?? trade.placedAt.slice(0, 10);
   const due = new Date(Date.parse(`${start}T00:00:00.000Z`) + 30 * 86_400_000).toISOString().slice(0, 10);
-  const stage = trade.sales.warehouseStage;
+  const warehouse = warehouseStageOf(world, trade);
   return {
     progress,
     steps,
     account: credit ? { terms: { days: 30, startOn: start, dueOn: due } } : null,
-    warehouse: stage === undefined ? null : { stage, label: '', taskId: `task-${trade.salesOrderId}` },
+    warehouse: warehouse === null ? null : { stage: warehouse.stage, label: '', taskId: warehouse.taskId },
   };
 }
 
@@ -199,7 +199,7 @@ function customerView(world: World, organizationId: string, customerId: string):
 export function registerSalesOrderDetailRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId/journey', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kSalesView);
-    return ctx.ok(reply, journeyOf(salesTradeOf(world, organizationId, request.params.orderId)));
+    return ctx.ok(reply, journeyOf(world, salesTradeOf(world, organizationId, request.params.orderId)));
   });
 
   app.get<Params<'orderId'>>('/api/v1/sales-orders/:orderId/partial-shipments', async (request, reply) => {

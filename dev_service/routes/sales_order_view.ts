@@ -62,6 +62,8 @@ const kTraceActions: Readonly<Record<string, string>> = {
   PAYMENT_APPROVED: 'payment_submission.approved',
   OFFLINE_RECEIPT_RECORDED: 'payment_submission.offline_receipt_recorded',
   PARTIAL_PLANNED: 'sales_order.partial_shipment_planned',
+  PICKED: 'sales_order.picked',
+  PACKED: 'package.packed',
   SHIPPED: 'package.shipped',
   RECEIVED: 'package.received',
   DELIVERED: 'package.received',

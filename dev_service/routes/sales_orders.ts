@@ -28,6 +28,14 @@ function promisedInstant(text: string): string {
   return new Date(Date.parse(zoned.replace(' ', 'T'))).toISOString();
 }
 
+/** The ship day a review promises: none is a choice of its own ("不承诺"); a day alone promises to ship by its end in Beijing. */
+function promiseOf(body: Record<string, unknown>): string | null {
+  const promised = textField(body, 'promisedShipAt', { optional: true });
+  if (promised === '') return null;
+  if (!kPromisedDay.test(promised) || Number.isNaN(Date.parse(promised))) throw validationError('promisedShipAt', '承诺发货时间无效');
+  return promisedInstant(promised);
+}
+
 function salesOrderOf(world: World, organizationId: string, orderId: string): SeedTrade & { sales: SeedSalesState } {
   const trade = tradingOf(world).trades.find((t) => t.salesOrderId === orderId && t.sellerOrganizationId === organizationId);
   if (trade?.sales === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这张销售订单');
@@ -49,12 +57,10 @@ function review(ctx: ServiceContext, world: World, actorName: string, trade: See
   switch (decision) {
     case 'CONFIRM': {
       if (!allowed('REVIEW_CONFIRM')) throw notAllowed();
-      // No promised day is a choice of its own ("不承诺"); a day alone promises to ship by its end in Beijing.
-      const promised = textField(body, 'promisedShipAt', { optional: true });
-      if (promised !== '' && (!kPromisedDay.test(promised) || Number.isNaN(Date.parse(promised)))) throw validationError('promisedShipAt', '承诺发货时间无效');
+      const promised = promiseOf(body);
       sales.awaitingSellerConfirmation = false;
       sales.sellerConfirmedAt = ctx.nowIso();
-      sales.promisedShipAt = promised === '' ? null : promisedInstant(promised);
+      sales.promisedShipAt = promised;
       // Credit orders wait for a release; the others for the customer's payment.
       if (sales.paymentMode === 'CREDIT') {
         sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
@@ -67,13 +73,17 @@ function review(ctx: ServiceContext, world: World, actorName: string, trade: See
       addEvent(ctx, trade, 'ORDER_CONFIRMED', '卖方确认有货');
       return;
     }
-    case 'APPROVE':
+    case 'APPROVE': {
       if (!allowed('REVIEW_APPROVE')) throw notAllowed();
+      // A release may promise the ship day the confirmation left open.
+      const promised = promiseOf(body);
+      if (promised !== null) sales.promisedShipAt = promised;
       trade.status = 'APPROVED';
       sales.allowedActions = [];
       addEvent(ctx, trade, 'ORDER_RELEASED', '订单已放行，进入备货');
       openPickTask(world, trade, ctx.nowIso(), actorName);
       return;
+    }
     case 'REJECT': {
       if (!allowed('REVIEW_CONFIRM') && !allowed('REVIEW_APPROVE')) throw notAllowed();
       const reason = textField(body, 'reason');
