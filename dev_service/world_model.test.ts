@@ -255,6 +255,30 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(before - (await figures())).toBeCloseTo(100, 2);
   });
 
+  it("takes an order without an invoice at the demo seller's own account for such orders, and names it to the buyer", async () => {
+    const { seller, buyer, idOf } = await world();
+    const product = idOf('hs-demo-prd-dg-pallet');
+    const sku = idOf('sku-demo-dg-pallet');
+    const options = (await buyer('GET', `/api/v1/products/${product}/checkout-options?skuId=${sku}&quantity=1`)).data as { sellerGroups: { sellerOrganizationId: string; settlementProfileVersion: number; invoicePolicy: { invoiceMethodId: string }; collectionMethods: { id: string }[] }[] };
+    const [group] = options.sellerGroups;
+    // Without an invoice, every method but the invoiced one may be paid into.
+    const uninvoiced = (group?.collectionMethods ?? []).filter((method) => method.id !== group?.invoicePolicy.invoiceMethodId).map((method) => method.id);
+    expect(uninvoiced).toEqual([idOf('cm-demo-dg-settle')]);
+    const placed = await buyer('POST', '/api/v1/purchase-cart/buy-now', {
+      productId: product,
+      skuId: sku,
+      quantity: 1,
+      shippingAddress: { contactName: '王晓', mobile: '13900000009', province: '浙江省', city: '宁波市', district: '北仑区', detail: '港城大道 9 号' },
+      invoiceType: 'NONE',
+      collectionMethods: [{ sellerOrganizationId: group?.sellerOrganizationId, collectionMethodId: idOf('cm-demo-dg-settle'), expectedSettlementProfileVersion: group?.settlementProfileVersion }],
+    });
+    expect(placed.status).toBe(200);
+    const tradeId = ((placed.data.orders as Json[])[0] as { tradeId: string }).tradeId;
+    const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === tradeId)?.id ?? '';
+    await seller('POST', `/api/v1/sales-orders/${salesId}/review`, { decision: 'CONFIRM' });
+    expect((await buyer('GET', `/api/v1/trades/${tradeId}/payment-instructions`)).data).toMatchObject({ label: '结算户', accountNumber: '6222023901004455667' });
+  });
+
   it('offers at checkout a collection method the seller added in finance, for an order without an invoice', async () => {
     const { seller, buyer, idOf } = await world();
     const added = await seller('POST', '/api/v1/collection-methods', { type: 'BANK', label: '备用户', accountName: '宁波东港仓储物流有限公司', accountNumber: '6217000012345678', bankName: '中国银行宁波分行' });
@@ -264,7 +288,7 @@ describe('one world: a write reaches the routes that read it', () => {
     const sku = idOf('sku-demo-dg-pallet');
     const options = (await buyer('GET', `/api/v1/products/${product}/checkout-options?skuId=${sku}&quantity=1`)).data as { sellerGroups: { sellerOrganizationId: string; settlementProfileVersion: number; collectionMethods: Json[] }[] };
     const group = options.sellerGroups[0];
-    expect(group?.collectionMethods.map((method) => method.id)).toEqual([idOf('cm-demo-dg-bank'), methodId]);
+    expect(group?.collectionMethods.map((method) => method.id)).toEqual([idOf('cm-demo-dg-bank'), idOf('cm-demo-dg-settle'), methodId]);
     const placed = await buyer('POST', '/api/v1/purchase-cart/buy-now', {
       productId: product,
       skuId: sku,

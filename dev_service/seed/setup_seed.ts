@@ -34,6 +34,8 @@ export function demoSetup(): SeedSetup {
         isDefault: true,
         status: 'ACTIVE',
       },
+      // Orders without an invoice are paid into the settlement account; the invoiced ones into the corporate account.
+      { id: 'cm-demo-dg-settle', organizationId: 'org-demo-donggang', type: 'BANK', label: '结算户', accountName: '宁波东港仓储物流有限公司', accountNumber: '6222023901004455667', bankName: '工商银行宁波北仑支行', qrCodeFileId: '', isDefault: false, status: 'ACTIVE' },
       { id: 'cm-demo-dg-old', organizationId: 'org-demo-donggang', type: 'BANK', label: '旧基本户', accountName: '宁波东港仓储物流有限公司', accountNumber: '6222020200100098765', bankName: '宁波银行北仑支行', qrCodeFileId: '', isDefault: false, status: 'DISABLED' },
       { id: 'cm-huadong-bank', organizationId: 'org-market-huadong', type: 'BANK', label: '基本户', accountName: '华东精工五金制品有限公司', accountNumber: '6222021001882046', bankName: '工商银行苏州工业园区支行', qrCodeFileId: '', isDefault: true, status: 'ACTIVE' },
       { id: 'cm-huadong-invoice', organizationId: 'org-market-huadong', type: 'BANK', label: '开票收款户', accountName: '华东精工五金制品有限公司', accountNumber: '3205880122660917', bankName: '建设银行苏州分行', qrCodeFileId: '', isDefault: false, status: 'ACTIVE' },
