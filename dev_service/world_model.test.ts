@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from './file_test_service';
-import { organizationDayStamp, outboundLinesOf } from './world_model';
+import { organizationDayStamp, outboundLinesOf, recordShipment } from './world_model';
 
 type Json = Record<string, unknown>;
 
@@ -37,6 +37,24 @@ describe('one world: a write reaches the routes that read it', () => {
     };
     const idOf = (seedId: string) => `${seedId}-${created.id}`;
     return { seller: as(ownerToken, donggang), zhengtu: as(ownerToken, zhengtu), buyer: as(purchaserToken, zhengtu), buyerToken: purchaserToken, zhengtuId: zhengtu, donggangId: donggang, idOf, worldId: created.id };
+  }
+
+  /** The buyer buys `quantity` of 东港's pallets without an invoice, paying into the seller's account for such orders. */
+  async function buyPallets(buyer: Awaited<ReturnType<typeof world>>['buyer'], idOf: (seedId: string) => string, quantity: number) {
+    const product = idOf('hs-demo-prd-dg-pallet');
+    const sku = idOf('sku-demo-dg-pallet');
+    const options = (await buyer('GET', `/api/v1/products/${product}/checkout-options?skuId=${sku}&quantity=${quantity}`)).data as { sellerGroups: { sellerOrganizationId: string; settlementProfileVersion: number; invoicePolicy: { invoiceMethodId: string }; collectionMethods: { id: string }[] }[] };
+    const [group] = options.sellerGroups;
+    const placed = await buyer('POST', '/api/v1/purchase-cart/buy-now', {
+      productId: product,
+      skuId: sku,
+      quantity,
+      shippingAddress: { contactName: '王晓', mobile: '13900000009', province: '浙江省', city: '宁波市', district: '北仑区', detail: '港城大道 9 号' },
+      invoiceType: 'NONE',
+      collectionMethods: [{ sellerOrganizationId: group?.sellerOrganizationId, collectionMethodId: idOf('cm-demo-dg-settle'), expectedSettlementProfileVersion: group?.settlementProfileVersion }],
+    });
+    expect(placed.status).toBe(200);
+    return { group, order: (placed.data.orders as Json[])[0] as { purchaseOrderId: string; tradeId: string } };
   }
 
   it('publishes a product that buyers of another organization find, with its picture', async () => {
@@ -211,6 +229,61 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(trace[0]).toMatchObject({ action: 'payment_submission.approved', title: '货款已核实 ¥2480.00' });
   });
 
+  describe("the buyer stocks what it bought, in its own warehouse", () => {
+    /** A checkout order of 正途 for three of 东港's pallets, shipped in one package as the floor ships it. */
+    async function shipped() {
+      const ctx = await world();
+      const { buyer, idOf, worldId } = ctx;
+      const { purchaseOrderId, tradeId } = (await buyPallets(buyer, idOf, 3)).order;
+      const model = service().ctx.worlds.get(worldId);
+      const trade = model?.data.trading?.trades.find((entry) => entry.id === tradeId);
+      if (model === undefined || trade === undefined) throw new Error('no order');
+      recordShipment(model, trade, { packageId: `pkg-${tradeId}`, packageNo: 'PK-1', carrier: '顺丰速运', trackingNumber: 'SF100200300400', selfPickup: false, quantities: new Map([[1, 3]]), at: '2026-03-02T02:00:00.000Z' });
+      const stockOf = async () => {
+        const rows = (await ctx.zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { skuCode?: string; skuId: string; locationId: string; onHand: number }[];
+        const skus = model.data.warehousing?.skus.filter((entry) => entry.organizationId === ctx.zhengtuId && entry.code === 'DG-PALLET').map((entry) => entry.id) ?? [];
+        return rows.filter((row) => skus.includes(row.skuId) && row.locationId === idOf('loc-demo-xs-a0101')).reduce((sum, row) => sum + row.onHand, 0);
+      };
+      const task = async () => {
+        const tasks = (await ctx.zhengtu('GET', `/api/v1/warehouse/tasks?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { id: string; type: string; status: string; purchaseOrderId: string | null; allowedActions: string[]; lines: { id: string; expectedQuantity: number; putawayQuantity: number }[] }[];
+        return tasks.find((entry) => entry.purchaseOrderId === purchaseOrderId);
+      };
+      const order = async () => (await ctx.zhengtu('GET', `/api/v1/purchase-orders/${purchaseOrderId}`)).data as { items: { buyerWarehouseId: string }[]; quantitySummary: Record<string, number> | null };
+      return { ...ctx, packageId: `pkg-${tradeId}`, purchaseOrderId, stockOf, task, order };
+    }
+
+    it('receives, inspects and puts away the package: the task follows, the stock rises and the order counts it stored', async () => {
+      const { zhengtu, idOf, packageId, stockOf, task, order } = await shipped();
+      expect((await order()).items.map((line) => line.buyerWarehouseId)).toEqual([idOf('wh-demo-xs-main')]);
+      expect(await task()).toMatchObject({ type: 'PURCHASE_INBOUND', status: 'CREATED', allowedActions: ['RECEIVE'], lines: [{ expectedQuantity: 3 }] });
+      expect(await stockOf()).toBe(0);
+
+      expect((await zhengtu('POST', `/api/v1/packages/${packageId}/receive`, { packageCondition: 'INTACT' })).status).toBe(200);
+      expect(await task()).toMatchObject({ status: 'PENDING_INSPECTION' });
+      expect((await zhengtu('POST', `/api/v1/packages/${packageId}/inspect`, { decision: 'PASS' })).status).toBe(200);
+      expect(await task()).toMatchObject({ status: 'INSPECTED' });
+      const put = await zhengtu('POST', `/api/v1/packages/${packageId}/putaway`, { placements: [{ packageLineId: `${packageId}-line-1`, locationId: idOf('loc-demo-xs-a0101') }] });
+      expect(put.status).toBe(200);
+      expect(await task()).toMatchObject({ status: 'COMPLETED', lines: [{ putawayQuantity: 3 }] });
+      expect(await stockOf()).toBe(3);
+      expect((await order()).quantitySummary).toMatchObject({ shippedQuantity: 3, receivedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 });
+    });
+
+    it("works the package from the warehouse's receiving task as well: the package and the order follow", async () => {
+      const { zhengtu, idOf, stockOf, task, order } = await shipped();
+      const open = await task();
+      if (open === undefined) throw new Error('the shipment opens a receiving task');
+      const lineId = open.lines[0]?.id ?? '';
+      expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/receive`, { receiptPlacements: [{ lineId, quantity: 3, locationId: idOf('loc-demo-xs-rcv01') }] })).status).toBe(200);
+      expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/inspect`, { inspections: [{ lineId, passedQuantity: 3 }] })).status).toBe(200);
+      expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/putaway`, { placements: [{ lineId, locationId: idOf('loc-demo-xs-a0101'), quantity: 3 }] })).status).toBe(200);
+      expect(await stockOf()).toBe(3);
+      expect((await order()).quantitySummary).toMatchObject({ receivedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 });
+      const packages = (await zhengtu('GET', '/api/v1/packages?side=BUYER')).data as unknown as { id: string; status: string }[];
+      expect(packages.find((entry) => entry.id === open.id.replace('wt-in-', ''))?.status).toBe('STORED');
+    });
+  });
+
   it("picks an order's goods at the locations of the seller's warehouse holding them, no more than they hold", async () => {
     const { donggangId, idOf, worldId } = await world();
     const model = service().ctx.worlds.get(worldId);
@@ -257,23 +330,11 @@ describe('one world: a write reaches the routes that read it', () => {
 
   it("takes an order without an invoice at the demo seller's own account for such orders, and names it to the buyer", async () => {
     const { seller, buyer, idOf } = await world();
-    const product = idOf('hs-demo-prd-dg-pallet');
-    const sku = idOf('sku-demo-dg-pallet');
-    const options = (await buyer('GET', `/api/v1/products/${product}/checkout-options?skuId=${sku}&quantity=1`)).data as { sellerGroups: { sellerOrganizationId: string; settlementProfileVersion: number; invoicePolicy: { invoiceMethodId: string }; collectionMethods: { id: string }[] }[] };
-    const [group] = options.sellerGroups;
+    const { group, order } = await buyPallets(buyer, idOf, 1);
     // Without an invoice, every method but the invoiced one may be paid into.
     const uninvoiced = (group?.collectionMethods ?? []).filter((method) => method.id !== group?.invoicePolicy.invoiceMethodId).map((method) => method.id);
     expect(uninvoiced).toEqual([idOf('cm-demo-dg-settle')]);
-    const placed = await buyer('POST', '/api/v1/purchase-cart/buy-now', {
-      productId: product,
-      skuId: sku,
-      quantity: 1,
-      shippingAddress: { contactName: '王晓', mobile: '13900000009', province: '浙江省', city: '宁波市', district: '北仑区', detail: '港城大道 9 号' },
-      invoiceType: 'NONE',
-      collectionMethods: [{ sellerOrganizationId: group?.sellerOrganizationId, collectionMethodId: idOf('cm-demo-dg-settle'), expectedSettlementProfileVersion: group?.settlementProfileVersion }],
-    });
-    expect(placed.status).toBe(200);
-    const tradeId = ((placed.data.orders as Json[])[0] as { tradeId: string }).tradeId;
+    const { tradeId } = order;
     const salesId = ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string }[]).find((o) => o.platformTradeId === tradeId)?.id ?? '';
     await seller('POST', `/api/v1/sales-orders/${salesId}/review`, { decision: 'CONFIRM' });
     expect((await buyer('GET', `/api/v1/trades/${tradeId}/payment-instructions`)).data).toMatchObject({ label: '结算户', accountNumber: '6222023901004455667' });

@@ -7,7 +7,7 @@ import { kSeedNowMs } from './seed/seed_dates';
 import type { SeedSalesState } from './seed/sales_orders';
 import type { SeedSellerProduct } from './seed/seller_catalog';
 import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
-import type { SeedTrade, SeedTradeAddress } from './seed/trades';
+import type { SeedTrade, SeedTradeAddress, SeedTradeLine } from './seed/trades';
 import type { SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
 
@@ -177,10 +177,34 @@ export function shippingAddressOf(world: World, trade: SeedTrade): SeedTradeAddr
   return { contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail };
 }
 
+/** An organization's warehouse that goods leave from and arrive at: its default active one, else its first active one. */
+function defaultWarehouseOf(world: World, organizationId: string): string | null {
+  const warehouses = (world.data.warehousing?.warehouses ?? []).filter((w) => w.organizationId === organizationId && w.status === 'ACTIVE');
+  return (warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id ?? null;
+}
+
 /** The seller's warehouse an order is fulfilled from: its default one. */
 export function fulfilmentWarehouseOf(world: World, sellerId: string): string | null {
-  const warehouses = (world.data.warehousing?.warehouses ?? []).filter((w) => w.organizationId === sellerId && w.status === 'ACTIVE');
-  return (warehouses.find((w) => w.isDefault) ?? warehouses[0])?.id ?? null;
+  return defaultWarehouseOf(world, sellerId);
+}
+
+/** The buyer's warehouse that receives what it buys: its default one; none when it keeps no warehouse. */
+export function receivingWarehouseOf(world: World, buyerId: string): string | null {
+  return defaultWarehouseOf(world, buyerId);
+}
+
+/**
+ * The organization's SKU of the goods of an order line, as its warehouses hold them: the one of the
+ * same code, else a new one under the line's names, so that bought goods are stocked as the buyer's own.
+ */
+export function stockSkuOf(world: World, organizationId: string, goods: Pick<SeedTradeLine, 'skuCode' | 'skuName' | 'productId' | 'productTitle'>): string {
+  world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] };
+  const { skus } = world.data.warehousing;
+  const held = skus.find((sku) => sku.organizationId === organizationId && sku.code === goods.skuCode);
+  if (held !== undefined) return held.id;
+  const id = `isku-${randomUUID()}`;
+  skus.push({ id, organizationId, code: goods.skuCode, name: goods.skuName, barcode: '', productId: goods.productId, productTitle: goods.productTitle, serialManaged: false, status: 'ACTIVE' });
+  return id;
 }
 
 /** Where a warehouse holds a seller's SKU (matched by its code), as pick locations covering `quantity` from the fullest location down. */
@@ -204,23 +228,19 @@ function pickLocationsOf(world: World, sellerId: string, warehouseId: string, sk
   return picks;
 }
 
+/** A task line of goods to move, with nothing done on it yet. */
+export function newTaskLine(goods: Pick<SeedWorkTask['lines'][number], 'id' | 'skuId' | 'skuCode' | 'skuName' | 'productTitle' | 'expectedQuantity'>, pickLocations: SeedWorkTask['lines'][number]['pickLocations'] = []): SeedWorkTask['lines'][number] {
+  return { ...goods, serialManaged: false, receivedQuantity: 0, passedQuantity: 0, putawayQuantity: 0, pickedQuantity: 0, serialNumbers: [], pickLocations };
+}
+
 /** An order's lines as an outbound task picks them: its goods at the locations of the warehouse holding them, nothing picked yet. */
 export function outboundLinesOf(world: World, trade: SeedTrade, warehouseId: string): SeedWorkTask['lines'] {
-  return trade.items.map((line) => ({
-    id: `${trade.salesOrderId}-line-${line.lineNo}`,
-    skuId: line.skuId,
-    skuCode: line.skuCode,
-    skuName: line.skuName,
-    productTitle: line.productTitle,
-    serialManaged: false,
-    expectedQuantity: line.quantity,
-    receivedQuantity: 0,
-    passedQuantity: 0,
-    putawayQuantity: 0,
-    pickedQuantity: 0,
-    serialNumbers: [],
-    pickLocations: pickLocationsOf(world, trade.sellerOrganizationId, warehouseId, line.skuCode, line.quantity),
-  }));
+  return trade.items.map((line) =>
+    newTaskLine(
+      { id: `${trade.salesOrderId}-line-${line.lineNo}`, skuId: line.skuId, skuCode: line.skuCode, skuName: line.skuName, productTitle: line.productTitle, expectedQuantity: line.quantity },
+      pickLocationsOf(world, trade.sellerOrganizationId, warehouseId, line.skuCode, line.quantity),
+    ),
+  );
 }
 
 /** The pick task a released order opens in the seller's warehouse, holding that order's goods. */
@@ -338,6 +358,104 @@ export function recordShipment(
       .map((line) => ({ id: `${shipment.packageId}-line-${line.lineNo}`, tradeLineNo: line.lineNo, productTitle: line.productTitle, skuName: line.skuName, quantity: shipment.quantities.get(line.lineNo) ?? 0 })),
     logisticsEvents: [{ eventCode: 'SHIPPED', description: shipment.selfPickup ? '客户已到仓提货' : `${shipment.carrier} 已揽收`, occurredAt: shipment.at }],
   });
+  openReceiveTask(world, trade, shipment);
+}
+
+/** The receiving task of a package in the buyer's warehouse. */
+export function receiveTaskOf(world: World, packageId: string): SeedWorkTask | undefined {
+  return (world.data.warehouseWork?.tasks ?? []).find((task) => task.id === `wt-in-${packageId}`);
+}
+
+/** A package on its way opens a task in the buyer's receiving warehouse, holding the package's goods as the buyer's SKUs. */
+function openReceiveTask(world: World, trade: SeedTrade, shipment: { readonly packageId: string; readonly quantities: ReadonlyMap<number, number>; readonly at: string }): void {
+  const warehouseId = trade.items.find((line) => line.buyerWarehouseId !== '')?.buyerWarehouseId ?? '';
+  const work = world.data.warehouseWork;
+  if (warehouseId === '' || work === undefined || receiveTaskOf(world, shipment.packageId) !== undefined) return;
+  const lines = trade.items
+    .filter((line) => (shipment.quantities.get(line.lineNo) ?? 0) > 0)
+    .map((line) =>
+      newTaskLine({
+        id: `${shipment.packageId}-line-${line.lineNo}`,
+        skuId: stockSkuOf(world, trade.buyerOrganizationId, line),
+        skuCode: line.skuCode,
+        skuName: line.skuName,
+        productTitle: line.productTitle,
+        expectedQuantity: shipment.quantities.get(line.lineNo) ?? 0,
+      }),
+    );
+  work.tasks.unshift({
+    id: `wt-in-${shipment.packageId}`,
+    organizationId: trade.buyerOrganizationId,
+    warehouseId,
+    taskNo: `IN${organizationDayStamp(Date.parse(shipment.at))}${String(work.tasks.length + 1).padStart(3, '0')}`,
+    type: 'PURCHASE_INBOUND',
+    status: 'CREATED',
+    source: 'PURCHASE_ORDER',
+    salesOrderIds: [],
+    purchaseOrderId: trade.purchaseOrderId,
+    allowedActions: ['RECEIVE'],
+    createdByEmployeeName: '',
+    lines,
+    actionRecords: [],
+    ageHours: 0,
+    times: { updatedAt: shipment.at },
+  });
+}
+
+/** Where a package's receiving task stands after the buyer's step on the package itself, with the quantities of that step per package line. */
+export function followPackageStep(world: World, packageId: string, step: 'RECEIVE' | 'INSPECT' | 'PUTAWAY', quantities: ReadonlyMap<string, number>, at: string): void {
+  const task = receiveTaskOf(world, packageId);
+  if (task === undefined) return;
+  for (const line of task.lines) {
+    const quantity = quantities.get(line.id) ?? 0;
+    if (step === 'RECEIVE') line.receivedQuantity = quantity;
+    else if (step === 'INSPECT') line.passedQuantity = Math.min(line.receivedQuantity, quantity);
+    else line.putawayQuantity += quantity;
+  }
+  const next = { RECEIVE: ['PENDING_INSPECTION', 'INSPECT'], INSPECT: ['INSPECTED', 'PUTAWAY'], PUTAWAY: ['COMPLETED', ''] } as const;
+  const [status, action] = next[step];
+  task.status = status;
+  task.allowedActions = action === '' ? [] : [action];
+  task.times.updatedAt = at;
+  if (step === 'RECEIVE') task.times.receivedAt = at;
+  if (step === 'INSPECT') task.times.inspectedAt = at;
+  if (step === 'PUTAWAY') task.times.completedAt = at;
+}
+
+/** The buyer's package a receiving task stands for, with its trade. */
+function packageOfReceiveTask(world: World, task: SeedWorkTask) {
+  if (!task.id.startsWith('wt-in-')) return undefined;
+  const pkg = (world.data.purchasing?.packages ?? []).find((entry) => `wt-in-${entry.id}` === task.id);
+  const trade = (world.data.trading?.trades ?? []).find((entry) => entry.purchaseOrderId === pkg?.purchaseOrderId);
+  return pkg === undefined || trade === undefined ? undefined : { pkg, trade };
+}
+
+/** A step the buyer's warehouse takes on a receiving task moves its package as the same step on the package would. */
+export function followReceiveTask(world: World, task: SeedWorkTask, step: string, actorName: string, at: string): void {
+  const found = packageOfReceiveTask(world, task);
+  if (found === undefined) return;
+  const { pkg, trade } = found;
+  const total = (of: (line: SeedWorkTask['lines'][number]) => number) => task.lines.reduce((sum, line) => sum + of(line), 0);
+  if (step === 'RECEIVE' && ['SHIPPED', 'IN_TRANSIT', 'DELIVERED'].includes(pkg.status)) {
+    pkg.status = 'RECEIVED';
+    const expected = total((line) => line.expectedQuantity);
+    recordReceipt(trade, expected, expected - total((line) => line.receivedQuantity));
+    trade.status = 'RECEIVED';
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.received', title: '仓库确认收货', occurredAt: at, actorName });
+  } else if (step === 'INSPECT' && pkg.status === 'RECEIVED') {
+    pkg.status = 'INSPECTED';
+    pkg.inspectionDecision = 'PASS';
+  } else if (step === 'PUTAWAY' && task.status === 'COMPLETED' && pkg.status === 'INSPECTED') {
+    pkg.status = 'STORED';
+    recordStorage(trade, total((line) => line.putawayQuantity));
+  }
+}
+
+/** Goods of an order put on the buyer's shelves count as stored on both sides. */
+export function recordStorage(trade: SeedTrade, stored: number): void {
+  if (trade.sales === undefined || stored <= 0) return;
+  const quantities = quantitiesOf(trade as SalesTrade);
+  quantities.storedQuantity = (quantities.storedQuantity ?? 0) + stored;
 }
 
 /** A received package: what arrived leaves the in-transit figure and counts as received on both sides. */

@@ -17,7 +17,7 @@ import { activeMethodsOf, setupOf } from './setup';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
 import { tradingOf } from './trades';
-import { customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp } from '../world_model';
+import { customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf } from '../world_model';
 
 const kBuyCodes = ['purchase_order.create'];
 const kInvoiceLabels: Readonly<Record<string, string>> = { NONE: '', NORMAL: '普通发票', SPECIAL: '增值税专用发票' };
@@ -294,6 +294,9 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
   if (invoiceType !== 'NONE' && text(title?.name) === '') throw validationError('invoiceTitle.name', '请填写开票抬头');
   if (invoiceType === 'SPECIAL' && text(title?.taxNumber) === '') throw validationError('invoiceTitle.taxNumber', '专用发票请填写纳税人识别号');
   const entries = Array.isArray(body.collectionMethods) ? (body.collectionMethods as readonly unknown[]) : [];
+  // What the buyer buys arrives at its own warehouse: without one there is nowhere to receive it.
+  const buyerWarehouseId = receivingWarehouseOf(member.world, member.organization.id);
+  if (buyerWarehouseId === null) throw new ServiceError(409, 'RECEIVING_CONFIGURATION_REQUIRED', '请先设置收货仓库');
   const groups = groupLines(lines);
   const market = marketOf(member);
   const settings = checkoutOf(member).approvalSettings.find((s) => s.organizationId === member.organization.id);
@@ -375,7 +378,7 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
       totalAmount: yuanOf(total),
       settledAmount: '0.00',
       currency: 'CNY',
-      items: group.lines.map((line, index) => ({ ...pricedLineFields(line, index, price), buyerWarehouseId: '' })),
+      items: group.lines.map((line, index) => ({ ...pricedLineFields(line, index, price), buyerWarehouseId })),
       placedAt: ctx.nowIso(),
       packageCount: 0,
       offline: false,

@@ -8,6 +8,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedExternalPayment } from '../seed/treasury';
 import type { SeedWorkLine } from '../seed/warehouse_work';
+import { newTaskLine } from '../world_model';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { bankAccountsOf } from './bank';
@@ -271,21 +272,7 @@ function arrive(ctx: ServiceContext, member: MemberContext, order: Order, body: 
     .filter((entry) => entry.quantity > 0)
     .map((entry) => {
       const line = linesOf(order).find((candidate) => candidate.id === entry.lineId) ?? {};
-      return {
-        id: `wtl-${randomUUID()}`,
-        skuId: text(line.skuId),
-        skuCode: text(line.skuCode),
-        skuName: text(line.skuName),
-        productTitle: text(line.productTitle),
-        serialManaged: false,
-        expectedQuantity: entry.quantity,
-        receivedQuantity: 0,
-        passedQuantity: 0,
-        putawayQuantity: 0,
-        pickedQuantity: 0,
-        serialNumbers: [],
-        pickLocations: [],
-      };
+      return newTaskLine({ id: `wtl-${randomUUID()}`, skuId: text(line.skuId), skuCode: text(line.skuCode), skuName: text(line.skuName), productTitle: text(line.productTitle), expectedQuantity: entry.quantity });
     });
   work.tasks.push({
     id: taskId,

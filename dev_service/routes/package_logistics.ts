@@ -16,6 +16,7 @@ import { stallThresholdHoursOf } from './logistics_setup';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from './trades';
 import { warehousingOf } from './warehouses';
+import { addStock, followPackageStep, recordStorage, stockSkuOf } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -150,7 +151,7 @@ function buyerPackageOf(member: MemberContext, packageId: string): SeedPurchaseP
 }
 
 /** The warehouse that receives a package: its order line's, else none. */
-function receivingWarehouseOf(world: World, pkg: SeedPurchasePackage): string {
+function packageWarehouseOf(world: World, pkg: SeedPurchasePackage): string {
   const trade = tradingOf(world).trades.find((t) => t.purchaseOrderId === pkg.purchaseOrderId);
   const lineNos = new Set(pkg.lines.map((line) => line.tradeLineNo));
   return trade?.items.find((item) => lineNos.has(item.lineNo) && item.buyerWarehouseId !== '')?.buyerWarehouseId ?? '';
@@ -171,7 +172,7 @@ function inspect(ctx: ServiceContext, request: FastifyRequest): Record<string, u
   if (decision === 'QUARANTINE') {
     const reason = textField(body, 'reason', { optional: true }).trim();
     if (reason === '') throw validationError('reason', '请写隔离原因');
-    const warehouseId = receivingWarehouseOf(member.world, pkg);
+    const warehouseId = packageWarehouseOf(member.world, pkg);
     const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === warehouseId);
     const quarantine = warehouse?.locations.find((l) => l.type === 'QUARANTINE' && l.status === 'ACTIVE');
     if (quarantine === undefined) throw new ServiceError(409, 'WAREHOUSE_QUARANTINE_LOCATION_REQUIRED', '收货仓没有启用的隔离库位');
@@ -182,21 +183,24 @@ function inspect(ctx: ServiceContext, request: FastifyRequest): Record<string, u
   } else {
     pkg.status = 'INSPECTED';
     pkg.inspectionDecision = 'PASS';
+    followPackageStep(member.world, pkg.id, 'INSPECT', receivedOf(pkg), ctx.nowIso());
   }
   return { ...pkg };
 }
 
+/** Puts a package's goods at one location of the buyer's warehouse, as the buyer's own SKUs. */
 function moveStock(world: World, warehouseId: string, locationId: string, pkg: SeedPurchasePackage, lines: readonly SeedPurchasePackage['lines'][number][]): void {
   const trade = tradingOf(world).trades.find((t) => t.purchaseOrderId === pkg.purchaseOrderId);
-  const stock = warehousingOf(world).stock;
   for (const line of lines) {
-    const skuId = trade?.items.find((item) => item.lineNo === line.tradeLineNo)?.skuId ?? '';
-    const quantity = effectiveQuantity(line);
-    if (quantity <= 0) continue;
-    const held = stock.find((s) => s.warehouseId === warehouseId && s.locationId === locationId && s.skuId === skuId);
-    if (held === undefined) stock.push({ warehouseId, locationId, skuId, quantity });
-    else held.quantity += quantity;
+    const item = trade?.items.find((entry) => entry.lineNo === line.tradeLineNo);
+    if (trade === undefined || item === undefined) continue;
+    addStock(world, { warehouseId, locationId, skuId: stockSkuOf(world, trade.buyerOrganizationId, item), quantity: effectiveQuantity(line) });
   }
+}
+
+/** What each line of a package holds after its receipt. */
+function receivedOf(pkg: SeedPurchasePackage): Map<string, number> {
+  return new Map(pkg.lines.map((line) => [line.id, effectiveQuantity(line)]));
 }
 
 function putaway(ctx: ServiceContext, request: FastifyRequest): Record<string, unknown> {
@@ -205,7 +209,7 @@ function putaway(ctx: ServiceContext, request: FastifyRequest): Record<string, u
   const body = bodyOf(request);
   const pkg = buyerPackageOf(member, (request.params as { packageId: string }).packageId);
   if (pkg.status !== 'INSPECTED' || pkg.inspectionDecision === 'QUARANTINE') throw new ServiceError(409, 'PACKAGE_NOT_INSPECTED', '包裹质检合格后才能上架');
-  const warehouseId = receivingWarehouseOf(member.world, pkg);
+  const warehouseId = packageWarehouseOf(member.world, pkg);
   const warehouse = warehousingOf(member.world).warehouses.find((w) => w.id === warehouseId);
   const placements = Array.isArray(body.placements) ? (body.placements as unknown[]) : [];
   const checked = placements.map((raw, index) => {
@@ -217,6 +221,10 @@ function putaway(ctx: ServiceContext, request: FastifyRequest): Record<string, u
   });
   for (const { line, location } of checked) moveStock(member.world, warehouseId, location.id, pkg, [line]);
   pkg.status = 'STORED';
+  const stored = new Map(checked.map(({ line }) => [line.id, effectiveQuantity(line)]));
+  followPackageStep(member.world, pkg.id, 'PUTAWAY', stored, ctx.nowIso());
+  const trade = tradingOf(member.world).trades.find((t) => t.purchaseOrderId === pkg.purchaseOrderId);
+  if (trade !== undefined) recordStorage(trade, [...stored.values()].reduce((sum, quantity) => sum + quantity, 0));
   pkg.placements = checked.map(({ line, location }) => ({ packageLineId: line.id, locationId: location.id }));
   return { ...pkg };
 }
@@ -302,7 +310,7 @@ export function registerPackageLogisticsRoutes(app: FastifyInstance, ctx: Servic
     const warehouseId = request.query.warehouseId ?? '';
     const rows = sidePackagesOf(member.world, member.organization.id)
       .filter((pkg) => kMoving.has(pkg.status))
-      .filter((pkg) => warehouseId === '' || pkg.buyer === undefined || receivingWarehouseOf(member.world, pkg.buyer) === warehouseId)
+      .filter((pkg) => warehouseId === '' || pkg.buyer === undefined || packageWarehouseOf(member.world, pkg.buyer) === warehouseId)
       .map((pkg) => ({ ...statusView(ctx, member.world, member.organization.id, pkg), platformTradeId: pkg.trade?.id ?? '' }))
       .filter((row) => includeMoving || row.stalled);
     return ctx.ok(reply, rows);

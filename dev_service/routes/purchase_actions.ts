@@ -14,7 +14,7 @@ import { approvalsOf, paymentDocument } from './approvals';
 import { fileStoreOf } from './files';
 import { addPurchaseInvoice, purchaseInvoicesOf } from './finance_invoices';
 import { orderReceiptsOf, receiptsOf } from './package_receipts';
-import { organizationDayStamp, recordReceipt } from '../world_model';
+import { followPackageStep, organizationDayStamp, recordReceipt } from '../world_model';
 import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
@@ -433,6 +433,7 @@ export function registerPurchaseActionRoutes(app: FastifyInstance, ctx: ServiceC
     const lines = pkg.lines.map((line) => ({ lineNo: line.tradeLineNo, productTitle: line.productTitle, skuName: line.skuName, missingQuantity: line.quantity - (received.get(line.id) ?? line.quantity) }));
     receiptsOf(member.world).push({ packageId: pkg.id, purchaseOrderId: pkg.purchaseOrderId, lines, condition, discrepancyReason: textOf(body, 'discrepancyReason'), evidenceFileIds: evidence, receivedAt: ctx.nowIso() });
     pkg.status = 'RECEIVED';
+    followPackageStep(member.world, pkg.id, 'RECEIVE', new Map(pkg.lines.map((line) => [line.id, received.get(line.id) ?? line.quantity])), ctx.nowIso());
     const trade = buyerTrades(member).find((candidate) => candidate.purchaseOrderId === pkg.purchaseOrderId);
     const missing = lines.reduce((sum, line) => sum + line.missingQuantity, 0);
     // Both sides' order views read what arrived and what is short from the trade's quantities.

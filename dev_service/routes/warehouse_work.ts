@@ -19,7 +19,7 @@ import { warehousePackageLines } from './wms_fulfillment';
 import { warehousingOf } from './warehouses';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
-import { addStock, followOutboundStep, fulfilmentWarehouseOf, outboundLinesOf } from '../world_model';
+import { addStock, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, outboundLinesOf } from '../world_model';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -228,6 +228,7 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
     occurredAt: now,
   });
   followOutboundStep(member.world, task, upper, member.membership.employeeName, now);
+  followReceiveTask(member.world, task, upper, member.membership.employeeName, now);
   for (const follow of kAfterTaskActions) follow(ctx, member, task, upper);
 }
 
