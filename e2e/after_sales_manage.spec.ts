@@ -111,7 +111,7 @@ test('the owner changes the return window of the after-sales policy', async ({ p
   await expect(policy.getByTestId('u2-policy-save')).toBeDisabled();
 });
 
-test('the owner opens this month’s after-sales statistics', async ({ page, world }) => {
+test('the owner opens this month\'s after-sales statistics', async ({ page, world }) => {
   await openAfterSalesApp(page, world, 'u2.afterSalesStats');
   const stats = page.getByTestId('after-sales-stats-page');
   await expect(stats).toContainText(`${beijingMonth().month} 月`);

@@ -34,7 +34,7 @@ test('a group opened with unread messages offers their summary, whose to-do jump
   await expect(request.locator('[data-highlighted="false"]')).toBeVisible();
 });
 
-test('the customer’s newest text in a conversation being served brings reply suggestions, and a picked one goes into the composer', async ({ page, world }) => {
+test('the customer\'s newest text in a conversation being served brings reply suggestions, and a picked one goes into the composer', async ({ page, world }) => {
   await new HomePage(page).signInAs(world.account('owner'));
   await new AppShellPage(page).tab('messages').click();
   await new MessagesListPage(page).row('打包带订单咨询').click();

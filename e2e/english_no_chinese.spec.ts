@@ -12,7 +12,7 @@ import { expectNoAppChinese, ServerTexts } from './han_text';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-test('an English phone shows no Chinese of the app’s own at checkout, on a purchase order, the finance home and in a chat', async ({ page, world }) => {
+test('an English phone shows no Chinese of the app\'s own at checkout, on a purchase order, the finance home and in a chat', async ({ page, world }) => {
   const server = new ServerTexts(page);
   const service = new TestWorldService(world);
   const owner = world.account('owner');

@@ -4,7 +4,7 @@ import { FinanceAccountPage, FinanceListPages } from './pages/finance_list_pages
 import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
 
-test('a customer’s order gets its payment terms and a follow-up from its account', async ({ page, world }) => {
+test('a customer\'s order gets its payment terms and a follow-up from its account', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u3.finance').click();

@@ -3,7 +3,7 @@ import { BankReconciliationPage, FinanceHomePage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
 
-test('a receipt without a proof is registered over the customer’s order, a line is added by hand, and a suspected duplicate payment is flagged', async ({ page, world }) => {
+test('a receipt without a proof is registered over the customer\'s order, a line is added by hand, and a suspected duplicate payment is flagged', async ({ page, world }) => {
   const home = new HomePage(page);
   const bank = new BankReconciliationPage(page);
   await home.signInAs(world.account('owner'));

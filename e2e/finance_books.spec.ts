@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { FinanceHomePage, FinanceLedgerPage, SharedStatementsPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 
-test('the ledger shows what each day received and paid, and its journal opens an entry’s order account', async ({ page, world }) => {
+test('the ledger shows what each day received and paid, and its journal opens an entry\'s order account', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u3.finance').click();

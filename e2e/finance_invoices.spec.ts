@@ -5,7 +5,7 @@ import { captureShares, sharedFiles } from './pages/share_capture';
 import { cutTexts } from './text_fit';
 import { call, TestWorldService } from './pages/test_world_service';
 
-test('the owner opens the payment requests waiting for them and one request’s detail, then every request', async ({ page, world, expectAccessible }) => {
+test('the owner opens the payment requests waiting for them and one request\'s detail, then every request', async ({ page, world, expectAccessible }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await openFinanceTool(page, 'finance-fn-requests');

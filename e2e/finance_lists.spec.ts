@@ -3,7 +3,7 @@ import { FinanceHomePage } from './pages/finance_pages';
 import { FinanceListPages } from './pages/finance_list_pages';
 import { HomePage } from './pages/home_page';
 
-test('a counterparty’s order accounts open from the counterparties list, and a search narrows it', async ({ page, world }) => {
+test('a counterparty\'s order accounts open from the counterparties list, and a search narrows it', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u3.finance').click();
@@ -43,7 +43,7 @@ test('a reminder goes to a customer for the accounts chosen on the collections l
   await expect(lists.collect.getByTestId('finance-collect-remind')).toHaveCount(0);
 });
 
-test('a counterparty’s settlement periods draft a collection message for the months chosen', async ({ page, world }) => {
+test('a counterparty\'s settlement periods draft a collection message for the months chosen', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.app('u3.finance').click();

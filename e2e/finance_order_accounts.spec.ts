@@ -18,7 +18,7 @@ async function openCustomer(page: Page, world: TestWorld): Promise<PartyOrdersPa
   return orders;
 }
 
-test('payment terms narrow a customer’s orders, and two ticked orders go to the share sheet as a spreadsheet', async ({ page, world }) => {
+test('payment terms narrow a customer\'s orders, and two ticked orders go to the share sheet as a spreadsheet', async ({ page, world }) => {
   await captureShares(page);
   const orders = await openCustomer(page, world);
   await orders.paymentPill('CREDIT').click();
@@ -42,7 +42,7 @@ test('payment terms narrow a customer’s orders, and two ticked orders go to th
   await expect(orders.orders).toHaveCount(12);
 });
 
-test('a customer’s outstanding orders are sent to its finance staff and the statement opens as sent', async ({ page, world }) => {
+test('a customer\'s outstanding orders are sent to its finance staff and the statement opens as sent', async ({ page, world }) => {
   const orders = await openCustomer(page, world);
   await orders.button('finance-party-share').click();
   await expect(orders.shareSheet).toContainText('发送对账单给客户财务');
@@ -71,7 +71,7 @@ test('a follow-up is logged for the order chosen among those still owing', async
   await expect(page.getByTestId('finance-followups')).toContainText('客户答应月底付款');
 });
 
-test('a customer’s page shows what it owes, its orders and the credit it was granted, and opens its settlement periods', async ({ page, world }) => {
+test('a customer\'s page shows what it owes, its orders and the credit it was granted, and opens its settlement periods', async ({ page, world }) => {
   const orders = await openCustomer(page, world);
   await expect(orders.root.getByTestId('v5-header')).toContainText('客户 · 应收');
   await expect(orders.hero).toContainText(kCustomer);

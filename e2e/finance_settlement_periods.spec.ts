@@ -23,7 +23,7 @@ async function openPeriods(page: Page, world: TestWorld, unshipped = '未发货 
   return periods;
 }
 
-test('a customer’s statement of the ticked period goes to the share sheet', async ({ page, world }) => {
+test('a customer\'s statement of the ticked period goes to the share sheet', async ({ page, world }) => {
   await captureShares(page);
   const periods = await openPeriods(page, world);
   await periods.tick('UNSHIPPED').click();
@@ -81,7 +81,7 @@ test('a settled period can be ticked but drafts nothing; a month of shipments na
   await expect(settled.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
 });
 
-test('a period’s outstanding orders open with what was refunded and reduced, their goods, and the account of each', async ({ page, world }) => {
+test('a period\'s outstanding orders open with what was refunded and reduced, their goods, and the account of each', async ({ page, world }) => {
   const periods = await openPeriods(page, world);
   await periods.ordersOf('UNSHIPPED', 'unsettled').click();
   await expect(periods.orders.getByTestId('v5-header')).toContainText('UNSHIPPED · 未结清');
@@ -97,7 +97,7 @@ test('a period’s outstanding orders open with what was refunded and reduced, t
 test.describe('in English on a 360 px phone', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-  test('the periods, a period’s orders and the collection message read whole', async ({ page, world }) => {
+  test('the periods, a period\'s orders and the collection message read whole', async ({ page, world }) => {
     const periods = await openPeriods(page, world, 'Not shipped / historical date unavailable');
     await expect(periods.ordersOf('UNSHIPPED', 'unsettled')).toHaveText(/^Outstanding orders \d+$/);
     await expectWhole(periods.root);

@@ -5,7 +5,7 @@ import { FinanceStatementPage } from './pages/finance_statement_page';
 import { beijingMonth } from './pages/beijing_time';
 import { HomePage } from './pages/home_page';
 
-test('a customer’s month statement is rebuilt from today’s balance, another month chosen, and the statement copied as text', async ({ page, world, context }) => {
+test('a customer\'s month statement is rebuilt from today\'s balance, another month chosen, and the statement copied as text', async ({ page, world, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));

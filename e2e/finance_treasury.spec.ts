@@ -7,7 +7,7 @@ function openFundAccounts(page: Page, world: TestWorld): Promise<FundAccountsPag
   return FundAccountsPage.open(page, world.account('owner'));
 }
 
-test('the fund accounts show their total book balance, and an account its balance and entries, checked against the bank’s', async ({ page, world }) => {
+test('the fund accounts show their total book balance, and an account its balance and entries, checked against the bank\'s', async ({ page, world }) => {
   const funds = await openFundAccounts(page, world);
   const account = funds.account('bank-fin-zt-cmb');
   await expect(account).toContainText('招商银行基本户 尾号 8866');
@@ -52,7 +52,7 @@ test('a manual entry moves the book balance, and the account is renamed from its
   await expect(funds.detail.getByRole('heading', { level: 1 })).toHaveText('招行基本户 尾号 8866');
 });
 
-test('the owner’s home shows the cash of the fund accounts it opens', async ({ page, world }) => {
+test('the owner\'s home shows the cash of the fund accounts it opens', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const cash = home.section('home-asset-cash');

@@ -46,26 +46,30 @@ export class ServerTexts {
   }
 }
 
-/** The visible texts (and placeholders and labels) inside `root` that hold a Chinese character. */
-function hanTexts(root: Locator): Promise<string[]> {
+/** The visible texts inside `root`, with the placeholders, labels and titles of its visible elements. */
+function visibleTexts(root: Locator): Promise<string[]> {
   return root.evaluate((element) => {
-    const han = /\p{Script=Han}/u;
     const found: string[] = [];
     const shown = (el: Element | null) => el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
-      if (han.test(text) && shown(node.parentElement)) found.push(text);
+      if (text !== '' && shown(node.parentElement)) found.push(text);
     }
     for (const el of [element, ...Array.from(element.querySelectorAll('[placeholder],[aria-label],[title]'))]) {
       if (!shown(el)) continue;
       for (const name of ['placeholder', 'aria-label', 'title']) {
         const text = (el.getAttribute(name) ?? '').trim();
-        if (han.test(text)) found.push(text);
+        if (text !== '') found.push(text);
       }
     }
     return found;
   });
+}
+
+/** The visible texts (and placeholders and labels) inside `root` that hold a Chinese character. */
+async function hanTexts(root: Locator): Promise<string[]> {
+  return (await visibleTexts(root)).filter((text) => kHan.test(text));
 }
 
 /**
@@ -92,4 +96,13 @@ export async function appChineseTexts(root: Locator, server: ServerTexts): Promi
 export async function expectNoAppChinese(root: Locator, server: ServerTexts, message?: string): Promise<void> {
   await expect(root).toBeVisible();
   await expect.poll(() => appChineseTexts(root, server), { message }).toEqual([]);
+}
+
+// The first segments of the tables' keys: a visible text made of one of them and dotted words is a key whose
+// table did not load with the screen.
+const kKeyText = /^(?:v5|wms|warehouse|error|staff|product|status|catalog|scan|profile|common|messages|customers|payment|commerce|checkout|orders|finance|printing|ai|workbench|refund|order|purchase|u[1-6]|home|nav|route|shell|unit|role|resource|app|auth|print)\.[\w.{}-]+$/;
+
+/** The visible texts (and placeholders and labels) inside `root` that are text keys drawn as they stand. */
+export async function keyTexts(root: Locator): Promise<string[]> {
+  return (await visibleTexts(root)).filter((text) => kKeyText.test(text));
 }

@@ -46,7 +46,7 @@ async function sellerOrder(page: Page, world: TestWorld, orderNo: string): Promi
 
 const kCases: readonly LostAnswerCase[] = [
   {
-    name: 'a buyer’s application',
+    name: 'a buyer\'s application',
     write: { method: 'POST', pathPrefix: '/api/v1/after-sales', pathEnd: '/after-sales' },
     act: async (page, world, lose) => {
       const home = new HomePage(page);
@@ -71,7 +71,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'a seller’s registration for its customer',
+    name: 'a seller\'s registration for its customer',
     write: { method: 'POST', pathPrefix: '/api/v1/after-sales/proxy', pathEnd: '/after-sales/proxy' },
     act: async (page, world, lose) => {
       const detail = await sellerOrder(page, world, world.no('SO202601085309'));

@@ -118,7 +118,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'a shipped package’s tracking number corrected',
+    name: 'a shipped package\'s tracking number corrected',
     write: { method: 'PATCH', pathPrefix: '/api/v1/packages/', pathEnd: '/tracking' },
     ready: async (page, world) => {
       const list = await SalesOrdersPage.openAs(page, world.account('owner'));
@@ -196,7 +196,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'a customer’s authorization revoked',
+    name: 'a customer\'s authorization revoked',
     // Every DELETE under the products is a revocation; the customer's id in its path is the world's own.
     write: { method: 'DELETE', pathPrefix: '/api/v1/seller/products/', pathEnd: '' },
     ready: async (page, world) => {
@@ -229,7 +229,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'a product’s title edited',
+    name: 'a product\'s title edited',
     write: { method: 'PATCH', pathPrefix: '/api/v1/seller/products/', pathEnd: '' },
     ready: async (page, world) => {
       const list = await SellerProductsPage.openAs(page, world.account('owner'));

@@ -263,7 +263,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'a receipt registered over the customer’s order',
+    name: 'a receipt registered over the customer\'s order',
     method: 'POST',
     pathPrefix: '/api/v1/finance/bank-lines/',
     pathEnd: '/register',
@@ -379,7 +379,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'a balance checked against the bank’s',
+    name: 'a balance checked against the bank\'s',
     method: 'POST',
     pathPrefix: '/api/v1/finance/bank-accounts/',
     pathEnd: '/balance-checks',
@@ -693,7 +693,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'a refund’s receiving account given by the buyer',
+    name: 'a refund\'s receiving account given by the buyer',
     method: 'POST',
     pathPrefix: '/api/v1/after-sales/',
     pathEnd: '/refund-destination',

@@ -73,7 +73,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'an employee’s profile edited',
+    name: 'an employee\'s profile edited',
     write: { method: 'PATCH', pathPrefix: '/api/v1/employees/', pathEnd: '/profile' },
     act: async (page, world, lose) => {
       const staff = await staffConsole(page, world);
@@ -191,7 +191,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
-    name: 'a stalled package’s exception reported',
+    name: 'a stalled package\'s exception reported',
     write: { method: 'POST', pathPrefix: '/api/v1/logistics/packages/', pathEnd: '/exceptions' },
     act: async (page, world, lose) => {
       await stalledPackage(page, world);

@@ -4,12 +4,12 @@ import { expectWhole } from './text_fit';
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 
-test('English reads whole on a 360 px phone: a trade’s offline refunds and the registration form', async ({ page, world }, testInfo) => {
+test('English reads whole on a 360 px phone: a trade\'s offline refunds and the registration form', async ({ page, world }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
   await openOwnerAfterSales(page, world);
   const refunds = await openCaseRefunds(page, world.no('AS20260225009'));
   await expect(refunds.cases).toContainText('Refund ¥104.00 · ¥104.00 pending');
-  await expect(refunds.root).toContainText('Waiting for the customer’s refund account');
+  await expect(refunds.root).toContainText('Waiting for the customer\'s refund account');
   await expect(refunds.root).toContainText('No fund account linked yet');
   await expectWhole(refunds.root);
   await shot('refunds');

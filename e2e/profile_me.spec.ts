@@ -34,7 +34,7 @@ test('switch account opens the saved accounts of the device', async ({ page, wor
   await expect(new AccountSwitcherPage(page).root).toBeVisible();
 });
 
-test('sign out asks first, then returns to the sign-in page, and the next start asks for no role’s cards', async ({ page, world }) => {
+test('sign out asks first, then returns to the sign-in page, and the next start asks for no role\'s cards', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   const storedRole = () => page.evaluate(() => localStorage.getItem('prefs:startup_home_role'));

@@ -150,7 +150,7 @@ async function ownerSendsTheRest(page: Page, world: TestWorld): Promise<void> {
   await expectEachAppliedOnce(world);
 }
 
-test('a killed member’s scans wait on the phone for them while a colleague signs in and sends their own', async ({ world }, testInfo) => {
+test('a killed member\'s scans wait on the phone for them while a colleague signs in and sends their own', async ({ world }, testInfo) => {
   const owner = world.account('owner');
   const picker = world.account('warehouse');
   const phone = await PhoneDevice.create(testInfo);
@@ -184,7 +184,7 @@ test('a killed member’s scans wait on the phone for them while a colleague sig
   await phone.finish();
 });
 
-test('a member signing out while their queue is being sent leaves it for them, and the next member’s queue goes at once', async ({ page, context, world }) => {
+test('a member signing out while their queue is being sent leaves it for them, and the next member\'s queue goes at once', async ({ page, context, world }) => {
   const owner = world.account('owner');
   const picker = world.account('warehouse');
   const posts: ScanPost[] = [];

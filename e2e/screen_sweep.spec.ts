@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { kCarrierOptions } from '../src/core/catalog/carrier_wire_values';
 import { kFixedStockReasons, kPackingPhrases } from '../src/features/common/common_business_wire_values';
-import { appChineseTexts, ServerTexts } from './han_text';
+import { appChineseTexts, keyTexts, ServerTexts } from './han_text';
 import { marginFaults, overlappingTargets } from './layout_checks';
 import { AfterSalesCasePage } from './pages/after_sales_pages';
 import { AppShellPage } from './pages/app_shell_page';
@@ -200,6 +200,16 @@ const kRoutes: readonly Route[] = [
       await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
       await expect(proxy.check).toBeVisible();
       return proxy.root;
+    },
+  },
+  {
+    name: 'proxy order customer sheet',
+    reach: async (page) => {
+      const proxy = new ProxyOrderPage(page);
+      await proxy.open();
+      await proxy.item('u2-proxy-pick-customer').click();
+      await expect(proxy.inSheet('u2-pick-customer-offline')).toBeVisible();
+      return proxy.sheet;
     },
   },
   {
@@ -572,6 +582,7 @@ for (const phone of kPhones) {
         await expect(root).toBeVisible();
         await page.screenshot({ path: testInfo.outputPath(`${phone.use.locale}-${route.name.replace(/\W+/g, '-')}.png`), fullPage: true, animations: 'disabled' });
         await expect.soft.poll(async () => (await cutTexts(root)).filter((cut) => !codeWrap(cut)), { message: 'cut texts' }).toEqual([]);
+        expect.soft(await keyTexts(root), 'text keys drawn as they stand').toEqual([]);
         await phone.check(root, server);
       });
     }

@@ -52,7 +52,7 @@ test('the owner reviews the space recycle bin from the manage tab: an approval w
   await expect(recycle).toContainText('1');
 });
 
-test('a picker sees the zones without the right to change them and prints a zone’s location labels on the print setup page', async ({ page, world }) => {
+test('a picker sees the zones without the right to change them and prints a zone\'s location labels on the print setup page', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('warehouse'));
   await warehouse.root.getByTestId('wms-nav-3').click();

@@ -4,7 +4,7 @@ import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 
-test('the owner freezes a batch and sets a SKU’s stock with a common reason', async ({ page, world }) => {
+test('the owner freezes a batch and sets a SKU\'s stock with a common reason', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const warehouse = new WarehousePages(page);
   const tab = new WarehouseStockTab(page);

@@ -8,7 +8,7 @@ import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStructurePages } from './pages/warehouse_structure_pages';
 
-test('a new organization’s owner builds its first warehouse from the setup guide, edits its profile and lays out a rack of baskets', async ({ page, world }) => {
+test('a new organization\'s owner builds its first warehouse from the setup guide, edits its profile and lays out a rack of baskets', async ({ page, world }) => {
   // One long flow from an empty organization to a printed rack.
   test.setTimeout(90_000);
   await new SignInPage(page).openAndSignIn(world.account('noOrganization'));

@@ -140,7 +140,7 @@ describe('a create whose answer was lost is applied once when sent again with it
 });
 
 describe('the phone change', () => {
-  it('keeps each step’s key for its retry, so a confirm whose answer was lost ends with the number changed', async () => {
+  it('keeps each step\'s key for its retry, so a confirm whose answer was lost ends with the number changed', async () => {
     const { ctx } = await requestShapeContext(standIn);
     const writes = new PhoneChangeWrites(ctx.api);
     const started = await writes.start();

@@ -79,7 +79,7 @@ describe('catalogSpecifications', () => {
 });
 
 describe('catalogSkuAttributes', () => {
-  it('turns an imported SKU’s props into custom attributes', () => {
+  it('turns an imported SKU\'s props into custom attributes', () => {
     const attributes = { sourceSkuCode: 'S1', prop1: '红', prop12: 3, prop0: 'x', propX: 'y', prop2: '', prop3: null };
     expect(catalogSkuAttributes(attributes)).toEqual({ 自定义属性1: '红', 自定义属性12: 3 });
   });

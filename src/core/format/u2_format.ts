@@ -1,4 +1,5 @@
 /** The sales screens' money, day and discount texts, shared by every area that shows a customer or an order. */
+import '../i18n/area_shared_texts';
 import { AppTranslations } from '../i18n/app_translations';
 import type { DateTimeValue } from '../models/date_time_value';
 import { v5Cents } from '../models/v5/money_cents';

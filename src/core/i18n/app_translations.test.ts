@@ -33,24 +33,24 @@ beforeAll(async () => {
 });
 
 describe('t and translate', () => {
-  it('falls back to zh-CN, then the default text, then the empty text', () => {
+  it('falls back to zh-CN, then the default text, then the key itself, never to nothing', () => {
     expect(en.t(fixture('test.onlyChinese'))).toBe('仅中文');
     expect(en.t(fixture('test.absent'), { defaultValue: 'Fallback {n}', params: { n: 2 } })).toBe('Fallback 2');
-    expect(en.t(fixture('test.absent'))).toBe('');
+    expect(en.t(fixture('test.absent'))).toBe('test.absent');
     expect(AppTranslations.translate(AppLocale.enUS, 'nav.mobile.home')).toBe('Home');
     expect(AppTranslations.translate(AppLocale.enUS, fixture('test.absent'), 'x')).toBe('x');
   });
 
   it('takes only keys that a zh-CN table holds', () => {
     // @ts-expect-error -- a key in no table fails the typecheck
-    expect(zh.t('v5.u1.home.noSuchKey')).toBe('');
+    expect(zh.t('v5.u1.home.noSuchKey')).toBe('v5.u1.home.noSuchKey');
     const greeting: TranslationKey = 'v5.u5.ai.morning';
     expect(zh.t(greeting, { params: { name: '李雷' } })).toBe('李雷，上午好');
   });
 
   it('treats an empty text as missing', () => {
     expect(zh.t('route.dashboard.description', { defaultValue: '看板' })).toBe('看板');
-    expect(en.t('route.dashboard.description')).toBe('');
+    expect(en.t('route.dashboard.description')).toBe('route.dashboard.description');
     expect(AppTranslations.lookup(AppLocale.zhCN, 'route.dashboard.description')).toBeNull();
   });
 
@@ -136,7 +136,7 @@ describe('status', () => {
     expect(StatusLabels.status(translations, code)).toBe(expected);
   });
 
-  it('takes the caller’s empty text', () => {
+  it('takes the caller\'s empty text', () => {
     expect(StatusLabels.status(zh, undefined, { empty: '' })).toBe('');
   });
 });

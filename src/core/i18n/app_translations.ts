@@ -26,7 +26,8 @@ function _plainText(value: unknown): string {
 
 /**
  * The texts of one locale. A light immutable value: make one per use, or take the shared one from `of`.
- * Lookups fall back to zh-CN, then to the caller's default, then to the empty text.
+ * Lookups fall back to zh-CN, then to the caller's default, then to the key itself: a text whose table did not load
+ * shows as its key, never as nothing.
  */
 export class AppTranslations {
   private static readonly _shared = new Map<AppLocale, AppTranslations>();
@@ -76,10 +77,10 @@ export class AppTranslations {
     const text = AppTranslations.lookup(locale, key) ?? AppTranslations.lookup(AppLocale.zhCN, key);
     if (text !== null) return AppTranslations.interpolate(text, params);
     if (defaultValue !== null && defaultValue !== undefined) return AppTranslations.interpolate(defaultValue, params);
-    return '';
+    return key;
   }
 
-  /** The text of a key in this locale, else zh-CN, else `defaultValue`, else empty; placeholders filled. */
+  /** The text of a key in this locale, else zh-CN, else `defaultValue`, else the key; placeholders filled. */
   t(key: TranslationKey, options: { params?: TranslationParams | null; defaultValue?: string | null } = {}): string {
     return AppTranslations.translate(this.locale, key, options.defaultValue, options.params);
   }

@@ -6,6 +6,12 @@ import type { EnglishOf, TranslationModule } from './translation_module';
 import { registerFeatureTranslations } from './translation_table';
 
 export const onDemandAreaSharedZhCn = {
+  'v5.u2.cust.offline.add': '新增线下客户',
+  'v5.u2.proxy.logistics': '物流方式',
+  'v5.u2.records.empty': '还没有记录',
+  'v5.u2.more.title': '更多操作',
+  'v5.u2.pricing.listPrice': '原价',
+  'v5.u2.pricing.fold': '{n} 折',
   'v5.u2.common.justNow': '刚刚',
   'v5.u2.common.minutes': '{n} 分钟',
   'v5.u2.common.hours': '{n} 小时',
@@ -198,6 +204,12 @@ export const onDemandAreaSharedZhCn = {
 } satisfies TranslationModule;
 
 export const onDemandAreaSharedEnUs = {
+  'v5.u2.cust.offline.add': 'Add offline customer',
+  'v5.u2.proxy.logistics': 'Carrier',
+  'v5.u2.records.empty': 'No records yet',
+  'v5.u2.more.title': 'More',
+  'v5.u2.pricing.listPrice': 'List price',
+  'v5.u2.pricing.fold': '{n}% of list',
   'v5.u2.common.justNow': 'Just now',
   'v5.u2.common.minutes': '{n} min',
   'v5.u2.common.hours': '{n} h',

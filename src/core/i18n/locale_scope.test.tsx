@@ -42,7 +42,7 @@ describe('LocaleScope', () => {
     expect(() => render(<ControllerProbe />)).toThrow(/no LocaleScope/);
   });
 
-  it('lends plain code the mounted scope’s translations', async () => {
+  it('lends plain code the mounted scope\'s translations', async () => {
     expect(LocaleScope.translationsOf().locale).toBe(AppLocale.zhCN);
     expect(() => LocaleScope.of()).toThrow();
     const controller = newController();

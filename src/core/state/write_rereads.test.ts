@@ -29,7 +29,7 @@ describe('IdsBeforeSend', () => {
     return { rows, create };
   }
 
-  it('finds the one new record holding what was sent, judged against the list before the key’s first send', async () => {
+  it('finds the one new record holding what was sent, judged against the list before the key\'s first send', async () => {
     const { create } = world([{ id: 'a', status: 'NEW' }]);
     const first = create({ id: 'b', status: 'NEW' });
     await first.send('k1');
@@ -40,7 +40,7 @@ describe('IdsBeforeSend', () => {
     expect(await second.reread('k2')).toBeUndefined();
   });
 
-  it('cannot tell which is this write’s when two new records hold what it sent', async () => {
+  it('cannot tell which is this write\'s when two new records hold what it sent', async () => {
     const { rows, create } = world([]);
     const write = create({ id: 'x', status: 'NEW' });
     await write.send('k');

@@ -110,7 +110,7 @@ describe('OverlayHost', () => {
   });
 });
 
-describe('OverlayHost before the overlays’ code is in', () => {
+describe('OverlayHost before the overlays\' code is in', () => {
   // A fresh copy of the host's module, whose overlays' code has not been asked for yet, as at a cold start.
   async function freshHost() {
     vi.resetModules();

@@ -59,7 +59,7 @@ const kWrites: readonly (readonly [string, Case])[] = [
     },
   ],
   [
-    'the customer’s word on a return',
+    'the customer\'s word on a return',
     {
       side: 1,
       path: (ids) => `/api/v1/after-sales/${ids.caseId}/custody-return/${ids.returnId}/confirm`,
@@ -68,7 +68,7 @@ const kWrites: readonly (readonly [string, Case])[] = [
     },
   ],
   [
-    'a quality hold’s release',
+    'a quality hold\'s release',
     {
       side: 1,
       path: (ids) => `/api/v1/wms/quality/holds/${ids.hold}/release`,
@@ -77,7 +77,7 @@ const kWrites: readonly (readonly [string, Case])[] = [
     },
   ],
   [
-    'the wrong goods’ identification',
+    'the wrong goods\' identification',
     {
       side: 0,
       path: (ids) => `/api/v1/after-sales/${ids.caseId}/wrong-goods-identification`,

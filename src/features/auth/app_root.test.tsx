@@ -43,7 +43,7 @@ describe('AppRoot outside a restored session', () => {
     }
   }
 
-  it('draws the start-up splash while booting and a failed start-up’s page once its code is in', async () => {
+  it('draws the start-up splash while booting and a failed start-up\'s page once its code is in', async () => {
     const controller = new StatusController();
     render(
       <AppScope controller={controller as unknown as AppController}>

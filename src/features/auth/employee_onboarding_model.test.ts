@@ -111,7 +111,7 @@ describe('EmployeeOnboardingPageModel', () => {
     expect(popped).toEqual([true]);
   });
 
-  it('submits the record’s own employee number and repeats the key after a lost answer', async () => {
+  it('submits the record\'s own employee number and repeats the key after a lost answer', async () => {
     await drafts.write('u-1', 'mem-1', {
       step: 3,
       fields: { department: '仓储部', job: '仓管', responsibilities: '收货、上架', years: '3', salary: '6500', intro: '你好' },

@@ -95,7 +95,7 @@ describe('an action on a document', () => {
     expect(screen.queryByTestId('u2-biz-WITHDRAW')).toBeNull();
   });
 
-  it('refused as an approval of the member’s own request says so in its own words', async () => {
+  it('refused as an approval of the member\'s own request says so in its own words', async () => {
     await showSignedIn(standIn, async (controller) => <CommercialDocumentPage document={await written(controller, 'CREDIT')} />);
     fireEvent.click(await screen.findByTestId('u2-biz-APPROVE'));
     fireEvent.click(await screen.findByTestId('u2-credit-approve'));

@@ -70,7 +70,7 @@ describe('the loaded lists', () => {
     expect(pendingCreditOf(documents, 'me', 'p')?.id).toBe('new');
   });
 
-  it('keeps the customer’s sales orders, newest first, one without times last', () => {
+  it('keeps the customer\'s sales orders, newest first, one without times last', () => {
     const orders = [
       V5SalesOrder.fromJson({ id: '1', counterpartyOrganizationId: 'p', placedAt: '2026-01-02T00:00:00Z' }),
       V5SalesOrder.fromJson({ id: '2', counterpartyOrganizationId: 'q', placedAt: '2026-01-05T00:00:00Z' }),

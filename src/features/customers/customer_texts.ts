@@ -1,9 +1,9 @@
 /** The texts of the customers and suppliers area: relationships, invitations, offline customers, the customer detail and profile. */
+import '../../core/i18n/area_shared_texts';
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 
 export const customerZhCn = {
-  'v5.u2.cust.offline.add': '新增线下客户',
   'v5.u2.cust.offline.addHint': '客户没在岚衡集注册，由你代管、代客下单',
   'v5.u2.cust.offline.contact': '收货人',
   'v5.u2.cust.offline.phone': '手机号',
@@ -174,7 +174,6 @@ export const customerZhCn = {
 } satisfies TranslationModule;
 
 export const customerEnUs = {
-  'v5.u2.cust.offline.add': 'Add offline customer',
   'v5.u2.cust.offline.addHint': 'Not on Vextralon: you manage them and order on their behalf',
   'v5.u2.cust.offline.contact': 'Receiver',
   'v5.u2.cust.offline.phone': 'Mobile number',

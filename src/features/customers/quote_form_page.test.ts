@@ -18,9 +18,9 @@ describe('the quote line rules', () => {
   it.each([
     ['at the floor exactly', line('s12', '3.40'), '3.40', false],
     ['one cent below the floor', line('s12', '3.39'), '3.40', true],
-    ['the floor map before the line’s own floor', line('s12', '3.39', { floorPrice: '3.00' }), '3.40', true],
-    ['the line’s own floor without a map entry', line('s0', '1.99', { floorPrice: '2.00' }), '2.00', true],
-    ['the server’s flag is not consulted', line('s0', '1.99', { belowFloor: true }), undefined, false],
+    ['the floor map before the line\'s own floor', line('s12', '3.39', { floorPrice: '3.00' }), '3.40', true],
+    ['the line\'s own floor without a map entry', line('s0', '1.99', { floorPrice: '2.00' }), '2.00', true],
+    ['the server\'s flag is not consulted', line('s0', '1.99', { belowFloor: true }), undefined, false],
   ])('tells a line under its floor: %s', (_name, quoted, floor, low) => {
     expect([rules._floor(quoted), rules._low(quoted)]).toEqual([floor, low]);
   });

@@ -20,7 +20,7 @@ const nameInput = (): HTMLInputElement => {
 };
 
 describe('the new fund account sheet', () => {
-  it('starts over with the new organization’s collection methods when the organization changes while it is open', async () => {
+  it('starts over with the new organization\'s collection methods when the organization changes while it is open', async () => {
     const { world, controller } = await showSignedIn(standIn, () => <FundAccountsPage />);
     act(() => void fireEvent.click(screen.getByTestId('fund-account-new')));
     await screen.findByTestId('bank-account-sheet');

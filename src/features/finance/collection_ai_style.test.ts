@@ -30,7 +30,7 @@ describe('the AI wording of a collection message', () => {
     expect(() => applyCollectionStyle('您好，请核对。谢谢。', text)).toThrow(CollectionStyleFormatError);
   });
 
-  it('fails plain prose with the JSON reader’s own error', () => {
+  it('fails plain prose with the JSON reader\'s own error', () => {
     expect(() => applyCollectionStyle('您好，请核对。', '您好，祝好')).toThrow(SyntaxError);
   });
 });

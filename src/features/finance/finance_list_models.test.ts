@@ -36,7 +36,7 @@ describe('the counterparties list', () => {
 });
 
 describe('the order accounts', () => {
-  it('asks for one counterparty’s orders, keeps the customer credit of the fresh load, and empties itself for another organization', async () => {
+  it('asks for one counterparty\'s orders, keeps the customer credit of the fresh load, and empties itself for another organization', async () => {
     const fetch = new ManualFetch<[FinanceWorkspaceQuery], FinanceWorkspaceRecord>();
     const model = new FinanceOrdersModel(testLoadUi(), fetch.fetch, { side: 'PAYABLE', stage: 'ALL', counterpartyKey: 'ORG:x' });
     model.syncIdentity('org-1:m-1');

@@ -40,7 +40,7 @@ describe('an order account row', () => {
     expect(orderRowValue(account(raw), refundStage)).toBe(expected);
   });
 
-  it('takes the counterparty’s phone from the first row that has one', () => {
+  it('takes the counterparty\'s phone from the first row that has one', () => {
     expect(partyPhone([account({}), account({ counterpartyPhone: '0574-1' }), account({ counterpartyPhone: '0574-2' })])).toBe('0574-1');
     expect(partyPhone([account({})])).toBeUndefined();
   });

@@ -25,7 +25,7 @@ describe('a list read page by page', () => {
     expect([paged.record, paged.loadingMore]).toEqual([['fresh'], false]);
   });
 
-  it('keeps the list when more fails and tells the failure apart from the fresh load’s', async () => {
+  it('keeps the list when more fails and tells the failure apart from the fresh load\'s', async () => {
     const paged = new PagedSlot<readonly string[]>();
     await paged.load(() => Promise.resolve(['a']), text);
     expect(await paged.loadMore(() => Promise.reject(new Error('超时')), text)).toBe('failed');

@@ -55,8 +55,8 @@ describe('choosing a counterparty', () => {
   });
 });
 
-describe('one counterparty’s month', () => {
-  it('reads the ledger from the month’s first day to today page by page, and the name from the workspace when none was given', async () => {
+describe('one counterparty\'s month', () => {
+  it('reads the ledger from the month\'s first day to today page by page, and the name from the workspace when none was given', async () => {
     const { model, workspaces, entries } = statement({ counterpartyKey: 'ORG:a' });
     void model._load();
     workspaces.call(0).answer.resolve(workspace([party('ORG:b', '乙', '99.00'), party('ORG:a', '甲', '1000.00')]));

@@ -20,7 +20,7 @@ async function show() {
 const tap = (element: HTMLElement) => act(() => void fireEvent.click(element));
 
 describe('a statement opened without a counterparty', () => {
-  it('lists the customers to choose from, a tap shows that customer’s month with the copy button', async () => {
+  it('lists the customers to choose from, a tap shows that customer\'s month with the copy button', async () => {
     await show();
     const parties = await screen.findByTestId('finance-statement-parties');
     expect(screen.queryByTestId('finance-statement-copy')).toBeNull();

@@ -61,7 +61,7 @@ describe('editing and linking', () => {
     expect(fundEditBody(account({ accountType: 'ALIPAY' }), ['支付宝'])).toEqual({ name: '支付宝' });
   });
 
-  it('offers no link first, then only the active methods of the account’s type', () => {
+  it('offers no link first, then only the active methods of the account\'s type', () => {
     const methods = [method('a', 'ALIPAY'), method('b', 'BANK'), method('c', 'BANK', 'DISABLED'), method('d', 'BANK')];
     expect(fundLinkOptions(zh, account({ accountType: 'BANK' }), methods).map((option) => option.value)).toEqual([kNoCollectionMethod, 'b', 'd']);
   });

@@ -74,7 +74,7 @@ describe('one fund account', () => {
 });
 
 describe('the daily fund report', () => {
-  it('asks for the server’s today until a day is chosen, and drops the answer of an older load', async () => {
+  it('asks for the server\'s today until a day is chosen, and drops the answer of an older load', async () => {
     const reports = new ManualFetch<[string | undefined], U3FundDailyReport>();
     const model = new FundDailyModel(testLoadUi(), reports.fetch);
     void model._load();

@@ -66,7 +66,7 @@ export const offlineRefundEnUs = {
   'v5.u3.fin.refund.waitMe': 'For me to verify',
   'v5.u3.fin.refund.settled': 'Settled',
   'v5.u3.fin.refund.caseSub': 'Refund {amount} · {remaining} pending',
-  'v5.u3.fin.refund.destinationMissing': 'Waiting for the customer’s refund account',
+  'v5.u3.fin.refund.destinationMissing': 'Waiting for the customer\'s refund account',
   'v5.u3.fin.refund.waitProof': 'Waiting for the refund proof',
   'v5.u3.fin.refund.submit': 'Submit proof',
   'v5.u3.fin.refund.approved': 'Verified',

@@ -11,7 +11,7 @@ describe('a declaration read again after a lost answer', () => {
   it.each<[string, readonly Record<string, unknown>[], boolean]>([
     ['is found by a new submission with its proof, amount, reference and paid-at time', [{}], true],
     ['is not a submission the page knew before it wrote', [{ id: 'pay-old' }], false],
-    ['is not another user’s new submission of the same trade and amount', [{ proofFileIds: ['file-theirs'], paidAt: '2026-03-02T08:14:02Z' }], false],
+    ['is not another user\'s new submission of the same trade and amount', [{ proofFileIds: ['file-theirs'], paidAt: '2026-03-02T08:14:02Z' }], false],
     ['is not an earlier attempt with this proof but another amount', [{ amount: '1000.00' }], false],
     ['is not found in a list without it', [], false],
   ])('%s', (_, rows, found) => {
@@ -34,7 +34,7 @@ describe('an outside payment read again after a lost answer', () => {
   it.each<[string, readonly Record<string, unknown>[], string | undefined]>([
     ['is the new entry of its amount at its paid-at time', [{}], 'epp-new'],
     ['is not an entry the page opened with', [{ id: 'epp-old' }], undefined],
-    ['is not a colleague’s new payment of the same amount at another time', [{ id: 'epp-theirs', createdAt: '2026-03-02T08:14:30Z' }], undefined],
+    ['is not a colleague\'s new payment of the same amount at another time', [{ id: 'epp-theirs', createdAt: '2026-03-02T08:14:30Z' }], undefined],
     ['is not a new payment of another amount', [{ amount: '400.00' }], undefined],
     ['is not found in a ledger without it', [], undefined],
   ])('%s', (_, rows, found) => {

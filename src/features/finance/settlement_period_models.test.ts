@@ -183,7 +183,7 @@ describe('the collection draft', () => {
 const refusedForNow = () => new ApiException({ status: 503, code: 'SERVICE_UNAVAILABLE', message: '网络中断' });
 const lost = () => ApiException.local('LOCAL_NETWORK_UNAVAILABLE');
 
-describe('the collection draft’s copy, reminder and AI wording', () => {
+describe('the collection draft\'s copy, reminder and AI wording', () => {
   const drafted = { text: '您好，请核对以下账款。谢谢。', snapshotHash: 'sh-1', facts: [{ tradeId: 't1', outstanding: '6500.00' }, { tradeId: 't2', outstanding: '4400.00' }] };
 
   async function ready(language: 'en' | 'zh' = 'zh') {
@@ -212,7 +212,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     return { model, preview, record, remind, found, ai, clipboard };
   }
 
-  it('sends the draft’s orders as a reminder once confirmed, with one key while the text is unchanged', async () => {
+  it('sends the draft\'s orders as a reminder once confirmed, with one key while the text is unchanged', async () => {
     const { model, remind, found } = await ready();
     expect(await model._sendPlatform(() => Promise.resolve(false))).toBe(false);
     expect(remind.calls).toHaveLength(0);
@@ -257,7 +257,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     expect([clipboard.length, record.calls.length]).toEqual([2, 1]);
   });
 
-  it('after a reminder’s lost answer takes the statement the second read finds, and says so when it finds none', async () => {
+  it('after a reminder\'s lost answer takes the statement the second read finds, and says so when it finds none', async () => {
     const { model, remind, found } = await ready();
     const first = model._sendPlatform(() => Promise.resolve(true));
     await settle();
@@ -293,7 +293,7 @@ describe('the collection draft’s copy, reminder and AI wording', () => {
     expect(record.calls.map((call) => call.args[1])).toEqual(['collection-copy-1', 'collection-copy-2']);
   });
 
-  it('rewords greeting and closing of the server’s draft, not of the edited text, with a fresh key each time', async () => {
+  it('rewords greeting and closing of the server\'s draft, not of the edited text, with a fresh key each time', async () => {
     const { model, ai } = await ready('en');
     model.text = '我改过的文字';
     const styled = model._aiStyle();

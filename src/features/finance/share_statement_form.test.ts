@@ -78,7 +78,7 @@ describe('sending an order statement', () => {
     expect(post.call(0).args[1]).toEqual({ customerId: 'c-1', note: '' });
   });
 
-  it('sends a reminder’s accounts in their order with their outstanding amounts', () => {
+  it('sends a reminder\'s accounts in their order with their outstanding amounts', () => {
     const accounts = ['t1', 't2', 't3'].map((id, index) => new FinanceAccountRecord({ sourceType: 'TRADE', sourceId: id, ...(index === 1 ? {} : { outstandingAmount: `${index}0.50` }) }));
     const { model, post } = form({ reminder: accounts });
     void model._send('');

@@ -86,8 +86,8 @@ describe('HomePage', () => {
   });
 
   it.each([
-    { case: 'the notices’ own count, never the work summary’s before it', failNotices: false },
-    { case: 'the work summary’s count once the notices’ count failed', failNotices: true },
+    { case: 'the notices\' own count, never the work summary\'s before it', failNotices: false },
+    { case: 'the work summary\'s count once the notices\' count failed', failNotices: true },
   ])('the bell shows $case', async ({ failNotices }) => {
     const delay = { kind: 'delay', ms: 300, when: 'after', pathPrefix: '/api/v1/notifications/summary', method: 'GET', remaining: 1, persistent: false } as const;
     const failure = { kind: 'error', status: 500, code: 'INTERNAL', message: 'down', details: null, pathPrefix: '/api/v1/notifications/summary', remaining: 3, persistent: false } as const;
@@ -141,7 +141,7 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-page').textContent).not.toMatch(/NaN|Infinity/);
   });
 
-  it('opens a to-do’s target and marks its notice read', async () => {
+  it('opens a to-do\'s target and marks its notice read', async () => {
     const { navigator } = await showHome(world.ownerPhone);
     const approvals = await screen.findByTestId('home-approvals');
     const item = within(approvals).getByText('采购审批待处理').closest<HTMLElement>('[data-testid^="home-approval-"]');

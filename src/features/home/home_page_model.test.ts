@@ -90,7 +90,7 @@ describe('sections by role', () => {
     expect(pathsOf(homeRequests(mark))).toEqual([...kNotices, ...sections].sort());
   });
 
-  it('asks for the pending notices of the role’s categories', async () => {
+  it('asks for the pending notices of the role\'s categories', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.warehouse);
     const mark = standIn.received.length;
     await started(h);
@@ -141,7 +141,7 @@ describe('switching the role', () => {
     expect(HomeRoleMemory.resolve(h.controller.me?.user.id, h.controller.identity)).toBe(V5HomeRole.sales);
   });
 
-  it('shows only the new role’s pending notices when the old ones arrive late', async () => {
+  it('shows only the new role\'s pending notices when the old ones arrive late', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.boss);
     world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/notifications', remaining: 3, persistent: false });
     const mark = standIn.received.length;
@@ -167,7 +167,7 @@ describe('the first load settling', () => {
     expect(h.model._settled).toBe(true);
   });
 
-  it('starts over for a role chosen, even while the old role’s requests are still on their way', async () => {
+  it('starts over for a role chosen, even while the old role\'s requests are still on their way', async () => {
     const h = await home(world.ownerPhone, V5HomeRole.boss);
     world.fault({ kind: 'delay', ms: 300, when: 'before', pathPrefix: '/api/v1/notifications', remaining: 3, persistent: false });
     const mark = standIn.received.length;
@@ -217,7 +217,7 @@ describe('stale answers', () => {
     expect(data.salesFailed).toBe(false);
   });
 
-  it('starts afresh when the membership’s permission count changes', async () => {
+  it('starts afresh when the membership\'s permission count changes', async () => {
     const h = await home(world.pickerPhone);
     await started(h);
     const generation = h.model._generation;

@@ -25,7 +25,7 @@ describe('whOutboundStage', () => {
     expect(whOutboundStage(subject, pkg, job)).toBe(stage);
   });
 
-  it('takes the order’s package still in the warehouse and its live job', () => {
+  it('takes the order\'s package still in the warehouse and its live job', () => {
     const cancelled = new FulfillmentPackageRecord({ id: 'p0', salesOrderId: 'so-1', status: 'CANCELLED' });
     expect(whPackageForTask(task('COMPLETED'), [cancelled, shipped, packed])?.id).toBe('p1');
     expect(whPackageForTask(task('COMPLETED'), [shipped])?.id).toBe('p2');

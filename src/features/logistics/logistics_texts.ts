@@ -425,7 +425,7 @@ export const logisticsEnUs = {
   'v5.u4.sn.ai.rate': 'Rate {rate}%',
   'v5.u4.sn.ai.sold': '{count} sold',
   'v5.u4.sn.ai.received': '{count} received',
-  'v5.u4.sn.ai.highImpact': 'Check this batch’s quality and pause its sale if needed',
+  'v5.u4.sn.ai.highImpact': 'Check this batch\'s quality and pause its sale if needed',
   'v5.u4.perf.today': 'Today',
   'v5.u4.perf.yesterday': 'Yesterday',
   'v5.u4.perf.picked': 'Picked units',

@@ -95,7 +95,7 @@ describe('ShippingRulesQueue', () => {
   it.each([
     ['during the save', true],
     ['after its answer', false],
-  ])('a change %s goes out with the answer’s version, one request at a time', async (_when, duringSave) => {
+  ])('a change %s goes out with the answer\'s version, one request at a time', async (_when, duringSave) => {
     const h = harness();
     h.queue.change({ splitShipmentEnabled: false });
     await h.advance(kRulesFlushDelayMs);

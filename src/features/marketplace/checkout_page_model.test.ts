@@ -242,7 +242,7 @@ function checkoutWrites(): { path: string; idempotencyKey: string | null }[] {
 }
 
 describe('checkout against the stand-in', () => {
-  it('places one order per seller, with the saved address and each seller’s default method', async () => {
+  it('places one order per seller, with the saved address and each seller\'s default method', async () => {
     const controller = await signedInController(standIn, world.ownerPhone);
     await addToCart(controller, ids().film, ids().filmClear, 2);
     const host = new FakeHost();
@@ -272,7 +272,7 @@ describe('checkout against the stand-in', () => {
     expect(model.lines.get(ids().hengrun)?.map((line) => line.quantity)).toEqual([2]);
   });
 
-  it('opens on the reads the cart’s tap started without asking them again, and a later load asks anew', async () => {
+  it('opens on the reads the cart\'s tap started without asking them again, and a later load asks anew', async () => {
     const { controller, transport } = controllerHarness(standIn);
     await controller.initialize();
     await login(controller, world.ownerPhone, kDemoPassword, false);
@@ -344,7 +344,7 @@ describe('checkout against the stand-in', () => {
     expect(placedTrades(controller)).toHaveLength(1);
   });
 
-  it('shows a server failure as the service’s text, not as a lost answer, and sends the same request again', async () => {
+  it('shows a server failure as the service\'s text, not as a lost answer, and sends the same request again', async () => {
     const { controller, host, model } = await cartWithAttachment();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', remaining: 1, persistent: false });
     await model.submit();
@@ -475,7 +475,7 @@ describe('checkout against the stand-in', () => {
     ['a text file named as a picture', [pickedFile('照片.jpg', new TextEncoder().encode('plain words'))], 'checkout.attachments.badType', 'error'],
     ['a picture named as a PDF', [pickedFile('a.pdf', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]))], 'checkout.attachments.badType', 'error'],
     ['a GIF, which is no attachment type', [pickedFile('a.gif', new TextEncoder().encode('GIF89a....'))], 'checkout.attachments.badType', 'error'],
-  ])('refuses a pick of %s with %s, a limit in the toast’s default tone', async (_case, files, key, tone) => {
+  ])('refuses a pick of %s with %s, a limit in the toast\'s default tone', async (_case, files, key, tone) => {
     const { host, model } = await opened();
     host.files = files;
     await model.addAttachments('s');
@@ -483,7 +483,7 @@ describe('checkout against the stand-in', () => {
     expect(model.attachments.get('s') ?? []).toHaveLength(0);
   });
 
-  it('opens in manual mode without saved addresses and saves the first one as the default, shared with the checkout’s sellers', async () => {
+  it('opens in manual mode without saved addresses and saves the first one as the default, shared with the checkout\'s sellers', async () => {
     const controller = await signedInController(standIn, world.ownerPhone);
     const organizationId = controller.identity.organizationId;
     for (const address of await controller.api.callJsonList('GET', '/api/v1/shipping-addresses', { organizationId })) {

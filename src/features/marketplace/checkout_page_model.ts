@@ -4,6 +4,7 @@
  * on the server, and the one submission that places an order per seller. The page draws from it;
  * every step is guarded by the identity it started under and by the page still being shown.
  */
+import './marketplace_texts';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3Api } from '../../core/api/v5/v5_u3_api';

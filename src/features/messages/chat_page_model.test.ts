@@ -268,7 +268,7 @@ describe('read receipts and access', () => {
     });
   }
 
-  it('refreshes the read figures once, 250 ms after the last of a burst of other members’ reads', async () => {
+  it('refreshes the read figures once, 250 ms after the last of a burst of other members\' reads', async () => {
     const world = standIn.newWorld();
     const { harness, model, conversation } = await openChat('CUSTOMER_SERVICE', world, '纸箱到货安排');
     model._onComposerChanged('收到请回复');
@@ -439,7 +439,7 @@ describe('what the chat loads on opening', () => {
     direct.model.dispose();
   });
 
-  it('asks for reply suggestions at once for another member’s newest text, and once after a burst of pushes', async () => {
+  it('asks for reply suggestions at once for another member\'s newest text, and once after a burst of pushes', async () => {
     const { harness, model, conversation } = await openChat();
     const asked = () => standIn.received.filter((r) => r.path === `/api/v1/conversations/${conversation.id}/ai-replies`).map((r) => (r.body as { messageId: string }).messageId);
     const newest = model._messages.at(-1);

@@ -2,6 +2,7 @@
  * The texts of the order components both sides share: the order trace, quantity changes, the
  * journey card and work reminders.
  */
+import '../../core/i18n/area_shared_texts';
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import { onDemandAreaSharedZhCn } from '../../core/i18n/area_shared_texts';
@@ -51,7 +52,6 @@ export const ordersZhCn = {
   'v5.u2.records.title': '全部记录',
   'v5.u2.records.note': '每条记录都有操作人和时间；只追加，不能修改。仅显示本组织能看到的记录。',
   'v5.u2.records.count': '{n} 条记录',
-  'v5.u2.records.empty': '还没有记录',
   'v5.u2.records.older': '更早的记录',
   'v5.u3.qty.title': '订单数量变更',
   'v5.u3.qty.request': '申请修改数量',
@@ -113,7 +113,6 @@ export const ordersEnUs = {
   'v5.u2.records.title': 'All records',
   'v5.u2.records.note': 'Every record has an operator and time; records are append-only.',
   'v5.u2.records.count': '{n} {n|record|records}',
-  'v5.u2.records.empty': 'No records yet',
   'v5.u2.records.older': 'Older records',
   'v5.u3.qty.title': 'Order quantity changes',
   'v5.u3.qty.request': 'Request quantity change',

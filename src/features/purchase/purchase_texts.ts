@@ -316,7 +316,7 @@ export const purchaseEnUs = {
   'v5.u3.po.proxyPayment': 'Payment terms',
   'v5.u3.po.proxyDelivery': 'Expected delivery',
   'v5.u3.po.customerNote': 'Customer note',
-  'v5.u3.po.customerRemark': 'Customer’s added note',
+  'v5.u3.po.customerRemark': 'Customer\'s added note',
   'v5.u3.po.proxyRemark': 'Note',
   'v5.u3.po.proxy.PENDING_CUSTOMER_CONFIRMATION': 'Awaiting my confirmation',
   'v5.u3.po.proxy.CONFIRMED': 'Confirmed',

@@ -252,7 +252,7 @@ describe('an award without an answer', () => {
   it.each<[string, readonly Record<string, unknown>[], boolean]>([
     ['is taken as landed when a new award holds what it sent', [ours], true],
     ['is not the award the request held when the sheet opened', [], false],
-    ['is not another user’s new award', [{ ...ours, submittedByName: '王芳' }], false],
+    ['is not another user\'s new award', [{ ...ours, submittedByName: '王芳' }], false],
     ['is not a new award of other quantities', [{ ...ours, lines: [line('a', 100)] }], false],
   ])('%s', async (_, added, landed) => {
     const read = rfq({ awards: [{ id: 'old', note: '分两家', submittedByName: '陈立衡', lines: [line('a', 60), line('b', 40)] }, ...added], status: 'AWARDED' });

@@ -4,6 +4,7 @@
  * commission is made up. The server computes every figure; an answer for a month no longer chosen
  * is dropped.
  */
+import '../../core/i18n/on_demand/v5_app_texts';
 import { SalesLoadModel } from './sales_load_model';
 import { useMemo, type ReactNode } from 'react';
 import { getV5MyPerformance } from '../../core/api/v5/v5_u2_selling_api';

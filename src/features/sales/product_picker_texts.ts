@@ -15,7 +15,7 @@ export const productPickerZhCn = {
 
 export const productPickerEnUs = {
   'v5.u2.pick.title': 'Choose a product',
-  'v5.u2.pick.customerSubtitle': 'At this customer’s prices',
+  'v5.u2.pick.customerSubtitle': 'At this customer\'s prices',
   'v5.u2.pick.subtitle': 'Your published products',
   'v5.u2.pick.search': 'Search by name, number or SKU',
   'v5.u2.pick.empty': 'No products to choose',

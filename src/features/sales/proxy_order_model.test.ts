@@ -452,7 +452,7 @@ describe('the customer note files', () => {
     ['a text file named as a spreadsheet', picked('a.xlsx', text), [], ['proxy.noteBadType']],
     ['a picture named as a PDF', picked('a.pdf', png), [], ['proxy.noteBadType']],
     ['a file above 8 MB', picked('big.png', png, 8_000_001), [], ['proxy.noteTooLarge']],
-  ])('%s: uploads what passes the check, skips the rest with the form’s message', async (_name, file, uploads, toasts) => {
+  ])('%s: uploads what passes the check, skips the rest with the form\'s message', async (_name, file, uploads, toasts) => {
     const { model, host } = await opened();
     host.notePicks = [file];
     await model.uploadCustomerNotes();

@@ -12,7 +12,7 @@ describe('the auto refresh of a sales page', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('does not reload a second time when the page loaded on the pushed page’s result', () => {
+  it('does not reload a second time when the page loaded on the pushed page\'s result', () => {
     const refresh = new U2AutoRefresh();
     const reload = vi.fn();
     refresh.covered();

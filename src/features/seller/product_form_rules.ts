@@ -2,6 +2,7 @@
  * The product form's pure rules: specification keys and combinations, the topology of saved SKU
  * rows, attribute neutral values and multi-values, field checks, and picture content types.
  */
+import './product_form_texts';
 import { kBrandWord } from '../../core/catalog/catalog_wire_values';
 import { stringForm } from '../../core/models/json_readers';
 import type { ProductAttributeTemplateRecord } from '../../core/models/product_records';

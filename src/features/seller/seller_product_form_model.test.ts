@@ -267,7 +267,7 @@ describe('attribute templates and checks', () => {
     expect(model._flatCategories.map((category) => category.id)).toEqual(['box']);
   });
 
-  it('merges an edited product’s "brand" into the template row named by its Chinese label', async () => {
+  it('merges an edited product\'s "brand" into the template row named by its Chinese label', async () => {
     const { model } = form(product([sku('s1', {})], { attributes: { brand: '正途', 产地: '宁波' } }));
     await model._loadCategories();
     expect(model.attributes.slice(0, 2).map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([

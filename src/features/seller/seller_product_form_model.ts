@@ -3,6 +3,7 @@
  * the specification axes with the SKU rows they generate, the pictures with their one-slot upload,
  * the AI draft, and the save with publishing. The page draws it; tests drive it without React.
  */
+import './product_form_texts';
 import type { JsonObject } from '../../core/api/api_client';
 import { isApiException, type ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
@@ -247,6 +248,13 @@ export class SellerProductFormModel extends ChangeNotifier {
 
   private get t(): Translate {
     return this.services.t;
+  }
+
+  /** A processing status's label; a status the tables do not name shows as the service sent it. */
+  private statusText(status: string): string {
+    const key = `status.code.${status}`;
+    const label = this.t(key);
+    return label === key ? status : label;
   }
 
   get neutralWords(): NeutralWords {
@@ -1104,7 +1112,7 @@ export class SellerProductFormModel extends ChangeNotifier {
       this.imageError =
         status === 'READY'
           ? this.t('product.form.images.error.invalidResult')
-          : this.t('product.form.images.error.processing', { status: status === '' ? this.t('common.status.unknown') : this.t(`status.code.${status}`) || status });
+          : this.t('product.form.images.error.processing', { status: status === '' ? this.t('common.status.unknown') : this.statusText(status) });
       // The stored file is of no use: the retry uploads the picture again as a new file.
       this._picks += 1;
     }

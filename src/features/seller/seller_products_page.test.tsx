@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-describe('the seller’s catalogue', () => {
+describe('the seller\'s catalogue', () => {
   it('shows a failed first load with its retry, and the list once retried', async () => {
     const world = standIn.newWorld();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/seller/products', method: 'GET', remaining: 1, persistent: false });
@@ -27,7 +27,7 @@ describe('the seller’s catalogue', () => {
     expect(screen.queryByTestId('seller-products-error')).toBeNull();
   });
 
-  it('draws the products when only the categories fail, with the categories’ failure said', async () => {
+  it('draws the products when only the categories fail, with the categories\' failure said', async () => {
     const world = standIn.newWorld();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/product-categories', method: 'GET', remaining: 1, persistent: false });
     await showSignedIn(standIn, () => <SellerProductsPage />, world);

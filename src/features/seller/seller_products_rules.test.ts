@@ -24,7 +24,7 @@ describe('the seller product list filters', () => {
     expect((['ON_SALE', 'OFF_SHELF', 'DRAFT', 'SOLD_OUT'] as const).filter((status) => _statusMatches(item, status))).toEqual([tab]);
   });
 
-  it('lists a child category’s products and a product naming the parent without an id under the parent', () => {
+  it('lists a child category\'s products and a product naming the parent without an id under the parent', () => {
     const products = [product({ title: 'a', categoryId: 'box' }), product({ title: 'b', categoryName: '包装' }), product({ title: 'c', categoryId: 'other' })];
     expect(_filtered(products, categories, { ...all, categoryId: 'pack' }).map((item) => item.title)).toEqual(['a', 'b']);
     expect(categories.map((category) => category.id)).toEqual(['pack', 'box']);

@@ -154,7 +154,7 @@ export const sellerEnUs = {
   'catalog.authorization.status.revoked': 'Revoked',
   'catalog.authorization.status.expired': 'Expired',
   'customers.authorization.relationshipScope': 'Customer: {name}',
-  'customers.authorization.relationshipScopeHint': 'Only this customer’s access is shown',
+  'customers.authorization.relationshipScopeHint': 'Only this customer\'s access is shown',
   'customers.authorization.relationshipUnavailable': 'Your relationship with this customer does not allow product access',
   'customers.dev2.certification.verified': 'Verified',
   'customers.dev2.certification.unverified': 'Not verified',

@@ -20,7 +20,7 @@ describe('the products and locations offered', () => {
     ]);
   });
 
-  it('offers the zone’s active storage and picking locations, the detached ones last', () => {
+  it('offers the zone\'s active storage and picking locations, the detached ones last', () => {
     const layout = WarehouseLayoutRecord.fromJson({
       zones: [
         {

@@ -69,7 +69,7 @@ describe('FEFO quantities in thousandths', () => {
 
   const candidate = (suggestedQuantity: unknown) => FefoCandidateRecord.fromJson({ batchNo: 'B', suggestedQuantity });
   it.each([
-    ['the server’s "5.0" covers 5', ['5.0'], 5000, true],
+    ['the server\'s "5.0" covers 5', ['5.0'], 5000, true],
     ['0.1 + 0.2 covers 0.3 exactly', [0.1, 0.2], 300, true],
     ['more than the batches cover', ['2.5', '2.499'], 5000, false],
     ['an empty proposal covers nothing', [], 1, false],

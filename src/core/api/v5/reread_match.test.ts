@@ -20,8 +20,8 @@ describe('a second read after a lost answer', () => {
     ['finds the write by its echoed key, whatever else it holds', [{ id: 'new', key: 'k-ours', amount: 1 }], 'new'],
     ['finds a new record holding what the write sent', [{ id: 'new', key: '', amount: 500 }], 'new'],
     ['leaves a record known before the write alone', [{ id: 'old', key: '', amount: 500 }], undefined],
-    ['leaves another write’s new record alone, by its key', [{ id: 'other', key: 'k-theirs', amount: 500 }], undefined],
-    ['leaves another user’s new record alone, by its content', [{ id: 'other', key: '', amount: 499 }], undefined],
+    ['leaves another write\'s new record alone, by its key', [{ id: 'other', key: 'k-theirs', amount: 500 }], undefined],
+    ['leaves another user\'s new record alone, by its content', [{ id: 'other', key: '', amount: 499 }], undefined],
     ['cannot tell between two new records holding the same', [{ id: 'a', key: '', amount: 500 }, { id: 'b', key: '', amount: 500 }], undefined],
     ['finds nothing in an unchanged read', [], undefined],
   ])('%s', (_, rows, found) => {

@@ -138,7 +138,7 @@ describe('one order account', () => {
     return FinanceAccountDetailRecord.fromJson(await api.callJson('GET', `/api/v1/finance/accounts/TRADE/${tradeId}`, { organizationId: seller, query }));
   }
 
-  it('offers the customer’s credit documents, keeps terms resting on one, and pages its term history by the offset it answers', async () => {
+  it('offers the customer\'s credit documents, keeps terms resting on one, and pages its term history by the offset it answers', async () => {
     const { api, seller, buyer } = await ownerWorld();
     const trade = await payableTrade(api, buyer);
     const first = await detail(api, seller, trade.id);

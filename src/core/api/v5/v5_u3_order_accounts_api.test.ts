@@ -29,8 +29,8 @@ async function ownerWorld() {
 
 const cents = (text: unknown) => Math.round(Number(text) * 100);
 
-describe('a counterparty’s order accounts in the stand-in', () => {
-  it('sums only that customer’s accounts and names the credit it was granted with what its credit orders use', async () => {
+describe('a counterparty\'s order accounts in the stand-in', () => {
+  it('sums only that customer\'s accounts and names the credit it was granted with what its credit orders use', async () => {
     const { api, seller, customerKey, buyer } = await ownerWorld();
     const answer = await workspace(api, seller, { side: 'RECEIVABLE', counterpartyKey: customerKey });
     const open = answer.rows.reduce((sum, row) => sum + cents(row.raw.outstandingAmount), 0);
@@ -64,7 +64,7 @@ describe('a counterparty’s order accounts in the stand-in', () => {
     expect(answer.rows.map((row) => [row.raw.orderNo, row.raw.refundReceivable, row.raw.refundPayable])).toEqual([[orderNo, refunds.refundReceivable, refunds.refundPayable]]);
   });
 
-  it('lists a period’s outstanding and settled orders as its counts say', async () => {
+  it('lists a period\'s outstanding and settled orders as its counts say', async () => {
     const { api, seller, customerKey } = await ownerWorld();
     const periods = await api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: seller, query: { counterpartyKey: customerKey, side: 'RECEIVABLE', offset: '0' } });
     expect(periods.length).toBeGreaterThan(0);

@@ -97,7 +97,7 @@ describe('fund accounts and their books', () => {
 });
 
 describe('the daily fund report', () => {
-  it('asks for no date unless one is chosen, and then reports the server’s today from the fund accounts’ own books', async () => {
+  it('asks for no date unless one is chosen, and then reports the server\'s today from the fund accounts\' own books', async () => {
     const { api, seller, transport } = await ownerWorld();
     const today = await V5U3FinanceApi.getFundDailyReport(api, seller, undefined);
     expect(transport.sent.at(-1)?.url).not.toContain('date=');
@@ -169,7 +169,7 @@ describe('the ledger and the shared statements', () => {
 });
 
 describe('settlement periods and collection drafts', () => {
-  it('groups a customer’s orders by the month of first shipment, and a period’s orders are those of that month', async () => {
+  it('groups a customer\'s orders by the month of first shipment, and a period\'s orders are those of that month', async () => {
     const { api, seller, buyer } = await ownerWorld();
     const periods = await api.callJsonList('GET', '/api/v1/finance/settlement-periods', { organizationId: seller, query: { counterpartyKey: counterpartyKeyOf(buyer), side: 'RECEIVABLE', offset: '0' } });
     const keys = periods.map((row) => row.periodKey);

@@ -40,7 +40,7 @@ export const onDemandV5U2EnUs = {
   'v5.u2.as.status.PLATFORM_INTERVENTION': 'Platform review',
   'v5.u2.as.status.other': 'In progress',
   'v5.u2.as.refund.waitingTransfer': 'Refund to be recorded',
-  'v5.u2.as.refund.waitingReceipt': 'Awaiting the customer’s finance to confirm receipt',
+  'v5.u2.as.refund.waitingReceipt': 'Awaiting the customer\'s finance to confirm receipt',
   'v5.u2.as.receiptReason.RECEIPT_SHORTAGE': 'Short on receipt',
   'v5.u2.as.receiptReason.RECEIPT_WRONG_ITEM': 'Wrong item received',
   'v5.u2.as.receiptReason.RECEIPT_BOX_DAMAGE': 'Outer box damaged, contents intact',

@@ -1,3 +1,4 @@
+import '../scanner_texts';
 import { newScanIdempotencyKey, type RandomSource } from '../../../core/api/v5/v5_idempotency_key';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { assignFields, type RecordFields } from '../../../core/models/record_fields';

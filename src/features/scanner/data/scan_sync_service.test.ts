@@ -285,7 +285,7 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     expect(await service.flush()).toBe(3);
   });
 
-  it('sends the next member’s queue when they sign in while the previous member’s post waits for its answer', async () => {
+  it('sends the next member\'s queue when they sign in while the previous member\'s post waits for its answer', async () => {
     const { world, newService, scan, session, pickerSession, applied } = await scene();
     const service = newService();
     const picker = await pickerSession();

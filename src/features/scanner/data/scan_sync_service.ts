@@ -1,3 +1,4 @@
+import '../scanner_texts';
 import { ApiException } from '../../../core/api/api_exception';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { ChangeNotifier } from '../../../core/state/change_notifier';

@@ -2,6 +2,8 @@
  * The frame every warehouse input sheet opens in, and the pieces the sheets share: the labelled
  * input field, the line head, the location row with its picker, and serial entry by scanning.
  */
+import '../warehouse_texts';
+import '../warehouse_flow_texts';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';

@@ -31,7 +31,7 @@ describe('the recycle bin figure', () => {
   });
 });
 
-describe('a zone’s figures', () => {
+describe('a zone\'s figures', () => {
   it('counts racks and their baskets but not the unassigned fixtures, and the loose locations apart', () => {
     const zone = WarehouseZoneRecord.fromJson({
       id: 'z1',

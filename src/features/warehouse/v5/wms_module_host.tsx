@@ -1,3 +1,4 @@
+import '../../../core/i18n/area_shared_texts';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
