@@ -24,6 +24,10 @@ test('English reads whole on a 360 px phone: the four pricing tabs and a new pro
     await shot(`pricing-${tab}`);
     await expectWhole(pricing.root);
   }
+  // The row's button leaves its texts at least half the row, so a name reads in words rather than syllables.
+  const priceRow = pricing.root.getByTestId(/^u2-cprice-cpr-/).first();
+  const share = await priceRow.evaluate((row) => (row.querySelector(':scope > div')?.getBoundingClientRect().width ?? 0) / row.getBoundingClientRect().width);
+  expect(share).toBeGreaterThan(0.5);
 
   await pricing.tab('promo').click();
   await pricing.item('u2-promo-new').click();

@@ -17,7 +17,7 @@ import { ProfilePage } from './pages/profile_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { ScannerPages } from './pages/scanner_pages';
-import { ProxyOrderPage } from './pages/selling_pages';
+import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { receiveReturnForInspection, WarehousePages } from './pages/warehouse_pages';
 import { openWarehouseFromHome, openWdtConnector, openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
@@ -200,6 +200,16 @@ const kRoutes: readonly Route[] = [
       await proxy.inSheet(/^u2-pick-goods-add-sku-demo-zt-tape-45/).click();
       await expect(proxy.check).toBeVisible();
       return proxy.root;
+    },
+  },
+  {
+    name: 'customer prices',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u2.pricing');
+      const pricing = new PricingPage(page);
+      await pricing.tab('customer').click();
+      await expect(pricing.root.getByTestId('u2-cprice-list')).toBeVisible();
+      return pricing.root;
     },
   },
   {

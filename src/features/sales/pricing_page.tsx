@@ -618,6 +618,7 @@ function CustomerTab({ model, actions }: TabProps) {
         onTap={edit}
         action={model.manage ? u2t(tr, 'pricing.editCustomerPrice') : undefined}
         onAction={edit}
+        valueOverAction
         actionVariant={V5ButtonVariant.soft}
       />
     );

@@ -344,7 +344,7 @@ export const sellingEnUs = {
   'v5.u2.pricing.noCustomerPrices': 'No customer prices yet',
   'v5.u2.pricing.customerPriceHint': 'A SKU price for one customer, applied to orders placed for them',
   'v5.u2.pricing.addCustomerPrice': 'Add customer price',
-  'v5.u2.pricing.editCustomerPrice': 'Edit customer price',
+  'v5.u2.pricing.editCustomerPrice': 'Edit price',
   'v5.u2.pricing.customerNote': 'Customer prices win over promotions and grades; one below the floor is still saved, so agree it with the owner.',
   'v5.u2.pricing.disable': 'Disable',
   'v5.u2.pricing.disableTitle': 'Disable customer price',
