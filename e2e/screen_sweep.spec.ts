@@ -87,6 +87,14 @@ async function wdtLocationsPage(page: Page, open: string, root: string): Promise
   return page.getByTestId(root);
 }
 
+/** From the after-sales view of the home, the case numbered `no` in the demo world. */
+async function afterSalesCase(page: Page, world: TestWorld, no: string): Promise<AfterSalesCasePage> {
+  const home = new HomePage(page);
+  await home.chooseRole('afterSales');
+  await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: world.no(no) }).click();
+  return new AfterSalesCasePage(page);
+}
+
 const kRoutes: readonly Route[] = [
   ...(['sales', 'buyer', 'warehouse', 'finance', 'service', 'afterSales', 'operations'] as const).map((role) => ({
     name: `home, ${role} view`,
@@ -236,11 +244,17 @@ const kRoutes: readonly Route[] = [
   {
     name: 'after-sales case',
     reach: async (page, world) => {
-      const home = new HomePage(page);
-      await home.chooseRole('afterSales');
-      await home.section('home-cases').getByTestId(/^home-case-/).filter({ hasText: world.no('AS20260301001') }).click();
-      const opened = new AfterSalesCasePage(page);
+      const opened = await afterSalesCase(page, world, 'AS20260301001');
       await expect(opened.section('events')).toBeVisible();
+      return opened.root;
+    },
+  },
+  {
+    name: 'after-sales case with goods in custody',
+    reach: async (page, world) => {
+      const opened = await afterSalesCase(page, world, 'AS20260301004');
+      await expect(opened.root.getByTestId('as-custody-late')).toBeVisible();
+      await expect(opened.root.getByTestId('u2-wrong-goods-identify')).toBeVisible();
       return opened.root;
     },
   },

@@ -162,7 +162,7 @@ export function WrongGoodsCard({ input }: { readonly input: CaseSectionInput }) 
       {view.actual === undefined ? null : <div className={styles.line}>{view.actual}</div>}
       {view.canIdentify ? (
         <div className={styles.action}>
-          <V5Button label={flow('identifyActualGoods')} variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
+          <V5Button wrapLabel label={flow('identifyActualGoods')} variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
         </div>
       ) : null}
     </V5SectionCard>
@@ -274,8 +274,8 @@ function QuantityChangeBody({ input, change, canAnswer }: { readonly input: Case
         <V5ButtonRow
           margin={kInCard}
           buttons={[
-            <V5Button key="reject" label={flow('requestCorrection')} variant={V5ButtonVariant.soft} onPressed={pressed('REJECT')} testId="u2-quantity-reject" />,
-            <V5Button key="approve" label={flow('confirmQuantity')} onPressed={pressed('APPROVE')} testId="u2-quantity-approve" />,
+            <V5Button wrapLabel key="reject" label={flow('requestCorrection')} variant={V5ButtonVariant.soft} onPressed={pressed('REJECT')} testId="u2-quantity-reject" />,
+            <V5Button wrapLabel key="approve" label={flow('confirmQuantity')} onPressed={pressed('APPROVE')} testId="u2-quantity-approve" />,
           ]}
         />
       ) : null}
@@ -291,7 +291,7 @@ export function QuantityChangeCard({ input }: { readonly input: CaseSectionInput
       {view.change === undefined ? null : <QuantityChangeBody input={input} change={view.change} canAnswer={view.canAnswer} />}
       {view.canPropose ? (
         <div className={styles.outside}>
-          <V5Button
+          <V5Button wrapLabel
             label={asFlowText(input.tr, 'proposeReturnQuantity')}
             variant={V5ButtonVariant.secondary}
             onPressed={input.busy ? undefined : () => void changeQuantity(input, 'PROPOSE')}

@@ -191,7 +191,7 @@ export function RefundDestinationRow({ input }: { readonly input: CaseSectionInp
 export function RefundHandlingButton({ input }: { readonly input: CaseSectionInput }) {
   const record = input.item.record;
   if (record.refundPaymentStatus === undefined || record.platformTradeId === '' || !input.identity.hasPermission('finance.view')) return null;
-  return <V5Button label={flow(input.tr, 'viewRefunds')} variant={V5ButtonVariant.secondary} onPressed={input.openRefunds} expand testId="u2-case-refunds" />;
+  return <V5Button wrapLabel label={flow(input.tr, 'viewRefunds')} variant={V5ButtonVariant.secondary} onPressed={input.openRefunds} expand testId="u2-case-refunds" />;
 }
 
 /** The shortage plan of a case that began at a receipt: the customer confirms or returns it, or the seller on its behalf. */
@@ -315,7 +315,7 @@ export function UpstreamReturnButton({ input }: { readonly input: CaseSectionInp
   const { item, buyer, identity } = input;
   const kept = item.record.inspection?.disposition === 'KEEP_AFTER_SALES';
   if (buyer || hasWrongGoods(item.raw) || !kept || !identity.hasPermission('after_sales.create')) return null;
-  return <V5Button label={flow(input.tr, 'returnUpstream')} onPressed={input.openSupplierReturns} expand testId="u2-case-upstream-return" />;
+  return <V5Button wrapLabel label={flow(input.tr, 'returnUpstream')} onPressed={input.openSupplierReturns} expand testId="u2-case-upstream-return" />;
 }
 
 export function ReplacementOrderRow({ input }: { readonly input: CaseSectionInput }) {

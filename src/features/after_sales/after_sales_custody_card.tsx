@@ -219,7 +219,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
     <V5SectionCard title={flow('returnSegregatedGoods')} testId="u2-case-custody">
       {rights.recordLate ? (
         <div className={styles.action}>
-          <V5Button label={flow('recordLateGoods')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(true))} expand testId="as-custody-late" />
+          <V5Button wrapLabel label={flow('recordLateGoods')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(true))} expand testId="as-custody-late" />
         </div>
       ) : null}
       <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('foreignGoodsReturned')} />
@@ -234,7 +234,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
       />
       {rights.recordReturn && batches.length > 0 ? (
         <div className={styles.action}>
-          <V5Button label={flow('recordReturnHeld')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(false))} expand testId="as-custody-return" />
+          <V5Button wrapLabel label={flow('recordReturnHeld')} variant={V5ButtonVariant.secondary} onPressed={idle(() => openForm(false))} expand testId="as-custody-return" />
         </div>
       ) : null}
       {mapsOf(custody.returns).map((entry, index) => {
@@ -259,14 +259,14 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
               </div>
             ))}
             <div className={styles.action}>
-              <V5Button label={flow('viewReturnEvidence')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(textsOf(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
+              <V5Button wrapLabel label={flow('viewReturnEvidence')} variant={V5ButtonVariant.secondary} onPressed={() => void onEvidence(textsOf(entry.proofFileIds))} expand testId={`as-custody-evidence-${index}`} />
             </div>
             {offered.confirm ? (
               <V5ButtonRow
                 margin={kInCard}
                 buttons={[
-                  <V5Button key="not" label={flow('notReceived')} variant={V5ButtonVariant.secondary} onPressed={idle(() => confirm(entry, 'NOT_RECEIVED'))} testId={`as-custody-not-received-${index}`} />,
-                  <V5Button key="yes" label={flow('confirmReceipt')} onPressed={idle(() => confirm(entry, 'RECEIVED'))} testId={`as-custody-received-${index}`} />,
+                  <V5Button wrapLabel key="not" label={flow('notReceived')} variant={V5ButtonVariant.secondary} onPressed={idle(() => confirm(entry, 'NOT_RECEIVED'))} testId={`as-custody-not-received-${index}`} />,
+                  <V5Button wrapLabel key="yes" label={flow('confirmReceipt')} onPressed={idle(() => confirm(entry, 'RECEIVED'))} testId={`as-custody-received-${index}`} />,
                 ]}
               />
             ) : null}
