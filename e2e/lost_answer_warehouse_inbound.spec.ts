@@ -53,6 +53,27 @@ const mapping = (page: Page) => page.locator('[data-testid^="wms-integration-map
 
 const kCases: readonly LostAnswerCase[] = [
   {
+    name: 'a receipt without an order',
+    reach: async (page, world) => {
+      const warehouse = new WarehousePages(page);
+      await warehouse.open(world.account('owner'));
+      await warehouse.openModule('INBOUND');
+      await page.getByTestId('purchase-inbound-center').getByTestId('open-manual-inbound').click();
+      const form = page.getByTestId('manual-inbound-page');
+      await expect(form.getByTestId(/^manual-inbound-location-/)).toContainText('收货暂存区 · RCV-01');
+      await page.getByPlaceholder('搜索商品、规格或编码').fill('胶带');
+      await form.getByTestId('manual-inbound-sku-0').click();
+      await page.getByRole('button', { name: /透明封箱胶带/ }).last().click();
+      await form.getByTestId('manual-inbound-add-line').click();
+      await form.getByTestId(/^manual-inbound-quantity-/).locator('input').fill('3');
+      return form.getByTestId('manual-inbound-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/inventory/initial-receipts', pathEnd: '/initial-receipts' },
+    done: async (page) => {
+      await expect(page.getByTestId('manual-inbound-success')).toContainText(/任务 RK\d+ 已生成/u);
+    },
+  },
+  {
     name: "an automation alarm's acknowledgement",
     reach: async (page, world) => {
       await openApp(page, world, 'u6.automation');

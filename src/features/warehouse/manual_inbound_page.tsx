@@ -5,13 +5,14 @@
  * creates an initial-receipt task; the page closes with true.
  */
 import { useEffect, useRef, useState } from 'react';
-import { createInitialReceipt } from '../../core/api/warehouse_task_endpoints';
-import { isApiException } from '../../core/api/api_exception';
+import { createInitialReceipt, listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { InventorySkuRecord, WarehouseLocationRecord, WarehouseRecord } from '../../core/models/inventory_records';
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { DownloadPayload } from '../../core/models/file_records';
 import { listInventorySkus, listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
 import type { ShareResult } from '../../core/system/platform/share';
@@ -38,13 +39,16 @@ import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
-import { generateSerials, receiptLines, receivingLocations, selectableSkus, serialLabelDocument, serialLabelFileName, serialValues, storageLocations } from './manual_inbound_rules';
+import { createReread, stepOrShow } from './wms_write_steps';
+import { generateSerials, isSameReceipt, receiptLines, receivingLocations, selectableSkus, serialLabelDocument, serialLabelFileName, serialValues, storageLocations } from './manual_inbound_rules';
 import './manual_inbound_texts';
 import styles from './manual_inbound_page.module.css';
 
@@ -72,6 +76,16 @@ export class _ManualInboundLineEditor {
     this.batch.dispose();
     this.serials.dispose();
   }
+}
+
+/** The receipt's key: a scan key under the manual inbound's own prefix. */
+const scanKey = () => newScanIdempotencyKey();
+const manualInboundKey = () => scanKey().replace(/^scan-/u, 'manual-inbound-');
+
+/** The active warehouses and SKUs the form offers. */
+interface ManualInboundChoices {
+  readonly warehouses: readonly WarehouseRecord[];
+  readonly skus: readonly InventorySkuRecord[];
 }
 
 function label(entry: { readonly name: string; readonly code: string }): string {
@@ -105,26 +119,49 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   const [lines, setLines] = useState<readonly _ManualInboundLineEditor[]>([]);
   const linesRef = useRef<readonly _ManualInboundLineEditor[]>([]);
   useEffect(() => () => linesRef.current.forEach((line) => line.dispose()), []);
-  const [warehouses, setWarehouses] = useState<readonly WarehouseRecord[]>([]);
-  const [skus, setSkus] = useState<readonly InventorySkuRecord[]>([]);
   const [warehouseId, setWarehouseId] = useState<string | undefined>(undefined);
   const [receivingId, setReceivingId] = useState<string | undefined>(undefined);
   const [storageId, setStorageId] = useState<string | undefined>(undefined);
   const [selectedSkuId, setSelectedSkuId] = useState<string | undefined>(undefined);
   const [query, setQuery] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
-  const key = useRef<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  // What the form itself refuses before sending (a missing location, a wrong quantity, a repeated serial).
+  const [formError, setFormError] = useState<string | undefined>(undefined);
   const [, setVersion] = useState(0);
   const touched = () => setVersion((version) => version + 1);
-  // Every change of what is sent drops the pending key; the note changes it too, so a retry never replays an old note.
-  const dropKey = () => {
-    key.current = undefined;
-  };
+  const write = useWrite(links);
+  const organizationId = controller.currentIdentity?.organizationId ?? '';
+
+  const choices = useLoad<ManualInboundChoices>(
+    async () => {
+      const loadedWarehouses = await listWarehouses(controller);
+      const loadedSkus = await listInventorySkus(controller);
+      return { warehouses: loadedWarehouses.filter((entry) => entry.status === 'ACTIVE'), skus: loadedSkus.filter((sku) => sku.status === 'ACTIVE') };
+    },
+    (failure) => v5ErrorText(links, failure),
+  );
+  const warehouses = choices.record?.warehouses ?? [];
+  const skus = choices.record?.skus ?? [];
+
+  // Each list read places the choices again: the first on the warehouse asked for, a later one (a pull, a new product)
+  // keeps the warehouse and receiving location chosen while they are still active.
+  const placedFor = useRef<ManualInboundChoices | undefined>(undefined);
   const current = useRef({ warehouseId, receivingId });
   current.current = { warehouseId, receivingId };
+  useEffect(() => {
+    const record = choices.record;
+    if (record === undefined || placedFor.current === record) return;
+    const again = placedFor.current !== undefined;
+    placedFor.current = record;
+    const previous = current.current;
+    let candidate = again && previous.warehouseId !== undefined ? previous.warehouseId : presetId;
+    if (!record.warehouses.some((entry) => entry.id === candidate)) candidate = record.warehouses[0]?.id;
+    const warehouse = record.warehouses.find((entry) => entry.id === candidate);
+    const keepReceiving =
+      again && candidate === previous.warehouseId && (warehouse?.locations ?? []).some((location) => location.id === previous.receivingId && location.status === 'ACTIVE');
+    setWarehouseId(candidate);
+    setReceivingId(keepReceiving ? previous.receivingId : receivingLocations(warehouse)[0]?.id);
+    setStorageId(undefined);
+  }, [choices.record, presetId]);
 
   const selected = warehouses.find((entry) => entry.id === warehouseId);
   const receiving = receivingLocations(selected);
@@ -141,41 +178,11 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     setLines(next);
   };
 
-  const load = async (silent = false) => {
-    if (!links.isMounted()) return;
-    if (!silent) setLoading(true);
-    setError(undefined);
-    try {
-      const loadedWarehouses = await listWarehouses(controller);
-      const loadedSkus = await listInventorySkus(controller);
-      if (!links.isMounted()) return;
-      const kept = loadedWarehouses.filter((entry) => entry.status === 'ACTIVE');
-      const previous = current.current;
-      let candidate = silent && previous.warehouseId !== undefined ? previous.warehouseId : presetId;
-      if (!kept.some((entry) => entry.id === candidate)) candidate = kept[0]?.id;
-      const warehouse = kept.find((entry) => entry.id === candidate);
-      const keepReceiving =
-        silent && candidate === previous.warehouseId && (warehouse?.locations ?? []).some((location) => location.id === previous.receivingId && location.status === 'ACTIVE');
-      setWarehouses(kept);
-      setSkus(loadedSkus.filter((sku) => sku.status === 'ACTIVE'));
-      setWarehouseId(candidate);
-      setReceivingId(keepReceiving ? previous.receivingId : receivingLocations(warehouse)[0]?.id);
-      setStorageId(undefined);
-    } catch (failure) {
-      if (!isApiException(failure)) throw failure;
-      if (links.isMounted()) setError(failure.message);
-    } finally {
-      if (links.isMounted()) setLoading(false);
-    }
+  // The receipt's key is kept while what is sent stays the same: any edit makes the next submit a new receipt.
+  const edited = () => {
+    setFormError(undefined);
+    write.clearNotice();
   };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRef.current();
-  }, []);
 
   const pickWarehouse = async () => {
     const picked = await showV5PickOne(
@@ -188,7 +195,6 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     setWarehouseId(picked);
     setStorageId(undefined);
     setReceivingId(receivingLocations(warehouses.find((entry) => entry.id === picked))[0]?.id);
-    dropKey();
   };
 
   const pickReceiving = async () => {
@@ -200,7 +206,6 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     );
     if (picked === undefined || !links.isMounted()) return;
     setReceivingId(picked);
-    dropKey();
   };
 
   const pickStorage = async () => {
@@ -212,7 +217,6 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     );
     if (picked === undefined || !links.isMounted()) return;
     setStorageId(picked === '' ? undefined : picked);
-    dropKey();
   };
 
   const chooseSku = async () => {
@@ -229,15 +233,13 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     if (chosenSku === undefined) return;
     replaceLines([...linesRef.current, new _ManualInboundLineEditor(chosenSku)]);
     setSelectedSkuId(undefined);
-    dropKey();
-    setError(undefined);
+    edited();
   };
 
   const removeLine = (index: number) => {
     const removed = linesRef.current[index];
     replaceLines(linesRef.current.filter((_, at) => at !== index));
-    dropKey();
-    setError(undefined);
+    edited();
     removed?.dispose();
   };
 
@@ -246,20 +248,18 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     if (code === undefined || !links.isMounted()) return;
     const values = line.serialValues;
     if (values.some((value) => value.toLowerCase() === code.toLowerCase())) {
-      setError(tr.t('warehouse.manual.error.serialDuplicate', { params: { serial: code } }));
+      setFormError(tr.t('warehouse.manual.error.serialDuplicate', { params: { serial: code } }));
       return;
     }
     line.serials.text = [...values, code].join('\n');
-    dropKey();
-    setError(undefined);
+    edited();
     touched();
   };
 
   const generate = (line: _ManualInboundLineEditor) => {
     const now = new Date();
     line.serials.text = generateSerials(line.sku.code, line.quantity.text, now, now.getTime() * 1000 + Math.floor((performance.now() % 1) * 1000)).join('\n');
-    dropKey();
-    setError(undefined);
+    edited();
     touched();
   };
 
@@ -267,69 +267,76 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     const values = line.serialValues;
     if (values.length === 0) return;
     const bytes = new TextEncoder().encode(serialLabelDocument(line.sku.name, values));
-    await shareLabelFile(links, new DownloadPayload(bytes, 'text/html', serialLabelFileName(line.sku.code)), tr.t('warehouse.manual.printSerials'), tr.t('warehouse.manual.printBoundary'));
+    try {
+      await shareLabelFile(links, new DownloadPayload(bytes, 'text/html', serialLabelFileName(line.sku.code)), tr.t('warehouse.manual.printSerials'), tr.t('warehouse.manual.printBoundary'));
+    } catch (failure) {
+      if (links.isMounted()) showV5Error(links, failure);
+    }
   };
 
+  const showSuccess = (task: WarehouseTaskRecord) =>
+    showV5Sheet<undefined>(
+      links,
+      (sheet) => (
+        <div className={styles.success}>
+          <V5Note tone={V5Tone.green} icon={V5Icons.check} text={tr.t('warehouse.manual.successBody', { params: { taskNo: task.taskNo === '' ? '—' : task.taskNo } })} testId="manual-inbound-success" />
+          <div className={styles.successButton}>
+            <V5Button label={tr.t('common.action.confirm')} expand onPressed={() => sheet.close()} testId="manual-inbound-success-done" />
+          </div>
+        </div>
+      ),
+      { title: tr.t('warehouse.manual.successTitle') },
+    );
+
   const submit = async () => {
-    if (submittingRef.current) return;
+    if (write.isBusy()) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (warehouseId === undefined || receivingId === undefined) {
-      setError(tr.t('warehouse.manual.error.locationRequired'));
+      setFormError(tr.t('warehouse.manual.error.locationRequired'));
       return;
     }
     const check = receiptLines(linesRef.current.map((line) => ({ sku: line.sku, quantity: line.quantity.text, batch: line.batch.text, serials: line.serials.text })));
     if ('error' in check) {
-      setError(tr.t(check.error, { params: check.params }));
+      setFormError(tr.t(check.error, { params: check.params }));
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    setError(undefined);
-    key.current ??= newScanIdempotencyKey().replace(/^scan-/u, 'manual-inbound-');
+    setFormError(undefined);
     const suggested = storage.find((location) => location.id === storageId);
     const noteText = [note.text.trim(), suggested === undefined ? '' : tr.t('warehouse.manual.suggestedStorageNote', { params: { name: suggested.name, code: suggested.code } })]
       .filter((part) => part !== '')
       .join('\n');
-    try {
-      const task = await createInitialReceipt(controller.api, controller.currentIdentity?.organizationId ?? '', { warehouseId, receivingLocationId: receivingId, note: noteText, lines: check.lines }, key.current);
-      if (!links.isMounted()) return;
-      key.current = undefined;
-      void Haptics.success();
-      submittingRef.current = false;
-      setSubmitting(false);
-      await showV5Sheet<undefined>(
-        links,
-        (sheet) => (
-          <div className={styles.success}>
-            <V5Note tone={V5Tone.green} icon={V5Icons.check} text={tr.t('warehouse.manual.successBody', { params: { taskNo: task.taskNo === '' ? '—' : task.taskNo } })} testId="manual-inbound-success" />
-            <div className={styles.successButton}>
-              <V5Button label={tr.t('common.action.confirm')} expand onPressed={() => sheet.close()} testId="manual-inbound-success-done" />
-            </div>
-          </div>
-        ),
-        { title: tr.t('warehouse.manual.successTitle') },
-      );
-      if (links.isMounted()) route?.pop(true);
-    } catch (failure) {
-      if (!isApiException(failure)) throw failure;
-      if (links.isMounted()) setError(failure.message);
-    } finally {
-      submittingRef.current = false;
-      if (links.isMounted()) setSubmitting(false);
-    }
+    const receipt = { warehouseId, receivingLocationId: receivingId, note: noteText, lines: check.lines };
+    // The warehouse's tasks known before the receipt: after a lost answer, the receipt is the one new task holding it.
+    const reread = await stepOrShow(links, () =>
+      createReread(
+        () => listWarehouseTasks(controller.api, organizationId, warehouseId),
+        (task) => task.id,
+        (task) => isSameReceipt(task, noteText, check.lines),
+      ),
+    );
+    if (reread === undefined || !links.isMounted()) return;
+    await write.run({
+      purpose: 'manual-inbound',
+      payload: receipt,
+      makeKey: manualInboundKey,
+      send: (key) => createInitialReceipt(controller.api, organizationId, receipt, key),
+      reread,
+      report: 'inline',
+      onDone: async (task) => {
+        void Haptics.success();
+        await showSuccess(task);
+        if (links.isMounted()) route?.pop(true);
+      },
+    });
   };
 
   const openNewProduct = async () => {
     const saved = await v5PushPage(links, 'SellerProductFormPage', {});
-    if (saved !== undefined && saved !== null && links.isMounted()) await load();
+    if (saved !== undefined && saved !== null && links.isMounted()) await choices.load();
   };
 
   const lineCard = (line: _ManualInboundLineEditor, index: number) => {
     const hasSerials = line.serialValues.length > 0;
-    const edited = () => {
-      dropKey();
-      touched();
-    };
     return (
       <V5FormCard key={line.sku.id} testId={`manual-inbound-line-${line.sku.id}`}>
         <V5Row
@@ -340,15 +347,15 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
           trailing={<V5IconButton icon={V5Icons.close} semanticLabel={tr.t('warehouse.manual.removeLine')} tooltip={tr.t('warehouse.manual.removeLine')} onTap={() => removeLine(index)} />}
         />
         <V5Field label={tr.t('warehouse.manual.quantity')} required>
-          <V5TextField controller={line.quantity} keyboardType="number" textInputAction="next" onChanged={edited} testId={`manual-inbound-quantity-${line.sku.id}`} />
+          <V5TextField controller={line.quantity} keyboardType="number" textInputAction="next" onChanged={touched} testId={`manual-inbound-quantity-${line.sku.id}`} />
         </V5Field>
         <V5Field label={tr.t('warehouse.manual.batch')}>
-          <V5TextField controller={line.batch} inputFormatters={kBatchLimit} textInputAction="next" onChanged={edited} testId={`manual-inbound-batch-${line.sku.id}`} />
+          <V5TextField controller={line.batch} inputFormatters={kBatchLimit} textInputAction="next" onChanged={touched} testId={`manual-inbound-batch-${line.sku.id}`} />
         </V5Field>
         {line.sku.serialManaged ? (
           <>
             <V5Field label={tr.t('warehouse.manual.serials')} required>
-              <V5TextField controller={line.serials} hint={tr.t('warehouse.manual.serialsHint')} minLines={2} maxLines={4} keyboardType="multiline" onChanged={edited} testId={`manual-inbound-serials-${line.sku.id}`} />
+              <V5TextField controller={line.serials} hint={tr.t('warehouse.manual.serialsHint')} minLines={2} maxLines={4} keyboardType="multiline" onChanged={touched} testId={`manual-inbound-serials-${line.sku.id}`} />
               <div className={styles.serialButtons}>
               <V5Button label={tr.t('warehouse.manual.scanSerial')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.scan} onPressed={() => void scanSerial(line)} testId={`manual-inbound-scan-${line.sku.id}`} />
               <V5Button label={tr.t('warehouse.manual.generateSerials')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => generate(line)} testId={`manual-inbound-generate-${line.sku.id}`} />
@@ -368,10 +375,11 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     );
   };
 
-  const emptyBody = warehouses.length === 0 || skus.length === 0;
+  const record = choices.record;
+  const error = formError ?? choices.error;
   let body;
-  if (loading) body = <V5Loading />;
-  else if (error !== undefined && emptyBody) body = <V5LoadError message={error} onRetry={() => void load()} />;
+  if (record === undefined && choices.error !== undefined) body = <V5LoadError message={choices.error} onRetry={choices.canRetry ? () => void choices.load() : undefined} />;
+  else if (record === undefined) body = <V5Loading />;
   else {
     body = (
       <div data-testid="manual-inbound-form">
@@ -463,18 +471,15 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                   inputFormatters={kNoteLimit}
                   maxLines={2}
                   textInputAction="done"
-                  onChanged={() => {
-                    dropKey();
-                    touched();
-                  }}
+                  onChanged={touched}
                   onSubmitted={() => {
-                    if (!submittingRef.current && linesRef.current.length > 0) void submit();
+                    if (!write.isBusy() && linesRef.current.length > 0) void submit();
                   }}
                   testId="manual-inbound-note"
                 />
               </V5Field>
             </V5FormCard>
-            {error === undefined ? null : <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} testId="manual-inbound-error" />}
+            {error === undefined ? <V5WriteNotice write={write} testIdPrefix="manual-inbound" /> : <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} testId="manual-inbound-error" />}
           </>
         )}
       </div>
@@ -482,15 +487,15 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   }
 
   const bottom =
-    !loading && warehouses.length > 0 && skus.length > 0 ? (
+    record !== undefined && warehouses.length > 0 && skus.length > 0 ? (
       <V5ActionBar>
         <V5Flex flex={1}>
           <V5Button
             label={tr.t('warehouse.manual.createTask')}
             icon={V5Icons.inbox}
-            busy={submitting}
+            busy={write.busy}
             expand
-            onPressed={!submitting && lines.length > 0 ? () => void submit() : undefined}
+            onPressed={!write.busy && lines.length > 0 ? () => void submit() : undefined}
             testId="manual-inbound-submit"
           />
         </V5Flex>
@@ -498,7 +503,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     ) : undefined;
 
   return (
-    <V5Page title={tr.t('warehouse.manual.title')} subtitle={tr.t('warehouse.manual.subtitle')} liftBottom bottom={bottom} onRefresh={loading ? undefined : () => load(true)} testId="manual-inbound-page">
+    <V5Page title={tr.t('warehouse.manual.title')} subtitle={tr.t('warehouse.manual.subtitle')} liftBottom bottom={bottom} onRefresh={record === undefined ? undefined : () => choices.load()} testId="manual-inbound-page">
       {body}
     </V5Page>
   );

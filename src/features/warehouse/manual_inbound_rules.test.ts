@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InventorySkuRecord } from '../../core/models/inventory_records';
-import { _html, generateSerials, receiptLines, serialLabelDocument, serialLabelFileName, serialValues } from './manual_inbound_rules';
+import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
+import { _html, generateSerials, isSameReceipt, receiptLines, serialLabelDocument, serialLabelFileName, serialValues } from './manual_inbound_rules';
 
 const plain = InventorySkuRecord.fromJson({ id: 'tape', code: 'TAPE-48', name: '胶带' });
 const serial = InventorySkuRecord.fromJson({ id: 'scan', code: 'SCN-X1', name: '扫码枪', serialManaged: true });
@@ -83,5 +84,27 @@ describe('generated serials and their labels', () => {
     ['<>:|', 'sn-labels.html'],
   ])('names the label file of code %j %j', (code, name) => {
     expect(serialLabelFileName(code)).toBe(name);
+  });
+});
+
+describe('a manual receipt read again after its answer was lost', () => {
+  const sent = [{ skuId: 'scan', quantity: 2, batchNo: 'B1', serialNumbers: ['S1', 'S2'] }];
+  const task = (fields: Record<string, unknown>) =>
+    WarehouseTaskRecord.fromJson({
+      id: 't1',
+      source: 'MANUAL_INBOUND',
+      note: '到货',
+      lines: [{ skuId: 'scan', expectedQuantity: 2, batchNo: 'B1', serialNumbers: ['S1', 'S2'] }],
+      ...fields,
+    });
+  it.each([
+    ['the same receipt', {}, true],
+    ['another source', { source: 'PURCHASE' }, false],
+    ['another note', { note: '补货' }, false],
+    ['another quantity', { lines: [{ skuId: 'scan', expectedQuantity: 3, batchNo: 'B1', serialNumbers: ['S1', 'S2'] }] }, false],
+    ['other serials', { lines: [{ skuId: 'scan', expectedQuantity: 2, batchNo: 'B1', serialNumbers: ['S1', 'S3'] }] }, false],
+    ['another batch', { lines: [{ skuId: 'scan', expectedQuantity: 2, serialNumbers: ['S1', 'S2'] }] }, false],
+  ])('%s is this receipt: %j', (_name, fields, same) => {
+    expect(isSameReceipt(task(fields), '到货', sent)).toBe(same);
   });
 });

@@ -6,6 +6,7 @@
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { InventorySkuRecord, WarehouseLocationRecord, WarehouseRecord } from '../../core/models/inventory_records';
 import type { JsonMap } from '../../core/models/json_readers';
+import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
@@ -61,6 +62,27 @@ export function receiptLines(lines: readonly ManualLineValues[]): ReceiptCheck {
     built.push({ skuId: line.sku.id, quantity, ...(batchNo === '' ? {} : { batchNo }), ...(line.sku.serialManaged ? { serialNumbers: serials } : {}) });
   }
   return { lines: built };
+}
+
+/**
+ * Whether a task read again is the receipt sent: a manual inbound task with its note and, line by line in order, the
+ * same SKU, quantity, batch and serial numbers.
+ */
+export function isSameReceipt(task: WarehouseTaskRecord, note: string, lines: readonly JsonMap[]): boolean {
+  if (task.source !== 'MANUAL_INBOUND' || task.note.trim() !== note.trim() || task.lines.length !== lines.length) return false;
+  return lines.every((line, index) => {
+    const held = task.lines[index];
+    const serials = Array.isArray(line.serialNumbers) ? line.serialNumbers : [];
+    const batch = typeof line.batchNo === 'string' ? line.batchNo : '';
+    return (
+      held !== undefined &&
+      held.skuId === line.skuId &&
+      held.expectedQuantity === line.quantity &&
+      held.batchNo === batch &&
+      held.serialNumbers.length === serials.length &&
+      held.serialNumbers.every((serial, at) => serial === serials[at])
+    );
+  });
 }
 
 /** Serial numbers for a quantity (0 to 200): code prefix, UTC stamp, a microsecond tag and a 4-digit sequence. */
