@@ -5,6 +5,7 @@ import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
 import { PrintSetupPage } from './pages/printing_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
+import { inboundCentre, shippedPurchase } from './pages/purchase_inbound_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
@@ -55,10 +56,7 @@ const kCases: readonly LostAnswerCase[] = [
   {
     name: 'a receipt without an order',
     reach: async (page, world) => {
-      const warehouse = new WarehousePages(page);
-      await warehouse.open(world.account('owner'));
-      await warehouse.openModule('INBOUND');
-      await page.getByTestId('purchase-inbound-center').getByTestId('open-manual-inbound').click();
+      await (await inboundCentre(page, world)).getByTestId('open-manual-inbound').click();
       const form = page.getByTestId('manual-inbound-page');
       await expect(form.getByTestId(/^manual-inbound-location-/)).toContainText('收货暂存区 · RCV-01');
       await page.getByPlaceholder('搜索商品、规格或编码').fill('胶带');
@@ -71,6 +69,20 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/inventory/initial-receipts', pathEnd: '/initial-receipts' },
     done: async (page) => {
       await expect(page.getByTestId('manual-inbound-success')).toContainText(/任务 RK\d+ 已生成/u);
+    },
+  },
+  {
+    name: "an outside purchase's arrival",
+    reach: async (page, world) => {
+      const centre = await shippedPurchase(page, world, 'SF6655443322');
+      await centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF6655443322' }).getByTestId(/^purchase-next-/).click();
+      return page.getByTestId('purchase-arrive-direct');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/simple/purchase-orders/', pathEnd: '/arrive' },
+    done: async (page) => {
+      const card = page.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF6655443322' });
+      await expect(card).toContainText('已到仓');
+      await expect(card.getByTestId(/^purchase-next-/)).toHaveText('去收货');
     },
   },
   {

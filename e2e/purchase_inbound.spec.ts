@@ -1,46 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, type TestWorld } from './fixtures';
+import { test, expect } from './fixtures';
 import { TestWorldService } from './pages/test_world_service';
 import { kEvidencePng } from './pages/after_sales_pages';
-import { ExternalPurchaseForm } from './pages/external_purchase_pages';
-import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { HomePage } from './pages/home_page';
+import { inboundCentre, shippedPurchase } from './pages/purchase_inbound_pages';
+import { pullDown } from './pages/pull_gesture';
 import { captureShares, sharedFiles } from './pages/share_capture';
 import { WarehousePages } from './pages/warehouse_pages';
 import { expectWhole } from './text_fit';
-
-/** Records a purchase refilled from the last one, enters its supplier's shipment and opens the warehouse's inbound centre. */
-async function shippedPurchase(page: Page, world: TestWorld, trackingNumber: string): Promise<Locator> {
-  const owner = world.account('owner');
-  const list = await PurchaseOrdersPage.openAs(page, owner);
-  await list.root.getByTestId('po-go-external').click();
-  const form = new ExternalPurchaseForm(page);
-  await form.root.getByTestId('external-purchase-reuse').click();
-  await expect(form.root.getByTestId('external-purchase-supplier')).toContainText('温州东方胶粘制品');
-  await form.root.getByTestId(/^external-purchase-quick-/).first().click();
-  await form.root.getByTestId('external-purchase-submit').click();
-  await page.getByTestId('external-purchase-view').click();
-
-  const detail = page.getByTestId('external-order-detail-page').last();
-  await detail.getByTestId('ext-ship').click();
-  const shipment = page.getByTestId('purchase-shipment-page');
-  await shipment.getByTestId('purchase-shipment-carrier').click();
-  await page.getByTestId('carrier-SF').click();
-  await shipment.getByTestId('purchase-shipment-tracking').locator('input').fill(trackingNumber);
-  await shipment.getByTestId('purchase-shipment-save').click();
-  await expect(shipment).toHaveCount(0);
-
-  // Back to the home, page by page, and into the warehouse.
-  const home = new HomePage(page);
-  await home.backToApp('u4.warehouse');
-  await home.app('u4.warehouse').click();
-  const warehouse = new WarehousePages(page);
-  await expect(warehouse.root.getByTestId('wh-home-scan')).toBeVisible();
-  await warehouse.openModule('INBOUND');
-  const centre = page.getByTestId('purchase-inbound-center');
-  await expect(centre.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: trackingNumber })).toBeVisible();
-  return centre;
-}
 
 test('an outside purchase shipped by its supplier is found in the inbound centre by its waybill, marked arrived with a photo and opens its receiving task', async ({ page, world }, testInfo) => {
   const centre = await shippedPurchase(page, world, 'SF7788990011');
@@ -125,4 +91,24 @@ test('an arrival photo that failed to upload is sent again without a new photo, 
 
   await card.getByTestId(/^purchase-next-/).click();
   await expect(new WarehousePages(page).taskPage).toBeVisible();
+});
+
+test('the inbound centre reads again on a pull, and its search runs when it is submitted, not at every keystroke', async ({ page, world }) => {
+  const centre = await inboundCentre(page, world);
+  const tasks = centre.getByTestId(/^(warehouse-inbound-task|manual-inbound-record)-/u);
+  await expect(tasks.filter({ hasText: 'RET' }).first()).toBeVisible();
+  const count = await tasks.count();
+  expect(count).toBeGreaterThan(1);
+
+  const reread = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/wms/simple/purchase-orders');
+  await pullDown(page, centre);
+  await reread;
+  await expect(tasks).toHaveCount(count);
+
+  const search = centre.getByTestId('purchase-inbound-search');
+  await search.fill('RET');
+  await expect(tasks).toHaveCount(count);
+  await search.press('Enter');
+  await expect(tasks.filter({ hasNotText: 'RET' })).toHaveCount(0);
+  await expect(tasks.first()).toContainText('RET');
 });

@@ -3,6 +3,5 @@
  * moves onto the load hook and the write path. Nothing new joins it.
  */
 export const kHandWrittenIoFiles = [
-  'src/features/warehouse/purchase_inbound_page.tsx',
   'src/features/warehouse/wdt/wdt_continuity_page.tsx',
 ];

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { serviceOrigin } from '../fixtures';
+import { pullDown } from './pull_gesture';
 
 /** An 8×8 PNG, small enough for any upload limit. */
 export const kEvidencePng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO44GCAFTEMLQkAaplQARqfGIQAAAAASUVORK5CYII=', 'base64');
@@ -64,16 +65,9 @@ export class AfterSalesCasePage {
 
   /** Pulls the case down from its top, far enough to reload it. */
   async pullToRefresh(): Promise<void> {
-    const box = await this.root.getByTestId('u2-case-scroll').boundingBox();
-    if (box === null) throw new Error('the case is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 60;
-    const touch = await this.page.context().newCDPSession(this.page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step += 1) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await pullDown(this.page, this.root.getByTestId('u2-case-scroll'));
   }
+
 }
 
 /** The receipt form of returned goods. */

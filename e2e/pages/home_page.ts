@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { WorldAccount } from '../fixtures';
 import { SignInPage } from './sign_in_page';
+import { pullDown } from './pull_gesture';
 
 /** The home tab of a signed-in member: header, switch sheet, role sections and the pages they open. */
 export class HomePage {
@@ -82,19 +83,9 @@ export class HomePage {
 
   /** Pulls the home down from its top with a finger, far enough to refresh it, and lets go. */
   async pullToRefresh(): Promise<void> {
-    const list = this.root.getByTestId('home-scroll');
-    const box = await list.boundingBox();
-    if (box === null) throw new Error('the home list is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 60;
-    const touch = await this.page.context().newCDPSession(this.page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step += 1) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await pullDown(this.page, this.root.getByTestId('home-scroll'));
   }
+
 
   get refreshIndicator(): Locator {
     return this.root.getByTestId('v5-refresh-indicator');

@@ -4,13 +4,10 @@
  * waybill finds its order; an arrival is marked with an optional camera photo and opens the
  * receiving task; tracking opens in a sheet; new outside purchases and manual inbound start here.
  */
-import { useMounted } from '../../core/state/use_mounted';
-import { useEffect, useRef, useState } from 'react';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
+import { useRef, useState } from 'react';
 import { newScanIdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { listSimplePurchaseOrders, transitionSimplePurchaseOrder } from '../../core/api/v5/v5_u3_payment_api';
 import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
-import { isApiException } from '../../core/api/api_exception';
 import { u3Count, u3DateTime } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -18,10 +15,10 @@ import type { PurchaseOrderRecord } from '../../core/models/earlier_order_record
 import type { JsonMap } from '../../core/models/json_readers';
 import type { LogisticsTrackingRecord } from '../../core/models/v5/package_logistics_records';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
-import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { queryLogisticsTracking } from '../../core/state/facade/logistics_facade';
 import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
+import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles } from '../../core/system/platform/file_picker';
 import { kImageKinds } from '../../core/system/platform/file_signatures';
@@ -37,12 +34,14 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -56,6 +55,7 @@ import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import {
   advanceLabelKey,
   advanceStep,
+  arrivalShown,
   canAdvance,
   commerceTagKey,
   inboundCommerceOrders,
@@ -98,11 +98,16 @@ export interface PurchaseInboundPageProps {
   readonly takePhoto?: () => Promise<ArrivalPhoto | undefined>;
 }
 
-/** An arrival photo being sent: uploaded once under its key, its file id reused by a retry. */
+/** An arrival photo taken for an order: uploaded once, its file id reused by a later tap. */
 interface PendingEvidence {
   readonly photo: ArrivalPhoto;
-  readonly key: string;
   fileId: string | undefined;
+}
+
+/** The external orders of the warehouse with their latest tracking, read together. */
+interface InboundOrders {
+  readonly orders: readonly SimplePurchaseOrderRecord[];
+  readonly tracking: ReadonlyMap<string, LogisticsTrackingRecord>;
 }
 
 const kCardPadding = [16, 14, 16, 14] as const;
@@ -123,19 +128,12 @@ function TrackingSheet({
   readonly sheet: V5SheetController<undefined>;
 }) {
   const tr = useTranslations();
-  const [shown, setShown] = useState(tracking);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMounted();
-  const onRefresh = async () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    try {
-      const answer = await refresh();
-      if (mounted.current && answer !== undefined) setShown(answer);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  // The sheet opens on the tracking the centre holds; each tap on refresh asks the carrier again, the newest answer kept.
+  const [asked, setAsked] = useState(0);
+  const view = useLoad(() => (asked === 0 ? Promise.resolve(tracking) : refresh()), () => '', [asked]);
+  const shown = view.record ?? tracking;
+  const refreshing = asked > 0 && view.loading;
+  const onRefresh = () => setAsked((count) => count + 1);
   const carrier = shown !== undefined && shown.carrierName !== '' ? shown.carrierName : order.shippingCarrier;
   const events = shown?.events ?? [];
   return (
@@ -153,7 +151,7 @@ function TrackingSheet({
         icon={V5Icons.refresh}
         expand
         busy={refreshing}
-        onPressed={refreshing ? undefined : () => void onRefresh()}
+        onPressed={refreshing ? undefined : onRefresh}
         testId="purchase-tracking-refresh"
       />
       <V5RowsCard
@@ -259,100 +257,60 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   const canReadCommerce = kCommerceReadCodes.some((code) => permissions.has(code));
   const [search] = useState(() => new V5TextController());
   useReleaseOnUnmount(search, (owned) => owned.dispose());
-  const [query, setQuery] = useState('');
-  const [orders, setOrders] = useState<readonly SimplePurchaseOrderRecord[]>([]);
-  const ordersRef = useRef<readonly SimplePurchaseOrderRecord[]>([]);
-  const [tasks, setTasks] = useState<readonly WarehouseTaskRecord[]>([]);
-  const [commerce, setCommerce] = useState<readonly PurchaseOrderRecord[]>([]);
-  const [trackingMap, setTrackingMap] = useState<ReadonlyMap<string, LogisticsTrackingRecord>>(new Map());
-  const trackingRef = useRef<ReadonlyMap<string, LogisticsTrackingRecord>>(new Map());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [taskError, setTaskError] = useState<string | undefined>(undefined);
-  const [marketError, setMarketError] = useState<string | undefined>(undefined);
   const [tab, setTab] = useState<InboundTab>('ACTIVE');
   const [advancingId, setAdvancingId] = useState<string | undefined>(undefined);
-  const advancingRef = useRef<string | undefined>(undefined);
   const [trackingId, setTrackingId] = useState<string | undefined>(undefined);
-  const trackingIdRef = useRef<string | undefined>(undefined);
-  // Per order and arrival, one key while the same arrival is sent again, and the photo uploaded for it.
-  const arrivalKeys = useRef(new IdempotencyKeyMemos());
+  // Tracking asked for from a card or its sheet, newer than what the last list read found.
+  const [askedTracking, setAskedTracking] = useState<ReadonlyMap<string, LogisticsTrackingRecord>>(new Map());
+  const askedTrackingRef = useRef(askedTracking);
+  // The photo taken for an order's arrival, kept until the arrival is sent so that a retry takes no second photo.
   const evidence = useRef(new Map<string, PendingEvidence>());
   const organizationId = () => controller.currentIdentity?.organizationId ?? '';
+  const arrival = useWrite(links);
+  const upload = useWrite(links, { errorText: (failure) => tr.t('v5.u3.inbound.photoFailed', { params: { message: v5ErrorText(links, failure) } }) });
 
-  // Each load takes a ticket: the answers of a load overtaken by a later one (another search) are dropped.
-  const ticket = useRef(0);
-  const isCurrent = (mine: number) => links.isMounted() && mine === ticket.current;
-
-  const loadTasks = async (mine: number) => {
-    try {
-      const answer = await listWarehouseTasks(controller.api, organizationId(), warehouseId);
-      if (isCurrent(mine)) setTasks(inboundTasks(answer, warehouseId));
-    } catch (failure) {
-      if (!isApiException(failure)) throw failure;
-      if (!isCurrent(mine)) return;
-      setTasks([]);
-      setTaskError(tr.t('v5.u3.inbound.taskError'));
-    }
-  };
-
-  const loadCommerce = async (mine: number) => {
-    if (!canReadCommerce) return;
-    try {
-      const answer = await listPurchaseOrders(controller);
-      if (isCurrent(mine)) setCommerce(inboundCommerceOrders(answer, warehouseId));
-    } catch (failure) {
-      if (!isApiException(failure)) throw failure;
-      if (isCurrent(mine)) setMarketError(tr.t('v5.u3.inbound.marketError'));
-    }
-  };
-
-  const load = async () => {
-    if (!links.isMounted()) return;
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(undefined);
-    setTaskError(undefined);
-    setMarketError(undefined);
-    const side = Promise.allSettled([loadTasks(mine), loadCommerce(mine)]);
-    try {
-      const q = search.text;
-      let answer = await listSimplePurchaseOrders(controller.api, organizationId(), { warehouseId, q });
-      const map = new Map<string, LogisticsTrackingRecord>();
+  const readOrders = () => listSimplePurchaseOrders(controller.api, organizationId(), { warehouseId, q: search.text });
+  const ordersLoad = useLoad<InboundOrders>(
+    async () => {
+      let answer = await readOrders();
+      const tracking = new Map<string, LogisticsTrackingRecord>();
       let deliveredInTransit = false;
       for (const order of answer) {
         if (order.trackingNumber === '') continue;
         try {
           const record = await queryLogisticsTracking(controller, order.trackingNumber, { forceRefresh: false });
-          map.set(order.id, record);
+          tracking.set(order.id, record);
           if (order.status === 'IN_TRANSIT' && record.deliveredAt !== null) deliveredInTransit = true;
-        } catch (failure) {
-          if (!isApiException(failure)) throw failure;
+        } catch {
+          // A tracking query that fails leaves its card on the waiting text; the list itself stands.
         }
       }
       // A delivery the carrier reported may have moved an order on: read the list once more.
-      if (deliveredInTransit) answer = await listSimplePurchaseOrders(controller.api, organizationId(), { warehouseId, q });
-      if (isCurrent(mine)) {
-        ordersRef.current = answer;
-        trackingRef.current = map;
-        setOrders(answer);
-        setTrackingMap(map);
-      }
-    } catch (failure) {
-      if (isCurrent(mine)) setError(v5ErrorText(links, failure));
-    } finally {
-      await side;
-      if (isCurrent(mine)) setLoading(false);
-    }
+      if (deliveredInTransit) answer = await readOrders();
+      return { orders: answer, tracking };
+    },
+    (failure) => v5ErrorText(links, failure),
+  );
+  const tasksLoad = useLoad(
+    async () => inboundTasks(await listWarehouseTasks(controller.api, organizationId(), warehouseId), warehouseId),
+    () => tr.t('v5.u3.inbound.taskError'),
+  );
+  const commerceLoad = useLoad<readonly PurchaseOrderRecord[]>(
+    async () => (canReadCommerce ? inboundCommerceOrders(await listPurchaseOrders(controller), warehouseId) : []),
+    () => tr.t('v5.u3.inbound.marketError'),
+  );
+  const orders = ordersLoad.record?.orders ?? [];
+  // A failed task list shows no tasks; the orders and the platform orders keep what was read before.
+  const tasks = tasksLoad.error === undefined ? (tasksLoad.record ?? []) : [];
+  const commerce = commerceLoad.record ?? [];
+  const trackingOf = (orderId: string) => askedTracking.get(orderId) ?? ordersLoad.record?.tracking.get(orderId);
+  const loading = ordersLoad.loading || tasksLoad.loading || commerceLoad.loading;
+
+  /** Reads everything again (a pull, a search, the return from an action); gives the orders read. */
+  const load = async (): Promise<readonly SimplePurchaseOrderRecord[] | undefined> => {
+    const [read] = await Promise.all([ordersLoad.loadRecord(), tasksLoad.load(), commerceLoad.load()]);
+    return read?.orders;
   };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadRef.current();
-  }, []);
 
   const afterTask = async (taskId: string) => {
     await openTask(taskId);
@@ -361,8 +319,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
 
   /** How the arrival is documented: the uploaded photo's id, none for a direct confirmation, or undefined to stop. */
   const requestArrivalEvidence = async (orderId: string): Promise<readonly string[] | undefined> => {
-    const held = evidence.current.get(orderId);
-    if (held === undefined) {
+    if (!evidence.current.has(orderId)) {
       const choice = await showV5Sheet<'PHOTO' | 'DIRECT'>(links, () => null, {
         title: tr.t('v5.u3.inbound.arriveTitle'),
         subtitle: tr.t('v5.u3.inbound.arriveSub'),
@@ -379,24 +336,28 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
       if (choice === 'DIRECT') return [];
       const photo = await takePhoto();
       if (photo === undefined || !links.isMounted()) return undefined;
-      evidence.current.set(orderId, { photo, key: newScanIdempotencyKey(), fileId: undefined });
+      evidence.current.set(orderId, { photo, fileId: undefined });
     }
     const pending = evidence.current.get(orderId);
     if (pending === undefined) return undefined;
     if (pending.fileId === undefined) {
-      try {
-        pending.fileId = (await uploadFile(controller, pending.photo.bytes, pending.photo.mimeType, pending.photo.name, pending.key)).id;
-      } catch (failure) {
-        // The photo and its key stay, so the next tap sends the same upload instead of taking another photo.
-        if (links.isMounted()) setError(tr.t('v5.u3.inbound.photoFailed', { params: { message: v5ErrorText(links, failure) } }));
-        return undefined;
-      }
+      // The photo stays with the order after a failed upload, so the next tap sends the same upload again.
+      const { photo } = pending;
+      const sent = await upload.run({
+        purpose: `arrival-photo:${orderId}`,
+        payload: { name: photo.name, size: photo.bytes.length, type: photo.mimeType },
+        makeKey: () => newScanIdempotencyKey(),
+        send: (key) => uploadFile(controller, photo.bytes, photo.mimeType, photo.name, key),
+        report: 'inline',
+      });
+      if (sent.status !== 'done') return undefined;
+      pending.fileId = sent.result.id;
     }
     return [pending.fileId];
   };
 
   const advance = async (order: SimplePurchaseOrderRecord, shipmentId?: string) => {
-    if (advancingRef.current !== undefined) return;
+    if (arrival.isBusy() || upload.isBusy()) return;
     const step = advanceStep(order, canReceive, shipmentId);
     if (step.kind === 'none') return;
     if (step.kind === 'openTask') {
@@ -417,53 +378,46 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     }
     const evidenceIds = await requestArrivalEvidence(order.id);
     if (evidenceIds === undefined || !links.isMounted()) return;
-    advancingRef.current = order.id;
+    const arrivedShipment = shipment === undefined ? undefined : text(shipment.id);
+    const body = { warehouseId, ...(arrivedShipment === undefined ? {} : { shipmentId: arrivedShipment }), ...(evidenceIds.length === 0 ? {} : { evidenceFileIds: evidenceIds }) };
     setAdvancingId(order.id);
-    try {
-      const body = { warehouseId, ...(shipment === undefined ? {} : { shipmentId: text(shipment.id) }), ...(evidenceIds.length === 0 ? {} : { evidenceFileIds: evidenceIds }) };
-      const updated = await arrivalKeys.current
-        .of(order.id, () => newScanIdempotencyKey())
-        .send(body, (key) => transitionSimplePurchaseOrder(controller.api, organizationId(), order.id, 'ARRIVE', body, key));
-      evidence.current.delete(order.id);
-      if (!links.isMounted()) return;
-      await load();
-      const taskId = updated.warehouseTaskId;
-      if (taskId !== null && links.isMounted()) await afterTask(taskId);
-    } catch (failure) {
-      if (links.isMounted()) {
-        setError(v5ErrorText(links, failure));
-        // What the server holds after a failure with no answer is read again before another arrival is offered.
-        if (!isApiException(failure) || (failure.status ?? 500) >= 500 || failure.status === 408) await load();
-      }
-    } finally {
-      advancingRef.current = undefined;
-      if (links.isMounted()) setAdvancingId(undefined);
-    }
+    await arrival.run({
+      purpose: `arrive:${order.id}`,
+      payload: body,
+      makeKey: () => newScanIdempotencyKey(),
+      send: (key) => transitionSimplePurchaseOrder(controller.api, organizationId(), order.id, 'ARRIVE', body, key),
+      // Read back, the arrival is this one when the shipment it named (or the order) now has its receiving task.
+      reread: async () => (await readOrders()).find((fresh) => arrivalShown(order, fresh, arrivedShipment)),
+      report: 'inline',
+      onDone: async (updated, confirmedByReread) => {
+        evidence.current.delete(order.id);
+        await load();
+        // Read back after a lost answer, the arrival shows on its card; its task opens from there.
+        const taskId = updated.warehouseTaskId;
+        if (!confirmedByReread && taskId !== null && links.isMounted()) await afterTask(taskId);
+      },
+    });
   };
 
   const queryTracking = async (order: SimplePurchaseOrderRecord, force: boolean): Promise<LogisticsTrackingRecord | undefined> => {
     try {
       const answer = await queryLogisticsTracking(controller, order.trackingNumber.trim(), { forceRefresh: force });
-      if (links.isMounted()) {
-        const next = new Map(trackingRef.current);
-        next.set(order.id, answer);
-        trackingRef.current = next;
-        setTrackingMap(next);
-      }
+      const next = new Map(askedTrackingRef.current);
+      next.set(order.id, answer);
+      askedTrackingRef.current = next;
+      if (links.isMounted()) setAskedTracking(next);
       return answer;
     } catch (failure) {
       if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.inbound.trackingFailed', { params: { message: v5ErrorText(links, failure) } }), { tone: V5ToastTone.error });
-      return trackingRef.current.get(order.id);
+      return trackingOf(order.id);
     }
   };
 
   const openTrackingSheet = async (order: SimplePurchaseOrderRecord) => {
-    if (trackingIdRef.current !== undefined || order.trackingNumber === '') return;
-    trackingIdRef.current = order.id;
+    if (trackingId !== undefined || order.trackingNumber === '') return;
     setTrackingId(order.id);
-    const held = trackingRef.current.get(order.id);
+    const held = trackingOf(order.id);
     const record = await queryTracking(order, held !== undefined && held.deliveredAt === null);
-    trackingIdRef.current = undefined;
     if (!links.isMounted()) return;
     setTrackingId(undefined);
     await showV5Sheet<undefined>(links, (sheet) => <TrackingSheet order={order} tracking={record} refresh={() => queryTracking(order, true)} sheet={sheet} />, { maxHeightFactor: 0.92 });
@@ -474,10 +428,9 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     if (code === undefined || !links.isMounted()) return;
     const trimmed = code.trim();
     search.text = trimmed;
-    setQuery(trimmed);
-    await load();
-    if (!links.isMounted()) return;
-    const matches = scannedOrders(ordersRef.current, trimmed);
+    const read = await load();
+    if (read === undefined || !links.isMounted()) return;
+    const matches = scannedOrders(read, trimmed);
     if (matches.length !== 1) return;
     const [order] = matches;
     if (order === undefined) return;
@@ -497,123 +450,130 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     if (received === true && links.isMounted()) await load();
   };
 
+  // The task and platform-order filters read the search text as it stands when the centre draws: typing alone draws
+  // nothing, the search runs when it is submitted.
+  const query = search.text;
   const shownOrders = visibleOrders(orders, tab);
   const shownTasks = visibleTasks(tasks, orders, tab, query);
   const shownCommerce = visibleCommerceOrders(commerce, tasks, tab, query);
   const waiting = canCreate && orders.some((order) => order.status === 'DRAFT' || order.status === 'ORDERED');
-  const errors = [error, taskError, marketError].filter((note): note is string => note !== undefined);
-  const anything = shownOrders.length > 0 || shownTasks.length > 0 || shownCommerce.length > 0 || errors.length > 0;
+  const errors = [ordersLoad.error, tasksLoad.error, commerceLoad.error].filter((note): note is string => note !== undefined);
+  const anything = shownOrders.length > 0 || shownTasks.length > 0 || shownCommerce.length > 0 || errors.length > 0 || arrival.notice !== undefined || upload.notice !== undefined;
 
   return (
-    <div className={styles.page} data-testid="purchase-inbound-center">
-      <V5Card padding={kCardPadding}>
-        <div className={styles.headTitle}>{tr.t('v5.u3.inbound.title')}</div>
-        <div className={styles.headSub}>{tr.t('v5.u3.inbound.subtitle')}</div>
-        <V5Steps steps={[tr.t('v5.u3.inbound.step.tracking'), tr.t('v5.u3.inbound.step.count'), tr.t('v5.u3.inbound.step.store')]} current={0} />
-      </V5Card>
-      {canCreate || canReceive ? (
-        <div className={styles.actions}>
-          {canReceive ? <V5Button label={tr.t('v5.u3.inbound.scan')} variant={V5ButtonVariant.secondary} icon={V5Icons.scan} onPressed={() => void scanToReceive()} testId="purchase-inbound-scan" /> : null}
-          {canCreate ? <V5Button label={tr.t('v5.u3.inbound.external')} size={V5ButtonSize.small} icon={V5Icons.cart} onPressed={() => void createExternal()} testId="purchase-inbound-manual-create" /> : null}
-          {canReceive ? (
-            <V5Button label={tr.t('v5.u3.inbound.manual')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.inbox} onPressed={() => void createManual()} testId="open-manual-inbound" />
-          ) : null}
-        </div>
-      ) : null}
-      {waiting ? (
-        <V5RowsCard
-          rows={[
-            <V5Row
-              key="waiting"
-              lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.orange })}
-              title={tr.t('v5.u3.inbound.waiting')}
-              subtitle={tr.t('v5.u3.inbound.waitingSub')}
-              chevron
-              onTap={() =>
-                void (async () => {
-                  await openPurchaseOrders(links);
-                  if (links.isMounted()) await load();
-                })()
-              }
-              testId="purchase-inbound-waiting"
-            />,
-          ]}
-        />
-      ) : null}
-      <V5Search hint={tr.t('v5.u3.inbound.searchHint')} controller={search} onChanged={setQuery} onSubmitted={() => void load()} fieldKey="purchase-inbound-search" />
-      <V5Pills<InboundTab>
-        options={[
-          v5Option('ACTIVE' as const, tr.t('v5.u3.inbound.active'), { key: 'purchase-inbound-tab-ACTIVE' }),
-          v5Option('DONE' as const, tr.t('v5.u3.inbound.done'), { key: 'purchase-inbound-tab-DONE' }),
-          v5Option('ALL' as const, tr.t('v5.u3.common.all'), { key: 'purchase-inbound-tab-ALL' }),
-        ]}
-        value={tab}
-        onChanged={setTab}
-      />
-      {errors.map((note, index) => (
-        <V5Note key={index} tone={V5Tone.red} text={note} testId="purchase-inbound-error" />
-      ))}
-      {!loading && shownCommerce.length > 0 ? (
-        <V5RowsCard
-          title={tr.t('v5.u3.inbound.market')}
-          hint={String(shownCommerce.length)}
-          rows={shownCommerce.map((order) => (
-            <V5Row
-              key={order.id}
-              lead={V5Lead.icon(V5Icons.box)}
-              title={order.productTitle === '' ? order.displayOrderNo : order.productTitle}
-              subtitle={order.displayOrderNo}
-              tag={tr.t(commerceTagKey(order.orderStatus))}
-              tagTone={V5Tone.orange}
-              chevron
-              onTap={() =>
-                void (async () => {
-                  await openTracking(links, { purchaseOrderId: order.id });
-                  if (links.isMounted()) await load();
-                })()
-              }
-              testId={`commerce-inbound-${order.id}`}
-            />
-          ))}
-        />
-      ) : null}
-      {!loading && shownTasks.length > 0 ? (
-        <V5RowsCard
-          title={tr.t('v5.u3.inbound.tasks')}
-          hint={String(shownTasks.length)}
-          rows={shownTasks.map((task) => (
-            <V5Row
-              key={task.id}
-              lead={V5Lead.icon(V5Icons.inbox, { tone: V5Tone.teal })}
-              title={task.taskNo}
-              tag={tr.t(taskStatusKey(task.status))}
-              tagTone={task.status === 'COMPLETED' ? V5Tone.green : V5Tone.gray}
-              subtitle={tr.t('v5.u3.inbound.taskLines', { params: { count: String(task.lines.length) } })}
-              chevron
-              onTap={() => void afterTask(task.id)}
-              testId={task.type === 'INITIAL_STOCK' && task.source === 'MANUAL_INBOUND' ? `manual-inbound-record-${task.id}` : `warehouse-inbound-task-${task.id}`}
-            />
-          ))}
-        />
-      ) : null}
-      {loading ? (
-        <V5Loading />
-      ) : anything ? (
-        shownOrders.map((order) => (
-          <InboundCard
-            key={order.id}
-            order={order}
-            tracking={trackingMap.get(order.id)}
-            advancing={advancingId === order.id}
-            trackingBusy={trackingId === order.id}
-            canMoveOn={canAdvance(order, canReceive)}
-            onAdvance={() => void advance(order)}
-            onTracking={order.trackingNumber === '' ? undefined : () => void openTrackingSheet(order)}
+    <V5PageBody onRefresh={load} listKey="purchase-inbound-center">
+      <div className={styles.page}>
+        <V5Card padding={kCardPadding}>
+          <div className={styles.headTitle}>{tr.t('v5.u3.inbound.title')}</div>
+          <div className={styles.headSub}>{tr.t('v5.u3.inbound.subtitle')}</div>
+          <V5Steps steps={[tr.t('v5.u3.inbound.step.tracking'), tr.t('v5.u3.inbound.step.count'), tr.t('v5.u3.inbound.step.store')]} current={0} />
+        </V5Card>
+        {canCreate || canReceive ? (
+          <div className={styles.actions}>
+            {canReceive ? <V5Button label={tr.t('v5.u3.inbound.scan')} variant={V5ButtonVariant.secondary} icon={V5Icons.scan} onPressed={() => void scanToReceive()} testId="purchase-inbound-scan" /> : null}
+            {canCreate ? <V5Button label={tr.t('v5.u3.inbound.external')} size={V5ButtonSize.small} icon={V5Icons.cart} onPressed={() => void createExternal()} testId="purchase-inbound-manual-create" /> : null}
+            {canReceive ? (
+              <V5Button label={tr.t('v5.u3.inbound.manual')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.inbox} onPressed={() => void createManual()} testId="open-manual-inbound" />
+            ) : null}
+          </div>
+        ) : null}
+        {waiting ? (
+          <V5RowsCard
+            rows={[
+              <V5Row
+                key="waiting"
+                lead={V5Lead.icon(V5Icons.truck, { tone: V5Tone.orange })}
+                title={tr.t('v5.u3.inbound.waiting')}
+                subtitle={tr.t('v5.u3.inbound.waitingSub')}
+                chevron
+                onTap={() =>
+                  void (async () => {
+                    await openPurchaseOrders(links);
+                    if (links.isMounted()) await load();
+                  })()
+                }
+                testId="purchase-inbound-waiting"
+              />,
+            ]}
           />
-        ))
-      ) : (
-        <V5Empty icon={V5Icons.inbox} title={tr.t(tab === 'ACTIVE' ? 'v5.u3.inbound.emptyActive' : 'v5.u3.inbound.empty')} testId="purchase-inbound-empty" />
-      )}
-    </div>
+        ) : null}
+        <V5Search hint={tr.t('v5.u3.inbound.searchHint')} controller={search} onSubmitted={() => void load()} fieldKey="purchase-inbound-search" />
+        <V5Pills<InboundTab>
+          options={[
+            v5Option('ACTIVE' as const, tr.t('v5.u3.inbound.active'), { key: 'purchase-inbound-tab-ACTIVE' }),
+            v5Option('DONE' as const, tr.t('v5.u3.inbound.done'), { key: 'purchase-inbound-tab-DONE' }),
+            v5Option('ALL' as const, tr.t('v5.u3.common.all'), { key: 'purchase-inbound-tab-ALL' }),
+          ]}
+          value={tab}
+          onChanged={setTab}
+        />
+        {errors.map((note, index) => (
+          <V5Note key={index} tone={V5Tone.red} text={note} testId="purchase-inbound-error" />
+        ))}
+        <V5WriteNotice write={upload} testIdPrefix="purchase-inbound" />
+        <V5WriteNotice write={arrival} testIdPrefix="purchase-inbound" />
+        {!loading && shownCommerce.length > 0 ? (
+          <V5RowsCard
+            title={tr.t('v5.u3.inbound.market')}
+            hint={String(shownCommerce.length)}
+            rows={shownCommerce.map((order) => (
+              <V5Row
+                key={order.id}
+                lead={V5Lead.icon(V5Icons.box)}
+                title={order.productTitle === '' ? order.displayOrderNo : order.productTitle}
+                subtitle={order.displayOrderNo}
+                tag={tr.t(commerceTagKey(order.orderStatus))}
+                tagTone={V5Tone.orange}
+                chevron
+                onTap={() =>
+                  void (async () => {
+                    await openTracking(links, { purchaseOrderId: order.id });
+                    if (links.isMounted()) await load();
+                  })()
+                }
+                testId={`commerce-inbound-${order.id}`}
+              />
+            ))}
+          />
+        ) : null}
+        {!loading && shownTasks.length > 0 ? (
+          <V5RowsCard
+            title={tr.t('v5.u3.inbound.tasks')}
+            hint={String(shownTasks.length)}
+            rows={shownTasks.map((task) => (
+              <V5Row
+                key={task.id}
+                lead={V5Lead.icon(V5Icons.inbox, { tone: V5Tone.teal })}
+                title={task.taskNo}
+                tag={tr.t(taskStatusKey(task.status))}
+                tagTone={task.status === 'COMPLETED' ? V5Tone.green : V5Tone.gray}
+                subtitle={tr.t('v5.u3.inbound.taskLines', { params: { count: String(task.lines.length) } })}
+                chevron
+                onTap={() => void afterTask(task.id)}
+                testId={task.type === 'INITIAL_STOCK' && task.source === 'MANUAL_INBOUND' ? `manual-inbound-record-${task.id}` : `warehouse-inbound-task-${task.id}`}
+              />
+            ))}
+          />
+        ) : null}
+        {loading ? (
+          <V5Loading />
+        ) : anything ? (
+          shownOrders.map((order) => (
+            <InboundCard
+              key={order.id}
+              order={order}
+              tracking={trackingOf(order.id)}
+              advancing={arrival.busy && advancingId === order.id}
+              trackingBusy={trackingId === order.id}
+              canMoveOn={canAdvance(order, canReceive)}
+              onAdvance={() => void advance(order)}
+              onTracking={order.trackingNumber === '' ? undefined : () => void openTrackingSheet(order)}
+            />
+          ))
+        ) : (
+          <V5Empty icon={V5Icons.inbox} title={tr.t(tab === 'ACTIVE' ? 'v5.u3.inbound.emptyActive' : 'v5.u3.inbound.empty')} testId="purchase-inbound-empty" />
+        )}
+      </div>
+    </V5PageBody>
   );
 }

@@ -175,3 +175,17 @@ export function scannedOrders(orders: readonly SimplePurchaseOrderRecord[], code
   const trimmed = code.trim();
   return orders.filter((order) => order.trackingNumber === trimmed || order.orderNo === trimmed || order.shipments.some((shipment) => text(shipment.trackingNumber) === trimmed));
 }
+
+/**
+ * Whether an order read again after an arrival whose answer never came shows that arrival: the shipment it named
+ * (pending when asked) now has its task, or, for an order without shipments, the order now holds a task it did not
+ * hold and is arrived.
+ */
+export function arrivalShown(held: SimplePurchaseOrderRecord, fresh: SimplePurchaseOrderRecord, shipmentId: string | undefined): boolean {
+  if (fresh.id !== held.id) return false;
+  if (shipmentId !== undefined) {
+    const shipment = fresh.shipments.find((candidate) => text(candidate.id) === shipmentId);
+    return shipment !== undefined && text(shipment.warehouseTaskId).trim() !== '';
+  }
+  return fresh.status === 'ARRIVED' && fresh.warehouseTaskId !== null && fresh.warehouseTaskId !== held.warehouseTaskId;
+}
