@@ -3,7 +3,6 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import house from './eslint_rules/house_rules.mjs';
-import { kHandWrittenIoFiles } from './eslint_rules/one_load_write_path_pending.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'android', '.android-check', 'playwright-report', 'test-results', 'bench/results.json', 'bench/out', 'bench/baselines'] },
@@ -77,7 +76,7 @@ export default tseslint.config(
   {
     // A screen reads through core's load hook and writes through core's write path, never by hand.
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}', ...kHandWrittenIoFiles],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
     plugins: { house },
     rules: { 'house/one-load-write-path': 'error' },
   },

@@ -11,7 +11,7 @@ import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
-import { openWdtConnector, openWdtLocationsStep, syncedWdtConnection } from './pages/wdt_pages';
+import { checkedWdtContinuity, filledWdtZoneDialog, openWdtConnector, openWdtLocationsStep, syncedWdtConnection } from './pages/wdt_pages';
 import { WmsContainerPages } from './pages/wms_container_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -83,6 +83,45 @@ const kCases: readonly LostAnswerCase[] = [
       const card = page.getByTestId(/^purchase-inbound-spo-/).filter({ hasText: 'SF6655443322' });
       await expect(card).toContainText('已到仓');
       await expect(card.getByTestId(/^purchase-next-/)).toHaveText('去收货');
+    },
+  },
+  {
+    name: 'a real zone for the ERP locations',
+    reach: async (page, world) => filledWdtZoneDialog(page, await checkedWdtContinuity(page, world)),
+    write: { method: 'POST', pathPrefix: '/api/v1/warehouses/', pathEnd: '/zones' },
+    done: async (page) => {
+      await expect(page.getByTestId('wdt-continuity-notice')).toContainText('库区已建立，请为原货位选择所属库区');
+    },
+  },
+  {
+    name: "the ERP location codes' carry-over",
+    reach: async (page, world) => {
+      const continuity = await checkedWdtContinuity(page, world);
+      await (await filledWdtZoneDialog(page, continuity)).click();
+      await expect(continuity.getByTestId('wdt-continuity-notice')).toContainText('库区已建立');
+      await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
+      await continuity.getByTestId('wdt-code-zone-W-03-01').click();
+      await page.getByTestId('wdt-zone-option-W3').click();
+      return continuity.getByTestId('wdt-continuity-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/wdt-sync/', pathEnd: '/continuity/locations' },
+    done: async (page) => {
+      await expect(page.getByTestId('wdt-continuity-notice')).toContainText('原码货位已接续：新建 1，沿用 0');
+      await expect(page.getByTestId('wdt-continuity-state')).toContainText('原货位 4 · 已对应 4');
+    },
+  },
+  {
+    name: "the ERP stock's opening",
+    reach: async (page, world) => {
+      const continuity = await checkedWdtContinuity(page, world);
+      await continuity.getByTestId('wdt-opening-first').click();
+      await continuity.getByTestId('wdt-opening-reason-input').fill('现场盘点 A 区');
+      return continuity.getByTestId('wdt-opening-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/wdt-sync/', pathEnd: '/continuity/opening' },
+    done: async (page) => {
+      await expect(page.getByTestId('wdt-continuity-notice')).toContainText('实物期初完成：新增 2 SKU');
+      await expect(page.getByTestId('wdt-continuity-state')).toContainText('可初始化 0 SKU · 已接续 2 SKU');
     },
   },
   {

@@ -2,7 +2,7 @@ import { test, expect, type TestWorld } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
-import { openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
+import { checkedWdtContinuity, filledWdtZoneDialog, openWdtLocationsStep, savedWdtStructure, syncedWdtConnection } from './pages/wdt_pages';
 import { cutTexts } from './text_fit';
 
 /** Signs the owner in and opens the connection's synchronisation on its locations step. */
@@ -76,14 +76,8 @@ test('a picked CSV is read as UTF-8, and one saved in another encoding is refuse
 
 test('the owner carries the ERP location codes over and opens the counted ERP stock once, also after a lost answer', async ({ page, world }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true, animations: 'disabled' });
-  await savedWdtStructure(world);
-  const sync = await openLocationsStep(page, world);
-  await sync.getByTestId('wdt-sync-open-continuity').click();
-
-  const continuity = page.getByTestId('wdt-continuity-page');
-  await continuity.getByTestId('wdt-continuity-check').click();
+  const continuity = await checkedWdtContinuity(page, world);
   const state = continuity.getByTestId('wdt-continuity-state');
-  await expect(state).toContainText('原货位 4 · 已对应 3');
   await expect(state).toContainText('可初始化 2 SKU · 已接续 0 SKU');
   // W-03-01 is not carried over yet and has no zone: it starts ticked, and the confirm waits for its zone.
   await expect(state).toContainText('已勾选 1 个原货位');
@@ -91,10 +85,7 @@ test('the owner carries the ERP location codes over and opens the counted ERP st
   await expect(continuity.getByTestId('wdt-stock-101:WDT-BOX-3')).toContainText('先接续原码货位');
 
   // The real zone of W-03-01 is not in the table: it is created on site first.
-  await continuity.getByTestId('wdt-continuity-new-zone').click();
-  await page.getByTestId('wdt-new-zone-code').fill('W3');
-  await page.getByTestId('wdt-new-zone-name').fill('万用三区');
-  await page.getByTestId('wdt-new-zone-create').click();
+  await (await filledWdtZoneDialog(page, continuity)).click();
   await expect(continuity.getByTestId('wdt-continuity-notice')).toContainText('库区已建立，请为原货位选择所属库区');
   await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
   await continuity.getByTestId('wdt-code-zone-W-03-01').click();
@@ -113,11 +104,12 @@ test('the owner carries the ERP location codes over and opens the counted ERP st
   expect(await cutTexts(continuity)).toEqual([]);
   await shot('continuity-opening');
 
-  // The opening is applied but its answer is lost: the page reads the service again instead of guessing.
+  // The opening is applied but its answer is lost: the page reads the service again and finds these rows opened.
   const service = new TestWorldService(world);
   await service.fault('drop', { pathPrefix: '/api/v1/wms/wdt-sync/', method: 'POST', when: 'after' }, 1);
   await continuity.getByTestId('wdt-opening-confirm').click();
-  await expect(continuity.getByTestId('wdt-continuity-error')).toContainText('不确定期初是否已建立');
+  await expect(continuity.getByTestId('wdt-continuity-notice')).toContainText('实物期初完成：新增 3 SKU');
+  await expect(continuity.getByTestId('wdt-continuity-error')).toHaveCount(0);
   await expect(state).toContainText('可初始化 0 SKU · 已接续 3 SKU');
   await expect(continuity.getByTestId('wdt-opening-confirm')).toBeDisabled();
   const openings = (await service.writes('/api/v1/wms/wdt-sync/')).filter((w) => w.path.endsWith('/continuity/opening'));

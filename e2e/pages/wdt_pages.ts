@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestWorld } from '../fixtures';
-import type { HomePage } from './home_page';
+import { HomePage } from './home_page';
 import { call, TestWorldService } from './test_world_service';
 import { WorkbenchPage } from './workbench_page';
 
@@ -84,4 +84,28 @@ export async function openWdtLocationsStep(page: Page, home: HomePage): Promise<
   await sync.getByTestId('wdt-step-3').click();
   await expect(sync.getByTestId('wdt-sync-locations-card')).toBeVisible();
   return sync;
+}
+
+/**
+ * After a saved structure, signs the owner in and opens the location continuity with its state checked: W-03-01 is
+ * the one code not carried over, without a zone; two stock rows can be opened. Gives the continuity page.
+ */
+export async function checkedWdtContinuity(page: Page, world: TestWorld): Promise<Locator> {
+  await savedWdtStructure(world);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const sync = await openWdtLocationsStep(page, home);
+  await sync.getByTestId('wdt-sync-open-continuity').click();
+  const continuity = page.getByTestId('wdt-continuity-page');
+  await continuity.getByTestId('wdt-continuity-check').click();
+  await expect(continuity.getByTestId('wdt-continuity-state')).toContainText('原货位 4 · 已对应 3');
+  return continuity;
+}
+
+/** On the checked continuity, a new real zone W3 "万用三区" through its dialog; gives the dialog's create button, unpressed. */
+export async function filledWdtZoneDialog(page: Page, continuity: Locator): Promise<Locator> {
+  await continuity.getByTestId('wdt-continuity-new-zone').click();
+  await page.getByTestId('wdt-new-zone-code').fill('W3');
+  await page.getByTestId('wdt-new-zone-name').fill('万用三区');
+  return page.getByTestId('wdt-new-zone-create');
 }

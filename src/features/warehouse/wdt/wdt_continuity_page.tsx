@@ -3,14 +3,13 @@
  * the shelves keep working; then the ERP's physical stock taken over as opening stock after an on-site count. Every
  * write sends the checksum of the last load, and every successful one loads again.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
-import { isAnswerless } from '../../../core/api/v5/reread_match';
 import { carryOverWdtLocations, loadWdtContinuity, openWdtStock } from '../../../core/api/v5/v5_wdt_locations_api';
 import { createWarehouseZone, getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
+import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Checkbox } from '../../../core/ui/v5/controls/v5_checkbox';
@@ -23,20 +22,24 @@ import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { showV5AskFields } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5DropdownField } from '../../../core/ui/v5/sheets/v5_dropdown_field';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
+import { useWrite, V5WriteNotice, type V5WriteOptions } from '../../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { u4t } from '../v5/u4_kit';
+import { changedOnReread, stepOrShow } from '../wms_write_steps';
 import {
   kWdtAutoTarget,
   wdtCanCarryOver,
   wdtCarryOverMappings,
   wdtContinuityChoices,
   wdtNewZoneBody,
+  wdtCarryOverShown,
+  wdtOpeningShown,
   wdtTargetCandidates,
   wdtZoneChoices,
-  WdtOutcomeUnknown,
   type WdtContinuityChoices,
+  type WdtCount,
 } from './wdt_continuity_rules';
 import { WdtOpeningStockSection } from './wdt_opening_stock_section';
 import { _rows, text, type JsonRow } from './wdt_sync_model';
@@ -55,73 +58,75 @@ export interface WdtContinuityPageProps {
 
 const kNoChoices: WdtContinuityChoices = { ticked: [], zones: new Map(), targets: new Map() };
 
+/** The page's keys: a prefix naming the write and the time in microseconds. */
+const wdtKey = (purpose: string) => `${purpose}-${microsecondsSinceEpoch()}`;
+
 export function WdtContinuityPage({ api, organizationId, connectorId, warehouses }: WdtContinuityPageProps) {
   const context = useV5LinkContext();
   const tx = useCallback((key: string, params?: Record<string, string>) => u4t(context, `wdt.continuity.${key}`, params), [context]);
   const [warehouse, setWarehouse] = useState(() => text(warehouses[0]?.id));
-  const [state, setState] = useState<JsonObject | undefined>(undefined);
   const [choices, setChoices] = useState<WdtContinuityChoices>(kNoChoices);
   const [selectedStock, setSelectedStock] = useState<readonly string[]>([]);
-  const [busy, setBusyState] = useState(false);
-  const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
-  const busyRef = useRef(false);
-  // One key per new zone while its code and name are unchanged: a retry after a lost answer creates it once.
-  const zoneKey = useRef(new IdempotencyKeyMemo(() => `wdt-zone-${microsecondsSinceEpoch()}`)).current;
-  const carryKey = useRef(new IdempotencyKeyMemo(() => `wdt-carry-over-${microsecondsSinceEpoch()}`)).current;
-  const openKey = useRef(new IdempotencyKeyMemo(() => `wdt-opening-${microsecondsSinceEpoch()}`)).current;
   const reason = useRef(new V5TextController()).current;
   useReleaseOnUnmount(reason, (owned) => owned.dispose());
+  // A service error in its own words; anything else as the page's "not finished".
+  const failureText = (failure: unknown) => (isApiException(failure) ? v5ErrorText(context, failure) : u4t(context, 'wdt.locations.unfinished'));
+  const write = useWrite(context, { errorText: failureText });
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
+  // Nothing is read until the member asks for the check; a change of warehouse returns the page to its empty form.
+  const checked = useRef(false);
+  const continuity = useLoad<JsonObject | undefined>(
+    () => (checked.current && warehouse !== '' ? loadWdtContinuity(api, organizationId, connectorId, warehouse) : Promise.resolve(undefined)),
+    failureText,
+    [warehouse],
+  );
+  const state = continuity.record;
+  const busy = write.busy || continuity.loading;
+  // A failed check or reload also shows as a toast, which replaces the one on screen.
+  useEffect(() => {
+    if (continuity.error !== undefined) showV5Toast(context, continuity.error, { tone: V5ToastTone.error });
+  }, [continuity.error, context]);
+
+  /** Loads the state; the stock selection is emptied, and the choices are those the answer implies. */
+  const _load = async (): Promise<void> => {
+    checked.current = true;
+    const answer = await continuity.loadRecord();
+    if (answer === undefined || !context.isMounted()) return;
+    setSelectedStock([]);
+    setChoices(wdtContinuityChoices(answer));
   };
 
-  /** Loads the state; the stock selection is emptied, or keeps those of `keep` that can still be opened. */
-  const _load = useCallback(
-    async (keep: readonly string[] = []): Promise<void> => {
-      const answer = await loadWdtContinuity(api, organizationId, connectorId, warehouse);
-      if (!context.isMounted()) return;
-      const ready = new Set(_rows(answer.stocks).filter((row) => row.ready === true).map((row) => text(row.sourceStockId)));
-      setState(answer);
-      setSelectedStock(keep.filter((id) => ready.has(id)));
-      setChoices(wdtContinuityChoices(answer));
-    },
-    [api, organizationId, connectorId, warehouse, context],
-  );
-
-  /** One action at a time; its failure or notice also shows as a toast, which replaces the one on screen. */
-  const _act = async (action: () => Promise<string | undefined>): Promise<void> => {
-    if (busyRef.current) return;
-    setBusy(true);
-    setError('');
+  /** One write at a time; what it tells once done shows in grey and as a toast, a failure in red and as a toast. */
+  const _act = async <R,>(options: V5WriteOptions<R>, told: (result: R) => string): Promise<void> => {
+    if (write.isBusy() || continuity.loading) return;
     setNotice('');
-    let failed = '';
-    let told = '';
-    try {
-      told = (await action()) ?? '';
-    } catch (failure) {
-      if (failure instanceof WdtOutcomeUnknown) failed = u4t(context, 'wdt.opening.unknown');
-      else failed = isApiException(failure) ? v5ErrorText(context, failure) : u4t(context, 'wdt.locations.unfinished');
-    } finally {
-      if (context.isMounted()) {
-        setBusy(false);
-        setError(failed);
-        setNotice(failed === '' ? told : '');
-        if (failed !== '') showV5Toast(context, failed, { tone: V5ToastTone.error });
-        else if (told !== '') showV5Toast(context, told);
-      }
-    }
+    await write.run({
+      ...options,
+      onDone: async (result) => {
+        await _load();
+        if (!context.isMounted()) return;
+        const shown = told(result);
+        setNotice(shown);
+        showV5Toast(context, shown);
+      },
+    });
+  };
+
+  const check = async () => {
+    if (write.isBusy() || continuity.loading) return;
+    setNotice('');
+    write.clearNotice();
+    await _load();
   };
 
   const changeWarehouse = (id: string) => {
+    checked.current = false;
     setWarehouse(id);
-    setState(undefined);
     setChoices(kNoChoices);
     setSelectedStock([]);
-    setError('');
     setNotice('');
+    write.clearNotice();
   };
 
   const zones = wdtZoneChoices(state);
@@ -175,42 +180,68 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     );
     if (entered === undefined || !context.isMounted()) return;
     const [code = '', name = ''] = entered;
-    await _act(async () => {
-      const layout = await getWarehouseLayout(api, organizationId, warehouse);
-      const body = wdtNewZoneBody(code, name, layout);
-      await zoneKey.send({ warehouse, ...body }, (key) => createWarehouseZone(api, organizationId, key, warehouse, body));
-      await _load();
-      return tx('zoneCreated');
-    });
+    const layout = await stepOrShow(context, () => getWarehouseLayout(api, organizationId, warehouse), failureText);
+    if (layout === undefined || !context.isMounted()) return;
+    const body = wdtNewZoneBody(code, name, layout);
+    const hasZone = (zones: readonly { readonly code: string }[]) => zones.some((zone) => zone.code === body.code);
+    const before = hasZone(layout.zones);
+    await _act(
+      {
+        purpose: 'wdt-zone',
+        payload: { warehouse, ...body },
+        makeKey: wdtKey,
+        send: (key) => createWarehouseZone(api, organizationId, key, warehouse, body),
+        // Read back, the zone is this one when its code is in the layout and was not before.
+        reread: () => changedOnReread(() => getWarehouseLayout(api, organizationId, warehouse), (fresh) => !before && hasZone(fresh.zones)),
+      },
+      () => tx('zoneCreated'),
+    );
   };
 
-  const _carryOver = () =>
-    void _act(async () => {
-      const request = { warehouseId: warehouse, checksum: state?.checksum, mappings: wdtCarryOverMappings(choices) };
-      const answer = await carryKey.send(request, (key) => carryOverWdtLocations(api, organizationId, connectorId, request, key));
-      await _load();
-      return tx('carried', { created: text(answer.created), reused: text(answer.reused) });
-    });
+  const _carryOver = () => {
+    if (state === undefined) return;
+    const held = state;
+    const mappings = wdtCarryOverMappings(choices);
+    const request = { warehouseId: warehouse, checksum: held.checksum, mappings };
+    void _act<WdtCount>(
+      {
+        purpose: 'wdt-carry-over',
+        payload: request,
+        makeKey: wdtKey,
+        send: async (key) => {
+          const answer = await carryOverWdtLocations(api, organizationId, connectorId, request, key);
+          return { created: text(answer.created), reused: text(answer.reused) };
+        },
+        // Read back, the carry-over is this one when every code sent is now linked as it asked and was not before.
+        reread: async () => wdtCarryOverShown(held, await loadWdtContinuity(api, organizationId, connectorId, warehouse), mappings),
+      },
+      (counts) => tx('carried', counts),
+    );
+  };
 
-  const _open = () =>
-    void _act(async () => {
-      const ids = selectedStock;
-      let answer: JsonObject;
-      try {
-        const request = { warehouseId: warehouse, checksum: state?.checksum, sourceStockIds: ids, reason: reason.text };
-        answer = await openKey.send(request, (key) => openWdtStock(api, organizationId, connectorId, request, key));
-      } catch (failure) {
-        if (!isAnswerless(failure)) throw failure;
-        // Stock may have been opened without the answer reaching us: show what the service holds now. A resend of
-        // the same request would carry the old checksum and be refused, so nothing is opened twice.
-        await _load(ids);
-        throw new WdtOutcomeUnknown();
-      }
-      await _load();
-      return u4t(context, 'wdt.opening.done', { created: text(answer.created), quantity: text(answer.quantity) });
-    });
+  const _open = () => {
+    if (state === undefined) return;
+    const held = state;
+    const ids = selectedStock;
+    const request = { warehouseId: warehouse, checksum: held.checksum, sourceStockIds: ids, reason: reason.text };
+    void _act<WdtCount>(
+      {
+        purpose: 'wdt-opening',
+        payload: request,
+        makeKey: wdtKey,
+        send: async (key) => {
+          const answer = await openWdtStock(api, organizationId, connectorId, request, key);
+          return { created: text(answer.created), quantity: text(answer.quantity) };
+        },
+        // Read back, the opening is this one when every row it sent, ready when sent, is opened now.
+        reread: async () => wdtOpeningShown(held, await loadWdtContinuity(api, organizationId, connectorId, warehouse), ids),
+      },
+      (counts) => u4t(context, 'wdt.opening.done', counts),
+    );
+  };
 
   const locations = _rows(state?.locations);
+  const error = write.notice?.kind === 'error' ? write.notice.text : continuity.error;
   const canCreate = state?.canCreateLocations === true;
   const tick = (code: string, ticked: boolean) =>
     setChoices((current) => ({ ...current, ticked: ticked ? [...current.ticked.filter((c) => c !== code), code] : current.ticked.filter((c) => c !== code) }));
@@ -229,11 +260,12 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
           />
         </V5Field>
         <div className={`${syncStyles.row} ${styles.afterField}`}>
-          <V5Button label={busy ? tx('working') : tx('check')} expand onPressed={!busy && warehouse !== '' ? () => void _act(async () => { await _load(); return undefined; }) : undefined} testId="wdt-continuity-check" />
+          <V5Button label={busy ? tx('working') : tx('check')} expand onPressed={!busy && warehouse !== '' ? () => void check() : undefined} testId="wdt-continuity-check" />
         </div>
       </V5FormCard>
       {busy ? <div className={syncStyles.indeterminate} aria-hidden="true" data-testid="wdt-continuity-busy" /> : null}
-      {error !== '' ? <div className={styles.error} data-testid="wdt-continuity-error">{error}</div> : null}
+      {error !== undefined ? <div className={styles.error} data-testid="wdt-continuity-error">{error}</div> : null}
+      {write.notice?.kind === 'unknown' ? <V5WriteNotice write={write} testIdPrefix="wdt-continuity" /> : null}
       {notice !== '' ? <div className={styles.grey} data-testid="wdt-continuity-notice">{notice}</div> : null}
       {state === undefined ? null : (
         <V5FormCard testId="wdt-continuity-state">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wdtCanCarryOver, wdtCarryOverMappings, wdtContinuityChoices, wdtNewZoneBody, wdtTargetCandidates, wdtZoneChoices } from './wdt_continuity_rules';
+import { wdtCanCarryOver, wdtCarryOverMappings, wdtCarryOverShown, wdtContinuityChoices, wdtNewZoneBody, wdtOpeningShown, wdtTargetCandidates, wdtZoneChoices } from './wdt_continuity_rules';
 
 const state = {
   locations: [
@@ -56,5 +56,41 @@ describe('the pick options', () => {
 
   it('sizes a new zone by the layout within 100 by 100', () => {
     expect(wdtNewZoneBody('W', '万用区', { width: 140, height: 60 })).toEqual({ code: 'W', name: '万用区', type: 'STORAGE', x: 0, y: 0, width: 100, height: 60 });
+  });
+});
+
+describe('a continuity write read back after its answer was lost', () => {
+  const location = (code: string, fields: Record<string, unknown>) => ({ code, ...fields });
+  const held = {
+    locations: [location('A-01', { active: false, candidates: [] }), location('B-01', { active: true, locationId: 'L-B', zoneId: null, candidates: [{ id: 'L-B' }] })],
+    stocks: [
+      { sourceStockId: 's1', ready: true, opened: false, quantity: 5 },
+      { sourceStockId: 's2', ready: true, opened: false, quantity: 7 },
+    ],
+  };
+  const mappings = [
+    { sourceCode: 'A-01', zoneId: 'Z1' },
+    { sourceCode: 'B-01', zoneId: 'Z1', targetLocationId: 'L-B' },
+  ];
+  const linked = { locations: [location('A-01', { active: true, locationId: 'L-A', zoneId: 'Z1' }), location('B-01', { active: true, locationId: 'L-B', zoneId: 'Z1' })] };
+
+  it.each([
+    ['every code linked as asked', linked, { created: '1', reused: '1' }],
+    ['one code in another zone', { locations: [linked.locations[0], location('B-01', { active: true, locationId: 'L-B', zoneId: 'Z2' })] }, undefined],
+    ['nothing changed', held, undefined],
+  ])('a carry-over with %s', (_name, fresh, shown) => {
+    expect(wdtCarryOverShown(held, fresh, mappings)).toEqual(shown);
+  });
+
+  it('cannot tell a carry-over whose mappings the state already held', () => {
+    expect(wdtCarryOverShown(linked, linked, mappings)).toBeUndefined();
+  });
+
+  it.each([
+    ['both rows opened', [true, true], { created: '2', quantity: '12' }],
+    ['one row still ready', [true, false], undefined],
+  ])('an opening with %s', (_name, opened, shown) => {
+    const fresh = { stocks: held.stocks.map((row, index) => ({ ...row, ready: !opened[index], opened: opened[index] })) };
+    expect(wdtOpeningShown(held, fresh, ['s1', 's2'])).toEqual(shown);
   });
 });

@@ -57,7 +57,37 @@ export function wdtNewZoneBody(code: string, name: string, layout: { readonly wi
   return { code, name, type: 'STORAGE', x: 0, y: 0, width: layout.width < 100 ? layout.width : 100, height: layout.height < 100 ? layout.height : 100 };
 }
 
-/** An opening whose answer never came; the page has loaded what the service holds since. */
-export class WdtOutcomeUnknown extends Error {
-  override readonly name = 'WdtOutcomeUnknown';
+/** What a carry-over or an opening did, as its answer tells it or as the state read again shows it. */
+export type WdtCount = Readonly<Record<string, string>>;
+
+/** Whether a source location in `state` holds one mapping: linked, in the zone chosen and, when one was chosen, to its target. */
+function holdsMapping(state: JsonRow, mapping: WdtLocationCarryOver): boolean {
+  const location = _rows(state.locations).find((entry) => text(entry.code) === mapping.sourceCode);
+  if (location === undefined || location.active !== true || text(location.zoneId) !== mapping.zoneId) return false;
+  return mapping.targetLocationId === undefined || text(location.locationId) === mapping.targetLocationId;
+}
+
+/**
+ * After a carry-over whose answer never came: its counts when the state read again holds every mapping sent and the
+ * state it was sent from did not (a code with neither a target nor a same-code location was created, the others
+ * reused), else undefined: it cannot be told.
+ */
+export function wdtCarryOverShown(held: JsonRow, fresh: JsonRow, mappings: readonly WdtLocationCarryOver[]): WdtCount | undefined {
+  if (mappings.length === 0 || mappings.every((mapping) => holdsMapping(held, mapping)) || !mappings.every((mapping) => holdsMapping(fresh, mapping))) return undefined;
+  const created = mappings.filter((mapping) => {
+    const location = _rows(held.locations).find((entry) => text(entry.code) === mapping.sourceCode);
+    return mapping.targetLocationId === undefined && _rows(location?.candidates).length === 0;
+  }).length;
+  return { created: String(created), reused: String(mappings.length - created) };
+}
+
+/**
+ * After an opening whose answer never came: its counts when every stock row sent, ready in the state it was sent
+ * from, is opened in the state read again; else undefined.
+ */
+export function wdtOpeningShown(held: JsonRow, fresh: JsonRow, ids: readonly string[]): WdtCount | undefined {
+  const row = (state: JsonRow, id: string) => _rows(state.stocks).find((entry) => text(entry.sourceStockId) === id);
+  if (ids.length === 0 || !ids.every((id) => row(held, id)?.ready === true && row(fresh, id)?.opened === true)) return undefined;
+  const quantity = ids.reduce((sum, id) => sum + Number(row(held, id)?.quantity ?? 0), 0);
+  return { created: String(ids.length), quantity: String(quantity) };
 }

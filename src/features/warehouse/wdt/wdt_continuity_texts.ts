@@ -91,7 +91,6 @@ export const wdtLocationsZhCn = {
   'v5.u4.wdt.opening.confirm': '确认核对并建立实物期初（{count}/100）',
   'v5.u4.wdt.opening.note': '请先核对实际数量。完成后可使用原标签拣货，后续变化按业务单据处理。',
   'v5.u4.wdt.opening.done': '实物期初完成：新增 {created} SKU，数量 {quantity}',
-  'v5.u4.wdt.opening.unknown': '没有收到结果，不确定期初是否已建立；列表已按服务器现状刷新，请核对后再提交',
 } satisfies TranslationModule;
 
 declare module '../../../core/i18n/translation_keys' {
@@ -189,7 +188,6 @@ export const wdtLocationsEnUs = {
   'v5.u4.wdt.opening.confirm': 'Confirm and open stock ({count}/100)',
   'v5.u4.wdt.opening.note': 'Count the actual quantities first. Then pick with the old labels; later changes go through documents.',
   'v5.u4.wdt.opening.done': 'Opening stock done: {created} {created|SKU|SKUs}, quantity {quantity}',
-  'v5.u4.wdt.opening.unknown': 'No answer came, so it is unknown whether the stock was opened. The list now shows what the service holds; check it before confirming again.',
 } satisfies EnglishOf<typeof wdtLocationsZhCn>;
 
 registerFeatureTranslations('wdtLocations', { zhCN: wdtLocationsZhCn, enUS: wdtLocationsEnUs });
