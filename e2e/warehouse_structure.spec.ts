@@ -122,3 +122,32 @@ test('a picker sees a zone, its movements and its racks without the controls tha
   await expect(structure.rackPage.getByTestId('warehouse-rack-add-basket')).toHaveCount(0);
   await expect(structure.rackPage.getByTestId(/^warehouse-basket-menu-/)).toHaveCount(0);
 });
+
+test('a foreign receiving address typed by hand stays as typed through a switch to the region picker and back, and is saved so', async ({ page, world }) => {
+  await new WarehousePages(page).open(world.account('owner'));
+  const structure = new WarehouseStructurePages(page);
+  await structure.openManagement();
+  await structure.zonesMode();
+  await structure.manage.getByTestId('warehouse-settings-profile').click();
+  const mode = structure.sheet.getByTestId('warehouse-profile-region-mode');
+  // No address is stored yet: the form opens on the region picker.
+  await expect(structure.sheet.getByTestId('warehouse-profile-province')).toHaveCount(0);
+  await mode.click();
+  await structure.fill('warehouse-profile-province', 'Bavaria');
+  await structure.fill('warehouse-profile-city', 'München');
+  await structure.fill('warehouse-profile-district', 'Altstadt');
+  await mode.click();
+  await expect(structure.sheet.getByTestId('warehouse-profile-province')).toHaveCount(0);
+  await mode.click();
+  const region = ['province', 'city', 'district'].map((field) => structure.sheet.getByTestId(`warehouse-profile-${field}`));
+  await expect(region[0]).toHaveValue('Bavaria');
+  await expect(region[1]).toHaveValue('München');
+  await expect(region[2]).toHaveValue('Altstadt');
+  await structure.sheet.getByTestId('warehouse-profile-save').click();
+  await expect(structure.toast).toContainText('仓库资料已保存');
+
+  // Opened again, a place the region table does not know opens in the three free fields.
+  await structure.manage.getByTestId('warehouse-settings-profile').click();
+  await expect(structure.sheet.getByTestId('warehouse-profile-province')).toHaveValue('Bavaria');
+  await expect(structure.sheet.getByTestId('warehouse-profile-district')).toHaveValue('Altstadt');
+});

@@ -123,31 +123,21 @@ function WarehouseProfileForm({ layout, save: saver, sheet }: { readonly layout:
     controllers.city.setValue(next?.city ?? '');
     controllers.district.setValue(next?.district ?? '');
   };
-  const switchMode = () => {
-    if (manual) {
-      chooseRegion(cnNormalizeRegion(controllers.province.text, controllers.city.text, controllers.district.text) ?? undefined);
-      setManual(false);
-    } else {
-      setManual(true);
-    }
-  };
+  // The mode only chooses how the region is entered: the province, city and district texts stay as they are.
+  const switchMode = () => setManual((current) => !current);
   const applyPasted = (value: AddressPasteValue) => {
     if (value.contactName !== '') controllers.contactName.setValue(value.contactName);
     if (value.mobile !== '') controllers.mobile.setValue(value.mobile);
     if (value.detail !== '') controllers.detail.setValue(value.detail);
-    // Without a province the region and its mode stay as they are.
+    // Without a province the region and its mode stay as they are. With one, the three texts are the pasted ones, even
+    // where the region table names the place otherwise; the picker shows the region they name, if any.
     if (value.province !== '') {
+      controllers.province.setValue(value.province);
+      controllers.city.setValue(value.city);
+      controllers.district.setValue(value.district);
       const found = cnNormalizeRegion(value.province, value.city, value.district) ?? undefined;
-      if (found !== undefined) {
-        chooseRegion(found);
-        setManual(false);
-      } else {
-        controllers.province.setValue(value.province);
-        controllers.city.setValue(value.city);
-        controllers.district.setValue(value.district);
-        setRegion(undefined);
-        setManual(true);
-      }
+      setRegion(found);
+      setManual(found === undefined);
     }
   };
   const hasValues = (['contactName', 'mobile', 'province', 'detail'] as const).some((field) => controllers[field].text !== '');
