@@ -238,6 +238,26 @@ describe('sending', () => {
     model.dispose();
   });
 
+  it('a pick made while an earlier one waits in its picker takes its place: the earlier file is never sent, nor sent on the later one\'s retry', async () => {
+    const { world, model, conversation } = await openChat();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: false, remaining: 1 });
+    const mark = standIn.received.length;
+    let answerEarlier: (picked: { bytes: Uint8Array; name: string }) => void = () => undefined;
+    const earlier = model._attachPicked('file', () => new Promise((resolve) => (answerEarlier = resolve)), () => Promise.resolve(true));
+    const later = model._attachPicked('file', () => Promise.resolve({ bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46, 2]), name: '装箱单.pdf' }), () => Promise.resolve(true));
+    // The earlier picker answers while the later file is on its way.
+    answerEarlier({ bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46, 1]), name: '旧报价.pdf' });
+    await Promise.all([earlier, later]);
+    expect([model._pendingAttachment?.name, model._sendError]).toEqual(['装箱单.pdf', '服务繁忙']);
+    await model._sendPendingAttachment();
+    const uploads = standIn.received.slice(mark).filter((r) => r.path === '/files/v1/files');
+    expect(uploads).toHaveLength(1);
+    expect(model._pendingAttachment).toBeUndefined();
+    const files = world.world.data.messaging?.messages.filter((m) => m.conversationId === conversation.id && m.type === 'FILE') ?? [];
+    expect(files.map((m) => m.content.fileName)).toEqual(['装箱单.pdf']);
+    model.dispose();
+  });
+
   it('sends a picked picture after the upload without uploading again on the retry', async () => {
     const { world, model, conversation } = await openChat();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, method: 'POST', pathPrefix: `/api/v1/conversations/${conversation.id}/messages`, persistent: false, remaining: 1 });
@@ -268,17 +288,21 @@ describe('read receipts and access', () => {
     });
   }
 
-  it('refreshes the read figures once, 250 ms after the last of a burst of other members\' reads', async () => {
+  /** The owner's service chat with a message just sent, and the buyer (the owner's other organization) on another phone. */
+  async function sentToBuyer(text: string) {
     const world = standIn.newWorld();
-    const { harness, model, conversation } = await openChat('CUSTOMER_SERVICE', world, '纸箱到货安排');
-    model._onComposerChanged('收到请回复');
-    await model._send();
-    const mine = model._messages.at(-1);
-    expect([mine?.readByCount, mine?.recipientCount]).toEqual([0, 1]);
-    // The buyer, the owner's other organization, reads it on another phone.
+    const chat = await openChat('CUSTOMER_SERVICE', world, '纸箱到货安排');
+    chat.model._onComposerChanged(text);
+    await chat.model._send();
     const buyer = await signedIn(world, world.ownerPhone);
     await buyer.controller.switchOrganization(1);
-    const buyerId = buyer.controller.identity.membershipId;
+    return { ...chat, mine: chat.model._messages.at(-1), buyer, buyerId: buyer.controller.identity.membershipId };
+  }
+
+  it('refreshes the read figures once, 250 ms after the last of a burst of other members\' reads', async () => {
+    const { harness, model, conversation, mine, buyer, buyerId } = await sentToBuyer('收到请回复');
+    expect([mine?.readByCount, mine?.recipientCount]).toEqual([0, 1]);
+    // The buyer reads it on another phone.
     await markConversationRead(buyer.controller, conversation.id, mine?.sequence ?? 0, 'read-1');
 
     const history = () => standIn.received.filter((r) => r.method === 'GET' && r.path === `/api/v1/conversations/${conversation.id}/messages`).length;
@@ -294,6 +318,26 @@ describe('read receipts and access', () => {
     harness.timers.advance(150);
     await eventually(() => model._messages.at(-1)?.readByCount === 1);
     expect(history()).toBe(before + 1);
+    model.dispose();
+  });
+
+  it('keeps the newer read figures when an older refresh answers after a newer one', async () => {
+    const { world, harness, model, conversation, mine, buyer, buyerId } = await sentToBuyer('明早装车');
+    const path = `/api/v1/conversations/${conversation.id}/messages`;
+    const answered = () => harness.transport.settled.filter((request) => new URL(request.url).pathname === path).length;
+    const before = answered();
+    // The first refresh reads the figures before the buyer read the message, and its answer is held back.
+    world.fault({ kind: 'delay', ms: 400, when: 'after', method: 'GET', pathPrefix: path, persistent: false, remaining: 1 });
+    const asked = standIn.received.length;
+    harness.realtime.inboxEvents.emit(readEvent(conversation.id, buyerId));
+    harness.timers.advance(250);
+    await eventually(() => standIn.received.slice(asked).some((r) => r.method === 'GET' && r.path === path));
+    await markConversationRead(buyer.controller, conversation.id, mine?.sequence ?? 0, 'read-older-newer');
+    harness.realtime.inboxEvents.emit(readEvent(conversation.id, buyerId));
+    harness.timers.advance(250);
+    await eventually(() => model._messages.at(-1)?.readByCount === 1);
+    await eventually(() => answered() === before + 2);
+    expect(model._messages.at(-1)?.readByCount).toBe(1);
     model.dispose();
   });
 

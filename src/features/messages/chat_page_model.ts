@@ -99,6 +99,16 @@ export interface PickedAttachment {
   readonly name: string;
 }
 
+/** A picked file once checked, named and typed. */
+export interface CheckedAttachment {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+  readonly contentType: string;
+}
+
+/** What one pick came to: a file to send, a file of no size or too large, or nothing (cancelled, not confirmed). */
+type AttachmentPick = { readonly attachment: CheckedAttachment } | 'tooLarge' | 'none';
+
 const kSignatures: readonly (readonly [string, readonly number[]])[] = [
   ['image/jpeg', [0xff, 0xd8, 0xff]],
   ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
@@ -189,13 +199,17 @@ export class ChatPageModel extends ChangeNotifier {
   _highlightTimer: TimerHandle | undefined;
 
   _receiptTimer: TimerHandle | undefined;
-  _refreshingReceipts = false;
-  _receiptsDirty = false;
+  /** The read figures of the shown messages, read again after other members read them: the newest refresh wins. */
+  readonly _receipts = new LoadSlot<ReadonlyMap<string, MessageRecord>>();
 
   _input = '';
   _emojiOpen = false;
-  /** A file being fetched for the share sheet. */
-  _downloading = false;
+  /** The file last fetched for the share sheet. */
+  readonly _downloads = new LoadSlot<DownloadPayload>();
+  /** Whether a file was asked for (the slot starts loading). */
+  private _downloadAsked = false;
+  /** The picker and the confirmation of the last pick: a later pick takes the place of one not yet through. */
+  readonly _picking = new LoadSlot<AttachmentPick>();
   _sendError: string | undefined;
   _clientMessageId: string | undefined;
   _pendingAttachment: PendingAttachment | undefined;
@@ -256,7 +270,7 @@ export class ChatPageModel extends ChangeNotifier {
     this._serviceWrites = new WritePath(errorText);
     this._readMarks = new WritePath(errorText);
     // The page draws the busy states of the sends and service actions, and the sections' loads, from this model.
-    for (const source of [this._sends, this._serviceWrites, this._earlierPages, ...this._slots]) {
+    for (const source of [this._sends, this._serviceWrites, this._earlierPages, this._downloads, ...this._slots]) {
       source.addListener(() => this._changed());
     }
   }
@@ -267,6 +281,11 @@ export class ChatPageModel extends ChangeNotifier {
 
   get _aiRepliesLoading(): boolean {
     return this._aiRepliesAsked && this._aiRepliesSlot.loading;
+  }
+
+  /** A file on its way down for the share sheet. */
+  get _downloading(): boolean {
+    return this._downloadAsked && this._downloads.loading;
   }
 
   get _loadingEarlier(): boolean {
@@ -304,7 +323,7 @@ export class ChatPageModel extends ChangeNotifier {
 
   /** Every section's slot: detached together when the chat closes or loses its access. */
   private get _slots(): readonly LoadSlot<unknown>[] {
-    return [this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot, this._aiRepliesSlot];
+    return [this._history, this._people, this._customerSlot, this._orderGroupSlot, this._summarySlot, this._aiRepliesSlot, this._receipts];
   }
 
   /**
@@ -442,6 +461,8 @@ export class ChatPageModel extends ChangeNotifier {
     this._readMarks.detach();
     for (const slot of this._slots) slot.detach();
     this._earlierPages.detach();
+    this._downloads.detach();
+    this._picking.detach();
     super.dispose();
   }
 
@@ -705,7 +726,6 @@ export class ChatPageModel extends ChangeNotifier {
     if (!this.current || event.conversationId !== this._conversation.id) return;
     if (event.type !== 'conversationRead' && event.type !== 'conversationMembersUpdated') return;
     if (event.readState !== undefined && event.readState.membershipId === this._membershipId) return;
-    this._receiptsDirty = true;
     this._restartReceiptTimer();
   }
 
@@ -717,54 +737,45 @@ export class ChatPageModel extends ChangeNotifier {
     });
   }
 
+  /** Reads the shown messages' read figures again; a refresh started later wins, and a failed one keeps the figures shown. */
   async _refreshReadReceipts(): Promise<void> {
-    if (this._refreshingReceipts || !this.current || !this._receiptsDirty || this._messages.length === 0) return;
-    const { organizationId, membershipId } = this._media;
-    const stillCurrent = () =>
-      this.current &&
-      this._controller.currentIdentity?.organizationId === organizationId &&
-      this._controller.currentIdentity.membershipId === membershipId;
-    this._refreshingReceipts = true;
-    this._receiptsDirty = false;
-    const target = this._earliestSequence;
+    if (!this.current || this._messages.length === 0) return;
+    const fresh = await this._receipts.load(this._read(() => this._readFigures(this._earliestSequence)), () => '');
+    if (fresh === undefined || !this.current) return;
+    let replaced = false;
+    this._messages = this._messages.map((shown) => {
+      const next = fresh.get(shown.id);
+      if (next === undefined || next.conversationId !== shown.conversationId) return shown;
+      const same =
+        next.readByCount === shown.readByCount &&
+        next.recipientCount === shown.recipientCount &&
+        next.readByMembershipIds.length === shown.readByMembershipIds.length &&
+        next.readByMembershipIds.every((value, i) => value === shown.readByMembershipIds[i]);
+      if (same) return shown;
+      replaced = true;
+      return shown.withReadFigures(next);
+    });
+    if (replaced) this._changed();
+  }
+
+  /** The messages by id from the newest back to the page holding `target`, while the chat stays this membership's. */
+  private async _readFigures(target: number | undefined): Promise<ReadonlyMap<string, MessageRecord>> {
     const id = this._conversation.id;
-    try {
-      let page = await messaging.getLatestMessages(this._controller, id);
-      const fresh = new Map<string, MessageRecord>();
-      while (stillCurrent()) {
+    const fresh = new Map<string, MessageRecord>();
+    let page = await messaging.getLatestMessages(this._controller, id);
+    while (this.current) {
+      for (const m of page.messages) fresh.set(m.id, m);
+      const oldest = page.messages.length === 0 ? undefined : Math.min(...page.messages.map((m) => m.sequence));
+      if (target === undefined || oldest === undefined || target >= oldest || !page.hasMore) break;
+      const cursor = page.nextBeforeSequence ?? oldest;
+      if (cursor < 1) break;
+      page = await messaging.getMessagesBefore(this._controller, id, cursor);
+      if (page.messages.length === 0 || !page.messages.some((m) => m.sequence < oldest)) {
         for (const m of page.messages) fresh.set(m.id, m);
-        const oldest = page.messages.length === 0 ? undefined : Math.min(...page.messages.map((m) => m.sequence));
-        if (target === undefined || oldest === undefined || target >= oldest || !page.hasMore) break;
-        const cursor = page.nextBeforeSequence ?? oldest;
-        if (cursor < 1) break;
-        page = await messaging.getMessagesBefore(this._controller, id, cursor);
-        if (page.messages.length === 0 || !page.messages.some((m) => m.sequence < oldest)) {
-          if (stillCurrent()) for (const m of page.messages) fresh.set(m.id, m);
-          break;
-        }
+        break;
       }
-      if (stillCurrent() && !this._receiptsDirty) {
-        let replaced = false;
-        this._messages = this._messages.map((shown) => {
-          const next = fresh.get(shown.id);
-          if (next === undefined || next.conversationId !== shown.conversationId) return shown;
-          const same =
-            next.readByCount === shown.readByCount &&
-            next.recipientCount === shown.recipientCount &&
-            next.readByMembershipIds.length === shown.readByMembershipIds.length &&
-            next.readByMembershipIds.every((value, i) => value === shown.readByMembershipIds[i]);
-          if (same) return shown;
-          replaced = true;
-          return shown.withReadFigures(next);
-        });
-        if (replaced) this._changed();
-      }
-    } catch {
-      // A failed refresh keeps the shown figures; the next event starts another.
-    } finally {
-      this._refreshingReceipts = false;
-      if (stillCurrent() && this._receiptsDirty) this._restartReceiptTimer();
     }
+    return fresh;
   }
 
   _lockAccess(): void {
@@ -910,28 +921,31 @@ export class ChatPageModel extends ChangeNotifier {
   async _attachPicked(
     kind: 'camera' | 'file' | 'gallery',
     pick: () => Promise<PickedAttachment | null>,
-    confirm: (attachment: { readonly bytes: Uint8Array; readonly name: string; readonly contentType: string }) => Promise<boolean>,
+    confirm: (attachment: CheckedAttachment) => Promise<boolean>,
   ): Promise<void> {
     if (this._uploading || this._sending || this._isClosed || !this.current) return;
-    let attachment: { bytes: Uint8Array; name: string; contentType: string };
-    try {
-      const picked = await pick();
-      if (picked === null || !this.current) return;
-      if (picked.bytes.length === 0 || picked.bytes.length > kMaxChatImageBytes) {
-        this._sendError = u5t(this._tr, 'chat.fileTooLarge');
-        this._changed();
-        return;
-      }
-      const contentType = chatContentType(picked.name, picked.bytes);
-      attachment = { bytes: picked.bytes, contentType, name: chatAttachmentName(this._tr, picked.name, contentType) };
-      if (kind !== 'camera' && !(await confirm(attachment))) return;
-    } catch (error) {
-      if (!this._open) return;
-      this._sendError = isApiException(error) ? this._errorText(error, 'v5.u5.chat.sendFailed') : u5t(this._tr, 'chat.fileReadFailed');
+    const outcome = await this._picking.load(
+      async (): Promise<AttachmentPick> => {
+        const picked = await pick();
+        if (picked === null || !this.current) return 'none';
+        if (picked.bytes.length === 0 || picked.bytes.length > kMaxChatImageBytes) return 'tooLarge';
+        const contentType = chatContentType(picked.name, picked.bytes);
+        const attachment = { bytes: picked.bytes, contentType, name: chatAttachmentName(this._tr, picked.name, contentType) };
+        return kind === 'camera' || (await confirm(attachment)) ? { attachment } : 'none';
+      },
+      (failure) => (isApiException(failure) ? this._errorText(failure, 'v5.u5.chat.sendFailed') : u5t(this._tr, 'chat.fileReadFailed')),
+    );
+    if (!this._open) return;
+    // Undefined when the pick failed, or when a later pick took its place: nothing of this one is sent then.
+    if (outcome === undefined || typeof outcome === 'string') {
+      const text = outcome === 'tooLarge' ? u5t(this._tr, 'chat.fileTooLarge') : outcome === undefined ? this._picking.error : undefined;
+      if (text === undefined) return;
+      this._sendError = text;
       this._changed();
       return;
     }
     if (!this.current) return;
+    const { attachment } = outcome;
     this._picks += 1;
     this._pendingAttachment = { ...attachment, uploaded: undefined, pick: this._picks };
     this._changed();
@@ -1057,20 +1071,20 @@ export class ChatPageModel extends ChangeNotifier {
     if (this._uploading) return undefined;
     const fileId = message.fileId;
     if (fileId === '') return undefined;
-    this._downloading = true;
+    this._downloadAsked = true;
     this._sendError = undefined;
-    this._changed();
-    try {
-      const payload = await downloadFile(this._controller, fileId, { fallbackFileName: safeFileName(message.fileName) || message.fileName });
-      return this._open ? cleanedPayload(payload, message.fileName) : undefined;
-    } catch (error) {
-      // Any failure ends in the red note: nothing comes of the tap.
-      if (this._open) this._sendError = this._errorText(error, 'v5.u5.chat.sendFailed');
-      return undefined;
-    } finally {
-      this._downloading = false;
+    const payload = await this._downloads.load(
+      () => downloadFile(this._controller, fileId, { fallbackFileName: safeFileName(message.fileName) || message.fileName }),
+      (failure) => this._errorText(failure, 'v5.u5.chat.sendFailed'),
+    );
+    if (!this._open) return undefined;
+    // Any failure ends in the red note: nothing comes of the tap.
+    if (payload === undefined) {
+      this._sendError = this._downloads.error;
       this._changed();
+      return undefined;
     }
+    return cleanedPayload(payload, message.fileName);
   }
 
   // ---- Customer service ----
