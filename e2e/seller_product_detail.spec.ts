@@ -59,13 +59,8 @@ test('a product without a picture is refused at publishing until one is added in
   await form.saveDraft.click();
   await expect(form.root).toHaveCount(0);
 
-  await detail.publish.click();
   // The organization has no collection method yet: the seller publishes anyway.
-  await page.getByTestId('publish-without-collection').click();
-  await detail.confirmWith('');
-  await expect(detail.toast('已上架')).toBeVisible();
-  await expect(detail.gallery).toContainText('在售');
-  await expect(detail.publish).toHaveText('下架');
+  await detail.publishWithoutCollection();
 });
 
 test('from the detail of a product for designated customers the owner grants one customer and revokes another', async ({ page, world }) => {
@@ -93,4 +88,18 @@ test('from the detail of a product for designated customers the owner grants one
   await page.getByTestId('v5-back').last().click();
   await expect(detail.visibility).toContainText('杭州航宇电子有限公司');
   await expect(detail.visibility).not.toContainText('绿源生鲜配送中心');
+});
+
+test('a product unpublished from its detail is published again from it: the collection prompt, then the note sheet', async ({ page, world }) => {
+  const list = await SellerProductsPage.openAs(page, world.account('owner'));
+  await list.rowTitled('五层瓦楞纸箱').click();
+  const detail = new SellerProductDetailPage(page);
+  await expect(detail.publish).toHaveText('下架');
+  await detail.publish.click();
+  await detail.confirmWith('换季调价');
+  await expect(detail.toast('已下架')).toBeVisible();
+  await expect(detail.publish).toHaveText('上架');
+
+  // The organization has no collection method yet: the seller publishes anyway.
+  await detail.publishWithoutCollection();
 });

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError } from '../envelope';
+import { productPicture } from '../product_pictures';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 
@@ -25,8 +26,24 @@ const stores = new WeakMap<World, Map<string, StoredFile>>();
 export function fileStoreOf(world: World): Map<string, StoredFile> {
   let store = stores.get(world);
   if (store === undefined) {
-    store = new Map();
+    store = seededPictures(world);
     stores.set(world, store);
+  }
+  return store;
+}
+
+/**
+ * The pictures the seeded catalogue's products were published with, stored as their seller uploaded them: a product on
+ * sale passed the publish checks once, so its pictures are ready images of its organization.
+ */
+function seededPictures(world: World): Map<string, StoredFile> {
+  const store = new Map<string, StoredFile>();
+  const uploadedAt = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
+  for (const product of world.data.sellerCatalog?.products ?? []) {
+    for (const id of product.fileIds) {
+      const bytes = Buffer.from(productPicture(id, product.categoryName), 'utf8');
+      store.set(id, { id, organizationId: product.organizationId, ownerUserId: '', fileName: `${id}.svg`, contentType: 'image/svg+xml', bytes, createdAt: uploadedAt });
+    }
   }
   return store;
 }

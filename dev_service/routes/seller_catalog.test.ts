@@ -39,3 +39,19 @@ describe('a seller product save', () => {
     }
   });
 });
+
+describe('the seeded catalogue', () => {
+  it('holds every product on sale with a ready picture of its seller, as its publish checks once asked', async () => {
+    const { organizationId, token } = await service.signInTo('owner');
+    const products = (await service.request('GET', '/api/v1/seller/products', { token, organizationId })).json<{ data: (ProductAnswer & { status: string })[] }>().data;
+    const onSale = products.filter((product) => product.status === 'ON_SALE');
+    expect(onSale.length).toBeGreaterThan(0);
+    for (const product of onSale) {
+      const [first] = product.fileIds;
+      const file = await service.request('GET', `/files/v1/files/${first ?? 'none'}`, { token, organizationId });
+      expect([product.title, file.statusCode]).toEqual([product.title, 200]);
+      const { status, contentType } = file.json<{ data: { status: string; contentType: string } }>().data;
+      expect([status, contentType.startsWith('image/')]).toEqual(['READY', true]);
+    }
+  });
+});

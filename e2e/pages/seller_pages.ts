@@ -1,4 +1,4 @@
-import type { FileChooser, Locator, Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 import type { WorldAccount } from '../fixtures';
 import { HomePage } from './home_page';
 import { WorkbenchPage } from './workbench_page';
@@ -146,5 +146,15 @@ export class SellerProductDetailPage {
   async confirmWith(note: string): Promise<void> {
     if (note !== '') await this.sheet.locator('textarea, input').first().fill(note);
     await this.inSheet('u2-text-sheet-confirm').click();
+  }
+
+  /** Publishes through the collection prompt of an organization without a collection method, and sees it on sale. */
+  async publishWithoutCollection(): Promise<void> {
+    await this.publish.click();
+    await this.page.getByTestId('publish-without-collection').click();
+    await this.confirmWith('');
+    await expect(this.toast('已上架')).toBeVisible();
+    await expect(this.gallery).toContainText('在售');
+    await expect(this.publish).toHaveText('下架');
   }
 }
