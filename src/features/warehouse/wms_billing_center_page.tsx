@@ -50,6 +50,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
@@ -77,7 +78,7 @@ import {
   rateActions,
 } from './wms_billing_rules';
 import { _date, _key } from './wms_centre_kit';
-import { _ActionCard, _choose, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm } from './wms_labor_billing_kit';
+import { _ActionCard, _choose, kActionCardHeight, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm } from './wms_labor_billing_kit';
 import { changedOnReread, createReread, movedOnReread, stepOrShow, useCentreWrites, type CentreWrite } from './wms_write_steps';
 import './wms_billing_texts';
 import styles from './wms_billing_center_page.module.css';
@@ -409,20 +410,24 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       {bills.length === 0 ? (
         <_Empty translations={tr} />
       ) : (
-        bills.map((bill) => (
-          <_ActionCard
-            key={bill.id}
-            translations={tr}
-            title={`${bill.billNo} · ${bill.ownerName}`}
-            status={bill.status}
-            statusLabel={_billingStatus(tr, bill.status)}
-            lines={[`${bill.periodStart} – ${bill.periodEnd}`, `${formatMoney(bill.totalAmount)} · ${t('wms.billing.outstanding')} ${formatMoney(bill.outstandingAmount)}`]}
-            actions={billActions(bill, rights)}
-            onAction={(code) => onBillAction(bill, code)}
-            icon={V5Icons.receipt}
-            onTap={() => void _openBill(bill)}
-          />
-        ))
+        <V5ListOf
+          items={bills}
+          estimateSize={kActionCardHeight}
+          itemKey={(bill) => bill.id}
+          renderItem={(bill) => (
+            <_ActionCard
+              translations={tr}
+              title={`${bill.billNo} · ${bill.ownerName}`}
+              status={bill.status}
+              statusLabel={_billingStatus(tr, bill.status)}
+              lines={[`${bill.periodStart} – ${bill.periodEnd}`, `${formatMoney(bill.totalAmount)} · ${t('wms.billing.outstanding')} ${formatMoney(bill.outstandingAmount)}`]}
+              actions={billActions(bill, rights)}
+              onAction={(code) => onBillAction(bill, code)}
+              icon={V5Icons.receipt}
+              onTap={() => void _openBill(bill)}
+            />
+          )}
+        />
       )}
     </Section>
   );
@@ -465,19 +470,23 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       {rates.length === 0 ? (
         <_Empty translations={tr} />
       ) : (
-        rates.map((rate) => (
-          <_ActionCard
-            key={rate.id}
-            translations={tr}
-            title={`${rate.contractNo} · ${rate.name}`}
-            status={rate.status}
-            statusLabel={_billingStatus(tr, rate.status)}
-            lines={[`${rate.ownerNo} ${rate.ownerName} · V${rate.version} · ${t('wms.billing.rules', { count: rate.ruleCount })}`]}
-            actions={rateActions(rate, rights)}
-            onAction={(code) => void rateAction(rate, code)}
-            icon={V5Icons.yuan}
-          />
-        ))
+        <V5ListOf
+          items={rates}
+          estimateSize={kActionCardHeight}
+          itemKey={(rate) => rate.id}
+          renderItem={(rate) => (
+            <_ActionCard
+              translations={tr}
+              title={`${rate.contractNo} · ${rate.name}`}
+              status={rate.status}
+              statusLabel={_billingStatus(tr, rate.status)}
+              lines={[`${rate.ownerNo} ${rate.ownerName} · V${rate.version} · ${t('wms.billing.rules', { count: rate.ruleCount })}`]}
+              actions={rateActions(rate, rights)}
+              onAction={(code) => void rateAction(rate, code)}
+              icon={V5Icons.yuan}
+            />
+          )}
+        />
       )}
     </Section>
   );
@@ -487,32 +496,40 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     return (
       <Section title={t('wms.billing.disputesTitle')} count={disputes.length} testId="wms-billing-disputes">
         {disputes.length === 0 && adjustments.length === 0 ? <_Empty translations={tr} /> : null}
-        {disputes.map((dispute) => (
-          <_ActionCard
-            key={dispute.id}
-            translations={tr}
-            title={`${dispute.disputeNo} · ${dispute.billNo}`}
-            status={dispute.status}
-            statusLabel={_billingStatus(tr, dispute.status)}
-            lines={[`${dispute.ownerName} · ${formatMoney(dispute.claimedAmount)}`, dispute.description]}
-            actions={disputeActions(dispute, rights)}
-            onAction={(code) => void disputeAction(dispute, code)}
-            icon={V5Icons.alert}
-          />
-        ))}
-        {adjustments.map(({ bill, adjustment }) => (
-          <_ActionCard
-            key={`${bill.id}-${adjustment.id}`}
-            translations={tr}
-            title={`${adjustment.adjustmentNo} · ${bill.billNo}`}
-            status={adjustment.status}
-            statusLabel={_billingStatus(tr, adjustment.status)}
-            lines={[`${bill.ownerName} · ${formatMoney(adjustment.amount)}`, adjustment.reason]}
-            actions={adjustmentActions(adjustment, rights)}
-            onAction={(code) => void reviewAdjustment(bill, adjustment, code)}
-            icon={V5Icons.edit}
-          />
-        ))}
+        <V5ListOf
+          items={disputes}
+          estimateSize={kActionCardHeight}
+          itemKey={(dispute) => dispute.id}
+          renderItem={(dispute) => (
+            <_ActionCard
+              translations={tr}
+              title={`${dispute.disputeNo} · ${dispute.billNo}`}
+              status={dispute.status}
+              statusLabel={_billingStatus(tr, dispute.status)}
+              lines={[`${dispute.ownerName} · ${formatMoney(dispute.claimedAmount)}`, dispute.description]}
+              actions={disputeActions(dispute, rights)}
+              onAction={(code) => void disputeAction(dispute, code)}
+              icon={V5Icons.alert}
+            />
+          )}
+        />
+        <V5ListOf
+          items={adjustments}
+          estimateSize={kActionCardHeight}
+          itemKey={({ bill, adjustment }) => `${bill.id}-${adjustment.id}`}
+          renderItem={({ bill, adjustment }) => (
+            <_ActionCard
+              translations={tr}
+              title={`${adjustment.adjustmentNo} · ${bill.billNo}`}
+              status={adjustment.status}
+              statusLabel={_billingStatus(tr, adjustment.status)}
+              lines={[`${bill.ownerName} · ${formatMoney(adjustment.amount)}`, adjustment.reason]}
+              actions={adjustmentActions(adjustment, rights)}
+              onAction={(code) => void reviewAdjustment(bill, adjustment, code)}
+              icon={V5Icons.edit}
+            />
+          )}
+        />
       </Section>
     );
   };
@@ -522,19 +539,23 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       {invoices.length === 0 ? (
         <_Empty translations={tr} />
       ) : (
-        invoices.map((invoice) => (
-          <_ActionCard
-            key={invoice.id}
-            translations={tr}
-            title={`${invoice.invoiceNo} · ${invoice.ownerName}`}
-            status={invoice.status}
-            statusLabel={_billingStatus(tr, invoice.status)}
-            lines={[invoice.billNo, `${formatMoney(invoice.amount)} · ${t('wms.billing.writtenOff')} ${formatMoney(invoice.writtenOffAmount)}`]}
-            actions={invoiceActions(invoice, rights)}
-            onAction={(code) => void (code === 'VOID' ? voidInvoice(invoice) : writeOff(invoice))}
-            icon={V5Icons.receipt}
-          />
-        ))
+        <V5ListOf
+          items={invoices}
+          estimateSize={kActionCardHeight}
+          itemKey={(invoice) => invoice.id}
+          renderItem={(invoice) => (
+            <_ActionCard
+              translations={tr}
+              title={`${invoice.invoiceNo} · ${invoice.ownerName}`}
+              status={invoice.status}
+              statusLabel={_billingStatus(tr, invoice.status)}
+              lines={[invoice.billNo, `${formatMoney(invoice.amount)} · ${t('wms.billing.writtenOff')} ${formatMoney(invoice.writtenOffAmount)}`]}
+              actions={invoiceActions(invoice, rights)}
+              onAction={(code) => void (code === 'VOID' ? voidInvoice(invoice) : writeOff(invoice))}
+              icon={V5Icons.receipt}
+            />
+          )}
+        />
       )}
     </Section>
   );

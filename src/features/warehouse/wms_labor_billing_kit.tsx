@@ -148,6 +148,9 @@ export interface ActionCardProps {
   readonly onTap?: (() => void) | undefined;
 }
 
+/** The usual height of an action card with two lines and its buttons, for a windowed list of them. */
+export const kActionCardHeight = 150;
+
 /** A record with its status tag and one small button per action code, each keyed "wms-lb-<title>-<code>". */
 export function _ActionCard({ translations, title, status, statusLabel, lines, actions, onAction, icon, onTap }: ActionCardProps) {
   const tone = wmsStatusTone(status);

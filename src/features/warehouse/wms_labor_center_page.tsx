@@ -42,12 +42,13 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _key } from './wms_centre_kit';
-import { _ActionCard, _actionLabel, _choose, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm } from './wms_labor_billing_kit';
+import { _ActionCard, _actionLabel, _choose, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm, kActionCardHeight } from './wms_labor_billing_kit';
 import { LaborShiftsTab, LaborSkillsTab, LaborStandardsTab, newRecordIn, statusIn, type LaborCentre, type LaborData, type LaborWrite } from './wms_labor_config_tabs';
 import { stepOrShow } from './wms_write_steps';
 import {
@@ -378,20 +379,24 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
       {d.assignments.length === 0 ? (
         <_Empty translations={tr} />
       ) : (
-        d.assignments.map((a) => (
-          <_ActionCard
-            key={a.id}
-            translations={tr}
-            title={`${a.assignmentNo} · ${a.sourceNo}`}
-            status={a.status}
-            statusLabel={_laborStatus(tr, a.status)}
-            lines={[`${_sourceLabel(tr, a.sourceType)} · ${a.zoneCode ?? a.warehouseCode}`, `${a.employeeNo} ${a.employeeName} · ${quantityText(a.taskQuantity)}`]}
-            actions={assignmentActions(a, rights)}
-            onAction={(code) => void (code === 'TRANSFER' ? transferTask(a) : taskAction(a, code))}
-            icon={V5Icons.user}
-            onTap={() => void openMember(a)}
-          />
-        ))
+        <V5ListOf
+          items={d.assignments}
+          estimateSize={kActionCardHeight}
+          itemKey={(a) => a.id}
+          renderItem={(a) => (
+            <_ActionCard
+              translations={tr}
+              title={`${a.assignmentNo} · ${a.sourceNo}`}
+              status={a.status}
+              statusLabel={_laborStatus(tr, a.status)}
+              lines={[`${_sourceLabel(tr, a.sourceType)} · ${a.zoneCode ?? a.warehouseCode}`, `${a.employeeNo} ${a.employeeName} · ${quantityText(a.taskQuantity)}`]}
+              actions={assignmentActions(a, rights)}
+              onAction={(code) => void (code === 'TRANSFER' ? transferTask(a) : taskAction(a, code))}
+              icon={V5Icons.user}
+              onTap={() => void openMember(a)}
+            />
+          )}
+        />
       )}
     </section>
   );
@@ -417,19 +422,23 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
       {d.coaching.length === 0 ? (
         <_Empty translations={tr} />
       ) : (
-        d.coaching.map((record) => (
-          <_ActionCard
-            key={record.id}
-            translations={tr}
-            title={`${record.coachingNo} · ${record.employeeName}`}
-            status={record.status}
-            statusLabel={_laborStatus(tr, record.status)}
-            lines={[record.topic, record.actionPlan, t('wms.labor.coachLine', { name: record.coachName })]}
-            actions={coachingActions(record, rights, path.busy)}
-            onAction={(code) => void coachingAction(record, code)}
-            icon={V5Icons.user}
-          />
-        ))
+        <V5ListOf
+          items={d.coaching}
+          estimateSize={kActionCardHeight}
+          itemKey={(record) => record.id}
+          renderItem={(record) => (
+            <_ActionCard
+              translations={tr}
+              title={`${record.coachingNo} · ${record.employeeName}`}
+              status={record.status}
+              statusLabel={_laborStatus(tr, record.status)}
+              lines={[record.topic, record.actionPlan, t('wms.labor.coachLine', { name: record.coachName })]}
+              actions={coachingActions(record, rights, path.busy)}
+              onAction={(code) => void coachingAction(record, code)}
+              icon={V5Icons.user}
+            />
+          )}
+        />
       )}
     </section>
   );

@@ -91,3 +91,21 @@ export function V5ListItems(props: V5ListItemsProps) {
   if (props.count <= kV5VirtualFrom) return props.firstScreenFirst === true ? <PlainItemsFirstScreenFirst {...props} /> : plainItems(props, props.count);
   return props.firstScreenPlain === true ? <PlainScreenThenWindowed {...props} /> : <WindowedItems {...props} />;
 }
+
+export interface V5ListOfProps<T> extends Omit<V5ListItemsProps, 'count' | 'itemKey' | 'renderItem'> {
+  readonly items: readonly T[];
+  readonly itemKey: (item: T, index: number) => Key;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** `V5ListItems` over an array: each item drawn from its value, every one when there are few, only those near the screen when there are many. */
+export function V5ListOf<T>({ items, itemKey, renderItem, ...rest }: V5ListOfProps<T>) {
+  return (
+    <V5ListItems
+      {...rest}
+      count={items.length}
+      itemKey={(index) => (index < items.length ? itemKey(items[index], index) : index)}
+      renderItem={(index) => (index < items.length ? renderItem(items[index], index) : null)}
+    />
+  );
+}

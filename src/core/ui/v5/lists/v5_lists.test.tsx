@@ -1,11 +1,11 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { V5Icons } from '../icons';
 import { V5Tone } from '../tokens/v5_tone';
 import { V5AppGrid, v5AppGridColumns, v5GridRows } from './v5_app_grid';
 import { V5LinesCard } from './v5_lines_card';
 import { V5Row } from '../rows/v5_row';
 import { V5RowsCard } from '../rows/v5_rows_card';
-import { kV5VirtualFrom, V5ListItems } from './v5_list_items';
+import { kV5VirtualFrom, V5ListItems, V5ListOf } from './v5_list_items';
 import { V5Notice, V5NoticeList } from '../messages/v5_notice_list';
 import { V5PickList } from './v5_pick_list';
 import { V5TodoCard } from './v5_todo_card';
@@ -167,6 +167,39 @@ describe('long lists', () => {
     expect(screen.getByText('day 1')).toBeTruthy();
     expect(screen.getByTestId('notice-1-0')).toBeTruthy();
     expect(screen.queryByTestId('notice-2-299')).toBeNull();
+  });
+
+  it('keeps the row of a focused input drawn while it is scrolled far away, and lets it go once the focus leaves', async () => {
+    layOutAsAPhone(100);
+    const skus = Array.from({ length: 1_000 }, (_, i) => ({ code: `sku-${i}` }));
+    const { container } = render(
+      <div data-v5-scroll="">
+        <V5ListOf items={skus} estimateSize={100} itemKey={(sku) => sku.code} renderItem={(sku) => <input aria-label={sku.code} data-testid={sku.code} />} />
+      </div>,
+    );
+    await eventually(() => expect(container.querySelector('[data-index]')).not.toBeNull());
+    const scroller = container.firstElementChild as HTMLElement;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+
+    act(() => screen.getByTestId('sku-2').focus());
+    scrollTo(50_000);
+    await eventually(() => expect(screen.getByTestId('sku-500')).toBeTruthy());
+    expect(screen.getByTestId('sku-2')).toBe(document.activeElement);
+    expect(screen.queryByTestId('sku-0')).toBeNull();
+
+    // The focus moving to another row of the list keeps that one instead.
+    act(() => screen.getByTestId('sku-501').focus());
+    scrollTo(0);
+    await eventually(() => expect(screen.getByTestId('sku-0')).toBeTruthy());
+    expect(screen.getByTestId('sku-501')).toBe(document.activeElement);
+    expect(screen.queryByTestId('sku-2')).toBeTruthy();
+
+    act(() => screen.getByTestId('sku-501').blur());
+    await eventually(() => expect(screen.queryByTestId('sku-501')).toBeNull());
   });
 
   it('keeps each long pick list item tappable under its key', async () => {
