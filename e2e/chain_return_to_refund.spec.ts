@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
+import { AfterSalesListPage } from './pages/after_sales_manage_pages';
 import { AfterSalesApplyPage, AfterSalesCasePage, AfterSalesReceiptFormPage } from './pages/after_sales_pages';
 import { FinanceHomePage, FinanceLedgerPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
@@ -121,4 +122,28 @@ test('a return collected at the buyer’s door is received, inspected and refund
   await expect(returned).toContainText('¥66.00');
   await returned.click();
   await expect(page.getByTestId('finance-account-page')).toContainText('已核实退款¥66.00');
+});
+
+test('a refund-only case waiting for its refund is refunded from the case, and the buyer’s book shows the balance returned', async ({ browser, page, world }) => {
+  test.setTimeout(90_000);
+  const caseNo = world.no('AS20260126006');
+  const seller = await sellerPhone(browser, world);
+  await seller.home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(seller.page).app('u2.afterSales').click();
+  const list = new AfterSalesListPage(seller.page);
+  await list.row(caseNo).click();
+  const sellerCase = new AfterSalesCasePage(seller.page);
+  await expect(sellerCase.hero).toContainText('待退款');
+  await expect(sellerCase.next).toContainText('核对实收和扣费，核算退款');
+  await sellerCase.button('refund').click();
+  const refund = seller.page.getByTestId('after-sales-refund-form');
+  await expect(refund.getByTestId('u2-refund-head')).toContainText('¥16.25');
+  await refund.getByTestId('u2-refund-save').click();
+  await expect(sellerCase.hero).toContainText('已完成');
+  await seller.close();
+
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const rows = await ledgerRows(page, home, world.no('PO202601205308'));
+  await expect(rows.filter({ hasText: '余额退回' }).filter({ hasText: caseNo })).toContainText('¥16.25');
 });
