@@ -3,6 +3,8 @@ import { HomePage } from './pages/home_page';
 import { CustomerPages } from './pages/customer_pages';
 import { expectWhole } from './text_fit';
 import { TestWorldService } from './pages/test_world_service';
+import { DirectoryPage } from './pages/organization_pages';
+import { OrganizationProfilePages } from './pages/organization_profile_pages';
 
 test('the owner invites an organization by its number and sees the invitation awaiting its answer', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
@@ -136,4 +138,26 @@ test('without the invitations inbox, the second organization answers both invita
   await home.back();
   await expect(invitations.getByTestId('cooperation-procurement')).toContainText('已接受');
   await expect(invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 0');
+});
+
+test('the organization number shown on its details is the one the other organization invites it by', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await new DirectoryPage(page).openFromHome();
+  const profile = new OrganizationProfilePages(page);
+  await profile.openDetailsFromDirectory();
+  await expect(profile.card).toContainText('86100001');
+  await home.backToApp('u3.purchaseOrders');
+
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  const customers = new CustomerPages(page);
+  await customers.openFromHome();
+  await customers.openAdd();
+  await customers.sheet('customer-add-invite').click();
+  const form = customers.sheet('relationship-invite-sheet');
+  await form.getByTestId('relationship-organization-code').fill('86100001');
+  await form.getByTestId('relationship-invite-submit').click();
+  await expect(customers.toast).toContainText('邀请已发出');
+  await expect(customers.row('浙江正途供应链有限公司')).toContainText('待响应');
 });

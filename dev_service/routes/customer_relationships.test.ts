@@ -30,6 +30,17 @@ describe('customer relationships and cooperation invitations', () => {
     expect(refused.statusCode).toBe(400);
   });
 
+  it('finds a platform organization by the number its own members are shown, and invites it', async () => {
+    const { first, second, call } = await owner();
+    const listed = (await call(first, 'GET', '/api/v1/organizations')).json<{ data: { organization: Row }[] }>().data;
+    const number = String(listed.find((entry) => entry.organization.id === first)?.organization.publicId);
+    // The invite sheet takes 5 to 20 digits.
+    expect(number).toMatch(/^\d{5,20}$/);
+    const found = (await call(second, 'GET', `/api/v1/customer-organizations?q=${number}&limit=50`)).json<{ data: Row[] }>().data;
+    expect(found).toEqual([expect.objectContaining({ id: first, publicId: number, name: '浙江正途供应链有限公司' })]);
+    expect((await call(second, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: first }, 'k-inv-first')).statusCode).toBe(201);
+  });
+
   it('shows the second organization both kinds of invitation with counts, and accepting them makes relationships', async () => {
     const { first, second, call } = await owner();
     const inbox = (await call(second, 'GET', '/api/v1/cooperation-invitations?direction=INCOMING&limit=30&offset=0')).json<{ data: Row[]; meta: Row }>();

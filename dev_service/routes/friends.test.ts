@@ -64,7 +64,7 @@ describe('friends in the stand-in', () => {
       service.request('POST', '/api/v1/conversations/direct-by-user', {
         token: picker,
         organizationId: pickerOrganization,
-        body: { targetPublicId: '86000001', targetOrganizationPublicId: 'DG200002' },
+        body: { targetPublicId: '86000001', targetOrganizationPublicId: '86200002' },
         headers: { 'idempotency-key': `dm-${Math.random()}` },
       });
     expect((await direct()).statusCode).toBe(403);

@@ -14,6 +14,7 @@ import type {
   SeedSellerProduct,
   SeedSellerSku,
 } from '../seed/seller_catalog';
+import type { SeedOrganization } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseAreaCodes } from './target_permissions';
@@ -200,12 +201,17 @@ function relationshipActions(member: MemberContext, relationship: SeedCustomerRe
   }
 }
 
+/** A platform organization as the customer directory lists one. */
+function platformOrganization(organization: SeedOrganization): SeedCustomerOrganization {
+  return { id: organization.id, name: organization.name, code: organization.code, publicId: organization.publicId, certificationStatus: organization.verified ? 'VERIFIED' : 'PENDING' };
+}
+
 /** An organization of the world or of the customer directory, by id. */
-export function counterpartyOf(member: MemberContext, organizationId: string): { readonly name: string; readonly code: string; readonly publicId: string; readonly certificationStatus: string } | undefined {
+export function counterpartyOf(member: MemberContext, organizationId: string): SeedCustomerOrganization | undefined {
   const listed = catalogOf(member).customerOrganizations.find((item) => item.id === organizationId);
   if (listed !== undefined) return listed;
   const organization = member.world.data.organizations.find((item) => item.id === organizationId);
-  return organization === undefined ? undefined : { name: organization.name, code: organization.code, publicId: organization.publicId, certificationStatus: organization.verified ? 'VERIFIED' : 'PENDING' };
+  return organization === undefined ? undefined : platformOrganization(organization);
 }
 
 export function relationshipView(member: MemberContext, relationship: SeedCustomerRelationship): Record<string, unknown> {
@@ -436,7 +442,10 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
   app.get<Query<'q' | 'limit'>>('/api/v1/customer-organizations', async (request, reply) => {
     const member = memberOf(ctx, request, kRelationshipCodes);
     const q = (request.query.q ?? '').trim().toLowerCase();
-    const rows = catalogOf(member).customerOrganizations.filter(
+    // The platform's organizations are found by their numbers as the listed ones are, each once.
+    const listed = catalogOf(member).customerOrganizations;
+    const platform = member.world.data.organizations.filter((organization) => !listed.some((item) => item.id === organization.id)).map(platformOrganization);
+    const rows = [...listed, ...platform].filter(
       // An offline customer has no number to be found by.
       (item) => item.id !== member.organization.id && (item.code !== '' || item.publicId !== '') && (q === '' || [item.name, item.code, item.publicId].some((text) => text.toLowerCase().includes(q))),
     );

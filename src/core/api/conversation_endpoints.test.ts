@@ -113,11 +113,11 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'createDirectConversationByPublicId finds the existing direct chat',
-    run: (ctx) => chat.createDirectConversationByPublicId(ctx.api, ctx.organizationId, '86000002', 'ZT100001', 'k-direct'),
+    run: (ctx) => chat.createDirectConversationByPublicId(ctx.api, ctx.organizationId, '86000002', '86100001', 'k-direct'),
     expected: () => ({
       method: 'POST',
       path: '/api/v1/conversations/direct-by-user',
-      body: { targetPublicId: '86000002', targetOrganizationPublicId: 'ZT100001' },
+      body: { targetPublicId: '86000002', targetOrganizationPublicId: '86100001' },
       idempotencyKey: 'k-direct',
     }),
     result: (value, ctx) => expect((value as ConversationRecord).id).toBe(direct(ctx)),

@@ -73,7 +73,7 @@ describe('a create whose answer was lost is applied once when sent again with it
     {
       name: 'a direct conversation by public id',
       path: () => '/api/v1/conversations/direct-by-user',
-      run: (c, key) => chat.createDirectConversationByPublicId(c.api, c.organizationId, '86000002', 'ZT100001', key),
+      run: (c, key) => chat.createDirectConversationByPublicId(c.api, c.organizationId, '86000002', '86100001', key),
     },
     {
       name: 'members added to a group',

@@ -21,7 +21,7 @@ const en = AppTranslations.of(AppLocale.enUS);
 const identity = new OrganizationIdentity({
   organizationId: 'org-1',
   name: '正途',
-  code: 'ZT100001',
+  code: '86100001',
   membershipId: 'm-1',
   employeeName: '王强',
   employeeNumber: 'ZT-1',
