@@ -1,4 +1,5 @@
 import type { WebsocketHandler } from '@fastify/websocket';
+import type { ReaderLanguage } from './reader_language';
 
 /** The socket @fastify/websocket hands to a route. */
 export type RealtimeSocket = Parameters<WebsocketHandler>[0];
@@ -10,6 +11,8 @@ export interface RealtimeConnection {
   organizationId: string | null;
   membershipId: string | null;
   readonly subscriptions: Set<string>;
+  /** The language the socket's reader asked for when it connected. */
+  readonly language: ReaderLanguage;
 }
 
 export interface CloseOptions {
@@ -35,14 +38,17 @@ export class RealtimeHub {
     return this.connections.size;
   }
 
-  /** Sends the frame to every authenticated socket the filter accepts; answers how many got it. */
-  publish(filter: (connection: RealtimeConnection) => boolean, frame: Readonly<Record<string, unknown>>): number {
-    const text = JSON.stringify(frame);
+  /** Sends the frame, or the frame made for each socket, to every authenticated socket the filter accepts; answers how many got it. */
+  publish(
+    filter: (connection: RealtimeConnection) => boolean,
+    frame: Readonly<Record<string, unknown>> | ((connection: RealtimeConnection) => Readonly<Record<string, unknown>>),
+  ): number {
+    const shared = typeof frame === 'function' ? undefined : JSON.stringify(frame);
     let sent = 0;
     for (const connection of this.connections) {
       if (connection.userId === null || !filter(connection)) continue;
       if (connection.socket.readyState !== connection.socket.OPEN) continue;
-      connection.socket.send(text);
+      connection.socket.send(shared ?? JSON.stringify(typeof frame === 'function' ? frame(connection) : frame));
       sent += 1;
     }
     return sent;

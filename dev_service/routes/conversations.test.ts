@@ -14,8 +14,8 @@ afterAll(async () => {
 });
 
 /** A socket that has sent "auth" and got "authenticated"; `next` yields the following frames in order. */
-async function signedInSocket(token: string, organizationId: string): Promise<{ socket: WebSocket; next: () => Promise<Frame> }> {
-  const socket = new WebSocket(`${service.origin.replace('http', 'ws')}/ws`);
+async function signedInSocket(token: string, organizationId: string, language?: string): Promise<{ socket: WebSocket; next: () => Promise<Frame> }> {
+  const socket = new WebSocket(`${service.origin.replace('http', 'ws')}/ws`, language === undefined ? {} : { headers: { 'accept-language': language } });
   const frames: Frame[] = [];
   const waiting: ((frame: Frame) => void)[] = [];
   socket.on('message', (data: Buffer) => {
@@ -95,6 +95,30 @@ describe('messaging over the realtime socket', () => {
     outsider.socket.send(JSON.stringify({ type: 'sync.request', conversationId, afterSequence: 0, limit: 200 }));
     expect(await outsider.next()).toMatchObject({ type: 'sync.result', data: { messages: [], hasMore: false } });
     outsider.socket.close();
+  });
+});
+
+describe('previews', () => {
+  it("write a message that is not text in each reader's language, over HTTP and on its socket", async () => {
+    const world = await service.createWorld();
+    const owner = accountOf(world, 'owner');
+    const [organizationId = ''] = owner.organizationIds;
+    const conversationId = directConversationOf(world);
+    const token = (await service.signIn(owner.phone)).accessToken;
+    const english = await signedInSocket(token, organizationId, 'en-US,en;q=0.9');
+    await service.request('POST', `/api/v1/conversations/${conversationId}/messages`, {
+      token,
+      organizationId,
+      body: { clientMessageId: 'c-card', type: 'PRODUCT_CARD', content: { productId: 'prd-demo-carton' } },
+    });
+    expect(await english.next()).toMatchObject({ type: 'message.created' });
+    expect(await english.next()).toMatchObject({ type: 'conversation.updated', data: { id: conversationId, lastMessage: { preview: '[Product]' } } });
+    english.socket.close();
+    const previewIn = async (language: string) => {
+      const listed = await service.request('GET', '/api/v1/conversations', { token, organizationId, headers: { 'accept-language': language } });
+      return listed.json<{ data: { id: string; lastMessage: { preview: string } | null }[] }>().data.find((c) => c.id === conversationId)?.lastMessage?.preview;
+    };
+    expect([await previewIn('en-US,en;q=0.9'), await previewIn('zh-CN,zh;q=0.9,en;q=0.8')]).toEqual(['[Product]', '[商品]']);
   });
 });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, objectField, textField, textListField, type JsonBody } from '../request_body';
 import type { SeedConversation, SeedConversationContext, SeedConversationMember, SeedMessage, SeedMessaging } from '../seed/conversations';
+import { readerLanguageOf, type ReaderLanguage } from '../reader_language';
 import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
@@ -20,7 +21,10 @@ const kMaxTextLength = 2000;
 const kMessageTypes = new Set(['TEXT', 'IMAGE', 'FILE', 'ORDER_CARD', 'PRODUCT_CARD']);
 const kConversationTypes = new Set(['INTERNAL_DIRECT', 'INTERNAL_GROUP', 'CUSTOMER_SERVICE']);
 const kServiceActions = new Set(['accept', 'transfer', 'end', 'reopen']);
-const kPreviews: Readonly<Record<string, string>> = { IMAGE: '[图片]', FILE: '[文件]', ORDER_CARD: '[订单]', PRODUCT_CARD: '[商品]' };
+const kPreviews: Readonly<Record<ReaderLanguage, Readonly<Record<string, string>>>> = {
+  zh: { IMAGE: '[图片]', FILE: '[文件]', ORDER_CARD: '[订单]', PRODUCT_CARD: '[商品]' },
+  en: { IMAGE: '[Picture]', FILE: '[File]', ORDER_CARD: '[Order]', PRODUCT_CARD: '[Product]' },
+};
 
 /** The caller's side of a conversation request: the membership that asks and its organization. */
 interface Viewer {
@@ -29,6 +33,7 @@ interface Viewer {
   readonly organizationId: string;
   readonly displayName: string;
   readonly permissions: ReadonlySet<string>;
+  readonly language: ReaderLanguage;
 }
 
 export function messagingOf(world: World): SeedMessaging {
@@ -47,6 +52,7 @@ function viewerOf(ctx: ServiceContext, request: FastifyRequest): Viewer {
     organizationId: auth.organization.id,
     displayName: auth.membership.employeeName,
     permissions: auth.permissions,
+    language: readerLanguageOf(request.headers),
   };
 }
 
@@ -93,10 +99,11 @@ export function unreadConversationCount(world: World, membershipId: string): num
   }).length;
 }
 
-function previewOf(message: SeedMessage): string {
+/** The last message as a conversation row shows it: its text, else its kind in the reader's language. */
+function previewOf(message: SeedMessage, language: ReaderLanguage): string {
   const text = message.content.text;
   if (message.type === 'TEXT' && typeof text === 'string') return text.slice(0, 60);
-  return kPreviews[message.type] ?? `[${message.type.toLowerCase()}]`;
+  return kPreviews[language][message.type] ?? `[${message.type.toLowerCase()}]`;
 }
 
 function memberView(conversation: SeedConversation, member: SeedConversationMember, world?: World): Record<string, unknown> {
@@ -145,7 +152,7 @@ function titleFor(conversation: SeedConversation, viewer: SeedConversationMember
   return subject === '' || subject === party ? party : `${party} · ${subject}`;
 }
 
-function conversationView(world: World, conversation: SeedConversation, viewer: SeedConversationMember): Record<string, unknown> {
+function conversationView(world: World, conversation: SeedConversation, viewer: SeedConversationMember, language: ReaderLanguage): Record<string, unknown> {
   const active = activeMembers(conversation);
   const visible = messagesOf(world, conversation.id).filter((m) => m.sequence > viewer.clearedThroughSequence);
   const last = visible.at(-1);
@@ -167,7 +174,7 @@ function conversationView(world: World, conversation: SeedConversation, viewer: 
     context: conversation.context,
     createdAt: conversation.createdAt,
     assignedEmployee: assigned === undefined ? null : { membershipId: assigned.membershipId, displayName: assigned.displayName },
-    lastMessage: last === undefined ? null : { type: last.type, preview: previewOf(last), sequence: last.sequence, createdAt: last.createdAt },
+    lastMessage: last === undefined ? null : { type: last.type, preview: previewOf(last, language), sequence: last.sequence, createdAt: last.createdAt },
     endedAt: conversation.endedAt,
     viewerPreferences: {
       pinned: viewer.pinned,
@@ -219,15 +226,16 @@ function mayRead(world: World, membershipId: string | null): boolean {
   return membership !== undefined && world.permissionsOf(membership).includes(kView);
 }
 
-function pushTo(world: World, membershipId: string, frame: Readonly<Record<string, unknown>>): void {
+/** Sends a member's sockets a frame, each written in the language its socket reads. */
+function pushTo(world: World, membershipId: string, frame: Readonly<Record<string, unknown>> | ((language: ReaderLanguage) => Readonly<Record<string, unknown>>)): void {
   if (!mayRead(world, membershipId)) return;
-  world.realtime.publish((connection) => connection.membershipId === membershipId, frame);
+  world.realtime.publish((connection) => connection.membershipId === membershipId, typeof frame === 'function' ? (connection) => frame(connection.language) : frame);
 }
 
 /** Every active member gets the conversation as that member sees it. */
 function pushConversation(world: World, conversation: SeedConversation, type: 'conversation.created' | 'conversation.updated'): void {
   for (const member of activeMembers(conversation)) {
-    pushTo(world, member.membershipId, { type, data: conversationView(world, conversation, member) });
+    pushTo(world, member.membershipId, (language) => ({ type, data: conversationView(world, conversation, member, language) }));
   }
 }
 
@@ -409,7 +417,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       }))
       .filter((row): row is { conversation: SeedConversation; member: SeedConversationMember } => row.member !== undefined)
       .sort((a, b) => lastActivity(world, b.conversation).localeCompare(lastActivity(world, a.conversation)));
-    return ctx.ok(reply, rows.map(({ conversation, member }) => conversationView(world, conversation, member)));
+    return ctx.ok(reply, rows.map(({ conversation, member }) => conversationView(world, conversation, member, viewer.language)));
   });
 
   app.post('/api/v1/conversations', async (request, reply) => {
@@ -429,7 +437,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       if (seller === undefined || sellerId === viewer.organizationId) throw validationError('sellerOrganizationId', '卖方企业不存在');
       // Asking again about the same product, order or case opens the conversation already held about it.
       const held = existingService(world, viewer.membershipId, sellerId, context);
-      if (held !== undefined) return ctx.ok(reply, conversationView(world, held, conversationFor(viewer, held.id).member));
+      if (held !== undefined) return ctx.ok(reply, conversationView(world, held, conversationFor(viewer, held.id).member, viewer.language));
       // The seller's members who serve customers join; the first of them takes the conversation.
       const servers = world.data.memberships.filter(
         (m) => m.organizationId === sellerId && m.status === 'ACTIVE' && world.permissionsOf(m).includes(kServe),
@@ -449,7 +457,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
         ],
       });
       const member = conversationFor(viewer, conversation.id).member;
-      return ctx.ok(reply, conversationView(world, conversation, member), 201);
+      return ctx.ok(reply, conversationView(world, conversation, member, viewer.language), 201);
     }
 
     const others = colleagues(viewer, textListField(body, 'participantMembershipIds'), 'participantMembershipIds');
@@ -458,7 +466,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
       if (other === undefined || others.length !== 1) throw validationError('participantMembershipIds', '单聊需要且只能选择一名同事');
       const existing = existingDirect(world, viewer.membershipId, other);
       if (existing !== undefined) {
-        return ctx.ok(reply, conversationView(world, existing, conversationFor(viewer, existing.id).member));
+        return ctx.ok(reply, conversationView(world, existing, conversationFor(viewer, existing.id).member, viewer.language));
       }
     } else if (others.length === 0) {
       throw validationError('participantMembershipIds', '群聊至少需要一名同事');
@@ -476,7 +484,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
         ...others.map((id) => newMember(world, id, viewer.organizationId, 'EMPLOYEE', 0, now)),
       ],
     });
-    return ctx.ok(reply, conversationView(world, conversation, conversationFor(viewer, conversation.id).member), 201);
+    return ctx.ok(reply, conversationView(world, conversation, conversationFor(viewer, conversation.id).member, viewer.language), 201);
   });
 
   app.post('/api/v1/conversations/direct-by-user', async (request, reply) => {
@@ -511,7 +519,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
           newMember(world, target.id, organization.id, 'EMPLOYEE', 0, now),
         ],
       });
-    return ctx.ok(reply, conversationView(world, conversation, conversationFor(viewer, conversation.id).member), existing === undefined ? 201 : 200);
+    return ctx.ok(reply, conversationView(world, conversation, conversationFor(viewer, conversation.id).member, viewer.language), existing === undefined ? 201 : 200);
   });
 
   app.get<Params<'conversationId'>>('/api/v1/conversations/:conversationId/members', async (request, reply) => {
@@ -541,7 +549,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
     }
     pushMembers(world, conversation);
     for (const member of added) {
-      pushTo(world, member.membershipId, { type: 'conversation.created', data: conversationView(world, conversation, member) });
+      pushTo(world, member.membershipId, (language) => ({ type: 'conversation.created', data: conversationView(world, conversation, member, language) }));
     }
     return ctx.ok(reply, conversation.members.map((m) => memberView(conversation, m, world)));
   });
@@ -657,7 +665,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServiceCon
         break;
     }
     pushConversation(world, conversation, 'conversation.updated');
-    return ctx.ok(reply, conversationView(world, conversation, member));
+    return ctx.ok(reply, conversationView(world, conversation, member, viewer.language));
   });
 
   app.get<Params<'conversationId'> & Query<'view' | 'beforeSequence' | 'limit'>>(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ServiceError } from '../envelope';
 import type { RealtimeConnection, RealtimeSocket } from '../realtime_hub';
+import { readerLanguageOf } from '../reader_language';
 import type { ServiceContext } from '../service_context';
 import { messagingSyncAnswer } from './conversations';
 import type { World } from '../world';
@@ -28,13 +29,14 @@ function send(socket: RealtimeSocket, frame: Frame): void {
  * conversation's messages after the given sequence.
  */
 export function registerRealtimeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/ws', { websocket: true }, (socket) => {
+  app.get('/ws', { websocket: true }, (socket, request) => {
     const connection: RealtimeConnection = {
       socket,
       userId: null,
       organizationId: null,
       membershipId: null,
       subscriptions: new Set(),
+      language: readerLanguageOf(request.headers),
     };
     let world: World | null = null;
 

@@ -88,13 +88,14 @@ describe('rows', () => {
     expect([spec.prefix, spec.preview, spec.tag]).toEqual(['[排队中] ', '客户客服', 'customer']);
   });
 
-  describe('names a picture, a file or an order card in the reader\'s language and shows a text as it is', () => {
+  describe('names a picture, a file, an order or a product card in the reader\'s language and shows a text as it is', () => {
     const en = new AppTranslations(AppLocale.enUS);
     beforeAll(() => loadTranslationTable(AppLocale.enUS));
     it.each([
       ['IMAGE', '[图片]', '[图片]', '[Picture]'],
       ['FILE', '[文件]', '[文件]', '[File]'],
       ['ORDER_CARD', '[订单]', '[订单]', '[Order]'],
+      ['PRODUCT_CARD', '[商品]', '[商品]', '[Product]'],
       ['TEXT', '外箱标签已贴好', '外箱标签已贴好', '外箱标签已贴好'],
       ['', '[图片]', '[图片]', '[图片]'],
     ])('%s', (type, preview, chinese, english) => {

@@ -152,11 +152,12 @@ function typeLabelKey(c: ConversationRecord, viewer: ListViewer): TranslationKey
   return c.friendshipId !== '' ? 'messages.type.friendDirect' : 'messages.type.direct';
 }
 
-// A picture, a file or an order card is named in the reader's language; a text shows its own words.
+// A picture, a file, an order or a product card is named in the reader's language; a text shows its own words.
 const kPreviewKeys: Readonly<Record<string, TranslationKey>> = {
   IMAGE: 'messages.preview.IMAGE',
   FILE: 'messages.preview.FILE',
   ORDER_CARD: 'messages.preview.ORDER_CARD',
+  PRODUCT_CARD: 'messages.preview.PRODUCT_CARD',
 };
 
 function lastMessagePreview(tr: AppTranslations, message: ConversationLastMessage): string {
