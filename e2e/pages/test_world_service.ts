@@ -202,11 +202,15 @@ export class TestWorldService {
   }
 
   async sendText(token: string, organizationId: string, conversationId: string, text: string): Promise<void> {
+    await this.sendMessage(token, organizationId, conversationId, 'TEXT', { text });
+  }
+
+  async sendMessage(token: string, organizationId: string, conversationId: string, type: string, content: Readonly<Record<string, unknown>>): Promise<void> {
     await call(`/api/v1/conversations/${encodeURIComponent(conversationId)}/messages`, {
       method: 'POST',
       token,
       organizationId,
-      body: { clientMessageId: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`, type: 'TEXT', content: { text } },
+      body: { clientMessageId: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`, type, content },
     });
   }
 
