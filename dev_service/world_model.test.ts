@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from './file_test_service';
-import { organizationDayStamp, outboundLinesOf, recordShipment } from './world_model';
+import { openPickTask, organizationDayStamp, outboundLinesOf, recordShipment } from './world_model';
 
 type Json = Record<string, unknown>;
 
@@ -294,6 +294,25 @@ describe('one world: a write reaches the routes that read it', () => {
     const [picked] = outboundLinesOf(model, order, idOf('wh-demo-bl-main'));
     expect(picked?.pickLocations).toEqual([expect.objectContaining({ locationId: idOf('loc-demo-bl-a0101'), locationCode: 'A-01-01', quantity: 500 })]);
     expect(outboundLinesOf(model, order, idOf('wh-demo-xs-main'))[0]?.pickLocations).toEqual([]);
+  });
+
+  it("takes the picked goods off the seller's shelves", async () => {
+    const { seller, donggangId, idOf, worldId } = await world();
+    const model = service().ctx.worlds.get(worldId);
+    const [trade] = model?.data.trading?.trades ?? [];
+    const [line] = trade?.items ?? [];
+    if (model === undefined || trade === undefined || line === undefined) throw new Error('no world');
+    const order = { ...trade, salesOrderId: 'so-picked-bins', sellerOrganizationId: donggangId, items: [{ ...line, skuCode: 'DG-BIN-45', quantity: 3 }] };
+    const task = openPickTask(model, order, '2026-03-02T02:00:00.000Z', '');
+    if (task === null) throw new Error('no pick task');
+    const onShelf = async () => {
+      const rows = (await seller('GET', `/api/v1/inventory/balances?warehouseId=${idOf('wh-demo-bl-main')}`)).data as unknown as { skuId: string; locationId: string; onHand: number }[];
+      return rows.find((row) => row.skuId === idOf('isku-demo-bl-bin-45') && row.locationId === idOf('loc-demo-bl-a0101'))?.onHand;
+    };
+    expect(await onShelf()).toBe(500);
+    const pickedLines = task.lines.map((entry) => ({ lineId: entry.id, pickedQuantity: 3 }));
+    expect((await seller('POST', `/api/v1/warehouse/tasks/${task.id}/pick`, { orders: [{ salesOrderId: order.salesOrderId }], pickedLines })).status).toBe(200);
+    expect(await onShelf()).toBe(497);
   });
 
   it("agrees on the overdue customers: the collection list, the customer's receivable and the assistant's answer", async () => {

@@ -111,6 +111,26 @@ export function addStock(world: World, placement: { readonly warehouseId: string
   else held.quantity += placement.quantity;
 }
 
+/** Takes goods from the balance of one SKU at one location (a pick), never below nothing. */
+export function takeStock(world: World, placement: { readonly warehouseId: string; readonly locationId: string; readonly skuId: string; readonly quantity: number }): void {
+  const held = (world.data.warehousing?.stock ?? []).find((s) => s.warehouseId === placement.warehouseId && s.locationId === placement.locationId && s.skuId === placement.skuId);
+  if (held !== undefined && placement.quantity > 0) held.quantity = Math.max(0, held.quantity - placement.quantity);
+}
+
+/** The goods a pick took leave the locations the task picks them from, in the task's order of locations. */
+export function takePickedStock(world: World, task: SeedWorkTask): void {
+  for (const line of task.lines) {
+    const skuId = stockSkuOf(world, task.organizationId, line);
+    let left = line.pickedQuantity;
+    for (const location of line.pickLocations) {
+      if (left <= 0) break;
+      const take = Math.min(left, location.quantity);
+      takeStock(world, { warehouseId: task.warehouseId, locationId: location.locationId, skuId, quantity: take });
+      left -= take;
+    }
+  }
+}
+
 // ---- Orders, their quantities and packages.
 
 export type SalesTrade = SeedTrade & { sales: SeedSalesState };
@@ -197,13 +217,13 @@ export function receivingWarehouseOf(world: World, buyerId: string): string | nu
  * The organization's SKU of the goods of an order line, as its warehouses hold them: the one of the
  * same code, else a new one under the line's names, so that bought goods are stocked as the buyer's own.
  */
-export function stockSkuOf(world: World, organizationId: string, goods: Pick<SeedTradeLine, 'skuCode' | 'skuName' | 'productId' | 'productTitle'>): string {
+export function stockSkuOf(world: World, organizationId: string, goods: Pick<SeedTradeLine, 'skuCode' | 'skuName' | 'productTitle'> & { readonly productId?: string }): string {
   world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] };
   const { skus } = world.data.warehousing;
   const held = skus.find((sku) => sku.organizationId === organizationId && sku.code === goods.skuCode);
   if (held !== undefined) return held.id;
   const id = `isku-${randomUUID()}`;
-  skus.push({ id, organizationId, code: goods.skuCode, name: goods.skuName, barcode: '', productId: goods.productId, productTitle: goods.productTitle, serialManaged: false, status: 'ACTIVE' });
+  skus.push({ id, organizationId, code: goods.skuCode, name: goods.skuName, barcode: '', productId: goods.productId ?? '', productTitle: goods.productTitle, serialManaged: false, status: 'ACTIVE' });
   return id;
 }
 

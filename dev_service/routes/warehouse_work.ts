@@ -19,7 +19,7 @@ import { warehousePackageLines } from './wms_fulfillment';
 import { warehousingOf } from './warehouses';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
-import { addStock, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, outboundLinesOf } from '../world_model';
+import { addStock, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, outboundLinesOf, takePickedStock } from '../world_model';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -193,6 +193,7 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
       listOfObjects(body, 'orders');
       const picked = perLine(listOfObjects(body, 'pickedLines'), 'pickedQuantity');
       for (const line of task.lines) line.pickedQuantity = picked.get(line.id) ?? 0;
+      takePickedStock(member.world, task);
       task.status = 'PICKED';
       task.allowedActions = ['REVIEW'];
       break;
