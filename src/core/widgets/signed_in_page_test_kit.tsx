@@ -1,9 +1,11 @@
 /** Test helper of pages: the demo owner of a fresh world signed in, and one page shown in Chinese. */
+import { cleanup, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { kDemoPassword, type StandIn, type TestWorld } from '../api/api_test_harness';
 import type { AppController } from '../state/app_controller';
 import { controllerHarness } from '../state/app_controller_test_kit';
 import { login } from '../state/facade/sign_in_facade';
+import { V5TextScaleContext } from '../ui/v5/tokens/v5_text_scale';
 import { showFirstPage } from './first_page_test_kit';
 
 /**
@@ -16,4 +18,16 @@ export async function showSignedIn(standIn: StandIn, build: (controller: AppCont
   await login(controller, world.ownerPhone, kDemoPassword, false);
   showFirstPage(controller, await build(controller));
   return { world, controller };
+}
+
+/** The header subtitle of the page keyed `testId`, shown signed in at each text scale in turn ("" where it has none). */
+export async function headerSubtitlesAt(standIn: StandIn, testId: string, page: () => ReactElement, scales: readonly number[]): Promise<readonly (string | null)[]> {
+  const subtitles: (string | null)[] = [];
+  for (const scale of scales) {
+    await showSignedIn(standIn, () => <V5TextScaleContext value={scale}>{page()}</V5TextScaleContext>);
+    const title = (await screen.findByTestId(testId)).querySelector('header h1');
+    subtitles.push(title?.parentElement?.textContent?.replace(title.textContent, '') ?? null);
+    cleanup();
+  }
+  return subtitles;
 }

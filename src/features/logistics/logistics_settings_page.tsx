@@ -17,7 +17,7 @@ import { useAppLifecycle, usePlatformPreferences } from '../../core/system/platf
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { U4Page } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
@@ -267,11 +267,11 @@ export function LogisticsSettingsPage() {
   };
 
   return (
-    <V5Page title={lt(links, 'v5.u4.logi.title')} subtitle={lt(links, 'v5.u4.logi.sub')} onRefresh={load} testId="logistics-settings-page">
+    <U4Page title={lt(links, 'v5.u4.logi.title')} subtitle={lt(links, 'v5.u4.logi.sub')} onRefresh={load} testId="logistics-settings-page">
       {loaded.loading && settings === undefined ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline={settings !== undefined} /> : null}
       {settings !== undefined ? sections(settings) : null}
-    </V5Page>
+    </U4Page>
   );
 }

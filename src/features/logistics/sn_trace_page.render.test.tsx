@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { headerSubtitlesAt, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { SnTracePage } from './sn_trace_page';
 
 // The sales-order list fails with something other than a service answer: the session went away under it.
@@ -35,5 +35,9 @@ describe('the serial trace', () => {
     const toast = await screen.findByTestId('v5-toast');
     expect(toast.getAttribute('data-tone')).toBe('error');
     expect(toast.textContent).not.toContain('没有找到对应的订单');
+  });
+
+  it('keeps its subtitle at 1.3 times the text size and drops it beyond', async () => {
+    expect(await headerSubtitlesAt(standIn, 'sn-trace-page', () => <SnTracePage />, [1.3, 1.4])).toEqual(['查一件商品或一个箱子的来龙去脉', '']);
   });
 });

@@ -19,6 +19,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { useU4HeaderSub } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -77,6 +78,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
   const links = useV5LinkContext();
   const controller = links.controller;
   useListenable(controller);
+  const headerSub = useU4HeaderSub(lt(links, 'v5.u4.sn.sub'));
   const query = useMemo(() => new V5TextController(code ?? ''), [code]);
   useReleaseOnUnmount(query, (c) => c.dispose());
   const [asked, setAsked] = useState((code ?? '').trim());
@@ -283,7 +285,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
   };
 
   return (
-    <V5Page title={lt(links, 'v5.u4.sn.title')} subtitle={lt(links, 'v5.u4.sn.sub')} testId="sn-trace-page">
+    <V5Page title={lt(links, 'v5.u4.sn.title')} subtitle={headerSub} testId="sn-trace-page">
       <V5Search hint={lt(links, 'v5.u4.sn.hint')} controller={query} onSubmitted={(text) => trace(text)} onScan={() => void scan()} fieldKey="sn-trace-query" scanKey="sn-trace-scan" />
       {body()}
       {recent.length > 1 ? (

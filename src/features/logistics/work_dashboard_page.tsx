@@ -14,7 +14,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
-import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { U4Page } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
@@ -164,7 +164,7 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
   };
 
   return (
-    <V5Page
+    <U4Page
       title={lt(links, 'v5.u4.perf.title')}
       subtitle={name === '' ? dayLabel(offset) : `${dayLabel(offset)} · ${name}`}
       onRefresh={() => load()}
@@ -188,6 +188,6 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline={dashboard !== undefined} /> : null}
       {dashboard !== undefined ? sections(dashboard) : null}
-    </V5Page>
+    </U4Page>
   );
 }

@@ -11,7 +11,7 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
-import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { U4Page } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
@@ -63,7 +63,7 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
 
   const stalledCount = rows.filter((row) => row.stalled).length;
   return (
-    <V5Page
+    <U4Page
       testId="stalled-packages-page"
       title={tr.t('v5.u4.stall.pageTitle')}
       subtitle={loading ? undefined : tr.t('v5.u4.stall.sub', { params: { count: String(stalledCount) } })}
@@ -106,6 +106,6 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
           })}
         />
       ) : null}
-    </V5Page>
+    </U4Page>
   );
 }

@@ -26,7 +26,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
-import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { U4Page } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
@@ -459,7 +459,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   );
 
   return (
-    <V5Page
+    <U4Page
       title={pt(tr, 'v5.u4.print.center')}
       subtitle={pt(tr, 'v5.u4.print.centerSub', { devices: printerCount, pending: pendingCount(jobs) })}
       testId="print-jobs-page"
@@ -482,6 +482,6 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
       />
       {creating ? <V5LoadingBar /> : null}
       {tab === 'printers' ? printers() : tab === 'templates' ? templates() : queue()}
-    </V5Page>
+    </U4Page>
   );
 }

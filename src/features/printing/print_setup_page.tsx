@@ -25,7 +25,7 @@ import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
-import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { U4Page } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
@@ -188,9 +188,9 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
   const subtitle = [documentName(links, job), job.jobNo].filter((part) => part !== '').join(' · ');
   if (!active) {
     return (
-      <V5Page title={pt(tr, 'v5.u4.print.setup.title')} subtitle={subtitle} testId="print-setup-page">
+      <U4Page title={pt(tr, 'v5.u4.print.setup.title')} subtitle={subtitle} testId="print-setup-page">
         <V5Empty title={pt(tr, 'v5.u4.print.orgChanged')} icon={V5Icons.org} testId="print-org-changed" />
-      </V5Page>
+      </U4Page>
     );
   }
 
@@ -226,7 +226,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
   };
 
   return (
-    <V5Page
+    <U4Page
       title={pt(tr, 'v5.u4.print.setup.title')}
       subtitle={subtitle}
       testId="print-setup-page"
@@ -370,6 +370,6 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
           ) : null}
         </>
       )}
-    </V5Page>
+    </U4Page>
   );
 }

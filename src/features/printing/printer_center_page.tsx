@@ -14,6 +14,7 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { useU4HeaderSub } from '../../core/ui/v5/page/u4_header_sub';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -75,6 +76,7 @@ export function PrinterCenterPage() {
   const mounted = useMounted();
   const [organizationId] = useState(() => controller.currentIdentity?.organizationId ?? '');
   const [organizationName] = useState(() => controller.currentIdentity?.name ?? '');
+  const headerSub = useU4HeaderSub(organizationName);
   const [keys] = useState(() => new IdempotencyKeyMemos());
   const current = useCurrentOrganizationId(controller);
   const active = current === organizationId && organizationId !== '';
@@ -251,7 +253,7 @@ export function PrinterCenterPage() {
   return (
     <V5Page
       title={pt(tr, 'v5.u4.print.printers')}
-      subtitle={organizationName}
+      subtitle={headerSub}
       testId="printer-center-page"
       onRefresh={() => load()}
       actions={[

@@ -31,7 +31,7 @@ import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
-import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { U4Page } from '../../core/ui/v5/page/u4_header_sub';
 import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -503,8 +503,8 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     ) : undefined;
 
   return (
-    <V5Page title={tr.t('warehouse.manual.title')} subtitle={tr.t('warehouse.manual.subtitle')} liftBottom bottom={bottom} onRefresh={record === undefined ? undefined : () => choices.load()} testId="manual-inbound-page">
+    <U4Page title={tr.t('warehouse.manual.title')} subtitle={tr.t('warehouse.manual.subtitle')} liftBottom bottom={bottom} onRefresh={record === undefined ? undefined : () => choices.load()} testId="manual-inbound-page">
       {body}
-    </V5Page>
+    </U4Page>
   );
 }

@@ -33,7 +33,9 @@ import { openAfterSalesCode, openWarehouseCode } from '../v5_links/warehouse_sca
 import { openExternalPurchase } from '../v5_links/purchase_links';
 import { v5Page } from '../v5_links/v5_pages';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { u4HeaderSub, u4Options } from './v5/u4_kit';
+import { u4Options } from './v5/u4_kit';
+import { u4HeaderSub } from '../../core/ui/v5/page/u4_header_sub';
+import { useV5TextScale } from '../../core/ui/v5/tokens/v5_text_scale';
 import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
 import { _whScan } from './v5/wh_scan';
 import { isStockStage } from './v5/wh_stock_stage_names';
@@ -131,6 +133,7 @@ export function WarehousePage(props: WarehousePageProps) {
   useListenable(model);
   useReleaseOnUnmount(model, (owned) => owned.dispose());
   useEffect(() => model.syncScope(), [model, controllerVersion]);
+  const textScale = useV5TextScale();
   const hasTasks = model._tasks.length > 0;
   useEffect(() => {
     // A failed early load costs nothing: opening a task asks again.
@@ -279,7 +282,7 @@ export function WarehousePage(props: WarehousePageProps) {
     ) : (
       <V5Empty icon={V5Icons.wh} title={tr.t('v5.u4.wh.sectionLater')} />
     );
-    const subtitle = isBoardStage(stage) && !model._loadingWarehouses ? u4HeaderSub(_whStageSub(model, links, stage)) : undefined;
+    const subtitle = isBoardStage(stage) && !model._loadingWarehouses ? u4HeaderSub(_whStageSub(model, links, stage), textScale) : undefined;
     return <V5Page title={title} subtitle={subtitle} body={body} testId={`wh-stage-page-${stage}`} />;
   }
 
@@ -299,7 +302,7 @@ export function WarehousePage(props: WarehousePageProps) {
   visited.current.add(model._wmsSection);
   return (
     <div className={styles.page} data-testid="warehouse-page">
-      <V5Header title={tr.t('v5.u4.wh.title')} subtitle={u4HeaderSub(model._whWarehouseName)} actions={headerActions} />
+      <V5Header title={tr.t('v5.u4.wh.title')} subtitle={u4HeaderSub(model._whWarehouseName, textScale)} actions={headerActions} />
       <div className={styles.body}>
         {!canUse ? (
           <V5NoAccess title={tr.t('warehouse.page.noPermission')} />

@@ -38,7 +38,9 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
 import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { OrderPackingCard } from '../v5_links/order_collaboration';
-import { u4HeaderSub, u4Num } from './v5/u4_kit';
+import { u4Num } from './v5/u4_kit';
+import { u4HeaderSub } from '../../core/ui/v5/page/u4_header_sub';
+import { useV5TextScale } from '../../core/ui/v5/tokens/v5_text_scale';
 import { pickWhPhotos, WhPhotoStrip, type WhPhoto } from './v5/wh_photos';
 import { WhRouteSuggestion } from './v5/wh_route_suggestion';
 import {
@@ -155,6 +157,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
   );
 
   const permissions = controller.currentIdentity?.permissions ?? kNoPermissions;
+  const textScale = useV5TextScale();
   const outbound = useDirectOutboundFlow(links, task, pkg, packagingJob, onAction !== undefined, () => state._loadPrintedDocuments());
   // The flow's package and job follow its own writes, so the steps move as it packs and ships.
   const livePkg = outbound._livePackage;
@@ -221,7 +224,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
   return (
     <V5Page
       title={title}
-      subtitle={u4HeaderSub(`${task.taskNo} · ${stageText}`)}
+      subtitle={u4HeaderSub(`${task.taskNo} · ${stageText}`, textScale)}
       actions={onAction === undefined ? [] : [<V5IconButton key="scan" icon={V5Icons.scan} tooltip={t('v5.u4.wh.scan.title')} semanticLabel={t('v5.u4.wh.scan.title')} onTap={onScan} testId="warehouse-task-scan" />]}
       bottom={bottom}
       testId="warehouse-task-page"

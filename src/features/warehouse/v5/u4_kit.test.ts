@@ -1,4 +1,5 @@
-import { u4Any, u4Date, u4Decimal, u4HeaderSub, u4Num, u4Options, u4Time } from './u4_kit';
+import { u4HeaderSub } from '../../../core/ui/v5/page/u4_header_sub';
+import { u4Any, u4Date, u4Decimal, u4Num, u4Options, u4Time } from './u4_kit';
 
 describe('the warehouse formatting kit', () => {
   it.each<[number | undefined, string]>([
@@ -38,7 +39,7 @@ describe('the warehouse formatting kit', () => {
 
   it('builds keyed blue options, drops a subtitle past 1.3 text scale, and tests any shared code', () => {
     expect(u4Options([['a', 'A', undefined]])[0]).toMatchObject({ value: 'a', label: 'A', key: 'wh-choice-a', tone: 'blue' });
-    expect([u4HeaderSub(''), u4HeaderSub('x'), u4HeaderSub('x', 1.4)]).toEqual([undefined, 'x', undefined]);
+    expect([u4HeaderSub('', 1), u4HeaderSub('x', 1.3), u4HeaderSub('x', 1.4)]).toEqual([undefined, 'x', undefined]);
     expect([u4Any(new Set(['a']), new Set(['b'])), u4Any(new Set(['a']), new Set()), u4Any(new Set(['a', 'b']), new Set(['b']))]).toEqual([false, false, true]);
   });
 });

@@ -31,12 +31,6 @@ export function u4Options(entries: readonly (readonly [string, string, string | 
   return entries.map(([id, label, subtitle]) => v5Option(id, label, { subtitle, tone: V5Tone.blue, key: `wh-choice-${id}` }));
 }
 
-/** The header subtitle, dropped when empty or when the text is enlarged past 1.3 times. */
-export function u4HeaderSub(text: string | null | undefined, textScale = 1): string | undefined {
-  if (text === null || text === undefined || text === '' || textScale > 1.3) return undefined;
-  return text;
-}
-
 /** True when the second set shares a code with the first. */
 export function u4Any(held: ReadonlySet<string>, granting: ReadonlySet<string>): boolean {
   for (const code of granting) if (held.has(code)) return true;

@@ -36,7 +36,9 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { u4Decimal, u4HeaderSub } from './u4_kit';
+import { u4Decimal } from './u4_kit';
+import { u4HeaderSub } from '../../../core/ui/v5/page/u4_header_sub';
+import { useV5TextScale } from '../../../core/ui/v5/tokens/v5_text_scale';
 import { whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
 import { countIsOpen, countPendingLines, countSubmission, countSubmissionKeyPayload, countTone, isDuplicateSerial, readWholeCount } from './wh_stock_work_rules';
@@ -104,6 +106,7 @@ export interface WhCountPageProps {
 /** The count tasks of one warehouse. */
 export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
   const context = useV5LinkContext();
+  const textScale = useV5TextScale();
   const { controller, organizationId } = useIdentity();
   const [openOnly, setOpenOnly] = useState(true);
   const loaded = useLoad(() => listCycleCountTasks(controller.api, organizationId, { warehouseId }), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
@@ -121,7 +124,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
   return (
     <V5Page
       title={whText(context, 'v5.u4.count.title')}
-      subtitle={u4HeaderSub(whText(context, 'v5.u4.count.sub', { count: open.length }))}
+      subtitle={u4HeaderSub(whText(context, 'v5.u4.count.sub', { count: open.length }), textScale)}
       onRefresh={load}
       testId="wh-count-page"
     >
@@ -184,6 +187,7 @@ const kCountEntryHeight = 196;
 /** One count task: entry while lines are pending, results otherwise, and the review for approvers. */
 export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCountTaskPageProps) {
   const context = useV5LinkContext();
+  const textScale = useV5TextScale();
   const { controller, organizationId, membershipId, permissions } = useIdentity();
   const read = () => getCycleCountTask(controller.api, organizationId, taskId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [controller, organizationId, taskId]);
@@ -343,7 +347,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
   return (
     <V5Page
       title={whText(context, 'v5.u4.count.title')}
-      subtitle={u4HeaderSub(`${task.countNo} · ${whCodeLabel(context, 'wms.count.type.', task.type)}`)}
+      subtitle={u4HeaderSub(`${task.countNo} · ${whCodeLabel(context, 'wms.count.type.', task.type)}`, textScale)}
       onRefresh={load}
       bottom={bottom}
       testId="wh-count-task-page"

@@ -20,7 +20,6 @@ import { V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../../core/ui/v5/options/v5_pills';
 import { V5Segment } from '../../../core/ui/v5/options/v5_segment';
-import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5PageBody } from '../../../core/ui/v5/page/v5_page_body';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
@@ -35,7 +34,8 @@ import { taskStatusKey, taskTitleKey, whStageIcon, warehouseHomeOrderActionLabel
 import { kInboundStages, kOutboundStages, type WarehousePageModel, type WhStage } from '../warehouse_page_model';
 import { whModuleIcon, warehouseModule, type WmsMobileModule } from '../wms_modules';
 import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
-import { u4Decimal, u4HeaderSub, u4Num, u4Time } from './u4_kit';
+import { u4Decimal, u4Num, u4Time } from './u4_kit';
+import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
 import { _whCanPartial, WhPartialEntry } from './wh_partial';
 import { _whCanSeeExceptions, WhToolGrid } from './wh_tools';
 import { whCommerceInboundStages, whExternalPurchaseTaskIds, whInboundTaskQuantity, whInboundTaskStage } from './wh_inbound_stage';
@@ -469,7 +469,7 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
 
 function WhLivePage({ model, title, subtitle, body, testId }: { readonly model: WarehousePageModel; readonly title: string; readonly subtitle: () => string; readonly body: () => ReactNode; readonly testId: string }) {
   useListenable(model);
-  return <V5Page title={title} subtitle={u4HeaderSub(subtitle())} body={body()} testId={testId} />;
+  return <U4Page title={title} subtitle={subtitle()} body={body()} testId={testId} />;
 }
 
 /** Pushes a page whose subtitle and body follow every change of the page model behind it; completes when it is closed. */

@@ -23,7 +23,6 @@ import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
-import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { useV5DisposeOnLeave } from '../../../core/ui/v5/sheets/v5_sheet_disposer';
@@ -39,7 +38,8 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import { createReread, stepOrShow } from '../wms_write_steps';
-import { u4Decimal, u4HeaderSub } from './u4_kit';
+import { u4Decimal } from './u4_kit';
+import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
 import { whText } from './wh_form_sheet';
 import styles from './wh_form_sheet.module.css';
 import stockStyles from './wh_stock_work.module.css';
@@ -326,7 +326,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       ));
 
   return (
-    <V5Page title={whText(context, 'v5.u4.repl.title')} subtitle={u4HeaderSub(whText(context, 'v5.u4.repl.sub'))} onRefresh={load} testId="wh-replenish-page">
+    <U4Page title={whText(context, 'v5.u4.repl.title')} subtitle={whText(context, 'v5.u4.repl.sub')} onRefresh={load} testId="wh-replenish-page">
       {permissions.has('warehouse.layout') ? (
         <div className={stockStyles.buttonBlock}>
           <V5Button label={whText(context, 'v5.u4.repl.configure')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void configure()} expand testId="replenishment-configure" />
@@ -360,6 +360,6 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
           {skipped > 0 ? <V5Note text={whText(context, 'v5.u4.repl.skipped', { count: skipped })} tone={V5Tone.orange} testId="wh-repl-skipped" /> : null}
         </>
       )}
-    </V5Page>
+    </U4Page>
   );
 }

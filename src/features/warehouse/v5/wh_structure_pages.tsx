@@ -19,7 +19,7 @@ import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
 import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../../core/ui/v5/icons';
-import { V5Page } from '../../../core/ui/v5/page/v5_page';
+import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { useWrite } from '../../../core/ui/v5/states/use_write';
@@ -159,7 +159,7 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
   ].filter((a) => a !== null);
 
   return (
-    <V5Page
+    <U4Page
       title={zone.name}
       subtitle={t('v5.u4.st.zone.subtitle')}
       actions={actions}
@@ -246,7 +246,7 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
           />
         ) : null}
       </div>
-    </V5Page>
+    </U4Page>
   );
 }
 
@@ -292,7 +292,7 @@ function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackI
   ].filter((a) => a !== null);
 
   return (
-    <V5Page
+    <U4Page
       title={name}
       subtitle={t('v5.u4.st.rack.subtitle', { zone: zone.name })}
       actions={actions}
@@ -329,7 +329,7 @@ function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackI
           ))
         )}
       </div>
-    </V5Page>
+    </U4Page>
   );
 }
 

@@ -8,14 +8,13 @@ import type { ReactNode } from 'react';
 import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../../core/ui/v5/icons';
-import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { v5LinkElement } from '../../v5_links/v5_link_element';
 import { openWarehouseTask } from '../../v5_links/warehouse_links';
 import { v5Push, v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
-import { u4HeaderSub } from './u4_kit';
+import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
 import { WhTasks, type WhActions } from './wh_home';
 
 export type WhTodoTarget =
@@ -118,7 +117,7 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
       const warehouseId = model._selectedWarehouseId ?? '';
       body = <PurchaseInboundPage links={context} warehouseId={warehouseId} openTask={(taskId) => openWarehouseTask(context, taskId, warehouseId)} />;
     } else body = centrePending(context, `wms-module-pending-${module.code}`);
-    return v5Push(context, <V5Page title={title} subtitle={u4HeaderSub(subtitle)} body={body} testId={`wms-module-page-${module.code}`} />, {
+    return v5Push(context, <U4Page title={title} subtitle={subtitle} body={body} testId={`wms-module-page-${module.code}`} />, {
       name: 'WmsModulePage',
       params: { code: module.code },
     });
@@ -140,9 +139,9 @@ export async function openDashboardTodo(model: WarehousePageModel, context: V5Li
   await reloadAfter(model, context, () =>
     v5Push(
       context,
-      <V5Page
+      <U4Page
         title={context.translations.t('wms.count.detail.title')}
-        subtitle={u4HeaderSub(target.recordNo)}
+        subtitle={target.recordNo}
         body={
           <WmsCycleCountDetailPage
             api={model.controller.api}

@@ -50,7 +50,9 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { u4Decimal, u4HeaderSub } from './u4_kit';
+import { u4Decimal } from './u4_kit';
+import { u4HeaderSub } from '../../../core/ui/v5/page/u4_header_sub';
+import { useV5TextScale } from '../../../core/ui/v5/tokens/v5_text_scale';
 import { showWhLocationPicker, whLocationLabel, whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
 import { createReread, stepOrShow } from '../wms_write_steps';
@@ -332,6 +334,7 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
 /** One move: start, the scans of its three steps, then the move itself. */
 export function WhTransferTaskPage({ task: initial }: { readonly task: InventoryTransferTaskRecord }) {
   const context = useV5LinkContext();
+  const textScale = useV5TextScale();
   const controller = useAppController();
   const permissions = usePermissions();
   const organizationId = controller.currentIdentity?.organizationId ?? '';
@@ -439,7 +442,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
   return (
     <V5Page
       title={whText(context, 'v5.u4.move.title')}
-      subtitle={u4HeaderSub(task.taskNo)}
+      subtitle={u4HeaderSub(task.taskNo, textScale)}
       bottom={button === null ? undefined : <V5ActionBar>{button}</V5ActionBar>}
       testId="wh-transfer-task-page"
     >
