@@ -57,11 +57,15 @@ export function latestDeliveryOf(deliveries: readonly JsonObject[], deviceId: st
   return deliveries.find((delivery) => textOf(delivery.deviceId) === deviceId);
 }
 
+/** The host's own message for a channel call it failed; the device failure when it gave none or nobody answered. */
+export function hostFailureText(error: PlatformChannelError, text: (key: string) => string): string {
+  return error.isPlatformError && error.message.trim() !== '' ? error.message : text('v5.u4.print.deviceFailed');
+}
+
 /** What the page shows for a failure: the service's message, a format error's text, else the device or general failure. */
 export function printFailureText(error: unknown, text: (key: string) => string, fallbackKey: string): string {
   if (error instanceof ApiException) return error.message;
-  // Host messages are developer text, not the user's language: the page names the device failure instead.
-  if (error instanceof PlatformChannelError) return text('v5.u4.print.deviceFailed');
+  if (error instanceof PlatformChannelError) return hostFailureText(error, text);
   // A platform refusal carries a text key of its own.
   if (error instanceof PlatformFormatError) return text(error.message);
   if (error instanceof PrintFormatError) return error.message;

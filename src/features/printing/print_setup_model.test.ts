@@ -176,10 +176,11 @@ describe('the dispatch outcome per destination', () => {
   it.each<[string, string, Partial<PrintSetupDeps>, { notice: string | null; error: string | null; copies: number | null }]>([
     ['system print started', 'SYSTEM', {}, { notice: 'v5.u4.print.setup.opened', error: null, copies: 1 }],
     ['system print refused by the host', 'SYSTEM', { systemPrint: () => Promise.resolve(false) }, { notice: null, error: 'v5.u4.print.deviceFailed', copies: null }],
-    ['system print channel failure', 'SYSTEM', { systemPrint: () => Promise.reject(channel) }, { notice: null, error: 'v5.u4.print.deviceFailed', copies: null }],
+    ["system print channel failure, in the host's words", 'SYSTEM', { systemPrint: () => Promise.reject(channel) }, { notice: null, error: 'socket closed', copies: null }],
     ['Bluetooth answered true', 'BLUETOOTH', {}, { notice: 'v5.u4.print.setup.opened', error: null, copies: 1 }],
     ['Bluetooth answered other than true', 'BLUETOOTH', { bluetoothRaster: () => Promise.resolve('ok') }, { notice: null, error: 'v5.u4.print.deviceFailed', copies: null }],
-    ['Bluetooth channel failure', 'BLUETOOTH', { bluetoothRaster: () => Promise.reject(channel) }, { notice: null, error: 'v5.u4.print.deviceFailed', copies: null }],
+    ["Bluetooth channel failure, in the host's words", 'BLUETOOTH', { bluetoothRaster: () => Promise.reject(channel) }, { notice: null, error: 'socket closed', copies: null }],
+    ['Bluetooth channel failure without a word', 'BLUETOOTH', { bluetoothRaster: () => Promise.reject(PlatformChannelError.platform('BT_DOWN', '')) }, { notice: null, error: 'v5.u4.print.deviceFailed', copies: null }],
     ['Bluetooth sheet left', 'BLUETOOTH', { chooseBluetooth: () => Promise.resolve(undefined) }, { notice: null, error: null, copies: null }],
     ['cloud printer accepted', 'CLOUD:p1', {}, { notice: 'v5.u4.print.setup.accepted', error: null, copies: 1 }],
     ['cloud printer refused', 'CLOUD:p1', { deliver: () => Promise.reject(refused) }, { notice: null, error: 'printer offline', copies: null }],

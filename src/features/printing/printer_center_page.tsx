@@ -1,5 +1,6 @@
 /** The organization's cloud printers: their state and actions, adding one, and the way to pair a Bluetooth printer. */
 import { useEffect, useRef, useState } from 'react';
+import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
@@ -23,8 +24,9 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
+import { useV5LinkContext } from '../v5_links/v5_push';
 import { AddPrinterForm } from './add_printer_form';
+import { hostFailureText } from './print_dispatch';
 import { PrinterCodeFormatError } from './printer_code';
 import { nowMicros, openBluetoothSettings, pt, textOf, useCurrentOrganizationId } from './printing_kit';
 import styles from './printer_center_page.module.css';
@@ -53,10 +55,10 @@ type DeviceAction = 'status' | 'detect' | 'test' | 'toggle';
 
 class PageFormatError extends Error {}
 
-function failureText(links: V5LinkContext, error: unknown): string {
-  const tr = links.translations;
+/** The text a failed action shows; the host's own message when its channel failed with one. */
+export function failureText(tr: AppTranslations, error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  if (error instanceof PlatformChannelError) return pt(tr, 'v5.u4.print.deviceFailed');
+  if (error instanceof PlatformChannelError) return hostFailureText(error, (key) => pt(tr, key));
   if (error instanceof PageFormatError) return error.message;
   if (error instanceof PlatformFormatError) return tr.resolve(error.message);
   if (error instanceof PrinterCodeFormatError) return pt(tr, PrinterCodeFormatError.messageKey);
@@ -98,7 +100,7 @@ export function PrinterCenterPage() {
       const list = await cloudPrinters(controller.api, organizationId);
       if (isActive()) setPrinters(list);
     } catch (error) {
-      if (isActive()) setErrorText(failureText(links, error));
+      if (isActive()) setErrorText(failureText(links.translations, error));
     } finally {
       if (isActive()) setLoading(false);
     }
@@ -112,7 +114,7 @@ export function PrinterCenterPage() {
     try {
       await action();
     } catch (error) {
-      if (isActive()) setErrorText(failureText(links, error));
+      if (isActive()) setErrorText(failureText(links.translations, error));
     } finally {
       busyRef.current = '';
       if (isActive()) setBusy('');

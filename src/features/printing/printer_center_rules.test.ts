@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { addPrinterResult, validateAddPrinter, type AddPrinterValues } from './add_printer_form';
-import { allowedAuthorizationUrl, printerStateKey } from './printer_center_page';
+import { ApiException } from '../../core/api/api_exception';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
+import { allowedAuthorizationUrl, failureText, printerStateKey } from './printer_center_page';
 
 const direct: AddPrinterValues = { name: ' Desk ', terminal: ' 123456 ', secret: ' abcdef ', model: 'AUTO', paper: '100X150MM', temporary: false, web: false };
 
@@ -24,6 +28,17 @@ describe('the printer centre rules', () => {
     [undefined, 'v5.u4.print.offline'],
   ])('reads the state %s as %s', (state, key) => {
     expect(printerStateKey(state)).toBe(key);
+  });
+
+  it.each([
+    ['the host says why its channel failed', PlatformChannelError.platform('BLUETOOTH_OFF', 'Bluetooth is off'), 'Bluetooth is off'],
+    ['the host failed without a word', PlatformChannelError.platform('ERROR', ' '), 'v5.u4.print.deviceFailed'],
+    ['nobody answers the channel', PlatformChannelError.missing('printing', 'print'), 'v5.u4.print.deviceFailed'],
+    ['the service refused', new ApiException({ code: 'PRINTER_OFFLINE', message: 'printer offline', status: 409 }), 'printer offline'],
+    ['anything else', new Error('boom'), 'v5.u4.print.checkConnection'],
+  ])('shows a failure where %s', (_name, error, shown) => {
+    const tr = AppTranslations.of(AppLocale.zhCN);
+    expect(failureText(tr, error)).toBe(shown.startsWith('v5.') ? tr.t(shown as 'v5.u4.print.deviceFailed') : shown);
   });
 });
 
