@@ -49,7 +49,8 @@ describe('V5ApprovalItem.purchase', () => {
 
   it.each([
     [{ unitPriceCents: 120050 }, '1 盒 × ¥1,200.50'],
-    [{ quantity: '2.5' }, '0 盒 × ¥1'],
+    [{ quantity: '2.5' }, '2.5 盒 × ¥1'],
+    [{ quantity: 'many' }, '0 盒 × ¥1'],
     [{ unit: undefined }, '1  × ¥1'],
   ])('writes the goods line of %j as %s', (change, value) => {
     const built = V5ApprovalItem.purchase({ items: [{ ...item('A'), ...change }] });

@@ -8,7 +8,8 @@ import { isAbsent, readCentsFromJson, type JsonMap } from '../json_readers';
 import { v5MoneyFromCents } from './money_cents';
 import { u5Money } from './money_readers';
 import type { V5AiDraft } from './ai_suggestion_records';
-import { _date, _flag, _i, _m, _ml, _s, _sl, _upper, _upperList, type V5TextPair } from './u5_record_readers';
+import { _date, _dn, _flag, _i, _m, _ml, _s, _sl, _upper, _upperList, type V5TextPair } from './u5_record_readers';
+import { _q } from '../../format/wms_quantity';
 
 /** One step in an approval's history. */
 export class V5ApprovalRecord {
@@ -81,11 +82,11 @@ function firstNonEmpty(...texts: readonly string[]): string {
   return texts.find((text) => text !== '') ?? '';
 }
 
-/** "3 box × ¥1,200": quantity, unit and unit price of one purchased line. */
+/** "3 box × ¥1,200": quantity, unit and unit price of one purchased line; a fractional quantity keeps its decimals. */
 function goodsLine(item: JsonMap): V5TextPair {
   const label = firstNonEmpty(_s(item.skuName), _s(item.title));
   const price = u5Money(v5MoneyFromCents(_i(item.unitPriceCents)));
-  return Object.freeze([label, `${_i(item.quantity)} ${_s(item.unit)} × ${price}`] as const);
+  return Object.freeze([label, `${_q(_dn(item.quantity) ?? 0)} ${_s(item.unit)} × ${price}`] as const);
 }
 
 /** The "events" of purchase approvals and payment requests, newest first. */
