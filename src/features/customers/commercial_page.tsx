@@ -35,7 +35,7 @@ import { u2AvatarColor } from '../../core/ui/v5/tokens/u2_avatar_color';
 import { V5ToneColors, V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
 import { CommercialDocumentPage } from './commercial_document_page';
-import { _remaining, u2ActionsFor, u2CommercialAction, u2CommercialErrorText, u2CommercialStatus, u2CommercialTone } from './commercial_rules';
+import { _exactYuan, _remaining, u2ActionsFor, u2CommercialAction, u2CommercialErrorText, u2CommercialStatus, u2CommercialTone } from './commercial_rules';
 import { showCreditApproveSheet } from './credit_approve_sheet';
 import { u2ApplyCredit } from './credit_form_page';
 import { u2NewQuote } from './quote_form_page';
@@ -162,7 +162,7 @@ export function CommercialPage({ kind, documentId }: { readonly kind: Commercial
         subtitle={subtitle}
         subtitle2={second}
         subtitleMaxLines={2}
-        value={yuan0(v5MoneyFromCents(d.totalCents))}
+        value={_exactYuan(v5MoneyFromCents(d.totalCents))}
         chevron
         onTap={() => void _open(d)}
       />

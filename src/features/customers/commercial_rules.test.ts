@@ -3,7 +3,7 @@ import { LocaleScope } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { V5CommercialDocument } from '../../core/models/v5/commercial_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _confirmation, _remaining, PendingValidity, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication } from './commercial_rules';
+import { _confirmation, _exactYuan, _remaining, PendingValidity, u2CommercialActions, u2CommercialStatus, u2CommercialTone, u2OwnApplication } from './commercial_rules';
 
 const seller = 'org-seller';
 const buyer = 'org-buyer';
@@ -122,5 +122,12 @@ describe('PendingValidity', () => {
     expect(validity.body('k1', 30, build, at('2026-03-01T00:05:00Z'))).toBe(first);
     expect(first.validUntil).toBe('2026-03-31T00:00:00.000Z');
     expect(validity.body('k2', 7, build, at('2026-03-02T00:00:00Z')).validUntil).toBe('2026-03-09T00:00:00.000Z');
+  });
+});
+
+describe('_exactYuan', () => {
+  it('writes a quote total to the cent and a whole amount without decimals', () => {
+    const quote = V5CommercialDocument.fromJson({ payload: { items: [{ unitPrice: '1.15', quantity: 3 }] } });
+    expect([_exactYuan(quote.totalCents / 100), _exactYuan('1200.00'), _exactYuan('-0.4'), _exactYuan(undefined)]).toEqual(['¥3.45', '¥1,200', '-¥0.40', '¥0']);
   });
 });

@@ -12,7 +12,8 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { JsonMap } from '../../core/models/json_readers';
 import { V5CommercialWrite, type V5CommercialDocument, type V5CommercialEvent } from '../../core/models/v5/commercial_records';
-import { v5Cents } from '../../core/models/v5/money_cents';
+import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { u5Money } from '../../core/models/v5/money_readers';
 import { createdReread, idsNow, PerKey, useOpeningRead } from '../../core/state/write_rereads';
 import { u2IsOwner } from '../../core/ui/v5/feedback/u2_reminder';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
@@ -308,4 +309,9 @@ export function _holdsLines(document: V5CommercialDocument, items: readonly Json
 export function _validUntilIs(document: V5CommercialDocument, body: JsonMap): boolean {
   const sent = typeof body.validUntil === 'string' ? DateTimeValue.parse(body.validUntil) : undefined;
   return sent !== undefined && document.validUntil !== undefined && document.validUntil.microsecondsSinceEpoch === sent.microsecondsSinceEpoch;
+}
+
+/** A quote's total to the cent ("¥3.45"; a whole one "¥1,200"): a total is never rounded to yuan. */
+export function _exactYuan(value: unknown): string {
+  return u5Money(v5MoneyFromCents(v5Cents(value)));
 }
