@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { AppShellPage } from './pages/app_shell_page';
 import { ChatScreen } from './pages/chat_page';
 import { HomePage } from './pages/home_page';
+import { widthRatio } from './pages/layout_checks';
 import { MessagesListPage } from './pages/messages_page';
 import { TestWorldService } from './pages/test_world_service';
 
@@ -58,4 +59,6 @@ test('a service conversation with a customer shows the customer, whose sheet giv
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('customer-360')).toContainText('欠款');
   await expect(sheet.getByTestId('customer-360-proxy')).toBeVisible();
+  // Ordering for the customer is the wider of the sheet's two buttons.
+  expect(await widthRatio(sheet.getByTestId('customer-360-proxy'), sheet.getByRole('button', { name: '客户详情', exact: true }))).toBeCloseTo(2, 1);
 });

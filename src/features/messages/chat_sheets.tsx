@@ -14,6 +14,7 @@ import type { V5ChatCustomer, V5ChatSummary, V5ChatSummaryLine, V5ChatSummaryOrd
 import { chatCustomerOrders } from '../../core/api/v5/v5_u5_api';
 import { V5AiCard } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -183,13 +184,15 @@ export async function showChatCustomer(links: V5LinkContext, customer: V5ChatCus
         />,
         ...(canOrder
           ? [
-              <V5Button
-                key="proxy"
-                label={u5t(tr, 'chat.proxyOrder')}
-                expand
-                onPressed={() => sheet.close(() => openProxyOrder(links, { customerOrganizationId: customer.customerOrganizationId }))}
-                testId="customer-360-proxy"
-              />,
+              // Ordering for the customer is the sheet's main action: twice the width of the detail button.
+              <V5Flex key="proxy" flex={20}>
+                <V5Button
+                  label={u5t(tr, 'chat.proxyOrder')}
+                  expand
+                  onPressed={() => sheet.close(() => openProxyOrder(links, { customerOrganizationId: customer.customerOrganizationId }))}
+                  testId="customer-360-proxy"
+                />
+              </V5Flex>,
             ]
           : []),
       ],

@@ -1,6 +1,7 @@
 /** The texts of the package pages: tracking, receiving and putaway, stalled packages and customer notices. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const packageZhCn = {
   'v5.u4.track.title': '包裹跟踪',
@@ -86,7 +87,6 @@ export const packageZhCn = {
   'v5.u4.track.pickup.from': '{time} 提货',
   'v5.u4.track.pickup.fromPlain': '仓库',
   'v5.u4.track.pickup.atLabel': '提货时间',
-  'v5.u4.track.cancel': '取消',
   'v5.u4.track.pkg.packed': '已打包',
   'v5.u4.track.pkg.shipped': '已发货',
   'v5.u4.track.pkg.inTransit': '运输中',
@@ -230,7 +230,6 @@ export const packageEnUs = {
   'v5.u4.track.pickup.from': 'Picked up {time}',
   'v5.u4.track.pickup.fromPlain': 'Warehouse',
   'v5.u4.track.pickup.atLabel': 'Picked up',
-  'v5.u4.track.cancel': 'Cancel',
   'v5.u4.track.pkg.packed': 'Packed',
   'v5.u4.track.pkg.shipped': 'Shipped',
   'v5.u4.track.pkg.inTransit': 'In transit',

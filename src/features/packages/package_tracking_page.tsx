@@ -868,7 +868,7 @@ function PlacementBody({
         }}
       />
       <div className={styles.pair}>
-        <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('v5.u4.track.cancel')} onPressed={onCancel} />
+        <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('v5.u4.common.cancel')} onPressed={onCancel} />
         <V5Button
           expand
           label={tr.t('v5.u4.track.act.putaway')}

@@ -50,8 +50,10 @@ export function UrgeSheet({ seller, initialNote, onDone, onCancel }: { readonly 
         </label>
       )}
       <div className={styles.bar}>
-        <V5Button variant={V5ButtonVariant.secondary} label={tr.t('v5.u4.track.cancel')} onPressed={onCancel} />
-        <div className={styles.barMain}>
+        <div className={styles.barShare}>
+          <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('v5.u4.common.cancel')} onPressed={onCancel} />
+        </div>
+        <div className={styles.barDoubleShare}>
           <V5Button expand label={tr.t('v5.u4.track.urgeSubmit')} onPressed={() => onDone(urgeInputOf(channel, note, ticket, notify))} testId="track-urge-submit" />
         </div>
       </div>
