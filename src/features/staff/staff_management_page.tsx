@@ -57,6 +57,7 @@ import { _inviteExpiryText, showStaffInviteSheet, StaffInviteViewPage } from './
 import { _RoleEditorPage, _RoleList } from './staff_role_pages';
 import { WorkforcePanel } from './workforce_pages';
 import './staff_texts';
+import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
 import styles from './staff_pages.module.css';
 
@@ -529,8 +530,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
         <V5IconButton
           key="refresh"
           icon={V5Icons.refresh}
-          tooltip={tr.t('v5.u1.staff.refresh')}
-          semanticLabel={tr.t('v5.u1.staff.refresh')}
+          tooltip={tr.t('common.action.refresh')}
+          semanticLabel={tr.t('common.action.refresh')}
           onTap={loading ? undefined : () => void load()}
           testId="staff-refresh"
         />,

@@ -5,6 +5,7 @@ import { registerFeatureTranslations } from '../translation_table';
 export const onDemandCommonZhCn = {
   'common.action.retry': '重试',
   'common.action.create': '新建',
+  'common.action.refresh': '刷新',
   'v5.u6.required': '请填写',
   'v5.u6.number.invalid': '请输入正确的数字',
   'common.supplierInitial': '供',
@@ -54,6 +55,7 @@ export const onDemandCommonZhCn = {
 export const onDemandCommonEnUs = {
   'common.action.retry': 'Retry',
   'common.action.create': 'New',
+  'common.action.refresh': 'Refresh',
   'v5.u6.required': 'Required',
   'v5.u6.number.invalid': 'Enter a valid number',
   'common.supplierInitial': 'S',
