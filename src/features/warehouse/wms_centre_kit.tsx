@@ -67,6 +67,9 @@ export interface OiCardProps {
   readonly testId?: string | undefined;
 }
 
+/** The usual height of an `_OiCard` with three lines, for the windowed lists of them. */
+export const kOiCardHeight = 130;
+
 /** The record card of the reports, slotting and network lists: the status's tone leads, tags and colours the icon. */
 export function _OiCard({ translations, title, firstLine, secondLine, status, icon, thirdLine, onTap, actions = [], testId }: OiCardProps) {
   const tone = _oiTone(status);

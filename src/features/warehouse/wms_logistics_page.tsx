@@ -43,7 +43,7 @@ import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { V5ListItems, V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
@@ -678,24 +678,29 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
           {claims.length === 0 ? (
             <V5Empty icon={V5Icons.shield} title={ft(context, 'wms.logistics.claim.empty')} />
           ) : (
-            claims.map((c) => {
-              const tone = claimTone(c.status);
-              return (
-                <div key={c.id} className={styles.lineGap}>
-                  <V5RecordCard
-                    title={`${c.claimNo} · ${c.shipmentNo}`}
-                    tag={codeText(context, 'wms.logistics.claim.status.', c.status)}
-                    tagTone={tone}
-                    lead={V5Lead.icon(V5Icons.shield, { tone })}
-                    lines={[`${codeText(context, 'wms.logistics.claim.type.', c.claimType)} · ${formatMoney(c.amount)}`, c.reason, ...(c.resolution === '' ? [] : [c.resolution])]}
-                    trailing={visibleClaimActions(c, permissions).length > 0 ? <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void claimMore(c)} testId={`wms-claim-more-${c.id}`} /> : undefined}
-                    chevron={false}
-                    actions={[]}
-                    testId={`wms-claim-${c.id}`}
-                  />
-                </div>
-              );
-            })
+            <V5ListOf
+              items={claims}
+              estimateSize={130}
+              itemKey={(c) => c.id}
+              renderItem={(c) => {
+                const tone = claimTone(c.status);
+                return (
+                  <div className={styles.lineGap}>
+                    <V5RecordCard
+                      title={`${c.claimNo} · ${c.shipmentNo}`}
+                      tag={codeText(context, 'wms.logistics.claim.status.', c.status)}
+                      tagTone={tone}
+                      lead={V5Lead.icon(V5Icons.shield, { tone })}
+                      lines={[`${codeText(context, 'wms.logistics.claim.type.', c.claimType)} · ${formatMoney(c.amount)}`, c.reason, ...(c.resolution === '' ? [] : [c.resolution])]}
+                      trailing={visibleClaimActions(c, permissions).length > 0 ? <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void claimMore(c)} testId={`wms-claim-more-${c.id}`} /> : undefined}
+                      chevron={false}
+                      actions={[]}
+                      testId={`wms-claim-${c.id}`}
+                    />
+                  </div>
+                );
+              }}
+            />
           )}
         </>
       ) : null}
@@ -713,41 +718,46 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
           {carriers.length === 0 ? (
             <V5Empty icon={V5Icons.truck} title={ft(context, 'v5.u6.logistics.carrierEmpty')} />
           ) : (
-            carriers.map((c) => {
-              const active = c.status === 'ACTIVE';
-              const contact = `${c.contactName} ${c.contactPhone}`.trim();
-              return (
-                <div key={c.id} className={styles.lineGap}>
-                  <V5RecordCard
-                    title={`${c.carrierNo} · ${c.name}`}
-                    tag={codeText(context, 'wms.common.status.', c.status)}
-                    tagTone={active ? V5Tone.green : V5Tone.gray}
-                    lead={V5Lead.icon(V5Icons.org, { tone: active ? V5Tone.blue : V5Tone.gray })}
-                    lines={[
-                      `${ft(context, 'wms.logistics.carrier.code')} ${c.code}`,
-                      ...(contact === '' ? [] : [contact]),
-                      c.serviceLevels.map((l) => `${l.name} ${formatMoney(l.baseFee)} + ${formatMoney(l.feePerKg)}/kg`).join('  '),
-                    ]}
-                    chevron={false}
-                    actions={
-                      manage && (c.can('DISABLE') || c.can('ENABLE'))
-                        ? [
-                            <V5Button
-                              key="toggle"
-                              label={ft(context, active ? 'wms.logistics.carrier.disable' : 'wms.logistics.carrier.enable')}
-                              variant={active ? V5ButtonVariant.dangerSoft : V5ButtonVariant.soft}
-                              size={V5ButtonSize.small}
-                              onPressed={() => void toggleCarrier(c, active ? 'DISABLED' : 'ACTIVE')}
-                              testId={`wms-carrier-toggle-${c.id}`}
-                            />,
-                          ]
-                        : []
-                    }
-                    testId={`wms-carrier-${c.id}`}
-                  />
-                </div>
-              );
-            })
+            <V5ListOf
+              items={carriers}
+              estimateSize={150}
+              itemKey={(c) => c.id}
+              renderItem={(c) => {
+                const active = c.status === 'ACTIVE';
+                const contact = `${c.contactName} ${c.contactPhone}`.trim();
+                return (
+                  <div className={styles.lineGap}>
+                    <V5RecordCard
+                      title={`${c.carrierNo} · ${c.name}`}
+                      tag={codeText(context, 'wms.common.status.', c.status)}
+                      tagTone={active ? V5Tone.green : V5Tone.gray}
+                      lead={V5Lead.icon(V5Icons.org, { tone: active ? V5Tone.blue : V5Tone.gray })}
+                      lines={[
+                        `${ft(context, 'wms.logistics.carrier.code')} ${c.code}`,
+                        ...(contact === '' ? [] : [contact]),
+                        c.serviceLevels.map((l) => `${l.name} ${formatMoney(l.baseFee)} + ${formatMoney(l.feePerKg)}/kg`).join('  '),
+                      ]}
+                      chevron={false}
+                      actions={
+                        manage && (c.can('DISABLE') || c.can('ENABLE'))
+                          ? [
+                              <V5Button
+                                key="toggle"
+                                label={ft(context, active ? 'wms.logistics.carrier.disable' : 'wms.logistics.carrier.enable')}
+                                variant={active ? V5ButtonVariant.dangerSoft : V5ButtonVariant.soft}
+                                size={V5ButtonSize.small}
+                                onPressed={() => void toggleCarrier(c, active ? 'DISABLED' : 'ACTIVE')}
+                                testId={`wms-carrier-toggle-${c.id}`}
+                              />,
+                            ]
+                          : []
+                      }
+                      testId={`wms-carrier-${c.id}`}
+                    />
+                  </div>
+                );
+              }}
+            />
           )}
         </>
       ) : null}

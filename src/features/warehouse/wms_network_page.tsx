@@ -26,6 +26,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -45,7 +46,7 @@ import { kV5TimelineCategoryOrder } from '../../core/ui/v5/timeline/v5_timeline_
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _key, _OiCard, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
+import { _key, kOiCardHeight, _OiCard, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
 import { changedOnReread, createReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import { WmsNetworkManualTransferSheet } from './wms_network_transfer_sheet';
 import styles from './wms_operations_pages.module.css';
@@ -231,65 +232,83 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
   const list = () => {
     if (tab === 0) {
       if (overview.warehouses.length === 0) return <V5Empty title={t('wms.network.warehouses.empty')} icon={V5Icons.wh} />;
-      return overview.warehouses.map((w) => (
-        <_OiCard
-          key={w.warehouseId}
-          translations={context.translations}
-          title={w.warehouseName}
-          firstLine={w.warehouseCode}
-          secondLine={`${t('wms.network.available')} ${_q(w.availableQuantity)} · ${t('wms.network.orders')} ${w.todayOrderCount.available ? _q(w.todayOrderCount.value) : '—'}`}
-          status={w.shortageSkuCount <= 0 ? 'ACTIVE' : 'WARNING'}
-          icon={V5Icons.wh}
-          thirdLine={`${t('wms.network.utilization')} ${w.utilizationPercent === null ? '—' : `${w.utilizationPercent.toFixed(1)}%`} · ${t('wms.network.throughput')} ${
-            w.throughputQuantity.available ? _q(w.throughputQuantity.value) : '—'
-          } · ${t('wms.network.shortage')} ${w.shortageSkuCount}`}
-          testId={`wms-network-warehouse-${w.warehouseCode}`}
+      return (
+        <V5ListOf
+          items={overview.warehouses}
+          estimateSize={kOiCardHeight}
+          itemKey={(w) => w.warehouseId}
+          renderItem={(w) => (
+            <_OiCard
+              translations={context.translations}
+              title={w.warehouseName}
+              firstLine={w.warehouseCode}
+              secondLine={`${t('wms.network.available')} ${_q(w.availableQuantity)} · ${t('wms.network.orders')} ${w.todayOrderCount.available ? _q(w.todayOrderCount.value) : '—'}`}
+              status={w.shortageSkuCount <= 0 ? 'ACTIVE' : 'WARNING'}
+              icon={V5Icons.wh}
+              thirdLine={`${t('wms.network.utilization')} ${w.utilizationPercent === null ? '—' : `${w.utilizationPercent.toFixed(1)}%`} · ${t('wms.network.throughput')} ${
+                w.throughputQuantity.available ? _q(w.throughputQuantity.value) : '—'
+              } · ${t('wms.network.shortage')} ${w.shortageSkuCount}`}
+              testId={`wms-network-warehouse-${w.warehouseCode}`}
+            />
+          )}
         />
-      ));
+      );
     }
     if (tab === 1) {
       if (overview.suggestions.length === 0) return <V5Empty title={t('wms.network.suggestions.empty')} icon={V5Icons.swap} />;
-      return overview.suggestions.map((s) => (
-        <_OiCard
-          key={s.key}
-          translations={context.translations}
-          title={s.skuName}
-          firstLine={s.suggestionNo}
-          secondLine={`${s.sourceWarehouseName} · ${s.sourceLocationCode} → ${s.destinationWarehouseName} · ${s.destinationLocationCode}`}
-          status="PENDING"
-          icon={V5Icons.swap}
-          thirdLine={`${t('wms.network.suggestedQuantity')} ${_q(s.suggestedQuantity)} · ${s.reason}`}
-          actions={
-            mayCreate && s.allowedActions.includes('CREATE_TRANSFER')
-              ? [
-                  <V5Button
-                    key="create"
-                    label={t('wms.network.action.CREATE_TRANSFER')}
-                    size={V5ButtonSize.small}
-                    onPressed={() => void createFromSuggestion(s)}
-                    testId={`wms-network-create-${s.suggestionNo}`}
-                  />,
-                ]
-              : []
-          }
-          testId={`wms-network-suggestion-${s.suggestionNo}`}
+      return (
+        <V5ListOf
+          items={overview.suggestions}
+          estimateSize={kOiCardHeight}
+          itemKey={(s) => s.key}
+          renderItem={(s) => (
+            <_OiCard
+              translations={context.translations}
+              title={s.skuName}
+              firstLine={s.suggestionNo}
+              secondLine={`${s.sourceWarehouseName} · ${s.sourceLocationCode} → ${s.destinationWarehouseName} · ${s.destinationLocationCode}`}
+              status="PENDING"
+              icon={V5Icons.swap}
+              thirdLine={`${t('wms.network.suggestedQuantity')} ${_q(s.suggestedQuantity)} · ${s.reason}`}
+              actions={
+                mayCreate && s.allowedActions.includes('CREATE_TRANSFER')
+                  ? [
+                      <V5Button
+                        key="create"
+                        label={t('wms.network.action.CREATE_TRANSFER')}
+                        size={V5ButtonSize.small}
+                        onPressed={() => void createFromSuggestion(s)}
+                        testId={`wms-network-create-${s.suggestionNo}`}
+                      />,
+                    ]
+                  : []
+              }
+              testId={`wms-network-suggestion-${s.suggestionNo}`}
+            />
+          )}
         />
-      ));
+      );
     }
     if (transfers.length === 0) return <V5Empty title={t('wms.network.transfers.empty')} icon={V5Icons.truck} />;
-    return transfers.map((transfer) => (
-      <_OiCard
-        key={transfer.id}
-        translations={context.translations}
-        title={`${transfer.sourceWarehouseName} → ${transfer.destinationWarehouseName}`}
-        firstLine={transfer.transferNo}
-        secondLine={`${t('wms.network.lines')} ${transfer.lines.length} · ${transfer.reason}`}
-        status={transfer.status}
-        icon={V5Icons.truck}
-        onTap={() => void open(transfer)}
-        testId={`wms-network-transfer-${transfer.transferNo}`}
+    return (
+      <V5ListOf
+        items={transfers}
+        estimateSize={kOiCardHeight}
+        itemKey={(transfer) => transfer.id}
+        renderItem={(transfer) => (
+          <_OiCard
+            translations={context.translations}
+            title={`${transfer.sourceWarehouseName} → ${transfer.destinationWarehouseName}`}
+            firstLine={transfer.transferNo}
+            secondLine={`${t('wms.network.lines')} ${transfer.lines.length} · ${transfer.reason}`}
+            status={transfer.status}
+            icon={V5Icons.truck}
+            onTap={() => void open(transfer)}
+            testId={`wms-network-transfer-${transfer.transferNo}`}
+          />
+        )}
       />
-    ));
+    );
   };
 
   return (

@@ -28,6 +28,7 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -48,7 +49,7 @@ import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
-import { _key, _OiCard, _oiStatus, _oiTone } from './wms_centre_kit';
+import { _key, kOiCardHeight, _OiCard, _oiStatus, _oiTone } from './wms_centre_kit';
 import { changedOnReread, createReread } from './wms_write_steps';
 import styles from './wms_operations_pages.module.css';
 import './wms_operations_texts';
@@ -253,19 +254,23 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
             {plans.length === 0 ? (
               <V5Empty title={t('wms.slotting.plans.empty')} icon={V5Icons.grid} />
             ) : (
-              plans.map((plan) => (
-                <_OiCard
-                  key={plan.id}
-                  translations={context.translations}
-                  title={plan.name}
-                  firstLine={`${plan.planNo} · V${plan.version}`}
-                  secondLine={simulationSummary(t, plan)}
-                  status={plan.status}
-                  icon={V5Icons.grid}
-                  onTap={() => void open(plan.id, plan.planNo, plan.name)}
-                  testId={`wms-slotting-plan-${plan.planNo}`}
-                />
-              ))
+              <V5ListOf
+                items={plans}
+                estimateSize={kOiCardHeight}
+                itemKey={(plan) => plan.id}
+                renderItem={(plan) => (
+                  <_OiCard
+                    translations={context.translations}
+                    title={plan.name}
+                    firstLine={`${plan.planNo} · V${plan.version}`}
+                    secondLine={simulationSummary(t, plan)}
+                    status={plan.status}
+                    icon={V5Icons.grid}
+                    onTap={() => void open(plan.id, plan.planNo, plan.name)}
+                    testId={`wms-slotting-plan-${plan.planNo}`}
+                  />
+                )}
+              />
             )}
           </>
         ) : (
@@ -274,22 +279,26 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
             {recommendations.length === 0 ? (
               <V5Empty title={t('wms.slotting.recommendations.empty')} icon={V5Icons.pin} />
             ) : (
-              recommendations.map(({ plan, r }) => (
-                <_OiCard
-                  key={r.id}
-                  translations={context.translations}
-                  title={r.skuName}
-                  firstLine={r.recommendationNo}
-                  secondLine={`${r.sourceLocationCode} → ${r.destinationLocationCode} · ${_q(r.quantity)}`}
-                  status={r.status}
-                  icon={V5Icons.pin}
-                  thirdLine={r.reason}
-                  onTap={() => {
-                    const owner = plans.find((p) => p.id === r.planId) ?? plan;
-                    void open(owner.id, owner.planNo, owner.name);
-                  }}
-                />
-              ))
+              <V5ListOf
+                items={recommendations}
+                estimateSize={kOiCardHeight}
+                itemKey={({ r }) => r.id}
+                renderItem={({ plan, r }) => (
+                  <_OiCard
+                    translations={context.translations}
+                    title={r.skuName}
+                    firstLine={r.recommendationNo}
+                    secondLine={`${r.sourceLocationCode} → ${r.destinationLocationCode} · ${_q(r.quantity)}`}
+                    status={r.status}
+                    icon={V5Icons.pin}
+                    thirdLine={r.reason}
+                    onTap={() => {
+                      const owner = plans.find((p) => p.id === r.planId) ?? plan;
+                      void open(owner.id, owner.planNo, owner.name);
+                    }}
+                  />
+                )}
+              />
             )}
           </>
         )}

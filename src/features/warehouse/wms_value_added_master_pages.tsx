@@ -60,6 +60,7 @@ import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { V5RecordCard } from '../../core/ui/v5/record_blocks/v5_record_card';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
@@ -115,6 +116,9 @@ import './wms_value_added_texts';
 // The timeline's content label lives with the stock-work texts.
 import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
+
+/** A work order or BOM card of three or four lines and the space above it, for the windowed lists of them. */
+const kRecordCardHeight = 140;
 
 // ---------------------------------------------------------------------------------------------
 // The form kit.
@@ -506,30 +510,35 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
           {orders.length === 0 ? (
             <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.vas.orders.empty')} />
           ) : (
-            orders.map((order) => {
-              const tone = _statusTone(order.status);
-              return (
-                <div key={order.id} className={styles.card}>
-                  <V5RecordCard
-                    title={order.outputSkuName}
-                    tag={_statusLabel(context, order.status)}
-                    tagTone={tone}
-                    lead={V5Lead.icon(V5Icons.layers, { tone })}
-                    lines={[
-                      order.workOrderNo,
-                      ...(order.bomId !== null && order.bomNo === null ? [ft(context, 'wms.vas.order.bomPendingLock')] : []),
-                      `${codeText(context, 'wms.vas.type.', order.serviceType)} · ${order.ownerName}`,
-                      `${ft(context, 'wms.vas.progress')} ${_q(order.reportedQuantity)}/${_q(order.plannedQuantity)}${order.workLocationCode === null ? '' : ` · ${order.workLocationCode}`}`,
-                    ]}
-                    body={<ReportedBar reported={order.reportedQuantity} planned={order.plannedQuantity} />}
-                    chevron
-                    actions={[]}
-                    onTap={() => void openOrder(order)}
-                    testId={`wms-vas-order-${order.workOrderNo}`}
-                  />
-                </div>
-              );
-            })
+            <V5ListOf
+              items={orders}
+              estimateSize={kRecordCardHeight}
+              itemKey={(order) => order.id}
+              renderItem={(order) => {
+                const tone = _statusTone(order.status);
+                return (
+                  <div className={styles.card}>
+                    <V5RecordCard
+                      title={order.outputSkuName}
+                      tag={_statusLabel(context, order.status)}
+                      tagTone={tone}
+                      lead={V5Lead.icon(V5Icons.layers, { tone })}
+                      lines={[
+                        order.workOrderNo,
+                        ...(order.bomId !== null && order.bomNo === null ? [ft(context, 'wms.vas.order.bomPendingLock')] : []),
+                        `${codeText(context, 'wms.vas.type.', order.serviceType)} · ${order.ownerName}`,
+                        `${ft(context, 'wms.vas.progress')} ${_q(order.reportedQuantity)}/${_q(order.plannedQuantity)}${order.workLocationCode === null ? '' : ` · ${order.workLocationCode}`}`,
+                      ]}
+                      body={<ReportedBar reported={order.reportedQuantity} planned={order.plannedQuantity} />}
+                      chevron
+                      actions={[]}
+                      onTap={() => void openOrder(order)}
+                      testId={`wms-vas-order-${order.workOrderNo}`}
+                    />
+                  </div>
+                );
+              }}
+            />
           )}
         </>
       ) : (
@@ -542,28 +551,33 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
           {boms.length === 0 ? (
             <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.vas.boms.empty')} />
           ) : (
-            boms.map((bom) => {
-              const tone = _statusTone(bom.status);
-              return (
-                <div key={bom.id} className={styles.card}>
-                  <V5RecordCard
-                    title={bom.name}
-                    tag={_statusLabel(context, bom.status)}
-                    tagTone={tone}
-                    lead={V5Lead.icon(V5Icons.tpl, { tone })}
-                    lines={[
-                      `${bom.bomNo} · ${bom.version}`,
-                      `${bom.outputSkuName} · ${bom.components.length}${ft(context, 'wms.vas.materialKinds')}`,
-                      `${ft(context, 'wms.vas.standardTime')} ${bom.standardLaborSeconds}s · ${ft(context, 'wms.vas.references')} ${bom.referencedByOpenWorkOrders}`,
-                    ]}
-                    chevron
-                    actions={[]}
-                    onTap={() => void openBom(bom)}
-                    testId={`wms-vas-bom-${bom.bomNo}-${bom.version}`}
-                  />
-                </div>
-              );
-            })
+            <V5ListOf
+              items={boms}
+              estimateSize={kRecordCardHeight}
+              itemKey={(bom) => bom.id}
+              renderItem={(bom) => {
+                const tone = _statusTone(bom.status);
+                return (
+                  <div className={styles.card}>
+                    <V5RecordCard
+                      title={bom.name}
+                      tag={_statusLabel(context, bom.status)}
+                      tagTone={tone}
+                      lead={V5Lead.icon(V5Icons.tpl, { tone })}
+                      lines={[
+                        `${bom.bomNo} · ${bom.version}`,
+                        `${bom.outputSkuName} · ${bom.components.length}${ft(context, 'wms.vas.materialKinds')}`,
+                        `${ft(context, 'wms.vas.standardTime')} ${bom.standardLaborSeconds}s · ${ft(context, 'wms.vas.references')} ${bom.referencedByOpenWorkOrders}`,
+                      ]}
+                      chevron
+                      actions={[]}
+                      onTap={() => void openBom(bom)}
+                      testId={`wms-vas-bom-${bom.bomNo}-${bom.version}`}
+                    />
+                  </div>
+                );
+              }}
+            />
           )}
         </>
       )}
