@@ -163,6 +163,23 @@ describe('feature translations', () => {
     expect([late.word(), late.hasTranslationTable(AppLocale.enUS), late.english.mock.calls.length]).toEqual(['word', true, 1]);
   });
 
+  it('keeps every area\'s texts and the base texts whether the area registers before, while or after English loads', async () => {
+    vi.resetModules();
+    const tables = await import('./translation_table');
+    const register = (moment: string) =>
+      tables.registerFeatureTranslations(`test-${moment}`, { zhCN: { [`test.${moment}.word`]: `词${moment}` }, enUS: { [`test.${moment}.word`]: moment } });
+    register('before');
+    const loading = tables.loadTranslationTable(AppLocale.enUS);
+    register('while');
+    await loading;
+    register('after');
+    const read = (locale: AppLocale) => ['before', 'while', 'after', 'brand'].map((moment) => tables.translationTableOf(locale)[`test.${moment}.word`]);
+    expect(read(AppLocale.zhCN)).toEqual(['词before', '词while', '词after', undefined]);
+    expect(read(AppLocale.enUS)).toEqual(['before', 'while', 'after', undefined]);
+    expect(tables.translationTableOf(AppLocale.enUS)).toEqual({ ...mergeTranslationModules(enUsBaseModules), 'test.before.word': 'before', 'test.while.word': 'while', 'test.after.word': 'after' });
+    expect(tables.translationTableOf(AppLocale.zhCN)['constructor']).toBeUndefined();
+  });
+
   it('tries a late English table that failed to load again at the next call', async () => {
     const late = await lateArea();
     await late.loadTranslationTable(AppLocale.enUS);

@@ -8,11 +8,18 @@ export type TranslationMap = Readonly<Record<string, string | undefined>>;
 /** The namespace modules of one locale, as its index lists them. */
 export type TranslationModules = Readonly<Record<string, TranslationModule>>;
 
+type GrowingMap = Record<string, string | undefined>;
+
+/** A new null-prototype table holding the modules' texts, in order; feature areas' texts are added to it later. */
+function growingMapOf(modules: Iterable<TranslationModule>): GrowingMap {
+  const map = Object.create(null) as GrowingMap;
+  for (const module of modules) Object.assign(map, module);
+  return map;
+}
+
 /** Merges a locale's namespace modules into one frozen table. */
 export function mergeTranslationModules(modules: TranslationModules): TranslationMap {
-  const map: Record<string, string | undefined> = Object.create(null) as Record<string, string | undefined>;
-  for (const module of Object.values(modules)) Object.assign(map, module);
-  return Object.freeze(map);
+  return Object.freeze(growingMapOf(Object.values(modules)));
 }
 
 const kEmptyTable: TranslationMap = mergeTranslationModules({});
@@ -23,13 +30,15 @@ const kTableLoaders = {
   enUS: () => import('./en_us/index'),
 } as const satisfies Record<AppLocaleName, (() => Promise<TranslationModules>) | null>;
 
-const kBaseZhCn = mergeTranslationModules(zhCnModules);
-const loadedTables: Partial<Record<AppLocaleName, TranslationMap>> = { zhCN: kBaseZhCn };
+// A locale's table in use, once it is in: its index's modules, then each feature area's texts added as the area
+// registers, so that registering a table costs that table's size and not the whole table's. The table is not frozen,
+// as it keeps growing; readers see it through `TranslationMap`, which is read-only.
+const loadedTables: Partial<Record<AppLocaleName, GrowingMap>> = { zhCN: growingMapOf(Object.values(zhCnModules)) };
 const pendingLoads = new Map<AppLocaleName, Promise<void>>();
 
-// The tables as their index modules give them, before any feature added its texts.
-const baseTables: Partial<Record<AppLocaleName, TranslationMap>> = { zhCN: kBaseZhCn };
-// The texts of feature areas, registered when their chunk loads, per locale and in registration order.
+// The modules of a locale's index once fetched, so that a load that failed later does not fetch them again.
+const baseModules: Partial<Record<AppLocaleName, TranslationModules>> = {};
+// The texts of feature areas registered while their locale's table is not in yet, in registration order.
 const featureModules: Record<AppLocaleName, TranslationModule[]> = { zhCN: [], enUS: [] };
 // The tables of areas that registered a loader for a locale other than zh-CN: loaded with that locale's table, or
 // by `loadFeatureTranslations` once the area's chunk is in while that locale is in use.
@@ -37,7 +46,9 @@ const lateTables: Record<AppLocaleName, Map<string, () => Promise<TranslationMod
 const registeredFeatures = new Set<string>();
 // In development and tests, the area (or "base") that registered each zh-CN key, so that a second table giving the
 // same key fails at once rather than replacing the first table's text depending on which chunk loaded last.
-const keyOwners: Map<string, string> | null = import.meta.env.DEV ? new Map(Object.keys(kBaseZhCn).map((key) => [key, 'base'])) : null;
+const keyOwners: Map<string, string> | null = import.meta.env.DEV
+  ? new Map(Object.keys(loadedTables.zhCN ?? {}).map((key) => [key, 'base']))
+  : null;
 
 /** Throws when a table registers a key that another table already holds (a no-op in production). */
 function claimKeys(area: string, table: TranslationModule): void {
@@ -49,14 +60,6 @@ function claimKeys(area: string, table: TranslationModule): void {
   for (const key of Object.keys(table)) keyOwners.set(key, area);
 }
 
-function withFeatures(name: AppLocaleName, base: TranslationMap): TranslationMap {
-  const features = featureModules[name];
-  if (features.length === 0) return base;
-  const map: Record<string, string | undefined> = Object.create(null) as Record<string, string | undefined>;
-  Object.assign(map, base);
-  for (const module of features) Object.assign(map, module);
-  return Object.freeze(map);
-}
 
 /**
  * A locale's texts of a feature area: the table itself, or a loader of it where only that locale's users need the
@@ -80,9 +83,9 @@ export function registerFeatureTranslations(area: string, texts: { readonly zhCN
       lateTables[name].set(area, table);
       continue;
     }
-    featureModules[name].push(table);
     const loaded = loadedTables[name];
-    if (loaded !== undefined) loadedTables[name] = withFeatures(name, baseTables[name] ?? loaded);
+    if (loaded === undefined) featureModules[name].push(table);
+    else Object.assign(loaded, table);
   }
 }
 
@@ -107,14 +110,17 @@ export function loadTranslationTable(locale: AppLocale): Promise<void> {
   let pending = pendingLoads.get(name);
   if (pending === undefined) {
     const load = async (): Promise<void> => {
-      const base = baseTables[name] ?? mergeTranslationModules(await loader());
-      baseTables[name] = base;
+      const modules = baseModules[name] ?? (await loader());
+      baseModules[name] = modules;
       // A map's walk also reaches the areas that register while it waits.
       for (const [area, table] of lateTables[name]) {
         featureModules[name].push(await table());
         lateTables[name].delete(area);
       }
-      loadedTables[name] = withFeatures(name, base);
+      const features = featureModules[name].splice(0);
+      const loaded = loadedTables[name];
+      if (loaded === undefined) loadedTables[name] = growingMapOf([...Object.values(modules), ...features]);
+      else for (const module of features) Object.assign(loaded, module);
     };
     pending = load().finally(() => pendingLoads.delete(name));
     pendingLoads.set(name, pending);
