@@ -97,6 +97,9 @@ export interface AiCardProps {
   readonly extra?: readonly ReactNode[];
 }
 
+/** The usual height of an `AiCard` with two lines and its buttons, for the windowed lists of them. */
+export const kAiCardHeight = 150;
+
 /** A record with its status tag and one small button per admitted action, extra buttons after them. */
 export function AiCard({ context, prefix, number, icon, title, lines, status, statusLabel, leadTone, actions, onAction, extra = [] }: AiCardProps) {
   const tone = _statusTone(status);

@@ -51,6 +51,7 @@ import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_conte
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -65,7 +66,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { wmsStatusTone } from './wms_v5_kit';
 import { _key } from './wms_centre_kit';
 import { _action, _friendlyError, _metric, _shortTime, _status } from './wms_automation_integration_rules';
-import { AiCard, AiErrorNote, AiSection, ExtraButton, _oneText, _optionalText, _pickOption, _showPayload, _textForm } from './wms_automation_integration_kit';
+import { AiCard, AiErrorNote, AiSection, ExtraButton, kAiCardHeight, _oneText, _optionalText, _pickOption, _showPayload, _textForm } from './wms_automation_integration_kit';
 import { createReread, movedOnReread, stepOrShow, useCentreWrites } from './wms_write_steps';
 
 const dash = '—';
@@ -342,28 +343,32 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
   } else if (tab === 1) {
     body = (
       <AiSection context={context} title={t('wms.ai.auto.deviceStatus')} count={devices.length} testId="wms-automation-devices">
-        {devices.map((device) => (
-          <AiCard
-            key={device.id}
-            context={context}
-            prefix="wms-automation-device-"
-            number={device.deviceNo}
-            icon={V5Icons.device}
-            title={`${device.deviceNo} · ${device.name}`}
-            lines={[
-              `${device.locationCode ?? device.topologyPath ?? device.warehouseCode} · ${t('wms.ai.auto.deviceBattery', { value: device.batteryPercent === null ? dash : `${Math.round(device.batteryPercent)}%` })}`,
-              t('wms.ai.auto.deviceUse', { utilization: whole(device.utilizationPercent), throughput: whole(device.throughputPerHour) }),
-            ]}
-            status={device.status}
-            actions={manage ? device.allowedActions.filter((code) => kDeviceManage.includes(code)) : []}
-            onAction={(code) => void deviceAction(device, code)}
-            extra={
-              operate && device.allowedActions.includes('REPORT_MAINTENANCE')
-                ? [<ExtraButton key="repair" label={t('wms.ai.auto.repair')} onPressed={() => void createMaintenance(device)} testId={`wms-automation-repair-${device.deviceNo}`} />]
-                : []
-            }
-          />
-        ))}
+        <V5ListOf
+          items={devices}
+          estimateSize={kAiCardHeight}
+          itemKey={(device) => device.id}
+          renderItem={(device) => (
+            <AiCard
+              context={context}
+              prefix="wms-automation-device-"
+              number={device.deviceNo}
+              icon={V5Icons.device}
+              title={`${device.deviceNo} · ${device.name}`}
+              lines={[
+                `${device.locationCode ?? device.topologyPath ?? device.warehouseCode} · ${t('wms.ai.auto.deviceBattery', { value: device.batteryPercent === null ? dash : `${Math.round(device.batteryPercent)}%` })}`,
+                t('wms.ai.auto.deviceUse', { utilization: whole(device.utilizationPercent), throughput: whole(device.throughputPerHour) }),
+              ]}
+              status={device.status}
+              actions={manage ? device.allowedActions.filter((code) => kDeviceManage.includes(code)) : []}
+              onAction={(code) => void deviceAction(device, code)}
+              extra={
+                operate && device.allowedActions.includes('REPORT_MAINTENANCE')
+                  ? [<ExtraButton key="repair" label={t('wms.ai.auto.repair')} onPressed={() => void createMaintenance(device)} testId={`wms-automation-repair-${device.deviceNo}`} />]
+                  : []
+              }
+            />
+          )}
+        />
       </AiSection>
     );
   } else if (tab === 2) {
@@ -375,48 +380,56 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
         testId="wms-automation-tasks"
         trailing={operate ? <ExtraButton label={t('wms.ai.new')} icon={V5Icons.plus} onPressed={() => void createTask()} testId="wms-automation-create-task" /> : undefined}
       >
-        {tasks.map((task) => (
-          <AiCard
-            key={task.id}
-            context={context}
-            prefix="wms-automation-task-"
-            number={task.taskNo}
-            icon={V5Icons.route}
-            title={`${task.taskNo} · ${task.operationType}`}
-            lines={[
-              `${task.sourceLocationCode ?? task.sourceNo ?? dash} → ${task.destinationLocationCode ?? dash}`,
-              `${task.deviceNo ?? t('wms.ai.auto.awaitingDevice')} · ${t('wms.ai.auto.receipt', { status: task.receiptStatus === null ? dash : _status(tr, task.receiptStatus) })}`,
-            ]}
-            status={task.status}
-            actions={operate ? task.allowedActions.filter((code) => kTaskCodes.includes(code)) : []}
-            onAction={(code) => void taskAction(task, code)}
-            extra={
-              operate && task.commandNo !== null
-                ? [<ExtraButton key="receipt" label={t('wms.ai.auto.recordReceipt')} onPressed={() => void recordReceipt(task)} testId={`wms-automation-receipt-${task.taskNo}`} />]
-                : []
-            }
-          />
-        ))}
+        <V5ListOf
+          items={tasks}
+          estimateSize={kAiCardHeight}
+          itemKey={(task) => task.id}
+          renderItem={(task) => (
+            <AiCard
+              context={context}
+              prefix="wms-automation-task-"
+              number={task.taskNo}
+              icon={V5Icons.route}
+              title={`${task.taskNo} · ${task.operationType}`}
+              lines={[
+                `${task.sourceLocationCode ?? task.sourceNo ?? dash} → ${task.destinationLocationCode ?? dash}`,
+                `${task.deviceNo ?? t('wms.ai.auto.awaitingDevice')} · ${t('wms.ai.auto.receipt', { status: task.receiptStatus === null ? dash : _status(tr, task.receiptStatus) })}`,
+              ]}
+              status={task.status}
+              actions={operate ? task.allowedActions.filter((code) => kTaskCodes.includes(code)) : []}
+              onAction={(code) => void taskAction(task, code)}
+              extra={
+                operate && task.commandNo !== null
+                  ? [<ExtraButton key="receipt" label={t('wms.ai.auto.recordReceipt')} onPressed={() => void recordReceipt(task)} testId={`wms-automation-receipt-${task.taskNo}`} />]
+                  : []
+              }
+            />
+          )}
+        />
       </AiSection>
     );
   } else if (tab === 3) {
     body = (
       <AiSection context={context} title={t('wms.ai.auto.alarmTitle')} count={alarms.length} testId="wms-automation-alarms">
-        {alarms.map((alarm) => (
-          <AiCard
-            key={alarm.id}
-            context={context}
-            prefix="wms-automation-alarm-"
-            number={alarm.alertNo}
-            icon={V5Icons.alert}
-            leadTone={wmsStatusTone(alarm.severity)}
-            title={`${alarm.alertNo} · ${alarm.deviceName}`}
-            lines={[[alarm.deviceNo, alarm.code, alarm.severity].join(' · '), alarm.message]}
-            status={alarm.status}
-            actions={operate ? alarm.allowedActions.filter((code) => kAlarmCodes.includes(code)) : []}
-            onAction={(code) => void alarmAction(alarm, code)}
-          />
-        ))}
+        <V5ListOf
+          items={alarms}
+          estimateSize={kAiCardHeight}
+          itemKey={(alarm) => alarm.id}
+          renderItem={(alarm) => (
+            <AiCard
+              context={context}
+              prefix="wms-automation-alarm-"
+              number={alarm.alertNo}
+              icon={V5Icons.alert}
+              leadTone={wmsStatusTone(alarm.severity)}
+              title={`${alarm.alertNo} · ${alarm.deviceName}`}
+              lines={[[alarm.deviceNo, alarm.code, alarm.severity].join(' · '), alarm.message]}
+              status={alarm.status}
+              actions={operate ? alarm.allowedActions.filter((code) => kAlarmCodes.includes(code)) : []}
+              onAction={(code) => void alarmAction(alarm, code)}
+            />
+          )}
+        />
       </AiSection>
     );
   } else {
@@ -432,20 +445,24 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
           ) : undefined
         }
       >
-        {maintenance.map((order) => (
-          <AiCard
-            key={order.id}
-            context={context}
-            prefix="wms-automation-maintenance-"
-            number={order.maintenanceNo}
-            icon={V5Icons.gear}
-            title={[order.maintenanceNo, order.deviceNo, order.deviceName].join(' · ')}
-            lines={[`${order.type} · ${order.description}`]}
-            status={order.status}
-            actions={operate ? order.allowedActions : []}
-            onAction={(code) => void maintenanceAction(order, code)}
-          />
-        ))}
+        <V5ListOf
+          items={maintenance}
+          estimateSize={kAiCardHeight}
+          itemKey={(order) => order.id}
+          renderItem={(order) => (
+            <AiCard
+              context={context}
+              prefix="wms-automation-maintenance-"
+              number={order.maintenanceNo}
+              icon={V5Icons.gear}
+              title={[order.maintenanceNo, order.deviceNo, order.deviceName].join(' · ')}
+              lines={[`${order.type} · ${order.description}`]}
+              status={order.status}
+              actions={operate ? order.allowedActions : []}
+              onAction={(code) => void maintenanceAction(order, code)}
+            />
+          )}
+        />
       </AiSection>
     );
   }
@@ -642,48 +659,56 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
         testId="wms-integration-connectors"
         trailing={manage ? <ExtraButton label={t('wms.ai.add')} icon={V5Icons.plus} onPressed={() => void createConnector()} testId="wms-integration-create-connector" /> : undefined}
       >
-        {connectors.map((connector) => (
-          <AiCard
-            key={connector.id}
-            context={context}
-            prefix="wms-integration-connector-"
-            number={connector.connectorNo}
-            icon={V5Icons.link}
-            title={`${connector.connectorNo} · ${connector.name}`}
-            lines={[
-              `${connector.type} · ${connector.endpointUrl}`,
-              t('wms.ai.int.connectorLine', { mapping: connector.mappingVersion === null ? dash : String(connector.mappingVersion), secret: connector.secretMasked ?? dash }),
-            ]}
-            status={connector.status}
-            statusLabel={connector.status === 'ACTIVE' ? t('wms.ai.connectorActive') : undefined}
-            actions={manage ? connector.allowedActions.filter((code) => kConnectorCodes.includes(code)) : []}
-            onAction={(code) => void connectorAction(connector, code)}
-          />
-        ))}
+        <V5ListOf
+          items={connectors}
+          estimateSize={kAiCardHeight}
+          itemKey={(connector) => connector.id}
+          renderItem={(connector) => (
+            <AiCard
+              context={context}
+              prefix="wms-integration-connector-"
+              number={connector.connectorNo}
+              icon={V5Icons.link}
+              title={`${connector.connectorNo} · ${connector.name}`}
+              lines={[
+                `${connector.type} · ${connector.endpointUrl}`,
+                t('wms.ai.int.connectorLine', { mapping: connector.mappingVersion === null ? dash : String(connector.mappingVersion), secret: connector.secretMasked ?? dash }),
+              ]}
+              status={connector.status}
+              statusLabel={connector.status === 'ACTIVE' ? t('wms.ai.connectorActive') : undefined}
+              actions={manage ? connector.allowedActions.filter((code) => kConnectorCodes.includes(code)) : []}
+              onAction={(code) => void connectorAction(connector, code)}
+            />
+          )}
+        />
       </AiSection>
     );
   } else if (tab === 1) {
     body = (
       <AiSection context={context} title={t('wms.ai.int.recentJobs')} count={jobs.length} testId="wms-integration-jobs">
-        {jobs.map((job) => (
-          <AiCard
-            key={job.id}
-            context={context}
-            prefix="wms-integration-job-"
-            number={job.requestNo}
-            icon={V5Icons.route}
-            title={`${job.requestNo} · ${job.connectorName}`}
-            lines={[
-              job.businessNo === null ? job.businessType : `${job.businessType} · ${job.businessNo}`,
-              t('wms.ai.int.jobLine', { duration: job.durationMs === null ? dash : String(job.durationMs), count: job.retryCount, max: job.maxRetries }),
-              ...(job.maskedError === null ? [] : [job.maskedError]),
-            ]}
-            status={job.status}
-            actions={replay ? job.allowedActions.filter((code) => kJobCodes.includes(code)) : []}
-            onAction={(code) => void jobAction(job, code)}
-            extra={[<ExtraButton key="payload" label={t('wms.ai.int.viewPayload')} icon={V5Icons.doc} onPressed={() => void openJob(job)} testId={`wms-integration-payload-${job.requestNo}`} />]}
-          />
-        ))}
+        <V5ListOf
+          items={jobs}
+          estimateSize={kAiCardHeight}
+          itemKey={(job) => job.id}
+          renderItem={(job) => (
+            <AiCard
+              context={context}
+              prefix="wms-integration-job-"
+              number={job.requestNo}
+              icon={V5Icons.route}
+              title={`${job.requestNo} · ${job.connectorName}`}
+              lines={[
+                job.businessNo === null ? job.businessType : `${job.businessType} · ${job.businessNo}`,
+                t('wms.ai.int.jobLine', { duration: job.durationMs === null ? dash : String(job.durationMs), count: job.retryCount, max: job.maxRetries }),
+                ...(job.maskedError === null ? [] : [job.maskedError]),
+              ]}
+              status={job.status}
+              actions={replay ? job.allowedActions.filter((code) => kJobCodes.includes(code)) : []}
+              onAction={(code) => void jobAction(job, code)}
+              extra={[<ExtraButton key="payload" label={t('wms.ai.int.viewPayload')} icon={V5Icons.doc} onPressed={() => void openJob(job)} testId={`wms-integration-payload-${job.requestNo}`} />]}
+            />
+          )}
+        />
       </AiSection>
     );
   } else if (tab === 2) {
@@ -699,40 +724,48 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
           ) : undefined
         }
       >
-        {mappings.map((mapping) => (
-          <AiCard
-            key={mapping.id}
-            context={context}
-            prefix="wms-integration-mapping-"
-            number={mapping.mappingNo}
-            icon={V5Icons.layers}
-            title={`${mapping.mappingNo} · ${mapping.name}`}
-            lines={[`${mapping.connectorNo} · ${mapping.connectorName} · V${mapping.version}`, `${mapping.sourceSchema} → ${mapping.targetSchema}`]}
-            status={mapping.status}
-            statusLabel={mapping.status === 'ACTIVE' ? t('wms.ai.mappingActive') : undefined}
-            actions={manage ? mapping.allowedActions.filter((code) => kMappingCodes.includes(code)) : []}
-            onAction={(code) => void mappingAction(mapping, code)}
-          />
-        ))}
+        <V5ListOf
+          items={mappings}
+          estimateSize={kAiCardHeight}
+          itemKey={(mapping) => mapping.id}
+          renderItem={(mapping) => (
+            <AiCard
+              context={context}
+              prefix="wms-integration-mapping-"
+              number={mapping.mappingNo}
+              icon={V5Icons.layers}
+              title={`${mapping.mappingNo} · ${mapping.name}`}
+              lines={[`${mapping.connectorNo} · ${mapping.connectorName} · V${mapping.version}`, `${mapping.sourceSchema} → ${mapping.targetSchema}`]}
+              status={mapping.status}
+              statusLabel={mapping.status === 'ACTIVE' ? t('wms.ai.mappingActive') : undefined}
+              actions={manage ? mapping.allowedActions.filter((code) => kMappingCodes.includes(code)) : []}
+              onAction={(code) => void mappingAction(mapping, code)}
+            />
+          )}
+        />
       </AiSection>
     );
   } else {
     body = (
       <AiSection context={context} title={t('wms.ai.int.deadLetterTitle')} count={deadLetters.length} testId="wms-integration-dead-letters">
-        {deadLetters.map((letter) => (
-          <AiCard
-            key={letter.id}
-            context={context}
-            prefix="wms-integration-dead-letter-"
-            number={letter.deadLetterNo}
-            icon={V5Icons.alert}
-            title={`${letter.deadLetterNo} · ${letter.requestNo}`}
-            lines={[`${letter.connectorNo} · ${letter.connectorName}`, ...(letter.businessNo === null ? [] : [letter.businessNo]), letter.maskedError]}
-            status={letter.status}
-            actions={replay ? letter.allowedActions.filter((code) => kDeadLetterCodes.includes(code)) : []}
-            onAction={(code) => void deadLetterAction(letter, code)}
-          />
-        ))}
+        <V5ListOf
+          items={deadLetters}
+          estimateSize={kAiCardHeight}
+          itemKey={(letter) => letter.id}
+          renderItem={(letter) => (
+            <AiCard
+              context={context}
+              prefix="wms-integration-dead-letter-"
+              number={letter.deadLetterNo}
+              icon={V5Icons.alert}
+              title={`${letter.deadLetterNo} · ${letter.requestNo}`}
+              lines={[`${letter.connectorNo} · ${letter.connectorName}`, ...(letter.businessNo === null ? [] : [letter.businessNo]), letter.maskedError]}
+              status={letter.status}
+              actions={replay ? letter.allowedActions.filter((code) => kDeadLetterCodes.includes(code)) : []}
+              onAction={(code) => void deadLetterAction(letter, code)}
+            />
+          )}
+        />
       </AiSection>
     );
   }
