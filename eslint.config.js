@@ -67,9 +67,10 @@ export default tseslint.config(
     rules: { 'house/feature-boundaries': 'error' },
   },
   {
-    // A feature calls the server through the endpoint functions of core/api; its tests may assert on a request's path.
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
+    // Only core/api knows the server's paths and its unguarded pipeline; everything else calls its endpoint functions.
+    // Tests may assert on a request's path.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/**', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
     plugins: { house },
     rules: { 'house/no-endpoint-in-features': 'error' },
   },

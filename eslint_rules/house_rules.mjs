@@ -197,7 +197,8 @@ const noHanLiteral = {
 };
 
 const kEndpointPrefix = '/api/v1';
-const kPipelineMember = /^_request[A-Z]/;
+// The API client's two raw request methods, which send without the session guard.
+const kPipelineMember = /^_request(?:Envelope|Data)$/;
 
 /** The name of a called member, written as `.name` or `['name']`. */
 function calledMemberName(callee) {
@@ -209,9 +210,9 @@ function calledMemberName(callee) {
 const noEndpointInFeatures = {
   meta: {
     type: 'problem',
-    docs: { description: 'A feature calls the server through the endpoint functions of core/api, never by a path or the unguarded pipeline.' },
+    docs: { description: 'Code outside core/api calls the server through its endpoint functions, never by a path or the unguarded pipeline.' },
     messages: {
-      path: 'An endpoint path in a feature: add a function to its core/api family (path built with apiPath, guarded call) and call that.',
+      path: 'An endpoint path outside core/api: add a function to its core/api family (path built with apiPath, guarded call) and call that.',
       pipeline:
         '{{name}} is the request pipeline without the session guard: call the endpoint function of its core/api family (or its facade) instead.',
     },

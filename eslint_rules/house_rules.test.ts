@@ -152,6 +152,8 @@ describe('house/no-endpoint-in-features', () => {
       // A function named like the pipeline that is no member, and such a member read, not called.
       'const lines = _requestLines(items, text, reason);',
       'const seq = ++this._requestSeq;',
+      // A class's own method that only shares the prefix (a socket message, not an HTTP request).
+      'this._requestSync(conversationId, next, true);',
     ],
     invalid: [
       { code: "api.callJson('GET', '/api/v1/after-sales/lookup', { organizationId });", errors: [{ messageId: 'path' }] },

@@ -1,5 +1,6 @@
 import { kClientDeviceHeader } from './core/api/client_device.ts';
 import { HttpTimeoutError, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './core/api/http_transport.ts';
+import { kMePath } from './core/api/me_path.ts';
 import { kAccessTokenKey } from './core/session/secure_token_store.ts';
 import { kStartupMeGlobal, type StartupMeRequest } from './core/system/platform/startup_read_script.ts';
 
@@ -9,7 +10,7 @@ import { kStartupMeGlobal, type StartupMeRequest } from './core/system/platform/
  */
 export function startupMeRequest(apiOrigin: string): StartupMeRequest {
   return {
-    url: new URL('/api/v1/me', apiOrigin).href,
+    url: new URL(kMePath, apiOrigin).href,
     headers: { accept: 'application/json', 'x-client-device': kClientDeviceHeader('web') },
     tokenEntry: kAccessTokenKey,
   };

@@ -67,6 +67,8 @@ const kCallableMethods: ReadonlySet<string> = new Set<V5ActionVerb>(['POST', 'PU
 export function isV5ActionVerb(method: string): method is V5ActionVerb {
   return kCallableMethods.has(method);
 }
+// Not an endpoint: the one prefix a server-described action's own path must stay under.
+// eslint-disable-next-line house/no-endpoint-in-features -- the check of outside paths names the prefix it allows
 const kCallablePrefix = '/api/v1/';
 // Dot segments, an empty segment, a backslash, a query or fragment start, white space and control characters.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what this refuses

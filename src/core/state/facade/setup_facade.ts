@@ -1,50 +1,21 @@
-/** The opening setup's calls: a new warehouse, and the collection methods of the current organization. */
-import { keyHeader, listOf } from '../../api/request_builders';
-import { CollectionMethodRecord } from '../../models/setup_records';
+/** The opening setup's calls, under the controller's session guard for the current organization. */
+import * as setup from '../../api/setup_endpoints';
+import type { CollectionMethodDraft, SmartLayout } from '../../api/setup_endpoints';
+import type { CollectionMethodRecord } from '../../models/setup_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
 
-export function listCollectionMethods(controller: AppController): Promise<readonly CollectionMethodRecord[]> {
-  return organizationCall(controller, (organizationId) =>
-    listOf(controller.api, organizationId, '/api/v1/collection-methods', (json) => CollectionMethodRecord.fromJson(json)),
-  );
-}
+export type { CollectionMethodDraft, SmartLayout } from '../../api/setup_endpoints';
 
-export interface SmartLayout {
-  readonly rackCount: number;
-  readonly levels: number;
-  readonly basketsPerLevel: number;
+export function listCollectionMethods(controller: AppController): Promise<readonly CollectionMethodRecord[]> {
+  return organizationCall(controller, (organizationId) => setup.listCollectionMethods(controller.api, organizationId));
 }
 
 /** Creates a warehouse whose zones, racks and slots the server lays out from the three numbers. */
 export function createWarehouse(controller: AppController, idempotencyKey: string, name: string, smartLayout: SmartLayout): Promise<unknown> {
-  return organizationCall(controller, async (organizationId) => {
-    const envelope = await controller.api._requestEnvelope('POST', '/api/v1/warehouses', {
-      organizationId,
-      body: { name, smartLayout: { ...smartLayout } },
-      extraHeaders: keyHeader(idempotencyKey),
-    });
-    return envelope.data;
-  });
-}
-
-export interface CollectionMethodDraft {
-  readonly type: string;
-  readonly label: string;
-  readonly accountName: string;
-  readonly accountNumber?: string | undefined;
-  readonly bankName?: string | undefined;
-  readonly qrCodeFileId?: string | undefined;
-  readonly isDefault: boolean;
+  return organizationCall(controller, (organizationId) => setup.createWarehouse(controller.api, organizationId, idempotencyKey, name, smartLayout));
 }
 
 export function createCollectionMethod(controller: AppController, draft: CollectionMethodDraft, idempotencyKey: string): Promise<CollectionMethodRecord> {
-  const body: Record<string, unknown> = { type: draft.type, label: draft.label, accountName: draft.accountName, isDefault: draft.isDefault };
-  if (draft.accountNumber !== undefined && draft.accountNumber.trim() !== '') body.accountNumber = draft.accountNumber;
-  if (draft.bankName !== undefined && draft.bankName.trim() !== '') body.bankName = draft.bankName;
-  if (draft.qrCodeFileId !== undefined && draft.qrCodeFileId !== '') body.qrCodeFileId = draft.qrCodeFileId;
-  return organizationCall(controller, async (organizationId) => {
-    const envelope = await controller.api._requestEnvelope('POST', '/api/v1/collection-methods', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
-    return CollectionMethodRecord.fromJson(envelope.data);
-  });
+  return organizationCall(controller, (organizationId) => setup.createCollectionMethod(controller.api, organizationId, draft, idempotencyKey));
 }
