@@ -17,7 +17,7 @@ test('English reads whole on a 360 px phone: the product list and a new product 
   await expect(form.root).toContainText('New product');
   await form.addAxis.click();
   await form.fillAxis(0, 'Colour', ['Red']);
-  await expect(form.sku(0)).toContainText('Colour：Red');
+  await expect(form.sku(0)).toContainText('Colour: Red');
   await shot('seller-product-form');
   await expectWhole(form.root);
 });

@@ -59,6 +59,7 @@ import {
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
 import { ProxyOrderSearch } from './proxy_order_search';
 import './after_sales_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 export interface AfterSalesApplyPageProps {
   readonly purchase: boolean;
@@ -418,7 +419,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
                 lines={2}
                 fieldKey="u2-apply-serials"
                 label={at('apply.serials')}
-                hint={line !== undefined && line.serials.length > 0 ? at('apply.serialsAvailable', { list: line.serials.slice(0, 3).join('、') }) : at('apply.serialsHint')}
+                hint={line !== undefined && line.serials.length > 0 ? at('apply.serialsAvailable', { list: joinList(links.translations, line.serials.slice(0, 3)) }) : at('apply.serialsHint')}
               />
             </V5Field>
           ) : null}

@@ -34,6 +34,7 @@ import { AfterSalesCustodyCard } from './after_sales_custody_card';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { AfterPaint } from '../../core/widgets/use_after_paint';
 import '../../core/i18n/on_demand/v5_kit_texts';
+import { joinList, labelled } from '../../core/i18n/list_text';
 
 export interface CaseSectionInput {
   readonly links: V5LinkContext;
@@ -217,7 +218,7 @@ export function CaseDetails({ input }: { readonly input: CaseSectionInput }) {
   const reason = u2ReasonLabel(tr, record.reasonCode);
   const lines: V5Kv[] = [
     new V5Kv(asT(tr, 'as.product'), `${record.productTitle} · ${record.skuName} × ${record.quantity}`),
-    new V5Kv(asT(tr, 'as.reason'), record.reasonDetail === '' ? reason : `${reason}：${record.reasonDetail}`),
+    new V5Kv(asT(tr, 'as.reason'), record.reasonDetail === '' ? reason : labelled(tr, reason, record.reasonDetail)),
   ];
   if (record.receivedQuantity !== undefined) {
     lines.push(
@@ -244,7 +245,7 @@ export function CaseDetails({ input }: { readonly input: CaseSectionInput }) {
     const known = extras.returnMethod === 'PICKUP' || extras.returnMethod === 'SELF_SHIP';
     lines.push(new V5Kv(asT(tr, 'as.returnMethod'), asT(tr, known ? `as.method.${extras.returnMethod}` : 'common.other')));
   }
-  if (record.serialNumbers.length > 0) lines.push(new V5Kv(asT(tr, 'as.serials'), record.serialNumbers.join('、')));
+  if (record.serialNumbers.length > 0) lines.push(new V5Kv(asT(tr, 'as.serials'), joinList(tr, record.serialNumbers)));
   if (extras.registrationSource === 'SELLER_PROXY') lines.push(new V5Kv(asT(tr, 'as.registeredBy'), asT(tr, 'as.proxyBy', { name: extras.registeredByName })));
   if (record.reviewReason !== '') lines.push(new V5Kv(asT(tr, 'as.reviewReason'), record.reviewReason));
   if (extras.withdrawnAt !== undefined) lines.push(new V5Kv(asT(tr, 'as.withdrawn'), `${u2Time(extras.withdrawnAt)} · ${extras.withdrawalReason}`));

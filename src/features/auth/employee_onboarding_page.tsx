@@ -42,6 +42,7 @@ import {
   type OnboardingFieldKey,
 } from './employee_onboarding_form';
 import { EmployeeOnboardingPageModel } from './employee_onboarding_model';
+import { joinList } from '../../core/i18n/list_text';
 
 export interface EmployeeOnboardingPageProps {
   readonly controller: AuthSession;
@@ -199,7 +200,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
           title={T.applicationTitle}
           lines={[
             new V5Kv(T.applicationOrganization, organization),
-            ...(requested.length > 0 ? [new V5Kv(T.applicationRoles, requested.join('、'))] : []),
+            ...(requested.length > 0 ? [new V5Kv(T.applicationRoles, joinList(tr, requested))] : []),
             new V5Kv(T.applicationReviewer, T.reviewer),
           ]}
         />
@@ -270,7 +271,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
                   lines={[
                     new V5Kv(T.confirmName, model.text('name')),
                     new V5Kv(T.confirmDepartmentJob, `${model.text('department')} · ${model.text('job')}`),
-                    new V5Kv(T.confirmRoles, roleNames.join('、')),
+                    new V5Kv(T.confirmRoles, joinList(tr, roleNames)),
                   ]}
                 />
                 <V5Note text={T.submitNote} />

@@ -49,6 +49,7 @@ import { dealingSummaries, invitationCount, shownDirectory, _rows, type U2Dealin
 import './customer_texts';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { labelled } from '../../core/i18n/list_text';
 
 const kStatuses = ['ACTIVE', 'INVITED', 'REJECTED', 'DISABLED'] as const;
 const kSupplierAccess = ['supplier.view', 'supplier.manage', 'customer.manage', 'product.authorize'];
@@ -354,7 +355,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
           <V5Note
             tone={V5Tone.red}
             testId="relationship-error"
-            text={`${tr.t('customers.dev2.error.relationships')}：${relationshipsRead.error}`}
+            text={labelled(tr, tr.t('customers.dev2.error.relationships'), relationshipsRead.error)}
             action={tr.t('common.action.retry')}
             onAction={() => void _load()}
           />

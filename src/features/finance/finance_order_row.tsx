@@ -23,6 +23,7 @@ import { finAvatarText, finCents, finStageLabel, finStageTone, financeOrderOrigi
 import type { FinanceSide } from './finance_list_models';
 import { settlementPolicyLabel } from '../../core/i18n/settlement_terms';
 import './finance_list_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 const kPolicies = new Set(['PREPAY_FULL', 'SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS']);
 const kInvoiceTypes = new Set(['NONE', 'NORMAL', 'SPECIAL']);
@@ -53,7 +54,7 @@ export function orderRowSubtitle(tr: AppTranslations, row: FinanceAccountRecord,
   const goods = row.items
     .slice(0, 2)
     .map((item) => `${financeText(item, 'productTitle')} × ${financeText(item, 'quantity')}`);
-  if (goods.length > 0) parts.push(goods.join('、'));
+  if (goods.length > 0) parts.push(joinList(tr, goods));
   return parts.filter((part) => part !== '').join(' · ');
 }
 

@@ -10,6 +10,7 @@ import type { FinanceAccountRecord, FinanceEntryRecord, FinanceLedgerPageRecord,
 import { v5BeijingToday } from '../../core/ui/v5/pickers/beijing_day';
 import { finCents, finEntryEffect } from './finance_kit';
 import './statement_texts';
+import { labelled } from '../../core/i18n/list_text';
 
 const kBeijingOffsetMs = 28_800_000;
 const kNoTime = Date.UTC(2000, 0, 1);
@@ -201,11 +202,11 @@ export function statementCopyText(tr: AppTranslations, input: StatementCopyInput
   const ends = (...suffixes: string[]) => (entry: FinanceEntryRecord) => suffixes.some((suffix) => entry.type.endsWith(suffix));
   const rows = [
     tr.t('v5.u3.fin.statement.copyTitle', { params: { name: input.name, month: _monthLabel(tr, input.month) } }),
-    `${tr.t('v5.u3.fin.statement.opening')}：${figure(opening)}`,
-    `${tr.t('v5.u3.fin.statement.created')}：${figure(_sum(lines, receivable, ends('_CREATED', '_RESTORED')))}`,
-    `${tr.t(receivable ? 'v5.u3.fin.statement.received' : 'v5.u3.fin.statement.paid')}：${figure(-_sum(lines, receivable, ends('_SETTLED')))}`,
-    `${tr.t('v5.u3.fin.statement.cancelled')}：${figure(-_sum(lines, receivable, ends('_CANCELLED')))}`,
-    `${tr.t(receivable ? 'v5.u3.fin.statement.closingReceivable' : 'v5.u3.fin.statement.closingPayable')}：${figure(closing)}`,
+    labelled(tr, tr.t('v5.u3.fin.statement.opening'), figure(opening)),
+    labelled(tr, tr.t('v5.u3.fin.statement.created'), figure(_sum(lines, receivable, ends('_CREATED', '_RESTORED')))),
+    labelled(tr, tr.t(receivable ? 'v5.u3.fin.statement.received' : 'v5.u3.fin.statement.paid'), figure(-_sum(lines, receivable, ends('_SETTLED')))),
+    labelled(tr, tr.t('v5.u3.fin.statement.cancelled'), figure(-_sum(lines, receivable, ends('_CANCELLED')))),
+    labelled(tr, tr.t(receivable ? 'v5.u3.fin.statement.closingReceivable' : 'v5.u3.fin.statement.closingPayable'), figure(closing)),
     // Whoever receives the text is told why its figures are missing, as the page tells the member.
     ...(input.truncated ? [tr.t('v5.u3.fin.statement.truncated')] : []),
     ...lines.map((entry) => `${input.entryDay(entry)} ${input.entryLabel(entry)} ${entry.relatedOrderNo} ${u3Cents(finEntryEffect(entry, receivable), { signed: true })}`),

@@ -39,6 +39,7 @@ import { FundDailyModel } from './fund_models';
 import './finance_texts';
 import './fund_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 const kMaxCloseDays = 31;
 const kDueRows = 6;
@@ -61,7 +62,7 @@ export function fundDayClosable(report: U3FundDailyReport, codes: ReadonlySet<st
 export function dueNamesLine(tr: AppTranslations, count: number, items: readonly U3DueItem[]): string {
   const names = [...new Set(items.map((item) => item.counterpartyName).filter((name) => name !== ''))].slice(0, 2);
   const head = tr.t('v5.u3.fin.count', { params: { count: String(count) } });
-  return names.length === 0 ? head : `${head} · ${names.join('、')}`;
+  return names.length === 0 ? head : `${head} · ${joinList(tr, names)}`;
 }
 
 function dueDayText(text: string): string {

@@ -42,6 +42,7 @@ import { showIssueMarketplaceInvoice } from './marketplace_invoice_return_sheet'
 import { MarketplaceInvoicesModel } from './marketplace_invoices_model';
 import styles from './invoice_pages.module.css';
 import './invoice_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 export function _typeName(tr: AppTranslations, type: string): string {
   return tr.t(type === 'SPECIAL' ? 'v5.u3.fin.marketInvoice.specialFull' : 'v5.u3.fin.marketInvoice.normalFull');
@@ -56,7 +57,7 @@ export function summaryLines(tr: AppTranslations, summary: JsonMap): V5Kv[] {
     new V5Kv(tr.t('v5.u3.fin.marketInvoice.used'), ledgerMoney(summary.used)),
     new V5Kv(tr.t('v5.u3.fin.marketInvoice.remaining'), present('remaining') ? ledgerMoney(summary.remaining) : '—'),
     new V5Kv(tr.t('v5.u3.fin.marketInvoice.pending'), ledgerMoney(summary.pending)),
-    new V5Kv(tr.t('v5.u3.fin.marketInvoice.orderAccount'), accounts.length === 0 ? '—' : accounts.join('、')),
+    new V5Kv(tr.t('v5.u3.fin.marketInvoice.orderAccount'), accounts.length === 0 ? '—' : joinList(tr, accounts)),
   ];
 }
 

@@ -32,6 +32,7 @@ import { showCarrierSheet, showFreightQuoteSheet, showFreightRuleSheet, showLogi
 import { RemindersCard, ShippingRulesCard } from './shipping_rules_editor';
 import { rulesSaveIsOn, rulesWith, ShippingRulesQueue, type RulesChange } from './shipping_rules_queue';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 type Purpose = 'SHIPPING' | 'RETURN';
 
@@ -235,7 +236,7 @@ export function LogisticsSettingsPage() {
             : freight.map((rule) => {
                 const off = rule.status === 'DISABLED';
                 const typeKey = rule.ruleType === 'FREE_SHIPPING' ? 'v5.u4.logi.freight.typeFree' : rule.ruleType === 'CARRIER_OVERRIDE' ? 'v5.u4.logi.freight.typeLarge' : 'v5.u4.logi.freight.typeRegion';
-                const subtitle = rule.summary !== '' ? rule.summary : rule.regions.length > 0 ? rule.regions.join('、') : lt(links, 'v5.u4.logi.freight.allRegions');
+                const subtitle = rule.summary !== '' ? rule.summary : rule.regions.length > 0 ? joinList(links.translations, rule.regions) : lt(links, 'v5.u4.logi.freight.allRegions');
                 return (
                   <V5Row
                     key={rule.id}

@@ -27,6 +27,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { lt } from './logistics_labels';
 import { dashboardDay } from './work_dashboard_days';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { labelled } from '../../core/i18n/list_text';
 
 export interface WorkDashboardPageProps {
   readonly warehouseId?: string | undefined;
@@ -67,7 +68,7 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
 
   const dayLabel = (day: number) => (day === 0 ? lt(links, 'v5.u4.perf.today') : day === 1 ? lt(links, 'v5.u4.perf.yesterday') : dashboardDay(day).monthDay);
   const basis = (label: string, metric: WorkMetric) => {
-    if (metric.basis !== '') showV5Toast(links, `${label}：${metric.basis}`, { tone: V5ToastTone.info });
+    if (metric.basis !== '') showV5Toast(links, labelled(links.translations, label, metric.basis), { tone: V5ToastTone.info });
   };
   const name = dashboard?.warehouseName || warehouses.find((w) => w.id === shownWarehouseId)?.name || '';
 

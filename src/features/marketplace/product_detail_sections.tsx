@@ -26,6 +26,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { categoryTrailText, isOwnProduct, onTimeRateText, orderedImageIds, productPriceRange, type PurchaseContext } from './product_detail_rules';
 import styles from './product_detail_page.module.css';
+import { labelled } from '../../core/i18n/list_text';
 
 export interface ProductSectionsProps {
   readonly loaded: { readonly product: ProductRecord; readonly seller: U3Seller | undefined; readonly partnerStats: U3PartnerStats | undefined };
@@ -155,7 +156,7 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
 
 function skuRow(tr: AppTranslations, product: ProductRecord, sku: ProductSku, selected: ProductSku | undefined, onSelect: (sku: ProductSku) => void) {
   const specs = Object.entries(sku.editableSpecifications)
-    .map(([name, value]) => `${name}：${displayValue(tr, value)}`)
+    .map(([name, value]) => labelled(tr, name, displayValue(tr, value)))
     .join(' · ');
   const leadId = sku.imageFileId ?? product.primaryFileId ?? product.fileIds[0];
   return (

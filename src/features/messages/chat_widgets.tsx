@@ -23,6 +23,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { ChatMediaLoader } from './chat_media';
 import { u5ChatTime, u5t } from './u5_shared';
 import styles from './chat_widgets.module.css';
+import { joinList } from '../../core/i18n/list_text';
 
 const kDividerGapMicros = 600_000_000;
 
@@ -276,7 +277,7 @@ function OrderCardView({ message, tr, onTap }: { readonly message: MessageRecord
       <div className={styles.cardTitle}>{title}</div>
       {first !== undefined ? <div className={styles.cardSub}>{first.specs.join(' · ')}</div> : null}
       {further.map((group, i) => (
-        <div key={i} className={styles.cardLine}>{`${group.title}  ${group.specs.join('、')}`}</div>
+        <div key={i} className={styles.cardLine}>{`${group.title}  ${joinList(tr, group.specs)}`}</div>
       ))}
       {remaining > 0 ? <div className={styles.cardLine}>{u5t(tr, 'chat.card.orderMoreProducts', { count: remaining })}</div> : null}
       {summary !== '' ? <div className={styles.cardLine}>{summary}</div> : null}

@@ -30,6 +30,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { u5ListTime, u5t } from './u5_shared';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { labelled } from '../../core/i18n/list_text';
 
 /** An overview this old is loaded again. */
 export const kOverviewStaleMs = 30_000;
@@ -167,7 +168,7 @@ export function _systemRows(
     row({
       key: 'conv-work-notifications',
       title: u5t(tr, 'notify.title'),
-      lastMessage: notice === undefined ? u5t(tr, 'msg.noNotice') : notice.body === '' ? notice.title : `${notice.title}：${notice.body}`,
+      lastMessage: notice === undefined ? u5t(tr, 'msg.noNotice') : notice.body === '' ? notice.title : labelled(tr, notice.title, notice.body),
       time: u5ListTime(tr, notice?.occurredAt, now),
       unread: overview?.unreadNotifications ?? 0,
       icon: V5Icons.bell,

@@ -44,6 +44,7 @@ import '../../core/i18n/on_demand/employee_profile_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import '../../core/i18n/on_demand/v5_auth_pages_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 function loadError(tr: AppTranslations, failure: unknown): string {
   return failure instanceof ApiException ? translateError(tr, failure.code, { message: failure.message }) : tr.t('v5.u1.common.failed');
@@ -113,7 +114,7 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
           new V5Kv(tr.t('profile.employee.hiredOn'), profile.hiredOn === '' ? '—' : profile.hiredOn),
           new V5Kv(
             tr.t('v5.u1.staffFile.scope'),
-            file.effectiveDataScopes.length === 0 ? noScopes : file.effectiveDataScopes.map((scope) => scope.displayName).join('、'),
+            file.effectiveDataScopes.length === 0 ? noScopes : joinList(tr, file.effectiveDataScopes.map((scope) => scope.displayName)),
           ),
           _statusLine(tr, file),
         ]}

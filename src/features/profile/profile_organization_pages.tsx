@@ -53,6 +53,7 @@ import { useWrite } from '../../core/ui/v5/states/use_write';
 import { U1PageScaffold, u1EmploymentLabel, u1ErrorText, u1MembershipLabel } from './profile_common';
 import { U1AvatarPickerRow, usePickedAvatar, useTextController, type PickedAvatar } from './profile_form_kit';
 import '../../core/i18n/on_demand/u1_member_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 const kVersionConflict = 'ORGANIZATION_PROFILE_VERSION_CONFLICT';
 
@@ -81,7 +82,7 @@ export function _organizationCardLines(tr: AppTranslations, facts: OrganizationC
   const place = [employee?.profile.departmentName ?? '', employee?.profile.jobTitle ?? ''].filter((part) => part.trim() !== '').join(' · ');
   const placeText =
     place !== '' ? place : tr.t(employee !== undefined ? 'v5.u1.org.notFilled' : employeeFailed ? 'v5.u1.org.unreadable' : 'v5.u1.org.reading');
-  const roles = (employee?.roleNames ?? identity.roleNames).map((name) => roleLabel(tr, name)).join('、');
+  const roles = joinList(tr, (employee?.roleNames ?? identity.roleNames).map((name) => roleLabel(tr, name)));
   const status =
     employee === undefined
       ? u1MembershipLabel(tr, membership.status)

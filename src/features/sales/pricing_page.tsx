@@ -56,6 +56,7 @@ import { gradeRateText, gradeReplacement, u2PromotionRuleLabel, u2PromotionState
 import { u2AvatarColor, u2Date, u2DiscountLabel, u2t, yuan0 } from './u2_common';
 import styles from './pricing_page.module.css';
 import './selling_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 export type PricingTab = 'grade' | 'tier' | 'customer' | 'promo';
 const kTabs: readonly PricingTab[] = ['grade', 'tier', 'customer', 'promo'];
@@ -286,10 +287,10 @@ class PricingActions {
   async promotionDetail(promotion: V5Promotion): Promise<void> {
     const tr = this._tr;
     const model = this._model;
-    const goods = promotion.productScope === 'ALL' ? u2t(tr, 'promo.allGoods') : promotion.skus.map((sku) => `${sku.productTitle} ${sku.skuName}`).join('、');
+    const goods = promotion.productScope === 'ALL' ? u2t(tr, 'promo.allGoods') : joinList(tr, promotion.skus.map((sku) => `${sku.productTitle} ${sku.skuName}`));
     const customers =
       promotion.customerScope === 'GRADES'
-        ? u2t(tr, 'promo.gradeScope', { grades: promotion.customerGrades.join('、') })
+        ? u2t(tr, 'promo.gradeScope', { grades: joinList(tr, promotion.customerGrades) })
         : promotion.customerScope === 'CUSTOMERS'
           ? u2t(tr, 'promo.someCustomers')
           : u2t(tr, 'promo.allCustomers');

@@ -70,6 +70,7 @@ import { AiParseSheet, CustomerPicker, GoodsPicker, u2CustomerLine, u2OverdueLin
 import { u2AvatarColor, u2DayLabel, u2t, yuan0, type U2Day } from './u2_common';
 import styles from './proxy_order_page.module.css';
 import './selling_texts';
+import { labelled } from '../../core/i18n/list_text';
 
 export interface ProxyOrderPageProps {
   readonly customerOrganizationId?: string | undefined;
@@ -623,7 +624,7 @@ function issueText(links: V5LinkContext, model: ProxyOrderModel, issue: V5Warnin
   const fallback = tr.t(key);
   const base = issue.message !== '' ? issue.message : fallback !== key && fallback !== '' ? fallback : u2t(tr, 'proxy.block.other');
   const line = model.lineAt(issue.lineNo);
-  return line === undefined ? base : `${line.productTitle} · ${line.skuName}：${base}`;
+  return line === undefined ? base : labelled(tr, `${line.productTitle} · ${line.skuName}`, base);
 }
 
 function CheckSection({ links, model, checkRef }: SectionProps & { readonly checkRef: RefObject<HTMLDivElement | null> }) {

@@ -37,6 +37,7 @@ import type { V5LinkContext } from '../v5_links/v5_push';
 import { u2AvatarColor, u2t, yuan0 } from './u2_common';
 import styles from './proxy_order_page.module.css';
 import './selling_texts';
+import { joinList, quoted } from '../../core/i18n/list_text';
 
 /** The customer's summary: credit line or cash only, what they owe, their group. */
 export function u2CustomerLine(tr: AppTranslations, customer: V5SalesCustomer): string {
@@ -238,7 +239,7 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
     if (when !== undefined && when !== '') facts.push(u2t(tr, 'aiParse.delivery', { when }));
     if (result.paymentMode === 'CREDIT') facts.push(u2t(tr, 'aiParse.payCredit'));
     else if (result.paymentMode !== undefined) facts.push(u2t(tr, 'aiParse.payCash'));
-    if (result.unmatched.length > 0) facts.push(u2t(tr, 'aiParse.unmatched', { text: result.unmatched.join('、') }));
+    if (result.unmatched.length > 0) facts.push(u2t(tr, 'aiParse.unmatched', { text: joinList(tr, result.unmatched) }));
   }
   return (
     <div data-testid="u2-ai-parse">
@@ -274,7 +275,7 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
               title={`${line.productTitle} · ${line.skuName}`}
               tag={line.needsConfirm ? u2t(tr, 'aiParse.needsConfirm') : line.confidencePercent === undefined ? undefined : u2t(tr, 'aiParse.confidence', { n: line.confidencePercent })}
               tagTone={line.needsConfirm ? V5Tone.orange : V5Tone.violet}
-              subtitle={[u2t(tr, 'proxy.pieces', { n: line.quantity }), ...(line.unitPrice === undefined ? [] : [formatMoney(line.unitPrice)]), ...(line.matchedText === '' ? [] : [`「${line.matchedText}」`])].join(' · ')}
+              subtitle={[u2t(tr, 'proxy.pieces', { n: line.quantity }), ...(line.unitPrice === undefined ? [] : [formatMoney(line.unitPrice)]), ...(line.matchedText === '' ? [] : [quoted(tr, line.matchedText)])].join(' · ')}
               subtitle2={line.note === '' ? undefined : line.note}
               check={chosen.has(index)}
               onTap={() => toggle(index)}

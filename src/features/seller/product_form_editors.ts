@@ -8,6 +8,7 @@ import type { SellerSkuRecord } from '../../core/models/seller_records';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { stringForm } from '../../core/models/json_readers';
 import { assignFields, type RecordFields } from '../../core/models/record_fields';
+import { labelled, type HasLocale } from '../../core/i18n/list_text';
 
 /** A value the form edits as text: a text, a number or a boolean. */
 export function isScalar(value: unknown): value is string | number | boolean {
@@ -80,7 +81,7 @@ function lastDigits(n: bigint, count: number): string {
 }
 
 type _SkuTextKey = 'code' | 'name' | 'barcode' | 'price' | 'costPrice' | 'minimumOrderQuantity' | 'virtualStockQuantity';
-type _SkuEditorGetter = 'isSaved' | 'displaySpecification' | 'allSpecifications' | 'allAttributes';
+type _SkuEditorGetter = 'isSaved' | 'allSpecifications' | 'allAttributes';
 
 export class _SkuEditor {
   declare attributes: _AttributeEditor[];
@@ -191,9 +192,10 @@ export class _SkuEditor {
     return this.id !== null && this.id !== '';
   }
 
-  get displaySpecification(): string {
+  /** The row's specification values as its heading reads them, in the language of the page. */
+  displaySpecification(language: HasLocale): string {
     if (this.specifications.size === 0) return this.name.text.trim();
-    return [...this.specifications].map(([key, value]) => `${key}：${value}`).join('  ·  ');
+    return [...this.specifications].map(([key, value]) => labelled(language, key, value)).join('  ·  ');
   }
 
   get allSpecifications(): Record<string, unknown> {

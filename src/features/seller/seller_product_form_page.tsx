@@ -987,7 +987,7 @@ function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row
     <div className={styles.sku} data-location={model.skuLocation(index)} data-testid={`seller-sku-${index}`}>
       <div className={styles.skuHead}>
         <div>
-          <div className={styles.skuTitle}>{row.displaySpecification}</div>
+          <div className={styles.skuTitle}>{row.displaySpecification(tr)}</div>
           {locked ? <div className={styles.skuLock}>{_skuIdentityLockExplanation(tr, row.identityLockReason)}</div> : null}
         </div>
         {model.canRemoveSku(index) ? (

@@ -51,6 +51,7 @@ import './staff_texts';
 import './staff_account_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
 import styles from './staff_pages.module.css';
+import { joinList } from '../../core/i18n/list_text';
 
 const kStatusChoices = ['ACTIVE', 'SUSPENDED', 'HANDOVER', 'LEFT'] as const;
 
@@ -252,13 +253,13 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     }
     if (shown.monthlySalary !== '') profileLines.push(new V5Kv(tr.t('staff.employee.expectedSalary'), formatMoney(shown.monthlySalary)));
     if (shown.primaryResponsibilities.length > 0) {
-      profileLines.push(new V5Kv(tr.t('staff.acct.field.duties'), shown.primaryResponsibilities.join('、')));
+      profileLines.push(new V5Kv(tr.t('staff.acct.field.duties'), joinList(tr, shown.primaryResponsibilities)));
     }
     const submitted = revision === undefined ? '' : u1Date(revision.submittedAt === '' ? undefined : new Date(revision.submittedAt), { time: true });
     const requestLines = [
       new V5Kv(
         tr.t('v5.u1.staff.requestedRoles'),
-        employee.requestedRoleNames.length === 0 ? tr.t('staff.employee.noRequestedRole') : employee.requestedRoleNames.join('、'),
+        employee.requestedRoleNames.length === 0 ? tr.t('staff.employee.noRequestedRole') : joinList(tr, employee.requestedRoleNames),
         employee.requestedRoleNames.length === 0 ? { tone: V5Tone.red } : {},
       ),
       ...(joinSource !== undefined && joinSource.label !== '' ? [new V5Kv(tr.t('v5.u1.staff.source'), joinSource.label)] : []),
@@ -323,7 +324,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
         subtitle={[employee.profile.employeeNo, employee.profile.departmentName, employee.profile.jobTitle].filter((part) => part !== '').join(' · ')}
         tag={_employmentLabel(tr, employee.employmentStatus)}
         tagTone={V5Tone.green}
-        meta={[...mobileMeta, employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join('、')]}
+        meta={[...mobileMeta, employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : joinList(tr, employee.roleNames.map((name) => roleLabel(tr, name)))]}
       />
       {layout.roles && (
         <StaffSection title={tr.t('staff.acct.section.roles')} testId="staff-access-roles">

@@ -30,6 +30,7 @@ import { StaffEmployeeFormPage } from './staff_employee_form_page';
 import { _dateOnly, _timeOnly, StaffErrorNotice, staffError, StaffFormScaffold, StaffPageError, staffStatus, staffYears } from './staff_form_kit';
 import './staff_account_texts';
 import styles from './staff_pages.module.css';
+import { joinList } from '../../core/i18n/list_text';
 
 /** The tag tone of a status label on the detail page: handover is grey here, unlike the directory. */
 export function _detailTone(label: StaffAccountKey): V5Tone {
@@ -121,7 +122,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
     }
     if (profile.monthlySalary !== '') workLines.push(new V5Kv(tr.t('staff.acct.detail.salary'), formatMoney(profile.monthlySalary)));
     if (profile.primaryResponsibilities.length > 0) {
-      workLines.push(new V5Kv(tr.t('staff.acct.field.duties'), profile.primaryResponsibilities.join('、')));
+      workLines.push(new V5Kv(tr.t('staff.acct.field.duties'), joinList(tr, profile.primaryResponsibilities)));
     }
     if (profile.emergencyContactName !== '') {
       workLines.push(new V5Kv(tr.t('staff.acct.field.emergencyName'), `${profile.emergencyContactName} ${profile.emergencyContactMobile}`));
@@ -134,9 +135,9 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           ? [tr.t('staff.acct.detail.orgAccount'), account.username].filter((part) => part !== '').join(' · ')
           : tr.t('staff.acct.detail.personalAccount'),
       ),
-      new V5Kv(tr.t('staff.acct.detail.roles'), employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : employee.roleNames.map((name) => roleLabel(tr, name)).join('、')),
+      new V5Kv(tr.t('staff.acct.detail.roles'), employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : joinList(tr, employee.roleNames.map((name) => roleLabel(tr, name)))),
       ...(employee.effectiveDataScopes.length > 0
-        ? [new V5Kv(tr.t('staff.acct.detail.scopes'), employee.effectiveDataScopes.map((scope) => scope.displayName).join('、'))]
+        ? [new V5Kv(tr.t('staff.acct.detail.scopes'), joinList(tr, employee.effectiveDataScopes.map((scope) => scope.displayName)))]
         : []),
       new V5Kv(tr.t('staff.acct.field.hiredOn'), profile.hiredOn === '' ? unset : _dateOnly(profile.hiredOn)),
     ];

@@ -48,6 +48,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { inviteLinkFor, staffInviteState, staffInviteUsable } from './invite_links';
 import './staff_texts';
 import styles from './staff_invite_pages.module.css';
+import { joinList } from '../../core/i18n/list_text';
 
 /** What the invitation sheet closes with: the invitation just created, or the wish to add an account directly. */
 export class StaffInviteResult {
@@ -219,7 +220,7 @@ export function _inviteInfoLines(tr: AppTranslations, invite: OrganizationInvite
     new V5Kv(tr.t('v5.u1.staff.state'), state, { tone }),
     new V5Kv(tr.t('v5.u1.join.expires'), _inviteExpiryText(invite)),
     new V5Kv(tr.t('v5.u1.staff.quota'), tr.t('v5.u1.staff.quotaValue', { params: { max: invite.maxUses, used: invite.usedCount } })),
-    ...(invite.roleNames.length === 0 ? [] : [new V5Kv(tr.t('v5.u1.staff.presetRoles'), invite.roleNames.map((name) => roleLabel(tr, name)).join('、'))]),
+    ...(invite.roleNames.length === 0 ? [] : [new V5Kv(tr.t('v5.u1.staff.presetRoles'), joinList(tr, invite.roleNames.map((name) => roleLabel(tr, name))))]),
     new V5Kv(tr.t('v5.u1.join.flow'), tr.t('v5.u1.invite.reviewRule')),
   ];
 }

@@ -60,6 +60,7 @@ import './staff_texts';
 import '../../core/i18n/on_demand/common_texts';
 import '../../core/i18n/on_demand/u1_member_texts';
 import styles from './staff_pages.module.css';
+import { joinList } from '../../core/i18n/list_text';
 
 // An employee's page is a chunk of its own, loaded when one is opened.
 const LazyEmployeeDetailPage = v5Lazy(() => import('./staff_employee_detail_page').then((m) => m.StaffEmployeeDetailPage));
@@ -446,7 +447,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
                   subtitle={
                     employee.requestedRoleNames.length === 0
                       ? tr.t('v5.u1.staff.noRequestedRole')
-                      : tr.t('v5.u1.staff.applyFor', { params: { roles: employee.requestedRoleNames.join('、') } })
+                      : tr.t('v5.u1.staff.applyFor', { params: { roles: joinList(tr, employee.requestedRoleNames) } })
                   }
                   subtitle2={line === '' ? undefined : line}
                   subtitleMaxLines={2}

@@ -80,6 +80,7 @@ import { _workflowNodePayload, _workflowNodesSheet } from './wms_workflow_node_e
 import { _showWorkflowCreateSheet, type WorkflowDraft } from './wms_workflow_create_sheet';
 import styles from './wms_governance_strategy.module.css';
 import { createReread, movedOnReread, useCentreWrites } from './wms_write_steps';
+import { joinList } from '../../core/i18n/list_text';
 
 /** The approvals asked for on each tab; the workflows tab asks for all of them and shows none. */
 export const kGovernanceViews = ['MY_PENDING', 'MY_CREATED', 'COMPLETED', ''] as const;
@@ -329,7 +330,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       tag={_state(tr, role.status)}
       tagTone={_stateTone(role.status)}
       lead={V5Lead.icon(V5Icons.users, { tone: _stateTone(role.status) })}
-      lines={[role.dataScopeSummary.join('、'), role.actionScopeSummary.join('、')]}
+      lines={[joinList(tr, role.dataScopeSummary), joinList(tr, role.actionScopeSummary)]}
       trailing={
         <div className={styles.trailing}>
           <span className={styles.trailingValue}>{role.employeeCount}</span>
@@ -479,7 +480,7 @@ function approvalDetail(context: V5Context, approval: WmsGovernanceApproval): Pr
               <V5Row
                 key={i}
                 title={`${node.sequence}. ${node.name} · ${_approvalMode(tr, node.mode)}`}
-                subtitle={[`${node.approvedCount}/${node.requiredCount}`, ...(node.approverNames.length > 0 ? [node.approverNames.join('、')] : [])].join(' · ')}
+                subtitle={[`${node.approvedCount}/${node.requiredCount}`, ...(node.approverNames.length > 0 ? [joinList(tr, node.approverNames)] : [])].join(' · ')}
                 lead={V5Lead.icon(node.status === 'APPROVED' ? V5Icons.check : V5Icons.route, { tone: _stateTone(node.status) })}
                 tag={_state(tr, node.status)}
                 tagTone={_stateTone(node.status)}
@@ -513,10 +514,10 @@ function roleDetail(context: V5Context, role: WmsGovernanceRoleScopeRecord): Pro
     () => (
       <V5KvCard
         lines={[
-          new V5Kv(tr.t('wms.gs.gov.permissions'), _joined(role.permissionSummary)),
-          new V5Kv(tr.t('wms.gs.gov.dataScope'), _joined(role.dataScopeSummary)),
-          new V5Kv(tr.t('wms.gs.gov.actionScope'), _joined(role.actionScopeSummary.map((code) => _action(tr, code)))),
-          new V5Kv(tr.t('wms.gs.gov.fieldScope'), _joined(role.fieldScopeSummary.map((key) => _field(tr, key)))),
+          new V5Kv(tr.t('wms.gs.gov.permissions'), _joined(tr, role.permissionSummary)),
+          new V5Kv(tr.t('wms.gs.gov.dataScope'), _joined(tr, role.dataScopeSummary)),
+          new V5Kv(tr.t('wms.gs.gov.actionScope'), _joined(tr, role.actionScopeSummary.map((code) => _action(tr, code)))),
+          new V5Kv(tr.t('wms.gs.gov.fieldScope'), _joined(tr, role.fieldScopeSummary.map((key) => _field(tr, key)))),
         ]}
       />
     ),
@@ -539,7 +540,7 @@ function workflowDetail(context: V5Context, workflow: WmsGovernanceWorkflowRecor
             <V5Row
               key={i}
               title={`${node.sequence}. ${node.name} · ${_approvalMode(tr, node.mode)}`}
-              subtitle={node.roleCodes.map(roleName).join('、')}
+              subtitle={joinList(tr, node.roleCodes.map(roleName))}
               subtitle2={`${tr.t(node.allowTransfer ? 'wms.gs.gov.transferAllowed' : 'wms.gs.gov.noTransfer')} · ${tr.t(node.allowDelegate ? 'wms.gs.gov.delegateAllowed' : 'wms.gs.gov.noDelegation')}`}
               lead={V5Lead.icon(V5Icons.route, { tone: V5Tone.blue })}
             />

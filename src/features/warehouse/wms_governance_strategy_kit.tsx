@@ -22,6 +22,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
 import './wms_governance_strategy_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 type Tr = AppTranslations;
 
@@ -223,7 +224,7 @@ function textForm(value: unknown): string {
 /** The plain text of any JSON value, with field labels for map keys. */
 export function _plain(tr: Tr, value: unknown): string {
   if (value === null || value === undefined) return '—';
-  if (Array.isArray(value)) return value.length === 0 ? '—' : value.map((item: unknown) => _plain(tr, item)).join('、');
+  if (Array.isArray(value)) return value.length === 0 ? '—' : joinList(tr, value.map((item: unknown) => _plain(tr, item)));
   if (isMap(value)) {
     const entries = Object.entries(value);
     return entries.length === 0 ? '—' : entries.map(([key, item]) => `${_field(tr, key)} ${_plain(tr, item)}`).join(' · ');
@@ -234,8 +235,8 @@ export function _plain(tr: Tr, value: unknown): string {
   return text === '' ? '—' : text;
 }
 
-export function _joined(items: readonly string[]): string {
-  return items.length === 0 ? '—' : items.join('、');
+export function _joined(tr: Tr, items: readonly string[]): string {
+  return items.length === 0 ? '—' : joinList(tr, items);
 }
 
 // ISO 8601 date or date-time; a blank may stand for the "T".
@@ -359,7 +360,7 @@ export function _configLabel(tr: Tr, key: string): string {
 
 export function _configValue(tr: Tr, value: unknown): string {
   if (value === null || value === undefined) return '—';
-  if (Array.isArray(value)) return value.length === 0 ? '—' : value.map((item: unknown) => _configValue(tr, item)).join('、');
+  if (Array.isArray(value)) return value.length === 0 ? '—' : joinList(tr, value.map((item: unknown) => _configValue(tr, item)));
   if (isMap(value)) {
     const entries = Object.entries(value);
     return entries.length === 0 ? '—' : entries.map(([key, item]) => `${_optionLabel(tr, key)} ${_configValue(tr, item)}`).join(' · ');

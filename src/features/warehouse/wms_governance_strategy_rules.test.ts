@@ -107,7 +107,7 @@ describe('the shared labels and tones', () => {
   it.each([
     [{ quantity: 5, status: 'ACTIVE' }, 'Quantity 5 · Status ACTIVE'],
     [[], '—'],
-    [[1, 2.5], '1、2.5'],
+    [[1, 2.5], '1, 2.5'],
     [false, 'No'],
     ['', '—'],
     [null, '—'],
@@ -331,7 +331,7 @@ describe('the strategy configuration texts and checks', () => {
     [{}, '—'],
     [2.5, '2.5'],
     [true, 'true'],
-    [['EMPTY_FIRST', 'ZONE_PRIORITY'], 'Empty location first、Zone priority'],
+    [['EMPTY_FIRST', 'ZONE_PRIORITY'], 'Empty location first, Zone priority'],
   ])('a stored value %j reads %j', (value, text) => {
     expect(_configValue(en, value)).toBe(text);
   });

@@ -52,6 +52,7 @@ import { WmsNetworkManualTransferSheet } from './wms_network_transfer_sheet';
 import styles from './wms_operations_pages.module.css';
 import './warehouse_stock_work_texts';
 import './wms_operations_texts';
+import { joinList } from '../../core/i18n/list_text';
 
 /** Who may create transfers, from a suggestion or by hand. */
 export function canCreateTransfer(permissions: ReadonlySet<string>): boolean {
@@ -464,7 +465,7 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
             status={transfer.status}
             icon={V5Icons.box}
             thirdLine={`${t('wms.network.planned')} ${_q(line.plannedQuantity)} · ${t('wms.network.shipped')} ${_q(line.shippedQuantity)} · ${t('wms.network.received')} ${_q(line.receivedQuantity)}${
-              line.serialNumbers.length > 0 ? `\nSN ${line.serialNumbers.join('、')}` : ''
+              line.serialNumbers.length > 0 ? `\nSN ${joinList(context.translations, line.serialNumbers)}` : ''
             }`}
             testId={`wms-network-line-${line.lineNo}`}
           />

@@ -44,6 +44,7 @@ import '../../core/i18n/on_demand/v5_verification_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
 import { useMounted } from '../../core/state/use_mounted';
+import { joinList } from '../../core/i18n/list_text';
 
 /** One snapshot of the organization's progress; a failed list stays absent. */
 export interface _SetupState {
@@ -131,8 +132,8 @@ export interface _SetupStep {
 
 /** The six steps in their fixed order, with what is done and what each row says. */
 export function _setupSteps(tr: AppTranslations, state: _SetupState): _SetupStep[] {
-  const warehouseNames = (state.warehouses ?? []).map((warehouse) => warehouse.name).filter((name) => name !== '').join('、');
-  const methodLabels = (state.methods ?? []).map((method) => method.label).filter((label) => label !== '').join('、');
+  const warehouseNames = joinList(tr, (state.warehouses ?? []).map((warehouse) => warehouse.name).filter((name) => name !== ''));
+  const methodLabels = joinList(tr, (state.methods ?? []).map((method) => method.label).filter((label) => label !== ''));
   const counts = { count: state.activeMembers, pending: state.pendingMembers };
   let enterpriseSubtitle: string;
   if (state.businessExempt) enterpriseSubtitle = tr.t('v5.u1.cert.exempt');

@@ -10,6 +10,7 @@ import { _ScanLocationMapPage } from './scan_location_map_page';
 import { WarehouseSkuCodesPage } from './warehouse_sku_codes_page';
 import { _obj, _objs, _qty, _text, packageLine } from './warehouse_scan_results_page';
 import styles from './warehouse_scan_results_page.module.css';
+import { joinList } from '../../../core/i18n/list_text';
 
 /** The place of a position: warehouse, zone, fixture (when known) and location, joined by arrows. */
 export function _path(tr: AppTranslations, position: JsonObject): string {
@@ -191,7 +192,7 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
             <strong className={styles.title}>{_text(product.title)}</strong>
             <span>{_text(sku.name)}</span>
             <span>{scanCardText(tr, 'merchantCodeOf', { code: ownCode })}</span>
-            {sourceCodes.length > 0 ? <span>{scanCardText(tr, 'sourceMerchantCodeOf', { codes: sourceCodes.join('、') })}</span> : null}
+            {sourceCodes.length > 0 ? <span>{scanCardText(tr, 'sourceMerchantCodeOf', { codes: joinList(tr, sourceCodes) })}</span> : null}
           </div>
         </div>
         {container ? (

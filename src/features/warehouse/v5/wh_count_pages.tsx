@@ -42,6 +42,7 @@ import { useV5TextScale } from '../../../core/ui/v5/tokens/v5_text_scale';
 import { whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
 import { countIsOpen, countPendingLines, countSubmission, countSubmissionKeyPayload, countTone, isDuplicateSerial, readWholeCount } from './wh_stock_work_rules';
+import { joinList } from '../../../core/i18n/list_text';
 
 /** The label of a code under a prefix, lower-cased; the code itself when no text exists. */
 export function whCodeLabel(context: V5LinkContext, prefix: string, code: string): string {
@@ -264,7 +265,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
       return;
     }
     if (pending.length === 0 || write.isBusy()) return;
-    const message = pending.map((line) => `${line.locationCode} ${counts.get(line.id) ?? 0}`).join('、');
+    const message = joinList(context.translations, pending.map((line) => `${line.locationCode} ${counts.get(line.id) ?? 0}`));
     const confirmed = await showV5Confirm(context, whText(context, 'v5.u4.count.submitTitle'), {
       message,
       note: whText(context, 'v5.u4.count.submitNote'),

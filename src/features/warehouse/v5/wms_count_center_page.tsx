@@ -60,6 +60,7 @@ import { countFigures, countStatusTone } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
 import { countIdempotencyKey } from './wms_count_keys';
 import '../../../core/i18n/on_demand/common_texts';
+import { labelled } from '../../../core/i18n/list_text';
 
 // A count's page is a chunk of its own, loaded when one is opened.
 const LazyCountDetailPage = v5Lazy(() => import('./wms_count_detail_page').then((m) => m.WmsCycleCountDetailPage));
@@ -198,7 +199,7 @@ function CreateCycleCountSheet({
             margin={[0, 0, 0, 0]}
           />
         </V5Field>
-        <V5SwitchField label={`${whText(context, 'wms.count.create.blind')}：${whText(context, 'wms.count.create.blindHint')}`} value={blind} onChanged={setBlind} testId="wms-count-create-blind" />
+        <V5SwitchField label={labelled(context.translations, whText(context, 'wms.count.create.blind'), whText(context, 'wms.count.create.blindHint'))} value={blind} onChanged={setBlind} testId="wms-count-create-blind" />
         <V5Field label={whText(context, 'wms.count.create.scope')} required>
           <V5ChipGroup
             options={scopes.map((code) => v5Option(code, whText(context, `wms.count.scope.${code.toLowerCase()}`), { key: `wms-count-scope-${code}` }))}

@@ -45,6 +45,7 @@ import './wdt_texts';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
 import styles from './wdt_sync_page.module.css';
+import { joinList } from '../../../core/i18n/list_text';
 
 export interface WdtSyncPageProps {
   readonly api: ApiClient;
@@ -658,7 +659,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const locationsCard = (
     <V5FormCard title={st('locationsCard')} testId="wdt-sync-locations-card">
       <div className={styles.line}>{st('locationsLine')}</div>
-      <div className={styles.hint}>{mappedWarehouses.map((w) => text(w.name)).join('、')}</div>
+      <div className={styles.hint}>{joinList(context.translations, mappedWarehouses.map((w) => text(w.name)))}</div>
       <div className={styles.row}>
         <V5Button label={u4t(context, 'wdt.locations.openStructure')} expand onPressed={ready && !locked ? () => void openStructure() : undefined} testId="wdt-sync-open-structure" />
         <V5Button

@@ -46,6 +46,7 @@ import {
 } from './wdt_synced_stock_rules';
 import './wdt_texts';
 import styles from './wdt_synced_stock.module.css';
+import { joinList, labelled } from '../../../core/i18n/list_text';
 
 export interface WdtSyncedStockProps {
   /** The member holds "integration.manage": the view leads to the synchronisation. */
@@ -267,7 +268,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
             : null}
           {info.map(([key, value]) => (
             <div key={`info-${key}`} className={styles.line}>
-              {`${st(context, `info.${key}`)}：${text(value)}`}
+              {labelled(context.translations, st(context, `info.${key}`), text(value))}
             </div>
           ))}
           <div className={styles.bold}>{st(context, 'originalPositions')}</div>
@@ -340,7 +341,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
         </div>
       </div>
       {_skuFacts(sku)}
-      {archived ? <div className={styles.grey}>{(Array.isArray(sku.sourceWarehouses) ? sku.sourceWarehouses.map(text) : []).join('、')}</div> : null}
+      {archived ? <div className={styles.grey}>{joinList(context.translations, Array.isArray(sku.sourceWarehouses) ? sku.sourceWarehouses.map(text) : [])}</div> : null}
       {sku.hasSourceRecord === true ? null : <div className={styles.grey}>{st(context, 'noRecord')}</div>}
       <div className={styles.metrics}>
         {_metric(st(context, 'source'), qty(sku.physicalQuantity))}

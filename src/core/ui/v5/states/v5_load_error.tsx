@@ -6,6 +6,7 @@ import { V5Empty } from './v5_empty';
 import { isV5Refusal, isV5RefusalText, v5ErrorText } from './v5_error_text';
 import { V5NoAccess } from './v5_no_access';
 import '../../../i18n/on_demand/v5_kit_texts';
+import { labelled } from '../../../i18n/list_text';
 
 export interface V5LoadErrorProps {
   readonly message?: string | undefined;
@@ -28,14 +29,14 @@ export function V5LoadError({ message, error, title, onRetry, retryLabel, inline
   const text = message ?? v5ErrorText(context, error);
   const refused = isV5Refusal(error) || (message !== undefined && isV5RefusalText(context, message));
   if (refused) {
-    if (inline) return <V5Note text={title === undefined ? text : `${title}：${text}`} tone={V5Tone.gray} icon={V5Icons.lock} testId={testId} />;
+    if (inline) return <V5Note text={title === undefined ? text : labelled(context.translations, title, text)} tone={V5Tone.gray} icon={V5Icons.lock} testId={testId} />;
     return <V5NoAccess title={title ?? text} hint={title === undefined ? undefined : text} testId={testId} />;
   }
   const retry = retryLabel ?? context.translations.t('v5.ui.retry');
   if (inline) {
     return (
       <V5Note
-        text={title === undefined ? text : `${title}：${text}`}
+        text={title === undefined ? text : labelled(context.translations, title, text)}
         tone={V5Tone.red}
         action={onRetry === undefined ? undefined : retry}
         onAction={onRetry}
