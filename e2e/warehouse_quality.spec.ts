@@ -35,7 +35,7 @@ test('the owner starts an inspection by a typed code, records two results with a
 
   await quality.item(0).click();
   await quality.sheet.getByTestId('wms-quality-judge-PASS').click();
-  await quality.addPhoto(quality.sheet.getByTestId('wms-quality-result-evidence-add'));
+  await quality.addPhoto(quality.sheet.getByTestId('wms-quality-result-evidence-add'), 'wms-quality-evidence-gallery');
   await expect(quality.sheet.getByTestId('wms-quality-result-photo-0')).toBeVisible();
   await shot('quality-result-sheet');
   await quality.sheet.getByTestId('wms-quality-result-submit').click();
@@ -89,7 +89,7 @@ test('a member reports an exception with a photo, opens it, assigns it to the wa
   await page.getByTestId('wms-exception-create-description').fill('A-01 第二层横梁明显弯曲');
   await quality.sheet.getByTestId('wms-exception-severity-HIGH').click();
   await quality.sheet.getByTestId('wms-exception-create-assign-me').click();
-  await quality.addPhoto(quality.sheet.getByTestId('wms-exception-create-evidence-add'));
+  await quality.addPhoto(quality.sheet.getByTestId('wms-exception-create-gallery'));
   await expect(quality.sheet.getByTestId('wms-exception-create-photo-0')).toBeVisible();
   await shot('exception-create');
   await quality.sheet.getByTestId('wms-exception-create-submit').click();
@@ -103,6 +103,8 @@ test('a member reports an exception with a photo, opens it, assigns it to the wa
   const detail = quality.exception;
   await expect(detail.getByTestId('wms-exception-hero')).toContainText('待处理');
   await expect(detail.getByTestId('wms-exception-evidence')).toContainText('现场照片（1）');
+  // The photo keeps the name of the file it was picked from.
+  await expect(detail.getByTestId('wms-exception-evidence-0')).toHaveText(/^evidence\.png/);
   await expect(detail.getByTestId('wh-exception-auto-resolve-first')).toBeVisible();
   await detail.getByTestId('wms-exception-assign').click();
   await quality.sheet.getByTestId(/^wms-exception-assign-mem/).filter({ hasText: '王小仓' }).click();
@@ -128,7 +130,7 @@ test('a member reports an exception with a photo, opens it, assigns it to the wa
   await page.getByTestId('wms-exception-record-INVESTIGATION').click();
   await quality.answerPrompt('螺栓缺失');
   await expect(detail.getByTestId('wms-exception-hero')).toContainText('处理中');
-  await quality.addPhoto(detail.getByTestId('wms-exception-add-evidence'));
+  await quality.addPhoto(detail.getByTestId('wms-exception-add-evidence'), 'wms-exception-evidence-gallery');
   await expect(detail.getByTestId('wms-exception-evidence')).toContainText('现场照片（2）');
   await expect(detail.getByTestId('wms-exception-timeline')).toContainText('螺栓缺失');
 });
@@ -157,7 +159,7 @@ test('a manager rejects a submitted inspection and claims the supplier; holds, c
   await expect(page.getByTestId('wms-quality-claim-amount-invalid')).toBeVisible();
   await page.getByTestId('wms-quality-claim-amount').fill('399.00');
   await page.getByTestId('wms-quality-claim-reason').fill('外壳开裂');
-  await quality.addPhoto(page.getByTestId('wms-quality-claim-evidence-add'));
+  await quality.addPhoto(page.getByTestId('wms-quality-claim-evidence-add'), 'wms-quality-evidence-gallery');
   await page.getByTestId('wms-quality-claim-submit').click();
   await quality.expectToast('索赔单已创建');
   await page.getByRole('button', { name: '返回' }).last().click();

@@ -33,11 +33,11 @@ export class WarehouseQualityPages {
     await this.page.getByTestId('safe-code-confirm').click();
   }
 
-  /** Adds one picture through the album choice of the photo sheet. */
-  async addPhoto(addButton: Locator): Promise<void> {
-    await addButton.click();
+  /** Adds one picture from the album: `addButton` opens it, directly or through the album row `albumRow` of the sheet it opens. */
+  async addPhoto(addButton: Locator, albumRow?: string): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByTestId('wh-photo-gallery').click();
+    await addButton.click();
+    if (albumRow !== undefined) await this.page.getByTestId(albumRow).click();
     await (await chooser).setFiles(kPhoto);
   }
 

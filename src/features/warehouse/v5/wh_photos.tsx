@@ -42,20 +42,34 @@ interface PickedImage {
   readonly bytes: Uint8Array;
 }
 
+/** One picture from the browser's picker: its own file name, its type read from its first bytes, and its bytes scaled down. */
+export interface ScaledImage {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
 /**
- * The browser's picker: the album takes several images, the camera one capture; a cancel gives none. The pictures
- * are checked (count, size, an image by their first bytes) before any is read.
+ * The browser's image picker: several images when `multiple`, else one (the camera takes one capture); a cancel
+ * gives none. The pictures are checked (count, size, an image by their first bytes) before any is read, and each
+ * is scaled to `kWhPhotoScale`.
  */
-async function pickImages(source: 'camera' | 'gallery', maxCount: number = kWhMaxPhotos): Promise<readonly PickedImage[]> {
-  const handles = await pickFileHandles('image/*', { multiple: source === 'gallery', capture: source === 'camera' });
+export async function pickScaledImages(source: 'camera' | 'gallery', { multiple, maxCount }: { readonly multiple: boolean; readonly maxCount: number }): Promise<readonly ScaledImage[]> {
+  const handles = await pickFileHandles('image/*', { multiple: multiple && source === 'gallery', capture: source === 'camera' });
   const checked = await checkPickedFiles(handles, { kinds: kImageKinds, maxCount, maxBytes: kDefaultMaxPickedBytes });
   return Promise.all(
-    checked.map(async (file) => {
+    checked.map(async (file) => ({ name: file.name || 'photo.jpg', mimeType: file.mimeType, bytes: await scaleImageToFit(await file.readBytes(), file.mimeType, kWhPhotoScale) })),
+  );
+}
+
+/** The album takes several images, the camera one capture; each picture is kept under a path of its own. */
+async function pickImages(source: 'camera' | 'gallery', maxCount: number = kWhMaxPhotos): Promise<readonly PickedImage[]> {
+  const images = await pickScaledImages(source, { multiple: true, maxCount });
+  return Promise.all(
+    images.map(async ({ name, bytes }) => {
       // A browser has no device path: each picture gets a path of its own, under which it is kept
       // for a photo draft to read back after a reload.
-      const name = file.name || 'photo.jpg';
       const path = `/web-photos/${crypto.randomUUID()}/${name}`;
-      const bytes = await scaleImageToFit(await file.readBytes(), file.mimeType, kWhPhotoScale);
       await webPhotoFiles.write(path, bytes);
       return { path, bytes };
     }),

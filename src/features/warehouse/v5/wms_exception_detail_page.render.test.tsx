@@ -96,17 +96,18 @@ describe('the exception detail page', () => {
     await eventually(() => expect(timeline()).toContain('收货单补记'));
   });
 
-  it('attaches every picked photo, each uploaded once', async () => {
+  it('attaches one picked photo per run, uploaded once under its own name', async () => {
     const { world } = await showSignedIn(standIn, async (controller) => (await shortagePage(controller)).page);
     await screen.findByTestId('wms-exception-hero');
-    // jsdom's files cannot be read, so the album's pictures are files as far as the picker reads them.
-    const files = ['a.jpg', 'b.jpg', 'c.jpg'].map((name, index) => {
+    // jsdom's files cannot be read, so the album's picture is a file as far as the picker reads it.
+    const files = ['a.jpg'].map((name, index) => {
       const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, index, 0, 0, 0]);
       const buffer = (part: Uint8Array) => () => Promise.resolve(part.slice().buffer);
       return { name, size: bytes.length, slice: (start: number, end: number) => ({ arrayBuffer: buffer(bytes.slice(start, end)) }), arrayBuffer: buffer(bytes) };
     });
-    // The album hands back three pictures.
+    let multiple: boolean | undefined;
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      multiple = this.multiple;
       Object.defineProperty(this, 'files', { value: files });
       this.dispatchEvent(new Event('change'));
     });
@@ -114,13 +115,14 @@ describe('the exception detail page', () => {
     vi.stubGlobal('FormData', (await new Response(new URLSearchParams()).formData()).constructor);
     vi.stubGlobal('Blob', NodeBlob);
     tap('wms-exception-add-evidence');
-    await act(async () => void fireEvent.click(await screen.findByTestId('wh-photo-gallery')));
+    await act(async () => void fireEvent.click(await screen.findByTestId('wms-exception-evidence-gallery')));
     const evidence = await eventually(() => {
       const rows = within(screen.getByTestId('wms-exception-evidence')).queryAllByTestId(/^wms-exception-evidence-\d+$/);
-      expect(rows).toHaveLength(3);
+      expect(rows.some((row) => (row.textContent ?? '').includes('a.jpg'))).toBe(true);
       return rows;
     });
-    expect(evidence.map((row) => row.textContent)).toEqual(expect.arrayContaining([expect.stringContaining('a.jpg'), expect.stringContaining('c.jpg')]));
-    expect(world.world.writes.filter((applied) => applied.path === '/files/v1/files')).toHaveLength(3);
+    const attached = evidence.filter((row) => (row.textContent ?? '').includes('a.jpg'));
+    expect([multiple, attached.length, attached[0]?.textContent?.includes('warehouse-evidence')]).toEqual([false, 1, false]);
+    expect(world.world.writes.filter((applied) => applied.path === '/files/v1/files')).toHaveLength(1);
   });
 });

@@ -69,7 +69,7 @@ import {
   type ExceptionWriteEffect,
 } from './wms_exception_rules';
 import { whPhotoFingerprint } from './wh_photos';
-import { pickEvidence, uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
+import { pickExceptionPhoto, uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
 import styles from './wms_quality.module.css';
 import { wmsDateTime } from '../wms_v5_kit';
 
@@ -191,11 +191,12 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     );
   };
 
-  /** Attaches every picked photo: each goes up once, and a same-request retry reuses the files already up. */
+  /** Attaches one picked photo: it goes up once, and a same-request retry reuses the file already up. */
   const addEvidence = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
-    const photos = await pickEvidence(context, controller, []);
-    if (photos.length === 0 || !context.isMounted()) return;
+    const photo = await pickExceptionPhoto(context);
+    if (photo === undefined || !context.isMounted()) return;
+    const photos = [photo];
     const named = await Promise.all(photos.map((photo) => whPhotoFingerprint(photo)));
     let fileIds: readonly string[] = [];
     await mutate(

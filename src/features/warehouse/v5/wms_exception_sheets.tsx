@@ -5,9 +5,8 @@
 import { useState } from 'react';
 import type { OrganizationEmployeeRecord } from '../../../core/models/organization_admin_records';
 import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
-import { useAppController } from '../../../core/state/app_scope';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
-import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
@@ -31,7 +30,8 @@ import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
-import { EvidenceField, pickEvidence, type WhPhoto } from './wms_quality_evidence';
+import { EvidenceThumbs, pickEvidenceImages, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
+import qualityStyles from './wms_quality.module.css';
 import { exceptionTypeIcon } from './wms_exception_center';
 import { assignmentCandidates, kExceptionSeverities, kExceptionTypes } from './wms_exception_rules';
 
@@ -55,7 +55,6 @@ export function _required(context: V5Context, text: string | undefined): string 
 
 export function CreateExceptionSheet({ locations, initial }: { readonly locations: readonly WarehouseLayoutLocationRecord[]; readonly initial: ExceptionDraft }) {
   const context = useV5LinkContext();
-  const controller = useAppController();
   const sheet = useV5SheetController<ExceptionDraft>();
   const form = useV5FormController();
   const [title] = useState(() => new V5TextController(initial.title));
@@ -68,9 +67,10 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
   const [assignToMe, setAssignToMe] = useState(initial.assignToMe);
   const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial.photos);
   const label = (prefix: string, code: string) => whCodeLabel(context, prefix, code);
-  const pick = async () => {
-    const next = await pickEvidence(context, controller, photos);
-    if (context.isMounted()) setPhotos(next);
+  // Each button adds one photo from its source; the list has no upper bound.
+  const pick = async (source: EvidenceSource) => {
+    const [photo] = await pickEvidenceImages(context, source, false);
+    if (photo !== undefined && context.isMounted()) setPhotos((held) => [...held, photo]);
   };
   const submit = () => {
     if (!form.validate()) return;
@@ -116,13 +116,13 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
             </V5Field>
           ) : null}
           <V5SwitchField label={whText(context, 'wms.exception.create.assignToMe')} value={assignToMe} onChanged={setAssignToMe} testId="wms-exception-create-assign-me" />
-          <EvidenceField
-            label={whText(context, 'wms.exception.evidence.optional')}
-            photos={photos}
-            onAdd={() => void pick()}
-            onRemove={(index) => setPhotos(photos.filter((_, i) => i !== index))}
-            testPrefix="wms-exception-create"
-          />
+          <V5Field label={whText(context, 'wms.exception.evidence.optional')}>
+            <div className={qualityStyles.sourcePair}>
+              <V5Button label={whText(context, 'wms.exception.evidence.camera')} icon={V5Icons.cam} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void pick('camera')} testId="wms-exception-create-camera" />
+              <V5Button label={whText(context, 'wms.exception.evidence.gallery')} icon={V5Icons.clip} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void pick('gallery')} testId="wms-exception-create-gallery" />
+            </div>
+            <EvidenceThumbs photos={photos} onRemove={(index) => setPhotos((held) => held.filter((_, i) => i !== index))} testPrefix="wms-exception-create" />
+          </V5Field>
         </V5FormCard>
       </V5Form>
     </V5Sheet>

@@ -99,10 +99,9 @@ export function _qualityDate(value: Date | null): string {
 /** Holds the photos of an open sheet and rebuilds it when they change. */
 function useEvidence(initial: readonly WhPhoto[]) {
   const context = useV5LinkContext();
-  const controller = useAppController();
   const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial);
   const add = async () => {
-    const next = await pickEvidence(context, controller, photos);
+    const next = await pickEvidence(context, photos);
     if (context.isMounted()) setPhotos(next);
   };
   const remove = (index: number) => setPhotos((held) => held.filter((_, i) => i !== index));
