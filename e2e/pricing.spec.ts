@@ -16,7 +16,7 @@ test('the owner sets a customer exclusive price below the floor and sees it list
   const pricing = await openPricing(home, page);
 
   await pricing.tab('customer').click();
-  await expect(pricing.item(/^u2-cprice-cpr-demo-donggang-tape/)).toContainText('¥3.45');
+  await expect(pricing.item(/^u2-cprice-cpr-demo-donggang-tape/).locator('xpath=..')).toContainText('¥3.45');
   await pricing.item('u2-cprice-add').click();
   await pricing.inSheet(/^u2-cprice-customer-org-demo-donggang/).click();
   await pricing.inSheet(/^u2-cprice-sku-sku-demo-zt-film-50-w/).click();
@@ -28,7 +28,7 @@ test('the owner sets a customer exclusive price below the floor and sees it list
   await pricing.inSheet('u2-cprice-save').click();
 
   await expect(pricing.toast('已保存')).toBeVisible();
-  const row = pricing.item('u2-cprice-list').getByTestId(/^u2-cprice-cpr-/).filter({ hasText: '加厚缠绕膜' });
+  const row = pricing.customerPrice('加厚缠绕膜');
   await expect(row).toContainText('¥29.50');
   await expect(row).toContainText('季度框架');
 });

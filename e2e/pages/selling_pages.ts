@@ -19,6 +19,11 @@ export class PricingPage {
     return this.root.getByTestId(key);
   }
 
+  /** A customer price's whole row, with the price that stands over its edit button, found by a text of its own. */
+  customerPrice(text: string): Locator {
+    return this.item('u2-cprice-list').getByTestId(/^u2-cprice-cpr-/).filter({ hasText: text }).locator('xpath=..');
+  }
+
   inSheet(key: string | RegExp): Locator {
     return this.sheet.getByTestId(key);
   }
