@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage, QuantityChangesPage } from './pages/purchase_orders_pages';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
-import { SalesOrdersPage } from './pages/sales_pages';
+import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { PricingPage, ProxyOrderPage } from './pages/selling_pages';
 import { HomePage } from './pages/home_page';
 import { TestWorldService } from './pages/test_world_service';
@@ -73,6 +73,24 @@ const kCases: readonly LostAnswerCase[] = [
     shows: async (page) => {
       await toast(page, '已放行，仓库开始拣货');
       await expect(new SalesOrderActions(page).button('u2-bar-release')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a partial shipment round',
+    write: { method: 'POST', pathPrefix: '/api/v1/sales-orders/so-sales-5106', pathEnd: '/partial-shipments' },
+    ready: async (page, world) => {
+      const list = await SalesOrdersPage.openAs(page, world.account('owner'));
+      await list.attention('ship-overdue').click();
+      const detail = new SalesOrderDetailPage(page);
+      await detail.section('u2-partial-create-button').click();
+      await page.getByTestId('u2-partial-note').fill('先发现货');
+      return page.getByTestId('u2-text-sheet-confirm');
+    },
+    shows: async (page) => {
+      const detail = new SalesOrderDetailPage(page);
+      await toast(page, '已安排出库，仓库开始拣货');
+      await expect(detail.section('u2-partial-round-1')).toContainText('第 1 批 · 500 件');
+      await expect(detail.section('u2-partial')).toContainText('补发剩余');
     },
   },
   {
@@ -189,7 +207,7 @@ const kCases: readonly LostAnswerCase[] = [
     shows: async (page) => {
       const pricing = new PricingPage(page);
       await expect(pricing.toast('已保存')).toBeVisible();
-      await expect(pricing.item('u2-cprice-list').getByTestId(/^u2-cprice-cpr-/).filter({ hasText: '加厚缠绕膜' })).toContainText('¥31.50');
+      await expect(pricing.customerPrice('加厚缠绕膜')).toContainText('¥31.50');
     },
   },
   {
@@ -248,13 +266,8 @@ test.describe('sales writes whose answer is lost', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
       test.slow();
-      const service = new TestWorldService(world);
       const tap = await entry.ready(page, world);
-      await tapWithAnswerLost(page, service, entry.write, tap);
-      if (entry.unknown !== undefined) await entry.unknown.retry(page).click();
-      await entry.shows(page);
-      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
-      expect(applied).toHaveLength(1);
+      await expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page) });
     });
   }
 });

@@ -30,3 +30,27 @@ export async function expectDoneOnce(page: Page, service: TestWorldService, writ
   const applied = (await service.writes(write.pathPrefix)).filter((entry) => entry.method === write.method && entry.path.endsWith(write.pathEnd ?? ''));
   expect(applied).toHaveLength(1);
 }
+
+/** A write whose answer a case loses: its method, the prefix its path starts with and how its path ends. */
+export interface LostWrite {
+  readonly method: string;
+  readonly pathPrefix: string;
+  readonly pathEnd: string;
+}
+
+/**
+ * One lost-answer case end to end: `tap` sends `write`, whose connection is cut once the service applied it; where the
+ * outcome cannot be read back, `retry` (the same-request retry the screen offers) is tapped next; `shows` checks that
+ * the screen shows the write as the service holds it; and the service applied it once, with no failure shown over it.
+ */
+export async function expectLostAnswerShown(
+  page: Page,
+  service: TestWorldService,
+  write: LostWrite,
+  steps: { readonly tap: Locator; readonly retry?: Locator | undefined; readonly shows: () => Promise<void> },
+): Promise<void> {
+  await tapWithAnswerLost(page, service, write, steps.tap);
+  if (steps.retry !== undefined) await steps.retry.click();
+  await steps.shows();
+  await expectDoneOnce(page, service, write);
+}

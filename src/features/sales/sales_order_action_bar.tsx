@@ -41,7 +41,6 @@ export function SalesOrderActionBar({ links, write, model, order, access, openDo
     order,
     access,
     write,
-    busy: model.busy,
     load: () => model._load(),
     warehouse: model.journey?.warehouse,
     proxyActions: model.proxyOrder?.allowedActions,

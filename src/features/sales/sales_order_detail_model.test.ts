@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { receivedSince, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { signedInSeller as signedInController } from './sales_test_kit';
 import { SalesOrderDetailPageModel } from './sales_order_detail_model';
+import { WritePath } from '../../core/state/write_path';
 
 let standIn: StandIn;
 let world: TestWorld;
@@ -105,18 +106,45 @@ describe('the sales order detail load', () => {
   it('schedules a partial shipment and shows the answered overview', async () => {
     const model = await loaded('so-sales-5106');
     expect(model.partial?.canCreate).toBe(true);
-    await model.createPartial('  先发现货  ');
+    expect(await rounds(model, '  先发现货  ')).toMatchObject({ status: 'done', confirmedByReread: false });
     expect(model.partial?.rounds.map((round) => [round.roundNo, round.plannedQuantity, round.backorderQuantity, round.note])).toEqual([[1, 500, 300, '先发现货']]);
     expect(model.partial?.nextKind).toBe('FINAL');
-    expect(model.busy).toBe(false);
   });
 
-  it('plans a round once when the answer to its request was lost and the same note is sent again', async () => {
+  it('shows a round whose answer was lost once the service planned it as done, read back from the overview, planned once', async () => {
     const model = await loaded('so-sales-5106');
-    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales-orders/so-sales-5106', method: 'POST', remaining: 1, persistent: false });
-    await expect(model.createPartial('先发现货')).rejects.toBeDefined();
-    expect(model.busy).toBe(false);
-    await model.createPartial('先发现货');
+    const mark = standIn.received.length;
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales-orders/so-sales-5106/partial-shipments', method: 'POST', remaining: 1, persistent: false });
+    expect(await rounds(model, '先发现货')).toMatchObject({ status: 'done', confirmedByReread: true });
+    expect(model.partial?.rounds.map((round) => [round.roundNo, round.note])).toEqual([[1, '先发现货']]);
+    expect(planned(mark)).toHaveLength(1);
+  });
+
+  it('leaves a lost round unknown when nothing can tell it, and its retry sends the same request, planned once', async () => {
+    const model = await loaded('so-sales-5106');
+    const mark = standIn.received.length;
+    const path = new WritePath(String);
+    // The answer is lost, and so is the overview read again after it.
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales-orders/so-sales-5106/partial-shipments', remaining: 2, persistent: false });
+    expect(await path.run(model.partialShipment('先发现货'))).toMatchObject({ status: 'unknown' });
+    expect(model.partial?.rounds).toEqual([]);
+    expect(await path.retry()).toMatchObject({ status: 'done' });
+    const [first, again] = planned(mark);
+    expect([planned(mark).length, again?.headers['idempotency-key']]).toEqual([2, first?.headers['idempotency-key']]);
+    await model._load();
     expect(model.partial?.rounds.map((round) => round.roundNo)).toEqual([1]);
   });
 });
+
+/** Runs the next round's write through a write path of its own, as the page does, and applies what it came to. */
+async function rounds(model: SalesOrderDetailPageModel, note: string) {
+  const spec = model.partialShipment(note);
+  const outcome = await new WritePath(String).run(spec);
+  if (outcome.status === 'done') await spec.onDone?.(outcome.result, outcome.confirmedByReread);
+  return outcome;
+}
+
+/** The round requests the service received for the order since `mark`. */
+function planned(mark: number) {
+  return receivedSince(standIn, mark).filter((r) => r.method === 'POST' && r.path === '/api/v1/sales-orders/so-sales-5106/partial-shipments');
+}

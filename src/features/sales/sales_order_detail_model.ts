@@ -6,7 +6,7 @@
  */
 import { createV5PartialShipment, getV5OrderJourney, getV5PartialShipments, getV5ProxyOrder, getV5SalesCustomer, getV5SalesOrder, listV5StalledPackages } from '../../core/api/v5/v5_u2_api';
 import { isApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { canReadOrders, OrderKind } from '../../core/models/order_read_access';
@@ -15,6 +15,8 @@ import type { V5ProxyOrder, V5SalesCustomer } from '../../core/models/v5/sales_c
 import { V5TraceEntry, type V5OrderJourney, type V5PartialShipments } from '../../core/models/v5/sales_journey_records';
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import type { AppController } from '../../core/state/app_controller';
+import { PerKey } from '../../core/state/write_rereads';
+import type { V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import type { PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
 import { listPaymentSubmissions } from '../../core/state/facade/finance_facade';
 import { getSalesOrderTracePage, listAfterSales, listFulfillmentPackages } from './sales_order_requests';
@@ -43,8 +45,8 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
   afterSales: readonly AfterSalesCaseRecord[] = [];
   trace: readonly V5TraceEntry[] = [];
   stalledPackageIds: ReadonlySet<string> = new Set();
-  busy = false;
-  private readonly _partialKey = new IdempotencyKeyMemo(() => v5IdempotencyKey(`partial-${this.orderId}`));
+  /** The rounds the card showed when a round's first send under a key left: its repeats are judged against them. */
+  private readonly _roundsBefore = new PerKey<ReadonlySet<string> | undefined>();
 
   constructor(
     controller: AppController,
@@ -107,27 +109,38 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
   }
 
   /**
-   * Starts the next partial-shipment round with the note. A retry of the same note after a lost
-   * answer or a server error keeps its key, so the round is planned once. The overview answered
-   * replaces the card's; the rest of the page is not reloaded.
+   * The write that starts the next partial-shipment round with the note, for the page's write path: its key is kept
+   * while the note is unchanged, so a retry after a lost answer or a server error plans the round once. After an answer
+   * that never came the overview is read again: the round is this write's when it is the one round the card did not
+   * show before the first send under the key and it holds the note sent; else the outcome stays unknown. The overview
+   * answered (or read back) replaces the card's; the rest of the page is not reloaded.
    */
-  async createPartial(note: string): Promise<void> {
-    if (!this.isShown) return;
+  partialShipment(note: string): V5WriteOptions<V5PartialShipments> {
     const controller = this._controller;
     const organizationId = controller.identity.organizationId;
-    this.busy = true;
-    this.notifyListeners();
-    try {
-      const overview = await this._partialKey.send({ organizationId, orderId: this.orderId, note }, (key) =>
-        createV5PartialShipment(controller.api, organizationId, this.orderId, key, note),
-      );
-      if (this.isShown) this.partial = overview;
-    } finally {
-      if (this.isShown) {
-        this.busy = false;
+    const sent = note.trim();
+    const before = (key: string) => this._roundsBefore.of(key, () => (this.partial === undefined ? undefined : new Set(this.partial.rounds.map((round) => String(round.roundNo)))));
+    return {
+      purpose: `partial-shipment:${this.orderId}`,
+      payload: { organizationId, orderId: this.orderId, note: sent },
+      makeKey: () => v5IdempotencyKey(`partial-${this.orderId}`),
+      send: (key) => {
+        before(key);
+        return createV5PartialShipment(controller.api, organizationId, this.orderId, key, sent);
+      },
+      reread: async (key) => {
+        const known = before(key);
+        if (known === undefined) return undefined;
+        const fresh = await getV5PartialShipments(controller.api, organizationId, this.orderId);
+        const outcome = rereadOutcome(fresh.rounds, { key, before: known, idOf: (round) => String(round.roundNo), isThisWrite: (round) => round.note.trim() === sent });
+        return outcome.found ? fresh : undefined;
+      },
+      onDone: (overview) => {
+        if (!this.isShown) return;
+        this.partial = overview;
         this.notifyListeners();
-      }
-    }
+      },
+    };
   }
 
   /** The proxy order an action gave back (a reminder, say) drives the bar until the next load. */

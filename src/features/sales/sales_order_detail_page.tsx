@@ -11,8 +11,7 @@ import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -59,7 +58,7 @@ import {
 import { u2NextStep } from './sales_order_stages';
 import { SalesWarehousePhotos } from './sales_warehouse_photos';
 import { useSalesPageModel } from './sales_page_model';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useWrite, type V5Write } from '../../core/ui/v5/states/use_write';
 import { U2SalesAccess } from './u2_access';
 import { u2Copy, u2t } from './u2_common';
 
@@ -233,7 +232,8 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
       reviewPayment: (payment) => void reviewPayment(payment),
       openAccount: () => void openFinanceAccount(links, order.platformTradeId, 'TRADE'),
       copy: (text) => void u2Copy(links, text),
-      createPartial: () => void createPartial(links, model),
+      createPartial: () => void createPartial(links, model, write),
+      writing: write.busy,
     };
     const actionProps: SalesOrderActionProps = {
       links,
@@ -276,9 +276,10 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
   );
 }
 
-/** Asks for a note and schedules the next batch; the card shows the answered overview. */
-async function createPartial(links: V5LinkContext, model: SalesOrderDetailPageModel): Promise<void> {
+/** Asks for a note and schedules the next batch through the page's write; the card shows the answered overview. */
+async function createPartial(links: V5LinkContext, model: SalesOrderDetailPageModel, write: V5Write): Promise<void> {
   const tr = links.translations;
+  if (write.isBusy()) return;
   const note = await showV5AskText(links, u2t(tr, 'partial.confirmTitle'), {
     subtitle: u2t(tr, 'partial.confirmHint'),
     hint: u2t(tr, 'common.optional'),
@@ -289,10 +290,5 @@ async function createPartial(links: V5LinkContext, model: SalesOrderDetailPageMo
     confirmKey: 'u2-text-sheet-confirm',
   });
   if (note === undefined || !links.isMounted()) return;
-  try {
-    await model.createPartial(note);
-    if (links.isMounted()) showV5Toast(links, u2t(tr, 'partial.created'), { tone: V5ToastTone.success });
-  } catch (error) {
-    if (links.isMounted()) showV5Error(links, error);
-  }
+  await write.run({ ...model.partialShipment(note), success: u2t(tr, 'partial.created') });
 }

@@ -56,6 +56,8 @@ export interface SalesOrderSectionInput {
   readonly openAccount: () => void;
   readonly copy: (text: string) => void;
   readonly createPartial: () => void;
+  /** The page's write runs: a new round waits for it. */
+  readonly writing: boolean;
 }
 
 /** Values several sections share, computed once per render. */
@@ -503,7 +505,7 @@ export function PartialShipmentsCard({ input }: { readonly input: SalesOrderSect
         subtitle={final ? u2t(tr, 'partial.finalHint') : u2t(tr, 'partial.firstHint', { ready, short })}
         action={u2t(tr, 'partial.create')}
         actionKey="u2-partial-create-button"
-        onAction={model.busy ? undefined : input.createPartial}
+        onAction={input.writing ? undefined : input.createPartial}
         titleMaxLines={2}
         subtitleMaxLines={3}
         chevron={false}

@@ -42,8 +42,6 @@ export interface SalesOrderActionHost {
   readonly access: SalesActionAccess;
   /** The page's write path: one action at a time, each read back after an answer that never came. */
   readonly write: V5Write;
-  /** Another write of the page runs outside this bar (a partial-shipment round): its buttons wait. */
-  readonly busy?: boolean | undefined;
   /** The page's full reload. */
   readonly load: () => Promise<void>;
   readonly warehouse?: SalesWarehouseProgress | undefined;
@@ -342,7 +340,7 @@ export function SalesOrderActionBar({ host }: { readonly host: SalesOrderActionH
   const t = translatorOf(links.translations);
   const tap = (button: SalesBarButton) => () => void actions.current?.run(button);
   const right = bar.right;
-  const busy = host.write.busy || host.busy === true;
+  const busy = host.write.busy;
   return (
     <V5ActionBar testId="u2-so-bar">
       {bar.left !== undefined ? (
