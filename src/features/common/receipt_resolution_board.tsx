@@ -25,6 +25,7 @@ import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/button
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { showV5AskFields, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
@@ -34,6 +35,9 @@ import styles from './receipt_resolution_board.module.css';
 import { kDefaultReasonSent } from './receipt_resolution_wire_values';
 
 import './receipt_resolution_texts';
+
+/** A shortage line with its two buttons. */
+const kLineHeight = 96;
 
 export type ReceiptResolutionSide = 'PURCHASE' | 'SALES';
 type ResolutionType = 'RESHIPMENT' | 'REFUND_ONLY';
@@ -195,34 +199,38 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
       <V5WriteNotice write={write} testIdPrefix="receipt-resolution-propose" />
       {lines.length === 0 ? null : (
         <V5FormCard title={tr.t('v5.u3.shortage.title')} testId="receipt-resolution-lines">
-          {lines.map((line, index) => {
-            const remaining = count(line.remainingQuantity);
-            const lineKey = `${readText(line.packageId)}-${count(line.lineNo)}-${index}`;
-            return (
-              <div key={lineKey} className={styles.line} data-testid={`receipt-shortage-line-${readText(line.packageId)}-${count(line.lineNo)}`}>
-                <div className={styles.lineTitle}>{[readText(line.productTitle), readText(line.skuName)].filter((part) => part !== '').join(' · ')}</div>
-                <div className={styles.lineSub}>{tr.t('v5.u3.shortage.remaining', { params: { missing: count(line.missingQuantity), remaining } })}</div>
-                {canPropose && remaining > 0 ? (
-                  <div className={styles.lineActions}>
-                    <V5Button
-                      label={tr.t(side === 'SALES' ? 'v5.u3.shortage.reshipMissing' : 'v5.u3.shortage.requestReship')}
-                      variant={V5ButtonVariant.soft}
-                      size={V5ButtonSize.small}
-                      onPressed={write.busy ? undefined : () => void propose(line, 'RESHIPMENT')}
-                      testId="shortage-reship"
-                    />
-                    <V5Button
-                      label={tr.t(side === 'SALES' ? 'v5.u3.shortage.refundMissing' : 'v5.u3.shortage.requestRefund')}
-                      variant={V5ButtonVariant.soft}
-                      size={V5ButtonSize.small}
-                      onPressed={write.busy ? undefined : () => void propose(line, 'REFUND_ONLY')}
-                      testId="shortage-refund"
-                    />
-                  </div>
-                ) : null}
-              </div>
-            );
-          })}
+          <V5ListOf
+            items={lines}
+            estimateSize={kLineHeight}
+            itemKey={(line, index) => `${readText(line.packageId)}-${count(line.lineNo)}-${index}`}
+            renderItem={(line, index) => {
+              const remaining = count(line.remainingQuantity);
+              return (
+                <div className={index === lines.length - 1 ? `${styles.line} ${styles.lastLine}` : styles.line} data-testid={`receipt-shortage-line-${readText(line.packageId)}-${count(line.lineNo)}`}>
+                  <div className={styles.lineTitle}>{[readText(line.productTitle), readText(line.skuName)].filter((part) => part !== '').join(' · ')}</div>
+                  <div className={styles.lineSub}>{tr.t('v5.u3.shortage.remaining', { params: { missing: count(line.missingQuantity), remaining } })}</div>
+                  {canPropose && remaining > 0 ? (
+                    <div className={styles.lineActions}>
+                      <V5Button
+                        label={tr.t(side === 'SALES' ? 'v5.u3.shortage.reshipMissing' : 'v5.u3.shortage.requestReship')}
+                        variant={V5ButtonVariant.soft}
+                        size={V5ButtonSize.small}
+                        onPressed={write.busy ? undefined : () => void propose(line, 'RESHIPMENT')}
+                        testId="shortage-reship"
+                      />
+                      <V5Button
+                        label={tr.t(side === 'SALES' ? 'v5.u3.shortage.refundMissing' : 'v5.u3.shortage.requestRefund')}
+                        variant={V5ButtonVariant.soft}
+                        size={V5ButtonSize.small}
+                        onPressed={write.busy ? undefined : () => void propose(line, 'REFUND_ONLY')}
+                        testId="shortage-refund"
+                      />
+                    </div>
+                  ) : null}
+                </div>
+              );
+            }}
+          />
         </V5FormCard>
       )}
       {data.cases.map((entry) => (

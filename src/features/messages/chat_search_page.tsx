@@ -20,6 +20,7 @@ import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
@@ -149,21 +150,26 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
   } else {
     body = (
       <div className={styles.results} data-testid="chat-search-results">
-        {results.map((m, i) => (
-          <div key={m.id} data-testid={`chat-search-hit-${m.id}`}>
-            {showChatTime(m.createdAt, results[i - 1]?.createdAt) || i === 0 ? <ChatTimeDivider time={m.createdAt} /> : null}
-            <ChatMessageBubble
-              message={m}
-              mine={m.senderMembershipId === membershipId}
-              loader={loader}
-              ownName=""
-              showSender
-              mentionsMe={false}
-              onFile={() => void openFile(m)}
-              onImage={() => void openChatGallery(links, m, loader)}
-            />
-          </div>
-        ))}
+        <V5ListOf
+          items={results}
+          estimateSize={140}
+          itemKey={(m) => m.id}
+          renderItem={(m, i) => (
+            <div data-testid={`chat-search-hit-${m.id}`}>
+              {showChatTime(m.createdAt, results[i - 1]?.createdAt) || i === 0 ? <ChatTimeDivider time={m.createdAt} /> : null}
+              <ChatMessageBubble
+                message={m}
+                mine={m.senderMembershipId === membershipId}
+                loader={loader}
+                ownName=""
+                showSender
+                mentionsMe={false}
+                onFile={() => void openFile(m)}
+                onImage={() => void openChatGallery(links, m, loader)}
+              />
+            </div>
+          )}
+        />
         {hasMore ? (
           <div className={styles.earlier}>
             <V5Button

@@ -20,6 +20,7 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
@@ -39,6 +40,10 @@ import {
 import styles from './supplier_orders_page.module.css';
 
 const kPageSize = 50;
+/** An order's one-row card and the space around it. */
+const kOrderCardHeight = 90;
+/** A quantity field with its label. */
+const kQuantityFieldHeight = 84;
 
 /** Whether a shipment read back is the one a registration sent: its carrier, waybill and lines. */
 export function _isSentShipment(shipment: JsonMap, body: SupplierShipment): boolean {
@@ -191,24 +196,28 @@ function OrdersList({
   return (
     <>
       {orders.length === 0 ? <V5Note text={u2t(tr, 'supplierOrders.empty')} /> : null}
-      {orders.map((order) => {
-        const id = textOf(order.id);
-        return (
-          <V5RowsCard
-            key={id}
-            rows={[
-              <V5Row
-                key="order"
-                title={textOf(order.buyerName)}
-                subtitle={`${textOf(order.orderNo)} · ${supplierOrderStatusLabel(tr, order.status)}`}
-                chevron
-                onTap={() => void onOpen(id)}
-                testId={`supplier-order-${id}`}
-              />,
-            ]}
-          />
-        );
-      })}
+      <V5ListOf
+        items={orders}
+        estimateSize={kOrderCardHeight}
+        itemKey={(order) => textOf(order.id)}
+        renderItem={(order) => {
+          const id = textOf(order.id);
+          return (
+            <V5RowsCard
+              rows={[
+                <V5Row
+                  key="order"
+                  title={textOf(order.buyerName)}
+                  subtitle={`${textOf(order.orderNo)} · ${supplierOrderStatusLabel(tr, order.status)}`}
+                  chevron
+                  onTap={() => void onOpen(id)}
+                  testId={`supplier-order-${id}`}
+                />,
+              ]}
+            />
+          );
+        }}
+      />
       {offset > 0 || hasMore ? (
         <div className={styles.pager}>
           <V5Button label={u2t(tr, 'supplierOrders.previous')} variant={V5ButtonVariant.secondary} onPressed={offset !== 0 ? () => onPage(Math.max(0, offset - kPageSize)) : undefined} testId="supplier-orders-previous" />
@@ -303,12 +312,15 @@ function OrderDetail({
           <V5Field label={u2t(tr, 'supplierOrders.tracking')} required>
             <V5TextField controller={tracking} enabled={!busy} fieldKey="supplier-ship-tracking" />
           </V5Field>
-          {lines
-            .filter((line) => numberOf(line.remainingQuantity) > 0)
-            .map((line) => {
+          <V5ListOf
+            items={lines.filter((line) => numberOf(line.remainingQuantity) > 0)}
+            estimateSize={kQuantityFieldHeight}
+            itemKey={(line) => textOf(line.id)}
+            renderItem={(line) => {
               const field = quantities.get(textOf(line.id));
-              return field === undefined ? null : <QuantityField key={textOf(line.id)} line={line} field={field} busy={busy} />;
-            })}
+              return field === undefined ? null : <QuantityField line={line} field={field} busy={busy} />;
+            }}
+          />
           {error !== undefined ? <V5Note tone={V5Tone.red} text={error} margin={[0, 0, 0, 0]} /> : null}
           {notice}
           <V5Button label={u2t(tr, 'supplierOrders.submit')} busy={busy} onPressed={busy ? undefined : onShip} expand testId="supplier-ship-submit" />
