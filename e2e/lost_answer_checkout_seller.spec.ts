@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { CheckoutPage } from './pages/checkout_page';
 import { HomePage } from './pages/home_page';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { MarketplacePage } from './pages/marketplace_page';
 import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolution_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
@@ -99,6 +99,28 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(detail.toast('已下架')).toBeVisible();
       await expect(detail.gallery).toContainText('已下架');
       await expect(detail.publish).toHaveText('上架');
+    },
+  },
+  {
+    name: 'a product put on sale again from its detail',
+    write: { method: 'POST', pathPrefix: '/api/v1/seller/products/', pathEnd: '/publish' },
+    ready: async (page, world) => {
+      const list = await SellerProductsPage.openAs(page, world.account('owner'));
+      await list.rowTitled('五层瓦楞纸箱').click();
+      const detail = new SellerProductDetailPage(page);
+      await detail.publish.click();
+      await detail.confirmWith('换季调价');
+      await expect(detail.publish).toHaveText('上架');
+      await detail.publish.click();
+      // The organization has no collection method yet: the seller publishes anyway.
+      await page.getByTestId('publish-without-collection').click();
+      return detail.inSheet('u2-text-sheet-confirm');
+    },
+    shows: async (page) => {
+      const detail = new SellerProductDetailPage(page);
+      await expect(detail.toast('已上架')).toBeVisible();
+      await expect(detail.gallery).toContainText('在售');
+      await expect(detail.publish).toHaveText('下架');
     },
   },
   {
@@ -256,11 +278,7 @@ test.describe('checkout and seller writes whose answer is lost', () => {
       test.slow();
       const service = new TestWorldService(world);
       const tap = await entry.ready(page, world, service);
-      await tapWithAnswerLost(page, service, entry.write, tap);
-      if (entry.unknown !== undefined) await entry.unknown.retry(page).click();
-      await entry.shows(page, world);
-      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
-      expect(applied).toHaveLength(1);
+      await expectLostAnswerShown(page, service, entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page, world) });
     });
   }
 });

@@ -3,7 +3,7 @@ import { test, expect, type TestWorld } from './fixtures';
 import { CommercialPages } from './pages/commercial_pages';
 import { CustomerPages } from './pages/customer_pages';
 import { HomePage } from './pages/home_page';
-import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
 
 /**
@@ -99,6 +99,22 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: "a colleague's credit request refused",
+    write: { method: 'POST', pathPrefix: `${kDocuments}/doc-demo-zt-credit-0005`, pathEnd: '/actions' },
+    ready: async (page, world) => {
+      const biz = await commercial(page, world, 'salesManager', 'CREDIT');
+      await (await biz.rowAction(biz.row('宁波海曙百货').filter({ hasText: '待审批' }))).click();
+      await biz.approveSheet.getByTestId('u2-credit-reject').click();
+      await page.getByTestId('u2-biz-note').fill('逾期未清');
+      return page.getByTestId('u2-text-sheet-confirm');
+    },
+    shows: async (page) => {
+      const biz = new CommercialPages(page);
+      await expect(biz.row('宁波海曙百货').filter({ hasText: '待审批' })).toHaveCount(0);
+      await expect(biz.row('宁波海曙百货').filter({ hasText: '已驳回' })).toHaveCount(1);
+    },
+  },
+  {
     name: "the seller's quote accepted by its customer",
     write: { method: 'POST', pathPrefix: `${kDocuments}/doc-demo-zt-quote-0001`, pathEnd: '/actions' },
     ready: async (page, world) => {
@@ -181,11 +197,8 @@ test.describe('customer writes whose answer is lost', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
       test.slow();
-      const service = new TestWorldService(world);
       const tap = await entry.ready(page, world);
-      await tapWithAnswerLost(page, service, entry.write, tap);
-      await entry.shows(page);
-      await expectDoneOnce(page, service, entry.write);
+      await expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, shows: () => entry.shows(page) });
     });
   }
 });
