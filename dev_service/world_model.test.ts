@@ -28,6 +28,7 @@ describe('one world: a write reaches the routes that read it', () => {
     const owner = account('owner');
     const ownerToken = (await service().signIn(owner.phone)).accessToken;
     const purchaserToken = (await service().signIn(account('purchaser').phone)).accessToken;
+    const managerToken = (await service().signIn(account('salesManager').phone)).accessToken;
     const [zhengtu = '', donggang = ''] = owner.organizationIds;
     let key = 0;
     const as = (token: string, organizationId: string) => async (method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown) => {
@@ -36,7 +37,7 @@ describe('one world: a write reaches the routes that read it', () => {
       return { status: answer.statusCode, data: answer.json<{ data: Json }>().data, raw: answer.body };
     };
     const idOf = (seedId: string) => `${seedId}-${created.id}`;
-    return { seller: as(ownerToken, donggang), zhengtu: as(ownerToken, zhengtu), buyer: as(purchaserToken, zhengtu), buyerToken: purchaserToken, zhengtuId: zhengtu, donggangId: donggang, idOf, worldId: created.id };
+    return { seller: as(ownerToken, donggang), zhengtu: as(ownerToken, zhengtu), manager: as(managerToken, zhengtu), buyer: as(purchaserToken, zhengtu), buyerToken: purchaserToken, zhengtuId: zhengtu, donggangId: donggang, idOf, worldId: created.id };
   }
 
   /** The buyer buys `quantity` of 东港's pallets without an invoice, paying into the seller's account for such orders. */
@@ -384,6 +385,47 @@ describe('one world: a write reaches the routes that read it', () => {
     await seller('POST', `/api/v1/sales-orders/${salesId}/review`, { decision: 'CONFIRM' });
     const instructions = await buyer('GET', `/api/v1/trades/${tradeId}/payment-instructions`);
     expect(instructions.data).toMatchObject({ id: methodId, label: '备用户', accountNumber: '6217000012345678' });
+  });
+
+  it("puts the credit line a colleague approves for a customer in force at the customer's next checkout, and takes it away once disabled", async () => {
+    const { zhengtu, manager, seller, donggangId, idOf } = await world();
+    const added = await zhengtu('POST', '/api/v1/collection-methods', { type: 'BANK', label: '对公户', accountName: '浙江正途供应链有限公司', accountNumber: '6214830123456781', bankName: '招商银行杭州分行' });
+    const methodId = String(added.data.id);
+    const product = idOf('hs-demo-prd-zt-carton');
+    const sku = idOf('sku-demo-zt-carton-s');
+    type Group = { sellerOrganizationId: string; settlementProfileVersion: number; approvedCredits: { documentId: string; documentNo: string; remainingAmount: string; days: number }[] };
+    const group = async () => ((await seller('GET', `/api/v1/products/${product}/checkout-options?skuId=${sku}&quantity=10`)).data as unknown as { sellerGroups: Group[] }).sellerGroups[0];
+    // The customer's line of the seed.
+    expect((await group())?.approvedCredits.map((c) => [c.documentNo, c.days])).toEqual([['CR20260105001', 30]]);
+
+    const asked = await zhengtu('POST', '/api/v1/commercial/documents', { note: '旺季备货', kind: 'CREDIT', customerOrganizationId: donggangId, validUntil: new Date(Date.now() + 365 * 86_400_000).toISOString(), days: 60, creditLimit: '30000' });
+    const document = (asked.data as { document: { id: string; documentNo: string } }).document;
+    const decide = (action: string, version: number, extra: Json = {}) => manager('POST', `/api/v1/commercial/documents/${document.id}/actions`, { note: '', action, expectedVersion: version, ...extra });
+    expect((await decide('APPROVE', 1, { approvedCreditLimit: '20000.00', approvedTermDays: 30 })).status).toBe(200);
+    const offered = await group();
+    // What is left is what the seller's customer page says: the new limit less the credit orders still unpaid.
+    const customer = (await zhengtu('GET', `/api/v1/sales/customers/${donggangId}`)).data as { credit: { creditLimit: string; availableAmount: string } };
+    expect(customer.credit.creditLimit).toBe('20000.00');
+    expect(offered?.approvedCredits).toEqual([expect.objectContaining({ documentId: document.id, documentNo: document.documentNo, remainingAmount: customer.credit.availableAmount, days: 30 })]);
+
+    const buy = (creditDays: string) =>
+      seller('POST', '/api/v1/purchase-cart/buy-now', {
+        productId: product,
+        skuId: sku,
+        quantity: 10,
+        shippingAddress: { contactName: '王晓', mobile: '13900000009', province: '浙江省', city: '宁波市', district: '北仑区', detail: '港城大道 9 号' },
+        invoiceType: 'NONE',
+        collectionMethods: [
+          { sellerOrganizationId: offered?.sellerOrganizationId, collectionMethodId: methodId, expectedSettlementProfileVersion: offered?.settlementProfileVersion, paymentMode: 'CREDIT', creditDocumentId: document.id, creditDays },
+        ],
+      });
+    expect((await buy('45')).status).toBe(400);
+    const placed = await buy('30');
+    expect([placed.status, (placed.data.orders as Json[])[0]?.paymentMode]).toEqual([200, 'CREDIT']);
+
+    expect((await decide('DISABLE', 2)).status).toBe(200);
+    expect((await group())?.approvedCredits).toEqual([]);
+    expect((await buy('30')).status).toBe(409);
   });
 
   it('ends a product authorization at its end on the service clock', async () => {

@@ -550,6 +550,36 @@ export function customerAccountOf(world: World, customer: Pick<SeedSalesCustomer
   return { credit: { days: line.days, limit: yuanOf(limit), used: yuanOf(used), available: yuanOf(Math.max(0, limit - used)) }, outstanding: yuanOf(outstanding) };
 }
 
+/** A customer's credit line as its next order may draw on it. */
+export interface CreditLine {
+  readonly documentId: string;
+  readonly documentNo: string;
+  /** The longest term an order on it may take. */
+  readonly days: number;
+  /** What is left of the limit, in yuan text. */
+  readonly available: string;
+  readonly validUntil: string;
+}
+
+/**
+ * The credit line the seller keeps for the customer, with what is left of it and the document that
+ * granted it; none without a line, or once that document is no longer in force.
+ */
+export function creditLineOf(world: World, sellerId: string, customerId: string, nowMs: number): CreditLine | null {
+  const customer = (world.data.selling?.customers ?? []).find((entry) => entry.sellerOrganizationId === sellerId && entry.id === customerId);
+  const line = customer?.credit ?? null;
+  if (customer === undefined || line === null) return null;
+  const document = (world.data.commercial?.documents ?? []).find((entry) => entry.kind === 'CREDIT' && entry.organizationId === sellerId && entry.documentNo === line.documentNo);
+  if (document !== undefined && (document.status !== 'ACTIVE' || (document.validUntil !== null && Date.parse(document.validUntil) < nowMs))) return null;
+  return {
+    documentId: document?.id ?? line.documentNo,
+    documentNo: line.documentNo,
+    days: line.days,
+    available: customerAccountOf(world, customer).credit?.available ?? '0.00',
+    validUntil: document?.validUntil ?? '',
+  };
+}
+
 /** What every customer owes the seller: the home's receivable. */
 export function receivableOf(world: World, sellerId: string): string {
   const trades = (world.data.trading?.trades ?? []).filter((trade) => trade.sellerOrganizationId === sellerId && !kNotOwed.has(trade.status) && !(trade.sales?.awaitingSellerConfirmation ?? false));

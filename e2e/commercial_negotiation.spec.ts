@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { CommercialPages } from './pages/commercial_pages';
+import { CommercialPages, creditsOnOwnPhone } from './pages/commercial_pages';
 import { HomePage } from './pages/home_page';
 import { expectWhole } from './text_fit';
 import { call, TestWorldService } from './pages/test_world_service';
@@ -95,12 +95,7 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   await expect(request).toContainText('待审批');
 
   // The sales manager approves 20,000 yuan at 30 days on a phone of its own.
-  const managerContext = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
-  const managerPage = await managerContext.newPage();
-  const manager = new CommercialPages(managerPage);
-  await new HomePage(managerPage).signInAs(world.account('salesManager'));
-  await manager.openFromHome();
-  await manager.list.getByTestId('u2-biz-tab-CREDIT').click();
+  const { pages: manager, page: managerPage, close: closeManager } = await creditsOnOwnPhone(browser, world.account('salesManager'));
   const pending = manager.row(kCustomer).filter({ hasText: '旺季备货' });
   await (await manager.rowAction(pending)).click();
   const sheet = manager.approveSheet;
@@ -120,7 +115,7 @@ test('a quote under the floor is negotiated to acceptance, and a credit request 
   await expect(manager.row(kCustomer).filter({ hasText: '额度 ¥200,000' })).toContainText('已停用');
   await expectWhole(manager.list);
   await shot(managerPage, 'credit');
-  await managerContext.close();
+  await closeManager();
 });
 
 test('the seller reminds the customer of its quote; one sent meanwhile from another phone is refused with the time of the next', async ({ page, world }, testInfo) => {

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
-import type { SeedCheckout, SeedSellerCheckout } from '../seed/checkout';
+import type { SeedCheckout, SeedCheckoutCredit, SeedSellerCheckout } from '../seed/checkout';
 import type { SeedCollectionMethod } from '../seed/setup_seed';
 import type { SeedMarketProduct, SeedMarketSku } from '../seed/marketplace';
 import type { SeedTrade, SeedTradeAddress } from '../seed/trades';
@@ -17,7 +17,7 @@ import { activeMethodsOf, setupOf } from './setup';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
 import { tradingOf } from './trades';
-import { customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf } from '../world_model';
+import { creditLineOf, customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf } from '../world_model';
 
 const kBuyCodes = ['purchase_order.create'];
 const kInvoiceLabels: Readonly<Record<string, string>> = { NONE: '', NORMAL: '普通发票', SPECIAL: '增值税专用发票' };
@@ -47,6 +47,21 @@ export function sellerTermsOf(member: MemberContext, sellerId: string): SeedSell
     checkout.sellers.push(terms);
   }
   return terms;
+}
+
+/**
+ * The credit the buyer may order on from the seller: the line the seller keeps for it as its
+ * customer (approved on the seller's side, drawn down by its credit orders), or a marketplace
+ * seller's standing grant.
+ */
+function approvedCreditsOf(ctx: ServiceContext, member: MemberContext, sellerId: string): SeedCheckoutCredit[] {
+  const granted = sellerTermsOf(member, sellerId).credits.filter((c) => c.buyerOrganizationId === member.organization.id);
+  const line = creditLineOf(member.world, sellerId, member.organization.id, ctx.clock.now());
+  if (line === null) return granted;
+  return [
+    ...granted,
+    { documentId: line.documentId, documentNo: line.documentNo, buyerOrganizationId: member.organization.id, remainingAmount: line.available, days: line.days, validUntil: line.validUntil, grantCount: 1 },
+  ];
 }
 
 function methodsOf(member: MemberContext, sellerId: string): SeedCollectionMethod[] {
@@ -215,9 +230,14 @@ function optionsView(ctx: ServiceContext, member: MemberContext, lines: readonly
         },
         paymentReady: seller?.paymentReady === true && methods.length > 0,
         collectionMethods: methods.map(methodView),
-        approvedCredits: terms.credits
-          .filter((c) => c.buyerOrganizationId === member.organization.id)
-          .map((c) => ({ documentId: c.documentId, documentNo: c.documentNo, remainingAmount: c.remainingAmount, days: c.days, validUntil: c.validUntil, grantCount: c.grantCount })),
+        approvedCredits: approvedCreditsOf(ctx, member, group.sellerId).map((c) => ({
+          documentId: c.documentId,
+          documentNo: c.documentNo,
+          remainingAmount: c.remainingAmount,
+          days: c.days,
+          validUntil: c.validUntil,
+          grantCount: c.grantCount,
+        })),
         settlementDefaults: terms.settlementDefaults,
         settlementProfileVersion: terms.settlementProfileVersion,
         lines: group.lines.map((line, index) => ({ ...pricedLineFields(line, index, price), giftQuantity: 0, purchasable: line.purchasable })),
@@ -323,7 +343,7 @@ function placeOrders(ctx: ServiceContext, member: MemberContext, lines: readonly
     }
     let paymentMode = 'CASH';
     if (terms.settlementDefaults === null && text(entry.paymentMode) === 'CREDIT') {
-      const credit = terms.credits.find((c) => c.documentId === entry.creditDocumentId && c.buyerOrganizationId === member.organization.id);
+      const credit = approvedCreditsOf(ctx, member, group.sellerId).find((c) => c.documentId === entry.creditDocumentId);
       if (credit === undefined) throw new ServiceError(409, 'CREDIT_UNAVAILABLE', '所选授信已失效');
       const days = /^\d+$/.test(text(entry.creditDays)) ? Number(text(entry.creditDays)) : 0;
       if (days < 1 || days > credit.days) throw validationError('creditDays', `请输入 1 至 ${credit.days} 的整数账期`);

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { test, type WorldAccount } from '../fixtures';
 import { HomePage } from './home_page';
 import { WorkbenchPage } from './workbench_page';
 
@@ -74,4 +75,15 @@ export class CommercialPages {
     await line.locator('[data-testid^="u2-quote-price-"]').getByRole('button', { name: /¥/ }).click();
     await this.enterNumber(price);
   }
+}
+
+/** The credit requests of the commercial list on a phone of the member's own, signed in there. */
+export async function creditsOnOwnPhone(browser: Browser, account: WorldAccount): Promise<{ pages: CommercialPages; page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const pages = new CommercialPages(page);
+  await new HomePage(page).signInAs(account);
+  await pages.openFromHome();
+  await pages.list.getByTestId('u2-biz-tab-CREDIT').click();
+  return { pages, page, close: () => context.close() };
 }
