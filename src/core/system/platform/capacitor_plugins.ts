@@ -6,8 +6,11 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { SecureStorage as Keystore } from '@aparajita/capacitor-secure-storage';
 import { createNativeDeviceServices, type CapacitorDevicePlugins, type NativeDeviceServices } from './capacitor_device_services';
 import { CapacitorHost, kOwnPluginNames, type CapacitorHostPlugins, type OwnChannelPlugin } from './capacitor_host';
+import { NativeSecureStorage, type KeystorePlugin } from './native_secure_storage';
+import type { SecureStorage } from './secure_storage';
 
 /** The app's own plugins in the Android project (android/app/src/main/java/…/host/), by channel. */
 function ownPlugins(): CapacitorHostPlugins['own'] {
@@ -17,10 +20,29 @@ function ownPlugins(): CapacitorHostPlugins['own'] {
 /** What the Android shell answers natively: the host channels and the device services. */
 export interface NativeShell extends NativeDeviceServices {
   readonly host: CapacitorHost;
+  readonly secureStorage: SecureStorage;
 }
 
-/** The native side for the page `win`. */
-export function createNativeShell(win: Window): NativeShell {
+/** The app's entries in the keystore plugin's store carry this prefix, so its `keys` and `clear` see only them. */
+const kKeystorePrefix = 'zentrova_';
+
+/** The keystore plugin's string calls, with the app's prefix set before the first of them. */
+function keystore(): KeystorePlugin {
+  const prefixed = Keystore.setKeyPrefix(kKeystorePrefix);
+  return {
+    getItem: (key) => prefixed.then(() => Keystore.getItem(key)),
+    setItem: (key, value) => prefixed.then(() => Keystore.setItem(key, value)),
+    removeItem: (key) => prefixed.then(() => Keystore.removeItem(key)),
+    keys: () => prefixed.then(() => Keystore.keys()),
+    clear: () => prefixed.then(() => Keystore.clear()),
+  };
+}
+
+/**
+ * The native side for the page `win`. `earlierSecureStorage` is the WebView's own secure storage, whose entries
+ * (an earlier version's session) move into the keystore at the first use.
+ */
+export function createNativeShell(win: Window, earlierSecureStorage?: SecureStorage): NativeShell {
   const impact = { LIGHT: ImpactStyle.Light, MEDIUM: ImpactStyle.Medium, HEAVY: ImpactStyle.Heavy } as const;
   const device: CapacitorDevicePlugins = {
     app: App,
@@ -35,5 +57,9 @@ export function createNativeShell(win: Window): NativeShell {
       setStyle: (options) => StatusBar.setStyle({ style: options.style === 'DARK' ? Style.Dark : Style.Light }),
     },
   };
-  return { host: new CapacitorHost({ app: App, localNotifications: LocalNotifications, own: ownPlugins() }, win), ...createNativeDeviceServices(device) };
+  return {
+    host: new CapacitorHost({ app: App, localNotifications: LocalNotifications, own: ownPlugins() }, win),
+    secureStorage: new NativeSecureStorage(keystore(), earlierSecureStorage),
+    ...createNativeDeviceServices(device),
+  };
 }

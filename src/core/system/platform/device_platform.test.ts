@@ -2,6 +2,7 @@ import { MemoryBackButtonSource } from './back_button';
 import { createDevicePlatform, NativeShellHost, type NativeShellSide } from './device_platform';
 import { MemoryHapticFeedback } from './haptics';
 import { MemoryHost } from './memory_host';
+import { MemorySecureStorage } from './secure_storage';
 import { MemoryShareSheet } from './share';
 import { MemorySystemChrome } from './system_chrome';
 
@@ -10,7 +11,7 @@ function nativeWindow(platform: string): Window {
 }
 
 function fakeSide() {
-  return { host: new MemoryHost(), haptics: new MemoryHapticFeedback(), share: new MemoryShareSheet(), chrome: new MemorySystemChrome(), backButton: new MemoryBackButtonSource() };
+  return { host: new MemoryHost(), secureStorage: new MemorySecureStorage(), haptics: new MemoryHapticFeedback(), share: new MemoryShareSheet(), chrome: new MemorySystemChrome(), backButton: new MemoryBackButtonSource() };
 }
 
 describe('createDevicePlatform', () => {
@@ -60,5 +61,19 @@ describe('createDevicePlatform', () => {
     const save = () => platform.hostChannels.channel('save_image').invokeMethod('savePng', { bytes: new Uint8Array(1) });
     await expect(save()).rejects.toMatchObject({ kind: 'missing', method: 'savePng' });
     await expect(save()).resolves.toBe(true);
+  });
+
+  it('inside the shell keeps secrets in the native side’s store, handed the WebView’s own store to move from', async () => {
+    const side = fakeSide();
+    const webStore = new MemorySecureStorage({ access: 'old-token' });
+    const loadNative = vi.fn((earlier: unknown) => {
+      expect(earlier).toBe(webStore);
+      return Promise.resolve<NativeShellSide>(side);
+    });
+    const platform = createDevicePlatform(nativeWindow('android'), { secureStorage: webStore }, loadNative);
+    await platform.secureStorage.write('access', 'new-token');
+    await expect(side.secureStorage.read('access')).resolves.toBe('new-token');
+    await expect(webStore.read('access')).resolves.toBe('old-token');
+    expect(loadNative).toHaveBeenCalledOnce();
   });
 });

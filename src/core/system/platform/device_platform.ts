@@ -54,6 +54,7 @@ export class NativeShellHost extends HostRegistry {
 /** What the native side of the shell answers: the host channels and the device services (capacitor_plugins.ts). */
 export interface NativeShellSide {
   readonly host: HostChannelHost;
+  readonly secureStorage: SecureStorage;
   readonly haptics: HapticFeedback;
   readonly share: ShareSheet;
   readonly chrome: SystemChrome;
@@ -61,26 +62,37 @@ export interface NativeShellSide {
 }
 
 /**
- * The platform the app runs on, picked once at start-up: inside the Android shell its host channels, feedback,
- * share sheet, status bar and back button go to the native side (loaded at their first use); in a browser it is
- * the browser's platform unchanged. Storage, preferences, the lifecycle, the clipboard, links and the camera
- * scanner work in the shell's WebView as in a browser.
+ * The platform the app runs on, picked once at start-up: inside the Android shell its secure storage (the Android
+ * keystore), host channels, feedback, share sheet, status bar and back button go to the native side (loaded at
+ * their first use); in a browser it is the browser's platform unchanged. Preferences, the lifecycle, the clipboard,
+ * links and the camera scanner work in the shell's WebView as in a browser.
  */
 export function createDevicePlatform(
   win: Window = window,
   made: { readonly secureStorage?: SecureStorage } = {},
-  loadNative: () => Promise<NativeShellSide> = () => import('./capacitor_plugins').then((m) => m.createNativeShell(win)),
+  loadNative: (earlierSecureStorage: SecureStorage) => Promise<NativeShellSide> = (earlierSecureStorage) =>
+    import('./capacitor_plugins').then((m) => m.createNativeShell(win, earlierSecureStorage)),
 ): Platform & { readonly host: HostRegistry } {
   const web = createWebPlatform(win, made);
   const os = nativeShellOs(win);
   if (os === null) return web;
-  const native = onFirstUse(loadNative);
+  const native = onFirstUse(() => loadNative(web.secureStorage));
   const host = new NativeShellHost(() => native().then((side) => side.host));
   return {
     ...web,
     os,
     host,
     hostChannels: new HostChannels(host),
+    // The session waits for the keystore rather than reading the WebView's storage; a failure reaches the caller.
+    secureStorage: forwardOnFirstUse(() => native().then((side) => side.secureStorage), {
+      read: true,
+      readMany: true,
+      write: true,
+      delete: true,
+      containsKey: true,
+      readAll: true,
+      deleteAll: true,
+    }),
     // Feedback and the bars never fail, not even when the native code cannot load.
     haptics: { perform: (kind) => native().then((side) => side.haptics.perform(kind), () => undefined) },
     share: forwardOnFirstUse(() => native().then((side) => side.share), { shareText: true, shareFiles: true }),
