@@ -7,8 +7,11 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage as Keystore } from '@aparajita/capacitor-secure-storage';
+import { BarcodeScanner as MlKitScanner } from '@capacitor-mlkit/barcode-scanning';
+import type { BarcodeScanner } from './barcode_scanner';
 import { createNativeDeviceServices, type CapacitorDevicePlugins, type NativeDeviceServices } from './capacitor_device_services';
-import { CapacitorHost, kOwnPluginNames, type CapacitorHostPlugins, type OwnChannelPlugin } from './capacitor_host';
+import { bytesToBase64, CapacitorHost, kOwnPluginNames, type CapacitorHostPlugins, type OwnChannelPlugin } from './capacitor_host';
+import { NativeBarcodeScanner, type StillPictureFiles } from './native_barcode_scanner';
 import { NativeSecureStorage, type KeystorePlugin } from './native_secure_storage';
 import type { SecureStorage } from './secure_storage';
 
@@ -21,6 +24,7 @@ function ownPlugins(): CapacitorHostPlugins['own'] {
 export interface NativeShell extends NativeDeviceServices {
   readonly host: CapacitorHost;
   readonly secureStorage: SecureStorage;
+  readonly barcodeScanner: BarcodeScanner;
 }
 
 /** The app's entries in the keystore plugin's store carry this prefix, so its `keys` and `clear` see only them. */
@@ -37,6 +41,18 @@ function keystore(): KeystorePlugin {
     clear: () => prefixed.then(() => Keystore.clear()),
   };
 }
+
+let stillPictures = 0;
+
+/** Still pictures for ML Kit, each in its own cache file, removed once read. */
+const kStillPictureFiles: StillPictureFiles = {
+  async write(bytes) {
+    stillPictures += 1;
+    const path = `scan/still-${stillPictures}.img`;
+    const { uri } = await Filesystem.writeFile({ path, data: bytesToBase64(bytes), directory: Directory.Cache, recursive: true });
+    return { uri, remove: () => Filesystem.deleteFile({ path, directory: Directory.Cache }) };
+  },
+};
 
 /**
  * The native side for the page `win`. `earlierSecureStorage` is the WebView's own secure storage, whose entries
@@ -60,6 +76,7 @@ export function createNativeShell(win: Window, earlierSecureStorage?: SecureStor
   return {
     host: new CapacitorHost({ app: App, localNotifications: LocalNotifications, own: ownPlugins() }, win),
     secureStorage: new NativeSecureStorage(keystore(), earlierSecureStorage),
+    barcodeScanner: new NativeBarcodeScanner(MlKitScanner, kStillPictureFiles),
     ...createNativeDeviceServices(device),
   };
 }

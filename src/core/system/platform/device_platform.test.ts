@@ -1,4 +1,5 @@
 import { MemoryBackButtonSource } from './back_button';
+import { MemoryBarcodeScanner } from './barcode_scanner';
 import { createDevicePlatform, NativeShellHost, type NativeShellSide } from './device_platform';
 import { MemoryHapticFeedback } from './haptics';
 import { MemoryHost } from './memory_host';
@@ -11,7 +12,7 @@ function nativeWindow(platform: string): Window {
 }
 
 function fakeSide() {
-  return { host: new MemoryHost(), secureStorage: new MemorySecureStorage(), haptics: new MemoryHapticFeedback(), share: new MemoryShareSheet(), chrome: new MemorySystemChrome(), backButton: new MemoryBackButtonSource() };
+  return { host: new MemoryHost(), secureStorage: new MemorySecureStorage(), barcodeScanner: new MemoryBarcodeScanner(), haptics: new MemoryHapticFeedback(), share: new MemoryShareSheet(), chrome: new MemorySystemChrome(), backButton: new MemoryBackButtonSource() };
 }
 
 describe('createDevicePlatform', () => {

@@ -1,5 +1,6 @@
 import { HostChannels, HostRegistry, type HostChannelHost, type MethodCall, type MethodCallHandler } from './host_channel';
 import type { BackButtonSource } from './back_button';
+import type { BarcodeScanner } from './barcode_scanner';
 import type { HapticFeedback } from './haptics';
 import type { Platform, PlatformOs } from './platform';
 import type { SecureStorage } from './secure_storage';
@@ -55,6 +56,7 @@ export class NativeShellHost extends HostRegistry {
 export interface NativeShellSide {
   readonly host: HostChannelHost;
   readonly secureStorage: SecureStorage;
+  readonly barcodeScanner: BarcodeScanner;
   readonly haptics: HapticFeedback;
   readonly share: ShareSheet;
   readonly chrome: SystemChrome;
@@ -63,9 +65,9 @@ export interface NativeShellSide {
 
 /**
  * The platform the app runs on, picked once at start-up: inside the Android shell its secure storage (the Android
- * keystore), host channels, feedback, share sheet, status bar and back button go to the native side (loaded at
- * their first use); in a browser it is the browser's platform unchanged. Preferences, the lifecycle, the clipboard,
- * links and the camera scanner work in the shell's WebView as in a browser.
+ * keystore), camera scanner (ML Kit), host channels, feedback, share sheet, status bar and back button go to the native side (loaded at
+ * their first use); in a browser it is the browser's platform unchanged. Preferences, the lifecycle, the clipboard
+ * and links work in the shell's WebView as in a browser.
  */
 export function createDevicePlatform(
   win: Window = window,
@@ -93,6 +95,10 @@ export function createDevicePlatform(
       readAll: true,
       deleteAll: true,
     }),
+    barcodeScanner: {
+      start: (preview, onCodes) => native().then((side) => side.barcodeScanner.start(preview, onCodes)),
+      analyzeImage: (bytes) => native().then((side) => side.barcodeScanner.analyzeImage?.(bytes) ?? []),
+    },
     // Feedback and the bars never fail, not even when the native code cannot load.
     haptics: { perform: (kind) => native().then((side) => side.haptics.perform(kind), () => undefined) },
     share: forwardOnFirstUse(() => native().then((side) => side.share), { shareText: true, shareFiles: true }),
