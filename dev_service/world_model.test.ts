@@ -360,6 +360,37 @@ describe('one world: a write reaches the routes that read it', () => {
     expect((await buyer('GET', `/api/v1/trades/${tradeId}/payment-instructions`)).data).toMatchObject({ label: '结算户', accountNumber: '6222023901004455667' });
   });
 
+  it('releases an order on a deposit plan once its deposit is verified, and takes its balance after that', async () => {
+    const { seller, buyer, zhengtu, buyerToken, zhengtuId, idOf } = await world();
+    const { order } = await buyPallets(buyer, idOf, 1);
+    const salesOf = async () => ((await seller('GET', '/api/v1/sales-orders')).data as unknown as { id: string; platformTradeId: string; orderStatus: string; totalAmount: string; allowedActions: string[] }[]).find((o) => o.platformTradeId === order.tradeId);
+    const sales = await salesOf();
+    await seller('POST', `/api/v1/sales-orders/${sales?.id ?? ''}/review`, { decision: 'CONFIRM' });
+    const upload = await service().app.inject({
+      method: 'POST',
+      url: '/files/v1/files',
+      headers: { authorization: `Bearer ${buyerToken}`, 'x-organization-id': zhengtuId, 'idempotency-key': 'up-deposit', 'content-type': 'multipart/form-data; boundary=x' },
+      payload: '--x\r\nContent-Disposition: form-data; name="file"; filename="转账.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n--x--\r\n',
+    });
+    const proof = upload.json<{ data: { id: string } }>().data.id;
+    const pay = async (amount: string) => {
+      const declared = await zhengtu('POST', '/api/v1/payment-submissions', { tradeId: order.tradeId, amount, collectionMethodId: idOf('cm-demo-dg-settle'), proofFileIds: [proof], referenceNo: `R${amount}` });
+      expect(declared.status).toBe(200);
+      expect((await seller('POST', `/api/v1/payment-submissions/${String(declared.data.id)}/review`, { decision: 'APPROVE' })).status).toBe(200);
+    };
+    const total = Math.round(Number(sales?.totalAmount) * 100);
+    const deposit = Math.ceil((total * 30) / 100);
+    const yuan = (cents: number) => (cents / 100).toFixed(2);
+    // A cent short of the deposit leaves the order with the buyer; the deposit hands it to the seller to release.
+    await pay(yuan(deposit - 1));
+    expect(await salesOf()).toMatchObject({ orderStatus: 'PENDING_PAYMENT', allowedActions: ['REMIND_PAYMENT'] });
+    await pay('0.01');
+    expect(await salesOf()).toMatchObject({ orderStatus: 'PENDING_REVIEW', allowedActions: ['REVIEW_APPROVE', 'REVIEW_REJECT'] });
+    // The balance is still the buyer's to pay, into the same account.
+    await pay(yuan(total - deposit));
+    expect(await salesOf()).toMatchObject({ paymentStatus: 'PAID', settlement: { settledAmount: sales?.totalAmount, outstandingAmount: '0.00' } });
+  });
+
   it('offers at checkout a collection method the seller added in finance, for an order without an invoice', async () => {
     const { seller, buyer, idOf } = await world();
     const added = await seller('POST', '/api/v1/collection-methods', { type: 'BANK', label: '备用户', accountName: '宁波东港仓储物流有限公司', accountNumber: '6217000012345678', bankName: '中国银行宁波分行' });

@@ -490,10 +490,19 @@ export function recordReceipt(trade: SeedTrade, shipped: number, missing: number
   }
 }
 
-/** A paid order waiting for its payment is handed to the seller to release it to the warehouse. */
+/**
+ * What the buyer pays before the goods leave, by the plan the order keeps: 30 % of it on a deposit plan
+ * (rounded up to the cent), the whole of it otherwise.
+ */
+export function dueBeforeShipmentCents(trade: SeedTrade): number {
+  const total = centsOf(trade.totalAmount);
+  return trade.sales?.settlementPolicy?.policy === 'DEPOSIT_30_70' ? Math.ceil((total * 30) / 100) : total;
+}
+
+/** An order paid as far as its plan asks before shipping is handed to the seller to release it to the warehouse. */
 export function awaitReleaseOnceSettled(trade: SeedTrade): void {
   if (trade.status !== 'PENDING_PAYMENT' || trade.sales === undefined) return;
-  if (centsOf(trade.settledAmount) < centsOf(trade.totalAmount)) return;
+  if (centsOf(trade.settledAmount) < dueBeforeShipmentCents(trade)) return;
   trade.status = 'PENDING_REVIEW';
   trade.sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
 }

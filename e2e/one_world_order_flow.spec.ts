@@ -1,4 +1,3 @@
-import type { Browser, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { CheckoutPage } from './pages/checkout_page';
 import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
@@ -9,34 +8,12 @@ import { PurchaseOrderActions, ReceiptConfirmScreen } from './pages/purchase_act
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
-import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './pages/seller_pages';
+import { backHome, openApp, phone, publishDraft } from './pages/order_to_cash_flow';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
-import { WorkbenchPage } from './pages/workbench_page';
 import { PrintSetupPage } from './pages/printing_pages';
 
 const kBin = '防尘折叠周转箱 蓝色';
 const kNote = '周转箱请送 3 号门，走货梯';
-
-/** A phone of its own for another member of the world. */
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
-  return context.newPage();
-}
-
-/** From the home, one app of the catalogue of all apps (an app used lately also stands among the recent ones). */
-async function openApp(home: HomePage, page: Page, app: string): Promise<void> {
-  await home.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app(app).first().click();
-}
-
-/** Back to the home from the pages stacked over it, one page at a time. */
-async function backHome(home: HomePage): Promise<void> {
-  const backs = home.root.page().getByTestId('v5-back');
-  for (let open = await backs.count(); open > 0; open -= 1) {
-    await backs.last().click();
-    await expect(backs).toHaveCount(open - 1);
-  }
-}
 
 test('a product the seller publishes is bought by another organization, confirmed, paid, released, picked, shipped and received, and both sides read the same order', async ({ browser, page, world }) => {
   // Three phones and a few dozen screens, each a request: room for a loaded machine.
@@ -50,27 +27,7 @@ test('a product the seller publishes is bought by another organization, confirme
   await sellerHome.signInAs(owner);
   await sellerHome.chooseOrganization(1);
   await expect(sellerHome.organizationSwitcher).toContainText('东港');
-  await sellerHome.apps.getByTestId('all-functions-button').click();
-  await new WorkbenchPage(page).app('u2.products').click();
-  const products = new SellerProductsPage(page);
-  await products.tab('DRAFT').click();
-  await products.rowTitled(kBin).click();
-  const product = new SellerProductDetailPage(page);
-  await expect(product.visibility).toContainText('全平台可见');
-  await product.edit.click();
-  const form = new SellerProductFormPage(page);
-  await form.addPictures('gallery', [{ name: 'bin.png', buffer: kTinyPng }]);
-  await expect(form.root.getByTestId(/^product-gallery-image-/)).toHaveCount(1);
-  const attributes = form.root.getByTestId(/^product-attribute-value-\d+$/).locator('input');
-  for (let index = 0; index < (await attributes.count()); index += 1) {
-    if ((await attributes.nth(index).inputValue()) === '') await attributes.nth(index).fill('东港');
-  }
-  await form.saveDraft.click();
-  await expect(form.root).toHaveCount(0);
-  await product.publish.click();
-  await product.confirmWith('');
-  await expect(product.toast('已上架')).toBeVisible();
-  await expect(product.gallery).toContainText('在售');
+  await publishDraft(page, sellerHome, kBin);
 
   // On another phone a purchaser of 正途 finds it, puts three in the cart and checks out.
   const buyerPage = await phone(browser);

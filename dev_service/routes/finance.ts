@@ -530,7 +530,7 @@ function instructionsOf(world: World, trade: SeedTrade): Record<string, unknown>
 export function payableTrade(member: MemberContext, tradeId: string): SeedTrade {
   const trade = tradeOf(member.world, tradeId);
   if (trade.buyerOrganizationId !== member.organization.id) throw notFound('没有这笔交易');
-  if (trade.paymentStatus !== 'AWAITING_PAYMENT' && trade.paymentStatus !== 'REJECTED') throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
+  if (!['AWAITING_PAYMENT', 'PARTIALLY_PAID', 'REJECTED'].includes(trade.paymentStatus)) throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
   if (financeOf(member.world).submissions.some((s) => s.tradeId === trade.id && s.status === 'PENDING_REVIEW')) throw new ServiceError(409, 'PAYMENT_SUBMISSION_PENDING', '这笔交易已有待核实的付款凭证');
   return trade;
 }

@@ -72,6 +72,15 @@ describe('the next step', () => {
     expect([step.team, step.canNudge]).toEqual(['客户', false]);
   });
 
+  it.each([
+    ['on a deposit plan with its balance open', { settlementPolicy: { policy: 'DEPOSIT_30_70' }, settlement: { outstandingAmount: '36.40' } }, '首期款已核实，放行给仓库，尾款到货后结清'],
+    ['on credit', { paymentMode: 'CREDIT', settlement: { outstandingAmount: '52.00' } }, '授信已批准，放行给仓库'],
+    ['paid in full', { settlementPolicy: { policy: 'DEPOSIT_30_70' }, settlement: { outstandingAmount: '0.00' } }, '货款已收齐，放行给仓库'],
+  ])('tells an order waiting for its release %s', (_case, fields, text) => {
+    const step = u2NextStep(zh, input({ orderStatus: 'PENDING_REVIEW', allowedActions: ['REVIEW_APPROVE'], ...fields }, ['sales_order.review']));
+    expect(step.text).toBe(text);
+  });
+
   it('tells a picked-up order without a stalled gate, naming the customer', () => {
     const step = u2NextStep(zh, input({ orderStatus: 'IN_TRANSIT', counterpartyName: '东港', logisticsPreference: { code: 'SELF_PICKUP' } }, []));
     expect([step.text, step.counterpart, step.gate]).toEqual(['客户已提货，等客户确认收货', '东港', undefined]);

@@ -95,7 +95,9 @@ function stageStep(tr: AppTranslations, input: U2NextStepInput, now: DateTimeVal
         highlighted: access.canVerifyPayment && !access.salesView,
       };
     case V5OrderStage.release: {
-      const text = u2t(tr, order.paymentMode.startsWith('COD_') ? 'next.releaseCod' : order.outstandingCents < 1 ? 'next.releasePaid' : 'next.releaseCredit');
+      // A deposit order is released on its verified deposit, not on a credit line.
+      const unpaidKey = policyCode(order) === 'DEPOSIT_30_70' ? 'next.releaseDeposit' : 'next.releaseCredit';
+      const text = u2t(tr, order.paymentMode.startsWith('COD_') ? 'next.releaseCod' : order.outstandingCents < 1 ? 'next.releasePaid' : unpaidKey);
       return { text, highlighted: access.canReview, gate: order.shortage >= 1 ? u2t(tr, 'next.releaseShort', { n: order.shortage }) : undefined };
     }
     case V5OrderStage.picking: {

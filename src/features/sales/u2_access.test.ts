@@ -67,6 +67,8 @@ describe('the payment deadline and stage hints', () => {
   it.each([
     ['a short release order paid on delivery shows the shortage', { orderStatus: 'PENDING_REVIEW', allowedActions: ['REVIEW_APPROVE'], paymentMode: 'COD_CARRIER', items: [{ quantity: 5, procurementRequiredQuantity: 3 }] }, '缺 3 件待采购'],
     ['a release order paid on delivery', { orderStatus: 'PENDING_REVIEW', allowedActions: ['REVIEW_APPROVE'], paymentMode: 'COD_DIRECT' }, '货到付款，管理审核后放行'],
+    ['a release order on a deposit plan with its balance open', { orderStatus: 'PENDING_REVIEW', allowedActions: ['REVIEW_APPROVE'], settlementPolicy: { policy: 'DEPOSIT_30_70' }, settlement: { outstandingAmount: '36.40' } }, '首期款已核实，可放行'],
+    ['a release order on credit', { orderStatus: 'PENDING_REVIEW', allowedActions: ['REVIEW_APPROVE'], paymentMode: 'CREDIT', settlement: { outstandingAmount: '52.00' } }, '财务已批准授信，可放行'],
     ['a picked-up order even when stalled', { orderStatus: 'IN_TRANSIT', logisticsPreference: { code: 'SELF_PICKUP' } }, '客户已提货，等客户确认收货'],
     ['a rejected order', { orderStatus: 'REJECTED', rejectionReason: '报价过期' }, '已拒绝：报价过期'],
   ])('%s', (_case, fields, hint) => {

@@ -200,7 +200,8 @@ export function u2StageHint(
     case V5OrderStage.release:
       if (order.shortage > 0) return u2t(tr, 'so.hint.short', { n: order.shortage });
       if (order.paymentMode.startsWith('COD_')) return u2t(tr, 'so.hint.releaseCod');
-      return u2t(tr, order.outstandingCents < 1 ? 'so.hint.releasePaid' : 'so.hint.releaseCredit');
+      if (order.outstandingCents < 1) return u2t(tr, 'so.hint.releasePaid');
+      return u2t(tr, policyOf(order) === 'DEPOSIT_30_70' ? 'so.hint.releaseDeposit' : 'so.hint.releaseCredit');
     case V5OrderStage.picking:
       if (order.orderStatus === 'PICKING') return u2t(tr, 'so.hint.picking');
       if (order.orderStatus === 'OUTBOUND_REVIEW') return u2t(tr, 'so.hint.packing');

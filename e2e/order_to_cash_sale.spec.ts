@@ -1,0 +1,110 @@
+import { test, expect } from './fixtures';
+import { CheckoutPage } from './pages/checkout_page';
+import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
+import { HomePage } from './pages/home_page';
+import { MarketplacePage } from './pages/marketplace_page';
+import { BuyerOrders, SellerOrders } from './pages/order_flow_pages';
+import { kOrderToCash, openApp, publishDraft, workAs } from './pages/order_to_cash_flow';
+import { PurchaseOrderActions } from './pages/purchase_action_pages';
+import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { SalesOrderActions } from './pages/sales_order_actions_page';
+import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
+
+const { bin, note, payee, account } = kOrderToCash;
+
+test('order to cash, the sale: the buyer checks out with the payee, plan, address and note it chose, pays the deposit there, and the seller verifies it and releases the order', async ({ page, world }) => {
+  // One phone, the owner switching between the buyer and the seller over a few dozen screens.
+  test.slow();
+  const owner = world.account('owner');
+  const [zhengtu = '', donggang = ''] = world.organizationIds;
+  const home = new HomePage(page);
+  await home.signInAs(owner);
+
+  // 东港 publishes its bins and opens another account for orders without an invoice.
+  await workAs(home, 1, '东港');
+  await publishDraft(page, home, bin);
+  await workAs(home, 1, '东港');
+  await openApp(home, page, 'u3.finance');
+  await new FinanceHomePage(page).tool('finance-fn-methods').click();
+  const centre = new PaymentCenterPage(page);
+  await centre.addBankMethod(payee, '宁波东港仓储物流有限公司', account, '中国银行宁波分行');
+
+  // 正途 buys two without an invoice, paying into the account it picks, on the seller's plan, to the address it picks, with a note.
+  await workAs(home, 0, '正途');
+  const market = new MarketplacePage(page);
+  await market.open();
+  await market.searchFor('防尘折叠周转箱');
+  await market.tile(bin).getByRole('button', { name: bin }).click();
+  await market.product.getByTestId('order-quantity-increment').click();
+  await market.product.getByTestId('add-to-purchase-cart').click();
+  await market.product.getByTestId('product-open-cart').click();
+  await market.cart.getByTestId('server-cart-checkout').click();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.groups()).toHaveCount(1);
+  await checkout.invoice('none').click();
+  await checkout.root.locator('[data-testid^="checkout-method-"]').filter({ hasText: payee }).click();
+  await expect(checkout.groups()).toContainText(`付到 ${payee}`);
+  await expect(checkout.root.locator('[data-testid^="checkout-settlement-"]')).toContainText('发货前30%，到货70%');
+  await checkout.address.click();
+  await page.getByTestId('address-book-page').getByText('王仓管').first().click();
+  await expect(checkout.address).toContainText('建设四路 88 号 2 号库');
+  await checkout.remark().fill(note);
+  await checkout.submit.click();
+  await expect(checkout.done).toContainText('已生成 1 张采购单');
+  const order = await new SellerOrders(world).withRemark(owner, donggang, note);
+  expect(order).toMatchObject({ quantity: 2, totalAmount: '52.00', invoiceType: 'NONE', settlementPolicy: { policy: 'DEPOSIT_30_70' } });
+
+  // 东港 reads the plan, the address and the note on its order, and confirms the stock.
+  await workAs(home, 1, '东港');
+  await openApp(home, page, 'u2.salesOrders');
+  const sales = new SalesOrdersPage(page);
+  await sales.tab('confirm').click();
+  await sales.card(order.id).click();
+  const detail = new SalesOrderDetailPage(page);
+  await expect(detail.root).toContainText('发货前30%，到货70%');
+  await expect(detail.section('u2-so-info')).toContainText('建设四路 88 号 2 号库');
+  await expect(detail.section('u2-so-info')).toContainText(note);
+  const actions = new SalesOrderActions(page);
+  await actions.button('u2-bar-confirm').click();
+  await actions.inSheet('u2-promise-none').click();
+  await actions.inSheet('u2-confirm-stock-submit').click();
+  await expect(actions.toast('已确认有货，按订单约定跟进收款与发货')).toBeVisible();
+
+  // 正途 pays the 30% deposit into the account it chose.
+  await workAs(home, 0, '正途');
+  await openApp(home, page, 'u3.purchaseOrders');
+  const buyerList = new PurchaseOrdersPage(page);
+  await buyerList.tab('pay').click();
+  const purchase = await new BuyerOrders(world).ofTrade(owner, zhengtu, order.platformTradeId);
+  await buyerList.card(purchase.id).click();
+  await expect(new PurchaseOrderDetailPage(page).root).toContainText(note);
+  await new PurchaseOrderActions(page).button('po-direct-pay').click();
+  const form = page.getByTestId('payment-submission-form');
+  await expect(form.getByTestId('payment-instructions')).toContainText(payee);
+  await expect(form.getByTestId('payment-instructions')).toContainText(account);
+  await form.getByTestId('payment-amount').locator('input').fill('15.60');
+  await centre.submitProof('ICBC2026DEP0016');
+
+  // 东港 verifies the deposit, paid into the account the buyer chose, and releases the order to its warehouse.
+  await workAs(home, 1, '东港');
+  await openApp(home, page, 'u3.finance');
+  await new FinanceHomePage(page).todoItem('finance-todo-verify').click();
+  const deposit = centre.submissions.filter({ hasText: '¥15.60' });
+  await expect(deposit).toContainText(payee);
+  await deposit.click();
+  await expect(centre.sheet).toContainText('ICBC2026DEP0016');
+  await centre.sheet.getByTestId('payment-check-amount').click();
+  await centre.addArrivalScreenshot();
+  await centre.sheet.getByTestId('payment-approve').click();
+  await expect(centre.toast).toHaveText('已确认收到 ¥15.60');
+
+  await workAs(home, 1, '东港');
+  await openApp(home, page, 'u2.salesOrders');
+  await sales.tab('release').click();
+  await sales.card(order.id).click();
+  await expect(detail.next).toContainText('首期款已核实，放行给仓库，尾款到货后结清');
+  await expect(detail.section('u2-so-goods-money')).toContainText('应收 ¥52 · 已收 ¥15.60');
+  await actions.button('u2-bar-release').click();
+  await actions.inSheet('u2-release-submit').click();
+  await expect(actions.toast('已放行，仓库开始拣货')).toBeVisible();
+});
