@@ -36,6 +36,18 @@ describe('the dynamic imports’ stylesheet helper', () => {
     expect(sheets()).toEqual([link]);
   });
 
+  it('links a stylesheet again once its link has left the page', async () => {
+    const load = () => __vitePreload(() => Promise.resolve('m'), ['assets/page-A.css']);
+    const first = load();
+    settle(sheets()[0], 'load');
+    await first;
+    sheets()[0]?.remove();
+    const again = load();
+    expect(sheets().map((link) => link.getAttribute('href'))).toEqual([`${location.origin}/assets/page-A.css`]);
+    settle(sheets()[0], 'load');
+    await expect(again).resolves.toBe('m');
+  });
+
   it('a stylesheet that fails fails the import without importing, and the next import loads it again', async () => {
     let imported = 0;
     const load = () => __vitePreload(() => Promise.resolve(++imported), ['assets/page-A.css']);

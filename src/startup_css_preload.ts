@@ -12,16 +12,37 @@ const loading = new Map<string, Promise<void>>();
 /** Stylesheets that failed to load, by address: the next import replaces the link, which loads them again. */
 const failed = new Map<string, HTMLLinkElement>();
 
+/**
+ * The stylesheet link of each address found in the page or added here: a chunk's every import names the
+ * stylesheets of all it imports, so the same few addresses are asked about hundreds of times while the home loads,
+ * and a walk of the head's links for each (reading each link's resolved address) came to some 20 ms at a phone's CPU.
+ */
+const links = new Map<string, HTMLLinkElement>();
+
 function linked(href: string): boolean {
-  for (const link of document.getElementsByTagName('link')) if (link.rel === 'stylesheet' && link.href === href) return true;
+  if (links.get(href)?.isConnected === true) return true;
+  for (const link of document.getElementsByTagName('link')) {
+    if (link.rel === 'stylesheet' && link.href === href) {
+      links.set(href, link);
+      return true;
+    }
+  }
   return false;
 }
 
 // The build names a stylesheet, as it names a chunk, by a key that index.html's import map turns into its file.
 const kImportMapped = document.querySelector('script[type="importmap"]') !== null;
 
+/** Each dependency's address, resolved once (through the import map, where there is one). */
+const addresses = new Map<string, string>();
+
 function address(dep: string): string {
-  return kImportMapped ? import.meta.resolve(kBase + dep) : new URL(kBase + dep, location.href).href;
+  let href = addresses.get(dep);
+  if (href === undefined) {
+    href = kImportMapped ? import.meta.resolve(kBase + dep) : new URL(kBase + dep, location.href).href;
+    addresses.set(dep, href);
+  }
+  return href;
 }
 
 /** Scripts declared as module preloads, or about to be, by address: each once. */
@@ -70,6 +91,7 @@ function stylesheet(dep: string): Promise<void> | undefined {
   failed.delete(href);
   if (failedLink?.isConnected === true) failedLink.replaceWith(link);
   else document.head.appendChild(link);
+  links.set(href, link);
   const load = new Promise<void>((resolve, reject) => {
     link.addEventListener('load', () => resolve(), { once: true });
     link.addEventListener(
