@@ -143,6 +143,21 @@ describe('the request pipeline against the stand-in', () => {
     }
   });
 
+  it('hands over a failure whose status the caller answers itself without waiting for the error texts', async () => {
+    // A fresh client whose error texts never arrive: only a failure nobody shows may be handed over without them.
+    vi.resetModules();
+    vi.doMock('../i18n/error_texts', () => new Promise(() => undefined));
+    try {
+      const fresh = await import('./api_client');
+      const api = new fresh.ApiClient({ baseUri: standIn.origin, transport: new FetchHttpTransport() });
+      const error = await failureOf(api._requestEnvelope('GET', '/odd/full-error', { authenticated: false, answeredStatuses: [404, 409] }));
+      expect(error).toMatchObject({ status: 409, code: 'ORDER_STALE' });
+    } finally {
+      vi.doUnmock('../i18n/error_texts');
+      vi.resetModules();
+    }
+  });
+
   it('fails with no status when the head comes after the time-out', async () => {
     const { api } = await world.signedInClient();
     world.fault({ kind: 'delay', ms: 600, when: 'before', pathPrefix: '/api/v1/me', method: 'GET', remaining: 1, persistent: false });

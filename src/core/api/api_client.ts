@@ -41,6 +41,11 @@ export interface RequestOptions {
   readonly body?: unknown;
   /** Wait for the answer head, in milliseconds; 8 s when absent. */
   readonly requestTimeout?: number | undefined;
+  /**
+   * Failure statuses the caller reads as an answer of its own (a 404 that says a feature is not set up): their
+   * failure is handed over at once, without waiting for the error texts that nobody shows for it.
+   */
+  readonly answeredStatuses?: readonly number[] | undefined;
 }
 
 export interface GuardedCallOptions {
@@ -233,7 +238,8 @@ export class ApiClient {
     }
     const envelope = mapFromJson(decoded);
     if (response.status >= 200 && response.status <= 299) return envelope;
-    return this._failWith(envelope, response.status, options.organizationId, authenticated ? accessToken : undefined);
+    const shown = options.answeredStatuses?.includes(response.status) !== true;
+    return this._failWith(envelope, response.status, options.organizationId, authenticated ? accessToken : undefined, shown);
   }
 
   /** Like `_requestEnvelope`, but returns "data", which must be an object. */
@@ -264,12 +270,14 @@ export class ApiClient {
   /**
    * Fails with the service's error read from a failed answer's envelope (its code, message, request id and
    * details), once that reading and the texts of the service's codes have loaded; should the reading not load,
-   * the failure still carries the answer's status. A 401 to a request sent with an access token is told to
-   * `sessionRefusedHook` first, whichever path sent it.
+   * the failure still carries the answer's status. A failure its caller does not show (`shown` false) does not wait
+   * for the texts. A 401 to a request sent with an access token is told to `sessionRefusedHook` first, whichever
+   * path sent it.
    */
-  async _failWith(envelope: JsonObject, status: number, organizationId: string | undefined, sentAccessToken?: string): Promise<never> {
+  async _failWith(envelope: JsonObject, status: number, organizationId: string | undefined, sentAccessToken?: string, shown = true): Promise<never> {
     if (status === 401 && sentAccessToken !== undefined && sentAccessToken !== '') this.#tellSessionRefused(sentAccessToken);
-    const [failure] = await Promise.all([loadFailure().catch(() => undefined), loadErrorTexts().catch(() => undefined)]);
+    const texts = shown ? loadErrorTexts().catch(() => undefined) : undefined;
+    const [failure] = await Promise.all([loadFailure().catch(() => undefined), texts]);
     throw failure?.errorFromEnvelope(this, envelope, status, organizationId) ?? ApiException.localWithStatus('LOCAL_REQUEST_FAILED', status);
   }
 

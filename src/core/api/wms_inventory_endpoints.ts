@@ -128,5 +128,7 @@ export function listWdtMirroredStock(api: ApiClient, organizationId: string, que
       limit: '40',
       archived: query.archived ? '1' : '0',
     },
+    // A warehouse without the ERP link answers 404, which the stock tab reads as "show the local stock".
+    answeredStatuses: [404],
   });
 }

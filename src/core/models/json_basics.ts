@@ -1,6 +1,6 @@
 /**
  * The JSON readers that the session restore and the first screen decode with: the object and text
- * checks, the decimal text, the strict readers of the signed-in user, two list readers and the
+ * checks, the decimal text, the first present of several keys, the strict readers of the signed-in user, two list readers and the
  * strict date-time (the integer texts are with the common readers). `json_readers.ts` re-exports them with every other reader; a start-up module
  * imports them from here, so that the other readers load with the screens that use them.
  */
@@ -45,6 +45,15 @@ export const kEmptyList: readonly never[] = Object.freeze([]);
 /** A missing key or JSON null. */
 export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
+}
+
+/** The value of the first key whose value is present; later keys are read only when earlier ones are absent. */
+export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (!isAbsent(value)) return value;
+  }
+  return undefined;
 }
 
 export function isJsonObject(value: unknown): value is JsonMap {

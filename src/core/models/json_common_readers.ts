@@ -10,14 +10,7 @@ import { truncateTowardZero } from './rounding';
 
 export const kEmptyMap: JsonMap = Object.freeze({});
 
-/** The value of the first key whose value is present; later keys are read only when earlier ones are absent. */
-export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (!isAbsent(value)) return value;
-  }
-  return undefined;
-}
+export { firstPresent } from './json_basics';
 
 const kDecimalDigits = /^[+-]?\d+$/;
 
