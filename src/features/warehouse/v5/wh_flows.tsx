@@ -58,7 +58,7 @@ import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../../core/ui/v5/icons';
-import { V5ListItems } from '../../../core/ui/v5/lists/v5_list_items';
+import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
@@ -144,30 +144,17 @@ function Gap({ size = 10 }: { readonly size?: 10 | 14 }) {
   return <div className={size === 10 ? styles.gap10 : styles.gap14} />;
 }
 
-/** The usual heights of a line's editor in the receipt or putaway sheet and in the inspection sheet. */
+/** The usual heights of a line's editor in the receipt or putaway sheet, in the inspection sheet, and of a picked quantity's field. */
 const kPlacementHeight = 190;
 const kInspectionHeight = 250;
+const kQuantityFieldHeight = 90;
 
 /**
  * The lines of an editor sheet, windowed once there are many; each line's typed values live in its
  * controllers, so a line drawn again after it was scrolled away shows them as they were.
  */
 function lineItems<T extends { readonly id: string } | { readonly line: { readonly id: string } }>(items: readonly T[], estimateSize: number, draw: (item: T) => ReactNode): ReactNode {
-  const idOf = (item: T) => ('line' in item ? item.line.id : item.id);
-  return (
-    <V5ListItems
-      count={items.length}
-      estimateSize={estimateSize}
-      itemKey={(index) => {
-        const item = items[index];
-        return item === undefined ? index : idOf(item);
-      }}
-      renderItem={(index) => {
-        const item = items[index];
-        return item === undefined ? null : draw(item);
-      }}
-    />
-  );
+  return <V5ListOf items={items} estimateSize={estimateSize} itemKey={(item) => ('line' in item ? item.line.id : item.id)} renderItem={draw} />;
 }
 
 /** A controller per key, made once and all released together by the sheet's disposer. */
@@ -502,9 +489,8 @@ export async function _wavePickInput(context: V5LinkContext, model: WarehousePag
             )),
           ])}
         />
-        {lines.map((line) => (
+        {lineItems(lines, kQuantityFieldHeight, (line) => (
           <_whInputField
-            key={line.id}
             label={whText(context, 'v5.u4.pick.actual', { name: line.productTitle === '' ? line.skuName : `${line.productTitle} · ${line.skuName}` })}
             controller={quantityFields.get(line.id) ?? controllers.make('')}
             fieldKey={`wave-pick-quantity-${line.id}`}

@@ -18,6 +18,7 @@ import { V5Kpi, V5Kpis } from '../../../core/ui/v5/charts/v5_kpis';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 import { V5Chip } from '../../../core/ui/v5/options/v5_chip';
 import { V5PageBody } from '../../../core/ui/v5/page/v5_page_body';
 import { V5SectionCard } from '../../../core/ui/v5/record_blocks/v5_section_card';
@@ -90,6 +91,9 @@ function showTextPrompt(
   });
 }
 
+/** A count line with its quantity field and the space under it. */
+const kCountLineHeight = 150;
+
 function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly CycleCountLineRecord[]; readonly recount: boolean; readonly blind: boolean }) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<readonly JsonMap[]>();
@@ -143,32 +147,37 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
     >
       {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 0, 0, 10]} testId="wms-count-lines-error" /> : null}
       {lines.length === 0 ? <V5Empty icon={V5Icons.inbox} title={whText(context, 'wms.count.lines.empty')} /> : null}
-      {lines.map((line) => {
-        const field = fields.get(line.id);
-        const codes = serials.get(line.id) ?? [];
-        return (
-          <div key={line.id} className={styles.lineCard} data-testid={`wms-count-line-${line.id}`}>
-            <div className={styles.lineTitle}>{`${line.locationCode} · ${line.skuName}`}</div>
-            <div className={styles.lineSub}>{line.skuCode}</div>
-            {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: countQuantity(line.bookQuantity) })}</div> : null}
-            {line.serialManaged ? (
-              <>
-                <div className={styles.serialRow}>
-                  <span>{whText(context, 'wms.count.entry.snCount', { count: codes.length })}</span>
-                  <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} onPressed={() => void scan(line)} testId={`wms-count-scan-${line.id}`} />
-                </div>
-                <div className={styles.chips}>
-                  {codes.map((code) => (
-                    <V5Chip key={code} label={code} onRemove={() => setScanned(line, codes.filter((c) => c !== code))} />
-                  ))}
-                </div>
-              </>
-            ) : field !== undefined ? (
-              <V5TextField controller={field} hint={whText(context, 'wms.count.entry.quantity')} keyboardType="decimal" fieldKey={`wms-count-quantity-${line.id}`} />
-            ) : null}
-          </div>
-        );
-      })}
+      <V5ListOf
+        items={lines}
+        estimateSize={kCountLineHeight}
+        itemKey={(line) => line.id}
+        renderItem={(line) => {
+          const field = fields.get(line.id);
+          const codes = serials.get(line.id) ?? [];
+          return (
+            <div className={styles.lineCard} data-testid={`wms-count-line-${line.id}`}>
+              <div className={styles.lineTitle}>{`${line.locationCode} · ${line.skuName}`}</div>
+              <div className={styles.lineSub}>{line.skuCode}</div>
+              {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: countQuantity(line.bookQuantity) })}</div> : null}
+              {line.serialManaged ? (
+                <>
+                  <div className={styles.serialRow}>
+                    <span>{whText(context, 'wms.count.entry.snCount', { count: codes.length })}</span>
+                    <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} onPressed={() => void scan(line)} testId={`wms-count-scan-${line.id}`} />
+                  </div>
+                  <div className={styles.chips}>
+                    {codes.map((code) => (
+                      <V5Chip key={code} label={code} onRemove={() => setScanned(line, codes.filter((c) => c !== code))} />
+                    ))}
+                  </div>
+                </>
+              ) : field !== undefined ? (
+                <V5TextField controller={field} hint={whText(context, 'wms.count.entry.quantity')} keyboardType="decimal" fieldKey={`wms-count-quantity-${line.id}`} />
+              ) : null}
+            </div>
+          );
+        }}
+      />
     </V5Sheet>
   );
 }
