@@ -315,6 +315,16 @@ const kRoutes: readonly Route[] = [
     },
   },
   {
+    name: 'stock figures of a product',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u4.stock');
+      await page.getByTestId('wms-section-2').getByTestId(/^inventory-product-/).first().click();
+      const detail = page.getByTestId('wms-product-inventory-page');
+      await expect(detail.getByTestId(/^wms-inventory-sku-/).first()).toBeVisible();
+      return detail;
+    },
+  },
+  {
     name: 'product locations',
     reach: async (page) => {
       await fromWorkbench(page, 'u4.stock');

@@ -43,6 +43,13 @@ describe('the wrong-goods card', () => {
     expect([view?.status, ...(view?.sources ?? [])]).toEqual(lines);
     expect(view?.actual).toBe(actual);
   });
+
+  it('counts a parcel in the plural form of its quantity in English', () => {
+    const english = flowTexts(new AppTranslations(AppLocale.enUS));
+    const custody = { status: 'BUYER_HELD', sources: [{ packageNo: 'P1', quantity: 1 }, { packageNo: 'P2', quantity: 3 }] };
+    const sources = wrongGoodsView({ wrongGoodsCustody: custody }, false, access(kEvery), true, english)?.sources ?? [];
+    expect(sources.map((line) => line.replace(/^.* · /, ''))).toEqual(['1 pc', '3 pcs']);
+  });
 });
 
 describe('the quantity correction', () => {

@@ -4,6 +4,7 @@
  * of returned goods that the customer approves or rejects. Each decides from the case map whether
  * it shows and sends its request through the page's runner, one key per action name.
  */
+import type { TranslationParams } from '../../core/i18n/app_translations';
 import { _afterSalesAction } from '../../core/api/v5/v5_after_sales_api';
 import type { JsonObject } from '../../core/api/api_client';
 import { isJsonObject, stringForm, type JsonMap } from '../../core/models/json_readers';
@@ -89,7 +90,7 @@ export function wrongGoodsView(
   buyer: boolean,
   access: U2AfterSalesAccess,
   hasReceive: boolean,
-  flow: (key: string) => string,
+  flow: (key: string, params?: TranslationParams) => string,
 ): WrongGoodsView | undefined {
   const custody = raw.wrongGoodsCustody;
   if (!isJsonObject(custody)) return undefined;
@@ -98,7 +99,7 @@ export function wrongGoodsView(
   const actual = custody.actualSkuName === undefined || custody.actualSkuName === null ? undefined : `${caseValueText(custody.actualSkuName)} · ${caseValueText(custody.notes)}`;
   return {
     status: flow(kWrongGoodsStatus[status] ?? 'applicationWithdrawnWrong'),
-    sources: sources.map((source) => `${flow('originalParcel')} ${caseValueText(source.packageNo)} · ${caseValueText(source.quantity)} ${flow('pcs')}`),
+    sources: sources.map((source) => `${flow('originalParcel')} ${caseValueText(source.packageNo)} · ${flow('pcs', { n: caseValueText(source.quantity) })}`),
     actual,
     canIdentify: !buyer && status === 'SELLER_HELD' && access.canWarehouse && hasReceive,
   };

@@ -181,7 +181,7 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                 body={
                   <>
                     <V5Facts
-                      columns={4}
+                      columns={3}
                       facts={[
                         [t('v5.u4.legacy.onHand'), u4Decimal(figures.onHand)],
                         [t('v5.u4.legacy.available'), u4Decimal(figures.available)],

@@ -566,7 +566,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
                       lead={V5Lead.icon(V5Icons.tpl, { tone })}
                       lines={[
                         `${bom.bomNo} · ${bom.version}`,
-                        `${bom.outputSkuName} · ${bom.components.length}${ft(context, 'wms.vas.materialKinds')}`,
+                        `${bom.outputSkuName} · ${ft(context, 'wms.vas.materialKinds', { count: bom.components.length })}`,
                         `${ft(context, 'wms.vas.standardTime')} ${bom.standardLaborSeconds}s · ${ft(context, 'wms.vas.references')} ${bom.referencedByOpenWorkOrders}`,
                       ]}
                       chevron
