@@ -6,6 +6,9 @@ import type { EnglishOf, TranslationModule } from './translation_module';
 import { registerFeatureTranslations } from './translation_table';
 
 export const onDemandAreaSharedZhCn = {
+  'v5.u4.stall.title': '停滞包裹',
+  'v5.u4.pickup.title': '客户到仓自提',
+  'v5.u4.pickup.contact': '提货人：{name}',
   'v5.u2.cust.offline.add': '新增线下客户',
   'v5.u2.proxy.logistics': '物流方式',
   'v5.u2.records.empty': '还没有记录',
@@ -204,6 +207,9 @@ export const onDemandAreaSharedZhCn = {
 } satisfies TranslationModule;
 
 export const onDemandAreaSharedEnUs = {
+  'v5.u4.stall.title': 'Stalled packages',
+  'v5.u4.pickup.title': 'Customer pickup',
+  'v5.u4.pickup.contact': 'Pickup person: {name}',
   'v5.u2.cust.offline.add': 'Add offline customer',
   'v5.u2.proxy.logistics': 'Carrier',
   'v5.u2.records.empty': 'No records yet',

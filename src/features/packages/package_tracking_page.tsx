@@ -500,7 +500,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
             ? tr.t('v5.u4.track.status.stale', { params: { hours: String(hours) } })
             : tr.t('v5.u4.track.status.moving');
     const carrierLine = pickup
-      ? [tr.t('v5.u4.track.pickup.title'), ...(contact === '' ? [] : [tr.t('v5.u4.track.pickup.contact', { params: { name: contact } })])].join(' · ')
+      ? [tr.t('v5.u4.pickup.title'), ...(contact === '' ? [] : [tr.t('v5.u4.pickup.contact', { params: { name: contact } })])].join(' · ')
       : pkg.carrier !== ''
         ? `${pkg.carrier} · ${pkg.trackingNumber}`
         : shippingLoad.record?.packageId === pkg.id

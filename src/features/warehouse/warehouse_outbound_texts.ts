@@ -1,6 +1,7 @@
 /** The texts of the direct outbound flow: packing and sealing, carrier and waybill, shipping and self pickup. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const warehouseOutboundZhCn = {
   'v5.u4.common.failed': '没有完成，请稍后再试',
@@ -66,8 +67,6 @@ export const warehouseOutboundZhCn = {
   'v5.u4.ship.goPrint': '打印',
   'v5.u4.pickup.submit': '确认客户已提货',
   'v5.u4.whd.ship.submit': '确认发货',
-  'v5.u4.pickup.title': '客户到仓自提',
-  'v5.u4.pickup.contact': '提货人：{name}',
   'v5.u4.pickup.contactHint': '提货人（选填）',
   'v5.u4.pickup.contactTitle': '提货人',
   'v5.u4.pickup.done': '客户已到仓提货',
@@ -150,8 +149,6 @@ export const warehouseOutboundEnUs = {
   'v5.u4.ship.goPrint': 'Print',
   'v5.u4.pickup.submit': 'Confirm customer pickup',
   'v5.u4.whd.ship.submit': 'Confirm shipment',
-  'v5.u4.pickup.title': 'Customer pickup',
-  'v5.u4.pickup.contact': 'Pickup person: {name}',
   'v5.u4.pickup.contactHint': 'Pickup person (optional)',
   'v5.u4.pickup.contactTitle': 'Pickup person',
   'v5.u4.pickup.done': 'Picked up at the warehouse',
