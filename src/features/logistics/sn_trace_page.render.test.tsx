@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
@@ -16,9 +16,11 @@ beforeAll(async () => {
   standIn = await startStandIn({
     // A unit that names its sales order by number only, so that starting an after-sales case looks the order up.
     register: (app) =>
-      app.get('/api/v1/wms/sn-trace', () => ({
-        data: { found: true, kind: 'SERIAL', code: 'SN1', serialNumber: 'SN1', role: 'SELLER', salesOrderNo: 'SO1', salesOrderId: '', timeline: [] },
-      })),
+      app.get('/api/v1/wms/sn-trace', async (request, reply) => {
+        // The code "DOWN" meets a service that is away.
+        if ((request.query as { code?: string }).code === 'DOWN') return reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: '服务暂时异常', requestId: 'down', details: null } });
+        return { data: { found: true, kind: 'SERIAL', code: 'SN1', serialNumber: 'SN1', role: 'SELLER', salesOrderNo: 'SO1', salesOrderId: '', timeline: [] } };
+      }),
   });
 });
 afterAll(() => standIn.close());
@@ -35,6 +37,15 @@ describe('the serial trace', () => {
     const toast = await screen.findByTestId('v5-toast');
     expect(toast.getAttribute('data-tone')).toBe('error');
     expect(toast.textContent).not.toContain('没有找到对应的订单');
+  });
+
+  it('retries a failed trace with the code the field holds by then', async () => {
+    await showSignedIn(standIn, () => <SnTracePage code="DOWN" />);
+    const error = await screen.findByTestId('sn-trace-error');
+    const field = screen.getByTestId('sn-trace-query').querySelector('input') ?? screen.getByTestId('sn-trace-query');
+    act(() => void fireEvent.change(field, { target: { value: ' SN1 ' } }));
+    act(() => void fireEvent.click(within(error).getByTestId('v5-load-retry')));
+    expect((await screen.findByTestId('sn-trace-hero')).textContent).toContain('SN SN1');
   });
 
   it('keeps its subtitle at 1.3 times the text size and drops it beyond', async () => {

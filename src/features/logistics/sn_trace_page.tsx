@@ -256,7 +256,8 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
   const body = (): ReactNode => {
     // What is on screen belongs to the code asked for only when the last answer was for it.
     const current = traced.record?.code === asked ? traced.record.result : undefined;
-    const retry = traced.canRetry ? () => void traced.load() : undefined;
+    // A retry traces what the field holds now.
+    const retry = traced.canRetry ? () => trace(query.text) : undefined;
     if (asked !== '' && current === undefined) {
       if (traced.loading) return <V5Loading />;
       if (traced.error !== undefined) return <V5LoadError message={traced.error} onRetry={retry} testId="sn-trace-error" />;
