@@ -11,19 +11,11 @@ import { v5Option, type V5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 
 export { u4Date, u4Decimal, u4Num } from '../../../core/format/u4_numbers';
+export { u4Time } from '../../../core/format/u4_time';
 
 /** The translation of "v5.u4." and the key. */
 export function u4t(context: V5Context, key: string, params?: TranslationParams): string {
   return context.translations.t(`v5.u4.${key}` as TranslationKey, params === undefined ? {} : { params });
-}
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** Month-day hour:minute in local time; the year first when it is not the current one. */
-export function u4Time(value: Date | null | undefined, now: Date = new Date()): string {
-  if (value === null || value === undefined) return '';
-  const text = `${two(value.getMonth() + 1)}-${two(value.getDate())} ${two(value.getHours())}:${two(value.getMinutes())}`;
-  return value.getFullYear() === now.getFullYear() ? text : `${value.getFullYear()}-${text}`;
 }
 
 /** Blue options keyed "wh-choice-" and the id. */
