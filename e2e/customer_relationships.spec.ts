@@ -36,6 +36,8 @@ test('the owner invites an organization by its number and sees the invitation aw
 });
 
 test('switched to the second organization, the owner accepts the customer and the supplier partner invitations waiting there', async ({ page, world }, testInfo) => {
+  // Both organizations' pages, one after the other.
+  test.slow();
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.chooseOrganization(1);
@@ -63,6 +65,19 @@ test('switched to the second organization, the owner accepts the customer and th
   // the first organization is its customer since it accepted the supply invitation.
   await home.back();
   await expect(customers.row('浙江正途供应链有限公司')).toContainText('合作中');
+
+  // 正途 had asked on behalf of its offline supplier file 东港仓储耗材部: its suppliers now list 东港 once, as the
+  // relationship, and the file opens from that row as its supply profile.
+  while (!(await home.root.isVisible())) await home.back();
+  await home.chooseOrganization(0);
+  await expect(home.organizationSwitcher).toContainText('正途');
+  await customers.openSuppliersFromHome();
+  const supplier = customers.suppliers.locator('[data-testid^="relationship-card-"]').filter({ hasText: '宁波东港仓储物流有限公司' });
+  await expect(supplier).toContainText('合作中');
+  await expect(customers.suppliers.locator('[data-testid^="supplier-directory-"]').filter({ hasText: '东港仓储耗材部' })).toHaveCount(0);
+  const id = (await supplier.getAttribute('data-testid'))?.replace(/^relationship-card-/, '') ?? '';
+  await customers.suppliers.getByTestId(`supplier-archive-${id}`).click();
+  await expect(page.getByTestId('supplier-catalog-page').getByTestId('supplier-catalog-select')).toContainText('东港仓储耗材部');
 });
 
 test('the owner opens a customer and changes its grade and settlement cycle', async ({ page, world }, testInfo) => {

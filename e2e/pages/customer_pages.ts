@@ -4,12 +4,14 @@ import { WorkbenchPage } from './workbench_page';
 /** The customers and suppliers pages: relationships, their sheets, the customer detail and profile, the invitations. */
 export class CustomerPages {
   readonly relationships: Locator;
+  readonly suppliers: Locator;
   readonly detail: Locator;
   readonly invitations: Locator;
   readonly toast: Locator;
 
   constructor(private readonly page: Page) {
     this.relationships = page.getByTestId('customer-relationships-page').last();
+    this.suppliers = page.getByTestId('supplier-management-page').last();
     this.detail = page.getByTestId('customer-detail-page').last();
     this.invitations = page.getByTestId('cooperation-invitations-page').last();
     this.toast = page.getByTestId('v5-toast');
@@ -20,6 +22,13 @@ export class CustomerPages {
     await this.page.getByTestId('home-page').getByTestId('all-functions-button').click();
     await new WorkbenchPage(this.page).app('u2.customers').click();
     await expect(this.relationships).toBeVisible();
+  }
+
+  /** Opens the suppliers page, the same page in supplier mode, from the home's full function list. */
+  async openSuppliersFromHome(): Promise<void> {
+    await this.page.getByTestId('home-page').getByTestId('all-functions-button').click();
+    await new WorkbenchPage(this.page).app('u2.suppliers').click();
+    await expect(this.suppliers).toBeVisible();
   }
 
   sheet(testId: string): Locator {
