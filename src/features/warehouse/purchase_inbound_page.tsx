@@ -34,6 +34,7 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -111,6 +112,8 @@ interface InboundOrders {
 }
 
 const kCardPadding = [16, 14, 16, 14] as const;
+/** An order card with its progress, tracking line and buttons, and the space under it. */
+const kInboundCardHeight = 230;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -558,18 +561,22 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
         {loading ? (
           <V5Loading />
         ) : anything ? (
-          shownOrders.map((order) => (
-            <InboundCard
-              key={order.id}
-              order={order}
-              tracking={trackingOf(order.id)}
-              advancing={arrival.busy && advancingId === order.id}
-              trackingBusy={trackingId === order.id}
-              canMoveOn={canAdvance(order, canReceive)}
-              onAdvance={() => void advance(order)}
-              onTracking={order.trackingNumber === '' ? undefined : () => void openTrackingSheet(order)}
-            />
-          ))
+          <V5ListOf
+            items={shownOrders}
+            estimateSize={kInboundCardHeight}
+            itemKey={(order) => order.id}
+            renderItem={(order) => (
+              <InboundCard
+                order={order}
+                tracking={trackingOf(order.id)}
+                advancing={arrival.busy && advancingId === order.id}
+                trackingBusy={trackingId === order.id}
+                canMoveOn={canAdvance(order, canReceive)}
+                onAdvance={() => void advance(order)}
+                onTracking={order.trackingNumber === '' ? undefined : () => void openTrackingSheet(order)}
+              />
+            )}
+          />
         ) : (
           <V5Empty icon={V5Icons.inbox} title={tr.t(tab === 'ACTIVE' ? 'v5.u3.inbound.emptyActive' : 'v5.u3.inbound.empty')} testId="purchase-inbound-empty" />
         )}
