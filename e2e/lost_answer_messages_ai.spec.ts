@@ -2,12 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { AiAssistantPage } from './pages/ai_assistant_page';
 import { AppShellPage } from './pages/app_shell_page';
+import { ApprovalCenterPage } from './pages/approval_center_page';
 import { ChatScreen } from './pages/chat_page';
 import { HomePage } from './pages/home_page';
 import { MessagesListPage } from './pages/messages_page';
 import { MessagesPlusMenu } from './pages/messaging_pages';
 import { DailyReportPage, RiskCenterPage } from './pages/insights_pages';
-import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { PrintCenterPage, PrintSetupPage } from './pages/printing_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -26,6 +27,28 @@ interface LostAnswerCase {
 }
 
 const kTape = '48mm 透明封箱胶带库存不足';
+
+const kGovernanceDecision = { method: 'POST', pathPrefix: '/api/v1/wms/governance/approvals/', pathEnd: '/decision' };
+const kSpecialPrice = '华东 A 级客户特价：304 不锈钢扎带';
+
+/** The special price's governance approval opened from the approval centre, decided up to its confirmation. */
+async function governanceDecision(page: Page, home: HomePage, decision: 'approve' | 'reject'): Promise<Locator> {
+  await home.app('u5.approvals').click();
+  const centre = new ApprovalCenterPage(page);
+  await centre.openRow(kSpecialPrice);
+  if (decision === 'reject') await centre.opinion.fill('低于底价，先不批');
+  await centre[decision].click();
+  return centre.confirm;
+}
+
+/** The decision as the service holds it: off the pending list, and among the completed with its result. */
+async function governanceDecided(page: Page, result: string): Promise<void> {
+  const centre = new ApprovalCenterPage(page);
+  await expect(centre.sheet).toHaveCount(0);
+  await expect(centre.row(kSpecialPrice)).toHaveCount(0);
+  await centre.tab('done').click();
+  await expect(centre.row(kSpecialPrice)).toContainText(result);
+}
 
 const kCases: readonly LostAnswerCase[] = [
   {
@@ -144,6 +167,18 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: 'a governance approval approved',
+    reach: (page, home) => governanceDecision(page, home, 'approve'),
+    write: kGovernanceDecision,
+    done: (page) => governanceDecided(page, '通过'),
+  },
+  {
+    name: 'a governance approval rejected',
+    reach: (page, home) => governanceDecision(page, home, 'reject'),
+    write: kGovernanceDecision,
+    done: (page) => governanceDecided(page, '驳回'),
+  },
+  {
     name: 'a print job made',
     reach: async (page) => {
       const centre = await openPrintCenter(page);
@@ -190,8 +225,6 @@ for (const entry of kCases) {
     const home = new HomePage(page);
     await home.signInAs(world.account('owner'));
     const tap = await entry.reach(page, home, world);
-    await tapWithAnswerLost(page, service, entry.write, tap);
-    await entry.done(page);
-    await expectDoneOnce(page, service, entry.write);
+    await expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page) });
   });
 }

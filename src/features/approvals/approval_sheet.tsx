@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { V5U5Api } from '../../core/api/v5/v5_u5_api';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -15,6 +14,8 @@ import { V5ApprovalItem, V5ApprovalSource, type V5ApprovalAction } from '../../c
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { AppController } from '../../core/state/app_controller';
+import { WritePath } from '../../core/state/write_path';
+import { PerKey } from '../../core/state/write_rereads';
 import { showWorkReminder } from '../v5_links/order_component_links';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -33,6 +34,7 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import { runV5Write } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -80,6 +82,59 @@ export async function _loadDetail(controller: AppController, item: V5ApprovalIte
       throw new Error('no detail');
   }
   return detail.id === '' ? undefined : detail;
+}
+
+/** The history steps a decision or a withdrawal leaves, by what it asked. */
+const kApproveSteps: readonly string[] = ['APPROVE', 'APPROVED', 'REVIEW', 'REVIEWED'];
+const kRejectSteps: readonly string[] = ['REJECT', 'REJECTED'];
+const kCancelSteps: readonly string[] = ['CANCEL', 'CANCELLED', 'WITHDRAW', 'WITHDRAWN'];
+
+// Decisions and withdrawals keep their key past the sheet while their payload is unchanged, so a retry after a lost
+// answer acts once; one runs at a time.
+const kApprovalWrites = new WritePath(() => '');
+// The item's steps of the write's kind counted just before the first send under each key, for its re-read.
+const kStepsBefore = new PerKey<Promise<number | undefined>>();
+
+/**
+ * Sends a decision or a withdrawal of `item` and re-reads it after an answer that never came: the item's history is
+ * read just before the first send under the key and again after; the write is done when the history gained exactly one
+ * step of its kind (`steps`) with the comment it sent (`comment`, undefined where none is sent). A source without a
+ * detail, or a history that could not be read before, cannot tell: the outcome stays unknown.
+ */
+function _stepWrite<R>(
+  controller: AppController,
+  item: V5ApprovalItem,
+  steps: readonly string[],
+  comment: string | undefined,
+  send: (key: string) => Promise<R>,
+): { readonly send: (key: string) => Promise<R>; readonly reread: (key: string) => Promise<R | V5ApprovalItem | undefined> } {
+  const counted = (detail: V5ApprovalItem | undefined) =>
+    detail?.records.filter((record) => steps.includes(record.action) && (comment === undefined || record.summary.trim() === comment.trim())).length;
+  const before = (key: string) => kStepsBefore.of(key, () => _loadDetail(controller, item).then(counted, () => undefined));
+  return {
+    send: async (key) => {
+      await before(key);
+      return send(key);
+    },
+    reread: async (key) => {
+      const known = await before(key);
+      if (known === undefined) return undefined;
+      const fresh = await _loadDetail(controller, item);
+      return fresh !== undefined && counted(fresh) === known + 1 ? fresh : undefined;
+    },
+  };
+}
+
+/** A decision on `item` through the server's `action` with the comment `sent`, read back after a lost answer. */
+export function _decisionWrite(controller: AppController, item: V5ApprovalItem, code: 'APPROVE' | 'REJECT', action: V5ApprovalAction, sent: string) {
+  return {
+    purpose: `approval:${item.key}:${code}`,
+    payload: { path: action.path, sent },
+    makeKey: () => u5IdempotencyKey(`appr-${code}`),
+    ..._stepWrite(controller, item, code === 'APPROVE' ? kApproveSteps : kRejectSteps, action.commentField === undefined ? undefined : sent, (key) =>
+      V5U5Api.runApprovalAction(controller.api, controller.identity.organizationId, action, sent, key),
+    ),
+  };
 }
 
 const kRecordLabels: readonly (readonly [readonly string[], TranslationKey])[] = [
@@ -363,17 +418,13 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
   }
   const shown = item;
   const opinion = new V5TextController();
-  let busy = false;
   let open = true;
   const reject = shown.action('REJECT');
   const approve = shown.action('APPROVE');
-  // One key per decision while its payload is unchanged, so a retry after a lost answer cannot act twice.
-  const decisionKeys = { APPROVE: new IdempotencyKeyMemo(() => u5IdempotencyKey('appr-APPROVE')), REJECT: new IdempotencyKeyMemo(() => u5IdempotencyKey('appr-REJECT')) };
-  const cancelKeys = new IdempotencyKeyMemo(() => u5IdempotencyKey('appr-cancel'));
 
   const decide = async (sheet: V5SheetController<boolean>, code: 'APPROVE' | 'REJECT') => {
     const action = shown.action(code);
-    if (busy || action === undefined) return;
+    if (kApprovalWrites.busy || action === undefined) return;
     const comment = opinion.text.trim();
     if (comment === '' && code !== 'APPROVE') {
       showV5Toast(context, tr.t('v5.u5.appr.rejectNeedReason'), { tone: V5ToastTone.error });
@@ -392,25 +443,20 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
       confirmKey: 'appr-confirm',
     });
     if (!confirmed || !open) return;
-    busy = true;
     const sent = comment === '' ? tr.t('v5.u5.appr.phraseAgree') : comment;
-    const keys = decisionKeys[code];
-    try {
-      await V5U5Api.runApprovalAction(controller.api, controller.identity.organizationId, action, sent, keys.keyFor({ path: action.path, sent }));
-      keys.clear();
-      if (!open) return;
-      showV5Toast(context, tr.t('v5.u5.appr.doneToast', { params: { action: label } }), { tone: V5ToastTone.success });
-      sheet.close(true);
-      if (code === 'APPROVE' && shown.source === V5ApprovalSource.payment) void _offerPayAfterApproval(context, controller, shown.id);
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) keys.clear();
-      busy = false;
-      if (open) showV5Error(context, error);
-    }
+    await runV5Write(context, kApprovalWrites, {
+      ..._decisionWrite(controller, shown, code, action, sent),
+      onDone: () => {
+        if (!open) return;
+        showV5Toast(context, tr.t('v5.u5.appr.doneToast', { params: { action: label } }), { tone: V5ToastTone.success });
+        sheet.close(true);
+        if (code === 'APPROVE' && shown.source === V5ApprovalSource.payment) void _offerPayAfterApproval(context, controller, shown.id);
+      },
+    });
   };
 
   const cancel = async (sheet: V5SheetController<boolean>) => {
-    if (busy) return;
+    if (kApprovalWrites.busy) return;
     const title = u5ApprovalTitle(tr, shown);
     const reason = await showV5AskText(context, tr.t('v5.u5.appr.cancelTitle'), {
       subtitle: title,
@@ -432,18 +478,17 @@ export async function showU5ApprovalSheet(context: V5LinkContext, given: V5Appro
       confirmKey: 'appr-confirm',
     });
     if (!confirmed || !open) return;
-    busy = true;
-    try {
-      await _cancel(controller, shown, reason, cancelKeys.keyFor({ reason }));
-      cancelKeys.clear();
-      if (!open) return;
-      showV5Toast(context, tr.t('v5.u5.appr.cancelledToast'), { tone: V5ToastTone.success });
-      sheet.close(true);
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) cancelKeys.clear();
-      busy = false;
-      if (open) showV5Error(context, error);
-    }
+    await runV5Write(context, kApprovalWrites, {
+      purpose: `approval:${shown.key}:cancel`,
+      payload: { reason },
+      makeKey: () => u5IdempotencyKey('appr-cancel'),
+      ..._stepWrite(controller, shown, kCancelSteps, reason, (key) => _cancel(controller, shown, reason, key)),
+      onDone: () => {
+        if (!open) return;
+        showV5Toast(context, tr.t('v5.u5.appr.cancelledToast'), { tone: V5ToastTone.success });
+        sheet.close(true);
+      },
+    });
   };
 
   const actions = (sheet: V5SheetController<boolean>) => {
