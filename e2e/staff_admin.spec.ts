@@ -1,9 +1,11 @@
 import { test, expect } from './fixtures';
+import { CustomerPages } from './pages/customer_pages';
 import { HomePage } from './pages/home_page';
 import { SignInPage } from './pages/sign_in_page';
 import { DirectoryPage } from './pages/organization_pages';
 import { StaffAdminPages } from './pages/staff_admin_pages';
 import { call, TestWorldService } from './pages/test_world_service';
+import { WorkbenchPage } from './pages/workbench_page';
 import { cutTexts } from './text_fit';
 
 /** Screens to look at by eye, kept only when asked for (STAFF_SHOTS=dir). */
@@ -66,6 +68,16 @@ test('the owner creates a managed employee with two roles, who signs in with the
   const permissions = employee.getByTestId('permission-page');
   await expect(permissions.getByTestId('permission-area-finance')).toContainText('已授权');
   await expect(permissions.getByTestId('permission-area-warehouse')).toContainText('未授权');
+  // The apps offered are the ones the two roles open: sales orders, customers and finance; not the warehouse, staff or marketplace.
+  const employeeHome = new HomePage(employee);
+  while (!(await employeeHome.root.isVisible())) await employeeHome.back();
+  await employeeHome.apps.getByTestId('all-functions-button').click();
+  const apps = new WorkbenchPage(employee);
+  for (const app of ['u2.salesOrders', 'u2.customers', 'u3.finance']) await expect(apps.app(app)).toBeVisible();
+  for (const app of ['u4.warehouse', 'u1.staff', 'u3.market']) await expect(apps.app(app)).toHaveCount(0);
+  // And what an app offers opens for them: the organization's customers.
+  await apps.app('u2.customers').click();
+  await expect(new CustomerPages(employee).row('宁波东港仓储物流有限公司')).toBeVisible();
   await phone.close();
 });
 
