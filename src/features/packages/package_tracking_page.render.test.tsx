@@ -96,6 +96,17 @@ describe('the stalled package card', () => {
     await screen.findByText('已登记物流异常');
   });
 
+  it("reads the package's status again after a report the service refused", async () => {
+    const { world, packageId } = await stalledPackage();
+    world.fault({ kind: 'error', status: 409, code: 'CONFLICT', message: '已有未关闭的异常', details: null, pathPrefix: `/api/v1/logistics/packages/${packageId}/exceptions`, method: 'POST', remaining: 1, persistent: false });
+    const reads = () => standIn.received.filter((r) => r.method === 'GET' && r.path.endsWith(`/packages/${packageId}/logistics-status`)).length;
+    const before = reads();
+    tap(`track-report-${packageId}`);
+    click(await newest('wh-text-confirm'));
+    await screen.findByText('已有未关闭的异常');
+    await eventually(() => expect(reads()).toBeGreaterThan(before));
+  });
+
   it('falls back to copying the tracking when the sales orders cannot be read, and nothing escapes', async () => {
     const { sent } = await stalledPackage();
     salesOrdersFail = true;

@@ -377,7 +377,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       confirmKey: 'wh-text-confirm',
     });
     if (text === undefined || !links.isMounted()) return;
-    await write.run({
+    const outcome = await write.run({
       purpose: `exception:${pkg.id}`,
       payload: { description: text },
       makeKey: () => u4IdempotencyKey('logistics-exception'),
@@ -389,6 +389,8 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       success: tr.t('v5.u4.track.reported'),
       onDone: () => statusLoad.load(),
     });
+    // A report that did not go through reads the status again too: an exception opened meanwhile hides the report.
+    if ((outcome.status === 'failed' || outcome.status === 'unknown') && links.isMounted()) await statusLoad.load();
   };
 
   /** The conversation with the package's customer: the trade's, else one the customer's organization takes part in. */
