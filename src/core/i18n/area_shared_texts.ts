@@ -6,6 +6,7 @@ import type { EnglishOf, TranslationModule } from './translation_module';
 import { registerFeatureTranslations } from './translation_table';
 
 export const onDemandAreaSharedZhCn = {
+  'v5.u4.common.saved': '已保存',
   'v5.u4.stall.title': '停滞包裹',
   'v5.u4.pickup.title': '客户到仓自提',
   'v5.u4.pickup.contact': '提货人：{name}',
@@ -207,6 +208,7 @@ export const onDemandAreaSharedZhCn = {
 } satisfies TranslationModule;
 
 export const onDemandAreaSharedEnUs = {
+  'v5.u4.common.saved': 'Saved',
   'v5.u4.stall.title': 'Stalled packages',
   'v5.u4.pickup.title': 'Customer pickup',
   'v5.u4.pickup.contact': 'Pickup person: {name}',

@@ -5,7 +5,6 @@ import '../../core/i18n/area_shared_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
 
 export const logisticsZhCn = {
-  'v5.u4.common.saved': '已保存',
   'v5.u4.common.conflict': '内容已被其他人修改，已为你刷新',
   'v5.u4.common.back': '返回',
   'v5.u4.common.done': '完成',
@@ -230,7 +229,6 @@ export const logisticsZhCn = {
 } satisfies TranslationModule;
 
 export const logisticsEnUs = {
-  'v5.u4.common.saved': 'Saved',
   'v5.u4.common.conflict': 'Someone else changed this; it has been refreshed',
   'v5.u4.common.back': 'Back',
   'v5.u4.common.done': 'Done',

@@ -62,7 +62,7 @@ export function PrintPreferencesPage() {
     const saved = await next.save(store, organizationId);
     if (!mounted.current) return;
     if (saved) {
-      showV5Toast(links, pt(tr, 'common.saved'));
+      showV5Toast(links, pt(tr, 'v5.u4.common.saved'));
       return;
     }
     // The store refused the write: show the value it still holds, and say so.

@@ -4,7 +4,6 @@ import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
 export const printingZhCn = {
-  'common.saved': '已保存',
   'common.failed': '操作失败，请稍后重试',
   'common.back': '返回',
   'v5.u4.print.saveFailed': '没有保存成功，已恢复原来的设置',
@@ -202,7 +201,6 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const printingEnUs = {
-  'common.saved': 'Saved',
   'common.failed': 'That did not work, please try again',
   'common.back': 'Back',
   'v5.u4.print.saveFailed': 'Not saved; the earlier setting is back',
