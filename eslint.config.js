@@ -75,6 +75,13 @@ export default tseslint.config(
     rules: { 'house/no-endpoint-in-features': 'error' },
   },
   {
+    // Beijing's zone is read in one place; tests may write the instants they expect.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/format/beijing_time.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/no-zone-offset': 'error' },
+  },
+  {
     // A screen reads through core's load hook and writes through core's write path, never by hand.
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.{ts,tsx}'],

@@ -374,6 +374,39 @@ const oneLoadWritePath = {
   },
 };
 
+/** Beijing's offset from UTC in milliseconds: 8 h written as one number or a product of numbers. */
+const kBeijingOffsetMs = 8 * 3_600_000;
+
+/** The value of a number literal or of a product of number literals, else null. */
+function literalProduct(node) {
+  if (node.type === 'Literal' && typeof node.value === 'number') return node.value;
+  if (node.type === 'BinaryExpression' && node.operator === '*') {
+    const left = literalProduct(node.left);
+    const right = literalProduct(node.right);
+    return left === null || right === null ? null : left * right;
+  }
+  return null;
+}
+
+const noZoneOffset = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Beijing days and clock texts come from core/format/beijing_time, which takes the zone from the platform; no code adds the offset itself.' },
+    messages: {
+      offset: 'A hand-made Beijing offset (8 h in milliseconds): use beijingWall, beijingInstant or the day and time texts of core/format/beijing_time.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const check = (node) => {
+      // Only the outermost product of a chain is looked at, so "8 * 60 * 60 * 1000" is reported once.
+      if (node.parent?.type === 'BinaryExpression' && node.parent.operator === '*') return;
+      if (literalProduct(node) === kBeijingOffsetMs) context.report({ node, messageId: 'offset' });
+    };
+    return { Literal: check, BinaryExpression: check };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
@@ -386,5 +419,6 @@ export default {
     'no-endpoint-in-features': noEndpointInFeatures,
     'no-han-literal': noHanLiteral,
     'one-load-write-path': oneLoadWritePath,
+    'no-zone-offset': noZoneOffset,
   },
 };

@@ -166,6 +166,17 @@ describe('house/no-endpoint-in-features', () => {
   });
 });
 
+describe('house/no-zone-offset', () => {
+  tester.run('no-zone-offset', house.rules['no-zone-offset'], {
+    valid: ['const end = start + kShiftHours * 3_600_000;', 'const day = 24 * 60 * 60 * 1000;', "const zone = '+08:00';"],
+    invalid: [
+      { code: 'const offset = 8 * 60 * 60 * 1000;', errors: [{ messageId: 'offset' }] },
+      { code: 'const shifted = new Date(now + 28_800_000);', errors: [{ messageId: 'offset' }] },
+      { code: 'const at = Date.UTC(y, m, d) - 8 * 3_600_000;', errors: [{ messageId: 'offset' }] },
+    ],
+  });
+});
+
 describe('findCssColourLiterals', () => {
   it('finds hex and literal colour functions with their lines, and skips comments and custom properties', () => {
     const css = [

@@ -3,9 +3,9 @@
  * Beijing. Working on UTC fields keeps day boundaries free of the device's zone and of daylight
  * saving. (The pickers' calendar days, at local midnight, come from `v5BeijingToday`.)
  */
+import { beijingOffsetMs } from '../format/beijing_time';
 import { DateTimeValue } from './date_time_value';
 
-const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 const kDayMs = 24 * 60 * 60 * 1000;
 
 /** The UTC time of these fields (month 1 to 12); months and days out of range roll over. */
@@ -19,7 +19,7 @@ function utc(year: number, month: number, day: number, hour = 0, minute = 0, sec
 
 /** The instant (local or UTC) as Beijing wall time. */
 export function u1Beijing(instant: DateTimeValue): DateTimeValue {
-  return instant.toUtc().addMilliseconds(kBeijingOffsetMs);
+  return instant.toUtc().addMilliseconds(beijingOffsetMs(instant.epochMilliseconds));
 }
 
 /** 00:00 of the wall time's day, plus `offset` days. Its fields are taken as they are: give it a Beijing wall time. */

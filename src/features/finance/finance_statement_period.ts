@@ -4,6 +4,7 @@
  * after the month, and its opening the closing less what moved within it. A ledger longer than the
  * pages read makes the statement truncated, and then no balance is shown as if it were complete.
  */
+import { beijingInstant } from '../../core/format/beijing_time';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { u3Cents, u3CentsShort } from '../../core/format/u3_format';
 import type { FinanceAccountRecord, FinanceEntryRecord, FinanceLedgerPageRecord, FinanceWorkspaceRecord } from '../../core/models/v5/finance_records';
@@ -12,7 +13,6 @@ import { finCents, finEntryEffect } from './finance_kit';
 import './statement_texts';
 import { labelled } from '../../core/i18n/list_text';
 
-const kBeijingOffsetMs = 28_800_000;
 const kNoTime = Date.UTC(2000, 0, 1);
 export const kStatementMaxPages = 20;
 
@@ -51,12 +51,12 @@ export class FinanceStatementPeriod {
 
   /** 00:00 Beijing time on the month's first day, as an instant. */
   get start(): number {
-    return Date.UTC(this.month.getFullYear(), this.month.getMonth(), 1) - kBeijingOffsetMs;
+    return beijingInstant(this.month.getFullYear(), this.month.getMonth() + 1, 1);
   }
 
-  /** 00:00 Beijing time on the next month's first day; Date.UTC carries December into January. */
+  /** 00:00 Beijing time on the next month's first day; month 13 is January of the next year. */
   get end(): number {
-    return Date.UTC(this.month.getFullYear(), this.month.getMonth() + 1, 1) - kBeijingOffsetMs;
+    return beijingInstant(this.month.getFullYear(), this.month.getMonth() + 2, 1);
   }
 
   /** The last calendar day of the month (day 0 of the next). */

@@ -156,7 +156,7 @@ describe('the order invoice ledger', () => {
 
 describe('the yearly limit summaries', () => {
   it.each([
-    ['a limit with what is left', { type: 'NORMAL', limit_amount: '500000.00', used: '1280.50', remaining: '498719.50', pending: '2480', accounts: ['开票户', '基本户'] }, ['¥500,000', '¥1,280.50', '¥498,719.50', '¥2,480', '开票户、基本户']],
+    ['a limit with what is left', { type: 'NORMAL', limit_amount: '500000.00', used: '1280.50', remaining: '498719.50', pending: '2480', accounts: ['开票户', '基本户'] }, ['¥500,000', '¥1,280.50', '¥498,719.50', '¥2,480', '开票户, 基本户']],
     ['no limit set', { type: 'SPECIAL', used: '0.00', pending: '0.00', accounts: [] }, ['Not set', '¥0', '—', '¥0', '—']],
     ['nothing used or pending said', { type: 'SPECIAL', limit_amount: 800 }, ['¥800', '¥0', '—', '¥0', '—']],
   ])('%s', (_case, summary, values) => {

@@ -3,6 +3,7 @@
  * a request, a surcharge percentage as basis points and back, the invoice settings' save guard, a
  * yearly limit typed in yuan, and the checks of an invoice file and of an invoice return.
  */
+import { beijingDayText } from '../../core/format/beijing_time';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { isAbsent, stringForm } from '../../core/models/json_readers';
 import { moneyTextToCents } from '../../core/models/v5/money_cents';
@@ -149,5 +150,5 @@ export function invoiceReturnBody(fileId: string | undefined, number: string, is
 
 /** Today in Beijing time as YYYY-MM-DD. */
 export function beijingToday(now: Date): string {
-  return new Date(now.getTime() + 8 * 3_600_000).toISOString().slice(0, 10);
+  return beijingDayText(now);
 }

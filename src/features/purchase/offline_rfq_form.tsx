@@ -3,6 +3,7 @@
  * quantity, arrival day, up to ten supplier records, a note); with a request and one of its
  * suppliers it records that supplier's quote. Closes its sheet with true once the server accepts.
  */
+import { beijingDayText } from '../../core/format/beijing_time';
 import { useState } from 'react';
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -38,7 +39,7 @@ export interface OfflineDraft {
 
 /** The Beijing calendar date as yyyy-MM-dd. */
 export function _today(now: number = Date.now()): string {
-  return new Date(now + 28_800_000).toISOString().slice(0, 10);
+  return beijingDayText(now);
 }
 
 const wholeNumber = (text: string): number | undefined => (/^-?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined);

@@ -3,6 +3,7 @@
  * duration, percent and discount texts, the stage, carrier and reminder labels, the owner test,
  * the avatar colour, the Beijing business day, copying and the payment-reminder flow.
  */
+import { beijingOffsetMs } from '../../core/format/beijing_time';
 import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5LogisticsPreference } from '../../core/models/v5/address_records';
@@ -69,11 +70,9 @@ export function u2ParseDay(text: string): U2Day | undefined {
   return check.getUTCFullYear() === day.year && check.getUTCMonth() === day.month - 1 && check.getUTCDate() === day.day ? day : undefined;
 }
 
-const kBeijingOffsetMs = 8 * 3_600_000;
-
 /** The wall clock at UTC+8 of an instant, read through UTC fields. */
 function beijingClock(time: DateTimeValue): Date {
-  return new Date(time.epochMilliseconds + kBeijingOffsetMs);
+  return new Date(time.epochMilliseconds + beijingOffsetMs(time.epochMilliseconds));
 }
 
 /** Year-MM of the time in Beijing. */

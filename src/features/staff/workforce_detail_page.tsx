@@ -2,6 +2,7 @@
  * One member's work record of the day the panel shows: active time, own daily note, the day's operations, and the
  * rating and note revisions. It reads nothing itself; an edit here closes it so the panel reloads.
  */
+import { beijingClockText, beijingDayTimeText } from '../../core/format/beijing_time';
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { readText } from '../../core/models/json_readers';
@@ -18,7 +19,6 @@ import { WorkforceEditPage, type WorkforceMode } from './workforce_edit_page';
 import './workforce_texts';
 import styles from './workforce_detail_page.module.css';
 
-const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 const kZone = /(Z|[+-]\d{2}:?\d{2})$/i;
 const kDateTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 
@@ -29,9 +29,7 @@ export function workforceTime(text: string, { date = false }: { date?: boolean }
   // A text without a zone is a local time of the device.
   const instant = new Date(kZone.test(trimmed) ? trimmed : trimmed.replace(' ', 'T'));
   if (Number.isNaN(instant.getTime())) return '';
-  const iso = new Date(instant.getTime() + kBeijingOffsetMs).toISOString();
-  const time = iso.slice(11, 16);
-  return date ? `${iso.slice(0, 10)} ${time}` : time;
+  return date ? beijingDayTimeText(instant) : beijingClockText(instant);
 }
 
 function RecordCard({ record }: { readonly record: DailyWorkRecord }) {

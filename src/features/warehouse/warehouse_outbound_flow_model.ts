@@ -4,6 +4,7 @@
  * waybill, with an optional pickup booking) or hand it to the customer, and ship it. Holds the
  * shipping state of the task page; the screen lends it its dialogs and feedback.
  */
+import { beijingInstant } from '../../core/format/beijing_time';
 import { isApiException } from '../../core/api/api_exception';
 import type { ApiClient } from '../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
@@ -99,7 +100,7 @@ export function pickupWindow(
   start: { readonly hour: number; readonly minute: number },
   end: { readonly hour: number; readonly minute: number },
 ): PickupWindow | null {
-  const beijing = (clock: { readonly hour: number; readonly minute: number }) => new Date(Date.UTC(date.year, date.month - 1, date.day, clock.hour, clock.minute) - 8 * 3_600_000);
+  const beijing = (clock: { readonly hour: number; readonly minute: number }) => new Date(beijingInstant(date.year, date.month, date.day, clock.hour, clock.minute));
   const startAt = beijing(start);
   const endAt = beijing(end);
   if (startAt.getTime() <= now.getTime() || endAt.getTime() <= startAt.getTime()) return null;

@@ -137,10 +137,12 @@ export function transferTargets(members: readonly WmsLaborOptionRecord[], assign
 /** A member as the pickers show one: code and name. */
 export const memberLabel = (member: WmsLaborOptionRecord): string => `${member.code} · ${member.name}`;
 
+const kShiftHours = 8;
+
 /** A new shift: tomorrow from 08:00 local time for 8 hours, both as UTC texts; month and year ends roll over. */
 export function nextShiftWindow(now: Date): { readonly startsAt: string; readonly endsAt: string } {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 8, 0, 0, 0);
-  const end = new Date(start.getTime() + 8 * 3600_000);
+  const end = new Date(start.getTime() + kShiftHours * 3_600_000);
   return { startsAt: start.toISOString(), endsAt: end.toISOString() };
 }
 

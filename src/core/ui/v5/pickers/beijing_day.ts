@@ -1,8 +1,8 @@
 /**
- * Business days are counted in Beijing time (UTC+8, no daylight saving) whatever the
- * device's zone. A calendar day is carried as a local `Date` at midnight.
+ * Business days are counted in Beijing time whatever the device's zone (the zone is read in
+ * `core/format/beijing_time`). A calendar day is carried as a local `Date` at midnight.
  */
-const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
+import { beijingInstant, beijingWall } from '../../../format/beijing_time';
 
 /** A wall-clock reading: month 1 to 12. */
 export interface V5WallClock {
@@ -23,14 +23,8 @@ export function v5Day(year: number, month: number, day: number): Date {
 
 /** The wall clock in Beijing at `instant`. */
 export function _beijingWall(instant: Date): V5WallClock {
-  const shifted = new Date(instant.getTime() + BEIJING_OFFSET_MS);
-  return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    hour: shifted.getUTCHours(),
-    minute: shifted.getUTCMinutes(),
-  };
+  const { year, month, day, hour, minute } = beijingWall(instant);
+  return { year, month, day, hour, minute };
 }
 
 /** Today in Beijing, as a calendar day. */
@@ -53,7 +47,7 @@ export function _calendarDay(value: Date): Date {
 
 /** The instant at which the Beijing wall clock shows the given day and time. */
 export function v5BeijingInstant(day: Date, hour: number, minute: number): Date {
-  return new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute) - BEIJING_OFFSET_MS);
+  return new Date(beijingInstant(day.getFullYear(), day.getMonth() + 1, day.getDate(), hour, minute));
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
