@@ -47,6 +47,7 @@ import { _whPushStageBoard, _whStageSub, WhHome, WhStageBody, WhTasks, WhWarehou
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { kSalesDocumentCodes } from './warehouse_task_page_state';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
+import { loadWarehouseCentresAhead } from './warehouse_centres_ahead';
 import styles from './warehouse_page.module.css';
 
 // The stock and manage tabs load their code, and ask for their data, the first time they are shown.
@@ -139,6 +140,10 @@ export function WarehousePage(props: WarehousePageProps) {
     // A failed early load costs nothing: opening a task asks again.
     if (hasTasks) void loadTaskPage().catch(() => undefined);
   }, [hasTasks]);
+  const homeDrawn = controller.currentIdentity !== undefined && model.canUsePage && !model._loadingWarehouses && (props.stage ?? null) === null;
+  useEffect(() => {
+    if (homeDrawn) void loadWarehouseCentresAhead();
+  }, [homeDrawn]);
 
   const _openTaskDetails = async (task: WarehouseTaskRecord): Promise<void> => {
     const context = linksRef.current;

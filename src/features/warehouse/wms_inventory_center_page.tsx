@@ -133,14 +133,16 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     setLoading(true);
     setError(null);
     try {
-      const [batchRows, policy, skus, positionRows] = await Promise.all([
+      // Titles and pictures are an extra: without the catalogue the SKUs' own names show. It is asked for with the
+      // other four, not after them.
+      const catalogue = permissions.has('purchase_order.create') && onPurchase !== undefined ? listSellerProductRecords(api, org).catch(() => []) : [];
+      const [batchRows, policy, skus, positionRows, sellers] = await Promise.all([
         listWmsBatchRows(api, org, wh, { status: f.status, locationId: f.locationId }),
         getWmsExpiryPolicy(api, org),
         listInventorySkuRecords(api, org),
         listInventoryBalanceRows(api, org, wh),
+        catalogue,
       ]);
-      // Titles and pictures are an extra: without the catalogue the SKUs' own names show.
-      const sellers = permissions.has('purchase_order.create') && onPurchase !== undefined ? await listSellerProductRecords(api, org).catch(() => []) : [];
       if (!current()) return null;
       const batches = readBatchRows(batchRows);
       const positions = readPositionRows(positionRows);

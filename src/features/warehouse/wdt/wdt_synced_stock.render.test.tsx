@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { listWarehouseRecords } from '../../../core/api/v5/v5_u4_inventory_api';
@@ -38,7 +38,7 @@ describe('the mirrored stock view', () => {
       const [main] = await listWarehouseRecords(signedIn.api, organizationId);
       return <Host canSync api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<div data-testid="local-inventory" />} />;
     });
-    expect(await screen.findByTestId('local-inventory')).toBeTruthy();
+    expect(await screen.findByTestId('wdt-stock-local-bar')).toBeTruthy();
     const path = '/api/v1/wms/erp-stock';
     // The next read is held back and then fails; the one after it answers at once.
     const heldMs = 600;
@@ -60,15 +60,42 @@ describe('the mirrored stock view', () => {
     ['a member who may not', false, 0],
   ])('steps aside for a warehouse that mirrors nothing, for %s with the sync button %i times', async (_case, canSync, buttons) => {
     await show(canSync);
-    expect(await screen.findByTestId('local-inventory')).toBeTruthy();
+    expect(await screen.findByTestId('wdt-stock-local-bar')).toBeTruthy();
     expect(screen.getByTestId('wdt-stock-refresh-sync')).toBeTruthy();
     expect(screen.queryAllByTestId('wdt-stock-sync')).toHaveLength(buttons);
     expect(screen.queryByTestId('wdt-stock-error')).toBeNull();
   });
 
+  it("draws the warehouse's own stock hidden while the ERP's answer is out, and shows that same view once the 404 is in", async () => {
+    // Each drawn instance of the view, once (a development double effect runs on the same instance).
+    const instances = new Set<object>();
+    function Local() {
+      const [instance] = useState(() => ({}));
+      useEffect(() => {
+        instances.add(instance);
+      }, [instance]);
+      return <div data-testid="local-inventory" />;
+    }
+    const held = standIn.newWorld();
+    held.fault({ kind: 'delay', ms: 1_500, when: 'before', pathPrefix: '/api/v1/wms/erp-stock', remaining: 1, persistent: false });
+    await showSignedIn(
+      standIn,
+      async (signedIn) => {
+        const organizationId = signedIn.currentIdentity?.organizationId ?? '';
+        const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+        return <WdtSyncedStock canSync revision={0} api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<Local />} />;
+      },
+      held,
+    );
+    expect(screen.getByTestId('local-inventory').closest('[hidden]')).not.toBeNull();
+    expect(instances.size).toBe(1);
+    expect(await screen.findByTestId('wdt-stock-local-bar')).toBeTruthy();
+    expect([screen.getByTestId('local-inventory').closest('[hidden]'), instances.size]).toEqual([null, 1]);
+  });
+
   it('shows a failed read as a button that reads again, keeping what it showed', async () => {
     const { world } = await show(true);
-    expect(await screen.findByTestId('local-inventory')).toBeTruthy();
+    expect(await screen.findByTestId('wdt-stock-local-bar')).toBeTruthy();
     world.world.faults.add({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/wms/erp-stock', remaining: 0, persistent: true });
     fireEvent.click(await screen.findByTestId('wdt-stock-refresh-sync'));
     await eventually(() => expect(screen.getByTestId('wdt-stock-error').textContent).toContain('服务暂不可用'));

@@ -199,10 +199,17 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
       </div>
     );
 
+  // While the ERP's answer is out, the warehouse's own stock is drawn hidden, so that its reads go out beside it: most
+  // warehouses have no ERP link, and their stock then shows as soon as the 404 is in. It sits where the view without
+  // the link keeps it (the third child), so that it is not drawn afresh when that view takes over.
   if (page === undefined && error === undefined) {
     return (
       <div ref={box} className={styles.view} data-testid="wdt-synced-stock">
         <V5Loading />
+        {null}
+        <div className={styles.fill} hidden>
+          {localView}
+        </div>
       </div>
     );
   }
