@@ -455,21 +455,25 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
           </V5SectionCard>
         ) : null}
         <V5SectionHead title={t('wms.network.goods')} hint={String(transfer.lines.length)} />
-        {transfer.lines.map((line) => (
-          <_OiCard
-            key={`${line.lineNo}-${line.skuCode}`}
-            translations={context.translations}
-            title={line.skuName}
-            firstLine={`${line.lineNo}. ${line.skuCode}`}
-            secondLine={`${line.sourceLocationCode} → ${line.destinationLocationCode}`}
-            status={transfer.status}
-            icon={V5Icons.box}
-            thirdLine={`${t('wms.network.planned')} ${_q(line.plannedQuantity)} · ${t('wms.network.shipped')} ${_q(line.shippedQuantity)} · ${t('wms.network.received')} ${_q(line.receivedQuantity)}${
-              line.serialNumbers.length > 0 ? `\nSN ${joinList(context.translations, line.serialNumbers)}` : ''
-            }`}
-            testId={`wms-network-line-${line.lineNo}`}
-          />
-        ))}
+        <V5ListOf
+          items={transfer.lines}
+          estimateSize={kOiCardHeight}
+          itemKey={(line) => `${line.lineNo}-${line.skuCode}`}
+          renderItem={(line) => (
+            <_OiCard
+              translations={context.translations}
+              title={line.skuName}
+              firstLine={`${line.lineNo}. ${line.skuCode}`}
+              secondLine={`${line.sourceLocationCode} → ${line.destinationLocationCode}`}
+              status={transfer.status}
+              icon={V5Icons.box}
+              thirdLine={`${t('wms.network.planned')} ${_q(line.plannedQuantity)} · ${t('wms.network.shipped')} ${_q(line.shippedQuantity)} · ${t('wms.network.received')} ${_q(line.receivedQuantity)}${
+                line.serialNumbers.length > 0 ? `\nSN ${joinList(context.translations, line.serialNumbers)}` : ''
+              }`}
+              testId={`wms-network-line-${line.lineNo}`}
+            />
+          )}
+        />
         <V5Timeline records={records} title={t('wms.network.timeline')} filterable={false} categoryOrder={kV5TimelineCategoryOrder} emptyText={t('wms.network.timeline.empty')} testId="wms-network-timeline" />
         <div className={styles.end} />
       </div>

@@ -410,29 +410,33 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
         {plan.recommendations.length === 0 ? (
           <V5Empty title={simulation !== null ? t('wms.slotting.recommendations.none') : t('wms.slotting.recommendations.empty')} icon={V5Icons.pin} />
         ) : (
-          plan.recommendations.map((move) => (
-            <_OiCard
-              key={move.id}
-              translations={context.translations}
-              title={move.skuName}
-              firstLine={`${move.skuCode} · ${move.recommendationNo}`}
-              secondLine={`${move.sourceLocationCode} → ${move.destinationLocationCode} · ${_q(move.quantity)}`}
-              status={move.status}
-              icon={V5Icons.pin}
-              thirdLine={move.transferTaskNo === null ? move.reason : `${move.reason}\n${t('wms.slotting.movementTask')}: ${move.transferTaskNo}`}
-              actions={move.allowedActions.map((code) => (
-                <V5Button
-                  key={code}
-                  label={label(code)}
-                  size={V5ButtonSize.small}
-                  variant={code === 'REJECT' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.secondary}
-                  onPressed={mayPlan ? () => decide(move, code) : undefined}
-                  testId={`wms-slotting-rec-${move.recommendationNo}-${code}`}
-                />
-              ))}
-              testId={`wms-slotting-rec-${move.recommendationNo}`}
-            />
-          ))
+          <V5ListOf
+            items={plan.recommendations}
+            estimateSize={kOiCardHeight}
+            itemKey={(move) => move.id}
+            renderItem={(move) => (
+              <_OiCard
+                translations={context.translations}
+                title={move.skuName}
+                firstLine={`${move.skuCode} · ${move.recommendationNo}`}
+                secondLine={`${move.sourceLocationCode} → ${move.destinationLocationCode} · ${_q(move.quantity)}`}
+                status={move.status}
+                icon={V5Icons.pin}
+                thirdLine={move.transferTaskNo === null ? move.reason : `${move.reason}\n${t('wms.slotting.movementTask')}: ${move.transferTaskNo}`}
+                actions={move.allowedActions.map((code) => (
+                  <V5Button
+                    key={code}
+                    label={label(code)}
+                    size={V5ButtonSize.small}
+                    variant={code === 'REJECT' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.secondary}
+                    onPressed={mayPlan ? () => decide(move, code) : undefined}
+                    testId={`wms-slotting-rec-${move.recommendationNo}-${code}`}
+                  />
+                ))}
+                testId={`wms-slotting-rec-${move.recommendationNo}`}
+              />
+            )}
+          />
         )}
         <div className={styles.end} />
       </div>
