@@ -1,3 +1,4 @@
+import { initialOr } from '../format/first_grapheme';
 import { useEffect, useState } from 'react';
 import { useTranslations } from '../i18n/locale_scope';
 import { imageCacheOf, type CachedImage } from '../media/image_bytes_cache';
@@ -60,8 +61,7 @@ export function ProfileAvatar({ avatarFileId, name, organization = false, size, 
     };
   }, [controller, avatarFileId, organization, userId, organizationId]);
 
-  const trimmed = name.trim();
-  const initial = trimmed === '' ? tr.t('brand.mark') : Array.from(trimmed)[0];
+  const initial = initialOr(name, tr.t('brand.mark'));
   return (
     <span
       className={organization ? styles.organization : styles.personal}

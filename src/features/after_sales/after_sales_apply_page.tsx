@@ -3,6 +3,7 @@
  * registers a case for a customer on a delivered sales order. The page closes with the id of the
  * created case.
  */
+import { firstGrapheme } from '../../core/format/first_grapheme';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { stringForm, type JsonMap } from '../../core/models/json_readers';
@@ -117,7 +118,7 @@ async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel)
             <V5Row
               key={order.id}
               title={order.orderNo}
-              lead={V5Lead.avatar(order.name.slice(0, 1), { color: u2AvatarColor(order.name) })}
+              lead={V5Lead.avatar(firstGrapheme(order.name), { color: u2AvatarColor(order.name) })}
               subtitle={order.lines[0] === undefined ? order.name : `${order.name} · ${order.lines[0].productTitle} × ${order.lines[0].ordered}`}
               check={order.id === model.order?.id}
               onTap={() => sheet.close(order)}
@@ -350,7 +351,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             <V5Row
               key="order"
               title={order.orderNo}
-              lead={V5Lead.avatar(order.name.slice(0, 1), { color: u2AvatarColor(order.name) })}
+              lead={V5Lead.avatar(firstGrapheme(order.name), { color: u2AvatarColor(order.name) })}
               subtitle={line === undefined ? order.name : `${order.name} · ${line.productTitle} × ${line.ordered}`}
               chevron
               onTap={() => void pickOrderSheet(links, model)}

@@ -3,6 +3,7 @@
  * and figures, the customer's profile and credit, addresses, product authorizations, exclusive prices, recent
  * orders and the relationship's facts. It sends nothing; its links run the page's own operations.
  */
+import { firstGrapheme } from '../../core/format/first_grapheme';
 import type { ReactNode } from 'react';
 import { formatMoney } from '../../core/format/format_money';
 import { u2Date, u2DiscountLabel, yuan0 } from '../../core/format/u2_format';
@@ -158,7 +159,7 @@ export function _sections(tr: AppTranslations, state: CustomerDetailState, on: C
       key="hero"
       testId="u2-cust-hero"
       title={state.name}
-      lead={V5Lead.avatar(state.name.slice(0, 1), { color: u2AvatarColor(state.name) })}
+      lead={V5Lead.avatar(firstGrapheme(state.name), { color: u2AvatarColor(state.name) })}
       subtitle={subtitle}
       tag={heroTag(tr, state)}
       tagTone={relationship === undefined ? V5Tone.blue : statusTone(relationship.status, V5Tone.blue)}

@@ -4,6 +4,7 @@
  * receivable and a deal summary counted from the organization's orders; from here a member opens a partner,
  * the cooperation invitations, adds or invites a customer or creates a supplier record.
  */
+import { firstGrapheme } from '../../core/format/first_grapheme';
 import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../core/state/use_load_submit';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
@@ -204,7 +205,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
     return (
       <V5Row
         testId={`relationship-card-${relationship.id}`}
-        lead={V5Lead.avatar(relationship.name.slice(0, 1), { color: u2AvatarColor(relationship.name) })}
+        lead={V5Lead.avatar(firstGrapheme(relationship.name), { color: u2AvatarColor(relationship.name) })}
         title={relationship.name}
         tag={tag}
         tagTone={tagTone}
@@ -239,7 +240,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
     return (
       <V5Row
         testId={`supplier-directory-${text(entry.id)}`}
-        lead={V5Lead.avatar(name.slice(0, 1), { color: u2AvatarColor('') })}
+        lead={V5Lead.avatar(firstGrapheme(name), { color: u2AvatarColor('') })}
         title={name}
         tag={tr.t(entry.status === 'DISABLED' ? 'v5.u2.cust.directoryDisabled' : 'v5.u2.cust.directoryTag')}
         tagTone={V5Tone.blue}

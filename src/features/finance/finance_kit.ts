@@ -3,6 +3,7 @@
  * of a ledger entry, the permission test of the current membership, the order numbers a trade and
  * a payment submission are shown by, and the labels and tones of stages, types and follow-ups.
  */
+import { initialOr } from '../../core/format/first_grapheme';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -182,8 +183,7 @@ export function _partyName(submission: PaymentSubmissionRecord, organizationName
 
 /** The first user-perceived character of a name, else the fallback. */
 export function finAvatarText(name: string, fallback: string): string {
-  const first = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name.trim())][0]?.segment;
-  return first ?? fallback;
+  return initialOr(name, fallback);
 }
 
 /** An image picked from the gallery, its type read from its first bytes, then its name. */

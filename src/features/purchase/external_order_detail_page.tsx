@@ -3,6 +3,7 @@
  * companions (warehouse task, payment requests, the payment-request rule, the full payee and the
  * order's tracking), and the sections from the summary down to the invoice requests.
  */
+import { initialOr } from '../../core/format/first_grapheme';
 import { useRef, type ReactNode } from 'react';
 import { getApprovalSettings } from '../../core/api/v5/v5_u3_checkout_api';
 import { getSimplePurchasePayee, listPaymentRequests } from '../../core/api/v5/v5_u3_payment_api';
@@ -164,12 +165,6 @@ function field(json: JsonMap, key: string): string {
   return isAbsent(value) ? '' : stringForm(value);
 }
 
-/** The first user-perceived character of a name. */
-function initialOf(name: string): string {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const { segment } of segmenter.segment(name)) return segment;
-  return '';
-}
 
 // ---------------------------------------------------------------------------------------------
 // Sections
@@ -181,7 +176,7 @@ function summaryCard(tr: AppTranslations, state: ExternalOrderState): ReactNode 
   const awaiting = order.awaitingApproval;
   const steps = _steps(tr, record);
   const tone = awaiting || record.status === 'RETURN_REQUIRED' ? V5Tone.red : record.status === 'AVAILABLE' ? V5Tone.green : V5Tone.blue;
-  const initial = name === '' ? tr.t('v5.u3.ext.leadFallback') : initialOf(name);
+  const initial = initialOr(name, tr.t('v5.u3.ext.leadFallback'));
   return (
     <V5Hero
       key="hero"

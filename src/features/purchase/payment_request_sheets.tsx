@@ -4,6 +4,7 @@
  * request with finance's review, the owner's approval and withdrawal, and the sheet that records
  * the payment with the bank receipt.
  */
+import { initialOr } from '../../core/format/first_grapheme';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
@@ -114,7 +115,7 @@ function codeKey(tr: AppTranslations, prefix: string, code: string, fallback: Pu
 }
 
 function firstLetter(tr: AppTranslations, name: string): string {
-  return Array.from(name)[0] ?? tr.t('v5.u3.pr.supplierInitial');
+  return initialOr(name, tr.t('v5.u3.pr.supplierInitial'));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,6 +3,7 @@
  * code, count each line, state the box and any goods issue, add evidence of a difference, confirm;
  * then the shortage board or an after-sales application where something was wrong.
  */
+import { initialOr } from '../../core/format/first_grapheme';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3_purchase_api';
@@ -587,7 +588,7 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
   return (
     <>
       <V5Hero
-        lead={V5Lead.avatar(name === '' ? tr.t('v5.u3.recv.supplierAvatar') : (Array.from(name)[0] ?? ''))}
+        lead={V5Lead.avatar(initialOr(name, tr.t('v5.u3.recv.supplierAvatar')))}
         title={name}
         subtitle={tr.t('v5.u3.recv.heroSub', { params: { no: order.record.displayOrderNo, quantity: u3Count(figures.expectedTotal), packages: packagesText } })}
         tag={u3StageLabel(tr, stage, input.pickedUp, { short: true })}

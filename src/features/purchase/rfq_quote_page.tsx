@@ -3,6 +3,7 @@
  * fate of a quote that needed internal price approval, the buyer's note, the current quote and its
  * versions, the details and the history; the bar quotes, declines or opens the won sales order.
  */
+import { initialOr } from '../../core/format/first_grapheme';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { V5U3RfqApi } from '../../core/api/v5/v5_u3_rfq_api';
 import { u3Cents, u3Count, u3DateTime, u3MdHm, u3MdText, u3Ymd } from '../../core/format/u3_format';
@@ -71,8 +72,7 @@ export function incomingNextStep(tr: AppTranslations, invitation: U3RfqIncoming)
 
 /** The first user-perceived character of the buyer's name, `fallback` without one. */
 export function buyerInitial(name: string, fallback: string): string {
-  const [first] = new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(name);
-  return first?.segment ?? fallback;
+  return initialOr(name, fallback);
 }
 
 export function RfqQuotePage({ invitationId }: { readonly invitationId: string }) {

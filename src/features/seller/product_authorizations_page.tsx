@@ -3,6 +3,7 @@
  * the earlier ones, single and batch grants and revocations, and a search over the customer
  * organizations the seller holds an active relationship with that allows authorizing products.
  */
+import { firstGrapheme } from '../../core/format/first_grapheme';
 import { useEffect, useState } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -315,7 +316,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
                 <V5Row
                   key={item.id}
                   testId={`authorization-customer-${item.counterpartyOrganizationId}`}
-                  lead={V5Lead.avatar(item.name.slice(0, 1))}
+                  lead={V5Lead.avatar(firstGrapheme(item.name))}
                   title={item.name}
                   subtitle={item.displayNumber}
                   check={selection.includes(item.counterpartyOrganizationId)}

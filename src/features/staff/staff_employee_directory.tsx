@@ -2,6 +2,7 @@
  * The members tab of the staff console: the employees with search and status filters, their status, roles, number
  * and kind of login account, and the entries to add an employee account or invite someone.
  */
+import { initialOr } from '../../core/format/first_grapheme';
 import { roleLabel } from '../../core/catalog/role_label';
 import { useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -72,8 +73,7 @@ export function _directoryTone(label: StaffAccountKey): V5Tone {
 
 /** The avatar text of a name: its first character, "员" for no name. */
 export function staffAvatarText(tr: { t(key: 'staff.acct.avatar'): string }, name: string): string {
-  const trimmed = name.trim();
-  return trimmed === '' ? tr.t('staff.acct.avatar') : Array.from(trimmed)[0] ?? '';
+  return initialOr(name, tr.t('staff.acct.avatar'));
 }
 
 export function staffAvatarLead(tr: { t(key: 'staff.acct.avatar'): string }, name: string, active: boolean): V5Lead {

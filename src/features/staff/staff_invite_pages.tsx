@@ -3,6 +3,7 @@
  * invitation or hands over to adding a staff account, and the page of one invitation with its QR
  * card, its link to share or copy, its details and its revoke action.
  */
+import { initialOr } from '../../core/format/first_grapheme';
 import { kDefaultInviteLabel } from './staff_invite_wire_values';
 import { roleLabel } from '../../core/catalog/role_label';
 import { useEffect, useState } from 'react';
@@ -299,7 +300,7 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
           key="qr"
           testId="staff-invite-qr"
           data={link}
-          avatarText={Array.from(organizationName)[0] ?? '·'}
+          avatarText={initialOr(organizationName, '·')}
           name={tr.t('v5.u1.invite.joinTitle', { params: { name: organizationName } })}
           sub={tr.t('v5.u1.invite.reviewRule')}
           captionLines={

@@ -1,3 +1,4 @@
+import { initialOr } from '../../../core/format/first_grapheme';
 import './enterprise_verification_texts';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
@@ -480,7 +481,7 @@ export function EnterpriseVerificationPage() {
             data={link}
             name={tr.t('v5.u1.ent.qrTitle')}
             sub={mapText(application, 'name')}
-            avatarText={Array.from(orgName)[0] ?? '·'}
+            avatarText={initialOr(orgName, '·')}
             avatarColor={v5Colors.blue625}
             captionLines={[
               tr.t('v5.u1.ent.noApp'),
