@@ -8,9 +8,7 @@ import { PurchaseOrderActions, ReceiptConfirmScreen } from './pages/purchase_act
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
-import { backHome, openApp, phone, publishDraft } from './pages/order_to_cash_flow';
-import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
-import { PrintSetupPage } from './pages/printing_pages';
+import { backHome, openApp, phone, pickPackAndShip, publishDraft } from './pages/order_to_cash_flow';
 
 const kBin = '防尘折叠周转箱 蓝色';
 const kNote = '周转箱请送 3 号门，走货梯';
@@ -115,31 +113,7 @@ test('a product the seller publishes is bought by another organization, confirme
   // 东港's warehouse picks the three bins, boxes them and ships the carton.
   await backHome(sellerHome);
   const taskNo = await new SellerOrders(world).pickTaskNo(owner, donggang, order.id);
-  await openApp(sellerHome, page, 'u4.warehouse');
-  const warehouse = new WarehousePages(page);
-  await expect(warehouse.root).toBeVisible();
-  await warehouse.stageFigure('pick').click();
-  await warehouse.board('pick').getByText(taskNo).click();
-  let sheet = await startTaskAction(warehouse);
-  await expect(sheet.sheet).toContainText('拣货登记');
-  await sheet.fill(/^wave-pick-quantity-/, '3');
-  await sheet.submit('warehouse-pick-confirm');
-  await page.getByTestId('wh-pick-done-pack').click();
-  await warehouse.board('pack').getByText(taskNo).click();
-  sheet = await startTaskAction(warehouse);
-  await expect(sheet.sheet).toContainText('复核装箱');
-  await sheet.submit('warehouse-review-confirm');
-  const flow = warehouse.taskPage.getByTestId('warehouse-outbound-flow');
-  await flow.getByTestId('inline-pack-weight').fill('2.4');
-  await flow.getByTestId('inline-ship-waybill-create').click();
-  await expect(flow.getByTestId('inline-ship-tracking')).toHaveValue(/^SF\d{12}$/);
-  const tracking = await flow.getByTestId('inline-ship-tracking').inputValue();
-  await flow.getByTestId('inline-complete-packing').click();
-  // The label prints through the print setup page: system print, then the copies confirmed.
-  await new PrintSetupPage(page).printBySystemAndConfirm();
-  await expect(warehouse.toast).toContainText('已完成包装，可以发货');
-  await flow.getByTestId('inline-confirm-shipping').click();
-  await expect(warehouse.toast).toContainText('已发货，订单运输中');
+  const tracking = await pickPackAndShip(page, sellerHome, taskNo, 3, '2.4');
 
   // The purchaser signs for the parcel by its waybill.
   const purchaserHome = new HomePage(buyerPage);

@@ -1,6 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect } from '../fixtures';
+import { test, expect, serviceOrigin, type TestWorld } from '../fixtures';
 import { HomePage } from './home_page';
+import { PrintSetupPage } from './printing_pages';
+import { startTaskAction, WarehousePages } from './warehouse_pages';
+import { call, TestWorldService } from './test_world_service';
 import { SellerProductDetailPage, SellerProductFormPage, SellerProductsPage, kTinyPng } from './seller_pages';
 import { WorkbenchPage } from './workbench_page';
 
@@ -64,3 +67,115 @@ export const kOrderToCash = {
   // A number that passes the bank card check.
   account: '6217000012345670',
 } as const;
+
+/** The ids of one order on both sides, as the stand-in holds them. */
+export interface OrderToCash {
+  readonly tradeId: string;
+  readonly salesOrderId: string;
+  readonly purchaseOrderId: string;
+  readonly totalAmount: string;
+}
+
+/**
+ * The sale as the sale walk leaves it, written through the service: 正途 has bought two of 东港's published bins
+ * without an invoice on the seller's deposit plan, 东港 confirmed, verified the 30% deposit and released the order.
+ */
+export async function releasedOrder(world: TestWorld): Promise<OrderToCash> {
+  const owner = world.account('owner');
+  const token = await new TestWorldService(world).signIn(owner);
+  const [zhengtu = '', donggang = ''] = world.organizationIds;
+  // A world's ids carry its own suffix after the seed's.
+  const id = (seedId: string) => `${seedId}${zhengtu.slice('org-demo-zhengtu'.length)}`;
+  let writes = 0;
+  const as =
+    (organizationId: string) =>
+    <T>(method: string, path: string, body?: unknown): Promise<T> => {
+      writes += 1;
+      return call<T>(path, { method, token, organizationId, body, idempotencyKey: `order-to-cash-${world.id}-${writes}` });
+    };
+  const buyer = as(zhengtu);
+  const seller = as(donggang);
+  const options = await buyer<{ sellerGroups: { sellerOrganizationId: string; settlementProfileVersion: number }[] }>(
+    'GET',
+    `/api/v1/products/${id('hs-demo-prd-dg-bin')}/checkout-options?skuId=${id('sku-demo-dg-bin-45')}&quantity=2`,
+  );
+  const [group] = options.sellerGroups;
+  const placed = await buyer<{ orders: { tradeId: string; purchaseOrderId: string }[] }>('POST', '/api/v1/purchase-cart/buy-now', {
+    productId: id('hs-demo-prd-dg-bin'),
+    skuId: id('sku-demo-dg-bin-45'),
+    quantity: 2,
+    shippingAddress: { contactName: '王仓管', mobile: '13800000002', province: '浙江省', city: '杭州市', district: '萧山区', detail: '建设四路 88 号 2 号库' },
+    buyerRemark: kOrderToCash.note,
+    invoiceType: 'NONE',
+    collectionMethods: [{ sellerOrganizationId: group?.sellerOrganizationId, collectionMethodId: id('cm-demo-dg-settle'), expectedSettlementProfileVersion: group?.settlementProfileVersion }],
+  });
+  const [order] = placed.orders;
+  if (order === undefined) throw new Error('the checkout placed no order');
+  const sales = (await seller<readonly { id: string; platformTradeId: string; totalAmount: string }[]>('GET', '/api/v1/sales-orders')).find((row) => row.platformTradeId === order.tradeId);
+  if (sales === undefined) throw new Error(`no sales order of ${order.tradeId}`);
+  await seller('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'CONFIRM' });
+  const proof = new FormData();
+  proof.append('file', new Blob([Buffer.from('89504e470d0a1a0a', 'hex')], { type: 'image/png' }), '转账.png');
+  const uploaded = await fetch(`${serviceOrigin}/files/v1/files`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'x-organization-id': zhengtu, 'idempotency-key': `order-to-cash-proof-${world.id}`, 'x-client-device': 'platform=web; app=0.6.0' },
+    body: proof,
+  });
+  const proofId = ((await uploaded.json()) as { data: { id: string } }).data.id;
+  const deposit = await buyer<{ id: string }>('POST', '/api/v1/payment-submissions', {
+    tradeId: order.tradeId,
+    amount: '15.60',
+    collectionMethodId: id('cm-demo-dg-settle'),
+    proofFileIds: [proofId],
+    referenceNo: 'ICBC2026DEP0016',
+  });
+  await seller('POST', `/api/v1/payment-submissions/${deposit.id}/review`, { decision: 'APPROVE' });
+  await seller('POST', `/api/v1/sales-orders/${sales.id}/review`, { decision: 'APPROVE' });
+  return { tradeId: order.tradeId, salesOrderId: sales.id, purchaseOrderId: order.purchaseOrderId, totalAmount: sales.totalAmount };
+}
+
+/** The number of the receiving task a shipped package of the purchase order opened in the buyer's warehouse. */
+export async function receivingTaskNo(world: TestWorld, purchaseOrderId: string): Promise<string> {
+  const token = await new TestWorldService(world).signIn(world.account('warehouse'));
+  const tasks = await call<readonly { readonly taskNo: string; readonly type: string; readonly purchaseOrderId?: string | null }[]>('/api/v1/warehouse/tasks', {
+    method: 'GET',
+    token,
+    organizationId: world.organizationIds[0],
+  });
+  const task = tasks.find((entry) => entry.type === 'PURCHASE_INBOUND' && entry.purchaseOrderId === purchaseOrderId);
+  if (task === undefined) throw new Error(`no receiving task of ${purchaseOrderId}`);
+  return task.taskNo;
+}
+
+/**
+ * From the home, the seller's floor picks the outbound task's goods, reviews and weighs the carton, gets its waybill,
+ * prints the label and ships it; gives the tracking number.
+ */
+export async function pickPackAndShip(page: Page, home: HomePage, taskNo: string, quantity: number, weight: string): Promise<string> {
+  await openApp(home, page, 'u4.warehouse');
+  const warehouse = new WarehousePages(page);
+  await expect(warehouse.root).toBeVisible();
+  await warehouse.stageFigure('pick').click();
+  await warehouse.board('pick').getByText(taskNo).click();
+  let sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('拣货登记');
+  await sheet.fill(/^wave-pick-quantity-/, String(quantity));
+  await sheet.submit('warehouse-pick-confirm');
+  await page.getByTestId('wh-pick-done-pack').click();
+  await warehouse.board('pack').getByText(taskNo).click();
+  sheet = await startTaskAction(warehouse);
+  await expect(sheet.sheet).toContainText('复核装箱');
+  await sheet.submit('warehouse-review-confirm');
+  const flow = warehouse.taskPage.getByTestId('warehouse-outbound-flow');
+  await flow.getByTestId('inline-pack-weight').fill(weight);
+  await flow.getByTestId('inline-ship-waybill-create').click();
+  await expect(flow.getByTestId('inline-ship-tracking')).toHaveValue(/^SF\d{12}$/);
+  const tracking = await flow.getByTestId('inline-ship-tracking').inputValue();
+  await flow.getByTestId('inline-complete-packing').click();
+  // The label prints through the print setup page: system print, then the copies confirmed.
+  await new PrintSetupPage(page).printBySystemAndConfirm();
+  await expect(warehouse.toast).toContainText('已完成包装，可以发货');
+  await flow.getByTestId('inline-confirm-shipping').click();
+  await expect(warehouse.toast).toContainText('已发货，订单运输中');
+  return tracking;
+}
