@@ -80,6 +80,15 @@ async function warehouseModule(page: Page, module: string): Promise<void> {
   await new WarehousePages(page).openModule(module);
 }
 
+/** From the home, the warehouse task numbered `no` on the board of `stage`. */
+async function warehouseTask(page: Page, stage: string, no: string): Promise<WarehousePages> {
+  await new HomePage(page).app('u4.warehouse').click();
+  const warehouse = new WarehousePages(page);
+  await warehouse.stageFigure(stage).click();
+  await warehouse.board(stage).getByText(no).click();
+  return warehouse;
+}
+
 /** From the ERP synchronisation's locations step, the page its button `open` leads to. */
 async function wdtLocationsPage(page: Page, open: string, root: string): Promise<Locator> {
   const sync = await openWdtLocationsStep(page, new HomePage(page));
@@ -177,6 +186,17 @@ const kRoutes: readonly Route[] = [
       const requests = page.getByTestId('rfq-offline');
       await expect(requests).toBeVisible();
       return page.getByTestId('rfq-list-page');
+    },
+  },
+  {
+    name: 'request for quotation',
+    reach: async (page) => {
+      await fromWorkbench(page, 'u3.rfq');
+      const rows = page.getByTestId('rfq-list-page').getByTestId('rfq-rows');
+      await rows.locator('[data-testid^="rfq-"]').first().click();
+      const detail = page.getByTestId('rfq-detail-page').last();
+      await expect(detail).toBeVisible();
+      return detail;
     },
   },
   {
@@ -297,11 +317,16 @@ const kRoutes: readonly Route[] = [
   {
     name: 'warehouse task',
     reach: async (page, world) => {
-      await new HomePage(page).app('u4.warehouse').click();
-      const warehouse = new WarehousePages(page);
-      await warehouse.stageFigure('receive').click();
-      await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
+      const warehouse = await warehouseTask(page, 'receive', world.no('IN20260301011'));
       await expect(warehouse.taskPage).toBeVisible();
+      return warehouse.taskPage;
+    },
+  },
+  {
+    name: 'outbound task',
+    reach: async (page, world) => {
+      const warehouse = await warehouseTask(page, 'ship', world.no('OUT20260227014'));
+      await expect(warehouse.taskPage.getByTestId('warehouse-order-inline-operation')).toBeVisible();
       return warehouse.taskPage;
     },
   },

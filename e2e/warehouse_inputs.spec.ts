@@ -106,7 +106,8 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
   await new PrintSetupPage(page).printBySystemAndConfirm();
   await expect(warehouse.toast).toContainText('已完成包装，可以发货');
   await expect(flow.getByTestId('warehouse-ship-label')).toContainText('已打印');
-  await expect(flow.getByTestId('warehouse-ship-pick-list')).toContainText('未打印');
+  // A document still to print shows its state over its print button, beside the row's own texts.
+  await expect(flow.getByTestId('warehouse-ship-pick-list').locator('xpath=..')).toContainText('未打印');
   await flow.getByTestId('inline-confirm-shipping').click();
   await expect(warehouse.toast).toContainText('已发货，订单运输中');
   await expect(flow.getByTestId('warehouse-order-inline-operation')).toContainText('已交运，买方签收前为运输中');

@@ -40,6 +40,7 @@ import { _askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_l
 import { quantityStep } from './rfq_new_page';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { unitLabel } from '../../core/catalog/unit_label';
 
 export const usableOf = (rfq: U3Rfq): readonly U3RfqInvitation[] => rfq.invitations.filter((i) => i.quoteUsable);
 
@@ -70,7 +71,7 @@ export function totalOf(rfq: U3Rfq, allocations: ReadonlyMap<string, number>): n
 export function problemOf(tr: AppTranslations, rfq: U3Rfq, allocations: ReadonlyMap<string, number>): string | undefined {
   if (allocations.size === 0) return tr.t('v5.u3.rfq.awardEmpty');
   const allocated = [...allocations.values()].reduce((a, b) => a + b, 0);
-  if (allocated > rfq.quantity) return tr.t('v5.u3.rfq.awardExceeded', { params: { quantity: u3Count(rfq.quantity), unit: rfq.unit } });
+  if (allocated > rfq.quantity) return tr.t('v5.u3.rfq.awardExceeded', { params: { quantity: u3Count(rfq.quantity), unit: unitLabel(tr, rfq.unit) } });
   for (const invitation of usableOf(rfq)) {
     const quantity = allocations.get(invitation.id) ?? 0;
     if (quantity <= 0) continue;
@@ -236,7 +237,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       key={i.id}
       testId={`rfq-award-pick-${i.id}`}
       title={i.supplierName}
-      subtitle={`${u3Cents(i.quote?.unitPriceCents ?? 0)}/${rfq.unit} · ${_leadText(tr, i.quote?.leadDays ?? 0)} · ${_termText(tr, i.quote?.paymentTermDays ?? 0)}`}
+      subtitle={`${u3Cents(i.quote?.unitPriceCents ?? 0)}/${unitLabel(tr, rfq.unit)} · ${_leadText(tr, i.quote?.leadDays ?? 0)} · ${_termText(tr, i.quote?.paymentTermDays ?? 0)}`}
       subtitle2={!i.ready && i.orderReadyReason !== '' ? i.orderReadyReason : undefined}
       subtitle2Color={v5Colors.red600}
       value={u3CentsShort(i.quote?.amountCents ?? 0)}
@@ -252,7 +253,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       <div key={i.id} data-testid={`rfq-award-split-row-${i.id}`}>
         <V5Row
           title={i.supplierName}
-          subtitle={tr.t('v5.u3.rfq.splitSub', { params: { price: u3Cents(i.quote?.unitPriceCents ?? 0), unit: rfq.unit, min: u3Count(i.quote?.minimumQuantity ?? 1) } })}
+          subtitle={tr.t('v5.u3.rfq.splitSub', { params: { price: u3Cents(i.quote?.unitPriceCents ?? 0), unit: unitLabel(tr, rfq.unit), min: u3Count(i.quote?.minimumQuantity ?? 1) } })}
           subtitle2={!i.ready && i.orderReadyReason !== '' ? i.orderReadyReason : undefined}
           subtitle2Color={v5Colors.red600}
           value={quantity > 0 ? u3CentsShort(quantity * (i.quote?.unitPriceCents ?? 0)) : undefined}
@@ -260,7 +261,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
         <div style={{ padding: '0 14px 10px' }}>
           <V5Stepper
             testId={`rfq-split-${i.id}`}
-            value={`${u3Count(quantity)} ${rfq.unit}`}
+            value={`${u3Count(quantity)} ${unitLabel(tr, rfq.unit)}`}
             hint={tr.t('v5.u3.rfq.stepHint', { params: { step: u3Count(step) } })}
             onDecrease={quantity >= 1 ? () => setQuantity(i.id, quantity - step) : undefined}
             onIncrease={quantity < rfq.quantity ? () => setQuantity(i.id, quantity + step) : undefined}
@@ -277,7 +278,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   return (
     <V5Sheet
       title={tr.t('v5.u3.rfq.awardTitle')}
-      subtitle={_itemLine(rfq.itemName, rfq.specification, rfq.quantity, rfq.unit)}
+      subtitle={_itemLine(rfq.itemName, rfq.specification, rfq.quantity, unitLabel(tr, rfq.unit))}
       testId="rfq-award-sheet"
       actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t(needsApproval ? 'v5.u3.rfq.awardSubmitApproval' : 'v5.u3.rfq.awardSubmit'), busy: submitting, onPressed: submitting || problem !== undefined ? undefined : _submit, testId: 'rfq-award-submit' })}
     >
@@ -291,7 +292,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
       {split ? (
         <V5Note
           tone={allocated > rfq.quantity ? V5Tone.red : V5Tone.gray}
-          text={tr.t('v5.u3.rfq.allocated', { params: { allocated: u3Count(allocated), quantity: u3Count(rfq.quantity), unit: rfq.unit } })}
+          text={tr.t('v5.u3.rfq.allocated', { params: { allocated: u3Count(allocated), quantity: u3Count(rfq.quantity), unit: unitLabel(tr, rfq.unit) } })}
           testId="rfq-award-allocated"
         />
       ) : null}

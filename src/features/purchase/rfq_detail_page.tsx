@@ -44,6 +44,7 @@ import { RfqCompare, RfqQuoteNotes, RfqRecommendation, type RfqCompareActions } 
 import { RfqInviteSheet } from './rfq_invite_sheet';
 import { _awardLabel, _awardTone, _itemLine, _rfqTag, _rfqTone, _rfqEventCategory } from './rfq_labels';
 import { useLoad } from '../../core/state/use_load_submit';
+import { unitLabel } from '../../core/catalog/unit_label';
 import { stateReread } from './u3_write_kit';
 import '../../core/i18n/on_demand/v5_app_texts';
 
@@ -316,7 +317,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
             key={`line-${award.id}-${line.invitationId}`}
             testId={`rfq-award-line-${award.id}-${line.invitationId}`}
             lead={V5Lead.icon(V5Icons.cart, { tone: V5Tone.gray })}
-            title={tr.t('v5.u3.rfq.awardLine', { params: { name: line.supplierName, quantity: u3Count(line.quantity), unit: current.unit } })}
+            title={tr.t('v5.u3.rfq.awardLine', { params: { name: line.supplierName, quantity: u3Count(line.quantity), unit: unitLabel(tr, current.unit) } })}
             subtitle={
               line.purchaseOrderNo !== ''
                 ? tr.t('v5.u3.rfq.orderNo', { params: { no: line.purchaseOrderNo } })
@@ -381,7 +382,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
     ].filter((part) => part !== '');
     const details = [
       new V5Kv(tr.t('v5.u3.rfq.no'), current.rfqNo),
-      new V5Kv(tr.t('v5.u3.rfq.quantity'), `${u3Count(current.quantity)} ${current.unit}`),
+      new V5Kv(tr.t('v5.u3.rfq.quantity'), `${u3Count(current.quantity)} ${unitLabel(tr, current.unit)}`),
       ...(current.expectedArrivalOn === '' ? [] : [new V5Kv(tr.t('v5.u3.rfq.arrival'), current.expectedArrivalOn)]),
       new V5Kv(tr.t('v5.u3.rfq.deadline'), current.quoteDeadline === undefined ? tr.t('v5.u3.rfq.noDeadline') : u3DateTime(current.quoteDeadline)),
       new V5Kv(tr.t('v5.u3.rfq.creator'), current.createdByName),
@@ -391,7 +392,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       <>
         <V5Hero
           testId="rfq-hero"
-          title={_itemLine(current.itemName, current.specification, current.quantity, current.unit)}
+          title={_itemLine(current.itemName, current.specification, current.quantity, unitLabel(tr, current.unit))}
           lead={V5Lead.icon(V5Icons.pct, { tone: _rfqTone(current.status) })}
           subtitle={head.join(' · ')}
           tag={_rfqTag(tr, current)}

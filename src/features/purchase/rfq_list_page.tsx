@@ -35,6 +35,7 @@ import { RfqQuotePage } from './rfq_quote_page';
 import styles from './rfq_pages.module.css';
 import { usePagedLoad } from '../../core/state/use_paged_load';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { unitLabel } from '../../core/catalog/unit_label';
 
 export type _RfqSide = 'buyer' | 'supplier';
 
@@ -117,7 +118,7 @@ export function RfqListPage() {
       key={rfq.id}
       testId={`rfq-${rfq.id}`}
       lead={V5Lead.icon(V5Icons.pct, { tone: _rfqTone(rfq.status) })}
-      title={_itemLine(rfq.itemName, rfq.specification, rfq.quantity, rfq.unit, { withUnit: false })}
+      title={_itemLine(rfq.itemName, rfq.specification, rfq.quantity, unitLabel(tr, rfq.unit), { withUnit: false })}
       tag={_rfqTag(tr, rfq)}
       tagTone={_rfqTone(rfq.status)}
       subtitle={[rfq.rfqNo, expectText(tr, rfq.expectedArrivalOn)].filter((part) => part !== undefined).join(' · ')}
@@ -131,7 +132,7 @@ export function RfqListPage() {
       key={invitation.id}
       testId={`rfq-invitation-${invitation.id}`}
       lead={V5Lead.icon(V5Icons.pct, { tone: _invitationTone(invitation.status) })}
-      title={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, invitation.unit)}
+      title={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, unitLabel(tr, invitation.unit))}
       tag={invitation.quotePendingApproval ? tr.t('v5.u3.rfq.priceApproval') : _invitationLabel(tr, invitation.status)}
       tagTone={invitation.quotePendingApproval ? V5Tone.orange : _invitationTone(invitation.status)}
       subtitle={[invitation.buyerName, expectText(tr, invitation.expectedArrivalOn)].filter((part) => part !== undefined).join(' · ')}

@@ -38,7 +38,7 @@ import { BoxTypeField } from '../v5_links/box_type_links';
 import { openLogisticsSettings, openPrintSetup, scanCode } from '../v5_links/warehouse_links';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads } from './v5/wh_photos';
-import { DirectOutboundFlow, kPackingMaterials, pickupDayOf, pickupEndOf, pickupStartOf, type OutboundFlowUi } from './warehouse_outbound_flow_model';
+import { DirectOutboundFlow, kPackingMaterialKeys, kPackingMaterials, pickupDayOf, pickupEndOf, pickupStartOf, type OutboundFlowUi } from './warehouse_outbound_flow_model';
 import styles from './warehouse_task_page.module.css';
 
 const kMargin = [12, 10, 12, 0] as const;
@@ -271,7 +271,7 @@ function PackStep({ context, flow }: { readonly context: V5LinkContext; readonly
         </V5Field>
         <V5Field label={text(context, 'v5.u4.whd.pack.materials')}>
           <V5ChipGroup
-            options={kPackingMaterials.map((m) => v5Option(m, m, { tone: V5Tone.blue, key: `inline-pack-material-${m}` }))}
+            options={kPackingMaterials.map((m) => v5Option(m, text(context, kPackingMaterialKeys[m]), { tone: V5Tone.blue, key: `inline-pack-material-${m}` }))}
             selected={flow._materials}
             onChanged={(m) => flow.toggleMaterial(m)}
           />
@@ -317,6 +317,7 @@ function readinessRow(
       lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.orange })}
       value={notDone}
       valueTone={V5Tone.orange}
+      valueOverAction
       action={text(context, 'v5.u4.ship.goPrint')}
       onAction={busy ? undefined : onAction}
       actionKey={`${testId}-print`}

@@ -38,13 +38,13 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { WhPhoto } from './v5/wh_photos';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
 import { kCarrierProviders, u4PreferredCarrierName } from '../../core/catalog/carrier_wire_values';
-import { kDefaultBoxType, kDefaultPackingMaterials } from './warehouse_packing_wire_values';
+import { kDefaultPackingMaterials } from './warehouse_packing_wire_values';
 import { _beijingWall } from '../../core/ui/v5/pickers/beijing_day';
 
 /** The couriers offered besides the organization's waybill carriers, code and display name. */
 export const kBuiltInCouriers: readonly (readonly [string, string])[] = kCarrierProviders;
 
-export { kPackingMaterials } from './warehouse_packing_wire_values';
+export { kPackingMaterialKeys, kPackingMaterials } from './warehouse_packing_wire_values';
 export const kMaxPackingPhotos = 9;
 
 /** A plain decimal number of kilograms; anything else (signs, exponents, letters) is none. */
@@ -147,7 +147,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
   _livePackagingJob: PackagingJobRecord | null;
   _busy = false;
   readonly _weightController = new V5TextController('1');
-  readonly _boxTypeController = new V5TextController(kDefaultBoxType);
+  readonly _boxTypeController = new V5TextController('');
   readonly _packNoteController = new V5TextController('');
   readonly _carrierController = new V5TextController('');
   readonly _trackingController = new V5TextController('');
@@ -186,7 +186,8 @@ export class DirectOutboundFlow extends ChangeNotifier {
     this._livePackagingJob = job;
     this._logisticsPreference = task.logisticsPreference === null ? null : LogisticsPreference.of(task.logisticsPreference.code, task.logisticsPreference.label);
     if (job !== null && job.actualWeight !== null && job.actualWeight > 0) this._weightController.text = weightText(job.actualWeight);
-    if (job !== null && job.boxType.trim() !== '') this._boxTypeController.text = job.boxType;
+    // A new package starts with the small box, by the name the box choice gives it in the member's language.
+    this._boxTypeController.text = job !== null && job.boxType.trim() !== '' ? job.boxType : ui.text('v5.u4.whd.pack.defaultBox');
     if (pkg !== null) {
       this._carrierController.text = pkg.carrier;
       this._trackingController.text = pkg.trackingNumber;
