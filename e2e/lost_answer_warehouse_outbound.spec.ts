@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
 import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { WmsGovernancePages } from './pages/wms_governance_pages';
 import { openCentre } from './pages/wms_operations_pages';
 
 /**
@@ -17,7 +18,7 @@ interface LostAnswerCase {
   readonly reach: (page: Page, pages: WmsFulfillmentPages, world: TestWorld) => Promise<Locator>;
   readonly write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string };
   /** What the screen shows once the write is done. */
-  readonly done: (page: Page) => Promise<void>;
+  readonly done: (page: Page, world: TestWorld) => Promise<void>;
 }
 
 const kCases: readonly LostAnswerCase[] = [
@@ -158,6 +159,29 @@ const kCases: readonly LostAnswerCase[] = [
       await expect(page.locator('[data-testid^="wms-lb-card-T-"]').filter({ hasText: '夜班组' })).toContainText('生效中');
     },
   },
+  ...(['APPROVE', 'REJECT'] as const).map(
+    (action): LostAnswerCase => ({
+      name: `a governance approval's ${action === 'APPROVE' ? 'approval' : 'rejection'} in the governance centre`,
+      account: 'owner',
+      reach: async (page, _pages, world) => {
+        const centre = new WmsGovernancePages(page);
+        await centre.open('u6.governance');
+        const no = world.no('GA20260301-0007');
+        await centre.approval(no).getByTestId(`wms-governance-approval-${no}-${action}`).click();
+        await page.getByTestId('wms-governance-comment').fill(action === 'APPROVE' ? '同意特价' : '低于底价');
+        return page.getByTestId('wms-governance-comment-confirm');
+      },
+      write: { method: 'POST', pathPrefix: '/api/v1/wms/governance/approvals/', pathEnd: `/${action.toLowerCase()}` },
+      done: async (page, world) => {
+        const centre = new WmsGovernancePages(page);
+        const approval = centre.approval(world.no('GA20260301-0007'));
+        // Off the pending list, and among the completed with its result.
+        await expect(approval).toHaveCount(0);
+        await centre.governance.getByTestId('wms-governance-tab-2').click();
+        await expect(approval).toContainText(action === 'APPROVE' ? '已批准' : '已驳回');
+      },
+    }),
+  ),
   {
     name: "a master-data record's switch-off",
     account: 'owner',
@@ -179,8 +203,6 @@ for (const entry of kCases) {
     const pages = new WmsFulfillmentPages(page);
     await new HomePage(page).signInAs(world.account(entry.account));
     const tap = await entry.reach(page, pages, world);
-    await tapWithAnswerLost(page, service, entry.write, tap);
-    await entry.done(page);
-    await expectDoneOnce(page, service, entry.write);
+    await expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page, world) });
   });
 }

@@ -4,6 +4,7 @@
  * and the audit of high-risk operations; the member acts on approvals, roles and workflows from
  * their cards. Organization-wide: no warehouse is sent.
  */
+import { useAppController } from '../../core/state/app_scope';
 import { useRef, useState, type ReactNode } from 'react';
 import { useLoad } from '../../core/state/use_load_submit';
 import {
@@ -90,6 +91,30 @@ export function _approvalPermitted(permissions: ReadonlySet<string>, action: str
   return permissions.has(action === 'SUBMIT' || action === 'CANCEL' ? 'governance.request' : 'governance.approve');
 }
 
+/** The step an approval action leaves in the approval's history: its action, by whom, with what. */
+export interface GovernanceStep {
+  readonly action: string;
+  readonly operatorName: string;
+  /** The comment sent; undefined where the action sends none. */
+  readonly comment?: string | undefined;
+  /** The colleague a transfer or delegation names. */
+  readonly toEmployeeNo?: string | undefined;
+}
+
+/**
+ * Whether `fresh`, the approval read again after an action whose answer never came, holds that action's step: it has
+ * exactly one step more of the action, by this member and with what it sent, than `held`, the approval the action was
+ * asked on. A step of the same kind by another member, or a history that did not grow by one, cannot tell.
+ */
+export function _gainedStep(held: WmsGovernanceApproval, fresh: WmsGovernanceApproval, step: GovernanceStep): boolean {
+  const same = (record: WmsGovernanceApproval['records'][number]) =>
+    record.action === step.action &&
+    record.operatorName === step.operatorName &&
+    (step.comment === undefined || (record.comment ?? '').trim() === step.comment.trim()) &&
+    (step.toEmployeeNo === undefined || record.toEmployeeNo === step.toEmployeeNo.trim());
+  return step.operatorName !== '' && fresh.records.filter(same).length === held.records.filter(same).length + 1;
+}
+
 /** The buttons of an approval card: the server's allowed actions, in its order, that the member may run. */
 export function _approvalButtons(approval: WmsGovernanceApproval, permissions: ReadonlySet<string>): string[] {
   return approval.allowedActions.filter((action) => _approvalPermitted(permissions, action));
@@ -133,6 +158,7 @@ type Props = V5LinkPageParams['WmsGovernanceCenterPage'];
 
 export function WmsGovernanceCenterPage({ api, organizationId, permissions, initialTab }: Props) {
   const context = useV5Context();
+  const controller = useAppController();
   const tr = context.translations;
   const [search] = useState(() => new V5TextController(''));
   useV5DisposeOnLeave([search]);
@@ -190,12 +216,18 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       }
       // A delegation's end moves with the clock, so the payload compared for the key leaves it out.
       const { delegateUntil: _until, ...compared } = input;
-      // An approval moves on through its nodes: its state read again does not tell this decision from another's.
+      // An approval moves on through its nodes, so its state read again does not tell this action from another's: its
+      // history does, by the one step this member's action with what it sent adds.
+      const step: GovernanceStep = { action, operatorName: controller.identity.employeeName, comment: input.comment, toEmployeeNo: input.targetEmployeeNo };
       return {
         purpose: `approval:${approval.id}:${action}`,
         payload: compared,
         makeKey: () => _purposeKey(`governance-${action}`),
         send: (key: string) => transitionWmsGovernanceApproval(api, organizationId, approval.id, action, input, key),
+        reread: async () => {
+          const fresh = (await listWmsGovernanceApprovals(api, organizationId, {})).find((a) => a.id === approval.id);
+          return fresh !== undefined && _gainedStep(approval, fresh, step) ? fresh : undefined;
+        },
       };
     });
 

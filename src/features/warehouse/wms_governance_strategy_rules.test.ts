@@ -12,7 +12,7 @@ import {
 } from '../../core/models/wms_governance_strategy_records';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _approvalButtons, _delegateUntil, _scopeModes, _withStandard } from './wms_governance_center_page';
+import { _approvalButtons, _delegateUntil, _gainedStep, _scopeModes, _withStandard } from './wms_governance_center_page';
 import {
   _action,
   _actionTone,
@@ -180,6 +180,26 @@ describe('the approval actions offered', () => {
 
   it('offers a role its own actions first, then the standard ones it lacks, each once', () => {
     expect(_withStandard(['EXPORT'], ['CREATE', 'UPDATE', 'APPROVE', 'CANCEL', 'EXPORT'])).toEqual(['EXPORT', 'CREATE', 'UPDATE', 'APPROVE', 'CANCEL']);
+  });
+});
+
+describe("an approval action's re-read after a lost answer", () => {
+  const withSteps = (...records: { action: string; operatorName: string; comment?: string; toEmployeeNo?: string }[]) =>
+    WmsGovernanceApproval.fromJson({ id: 'a-1', status: 'PENDING', records: [{ action: 'SUBMIT', operatorName: '孙销售', comment: '' }, ...records] });
+  const mine = { action: 'APPROVE', operatorName: '王总', comment: '同意特价' };
+  it.each([
+    ['done after the one step it asked, by this member with its comment', withSteps(), withSteps(mine), mine, true],
+    ['done after one more such step than an earlier node held', withSteps(mine), withSteps(mine, mine), mine, true],
+    ['unknown after no new step', withSteps(), withSteps(), mine, false],
+    ['unknown after the same action by another member', withSteps(), withSteps({ ...mine, operatorName: '赵敏' }), mine, false],
+    ['unknown after the same action with another comment', withSteps(), withSteps({ ...mine, comment: '先批' }), mine, false],
+    ['unknown after a step of another kind', withSteps(), withSteps({ ...mine, action: 'REJECT' }), mine, false],
+    ['unknown after a step already held before the write', withSteps(mine), withSteps(mine), mine, false],
+    ['done after a transfer to the colleague named', withSteps(), withSteps({ action: 'TRANSFER', operatorName: '王总', toEmployeeNo: 'E0102' }), { action: 'TRANSFER', operatorName: '王总', toEmployeeNo: ' E0102 ' }, true],
+    ['unknown after a transfer to someone else', withSteps(), withSteps({ action: 'TRANSFER', operatorName: '王总', toEmployeeNo: 'E0103' }), { action: 'TRANSFER', operatorName: '王总', toEmployeeNo: 'E0102' }, false],
+    ['unknown after a member whose name is not known', withSteps(), withSteps({ ...mine, operatorName: '' }), { ...mine, operatorName: '' }, false],
+  ])('%s', (_case, held, fresh, step, done) => {
+    expect(_gainedStep(held, fresh, step)).toBe(done);
   });
 });
 
