@@ -58,7 +58,8 @@ export function quarantineZoneBody(layout: WarehouseLayoutRecord, name: string) 
   return { code: nextQuarantineZoneCode(layout), name, type: 'QUARANTINE', x: 0, y: 0, width: clamp(layout.width), height: clamp(layout.height), status: 'ACTIVE' };
 }
 
-const quarantineKey = (purpose: string) => `${purpose}-${microsecondsSinceEpoch()}`;
+/** Both requests of the page go under "quarantine-" and the time in microseconds. */
+const quarantineKey = () => `quarantine-${microsecondsSinceEpoch()}`;
 
 /** Whether the layout holds an active zone, or an active location, of this code. */
 const hasZone = (layout: WarehouseLayoutRecord, code: string) => layout.zones.some((zone) => zone.status === 'ACTIVE' && zone.code === code);
