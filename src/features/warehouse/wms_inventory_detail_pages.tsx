@@ -4,6 +4,7 @@
  */
 import './warehouse_stock_texts';
 import './warehouse_twin_texts';
+import './wms_container_texts';
 import { useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -33,6 +34,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { u4Decimal } from './v5/u4_kit';
 import { showStockAdjustSheet } from './v5/wh_stock_adjust_sheet';
 import { _batchTone } from './wms_batch_actions';
+import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
 import type { InventoryProductGroup } from './wms_inventory_center_model';
 
 /** The tone of a batch status as a stock line shows it: a normal batch shows without one. */
@@ -208,15 +210,21 @@ export function WmsSerialTracePage({ trace }: { readonly trace: WmsSerialTraceRe
   const tr = useTranslations();
   const t = (key: TranslationKey) => tr.t(key);
   const status = (code: string) => StatusLabels.status(tr, code, { empty: '—' });
+  // A container event reads as the container pages name it; a code without a text shows as it came.
+  const containerEvent = (code: string) => {
+    const key = `wms.trace.event.${code}`;
+    const text = tr.t(key as TranslationKey);
+    return text === key || text === '' ? code : text;
+  };
   const warehouse = t('v5.u6.cat.warehouse');
   const entries = [
     ...trace.recentMovements.map((m) => ({
       at: m.occurredAt,
-      record: new V5Record(warehouse, traceDateTime(m.occurredAt), `${status(m.movementType)} · ${status(m.action)}`, { lines: [[t('v5.u6.trace.movementNo'), m.movementNo]] }),
+      record: new V5Record(warehouse, wmsDateTime(m.occurredAt), `${status(m.movementType)} · ${status(m.action)}`, { lines: [[t('v5.u6.trace.movementNo'), m.movementNo]] }),
     })),
     ...trace.recentLpnEvents.map((e) => ({
       at: e.createdAt,
-      record: new V5Record(warehouse, traceDateTime(e.createdAt), status(e.eventType), { lines: [[t('v5.u6.trace.container'), e.lpnNo]] }),
+      record: new V5Record(warehouse, wmsDateTime(e.createdAt), containerEvent(e.eventType), { lines: [[t('v5.u6.trace.container'), e.lpnNo]] }),
     })),
   ].sort((a, b) => (b.at?.getTime() ?? -Infinity) - (a.at?.getTime() ?? -Infinity));
   const facts = [
@@ -237,17 +245,13 @@ export function WmsSerialTracePage({ trace }: { readonly trace: WmsSerialTraceRe
             subtitle={trace.serialNumber}
             lead={V5Lead.icon(V5Icons.sn, { tone: V5Tone.blue })}
             tag={status(trace.status)}
+            tagTone={wmsStatusTone(trace.status)}
           />
           <V5KvCard lines={facts} />
-          <V5Timeline title={t('wms.trace.timeline')} records={entries.map((e) => e.record)} emptyText={t('v5.u6.noRecords')} />
+          <V5Timeline title={t('wms.trace.timeline')} records={entries.map((e) => e.record)} filterable={false} emptyText={t('v5.u6.noRecords')} />
         </V5PageBody>
       }
     />
   );
 }
 
-function traceDateTime(value: Date | null | undefined): string {
-  if (value === null || value === undefined) return '—';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())} ${pad(value.getHours())}:${pad(value.getMinutes())}`;
-}
