@@ -368,7 +368,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
     };
     if (type === undefined) {
       const reread = await createReread(typesNow, (t) => t.id, (created) => created.typeCode === draft.typeCode && typeHolds(created, draft));
-      await write.run({ purpose: 'container-type', payload: { create: draft }, makeKey: () => _traceKey('container-type'), send: (key) => createWmsContainerType(api, organizationId, draft, key), reread, onDone });
+      await write.run({ purpose: 'container-type', payload: { create: draft }, makeKey: () => _traceKey('container-type-create'), send: (key) => createWmsContainerType(api, organizationId, draft, key), reread, onDone });
       return;
     }
     const change = containerTypeChange(draft);
@@ -376,7 +376,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
     await write.run({
       purpose: `container-type:${type.id}`,
       payload: { [type.id]: change },
-      makeKey: () => _traceKey('container-type'),
+      makeKey: () => _traceKey('container-type-update'),
       send: (key) => updateWmsContainerType(api, organizationId, type.id, change, key),
       reread: async () => {
         const fresh = (await typesNow()).find((t) => t.id === type.id);
