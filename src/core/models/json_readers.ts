@@ -234,6 +234,21 @@ export function readFiniteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** A finite JSON number, else null. */
+export function readFiniteNumberOrNull(value: unknown): number | null {
+  return readFiniteNumber(value) ?? null;
+}
+
+/** A decimal, or null when absent; a present but unreadable value gives 0. */
+export function readDecimalOrNull(value: unknown): number | null {
+  return isAbsent(value) ? null : readDecimal(value, 0);
+}
+
+/** Trimmed text, null when nothing is left. */
+export function readOptionalTextOrNull(value: unknown): string | null {
+  return readOptionalText(value) ?? null;
+}
+
 /** two-decimal text: a number, or a decimal text (unreadable giving 0), written with exactly two decimals. */
 export function readTwoDecimalText(value: unknown): string {
   return twoDecimalFixed(readDecimal(value, 0));

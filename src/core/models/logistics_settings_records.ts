@@ -1,6 +1,5 @@
 /** The organization's logistics set-up: shipping rules, addresses, carrier accounts, freight rules and a freight quote. */
-import { readWholeInteger, type JsonMap } from './json_readers';
-import { _map, _records, _string, _strings } from './phase5_readers';
+import { type JsonMap, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** Whole grams, or undefined when the value is not a whole number. */
@@ -30,7 +29,7 @@ export class LogisticsRules {
     this.splitShipmentEnabled = json.splitShipmentEnabled !== false;
     this.backorderShipmentEnabled = json.backorderShipmentEnabled === true;
     this.notifyCustomerOnShipment = json.notifyCustomerOnShipment !== false;
-    const cutoff = _string(json.orderCutoffTime, '17:30');
+    const cutoff = readTextKeepingEmpty(json.orderCutoffTime, '17:30');
     this.orderCutoffTime = cutoff === 'null' ? '17:30' : cutoff;
     this.stallThresholdHours = readWholeInteger(json.stallThresholdHours, 36);
     this.remindReceiptConfirmation = json.remindReceiptConfirmation !== false;
@@ -40,7 +39,7 @@ export class LogisticsRules {
   }
 
   static fromJson(value: unknown): LogisticsRules {
-    return new LogisticsRules(_map(value));
+    return new LogisticsRules(readMapView(value));
   }
 
   static readonly defaults = LogisticsRules.fromJson({});
@@ -75,16 +74,16 @@ export class LogisticsAddress {
   readonly version: number;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.purpose = _string(json.purpose, 'SHIPPING');
-    this.label = _string(json.label);
-    this.contactName = _string(json.contactName);
-    this.mobile = _string(json.mobile);
-    this.province = _string(json.province);
-    this.city = _string(json.city);
-    this.district = _string(json.district);
-    this.detail = _string(json.detail);
-    const warehouseId = _string(json.warehouseId).trim();
+    this.id = readTextKeepingEmpty(json.id);
+    this.purpose = readTextKeepingEmpty(json.purpose, 'SHIPPING');
+    this.label = readTextKeepingEmpty(json.label);
+    this.contactName = readTextKeepingEmpty(json.contactName);
+    this.mobile = readTextKeepingEmpty(json.mobile);
+    this.province = readTextKeepingEmpty(json.province);
+    this.city = readTextKeepingEmpty(json.city);
+    this.district = readTextKeepingEmpty(json.district);
+    this.detail = readTextKeepingEmpty(json.detail);
+    const warehouseId = readTextKeepingEmpty(json.warehouseId).trim();
     this.warehouseId = warehouseId === '' ? undefined : warehouseId;
     this.isDefault = json.isDefault === true;
     this.version = readWholeInteger(json.version, 0);
@@ -92,7 +91,7 @@ export class LogisticsAddress {
   }
 
   static fromJson(value: unknown): LogisticsAddress {
-    return new LogisticsAddress(_map(value));
+    return new LogisticsAddress(readMapView(value));
   }
 
   /** The non-empty province, city and district, joined by one blank. */
@@ -119,25 +118,25 @@ export class CarrierAccount {
   readonly version: number;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.carrierCode = _string(json.carrierCode);
-    this.carrierName = _string(json.carrierName);
-    this.monthlyAccountMasked = _string(json.monthlyAccountMasked);
+    this.id = readTextKeepingEmpty(json.id);
+    this.carrierCode = readTextKeepingEmpty(json.carrierCode);
+    this.carrierName = readTextKeepingEmpty(json.carrierName);
+    this.monthlyAccountMasked = readTextKeepingEmpty(json.monthlyAccountMasked);
     this.electronicWaybillEnabled = json.electronicWaybillEnabled === true;
     this.isDefault = json.isDefault === true;
-    this.productType = _string(json.productType);
-    this.insuranceNote = _string(json.insuranceNote);
-    this.pickupNote = _string(json.pickupNote);
-    this.contactName = _string(json.contactName);
-    this.contactPhone = _string(json.contactPhone);
-    this.status = _string(json.status, 'PENDING_ACTIVATION') || 'PENDING_ACTIVATION';
-    this.allowedActions = Object.freeze([..._strings(json.allowedActions)]);
+    this.productType = readTextKeepingEmpty(json.productType);
+    this.insuranceNote = readTextKeepingEmpty(json.insuranceNote);
+    this.pickupNote = readTextKeepingEmpty(json.pickupNote);
+    this.contactName = readTextKeepingEmpty(json.contactName);
+    this.contactPhone = readTextKeepingEmpty(json.contactPhone);
+    this.status = readTextKeepingEmpty(json.status, 'PENDING_ACTIVATION') || 'PENDING_ACTIVATION';
+    this.allowedActions = Object.freeze([...readListOfNonEmptyStringForms(json.allowedActions)]);
     this.version = readWholeInteger(json.version, 0);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CarrierAccount {
-    return new CarrierAccount(_map(value));
+    return new CarrierAccount(readMapView(value));
   }
 }
 
@@ -160,27 +159,27 @@ export class FreightRule {
   readonly version: number;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.ruleType = _string(json.ruleType) || 'REGION_WEIGHT';
-    this.name = _string(json.name);
-    this.regions = Object.freeze([..._strings(json.regions)]);
+    this.id = readTextKeepingEmpty(json.id);
+    this.ruleType = readTextKeepingEmpty(json.ruleType) || 'REGION_WEIGHT';
+    this.name = readTextKeepingEmpty(json.name);
+    this.regions = Object.freeze([...readListOfNonEmptyStringForms(json.regions)]);
     this.firstWeightGrams = optionalGrams(json.firstWeightGrams);
     this.additionalWeightGrams = optionalGrams(json.additionalWeightGrams);
     this.minWeightGrams = optionalGrams(json.minWeightGrams);
     this.firstFee = optionalDecimalText(json.firstFee);
     this.additionalFee = optionalDecimalText(json.additionalFee);
     this.freeThreshold = optionalDecimalText(json.freeThreshold);
-    const carrier = _string(json.carrierAccountId);
+    const carrier = readTextKeepingEmpty(json.carrierAccountId);
     this.carrierAccountId = carrier === '' ? undefined : carrier;
     this.priority = readWholeInteger(json.priority, 10);
-    this.status = _string(json.status) || 'ACTIVE';
-    this.summary = _string(json.summary);
+    this.status = readTextKeepingEmpty(json.status) || 'ACTIVE';
+    this.summary = readTextKeepingEmpty(json.summary);
     this.version = readWholeInteger(json.version, 0);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FreightRule {
-    return new FreightRule(_map(value));
+    return new FreightRule(readMapView(value));
   }
 }
 
@@ -197,13 +196,13 @@ export class FreightQuote {
     this.fee = optionalDecimalText(json.fee);
     this.freeShipping = json.freeShipping === true;
     this.chargeableWeightGrams = readWholeInteger(json.chargeableWeightGrams, 0);
-    this.carrierName = _string(_map(json.carrierAccount).carrierName);
-    this.explanation = Object.freeze([..._strings(json.explanation)]);
+    this.carrierName = readTextKeepingEmpty(readMapView(json.carrierAccount).carrierName);
+    this.explanation = Object.freeze([...readListOfNonEmptyStringForms(json.explanation)]);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FreightQuote {
-    return new FreightQuote(_map(value));
+    return new FreightQuote(readMapView(value));
   }
 }
 
@@ -220,13 +219,13 @@ export class LogisticsSettings {
   }
 
   static fromJson(value: unknown): LogisticsSettings {
-    const json = _map(value);
+    const json = readMapView(value);
     return new LogisticsSettings({
       rules: LogisticsRules.fromJson(json.rules),
-      shippingAddresses: _records(json.shippingAddresses, (row) => LogisticsAddress.fromJson(row)),
-      returnAddresses: _records(json.returnAddresses, (row) => LogisticsAddress.fromJson(row)),
-      carrierAccounts: _records(json.carrierAccounts, (row) => CarrierAccount.fromJson(row)),
-      freightRules: _records(json.freightRules, (row) => FreightRule.fromJson(row)),
+      shippingAddresses: readListOfRecordsOrEmpty(json.shippingAddresses, (row) => LogisticsAddress.fromJson(row)),
+      returnAddresses: readListOfRecordsOrEmpty(json.returnAddresses, (row) => LogisticsAddress.fromJson(row)),
+      carrierAccounts: readListOfRecordsOrEmpty(json.carrierAccounts, (row) => CarrierAccount.fromJson(row)),
+      freightRules: readListOfRecordsOrEmpty(json.freightRules, (row) => FreightRule.fromJson(row)),
     });
   }
 

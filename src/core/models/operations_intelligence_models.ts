@@ -5,7 +5,7 @@
  * Lists of text drop empty entries; lists of records read every entry, a non-object as defaults.
  */
 import type { JsonMap } from './json_readers';
-import { _date, _double, _int, _map, _nullableDouble, _nullableString, _records, _string, _strings } from './phase5_readers';
+import { readDateAsSent, readDecimal, readDecimalOrNull, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 
 /** A boolean only when the JSON value is one, else null. */
 function _bool(value: unknown): boolean | null {
@@ -42,15 +42,15 @@ export class WmsAnalyticsFilterRecord {
   }
 
   static fromJson(value: unknown): WmsAnalyticsFilterRecord {
-    const json = _map(value);
+    const json = readMapView(value);
     return new WmsAnalyticsFilterRecord({
-      startDate: _string(json.startDate),
-      endDate: _string(json.endDate),
-      warehouseIds: _strings(json.warehouseIds),
-      zoneIds: _strings(json.zoneIds),
-      teamIds: _strings(json.teamIds),
-      membershipIds: _strings(json.membershipIds),
-      ownerOrganizationId: _nullableString(json.ownerOrganizationId),
+      startDate: readTextKeepingEmpty(json.startDate),
+      endDate: readTextKeepingEmpty(json.endDate),
+      warehouseIds: readListOfNonEmptyStringForms(json.warehouseIds),
+      zoneIds: readListOfNonEmptyStringForms(json.zoneIds),
+      teamIds: readListOfNonEmptyStringForms(json.teamIds),
+      membershipIds: readListOfNonEmptyStringForms(json.membershipIds),
+      ownerOrganizationId: readOptionalTextOrNull(json.ownerOrganizationId),
     });
   }
 
@@ -78,8 +78,8 @@ export class WmsAnalyticsOptionRecord {
 }
 
 function options(value: unknown, name: string, code: string | null, warehouse: boolean): readonly WmsAnalyticsOptionRecord[] {
-  return _records(value, (json) =>
-    new WmsAnalyticsOptionRecord(_string(json.id), _string(json[name]), code === null ? null : _nullableString(json[code]), warehouse ? _nullableString(json.warehouseId) : null),
+  return readListOfRecordsOrEmpty(value, (json) =>
+    new WmsAnalyticsOptionRecord(readTextKeepingEmpty(json.id), readTextKeepingEmpty(json[name]), code === null ? null : readOptionalTextOrNull(json[code]), warehouse ? readOptionalTextOrNull(json.warehouseId) : null),
   );
 }
 
@@ -100,7 +100,7 @@ export class WmsAnalyticsFilterOptionsRecord {
   }
 
   static fromJson(value: unknown): WmsAnalyticsFilterOptionsRecord {
-    return new WmsAnalyticsFilterOptionsRecord(_map(value));
+    return new WmsAnalyticsFilterOptionsRecord(readMapView(value));
   }
 }
 
@@ -111,14 +111,14 @@ export class WmsAnalyticsMetricRecord {
   readonly unit: string;
 
   private constructor(json: JsonMap) {
-    this.value = _double(json.value);
+    this.value = readDecimal(json.value);
     this.available = json.available === true;
-    this.unit = _string(json.unit);
+    this.unit = readTextKeepingEmpty(json.unit);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsMetricRecord {
-    return new WmsAnalyticsMetricRecord(_map(value));
+    return new WmsAnalyticsMetricRecord(readMapView(value));
   }
 }
 
@@ -129,20 +129,20 @@ export class WmsAnalyticsAgingBucketRecord {
   readonly skuCount: number;
 
   private constructor(json: JsonMap) {
-    this.code = _string(json.code);
-    this.label = _string(json.label);
-    this.quantity = _double(json.quantity);
-    this.skuCount = _int(json.skuCount);
+    this.code = readTextKeepingEmpty(json.code);
+    this.label = readTextKeepingEmpty(json.label);
+    this.quantity = readDecimal(json.quantity);
+    this.skuCount = readTruncatingInteger(json.skuCount);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsAgingBucketRecord {
-    return new WmsAnalyticsAgingBucketRecord(_map(value));
+    return new WmsAnalyticsAgingBucketRecord(readMapView(value));
   }
 }
 
 function metricGroup(value: unknown): ReadonlyMap<string, WmsAnalyticsMetricRecord> {
-  return new Map(Object.entries(_map(value)).map(([key, metric]) => [key, WmsAnalyticsMetricRecord.fromJson(metric)]));
+  return new Map(Object.entries(readMapView(value)).map(([key, metric]) => [key, WmsAnalyticsMetricRecord.fromJson(metric)]));
 }
 
 export class WmsAnalyticsOverviewRecord {
@@ -160,13 +160,13 @@ export class WmsAnalyticsOverviewRecord {
     this.cost = metricGroup(json.cost);
     this.sla = metricGroup(json.sla);
     this.inventory = metricGroup(json.inventory);
-    this.aging = _records(json.aging, (bucket) => WmsAnalyticsAgingBucketRecord.fromJson(bucket));
-    this.allowedDimensions = _strings(json.allowedDimensions);
+    this.aging = readListOfRecordsOrEmpty(json.aging, (bucket) => WmsAnalyticsAgingBucketRecord.fromJson(bucket));
+    this.allowedDimensions = readListOfNonEmptyStringForms(json.allowedDimensions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsOverviewRecord {
-    return new WmsAnalyticsOverviewRecord(_map(value));
+    return new WmsAnalyticsOverviewRecord(readMapView(value));
   }
 
   /** The metric `key` of a group; any group other than throughput, cost and sla reads the inventory group. */
@@ -191,8 +191,8 @@ export class WmsAnalyticsTrendPointRecord {
   }
 
   static fromJson(value: unknown): WmsAnalyticsTrendPointRecord {
-    const json = _map(value);
-    return new WmsAnalyticsTrendPointRecord(_string(json.period), _double(json.outboundQuantity));
+    const json = readMapView(value);
+    return new WmsAnalyticsTrendPointRecord(readTextKeepingEmpty(json.period), readDecimal(json.outboundQuantity));
   }
 }
 
@@ -202,14 +202,14 @@ export class WmsAnalyticsEvidenceRecord {
   readonly value: string;
 
   private constructor(json: JsonMap) {
-    this.entityNo = _string(json.entityNo);
-    this.metric = _string(json.metric);
-    this.value = _string(json.value);
+    this.entityNo = readTextKeepingEmpty(json.entityNo);
+    this.metric = readTextKeepingEmpty(json.metric);
+    this.value = readTextKeepingEmpty(json.value);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsEvidenceRecord {
-    return new WmsAnalyticsEvidenceRecord(_map(value));
+    return new WmsAnalyticsEvidenceRecord(readMapView(value));
   }
 }
 
@@ -225,20 +225,20 @@ export class WmsAnalyticsDiagnosticRecord {
   readonly evidence: readonly WmsAnalyticsEvidenceRecord[];
 
   private constructor(json: JsonMap) {
-    this.code = _string(json.code);
-    this.severity = _string(json.severity);
-    this.title = _string(json.title);
-    this.description = _string(json.description);
-    this.actualValue = _string(json.actualValue);
-    this.unit = _string(json.unit);
-    this.moduleCode = _string(json.moduleCode);
-    this.recommendedAction = _nullableString(json.recommendedAction);
-    this.evidence = _records(json.evidence, (item) => WmsAnalyticsEvidenceRecord.fromJson(item));
+    this.code = readTextKeepingEmpty(json.code);
+    this.severity = readTextKeepingEmpty(json.severity);
+    this.title = readTextKeepingEmpty(json.title);
+    this.description = readTextKeepingEmpty(json.description);
+    this.actualValue = readTextKeepingEmpty(json.actualValue);
+    this.unit = readTextKeepingEmpty(json.unit);
+    this.moduleCode = readTextKeepingEmpty(json.moduleCode);
+    this.recommendedAction = readOptionalTextOrNull(json.recommendedAction);
+    this.evidence = readListOfRecordsOrEmpty(json.evidence, (item) => WmsAnalyticsEvidenceRecord.fromJson(item));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsDiagnosticRecord {
-    return new WmsAnalyticsDiagnosticRecord(_map(value));
+    return new WmsAnalyticsDiagnosticRecord(readMapView(value));
   }
 }
 
@@ -254,20 +254,20 @@ export class WmsAnalyticsReportRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.reportNo = _string(json.reportNo);
-    this.name = _string(json.name);
-    this.granularity = _string(json.granularity);
-    this.status = _string(json.status);
-    this.description = _nullableString(json.description);
-    this.dimensions = _strings(json.dimensions);
-    this.metrics = _strings(json.metrics);
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.reportNo = readTextKeepingEmpty(json.reportNo);
+    this.name = readTextKeepingEmpty(json.name);
+    this.granularity = readTextKeepingEmpty(json.granularity);
+    this.status = readTextKeepingEmpty(json.status);
+    this.description = readOptionalTextOrNull(json.description);
+    this.dimensions = readListOfNonEmptyStringForms(json.dimensions);
+    this.metrics = readListOfNonEmptyStringForms(json.metrics);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsReportRecord {
-    return new WmsAnalyticsReportRecord(_map(value));
+    return new WmsAnalyticsReportRecord(readMapView(value));
   }
 }
 
@@ -281,18 +281,18 @@ export class WmsAnalyticsSubscriptionRecord {
   readonly nextRunAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.subscriptionNo = _string(json.subscriptionNo);
-    this.reportName = _string(json.reportName);
-    this.schedule = _string(json.schedule);
-    this.status = _string(json.status);
-    this.allowedActions = _strings(json.allowedActions);
-    this.nextRunAt = _date(json.nextRunAt);
+    this.id = readTextKeepingEmpty(json.id);
+    this.subscriptionNo = readTextKeepingEmpty(json.subscriptionNo);
+    this.reportName = readTextKeepingEmpty(json.reportName);
+    this.schedule = readTextKeepingEmpty(json.schedule);
+    this.status = readTextKeepingEmpty(json.status);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+    this.nextRunAt = readDateAsSent(json.nextRunAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsSubscriptionRecord {
-    return new WmsAnalyticsSubscriptionRecord(_map(value));
+    return new WmsAnalyticsSubscriptionRecord(readMapView(value));
   }
 }
 
@@ -303,7 +303,7 @@ export class WmsAnalyticsExportRecord {
   }
 
   static fromJson(value: unknown): WmsAnalyticsExportRecord {
-    _map(value);
+    readMapView(value);
     return new WmsAnalyticsExportRecord();
   }
 }
@@ -319,19 +319,19 @@ export class WmsNetworkWarehouseRecord {
   readonly throughputQuantity: WmsAnalyticsMetricRecord;
 
   private constructor(json: JsonMap) {
-    this.warehouseId = _string(json.warehouseId);
-    this.warehouseCode = _string(json.warehouseCode);
-    this.warehouseName = _string(json.warehouseName);
-    this.utilizationPercent = _nullableDouble(json.utilizationPercent);
-    this.availableQuantity = _double(json.availableQuantity);
-    this.shortageSkuCount = _int(json.shortageSkuCount);
+    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
+    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
+    this.warehouseName = readTextKeepingEmpty(json.warehouseName);
+    this.utilizationPercent = readDecimalOrNull(json.utilizationPercent);
+    this.availableQuantity = readDecimal(json.availableQuantity);
+    this.shortageSkuCount = readTruncatingInteger(json.shortageSkuCount);
     this.todayOrderCount = WmsAnalyticsMetricRecord.fromJson(json.todayOrderCount);
     this.throughputQuantity = WmsAnalyticsMetricRecord.fromJson(json.throughputQuantity);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkWarehouseRecord {
-    return new WmsNetworkWarehouseRecord(_map(value));
+    return new WmsNetworkWarehouseRecord(readMapView(value));
   }
 }
 
@@ -354,27 +354,27 @@ export class WmsNetworkSuggestionRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.key = _string(json.key);
-    this.suggestionNo = _string(json.suggestionNo);
-    this.sourceWarehouseId = _string(json.sourceWarehouseId);
-    this.sourceWarehouseName = _string(json.sourceWarehouseName);
-    this.destinationWarehouseId = _string(json.destinationWarehouseId);
-    this.destinationWarehouseName = _string(json.destinationWarehouseName);
-    this.skuId = _string(json.skuId);
-    this.skuName = _string(json.skuName);
-    this.sourceLocationId = _string(json.sourceLocationId);
-    this.sourceLocationCode = _string(json.sourceLocationCode);
-    this.destinationLocationId = _string(json.destinationLocationId);
-    this.destinationLocationCode = _string(json.destinationLocationCode);
-    this.reason = _string(json.reason);
-    this.batchNo = _nullableString(json.batchNo);
-    this.suggestedQuantity = _double(json.suggestedQuantity);
-    this.allowedActions = _strings(json.allowedActions);
+    this.key = readTextKeepingEmpty(json.key);
+    this.suggestionNo = readTextKeepingEmpty(json.suggestionNo);
+    this.sourceWarehouseId = readTextKeepingEmpty(json.sourceWarehouseId);
+    this.sourceWarehouseName = readTextKeepingEmpty(json.sourceWarehouseName);
+    this.destinationWarehouseId = readTextKeepingEmpty(json.destinationWarehouseId);
+    this.destinationWarehouseName = readTextKeepingEmpty(json.destinationWarehouseName);
+    this.skuId = readTextKeepingEmpty(json.skuId);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.sourceLocationId = readTextKeepingEmpty(json.sourceLocationId);
+    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
+    this.destinationLocationId = readTextKeepingEmpty(json.destinationLocationId);
+    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.batchNo = readOptionalTextOrNull(json.batchNo);
+    this.suggestedQuantity = readDecimal(json.suggestedQuantity);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkSuggestionRecord {
-    return new WmsNetworkSuggestionRecord(_map(value));
+    return new WmsNetworkSuggestionRecord(readMapView(value));
   }
 }
 
@@ -386,16 +386,16 @@ export class WmsNetworkOverviewRecord {
   readonly suggestions: readonly WmsNetworkSuggestionRecord[];
 
   private constructor(json: JsonMap) {
-    this.warehouses = _records(json.warehouses, (w) => WmsNetworkWarehouseRecord.fromJson(w));
-    this.totalAvailableQuantity = _double(json.totalAvailableQuantity);
-    this.todayOrderCount = _int(json.todayOrderCount);
+    this.warehouses = readListOfRecordsOrEmpty(json.warehouses, (w) => WmsNetworkWarehouseRecord.fromJson(w));
+    this.totalAvailableQuantity = readDecimal(json.totalAvailableQuantity);
+    this.todayOrderCount = readTruncatingInteger(json.todayOrderCount);
     this.nearestWarehouseCoverageRate = WmsAnalyticsMetricRecord.fromJson(json.nearestWarehouseCoverageRate);
-    this.suggestions = _records(json.suggestions, (s) => WmsNetworkSuggestionRecord.fromJson(s));
+    this.suggestions = readListOfRecordsOrEmpty(json.suggestions, (s) => WmsNetworkSuggestionRecord.fromJson(s));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkOverviewRecord {
-    return new WmsNetworkOverviewRecord(_map(value));
+    return new WmsNetworkOverviewRecord(readMapView(value));
   }
 }
 
@@ -412,21 +412,21 @@ export class WmsNetworkTransferLineRecord {
   readonly serialNumbers: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.skuCode = _string(json.skuCode);
-    this.skuBarcode = _string(json.skuBarcode);
-    this.skuName = _string(json.skuName);
-    this.sourceLocationCode = _string(json.sourceLocationCode);
-    this.destinationLocationCode = _string(json.destinationLocationCode);
-    this.lineNo = _int(json.lineNo);
-    this.plannedQuantity = _double(json.plannedQuantity);
-    this.shippedQuantity = _double(json.shippedQuantity);
-    this.receivedQuantity = _double(json.receivedQuantity);
-    this.serialNumbers = _strings(json.serialNumbers);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
+    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
+    this.lineNo = readTruncatingInteger(json.lineNo);
+    this.plannedQuantity = readDecimal(json.plannedQuantity);
+    this.shippedQuantity = readDecimal(json.shippedQuantity);
+    this.receivedQuantity = readDecimal(json.receivedQuantity);
+    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkTransferLineRecord {
-    return new WmsNetworkTransferLineRecord(_map(value));
+    return new WmsNetworkTransferLineRecord(readMapView(value));
   }
 }
 
@@ -436,14 +436,14 @@ export class WmsNetworkTransferRecordEntry {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.type = _string(json.type);
-    this.content = _nullableString(json.content);
-    this.createdAt = _date(json.createdAt);
+    this.type = readTextKeepingEmpty(json.type);
+    this.content = readOptionalTextOrNull(json.content);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkTransferRecordEntry {
-    return new WmsNetworkTransferRecordEntry(_map(value));
+    return new WmsNetworkTransferRecordEntry(readMapView(value));
   }
 }
 
@@ -462,23 +462,23 @@ export class WmsNetworkTransferRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.transferNo = _string(json.transferNo);
-    this.sourceWarehouseName = _string(json.sourceWarehouseName);
-    this.destinationWarehouseName = _string(json.destinationWarehouseName);
-    this.status = _string(json.status);
-    this.reason = _string(json.reason);
-    this.priority = _string(json.priority);
-    this.createdByMembershipId = _string(json.createdByMembershipId);
-    this.assigneeMembershipId = _nullableString(json.assigneeMembershipId);
-    this.lines = _records(json.lines, (line) => WmsNetworkTransferLineRecord.fromJson(line));
-    this.records = _records(json.records, (entry) => WmsNetworkTransferRecordEntry.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.transferNo = readTextKeepingEmpty(json.transferNo);
+    this.sourceWarehouseName = readTextKeepingEmpty(json.sourceWarehouseName);
+    this.destinationWarehouseName = readTextKeepingEmpty(json.destinationWarehouseName);
+    this.status = readTextKeepingEmpty(json.status);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.priority = readTextKeepingEmpty(json.priority);
+    this.createdByMembershipId = readTextKeepingEmpty(json.createdByMembershipId);
+    this.assigneeMembershipId = readOptionalTextOrNull(json.assigneeMembershipId);
+    this.lines = readListOfRecordsOrEmpty(json.lines, (line) => WmsNetworkTransferLineRecord.fromJson(line));
+    this.records = readListOfRecordsOrEmpty(json.records, (entry) => WmsNetworkTransferRecordEntry.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkTransferRecord {
-    return new WmsNetworkTransferRecord(_map(value));
+    return new WmsNetworkTransferRecord(readMapView(value));
   }
 }
 
@@ -508,14 +508,14 @@ export class WmsSlottingConstraintsRecord {
   }
 
   static fromJson(value: unknown): WmsSlottingConstraintsRecord {
-    const json = _map(value);
+    const json = readMapView(value);
     return new WmsSlottingConstraintsRecord({
-      maxMoves: _int(json.maxMoves),
-      minPickFaceDays: _int(json.minPickFaceDays),
+      maxMoves: readTruncatingInteger(json.maxMoves),
+      minPickFaceDays: readTruncatingInteger(json.minPickFaceDays),
       preserveTemperatureZone: json.preserveTemperatureZone === true,
       preserveHazardClass: json.preserveHazardClass === true,
       allowSkuMix: json.allowSkuMix === true,
-      maxTravelDistanceMeters: _nullableDouble(json.maxTravelDistanceMeters),
+      maxTravelDistanceMeters: readDecimalOrNull(json.maxTravelDistanceMeters),
     });
   }
 
@@ -539,15 +539,15 @@ export class WmsSlottingSimulationRecord {
   readonly estimatedThroughputImprovementPercent: number | null;
 
   private constructor(json: JsonMap) {
-    this.recommendationCount = _int(json.recommendationCount);
-    this.hardConstraintViolations = _int(json.hardConstraintViolations);
-    this.estimatedDistanceSavingPercent = _double(json.estimatedDistanceSavingPercent);
-    this.estimatedThroughputImprovementPercent = _nullableDouble(json.estimatedThroughputImprovementPercent);
+    this.recommendationCount = readTruncatingInteger(json.recommendationCount);
+    this.hardConstraintViolations = readTruncatingInteger(json.hardConstraintViolations);
+    this.estimatedDistanceSavingPercent = readDecimal(json.estimatedDistanceSavingPercent);
+    this.estimatedThroughputImprovementPercent = readDecimalOrNull(json.estimatedThroughputImprovementPercent);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSlottingSimulationRecord {
-    return new WmsSlottingSimulationRecord(_map(value));
+    return new WmsSlottingSimulationRecord(readMapView(value));
   }
 }
 
@@ -566,23 +566,23 @@ export class WmsSlottingRecommendationRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.recommendationNo = _string(json.recommendationNo);
-    this.planId = _string(json.planId);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.sourceLocationCode = _string(json.sourceLocationCode);
-    this.destinationLocationCode = _string(json.destinationLocationCode);
-    this.reason = _string(json.reason);
-    this.status = _string(json.status);
-    this.transferTaskNo = _nullableString(json.transferTaskNo);
-    this.quantity = _double(json.quantity);
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.recommendationNo = readTextKeepingEmpty(json.recommendationNo);
+    this.planId = readTextKeepingEmpty(json.planId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
+    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.status = readTextKeepingEmpty(json.status);
+    this.transferTaskNo = readOptionalTextOrNull(json.transferTaskNo);
+    this.quantity = readDecimal(json.quantity);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSlottingRecommendationRecord {
-    return new WmsSlottingRecommendationRecord(_map(value));
+    return new WmsSlottingRecommendationRecord(readMapView(value));
   }
 }
 
@@ -598,20 +598,20 @@ export class WmsSlottingPlanRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.planNo = _string(json.planNo);
-    this.name = _string(json.name);
-    this.status = _string(json.status);
-    this.version = _int(json.version);
+    this.id = readTextKeepingEmpty(json.id);
+    this.planNo = readTextKeepingEmpty(json.planNo);
+    this.name = readTextKeepingEmpty(json.name);
+    this.status = readTextKeepingEmpty(json.status);
+    this.version = readTruncatingInteger(json.version);
     this.constraints = WmsSlottingConstraintsRecord.fromJson(json.constraints);
     this.simulation = json.simulation === undefined || json.simulation === null ? null : WmsSlottingSimulationRecord.fromJson(json.simulation);
-    this.recommendations = _records(json.recommendations, (r) => WmsSlottingRecommendationRecord.fromJson(r));
-    this.allowedActions = _strings(json.allowedActions);
+    this.recommendations = readListOfRecordsOrEmpty(json.recommendations, (r) => WmsSlottingRecommendationRecord.fromJson(r));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSlottingPlanRecord {
-    return new WmsSlottingPlanRecord(_map(value));
+    return new WmsSlottingPlanRecord(readMapView(value));
   }
 }
 
@@ -622,14 +622,14 @@ export class WmsSlottingOverviewRecord {
   readonly estimatedDistanceSavingPercent: number;
 
   private constructor(json: JsonMap) {
-    this.pendingRecommendations = _int(json.pendingRecommendations);
-    this.acceptedRecommendations = _int(json.acceptedRecommendations);
-    this.openTransferTasks = _int(json.openTransferTasks);
-    this.estimatedDistanceSavingPercent = _double(json.estimatedDistanceSavingPercent);
+    this.pendingRecommendations = readTruncatingInteger(json.pendingRecommendations);
+    this.acceptedRecommendations = readTruncatingInteger(json.acceptedRecommendations);
+    this.openTransferTasks = readTruncatingInteger(json.openTransferTasks);
+    this.estimatedDistanceSavingPercent = readDecimal(json.estimatedDistanceSavingPercent);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSlottingOverviewRecord {
-    return new WmsSlottingOverviewRecord(_map(value));
+    return new WmsSlottingOverviewRecord(readMapView(value));
   }
 }

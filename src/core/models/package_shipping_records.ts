@@ -4,7 +4,7 @@
  * the package's waybill, and the partial-shipment overview with its lines and rounds.
  */
 import type { JsonMap } from './json_readers';
-import { _int, _map, _records, _string } from './phase5_readers';
+import { readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 
 const isTrue = (value: unknown): boolean => value === true;
 
@@ -19,9 +19,9 @@ export class LogisticsPreference {
 
   /** Upper-cased and trimmed code, trimmed label; none without a code. */
   static tryParse(value: unknown): LogisticsPreference | null {
-    const json = _map(value);
-    const code = _string(json.code).trim().toUpperCase();
-    return code === '' ? null : new LogisticsPreference(code, _string(json.label).trim());
+    const json = readMapView(value);
+    const code = readTextKeepingEmpty(json.code).trim().toUpperCase();
+    return code === '' ? null : new LogisticsPreference(code, readTextKeepingEmpty(json.label).trim());
   }
 
   static of(code: string, label: string): LogisticsPreference | null {
@@ -36,13 +36,13 @@ export class PackageShippingContext {
 
   private constructor(json: JsonMap) {
     this.logisticsPreference = LogisticsPreference.tryParse(json.logisticsPreference);
-    this.shippingMethod = _string(json.shippingMethod).trim().toUpperCase();
-    this.pickupContact = _string(json.pickupContact).trim();
+    this.shippingMethod = readTextKeepingEmpty(json.shippingMethod).trim().toUpperCase();
+    this.pickupContact = readTextKeepingEmpty(json.pickupContact).trim();
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PackageShippingContext {
-    return new PackageShippingContext(_map(value));
+    return new PackageShippingContext(readMapView(value));
   }
 }
 
@@ -54,8 +54,8 @@ export class ShippingReadiness {
   readonly ready: boolean;
 
   private constructor(json: JsonMap) {
-    const pickList = _map(json.pickList);
-    const label = _map(json.packageLabel);
+    const pickList = readMapView(json.pickList);
+    const label = readMapView(json.packageLabel);
     this.pickListConfirmed = isTrue(pickList.confirmed);
     this.packageLabelConfirmed = isTrue(label.confirmed);
     this.packageLabelRequired = isTrue(label.required);
@@ -64,7 +64,7 @@ export class ShippingReadiness {
   }
 
   static fromJson(value: unknown): ShippingReadiness {
-    return new ShippingReadiness(_map(value));
+    return new ShippingReadiness(readMapView(value));
   }
 }
 
@@ -76,15 +76,15 @@ export class ExpressWaybillOption {
   readonly pickupSupported: boolean;
 
   private constructor(json: JsonMap) {
-    this.carrierCode = _string(json.carrierCode);
-    this.carrierName = _string(json.carrierName);
+    this.carrierCode = readTextKeepingEmpty(json.carrierCode);
+    this.carrierName = readTextKeepingEmpty(json.carrierName);
     this.testOnly = isTrue(json.testOnly);
     this.pickupSupported = isTrue(json.pickupSupported);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ExpressWaybillOption {
-    return new ExpressWaybillOption(_map(value));
+    return new ExpressWaybillOption(readMapView(value));
   }
 }
 
@@ -98,17 +98,17 @@ export class ExpressWaybill {
   readonly cancelPending: boolean;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.carrierName = _string(json.carrierName);
-    this.trackingNumber = _string(json.trackingNumber);
+    this.id = readTextKeepingEmpty(json.id);
+    this.carrierName = readTextKeepingEmpty(json.carrierName);
+    this.trackingNumber = readTextKeepingEmpty(json.trackingNumber);
     this.testOnly = isTrue(json.testOnly);
-    this.pickupStartAt = _string(_map(json.pickup).startAt);
+    this.pickupStartAt = readTextKeepingEmpty(readMapView(json.pickup).startAt);
     this.cancelPending = isTrue(json.cancelPending);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ExpressWaybill {
-    return new ExpressWaybill(_map(value));
+    return new ExpressWaybill(readMapView(value));
   }
 }
 
@@ -122,18 +122,18 @@ export class PartialShipmentLine {
   readonly shortageQuantity: number;
 
   private constructor(json: JsonMap) {
-    this.lineNo = _int(json.lineNo);
-    this.productTitle = _string(json.productTitle);
-    this.skuName = _string(json.skuName);
-    this.shippedQuantity = _int(json.shippedQuantity);
-    this.pendingQuantity = _int(json.pendingQuantity);
-    this.readyQuantity = _int(json.readyQuantity);
-    this.shortageQuantity = _int(json.shortageQuantity);
+    this.lineNo = readTruncatingInteger(json.lineNo);
+    this.productTitle = readTextKeepingEmpty(json.productTitle);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.shippedQuantity = readTruncatingInteger(json.shippedQuantity);
+    this.pendingQuantity = readTruncatingInteger(json.pendingQuantity);
+    this.readyQuantity = readTruncatingInteger(json.readyQuantity);
+    this.shortageQuantity = readTruncatingInteger(json.shortageQuantity);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PartialShipmentLine {
-    return new PartialShipmentLine(_map(value));
+    return new PartialShipmentLine(readMapView(value));
   }
 }
 
@@ -143,14 +143,14 @@ export class PartialShipmentRound {
   readonly summary: string;
 
   private constructor(json: JsonMap) {
-    this.roundNo = _int(json.roundNo);
-    this.status = _string(json.status);
-    this.summary = _string(json.summary);
+    this.roundNo = readTruncatingInteger(json.roundNo);
+    this.status = readTextKeepingEmpty(json.status);
+    this.summary = readTextKeepingEmpty(json.summary);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PartialShipmentRound {
-    return new PartialShipmentRound(_map(value));
+    return new PartialShipmentRound(readMapView(value));
   }
 }
 
@@ -164,12 +164,12 @@ export class PartialShipmentOverview {
   readonly rounds: readonly PartialShipmentRound[];
 
   private constructor(json: JsonMap) {
-    this.salesOrderNo = _string(json.salesOrderNo);
+    this.salesOrderNo = readTextKeepingEmpty(json.salesOrderNo);
     this.canCreate = isTrue(json.canCreate);
-    this.nextKind = _string(json.nextKind, 'PARTIAL');
-    this.blockedReason = _string(_map(json.blockedReason).message);
-    this.lines = _records(json.lines, (line) => PartialShipmentLine.fromJson(line));
-    this.rounds = _records(json.rounds, (round) => PartialShipmentRound.fromJson(round));
+    this.nextKind = readTextKeepingEmpty(json.nextKind, 'PARTIAL');
+    this.blockedReason = readTextKeepingEmpty(readMapView(json.blockedReason).message);
+    this.lines = readListOfRecordsOrEmpty(json.lines, (line) => PartialShipmentLine.fromJson(line));
+    this.rounds = readListOfRecordsOrEmpty(json.rounds, (round) => PartialShipmentRound.fromJson(round));
     Object.freeze(this);
   }
 
@@ -182,6 +182,6 @@ export class PartialShipmentOverview {
   }
 
   static fromJson(value: unknown): PartialShipmentOverview {
-    return new PartialShipmentOverview(_map(value));
+    return new PartialShipmentOverview(readMapView(value));
   }
 }

@@ -4,7 +4,7 @@
  */
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
 import type { JsonMap } from './json_readers';
-import { _double, _int, _map, _records, _string } from './phase5_readers';
+import { readDecimal, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { WarehouseInventorySummaryRecord } from './warehouse_layout_records';
 
 /** One to-do item of the member. */
@@ -18,18 +18,18 @@ export class WarehouseDashboardTodoRecord {
   readonly moduleCode: string;
 
   private constructor(json: JsonMap) {
-    this.source = _string(json.source);
-    this.id = _string(json.id);
-    this.recordNo = _string(json.recordNo);
-    this.title = _string(json.title);
-    this.status = _string(json.status);
-    this.priority = _string(json.priority, 'NORMAL');
-    this.moduleCode = _string(json.moduleCode);
+    this.source = readTextKeepingEmpty(json.source);
+    this.id = readTextKeepingEmpty(json.id);
+    this.recordNo = readTextKeepingEmpty(json.recordNo);
+    this.title = readTextKeepingEmpty(json.title);
+    this.status = readTextKeepingEmpty(json.status);
+    this.priority = readTextKeepingEmpty(json.priority, 'NORMAL');
+    this.moduleCode = readTextKeepingEmpty(json.moduleCode);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseDashboardTodoRecord {
-    return new WarehouseDashboardTodoRecord(_map(value));
+    return new WarehouseDashboardTodoRecord(readMapView(value));
   }
 }
 
@@ -55,15 +55,15 @@ export class WarehouseDashboardRecord {
   readonly myTodos: readonly WarehouseDashboardTodoRecord[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(_map(json.warehouse).id);
-    this.pendingExceptionCount = _int(_map(json.summary).pendingExceptionCount);
-    this.inventory = WarehouseInventorySummaryRecord.fromJson(_map(json.inventory));
-    this.myTodos = _records(json.myTodos, (entry) => WarehouseDashboardTodoRecord.fromJson(entry));
+    this.id = readTextKeepingEmpty(readMapView(json.warehouse).id);
+    this.pendingExceptionCount = readTruncatingInteger(readMapView(json.summary).pendingExceptionCount);
+    this.inventory = WarehouseInventorySummaryRecord.fromJson(readMapView(json.inventory));
+    this.myTodos = readListOfRecordsOrEmpty(json.myTodos, (entry) => WarehouseDashboardTodoRecord.fromJson(entry));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseDashboardRecord {
-    return new WarehouseDashboardRecord(_map(value));
+    return new WarehouseDashboardRecord(readMapView(value));
   }
 }
 
@@ -72,13 +72,13 @@ export class WarehouseTwinPointRecord {
   readonly y: number;
 
   private constructor(json: JsonMap) {
-    this.x = _double(json.x);
-    this.y = _double(json.y);
+    this.x = readDecimal(json.x);
+    this.y = readDecimal(json.y);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTwinPointRecord {
-    return new WarehouseTwinPointRecord(_map(value));
+    return new WarehouseTwinPointRecord(readMapView(value));
   }
 }
 
@@ -92,16 +92,16 @@ export class WarehouseTwinRoomRecord {
   readonly color: string;
 
   private constructor(json: JsonMap) {
-    this.x = _double(json.x);
-    this.y = _double(json.y);
-    this.width = _double(json.width);
-    this.height = _double(json.height);
-    this.color = _string(json.color, v5Colors.teal690);
+    this.x = readDecimal(json.x);
+    this.y = readDecimal(json.y);
+    this.width = readDecimal(json.width);
+    this.height = readDecimal(json.height);
+    this.color = readTextKeepingEmpty(json.color, v5Colors.teal690);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTwinRoomRecord {
-    return new WarehouseTwinRoomRecord(_map(value));
+    return new WarehouseTwinRoomRecord(readMapView(value));
   }
 }
 
@@ -115,17 +115,17 @@ export class WarehouseTwinElementRecord {
   readonly thickness: number;
 
   private constructor(json: JsonMap) {
-    this.kind = _string(json.kind);
-    this.x1 = _double(json.x1);
-    this.y1 = _double(json.y1);
-    this.x2 = _double(json.x2);
-    this.y2 = _double(json.y2);
-    this.thickness = _double(json.thickness, 0.2);
+    this.kind = readTextKeepingEmpty(json.kind);
+    this.x1 = readDecimal(json.x1);
+    this.y1 = readDecimal(json.y1);
+    this.x2 = readDecimal(json.x2);
+    this.y2 = readDecimal(json.y2);
+    this.thickness = readDecimal(json.thickness, 0.2);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTwinElementRecord {
-    return new WarehouseTwinElementRecord(_map(value));
+    return new WarehouseTwinElementRecord(readMapView(value));
   }
 }
 
@@ -141,27 +141,27 @@ export class WarehouseTwinFloorRecord {
   readonly elements: readonly WarehouseTwinElementRecord[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.code = _string(json.code);
-    this.name = _string(json.name);
-    this.levelNo = _int(json.levelNo);
-    this.width = _double(json.width, 100);
-    this.height = _double(json.height, 70);
-    this.outline = _records(json.outline, (entry) => WarehouseTwinPointRecord.fromJson(entry));
-    this.rooms = _records(json.rooms, (entry) => WarehouseTwinRoomRecord.fromJson(entry));
-    this.elements = _records(json.elements, (entry) => WarehouseTwinElementRecord.fromJson(entry));
+    this.id = readTextKeepingEmpty(json.id);
+    this.code = readTextKeepingEmpty(json.code);
+    this.name = readTextKeepingEmpty(json.name);
+    this.levelNo = readTruncatingInteger(json.levelNo);
+    this.width = readDecimal(json.width, 100);
+    this.height = readDecimal(json.height, 70);
+    this.outline = readListOfRecordsOrEmpty(json.outline, (entry) => WarehouseTwinPointRecord.fromJson(entry));
+    this.rooms = readListOfRecordsOrEmpty(json.rooms, (entry) => WarehouseTwinRoomRecord.fromJson(entry));
+    this.elements = readListOfRecordsOrEmpty(json.elements, (entry) => WarehouseTwinElementRecord.fromJson(entry));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTwinFloorRecord {
-    return new WarehouseTwinFloorRecord(_map(value));
+    return new WarehouseTwinFloorRecord(readMapView(value));
   }
 }
 
 /** Each assignment's value as text, null as the empty text; keys as sent. */
 function _assignments(value: unknown): Readonly<Record<string, string>> {
   const assignments: Record<string, string> = {};
-  for (const [key, floorId] of Object.entries(_map(value))) assignments[key] = _string(floorId);
+  for (const [key, floorId] of Object.entries(readMapView(value))) assignments[key] = readTextKeepingEmpty(floorId);
   return Object.freeze(assignments);
 }
 
@@ -173,15 +173,15 @@ export class WarehouseDigitalTwinRecord {
   readonly fixtureFloorAssignments: Readonly<Record<string, string>>;
 
   private constructor(json: JsonMap) {
-    this.activeFloorId = _string(json.activeFloorId);
-    this.floors = _records(json.floors, (entry) => WarehouseTwinFloorRecord.fromJson(entry));
+    this.activeFloorId = readTextKeepingEmpty(json.activeFloorId);
+    this.floors = readListOfRecordsOrEmpty(json.floors, (entry) => WarehouseTwinFloorRecord.fromJson(entry));
     this.zoneFloorAssignments = _assignments(json.zoneFloorAssignments);
     this.fixtureFloorAssignments = _assignments(json.fixtureFloorAssignments);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseDigitalTwinRecord {
-    return new WarehouseDigitalTwinRecord(_map(value));
+    return new WarehouseDigitalTwinRecord(readMapView(value));
   }
 }
 

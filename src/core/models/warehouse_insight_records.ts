@@ -1,6 +1,5 @@
 /** What the warehouse learns about one unit or box (serial and box trace) and one day's work figures. */
-import { readWholeInteger, type JsonMap } from './json_readers';
-import { _date, _map, _records, _string, _strings } from './phase5_readers';
+import { type JsonMap, readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
 import { kSnTraceGroups } from './warehouse_insight_wire_values';
 
 function optionalReal(value: unknown): number | undefined {
@@ -18,8 +17,8 @@ export class SnTraceBatch {
   readonly skuAfterSalesRate: number | undefined;
 
   private constructor(json: JsonMap) {
-    this.batchNo = _string(json.batchNo);
-    this.supplierName = _string(json.supplierName);
+    this.batchNo = readTextKeepingEmpty(json.batchNo);
+    this.supplierName = readTextKeepingEmpty(json.supplierName);
     this.receivedQuantity = readWholeInteger(json.receivedQuantity, 0);
     this.soldQuantity = readWholeInteger(json.soldQuantity, 0);
     this.afterSalesQuantity = readWholeInteger(json.afterSalesQuantity, 0);
@@ -30,7 +29,7 @@ export class SnTraceBatch {
 
   /** Undefined when the value is absent or an empty object. */
   static fromJsonOrNone(value: unknown): SnTraceBatch | undefined {
-    const json = _map(value);
+    const json = readMapView(value);
     return Object.keys(json).length === 0 ? undefined : new SnTraceBatch(json);
   }
 }
@@ -48,21 +47,21 @@ export class SnTraceEvent {
   readonly details: readonly SnTraceDetail[];
 
   private constructor(json: JsonMap) {
-    this.group = _string(json.group) || kSnTraceGroups.warehouse;
-    this.title = _string(json.title);
-    this.occurredAt = _date(json.occurredAt);
-    this.actorName = _string(json.actorName);
+    this.group = readTextKeepingEmpty(json.group) || kSnTraceGroups.warehouse;
+    this.title = readTextKeepingEmpty(json.title);
+    this.occurredAt = readDateAsSent(json.occurredAt);
+    this.actorName = readTextKeepingEmpty(json.actorName);
     this.details = Object.freeze(
-      _records(json.details, (row) => {
-        const line = _map(row);
-        return Object.freeze({ label: _string(line.label), value: _string(line.value) });
+      readListOfRecordsOrEmpty(json.details, (row) => {
+        const line = readMapView(row);
+        return Object.freeze({ label: readTextKeepingEmpty(line.label), value: readTextKeepingEmpty(line.value) });
       }).filter((line) => line.label !== '' || line.value !== ''),
     );
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SnTraceEvent {
-    return new SnTraceEvent(_map(value));
+    return new SnTraceEvent(readMapView(value));
   }
 }
 
@@ -94,38 +93,38 @@ export class SnTraceResult {
   readonly trackingNumber: string;
 
   private constructor(json: JsonMap) {
-    const sku = _map(json.sku);
-    const warranty = _map(json.warranty);
+    const sku = readMapView(json.sku);
+    const warranty = readMapView(json.warranty);
     this.found = json.found === true;
-    this.kind = _string(json.kind);
-    this.code = _string(json.code);
-    this.serialNumber = _string(json.serialNumber);
-    this.role = _string(json.role);
-    this.skuCode = _string(sku.code);
-    this.skuName = _string(sku.name);
-    this.productTitle = _string(sku.productTitle);
-    this.currentState = _string(json.currentState);
-    this.customerName = _string(_map(json.customer).name);
-    this.supplierName = _string(_map(json.supplier).name);
-    this.salesOrderNo = _string(json.salesOrderNo);
-    this.salesOrderId = _string(json.salesOrderId);
-    this.purchaseOrderNo = _string(json.purchaseOrderNo);
-    this.purchaseOrderId = _string(json.purchaseOrderId);
-    this.warrantyEndsAt = _date(warranty.endsAt);
+    this.kind = readTextKeepingEmpty(json.kind);
+    this.code = readTextKeepingEmpty(json.code);
+    this.serialNumber = readTextKeepingEmpty(json.serialNumber);
+    this.role = readTextKeepingEmpty(json.role);
+    this.skuCode = readTextKeepingEmpty(sku.code);
+    this.skuName = readTextKeepingEmpty(sku.name);
+    this.productTitle = readTextKeepingEmpty(sku.productTitle);
+    this.currentState = readTextKeepingEmpty(json.currentState);
+    this.customerName = readTextKeepingEmpty(readMapView(json.customer).name);
+    this.supplierName = readTextKeepingEmpty(readMapView(json.supplier).name);
+    this.salesOrderNo = readTextKeepingEmpty(json.salesOrderNo);
+    this.salesOrderId = readTextKeepingEmpty(json.salesOrderId);
+    this.purchaseOrderNo = readTextKeepingEmpty(json.purchaseOrderNo);
+    this.purchaseOrderId = readTextKeepingEmpty(json.purchaseOrderId);
+    this.warrantyEndsAt = readDateAsSent(warranty.endsAt);
     this.inWarranty = typeof warranty.inWarranty === 'boolean' ? warranty.inWarranty : undefined;
     this.afterSalesCount = readWholeInteger(json.afterSalesCount, 0);
     this.batch = SnTraceBatch.fromJsonOrNone(json.batch);
-    this.timeline = Object.freeze(_records(json.timeline, (row) => SnTraceEvent.fromJson(row)));
-    this.boxType = _string(json.boxType);
-    this.serialNumbers = Object.freeze(_strings(json.serialNumbers).filter((serial) => serial.trim() !== ''));
+    this.timeline = Object.freeze(readListOfRecordsOrEmpty(json.timeline, (row) => SnTraceEvent.fromJson(row)));
+    this.boxType = readTextKeepingEmpty(json.boxType);
+    this.serialNumbers = Object.freeze(readListOfNonEmptyStringForms(json.serialNumbers).filter((serial) => serial.trim() !== ''));
     this.totalSerials = readWholeInteger(json.totalSerials, 0);
-    this.carrier = _string(json.carrier);
-    this.trackingNumber = _string(json.trackingNumber);
+    this.carrier = readTextKeepingEmpty(json.carrier);
+    this.trackingNumber = readTextKeepingEmpty(json.trackingNumber);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SnTraceResult {
-    return new SnTraceResult(_map(value));
+    return new SnTraceResult(readMapView(value));
   }
 
   get isBox(): boolean {
@@ -146,12 +145,12 @@ export class WorkMetric {
   private constructor(json: JsonMap) {
     this.value = optionalReal(json.value);
     this.available = json.available === true && this.value !== undefined;
-    this.basis = _string(json.basis);
+    this.basis = readTextKeepingEmpty(json.basis);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WorkMetric {
-    return new WorkMetric(_map(value));
+    return new WorkMetric(readMapView(value));
   }
 }
 
@@ -165,8 +164,8 @@ export class WorkRanking {
   readonly accuracyPercent: number | undefined;
 
   private constructor(json: JsonMap) {
-    this.name = _string(json.name);
-    this.mainActivity = _string(json.mainActivity);
+    this.name = readTextKeepingEmpty(json.name);
+    this.mainActivity = readTextKeepingEmpty(json.mainActivity);
     this.units = readWholeInteger(json.units, 0);
     this.hours = optionalReal(json.hours);
     this.hoursEstimated = json.hoursEstimated === true;
@@ -176,7 +175,7 @@ export class WorkRanking {
   }
 
   static fromJson(value: unknown): WorkRanking {
-    return new WorkRanking(_map(value));
+    return new WorkRanking(readMapView(value));
   }
 }
 
@@ -197,12 +196,12 @@ export class WorkDashboard {
   readonly ranking: readonly WorkRanking[];
 
   private constructor(json: JsonMap) {
-    const warehouse = _map(json.warehouse);
-    const pending = _map(json.pendingPick);
-    const exceptions = _map(json.exceptions);
-    this.warehouseId = _string(warehouse.id);
-    this.warehouseName = _string(warehouse.name);
-    this.asOf = _date(json.asOf);
+    const warehouse = readMapView(json.warehouse);
+    const pending = readMapView(json.pendingPick);
+    const exceptions = readMapView(json.exceptions);
+    this.warehouseId = readTextKeepingEmpty(warehouse.id);
+    this.warehouseName = readTextKeepingEmpty(warehouse.name);
+    this.asOf = readDateAsSent(json.asOf);
     this.pickedUnits = WorkMetric.fromJson(json.pickedUnits);
     this.unitsPerHour = WorkMetric.fromJson(json.unitsPerHour);
     this.accuracyPercent = WorkMetric.fromJson(json.accuracyPercent);
@@ -213,12 +212,12 @@ export class WorkDashboard {
     this.openExceptions = readWholeInteger(exceptions.open, 0);
     this.stalledPackages = readWholeInteger(exceptions.stalledPackages, 0);
     this.shippedPackages = readWholeInteger(json.shippedPackages, 0);
-    this.ranking = Object.freeze(_records(json.ranking, (row) => WorkRanking.fromJson(row)));
+    this.ranking = Object.freeze(readListOfRecordsOrEmpty(json.ranking, (row) => WorkRanking.fromJson(row)));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WorkDashboard {
-    return new WorkDashboard(_map(value));
+    return new WorkDashboard(readMapView(value));
   }
 
   /** Picked units or units per hour are known, or a package went out. */

@@ -4,18 +4,8 @@
  * a number may come as text and a text as a number; only "allowSkuMix" and "allowBatchMix" of a
  * location are strict.
  */
-import {
-  isAbsent,
-  readDecimal,
-  readListOfRecordsOrEmpty,
-  readMap,
-  readOptionalText,
-  readTruncatingInteger,
-  RecordTypeError,
-  type JsonMap,
-} from './json_readers';
+import { isAbsent, type JsonMap, readDecimal, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMap, readOptionalText, readTextKeepingEmpty, readTruncatingInteger, RecordTypeError } from './json_readers';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
-import { _string, _strings } from './phase5_readers';
 
 // The colour the service gives a space without one, kept in the palette like every other colour.
 const kDefaultSpaceColour = v5Colors.blue72;
@@ -79,11 +69,11 @@ export class WarehouseLocationSkuRecord {
   readonly totalQuantity: number;
 
   private constructor(json: JsonMap) {
-    this.skuId = _string(json.skuId);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.productId = _string(json.productId);
-    this.productTitle = _string(json.productTitle);
+    this.skuId = readTextKeepingEmpty(json.skuId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.productId = readTextKeepingEmpty(json.productId);
+    this.productTitle = readTextKeepingEmpty(json.productTitle);
     this.productImageFileId = readOptionalText(json.productImageFileId);
     this.availableQuantity = readTruncatingInteger(json.availableQuantity);
     this.lockedQuantity = readTruncatingInteger(json.lockedQuantity);
@@ -122,12 +112,12 @@ export class WarehouseLayoutLocationRecord {
     _strictFlag(json.allowSkuMix);
     _strictFlag(json.allowBatchMix);
     const inventory = readMap(json.inventory);
-    this.id = _string(json.id);
-    this.code = _string(json.code);
-    this.barcode = _string(json.barcode);
-    this.name = _string(json.name);
-    this.type = _string(json.type);
-    this.status = _string(json.status, 'ACTIVE');
+    this.id = readTextKeepingEmpty(json.id);
+    this.code = readTextKeepingEmpty(json.code);
+    this.barcode = readTextKeepingEmpty(json.barcode);
+    this.name = readTextKeepingEmpty(json.name);
+    this.type = readTextKeepingEmpty(json.type);
+    this.status = readTextKeepingEmpty(json.status, 'ACTIVE');
     this.zoneId = readOptionalText(json.zoneId);
     this.fixtureId = readOptionalText(json.fixtureId);
     this.levelNo = _nullableInt(json.levelNo);
@@ -166,11 +156,11 @@ export class WarehouseFixtureRecord {
   readonly inventory: WarehouseInventorySummaryRecord;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.code = _string(json.code);
-    this.name = _string(json.name);
-    this.label = _string(json.label);
-    this.color = _string(json.color, kDefaultSpaceColour);
+    this.id = readTextKeepingEmpty(json.id);
+    this.code = readTextKeepingEmpty(json.code);
+    this.name = readTextKeepingEmpty(json.name);
+    this.label = readTextKeepingEmpty(json.label);
+    this.color = readTextKeepingEmpty(json.color, kDefaultSpaceColour);
     this.x = readDecimal(json.x);
     this.y = readDecimal(json.y);
     this.width = readDecimal(json.width, 1);
@@ -178,7 +168,7 @@ export class WarehouseFixtureRecord {
     this.rotation = readTruncatingInteger(json.rotation);
     this.levels = readTruncatingInteger(json.levels, 1);
     this.slotsPerLevel = readTruncatingInteger(json.slotsPerLevel, 1);
-    this.status = _string(json.status, 'ACTIVE');
+    this.status = readTextKeepingEmpty(json.status, 'ACTIVE');
     this.locations = readListOfRecordsOrEmpty(json.locations, (location) => WarehouseLayoutLocationRecord.fromJson(location));
     this.inventory = WarehouseInventorySummaryRecord.fromJson(readMap(json.inventory));
     Object.freeze(this);
@@ -211,19 +201,19 @@ export class WarehouseZoneRecord {
   readonly inventory: WarehouseInventorySummaryRecord;
 
   private constructor(json: JsonMap) {
-    this.layoutKind = _string(json.layoutKind, 'PHYSICAL');
+    this.layoutKind = readTextKeepingEmpty(json.layoutKind, 'PHYSICAL');
     this.geometryProvided = kGeometryKeys.every((key) => typeof json[key] === 'number');
     this.looseLocations = readListOfRecordsOrEmpty(json.looseLocations, (location) => WarehouseLayoutLocationRecord.fromJson(location));
-    this.id = _string(json.id);
-    this.code = _string(json.code);
-    this.name = _string(json.name);
-    this.type = _string(json.type);
+    this.id = readTextKeepingEmpty(json.id);
+    this.code = readTextKeepingEmpty(json.code);
+    this.name = readTextKeepingEmpty(json.name);
+    this.type = readTextKeepingEmpty(json.type);
     this.x = readDecimal(json.x);
     this.y = readDecimal(json.y);
     this.width = readDecimal(json.width, 1);
     this.height = readDecimal(json.height, 1);
-    this.color = _string(json.color, kDefaultSpaceColour);
-    this.status = _string(json.status, 'ACTIVE');
+    this.color = readTextKeepingEmpty(json.color, kDefaultSpaceColour);
+    this.status = readTextKeepingEmpty(json.status, 'ACTIVE');
     this.sortOrder = readTruncatingInteger(json.sortOrder);
     this.fixtures = readListOfRecordsOrEmpty(json.fixtures, (fixture) => WarehouseFixtureRecord.fromJson(fixture));
     this.inventory = WarehouseInventorySummaryRecord.fromJson(readMap(json.inventory));
@@ -255,11 +245,11 @@ export class WarehouseSpaceDeletionRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.entityName = _string(json.entityName);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.entityName = readTextKeepingEmpty(json.entityName);
+    this.status = readTextKeepingEmpty(json.status);
     this.affectedInventoryQuantity = readTruncatingInteger(json.affectedInventoryQuantity);
-    this.allowedActions = _strings(json.allowedActions);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
@@ -291,10 +281,10 @@ export class WarehouseLayoutRecord {
   private constructor(json: JsonMap) {
     const warehouse = readMap(json.warehouse);
     const layout = readMap(warehouse.layout);
-    this.id = _string(warehouse.id);
-    this.code = _string(warehouse.code);
-    this.name = _string(warehouse.name);
-    this.status = _string(warehouse.status, 'ACTIVE');
+    this.id = readTextKeepingEmpty(warehouse.id);
+    this.code = readTextKeepingEmpty(warehouse.code);
+    this.name = readTextKeepingEmpty(warehouse.name);
+    this.status = readTextKeepingEmpty(warehouse.status, 'ACTIVE');
     this.width = readDecimal(layout.width, 100);
     this.height = readDecimal(layout.height, 70);
     this.gridSize = readDecimal(layout.gridSize, 5);
@@ -303,7 +293,7 @@ export class WarehouseLayoutRecord {
     this.spaceDeletions = readListOfRecordsOrEmpty(json.spaceDeletions, (deletion) => WarehouseSpaceDeletionRecord.fromJson(deletion));
     this.summary = WarehouseInventorySummaryRecord.fromJson(readMap(json.summary));
     this.address = readMap(warehouse.address);
-    this.timezone = _string(warehouse.timezone);
+    this.timezone = readTextKeepingEmpty(warehouse.timezone);
     Object.freeze(this);
   }
 

@@ -3,7 +3,8 @@
  * (LPNs) with their container types, shipping loads and the trace of one serial number.
  */
 import type { JsonMap } from './json_readers';
-import { _date, _double, _int, _map, _nullableDouble, _nullableString, _records, _string, _strings, allows } from './phase5_readers';
+import { readDateAsSent, readDecimal, readDecimalOrNull, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { allows } from './allowed_actions';
 
 /** The weighing and sealing of one package. */
 export class PackagingJobRecord {
@@ -24,26 +25,26 @@ export class PackagingJobRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.packageId = _string(json.packageId);
-    this.packageNo = _string(json.packageNo);
-    this.sortingSessionId = _string(json.sortingSessionId);
-    this.status = _string(json.status);
-    this.boxType = _string(json.boxType);
-    this.materials = _strings(json.materials);
-    this.estimatedWeight = _double(json.estimatedWeight);
-    this.actualWeight = _nullableDouble(json.actualWeight);
-    this.tolerancePercent = _double(json.tolerancePercent);
-    this.overweightReason = _string(json.overweightReason);
-    this.labelFileId = _string(json.labelFileId);
-    this.printJobId = _string(json.printJobId);
-    this.assigneeMembershipId = _string(json.assigneeMembershipId);
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.packageId = readTextKeepingEmpty(json.packageId);
+    this.packageNo = readTextKeepingEmpty(json.packageNo);
+    this.sortingSessionId = readTextKeepingEmpty(json.sortingSessionId);
+    this.status = readTextKeepingEmpty(json.status);
+    this.boxType = readTextKeepingEmpty(json.boxType);
+    this.materials = readListOfNonEmptyStringForms(json.materials);
+    this.estimatedWeight = readDecimal(json.estimatedWeight);
+    this.actualWeight = readDecimalOrNull(json.actualWeight);
+    this.tolerancePercent = readDecimal(json.tolerancePercent);
+    this.overweightReason = readTextKeepingEmpty(json.overweightReason);
+    this.labelFileId = readTextKeepingEmpty(json.labelFileId);
+    this.printJobId = readTextKeepingEmpty(json.printJobId);
+    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PackagingJobRecord {
-    return new PackagingJobRecord(_map(value));
+    return new PackagingJobRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -66,23 +67,23 @@ export class SortingSessionLineRecord {
   readonly scannedSerialNumbers: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.lineNo = _int(json.lineNo);
-    this.skuId = _string(json.skuId);
-    this.skuCode = _string(json.skuCode);
-    this.skuBarcode = _string(json.skuBarcode);
-    this.skuName = _string(json.skuName);
-    this.productImageFileId = _nullableString(json.productImageFileId);
-    this.productTitle = _string(json.productTitle);
+    this.lineNo = readTruncatingInteger(json.lineNo);
+    this.skuId = readTextKeepingEmpty(json.skuId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.productImageFileId = readOptionalTextOrNull(json.productImageFileId);
+    this.productTitle = readTextKeepingEmpty(json.productTitle);
     this.serialManaged = json.serialManaged === true;
-    this.expectedQuantity = _int(json.expectedQuantity);
-    this.scannedQuantity = _int(json.scannedQuantity);
-    this.expectedSerialNumbers = _strings(json.expectedSerialNumbers);
-    this.scannedSerialNumbers = _strings(json.scannedSerialNumbers);
+    this.expectedQuantity = readTruncatingInteger(json.expectedQuantity);
+    this.scannedQuantity = readTruncatingInteger(json.scannedQuantity);
+    this.expectedSerialNumbers = readListOfNonEmptyStringForms(json.expectedSerialNumbers);
+    this.scannedSerialNumbers = readListOfNonEmptyStringForms(json.scannedSerialNumbers);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SortingSessionLineRecord {
-    return new SortingSessionLineRecord(_map(value));
+    return new SortingSessionLineRecord(readMapView(value));
   }
 }
 
@@ -101,22 +102,22 @@ export class SortingSessionRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.salesOrderNo = _string(json.salesOrderNo);
-    this.packageId = _string(json.packageId);
-    this.packageNo = _string(json.packageNo);
-    this.status = _string(json.status);
-    this.stationCode = _string(json.stationCode);
-    this.chuteCode = _string(json.chuteCode);
-    this.containerCode = _string(json.containerCode);
-    this.assigneeMembershipId = _string(json.assigneeMembershipId);
-    this.lines = _records(json.lines, (entry) => SortingSessionLineRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.salesOrderNo = readTextKeepingEmpty(json.salesOrderNo);
+    this.packageId = readTextKeepingEmpty(json.packageId);
+    this.packageNo = readTextKeepingEmpty(json.packageNo);
+    this.status = readTextKeepingEmpty(json.status);
+    this.stationCode = readTextKeepingEmpty(json.stationCode);
+    this.chuteCode = readTextKeepingEmpty(json.chuteCode);
+    this.containerCode = readTextKeepingEmpty(json.containerCode);
+    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
+    this.lines = readListOfRecordsOrEmpty(json.lines, (entry) => SortingSessionLineRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SortingSessionRecord {
-    return new SortingSessionRecord(_map(value));
+    return new SortingSessionRecord(readMapView(value));
   }
 
   get expectedQuantity(): number {
@@ -146,14 +147,14 @@ export class WmsContainerTypeRecord {
   readonly allowBatchMix: boolean;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.typeCode = _string(json.typeCode);
-    this.name = _string(json.name);
-    this.temperatureZone = _string(json.temperatureZone);
-    this.status = _string(json.status);
-    this.maxQuantity = _nullableDouble(json.maxQuantity);
-    this.maxWeightKg = _nullableDouble(json.maxWeightKg);
-    this.maxVolumeM3 = _nullableDouble(json.maxVolumeM3);
+    this.id = readTextKeepingEmpty(json.id);
+    this.typeCode = readTextKeepingEmpty(json.typeCode);
+    this.name = readTextKeepingEmpty(json.name);
+    this.temperatureZone = readTextKeepingEmpty(json.temperatureZone);
+    this.status = readTextKeepingEmpty(json.status);
+    this.maxQuantity = readDecimalOrNull(json.maxQuantity);
+    this.maxWeightKg = readDecimalOrNull(json.maxWeightKg);
+    this.maxVolumeM3 = readDecimalOrNull(json.maxVolumeM3);
     // Only the JSON value false forbids mixing.
     this.allowSkuMix = json.allowSkuMix !== false;
     this.allowBatchMix = json.allowBatchMix !== false;
@@ -161,7 +162,7 @@ export class WmsContainerTypeRecord {
   }
 
   static fromJson(value: unknown): WmsContainerTypeRecord {
-    return new WmsContainerTypeRecord(_map(value));
+    return new WmsContainerTypeRecord(readMapView(value));
   }
 }
 
@@ -174,17 +175,17 @@ export class WmsLpnItemRecord {
   readonly serialNumbers: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.skuId = _string(json.skuId);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.batchNo = _string(json.batchNo);
-    this.quantity = _double(json.quantity);
-    this.serialNumbers = _strings(json.serialNumbers);
+    this.skuId = readTextKeepingEmpty(json.skuId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.batchNo = readTextKeepingEmpty(json.batchNo);
+    this.quantity = readDecimal(json.quantity);
+    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLpnItemRecord {
-    return new WmsLpnItemRecord(_map(value));
+    return new WmsLpnItemRecord(readMapView(value));
   }
 }
 
@@ -195,15 +196,15 @@ export class WmsLpnEventRecord {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.eventType = _string(json.eventType);
-    this.movementNo = _string(json.movementNo);
-    this.reason = _string(json.reason);
-    this.createdAt = _date(json.createdAt);
+    this.eventType = readTextKeepingEmpty(json.eventType);
+    this.movementNo = readTextKeepingEmpty(json.movementNo);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLpnEventRecord {
-    return new WmsLpnEventRecord(_map(value));
+    return new WmsLpnEventRecord(readMapView(value));
   }
 }
 
@@ -226,26 +227,26 @@ export class WmsLpnRecord {
   readonly childLpnNos: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.lpnNo = _string(json.lpnNo);
-    this.barcode = _string(json.barcode);
-    this.warehouseId = _string(json.warehouseId);
-    this.locationId = _string(json.locationId);
-    this.locationCode = _string(json.locationCode);
-    this.parentLpnNo = _string(json.parentLpnNo);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.lpnNo = readTextKeepingEmpty(json.lpnNo);
+    this.barcode = readTextKeepingEmpty(json.barcode);
+    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
+    this.locationId = readTextKeepingEmpty(json.locationId);
+    this.locationCode = readTextKeepingEmpty(json.locationCode);
+    this.parentLpnNo = readTextKeepingEmpty(json.parentLpnNo);
+    this.status = readTextKeepingEmpty(json.status);
     this.containerType = WmsContainerTypeRecord.fromJson(json.containerType);
-    this.grossWeightKg = _nullableDouble(json.grossWeightKg);
-    this.totalQuantity = _double(json.totalQuantity);
-    this.items = _records(json.items, (entry) => WmsLpnItemRecord.fromJson(entry));
-    this.events = _records(json.events, (entry) => WmsLpnEventRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
-    this.childLpnNos = _strings(json.childLpnNos);
+    this.grossWeightKg = readDecimalOrNull(json.grossWeightKg);
+    this.totalQuantity = readDecimal(json.totalQuantity);
+    this.items = readListOfRecordsOrEmpty(json.items, (entry) => WmsLpnItemRecord.fromJson(entry));
+    this.events = readListOfRecordsOrEmpty(json.events, (entry) => WmsLpnEventRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+    this.childLpnNos = readListOfNonEmptyStringForms(json.childLpnNos);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLpnRecord {
-    return new WmsLpnRecord(_map(value));
+    return new WmsLpnRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -260,14 +261,14 @@ export class ShippingLoadRecord {
   readonly status: string;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.loadNo = _string(json.loadNo);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.loadNo = readTextKeepingEmpty(json.loadNo);
+    this.status = readTextKeepingEmpty(json.status);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ShippingLoadRecord {
-    return new ShippingLoadRecord(_map(value));
+    return new ShippingLoadRecord(readMapView(value));
   }
 }
 
@@ -292,15 +293,15 @@ export class SerialTraceMovementRecord {
   readonly occurredAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.movementNo = _string(json.movementNo);
-    this.movementType = _string(json.movementType);
-    this.action = _string(json.action);
-    this.occurredAt = _date(json.occurredAt);
+    this.movementNo = readTextKeepingEmpty(json.movementNo);
+    this.movementType = readTextKeepingEmpty(json.movementType);
+    this.action = readTextKeepingEmpty(json.action);
+    this.occurredAt = readDateAsSent(json.occurredAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SerialTraceMovementRecord {
-    return new SerialTraceMovementRecord(_map(value));
+    return new SerialTraceMovementRecord(readMapView(value));
   }
 }
 
@@ -310,14 +311,14 @@ export class SerialTraceLpnEventRecord {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.lpnNo = _string(json.lpnNo);
-    this.eventType = _string(json.eventType);
-    this.createdAt = _date(json.createdAt);
+    this.lpnNo = readTextKeepingEmpty(json.lpnNo);
+    this.eventType = readTextKeepingEmpty(json.eventType);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SerialTraceLpnEventRecord {
-    return new SerialTraceLpnEventRecord(_map(value));
+    return new SerialTraceLpnEventRecord(readMapView(value));
   }
 }
 
@@ -334,19 +335,19 @@ export class WmsSerialTraceRecord {
   readonly recentLpnEvents: readonly SerialTraceLpnEventRecord[];
 
   private constructor(json: JsonMap) {
-    this.serialNumber = _string(json.serialNumber);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.status = _string(json.status);
-    this.locationCode = _string(json.locationCode);
-    this.stockBucket = _string(json.stockBucket);
-    this.lpnNo = _string(json.lpnNo);
-    this.recentMovements = _records(json.recentMovements, (entry) => SerialTraceMovementRecord.fromJson(entry));
-    this.recentLpnEvents = _records(json.recentLpnEvents, (entry) => SerialTraceLpnEventRecord.fromJson(entry));
+    this.serialNumber = readTextKeepingEmpty(json.serialNumber);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.status = readTextKeepingEmpty(json.status);
+    this.locationCode = readTextKeepingEmpty(json.locationCode);
+    this.stockBucket = readTextKeepingEmpty(json.stockBucket);
+    this.lpnNo = readTextKeepingEmpty(json.lpnNo);
+    this.recentMovements = readListOfRecordsOrEmpty(json.recentMovements, (entry) => SerialTraceMovementRecord.fromJson(entry));
+    this.recentLpnEvents = readListOfRecordsOrEmpty(json.recentLpnEvents, (entry) => SerialTraceLpnEventRecord.fromJson(entry));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSerialTraceRecord {
-    return new WmsSerialTraceRecord(_map(value));
+    return new WmsSerialTraceRecord(readMapView(value));
   }
 }

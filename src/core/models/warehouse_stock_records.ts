@@ -4,7 +4,8 @@
  * candidates and allocations, and the near-expiry policy.
  */
 import type { JsonMap } from './json_readers';
-import { _date, _double, _int, _jsonNumberOrNull, _map, _nullableDouble, _records, _string, _strings, allows } from './phase5_readers';
+import { readDateAsSent, readDecimal, readDecimalOrNull, readFiniteNumberOrNull, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { allows } from './allowed_actions';
 
 export class CycleCountScopeRecord {
   readonly warehouse: boolean;
@@ -14,14 +15,14 @@ export class CycleCountScopeRecord {
 
   private constructor(json: JsonMap) {
     this.warehouse = json.warehouse === true;
-    this.zoneIds = _strings(json.zoneIds);
-    this.locationIds = _strings(json.locationIds);
-    this.skuIds = _strings(json.skuIds);
+    this.zoneIds = readListOfNonEmptyStringForms(json.zoneIds);
+    this.locationIds = readListOfNonEmptyStringForms(json.locationIds);
+    this.skuIds = readListOfNonEmptyStringForms(json.skuIds);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountScopeRecord {
-    return new CycleCountScopeRecord(_map(value));
+    return new CycleCountScopeRecord(readMapView(value));
   }
 }
 
@@ -31,14 +32,14 @@ export class CycleCountSummaryRecord {
   readonly varianceLines: number;
 
   private constructor(json: JsonMap) {
-    this.totalLines = _int(json.totalLines);
-    this.countedLines = _int(json.countedLines);
-    this.varianceLines = _int(json.varianceLines);
+    this.totalLines = readTruncatingInteger(json.totalLines);
+    this.countedLines = readTruncatingInteger(json.countedLines);
+    this.varianceLines = readTruncatingInteger(json.varianceLines);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountSummaryRecord {
-    return new CycleCountSummaryRecord(_map(value));
+    return new CycleCountSummaryRecord(readMapView(value));
   }
 }
 
@@ -61,26 +62,26 @@ export class CycleCountLineRecord {
   readonly finalSerialNumbers: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.locationId = _string(json.locationId);
-    this.locationCode = _string(json.locationCode);
-    this.skuId = _string(json.skuId);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
+    this.id = readTextKeepingEmpty(json.id);
+    this.locationId = readTextKeepingEmpty(json.locationId);
+    this.locationCode = readTextKeepingEmpty(json.locationCode);
+    this.skuId = readTextKeepingEmpty(json.skuId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
     this.serialManaged = json.serialManaged === true;
-    this.bookQuantity = _nullableDouble(json.bookQuantity);
-    this.firstCountQuantity = _nullableDouble(json.firstCountQuantity);
-    this.recountQuantity = _nullableDouble(json.recountQuantity);
-    this.finalCountQuantity = _nullableDouble(json.finalCountQuantity);
-    this.varianceQuantity = _nullableDouble(json.varianceQuantity);
-    this.firstCountSerialNumbers = _strings(json.firstCountSerialNumbers);
-    this.recountSerialNumbers = _strings(json.recountSerialNumbers);
-    this.finalSerialNumbers = _strings(json.finalSerialNumbers);
+    this.bookQuantity = readDecimalOrNull(json.bookQuantity);
+    this.firstCountQuantity = readDecimalOrNull(json.firstCountQuantity);
+    this.recountQuantity = readDecimalOrNull(json.recountQuantity);
+    this.finalCountQuantity = readDecimalOrNull(json.finalCountQuantity);
+    this.varianceQuantity = readDecimalOrNull(json.varianceQuantity);
+    this.firstCountSerialNumbers = readListOfNonEmptyStringForms(json.firstCountSerialNumbers);
+    this.recountSerialNumbers = readListOfNonEmptyStringForms(json.recountSerialNumbers);
+    this.finalSerialNumbers = readListOfNonEmptyStringForms(json.finalSerialNumbers);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountLineRecord {
-    return new CycleCountLineRecord(_map(value));
+    return new CycleCountLineRecord(readMapView(value));
   }
 }
 
@@ -90,14 +91,14 @@ export class CycleCountTimelineRecord {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.type = _string(json.type);
-    this.content = _string(json.content);
-    this.createdAt = _date(json.createdAt);
+    this.type = readTextKeepingEmpty(json.type);
+    this.content = readTextKeepingEmpty(json.content);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountTimelineRecord {
-    return new CycleCountTimelineRecord(_map(value));
+    return new CycleCountTimelineRecord(readMapView(value));
   }
 }
 
@@ -116,23 +117,23 @@ export class CycleCountTaskRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.countNo = _string(json.countNo);
-    this.type = _string(json.type);
-    this.mode = _string(json.mode);
+    this.id = readTextKeepingEmpty(json.id);
+    this.countNo = readTextKeepingEmpty(json.countNo);
+    this.type = readTextKeepingEmpty(json.type);
+    this.mode = readTextKeepingEmpty(json.mode);
     this.blind = json.blind === true;
-    this.status = _string(json.status);
-    this.assigneeMembershipId = _string(json.assigneeMembershipId);
+    this.status = readTextKeepingEmpty(json.status);
+    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
     this.scope = CycleCountScopeRecord.fromJson(json.scope);
-    this.lines = _records(json.lines, (entry) => CycleCountLineRecord.fromJson(entry));
-    this.records = _records(json.records, (entry) => CycleCountTimelineRecord.fromJson(entry));
+    this.lines = readListOfRecordsOrEmpty(json.lines, (entry) => CycleCountLineRecord.fromJson(entry));
+    this.records = readListOfRecordsOrEmpty(json.records, (entry) => CycleCountTimelineRecord.fromJson(entry));
     this.summary = CycleCountSummaryRecord.fromJson(json.summary);
-    this.allowedActions = _strings(json.allowedActions);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountTaskRecord {
-    return new CycleCountTaskRecord(_map(value));
+    return new CycleCountTaskRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -145,13 +146,13 @@ export class InventoryTransferScanRecord {
   readonly quantity: number | null;
 
   private constructor(json: JsonMap) {
-    this.type = _string(json.type);
-    this.quantity = _nullableDouble(json.quantity);
+    this.type = readTextKeepingEmpty(json.type);
+    this.quantity = readDecimalOrNull(json.quantity);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryTransferScanRecord {
-    return new InventoryTransferScanRecord(_map(value));
+    return new InventoryTransferScanRecord(readMapView(value));
   }
 }
 
@@ -160,13 +161,13 @@ export class InventoryTransferTimelineRecord {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.type = _string(json.type);
-    this.createdAt = _date(json.createdAt);
+    this.type = readTextKeepingEmpty(json.type);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryTransferTimelineRecord {
-    return new InventoryTransferTimelineRecord(_map(value));
+    return new InventoryTransferTimelineRecord(readMapView(value));
   }
 }
 
@@ -191,28 +192,28 @@ export class InventoryTransferTaskRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.taskNo = _string(json.taskNo);
-    this.kind = _string(json.kind);
-    this.sourceLocationCode = _string(json.sourceLocationCode);
-    this.destinationLocationCode = _string(json.destinationLocationCode);
-    this.skuCode = _string(json.skuCode);
-    this.skuBarcode = _string(json.skuBarcode);
-    this.skuName = _string(json.skuName);
-    this.reason = _string(json.reason);
-    this.status = _string(json.status);
-    this.assigneeMembershipId = _string(json.assigneeMembershipId);
+    this.id = readTextKeepingEmpty(json.id);
+    this.taskNo = readTextKeepingEmpty(json.taskNo);
+    this.kind = readTextKeepingEmpty(json.kind);
+    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
+    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.status = readTextKeepingEmpty(json.status);
+    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
     this.serialManaged = json.serialManaged === true;
-    this.plannedQuantity = _double(json.plannedQuantity);
-    this.actualQuantity = _nullableDouble(json.actualQuantity);
-    this.scans = _records(json.scans, (entry) => InventoryTransferScanRecord.fromJson(entry));
-    this.records = _records(json.records, (entry) => InventoryTransferTimelineRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+    this.plannedQuantity = readDecimal(json.plannedQuantity);
+    this.actualQuantity = readDecimalOrNull(json.actualQuantity);
+    this.scans = readListOfRecordsOrEmpty(json.scans, (entry) => InventoryTransferScanRecord.fromJson(entry));
+    this.records = readListOfRecordsOrEmpty(json.records, (entry) => InventoryTransferTimelineRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryTransferTaskRecord {
-    return new InventoryTransferTaskRecord(_map(value));
+    return new InventoryTransferTaskRecord(readMapView(value));
   }
 
   get sourceScanned(): boolean {
@@ -254,27 +255,27 @@ export class InventoryBatchBalanceRecord {
   readonly expiresAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.batchId = _string(json.batchId);
-    this.batchNo = _string(json.batchNo);
-    this.skuId = _string(json.skuId);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.skuBarcode = _string(json.skuBarcode);
-    this.warehouseId = _string(json.warehouseId);
-    this.locationId = _string(json.locationId);
-    this.locationCode = _string(json.locationCode);
-    this.stockBucket = _string(json.stockBucket);
-    this.status = _string(json.status);
-    this.quantity = _double(json.quantity);
-    this.availableToAllocate = _double(json.availableToAllocate);
-    this.allowedActions = _strings(json.allowedActions);
-    this.productionDate = _date(json.productionDate);
-    this.expiresAt = _date(json.expiresAt);
+    this.batchId = readTextKeepingEmpty(json.batchId);
+    this.batchNo = readTextKeepingEmpty(json.batchNo);
+    this.skuId = readTextKeepingEmpty(json.skuId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
+    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
+    this.locationId = readTextKeepingEmpty(json.locationId);
+    this.locationCode = readTextKeepingEmpty(json.locationCode);
+    this.stockBucket = readTextKeepingEmpty(json.stockBucket);
+    this.status = readTextKeepingEmpty(json.status);
+    this.quantity = readDecimal(json.quantity);
+    this.availableToAllocate = readDecimal(json.availableToAllocate);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+    this.productionDate = readDateAsSent(json.productionDate);
+    this.expiresAt = readDateAsSent(json.expiresAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryBatchBalanceRecord {
-    return new InventoryBatchBalanceRecord(_map(value));
+    return new InventoryBatchBalanceRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -295,20 +296,20 @@ export class InventoryFreezeRecord {
   readonly serialNumbers: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.freezeNo = _string(json.freezeNo);
-    this.locationCode = _string(json.locationCode);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.reason = _string(json.reason);
-    this.status = _string(json.status);
-    this.quantity = _double(json.quantity);
-    this.serialNumbers = _strings(json.serialNumbers);
+    this.id = readTextKeepingEmpty(json.id);
+    this.freezeNo = readTextKeepingEmpty(json.freezeNo);
+    this.locationCode = readTextKeepingEmpty(json.locationCode);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.status = readTextKeepingEmpty(json.status);
+    this.quantity = readDecimal(json.quantity);
+    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryFreezeRecord {
-    return new InventoryFreezeRecord(_map(value));
+    return new InventoryFreezeRecord(readMapView(value));
   }
 }
 
@@ -327,22 +328,22 @@ export class InventoryStockRecord {
   readonly occurredAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.type = _string(json.type);
-    this.typeLabel = _string(json.typeLabel);
-    this.skuName = _string(json.skuName);
-    this.locationCode = _string(json.locationCode);
-    this.delta = _jsonNumberOrNull(json.delta) ?? 0;
-    this.before = _jsonNumberOrNull(json.before);
-    this.after = _jsonNumberOrNull(json.after);
-    this.reason = _string(json.reason);
-    this.actorName = _string(json.actorName);
-    this.occurredAt = _date(json.occurredAt);
+    this.id = readTextKeepingEmpty(json.id);
+    this.type = readTextKeepingEmpty(json.type);
+    this.typeLabel = readTextKeepingEmpty(json.typeLabel);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.locationCode = readTextKeepingEmpty(json.locationCode);
+    this.delta = readFiniteNumberOrNull(json.delta) ?? 0;
+    this.before = readFiniteNumberOrNull(json.before);
+    this.after = readFiniteNumberOrNull(json.after);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.actorName = readTextKeepingEmpty(json.actorName);
+    this.occurredAt = readDateAsSent(json.occurredAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryStockRecord {
-    return new InventoryStockRecord(_map(value));
+    return new InventoryStockRecord(readMapView(value));
   }
 }
 
@@ -365,26 +366,26 @@ export class ReplenishmentSuggestionRecord {
   readonly sourceMovableQuantity: number;
 
   private constructor(json: JsonMap) {
-    this.key = _string(json.key);
-    this.suggestionNo = _string(json.suggestionNo);
-    this.sourceLocationId = _string(json.sourceLocationId);
-    this.sourceLocationCode = _string(json.sourceLocationCode);
-    this.destinationLocationId = _string(json.destinationLocationId);
-    this.destinationLocationCode = _string(json.destinationLocationCode);
-    this.skuId = _string(json.skuId);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.priority = _string(json.priority, 'NORMAL');
-    this.currentQuantity = _double(json.currentQuantity);
-    this.safetyQuantity = _double(json.safetyQuantity);
-    this.targetQuantity = _double(json.targetQuantity);
-    this.suggestedQuantity = _double(json.suggestedQuantity);
-    this.sourceMovableQuantity = _double(json.sourceMovableQuantity);
+    this.key = readTextKeepingEmpty(json.key);
+    this.suggestionNo = readTextKeepingEmpty(json.suggestionNo);
+    this.sourceLocationId = readTextKeepingEmpty(json.sourceLocationId);
+    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
+    this.destinationLocationId = readTextKeepingEmpty(json.destinationLocationId);
+    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
+    this.skuId = readTextKeepingEmpty(json.skuId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.priority = readTextKeepingEmpty(json.priority, 'NORMAL');
+    this.currentQuantity = readDecimal(json.currentQuantity);
+    this.safetyQuantity = readDecimal(json.safetyQuantity);
+    this.targetQuantity = readDecimal(json.targetQuantity);
+    this.suggestedQuantity = readDecimal(json.suggestedQuantity);
+    this.sourceMovableQuantity = readDecimal(json.sourceMovableQuantity);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ReplenishmentSuggestionRecord {
-    return new ReplenishmentSuggestionRecord(_map(value));
+    return new ReplenishmentSuggestionRecord(readMapView(value));
   }
 }
 
@@ -395,12 +396,12 @@ export class FefoCandidateRecord {
 
   private constructor(json: JsonMap) {
     this.batch = InventoryBatchBalanceRecord.fromJson(json);
-    this.suggestedQuantity = _double(json.suggestedQuantity);
+    this.suggestedQuantity = readDecimal(json.suggestedQuantity);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FefoCandidateRecord {
-    return new FefoCandidateRecord(_map(value));
+    return new FefoCandidateRecord(readMapView(value));
   }
 }
 
@@ -426,11 +427,11 @@ export class WmsExpiryPolicyRecord {
   readonly nearExpiryDays: number;
 
   private constructor(json: JsonMap) {
-    this.nearExpiryDays = _int(json.nearExpiryDays);
+    this.nearExpiryDays = readTruncatingInteger(json.nearExpiryDays);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsExpiryPolicyRecord {
-    return new WmsExpiryPolicyRecord(_map(value));
+    return new WmsExpiryPolicyRecord(readMapView(value));
   }
 }

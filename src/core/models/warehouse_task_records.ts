@@ -3,8 +3,7 @@
  * linked orders and after-sales cases and the pick locations proposed for each line. The server
  * moves a task through its statuses; the client only shows it and asks for transitions.
  */
-import { isAbsent, type JsonMap } from './json_readers';
-import { _date, _int, _map, _nullableString, _records, _string, _strings } from './phase5_readers';
+import { isAbsent, type JsonMap, readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The value under `first`, else under `second` when `first` is absent or null. */
@@ -26,13 +25,13 @@ export class WarehousePickLocationRecord {
   }
 
   static fromJson(value: unknown): WarehousePickLocationRecord {
-    const json = _map(value);
+    const json = readMapView(value);
     return new WarehousePickLocationRecord({
-      locationId: _string(json.locationId),
-      locationCode: _string(json.locationCode),
-      locationName: _string(json.locationName),
-      fixtureLabel: _string(json.fixtureLabel),
-      quantity: _int(json.quantity),
+      locationId: readTextKeepingEmpty(json.locationId),
+      locationCode: readTextKeepingEmpty(json.locationCode),
+      locationName: readTextKeepingEmpty(json.locationName),
+      fixtureLabel: readTextKeepingEmpty(json.fixtureLabel),
+      quantity: readTruncatingInteger(json.quantity),
     });
   }
 }
@@ -57,27 +56,27 @@ export class WarehouseTaskLineRecord {
   readonly batchNo: string;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.skuId = _string(json.skuId);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.productTitle = _string(json.productTitle);
-    this.productImageFileId = _nullableString(_either(json, 'productImageFileId', 'primaryFileId'));
+    this.id = readTextKeepingEmpty(json.id);
+    this.skuId = readTextKeepingEmpty(json.skuId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.productTitle = readTextKeepingEmpty(json.productTitle);
+    this.productImageFileId = readOptionalTextOrNull(_either(json, 'productImageFileId', 'primaryFileId'));
     this.serialManaged = json.serialManaged === true;
-    this.expectedQuantity = _int(_either(json, 'expectedQuantity', 'plannedQuantity'));
-    this.receivedQuantity = _int(json.receivedQuantity);
-    this.passedQuantity = _int(_either(json, 'passedQuantity', 'qualifiedQuantity'));
-    this.putawayQuantity = _int(json.putawayQuantity);
-    this.pickedQuantity = _int(json.pickedQuantity);
-    this.serialNumbers = _strings(json.serialNumbers);
-    this.passedSerialNumbers = _strings(_either(json, 'passedSerialNumbers', 'qualifiedSerialNumbers'));
-    this.pickLocations = _records(json.pickLocations, (entry) => WarehousePickLocationRecord.fromJson(entry));
-    this.batchNo = _string(json.batchNo);
+    this.expectedQuantity = readTruncatingInteger(_either(json, 'expectedQuantity', 'plannedQuantity'));
+    this.receivedQuantity = readTruncatingInteger(json.receivedQuantity);
+    this.passedQuantity = readTruncatingInteger(_either(json, 'passedQuantity', 'qualifiedQuantity'));
+    this.putawayQuantity = readTruncatingInteger(json.putawayQuantity);
+    this.pickedQuantity = readTruncatingInteger(json.pickedQuantity);
+    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
+    this.passedSerialNumbers = readListOfNonEmptyStringForms(_either(json, 'passedSerialNumbers', 'qualifiedSerialNumbers'));
+    this.pickLocations = readListOfRecordsOrEmpty(json.pickLocations, (entry) => WarehousePickLocationRecord.fromJson(entry));
+    this.batchNo = readTextKeepingEmpty(json.batchNo);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTaskLineRecord {
-    return new WarehouseTaskLineRecord(_map(value));
+    return new WarehouseTaskLineRecord(readMapView(value));
   }
 }
 
@@ -90,16 +89,16 @@ export class WarehouseTaskActionRecord {
   readonly occurredAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.action = _string(json.action);
-    this.actorEmployeeName = _string(json.actorEmployeeName);
-    this.note = _string(json.note);
-    this.evidenceFileIds = _strings(json.evidenceFileIds);
-    this.occurredAt = _date(json.occurredAt);
+    this.action = readTextKeepingEmpty(json.action);
+    this.actorEmployeeName = readTextKeepingEmpty(json.actorEmployeeName);
+    this.note = readTextKeepingEmpty(json.note);
+    this.evidenceFileIds = readListOfNonEmptyStringForms(json.evidenceFileIds);
+    this.occurredAt = readDateAsSent(json.occurredAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTaskActionRecord {
-    return new WarehouseTaskActionRecord(_map(value));
+    return new WarehouseTaskActionRecord(readMapView(value));
   }
 }
 
@@ -112,16 +111,16 @@ export class WarehouseTaskAfterSales {
   readonly note: string;
 
   private constructor(json: JsonMap) {
-    this.caseNo = _string(json.caseNo);
-    this.caseType = _string(json.caseType);
-    this.parentOrderNo = _string(json.parentOrderNo);
-    this.standard = _string(json.standard);
-    this.note = _string(json.note);
+    this.caseNo = readTextKeepingEmpty(json.caseNo);
+    this.caseType = readTextKeepingEmpty(json.caseType);
+    this.parentOrderNo = readTextKeepingEmpty(json.parentOrderNo);
+    this.standard = readTextKeepingEmpty(json.standard);
+    this.note = readTextKeepingEmpty(json.note);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTaskAfterSales {
-    return new WarehouseTaskAfterSales(_map(value));
+    return new WarehouseTaskAfterSales(readMapView(value));
   }
 }
 
@@ -132,10 +131,10 @@ export interface WarehouseTaskLogisticsPreference {
 }
 
 function _logisticsPreference(value: unknown): WarehouseTaskLogisticsPreference | null {
-  const json = _map(value);
-  const code = _string(json.code).trim();
+  const json = readMapView(value);
+  const code = readTextKeepingEmpty(json.code).trim();
   if (code === '') return null;
-  return Object.freeze({ code: code.toUpperCase(), label: _string(json.label).trim() });
+  return Object.freeze({ code: code.toUpperCase(), label: readTextKeepingEmpty(json.label).trim() });
 }
 
 /** A warehouse task. */
@@ -166,36 +165,36 @@ export class WarehouseTaskRecord {
   readonly afterSales: readonly WarehouseTaskAfterSales[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.taskNo = _string(json.taskNo);
-    this.type = _string(json.type);
+    this.id = readTextKeepingEmpty(json.id);
+    this.taskNo = readTextKeepingEmpty(json.taskNo);
+    this.type = readTextKeepingEmpty(json.type);
     // Opening stock without a source came from product onboarding; a present empty source stays.
-    this.source = _string(json.source, this.type === 'INITIAL_STOCK' ? 'PRODUCT_ONBOARDING' : '');
-    this.status = _string(json.status);
-    this.warehouseId = _string(json.warehouseId);
-    this.salesOrderId = _nullableString(json.salesOrderId);
-    this.salesOrderIds = _strings(json.salesOrderIds);
-    this.purchaseOrderId = _nullableString(json.purchaseOrderId);
-    this.note = _string(json.note);
-    this.createdByEmployeeName = _string(json.createdByEmployeeName);
-    this.assignedEmployeeName = _string(json.assignedEmployeeName);
-    this.actionRecords = _records(json.actionRecords, (entry) => WarehouseTaskActionRecord.fromJson(entry));
-    this.lines = _records(json.lines, (entry) => WarehouseTaskLineRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
-    this.createdAt = _date(json.createdAt);
-    this.updatedAt = _date(json.updatedAt);
-    this.submittedAt = _date(json.submittedAt);
-    this.receivedAt = _date(json.receivedAt);
-    this.inspectedAt = _date(json.inspectedAt);
-    this.completedAt = _date(json.completedAt);
-    this.cancelledAt = _date(json.cancelledAt);
+    this.source = readTextKeepingEmpty(json.source, this.type === 'INITIAL_STOCK' ? 'PRODUCT_ONBOARDING' : '');
+    this.status = readTextKeepingEmpty(json.status);
+    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
+    this.salesOrderId = readOptionalTextOrNull(json.salesOrderId);
+    this.salesOrderIds = readListOfNonEmptyStringForms(json.salesOrderIds);
+    this.purchaseOrderId = readOptionalTextOrNull(json.purchaseOrderId);
+    this.note = readTextKeepingEmpty(json.note);
+    this.createdByEmployeeName = readTextKeepingEmpty(json.createdByEmployeeName);
+    this.assignedEmployeeName = readTextKeepingEmpty(json.assignedEmployeeName);
+    this.actionRecords = readListOfRecordsOrEmpty(json.actionRecords, (entry) => WarehouseTaskActionRecord.fromJson(entry));
+    this.lines = readListOfRecordsOrEmpty(json.lines, (entry) => WarehouseTaskLineRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+    this.createdAt = readDateAsSent(json.createdAt);
+    this.updatedAt = readDateAsSent(json.updatedAt);
+    this.submittedAt = readDateAsSent(json.submittedAt);
+    this.receivedAt = readDateAsSent(json.receivedAt);
+    this.inspectedAt = readDateAsSent(json.inspectedAt);
+    this.completedAt = readDateAsSent(json.completedAt);
+    this.cancelledAt = readDateAsSent(json.cancelledAt);
     this.logisticsPreference = _logisticsPreference(json.logisticsPreference);
-    this.afterSales = Object.freeze(_records(json.afterSales, (entry) => WarehouseTaskAfterSales.fromJson(entry)).filter((entry) => entry.caseNo !== ''));
+    this.afterSales = Object.freeze(readListOfRecordsOrEmpty(json.afterSales, (entry) => WarehouseTaskAfterSales.fromJson(entry)).filter((entry) => entry.caseNo !== ''));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTaskRecord {
-    return new WarehouseTaskRecord(_map(value));
+    return new WarehouseTaskRecord(readMapView(value));
   }
 }
 

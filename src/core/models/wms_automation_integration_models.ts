@@ -4,8 +4,7 @@
  * letters). Times stay the texts the server sent; lists of text keep every entry, a null one as
  * "null"; lists of records keep only the entries that are objects.
  */
-import { isAbsent, isJsonObject, readListOfStringForms, type JsonMap } from './json_readers';
-import { _int, _map, _nullableDouble, _nullableString, _string } from './phase5_readers';
+import { isAbsent, isJsonObject, type JsonMap, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 
 const _strings = readListOfStringForms;
 
@@ -14,7 +13,7 @@ function _list<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] 
   return Object.freeze((value as readonly unknown[]).filter(isJsonObject).map((entry) => fromJson({ ...entry })));
 }
 
-const _nullableInt = (value: unknown): number | null => (isAbsent(value) ? null : _int(value));
+const _nullableInt = (value: unknown): number | null => (isAbsent(value) ? null : readTruncatingInteger(value));
 /** A JSON value kept exactly as sent; absent reads as null. */
 const _asSent = (value: unknown): unknown => (value === undefined ? null : value);
 
@@ -24,13 +23,13 @@ export class WmsAutomationMetricRecord {
   readonly unit: string;
   readonly available: boolean;
   private constructor(json: JsonMap) {
-    this.value = _nullableDouble(json.value);
-    this.unit = _string(json.unit);
+    this.value = readDecimalOrNull(json.value);
+    this.unit = readTextKeepingEmpty(json.unit);
     this.available = json.available === true;
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsAutomationMetricRecord {
-    return new WmsAutomationMetricRecord(_map(value));
+    return new WmsAutomationMetricRecord(readMapView(value));
   }
 }
 
@@ -38,7 +37,7 @@ export class WmsAutomationMetricRecord {
 export class WmsDeviceLockRecord {
   readonly version: number;
   private constructor(json: JsonMap) {
-    this.version = _int(json.version);
+    this.version = readTruncatingInteger(json.version);
     Object.freeze(this);
   }
   static fromJson(json: JsonMap): WmsDeviceLockRecord {
@@ -63,25 +62,25 @@ export class WmsDeviceRecord {
   readonly safetyLock: WmsDeviceLockRecord | null;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.deviceNo = _string(json.deviceNo);
-    this.name = _string(json.name);
-    this.type = _string(json.type);
-    this.warehouseCode = _string(json.warehouseCode);
-    this.status = _string(json.status);
-    this.locationCode = _nullableString(json.locationCode);
-    this.topologyPath = _nullableString(json.topologyPath);
-    this.batteryPercent = _nullableDouble(json.batteryPercent);
-    this.utilizationPercent = _nullableDouble(json.utilizationPercent);
-    this.throughputPerHour = _nullableDouble(json.throughputPerHour);
-    this.queuedTaskCount = _int(json.queuedTaskCount);
-    this.runningTaskCount = _int(json.runningTaskCount);
+    this.id = readTextKeepingEmpty(json.id);
+    this.deviceNo = readTextKeepingEmpty(json.deviceNo);
+    this.name = readTextKeepingEmpty(json.name);
+    this.type = readTextKeepingEmpty(json.type);
+    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
+    this.status = readTextKeepingEmpty(json.status);
+    this.locationCode = readOptionalTextOrNull(json.locationCode);
+    this.topologyPath = readOptionalTextOrNull(json.topologyPath);
+    this.batteryPercent = readDecimalOrNull(json.batteryPercent);
+    this.utilizationPercent = readDecimalOrNull(json.utilizationPercent);
+    this.throughputPerHour = readDecimalOrNull(json.throughputPerHour);
+    this.queuedTaskCount = readTruncatingInteger(json.queuedTaskCount);
+    this.runningTaskCount = readTruncatingInteger(json.runningTaskCount);
     this.safetyLock = isJsonObject(json.safetyLock) ? WmsDeviceLockRecord.fromJson({ ...json.safetyLock }) : null;
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsDeviceRecord {
-    return new WmsDeviceRecord(_map(value));
+    return new WmsDeviceRecord(readMapView(value));
   }
 }
 
@@ -90,13 +89,13 @@ export class WmsAutomationEventRecord {
   readonly occurredAt: string;
   readonly description: string | null;
   private constructor(json: JsonMap) {
-    this.title = _string(json.title);
-    this.occurredAt = _string(json.occurredAt);
-    this.description = _nullableString(json.description);
+    this.title = readTextKeepingEmpty(json.title);
+    this.occurredAt = readTextKeepingEmpty(json.occurredAt);
+    this.description = readOptionalTextOrNull(json.description);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsAutomationEventRecord {
-    return new WmsAutomationEventRecord(_map(value));
+    return new WmsAutomationEventRecord(readMapView(value));
   }
 }
 
@@ -115,7 +114,7 @@ export class WmsAutomationOverviewRecord {
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsAutomationOverviewRecord {
-    return new WmsAutomationOverviewRecord(_map(value));
+    return new WmsAutomationOverviewRecord(readMapView(value));
   }
 }
 
@@ -132,21 +131,21 @@ export class WmsDeviceTaskRecord {
   readonly receiptStatus: string | null;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.taskNo = _string(json.taskNo);
-    this.operationType = _string(json.operationType);
-    this.status = _string(json.status);
-    this.sourceNo = _nullableString(json.sourceNo);
-    this.sourceLocationCode = _nullableString(json.sourceLocationCode);
-    this.destinationLocationCode = _nullableString(json.destinationLocationCode);
-    this.deviceNo = _nullableString(json.deviceNo);
-    this.commandNo = _nullableString(json.commandNo);
-    this.receiptStatus = _nullableString(json.receiptStatus);
+    this.id = readTextKeepingEmpty(json.id);
+    this.taskNo = readTextKeepingEmpty(json.taskNo);
+    this.operationType = readTextKeepingEmpty(json.operationType);
+    this.status = readTextKeepingEmpty(json.status);
+    this.sourceNo = readOptionalTextOrNull(json.sourceNo);
+    this.sourceLocationCode = readOptionalTextOrNull(json.sourceLocationCode);
+    this.destinationLocationCode = readOptionalTextOrNull(json.destinationLocationCode);
+    this.deviceNo = readOptionalTextOrNull(json.deviceNo);
+    this.commandNo = readOptionalTextOrNull(json.commandNo);
+    this.receiptStatus = readOptionalTextOrNull(json.receiptStatus);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsDeviceTaskRecord {
-    return new WmsDeviceTaskRecord(_map(value));
+    return new WmsDeviceTaskRecord(readMapView(value));
   }
 }
 
@@ -161,19 +160,19 @@ export class WmsDeviceAlarmRecord {
   readonly status: string;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.alertNo = _string(json.alertNo);
-    this.deviceNo = _string(json.deviceNo);
-    this.deviceName = _string(json.deviceName);
-    this.severity = _string(json.severity);
-    this.code = _string(json.code);
-    this.message = _string(json.message);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.alertNo = readTextKeepingEmpty(json.alertNo);
+    this.deviceNo = readTextKeepingEmpty(json.deviceNo);
+    this.deviceName = readTextKeepingEmpty(json.deviceName);
+    this.severity = readTextKeepingEmpty(json.severity);
+    this.code = readTextKeepingEmpty(json.code);
+    this.message = readTextKeepingEmpty(json.message);
+    this.status = readTextKeepingEmpty(json.status);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsDeviceAlarmRecord {
-    return new WmsDeviceAlarmRecord(_map(value));
+    return new WmsDeviceAlarmRecord(readMapView(value));
   }
 }
 
@@ -187,18 +186,18 @@ export class WmsMaintenanceRecord {
   readonly status: string;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.maintenanceNo = _string(json.maintenanceNo);
-    this.deviceNo = _string(json.deviceNo);
-    this.deviceName = _string(json.deviceName);
-    this.type = _string(json.type);
-    this.description = _string(json.description);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.maintenanceNo = readTextKeepingEmpty(json.maintenanceNo);
+    this.deviceNo = readTextKeepingEmpty(json.deviceNo);
+    this.deviceName = readTextKeepingEmpty(json.deviceName);
+    this.type = readTextKeepingEmpty(json.type);
+    this.description = readTextKeepingEmpty(json.description);
+    this.status = readTextKeepingEmpty(json.status);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsMaintenanceRecord {
-    return new WmsMaintenanceRecord(_map(value));
+    return new WmsMaintenanceRecord(readMapView(value));
   }
 }
 
@@ -208,7 +207,7 @@ export class WmsAutomationReceiptRecord {
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsAutomationReceiptRecord {
-    void _map(value);
+    void readMapView(value);
     return new WmsAutomationReceiptRecord();
   }
 }
@@ -225,20 +224,20 @@ export class WmsConnectorRecord {
   readonly mappingVersion: number | null;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.connectorNo = _string(json.connectorNo);
-    this.name = _string(json.name);
-    this.type = _string(json.type);
-    this.endpointUrl = _string(json.endpointUrl);
-    this.status = _string(json.status);
-    this.secretMasked = _nullableString(json.secretMasked);
-    this.todayRequestCount = _int(json.todayRequestCount);
+    this.id = readTextKeepingEmpty(json.id);
+    this.connectorNo = readTextKeepingEmpty(json.connectorNo);
+    this.name = readTextKeepingEmpty(json.name);
+    this.type = readTextKeepingEmpty(json.type);
+    this.endpointUrl = readTextKeepingEmpty(json.endpointUrl);
+    this.status = readTextKeepingEmpty(json.status);
+    this.secretMasked = readOptionalTextOrNull(json.secretMasked);
+    this.todayRequestCount = readTruncatingInteger(json.todayRequestCount);
     this.mappingVersion = _nullableInt(json.mappingVersion);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsConnectorRecord {
-    return new WmsConnectorRecord(_map(value));
+    return new WmsConnectorRecord(readMapView(value));
   }
 }
 
@@ -255,7 +254,7 @@ export class WmsIntegrationOverviewRecord {
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsIntegrationOverviewRecord {
-    return new WmsIntegrationOverviewRecord(_map(value));
+    return new WmsIntegrationOverviewRecord(readMapView(value));
   }
 }
 
@@ -274,23 +273,23 @@ export class WmsIntegrationJobRecord {
   readonly maxRetries: number;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.requestNo = _string(json.requestNo);
-    this.connectorNo = _string(json.connectorNo);
-    this.connectorName = _string(json.connectorName);
-    this.businessType = _string(json.businessType);
-    this.status = _string(json.status);
-    this.businessNo = _nullableString(json.businessNo);
-    this.idempotencyReference = _nullableString(json.idempotencyReference);
-    this.maskedError = _nullableString(json.maskedError);
+    this.id = readTextKeepingEmpty(json.id);
+    this.requestNo = readTextKeepingEmpty(json.requestNo);
+    this.connectorNo = readTextKeepingEmpty(json.connectorNo);
+    this.connectorName = readTextKeepingEmpty(json.connectorName);
+    this.businessType = readTextKeepingEmpty(json.businessType);
+    this.status = readTextKeepingEmpty(json.status);
+    this.businessNo = readOptionalTextOrNull(json.businessNo);
+    this.idempotencyReference = readOptionalTextOrNull(json.idempotencyReference);
+    this.maskedError = readOptionalTextOrNull(json.maskedError);
     this.durationMs = _nullableInt(json.durationMs);
-    this.retryCount = _int(json.retryCount);
-    this.maxRetries = _int(json.maxRetries);
+    this.retryCount = readTruncatingInteger(json.retryCount);
+    this.maxRetries = readTruncatingInteger(json.maxRetries);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsIntegrationJobRecord {
-    return new WmsIntegrationJobRecord(_map(value));
+    return new WmsIntegrationJobRecord(readMapView(value));
   }
 }
 
@@ -312,7 +311,7 @@ export class WmsIntegrationPayloadRecord {
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsIntegrationPayloadRecord {
-    return new WmsIntegrationPayloadRecord(_map(value));
+    return new WmsIntegrationPayloadRecord(readMapView(value));
   }
 }
 
@@ -328,20 +327,20 @@ export class WmsMappingRecord {
   readonly version: number;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.mappingNo = _string(json.mappingNo);
-    this.connectorNo = _string(json.connectorNo);
-    this.connectorName = _string(json.connectorName);
-    this.name = _string(json.name);
-    this.status = _string(json.status);
-    this.sourceSchema = _string(json.sourceSchema);
-    this.targetSchema = _string(json.targetSchema);
-    this.version = _int(json.version);
+    this.id = readTextKeepingEmpty(json.id);
+    this.mappingNo = readTextKeepingEmpty(json.mappingNo);
+    this.connectorNo = readTextKeepingEmpty(json.connectorNo);
+    this.connectorName = readTextKeepingEmpty(json.connectorName);
+    this.name = readTextKeepingEmpty(json.name);
+    this.status = readTextKeepingEmpty(json.status);
+    this.sourceSchema = readTextKeepingEmpty(json.sourceSchema);
+    this.targetSchema = readTextKeepingEmpty(json.targetSchema);
+    this.version = readTruncatingInteger(json.version);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsMappingRecord {
-    return new WmsMappingRecord(_map(value));
+    return new WmsMappingRecord(readMapView(value));
   }
 }
 
@@ -356,18 +355,18 @@ export class WmsDeadLetterRecord {
   readonly businessNo: string | null;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.deadLetterNo = _string(json.deadLetterNo);
-    this.requestNo = _string(json.requestNo);
-    this.connectorNo = _string(json.connectorNo);
-    this.connectorName = _string(json.connectorName);
-    this.maskedError = _string(json.maskedError);
-    this.status = _string(json.status);
-    this.businessNo = _nullableString(json.businessNo);
+    this.id = readTextKeepingEmpty(json.id);
+    this.deadLetterNo = readTextKeepingEmpty(json.deadLetterNo);
+    this.requestNo = readTextKeepingEmpty(json.requestNo);
+    this.connectorNo = readTextKeepingEmpty(json.connectorNo);
+    this.connectorName = readTextKeepingEmpty(json.connectorName);
+    this.maskedError = readTextKeepingEmpty(json.maskedError);
+    this.status = readTextKeepingEmpty(json.status);
+    this.businessNo = readOptionalTextOrNull(json.businessNo);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsDeadLetterRecord {
-    return new WmsDeadLetterRecord(_map(value));
+    return new WmsDeadLetterRecord(readMapView(value));
   }
 }

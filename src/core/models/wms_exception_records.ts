@@ -1,6 +1,7 @@
 /** Warehouse exceptions: floor incidents and detected problems with their timeline and evidence. */
 import type { JsonMap } from './json_readers';
-import { _date, _map, _records, _string, _strings, allows } from './phase5_readers';
+import { readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty } from './json_readers';
+import { allows } from './allowed_actions';
 
 export class WmsExceptionTimelineRecord {
   readonly type: string;
@@ -10,16 +11,16 @@ export class WmsExceptionTimelineRecord {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.type = _string(json.type);
-    this.content = _string(json.content);
-    this.fromStatus = _string(json.fromStatus);
-    this.toStatus = _string(json.toStatus);
-    this.createdAt = _date(json.createdAt);
+    this.type = readTextKeepingEmpty(json.type);
+    this.content = readTextKeepingEmpty(json.content);
+    this.fromStatus = readTextKeepingEmpty(json.fromStatus);
+    this.toStatus = readTextKeepingEmpty(json.toStatus);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsExceptionTimelineRecord {
-    return new WmsExceptionTimelineRecord(_map(value));
+    return new WmsExceptionTimelineRecord(readMapView(value));
   }
 }
 
@@ -30,15 +31,15 @@ export class WmsExceptionEvidenceRecord {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.fileId = _string(json.fileId);
-    this.originalFilename = _string(json.originalFilename);
-    this.contentType = _string(json.contentType);
-    this.createdAt = _date(json.createdAt);
+    this.fileId = readTextKeepingEmpty(json.fileId);
+    this.originalFilename = readTextKeepingEmpty(json.originalFilename);
+    this.contentType = readTextKeepingEmpty(json.contentType);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsExceptionEvidenceRecord {
-    return new WmsExceptionEvidenceRecord(_map(value));
+    return new WmsExceptionEvidenceRecord(readMapView(value));
   }
 }
 
@@ -60,26 +61,26 @@ export class WmsExceptionRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.exceptionNo = _string(json.exceptionNo);
-    this.type = _string(json.type);
-    this.severity = _string(json.severity);
-    this.title = _string(json.title);
-    this.description = _string(json.description);
-    this.status = _string(json.status);
-    this.assigneeMembershipId = _string(json.assigneeMembershipId);
-    this.slaDueAt = _date(json.slaDueAt);
-    this.slaStatus = _string(json.slaStatus);
-    this.resolution = _string(json.resolution);
-    this.metadata = _map(json.metadata);
-    this.evidence = _records(json.evidence, (entry) => WmsExceptionEvidenceRecord.fromJson(entry));
-    this.records = _records(json.records, (entry) => WmsExceptionTimelineRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.exceptionNo = readTextKeepingEmpty(json.exceptionNo);
+    this.type = readTextKeepingEmpty(json.type);
+    this.severity = readTextKeepingEmpty(json.severity);
+    this.title = readTextKeepingEmpty(json.title);
+    this.description = readTextKeepingEmpty(json.description);
+    this.status = readTextKeepingEmpty(json.status);
+    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
+    this.slaDueAt = readDateAsSent(json.slaDueAt);
+    this.slaStatus = readTextKeepingEmpty(json.slaStatus);
+    this.resolution = readTextKeepingEmpty(json.resolution);
+    this.metadata = readMapView(json.metadata);
+    this.evidence = readListOfRecordsOrEmpty(json.evidence, (entry) => WmsExceptionEvidenceRecord.fromJson(entry));
+    this.records = readListOfRecordsOrEmpty(json.records, (entry) => WmsExceptionTimelineRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsExceptionRecord {
-    return new WmsExceptionRecord(_map(value));
+    return new WmsExceptionRecord(readMapView(value));
   }
 
   can(action: string): boolean {

@@ -4,8 +4,7 @@
  * stay the texts the server sent; lists of text keep every entry, a null one as "null"; lists of
  * records keep only the entries that are objects.
  */
-import { isJsonObject, readListOfStringForms, type JsonMap } from './json_readers';
-import { _double, _int, _map, _nullableDouble, _nullableString, _string } from './phase5_readers';
+import { isJsonObject, type JsonMap, readDecimal, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 
 const _strings = readListOfStringForms;
 
@@ -34,14 +33,14 @@ export class WmsGovernanceMetricRecord {
   readonly unit: string | null;
 
   private constructor(json: JsonMap) {
-    this.value = _double(json.value);
+    this.value = readDecimal(json.value);
     this.available = json.available === true;
-    this.unit = _nullableString(json.unit);
+    this.unit = readOptionalTextOrNull(json.unit);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceMetricRecord {
-    return new WmsGovernanceMetricRecord(_map(value));
+    return new WmsGovernanceMetricRecord(readMapView(value));
   }
 }
 
@@ -61,24 +60,24 @@ export class WmsStrategyPolicyRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.strategyNo = _string(json.strategyNo);
-    this.type = _string(json.type);
-    this.name = _string(json.name);
-    this.description = _string(json.description);
-    this.status = _string(json.status);
-    this.scopeSummary = _string(json.scopeSummary);
-    this.version = _int(json.version);
-    this.config = Object.freeze({ ..._map(json.config) });
-    this.changeSummary = _nullableString(json.changeSummary);
-    this.approvalNo = _nullableString(json.approvalNo);
-    this.approvalStatus = _nullableString(json.approvalStatus);
+    this.id = readTextKeepingEmpty(json.id);
+    this.strategyNo = readTextKeepingEmpty(json.strategyNo);
+    this.type = readTextKeepingEmpty(json.type);
+    this.name = readTextKeepingEmpty(json.name);
+    this.description = readTextKeepingEmpty(json.description);
+    this.status = readTextKeepingEmpty(json.status);
+    this.scopeSummary = readTextKeepingEmpty(json.scopeSummary);
+    this.version = readTruncatingInteger(json.version);
+    this.config = Object.freeze({ ...readMapView(json.config) });
+    this.changeSummary = readOptionalTextOrNull(json.changeSummary);
+    this.approvalNo = readOptionalTextOrNull(json.approvalNo);
+    this.approvalStatus = readOptionalTextOrNull(json.approvalStatus);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyPolicyRecord {
-    return new WmsStrategyPolicyRecord(_map(value));
+    return new WmsStrategyPolicyRecord(readMapView(value));
   }
 }
 
@@ -93,19 +92,19 @@ export class WmsStrategySimulationRecord {
   readonly matchedCount: number;
 
   private constructor(json: JsonMap) {
-    this.simulationNo = _string(json.simulationNo);
-    this.strategyNo = _string(json.strategyNo);
-    this.datasetNo = _string(json.datasetNo);
-    this.resultSummary = _string(json.resultSummary);
+    this.simulationNo = readTextKeepingEmpty(json.simulationNo);
+    this.strategyNo = readTextKeepingEmpty(json.strategyNo);
+    this.datasetNo = readTextKeepingEmpty(json.datasetNo);
+    this.resultSummary = readTextKeepingEmpty(json.resultSummary);
     this.resultMetrics = _maps(json.resultMetrics);
-    this.strategyVersion = _int(json.strategyVersion);
-    this.sampleCount = _int(json.sampleCount);
-    this.matchedCount = _int(json.matchedCount);
+    this.strategyVersion = readTruncatingInteger(json.strategyVersion);
+    this.sampleCount = readTruncatingInteger(json.sampleCount);
+    this.matchedCount = readTruncatingInteger(json.matchedCount);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategySimulationRecord {
-    return new WmsStrategySimulationRecord(_map(value));
+    return new WmsStrategySimulationRecord(readMapView(value));
   }
 }
 
@@ -121,20 +120,20 @@ export class WmsStrategyReleaseRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.releaseNo = _string(json.releaseNo);
-    this.strategyNo = _string(json.strategyNo);
-    this.strategyName = _string(json.strategyName);
-    this.scopeSummary = _string(json.scopeSummary);
-    this.releaseMode = _string(json.releaseMode);
-    this.status = _string(json.status);
-    this.version = _int(json.version);
-    this.grayPercent = _nullableDouble(json.grayPercent);
+    this.releaseNo = readTextKeepingEmpty(json.releaseNo);
+    this.strategyNo = readTextKeepingEmpty(json.strategyNo);
+    this.strategyName = readTextKeepingEmpty(json.strategyName);
+    this.scopeSummary = readTextKeepingEmpty(json.scopeSummary);
+    this.releaseMode = readTextKeepingEmpty(json.releaseMode);
+    this.status = readTextKeepingEmpty(json.status);
+    this.version = readTruncatingInteger(json.version);
+    this.grayPercent = readDecimalOrNull(json.grayPercent);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyReleaseRecord {
-    return new WmsStrategyReleaseRecord(_map(value));
+    return new WmsStrategyReleaseRecord(readMapView(value));
   }
 }
 
@@ -151,7 +150,7 @@ export class WmsStrategyOverviewRecord {
   }
 
   static fromJson(value: unknown): WmsStrategyOverviewRecord {
-    return new WmsStrategyOverviewRecord(_map(value));
+    return new WmsStrategyOverviewRecord(readMapView(value));
   }
 }
 
@@ -165,18 +164,18 @@ export class WmsStrategyHitAuditRecord {
   readonly matchedGray: boolean;
 
   private constructor(json: JsonMap) {
-    this.hitAuditNo = _string(json.hitAuditNo);
-    this.strategyName = _string(json.strategyName);
-    this.resultSummary = _string(json.resultSummary);
-    this.occurredAt = _string(json.occurredAt);
-    this.version = _int(json.version);
-    this.businessNo = _nullableString(json.businessNo);
+    this.hitAuditNo = readTextKeepingEmpty(json.hitAuditNo);
+    this.strategyName = readTextKeepingEmpty(json.strategyName);
+    this.resultSummary = readTextKeepingEmpty(json.resultSummary);
+    this.occurredAt = readTextKeepingEmpty(json.occurredAt);
+    this.version = readTruncatingInteger(json.version);
+    this.businessNo = readOptionalTextOrNull(json.businessNo);
     this.matchedGray = json.matchedGray === true;
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyHitAuditRecord {
-    return new WmsStrategyHitAuditRecord(_map(value));
+    return new WmsStrategyHitAuditRecord(readMapView(value));
   }
 }
 
@@ -188,15 +187,15 @@ export class WmsStrategyComparisonRecord {
   readonly changes: readonly JsonMap[];
 
   private constructor(json: JsonMap) {
-    this.strategyNo = _string(json.strategyNo);
-    this.fromVersion = _int(json.fromVersion);
-    this.toVersion = _int(json.toVersion);
+    this.strategyNo = readTextKeepingEmpty(json.strategyNo);
+    this.fromVersion = readTruncatingInteger(json.fromVersion);
+    this.toVersion = readTruncatingInteger(json.toVersion);
     this.changes = _maps(json.changes);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyComparisonRecord {
-    return new WmsStrategyComparisonRecord(_map(value));
+    return new WmsStrategyComparisonRecord(readMapView(value));
   }
 }
 
@@ -208,16 +207,16 @@ export class WmsStrategyApprovalWorkflowOptionRecord {
   readonly version: number;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.workflowNo = _string(json.workflowNo);
-    this.name = _string(json.name);
-    this.subjectType = _string(json.subjectType);
-    this.version = _int(json.version);
+    this.id = readTextKeepingEmpty(json.id);
+    this.workflowNo = readTextKeepingEmpty(json.workflowNo);
+    this.name = readTextKeepingEmpty(json.name);
+    this.subjectType = readTextKeepingEmpty(json.subjectType);
+    this.version = readTruncatingInteger(json.version);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyApprovalWorkflowOptionRecord {
-    return new WmsStrategyApprovalWorkflowOptionRecord(_map(value));
+    return new WmsStrategyApprovalWorkflowOptionRecord(readMapView(value));
   }
 }
 
@@ -230,17 +229,17 @@ export class WmsGovernanceApprovalRecord {
   readonly toEmployeeNo: string | null;
 
   private constructor(json: JsonMap) {
-    this.action = _string(json.action);
-    this.operatorName = _string(json.operatorName);
-    this.createdAt = _string(json.createdAt);
-    this.comment = _nullableString(json.comment);
-    this.fromEmployeeNo = _nullableString(json.fromEmployeeNo);
-    this.toEmployeeNo = _nullableString(json.toEmployeeNo);
+    this.action = readTextKeepingEmpty(json.action);
+    this.operatorName = readTextKeepingEmpty(json.operatorName);
+    this.createdAt = readTextKeepingEmpty(json.createdAt);
+    this.comment = readOptionalTextOrNull(json.comment);
+    this.fromEmployeeNo = readOptionalTextOrNull(json.fromEmployeeNo);
+    this.toEmployeeNo = readOptionalTextOrNull(json.toEmployeeNo);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceApprovalRecord {
-    return new WmsGovernanceApprovalRecord(_map(value));
+    return new WmsGovernanceApprovalRecord(readMapView(value));
   }
 }
 
@@ -254,18 +253,18 @@ export class WmsGovernanceApprovalNodeRecord {
   readonly approverNames: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.name = _string(json.name);
-    this.mode = _string(json.mode);
-    this.status = _string(json.status);
-    this.sequence = _int(json.sequence);
-    this.approvedCount = _int(json.approvedCount);
-    this.requiredCount = _int(json.requiredCount);
+    this.name = readTextKeepingEmpty(json.name);
+    this.mode = readTextKeepingEmpty(json.mode);
+    this.status = readTextKeepingEmpty(json.status);
+    this.sequence = readTruncatingInteger(json.sequence);
+    this.approvedCount = readTruncatingInteger(json.approvedCount);
+    this.requiredCount = readTruncatingInteger(json.requiredCount);
     this.approverNames = _strings(json.approverNames);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceApprovalNodeRecord {
-    return new WmsGovernanceApprovalNodeRecord(_map(value));
+    return new WmsGovernanceApprovalNodeRecord(readMapView(value));
   }
 }
 
@@ -288,17 +287,17 @@ export class WmsGovernanceApproval {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.approvalNo = _string(json.approvalNo);
-    this.sourceNo = _string(json.sourceNo);
-    this.title = _string(json.title);
-    this.applicantName = _string(json.applicantName);
-    this.reason = _string(json.reason);
-    this.riskLevel = _string(json.riskLevel);
-    this.status = _string(json.status);
-    this.businessNo = _nullableString(json.businessNo);
-    this.impactSummary = _nullableString(json.impactSummary);
-    this.currentNodeName = _nullableString(json.currentNodeName);
+    this.id = readTextKeepingEmpty(json.id);
+    this.approvalNo = readTextKeepingEmpty(json.approvalNo);
+    this.sourceNo = readTextKeepingEmpty(json.sourceNo);
+    this.title = readTextKeepingEmpty(json.title);
+    this.applicantName = readTextKeepingEmpty(json.applicantName);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.riskLevel = readTextKeepingEmpty(json.riskLevel);
+    this.status = readTextKeepingEmpty(json.status);
+    this.businessNo = readOptionalTextOrNull(json.businessNo);
+    this.impactSummary = readOptionalTextOrNull(json.impactSummary);
+    this.currentNodeName = readOptionalTextOrNull(json.currentNodeName);
     this.beforeValue = _asSent(json.beforeValue);
     this.afterValue = _asSent(json.afterValue);
     this.nodes = _list(json.nodes, (entry) => WmsGovernanceApprovalNodeRecord.fromJson(entry));
@@ -308,7 +307,7 @@ export class WmsGovernanceApproval {
   }
 
   static fromJson(value: unknown): WmsGovernanceApproval {
-    return new WmsGovernanceApproval(_map(value));
+    return new WmsGovernanceApproval(readMapView(value));
   }
 }
 
@@ -329,17 +328,17 @@ export class WmsGovernanceAuditRecord {
   readonly afterValue: unknown;
 
   private constructor(json: JsonMap) {
-    this.auditNo = _string(json.auditNo);
-    this.businessType = _string(json.businessType);
-    this.action = _string(json.action);
-    this.userName = _string(json.userName);
-    this.membershipName = _string(json.membershipName);
-    this.riskLevel = _string(json.riskLevel);
-    this.occurredAt = _string(json.occurredAt);
-    this.businessNo = _nullableString(json.businessNo);
-    this.ipAddressMasked = _nullableString(json.ipAddressMasked);
-    this.terminal = _nullableString(json.terminal);
-    this.requestNo = _nullableString(json.requestNo);
+    this.auditNo = readTextKeepingEmpty(json.auditNo);
+    this.businessType = readTextKeepingEmpty(json.businessType);
+    this.action = readTextKeepingEmpty(json.action);
+    this.userName = readTextKeepingEmpty(json.userName);
+    this.membershipName = readTextKeepingEmpty(json.membershipName);
+    this.riskLevel = readTextKeepingEmpty(json.riskLevel);
+    this.occurredAt = readTextKeepingEmpty(json.occurredAt);
+    this.businessNo = readOptionalTextOrNull(json.businessNo);
+    this.ipAddressMasked = readOptionalTextOrNull(json.ipAddressMasked);
+    this.terminal = readOptionalTextOrNull(json.terminal);
+    this.requestNo = readOptionalTextOrNull(json.requestNo);
     this.requestMetadata = _mapOrNull(json.requestMetadata);
     this.beforeValue = _asSent(json.beforeValue);
     this.afterValue = _asSent(json.afterValue);
@@ -347,7 +346,7 @@ export class WmsGovernanceAuditRecord {
   }
 
   static fromJson(value: unknown): WmsGovernanceAuditRecord {
-    return new WmsGovernanceAuditRecord(_map(value));
+    return new WmsGovernanceAuditRecord(readMapView(value));
   }
 }
 
@@ -360,7 +359,7 @@ export class WmsGovernanceDataScopeRecord {
   readonly onlyAssigned: boolean;
 
   private constructor(json: JsonMap) {
-    this.mode = _string(json.mode);
+    this.mode = readTextKeepingEmpty(json.mode);
     this.warehouseIds = _strings(json.warehouseIds);
     this.zoneIds = _strings(json.zoneIds);
     this.locationIds = _strings(json.locationIds);
@@ -370,7 +369,7 @@ export class WmsGovernanceDataScopeRecord {
   }
 
   static fromJson(value: unknown): WmsGovernanceDataScopeRecord {
-    return new WmsGovernanceDataScopeRecord(_map(value));
+    return new WmsGovernanceDataScopeRecord(readMapView(value));
   }
 
   /** The scope as a role update sends it: exactly these six keys, in this order. */
@@ -400,11 +399,11 @@ export class WmsGovernanceRoleScopeRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.roleCode = _string(json.roleCode);
-    this.roleName = _string(json.roleName);
-    this.status = _string(json.status);
-    this.employeeCount = _int(json.employeeCount);
+    this.id = readTextKeepingEmpty(json.id);
+    this.roleCode = readTextKeepingEmpty(json.roleCode);
+    this.roleName = readTextKeepingEmpty(json.roleName);
+    this.status = readTextKeepingEmpty(json.status);
+    this.employeeCount = readTruncatingInteger(json.employeeCount);
     this.dataScope = WmsGovernanceDataScopeRecord.fromJson(json.dataScope);
     this.permissionSummary = _strings(json.permissionSummary);
     this.dataScopeSummary = _strings(json.dataScopeSummary);
@@ -415,7 +414,7 @@ export class WmsGovernanceRoleScopeRecord {
   }
 
   static fromJson(value: unknown): WmsGovernanceRoleScopeRecord {
-    return new WmsGovernanceRoleScopeRecord(_map(value));
+    return new WmsGovernanceRoleScopeRecord(readMapView(value));
   }
 }
 
@@ -432,11 +431,11 @@ export class WmsGovernanceWorkflowNodeRecord {
   readonly allowDelegate: boolean;
 
   private constructor(json: JsonMap) {
-    this.conditionExpression = _nullableString(json.conditionExpression);
-    this.name = _string(json.name);
-    this.mode = _string(json.mode);
-    this.sequence = _int(json.sequence);
-    this.threshold = _nullableDouble(json.threshold);
+    this.conditionExpression = readOptionalTextOrNull(json.conditionExpression);
+    this.name = readTextKeepingEmpty(json.name);
+    this.mode = readTextKeepingEmpty(json.mode);
+    this.sequence = readTruncatingInteger(json.sequence);
+    this.threshold = readDecimalOrNull(json.threshold);
     this.roleCodes = _strings(json.roleCodes);
     this.actionScopes = _strings(json.actionScopes);
     this.fieldScopes = _strings(json.fieldScopes);
@@ -446,7 +445,7 @@ export class WmsGovernanceWorkflowNodeRecord {
   }
 
   static fromJson(value: unknown): WmsGovernanceWorkflowNodeRecord {
-    return new WmsGovernanceWorkflowNodeRecord(_map(value));
+    return new WmsGovernanceWorkflowNodeRecord(readMapView(value));
   }
 }
 
@@ -461,19 +460,19 @@ export class WmsGovernanceWorkflowRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.workflowNo = _string(json.workflowNo);
-    this.name = _string(json.name);
-    this.subjectType = _string(json.subjectType);
-    this.status = _string(json.status);
-    this.version = _int(json.version);
+    this.id = readTextKeepingEmpty(json.id);
+    this.workflowNo = readTextKeepingEmpty(json.workflowNo);
+    this.name = readTextKeepingEmpty(json.name);
+    this.subjectType = readTextKeepingEmpty(json.subjectType);
+    this.status = readTextKeepingEmpty(json.status);
+    this.version = readTruncatingInteger(json.version);
     this.nodes = _list(json.nodes, (entry) => WmsGovernanceWorkflowNodeRecord.fromJson(entry));
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceWorkflowRecord {
-    return new WmsGovernanceWorkflowRecord(_map(value));
+    return new WmsGovernanceWorkflowRecord(readMapView(value));
   }
 }
 
@@ -490,6 +489,6 @@ export class WmsGovernanceOverviewRecord {
   }
 
   static fromJson(value: unknown): WmsGovernanceOverviewRecord {
-    return new WmsGovernanceOverviewRecord(_map(value));
+    return new WmsGovernanceOverviewRecord(readMapView(value));
   }
 }

@@ -6,8 +6,7 @@
  * records never compute with them. Lists of text keep every entry, a null one as "null"; lists of
  * records keep only the entries that are objects.
  */
-import { isJsonObject, readListOfStringForms, type JsonMap } from './json_readers';
-import { _double, _int, _map, _nullableDouble, _nullableString, _string } from './phase5_readers';
+import { isJsonObject, type JsonMap, readDecimal, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 
 const _strings = readListOfStringForms;
 
@@ -29,7 +28,7 @@ export class WmsBillingMetricRecord {
   readonly amount: string | null;
   readonly available: boolean;
   private constructor(json: JsonMap) {
-    this.amount = _nullableString(json.amount);
+    this.amount = readOptionalTextOrNull(json.amount);
     this.available = json.available === true;
     Object.freeze(this);
   }
@@ -46,13 +45,13 @@ export class WmsBillingOverviewRecord {
   private constructor(json: JsonMap) {
     this.receivable = WmsBillingMetricRecord.fromJson(_strictObject(json.receivable, 'receivable'));
     this.reconciliationDifference = WmsBillingMetricRecord.fromJson(_strictObject(json.reconciliationDifference, 'reconciliationDifference'));
-    this.unbilledEventCount = _int(json.unbilledEventCount);
+    this.unbilledEventCount = readTruncatingInteger(json.unbilledEventCount);
     const categories = _strictObject(json.amountByCategory, 'amountByCategory');
-    this.amountByCategory = Object.freeze(Object.fromEntries(Object.entries(categories).map(([key, value]) => [key, value === null ? 'null' : _string(value)])));
+    this.amountByCategory = Object.freeze(Object.fromEntries(Object.entries(categories).map(([key, value]) => [key, value === null ? 'null' : readTextKeepingEmpty(value)])));
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingOverviewRecord {
-    return new WmsBillingOverviewRecord(_map(value));
+    return new WmsBillingOverviewRecord(readMapView(value));
   }
 }
 
@@ -68,20 +67,20 @@ export class WmsBillingEventRecord {
   readonly status: string;
   readonly quantity: number;
   private constructor(json: JsonMap) {
-    this.eventNo = _string(json.eventNo);
-    this.ownerId = _string(json.ownerId);
-    this.ownerNo = _string(json.ownerNo);
-    this.ownerName = _string(json.ownerName);
-    this.sourceNo = _string(json.sourceNo);
-    this.unit = _string(json.unit);
-    this.unitPrice = _string(json.unitPrice);
-    this.amount = _string(json.amount);
-    this.status = _string(json.status);
-    this.quantity = _double(json.quantity);
+    this.eventNo = readTextKeepingEmpty(json.eventNo);
+    this.ownerId = readTextKeepingEmpty(json.ownerId);
+    this.ownerNo = readTextKeepingEmpty(json.ownerNo);
+    this.ownerName = readTextKeepingEmpty(json.ownerName);
+    this.sourceNo = readTextKeepingEmpty(json.sourceNo);
+    this.unit = readTextKeepingEmpty(json.unit);
+    this.unitPrice = readTextKeepingEmpty(json.unitPrice);
+    this.amount = readTextKeepingEmpty(json.amount);
+    this.status = readTextKeepingEmpty(json.status);
+    this.quantity = readDecimal(json.quantity);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingEventRecord {
-    return new WmsBillingEventRecord(_map(value));
+    return new WmsBillingEventRecord(readMapView(value));
   }
 }
 
@@ -97,20 +96,20 @@ export class WmsBillingRateRecord {
   readonly ruleCount: number;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.contractNo = _string(json.contractNo);
-    this.ownerNo = _string(json.ownerNo);
-    this.ownerName = _string(json.ownerName);
-    this.name = _string(json.name);
-    this.status = _string(json.status);
-    this.ownerId = _string(json.ownerId);
-    this.version = _int(json.version);
+    this.id = readTextKeepingEmpty(json.id);
+    this.contractNo = readTextKeepingEmpty(json.contractNo);
+    this.ownerNo = readTextKeepingEmpty(json.ownerNo);
+    this.ownerName = readTextKeepingEmpty(json.ownerName);
+    this.name = readTextKeepingEmpty(json.name);
+    this.status = readTextKeepingEmpty(json.status);
+    this.ownerId = readTextKeepingEmpty(json.ownerId);
+    this.version = readTruncatingInteger(json.version);
     this.ruleCount = _count(json.rules);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingRateRecord {
-    return new WmsBillingRateRecord(_map(value));
+    return new WmsBillingRateRecord(readMapView(value));
   }
 }
 
@@ -121,15 +120,15 @@ export class WmsBillingAdjustmentRecord {
   readonly reason: string;
   readonly status: string;
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.adjustmentNo = _string(json.adjustmentNo);
-    this.amount = _string(json.amount);
-    this.reason = _string(json.reason);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.adjustmentNo = readTextKeepingEmpty(json.adjustmentNo);
+    this.amount = readTextKeepingEmpty(json.amount);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.status = readTextKeepingEmpty(json.status);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingAdjustmentRecord {
-    return new WmsBillingAdjustmentRecord(_map(value));
+    return new WmsBillingAdjustmentRecord(readMapView(value));
   }
 }
 
@@ -150,25 +149,25 @@ export class WmsBillingBillRecord {
   readonly adjustments: readonly WmsBillingAdjustmentRecord[];
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.ownerId = _string(json.ownerId);
-    this.id = _string(json.id);
-    this.billNo = _string(json.billNo);
-    this.ownerNo = _string(json.ownerNo);
-    this.ownerName = _string(json.ownerName);
-    this.periodStart = _string(json.periodStart);
-    this.periodEnd = _string(json.periodEnd);
-    this.subtotal = _string(json.subtotal);
-    this.adjustmentAmount = _string(json.adjustmentAmount);
-    this.totalAmount = _string(json.totalAmount);
-    this.outstandingAmount = _string(json.outstandingAmount);
-    this.status = _string(json.status);
+    this.ownerId = readTextKeepingEmpty(json.ownerId);
+    this.id = readTextKeepingEmpty(json.id);
+    this.billNo = readTextKeepingEmpty(json.billNo);
+    this.ownerNo = readTextKeepingEmpty(json.ownerNo);
+    this.ownerName = readTextKeepingEmpty(json.ownerName);
+    this.periodStart = readTextKeepingEmpty(json.periodStart);
+    this.periodEnd = readTextKeepingEmpty(json.periodEnd);
+    this.subtotal = readTextKeepingEmpty(json.subtotal);
+    this.adjustmentAmount = readTextKeepingEmpty(json.adjustmentAmount);
+    this.totalAmount = readTextKeepingEmpty(json.totalAmount);
+    this.outstandingAmount = readTextKeepingEmpty(json.outstandingAmount);
+    this.status = readTextKeepingEmpty(json.status);
     this.lineCount = _count(json.lines);
     this.adjustments = _list(json.adjustments, (entry) => WmsBillingAdjustmentRecord.fromJson(entry));
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingBillRecord {
-    return new WmsBillingBillRecord(_map(value));
+    return new WmsBillingBillRecord(readMapView(value));
   }
 }
 
@@ -182,18 +181,18 @@ export class WmsBillingDisputeRecord {
   readonly status: string;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.disputeNo = _string(json.disputeNo);
-    this.billNo = _string(json.billNo);
-    this.ownerName = _string(json.ownerName);
-    this.description = _string(json.description);
-    this.claimedAmount = _string(json.claimedAmount);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.disputeNo = readTextKeepingEmpty(json.disputeNo);
+    this.billNo = readTextKeepingEmpty(json.billNo);
+    this.ownerName = readTextKeepingEmpty(json.ownerName);
+    this.description = readTextKeepingEmpty(json.description);
+    this.claimedAmount = readTextKeepingEmpty(json.claimedAmount);
+    this.status = readTextKeepingEmpty(json.status);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingDisputeRecord {
-    return new WmsBillingDisputeRecord(_map(value));
+    return new WmsBillingDisputeRecord(readMapView(value));
   }
 }
 
@@ -207,18 +206,18 @@ export class WmsBillingInvoiceRecord {
   readonly writtenOffAmount: string;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.invoiceNo = _string(json.invoiceNo);
-    this.billNo = _string(json.billNo);
-    this.ownerName = _string(json.ownerName);
-    this.amount = _string(json.amount);
-    this.status = _string(json.status);
-    this.writtenOffAmount = _string(json.writtenOffAmount);
+    this.id = readTextKeepingEmpty(json.id);
+    this.invoiceNo = readTextKeepingEmpty(json.invoiceNo);
+    this.billNo = readTextKeepingEmpty(json.billNo);
+    this.ownerName = readTextKeepingEmpty(json.ownerName);
+    this.amount = readTextKeepingEmpty(json.amount);
+    this.status = readTextKeepingEmpty(json.status);
+    this.writtenOffAmount = readTextKeepingEmpty(json.writtenOffAmount);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingInvoiceRecord {
-    return new WmsBillingInvoiceRecord(_map(value));
+    return new WmsBillingInvoiceRecord(readMapView(value));
   }
 }
 
@@ -228,12 +227,12 @@ export class WmsBillingInvoiceRecord {
 function _firstText(json: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
     const value = json[key];
-    if (value !== undefined && value !== null) return _string(value);
+    if (value !== undefined && value !== null) return readTextKeepingEmpty(value);
   }
   return '';
 }
 
-const _nullableInt = (value: unknown): number | null => (value === undefined || value === null ? null : _int(value));
+const _nullableInt = (value: unknown): number | null => (value === undefined || value === null ? null : readTruncatingInteger(value));
 
 /** One live figure of the labour board; without "available" exactly true it reads as unavailable. */
 export class WmsLaborMetricRecord {
@@ -241,8 +240,8 @@ export class WmsLaborMetricRecord {
   readonly unit: string;
   readonly available: boolean;
   private constructor(json: JsonMap) {
-    this.value = _nullableDouble(json.value);
-    this.unit = _string(json.unit);
+    this.value = readDecimalOrNull(json.value);
+    this.unit = readTextKeepingEmpty(json.unit);
     this.available = json.available === true;
     Object.freeze(this);
   }
@@ -260,17 +259,17 @@ export class WmsLaborTeamRecord {
   readonly remainingTaskCount: number;
   readonly efficiencyPercent: number | null;
   private constructor(json: JsonMap) {
-    this.teamNo = _string(json.teamNo);
-    this.teamName = _string(json.teamName);
-    this.memberCount = _int(json.memberCount);
-    this.activeMemberCount = _int(json.activeMemberCount);
-    this.completedTaskCount = _int(json.completedTaskCount);
-    this.remainingTaskCount = _int(json.remainingTaskCount);
-    this.efficiencyPercent = _nullableDouble(json.efficiencyPercent);
+    this.teamNo = readTextKeepingEmpty(json.teamNo);
+    this.teamName = readTextKeepingEmpty(json.teamName);
+    this.memberCount = readTruncatingInteger(json.memberCount);
+    this.activeMemberCount = readTruncatingInteger(json.activeMemberCount);
+    this.completedTaskCount = readTruncatingInteger(json.completedTaskCount);
+    this.remainingTaskCount = readTruncatingInteger(json.remainingTaskCount);
+    this.efficiencyPercent = readDecimalOrNull(json.efficiencyPercent);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborTeamRecord {
-    return new WmsLaborTeamRecord(_map(value));
+    return new WmsLaborTeamRecord(readMapView(value));
   }
 }
 
@@ -282,16 +281,16 @@ export class WmsLaborDemandRecord {
   readonly gap: number;
   readonly sourceTaskCount: number;
   private constructor(json: JsonMap) {
-    this.startsAt = _string(json.startsAt);
-    this.zoneCode = _nullableString(json.zoneCode);
-    this.requiredPeople = _int(json.requiredPeople);
-    this.scheduledPeople = _int(json.scheduledPeople);
-    this.gap = _int(json.gap);
-    this.sourceTaskCount = _int(json.sourceTaskCount);
+    this.startsAt = readTextKeepingEmpty(json.startsAt);
+    this.zoneCode = readOptionalTextOrNull(json.zoneCode);
+    this.requiredPeople = readTruncatingInteger(json.requiredPeople);
+    this.scheduledPeople = readTruncatingInteger(json.scheduledPeople);
+    this.gap = readTruncatingInteger(json.gap);
+    this.sourceTaskCount = readTruncatingInteger(json.sourceTaskCount);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborDemandRecord {
-    return new WmsLaborDemandRecord(_map(value));
+    return new WmsLaborDemandRecord(readMapView(value));
   }
 }
 
@@ -304,16 +303,16 @@ export class WmsLaborBalanceRecord {
   readonly peopleCount: number;
   readonly expectedBacklogReduction: number;
   private constructor(json: JsonMap) {
-    this.key = _string(json.key);
-    this.sourceZoneCode = _string(json.sourceZoneCode);
-    this.targetZoneCode = _string(json.targetZoneCode);
-    this.reason = _string(json.reason);
-    this.peopleCount = _int(json.peopleCount);
-    this.expectedBacklogReduction = _int(json.expectedBacklogReduction);
+    this.key = readTextKeepingEmpty(json.key);
+    this.sourceZoneCode = readTextKeepingEmpty(json.sourceZoneCode);
+    this.targetZoneCode = readTextKeepingEmpty(json.targetZoneCode);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.peopleCount = readTruncatingInteger(json.peopleCount);
+    this.expectedBacklogReduction = readTruncatingInteger(json.expectedBacklogReduction);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborBalanceRecord {
-    return new WmsLaborBalanceRecord(_map(value));
+    return new WmsLaborBalanceRecord(readMapView(value));
   }
 }
 
@@ -337,7 +336,7 @@ export class WmsLaborOverviewRecord {
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborOverviewRecord {
-    return new WmsLaborOverviewRecord(_map(value));
+    return new WmsLaborOverviewRecord(readMapView(value));
   }
 }
 
@@ -355,22 +354,22 @@ export class WmsLaborAssignmentRecord {
   readonly taskQuantity: number;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.assignmentNo = _string(json.assignmentNo);
-    this.warehouseCode = _string(json.warehouseCode);
-    this.sourceType = _string(json.sourceType);
-    this.sourceNo = _string(json.sourceNo);
-    this.membershipId = _string(json.membershipId);
-    this.employeeNo = _string(json.employeeNo);
-    this.employeeName = _string(json.employeeName);
-    this.status = _string(json.status);
-    this.zoneCode = _nullableString(json.zoneCode);
-    this.taskQuantity = _double(json.taskQuantity);
+    this.id = readTextKeepingEmpty(json.id);
+    this.assignmentNo = readTextKeepingEmpty(json.assignmentNo);
+    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
+    this.sourceType = readTextKeepingEmpty(json.sourceType);
+    this.sourceNo = readTextKeepingEmpty(json.sourceNo);
+    this.membershipId = readTextKeepingEmpty(json.membershipId);
+    this.employeeNo = readTextKeepingEmpty(json.employeeNo);
+    this.employeeName = readTextKeepingEmpty(json.employeeName);
+    this.status = readTextKeepingEmpty(json.status);
+    this.zoneCode = readOptionalTextOrNull(json.zoneCode);
+    this.taskQuantity = readDecimal(json.taskQuantity);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborAssignmentRecord {
-    return new WmsLaborAssignmentRecord(_map(value));
+    return new WmsLaborAssignmentRecord(readMapView(value));
   }
 }
 
@@ -383,16 +382,16 @@ export class WmsLaborAssignmentSourceRecord {
   readonly zoneCode: string | null;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.sourceId = _string(json.sourceId);
-    this.sourceType = _string(json.sourceType);
-    this.sourceNo = _string(json.sourceNo);
-    this.warehouseCode = _string(json.warehouseCode);
-    this.zoneCode = _nullableString(json.zoneCode);
+    this.sourceId = readTextKeepingEmpty(json.sourceId);
+    this.sourceType = readTextKeepingEmpty(json.sourceType);
+    this.sourceNo = readTextKeepingEmpty(json.sourceNo);
+    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
+    this.zoneCode = readOptionalTextOrNull(json.zoneCode);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborAssignmentSourceRecord {
-    return new WmsLaborAssignmentSourceRecord(_map(value));
+    return new WmsLaborAssignmentSourceRecord(readMapView(value));
   }
 }
 
@@ -407,19 +406,19 @@ export class WmsLaborShiftRecord {
   readonly memberIds: readonly string[];
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.shiftNo = _string(json.shiftNo);
-    this.warehouseCode = _string(json.warehouseCode);
-    this.name = _string(json.name);
-    this.startsAt = _string(json.startsAt);
-    this.endsAt = _string(json.endsAt);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.shiftNo = readTextKeepingEmpty(json.shiftNo);
+    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
+    this.name = readTextKeepingEmpty(json.name);
+    this.startsAt = readTextKeepingEmpty(json.startsAt);
+    this.endsAt = readTextKeepingEmpty(json.endsAt);
+    this.status = readTextKeepingEmpty(json.status);
     this.memberIds = _strings(json.memberIds);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborShiftRecord {
-    return new WmsLaborShiftRecord(_map(value));
+    return new WmsLaborShiftRecord(readMapView(value));
   }
 }
 
@@ -433,18 +432,18 @@ export class WmsLaborTeamConfigRecord {
   readonly memberIds: readonly string[];
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.teamNo = _string(json.teamNo);
-    this.name = _string(json.name);
-    this.warehouseCode = _string(json.warehouseCode);
-    this.status = _string(json.status);
-    this.leaderName = _nullableString(json.leaderName);
+    this.id = readTextKeepingEmpty(json.id);
+    this.teamNo = readTextKeepingEmpty(json.teamNo);
+    this.name = readTextKeepingEmpty(json.name);
+    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
+    this.status = readTextKeepingEmpty(json.status);
+    this.leaderName = readOptionalTextOrNull(json.leaderName);
     this.memberIds = _strings(json.memberIds);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborTeamConfigRecord {
-    return new WmsLaborTeamConfigRecord(_map(value));
+    return new WmsLaborTeamConfigRecord(readMapView(value));
   }
 }
 
@@ -458,18 +457,18 @@ export class WmsLaborSkillRecord {
   readonly certificationRequired: boolean;
   readonly memberCount: number;
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.skillCode = _string(json.skillCode);
-    this.name = _string(json.name);
-    this.status = _string(json.status);
+    this.id = readTextKeepingEmpty(json.id);
+    this.skillCode = readTextKeepingEmpty(json.skillCode);
+    this.name = readTextKeepingEmpty(json.name);
+    this.status = readTextKeepingEmpty(json.status);
     this.taskTypes = _strings(json.taskTypes);
     this.allowedActions = _strings(json.allowedActions);
     this.certificationRequired = json.certificationRequired === true;
-    this.memberCount = _int(json.memberCount);
+    this.memberCount = readTruncatingInteger(json.memberCount);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborSkillRecord {
-    return new WmsLaborSkillRecord(_map(value));
+    return new WmsLaborSkillRecord(readMapView(value));
   }
 }
 
@@ -479,7 +478,7 @@ export class WmsLaborMemberSkillRecord {
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborMemberSkillRecord {
-    _map(value);
+    readMapView(value);
     return new WmsLaborMemberSkillRecord();
   }
 }
@@ -493,17 +492,17 @@ export class WmsLaborStandardRecord {
   readonly version: number;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.standardNo = _string(json.standardNo);
-    this.sourceType = _string(json.sourceType);
-    this.status = _string(json.status);
-    this.standardSecondsPerUnit = _double(json.standardSecondsPerUnit);
-    this.version = _int(json.version);
+    this.id = readTextKeepingEmpty(json.id);
+    this.standardNo = readTextKeepingEmpty(json.standardNo);
+    this.sourceType = readTextKeepingEmpty(json.sourceType);
+    this.status = readTextKeepingEmpty(json.status);
+    this.standardSecondsPerUnit = readDecimal(json.standardSecondsPerUnit);
+    this.version = readTruncatingInteger(json.version);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborStandardRecord {
-    return new WmsLaborStandardRecord(_map(value));
+    return new WmsLaborStandardRecord(readMapView(value));
   }
 }
 
@@ -518,19 +517,19 @@ export class WmsLaborCoachingRecord {
   readonly coachMembershipId: string;
   readonly allowedActions: readonly string[];
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.coachingNo = _string(json.coachingNo);
-    this.employeeName = _string(json.employeeName);
-    this.coachName = _string(json.coachName);
-    this.topic = _string(json.topic);
-    this.actionPlan = _string(json.actionPlan);
-    this.status = _string(json.status);
-    this.coachMembershipId = _string(json.coachMembershipId);
+    this.id = readTextKeepingEmpty(json.id);
+    this.coachingNo = readTextKeepingEmpty(json.coachingNo);
+    this.employeeName = readTextKeepingEmpty(json.employeeName);
+    this.coachName = readTextKeepingEmpty(json.coachName);
+    this.topic = readTextKeepingEmpty(json.topic);
+    this.actionPlan = readTextKeepingEmpty(json.actionPlan);
+    this.status = readTextKeepingEmpty(json.status);
+    this.coachMembershipId = readTextKeepingEmpty(json.coachMembershipId);
     this.allowedActions = _strings(json.allowedActions);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborCoachingRecord {
-    return new WmsLaborCoachingRecord(_map(value));
+    return new WmsLaborCoachingRecord(readMapView(value));
   }
 }
 
@@ -546,11 +545,11 @@ export class WmsLaborOptionRecord {
     this.code = _firstText(json, ['code', 'teamNo', 'employeeNo', 'skillCode']);
     this.name = _firstText(json, ['name', 'fullName']);
     this.level = _nullableInt(json.level);
-    this.certifiedUntil = _nullableString(json.certifiedUntil);
+    this.certifiedUntil = readOptionalTextOrNull(json.certifiedUntil);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborOptionRecord {
-    return new WmsLaborOptionRecord(_map(value));
+    return new WmsLaborOptionRecord(readMapView(value));
   }
 }
 
@@ -561,7 +560,7 @@ export class WmsLaborFilterOptionsRecord {
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborFilterOptionsRecord {
-    return new WmsLaborFilterOptionsRecord(_map(value));
+    return new WmsLaborFilterOptionsRecord(readMapView(value));
   }
 }
 
@@ -575,17 +574,17 @@ export class WmsLaborMemberPerformanceRecord {
   readonly efficiencyPercent: number | null;
   readonly accuracyPercent: number | null;
   private constructor(json: JsonMap) {
-    this.membershipId = _string(json.membershipId);
-    this.employeeNo = _string(json.employeeNo);
-    this.employeeName = _string(json.employeeName);
-    this.jobTitle = _nullableString(json.jobTitle);
+    this.membershipId = readTextKeepingEmpty(json.membershipId);
+    this.employeeNo = readTextKeepingEmpty(json.employeeNo);
+    this.employeeName = readTextKeepingEmpty(json.employeeName);
+    this.jobTitle = readOptionalTextOrNull(json.jobTitle);
     this.skills = _list(json.skills, (entry) => WmsLaborOptionRecord.fromJson(entry));
-    this.completedTaskCount = _int(json.completedTaskCount);
-    this.efficiencyPercent = _nullableDouble(json.efficiencyPercent);
-    this.accuracyPercent = _nullableDouble(json.accuracyPercent);
+    this.completedTaskCount = readTruncatingInteger(json.completedTaskCount);
+    this.efficiencyPercent = readDecimalOrNull(json.efficiencyPercent);
+    this.accuracyPercent = readDecimalOrNull(json.accuracyPercent);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborMemberPerformanceRecord {
-    return new WmsLaborMemberPerformanceRecord(_map(value));
+    return new WmsLaborMemberPerformanceRecord(readMapView(value));
   }
 }

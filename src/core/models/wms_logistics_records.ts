@@ -4,8 +4,8 @@
  * texts in yuan as the server sends them.
  */
 import type { JsonMap } from './json_readers';
-import { readFlag } from './json_readers';
-import { _date, _int, _map, _records, _string, _strings, allows } from './phase5_readers';
+import { readDateAsSent, readFlag, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { allows } from './allowed_actions';
 
 export class WmsCarrierServiceLevelRecord {
   readonly code: string;
@@ -14,15 +14,15 @@ export class WmsCarrierServiceLevelRecord {
   readonly feePerKg: string;
 
   private constructor(json: JsonMap) {
-    this.code = _string(json.code);
-    this.name = _string(json.name);
-    this.baseFee = _string(json.baseFee);
-    this.feePerKg = _string(json.feePerKg);
+    this.code = readTextKeepingEmpty(json.code);
+    this.name = readTextKeepingEmpty(json.name);
+    this.baseFee = readTextKeepingEmpty(json.baseFee);
+    this.feePerKg = readTextKeepingEmpty(json.feePerKg);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsCarrierServiceLevelRecord {
-    return new WmsCarrierServiceLevelRecord(_map(value));
+    return new WmsCarrierServiceLevelRecord(readMapView(value));
   }
 }
 
@@ -38,20 +38,20 @@ export class WmsCarrierRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.carrierNo = _string(json.carrierNo);
-    this.code = _string(json.code);
-    this.name = _string(json.name);
-    this.contactName = _string(json.contactName);
-    this.contactPhone = _string(json.contactPhone);
-    this.status = _string(json.status);
-    this.serviceLevels = _records(json.serviceLevels, (entry) => WmsCarrierServiceLevelRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.carrierNo = readTextKeepingEmpty(json.carrierNo);
+    this.code = readTextKeepingEmpty(json.code);
+    this.name = readTextKeepingEmpty(json.name);
+    this.contactName = readTextKeepingEmpty(json.contactName);
+    this.contactPhone = readTextKeepingEmpty(json.contactPhone);
+    this.status = readTextKeepingEmpty(json.status);
+    this.serviceLevels = readListOfRecordsOrEmpty(json.serviceLevels, (entry) => WmsCarrierServiceLevelRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsCarrierRecord {
-    return new WmsCarrierRecord(_map(value));
+    return new WmsCarrierRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -66,15 +66,15 @@ export class WmsLogisticsTrackingEventRecord {
   readonly occurredAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.eventCode = _string(json.eventCode);
-    this.description = _string(json.description);
-    this.location = _string(json.location);
-    this.occurredAt = _date(json.occurredAt);
+    this.eventCode = readTextKeepingEmpty(json.eventCode);
+    this.description = readTextKeepingEmpty(json.description);
+    this.location = readTextKeepingEmpty(json.location);
+    this.occurredAt = readDateAsSent(json.occurredAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsTrackingEventRecord {
-    return new WmsLogisticsTrackingEventRecord(_map(value));
+    return new WmsLogisticsTrackingEventRecord(readMapView(value));
   }
 }
 
@@ -94,24 +94,24 @@ export class WmsLogisticsShipmentRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.shipmentNo = _string(json.shipmentNo);
-    this.packageNo = _string(json.packageNo);
-    this.shippingLoadNo = _string(json.shippingLoadNo);
-    this.carrierName = _string(json.carrierName);
-    this.serviceLevelCode = _string(json.serviceLevelCode);
-    this.trackingNumber = _string(json.trackingNumber);
-    this.quotedFee = _string(json.quotedFee);
-    this.actualFee = _string(json.actualFee);
-    this.status = _string(json.status);
-    this.createdByMembershipId = _string(json.createdByMembershipId);
-    this.trackingEvents = _records(json.trackingEvents, (entry) => WmsLogisticsTrackingEventRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.shipmentNo = readTextKeepingEmpty(json.shipmentNo);
+    this.packageNo = readTextKeepingEmpty(json.packageNo);
+    this.shippingLoadNo = readTextKeepingEmpty(json.shippingLoadNo);
+    this.carrierName = readTextKeepingEmpty(json.carrierName);
+    this.serviceLevelCode = readTextKeepingEmpty(json.serviceLevelCode);
+    this.trackingNumber = readTextKeepingEmpty(json.trackingNumber);
+    this.quotedFee = readTextKeepingEmpty(json.quotedFee);
+    this.actualFee = readTextKeepingEmpty(json.actualFee);
+    this.status = readTextKeepingEmpty(json.status);
+    this.createdByMembershipId = readTextKeepingEmpty(json.createdByMembershipId);
+    this.trackingEvents = readListOfRecordsOrEmpty(json.trackingEvents, (entry) => WmsLogisticsTrackingEventRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsShipmentRecord {
-    return new WmsLogisticsShipmentRecord(_map(value));
+    return new WmsLogisticsShipmentRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -136,20 +136,20 @@ export class WmsLogisticsClaimRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.claimNo = _string(json.claimNo);
-    this.shipmentNo = _string(json.shipmentNo);
-    this.claimType = _string(json.claimType);
-    this.amount = _string(json.amount);
-    this.reason = _string(json.reason);
-    this.status = _string(json.status);
-    this.resolution = _string(json.resolution);
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.claimNo = readTextKeepingEmpty(json.claimNo);
+    this.shipmentNo = readTextKeepingEmpty(json.shipmentNo);
+    this.claimType = readTextKeepingEmpty(json.claimType);
+    this.amount = readTextKeepingEmpty(json.amount);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.status = readTextKeepingEmpty(json.status);
+    this.resolution = readTextKeepingEmpty(json.resolution);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsClaimRecord {
-    return new WmsLogisticsClaimRecord(_map(value));
+    return new WmsLogisticsClaimRecord(readMapView(value));
   }
 }
 
@@ -160,15 +160,15 @@ export class WmsLogisticsOverviewRecord {
   readonly exceptions: number;
 
   private constructor(json: JsonMap) {
-    this.awaitingPickup = _int(json.awaitingPickup);
-    this.inTransit = _int(json.inTransit);
-    this.deliveredToday = _int(json.deliveredToday);
-    this.exceptions = _int(json.exceptions);
+    this.awaitingPickup = readTruncatingInteger(json.awaitingPickup);
+    this.inTransit = readTruncatingInteger(json.inTransit);
+    this.deliveredToday = readTruncatingInteger(json.deliveredToday);
+    this.exceptions = readTruncatingInteger(json.exceptions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsOverviewRecord {
-    return new WmsLogisticsOverviewRecord(_map(value));
+    return new WmsLogisticsOverviewRecord(readMapView(value));
   }
 }
 
@@ -182,17 +182,17 @@ export class WmsLogisticsQuoteRecord {
   readonly recommended: boolean;
 
   private constructor(json: JsonMap) {
-    this.carrierId = _string(json.carrierId);
-    this.carrierName = _string(json.carrierName);
-    this.serviceLevelCode = _string(json.serviceLevelCode);
-    this.serviceLevelName = _string(json.serviceLevelName);
-    this.quotedFee = _string(json.quotedFee);
-    this.estimatedDays = _int(json.estimatedDays);
+    this.carrierId = readTextKeepingEmpty(json.carrierId);
+    this.carrierName = readTextKeepingEmpty(json.carrierName);
+    this.serviceLevelCode = readTextKeepingEmpty(json.serviceLevelCode);
+    this.serviceLevelName = readTextKeepingEmpty(json.serviceLevelName);
+    this.quotedFee = readTextKeepingEmpty(json.quotedFee);
+    this.estimatedDays = readTruncatingInteger(json.estimatedDays);
     this.recommended = readFlag(json.recommended);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsQuoteRecord {
-    return new WmsLogisticsQuoteRecord(_map(value));
+    return new WmsLogisticsQuoteRecord(readMapView(value));
   }
 }

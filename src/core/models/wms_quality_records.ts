@@ -1,7 +1,7 @@
 /** Warehouse quality control: inspections, templates with their check items, holds, supplier claims and the candidates a scan is matched against. */
 import type { JsonMap } from './json_readers';
-import { readFlag } from './json_readers';
-import { _date, _double, _int, _map, _nullableDouble, _records, _string, _strings, allows } from './phase5_readers';
+import { readDateAsSent, readDecimal, readDecimalOrNull, readFlag, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { allows } from './allowed_actions';
 
 export class WmsQualityTemplateItemRecord {
   readonly id: string;
@@ -11,16 +11,16 @@ export class WmsQualityTemplateItemRecord {
   readonly critical: boolean;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.name = _string(json.name);
-    this.dataType = _string(json.dataType);
-    this.unit = _string(json.unit);
+    this.id = readTextKeepingEmpty(json.id);
+    this.name = readTextKeepingEmpty(json.name);
+    this.dataType = readTextKeepingEmpty(json.dataType);
+    this.unit = readTextKeepingEmpty(json.unit);
     this.critical = readFlag(json.critical);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityTemplateItemRecord {
-    return new WmsQualityTemplateItemRecord(_map(value));
+    return new WmsQualityTemplateItemRecord(readMapView(value));
   }
 }
 
@@ -38,21 +38,21 @@ export class WmsQualityTemplateRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.templateNo = _string(json.templateNo);
-    this.name = _string(json.name);
-    this.stage = _string(json.stage);
-    this.severity = _string(json.severity);
-    this.status = _string(json.status);
-    this.aql = _nullableDouble(json.aql);
-    this.sampleSize = _int(json.sampleSize);
-    this.items = _records(json.items, (entry) => WmsQualityTemplateItemRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.templateNo = readTextKeepingEmpty(json.templateNo);
+    this.name = readTextKeepingEmpty(json.name);
+    this.stage = readTextKeepingEmpty(json.stage);
+    this.severity = readTextKeepingEmpty(json.severity);
+    this.status = readTextKeepingEmpty(json.status);
+    this.aql = readDecimalOrNull(json.aql);
+    this.sampleSize = readTruncatingInteger(json.sampleSize);
+    this.items = readListOfRecordsOrEmpty(json.items, (entry) => WmsQualityTemplateItemRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityTemplateRecord {
-    return new WmsQualityTemplateRecord(_map(value));
+    return new WmsQualityTemplateRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -65,13 +65,13 @@ export class WmsQualityItemResultRecord {
   readonly judge: string;
 
   private constructor(json: JsonMap) {
-    this.templateItemId = _string(json.templateItemId);
-    this.judge = _string(json.judge);
+    this.templateItemId = readTextKeepingEmpty(json.templateItemId);
+    this.judge = readTextKeepingEmpty(json.judge);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityItemResultRecord {
-    return new WmsQualityItemResultRecord(_map(value));
+    return new WmsQualityItemResultRecord(readMapView(value));
   }
 }
 
@@ -81,14 +81,14 @@ export class WmsQualityRecordEntry {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.type = _string(json.type);
-    this.content = _string(json.content);
-    this.createdAt = _date(json.createdAt);
+    this.type = readTextKeepingEmpty(json.type);
+    this.content = readTextKeepingEmpty(json.content);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityRecordEntry {
-    return new WmsQualityRecordEntry(_map(value));
+    return new WmsQualityRecordEntry(readMapView(value));
   }
 }
 
@@ -113,28 +113,28 @@ export class WmsQualityInspectionRecord {
   readonly records: readonly WmsQualityRecordEntry[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.inspectionNo = _string(json.inspectionNo);
-    this.warehouseTaskNo = _string(json.warehouseTaskNo);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.batchNo = _string(json.batchNo);
-    this.status = _string(json.status);
-    this.assigneeMembershipId = _string(json.assigneeMembershipId);
-    this.lotQuantity = _double(json.lotQuantity);
-    this.inspectedQuantity = _double(json.inspectedQuantity);
-    this.quarantinedQuantity = _double(json.quarantinedQuantity);
-    this.rejectedQuantity = _double(json.rejectedQuantity);
-    this.sampleSize = _int(json.sampleSize);
+    this.id = readTextKeepingEmpty(json.id);
+    this.inspectionNo = readTextKeepingEmpty(json.inspectionNo);
+    this.warehouseTaskNo = readTextKeepingEmpty(json.warehouseTaskNo);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.batchNo = readTextKeepingEmpty(json.batchNo);
+    this.status = readTextKeepingEmpty(json.status);
+    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
+    this.lotQuantity = readDecimal(json.lotQuantity);
+    this.inspectedQuantity = readDecimal(json.inspectedQuantity);
+    this.quarantinedQuantity = readDecimal(json.quarantinedQuantity);
+    this.rejectedQuantity = readDecimal(json.rejectedQuantity);
+    this.sampleSize = readTruncatingInteger(json.sampleSize);
     this.template = WmsQualityTemplateRecord.fromJson(json.template);
-    this.results = _records(json.results, (entry) => WmsQualityItemResultRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
-    this.records = _records(json.records, (entry) => WmsQualityRecordEntry.fromJson(entry));
+    this.results = readListOfRecordsOrEmpty(json.results, (entry) => WmsQualityItemResultRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+    this.records = readListOfRecordsOrEmpty(json.records, (entry) => WmsQualityRecordEntry.fromJson(entry));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityInspectionRecord {
-    return new WmsQualityInspectionRecord(_map(value));
+    return new WmsQualityInspectionRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -155,21 +155,21 @@ export class WmsQualityHoldRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.holdNo = _string(json.holdNo);
-    this.locationCode = _string(json.locationCode);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.batchNo = _string(json.batchNo);
-    this.reason = _string(json.reason);
-    this.status = _string(json.status);
-    this.quantity = _double(json.quantity);
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.holdNo = readTextKeepingEmpty(json.holdNo);
+    this.locationCode = readTextKeepingEmpty(json.locationCode);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.batchNo = readTextKeepingEmpty(json.batchNo);
+    this.reason = readTextKeepingEmpty(json.reason);
+    this.status = readTextKeepingEmpty(json.status);
+    this.quantity = readDecimal(json.quantity);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityHoldRecord {
-    return new WmsQualityHoldRecord(_map(value));
+    return new WmsQualityHoldRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -189,19 +189,19 @@ export class WmsQualityClaimRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.claimNo = _string(json.claimNo);
-    this.inspectionNo = _string(json.inspectionNo);
-    this.supplierName = _string(json.supplierName);
-    this.amount = _string(json.amount);
-    this.status = _string(json.status);
-    this.requestedQuantity = _double(json.requestedQuantity);
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.claimNo = readTextKeepingEmpty(json.claimNo);
+    this.inspectionNo = readTextKeepingEmpty(json.inspectionNo);
+    this.supplierName = readTextKeepingEmpty(json.supplierName);
+    this.amount = readTextKeepingEmpty(json.amount);
+    this.status = readTextKeepingEmpty(json.status);
+    this.requestedQuantity = readDecimal(json.requestedQuantity);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityClaimRecord {
-    return new WmsQualityClaimRecord(_map(value));
+    return new WmsQualityClaimRecord(readMapView(value));
   }
 }
 
@@ -216,18 +216,18 @@ export class WmsQualityCandidateRecord {
   readonly serialNumbers: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.warehouseTaskId = _string(json.warehouseTaskId);
-    this.warehouseTaskNo = _string(json.warehouseTaskNo);
-    this.warehouseTaskLineId = _string(json.warehouseTaskLineId);
-    this.stage = _string(json.stage);
-    this.skuCode = _string(json.skuCode);
-    this.skuBarcode = _string(json.skuBarcode);
-    this.batchNo = _string(json.batchNo);
-    this.serialNumbers = _strings(json.serialNumbers);
+    this.warehouseTaskId = readTextKeepingEmpty(json.warehouseTaskId);
+    this.warehouseTaskNo = readTextKeepingEmpty(json.warehouseTaskNo);
+    this.warehouseTaskLineId = readTextKeepingEmpty(json.warehouseTaskLineId);
+    this.stage = readTextKeepingEmpty(json.stage);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
+    this.batchNo = readTextKeepingEmpty(json.batchNo);
+    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityCandidateRecord {
-    return new WmsQualityCandidateRecord(_map(value));
+    return new WmsQualityCandidateRecord(readMapView(value));
   }
 }

@@ -4,17 +4,16 @@
  * the choice lists (locations, owners, SKUs) its forms offer.
  */
 import { RecordTypeError } from './json_basics';
-import { isAbsent, readListOfRecordsFromObjects, readMap, type JsonMap } from './json_readers';
+import { isAbsent, type JsonMap, readDateAsSent, readDecimal, readListOfNonEmptyStringForms, readListOfRecordsFromObjects, readMap, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { kImportRowWords, kMasterDetailLabels, kMasterFlagWords } from './wms_master_data_wire_values';
-import { _date, _double, _int, _map, _nullableString, _string, _strings } from './phase5_readers';
 
 /** "V" and the integer read from the value ("V0" when absent or unreadable). */
 function versionText(value: unknown): string {
-  return `V${_int(value)}`;
+  return `V${readTruncatingInteger(value)}`;
 }
 
 function textOr(value: unknown, fallback: string): string {
-  const text = _string(value);
+  const text = readTextKeepingEmpty(value);
   return text === '' ? fallback : text;
 }
 
@@ -37,18 +36,18 @@ export class WmsBomLineRecord {
   readonly scrapAllowancePercent: string | null;
 
   private constructor(json: JsonMap) {
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
     this.issueRule = textOr(json.issueRule, 'FEFO');
-    this.lineNo = _int(json.lineNo);
-    this.quantityPerOutput = _double(json.quantityPerOutput);
-    const scrap = _double(json.scrapAllowancePercent);
+    this.lineNo = readTruncatingInteger(json.lineNo);
+    this.quantityPerOutput = readDecimal(json.quantityPerOutput);
+    const scrap = readDecimal(json.scrapAllowancePercent);
     this.scrapAllowancePercent = scrap === 0 ? null : `${percentText(scrap)}%`;
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsBomLineRecord {
-    return new WmsBomLineRecord(_map(value));
+    return new WmsBomLineRecord(readMapView(value));
   }
 }
 
@@ -73,27 +72,27 @@ export class WmsBomVersionRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.bomNo = _string(json.bomNo);
-    this.name = _string(json.name);
+    this.id = readTextKeepingEmpty(json.id);
+    this.bomNo = readTextKeepingEmpty(json.bomNo);
+    this.name = readTextKeepingEmpty(json.name);
     this.version = versionText(json.version);
-    this.serviceType = _string(json.serviceType);
+    this.serviceType = readTextKeepingEmpty(json.serviceType);
     this.operationMode = textOr(json.operationMode, 'ASSEMBLE');
-    this.outputSkuId = _string(json.outputSkuId);
-    this.outputSkuCode = _string(json.outputSkuCode);
-    this.outputSkuName = _string(json.outputSkuName);
+    this.outputSkuId = readTextKeepingEmpty(json.outputSkuId);
+    this.outputSkuCode = readTextKeepingEmpty(json.outputSkuCode);
+    this.outputSkuName = readTextKeepingEmpty(json.outputSkuName);
     this.status = textOr(json.status, 'DRAFT');
-    this.standardLaborSeconds = _int(json.standardLaborSeconds);
-    this.referencedByOpenWorkOrders = _int(json.referencedByOpenWorkOrders);
+    this.standardLaborSeconds = readTruncatingInteger(json.standardLaborSeconds);
+    this.referencedByOpenWorkOrders = readTruncatingInteger(json.referencedByOpenWorkOrders);
     this.billingUnitPrice = textOr(json.billingUnitPrice, '0.00');
     this.qualityRequired = json.qualityRequired === true;
     this.components = readListOfRecordsFromObjects(json.components, (line) => WmsBomLineRecord.fromJson(line));
-    this.allowedActions = _strings(json.allowedActions);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsBomVersionRecord {
-    return new WmsBomVersionRecord(_map(value));
+    return new WmsBomVersionRecord(readMapView(value));
   }
 }
 
@@ -109,19 +108,19 @@ export class WmsValueAddedMaterialRecord {
   readonly locationCode: string | null;
 
   private constructor(json: JsonMap) {
-    this.componentId = _string(json.componentId);
-    this.skuCode = _string(json.skuCode);
-    this.skuName = _string(json.skuName);
-    this.plannedQuantity = _double(json.plannedQuantity);
-    this.issuedQuantity = _double(json.issuedQuantity);
-    this.returnedQuantity = _double(json.returnedQuantity);
-    this.lossQuantity = _double(json.lossQuantity);
-    this.locationCode = _nullableString(json.locationCode);
+    this.componentId = readTextKeepingEmpty(json.componentId);
+    this.skuCode = readTextKeepingEmpty(json.skuCode);
+    this.skuName = readTextKeepingEmpty(json.skuName);
+    this.plannedQuantity = readDecimal(json.plannedQuantity);
+    this.issuedQuantity = readDecimal(json.issuedQuantity);
+    this.returnedQuantity = readDecimal(json.returnedQuantity);
+    this.lossQuantity = readDecimal(json.lossQuantity);
+    this.locationCode = readOptionalTextOrNull(json.locationCode);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsValueAddedMaterialRecord {
-    return new WmsValueAddedMaterialRecord(_map(value));
+    return new WmsValueAddedMaterialRecord(readMapView(value));
   }
 }
 
@@ -135,18 +134,18 @@ export class WmsValueAddedEventRecord {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.type = _string(json.type);
+    this.type = readTextKeepingEmpty(json.type);
     this.title = this.type;
     const payload = json.payload;
     const isObject = typeof payload === 'object' && payload !== null && !Array.isArray(payload);
-    this.quantity = isObject && Object.hasOwn(payload, 'quantity') ? _double((payload as JsonMap).quantity) : null;
-    this.content = _nullableString(json.content);
-    this.createdAt = _date(json.createdAt);
+    this.quantity = isObject && Object.hasOwn(payload, 'quantity') ? readDecimal((payload as JsonMap).quantity) : null;
+    this.content = readOptionalTextOrNull(json.content);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsValueAddedEventRecord {
-    return new WmsValueAddedEventRecord(_map(value));
+    return new WmsValueAddedEventRecord(readMapView(value));
   }
 }
 
@@ -184,40 +183,40 @@ export class WmsValueAddedWorkOrderRecord {
   readonly createdByMembershipId: string;
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.workOrderNo = _string(json.workOrderNo);
-    this.warehouseId = _string(json.warehouseId);
-    this.serviceType = _string(json.serviceType);
+    this.id = readTextKeepingEmpty(json.id);
+    this.workOrderNo = readTextKeepingEmpty(json.workOrderNo);
+    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
+    this.serviceType = readTextKeepingEmpty(json.serviceType);
     this.status = textOr(json.status, 'DRAFT');
-    this.ownerName = _nullableString(json.ownerName) ?? '—';
-    this.outputSkuName = _string(json.outputSkuName);
+    this.ownerName = readOptionalTextOrNull(json.ownerName) ?? '—';
+    this.outputSkuName = readTextKeepingEmpty(json.outputSkuName);
     // The progress object, when there is one, holds every quantity; without it only the plan is known.
     const progress = isObjectValue(json.progress) ? json.progress : undefined;
-    this.plannedQuantity = _double(progress === undefined ? json.plannedQuantity : progress.plannedQuantity);
-    this.reportedQuantity = progress === undefined ? 0 : _double(progress.reportedQuantity);
-    this.passedQuantity = progress === undefined ? 0 : _double(progress.passedQuantity);
-    this.quarantinedQuantity = progress === undefined ? 0 : _double(progress.quarantinedQuantity);
-    this.bomId = _nullableString(json.bomId);
-    this.bomNo = _nullableString(json.bomNo);
+    this.plannedQuantity = readDecimal(progress === undefined ? json.plannedQuantity : progress.plannedQuantity);
+    this.reportedQuantity = progress === undefined ? 0 : readDecimal(progress.reportedQuantity);
+    this.passedQuantity = progress === undefined ? 0 : readDecimal(progress.passedQuantity);
+    this.quarantinedQuantity = progress === undefined ? 0 : readDecimal(progress.quarantinedQuantity);
+    this.bomId = readOptionalTextOrNull(json.bomId);
+    this.bomNo = readOptionalTextOrNull(json.bomNo);
     this.bomVersion = isAbsent(json.bomVersion) ? null : versionText(json.bomVersion);
-    this.workLocationCode = _nullableString(json.workLocationCode);
-    this.workLocationId = _nullableString(json.workLocationId);
-    this.outputLocationId = _nullableString(json.outputLocationId);
-    this.assigneeMembershipId = _nullableString(json.assigneeMembershipId);
-    this.outputBatchNo = _strings(json.outputBatchNos)[0] ?? null;
+    this.workLocationCode = readOptionalTextOrNull(json.workLocationCode);
+    this.workLocationId = readOptionalTextOrNull(json.workLocationId);
+    this.outputLocationId = readOptionalTextOrNull(json.outputLocationId);
+    this.assigneeMembershipId = readOptionalTextOrNull(json.assigneeMembershipId);
+    this.outputBatchNo = readListOfNonEmptyStringForms(json.outputBatchNos)[0] ?? null;
     const billing = Array.isArray(json.billingEvents) ? (json.billingEvents as readonly unknown[]).find(isObjectValue) : undefined;
-    this.billingEventNo = billing === undefined ? null : _nullableString(readMap(billing).eventNo);
-    this.dueAt = _date(json.dueAt);
+    this.billingEventNo = billing === undefined ? null : readOptionalTextOrNull(readMap(billing).eventNo);
+    this.dueAt = readDateAsSent(json.dueAt);
     this.materials = readListOfRecordsFromObjects(json.materials, (m) => WmsValueAddedMaterialRecord.fromJson(m));
-    this.outputSerialNumbers = _strings(json.outputSerialNumbers);
+    this.outputSerialNumbers = readListOfNonEmptyStringForms(json.outputSerialNumbers);
     this.records = readListOfRecordsFromObjects(json.records, (r) => WmsValueAddedEventRecord.fromJson(r));
-    this.allowedActions = _strings(json.allowedActions);
-    this.createdByMembershipId = _string(json.createdByMembershipId);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+    this.createdByMembershipId = readTextKeepingEmpty(json.createdByMembershipId);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsValueAddedWorkOrderRecord {
-    return new WmsValueAddedWorkOrderRecord(_map(value));
+    return new WmsValueAddedWorkOrderRecord(readMapView(value));
   }
 }
 
@@ -228,14 +227,14 @@ export class WmsValueAddedOverviewRecord {
   readonly pendingQcCount: number;
 
   private constructor(json: JsonMap) {
-    this.todayWorkOrderCount = _int(json.todayWorkOrderCount);
-    this.inProgressCount = _int(json.inProgressCount);
-    this.pendingQcCount = _int(json.pendingQcCount);
+    this.todayWorkOrderCount = readTruncatingInteger(json.todayWorkOrderCount);
+    this.inProgressCount = readTruncatingInteger(json.inProgressCount);
+    this.pendingQcCount = readTruncatingInteger(json.pendingQcCount);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsValueAddedOverviewRecord {
-    return new WmsValueAddedOverviewRecord(_map(value));
+    return new WmsValueAddedOverviewRecord(readMapView(value));
   }
 }
 
@@ -272,12 +271,12 @@ export class WmsMasterDataOptionsRecord {
 
 /** The text of a member, "" when absent or null. */
 function memberText(json: JsonMap, key: string): string {
-  return _string(json[key]);
+  return readTextKeepingEmpty(json[key]);
 }
 
 /** The text of a member, the dash when absent or null; an empty text stays empty. */
 function memberTextOrDash(json: JsonMap, key: string): string {
-  return isAbsent(json[key]) ? '—' : _string(json[key]);
+  return isAbsent(json[key]) ? '—' : readTextKeepingEmpty(json[key]);
 }
 
 /** The first key's text, the second's when the first is absent or null. */
@@ -286,7 +285,7 @@ function memberTextElse(json: JsonMap, first: string, second: string): string {
 }
 
 function countText(json: JsonMap, key: string): string {
-  return String(_int(json[key]));
+  return String(readTruncatingInteger(json[key]));
 }
 
 /** The batch, expiry and serial words for the storage flags that are exactly true. */
@@ -350,9 +349,9 @@ export function _masterDisplay(json: JsonMap, resourceType: string): MasterDispl
 
 /** The server's allowed actions, or, for a record with a management path, edit and the status switch. */
 function masterActions(json: JsonMap, status: string): readonly string[] {
-  const listed = _strings(json.allowedActions);
+  const listed = readListOfNonEmptyStringForms(json.allowedActions);
   if (listed.length > 0) return listed;
-  if (_nullableString(json.managementPath) === null) return Object.freeze([]);
+  if (readOptionalTextOrNull(json.managementPath) === null) return Object.freeze([]);
   return Object.freeze(['EDIT', status === 'DISABLED' ? 'ACTIVATE' : 'DISABLE']);
 }
 
@@ -406,26 +405,26 @@ export class WmsMasterDataRecord {
   }
 
   static fromJson(value: unknown, resourceType: string): WmsMasterDataRecord {
-    const json = _map(value);
+    const json = readMapView(value);
     const idKey = ['id', 'productId', 'warehouseId'].find((key) => !isAbsent(json[key]));
     const status = textOr(json.status, 'ACTIVE');
     const completeness = isObjectValue(json.completeness) ? readMap(json.completeness) : undefined;
     const display = _masterDisplay(json, resourceType);
     return new WmsMasterDataRecord({
-      id: idKey === undefined ? '' : _string(json[idKey]),
+      id: idKey === undefined ? '' : readTextKeepingEmpty(json[idKey]),
       resourceType,
       code: display.code,
       name: display.name,
       status,
       version: versionText(json.version),
-      score: completeness === undefined ? 0 : _double(completeness.score),
-      ownerName: _nullableString(json.ownerName),
-      primaryBarcode: _nullableString(json.primaryBarcode),
+      score: completeness === undefined ? 0 : readDecimal(completeness.score),
+      ownerName: readOptionalTextOrNull(json.ownerName),
+      primaryBarcode: readOptionalTextOrNull(json.primaryBarcode),
       details: display.details,
       raw: Object.freeze({ ...json }),
-      missingFields: completeness === undefined ? [] : _strings(completeness.missingFields),
+      missingFields: completeness === undefined ? [] : readListOfNonEmptyStringForms(completeness.missingFields),
       allowedActions: masterActions(json, status),
-      referenceCount: isAbsent(json.referenceCount) ? null : _int(json.referenceCount),
+      referenceCount: isAbsent(json.referenceCount) ? null : readTruncatingInteger(json.referenceCount),
     });
   }
 
@@ -458,17 +457,17 @@ export class WmsMasterDataOverviewRecord {
   readonly resourceCounts: Readonly<Record<string, number>>;
 
   private constructor(json: JsonMap) {
-    this.activeOwnerCount = _int(json.activeOwnerCount);
-    this.completenessRate = _double(json.completenessRate);
+    this.activeOwnerCount = readTruncatingInteger(json.activeOwnerCount);
+    this.completenessRate = readDecimal(json.completenessRate);
     const counts: Record<string, number> = {};
-    if (isObjectValue(json.resourceCounts)) for (const [key, count] of Object.entries(json.resourceCounts)) counts[key] = _int(count);
+    if (isObjectValue(json.resourceCounts)) for (const [key, count] of Object.entries(json.resourceCounts)) counts[key] = readTruncatingInteger(count);
     this.resourceCounts = Object.freeze(counts);
     this.packagingProfileCount = counts.PACKAGING_PROFILE ?? 0;
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsMasterDataOverviewRecord {
-    return new WmsMasterDataOverviewRecord(_map(value));
+    return new WmsMasterDataOverviewRecord(readMapView(value));
   }
 }
 
@@ -486,20 +485,20 @@ export class WmsMasterImportRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.importNo = _string(json.importNo);
-    this.originalFilename = _string(json.originalFilename);
+    this.id = readTextKeepingEmpty(json.id);
+    this.importNo = readTextKeepingEmpty(json.importNo);
+    this.originalFilename = readTextKeepingEmpty(json.originalFilename);
     this.status = textOr(json.status, 'UPLOADED');
-    this.totalRows = _int(json.totalRows);
-    this.appliedRows = _int(json.appliedRows);
-    this.invalidRows = _int(json.invalidRows);
-    this.errors = readListOfRecordsFromObjects(json.errors, (entry) => `${kImportRowWords.before}${_int(entry.rowNumber)}${kImportRowWords.after}${_string(entry.message)}`);
-    this.allowedActions = _strings(json.allowedActions);
+    this.totalRows = readTruncatingInteger(json.totalRows);
+    this.appliedRows = readTruncatingInteger(json.appliedRows);
+    this.invalidRows = readTruncatingInteger(json.invalidRows);
+    this.errors = readListOfRecordsFromObjects(json.errors, (entry) => `${kImportRowWords.before}${readTruncatingInteger(entry.rowNumber)}${kImportRowWords.after}${readTextKeepingEmpty(entry.message)}`);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsMasterImportRecord {
-    return new WmsMasterImportRecord(_map(value));
+    return new WmsMasterImportRecord(readMapView(value));
   }
 }
 
@@ -511,14 +510,14 @@ export class WmsMasterReferenceRecord {
   readonly status: string;
 
   private constructor(json: JsonMap) {
-    this.entityType = _string(json.entityType);
-    this.entityNo = _string(json.entityNo);
-    this.relation = _string(json.relation);
-    this.status = _string(json.status);
+    this.entityType = readTextKeepingEmpty(json.entityType);
+    this.entityNo = readTextKeepingEmpty(json.entityNo);
+    this.relation = readTextKeepingEmpty(json.relation);
+    this.status = readTextKeepingEmpty(json.status);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsMasterReferenceRecord {
-    return new WmsMasterReferenceRecord(_map(value));
+    return new WmsMasterReferenceRecord(readMapView(value));
   }
 }

@@ -3,8 +3,8 @@
  * and the overview with its waiting queue.
  */
 import type { JsonMap } from './json_readers';
-import { isAbsent } from './json_readers';
-import { _date, _int, _map, _records, _string, _strings, allows } from './phase5_readers';
+import { isAbsent, readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { allows } from './allowed_actions';
 
 /** One entry of an appointment's timeline. */
 export class WmsYardAppointmentEventRecord {
@@ -15,15 +15,15 @@ export class WmsYardAppointmentEventRecord {
   readonly createdAt: Date | null;
 
   private constructor(json: JsonMap) {
-    this.type = _string(json.type);
-    this.content = _string(json.content);
-    this.progressPercent = isAbsent(json.progressPercent) ? null : _int(json.progressPercent);
-    this.createdAt = _date(json.createdAt);
+    this.type = readTextKeepingEmpty(json.type);
+    this.content = readTextKeepingEmpty(json.content);
+    this.progressPercent = isAbsent(json.progressPercent) ? null : readTruncatingInteger(json.progressPercent);
+    this.createdAt = readDateAsSent(json.createdAt);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardAppointmentEventRecord {
-    return new WmsYardAppointmentEventRecord(_map(value));
+    return new WmsYardAppointmentEventRecord(readMapView(value));
   }
 }
 
@@ -47,27 +47,27 @@ export class WmsYardAppointmentRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.appointmentNo = _string(json.appointmentNo);
-    this.businessNo = _string(json.businessNo);
-    this.direction = _string(json.direction);
-    this.carrierName = _string(json.carrierName);
-    this.vehiclePlate = _string(json.vehiclePlate);
-    this.driverName = _string(json.driverName);
-    this.driverPhone = _string(json.driverPhone);
-    this.queueNo = _string(json.queueNo);
-    this.dockCode = _string(json.dockCode);
-    this.status = _string(json.status);
-    this.assigneeMembershipId = _string(json.assigneeMembershipId);
-    this.scheduledAt = _date(json.scheduledAt);
-    this.dwellMinutes = _int(json.dwellMinutes);
-    this.records = _records(json.records, (entry) => WmsYardAppointmentEventRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.appointmentNo = readTextKeepingEmpty(json.appointmentNo);
+    this.businessNo = readTextKeepingEmpty(json.businessNo);
+    this.direction = readTextKeepingEmpty(json.direction);
+    this.carrierName = readTextKeepingEmpty(json.carrierName);
+    this.vehiclePlate = readTextKeepingEmpty(json.vehiclePlate);
+    this.driverName = readTextKeepingEmpty(json.driverName);
+    this.driverPhone = readTextKeepingEmpty(json.driverPhone);
+    this.queueNo = readTextKeepingEmpty(json.queueNo);
+    this.dockCode = readTextKeepingEmpty(json.dockCode);
+    this.status = readTextKeepingEmpty(json.status);
+    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
+    this.scheduledAt = readDateAsSent(json.scheduledAt);
+    this.dwellMinutes = readTruncatingInteger(json.dwellMinutes);
+    this.records = readListOfRecordsOrEmpty(json.records, (entry) => WmsYardAppointmentEventRecord.fromJson(entry));
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardAppointmentRecord {
-    return new WmsYardAppointmentRecord(_map(value));
+    return new WmsYardAppointmentRecord(readMapView(value));
   }
 
   can(action: string): boolean {
@@ -97,20 +97,20 @@ export class WmsYardDockRecord {
   readonly allowedActions: readonly string[];
 
   private constructor(json: JsonMap) {
-    this.id = _string(json.id);
-    this.dockNo = _string(json.dockNo);
-    this.code = _string(json.code);
-    this.name = _string(json.name);
-    this.type = _string(json.type);
-    this.status = _string(json.status);
-    this.currentAppointmentNo = _string(json.currentAppointmentNo);
-    this.capacity = _int(json.capacity);
-    this.allowedActions = _strings(json.allowedActions);
+    this.id = readTextKeepingEmpty(json.id);
+    this.dockNo = readTextKeepingEmpty(json.dockNo);
+    this.code = readTextKeepingEmpty(json.code);
+    this.name = readTextKeepingEmpty(json.name);
+    this.type = readTextKeepingEmpty(json.type);
+    this.status = readTextKeepingEmpty(json.status);
+    this.currentAppointmentNo = readTextKeepingEmpty(json.currentAppointmentNo);
+    this.capacity = readTruncatingInteger(json.capacity);
+    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardDockRecord {
-    return new WmsYardDockRecord(_map(value));
+    return new WmsYardDockRecord(readMapView(value));
   }
 
   /** Offered for an appointment: available, and of its direction or mixed. */
@@ -128,16 +128,16 @@ export class WmsYardQueueRecord {
   readonly waitMinutes: number;
 
   private constructor(json: JsonMap) {
-    this.appointmentNo = _string(json.appointmentNo);
-    this.queueNo = _string(json.queueNo);
-    this.vehiclePlate = _string(json.vehiclePlate);
-    this.carrierName = _string(json.carrierName);
-    this.waitMinutes = _int(json.waitMinutes);
+    this.appointmentNo = readTextKeepingEmpty(json.appointmentNo);
+    this.queueNo = readTextKeepingEmpty(json.queueNo);
+    this.vehiclePlate = readTextKeepingEmpty(json.vehiclePlate);
+    this.carrierName = readTextKeepingEmpty(json.carrierName);
+    this.waitMinutes = readTruncatingInteger(json.waitMinutes);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardQueueRecord {
-    return new WmsYardQueueRecord(_map(value));
+    return new WmsYardQueueRecord(readMapView(value));
   }
 }
 
@@ -152,17 +152,17 @@ export class WmsYardOverviewRecord {
   readonly queue: readonly WmsYardQueueRecord[];
 
   private constructor(json: JsonMap) {
-    this.availableDocks = _int(json.availableDocks);
-    this.occupiedDocks = _int(json.occupiedDocks);
-    this.waitingVehicles = _int(json.waitingVehicles);
-    this.inService = _int(json.inService);
-    this.departedToday = _int(json.departedToday);
-    this.averageDwellMinutes = _int(json.averageDwellMinutes);
-    this.queue = _records(json.queue, (entry) => WmsYardQueueRecord.fromJson(entry));
+    this.availableDocks = readTruncatingInteger(json.availableDocks);
+    this.occupiedDocks = readTruncatingInteger(json.occupiedDocks);
+    this.waitingVehicles = readTruncatingInteger(json.waitingVehicles);
+    this.inService = readTruncatingInteger(json.inService);
+    this.departedToday = readTruncatingInteger(json.departedToday);
+    this.averageDwellMinutes = readTruncatingInteger(json.averageDwellMinutes);
+    this.queue = readListOfRecordsOrEmpty(json.queue, (entry) => WmsYardQueueRecord.fromJson(entry));
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardOverviewRecord {
-    return new WmsYardOverviewRecord(_map(value));
+    return new WmsYardOverviewRecord(readMapView(value));
   }
 }

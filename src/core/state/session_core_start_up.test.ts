@@ -54,7 +54,6 @@ describe("the home's dashboard and notice calls, asked for right after the first
 
   it.each([
     ['the JSON readers beyond the basics and the common ones', 'core/models/json_readers.ts'],
-    ["the u5 families' record readers", 'core/models/v5/u5_record_readers.ts'],
   ])('leave out %s', (_what, module) => {
     expect(homeCallModules.has('core/models/json_common_readers.ts')).toBe(true);
     expect(homeCallModules.has(module)).toBe(false);

@@ -3,9 +3,8 @@
  * review, inbox notices, reply suggestions, recognised intents and its line in the messages hub.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, readFalseFlag, type JsonMap } from '../json_readers';
+import { isAbsent, type JsonMap, readDateTimeAsSent, readFalseFlag, readListOfRecordsFromObjects, readListOfUpperTexts, readMap, readOptionalDecimal, readOptionalMap, readOptionalText, readTextPairs, readTrimmedText, readTrimmedUpperText, readTrueFlag, readWholeInteger, type TextPair } from '../json_readers';
 import { roundHalfAwayFromZero } from '../rounding';
-import { _date, _dn, _flag, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, _upperList, type V5TextPair } from './u5_record_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
 /** A finite percentage rounded half away from zero; NaN and infinities count as no confidence. */
@@ -15,14 +14,14 @@ function roundedPercent(value: number): number | undefined {
 
 /** A suggestion's confidence: "confidencePercent" as given, else "confidence" as a fraction. */
 function suggestionConfidence(json: JsonMap): number | undefined {
-  if (!isAbsent(json.confidencePercent)) return _i(json.confidencePercent);
-  const fraction = _dn(json.confidence);
+  if (!isAbsent(json.confidencePercent)) return readWholeInteger(json.confidencePercent);
+  const fraction = readOptionalDecimal(json.confidence);
   return fraction === undefined ? undefined : roundedPercent(fraction * 100);
 }
 
 /** A draft's confidence: a fraction up to 1, a percentage above it. */
 function draftConfidence(json: JsonMap): number | undefined {
-  const value = _dn(json.confidence);
+  const value = readOptionalDecimal(json.confidence);
   if (value === undefined) return undefined;
   return roundedPercent(value <= 1 ? value * 100 : value);
 }
@@ -41,7 +40,7 @@ export class V5AiSuggestion {
   declare readonly title: string;
   declare readonly summary: string;
   declare readonly reason: string;
-  declare readonly evidence: readonly V5TextPair[];
+  declare readonly evidence: readonly TextPair[];
   declare readonly impact: string;
   declare readonly confidencePercent: number | undefined;
   declare readonly riskLevel: string;
@@ -59,23 +58,23 @@ export class V5AiSuggestion {
   }
 
   static fromJson(value: unknown): V5AiSuggestion {
-    const json = _m(value);
+    const json = readMap(value);
     return new V5AiSuggestion({
-      id: _s(json.id),
-      ruleCode: _s(json.ruleCode),
-      title: _s(json.title),
-      summary: _s(json.summary),
-      reason: _s(json.reason),
-      evidence: _pairs(json.evidence, 'label', 'value'),
-      impact: _s(json.impact),
+      id: readTrimmedText(json.id),
+      ruleCode: readTrimmedText(json.ruleCode),
+      title: readTrimmedText(json.title),
+      summary: readTrimmedText(json.summary),
+      reason: readTrimmedText(json.reason),
+      evidence: readTextPairs(json.evidence, 'label', 'value'),
+      impact: readTrimmedText(json.impact),
       confidencePercent: suggestionConfidence(json),
-      riskLevel: _upper(json.riskLevel),
-      dataAsOf: _date(json.dataAsOf),
-      createdAt: _date(json.createdAt),
-      status: _upper(json.status, 'PENDING'),
-      actionKind: _upper(json.actionKind, 'NAVIGATE'),
-      cta: _s(json.cta),
-      target: _mo(json.target),
+      riskLevel: readTrimmedUpperText(json.riskLevel),
+      dataAsOf: readDateTimeAsSent(json.dataAsOf),
+      createdAt: readDateTimeAsSent(json.createdAt),
+      status: readTrimmedUpperText(json.status, 'PENDING'),
+      actionKind: readTrimmedUpperText(json.actionKind, 'NAVIGATE'),
+      cta: readTrimmedText(json.cta),
+      target: readOptionalMap(json.target),
     });
   }
 
@@ -101,10 +100,10 @@ export class V5AiSuggestionList {
   }
 
   static fromJson(value: unknown): V5AiSuggestionList {
-    const json = _m(value);
+    const json = readMap(value);
     return new V5AiSuggestionList(
-      _records(json.items, (item) => V5AiSuggestion.fromJson(item)),
-      _flag(_m(json.capabilities).draft),
+      readListOfRecordsFromObjects(json.items, (item) => V5AiSuggestion.fromJson(item)),
+      readTrueFlag(readMap(json.capabilities).draft),
     );
   }
 }
@@ -144,25 +143,25 @@ export class V5AiDraft {
   }
 
   static fromJson(value: unknown): V5AiDraft {
-    const json = _m(value);
+    const json = readMap(value);
     return new V5AiDraft({
-      id: _s(json.id),
-      recommendationId: _s(json.recommendationId),
-      recommendationTitle: _s(json.recommendationTitle),
-      actionType: _s(json.actionType),
-      riskLevel: _upper(json.riskLevel),
+      id: readTrimmedText(json.id),
+      recommendationId: readTrimmedText(json.recommendationId),
+      recommendationTitle: readTrimmedText(json.recommendationTitle),
+      actionType: readTrimmedText(json.actionType),
+      riskLevel: readTrimmedUpperText(json.riskLevel),
       confidencePercent: draftConfidence(json),
-      payload: _m(json.payload),
-      payloadRedacted: _flag(json.payloadRedacted),
-      status: _upper(json.status, 'DRAFT'),
-      createdByUserId: _s(json.createdByUserId),
-      createdByName: _s(json.createdByName),
-      reviewedByName: _s(json.reviewedByName),
-      submittedAt: _date(json.submittedAt),
-      decidedAt: _date(json.decidedAt),
-      decisionNote: _s(json.decisionNote),
-      createdAt: _date(json.createdAt),
-      allowedActions: _upperList(json.allowedActions),
+      payload: readMap(json.payload),
+      payloadRedacted: readTrueFlag(json.payloadRedacted),
+      status: readTrimmedUpperText(json.status, 'DRAFT'),
+      createdByUserId: readTrimmedText(json.createdByUserId),
+      createdByName: readTrimmedText(json.createdByName),
+      reviewedByName: readTrimmedText(json.reviewedByName),
+      submittedAt: readDateTimeAsSent(json.submittedAt),
+      decidedAt: readDateTimeAsSent(json.decidedAt),
+      decisionNote: readTrimmedText(json.decisionNote),
+      createdAt: readDateTimeAsSent(json.createdAt),
+      allowedActions: readListOfUpperTexts(json.allowedActions),
     });
   }
 }
@@ -197,18 +196,18 @@ export class V5AiInboxItem {
   }
 
   static fromJson(value: unknown): V5AiInboxItem {
-    const json = _m(value);
+    const json = readMap(value);
     return new V5AiInboxItem({
-      id: _s(json.id),
-      title: _s(json.title),
-      kind: _upper(json.kind, 'NOTIFICATION'),
-      message: _s(json.message),
-      sourceKind: _so(json.sourceKind),
-      sourceDraftId: _so(json.sourceDraftId),
-      target: _mo(json.target),
-      readAt: _date(json.readAt),
-      createdAt: _date(json.createdAt),
-      dueAt: _date(json.dueAt),
+      id: readTrimmedText(json.id),
+      title: readTrimmedText(json.title),
+      kind: readTrimmedUpperText(json.kind, 'NOTIFICATION'),
+      message: readTrimmedText(json.message),
+      sourceKind: readOptionalText(json.sourceKind),
+      sourceDraftId: readOptionalText(json.sourceDraftId),
+      target: readOptionalMap(json.target),
+      readAt: readDateTimeAsSent(json.readAt),
+      createdAt: readDateTimeAsSent(json.createdAt),
+      dueAt: readDateTimeAsSent(json.dueAt),
     });
   }
 }
@@ -219,10 +218,10 @@ const kMaxReplies = 3;
 export class V5AiReplies {
   readonly intentLabel: string | undefined;
   /** (text, basis) pairs, at most three. */
-  readonly replies: readonly V5TextPair[];
+  readonly replies: readonly TextPair[];
   readonly target: JsonMap | undefined;
 
-  constructor(intentLabel: string | undefined, replies: readonly V5TextPair[], target: JsonMap | undefined) {
+  constructor(intentLabel: string | undefined, replies: readonly TextPair[], target: JsonMap | undefined) {
     this.intentLabel = intentLabel;
     this.replies = replies;
     this.target = target;
@@ -230,12 +229,12 @@ export class V5AiReplies {
   }
 
   static fromJson(value: unknown): V5AiReplies {
-    const json = _m(value);
-    const intent = _mo(json.intent);
+    const json = readMap(value);
+    const intent = readOptionalMap(json.intent);
     return new V5AiReplies(
-      intent === undefined ? undefined : _so(intent.label),
-      Object.freeze(_pairs(json.replies, 'text', 'basis').slice(0, kMaxReplies)),
-      _mo(json.target),
+      intent === undefined ? undefined : readOptionalText(intent.label),
+      Object.freeze(readTextPairs(json.replies, 'text', 'basis').slice(0, kMaxReplies)),
+      readOptionalMap(json.target),
     );
   }
 }
@@ -257,8 +256,8 @@ export class V5AiIntent {
   }
 
   static fromJson(value: unknown): V5AiIntent {
-    const json = _m(value);
-    return new V5AiIntent(_flag(json.matched), readFalseFlag(json.allowed), _s(json.answer), _mo(json.target));
+    const json = readMap(value);
+    return new V5AiIntent(readTrueFlag(json.matched), readFalseFlag(json.allowed), readTrimmedText(json.answer), readOptionalMap(json.target));
   }
 }
 
@@ -278,8 +277,8 @@ export class V5AiAdoptResult {
   }
 
   static fromJson(value: unknown): V5AiAdoptResult {
-    const json = _m(value);
-    return new V5AiAdoptResult(_upper(json.mode, 'NAVIGATE'), _so(json.reason), _mo(json.target), _s(json.message));
+    const json = readMap(value);
+    return new V5AiAdoptResult(readTrimmedUpperText(json.mode, 'NAVIGATE'), readOptionalText(json.reason), readOptionalMap(json.target), readTrimmedText(json.message));
   }
 }
 
@@ -297,14 +296,14 @@ export class V5AiAssistantSummary {
   }
 
   static fromJson(value: unknown): V5AiAssistantSummary {
-    const json = _m(value);
-    const latest = _mo(json.latest);
+    const json = readMap(value);
+    const latest = readOptionalMap(json.latest);
     return new V5AiAssistantSummary({
-      unread: _i(json.unread),
-      pendingSuggestions: _i(json.pendingSuggestions),
-      latestTitle: latest === undefined ? undefined : _so(latest.title),
-      latestMessage: latest === undefined ? undefined : _so(latest.message),
-      latestAt: latest === undefined ? undefined : _date(latest.createdAt),
+      unread: readWholeInteger(json.unread),
+      pendingSuggestions: readWholeInteger(json.pendingSuggestions),
+      latestTitle: latest === undefined ? undefined : readOptionalText(latest.title),
+      latestMessage: latest === undefined ? undefined : readOptionalText(latest.message),
+      latestAt: latest === undefined ? undefined : readDateTimeAsSent(latest.createdAt),
     });
   }
 }

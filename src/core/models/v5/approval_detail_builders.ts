@@ -4,11 +4,10 @@
  * `V5ApprovalItem.purchase`, `.payment`, `.governance` and `.aiDraft` build items from them.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, readCentsFromJson, type JsonMap } from '../json_readers';
+import { isAbsent, type JsonMap, readCentsFromJson, readDateTimeAsSent, readListOfMaps, readListOfUpperTexts, readMap, readOptionalDecimal, readTrimmedText, readTrimmedUpperText, readTrueFlag, readWholeInteger, type TextPair } from '../json_readers';
 import { v5MoneyFromCents } from './money_cents';
 import { u5Money } from './money_readers';
 import type { V5AiDraft } from './ai_suggestion_records';
-import { _date, _dn, _flag, _i, _m, _ml, _s, _sl, _upper, _upperList, type V5TextPair } from './u5_record_readers';
 import { _q } from '../../format/wms_quantity';
 
 /** One step in an approval's history. */
@@ -62,7 +61,7 @@ export interface V5ApprovalDetailFields {
   readonly decidedAt: DateTimeValue | undefined;
   readonly allowedActions: readonly string[];
   readonly mine: boolean;
-  readonly lines?: readonly V5TextPair[];
+  readonly lines?: readonly TextPair[];
   readonly checks?: readonly V5ApprovalCheck[];
   readonly records: readonly V5ApprovalRecord[];
   readonly amountCents: number | undefined;
@@ -75,7 +74,7 @@ const kMaxGoodsLines = 5;
 
 /** The first key's date when it is present, else the second key's. */
 function dateOf(json: JsonMap, first: string, second: string): DateTimeValue | undefined {
-  return _date(isAbsent(json[first]) ? json[second] : json[first]);
+  return readDateTimeAsSent(isAbsent(json[first]) ? json[second] : json[first]);
 }
 
 function firstNonEmpty(...texts: readonly string[]): string {
@@ -83,23 +82,23 @@ function firstNonEmpty(...texts: readonly string[]): string {
 }
 
 /** "3 box × ¥1,200": quantity, unit and unit price of one purchased line; a fractional quantity keeps its decimals. */
-function goodsLine(item: JsonMap): V5TextPair {
-  const label = firstNonEmpty(_s(item.skuName), _s(item.title));
-  const price = u5Money(v5MoneyFromCents(_i(item.unitPriceCents)));
-  return Object.freeze([label, `${_q(_dn(item.quantity) ?? 0)} ${_s(item.unit)} × ${price}`] as const);
+function goodsLine(item: JsonMap): TextPair {
+  const label = firstNonEmpty(readTrimmedText(item.skuName), readTrimmedText(item.title));
+  const price = u5Money(v5MoneyFromCents(readWholeInteger(item.unitPriceCents)));
+  return Object.freeze([label, `${_q(readOptionalDecimal(item.quantity) ?? 0)} ${readTrimmedText(item.unit)} × ${price}`] as const);
 }
 
 /** The "events" of purchase approvals and payment requests, newest first. */
 function flowRecords(value: unknown): readonly V5ApprovalRecord[] {
   return Object.freeze(
-    _ml(value)
+    readListOfMaps(value)
       .map(
         (event) =>
           new V5ApprovalRecord(
-            firstNonEmpty(_s(event.action), _s(event.type)).toUpperCase(),
-            _s(event.actorName),
-            _s(event.summary),
-            _date(event.createdAt),
+            firstNonEmpty(readTrimmedText(event.action), readTrimmedText(event.type)).toUpperCase(),
+            readTrimmedText(event.actorName),
+            readTrimmedText(event.summary),
+            readDateTimeAsSent(event.createdAt),
           ),
       )
       .reverse(),
@@ -110,52 +109,52 @@ function purchaseHistory(json: JsonMap): readonly V5ApprovalRecord[] {
   const events = flowRecords(json.events);
   if (events.length > 0) return events;
   const records: V5ApprovalRecord[] = [];
-  const decision = _m(json.decision);
+  const decision = readMap(json.decision);
   if (Object.keys(decision).length > 0) {
     records.push(
       new V5ApprovalRecord(
-        _upper(json.status),
-        firstNonEmpty(_s(decision.decidedByName), _s(decision.name)),
-        firstNonEmpty(_s(decision.note), _s(decision.reason)),
+        readTrimmedUpperText(json.status),
+        firstNonEmpty(readTrimmedText(decision.decidedByName), readTrimmedText(decision.name)),
+        firstNonEmpty(readTrimmedText(decision.note), readTrimmedText(decision.reason)),
         dateOf(decision, 'decidedAt', 'at'),
       ),
     );
   }
-  records.push(new V5ApprovalRecord('SUBMIT', _s(_m(json.requestedBy).name), '', _date(json.requestedAt)));
+  records.push(new V5ApprovalRecord('SUBMIT', readTrimmedText(readMap(json.requestedBy).name), '', readDateTimeAsSent(json.requestedAt)));
   return Object.freeze(records);
 }
 
 export function purchaseApprovalDetail(json: JsonMap): V5ApprovalDetailFields {
-  const items = _ml(json.items);
-  const allowedActions = _upperList(json.allowedActions);
-  const order = _m(json.order);
+  const items = readListOfMaps(json.items);
+  const allowedActions = readListOfUpperTexts(json.allowedActions);
+  const order = readMap(json.order);
   return {
-    id: _s(json.id),
-    subtype: _upper(json.sourceType, 'MARKETPLACE_ORDER'),
-    title: _s(items[0]?.title),
-    approvalNo: _s(json.approvalNo),
-    sourceNo: firstNonEmpty(_s(order.purchaseOrderNo), _s(json.externalOrderNo)),
-    applicantName: _s(_m(json.requestedBy).name),
-    note: _s(_m(json.failure).message),
-    status: _upper(json.status),
-    createdAt: _date(json.requestedAt),
-    decidedAt: dateOf(_m(json.decision), 'decidedAt', 'at'),
+    id: readTrimmedText(json.id),
+    subtype: readTrimmedUpperText(json.sourceType, 'MARKETPLACE_ORDER'),
+    title: readTrimmedText(items[0]?.title),
+    approvalNo: readTrimmedText(json.approvalNo),
+    sourceNo: firstNonEmpty(readTrimmedText(order.purchaseOrderNo), readTrimmedText(json.externalOrderNo)),
+    applicantName: readTrimmedText(readMap(json.requestedBy).name),
+    note: readTrimmedText(readMap(json.failure).message),
+    status: readTrimmedUpperText(json.status),
+    createdAt: readDateTimeAsSent(json.requestedAt),
+    decidedAt: dateOf(readMap(json.decision), 'decidedAt', 'at'),
     allowedActions,
     mine: allowedActions.includes('WITHDRAW'),
     lines: Object.freeze(items.slice(0, kMaxGoodsLines).map(goodsLine)),
     records: purchaseHistory(json),
     amountCents: readCentsFromJson(json.totalCents),
     extra: String(items.length),
-    supplierName: _s(json.supplierName),
+    supplierName: readTrimmedText(json.supplierName),
   };
 }
 
 /** The payee account of a payment request as one line, when the account is given. */
-function collectionAccountLines(value: unknown): readonly V5TextPair[] {
-  const account = _m(value);
+function collectionAccountLines(value: unknown): readonly TextPair[] {
+  const account = readMap(value);
   if (Object.keys(account).length === 0) return Object.freeze([]);
-  const shown = [_s(account.bankName), _s(account.accountNumberMasked)].filter((text) => text !== '').join(' ');
-  return Object.freeze([Object.freeze([_s(account.label), shown] as const)]);
+  const shown = [readTrimmedText(account.bankName), readTrimmedText(account.accountNumberMasked)].filter((text) => text !== '').join(' ');
+  return Object.freeze([Object.freeze([readTrimmedText(account.label), shown] as const)]);
 }
 
 function paymentKindCode(allowedActions: readonly string[]): string {
@@ -164,66 +163,66 @@ function paymentKindCode(allowedActions: readonly string[]): string {
 }
 
 export function paymentRequestDetail(json: JsonMap): V5ApprovalDetailFields {
-  const allowedActions = _upperList(json.allowedActions);
-  const orderNumbers = _ml(json.lines)
-    .map((line) => _s(line.purchaseOrderNo))
+  const allowedActions = readListOfUpperTexts(json.allowedActions);
+  const orderNumbers = readListOfMaps(json.lines)
+    .map((line) => readTrimmedText(line.purchaseOrderNo))
     .filter((number) => number !== '');
   return {
-    id: _s(json.id),
-    subtype: _upper(json.kind, 'FULL'),
-    title: _s(json.supplierName),
-    approvalNo: _s(json.requestNo),
+    id: readTrimmedText(json.id),
+    subtype: readTrimmedUpperText(json.kind, 'FULL'),
+    title: readTrimmedText(json.supplierName),
+    approvalNo: readTrimmedText(json.requestNo),
     sourceNo: orderNumbers.join('、'),
     kindCode: paymentKindCode(allowedActions),
-    applicantName: _s(_m(json.requestedBy).name),
-    note: _s(json.note),
-    impact: _s(json.mismatchNote),
-    status: _upper(json.status),
-    createdAt: _date(json.requestedAt),
-    decidedAt: dateOf(_m(json.rejection), 'at', 'rejectedAt'),
+    applicantName: readTrimmedText(readMap(json.requestedBy).name),
+    note: readTrimmedText(json.note),
+    impact: readTrimmedText(json.mismatchNote),
+    status: readTrimmedUpperText(json.status),
+    createdAt: readDateTimeAsSent(json.requestedAt),
+    decidedAt: dateOf(readMap(json.rejection), 'at', 'rejectedAt'),
     allowedActions,
     mine: false,
     lines: collectionAccountLines(json.collectionAccount),
     checks: Object.freeze(
-      _ml(json.checks).map((check) => new V5ApprovalCheck(_flag(check.ok), _s(check.title), _s(check.detail))),
+      readListOfMaps(json.checks).map((check) => new V5ApprovalCheck(readTrueFlag(check.ok), readTrimmedText(check.title), readTrimmedText(check.detail))),
     ),
     records: flowRecords(json.events),
     amountCents: readCentsFromJson(json.amountCents),
-    extra: _s(json.depositPercent),
-    supplierName: _s(json.supplierName),
+    extra: readTrimmedText(json.depositPercent),
+    supplierName: readTrimmedText(json.supplierName),
   };
 }
 
 export function governanceApprovalDetail(json: JsonMap): V5ApprovalDetailFields {
-  const subjectType = _upper(json.subjectType);
+  const subjectType = readTrimmedUpperText(json.subjectType);
   return {
-    id: _s(json.id),
+    id: readTrimmedText(json.id),
     subtype: subjectType,
-    title: _s(json.title),
-    approvalNo: _s(json.approvalNo),
-    sourceNo: firstNonEmpty(_s(json.businessNo), _s(json.sourceNo)),
-    sourceId: _s(json.sourceId),
+    title: readTrimmedText(json.title),
+    approvalNo: readTrimmedText(json.approvalNo),
+    sourceNo: firstNonEmpty(readTrimmedText(json.businessNo), readTrimmedText(json.sourceNo)),
+    sourceId: readTrimmedText(json.sourceId),
     kindCode: subjectType,
-    applicantName: _s(json.applicantName),
-    note: _s(json.reason),
-    impact: _s(json.impactSummary),
-    riskLevel: _upper(json.riskLevel),
-    currentNodeName: _s(json.currentNodeName),
-    status: _upper(json.status),
-    createdAt: _date(json.createdAt),
-    decidedAt: _date(json.completedAt),
-    allowedActions: _upperList(json.allowedActions),
+    applicantName: readTrimmedText(json.applicantName),
+    note: readTrimmedText(json.reason),
+    impact: readTrimmedText(json.impactSummary),
+    riskLevel: readTrimmedUpperText(json.riskLevel),
+    currentNodeName: readTrimmedText(json.currentNodeName),
+    status: readTrimmedUpperText(json.status),
+    createdAt: readDateTimeAsSent(json.createdAt),
+    decidedAt: readDateTimeAsSent(json.completedAt),
+    allowedActions: readListOfUpperTexts(json.allowedActions),
     mine: false,
     records: Object.freeze(
-      _ml(json.records)
+      readListOfMaps(json.records)
         .map(
           (record) =>
-            new V5ApprovalRecord(_upper(record.action), _s(record.operatorName), _s(record.comment), _date(record.createdAt)),
+            new V5ApprovalRecord(readTrimmedUpperText(record.action), readTrimmedText(record.operatorName), readTrimmedText(record.comment), readDateTimeAsSent(record.createdAt)),
         )
         .reverse(),
     ),
     amountCents: undefined,
-    sourceType: _upper(json.sourceType),
+    sourceType: readTrimmedUpperText(json.sourceType),
   };
 }
 

@@ -3,7 +3,7 @@
  * their rules and their merge with a source's detail, and the actions the server describes.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { readCentsFromJson, type JsonMap } from '../json_readers';
+import { type JsonMap, readCentsFromJson, readDateTimeAsSent, readListOfMaps, readListOfRecordsFromObjects, readListOfTexts, readMap, readOptionalMap, readOptionalText, readTrimmedText, readTrimmedUpperText, readTrueFlag, readWholeInteger, type TextPair } from '../json_readers';
 import type { V5AiDraft } from './ai_suggestion_records';
 import {
   aiDraftApprovalDetail,
@@ -14,7 +14,6 @@ import {
   V5ApprovalRecord,
   type V5ApprovalDetailFields,
 } from './approval_detail_builders';
-import { _date, _flag, _i, _m, _ml, _mo, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
 export { V5ApprovalCheck, V5ApprovalRecord } from './approval_detail_builders';
@@ -111,16 +110,16 @@ export class V5ApprovalAction {
   }
 
   static fromJson(value: unknown): V5ApprovalAction {
-    const json = _m(value);
+    const json = readMap(value);
     return new V5ApprovalAction({
-      code: _upper(json.code),
-      label: _s(json.label),
-      method: _upper(json.method, 'POST'),
-      path: _s(json.path),
-      needsComment: _flag(json.needsComment),
-      commentField: _so(json.commentField),
-      body: _m(json.body),
-      idempotencyKey: _flag(json.idempotencyKey),
+      code: readTrimmedUpperText(json.code),
+      label: readTrimmedText(json.label),
+      method: readTrimmedUpperText(json.method, 'POST'),
+      path: readTrimmedText(json.path),
+      needsComment: readTrueFlag(json.needsComment),
+      commentField: readOptionalText(json.commentField),
+      body: readMap(json.body),
+      idempotencyKey: readTrueFlag(json.idempotencyKey),
     });
   }
 
@@ -154,7 +153,7 @@ export interface V5ApprovalItemFields {
   readonly decidedAt: DateTimeValue | undefined;
   readonly allowedActions: readonly string[];
   readonly mine: boolean;
-  readonly lines: readonly V5TextPair[];
+  readonly lines: readonly TextPair[];
   readonly checks: readonly V5ApprovalCheck[];
   readonly records: readonly V5ApprovalRecord[];
   readonly amountCents: number | undefined;
@@ -188,9 +187,9 @@ function listOrElse<T>(preferred: readonly T[], fallback: readonly T[]): readonl
 
 /** The id of an inbox entry: its "sourceId", else its "id" without the "SOURCE:" part. */
 function inboxId(json: JsonMap): string {
-  const sourceId = _s(json.sourceId);
+  const sourceId = readTrimmedText(json.sourceId);
   if (sourceId !== '') return sourceId;
-  const id = _s(json.id);
+  const id = readTrimmedText(json.id);
   const colon = id.indexOf(':');
   return colon === -1 ? id : id.slice(colon + 1);
 }
@@ -260,7 +259,7 @@ export class V5ApprovalItem implements V5ApprovalItemFields {
   declare readonly allowedActions: readonly string[];
   /** The item is one of the member's own submissions. */
   declare readonly mine: boolean;
-  declare readonly lines: readonly V5TextPair[];
+  declare readonly lines: readonly TextPair[];
   declare readonly checks: readonly V5ApprovalCheck[];
   /** Newest first. */
   declare readonly records: readonly V5ApprovalRecord[];
@@ -287,45 +286,45 @@ export class V5ApprovalItem implements V5ApprovalItemFields {
 
   /** The light item of one inbox entry. */
   static inbox(value: unknown, mine: boolean): V5ApprovalItem {
-    const json = _m(value);
-    const sourceCode = _upper(json.source);
+    const json = readMap(value);
+    const sourceCode = readTrimmedUpperText(json.source);
     const [source, kindCode] = kInboxSources[sourceCode] ?? [V5ApprovalSource.other, ''];
     return new V5ApprovalItem({
       fromInbox: true,
       source,
       id: inboxId(json),
       subtype: sourceCode === 'AI_DRAFT' ? 'AI_DRAFT' : '',
-      title: _s(json.title),
+      title: readTrimmedText(json.title),
       kindCode,
-      applicantName: _s(json.applicantName),
-      status: _upper(json.status),
-      createdAt: _date(json.createdAt),
+      applicantName: readTrimmedText(json.applicantName),
+      status: readTrimmedUpperText(json.status),
+      createdAt: readDateTimeAsSent(json.createdAt),
       mine,
       amountCents: readCentsFromJson(json.amountCents),
-      extra: sourceCode === 'RFQ_AWARD' ? _s(_m(_m(json.target).params).rfqId) : '',
+      extra: sourceCode === 'RFQ_AWARD' ? readTrimmedText(readMap(readMap(json.target).params).rfqId) : '',
       sourceCode,
-      sourceLabel: _s(json.sourceLabel),
-      summary: _s(json.summary),
-      statusLabel: _s(json.statusLabel),
-      actions: _records(json.actions, (action) => V5ApprovalAction.fromJson(action)),
-      target: _mo(json.target),
-      result: _upper(json.result),
-      resultLabel: _s(json.resultLabel),
-      processedAt: _date(json.processedAt),
-      comment: _s(json.comment),
+      sourceLabel: readTrimmedText(json.sourceLabel),
+      summary: readTrimmedText(json.summary),
+      statusLabel: readTrimmedText(json.statusLabel),
+      actions: readListOfRecordsFromObjects(json.actions, (action) => V5ApprovalAction.fromJson(action)),
+      target: readOptionalMap(json.target),
+      result: readTrimmedUpperText(json.result),
+      resultLabel: readTrimmedText(json.resultLabel),
+      processedAt: readDateTimeAsSent(json.processedAt),
+      comment: readTrimmedText(json.comment),
     });
   }
 
   static purchase(value: unknown): V5ApprovalItem {
-    return V5ApprovalItem._ofDetail(V5ApprovalSource.purchase, purchaseApprovalDetail(_m(value)));
+    return V5ApprovalItem._ofDetail(V5ApprovalSource.purchase, purchaseApprovalDetail(readMap(value)));
   }
 
   static payment(value: unknown): V5ApprovalItem {
-    return V5ApprovalItem._ofDetail(V5ApprovalSource.payment, paymentRequestDetail(_m(value)));
+    return V5ApprovalItem._ofDetail(V5ApprovalSource.payment, paymentRequestDetail(readMap(value)));
   }
 
   static governance(value: unknown): V5ApprovalItem {
-    return V5ApprovalItem._ofDetail(V5ApprovalSource.governance, governanceApprovalDetail(_m(value)));
+    return V5ApprovalItem._ofDetail(V5ApprovalSource.governance, governanceApprovalDetail(readMap(value)));
   }
 
   static aiDraft(draft: V5AiDraft, mine: boolean): V5ApprovalItem {
@@ -439,15 +438,15 @@ export class V5ApprovalInbox {
 
   /** From the whole response envelope; `mine` marks the member's own submissions (the view "MINE"). */
   static fromEnvelope(envelope: unknown, mine: boolean): V5ApprovalInbox {
-    const json = _m(envelope);
-    const data = _m(json.data);
-    const meta = _m(json.meta);
-    const items = _ml(data.items)
+    const json = readMap(envelope);
+    const data = readMap(json.data);
+    const meta = readMap(json.meta);
+    const items = readListOfMaps(data.items)
       .map((entry) => V5ApprovalItem.inbox(entry, mine))
       .filter((item) => item.id !== '');
     const counts = new Map<string, number>();
-    for (const [name, count] of Object.entries(_m(data.counts))) counts.set(name, _i(count));
-    return new V5ApprovalInbox(Object.freeze(items), counts, _sl(meta.unavailableSources), _so(data.nextCursor));
+    for (const [name, count] of Object.entries(readMap(data.counts))) counts.set(name, readWholeInteger(count));
+    return new V5ApprovalInbox(Object.freeze(items), counts, readListOfTexts(meta.unavailableSources), readOptionalText(data.nextCursor));
   }
 
   /** The count "total" when the server gives it, else the number of items. */

@@ -4,9 +4,8 @@
  * chat of one order. Amounts are the yuan texts the server sends.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { readOptionalWholeIntegerOrZero, type JsonMap } from '../json_readers';
+import { type JsonMap, readDateTimeAsSent, readListOfMaps, readMap, readOptionalMap, readOptionalText, readOptionalWholeIntegerOrZero, readTrimmedText, readTrueFlag, readWholeInteger } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
-import { _date, _i, _m, _ml, _mo, _s, _so, _flag } from './u5_record_readers';
 
 /** One point or to-do of a chat summary. */
 export class V5ChatSummaryLine {
@@ -27,11 +26,11 @@ export class V5ChatSummaryLine {
   }
 
   static point(json: JsonMap): V5ChatSummaryLine {
-    return new V5ChatSummaryLine(_s(json.text), _s(json.basis), undefined, readOptionalWholeIntegerOrZero(json.messageSequence));
+    return new V5ChatSummaryLine(readTrimmedText(json.text), readTrimmedText(json.basis), undefined, readOptionalWholeIntegerOrZero(json.messageSequence));
   }
 
   static todo(json: JsonMap): V5ChatSummaryLine {
-    return new V5ChatSummaryLine(_s(json.text), '', _so(json.assigneeName), readOptionalWholeIntegerOrZero(json.messageSequence));
+    return new V5ChatSummaryLine(readTrimmedText(json.text), '', readOptionalText(json.assigneeName), readOptionalWholeIntegerOrZero(json.messageSequence));
   }
 }
 
@@ -68,21 +67,21 @@ export class V5ChatSummary {
   }
 
   static fromJson(value: unknown): V5ChatSummary {
-    const json = _m(value);
+    const json = readMap(value);
     const lines = (list: unknown, read: (entry: JsonMap) => V5ChatSummaryLine): readonly V5ChatSummaryLine[] =>
-      Object.freeze(_ml(list).map(read).filter((line) => line.text !== ''));
+      Object.freeze(readListOfMaps(list).map(read).filter((line) => line.text !== ''));
     return new V5ChatSummary({
-      headline: _s(json.headline),
+      headline: readTrimmedText(json.headline),
       points: lines(json.points, (entry) => V5ChatSummaryLine.point(entry)),
       todos: lines(json.todos, (entry) => V5ChatSummaryLine.todo(entry)),
       orders: Object.freeze(
-        _ml(json.orders)
-          .map((order) => new V5ChatSummaryOrder(_s(order.orderNo), _s(order.statusLabel), _mo(order.target)))
+        readListOfMaps(json.orders)
+          .map((order) => new V5ChatSummaryOrder(readTrimmedText(order.orderNo), readTrimmedText(order.statusLabel), readOptionalMap(order.target)))
           .filter((order) => order.orderNo !== ''),
       ),
-      mentionsMe: _i(json.mentionsMe),
-      messageCount: _i(json.messageCount),
-      dataAsOf: _date(json.dataAsOf),
+      mentionsMe: readWholeInteger(json.mentionsMe),
+      messageCount: readWholeInteger(json.messageCount),
+      dataAsOf: readDateTimeAsSent(json.dataAsOf),
     });
   }
 }
@@ -120,23 +119,23 @@ export class V5ChatCustomer {
   }
 
   static fromJson(value: unknown): V5ChatCustomer {
-    const json = _m(value);
-    const credit = _mo(json.credit);
-    const receivable = _m(json.receivable);
+    const json = readMap(value);
+    const credit = readOptionalMap(json.credit);
+    const receivable = readMap(json.receivable);
     return new V5ChatCustomer({
-      customerOrganizationId: _s(json.customerOrganizationId),
-      name: _s(json.name),
-      grade: _s(_m(json.grade).name),
-      group: _s(_m(json.group).name),
-      owner: _s(_m(json.owner).name),
-      creditDays: credit === undefined ? undefined : _i(credit.days),
-      creditLimit: credit === undefined ? undefined : _so(credit.creditLimit),
-      availableAmount: credit === undefined ? undefined : _so(credit.availableAmount),
-      outstandingAmount: _so(receivable.outstandingAmount),
-      overdueAmount: _so(receivable.overdueAmount),
-      overdueCount: _i(receivable.overdueCount),
-      maxOverdueDays: _i(receivable.maxOverdueDays),
-      lastOrderAt: _date(json.lastOrderAt),
+      customerOrganizationId: readTrimmedText(json.customerOrganizationId),
+      name: readTrimmedText(json.name),
+      grade: readTrimmedText(readMap(json.grade).name),
+      group: readTrimmedText(readMap(json.group).name),
+      owner: readTrimmedText(readMap(json.owner).name),
+      creditDays: credit === undefined ? undefined : readWholeInteger(credit.days),
+      creditLimit: credit === undefined ? undefined : readOptionalText(credit.creditLimit),
+      availableAmount: credit === undefined ? undefined : readOptionalText(credit.availableAmount),
+      outstandingAmount: readOptionalText(receivable.outstandingAmount),
+      overdueAmount: readOptionalText(receivable.overdueAmount),
+      overdueCount: readWholeInteger(receivable.overdueCount),
+      maxOverdueDays: readWholeInteger(receivable.maxOverdueDays),
+      lastOrderAt: readDateTimeAsSent(json.lastOrderAt),
     });
   }
 }
@@ -162,9 +161,9 @@ export class V5CustomerOrder {
   }
 
   static fromJson(value: unknown): V5CustomerOrder {
-    const json = _m(value);
-    const lines = _ml(json.lines);
-    return new V5CustomerOrder(_s(json.salesOrderId), _s(json.salesOrderNo), _so(json.totalAmount), lines[0] === undefined ? '' : _s(lines[0].productTitle), lines.length);
+    const json = readMap(value);
+    const lines = readListOfMaps(json.lines);
+    return new V5CustomerOrder(readTrimmedText(json.salesOrderId), readTrimmedText(json.salesOrderNo), readOptionalText(json.totalAmount), lines[0] === undefined ? '' : readTrimmedText(lines[0].productTitle), lines.length);
   }
 }
 
@@ -187,17 +186,17 @@ export class V5OrderGroup {
   }
 
   static fromJson(value: unknown): V5OrderGroup {
-    const json = _m(value);
-    const group = _m(json.group);
-    const conversation = _mo(json.conversation);
-    const groupConversationId = _s(group.conversationId);
+    const json = readMap(value);
+    const group = readMap(json.group);
+    const conversation = readOptionalMap(json.conversation);
+    const groupConversationId = readTrimmedText(group.conversationId);
     return new V5OrderGroup({
-      conversationId: groupConversationId !== '' ? groupConversationId : _s(conversation?.id),
-      orderKind: _s(group.orderKind),
-      orderId: _s(group.orderId),
-      orderNo: _s(group.orderNo),
-      created: _flag(json.created),
-      joined: _flag(json.joined),
+      conversationId: groupConversationId !== '' ? groupConversationId : readTrimmedText(conversation?.id),
+      orderKind: readTrimmedText(group.orderKind),
+      orderId: readTrimmedText(group.orderId),
+      orderNo: readTrimmedText(group.orderNo),
+      created: readTrueFlag(json.created),
+      joined: readTrueFlag(json.joined),
       conversation,
     });
   }

@@ -7,7 +7,7 @@ import type { JsonMap } from '../json_readers';
 // The display dates live apart so that screens showing a time do not load these records.
 export { u5Clock, u5MonthDay } from './u5_display_dates';
 export { u5Date, u5DaysAgo, u5GreetingKey } from './u5_day_dates';
-import { _date, _dn, _i, _m, _mo, _pairs, _records, _s, _sl, _so, _upper, type V5TextPair } from './u5_record_readers';
+import { readDateTimeAsSent, readListOfRecordsFromObjects, readListOfTexts, readMap, readOptionalDecimal, readOptionalMap, readOptionalText, readTextPairs, readTrimmedText, readTrimmedUpperText, readWholeInteger, type TextPair } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
 /** One suggested action of the daily report. */
@@ -27,8 +27,8 @@ export class V5DailyAction {
   }
 
   static fromJson(value: unknown): V5DailyAction {
-    const json = _m(value);
-    return new V5DailyAction(_s(json.title), _s(json.subtitle), _s(json.tone, 'blue'), _mo(json.target));
+    const json = readMap(value);
+    return new V5DailyAction(readTrimmedText(json.title), readTrimmedText(json.subtitle), readTrimmedText(json.tone, 'blue'), readOptionalMap(json.target));
   }
 }
 
@@ -72,28 +72,28 @@ export class V5DailyReport {
 
   /** From the "report" object of the answer. */
   static fromJson(value: unknown): V5DailyReport {
-    const json = _m(value);
-    const metrics = _m(json.metrics);
-    const sales = _m(metrics.sales);
-    const collection = _m(metrics.collection);
-    const grossProfit = _m(metrics.grossProfit);
+    const json = readMap(value);
+    const metrics = readMap(json.metrics);
+    const sales = readMap(metrics.sales);
+    const collection = readMap(metrics.collection);
+    const grossProfit = readMap(metrics.grossProfit);
     return new V5DailyReport({
-      reportDate: _s(json.reportDate),
-      headline: _s(json.headline),
-      summary: _s(json.summary),
-      salesAmount: _so(sales.amount),
-      salesOrders: _i(sales.orders),
-      salesChangePercent: _dn(sales.changePercent),
-      collectionAmount: _so(collection.amount),
-      collectionMonthRate: _dn(collection.monthRate),
-      grossProfit: _so(grossProfit.estimated),
-      marginPercent: _dn(grossProfit.marginPercent),
-      missingCostAmount: _so(grossProfit.missingCostAmount),
-      newCustomers: _i(_m(metrics.newCustomers).count),
-      highlights: _sl(json.highlights),
-      warnings: _sl(json.warnings),
-      actions: _records(json.actions, (action) => V5DailyAction.fromJson(action)),
-      generatedAt: _date(json.generatedAt),
+      reportDate: readTrimmedText(json.reportDate),
+      headline: readTrimmedText(json.headline),
+      summary: readTrimmedText(json.summary),
+      salesAmount: readOptionalText(sales.amount),
+      salesOrders: readWholeInteger(sales.orders),
+      salesChangePercent: readOptionalDecimal(sales.changePercent),
+      collectionAmount: readOptionalText(collection.amount),
+      collectionMonthRate: readOptionalDecimal(collection.monthRate),
+      grossProfit: readOptionalText(grossProfit.estimated),
+      marginPercent: readOptionalDecimal(grossProfit.marginPercent),
+      missingCostAmount: readOptionalText(grossProfit.missingCostAmount),
+      newCustomers: readWholeInteger(readMap(metrics.newCustomers).count),
+      highlights: readListOfTexts(json.highlights),
+      warnings: readListOfTexts(json.warnings),
+      actions: readListOfRecordsFromObjects(json.actions, (action) => V5DailyAction.fromJson(action)),
+      generatedAt: readDateTimeAsSent(json.generatedAt),
     });
   }
 
@@ -115,8 +115,8 @@ export class V5DailyReportBrief {
   }
 
   static fromJson(value: unknown): V5DailyReportBrief {
-    const json = _m(value);
-    return new V5DailyReportBrief(_s(json.reportDate), _s(json.headline));
+    const json = readMap(value);
+    return new V5DailyReportBrief(readTrimmedText(json.reportDate), readTrimmedText(json.headline));
   }
 }
 
@@ -134,8 +134,8 @@ export class V5RiskEvent {
   }
 
   static fromJson(value: unknown): V5RiskEvent {
-    const json = _m(value);
-    return new V5RiskEvent(_upper(json.type), _s(json.note), _date(json.createdAt));
+    const json = readMap(value);
+    return new V5RiskEvent(readTrimmedUpperText(json.type), readTrimmedText(json.note), readDateTimeAsSent(json.createdAt));
   }
 }
 
@@ -156,7 +156,7 @@ export class V5RiskAlert {
   declare readonly riskLabel: string;
   declare readonly title: string;
   declare readonly detail: string;
-  declare readonly evidence: readonly V5TextPair[];
+  declare readonly evidence: readonly TextPair[];
   /** The caption of the suggested action. */
   declare readonly actionLabel: string;
   declare readonly actionTarget: JsonMap | undefined;
@@ -175,26 +175,26 @@ export class V5RiskAlert {
   }
 
   static fromJson(value: unknown): V5RiskAlert {
-    const json = _m(value);
-    const action = _m(json.action);
+    const json = readMap(value);
+    const action = readMap(json.action);
     return new V5RiskAlert({
-      id: _s(json.id),
-      category: _upper(json.category),
-      categoryLabel: _s(json.categoryLabel),
-      riskLevel: _upper(json.riskLevel),
-      riskLabel: _s(json.riskLabel),
-      title: _s(json.title),
-      detail: _s(json.detail),
-      evidence: _pairs(json.evidence, 'label', 'value'),
-      actionLabel: _s(action.label),
-      actionTarget: _mo(action.target),
-      status: _upper(json.status, 'OPEN'),
-      dataAsOf: _date(json.dataAsOf),
-      firstDetectedAt: _date(json.firstDetectedAt),
-      lastDetectedAt: _date(json.lastDetectedAt),
-      ignoredUntil: _date(json.ignoredUntil),
-      ignoreReason: _s(json.ignoreReason),
-      events: _records(json.events, (event) => V5RiskEvent.fromJson(event)),
+      id: readTrimmedText(json.id),
+      category: readTrimmedUpperText(json.category),
+      categoryLabel: readTrimmedText(json.categoryLabel),
+      riskLevel: readTrimmedUpperText(json.riskLevel),
+      riskLabel: readTrimmedText(json.riskLabel),
+      title: readTrimmedText(json.title),
+      detail: readTrimmedText(json.detail),
+      evidence: readTextPairs(json.evidence, 'label', 'value'),
+      actionLabel: readTrimmedText(action.label),
+      actionTarget: readOptionalMap(action.target),
+      status: readTrimmedUpperText(json.status, 'OPEN'),
+      dataAsOf: readDateTimeAsSent(json.dataAsOf),
+      firstDetectedAt: readDateTimeAsSent(json.firstDetectedAt),
+      lastDetectedAt: readDateTimeAsSent(json.lastDetectedAt),
+      ignoredUntil: readDateTimeAsSent(json.ignoredUntil),
+      ignoreReason: readTrimmedText(json.ignoreReason),
+      events: readListOfRecordsFromObjects(json.events, (event) => V5RiskEvent.fromJson(event)),
     });
   }
 }
@@ -218,11 +218,11 @@ export class V5RiskPage {
   }
 
   static fromJson(value: unknown): V5RiskPage {
-    const json = _m(value);
+    const json = readMap(value);
     return new V5RiskPage(
-      _records(json.items, (item) => V5RiskAlert.fromJson(item)),
-      _records(json.counts, (count) =>
-        Object.freeze({ category: _upper(count.category), label: _s(count.label), open: _i(count.open) }),
+      readListOfRecordsFromObjects(json.items, (item) => V5RiskAlert.fromJson(item)),
+      readListOfRecordsFromObjects(json.counts, (count) =>
+        Object.freeze({ category: readTrimmedUpperText(count.category), label: readTrimmedText(count.label), open: readWholeInteger(count.open) }),
       ),
     );
   }

@@ -3,9 +3,8 @@
  * per-category counts, and the messages hub's overview that shows the latest of them.
  */
 import { DateTimeValue } from '../date_time_value';
-import { isJsonObject, type JsonMap } from '../json_readers';
+import { isJsonObject, type JsonMap, readDateTimeAsSent, readListOfRecordsFromObjects, readMap, readMapView, readOptionalMap, readOptionalText, readTrimmedText, readTrueFlag, readWholeInteger } from '../json_readers';
 import { V5AiAssistantSummary } from './ai_suggestion_records';
-import { _date, _flag, _i, _m, _mo, _records, _s, _so, _view } from './u5_record_readers';
 import { bodyTimeOf, bodyWithTime, plainBody, type BodyTime } from './work_notification_body';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -72,22 +71,22 @@ export class V5WorkNotification implements V5WorkNotificationFields {
   }
 
   static fromJson(value: unknown): V5WorkNotification {
-    const json = _view(value);
+    const json = readMapView(value);
     return new V5WorkNotification(
       {
-        id: _s(json.id),
-        category: _s(json.category, 'SYSTEM'),
-        categoryLabel: _s(json.categoryLabel),
-        appLabel: _s(json.appLabel),
-        kind: _s(json.kind),
-        title: _s(json.title),
+        id: readTrimmedText(json.id),
+        category: readTrimmedText(json.category, 'SYSTEM'),
+        categoryLabel: readTrimmedText(json.categoryLabel),
+        appLabel: readTrimmedText(json.appLabel),
+        kind: readTrimmedText(json.kind),
+        title: readTrimmedText(json.title),
         body: plainBody(json),
-        priority: _s(json.priority, 'NORMAL'),
-        status: _s(json.status, 'PENDING'),
-        read: _flag(json.read),
-        muted: _flag(json.muted),
+        priority: readTrimmedText(json.priority, 'NORMAL'),
+        status: readTrimmedText(json.status, 'PENDING'),
+        read: readTrueFlag(json.read),
+        muted: readTrueFlag(json.muted),
         // An unreadable "occurredAt" falls back to "createdAt" as well.
-        occurredAt: _date(json.occurredAt) ?? _date(json.createdAt),
+        occurredAt: readDateTimeAsSent(json.occurredAt) ?? readDateTimeAsSent(json.createdAt),
         // The answer's own target object, frozen where it stands: a copy per notice was a fifth of the decoding.
         target: isJsonObject(json.target) ? Object.freeze(json.target) : undefined,
       },
@@ -124,8 +123,8 @@ export class V5NotificationCategory {
   }
 
   static fromJson(value: unknown): V5NotificationCategory {
-    const json = _m(value);
-    return new V5NotificationCategory(_s(json.category), _s(json.label), _i(json.unread), _i(json.total), _flag(json.muted));
+    const json = readMap(value);
+    return new V5NotificationCategory(readTrimmedText(json.category), readTrimmedText(json.label), readWholeInteger(json.unread), readWholeInteger(json.total), readTrueFlag(json.muted));
   }
 }
 
@@ -151,18 +150,18 @@ export class V5NotificationPage {
   }
 
   static fromJson(value: unknown): V5NotificationPage {
-    const json = _m(value);
+    const json = readMap(value);
     return new V5NotificationPage(
-      _records(json.items, (item) => V5WorkNotification.fromJson(item)),
-      _i(json.unreadCount),
-      _records(json.categories, (category) => V5NotificationCategory.fromJson(category)),
-      _so(json.nextCursor),
+      readListOfRecordsFromObjects(json.items, (item) => V5WorkNotification.fromJson(item)),
+      readWholeInteger(json.unreadCount),
+      readListOfRecordsFromObjects(json.categories, (category) => V5NotificationCategory.fromJson(category)),
+      readOptionalText(json.nextCursor),
     );
   }
 }
 
 function notificationIfObject(value: unknown): V5WorkNotification | undefined {
-  const json = _mo(value);
+  const json = readOptionalMap(value);
   return json === undefined ? undefined : V5WorkNotification.fromJson(json);
 }
 
@@ -184,16 +183,16 @@ export class V5MessagesOverview {
   }
 
   static fromJson(value: unknown): V5MessagesOverview {
-    const json = _m(value);
-    const queue = _mo(json.customerQueue);
-    const notifications = _m(json.workNotifications);
-    const approvals = _m(json.approvals);
-    const assistant = _mo(json.aiAssistant);
+    const json = readMap(value);
+    const queue = readOptionalMap(json.customerQueue);
+    const notifications = readMap(json.workNotifications);
+    const approvals = readMap(json.approvals);
+    const assistant = readOptionalMap(json.aiAssistant);
     return new V5MessagesOverview({
-      waiting: queue === undefined ? undefined : _i(queue.waiting),
-      unreadNotifications: _i(notifications.unread),
+      waiting: queue === undefined ? undefined : readWholeInteger(queue.waiting),
+      unreadNotifications: readWholeInteger(notifications.unread),
       latestNotification: notificationIfObject(notifications.latest),
-      pendingApprovals: _i(approvals.pending),
+      pendingApprovals: readWholeInteger(approvals.pending),
       latestApproval: notificationIfObject(approvals.latest),
       aiAssistant: assistant === undefined ? undefined : V5AiAssistantSummary.fromJson(assistant),
     });
