@@ -34,6 +34,7 @@ import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
 import { openApprovalCenter, openDailyReport, openRiskCenter, openSalesOrder } from './home_links';
 import '../../core/i18n/on_demand/messages_type_texts';
+import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_preview';
 import './home_boss_lower_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 
@@ -336,7 +337,7 @@ function tradeRow(view: _HomeView, trade: TradeRecord): ReactNode {
 }
 
 function conversationRow(view: _HomeView, conversation: ConversationRecord): ReactNode {
-  const preview = conversation.lastMessage?.preview.trim() ?? '';
+  const preview = conversation.lastMessage === undefined ? '' : lastMessagePreview(view.state.translations, conversation.lastMessage).trim();
   const typeKey =
     conversation.type === 'CUSTOMER_SERVICE'
       ? 'messages.type.customer'

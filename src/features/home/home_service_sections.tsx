@@ -19,6 +19,7 @@ import type { SellerProductRecord } from './home_records';
 import type { HomeRoleSections } from './home_role_sections';
 import type { _HomeView } from './home_view';
 import './home_service_texts';
+import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_preview';
 import '../../core/i18n/on_demand/v5_home_cards_texts';
 import '../../core/ui/v5/icons/v5_card_icon_paths';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
@@ -96,7 +97,7 @@ export function _service(view: _HomeView): ReactNode[] {
         link={view.t('v5.u1.common.all')}
         onLink={openMessages}
         rows={chats.map((conversation) => {
-          const preview = conversation.lastMessage?.preview.trim() ?? '';
+          const preview = conversation.lastMessage === undefined ? '' : lastMessagePreview(view.state.translations, conversation.lastMessage).trim();
           const unread = conversation.unreadCount;
           return (
             <V5Row

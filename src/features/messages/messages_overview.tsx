@@ -21,6 +21,7 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_preview';
 import { V5Conversation } from '../../core/ui/v5/messages/v5_conv_list';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
@@ -242,7 +243,7 @@ export async function _showQueue(links: V5LinkContext, queue: readonly Conversat
             lead={V5Lead.avatar(c.title)}
             tag={u5t(tr, 'msg.waited', { time: _waitText(tr, c.createdAt, now) })}
             tagTone={V5Tone.orange}
-            subtitle={c.lastMessage?.preview}
+            subtitle={c.lastMessage === undefined ? undefined : lastMessagePreview(tr, c.lastMessage)}
             action={u5t(tr, 'msg.accept')}
             onAction={() => sheet.close({ conversation: c, accept: true })}
             actionKey={`queue-accept-${c.id}`}

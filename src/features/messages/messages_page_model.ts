@@ -4,11 +4,12 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import type { ConversationLastMessage, ConversationRecord } from '../../core/models/conversation_records';
+import type { ConversationRecord } from '../../core/models/conversation_records';
 import { localDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { Loadable } from '../../core/state/loadable';
+import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_preview';
 import { u5ListTime, u5t } from './u5_shared';
 import '../../core/i18n/on_demand/messages_type_texts';
 
@@ -150,19 +151,6 @@ function typeLabelKey(c: ConversationRecord, viewer: ListViewer): TranslationKey
   if (_isCustomer(c, viewer) || _isSupplier(c, viewer)) return 'messages.type.customer';
   if (c.type === 'INTERNAL_GROUP') return 'messages.type.group';
   return c.friendshipId !== '' ? 'messages.type.friendDirect' : 'messages.type.direct';
-}
-
-// A picture, a file, an order or a product card is named in the reader's language; a text shows its own words.
-const kPreviewKeys: Readonly<Record<string, TranslationKey>> = {
-  IMAGE: 'messages.preview.IMAGE',
-  FILE: 'messages.preview.FILE',
-  ORDER_CARD: 'messages.preview.ORDER_CARD',
-  PRODUCT_CARD: 'messages.preview.PRODUCT_CARD',
-};
-
-function lastMessagePreview(tr: AppTranslations, message: ConversationLastMessage): string {
-  const key = Object.hasOwn(kPreviewKeys, message.type) ? kPreviewKeys[message.type] : undefined;
-  return key === undefined ? message.preview : tr.t(key);
 }
 
 export function rowSpec(tr: AppTranslations, c: ConversationRecord, viewer: ListViewer, now: DateTimeValue): ConversationRowSpec {
