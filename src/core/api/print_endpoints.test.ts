@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ShipmentRecord } from '../models/earlier_order_records';
+import { ShipmentRecord } from '../models/order_list_records';
 import { createPrintJob } from './v5/v5_u2_action_api';
 import { startStandIn, type StandIn } from './api_test_harness';
 import { PathSegmentError } from './path_segments';

@@ -2,7 +2,7 @@
  * Shipments and the cloud printing calls: the organization's cloud printers, a job's deliveries and
  * the printing actions (options, previews, deliveries, printer actions) that the printing pages send.
  */
-import { ShipmentRecord } from '../models/earlier_order_records';
+import { ShipmentRecord } from '../models/order_list_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { apiPath } from './path_segments';
 import { _listRecords, _recordsOf, keyHeader } from './request_builders';

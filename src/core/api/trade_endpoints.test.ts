@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PurchaseOrderRecord, SalesOrderRecord } from '../models/earlier_order_records';
+import { PurchaseOrderRecord, SalesOrderRecord } from '../models/order_list_records';
 import { TradeRecord } from '../models/trade_records';
 import { WorkbenchSummary } from '../models/workbench_summary';
 import { ApiClient } from './api_client';

@@ -1,6 +1,6 @@
 import type { DownloadPayload } from '../models/file_records';
 import { isAbsent, mapFromJson } from '../models/json_readers';
-import { PurchaseOrderRecord, SalesOrderRecord } from '../models/earlier_order_records';
+import { PurchaseOrderRecord, SalesOrderRecord } from '../models/order_list_records';
 import { TradeRecord } from '../models/trade_records';
 import { WorkbenchSummary } from '../models/workbench_summary';
 import type { ApiClient, JsonObject } from './api_client';

@@ -17,7 +17,7 @@ import {
   quoteV5AfterSalesRequest,
   searchV5AfterSalesProxyOrders,
 } from '../../core/api/v5/v5_after_sales_api';
-import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import { isAbsent, isJsonObject, readListOfMaps, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';

@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CustomerRelationshipRecord } from '../../core/models/customer_records';
-import { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import { V5Address } from '../../core/models/v5/address_records';
 import { V5CommercialDocument } from '../../core/models/v5/commercial_records';
 import { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';

@@ -13,7 +13,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { translateError } from '../../core/i18n/translate_error';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
-import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import type { V5Address } from '../../core/models/v5/address_records';
 import type { V5CommercialDocument } from '../../core/models/v5/commercial_records';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';

@@ -12,7 +12,7 @@ import { settlementPolicyLabel, settlementSummaryText } from '../../core/i18n/se
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
-import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import type { V5Address } from '../../core/models/v5/address_records';
 import type { V5CommercialDocument } from '../../core/models/v5/commercial_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';

@@ -9,7 +9,7 @@ import type { TradeRecord } from '../../core/models/trade_records';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import type { V5WorkNotice } from '../../core/models/v5/work_notice_records';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
-import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import type { HomePeriod } from './home_page_model';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';

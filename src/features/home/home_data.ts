@@ -3,7 +3,7 @@
  * its section answers; a section that fails writes null again. Replaced whole when the identity
  * changes, so nothing of another membership ever shows.
  */
-import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/order_list_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type {
   V5ApprovalCounts,

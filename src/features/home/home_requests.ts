@@ -12,7 +12,7 @@ import {
   listSellerProductRows,
   listWarehouseTaskRows,
 } from '../../core/api/v5/v5_organization_lists_api';
-import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/order_list_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
 import { organizationCall } from '../../core/state/facade/facade_calls';

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { formatMoney } from '../../core/format/format_money';
-import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord, SalesOrderRecord } from '../../core/models/order_list_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';

@@ -3,7 +3,7 @@
  * and the catalogue's state with stock alerts and the week's best sellers.
  */
 import type { ReactNode } from 'react';
-import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import { V5CountBadge } from '../../core/ui/v5/basic/v5_count_badge';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';

@@ -1,5 +1,5 @@
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import { SalesOrderRecord } from '../../core/models/order_list_records';
 import { _changeText, _firstDayLabel, _SalesStats } from './sales_stats';
 
 function at(iso: string): DateTimeValue {

@@ -4,7 +4,7 @@
  * All day arithmetic is on Beijing wall times; amounts are summed in integer cents.
  */
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import { u1Beijing, u1BjDay, u1BjDaysBetween, u1BjSameTimeLastMonth, u1BjWeekStart } from '../../core/models/beijing_business_day';
 import { _amountCents, _two } from './home_format';
 import type { HomePeriod } from './home_page_model';

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import { AppPermission } from '../../core/models/app_permission';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
 import { formatMoney } from '../../core/format/format_money';

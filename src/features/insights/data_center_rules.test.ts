@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import { SalesOrderRecord } from '../../core/models/order_list_records';
 import { u1Beijing } from '../../core/models/beijing_business_day';
 import { _shownTab } from './business_data_center_page';
 import { _customerRanking, _dayLabel, _dayText, _filtered, _range, _ranking, _trend } from './data_center_rules';

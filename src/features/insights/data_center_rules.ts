@@ -5,7 +5,7 @@
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { DateTimeValue } from '../../core/models/date_time_value';
-import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import { u1Beijing, u1BjDay } from '../../core/models/beijing_business_day';
 import { groupedAmountCents } from '../../core/models/v5/money_texts';
 import './insights_texts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import { SalesOrderRecord } from '../../core/models/order_list_records';
 import { SellerProductRecord } from '../../core/models/seller_records';
 import { salesOrderOptions, shownOptions, skuOptions } from './print_resources';
 

@@ -1,5 +1,5 @@
 /** The records a print job can be made for, as the job form lists them: one option per distinct id, labelled for the template's resource type. */
-import type { SalesOrderRecord, ShipmentRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord, ShipmentRecord } from '../../core/models/order_list_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 

@@ -11,7 +11,7 @@ import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { u3Count, u3DateTime } from '../../core/format/u3_format';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { LogisticsTrackingRecord } from '../../core/models/v5/package_logistics_records';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { advanceLabelKey, advanceStep, canAdvance, inboundStatusKey, progressStep, scannedOrders, taskStatusKey, visibleCommerceOrders, visibleOrders, visibleTasks } from './purchase_inbound_rules';

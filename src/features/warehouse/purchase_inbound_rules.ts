@@ -4,7 +4,7 @@
  * whether and how an order is moved on, and which order a scanned waybill names.
  */
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import type { PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';

@@ -13,7 +13,7 @@ import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
 import { listCycleCountTasks, listPackagingJobs, listReplenishmentSuggestions, listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
-import type { SalesOrderRecord, PurchaseOrderRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord, PurchaseOrderRecord } from '../../core/models/order_list_records';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import { kWarehouseAreaCodes } from '../../core/models/organization_identity';

@@ -1,7 +1,7 @@
 /** A warehouse page model signed in against the stand-in, with a recording stand-in for its screen. */
 import { expect } from 'vitest';
 import { kDemoPassword, type StandIn } from '../../core/api/api_test_harness';
-import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import type { AppController } from '../../core/state/app_controller';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';

@@ -8,7 +8,7 @@ import type { ApiClient } from '../../core/api/api_client';
 import { listSalesOrderRecords } from '../../core/api/trade_endpoints';
 import { listWarehouseTasks } from '../../core/api/warehouse_task_endpoints';
 import { createPackageFromSorting, createSortingSession, getSortingSession, listSortingSessions, scanSortingSession, sortingSessionCreationBody, verifySortingSession, type SortingScan } from '../../core/api/wms_outbound_endpoints';
-import type { SalesOrderRecord } from '../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../core/models/order_list_records';
 import { useLoad } from '../../core/state/use_load_submit';
 import type { SortingSessionLineRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';

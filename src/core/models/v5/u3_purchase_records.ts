@@ -5,7 +5,7 @@
  */
 import { kDefaultUnit } from '../../catalog/unit_wire_values';
 import { DateTimeValue } from '../date_time_value';
-import { PurchaseOrderRecord } from '../earlier_order_records';
+import { PurchaseOrderRecord } from '../order_list_records';
 import {
   isAbsent,
   isJsonObject,

@@ -1,7 +1,7 @@
 /** The facade of printing: the print jobs of the current organization and the shipments a job can print. */
 import { listShipments as listShipmentRecords } from '../../api/print_endpoints';
 import * as jobs from '../../api/v5/v5_u2_action_api';
-import type { ShipmentRecord } from '../../models/earlier_order_records';
+import type { ShipmentRecord } from '../../models/order_list_records';
 import type { PrintJobRecord } from '../../models/file_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';

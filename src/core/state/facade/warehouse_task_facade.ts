@@ -2,7 +2,7 @@
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../api/trade_endpoints';
 import { listFulfillmentPackageRecords } from '../../api/v5/v5_organization_lists_api';
 import * as endpoints from '../../api/warehouse_task_endpoints';
-import type { PurchaseOrderRecord, SalesOrderRecord } from '../../models/earlier_order_records';
+import type { PurchaseOrderRecord, SalesOrderRecord } from '../../models/order_list_records';
 import type { FulfillmentPackageRecord } from '../../models/trade_records';
 import type { WarehouseDashboardRecord, WarehouseDigitalTwinRecord } from '../../models/warehouse_dashboard_records';
 import type { WarehouseTaskRecord } from '../../models/warehouse_task_records';

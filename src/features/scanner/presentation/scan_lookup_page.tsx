@@ -5,7 +5,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../../core/api/trade_endpoints';
 import { listFulfillmentPackageRows } from '../../../core/api/v5/v5_organization_lists_api';
 import { useTranslations } from '../../../core/i18n/locale_scope';
-import type { PurchaseOrderRecord, SalesOrderRecord } from '../../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord, SalesOrderRecord } from '../../../core/models/order_list_records';
 import type { WarehouseRecord } from '../../../core/models/inventory_records';
 import { canReadOrders, OrderKind } from '../../../core/models/order_read_access';
 import { organizationCall } from '../../../core/state/facade/facade_calls';

@@ -1,6 +1,6 @@
 import { AppLocale } from '../../../core/i18n/app_locale';
 import { AppTranslations } from '../../../core/i18n/app_translations';
-import { PurchaseOrderRecord, SalesOrderRecord, ShipmentRecord } from '../../../core/models/earlier_order_records';
+import { PurchaseOrderRecord, SalesOrderRecord, ShipmentRecord } from '../../../core/models/order_list_records';
 import { _codeTokens } from '../domain/code_tokens';
 import { _localTime, _path, detailRows } from './scan_result_item_card';
 import { orderEntries } from './scan_lookup_page';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SalesOrderRecord } from '../../../core/models/earlier_order_records';
+import { SalesOrderRecord } from '../../../core/models/order_list_records';
 import { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { WarehouseTaskLineRecord } from '../../../core/models/warehouse_task_records';
 import {

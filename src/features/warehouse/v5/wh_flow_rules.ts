@@ -4,7 +4,7 @@
  * and result. The sheets hold their fields as texts; these functions read them.
  */
 import type { JsonMap } from '../../../core/models/json_readers';
-import type { SalesOrderRecord } from '../../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../../core/models/order_list_records';
 import type { TradeLineRecord } from '../../../core/models/trade_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WarehouseTaskLineRecord, WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';

@@ -3,7 +3,7 @@
  * inputs of receiving, inspection, putaway, wave pick and wave review, each in the task form sheet.
  */
 import { useState, type ReactNode } from 'react';
-import type { SalesOrderRecord } from '../../../core/models/earlier_order_records';
+import type { SalesOrderRecord } from '../../../core/models/order_list_records';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { TradeLineRecord } from '../../../core/models/trade_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';

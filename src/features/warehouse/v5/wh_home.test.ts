@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
+import { PurchaseOrderRecord } from '../../../core/models/order_list_records';
 import { FulfillmentPackageRecord } from '../../../core/models/trade_records';
 import { U3ExternalOrder } from '../../../core/models/v5/u3_purchase_records';
 import { WarehouseDashboardRecord } from '../../../core/models/warehouse_dashboard_records';

@@ -8,7 +8,7 @@ import '../warehouse_board_texts';
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseDashboardTodoRecord } from '../../../core/models/warehouse_dashboard_records';
-import type { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord } from '../../../core/models/order_list_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import type { U3ExternalOrder } from '../../../core/models/v5/u3_purchase_records';
 import { useListenable } from '../../../core/state/use_listenable';

@@ -3,7 +3,7 @@
  * orders and purchases recorded outside the platform. Pure rules over records, applied afresh on
  * every build.
  */
-import type { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord } from '../../../core/models/order_list_records';
 import type { U3ExternalOrder } from '../../../core/models/v5/u3_purchase_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
+import { PurchaseOrderRecord } from '../../../core/models/order_list_records';
 import { FulfillmentPackageRecord } from '../../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { _whScan, _whScanLocalMatch, type WhScanRecords, type WhScanSteps } from './wh_scan';

@@ -3,7 +3,7 @@
  * then against the tasks, purchase orders and packages already on the page, then against the
  * server's warehouse code lookup; the page reloads after whatever opened.
  */
-import type { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
+import type { PurchaseOrderRecord } from '../../../core/models/order_list_records';
 import type { FulfillmentPackageRecord } from '../../../core/models/trade_records';
 import type { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 

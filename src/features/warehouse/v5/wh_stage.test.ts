@@ -1,4 +1,4 @@
-import { PurchaseOrderRecord } from '../../../core/models/earlier_order_records';
+import { PurchaseOrderRecord } from '../../../core/models/order_list_records';
 import { FulfillmentPackageRecord } from '../../../core/models/trade_records';
 import { PackagingJobRecord } from '../../../core/models/warehouse_outbound_records';
 import { U3ExternalOrder } from '../../../core/models/v5/u3_purchase_records';

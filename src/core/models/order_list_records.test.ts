@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PurchaseOrderRecord, SalesOrderRecord } from './earlier_order_records';
+import { PurchaseOrderRecord, SalesOrderRecord } from './order_list_records';
 import { JsonFormatError, RecordTypeError } from './json_readers';
 
 const purchase = (json: Record<string, unknown>): PurchaseOrderRecord => PurchaseOrderRecord.fromJson(json);
