@@ -150,7 +150,9 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
   };
 
   const assign = async () => {
-    const picked = await showV5PickOne(context, assigneeOptions(context, employees, membershipId), t('wms.inventoryOps.action.assign'), { selected: membershipId });
+    // The member comes first, under the user icon.
+    const options = assigneeOptions(context, employees, membershipId).map((option, index) => (index === 0 ? { ...option, icon: V5Icons.user } : option));
+    const picked = await showV5PickOne(context, options, t('wms.inventoryOps.action.assign'), { selected: membershipId });
     if (picked === undefined || !context.isMounted()) return;
     await mutate('assign', 'ASSIGN', { assignee: picked }, (key) => assignInventoryTransferTask(api, organizationId, shown.id, picked, key));
   };
@@ -216,7 +218,8 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
               key={index}
               title={row.title}
               subtitle={row.detail}
-              subtitleMaxLines={2}
+              titleMaxLines={1}
+              subtitleMaxLines={1}
               lead={done ? V5Lead.icon(V5Icons.check, { fill: v5Colors.green606 }) : V5Lead.avatar(String(index + 1))}
               action={offered ? t(index === 3 ? 'v5.u6.inventory.post' : 'v5.u6.inventory.scan') : undefined}
               onAction={offered ? row.run : undefined}
