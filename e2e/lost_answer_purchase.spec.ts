@@ -3,7 +3,7 @@ import { test, expect, type TestWorld } from './fixtures';
 import { kEvidencePng } from './pages/after_sales_pages';
 import { ExternalOrderPage } from './pages/external_order_pages';
 import { HomePage } from './pages/home_page';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { PaymentRequestSheets, PurchaseApprovalScreen, PurchaseInvoiceSheet, PurchaseOrderActions, ReceiptConfirmScreen } from './pages/purchase_action_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { RfqPages } from './pages/rfq_pages';
@@ -477,13 +477,8 @@ test.describe('purchasing writes whose answer is lost', () => {
   for (const entry of kCases) {
     test(`${entry.name} shows what the service holds, applied once`, async ({ page, world }) => {
       test.slow();
-      const service = new TestWorldService(world);
       const tap = await entry.ready(page, world);
-      await tapWithAnswerLost(page, service, entry.write, tap);
-      if (entry.unknown !== undefined) await entry.unknown.retry(page).click();
-      await entry.shows(page, world);
-      const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
-      expect(applied).toHaveLength(1);
+      await expectLostAnswerShown(page, new TestWorldService(world), entry.write, { tap, retry: entry.unknown?.retry(page), shows: () => entry.shows(page, world) });
     });
   }
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
-import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
 import { PrintSetupPage } from './pages/printing_pages';
 import { ReceiptConfirmScreen } from './pages/purchase_action_pages';
@@ -360,11 +360,9 @@ test.describe('a warehouse write whose answer is lost after the service applied 
       test.setTimeout(90_000);
       const service = new TestWorldService(world);
       const tap = await entry.reach(page, world);
-      await tapWithAnswerLost(page, service, entry.write, tap);
-      if (entry.unknownRetry !== undefined) await page.getByTestId(entry.unknownRetry).click();
-      await entry.done(page);
+      const retry = entry.unknownRetry === undefined ? undefined : page.getByTestId(entry.unknownRetry);
       // Never a network failure over a write the service applied; a write read back is not offered again.
-      await expectDoneOnce(page, service, entry.write);
+      await expectLostAnswerShown(page, service, entry.write, { tap, retry, shows: () => entry.done(page) });
     });
   }
 });

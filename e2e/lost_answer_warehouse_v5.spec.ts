@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { PrintSetupPage } from './pages/printing_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
@@ -281,12 +281,7 @@ for (const entry of kCases) {
     const warehouse = new WarehousePages(page);
     await warehouse.open(world.account(entry.account));
     const tap = await entry.reach(page, warehouse, world);
-    await tapWithAnswerLost(page, service, entry.write, tap);
-    await entry.done(page);
     // Done by the re-read: no failure was shown and the same request was not offered again.
-    await expect(page.getByText('网络不可用')).toHaveCount(0);
-    await expect(page.getByTestId('v5-write-retry')).toHaveCount(0);
-    const applied = (await service.writes(entry.write.pathPrefix)).filter((write) => write.method === entry.write.method && write.path.endsWith(entry.write.pathEnd));
-    expect(applied).toHaveLength(1);
+    await expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page) });
   });
 }
