@@ -12,7 +12,8 @@ import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Tag } from '../../../core/ui/v5/basic/v5_tag';
 import { V5ActionBar } from '../../../core/ui/v5/buttons/v5_action_bar';
-import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
+import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5ButtonRow } from '../../../core/ui/v5/buttons/v5_button_row';
 import { V5Kpi, V5Kpis } from '../../../core/ui/v5/charts/v5_kpis';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
@@ -163,7 +164,7 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
                 <>
                   <div className={styles.serialRow}>
                     <span>{whText(context, 'wms.count.entry.snCount', { count: codes.length })}</span>
-                    <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} onPressed={() => void scan(line)} testId={`wms-count-scan-${line.id}`} />
+                    <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} size={V5ButtonSize.small} onPressed={() => void scan(line)} testId={`wms-count-scan-${line.id}`} />
                   </div>
                   <div className={styles.chips}>
                     {codes.map((code) => (
@@ -172,7 +173,9 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
                   </div>
                 </>
               ) : field !== undefined ? (
-                <V5TextField controller={field} hint={whText(context, 'wms.count.entry.quantity')} keyboardType="decimal" fieldKey={`wms-count-quantity-${line.id}`} />
+                <V5Field label={whText(context, 'wms.count.entry.quantity')}>
+                  <V5TextField controller={field} keyboardType="decimal" fieldKey={`wms-count-quantity-${line.id}`} />
+                </V5Field>
               ) : null}
             </div>
           );
