@@ -407,6 +407,75 @@ const noZoneOffset = {
   },
 };
 
+// The JSX element a `.map()` callback draws for each item, through a block's return; null when it draws none.
+function drawnElement(callback) {
+  if (callback === undefined || (callback.type !== 'ArrowFunctionExpression' && callback.type !== 'FunctionExpression')) return null;
+  let body = callback.body;
+  if (body.type === 'BlockStatement') {
+    const last = body.body.findLast((statement) => statement.type === 'ReturnStatement');
+    body = last?.argument ?? null;
+  }
+  while (body !== null && body.type === 'ConditionalExpression') body = body.consequent.type === 'JSXElement' ? body.consequent : body.alternate;
+  return body !== null && body.type === 'JSXElement' ? body : null;
+}
+
+// The component an item draws: a plain element that only wraps (a `div` giving it room) stands for its first child element.
+function elementName(element) {
+  const name = element.openingElement.name;
+  if (name.type === 'JSXMemberExpression') return name.property.name;
+  if (name.type !== 'JSXIdentifier') return '';
+  if (!/^[a-z]/u.test(name.name)) return name.name;
+  const inner = element.children.find((child) => child.type === 'JSXElement');
+  return inner === undefined ? name.name : elementName(inner);
+}
+
+// An array written out in the code, or a constant table named `kSomething`: its length is the code's, not the service's.
+function isFixedTable(node) {
+  let at = node;
+  while (at.type === 'TSAsExpression' || at.type === 'TSSatisfiesExpression') at = at.expression;
+  if (at.type === 'ArrayExpression') return true;
+  const name = at.type === 'Identifier' ? at.name : at.type === 'MemberExpression' && at.property.type === 'Identifier' ? at.property.name : '';
+  return /^k[A-Z]/u.test(name);
+}
+
+// Whether `node` stands as a child of a JSX element, alone or as a branch of `?:`, `&&`, `||` or `??`.
+function drawnAsChild(node) {
+  let at = node;
+  for (;;) {
+    const parent = at.parent;
+    if (parent === undefined || parent === null) return false;
+    if (parent.type === 'JSXExpressionContainer') return parent.parent?.type === 'JSXElement' || parent.parent?.type === 'JSXFragment';
+    if ((parent.type === 'ConditionalExpression' && parent.test !== at) || parent.type === 'LogicalExpression') at = parent;
+    else return false;
+  }
+}
+
+/**
+ * A screen's list of cards or rows draws through the windowed list (`V5ListOf`, `V5ListItems`, a rows card), which
+ * draws only the items near the screen once there are many; `items.map((item) => <SomeCard … />)` as a JSX child
+ * draws every one. Lists of buttons, chips and tags, which stay short, are not cards, nor is a table the code writes out.
+ */
+const windowedLists = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A list of cards or rows in a screen goes through the windowed list.' },
+    messages: { whole: '{{name}} drawn for every item of a list: draw the list through V5ListOf (core/ui/v5/lists/v5_list_items), which windows a long one.' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        if (node.callee.type !== 'MemberExpression' || node.callee.property.type !== 'Identifier' || node.callee.property.name !== 'map') return;
+        const element = drawnElement(node.arguments[0]);
+        if (element === null || isFixedTable(node.callee.object)) return;
+        const name = elementName(element);
+        if (!/(Card|Row)$/u.test(name) || !drawnAsChild(node)) return;
+        context.report({ node, messageId: 'whole', data: { name } });
+      },
+    };
+  },
+};
+
 /** The house rules that no stock rule states. */
 export default {
   meta: { name: 'house' },
@@ -419,6 +488,7 @@ export default {
     'no-endpoint-in-features': noEndpointInFeatures,
     'no-han-literal': noHanLiteral,
     'one-load-write-path': oneLoadWritePath,
+    'windowed-lists': windowedLists,
     'no-zone-offset': noZoneOffset,
   },
 };

@@ -242,3 +242,25 @@ describe('house/one-load-write-path', () => {
     ],
   });
 });
+
+describe('house/windowed-lists', () => {
+  tester.run('windowed-lists', house.rules['windowed-lists'], {
+    valid: [
+      // Through the windowed list, or as a rows card's rows.
+      'const e = <V5ListOf items={bills} estimateSize={150} itemKey={(b) => b.id} renderItem={(b) => <BillCard bill={b} />} />;',
+      'const e = <V5RowsCard rows={events.map((event) => <V5Row key={event.id} title={event.no} />)} />;',
+      // Short lists of buttons and chips, and tables the code writes out.
+      'const e = <div>{actions.map((code) => <V5Button key={code} label={code} />)}</div>;',
+      'const e = <div>{kDomains.map(([domain]) => <V5RecordCard key={domain} title={domain} />)}</div>;',
+      "const e = <div>{(['a', 'b'] as const).map((kind) => <StockRow key={kind} kind={kind} />)}</div>;",
+      // Built for another use than a child.
+      'const rows = orders.map((order) => <OrderRow key={order.id} order={order} />);',
+    ],
+    invalid: [
+      { code: 'const e = <section>{bills.map((bill) => <_ActionCard key={bill.id} title={bill.no} />)}</section>;', errors: [{ messageId: 'whole', data: { name: '_ActionCard' } }] },
+      { code: 'const e = <>{rows.length === 0 ? <Empty /> : rows.map((r) => { const t = r.title; return <V5Row key={r.id} title={t} />; })}</>;', errors: [{ messageId: 'whole', data: { name: 'V5Row' } }] },
+      { code: 'const e = <div>{ready && claims.map((c) => <div key={c.id}><V5RecordCard title={c.no} /></div>)}</div>;', errors: [{ messageId: 'whole', data: { name: 'V5RecordCard' } }] },
+      { code: 'const e = <div>{data.cases.map((entry) => <Cards.CaseCard key={entry.id} entry={entry} />)}</div>;', errors: [{ messageId: 'whole', data: { name: 'CaseCard' } }] },
+    ],
+  });
+});

@@ -233,6 +233,7 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
           />
         </V5FormCard>
       )}
+      {/* eslint-disable-next-line house/windowed-lists -- each case card holds its picked proof and its write, which scrolling it away would drop */}
       {data.cases.map((entry) => (
         <ReceiptResolutionConfirmationCard
           key={`${organizationId}${entry.id}`}

@@ -214,6 +214,7 @@ export function MarketplaceInvoicesPage({ tradeId }: { readonly tradeId?: string
     content = (
       <>
         <FinanceReload load={model} title={tr.t('v5.u3.fin.marketInvoice.loadError')} onRetry={() => void model._load()} />
+        {/* eslint-disable-next-line house/windowed-lists -- one summary per invoice type */}
         {model.summaries.map((summary, index) => (
           <div key={`${financeText(summary, 'type')}-${index}`} data-testid={`invoice-summary-${financeText(summary, 'type').toLowerCase()}`}>
             <V5KvCard

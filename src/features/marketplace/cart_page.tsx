@@ -219,6 +219,7 @@ export function CartPage() {
         {shown.error !== undefined ? <V5Note text={shown.error} tone={V5Tone.red} testId="cart-reload-error" /> : null}
         <V5WriteNotice write={write} testIdPrefix="cart" />
         {hasItems ? (
+          // eslint-disable-next-line house/windowed-lists -- one card per seller in the cart; each card's lines are windowed
           groups.map(([sellerId, items]) => (
             <V5Card key={sellerId} testId={`cart-group-${sellerId}`}>
               <SellerHead seller={sellers.get(sellerId)} lines={items.length} />

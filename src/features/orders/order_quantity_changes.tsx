@@ -26,7 +26,7 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { V5ListItems, V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -161,6 +161,8 @@ const kEmpty: QuantityChangesAnswer = {
 
 /** The usual height of one line's quantity field, for the lines of a large order not drawn yet. */
 const kQuantityLineHeight = 76;
+/** A changed line's row in a change's card. */
+const kLineRowHeight = 66;
 
 /** Whether a change read back is the one this request made: the same reason and exactly the lines it changed. */
 export function _isRequestedChange(change: JsonMap, sent: { readonly reason: string; readonly lines: readonly { readonly lineNo: number; readonly quantity: number }[] }): boolean {
@@ -384,6 +386,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
           />
         </V5FormCard>
       ) : null}
+      {/* eslint-disable-next-line house/windowed-lists -- an order's quantity changes stay few; each card's lines are windowed */}
       {answer.rows.map((change, index) => {
         const lines = Array.isArray(change.lines) ? (change.lines as unknown[]).filter(isJsonObject).map((line) => readMap(line)) : [];
         const response = change.responseReason;
@@ -394,13 +397,17 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
             hint={tr.t(change.initiatedHere === true ? 'v5.u3.qty.initiatedHere' : 'v5.u3.qty.initiatedThere')}
             testId={`order-quantity-change-${text(change.id)}`}
           >
-            {lines.map((line, lineIndex) => (
-              <V5Row
-                key={lineIndex}
-                title={`${text(line.product)} · ${text(line.sku)}`}
-                subtitle={tr.t('v5.u3.qty.lineChange', { params: { before: text(line.beforeQuantity), after: text(line.quantity), price: text(line.unitPrice) } })}
-              />
-            ))}
+            <V5ListOf
+              items={lines}
+              estimateSize={kLineRowHeight}
+              itemKey={(_line, lineIndex) => lineIndex}
+              renderItem={(line) => (
+                <V5Row
+                  title={`${text(line.product)} · ${text(line.sku)}`}
+                  subtitle={tr.t('v5.u3.qty.lineChange', { params: { before: text(line.beforeQuantity), after: text(line.quantity), price: text(line.unitPrice) } })}
+                />
+              )}
+            />
             <V5Note tone={V5Tone.blue} text={_amountSummary(tr, change)} />
             {change.status === 'APPROVED' ? settleNote(change) : null}
             <V5Row title={tr.t('v5.u3.qty.reason')} subtitle={text(change.reason)} />

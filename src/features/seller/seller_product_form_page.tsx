@@ -809,6 +809,7 @@ function AttributesSection(props: SectionProps) {
         <V5Button label={text(tr, 'product.form.attribute.add')} icon={V5Icons.plus} size={V5ButtonSize.small} variant={V5ButtonVariant.soft} onPressed={() => model.addAttribute()} testId="add-product-attribute" />
       }
     >
+      {/* eslint-disable-next-line house/windowed-lists -- the attributes the seller adds by hand stay few */}
       {model.attributes.map((row, index) => (
         <AttributeRow key={index} {...props} row={row} index={index} />
       ))}
@@ -902,6 +903,7 @@ function SpecificationsSection(props: SectionProps) {
       {!topology.safe ? (
         <V5Note text={text(tr, 'product.form.spec.topologyNotice', { reason: text(tr, topology.reasonKey) })} tone={V5Tone.orange} margin={[0, 0, 0, 0]} testId="spec-topology-notice" />
       ) : null}
+      {/* eslint-disable-next-line house/windowed-lists -- a product has a few specification axes */}
       {model.axes.map((_axis, index) => (
         <AxisCard key={index} {...props} index={index} />
       ))}

@@ -23,7 +23,7 @@ import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { V5ListItems, V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
@@ -83,6 +83,8 @@ export function dockTone(status: string): V5Tone {
 }
 
 const kDockTargets: Readonly<Record<string, string>> = { DISABLE: 'DISABLED', ENABLE: 'AVAILABLE', MAINTAIN: 'MAINTENANCE', RESTORE: 'AVAILABLE' };
+/** A dock's card with its lines and buttons, and the space under it. */
+const kDockCardHeight = 150;
 
 /** The status a dock action leads to; none for a code without one. */
 export function dockTarget(action: string): string | undefined {
@@ -405,32 +407,37 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
           {docks.length === 0 ? (
             <V5Empty icon={V5Icons.wh} title={ft(context, 'v5.u6.yard.dockEmpty')} />
           ) : (
-            docks.map((dock) => {
-              const tone = dockTone(dock.status);
-              return (
-                <div key={dock.id} style={{ paddingBottom: 10 }}>
-                  <V5RecordCard
-                    title={`${dock.dockNo} · ${dock.name}`}
-                    tag={codeText(context, 'wms.yard.dock.status.', dock.status)}
-                    tagTone={tone}
-                    lead={V5Lead.icon(V5Icons.wh, { tone })}
-                    lines={[
-                      `${ft(context, 'wms.yard.dock.code')} ${dock.code}`,
-                      `${codeText(context, 'wms.yard.direction.', dock.type)} · ${ft(context, 'wms.yard.dock.capacity')} ${dock.capacity}`,
-                      ...(dock.currentAppointmentNo === '' ? [] : [`${ft(context, 'wms.yard.current')} ${dock.currentAppointmentNo}`]),
-                    ]}
-                    trailing={
-                      manage && dockMenuActions(dock).length > 0 ? (
-                        <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void dockMore(dock)} testId={`wms-yard-dock-more-${dock.id}`} />
-                      ) : undefined
-                    }
-                    chevron={false}
-                    actions={[]}
-                    testId={`wms-yard-dock-${dock.id}`}
-                  />
-                </div>
-              );
-            })
+            <V5ListOf
+              items={docks}
+              estimateSize={kDockCardHeight}
+              itemKey={(dock) => dock.id}
+              renderItem={(dock) => {
+                const tone = dockTone(dock.status);
+                return (
+                  <div style={{ paddingBottom: 10 }}>
+                    <V5RecordCard
+                      title={`${dock.dockNo} · ${dock.name}`}
+                      tag={codeText(context, 'wms.yard.dock.status.', dock.status)}
+                      tagTone={tone}
+                      lead={V5Lead.icon(V5Icons.wh, { tone })}
+                      lines={[
+                        `${ft(context, 'wms.yard.dock.code')} ${dock.code}`,
+                        `${codeText(context, 'wms.yard.direction.', dock.type)} · ${ft(context, 'wms.yard.dock.capacity')} ${dock.capacity}`,
+                        ...(dock.currentAppointmentNo === '' ? [] : [`${ft(context, 'wms.yard.current')} ${dock.currentAppointmentNo}`]),
+                      ]}
+                      trailing={
+                        manage && dockMenuActions(dock).length > 0 ? (
+                          <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void dockMore(dock)} testId={`wms-yard-dock-more-${dock.id}`} />
+                        ) : undefined
+                      }
+                      chevron={false}
+                      actions={[]}
+                      testId={`wms-yard-dock-${dock.id}`}
+                    />
+                  </div>
+                );
+              }}
+            />
           )}
         </>
       ) : null}

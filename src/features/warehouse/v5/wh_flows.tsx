@@ -144,10 +144,11 @@ function Gap({ size = 10 }: { readonly size?: 10 | 14 }) {
   return <div className={size === 10 ? styles.gap10 : styles.gap14} />;
 }
 
-/** The usual heights of a line's editor in the receipt or putaway sheet, in the inspection sheet, and of a picked quantity's field. */
+/** The usual heights of a line's editor in the receipt or putaway sheet, in the inspection sheet, of a picked quantity's field and of an order's serial fields. */
 const kPlacementHeight = 190;
 const kInspectionHeight = 250;
 const kQuantityFieldHeight = 90;
+const kSerialOrderHeight = 220;
 
 /**
  * The lines of an editor sheet, windowed once there are many; each line's typed values live in its
@@ -502,10 +503,11 @@ export async function _wavePickInput(context: V5LinkContext, model: WarehousePag
         {isShortPick(lines, texts(quantityFields)) ? (
           <V5Note text={whText(context, 'v5.u4.pick.shortNote')} tone={V5Tone.orange} icon={V5Icons.alert} margin={[0, 10, 0, 0]} testId="wave-pick-short-note" />
         ) : null}
-        {orders
-          .filter((order) => order.items.some((line) => line.serialManaged))
-          .map((order) => (
-            <V5FormCard key={order.id} title={`${order.orderNo} · ${order.counterpartyName}`} margin={[0, 10, 0, 0]}>
+        {lineItems(
+          orders.filter((order) => order.items.some((line) => line.serialManaged)),
+          kSerialOrderHeight,
+          (order) => (
+            <V5FormCard title={`${order.orderNo} · ${order.counterpartyName}`} margin={[0, 10, 0, 0]}>
               {order.items
                 .filter((line) => line.serialManaged)
                 .map((line) => {
@@ -525,7 +527,8 @@ export async function _wavePickInput(context: V5LinkContext, model: WarehousePag
                 })}
               <Gap size={14} />
             </V5FormCard>
-          ))}
+          ),
+        )}
       </>
     ),
     validate: () => {
@@ -638,6 +641,7 @@ export async function _waveReviewInput(context: V5LinkContext, model: WarehouseP
         const sections: ReactNode[] = list.map((boxId, position) => (
           <div key={boxId}>
             <V5SectionHead title={whText(context, 'warehouse.review.box', { order: order.orderNo, number: position + 1 })} />
+            {/* eslint-disable-next-line house/windowed-lists -- a box's lines, nested under their order and box, not yet windowed */}
             {boxes.editors
               .filter((e) => e.order.id === order.id && e.boxId === boxId)
               .map((e) => (
