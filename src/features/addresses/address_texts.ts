@@ -7,7 +7,6 @@ export const addressZhCn = {
   'v5.u3.addr.regionPick': '选择所在地区',
   'v5.u3.addr.cityHint': '请选择省 / 市',
   'v5.u3.addr.regionHint': '请选择省 / 市 / 区县',
-  'v5.u3.addr.regionRequired': '请选择所在地区（选到区县）',
   'v5.u3.addr.regionSearch': '搜区县或城市，如：滨江、余杭',
   'v5.u3.addr.regionAll': '全部省份',
   'v5.u3.addr.regionNone': '没有找到这个地区',
@@ -36,10 +35,7 @@ export const addressZhCn = {
   'v5.u3.addr.editTitle': '编辑地址',
   'v5.u3.addr.newTitle': '新增地址',
   'v5.u3.addr.contactHint': '姓名',
-  'v5.u3.addr.mobile': '手机号',
   'v5.u3.addr.mobileHint': '11 位手机号',
-  'v5.u3.addr.region': '所在地区',
-  'v5.u3.addr.detailHint': '街道、门牌号、楼层',
   'v5.u3.addr.label': '标签',
   'v5.u3.addr.label.warehouse': '仓库',
   'v5.u3.addr.label.company': '公司',
@@ -55,14 +51,12 @@ export const addressZhCn = {
   'v5.u3.addr.deleted': '地址已删除',
   'error.ADDRESS_VERSION_CONFLICT': '这个地址已被其他人修改，已载入最新内容，请核对后再保存',
   'error.ADDRESS_NOT_FOUND': '地址不存在或已删除',
-  'catalog.checkout.fieldRequired': '请填写{field}',
 } satisfies TranslationModule;
 
 export const addressEnUs = {
   'v5.u3.addr.regionPick': 'Choose region',
   'v5.u3.addr.cityHint': 'Province / city',
   'v5.u3.addr.regionHint': 'Province / city / district',
-  'v5.u3.addr.regionRequired': 'Choose the region down to the district',
   'v5.u3.addr.regionSearch': 'Search a district or city',
   'v5.u3.addr.regionAll': 'All provinces',
   'v5.u3.addr.regionNone': 'No matching region',
@@ -91,10 +85,7 @@ export const addressEnUs = {
   'v5.u3.addr.editTitle': 'Edit address',
   'v5.u3.addr.newTitle': 'New address',
   'v5.u3.addr.contactHint': 'Name',
-  'v5.u3.addr.mobile': 'Mobile',
   'v5.u3.addr.mobileHint': '11-digit mobile number',
-  'v5.u3.addr.region': 'Region',
-  'v5.u3.addr.detailHint': 'Street, number, floor',
   'v5.u3.addr.label': 'Label',
   'v5.u3.addr.label.warehouse': 'Warehouse',
   'v5.u3.addr.label.company': 'Office',
@@ -110,7 +101,6 @@ export const addressEnUs = {
   'v5.u3.addr.deleted': 'Address deleted',
   'error.ADDRESS_VERSION_CONFLICT': 'Someone else changed this address. The latest version is loaded; review it before saving.',
   'error.ADDRESS_NOT_FOUND': 'This address no longer exists',
-  'catalog.checkout.fieldRequired': 'Enter {field}',
 } satisfies EnglishOf<typeof addressZhCn>;
 
 registerFeatureTranslations('addresses', { zhCN: addressZhCn, enUS: addressEnUs });

@@ -38,7 +38,6 @@ import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAcces
 import { AfterSalesEvidenceImage } from './after_sales_evidence_image';
 import { useLoadAtOnce } from '../../core/state/use_load_after_frame';
 import './after_sales_texts';
-import '../v5_links/after_sales_shared';
 
 export interface AfterSalesCasePageProps {
   readonly caseId: string;

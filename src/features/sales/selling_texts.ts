@@ -4,8 +4,6 @@ import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
 export const sellingZhCn = {
-  'v5.u2.common.save': '保存',
-  'v5.u2.common.edit': '编辑',
   'v5.u2.common.delete': '删除',
   'v5.u2.pricing.title': '价格与促销',
   'v5.u2.pricing.subtitle': '等级折扣 · 阶梯价 · 客户专属价 · 促销活动',
@@ -16,7 +14,6 @@ export const sellingZhCn = {
   'v5.u2.pricing.promotions': '促销活动',
   'v5.u2.pricing.noPromotions': '还没有促销活动',
   'v5.u2.pricing.promoHint': '针对库存偏高或新品创建活动，低于底价的折扣需审批',
-  'v5.u2.pricing.list': '原价 {price}',
   'v5.u2.pricing.until': '有效至 {day}',
   'v5.u2.pricing.noCustomerPrices': '还没有客户专属价',
   'v5.u2.pricing.customerPriceHint': '为重点客户设置单独的 SKU 价格，代客下单时自动带出',
@@ -143,7 +140,6 @@ export const sellingZhCn = {
   'v5.u2.proxy.pickCustomerHint': '按客户价格、账期和欠款下单',
   'v5.u2.proxy.newOffline': '新建线下客户',
   'v5.u2.proxy.newOfflineHint': '客户还未入驻平台时使用',
-  'v5.u2.proxy.overdueLine': '逾期 {amount} · 最长 {days} 天',
   'v5.u2.proxy.aiDraftNote': '本单由 AI 识别生成，请核对商品、数量和交期',
   'v5.u2.proxy.total': '合计',
   'v5.u2.proxy.calculating': '计算中…',
@@ -174,7 +170,6 @@ export const sellingZhCn = {
   'v5.u2.proxy.priceFor': '按 {name} 的价格',
   'v5.u2.proxy.address': '收货地址',
   'v5.u2.proxy.pickAddress': '选择收货地址',
-  'v5.u2.proxy.defaultAddress': '默认',
   'v5.u2.proxy.delivery': '交付与收款',
   'v5.u2.proxy.when': '交货日期',
   'v5.u2.proxy.payment': '收款方式',
@@ -213,7 +208,6 @@ export const sellingZhCn = {
   'v5.u2.proxy.add': '添加',
   'v5.u2.proxy.addedTag': '已添加',
   'v5.u2.cust.creditLine': '账期 {limit} · {days} 天',
-  'v5.u2.cust.cashOnly': '现款客户',
   'v5.u2.cust.owe': '欠款 {amount}',
   'v5.u2.aiParse.title': '粘贴订单识别',
   'v5.u2.aiParse.subtitle': '粘贴客户发来的订单文字',
@@ -327,8 +321,6 @@ export const sellingZhCn = {
 } satisfies TranslationModule;
 
 export const sellingEnUs = {
-  'v5.u2.common.save': 'Save',
-  'v5.u2.common.edit': 'Edit',
   'v5.u2.common.delete': 'Delete',
   'v5.u2.pricing.title': 'Prices and promotions',
   'v5.u2.pricing.subtitle': 'Grades, tiers, prices and offers',
@@ -339,7 +331,6 @@ export const sellingEnUs = {
   'v5.u2.pricing.promotions': 'Promotions',
   'v5.u2.pricing.noPromotions': 'No promotions yet',
   'v5.u2.pricing.promoHint': 'Promote slow stock or new goods; a discount below the floor needs approval',
-  'v5.u2.pricing.list': 'List {price}',
   'v5.u2.pricing.until': 'Until {day}',
   'v5.u2.pricing.noCustomerPrices': 'No customer prices yet',
   'v5.u2.pricing.customerPriceHint': 'A SKU price for one customer, applied to orders placed for them',
@@ -466,7 +457,6 @@ export const sellingEnUs = {
   'v5.u2.proxy.pickCustomerHint': 'Ordered at the customer\'s prices, terms and balance',
   'v5.u2.proxy.newOffline': 'New offline customer',
   'v5.u2.proxy.newOfflineHint': 'For a customer not yet on the platform',
-  'v5.u2.proxy.overdueLine': 'Overdue {amount} · up to {days} {days|day|days}',
   'v5.u2.proxy.aiDraftNote': 'Drafted by AI from text; check goods, quantities and the date',
   'v5.u2.proxy.total': 'Total',
   'v5.u2.proxy.calculating': 'Calculating…',
@@ -497,7 +487,6 @@ export const sellingEnUs = {
   'v5.u2.proxy.priceFor': 'At {name}\'s prices',
   'v5.u2.proxy.address': 'Shipping address',
   'v5.u2.proxy.pickAddress': 'Choose address',
-  'v5.u2.proxy.defaultAddress': 'Default',
   'v5.u2.proxy.delivery': 'Delivery and payment',
   'v5.u2.proxy.when': 'Delivery day',
   'v5.u2.proxy.payment': 'Payment',
@@ -536,7 +525,6 @@ export const sellingEnUs = {
   'v5.u2.proxy.add': 'Add',
   'v5.u2.proxy.addedTag': 'Added',
   'v5.u2.cust.creditLine': 'Credit {limit} · {days} {days|day|days}',
-  'v5.u2.cust.cashOnly': 'Cash customer',
   'v5.u2.cust.owe': 'Owes {amount}',
   'v5.u2.aiParse.title': 'Paste an order',
   'v5.u2.aiParse.subtitle': 'Paste the text the customer sent',

@@ -1,6 +1,7 @@
 /** The texts of staff administration: the console's frame and invitation list, the invitation sheet and page. */
 import type { EnglishOf, TranslationModule } from '../../core/i18n/translation_module';
 import { registerFeatureTranslations } from '../../core/i18n/translation_table';
+import '../../core/i18n/area_shared_texts';
 
 export const staffZhCn = {
   'v5.u1.staff.inviteOn': '有效',

@@ -1,8 +1,7 @@
-// What the sign-in area's organization pages lend the me and staff areas: the organization and
-// verification texts, and handing an invitation link on (loaded with its first use).
+// What the sign-in area's organization pages lend the me and staff areas: handing an invitation link on (loaded
+// with its first use).
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
-import '../auth/verification/verification_texts';
 
 /** Opens the share sheet with the invitation text, a line break and the link. */
 export async function shareInvitation(context: V5Context, tr: AppTranslations, organizationName: string, link: string): Promise<void> {
