@@ -4,7 +4,7 @@ import { AfterSalesCaseCards } from './pages/after_sales_cards_pages';
 import { AfterSalesApplyPage, AfterSalesCasePage } from './pages/after_sales_pages';
 import { openAfterSalesApp, SupplierReturnsPage } from './pages/after_sales_manage_pages';
 import { HomePage } from './pages/home_page';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
@@ -160,10 +160,8 @@ test.describe('an after-sales write whose answer is lost after the service appli
       const service = new TestWorldService(world);
       await spec.act(page, world, (tap) => tapWithAnswerLost(page, service, spec.write, tap));
       await spec.shows(page, world);
-      // Never the offline text over a write the service applied.
-      await expect(page.getByText('网络不可用')).toHaveCount(0);
-      const writes = await service.writes(spec.write.pathPrefix);
-      expect(writes.filter((write) => write.method === spec.write.method && write.path.endsWith(spec.write.pathEnd))).toHaveLength(1);
+      // Never the offline text over a write the service applied, nor the same request offered again once read back.
+      await expectDoneOnce(page, service, spec.write);
     });
   }
 });

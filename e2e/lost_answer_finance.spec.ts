@@ -6,7 +6,7 @@ import { HomePage } from './pages/home_page';
 import { AfterSalesApplyPage, AfterSalesCasePage } from './pages/after_sales_pages';
 import { FinanceInvoicesPage, MarketplaceInvoicesPage, kTinyPdf, openFinanceTool } from './pages/invoice_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
-import { answerLostInPage, tapWithAnswerLost } from './pages/lost_answers';
+import { answerLostInPage, expectLostAnswerShown, tapWithAnswerLost } from './pages/lost_answers';
 import { openCaseRefunds, openOwnerAfterSales, switchOwnerAfterSales } from './pages/offline_refunds_pages';
 import { call, TestWorldService } from './pages/test_world_service';
 import { keysSent, openPayableAccount, PaymentProofForm, UnknownOutcome } from './pages/unknown_outcome_pages';
@@ -730,15 +730,12 @@ test.describe('a finance write whose answer is lost after the service applied it
       test.slow();
       const service = new TestWorldService(world);
       const tap = await lost.open(page, world);
-      await tapWithAnswerLost(page, service, lost, tap);
-      if (lost.unknown !== undefined) {
-        const unknown = lost.unknown(page);
+      const unknown = lost.unknown?.(page);
+      const retry = unknown === undefined ? undefined : async () => {
         await expect(unknown.note).toContainText('无法确认');
         await unknown.retry.click();
-      }
-      await lost.shows(page, world);
-      const applied = (await service.writes(lost.pathPrefix)).filter((write) => write.method === lost.method && write.path.endsWith(lost.pathEnd));
-      expect(applied).toHaveLength(1);
+      };
+      await expectLostAnswerShown(page, service, lost, { tap, retry, shows: () => lost.shows(page, world) });
     });
   }
 });

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { LogisticsSettingsPage } from './pages/logistics_pages';
-import { tapWithAnswerLost } from './pages/lost_answers';
+import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { PackageTrackingScreen } from './pages/package_tracking_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
@@ -228,10 +228,8 @@ test.describe('a staff, logistics or package write whose answer is lost after th
       const service = new TestWorldService(world);
       await spec.act(page, world, (tap) => tapWithAnswerLost(page, service, spec.write, tap));
       await spec.shows(page, world);
-      // Never the offline text over a write the service applied.
-      await expect(page.getByText('网络不可用')).toHaveCount(0);
-      const writes = await service.writes(spec.write.pathPrefix);
-      expect(writes.filter((write) => write.method === spec.write.method && write.path.endsWith(spec.write.pathEnd))).toHaveLength(1);
+      // Never the offline text over a write the service applied, nor the same request offered again once read back.
+      await expectDoneOnce(page, service, spec.write);
     });
   }
 });

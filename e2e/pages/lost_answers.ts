@@ -40,17 +40,19 @@ export interface LostWrite {
 
 /**
  * One lost-answer case end to end: `tap` sends `write`, whose connection is cut once the service applied it; where the
- * outcome cannot be read back, `retry` (the same-request retry the screen offers) is tapped next; `shows` checks that
- * the screen shows the write as the service holds it; and the service applied it once, with no failure shown over it.
+ * outcome cannot be read back, `retry` is the same-request retry the screen offers, tapped next (or the steps that
+ * check the unknown outcome and tap it); `shows` checks that the screen shows the write as the service holds it; and
+ * the service applied it once, with no failure shown over it.
  */
 export async function expectLostAnswerShown(
   page: Page,
   service: TestWorldService,
   write: LostWrite,
-  steps: { readonly tap: Locator; readonly retry?: Locator | undefined; readonly shows: () => Promise<void> },
+  steps: { readonly tap: Locator; readonly retry?: Locator | (() => Promise<void>) | undefined; readonly shows: () => Promise<void> },
 ): Promise<void> {
   await tapWithAnswerLost(page, service, write, steps.tap);
-  if (steps.retry !== undefined) await steps.retry.click();
+  if (typeof steps.retry === 'function') await steps.retry();
+  else if (steps.retry !== undefined) await steps.retry.click();
   await steps.shows();
   await expectDoneOnce(page, service, write);
 }
