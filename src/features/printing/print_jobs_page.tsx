@@ -37,6 +37,7 @@ import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openOrganizationPrinters, openPrintSettings, openPrintSetup } from '../v5_links/warehouse_links';
+import { u4Time } from '../../core/format/u4_time';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { kPrintTemplates, mediaOf, templateLabelKey, templatePaperText } from './print_templates';
 import { packageOptions, salesOrderOptions, shipmentOptions, shownOptions, skuOptions, type _PrintResourceOption } from './print_resources';
@@ -83,17 +84,6 @@ function templateLabel(links: V5LinkContext, templateType: string): string {
 
 function errorTranslation(links: V5LinkContext, error: unknown): string {
   return v5ErrorText(links, error);
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Month-day hour:minute in local time, the year first when it is not this one. */
-function shortTime(value: Date | undefined): string {
-  if (value === undefined) return '';
-  const text = `${two(value.getMonth() + 1)}-${two(value.getDate())} ${two(value.getHours())}:${two(value.getMinutes())}`;
-  return value.getFullYear() === new Date().getFullYear() ? text : `${value.getFullYear()}-${text}`;
 }
 
 interface FormProps {
@@ -365,7 +355,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     const ready = job.status === 'READY';
     const printed = job.printEventCount > 0;
     const tone = ready ? (printed ? V5Tone.green : V5Tone.blue) : V5Tone.gray;
-    const subtitle = [shortTime(job.createdAt?.toDate()), pt(tr, 'v5.u4.print.copies', { count: job.copies }), job.printerName].filter((part) => part !== '').join(' · ');
+    const subtitle = [u4Time(job.createdAt?.toDate()), pt(tr, 'v5.u4.print.copies', { count: job.copies }), job.printerName].filter((part) => part !== '').join(' · ');
     return (
       <V5Row
         key={job.id}
