@@ -10,6 +10,7 @@ import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
 import type { SeedTrade, SeedTradeAddress, SeedTradeLine } from './seed/trades';
 import type { SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
+import { positionsOf, takeStock } from './world_stock';
 
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 
@@ -99,25 +100,9 @@ export function customerPriceOf(world: World, sellerId: string, customerId: stri
   );
 }
 
-// ---- Stock balances.
+// ---- Picks.
 
-/** Adds goods to the balance of one SKU at one location (a putaway, a return to stock). */
-export function addStock(world: World, placement: { readonly warehouseId: string; readonly locationId: string; readonly skuId: string; readonly quantity: number }): void {
-  if (placement.quantity <= 0) return;
-  world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] };
-  const { stock } = world.data.warehousing;
-  const held = stock.find((s) => s.warehouseId === placement.warehouseId && s.locationId === placement.locationId && s.skuId === placement.skuId);
-  if (held === undefined) stock.push({ warehouseId: placement.warehouseId, locationId: placement.locationId, skuId: placement.skuId, quantity: placement.quantity });
-  else held.quantity += placement.quantity;
-}
-
-/** Takes goods from the balance of one SKU at one location (a pick), never below nothing. */
-export function takeStock(world: World, placement: { readonly warehouseId: string; readonly locationId: string; readonly skuId: string; readonly quantity: number }): void {
-  const held = (world.data.warehousing?.stock ?? []).find((s) => s.warehouseId === placement.warehouseId && s.locationId === placement.locationId && s.skuId === placement.skuId);
-  if (held !== undefined && placement.quantity > 0) held.quantity = Math.max(0, held.quantity - placement.quantity);
-}
-
-/** The goods a pick took leave the locations the task picks them from, in the task's order of locations. */
+/** The goods a pick took leave the locations the task picks them from, in the task's order of locations: usable goods only. */
 export function takePickedStock(world: World, task: SeedWorkTask): void {
   for (const line of task.lines) {
     const skuId = stockSkuOf(world, task.organizationId, line);
@@ -125,7 +110,7 @@ export function takePickedStock(world: World, task: SeedWorkTask): void {
     for (const location of line.pickLocations) {
       if (left <= 0) break;
       const take = Math.min(left, location.quantity);
-      takeStock(world, { warehouseId: task.warehouseId, locationId: location.locationId, skuId, quantity: take });
+      takeStock(world, { warehouseId: task.warehouseId, locationId: location.locationId, skuId }, take, { usableOnly: true });
       left -= take;
     }
   }
@@ -233,14 +218,16 @@ function pickLocationsOf(world: World, sellerId: string, warehouseId: string, sk
   const warehouse = warehousing?.warehouses.find((w) => w.id === warehouseId);
   const sku = warehousing?.skus.find((entry) => entry.organizationId === sellerId && entry.code === skuCode);
   if (warehousing === undefined || warehouse === undefined || sku === undefined) return [];
-  const held = warehousing.stock.filter((s) => s.warehouseId === warehouseId && s.skuId === sku.id && s.quantity > 0).sort((a, b) => b.quantity - a.quantity);
+  const held = positionsOf(world, (id) => id === warehouseId)
+    .filter((p) => p.skuId === sku.id && p.available > 0)
+    .sort((a, b) => b.available - a.available);
   const picks: SeedWorkTask['lines'][number]['pickLocations'][number][] = [];
   let left = quantity;
   for (const stock of held) {
     if (left <= 0) break;
     const location = warehouse.locations.find((l) => l.id === stock.locationId && l.status === 'ACTIVE');
     if (location === undefined) continue;
-    const take = Math.min(left, stock.quantity);
+    const take = Math.min(left, stock.available);
     const zone = warehouse.zones.find((z) => z.id === location.zoneId);
     picks.push({ locationId: location.id, locationCode: location.code, locationName: location.name, fixtureLabel: zone?.name ?? '', quantity: take });
     left -= take;

@@ -278,7 +278,7 @@ describe('after-sales cases in the stand-in', () => {
       expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 1 }));
       const [firstHold] = listed.returnCustody.returns[0]?.qualityHolds ?? [];
       await customer('POST', `/api/v1/wms/quality/holds/${firstHold?.id ?? ''}/release`, { reason: '检验合格' }, 'k-release-1');
-      expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 0, 'R-01': 1 }));
+      expect(await tape(customer, quarantine)).toEqual(seen({ 'R-01': 1 }));
 
       const proof = await upload(organizationIds[0] ?? '', '迟到.png');
       const late = { warehouseId: returns, originalGoods: true, locationCode: 'R-01-02', quantity: 2, serialNumbers: [], notes: '迟到两卷', proofFileIds: [proof] };
@@ -288,7 +288,7 @@ describe('after-sales cases in the stand-in', () => {
       const observation = recorded.returnCustody.observations.at(-1)?.id;
       const back = { observationId: observation, quantity: 2, serialNumbers: [], deliveryMethod: 'HANDOVER', carrier: '', trackingNumber: '', notes: '当面交还', proofFileIds: [proof] };
       const sent = await data<HeldCase>(seller('POST', `${path}/custody-return`, back, 'k-back'));
-      expect(await tape(seller, returns)).toEqual(same({ 'R-01-02': 0 }));
+      expect(await tape(seller, returns)).toEqual(same({}));
 
       const entry = sent.returnCustody.returns.at(-1);
       const taken = { decision: 'RECEIVED', notes: '已收回', warehouseId: quarantine, locationCode: 'Q-01' };
@@ -296,7 +296,7 @@ describe('after-sales cases in the stand-in', () => {
       expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 2, 'R-01': 1 }));
       const hold = confirmed.returnCustody.returns.at(-1)?.qualityHolds[0]?.id ?? '';
       await customer('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '逐卷检查合格' }, 'k-release-2');
-      expect(await tape(customer, quarantine)).toEqual(seen({ 'Q-01': 0, 'R-01': 3 }));
+      expect(await tape(customer, quarantine)).toEqual(seen({ 'R-01': 3 }));
     });
   });
 });

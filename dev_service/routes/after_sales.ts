@@ -3,6 +3,7 @@
 // preview of an application, and every step of a case (review, return shipment, receipt,
 // inspection and its answer, refund, replacement, withdrawal, supplements) with the allowed
 // actions of each side, versions refused when stale, evidence and the refund destination.
+import { addStock, takeStock } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -1072,10 +1073,8 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return sku === undefined ? undefined : { warehouseId, locationId, skuId: sku.id };
   };
   const moveStock = (world: World, at: SeedCustodyStock, delta: number) => {
-    const { stock } = warehousingOf(world);
-    const held = stock.find((s) => s.warehouseId === at.warehouseId && s.locationId === at.locationId && s.skuId === at.skuId);
-    if (held !== undefined) held.quantity = Math.max(0, held.quantity + delta);
-    else if (delta > 0) stock.push({ ...at, quantity: delta });
+    if (delta > 0) addStock(world, { ...at, quantity: delta });
+    else takeStock(world, at, -delta);
   };
   const custodyOf = (row: CaseRow) => {
     row.returnCustody ??= { heldQuantity: 0, remainingToSend: 0, unconfirmedQuantity: 0, confirmedQuantity: 0, observations: [], returns: [] };

@@ -13,7 +13,7 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { kWarehouseCodes } from './home_sections';
 import { frozenAt, stockWorkOf } from './warehouse_stock_work';
 import { batchView } from './warehouse_twin_stock';
-import { warehouseWorkOf } from './warehouse_work';
+import { heldAt, moveStock, rowsAt } from '../world_stock';
 import { warehousingOf } from './warehouses';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
@@ -81,7 +81,7 @@ function registerFreezeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const serials = serialsOf(body);
     if (sku.serialManaged && (!Number.isInteger(quantity) || serials.length !== quantity)) throw validationError('serialNumbers', 'SN 数量必须与整数冻结数量一致');
     if (!sku.serialManaged && serials.length > 0) throw validationError('serialNumbers', '这个 SKU 不按序列号管理');
-    const held = warehousingOf(member.world).stock.find((s) => s.warehouseId === warehouseId && s.locationId === location.id && s.skuId === sku.id)?.quantity ?? 0;
+    const held = heldAt(member.world, { warehouseId, locationId: location.id, skuId: sku.id });
     const free = held - frozenAt(member.world, warehouseId, location.id, sku.id);
     if (quantity > free) throw conflict('INSUFFICIENT_STOCK', `该库位只有 ${free} 件可冻结`);
     const work = stockWorkOf(member.world);
@@ -276,24 +276,10 @@ function packedAt(world: World, lpn: SeedLpn, skuId: string, batchNo: string): n
     .reduce((sum, item) => sum + item.quantity, 0);
 }
 
-/** Shifts the LPN's goods and its children's with it: the stock records and the batches follow. */
+/** Shifts the LPN's goods and its children's with it: the stock rows of its batches follow. */
 function moveGoods(world: World, lpn: SeedLpn, destination: { readonly id: string; readonly code: string }): void {
-  const { stock } = warehousingOf(world);
-  const batches = warehouseWorkOf(world).batches;
   for (const item of lpn.items) {
-    const from = stock.find((s) => s.warehouseId === lpn.warehouseId && s.locationId === lpn.locationId && s.skuId === item.skuId);
-    if (from !== undefined) from.quantity -= item.quantity;
-    const to = stock.find((s) => s.warehouseId === lpn.warehouseId && s.locationId === destination.id && s.skuId === item.skuId);
-    if (to !== undefined) to.quantity += item.quantity;
-    else stock.push({ warehouseId: lpn.warehouseId, locationId: destination.id, skuId: item.skuId, quantity: item.quantity });
-    const index = batches.findIndex((b) => b.warehouseId === lpn.warehouseId && b.locationId === lpn.locationId && b.skuId === item.skuId && b.batchNo === item.batchNo);
-    const batch = batches[index];
-    if (batch === undefined) continue;
-    const target = batches.findIndex((b) => b.warehouseId === lpn.warehouseId && b.locationId === destination.id && b.skuId === item.skuId && b.batchNo === item.batchNo);
-    const existing = batches[target];
-    if (existing !== undefined) batches[target] = { ...existing, quantity: existing.quantity + item.quantity };
-    else batches.push({ ...batch, batchId: `${batch.batchId}@${destination.id}`, locationId: destination.id, locationCode: destination.code, quantity: item.quantity, allocated: 0 });
-    batches[index] = { ...batch, quantity: batch.quantity - item.quantity };
+    moveStock(world, { warehouseId: lpn.warehouseId, locationId: lpn.locationId, skuId: item.skuId }, { warehouseId: lpn.warehouseId, locationId: destination.id }, item.quantity, item.batchNo === '' ? {} : { batchNo: item.batchNo });
   }
   for (const child of childrenOf(world, lpn)) moveGoods(world, child, destination);
   lpn.locationId = destination.id;
@@ -316,26 +302,25 @@ function pack(member: MemberContext, lpn: SeedLpn, body: JsonBody, now: number):
   const batchNo = textField(body, 'batchNo', { optional: true });
   const quantity = positive(body, 'quantity');
   const serials = serialsOf(body);
-  const batch = warehouseWorkOf(member.world).batches.find(
-    (b) => b.warehouseId === lpn.warehouseId && b.locationId === lpn.locationId && b.skuId === skuId && (batchNo === '' || b.batchNo === batchNo),
-  );
+  const batch = rowsAt(member.world, { warehouseId: lpn.warehouseId, locationId: lpn.locationId, skuId }).find((b) => b.quantity > 0 && (batchNo === '' || b.batchNo === batchNo));
   if (batch === undefined) throw conflict('LPN_STOCK_NOT_FOUND', '当前位置没有这批库存');
   const view = batchView(member.world, member.organization.id, batch, now);
+  const packedBatch = batch.batchNo ?? '';
   if (view.status !== 'NORMAL') throw conflict('LPN_STOCK_NOT_NORMAL', '只有正常批次可以装箱');
-  const free = (typeof view.availableToAllocate === 'number' ? view.availableToAllocate : 0) - packedAt(member.world, lpn, skuId, batch.batchNo);
+  const free = (typeof view.availableToAllocate === 'number' ? view.availableToAllocate : 0) - packedAt(member.world, lpn, skuId, packedBatch);
   if (quantity > free) throw conflict('INSUFFICIENT_STOCK', `这批库存只有 ${free} 件可装箱`);
   const type = stockWorkOf(member.world).containerTypes.find((t) => t.id === lpn.containerTypeId);
   if (type !== undefined && !type.allowSkuMix && lpn.items.some((item) => item.skuId !== skuId)) throw conflict('LPN_SKU_MIX_NOT_ALLOWED', '该容器类型不允许混放不同 SKU');
-  if (type !== undefined && !type.allowBatchMix && lpn.items.some((item) => item.skuId === skuId && item.batchNo !== batch.batchNo)) {
+  if (type !== undefined && !type.allowBatchMix && lpn.items.some((item) => item.skuId === skuId && item.batchNo !== packedBatch)) {
     throw conflict('LPN_BATCH_MIX_NOT_ALLOWED', '该容器类型不允许混放不同批次');
   }
   if (type?.maxQuantity != null && totalOf(lpn) + quantity > type.maxQuantity) throw conflict('LPN_CAPACITY_EXCEEDED', `该容器最多装 ${type.maxQuantity} 件`);
-  const item = lpn.items.find((i) => i.skuId === skuId && i.batchNo === batch.batchNo);
+  const item = lpn.items.find((i) => i.skuId === skuId && i.batchNo === packedBatch);
   if (item !== undefined) {
     item.quantity += quantity;
     item.serialNumbers = [...new Set([...item.serialNumbers, ...serials])];
   } else {
-    lpn.items.push({ skuId, skuCode: batch.skuCode, skuName: batch.skuName, batchNo: batch.batchNo, quantity, serialNumbers: serials });
+    lpn.items.push({ skuId, skuCode: String(view.skuCode), skuName: String(view.skuName), batchNo: packedBatch, quantity, serialNumbers: serials });
   }
   lpn.status = 'OPEN';
   addEvent(lpn, 'PACK', now, { movement: movementNo(member.world, now) });

@@ -1,5 +1,5 @@
-// The stock side of a warehouse: its balances (the counted stock, then the rows the service sends
-// as they stand), the organization's expiry policy, and the review of requests to delete a space.
+// The stock side of a warehouse: its balances (the counted stock, then what lies at locations out of
+// use), the organization's expiry policy, and the review of requests to delete a space.
 // Writes carry an idempotency key; the generic replay answers a repeat with the first answer.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -11,12 +11,13 @@ import { memberOf, notFound, requireIdempotencyKey, type Params, type Query } fr
 import { kWarehouseCodes } from './home_sections';
 import { deleteStructureLocation } from './warehouse_structure';
 import { layoutView, warehousingOf } from './warehouses';
+import { positionsOf } from '../world_stock';
 
 const kStockCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kExpiryMax = 3650;
 
 export function warehouseStockOf(world: World): SeedWarehouseStock {
-  world.data.warehouseStock ??= { expiryPolicies: [], pendingBalances: [], spaceDeletions: [], detachedLocations: [] };
+  world.data.warehouseStock ??= { expiryPolicies: [], spaceDeletions: [], detachedLocations: [] };
   return world.data.warehouseStock;
 }
 
@@ -36,16 +37,19 @@ export function recycleBinView(world: World, warehouseId: string): { detachedLoc
 export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Query<'warehouseId'>>('/api/v1/inventory/balances', async (request, reply) => {
     const member = memberOf(ctx, request, kStockCodes);
-    const { warehouses, stock, skus } = warehousingOf(member.world);
+    const { warehouses, skus } = warehousingOf(member.world);
     const own = new Set(warehouses.filter((w) => w.organizationId === member.organization.id).map((w) => w.id));
     const wanted = request.query.warehouseId ?? '';
-    const inScope = (warehouseId: unknown) => typeof warehouseId === 'string' && own.has(warehouseId) && (wanted === '' || warehouseId === wanted);
-    const counted = stock.filter((s) => inScope(s.warehouseId)).map((s) => {
-      const sku = skus.find((k) => k.id === s.skuId);
-      const location = warehouses.find((w) => w.id === s.warehouseId)?.locations.find((l) => l.id === s.locationId);
-      return { warehouseId: s.warehouseId, locationId: s.locationId, locationName: location?.name ?? '', skuId: s.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '', onHand: s.quantity, available: s.quantity, frozen: 0, locked: 0, inTransit: 0 };
+    const rows = positionsOf(member.world, (id) => own.has(id) && (wanted === '' || id === wanted)).map((p) => {
+      const sku = skus.find((k) => k.id === p.skuId);
+      const location = warehouses.find((w) => w.id === p.warehouseId)?.locations.find((l) => l.id === p.locationId);
+      const place = { warehouseId: p.warehouseId, locationId: p.locationId, locationName: location?.name ?? '', skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '' };
+      // A location out of use is not counted until it is in use again: its goods show without figures.
+      if (location?.status !== 'ACTIVE') return { ...place, onHand: null, available: null };
+      return { ...place, onHand: p.onHand, available: p.available, frozen: p.frozen, quarantined: p.quarantined, locked: p.locked, inTransit: 0 };
     });
-    return ctx.ok(reply, [...counted, ...warehouseStockOf(member.world).pendingBalances.filter((row) => inScope(row.warehouseId))]);
+    // Counted positions first, then those waiting to be counted.
+    return ctx.ok(reply, [...rows.filter((row) => row.onHand !== null), ...rows.filter((row) => row.onHand === null)]);
   });
 
   app.get('/api/v1/wms/expiry-policy', async (request, reply) => {

@@ -1,6 +1,7 @@
 // Stock work of a warehouse: cycle counts (start, count, recount, review, cancel), inventory
 // transfer tasks moved by scans and replenishment suggestions adopted as transfer tasks. A count
 // approved or a transfer executed changes the stock the layout shows. Every write carries an idempotency key; the generic replay answers a repeat.
+import { heldAt, moveStock, setStockAt } from '../world_stock';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -68,15 +69,6 @@ export function frozenAt(world: World, warehouseId: string, locationId: string, 
     .reduce((sum, f) => sum + f.quantity, 0);
 }
 
-function stockAt(world: World, warehouseId: string, locationId: string, skuId: string): SeedStock {
-  const { stock } = warehousingOf(world);
-  let found = stock.find((s) => s.warehouseId === warehouseId && s.locationId === locationId && s.skuId === skuId);
-  if (found === undefined) {
-    found = { warehouseId, locationId, skuId, quantity: 0 };
-    stock.push(found);
-  }
-  return found;
-}
 
 // ---- cycle counts
 
@@ -279,7 +271,7 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           requireCountAction(count, 'APPROVE');
           for (const line of count.lines) {
             line.finalCountQuantity = line.recountQuantity ?? line.firstCountQuantity;
-            if (line.finalCountQuantity !== null) stockAt(member.world, count.warehouseId, line.locationId, line.skuId).quantity = line.finalCountQuantity;
+            if (line.finalCountQuantity !== null) setStockAt(member.world, { warehouseId: count.warehouseId, locationId: line.locationId, skuId: line.skuId }, line.finalCountQuantity);
           }
           count.status = 'APPROVED';
           count.records.push({ type: 'APPROVE', content: reason, createdAt: now });
@@ -400,7 +392,7 @@ function newTransfer(
   const sku = warehousingOf(member.world).skus.find((k) => k.id === fields.skuId && k.organizationId === member.organization.id);
   if (sku === undefined) throw notFound('没有这个 SKU');
   // Frozen stock stays where it is.
-  const held = stockAt(member.world, warehouse.id, source.id, sku.id).quantity - frozenAt(member.world, warehouse.id, source.id, sku.id);
+  const held = heldAt(member.world, { warehouseId: warehouse.id, locationId: source.id, skuId: sku.id }) - frozenAt(member.world, warehouse.id, source.id, sku.id);
   if (fields.plannedQuantity > held) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件可用`);
   const work = stockWorkOf(member.world);
   work.transferSeq += 1;
@@ -522,10 +514,10 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
       case 'execute': {
         if (!allowed.includes('EXECUTE')) throw conflict('TRANSFER_ACTION_NOT_ALLOWED', '还没有扫完，不能确认移库');
         const moved = scannedQuantity(task);
-        const source = stockAt(member.world, task.warehouseId, task.sourceLocationId, task.skuId);
-        if (source.quantity < moved) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${source.quantity} 件`);
-        source.quantity -= moved;
-        stockAt(member.world, task.warehouseId, task.destinationLocationId, task.skuId).quantity += moved;
+        const source = { warehouseId: task.warehouseId, locationId: task.sourceLocationId, skuId: task.skuId };
+        const held = heldAt(member.world, source);
+        if (held < moved) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件`);
+        moveStock(member.world, source, { warehouseId: task.warehouseId, locationId: task.destinationLocationId }, moved);
         task.actualQuantity = moved;
         task.status = 'COMPLETED';
         recordTransfer(task, 'EXECUTE', now);
@@ -568,7 +560,7 @@ function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext):
         suggestionNo: s.suggestionNo ?? s.key,
         priority: 'NORMAL',
         // What the source holds beyond its freezes.
-        sourceMovableQuantity: Math.max(0, stockAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId).quantity - frozenAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId)),
+        sourceMovableQuantity: Math.max(0, heldAt(member.world, { warehouseId: s.warehouseId, locationId: s.sourceLocationId, skuId: s.skuId }) - frozenAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId)),
       }));
     return ctx.ok(reply, views);
   });

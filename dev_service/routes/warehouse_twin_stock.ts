@@ -5,15 +5,15 @@
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import type { SeedWorkBatch } from '../seed/warehouse_work';
+import type { SeedStock } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseCodes } from './home_sections';
 import { catalogOf } from './seller_catalog';
 import { warehouseStockOf } from './warehouse_stock';
-import { warehouseWorkOf } from './warehouse_work';
 import { warehousingOf } from './warehouses';
+import { heldAt, setStockAt, stockRowId, usableOf } from '../world_stock';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kManageCodes = ['inventory.adjust', 'warehouse.layout'];
@@ -39,17 +39,18 @@ function dayTime(day: string | null): string | null {
   return day === null ? null : `${day}T00:00:00+08:00`;
 }
 
-function productionDayOf(batch: SeedWorkBatch, now: number): string | null {
-  return batch.productionDay !== undefined ? batch.productionDay : dayFrom(now, -batch.producedDaysAgo);
+function productionDayOf(batch: SeedStock, now: number): string | null {
+  if (batch.productionDay !== undefined) return batch.productionDay;
+  return batch.producedDaysAgo === undefined ? null : dayFrom(now, -batch.producedDaysAgo);
 }
 
-function expiryDayOf(batch: SeedWorkBatch, now: number): string | null {
+function expiryDayOf(batch: SeedStock, now: number): string | null {
   if (batch.expiryDay !== undefined) return batch.expiryDay;
   return batch.expiresInDays === undefined ? null : dayFrom(now, batch.expiresInDays);
 }
 
 /** Frozen first; then by the expiry day against today and the organization's near-expiry days. */
-function statusOf(world: World, organizationId: string, batch: SeedWorkBatch, now: number): string {
+function statusOf(world: World, organizationId: string, batch: SeedStock, now: number): string {
   if (batch.frozen === true) return 'FROZEN';
   const expiry = expiryDayOf(batch, now);
   if (expiry === null) return 'NORMAL';
@@ -59,23 +60,33 @@ function statusOf(world: World, organizationId: string, batch: SeedWorkBatch, no
   return expiry <= dayFrom(now, nearDays) ? 'NEAR_EXPIRY' : 'NORMAL';
 }
 
-function availableOf(batch: SeedWorkBatch, status: string): number {
-  return kAllocatable.has(status) ? Math.max(0, batch.quantity - (batch.allocated ?? 0)) : 0;
+function availableOf(batch: SeedStock, status: string): number {
+  return kAllocatable.has(status) ? usableOf(batch) : 0;
 }
 
-function allowedOf(batch: SeedWorkBatch, status: string): string[] {
+function allowedOf(batch: SeedStock, status: string): string[] {
+  if (batch.holdId !== undefined) return [];
   return [...(availableOf(batch, status) > 0 ? ['ALLOCATE_FEFO'] : []), 'EDIT_BATCH', batch.frozen === true ? 'UNFREEZE' : 'FREEZE'];
 }
 
 /** One batch balance as the batch list, the batch change and the proposals send it. */
-export function batchView(world: World, organizationId: string, batch: SeedWorkBatch, now: number): Record<string, unknown> {
+export function batchView(world: World, organizationId: string, batch: SeedStock, now: number): Record<string, unknown> {
   const status = statusOf(world, organizationId, batch, now);
-  const sku = warehousingOf(world).skus.find((k) => k.id === batch.skuId);
-  const { productionDay: _p, expiryDay: _e, frozen: _f, allocated: _a, expiresInDays: _d, producedDaysAgo: _o, ...fields } = batch;
+  const { warehouses, skus } = warehousingOf(world);
+  const sku = skus.find((k) => k.id === batch.skuId);
+  const location = warehouses.find((w) => w.id === batch.warehouseId)?.locations.find((l) => l.id === batch.locationId);
   return {
-    ...fields,
+    batchId: stockRowId(batch),
+    batchNo: batch.batchNo ?? '',
+    warehouseId: batch.warehouseId,
+    locationId: batch.locationId,
+    locationCode: location?.code ?? '',
+    skuId: batch.skuId,
+    skuCode: sku?.code ?? '',
+    skuName: sku?.name ?? '',
+    quantity: batch.quantity,
     skuBarcode: sku?.barcode ?? '',
-    stockBucket: 'AVAILABLE',
+    stockBucket: batch.holdId !== undefined ? 'QUARANTINED' : 'AVAILABLE',
     status,
     availableToAllocate: availableOf(batch, status),
     allowedActions: allowedOf(batch, status),
@@ -84,9 +95,16 @@ export function batchView(world: World, organizationId: string, batch: SeedWorkB
   };
 }
 
-function batchesOf(member: MemberContext, warehouseId: string): SeedWorkBatch[] {
+/** The warehouse's stock rows that hold goods at locations in use, each a batch balance (goods without a batch as one of no number). */
+export function stockBatchesOf(world: World, warehouseId: string): SeedStock[] {
+  const { warehouses, stock } = warehousingOf(world);
+  const inUse = new Set(warehouses.find((w) => w.id === warehouseId)?.locations.filter((l) => l.status === 'ACTIVE').map((l) => l.id));
+  return stock.filter((row) => row.warehouseId === warehouseId && row.quantity > 0 && inUse.has(row.locationId));
+}
+
+function batchesOf(member: MemberContext, warehouseId: string): SeedStock[] {
   ownWarehouse(member, warehouseId);
-  return warehouseWorkOf(member.world).batches.filter((b) => b.warehouseId === warehouseId);
+  return stockBatchesOf(member.world, warehouseId);
 }
 
 /** A quantity of up to three decimals as whole thousandths; anything else is refused. */
@@ -106,7 +124,7 @@ function decimalText(thousandths: number): string {
 }
 
 interface Proposal {
-  readonly batch: SeedWorkBatch;
+  readonly batch: SeedStock;
   readonly thousandths: number;
 }
 
@@ -168,8 +186,8 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
     const member = memberOf(ctx, request, kReadCodes);
     const { warehouseId = '', locationId = '', status = '' } = request.query;
     const now = ctx.clock.now();
-    const views = warehouseWorkOf(member.world)
-      .batches.filter((b) => b.warehouseId === warehouseId && (locationId === '' || b.locationId === locationId))
+    const views = stockBatchesOf(member.world, warehouseId)
+      .filter((b) => locationId === '' || b.locationId === locationId)
       .map((b) => batchView(member.world, member.organization.id, b, now))
       .filter((view) => status === '' || view.status === status);
     return ctx.ok(reply, views);
@@ -178,7 +196,7 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
   app.patch<Params<'batchId'>>('/api/v1/wms/batches/:batchId', async (request, reply) => {
     const member = memberOf(ctx, request, kManageCodes);
     requireIdempotencyKey(request);
-    const batch = warehouseWorkOf(member.world).batches.find((b) => b.batchId === request.params.batchId);
+    const batch = warehousingOf(member.world).stock.find((b) => stockRowId(b) === request.params.batchId && b.quantity > 0);
     if (batch === undefined || !warehousingOf(member.world).warehouses.some((w) => w.id === batch.warehouseId && w.organizationId === member.organization.id)) {
       throw notFound('没有这个批次');
     }
@@ -194,7 +212,7 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
     if (production !== undefined) batch.productionDay = production;
     if (expiry !== undefined) batch.expiryDay = expiry;
     if (frozen !== undefined) batch.frozen = frozen;
-    const views = warehouseWorkOf(member.world).batches.filter((b) => b.batchId === batch.batchId).map((b) => batchView(member.world, member.organization.id, b, now));
+    const views = [batchView(member.world, member.organization.id, batch, now)];
     return ctx.ok(reply, views);
   });
 
@@ -245,14 +263,10 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) throw validationError('quantity', '数量须为不小于 0 的整数');
     const reason = textField(body, 'reason');
     if (reason.length < 2) throw validationError('reason', '请填写调整原因');
-    const { stock } = warehousingOf(member.world);
-    const held = stock.filter((s) => s.warehouseId === warehouse.id && s.locationId === locationId && s.skuId === skuId);
-    const before = held.reduce((sum, s) => sum + s.quantity, 0);
+    const place = { warehouseId: warehouse.id, locationId, skuId };
+    const before = heldAt(member.world, place);
     if (before === quantity) throw new ServiceError(409, 'STOCK_UNCHANGED', '数量与当前库存相同');
-    const [first, ...rest] = held;
-    if (first === undefined) stock.push({ warehouseId: warehouse.id, locationId, skuId, quantity });
-    else first.quantity = quantity;
-    for (const extra of rest) extra.quantity = 0;
+    setStockAt(member.world, place, quantity);
     return ctx.ok(reply, { warehouseId: warehouse.id, locationId, skuId, before, after: quantity, reason });
   });
 

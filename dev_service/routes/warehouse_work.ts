@@ -10,7 +10,7 @@ import { emptyHomeSections, type SeedHomeSections, type SeedHomeTask } from '../
 import { demoWarehouseWork, type SeedWarehouseWork, type SeedWorkTask } from '../seed/warehouse_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseCodes } from './home_sections';
 import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';
@@ -19,7 +19,8 @@ import { warehousePackageLines } from './wms_fulfillment';
 import { warehousingOf } from './warehouses';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
-import { addStock, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, outboundLinesOf, takePickedStock } from '../world_model';
+import { followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
+import { addStock } from '../world_stock';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -56,7 +57,7 @@ function sectionsOf(world: World): SeedHomeSections {
 }
 
 export function warehouseWorkOf(world: World): SeedWarehouseWork {
-  world.data.warehouseWork ??= { ...demoWarehouseWork(), tasks: [], packages: [], packagingJobs: [], batches: [], todos: [], exceptions: [] };
+  world.data.warehouseWork ??= { ...demoWarehouseWork(), tasks: [], packages: [], packagingJobs: [], todos: [], exceptions: [] };
   return world.data.warehouseWork;
 }
 
@@ -179,7 +180,8 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
         const locationId = textField(placement, 'locationId');
         if (!locations.has(locationId)) throw validationError('placements', '上架库位不存在或已停用');
         line.putawayQuantity += quantity;
-        addStock(member.world, { warehouseId: task.warehouseId, locationId, skuId: line.skuId, quantity });
+        // Goods put away are a batch of the day they were shelved.
+        addStock(member.world, { warehouseId: task.warehouseId, locationId, skuId: line.skuId, quantity, batch: { batchNo: `B${organizationDayStamp(Date.parse(now))}`, productionDay: beijingDay(Date.parse(now)) } });
       }
       // The task stays open for what passed inspection and is not on a shelf yet.
       if (task.lines.every((line) => line.putawayQuantity >= line.passedQuantity)) {

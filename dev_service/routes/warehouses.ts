@@ -5,7 +5,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
-import type { SeedInventorySku, SeedScanOperation, SeedWarehouse, SeedWarehousing } from '../seed/warehouses';
+import type { SeedInventorySku, SeedScanOperation, SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
 import { memberOf, notFound, type MemberContext, type Params } from './home_common';
 import { kWarehouseCodes } from './home_sections';
@@ -14,14 +14,12 @@ import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_code
 import { recycleBinView } from './warehouse_stock';
 import { isRackLocation, zoneRackViews } from './warehouse_stock_work';
 import { registerWarehouseStructureRoutes } from './warehouse_structure';
+import { positionsOf, setStockAt, warehousingOf } from '../world_stock';
 
 const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kCodeTypes = new Set(['SKU', 'LOCATION']);
 
-export function warehousingOf(world: World): SeedWarehousing {
-  world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] };
-  return world.data.warehousing;
-}
+export { warehousingOf };
 
 function warehousesOf(member: MemberContext): SeedWarehouse[] {
   return warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id);
@@ -39,9 +37,10 @@ function warehouseView(warehouse: SeedWarehouse): Record<string, unknown> {
 }
 
 export function layoutView(world: World, warehouse: SeedWarehouse): Record<string, unknown> {
-  const { stock, skus } = warehousingOf(world);
+  const { skus } = warehousingOf(world);
+  const positions = positionsOf(world, (id) => id === warehouse.id);
   const locationView = (location: SeedWarehouse['locations'][number]) => {
-    const held = stock.filter((s) => s.warehouseId === warehouse.id && s.locationId === location.id && s.quantity > 0);
+    const held = positions.filter((p) => p.locationId === location.id);
     return {
       id: location.id,
       code: location.code,
@@ -54,10 +53,12 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
       columnNo: location.columnNo ?? null,
       inventory: {
         skuCount: held.length,
-        totalQuantity: held.reduce((sum, s) => sum + s.quantity, 0),
-        skus: held.map((s) => {
-          const sku = skus.find((k) => k.id === s.skuId);
-          return { skuId: s.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '', productTitle: sku?.productTitle ?? '', totalQuantity: s.quantity, availableQuantity: s.quantity };
+        totalQuantity: held.reduce((sum, p) => sum + p.onHand, 0),
+        availableQuantity: held.reduce((sum, p) => sum + p.available, 0),
+        quarantinedQuantity: held.reduce((sum, p) => sum + p.quarantined, 0),
+        skus: held.map((p) => {
+          const sku = skus.find((k) => k.id === p.skuId);
+          return { skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '', productTitle: sku?.productTitle ?? '', totalQuantity: p.onHand, availableQuantity: p.available };
         }),
       },
     };
@@ -66,8 +67,8 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
   const inventoryOf = (locations: readonly ReturnType<typeof locationView>[]) => ({
     skuCount: new Set(locations.flatMap((l) => l.inventory.skus.map((sku) => sku.skuId))).size,
     totalQuantity: locations.reduce((sum, l) => sum + l.inventory.totalQuantity, 0),
-    availableQuantity: locations.reduce((sum, l) => sum + l.inventory.totalQuantity, 0),
-    quarantinedQuantity: locations.filter((l) => l.type === 'QUARANTINE').reduce((sum, l) => sum + l.inventory.totalQuantity, 0),
+    availableQuantity: locations.reduce((sum, l) => sum + l.inventory.availableQuantity, 0),
+    quarantinedQuantity: locations.reduce((sum, l) => sum + (l.type === 'QUARANTINE' ? l.inventory.totalQuantity : l.inventory.quarantinedQuantity), 0),
     abnormalQuantity: 0,
   });
   return {
@@ -196,9 +197,7 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContex
     warehousing.scanOperations.push(operation);
     requestState(request).idempotencyKey = operationId;
     const position = { warehouseId: operation.warehouseId, locationId: operation.locationId ?? '', skuId: operation.skuId };
-    const held = warehousing.stock.find((s) => s.warehouseId === position.warehouseId && s.locationId === position.locationId && s.skuId === position.skuId);
-    if (held === undefined) warehousing.stock.push({ ...position, quantity: operation.countedQuantity });
-    else held.quantity = operation.countedQuantity;
+    setStockAt(member.world, position, operation.countedQuantity);
     return ctx.ok(reply, scanAnswer(operation));
   });
 }
@@ -232,7 +231,7 @@ function codeLookup(member: MemberContext, body: JsonBody): Record<string, unkno
       batchManaged: false,
     },
     ...packageMatch(sku, code),
-    locations: warehousing.stock.flatMap((held) => {
+    locations: positionsOf(member.world, () => true).flatMap((held) => {
       const warehouse = warehouses.find((w) => w.id === held.warehouseId);
       const location = warehouse?.locations.find((l) => l.id === held.locationId);
       if (held.skuId !== sku.id || warehouse === undefined || location === undefined) return [];
@@ -247,9 +246,9 @@ function codeLookup(member: MemberContext, body: JsonBody): Record<string, unkno
           zoneName: zone?.name ?? null,
           locationCode: location.code,
           locationName: location.name,
-          onHand: held.quantity,
-          available: held.quantity,
-          locked: 0,
+          onHand: held.onHand,
+          available: held.available,
+          locked: held.locked,
         },
       ];
     }),

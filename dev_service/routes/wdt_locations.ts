@@ -3,6 +3,7 @@
 // zones and locations of the warehouse; the carrying over of the ERP's location codes; and the ERP's
 // physical stock taken over as opening stock. Every write names the version or checksum it was made
 // against and is refused once the state has moved on, so a resend after a lost answer changes nothing.
+import { addStock } from '../world_stock';
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -363,14 +364,11 @@ export function registerWdtLocationRoutes(app: FastifyInstance, ctx: ServiceCont
       if (row === undefined || !ready.has(id)) throw new ServiceError(409, 'WDT_STOCK_NOT_READY', `库存记录 ${id} 现在不能建立期初`);
       return row;
     });
-    const warehousing = warehousingOf(member.world);
     let quantity = 0;
     for (const row of rows) {
       const locationId = linkedLocation(move, row.place)?.id ?? '';
       const skuId = inventorySkuId(member, row);
-      const held = warehousing.stock.find((s) => s.warehouseId === move.warehouse.id && s.locationId === locationId && s.skuId === skuId);
-      if (held === undefined) warehousing.stock.push({ warehouseId: move.warehouse.id, locationId, skuId, quantity: row.quantity });
-      else held.quantity += row.quantity;
+      addStock(member.world, { warehouseId: move.warehouse.id, locationId, skuId, quantity: row.quantity });
       move.state.opened.add(row.sourceStockId);
       quantity += row.quantity;
     }

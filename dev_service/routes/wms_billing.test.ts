@@ -101,7 +101,9 @@ describe('the warehouse billing bills the owners of the master data and the char
     const order = created.data as { id: string; workOrderNo: string; materials: { componentId: string; skuId: string }[] };
     const step = async (segment: string, body: unknown = {}) => expect((await o.send('POST', `/api/v1/wms/value-added/work-orders/${order.id}/${segment}`, body)).status).toBe(200);
     await step('material-issues', { lines: [{ componentId: order.materials.find((m) => m.skuId === tape)?.componentId, sourceLocationId: location('A-01-02'), quantity: 4 }] });
-    await step('progress', { outputQuantity: 4, laborSeconds: 240 });
+    // Goods tracked one by one are reported with their serial numbers.
+    const serialManaged = (await o.list<{ id: string; serialManaged: boolean }>('/api/v1/inventory/skus')).find((s) => s.id === bom.outputSkuId)?.serialManaged === true;
+    await step('progress', { outputQuantity: 4, laborSeconds: 240, ...(serialManaged ? { outputSerialNumbers: ['SNK-0001', 'SNK-0002', 'SNK-0003', 'SNK-0004'] } : {}) });
     if (bom.qualityRequired) {
       await step('submit-qc');
       await step('quality-decision', { passedQuantity: 4, quarantinedQuantity: 0 });

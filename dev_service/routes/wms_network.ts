@@ -11,6 +11,7 @@ import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { warehouseWorkOf } from './warehouse_work';
+import { addStock, isUsable, positionsOf, rowsAt, stockBatchOf, takeStock } from '../world_stock';
 import { warehousingOf } from './warehouses';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsTransfer, type OpsTransferLine } from './wms_operations_state';
 
@@ -36,12 +37,12 @@ function conflict(code: string, message: string): ServiceError {
 const metric = (value: number, available = true) => ({ value, available, unit: 'PIECE' });
 
 function stockOf(world: World, warehouseId: string) {
-  return warehousingOf(world).stock.filter((s) => s.warehouseId === warehouseId && s.quantity > 0);
+  return positionsOf(world, (id) => id === warehouseId).map((p) => ({ ...p, quantity: p.onHand }));
 }
 
-/** Batches of a place that may still move: not frozen or expired, less what is reserved. */
+/** Batches of a place that may still move: usable and not expired, less what is reserved. */
 function movableBatches(world: World, warehouseId: string, locationId: string, skuId: string) {
-  return warehouseWorkOf(world).batches.filter((b) => b.warehouseId === warehouseId && b.locationId === locationId && b.skuId === skuId && b.frozen !== true && (b.expiresInDays ?? 1) >= 0);
+  return rowsAt(world, { warehouseId, locationId, skuId }).filter((b) => b.quantity > 0 && isUsable(b) && (b.expiresInDays ?? 1) >= 0);
 }
 
 function suggestionsOf(member: MemberContext, warehouses: readonly SeedWarehouse[]) {
@@ -149,7 +150,7 @@ function transferView(world: World, transfer: OpsTransfer) {
     priority: transfer.priority,
     createdByMembershipId: transfer.createdByMembershipId,
     assigneeMembershipId: transfer.assigneeMembershipId,
-    lines: transfer.lines,
+    lines: transfer.lines.map(({ shippedBatches: _batches, ...line }) => line),
     records: transfer.records,
     allowedActions: allowedOf(transfer),
     createdAt: transfer.createdAt,
@@ -209,28 +210,20 @@ function lineOf(member: MemberContext, source: SeedWarehouse, destination: SeedW
 }
 
 /** Stock and batch leave the source on shipping, and arrive at the destination on receipt. */
-function moveStock(world: World, transfer: OpsTransfer, step: 'ship' | 'receive'): void {
-  const { stock } = warehousingOf(world);
-  const batches = warehouseWorkOf(world).batches;
+function moveStockOf(world: World, transfer: OpsTransfer, step: 'ship' | 'receive'): void {
   for (const line of transfer.lines) {
+    const source = { warehouseId: transfer.sourceWarehouseId, locationId: line.sourceLocationId, skuId: line.skuId };
     if (step === 'ship') {
-      const row = stock.find((s) => s.warehouseId === transfer.sourceWarehouseId && s.locationId === line.sourceLocationId && s.skuId === line.skuId);
-      if (row === undefined || row.quantity < line.plannedQuantity) throw conflict('INSUFFICIENT_STOCK', `${line.skuCode} 源库位库存不足`);
-      const index = batches.findIndex((b) => b.warehouseId === transfer.sourceWarehouseId && b.locationId === line.sourceLocationId && b.skuId === line.skuId && b.batchNo === line.batchNo);
-      const batch = batches[index];
-      if (batch !== undefined && batch.quantity < line.plannedQuantity) throw conflict('INSUFFICIENT_STOCK', `${line.batchNo} 批次库存不足`);
-      row.quantity -= line.plannedQuantity;
-      if (batch !== undefined) batches[index] = { ...batch, quantity: batch.quantity - line.plannedQuantity };
+      const rows = rowsAt(world, source).filter((row) => line.batchNo === '' || row.batchNo === line.batchNo);
+      const held = rows.reduce((sum, row) => sum + row.quantity, 0);
+      if (held < line.plannedQuantity) throw conflict('INSUFFICIENT_STOCK', line.batchNo === '' ? `${line.skuCode} 源库位库存不足` : `${line.batchNo} 批次库存不足`);
+      // What left is remembered by batch for its arrival.
+      line.shippedBatches = takeStock(world, source, line.plannedQuantity, line.batchNo === '' ? {} : { batchNo: line.batchNo }).map((part) => ({ batch: stockBatchOf(part.row), quantity: part.quantity }));
       line.shippedQuantity = line.plannedQuantity;
     } else {
-      const row = stock.find((s) => s.warehouseId === transfer.destinationWarehouseId && s.locationId === line.destinationLocationId && s.skuId === line.skuId);
-      if (row === undefined) stock.push({ warehouseId: transfer.destinationWarehouseId, locationId: line.destinationLocationId, skuId: line.skuId, quantity: line.shippedQuantity });
-      else row.quantity += line.shippedQuantity;
-      const from = batches.find((b) => b.warehouseId === transfer.sourceWarehouseId && b.skuId === line.skuId && b.batchNo === line.batchNo);
-      if (from !== undefined && line.batchNo !== '') {
-        const destination = warehousingOf(world).warehouses.find((w) => w.id === transfer.destinationWarehouseId)?.locations.find((l) => l.id === line.destinationLocationId);
-        batches.push({ ...from, batchId: `${from.batchId}-${transfer.id}`, warehouseId: transfer.destinationWarehouseId, locationId: line.destinationLocationId, locationCode: destination?.code ?? '', quantity: line.shippedQuantity, allocated: 0 });
-      }
+      const destination = { warehouseId: transfer.destinationWarehouseId, locationId: line.destinationLocationId, skuId: line.skuId };
+      const parts = line.shippedBatches ?? [{ batch: {}, quantity: line.shippedQuantity }];
+      for (const part of parts) addStock(world, { ...destination, quantity: part.quantity, batch: part.batch });
       line.receivedQuantity = line.shippedQuantity;
     }
   }
@@ -317,8 +310,8 @@ export function registerWmsNetworkRoutes(app: FastifyInstance, ctx: ServiceConte
     if (step.type === 'APPROVE' && transfer.createdByMembershipId === member.membership.id) throw conflict('TRANSFER_SELF_APPROVAL', '不能审批自己创建的调拨单');
     const reason = typeof bodyOf(request).reason === 'string' ? String(bodyOf(request).reason).trim() : '';
     if (step.reason && reason === '') throw validationError('reason', '请填写操作原因');
-    if (step.type === 'SHIP') moveStock(member.world, transfer, 'ship');
-    if (step.type === 'RECEIVE') moveStock(member.world, transfer, 'receive');
+    if (step.type === 'SHIP') moveStockOf(member.world, transfer, 'ship');
+    if (step.type === 'RECEIVE') moveStockOf(member.world, transfer, 'receive');
     const now = new Date(ctx.clock.now()).toISOString();
     transfer.status = step.to;
     transfer.updatedAt = now;

@@ -1,6 +1,7 @@
 // What the reports, slotting and network centres keep per world: subscriptions, slotting plans and
 // network transfers. The rest (figures, suggestions) is worked out from the world's warehouses,
 // stock and tasks at each read, so every write elsewhere shows here too.
+import type { StockBatch } from '../world_stock';
 import type { SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
 import type { MemberContext } from './home_common';
@@ -73,6 +74,8 @@ export interface OpsTransferLine {
   shippedQuantity: number;
   receivedQuantity: number;
   readonly serialNumbers: readonly string[];
+  /** What left the source, by batch, to arrive as it left. */
+  shippedBatches?: { readonly batch: StockBatch; readonly quantity: number }[];
 }
 
 export interface OpsTransferRecord {

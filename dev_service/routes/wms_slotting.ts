@@ -1,6 +1,7 @@
 // Slotting of one warehouse: plans with their constraints go through simulation, submission,
 // approval and publication; the simulation proposes moves from storage to picking places out of the
 // stock the warehouse holds, and accepting a move of a published plan creates its transfer task.
+import { heldAt, positionsOf } from '../world_stock';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -85,12 +86,12 @@ function flag(body: JsonBody, field: string): boolean {
 /** Moves each stocked SKU from a storage place to a picking place of the warehouse, at most `maxMoves`. */
 function simulate(member: MemberContext, plan: OpsPlan, now: string): void {
   const warehouse = warehouseOf(member, plan.warehouseId);
-  const { stock, skus } = warehousingOf(member.world);
+  const { skus } = warehousingOf(member.world);
   const picking = warehouse.locations.filter((l) => l.status === 'ACTIVE' && l.type === 'PICKING');
   const storage = warehouse.locations.filter((l) => l.status === 'ACTIVE' && l.type === 'STORAGE');
   const state = opsStateOf(member.world);
   const moves: OpsRecommendation[] = [];
-  for (const row of stock.filter((s) => s.warehouseId === warehouse.id && s.quantity > 0)) {
+  for (const row of positionsOf(member.world, (id) => id === warehouse.id).map((p) => ({ ...p, quantity: p.onHand }))) {
     if (moves.length >= plan.constraints.maxMoves) break;
     const from = warehouse.locations.find((l) => l.id === row.locationId && l.status === 'ACTIVE');
     const sku = skus.find((k) => k.id === row.skuId);
@@ -129,7 +130,7 @@ function simulate(member: MemberContext, plan: OpsPlan, now: string): void {
 }
 
 function accept(member: MemberContext, plan: OpsPlan, move: OpsRecommendation, assignee: string | undefined, now: number): void {
-  const held = warehousingOf(member.world).stock.find((s) => s.warehouseId === plan.warehouseId && s.locationId === move.sourceLocationId && s.skuId === move.skuId)?.quantity ?? 0;
+  const held = heldAt(member.world, { warehouseId: plan.warehouseId, locationId: move.sourceLocationId, skuId: move.skuId });
   if (held < move.quantity) throw conflict('INSUFFICIENT_STOCK', `移出库位只有 ${held} 件可用`);
   const sku = warehousingOf(member.world).skus.find((k) => k.id === move.skuId);
   const work = stockWorkOf(member.world);

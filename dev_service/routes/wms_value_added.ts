@@ -4,6 +4,7 @@
 // owners' names from the master data. Each answer names the actions its state allows. A completed
 // order's charge is a billing event of the warehouse billing, for the order's owner: an order created
 // here is the owner's whose goods it works, as the master data's packaging profiles name them.
+import { addStock, rowsAt, takeStock, usableOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -257,16 +258,6 @@ function serials(body: JsonBody, field: string): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.some((s) => typeof s !== 'string' || s.trim() === '')) throw new ServiceError(400, 'VAS_SERIAL_INVALID', '序列号格式不正确');
   return value.map((s: string) => s.trim());
-}
-
-/** The stock of one SKU at one location, made empty when there is none yet. */
-function heldAt(world: World, warehouseId: string, locationId: string, skuId: string): { quantity: number } {
-  const { stock } = warehousingOf(world);
-  const found = stock.find((s) => s.warehouseId === warehouseId && s.locationId === locationId && s.skuId === skuId);
-  if (found !== undefined) return found;
-  const created = { warehouseId, locationId, skuId, quantity: 0 };
-  stock.push(created);
-  return created;
 }
 
 export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -579,9 +570,10 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         if (location?.status !== 'ACTIVE') throw validationError('sourceLocationId', '库位不可用');
         const quantity = positiveNumber(line, 'quantity', '数量须大于 0');
         // Issued material leaves the location's stock.
-        const held = heldAt(member.world, order.warehouseId, location.id, material.skuId);
-        if (held.quantity < quantity) throw new ServiceError(409, 'VAS_STOCK_INSUFFICIENT', '库位库存不足');
-        held.quantity = round3(held.quantity - quantity);
+        const place = { warehouseId: order.warehouseId, locationId: location.id, skuId: material.skuId };
+        const usable = rowsAt(member.world, place).reduce((sum, row) => sum + usableOf(row), 0);
+        if (usable < quantity) throw new ServiceError(409, 'VAS_STOCK_INSUFFICIENT', '库位库存不足');
+        takeStock(member.world, place, quantity, { usableOnly: true });
         material.issuedQuantity = round3(material.issuedQuantity + quantity);
         material.locationCode = location.code;
         material.serialNumbers.push(...serials(line, 'serialNumbers'));
@@ -598,8 +590,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         const held = round3(material.issuedQuantity - material.returnedQuantity - material.lossQuantity);
         if (quantity > held) throw new ServiceError(409, 'VAS_QUANTITY_MISMATCH', '退回数量超过已领用数量');
         material.returnedQuantity = round3(material.returnedQuantity + quantity);
-        const back = heldAt(member.world, order.warehouseId, location.id, material.skuId);
-        back.quantity = round3(back.quantity + quantity);
+        addStock(member.world, { warehouseId: order.warehouseId, locationId: location.id, skuId: material.skuId, quantity });
         record('MATERIAL_RETURN', quantity, location.code);
         break;
       }
@@ -620,6 +611,10 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds <= 0) throw validationError('laborSeconds', '工时须为大于 0 的整数秒');
         const serialNumbers = serials(body, 'outputSerialNumbers');
         if (serialNumbers.some((s) => order.outputSerialNumbers.includes(s))) throw new ServiceError(409, 'VAS_SERIAL_INVALID', '序列号已报工');
+        // Goods tracked one by one are reported one serial number each.
+        if (skuOf(member.world, order.outputSkuId)?.serialManaged === true && (new Set(serialNumbers).size !== serialNumbers.length || serialNumbers.length !== quantity)) {
+          throw new ServiceError(409, 'VAS_SERIAL_INVALID', `成品按序列号管理，请扫描 ${quantity} 个不重复的序列号`);
+        }
         order.reportedQuantity = round3(order.reportedQuantity + quantity);
         order.laborSeconds += seconds;
         const batch = textField(body, 'outputBatchNo', { optional: true }).trim();
@@ -648,8 +643,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         order.status = 'COMPLETED';
         // The finished goods that passed (all reported ones when no decision was needed) go to the output location.
         const finished = bom?.qualityRequired === true ? order.passedQuantity : order.reportedQuantity;
-        const output = heldAt(member.world, order.warehouseId, order.outputLocationId, order.outputSkuId);
-        output.quantity = round3(output.quantity + finished);
+        addStock(member.world, { warehouseId: order.warehouseId, locationId: order.outputLocationId, skuId: order.outputSkuId, quantity: finished, ...(order.outputBatchNos[0] === undefined ? {} : { batch: { batchNo: order.outputBatchNos[0] } }) });
         // The price is kept with two decimals, so its digits are its cents.
         const unitCents = Number((bom?.billingUnitPrice ?? '0.00').replace('.', ''));
         const cents = unitCents * Math.round(finished);

@@ -1,5 +1,4 @@
-// The stock side of the demo warehouses beyond the counted stock: the organizations' expiry policy,
-// balance rows the service sends as they stand (one whose quantities it could not total), and the
+// The stock side of the demo warehouses beyond the counted stock: the organizations' expiry policy and the
 // recycle bin of the main warehouse: a location that lost its zone and two requests to delete a space.
 
 export interface SeedSpaceDeletion {
@@ -22,8 +21,6 @@ export interface SeedDetachedLocation {
 
 export interface SeedWarehouseStock {
   expiryPolicies: { readonly organizationId: string; nearExpiryDays: number }[];
-  /** Served after the counted stock, unchanged; a null quantity stands for one the service could not total. */
-  readonly pendingBalances: readonly Record<string, unknown>[];
   spaceDeletions: SeedSpaceDeletion[];
   detachedLocations: SeedDetachedLocation[];
 }
@@ -34,9 +31,6 @@ const main = 'wh-demo-xs-main';
 export function demoWarehouseStock(): SeedWarehouseStock {
   return {
     expiryPolicies: [{ organizationId: zhengtu, nearExpiryDays: 30 }],
-    pendingBalances: [
-      { warehouseId: main, locationId: 'loc-demo-xs-a0901', locationName: 'A-09-01', skuId: 'isku-demo-bolt-m8', skuCode: 'BLT-M8-40', skuName: 'M8×40', onHand: null, available: null },
-    ],
     spaceDeletions: [
       { id: 'wsd-demo-rack-b', warehouseId: main, entityType: 'FIXTURE', entityName: 'B-03 旧货架', status: 'PENDING_APPROVAL', affectedInventoryQuantity: 12, allowedActions: ['APPROVE', 'REJECT'] },
       { id: 'wsd-demo-zone-tmp', warehouseId: main, entityType: 'ZONE', entityName: '临时暂存区', status: 'IN_RECYCLE_BIN', affectedInventoryQuantity: 0, allowedActions: ['RESTORE'] },

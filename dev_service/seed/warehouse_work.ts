@@ -1,7 +1,7 @@
 // The warehouse member's work in the first organization's two warehouses (an outbound task holds
 // the goods of its sales order): tasks in every stage
 // (receive, inspect, put away, returns, pick, pack, ship), the outbound packages and packaging
-// jobs behind the pack and ship stages, stock batches and the member's to-dos. Ages are relative to the service's clock.
+// jobs behind the pack and ship stages and the member's to-dos. Ages are relative to the service's clock.
 import type { SeedHomePackage, SeedHomePackagingJob } from './home_sections';
 
 export interface SeedWorkLine {
@@ -54,28 +54,6 @@ export interface SeedWorkTask {
 export type SeedWorkPackage = SeedHomePackage;
 export type SeedWorkPackagingJob = SeedHomePackagingJob;
 
-export interface SeedWorkBatch {
-  readonly batchId: string;
-  readonly batchNo: string;
-  readonly warehouseId: string;
-  readonly locationId: string;
-  readonly locationCode: string;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly quantity: number;
-  /** How many days before the service's now the batch was made. */
-  readonly producedDaysAgo: number;
-  /** How many days after the service's now the batch expires (negative: expired); absent, no expiry date. */
-  readonly expiresInDays?: number;
-  /** Dates set since, as Beijing calendar days; null clears the seeded one. */
-  productionDay?: string | null;
-  expiryDay?: string | null;
-  frozen?: boolean;
-  /** Reserved by first-expiry-first-out allocations. */
-  allocated?: number;
-}
-
 export interface SeedWorkTodo {
   readonly warehouseId: string;
   readonly source: string;
@@ -91,7 +69,6 @@ export interface SeedWarehouseWork {
   tasks: SeedWorkTask[];
   packages: SeedWorkPackage[];
   packagingJobs: SeedWorkPackagingJob[];
-  batches: SeedWorkBatch[];
   todos: SeedWorkTodo[];
   /** Pending exceptions shown on the home, per warehouse. */
   readonly exceptions: readonly { readonly warehouseId: string; readonly count: number }[];
@@ -158,14 +135,6 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       { id: 'wp-demo-pkg-ship-1', organizationId: zt, packageNo: 'PK20260227014', salesOrderId: 'so-sales-5109', purpose: 'SALES_ORDER', status: 'PACKED', ageHours: 39 },
     ],
     packagingJobs: [{ id: 'wp-demo-job-ship-1', organizationId: zt, warehouseId: main, packageId: 'wp-demo-pkg-ship-1', status: 'SEALED', assigneeMembershipId: 'mem-demo-zhengtu-picker' }],
-    batches: [
-      { batchId: 'wb-demo-tape-old', batchNo: 'B20250801', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: tape.skuId, skuCode: tape.skuCode, skuName: tape.skuName, quantity: 36, producedDaysAgo: 150, expiresInDays: 12 },
-      { batchId: 'wb-demo-scanner-x1', batchNo: 'B20260105', warehouseId: main, locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02', skuId: scanner.skuId, skuCode: scanner.skuCode, skuName: scanner.skuName, quantity: 12, producedDaysAgo: 60 },
-      { batchId: 'wb-demo-carton-new', batchNo: 'B20260210', warehouseId: main, locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01', skuId: carton.skuId, skuCode: carton.skuCode, skuName: carton.skuName, quantity: 120, producedDaysAgo: 20, expiresInDays: 700 },
-      // The bolts of the returns warehouse: one batch past its date and one held frozen.
-      { batchId: 'wb-demo-bolt-expired', batchNo: 'B20240315', warehouseId: returns, locationId: 'loc-demo-xs-r0101', locationCode: 'R-01-01', skuId: bolt.skuId, skuCode: bolt.skuCode, skuName: bolt.skuName, quantity: 15, producedDaysAgo: 400, expiresInDays: -5 },
-      { batchId: 'wb-demo-bolt-frozen', batchNo: 'B20250920', warehouseId: returns, locationId: 'loc-demo-xs-r0101', locationCode: 'R-01-01', skuId: bolt.skuId, skuCode: bolt.skuCode, skuName: bolt.skuName, quantity: 30, producedDaysAgo: 100, expiresInDays: 265, frozen: true },
-    ],
     todos: [
       { warehouseId: main, source: 'WAREHOUSE_TASK', id: 'wt-demo-insp-1', recordNo: 'IN20260228021', title: '扫码枪到货待质检', status: 'PENDING', priority: 'HIGH', moduleCode: 'QUALITY' },
       { warehouseId: main, source: 'QUALITY_HOLD', id: 'qh-demo-1', recordNo: 'QH20260301001', title: '缠绕膜批次待放行', status: 'OPEN', priority: 'NORMAL', moduleCode: 'QUALITY' },

@@ -66,12 +66,27 @@ export interface SeedSkuCodes {
   packages: { readonly code: string; readonly quantity: number | null }[];
 }
 
-/** The counted stock of one SKU at one location. */
+/** Stock of one SKU at one location: of one batch (or of none) and, while quality holds it, of that hold. */
 export interface SeedStock {
   readonly warehouseId: string;
   readonly locationId: string;
   readonly skuId: string;
   quantity: number;
+  /** The batch: its id in the batch list, its number and dates; goods kept without one carry none. */
+  readonly batchId?: string;
+  readonly batchNo?: string;
+  /** How many days before the service's now the batch was made. */
+  readonly producedDaysAgo?: number;
+  /** How many days after the service's now the batch expires (negative: expired); absent, no expiry date. */
+  readonly expiresInDays?: number;
+  /** Dates set since, as Beijing calendar days; null clears the seeded one. */
+  productionDay?: string | null;
+  expiryDay?: string | null;
+  frozen?: boolean;
+  /** Reserved by first-expiry-first-out allocations. */
+  allocated?: number;
+  /** The quality hold keeping these goods out of use. */
+  readonly holdId?: string;
 }
 
 /** One stocktake scan the service applied, in the order applied; repeats of an operation id are not listed again. */
@@ -180,11 +195,15 @@ export const demoWarehousing: SeedWarehousing = {
     sku('isku-demo-bl-tape-48', donggang, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
   ],
   stock: [
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120 },
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-tape-48', quantity: 36 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-tape-48', quantity: 36, batchId: 'wb-demo-tape-old', batchNo: 'B20250801', producedDaysAgo: 150, expiresInDays: 12 },
+    // Bolts left on the rack put aside while it is disabled: not counted until it is in use again.
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0901', skuId: 'isku-demo-bolt-m8', quantity: 8 },
     // The serial-tracked scanners kept at the pick location.
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-scanner-x1', quantity: 12 },
-    { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 45 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-scanner-x1', quantity: 12, batchId: 'wb-demo-scanner-x1', batchNo: 'B20260105', producedDaysAgo: 60 },
+    // The bolts of the returns warehouse: one batch past its date and one held frozen.
+    { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 15, batchId: 'wb-demo-bolt-expired', batchNo: 'B20240315', producedDaysAgo: 400, expiresInDays: -5 },
+    { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 30, batchId: 'wb-demo-bolt-frozen', batchNo: 'B20250920', producedDaysAgo: 100, expiresInDays: 265, frozen: true },
     // The folding bins 东港 sells on the marketplace are its own stock.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-a0101', skuId: 'isku-demo-bl-bin-45', quantity: 500 },
     // The roll of tape 东港 took back from 正途's custody, held for its quality check.

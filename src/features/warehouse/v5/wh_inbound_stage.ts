@@ -20,12 +20,12 @@ export function whInboundTaskStage(task: WarehouseTaskRecord): WhInboundStage | 
   return null;
 }
 
-/** The quantity the task's inbound stage works on. */
+/** The quantity the task's inbound stage works on; at putaway, what is still to be shelved. */
 export function whInboundTaskQuantity(task: WarehouseTaskRecord): number {
   const stage = whInboundTaskStage(task);
   return task.lines.reduce((sum, line) => {
     if (stage === 'inspect') return sum + line.receivedQuantity;
-    if (stage === 'putaway') return sum + line.passedQuantity;
+    if (stage === 'putaway') return sum + Math.max(0, line.passedQuantity - line.putawayQuantity);
     return sum + line.expectedQuantity;
   }, 0);
 }

@@ -27,9 +27,15 @@ describe('inbound stages', () => {
     expect(whInboundTaskStage(task({ allowedActions }))).toBe(stage);
   });
 
-  it('counts the received quantities at inspection, whatever was expected', () => {
-    const lines = [{ receivedQuantity: 3, expectedQuantity: 9 }, { receivedQuantity: 4, expectedQuantity: 9 }];
-    expect(whInboundTaskQuantity(task({ allowedActions: ['INSPECT'], lines }))).toBe(7);
+  it.each([
+    ['the received quantities at inspection, whatever was expected', ['INSPECT'], 7],
+    ['what passed and is not on a shelf yet at putaway', ['PUTAWAY'], 3],
+  ])('counts %s', (_case, allowedActions, quantity) => {
+    const lines = [
+      { receivedQuantity: 3, expectedQuantity: 9, passedQuantity: 3, putawayQuantity: 2 },
+      { receivedQuantity: 4, expectedQuantity: 9, passedQuantity: 4, putawayQuantity: 2 },
+    ];
+    expect(whInboundTaskQuantity(task({ allowedActions, lines }))).toBe(quantity);
   });
 
   it.each([

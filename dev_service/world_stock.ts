@@ -1,0 +1,179 @@
+// The stock of the world's warehouses as one record: each row is a quantity of one SKU at one
+// location, of one batch (or of none) and, while quality holds it, of that hold. The balances, the
+// batch list, the layout, the map and the product's stock all read these rows; every route that
+// moves goods writes them through the functions here, so a putaway, a count, an issue or a hold
+// is what every stock view shows next.
+import { randomUUID } from 'node:crypto';
+import type { SeedStock, SeedWarehousing } from './seed/warehouses';
+import type { World } from './world';
+
+export interface StockPlace {
+  readonly warehouseId: string;
+  readonly locationId: string;
+  readonly skuId: string;
+}
+
+/** What a row says of its batch, carried along when its goods move. */
+export type StockBatch = Pick<SeedStock, 'batchNo' | 'producedDaysAgo' | 'expiresInDays' | 'productionDay' | 'expiryDay'>;
+
+export function warehousingOf(world: World): SeedWarehousing {
+  world.data.warehousing ??= { warehouses: [], skus: [], stock: [], scanOperations: [] };
+  return world.data.warehousing;
+}
+
+function samePlace(row: SeedStock, place: StockPlace): boolean {
+  return row.warehouseId === place.warehouseId && row.locationId === place.locationId && row.skuId === place.skuId;
+}
+
+/** The rows of one SKU at one location, every batch and hold. */
+export function rowsAt(world: World, place: StockPlace): SeedStock[] {
+  return warehousingOf(world).stock.filter((row) => samePlace(row, place));
+}
+
+/** Everything of the SKU the location holds. */
+export function heldAt(world: World, place: StockPlace): number {
+  return rowsAt(world, place).reduce((sum, row) => sum + row.quantity, 0);
+}
+
+/** Whether the row's goods may be used: not held by quality and not frozen. */
+export function isUsable(row: SeedStock): boolean {
+  return row.holdId === undefined && row.frozen !== true;
+}
+
+/** What of a row is free to use: usable, less what allocations reserved. */
+export function usableOf(row: SeedStock): number {
+  return isUsable(row) ? Math.max(0, row.quantity - (row.allocated ?? 0)) : 0;
+}
+
+/** The row's identity in the batch list: its batch id, else one made of its place. */
+export function stockRowId(row: SeedStock): string {
+  return row.batchId ?? `ws-${row.warehouseId}-${row.locationId}-${row.skuId}`;
+}
+
+export function stockBatchOf(row: SeedStock): StockBatch {
+  const { batchNo, producedDaysAgo, expiresInDays, productionDay, expiryDay } = row;
+  return Object.fromEntries(Object.entries({ batchNo, producedDaysAgo, expiresInDays, productionDay, expiryDay }).filter(([, value]) => value !== undefined));
+}
+
+/** Adds goods at a location, to the row of the same batch and hold when there is one. */
+export function addStock(world: World, placement: StockPlace & { readonly quantity: number; readonly batch?: StockBatch; readonly holdId?: string }): void {
+  if (placement.quantity <= 0) return;
+  const { stock } = warehousingOf(world);
+  const batchNo = placement.batch?.batchNo ?? '';
+  const row = stock.find((r) => samePlace(r, placement) && (r.batchNo ?? '') === batchNo && r.holdId === placement.holdId && r.frozen !== true);
+  if (row !== undefined) {
+    row.quantity += placement.quantity;
+    return;
+  }
+  stock.push({
+    warehouseId: placement.warehouseId,
+    locationId: placement.locationId,
+    skuId: placement.skuId,
+    quantity: placement.quantity,
+    ...(batchNo === '' ? {} : { ...placement.batch, batchId: `wb-${randomUUID()}` }),
+    ...(placement.holdId === undefined ? {} : { holdId: placement.holdId }),
+  });
+}
+
+/** The rows goods are taken from: the batch asked for, usable goods first, the earliest expiry first. */
+function takingOrder(rows: readonly SeedStock[], batchNo: string | undefined): SeedStock[] {
+  const expiry = (row: SeedStock) => row.expiryDay ?? (row.expiresInDays === undefined ? Number.POSITIVE_INFINITY : row.expiresInDays);
+  const key = (row: SeedStock) => {
+    const value = expiry(row);
+    return typeof value === 'number' ? value : Date.parse(value) / 86_400_000;
+  };
+  return rows
+    .filter((row) => row.quantity > 0 && (batchNo === undefined || (row.batchNo ?? '') === batchNo))
+    .sort((a, b) => Number(isUsable(b)) - Number(isUsable(a)) || key(a) - key(b));
+}
+
+/** Takes goods from a location; the rows taken from, with their quantities. Refuses nothing: the caller checks what is there. */
+export function takeStock(world: World, place: StockPlace, quantity: number, options: { readonly batchNo?: string; readonly usableOnly?: boolean } = {}): { row: SeedStock; quantity: number }[] {
+  const taken: { row: SeedStock; quantity: number }[] = [];
+  let left = quantity;
+  for (const row of takingOrder(rowsAt(world, place), options.batchNo)) {
+    if (left <= 0) break;
+    if (options.usableOnly === true && !isUsable(row)) continue;
+    const take = Math.min(left, row.quantity);
+    row.quantity -= take;
+    if (row.allocated !== undefined) row.allocated = Math.min(row.allocated, row.quantity);
+    taken.push({ row, quantity: take });
+    left -= take;
+  }
+  return taken;
+}
+
+/** Sets what a location holds of a SKU to a counted quantity: the difference is added without a batch, or taken. */
+export function setStockAt(world: World, place: StockPlace, quantity: number): void {
+  const before = heldAt(world, place);
+  if (quantity > before) addStock(world, { ...place, quantity: quantity - before });
+  else if (quantity < before) takeStock(world, place, before - quantity);
+}
+
+/** Moves goods to another place, each part keeping its batch and hold. */
+export function moveStock(world: World, from: StockPlace, to: Omit<StockPlace, 'skuId'>, quantity: number, options: { readonly batchNo?: string } = {}): number {
+  const taken = takeStock(world, from, quantity, options);
+  for (const part of taken) addStock(world, { ...to, skuId: from.skuId, quantity: part.quantity, batch: stockBatchOf(part.row), ...(part.row.holdId === undefined ? {} : { holdId: part.row.holdId }) });
+  return taken.reduce((sum, part) => sum + part.quantity, 0);
+}
+
+/** Puts the goods of a batch at a location under a hold (or, with null, out of it), as much as there is up to `quantity`. */
+export function holdStock(world: World, place: StockPlace, quantity: number, holdId: string | null, batchNo?: string): number {
+  const rows = rowsAt(world, place).filter((row) => (holdId === null ? row.holdId !== undefined : row.holdId === undefined) && row.quantity > 0 && (batchNo === undefined || batchNo === '' || (row.batchNo ?? '') === batchNo));
+  let left = quantity;
+  for (const row of rows) {
+    if (left <= 0) break;
+    const part = Math.min(left, row.quantity);
+    row.quantity -= part;
+    addStock(world, { ...place, quantity: part, batch: stockBatchOf(row), ...(holdId === null ? {} : { holdId }) });
+    left -= part;
+  }
+  return quantity - left;
+}
+
+/** Releases every row a hold keeps; returns what was held. */
+export function releaseHold(world: World, holdId: string): number {
+  let released = 0;
+  for (const row of warehousingOf(world).stock.filter((r) => r.holdId === holdId && r.quantity > 0)) {
+    const part = row.quantity;
+    row.quantity = 0;
+    addStock(world, { warehouseId: row.warehouseId, locationId: row.locationId, skuId: row.skuId, quantity: part, batch: stockBatchOf(row) });
+    released += part;
+  }
+  return released;
+}
+
+/** Takes every row a hold keeps out of stock (a disposal); returns what was held. */
+export function disposeHold(world: World, holdId: string): number {
+  let disposed = 0;
+  for (const row of warehousingOf(world).stock.filter((r) => r.holdId === holdId)) {
+    disposed += row.quantity;
+    row.quantity = 0;
+  }
+  return disposed;
+}
+
+export interface StockPosition extends StockPlace {
+  readonly onHand: number;
+  readonly available: number;
+  readonly frozen: number;
+  readonly quarantined: number;
+  readonly locked: number;
+}
+
+/** One figure per SKU and location: on hand, free to use, frozen, held by quality and reserved. */
+export function positionsOf(world: World, inWarehouse: (warehouseId: string) => boolean): StockPosition[] {
+  const positions = new Map<string, { place: StockPlace; onHand: number; available: number; frozen: number; quarantined: number; locked: number }>();
+  for (const row of warehousingOf(world).stock) {
+    if (!inWarehouse(row.warehouseId) || row.quantity <= 0) continue;
+    const key = `${row.warehouseId}|${row.locationId}|${row.skuId}`;
+    const held = positions.get(key) ?? { place: { warehouseId: row.warehouseId, locationId: row.locationId, skuId: row.skuId }, onHand: 0, available: 0, frozen: 0, quarantined: 0, locked: 0 };
+    held.onHand += row.quantity;
+    held.available += usableOf(row);
+    if (row.frozen === true) held.frozen += row.quantity;
+    if (row.holdId !== undefined) held.quarantined += row.quantity;
+    if (isUsable(row)) held.locked += Math.min(row.quantity, row.allocated ?? 0);
+    positions.set(key, held);
+  }
+  return [...positions.values()].map(({ place, ...figures }) => ({ ...place, ...figures }));
+}
