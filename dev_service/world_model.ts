@@ -10,7 +10,7 @@ import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
 import type { SeedTrade, SeedTradeAddress, SeedTradeLine } from './seed/trades';
 import type { SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
-import { positionsOf, takeStock } from './world_stock';
+import { positionsOf, skuStockBook, takeStock, type SkuStockBook } from './world_stock';
 
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 
@@ -40,6 +40,12 @@ function audienceOf(world: World, product: SeedSellerProduct, nowIso: string): s
   return catalog.authorizations
     .filter((a) => a.productId === product.id && a.status === 'ACTIVE' && (a.validUntil === null || a.validUntil > nowIso))
     .map((a) => a.organizationId);
+}
+
+/** A listed SKU the seller's warehouses keep offers what they hold free to use; another seller's offers its listed figure. */
+function stockedSkuOf(book: SkuStockBook, sellerId: string, sku: SeedMarketSku): SeedMarketSku {
+  if (!book.keeps(sellerId, sku.id)) return sku;
+  return { ...sku, physicalAvailableQuantity: book.stockOf(sellerId, sku.id).available };
 }
 
 function marketSkuOf(sku: SeedSellerProduct['skus'][number]): SeedMarketSku {
@@ -83,7 +89,8 @@ function marketProductOf(world: World, product: SeedSellerProduct, nowIso: strin
 export function marketProductsOf(world: World, nowIso: string): SeedMarketProduct[] {
   const listed = world.data.marketplace?.products ?? [];
   const published = (world.data.sellerCatalog?.products ?? []).filter((product) => product.status === 'ON_SALE').map((product) => marketProductOf(world, product, nowIso));
-  return [...listed, ...published];
+  const book = skuStockBook(world);
+  return [...listed, ...published].map((product) => ({ ...product, skus: product.skus.map((sku) => stockedSkuOf(book, product.sellerOrganizationId, sku)) }));
 }
 
 // ---- Prices.

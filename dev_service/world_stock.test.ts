@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from './file_test_service';
+import { outboundLinesOf } from './world_model';
 
 type Data = Record<string, unknown>;
 
@@ -74,5 +75,70 @@ describe('one stock record: the balances, the batches and the layout read what e
     expect(await rowAt()).toMatchObject({ onHand: null, available: null });
     expect((await o.send('PATCH', `/api/v1/warehouse-locations/${o.locationOf('A-09-01')}`, { status: 'ACTIVE' })).statusCode).toBe(200);
     expect(await rowAt()).toMatchObject({ onHand: 8, available: 8 });
+  });
+});
+
+describe('one SKU record: what a seller offers is what its warehouses hold', () => {
+  const service = fileTestService();
+
+  async function bothSides() {
+    const world = await service().createWorld();
+    const owner = world.accounts.find((a) => a.key === 'owner');
+    const [zhengtu = '', donggang = ''] = owner?.organizationIds ?? [];
+    const token = (await service().signIn(owner?.phone ?? '')).accessToken;
+    let key = 0;
+    const send = async (organizationId: string, method: 'GET' | 'POST', url: string, body?: unknown) => {
+      key += 1;
+      return service().request(method, url, { token, organizationId, body, headers: { 'idempotency-key': `sku-${key}` } });
+    };
+    const status = async (organizationId: string, url: string, body: unknown) => (await send(organizationId, 'POST', url, body)).statusCode;
+    const data = async <T = Data>(organizationId: string, method: 'GET' | 'POST', url: string, body?: unknown) => (await send(organizationId, method, url, body)).json<{ data: T }>().data;
+    const warehouse = (await data<Data[]>(donggang, 'GET', '/api/v1/warehouses')).find((w) => w.code === 'BL01') ?? {};
+    const locationOf = (code: string) => (warehouse.locations as { id: string; code: string }[]).find((l) => l.code === code)?.id ?? '';
+    return { status, data, zhengtu, donggang, warehouseId: String(warehouse.id), locationOf, model: service().ctx.worlds.get(world.id) };
+  }
+
+  type Sku = { id: string; physicalAvailableQuantity: number; sellableQuantity: number; availableQuantity: number };
+  type Product = { id: string; title: string; skus: Sku[] };
+
+  it('offers a listed SKU as the seller holds it: a stock adjustment in its warehouse is what the marketplace sells, and an order of it is picked there', async () => {
+    const { status, data, zhengtu, donggang, warehouseId, locationOf, model } = await bothSides();
+    const listing = async () => (await data<Product[]>(zhengtu, 'GET', `/api/v1/products?q=${encodeURIComponent('五层瓦楞纸箱 经济款')}`)).find((p) => p.title === '五层瓦楞纸箱 经济款');
+    const before = await listing();
+    const [first, second, third] = before?.skus ?? [];
+    expect(before?.skus.reduce((sum, s) => sum + s.sellableQuantity, 0)).toBe(1205);
+    // The listed SKU is the warehouse's: its balance is the listed figure, and it can be counted anew.
+    const balances = (await data<Data[]>(donggang, 'GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`)).filter((r) => r.skuId === first?.id);
+    expect(balances.map((r) => r.onHand)).toEqual([first?.physicalAvailableQuantity]);
+    const adjust = (skuId: string | undefined, locationId: string, quantity: number) => status(donggang, '/api/v1/inventory/stock-adjustments', { warehouseId, locationId, skuId, quantity, reason: '盘点修正' });
+    expect(await adjust(first?.id, String(balances[0]?.locationId), 20)).toBe(200);
+    expect(await adjust(second?.id, locationOf('A-01-01'), 5)).toBe(200);
+    expect((await listing())?.skus.map((s) => s.physicalAvailableQuantity)).toEqual([20, (second?.physicalAvailableQuantity ?? 0) + 5, third?.physicalAvailableQuantity]);
+
+    // An order of it is picked where the seller holds it.
+    const [trade] = model?.data.trading?.trades ?? [];
+    const [line] = trade?.items ?? [];
+    if (model === undefined || trade === undefined || line === undefined) throw new Error('no world');
+    const order = { ...trade, sellerOrganizationId: donggang, items: [{ ...line, skuCode: 'PACK-BOX-0002-2', quantity: (second?.physicalAvailableQuantity ?? 0) + 2 }] };
+    const [picked] = outboundLinesOf(model, order, warehouseId);
+    expect(picked?.pickLocations.map((p) => [p.locationCode, p.quantity])).toEqual([
+      [balances[0]?.locationName, second?.physicalAvailableQuantity],
+      ['A-01-01', 2],
+    ]);
+  });
+
+  it("keeps a new catalogue product's SKUs as warehouse SKUs: the seller's product and the marketplace show what the warehouse holds", async () => {
+    const { status, data, zhengtu, donggang, warehouseId, locationOf } = await bothSides();
+    const body = { title: '加厚牛皮纸袋', categoryId: 'cat-pack-box', categoryName: '纸箱', fileIds: ['pimg-m2-1'], skus: [{ code: 'DG-BAG-01', name: '大号', unitPrice: 2 }] };
+    const created = await data<Product>(donggang, 'POST', '/api/v1/seller/products', body);
+    const [sku] = created.skus;
+    expect(sku?.availableQuantity).toBe(0);
+    expect((await data<Data[]>(donggang, 'GET', '/api/v1/inventory/skus')).find((s) => s.id === sku?.id)).toMatchObject({ code: 'DG-BAG-01', productId: created.id });
+    expect(await status(donggang, '/api/v1/inventory/stock-adjustments', { warehouseId, locationId: locationOf('A-01-01'), skuId: sku?.id, quantity: 40, reason: '首批入库' })).toBe(200);
+    const own = (await data<Product[]>(donggang, 'GET', '/api/v1/seller/products')).find((p) => p.id === created.id);
+    expect(own?.skus[0]?.availableQuantity).toBe(40);
+    expect(await status(donggang, `/api/v1/seller/products/${created.id}/publish`, {})).toBe(200);
+    const offered = await data<Product>(zhengtu, 'GET', `/api/v1/products/${created.id}`);
+    expect(offered.skus[0]).toMatchObject({ physicalAvailableQuantity: 40, sellableQuantity: 40 });
   });
 });

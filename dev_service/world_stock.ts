@@ -177,3 +177,42 @@ export function positionsOf(world: World, inWarehouse: (warehouseId: string) => 
   }
   return [...positions.values()].map(({ place, ...figures }) => ({ ...place, ...figures }));
 }
+
+export interface SkuStock {
+  readonly onHand: number;
+  readonly available: number;
+  readonly locked: number;
+  readonly quarantined: number;
+}
+
+/** The SKUs the organizations' warehouses keep and what they hold of each, read in one pass for pages that show many. */
+export interface SkuStockBook {
+  /** Whether the SKU is one the organization's warehouses keep: its catalogue and its stock are then one record. */
+  keeps(organizationId: string, skuId: string): boolean;
+  /** What the organization's active warehouses hold of the SKU at locations in use. */
+  stockOf(organizationId: string, skuId: string): SkuStock;
+}
+
+const kNoStock: SkuStock = Object.freeze({ onHand: 0, available: 0, locked: 0, quarantined: 0 });
+
+export function skuStockBook(world: World): SkuStockBook {
+  const { warehouses, skus } = warehousingOf(world);
+  const kept = new Set(skus.map((sku) => `${sku.organizationId}|${sku.id}`));
+  const owners = new Map(warehouses.filter((w) => w.status === 'ACTIVE').map((w) => [w.id, { organizationId: w.organizationId, inUse: new Set(w.locations.filter((l) => l.status === 'ACTIVE').map((l) => l.id)) }]));
+  const figures = new Map<string, { onHand: number; available: number; locked: number; quarantined: number }>();
+  for (const p of positionsOf(world, (id) => owners.has(id))) {
+    const owner = owners.get(p.warehouseId);
+    if (owner === undefined || !owner.inUse.has(p.locationId)) continue;
+    const key = `${owner.organizationId}|${p.skuId}`;
+    const sum = figures.get(key) ?? { onHand: 0, available: 0, locked: 0, quarantined: 0 };
+    sum.onHand += p.onHand;
+    sum.available += p.available;
+    sum.locked += p.locked;
+    sum.quarantined += p.quarantined;
+    figures.set(key, sum);
+  }
+  return {
+    keeps: (organizationId, skuId) => kept.has(`${organizationId}|${skuId}`),
+    stockOf: (organizationId, skuId) => figures.get(`${organizationId}|${skuId}`) ?? kNoStock,
+  };
+}

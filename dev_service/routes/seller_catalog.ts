@@ -19,6 +19,8 @@ import type { ServiceContext } from '../service_context';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { kWarehouseAreaCodes } from './target_permissions';
 import { warehousingOf } from './warehouses';
+import type { World } from '../world';
+import { skuStockBook, type SkuStockBook } from '../world_stock';
 
 const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
 /**
@@ -53,7 +55,25 @@ function ownProduct(member: MemberContext, productId: string): SeedSellerProduct
   return product;
 }
 
-function skuView(sku: SeedSellerSku, hasTrades: boolean): Record<string, unknown> {
+/** A catalogue SKU the warehouses keep shows what they hold; one they do not keep yet shows its own figures. */
+function stockOfSku(book: SkuStockBook, product: SeedSellerProduct, sku: SeedSellerSku): SeedSellerSku & { readonly quarantinedQuantity: number } {
+  if (!book.keeps(product.organizationId, sku.id)) return { ...sku, quarantinedQuantity: 0 };
+  const held = book.stockOf(product.organizationId, sku.id);
+  return { ...sku, availableQuantity: held.available, lockedQuantity: held.locked, quarantinedQuantity: held.quarantined };
+}
+
+/** Keeps each SKU of a saved product as a SKU of the organization's warehouses, under the same id: one record of the goods. */
+function keepWarehouseSkus(world: World, product: SeedSellerProduct): void {
+  const { skus } = warehousingOf(world);
+  for (const sku of product.skus) {
+    const record = { id: sku.id, organizationId: product.organizationId, code: sku.code, name: sku.name, barcode: sku.barcode, productId: product.id, productTitle: product.title, serialManaged: sku.serialManaged, status: 'ACTIVE' };
+    const index = skus.findIndex((entry) => entry.id === sku.id);
+    if (index < 0) skus.push(record);
+    else skus[index] = { ...skus[index], ...record };
+  }
+}
+
+function skuView(sku: SeedSellerSku & { readonly quarantinedQuantity: number }, hasTrades: boolean): Record<string, unknown> {
   const virtual = sku.virtualStockEnabled && !sku.serialManaged ? sku.virtualStockQuantity : 0;
   return {
     id: sku.id,
@@ -76,7 +96,7 @@ function skuView(sku: SeedSellerSku, hasTrades: boolean): Record<string, unknown
     lockedQuantity: sku.lockedQuantity,
     inTransitQuantity: sku.inTransitQuantity,
     pendingInspectionQuantity: 0,
-    quarantinedQuantity: 0,
+    quarantinedQuantity: sku.quarantinedQuantity,
     afterSalesQuantity: 0,
     virtualStockEnabled: sku.virtualStockEnabled && !sku.serialManaged,
     virtualStockQuantity: virtual,
@@ -86,7 +106,7 @@ function skuView(sku: SeedSellerSku, hasTrades: boolean): Record<string, unknown
   };
 }
 
-function productView(product: SeedSellerProduct): Record<string, unknown> {
+function productView(world: World, product: SeedSellerProduct, book: SkuStockBook = skuStockBook(world)): Record<string, unknown> {
   return {
     id: product.id,
     productNo: product.productNo,
@@ -103,7 +123,7 @@ function productView(product: SeedSellerProduct): Record<string, unknown> {
     shippingLeadHours: product.shippingLeadHours,
     afterSalesPolicy: product.afterSalesPolicy,
     attributes: product.attributes,
-    skus: product.skus.map((sku) => skuView(sku, product.hasTrades)),
+    skus: product.skus.map((sku) => skuView(stockOfSku(book, product, sku), product.hasTrades)),
   };
 }
 
@@ -307,7 +327,8 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
   app.get('/api/v1/seller/products', async (request, reply) => {
     const member = memberOf(ctx, request, kListCodes);
     const own = catalogOf(member).products.filter((product) => product.organizationId === member.organization.id);
-    return ctx.ok(reply, own.map(productView));
+    const book = skuStockBook(member.world);
+    return ctx.ok(reply, own.map((product) => productView(member.world, product, book)));
   });
 
   app.post('/api/v1/seller/products', async (request, reply) => {
@@ -335,14 +356,16 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
     };
     applyBody(product, bodyOf(request));
     catalog.products.unshift(product);
-    return ctx.ok(reply, productView(product), 201);
+    keepWarehouseSkus(member.world, product);
+    return ctx.ok(reply, productView(member.world, product), 201);
   });
 
   app.patch<Params<'productId'>>('/api/v1/seller/products/:productId', async (request, reply) => {
     const member = memberOf(ctx, request, 'product.update');
     const product = ownProduct(member, request.params.productId);
     applyBody(product, bodyOf(request));
-    return ctx.ok(reply, productView(product));
+    if (skuStockBook(member.world).keeps(product.organizationId, product.skus[0]?.id ?? '')) keepWarehouseSkus(member.world, product);
+    return ctx.ok(reply, productView(member.world, product));
   });
 
   app.put<Params<'productId'>>('/api/v1/seller/products/:productId/detail-images', async (request, reply) => {
@@ -351,14 +374,14 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
     const ids = bodyOf(request).fileIds;
     if (!Array.isArray(ids) || ids.length > 30) throw validationError('fileIds', '详情图最多 30 张');
     product.detailFileIds = (ids as unknown[]).filter((id): id is string => typeof id === 'string');
-    return ctx.ok(reply, productView(product));
+    return ctx.ok(reply, productView(member.world, product));
   });
 
   app.post<Params<'productId' | 'action'>>('/api/v1/seller/products/:productId/:action', async (request, reply) => {
     const member = memberOf(ctx, request, 'product.update');
     const { action } = request.params;
     const product = ownProduct(member, request.params.productId);
-    if (action === 'adopt-source-materials') return ctx.ok(reply, productView(product));
+    if (action === 'adopt-source-materials') return ctx.ok(reply, productView(member.world, product));
     if (action !== 'publish' && action !== 'unpublish') throw notFound('接口不存在');
     requireIdempotencyKey(request);
     if (action === 'publish') {
@@ -368,7 +391,7 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
     } else {
       product.status = 'OFF_SHELF';
     }
-    return ctx.ok(reply, { product: productView(product) });
+    return ctx.ok(reply, { product: productView(member.world, product) });
   });
 
   app.post('/api/v1/ai/product-drafts/analyze', async (request, reply) => {

@@ -1,5 +1,6 @@
 // Each demo organization's warehouses with their zones and locations, the inventory SKUs, and the
 // stock counted at each location. A stocktake scan sets the count of one location and SKU.
+import { demoMarketplace } from './marketplace';
 
 export interface SeedWarehouseLocation {
   readonly id: string;
@@ -125,6 +126,29 @@ const bolt = ['prd-demo-bolt', '304不锈钢六角螺栓'] as const;
 const scanner = ['prd-demo-scanner', '手持扫码枪'] as const;
 const bin = ['hs-demo-prd-dg-bin', '防尘折叠周转箱 蓝色'] as const;
 
+/**
+ * What the demo organizations offer on the marketplace are SKUs of their own warehouses: each listed
+ * SKU is kept under its own id, and 东港's are stocked on its spare-parts rack with what the listing
+ * offers, so that the marketplace, the warehouse and a pick read one record. 正途's own listing keeps none yet.
+ */
+function listedGoods(): Pick<SeedWarehousing, 'skus' | 'stock'> {
+  const racks = ['loc-demo-bl-b0111', 'loc-demo-bl-b0112'];
+  const skus: SeedInventorySku[] = [];
+  const stock: SeedStock[] = [];
+  for (const [index, product] of demoMarketplace.products.entries()) {
+    if (product.sellerOrganizationId !== donggang && product.sellerOrganizationId !== zhengtu) continue;
+    for (const listed of product.skus) {
+      skus.push(sku(listed.id, product.sellerOrganizationId, listed.code, listed.name, '', [product.id, product.title], listed.serialManaged));
+      if (product.sellerOrganizationId === donggang && listed.physicalAvailableQuantity > 0) {
+        stock.push({ warehouseId: 'wh-demo-bl-main', locationId: racks[index % racks.length] ?? 'loc-demo-bl-b0111', skuId: listed.id, quantity: listed.physicalAvailableQuantity });
+      }
+    }
+  }
+  return { skus, stock };
+}
+
+const listed = listedGoods();
+
 export const demoWarehousing: SeedWarehousing = {
   warehouses: [
     {
@@ -193,6 +217,7 @@ export const demoWarehousing: SeedWarehousing = {
     sku('isku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
     sku('isku-demo-bl-bin-45', donggang, 'DG-BIN-45', '45L', '6901234500141', bin),
     sku('isku-demo-bl-tape-48', donggang, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
+    ...listed.skus,
   ],
   stock: [
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
@@ -208,6 +233,7 @@ export const demoWarehousing: SeedWarehousing = {
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-a0101', skuId: 'isku-demo-bl-bin-45', quantity: 500 },
     // The roll of tape 东港 took back from 正途's custody, held for its quality check.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-q01', skuId: 'isku-demo-bl-tape-48', quantity: 1 },
+    ...listed.stock,
   ],
   scanOperations: [],
 };
