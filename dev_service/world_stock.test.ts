@@ -44,11 +44,12 @@ describe('one stock record: the balances, the batches and the layout read what e
     await o.data('POST', `/api/v1/warehouse/tasks/${String(task.id)}/submit`, {});
     const put = await o.data('POST', `/api/v1/warehouse/tasks/${String(task.id)}/putaway`, { placements: [{ lineId: line.id, locationId: o.locationOf('A-01-01'), quantity: 150 }] });
     expect(put.status).toBe('RECEIVED');
+    // 120 of the batch there, 2 a quality hold keeps there and the 150 put away.
     const seen = await o.views(carton, 'A-01-01');
-    expect(seen.onHand).toBe(270);
-    expect(seen.layout).toBe(270);
-    expect(seen.batches).toHaveLength(2);
-    expect(seen.batches.reduce((sum, [, quantity]) => sum + Number(quantity), 0)).toBe(270);
+    expect(seen.onHand).toBe(272);
+    expect(seen.layout).toBe(272);
+    expect(seen.batches).toHaveLength(3);
+    expect(seen.batches.reduce((sum, [, quantity]) => sum + Number(quantity), 0)).toBe(272);
     const again = (await o.data('GET', `/api/v1/warehouse/tasks/${String(task.id)}`)).lines as Data[];
     expect(again[0]).toMatchObject({ passedQuantity: 200, putawayQuantity: 150 });
   });
@@ -66,6 +67,34 @@ describe('one stock record: the balances, the batches and the layout read what e
     expect(bare.json<{ error: { code: string } }>().error.code).toBe('VAS_SERIAL_INVALID');
     expect((await report({ outputQuantity: 2, outputSerialNumbers: ['SNX1-9001', 'SNX1-9001'] })).statusCode).toBe(409);
     expect((await report({ outputQuantity: 2, outputSerialNumbers: ['SNX1-9001', 'SNX1-9002'] })).statusCode).toBe(200);
+  });
+
+  it('keeps goods a quality hold keeps under 隔离 and out of what is available, until a release returns them or a disposal takes them', async () => {
+    const o = await owner();
+    const [carton, scanner] = [await o.skuOf('CTN-5L-600'), await o.skuOf('SCN-X1')];
+    const balanceAt = async (skuId: string, code: string) =>
+      (await o.data<Data[]>('GET', `/api/v1/inventory/balances?warehouseId=${o.warehouseId}`)).find((r) => r.skuId === skuId && r.locationId === o.locationOf(code));
+    // The seeded hold: two returned cartons kept out of use where they lie, a batch in the quarantine bucket.
+    expect(await balanceAt(carton, 'A-01-01')).toMatchObject({ onHand: 122, available: 120, quarantined: 2 });
+    const held = (await o.data<Data[]>('GET', `/api/v1/wms/batches?warehouseId=${o.warehouseId}&locationId=${o.locationOf('A-01-01')}`)).map((b) => [b.batchNo, b.stockBucket, b.availableToAllocate, b.allowedActions]);
+    expect(held).toEqual([
+      ['B20260210', 'AVAILABLE', 120, ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
+      ['CT260220', 'QUARANTINED', 0, []],
+    ]);
+
+    // A quarantine decision puts the goods it holds there too.
+    const inspection = (await o.data<Data[]>('GET', `/api/v1/wms/quality/inspections?warehouseId=${o.warehouseId}&status=SUBMITTED`)).find((i) => i.inspectionNo === 'QI20260228001') ?? {};
+    const decided = await o.send('POST', `/api/v1/wms/quality/inspections/${String(inspection.id)}/decision`, { decision: 'QUARANTINE', quarantineLocationId: o.locationOf('Q-01'), reason: '外观划伤待复检' });
+    expect(decided.statusCode).toBe(200);
+    expect(await balanceAt(scanner, 'Q-01')).toMatchObject({ onHand: 1, available: 0, quarantined: 1 });
+    expect(await balanceAt(scanner, 'A-01-02')).toMatchObject({ onHand: 12, available: 12 });
+
+    const holds = await o.data<Data[]>('GET', `/api/v1/wms/quality/holds?warehouseId=${o.warehouseId}&status=ACTIVE`);
+    const holdOf = (no: string) => String(holds.find((h) => h.inspectionNo === no)?.id);
+    expect((await o.send('POST', `/api/v1/wms/quality/holds/${holdOf('QI20260220002')}/release`, { reason: '复检合格' })).statusCode).toBe(200);
+    expect(await balanceAt(carton, 'A-01-01')).toMatchObject({ onHand: 122, available: 122, quarantined: 0 });
+    expect((await o.send('POST', `/api/v1/wms/quality/holds/${holdOf('QI20260228001')}/dispose`, { reason: '报废', disposition: 'SCRAP' })).statusCode).toBe(200);
+    expect(await balanceAt(scanner, 'Q-01')).toBeUndefined();
   });
 
   it('counts goods at a location out of use only once it is in use again', async () => {

@@ -110,6 +110,18 @@ export function setStockAt(world: World, place: StockPlace, quantity: number): v
   else if (quantity < before) takeStock(world, place, before - quantity);
 }
 
+/** What of a SKU at a location may be used: goods neither frozen nor held by quality. */
+export function usableAt(world: World, place: StockPlace): number {
+  return rowsAt(world, place).filter(isUsable).reduce((sum, row) => sum + row.quantity, 0);
+}
+
+/** Sets the usable goods of a SKU at a location to a counted quantity; frozen and held goods stay as they are. */
+export function setUsableAt(world: World, place: StockPlace, quantity: number): void {
+  const before = usableAt(world, place);
+  if (quantity > before) addStock(world, { ...place, quantity: quantity - before });
+  else if (quantity < before) takeStock(world, place, before - quantity, { usableOnly: true });
+}
+
 /** Moves goods to another place, each part keeping its batch and hold. */
 export function moveStock(world: World, from: StockPlace, to: Omit<StockPlace, 'skuId'>, quantity: number, options: { readonly batchNo?: string } = {}): number {
   const taken = takeStock(world, from, quantity, options);
@@ -117,27 +129,31 @@ export function moveStock(world: World, from: StockPlace, to: Omit<StockPlace, '
   return taken.reduce((sum, part) => sum + part.quantity, 0);
 }
 
-/** Puts the goods of a batch at a location under a hold (or, with null, out of it), as much as there is up to `quantity`. */
-export function holdStock(world: World, place: StockPlace, quantity: number, holdId: string | null, batchNo?: string): number {
-  const rows = rowsAt(world, place).filter((row) => (holdId === null ? row.holdId !== undefined : row.holdId === undefined) && row.quantity > 0 && (batchNo === undefined || batchNo === '' || (row.batchNo ?? '') === batchNo));
-  let left = quantity;
-  for (const row of rows) {
-    if (left <= 0) break;
-    const part = Math.min(left, row.quantity);
-    row.quantity -= part;
-    addStock(world, { ...place, quantity: part, batch: stockBatchOf(row), ...(holdId === null ? {} : { holdId }) });
-    left -= part;
-  }
-  return quantity - left;
+/**
+ * Puts goods under a quality hold at the quarantine location: the batch's usable goods at the
+ * location they wait at move there first; what is not stocked yet (goods received, not put away)
+ * comes into stock with the hold. Returns what was taken from stock.
+ */
+export function holdGoods(
+  world: World,
+  hold: { readonly holdId: string; readonly warehouseId: string; readonly skuId: string; readonly fromLocationId: string; readonly toLocationId: string; readonly batchNo: string; readonly quantity: number },
+): number {
+  const from = { warehouseId: hold.warehouseId, locationId: hold.fromLocationId, skuId: hold.skuId };
+  const taken = takeStock(world, from, hold.quantity, { batchNo: hold.batchNo, usableOnly: true });
+  const to = { warehouseId: hold.warehouseId, locationId: hold.toLocationId, skuId: hold.skuId };
+  for (const part of taken) addStock(world, { ...to, quantity: part.quantity, batch: stockBatchOf(part.row), holdId: hold.holdId });
+  const moved = taken.reduce((sum, part) => sum + part.quantity, 0);
+  addStock(world, { ...to, quantity: hold.quantity - moved, ...(hold.batchNo === '' ? {} : { batch: { batchNo: hold.batchNo } }), holdId: hold.holdId });
+  return moved;
 }
 
-/** Releases every row a hold keeps; returns what was held. */
-export function releaseHold(world: World, holdId: string): number {
+/** Releases every row a hold keeps, back to `locationId` when given (else where it lies), as usable goods; returns what was held. */
+export function releaseHold(world: World, holdId: string, locationId?: string): number {
   let released = 0;
   for (const row of warehousingOf(world).stock.filter((r) => r.holdId === holdId && r.quantity > 0)) {
     const part = row.quantity;
     row.quantity = 0;
-    addStock(world, { warehouseId: row.warehouseId, locationId: row.locationId, skuId: row.skuId, quantity: part, batch: stockBatchOf(row) });
+    addStock(world, { warehouseId: row.warehouseId, locationId: locationId ?? row.locationId, skuId: row.skuId, quantity: part, batch: stockBatchOf(row) });
     released += part;
   }
   return released;
@@ -161,18 +177,24 @@ export interface StockPosition extends StockPlace {
   readonly locked: number;
 }
 
-/** One figure per SKU and location: on hand, free to use, frozen, held by quality and reserved. */
+/**
+ * One figure per SKU and location: on hand, free to use, frozen, held by quality and reserved. Goods at a
+ * quarantine location count as held there whether or not a hold names them, and are not free to use.
+ */
 export function positionsOf(world: World, inWarehouse: (warehouseId: string) => boolean): StockPosition[] {
+  const { warehouses, stock } = warehousingOf(world);
+  const quarantine = new Set(warehouses.filter((w) => inWarehouse(w.id)).flatMap((w) => w.locations.filter((l) => l.type === 'QUARANTINE').map((l) => l.id)));
   const positions = new Map<string, { place: StockPlace; onHand: number; available: number; frozen: number; quarantined: number; locked: number }>();
-  for (const row of warehousingOf(world).stock) {
+  for (const row of stock) {
     if (!inWarehouse(row.warehouseId) || row.quantity <= 0) continue;
     const key = `${row.warehouseId}|${row.locationId}|${row.skuId}`;
     const held = positions.get(key) ?? { place: { warehouseId: row.warehouseId, locationId: row.locationId, skuId: row.skuId }, onHand: 0, available: 0, frozen: 0, quarantined: 0, locked: 0 };
+    const usable = isUsable(row) && !quarantine.has(row.locationId);
     held.onHand += row.quantity;
-    held.available += usableOf(row);
+    held.available += usable ? usableOf(row) : 0;
     if (row.frozen === true) held.frozen += row.quantity;
-    if (row.holdId !== undefined) held.quarantined += row.quantity;
-    if (isUsable(row)) held.locked += Math.min(row.quantity, row.allocated ?? 0);
+    if (row.holdId !== undefined || quarantine.has(row.locationId)) held.quarantined += row.quantity;
+    if (usable) held.locked += Math.min(row.quantity, row.allocated ?? 0);
     positions.set(key, held);
   }
   return [...positions.values()].map(({ place, ...figures }) => ({ ...place, ...figures }));

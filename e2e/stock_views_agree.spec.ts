@@ -1,5 +1,8 @@
 import { test, expect } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { MarketplacePage } from './pages/marketplace_page';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
+import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 
 test('cartons put away in part show the same at the location, in their batches, on the task row and in the total', async ({ page, world }) => {
   test.slow();
@@ -29,15 +32,90 @@ test('cartons put away in part show the same at the location, in their batches, 
   await page.getByTestId('v5-back').last().click();
   await warehouse.root.getByTestId('wms-nav-2').click();
   const stock = warehouse.root.getByTestId('wms-section-2');
-  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('318');
+  // 120 + 150 cartons at A-01-01 and 2 a quality hold keeps there, the tape and the scanners.
+  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('320');
   const card = stock.getByTestId(/^inventory-product-.*五层瓦楞纸箱$/);
-  await expect(card).toContainText('270');
+  await expect(card).toContainText('272');
   await card.click();
   const detail = page.getByTestId('wms-product-inventory-page');
-  await expect(detail).toContainText('270');
+  await expect(detail).toContainText('272');
   const lines = detail.getByTestId(/^wms-stock-line-/);
-  await expect(lines).toHaveCount(2);
+  await expect(lines).toHaveCount(3);
   await expect(lines.filter({ hasText: '150 件' })).toContainText('A-01-01');
   await expect(lines.filter({ hasText: '120 件' })).toContainText('A-01-01');
-  await expect(detail).toContainText('2 批次');
+  await expect(lines.filter({ hasText: world.no('CT260220') })).toContainText('2 件');
+  await expect(detail).toContainText('3 批次');
+});
+
+test('goods a quality hold keeps show under 隔离 and out of what is available, until the hold is released', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  const tab = new WarehouseStockTab(page);
+  await warehouse.open(world.account('owner'));
+  await tab.open();
+  const bucket = tab.stock.getByTestId('wms-inventory-bucket');
+  await bucket.getByText('隔离', { exact: true }).click();
+  await tab.openProduct('五层瓦楞纸箱');
+  await expect(tab.batchLine(`A-01-01 · ${world.no('CT260220')}`)).toContainText('2 件');
+  // The held cartons count on hand but none of them as available.
+  await expect(tab.detail).toContainText('可用库存 0');
+  await tab.back();
+
+  await warehouse.root.getByTestId('wms-nav-0').click();
+  await warehouse.openModule('QUALITY');
+  const centre = page.getByTestId('wms-module-page-QUALITY');
+  await centre.getByTestId('wms-quality-tab-1').click();
+  const hold = centre.getByTestId(/^wms-quality-hold-QH/).filter({ hasText: world.no('CT260220') }).first();
+  await hold.getByTestId(/^wms-quality-hold-release-/).click();
+  await page.getByTestId('wms-quality-hold-reason').fill('复检合格，回库');
+  await page.getByTestId('wms-quality-hold-submit').click();
+  await expect(hold).toContainText('已放行');
+  await page.getByTestId('v5-back').last().click();
+
+  await tab.open();
+  await bucket.getByText('隔离', { exact: true }).click();
+  await expect(tab.stock.getByTestId('wms-inventory-empty')).toBeVisible();
+  await bucket.getByText('全部库存', { exact: true }).click();
+  await tab.openProduct('五层瓦楞纸箱');
+  // Released, the cartons are usable where they lie.
+  await expect(tab.batchLine(`A-01-01 · ${world.no('CT260220')}`)).toContainText('2 件');
+  await expect(tab.detail).toContainText('可用库存 122');
+});
+
+test("the seller's stock of a listed SKU is what the buyer's marketplace offers of it", async ({ page, world }) => {
+  const home = new HomePage(page);
+  const market = new MarketplacePage(page);
+  const openListing = async () => {
+    await market.open();
+    await market.searchFor('五层瓦楞纸箱 经济款');
+    await market.tile('五层瓦楞纸箱 经济款').click();
+    await expect(market.product).toBeVisible();
+  };
+  await home.signInAs(world.account('owner'));
+  await openListing();
+  await expect(market.product).toContainText('可订 1,205');
+  await home.backToApp('u4.warehouse');
+
+  // The seller counts its smallest size anew in its own warehouse.
+  await home.chooseOrganization(1);
+  await expect(home.organizationSwitcher).toContainText('东港');
+  await home.app('u4.warehouse').click();
+  const tab = new WarehouseStockTab(page);
+  await tab.open();
+  await tab.stock.getByTestId('wms-inventory-search').fill('经济款');
+  await tab.stock.getByTestId('wms-inventory-search').press('Enter');
+  await tab.openProduct('五层瓦楞纸箱 经济款');
+  await tab.detail.getByTestId(/^wms-inventory-sku-/).filter({ hasText: '30×20×20cm' }).getByTestId(/^stock-adjust-/).click();
+  const adjust = page.getByTestId('stock-adjust-sheet');
+  await expect(adjust.getByTestId('stock-adjust-location')).toContainText('该库位当前可用 668 件');
+  await adjust.getByTestId('stock-adjust-quantity').fill('20');
+  await adjust.getByTestId('stock-adjust-reason').fill('盘点差异');
+  await adjust.getByTestId('stock-adjust-submit').click();
+  await expect(tab.toast).toContainText('库存已改为 20');
+  await home.backToApp('u3.market');
+
+  // The buyer's marketplace offers what the seller now holds: 20 + 99 + 438.
+  await home.chooseOrganization(0);
+  await expect(home.organizationSwitcher).toContainText('正途');
+  await openListing();
+  await expect(market.product).toContainText('可订 557');
 });

@@ -33,7 +33,8 @@ test('the owner freezes a batch and sets a SKU\'s stock with a common reason', a
   await expect(tab.sheet).toContainText('冻结');
   await expect(detail.getByTestId('wms-batch-unfreeze')).toBeVisible();
   await expect(detail.getByTestId('wms-batch-fefo')).toHaveCount(0);
-  await tab.sheet.getByTestId('v5-sheet-close').click();
+  // Frozen goods are out of use, so the location offers none of the tape until the batch is unfrozen.
+  await detail.getByTestId('wms-batch-unfreeze').click();
   await expect(tab.sheet).toHaveCount(0);
 
   await tab.setStockButton().click();

@@ -1178,7 +1178,10 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       row.updatedAt = ctx.nowIso();
       return ctx.ok(reply, { id: hold.id, status: hold.status });
     }
-    throw new ServiceError(404, 'QUALITY_HOLD_NOT_FOUND', '没有这项质量冻结');
+    // Not a hold on goods in custody: a hold of the warehouse's own quality control. Loaded here, as
+    // the quality routes reach this module through the warehouse modules they import.
+    const { qualityHoldAction } = await import('./warehouse_quality');
+    return ctx.ok(reply, qualityHoldAction(ctx, request, 'release'));
   });
 }
 

@@ -14,6 +14,7 @@ import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
 import { purchasingOf } from './purchase_orders';
 import { catalogOf } from './seller_catalog';
+import { skuStockBook } from '../world_stock';
 import { warehouseWorkOf } from './warehouse_work';
 import { warehousingOf } from './warehouses';
 import { kMasterDataManageCodes, kMasterDataReadCodes } from './target_permissions';
@@ -118,10 +119,9 @@ function inboundOf(world: World): SeedInbound {
   return world.data.inbound;
 }
 
-/** Physical stock of an SKU across the organization's warehouses. */
+/** Physical stock of an SKU free to use across the organization's warehouses. */
 function physicalOf(world: World, organizationId: string, skuId: string): number {
-  const warehouses = new Set(warehousingOf(world).warehouses.filter((w) => w.organizationId === organizationId).map((w) => w.id));
-  return warehousingOf(world).stock.filter((s) => s.skuId === skuId && warehouses.has(s.warehouseId)).reduce((sum, s) => sum + s.quantity, 0);
+  return skuStockBook(world).stockOf(organizationId, skuId).available;
 }
 
 function restockView(world: World, request: SeedRestockRequest): Record<string, unknown> {

@@ -1,7 +1,7 @@
 // Quality control of a warehouse: templates, candidates, inspections from claim to decision, the
 // holds a quarantine makes and the supplier claims raised from an inspection. A rejected
 // inspection raises a floor exception of its own, seen in the exception centre.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, booleanField, textField, textListField, type JsonBody } from '../request_body';
 import {
@@ -18,6 +18,7 @@ import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
 import { raiseWmsException } from './warehouse_exceptions';
 import { warehousingOf } from './warehouses';
+import { disposeHold, holdGoods, releaseHold } from '../world_stock';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'inventory.adjust'];
 const kInspectCodes = ['warehouse.inspect', 'warehouse.task'];
@@ -109,7 +110,8 @@ function inspectionView(world: World, inspection: SeedQualityInspection): Record
 }
 
 function holdView(hold: SeedQualityHold): Record<string, unknown> {
-  return { ...hold, allowedActions: hold.status === 'ACTIVE' ? ['RELEASE', 'DISPOSE'] : [] };
+  const { skuId: _sku, fromLocationId: _from, ...fields } = hold;
+  return { ...fields, allowedActions: hold.status === 'ACTIVE' ? ['RELEASE', 'DISPOSE'] : [] };
 }
 
 function claimActions(status: string): string[] {
@@ -402,8 +404,12 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
     const location = warehouse?.locations.find((l) => l.id === locationId && l.status === 'ACTIVE');
     if (location === undefined) throw conflict('QUALITY_QUARANTINE_LOCATION_REQUIRED', '请选择隔离库位');
     const holdNo = nextNo(ctx, quality, 'QH');
+    const held = inspection.quarantinedQuantity + inspection.rejectedQuantity || candidate.lotQuantity;
+    const holdId = `qh-${holdNo.toLowerCase()}`;
+    // The held goods lie at the quarantine location, out of use until the hold is released or disposed of.
+    holdGoods(world, { holdId, warehouseId: candidate.warehouseId, skuId: candidate.skuId, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held });
     quality.holds.push({
-      id: `qh-${holdNo.toLowerCase()}`,
+      id: holdId,
       organizationId: inspection.organizationId,
       warehouseId: candidate.warehouseId,
       holdNo,
@@ -413,7 +419,9 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
       skuCode: candidate.skuCode,
       skuName: candidate.skuName,
       batchNo: candidate.batchNo,
-      quantity: inspection.quarantinedQuantity + inspection.rejectedQuantity || candidate.lotQuantity,
+      quantity: held,
+      skuId: candidate.skuId,
+      fromLocationId: candidate.locationId,
       reason: reason === '' ? inspection.inspectionNo : reason,
       status: 'ACTIVE',
       disposition: '',
@@ -441,6 +449,33 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
   inspection.records.push(entry(ctx, 'DECISION', reason));
 }
 
+/**
+ * Releases or disposes of a warehouse quality hold: released goods go back, usable, to where they
+ * waited (the quarantine location when that is no longer in use); disposed goods leave stock.
+ */
+export function qualityHoldAction(ctx: ServiceContext, request: FastifyRequest, action: string): Record<string, unknown> {
+  const member = memberOf(ctx, request, kManageCodes);
+  requireIdempotencyKey(request);
+  const body = bodyOf(request);
+  const hold = qualityOf(member.world).holds.find((h) => h.id === (request.params as { holdId?: string }).holdId && h.organizationId === member.organization.id);
+  if (hold === undefined) throw notFound('没有这个质量冻结');
+  if (hold.status !== 'ACTIVE') throw conflict('QUALITY_STATE_INVALID', '质量冻结已处理');
+  const reason = textField(body, 'reason');
+  if (action === 'release') {
+    const back = warehousingOf(member.world).warehouses.find((w) => w.id === hold.warehouseId)?.locations.find((l) => l.id === hold.fromLocationId && l.status === 'ACTIVE');
+    releaseHold(member.world, hold.id, back?.id);
+    hold.status = 'RELEASED';
+  } else if (action === 'dispose') {
+    const disposition = textField(body, 'disposition', { optional: true });
+    if (!kDispositions.has(disposition)) throw conflict('QUALITY_DISPOSITION_REQUIRED', '请选择处置方式');
+    disposeHold(member.world, hold.id);
+    hold.status = 'DISPOSED';
+    hold.disposition = disposition;
+  } else throw notFound('没有这个冻结操作');
+  hold.reason = reason;
+  return holdView(hold);
+}
+
 function registerHoldAndClaimRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<Query<'warehouseId' | 'status' | 'q'>>('/api/v1/wms/quality/holds', async (request, reply) => {
     const member = memberOf(ctx, request, kReadCodes);
@@ -452,25 +487,7 @@ function registerHoldAndClaimRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return ctx.ok(reply, listed.map(holdView));
   });
 
-  app.post<Params<'holdId' | 'action'>>('/api/v1/wms/quality/holds/:holdId/:action', async (request, reply) => {
-    const member = memberOf(ctx, request, kManageCodes);
-    requireIdempotencyKey(request);
-    const body = bodyOf(request);
-    const hold = qualityOf(member.world).holds.find((h) => h.id === request.params.holdId && h.organizationId === member.organization.id);
-    if (hold === undefined) throw notFound('没有这个质量冻结');
-    if (hold.status !== 'ACTIVE') throw conflict('QUALITY_STATE_INVALID', '质量冻结已处理');
-    const reason = textField(body, 'reason');
-    if (request.params.action === 'release') {
-      hold.status = 'RELEASED';
-    } else if (request.params.action === 'dispose') {
-      const disposition = textField(body, 'disposition', { optional: true });
-      if (!kDispositions.has(disposition)) throw conflict('QUALITY_DISPOSITION_REQUIRED', '请选择处置方式');
-      hold.status = 'DISPOSED';
-      hold.disposition = disposition;
-    } else throw notFound('没有这个冻结操作');
-    hold.reason = reason;
-    return ctx.ok(reply, holdView(hold));
-  });
+  app.post<Params<'holdId' | 'action'>>('/api/v1/wms/quality/holds/:holdId/:action', async (request, reply) => ctx.ok(reply, qualityHoldAction(ctx, request, request.params.action)));
 
   app.get<Query<'warehouseId' | 'status' | 'q'>>('/api/v1/wms/quality/claims', async (request, reply) => {
     const member = memberOf(ctx, request, kClaimCodes);

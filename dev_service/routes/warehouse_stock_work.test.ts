@@ -66,7 +66,8 @@ describe('stock work in the stand-in', () => {
     expect(await data('POST', `${path}/review`, { decision: 'APPROVE' }, 'k-approve')).toMatchObject({ status: 'APPROVED', allowedActions: [] });
 
     const balances = (await send('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
-    expect(balances.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ available: 119, onHand: 119 });
+    // The count sets what lies there; the 2 cartons a quality hold keeps stay out of use.
+    expect(balances.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ available: 117, onHand: 119, quarantined: 2 });
   });
 
   it('leaves the book quantity out of a blind count line until it is counted, and numbers new counts and moves by the day', async () => {

@@ -1,12 +1,11 @@
 // Stock work of a warehouse: cycle counts (start, count, recount, review, cancel), inventory
 // transfer tasks moved by scans and replenishment suggestions adopted as transfer tasks. A count
 // approved or a transfer executed changes the stock the layout shows. Every write carries an idempotency key; the generic replay answers a repeat.
-import { heldAt, moveStock, setStockAt } from '../world_stock';
+import { heldAt, moveStock, positionsOf, setStockAt, type StockPlace } from '../world_stock';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import { demoWarehouseStockWork, type SeedCount, type SeedTransfer, type SeedWarehouseStockWork } from '../seed/warehouse_stock_work';
-import type { SeedStock } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
@@ -198,8 +197,8 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const type = textField(body, 'type');
     const whole = zoneIds.length === 0 && locationIds.length === 0 && skuIds.length === 0;
     if (whole && type !== 'FULL') throw validationError('zoneIds', '请选择至少一个库区、库位或 SKU');
-    const { stock, skus } = warehousingOf(member.world);
-    const inScope = (s: SeedStock) => {
+    const { skus } = warehousingOf(member.world);
+    const inScope = (s: StockPlace) => {
       const location = warehouse.locations.find((l) => l.id === s.locationId);
       return location !== undefined && location.status === 'ACTIVE' && (whole || zoneIds.includes(location.zoneId) || locationIds.includes(location.id) || skuIds.includes(s.skuId));
     };
@@ -217,7 +216,8 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       status: 'DRAFT',
       assigneeMembershipId: typeof body.assigneeMembershipId === 'string' ? body.assigneeMembershipId : '',
       scope: { warehouse: whole, zoneIds, locationIds, skuIds },
-      lines: stock.filter((s) => s.warehouseId === warehouse.id && s.quantity > 0 && inScope(s)).map((s, i) => {
+      // One line per SKU and location, every batch and hold of it counted together.
+      lines: positionsOf(member.world, (w) => w === warehouse.id).filter(inScope).map((s, i) => {
         const sku = skus.find((k) => k.id === s.skuId);
         const location = warehouse.locations.find((l) => l.id === s.locationId);
         return {
@@ -228,7 +228,7 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           skuCode: sku?.code ?? '',
           skuName: sku?.name ?? '',
           serialManaged: sku?.serialManaged ?? false,
-          bookQuantity: s.quantity,
+          bookQuantity: s.onHand,
           firstCountQuantity: null,
           recountQuantity: null,
           finalCountQuantity: null,

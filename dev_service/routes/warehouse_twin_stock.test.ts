@@ -36,9 +36,11 @@ describe('the twin, batches, first-expiry-first-out, stock adjustments and produ
     const main = await byNo('XS01');
     const returns = await byNo('XS02');
     expect([...main.values(), ...returns.values()].map((b) => [b.batchNo, b.status, b.allowedActions])).toEqual([
-      ['B20260210', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
       ['B20250801', 'NEAR_EXPIRY', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
       ['B20260105', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
+      ['B20260210', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
+      // Held by quality: in the quarantine bucket, with nothing to allocate and no action until released.
+      ['CT260220', 'NORMAL', []],
       ['B20240315', 'EXPIRED', ['EDIT_BATCH', 'FREEZE']],
       ['B20250920', 'FROZEN', ['EDIT_BATCH', 'UNFREEZE']],
     ]);

@@ -13,7 +13,7 @@ import { kWarehouseCodes } from './home_sections';
 import { catalogOf } from './seller_catalog';
 import { warehouseStockOf } from './warehouse_stock';
 import { warehousingOf } from './warehouses';
-import { heldAt, setStockAt, stockRowId, usableOf } from '../world_stock';
+import { setUsableAt, stockRowId, usableAt, usableOf } from '../world_stock';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kManageCodes = ['inventory.adjust', 'warehouse.layout'];
@@ -248,7 +248,7 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
     });
   });
 
-  // Sets the counted stock of one SKU at one location; the layout, the balances and the map read it.
+  // Sets the counted usable stock of one SKU at one location; the layout, the balances and the map read it.
   app.post('/api/v1/inventory/stock-adjustments', async (request, reply) => {
     const member = memberOf(ctx, request, ['inventory.adjust']);
     requireIdempotencyKey(request);
@@ -264,9 +264,10 @@ export function registerWarehouseTwinStockRoutes(app: FastifyInstance, ctx: Serv
     const reason = textField(body, 'reason');
     if (reason.length < 2) throw validationError('reason', '请填写调整原因');
     const place = { warehouseId: warehouse.id, locationId, skuId };
-    const before = heldAt(member.world, place);
+    // The usable stock is what is set: frozen goods and goods under a quality hold are not counted over.
+    const before = usableAt(member.world, place);
     if (before === quantity) throw new ServiceError(409, 'STOCK_UNCHANGED', '数量与当前库存相同');
-    setStockAt(member.world, place, quantity);
+    setUsableAt(member.world, place, quantity);
     return ctx.ok(reply, { warehouseId: warehouse.id, locationId, skuId, before, after: quantity, reason });
   });
 

@@ -20,7 +20,7 @@ import { warehousingOf } from './warehouses';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
 import { followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
-import { addStock } from '../world_stock';
+import { addStock, positionsOf } from '../world_stock';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];
@@ -384,12 +384,12 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
     const member = memberOf(ctx, request, 'dashboard.view');
     const warehouse = warehouseOf(member, request.params.warehouseId);
     const work = warehouseWorkOf(member.world);
-    const held = warehousingOf(member.world).stock.filter((s) => s.warehouseId === warehouse.id && s.quantity > 0);
-    const total = held.reduce((sum, s) => sum + s.quantity, 0);
+    const held = positionsOf(member.world, (id) => id === warehouse.id);
+    const sum = (figure: (p: (typeof held)[number]) => number) => held.reduce((total, p) => total + figure(p), 0);
     return ctx.ok(reply, {
       warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name },
       summary: { pendingExceptionCount: work.exceptions.find((e) => e.warehouseId === warehouse.id)?.count ?? 0 },
-      inventory: { skuCount: held.length, totalQuantity: total, availableQuantity: total, lockedQuantity: 0, inTransitQuantity: 0, pendingInspectionQuantity: 0 },
+      inventory: { skuCount: new Set(held.map((p) => p.skuId)).size, totalQuantity: sum((p) => p.onHand), availableQuantity: sum((p) => p.available), lockedQuantity: sum((p) => p.locked), inTransitQuantity: 0, pendingInspectionQuantity: 0 },
       myTodos: work.todos.filter((todo) => todo.warehouseId === warehouse.id),
       trend: { days: Number(request.query.days ?? 7), points: [] },
       heatZones: [],

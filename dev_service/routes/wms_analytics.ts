@@ -94,7 +94,7 @@ function stockIn(member: MemberContext, warehouses: readonly SeedWarehouse[]): {
   for (const warehouse of warehouses) {
     for (const row of stock.filter((s) => s.warehouseId === warehouse.id)) {
       const location = warehouse.locations.find((l) => l.id === row.locationId);
-      if (location?.type === 'QUARANTINE') quarantined += row.quantity;
+      if (location?.type === 'QUARANTINE' || row.holdId !== undefined) quarantined += row.quantity;
       else available += row.quantity;
     }
   }
@@ -142,7 +142,7 @@ function diagnosticsOf(member: MemberContext, scope: Scope) {
   const { stock } = warehousingOf(member.world);
   const found: Record<string, unknown>[] = [];
   for (const warehouse of scope.warehouses) {
-    const held = stock.filter((s) => s.warehouseId === warehouse.id && warehouse.locations.find((l) => l.id === s.locationId)?.type === 'QUARANTINE');
+    const held = stock.filter((s) => s.warehouseId === warehouse.id && (s.holdId !== undefined || warehouse.locations.find((l) => l.id === s.locationId)?.type === 'QUARANTINE'));
     const quantity = held.reduce((sum, s) => sum + s.quantity, 0);
     if (quantity > 0) {
       found.push({

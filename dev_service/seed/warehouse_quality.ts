@@ -93,6 +93,9 @@ export interface SeedQualityHold {
   readonly skuName: string;
   readonly batchNo: string;
   readonly quantity: number;
+  /** The held goods' SKU and the location they waited at, where a release returns them. */
+  readonly skuId?: string;
+  readonly fromLocationId?: string;
   reason: string;
   status: string;
   disposition: string;
@@ -303,6 +306,8 @@ export function demoWarehouseQuality(): SeedWarehouseQuality {
         skuName: '600×400×400mm',
         batchNo: 'CT260220',
         quantity: 2,
+        skuId: 'isku-demo-carton-l',
+        fromLocationId: 'loc-demo-xs-a0101',
         reason: '外箱受潮待复检',
         status: 'ACTIVE',
         disposition: '',

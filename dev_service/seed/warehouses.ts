@@ -165,6 +165,8 @@ export const demoWarehousing: SeedWarehousing = {
         { id: 'loc-demo-xs-a0901', code: 'A-09-01', name: 'A-09-01', type: 'STORAGE', status: 'DISABLED', zoneId: 'zone-demo-xs-a' },
         // Where goods without an order are counted before putaway.
         { id: 'loc-demo-xs-rcv01', code: 'RCV-01', name: '收货暂存区', type: 'RECEIVING', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
+        // Goods a quality decision holds wait here, out of use, until released or disposed of.
+        { id: 'loc-demo-xs-q01', code: 'Q-01', name: '隔离区 Q-01', type: 'QUARANTINE', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
       ],
     },
     {
@@ -220,12 +222,14 @@ export const demoWarehousing: SeedWarehousing = {
     ...listed.skus,
   ],
   stock: [
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-tape-48', quantity: 36, batchId: 'wb-demo-tape-old', batchNo: 'B20250801', producedDaysAgo: 150, expiresInDays: 12 },
-    // Bolts left on the rack put aside while it is disabled: not counted until it is in use again.
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0901', skuId: 'isku-demo-bolt-m8', quantity: 8 },
     // The serial-tracked scanners kept at the pick location.
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-scanner-x1', quantity: 12, batchId: 'wb-demo-scanner-x1', batchNo: 'B20260105', producedDaysAgo: 60 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
+    // Two returned cartons a quality hold keeps out of use where they lie.
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 2, batchId: 'wb-demo-carton-held', batchNo: 'CT260220', producedDaysAgo: 30, holdId: 'qh-demo-1' },
+    // Bolts left on the rack put aside while it is disabled: not counted until it is in use again.
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0901', skuId: 'isku-demo-bolt-m8', quantity: 8 },
     // The bolts of the returns warehouse: one batch past its date and one held frozen.
     { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 15, batchId: 'wb-demo-bolt-expired', batchNo: 'B20240315', producedDaysAgo: 400, expiresInDays: -5 },
     { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 30, batchId: 'wb-demo-bolt-frozen', batchNo: 'B20250920', producedDaysAgo: 100, expiresInDays: 265, frozen: true },

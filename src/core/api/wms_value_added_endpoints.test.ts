@@ -62,8 +62,9 @@ const rows: EndpointRow[] = [
   },
   {
     name: 'an output report posts to /progress',
-    run: (c) => vas.transitionWmsValueAddedWorkOrder(c.api, c.organizationId, 'vwo-demo-1', 'REPORT', { outputQuantity: 2, laborSeconds: 90 }, 'k-r'),
-    expected: () => ({ method: 'POST', path: '/api/v1/wms/value-added/work-orders/vwo-demo-1/progress', body: { outputQuantity: 2, laborSeconds: 90 }, idempotencyKey: 'k-r' }),
+    // The kit is tracked one by one: each output carries its serial number.
+    run: (c) => vas.transitionWmsValueAddedWorkOrder(c.api, c.organizationId, 'vwo-demo-1', 'REPORT', { outputQuantity: 2, laborSeconds: 90, outputSerialNumbers: ['SNX1-9001', 'SNX1-9002'] }, 'k-r'),
+    expected: () => ({ method: 'POST', path: '/api/v1/wms/value-added/work-orders/vwo-demo-1/progress', body: { outputQuantity: 2, laborSeconds: 90, outputSerialNumbers: ['SNX1-9001', 'SNX1-9002'] }, idempotencyKey: 'k-r' }),
     result: (value) => expect((value as WmsValueAddedWorkOrderRecord).reportedQuantity).toBe(10),
   },
   {

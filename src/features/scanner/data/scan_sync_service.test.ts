@@ -74,8 +74,9 @@ async function scene(store: DeviceListStore = new MemoryPreferencesStore()) {
     return { owner: { userId: pickerId, memberships: pickerMemberships }, send: (operation) => submitScan(picker, operation) };
   };
   const applied = () => (world.world.data.warehousing?.scanOperations ?? []).map((o) => o.operationId);
+  /** Everything the location holds of the SKU, over its batches and holds. */
   const stockOf = (locationId: string, skuId: string) =>
-    world.world.data.warehousing?.stock.find((s) => s.locationId === locationId && s.skuId === skuId)?.quantity;
+    (world.world.data.warehousing?.stock ?? []).filter((s) => s.locationId === locationId && s.skuId === skuId).reduce((sum, s) => sum + s.quantity, 0);
   return { world, api, store, session, pickerSession, newService, scan, queueThree, applied, stockOf, locationA, locationB, disabled, skus };
 }
 
