@@ -6,10 +6,13 @@ import { PurchaseOrderActions, ReceiptConfirmScreen } from './pages/purchase_act
 import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { startTaskAction, WarehousePages } from './pages/warehouse_pages';
 
-/** The stock tab's card of one product, in the warehouse the workspace shows. */
+/** The stock tab's card of one product, in the warehouse the workspace shows, found by its title among all the warehouse holds. */
 async function stockCard(warehouse: WarehousePages, title: string): Promise<Locator> {
   await warehouse.root.getByTestId('wms-nav-2').click();
-  return warehouse.root.getByTestId('wms-section-2').getByTestId(/^inventory-product-/).filter({ hasText: title });
+  const stock = warehouse.root.getByTestId('wms-section-2');
+  await stock.getByTestId('wms-inventory-search').fill(title);
+  await stock.getByTestId('wms-inventory-search').press('Enter');
+  return stock.getByTestId(/^inventory-product-/).filter({ hasText: title });
 }
 
 test('order to cash, the floor: the seller picks, packs and ships the released order, the buyer signs for it and its warehouse member inspects and puts it away', async ({ browser, page, world }) => {
