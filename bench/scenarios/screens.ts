@@ -10,6 +10,68 @@ export const SCREENS_BUDGET = { toBare: 2 } as const;
 
 const app = (id: string) => `[data-testid="home-app-${id}"]`;
 
+/**
+ * A centre's first row: a row (or the empty state of a list without any) drawn inside `root` once nothing in it shows
+ * a loading indicator. The centres mark their rows in no one way, so this reads the design system's row and empty state.
+ */
+const centreRow = (root: string) => `${root}:not(:has([role="status"])) :is([class*="outer_"], [class*="empty_"])`;
+
+/** The warehouse home drawn (its centres' code then loads at idle moments), and back to the home. */
+const kThroughWarehouse = [app('u4.warehouse'), '[data-testid="warehouse-page"] [data-testid="v5-back"]'];
+
+/** The warehouse home's own centres: its stock and inbound tiles. */
+const kWarehouseHomeCentres: readonly ScreenSpec[] = [
+  {
+    id: 'centre_inventory',
+    name: 'inventory centre',
+    before: [app('u4.warehouse')],
+    tap: '[data-testid="warehouse-page"] [data-testid="wms-home-tool-INVENTORY"]',
+    ready: centreRow('[data-testid="wms-section-2"]'),
+  },
+  {
+    id: 'centre_inbound',
+    name: 'inbound centre',
+    before: [app('u4.warehouse')],
+    tap: '[data-testid="warehouse-page"] [data-testid="wms-home-tool-INBOUND"]',
+    ready: centreRow('[data-testid="wms-module-page-INBOUND"]'),
+  },
+];
+
+/** The 19 centres of the workbench's warehouse group, each opened after the warehouse home was drawn once. */
+const kWorkbenchCentres: readonly (readonly [app: string, name: string, ownPage?: string])[] = [
+  ['quality', 'quality centre'],
+  ['sorting', 'sorting centre'],
+  ['packing', 'packing centre'],
+  ['shipping', 'direct shipping'],
+  ['containers', 'container centre'],
+  ['yard', 'yard centre'],
+  ['transport', 'transport centre'],
+  ['reports', 'reports centre'],
+  ['slotting', 'slotting centre'],
+  ['network', 'network centre'],
+  ['valueAdded', 'value-added centre'],
+  ['masterData', 'master data centre'],
+  ['labor', 'labour centre'],
+  ['billing', 'billing centre'],
+  ['automation', 'automation centre', 'wms-automation-center'],
+  ['wdt', 'ERP link', 'wdt-connect-page'],
+  ['integrations', 'integration centre', 'wms-integration-center'],
+  ['governance', 'governance centre', 'wms-governance-center'],
+  ['strategies', 'strategy centre', 'wms-strategy-center'],
+];
+
+/** The centres' screens: `BENCH_SCREENS=centres` measures them all, or their ids (`centre_quality`, ...) some. */
+export const CENTRE_SCREENS: readonly ScreenSpec[] = [
+  ...kWarehouseHomeCentres,
+  ...kWorkbenchCentres.map(([id, name, ownPage]) => ({
+    id: `centre_${id}`,
+    name,
+    before: [...kThroughWarehouse, '[data-testid="all-functions-button"]'],
+    tap: `[data-testid="workbench-page"] [data-testid="module-u6.${id}"]`,
+    ready: centreRow(ownPage === undefined ? '[data-testid="wms-module-centre"]' : `[data-testid="${ownPage}"]`),
+  })),
+];
+
 export const SCREENS: readonly ScreenSpec[] = [
   { id: 'warehouse_home', name: 'warehouse home', tap: app('u4.warehouse'), ready: '[data-testid="warehouse-page"] [data-testid^="wh-stage-"]' },
   { id: 'purchase_orders', name: 'purchase orders list', tap: app('u3.purchaseOrders'), ready: '[data-testid="purchase-orders-page"] [data-testid^="purchase-order-"]' },
@@ -37,6 +99,7 @@ export const SCREENS: readonly ScreenSpec[] = [
     tap: '[data-testid^="conversation-"]',
     ready: '[data-testid="chat-messages"] [data-testid^="chat-message-"]',
   },
+  ...CENTRE_SCREENS,
 ];
 
 interface ScreenRun {
@@ -64,7 +127,7 @@ export const screens: Scenario = {
     const rounds = Math.min(env.runs, 5);
     // BENCH_SCREENS=id,id measures only those screens (ids of SCREENS), to look at one change at a time.
     const only = (process.env.BENCH_SCREENS ?? '').split(',').filter((id) => id !== '');
-    const measured = only.length === 0 ? SCREENS : SCREENS.filter((screen) => only.includes(screen.id));
+    const measured = only.length === 0 ? SCREENS : SCREENS.filter((screen) => only.includes(screen.id) || (only.includes('centres') && CENTRE_SCREENS.includes(screen)));
     try {
       await profile.removeAll();
       for (let run = 1; run <= rounds; run++) {
