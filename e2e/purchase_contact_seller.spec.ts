@@ -1,6 +1,5 @@
 import { test, expect } from './fixtures';
 import { ChatScreen } from './pages/chat_page';
-import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { TestWorldService } from './pages/test_world_service';
 
@@ -11,10 +10,7 @@ test('contacting the supplier about one order again opens the conversation alrea
   const token = await service.signIn(owner);
   const before = (await service.conversations(token, zhengtu)).length;
 
-  const home = new HomePage(page);
-  await home.signInAs(owner);
-  await home.app('u3.purchaseOrders').click();
-  const list = new PurchaseOrdersPage(page);
+  const list = await PurchaseOrdersPage.openAs(page, owner);
   await list.tab('done').click();
   await list.card('po-buy-5309').click();
   const order = new PurchaseOrderDetailPage(page);
