@@ -27,6 +27,7 @@ import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
@@ -46,7 +47,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AnalyticsFilterSheet, TrendBars } from './wms_analytics_filter';
 import { canSubscribe, WmsAnalyticsCenterModel } from './wms_analytics_center_model';
 import { diagnosticQuantityText, diagnosticTexts, initialAnalyticsFilter, kDaySchedule, kWeekSchedule, metricText, periodTag, scheduleLabelKey, textOr } from './wms_analytics_rules';
-import { _OiCard, _shortDate } from './wms_centre_kit';
+import { kOiCardHeight, _OiCard, _shortDate } from './wms_centre_kit';
 import styles from './wms_operations_pages.module.css';
 import './wms_operations_texts';
 
@@ -275,28 +276,32 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
       {model.reports.length === 0 ? (
         <V5Empty title={t('wms.analytics.reports.empty')} icon={V5Icons.doc} />
       ) : (
-        model.reports.map((report) => (
-          <_OiCard
-            key={report.id}
-            translations={context.translations}
-            title={report.name}
-            firstLine={report.reportNo}
-            secondLine={report.description ?? t('wms.analytics.report.description')}
-            status={report.status}
-            icon={V5Icons.doc}
-            onTap={() => void openReport(report)}
-            actions={[
-              <V5Button
-                key="open"
-                label={t('wms.analytics.report.open')}
-                variant={V5ButtonVariant.soft}
-                size={V5ButtonSize.small}
-                onPressed={() => void openReport(report)}
-                testId={`wms-analytics-report-${report.reportNo}`}
-              />,
-            ]}
-          />
-        ))
+        <V5ListOf
+          items={model.reports}
+          estimateSize={kOiCardHeight}
+          itemKey={(report) => report.id}
+          renderItem={(report) => (
+            <_OiCard
+              translations={context.translations}
+              title={report.name}
+              firstLine={report.reportNo}
+              secondLine={report.description ?? t('wms.analytics.report.description')}
+              status={report.status}
+              icon={V5Icons.doc}
+              onTap={() => void openReport(report)}
+              actions={[
+                <V5Button
+                  key="open"
+                  label={t('wms.analytics.report.open')}
+                  variant={V5ButtonVariant.soft}
+                  size={V5ButtonSize.small}
+                  onPressed={() => void openReport(report)}
+                  testId={`wms-analytics-report-${report.reportNo}`}
+                />,
+              ]}
+            />
+          )}
+        />
       )}
       {model.subscriptions.length > 0 ? (
         <>

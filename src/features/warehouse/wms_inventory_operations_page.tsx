@@ -33,6 +33,7 @@ import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Overview, V5OverviewKpi } from '../../core/ui/v5/charts/v5_overview';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tabs } from '../../core/ui/v5/options/v5_tabs';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -142,6 +143,9 @@ function TaskCard({ context, task, onTap }: { readonly context: V5LinkContext; r
     />
   );
 }
+
+/** A freeze's card with its lines and release button. */
+const kFreezeCardHeight = 140;
 
 function FreezeCard({ context, freeze, onRelease }: { readonly context: V5LinkContext; readonly freeze: InventoryFreezeRecord; readonly onRelease: (() => void) | undefined }) {
   const active = freeze.status === 'ACTIVE';
@@ -373,9 +377,14 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
             {lists.freezes.length === 0 ? (
               <V5Empty icon={V5Icons.freeze} title={t('wms.inventoryOps.empty.freezes')} testId="wms-freezes-empty" />
             ) : (
-              lists.freezes.map((freeze) => (
-                <FreezeCard key={freeze.id} context={context} freeze={freeze} onRelease={canWrite && freeze.status === 'ACTIVE' ? () => void release(freeze) : undefined} />
-              ))
+              <V5ListOf
+                items={lists.freezes}
+                estimateSize={kFreezeCardHeight}
+                itemKey={(freeze) => freeze.id}
+                renderItem={(freeze) => (
+                  <FreezeCard context={context} freeze={freeze} onRelease={canWrite && freeze.status === 'ACTIVE' ? () => void release(freeze) : undefined} />
+                )}
+              />
             )}
           </>
         );

@@ -32,9 +32,10 @@ import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { _date } from './wms_centre_kit';
-import { _ActionCard, _choose, _Empty, _oneText, _textForm } from './wms_labor_billing_kit';
+import { _ActionCard, _choose, _Empty, _oneText, _textForm, kActionCardHeight } from './wms_labor_billing_kit';
 import {
   _laborStatus,
   _shortTime,
@@ -262,34 +263,42 @@ export function LaborShiftsTab({ centre }: { readonly centre: LaborCentre }) {
   return (
     <>
       <Section centre={centre} title={t(centre, 'wms.labor.teamSetup')} count={teams.length} create={{ label: t(centre, 'wms.labor.newTeam'), run: () => void createTeam(centre), testId: 'wms-labor-create-team' }} testId="wms-labor-teams">
-        {teams.map((team) => (
-          <_ActionCard
-            key={team.id}
-            translations={tr}
-            title={`${team.teamNo} · ${team.name}`}
-            status={team.status}
-            statusLabel={_laborStatus(tr, team.status)}
-            lines={[t(centre, 'wms.labor.teamConfigLine', { warehouse: team.warehouseCode, leader: team.leaderName ?? '—', count: team.memberIds.length })]}
-            actions={teamActions(team, centre.rights)}
-            onAction={() => void toggleTeam(centre, team)}
-            icon={V5Icons.users}
-          />
-        ))}
+        <V5ListOf
+          items={teams}
+          estimateSize={kActionCardHeight}
+          itemKey={(team) => team.id}
+          renderItem={(team) => (
+            <_ActionCard
+              translations={tr}
+              title={`${team.teamNo} · ${team.name}`}
+              status={team.status}
+              statusLabel={_laborStatus(tr, team.status)}
+              lines={[t(centre, 'wms.labor.teamConfigLine', { warehouse: team.warehouseCode, leader: team.leaderName ?? '—', count: team.memberIds.length })]}
+              actions={teamActions(team, centre.rights)}
+              onAction={() => void toggleTeam(centre, team)}
+              icon={V5Icons.users}
+            />
+          )}
+        />
       </Section>
       <Section centre={centre} title={t(centre, 'wms.labor.shiftPlans')} count={shifts.length} create={{ label: t(centre, 'wms.labor.newShift'), run: () => void createShift(centre), testId: 'wms-labor-create-shift' }} testId="wms-labor-shifts">
-        {shifts.map((shift) => (
-          <_ActionCard
-            key={shift.id}
-            translations={tr}
-            title={`${shift.shiftNo} · ${shift.name}`}
-            status={shift.status}
-            statusLabel={_laborStatus(tr, shift.status)}
-            lines={[t(centre, 'wms.labor.shiftLine', { warehouse: shift.warehouseCode, start: _shortTime(shift.startsAt), end: _shortTime(shift.endsAt), count: shift.memberIds.length })]}
-            actions={shiftActions(shift.allowedActions, centre.rights)}
-            onAction={(code) => void shiftAction(centre, shift, code)}
-            icon={V5Icons.cal}
-          />
-        ))}
+        <V5ListOf
+          items={shifts}
+          estimateSize={kActionCardHeight}
+          itemKey={(shift) => shift.id}
+          renderItem={(shift) => (
+            <_ActionCard
+              translations={tr}
+              title={`${shift.shiftNo} · ${shift.name}`}
+              status={shift.status}
+              statusLabel={_laborStatus(tr, shift.status)}
+              lines={[t(centre, 'wms.labor.shiftLine', { warehouse: shift.warehouseCode, start: _shortTime(shift.startsAt), end: _shortTime(shift.endsAt), count: shift.memberIds.length })]}
+              actions={shiftActions(shift.allowedActions, centre.rights)}
+              onAction={(code) => void shiftAction(centre, shift, code)}
+              icon={V5Icons.cal}
+            />
+          )}
+        />
       </Section>
     </>
   );
@@ -300,19 +309,23 @@ export function LaborSkillsTab({ centre }: { readonly centre: LaborCentre }) {
   const { skills } = centre.data;
   return (
     <Section centre={centre} title={t(centre, 'wms.labor.skillMatrix')} count={skills.length} create={{ label: t(centre, 'wms.labor.newSkill'), run: () => void createSkill(centre), testId: 'wms-labor-create-skill' }} testId="wms-labor-skills">
-      {skills.map((skill) => (
-        <_ActionCard
-          key={skill.id}
-          translations={tr}
-          title={`${skill.skillCode} · ${skill.name}`}
-          status={skill.status}
-          statusLabel={_laborStatus(tr, skill.status)}
-          lines={[t(centre, 'wms.labor.skillLine', { types: skill.taskTypes.map((code) => _sourceLabel(tr, code)).join(' / '), count: skill.memberCount })]}
-          actions={skillActions(skill, centre.rights)}
-          onAction={(code) => void (code === 'GRANT' ? grantSkill(centre, skill) : toggleSkill(centre, skill, code))}
-          icon={V5Icons.star}
-        />
-      ))}
+      <V5ListOf
+        items={skills}
+        estimateSize={kActionCardHeight}
+        itemKey={(skill) => skill.id}
+        renderItem={(skill) => (
+          <_ActionCard
+            translations={tr}
+            title={`${skill.skillCode} · ${skill.name}`}
+            status={skill.status}
+            statusLabel={_laborStatus(tr, skill.status)}
+            lines={[t(centre, 'wms.labor.skillLine', { types: skill.taskTypes.map((code) => _sourceLabel(tr, code)).join(' / '), count: skill.memberCount })]}
+            actions={skillActions(skill, centre.rights)}
+            onAction={(code) => void (code === 'GRANT' ? grantSkill(centre, skill) : toggleSkill(centre, skill, code))}
+            icon={V5Icons.star}
+          />
+        )}
+      />
     </Section>
   );
 }
@@ -322,19 +335,23 @@ export function LaborStandardsTab({ centre }: { readonly centre: LaborCentre }) 
   const { standards } = centre.data;
   return (
     <Section centre={centre} title={t(centre, 'wms.labor.standardWork')} count={standards.length} create={{ label: t(centre, 'wms.labor.newStandard'), run: () => void createStandard(centre), testId: 'wms-labor-create-standard' }} testId="wms-labor-standards">
-      {standards.map((standard) => (
-        <_ActionCard
-          key={standard.id}
-          translations={tr}
-          title={`${standard.standardNo} · ${_sourceLabel(tr, standard.sourceType)}`}
-          status={standard.status}
-          statusLabel={_laborStatus(tr, standard.status)}
-          lines={[t(centre, 'wms.labor.standardLine', { seconds: standard.standardSecondsPerUnit.toFixed(1), version: standard.version })]}
-          actions={standardActions(standard, centre.rights)}
-          onAction={(code) => void standardAction(centre, standard, code)}
-          icon={V5Icons.clock}
-        />
-      ))}
+      <V5ListOf
+        items={standards}
+        estimateSize={kActionCardHeight}
+        itemKey={(standard) => standard.id}
+        renderItem={(standard) => (
+          <_ActionCard
+            translations={tr}
+            title={`${standard.standardNo} · ${_sourceLabel(tr, standard.sourceType)}`}
+            status={standard.status}
+            statusLabel={_laborStatus(tr, standard.status)}
+            lines={[t(centre, 'wms.labor.standardLine', { seconds: standard.standardSecondsPerUnit.toFixed(1), version: standard.version })]}
+            actions={standardActions(standard, centre.rights)}
+            onAction={(code) => void standardAction(centre, standard, code)}
+            icon={V5Icons.clock}
+          />
+        )}
+      />
     </Section>
   );
 }
