@@ -6,6 +6,8 @@ import type { EnglishOf, TranslationModule } from './translation_module';
 import { registerFeatureTranslations } from './translation_table';
 
 export const onDemandAreaSharedZhCn = {
+  'v5.u4.pickup.done': '客户已到仓提货',
+  'v5.u4.pickup.contactTitle': '提货人',
   'v5.u4.common.saved': '已保存',
   'v5.u4.stall.title': '停滞包裹',
   'v5.u4.pickup.title': '客户到仓自提',
@@ -256,6 +258,8 @@ export const onDemandAreaSharedZhCn = {
 } satisfies TranslationModule;
 
 export const onDemandAreaSharedEnUs = {
+  'v5.u4.pickup.done': 'Picked up at the warehouse',
+  'v5.u4.pickup.contactTitle': 'Pickup person',
   'v5.u4.common.saved': 'Saved',
   'v5.u4.stall.title': 'Stalled packages',
   'v5.u4.pickup.title': 'Customer pickup',

@@ -493,11 +493,11 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       );
     }
     const title = !shipped
-      ? tr.t(pickup ? 'v5.u4.track.pickup.stageWait' : 'v5.u4.track.status.waiting')
+      ? tr.t(pickup ? 'v5.u4.pickup.stageWait' : 'v5.u4.track.status.waiting')
       : signed
         ? tr.t(pkg.status === 'STORED' ? 'v5.u4.track.status.stored' : 'v5.u4.track.status.signed')
         : pickup
-          ? tr.t('v5.u4.track.pickup.done')
+          ? tr.t('v5.u4.pickup.done')
           : stalled
             ? tr.t('v5.u4.track.status.stale', { params: { hours: String(hours) } })
             : tr.t('v5.u4.track.status.moving');
@@ -518,8 +518,8 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         from={
           pickup
             ? shipped
-              ? tr.t('v5.u4.track.pickup.from', { params: { time: u4Time(pickupAt) } })
-              : tr.t('v5.u4.track.pickup.fromPlain')
+              ? tr.t('v5.u4.pickup.from', { params: { time: u4Time(pickupAt) } })
+              : tr.t('v5.u4.pickup.fromPlain')
             : status?.shippedAt
               ? tr.t('v5.u4.track.from', { params: { time: u4Time(status.shippedAt) } })
               : tr.t('v5.u4.track.fromPlain')
@@ -570,8 +570,8 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       ...(status !== undefined && status.orderNo !== '' ? [new V5Kv(tr.t('v5.u4.track.orderNo'), status.orderNo)] : []),
       ...(status !== undefined && status.counterpartyName !== '' ? [new V5Kv(tr.t(seller ? 'v5.u4.track.receiver' : 'v5.u4.track.sender'), status.counterpartyName)] : []),
       new V5Kv(tr.t('v5.u4.track.packageStatus'), _packageStatusLabel(tr, shownStatus(pkg)), { key: 'track-info-status' }),
-      ...(shownAt === null ? [] : [new V5Kv(tr.t(pickup ? 'v5.u4.track.pickup.atLabel' : 'v5.u4.track.shippedAt'), u4Time(shownAt))]),
-      ...(pickup && contact !== '' ? [new V5Kv(tr.t('v5.u4.track.pickup.contactTitle'), contact)] : []),
+      ...(shownAt === null ? [] : [new V5Kv(tr.t(pickup ? 'v5.u4.pickup.atLabel' : 'v5.u4.track.shippedAt'), u4Time(shownAt))]),
+      ...(pickup && contact !== '' ? [new V5Kv(tr.t('v5.u4.pickup.contactTitle'), contact)] : []),
     ];
     out.push(<V5KvCard key="info" title={tr.t('v5.u4.track.info')} lines={kv} testId="track-info" />);
     return out;
@@ -622,7 +622,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const timeline = (pkg: FulfillmentPackageRecord, track: LogisticsTrackingRecord | undefined, pickup: boolean, shipped: boolean, pickupAt: Date | null, contact: string): ReactNode => {
     const cat = tr.t('v5.u4.track.cat');
     const pickupRecord = (at: Date | null) =>
-      new V5Record(cat, u4Time(at), tr.t('v5.u4.track.pickup.done'), { lines: contact === '' ? [] : [[tr.t('v5.u4.track.pickup.contactTitle'), contact]] });
+      new V5Record(cat, u4Time(at), tr.t('v5.u4.pickup.done'), { lines: contact === '' ? [] : [[tr.t('v5.u4.pickup.contactTitle'), contact]] });
     let records: V5Record[];
     if (track !== undefined && track.events.length > 0) {
       records = track.events.map((e) => new V5Record(cat, u4Time(e.occurredAt), e.description, { actor: e.location === '' ? undefined : e.location }));
@@ -644,7 +644,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         hint={hint}
         filterable={false}
         records={records}
-        emptyText={tr.t(shipped ? 'v5.u4.track.noEvents' : pickup ? 'v5.u4.track.pickup.stageWait' : 'v5.u4.track.notShipped')}
+        emptyText={tr.t(shipped ? 'v5.u4.track.noEvents' : pickup ? 'v5.u4.pickup.stageWait' : 'v5.u4.track.notShipped')}
       />
     );
   };
