@@ -255,6 +255,9 @@ export const onDemandAreaSharedZhCn = {
   'v5.u2.team.customer': '客户',
   'v5.u2.team.warehouse': '仓库',
   'v5.u2.team.finance': '财务',
+  'v5.u2.team.sales': '销售',
+  'v5.u2.team.logistics': '物流',
+  'v5.u2.team.none': '无',
 } satisfies TranslationModule;
 
 export const onDemandAreaSharedEnUs = {
@@ -506,6 +509,9 @@ export const onDemandAreaSharedEnUs = {
   'v5.u2.team.customer': 'Customer',
   'v5.u2.team.warehouse': 'Warehouse',
   'v5.u2.team.finance': 'Finance',
+  'v5.u2.team.sales': 'Sales',
+  'v5.u2.team.logistics': 'Logistics',
+  'v5.u2.team.none': 'None',
 } satisfies EnglishOf<typeof onDemandAreaSharedZhCn>;
 
 declare module './translation_keys' {
