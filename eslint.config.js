@@ -114,6 +114,7 @@ export default tseslint.config(
       'src/features/warehouse/purchase_inbound_page.tsx',
       'src/features/warehouse/v5/wh_count_pages.tsx',
       'src/features/warehouse/v5/wh_flows.tsx',
+      'src/features/warehouse/v5/wh_structure_pages.tsx',
       'src/features/warehouse/v5/wms_count_center_page.tsx',
       'src/features/warehouse/v5/wms_count_detail_page.tsx',
       'src/features/warehouse/v5/wms_exception_center.tsx',

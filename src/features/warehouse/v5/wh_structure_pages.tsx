@@ -19,6 +19,7 @@ import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
 import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
@@ -250,6 +251,9 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
   );
 }
 
+/** A basket's card with its head row and the rows of what it holds. */
+const kBasketCardHeight = 160;
+
 function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackId: string }) {
   const { t, context } = useTr();
   const { rackId, canManage } = props;
@@ -316,17 +320,21 @@ function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackI
         {baskets.length === 0 ? (
           <V5Empty icon={V5Icons.inbox} title={t('v5.u4.st.rack.noBaskets')} testId="warehouse-rack-empty" />
         ) : (
-          baskets.map((basket) => (
-            <WarehouseBasketInventoryCard
-              key={basket.id}
-              basket={basket}
-              canManage={canManage}
-              canPrint={canPrint}
-              busy={busy}
-              onAction={(action) => void apply(() => props.onLocationAction(basket, action))}
-              onPrint={() => void whPrintStorageObjectLabel(context, props.controller, basket.id, 'WAREHOUSE_LOCATION')}
-            />
-          ))
+          <V5ListOf
+            items={baskets}
+            estimateSize={kBasketCardHeight}
+            itemKey={(basket) => basket.id}
+            renderItem={(basket) => (
+              <WarehouseBasketInventoryCard
+                basket={basket}
+                canManage={canManage}
+                canPrint={canPrint}
+                busy={busy}
+                onAction={(action) => void apply(() => props.onLocationAction(basket, action))}
+                onPrint={() => void whPrintStorageObjectLabel(context, props.controller, basket.id, 'WAREHOUSE_LOCATION')}
+              />
+            )}
+          />
         )}
       </div>
     </U4Page>
