@@ -249,7 +249,7 @@ describe('one world: a write reaches the routes that read it', () => {
         const tasks = (await ctx.zhengtu('GET', `/api/v1/warehouse/tasks?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as { id: string; type: string; status: string; purchaseOrderId: string | null; allowedActions: string[]; lines: { id: string; expectedQuantity: number; putawayQuantity: number }[] }[];
         return tasks.find((entry) => entry.purchaseOrderId === purchaseOrderId);
       };
-      const order = async () => (await ctx.zhengtu('GET', `/api/v1/purchase-orders/${purchaseOrderId}`)).data as { items: { buyerWarehouseId: string }[]; quantitySummary: Record<string, number> | null };
+      const order = async () => (await ctx.zhengtu('GET', `/api/v1/purchase-orders/${purchaseOrderId}`)).data as { status: string; items: { buyerWarehouseId: string }[]; quantitySummary: Record<string, number> | null };
       return { ...ctx, packageId: `pkg-${tradeId}`, purchaseOrderId, stockOf, task, order };
     }
 
@@ -267,7 +267,8 @@ describe('one world: a write reaches the routes that read it', () => {
       expect(put.status).toBe(200);
       expect(await task()).toMatchObject({ status: 'COMPLETED', lines: [{ putawayQuantity: 3 }] });
       expect(await stockOf()).toBe(3);
-      expect((await order()).quantitySummary).toMatchObject({ shippedQuantity: 3, receivedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 });
+      // Every piece on the shelves completes the order's goods; its balance is still owed.
+      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { shippedQuantity: 3, receivedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
     });
 
     it("works the package from the warehouse's receiving task as well: the package and the order follow", async () => {
@@ -279,7 +280,7 @@ describe('one world: a write reaches the routes that read it', () => {
       expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/inspect`, { inspections: [{ lineId, passedQuantity: 3 }] })).status).toBe(200);
       expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/putaway`, { placements: [{ lineId, locationId: idOf('loc-demo-xs-a0101'), quantity: 3 }] })).status).toBe(200);
       expect(await stockOf()).toBe(3);
-      expect((await order()).quantitySummary).toMatchObject({ receivedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 });
+      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { receivedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
       const packages = (await zhengtu('GET', '/api/v1/packages?side=BUYER')).data as unknown as { id: string; status: string }[];
       expect(packages.find((entry) => entry.id === open.id.replace('wt-in-', ''))?.status).toBe('STORED');
     });
@@ -333,19 +334,19 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(answer.answer).toContain('杭州禾丰商贸有限公司：¥1,260.00，逾期 12 天');
   });
 
-  it('lowers the home receivable and the customer debt by a collection', async () => {
+  it('moves the home figures by a collection: what customers owe falls and what was received rises by it', async () => {
     const { zhengtu } = await world();
-    const figures = async () => {
-      const home = (await zhengtu('GET', '/api/v1/workbench/summary')).data as { summary: { uncollectedAmount: string } };
-      return Number(home.summary.uncollectedAmount);
-    };
+    const summary = async () => ((await zhengtu('GET', '/api/v1/workbench/summary')).data as { summary: { uncollectedAmount: string; collectedAmount: string } }).summary;
+    const figures = async () => Number((await summary()).uncollectedAmount);
     const trades = (await zhengtu('GET', '/api/v1/sales-orders')).data as unknown as { platformTradeId: string; counterpartyOffline?: boolean; settlement?: { outstandingAmount: string }; status: string }[];
     const offline = trades.find((t) => t.counterpartyOffline === true && Number(t.settlement?.outstandingAmount ?? 0) >= 100 && t.status !== 'PENDING_CONFIRMATION');
     if (offline === undefined) throw new Error('the seed has an offline order with money owed');
     const before = await figures();
+    const received = Number((await summary()).collectedAmount);
     const paid = await zhengtu('POST', '/api/v1/payment-submissions/offline-receipts', { tradeId: offline.platformTradeId, amount: '100.00' });
     expect(paid.status).toBe(201);
     expect(before - (await figures())).toBeCloseTo(100, 2);
+    expect(Number((await summary()).collectedAmount) - received).toBeCloseTo(100, 2);
   });
 
   it("takes an order without an invoice at the demo seller's own account for such orders, and names it to the buyer", async () => {
@@ -386,6 +387,7 @@ describe('one world: a write reaches the routes that read it', () => {
     expect(await salesOf()).toMatchObject({ orderStatus: 'PENDING_PAYMENT', allowedActions: ['REMIND_PAYMENT'] });
     await pay('0.01');
     expect(await salesOf()).toMatchObject({ orderStatus: 'PENDING_REVIEW', allowedActions: ['REVIEW_APPROVE', 'REVIEW_REJECT'] });
+    expect((await buyer('GET', `/api/v1/purchase-orders/${order.purchaseOrderId}`)).data).toMatchObject({ paymentStatus: 'AWAITING_PAYMENT', settlement: { outstandingAmount: yuan(total - deposit) } });
     // The balance is still the buyer's to pay, into the same account.
     await pay(yuan(total - deposit));
     expect(await salesOf()).toMatchObject({ paymentStatus: 'PAID', settlement: { settledAmount: sales?.totalAmount, outstandingAmount: '0.00' } });

@@ -461,15 +461,22 @@ export function followReceiveTask(world: World, task: SeedWorkTask, step: string
     pkg.inspectionDecision = 'PASS';
   } else if (step === 'PUTAWAY' && task.status === 'COMPLETED' && pkg.status === 'INSPECTED') {
     pkg.status = 'STORED';
-    recordStorage(trade, total((line) => line.putawayQuantity));
+    recordStorage(trade, total((line) => line.putawayQuantity), at);
   }
 }
 
-/** Goods of an order put on the buyer's shelves count as stored on both sides. */
-export function recordStorage(trade: SeedTrade, stored: number): void {
+/**
+ * Goods of an order put on the buyer's shelves count as stored on both sides; once every piece ordered is
+ * stored the order is complete on the goods' side (its money may still be owed).
+ */
+export function recordStorage(trade: SeedTrade, stored: number, at: string): void {
   if (trade.sales === undefined || stored <= 0) return;
   const quantities = quantitiesOf(trade as SalesTrade);
   quantities.storedQuantity = (quantities.storedQuantity ?? 0) + stored;
+  if (quantities.storedQuantity >= orderedOf(trade) && trade.status !== 'COMPLETED') {
+    trade.status = 'COMPLETED';
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'package.stored', title: '全部上架入库', occurredAt: at, actorName: '' });
+  }
 }
 
 /** A received package: what arrived leaves the in-transit figure and counts as received on both sides. */
@@ -584,6 +591,12 @@ export function creditLineOf(world: World, sellerId: string, customerId: string,
 }
 
 /** What every customer owes the seller: the home's receivable. */
+/** What the seller's customers have paid it on the orders they owe for or have settled. */
+export function collectedOf(world: World, sellerId: string): string {
+  const trades = (world.data.trading?.trades ?? []).filter((trade) => trade.sellerOrganizationId === sellerId && !kNotOwed.has(trade.status));
+  return yuanOf(trades.reduce((sum, trade) => sum + Math.max(0, centsOf(trade.settledAmount)), 0));
+}
+
 export function receivableOf(world: World, sellerId: string): string {
   const trades = (world.data.trading?.trades ?? []).filter((trade) => trade.sellerOrganizationId === sellerId && !kNotOwed.has(trade.status) && !(trade.sales?.awaitingSellerConfirmation ?? false));
   return yuanOf(trades.reduce((sum, trade) => sum + outstandingOf(trade), 0));

@@ -1,10 +1,9 @@
 import { test, expect } from './fixtures';
 import { CheckoutPage } from './pages/checkout_page';
 import { FinanceHomePage, PaymentCenterPage } from './pages/finance_pages';
-import { HomePage } from './pages/home_page';
 import { MarketplacePage } from './pages/marketplace_page';
 import { BuyerOrders, SellerOrders } from './pages/order_flow_pages';
-import { kOrderToCash, openApp, publishDraft, workAs } from './pages/order_to_cash_flow';
+import { kOrderToCash, openApp, publishDraft, signInAsSeller, verifyPayment, workAs } from './pages/order_to_cash_flow';
 import { PurchaseOrderActions } from './pages/purchase_action_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderActions } from './pages/sales_order_actions_page';
@@ -17,11 +16,8 @@ test('order to cash, the sale: the buyer checks out with the payee, plan, addres
   test.slow();
   const owner = world.account('owner');
   const [zhengtu = '', donggang = ''] = world.organizationIds;
-  const home = new HomePage(page);
-  await home.signInAs(owner);
-
   // 东港 publishes its bins and opens another account for orders without an invoice.
-  await workAs(home, 1, '东港');
+  const home = await signInAsSeller(page, world);
   await publishDraft(page, home, bin);
   await workAs(home, 1, '东港');
   await openApp(home, page, 'u3.finance');
@@ -86,17 +82,10 @@ test('order to cash, the sale: the buyer checks out with the payee, plan, addres
   await centre.submitProof('ICBC2026DEP0016');
 
   // 东港 verifies the deposit, paid into the account the buyer chose, and releases the order to its warehouse.
-  await workAs(home, 1, '东港');
-  await openApp(home, page, 'u3.finance');
-  await new FinanceHomePage(page).todoItem('finance-todo-verify').click();
-  const deposit = centre.submissions.filter({ hasText: '¥15.60' });
-  await expect(deposit).toContainText(payee);
-  await deposit.click();
-  await expect(centre.sheet).toContainText('ICBC2026DEP0016');
-  await centre.sheet.getByTestId('payment-check-amount').click();
-  await centre.addArrivalScreenshot();
-  await centre.sheet.getByTestId('payment-approve').click();
-  await expect(centre.toast).toHaveText('已确认收到 ¥15.60');
+  await verifyPayment(page, home, '15.60', async (card, sheet) => {
+    await expect(card).toContainText(payee);
+    await expect(sheet).toContainText('ICBC2026DEP0016');
+  });
 
   await workAs(home, 1, '东港');
   await openApp(home, page, 'u2.salesOrders');

@@ -481,7 +481,8 @@ function tradeOf(world: World, tradeId: string): SeedTrade {
 export function settleTrade(world: World, trade: SeedTrade, amountCents: number, description: string, at: string): void {
   const settled = (centsOf(trade.settledAmount) ?? 0) + amountCents;
   trade.settledAmount = yuanOf(settled);
-  trade.paymentStatus = settled >= (centsOf(trade.totalAmount) ?? 0) ? 'PAID' : 'PARTIALLY_PAID';
+  // A balance left open is still the buyer's to pay.
+  trade.paymentStatus = settled >= (centsOf(trade.totalAmount) ?? 0) ? 'PAID' : 'AWAITING_PAYMENT';
   financeOf(world).settlements.push({ id: `fst-${randomUUID()}`, tradeId: trade.id, amountCents, description, occurredAt: at });
   awaitReleaseOnceSettled(trade);
 }

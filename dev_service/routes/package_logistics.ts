@@ -225,7 +225,7 @@ function putaway(ctx: ServiceContext, request: FastifyRequest): Record<string, u
   const stored = new Map(checked.map(({ line }) => [line.id, effectiveQuantity(line)]));
   followPackageStep(member.world, pkg.id, 'PUTAWAY', stored, ctx.nowIso());
   const trade = tradingOf(member.world).trades.find((t) => t.purchaseOrderId === pkg.purchaseOrderId);
-  if (trade !== undefined) recordStorage(trade, [...stored.values()].reduce((sum, quantity) => sum + quantity, 0));
+  if (trade !== undefined) recordStorage(trade, [...stored.values()].reduce((sum, quantity) => sum + quantity, 0), ctx.nowIso());
   pkg.placements = checked.map(({ line, location }) => ({ packageLineId: line.id, locationId: location.id }));
   return { ...pkg };
 }

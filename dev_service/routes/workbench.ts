@@ -6,7 +6,7 @@ import { unreadConversationCount } from './conversations';
 import { yuanOf } from './finance';
 import { memberOf } from './home_common';
 import { tradingOf } from './trades';
-import { receivableOf } from '../world_model';
+import { collectedOf, receivableOf } from '../world_model';
 
 /** The organization's work summary: order counts from the trades, unread chats from the messages, cash from the fund accounts. */
 export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -42,8 +42,8 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: ServiceContex
       inventoryEstimatedCostSkuCount: 0,
       missingCostSkuCount: figures?.missingCostSkuCount ?? 0,
       inventoryMissingCostSkuCount: figures?.inventoryMissingCostSkuCount ?? 0,
-      collectedAmount: money(figures?.collectedAmount),
-      // What customers owe follows from the orders, so a release or a collection moves it.
+      // What customers paid and what they owe follow from the orders, so a release or a collection moves them.
+      collectedAmount: money(collectedOf(world, organizationId)),
       uncollectedAmount: money(receivableOf(world, organizationId)),
       cashBalance: money(yuanOf(cash.balanceCents)),
       cashAccountCount: cash.accountCount,

@@ -1,5 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, serviceOrigin, type TestWorld } from '../fixtures';
+import { FinanceHomePage, PaymentCenterPage } from './finance_pages';
 import { HomePage } from './home_page';
 import { PrintSetupPage } from './printing_pages';
 import { startTaskAction, WarehousePages } from './warehouse_pages';
@@ -178,4 +179,62 @@ export async function pickPackAndShip(page: Page, home: HomePage, taskNo: string
   await flow.getByTestId('inline-confirm-shipping').click();
   await expect(warehouse.toast).toContainText('已发货，订单运输中');
   return tracking;
+}
+
+/** The buyer's receiving warehouse signs for, passes and puts away every package of the purchase order, through the service. */
+export async function storeOrder(world: TestWorld, purchaseOrderId: string): Promise<void> {
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const [zhengtu = ''] = world.organizationIds;
+  const write = (path: string, body: unknown, step: string) =>
+    call(path, { method: 'POST', token, organizationId: zhengtu, body, idempotencyKey: `order-to-cash-${step}-${world.id}` });
+  const packages = await call<readonly { id: string; lines?: readonly { id: string }[] }[]>(`/api/v1/packages?side=BUYER&purchaseOrderId=${encodeURIComponent(purchaseOrderId)}`, {
+    method: 'GET',
+    token,
+    organizationId: zhengtu,
+  });
+  if (packages.length === 0) throw new Error(`no package of ${purchaseOrderId} reached the buyer`);
+  const shelf = `loc-demo-xs-a0101${zhengtu.slice('org-demo-zhengtu'.length)}`;
+  for (const pkg of packages) {
+    const path = `/api/v1/packages/${encodeURIComponent(pkg.id)}`;
+    await write(`${path}/receive`, { packageCondition: 'INTACT' }, `receive-${pkg.id}`);
+    await write(`${path}/inspect`, { decision: 'PASS' }, `inspect-${pkg.id}`);
+    await write(`${path}/putaway`, { placements: (pkg.lines ?? []).map((line) => ({ packageLineId: line.id, locationId: shelf })) }, `putaway-${pkg.id}`);
+  }
+}
+
+/** One side's book of an order's trade as its finance screens read it: the account and its entries. */
+export async function orderBook(
+  world: TestWorld,
+  organizationId: string,
+  tradeId: string,
+): Promise<{ readonly account: Record<string, unknown>; readonly entries: readonly { readonly type: string; readonly amount: string }[] }> {
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  return call(`/api/v1/finance/accounts/TRADE/${encodeURIComponent(tradeId)}`, { method: 'GET', token, organizationId });
+}
+
+/** Signs the owner in and works as 东港, the seller of these walks. */
+export async function signInAsSeller(page: Page, world: TestWorld): Promise<HomePage> {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await workAs(home, 1, '东港');
+  return home;
+}
+
+/**
+ * As 东港, its finance verifies the buyer's payment of `amount` ("15.60") from the to-do of the finance home: its card
+ * opened, the card and the sheet pass `check`, the amount is ticked off and an arrival screenshot added.
+ */
+export async function verifyPayment(page: Page, home: HomePage, amount: string, check: (card: Locator, sheet: Locator) => Promise<void> = async () => {}): Promise<void> {
+  await workAs(home, 1, '东港');
+  await openApp(home, page, 'u3.finance');
+  await new FinanceHomePage(page).todoItem('finance-todo-verify').click();
+  const centre = new PaymentCenterPage(page);
+  const card = centre.submissions.filter({ hasText: `¥${amount}` });
+  await card.click();
+  await expect(centre.sheet).toContainText(`¥${amount}`);
+  await check(card, centre.sheet);
+  await centre.sheet.getByTestId('payment-check-amount').click();
+  await centre.addArrivalScreenshot();
+  await centre.sheet.getByTestId('payment-approve').click();
+  await expect(centre.toast).toHaveText(`已确认收到 ¥${amount}`);
 }
