@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { kPhoto } from './pages/warehouse_quality_pages';
 
 test('the owner books a transport shipment from a quote, books it with a tracking number and adds a tracking event; a claim is submitted and a carrier switched off', async ({ page, world }, testInfo) => {
   const packageId = await sortedPackage(world, 'so-sales-5106');
@@ -55,6 +56,12 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   const claim = page.getByTestId('wms-logistics-claim-sheet');
   await claim.getByTestId('wms-logistics-claim-amount').fill('0');
   await claim.getByTestId('wms-logistics-claim-reason').fill('外箱压坏，两箱受潮');
+  // A claim needs a photo of the damage; the album adds one under its own name.
+  await expect(claim.getByTestId('wms-logistics-claim-submit')).toBeDisabled();
+  const chooser = page.waitForEvent('filechooser');
+  await claim.getByTestId('wms-logistics-claim-gallery').click();
+  await (await chooser).setFiles(kPhoto);
+  await expect(claim.getByTestId('wms-logistics-claim-gallery')).toContainText('(1)');
   await claim.getByTestId('wms-logistics-claim-submit').click();
   await expect(claim.getByTestId('wms-logistics-claim-error')).toBeVisible();
   await claim.getByTestId('wms-logistics-claim-amount').fill('120');

@@ -76,7 +76,8 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { readUnsignedDecimal } from './wms_fulfillment_rules';
 import { CarrierSheet, ClaimSheet, type CarrierDraft, type ClaimDraft } from './wms_logistics_sheets';
-import { uploadWhPackingPhotos, WhPhotoUploads } from './v5/wh_photos';
+import { WhPhotoUploads } from './v5/wh_photos';
+import { uploadEvidencePhotos } from './v5/wms_quality_evidence';
 import { yardKey, yardTime } from './wms_yard_page';
 import { changedOnReread, createReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import styles from './wms_fulfillment.module.css';
@@ -323,7 +324,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
     const draft = await showV5CustomSheet<ClaimDraft>(context, () => <ClaimSheet initial={lastClaim.current} />);
     if (draft === undefined || !context.isMounted() || write.isBusy()) return;
     lastClaim.current = draft;
-    const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads));
+    const evidenceFileIds = await stepOrShow(context, () => uploadEvidencePhotos(context.controller, draft.photos, uploads, () => yardKey('claim-evidence')));
     if (evidenceFileIds === undefined || !context.isMounted()) return;
     const request = { shipmentId: held.id, claimType: draft.claimType, amount: draft.amount, reason: draft.reason, evidenceFileIds };
     const cents = moneyTextToCents(draft.amount.trim());

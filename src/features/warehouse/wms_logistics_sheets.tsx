@@ -20,7 +20,11 @@ import { V5WriteNotice, type V5Write, type V5WriteOptions } from '../../core/ui/
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { pickWhPhotos, WhPhotoStrip, kWhMaxPhotos, type WhPhoto } from './v5/wh_photos';
+import type { WhPhoto } from './v5/wh_photos';
+import { EvidenceThumbs, pickEvidenceImages, type EvidenceSource } from './v5/wms_quality_evidence';
+import qualityStyles from './v5/wms_quality.module.css';
+import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { V5Icons } from '../../core/ui/v5/icons';
 import { codeText, ft } from './wms_fulfillment_kit';
 import './wms_logistics_texts';
 import '../../core/i18n/on_demand/v5_forms_texts';
@@ -54,7 +58,8 @@ export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefi
   const [claimType, setClaimType] = useState(initial?.claimType ?? 'DAMAGED');
   const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial?.photos ?? []);
   const [error, setError] = useState<string | null>(null);
-  const ready = amount.text.trim() !== '' && reason.text.trim() !== '';
+  // A claim goes out with its amount, its reason and at least one photo of the damage.
+  const ready = amount.text.trim() !== '' && reason.text.trim() !== '' && photos.length > 0;
   const confirm = () => {
     const typed = claimAmount(amount.text);
     if (!typed.ok) {
@@ -63,14 +68,15 @@ export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefi
     }
     sheet.close({ claimType, amount: typed.text, reason: reason.text, photos });
   };
-  const add = async () => {
-    const picked = await pickWhPhotos(context, kWhMaxPhotos - photos.length, { controller: context.controller, store: null });
-    if (context.isMounted() && picked.length > 0) setPhotos((held) => [...held, ...picked].slice(0, kWhMaxPhotos));
+  // The camera adds one photo, the gallery as many as are picked; the list has no upper bound.
+  const pick = async (source: EvidenceSource) => {
+    const picked = await pickEvidenceImages(context, source, source === 'gallery');
+    if (context.isMounted() && picked.length > 0) setPhotos((held) => [...held, ...picked]);
   };
   return (
     <V5Sheet title={ft(context, 'wms.logistics.claim.create')} actions={v5SheetActions(context, ready ? confirm : undefined, { confirmKey: 'wms-logistics-claim-submit' })} testId="wms-logistics-claim-sheet">
       <V5FormCard margin={[0, 0, 0, 0]}>
-        <V5Field label={ft(context, 'wms.logistics.claim.typeLabel')}>
+        <V5Field label={ft(context, 'wms.logistics.claim.type')}>
           <V5ChipGroup options={kClaimTypes.map((code) => v5Option(code, codeText(context, 'wms.logistics.claim.type.', code), { key: `wms-logistics-claim-type-${code}` }))} value={claimType} onChanged={setClaimType} wrap />
         </V5Field>
         <V5Field label={ft(context, 'wms.logistics.claim.amount')} required>
@@ -79,15 +85,22 @@ export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefi
         <V5Field label={ft(context, 'wms.logistics.claim.reason')} required>
           <V5TextField controller={reason} maxLines={3} minLines={2} fieldKey="wms-logistics-claim-reason" />
         </V5Field>
+        <V5Field label={ft(context, 'v5.u6.evidence')} required>
+          <div className={qualityStyles.sourcePair}>
+            <V5Button label={ft(context, 'wms.evidence.camera')} icon={V5Icons.cam} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void pick('camera')} testId="wms-logistics-claim-camera" />
+            <V5Button
+              label={`${ft(context, 'wms.evidence.gallery')} (${photos.length})`}
+              icon={V5Icons.clip}
+              variant={V5ButtonVariant.secondary}
+              size={V5ButtonSize.small}
+              expand
+              onPressed={() => void pick('gallery')}
+              testId="wms-logistics-claim-gallery"
+            />
+          </div>
+          <EvidenceThumbs photos={photos} onRemove={(index) => setPhotos((held) => held.filter((_, i) => i !== index))} testPrefix="wms-logistics-claim" />
+        </V5Field>
       </V5FormCard>
-      <WhPhotoStrip
-        photos={photos}
-        title={ft(context, 'wms.logistics.claim.photos')}
-        max={kWhMaxPhotos}
-        onAdd={photos.length >= kWhMaxPhotos ? undefined : () => void add()}
-        onRemove={(index) => setPhotos((held) => held.filter((_, i) => i !== index))}
-        testId="wms-logistics-claim-photos"
-      />
       {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-logistics-claim-error" /> : null}
     </V5Sheet>
   );
