@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 
@@ -55,24 +56,32 @@ test('a picker sets the stock alert thresholds from the stock menu and the home 
   await expect(warehouse.root.getByTestId('wms-home-aged-stock')).toContainText('入库超过 30 天');
 });
 
-test('the near-expiry days set again after a lost answer are set once', async ({ page, world }) => {
+test('near-expiry days set before their answer was lost show as set, and a refused try sent again sets them once', async ({ page, world }) => {
   const warehouse = new WarehousePages(page);
   const service = new TestWorldService(world);
   await warehouse.open(world.account('owner'));
   await warehouse.root.getByTestId('wms-nav-2').click();
   const policy = warehouse.root.getByTestId('wms-section-2').getByTestId('wms-expiry-policy');
   await expect(policy).toContainText('距到期 30 天起标记为临期');
+  const write = { method: 'PUT', pathPrefix: '/api/v1/wms/expiry-policy', pathEnd: '/expiry-policy' };
 
-  await service.fault('error', { pathPrefix: '/api/v1/wms/expiry-policy', method: 'PUT', status: 503, when: 'after' });
   await policy.click();
   await page.getByTestId('wms-expiry-days').fill('45');
+  await expectLostAnswerShown(page, service, write, {
+    tap: page.getByTestId('wms-expiry-save'),
+    shows: () => expect(policy).toContainText('距到期 45 天起标记为临期'),
+  });
+
+  // A 5xx the service answered without setting them: its text shows, and the same days sent again are set once.
+  await service.fault('error', { pathPrefix: write.pathPrefix, method: 'PUT', status: 503 }, 1);
+  await policy.click();
+  await page.getByTestId('wms-expiry-days').fill('60');
   await page.getByTestId('wms-expiry-save').click();
   await expect(warehouse.toast).toBeVisible();
-  await expect(policy).toContainText('距到期 30 天起标记为临期');
-  await service.clearFaults();
-  await policy.click();
-  await page.getByTestId('wms-expiry-days').fill('45');
-  await page.getByTestId('wms-expiry-save').click();
   await expect(policy).toContainText('距到期 45 天起标记为临期');
-  expect(await service.writes('/api/v1/wms/expiry-policy')).toHaveLength(1);
+  await policy.click();
+  await page.getByTestId('wms-expiry-days').fill('60');
+  await page.getByTestId('wms-expiry-save').click();
+  await expect(policy).toContainText('距到期 60 天起标记为临期');
+  expect(await service.writes(write.pathPrefix)).toHaveLength(2);
 });

@@ -6,7 +6,6 @@
 import './warehouse_stock_texts';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import {
   getWmsExpiryPolicy,
   listInventoryBalanceRows,
@@ -23,6 +22,7 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { InventoryBatchBalanceRecord, WmsExpiryPolicyRecord } from '../../core/models/warehouse_stock_records';
 import { useListenable } from '../../core/state/use_listenable';
+import { stateReread } from '../../core/state/write_rereads';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -115,8 +115,6 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const [error, setError] = useState<string | null>(null);
   const [filters, setFilters] = useState<Omit<InventoryFilters, 'query'>>(kNoInventoryFilters);
   const seq = useRef(0);
-  // The same days keep their key until the server answers, so a retry after a lost answer sets them once.
-  const expiryKeys = useRef(new IdempotencyKeyMemo(() => _traceKey('expiry-policy')));
   const mounted = useMounted();
   const latest = useRef({ organizationId, warehouseId, filters });
   latest.current = { organizationId, warehouseId, filters };
@@ -175,6 +173,9 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     if (reload) void load();
   };
 
+  // One write at a time in the centre: the expiry policy and the batch actions.
+  const batchWrite = useWrite(links);
+
   const editExpiryPolicy = async () => {
     const policy = lists.policy;
     if (!canManage || policy === null) return;
@@ -187,13 +188,19 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       confirmKey: 'wms-expiry-save',
     });
     if (days === undefined || !mounted.current) return;
-    try {
-      const nearExpiryDays = Math.round(days);
-      const updated = await expiryKeys.current.send({ nearExpiryDays }, (key) => updateWmsExpiryPolicy(api, organizationId, key, nearExpiryDays));
-      if (mounted.current) setLists((held) => ({ ...held, policy: updated }));
-    } catch (failure) {
-      if (mounted.current) showV5Error(links, failure);
-    }
+    const nearExpiryDays = Math.round(days);
+    // The same days keep their key until the service answers; after a lost answer the policy read again tells
+    // whether it now holds them.
+    await batchWrite.run({
+      purpose: 'expiry-policy',
+      payload: { nearExpiryDays },
+      makeKey: _traceKey,
+      send: (key) => updateWmsExpiryPolicy(api, organizationId, key, nearExpiryDays),
+      reread: stateReread(policy, () => getWmsExpiryPolicy(api, organizationId), (now) => now.nearExpiryDays === nearExpiryDays),
+      onDone: (updated) => {
+        if (mounted.current) setLists((held) => ({ ...held, policy: updated }));
+      },
+    });
   };
 
   const trace = async () => {
@@ -216,7 +223,6 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   };
 
   // The batch actions run in the centre: a change reloads it.
-  const batchWrite = useWrite(links);
   const centre = (): BatchCentre => ({
     context: links,
     api,
