@@ -1,4 +1,4 @@
-import { beijingClockText, beijingDayText, beijingDayTimeText, beijingInstant, beijingOffsetMs, beijingWall } from './beijing_time';
+import { beijingClockText, beijingDayText, beijingDayTimeText, beijingInstant, beijingOffsetMs, beijingShortText, beijingWall } from './beijing_time';
 
 describe('Beijing time', () => {
   it.each([
@@ -9,6 +9,15 @@ describe('Beijing time', () => {
   ])('reads %s on the Beijing wall clock', (iso, day, dayTime, clock) => {
     const instant = new Date(iso);
     expect([beijingDayText(instant), beijingDayTimeText(instant), beijingClockText(instant.getTime())]).toEqual([day, dayTime, clock]);
+  });
+
+  it.each([
+    // The year is the Beijing one of both moments: late evening UTC on new year's eve is already next year there.
+    ['2026-12-31T06:53:00Z', '2026-12-31T08:00:00Z', '12-31 14:53'],
+    ['2026-12-31T16:05:00Z', '2027-01-01T00:00:00Z', '01-01 00:05'],
+    ['2026-12-31T06:53:00Z', '2026-12-31T16:00:00Z', '2026-12-31 14:53'],
+  ])('writes %s seen at %s short as %s', (iso, now, text) => {
+    expect(beijingShortText(new Date(iso), new Date(now))).toBe(text);
   });
 
   it('finds the instant the wall clock shows, rolling months and days over, and back again', () => {

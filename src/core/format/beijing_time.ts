@@ -88,3 +88,10 @@ export function beijingClockText(instant: Date | number): string {
   const wall = beijingWall(instant);
   return `${two(wall.hour)}:${two(wall.minute)}`;
 }
+
+/** The Beijing month, day and clock of `instant` as "03-07 09:05", the year first ("2023-03-07 09:05") when it is not the year of `now`. */
+export function beijingShortText(instant: Date | number, now: Date | number = Date.now()): string {
+  const wall = beijingWall(instant);
+  const text = `${two(wall.month)}-${two(wall.day)} ${two(wall.hour)}:${two(wall.minute)}`;
+  return wall.year === beijingWall(now).year ? text : `${String(wall.year).padStart(4, '0')}-${text}`;
+}

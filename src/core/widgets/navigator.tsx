@@ -244,6 +244,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               data-route-key={route.key}
               data-route-name={route.name}
               data-route-look={look}
+              // The page on top is the screen's main content; the ones kept below are out of reach.
+              role={look === 'top' ? 'main' : undefined}
               aria-hidden={look === 'top' ? undefined : true}
               inert={look !== 'top'}
               onAnimationEnd={moves?.onAnimationEnd(current, route, look, setShown)}

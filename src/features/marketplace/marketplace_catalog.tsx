@@ -24,6 +24,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useAppLocale, useTranslations } from '../../core/i18n/locale_scope';
 import styles from './marketplace_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
+import { labelled } from '../../core/i18n/list_text';
 
 /** Depth first in list order: a node before its children, its children before the next sibling. */
 export function findCategory(nodes: readonly ProductCategoryRecord[], id: string): ProductCategoryRecord | undefined {
@@ -190,7 +191,8 @@ function BannerImage({ banner }: { readonly banner: MarketplaceBannerRecord }) {
 export function BannerCarousel({ banners, onTap }: { readonly banners: readonly MarketplaceBannerRecord[]; readonly onTap: (banner: MarketplaceBannerRecord) => void }) {
   const [current, setCurrent] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const english = useAppLocale() === AppLocale.enUS;
+  const locale = useAppLocale();
+  const english = locale === AppLocale.enUS;
   return (
     <div className={styles.carousel} data-testid="marketplace-banners">
       <div
@@ -206,6 +208,9 @@ export function BannerCarousel({ banners, onTap }: { readonly banners: readonly 
           const subtitle = english ? banner.subtitleEnUS : banner.subtitleZhCN;
           const alt = english ? banner.altEnUS : banner.altZhCN;
           const tappable = banner.targetType !== 'NONE';
+          // The name begins with the title as it stands on the banner, so a voice command that reads it finds it; the
+          // picture's own description follows where it says more.
+          const name = alt === '' || alt === title ? title : labelled({ locale }, title, alt);
           const content = (
             <>
               <BannerImage banner={banner} />
@@ -217,11 +222,11 @@ export function BannerCarousel({ banners, onTap }: { readonly banners: readonly 
             </>
           );
           return tappable ? (
-            <button key={banner.id} type="button" className={styles.bannerPage} aria-label={alt} onClick={() => onTap(banner)} data-testid={`marketplace-banner-${banner.id}`}>
+            <button key={banner.id} type="button" className={styles.bannerPage} aria-label={name} onClick={() => onTap(banner)} data-testid={`marketplace-banner-${banner.id}`}>
               {content}
             </button>
           ) : (
-            <div key={banner.id} className={styles.bannerPage} role="img" aria-label={alt} data-testid={`marketplace-banner-${banner.id}`}>
+            <div key={banner.id} className={styles.bannerPage} role="img" aria-label={name} data-testid={`marketplace-banner-${banner.id}`}>
               {content}
             </div>
           );

@@ -63,7 +63,7 @@ export function _statusLine(tr: AppTranslations, file: OrganizationEmployeeRecor
 
 /** The membership's role text: its role names, else its role as the translations resolve it. */
 export function _roleText(tr: AppTranslations, membership: OrganizationIdentity): string {
-  return membership.roleNames.length > 0 ? membership.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list')) : roleLabel(tr, membership.role);
+  return membership.roleNames.length > 0 ? joinList(tr, membership.roleNames.map((name) => roleLabel(tr, name))) : roleLabel(tr, membership.role);
 }
 
 /** What stands in for a file not yet loaded: the loading indicator, or the failed load with its retry. */
@@ -108,7 +108,7 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
         lines={[
           new V5Kv(tr.t('profile.employee.fullName'), profile.fullName),
           new V5Kv(tr.t('profile.employee.number'), profile.employeeNo === '' ? tr.t('v5.u1.staffFile.noAssigned') : profile.employeeNo),
-          new V5Kv(tr.t('v5.u1.staffFile.roles'), file.roleNames.length === 0 ? tr.t('profile.permission.noRole') : file.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list'))),
+          new V5Kv(tr.t('v5.u1.staffFile.roles'), file.roleNames.length === 0 ? tr.t('profile.permission.noRole') : joinList(tr, file.roleNames.map((name) => roleLabel(tr, name)))),
           new V5Kv(tr.t('profile.employee.department'), profile.departmentName === '' ? tr.t('profile.employee.departmentEmpty') : profile.departmentName),
           new V5Kv(tr.t('profile.employee.jobTitle'), profile.jobTitle === '' ? tr.t('profile.employee.jobTitleEmpty') : profile.jobTitle),
           new V5Kv(tr.t('profile.employee.hiredOn'), profile.hiredOn === '' ? '—' : profile.hiredOn),
@@ -358,6 +358,12 @@ const kAreas = [
   ['staff', 'workbench.module.staff.title'],
 ] as const satisfies readonly (readonly [AppPermissionName, string])[];
 
+/** A permission code with the name of the area it is the own code of, where it is one: "Finance Reconciliation · finance.view". */
+export function permissionCodeText(tr: AppTranslations, code: string): string {
+  const area = kAreas.find(([name]) => AppPermission[name].code === code);
+  return area === undefined ? code : `${tr.t(area[1])} · ${code}`;
+}
+
 export function PermissionPage({ membership }: { readonly membership: OrganizationIdentity }) {
   const tr = useTranslations();
   const { record: file, error, load } = useMyFile();
@@ -367,7 +373,7 @@ export function PermissionPage({ membership }: { readonly membership: Organizati
       <V5Note key="hint" tone={V5Tone.blue} text={tr.t('profile.permission.hint')} />,
       <V5KvCard
         key="roles"
-        lines={[new V5Kv(tr.t('profile.permission.roles'), file.roleNames.length === 0 ? tr.t('profile.permission.noRole') : file.roleNames.map((name) => roleLabel(tr, name)).join(tr.t('common.separator.list')))]}
+        lines={[new V5Kv(tr.t('profile.permission.roles'), file.roleNames.length === 0 ? tr.t('profile.permission.noRole') : joinList(tr, file.roleNames.map((name) => roleLabel(tr, name))))]}
       />,
       <V5RowsCard
         key="modules"
@@ -406,7 +412,7 @@ export function PermissionPage({ membership }: { readonly membership: Organizati
       <V5TextCard
         key="codes"
         title={tr.t('profile.permission.codes', { params: { count: file.permissions.length } })}
-        paragraphs={file.permissions.length === 0 ? [tr.t('profile.permission.none')] : file.permissions}
+        paragraphs={file.permissions.length === 0 ? [tr.t('profile.permission.none')] : file.permissions.map((code) => permissionCodeText(tr, code))}
       />,
     ];
   };

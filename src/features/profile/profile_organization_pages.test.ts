@@ -13,7 +13,7 @@ import {
   u1ScaleLabel,
   type OrganizationCardFacts,
 } from './profile_organization_pages';
-import { _roleText } from './profile_employee_pages';
+import { _roleText, permissionCodeText } from './profile_employee_pages';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -149,5 +149,15 @@ describe('the role text of a membership', () => {
     ['the role alone when no names are given', member('企业负责人', []), en, 'Owner'],
   ])('%s', (_case, membership, tr, text) => {
     expect(_roleText(tr, membership)).toBe(text);
+  });
+});
+
+describe('an effective permission code', () => {
+  it.each([
+    ['an area code with the area name in Chinese', zh, 'finance.view', '资金对账 · finance.view'],
+    ['an area code with the area name in English', en, 'employee.manage', 'Employee Permissions · employee.manage'],
+    ['any other code as the service sent it', en, 'warehouse.receive', 'warehouse.receive'],
+  ])('%s', (_case, tr, code, text) => {
+    expect(permissionCodeText(tr, code)).toBe(text);
   });
 });

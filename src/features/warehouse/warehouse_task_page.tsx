@@ -183,8 +183,8 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
     return key === undefined ? code : t(key);
   };
 
-  const shipment = _shipmentRecord(facts, outbound._selfPickup, outbound._pickupContactController.text.trim(), (key) => t(key), (time) => _warehouseTaskTime(time, tr.locale.tag));
-  const records = _auditRecords(task, t, (time) => _warehouseTaskTime(time, tr.locale.tag), shipment);
+  const shipment = _shipmentRecord(facts, outbound._selfPickup, outbound._pickupContactController.text.trim(), (key) => t(key), (time) => _warehouseTaskTime(time));
+  const records = _auditRecords(task, t, (time) => _warehouseTaskTime(time), shipment);
 
   const docRows: ReactNode[] = [];
   // The printed state of a document: known once the server answered (the pick list also from the readiness).

@@ -11,6 +11,7 @@ import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
 import './warehouse_flow_texts';
+import { beijingShortText } from '../../core/format/beijing_time';
 
 export interface TaskPageFacts {
   readonly task: WarehouseTaskRecord;
@@ -171,11 +172,9 @@ export function _readableRackLocation(tr: AppTranslations, code: string, fixture
   return AppTranslations.translate(tr.locale, 'warehouse.rack.readable', null, { label, level: Number(match[1]), slot: Number(match[2]), code });
 }
 
-/** "—" for no time, else the local short date and the hour and minute in two digits. */
-export function _warehouseTaskTime(time: Date | null, locale: string): string {
-  if (time === null) return '—';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${time.toLocaleDateString(locale)} ${two(time.getHours())}:${two(time.getMinutes())}`;
+/** "—" for no time, else its Beijing month, day and clock ("12-31 14:53"), as every page of the app writes a moment. */
+export function _warehouseTaskTime(time: Date | null, now: Date = new Date()): string {
+  return time === null ? '—' : beijingShortText(time, now);
 }
 
 /**

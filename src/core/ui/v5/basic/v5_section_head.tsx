@@ -29,7 +29,7 @@ export function V5SectionHead({
 }: V5SectionHeadProps) {
   return (
     <div className={styles.head} style={{ padding: v5InsetsCss(padding) }} data-testid={testId}>
-      <h3 className={styles.title}>{title}</h3>
+      <h2 className={styles.title}>{title}</h2>
       {hint !== undefined && hint !== '' ? <span className={styles.hint}>{hint}</span> : null}
       {link !== undefined ? (
         <span className={styles.link}>

@@ -28,6 +28,8 @@ export function V5Search({ hint, controller, onChanged, onSubmitted, onScan, fie
     <V5TextField
       controller={controller}
       hint={hint}
+      // The hint is the field's name too: a placeholder is no name once text is typed over it.
+      semanticsLabel={hint}
       icon={V5Icons.search}
       textInputAction="search"
       onChanged={onChanged}
