@@ -1,6 +1,11 @@
+import type { Page } from '@playwright/test';
 import { test, expect, type Locator } from './fixtures';
+import { FinanceHomePage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
+import { MarketplacePage } from './pages/marketplace_page';
+import { PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SignInPage } from './pages/sign_in_page';
+import { WarehousePages } from './pages/warehouse_pages';
 
 /** The box that answers touches: the element's own, or its hit area's when that is larger. */
 function hitBox(target: Locator): Promise<{ width: number; height: number }> {
@@ -60,4 +65,51 @@ test('the consent, the sign-in page, the home and its app grid pass the accessib
   await expect(home.apps.getByRole('button', { name: '审批中心，7 件待办' })).toBeVisible();
   await expect(home.bell).toHaveAccessibleName(/^通知，\d+ 条未读$/);
   await expectAccessible();
+});
+
+// The working pages as their user reaches them from the signed-in home, each once its content is in.
+const kWorkingPages: readonly { readonly name: string; readonly reach: (page: Page) => Promise<void> }[] = [
+  { name: 'the home', reach: (page) => expect(new HomePage(page).approvals).toBeVisible() },
+  {
+    name: 'the marketplace',
+    reach: async (page) => {
+      const market = new MarketplacePage(page);
+      await market.open();
+      await expect(market.products.locator('[data-testid^="product-"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the purchase orders',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.purchaseOrders').click();
+      await expect(new PurchaseOrdersPage(page).cards.first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the inbound centre',
+    reach: async (page) => {
+      await new HomePage(page).app('u4.warehouse').click();
+      await new WarehousePages(page).openModule('INBOUND');
+      await expect(page.getByTestId('purchase-inbound-center').getByTestId(/^warehouse-inbound-task-|^manual-inbound-record-/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the daily fund report',
+    reach: async (page) => {
+      await new HomePage(page).app('u3.finance').click();
+      await new FinanceHomePage(page).tool('finance-fn-daily').click();
+      await expect(page.getByTestId('fund-daily-page').last()).toBeVisible();
+    },
+  },
+];
+
+test.describe('the working pages', () => {
+  test.use({ reducedMotion: 'reduce' });
+  for (const working of kWorkingPages) {
+    test(`${working.name} has no accessibility finding but the hint colour's contrast`, async ({ page, world, expectNoAccessibilityFinding }) => {
+      await new HomePage(page).signInAs(world.account('owner'));
+      await working.reach(page);
+      await expectNoAccessibilityFinding();
+    });
+  }
 });

@@ -58,7 +58,29 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary ?? ''})`));
 }
 
-export const test = base.extend<{ world: TestWorld; expectAccessible: () => Promise<void> }>({
+/**
+ * Every accessibility finding of the page as it stands, whatever its impact, contrast included, but for text in the
+ * hint colour: that colour is the design's given one for hints, read from its token on the page.
+ */
+async function everyAccessibilityFinding(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: kAxeSource });
+  const hint = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--v5-text-hint)';
+    document.body.append(probe);
+    const channels = (getComputedStyle(probe).color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+    probe.remove();
+    return `#${channels.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+  });
+  const results = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());
+  return results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => !(violation.id === 'color-contrast' && node.any.some((check) => (check.data as { fgColor?: string } | null)?.fgColor === hint)))
+      .map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary ?? ''})`),
+  );
+}
+
+export const test = base.extend<{ world: TestWorld; expectAccessible: () => Promise<void>; expectNoAccessibilityFinding: () => Promise<void> }>({
   // Any uncaught error or unhandled promise rejection in any page of the test fails the test.
   context: async ({ context }, use) => {
     const errors: string[] = [];
@@ -77,6 +99,10 @@ export const test = base.extend<{ world: TestWorld; expectAccessible: () => Prom
   /** Fails the test on a serious or critical accessibility finding on the page as it stands. */
   expectAccessible: async ({ page }, use) => {
     await use(async () => expect(await accessibilityFindings(page)).toEqual([]));
+  },
+  /** Fails the test on any accessibility finding on the page as it stands but the hint colour's contrast. */
+  expectNoAccessibilityFinding: async ({ page }, use) => {
+    await use(async () => expect.soft(await everyAccessibilityFinding(page), `accessibility findings on ${page.url()}`).toEqual([]));
   },
 });
 

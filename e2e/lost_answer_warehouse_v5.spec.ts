@@ -38,7 +38,7 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'PATCH', pathPrefix: '/api/v1/warehouses/', pathEnd: '' },
     done: async (page) => {
       await expect(page.getByTestId('v5-toast')).toContainText('仓库资料已保存');
-      await expect(page.getByTestId('warehouse-page').getByRole('banner')).toContainText('丢失应答的仓库');
+      await expect(page.getByTestId('warehouse-page').getByTestId('v5-header').first()).toContainText('丢失应答的仓库');
     },
   },
   {
@@ -67,7 +67,7 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/warehouses', pathEnd: '/warehouses' },
     done: async (page) => {
       await expect(page.getByTestId('v5-toast')).toContainText('仓库已创建');
-      await expect(page.getByTestId('warehouse-page').getByRole('banner')).toContainText('丢失应答的仓库');
+      await expect(page.getByTestId('warehouse-page').getByTestId('v5-header').first()).toContainText('丢失应答的仓库');
     },
   },
   {

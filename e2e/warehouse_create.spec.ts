@@ -31,7 +31,7 @@ test('the owner of a new organization creates its first warehouse from the empty
   await sheet.getByTestId('warehouse-create-submit').click();
 
   await expect(page.getByTestId('v5-toast')).toContainText('仓库已创建');
-  await expect(warehouse.getByRole('banner')).toContainText('新禾一号仓');
+  await expect(warehouse.getByTestId('v5-header').first()).toContainText('新禾一号仓');
   await expect(warehouse.getByTestId('wh-home-scan')).toBeVisible();
   const writes = (await new TestWorldService(world).writes('/api/v1/warehouses')).filter((write) => write.path === '/api/v1/warehouses');
   expect(writes).toHaveLength(1);

@@ -31,7 +31,7 @@ test('the warehouse member opens yesterday on the work dashboard', async ({ page
   const asked = new URL((await dashboardAsked).url());
   const yesterday = new Date(Date.now() + 8 * 3_600_000 - 86_400_000).toISOString().slice(0, 10);
   expect(asked.searchParams.get('date')).toBe(yesterday);
-  await expect(pages.dashboard.getByRole('banner')).toContainText('昨天');
+  await expect(pages.dashboard.getByTestId('v5-header').first()).toContainText('昨天');
   await expect(pages.dashboard.getByTestId('perf-ranking')).toContainText('王小仓');
   await expect(pages.dashboard.getByTestId('perf-accuracy')).toContainText('99.5%');
 });

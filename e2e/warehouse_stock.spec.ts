@@ -23,7 +23,7 @@ test('the stock tab lists the warehouse stock by product, notes a row it could n
   await expect(cards.first()).toContainText('透明封箱胶带');
   await cards.first().click();
   const detail = page.getByTestId('wms-product-inventory-page');
-  await expect(detail.getByRole('banner')).toContainText('商品库存详情');
+  await expect(detail.getByTestId('v5-header').first()).toContainText('商品库存详情');
   await expect(detail).toContainText('A-01-02');
 });
 

@@ -67,7 +67,7 @@ test('the owner counts a warehouse, then recounts and approves the variance from
   await warehouse.open(world.account('owner'));
 
   await warehouse.root.getByTestId('wms-todo-count').click();
-  await expect(stock.countList.getByRole('banner')).toContainText('2 个进行中');
+  await expect(stock.countList.getByTestId('v5-header').first()).toContainText('2 个进行中');
   await expect(stock.countRow(world.no('CC20260215003'))).toHaveCount(0);
   await stock.countList.getByTestId('wh-count-filter-all').click();
   await expect(stock.countRow(world.no('CC20260215003'))).toContainText('已通过');

@@ -48,7 +48,7 @@ test('a new organization\'s owner builds its first warehouse from the setup guid
   await structure.fill('warehouse-profile-city', '杭州市');
   await structure.sheet.getByTestId('warehouse-profile-save').click();
   await expect(structure.toast).toContainText('仓库资料已保存');
-  await expect(page.getByTestId('warehouse-page').getByRole('banner')).toContainText('新禾杭州仓');
+  await expect(page.getByTestId('warehouse-page').getByTestId('v5-header').first()).toContainText('新禾杭州仓');
 
   // A rack of 2 levels × 3 baskets, numbered after the standard layout's two racks.
   await structure.zoneRow('A区 存储区').click();

@@ -11,8 +11,8 @@ test('the owner opens dashboard to-dos from the current work: a quality hold its
 
   await warehouse.currentTodo(world.no('QH20260301001')).click();
   const quality = page.getByTestId('wms-module-page-QUALITY');
-  await expect(quality.getByRole('banner')).toContainText('质检入库');
-  await expect(quality.getByRole('banner')).toContainText('抽样、全检、放行');
+  await expect(quality.getByTestId('v5-header').first()).toContainText('质检入库');
+  await expect(quality.getByTestId('v5-header').first()).toContainText('抽样、全检、放行');
   await page.getByRole('button', { name: /返回/ }).first().click();
   await expect(quality).toHaveCount(0);
 
@@ -20,8 +20,8 @@ test('the owner opens dashboard to-dos from the current work: a quality hold its
   await expect(warehouse.currentTodo(world.no('CC20260301001'))).toContainText(world.no('CC20260301001'));
   await warehouse.currentTodo(world.no('CC20260301001')).click();
   const detail = page.getByTestId('wms-count-detail-page');
-  await expect(detail.getByRole('banner')).toContainText('盘点详情');
-  await expect(detail.getByRole('banner')).toContainText(world.no('CC20260301001'));
+  await expect(detail.getByTestId('v5-header').first()).toContainText('盘点详情');
+  await expect(detail.getByTestId('v5-header').first()).toContainText(world.no('CC20260301001'));
   await page.getByRole('button', { name: /返回/ }).first().click();
   await expect(detail).toHaveCount(0);
   await expect(warehouse.root.getByTestId('wh-home-scan')).toBeVisible();

@@ -10,7 +10,7 @@ test('the warehouse member opens the outbound orders from the tool grid and the 
 
   await grid.getByTestId('wms-home-tool-OUTBOUND').click();
   const outbound = page.getByTestId('wms-module-page-OUTBOUND');
-  await expect(outbound.getByRole('banner')).toContainText('出库订单');
+  await expect(outbound.getByTestId('v5-header').first()).toContainText('出库订单');
   await expect(outbound.getByTestId('warehouse-task-rows')).toContainText(world.no('OUT20260301011'));
   await page.getByRole('button', { name: /返回/ }).first().click();
   await expect(outbound).toHaveCount(0);
@@ -22,7 +22,7 @@ test('the warehouse member opens the outbound orders from the tool grid and the 
   await sheet.getByTestId('wms-module-COUNTING').click();
   await expect(sheet).toHaveCount(0);
   const counting = page.getByTestId('wms-module-page-COUNTING');
-  await expect(counting.getByRole('banner')).toContainText('仓库盘点');
+  await expect(counting.getByTestId('v5-header').first()).toContainText('仓库盘点');
 });
 
 test('a scanned task number opens its task, and a code nobody knows is reported', async ({ page, world }) => {

@@ -32,7 +32,7 @@ export class WarehousePages {
   }
 
   header(): Locator {
-    return this.root.getByRole('banner');
+    return this.root.getByTestId('v5-header').first();
   }
 
   stageFigure(stage: string): Locator {

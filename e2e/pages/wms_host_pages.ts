@@ -11,7 +11,7 @@ export class WmsModuleHostPage {
 
   constructor(page: Page) {
     this.root = page.getByTestId('wms-module-host');
-    this.header = this.root.getByRole('banner');
+    this.header = this.root.getByTestId('v5-header').first();
     this.switchWarehouse = this.root.getByTestId('wms-module-switch-warehouse');
     this.centre = this.root.getByTestId('wms-module-centre');
     this.noWarehouse = this.root.getByTestId('wms-module-no-warehouse');

@@ -208,8 +208,8 @@ export function BannerCarousel({ banners, onTap }: { readonly banners: readonly 
           const subtitle = english ? banner.subtitleEnUS : banner.subtitleZhCN;
           const alt = english ? banner.altEnUS : banner.altZhCN;
           const tappable = banner.targetType !== 'NONE';
-          // The name begins with the title as it stands on the banner, so a voice command that reads it finds it; the
-          // picture's own description follows where it says more.
+          // A tappable banner is named by the texts it shows, so a voice command that reads them finds it; one that only
+          // shows is a picture, named by its title and its description where that says more.
           const name = alt === '' || alt === title ? title : labelled({ locale }, title, alt);
           const content = (
             <>
@@ -222,7 +222,7 @@ export function BannerCarousel({ banners, onTap }: { readonly banners: readonly 
             </>
           );
           return tappable ? (
-            <button key={banner.id} type="button" className={styles.bannerPage} aria-label={name} onClick={() => onTap(banner)} data-testid={`marketplace-banner-${banner.id}`}>
+            <button key={banner.id} type="button" className={styles.bannerPage} onClick={() => onTap(banner)} data-testid={`marketplace-banner-${banner.id}`}>
               {content}
             </button>
           ) : (

@@ -53,7 +53,7 @@ function ProductListCard({ product, seller, onOpen }: { readonly product: Produc
   const grey = [seller?.name ?? '', product.subtitle].filter((text) => text !== '').join(' · ');
   return (
     <V5Card testId={`product-${product.id}`}>
-      <V5Pressable onTap={() => onOpen(product)} semanticLabel={product.title}>
+      <V5Pressable onTap={() => onOpen(product)}>
         <div className={styles.listCard}>
           <ProductImage product={product} thumbnail />
           <div className={styles.listTexts}>

@@ -16,7 +16,7 @@ describe('U4Page', () => {
         <NavigatorView navigator={navigator} />
       </V5TextScaleContext>,
     );
-    const header = screen.getByTestId('page').querySelector('header');
+    const header = screen.getByTestId('page').querySelector('[data-testid="v5-header"]');
     expect(header?.textContent?.replace('仓库', '') || null).toBe(shown);
   });
 });

@@ -24,8 +24,9 @@ export function V5Header({ title, titleWidget, subtitle, subtitleTail, actions =
   const hasTitleArea = title !== undefined || (titleWidget !== undefined && titleWidget !== null) || hasSubtitle;
   const border = bottomBorder ?? background === undefined;
   const back = showBack === true ? <V5BackButton onBack={onBack} /> : showBack === undefined ? <AutoBackButton onBack={onBack} /> : null;
+  // A plain block rather than a banner: every page's header stands inside the main landmark of the page on top.
   return (
-    <header className={cx(styles.header, border && styles.border)} style={background === undefined ? undefined : { background }} data-testid="v5-header">
+    <div className={cx(styles.header, border && styles.border)} style={background === undefined ? undefined : { background }} data-testid="v5-header">
       <div className={styles.toolbar}>
         <div className={styles.lead}>{back}</div>
         <div className={styles.titles}>
@@ -51,6 +52,6 @@ export function V5Header({ title, titleWidget, subtitle, subtitleTail, actions =
         </div>
         <div className={styles.actions}>{actions.length > 0 ? Children.toArray(actions) : null}</div>
       </div>
-    </header>
+    </div>
   );
 }

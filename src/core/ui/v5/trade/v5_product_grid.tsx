@@ -90,14 +90,14 @@ function ProductTileView({ tile, imageHeight }: { tile: V5ProductTile; imageHeig
   const hasImage = tile.image !== undefined && tile.image !== null;
   return (
     <V5Card margin={[0, 0, 0, 0]} testId={tile.key}>
-      <V5Pressable onTap={tile.onTap} semanticLabel={tile.title}>
+      <V5Pressable onTap={tile.onTap}>
         <div className={styles.picture} style={{ height: imageHeight }}>
           {hasImage ? tile.image : <V5Icon icon={V5Icons.box} size={40} color={v5Colors.gray351} />}
           <span className={styles.pictureTag}>
             <V5Tag text={tile.tag} tone={tile.tagTone} />
           </span>
         </div>
-        <div className={styles.texts} aria-hidden="true">
+        <div className={styles.texts}>
           <div className={styles.titleBox}>
             <div className={styles.title}>{tile.title}</div>
           </div>
