@@ -83,7 +83,7 @@ describe('IncomingNoticePresenter', () => {
     const { controller, open, presenter } = setup();
     act(() => void controller.raise('A'));
     controller.currentIdentity = identity('B', ['conversation.view']);
-    presenter.tap();
+    act(() => presenter.tap());
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -79,6 +79,12 @@ export function V5SheetRoute<T>({ close, content, testId, label }: V5SheetRouteP
       close(value?: T) {
         if (closing.current) return;
         closing.current = true;
+        // Without motion the sheet goes in the same turn as the tap that closed it, not a turn after.
+        if (!motionRef.current) {
+          setDrag(null);
+          close(value);
+          return;
+        }
         void animateOut().then(() => close(value));
       },
       dismiss: async () => (entry === null ? false : entry.dismiss()),

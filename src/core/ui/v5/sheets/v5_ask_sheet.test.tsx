@@ -5,7 +5,7 @@ import type { V5Context } from '../feedback/v5_context';
 import { v5RootTranslations } from '../tokens/v5_ui_texts';
 import { showV5AskFields, showV5AskNumber, showV5AskText } from './v5_ask_sheet';
 import { closeAllOverlays } from '../../../widgets/overlay_entry';
-import { openSheet as open } from './sheet_test_kit';
+import { closeSheet, openSheet as open } from './sheet_test_kit';
 
 let host: OverlayHost;
 let context: V5Context;
@@ -66,8 +66,7 @@ describe('showV5AskNumber', () => {
 
   it('completes with nothing when dismissed by the barrier', async () => {
     const { result } = await open(() => showV5AskNumber(context, 'Qty', { fieldKey: 'f', confirmKey: 'ok' }));
-    act(() => fireEvent.click(screen.getByTestId('v5-sheet-barrier')));
-    await expect(result).resolves.toBeUndefined();
+    await expect(closeSheet(result, () => fireEvent.click(screen.getByTestId('v5-sheet-barrier')))).resolves.toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { V5TextController } from '../forms/v5_text_controller';
 import { V5Icons } from '../icons';
@@ -60,7 +60,7 @@ describe('V5LoginField', () => {
       </div>,
     );
     const first = screen.getByTestId('first');
-    first.focus();
+    act(() => first.focus());
     fireEvent.keyDown(first, { key: 'Enter' });
     expect(onNext).toHaveBeenCalledWith('138');
     expect(document.activeElement).toBe(screen.getByTestId('last'));
