@@ -1,7 +1,11 @@
 import { useMemo, useState } from 'react';
+import { useReleaseOnUnmount } from '../../../../state/use_release_on_unmount';
 import { V5Button, V5ButtonSize } from '../../buttons/v5_button';
 import { useV5Context } from '../../feedback/v5_context';
+import { V5TextController } from '../../forms/v5_text_controller';
+import { V5TextField } from '../../forms/v5_text_field';
 import { V5Icons } from '../../icons';
+import { V5ListOf } from '../../lists/v5_list_items';
 import { V5PickList } from '../../lists/v5_pick_list';
 import { v5Option } from '../../options/v5_option';
 import { V5Row } from '../../rows/v5_row';
@@ -13,8 +17,9 @@ import { useGallerySample } from '../use_gallery_sample';
 
 const kRows = 10_000;
 const kOptions = 2_000;
+const kFields = 500;
 
-/** Lists long enough to be drawn a screen at a time: a rows card of 10,000 rows, a pick list and a pick sheet. */
+/** Lists long enough to be drawn a screen at a time: a rows card of 10,000 rows, a pick list, a list of fields and a pick sheet. */
 export default function LongListsSection() {
   const s = useGallerySample();
   const context = useV5Context();
@@ -50,6 +55,8 @@ export default function LongListsSection() {
     () => Array.from({ length: kOptions }, (_, i) => v5Option(i + 1, `${s('客户', 'Customer')} ${i + 1}`, { key: `gallery-long-option-${i + 1}` })),
     [s],
   );
+  const [fields] = useState(() => Array.from({ length: kFields }, (_, i) => ({ key: `gallery-long-field-${i + 1}`, controller: new V5TextController() })));
+  useReleaseOnUnmount(fields, (owned) => owned.forEach((field) => field.controller.dispose()));
   return (
     <>
       <GalleryBlock caption={`showV5PickOne: ${kOptions} options`} layout="row">
@@ -63,6 +70,14 @@ export default function LongListsSection() {
       </GalleryBlock>
       <GalleryBlock caption="V5PickList: 200 cards">
         <V5PickList items={picks} />
+      </GalleryBlock>
+      <GalleryBlock caption={`V5ListOf: ${kFields} fields`}>
+        <V5ListOf
+          items={fields}
+          estimateSize={56}
+          itemKey={(field) => field.key}
+          renderItem={(field, i) => <V5TextField controller={field.controller} hint={`${s('数量', 'Quantity')} ${i + 1}`} keyboardType="number" fieldKey={field.key} />}
+        />
       </GalleryBlock>
       <GalleryBlock caption={`V5RowsCard: ${kRows} rows`}>
         <V5RowsCard title={s('全部订单', 'All orders')} rows={rows} testId="gallery-long-rows" />
