@@ -76,7 +76,7 @@ describe('the transport sheets', () => {
   });
 
   it.each([
-    [0, '', 'wms.fulfillment.required'],
+    [0, '', 'v5.u4.common.required'],
     [2, '', undefined],
     [6, '12.345', { reason: 'decimals', decimals: 2 }],
     [6, '', { reason: 'empty' }],

@@ -142,7 +142,7 @@ export function carrierFieldError(index: number, text: string): CarrierFieldErro
     const typed = readTypedAmount(text);
     return typed.ok ? undefined : typed.refusal;
   }
-  return spec.required && text.trim() === '' ? 'wms.fulfillment.required' : undefined;
+  return spec.required && text.trim() === '' ? 'v5.u4.common.required' : undefined;
 }
 
 /** Estimated days: a whole number from 0 to 365. */
