@@ -44,6 +44,11 @@ test('order to cash, the floor: the seller picks, packs and ships the released o
   await receipt.confirm.click();
   await expect(receipt.root).toHaveCount(0);
   await expect(new PurchaseOrderActions(page).nextStep).toContainText('质检、上架后入库');
+  // Its tracking puts the buyer, not the sender, at the end of the route.
+  await page.getByTestId('purchase-order-detail-page').last().locator('[data-testid^="po-package-"]').first().click();
+  const route = page.getByTestId('package-tracking-page').getByTestId(/^track-route-/);
+  await expect(route).toContainText('浙江正途供应链有限公司');
+  await expect(route).not.toContainText('宁波东港');
 
   // 正途's warehouse member inspects the two bins and puts them away on its own shelves.
   const floor = await phone(browser);

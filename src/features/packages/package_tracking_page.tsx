@@ -61,6 +61,7 @@ import { UrgeSheet, type UrgeInput } from './package_urge_sheet';
 import {
   buyerMainButton,
   codeMatches,
+  destinationOf,
   effectiveQuantity,
   exceptionReportIsOn,
   hasActiveQuarantine,
@@ -525,7 +526,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
               : tr.t('v5.u4.track.fromPlain')
         }
         middle={signed ? tr.t('v5.u4.track.status.signed') : !pickup && location !== '' ? location : undefined}
-        to={status?.counterpartyName || tr.t('v5.u4.track.toPlain')}
+        to={destinationOf(seller, status?.counterpartyName ?? '', links.controller.identity.name) || tr.t('v5.u4.track.toPlain')}
         progress={!shipped ? 0 : signed || pickup ? 100 : 58}
         exception={stalled}
         delivered={signed || (shipped && pickup)}

@@ -6,6 +6,7 @@ import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_record
 import {
   buyerMainButton,
   codeMatches,
+  destinationOf,
   exceptionReportIsOn,
   isPickup,
   isSellerSide,
@@ -80,6 +81,14 @@ describe('the stalled card actions', () => {
 });
 
 describe('side, pickup and codes', () => {
+  it.each([
+    ['the seller sends it to its customer', true, '浙江正途供应链有限公司'],
+    ['the buyer, whose counterparty is the sender, receives it itself', false, '浙江正途供应链有限公司'],
+  ])('puts the right party at the destination: %s', (_name, seller, destination) => {
+    const [counterparty, own] = seller ? ['浙江正途供应链有限公司', '宁波东港仓储物流有限公司'] : ['宁波东港仓储物流有限公司', '浙江正途供应链有限公司'];
+    expect(destinationOf(seller, counterparty, own)).toBe(destination);
+  });
+
   it.each([
     ['a sales order input', { salesOrderId: 'so-1' }, { purchaseOrderId: 'po-1' }, status({ side: 'BUYER' }), true],
     ['neither order, a package without purchase order', {}, { purchaseOrderId: '' }, undefined, true],

@@ -14,6 +14,14 @@ export const kSignedStatuses: ReadonlySet<string> = new Set(['DELIVERED', 'RECEI
 
 export const kReporterPermissions: readonly string[] = ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'];
 
+/**
+ * Where the package goes: the customer for the seller who sent it; for the buyer the counterparty is the sender,
+ * so the package comes to the buyer's own organization.
+ */
+export function destinationOf(seller: boolean, counterpartyName: string, ownName: string): string {
+  return seller ? counterpartyName : ownName;
+}
+
 export interface TrackingInputs {
   readonly purchaseOrderId?: string | null | undefined;
   readonly salesOrderId?: string | null | undefined;
