@@ -1,10 +1,12 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { expectLostAnswerShown } from './pages/lost_answers';
+import { TestWorldService } from './pages/test_world_service';
 import { SetupGuidePage } from './pages/setup_guide_page';
 import { WorkbenchPage } from './pages/workbench_page';
 import { expectWhole } from './text_fit';
 
-test('a warehouse laid out from the setup guide is listed in its step', async ({ page, world }) => {
+test('a warehouse laid out from the setup guide is listed in its step, made once though its answer was lost', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.apps.getByTestId('all-functions-button').click();
@@ -23,9 +25,14 @@ test('a warehouse laid out from the setup guide is listed in its step', async ({
   await guide.stepper('levels', 'plus').click();
   await expect(guide.warehouseSummary).toHaveText('6 个货架 · 120 个货位，货位码可以直接打印');
   await guide.warehouseName.fill('滨江二号仓');
-  await guide.warehouseSubmit.click();
-  await expect(guide.toast).toHaveText('仓库已建好');
-  await expect(guide.warehouseSheet).toHaveCount(0);
+  // The service makes the warehouse but its answer is lost: the warehouses read again show it made, once.
+  await expectLostAnswerShown(page, new TestWorldService(world), { method: 'POST', pathPrefix: '/api/v1/warehouses', pathEnd: '/api/v1/warehouses' }, {
+    tap: guide.warehouseSubmit,
+    shows: async () => {
+      await expect(guide.toast).toHaveText('仓库已建好');
+      await expect(guide.warehouseSheet).toHaveCount(0);
+    },
+  });
 
   await expect(guide.step('warehouse')).toContainText('滨江二号仓');
   await expect(guide.step('warehouse')).toContainText('已完成');

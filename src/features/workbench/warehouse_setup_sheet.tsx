@@ -2,13 +2,15 @@
  * The first warehouse in one step: a name and three numbers (racks, levels per rack, slots per
  * level) from which the server lays out the whole structure. The sheet cannot be dismissed while
  * its request runs, and an unchanged form keeps its idempotency key, so a retry after a lost
- * answer cannot create a second warehouse.
+ * answer cannot create a second warehouse; after a lost answer the warehouses read again tell
+ * whether it was made.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { createWarehouse } from '../../core/state/facade/setup_facade';
+import { listWarehouses } from '../../core/state/facade/warehouse_facade';
+import { WritePath } from '../../core/state/write_path';
+import { createdReread, idsNow } from '../../core/state/write_rereads';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
@@ -21,11 +23,11 @@ import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { runV5Write } from '../../core/ui/v5/states/use_write';
 import { useWillPop } from '../../core/widgets/back_dispatcher';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import styles from './setup_sheets.module.css';
 import './workbench_texts';
-import { translateError } from '../../core/i18n/translate_error';
 
 /** The bounds of the three numbers; each starts at its default. */
 export const kWarehouseBounds = {
@@ -44,7 +46,7 @@ export function warehouseSlots(racks: number, levels: number, baskets: number): 
 }
 
 // The key lives while the same organization, name and numbers are retried, also across a reopened sheet.
-const warehouseKeys = new IdempotencyKeyMemo(() => `setup-warehouse-${microsecondsSinceEpoch()}`);
+const kWarehouseWrites = new WritePath(() => '');
 
 function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<boolean> }) {
   const tr = links.translations;
@@ -54,8 +56,10 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
   const [racks, setRacks] = useState<number>(kWarehouseBounds.racks.initial);
   const [levels, setLevels] = useState<number>(kWarehouseBounds.levels.initial);
   const [baskets, setBaskets] = useState<number>(kWarehouseBounds.baskets.initial);
-  const [busy, setBusy] = useState(false);
+  useListenable(kWarehouseWrites);
+  const busy = kWarehouseWrites.busy;
   const [error, setError] = useState<string | undefined>(undefined);
+  const [unknown, setUnknown] = useState(false);
   useWillPop(() => false, busy);
 
   const submit = async () => {
@@ -64,20 +68,25 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
       setError(tr.t('v5.u1.setup.whInvalid'));
       return;
     }
-    setBusy(true);
     setError(undefined);
+    setUnknown(false);
     const layout = { rackCount: racks, levels, basketsPerLevel: baskets };
-    try {
-      await createWarehouse(links.controller, warehouseKeys.keyFor({ organizationId: links.controller.identity.organizationId, name: trimmed, layout }), trimmed, layout);
-      warehouseKeys.clear();
-      if (links.isMounted()) sheet.close(true);
-    } catch (failure) {
-      if (isDefinitiveRefusal(failure)) warehouseKeys.clear();
-      if (!links.isMounted()) return;
-      setError(failure instanceof ApiException ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('v5.ui.failed'));
-    } finally {
-      setBusy(false);
-    }
+    // After a lost answer the warehouse made is the one new warehouse of the name sent.
+    const list = () => listWarehouses(links.controller);
+    const before = await idsNow(list, (warehouse) => warehouse.id);
+    const reread = createdReread(list, () => Promise.resolve(before), { idOf: (warehouse) => warehouse.id, isThisWrite: (warehouse) => warehouse.name === trimmed });
+    const outcome = await runV5Write(links, kWarehouseWrites, {
+      purpose: 'setup-warehouse',
+      payload: { organizationId: links.controller.identity.organizationId, name: trimmed, layout },
+      makeKey: () => `setup-warehouse-${microsecondsSinceEpoch()}`,
+      send: (key) => createWarehouse(links.controller, key, trimmed, layout),
+      reread,
+      report: 'inline',
+    });
+    if (!links.isMounted()) return;
+    if (outcome.status === 'done') sheet.close(true);
+    else if (outcome.status === 'failed') setError(outcome.text);
+    else if (outcome.status === 'unknown') setUnknown(true);
   };
 
   const stepper = (label: string, hint: string, value: number, max: number, change: (next: number) => void, stem: string) => {
@@ -114,6 +123,16 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
         </V5Field>
       </V5FormCard>
       {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="setup-wh-error" /> : null}
+      {unknown ? (
+        <V5Note
+          tone={V5Tone.orange}
+          text={tr.t('v5.write.unknown')}
+          action={busy ? undefined : tr.t('v5.write.retrySame')}
+          onAction={() => void submit()}
+          actionTestId="setup-wh-retry"
+          testId="setup-wh-unknown"
+        />
+      ) : null}
       <div className={styles.submit}>
         <V5Button label={tr.t('v5.u1.setup.whSubmit')} expand busy={busy} onPressed={busy ? undefined : () => void submit()} testId="setup-wh-submit" />
       </div>
