@@ -127,6 +127,7 @@ export default tseslint.config(
       'src/features/warehouse/wms_fulfillment_kit.tsx',
       'src/features/warehouse/wms_governance_center_page.tsx',
       'src/features/warehouse/wms_inventory_center_page.tsx',
+      'src/features/warehouse/wms_inventory_detail_pages.tsx',
       'src/features/warehouse/wms_inventory_operations_page.tsx',
       'src/features/warehouse/wms_labor_center_page.tsx',
       'src/features/warehouse/wms_labor_config_tabs.tsx',

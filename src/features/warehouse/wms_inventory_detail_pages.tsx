@@ -15,6 +15,7 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize } from '../../core/ui/v5/buttons/v5_button';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5Facts } from '../../core/ui/v5/record_blocks/v5_facts';
@@ -89,6 +90,9 @@ export interface WmsProductInventoryDetailPageProps {
   readonly onReload: () => Promise<InventoryProductGroup | null>;
 }
 
+/** A SKU's card with its stock figures and the rows of where it lies. */
+const kSkuCardHeight = 320;
+
 /** One product's stock: its figures, then one card per SKU with its stock lines, a set-stock button and, for a buyer, a purchase button. */
 export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canAdjust, api, organizationId, warehouseId, onPurchase, onBatch, onReload }: WmsProductInventoryDetailPageProps) {
   const tr = useTranslations();
@@ -120,85 +124,89 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
             bigSub={t('v5.u4.legacy.availableStock', { quantity: u4Decimal(group.availableQuantity) })}
           />
           <V5SectionHead title={t('v5.u4.legacy.skuSection')} hint={String(group.skus.length)} />
-          {group.skus.map((sku) => {
-            const figures = skuStockFigures(group, sku.id);
-            const batches = group.batchesFor(sku.id);
-            const positions = group.positionsFor(sku.id);
-            const lines: ReactNode[] =
-              batches.length > 0
-                ? batches.map((b, i) => (
-                    <V5Row
-                      key={`b-${i}`}
-                      title={`${b.locationCode} · ${b.batchNo === '' ? t('v5.u4.legacy.noBatch') : b.batchNo}`}
-                      lead={V5Lead.icon(V5Icons.pin, { tone: batchTone(b.status) ?? V5Tone.gray })}
-                      value={t('v5.u4.common.pieces', { count: u4Decimal(b.quantity, { digits: 3 }) })}
-                      valueTone={batchTone(b.status)}
-                      chevron
-                      onTap={() => onBatch(b)}
-                      testId={`wms-stock-line-${b.batchId !== '' ? b.batchId : i}`}
-                    />
-                  ))
-                : positions.map((p, i) => (
-                    <V5Row
-                      key={`p-${i}`}
-                      title={p.locationName !== '' ? p.locationName : p.locationId}
-                      lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.gray })}
-                      value={t('v5.u4.common.pieces', { count: u4Decimal(p.onHand) })}
-                    />
-                  ));
-            return (
-              <V5RecordCard
-                key={sku.id}
-                title={sku.name}
-                tag={t('v5.u4.legacy.batchCount', { count: batches.length })}
-                tagTone={V5Tone.gray}
-                lines={[sku.code]}
-                chevron={false}
-                actions={[
-                  ...(canAdjust && !sku.serialManaged
-                    ? [
-                        <V5Button
-                          key="adjust"
-                          label={t('v5.u4.legacy.setStock')}
-                          variant={V5ButtonVariant.secondary}
-                          size={V5ButtonSize.small}
-                          onPressed={() => void adjust(sku.id, `${sku.name} · ${sku.code}`)}
-                          testId={`stock-adjust-${sku.id}`}
-                        />,
-                      ]
-                    : []),
-                  ...(canPurchase
-                    ? [
-                        <V5Button
-                          key="buy"
-                          label={t('v5.u4.legacy.purchase')}
-                          icon={V5Icons.cart}
-                          size={V5ButtonSize.small}
-                          onPressed={() => void onPurchase?.(sku.id)}
-                          testId={`purchase-sku-${sku.id}`}
-                        />,
-                      ]
-                    : []),
-                ]}
-                body={
-                  <>
-                    <V5Facts
-                      columns={3}
-                      facts={[
-                        [t('v5.u4.legacy.onHand'), u4Decimal(figures.onHand)],
-                        [t('v5.u4.legacy.available'), u4Decimal(figures.available)],
-                        [t('wms.trace.bucket.LOCKED'), u4Decimal(figures.locked)],
-                        [t('wms.trace.bucket.IN_TRANSIT'), u4Decimal(figures.inTransit)],
-                        [t('v5.u4.legacy.frozen'), u4Decimal(figures.frozen)],
-                      ]}
-                    />
-                    <V5RowsCard title={t('v5.u4.legacy.locations')} rows={lines.length > 0 ? lines : [<V5Row key="none" title={t('v5.u4.legacy.noLocations')} />]} />
-                  </>
-                }
-                testId={`wms-inventory-sku-${sku.id}`}
-              />
-            );
-          })}
+          <V5ListOf
+            items={group.skus}
+            estimateSize={kSkuCardHeight}
+            itemKey={(sku) => sku.id}
+            renderItem={(sku) => {
+              const figures = skuStockFigures(group, sku.id);
+              const batches = group.batchesFor(sku.id);
+              const positions = group.positionsFor(sku.id);
+              const lines: ReactNode[] =
+                batches.length > 0
+                  ? batches.map((b, i) => (
+                      <V5Row
+                        key={`b-${i}`}
+                        title={`${b.locationCode} · ${b.batchNo === '' ? t('v5.u4.legacy.noBatch') : b.batchNo}`}
+                        lead={V5Lead.icon(V5Icons.pin, { tone: batchTone(b.status) ?? V5Tone.gray })}
+                        value={t('v5.u4.common.pieces', { count: u4Decimal(b.quantity, { digits: 3 }) })}
+                        valueTone={batchTone(b.status)}
+                        chevron
+                        onTap={() => onBatch(b)}
+                        testId={`wms-stock-line-${b.batchId !== '' ? b.batchId : i}`}
+                      />
+                    ))
+                  : positions.map((p, i) => (
+                      <V5Row
+                        key={`p-${i}`}
+                        title={p.locationName !== '' ? p.locationName : p.locationId}
+                        lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.gray })}
+                        value={t('v5.u4.common.pieces', { count: u4Decimal(p.onHand) })}
+                      />
+                    ));
+              return (
+                <V5RecordCard
+                  title={sku.name}
+                  tag={t('v5.u4.legacy.batchCount', { count: batches.length })}
+                  tagTone={V5Tone.gray}
+                  lines={[sku.code]}
+                  chevron={false}
+                  actions={[
+                    ...(canAdjust && !sku.serialManaged
+                      ? [
+                          <V5Button
+                            key="adjust"
+                            label={t('v5.u4.legacy.setStock')}
+                            variant={V5ButtonVariant.secondary}
+                            size={V5ButtonSize.small}
+                            onPressed={() => void adjust(sku.id, `${sku.name} · ${sku.code}`)}
+                            testId={`stock-adjust-${sku.id}`}
+                          />,
+                        ]
+                      : []),
+                    ...(canPurchase
+                      ? [
+                          <V5Button
+                            key="buy"
+                            label={t('v5.u4.legacy.purchase')}
+                            icon={V5Icons.cart}
+                            size={V5ButtonSize.small}
+                            onPressed={() => void onPurchase?.(sku.id)}
+                            testId={`purchase-sku-${sku.id}`}
+                          />,
+                        ]
+                      : []),
+                  ]}
+                  body={
+                    <>
+                      <V5Facts
+                        columns={3}
+                        facts={[
+                          [t('v5.u4.legacy.onHand'), u4Decimal(figures.onHand)],
+                          [t('v5.u4.legacy.available'), u4Decimal(figures.available)],
+                          [t('wms.trace.bucket.LOCKED'), u4Decimal(figures.locked)],
+                          [t('wms.trace.bucket.IN_TRANSIT'), u4Decimal(figures.inTransit)],
+                          [t('v5.u4.legacy.frozen'), u4Decimal(figures.frozen)],
+                        ]}
+                      />
+                      <V5RowsCard title={t('v5.u4.legacy.locations')} rows={lines.length > 0 ? lines : [<V5Row key="none" title={t('v5.u4.legacy.noLocations')} />]} />
+                    </>
+                  }
+                  testId={`wms-inventory-sku-${sku.id}`}
+                />
+              );
+            }}
+          />
         </V5PageBody>
       }
     />
