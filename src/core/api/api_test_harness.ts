@@ -138,7 +138,13 @@ export async function startStandIn(
         },
       };
     },
-    close: () => app.close(),
+    // The file's tests are over: a connection a test left open (a request its page dropped as it went) is cut
+    // rather than waited for.
+    close: async () => {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
 
