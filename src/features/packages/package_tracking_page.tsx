@@ -268,9 +268,9 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 
   const quarantine = async (pkg: FulfillmentPackageRecord) => {
     if (write.isBusy()) return;
-    const reason = await showV5AskText(links, tr.t('v5.u4.track.act.inspectQuarantine'), {
-      label: tr.t('v5.u4.track.act.quarantineReason'),
-      confirmLabel: tr.t('v5.u4.track.act.confirmQuarantine'),
+    const reason = await showV5AskText(links, tr.t('packages.inspectQuarantine'), {
+      label: tr.t('packages.quarantineReason'),
+      confirmLabel: tr.t('packages.confirmQuarantine'),
       confirmKey: 'package-quarantine-confirm',
       maxLength: 500,
       danger: true,
@@ -281,12 +281,12 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const verify = async (pkg: FulfillmentPackageRecord) => {
-    const code = await scanCode(links, tr.t('v5.u4.track.verifyHint'), tr.t('v5.u4.track.verify.title'), { preferManual: true });
+    const code = await scanCode(links, tr.t('v5.u4.track.verifyHint'), tr.t('packages.verifyCode.title'), { preferManual: true });
     if (code === undefined || !links.isMounted()) return;
     if (codeMatches(code, pkg)) {
       setVerified((set) => new Set(set).add(pkg.id));
-      showV5Toast(links, tr.t('v5.u4.track.verify.success'));
-    } else showV5Toast(links, tr.t('v5.u4.track.verify.mismatch'), { tone: V5ToastTone.error });
+      showV5Toast(links, tr.t('packages.verifyCode.success'));
+    } else showV5Toast(links, tr.t('packages.verifyCode.mismatch'), { tone: V5ToastTone.error });
   };
 
   const receiveFromCard = async (pkg: FulfillmentPackageRecord) => {
@@ -305,18 +305,18 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     if (!links.isMounted()) return undefined;
     const [warehouseId] = receivingWarehouseCandidates(pkg, { lines: order.record.items, buyerWarehouseId: order.record.buyerWarehouseId });
     if (warehouseId === undefined) {
-      showV5Toast(links, tr.t('v5.u4.track.put.noWarehouse'), { tone: V5ToastTone.error });
+      showV5Toast(links, tr.t('packages.putaway.noWarehouse'), { tone: V5ToastTone.error });
       return undefined;
     }
     const layout = await getWarehouseLayout(controller, warehouseId);
     if (!links.isMounted()) return undefined;
     const eligible = putawayLocations(layout);
     if (eligible.length === 0) {
-      showV5Toast(links, tr.t('v5.u4.track.put.noLocations', { params: { warehouse: layout.name } }), { tone: V5ToastTone.error });
+      showV5Toast(links, tr.t('packages.putaway.noLocations', { params: { warehouse: layout.name } }), { tone: V5ToastTone.error });
       return undefined;
     }
     if (pkg.lines.length === 0 || pkg.lines.some((line) => blank(line.id))) {
-      showV5Toast(links, tr.t('v5.u4.track.put.missingLineId'), { tone: V5ToastTone.error });
+      showV5Toast(links, tr.t('packages.putaway.missingLineId'), { tone: V5ToastTone.error });
       return undefined;
     }
     return _selectPlacements(links, pkg, layout, eligible);
@@ -657,7 +657,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         key={line.id === '' ? i : line.id}
         title={line.productTitle}
         subtitle={line.skuName}
-        subtitle2={line.serialNumbers.length > 0 ? tr.t('v5.u4.track.serials', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
+        subtitle2={line.serialNumbers.length > 0 ? tr.t('packages.serialsReadonly', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
         value={
           line.receivedQuantity !== undefined
             ? tr.t('v5.u4.track.receivedQuantity', { params: { qty: String(line.receivedQuantity) } })
@@ -681,7 +681,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const receiveCard = (pkg: FulfillmentPackageRecord): ReactNode => {
-    if (pkg.inspectionDecision === 'QUARANTINE') return <V5Note key="receive" tone={V5Tone.red} text={tr.t('v5.u4.track.act.quarantinedHint')} testId="track-quarantined-note" />;
+    if (pkg.inspectionDecision === 'QUARANTINE') return <V5Note key="receive" tone={V5Tone.red} text={tr.t('packages.quarantinedHint')} testId="track-quarantined-note" />;
     const actions = receiveActions(pkg, permissions);
     if (actions.length === 0) return null;
     const off = write.busy;
@@ -694,28 +694,28 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
               size={V5ButtonSize.small}
               variant={V5ButtonVariant.secondary}
               icon={V5Icons.scan}
-              label={tr.t(verified.has(pkg.id) ? 'v5.u4.track.act.codeVerified' : 'v5.u4.track.act.scanToVerify')}
+              label={tr.t(verified.has(pkg.id) ? 'packages.codeVerified' : 'packages.scanToVerify')}
               onPressed={off ? undefined : () => void verify(pkg)}
               testId={`verify-package-${pkg.id}`}
             />
           );
         case 'receive':
-          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('v5.u4.track.act.receive')} onPressed={off ? undefined : () => void receiveFromCard(pkg)} testId={`receive-package-${pkg.id}`} />;
+          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('packages.receive')} onPressed={off ? undefined : () => void receiveFromCard(pkg)} testId={`receive-package-${pkg.id}`} />;
         case 'quarantine':
           return (
             <V5Button
               key={action}
               size={V5ButtonSize.small}
               variant={V5ButtonVariant.secondary}
-              label={tr.t('v5.u4.track.act.inspectQuarantine')}
+              label={tr.t('packages.inspectQuarantine')}
               onPressed={off ? undefined : () => void quarantine(pkg)}
               testId={`quarantine-package-${pkg.id}`}
             />
           );
         case 'pass':
-          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('v5.u4.track.act.inspectPass')} onPressed={off ? undefined : () => void mutate(pkg, 'inspect', { decision: 'PASS' })} testId={`inspect-package-${pkg.id}`} />;
+          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('packages.inspectPass')} onPressed={off ? undefined : () => void mutate(pkg, 'inspect', { decision: 'PASS' })} testId={`inspect-package-${pkg.id}`} />;
         case 'putaway':
-          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('v5.u4.track.act.putaway')} onPressed={off ? undefined : () => void putaway(pkg)} testId={`putaway-package-${pkg.id}`} />;
+          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('packages.putaway')} onPressed={off ? undefined : () => void putaway(pkg)} testId={`putaway-package-${pkg.id}`} />;
       }
       return null;
     });
@@ -738,15 +738,15 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     } else {
       const choice = buyerMainButton(pkg, inputs, permissions);
       const spinning = write.busy;
-      if (choice === 'receive') main = <V5Button expand label={tr.t('v5.u4.track.act.receive')} onPressed={free ? () => void receiveFromBar(pkg) : undefined} testId="track-bar-receive" />;
+      if (choice === 'receive') main = <V5Button expand label={tr.t('packages.receive')} onPressed={free ? () => void receiveFromBar(pkg) : undefined} testId="track-bar-receive" />;
       else if (choice === 'inspect') {
         main = (
           <div className={styles.pair}>
-            <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('v5.u4.track.act.inspectQuarantine')} onPressed={free ? () => void quarantine(pkg) : undefined} testId="track-bar-quarantine" />
-            <V5Button expand busy={spinning} label={tr.t('v5.u4.track.act.inspectPass')} onPressed={free ? () => void mutate(pkg, 'inspect', { decision: 'PASS' }) : undefined} testId="track-bar-inspect" />
+            <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('packages.inspectQuarantine')} onPressed={free ? () => void quarantine(pkg) : undefined} testId="track-bar-quarantine" />
+            <V5Button expand busy={spinning} label={tr.t('packages.inspectPass')} onPressed={free ? () => void mutate(pkg, 'inspect', { decision: 'PASS' }) : undefined} testId="track-bar-inspect" />
           </div>
         );
-      } else if (choice === 'putaway') main = <V5Button expand busy={spinning} label={tr.t('v5.u4.track.act.putaway')} onPressed={free ? () => void putaway(pkg) : undefined} testId="track-bar-putaway" />;
+      } else if (choice === 'putaway') main = <V5Button expand busy={spinning} label={tr.t('packages.putaway')} onPressed={free ? () => void putaway(pkg) : undefined} testId="track-bar-putaway" />;
       else main = <V5Button expand label={tr.t('v5.u4.track.copy')} onPressed={hasNumber ? () => void copyOrShow(links, pkg.trackingNumber, tr.t('v5.u4.track.copied')) : undefined} testId="track-copy-number" />;
     }
     return (
@@ -799,13 +799,13 @@ export async function _selectPlacements(
   return showV5Sheet<readonly { packageLineId: string; locationId: string }[]>(
     links,
     (sheet) => <PlacementBody links={links} lines={lines} eligible={eligible} first={first} onDone={(placements) => sheet.close(placements)} onCancel={() => sheet.close(undefined)} />,
-    { title: tr.t('v5.u4.track.put.selectTitle'), subtitle: tr.t('v5.u4.track.put.warehouseHint', { params: { warehouse: layout.name } }), sheetKey: 'package-putaway-sheet' },
+    { title: tr.t('packages.putaway.selectTitle'), subtitle: tr.t('packages.putaway.warehouseHint', { params: { warehouse: layout.name } }), sheetKey: 'package-putaway-sheet' },
   );
 }
 
 function capacityText(tr: Tr, location: WarehouseLayoutLocationRecord): string {
-  const capacity = location.capacityQuantity === undefined ? tr.t('v5.u4.track.put.capacityUnset') : tr.t('v5.u4.track.put.capacity', { params: { capacity: String(location.capacityQuantity) } });
-  return tr.t('v5.u4.track.put.capacityAndStock', { params: { capacity, stock: String(location.inventory.totalQuantity) } });
+  const capacity = location.capacityQuantity === undefined ? tr.t('packages.putaway.capacityUnset') : tr.t('packages.putaway.capacity', { params: { capacity: String(location.capacityQuantity) } });
+  return tr.t('packages.putaway.capacityAndStock', { params: { capacity, stock: String(location.inventory.totalQuantity) } });
 }
 
 /** The usual height of a line's card in the placement sheet, for the lines not drawn yet. */
@@ -832,7 +832,7 @@ function PlacementBody({
     const picked = await showV5PickOne<string>(
       links,
       eligible.map((location) => v5Option(location.id, locationTitle(location), { subtitle: capacityText(tr, location), key: `package-location-${location.id}` })),
-      tr.t('v5.u4.track.put.location'),
+      tr.t('packages.putaway.location'),
       { selected: choice.get(lineId) },
     );
     if (picked !== undefined) setChoice((map) => new Map(map).set(lineId, picked));
@@ -854,7 +854,7 @@ function PlacementBody({
                 <V5Row
                   key="line"
                   title={`${line.productTitle} / ${line.skuName} × ${effectiveQuantity(line)}`}
-                  subtitle={line.serialNumbers.length > 0 ? tr.t('v5.u4.track.serials', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
+                  subtitle={line.serialNumbers.length > 0 ? tr.t('packages.serialsReadonly', { params: { serials: line.serialNumbers.join(', ') } }) : undefined}
                 />,
                 <V5Row
                   key="location"
@@ -874,7 +874,7 @@ function PlacementBody({
         <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('v5.u4.common.cancel')} onPressed={onCancel} />
         <V5Button
           expand
-          label={tr.t('v5.u4.track.act.putaway')}
+          label={tr.t('packages.putaway')}
           onPressed={() => onDone(lines.map((line) => ({ packageLineId: line.id, locationId: choice.get(line.id) ?? first })))}
           testId="confirm-package-putaway-placements"
         />
