@@ -111,8 +111,6 @@ export interface SeedWorkbenchFigures {
   readonly inventoryEstimatedValue: string;
   readonly inventoryActualCostValue: string;
   readonly inventorySalePriceEstimatedValue: string;
-  readonly collectedAmount: string;
-  readonly uncollectedAmount: string;
   readonly missingCostSkuCount: number;
   readonly inventoryMissingCostSkuCount: number;
   readonly inventoryAlertItems: SeedInventoryAlert[];
@@ -293,8 +291,6 @@ export const demoTrading: SeedTrading = {
       inventoryEstimatedValue: '86420.00',
       inventoryActualCostValue: '79310.40',
       inventorySalePriceEstimatedValue: '112380.00',
-      collectedAmount: '8720.00',
-      uncollectedAmount: '14340.00',
       missingCostSkuCount: 0,
       inventoryMissingCostSkuCount: 1,
       inventoryAlertItems: [
@@ -324,8 +320,6 @@ export const demoTrading: SeedTrading = {
       inventoryEstimatedValue: '41800.00',
       inventoryActualCostValue: '41800.00',
       inventorySalePriceEstimatedValue: '48950.00',
-      collectedAmount: '0.00',
-      uncollectedAmount: '0.00',
       missingCostSkuCount: 0,
       inventoryMissingCostSkuCount: 0,
       inventoryAlertItems: [],
