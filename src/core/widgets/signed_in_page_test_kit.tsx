@@ -25,7 +25,7 @@ export async function headerSubtitlesAt(standIn: StandIn, testId: string, page: 
   const subtitles: (string | null)[] = [];
   for (const scale of scales) {
     await showSignedIn(standIn, () => <V5TextScaleContext value={scale}>{page()}</V5TextScaleContext>);
-    const title = (await screen.findByTestId(testId)).querySelector('header h1');
+    const title = (await screen.findByTestId(testId)).querySelector('[data-testid="v5-header"] h1');
     subtitles.push(title?.parentElement?.textContent?.replace(title.textContent, '') ?? null);
     cleanup();
   }
