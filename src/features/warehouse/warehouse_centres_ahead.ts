@@ -10,9 +10,23 @@ import { loadV5PagesAhead } from '../v5_links/v5_pages_ahead';
 /** The longest one load waits for an idle moment. */
 const kIdleTimeoutMs = 2_000;
 
+type StockTabModule = typeof import('./v5/wh_stock_tab');
+
+let stockTab: StockTabModule | undefined;
+
+/** The stock tab's module: its tab draws it without a loading step once it is in. */
+export function loadStockTab(): Promise<StockTabModule> {
+  return import('./v5/wh_stock_tab').then((module) => (stockTab = module));
+}
+
+/** The stock tab's module when it has loaded already, else undefined. */
+export function stockTabIfLoaded(): StockTabModule | undefined {
+  return stockTab;
+}
+
 /** The centres the warehouse home's tiles and cards open, most used first: stock, inbound, counting, replenishment, zones. */
 const kHomeCentres: readonly (() => Promise<unknown>)[] = [
-  () => import('./v5/wh_stock_tab'),
+  loadStockTab,
   () => import('./purchase_inbound_page'),
   () => import('./v5/wms_count_center_page'),
   () => import('./wms_inventory_operations_page'),

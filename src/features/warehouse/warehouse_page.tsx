@@ -47,11 +47,15 @@ import { _whPushStageBoard, _whStageSub, WhHome, WhStageBody, WhTasks, WhWarehou
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { kSalesDocumentCodes } from './warehouse_task_page_state';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
-import { loadWarehouseCentresAhead } from './warehouse_centres_ahead';
+import { loadStockTab, loadWarehouseCentresAhead, stockTabIfLoaded } from './warehouse_centres_ahead';
 import styles from './warehouse_page.module.css';
 
 // The stock and manage tabs load their code, and ask for their data, the first time they are shown.
-const LazyStockTab = v5Lazy(() => import('./v5/wh_stock_tab').then((m) => m.WhStockTab));
+// Loaded ahead once the home is drawn (`loadWarehouseCentresAhead`): the tab is then drawn without a loading step.
+const LazyStockTab = v5Lazy(
+  () => loadStockTab().then((m) => m.WhStockTab),
+  () => stockTabIfLoaded()?.WhStockTab,
+);
 const LazyManageTab = v5Lazy(() => import('./v5/wh_manage_tab').then((m) => m.WhManageTab));
 
 // A task's page (with its outbound flow), the stock stages' pages, the task flows' input sheets and the route sheet
