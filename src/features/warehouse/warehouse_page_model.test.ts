@@ -196,6 +196,15 @@ describe('outbound waves', () => {
     expect(fixture.model._taskError).toBe('warehouse.wave.error.noEligibleOrder');
     expect(fixture.ui.chosen).not.toHaveBeenCalled();
   });
+
+  it('shows a wave the service made before its answer was lost as made, with no failure and one wave', async () => {
+    const fixture = await loaded(await page(world.ownerPhone));
+    fixture.ui.chosen = (orders) => orders.map((o) => o.id);
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/warehouse/outbound-waves', method: 'POST', remaining: 1, persistent: false });
+    await fixture.model._createOutboundWave();
+    expect(fixture.model._taskError).toBeNull();
+    expect(fixture.model._tasks.filter((t) => t.taskNo.startsWith('WAVE'))).toHaveLength(1);
+  });
 });
 
 const context = { translations: { t: (key: string, options?: { params?: Record<string, unknown> }) => `${key}${JSON.stringify(options?.params ?? {})}` } } as unknown as V5LinkContext;

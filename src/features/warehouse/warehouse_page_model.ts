@@ -11,6 +11,9 @@ import { canReadOrders, OrderKind } from '../../core/models/order_read_access';
 import { isApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import '../../core/i18n/on_demand/write_path_texts';
+import { WritePath } from '../../core/state/write_path';
+import { createdReread, idsNow } from '../../core/state/write_rereads';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
 import { listCycleCountTasks, listPackagingJobs, listReplenishmentSuggestions, listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
 import type { SalesOrderRecord, PurchaseOrderRecord } from '../../core/models/order_list_records';
@@ -206,7 +209,7 @@ export class WarehousePageModel extends ChangeNotifier {
   private _disposedModel = false;
   // One key per logical write while its payload is unchanged, so a retry after a lost answer repeats it.
   private readonly _transitionKeys = new Map<string, IdempotencyKeyMemo>();
-  private readonly _waveKeys = new IdempotencyKeyMemo(() => _key('outbound-wave'));
+  private readonly _waveWrites = new WritePath((error) => this.ui.errorText(error));
   private readonly _uploadedEvidence = new Map<string, string>();
   private readonly _uploadKeys = new Map<string, string>();
 
@@ -794,8 +797,25 @@ export class WarehousePageModel extends ChangeNotifier {
     try {
       const chosen = await this.ui.selectWaveOrders(orders);
       if (chosen === undefined || chosen.length === 0 || !this._mounted) return;
-      await this._waveKeys.send({ warehouseId, salesOrderIds: chosen }, (key) => createOutboundWave(this.controller, key, chosen, warehouseId));
+      // After a lost answer the wave made is the one new task of the warehouse gathering exactly these orders.
+      const list = () => listWarehouseTasks(this.controller, warehouseId);
+      const before = await idsNow(list, (task) => task.id);
+      const gathered = new Set(chosen);
+      const outcome = await this._waveWrites.run({
+        purpose: 'outbound-wave',
+        payload: { warehouseId, salesOrderIds: chosen },
+        makeKey: () => _key('outbound-wave'),
+        send: (key) => createOutboundWave(this.controller, key, chosen, warehouseId),
+        reread: createdReread(list, () => Promise.resolve(before), {
+          idOf: (task) => task.id,
+          isThisWrite: (task) => task.salesOrderIds.length === gathered.size && task.salesOrderIds.every((id) => gathered.has(id)),
+        }),
+      });
+      if (!this._mounted || outcome.status === 'skipped') return;
       await this._loadTasks();
+      if (!this._mounted) return;
+      if (outcome.status === 'failed') this._update(() => (this._taskError = outcome.text));
+      else if (outcome.status === 'unknown') this._update(() => (this._taskError = this.ui.text('v5.write.unknown')));
     } catch (error) {
       if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
     }
