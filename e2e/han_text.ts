@@ -106,3 +106,29 @@ const kKeyText = /^(?:v5|wms|warehouse|error|staff|product|status|catalog|scan|p
 export async function keyTexts(root: Locator): Promise<string[]> {
   return (await visibleTexts(root)).filter((text) => kKeyText.test(text));
 }
+
+/**
+ * The visible controls inside `root` that say nothing: no text, label, title, placeholder or picture description a
+ * reader or a screen reader could go by (a tile whose text is missing draws as an empty box). Each is named by its
+ * test id, else its tag.
+ */
+export function namelessTargets(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const found: string[] = [];
+    const selector = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="option"]';
+    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    const named = (el: Element): boolean => {
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) if ((el.getAttribute(name) ?? '').trim() !== '') return true;
+      const labelledBy = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter((id) => id !== '');
+      if (labelledBy.some((id) => (document.getElementById(id)?.textContent ?? '').trim() !== '')) return true;
+      if (el instanceof HTMLInputElement && el.labels !== null && Array.from(el.labels).some((label) => (label.textContent ?? '').trim() !== '')) return true;
+      if ((el.textContent ?? '').trim() !== '') return true;
+      return Array.from(el.querySelectorAll('[aria-label], img[alt]')).some((inner) => (inner.getAttribute('aria-label') ?? inner.getAttribute('alt') ?? '').trim() !== '');
+    };
+    for (const el of [element, ...Array.from(element.querySelectorAll(selector))]) {
+      if (!el.matches(selector) || !shown(el) || el.closest('[aria-hidden="true"]') !== null || named(el)) continue;
+      found.push(el.getAttribute('data-testid') ?? el.tagName.toLowerCase());
+    }
+    return found;
+  });
+}

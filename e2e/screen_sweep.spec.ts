@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { kCarrierOptions } from '../src/core/catalog/carrier_wire_values';
 import { kFixedStockReasons, kPackingPhrases } from '../src/features/common/common_business_wire_values';
-import { appChineseTexts, keyTexts, ServerTexts } from './han_text';
+import { appChineseTexts, keyTexts, namelessTargets, ServerTexts } from './han_text';
 import { marginFaults, overlappingTargets } from './layout_checks';
 import { AfterSalesCasePage } from './pages/after_sales_pages';
 import { AppShellPage } from './pages/app_shell_page';
@@ -642,6 +642,7 @@ for (const phone of kPhones) {
         await page.screenshot({ path: testInfo.outputPath(`${phone.use.locale}-${route.name.replace(/\W+/g, '-')}.png`), fullPage: true, animations: 'disabled' });
         await expect.soft.poll(async () => (await cutTexts(root)).filter((cut) => !codeWrap(cut)), { message: 'cut texts' }).toEqual([]);
         expect.soft(await keyTexts(root), 'text keys drawn as they stand').toEqual([]);
+        expect.soft(await namelessTargets(root), 'controls drawn without a text or a name').toEqual([]);
         await phone.check(root, server);
       });
     }

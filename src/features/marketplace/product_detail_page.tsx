@@ -435,19 +435,19 @@ function LongPressHint({ hint, onHint, children }: { readonly hint: string | und
   );
 }
 
-function QuantitySheetBody({ initial, confirmLabel, onDone }: { readonly initial: string; readonly confirmLabel: string; readonly onDone: (text: string) => void }) {
+function QuantitySheetBody({ name, initial, confirmLabel, onDone }: { readonly name: string; readonly initial: string; readonly confirmLabel: string; readonly onDone: (text: string) => void }) {
   const [field] = useState(() => new V5TextController(initial));
   useEffect(() => () => field.dispose(), [field]);
   return (
     <div className={styles.quantitySheet}>
-      <V5TextField controller={field} keyboardType="number" autofocus textInputAction="done" onSubmitted={onDone} fieldKey="order-quantity-field" />
+      <V5TextField controller={field} semanticsLabel={name} keyboardType="number" autofocus textInputAction="done" onSubmitted={onDone} fieldKey="order-quantity-field" />
       <V5Button label={confirmLabel} expand onPressed={() => onDone(field.text)} testId="order-quantity-confirm" />
     </div>
   );
 }
 
 function askQuantity(context: ReturnType<typeof useV5Context>, title: string, subtitle: string, initial: string, confirmLabel: string): Promise<string | undefined> {
-  return showV5Sheet<string>(context, (sheet) => <QuantitySheetBody initial={initial} confirmLabel={confirmLabel} onDone={(text) => sheet.close(text)} />, {
+  return showV5Sheet<string>(context, (sheet) => <QuantitySheetBody name={title} initial={initial} confirmLabel={confirmLabel} onDone={(text) => sheet.close(text)} />, {
     title,
     subtitle,
     sheetKey: 'order-quantity-sheet',

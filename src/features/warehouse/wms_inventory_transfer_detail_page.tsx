@@ -219,7 +219,8 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
               title={row.title}
               subtitle={row.detail}
               titleMaxLines={1}
-              subtitleMaxLines={1}
+              // The last step's line is a sentence, the others a code or a count.
+              subtitleMaxLines={index === 3 ? 2 : 1}
               lead={done ? V5Lead.icon(V5Icons.check, { fill: v5Colors.green606 }) : V5Lead.avatar(String(index + 1))}
               action={offered ? t(index === 3 ? 'v5.u6.inventory.post' : 'v5.u6.inventory.scan') : undefined}
               onAction={offered ? row.run : undefined}

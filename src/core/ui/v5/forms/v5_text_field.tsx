@@ -13,6 +13,7 @@ import { V5Icon, V5Icons } from '../icons';
 import { kV5MinHitSize } from '../press/v5_hit_area';
 import { V5Pressable } from '../press/v5_pressable';
 import { cx } from '../tokens/cx';
+import { useV5FieldLabelId } from './v5_field';
 import { V5FocusNode } from './v5_focus_node';
 import { useV5Form, useV5FormValidation } from './v5_form';
 import { v5ApplyFormatters, type V5InputFormatter } from './v5_input_formatter';
@@ -136,6 +137,7 @@ export function V5TextField(props: V5TextFieldProps) {
     testId,
   } = props;
   const t = useTranslations();
+  const fieldLabelId = useV5FieldLabelId();
   const form = useV5Form();
 
   const ownController = useOwned(callerController === undefined, () => new V5TextController(initialValue ?? ''));
@@ -246,6 +248,8 @@ export function V5TextField(props: V5TextFieldProps) {
     inputMode: kV5InputMode[keyboardType ?? (inputLines > 1 ? 'multiline' : 'text')],
     enterKeyHint: textInputAction === undefined ? undefined : kV5EnterKeyHint[textInputAction],
     'aria-label': semanticsLabel,
+    // Without a name of its own the input is named by the label of the field it stands in.
+    'aria-labelledby': semanticsLabel === undefined ? fieldLabelId : undefined,
     'aria-invalid': showsError ? true : undefined,
     'data-testid': fieldKey,
     onChange: handleChange,
