@@ -641,6 +641,9 @@ interface WorkOrderDraft {
   readonly assignMe: boolean;
 }
 
+/** A new work order is due this many hours from now unless the form says otherwise. */
+const kDefaultDueHours = 8;
+
 function WorkOrderSheet({ boms, locations, initial }: { readonly boms: readonly WmsBomVersionRecord[]; readonly locations: readonly WmsMasterOptionRecord[]; readonly initial: WorkOrderDraft | undefined }) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<SheetResult<WorkOrderDraft, WorkOrderDraft>>();
@@ -649,7 +652,7 @@ function WorkOrderSheet({ boms, locations, initial }: { readonly boms: readonly 
   const [bomId, setBomId] = useState(initial?.bom.id ?? boms[0]?.id ?? '');
   const [workLocationId, setWork] = useState(initial?.workLocationId ?? first);
   const [outputLocationId, setOutput] = useState(initial?.outputLocationId ?? first);
-  const [dueAt] = useState(() => initial?.dueAt ?? new Date(Date.now() + 8 * 3_600_000));
+  const [dueAt] = useState(() => initial?.dueAt ?? new Date(Date.now() + kDefaultDueHours * 3_600_000));
   const [assignMe, setAssignMe] = useState(initial?.assignMe ?? true);
   const [error, setError] = useState<string>();
   const [quantityError, setQuantityError] = useState<string>();
