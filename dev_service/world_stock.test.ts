@@ -82,11 +82,23 @@ describe('one stock record: the balances, the batches and the layout read what e
       ['CT260220', 'QUARANTINED', 0, []],
     ]);
 
+    // The warehouse has no quarantine location until one is added, as an inspection adds it.
+    const warehouseOf = async () => (await o.data<{ id: string; locations: { id: string; code: string }[] }[]>('GET', '/api/v1/warehouses')).find((w) => w.id === o.warehouseId);
+    type Zone = { id: string; fixtures: { locations: { id: string }[] }[] };
+    const layout = await o.data<{ zones: Zone[] }>('GET', `/api/v1/warehouses/${o.warehouseId}/layout`);
+    const zoneId = layout.zones.find((z) => z.fixtures.some((f) => f.locations.some((l) => l.id === o.locationOf('A-01-01'))))?.id;
+    const addedAnswer = await o.send('POST', `/api/v1/warehouses/${o.warehouseId}/locations`, { zoneId, code: 'Q-01', type: 'QUARANTINE' });
+    expect(addedAnswer.statusCode, addedAnswer.body).toBe(200);
+    const quarantineId = (await warehouseOf())?.locations.find((l) => l.code === 'Q-01')?.id ?? '';
+    expect(quarantineId).not.toBe('');
+    const scannerAt = async (locationId: string) =>
+      (await o.data<Data[]>('GET', `/api/v1/inventory/balances?warehouseId=${o.warehouseId}`)).find((r) => r.skuId === scanner && r.locationId === locationId);
+
     // A quarantine decision puts the goods it holds there too.
     const inspection = (await o.data<Data[]>('GET', `/api/v1/wms/quality/inspections?warehouseId=${o.warehouseId}&status=SUBMITTED`)).find((i) => i.inspectionNo === 'QI20260228001') ?? {};
-    const decided = await o.send('POST', `/api/v1/wms/quality/inspections/${String(inspection.id)}/decision`, { decision: 'QUARANTINE', quarantineLocationId: o.locationOf('Q-01'), reason: '外观划伤待复检' });
+    const decided = await o.send('POST', `/api/v1/wms/quality/inspections/${String(inspection.id)}/decision`, { decision: 'QUARANTINE', quarantineLocationId: quarantineId, reason: '外观划伤待复检' });
     expect(decided.statusCode).toBe(200);
-    expect(await balanceAt(scanner, 'Q-01')).toMatchObject({ onHand: 1, available: 0, quarantined: 1 });
+    expect(await scannerAt(quarantineId)).toMatchObject({ onHand: 1, available: 0, quarantined: 1 });
     expect(await balanceAt(scanner, 'A-01-02')).toMatchObject({ onHand: 12, available: 12 });
 
     const holds = await o.data<Data[]>('GET', `/api/v1/wms/quality/holds?warehouseId=${o.warehouseId}&status=ACTIVE`);
@@ -94,7 +106,7 @@ describe('one stock record: the balances, the batches and the layout read what e
     expect((await o.send('POST', `/api/v1/wms/quality/holds/${holdOf('QI20260220002')}/release`, { reason: '复检合格' })).statusCode).toBe(200);
     expect(await balanceAt(carton, 'A-01-01')).toMatchObject({ onHand: 122, available: 122, quarantined: 0 });
     expect((await o.send('POST', `/api/v1/wms/quality/holds/${holdOf('QI20260228001')}/dispose`, { reason: '报废', disposition: 'SCRAP' })).statusCode).toBe(200);
-    expect(await balanceAt(scanner, 'Q-01')).toBeUndefined();
+    expect(await scannerAt(quarantineId)).toBeUndefined();
   });
 
   it('counts goods at a location out of use only once it is in use again', async () => {

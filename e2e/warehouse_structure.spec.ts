@@ -118,7 +118,9 @@ test('a picker sees a zone, its movements and its racks without the controls tha
 
   await structure.rackRow('A-01').click();
   await expect(structure.basketCards()).toHaveCount(1);
-  await expect(structure.basketCards().first()).toContainText('120 件');
+  await expect(structure.basketCards().first()).toContainText('122 件');
+  // Two of them are held by a quality decision: on hand, not available.
+  await expect(structure.basketCards().first()).toContainText('可用 120');
   await expect(structure.rackPage.getByTestId('warehouse-rack-add-basket')).toHaveCount(0);
   await expect(structure.rackPage.getByTestId(/^warehouse-basket-menu-/)).toHaveCount(0);
 });

@@ -165,8 +165,7 @@ export const demoWarehousing: SeedWarehousing = {
         { id: 'loc-demo-xs-a0901', code: 'A-09-01', name: 'A-09-01', type: 'STORAGE', status: 'DISABLED', zoneId: 'zone-demo-xs-a' },
         // Where goods without an order are counted before putaway.
         { id: 'loc-demo-xs-rcv01', code: 'RCV-01', name: '收货暂存区', type: 'RECEIVING', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
-        // Goods a quality decision holds wait here, out of use, until released or disposed of.
-        { id: 'loc-demo-xs-q01', code: 'Q-01', name: '隔离区 Q-01', type: 'QUARANTINE', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
+        // No quarantine location: an inspection that holds goods here first adds one.
       ],
     },
     {
