@@ -5,6 +5,8 @@ import { kDemoPassword, type StandIn, type TestWorld } from '../api/api_test_har
 import type { AppController } from '../state/app_controller';
 import { controllerHarness } from '../state/app_controller_test_kit';
 import { login } from '../state/facade/sign_in_facade';
+import { LoadStatus, type Loadable } from '../state/loadable';
+import { eventually } from '../wait_test_kit';
 import { V5TextScaleContext } from '../ui/v5/tokens/v5_text_scale';
 import { showFirstPage } from './first_page_test_kit';
 
@@ -16,8 +18,18 @@ export async function showSignedIn(standIn: StandIn, build: (controller: AppCont
   const { controller } = controllerHarness(standIn);
   await controller.initialize();
   await login(controller, world.ownerPhone, kDemoPassword, false);
+  await signInLoadsSettled(controller);
   showFirstPage(controller, await build(controller));
   return { world, controller };
+}
+
+/**
+ * Waits until the organization's summary, trades and conversations, which a sign-in loads in the background, have
+ * answered: the page starts after them, and their answers do not redraw it after the test's last step.
+ */
+async function signInLoadsSettled(controller: AppController): Promise<void> {
+  const settled = (slice: Loadable<unknown>) => slice.status !== LoadStatus.idle && slice.status !== LoadStatus.loading;
+  await eventually(() => settled(controller.summary) && settled(controller.trades) && settled(controller.conversations));
 }
 
 /** The header subtitle of the page keyed `testId`, shown signed in at each text scale in turn ("" where it has none). */
