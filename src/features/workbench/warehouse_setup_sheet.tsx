@@ -11,6 +11,7 @@ import { createWarehouse } from '../../core/state/facade/setup_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { WritePath } from '../../core/state/write_path';
 import { createdReread, idsNow } from '../../core/state/write_rereads';
+import '../../core/i18n/on_demand/write_path_texts';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
