@@ -1,9 +1,11 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { expectLostAnswerShown } from './pages/lost_answers';
+import { TestWorldService } from './pages/test_world_service';
 import { SalesFiguresPage } from './pages/selling_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
-test('the owner sets a member target, edits the commission and reads their own performance by month', async ({ page, world }) => {
+test('the owner sets a member target, edits the commission (saved once though its answer was lost) and reads their own performance by month', async ({ page, world }) => {
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.apps.getByTestId('all-functions-button').click();
@@ -29,7 +31,12 @@ test('the owner sets a member target, edits the commission and reads their own p
 
   await figures.goals.getByTestId('u2-goals-commission').getByText('编辑').click();
   await figures.inSheet('u2-goals-rate').locator('input').fill('2.5');
-  await page.getByTestId('u2-goals-settings-save').click();
-  await expect(figures.toast('已保存')).toBeVisible();
-  await expect(figures.goals.getByTestId('u2-goals-commission')).toContainText('2.5%');
+  // The service saves the rate but its answer is lost: the settings read again show it saved, once.
+  await expectLostAnswerShown(page, new TestWorldService(world), { method: 'PUT', pathPrefix: '/api/v1/sales/settings', pathEnd: '/api/v1/sales/settings' }, {
+    tap: page.getByTestId('u2-goals-settings-save'),
+    shows: async () => {
+      await expect(figures.toast('已保存')).toBeVisible();
+      await expect(figures.goals.getByTestId('u2-goals-commission')).toContainText('2.5%');
+    },
+  });
 });

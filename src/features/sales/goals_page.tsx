@@ -36,6 +36,8 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import { stateReread } from '../../core/state/write_rereads';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -138,7 +140,7 @@ export function GoalsPage() {
   useListenable(model);
   useLoadAfterFrame(model);
   const canManage = links.controller.identity.hasPermission('sales_target.manage');
-  const [settingsKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('sales-settings')));
+  const settingsWrite = useWrite(links);
 
   const setTarget = async (scope?: TargetScope, id?: string, name?: string) => {
     let directory: readonly EmployeeDirectoryRecord[] = [];
@@ -192,15 +194,21 @@ export function GoalsPage() {
       if (ok !== true || !links.isMounted()) return;
       const overdueDays = _days(days.text);
       const body = { commissionRate: commissionRateText(rate.text), commissionOverdueDays: overdueDays.ok ? overdueDays.value : 0, expectedVersion: settings.version };
-      try {
-        const organizationId = links.controller.identity.organizationId;
-        await settingsKeys.send({ organizationId, ...body }, (key) => putV5SalesSettings(links.controller.api, organizationId, body, key));
-        if (!links.isMounted()) return;
-        showV5Toast(links, u2t(tr, 'goals.saved'));
-        await model.load();
-      } catch (error) {
-        if (links.isMounted()) showV5Error(links, error);
-      }
+      const organizationId = links.controller.identity.organizationId;
+      // After a lost answer the settings read again are this write's when a newer version holds what it sent.
+      await settingsWrite.run({
+        purpose: 'sales-settings',
+        payload: { organizationId, ...body },
+        makeKey: v5IdempotencyKey,
+        send: async (key): Promise<unknown> => putV5SalesSettings(links.controller.api, organizationId, body, key),
+        reread: stateReread(
+          settings,
+          () => getV5SalesSettings(links.controller.api, organizationId),
+          (now) => now.version > settings.version && Number(now.commissionRate) === Number(body.commissionRate) && now.commissionOverdueDays === body.commissionOverdueDays,
+        ),
+        success: u2t(tr, 'goals.saved'),
+        onDone: () => model.load(),
+      });
     } finally {
       rate.dispose();
       days.dispose();
