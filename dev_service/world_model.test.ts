@@ -261,6 +261,8 @@ describe('one world: a write reaches the routes that read it', () => {
 
       expect((await zhengtu('POST', `/api/v1/packages/${packageId}/receive`, { packageCondition: 'INTACT' })).status).toBe(200);
       expect(await task()).toMatchObject({ status: 'PENDING_INSPECTION' });
+      // Received, the goods wait for the inspection on the order too.
+      expect((await order()).quantitySummary).toMatchObject({ receivedQuantity: 3, pendingInspectionQuantity: 3 });
       expect((await zhengtu('POST', `/api/v1/packages/${packageId}/inspect`, { decision: 'PASS' })).status).toBe(200);
       expect(await task()).toMatchObject({ status: 'INSPECTED' });
       const put = await zhengtu('POST', `/api/v1/packages/${packageId}/putaway`, { placements: [{ packageLineId: `${packageId}-line-1`, locationId: idOf('loc-demo-xs-a0101') }] });
@@ -268,7 +270,7 @@ describe('one world: a write reaches the routes that read it', () => {
       expect(await task()).toMatchObject({ status: 'COMPLETED', lines: [{ putawayQuantity: 3 }] });
       expect(await stockOf()).toBe(3);
       // Every piece on the shelves completes the order's goods; its balance is still owed.
-      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { shippedQuantity: 3, receivedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
+      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { shippedQuantity: 3, receivedQuantity: 3, pendingInspectionQuantity: 0, passedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
     });
 
     it("works the package from the warehouse's receiving task as well: the package and the order follow", async () => {
@@ -280,7 +282,7 @@ describe('one world: a write reaches the routes that read it', () => {
       expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/inspect`, { inspections: [{ lineId, passedQuantity: 3 }] })).status).toBe(200);
       expect((await zhengtu('POST', `/api/v1/warehouse/tasks/${open.id}/putaway`, { placements: [{ lineId, locationId: idOf('loc-demo-xs-a0101'), quantity: 3 }] })).status).toBe(200);
       expect(await stockOf()).toBe(3);
-      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { receivedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
+      expect(await order()).toMatchObject({ status: 'COMPLETED', quantitySummary: { receivedQuantity: 3, pendingInspectionQuantity: 0, passedQuantity: 3, storedQuantity: 3, inTransitQuantity: 0 } });
       const packages = (await zhengtu('GET', '/api/v1/packages?side=BUYER')).data as unknown as { id: string; status: string }[];
       expect(packages.find((entry) => entry.id === open.id.replace('wt-in-', ''))?.status).toBe('STORED');
     });

@@ -459,6 +459,7 @@ export function followReceiveTask(world: World, task: SeedWorkTask, step: string
   } else if (step === 'INSPECT' && pkg.status === 'RECEIVED') {
     pkg.status = 'INSPECTED';
     pkg.inspectionDecision = 'PASS';
+    recordInspection(trade, total((line) => line.passedQuantity));
   } else if (step === 'PUTAWAY' && task.status === 'COMPLETED' && pkg.status === 'INSPECTED') {
     pkg.status = 'STORED';
     recordStorage(trade, total((line) => line.putawayQuantity), at);
@@ -479,11 +480,20 @@ export function recordStorage(trade: SeedTrade, stored: number, at: string): voi
   }
 }
 
-/** A received package: what arrived leaves the in-transit figure and counts as received on both sides. */
+/** Goods of an order that passed the buyer's inspection leave the figure waiting for it and count as passed. */
+export function recordInspection(trade: SeedTrade, passed: number): void {
+  if (trade.sales === undefined || passed <= 0) return;
+  const quantities = quantitiesOf(trade as SalesTrade);
+  quantities.pendingInspectionQuantity = Math.max(0, (quantities.pendingInspectionQuantity ?? 0) - passed);
+  quantities.passedQuantity = (quantities.passedQuantity ?? 0) + passed;
+}
+
+/** A received package: what arrived leaves the in-transit figure and counts as received, and waiting for inspection, on both sides. */
 export function recordReceipt(trade: SeedTrade, shipped: number, missing: number): void {
   if (trade.sales === undefined) return;
   const quantities = quantitiesOf(trade as SalesTrade);
   quantities.receivedQuantity = (quantities.receivedQuantity ?? 0) + shipped - missing;
+  quantities.pendingInspectionQuantity = (quantities.pendingInspectionQuantity ?? 0) + shipped - missing;
   quantities.inTransitQuantity = Math.max(0, (quantities.inTransitQuantity ?? 0) - shipped);
   if (missing > 0) {
     quantities.shortageQuantity = (quantities.shortageQuantity ?? 0) + missing;

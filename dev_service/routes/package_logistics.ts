@@ -17,7 +17,7 @@ import { stallThresholdHoursOf } from './logistics_setup';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from './trades';
 import { warehousingOf } from './warehouses';
-import { followPackageStep, recordStorage, stockSkuOf } from '../world_model';
+import { followPackageStep, recordInspection, recordStorage, stockSkuOf } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -185,6 +185,8 @@ function inspect(ctx: ServiceContext, request: FastifyRequest): Record<string, u
     pkg.status = 'INSPECTED';
     pkg.inspectionDecision = 'PASS';
     followPackageStep(member.world, pkg.id, 'INSPECT', receivedOf(pkg), ctx.nowIso());
+    const trade = tradingOf(member.world).trades.find((t) => t.purchaseOrderId === pkg.purchaseOrderId);
+    if (trade !== undefined) recordInspection(trade, [...receivedOf(pkg).values()].reduce((sum, quantity) => sum + quantity, 0));
   }
   return { ...pkg };
 }
