@@ -24,8 +24,27 @@ export function eventually<T>(check: () => T): Promise<Awaited<T>> {
   };
   const options = { timeout: kTestWaitMs, interval: kCheckEveryMs };
   // The library's wait keeps React's act environment quiet while it waits, but needs a document and real timers.
-  if (typeof document === 'undefined' || vi.isFakeTimers()) return vi.waitFor(attempt, options) as Promise<Awaited<T>>;
+  if (typeof document === 'undefined') return vi.waitFor(attempt, options) as Promise<Awaited<T>>;
+  if (vi.isFakeTimers()) return outsideActEnvironment(() => vi.waitFor(attempt, options) as Promise<Awaited<T>>);
   return waitFor(attempt, options) as Promise<Awaited<T>>;
+}
+
+type ActFlag = typeof globalThis & { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/**
+ * Runs `wait` as the library's own wait does under real timers: what the page does by itself meanwhile (a lazily
+ * loaded routine arriving, an answer coming in) renders as it would in the app, not as an update a test forgot to
+ * wrap; the test's own steps stay inside act.
+ */
+async function outsideActEnvironment<T>(wait: () => Promise<T>): Promise<T> {
+  const flag = globalThis as ActFlag;
+  const previous = flag.IS_REACT_ACT_ENVIRONMENT;
+  flag.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await wait();
+  } finally {
+    flag.IS_REACT_ACT_ENVIRONMENT = previous;
+  }
 }
 
 function refuseFalse<T>(value: T): T {

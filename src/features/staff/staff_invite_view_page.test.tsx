@@ -14,6 +14,7 @@ import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { StaffInviteViewPage } from './staff_invite_pages';
+import { eventually } from '../../core/wait_test_kit';
 
 // Nothing here reaches a server: the calls the page makes are replaced in each test.
 const kOfflineApi = new ApiClient({ baseUri: new URL('http://127.0.0.1:9'), transport: new FetchHttpTransport() });
@@ -90,7 +91,7 @@ describe('StaffInviteViewPage', () => {
     expect(dimmed()).toBe(false);
     await tap('staff-invite-copy');
     // The copy routine loads with its first use; its toast says when the link is on the clipboard.
-    await vi.waitFor(() => expect(screen.getByTestId('v5-toast').textContent).toContain('邀请链接已复制'));
+    await eventually(() => expect(screen.getByTestId('v5-toast').textContent).toContain('邀请链接已复制'));
     expect(await platform.clipboard.getText()).toBe(`https://app.zentrova.com/join?token=${kToken}`);
   });
 
