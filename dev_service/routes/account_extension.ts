@@ -13,7 +13,7 @@ import type { SeedInviteLink } from '../seed/organization_admin';
 import type { SeedMembership, SeedOrganization, SeedUser } from '../seed/seed_data';
 import type { AuthContext, ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { homeOf, memberOf, optionalText, type Params, type Query } from './home_common';
+import { homeOf, memberOf, optionalText, type Params, type Query } from './route_kit';
 
 const kProfileFields = new Set(['industry', 'scale', 'province', 'city']);
 const kOrganizationCode = /^[A-Za-z0-9]{4,16}$/;

@@ -6,7 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, booleanField, textField } from '../request_body';
 import type { SeedShippingAddress } from '../seed/addresses';
 import type { ServiceContext } from '../service_context';
-import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 
 const kOwnCodes = ['purchase_order.create'];
 const kCustomerReadCodes = ['customer.manage', 'customer.commercial_view', 'sales_order.view', 'sales_order.review'];

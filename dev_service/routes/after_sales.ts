@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import { requireIdempotencyKey } from './home_common';
+import { requireIdempotencyKey } from './route_kit';
 import type { SeedAfterSales, SeedAfterSalesCase, SeedCustodyStock } from '../seed/after_sales';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';

@@ -13,7 +13,7 @@ import { awaitsSellerConfirmation } from '../world_model';
 import { pendingApprovalsFor } from './approvals';
 import { asksInEnglish, namedIn, overdueAnswer, reminderLines, todosAnswer } from './ai_world_answers';
 import { customerDebts } from './finance';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { tradingOf } from './trades';
 
 const kUse = 'ai.use';

@@ -7,7 +7,7 @@ import { bodyOf, textField } from '../request_body';
 import type { SeedAiSuggestion } from '../seed/home_reports';
 import type { ServiceContext } from '../service_context';
 import { asksInEnglish, overdueAnswer, receivablesAnswer, todosAnswer, type PageAnswer } from './ai_world_answers';
-import { homeOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { homeOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 
 const kUse = 'ai.use';
 

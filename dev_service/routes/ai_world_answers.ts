@@ -5,7 +5,7 @@ import type { ServiceContext } from '../service_context';
 import { receivableOf } from '../world_model';
 import { pendingApprovalsFor } from './approvals';
 import { customerDebts, type CustomerDebt } from './finance';
-import type { MemberContext } from './home_common';
+import type { MemberContext } from './route_kit';
 
 /** A question in Latin letters without any Chinese is answered in English. */
 export function asksInEnglish(question: string): boolean {

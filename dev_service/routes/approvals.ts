@@ -18,7 +18,7 @@ import {
   type MemberContext,
   type Params,
   type Query,
-} from './home_common';
+} from './route_kit';
 import { isQuoteApproval, settleQuoteApproval } from './procurement_rfqs';
 import { isPromotionApproval, settlePromotionApproval } from './promotion_approvals';
 import { settleStrategyApproval } from './wms_strategy_approvals';

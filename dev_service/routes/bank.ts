@@ -13,7 +13,7 @@ import type { ServiceContext } from '../service_context';
 import { fileStoreOf } from './files';
 import { setupOf } from './setup';
 import { centsOf, decideSubmission, financeOf, outstandingCents, settleTrade } from './finance';
-import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from './trades';
 import { manualEntriesOf, treasuryOf } from './treasury_store';
 import { organizationDayStamp } from '../world_model';

@@ -8,7 +8,7 @@ import { bodyOf, textField } from '../request_body';
 import type { SeedConversation, SeedConversationMember, SeedMessage } from '../seed/conversations';
 import type { ServiceContext } from '../service_context';
 import { messagingOf } from './conversations';
-import { memberOf, notFound, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from './trades';
 
 const kView = 'conversation.view';

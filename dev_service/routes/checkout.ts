@@ -14,7 +14,7 @@ import type { ServiceContext } from '../service_context';
 import { priceWithPromotions, type PricedGroup } from './checkout_promotions';
 import { fileStoreOf } from './files';
 import { activeMethodsOf, setupOf } from './setup';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
 import { tradingOf } from './trades';
 import { creditLineOf, customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf } from '../world_model';

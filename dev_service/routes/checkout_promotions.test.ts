@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoSelling, type SeedPromotion } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
 import { priceWithPromotions } from './checkout_promotions';
-import type { MemberContext } from './home_common';
+import type { MemberContext } from './route_kit';
 
 const kNow = Date.parse('2026-03-02T04:00:00.000Z');
 const kSeller = 'org-seller';

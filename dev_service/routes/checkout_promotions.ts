@@ -3,7 +3,7 @@
 // its threshold. Only promotions for all customers, or for the buyer's grade with that seller, apply.
 import type { SeedPromotion } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
-import type { MemberContext } from './home_common';
+import type { MemberContext } from './route_kit';
 import { centsOf, discounted, promotionState, yuanOf } from './selling';
 
 const kTypeLabels: Readonly<Record<string, string>> = { DISCOUNT: '折扣', FULL_REDUCTION: '满减', BUY_GIFT: '买赠' };

@@ -11,7 +11,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import { type SeedCommercial, type SeedCommercialDocument, type SeedCommercialLine } from '../seed/commercial';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { centsOf, customersOf, pricedSkusOf, yuanOf } from './selling';
 
 const kView = ['customer.commercial_view', 'customer.quote', 'customer.credit', 'customer.credit_approve', 'purchase_order.view', 'purchase_order.create'];

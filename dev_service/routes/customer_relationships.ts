@@ -9,7 +9,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { SeedCustomerRelationship, SeedSupplierDirectoryEntry, SeedSupplierPartnerInvitation } from '../seed/seller_catalog';
 import type { SeedSalesCustomer } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
-import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { catalogOf, counterpartyOf, relationshipView } from './seller_catalog';
 import { customersOf, salesCustomerView, sellingOf } from './selling';
 

@@ -13,7 +13,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { bankAccountsOf } from './bank';
 import { fileStoreOf } from './files';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { treasuryOf } from './treasury_store';
 import { warehouseWorkOf } from './warehouse_work';

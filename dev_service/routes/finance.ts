@@ -12,7 +12,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { externalPayableCents, externalWorkspaceRows } from './finance_external';
 import { fileStoreOf } from './files';
-import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';

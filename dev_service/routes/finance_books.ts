@@ -8,7 +8,7 @@ import { bodyOf } from '../request_body';
 import type { SeedSharedStatement } from '../seed/treasury';
 import type { ServiceContext } from '../service_context';
 import { accountsOf, centsOf, counterpartyKeyOf, dueOnOf, entriesOf, outstandingCents, periodKeyOf, shippedWithin, stageOf, yuanOf, type Account } from './finance';
-import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from './trades';
 import { treasuryOf } from './treasury_store';
 

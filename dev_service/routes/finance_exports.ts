@@ -9,7 +9,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { xlsxWorkbook, type XlsxCell } from '../xlsx_writer';
 import { accountsOf, counterpartyKeyOf, dueOnOf, inPaymentCategory, outstandingCents, periodKeyOf, shippedWithin, stageOf, yuanOf, type Account } from './finance';
-import { memberOf, optionalText, requireIdempotencyKey, type MemberContext } from './home_common';
+import { memberOf, optionalText, requireIdempotencyKey, type MemberContext } from './route_kit';
 
 const kDayPattern = /^\d{4}-\d{2}-\d{2}$/;
 const kXlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

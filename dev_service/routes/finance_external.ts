@@ -8,7 +8,7 @@ import type { SeedExternalPayment } from '../seed/treasury';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { centsOf, counterpartyKeyOf, yuanOf } from './finance';
-import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { externalPaymentRequestRequired } from './external_purchase_orders';
 

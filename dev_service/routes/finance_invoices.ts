@@ -13,7 +13,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { sellerTermsOf } from './checkout';
 import { fileStoreOf } from './files';
-import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { cents } from './purchase_order_view';
 import { setupOf } from './setup';
 import { tradingOf } from './trades';

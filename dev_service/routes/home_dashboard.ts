@@ -5,7 +5,7 @@ import { performanceDetails } from './selling';
 import type { ServiceContext } from '../service_context';
 import { pendingApprovalsFor } from './approvals';
 import { messagingOf, unreadConversationCount } from './conversations';
-import { homeOf, memberOf, type MemberContext } from './home_common';
+import { homeOf, memberOf, type MemberContext } from './route_kit';
 import { noticeHeadline } from './notifications';
 
 /** Messages after the member's last read one that mention the member. */

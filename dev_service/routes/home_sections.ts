@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service_context';
 import { afterSalesCasesOf } from './after_sales';
-import { memberOf, type Query } from './home_common';
+import { memberOf, type Query } from './route_kit';
 
 const kSearchedFields = ['caseNo', 'purchaseOrderNo', 'salesOrderNo', 'tradeNo', 'productTitle', 'skuName', 'reasonDetail'] as const;
 

@@ -11,7 +11,7 @@ import type { SeedWorkLine } from '../seed/warehouse_work';
 import type { SeedInventorySku } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { catalogOf } from './seller_catalog';
 import { skuStockBook } from '../world_stock';

@@ -6,7 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, booleanField, textField, textListField, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, requireIdempotencyKey } from './home_common';
+import { memberOf, requireIdempotencyKey } from './route_kit';
 import { warehousingOf } from './warehouses';
 
 type Params<K extends string> = { Params: Record<K, string> };

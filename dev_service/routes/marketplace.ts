@@ -11,7 +11,7 @@ import type { ServiceContext } from '../service_context';
 import { fileStoreOf } from './files';
 import { hueOf, productPicture } from '../product_pictures';
 import { marketProductsOf } from '../world_model';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { activeMethodsOf } from './setup';
 
 const kBrowseCodes = ['marketplace.view'];

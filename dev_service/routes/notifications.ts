@@ -7,7 +7,7 @@ import { kLockedNoticeCategories, kNoticeCategories, type SeedNotificationPrefer
 import type { ServiceContext } from '../service_context';
 import { pendingApprovalsFor } from './approvals';
 import { mayOpenTarget } from './target_permissions';
-import { homeOf, limitOf, memberOf, nextCursorOf, notFound, offsetOf, type MemberContext, type Params, type Query } from './home_common';
+import { homeOf, limitOf, memberOf, nextCursorOf, notFound, offsetOf, type MemberContext, type Params, type Query } from './route_kit';
 
 const kCategoryLabels = new Map(kNoticeCategories);
 const kClock = /^([01]\d|2[0-3]):[0-5]\d$/;

@@ -7,7 +7,7 @@ import { validationError } from '../envelope';
 import { bodyOf, objectField, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import { addressesOf } from './addresses';
-import { memberOf, requireIdempotencyKey } from './home_common';
+import { memberOf, requireIdempotencyKey } from './route_kit';
 import { catalogOf, relationshipView } from './seller_catalog';
 import { sellingOf } from './selling';
 

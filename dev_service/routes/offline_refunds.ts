@@ -14,7 +14,7 @@ import { afterSalesStateOf } from './after_sales';
 import { bankAccountsOf } from './bank';
 import { centsOf, yuanOf } from './finance';
 import { fileStoreOf } from './files';
-import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from './trades';
 import { treasuryOf } from './treasury_store';
 

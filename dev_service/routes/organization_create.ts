@@ -9,7 +9,7 @@ import { allPermissionCodes } from '../seed/permission_codes';
 import type { SeedMembership, SeedOrganization, SeedRole } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { homeOf } from './home_common';
+import { homeOf } from './route_kit';
 
 // The registered names of organizations made here; the app shows the short name as the organization's name.
 const legalNames = new WeakMap<World, Map<string, string>>();

@@ -12,7 +12,7 @@ import type { SeedSalesPackage } from '../seed/sales_orders';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, requireIdempotencyKey, type MemberContext } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit';
 import { stallThresholdHoursOf } from './logistics_setup';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from './trades';

@@ -6,7 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textListField, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import { centsOf, checkPayment, declarePayment, payableTrade } from './finance';
-import { memberOf, optionalText, requireIdempotencyKey } from './home_common';
+import { memberOf, optionalText, requireIdempotencyKey } from './route_kit';
 
 export function registerPaymentBatchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/v1/payment-submissions/batch', async (request, reply) => {

@@ -25,7 +25,7 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
-import { homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { tradingOf } from './trades';
 
 const kBuyerRead = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];

@@ -4,7 +4,7 @@
 import type { SeedApproval } from '../seed/home_approvals';
 import type { SeedPromotion } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
-import { homeOf, type MemberContext } from './home_common';
+import { homeOf, type MemberContext } from './route_kit';
 
 const kSourceType = 'SALES_PROMOTION';
 

@@ -10,7 +10,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import { order, sales } from '../seed/sales_orders';
 import type { SeedPricedSku, SeedSalesCustomer } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
-import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { centsOf, customerOverdueOf, customersOf, discounted, pricedSkusOf, promotionState, salesCustomerOf, sellingOf, yuanOf } from './selling';
 import { tradingOf } from './trades';
 import { customerAccountOf, customerPriceOf } from '../world_model';

@@ -15,7 +15,7 @@ import { fileStoreOf } from './files';
 import { addPurchaseInvoice, purchaseInvoicesOf } from './finance_invoices';
 import { orderReceiptsOf, receiptsOf } from './package_receipts';
 import { followPackageStep, organizationDayStamp, recordReceipt } from '../world_model';
-import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
 import { payeeMethodOf } from './setup';

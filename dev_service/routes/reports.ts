@@ -6,7 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedDailyReport, SeedRisk } from '../seed/home_reports';
 import type { ServiceContext } from '../service_context';
-import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, homeOf, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kRiskCenterCodes, mayOpenTarget } from './target_permissions';
 
 const kReportPermission = 'dashboard.view';

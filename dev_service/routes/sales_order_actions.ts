@@ -10,7 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { shareGuestOrder } from './customer_order_invitations';
 import { fileStoreOf } from './files';
-import { memberOf } from './home_common';
+import { memberOf } from './route_kit';
 import { organizationOf, tradingOf } from './trades';
 import { awaitReleaseOnceSettled, shippingAddressOf } from '../world_model';
 

@@ -11,7 +11,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { customerAccountOf, warehouseStageOf } from '../world_model';
 import { organizationOf, tradingOf } from './trades';
-import { memberOf } from './home_common';
+import { memberOf } from './route_kit';
 import { customersOf, salesCustomerView } from './selling';
 
 type Params<K extends string> = { Params: Record<K, string> };

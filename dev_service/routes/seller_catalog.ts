@@ -16,7 +16,7 @@ import type {
 } from '../seed/seller_catalog';
 import type { SeedOrganization } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseAreaCodes } from './target_permissions';
 import { warehousingOf } from './warehouses';
 import type { World } from '../world';

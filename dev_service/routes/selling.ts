@@ -10,7 +10,7 @@ import type { SeedSellerProduct, SeedSellerSku } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { customerAccountOf, organizationDayStamp } from '../world_model';
-import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { customerDebts } from './finance';
 import { holdPromotionForApproval, withdrawPromotionApproval } from './promotion_approvals';
 

@@ -7,7 +7,7 @@ import { bodyOf } from '../request_body';
 import type { SeedCollectionMethod, SeedSetup } from '../seed/setup_seed';
 import type { SeedWarehouse } from '../seed/warehouses';
 import type { AuthContext, ServiceContext } from '../service_context';
-import { memberOf, optionalText, requireIdempotencyKey } from './home_common';
+import { memberOf, optionalText, requireIdempotencyKey } from './route_kit';
 import { applySmartLayout, checkSmartLayout } from './warehouse_structure';
 import { warehousingOf } from './warehouses';
 

@@ -14,7 +14,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { afterSalesRowsOf } from './after_sales';
 import { fileStoreOf } from './files';
-import { memberOf, requireIdempotencyKey, type MemberContext } from './home_common';
+import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from './trades';
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
-import { beijingDay, memberOf } from './home_common';
+import { beijingDay, memberOf } from './route_kit';
 
 const kCategories = new Set(['SUGGESTION', 'BUG', 'ACCOUNT', 'BUSINESS', 'OTHER']);
 

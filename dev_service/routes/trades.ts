@@ -9,7 +9,7 @@ import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import { purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
 import { awaitsSellerConfirmation } from '../world_model';
-import type { Query } from './home_common';
+import type { Query } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
 

@@ -9,7 +9,7 @@ import type { SeedBankAccount } from '../seed/finance';
 import type { ServiceContext } from '../service_context';
 import { accountView, bankAccountsOf, linesOf } from './bank';
 import { accountsOf, centsOf, dueOnOf, financeOf, outstandingCents } from './finance';
-import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { setupOf } from './setup';
 import { manualEntriesOf, treasuryOf } from './treasury_store';
 

@@ -9,7 +9,7 @@ import type { SeedContainerType, SeedInventoryFreeze, SeedLpn } from '../seed/wa
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { frozenAt, stockWorkOf } from './warehouse_stock_work';
 import { batchView } from './warehouse_twin_stock';

@@ -6,7 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, textListField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { fileStoreOf } from './files';
 import { stockWorkOf } from './warehouse_stock_work';

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { beijingDay, homeOf, memberOf } from './home_common';
+import { beijingDay, homeOf, memberOf } from './route_kit';
 import { tradingOf } from './trades';
 import { warehouseWorkOf } from './warehouse_work';
 import { warehousingOf } from './warehouses';

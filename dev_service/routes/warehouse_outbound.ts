@@ -10,7 +10,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { SeedWorkPackage, SeedWorkPackagingJob } from '../seed/warehouse_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { setWarehouseShippingInfo } from './package_shipping_info';
 import { printJobsOf } from './print_jobs';
 import { buyerPackageViews } from './purchase_orders';

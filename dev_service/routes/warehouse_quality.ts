@@ -15,7 +15,7 @@ import {
 } from '../seed/warehouse_quality';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { raiseWmsException } from './warehouse_exceptions';
 import { warehousingOf } from './warehouses';
 import { disposeHold, holdGoods, releaseHold } from '../world_stock';

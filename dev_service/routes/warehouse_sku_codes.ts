@@ -5,7 +5,7 @@ import { validationError } from '../envelope';
 import { bodyOf } from '../request_body';
 import type { SeedInventorySku, SeedSkuCodes } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
-import { memberOf, type MemberContext } from './home_common';
+import { memberOf, type MemberContext } from './route_kit';
 import { warehousingOf } from './warehouses';
 
 /** Every code a SKU answers to, upper case: merchant code, barcode and the added ones. */

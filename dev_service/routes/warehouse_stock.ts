@@ -7,7 +7,7 @@ import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { SeedWarehouseStock } from '../seed/warehouse_stock';
 import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { deleteStructureLocation } from './warehouse_structure';
 import { layoutView, warehousingOf } from './warehouses';

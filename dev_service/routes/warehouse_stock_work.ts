@@ -9,7 +9,7 @@ import { demoWarehouseStockWork, type SeedCount, type SeedTransfer, type SeedWar
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { setLocationStatus } from './warehouse_structure';
 import { layoutView, warehousingOf } from './warehouses';

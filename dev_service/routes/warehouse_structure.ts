@@ -9,7 +9,7 @@ import type { SeedRack } from '../seed/warehouse_stock_work';
 import type { SeedWarehouse, SeedWarehouseLocation, SeedWarehouseZone } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { warehouseStockOf } from './warehouse_stock';
 import { stockWorkOf } from './warehouse_stock_work';
 import { layoutView, warehousingOf } from './warehouses';

@@ -8,7 +8,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { SeedStock } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { catalogOf } from './seller_catalog';
 import { warehouseStockOf } from './warehouse_stock';

@@ -10,7 +10,7 @@ import { emptyHomeSections, type SeedHomeSections, type SeedHomeTask } from '../
 import { demoWarehouseWork, type SeedWarehouseWork, type SeedWorkTask } from '../seed/warehouse_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';

@@ -7,7 +7,7 @@ import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
 import type { SeedInventorySku, SeedScanOperation, SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
-import { memberOf, notFound, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, type MemberContext, type Params } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { tradingOf } from './trades';
 import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';

@@ -11,7 +11,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { SeedWarehouse, SeedWarehouseLocation } from '../seed/warehouses';
 import type { World } from '../world';
-import { memberOf, notFound, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, type MemberContext, type Params } from './route_kit';
 import { wdtMoveOf } from './wdt_migration';
 import { warehousingOf } from './warehouses';
 

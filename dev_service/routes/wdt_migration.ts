@@ -9,7 +9,7 @@ import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import type { SeedSellerProduct } from '../seed/seller_catalog';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { addSupplierMaster, ownMasters, type SupplierMaster } from './inbound_purchasing';
 import { catalogOf } from './seller_catalog';
 import { warehousingOf } from './warehouses';

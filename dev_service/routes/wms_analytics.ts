@@ -7,7 +7,7 @@ import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { SeedWarehouse } from '../seed/warehouses';
 import { organizationDayStamp } from '../world_model';
-import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { warehousingOf } from './warehouses';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsSubscription } from './wms_operations_state';
 

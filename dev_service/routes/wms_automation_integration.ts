@@ -8,7 +8,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { holds, ownWarehouses } from './wms_operations_state';
 
 type Row = Record<string, unknown> & { id: string; status: string };

@@ -13,7 +13,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { warehousingOf } from './warehouses';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { masterOwners } from './wms_master_data';
 import { activeWarehousesOf, holds } from './wms_operations_state';
 

@@ -13,7 +13,7 @@ import type { SeedRoleScope, SeedStrategyPolicy, SeedWmsGovernance, SeedWorkflow
 import type { ServiceContext } from '../service_context';
 import { organizationDayStamp } from '../world_model';
 import { approvalsOf, canDecide, decide, isApplicant, isPending, withdraw } from './approvals';
-import { beijingDay, homeOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, homeOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kStrategySourceType, settleStrategyApproval, wmsGovernanceOf } from './wms_strategy_approvals';
 
 const kGovernanceRead = ['governance.view', 'governance.request', 'governance.approve', 'governance.manage', 'governance.audit'];

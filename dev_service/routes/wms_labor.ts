@@ -15,7 +15,7 @@ import type { SeedWorkTask } from '../seed/warehouse_work';
 import type { SeedWarehouse } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { afterTaskActions, applyAction, beforeTaskViews, warehouseWorkOf } from './warehouse_work';
 import { holds, ownWarehouses } from './wms_operations_state';
 

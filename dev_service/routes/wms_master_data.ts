@@ -13,7 +13,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { catalogOf } from './seller_catalog';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehousingOf } from './warehouses';
 import { supplierCompleteness } from './inbound_purchasing';
 import { logisticsCarrierViews } from './wms_logistics';

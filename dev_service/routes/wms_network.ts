@@ -9,7 +9,7 @@ import type { ServiceContext } from '../service_context';
 import type { SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehouseWorkOf } from './warehouse_work';
 import { addStock, isUsable, positionsOf, rowsAt, stockBatchOf, takeStock } from '../world_stock';
 import { warehousingOf } from './warehouses';

@@ -4,7 +4,7 @@
 import type { StockBatch } from '../world_stock';
 import type { SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
-import type { MemberContext } from './home_common';
+import type { MemberContext } from './route_kit';
 import { warehousingOf } from './warehouses';
 
 export interface OpsSubscription {

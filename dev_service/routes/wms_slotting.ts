@@ -8,7 +8,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { SeedTransfer } from '../seed/warehouse_stock_work';
 import type { ServiceContext } from '../service_context';
 import { organizationDayStamp } from '../world_model';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { stockWorkOf } from './warehouse_stock_work';
 import { warehousingOf } from './warehouses';
 import { nextSeq, opsStateOf, ownWarehouses, type OpsPlan, type OpsRecommendation } from './wms_operations_state';

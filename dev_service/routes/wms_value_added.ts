@@ -11,7 +11,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './home_common';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehousingOf } from './warehouses';
 import { recordBillingEvent } from './wms_billing';
 import { masterOwnerName, masterSkuOwner } from './wms_master_data';

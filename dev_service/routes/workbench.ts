@@ -4,7 +4,7 @@ import type { ServiceContext } from '../service_context';
 import { cashOf } from './bank';
 import { unreadConversationCount } from './conversations';
 import { yuanOf } from './finance';
-import { memberOf } from './home_common';
+import { memberOf } from './route_kit';
 import { tradingOf } from './trades';
 import { collectedOf, receivableOf } from '../world_model';
 

@@ -1,5 +1,5 @@
-// Helpers shared by the home data routes: the world's home collection, the calling member, keys
-// of keyed writes, Beijing business days and page limits.
+// What the route files share: the calling member and its organization, the world's home collection, keys of
+// keyed writes, Beijing business days and page limits.
 import type { FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { emptyHome, type SeedHome } from '../seed/home_seed';
