@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../api_test_harness';
 import { WarehouseLayoutRecord } from '../../models/warehouse_layout_records';
+import { ApiException } from '../api_exception';
 import { queryLogisticsTracking } from '../logistics_tracking_endpoints';
 import { mutateFulfillmentPackage } from './v5_u3_payment_api';
 import { getPackageLogisticsStatus, listCommonBoxTypes, listStalledPackages, reportPackageException, urgePackage } from './v5_u4_logistics_api';
@@ -103,14 +104,12 @@ describe('package logistics', () => {
     await expect(queryLogisticsTracking(api, buyerId, { trackingNumber: '7831 2046 7712', forceRefresh: true })).rejects.toMatchObject({ code: 'LOGISTICS_PROVIDER_UNAVAILABLE' });
   });
 
-  it('quarantines a received package at the receiving warehouse\'s quarantine location, and passes and puts away one', async () => {
-    const held = await owner();
-    const heldId = await packageIdOf(held.api, held.buyerId, 'BUYER', 'PK202601300004');
-    const quarantined = await mutateFulfillmentPackage(held.api, held.buyerId, heldId, 'inspect', { decision: 'QUARANTINE', reason: '受潮' }, 'mobile-package-inspect-1');
-    expect(quarantined.status).toBe('QUARANTINED');
-
+  it('refuses a quarantine where the receiving warehouse has no quarantine location, and passes and puts away a received package', async () => {
     const { api, buyerId } = await owner();
     const id = await packageIdOf(api, buyerId, 'BUYER', 'PK202601300004');
+    const refused = await mutateFulfillmentPackage(api, buyerId, id, 'inspect', { decision: 'QUARANTINE', reason: '受潮' }, 'mobile-package-inspect-1').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ApiException);
+    expect((refused as ApiException).code).toBe('WAREHOUSE_QUARANTINE_LOCATION_REQUIRED');
     await mutateFulfillmentPackage(api, buyerId, id, 'inspect', { decision: 'PASS' }, 'mobile-package-inspect-2');
     const pkg = await api.callJson('GET', `/api/v1/packages/${id}`, { organizationId: buyerId });
     const lineIds = (pkg.lines as { id: string }[]).map((line) => line.id);
