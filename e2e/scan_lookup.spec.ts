@@ -26,5 +26,7 @@ test('a typed SKU code in the stock lookup shows where the SKU lies', async ({ p
   const results = page.getByTestId('warehouse-scan-results');
   await expect(results.getByTestId('warehouse-scan-summary')).toContainText('识别码 CTN-5L-600');
   await expect(results.getByTestId('scan-result-position')).toContainText('萧山一号仓 → A区 存储区 → A-01-01');
-  await expect(results.getByTestId('scan-result-position')).toContainText('在库 120');
+  await expect(results.getByTestId('scan-result-position')).toContainText('在库 122');
+  // Two of them are held by a quality decision: on hand, not to be picked.
+  await expect(results.getByTestId('scan-result-position')).toContainText('可拣 120');
 });

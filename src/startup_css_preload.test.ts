@@ -56,10 +56,14 @@ describe('the dynamic imports’ stylesheet helper', () => {
     await expect(failing).rejects.toThrow('Unable to preload CSS');
     expect(imported).toBe(0);
     const retried = load();
-    // The failed link is replaced, not doubled.
+    // The failed link is replaced, not doubled, by one under an address of its own, which the browser fetches afresh.
     expect(sheets()).toHaveLength(1);
+    expect(sheets()[0]?.getAttribute('href')).toMatch(/\/assets\/page-A\.css\?retry=\d+$/);
     settle(sheets()[0], 'load');
     await expect(retried).resolves.toBe(1);
+    // Once in, it counts as linked: the next import does not add it again.
+    await expect(load()).resolves.toBe(2);
+    expect(sheets()).toHaveLength(1);
   });
 
   it('declares each script as a module preload once, at the first idle moment, beside one the page declares already', async () => {

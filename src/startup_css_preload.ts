@@ -11,6 +11,8 @@ const kBase: string = import.meta.env.BASE_URL;
 const loading = new Map<string, Promise<void>>();
 /** Stylesheets that failed to load, by address: the next import replaces the link, which loads them again. */
 const failed = new Map<string, HTMLLinkElement>();
+/** Gives each stylesheet asked for again an address of its own. */
+let cssRetries = 0;
 
 /**
  * The stylesheet link of each address found in the page or added here: a chunk's every import names the
@@ -87,7 +89,10 @@ function stylesheet(dep: string): Promise<void> | undefined {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.crossOrigin = '';
-  link.href = href;
+  // A stylesheet that failed (offline) is asked for under an address of its own: the browser may answer a link to
+  // the failed address from what it kept of the failure, or not at all, so the retry would never reach the network.
+  cssRetries += failedLink === undefined ? 0 : 1;
+  link.href = failedLink === undefined ? href : `${href}?retry=${cssRetries}`;
   failed.delete(href);
   if (failedLink?.isConnected === true) failedLink.replaceWith(link);
   else document.head.appendChild(link);
