@@ -100,6 +100,13 @@ test('the warehouse member follows the work orders and reports output on the one
   await sheet.getByTestId('wms-vas-report-submit').click();
   await expect(sheet.getByTestId('wms-vas-sheet-error')).toBeVisible();
   await sheet.getByTestId('wms-vas-report-seconds').fill('90');
+  // The kit is serial-managed: each unit of output is reported with a serial of its own.
+  for (const serial of ['SNX1-9101', 'SNX1-9102']) {
+    await sheet.getByTestId('wms-vas-report-serial').click();
+    await page.getByTestId('safe-code-manual-field').fill(serial);
+    await page.getByTestId('safe-code-confirm').click();
+    await expect(sheet.getByTestId(`wms-vas-report-serial-${serial}`)).toBeVisible();
+  }
   await sheet.getByTestId('wms-vas-report-submit').click();
   await expect(page.getByTestId('wms-vas-order-hero')).toContainText('10/20');
 });
