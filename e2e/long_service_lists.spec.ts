@@ -24,9 +24,10 @@ test('a warehouse centre with 300 bills draws only those near the screen and scr
   await home.back();
   await new WorkbenchPage(page).app('u6.billing').click();
 
-  const cards = page.getByTestId('wms-billing-bills').locator('[data-testid^="wms-lb-card-"]');
+  // The first visit's page may still be leaving when the second is drawn: the bills are the page's on top.
+  const cards = page.getByTestId('wms-billing-bills').last().locator('[data-testid^="wms-lb-card-"]');
   await expect(page.getByTestId('wms-lb-card-BL-1001 · 正途工业品旗舰店')).toBeVisible();
-  await expect(page.getByTestId('wms-billing-bills')).toContainText(String(kBills));
+  await expect(page.getByTestId('wms-billing-bills').last()).toContainText(String(kBills));
   expect(await cards.count()).toBeLessThan(40);
   await page.screenshot({ path: testInfo.outputPath('bills-first-screen.png'), animations: 'disabled' });
 
