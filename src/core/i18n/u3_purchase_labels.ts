@@ -3,6 +3,7 @@
  * payment request and the type of a supplier invoice.
  */
 import type { AppTranslations } from './app_translations';
+import { joinList, type HasLocale } from './list_text';
 import './area_shared_texts';
 
 /** The label of a request's kind; a deposit shows its percent when given. */
@@ -38,4 +39,9 @@ export function u3CodeText(tr: AppTranslations, prefix: string, code: string, fa
   const key = `${prefix}${code}`;
   const text = tr.resolve(key);
   return text === key ? tr.resolve(fallback) : text;
+}
+
+/** A payment request's own number and the orders it pays, as one line: "PR-1 · PO-1, PO-2" in English. */
+export function u3PaymentRequestReference(language: HasLocale, request: { readonly requestNo: string; readonly purchaseOrderNos: readonly string[] }): string {
+  return [request.requestNo, joinList(language, request.purchaseOrderNos)].filter((part) => part !== '').join(' · ');
 }

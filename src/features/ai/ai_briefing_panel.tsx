@@ -3,7 +3,9 @@
  * recommendation cards, the AI to-dos and the inbox, then the follow-up questions.
  */
 import type { ReactNode } from 'react';
+import { labelled, type HasLocale } from '../../core/i18n/list_text';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import type { TextPair } from '../../core/models/json_readers';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { AiRecommendationRecord, AiTodoRecord } from '../../core/models/v5/ai_assistant_records';
 import { u5Money } from '../../core/models/v5/money_readers';
@@ -124,6 +126,11 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
   );
 }
 
+/** Each element of evidence as one tag: a label with its value in the reader's language, or the one text alone. */
+export function _evidenceTags(language: HasLocale, evidence: readonly TextPair[]): readonly string[] {
+  return evidence.map(([label, value]) => (value === '' ? label : labelled(language, label, value)));
+}
+
 function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly model: AiAssistantPageModel; readonly recommendation: AiRecommendationRecord; readonly canAdopt: boolean }) {
   const tr = useTranslations();
   const context = useV5LinkContext();
@@ -165,7 +172,7 @@ function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly mo
         testId={`ai-recommendation-${recommendation.id}`}
         title={recommendation.title}
         body={body === '' ? undefined : body}
-        tags={recommendation.evidence}
+        tags={_evidenceTags(tr, recommendation.evidence)}
         impact={recommendation.expectedImpact === '' ? undefined : recommendation.expectedImpact}
         confidence={Math.round(recommendation.confidence * 100)}
         risk={u5AiRisk(recommendation.riskLevel)}

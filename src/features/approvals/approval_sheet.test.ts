@@ -27,6 +27,14 @@ describe('the approval sheet', () => {
   });
 
   it.each([
+    [AppLocale.zhCN, ['关联单号', 'PO-1、PO-2']],
+    [AppLocale.enUS, ['Related no.', 'PO-1, PO-2']],
+  ] as const)('lists the orders of a payment request in %s as that language writes a list', (locale, line) => {
+    const request = V5ApprovalItem.payment({ id: 'pr-1', lines: [{ purchaseOrderNo: 'PO-1' }, { purchaseOrderNo: '' }, { purchaseOrderNo: 'PO-2' }] });
+    expect(_basis(new AppTranslations(locale), request)).toContainEqual(line);
+  });
+
+  it.each([
     ['HIGH', '高风险'],
     ['CRITICAL', '高风险'],
     ['NORMAL', '中风险'],

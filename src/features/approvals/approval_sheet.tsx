@@ -9,6 +9,7 @@ import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { formatMoney } from '../../core/format/format_money';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
+import { joinList } from '../../core/i18n/list_text';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { V5ApprovalItem, V5ApprovalSource, type V5ApprovalAction } from '../../core/models/v5/approval_records';
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
@@ -184,7 +185,7 @@ export function _basis(tr: AppTranslations, item: V5ApprovalItem): (readonly [st
     if (label === '' && value === '') continue;
     lines.push([label === '' ? tr.t('v5.u5.appr.kv.account') : label, value]);
   }
-  add('v5.u5.appr.kv.sourceNo', item.sourceNo);
+  add('v5.u5.appr.kv.sourceNo', joinList(tr, item.sourceNos));
   add(source === V5ApprovalSource.payment ? 'v5.u5.appr.kv.mismatch' : 'v5.u5.appr.kv.impact', item.impact);
   if (source !== V5ApprovalSource.aiDraft) {
     const reasonLabel: TranslationKey =

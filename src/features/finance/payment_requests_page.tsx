@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { listPaymentRequests } from '../../core/api/v5/v5_u3_payment_api';
 import { u3CentsShort, u3MdHm } from '../../core/format/u3_format';
 import { u3CodeText, u3PaymentKindLabel } from '../../core/i18n/u3_purchase_labels';
+import { joinList } from '../../core/i18n/list_text';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -68,7 +69,7 @@ export function PaymentRequestsPage({ tab }: { readonly tab: PaymentRequestView 
   };
 
   const row = (request: U3PaymentRequest) => {
-    const subtitle = [request.purchaseOrderNos, tr.t('v5.u3.fin.pay.requester', { params: { name: request.requestedByName } }), u3MdHm(request.requestedAt)].filter((part) => part !== '');
+    const subtitle = [joinList(tr, request.purchaseOrderNos), tr.t('v5.u3.fin.pay.requester', { params: { name: request.requestedByName } }), u3MdHm(request.requestedAt)].filter((part) => part !== '');
     return (
       <V5Row
         key={request.id}

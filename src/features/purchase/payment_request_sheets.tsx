@@ -23,6 +23,8 @@ import {
 import { V5U3FinanceApi } from '../../core/api/v5/v5_u3_finance_api';
 import { u3Cents, u3CentsShort, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { joinList } from '../../core/i18n/list_text';
+import { u3PaymentRequestReference } from '../../core/i18n/u3_purchase_labels';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { isJsonObject, readText } from '../../core/models/json_readers';
 import type { SimplePurchasePayeeRecord, U3Decision, U3PaymentCandidate, U3PaymentCandidates, U3PaymentRequest, U3ThreeWayMatch } from '../../core/models/v5/u3_payment_records';
@@ -647,7 +649,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   }
 
   return (
-    <V5Sheet title={tr.t('v5.u3.pr.title')} subtitle={request === undefined ? undefined : [request.requestNo, request.purchaseOrderNos].filter((part) => part !== '').join(' · ')} actions={withNote(
+    <V5Sheet title={tr.t('v5.u3.pr.title')} subtitle={request === undefined ? undefined : u3PaymentRequestReference(tr, request)} actions={withNote(
         write.notice !== undefined && request !== undefined ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.pr.reread.decisionUnknown')} testIdPrefix="payment-request-decision" /> : undefined,
         actions,
       )} testId="payment-request-detail-sheet">
@@ -1026,7 +1028,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
   return (
     <V5Sheet
       title={tr.t(resubmit ? 'v5.u3.pr.resubmit' : 'v5.u3.pr.payAndUpload')}
-      subtitle={[request.purchaseOrderNos, kindLabel].filter((part) => part !== '').join(' · ')}
+      subtitle={[joinList(tr, request.purchaseOrderNos), kindLabel].filter((part) => part !== '').join(' · ')}
       actions={actions}
       testId="payment-request-pay-sheet"
     >
@@ -1099,7 +1101,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
           </V5Field>
         )}
         <V5Field label={tr.t('v5.u3.pr.purpose')}>
-          <V5TextField initialValue={[request.requestNo, request.purchaseOrderNos].filter((part) => part !== '').join(' · ')} readOnly />
+          <V5TextField initialValue={u3PaymentRequestReference(tr, request)} readOnly />
         </V5Field>
         <V5Field label={tr.t('v5.u3.pr.reference')} required={referenceRequired}>
           <V5TextField

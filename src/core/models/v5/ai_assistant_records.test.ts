@@ -75,9 +75,9 @@ describe('recommendations', () => {
 
   it.each([
     [{ evidence: [], payload: { basis: ['b'] } }, []],
-    [{ evidence: null, payload: { basis: ['b'] } }, ['b']],
-    [{ evidence: [{ label: 'Stock', value: 3 }, { label: '', value: 3 }, { label: 'x', description: 'd' }, ''] }, ['Stock：3', '3', 'd']],
-    [{ evidence: 'one text' }, ['one text']],
+    [{ evidence: null, payload: { basis: ['b'] } }, [['b', '']]],
+    [{ evidence: [{ label: 'Stock', value: 3 }, { label: '', value: 3 }, { label: 'x', description: 'd' }, { label: 'Lead time' }, ''] }, [['Stock', '3'], ['3', ''], ['d', ''], ['Lead time', '']]],
+    [{ evidence: 'one text' }, [['one text', '']]],
   ])('evidence of %j is %j', (json, evidence) => {
     expect(AiRecommendationRecord.fromJson(json).evidence).toEqual(evidence);
   });

@@ -14,6 +14,7 @@ import {
   RecordTypeError,
   stringForm,
   type JsonMap,
+  type TextPair,
 } from '../json_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
@@ -277,21 +278,22 @@ export class AiConversationMessageRecord {
   }
 }
 
-/** An element of evidence as one text: its description, else "label：value", else what is there. */
-function _aiEvidenceText(element: unknown): string {
-  if (!isJsonObject(element)) return _aiString(element);
+/**
+ * An element of evidence as a label and its value: its description alone, else its label and value, else the one
+ * that is there alone. The screen writes the pair in the reader's language.
+ */
+function _aiEvidencePair(element: unknown): TextPair {
+  if (!isJsonObject(element)) return [_aiString(element), ''];
   const description = _aiString(element.description);
-  if (description !== '') return description;
+  if (description !== '') return [description, ''];
   const label = _aiString(element.label);
   const value = _aiString(element.value);
-  if (label !== '' && value !== '') return `${label}：${value}`;
-  return label !== '' ? label : value;
+  return label !== '' ? [label, value] : [value, ''];
 }
 
-function evidenceOf(value: unknown): readonly string[] {
-  if (Array.isArray(value)) return Object.freeze((value as unknown[]).map(_aiEvidenceText).filter((text) => text !== ''));
-  const text = _aiString(value);
-  return Object.freeze(text === '' ? [] : [text]);
+function evidenceOf(value: unknown): readonly TextPair[] {
+  const elements: readonly unknown[] = Array.isArray(value) ? (value as unknown[]) : [value];
+  return Object.freeze(elements.map(_aiEvidencePair).filter(([label]) => label !== ''));
 }
 
 const kAiRecommendationRecordDefaults = {
@@ -308,7 +310,7 @@ export class AiRecommendationRecord {
   /** From 0 to 1. */
   declare readonly confidence: number;
   declare readonly status: string;
-  declare readonly evidence: readonly string[];
+  declare readonly evidence: readonly TextPair[];
   declare readonly expectedImpact: string;
   declare readonly dataAsOf: DateTimeValue | undefined;
   declare readonly createdAt: DateTimeValue | undefined;

@@ -31,7 +31,7 @@ describe('V5ApprovalItem.purchase', () => {
       id: 'pa1',
       subtype: 'EXTERNAL_PURCHASE',
       title: 'Bolt',
-      sourceNo: 'EX-7',
+      sourceNos: ['EX-7'],
       applicantName: '赵敏',
       note: '库存不足',
       status: 'PENDING',
@@ -119,7 +119,7 @@ describe('V5ApprovalItem.payment', () => {
       subtype: 'FULL',
       title: '恒固',
       approvalNo: 'PR-42',
-      sourceNo: 'PO1、PO2',
+      sourceNos: ['PO1', 'PO2'],
       impact: '差 20 个',
       mine: false,
       amountCents: 1280000,
@@ -159,7 +159,7 @@ describe('V5ApprovalItem.governance', () => {
       source: V5ApprovalSource.governance,
       subtype: 'SALES_PRICE',
       kindCode: 'SALES_PRICE',
-      sourceNo: 'SP-7',
+      sourceNos: ['SP-7'],
       sourceId: 'promo1',
       riskLevel: 'HIGH',
       sourceType: 'SALES_PROMOTION',
@@ -210,8 +210,8 @@ describe('V5ApprovalItem.aiDraft', () => {
 
 describe('which key wins when a document sends both', () => {
   it.each([
-    ['a purchase order number over the external one', () => V5ApprovalItem.purchase({ order: { purchaseOrderNo: 'PO-1' }, externalOrderNo: 'EX-1' }).sourceNo, 'PO-1'],
-    ['a business number over the source number', () => V5ApprovalItem.governance({ businessNo: 'BN-1', sourceNo: 'SN-1' }).sourceNo, 'BN-1'],
+    ['a purchase order number over the external one', () => V5ApprovalItem.purchase({ order: { purchaseOrderNo: 'PO-1' }, externalOrderNo: 'EX-1' }).sourceNos[0], 'PO-1'],
+    ['a business number over the source number', () => V5ApprovalItem.governance({ businessNo: 'BN-1', sourceNo: 'SN-1' }).sourceNos[0], 'BN-1'],
     ['the rejection time "at" over "rejectedAt"', () => V5ApprovalItem.payment({ rejection: { at: '2026-03-01T08:00:00Z', rejectedAt: '2026-03-02T08:00:00Z' } }).decidedAt?.toIsoString(), '2026-03-01T08:00:00.000Z'],
     ['the decision time "decidedAt" over "at"', () => V5ApprovalItem.purchase({ decision: { decidedAt: '2026-03-01T08:00:00Z', at: '2026-03-02T08:00:00Z' } }).decidedAt?.toIsoString(), '2026-03-01T08:00:00.000Z'],
   ])('takes %s', (_case, read, expected) => {

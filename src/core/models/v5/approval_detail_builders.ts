@@ -42,13 +42,18 @@ export class V5ApprovalCheck {
   }
 }
 
+/** The texts that are not empty, frozen: a document's numbers, each shown once joined in the reader's language. */
+function presentTexts(texts: readonly string[]): readonly string[] {
+  return Object.freeze(texts.filter((text) => text !== ''));
+}
+
 /** What a detail builder fills; every other field of the item keeps its empty default. */
 export interface V5ApprovalDetailFields {
   readonly id: string;
   readonly subtype: string;
   readonly title: string;
   readonly approvalNo?: string;
-  readonly sourceNo?: string;
+  readonly sourceNos?: readonly string[];
   readonly sourceId?: string;
   readonly kindCode?: string;
   readonly applicantName: string;
@@ -133,7 +138,7 @@ export function purchaseApprovalDetail(json: JsonMap): V5ApprovalDetailFields {
     subtype: readTrimmedUpperText(json.sourceType, 'MARKETPLACE_ORDER'),
     title: readTrimmedText(items[0]?.title),
     approvalNo: readTrimmedText(json.approvalNo),
-    sourceNo: firstNonEmpty(readTrimmedText(order.purchaseOrderNo), readTrimmedText(json.externalOrderNo)),
+    sourceNos: presentTexts([firstNonEmpty(readTrimmedText(order.purchaseOrderNo), readTrimmedText(json.externalOrderNo))]),
     applicantName: readTrimmedText(readMap(json.requestedBy).name),
     note: readTrimmedText(readMap(json.failure).message),
     status: readTrimmedUpperText(json.status),
@@ -164,15 +169,13 @@ function paymentKindCode(allowedActions: readonly string[]): string {
 
 export function paymentRequestDetail(json: JsonMap): V5ApprovalDetailFields {
   const allowedActions = readListOfUpperTexts(json.allowedActions);
-  const orderNumbers = readListOfMaps(json.lines)
-    .map((line) => readTrimmedText(line.purchaseOrderNo))
-    .filter((number) => number !== '');
+  const orderNumbers = readListOfMaps(json.lines).map((line) => readTrimmedText(line.purchaseOrderNo));
   return {
     id: readTrimmedText(json.id),
     subtype: readTrimmedUpperText(json.kind, 'FULL'),
     title: readTrimmedText(json.supplierName),
     approvalNo: readTrimmedText(json.requestNo),
-    sourceNo: orderNumbers.join('、'),
+    sourceNos: presentTexts(orderNumbers),
     kindCode: paymentKindCode(allowedActions),
     applicantName: readTrimmedText(readMap(json.requestedBy).name),
     note: readTrimmedText(json.note),
@@ -200,7 +203,7 @@ export function governanceApprovalDetail(json: JsonMap): V5ApprovalDetailFields 
     subtype: subjectType,
     title: readTrimmedText(json.title),
     approvalNo: readTrimmedText(json.approvalNo),
-    sourceNo: firstNonEmpty(readTrimmedText(json.businessNo), readTrimmedText(json.sourceNo)),
+    sourceNos: presentTexts([firstNonEmpty(readTrimmedText(json.businessNo), readTrimmedText(json.sourceNo))]),
     sourceId: readTrimmedText(json.sourceId),
     kindCode: subjectType,
     applicantName: readTrimmedText(json.applicantName),

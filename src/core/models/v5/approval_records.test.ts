@@ -194,7 +194,7 @@ describe('merging an item with itself', () => {
       kindCode: 'REVIEW',
       status: 'PENDING',
       allowedActions: ['REVIEW'],
-      sourceNo: 'PO-1',
+      sourceNos: ['PO-1'],
       note: 'n',
       amountCents: 5,
       actions: light.actions,

@@ -140,7 +140,7 @@ export interface V5ApprovalItemFields {
   readonly subtype: string;
   readonly title: string;
   readonly approvalNo: string;
-  readonly sourceNo: string;
+  readonly sourceNos: readonly string[];
   readonly sourceId: string;
   readonly kindCode: string;
   readonly applicantName: string;
@@ -200,7 +200,7 @@ const kV5ApprovalItemDefaults = {
   subtype: '',
   title: '',
   approvalNo: '',
-  sourceNo: '',
+  sourceNos: kNoTexts,
   sourceId: '',
   kindCode: '',
   applicantName: '',
@@ -242,8 +242,8 @@ export class V5ApprovalItem implements V5ApprovalItemFields {
   declare readonly subtype: string;
   declare readonly title: string;
   declare readonly approvalNo: string;
-  /** The numbers of the business documents behind the approval. */
-  declare readonly sourceNo: string;
+  /** The numbers of the business documents behind the approval, joined in the reader's language where shown. */
+  declare readonly sourceNos: readonly string[];
   /** The id of the governed or recommended document. */
   declare readonly sourceId: string;
   /** For payments the decision awaited, for governance the subject type, for AI drafts the action type. */
@@ -397,7 +397,7 @@ export class V5ApprovalItem implements V5ApprovalItemFields {
       amountCents: this.amountCents ?? detail.amountCents,
       subtype: orElse(detail.subtype, this.subtype),
       approvalNo: orElse(detail.approvalNo, this.approvalNo),
-      sourceNo: orElse(detail.sourceNo, this.sourceNo),
+      sourceNos: listOrElse(detail.sourceNos, this.sourceNos),
       sourceId: orElse(detail.sourceId, this.sourceId),
       note: orElse(detail.note, this.note),
       impact: orElse(detail.impact, this.impact),

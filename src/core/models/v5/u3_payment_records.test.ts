@@ -14,7 +14,7 @@ describe('payment records', () => {
     expect(request).toMatchObject({ kind: 'FULL', sourceType: 'MARKETPLACE_ORDER', requestedByName: '钱会计', rejectionReason: '', depositPercent: 30, requiresApproval: undefined, open: true });
     expect(request.lines).toHaveLength(3);
     expect(['po-1', 't-2', 'sp-3', 'po-9'].map((id) => request.covers(id))).toEqual([true, true, true, false]);
-    expect(request.purchaseOrderNos).toBe('PO-1、EXT-3');
+    expect(request.purchaseOrderNos).toEqual(['PO-1', 'EXT-3']);
     expect(U3PaymentRequest.fromJson({ status: 'PAID' }).open).toBe(false);
   });
 

@@ -198,11 +198,9 @@ export class U3PaymentRequest {
     return this.lines.some((line) => line.purchaseOrderId === orderId || line.platformTradeId === orderId || line.simplePurchaseOrderId === orderId);
   }
 
-  get purchaseOrderNos(): string {
-    return this.lines
-      .map((line) => line.purchaseOrderNo)
-      .filter((no) => no !== '')
-      .join('、');
+  /** The purchase order numbers of the lines that name one, to be joined in the reader's language. */
+  get purchaseOrderNos(): readonly string[] {
+    return this.lines.map((line) => line.purchaseOrderNo).filter((no) => no !== '');
   }
 }
 
