@@ -61,7 +61,7 @@ export function _showPayload(context: V5Context, payload: WmsIntegrationPayloadR
     context,
     () => (
       <div data-testid="wms-integration-payload">
-        {job.idempotencyReference !== null ? <V5KvCard lines={[new V5Kv(tr.t('wms.ai.payload.idempotency'), job.idempotencyReference)]} /> : null}
+        {job.idempotencyReference !== null ? <V5KvCard lines={[new V5Kv(tr.t('v5.u6.integration.idempotency'), job.idempotencyReference)]} /> : null}
         {texts.redactedByServer ? null : <V5Note text={tr.t('wms.ai.payload.maskedHere')} tone={V5Tone.orange} icon={V5Icons.info} testId="wms-integration-payload-masked-here" />}
         <V5Card>
           <V5SectionHead title={tr.t(texts.redactedByServer ? 'wms.ai.payload.requestRedacted' : 'wms.ai.payload.request')} padding={[14, 14, 14, 6]} />

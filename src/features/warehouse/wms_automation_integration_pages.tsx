@@ -557,7 +557,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
   const createConnector = () =>
     write(async () => {
       if (!manage) return undefined;
-      const labels = [t('wms.ai.int.connectorName'), t('wms.ai.int.systemType'), t('wms.ai.int.endpoint'), t('wms.ai.int.auth'), t('wms.ai.int.secret')];
+      const labels = [t('wms.ai.int.connectorName'), t('wms.ai.int.systemType'), t('v5.u6.integration.endpoint'), t('v5.u6.integration.auth'), t('wms.ai.int.secret')];
       const texts = await _textForm(context, labels, t('wms.ai.int.newConnector'), true, 'wms-integration-connector-form');
       if (texts === undefined || !context.isMounted()) return undefined;
       const [name = '', type = '', endpointUrl = '', authenticationType = '', secret = ''] = texts;
@@ -607,7 +607,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
         ),
       );
       if (connector === undefined || !context.isMounted()) return undefined;
-      const texts = await _textForm(context, [t('wms.ai.int.mappingName'), t('wms.ai.int.sourceSchema'), t('wms.ai.int.targetSchema')], t('wms.ai.int.newMapping'), false, 'wms-integration-mapping-form');
+      const texts = await _textForm(context, [t('wms.ai.int.mappingName'), t('v5.u6.integration.sourceSchema'), t('v5.u6.integration.targetSchema')], t('wms.ai.int.newMapping'), false, 'wms-integration-mapping-form');
       if (texts === undefined || !context.isMounted()) return undefined;
       const [name = '', sourceSchema = '', targetSchema = ''] = texts;
       const fields = { connectorId: connector.id, name, sourceSchema, targetSchema };
@@ -636,7 +636,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
       if (!replay || !letter.allowedActions.includes(code)) return undefined;
       let reason: string | undefined;
       if (code === 'CLOSE') {
-        reason = await _oneText(context, t('wms.ai.int.closeDeadLetter'), t('wms.ai.int.closeReason'), false, 'wms-integration-dead-letter-reason');
+        reason = await _oneText(context, t('v5.u6.integration.closeDeadLetter'), t('wms.ai.int.closeReason'), false, 'wms-integration-dead-letter-reason');
         if (reason === undefined || !context.isMounted()) return undefined;
       }
       return {
@@ -685,7 +685,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     );
   } else if (tab === 1) {
     body = (
-      <AiSection context={context} title={t('wms.ai.int.recentJobs')} count={jobs.length} testId="wms-integration-jobs">
+      <AiSection context={context} title={t('v5.u6.integration.recentJobs')} count={jobs.length} testId="wms-integration-jobs">
         <V5ListOf
           items={jobs}
           estimateSize={kAiCardHeight}
@@ -747,7 +747,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
     );
   } else {
     body = (
-      <AiSection context={context} title={t('wms.ai.int.deadLetterTitle')} count={deadLetters.length} testId="wms-integration-dead-letters">
+      <AiSection context={context} title={t('v5.u6.integration.deadLetterTitle')} count={deadLetters.length} testId="wms-integration-dead-letters">
         <V5ListOf
           items={deadLetters}
           estimateSize={kAiCardHeight}
@@ -782,7 +782,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
             new V5OverviewKpi({ label: t('wms.ai.int.successRate'), value: _metric(tr, overview.successRate), key: 'wms-integration-kpi-success' }),
             new V5OverviewKpi({ label: t('wms.ai.int.requests'), value: String(overview.connectors.reduce((sum, c) => sum + c.todayRequestCount, 0)), key: 'wms-integration-kpi-requests' }),
             new V5OverviewKpi({ label: t('wms.ai.int.pendingRetries'), value: _metric(tr, overview.pendingRetries), onTap: () => setTab(1), key: 'wms-integration-kpi-retries' }),
-            new V5OverviewKpi({ label: t('wms.ai.int.deadLetters'), value: String(deadLetters.length), onTap: () => setTab(3), key: 'wms-integration-kpi-dead-letters' }),
+            new V5OverviewKpi({ label: t('v5.u6.integration.deadLetter'), value: String(deadLetters.length), onTap: () => setTab(3), key: 'wms-integration-kpi-dead-letters' }),
           ]}
           testId="wms-integration-overview"
         />
@@ -799,9 +799,9 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
       <V5Tabs
         options={[
           v5Option(0, t('wms.ai.int.tab.connectors'), { count: connectors.length, key: 'wms-integration-tab-0' }),
-          v5Option(1, t('wms.ai.int.tab.jobs'), { count: jobs.length, key: 'wms-integration-tab-1' }),
+          v5Option(1, t('v5.u6.integration.jobs'), { count: jobs.length, key: 'wms-integration-tab-1' }),
           v5Option(2, t('wms.ai.int.tab.mappings'), { count: mappings.length, key: 'wms-integration-tab-2' }),
-          v5Option(3, t('wms.ai.int.tab.deadLetters'), { count: deadLetters.length, key: 'wms-integration-tab-3' }),
+          v5Option(3, t('v5.u6.integration.deadLetters'), { count: deadLetters.length, key: 'wms-integration-tab-3' }),
         ]}
         value={tab}
         onChanged={setTab}

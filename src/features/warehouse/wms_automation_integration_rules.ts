@@ -51,7 +51,8 @@ const kStatusKeys: Readonly<Record<string, string>> = {
 /** The label of a status code; a code outside the table takes the app-wide status label. */
 export function _status(tr: Tr, code: string): string {
   const key = kStatusKeys[code];
-  return key === undefined ? StatusLabels.status(tr, code) : tr.t(`wms.ai.status.${key}` as TranslationKey);
+  if (key === undefined) return StatusLabels.status(tr, code);
+  return tr.t(key === 'DEAD_LETTER' ? 'v5.u6.integration.deadLetter' : (`wms.ai.status.${key}` as TranslationKey));
 }
 
 const kTones: readonly (readonly [V5Tone, readonly string[]])[] = [
@@ -75,7 +76,8 @@ const kActionCodes = new Set([
 /** The button label of an action code; "ACK" reads as "ACKNOWLEDGE", a code outside the table as its status label. */
 export function _action(tr: Tr, code: string): string {
   const key = code === 'ACK' ? 'ACKNOWLEDGE' : code;
-  return kActionCodes.has(key) ? tr.t(`wms.ai.action.${key}` as TranslationKey) : StatusLabels.status(tr, code);
+  if (!kActionCodes.has(key)) return StatusLabels.status(tr, code);
+  return tr.t(key === 'MOVE_TO_DEAD_LETTER' ? 'v5.u6.integration.toDeadLetter' : (`wms.ai.action.${key}` as TranslationKey));
 }
 
 const kDanger = new Set(['CANCEL', 'FAIL', 'LOCK', 'DEGRADE', 'DISABLE', 'CLOSE', 'MOVE_TO_DEAD_LETTER']);

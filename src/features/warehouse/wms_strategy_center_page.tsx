@@ -204,7 +204,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
       context,
       [
         { label: tr.t('wms.gs.stg.name'), initial: initial[0], maxLines: 1, key: 'wms-strategy-name' },
-        { label: tr.t('wms.gs.stg.description'), initial: initial[1], multiline: true, key: 'wms-strategy-description' },
+        { label: tr.t('wms.gs.stg.descriptionField'), initial: initial[1], multiline: true, key: 'wms-strategy-description' },
         { label: tr.t('wms.gs.stg.changeSummary'), initial: initial[2], maxLines: 1, key: 'wms-strategy-change-summary' },
       ],
       title,

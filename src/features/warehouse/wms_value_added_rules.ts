@@ -95,13 +95,30 @@ export const kBomMessages = {
   material: 'wms.vas.bom.error.material',
   sameAsFinished: 'wms.vas.bom.error.sameAsFinished',
   duplicate: 'wms.vas.bom.error.duplicate',
+  output: 'wms.vas.bom.error.output',
+  seconds: 'wms.vas.bom.error.seconds',
+  price: 'wms.vas.bom.error.price',
+  materialQuantity: 'wms.vas.bom.error.materialQuantity',
 } as const;
+
+type Reason = TypedNumberRefusal['reason'];
+/** Refusals that mean "missing, no number, or not above the floor": the BOM sheet words these with its own message. */
+const kBelowFloor: readonly Reason[] = ['empty', 'notNumber', 'negative', 'notPositive', 'zero'];
+
+/**
+ * A BOM field's typed number, or the sheet's own message for the refusals it names; any other refusal (a third
+ * decimal, grouping, too many digits) keeps the typed reader's text, which names the field.
+ */
+function _bomTyped<T extends { readonly ok: boolean }>(field: string, typed: T, message: string, reasons: readonly Reason[] = kBelowFloor): Extract<T, { ok: true }> | VasCheckError {
+  const checked = _typed(field, typed);
+  return 'refused' in checked && reasons.includes(checked.refused.refusal.reason) ? { error: message } : checked;
+}
 
 /** The check of the add button: the first failing rule, or the quantity of the new line. */
 export function checkBomComponent(input: Pick<BomSheetInput, 'finishedSkuId' | 'materialSkuId' | 'materialQuantity' | 'lines'>): VasCheckError | { readonly quantity: number } {
   if (input.materialSkuId === undefined) return { error: kBomMessages.material };
-  const quantity = _typed('wms.vas.materialQuantity', materialQuantity(input.materialQuantity));
-  if ('refused' in quantity) return quantity;
+  const quantity = _bomTyped('wms.vas.materialQuantity', materialQuantity(input.materialQuantity), kBomMessages.materialQuantity);
+  if (!('value' in quantity)) return quantity;
   if (input.materialSkuId === input.finishedSkuId) return { error: kBomMessages.sameAsFinished };
   if (input.lines.some((l) => l.skuId === input.materialSkuId)) return { error: kBomMessages.duplicate };
   return { quantity: quantity.value };
@@ -113,15 +130,16 @@ export function checkBomSheet(input: BomSheetInput): VasCheckError | { readonly 
   if (input.name.trim() === '') return { error: kBomMessages.name };
   const finished = input.finishedSkuId;
   if (finished === undefined) return { error: kBomMessages.finished };
-  const output = _typed('wms.vas.outputQuantity', readTypedQuantity(input.outputQuantity, kTyped.units));
-  if ('refused' in output) return output;
-  const seconds = _typed('wms.vas.standardSeconds', readTypedQuantity(input.standardSeconds, kTyped.seconds));
-  if ('refused' in seconds) return seconds;
-  const price = _typed('wms.vas.billingUnitPrice', readTypedAmount(input.price));
-  if ('refused' in price) return price;
+  const output = _bomTyped('wms.vas.outputQuantity', readTypedQuantity(input.outputQuantity, kTyped.units), kBomMessages.output);
+  if (!('value' in output)) return output;
+  // Seconds that are no whole number are worded by the sheet too.
+  const seconds = _bomTyped('wms.vas.standardSeconds', readTypedQuantity(input.standardSeconds, kTyped.seconds), kBomMessages.seconds, [...kBelowFloor, 'decimals']);
+  if (!('value' in seconds)) return seconds;
+  const price = _bomTyped('wms.vas.billingUnitPrice', readTypedAmount(input.price), kBomMessages.price);
+  if (!('cents' in price)) return price;
   if (material === undefined && (input.lines.length === 0 || input.materialQuantity.trim() !== '')) return { error: kBomMessages.material };
-  const quantity = material === undefined ? undefined : _typed('wms.vas.materialQuantity', materialQuantity(input.materialQuantity));
-  if (quantity !== undefined && 'refused' in quantity) return quantity;
+  const quantity = material === undefined ? undefined : _bomTyped('wms.vas.materialQuantity', materialQuantity(input.materialQuantity), kBomMessages.materialQuantity);
+  if (quantity !== undefined && !('value' in quantity)) return quantity;
   if (material === finished || input.lines.some((l) => l.skuId === finished)) return { error: kBomMessages.sameAsFinished };
   if (material !== undefined && input.lines.some((l) => l.skuId === material)) return { error: kBomMessages.duplicate };
   const components = input.lines.map((l) => ({ skuId: l.skuId, quantityPerOutput: l.quantityPerOutput }));

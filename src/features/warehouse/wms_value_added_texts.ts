@@ -128,6 +128,10 @@ export const wmsValueAddedZhCn = {
   'wms.vas.bom.error.material': '请选择组件 SKU',
   'wms.vas.bom.error.sameAsFinished': '组件 SKU 不能与成品 SKU 相同',
   'wms.vas.bom.error.duplicate': '该组件已添加，请先移除原行后重新填写用量',
+  'wms.vas.bom.error.output': '每批产出数量须大于 0',
+  'wms.vas.bom.error.seconds': '标准工时须为大于 0 的整数秒',
+  'wms.vas.bom.error.price': '单位计费须为不小于 0 的金额',
+  'wms.vas.bom.error.materialQuantity': '请填写组件的单位用量，且须大于 0',
 } as const;
 
 export const wmsValueAddedEnUs = {
@@ -255,6 +259,10 @@ export const wmsValueAddedEnUs = {
   'wms.vas.bom.error.material': 'Choose a component SKU',
   'wms.vas.bom.error.sameAsFinished': 'A component cannot be the finished SKU',
   'wms.vas.bom.error.duplicate': 'This component is listed already; remove its line to enter a new quantity',
+  'wms.vas.bom.error.output': 'Output per batch must be above 0',
+  'wms.vas.bom.error.seconds': 'Standard time must be a whole number of seconds above 0',
+  'wms.vas.bom.error.price': 'The unit charge must be an amount of at least 0',
+  'wms.vas.bom.error.materialQuantity': 'Enter the component quantity per unit, above 0',
 } satisfies EnglishOf<typeof wmsValueAddedZhCn>;
 
 registerFeatureTranslations('wmsValueAdded', { zhCN: wmsValueAddedZhCn, enUS: wmsValueAddedEnUs });

@@ -35,7 +35,7 @@ describe('the stock-in page', () => {
       release();
       await opened;
     });
-    await eventually(() => expect(screen.getByTestId('wdt-assign-error').textContent).toContain('没有完成，请稍后再试'));
+    await eventually(() => expect(screen.getByTestId('wdt-assign-error').textContent).toContain('操作没有完成，请稍后再试'));
     expect(screen.queryByTestId('wdt-assign-empty')).toBeNull();
     expect(screen.queryByTestId('wdt-assign-submit')).toBeNull();
 
