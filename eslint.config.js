@@ -39,12 +39,18 @@ export default tseslint.config(
     },
   },
   {
-    // The core never reaches into a feature: features open each other only through the link routines.
+    // The core never reaches into a feature (features open each other only through the link routines), nor into
+    // the start-up modules of src/startup/, which build the services out of it.
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/features/**', '@/features/*'], message: 'core must not import features' }] },
+        {
+          patterns: [
+            { group: ['**/features/**', '@/features/*'], message: 'core must not import features' },
+            { group: ['**/startup/**', '@/startup/*'], message: 'core must not import the start-up modules (src/startup/)' },
+          ],
+        },
       ],
     },
   },

@@ -14,10 +14,10 @@ import { v5Kit as zhKit } from './src/core/i18n/zh_cn/v5_kit.ts';
 import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster.ts';
 import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash.ts';
 import { kSessionKeys } from './src/core/session/secure_token_store.ts';
-import { startupMeRequest } from './src/startup_me.ts';
+import { startupMeRequest } from './src/startup/startup_me.ts';
 import { startupReadScript } from './src/core/system/platform/startup_read_script.ts';
 import { kWebPreferencesPrefix } from './src/core/system/platform/preferences.ts';
-import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup_home_role.ts';
+import { kHomeRolePart, kStartupHomeRoleKey, startupHomeRolePreloadScript } from './src/startup/startup_home_role.ts';
 import { modulesAt, normalizedId } from './scripts/startup_modules.ts';
 import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './scripts/import_map_scope.ts';
 
@@ -86,7 +86,7 @@ function startupAssets(): Plugin {
  * The stored session is read from the first byte: a script in index.html's head opens the secure storage and reads
  * the session's entries with their key while the app's code is still loading, and the app takes that read over. Its
  * worker then sends the session restore's `/me` with the stored token, whose answer the API client takes
- * (`src/startup_me.ts`): the request is on its way while the entry is evaluated instead of after it.
+ * (`src/startup/startup_me.ts`): the request is on its way while the entry is evaluated instead of after it.
  */
 const sessionReadScript = (apiOrigin: string): string => `<script>${startupReadScript(kSessionKeys, startupMeRequest(apiOrigin))}</script>`;
 
@@ -150,7 +150,7 @@ export const kAfterFrameDataModules = ['src/core/state/organization_data.ts'];
 // browser reads only as the file's first line (see `eagerStartupCompile`). Without dynamic imports that name
 // stylesheets, the entry's chunk has no such table.
 export const kStartupLoadModules = [
-  'src/startup_load.ts',
+  'src/startup/startup_load.ts',
   'src/core/state/session_load.ts',
   'src/core/ui/v5/icons/v5_icon_paths_load.ts',
   'src/features/v5_links/v5_first_screen_load.ts',
@@ -207,7 +207,7 @@ function firstScreenFiles(chunks: readonly BuiltChunk[]): { entry: BuiltChunk | 
 /**
  * Adds a modulepreload link for each first-screen chunk and the chunks it imports, the entry's own aside, with their
  * stylesheets linked like the entry's; and, right after the session read's script, a script that declares the chunk
- * of the role the home left in the preferences (`src/startup_home_role.ts`), and declares the files that role's home
+ * of the role the home left in the preferences (`src/startup/startup_home_role.ts`), and declares the files that role's home
  * fetches after its first frame once the entry is in, when it came over a slow link. Without
  * them, the first screen's import waited for its stylesheet, which was asked for only once the entry ran, and the
  * role's chunk for `/me`'s answer; now both are in when `/me` answers.
@@ -325,11 +325,11 @@ function wholeChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: str
 const kPreloadHelperId = '\0vite/preload-helper.js';
 
 /**
- * The dynamic imports' helper is `src/startup_css_preload.ts` instead of the bundler's: with no module preloads
+ * The dynamic imports' helper is `src/startup/startup_css_preload.ts` instead of the bundler's: with no module preloads
  * declared, the imports only need their stylesheets linked, and the entry carries 0.4 kB gzip less of helper.
  */
 function cssPreloadHelper(): Plugin {
-  const helper = fileURLToPath(new URL('./src/startup_css_preload.ts', import.meta.url));
+  const helper = fileURLToPath(new URL('./src/startup/startup_css_preload.ts', import.meta.url));
   let replaced = false;
   return {
     name: 'zentrova-css-preload-helper',

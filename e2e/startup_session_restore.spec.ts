@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { kStartupHomeRoleKey } from '../src/startup_home_role';
+import { kStartupHomeRoleKey } from '../src/startup/startup_home_role';
 import { test, expect } from './fixtures';
 import { AppShellPage } from './pages/app_shell_page';
 import { SignInPage } from './pages/sign_in_page';

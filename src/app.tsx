@@ -26,9 +26,9 @@ import { OverlayHost } from './core/widgets/overlay_host';
 import { AppRoot } from './features/auth/app_root';
 import type { PrivacyConsentStore } from './features/auth/privacy_consent_store';
 import { PhotoRecoveryNotice } from './features/common/photo_draft_notice';
-import { importAppRootActions } from './startup_load';
+import { importAppRootActions } from './startup/startup_load';
 
-type RootActions = typeof import('./app_root_actions');
+type RootActions = typeof import('./startup/app_root_actions');
 // The root's actions on links, notices and photo drafts; their code loads once, at the first call (offline, the
 // next event tries again).
 const kRootActions = v5OnDemand(importAppRootActions);

@@ -1,6 +1,6 @@
 // First, so that the stored session is read while the rest of the entry is evaluated.
-import { startupSecureStorage } from './startup_storage';
-import { StartupAnswerTransport, takeStartupMe } from './startup_me';
+import { startupSecureStorage } from './startup/startup_storage';
+import { StartupAnswerTransport, takeStartupMe } from './startup/startup_me';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZentrovaApp, type ZentrovaRootState } from './app';
@@ -23,9 +23,9 @@ import type { PrivacyConsentStore } from './features/auth/privacy_consent_store'
 import { preloadV5Pages } from './features/v5_links/v5_pages';
 import { isV5GalleryRequested, kGalleryBuilt, loadV5Gallery } from './core/ui/v5/gallery/v5_gallery_entry';
 import { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
-import { importAppAfterFrame, importHomeRoleSections, importRealtimeService } from './startup_load';
-import { EarlyAnswerTransport } from './early_answer_transport';
-import { declareAfterFrameFilesOnSlowLink, entryTiming, isSlowLinkEntry } from './startup_after_frame_hint';
+import { importAppAfterFrame, importHomeRoleSections, importRealtimeService } from './startup/startup_load';
+import { EarlyAnswerTransport } from './startup/early_answer_transport';
+import { declareAfterFrameFilesOnSlowLink, entryTiming, isSlowLinkEntry } from './startup/startup_after_frame_hint';
 
 /** The longest the after-frame work waits for an idle moment. */
 const kAfterFrameIdleTimeoutMs = 1_500;

@@ -1,5 +1,5 @@
 // Apart from the endpoints' settings, which read the build's environment: index.html's start-up worker is written
-// by the build with the same identification (see src/startup_me.ts).
+// by the build with the same identification (see src/startup/startup_me.ts).
 
 /** The version written into every request's client identification. */
 export const kAppVersion = '0.6.0';

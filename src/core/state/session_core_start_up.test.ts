@@ -63,6 +63,6 @@ describe("the home's dashboard and notice calls, asked for right after the first
 describe('the routine the entry starts once idle after the first frame', () => {
   it("brings the secure storage's database work, so that a sign-out made offline later still deletes the session", () => {
     // Start-up leaves that code out (above); a delete whose code could not load offline would keep the tokens.
-    expect(staticImportSet(['app_after_frame.ts']).has('core/system/platform/secure_storage_database.ts')).toBe(true);
+    expect(staticImportSet(['startup/app_after_frame.ts']).has('core/system/platform/secure_storage_database.ts')).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ const kStartUpRoots = ['main.tsx', 'features/shell/app_shell.tsx', 'features/hom
 const kLoadedOnFirstUse = [
   // Links arrive after the frame; their parser loads with the first.
   'core/system/app_links.ts',
-  'app_root_actions.ts',
+  'startup/app_root_actions.ts',
   // What a browser answers on the host channels registers after the frame.
   'core/system/web_host_channels.ts',
   'core/system/system_channels.ts',

@@ -122,7 +122,7 @@ describe('IncomingNoticePresenter', () => {
 
 describe('the banner started after the first frame', () => {
   it('shows a notice that arrived before the start, and a tap opens it through the root', async () => {
-    const { startMessageNotices } = await import('../../app_after_frame');
+    const { startMessageNotices } = await import('../../startup/app_after_frame');
     const controller = new FakeController();
     const overlays = new OverlayHost();
     const openMessageNotice = vi.fn(() => Promise.resolve());

@@ -4,7 +4,7 @@ import { AppSessionStatus, type AppController } from '../../core/state/app_contr
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
 import { v5OnDemand } from '../../core/ui/v5/basic/v5_on_demand';
 import { V5SplashOnDemand } from '../../core/ui/v5/splash/v5_splash_on_demand';
-import { rememberStartupHomeRole } from '../../startup_home_role';
+import { rememberStartupHomeRole } from '../../startup/startup_home_role';
 import { BootPage, useDuePage } from './app_root';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 

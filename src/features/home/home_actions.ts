@@ -14,7 +14,7 @@ import { HomeRoleMemory, type V5HomeRole } from '../../core/state/home_roles';
 import type { HomeViewState } from './home_view';
 
 export { _openOrganizationCreated, _openWorkbench };
-export { rememberStartupHomeRole } from '../../startup_home_role';
+export { rememberStartupHomeRole } from '../../startup/startup_home_role';
 export { preloadHomeGridPages } from './home_page_preload';
 
 /** The switch sheet; the sheet's code, and the switch it leads to, load with the first switch. */

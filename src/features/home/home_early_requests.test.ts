@@ -6,7 +6,7 @@ import * as u1 from '../../core/api/v5/v5_u1_home_api';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { HomeRoleMemory, V5HomeRole } from '../../core/state/home_roles';
-import { EarlyAnswerTransport } from '../../early_answer_transport';
+import { EarlyAnswerTransport } from '../../startup/early_answer_transport';
 import { earlyHomeRequests, sendEarlyHomeRequests } from './home_early_requests';
 import { kRolePendingCategories } from './home_pending_categories';
 import { kOwnerRoleName } from '../../core/models/role_wire_values';

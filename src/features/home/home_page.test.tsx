@@ -8,7 +8,7 @@ import { MemoryPreferencesStore } from '../../core/system/platform/preferences';
 import { HomePage } from './home_page';
 import { kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory } from '../../core/state/home_roles';
-import { kStartupHomeRoleKey } from '../../startup_home_role';
+import { kStartupHomeRoleKey } from '../../startup/startup_home_role';
 import { showHome as showHomeIn } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 

@@ -30,7 +30,7 @@ export interface StartupMeRequest {
  * With `me`, the worker then opens the access token and sends the signed-in user's request with it, so that its
  * answer is on its way while the entry is evaluated; `window[kStartupMeGlobal]` holds the address and a promise of
  * what the request was (address, headers, the token's SHA-256) with its answer or failure, for the API client's
- * transport (`src/startup_me.ts`); the promise gives null when nothing was sent. The token never leaves the worker.
+ * transport (`src/startup/startup_me.ts`); the promise gives null when nothing was sent. The token never leaves the worker.
  */
 export function startupReadScript(keys: readonly string[], me?: StartupMeRequest): string {
   const text = (value: string) => JSON.stringify(value);

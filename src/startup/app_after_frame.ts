@@ -1,25 +1,25 @@
-import { loadRootActions, type ZentrovaRootState } from './app';
-import { PhotoRecoveryStore, boundedPhotoReader, clearPhotoDraftAtSignOut } from './core/media/photo_recovery_store';
-import { systemTimers } from './core/realtime/timer_factory';
-import type { AppController } from './core/state/app_controller';
-import type { Platform } from './core/system/platform/platform';
-import type { HostChannels } from './core/system/platform/host_channel';
-import { webPhotoFiles } from './core/system/platform/web_photo_files';
-import { loadV5Toast } from './core/ui/v5/feedback/v5_toast';
-import { loadV5IconPaths } from './core/ui/v5/icons/v5_icons';
-import { IncomingNoticePresenter } from './core/widgets/in_app_notice_host';
-import { kNavigatorMotion } from './core/widgets/navigator';
-import { kOverlayEntries } from './core/widgets/overlay_host';
-import { v5Colors } from './core/ui/v5/tokens/v5_colors';
-import type { DeferredScanSync } from './features/scanner/data/scan_queue_trigger';
-import { PhotoRecoveryBanner } from './features/common/photo_draft_banner';
-import { providePhotoRecoveryStrip } from './features/common/photo_draft_notice';
-import { loadV5OtherPages } from './features/v5_links/v5_pages';
+import { loadRootActions, type ZentrovaRootState } from '../app';
+import { PhotoRecoveryStore, boundedPhotoReader, clearPhotoDraftAtSignOut } from '../core/media/photo_recovery_store';
+import { systemTimers } from '../core/realtime/timer_factory';
+import type { AppController } from '../core/state/app_controller';
+import type { Platform } from '../core/system/platform/platform';
+import type { HostChannels } from '../core/system/platform/host_channel';
+import { webPhotoFiles } from '../core/system/platform/web_photo_files';
+import { loadV5Toast } from '../core/ui/v5/feedback/v5_toast';
+import { loadV5IconPaths } from '../core/ui/v5/icons/v5_icons';
+import { IncomingNoticePresenter } from '../core/widgets/in_app_notice_host';
+import { kNavigatorMotion } from '../core/widgets/navigator';
+import { kOverlayEntries } from '../core/widgets/overlay_host';
+import { v5Colors } from '../core/ui/v5/tokens/v5_colors';
+import type { DeferredScanSync } from '../features/scanner/data/scan_queue_trigger';
+import { PhotoRecoveryBanner } from '../features/common/photo_draft_banner';
+import { providePhotoRecoveryStrip } from '../features/common/photo_draft_notice';
+import { loadV5OtherPages } from '../features/v5_links/v5_pages';
 
 // What the entry takes from this chunk besides the routine below: the browser's answers on the host channels and the
 // wrapper of the host's notification channel, both first needed after the frame.
-export { registerWebHostChannels } from './core/system/web_host_channels';
-export { MessageNotifications } from './core/realtime/host_message_notifications';
+export { registerWebHostChannels } from '../core/system/web_host_channels';
+export { MessageNotifications } from '../core/realtime/host_message_notifications';
 
 export interface AfterFirstFrame {
   readonly controller: AppController;
@@ -96,12 +96,12 @@ export async function startAfterFirstFrame({ controller, platform, scanSync, roo
   void kNavigatorMotion.load().catch(() => undefined);
 
   // The usage heartbeat, then the photo drafts.
-  void import('./core/state/app_controller_usage')
+  void import('../core/state/app_controller_usage')
     .then(({ attachAppUsageTracking }) => attachAppUsageTracking(controller, platform.lifecycle, { timers: systemTimers }))
     .catch(() => undefined);
   // The scan queue is read, and then sent whenever the device comes back online, the app returns to the foreground
   // or a member signs in.
-  void import('./features/scanner/data/scan_queue_start').then((m) => m.attachScanQueue(scanSync, controller, platform.lifecycle, window), () => undefined);
+  void import('../features/scanner/data/scan_queue_start').then((m) => m.attachScanQueue(scanSync, controller, platform.lifecycle, window), () => undefined);
   // A browser loses no picker results with its process, so there is no lost data to merge; the pictures
   // of a draft are read back from where the browser's picker kept them. The strip that shows a draft
   // comes with this code, so that it draws with the store's first render.

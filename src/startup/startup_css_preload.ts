@@ -4,7 +4,7 @@
 // `kWholePreloadChunks`) also get a module preload of each script, so that the chunks they import come at once
 // rather than one level of imports after another; the bundler's helper was mostly code for what this build does
 // not use (their feature check, a security nonce, an error event nobody listens to).
-import { whenIdle } from './core/system/after_paint';
+import { whenIdle } from '../core/system/after_paint';
 
 const kBase: string = import.meta.env.BASE_URL;
 /** Stylesheets being linked, by address: a second import waits for the same link. */

@@ -1,5 +1,5 @@
 // Read by the build (vite.config.ts) as well: it imports nothing of the app's features.
-import type { PreferencesStore } from './core/system/platform/preferences';
+import type { PreferencesStore } from '../core/system/platform/preferences';
 
 /**
  * The module of each role's home cards (in features/home), the part of the first screen loaded for the role shown:

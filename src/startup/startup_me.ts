@@ -1,8 +1,8 @@
-import { kClientDeviceHeader } from './core/api/client_device.ts';
-import { HttpTimeoutError, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './core/api/http_transport.ts';
-import { kMePath } from './core/api/me_path.ts';
-import { kAccessTokenKey } from './core/session/secure_token_store.ts';
-import { kStartupMeGlobal, type StartupMeRequest } from './core/system/platform/startup_read_script.ts';
+import { kClientDeviceHeader } from '../core/api/client_device.ts';
+import { HttpTimeoutError, HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from '../core/api/http_transport.ts';
+import { kMePath } from '../core/api/me_path.ts';
+import { kAccessTokenKey } from '../core/session/secure_token_store.ts';
+import { kStartupMeGlobal, type StartupMeRequest } from '../core/system/platform/startup_read_script.ts';
 
 /**
  * The signed-in user's request as index.html's worker sends it for a browser start: the session restore's `/me`,

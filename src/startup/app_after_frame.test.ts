@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ZentrovaRootState } from './app';
+import type { ZentrovaRootState } from '../app';
 import { listenForLinks } from './app_after_frame';
-import { HostChannels } from './core/system/platform/host_channel';
-import { MemoryHost } from './core/system/platform/memory_host';
-import { eventually } from './core/wait_test_kit';
+import { HostChannels } from '../core/system/platform/host_channel';
+import { MemoryHost } from '../core/system/platform/memory_host';
+import { eventually } from '../core/wait_test_kit';
 
 describe('listenForLinks', () => {
   function setUp(initialLink: () => unknown) {

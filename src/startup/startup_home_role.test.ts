@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesStore } from './core/system/platform/preferences';
-import { kSourceRoot } from './static_imports_test_kit';
+import { MemoryPreferencesStore } from '../core/system/platform/preferences';
+import { kSourceRoot } from '../static_imports_test_kit';
 import { kAfterFrameFilesGlobal, kHomeRolePart, kSlowLinkEntryMs, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {

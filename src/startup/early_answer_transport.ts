@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from './core/api/http_transport.ts';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../core/api/http_transport.ts';
 
 /** How long an answer asked ahead waits for the request it was asked for; older, it is dropped and asked again. */
 export const kEarlyAnswerLifetimeMs = 10_000;

@@ -1,6 +1,6 @@
-import { kSessionKeys } from './core/session/secure_token_store';
-import { WebSecureStorage } from './core/system/platform/secure_storage';
-import { kStartupReadGlobal } from './core/system/platform/startup_read_script';
+import { kSessionKeys } from '../core/session/secure_token_store';
+import { WebSecureStorage } from '../core/system/platform/secure_storage';
+import { kStartupReadGlobal } from '../core/system/platform/startup_read_script';
 
 /** The read index.html's script began before the app's code loaded, taken once. */
 function takeStartupRead(): Promise<unknown> | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EarlyAnswerKept, EarlyAnswerTransport, kEarlyAnswerLifetimeMs } from './early_answer_transport';
-import { HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './core/api/http_transport';
+import { HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from '../core/api/http_transport';
 
 const kUrl = 'https://api.test/api/v1/sales-orders';
 const headers = { accept: 'application/json', authorization: 'Bearer t1', 'x-organization-id': 'o1' };

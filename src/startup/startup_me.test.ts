@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from './core/api/api_client';
-import { ApiException } from './core/api/api_exception';
-import { kDemoPassword, RecordingTransport, startStandIn, type StandIn, type TestWorld } from './core/api/api_test_harness';
-import { login } from './core/api/auth_endpoints';
-import { HttpTimeoutError, type HttpRequest } from './core/api/http_transport';
-import { getMe } from './core/api/session_me_endpoints';
-import { kSessionKeys, SecureTokenStore } from './core/session/secure_token_store';
-import { WebSecureStorage } from './core/system/platform/secure_storage';
-import { kStartupMeGlobal } from './core/system/platform/startup_read_script';
-import { cannotStartWorker, pageRead, ScriptWorker, withWorker } from './core/system/platform/startup_read_test_kit';
+import { ApiClient } from '../core/api/api_client';
+import { ApiException } from '../core/api/api_exception';
+import { kDemoPassword, RecordingTransport, startStandIn, type StandIn, type TestWorld } from '../core/api/api_test_harness';
+import { login } from '../core/api/auth_endpoints';
+import { HttpTimeoutError, type HttpRequest } from '../core/api/http_transport';
+import { getMe } from '../core/api/session_me_endpoints';
+import { kSessionKeys, SecureTokenStore } from '../core/session/secure_token_store';
+import { WebSecureStorage } from '../core/system/platform/secure_storage';
+import { kStartupMeGlobal } from '../core/system/platform/startup_read_script';
+import { cannotStartWorker, pageRead, ScriptWorker, withWorker } from '../core/system/platform/startup_read_test_kit';
 import { StartupAnswerTransport, startupMeRequest, takeStartupMe } from './startup_me';
 
 let standIn: StandIn;

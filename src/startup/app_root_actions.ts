@@ -2,22 +2,22 @@
  * What the root does when a link, a tapped message notice or a photo-draft resume arrives: none of it draws
  * the first frame, so it loads with the first such event (or once the main thread is idle after the frame).
  */
-import './core/i18n/on_demand/photo_recovery_texts';
-import { identityKeyOf, type ZentrovaRootState } from './app';
-import { ApiException } from './core/api/api_exception';
-import { LocaleScope } from './core/i18n/locale_scope';
-import type { TranslationKey } from './core/i18n/translation_keys';
-import { photoRecoveryBinding } from './core/media/photo_recovery_binding';
-import type { PhotoRecoveryTarget } from './core/media/photo_recovery_store';
-import type { IncomingMessageNotice } from './core/models/incoming_message_notice';
-import { AppSessionStatus } from './core/state/app_controller';
+import '../core/i18n/on_demand/photo_recovery_texts';
+import { identityKeyOf, type ZentrovaRootState } from '../app';
+import { ApiException } from '../core/api/api_exception';
+import { LocaleScope } from '../core/i18n/locale_scope';
+import type { TranslationKey } from '../core/i18n/translation_keys';
+import { photoRecoveryBinding } from '../core/media/photo_recovery_binding';
+import type { PhotoRecoveryTarget } from '../core/media/photo_recovery_store';
+import type { IncomingMessageNotice } from '../core/models/incoming_message_notice';
+import { AppSessionStatus } from '../core/state/app_controller';
 import { createElement } from 'react';
-import { getWarehouseTaskMap } from './core/api/v5/v5_u4_warehouse_api';
-import { guestOrderInviteToken, IdentityLink, parseInviteToken } from './core/system/app_links';
-import { showV5Toast, V5ToastTone } from './core/ui/v5/feedback/v5_toast';
-import { v5Page } from './features/v5_links/v5_pages';
-import './core/i18n/on_demand/root_action_texts';
-import { popUntilRoot } from './core/widgets/navigator_changes';
+import { getWarehouseTaskMap } from '../core/api/v5/v5_u4_warehouse_api';
+import { guestOrderInviteToken, IdentityLink, parseInviteToken } from '../core/system/app_links';
+import { showV5Toast, V5ToastTone } from '../core/ui/v5/feedback/v5_toast';
+import { v5Page } from '../features/v5_links/v5_pages';
+import '../core/i18n/on_demand/root_action_texts';
+import { popUntilRoot } from '../core/widgets/navigator_changes';
 
 function toast(root: ZentrovaRootState, key: TranslationKey, tone: V5ToastTone = V5ToastTone.error): void {
   showV5Toast(
@@ -63,7 +63,7 @@ function openInvitation(root: ZentrovaRootState, text: string, token: string): v
   const release = () => {
     if (root.navigationEpoch === epoch) root.linkPageOpen = false;
   };
-  void Promise.all([import('./features/auth/join_organization_pages'), import('./features/auth/app_auth_controller')])
+  void Promise.all([import('../features/auth/join_organization_pages'), import('../features/auth/app_auth_controller')])
     .then(([pages, auth]) => {
       if (!root.mounted) return undefined;
       if (root.navigationEpoch !== epoch) {

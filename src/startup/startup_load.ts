@@ -2,7 +2,7 @@
 // (vite.config.ts `kStartupLoadModules`), so the entry's chunk has no table of the stylesheets they name and its
 // eager-compile line stays its first.
 export const importAppAfterFrame = (): Promise<typeof import('./app_after_frame')> => import('./app_after_frame');
-export const importRealtimeService = (): Promise<typeof import('./core/realtime/realtime_service')> => import('./core/realtime/realtime_service');
-export const importHomeRoleSections = (): Promise<typeof import('./features/home/home_role_sections')> =>
-  import('./features/home/home_role_sections');
+export const importRealtimeService = (): Promise<typeof import('../core/realtime/realtime_service')> => import('../core/realtime/realtime_service');
+export const importHomeRoleSections = (): Promise<typeof import('../features/home/home_role_sections')> =>
+  import('../features/home/home_role_sections');
 export const importAppRootActions = (): Promise<typeof import('./app_root_actions')> => import('./app_root_actions');
