@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { AccountSwitcherPage } from './pages/account_switcher_page';
 import { HomePage } from './pages/home_page';
@@ -37,6 +38,16 @@ test('English reads whole on a 360 px phone: sign-in, every home view and the ap
   await expectWhole(home.root);
   await shot('home-owner');
 
+  // The overview's figures at their longest (the whole history counts the most orders and customers) stay inside
+  // their tiles: a figure that shrinks to fit is left out of the text check, so its drawn box is measured here.
+  for (const period of ['today', 'week', 'month', 'all'] as const) {
+    await home.period(period).click();
+    const customers = home.overview.getByTestId('home-kpi-customers');
+    await expect(customers).toContainText(/\d+ customers?$/);
+    await expect.poll(() => overflowingFigures(home.overview), { message: period }).toEqual([]);
+  }
+  await shot('home-owner-overview-all');
+
   for (const [role, section] of kRoleViews) {
     await home.chooseRole(role);
     await expect(home.section(section)).toBeVisible();
@@ -44,6 +55,18 @@ test('English reads whole on a 360 px phone: sign-in, every home view and the ap
     await shot(`home-${role}`);
   }
 });
+
+/** The overview's figures whose drawn text reaches past the side of their tile, with the width they need. */
+function overflowingFigures(overview: Locator): Promise<string[]> {
+  return overview.evaluate((element) =>
+    Array.from(element.querySelectorAll('[data-testid^="home-kpi-"]')).flatMap((tile) => {
+      const tileBox = tile.getBoundingClientRect();
+      return Array.from(tile.querySelectorAll('span'))
+        .filter((span) => span.getBoundingClientRect().right > tileBox.right + 0.5 || span.getBoundingClientRect().left < tileBox.left - 0.5)
+        .map((span) => `${span.textContent ?? ''} (${Math.round(span.getBoundingClientRect().width)} of ${Math.round(tileBox.width)} px)`);
+    }),
+  );
+}
 
 test('the saved-account count speaks English in the singular', async ({ page, world }) => {
   const person = world.account('noOrganization');
