@@ -18,9 +18,16 @@ test('the owner creates a BOM and a kitting work order, issues materials, report
   await sheet.getByTestId('wms-vas-bom-name').fill('M8 螺栓礼盒');
   await sheet.getByTestId('wms-vas-bom-type-GIFT_ASSEMBLY').click();
   await pages.choose(sheet.getByTestId('wms-vas-bom-finished'), 'wms-vas-bom-finished-BLT-M8-40');
+  // Each number is refused with what it has to be.
+  await sheet.getByTestId('wms-vas-bom-seconds').fill('0');
+  await sheet.getByTestId('wms-vas-bom-submit').click();
+  await expect(sheet.getByTestId('wms-vas-sheet-error')).toContainText('标准工时须为大于 0 的整数秒');
   await sheet.getByTestId('wms-vas-bom-seconds').fill('60');
   await sheet.getByTestId('wms-vas-bom-price').fill('1.5');
   await pages.choose(sheet.getByTestId('wms-vas-bom-material'), 'wms-vas-bom-material-CTN-5L-600');
+  await sheet.getByTestId('wms-vas-bom-material-quantity').fill('0');
+  await sheet.getByTestId('wms-vas-bom-add-line').click();
+  await expect(sheet.getByTestId('wms-vas-sheet-error')).toContainText('请填写组件的单位用量，且须大于 0');
   await sheet.getByTestId('wms-vas-bom-material-quantity').fill('1');
   await sheet.getByTestId('wms-vas-bom-add-line').click();
   await expect(sheet.getByTestId('wms-vas-bom-lines')).toContainText('1. CTN-5L-600 600×400×400mm');

@@ -25,6 +25,7 @@ import {
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import type { WmsQualityInspectionRecord, WmsQualityTemplateItemRecord } from '../../../core/models/wms_quality_records';
 import { useAppController } from '../../../core/state/app_scope';
+import { isApiException } from '../../../core/api/api_exception';
 import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
@@ -377,7 +378,8 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       const [inspection, templates] = await Promise.all([getWmsQualityInspection(api, organizationId, inspectionId), listWmsQualityTemplates(api, organizationId)]);
       return { inspection, template: templates.find((t) => t.id === inspection.template.id) ?? null };
     },
-    (failure) => qualityErrorText(context, failure),
+    // A failure the service did not word is said as the inspection not loading.
+    (failure) => (isApiException(failure) ? qualityErrorText(context, failure) : text('wms.quality.error.load')),
     [api, organizationId, inspectionId],
   );
   const load = loaded.load;
