@@ -193,11 +193,11 @@ describe('against the stand-in', () => {
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, pathPrefix: `/api/v1/packages/${pkg.id}/express-waybill/cancel`, remaining: 1, persistent: false });
     const since = standIn.received.length;
     await flow._cancelCarrierWaybill();
-    expect(flow._cancelWaybillKey).not.toBeNull();
+    expect([flow._flowError, flow._waybill?.trackingNumber]).toEqual(['稍后再试', flow._trackingController.text]);
     await flow._cancelCarrierWaybill();
     const posts = waybillPosts(since, '/express-waybill/cancel');
     expect(posts[1]?.headers['idempotency-key']).toBe(posts[0]?.headers['idempotency-key']);
-    expect([flow._waybill, flow._trackingController.text, flow._carrierController.text, flow._cancelWaybillKey]).toEqual([null, '', '顺丰速运', null]);
+    expect([flow._waybill, flow._trackingController.text, flow._carrierController.text, flow._flowError]).toEqual([null, '', '顺丰速运', null]);
   });
 
   it('reads a self-pickup package from the package itself, with the pickup contact saved on it', async () => {
@@ -236,5 +236,75 @@ describe('against the stand-in', () => {
     await flow._shipOrder();
     expect(flow._flowError).toBeNull();
     expect([flow._livePackage?.status, flow._livePackage?.trackingNumber, flow.completedSteps]).toEqual(['SHIPPED', 'SF100200300499', 4]);
+  });
+
+  /** A flow packed and sealed with a confirmed label, in its ship step. */
+  async function sealed(world: TestWorld) {
+    const opened = await reviewed(world);
+    opened.flow._trackingController.text = 'SF100200300400';
+    await opened.flow._completePacking();
+    if (!opened.flow._sealed) throw new Error(`not sealed: ${opened.flow._flowError ?? ''}`);
+    return opened;
+  }
+
+  const posts = (since: number, path: string) => standIn.received.slice(since).filter((r) => r.method === 'POST' && r.path === path);
+  const keysOf = (requests: readonly { readonly headers: Record<string, unknown> }[]) => requests.map((r) => r.headers['idempotency-key']);
+
+  /** A flow that has reviewed its package, with a tracking number typed, in its pack step. */
+  async function packing(world: TestWorld) {
+    const opened = await reviewed(world);
+    opened.flow._trackingController.text = 'SF100200300400';
+    return opened;
+  }
+
+  it.each([
+    // Every post under the jobs' path is a seal: the job's own id is the service's.
+    ['the seal', packing, () => '/api/v1/wms/packaging-jobs/', (flow: DirectOutboundFlow) => flow._completePacking(), (flow: DirectOutboundFlow) => [flow._sealed]],
+    ['the shipment', sealed, (id: string) => `/api/v1/packages/${id}/ship`, (flow: DirectOutboundFlow) => flow._shipOrder(), (flow: DirectOutboundFlow) => [flow._livePackage?.status === 'SHIPPED', flow.completedSteps === 4]],
+    ['the label print', sealed, () => '/api/v1/print-jobs', (flow: DirectOutboundFlow) => flow._fixLabel(), (flow: DirectOutboundFlow) => [flow._readiness?.packageLabelConfirmed]],
+  ] as const)('shows %s the service applied before the answer was lost as done, sent once', async (_, open, prefix, act, state) => {
+    const world = standIn.newWorld();
+    const { flow, pkg } = await open(world);
+    const target = prefix(pkg.id);
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: target, method: 'POST', remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    await act(flow);
+    expect([flow._flowError, flow._busy, ...state(flow)]).toEqual([null, false, ...state(flow).map(() => true)]);
+    const sent = standIn.received.slice(since).filter((r) => r.method === 'POST' && (target.endsWith('/') ? r.path.startsWith(target) : r.path === target));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('says a seal whose answer never came and is not on the job is unknown, and seals again with the same key', async () => {
+    const world = standIn.newWorld();
+    const { flow } = await packing(world);
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/wms/packaging-jobs/', method: 'POST', remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    await flow._completePacking();
+    expect([flow._flowError, flow._sealed, flow._busy]).toEqual(['v5.write.unknown', false, false]);
+    await flow._completePacking();
+    const seals = standIn.received.slice(since).filter((r) => r.method === 'POST' && r.path.endsWith('/seal'));
+    expect([flow._flowError, flow._sealed, seals.length, new Set(keysOf(seals)).size]).toEqual([null, true, 2, 1]);
+  });
+
+  it('keeps the ship key through a 5xx and shows the service text, then ships under it', async () => {
+    const world = standIn.newWorld();
+    const { flow, pkg } = await sealed(world);
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, pathPrefix: `/api/v1/packages/${pkg.id}/ship`, method: 'POST', remaining: 1, persistent: false });
+    const since = standIn.received.length;
+    await flow._shipOrder();
+    expect([flow._flowError, flow._livePackage?.status]).toEqual(['稍后再试', 'PACKED']);
+    await flow._shipOrder();
+    const ships = posts(since, `/api/v1/packages/${pkg.id}/ship`);
+    expect([flow._flowError, flow._livePackage?.status, ships.length, new Set(keysOf(ships)).size]).toEqual([null, 'SHIPPED', 2, 1]);
+  });
+
+  it('prints a label again under a new key once the first print is done', async () => {
+    const world = standIn.newWorld();
+    const { flow } = await sealed(world);
+    const since = standIn.received.length;
+    await flow._fixLabel();
+    await flow._fixLabel();
+    const prints = posts(since, '/api/v1/print-jobs');
+    expect([prints.length, new Set(keysOf(prints)).size, flow._flowError]).toEqual([2, 2, null]);
   });
 });

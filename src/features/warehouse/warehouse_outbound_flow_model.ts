@@ -8,8 +8,8 @@ import { beijingInstant } from '../../core/format/beijing_time';
 import { isApiException } from '../../core/api/api_exception';
 import type { ApiClient } from '../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { confirmPrintJob, createPrintJob } from '../../core/api/v5/v5_u2_action_api';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/api/v5/v5_u2_action_api';
 import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
 import {
   cancelCarrierWaybill,
@@ -34,6 +34,10 @@ import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import '../../core/i18n/on_demand/write_path_texts';
+import { WritePath, type WriteSpec } from '../../core/state/write_path';
+import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
+import { getPackagingJob, listPackagingJobs } from '../../core/api/warehouse_task_endpoints';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { WhPhoto } from './v5/wh_photos';
 import { kDispatchedPackageStatuses } from './v5/wh_outbound_stage';
@@ -142,6 +146,20 @@ export function _wmsMobileKey(): string {
 
 const kCompletedStatuses: ReadonlySet<string> = new Set(['RECEIVED', 'INSPECTED', 'STORED']);
 
+/** A write whose answer never came and whose re-read could not tell: the next try sends the same request. */
+class UnknownWrite extends Error {
+  constructor() {
+    super('write outcome unknown');
+  }
+}
+
+/** A write that was not sent, because the flow has left: the action ends without a word. */
+class SkippedWrite extends Error {
+  constructor() {
+    super('write not sent');
+  }
+}
+
 export class DirectOutboundFlow extends ChangeNotifier {
   _livePackage: FulfillmentPackageRecord | null;
   _livePackagingJob: PackagingJobRecord | null;
@@ -164,10 +182,18 @@ export class DirectOutboundFlow extends ChangeNotifier {
   _waybillReadiness: string | null = null;
   _waybillOptions: readonly ExpressWaybillOption[] = [];
   _waybill: ExpressWaybill | null = null;
-  _cancelWaybillKey: string | null = null;
   private _flowDisposed = false;
-  // One key per logical write while its payload is unchanged, so a retry after a lost answer repeats it.
-  private readonly _keys = new Map<string, IdempotencyKeyMemo>();
+  /**
+   * Every write of the flow: one key per purpose while its request is unchanged, kept through lost answers and 5xx,
+   * and each write's own re-read after an answer that never came.
+   */
+  private readonly _writes = new WritePath((error) => this.ui.errorText(error));
+  /** The print jobs there were before a label or pick list was first asked for, for its re-read. */
+  private readonly _printJobsBefore = new IdsBeforeSend();
+  /** The packaging jobs there were before the package's job was first asked for, for its re-read. */
+  private readonly _packagingJobsBefore = new IdsBeforeSend();
+  /** The label print job a seal of each packaging job was sent with, until that seal is done. */
+  private readonly _sealLabels = new Map<string, string>();
   private readonly _onText = () => this.notifyListeners();
 
   constructor(
@@ -197,6 +223,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
 
   override dispose(): void {
     this._flowDisposed = true;
+    this._writes.detach();
     for (const controller of [this._weightController, this._boxTypeController, this._packNoteController, this._carrierController, this._trackingController, this._pickupContactController]) {
       controller.dispose();
     }
@@ -213,13 +240,19 @@ export class DirectOutboundFlow extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _memo(purpose: string): IdempotencyKeyMemo {
-    let memo = this._keys.get(purpose);
-    if (memo === undefined) {
-      memo = new IdempotencyKeyMemo(_wmsMobileKey);
-      this._keys.set(purpose, memo);
+  /** Sends one write through the flow's write path: its result, else the failure thrown on for `_flowFailed`. */
+  private async _write<R>(spec: Omit<WriteSpec<R>, 'makeKey'>): Promise<R> {
+    const outcome = await this._writes.run({ ...spec, makeKey: () => _wmsMobileKey() });
+    switch (outcome.status) {
+      case 'done':
+        return outcome.result;
+      case 'failed':
+        throw outcome.failure;
+      case 'unknown':
+        throw new UnknownWrite();
+      case 'skipped':
+        throw new SkippedWrite();
     }
-    return memo;
   }
 
   // ---- Derived values ----
@@ -379,7 +412,11 @@ export class DirectOutboundFlow extends ChangeNotifier {
   // ---- The busy protocol ----
 
   _flowFailed(error: unknown): void {
-    if (!this._shown) return;
+    if (!this._shown || error instanceof SkippedWrite) return;
+    if (error instanceof UnknownWrite) {
+      this._update(() => (this._flowError = this.ui.text('v5.write.unknown')));
+      return;
+    }
     const refusedPickup = isApiException(error) && error.code === 'PACKAGE_SELF_PICKUP_UNSUPPORTED';
     this._update(() => {
       if (refusedPickup) this._selfPickupUnsupported = true;
@@ -436,7 +473,15 @@ export class DirectOutboundFlow extends ChangeNotifier {
       let job = this._livePackagingJob;
       if (job === null) {
         const request = { warehouseId: this.task.warehouseId, packageId: pkg.id, estimatedWeight: weight, assigneeMembershipId: this.membershipId };
-        job = await this._memo('packaging-job').send(request, (key) => createPackagingJob(this.api, this.organizationId, request, key));
+        // After a lost answer the job made is the one new job of the warehouse for this package.
+        const jobs = () => listPackagingJobs(this.api, this.organizationId, { warehouseId: request.warehouseId });
+        job = await this._write({
+          purpose: 'packaging-job',
+          payload: request,
+          ...this._packagingJobsBefore.create(jobs, { idOf: (j) => j.id, isThisWrite: (j) => j.packageId === request.packageId }, (key) =>
+            createPackagingJob(this.api, this.organizationId, request, key),
+          ),
+        });
       }
       if (!this._shown) return;
       const created = job;
@@ -458,7 +503,11 @@ export class DirectOutboundFlow extends ChangeNotifier {
     return Promise.reject(new Error('no package'));
   }
 
-  async _sealPackage(job: PackagingJobRecord, printJobId: string | null, weight: number, photos: readonly WhPhoto[]): Promise<void> {
+  async _sealPackage(job: PackagingJobRecord, givenPrintJobId: string | null, weight: number, photos: readonly WhPhoto[]): Promise<void> {
+    // A seal not yet known to be done goes again with the label it named, though that label now counts as confirmed:
+    // a retry is the same request under the same key.
+    const printJobId = givenPrintJobId ?? this._sealLabels.get(job.id) ?? null;
+    if (printJobId !== null) this._sealLabels.set(job.id, printJobId);
     const evidenceFileIds = photos.length === 0 ? [] : await this.ui.uploadPackingPhotos(photos);
     const body = sealBody({
       boxType: this._boxTypeController.text,
@@ -468,7 +517,18 @@ export class DirectOutboundFlow extends ChangeNotifier {
       printJobId,
       evidenceFileIds,
     });
-    const sealed = await this._memo('seal').send({ job: job.id, body }, (key) => sealPackagingJob(this.api, this.organizationId, job.id, body, key));
+    // A seal read back is this one when the job now holds it sealed with this print job, and did not before.
+    const holdsSeal = (record: PackagingJobRecord) => record.status === 'SEALED' && record.printJobId === (printJobId ?? '') && record.boxType === body.boxType && record.actualWeight === weight;
+    const sealed = await this._write({
+      purpose: 'seal',
+      payload: { job: job.id, body },
+      send: (key) => sealPackagingJob(this.api, this.organizationId, job.id, body, key),
+      reread: stateReread(job, () => getPackagingJob(this.api, this.organizationId, job.id), holdsSeal),
+    }).catch((failure: unknown) => {
+      if (isDefinitiveRefusal(failure)) this._sealLabels.delete(job.id);
+      throw failure;
+    });
+    this._sealLabels.delete(job.id);
     if (this._shown) this._update(() => (this._livePackagingJob = sealed));
   }
 
@@ -487,11 +547,26 @@ export class DirectOutboundFlow extends ChangeNotifier {
 
   async _printAndConfirm(paperSize: string, printerType: string, resourceId: string, resourceType: string, templateType: string): Promise<PrintJobRecord | null> {
     const request = { templateType, resourceType, resourceId, copies: 1, printerType, paperSize };
-    const job = await this._memo(`print-${templateType}`).send(request, (idempotencyKey) => createPrintJob(this.api, this.organizationId, { ...request, idempotencyKey }));
+    // After a lost answer the job made is the one new print job of this document for this resource.
+    const jobs = () => listPrintJobs(this.api, this.organizationId);
+    const job = await this._write({
+      purpose: `print-${templateType}`,
+      payload: request,
+      ...this._printJobsBefore.create(jobs, { idOf: (j) => j.id, isThisWrite: (j) => j.templateType === templateType && j.resourceId === resourceId }, (idempotencyKey) =>
+        createPrintJob(this.api, this.organizationId, { ...request, idempotencyKey }),
+      ),
+    });
     if (!this._shown) return null;
     const copies = await this.ui.printAndConfirm(job);
     if (copies === undefined || !this._shown) return null;
-    await this._memo('print-confirm').send({ job: job.id, copies }, (key) => confirmPrintJob(this.api, this.organizationId, job.id, copies, key));
+    // A confirmation read back is this one when the job counts these copies on top of those it had.
+    const confirmedRead = async () => (await jobs()).find((j) => j.id === job.id);
+    await this._write({
+      purpose: 'print-confirm',
+      payload: { job: job.id, copies },
+      send: (key) => confirmPrintJob(this.api, this.organizationId, job.id, copies, key),
+      reread: stateReread(job, confirmedRead, (held) => held.id === job.id && held.confirmedCopies >= job.confirmedCopies + copies),
+    });
     return job;
   }
 
@@ -534,13 +609,36 @@ export class DirectOutboundFlow extends ChangeNotifier {
     if (this._selfPickup) {
       if (!this._pickupChanged) return pkg;
       const contact = this._pickupContactController.text.trim();
-      await this._memo('self-pickup').send({ pkg: pkg.id, contact }, (key) => saveSelfPickup(this.api, this.organizationId, pkg.id, contact, key));
+      // Read back, the package records self pickup with this contact, which it did not as the flow last read it.
+      const before = { method: this._savedPickupContact === null ? '' : 'SELF_PICKUP', contact: this._savedPickupContact ?? '' };
+      const readContext = async () => {
+        const context = await getPackageShippingContext(this.api, this.organizationId, pkg.id);
+        return { method: context.shippingMethod, contact: context.pickupContact };
+      };
+      await this._write({
+        purpose: 'self-pickup',
+        payload: { pkg: pkg.id, contact },
+        send: async (key) => {
+          await saveSelfPickup(this.api, this.organizationId, pkg.id, contact, key);
+          return before;
+        },
+        reread: stateReread(before, readContext, (held) => held.method === 'SELF_PICKUP' && held.contact === contact),
+      });
       this._savedPickupContact = contact;
     } else {
       if (!this._shippingChanged) return pkg;
       const carrier = this._carrierController.text.trim();
       const tracking = this._trackingController.text.trim();
-      await this._memo('shipping-info').send({ pkg: pkg.id, carrier, tracking }, (key) => prepareFulfillmentPackageShipment(this.api, this.organizationId, pkg.id, carrier, tracking, key));
+      await this._write({
+        purpose: 'shipping-info',
+        payload: { pkg: pkg.id, carrier, tracking },
+        send: async (key) => {
+          await prepareFulfillmentPackageShipment(this.api, this.organizationId, pkg.id, carrier, tracking, key);
+          return pkg;
+        },
+        // Read back, the package holds this carrier and number, which it did not before.
+        reread: stateReread(pkg, () => getFulfillmentPackage(this.api, this.organizationId, pkg.id), (held) => held.carrier.trim() === carrier && held.trackingNumber.trim() === tracking),
+      });
     }
     const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
     if (this._shown) this._update(() => (this._livePackage = reloaded));
@@ -579,19 +677,28 @@ export class DirectOutboundFlow extends ChangeNotifier {
     const before = this._waybill?.id ?? null;
     await this._run(async () => {
       const request = { carrierCode: option.carrierCode, weightKg: weight, pickup };
-      const memo = this._memo('waybill');
-      let waybill: ExpressWaybill;
-      try {
-        waybill = await memo.send({ pkg: pkg.id, ...request }, (key) => createExpressWaybill(this.api, this.organizationId, pkg.id, request, key));
-      } catch (error) {
-        if (isDefinitiveRefusal(error)) throw error;
-        const held = await this._rereadWaybill(pkg);
-        if (held === null || !this._shown) return this._fail(this.ui.text('warehouse.ship.waybillUnknown'));
-        const isOurs = held.waybill !== null && held.waybill.id !== before && held.waybill.carrierName === option.carrierName && samePickup(held.waybill, pickup);
-        if (!isOurs) return this._fail(this.ui.text(held.waybill === null ? 'warehouse.ship.waybillUnknown' : 'warehouse.ship.waybillOther'));
-        memo.clear();
-        waybill = held.waybill;
+      // What the re-read after a lost answer found on the package: this write's waybill, another one, or none.
+      let found: ExpressWaybill | null | undefined;
+      const outcome = await this._writes.run({
+        purpose: 'waybill',
+        payload: { pkg: pkg.id, ...request },
+        makeKey: () => _wmsMobileKey(),
+        send: (key) => createExpressWaybill(this.api, this.organizationId, pkg.id, request, key),
+        reread: async () => {
+          const held = await this._rereadWaybill(pkg);
+          found = held?.waybill;
+          const waybill = held?.waybill ?? null;
+          return waybill !== null && waybill.id !== before && waybill.carrierName === option.carrierName && samePickup(waybill, pickup) ? waybill : undefined;
+        },
+      });
+      if (outcome.status === 'skipped') return;
+      if (outcome.status !== 'done') {
+        // A waybill the package holds that is not this write's is shown as another's, never taken for this one.
+        if (found !== undefined && found !== null) return this._fail(this.ui.text('warehouse.ship.waybillOther'));
+        if (outcome.status === 'unknown') return this._fail(this.ui.text('warehouse.ship.waybillUnknown'));
+        throw outcome.failure;
       }
+      const waybill = outcome.result;
       const reloaded = await getFulfillmentPackage(this.api, this.organizationId, pkg.id);
       if (!this._shown) return;
       this._showWaybill(waybill, reloaded);
@@ -641,12 +748,21 @@ export class DirectOutboundFlow extends ChangeNotifier {
     const pkg = this._livePackage;
     if (pkg === null || this._busy) return;
     if (!(await this.ui.confirmCancelWaybill()) || !this._shown) return;
+    const waybillId = this._waybill?.id ?? null;
     await this._run(async () => {
-      this._cancelWaybillKey ??= _wmsMobileKey();
       try {
-        await cancelCarrierWaybill(this.api, this.organizationId, pkg.id, this._cancelWaybillKey);
+        await this._write({
+          purpose: 'waybill-cancel',
+          payload: { pkg: pkg.id, waybill: waybillId },
+          send: async (key) => {
+            await cancelCarrierWaybill(this.api, this.organizationId, pkg.id, key);
+            return true;
+          },
+          // Read back, the package no longer holds the waybill this cancellation was for.
+          reread: async () => (waybillId !== null && (await getExpressWaybill(this.api, this.organizationId, pkg.id))?.id !== waybillId ? true : undefined),
+        });
       } catch (error) {
-        // A pending cancellation shows once the waybill is read again; the key stays for the retry.
+        // A pending cancellation shows once the waybill is read again; an unanswered one keeps its key for the retry.
         this._flowFailed(error);
         await this._loadWaybills();
         return;
@@ -656,7 +772,6 @@ export class DirectOutboundFlow extends ChangeNotifier {
       this._update(() => {
         this._livePackage = reloaded;
         this._waybill = null;
-        this._cancelWaybillKey = null;
         this._trackingController.text = '';
       });
       await this._loadReadiness();
@@ -699,7 +814,13 @@ export class DirectOutboundFlow extends ChangeNotifier {
         if (this._readiness === null || !this._readiness.ready) return this._fail(this.ui.text('warehouse.ship.stillUnconfirmed'));
       }
       const courier = this._selfPickup ? null : { carrier: this._carrierController.text.trim(), trackingNumber: this._trackingController.text.trim() };
-      const shipped = await this._memo('ship').send({ pkg: pkg.id, courier }, (key) => shipPackage(this.api, this.organizationId, pkg.id, courier, key));
+      // Read back, the package has left, which it had not before.
+      const shipped = await this._write({
+        purpose: 'ship',
+        payload: { pkg: pkg.id, courier },
+        send: (key) => shipPackage(this.api, this.organizationId, pkg.id, courier, key),
+        reread: stateReread(pkg, () => getFulfillmentPackage(this.api, this.organizationId, pkg.id), (held) => kDispatchedPackageStatuses.has(held.status)),
+      });
       if (!this._shown) return;
       this.ui.haptic();
       this._update(() => (this._livePackage = shipped));
