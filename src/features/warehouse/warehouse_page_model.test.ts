@@ -155,7 +155,7 @@ describe('task actions', () => {
 
   it.each([
     ['refused with a server error', { kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂时不可用', details: null }],
-    ['applied but its answer lost', { kind: 'drop', when: 'after' }],
+    ['lost before it reached the service', { kind: 'drop', when: 'before' }],
   ] as const)('retries a submit %s with the same key and the photo uploaded once', async (_case, fault) => {
     const fixture = await loaded(await page(world.pickerPhone));
     const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');
@@ -172,6 +172,46 @@ describe('task actions', () => {
     expect(submits[1]?.headers['idempotency-key']).toBe(submits[0]?.headers['idempotency-key']);
     const stored = world.world.data.warehouseWork?.tasks.find((t) => t.id === task.id);
     expect(stored?.actionRecords.map((r) => r.action)).toEqual(['SUBMIT']);
+  });
+});
+
+describe('task actions whose answer was lost', () => {
+  const photo = { fileName: 'a.png', contentType: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]) };
+
+  it('shows a submit the service applied as done, from the task read again, sent once', async () => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('no receive task');
+    const mark = standIn.received.length;
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: `/api/v1/warehouse/tasks/${task.id}/submit`, method: 'POST', remaining: 1, persistent: false });
+    expect(await fixture.model._taskAction(task, 'SUBMIT', { note: '到货', photos: [photo] })).toBe(true);
+    expect([fixture.model._taskError, fixture.ui.errors, fixture.ui.haptics]).toEqual([null, [], 1]);
+    expect(requestsSince(mark).filter((r) => r.method === 'POST' && r.path.endsWith('/submit'))).toHaveLength(1);
+    expect(fixture.model._whStageTasks('putaway').map((t) => t.taskNo)).toContain('IN20260301011');
+  });
+
+  it('says a submit that never reached the service is unknown, never a network failure', async () => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('no receive task');
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: `/api/v1/warehouse/tasks/${task.id}/submit`, method: 'POST', remaining: 1, persistent: false });
+    expect(await fixture.model._taskAction(task, 'SUBMIT', { note: '', photos: [] })).toBe(false);
+    expect([fixture.model._taskError, fixture.ui.errors]).toEqual(['v5.write.unknown', ['v5.write.unknown']]);
+  });
+
+  it('uploads a photo whose answer was lost again under its key, and a new photo under a new key', async () => {
+    const fixture = await loaded(await page(world.pickerPhone));
+    const task = fixture.model._tasks.find((t) => t.taskNo === 'IN20260301011');
+    if (task === undefined) throw new Error('no receive task');
+    const mark = standIn.received.length;
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: '/files/v1/files', method: 'POST', remaining: 1, persistent: false });
+    expect(await fixture.model._taskAction(task, 'SUBMIT', { note: '', photos: [photo] })).toBe(false);
+    const other = { ...photo, fileName: 'b.png' };
+    expect(await fixture.model._taskAction(task, 'SUBMIT', { note: '', photos: [photo, other] })).toBe(true);
+    const keys = requestsSince(mark)
+      .filter((r) => r.method === 'POST' && r.path === '/files/v1/files')
+      .map((r) => r.headers['idempotency-key']);
+    expect([keys.length, keys[1] === keys[0], keys[2] === keys[1]]).toEqual([3, true, false]);
   });
 });
 

@@ -10,10 +10,11 @@ import type { U3ExternalOrder } from '../../core/models/v5/u3_purchase_records';
 import { canReadOrders, OrderKind } from '../../core/models/order_read_access';
 import { isApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
 import '../../core/i18n/on_demand/write_path_texts';
 import { WritePath } from '../../core/state/write_path';
-import { createdReread, idsNow } from '../../core/state/write_rereads';
+import { createdReread, idsNow, stateReread } from '../../core/state/write_rereads';
+import { getWarehouseTask } from '../../core/api/warehouse_task_endpoints';
 import { getLogisticsSettings, pickWarehouseTask } from '../../core/api/v5/v5_u4_warehouse_api';
 import { listCycleCountTasks, listPackagingJobs, listReplenishmentSuggestions, listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints';
 import type { SalesOrderRecord, PurchaseOrderRecord } from '../../core/models/order_list_records';
@@ -207,11 +208,12 @@ export class WarehousePageModel extends ChangeNotifier {
   /** The management tab's mode: 0 the floor map, 1 the zones. */
   _managementTab = 0;
   private _disposedModel = false;
-  // One key per logical write while its payload is unchanged, so a retry after a lost answer repeats it.
-  private readonly _transitionKeys = new Map<string, IdempotencyKeyMemo>();
+  /** Task transitions: one key per task and action while what is sent is unchanged, read back after a lost answer. */
+  private readonly _transitionWrites = new WritePath((error) => this.ui.errorText(error));
   private readonly _waveWrites = new WritePath((error) => this.ui.errorText(error));
+  /** Evidence photos: each picked photo uploaded once, under one key until its upload is answered. */
+  private readonly _evidenceWrites = new WritePath((error) => this.ui.errorText(error));
   private readonly _uploadedEvidence = new Map<string, string>();
-  private readonly _uploadKeys = new Map<string, string>();
 
   constructor(
     readonly controller: AppController,
@@ -225,6 +227,7 @@ export class WarehousePageModel extends ChangeNotifier {
 
   override dispose(): void {
     this._disposedModel = true;
+    for (const path of [this._transitionWrites, this._waveWrites, this._evidenceWrites]) path.detach();
     super.dispose();
   }
 
@@ -702,36 +705,49 @@ export class WarehousePageModel extends ChangeNotifier {
         pickedLines: input.pickedLines,
         packages: input.packages,
       };
-      const memoKey = `${task.id}:${action}`;
-      let memo = this._transitionKeys.get(memoKey);
-      if (memo === undefined) {
-        memo = new IdempotencyKeyMemo(() => _key(action === 'PICK' ? 'warehouse-pick' : `warehouse-${action.toLowerCase()}`));
-        this._transitionKeys.set(memoKey, memo);
+      // Read back after a lost answer, the task carries one more record of this action than it did before.
+      const records = (record: WarehouseTaskRecord) => record.actionRecords.filter((r) => r.action === action).length;
+      const recordsBefore = records(task);
+      const outcome = await this._transitionWrites.run({
+        purpose: `${task.id}:${action}`,
+        payload: write,
+        makeKey: () => _key(action === 'PICK' ? 'warehouse-pick' : `warehouse-${action.toLowerCase()}`),
+        send: (idempotencyKey) =>
+          action === 'PICK' && input.orders !== undefined && input.pickedLines !== undefined
+            ? pickWarehouseTask(this.controller.api, this.controller.currentIdentity?.organizationId ?? '', {
+                taskId: task.id,
+                evidenceFileIds,
+                idempotencyKey,
+                note: effective.note,
+                orders: input.orders,
+                pickedLines: input.pickedLines,
+              })
+            : transitionWarehouseTask(this.controller, {
+                taskId: task.id,
+                action,
+                idempotencyKey,
+                reason,
+                note: effective.note,
+                evidenceFileIds,
+                receiptPlacements: input.receiptPlacements,
+                inspections: input.inspections,
+                placements: input.placements,
+                orders: input.orders,
+                packages: input.packages,
+              }),
+        reread: stateReread(task, () => getWarehouseTask(this.controller.api, this.controller.currentIdentity?.organizationId ?? '', task.id), (record) => records(record) > recordsBefore),
+      });
+      if (outcome.status === 'skipped') return false;
+      if (outcome.status === 'unknown') {
+        // Without an answer the server may have moved the task (and its stock): show what it holds now.
+        if (!this._mounted) return false;
+        const message = this.ui.text('v5.write.unknown');
+        this.ui.showError(message);
+        await this._loadTasks();
+        if (this._mounted) this._update(() => (this._taskError = message));
+        return false;
       }
-      await memo.send(write, (idempotencyKey) =>
-        action === 'PICK' && input.orders !== undefined && input.pickedLines !== undefined
-          ? pickWarehouseTask(this.controller.api, this.controller.currentIdentity?.organizationId ?? '', {
-              taskId: task.id,
-              evidenceFileIds,
-              idempotencyKey,
-              note: effective.note,
-              orders: input.orders,
-              pickedLines: input.pickedLines,
-            })
-          : transitionWarehouseTask(this.controller, {
-              taskId: task.id,
-              action,
-              idempotencyKey,
-              reason,
-              note: effective.note,
-              evidenceFileIds,
-              receiptPlacements: input.receiptPlacements,
-              inspections: input.inspections,
-              placements: input.placements,
-              orders: input.orders,
-              packages: input.packages,
-            }),
-      );
+      if (outcome.status === 'failed') throw outcome.failure;
       if (action !== 'CANCEL') this.ui.haptic();
       if (input.inspections !== undefined) {
         const passed = new Map(this._passedSerialsByLine);
@@ -749,7 +765,7 @@ export class WarehousePageModel extends ChangeNotifier {
         const mapped = Object.hasOwn(kPickErrorKeys, code) ? kPickErrorKeys[code] : undefined;
         const message = mapped !== undefined ? this.ui.text(mapped) : this.ui.errorText(error);
         this.ui.showError(message);
-        // Without an answer the server may have moved the task (and its stock): show what it holds now.
+        // A failure the service did not answer for certain may still have moved the task: show what it holds now.
         if (!isDefinitiveRefusal(error)) await this._loadTasks();
         if (this._mounted) this._update(() => (this._taskError = message));
       }
@@ -761,17 +777,17 @@ export class WarehousePageModel extends ChangeNotifier {
   private async _uploadEvidence(photo: _TaskEvidencePhoto, fingerprint: string, action: string): Promise<string> {
     const uploaded = this._uploadedEvidence.get(fingerprint);
     if (uploaded !== undefined) return uploaded;
-    const key = this._uploadKeys.get(fingerprint) ?? _key(`warehouse-${action.toLowerCase()}-evidence`);
-    this._uploadKeys.set(fingerprint, key);
-    try {
-      const file = await uploadFile(this.controller, photo.bytes, photo.contentType, photo.fileName, key);
-      this._uploadedEvidence.set(fingerprint, file.id);
-      this._uploadKeys.delete(fingerprint);
-      return file.id;
-    } catch (error) {
-      if (isDefinitiveRefusal(error)) this._uploadKeys.delete(fingerprint);
-      throw error;
-    }
+    const outcome = await this._evidenceWrites.run({
+      purpose: `evidence:${fingerprint}`,
+      payload: fingerprint,
+      makeKey: () => _key(`warehouse-${action.toLowerCase()}-evidence`),
+      send: (key) => uploadFile(this.controller, photo.bytes, photo.contentType, photo.fileName, key),
+    });
+    // A failed or unanswered upload ends the action with its error; the same photo sent again keeps its key.
+    if (outcome.status === 'skipped') throw new Error('evidence upload not sent');
+    if (outcome.status !== 'done') throw outcome.failure;
+    this._uploadedEvidence.set(fingerprint, outcome.result.id);
+    return outcome.result.id;
   }
 
   /** Gathers chosen sales orders into one outbound wave of the selected warehouse. */
