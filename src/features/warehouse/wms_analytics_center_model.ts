@@ -3,7 +3,6 @@
  * writes. Each load takes a ticket and only the newest ticket's answers are applied, so an older
  * load that ends later (after a filter change, say) cannot overwrite the newer figures.
  */
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import type {
   WmsAnalyticsDiagnosticRecord,
   WmsAnalyticsFilterOptionsRecord,
@@ -14,6 +13,8 @@ import type {
   WmsAnalyticsTrendPointRecord,
 } from '../../core/models/operations_intelligence_models';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath, type WriteSpec } from '../../core/state/write_path';
+import { createdReread, stateReread } from '../../core/state/write_rereads';
 import { _key } from './wms_centre_kit';
 
 export interface WmsAnalyticsReads {
@@ -49,20 +50,29 @@ export class WmsAnalyticsCenterModel extends ChangeNotifier {
   tab = 0;
   private _ticket = 0;
   private _closed = false;
-  private readonly _keys = new IdempotencyKeyMemos();
+  /** The subscription writes: one at a time, one key per subscription and action while unanswered. */
+  readonly writes: WritePath;
 
   constructor(
     filter: WmsAnalyticsFilterRecord,
     private readonly reads: WmsAnalyticsReads,
-    private readonly writes: WmsAnalyticsWrites,
+    private readonly calls: WmsAnalyticsWrites,
     private readonly errorText: (error: unknown) => string,
   ) {
     super();
     this.filter = filter;
+    this.writes = new WritePath(errorText);
   }
 
   close(): void {
     this._closed = true;
+    this.writes.detach();
+  }
+
+  /** Opened again after a close (a component shown twice in development). */
+  open(): void {
+    this._closed = false;
+    this.writes.attach();
   }
 
   setTab(tab: number): void {
@@ -115,21 +125,47 @@ export class WmsAnalyticsCenterModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Creates the subscription with the member as its only recipient, then reloads; a failure is thrown to the caller. */
-  async subscribe(report: WmsAnalyticsReportRecord, schedule: string): Promise<void> {
-    const payload = { report: report.id, schedule };
-    await this._keys.of(`subscribe:${report.id}`, () => _key('analytics-subscribe')).send(payload, (key) => this.writes.subscribe(report.id, schedule, key));
+  /** Reloads once a write is done, while the centre is open. */
+  async afterWrite(): Promise<void> {
     if (!this._closed) await this.load();
   }
 
-  async subscriptionAction(subscription: WmsAnalyticsSubscriptionRecord, code: string): Promise<void> {
-    if (!subscription.allowedActions.includes(code)) return;
-    const memo = this._keys.of(`${subscription.id}:${code}`, () => _key(code === 'RUN_NOW' ? 'analytics-sub-run' : 'analytics-sub-update'));
-    if (code === 'RUN_NOW') await memo.send({ run: subscription.id }, (key) => this.writes.runNow(subscription.id, key));
-    else if (code === 'PAUSE' || code === 'RESUME') {
-      const status = code === 'PAUSE' ? 'PAUSED' : 'ACTIVE';
-      await memo.send({ subscription: subscription.id, status }, (key) => this.writes.setStatus(subscription.id, status, key));
-    } else return;
-    if (!this._closed) await this.load();
+  /**
+   * The write of a subscription to `report` with the member as its only recipient. After a lost answer it is the one
+   * subscription not listed when the centre last loaded that holds this report and schedule.
+   */
+  subscribeWrite(report: WmsAnalyticsReportRecord, schedule: string): WriteSpec<unknown> {
+    const known = new Set(this.subscriptions.map((s) => s.id));
+    return {
+      purpose: `subscribe:${report.id}`,
+      payload: { report: report.id, schedule },
+      makeKey: () => _key('analytics-subscribe'),
+      send: (key) => this.calls.subscribe(report.id, schedule, key),
+      reread: createdReread(() => this.reads.subscriptions(), () => Promise.resolve(known), {
+        idOf: (s) => s.id,
+        isThisWrite: (s) => s.reportName === report.name && s.schedule === schedule,
+      }),
+    };
+  }
+
+  /**
+   * The write of one of a subscription's actions, or undefined for an action it does not offer. A pause or resume read
+   * back is done when the subscription holds the new status; a run cannot be told from a read and stays unknown.
+   */
+  subscriptionWrite(subscription: WmsAnalyticsSubscriptionRecord, code: string): WriteSpec<unknown> | undefined {
+    if (!subscription.allowedActions.includes(code)) return undefined;
+    if (code === 'RUN_NOW') {
+      return { purpose: `${subscription.id}:${code}`, payload: { run: subscription.id }, makeKey: () => _key('analytics-sub-run'), send: (key) => this.calls.runNow(subscription.id, key) };
+    }
+    if (code !== 'PAUSE' && code !== 'RESUME') return undefined;
+    const status = code === 'PAUSE' ? 'PAUSED' : 'ACTIVE';
+    const read = async () => (await this.reads.subscriptions()).find((s) => s.id === subscription.id);
+    return {
+      purpose: `${subscription.id}:${code}`,
+      payload: { subscription: subscription.id, status },
+      makeKey: () => _key('analytics-sub-update'),
+      send: (key) => this.calls.setStatus(subscription.id, status, key),
+      reread: stateReread(subscription, read, (held) => held.status === status),
+    };
   }
 }

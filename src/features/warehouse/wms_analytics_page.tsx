@@ -20,6 +20,8 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { _q } from '../../core/format/wms_quantity';
 import type { WmsAnalyticsDiagnosticRecord, WmsAnalyticsFilterRecord, WmsAnalyticsReportRecord, WmsAnalyticsSubscriptionRecord } from '../../core/models/operations_intelligence_models';
 import { useListenable } from '../../core/state/use_listenable';
+import type { WriteSpec } from '../../core/state/write_path';
+import { runV5Write } from '../../core/ui/v5/states/use_write';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -38,7 +40,7 @@ import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet'
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5PickerField } from '../../core/ui/v5/sheets/v5_picker_field';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard, V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -118,6 +120,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
   );
   useListenable(model);
   useEffect(() => {
+    model.open();
     void model.load();
     return () => model.close();
   }, [model]);
@@ -131,12 +134,9 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
     if (next !== undefined && context.isMounted()) await model.applyFilter(next);
   };
 
-  const run = async (write: () => Promise<void>) => {
-    try {
-      await write();
-    } catch (error) {
-      if (context.isMounted()) showV5Error(context, error);
-    }
+  // A failure shows as a toast; an answer lost where the list cannot tell asks whether to send the same request again.
+  const run = async (write: WriteSpec<unknown> | undefined) => {
+    if (write !== undefined) await runV5Write(context, model.writes, { ...write, onDone: () => model.afterWrite() });
   };
 
   const subscribe = async (report: WmsAnalyticsReportRecord) => {
@@ -149,7 +149,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
       ],
       t('wms.analytics.subscribe'),
     );
-    if (schedule !== undefined && context.isMounted()) await run(() => model.subscribe(report, schedule));
+    if (schedule !== undefined && context.isMounted()) await run(model.subscribeWrite(report, schedule));
   };
 
   const openReport = async (report: WmsAnalyticsReportRecord) => {
@@ -252,7 +252,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
           label={t(`wms.analytics.action.${code}` as TranslationKey)}
           variant={V5ButtonVariant.secondary}
           size={V5ButtonSize.small}
-          onPressed={mayWrite ? () => void run(() => model.subscriptionAction(subscription, code)) : undefined}
+          onPressed={mayWrite ? () => void run(model.subscriptionWrite(subscription, code)) : undefined}
           testId={`wms-analytics-subscription-${subscription.subscriptionNo}-${code}`}
         />
       ));

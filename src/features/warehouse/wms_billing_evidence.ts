@@ -6,10 +6,10 @@
  */
 import type { ApiClient } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { kDefaultMaxPickedBytes, pickFile, type PickedFile } from '../../core/system/platform/file_picker';
 import { fileKindOfExtension, kFileKinds, kImageKinds } from '../../core/system/platform/file_signatures';
 import { scaleImageToFit } from '../../core/system/platform/image_scaler';
+import { WritePath } from '../../core/state/write_path';
 import { _key } from './wms_centre_kit';
 
 export interface EvidencePhoto {
@@ -48,7 +48,8 @@ async function fingerprint(photo: EvidencePhoto): Promise<string> {
 /** Uploads evidence photos for one screen, each distinct photo once. */
 export class EvidenceUploader {
   private readonly _uploaded = new Map<string, string>();
-  private readonly _keys = new IdempotencyKeyMemos();
+  /** One key per distinct photo, kept until its upload is answered; the screen words the failure itself. */
+  private readonly _uploads = new WritePath((failure) => (failure instanceof Error ? failure.message : String(failure)));
 
   constructor(
     private readonly _api: ApiClient,
@@ -61,10 +62,16 @@ export class EvidenceUploader {
     const known = this._uploaded.get(print);
     if (known !== undefined) return known;
     const contentType = evidenceContentType(photo);
-    const stored = await this._keys.of(print, () => _key('billing-evidence')).send(print, (idempotencyKey) =>
-      uploadFile(this._api, { bytes: photo.bytes, contentType, fileName: photo.fileName, idempotencyKey, organizationId: this._organizationId }),
-    );
-    this._uploaded.set(print, stored.id);
-    return stored.id;
+    const outcome = await this._uploads.run({
+      purpose: `evidence:${print}`,
+      payload: print,
+      makeKey: () => _key('billing-evidence'),
+      send: (idempotencyKey) => uploadFile(this._api, { bytes: photo.bytes, contentType, fileName: photo.fileName, idempotencyKey, organizationId: this._organizationId }),
+    });
+    // A file cannot be read back: a failed or unanswered upload is thrown on, and the same photo goes again under its key.
+    if (outcome.status === 'skipped') throw new Error('an upload is already running');
+    if (outcome.status !== 'done') throw outcome.failure;
+    this._uploaded.set(print, outcome.result.id);
+    return outcome.result.id;
   }
 }

@@ -8,6 +8,8 @@ import {
   WmsAnalyticsFilterOptionsRecord,
   WmsAnalyticsFilterRecord,
   WmsAnalyticsOverviewRecord,
+  WmsAnalyticsReportRecord,
+  WmsAnalyticsSubscriptionRecord,
   WmsAnalyticsTrendPointRecord,
   WmsNetworkTransferRecord,
 } from '../../core/models/operations_intelligence_models';
@@ -16,7 +18,8 @@ import { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_r
 import { v5BarShare, v5BarsScale, V5BarItem } from '../../core/ui/v5/charts/v5_bars_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { dimensionOptions } from './wms_analytics_filter';
-import { WmsAnalyticsCenterModel, type WmsAnalyticsReads } from './wms_analytics_center_model';
+import { WmsAnalyticsCenterModel, type WmsAnalyticsReads, type WmsAnalyticsWrites } from './wms_analytics_center_model';
+import { ApiException } from '../../core/api/api_exception';
 import { analyticsFilterChoice, analyticsFilterOf, diagnosticQuantityText, diagnosticTexts, initialAnalyticsFilter, metricText, trendBarsView } from './wms_analytics_rules';
 import { _c, _date, _key, _oiStatus, _oiTone, _shortDate } from './wms_centre_kit';
 import { offeredTransferActions, transferMatching } from './wms_network_page';
@@ -168,6 +171,69 @@ describe('the reports rules', () => {
     pending[0]?.(overview(1));
     await older;
     expect([model.overview?.metric('throughput', 'outboundQuantity').value, model.loading]).toEqual([2, false]);
+  });
+});
+
+describe('the subscription writes', () => {
+  const subscription = (status: string, id = 'sub-1') =>
+    WmsAnalyticsSubscriptionRecord.fromJson({ id, subscriptionNo: id, reportName: '出库日报', schedule: 'DAILY', status, allowedActions: ['PAUSE', 'RESUME', 'RUN_NOW'] });
+  const report = WmsAnalyticsReportRecord.fromJson({ id: 'rep-1', name: '出库日报', allowedActions: ['SUBSCRIBE'] });
+  const lost = () => Promise.reject(new TypeError('connection reset'));
+  const unavailable = () => Promise.reject(new ApiException({ status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试' }));
+
+  /** A centre over a service that holds `held` and answers each write with the next of `answers`, recording keys. */
+  async function centre(held: WmsAnalyticsSubscriptionRecord[], answers: (() => Promise<unknown>)[]) {
+    const keys: string[] = [];
+    const service = { held };
+    const answer = (key: string) => {
+      keys.push(key);
+      return (answers.shift() ?? (() => Promise.resolve({})))();
+    };
+    const reads: WmsAnalyticsReads = {
+      filterOptions: () => Promise.resolve(WmsAnalyticsFilterOptionsRecord.fromJson({})),
+      overview: () => Promise.resolve(WmsAnalyticsOverviewRecord.fromJson({})),
+      trends: () => Promise.resolve([]),
+      diagnostics: () => Promise.resolve([]),
+      reports: () => Promise.resolve([report]),
+      subscriptions: () => Promise.resolve(service.held),
+    };
+    const writes: WmsAnalyticsWrites = { subscribe: (_r, _s, key) => answer(key), setStatus: (_id, _status, key) => answer(key), runNow: (_id, key) => answer(key) };
+    const model = new WmsAnalyticsCenterModel(new WmsAnalyticsFilterRecord({ startDate: 'a', endDate: 'b' }), reads, writes, (error) => (error instanceof Error ? error.message : 'failed'));
+    await model.load();
+    return { model, keys, service };
+  }
+
+  it.each([
+    ['a pause the service holds', 'PAUSED', 'done'],
+    ['a pause the service does not hold', 'ACTIVE', 'unknown'],
+  ])('reads %s after a lost answer as %s', async (_, heldAfter, status) => {
+    const { model, service } = await centre([subscription('ACTIVE')], [lost]);
+    const write = model.subscriptionWrite(subscription('ACTIVE'), 'PAUSE');
+    if (write === undefined) throw new Error('no pause');
+    service.held = [subscription(heldAfter)];
+    expect((await model.writes.run(write)).status).toBe(status);
+  });
+
+  it.each([
+    ['the one new subscription of this report and schedule', [subscription('ACTIVE', 'sub-new')], 'done'],
+    ['two new ones, neither told from the other', [subscription('ACTIVE', 'sub-a'), subscription('ACTIVE', 'sub-b')], 'unknown'],
+    ['none', [], 'unknown'],
+  ])('reads a subscription whose answer was lost as done only from %s', async (_, heldAfter, status) => {
+    const { model, service } = await centre([], [lost]);
+    const write = model.subscribeWrite(report, 'DAILY');
+    service.held = heldAfter;
+    expect((await model.writes.run(write)).status).toBe(status);
+  });
+
+  it('keeps the key through a 5xx and an unknown run, and makes a new one once a run is done', async () => {
+    const { model, keys } = await centre([subscription('ACTIVE')], [unavailable, lost]);
+    const run = () => {
+      const write = model.subscriptionWrite(subscription('ACTIVE'), 'RUN_NOW');
+      if (write === undefined) throw new Error('no run');
+      return model.writes.run(write);
+    };
+    expect([(await run()).status, (await run()).status, (await run()).status, (await run()).status]).toEqual(['failed', 'unknown', 'done', 'done']);
+    expect([keys[1] === keys[0], keys[2] === keys[0], keys[3] === keys[2]]).toEqual([true, true, false]);
   });
 });
 
