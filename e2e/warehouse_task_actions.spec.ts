@@ -45,7 +45,7 @@ test('a picker cancels a receive task she may not submit, giving a reason', asyn
   await expect(task.getByTestId('warehouse-task-submit')).toHaveText('取消');
   await task.getByTestId('warehouse-task-submit').click();
   // The dialog says what a cancellation does and takes no blank reason.
-  await expect(page.getByText('取消后这个任务不能继续作业，请写明原因')).toBeVisible();
+  await expect(page.getByText('取消后任务停止执行，不能恢复。')).toBeVisible();
   await page.getByTestId('warehouse-cancel-reason').fill('   ');
   await expect(page.getByTestId('warehouse-cancel-confirm')).toBeDisabled();
   await page.getByTestId('warehouse-cancel-reason').fill('供应商取消发货');

@@ -306,14 +306,14 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
           {late ? null : (
             <V5Field label={flow('returnMethod')}>
               <V5PickerField
-                text={flow(method === 'HANDOVER' ? 'handedOver' : 'returnCarrier')}
+                text={flow(method === 'HANDOVER' ? 'handOver' : 'returnCarrier')}
                 onTap={
                   busy
                     ? undefined
                     : () =>
                         void showV5PickOne(
                           links,
-                          [v5Option('CARRIER', flow('returnCarrier'), { tone: V5Tone.blue, key: 'as-custody-form-carrier-method' }), v5Option('HANDOVER', flow('handedOver'), { tone: V5Tone.blue, key: 'as-custody-form-handover' })],
+                          [v5Option('CARRIER', flow('returnCarrier'), { tone: V5Tone.blue, key: 'as-custody-form-carrier-method' }), v5Option('HANDOVER', flow('handOver'), { tone: V5Tone.blue, key: 'as-custody-form-handover' })],
                           flow('returnMethod'),
                           { selected: method },
                         ).then((picked) => {

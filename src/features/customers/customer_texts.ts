@@ -177,7 +177,7 @@ export const customerEnUs = {
   'v5.u2.cust.offline.addHint': 'Not on Vextralon: you manage them and order on their behalf',
   'v5.u2.cust.offline.contact': 'Receiver',
   'v5.u2.cust.offline.phone': 'Mobile number',
-  'v5.u2.cust.offline.phoneHint': 'They see orders after sign-up',
+  'v5.u2.cust.offline.phoneHint': 'They see the orders after signing up with this number',
   'v5.u2.cust.offline.region': 'Delivery region',
   'v5.u2.cust.offline.detail': 'Street address',
   'v5.u2.cust.offline.name': 'Customer name',
