@@ -72,6 +72,16 @@ test('the owner creates a supplier from a pasted address and a carrier with its 
   await sheet.getByTestId('wms-master-contactName').fill('林峰');
   await sheet.getByTestId('wms-master-submit').click();
   await expect(carrier).toContainText('完整度 100%');
+  // A contact cleared in an edit is gone from the record, not kept.
+  await carrier.click();
+  await detail.getByTestId('wms-master-edit').click();
+  await expect(sheet.getByTestId('wms-master-contactName')).toHaveValue('林峰');
+  await sheet.getByTestId('wms-master-contactName').fill('');
+  await sheet.getByTestId('wms-master-submit').click();
+  await expect(sheet).toHaveCount(0);
+  await carrier.click();
+  await detail.getByTestId('wms-master-edit').click();
+  await expect(sheet.getByTestId('wms-master-contactName')).toHaveValue('');
 });
 
 test('the owner imports packaging profiles from a CSV with a bad row, fixes the file and applies it', async ({ page, world }, testInfo) => {

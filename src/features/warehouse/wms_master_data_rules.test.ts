@@ -72,6 +72,24 @@ describe('the record form per domain', () => {
     if (typeof fields === 'object') expect(Object.keys(got ?? {})).toEqual(Object.keys(fields));
   });
 
+  // An edit starts from the record as loaded; a filled optional field the member cleared is sent empty so that it is cleared.
+  it.each<[string, string, Record<string, unknown>, Readonly<Record<number, string>>, Record<string, unknown>]>([
+    ['a supplier whose phone is cleared', 'SUPPLIER', { name: '华东', contactName: '王', contactPhone: '138', address: '杭州' }, { 2: '  ' }, { contactName: '王', contactPhone: '', address: '杭州' }],
+    ['a carrier whose contact is cleared', 'CARRIER', { carrierNo: 'SF', name: '顺丰', code: 'SF', contactName: '李', contactPhone: '139' }, { 2: '' }, { contactName: '', contactPhone: '139' }],
+    ['an owner whose short name is cleared and whose empty phone stays out', 'OWNER', { name: '货主', settlementEntity: '主体', shortName: '简', contactName: '', contactPhone: '' }, { 2: '' }, { settlementEntity: '主体', shortName: '' }],
+    ['a shop whose outside code is cleared', 'SHOP', { name: '店', ownerId: 'o1', platform: 'JD', externalShopCode: 'JD-1' }, { 1: '' }, { platform: 'JD', externalShopCode: '' }],
+  ])('%s', (_name, type, raw, cleared, fields) => {
+    const record = WmsMasterDataRecord.fromJson({ id: 'r1', ...raw }, type);
+    const loaded = fillMasterSlots(type, record, undefined);
+    const edited = [...loaded.slots];
+    for (const [n, text] of Object.entries(cleared)) edited[Number(n) - 1] = text;
+    const draft = masterDraft(type, record, { ...loaded, slots: edited });
+    expect(draft !== undefined && !('refused' in draft) ? draft.fields : draft).toEqual(fields);
+    // A new record sends no empty field.
+    const created = masterDraft(type, undefined, { ...loaded, slots: edited });
+    expect(created !== undefined && !('refused' in created) ? Object.values(created.fields) : []).not.toContain('');
+  });
+
   it('sends the name typed, or for the two forms without one the record title as loaded', () => {
     const nameOf = (draft: ReturnType<typeof masterDraft>) => (draft === undefined || 'refused' in draft ? undefined : draft.name);
     expect(nameOf(masterDraft('SUPPLIER', undefined, slots('SUPPLIER', { name: ' 华东 ' })))).toBe('华东');

@@ -168,9 +168,9 @@ function feeText(field: string, text: string): string {
  * The fields a domain's form sends, in order; undefined when a check fails, or the first number a field refused.
  * `creating` is false while a record is edited; the name comes from the name field and is checked here too.
  */
-export function _fields(type: string, creating: boolean, s: MasterSlots): { readonly fields: JsonObject } | { readonly refused: MasterRefusal } | undefined {
+export function _fields(type: string, creating: boolean, s: MasterSlots, loaded?: MasterSlots): { readonly fields: JsonObject } | { readonly refused: MasterRefusal } | undefined {
   try {
-    const fields = _checkedFields(type, creating, s);
+    const fields = _checkedFields(type, creating, s, loaded);
     return fields === undefined ? undefined : { fields };
   } catch (failure) {
     if (failure instanceof _Refused) return { refused: failure.refused };
@@ -178,11 +178,14 @@ export function _fields(type: string, creating: boolean, s: MasterSlots): { read
   }
 }
 
-function _checkedFields(type: string, creating: boolean, s: MasterSlots): JsonObject | undefined {
+function _checkedFields(type: string, creating: boolean, s: MasterSlots, loaded: MasterSlots | undefined): JsonObject | undefined {
   const slot = (n: number) => (s.slots[n - 1] ?? '').trim();
+  const held = (n: number) => (loaded?.slots[n - 1] ?? '').trim();
   const name = s.name.trim();
   const optional = (out: Record<string, unknown>, key: string, n: number) => {
     if (slot(n) !== '') out[key] = slot(n);
+    // A value the record held and the edit cleared goes as an empty text, so the record loses it instead of keeping it.
+    else if (!creating && held(n) !== '') out[key] = '';
   };
   const out: Record<string, unknown> = {};
   switch (type) {
@@ -266,7 +269,7 @@ export interface MasterDraft {
 
 /** The draft of a filled form, or undefined when a check fails. */
 export function masterDraft(type: string, record: WmsMasterDataRecord | undefined, s: MasterSlots): MasterDraft | { readonly refused: MasterRefusal } | undefined {
-  const checked = _fields(type, record === undefined, s);
+  const checked = _fields(type, record === undefined, s, record === undefined ? undefined : fillMasterSlots(type, record, undefined));
   if (checked === undefined || 'refused' in checked) return checked;
   const { fields } = checked;
   return { type, name: hasNameField(type) ? s.name.trim() : (record?.title ?? ''), fields };
