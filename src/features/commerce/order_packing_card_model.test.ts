@@ -97,6 +97,28 @@ describe('saving the packing card', () => {
     expect(changed?.headers['idempotency-key']).not.toBe(lost?.headers['idempotency-key']);
   });
 
+  it('shows a save of files the service applied before the answer was lost as saved, sent once', async () => {
+    const { world, card, orderId, toasts } = await open('so-sales-5102');
+    const mark = standIn.received.length;
+    card.addFiles([png('唛头.png')]);
+    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kPath(orderId), remaining: 1, persistent: false });
+    await card.save();
+    expect([card.error, card.drafts, card.attachments.map((a) => a.name), toasts]).toEqual([undefined, [], ['唛头.png'], ['已保存客户资料']]);
+    expect(posts(mark, orderId)).toHaveLength(1);
+  });
+
+  it('keeps the key of a save through a 5xx and sends the same files under it', async () => {
+    const { world, card, orderId } = await open('so-sales-5102');
+    const mark = standIn.received.length;
+    card.addFiles([png('唛头.png')]);
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, method: 'POST', pathPrefix: kPath(orderId), remaining: 1, persistent: false });
+    await card.save();
+    expect(card.error).toBe('稍后再试');
+    await card.save();
+    const [failed, again] = posts(mark, orderId);
+    expect([again?.headers['idempotency-key'] === failed?.headers['idempotency-key'], card.error, card.attachments.length]).toEqual([true, undefined, 1]);
+  });
+
   it('after a conflict unticks confirm, drops the key and sends the count of what the server now holds', async () => {
     const { api, card, orderId, toasts, scope } = await open('so-sales-5101');
     expect(card.packing?.canConfirm).toBe(true);
@@ -110,7 +132,7 @@ describe('saving the packing card', () => {
     const mark = standIn.received.length;
     card.setConfirm(true);
     await card.save();
-    expect([card.confirm, card.idempotencyKey, card.attachments.length]).toEqual([false, undefined, 1]);
+    expect([card.confirm, card.attachments.length]).toEqual([false, 1]);
     card.setConfirm(true);
     await card.save();
     expect(posts(mark, orderId).map((r) => (r.body as { expectedAttachmentCount: number }).expectedAttachmentCount)).toEqual([0, 1]);
@@ -174,19 +196,26 @@ describe('printing an attachment', () => {
     expect(toasts.includes('已登记打印')).toBe(answer !== undefined);
   });
 
-  it('asks for the job again under its key after a lost answer, and offers the record again under its key', async () => {
-    const { world, card, attachmentId, mark } = await withAttachment(() => Promise.resolve(3));
+  it('takes a job the service made before the answer was lost as made, opens it once and records its copies', async () => {
+    const opened: string[] = [];
+    const { world, card, attachmentId, mark } = await withAttachment((job) => {
+      opened.push(job.id);
+      return Promise.resolve(3);
+    });
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
     await card.print(attachmentId);
-    expect(card.error).toBeDefined();
-    world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: `${kJobs}/`, remaining: 1, persistent: false });
-    await card.print(attachmentId);
-    expect(card.pendingPrint).toMatchObject({ attachmentId, copies: 3 });
-    await card.recordPrint();
-    const created = writes(mark, (path) => path === kJobs);
-    const confirms = writes(mark, (path) => path.endsWith('/confirm'));
-    expect(created.map((r) => r.headers['idempotency-key'])).toEqual([created[0]?.headers['idempotency-key'], created[0]?.headers['idempotency-key']]);
-    expect(confirms.map((r) => r.headers['idempotency-key'])).toEqual([confirms[0]?.headers['idempotency-key'], confirms[0]?.headers['idempotency-key']]);
+    expect([card.error, opened.length, writes(mark, (path) => path === kJobs).length]).toEqual([undefined, 1, 1]);
     expect([card.pendingPrint, card.attachments[0]?.printedCopies]).toEqual([undefined, 3]);
+  });
+
+  it('says a record that never reached the service is unknown and offers it again under its key', async () => {
+    const { world, card, attachmentId, mark } = await withAttachment(() => Promise.resolve(3));
+    world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: `${kJobs}/`, remaining: 1, persistent: false });
+    await card.print(attachmentId);
+    expect([card.error, card.pendingPrint?.copies, card.busy]).toEqual(['没有收到服务的答复，无法确认这次操作是否已完成。按原请求重试不会重复执行。', 3, false]);
+    await card.recordPrint();
+    const confirms = writes(mark, (path) => path.endsWith('/confirm'));
+    expect([confirms.length, confirms[1]?.headers['idempotency-key'] === confirms[0]?.headers['idempotency-key']]).toEqual([2, true]);
+    expect([card.pendingPrint, card.attachments[0]?.printedCopies, card.error]).toEqual([undefined, 3, undefined]);
   });
 });

@@ -10,8 +10,10 @@ import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
 import { getOrderPacking, updateOrderPacking } from '../../core/api/trade_endpoints';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
-import { confirmPrintJob, createPrintJob } from '../../core/api/v5/v5_u2_action_api';
+import { confirmPrintJob, createPrintJob, listPrintJobs } from '../../core/api/v5/v5_u2_action_api';
+import '../../core/i18n/on_demand/write_path_texts';
+import { WritePath, type WriteSpec } from '../../core/state/write_path';
+import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
 import type { PrintJobRecord } from '../../core/models/file_records';
 import { isJsonObject } from '../../core/models/json_readers';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -95,34 +97,61 @@ export interface PackingCardServices {
   readonly translations: AppTranslations;
 }
 
+/** A file as the save's payload names it: name, size and the SHA-256 of its bytes. */
+async function fileFingerprint(file: { readonly name: string; readonly bytes: Uint8Array }): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', file.bytes.slice().buffer));
+  return `${file.name}:${file.bytes.length}:${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** A write whose answer never came and whose re-read could not tell: the same request goes again on the next try. */
+class UnknownWrite extends Error {
+  constructor() {
+    super('write outcome unknown');
+  }
+}
+
 export class OrderPackingCardModel extends ChangeNotifier {
   packing: JsonObject | undefined;
   scopeKey: string | undefined;
   error: string | undefined;
-  idempotencyKey: string | undefined;
   editing = false;
   confirm = false;
   busy = false;
   /** Copies printed whose record the server has not acknowledged yet; "record as printed" sends it again with its key. */
-  pendingPrint: { readonly attachmentId: string; readonly jobId: string; readonly copies: number; readonly key: string } | undefined;
+  pendingPrint: { readonly attachmentId: string; readonly job: PrintJobRecord; readonly copies: number } | undefined;
   note = '';
   drafts: PackingDraft[] = [];
   private _organizationId = '';
   private _scopeOrder: PackingScope | undefined;
   private _shown = true;
-  // A job asked for again after a lost answer keeps its key, so the server makes it once.
-  private readonly _jobKeys = new IdempotencyKeyMemo(_key);
+  /**
+   * The card's saves, print jobs and print records: one key per write while what it sends is unchanged, kept through
+   * lost answers and 5xx, and each write's re-read after an answer that never came.
+   */
+  private readonly _writes: WritePath;
+  /** The print jobs there were before an attachment's job was first asked for, for its re-read. */
+  private readonly _jobsBefore = new IdsBeforeSend();
 
   constructor(
     private readonly _services: PackingCardServices,
     private readonly _onConfirmed?: () => void,
   ) {
     super();
+    this._writes = new WritePath((failure) => _services.errorText(failure));
   }
 
   /** The card left the screen: nothing that comes back afterwards is applied. */
   detach(): void {
     this._shown = false;
+  }
+
+  /** Sends one write: its result, else its failure thrown on for `run` to show. */
+  private async _write<R>(spec: WriteSpec<R>): Promise<R | undefined> {
+    const outcome = await this._writes.run(spec);
+    if (outcome.status === 'done') return outcome.result;
+    if (outcome.status === 'failed') throw outcome.failure;
+    if (outcome.status === 'unknown') throw new UnknownWrite();
+    return undefined;
   }
 
   private _current(key: string): boolean {
@@ -149,7 +178,6 @@ export class OrderPackingCardModel extends ChangeNotifier {
     this.editing = false;
     this.confirm = false;
     this.pendingPrint = undefined;
-    this.idempotencyKey = undefined;
     this.note = '';
     this.drafts = [];
     this.busy = false;
@@ -186,13 +214,11 @@ export class OrderPackingCardModel extends ChangeNotifier {
 
   setNote(note: string): void {
     this.note = note;
-    this.idempotencyKey = undefined;
     this._changed();
   }
 
   setConfirm(confirm: boolean): void {
     this.confirm = confirm;
-    this.idempotencyKey = undefined;
     this._changed();
   }
 
@@ -200,13 +226,11 @@ export class OrderPackingCardModel extends ChangeNotifier {
     const draft = this.drafts[index];
     if (draft === undefined || this.busy || isExcelName(draft.file.name)) return;
     draft.printRequested = !draft.printRequested;
-    this.idempotencyKey = undefined;
     this._changed();
   }
 
   removeDraft(index: number): void {
     this.drafts = this.drafts.filter((_, at) => at !== index);
-    this.idempotencyKey = undefined;
     this._changed();
   }
 
@@ -228,13 +252,12 @@ export class OrderPackingCardModel extends ChangeNotifier {
       this.error = error;
     } else {
       this.drafts = [...this.drafts, ...picked.map((file) => new PackingDraft(file))];
-      this.idempotencyKey = undefined;
       this.error = undefined;
     }
     this._changed();
   }
 
-  /** One write at a time; a conflict reloads what the server holds and drops the confirm tick and the key. */
+  /** One write at a time; a conflict reloads what the server holds and drops the confirm tick (the key goes with the refusal). */
   async run(action: (key: string) => Promise<void>): Promise<void> {
     const key = this.scopeKey;
     if (this.busy || key === undefined) return;
@@ -246,12 +269,9 @@ export class OrderPackingCardModel extends ChangeNotifier {
     } catch (error) {
       if (error instanceof ApiException && error.status === 409 && this._current(key)) {
         await this.load(key);
-        if (this._current(key)) {
-          this.confirm = false;
-          this.idempotencyKey = undefined;
-        }
+        if (this._current(key)) this.confirm = false;
       }
-      if (this._current(key)) this.error = this._services.errorText(error);
+      if (this._current(key)) this.error = error instanceof UnknownWrite ? this._services.translations.t('v5.write.unknown') : this._services.errorText(error);
     } finally {
       if (this._current(key)) {
         this.busy = false;
@@ -265,23 +285,34 @@ export class OrderPackingCardModel extends ChangeNotifier {
       const packing = this.packing;
       const orderId = typeof packing?.orderId === 'string' ? packing.orderId : '';
       const confirmed = this.confirm;
-      this.idempotencyKey ??= _key();
-      const idempotencyKey = this.idempotencyKey;
       const files = this.drafts.map((draft) => ({ name: draft.file.name, bytes: draft.file.bytes, printRequested: draft.printRequested }));
+      const note = this.note.trim();
+      const expectedAttachmentCount = this.attachments.length;
+      // The payload names each file by name, size and content hash: the same form is the same write under one key.
+      const prints = await Promise.all(files.map(async (file) => ({ file: await fileFingerprint(file), printRequested: file.printRequested })));
       if (!this._current(key)) return;
-      await updateOrderPacking(this._services.api, {
-        organizationId: this._organizationId,
-        orderId,
-        note: this.note.trim(),
-        files,
-        confirm: confirmed,
-        expectedAttachmentCount: this.attachments.length,
-        idempotencyKey,
+      const scope = this._scopeOrder;
+      // Read back after a lost answer, the order holds these files after the ones the form saw; a save without files
+      // cannot be told from a read.
+      const reread = async () => {
+        if (files.length === 0 || scope === undefined) return undefined;
+        const held = packingAttachments(await getOrderPacking(this._services.api, scope.organizationId, scope.orderId, { byTrade: scope.byTrade }));
+        const added = held.slice(expectedAttachmentCount).map((attachment) => attachment.name);
+        return held.length === expectedAttachmentCount + files.length && added.every((name, at) => name === files[at]?.name) ? true : undefined;
+      };
+      const saved = await this._write({
+        purpose: `packing-save:${key}`,
+        payload: { orderId, note, files: prints, confirm: confirmed, expectedAttachmentCount },
+        makeKey: () => _key(),
+        send: async (idempotencyKey) => {
+          await updateOrderPacking(this._services.api, { organizationId: this._organizationId, orderId, note, files, confirm: confirmed, expectedAttachmentCount, idempotencyKey });
+          return true;
+        },
+        reread,
       });
-      if (!this._current(key)) return;
+      if (saved === undefined || !this._current(key)) return;
       this.editing = false;
       this.confirm = false;
-      this.idempotencyKey = undefined;
       this.note = '';
       this.drafts = [];
       await this.load(key);
@@ -304,11 +335,19 @@ export class OrderPackingCardModel extends ChangeNotifier {
         printerType: 'DOCUMENT',
         paperSize: 'A4',
       };
-      const job = await this._jobKeys.send({ organizationId, ...request }, (idempotencyKey) => createPrintJob(api, organizationId, { ...request, idempotencyKey }));
-      if (!this._current(key)) return;
+      // After a lost answer the job made is the one new print job of this attachment.
+      const job = await this._write({
+        purpose: `print-job:${attachmentId}`,
+        payload: { organizationId, ...request },
+        makeKey: () => _key(),
+        ...this._jobsBefore.create(() => listPrintJobs(api, organizationId), { idOf: (j) => j.id, isThisWrite: (j) => j.templateType === request.templateType && j.resourceId === attachmentId }, (idempotencyKey) =>
+          createPrintJob(api, organizationId, { ...request, idempotencyKey }),
+        ),
+      });
+      if (job === undefined || !this._current(key)) return;
       const copies = await this._services.printSetup(job);
       if (copies === undefined || !this._current(key)) return;
-      this.pendingPrint = { attachmentId, jobId: job.id, copies, key: _key() };
+      this.pendingPrint = { attachmentId, job, copies };
       await this._record(key);
     });
   }
@@ -320,14 +359,19 @@ export class OrderPackingCardModel extends ChangeNotifier {
   private async _record(key: string): Promise<void> {
     const pending = this.pendingPrint;
     if (pending === undefined) return;
-    try {
-      await confirmPrintJob(this._services.api, this._organizationId, pending.jobId, pending.copies, pending.key);
-    } catch (error) {
-      // A refused record is tried again as a new write; a lost answer keeps its key.
-      if (isDefinitiveRefusal(error) && this.pendingPrint === pending) this.pendingPrint = { ...pending, key: _key() };
-      throw error;
-    }
-    if (!this._current(key)) return;
+    const { job, copies } = pending;
+    const api = this._services.api;
+    const organizationId = this._organizationId;
+    // Read back after a lost answer, the job counts these copies on top of those it had when it was made.
+    const read = async () => (await listPrintJobs(api, organizationId)).find((j) => j.id === job.id);
+    const recorded = await this._write({
+      purpose: `print-record:${job.id}`,
+      payload: { job: job.id, copies },
+      makeKey: () => _key(),
+      send: (idempotencyKey) => confirmPrintJob(api, organizationId, job.id, copies, idempotencyKey),
+      reread: stateReread(job, read, (held) => held.confirmedCopies >= job.confirmedCopies + copies),
+    });
+    if (recorded === undefined || !this._current(key)) return;
     this.pendingPrint = undefined;
     await this.load(key);
     if (this._current(key)) this._services.toast(packingText(this._services.translations, 'printRecorded'));
