@@ -79,6 +79,21 @@ describe('an offline receipt', () => {
     expect(await settled(api, organizationId)).toBe('500.00');
   });
 
+  it.each([
+    ['after a 5xx keeps its key', 503, true],
+    ['after a refusal takes a new key', 422, false],
+  ])('whose proof upload failed is sent again, and the upload %s', async (_, status, sameKey) => {
+    const { world, writes, draft, tradeId } = await open();
+    draft.values = { amount: '500', payer: '', reference: '', photos: [photo] };
+    world.fault({ kind: 'error', status, code: 'UPLOAD_FAILED', message: '上传失败', details: null, method: 'POST', pathPrefix: '/files/v1/files', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    const path = new WritePath(String);
+    expect(await path.run(draft.write(kOrderId, tradeId, writes))).toMatchObject({ status: 'failed' });
+    expect(await path.run(draft.write(kOrderId, tradeId, writes))).toMatchObject({ status: 'done' });
+    const uploads = requestsTo(mark, '/files/v1/files');
+    expect([uploads.length, uploads[1]?.headers['idempotency-key'] === uploads[0]?.headers['idempotency-key']]).toEqual([2, sameKey]);
+  });
+
   it('whose answer was lost while another payment came in cannot be told, and is sent again under its key', async () => {
     const { world, api, organizationId, writes, draft, tradeId } = await open();
     draft.values = { amount: '500', payer: '', reference: '', photos: [] };

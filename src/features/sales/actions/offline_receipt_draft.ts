@@ -3,10 +3,9 @@
  * server already holds. The draft outlives a failed attempt, so a retry sends the same receipt with
  * the same uploaded files, and the write path the same key, instead of recording the money twice.
  */
-import { IdempotencyKeyMemos } from '../../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { OfflineReceiptInput } from '../../../core/api/v5/v5_u2_action_api';
-import type { WriteSpec } from '../../../core/state/write_path';
+import { WritePath, type WriteSpec } from '../../../core/state/write_path';
 import { PerKey } from '../../../core/state/write_rereads';
 import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { readTypedAmount, type TypedAmount } from '../../../core/validation/typed_numbers';
@@ -68,8 +67,11 @@ export function proofFingerprint(photo: ProofPhoto): string {
 
 export class OfflineReceiptDraft {
   values: OfflineReceiptValues;
-  /** Upload keys and stored file ids by photo fingerprint; an upload that got no answer keeps its key. */
-  private readonly _uploadKeys = new IdempotencyKeyMemos();
+  /**
+   * The proof uploads, run inside the receipt's send: one key per photo fingerprint, kept while an upload got no
+   * answer; its failure is the receipt's, worded by the screen that shows it.
+   */
+  private readonly _uploads = new WritePath((failure) => (failure instanceof Error ? failure.message : String(failure)));
   private readonly _fileIds = new Map<string, string>();
   /** What the order had received just before the first send under each key: a repeat is judged against it too. */
   private readonly _settledBefore = new PerKey<Promise<number | undefined>>();
@@ -120,10 +122,16 @@ export class OfflineReceiptDraft {
     const print = proofFingerprint(photo);
     const known = this._fileIds.get(print);
     if (known !== undefined) return known;
-    const fileId = await this._uploadKeys
-      .of(print, () => v5IdempotencyKey('offline-receipt-proof'))
-      .send(print, (key) => writes.upload(photo, proofUploadName(photo.name), key));
-    this._fileIds.set(print, fileId);
-    return fileId;
+    const outcome = await this._uploads.run({
+      purpose: `proof:${print}`,
+      payload: print,
+      makeKey: () => v5IdempotencyKey('offline-receipt-proof'),
+      send: (key) => writes.upload(photo, proofUploadName(photo.name), key),
+    });
+    // A file cannot be read back: a failed or unanswered upload fails the receipt, and its retry resends the same key.
+    if (outcome.status === 'skipped') throw new Error('a proof upload is already running');
+    if (outcome.status !== 'done') throw outcome.failure;
+    this._fileIds.set(print, outcome.result);
+    return outcome.result;
   }
 }
