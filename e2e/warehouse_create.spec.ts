@@ -23,6 +23,8 @@ test('the owner of a new organization creates its first warehouse from the empty
   await warehouse.getByRole('button', { name: '创建仓库' }).click();
   const sheet = page.getByTestId('v5-sheet');
   await expect(sheet).toContainText('创建默认仓库');
+  await expect(sheet).toContainText('不用先测量大小，系统会按默认尺寸自动排布。');
+  await expect(sheet.getByTestId('warehouse-create-submit')).toHaveText('创建并自动布局');
   await sheet.getByTestId('warehouse-create-name').fill(' 新禾一号仓 ');
   await sheet.getByTestId('warehouse-create-rackCount').fill('0');
   await sheet.getByTestId('warehouse-create-submit').click();

@@ -8,7 +8,6 @@ import type { SmartLayout } from '../../../core/api/warehouse_endpoints';
 import { createWarehouse, listWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
 import { WritePath } from '../../../core/state/write_path';
-import { V5Button } from '../../../core/ui/v5/buttons/v5_button';
 import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
 import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
@@ -22,6 +21,8 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
 import { createReread } from '../wms_write_steps';
+import { WhDialogActions } from './wh_structure_dialogs';
+import styles from './wh_structure.module.css';
 import { readTypedQuantity } from '../../../core/validation/typed_numbers';
 
 export interface SmartWarehouseInput {
@@ -86,7 +87,8 @@ function SmartWarehouseDialog({ context, sheet }: { readonly context: V5LinkCont
     else sheet.close(input);
   };
   return (
-    <div>
+    <div className={styles.dialog}>
+      <V5Note tone={V5Tone.gray} text={t.t('warehouse.create.note')} />
       <V5FormCard>
         <V5Field label={t.t('warehouse.create.name')} required>
           <V5TextField controller={controllers.name} hint={t.t('warehouse.create.nameHint')} fieldKey="warehouse-create-name" />
@@ -101,9 +103,13 @@ function SmartWarehouseDialog({ context, sheet }: { readonly context: V5LinkCont
           : null}
       </V5FormCard>
       {invalid ? <V5Note tone={V5Tone.red} text={t.t('warehouse.create.invalid')} testId="warehouse-create-error" /> : null}
-      <div style={{ padding: '12px 0 0' }}>
-        <V5Button label={t.t('warehouse.create.submit')} expand onPressed={submit} testId="warehouse-create-submit" />
-      </div>
+      <WhDialogActions
+        t={t}
+        submitLabel={t.t(withLayout ? 'warehouse.create.submit' : 'warehouse.create.submitBlank')}
+        onSubmit={submit}
+        onCancel={() => sheet.close(undefined)}
+        submitKey="warehouse-create-submit"
+      />
     </div>
   );
 }

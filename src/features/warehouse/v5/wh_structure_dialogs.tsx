@@ -51,7 +51,8 @@ function useControllers<K extends string>(initial: Readonly<Record<K, string>>):
   return controllers;
 }
 
-function Actions({ t, submitLabel, onSubmit, onCancel, submitKey }: { readonly t: Translations; readonly submitLabel: string; readonly onSubmit: () => void; readonly onCancel: () => void; readonly submitKey: string }) {
+/** A dialog's cancel and submit buttons, side by side. */
+export function WhDialogActions({ t, submitLabel, onSubmit, onCancel, submitKey }: { readonly t: Translations; readonly submitLabel: string; readonly onSubmit: () => void; readonly onCancel: () => void; readonly submitKey: string }) {
   return (
     <div className={styles.actions}>
       <V5Button label={t.t('common.action.cancel')} variant={V5ButtonVariant.secondary} onPressed={onCancel} expand testId={`${submitKey}-cancel`} />
@@ -125,7 +126,7 @@ function RackFieldsDialog({ context, sheet, code, name }: { readonly context: V5
       </V5FormCard>
       <V5Note text={t.t('v5.u4.st.rackForm.summary', { params: { count, code: example } })} tone={V5Tone.blue} testId="warehouse-rack-summary" />
       {invalid ? <V5Note text={t.t('v5.u4.st.rackForm.invalid')} tone={V5Tone.red} testId="warehouse-rack-error" /> : null}
-      <Actions t={t} submitLabel={t.t('v5.u4.st.rackForm.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-rack-submit" />
+      <WhDialogActions t={t} submitLabel={t.t('v5.u4.st.rackForm.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-rack-submit" />
     </div>
   );
 }
@@ -173,7 +174,7 @@ function BasketFieldsDialog({ context, sheet, rack }: { readonly context: V5Link
         {field('capacity', 'v5.u4.st.basketForm.capacity', true)}
       </V5FormCard>
       {invalid ? <V5Note text={t.t('v5.u4.st.basketForm.invalid')} tone={V5Tone.red} testId="warehouse-basket-error" /> : null}
-      <Actions t={t} submitLabel={t.t('v5.u4.st.basketForm.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-basket-create-submit" />
+      <WhDialogActions t={t} submitLabel={t.t('v5.u4.st.basketForm.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-basket-create-submit" />
     </div>
   );
 }
@@ -226,7 +227,7 @@ function SmartLayoutDialog({ context, sheet, layout }: { readonly context: V5Lin
         ))}
       </V5FormCard>
       {invalid ? <V5Note text={t.t('v5.u4.st.smart.invalid')} tone={V5Tone.red} testId="warehouse-smart-error" /> : null}
-      <Actions t={t} submitLabel={t.t('v5.u4.st.smart.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-smart-submit" />
+      <WhDialogActions t={t} submitLabel={t.t('v5.u4.st.smart.submit')} onSubmit={submit} onCancel={() => sheet.close(undefined)} submitKey="warehouse-smart-submit" />
     </div>
   );
 }
