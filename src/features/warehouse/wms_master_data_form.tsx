@@ -19,7 +19,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { ft } from './wms_fulfillment_kit';
 import { fillMasterSlots, hasNameField, kCodeResources, kDatePatterns, kShopPlatforms, masterDraft, type MasterDraft, type MasterSlots } from './wms_master_data_rules';
-import { _Flag, _FormSheet, _NumberInput, _OptionSelect, controllerAt, useControllers, type SheetResult } from './wms_value_added_master_pages';
+import { _Flag, _FormSheet, _NumberInput, _OptionSelect, controllerAt, useControllers, type SheetResult } from './wms_sheet_form_kit';
 import './wms_master_data_texts';
 
 /** The text of a key made of a prefix and a code, the code itself when no table names it. */

@@ -58,7 +58,7 @@ import { _key } from './wms_centre_kit';
 import { ft } from './wms_fulfillment_kit';
 import { _MasterSheet, masterCodeText } from './wms_master_data_form';
 import { _canImportType, _canManage, importStep, isCsvName, kMasterDomains, masterFigure, statusActions, statusOfAction, type MasterDraft, type MasterSlots } from './wms_master_data_rules';
-import { _statusLabel, sheetAndWrite } from './wms_value_added_master_pages';
+import { _statusLabel, sheetAndWrite } from './wms_sheet_form_kit';
 import { _statusTone } from './wms_value_added_rules';
 import { createReread, stepOrShow } from './wms_write_steps';
 import './wms_master_data_texts';

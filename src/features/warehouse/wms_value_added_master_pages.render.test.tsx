@@ -4,7 +4,8 @@ import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_te
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { WmsValueAddedCenterPage, WmsValueAddedWorkOrderPage } from './wms_value_added_master_pages';
+import { WmsValueAddedCenterPage } from './wms_value_added_master_pages';
+import { WmsValueAddedWorkOrderPage } from './wms_value_added_work_order_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
