@@ -42,7 +42,7 @@ import { checkPickedFiles, kDefaultMaxPickedBytes, pickFileHandles, type PickedF
 import { kImageKinds } from '../../core/system/platform/file_signatures';
 import { scaleImageToFit } from '../../core/system/platform/image_scaler';
 import { AuthenticatedFileImage } from '../../core/widgets/authenticated_image';
-import { catalogKey } from './seller_product_form_model';
+import { catalogKey } from './seller_product_form_state';
 import './seller_texts';
 import styles from './fulfillment_shortages_page.module.css';
 import { readTypedQuantity, typedNumberRefusalText, type TypedQuantity } from '../../core/validation/typed_numbers';

@@ -32,7 +32,7 @@ import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { catalogKey } from './seller_product_form_model';
+import { catalogKey } from './seller_product_form_state';
 import './seller_texts';
 import { longTimeout } from '../../core/system/long_timeout';
 import { translateError } from '../../core/i18n/translate_error';

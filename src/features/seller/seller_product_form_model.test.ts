@@ -7,7 +7,8 @@ import { ProductCategoryRecord } from '../../core/models/product_records';
 import { SellerProductRecord } from '../../core/models/seller_records';
 import type { SellerProductInput } from '../../core/models/seller_records';
 import { _assessSkuTopology, kSkuTopology, type TopologyRow } from './product_form_rules';
-import { SellerProductFormModel, type PickedImage, type ProductFormServices } from './seller_product_form_model';
+import { SellerProductFormModel } from './seller_product_form_model';
+import type { PickedImage, ProductFormServices } from './seller_product_form_state';
 import './product_form_texts';
 import './seller_texts';
 

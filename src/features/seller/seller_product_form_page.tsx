@@ -51,16 +51,8 @@ import { ensureCollectionMethodBeforePublish } from './collection_method_guard';
 import { _AttributeEditor, _SkuEditor, kMeasurementNames } from './product_form_editors';
 import { _attributeValues, _neutralAttributeValue, _plainTitle, attributeOptions } from './product_form_rules';
 import './product_form_texts';
-import {
-  SellerProductFormModel,
-  kImageLimits,
-  kSectionTargets,
-  type _AiProductDraftPreview,
-  type _ImageSourceChoice,
-  type _ProductImageRole,
-  type PickedImage,
-  type ProductFormServices,
-} from './seller_product_form_model';
+import { SellerProductFormModel } from './seller_product_form_model';
+import { kImageLimits, kSectionTargets, type _AiProductDraftPreview, type _ImageSourceChoice, type _ProductImageRole, type PickedImage, type ProductFormServices } from './seller_product_form_state';
 import './seller_texts';
 import styles from './seller_product_form_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
