@@ -57,16 +57,9 @@ import { u3MaskPhone } from '../../core/format/mask_phone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { showReceivingWarehouseSetup } from '../v5_links/receiving_setup_links';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import {
-  CheckoutPageModel,
-  basisPointsOf,
-  eligibleMethods,
-  groupAmountText,
-  kAttachmentTypes,
-  type CheckoutHost,
-  type CheckoutLine,
-  type CheckoutPageArgs,
-} from './checkout_page_model';
+import { CheckoutPageModel } from './checkout_page_model';
+import { basisPointsOf, eligibleMethods, groupAmountText, kAttachmentTypes, type CheckoutHost, type CheckoutLine } from './checkout_rules';
+import type { CheckoutPageArgs } from './checkout_page_state';
 import './marketplace_texts';
 import './checkout_texts';
 import styles from './checkout_page.module.css';

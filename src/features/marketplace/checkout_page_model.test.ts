@@ -11,19 +11,10 @@ import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { percentText, validUntilText } from './checkout_page';
 import { startCheckoutFirstReads } from './checkout_first_reads';
-import {
-  CheckoutDone,
-  CheckoutPageModel,
-  placedOrdersOf,
-  type CheckoutBaseline,
-  _multiply,
-  eligibleMethods,
-  invoiceSurchargeCents,
-  readDraftPayload,
-  selectedMethodOf,
-  type CheckoutHost,
-  type CheckoutPageArgs,
-} from './checkout_page_model';
+import { CheckoutDone, placedOrdersOf, type CheckoutBaseline, _multiply, eligibleMethods, invoiceSurchargeCents, selectedMethodOf, type CheckoutHost } from './checkout_rules';
+import { CheckoutPageModel } from './checkout_page_model';
+import { readDraftPayload } from './checkout_drafts';
+import type { CheckoutPageArgs } from './checkout_page_state';
 
 describe('checkout money and methods', () => {
   it.each([

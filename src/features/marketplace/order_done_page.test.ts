@@ -1,5 +1,5 @@
 import { CheckoutResultRecord } from '../../core/models/checkout_records';
-import { CheckoutDone } from './checkout_page_model';
+import { CheckoutDone } from './checkout_rules';
 import { orderDoneHintKey } from './order_done_page';
 
 describe('order done hint', () => {

@@ -23,7 +23,7 @@ import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
 import { openPurchaseApproval, openPurchaseOrder } from '../v5_links/purchase_links';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
 import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
-import { CheckoutDone as CheckoutDoneRecord } from './checkout_page_model';
+import { CheckoutDone as CheckoutDoneRecord } from './checkout_rules';
 import './checkout_texts';
 import styles from './checkout_page.module.css';
 import { replacePage } from '../../core/widgets/navigator_changes';

@@ -1,0 +1,171 @@
+/**
+ * The buyer's choices on the checkout page: collection method, credit, remark, invoice and address.
+ */
+import './marketplace_texts';
+import { u3Key } from '../../core/api/v5/v5_idempotency_key';
+import { V5U3Api } from '../../core/api/v5/v5_u3_api';
+import { ShippingAddressInput, type CheckoutSellerGroupRecord, type CollectionMethodRecord } from '../../core/models/checkout_records';
+import { U3AddressInput } from '../../core/models/v5/address_records';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
+import type { U3GroupPricing } from '../../core/models/v5/u3_checkout_records';
+import { CnRegion } from '../../core/regions/cn_region_value';
+import { IdsBeforeSend } from '../../core/state/write_rereads';
+import { u3AddressRef } from '../../core/models/v5/address_ref';
+import '../../core/i18n/on_demand/write_path_texts';
+import { CheckoutPageState } from './checkout_page_state';
+import { type InvoiceChoice, basisPointsOf, groupAmountText, invoiceSurchargeCents, invoiceTypeOf, selectedMethodOf } from './checkout_rules';
+
+/** The addresses there were before each address's first save, for its re-read. */
+const savedAddressIds = new IdsBeforeSend();
+
+/** The choices per seller and the address. */
+export class CheckoutPageChoices extends CheckoutPageState {
+  get invoiceType(): 'NONE' | 'NORMAL' | 'SPECIAL' {
+    return invoiceTypeOf(this.invoiceChoice);
+  }
+
+  setInvoiceChoice(choice: InvoiceChoice): void {
+    this.invoiceChoice = choice;
+    this.submitError = undefined;
+    this._changed();
+  }
+
+  fillInvoicePreset(): void {
+    const preset = this.invoicePresets.get(this.invoiceType);
+    if (preset === undefined) return;
+    const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+    this.invoiceName.setValue(textOf(preset.name));
+    this.taxNumber.setValue(textOf(preset.taxNumber));
+    this.invoiceEmail.setValue(textOf(preset.email));
+  }
+
+  setSaveInvoice(value: boolean): void {
+    this.saveInvoice = value;
+    this._changed();
+  }
+
+  chooseMethod(sellerId: string, methodId: string): void {
+    this.methods.set(sellerId, methodId);
+    this._changed();
+  }
+
+  chooseFullPayment(sellerId: string): void {
+    this.creditDocuments.delete(sellerId);
+    this._changed();
+  }
+
+  chooseCredit(sellerId: string, documentId: string, days: number): void {
+    this.creditDocuments.set(sellerId, documentId);
+    this.creditDays.set(sellerId, String(days));
+    this._changed();
+  }
+
+  setCreditDays(sellerId: string, text: string): void {
+    this.creditDays.set(sellerId, text);
+  }
+
+  setManualAddress(value: boolean): void {
+    this.manualAddress = value;
+    this._changed();
+  }
+
+  setManualRegion(region: CnRegion | undefined): void {
+    this.manualRegion = region;
+    this._changed();
+  }
+
+  selectedMethod(group: CheckoutSellerGroupRecord): CollectionMethodRecord | undefined {
+    return selectedMethodOf(group, this.invoiceChoice, this.methods.get(group.sellerOrganizationId));
+  }
+
+  pricingOf(group: CheckoutSellerGroupRecord): U3GroupPricing | undefined {
+    return this.preview?.sellerGroups.get(group.sellerOrganizationId);
+  }
+
+  groupCents(group: CheckoutSellerGroupRecord): number {
+    return u3MoneyToCents(groupAmountText(group, this.pricingOf(group)));
+  }
+
+  surchargeCents(group: CheckoutSellerGroupRecord): number {
+    return this.invoiceChoice === 'none' ? 0 : invoiceSurchargeCents(this.groupCents(group), basisPointsOf(group, this.invoiceChoice));
+  }
+
+  get totalCents(): number {
+    if (this.preview === undefined) return 0;
+    return this.preview.options.sellerGroups.reduce((sum, group) => sum + this.groupCents(group) + this.surchargeCents(group), 0);
+  }
+
+  get merchandiseCents(): number {
+    if (this.preview === undefined) return 0;
+    return [...this.preview.sellerGroups.values()].reduce((sum, pricing) => sum + u3MoneyToCents(pricing.merchandiseAmount), 0);
+  }
+
+  get hasBlockedLines(): boolean {
+    return this.preview !== undefined && [...this.preview.sellerGroups.values()].some((pricing) => pricing.lines.some((line) => !line.purchasable));
+  }
+
+  get canSubmit(): boolean {
+    if (this.restoringDraft || this.savingDraft || this.preview === undefined || this.hasBlockedLines) return false;
+    const groups = this.preview.options.sellerGroups;
+    if (groups.length === 0) return false;
+    if (!groups.every((group) => group.paymentReady && this.selectedMethod(group) !== undefined)) return false;
+    return this.chosenAddress !== undefined || this.manualAddress;
+  }
+
+  manualInput(): ShippingAddressInput {
+    const region = this.manualRegion;
+    return new ShippingAddressInput(this.contact.text, this.mobile.text, region?.province ?? '', region?.city ?? '', region?.district ?? '', this.detail.text);
+  }
+
+  async chooseAddress(): Promise<void> {
+    const picked = await this.host.pickAddress(this.chosenAddress?.id);
+    if (picked === undefined || !this.host.isMounted()) return;
+    // A newly chosen address is a new order: the checkout's payload names it, so the next submission gets a new key.
+    this.chosenAddress = picked;
+    this.manualAddress = false;
+    this._changed();
+    await this.loadAddressBook();
+  }
+
+  async saveCurrentAddress(): Promise<void> {
+    if (this.host.validateManualForm() !== true || this._address.busy) return;
+    const input = this.manualInput();
+    const sellers = [...new Set((this.preview?.options.sellerGroups ?? []).map((g) => g.sellerOrganizationId))];
+    const organizationId = this.controller.identity.organizationId;
+    const address = new U3AddressInput({
+      contactName: input.contactName,
+      mobile: input.mobile,
+      province: input.province,
+      city: input.city,
+      district: input.district,
+      detail: input.detail,
+      label: this.host.text('checkout.addr.label'),
+      isDefault: this.addressBook.length === 0,
+    });
+    const outcome = await this._address.run({
+      purpose: 'address-save',
+      payload: { organizationId, address: input.toJson(), sellers },
+      makeKey: (purpose) => u3Key(purpose),
+      // After a lost answer: the one address not in the book before the first send that holds what was typed.
+      ...savedAddressIds.create(
+        () => V5U3Api.listOrganizationAddresses(this.controller.api, organizationId),
+        {
+          idOf: (saved) => saved.id,
+          isThisWrite: (saved) => saved.contactName === input.contactName.trim() && saved.mobile === input.mobile.trim() && saved.detail === input.detail.trim() && saved.city === input.city,
+        },
+        (key) => V5U3Api.createOrganizationAddress(this.controller.api, organizationId, address, key, { sellerOrganizationIds: sellers }),
+      ),
+    });
+    if (!this.host.isMounted()) return;
+    if (outcome.status === 'done') {
+      const saved = outcome.result;
+      this.addressBook = [saved, ...this.addressBook.filter((a) => a.id !== saved.id)];
+      this.chosenAddress = u3AddressRef(saved);
+      this.manualAddress = false;
+      this.host.toast(this.host.text('v5.u3.checkout.addressSaved'), 'success');
+    } else if (outcome.status === 'failed') this.host.toast(outcome.text, 'error');
+    // Not read back: saving again sends the same request, and cannot add the address twice.
+    else if (outcome.status === 'unknown') this.host.toast(this.host.text('v5.write.unknown'), 'error');
+    this._changed();
+  }
+}
