@@ -56,8 +56,10 @@ import { _more, _print } from './external_order_more';
 import { _financial, hasAny, type ExternalOrderState } from './external_order_state';
 import type { ExternalOrderTextKey } from './external_order_texts';
 import './external_order_texts';
+// The payment request statuses and the account's last digits come from the purchase action texts.
+import './purchase_action_texts';
 import { u3PaymentKindLabel } from './payment_request_rules';
-import { u3ApprovalTone } from './payment_request_sheets';
+import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
 import { PurchasePrepaymentRefundPage } from './purchase_prepayment_refund_page';
 import { simplePurchaseStatusLabel } from './simple_purchase_labels';
 import styles from './external_order_detail_page.module.css';

@@ -35,7 +35,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedFileImage, AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { openApprovalCenter } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
-import { u3ApprovalTone } from './payment_request_sheets';
+import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
 import './purchase_action_texts';
 import { stateReread } from './u3_write_kit';
 

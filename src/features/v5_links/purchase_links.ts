@@ -43,7 +43,7 @@ export async function openPaymentRequest(
 
 /** The detail sheet of one payment request; true when an action changed it. */
 export async function showPaymentRequestDetail(context: V5LinkContext, requestId: string, { startPay = false }: { readonly startPay?: boolean } = {}): Promise<boolean> {
-  const sheets = await import('../purchase/payment_request_sheets');
+  const sheets = await import('../purchase/payment_request_detail_sheet');
   return sheets.showPaymentRequestDetail(context, requestId, { startPay });
 }
 
@@ -52,7 +52,7 @@ export async function showPaymentRequestCreate(
   context: V5LinkContext,
   ids: { readonly purchaseOrderId?: string | undefined; readonly tradeId?: string | undefined; readonly simplePurchaseOrderId?: string | undefined } = {},
 ): Promise<boolean> {
-  const sheets = await import('../purchase/payment_request_sheets');
+  const sheets = await import('../purchase/payment_request_create_sheet');
   return sheets.showPaymentRequestCreate(context, ids);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SimplePurchasePayeeRecord } from '../../core/models/v5/u3_payment_records';
-import { supplierPayeeAfterRead } from './payment_request_sheets';
+import { supplierPayeeAfterRead } from './payment_request_detail_sheet';
 
 describe("the supplier's payment details after one read", () => {
   const record = SimplePurchasePayeeRecord.fromJson({ method: 'BANK', name: '宁波港联物流', accountNumber: '6222 0000 1111' });
