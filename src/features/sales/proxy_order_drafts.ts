@@ -1,0 +1,372 @@
+import { getV5AiDraft, listV5CustomerAddresses, listV5ProxyCatalog, listV5RecentOrders } from '../../core/api/v5/v5_u2_selling_api';
+import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
+import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
+import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
+import { V5AddressRef } from '../../core/models/v5/address_ref';
+import { orderAdjustmentBody } from './order_adjustments';
+import { u2ParseDay } from './u2_common';
+import { ProxyOrderPreview } from './proxy_order_preview';
+import { type CustomerData, type InvoiceType, type PaymentMode, type ProxyOrderOpening, U2ProxyLine, dayText, loadInto, quantityOf } from './proxy_order_state';
+
+/** The openings and the drafts. */
+export class ProxyOrderDrafts extends ProxyOrderPreview {
+
+  async prefill(opening: ProxyOrderOpening): Promise<void> {
+    if (this._prefillStarted) return;
+    this._prefillStarted = true;
+    let customerId = opening.customerOrganizationId ?? '';
+    let items = opening.items ?? [];
+    const draftId = opening.draftId ?? '';
+    if (draftId !== '') {
+      const { answer: draft, failure } = await loadInto(this._aiDraft, () => getV5AiDraft(this.controller.api, this._org, draftId), this._errorText);
+      if (!this.host.isMounted()) return;
+      if (failure !== undefined) this.host.showError(failure.error);
+      if (draft !== undefined) {
+        customerId = draft.customerOrganizationId ?? customerId;
+        if (draft.items.length > 0) items = draft.items;
+        this.source = 'AI_DRAFT';
+        this.aiDraftId = draft.id;
+        this.aiNote = draft.note;
+      }
+    }
+    if (!this.host.isMounted()) return;
+    if (customerId === '') {
+      // A page opened empty offers what the end of the last session left half built.
+      if (draftId === '' && items.length === 0) void this._offerKept();
+      this._changed();
+      return;
+    }
+    const customer = await this._lookUpCustomer(customerId);
+    if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer, items);
+  }
+
+  /** The customer of an id, read again; a failure is shown unless `quiet`, and gives none. */
+  private async _lookUpCustomer(customerOrganizationId: string, quiet = false): Promise<V5SalesCustomer | undefined> {
+    const { answer, failure } = await loadInto(this._customerLookup, () => getV5SalesCustomer(this.controller.api, this._org, customerOrganizationId), this._errorText);
+    if (failure !== undefined && !quiet && this.host.isMounted()) this.host.showError(failure.error);
+    return answer;
+  }
+
+  async pickCustomer(): Promise<void> {
+    const picked = await this.host.pickCustomer(this.customer?.customerOrganizationId);
+    if (picked !== undefined && this.host.isMounted()) await this.selectCustomer(picked);
+  }
+
+  async createOfflineCustomer(): Promise<void> {
+    const id = await this.host.createOfflineCustomer();
+    if (id === undefined || !this.host.isMounted()) return;
+    const customer = await this._lookUpCustomer(id);
+    if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer);
+  }
+
+  /** Makes the customer current and loads its catalogue, recent orders and addresses. */
+  async selectCustomer(customer: V5SalesCustomer, prefill: readonly JsonMap[] = []): Promise<void> {
+    const current = this._scope();
+    const organizationId = this._org;
+    const changed = customer.customerOrganizationId !== this.customer?.customerOrganizationId;
+    this.customer = customer;
+    // The payment starts on the customer's own terms: its credit line where it has one.
+    this.paymentMode = customer.credit === undefined ? 'CASH' : 'CREDIT';
+    if (changed) {
+      this.draft = undefined;
+      this.orderAdjustments = {};
+      this.invoiceType = 'NONE';
+      this.invoiceName = '';
+      this.invoiceTax = '';
+      this.invoiceEmail = '';
+      this.address = undefined;
+      this.customerNote = '';
+      this.noteFiles = [];
+      this.noteGeneration += 1;
+    }
+    this._changed();
+    const id = customer.customerOrganizationId;
+    const api = this.controller.api;
+    // A later choice of customer drops this one's answers.
+    const { answer: data, failure } = await loadInto(
+      this._customerData,
+      async (): Promise<CustomerData> => {
+        const [catalog, recentOrders, addresses] = await Promise.all([
+          listV5ProxyCatalog(api, organizationId, id, { limit: 100 }),
+          listV5RecentOrders(api, organizationId, id).catch(() => []),
+          listV5CustomerAddresses(api, organizationId, id).catch(() => []),
+        ]);
+        const known = new Set(catalog.map((item) => item.skuId));
+        const missing = [...new Set(prefill.map((map) => readText(map.skuId)).filter((skuId) => skuId !== '' && !known.has(skuId)))];
+        const named = missing.length > 0 ? await listV5ProxyCatalog(api, organizationId, id, { skuIds: missing, limit: 200 }) : [];
+        return { catalog: [...catalog, ...named], recentOrders, addresses };
+      },
+      this._errorText,
+    );
+    if (!current()) return;
+    if (failure !== undefined) this.host.showError(failure.error);
+    if (data === undefined) return;
+    const { catalog, addresses } = data;
+    if (this.address === undefined && addresses.length > 0) {
+      const chosen = addresses.find((address) => address.isDefault) ?? addresses[0];
+      if (chosen !== undefined) {
+        const { id, contactName, mobile, province, city, district, detail, label, isDefault } = chosen;
+        this.address = new V5AddressRef({ id, contactName, mobile, province, city, district, detail, label, isDefault });
+      }
+    }
+    for (const line of this.lines) {
+      const item = catalog.find((entry) => entry.skuId === line.skuId);
+      line.unitPrice = item?.unitPrice;
+      line.priceSource = item?.priceSource ?? '';
+      line.sellableQuantity = item?.sellableQuantity;
+    }
+    if (prefill.length > 0) this.applyItems(prefill);
+    this.schedulePreview();
+  }
+
+  /** Replaces the lines by the maps; unknown SKUs and quantities below 1 are skipped and counted. */
+  applyItems(maps: readonly JsonMap[]): void {
+    const lines: U2ProxyLine[] = [];
+    let skipped = 0;
+    for (const map of maps) {
+      const skuId = readText(map.skuId);
+      const quantity = quantityOf(map.quantity);
+      const item = this.catalog.find((entry) => entry.skuId === skuId);
+      if (item === undefined || quantity < 1) {
+        skipped += 1;
+        continue;
+      }
+      const existing = lines.find((line) => line.skuId === skuId);
+      if (existing !== undefined) {
+        existing.quantity = quantity;
+        existing.isGift = map.isGift === true;
+        continue;
+      }
+      const line = U2ProxyLine.fromCatalog(item, quantity);
+      line.isGift = map.isGift === true;
+      lines.push(line);
+    }
+    this.lines = lines;
+    if (skipped > 0 && this.host.isMounted()) this.host.toast(this.host.text('proxy.skipped', { n: skipped }), 'info');
+  }
+
+  async pickGoods(): Promise<void> {
+    const customer = this.customer;
+    if (customer === undefined) return;
+    const item = await this.host.pickGoods(this.catalog, new Set(this.lines.map((line) => line.skuId)), customer.name);
+    if (item === undefined || !this.host.isMounted()) return;
+    if (!this.lines.some((line) => line.skuId === item.skuId)) this.lines = [...this.lines, U2ProxyLine.fromCatalog(item)];
+    this.host.toast(this.host.text('proxy.added', { name: item.productTitle }));
+    this.schedulePreview();
+  }
+
+  copyLast(): void {
+    const order = this.recentOrders[0];
+    if (order === undefined) return;
+    this.applyItems(order.lines.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
+    this.host.toast(this.host.text('proxy.copied', { no: order.salesOrderNo }));
+    this.schedulePreview();
+  }
+
+  async openAiParse(text?: string): Promise<void> {
+    const result = await this.host.openAiParse(this.customer, text);
+    if (result === undefined || !this.host.isMounted()) return;
+    if (typeof result === 'string') {
+      await this.pickCustomer();
+      if (this.host.isMounted() && this.customer !== undefined) await this.openAiParse(result);
+      return;
+    }
+    const named = result.customerId ?? '';
+    if (named !== '' && named !== this.customer?.customerOrganizationId) {
+      // A customer the text names but that cannot be loaded: the fill goes on for the chosen one.
+      const customer = await this._lookUpCustomer(named, true);
+      if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer);
+    }
+    if (!this.host.isMounted()) return;
+    this.applyItems(result.items.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
+    const day = result.expectedDeliveryDate === undefined ? undefined : u2ParseDay(result.expectedDeliveryDate);
+    if (day !== undefined) {
+      this.deliveryChoice = 'custom';
+      this.customDeliveryDate = day;
+    }
+    if (result.paymentMode === 'CREDIT' && this.customer?.credit !== undefined) this.paymentMode = 'CREDIT';
+    else if (result.paymentMode === 'CASH') this.paymentMode = 'CASH';
+    this.source = 'AI_DRAFT';
+    this.aiNote = result.summary;
+    this.host.toast(this.host.text('aiParse.filled'));
+    this.schedulePreview();
+  }
+
+  draftPayload(): JsonMap {
+    const day = this.deliveryDate;
+    const address = this.address;
+    return {
+      customerOrganizationId: this.customer?.customerOrganizationId ?? null,
+      items: this.items,
+      paymentMode: this.paymentMode,
+      shippingAmount: this.shippingAmount,
+      orderAdjustments: orderAdjustmentBody(this.orderAdjustments),
+      deliveryDate: `${dayText(day)}T00:00:00.000`,
+      logistics: this.logistics,
+      remark: this.remark,
+      customerNote: this.customerNote,
+      address:
+        address === undefined
+          ? null
+          : { id: address.id, contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail },
+      invoiceType: this.invoiceType,
+      invoiceName: this.invoiceName,
+      invoiceTax: this.invoiceTax,
+      invoiceEmail: this.invoiceEmail,
+      files: this.noteFiles.map((entry) => entry.file.id),
+    };
+  }
+
+  async saveDraft(): Promise<void> {
+    if (this.busy) return;
+    const current = this._scope();
+    const payload = this.draftPayload();
+    const title = this.customer?.name ?? this.host.text('proxy.draftName');
+    const { answer: saved, failure } = await loadInto(this._savingDraft, () => this.host.saveDraft(payload, this.draft, title), this._errorText);
+    if (!current()) return;
+    if (failure !== undefined) this.host.showError(failure.error);
+    if (saved !== undefined) this.draft = saved;
+  }
+
+  async restoreDraft(): Promise<void> {
+    if (this.busy) return;
+    const current = this._scope();
+    const { failure } = await loadInto(
+      this._restoringDraft,
+      async () => {
+        const picked = await this.host.pickDraft();
+        return picked !== undefined && current() && (await this._applyDraft(picked, current));
+      },
+      this._errorText,
+    );
+    if (failure !== undefined && current()) this.host.showError(failure.error);
+  }
+
+  /** Puts the order kept when the last session ended back into the page; it is no longer kept once restored. */
+  async restoreKept(): Promise<void> {
+    const kept = this.keptDraft;
+    if (this.busy || kept === undefined) return;
+    const current = this._scope();
+    this.keptDraft = undefined;
+    const { answer: applied, failure } = await loadInto(this._restoringDraft, () => this._applyDraft({ ...(kept.serverDraft ?? {}), payload: kept.payload }, current), this._errorText);
+    if (!current()) return;
+    if (failure !== undefined) this.host.showError(failure.error);
+    if (applied === true) {
+      // Saving again updates the server draft it came from, if any.
+      this.draft = kept.serverDraft;
+      this._forgetKept();
+    } else {
+      // Its customer could not be read again: the order stays kept and offered, not lost.
+      this.keptDraft = kept;
+      this._changed();
+    }
+  }
+
+  discardKept(): void {
+    if (this.keptDraft === undefined) return;
+    this.keptDraft = undefined;
+    this._forgetKept();
+    this._changed();
+  }
+
+  private _forgetKept(): void {
+    const { userId, organizationId } = this._openedFor;
+    void this.host.localDrafts?.clear(userId, organizationId).catch(() => undefined);
+  }
+
+  /** Offers the order kept when the last session of this user ended in this organization. */
+  private async _offerKept(): Promise<void> {
+    const store = this.host.localDrafts;
+    const { userId, organizationId } = this._openedFor;
+    if (store === undefined || userId === '' || organizationId === '') return;
+    const current = this._scope();
+    try {
+      const kept = await store.read(userId, organizationId);
+      if (kept === undefined || !current()) return;
+      this.keptDraft = kept;
+      this._changed();
+    } catch {
+      // An unreadable store offers nothing.
+    }
+  }
+
+  /**
+   * The session ended under the page (it leaves without a sign-out of its own): the half-built order is kept on this
+   * device for the same user and organization. Leaving the page, or switching organization, discards it as before.
+   */
+  protected _keepIfSessionEnded(): void {
+    const store = this.host.localDrafts;
+    const { userId, organizationId } = this._openedFor;
+    if (store === undefined || userId === '' || organizationId === '' || this.customer === undefined) return;
+    if (this.controller.me !== undefined) return;
+    void store.write(userId, organizationId, { payload: this.draftPayload(), serverDraft: this.draft }).catch(() => undefined);
+  }
+
+  /**
+   * Replaces the page's order with a draft's: its customer, lines and files read again, then every other field.
+   * True once applied; false when its customer could not be read again (the failure is shown) or the page moved on.
+   */
+  private async _applyDraft(picked: JsonMap, current: () => boolean): Promise<boolean> {
+    const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
+    if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
+    this._previewTimer = undefined;
+    this.customer = undefined;
+    this.lines = [];
+    // The reads under way were for the order replaced: their answers are dropped.
+    this._customerData.setRecord(undefined);
+    this._preview.setRecord(undefined);
+    this._previewVoid = true;
+    this.address = undefined;
+    this.localIssues = [];
+    this._changed();
+    if (typeof payload.customerOrganizationId === 'string') {
+      const customer = await this._lookUpCustomer(payload.customerOrganizationId);
+      if (customer === undefined || !current()) return false;
+      const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
+      await this.selectCustomer(customer, items);
+    }
+    if (!current()) return false;
+    this.noteFiles = [];
+    const files = Array.isArray(payload.files) ? (payload.files as readonly unknown[]) : [];
+    for (const entry of files) {
+      const id = typeof entry === 'string' ? entry : String(entry);
+      // A file of the draft that is gone is left out, and said so.
+      const file = await this.host.restoreFile(id).catch(() => undefined);
+      if (!current()) return false;
+      if (file === undefined) this.host.toast(this.host.text('proxy.draftFilesGone'));
+      else this.noteFiles = [...this.noteFiles, file];
+    }
+    this.draft = picked;
+    this.source = 'MANUAL';
+    this.aiDraftId = undefined;
+    this.aiNote = '';
+    this.paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
+    this.shippingAmount = readText(payload.shippingAmount) || '0.00';
+    this.logistics = readText(payload.logistics) || 'SF';
+    this.invoiceType = (readText(payload.invoiceType) || 'NONE') as InvoiceType;
+    this.orderAdjustments = isJsonObject(payload.orderAdjustments) ? { ...payload.orderAdjustments } : {};
+    this.deliveryChoice = 'custom';
+    this.customDeliveryDate = u2ParseDay(readText(payload.deliveryDate));
+    this.remark = readText(payload.remark);
+    this.customerNote = readText(payload.customerNote);
+    this.invoiceName = readText(payload.invoiceName);
+    this.invoiceTax = readText(payload.invoiceTax);
+    this.invoiceEmail = readText(payload.invoiceEmail);
+    if (isJsonObject(payload.address)) {
+      const a = payload.address;
+      this.address = new V5AddressRef({
+        id: readText(a.id),
+        contactName: readText(a.contactName),
+        mobile: readText(a.mobile),
+        province: readText(a.province),
+        city: readText(a.city),
+        district: readText(a.district),
+        detail: readText(a.detail),
+        label: '',
+        isDefault: false,
+      });
+    }
+    this.schedulePreview();
+    return true;
+  }
+}
