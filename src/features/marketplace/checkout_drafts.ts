@@ -4,7 +4,7 @@
 import './marketplace_texts';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import { CnRegion } from '../../core/regions/cn_region_value';
-import { V5AddressRef } from '../../core/models/v5/address_ref';
+import { draftAddressRef, type V5AddressRef } from '../../core/models/v5/address_ref';
 import '../../core/i18n/on_demand/write_path_texts';
 import { CheckoutStop, type InvoiceChoice } from './checkout_rules';
 
@@ -52,19 +52,7 @@ export function readDraftPayload(payload: unknown): RestoredDraft {
     ? new CnRegion(readText(payload.region.province), readText(payload.region.city), readText(payload.region.district))
     : undefined;
   const a = payload.address;
-  const address = isJsonObject(a)
-    ? new V5AddressRef({
-        id: readText(a.id),
-        contactName: readText(a.contactName),
-        mobile: readText(a.mobile),
-        province: readText(a.province),
-        city: readText(a.city),
-        district: readText(a.district),
-        detail: readText(a.detail),
-        label: '',
-        isDefault: false,
-      })
-    : undefined;
+  const address = isJsonObject(a) ? draftAddressRef(a) : undefined;
   const attachments = new Map<string, readonly string[]>();
   if (isJsonObject(payload.attachments)) {
     for (const [sellerId, ids] of Object.entries(payload.attachments)) {

@@ -2,7 +2,7 @@ import { getV5AiDraft, listV5CustomerAddresses, listV5ProxyCatalog, listV5Recent
 import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
 import { isJsonObject, readText, type JsonMap } from '../../core/models/json_readers';
 import type { V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
-import { V5AddressRef } from '../../core/models/v5/address_ref';
+import { draftAddressRef, V5AddressRef } from '../../core/models/v5/address_ref';
 import { orderAdjustmentBody } from './order_adjustments';
 import { u2ParseDay } from './u2_common';
 import { ProxyOrderPreview } from './proxy_order_preview';
@@ -353,18 +353,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     this.invoiceTax = readText(payload.invoiceTax);
     this.invoiceEmail = readText(payload.invoiceEmail);
     if (isJsonObject(payload.address)) {
-      const a = payload.address;
-      this.address = new V5AddressRef({
-        id: readText(a.id),
-        contactName: readText(a.contactName),
-        mobile: readText(a.mobile),
-        province: readText(a.province),
-        city: readText(a.city),
-        district: readText(a.district),
-        detail: readText(a.detail),
-        label: '',
-        isDefault: false,
-      });
+      this.address = draftAddressRef(payload.address);
     }
     this.schedulePreview();
     return true;

@@ -1,4 +1,6 @@
 /** The delivery address a page hands on: picked from the address book or restored from a draft. */
+import type { JsonMap } from '../json_basics';
+import { readText } from '../json_common_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 import { addressFullText, addressRegion, type U3Address } from './address_records';
 
@@ -43,5 +45,20 @@ export function u3AddressRef(address: U3Address): V5AddressRef {
     detail: address.detail,
     label: address.label,
     isDefault: address.isDefault,
+  });
+}
+
+/** The address a draft kept, read back: a missing part reads as empty, and it is never the book's default. */
+export function draftAddressRef(json: JsonMap): V5AddressRef {
+  return new V5AddressRef({
+    id: readText(json.id),
+    contactName: readText(json.contactName),
+    mobile: readText(json.mobile),
+    province: readText(json.province),
+    city: readText(json.city),
+    district: readText(json.district),
+    detail: readText(json.detail),
+    label: '',
+    isDefault: false,
   });
 }
