@@ -73,7 +73,7 @@ export const offlineRefundEnUs = {
   'v5.u3.fin.refund.rejected': 'Rejected',
   'v5.u3.fin.refund.reference': 'Reference {no}',
   'v5.u3.fin.refund.review': 'Verify',
-  'v5.u3.fin.refund.viewProof': 'Proof',
+  'v5.u3.fin.refund.viewProof': 'View proof',
   'v5.u3.fin.refund.noAccount': 'No fund account linked yet',
   'v5.u3.fin.refund.noAccountHint': 'The refund stays recorded; add the real account movement later',
   'v5.u3.fin.refund.account': 'Fund account · {name}',
