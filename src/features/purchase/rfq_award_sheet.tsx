@@ -37,7 +37,7 @@ import { pickAddress } from '../v5_links/purchase_links';
 import { u3AddressRef, type V5AddressRef } from '../../core/models/v5/address_ref';
 import { u3MaskPhone } from '../../core/format/mask_phone';
 import { _askInt, _itemLine, _leadText, _termText, backAndSubmit } from './rfq_labels';
-import { quantityStep } from './rfq_new_page';
+import { quantityStep } from './rfq_quantity';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { unitLabel } from '../../core/catalog/unit_label';

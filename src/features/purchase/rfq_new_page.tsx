@@ -45,18 +45,7 @@ import styles from './rfq_pages.module.css';
 import { useLoad } from '../../core/state/use_load_submit';
 import { createdReread, useOpeningRead } from './u3_write_kit';
 import { replacePage } from '../../core/widgets/navigator_changes';
-
-const kMaxQuantity = 10_000_000;
-
-/** The step of the quantity buttons, by the quantity before the tap. */
-export function quantityStep(quantity: number): number {
-  if (quantity >= 2000) return 500;
-  if (quantity >= 200) return 100;
-  if (quantity >= 20) return 10;
-  return 1;
-}
-
-export const clampQuantity = (value: number): number => Math.min(kMaxQuantity, Math.max(1, value));
+import { clampQuantity, kMaxQuantity, quantityStep } from './rfq_quantity';
 
 /** 18:00 local time on the given day. */
 export function deadlineOn(day: Date): Date {

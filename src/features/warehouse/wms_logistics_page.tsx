@@ -78,7 +78,7 @@ import { readUnsignedDecimal } from './wms_fulfillment_rules';
 import { CarrierSheet, ClaimSheet, type CarrierDraft, type ClaimDraft } from './wms_logistics_sheets';
 import { WhPhotoUploads } from './v5/wh_photos';
 import { uploadEvidencePhotos } from './v5/wms_quality_evidence';
-import { yardKey, yardTime } from './wms_yard_page';
+import { yardKey, yardTime } from './wms_yard_rules';
 import { changedOnReread, createReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import styles from './wms_fulfillment.module.css';
 import './wms_logistics_texts';

@@ -30,7 +30,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft } from './wms_fulfillment_kit';
-import { canManageYard, canOperateYard, yardKey, yardTime, yardTone } from './wms_yard_page';
+import { canManageYard, canOperateYard, yardKey, yardTime, yardTone } from './wms_yard_rules';
 import { changedOnReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import './wms_yard_texts';
 import './wms_operations_texts';

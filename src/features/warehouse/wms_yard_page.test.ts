@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { appointmentForCode, dockMenuActions, dockTarget, dockTone, yardKey, yardTime, yardTone } from './wms_yard_page';
+import { appointmentForCode, dockMenuActions, dockTarget, dockTone, yardKey, yardTime, yardTone } from './wms_yard_rules';
 import { yardActions, yardStep } from './wms_yard_appointment_page';
 
 const appointment = (fields: Record<string, unknown>) => WmsYardAppointmentRecord.fromJson({ id: 'a', appointmentNo: 'YA1', vehiclePlate: '浙A·12345', businessNo: 'IN1', ...fields });

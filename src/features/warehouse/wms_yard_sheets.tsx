@@ -36,7 +36,7 @@ import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft } from './wms_fulfillment_kit';
-import { yardTime } from './wms_yard_page';
+import { yardTime } from './wms_yard_rules';
 import styles from './wms_yard_sheets.module.css';
 
 // ---- booking

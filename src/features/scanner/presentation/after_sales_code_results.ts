@@ -10,7 +10,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openAfterSalesCase } from '../../v5_links/sales_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { _codeTokens } from '../domain/code_tokens';
-import { _text } from './warehouse_scan_results_page';
+import { _text } from './scan_result_readers';
 
 /**
  * The after-sales cases a scanned return waybill belongs to. True when the code was dealt with here

@@ -11,8 +11,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { WarehouseFloorCanvas } from '../../v5_links/warehouse_links';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import { scanCardText } from '../scanner_texts';
-import { _path } from './scan_result_item_card';
-import { _text } from './warehouse_scan_results_page';
+import { _path, _text } from './scan_result_readers';
 import styles from './warehouse_scan_results_page.module.css';
 
 export interface ScanLocationMapPageProps {

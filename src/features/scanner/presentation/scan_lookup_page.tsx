@@ -35,7 +35,8 @@ import { openAfterSalesCodeResults } from './after_sales_code_results';
 import { ScanCameraButtons } from './scan_camera_panel';
 import { ScannerCameraFeedback } from './scanner_camera_feedback';
 import { useScanCamera } from './use_scan_camera';
-import { _text, openWarehouseCodeResults } from './warehouse_scan_results_page';
+import { _text } from './scan_result_readers';
+import { openWarehouseCodeResults } from './warehouse_scan_results_page';
 import styles from './scan_lookup_page.module.css';
 
 export const ScanLookupMode = { orders: 'orders', inventory: 'inventory' } as const;

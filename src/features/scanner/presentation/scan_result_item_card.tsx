@@ -8,25 +8,9 @@ import { AuthenticatedProductImage } from '../../../core/widgets/authenticated_i
 import { useV5LinkContext, v5Push } from '../../v5_links/v5_push';
 import { _ScanLocationMapPage } from './scan_location_map_page';
 import { WarehouseSkuCodesPage } from './warehouse_sku_codes_page';
-import { _obj, _objs, _qty, _text, packageLine } from './warehouse_scan_results_page';
+import { _obj, _objs, packageLine, _path, _qty, _text } from './scan_result_readers';
 import styles from './warehouse_scan_results_page.module.css';
 import { joinList } from '../../../core/i18n/list_text';
-
-/** The place of a position: warehouse, zone, fixture (when known) and location, joined by arrows. */
-export function _path(tr: AppTranslations, position: JsonObject): string {
-  const present = (key: string) => position[key] !== undefined && position[key] !== null;
-  const first = (keys: readonly string[], fallback: string) => {
-    for (const key of keys) if (present(key)) return _text(position[key]);
-    return fallback;
-  };
-  const parts = [
-    first(['warehouseName', 'warehouseCode'], ''),
-    first(['zoneName', 'zoneCode'], scanCardText(tr, 'zoneUnmatched')),
-    present('fixtureName') || present('fixtureCode') ? first(['fixtureName', 'fixtureCode'], '') : '',
-    first(['locationCode', 'locationName'], scanCardText(tr, 'noLocation')),
-  ];
-  return parts.filter((part) => part !== '').join(' → ');
-}
 
 /** A figure shown only when it reads as a number other than 0. */
 function nonZero(value: unknown): boolean {

@@ -2,9 +2,9 @@ import { AppLocale } from '../../../core/i18n/app_locale';
 import { AppTranslations } from '../../../core/i18n/app_translations';
 import { PurchaseOrderRecord, SalesOrderRecord, ShipmentRecord } from '../../../core/models/order_list_records';
 import { _codeTokens } from '../domain/code_tokens';
-import { _localTime, _path, detailRows } from './scan_result_item_card';
+import { _localTime, detailRows } from './scan_result_item_card';
 import { orderEntries } from './scan_lookup_page';
-import { _qty, packageLine } from './warehouse_scan_results_page';
+import { packageLine, _path, _qty } from './scan_result_readers';
 
 const tr = AppTranslations.of(AppLocale.zhCN);
 

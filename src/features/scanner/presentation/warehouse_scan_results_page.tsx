@@ -1,11 +1,9 @@
 import { scanCardText } from '../scanner_texts';
-import type { AppTranslations } from '../../../core/i18n/app_translations';
 import { useEffect, useState } from 'react';
 import { LoadSlot } from '../../../core/state/load_slot';
 import { useListenable } from '../../../core/state/use_listenable';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { lookupWarehouseCode, kWarehouseCodePageSize, type WarehouseCodeMatch } from '../../../core/api/v5/warehouse_scan_api';
-import { isJsonObject, stringForm } from '../../../core/models/json_readers';
 import { canReadOrders, OrderKind } from '../../../core/models/order_read_access';
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import { V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
@@ -24,21 +22,7 @@ import { openSalesOrder } from '../../v5_links/sales_links';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import { ScanResultItemCard } from './scan_result_item_card';
 import styles from './warehouse_scan_results_page.module.css';
-
-/** An object field of a lenient answer: anything else is an empty object. */
-export function _obj(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-/** A list field of a lenient answer: only its object elements. */
-export function _objs(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? (value as unknown[]).filter(isJsonObject) : [];
-}
-
-/** A text field of a lenient answer: absent is empty, anything else its text form. */
-export function _text(value: unknown): string {
-  return value === undefined || value === null ? '' : stringForm(value);
-}
+import { _obj, _objs, _text, packageLine } from './scan_result_readers';
 
 function _number(value: unknown, fallback: number): number {
   const number = typeof value === 'number' ? value : Number(_text(value));
@@ -47,21 +31,6 @@ function _number(value: unknown, fallback: number): number {
 
 function matchOf(selected: JsonObject): WarehouseCodeMatch | undefined {
   return Object.keys(selected).length === 0 ? undefined : { kind: selected.kind, id: selected.id };
-}
-
-/** The quantity of a figure: whole numbers without a fraction, unreadable values "unconfirmed". */
-export function _qty(tr: AppTranslations, value: unknown): string {
-  const text = _text(value).trim();
-  const number = text === '' ? Number.NaN : Number(text);
-  if (!Number.isFinite(number)) return scanCardText(tr, 'unconfirmed');
-  return Number.isInteger(number) ? String(number) : String(number);
-}
-
-/** The carton code line of a package code, with its pieces per carton when confirmed. */
-export function packageLine(tr: AppTranslations, kind: unknown, quantity: unknown): string | undefined {
-  if (_text(kind) !== 'PACKAGE') return undefined;
-  if (quantity === undefined || quantity === null) return scanCardText(tr, 'cartonUnconfirmed');
-  return scanCardText(tr, 'cartonLine', { n: _qty(tr, quantity) });
 }
 
 export interface OpenWarehouseCodeResultsOptions {
@@ -129,6 +98,7 @@ export interface WarehouseScanResultsPageProps {
 }
 
 const kRelatedTitles: Readonly<Record<string, string>> = { EXTERNAL_PURCHASE: 'externalPurchase', PURCHASE: 'purchaseOrder', SALES: 'salesOrder' };
+
 const kRelatedKinds: Readonly<Record<string, OrderKind>> = { EXTERNAL_PURCHASE: OrderKind.externalPurchase, PURCHASE: OrderKind.purchase, SALES: OrderKind.sales };
 
 /** The related orders of an answer that the member may open: a known kind, an id, and the permission its page reads with. */

@@ -18,7 +18,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../../core/widgets/navigator';
 import { useV5LinkContext } from '../../v5_links/v5_push';
-import { _obj, _objs, _text } from './warehouse_scan_results_page';
+import { _obj, _objs, _text } from './scan_result_readers';
 import styles from './warehouse_sku_codes_page.module.css';
 
 /** The lines of a multi-line field: trimmed, empty ones dropped, each once in the order typed. */

@@ -3,7 +3,8 @@ import { wmsExceptionQuery } from '../../../core/api/wms_stock_work_endpoints';
 import { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { exceptionFigures, exceptionTypeIcon, severityTone, slaTone, statusTone } from './wms_exception_center';
+import { exceptionFigures } from './wms_exception_center';
+import { exceptionTypeIcon, severityTone, slaTone, statusTone } from './wms_exception_tones';
 
 const exception = (fields: Record<string, unknown>) => WmsExceptionRecord.fromJson({ id: 'e', ...fields });
 

@@ -49,35 +49,9 @@ import { whPhotoFingerprint } from './wh_photos';
 import { createReread } from '../wms_write_steps';
 import styles from './wh_stock_work.module.css';
 import '../../../core/i18n/on_demand/common_texts';
+import { exceptionTypeIcon, severityTone, slaTone, statusTone } from './wms_exception_tones';
 
-const kTypeIcons: Readonly<Record<string, V5Icons>> = {
-  DAMAGE: V5Icons.ret,
-  SHORTAGE: V5Icons.outbox,
-  OVERAGE: V5Icons.inbox,
-  QUALITY: V5Icons.qc,
-  INVENTORY: V5Icons.count,
-  SAFETY: V5Icons.shield,
-  SYSTEM: V5Icons.gear,
-};
-const kSeverityTones: Readonly<Record<string, V5Tone>> = { LOW: V5Tone.green, MEDIUM: V5Tone.blue, HIGH: V5Tone.orange, CRITICAL: V5Tone.red };
-const kStatusTones: Readonly<Record<string, V5Tone>> = { OPEN: V5Tone.red, ASSIGNED: V5Tone.blue, IN_PROGRESS: V5Tone.violet, RESOLVED: V5Tone.green, CLOSED: V5Tone.gray };
 const kStatuses = ['OPEN', 'ASSIGNED', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'];
-
-export function exceptionTypeIcon(type: string): V5Icons {
-  return Object.hasOwn(kTypeIcons, type) ? (kTypeIcons[type] ?? V5Icons.alert) : V5Icons.alert;
-}
-
-export function severityTone(severity: string): V5Tone {
-  return Object.hasOwn(kSeverityTones, severity) ? (kSeverityTones[severity] ?? V5Tone.green) : V5Tone.green;
-}
-
-export function statusTone(status: string): V5Tone {
-  return Object.hasOwn(kStatusTones, status) ? (kStatusTones[status] ?? V5Tone.gray) : V5Tone.gray;
-}
-
-export function slaTone(sla: string): V5Tone {
-  return sla === 'OVERDUE' || sla === 'BREACHED' ? V5Tone.red : sla === 'DUE_SOON' ? V5Tone.orange : V5Tone.green;
-}
 
 /** The centre's figures over the loaded list: all, urgent (critical or overdue) and unassigned. */
 export function exceptionFigures(list: readonly WmsExceptionRecord[]): { readonly current: number; readonly urgent: number; readonly unassigned: number } {

@@ -53,7 +53,7 @@ import '../wms_inventory_ops_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { WhExceptionAutoInfo } from './wh_exception_auto_info';
-import { exceptionTypeIcon, severityTone, statusTone } from './wms_exception_center';
+import { exceptionTypeIcon, severityTone, statusTone } from './wms_exception_tones';
 import { AssignmentSheet, type AssignmentChoice } from './wms_exception_sheets';
 import {
   _canWrite,

@@ -32,7 +32,7 @@ import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { EvidenceThumbs, pickEvidenceImages, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
 import qualityStyles from './wms_quality.module.css';
-import { exceptionTypeIcon } from './wms_exception_center';
+import { exceptionTypeIcon } from './wms_exception_tones';
 import { assignmentCandidates, kExceptionSeverities, kExceptionTypes } from './wms_exception_rules';
 
 export interface ExceptionDraft {

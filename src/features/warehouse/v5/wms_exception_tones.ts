@@ -1,0 +1,36 @@
+// The icon of an exception's type and the tones of its severity, status and deadline.
+import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import '../warehouse_stock_work_texts';
+import '../warehouse_quality_texts';
+import '../../../core/i18n/on_demand/common_texts';
+
+const kTypeIcons: Readonly<Record<string, V5Icons>> = {
+  DAMAGE: V5Icons.ret,
+  SHORTAGE: V5Icons.outbox,
+  OVERAGE: V5Icons.inbox,
+  QUALITY: V5Icons.qc,
+  INVENTORY: V5Icons.count,
+  SAFETY: V5Icons.shield,
+  SYSTEM: V5Icons.gear,
+};
+
+const kSeverityTones: Readonly<Record<string, V5Tone>> = { LOW: V5Tone.green, MEDIUM: V5Tone.blue, HIGH: V5Tone.orange, CRITICAL: V5Tone.red };
+
+const kStatusTones: Readonly<Record<string, V5Tone>> = { OPEN: V5Tone.red, ASSIGNED: V5Tone.blue, IN_PROGRESS: V5Tone.violet, RESOLVED: V5Tone.green, CLOSED: V5Tone.gray };
+
+export function exceptionTypeIcon(type: string): V5Icons {
+  return Object.hasOwn(kTypeIcons, type) ? (kTypeIcons[type] ?? V5Icons.alert) : V5Icons.alert;
+}
+
+export function severityTone(severity: string): V5Tone {
+  return Object.hasOwn(kSeverityTones, severity) ? (kSeverityTones[severity] ?? V5Tone.green) : V5Tone.green;
+}
+
+export function statusTone(status: string): V5Tone {
+  return Object.hasOwn(kStatusTones, status) ? (kStatusTones[status] ?? V5Tone.gray) : V5Tone.gray;
+}
+
+export function slaTone(sla: string): V5Tone {
+  return sla === 'OVERDUE' || sla === 'BREACHED' ? V5Tone.red : sla === 'DUE_SOON' ? V5Tone.orange : V5Tone.green;
+}
