@@ -36,3 +36,34 @@ describe('a new promotion', () => {
     expect(world.world.writes.filter((write) => write.method === 'POST' && write.path === kPromotions)).toHaveLength(1);
   });
 });
+
+describe('the grade list', () => {
+  const kGrades = '/api/v1/sales/customer-grades';
+
+  /** Opens grade A's sheet on the grade tab and saves it with a new rate. */
+  async function saveGradeA(rate: string) {
+    await tap('u2-grade-edit-A');
+    await type('u2-grade-rate', rate);
+    await tap('u2-grade-save');
+  }
+
+  it('saved before its answer was lost shows saved from the grades read again, sent once', async () => {
+    const { world } = await showSignedIn(standIn, () => <PricingPage initialTab="grade" />);
+    world.fault({ kind: 'drop', when: 'after', pathPrefix: kGrades, method: 'PUT', remaining: 1, persistent: false });
+    await saveGradeA('93');
+    await eventually(() => expect(screen.getByText('已保存')).toBeTruthy());
+    expect(screen.queryByTestId('v5-write-retry')).toBeNull();
+    expect(world.world.writes.filter((write) => write.method === 'PUT' && write.path === kGrades)).toHaveLength(1);
+  });
+
+  it('whose answer never came asks to send the same request again, and the retry goes under the same key', async () => {
+    const { world } = await showSignedIn(standIn, () => <PricingPage initialTab="grade" />);
+    const since = standIn.received.length;
+    world.fault({ kind: 'drop', when: 'before', pathPrefix: kGrades, method: 'PUT', remaining: 1, persistent: false });
+    await saveGradeA('91');
+    await tap('v5-write-retry');
+    await eventually(() => expect(screen.getByText('已保存')).toBeTruthy());
+    const puts = standIn.received.slice(since).filter((r) => r.method === 'PUT' && r.path === kGrades);
+    expect([puts.length, puts[1]?.headers['idempotency-key'] === puts[0]?.headers['idempotency-key']]).toEqual([2, true]);
+  });
+});

@@ -4,7 +4,6 @@
  * "sales_pricing.manage" create, edit, stop and withdraw; the others only see.
  */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   disableV5CustomerPrice,
@@ -22,6 +21,9 @@ import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sale
 import type { V5CustomerPrice, V5Promotion, V5SkuPricePolicy } from '../../core/models/v5/sales_pricing_records';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath } from '../../core/state/write_path';
+import { stateReread } from '../../core/state/write_rereads';
+import { runV5Write } from '../../core/ui/v5/states/use_write';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -219,15 +221,18 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
 
 /** The page's actions: the sheets, their writes and the reload after each. */
 class PricingActions {
-  /** One key per promotion and action, kept while the reason is unchanged, so a retry after a lost answer ends it once. */
-  private readonly _endKeys = new Map<string, IdempotencyKeyMemo>();
-  /** The keys of the price switch-offs and the grade list, each kept while its write is unanswered. */
-  private readonly _keys = new IdempotencyKeyMemos();
+  /**
+   * The ends of promotions, the price switch-offs and the grade list: one write at a time, one key per record and
+   * action while what is sent is unchanged, each read back after an answer that never came.
+   */
+  readonly writes: WritePath;
 
   constructor(
     private readonly _links: V5LinkContext,
     private readonly _model: PricingPageModel,
-  ) {}
+  ) {
+    this.writes = new WritePath((failure) => v5ErrorText(_links, failure));
+  }
 
   private get _tr() {
     return this._links.translations;
@@ -341,20 +346,21 @@ class PricingActions {
       confirmKey: 'u2-text-sheet-confirm',
     });
     if (reason === undefined || !model.isShown) return;
-    try {
-      const purpose = `${stop ? 'promo-stop-' : 'promo-withdraw-'}${promotion.id}`;
-      let keys = this._endKeys.get(purpose);
-      if (keys === undefined) {
-        keys = new IdempotencyKeyMemo(() => v5IdempotencyKey(purpose));
-        this._endKeys.set(purpose, keys);
-      }
-      await keys.send({ reason }, (key) => endV5Promotion(this._links.controller.api, this._org, promotion.id, stop ? 'stop' : 'withdraw', reason, key));
-      if (!model.isShown) return;
-      showV5Toast(this._links, u2t(tr, 'pricing.saved'));
-      await model.load();
-    } catch (error) {
-      if (model.isShown) showV5Error(this._links, error);
-    }
+    const purpose = `${stop ? 'promo-stop-' : 'promo-withdraw-'}${promotion.id}`;
+    const api = this._links.controller.api;
+    const organizationId = this._org;
+    // Read back, the promotion has ended the way this write asked, which it had not when the sheet opened.
+    const ended = stop ? 'STOPPED' : 'WITHDRAWN';
+    const read = async () => (await listV5Promotions(api, organizationId)).find((entry) => entry.id === promotion.id);
+    await runV5Write(this._links, this.writes, {
+      purpose,
+      payload: { reason },
+      makeKey: () => v5IdempotencyKey(purpose),
+      send: (key) => endV5Promotion(api, organizationId, promotion.id, stop ? 'stop' : 'withdraw', reason, key),
+      reread: stateReread(promotion, read, (held) => held.state === ended),
+      success: u2t(tr, 'pricing.saved'),
+      onDone: () => (model.isShown ? model.load() : undefined),
+    });
   }
 
   async addPrice(): Promise<void> {
@@ -413,17 +419,19 @@ class PricingActions {
       confirmKey: 'u2-cprice-disable-confirm',
     });
     if (!yes || !model.isShown) return;
-    try {
-      const organizationId = this._org;
-      await this._keys
-        .of(`price-disable:${price.id}`, () => v5IdempotencyKey('customer-price-disable'))
-        .send({ organizationId }, (key) => disableV5CustomerPrice(this._links.controller.api, organizationId, price.id, key));
-      if (!model.isShown) return;
-      showV5Toast(this._links, u2t(tr, 'pricing.disabled'));
-      await model.load();
-    } catch (error) {
-      if (model.isShown) showV5Error(this._links, error);
-    }
+    const api = this._links.controller.api;
+    const organizationId = this._org;
+    // Read back, the price is switched off, which it was not when it was listed.
+    const read = async () => (await listV5CustomerPrices(api, organizationId)).find((entry) => entry.id === price.id);
+    await runV5Write(this._links, this.writes, {
+      purpose: `price-disable:${price.id}`,
+      payload: { organizationId },
+      makeKey: () => v5IdempotencyKey('customer-price-disable'),
+      send: (key) => disableV5CustomerPrice(api, organizationId, price.id, key),
+      reread: stateReread(price, read, (held) => held.status === 'DISABLED'),
+      success: u2t(tr, 'pricing.disabled'),
+      onDone: () => (model.isShown ? model.load() : undefined),
+    });
   }
 
   async editTier(policy: V5SkuPricePolicy): Promise<void> {
@@ -485,18 +493,24 @@ class PricingActions {
       if (choice === undefined || !model.isShown) return;
       const list = gradeReplacement(model.grades, choice, grade?.code ?? code.text, name.text, rate.text);
       if (list === undefined) return;
-      try {
-        const organizationId = this._org;
-        const grades = list.map((entry) => ({ ...entry }));
-        const saved = await this._keys
-          .of('grades', () => v5IdempotencyKey('customer-grades'))
-          .send({ organizationId, grades }, (key) => replaceV5CustomerGrades(this._links.controller.api, organizationId, grades, key));
-        if (!model.isShown) return;
-        model.replaceGrades(saved);
-        showV5Toast(this._links, u2t(tr, 'pricing.saved'));
-      } catch (error) {
-        if (model.isShown) showV5Error(this._links, error);
-      }
+      const api = this._links.controller.api;
+      const organizationId = this._org;
+      const grades = list.map((entry) => ({ ...entry }));
+      // Read back, the grades are exactly the list sent (a blank name reads as the service's default), unlike before.
+      const holds = (held: readonly V5CustomerGrade[]) =>
+        held.length === list.length && list.every((entry, at) => held[at]?.code === entry.code && Number(held[at]?.discountRate) === Number(entry.discountRate) && (entry.name === undefined || held[at]?.name === entry.name));
+      const byCode = (held: readonly V5CustomerGrade[]) => [...held].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
+      await runV5Write(this._links, this.writes, {
+        purpose: 'grades',
+        payload: { organizationId, grades },
+        makeKey: () => v5IdempotencyKey('customer-grades'),
+        send: (key) => replaceV5CustomerGrades(api, organizationId, grades, key),
+        reread: stateReread(byCode(model.grades), async () => byCode(await listV5CustomerGrades(api, organizationId)), holds),
+        success: u2t(tr, 'pricing.saved'),
+        onDone: (saved) => {
+          if (model.isShown) model.replaceGrades(saved);
+        },
+      });
     } finally {
       code.dispose();
       name.dispose();
