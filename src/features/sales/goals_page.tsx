@@ -6,7 +6,6 @@
 import { SalesLoadModel } from './sales_load_model';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { listEmployeeDirectory } from '../../core/api/organization_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { getV5Goals, getV5SalesSettings, listV5CustomerGroups, listV5Targets, putV5SalesSettings, setV5Target } from '../../core/api/v5/v5_u2_selling_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -35,7 +34,6 @@ import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { stateReread } from '../../core/state/write_rereads';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
@@ -370,8 +368,8 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
   const [sales] = useState(() => new V5TextController());
   const [profit] = useState(() => new V5TextController());
   const [collection] = useState(() => new V5TextController());
-  const [busy, setBusy] = useState(false);
-  const [targetKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('sales-target')));
+  // One save at a time; its key is kept while the target sent is unchanged.
+  const write = useWrite(links);
   const form = useV5FormController();
   useEffect(
     () => () => {
@@ -390,7 +388,7 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
   }, [targets, scope, subject, sales, profit, collection]);
 
   const save = async () => {
-    if (busy) return;
+    if (write.isBusy()) return;
     if (!form.validate()) return;
     if (scope !== 'ORGANIZATION' && (subject === undefined || subject === '')) {
       showV5Toast(links, u2t(tr, 'goals.needTarget'), { tone: V5ToastTone.error });
@@ -402,16 +400,25 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
     body.salesTarget = typedAmountText(sales.text);
     if (profit.text.trim() !== '') body.grossProfitTarget = typedAmountText(profit.text);
     if (collection.text.trim() !== '') body.collectionTarget = typedAmountText(collection.text);
-    setBusy(true);
-    try {
-      const organizationId = links.controller.identity.organizationId;
-      const saved = await targetKeys.send({ organizationId, ...body }, (key) => setV5Target(links.controller.api, organizationId, body, key));
-      if (links.isMounted()) sheet.close(saved);
-    } catch (error) {
-      showV5Error(links, error);
-    } finally {
-      setBusy(false);
-    }
+    const api = links.controller.api;
+    const organizationId = links.controller.identity.organizationId;
+    const before = targetFor(targets, scope, subject);
+    const sent = { sales: body.salesTarget, profit: body.grossProfitTarget, collection: body.collectionTarget };
+    const sameAmount = (held: string | undefined, given: unknown) => given === undefined || (typeof given === 'string' && held !== undefined && moneyTextToCents(held) === moneyTextToCents(given));
+    // Read back, the target of this scope and subject holds the amounts sent in a newer version than the form started from.
+    const holds = (held: V5SalesTarget) =>
+      (before === undefined || held.version > before.version) && sameAmount(held.salesTarget, sent.sales) && sameAmount(held.grossProfitTarget, sent.profit) && sameAmount(held.collectionTarget, sent.collection);
+    await write.run({
+      purpose: 'sales-target',
+      payload: { organizationId, ...body },
+      makeKey: () => v5IdempotencyKey('sales-target'),
+      send: (key) => setV5Target(api, organizationId, body, key),
+      reread: async () => {
+        const held = targetFor(await listV5Targets(api, organizationId, period), scope, subject);
+        return held !== undefined && holds(held) ? held : undefined;
+      },
+      onDone: (saved) => sheet.close(saved),
+    });
   };
   const validator = (required: boolean) => (text: string) => {
     const error = moneyError(text, required);
@@ -462,7 +469,7 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
       </V5FormCard>
       </V5Form>
       <div className={styles.action}>
-        <V5Button label={u2t(tr, 'common.save')} busy={busy} expand onPressed={() => void save()} testId="u2-goals-save" />
+        <V5Button label={u2t(tr, 'common.save')} busy={write.busy} expand onPressed={() => void save()} testId="u2-goals-save" />
       </div>
     </div>
   );

@@ -21,6 +21,11 @@ export abstract class SalesLoadModel<T> extends ChangeNotifier {
     this._shown = false;
   }
 
+  /** On screen again after a cleanup (StrictMode's second mount in development): its loads apply their answers again. */
+  attach(): void {
+    this._shown = true;
+  }
+
   get isShown(): boolean {
     return this._shown;
   }
