@@ -4,7 +4,6 @@
  * loaded once at first and again 600 ms after the conversations change or once it is 30 s old,
  * only while the list is on screen; the queue itself comes from the conversations held.
  */
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -16,6 +15,7 @@ import type { OrganizationIdentity } from '../../core/models/organization_identi
 import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/realtime/timer_factory';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath } from '../../core/state/write_path';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -25,7 +25,7 @@ import { lastMessagePreview } from '../../core/ui/v5/messages/last_message_previ
 import { V5Conversation } from '../../core/ui/v5/messages/v5_conv_list';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { runV5Write } from '../../core/ui/v5/states/use_write';
 import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
@@ -210,21 +210,33 @@ export function _systemRows(
   return rows;
 }
 
-/** One key per waiting customer accepted, kept until the service has answered it. */
-const acceptKeys = new IdempotencyKeyMemos();
+/** Acceptances of waiting customers: one at a time, each keyed until the service has answered it. */
+const kAcceptWrites = new WritePath(() => '');
 
-/** Accepts a waiting customer, then opens the chat the service returned. */
+/** The conversation as read again is this member's acceptance of it: assigned to the member, no longer waiting in the queue. */
+export function _acceptedBy(conversation: ConversationRecord | undefined, membershipId: string): ConversationRecord | undefined {
+  if (conversation === undefined || membershipId === '') return undefined;
+  return conversation.assignedEmployee?.membershipId === membershipId ? conversation : undefined;
+}
+
+/** Accepts a waiting customer, then opens the chat the service returned; an acceptance whose answer never came is read back from the list. */
 export async function _accept(links: V5LinkContext, conversation: ConversationRecord, openChat: (c: ConversationRecord) => Promise<unknown>): Promise<void> {
-  try {
-    const accepted = await acceptKeys
-      .of(conversation.id, () => u5IdempotencyKey('service-accept'))
-      .send({ conversationId: conversation.id }, (key) => messaging.transitionCustomerService(links.controller, 'accept', conversation.id, key));
-    if (!links.isMounted()) return;
-    showV5Toast(links, links.translations.t('v5.u5.msg.accepted'));
-    await openChat(accepted);
-  } catch (error) {
-    if (links.isMounted()) showV5Error(links, error);
-  }
+  const controller = links.controller;
+  const membershipId = controller.currentIdentity?.membershipId ?? '';
+  await runV5Write(links, kAcceptWrites, {
+    purpose: `accept:${conversation.id}`,
+    payload: { conversationId: conversation.id },
+    makeKey: () => u5IdempotencyKey('service-accept'),
+    send: (key) => messaging.transitionCustomerService(controller, 'accept', conversation.id, key),
+    reread: async () => {
+      await controller.refreshConversations();
+      return _acceptedBy(controller.conversations.data?.find((entry) => entry.id === conversation.id), membershipId);
+    },
+    onDone: async (accepted) => {
+      showV5Toast(links, links.translations.t('v5.u5.msg.accepted'));
+      await openChat(accepted);
+    },
+  });
 }
 
 /** The queue sheet: a row opens the chat without accepting, its button accepts. */

@@ -5,16 +5,15 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { markConversationRead } from '../../core/state/facade/messaging_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { WritePath } from '../../core/state/write_path';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -29,6 +28,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { runV5Write } from '../../core/ui/v5/states/use_write';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5NoAccess } from '../../core/ui/v5/states/v5_no_access';
@@ -77,35 +77,74 @@ export function _openChat(links: V5LinkContext, conversation: ConversationRecord
   return v5PushPage(links, 'ChatPage', { conversationId: conversation.id, conversation });
 }
 
-/** The keys of the long-press actions, one per action on one conversation, kept until the service has answered it. */
-const rowKeys = new IdempotencyKeyMemos();
+/** The long-press actions write one at a time, each change keyed until the service has answered it. */
+const kRowWrites = new WritePath(() => '');
 
-/** The long-press action on one conversation, then the list read again. */
-export async function _runRowAction(controller: AppController, conversation: ConversationRecord, action: RowAction): Promise<void> {
+/** Whether the conversation as read again holds every flag of the preference change. */
+export function _holdsPreferences(conversation: ConversationRecord | undefined, change: u5Api.ConversationPreferencesChange): boolean {
+  if (conversation === undefined) return false;
+  const held = conversation.viewerPreferences;
+  return (
+    (change.pinned === undefined || held.pinned === change.pinned) &&
+    (change.muted === undefined || held.muted === change.muted) &&
+    (change.markedUnread === undefined || held.markedUnread === change.markedUnread)
+  );
+}
+
+/**
+ * The long-press action on one conversation, then the list read again; false when a step did not go through (its
+ * failure or unknown outcome is shown). A change whose answer never came is read back from the conversation list.
+ */
+export async function _runRowAction(links: V5LinkContext, conversation: ConversationRecord, action: RowAction): Promise<boolean> {
+  const controller = links.controller;
   const organizationId = controller.identity.organizationId;
   const preferences = conversation.viewerPreferences;
-  const keyed = <T,>(purpose: string, payload: object, write: (key: string) => Promise<T>): Promise<T> =>
-    rowKeys.of(`${purpose}:${conversation.id}`, () => u5IdempotencyKey(`chat-${purpose}`)).send({ organizationId, ...payload }, write);
+  const readAgain = async () => {
+    await controller.refreshConversations();
+    return controller.conversations.data?.find((entry) => entry.id === conversation.id);
+  };
+  const keyed = async (purpose: string, payload: object, send: (key: string) => Promise<unknown>, holds: (again: ConversationRecord | undefined) => boolean) => {
+    const outcome = await runV5Write(links, kRowWrites, {
+      purpose: `${purpose}:${conversation.id}`,
+      payload: { organizationId, ...payload },
+      makeKey: () => u5IdempotencyKey(`chat-${purpose}`),
+      send: (key) => send(key).then(() => true),
+      reread: async () => (holds(await readAgain()) ? true : undefined),
+    });
+    return outcome.status === 'done';
+  };
   const change = (purpose: string, preference: u5Api.ConversationPreferencesChange) =>
-    keyed(purpose, preference, (key) => u5Api.updateConversationPreferences(controller.api, organizationId, conversation.id, preference, key));
+    keyed(
+      purpose,
+      preference,
+      (key) => u5Api.updateConversationPreferences(controller.api, organizationId, conversation.id, preference, key),
+      (again) => _holdsPreferences(again, preference),
+    );
+  let done: boolean;
   switch (action) {
     case 'pin':
-      await change('pin', { pinned: !preferences.pinned });
+      done = await change('pin', { pinned: !preferences.pinned });
       break;
     case 'mute':
-      await change('mute', { muted: !preferences.muted });
+      done = await change('mute', { muted: !preferences.muted });
       break;
     case 'unread':
       if (effectiveUnread(conversation) >= 1) {
         const through = conversation.lastSequence;
-        await keyed('read', { through }, (key) => markConversationRead(controller, conversation.id, through, key));
-        if (preferences.markedUnread) await change('unread', { markedUnread: false });
+        done = await keyed(
+          'read',
+          { through },
+          (key) => markConversationRead(controller, conversation.id, through, key),
+          (again) => again !== undefined && again.lastReadSequence >= through && conversation.lastReadSequence < through,
+        );
+        if (done && preferences.markedUnread) done = await change('unread', { markedUnread: false });
       } else {
-        await change('unread', { markedUnread: true });
+        done = await change('unread', { markedUnread: true });
       }
       break;
   }
   await controller.refreshConversations();
+  return done;
 }
 
 export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProps) {
@@ -186,7 +225,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     );
     if (action === undefined || !links.isMounted()) return;
     try {
-      await _runRowAction(controller, conversation, action);
+      await _runRowAction(links, conversation, action);
       overviewState.forget();
       overviewState.maybeRefresh(pageVisible);
     } catch (error) {

@@ -4,7 +4,7 @@
  */
 import { useMemo, useState } from 'react';
 import { ApiException, isApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -14,7 +14,6 @@ import type { EmployeeDirectoryRecord } from '../../core/models/directory_record
 import type { AppController } from '../../core/state/app_controller';
 import { listEmployeeDirectory } from '../../core/state/facade/customer_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
-import { useMounted } from '../../core/state/use_mounted';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5CheckboxBox } from '../../core/ui/v5/controls/v5_checkbox';
@@ -30,6 +29,7 @@ import { V5Segment } from '../../core/ui/v5/options/v5_segment';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
@@ -62,6 +62,34 @@ export function submitProblem(draft: ConversationDraft, groupName: string): 'mes
   if ((draft.type === 'INTERNAL_GROUP' && groupName.trim() === '') || draft.selected.length === 0) return 'messages.create.required';
   if (draft.type === 'INTERNAL_DIRECT' && draft.selected.length !== 1) return 'messages.create.directLimit';
   return undefined;
+}
+
+/** What one creation asks for: the title, the type and the colleagues in the order they were picked. */
+export interface ConversationRequest {
+  readonly title: string;
+  readonly type: ConversationKind;
+  readonly participantMembershipIds: readonly string[];
+}
+
+/**
+ * The conversation a creation whose answer never came made, read from the list read again: the one conversation
+ * that was not listed before it was sent and holds exactly its title, type and colleagues; else undefined.
+ */
+export function _createdConversation(
+  listed: readonly ConversationRecord[],
+  before: ReadonlySet<string>,
+  request: ConversationRequest,
+): ConversationRecord | undefined {
+  const outcome = rereadOutcome(listed, {
+    key: '',
+    before,
+    idOf: (conversation) => conversation.id,
+    isThisWrite: (conversation) =>
+      conversation.type === request.type &&
+      conversation.title === request.title &&
+      request.participantMembershipIds.every((id) => conversation.participantMembershipIds.includes(id)),
+  });
+  return outcome.found ? outcome.record : undefined;
 }
 
 function subtitleOf(tr: AppTranslations, entry: EmployeeDirectoryRecord): string {
@@ -100,36 +128,42 @@ interface CreateConversationSheetProps {
 
 function CreateConversationSheet({ controller, directory, sheet }: CreateConversationSheetProps) {
   const tr = useTranslations();
-  const mounted = useMounted();
   const name = useMemo(() => new V5TextController(), []);
-  // One creation per payload: a retry after a lost answer does not make a second conversation.
-  const keys = useMemo(() => new IdempotencyKeyMemo(() => u5IdempotencyKey('conversation')), []);
+  // One creation per request: a retry after a lost answer does not make a second conversation.
+  const write = useWrite(undefined, {
+    errorText: (failure) => (isApiException(failure) ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('messages.create.failed')),
+  });
   const [draft, setDraft] = useState<ConversationDraft>({ type: 'INTERNAL_GROUP', selected: [] });
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [submitting, setSubmitting] = useState(false);
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const submitting = write.busy;
   const group = draft.type === 'INTERNAL_GROUP';
 
   const submit = async () => {
-    if (submitting) return;
-    const problem = submitProblem(draft, name.text);
-    if (problem !== undefined) {
-      setError(tr.t(problem));
+    if (write.isBusy()) return;
+    const refusal = submitProblem(draft, name.text);
+    if (refusal !== undefined) {
+      write.clearNotice();
+      setProblem(tr.t(refusal));
       return;
     }
-    setSubmitting(true);
-    setError(undefined);
+    setProblem(undefined);
     const title = group ? name.text.trim() : (directory.find((entry) => entry.membershipId === draft.selected[0])?.displayName ?? '');
-    const payload = { title, type: draft.type, participantMembershipIds: draft.selected };
-    try {
-      const created = await keys.send(payload, (key) =>
-        messaging.createConversation(controller, title, draft.type, key, { participantMembershipIds: draft.selected }),
-      );
-      if (mounted.current) sheet.close(created);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSubmitting(false);
-      setError(isApiException(failure) ? translateError(tr, failure.code ?? '', { message: failure.message }) : tr.t('messages.create.failed'));
-    }
+    const request: ConversationRequest = { title, type: draft.type, participantMembershipIds: draft.selected };
+    // The conversations known when it is sent: after a lost answer only one not among them can be this creation's.
+    const known = controller.conversations.data;
+    await write.run({
+      purpose: 'conversation',
+      payload: request,
+      makeKey: (purpose) => u5IdempotencyKey(purpose),
+      send: (key) => messaging.createConversation(controller, title, request.type, key, { participantMembershipIds: request.participantMembershipIds }),
+      reread: async () => {
+        if (known === undefined) return undefined;
+        await controller.refreshConversations();
+        return _createdConversation(controller.conversations.data ?? [], new Set(known.map((conversation) => conversation.id)), request);
+      },
+      report: 'inline',
+      onDone: (created) => sheet.close(created),
+    });
   };
 
   const toggle = (membershipId: string, selected: boolean) => {
@@ -177,7 +211,8 @@ function CreateConversationSheet({ controller, directory, sheet }: CreateConvers
           })}
         />
       )}
-      {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="create-conversation-error" /> : null}
+      {problem !== undefined ? <V5Note text={problem} tone={V5Tone.red} testId="create-conversation-error" /> : null}
+      <V5WriteNotice write={write} testIdPrefix="create-conversation" />
       <div className={styles.clear}>
         <V5Button
           label={tr.t(submitting ? 'messages.create.submitting' : 'messages.create.submit')}

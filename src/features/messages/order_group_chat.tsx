@@ -3,12 +3,14 @@
  * member) and the chat is pushed; a group the server is still creating opens on the next attempt.
  */
 import { ApiException } from '../../core/api/api_exception';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { openOrderGroup } from '../../core/api/v5/v5_u5_api';
 import { ConversationRecord } from '../../core/models/conversation_records';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { runV5Write } from '../../core/ui/v5/states/use_write';
+import { WritePath } from '../../core/state/write_path';
+import type { AppController } from '../../core/state/app_controller';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -29,44 +31,83 @@ const kRefusalTexts = {
   ORDER_GROUP_CREATING: 'v5.u5.msg.groupCreating',
 } as const;
 
-/** One opening per order: a tap again after a lost answer repeats it under the same key. */
-const openingKeys = new IdempotencyKeyMemos();
+/** Openings of order groups: one at a time, each order's keyed so that a tap again after a lost answer repeats it. */
+const kOpenings = new WritePath(() => '');
+
+/** What an opening came to: the group's conversation when it is known yet, and whether it was made or joined now. */
+export interface OpenedOrderGroup {
+  readonly conversation: ConversationRecord | undefined;
+  readonly created: boolean;
+  readonly joined: boolean;
+}
+
+/**
+ * The order's group as the conversation list read again holds it with the member in it: the effect of an opening
+ * whose answer never came, since the service keeps one group per order. Else undefined.
+ */
+export function _orderGroupIn(listed: readonly ConversationRecord[], orderId: string, kind: U5OrderKind, membershipId: string): ConversationRecord | undefined {
+  if (membershipId === '') return undefined;
+  return listed.find(
+    (entry) =>
+      entry.type === 'INTERNAL_GROUP' &&
+      (kind === 'SALES' ? entry.context?.salesOrderId : entry.context?.purchaseOrderId) === orderId &&
+      entry.participantMembershipIds.includes(membershipId),
+  );
+}
+
+async function openGroup(controller: AppController, organizationId: string, orderId: string, kind: U5OrderKind, key: string): Promise<OpenedOrderGroup> {
+  const group = await openOrderGroup(controller.api, organizationId, orderId, kind, key);
+  const refreshed = controller.refreshConversations().catch(() => undefined);
+  const sent = group.conversation;
+  let conversation = sent !== undefined && typeof sent.id === 'string' && sent.id !== '' ? ConversationRecord.fromJson(sent) : undefined;
+  // Without the conversation in the answer it is read from the refreshed list, never from one being reloaded.
+  if (conversation === undefined && group.conversationId !== '') {
+    await refreshed;
+    conversation = controller.conversations.data?.find((entry) => entry.id === group.conversationId);
+  }
+  return { conversation, created: group.created, joined: group.joined };
+}
 
 export async function openU5OrderGroupChat(context: V5LinkContext, orderId: string, kind: U5OrderKind): Promise<void> {
   const controller = context.controller;
   const tr = context.translations;
-  try {
-    const organizationId = controller.identity.organizationId;
-    const group = await openingKeys
-      .of(`${kind}:${orderId}`, () => u5IdempotencyKey('order-group'))
-      .send({ organizationId, orderId, kind }, (key) => openOrderGroup(controller.api, organizationId, orderId, kind, key));
-    if (!context.isMounted()) return;
-    const refreshed = controller.refreshConversations().catch(() => undefined);
-    const sent = group.conversation;
-    let conversation = sent !== undefined && typeof sent.id === 'string' && sent.id !== '' ? ConversationRecord.fromJson(sent) : undefined;
-    // Without the conversation in the answer it is read from the refreshed list, never from one being reloaded.
-    if (conversation === undefined && group.conversationId !== '') {
-      await refreshed;
-      if (!context.isMounted()) return;
-      conversation = controller.conversations.data?.find((entry) => entry.id === group.conversationId);
-    }
-    if (conversation === undefined) {
-      showV5Toast(context, tr.t('v5.u5.msg.groupCreating'), { tone: V5ToastTone.info });
-      return;
-    }
-    if (group.created) showV5Toast(context, tr.t('v5.u5.msg.groupCreated'), { tone: V5ToastTone.success });
-    else if (group.joined) showV5Toast(context, tr.t('v5.u5.msg.groupJoined'), { tone: V5ToastTone.success });
-    await v5PushPage(context, 'ChatPage', { conversationId: conversation.id, conversation });
-  } catch (error) {
-    if (!context.isMounted()) return;
-    if (error instanceof ApiException) {
-      const code = error.code ?? '';
-      const own = code === 'ORDER_GROUP_NO_COLLEAGUE' || code === 'ORDER_GROUP_CREATING' ? kRefusalTexts[code] : undefined;
-      showV5Toast(context, own !== undefined ? tr.t(own) : translateError(tr, error.code, { message: error.message }), { tone: V5ToastTone.error });
-      return;
-    }
-    showV5Error(context, error);
-  }
+  const identity = controller.currentIdentity;
+  if (identity === undefined) return;
+  const { organizationId, membershipId } = identity;
+  await runV5Write(
+    context,
+    kOpenings,
+    {
+      purpose: `${kind}:${orderId}`,
+      payload: { organizationId, orderId, kind },
+      makeKey: () => u5IdempotencyKey('order-group'),
+      send: (key) => openGroup(controller, organizationId, orderId, kind, key),
+      reread: async () => {
+        await controller.refreshConversations();
+        const conversation = _orderGroupIn(controller.conversations.data ?? [], orderId, kind, membershipId);
+        return conversation === undefined ? undefined : { conversation, created: false, joined: false };
+      },
+      onDone: async ({ conversation, created, joined }) => {
+        if (conversation === undefined) {
+          showV5Toast(context, tr.t('v5.u5.msg.groupCreating'), { tone: V5ToastTone.info });
+          return;
+        }
+        if (created) showV5Toast(context, tr.t('v5.u5.msg.groupCreated'), { tone: V5ToastTone.success });
+        else if (joined) showV5Toast(context, tr.t('v5.u5.msg.groupJoined'), { tone: V5ToastTone.success });
+        await v5PushPage(context, 'ChatPage', { conversationId: conversation.id, conversation });
+      },
+    },
+    { errorText: (failure) => _orderGroupErrorText(context, failure) },
+  );
+}
+
+/** The user's text of a failed opening: the service's two refusals of its own in their words, else its error. */
+export function _orderGroupErrorText(context: V5LinkContext, failure: unknown): string {
+  const tr = context.translations;
+  if (!(failure instanceof ApiException)) return v5ErrorText(context, failure);
+  const code = failure.code ?? '';
+  const own = code === 'ORDER_GROUP_NO_COLLEAGUE' || code === 'ORDER_GROUP_CREATING' ? kRefusalTexts[code] : undefined;
+  return own !== undefined ? tr.t(own) : translateError(tr, failure.code, { message: failure.message });
 }
 
 /** One order the picker offers: the trade and the side of it the member works on. */
