@@ -47,6 +47,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5VirtualItems } from '../../core/ui/v5/lists/v5_virtual_items';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
+import { askV5SendAgain } from '../../core/ui/v5/states/use_write';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
@@ -172,6 +173,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
       },
       scrollToBottom,
       scrollToTop,
+      askSendAgain: () => askV5SendAgain(context),
     };
     return new AiAssistantPageModel(controller, view);
   });

@@ -1,19 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
-import { AiConversationMessageRecord, AiOperationRecord } from '../../core/models/v5/ai_assistant_records';
+import { AiChatResponseRecord, AiConversationMessageRecord, AiHistoryRecord, AiOperationRecord, AiRecommendationRecord } from '../../core/models/v5/ai_assistant_records';
 import type { AppController } from '../../core/state/app_controller';
 import * as facade from '../../core/state/facade/ai_facade';
-import { AiAssistantPageModel, checkAiImage, type AiAssistantView } from './ai_assistant_page_model';
+import { _chatAnswerIn, _recommendationSettled, AiAssistantPageModel, checkAiImage, type AiAssistantView } from './ai_assistant_page_model';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 
 vi.mock('../../core/state/facade/ai_facade', () => ({
   aiOperationKey: (operationId: string) => `operation-${operationId}`,
   confirmAiOperation: vi.fn(),
   listAiConversationMessages: vi.fn(),
+  listAiConversations: vi.fn(),
+  sendAiChat: vi.fn(),
 }));
 
 const confirm = vi.mocked(facade.confirmAiOperation);
 const reread = vi.mocked(facade.listAiConversationMessages);
+const chat = vi.mocked(facade.sendAiChat);
+const conversations = vi.mocked(facade.listAiConversations);
 
 function view(): AiAssistantView & { errors: unknown[] } {
   const errors: unknown[] = [];
@@ -28,6 +32,7 @@ function view(): AiAssistantView & { errors: unknown[] } {
     openDraft: () => Promise.resolve(),
     scrollToBottom: () => undefined,
     scrollToTop: () => undefined,
+    askSendAgain: () => Promise.resolve(false),
   };
 }
 
@@ -53,6 +58,8 @@ const statusOf = (model: AiAssistantPageModel) => model._messages[0]?.operation?
 beforeEach(() => {
   confirm.mockReset();
   reread.mockReset();
+  chat.mockReset();
+  conversations.mockReset().mockResolvedValue([]);
 });
 
 describe('confirming an operation', () => {
@@ -71,11 +78,12 @@ describe('confirming an operation', () => {
     expect(statusOf(model)).toBe('DONE');
   });
 
+  // A confirmation the conversation read again shows run is done: no failure is shown over it.
   it.each([
-    ['a refusal puts the card back to pending', new ApiException({ message: 'no', status: 409, code: 'X' }), 'PENDING', 0],
-    ['a lost answer reads the conversation again', new ApiException({ message: 'lost', code: 'LOCAL_NETWORK_UNAVAILABLE' }), 'DONE', 1],
-    ['a server error reads the conversation again', new ApiException({ message: 'down', status: 503, code: 'X' }), 'DONE', 1],
-  ])('%s', async (_name, failure, status, rereads) => {
+    ['a refusal puts the card back to pending', new ApiException({ message: 'no', status: 409, code: 'X' }), 'PENDING', 0, true],
+    ['a lost answer reads the conversation again', new ApiException({ message: 'lost', code: 'LOCAL_NETWORK_UNAVAILABLE' }), 'DONE', 1, false],
+    ['a server error reads the conversation again', new ApiException({ message: 'down', status: 503, code: 'X' }), 'DONE', 1, false],
+  ])('%s', async (_name, failure, status, rereads, shown) => {
     const v = view();
     const model = modelWithOperation(v);
     confirm.mockRejectedValue(failure);
@@ -85,7 +93,7 @@ describe('confirming an operation', () => {
     await model._confirmOperation(target, target.operation);
     expect(statusOf(model)).toBe(status);
     expect(reread).toHaveBeenCalledTimes(rereads);
-    expect(v.errors).toEqual([failure]);
+    expect(v.errors).toEqual(shown ? [failure] : []);
   });
 
   it('keeps the running card when the conversation cannot be read either', async () => {
@@ -113,5 +121,64 @@ describe('picked pictures', () => {
     const bytes = new Uint8Array(10_485_760);
     bytes.set(png);
     expect(checkAiImage({ t: (key) => key }, 'photo.jpg', bytes, lookupPhotoMimeType).contentType).toBe('image/png');
+  });
+});
+
+function chatMessage(id: string, role: 'USER' | 'ASSISTANT', content: string, fileIds: readonly string[] = []): AiConversationMessageRecord {
+  return AiConversationMessageRecord.fromJson({ id, conversationId: 'c1', role, content, attachments: fileIds.map((fileId) => ({ fileId, fileName: `${fileId}.png` })) });
+}
+
+describe('asking the assistant', () => {
+  const lost = new ApiException({ message: 'lost', code: 'LOCAL_NETWORK_UNAVAILABLE' });
+  const answered = (content: string) => new AiChatResponseRecord({ conversationId: 'c1', messageId: `a-${content}`, content, recommendations: [], unavailable: false });
+  const shown = (model: AiAssistantPageModel) => model._messages.map((entry) => `${entry.role}:${entry.content}`);
+
+  it('shows the answer the conversation read again holds after a lost answer, with no failure over it', async () => {
+    const v = view();
+    const model = modelWithOperation(v);
+    model._messages = [];
+    chat.mockRejectedValue(lost);
+    reread.mockResolvedValue([chatMessage('u1', 'USER', '库存够吗'), chatMessage('a1', 'ASSISTANT', '够两周')]);
+    await model._chat('库存够吗');
+    expect(shown(model)).toEqual(['USER:库存够吗', 'ASSISTANT:够两周']);
+    expect([v.errors, model._sending, model._input]).toEqual([[], false, '']);
+  });
+
+  it('asks again under the same key after a 5xx, and under a new one after an answer', async () => {
+    const v = view();
+    const model = modelWithOperation(v);
+    model._messages = [];
+    chat.mockRejectedValueOnce(new ApiException({ message: 'down', status: 503, code: 'X' })).mockResolvedValueOnce(answered('一')).mockResolvedValueOnce(answered('二'));
+    reread.mockResolvedValue([]);
+    await model._chat('库存够吗');
+    expect([v.errors.length, model._input, shown(model)]).toEqual([1, '库存够吗', []]);
+    await model._chat('库存够吗');
+    await model._chat('库存够吗');
+    const [first, retry, after] = chat.mock.calls.map((call) => call[4]);
+    expect(retry).toBe(first);
+    expect(after).not.toBe(first);
+  });
+});
+
+describe('reading back a write of the assistant page', () => {
+  it.each<[string, readonly AiConversationMessageRecord[], readonly string[], string | undefined]>([
+    ['the answer after the one new question', [chatMessage('u0', 'USER', '库存够吗'), chatMessage('a0', 'ASSISTANT', '旧'), chatMessage('u1', 'USER', '库存够吗'), chatMessage('a1', 'ASSISTANT', '新')], ['u0', 'a0'], 'a1'],
+    ['a question asked before is not this one', [chatMessage('u0', 'USER', '库存够吗'), chatMessage('a0', 'ASSISTANT', '旧')], ['u0', 'a0'], undefined],
+    ['the question without an answer yet', [chatMessage('u1', 'USER', '库存够吗')], [], undefined],
+    ['two new questions alike cannot be told apart', [chatMessage('u1', 'USER', '库存够吗'), chatMessage('a1', 'ASSISTANT', '一'), chatMessage('u2', 'USER', '库存够吗'), chatMessage('a2', 'ASSISTANT', '二')], [], undefined],
+    ['the question with other pictures is another', [chatMessage('u1', 'USER', '库存够吗', ['f9']), chatMessage('a1', 'ASSISTANT', '一')], [], undefined],
+  ])('chat: %s', (_case, messages, before, found) => {
+    expect(_chatAnswerIn(messages, new Set(before), '库存够吗', messages.some((m) => m.attachments.length > 0) ? ['f1'] : [])?.id).toBe(found);
+  });
+
+  const recommendation = AiRecommendationRecord.fromJson({ id: 'r1', title: '补货 5L 纸箱', status: 'PENDING' });
+  const adopted = (detail: string) => new AiHistoryRecord('RECOMMENDATION_ADOPTED', '补货 5L 纸箱', detail, undefined);
+  it.each<[string, readonly AiRecommendationRecord[], readonly AiHistoryRecord[], readonly AiHistoryRecord[], boolean]>([
+    ['off the pending list with one more adoption of it', [], [], [adopted('先补 200')], true],
+    ['still pending', [recommendation], [], [adopted('先补 200')], false],
+    ['off the list without a new event: another member settled it', [], [adopted('先补 200')], [adopted('先补 200')], false],
+    ['an adoption with another note is not this one', [], [], [adopted('别的')], false],
+  ])('recommendation: %s', (_case, pending, before, again, settled) => {
+    expect(_recommendationSettled('RECOMMENDATION_ADOPTED', recommendation, ' 先补 200 ', pending, before, again)).toBe(settled);
   });
 });

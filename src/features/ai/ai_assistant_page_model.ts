@@ -6,13 +6,16 @@
  */
 import { ApiException } from '../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { IdempotencyKeyMemos, isDefinitiveRefusal } from '../../core/api/v5/idempotency_key_memo';
+import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { aiOverviewJson, recognizeAiIntent, type V5U5Api } from '../../core/api/v5/v5_u5_api';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import { isJsonObject } from '../../core/models/json_readers';
 import {
+  AiAdoptionRecord,
+  AiChatResponseRecord,
   AiConversationMessageRecord,
+  AiExecutionRecord,
   AiMessageAttachmentRecord,
   AiOverviewRecord,
   type AiConversationRecord,
@@ -25,6 +28,7 @@ import { V5AiInboxItem, type V5AiInboxItemFields } from '../../core/models/v5/ai
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
 import * as ai from '../../core/state/facade/ai_facade';
 import { _aiIdempotencyKey } from '../../core/state/facade/facade_calls';
 import { downloadFile, uploadFile } from '../../core/state/facade/file_facade';
@@ -54,6 +58,8 @@ export interface AiAssistantView {
   openTarget(target: unknown): Promise<void>;
   scrollToBottom(): void;
   scrollToTop(): void;
+  /** Asks whether to send a write whose outcome is unknown again, with the same request; true to send it. */
+  askSendAgain(): Promise<boolean>;
 }
 
 /** The data areas the member may ask about, each by any one of its codes. */
@@ -108,6 +114,47 @@ function asApiException(error: unknown): ApiException {
   return error instanceof ApiException ? error : new ApiException({ message: 'error.LOCAL_REQUEST_FAILED', code: 'LOCAL_REQUEST_FAILED' });
 }
 
+/**
+ * The answer to a question whose chat answer never came, in the conversation's messages read again: the assistant's
+ * message after the one new message of the member's that asks exactly this; else undefined.
+ */
+export function _chatAnswerIn(
+  messages: readonly AiConversationMessageRecord[],
+  before: ReadonlySet<string>,
+  question: string,
+  attachmentFileIds: readonly string[],
+): AiConversationMessageRecord | undefined {
+  const asked = rereadOutcome(messages, {
+    key: '',
+    before,
+    idOf: (message) => message.id,
+    isThisWrite: (message) =>
+      message.role === 'USER' &&
+      message.content === question &&
+      message.attachments.length === attachmentFileIds.length &&
+      message.attachments.every((attachment, index) => attachment.fileId === attachmentFileIds[index]),
+  });
+  if (!asked.found) return undefined;
+  const after = messages.slice(messages.indexOf(asked.record) + 1);
+  return after.find((message) => message.role === 'ASSISTANT');
+}
+
+/**
+ * Whether the lists read again show this page's adoption or dismissal of a recommendation: no longer pending, and
+ * the history holds one more event of that kind for its title with this note than when the page read it.
+ */
+export function _recommendationSettled(
+  event: 'RECOMMENDATION_ADOPTED' | 'RECOMMENDATION_DISMISSED',
+  recommendation: Pick<AiRecommendationRecord, 'id' | 'title'>,
+  detail: string,
+  pendingAgain: readonly Pick<AiRecommendationRecord, 'id'>[],
+  historyBefore: readonly AiHistoryRecord[],
+  historyAgain: readonly AiHistoryRecord[],
+): boolean {
+  const matching = (history: readonly AiHistoryRecord[]) => history.filter((entry) => entry.eventType === event && entry.decision === recommendation.title && entry.detail === detail.trim()).length;
+  return !pendingAgain.some((entry) => entry.id === recommendation.id) && matching(historyAgain) > matching(historyBefore);
+}
+
 export class AiAssistantPageModel extends ChangeNotifier {
   _organizationId: string | undefined;
   _loadGeneration = 0;
@@ -123,6 +170,8 @@ export class AiAssistantPageModel extends ChangeNotifier {
   _skus: readonly InventorySkuRecord[] = [];
   _images: readonly _PendingAiImage[] = [];
   readonly _attachmentCache = new AiAttachmentImageCache();
+  /** The file each picked picture was uploaded as, so that a question asked again sends the same files. */
+  private readonly _uploaded = new WeakMap<_PendingAiImage, AiMessageAttachmentRecord>();
   _sending = false;
   _picking = false;
   _briefingExpanded = false;
@@ -134,8 +183,12 @@ export class AiAssistantPageModel extends ChangeNotifier {
   _recommendationStatus = new Map<string, V5AiStatus>();
   _busyRecommendationId: string | undefined;
   _openingInboxId: string | undefined;
-  /** The key of each write, kept while it is unanswered. */
-  private readonly _keys = new IdempotencyKeyMemos();
+  // The page's writes, each family on a path of its own: a chat that thinks for a while holds up no inbox read or
+  // confirmation. The view shows a failure itself, so the paths word none.
+  private readonly _chatWrites = new WritePath(() => '');
+  private readonly _recommendationWrites = new WritePath(() => '');
+  private readonly _inboxWrites = new WritePath(() => '');
+  private readonly _operationWrites = new WritePath(() => '');
 
   constructor(
     readonly controller: AppController,
@@ -340,15 +393,29 @@ export class AiAssistantPageModel extends ChangeNotifier {
     const images = [...this._images];
     const message = question === '' ? this.view.t('ai.chat.imagePrompt') : question;
     let localId: string | undefined;
+    let outcome: WriteOutcome<AiChatResponseRecord>;
     try {
       const uploaded: AiMessageAttachmentRecord[] = [];
       const stamp = microsecondsSinceEpoch();
       for (const [index, image] of images.entries()) {
+        // A picture uploaded for a send that did not go through is sent again under the same file.
+        const known = this._uploaded.get(image);
+        if (known !== undefined) {
+          this._attachmentCache.remember(known.fileId, image.bytes, generation);
+          uploaded.push(known);
+          continue;
+        }
         const file = await uploadFile(this.controller, image.bytes, image.contentType, image.fileName, `mobile-ai-image-${stamp}-${index}`);
         if (!this.stillOn(organizationId)) return;
         this._attachmentCache.remember(file.id, image.bytes, generation);
-        uploaded.push(new AiMessageAttachmentRecord(file.id, image.fileName));
+        const attachment = new AiMessageAttachmentRecord(file.id, image.fileName);
+        this._uploaded.set(image, attachment);
+        uploaded.push(attachment);
       }
+      const conversationId = this._conversationId;
+      // What was known before the question went: after a lost answer only a new message can be its own.
+      const before = new Set(this._messages.map((entry) => entry.id));
+      const knownConversations = this._overview === undefined ? undefined : new Set(this._conversations.map((entry) => entry.id));
       localId = `local-${microsecondsSinceEpoch()}`;
       this._messages = [...this._messages, localMessage(localId, 'USER', message, this._conversationId ?? '', uploaded)];
       this._images = [];
@@ -356,36 +423,45 @@ export class AiAssistantPageModel extends ChangeNotifier {
       this.notifyListeners();
       this.view.scrollToBottom();
       const attachmentFileIds = uploaded.map((file) => file.fileId);
-      const conversationId = this._conversationId;
-      const response = await this._keys
-        .of('chat', () => _aiIdempotencyKey('chat'))
-        .send({ organizationId, conversationId, message, attachmentFileIds }, (key) => ai.sendAiChat(this.controller, attachmentFileIds, conversationId, message, key));
-      if (!this.stillOn(organizationId)) return;
-      this._conversationId = response.conversationId;
-      const answer = new AiConversationMessageRecord({
-        id: response.messageId,
-        conversationId: response.conversationId,
-        role: 'ASSISTANT',
-        content: response.content,
-        attachments: Object.freeze([]),
-        degraded: response.unavailable,
-        model: undefined,
-        createdAt: response.createdAt,
-        operation: response.operation,
+      outcome = await this._write(this._chatWrites, {
+        purpose: 'chat',
+        payload: { organizationId, conversationId, message, attachmentFileIds },
+        makeKey: (purpose) => _aiIdempotencyKey(purpose),
+        send: (key) => ai.sendAiChat(this.controller, attachmentFileIds, conversationId, message, key),
+        reread: () => this._rereadChat(conversationId, before, knownConversations, message, attachmentFileIds),
       });
-      this._messages = [...this._messages, answer];
-      if (response.recommendations.length > 0) {
-        this._answerRecommendations = new Map(this._answerRecommendations).set(answer.id, response.recommendations);
-        const ids = new Set(response.recommendations.map((entry) => entry.id));
-        this._recommendations = [...response.recommendations, ...this._recommendations.filter((entry) => !ids.has(entry.id))];
-      }
-      this.notifyListeners();
     } catch (error) {
+      // An upload failed: the chat was not asked.
       if (!this.stillOn(organizationId)) return;
       this._restoreFailedDraft(images, localId, question);
       this.view.showError(asApiException(error));
       return;
     }
+    if (!this.stillOn(organizationId)) return;
+    if (outcome.status !== 'done') {
+      this._restoreFailedDraft(images, localId, question);
+      return;
+    }
+    const response = outcome.result;
+    this._conversationId = response.conversationId;
+    const answer = new AiConversationMessageRecord({
+      id: response.messageId,
+      conversationId: response.conversationId,
+      role: 'ASSISTANT',
+      content: response.content,
+      attachments: Object.freeze([]),
+      degraded: response.unavailable,
+      model: undefined,
+      createdAt: response.createdAt,
+      operation: response.operation,
+    });
+    this._messages = [...this._messages, answer];
+    if (response.recommendations.length > 0) {
+      this._answerRecommendations = new Map(this._answerRecommendations).set(answer.id, response.recommendations);
+      const ids = new Set(response.recommendations.map((entry) => entry.id));
+      this._recommendations = [...response.recommendations, ...this._recommendations.filter((entry) => !ids.has(entry.id))];
+    }
+    this.notifyListeners();
     // The answer is on screen; a failed refresh of the list only leaves the old list.
     const conversations = await ai.listAiConversations(this.controller).catch(() => undefined);
     if (!this.stillOn(organizationId)) return;
@@ -393,6 +469,50 @@ export class AiAssistantPageModel extends ChangeNotifier {
     this._sending = false;
     this.notifyListeners();
     this.view.scrollToBottom();
+  }
+
+  /**
+   * After a question whose answer never came: the conversation read again (for a new one, each conversation the page
+   * did not know) holding the one new message asking it, and the assistant's answer to it. Else it cannot be told.
+   */
+  private async _rereadChat(
+    conversationId: string | undefined,
+    before: ReadonlySet<string>,
+    knownConversations: ReadonlySet<string> | undefined,
+    question: string,
+    attachmentFileIds: readonly string[],
+  ): Promise<AiChatResponseRecord | undefined> {
+    let candidates: readonly string[];
+    if (conversationId !== undefined) candidates = [conversationId];
+    else if (knownConversations === undefined) return undefined;
+    else candidates = (await ai.listAiConversations(this.controller)).map((entry) => entry.id).filter((id) => !knownConversations.has(id));
+    const found: { readonly conversationId: string; readonly answer: AiConversationMessageRecord }[] = [];
+    for (const id of candidates) {
+      const messages = await ai.listAiConversationMessages(this.controller, id);
+      const answer = _chatAnswerIn(messages, conversationId === undefined ? new Set() : before, question, attachmentFileIds);
+      if (answer !== undefined) found.push({ conversationId: id, answer });
+    }
+    const [only] = found;
+    if (found.length !== 1 || only === undefined) return undefined;
+    const { answer } = only;
+    return new AiChatResponseRecord({
+      conversationId: only.conversationId,
+      messageId: answer.id,
+      content: answer.content,
+      recommendations: [],
+      unavailable: answer.degraded,
+      createdAt: answer.createdAt,
+      operation: answer.operation,
+    });
+  }
+
+  /** One write on `path`: a failure is shown, and an unknown outcome asks whether to send the same request again. */
+  private async _write<R>(path: WritePath, spec: WriteSpec<R>): Promise<WriteOutcome<R>> {
+    const outcome = await path.run(spec);
+    if (!this.view.isMounted()) return outcome;
+    if (outcome.status === 'failed') this.view.showError(outcome.failure);
+    else if (outcome.status === 'unknown' && (await this.view.askSendAgain()) && this.view.isMounted()) return this._write(path, spec);
+    return outcome;
   }
 
   _restoreFailedDraft(images: readonly _PendingAiImage[], localId: string | undefined, question: string): void {
@@ -441,8 +561,10 @@ export class AiAssistantPageModel extends ChangeNotifier {
   /**
    * The one place that confirms an operation, from the member's tap on its card. A confirmation
    * already on its way makes a second tap do nothing. A refusal puts the card back; a
-   * confirmation whose answer never came reads the conversation again instead, since the
-   * operation may have run: the card then shows what the service holds.
+   * confirmation whose answer never came reads the conversation again, since the operation may
+   * have run: the card then shows what the service holds, and an operation it shows past pending
+   * is this confirmation's. Where the conversation cannot be read either, the card keeps its
+   * running look and the same confirmation may be sent again.
    */
   async _confirmOperation(message: AiConversationMessageRecord, operation: AiOperationRecord): Promise<void> {
     if (this._confirming.has(operation.id) || operation.status !== 'PENDING') return;
@@ -450,13 +572,16 @@ export class AiAssistantPageModel extends ChangeNotifier {
     const organizationId = this._organizationId;
     this.replaceOperation(message.id, operation.executingCopy());
     try {
-      const result = await ai.confirmAiOperation(this.controller, operation.id, ai.aiOperationKey(operation.id));
-      if (this.view.isMounted()) this.replaceOperation(message.id, result);
-    } catch (error) {
+      const outcome = await this._write(this._operationWrites, {
+        purpose: `confirm:${operation.id}`,
+        payload: { organizationId, operationId: operation.id },
+        makeKey: () => ai.aiOperationKey(operation.id),
+        send: (key) => ai.confirmAiOperation(this.controller, operation.id, key),
+        reread: () => this._rereadOperation(message, operation, organizationId),
+      });
       if (!this.view.isMounted()) return;
-      this.view.showError(error);
-      if (isDefinitiveRefusal(error)) this.replaceOperation(message.id, operation);
-      else await this._rereadAfterLostConfirm(message, organizationId);
+      if (outcome.status === 'done') this.replaceOperation(message.id, outcome.result);
+      else if (outcome.status !== 'unknown') this.replaceOperation(message.id, operation);
     } finally {
       this._confirming.delete(operation.id);
     }
@@ -481,19 +606,26 @@ export class AiAssistantPageModel extends ChangeNotifier {
     if (this._busyRecommendationId !== undefined) return;
     this._busyRecommendationId = recommendation.id;
     this.notifyListeners();
+    const historyBefore = this._history;
     try {
-      const adoption = await this._keys
-        .of(`adopt:${recommendation.id}`, () => _aiIdempotencyKey(`adopt-${recommendation.id}`))
-        .send({ note }, (key) => ai.adoptAiRecommendation(this.controller, recommendation.id, note, key));
-      if (!this.view.isMounted()) return;
-      const { status, message } = adoption.execution;
+      const outcome = await this._write(this._recommendationWrites, {
+        purpose: `adopt:${recommendation.id}`,
+        payload: { note },
+        makeKey: () => _aiIdempotencyKey(`adopt-${recommendation.id}`),
+        send: (key) => ai.adoptAiRecommendation(this.controller, recommendation.id, note, key),
+        // The service's answer says what the adoption made; read back, it is known only as adopted.
+        reread: async () =>
+          (await this._recommendationSettled('RECOMMENDATION_ADOPTED', recommendation, note ?? '', historyBefore))
+            ? new AiAdoptionRecord(new AiExecutionRecord('ADOPTED', recommendation.title))
+            : undefined,
+      });
+      if (outcome.status !== 'done' || !this.view.isMounted()) return;
+      const { status, message } = outcome.result.execution;
       const key = status === 'DRAFTED' || status === 'DRAFT_CREATED' ? 'ai.action.draftCreated' : 'ai.action.adopted';
       this.view.showSuccess(this.view.t(key, { message: message === '' ? status : message }));
       this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.adopted);
       this.notifyListeners();
       await this._load({ quiet: true });
-    } catch (error) {
-      if (this.view.isMounted()) this.view.showError(error);
     } finally {
       if (this.view.isMounted()) {
         this._busyRecommendationId = undefined;
@@ -506,17 +638,20 @@ export class AiAssistantPageModel extends ChangeNotifier {
     if (this._busyRecommendationId !== undefined || reason === '') return;
     this._busyRecommendationId = recommendation.id;
     this.notifyListeners();
+    const historyBefore = this._history;
     try {
-      await this._keys
-        .of(`dismiss:${recommendation.id}`, () => _aiIdempotencyKey(`dismiss-${recommendation.id}`))
-        .send({ reason }, (key) => ai.dismissAiRecommendation(this.controller, recommendation.id, reason, key));
-      if (!this.view.isMounted()) return;
+      const outcome = await this._write(this._recommendationWrites, {
+        purpose: `dismiss:${recommendation.id}`,
+        payload: { reason },
+        makeKey: () => _aiIdempotencyKey(`dismiss-${recommendation.id}`),
+        send: (key) => ai.dismissAiRecommendation(this.controller, recommendation.id, reason, key).then(() => true),
+        reread: async () => ((await this._recommendationSettled('RECOMMENDATION_DISMISSED', recommendation, reason, historyBefore)) ? true : undefined),
+      });
+      if (outcome.status !== 'done' || !this.view.isMounted()) return;
       this.view.showSuccess(this.view.t('ai.action.dismissed'));
       this._recommendationStatus = new Map(this._recommendationStatus).set(recommendation.id, V5AiStatus.ignored);
       this.notifyListeners();
       await this._load({ quiet: true });
-    } catch (error) {
-      if (this.view.isMounted()) this.view.showError(error);
     } finally {
       if (this.view.isMounted()) {
         this._busyRecommendationId = undefined;
@@ -525,19 +660,41 @@ export class AiAssistantPageModel extends ChangeNotifier {
     }
   }
 
+  /** The pending recommendations and the history read again show this page's adoption or dismissal. */
+  private async _recommendationSettled(
+    event: 'RECOMMENDATION_ADOPTED' | 'RECOMMENDATION_DISMISSED',
+    recommendation: AiRecommendationRecord,
+    detail: string,
+    historyBefore: readonly AiHistoryRecord[],
+  ): Promise<boolean> {
+    const [pending, history] = await Promise.all([ai.listAiRecommendations(this.controller), ai.listAiHistory(this.controller)]);
+    return _recommendationSettled(event, recommendation, detail, pending, historyBefore, history);
+  }
+
   async _openInbox(item: V5AiInboxItem): Promise<void> {
     if (item.readAt === undefined && this._openingInboxId === undefined) {
       this._openingInboxId = item.id;
       this.notifyListeners();
+      const organizationId = this._organizationId;
       try {
-        const read = await this._keys
-          .of(`inbox-read:${item.id}`, () => _aiIdempotencyKey(`inbox-read-${item.id}`))
-          .send({}, (key) => ai.markAiInboxRead(this.controller, item.id, key));
+        const outcome = await this._write(this._inboxWrites, {
+          purpose: `inbox-read:${item.id}`,
+          payload: {},
+          makeKey: () => _aiIdempotencyKey(`inbox-read-${item.id}`),
+          send: async (key) => (await ai.markAiInboxRead(this.controller, item.id, key)).readAt ?? DateTimeValue.now(),
+          // The overview read again holds the item with the time it was read.
+          reread: async () => {
+            if (organizationId === undefined) return undefined;
+            const data = await this.u5.aiOverviewJson(this.controller.api, organizationId);
+            const inbox = Array.isArray(data.inbox) ? (data.inbox as unknown[]).filter(isJsonObject).map((entry) => V5AiInboxItem.fromJson(entry)) : [];
+            return inbox.find((entry) => entry.id === item.id)?.readAt;
+          },
+        });
         if (!this.view.isMounted()) return;
-        const readAt = read.readAt ?? DateTimeValue.now();
-        this._inbox = this._inbox.map((entry) => (entry.id === item.id ? new V5AiInboxItem({ ...fieldsOf(entry), readAt }) : entry));
-      } catch (error) {
-        if (this.view.isMounted()) this.view.showError(error);
+        if (outcome.status === 'done') {
+          const readAt = outcome.result;
+          this._inbox = this._inbox.map((entry) => (entry.id === item.id ? new V5AiInboxItem({ ...fieldsOf(entry), readAt }) : entry));
+        }
       } finally {
         if (this.view.isMounted()) {
           this._openingInboxId = undefined;
@@ -561,16 +718,16 @@ export class AiAssistantPageModel extends ChangeNotifier {
     else this.view.showInfo(this.view.t('v5.u5.common.openElsewhere'));
   }
 
-  private async _rereadAfterLostConfirm(message: AiConversationMessageRecord, organizationId: string | undefined): Promise<void> {
+  /** The conversation read again after a confirmation whose answer never came; its operation past pending is that confirmation's. */
+  private async _rereadOperation(message: AiConversationMessageRecord, operation: AiOperationRecord, organizationId: string | undefined): Promise<AiOperationRecord | undefined> {
     const conversationId = message.conversationId;
-    try {
-      const messages = await ai.listAiConversationMessages(this.controller, conversationId);
-      if (!this.stillOn(organizationId) || this._conversationId !== conversationId) return;
-      this._messages = messages;
-      this.notifyListeners();
-    } catch {
-      // Still no answer: the card keeps its running look until a pull to refresh reads the conversation.
-    }
+    const messages = await ai.listAiConversationMessages(this.controller, conversationId);
+    if (!this.stillOn(organizationId) || this._conversationId !== conversationId) return undefined;
+    const again = messages.find((entry) => entry.operation?.id === operation.id)?.operation;
+    // The cards show the service's state from here on: a pending card may be confirmed again under the same key.
+    this._messages = messages;
+    this.notifyListeners();
+    return again !== undefined && again.status !== 'PENDING' ? again : undefined;
   }
 }
 

@@ -1,14 +1,14 @@
 /** The organization's AI mode: each mode with its hint, a manager's switch after a confirmation, the safety rules and the history. */
-import { useRef, useState, useLayoutEffect } from 'react';
+import { useState } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { kAiModes, type AiHistoryRecord, type AiOverviewRecord } from '../../core/models/v5/ai_assistant_records';
+import { AiOverviewRecord, kAiModes, type AiHistoryRecord } from '../../core/models/v5/ai_assistant_records';
+import { aiOverviewJson } from '../../core/api/v5/v5_u5_api';
 import { u5Clock } from '../../core/models/v5/u5_display_dates';
 import { useAppController } from '../../core/state/app_scope';
 import { updateAiSettings } from '../../core/state/facade/ai_facade';
 import { _aiIdempotencyKey } from '../../core/state/facade/facade_calls';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -17,7 +17,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -41,19 +41,12 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
   const tr = useTranslations();
   const context = useV5Context();
   const [mode, setMode] = useState(overview.mode);
-  const busy = useRef(false);
-  const [settingsKeys] = useState(() => new IdempotencyKeyMemo(() => _aiIdempotencyKey('settings')));
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One key while the mode asked for is unchanged: a switch sent again after a lost answer is the same switch.
+  const write = useWrite(context);
   const canManage = overview.capabilities.manageSettings;
 
   const select = async (next: string) => {
-    if (next === mode || busy.current) return;
+    if (next === mode || write.isBusy()) return;
     if (!overview.capabilities.canSwitchTo(next)) {
       showV5Toast(context, tr.t(canManage ? 'ai.mode.managed' : 'v5.u5.mode.adminOnly'), { tone: V5ToastTone.info });
       return;
@@ -63,19 +56,25 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
       confirmLabel: tr.t('v5.u5.mode.switch'),
       confirmKey: 'ai-mode-confirm',
     });
-    if (!confirmed || !mounted.current) return;
-    busy.current = true;
-    try {
-      await settingsKeys.send({ mode: next }, (key) => updateAiSettings(controller, { mode: next }, key));
-      if (!mounted.current) return;
-      setMode(next);
-      showV5Toast(context, tr.t('ai.mode.saved'));
-      onChanged();
-    } catch (error) {
-      if (mounted.current) showV5Error(context, error);
-    } finally {
-      busy.current = false;
-    }
+    if (!confirmed || !context.isMounted()) return;
+    const organizationId = controller.currentIdentity?.organizationId;
+    await write.run({
+      purpose: 'settings',
+      payload: { organizationId, mode: next },
+      makeKey: (purpose) => _aiIdempotencyKey(purpose),
+      send: (idempotencyKey) => updateAiSettings(controller, { mode: next }, idempotencyKey).then(() => next),
+      // The mode was another when it was asked for: the overview read again holding this one is the switch.
+      reread: async () => {
+        if (organizationId === undefined) return undefined;
+        const again = AiOverviewRecord.fromJson(await aiOverviewJson(controller.api, organizationId));
+        return again.mode === next ? next : undefined;
+      },
+      success: tr.t('ai.mode.saved'),
+      onDone: (saved) => {
+        setMode(saved);
+        onChanged();
+      },
+    });
   };
 
   const now = DateTimeValue.now();
