@@ -27,6 +27,7 @@ interface LostAnswerCase {
 }
 
 const kTape = '48mm 透明封箱胶带库存不足';
+const kSupplierChat = '宁波金宇五金 · 螺栓采购';
 
 const kGovernanceDecision = { method: 'POST', pathPrefix: '/api/v1/wms/governance/approvals/', pathEnd: '/decision' };
 const kSpecialPrice = '华东 A 级客户特价：304 不锈钢扎带';
@@ -82,6 +83,69 @@ const kCases: readonly LostAnswerCase[] = [
     done: async (page) => {
       await expect(page.getByTestId('chat-details-page').getByRole('switch', { name: '置顶聊天' })).toHaveAttribute('aria-checked', 'true');
       await expect(page.getByTestId('chat-details-unknown')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a new group conversation',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      await new MessagesPlusMenu(page).choose('create-group-button');
+      const sheet = page.getByTestId('create-conversation-sheet');
+      await sheet.getByTestId('conversation-title-field').fill('丢失应答的群');
+      await sheet.locator('[data-testid^="conversation-employee-"]').filter({ hasText: '王小仓' }).click();
+      return sheet.getByTestId('create-conversation-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/conversations', pathEnd: '/api/v1/conversations' },
+    done: async (page) => {
+      await expect(new ChatScreen(page).root).toBeVisible();
+      await expect(page.getByTestId('create-conversation-sheet')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a conversation's pin from the list",
+    reach: async (page) => {
+      await new AppShellPage(page).tab('messages').click();
+      const list = new MessagesListPage(page);
+      await list.longPress(kSupplierChat);
+      return page.getByTestId('conv-action-pin');
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/conversations/', pathEnd: '/preferences' },
+    done: async (page) => {
+      const list = new MessagesListPage(page);
+      await expect(list.rows().first()).toContainText(kSupplierChat);
+      await list.longPress(kSupplierChat);
+      await expect(page.getByTestId('conv-action-pin')).toHaveText(/取消置顶/);
+    },
+  },
+  {
+    name: "the assistant's mode switched",
+    reach: async (page) => {
+      await new AppShellPage(page).tab('ai').click();
+      await new AiAssistantPage(page).expectReady();
+      await page.getByTestId('ai-settings').click();
+      await page.getByTestId('ai-mode-APPROVAL').click();
+      return page.getByTestId('ai-mode-confirm');
+    },
+    write: { method: 'PATCH', pathPrefix: '/api/v1/ai/settings', pathEnd: '/settings' },
+    done: async (page) => {
+      await expect(page.getByText('AI 工作模式已更新')).toBeVisible();
+      await expect(page.getByTestId('ai-mode-hint')).toContainText('审批');
+    },
+  },
+  {
+    name: "a recommendation's adoption",
+    reach: async (page) => {
+      await new AppShellPage(page).tab('ai').click();
+      await new AiAssistantPage(page).expectReady();
+      await page.getByTestId('ai-briefing-entry').click();
+      const recommendation = page.locator('[data-testid^="ai-recommendation-"]').first();
+      await expect(recommendation).toBeVisible();
+      return recommendation.locator('[data-testid^="ai-adopt-"]');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/ai/recommendations/', pathEnd: '/adopt' },
+    done: async (page) => {
+      await expect(page.getByText(/已采纳：/u)).toBeVisible();
+      await expect(page.locator('[data-testid^="ai-recommendation-"]').locator('[data-testid^="ai-adopt-"]')).toHaveCount(0);
     },
   },
   {
