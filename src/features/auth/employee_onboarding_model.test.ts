@@ -61,6 +61,15 @@ describe('EmployeeOnboardingPageModel', () => {
     );
   }
 
+  /** A draft at the last step with every field filled, so that the next tap submits. */
+  function lastStepDrafted(): Promise<void> {
+    return drafts.write('u-1', 'mem-1', {
+      step: 3,
+      fields: { department: '仓储部', job: '仓管', responsibilities: '收货、上架', years: '3', salary: '6500', intro: '你好' },
+      roles: ['role-a'],
+    });
+  }
+
   it('starts from the server profile with a pending employee number shown empty and offered roles only', async () => {
     const page = model();
     await page.refresh();
@@ -112,11 +121,7 @@ describe('EmployeeOnboardingPageModel', () => {
   });
 
   it('submits the record\'s own employee number and repeats the key after a lost answer', async () => {
-    await drafts.write('u-1', 'mem-1', {
-      step: 3,
-      fields: { department: '仓储部', job: '仓管', responsibilities: '收货、上架', years: '3', salary: '6500', intro: '你好' },
-      roles: ['role-a'],
-    });
+    await lastStepDrafted();
     const submit = vi.mocked(submitEmployeeOnboardingProfile);
     submit.mockRejectedValueOnce(new ApiException({ message: 'timeout', code: 'LOCAL_REQUEST_TIMEOUT' })).mockResolvedValueOnce(record('PENDING_ORG_REVIEW'));
     const page = model();
@@ -130,6 +135,18 @@ describe('EmployeeOnboardingPageModel', () => {
     expect(first?.profile.primaryResponsibilities).toEqual(['收货', '上架']);
     expect(first?.idempotencyKey).toBe(second?.idempotencyKey);
     expect(page.waiting).toBe(true);
+    expect(await storage.read(EmployeeOnboardingDraftStore._key('u-1', 'mem-1'))).toBeNull();
+  });
+
+  it('shows a submission whose answer was lost as submitted when the membership read again waits for review', async () => {
+    await lastStepDrafted();
+    const submit = vi.mocked(submitEmployeeOnboardingProfile);
+    submit.mockReset().mockRejectedValueOnce(new ApiException({ message: 'lost', code: 'LOCAL_NETWORK_UNAVAILABLE' }));
+    const page = model();
+    await page.refresh();
+    vi.mocked(listMyEmployeeOnboarding).mockResolvedValue([record('PENDING_ORG_REVIEW')]);
+    await page.next(true);
+    expect([page.error, page.waiting, page.submitting, submit.mock.calls.length]).toEqual([null, true, false, 1]);
     expect(await storage.read(EmployeeOnboardingDraftStore._key('u-1', 'mem-1'))).toBeNull();
   });
 

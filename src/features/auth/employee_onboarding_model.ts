@@ -1,12 +1,13 @@
 import { ApiException } from '../../core/api/api_exception';
 import { listEmployeeOnboardingRoles, listMyEmployeeOnboarding, submitEmployeeOnboardingProfile } from '../../core/api/me_endpoints';
-import { IdempotencyKeyMemo } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { EmployeeProfileSnapshotRecord } from '../../core/models/employee_profile_records';
 import type { OrganizationEmployeeRecord, OrganizationRoleRecord } from '../../core/models/organization_admin_records';
 import type { TimerFactory, TimerHandle } from '../../core/realtime/timer_factory';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath } from '../../core/state/write_path';
+import '../../core/i18n/on_demand/write_path_texts';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import type { AuthSession } from './auth_controller';
 import type { EmployeeOnboardingDraftStore } from './employee_onboarding_draft';
@@ -52,7 +53,11 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
   private _debounce: TimerHandle | undefined;
   private _pendingSave: Promise<void> = Promise.resolve();
   // One key while the submitted profile is unchanged: a retry after a lost answer is not a second submission.
-  private readonly _keys = new IdempotencyKeyMemo(() => v5IdempotencyKey('onboarding-profile'));
+  private readonly _writes = new WritePath((failure) =>
+    failure instanceof ApiException
+      ? translateError(this._screen.translations, failure.code, { message: failure.message })
+      : onboardingText(this._screen.translations, 'submitFailed'),
+  );
   private readonly _unlisten: (() => void)[] = [];
 
   constructor(
@@ -245,37 +250,39 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
 
   private async _submit(): Promise<void> {
     this._set({ submitting: true, error: null });
+    const { profile, roles } = this.submission();
+    const membershipId = this._opened.membershipId;
+    const outcome = await this._writes.run({
+      purpose: 'onboarding-profile',
+      payload: { profile: profile.toJson(), roles },
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: (idempotencyKey) => submitEmployeeOnboardingProfile(this._controller.api, { onboardingId: membershipId, profile, requestedRoleIds: roles, idempotencyKey }),
+      // The membership asked for a profile when it was sent: read again waiting for review, it holds this one.
+      reread: async () => {
+        const again = (await listMyEmployeeOnboarding(this._controller.api)).find((entry) => entry.membershipId === membershipId);
+        return again !== undefined && kWaitingStatuses.has(again.status) ? again : undefined;
+      },
+    });
+    if (outcome.status === 'done') await this._submitted(outcome.result);
+    else if (outcome.status === 'failed') this._set({ error: outcome.text });
+    else if (outcome.status === 'unknown') this._set({ error: this._screen.translations.t('v5.write.unknown') });
+    this._set({ submitting: false });
+  }
+
+  private async _submitted(answer: OrganizationEmployeeRecord): Promise<void> {
+    this.submitted = true;
+    this._debounce?.cancel();
+    this._debounce = undefined;
+    await this._pendingSave;
     try {
-      const { profile, roles } = this.submission();
-      const answer = await submitEmployeeOnboardingProfile(this._controller.api, {
-        onboardingId: this._opened.membershipId,
-        profile,
-        requestedRoleIds: roles,
-        idempotencyKey: this._keys.keyFor({ profile: profile.toJson(), roles }),
-      });
-      this.submitted = true;
-      this._debounce?.cancel();
-      this._debounce = undefined;
-      await this._pendingSave;
-      try {
-        await this._drafts.clear(this._userId, this._opened.membershipId);
-      } catch {
-        // The draft expires by itself within seven days.
-      }
-      if (!this._screen.isMounted()) return;
-      this.record = answer;
-      this.notifyListeners();
-      this._screen.scrollToTop();
-    } catch (failure) {
-      this._set({
-        error:
-          failure instanceof ApiException
-            ? translateError(this._screen.translations, failure.code, { message: failure.message })
-            : onboardingText(this._screen.translations, 'submitFailed'),
-      });
-    } finally {
-      this._set({ submitting: false });
+      await this._drafts.clear(this._userId, this._opened.membershipId);
+    } catch {
+      // The draft expires by itself within seven days.
     }
+    if (!this._screen.isMounted()) return;
+    this.record = answer;
+    this.notifyListeners();
+    this._screen.scrollToTop();
   }
 
   private _changed(): void {

@@ -87,6 +87,15 @@ describe('GuestOrderConfirmModel', () => {
     model.dispose();
   });
 
+  it('says a confirmation whose answer was lost may have gone through, never that the network failed', async () => {
+    const { model, ui } = await atOrder({ 'app/confirm': () => Promise.reject(new ApiException({ message: '', code: 'LOCAL_NETWORK_UNAVAILABLE' })) });
+    await model._confirm();
+    expect(model.error).toBe(ui.translations.t('v5.write.unknown'));
+    expect(model.error).not.toContain('网络');
+    expect([model.isConfirmable, model.busy]).toEqual([true, false]);
+    model.dispose();
+  });
+
   it('lets one action run at a time', async () => {
     let release: (answer: JsonObject) => void = () => undefined;
     const { model, calls } = await atOrder({ 'app/confirm': () => new Promise((resolve) => (release = resolve)) });

@@ -1,9 +1,10 @@
 import type { JsonObject } from '../../core/api/api_client';
 import { postGuestOrderInvitation } from '../../core/api/v5/guest_order_invitation_api';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { isJsonObject } from '../../core/models/json_readers';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { WritePath } from '../../core/state/write_path';
+import '../../core/i18n/on_demand/write_path_texts';
 import { guestOrderInviteToken } from '../../core/system/app_links';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
@@ -40,9 +41,10 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
   sellerName: string | null = null;
   order: JsonObject | null = null;
   busy = false;
-  // One key while token, proof and remark stay the same: a retry after a lost answer confirms once.
-  private readonly _confirmKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('guest-order-confirm'));
-  private readonly _stepKeys = new IdempotencyKeyMemos();
+  // Each step keeps its key while its request is unchanged: the confirmation sent again after a lost answer, with
+  // the same token, proof and remark, confirms once. None of them can be read back without a new phone check, so a
+  // lost answer says so and leaves the same request to be sent again.
+  private readonly _writes = new WritePath((failure) => v5ErrorText(this._screen.context, failure));
   private readonly _tick = () => {
     if (this._screen.isMounted()) this.notifyListeners();
   };
@@ -108,14 +110,24 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
     }
   }
 
-  /** One step under the key of its memo, by default the step's own: kept while the same request is unanswered. */
-  async _post(path: string, body: JsonObject, keys: IdempotencyKeyMemo = this._stepKeys.of(path, () => v5IdempotencyKey(`guest-order-${path}`))): Promise<JsonObject> {
-    return keys.send(body, (key) => postGuestOrderInvitation(this._controller.api, path, body, key));
+  /** One step on the write path; undefined when it did not go through, its failure or unknown outcome then shown. */
+  async _post(path: string, body: JsonObject, purpose = `guest-order-${path}`): Promise<JsonObject | undefined> {
+    const outcome = await this._writes.run({
+      purpose,
+      payload: body,
+      makeKey: (name) => v5IdempotencyKey(name),
+      send: (key) => postGuestOrderInvitation(this._controller.api, path, body, key),
+    });
+    if (outcome.status === 'done') return outcome.result;
+    if (outcome.status === 'failed') this._set(() => (this.error = outcome.text));
+    else if (outcome.status === 'unknown') this._set(() => (this.error = this._screen.context.translations.t('v5.write.unknown')));
+    return undefined;
   }
 
   _preview(token: string): Promise<void> {
     return this._run(async () => {
       const answer = await this._post('preview', { token });
+      if (answer === undefined) return;
       this._set(() => {
         this.token = token;
         // A preview without a seller's name still opens the phone check; the header then has no subtitle.
@@ -164,6 +176,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
         if (!this._screen.isMounted()) return;
       }
       const answer = await this._post('app/sms', { token, phone });
+      if (answer === undefined) return;
       this._set(() => {
         this.challengeId = textOf(answer.challengeId);
         this.code.clear();
@@ -179,7 +192,7 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
       const challengeId = this.challengeId;
       if (token === null || challengeId === null) return;
       const answer = await this._post('app/verify', { token, challengeId, code: this.code.text });
-      this._set(() => (this.order = answer));
+      if (answer !== undefined) this._set(() => (this.order = answer));
     });
   }
 
@@ -189,7 +202,8 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
       const token = this.token;
       if (order === null || token === null) return;
       const body = { token, confirmationProof: textOf(order.confirmationProof), remark: this.remark.text.trim() };
-      const answer = await this._post('app/confirm', body, this._confirmKeys);
+      const answer = await this._post('app/confirm', body, 'guest-order-confirm');
+      if (answer === undefined) return;
       this._set(() => {
         const { confirmationProof: _proof, ...rest } = order;
         this.order = { ...rest, canConfirm: false, statusLabel: answer.statusLabel };
@@ -198,11 +212,10 @@ export class GuestOrderConfirmModel extends ChangeNotifier {
     });
   }
 
-  /** Back to the phone check: the order, the code and the confirmation key are forgotten. */
+  /** Back to the phone check: the order and the code are forgotten; the next check's new proof makes a new confirmation. */
   reverifyPhone(): void {
     this.order = null;
     this.challengeId = null;
-    this._confirmKeys.clear();
     this.code.clear();
     this.error = null;
     this.notifyListeners();

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { JsonObject } from '../../core/api/api_client';
 import { identityRequest, listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
 import { listOrganizationEmployees } from '../../core/api/organization_endpoints';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { joinSettings, listMyJoinRequests, updateJoinSettings, withdrawJoinRequest } from '../../core/api/v5/v5_u1_api';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -23,6 +22,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useNavigator, type Page } from '../../core/widgets/navigator';
 import { u1ErrorText } from '../../core/i18n/account_messages';
@@ -92,7 +92,9 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const context = useV5Context();
   const navigator = useNavigator();
   const [state, setState] = useState<DirectoryState>(kInitial);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
+  // The withdrawal says any failure the one way; the join setting says the service's error.
+  const withdrawals = useWrite(context, { errorText: () => tr.t('v5.u1.common.unavailable') });
+  const joinWrites = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const mounted = useRef(false);
   const busyRef = useRef(false);
 
@@ -189,29 +191,42 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       confirmKey: 'join-request-withdraw-confirm',
     });
     if (!confirmed || !mounted.current) return;
-    try {
-      const requestId = joinRequestId(request);
-      await keys.of(requestId, () => v5IdempotencyKey('join-request-withdraw')).send({ requestId }, (key) => withdrawJoinRequest(controller.api, requestId, key));
-      if (mounted.current) await load();
-    } catch {
-      if (mounted.current) showV5Toast(context, tr.t('v5.u1.common.unavailable'), { tone: V5ToastTone.error });
-    }
+    const requestId = joinRequestId(request);
+    await withdrawals.run({
+      purpose: `withdraw:${requestId}`,
+      payload: { requestId },
+      makeKey: () => v5IdempotencyKey('join-request-withdraw'),
+      send: (key) => withdrawJoinRequest(controller.api, requestId, key),
+      // The request read again as withdrawn is this withdrawal's: only its sender withdraws it.
+      reread: async () => {
+        const again = (await listMyJoinRequests(controller.api)).find((entry) => joinRequestId(entry) === requestId);
+        return again?.status === 'WITHDRAWN' ? again : undefined;
+      },
+      onDone: async () => {
+        if (mounted.current) await load();
+      },
+    });
   };
 
   const setJoinByCode = async (value: boolean) => {
     const current = controller.currentIdentity;
     if (current === undefined) return;
-    // The switch moves at once and moves back when the server refuses.
+    // The switch moves at once and moves back unless the service holds the new value.
     update({ allowJoinByCode: value });
-    try {
-      const { organizationId } = current;
-      await keys
-        .of('join-settings', () => v5IdempotencyKey('join-settings'))
-        .send({ organizationId, value }, (key) => updateJoinSettings(controller.api, organizationId, value, key));
-    } catch (failure) {
-      update({ allowJoinByCode: !value });
-      if (mounted.current) showV5Toast(context, u1ErrorText(tr, failure), { tone: V5ToastTone.error });
-    }
+    const { organizationId } = current;
+    // Held once the change is done, also by the same request sent again after an unknown outcome.
+    let held = false;
+    await joinWrites.run({
+      purpose: 'join-settings',
+      payload: { organizationId, value },
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: (key) => updateJoinSettings(controller.api, organizationId, value, key).then(() => value),
+      reread: async () => ((await joinSettings(controller.api, organizationId)) === value ? value : undefined),
+      onDone: () => {
+        held = true;
+      },
+    });
+    if (!held) update({ allowJoinByCode: !value });
   };
 
   const organizations = controller.organizations;

@@ -216,12 +216,23 @@ describe('delegated verification', () => {
     expect([model.stage, model._organization.verified, model._organization.creditCode]).toEqual(['VERIFIED', true, kCode]);
   });
 
-  it('retries a creation whose answer was lost with the same key, making one application', async () => {
+  it('shows a creation whose answer was lost as made, once, from the status read again', async () => {
     await signIn();
     const { model } = await open();
     fill(model, '杭州立衡贸易有限公司', kCode);
     model._infoNext();
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/identity/enterprise/applications', method: 'POST', remaining: 1, persistent: false });
+    const mark = writesTo('/enterprise/applications').length;
+    await model._choose('DELEGATED');
+    expect([model.state.error, model.stage, writesTo('/enterprise/applications').length - mark]).toEqual(['', 'LEGAL_PENDING', 1]);
+  });
+
+  it('retries a creation the service failed with the same key, making one application', async () => {
+    await signIn();
+    const { model } = await open();
+    fill(model, '杭州立衡贸易有限公司', kCode);
+    model._infoNext();
+    world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, pathPrefix: '/api/v1/identity/enterprise/applications', method: 'POST', remaining: 1, persistent: false });
     await model._choose('DELEGATED');
     expect(model.state.error).not.toBe('');
     await model._choose('DELEGATED');

@@ -1,17 +1,18 @@
 import './enterprise_verification_texts';
 import type { JsonObject } from '../../../core/api/api_client';
 import { enterpriseApplicationRequest, identityRequest } from '../../../core/api/identity_endpoints';
-import { IdempotencyKeyMemo, isDefinitiveRefusal } from '../../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import { isJsonObject } from '../../../core/models/json_readers';
 import type { TimerFactory } from '../../../core/realtime/timer_factory';
 import type { AppController } from '../../../core/state/app_controller';
+import { WritePath, type WriteSpec } from '../../../core/state/write_path';
 import type { AppLifecycle } from '../../../core/system/platform/app_lifecycle';
 import { enterpriseCreditErrorKey, enterpriseNameErrorKey } from '../../../core/validation/enterprise_issues';
 import { EnterpriseVerificationState } from './enterprise_verification_state';
 import { VerificationStepError, verificationError } from './verification_ui';
+import { runVerificationWrite } from './verification_writes';
 
 export const kEnterprisePollMs = 8_000;
 
@@ -72,13 +73,9 @@ export class EnterpriseVerificationPageModel {
   readonly userId: string | undefined;
   private _loadTicket = 0;
   private _disposed = false;
-  // One key per write while its payload is unchanged: a retry after a lost answer repeats it.
-  private readonly _keys = {
-    create: new IdempotencyKeyMemo(() => v5IdempotencyKey('enterprise-application')),
-    self: new IdempotencyKeyMemo(() => v5IdempotencyKey('enterprise-self-identity')),
-    complete: new IdempotencyKeyMemo(() => v5IdempotencyKey('enterprise-complete')),
-    cancel: new IdempotencyKeyMemo(() => v5IdempotencyKey('enterprise-cancel')),
-  };
+  // One key per write while its payload is unchanged: a retry after a lost answer repeats it. The step's notice
+  // words a failure, so the path words none.
+  private readonly _writes = new WritePath(() => '');
 
   constructor(
     readonly controller: EnterpriseVerificationSession,
@@ -248,16 +245,14 @@ export class EnterpriseVerificationPageModel {
     return this._run(() => this._create());
   }
 
-  /** A write under its key memo: the key is forgotten after success or a definitive refusal only. */
-  private async _write<T>(memo: IdempotencyKeyMemo, payload: unknown, send: (key: string) => Promise<T>): Promise<T> {
-    try {
-      const answer = await send(memo.keyFor(payload));
-      memo.clear();
-      return answer;
-    } catch (failure) {
-      if (isDefinitiveRefusal(failure)) memo.clear();
-      throw failure;
-    }
+  private _write<T>(spec: WriteSpec<T>): Promise<T | undefined> {
+    return runVerificationWrite(this._writes, spec, this._tr());
+  }
+
+  /** The status read again after a write whose answer never came, kept as the page's; its application, or none. */
+  private async _reread(): Promise<JsonObject> {
+    await this._load();
+    return this._application;
   }
 
   async _create(): Promise<void> {
@@ -265,16 +260,38 @@ export class EnterpriseVerificationPageModel {
     if (mode === null) throw new VerificationStepError(this._t('v5.u1.ent.modeRequired'));
     if (!this._infoValid) throw new VerificationStepError(this._t('v5.u1.ent.infoInvalid'));
     const body = { name: this.state.companyName.text.trim(), creditCode: this.state.creditCode.text.trim().toUpperCase(), mode };
-    await this._write(this._keys.create, body, (idempotencyKey) =>
-      identityRequest(this.controller.api, 'enterprise/applications', { body, organizationId: this.organizationId, idempotencyKey }),
-    );
+    const before = this.isClosed ? textOf(this._application.id) : '';
+    await this._write({
+      purpose: 'enterprise-application',
+      payload: body,
+      makeKey: (purpose) => v5IdempotencyKey(purpose),
+      send: (idempotencyKey) => identityRequest(this.controller.api, 'enterprise/applications', { body, organizationId: this.organizationId, idempotencyKey }),
+      // An open application the page did not have before, made with this business data and mode, is this one.
+      reread: async () => {
+        const application = await this._reread();
+        const stage = textOf(application.stage);
+        const id = textOf(application.id);
+        const made = id !== '' && id !== before && !kClosedStages.has(stage) && application.name === body.name && application.creditCode === body.creditCode && application.mode === mode;
+        return made ? application : undefined;
+      },
+    });
     if (this._current) await this._load();
   }
 
-  private async _applicationWrite(memo: IdempotencyKeyMemo, applicationId: string, action: string, body: JsonObject): Promise<JsonObject> {
-    return this._write(memo, { applicationId, body }, (idempotencyKey) =>
-      enterpriseApplicationRequest(this.controller.api, applicationId, action, { body, organizationId: this.organizationId, idempotencyKey }),
-    );
+  private _applicationWrite(
+    purpose: string,
+    applicationId: string,
+    action: string,
+    body: JsonObject,
+    reread?: (application: JsonObject) => boolean,
+  ): Promise<JsonObject | undefined> {
+    return this._write({
+      purpose,
+      payload: { applicationId, body },
+      makeKey: (name) => v5IdempotencyKey(name),
+      send: (idempotencyKey) => enterpriseApplicationRequest(this.controller.api, applicationId, action, { body, organizationId: this.organizationId, idempotencyKey }),
+      reread: reread === undefined ? undefined : async () => ((reread(await this._reread())) ? {} : undefined),
+    });
   }
 
   /** The legal representative's own identity in self mode, with a face check unless the person is verified already. */
@@ -295,7 +312,11 @@ export class EnterpriseVerificationPageModel {
       ...(metaInfo === null ? {} : { native: true, metaInfo }),
       ...(this.stage === 'LEGAL_FACE' ? { restart: true } : {}),
     };
-    const answer = await this._applicationWrite(this._keys.self, textOf(this._application.id), 'self/identity', body);
+    const applicationId = textOf(this._application.id);
+    // Without a face check the legal step is done by this write alone; with one, its check id cannot be read back.
+    const rereadSelf = metaInfo === null ? (application: JsonObject) => textOf(application.id) === applicationId && ['ADMIN', 'VERIFIED'].includes(textOf(application.stage)) : undefined;
+    const answer = await this._applicationWrite('enterprise-self-identity', applicationId, 'self/identity', body, this._legalDone ? undefined : rereadSelf);
+    if (answer === undefined) return;
     state.legalName.clear();
     state.legalIdNumber.clear();
     state.legalRepresentativeConsent = false;
@@ -317,8 +338,9 @@ export class EnterpriseVerificationPageModel {
   async _complete(): Promise<void> {
     const state = this.state;
     if (!(this._self ? state.completionConsent : state.adminCompletionConsent)) return;
-    await this._applicationWrite(this._keys.complete, textOf(this._application.id), 'complete', { consentAccepted: true });
-    if (!this._current) return;
+    const applicationId = textOf(this._application.id);
+    const done = await this._applicationWrite('enterprise-complete', applicationId, 'complete', { consentAccepted: true }, (application) => textOf(application.id) === applicationId && application.stage === 'VERIFIED');
+    if (done === undefined || !this._current) return;
     state.adminCompletionConsent = false;
     state.completionConsent = false;
     this._changed();
@@ -331,8 +353,9 @@ export class EnterpriseVerificationPageModel {
     const confirmed = await this._host.confirmRestart();
     if (!confirmed || !this._current) return;
     await this._run(async () => {
-      await this._applicationWrite(this._keys.cancel, applicationId, 'cancel', { consentAccepted: true });
-      if (!this._current) return;
+      // Withdrawn, the application reads again as cancelled, or another (or none) stands in its place.
+      const done = await this._applicationWrite('enterprise-cancel', applicationId, 'cancel', { consentAccepted: true }, (application) => textOf(application.id) !== applicationId || application.stage === 'CANCELLED');
+      if (done === undefined || !this._current) return;
       const state = this.state;
       state.adminCompletionConsent = false;
       state.completionConsent = false;

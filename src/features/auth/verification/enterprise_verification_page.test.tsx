@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/api_client';
 import { FetchHttpTransport } from '../../../core/api/http_transport';
-import { identityRequest } from '../../../core/api/identity_endpoints';
+import { ApiException } from '../../../core/api/api_exception';
+import { enterpriseApplicationRequest, identityRequest } from '../../../core/api/identity_endpoints';
 import { SecureTokenStore } from '../../../core/session/secure_token_store';
 import { AppController } from '../../../core/state/app_controller';
 import { FakeRealtime, FakeScanSync } from '../../../core/state/app_controller_test_kit';
@@ -10,6 +12,7 @@ import { AppScope } from '../../../core/state/app_scope';
 import { MemorySecureStorage } from '../../../core/system/platform/secure_storage';
 import { AppFrame } from '../../../core/widgets/app_frame';
 import { Navigator } from '../../../core/widgets/navigator';
+import { eventually } from '../../../core/wait_test_kit';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { EnterpriseVerificationPage, enterpriseLinkValidity } from './enterprise_verification_page';
 
@@ -24,10 +27,13 @@ async function mount(status: Record<string, unknown>) {
   const origin = new URL('http://127.0.0.1:9');
   const api = new ApiClient({ baseUri: origin, transport: new FetchHttpTransport() });
   const controller = new AppController(api, new FakeRealtime(origin), new FakeScanSync(), new SecureTokenStore(new MemorySecureStorage()));
+  // Under StrictMode, as development mounts it: the page model and its writes survive the second mount.
   render(
-    <AppScope controller={controller}>
-      <AppFrame navigator={new Navigator(<EnterpriseVerificationPage />)} overlays={new OverlayHost()} />
-    </AppScope>,
+    <StrictMode>
+      <AppScope controller={controller}>
+        <AppFrame navigator={new Navigator(<EnterpriseVerificationPage />)} overlays={new OverlayHost()} />
+      </AppScope>
+    </StrictMode>,
   );
   await screen.findByTestId('enterprise-verification');
   await act(async () => {
@@ -37,7 +43,10 @@ async function mount(status: Record<string, unknown>) {
 
 const headerActions = () => [screen.queryByTestId('ent-refresh'), screen.queryByTestId('ent-more')].filter((action) => action !== null);
 
-afterEach(() => vi.mocked(identityRequest).mockReset());
+afterEach(() => {
+  vi.mocked(identityRequest).mockReset();
+  vi.mocked(enterpriseApplicationRequest).mockReset();
+});
 
 describe('EnterpriseVerificationPage', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -114,6 +123,26 @@ describe('EnterpriseVerificationPage', () => {
     });
     expect(screen.getByTestId('ent-complete').getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByTestId('ent-admin-card').textContent).toContain('去实名');
+  });
+
+  it('shows a completion whose answer was lost as done once the status read again holds it verified', async () => {
+    const admin = { ...providers, canCertifyOrganization: true, personal: { ...phoneVerified, verified: true }, enterpriseApplication: { ...delegated, stage: 'ADMIN', legalNameMasked: '王*' } };
+    await mount(admin);
+    vi.mocked(enterpriseApplicationRequest).mockRejectedValueOnce(new ApiException({ message: 'lost', code: 'LOCAL_NETWORK_UNAVAILABLE' }));
+    vi.mocked(identityRequest).mockResolvedValue({
+      ...admin,
+      organization: { verified: true, name: delegated.name, creditCode: delegated.creditCode },
+      enterpriseApplication: { ...delegated, stage: 'VERIFIED' },
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('ent-admin-consent'));
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('ent-complete'));
+    });
+    await eventually(() => expect(screen.getByTestId('ent-hero').textContent).toContain('企业认证已完成'));
+    expect(screen.queryByTestId('verification-error')).toBeNull();
+    expect(vi.mocked(enterpriseApplicationRequest)).toHaveBeenCalledTimes(1);
   });
 });
 

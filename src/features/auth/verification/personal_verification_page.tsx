@@ -4,7 +4,6 @@ import type { JsonObject } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
 import { identityRequest } from '../../../core/api/identity_endpoints';
 import { PhoneChangeWrites } from '../../../core/api/v5/phone_change_writes';
-import { IdempotencyKeyMemo } from '../../../core/api/v5/idempotency_key_memo';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { useTranslations } from '../../../core/i18n/locale_scope';
 import { isJsonObject } from '../../../core/models/json_readers';
@@ -30,6 +29,7 @@ import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
 import { V5Hero } from '../../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
@@ -43,6 +43,7 @@ import { hideKeyboard } from '../use_auth_page_ui';
 import { SmsCountdown } from '../../../core/state/sms_countdown';
 import { NativeFace } from './native_face';
 import { VerificationScaffold } from './verification_scaffold';
+import { runVerificationWrite } from './verification_writes';
 import { verificationMasked } from './verification_masked';
 import { VerificationIdentityFields, VerificationNotices, VerificationStepError, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
 import '../../../core/i18n/on_demand/v5_verification_texts';
@@ -109,7 +110,9 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   }));
   const [countdown] = useState(() => new SmsCountdown());
   const [phoneWrites] = useState(() => new PhoneChangeWrites(controller.api));
-  const [faceKeys] = useState(() => new IdempotencyKeyMemo(() => v5IdempotencyKey('face-native')));
+  // The face check's start keeps its key while its request is unchanged; its check id cannot be read back, so a lost
+  // answer says so and the button sends the same request again.
+  const faceWrite = useWrite(context);
   useListenable(countdown);
   const [state, setState] = useState<PageState>(() => ({
     status: null,
@@ -259,7 +262,12 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     const metaInfo = await NativeFace.metaInfo(tr);
     if (!isCurrent()) return;
     const body = { name, idNo: idNo.toUpperCase(), consentAccepted: true, consentVersion: 'identity-native-v1', metaInfo };
-    const answer = await faceKeys.send(body, (idempotencyKey) => identityRequest(controller.api, 'face/native', { body, idempotencyKey }));
+    const answer = await runVerificationWrite(
+      faceWrite.path,
+      { purpose: 'face-native', payload: body, makeKey: (purpose) => v5IdempotencyKey(purpose), send: (idempotencyKey) => identityRequest(controller.api, 'face/native', { body, idempotencyKey }) },
+      tr,
+    );
+    if (answer === undefined) return;
     inputs.name.clear();
     inputs.idNo.clear();
     if (!isCurrent()) return;
