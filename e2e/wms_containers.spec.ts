@@ -76,3 +76,22 @@ test('the warehouse member scans a container and opens it, offered only what a s
   await expect(containers.action('PACK')).toHaveCount(0);
   await expect(containers.action('SEAL')).toHaveCount(0);
 });
+
+test('a status filter whose list fails to load says so above the containers shown, and its retry loads them', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('warehouse'));
+  const containers = new WmsContainerPages(page);
+  await containers.open(home);
+  await expect(containers.lpn(world.no('LPN20260301002'))).toContainText('已封箱');
+
+  await service.fault('error', { pathPrefix: '/api/v1/wms/lpns', method: 'GET', status: 503 }, 1);
+  await containers.centre.getByTestId('wms-lpn-status-SEALED').click();
+  const error = containers.centre.getByTestId('wms-container-center-error');
+  await expect(error).toContainText('没有加载成功');
+  await expect(containers.lpn(world.no('LPN20260301002'))).toBeVisible();
+
+  await error.getByTestId('v5-load-retry').click();
+  await expect(error).toHaveCount(0);
+  await expect(containers.lpn(world.no('LPN20260301002'))).toContainText('已封箱');
+});

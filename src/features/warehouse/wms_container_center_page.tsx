@@ -396,6 +396,10 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   const count = (wanted: string) => String(lpns.filter((lpn) => lpn.status === wanted).length);
   return (
     <V5PageBody onRefresh={load} listKey="wms-container-center">
+      {/* A reload that failed says so above what the last load showed, which stays. */}
+      {loaded.error === undefined ? null : (
+        <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-container-center-error" />
+      )}
       <V5Overview
         title={t('wms.trace.lpn.total')}
         value={String(lpns.length)}
