@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { AfterSalesApplyPage, AfterSalesCasePage, kEvidencePng } from './pages/after_sales_pages';
 import { HomePage } from './pages/home_page';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -25,16 +25,8 @@ async function sellerOrder(page: Page, world: TestWorld, orderNo: string): Promi
 
 /** The owner as buyer opens the after-sales application of a received purchase order. */
 async function buyerApplication(page: Page, world: TestWorld): Promise<AfterSalesApplyPage> {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.app('u3.purchaseOrders').click();
-  const list = new PurchaseOrdersPage(page);
-  await list.tab('done').click();
-  await list.card('po-buy-5309').click();
-  const order = new PurchaseOrderDetailPage(page);
-  await order.more.click();
-  await order.moreSheet.getByTestId('po-more-after-sales').click();
-  const apply = new AfterSalesApplyPage(page);
+  const order = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
+  const apply = await order.applyForAfterSales();
   await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
   return apply;
 }

@@ -1,10 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { AfterSalesListPage } from './pages/after_sales_manage_pages';
-import { AfterSalesApplyPage, AfterSalesCasePage, AfterSalesReceiptFormPage } from './pages/after_sales_pages';
+import { AfterSalesCasePage, AfterSalesReceiptFormPage } from './pages/after_sales_pages';
 import { FinanceHomePage, FinanceLedgerPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
@@ -36,16 +36,9 @@ test('a return collected at the buyer’s door is received, inspected and refund
 
   // The buyer applies for two rolls of film to be collected.
   const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.app('u3.purchaseOrders').click();
-  const list = new PurchaseOrdersPage(page);
-  await list.tab('done').click();
-  await list.card('po-buy-5309').click();
-  const order = new PurchaseOrderDetailPage(page);
+  const order = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
   await order.expectOrder(purchaseNo);
-  await order.more.click();
-  await order.moreSheet.getByTestId('po-more-after-sales').click();
-  const apply = new AfterSalesApplyPage(page);
+  const apply = await order.applyForAfterSales();
   await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
   await apply.root.getByTestId('u2-apply-method-PICKUP').click();
   await apply.root.getByTestId('u2-apply-qty-inc').click();

@@ -5,7 +5,7 @@ import { AfterSalesApplyPage, AfterSalesCasePage } from './pages/after_sales_pag
 import { openAfterSalesApp, SupplierReturnsPage } from './pages/after_sales_manage_pages';
 import { HomePage } from './pages/home_page';
 import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -49,16 +49,8 @@ const kCases: readonly LostAnswerCase[] = [
     name: 'a buyer\'s application',
     write: { method: 'POST', pathPrefix: '/api/v1/after-sales', pathEnd: '/after-sales' },
     act: async (page, world, lose) => {
-      const home = new HomePage(page);
-      await home.signInAs(world.account('owner'));
-      await home.app('u3.purchaseOrders').click();
-      const list = new PurchaseOrdersPage(page);
-      await list.tab('done').click();
-      await list.card('po-buy-5309').click();
-      const order = new PurchaseOrderDetailPage(page);
-      await order.more.click();
-      await order.moreSheet.getByTestId('po-more-after-sales').click();
-      const apply = new AfterSalesApplyPage(page);
+      const order = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
+      const apply = await order.applyForAfterSales();
       await expect(apply.quantity).toHaveText('本次最多可申请 60 件');
       // The policy preview is in: no other write of the area goes out before the application.
       await expect(apply.root.getByTestId('u2-apply-preview')).toBeVisible();

@@ -37,14 +37,7 @@ test('the owner approves a purchase from the home to-do with a quick note', asyn
 });
 
 test('the buyer registers the supplier\'s invoice of an order, refused first for a short number', async ({ page, world }) => {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.app('u3.purchaseOrders').click();
-  const list = new PurchaseOrdersPage(page);
-  await list.tab('done').click();
-  await list.card('po-buy-5309').click();
-  const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder(world.no('PO202601085309'));
+  const detail = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
   await detail.more.click();
   await detail.moreSheet.getByTestId('po-more-invoice').click();
   const invoice = new PurchaseInvoiceSheet(page);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { WorldAccount } from '../fixtures';
+import type { TestWorld, WorldAccount } from '../fixtures';
+import { AfterSalesApplyPage } from './after_sales_pages';
 import { HomePage } from './home_page';
 
 /** The buyer's purchase order list: search, stage tabs and order cards. */
@@ -55,6 +56,7 @@ export class PurchaseOrdersPage {
 
 /** One purchase order's page, its more menu and the pages it opens. */
 export class PurchaseOrderDetailPage {
+  private readonly page: Page;
   readonly root: Locator;
   readonly summary: Locator;
   readonly more: Locator;
@@ -63,7 +65,18 @@ export class PurchaseOrderDetailPage {
   readonly journey: Locator;
   readonly quantityChanges: Locator;
 
+  /** Signs the owner in and opens the world's received order PO202601085309 from the list's done tab. */
+  static async openDoneOrderAsOwner(page: Page, world: TestWorld): Promise<PurchaseOrderDetailPage> {
+    const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+    await list.tab('done').click();
+    await list.card('po-buy-5309').click();
+    const detail = new PurchaseOrderDetailPage(page);
+    await detail.expectOrder(world.no('PO202601085309'));
+    return detail;
+  }
+
   constructor(page: Page) {
+    this.page = page;
     this.root = page.getByTestId('purchase-order-detail-page').last();
     this.summary = this.root.getByTestId('po-summary');
     this.more = this.root.getByTestId('po-more');
@@ -76,6 +89,13 @@ export class PurchaseOrderDetailPage {
   async expectOrder(number: string): Promise<void> {
     await expect(this.root).toBeVisible();
     await expect(this.root.getByText(number).first()).toBeVisible();
+  }
+
+  /** Opens the order's after-sales application from its more menu. */
+  async applyForAfterSales(): Promise<AfterSalesApplyPage> {
+    await this.more.click();
+    await this.moreSheet.getByTestId('po-more-after-sales').click();
+    return new AfterSalesApplyPage(this.page);
   }
 }
 
