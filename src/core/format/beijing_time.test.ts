@@ -1,14 +1,20 @@
-import { beijingClockText, beijingDayText, beijingDayTimeText, beijingInstant, beijingOffsetMs, beijingShortText, beijingWall } from './beijing_time';
+import { beijingClockText, beijingDayText, beijingDayTimeText, beijingInstant, beijingMonthDayText, beijingMonthText, beijingOffsetMs, beijingShortText, beijingWall } from './beijing_time';
 
 describe('Beijing time', () => {
   it.each([
     // Late evening in UTC is already the next day, month and year in Beijing.
-    ['2026-12-31T16:00:00Z', '2027-01-01', '2027-01-01 00:00', '00:00'],
-    ['2026-12-31T15:59:59.999Z', '2026-12-31', '2026-12-31 23:59', '23:59'],
-    ['2024-02-29T01:05:00+08:00', '2024-02-29', '2024-02-29 01:05', '01:05'],
-  ])('reads %s on the Beijing wall clock', (iso, day, dayTime, clock) => {
+    ['2026-12-31T16:00:00Z', '2027-01-01', '2027-01-01 00:00', '00:00', '2027-01', '01-01'],
+    ['2026-12-31T15:59:59.999Z', '2026-12-31', '2026-12-31 23:59', '23:59', '2026-12', '12-31'],
+    ['2024-02-29T01:05:00+08:00', '2024-02-29', '2024-02-29 01:05', '01:05', '2024-02', '02-29'],
+  ])('reads %s on the Beijing wall clock', (iso, day, dayTime, clock, month, monthDay) => {
     const instant = new Date(iso);
-    expect([beijingDayText(instant), beijingDayTimeText(instant), beijingClockText(instant.getTime())]).toEqual([day, dayTime, clock]);
+    expect([beijingDayText(instant), beijingDayTimeText(instant), beijingClockText(instant.getTime()), beijingMonthText(instant), beijingMonthDayText(instant.getTime())]).toEqual([
+      day,
+      dayTime,
+      clock,
+      month,
+      monthDay,
+    ]);
   });
 
   it.each([

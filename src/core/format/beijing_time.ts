@@ -77,6 +77,18 @@ export function beijingDayText(instant: Date | number): string {
   return dayOf(beijingWall(instant));
 }
 
+/** The Beijing month of `instant` as "2024-03". */
+export function beijingMonthText(instant: Date | number): string {
+  const wall = beijingWall(instant);
+  return `${String(wall.year).padStart(4, '0')}-${two(wall.month)}`;
+}
+
+/** The Beijing month and day of `instant` as "03-07". */
+export function beijingMonthDayText(instant: Date | number): string {
+  const wall = beijingWall(instant);
+  return `${two(wall.month)}-${two(wall.day)}`;
+}
+
 /** The Beijing day and clock of `instant` as "2024-03-07 09:05". */
 export function beijingDayTimeText(instant: Date | number): string {
   const wall = beijingWall(instant);

@@ -1,7 +1,5 @@
 /** The dashboard's days: Beijing business days counted back from the Beijing today, whatever the device's zone. */
-import { _beijingWall } from '../../core/ui/v5/pickers/beijing_day';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { beijingDayText, beijingInstant, beijingMonthDayText, beijingWall } from '../../core/format/beijing_time';
 
 export interface DashboardDay {
   /** year-month-day, as the service's "date" query reads it */
@@ -12,9 +10,8 @@ export interface DashboardDay {
 
 /** The Beijing today moved back `offset` calendar days, carried across month and year ends. */
 export function dashboardDay(offset: number, now: Date = new Date()): DashboardDay {
-  const wall = _beijingWall(now);
-  // Calendar arithmetic in UTC, so the device's own zone and its daylight saving never shift the day.
-  const day = new Date(Date.UTC(wall.year, wall.month - 1, wall.day - offset));
-  const monthDay = `${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
-  return { date: `${day.getUTCFullYear()}-${monthDay}`, monthDay };
+  const wall = beijingWall(now);
+  // The Beijing midnight of the day, found by the platform's zone rules, so the device's own zone never shifts it.
+  const day = beijingInstant(wall.year, wall.month, wall.day - offset);
+  return { date: beijingDayText(day), monthDay: beijingMonthDayText(day) };
 }

@@ -3,7 +3,7 @@
  * duration, percent and discount texts, the stage, carrier and reminder labels, the owner test,
  * the avatar colour, the Beijing business day, copying and the payment-reminder flow.
  */
-import { beijingOffsetMs } from '../../core/format/beijing_time';
+import { beijingClockText, beijingMonthText, beijingWall } from '../../core/format/beijing_time';
 import { AppTranslations, type TranslationParams } from '../../core/i18n/app_translations';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import type { V5LogisticsPreference } from '../../core/models/v5/address_records';
@@ -70,21 +70,15 @@ export function u2ParseDay(text: string): U2Day | undefined {
   return check.getUTCFullYear() === day.year && check.getUTCMonth() === day.month - 1 && check.getUTCDate() === day.day ? day : undefined;
 }
 
-/** The wall clock at UTC+8 of an instant, read through UTC fields. */
-function beijingClock(time: DateTimeValue): Date {
-  return new Date(time.epochMilliseconds + beijingOffsetMs(time.epochMilliseconds));
-}
-
 /** Year-MM of the time in Beijing. */
 export function u2Period(time: DateTimeValue): string {
-  const b = beijingClock(time);
-  return `${b.getUTCFullYear()}-${two(b.getUTCMonth() + 1)}`;
+  return beijingMonthText(time.epochMilliseconds);
 }
 
 /** The Beijing calendar day of now (or of `now`). */
 export function u2BeijingToday(now: DateTimeValue = DateTimeValue.now()): U2Day {
-  const b = beijingClock(now);
-  return { year: b.getUTCFullYear(), month: b.getUTCMonth() + 1, day: b.getUTCDate() };
+  const { year, month, day } = beijingWall(now.epochMilliseconds);
+  return { year, month, day };
 }
 
 /** Year (as it is), "-", two-digit month, "-", two-digit day. */
@@ -100,10 +94,10 @@ export function u2AddDays(day: U2Day, days: number): U2Day {
 
 /** A promise in Beijing time: the day alone for the end of a day (23:59), else the day and the time. */
 export function u2PromiseText(tr: AppTranslations, time: DateTimeValue): string {
-  const b = beijingClock(time);
-  const label = u2DayLabel(tr, { year: b.getUTCFullYear(), month: b.getUTCMonth() + 1, day: b.getUTCDate() });
-  if (b.getUTCHours() === 23 && b.getUTCMinutes() === 59) return label;
-  return `${label} ${two(b.getUTCHours())}:${two(b.getUTCMinutes())}`;
+  const wall = beijingWall(time.epochMilliseconds);
+  const label = u2DayLabel(tr, { year: wall.year, month: wall.month, day: wall.day });
+  if (wall.hour === 23 && wall.minute === 59) return label;
+  return `${label} ${beijingClockText(time.epochMilliseconds)}`;
 }
 
 const kMicrosPerMinute = 60_000_000;
