@@ -17,6 +17,7 @@ import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
 import type { ShareResult } from '../../core/system/platform/share';
 import { SystemExport } from '../../core/system/system_export';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -145,13 +146,16 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
   // Each list read places the choices again: the first on the warehouse asked for, a later one (a pull, a new product)
   // keeps the warehouse and receiving location chosen while they are still active.
   const placedFor = useRef<ManualInboundChoices | undefined>(undefined);
+  // A read after a new product was saved places the choices as the first read did, on the warehouse asked for.
+  const placeAfresh = useRef(false);
   const current = useRef({ warehouseId, receivingId });
   current.current = { warehouseId, receivingId };
   useEffect(() => {
     const record = choices.record;
     if (record === undefined || placedFor.current === record) return;
-    const again = placedFor.current !== undefined;
+    const again = placedFor.current !== undefined && !placeAfresh.current;
     placedFor.current = record;
+    placeAfresh.current = false;
     const previous = current.current;
     let candidate = again && previous.warehouseId !== undefined ? previous.warehouseId : presetId;
     if (!record.warehouses.some((entry) => entry.id === candidate)) candidate = record.warehouses[0]?.id;
@@ -332,7 +336,9 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
 
   const openNewProduct = async () => {
     const saved = await v5PushPage(links, 'SellerProductFormPage', {});
-    if (saved !== undefined && saved !== null && links.isMounted()) await choices.load();
+    if (saved === undefined || saved === null || !links.isMounted()) return;
+    placeAfresh.current = true;
+    await choices.load();
   };
 
   const lineCard = (line: _ManualInboundLineEditor, index: number) => {
@@ -340,7 +346,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     return (
       <V5FormCard key={line.sku.id} testId={`manual-inbound-line-${line.sku.id}`}>
         <V5Row
-          lead={V5Lead.icon(V5Icons.box)}
+          lead={V5Lead.picture(<AuthenticatedProductImage productId="" skuId={line.sku.id} imageFileId={line.sku.productImageFileId} fit="cover" cacheWidth={120} />)}
           title={line.sku.productTitle}
           titleMaxLines={1}
           subtitle={`${line.sku.name} · ${line.sku.code}`}

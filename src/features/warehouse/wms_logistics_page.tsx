@@ -597,8 +597,8 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
 
   const toggleCarrier = (carrier: WmsCarrierRecord, status: string) =>
     change(
-      `carrier-status-${carrier.id}`,
-      `carrier-status-${carrier.id}`,
+      `carrier-status:${carrier.id}`,
+      'carrier-status',
       { id: carrier.id, status },
       (key) => updateWmsCarrier(api, organizationId, carrier.id, { status }, key),
       () => listWmsCarriers(api, organizationId),
@@ -693,7 +693,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
                       tagTone={tone}
                       lead={V5Lead.icon(V5Icons.shield, { tone })}
                       lines={[`${codeText(context, 'wms.logistics.claim.type.', c.claimType)} · ${formatMoney(c.amount)}`, c.reason, ...(c.resolution === '' ? [] : [c.resolution])]}
-                      trailing={visibleClaimActions(c, permissions).length > 0 ? <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void claimMore(c)} testId={`wms-claim-more-${c.id}`} /> : undefined}
+                      trailing={visibleClaimActions(c, permissions).length > 0 ? <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} tooltip={ft(context, 'v5.u6.more')} onTap={() => void claimMore(c)} testId={`wms-claim-more-${c.id}`} /> : undefined}
                       chevron={false}
                       actions={[]}
                       testId={`wms-claim-${c.id}`}
