@@ -384,7 +384,8 @@ export function showsTransferAction(fresh: WmsNetworkTransferRecord, held: WmsNe
 export function WmsNetworkTransferPage({ api, organizationId, transferId, membershipId, permissions }: TransferPageValues) {
   const context = useV5Context();
   const t = (key: TranslationKey) => context.translations.t(key);
-  const label = (code: string) => t(`wms.network.action.${code}` as TranslationKey);
+  // A code the table has no text for (an action or a record type the service added) reads as nothing.
+  const label = (code: string) => context.translations.t(`wms.network.action.${code}` as TranslationKey, { defaultValue: '' });
   const read = () => getWmsNetworkTransfer(api, organizationId, transferId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, transferId]);
   const write = useWrite(context);
@@ -435,7 +436,7 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
           subtitle={transfer.transferNo}
           tag={_oiStatus(context.translations, transfer.status)}
           tagTone={tone}
-          meta={[`${t('wms.network.priority')}: ${context.translations.t(`wms.network.priority.${transfer.priority}` as TranslationKey)}`, transfer.reason]}
+          meta={[`${t('wms.network.priority')}: ${context.translations.t(`wms.network.priority.${transfer.priority}` as TranslationKey, { defaultValue: '' })}`, transfer.reason]}
           testId="wms-network-transfer-hero"
         />
         {offered.length > 0 ? (

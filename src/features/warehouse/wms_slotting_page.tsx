@@ -319,7 +319,8 @@ export interface WmsSlottingPlanPageProps {
 export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId, permissions }: WmsSlottingPlanPageProps) {
   const context = useV5Context();
   const t = (key: TranslationKey, params?: Record<string, string | number>) => context.translations.t(key, { params: params ?? null });
-  const label = (code: string) => t(`wms.slotting.action.${code}` as TranslationKey) || code;
+  // An action code the table has no text for reads as the code itself.
+  const label = (code: string) => context.translations.t(`wms.slotting.action.${code}` as TranslationKey, { defaultValue: code });
   const mayPlan = canPlan(permissions);
   const read = () => getWmsSlottingPlan(api, organizationId, planId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, planId]);

@@ -4,6 +4,7 @@
  * locations. The job list is read every 2 seconds while the page is open.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
@@ -568,7 +569,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     return (
       <V5Row
         key={`${testId}${text(setup?.version)}`}
-        title={st(`${prefix}.${stored}`) || stored}
+        // A stored value the page has no text for reads as the value itself.
+        title={context.translations.t(`v5.u4.wdt.sync.${prefix}.${stored}` as TranslationKey, { defaultValue: stored })}
         subtitle={label}
         chevron
         enabled={enabled}
