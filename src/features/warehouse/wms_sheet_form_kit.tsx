@@ -29,7 +29,7 @@ import styles from './wms_value_added_master_pages.module.css';
 
 /** The display text of a status: its own table first, then the common status label. */
 export function _statusLabel(context: V5Context, code: string): string {
-  const key = `wms.42.status.${code.toLowerCase()}`;
+  const key = `wms.42.status.${code}`;
   const text = ft(context, key);
   return text === key || text === '' ? StatusLabels.status(context.translations, code) : text;
 }

@@ -16,6 +16,7 @@ import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { v5DigitsOnly } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
@@ -35,6 +36,7 @@ export const kConditionOperators = ['==', '!=', '>', '>=', '<', '<='] as const;
 const kRiskValues = ['NORMAL', 'HIGH', 'CRITICAL'] as const;
 const kNodeActions = ['APPROVE', 'REJECT', 'TRANSFER', 'DELEGATE'] as const;
 const kNodeFields = ['quantity', 'costPrice', 'paymentAccount', 'status'] as const;
+const kDigitsOnly = [v5DigitsOnly];
 
 // The two-character operators are tried before ">" and "<".
 const kCondition = /^(riskLevel|amount|quantity|warehouseId|zoneId|ownerId|subjectType)\s*(==|!=|>=|<=|>|<)\s*(.*)$/;
@@ -231,6 +233,7 @@ function NodeCard({ draft, index, count, roles, onMove, onDelete, onChanged }: N
           initialValue={draft.threshold}
           hint={t('wms.gs.wf.thresholdHint')}
           keyboardType="number"
+          inputFormatters={kDigitsOnly}
           onChanged={(text) => (draft.threshold = text)}
           fieldKey={`workflow-threshold-${index}`}
         />
