@@ -49,7 +49,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import { createReread, stepOrShow } from './wms_write_steps';
-import { generateSerials, isSameReceipt, receiptLines, receivingLocations, selectableSkus, serialLabelDocument, serialLabelFileName, serialValues, storageLocations } from './manual_inbound_rules';
+import { generateSerials, isSameReceipt, placeChoices, receiptLines, receivingLocations, selectableSkus, serialLabelDocument, serialLabelFileName, serialValues, storageLocations } from './manual_inbound_rules';
 import './manual_inbound_texts';
 import styles from './manual_inbound_page.module.css';
 
@@ -156,14 +156,9 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     const again = placedFor.current !== undefined && !placeAfresh.current;
     placedFor.current = record;
     placeAfresh.current = false;
-    const previous = current.current;
-    let candidate = again && previous.warehouseId !== undefined ? previous.warehouseId : presetId;
-    if (!record.warehouses.some((entry) => entry.id === candidate)) candidate = record.warehouses[0]?.id;
-    const warehouse = record.warehouses.find((entry) => entry.id === candidate);
-    const keepReceiving =
-      again && candidate === previous.warehouseId && (warehouse?.locations ?? []).some((location) => location.id === previous.receivingId && location.status === 'ACTIVE');
-    setWarehouseId(candidate);
-    setReceivingId(keepReceiving ? previous.receivingId : receivingLocations(warehouse)[0]?.id);
+    const placed = placeChoices(record.warehouses, presetId, again ? current.current : undefined);
+    setWarehouseId(placed.warehouseId);
+    setReceivingId(placed.receivingId);
     setStorageId(undefined);
   }, [choices.record, presetId]);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { InventorySkuRecord } from '../../core/models/inventory_records';
+import { InventorySkuRecord, WarehouseRecord } from '../../core/models/inventory_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
-import { _html, generateSerials, isSameReceipt, receiptLines, serialLabelDocument, serialLabelFileName, serialValues } from './manual_inbound_rules';
+import { _html, generateSerials, isSameReceipt, placeChoices, receiptLines, serialLabelDocument, serialLabelFileName, serialValues } from './manual_inbound_rules';
 
 const plain = InventorySkuRecord.fromJson({ id: 'tape', code: 'TAPE-48', name: '胶带' });
 const serial = InventorySkuRecord.fromJson({ id: 'scan', code: 'SCN-X1', name: '扫码枪', serialManaged: true });
@@ -106,5 +106,31 @@ describe('a manual receipt read again after its answer was lost', () => {
     ['another batch', { lines: [{ skuId: 'scan', expectedQuantity: 2, serialNumbers: ['S1', 'S2'] }] }, false],
   ])('%s is this receipt: %j', (_name, fields, same) => {
     expect(isSameReceipt(task(fields), '到货', sent)).toBe(same);
+  });
+});
+
+describe('the warehouse and receiving location a read places', () => {
+  const warehouse = (id: string, locations: readonly { id: string; type: string; status?: string }[]) => WarehouseRecord.fromJson({ id, code: id, name: id, locations });
+  const main = warehouse('main', [
+    { id: 'dock', type: 'RECEIVING' },
+    { id: 'qc', type: 'INSPECTION' },
+    { id: 'shelf', type: 'STORAGE' },
+  ]);
+  const east = warehouse('east', [
+    { id: 'old-dock', type: 'RECEIVING', status: 'DISABLED' },
+    { id: 'east-dock', type: 'RECEIVING' },
+  ]);
+
+  it.each([
+    ['a first read, or one after a new product, takes the warehouse asked for', 'east', undefined, { warehouseId: 'east', receivingId: 'east-dock' }],
+    ['a warehouse asked for that is not offered gives the first', 'gone', undefined, { warehouseId: 'main', receivingId: 'dock' }],
+    ['a pull keeps the warehouse and receiving location chosen', 'east', { warehouseId: 'main', receivingId: 'qc' }, { warehouseId: 'main', receivingId: 'qc' }],
+    ['a pull whose receiving location was switched off takes the first active one', 'main', { warehouseId: 'east', receivingId: 'old-dock' }, { warehouseId: 'east', receivingId: 'east-dock' }],
+  ] as const)('%s', (_name, presetId, kept, placed) => {
+    expect(placeChoices([main, east], presetId, kept)).toEqual(placed);
+  });
+
+  it('places nothing without a warehouse', () => {
+    expect(placeChoices([], 'main', undefined)).toEqual({ warehouseId: undefined, receivingId: undefined });
   });
 });

@@ -18,6 +18,27 @@ export function storageLocations(warehouse: WarehouseRecord | undefined): readon
   return (warehouse?.locations ?? []).filter((location) => location.status === 'ACTIVE' && (location.type === 'STORAGE' || location.type === 'PICKING'));
 }
 
+/** What a read of the warehouses places: the warehouse chosen and its receiving location. */
+export interface PlacedChoices {
+  readonly warehouseId: string | undefined;
+  readonly receivingId: string | undefined;
+}
+
+/**
+ * The warehouse and receiving location a read of the warehouses leaves chosen. A first read (and one after a new
+ * product was saved, `kept` undefined) takes the warehouse asked for, else the first; a pull keeps the chosen
+ * warehouse and its receiving location while both are still active. The receiving location is otherwise the
+ * warehouse's first.
+ */
+export function placeChoices(warehouses: readonly WarehouseRecord[], presetId: string | undefined, kept: PlacedChoices | undefined): PlacedChoices {
+  let candidate = kept?.warehouseId ?? presetId;
+  if (!warehouses.some((entry) => entry.id === candidate)) candidate = warehouses[0]?.id;
+  const warehouse = warehouses.find((entry) => entry.id === candidate);
+  const keepReceiving =
+    kept !== undefined && candidate === kept.warehouseId && (warehouse?.locations ?? []).some((location) => location.id === kept.receivingId && location.status === 'ACTIVE');
+  return { warehouseId: candidate, receivingId: keepReceiving ? kept.receivingId : receivingLocations(warehouse)[0]?.id };
+}
+
 /** The SKUs a line may still be added for, matching the query over title, name and code. */
 export function selectableSkus(skus: readonly InventorySkuRecord[], lineSkuIds: ReadonlySet<string>, query: string): readonly InventorySkuRecord[] {
   const q = query.trim().toLowerCase();
