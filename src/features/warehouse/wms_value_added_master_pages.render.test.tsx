@@ -14,6 +14,14 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 describe('the value-added centre', () => {
+  it("tags a work order with its status's own text, not the common one", async () => {
+    await showSignedIn(standIn, (controller) => <WmsValueAddedCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view'])} />);
+    // The seeded order is in progress: the value-added table calls that 加工中, the common labels 进行中.
+    const card = await screen.findByTestId('wms-vas-order-VAS-0001');
+    expect(card.textContent).toContain('加工中');
+    expect(card.textContent).not.toContain('进行中');
+  });
+
   it('shows the error of a failed search with a retry that loads the searched lists again', async () => {
     const { world } = await showSignedIn(standIn, (controller) => <WmsValueAddedCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view'])} />);
     expect(await screen.findByTestId('wms-vas-order-VAS-0001')).toBeTruthy();
