@@ -3,6 +3,8 @@ import { AfterSalesCasePage } from './pages/after_sales_pages';
 import { beijingMonth } from './pages/beijing_time';
 import { AfterSalesListPage, SupplierReturnsPage, openAfterSalesApp } from './pages/after_sales_manage_pages';
 import { expectWhole } from './text_fit';
+import { pullDown } from './pages/pull_gesture';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the owner searches the after-sales list, opens a merged return and starts a registration', async ({ page, world }) => {
   await openAfterSalesApp(page, world, 'u2.afterSales');
@@ -118,4 +120,41 @@ test('the owner opens this month\'s after-sales statistics', async ({ page, worl
   await expect(stats.getByTestId('u2-as-stats-month')).toBeVisible();
   await expect(stats.getByTestId('u2-as-stats-open')).not.toContainText('—');
   await expectWhole(stats);
+});
+
+test('a pull that fails to read the cases again says so above the month\'s figures, which stay', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await openAfterSalesApp(page, world, 'u2.afterSalesStats');
+  const stats = page.getByTestId('after-sales-stats-page');
+  const month = stats.getByTestId('u2-as-stats-month');
+  await expect(month).toBeVisible();
+  const figure = await month.textContent();
+
+  await service.fault('error', { pathPrefix: '/api/v1/after-sales', method: 'GET', status: 503 }, 1);
+  await pullDown(page, stats.getByTestId('u2-as-stats-scroll'));
+  await expect(stats.getByTestId('u2-as-stats-error')).toBeVisible();
+  await expect(month).toHaveText(figure ?? '');
+
+  await stats.getByTestId('u2-as-stats-error').getByTestId('v5-load-retry').click();
+  await expect(stats.getByTestId('u2-as-stats-error')).toHaveCount(0);
+  await expect(month).toHaveText(figure ?? '');
+});
+
+test('a policy that cannot be read again after a refused save says so above the policy shown, and its retry reads it', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  await openAfterSalesApp(page, world, 'u2.afterSalesPolicy');
+  const policy = page.getByTestId('after-sales-policy-page');
+  await expect(policy.getByTestId('u2-policy-return')).toContainText('7 天');
+  await policy.getByTestId('u2-policy-return-inc').click();
+
+  await service.fault('error', { pathPrefix: '/api/v1/after-sales/policy', method: 'PUT', status: 409, code: 'AFTER_SALES_POLICY_VERSION_CONFLICT' }, 1);
+  await service.fault('error', { pathPrefix: '/api/v1/after-sales/policy', method: 'GET', status: 503 }, 1);
+  await policy.getByTestId('u2-policy-save').click();
+  const error = policy.getByTestId('u2-policy-error');
+  await expect(error).toBeVisible();
+  await expect(policy.getByTestId('u2-policy-return')).toBeVisible();
+
+  await error.getByTestId('v5-load-retry').click();
+  await expect(error).toHaveCount(0);
+  await expect(policy.getByTestId('u2-policy-return')).toContainText('7 天');
 });

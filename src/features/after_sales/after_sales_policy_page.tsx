@@ -144,6 +144,8 @@ export function AfterSalesPolicyPage() {
     const edit = <T,>(value: T | undefined, apply: (value: T) => V5AfterSalesPolicy) => (canEdit && value !== undefined ? () => _set(apply(value)) : undefined);
     return (
       <>
+        {/* A reload that failed says so above the policy shown, which stays as it was. */}
+        {load.error === undefined ? null : <V5LoadError message={load.error} inline onRetry={() => void _load()} testId="u2-policy-error" />}
         {canEdit ? null : <V5Note text={at('policy.readOnly')} tone={V5Tone.gray} testId="u2-policy-read-only" />}
         <V5FormCard title={at('policy.returns')}>
           <V5Field label={at('policy.noReason')}>

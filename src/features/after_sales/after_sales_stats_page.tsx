@@ -70,6 +70,8 @@ export function AfterSalesStatsPage() {
     const topProduct = figures.products[0];
     return (
       <>
+        {/* A reload that failed says so above the figures of the last load, which stay. */}
+        {error === undefined ? null : <V5LoadError message={error} inline onRetry={() => void _load()} testId="u2-as-stats-error" />}
         {capped ? <V5Note text={at('asStats.capped', { n: kStatsCap })} tone={V5Tone.orange} testId="u2-as-stats-capped" /> : null}
         <V5Kpis
           columns={3}
@@ -150,6 +152,7 @@ export function AfterSalesStatsPage() {
   return (
     <V5Page
       testId="after-sales-stats-page"
+      listKey="u2-as-stats-scroll"
       title={at('asStats.title')}
       subtitle={at('asStats.month', { m: new Date().getMonth() + 1 })}
       onRefresh={access.canView ? () => _load() : undefined}
