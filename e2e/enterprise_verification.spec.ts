@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
+import { expectDoneOnce, tapWithAnswerLost } from './pages/lost_answers';
 import { DirectoryPage } from './pages/organization_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { EnterpriseVerificationPages, PersonalVerificationPages } from './pages/verification_pages';
@@ -112,4 +113,25 @@ test('the legal representative verifies in person: phone, name and ID with the f
   await page.getByTestId('ent-complete').click();
   await expect(verification.hero).toContainText('企业认证已完成');
   await expect(verification.verifiedCard).toContainText('法定代表人本人认证');
+});
+
+test('an application whose answer was lost is read back from the status and shown made, applied once', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const admin = world.account('noOrganization');
+  await service.organizationWithInvite(admin, '立衡贸易');
+  const home = new HomePage(page);
+  await home.signInAs(admin);
+  const directory = new DirectoryPage(page);
+  await directory.openFromHome();
+  await directory.enterprise.click();
+  const verification = new EnterpriseVerificationPages(page);
+  await expect(verification.hero).toContainText('认证你的企业');
+  await page.getByTestId('ent-company').fill('杭州立衡贸易有限公司');
+  await page.getByTestId('ent-credit').fill(kCreditCode);
+  await page.getByTestId('ent-info-next').click();
+  const write = { method: 'POST', pathPrefix: '/api/v1/identity/enterprise/applications', pathEnd: '/enterprise/applications' };
+  await tapWithAnswerLost(page, service, write, page.getByTestId('ent-mode-delegated'));
+  await expect(verification.legalQr).toContainText('杭州立衡贸易有限公司');
+  await expect(page.getByTestId('verification-error')).toHaveCount(0);
+  await expectDoneOnce(page, service, write);
 });

@@ -3,7 +3,7 @@ import { test, expect, type TestWorld } from './fixtures';
 import { AddressBookPage } from './pages/address_book_page';
 import { HomePage } from './pages/home_page';
 import { answerLostInPage, tapWithAnswerLost } from './pages/lost_answers';
-import { DirectoryPage, JoinPages, OnboardingPage, OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
+import { DirectoryPage, invitedNewcomerJoining, JoinPages, OnboardingPage, OrganizationCreatedPage, OrganizationCreateForm } from './pages/organization_pages';
 import { OrganizationProfilePages } from './pages/organization_profile_pages';
 import { OrganizationGatePage } from './pages/organization_gate_page';
 import { ProfilePage } from './pages/profile_page';
@@ -87,6 +87,34 @@ const kCases: readonly LostAnswerCase[] = [
       const onboarding = new OnboardingPage(page);
       await onboarding.expectStep('基本信息');
       await expect(onboarding.hero).toContainText('新禾商贸');
+    },
+  },
+  {
+    name: 'an onboarding profile submitted for review',
+    write: { method: 'PUT', pathPrefix: '/api/v1/me/employee-onboarding/', pathEnd: '/profile' },
+    ready: async (page, world) => {
+      const { newcomer, token, join } = await invitedNewcomerJoining(page, world, '赵晴');
+      await join.openLink(`https://app.zentrova.com/join?token=${token}`);
+      await join.accept.click();
+      const onboarding = new OnboardingPage(page);
+      await onboarding.expectStep('基本信息');
+      await onboarding.field('mobile').fill(newcomer.phone);
+      await onboarding.next.click();
+      await onboarding.expectStep('岗位职责');
+      await onboarding.fillDuties();
+      await onboarding.next.click();
+      await onboarding.expectStep('工作安排');
+      await onboarding.field('years').fill('3');
+      await onboarding.field('salary').fill('6500');
+      await onboarding.next.click();
+      await onboarding.expectStep('自我介绍');
+      await onboarding.field('intro').fill('五年仓储经验，熟悉收发货。');
+      return onboarding.next;
+    },
+    shows: async (page) => {
+      const onboarding = new OnboardingPage(page);
+      await expect(onboarding.status).toContainText('等待组织审核');
+      await expect(onboarding.root.getByText('提交暂未完成')).toHaveCount(0);
     },
   },
   {
