@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
+import { SalesOrderRecord } from '../../../core/models/order_list_records';
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
 import { layOutAsAPhone } from '../../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../../core/wait_test_kit';
 import { shownLinkContext } from '../../v5_links/link_context_test_kit';
 import { loadedPage, warehousePage } from '../warehouse_page_model_test_kit';
-import { _receiptPlacementInput } from './wh_flows';
+import { _receiptPlacementInput, _waveReviewInput } from './wh_flows';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -23,6 +24,37 @@ function scrollSheetTo(top: number): void {
     scroller.scrollTop = top;
     fireEvent.scroll(scroller);
   });
+}
+
+type FieldOf = (id: string) => HTMLInputElement | null;
+
+/**
+ * Types into the field of item `first`, scrolls to item `far` (`itemHeight` each) and types there, then scrolls
+ * back: the focused field stays drawn and focused while away, `between` is let go, and both keep their text.
+ */
+async function typeAcrossScroll(field: FieldOf, ids: { first: string; far: string; between: string }, farAt: number, values: readonly [string, string]): Promise<void> {
+  const first = await eventually(() => {
+    const drawn = field(ids.first);
+    if (drawn === null) throw new Error(`${ids.first} not drawn`);
+    return drawn;
+  });
+  first.focus();
+  fireEvent.change(first, { target: { value: values[0] } });
+  scrollSheetTo(farAt);
+  await eventually(() => expect(field(ids.far)).not.toBeNull());
+  // Scrolled far away, the focused field is still drawn and still holds the focus and the text.
+  expect(field(ids.first)).toBe(first);
+  expect(document.activeElement).toBe(first);
+  expect(field(ids.between)).toBeNull();
+
+  const far = field(ids.far);
+  if (far === null) throw new Error(`${ids.far} not drawn`);
+  far.focus();
+  fireEvent.change(far, { target: { value: values[1] } });
+  scrollSheetTo(0);
+  await eventually(() => expect(field(ids.first)?.value).toBe(values[0]));
+  expect(document.activeElement).toBe(field(ids.far));
+  expect(field(ids.far)?.value).toBe(values[1]);
 }
 
 const quantity = (lineId: string) => document.querySelector<HTMLInputElement>(`[data-testid="warehouse-receipt-quantity-${lineId}"] input, input[data-testid="warehouse-receipt-quantity-${lineId}"]`);
@@ -42,27 +74,35 @@ describe('the receipt editor of a long task', () => {
     await eventually(() => expect(document.querySelector('[data-index]')).not.toBeNull());
     expect(document.querySelectorAll('[data-testid^="warehouse-receipt-location-"]').length).toBeLessThan(40);
 
-    const first = await eventually(() => {
-      const field = quantity('line-0');
-      if (field === null) throw new Error('line 0 not drawn');
-      return field;
-    });
-    first.focus();
-    fireEvent.change(first, { target: { value: '7' } });
-    scrollSheetTo(100 * kLineHeight);
-    await eventually(() => expect(quantity('line-100')).not.toBeNull());
-    // Scrolled far away, the focused field is still drawn and still holds the focus and the text.
-    expect(quantity('line-0')).toBe(first);
-    expect(document.activeElement).toBe(first);
-    expect(quantity('line-40')).toBeNull();
+    await typeAcrossScroll(quantity, { first: 'line-0', far: 'line-100', between: 'line-40' }, 100 * kLineHeight, ['7', '3']);
+  });
+});
 
-    const far = quantity('line-100');
-    if (far === null) throw new Error('line 100 not drawn');
-    far.focus();
-    fireEvent.change(far, { target: { value: '3' } });
-    scrollSheetTo(0);
-    await eventually(() => expect(quantity('line-0')?.value).toBe('7'));
-    expect(document.activeElement).toBe(quantity('line-100'));
-    expect(quantity('line-100')?.value).toBe('3');
+const reviewQuantity = (suffix: string) =>
+  document.querySelector<HTMLInputElement>(`[data-testid="wave-review-quantity-${suffix}"] input, input[data-testid="wave-review-quantity-${suffix}"]`);
+
+describe('the review boxes of a long wave', () => {
+  it('keeps the box quantity being typed focused while scrolled away, and the typed quantities of lines drawn again', async () => {
+    const kItemHeight = 150;
+    layOutAsAPhone(kItemHeight);
+    const world = standIn.newWorld();
+    const { controller, model } = await loadedPage(await warehousePage(standIn, world.ownerPhone));
+    const context = await shownLinkContext(controller);
+    const order = SalesOrderRecord.fromJson({
+      id: 'so-long',
+      orderNo: 'SO-LONG',
+      items: Array.from({ length: 120 }, (_, i) => ({ lineNo: i + 1, quantity: 4, skuName: `货品 ${i + 1}` })),
+    });
+    vi.spyOn(model, '_salesOrdersForTask').mockResolvedValue([order]);
+    const task = WarehouseTaskRecord.fromJson({ id: 'task-review', taskNo: 'REV-LONG', type: 'REVIEW', status: 'PICKED', salesOrderIds: ['so-long'], lines: [] });
+    void _waveReviewInput(context, model, task);
+
+    await screen.findByTestId('warehouse-review-confirm');
+    await eventually(() => expect(document.querySelector('[data-index]')).not.toBeNull());
+    expect(document.querySelectorAll('[data-testid^="wave-review-quantity-"]').length).toBeLessThan(40);
+
+    await typeAcrossScroll(reviewQuantity, { first: 'so-long-1', far: 'so-long-100', between: 'so-long-40' }, 100 * kItemHeight, ['3', '1']);
+    // A line neither typed in nor focused comes back with its ordered quantity.
+    expect(reviewQuantity('so-long-2')?.value).toBe('4');
   });
 });

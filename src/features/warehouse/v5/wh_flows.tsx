@@ -623,6 +623,46 @@ function boxSuffix(order: SalesOrderRecord, line: TradeLineRecord, boxId: number
   return `${order.id}-${line.lineNo}${boxId === 0 ? '' : `-box-${boxId}`}`;
 }
 
+/** One item of the review sheet's list: a box's head, one line of it, its remove button, or an order's add button. */
+type ReviewItem =
+  | { readonly kind: 'box'; readonly order: SalesOrderRecord; readonly boxId: number; readonly position: number }
+  | { readonly kind: 'line'; readonly editor: ReviewLineEditor }
+  | { readonly kind: 'remove'; readonly order: SalesOrderRecord; readonly boxId: number }
+  | { readonly kind: 'add'; readonly order: SalesOrderRecord };
+
+/** A line with its box quantity field: the usual height of a review item. */
+const kReviewItemHeight = 150;
+
+/**
+ * The review sheet as one list, order by order and box by box, so that a wave of many orders and lines is windowed;
+ * the typed values live in the boxes' editors, so an item drawn again after it was scrolled away shows them as they were.
+ */
+function reviewItems(boxes: ReviewBoxes): ReviewItem[] {
+  const items: ReviewItem[] = [];
+  for (const order of boxes.orders) {
+    const list = boxes.boxes.get(order.id) ?? [];
+    list.forEach((boxId, position) => {
+      items.push({ kind: 'box', order, boxId, position });
+      for (const editor of boxes.editors) if (editor.order.id === order.id && editor.boxId === boxId) items.push({ kind: 'line', editor });
+      if (list.length > 1) items.push({ kind: 'remove', order, boxId });
+    });
+    items.push({ kind: 'add', order });
+  }
+  return items;
+}
+
+function reviewItemKey(item: ReviewItem): string {
+  switch (item.kind) {
+    case 'line':
+      return `line-${boxSuffix(item.editor.order, item.editor.line, item.editor.boxId)}`;
+    case 'add':
+      return `add-${item.order.id}`;
+    case 'box':
+    case 'remove':
+      return `${item.kind}-${item.order.id}-${item.boxId}`;
+  }
+}
+
 /** The review packages of a REVIEW, or null. */
 export async function _waveReviewInput(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord): Promise<JsonMap[] | null> {
   const orders = await model._salesOrdersForTask(task);
@@ -635,82 +675,83 @@ export async function _waveReviewInput(context: V5LinkContext, model: WarehouseP
     subtitle: whText(context, 'warehouse.review.helper'),
     submitLabel: whText(context, 'warehouse.review.confirm'),
     submitKey: 'warehouse-review-confirm',
-    body: (rebuild) =>
-      orders.map((order) => {
-        const list = boxes.boxes.get(order.id) ?? [];
-        const sections: ReactNode[] = list.map((boxId, position) => (
-          <div key={boxId}>
-            <V5SectionHead title={whText(context, 'warehouse.review.box', { order: order.orderNo, number: position + 1 })} />
-            {/* eslint-disable-next-line house/windowed-lists -- a box's lines, nested under their order and box, not yet windowed */}
-            {boxes.editors
-              .filter((e) => e.order.id === order.id && e.boxId === boxId)
-              .map((e) => (
-                <div key={e.line.lineNo}>
+    body: (rebuild) => (
+      <V5ListOf
+        items={reviewItems(boxes)}
+        estimateSize={kReviewItemHeight}
+        itemKey={reviewItemKey}
+        renderItem={(item) => {
+          switch (item.kind) {
+            case 'box':
+              return <V5SectionHead title={whText(context, 'warehouse.review.box', { order: item.order.orderNo, number: item.position + 1 })} />;
+            case 'line': {
+              const e = item.editor;
+              const suffix = boxSuffix(e.order, e.line, e.boxId);
+              return (
+                <>
                   <V5RowsCard
                     margin={[0, 10, 0, 0]}
                     rows={[
                       <V5Row
                         key="line"
                         title={e.line.productTitle !== '' ? e.line.productTitle : e.line.skuName}
-                        subtitle={[order.orderNo, e.line.skuName, e.line.skuCode].filter((p) => p !== '').join(' · ')}
+                        subtitle={[e.order.orderNo, e.line.skuName, e.line.skuCode].filter((p) => p !== '').join(' · ')}
                         value={whText(context, 'v5.u4.flow.review.should', { qty: e.line.quantity })}
                         lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
                       />,
                     ]}
                   />
-                  <_whInputField
-                    label={whText(context, 'v5.u4.flow.review.boxQty')}
-                    controller={e.quantity}
-                    fieldKey={`wave-review-quantity-${boxSuffix(order, e.line, boxId)}`}
-                    number
-                  />
+                  <_whInputField label={whText(context, 'v5.u4.flow.review.boxQty')} controller={e.quantity} fieldKey={`wave-review-quantity-${suffix}`} number />
                   {e.line.serialManaged ? (
                     <_whInputField
                       label={whText(context, 'warehouse.review.packageSerials')}
                       controller={e.serials}
-                      fieldKey={`wave-review-serials-${boxSuffix(order, e.line, boxId)}`}
+                      fieldKey={`wave-review-serials-${suffix}`}
                       maxLines={3}
                       actionLabel={whText(context, 'warehouse.serial.scanAdd')}
                       onAction={() => void _scanSerialInto(context, e.serials, whText(context, 'warehouse.review.scanTitle'))}
                     />
                   ) : null}
-                </div>
-              ))}
-            {list.length > 1 ? (
-              <V5Button
-                label={whText(context, 'warehouse.review.removeBox')}
-                variant={V5ButtonVariant.secondary}
-                onPressed={() => {
-                  boxes.removeBox(order, boxId);
-                  rebuild();
-                }}
-                expand
-                testId={`wave-review-remove-${order.id}-${boxId}`}
-              />
-            ) : null}
-          </div>
-        ));
-        return (
-          <div key={order.id}>
-            {sections}
-            <Gap />
-            <V5Button
-              label={whText(context, 'warehouse.review.addBox')}
-              variant={V5ButtonVariant.secondary}
-              onPressed={
-                boxes.canAdd
-                  ? () => {
-                      boxes.addBox(order);
-                      rebuild();
+                </>
+              );
+            }
+            case 'remove':
+              return (
+                <V5Button
+                  label={whText(context, 'warehouse.review.removeBox')}
+                  variant={V5ButtonVariant.secondary}
+                  onPressed={() => {
+                    boxes.removeBox(item.order, item.boxId);
+                    rebuild();
+                  }}
+                  expand
+                  testId={`wave-review-remove-${item.order.id}-${item.boxId}`}
+                />
+              );
+            case 'add':
+              return (
+                <>
+                  <Gap />
+                  <V5Button
+                    label={whText(context, 'warehouse.review.addBox')}
+                    variant={V5ButtonVariant.secondary}
+                    onPressed={
+                      boxes.canAdd
+                        ? () => {
+                            boxes.addBox(item.order);
+                            rebuild();
+                          }
+                        : undefined
                     }
-                  : undefined
-              }
-              expand
-              testId={`wave-review-add-${order.id}`}
-            />
-          </div>
-        );
-      }),
+                    expand
+                    testId={`wave-review-add-${item.order.id}`}
+                  />
+                </>
+              );
+          }
+        }}
+      />
+    ),
     validate: () => {
       try {
         plan = buildWarehouseReviewPlan(boxes.allocations());
