@@ -5,7 +5,7 @@
  * evidence of the customer's offline confirmation.
  */
 import '../../core/i18n/on_demand/v5_u2_texts';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { uploadFile } from '../../core/api/file_endpoints';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
@@ -17,17 +17,20 @@ import { StatusLabels } from '../../core/i18n/status_labels';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
+import { WritePath, type WriteOutcome } from '../../core/state/write_path';
 import { stateReread } from '../../core/state/write_rereads';
 import { pickFile } from '../../core/system/platform/file_picker';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
-import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { showV5AskFields, showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { runV5Write, useWrite, V5WriteNotice, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -38,6 +41,8 @@ import './receipt_resolution_texts';
 
 /** A shortage line with its two buttons. */
 const kLineHeight = 96;
+/** A case card with its note and buttons. */
+const kCaseHeight = 220;
 
 export type ReceiptResolutionSide = 'PURCHASE' | 'SALES';
 type ResolutionType = 'RESHIPMENT' | 'REFUND_ONLY';
@@ -53,6 +58,88 @@ export function resolutionQuantity(text: string, count: number): number | null {
 /** The reason sent for a proposal: the fixed text when the details are the default as shown. */
 export function resolutionReason(details: string, type: ResolutionType, shownDefault: string): string {
   return details === shownDefault ? kDefaultReasonSent[type] : details;
+}
+
+/**
+ * What one case card holds between its draws: the picked proof, the form's own refusal and its write (running, or
+ * its failure and unknown outcome). The board keeps one per case, so a card scrolled out of a long board and drawn
+ * again shows them as they were, and a write started on it finishes and reports on the board.
+ */
+export class ResolutionCaseDraft extends ChangeNotifier {
+  readonly path: WritePath;
+  #proofFileId: string | undefined;
+  #refusal: string | undefined;
+  #picks = 0;
+  #unknown: V5WriteOptions<never> | undefined;
+
+  /** `context` is where the writes report: the board's while the board is on. */
+  constructor(readonly context: () => V5Context) {
+    super();
+    this.path = new WritePath((failure) => v5ErrorText(this.context(), failure));
+    this.path.addListener(() => this.notifyListeners());
+  }
+
+  get proofFileId(): string | undefined {
+    return this.#proofFileId;
+  }
+
+  get refusal(): string | undefined {
+    return this.#refusal;
+  }
+
+  setProof(fileId: string): void {
+    this.#proofFileId = fileId;
+    this.#refusal = undefined;
+    this.notifyListeners();
+  }
+
+  setRefusal(text: string | undefined): void {
+    if (this.#refusal === text) return;
+    this.#refusal = text;
+    this.notifyListeners();
+  }
+
+  /** A number for each picked file, so each pick is one upload under its own key. */
+  nextPick(): number {
+    this.#picks += 1;
+    return this.#picks;
+  }
+
+  async run<R>(options: V5WriteOptions<R>): Promise<WriteOutcome<R>> {
+    const outcome = await runV5Write(this.context(), this.path, options);
+    if (outcome.status !== 'skipped') this.#unknown = outcome.status === 'unknown' ? (options as unknown as V5WriteOptions<never>) : undefined;
+    return outcome;
+  }
+
+  /** Sends the write whose outcome is unknown again, with the same key. */
+  async retry(): Promise<void> {
+    const last = this.#unknown;
+    if (last !== undefined) await this.run(last);
+  }
+}
+
+/** A draft per key for the life of the component; its writes report on `context` and stop with the component. */
+function useCaseDrafts(context: V5Context): (key: string) => ResolutionCaseDraft {
+  const latest = useRef(context);
+  latest.current = context;
+  const [drafts] = useState(() => new Map<string, ResolutionCaseDraft>());
+  useEffect(() => {
+    for (const draft of drafts.values()) draft.path.attach();
+    return () => {
+      for (const draft of drafts.values()) draft.path.detach();
+    };
+  }, [drafts]);
+  return useCallback(
+    (key: string) => {
+      let draft = drafts.get(key);
+      if (draft === undefined) {
+        draft = new ResolutionCaseDraft(() => latest.current);
+        drafts.set(key, draft);
+      }
+      return draft;
+    },
+    [drafts],
+  );
 }
 
 export interface ReceiptResolutionBoardProps {
@@ -96,6 +183,7 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
   const context = useV5Context();
   const tr = context.translations;
   const write = useWrite(context);
+  const draftOf = useCaseDrafts(context);
   const changed = useRef(onChanged);
   changed.current = onChanged;
   // A change of side alone does not reload the board; the next load reads it.
@@ -233,18 +321,22 @@ export function ReceiptResolutionBoard({ api, organizationId, orderId, side, may
           />
         </V5FormCard>
       )}
-      {/* eslint-disable-next-line house/windowed-lists -- each case card holds its picked proof and its write, which scrolling it away would drop */}
-      {data.cases.map((entry) => (
-        <ReceiptResolutionConfirmationCard
-          key={`${organizationId}${entry.id}`}
-          api={api}
-          organizationId={organizationId}
-          resolution={entry}
-          mayAct={mayAct}
-          onChanged={handleChange}
-          readCase={readCase}
-        />
-      ))}
+      <V5ListOf
+        items={data.cases}
+        estimateSize={kCaseHeight}
+        itemKey={(entry) => `${organizationId}${entry.id}`}
+        renderItem={(entry) => (
+          <ReceiptResolutionConfirmationCard
+            api={api}
+            organizationId={organizationId}
+            resolution={entry}
+            mayAct={mayAct}
+            onChanged={handleChange}
+            readCase={readCase}
+            draft={draftOf(`${organizationId}${entry.id}`)}
+          />
+        )}
+      />
     </div>
   );
 }
@@ -257,6 +349,8 @@ export interface ReceiptResolutionConfirmationCardProps {
   readonly onChanged: () => Promise<unknown>;
   /** Reads the case again as it now stands, for a decision whose answer was lost; without it, such a decision is unknown. */
   readonly readCase?: ((caseId: string) => Promise<AfterSalesCaseRecord | undefined>) | undefined;
+  /** The card's proof, refusal and write kept by a board that may stop drawing it; without it, the card keeps its own. */
+  readonly draft?: ResolutionCaseDraft | undefined;
 }
 
 function statusLabel(tr: AppTranslations, entry: AfterSalesCaseRecord): string {
@@ -278,14 +372,17 @@ async function pickProofImage(): Promise<{ name: string; bytes: Uint8Array; cont
   return { name: picked.name, bytes: picked.bytes, contentType: lookupPhotoMimeType(picked.name, new Uint8Array()) ?? 'image/jpeg' };
 }
 
-export function ReceiptResolutionConfirmationCard({ api, organizationId, resolution, mayAct, onChanged, readCase }: ReceiptResolutionConfirmationCardProps) {
-  const context = useV5Context();
-  const tr = context.translations;
-  const write = useWrite(context);
+export function ReceiptResolutionConfirmationCard({ api, organizationId, resolution, mayAct, onChanged, readCase, draft: given }: ReceiptResolutionConfirmationCardProps) {
+  const own = useV5Context();
+  const ownDraft = useCaseDrafts(own)('');
+  const draft = given ?? ownDraft;
+  useListenable(draft);
+  // Writes and their follow-ups run on the draft's context: the board's, which stays on while this card is scrolled away.
+  const context = draft.context();
+  const tr = own.translations;
+  const write = draft.path;
   // The form's own refusal before anything is sent (no evidence picked); a write's failure is the write's notice.
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const [proofFileId, setProofFileId] = useState<string | undefined>(undefined);
-  const picks = useRef(0);
+  const { refusal, proofFileId } = draft;
   const current = useRef(organizationId);
   current.current = organizationId;
   const busy = write.busy;
@@ -305,7 +402,7 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
   const remark = typeof shortage.customerRemark === 'string' ? shortage.customerRemark : undefined;
 
   const decide = async (decision: 'CONFIRM' | 'REJECT') => {
-    if (write.isBusy()) return;
+    if (write.busy) return;
     const askedFor = organizationId;
     const text = await showV5AskText(context, tr.t(decision === 'CONFIRM' ? 'v5.u3.shortage.confirmTitle' : 'v5.u3.shortage.returnTitle'), {
       subtitle: reship
@@ -318,16 +415,17 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
       confirmKey: 'receipt-resolution-decide-ok',
       fieldKey: 'receipt-resolution-note',
     });
-    if (text === undefined || !context.isMounted() || current.current !== askedFor || write.isBusy()) return;
-    if (!buyer && proofFileId === undefined) {
-      setRefusal(tr.t('v5.u3.shortage.proofRequired'));
+    if (text === undefined || !context.isMounted() || current.current !== askedFor || write.busy) return;
+    const proof = draft.proofFileId;
+    if (!buyer && proof === undefined) {
+      draft.setRefusal(tr.t('v5.u3.shortage.proofRequired'));
       return;
     }
-    setRefusal(undefined);
-    const body = { decision, remark: text, evidenceFileIds: proofFileId === undefined ? [] : [proofFileId] };
+    draft.setRefusal(undefined);
+    const body = { decision, remark: text, evidenceFileIds: proof === undefined ? [] : [proof] };
     const action = buyer ? 'receipt-resolution-confirmation' : 'receipt-resolution-proxy-confirmation';
     const decided = decision === 'CONFIRM' ? 'CONFIRMED' : 'REJECTED';
-    await write.run({
+    await draft.run({
       purpose: `receipt-confirm:${resolution.id}`,
       payload: [askedFor, resolution.id, body],
       makeKey: () => u4IdempotencyKey('receipt-confirm'),
@@ -348,21 +446,18 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
   };
 
   const uploadProof = async () => {
-    if (write.isBusy()) return;
+    if (write.busy) return;
     const picked = await pickProofImage().catch(() => null);
-    if (picked === null || !context.isMounted() || write.isBusy()) return;
+    if (picked === null || !context.isMounted() || write.busy) return;
     // Each picked file is one upload: sent again after a lost answer under its key, never stored twice.
-    picks.current += 1;
-    await write.run({
+    const pick = draft.nextPick();
+    await draft.run({
       purpose: 'receipt-proof',
-      payload: { organizationId, pick: picks.current },
+      payload: { organizationId, pick },
       makeKey: () => u4IdempotencyKey('receipt-proof'),
       send: (key) => uploadFile(api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: key, organizationId }),
       report: 'inline',
-      onDone: (file) => {
-        setRefusal(undefined);
-        setProofFileId(file.id);
-      },
+      onDone: (file) => draft.setProof(file.id),
     });
   };
 
@@ -409,7 +504,11 @@ export function ReceiptResolutionConfirmationCard({ api, organizationId, resolut
       {resolution.replacementOrder === undefined ? null : (
         <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.shortage.replacementOrder', { params: { number: resolution.replacementOrder.orderNo } })} />
       )}
-      {refusal === undefined ? <V5WriteNotice write={write} testIdPrefix="receipt-resolution-case" /> : <V5Note tone={V5Tone.red} text={refusal} testId="receipt-resolution-case-error" />}
+      {refusal === undefined ? (
+        <V5WriteNotice write={{ notice: write.notice, busy, retry: () => draft.retry() }} testIdPrefix="receipt-resolution-case" />
+      ) : (
+        <V5Note tone={V5Tone.red} text={refusal} testId="receipt-resolution-case-error" />
+      )}
     </V5FormCard>
   );
 }

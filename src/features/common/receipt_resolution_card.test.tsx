@@ -10,8 +10,9 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
+import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../core/wait_test_kit';
-import { ReceiptResolutionConfirmationCard } from './receipt_resolution_board';
+import { ReceiptResolutionBoard, ReceiptResolutionConfirmationCard } from './receipt_resolution_board';
 
 const kBuyer = 'org-buyer';
 
@@ -113,5 +114,92 @@ describe('the card of one shortage plan', () => {
     else expect(await screen.findByTestId('receipt-resolution-case-retry')).toBeTruthy();
     expect(screen.queryByTestId('receipt-resolution-case-error')).toBeNull();
     expect(callJson).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a long board of shortage plans', () => {
+  const kSeller = 'org-seller';
+  const kCaseHeight = 220;
+  // Every plan awaits the customer; the seller may confirm on the customer's behalf, and plan 1 is one the seller bought.
+  const plans = Array.from({ length: 100 }, (_, i) =>
+    ({ id: `as-${i}`, buyerOrganizationId: i === 1 ? kSeller : kBuyer, type: 'RESHIPMENT', status: 'PENDING_SELLER_REVIEW', skuName: `SKU ${i}`, quantity: 1, receiptShortage: { confirmationStatus: 'PENDING', sellerMayConfirmOnBehalf: true } }),
+  );
+  const caseCard = (i: number) => screen.queryByTestId(`receipt-resolution-case-as-${i}`);
+  const tapIn = (i: number, testId: string) => {
+    const card = caseCard(i);
+    const button = card?.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+    if (button == null) throw new Error(`no ${testId} in plan ${i}`);
+    fireEvent.click(button);
+  };
+
+  function mountBoard() {
+    layOutAsAPhone(kCaseHeight);
+    const callJson = vi.fn((method: string) =>
+      method === 'GET' ? Promise.resolve({ lines: [], resolutions: plans }) : Promise.reject(new ApiException({ message: '方案已变更', status: 409, code: 'CONFLICT' })),
+    );
+    render(
+      <AppScope controller={new ChangeNotifier() as unknown as AppController}>
+        <AppFrame
+          navigator={
+            new Navigator(
+              (
+                <div data-v5-scroll="">
+                  <ReceiptResolutionBoard api={{ callJson } as unknown as ApiClient} organizationId={kSeller} orderId="so-1" side="SALES" mayAct onChanged={() => Promise.resolve()} />
+                </div>
+              ),
+            )
+          }
+          overlays={new OverlayHost()}
+        />
+      </AppScope>,
+    );
+    const scroller = document.querySelector<HTMLElement>('[data-v5-scroll]');
+    if (scroller === null) throw new Error('no scroller');
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    return { callJson, scrollTo };
+  }
+
+  it('keeps each plan\'s refusal and failed write when its card is scrolled away and drawn again', async () => {
+    const { callJson, scrollTo } = mountBoard();
+    await eventually(() => expect(document.querySelector('[data-index]')).not.toBeNull());
+    expect(document.querySelectorAll('[data-testid^="receipt-resolution-case-as-"]').length).toBeLessThan(30);
+
+    // Plan 0: confirmed for the customer without evidence, refused in place; plan 1: the seller's own, refused by the service.
+    tapIn(0, 'receipt-resolution-confirm');
+    await answer('客户微信确认');
+    tapIn(1, 'receipt-resolution-confirm');
+    await answer('尽快补发');
+    await eventually(() => expect(caseCard(1)?.querySelector('[data-testid="receipt-resolution-case-error"]')?.textContent).toContain('方案已变更'));
+    expect(callJson).toHaveBeenCalledTimes(2);
+    (document.activeElement as HTMLElement | null)?.blur();
+
+    scrollTo(90 * kCaseHeight);
+    await eventually(() => expect(caseCard(90)).not.toBeNull());
+    expect(caseCard(0)).toBeNull();
+    expect(caseCard(1)).toBeNull();
+
+    scrollTo(0);
+    await eventually(() => expect(caseCard(0)).not.toBeNull());
+    expect(caseCard(0)?.querySelector('[data-testid="receipt-resolution-case-error"]')?.textContent).toBe('请上传客户线下确认凭证');
+    expect(caseCard(1)?.querySelector('[data-testid="receipt-resolution-case-error"]')?.textContent).toContain('方案已变更');
+    expect(caseCard(2)?.querySelector('[data-testid="receipt-resolution-case-error"]')).toBeNull();
+  });
+
+  it('keeps the card that holds the focus drawn while it is scrolled far away', async () => {
+    const { scrollTo } = mountBoard();
+    const button = await eventually(() => {
+      const found = caseCard(2)?.querySelector<HTMLElement>('[data-testid="receipt-resolution-return"]');
+      if (found == null) throw new Error('plan 2 not drawn');
+      return found;
+    });
+    act(() => button.focus());
+    scrollTo(90 * kCaseHeight);
+    await eventually(() => expect(caseCard(90)).not.toBeNull());
+    expect(caseCard(0)).toBeNull();
+    expect(caseCard(2)?.contains(document.activeElement)).toBe(true);
   });
 });
