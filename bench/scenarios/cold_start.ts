@@ -74,7 +74,7 @@ export async function writeCoverage(cdp: ColdPage['cdp'], name: string): Promise
   await writeFile(join(kCoverageDir, name), JSON.stringify(scripts));
 }
 
-const kTraceCategories = [
+export const kTraceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
@@ -86,7 +86,7 @@ const kTraceCategories = [
 ];
 
 /** Ends the page's trace and reads it whole from the stream the browser returns. */
-async function endTrace(cdp: ColdPage['cdp']): Promise<string> {
+export async function endTrace(cdp: ColdPage['cdp']): Promise<string> {
   const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')));
   await cdp.send('Tracing.end');
   const stream = await complete;

@@ -7,6 +7,7 @@ import { evaluate, openColdProfilePage, ScriptTraffic, type ColdPage } from '../
 import { markerPointExpression } from '../ready_probe.ts';
 import { SignedInProfile } from '../signed_in_profile.ts';
 import { outDir, targetById, targetUrl } from '../targets.ts';
+import { endTrace, kTraceCategories } from './cold_start.ts';
 import { openLabPage } from './lab_page.ts';
 import type { BenchEnvironment } from './scenario.ts';
 
@@ -23,6 +24,24 @@ const kBareRows = 20;
 /** BENCH_CPU_PROFILE=dir writes a CPU profile of each app open, from the tap to the screen's data (`<screen>-<n>.cpuprofile`). */
 const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
 let profiles = 0;
+/**
+ * BENCH_WATERFALL=dir writes, for each app open, the service's requests from the tap to the screen's data (when each
+ * went out and came in after the tap, from the page's resource timings) and the frame that showed the data
+ * (`<screen>-<n>.txt`): what the screen's first row waits behind.
+ */
+const kWaterfallDir = process.env.BENCH_WATERFALL ?? '';
+let waterfalls = 0;
+/** BENCH_TRACE=dir writes a performance trace of each app open, from the tap to the screen's data (`<screen>-<n>.json`). */
+const kTraceDir = process.env.BENCH_TRACE ?? '';
+let traces = 0;
+
+/** The page's requests to `origin` since the tap: path, start and end in ms after the tap. */
+const requestTimesSinceTap = (origin: string) => `(() => {
+  const tapAt = window.${kOpenGlobal}.tapAt ?? 0;
+  return performance.getEntriesByType('resource')
+    .filter((e) => e.name.startsWith(${JSON.stringify(origin)}) && e.startTime >= tapAt - 1)
+    .map((e) => ({ path: e.name.slice(${JSON.stringify(origin)}.length), start: Math.round(e.startTime - tapAt), end: Math.round(e.responseEnd - tapAt) }));
+})()`;
 
 export interface ScreenSpec {
   readonly id: string;
@@ -165,7 +184,8 @@ export async function openInApp(env: BenchEnvironment, profile: SignedInProfile,
       }
       await traffic.quiet(kLongestQuietWaitMs);
       await page.cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-      await evaluate(page.cdp, `window.${kOpenGlobal}.reset()`, 5_000);
+      // The resource timings buffer holds 250 entries and the home fills it: the tap's requests start on an empty one.
+      await evaluate(page.cdp, `window.${kOpenGlobal}.reset(); performance.clearResourceTimings()`, 5_000);
       traffic.mark();
       const scriptsBefore = scriptTraffic.seen();
       if (kProfileDir !== '') {
@@ -173,13 +193,29 @@ export async function openInApp(env: BenchEnvironment, profile: SignedInProfile,
         await page.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await page.cdp.send('Profiler.start');
       }
+      if (kTraceDir !== '') await page.cdp.send('Tracing.start', { traceConfig: { includedCategories: kTraceCategories }, transferMode: 'ReturnAsStream' });
       await tapScreen(page, screen.tap);
       const opened = await measureOpen(page, screen.ready);
+      if (kTraceDir !== '') {
+        const trace = await endTrace(page.cdp);
+        await mkdir(kTraceDir, { recursive: true });
+        traces += 1;
+        await writeFile(join(kTraceDir, `${screen.id}-${traces}.json`), trace);
+      }
       if (kProfileDir !== '') {
         const { profile: cpu } = await page.cdp.send('Profiler.stop');
         await mkdir(kProfileDir, { recursive: true });
         profiles += 1;
         await writeFile(join(kProfileDir, `${screen.id}-${profiles}.cpuprofile`), JSON.stringify(cpu));
+      }
+      if (kWaterfallDir !== '') {
+        const times = await evaluate(page.cdp, requestTimesSinceTap(serviceOrigin), 5_000);
+        const lines = (Array.isArray(times) ? (times as { path: string; start: number; end: number }[]) : [])
+          .sort((a, b) => a.start - b.start)
+          .map((r) => `${String(r.start).padStart(6)} ${String(r.end).padStart(6)}  ${r.path}`);
+        await mkdir(kWaterfallDir, { recursive: true });
+        waterfalls += 1;
+        await writeFile(join(kWaterfallDir, `${screen.id}-${waterfalls}.txt`), [' start    end  (ms after the tap)', ...lines, `${String(Math.round(opened.openMs)).padStart(13)}  the data drawn`, ''].join('\n'));
       }
       const scriptIds = new Set([...scriptTraffic.seen()].filter((id) => !scriptsBefore.has(id)));
       const scripts = await scriptTraffic.settle(scriptIds, kTimeoutMs);
