@@ -3,7 +3,7 @@ import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import type { WarehouseLayoutRecord } from '../../../core/models/warehouse_layout_records';
 import { useAppController } from '../../../core/state/app_scope';
-import { getWarehouseLayout, listWarehouses } from '../../../core/state/facade/warehouse_facade';
+import { getWarehouseLayout, listWarehouses, recentWarehouseLayout, recentWarehouses } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
 import { useV5Context } from '../../../core/ui/v5/feedback/v5_context';
@@ -55,7 +55,12 @@ export function WmsModuleHost({ title, builder, warehouse, layout, ownsShell }: 
         need: warehouse,
         layout,
         hasMembership: () => controller.currentIdentity !== undefined,
-        loaders: { listWarehouses: () => listWarehouses(controller), getLayout: (id) => getWarehouseLayout(controller, id) },
+        loaders: {
+          listWarehouses: () => listWarehouses(controller),
+          getLayout: (id) => getWarehouseLayout(controller, id),
+          recentWarehouses: () => recentWarehouses(controller),
+          recentLayout: (id) => recentWarehouseLayout(controller, id),
+        },
         errorText: (error) => v5ErrorText(context, error),
       }),
   );

@@ -125,3 +125,45 @@ describe('the selection and the layout', () => {
     expect(model._loading).toBe(true);
   });
 });
+
+describe('a centre opened on the answers a page read moments ago', () => {
+  it.each<[string, readonly WarehouseRecord[] | undefined, boolean, readonly WarehouseRecord[] | 'failed', string | null, boolean]>([
+    // case, recent list, wants the layout, fresh list, selected once read again, opened before any answer
+    ['the same warehouses again', [wh('a'), wh('b')], false, [wh('a'), wh('b')], 'a', true],
+    ['the same warehouses with its layout', [wh('a')], true, [wh('a')], 'a', true],
+    ['the first warehouse gone since', [wh('a'), wh('b')], true, [wh('b')], 'b', true],
+    ['a failed read again keeps what is drawn', [wh('a')], false, 'failed', 'a', true],
+    ['no recent list: a first load as always', undefined, false, [wh('b')], 'b', false],
+  ])('%s', async (_case, recent, layout, freshList, selected, openedAtOnce) => {
+    const { model, loaders } = hostWith(
+      'required',
+      {
+        listWarehouses: () => (freshList === 'failed' ? Promise.reject(refused()) : Promise.resolve(freshList)),
+        recentWarehouses: () => recent,
+        recentLayout: (id) => layoutOf(id),
+      },
+      { layout },
+    );
+    // Opened before anything is asked: the centre's first draw has its warehouse and layout.
+    expect(model._loading).toBe(!openedAtOnce);
+    if (openedAtOnce) {
+      expect(model.selectedWarehouseId).toBe('a');
+      expect(model.layout?.id ?? null).toBe(layout ? 'a' : null);
+    }
+    await model.start();
+    expect(model._loading).toBe(false);
+    expect(model.selectedWarehouseId).toBe(selected);
+    expect(model.loadError).toBeNull();
+    expect(model.layout?.id ?? null).toBe(layout ? selected : null);
+    // The layout is read again under the recent one, never left as it was read before.
+    if (layout && freshList !== 'failed') expect(loaders.getLayout).toHaveBeenCalledWith(selected);
+  });
+
+  it('waits for the layout when the recent answers hold none for the warehouse', async () => {
+    const { model, loaders } = hostWith('required', { listWarehouses: lists.one, recentWarehouses: () => [wh('a')], recentLayout: () => undefined }, { layout: true });
+    expect(model._loading).toBe(true);
+    await model.start();
+    expect(loaders.getLayout).toHaveBeenCalledWith('a');
+    expect(model.layout?.id).toBe('a');
+  });
+});

@@ -10,10 +10,12 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 export const WmsWarehouseNeed = { required: 'required', optional: 'optional', none: 'none' } as const;
 export type WmsWarehouseNeed = (typeof WmsWarehouseNeed)[keyof typeof WmsWarehouseNeed];
 
-/** What the host asks of the server. */
+/** What the host asks of the server, and the answers a page read moments ago (the warehouse home's), if any. */
 export interface WmsHostLoaders {
   readonly listWarehouses: () => Promise<readonly WarehouseRecord[]>;
   readonly getLayout: (warehouseId: string) => Promise<WarehouseLayoutRecord>;
+  readonly recentWarehouses?: (() => readonly WarehouseRecord[] | undefined) | undefined;
+  readonly recentLayout?: ((warehouseId: string) => WarehouseLayoutRecord | undefined) | undefined;
 }
 
 export interface WmsHostModelOptions {
@@ -43,6 +45,7 @@ export class WmsModuleHostModel extends ChangeNotifier {
   #closed = false;
   #loadToken = 0;
   #layoutToken = 0;
+  #onRecent: boolean;
 
   constructor(options: WmsHostModelOptions) {
     super();
@@ -50,6 +53,7 @@ export class WmsModuleHostModel extends ChangeNotifier {
     this.need = options.need;
     this.wantsLayout = options.layout;
     this._loading = options.need !== 'none';
+    this.#onRecent = options.need !== 'none' && this.#openOnRecent();
   }
 
   /** The kept warehouse that is selected, if any. */
@@ -67,11 +71,32 @@ export class WmsModuleHostModel extends ChangeNotifier {
     return !this.#options.hasMembership() || (this.need === 'required' && this.selectedWarehouseId === null);
   }
 
-  /** Runs the first load once; later calls do nothing. */
+  /**
+   * Runs the first load once; later calls do nothing. With the warehouses (and the layout a centre wants) read
+   * moments ago by another page, the centre opens on them at once, its own reads going out with the host's, and
+   * the host reads them again: a warehouse gone since moves the centre to the first one left, a new layout reaches it.
+   */
   start(): Promise<void> {
     if (this.#started) return Promise.resolve();
     this.#started = true;
-    return this.need === 'none' ? Promise.resolve() : this.load();
+    if (this.need === 'none') return Promise.resolve();
+    return this.#onRecent ? this.#refresh(++this.#loadToken) : this.load();
+  }
+
+  /** Takes the recent answers when they hold all the centre needs (before the first draw); true when the centre opens on them. */
+  #openOnRecent(): boolean {
+    const { recentWarehouses, recentLayout } = this.#options.loaders;
+    const recent = this.#options.hasMembership() ? recentWarehouses?.() : undefined;
+    if (recent === undefined) return false;
+    const kept = _activeWarehouses(recent);
+    const selected = kept[0]?.id ?? null;
+    const layout = this.wantsLayout && selected !== null ? recentLayout?.(selected) : undefined;
+    if (this.wantsLayout && selected !== null && layout === undefined) return false;
+    this.warehouses = kept;
+    this.selectedWarehouseId = selected;
+    this.layout = layout ?? null;
+    this._loading = false;
+    return true;
   }
 
   /** Loads the warehouses and the chosen one's layout; also the retry of a failed load. */
@@ -117,6 +142,39 @@ export class WmsModuleHostModel extends ChangeNotifier {
   /** The host has left the screen: nothing is touched any more. */
   close(): void {
     this.#closed = true;
+  }
+
+  /** Reads the warehouses and the layout again under a centre open on recent answers; a failure keeps what is drawn. */
+  async #refresh(token: number): Promise<void> {
+    const before = this.selectedWarehouseId;
+    let kept: readonly WarehouseRecord[];
+    try {
+      kept = _activeWarehouses(await this.#options.loaders.listWarehouses());
+    } catch {
+      return;
+    }
+    if (this.#stale(token)) return;
+    const selected = kept.some((warehouse) => warehouse.id === before) ? before : (kept[0]?.id ?? null);
+    const moved = selected !== before;
+    this.#set(() => {
+      this.warehouses = kept;
+      this.selectedWarehouseId = selected;
+      // Another warehouse waits for its own layout, as a switch does.
+      if (moved) {
+        this.layout = null;
+        this._loading = this.wantsLayout;
+      }
+    });
+    if (!this.wantsLayout || selected === null) return;
+    const layoutToken = ++this.#layoutToken;
+    try {
+      const layout = await this.#options.loaders.getLayout(selected);
+      if (!this.#stale(token) && layoutToken === this.#layoutToken && selected === this.selectedWarehouseId) this.#set(() => (this.layout = layout));
+    } catch {
+      // The layout drawn stays; a warehouse just chosen opens without one, as a first load's failure does.
+    } finally {
+      if (moved && !this.#stale(token) && layoutToken === this.#layoutToken) this.#set(() => (this._loading = false));
+    }
   }
 
   async #loadLayout(): Promise<void> {
