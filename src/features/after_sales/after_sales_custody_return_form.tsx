@@ -346,6 +346,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
               testId="as-custody-form-files"
             />
           </V5Field>
+          {/* eslint-disable-next-line house/windowed-lists -- the files the member attached here stay few */}
           {files.map((file, index) => (
             <V5Row
               key={`${file.name}-${index}`}

@@ -147,6 +147,7 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
           onTap={busy ? undefined : () => void pick()}
           testId="u2-supplement-media-pick"
         />
+        {/* eslint-disable-next-line house/windowed-lists -- the photos and videos picked in this sheet stay few */}
         {entries.map((entry, index) => (
           <V5Row
             key={entry.file.id}

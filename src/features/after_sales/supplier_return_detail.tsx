@@ -96,6 +96,7 @@ export function SupplierReturnDetail({ row, onDownload, onAccount }: SupplierRet
       {proofCard('source_evidence_ids', t('sr.detail.sourceProofs'))}
       {proofCard('shipping_evidence_ids', t('sr.detail.shippingProofs'))}
       {proofCard('settlement_evidence_ids', t('sr.detail.settlementProofs'))}
+      {/* eslint-disable-next-line house/windowed-lists -- a return is refunded in a few payments */}
       {rows(row, 'refunds').map((refund, position) => {
         const missing = refund.recipientAccountId === undefined || refund.recipientAccountId === null || textField(refund, 'recipientAccountId') === '';
         const name = textField(refund, 'recipientAccountName');

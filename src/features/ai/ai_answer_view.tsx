@@ -244,6 +244,7 @@ export function AiAnswerView({ text, skus, loadAttachment }: AiAnswerViewProps) 
         <>
           <div className={styles.productsLabel}>{tr.t('v5.u5.ai.answer.products')}</div>
           <div className={styles.products}>
+            {/* eslint-disable-next-line house/windowed-lists -- the products one answer names stay few */}
             {products.map((sku) => (
               <AiProductCard key={sku.id} sku={sku} loadAttachment={loadAttachment} />
             ))}

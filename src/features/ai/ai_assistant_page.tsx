@@ -318,6 +318,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
           />
         ) : null}
         <V5AiSectionLabel text={tr.t('v5.u5.ai.home.faqTitle')} />
+        {/* eslint-disable-next-line house/windowed-lists -- a fixed set of suggested questions */}
         {_faqs(has, (key) => tr.t(key)).map((text, i) => (
           <V5AiFaqRow key={i} text={text} onTap={() => model._ask(text)} testId={`ai-faq-${i}`} />
         ))}

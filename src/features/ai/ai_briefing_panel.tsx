@@ -27,9 +27,13 @@ import type { AiAssistantPageModel } from './ai_assistant_page_model';
 import { U5AiSuggestionCards } from './ai_suggestion_cards';
 import { u5AiRisk } from '../../core/ui/v5/ai/u5_ai_risk';
 import { U5SuggestionStore } from './ai_suggestion_store';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 const kNoRules: ReadonlySet<string> = new Set();
 const kInboxShown = 10;
+
+/** A recommendation's card with its reasons and buttons. */
+const kRecommendationHeight = 200;
 
 function inboxIcon(kind: string, sourceKind: string | undefined): V5Icons {
   if (sourceKind === 'DAILY_REPORT') return V5Icons.doc;
@@ -68,9 +72,12 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
         />
       ) : null}
       <U5AiSuggestionCards ruleCodes={kNoRules} limit={8} margin={[0, 10, 0, 0]} />
-      {model._pendingRecommendations(store).map((recommendation) => (
-        <AiRecommendationCard key={recommendation.id} model={model} recommendation={recommendation} canAdopt={overview?.capabilities.adopt === true} />
-      ))}
+      <V5ListOf
+        items={model._pendingRecommendations(store)}
+        estimateSize={kRecommendationHeight}
+        itemKey={(recommendation) => recommendation.id}
+        renderItem={(recommendation) => <AiRecommendationCard model={model} recommendation={recommendation} canAdopt={overview?.capabilities.adopt === true} />}
+      />
       {overview !== undefined && overview.todos.length > 0 ? (
         <div className={undefined} style={{ marginTop: 10 }}>
           <V5TodoCard

@@ -212,6 +212,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
           <div className={styles.noteText}>{text}</div>
         </V5Field>
       ))}
+      {/* eslint-disable-next-line house/windowed-lists -- an order carries a few packing attachments */}
       {attachments.map((attachment) => (
         <OrderAttachmentRow
           key={`${organizationId}:${packingOrderId}:${attachment.id}`}
@@ -324,6 +325,7 @@ export function MarketplaceOrderAttachments({ orderId, sales = false }: { readon
   if (list.length === 0) return null;
   return (
     <V5FormCard title={packingText(tr, 'orderAttachments')} testId="marketplace-attachments">
+      {/* eslint-disable-next-line house/windowed-lists -- an order carries a few attachments */}
       {list.map((attachment) => (
         <OrderAttachmentRow
           key={`${scope}:${attachment.id}`}

@@ -43,6 +43,7 @@ import { usePagedSlot } from './finance_paged_slot';
 import { changedTo } from './finance_reread';
 import './finance_texts';
 import '../../core/i18n/on_demand/v5_app_texts';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export interface BankReconciliationPageProps {
   readonly riskFocus: boolean;
@@ -65,6 +66,9 @@ interface BankShown {
   readonly summary: JsonMap;
   readonly hasMore: boolean;
 }
+
+/** A duplicate-payment risk's card with its tags and buttons. */
+const kRiskCardHeight = 240;
 
 export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProps) {
   const links = useV5LinkContext();
@@ -273,29 +277,34 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
         </div>
         <FinanceReload load={paged} onRetry={() => void _load()} />
         {riskFocus && !paged.loading && openRisks.length === 0 ? <V5Note testId="bank-risk-none" text={tr.t('v5.u3.fin.bank.riskNone')} tone={V5Tone.gray} /> : null}
-        {openRisks.map((risk) => (
-          <div key={risk.fingerprint} data-testid={`bank-risk-${risk.fingerprint}`}>
-            <V5AiCard
-              badgeLabel={tr.t('v5.u3.fin.bank.riskLabel')}
-              risk={V5AiRisk.high}
-              status={V5AiStatus.pending}
-              confidence={risk.confidence}
-              title={tr.t('v5.u3.fin.bank.riskTitle', { params: { name: risk.counterpartyName, count: String(risk.bankPaymentCount), amount: u5Money(u3Cents(risk.amountCents).replace(/[¥,]/gu, '')) } })}
-              body={risk.reasons.join(tr.t('v5.u3.rfq.reasonSep'))}
-              tags={[
-                tr.t('v5.u3.fin.bank.riskRecords', { params: { count: String(risk.paymentRecordCount) } }),
-                tr.t('v5.u3.fin.bank.riskPayments', { params: { count: String(risk.bankPaymentCount) } }),
-                ...(risk.counterpartyAccountLast4 === '' ? [] : [tr.t('v5.u3.fin.bank.last4', { params: { last4: risk.counterpartyAccountLast4 } })]),
-              ]}
-              impact={tr.t('v5.u3.fin.bank.riskImpact', { params: { amount: u3Cents(risk.recoverableCents) } })}
-              adoptLabel={gates.canWrite ? tr.t('v5.u3.fin.bank.riskConfirm') : undefined}
-              onAdopt={gates.canWrite ? () => void _reviewRisk(risk, 'CONFIRMED_DUPLICATE') : undefined}
-              adoptKey={`bank-risk-adopt-${risk.fingerprint}`}
-              ignoreLabel={gates.canWrite ? tr.t('v5.u3.fin.bank.riskDismiss') : undefined}
-              onIgnore={gates.canWrite ? () => void _reviewRisk(risk, 'NOT_DUPLICATE') : undefined}
-            />
-          </div>
-        ))}
+        <V5ListOf
+          items={openRisks}
+          estimateSize={kRiskCardHeight}
+          itemKey={(risk) => risk.fingerprint}
+          renderItem={(risk) => (
+            <div data-testid={`bank-risk-${risk.fingerprint}`}>
+              <V5AiCard
+                badgeLabel={tr.t('v5.u3.fin.bank.riskLabel')}
+                risk={V5AiRisk.high}
+                status={V5AiStatus.pending}
+                confidence={risk.confidence}
+                title={tr.t('v5.u3.fin.bank.riskTitle', { params: { name: risk.counterpartyName, count: String(risk.bankPaymentCount), amount: u5Money(u3Cents(risk.amountCents).replace(/[¥,]/gu, '')) } })}
+                body={risk.reasons.join(tr.t('v5.u3.rfq.reasonSep'))}
+                tags={[
+                  tr.t('v5.u3.fin.bank.riskRecords', { params: { count: String(risk.paymentRecordCount) } }),
+                  tr.t('v5.u3.fin.bank.riskPayments', { params: { count: String(risk.bankPaymentCount) } }),
+                  ...(risk.counterpartyAccountLast4 === '' ? [] : [tr.t('v5.u3.fin.bank.last4', { params: { last4: risk.counterpartyAccountLast4 } })]),
+                ]}
+                impact={tr.t('v5.u3.fin.bank.riskImpact', { params: { amount: u3Cents(risk.recoverableCents) } })}
+                adoptLabel={gates.canWrite ? tr.t('v5.u3.fin.bank.riskConfirm') : undefined}
+                onAdopt={gates.canWrite ? () => void _reviewRisk(risk, 'CONFIRMED_DUPLICATE') : undefined}
+                adoptKey={`bank-risk-adopt-${risk.fingerprint}`}
+                ignoreLabel={gates.canWrite ? tr.t('v5.u3.fin.bank.riskDismiss') : undefined}
+                onIgnore={gates.canWrite ? () => void _reviewRisk(risk, 'NOT_DUPLICATE') : undefined}
+              />
+            </div>
+          )}
+        />
         {accounts.length > 1 ? (
           <V5ChipGroup
             options={[v5Option<string | undefined>(undefined, tr.t('v5.u3.fin.bank.allAccounts')), ...accounts.map((account) => v5Option<string | undefined>(account.id, account.name))]}

@@ -24,6 +24,7 @@ import type { FinanceSide } from './finance_list_models';
 import { settlementPolicyLabel } from '../../core/i18n/settlement_terms';
 import './finance_list_texts';
 import { joinList } from '../../core/i18n/list_text';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 const kPolicies = new Set(['PREPAY_FULL', 'SAME_DAY', 'DEPOSIT_30_70', 'CUSTOMER_TERMS']);
 const kInvoiceTypes = new Set(['NONE', 'NORMAL', 'SPECIAL']);
@@ -136,24 +137,31 @@ export function FinanceOrdersHeader({
   );
 }
 
+/** A credit line's card with a document or two. */
+const kCreditLineHeight = 180;
+
 /** The credit granted to the customer, one card per credit line with its documents. */
 export function CustomerCredit({ credit }: { readonly credit: readonly JsonMap[] }) {
   const tr = useTranslations();
   return (
     <V5SectionCard title={tr.t('finance.credit.title')} testId="finance-orders-credit">
-      {credit.map((line, index) => (
-        <V5KvCard
-          // The server sends no id for a credit line; its place in the answer is its identity.
-          key={index}
-          margin={[0, 0, 0, 8]}
-          lines={[
-            new V5Kv(tr.t('finance.credit.limit', { params: { days: financeInt(line, 'days') } }), formatMoney(line.limit)),
-            new V5Kv(tr.t('finance.credit.used'), formatMoney(line.used)),
-            new V5Kv(tr.t('finance.credit.remaining'), formatMoney(line.remaining)),
-            ...financeRows(line.documents).map((document) => new V5Kv(financeText(document, 'documentNo'), tr.t('finance.credit.period', { params: { from: financeText(document, 'activeOn', tr.t('finance.credit.noStart')), until: financeText(document, 'validUntil') } }))),
-          ]}
-        />
-      ))}
+      <V5ListOf
+        items={credit}
+        estimateSize={kCreditLineHeight}
+        // The server sends no id for a credit line; its place in the answer is its identity.
+        itemKey={(_line, index) => index}
+        renderItem={(line) => (
+          <V5KvCard
+            margin={[0, 0, 0, 8]}
+            lines={[
+              new V5Kv(tr.t('finance.credit.limit', { params: { days: financeInt(line, 'days') } }), formatMoney(line.limit)),
+              new V5Kv(tr.t('finance.credit.used'), formatMoney(line.used)),
+              new V5Kv(tr.t('finance.credit.remaining'), formatMoney(line.remaining)),
+              ...financeRows(line.documents).map((document) => new V5Kv(financeText(document, 'documentNo'), tr.t('finance.credit.period', { params: { from: financeText(document, 'activeOn', tr.t('finance.credit.noStart')), until: financeText(document, 'validUntil') } }))),
+            ]}
+          />
+        )}
+      />
     </V5SectionCard>
   );
 }

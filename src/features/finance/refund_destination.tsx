@@ -36,6 +36,7 @@ import './reread_texts';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export type RefundDestinationTextKey = keyof typeof refundDestinationZhCn;
 
@@ -44,6 +45,9 @@ export function refundDestinationSavedText(tr: AppTranslations, count: number): 
 }
 
 type Method = 'BANK' | 'WECHAT' | 'ALIPAY';
+
+/** A case of the refund's group, with its tick. */
+const kGroupRowHeight = 64;
 
 const kMethods: readonly (readonly [Method, RefundDestinationTextKey])[] = [
   ['BANK', 'refund.dest.bank'],
@@ -292,35 +296,39 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
         {group.length >= 2 ? (
           <>
             <V5Note tone={V5Tone.blue} text={t('refund.dest.groupNote')} />
-            {group.map((entry) => {
-              const id = text(entry.caseId);
-              const own = id === caseId;
-              const editable = entry.canEdit === true;
-              const subtitle = t(editable ? (entry.provided === true ? 'refund.dest.replace' : 'refund.dest.missing') : 'refund.dest.locked');
-              return (
-                <V5Row
-                  key={id}
-                  title={`${text(entry.caseNo)}${own ? t('refund.dest.current') : ''}`}
-                  subtitle={subtitle}
-                  trailing={
-                    <V5Checkbox
-                      value={selected.has(id)}
-                      onChanged={
-                        saving || !editable || own
-                          ? undefined
-                          : (on) =>
-                              setSelected((current) => {
-                                const next = new Set(current);
-                                if (on) next.add(id);
-                                else next.delete(id);
-                                return next;
-                              })
-                      }
-                    />
-                  }
-                />
-              );
-            })}
+            <V5ListOf
+              items={group}
+              estimateSize={kGroupRowHeight}
+              itemKey={(entry) => text(entry.caseId)}
+              renderItem={(entry) => {
+                const id = text(entry.caseId);
+                const own = id === caseId;
+                const editable = entry.canEdit === true;
+                const subtitle = t(editable ? (entry.provided === true ? 'refund.dest.replace' : 'refund.dest.missing') : 'refund.dest.locked');
+                return (
+                  <V5Row
+                    title={`${text(entry.caseNo)}${own ? t('refund.dest.current') : ''}`}
+                    subtitle={subtitle}
+                    trailing={
+                      <V5Checkbox
+                        value={selected.has(id)}
+                        onChanged={
+                          saving || !editable || own
+                            ? undefined
+                            : (on) =>
+                                setSelected((current) => {
+                                  const next = new Set(current);
+                                  if (on) next.add(id);
+                                  else next.delete(id);
+                                  return next;
+                                })
+                        }
+                      />
+                    }
+                  />
+                );
+              }}
+            />
           </>
         ) : null}
         <V5Button label={t('refund.dest.save')} onPressed={saving ? undefined : () => void save()} busy={saving} expand testId="refund-destination-save" />

@@ -30,6 +30,7 @@ import { SentStatementReread, type SentStatementBody } from './statement_reread'
 import './reread_texts';
 import './book_texts';
 import './finance_list_texts';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export const kStatementNoteMax = 1000;
 
@@ -119,6 +120,9 @@ export class ShareStatementFormModel extends ChangeNotifier {
   }
 }
 
+/** An order's row of the statement's reminder. */
+const kReminderRowHeight = 64;
+
 function ShareStatementForm({ links, sheet, input }: { readonly links: V5LinkContext; readonly sheet: V5SheetController<string>; readonly input: ShareStatementInput }) {
   const tr = links.translations;
   const { controller } = links;
@@ -150,17 +154,21 @@ function ShareStatementForm({ links, sheet, input }: { readonly links: V5LinkCon
 
   return (
     <V5FormCard testId="finance-share-form">
-      {(input.reminder ?? []).map((row) => {
-        const due = financeText(financeMap(row.raw.terms), 'dueOn');
-        return (
-          <V5Row
-            key={`${row.sourceType}:${row.sourceId}`}
-            title={financeText(row.raw, 'orderNo')}
-            subtitle={due === '' ? tr.t('v5.u3.fin.shared.noTerms') : due}
-            value={tr.t('v5.u3.fin.shared.receivable', { params: { amount: formatMoney(financeText(row.raw, 'outstandingAmount', '0.00')) } })}
-          />
-        );
-      })}
+      <V5ListOf
+        items={input.reminder ?? []}
+        estimateSize={kReminderRowHeight}
+        itemKey={(row) => `${row.sourceType}:${row.sourceId}`}
+        renderItem={(row) => {
+          const due = financeText(financeMap(row.raw.terms), 'dueOn');
+          return (
+            <V5Row
+              title={financeText(row.raw, 'orderNo')}
+              subtitle={due === '' ? tr.t('v5.u3.fin.shared.noTerms') : due}
+              value={tr.t('v5.u3.fin.shared.receivable', { params: { amount: formatMoney(financeText(row.raw, 'outstandingAmount', '0.00')) } })}
+            />
+          );
+        }}
+      />
       <V5Field label={tr.t('v5.u3.fin.shared.note')}>
         <V5TextField controller={note} minLines={2} maxLines={3} enabled={!model.busy} fieldKey="finance-share-note" />
       </V5Field>

@@ -48,8 +48,12 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import styles from './friends_page.module.css';
 import './messages_texts';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 // ---- Shared rules ----
+
+/** A friend request's card with its three buttons. */
+const kRequestCardHeight = 140;
 
 /** A public id: 5 to 20 ASCII digits and nothing else. */
 export function isPublicId(text: string): boolean {
@@ -300,16 +304,14 @@ export function FriendsPage() {
         {incoming.length > 0 ? (
           <>
             <div className={styles.head}>{tr.t('friends.requests.incoming', { params: { count: incoming.length } })}</div>
-            {incoming.map((request) => (
-              <RequestCard
-                key={request.id}
-                request={request}
-                busy={write.busy}
-                onAccept={() => void accept(request)}
-                onReject={() => void reject(request)}
-                onBlock={() => void blockUser(request.user)}
-              />
-            ))}
+            <V5ListOf
+              items={incoming}
+              estimateSize={kRequestCardHeight}
+              itemKey={(request) => request.id}
+              renderItem={(request) => (
+                <RequestCard request={request} busy={write.busy} onAccept={() => void accept(request)} onReject={() => void reject(request)} onBlock={() => void blockUser(request.user)} />
+              )}
+            />
           </>
         ) : null}
         {directory.friends.length > 0 ? (

@@ -188,6 +188,7 @@ export function OrderJourneyCard({ orderId }: OrderJourneyCardProps) {
         linkTestId="order-journey-toggle"
       />
       {expanded
+        // eslint-disable-next-line house/windowed-lists -- the fixed steps of an order's journey
         ? steps.map((step, index) => (
             <V5Row
               key={index}

@@ -532,6 +532,7 @@ function evidenceSection(tr: AppTranslations, links: V5LinkContext, state: Exter
   if (groups.length === 0) return <V5Note key="evidence" tone={V5Tone.gray} text={tr.t('v5.u3.ext.noEvidence')} testId="ext-no-evidence" />;
   return (
     <div key="evidence">
+      {/* eslint-disable-next-line house/windowed-lists -- one group per kind of evidence */}
       {groups.map((group, index) => (
         <V5ImageRow
           key={`${index}`}

@@ -53,6 +53,7 @@ import './external_purchase_texts';
 import { u3PickImage, type U3ImagePicker } from './u3_pick_image';
 import styles from './external_purchase_page.module.css';
 import lineStyles from './purchase_line_pages.module.css';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export interface ExternalPurchasePageProps {
   /** The caller's warehouse; the order is created without one and its warehouse is chosen at arrival. */
@@ -64,6 +65,8 @@ export interface ExternalPurchasePageProps {
 }
 
 const kNewSupplier = '__NEW__';
+/** A supplier's offer with its add button. */
+const kOfferRowHeight = 64;
 
 function service(links: V5LinkContext): ExternalPurchaseService {
   const controller = links.controller;
@@ -181,18 +184,22 @@ function LinesSection({ state, canFile, linesRef }: { readonly state: _ExternalP
             <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.ext.new.noOffers')} testId="external-purchase-no-offers" />
           )
         ) : null}
-        {quick.map((sku) => (
-          <V5Row
-            key={sku.id}
-            title={sku.productTitle}
-            subtitle={`${sku.name} · ${sku.code}`}
-            subtitleMaxLines={1}
-            action={tr.t('v5.u3.ext.new.add')}
-            onAction={busy ? undefined : () => state._quickAdd(sku)}
-            actionKey={`external-purchase-quick-${sku.id}`}
-            testId={`external-purchase-offer-${sku.id}`}
-          />
-        ))}
+        <V5ListOf
+          items={quick}
+          estimateSize={kOfferRowHeight}
+          itemKey={(sku) => sku.id}
+          renderItem={(sku) => (
+            <V5Row
+              title={sku.productTitle}
+              subtitle={`${sku.name} · ${sku.code}`}
+              subtitleMaxLines={1}
+              action={tr.t('v5.u3.ext.new.add')}
+              onAction={busy ? undefined : () => state._quickAdd(sku)}
+              actionKey={`external-purchase-quick-${sku.id}`}
+              testId={`external-purchase-offer-${sku.id}`}
+            />
+          )}
+        />
         {state._lines.map((line) => (
           <LineEditor key={line.key} state={state} line={line} enabled={!busy} />
         ))}

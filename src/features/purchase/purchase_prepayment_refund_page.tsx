@@ -43,6 +43,7 @@ import { useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
 import styles from './purchase_line_pages.module.css';
 import { PickedUploads, pickedFileFingerprint } from './u3_write_kit';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export interface PurchasePrepaymentRefundPageProps {
   readonly order: SimplePurchaseOrderRecord;
@@ -50,6 +51,9 @@ export interface PurchasePrepaymentRefundPageProps {
   /** The clock of the receipt time and its checks; the system's by default. */
   readonly now?: () => Date;
 }
+
+/** A refund received, as its record card. */
+const kRefundRecordHeight = 150;
 
 /** A summary figure: an integer as the server sent it, or its text form; anything else counts as 0. */
 export function _number(value: unknown): number {
@@ -321,19 +325,23 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
           </V5Field>
         </V5FormCard>
       ) : null}
-      {(summary?.refunds ?? []).map((refund, index) => (
-        <V5RecordCard
-          key={`${readText(refund.referenceNo)}-${index}`}
-          title={readText(refund.referenceNo)}
-          tagTone={V5Tone.blue}
-          lead={undefined}
-          amount={u3Cents(_number(refund.amountCents))}
-          lines={[readText(refund.recipientAccountName), u3DateTime(DateTimeValue.parse(readText(refund.receivedAt))?.toLocal()), readText(refund.reason)]}
-          chevron={false}
-          actions={[]}
-          testId={`refund-record-${index}`}
-        />
-      ))}
+      <V5ListOf
+        items={summary?.refunds ?? []}
+        estimateSize={kRefundRecordHeight}
+        itemKey={(refund, index) => `${readText(refund.referenceNo)}-${index}`}
+        renderItem={(refund, index) => (
+          <V5RecordCard
+            title={readText(refund.referenceNo)}
+            tagTone={V5Tone.blue}
+            lead={undefined}
+            amount={u3Cents(_number(refund.amountCents))}
+            lines={[readText(refund.recipientAccountName), u3DateTime(DateTimeValue.parse(readText(refund.receivedAt))?.toLocal()), readText(refund.reason)]}
+            chevron={false}
+            actions={[]}
+            testId={`refund-record-${index}`}
+          />
+        )}
+      />
     </V5Page>
   );
 }

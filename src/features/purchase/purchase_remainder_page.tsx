@@ -27,7 +27,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { lineQuantities, remainingLines, typedQuantity, type RemainingLine } from './external_order_lines';
 import './external_order_texts';
-import { QuantityLineCard, quantityTexts, useQuantityControllers } from './purchase_shipment_page';
+import { QuantityLines, quantityTexts, useQuantityControllers } from './purchase_shipment_page';
 import { useTextController } from './purchase_sheet_kit';
 import { u3PickImage, type U3ImagePicker, type U3PickedImage } from './u3_pick_image';
 import { PickedUploads, pickedFileFingerprint, stateReread } from './u3_write_kit';
@@ -142,17 +142,14 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
       }
     >
       <V5Note tone={V5Tone.gray} text={tr.t('v5.u3.rem.note')} />
-      {entries.map((entry) => (
-        <QuantityLineCard
-          key={entry.line.id}
-          entry={entry}
-          controller={controllers.get(entry.line.id)}
-          label={tr.t('v5.u3.rem.quantity', { params: { remaining: String(entry.remaining) } })}
-          error={showErrors && badQuantity(entry) ? tr.t('v5.u3.rem.quantityInvalid', { params: { remaining: String(entry.remaining) } }) : undefined}
-          onChanged={touched}
-          testId="purchase-remainder-quantity"
-        />
-      ))}
+      <QuantityLines
+        entries={entries}
+        controllers={controllers}
+        label={(entry) => tr.t('v5.u3.rem.quantity', { params: { remaining: String(entry.remaining) } })}
+        error={(entry) => (showErrors && badQuantity(entry) ? tr.t('v5.u3.rem.quantityInvalid', { params: { remaining: String(entry.remaining) } }) : undefined)}
+        onChanged={touched}
+        testId="purchase-remainder-quantity"
+      />
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.rem.reason')} required>
           <V5TextField controller={reason} maxLines={3} keyboardType="multiline" onChanged={touched} testId="purchase-remainder-reason" />

@@ -28,6 +28,7 @@ import './external_order_texts';
 import { useTextController } from './purchase_sheet_kit';
 import styles from './purchase_line_pages.module.css';
 import { createdReread } from './u3_write_kit';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export interface PurchaseShipmentPageProps {
   readonly order: SimplePurchaseOrderRecord;
@@ -43,6 +44,9 @@ export function useQuantityControllers(entries: readonly RemainingLine[]): Reado
 export function quantityTexts(controllers: ReadonlyMap<string, V5TextController>): ReadonlyMap<string, string> {
   return new Map([...controllers.entries()].map(([id, controller]) => [id, controller.text]));
 }
+
+/** A line's card with its title and quantity field. */
+const kQuantityLineHeight = 150;
 
 /** One line still owed: its product and SKU, and the quantity typed for it with its rule's message. */
 export function QuantityLineCard({
@@ -74,6 +78,36 @@ export function QuantityLineCard({
         {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId={`${testId}-error-${id}`} />}
       </V5Field>
     </V5FormCard>
+  );
+}
+
+/** The lines still owed, windowed when there are many; each typed quantity lives in its line's controller. */
+export function QuantityLines({
+  entries,
+  controllers,
+  label,
+  hint,
+  error,
+  onChanged,
+  testId,
+}: {
+  readonly entries: readonly RemainingLine[];
+  readonly controllers: ReadonlyMap<string, V5TextController>;
+  readonly label: (entry: RemainingLine) => string;
+  readonly hint?: string | undefined;
+  readonly error: (entry: RemainingLine) => string | undefined;
+  readonly onChanged: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <V5ListOf
+      items={entries}
+      estimateSize={kQuantityLineHeight}
+      itemKey={(entry) => entry.line.id}
+      renderItem={(entry) => (
+        <QuantityLineCard entry={entry} controller={controllers.get(entry.line.id)} label={label(entry)} hint={hint} error={error(entry)} onChanged={onChanged} testId={testId} />
+      )}
+    />
   );
 }
 
@@ -158,18 +192,15 @@ export function PurchaseShipmentPage({ order }: PurchaseShipmentPageProps) {
       <div className={styles.section}>
         <h3 className={styles.sectionTitle}>{tr.t('v5.u3.ship.goods')}</h3>
         {entries.length === 0 ? <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.ship.allShipped')} testId="purchase-shipment-all-shipped" /> : null}
-        {entries.map((entry) => (
-          <QuantityLineCard
-            key={entry.line.id}
-            entry={entry}
-            controller={controllers.get(entry.line.id)}
-            label={tr.t('v5.u3.ship.quantity', { params: { remaining: String(entry.remaining) } })}
-            hint={tr.t('v5.u3.ship.quantityHint')}
-            error={showErrors && badQuantity(entry) ? tr.t('v5.u3.ship.quantityInvalid', { params: { remaining: String(entry.remaining) } }) : undefined}
-            onChanged={touched}
-            testId="purchase-shipment-quantity"
-          />
-        ))}
+        <QuantityLines
+          entries={entries}
+          controllers={controllers}
+          label={(entry) => tr.t('v5.u3.ship.quantity', { params: { remaining: String(entry.remaining) } })}
+          hint={tr.t('v5.u3.ship.quantityHint')}
+          error={(entry) => (showErrors && badQuantity(entry) ? tr.t('v5.u3.ship.quantityInvalid', { params: { remaining: String(entry.remaining) } }) : undefined)}
+          onChanged={touched}
+          testId="purchase-shipment-quantity"
+        />
       </div>
       {invalid === undefined ? null : <V5Note tone={V5Tone.red} text={invalid} testId="purchase-shipment-error" />}
       <V5WriteNotice write={write} testIdPrefix="purchase-shipment" />

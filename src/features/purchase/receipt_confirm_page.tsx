@@ -673,6 +673,7 @@ function evidenceField(input: ReceiptBodyInput): ReactNode {
         onTap={busy ? undefined : input.onAddEvidence}
         testId="receipt-photo"
       />
+      {/* eslint-disable-next-line house/windowed-lists -- the photos and videos taken at receipt stay few */}
       {evidence.map((item, index) => {
         const video = item.mediaType.startsWith('video/');
         const number = index + 1;

@@ -296,6 +296,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
           testId="rfq-award-allocated"
         />
       ) : null}
+      {/* eslint-disable-next-line house/windowed-lists -- one card per awarded supplier with a choice of collection */}
       {usable
         .filter((i) => allocations.has(i.id) && i.collectionMethods.length > 1)
         .map((i) => (

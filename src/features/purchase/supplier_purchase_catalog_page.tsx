@@ -39,12 +39,15 @@ import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import './external_purchase_texts';
 import styles from './supplier_purchase_catalog_page.module.css';
 import { stateReread } from './u3_write_kit';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export interface SupplierPurchaseCatalogPageProps {
   readonly supplierId?: string | undefined;
 }
 
 const kPage = 30;
+/** A SKU's card with its tick and, once ticked, its price. */
+const kSkuCardHeight = 90;
 const kCatalogPrice = /^\d{1,13}(?:\.\d{1,2})?$/u;
 
 function textOf(value: unknown): string {
@@ -265,6 +268,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
             {offers.length === 0 ? null : (
               <details className={styles.offers}>
                 <summary className={styles.offersTitle}>{tr.t('v5.u3.sup.sourceOffers')}</summary>
+                {/* eslint-disable-next-line house/windowed-lists -- a folded section, which a windowed list cannot measure; a supplier's source offers stay few */}
                 {offers.map((offer, index) => (
                   <V5Row
                     key={index}
@@ -306,42 +310,46 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
                 />
               </V5FormCard>
               {filtered.length === 0 ? <V5Note tone={V5Tone.blue} text={tr.t('v5.u3.sup.noMatch')} testId="supplier-catalog-no-match" /> : null}
-              {filtered.slice(0, visible).map((sku) => {
-                const ticked = selectedSet.has(sku.id);
-                const price = priceControllers.current.get(sku.id);
-                return (
-                  <V5RowsCard
-                    key={sku.id}
-                    testId={`supplier-catalog-sku-${sku.code}`}
-                    rows={[
-                      <V5Row
-                        key="sku"
-                        title={sku.productTitle}
-                        subtitle={`${sku.name} · ${sku.code}`}
-                        onTap={canManage && !saving ? () => toggle(sku.id, !ticked) : undefined}
-                        trailing={<V5Checkbox value={ticked} label={`${sku.productTitle} ${sku.name}`} onChanged={canManage && !saving ? (value) => toggle(sku.id, value) : undefined} testId={`supplier-catalog-check-${sku.code}`} />}
-                      />,
-                      ...(ticked && price !== undefined
-                        ? [
-                            <div key="price" className={styles.price}>
-                              <V5Field label={tr.t('v5.u3.sup.price')} required>
-                                <V5TextField
-                                  controller={price}
-                                  hint={tr.t('v5.u3.sup.priceHint')}
-                                  prefix="¥"
-                                  keyboardType="decimal"
-                                  enabled={canManage && !saving}
-                                  onChanged={() => (dirty.current = true)}
-                                  testId={`supplier-catalog-price-${sku.code}`}
-                                />
-                              </V5Field>
-                            </div>,
-                          ]
-                        : []),
-                    ]}
-                  />
-                );
-              })}
+              <V5ListOf
+                items={filtered.slice(0, visible)}
+                estimateSize={kSkuCardHeight}
+                itemKey={(sku) => sku.id}
+                renderItem={(sku) => {
+                  const ticked = selectedSet.has(sku.id);
+                  const price = priceControllers.current.get(sku.id);
+                  return (
+                    <V5RowsCard
+                      testId={`supplier-catalog-sku-${sku.code}`}
+                      rows={[
+                        <V5Row
+                          key="sku"
+                          title={sku.productTitle}
+                          subtitle={`${sku.name} · ${sku.code}`}
+                          onTap={canManage && !saving ? () => toggle(sku.id, !ticked) : undefined}
+                          trailing={<V5Checkbox value={ticked} label={`${sku.productTitle} ${sku.name}`} onChanged={canManage && !saving ? (value) => toggle(sku.id, value) : undefined} testId={`supplier-catalog-check-${sku.code}`} />}
+                        />,
+                        ...(ticked && price !== undefined
+                          ? [
+                              <div key="price" className={styles.price}>
+                                <V5Field label={tr.t('v5.u3.sup.price')} required>
+                                  <V5TextField
+                                    controller={price}
+                                    hint={tr.t('v5.u3.sup.priceHint')}
+                                    prefix="¥"
+                                    keyboardType="decimal"
+                                    enabled={canManage && !saving}
+                                    onChanged={() => (dirty.current = true)}
+                                    testId={`supplier-catalog-price-${sku.code}`}
+                                  />
+                                </V5Field>
+                              </div>,
+                            ]
+                          : []),
+                      ]}
+                    />
+                  );
+                }}
+              />
               {filtered.length > visible ? (
                 <div className={styles.more}>
                   <V5Button label={tr.t('v5.u3.sup.more')} variant={V5ButtonVariant.secondary} expand onPressed={() => setVisible((count) => count + kPage)} testId="supplier-catalog-more" />

@@ -18,9 +18,13 @@ import { workforceAvatarText } from './workforce_avatar';
 import { WorkforceEditPage, type WorkforceMode } from './workforce_edit_page';
 import './workforce_texts';
 import styles from './workforce_detail_page.module.css';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 const kZone = /(Z|[+-]\d{2}:?\d{2})$/i;
 const kDateTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+
+/** A rating or note of the member's history. */
+const kRecordHeight = 90;
 
 /** An instant as Beijing wall time, "HH:mm" or with the date "YYYY-MM-DD HH:mm"; empty for no date-time. */
 export function workforceTime(text: string, { date = false }: { date?: boolean } = {}): string {
@@ -117,15 +121,11 @@ export function WorkforceDetailPage({ api, organizationId, snapshot, member, isC
       </StaffSection>
       <StaffSection title={tr.t('staff.wf.detail.ratings')} testId="wf-detail-ratings">
         {member.rating === undefined && <div className={styles.small}>{tr.t('staff.wf.detail.notRated')}</div>}
-        {ratings.map((entry, index) => (
-          <RecordCard key={index} record={entry} />
-        ))}
+        <V5ListOf items={ratings} estimateSize={kRecordHeight} itemKey={(_entry, index) => index} renderItem={(entry) => <RecordCard record={entry} />} />
       </StaffSection>
       {notes.length > 1 && (
         <StaffSection title={tr.t('staff.wf.detail.notes')} testId="wf-detail-notes">
-          {notes.map((entry, index) => (
-            <RecordCard key={index} record={entry} />
-          ))}
+          <V5ListOf items={notes} estimateSize={kRecordHeight} itemKey={(_entry, index) => index} renderItem={(entry) => <RecordCard record={entry} />} />
         </StaffSection>
       )}
     </StaffFormScaffold>

@@ -41,6 +41,7 @@ import { workforceAvatarText } from './workforce_avatar';
 import { WorkforceEditPage, type WorkforceMode } from './workforce_edit_page';
 import './workforce_texts';
 import styles from './workforce_pages.module.css';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 // A member's day record is a chunk of its own, loaded when one is opened.
 const LazyWorkforceDetailPage = v5Lazy(() => import('./workforce_detail_page').then((m) => m.WorkforceDetailPage));
@@ -227,7 +228,12 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
         {visible.length === 0 ? (
           <V5Empty icon={V5Icons.users} title={tr.t('staff.wf.noRecords')} />
         ) : (
-          visible.map((member) => <MemberCard key={member.membershipId} shown={shown} member={member} onDetail={detail} onEdit={edit} />)
+          <V5ListOf
+            items={visible}
+            estimateSize={kMemberCardHeight}
+            itemKey={(member) => member.membershipId}
+            renderItem={(member) => <MemberCard shown={shown} member={member} onDetail={detail} onEdit={edit} />}
+          />
         )}
         <div className={styles.note}>{tr.t('staff.wf.ratingNote')}</div>
       </>
@@ -261,58 +267,63 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
         {shown.departments.length === 0 ? (
           <V5Empty icon={V5Icons.org} title={tr.t('staff.wf.noDepartments')} />
         ) : (
-          shown.departments.map((department) => {
-            const parent = department.parentId === '' ? undefined : (shown.departments.find((d) => d.id === department.parentId)?.name ?? tr.t('staff.wf.direct'));
-            const archivable = department.memberCount === 0 && !shown.departments.some((d) => d.parentId === department.id);
-            return (
-              <V5Card key={department.id} testId={`wf-department-${department.id}`} margin={[12, 10, 12, 0]}>
-                <V5SectionHead title={department.name} hint={tr.t('staff.wf.persons', { params: { count: department.memberCount } })} />
-                <div className={styles.cardBody}>
-                  {parent !== undefined && <div className={styles.grey}>{tr.t('staff.wf.parentLine', { params: { name: parent } })}</div>}
-                  <div className={styles.head}>
-                    <V5Icon icon={V5Icons.user} size={16} />
-                    <span>{department.managerName === '' ? tr.t('staff.wf.noHead') : department.managerName}</span>
+          <V5ListOf
+            items={shown.departments}
+            estimateSize={kDepartmentCardHeight}
+            itemKey={(department) => department.id}
+            renderItem={(department) => {
+              const parent = department.parentId === '' ? undefined : (shown.departments.find((d) => d.id === department.parentId)?.name ?? tr.t('staff.wf.direct'));
+              const archivable = department.memberCount === 0 && !shown.departments.some((d) => d.parentId === department.id);
+              return (
+                <V5Card testId={`wf-department-${department.id}`} margin={[12, 10, 12, 0]}>
+                  <V5SectionHead title={department.name} hint={tr.t('staff.wf.persons', { params: { count: department.memberCount } })} />
+                  <div className={styles.cardBody}>
+                    {parent !== undefined && <div className={styles.grey}>{tr.t('staff.wf.parentLine', { params: { name: parent } })}</div>}
+                    <div className={styles.head}>
+                      <V5Icon icon={V5Icons.user} size={16} />
+                      <span>{department.managerName === '' ? tr.t('staff.wf.noHead') : department.managerName}</span>
+                    </div>
+                    {shown.canManageStructure && (
+                      <>
+                        <WorkforceActions
+                          required={
+                            <V5Button
+                              label={tr.t('staff.wf.assign')}
+                              variant={V5ButtonVariant.secondary}
+                              expand
+                              wrapLabel
+                              onPressed={() => edit('assign', { department })}
+                              testId={`wf-assign-${department.id}`}
+                            />
+                          }
+                          optional={
+                            <V5Button
+                              label={tr.t('staff.wf.editDepartment')}
+                              variant={V5ButtonVariant.secondary}
+                              expand
+                              wrapLabel
+                              onPressed={() => edit('department', { department })}
+                              testId={`wf-edit-${department.id}`}
+                            />
+                          }
+                        />
+                        {archivable && (
+                          <div className={styles.end}>
+                            <V5Link
+                              text={tr.t('staff.wf.archive')}
+                              color={v5ColorRef('red512')}
+                              onTap={() => edit('archive', { department })}
+                              testId={`wf-archive-${department.id}`}
+                            />
+                          </div>
+                        )}
+                      </>
+                    )}
                   </div>
-                  {shown.canManageStructure && (
-                    <>
-                      <WorkforceActions
-                        required={
-                          <V5Button
-                            label={tr.t('staff.wf.assign')}
-                            variant={V5ButtonVariant.secondary}
-                            expand
-                            wrapLabel
-                            onPressed={() => edit('assign', { department })}
-                            testId={`wf-assign-${department.id}`}
-                          />
-                        }
-                        optional={
-                          <V5Button
-                            label={tr.t('staff.wf.editDepartment')}
-                            variant={V5ButtonVariant.secondary}
-                            expand
-                            wrapLabel
-                            onPressed={() => edit('department', { department })}
-                            testId={`wf-edit-${department.id}`}
-                          />
-                        }
-                      />
-                      {archivable && (
-                        <div className={styles.end}>
-                          <V5Link
-                            text={tr.t('staff.wf.archive')}
-                            color={v5ColorRef('red512')}
-                            onTap={() => edit('archive', { department })}
-                            testId={`wf-archive-${department.id}`}
-                          />
-                        </div>
-                      )}
-                    </>
-                  )}
-                </div>
-              </V5Card>
-            );
-          })
+                </V5Card>
+              );
+            }}
+          />
         )}
         {shown.canManageStructure && (
           <>
@@ -363,6 +374,11 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     </div>
   );
 }
+
+/** A member's card with its rating and actions. */
+const kMemberCardHeight = 220;
+/** A department's card with its head and actions. */
+const kDepartmentCardHeight = 200;
 
 function MemberCard({
   shown,

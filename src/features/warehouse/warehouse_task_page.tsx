@@ -70,6 +70,7 @@ import { taskTitleKey } from './warehouse_task_vocabulary';
 import { DirectOutboundFlowPanel, useDirectOutboundFlow } from './warehouse_outbound_flow';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import styles from './warehouse_task_page.module.css';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export interface WarehouseTaskPageProps {
   readonly task: WarehouseTaskRecord;
@@ -88,6 +89,8 @@ export interface WarehouseTaskPageProps {
 
 const kNoPermissions: ReadonlySet<string> = new Set();
 const kFlowPadding = [14, 12, 14, 12] as const;
+/** An order's packing card: its notes and attachments. */
+const kPackingCardHeight = 240;
 
 /** One goods line: its picture or a box, its names and codes, the quantity the current action counts. */
 function _lineRow(line: WarehouseTaskLineRecord, action: string, t: (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string): ReactNode {
@@ -258,7 +261,9 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
           rows={[<V5Row key="pkg" title={livePkg.packageNo} lead={V5Lead.icon(V5Icons.pkg)} subtitle={livePkg.lines.map((l) => `${l.productTitle} · ${l.skuName} × ${l.quantity}`).join('\n')} subtitleMaxLines={livePkg.lines.length} />]}
         />
       ) : null}
-      {_isOutbound(facts) ? _packingOrderIds(task, livePkg).map((orderId) => <OrderPackingCard key={orderId} orderId={orderId} allowPrint />) : null}
+      {_isOutbound(facts) ? (
+        <V5ListOf items={_packingOrderIds(task, livePkg)} estimateSize={kPackingCardHeight} itemKey={(orderId) => orderId} renderItem={(orderId) => <OrderPackingCard orderId={orderId} allowPrint />} />
+      ) : null}
       {task.afterSales.map((entry) => {
         const exchange = entry.caseType === 'EXCHANGE' || entry.caseType === 'RESHIPMENT';
         const type = exchange ? t(`v5.u4.whd.afterSalesType.${entry.caseType}` as TranslationKey) : '';

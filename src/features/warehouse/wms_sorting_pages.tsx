@@ -59,6 +59,7 @@ import {
 import { changedOnReread, createReread, stepOrShow } from './wms_write_steps';
 import { fulfillmentFraction, fulfillmentKey, fulfillmentTone, isOwnAssignment, sortingComplete, sortingLineOpen, sortingScanPlan } from './wms_fulfillment_rules';
 import styles from './wms_fulfillment.module.css';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export interface WmsSortingPageProps {
   readonly api: ApiClient;
@@ -255,6 +256,9 @@ export interface SortingDetailPageProps {
   readonly permissions: ReadonlySet<string>;
 }
 
+/** A sorting line's card with its scan button. */
+const kSortingLineHeight = 150;
+
 function LineCard({
   context,
   line,
@@ -412,11 +416,16 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
         />
         <V5SectionHead title={ft(context, 'wms.fulfillment.products')} hint={String(session.lines.length)} />
         {session.lines.length === 0 ? <V5Empty icon={V5Icons.inbox} title={ft(context, 'wms.fulfillment.sorting.noLines')} /> : null}
-        {session.lines.map((line) => (
-          <div key={line.lineNo} className={styles.lineGap}>
-            <LineCard context={context} line={line} canScan={sorter && session.can('SCAN')} onScan={() => void scan(session, line)} />
-          </div>
-        ))}
+        <V5ListOf
+          items={session.lines}
+          estimateSize={kSortingLineHeight}
+          itemKey={(line) => line.lineNo}
+          renderItem={(line) => (
+            <div className={styles.lineGap}>
+              <LineCard context={context} line={line} canScan={sorter && session.can('SCAN')} onScan={() => void scan(session, line)} />
+            </div>
+          )}
+        />
       </V5PageBody>
     </BusyLayer>
   );

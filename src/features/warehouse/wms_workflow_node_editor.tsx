@@ -355,6 +355,7 @@ export function WorkflowNodeEditor({ initial, roles }: EditorProps) {
       ]}
     >
       {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="workflow-node-error" /> : null}
+      {/* eslint-disable-next-line house/windowed-lists -- the nodes of one workflow, each typed by hand */}
       {nodes.map((draft, index) => (
         <NodeCard
           key={keyOf(draft)}

@@ -26,6 +26,7 @@ import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import styles from './v5/wh_structure.module.css';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 /** A JSON scalar as text; anything else as the empty text. */
 function scalarText(value: unknown): string {
@@ -141,6 +142,9 @@ export class ZoneMovementsModel extends ChangeNotifier {
 const texts = (row: JsonObject, keys: readonly string[]): string[] =>
   keys.map((key) => row[key]).filter((value): value is string => typeof value === 'string' && value !== '');
 
+/** A movement's card: its SKU, position, event and batch rows. */
+const kMovementHeight = 260;
+
 function MovementCard({ row, t, time }: { readonly row: JsonObject; readonly t: Tr; readonly time: (value: unknown) => string }) {
   const sku = texts(row, ['skuName', 'skuCode']).join(' · ');
   const product = typeof row.product === 'string' && row.product !== '' ? row.product : sku;
@@ -224,9 +228,7 @@ export function ZoneMovementsPage({ zoneId, zoneName }: { readonly zoneId: strin
         ) : model.rows.length === 0 && !model.loading ? (
           <V5Empty icon={V5Icons.clock} title={t('v5.u4.mv.empty')} testId="zone-movements-empty" />
         ) : null}
-        {model.rows.map((row, i) => (
-          <MovementCard key={i} row={row} t={t} time={time} />
-        ))}
+        <V5ListOf items={model.rows} estimateSize={kMovementHeight} itemKey={(_row, i) => i} renderItem={(row) => <MovementCard row={row} t={t} time={time} />} />
         {model.loading ? <V5Loading /> : null}
         {model.nextCursor !== undefined && !model.loading && model.error === null ? (
           <V5Button label={t('v5.u4.mv.more')} variant={V5ButtonVariant.soft} onPressed={() => void model.load(true)} testId="zone-movements-more" />

@@ -23,6 +23,10 @@ import { v5Push, useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_
 import { ScanResultItemCard } from './scan_result_item_card';
 import styles from './warehouse_scan_results_page.module.css';
 import { _obj, _objs, _text, packageLine } from './scan_result_readers';
+import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
+
+/** A scanned SKU's card with its stock and codes. */
+const kScanItemHeight = 240;
 
 function _number(value: unknown, fallback: number): number {
   const number = typeof value === 'number' ? value : Number(_text(value));
@@ -177,17 +181,14 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
         />
       ) : null}
       {items.length === 0 && !loading ? <V5Card testId="warehouse-scan-no-items"><p className={styles.empty}>{scanCardText(tr, 'noItems')}</p></V5Card> : null}
-      {items.map((item, index) => (
-        <ScanResultItemCard
-          key={`${_text(_obj(item.sku).id)}-${index}`}
-          item={item}
-          answer={answer}
-          api={api}
-          organizationId={organizationId}
-          canEditCodes={canEditCodes}
-          onCodesSaved={() => void load()}
-        />
-      ))}
+      <V5ListOf
+        items={items}
+        estimateSize={kScanItemHeight}
+        itemKey={(item, index) => `${_text(_obj(item.sku).id)}-${index}`}
+        renderItem={(item) => (
+          <ScanResultItemCard item={item} answer={answer} api={api} organizationId={organizationId} canEditCodes={canEditCodes} onCodesSaved={() => void load()} />
+        )}
+      />
       {items.length < total ? (
         <div className={styles.pager} data-testid="warehouse-scan-pager">
           <V5Button label={scanCardText(tr, 'previousPage')} variant={V5ButtonVariant.secondary} onPressed={loading || offset === 0 ? undefined : () => void load(Math.min(Math.max(offset - kWarehouseCodePageSize, 0), total))} />

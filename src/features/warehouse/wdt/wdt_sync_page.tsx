@@ -47,6 +47,7 @@ import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
 import styles from './wdt_sync_page.module.css';
 import { joinList } from '../../../core/i18n/list_text';
+import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
 
 export interface WdtSyncPageProps {
   readonly api: ApiClient;
@@ -54,6 +55,8 @@ export interface WdtSyncPageProps {
   readonly connectorId?: string | undefined;
 }
 
+/** A past synchronisation's row. */
+const kHistoryRowHeight = 64;
 const kPollMs = 2000;
 const kPrices = ['RETAIL', 'WHOLESALE', 'MEMBER', 'MARKET', 'CUSTOM1', 'CUSTOM2'];
 const kValuations = ['WANGDIANTONG', 'LOCAL'];
@@ -640,11 +643,14 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       {jobs.length > 1 ? (
         <>
           <div className={styles.row}><V5Button label={st('history')} variant={V5ButtonVariant.soft} onPressed={() => setHistoryOpen(!historyOpen)} testId="wdt-sync-history" /></div>
-          {historyOpen
-            ? jobs.slice(1).map((job) => (
-                <V5Row key={text(job.id)} title={`${st(historyModeKey(job.mode))} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${text(job.id)}`} />
-              ))
-            : null}
+          {historyOpen ? (
+            <V5ListOf
+              items={jobs.slice(1)}
+              estimateSize={kHistoryRowHeight}
+              itemKey={(job) => text(job.id)}
+              renderItem={(job) => <V5Row title={`${st(historyModeKey(job.mode))} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${text(job.id)}`} />}
+            />
+          ) : null}
         </>
       ) : null}
       {current?.status === 'COMPLETED' ? <div className={styles.row}><V5Button label={st('nextLocations')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(3)} testId="wdt-sync-next-locations" /></div> : null}
