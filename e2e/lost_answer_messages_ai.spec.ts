@@ -133,6 +133,23 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   {
+    name: 'a question to the assistant in a new conversation',
+    reach: async (page) => {
+      await new AppShellPage(page).tab('ai').click();
+      const assistant = new AiAssistantPage(page);
+      await assistant.expectReady();
+      await assistant.field.fill('给禾丰发提醒');
+      return assistant.send;
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/ai/chat', pathEnd: '/api/v1/ai/chat' },
+    done: async (page) => {
+      const assistant = new AiAssistantPage(page);
+      await expect(assistant.answers()).toHaveCount(1);
+      await expect(assistant.operation()).toHaveAttribute('data-state', 'pending');
+      await expect(assistant.field).toHaveValue('');
+    },
+  },
+  {
     name: "a recommendation's adoption",
     reach: async (page) => {
       await new AppShellPage(page).tab('ai').click();
