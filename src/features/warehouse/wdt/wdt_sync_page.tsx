@@ -227,7 +227,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   const _changeStep = (next: number) => {
     if (next !== 0 && (chosenRef.current === '' || formOpen)) {
-      showV5Toast(context, st('connectFirst'));
+      // A step that cannot open yet says so as information, not as a success.
+      showV5Toast(context, st('connectFirst'), { tone: V5ToastTone.info });
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
