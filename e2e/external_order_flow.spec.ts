@@ -2,6 +2,8 @@ import { test, expect } from './fixtures';
 import { ExternalOrderPage } from './pages/external_order_pages';
 import { overlappingTargets } from './layout_checks';
 import { expectWhole } from './text_fit';
+import { pullDown } from './pages/pull_gesture';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the owner submits an external order, enters a partial shipment, confirms arrival and lands on the receiving task', async ({ page, world }) => {
   const orderNo = world.no('WPO20260302-0016');
@@ -42,4 +44,19 @@ test('the owner submits an external order, enters a partial shipment, confirms a
   await expect(task.getByTestId(/^warehouse-task-line-/).first()).toContainText(/透明封箱胶带|胶带/);
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(detail.root.getByTestId('ext-summary')).toContainText('已到仓待清点');
+});
+
+test('a pull that fails to read the order again says so above the order shown, and its retry reads it', async ({ page, world }) => {
+  const orderNo = world.no('WPO20260302-0016');
+  const detail = await ExternalOrderPage.openAs(page, world.account('owner'), orderNo);
+  const service = new TestWorldService(world);
+  await service.fault('error', { pathPrefix: '/api/v1/wms/simple/purchase-orders/', method: 'GET', status: 503 }, 1);
+  await pullDown(page, detail.root.getByTestId('ext-scroll'));
+  const error = detail.root.getByTestId('ext-load-error');
+  await expect(error).toBeVisible();
+  await expect(detail.root.getByTestId('ext-summary')).toContainText(orderNo);
+
+  await error.getByTestId('v5-load-retry').click();
+  await expect(error).toHaveCount(0);
+  await expect(detail.root.getByTestId('ext-summary')).toContainText(orderNo);
 });

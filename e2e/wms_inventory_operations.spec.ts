@@ -3,6 +3,7 @@ import { WarehousePages } from './pages/warehouse_pages';
 import { WmsInventoryOpsPages } from './pages/wms_inventory_ops_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { cutTexts } from './text_fit';
+import { pullDown } from './pages/pull_gesture';
 
 test('the owner creates a free move and carries it through its scans to the posting', async ({ page, world }, testInfo) => {
   // One answer comes after the client's 8 s time-out.
@@ -121,4 +122,24 @@ test('the owner adopts a replenishment suggestion with less than suggested and f
   await expect(ops.centre.getByTestId('wms-replenishment-empty')).toHaveCount(0);
   await ops.centre.getByTestId('wms-inventory-tab-0').click();
   await expect(ops.centre.getByTestId('wms-replenishment-empty')).toBeVisible();
+});
+
+test('a pull that fails to read the lists again says so above the suggestions shown, and its retry reads them', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const warehouse = new WarehousePages(page);
+  const ops = new WmsInventoryOpsPages(page);
+  await warehouse.open(world.account('owner'));
+  await ops.open();
+  const overview = ops.centre.getByTestId('wms-inventory-overview');
+  await expect(overview).toContainText('待采纳建议');
+
+  await service.fault('error', { pathPrefix: '/api/v1/wms/replenishment-suggestions', method: 'GET', status: 503 }, 1);
+  await pullDown(page, ops.centre.getByTestId('wms-inventory-operations'));
+  const error = ops.centre.getByTestId('wms-inventory-operations-error');
+  await expect(error).toContainText('没有加载成功');
+  await expect(overview).toContainText('待采纳建议');
+
+  await error.getByTestId('v5-load-retry').click();
+  await expect(error).toHaveCount(0);
+  await expect(overview).toContainText('待采纳建议');
 });

@@ -769,13 +769,17 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
       record.supplierMasterId !== undefined && record.status !== 'DRAFT' && record.status !== 'CANCELLED' && permissions.has('purchase_order.create') ? (
         <CustomerOrderInviteButton key="invite" api={controller.api} organizationId={controller.identity.organizationId} orderId={record.id} supplier qr={false} />
       ) : null;
-    content = [invite, ..._body(tr, links, state)];
+    // A reload that failed says so above the order it last read, which stays.
+    const failed =
+      shown.error === undefined ? null : <V5LoadError key="reload-error" message={shown.error} inline onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="ext-load-error" />;
+    content = [failed, invite, ..._body(tr, links, state)];
   } else if (shown.loading) content = <V5Loading />;
   else content = <V5LoadError message={shown.error ?? tr.t('v5.u3.ext.notFound')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="ext-load-error" />;
 
   return (
     <V5Page
       testId="external-order-detail-page"
+      listKey="ext-scroll"
       title={tr.t('v5.u3.ext.detailTitle')}
       subtitle={state?.order.record.orderNo}
       actions={

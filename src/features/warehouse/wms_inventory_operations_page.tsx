@@ -393,6 +393,10 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-inventory-operations">
+      {/* A reload that failed says so above what the last load showed, which stays. */}
+      {loaded.error === undefined ? null : (
+        <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-inventory-operations-error" />
+      )}
       <V5Overview
         title={t('wms.inventoryOps.summary.suggestions')}
         value={String(lists.suggestions.length)}
