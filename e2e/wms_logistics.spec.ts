@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
 import { kPhoto } from './pages/warehouse_quality_pages';
+import { TestWorldService } from './pages/test_world_service';
 
 test('the owner books a transport shipment from a quote, books it with a tracking number and adds a tracking event; a claim is submitted and a carrier switched off', async ({ page, world }, testInfo) => {
   const packageId = await sortedPackage(world, 'so-sales-5106');
@@ -95,4 +96,7 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await page.getByTestId('wms-carrier-toggle-lc-demo-zto').click();
   await expect(page.getByTestId('wms-carrier-lc-demo-zto')).toContainText('停用');
   await expect(page.getByTestId('wms-carrier-toggle-lc-demo-zto')).toContainText('启用');
+  // The switch went once, keyed under the action's own name and the time it was sent.
+  const switched = await new TestWorldService(world).writes('/api/v1/wms/logistics/carriers/lc-demo-zto');
+  expect(switched.map((write) => write.idempotencyKey)).toEqual([expect.stringMatching(/^carrier-status-\d{16}$/)]);
 });
