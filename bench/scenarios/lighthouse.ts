@@ -16,11 +16,30 @@ const kTimeoutMs = 90_000;
 
 /** The parts of a Lighthouse result read here. */
 interface LighthouseResult {
-  readonly lhr: {
-    readonly categories: { readonly performance?: { readonly score: number | null } };
-    readonly audits: Readonly<Record<string, { readonly numericValue?: number } | undefined>>;
-    readonly runtimeError?: { readonly code: string; readonly message: string };
-  };
+  readonly lhr: LighthouseReport;
+}
+
+interface LighthouseReport {
+  readonly categories: { readonly performance?: { readonly score: number | null } };
+  readonly audits: Readonly<Record<string, { readonly numericValue?: number; readonly details?: unknown } | undefined>>;
+  readonly runtimeError?: { readonly code: string; readonly message: string };
+}
+
+/** What a page asked for: its scripts and stylesheets, and its longest chain of requests each asked for by the one before. */
+export interface PageRequests {
+  readonly scripts: number;
+  readonly stylesheets: number;
+  /** Requests in the longest critical chain, the document included (navigations only; null in a timespan). */
+  readonly chainDepth: number | null;
+}
+
+/** The requests of a report, from its network-requests and critical-request-chains audits; null without the first. */
+export function pageRequests(lhr: Pick<LighthouseReport, 'audits'>): PageRequests | null {
+  const items = (lhr.audits['network-requests']?.details as { items?: readonly { resourceType?: string }[] } | undefined)?.items;
+  if (items === undefined) return null;
+  const count = (type: string) => items.filter((item) => item.resourceType === type).length;
+  const chain = (lhr.audits['critical-request-chains']?.details as { longestChain?: { length?: number } } | undefined)?.longestChain?.length;
+  return { scripts: count('Script'), stylesheets: count('Stylesheet'), chainDepth: chain ?? null };
 }
 
 interface LighthouseModule {
@@ -64,10 +83,11 @@ interface LighthouseRun {
   readonly score: number | null;
   readonly lcpMs: number | null;
   readonly tbtMs: number | null;
+  readonly requests: PageRequests | null;
   readonly error?: string;
 }
 
-function readResult(result: LighthouseResult | undefined): Pick<LighthouseRun, 'score' | 'lcpMs' | 'tbtMs' | 'error'> {
+function readResult(result: LighthouseResult | undefined): Pick<LighthouseRun, 'score' | 'lcpMs' | 'tbtMs' | 'requests' | 'error'> {
   const lhr = result?.lhr;
   const score = lhr?.categories.performance?.score;
   const numeric = (id: string) => lhr?.audits[id]?.numericValue ?? null;
@@ -75,6 +95,7 @@ function readResult(result: LighthouseResult | undefined): Pick<LighthouseRun, '
     score: score === null || score === undefined ? null : Math.round(score * 100),
     lcpMs: numeric('largest-contentful-paint'),
     tbtMs: numeric('total-blocking-time'),
+    requests: lhr === undefined ? null : pageRequests(lhr),
     ...(lhr?.runtimeError === undefined ? {} : { error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}` }),
   };
 }
@@ -174,6 +195,7 @@ export const lighthouse: Scenario = {
         text: `≤ ${LIGHTHOUSE_BUDGETS.signInBlockingMs} ms in every run`,
         met: held(signInTbt === null ? null : signInTbt <= LIGHTHOUSE_BUDGETS.signInBlockingMs),
       })),
+      ...requestRows(of),
     ];
     const errors = runs.flatMap((r) => (r.error === undefined ? [] : [`run ${r.run} ${r.page}: ${r.error}`]));
     return {
@@ -184,3 +206,17 @@ export const lighthouse: Scenario = {
     };
   },
 };
+
+/** The first page's and sign-in's scripts, stylesheets and (for the first page) longest chain, medians of the runs. */
+function requestRows(of: (page: LighthouseRun['page'], pick: (r: LighthouseRun) => number | null) => number[]): ComparisonRow[] {
+  const rows: [string, LighthouseRun['page'], keyof PageRequests][] = [
+    ['lighthouse: first page, scripts', 'consent', 'scripts'],
+    ['lighthouse: first page, stylesheets', 'consent', 'stylesheets'],
+    ['lighthouse: first page, longest request chain', 'consent', 'chainDepth'],
+    ['lighthouse: sign-in to the home, scripts', 'sign_in', 'scripts'],
+    ['lighthouse: sign-in to the home, stylesheets', 'sign_in', 'stylesheets'],
+  ];
+  return rows.map(([metric, page, field]) =>
+    comparisonRow(metric, 'count', 'minimal React page', [median(of('minimal_react', (r) => r.requests?.[field] ?? null))], [median(of(page, (r) => r.requests?.[field] ?? null))]),
+  );
+}
