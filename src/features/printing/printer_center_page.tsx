@@ -4,9 +4,12 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { JsonObject } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
 import { cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { useMounted } from '../../core/state/use_mounted';
+import type { WriteSpec } from '../../core/state/write_path';
+import { createdReread, stateReread } from '../../core/state/write_rereads';
+import { useWrite } from '../../core/ui/v5/states/use_write';
+import '../../core/i18n/on_demand/write_path_texts';
 import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
 import { PlatformFormatError } from '../../core/system/platform_format_error';
 import { SystemChannels } from '../../core/system/system_channels';
@@ -57,12 +60,20 @@ class PageFormatError extends Error {}
 
 /** The text a failed action shows; the host's own message when its channel failed with one. */
 export function failureText(tr: AppTranslations, error: unknown): string {
+  if (error instanceof UnknownPrinterWrite) return tr.t('v5.write.unknown');
   if (error instanceof ApiException) return error.message;
   if (error instanceof PlatformChannelError) return hostFailureText(error, (key) => pt(tr, key));
   if (error instanceof PageFormatError) return error.message;
   if (error instanceof PlatformFormatError) return tr.resolve(error.message);
   if (error instanceof PrinterCodeFormatError) return pt(tr, PrinterCodeFormatError.messageKey);
   return pt(tr, 'v5.u4.print.checkConnection');
+}
+
+/** A printer write whose answer never came and whose re-read could not tell: the same request goes again on the next try. */
+class UnknownPrinterWrite extends Error {
+  constructor() {
+    super('printer write outcome unknown');
+  }
 }
 
 /** The test page and a direct connection keep their own key families; the other actions take the logistics family. */
@@ -79,7 +90,8 @@ export function PrinterCenterPage() {
   const [organizationId] = useState(() => controller.currentIdentity?.organizationId ?? '');
   const [organizationName] = useState(() => controller.currentIdentity?.name ?? '');
   const headerSub = useU4HeaderSub(organizationName);
-  const [keys] = useState(() => new IdempotencyKeyMemos());
+  // Every printer write: one key per purpose while its request is unchanged, failures shown in the page's note.
+  const write = useWrite(links, { errorText: (failure) => failureText(links.translations, failure) });
   const current = useCurrentOrganizationId(controller);
   const active = current === organizationId && organizationId !== '';
   const activeRef = useRef(active);
@@ -126,13 +138,29 @@ export function PrinterCenterPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
   }, []);
 
-  /** One printer action under the key of its purpose, kept while the same request is unanswered. */
-  const action = (
+  /**
+   * One printer action under the key of its purpose, kept while the same request is unanswered; `reread` tells after a
+   * lost answer whether the service holds it, else the outcome is unknown and the same request goes again next time.
+   */
+  const action = async (
     purpose: string,
     path: ReturnType<(typeof kCloudPrintPaths)[keyof typeof kCloudPrintPaths]>,
     options: { readonly method?: 'POST' | 'PATCH'; readonly body?: JsonObject } = {},
-  ) =>
-    keys.of(purpose, kPrinterKeyMakers[purpose] ?? (() => u4IdempotencyKey(`printer-${purpose}`))).send({ path, ...options }, (key) => cloudPrinterAction(controller.api, organizationId, path, { ...options, key }));
+    reread?: WriteSpec<JsonObject>['reread'],
+  ): Promise<JsonObject> => {
+    const outcome = await write.run({
+      purpose,
+      payload: { path, ...options },
+      makeKey: kPrinterKeyMakers[purpose] ?? (() => u4IdempotencyKey(`printer-${purpose}`)),
+      send: (key) => cloudPrinterAction(controller.api, organizationId, path, { ...options, key }),
+      reread,
+      report: 'inline',
+    });
+    if (outcome.status === 'done') return outcome.result;
+    if (outcome.status === 'failed') throw outcome.failure;
+    throw outcome.status === 'unknown' ? new UnknownPrinterWrite() : new PageFormatError(pt(tr, 'v5.u4.print.checkConnection'));
+  };
+  const listed = (id: string) => async () => (await cloudPrinters(controller.api, organizationId)).find((entry) => textOf(entry.id) === id);
 
   const test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
@@ -187,7 +215,8 @@ export function PrinterCenterPage() {
       await test(printer);
     } else {
       await run('update', async () => {
-        await action('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } });
+        // Read back, the printer is switched the way this write asked, which it was not when its sheet opened.
+        await action('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } }, stateReread(printer, listed(id), (held) => held.enabled === !enabled));
         await load();
       });
     }
@@ -216,8 +245,14 @@ export function PrinterCenterPage() {
     // The form is filled again with what was typed while the printer is not connected; an unchanged body keeps its key,
     // so a retry after a lost answer cannot bind the printer twice.
     lastAdd.current = { values };
+    // Read back, the connection is the one printer not listed before that carries the terminal code sent.
+    const known = new Set(printers.map((entry) => textOf(entry.id)));
+    const connected = createdReread(() => cloudPrinters(controller.api, organizationId), () => Promise.resolve(known), {
+      idOf: (entry) => textOf(entry.id),
+      isThisWrite: (entry) => body.machineCode !== undefined && textOf(entry.machineCode) === textOf(body.machineCode),
+    });
     await run('connect', async () => {
-      await action('connect', kCloudPrintPaths.connect(), { body });
+      await action('connect', kCloudPrintPaths.connect(), { body }, connected);
       if (!isActive()) return;
       lastAdd.current = null;
       await load();
