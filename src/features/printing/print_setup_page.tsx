@@ -2,7 +2,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { cloudPrintDeliveries, cloudPrinterAction, cloudPrinters, kCloudPrintPaths } from '../../core/api/print_endpoints';
-import { IdempotencyKeyMemos } from '../../core/api/v5/idempotency_key_memo';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { DownloadPayload, type PrintJobRecord } from '../../core/models/file_records';
 import { useListenable } from '../../core/state/use_listenable';
@@ -35,6 +34,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useMounted } from '../../core/state/use_mounted';
+import { useWrite } from '../../core/ui/v5/states/use_write';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { openOrganizationPrinters } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
@@ -133,36 +133,58 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
   const active = currentOrganization === organizationId && organizationId !== '';
   const activeRef = useRef(active);
   activeRef.current = active;
-  // The previews and the delivery refreshes keep one key per request while it is unanswered.
-  const [keys] = useState(() => new IdempotencyKeyMemos());
-  const model = useMemo(
-    () =>
-      new PrintSetupModel(job, {
-        isActive: () => mounted.current && activeRef.current,
-        cloudPrinters: () => cloudPrinters(controller.api, organizationId),
-        printOptions: () => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.options(), { method: 'GET' }),
-        deliveries: () => cloudPrintDeliveries(controller.api, organizationId, job.id),
-        preview: (body) =>
-          keys.of('preview', () => u4IdempotencyKey('print-preview')).send(body, (key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.preview(job.id), { body, key })),
-        deliver: (body, key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.deliver(job.id), { body, key }),
-        refreshDelivery: (deliveryId) =>
-          keys
-            .of(`refresh:${deliveryId}`, () => u4IdempotencyKey('print-delivery-refresh'))
-            .send({ deliveryId }, (key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.refreshDelivery(job.id, deliveryId), { key })),
-        loadPreferences: () => PrintPreferences.load(preferences, organizationId),
-        renderPage: (html, widthMm, heightMm, raster) => SystemPrint.renderPreview(htmlPayload(html), widthMm, heightMm, raster),
-        systemPrint: (html, jobName, widthMm, heightMm) => SystemPrint.print(htmlPayload(html), jobName, 'CUSTOM', { widthMm, heightMm }),
-        bluetoothPaired: async () => pairedPrinters(await BluetoothPrint.paired()),
-        chooseBluetooth: (printers) => chooseBluetooth(links, printers),
-        bluetoothRaster: (address, pages, copies, paperWidthMm, printableWidthMm) => BluetoothPrint.raster(address, pages, copies, paperWidthMm, printableWidthMm),
-        confirmReprint: () => showV5Confirm(links, pt(tr, 'v5.u4.print.reprintTitle'), { message: pt(tr, 'v5.u4.print.setup.reprintBody'), confirmLabel: pt(tr, 'v5.u4.print.print'), confirmKey: 'print-reprint-confirm' }),
-        text: (key, params) => pt(tr, key, params),
-        nowMicros,
-      }),
+  // The previews and the delivery refreshes go through write paths: one key per request while it is unanswered. A
+  // newer edit's preview waits for the one under way (whose answer the model then drops) instead of being skipped.
+  const previews = useWrite(links).path;
+  const refreshes = useWrite(links).path;
+  const model = useMemo(() => {
+    // The preview under way, which a newer one waits for; a write path's run never rejects.
+    let previewsUnderWay: Promise<unknown> = Promise.resolve();
+    return new PrintSetupModel(job, {
+      isActive: () => mounted.current && activeRef.current,
+      cloudPrinters: () => cloudPrinters(controller.api, organizationId),
+      printOptions: () => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.options(), { method: 'GET' }),
+      deliveries: () => cloudPrintDeliveries(controller.api, organizationId, job.id),
+      preview: (body) => {
+        const asked = previewsUnderWay.then(() =>
+          previews.run({
+            purpose: 'preview',
+            payload: body,
+            makeKey: () => u4IdempotencyKey('print-preview'),
+            send: (key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.preview(job.id), { body, key }),
+          }),
+        );
+        previewsUnderWay = asked;
+        return asked.then((outcome) => {
+          if (outcome.status === 'done') return outcome.result;
+          throw outcome.status === 'skipped' ? new Error('the page has left') : outcome.failure;
+        });
+      },
+      deliver: (body, key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.deliver(job.id), { body, key }),
+      refreshDelivery: async (deliveryId) => {
+        // The deliveries are read again after it in any case; a failure is the model's to show.
+        const outcome = await refreshes.run({
+          purpose: `refresh:${deliveryId}`,
+          payload: { deliveryId },
+          makeKey: () => u4IdempotencyKey('print-delivery-refresh'),
+          send: (key) => cloudPrinterAction(controller.api, organizationId, kCloudPrintPaths.refreshDelivery(job.id, deliveryId), { key }),
+        });
+        if (outcome.status === 'done') return outcome.result;
+        throw outcome.status === 'skipped' ? new Error('a refresh is under way') : outcome.failure;
+      },
+      loadPreferences: () => PrintPreferences.load(preferences, organizationId),
+      renderPage: (html, widthMm, heightMm, raster) => SystemPrint.renderPreview(htmlPayload(html), widthMm, heightMm, raster),
+      systemPrint: (html, jobName, widthMm, heightMm) => SystemPrint.print(htmlPayload(html), jobName, 'CUSTOM', { widthMm, heightMm }),
+      bluetoothPaired: async () => pairedPrinters(await BluetoothPrint.paired()),
+      chooseBluetooth: (printers) => chooseBluetooth(links, printers),
+      bluetoothRaster: (address, pages, copies, paperWidthMm, printableWidthMm) => BluetoothPrint.raster(address, pages, copies, paperWidthMm, printableWidthMm),
+      confirmReprint: () => showV5Confirm(links, pt(tr, 'v5.u4.print.reprintTitle'), { message: pt(tr, 'v5.u4.print.setup.reprintBody'), confirmLabel: pt(tr, 'v5.u4.print.print'), confirmKey: 'print-reprint-confirm' }),
+      text: (key, params) => pt(tr, key, params),
+      nowMicros,
+    });
     // One model for the life of the page: it keeps the organization and the job it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- built once per page
-    [],
-  );
+  }, []);
   useListenable(model);
   const width = useMemo(() => new V5TextController(), []);
   const height = useMemo(() => new V5TextController(), []);
