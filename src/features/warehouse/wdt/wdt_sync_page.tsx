@@ -8,7 +8,6 @@ import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { isApiException } from '../../../core/api/api_exception';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
-import { IdempotencyKeyMemo, IdempotencyKeyMemos } from '../../../core/api/v5/idempotency_key_memo';
 import {
   createWdtConnector,
   listWdtConnectors,
@@ -21,6 +20,10 @@ import {
 } from '../../../core/api/v5/v5_wdt_api';
 import { wdtBaseUrlError, wdtDefaultBaseUrl, type WdtConnector } from '../../../core/models/v5/wdt_records';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
+import type { WriteSpec } from '../../../core/state/write_path';
+import { createdReread, stateReread } from '../../../core/state/write_rereads';
+import { useWrite } from '../../../core/ui/v5/states/use_write';
+import '../../../core/i18n/on_demand/write_path_texts';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../../core/ui/v5/controls/v5_check_field';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
@@ -64,6 +67,13 @@ const kSupplierUnits = ['REVIEW', 'BASE'];
 const kKnownStages = new Set(['CATALOG', 'STOCK', 'TAIL_CATALOG', 'TAIL_STOCK', 'REPAIR_CATALOG', 'IMAGES', 'IMPORT_CATALOG', 'IMPORT_STOCK', 'SUPPLIER_MASTERS', 'SUPPLIER_ITEMS', 'IMPORT_SUPPLIERS']);
 const kStatuses = new Set(['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED', 'CANCELLED']);
 
+/** A write whose answer never came and whose re-read could not tell: the same request goes again on the next try. */
+class UnknownWdtWrite extends Error {
+  constructor() {
+    super('write outcome unknown');
+  }
+}
+
 function putFirst(list: readonly WdtConnector[], connector: WdtConnector): readonly WdtConnector[] {
   return [connector, ...list.filter((c) => c.id !== connector.id)];
 }
@@ -97,13 +107,15 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const pollInFlight = useRef(false);
   const jobsRef = useRef<readonly JsonRow[]>([]);
   const dirtyRef = useRef(false);
-  // One key per logical write: a retry after a lost answer repeats it instead of acting twice.
-  const connectKey = useRef(new IdempotencyKeyMemo(() => `wdt-connect-${microsecondsSinceEpoch()}`)).current;
-  const startKey = useRef(new IdempotencyKeyMemo(() => `wdt-sync-${microsecondsSinceEpoch()}`)).current;
-  // The other writes of the page: one key per purpose, kept while its request is unanswered.
-  const writeKeys = useRef(new IdempotencyKeyMemos()).current;
-  const keyed = <T,>(purpose: string, payload: unknown, write: (key: string) => Promise<T>): Promise<T> =>
-    writeKeys.of(purpose, () => `wdt-${purpose}-${microsecondsSinceEpoch()}`).send(payload, write);
+  // Every write of the page: one key per purpose while its request is unchanged, so a retry after a lost answer repeats
+  // it instead of acting twice; `reread` tells afterwards whether the service holds it. Failures show in the page's note.
+  const writes = useWrite(context);
+  const keyed = async <T,>(purpose: string, payload: unknown, send: (key: string) => Promise<T>, reread?: WriteSpec<T>['reread'], keyName = `wdt-${purpose}`): Promise<T> => {
+    const outcome = await writes.run({ purpose, payload, makeKey: () => `${keyName}-${microsecondsSinceEpoch()}`, send, reread, report: 'inline' });
+    if (outcome.status === 'done') return outcome.result;
+    if (outcome.status === 'failed') throw outcome.failure;
+    throw new UnknownWdtWrite();
+  };
 
   const inputs = useRef({
     name: new V5TextController(u4t(context, 'wdt.nameDefault')),
@@ -173,7 +185,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       try {
         await body();
       } catch (failure) {
-        if (context.isMounted()) setError(isApiException(failure) ? failure.message : st('unfinished'));
+        if (context.isMounted()) setError(failure instanceof UnknownWdtWrite ? context.translations.t('v5.write.unknown') : isApiException(failure) ? failure.message : st('unfinished'));
       } finally {
         if (context.isMounted()) setRunning('');
       }
@@ -272,7 +284,15 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         appSecret: inputs.appSecret.text,
         baseUrl: inputs.address.text.trim(),
       };
-      const created = await connectKey.send(wdtConnectorBody(draft), (key) => createWdtConnector(api, organizationId, draft, key));
+      // Read back, the connection is the one not listed before that carries this name and environment.
+      const known = new Set(connections.map((c) => c.id));
+      const created = await keyed(
+        'connect',
+        wdtConnectorBody(draft),
+        (key) => createWdtConnector(api, organizationId, draft, key),
+        createdReread(() => listWdtConnectors(api, organizationId), () => Promise.resolve(known), { idOf: (c) => c.id, isThisWrite: (c) => c.displayName === draft.displayName && c.environment === draft.environment }),
+        'wdt-connect',
+      );
       inputs.appSecret.text = '';
       inputs.appKey.text = '';
       inputs.sid.text = '';
@@ -308,7 +328,15 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     void _act('address', async () => {
       const connection = chosenRef.current;
       const address = inputs.address.text;
-      const saved = await keyed('address', { connection, address }, (key) => updateWdtConnectorAddress(api, organizationId, connection, address, key));
+      const before = connections.find((c) => c.id === connection);
+      const read = async () => (await listWdtConnectors(api, organizationId)).find((c) => c.id === connection);
+      // Read back, the connection holds the address sent, which it did not before.
+      const saved = await keyed(
+        'address',
+        { connection, address },
+        (key) => updateWdtConnectorAddress(api, organizationId, connection, address, key),
+        before === undefined ? undefined : stateReread(before, read, (held) => held.baseUrl === address.trim()),
+      );
       if (!context.isMounted()) return;
       setConnections((list) => putFirst(list, saved));
       setSetup(undefined);
@@ -355,7 +383,15 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       const body: Record<string, unknown> = { mode };
       if (reuseRead) body.reuseSupplierSnapshot = true;
       const connection = chosenRef.current;
-      const job = await startKey.send({ connection, ...body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'jobs', { body, idempotencyKey }));
+      // Read back, the run is the one job not listed before of this mode.
+      const known = new Set(jobsRef.current.map((j) => text(j.id)));
+      const job = await keyed(
+        'start',
+        { connection, ...body },
+        (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'POST', 'jobs', { body, idempotencyKey }),
+        createdReread(() => listWdtSyncJobs(api, organizationId, connection), () => Promise.resolve(known), { idOf: (j) => text(j.id), isThisWrite: (j) => j.mode === mode }),
+        'wdt-sync',
+      );
       if (context.isMounted()) storeJobs([job, ...jobsRef.current.filter((j) => j.id !== job.id)]);
     });
 
