@@ -3,7 +3,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { JsonMap } from '../../core/models/json_readers';
-import { quantityChangeView, wrongGoodsView } from './after_sales_case_cards';
+import { _recordedCount, quantityChangeView, wrongGoodsView } from './after_sales_case_cards';
 import { custodyRights, returnableBatches, returnButtons, shownCustody } from './after_sales_custody_card';
 import { U2AfterSalesAccess, U2Case } from './after_sales_common';
 import { flowTexts } from './after_sales_flow_text';
@@ -109,5 +109,17 @@ describe('the custody card', () => {
   it('offers for return only the batches that still hold goods to send', () => {
     const custody = { observations: [{ id: 'a', remainingToSend: 0 }, 'x', { id: 'b', remainingToSend: 2 }, { id: 'c' }] };
     expect(returnableBatches(custody).map((batch) => batch.id)).toEqual(['b']);
+  });
+});
+
+describe('the count a quantity proposal starts from', () => {
+  it.each<readonly [string, JsonMap, number | undefined]>([
+    ['the total received once arrivals are recorded', { receiptObservations: [{ quantity: 7 }], actualReceivedQuantity: 7 }, 7],
+    ['none before any arrival, whatever total the case carries', { receiptObservations: [], actualReceivedQuantity: 7 }, undefined],
+    ['none without the list of arrivals', { actualReceivedQuantity: 7 }, undefined],
+    ['none when arrivals are recorded but their total is missing, so the count is asked', { receiptObservations: [{ quantity: 2 }] }, undefined],
+    ['none when the total is no number', { receiptObservations: [{ quantity: 2 }], actualReceivedQuantity: '2' }, undefined],
+  ])('%s', (_, raw, expected) => {
+    expect(_recordedCount(raw)).toBe(expected);
   });
 });

@@ -198,6 +198,13 @@ export function quantityChangeView(item: U2Case, buyer: boolean, access: U2After
 
 type QuantityDecision = 'PROPOSE' | 'APPROVE' | 'REJECT';
 
+/** The count the warehouse recorded for the case: its total received once arrivals are on record; none until then, or when the total is missing. */
+export function _recordedCount(raw: JsonMap): number | undefined {
+  const recorded = Array.isArray(raw.receiptObservations) && raw.receiptObservations.length > 0;
+  return recorded && typeof raw.actualReceivedQuantity === 'number' ? raw.actualReceivedQuantity : undefined;
+}
+
+// A proposal without a recorded count asks for the count first.
 async function changeQuantity(input: CaseSectionInput, decision: QuantityDecision): Promise<void> {
   const { links, item } = input;
   const tr = links.translations;
@@ -207,10 +214,8 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
   let counted: number | undefined;
   let entitlement: number | undefined;
   if (propose) {
-    const recorded = Array.isArray(raw.receiptObservations) && raw.receiptObservations.length > 0;
-    if (recorded) {
-      counted = typeof raw.actualReceivedQuantity === 'number' ? raw.actualReceivedQuantity : undefined;
-    } else {
+    counted = _recordedCount(raw);
+    if (counted === undefined) {
       counted = await showV5AskNumber(links, flow('actualCountedQuantity'), {
         initial: record.quantity,
         min: 0,
@@ -222,7 +227,7 @@ async function changeQuantity(input: CaseSectionInput, decision: QuantityDecisio
       if (counted === undefined) return;
     }
     if (!links.isMounted()) return;
-    const most = Math.min(counted ?? record.quantity, record.quantity);
+    const most = Math.min(counted, record.quantity);
     entitlement = await showV5AskNumber(links, flow('confirmedEntitlementQuantity'), {
       initial: most,
       min: 0,
