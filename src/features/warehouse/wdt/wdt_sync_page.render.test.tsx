@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
@@ -11,19 +11,32 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-describe('the ERP synchronisation page without a connection', () => {
-  it.each([1, 2, 3])('stays on the connect step when step %i is tapped and says to connect first, as information', async (step) => {
-    await showSignedIn(standIn, (controller) => <WdtSyncPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} />);
-    // The world has no connection yet: the new-connection form is open and there is nothing to choose.
-    expect(await screen.findByTestId('wdt-sync-save')).toBeTruthy();
-    expect(screen.queryByTestId('wdt-sync-choose')).toBeNull();
-    await eventually(() => expect(screen.getByTestId(`wdt-step-${step}`).hasAttribute('disabled')).toBe(false));
+const kConnectors = '/api/v1/wms/warehouse-migration-connectors';
 
-    fireEvent.click(screen.getByTestId(`wdt-step-${step}`));
-    const toast = await screen.findByTestId('v5-toast');
-    expect(toast.textContent).toContain('请先保存并连接旺店通');
-    expect(toast.getAttribute('data-tone')).toBe('info');
-    expect(screen.getByTestId('wdt-step-0').getAttribute('aria-current')).toBe('step');
-    expect(screen.getByTestId('wdt-sync-connect')).toBeTruthy();
+const tap = async (testId: string) => {
+  const control = (await screen.findAllByTestId(testId))[0];
+  if (control === undefined) throw new Error(`no ${testId}`);
+  act(() => fireEvent.click(control));
+};
+
+describe('a new demo connection', () => {
+  it.each([
+    ['made before its answer was lost is read back as connected, made once', 'after', 1],
+    ['whose answer never came says so, and the retry makes it once under the same key', 'before', 2],
+  ] as const)('%s', async (_, when, sends) => {
+    const { world } = await showSignedIn(standIn, (c) => <WdtSyncPage api={c.api} organizationId={c.currentIdentity?.organizationId ?? ''} />);
+    await tap('wdt-sync-env-demo');
+    const since = standIn.received.length;
+    world.fault({ kind: 'drop', when, pathPrefix: kConnectors, method: 'POST', remaining: 1, persistent: false });
+    await tap('wdt-sync-save');
+    if (when === 'before') {
+      await eventually(() => expect(screen.getByTestId('wdt-sync-error').textContent).toContain('按原请求重试不会重复执行'));
+      await tap('wdt-sync-save');
+    }
+    await eventually(() => expect(screen.getByTestId('wdt-sync-notice').textContent).toBe('连接成功'));
+    expect(screen.queryByTestId('wdt-sync-error')).toBeNull();
+    const creates = standIn.received.slice(since).filter((r) => r.method === 'POST' && r.path === kConnectors);
+    expect([creates.length, new Set(creates.map((r) => r.headers['idempotency-key'])).size]).toEqual([sends, 1]);
+    expect(world.world.writes.filter((w) => w.method === 'POST' && w.path === kConnectors)).toHaveLength(1);
   });
 });
