@@ -30,17 +30,21 @@ async function show() {
   return { world, account, sent };
 }
 
-const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+/** Taps the target and lets what the tap set off settle: a sheet that closes, a write that starts. */
+const tap = (testId: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
 const type = (testId: string, text: string) => act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));
 const toastShown = (text: string) => eventually(() => expect(screen.getAllByTestId('v5-toast').map((toast) => toast.textContent)).toContain(text));
 
 async function fillEntry(direction: 'in' | 'out', amount: string, remark: string) {
-  tap('fund-record');
+  await tap('fund-record');
   act(() => void fireEvent.click(screen.getByTestId(`fund-record-${direction}`)));
   await screen.findByTestId('fund-record-amount');
   type('fund-record-amount', amount);
   type('fund-record-remark', remark);
-  tap('fund-record-confirm');
+  await tap('fund-record-confirm');
 }
 
 describe('a manual entry on a fund account', () => {
@@ -76,7 +80,7 @@ describe('a manual entry on a fund account', () => {
     expect(screen.getByTestId('fund-entries').textContent).not.toContain('零钱存入');
 
     await eventually(() => expect(screen.getByTestId('fund-record').getAttribute('aria-disabled')).not.toBe('true'));
-    tap('fund-record-retry');
+    await tap('fund-record-retry');
     await toastShown('已记账');
     await eventually(() => expect(screen.queryByTestId('fund-record-unknown')).toBeNull());
     const keys = sent('POST', '/entries').map((request) => request.headers['idempotency-key']);
@@ -90,17 +94,17 @@ describe('a manual entry on a fund account', () => {
 describe('managing a fund account', () => {
   it('refuses on the device to disable an account holding money, and renames one', async () => {
     const { sent } = await show();
-    tap('fund-account-manage');
-    tap('fund-manage-status');
+    await tap('fund-account-manage');
+    await tap('fund-manage-status');
     await toastShown('账户余额不为零，请先处理余额再停用');
     expect(sent('PATCH')).toHaveLength(0);
 
     await eventually(() => expect(screen.queryByTestId('fund-manage-edit')).toBeNull());
-    tap('fund-account-manage');
-    tap('fund-manage-edit');
+    await tap('fund-account-manage');
+    await tap('fund-manage-edit');
     await screen.findByTestId('fund-edit-name');
     type('fund-edit-name', '招行基本户');
-    tap('fund-edit-confirm');
+    await tap('fund-edit-confirm');
     await toastShown('资金账户已更新');
     expect(sent('PATCH').map((request) => request.body)).toEqual([{ name: '招行基本户', bankName: '招商银行杭州分行' }]);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('招行基本户 尾号 8866');

@@ -13,9 +13,12 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+/** Taps the target and lets what the tap set off settle (a dialog closes once its exit has run). */
 const tap = async (testId: string) => {
   const target = await screen.findByTestId(testId);
-  act(() => fireEvent.click(target));
+  await act(async () => {
+    fireEvent.click(target);
+  });
 };
 
 const kTape = '48mm 透明封箱胶带库存不足';
