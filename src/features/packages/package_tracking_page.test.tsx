@@ -5,6 +5,7 @@ import { FulfillmentPackageLineRecord, FulfillmentPackageRecord } from '../../co
 import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
+import { opened } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { shownLinkContext } from '../v5_links/link_context_test_kit';
@@ -39,7 +40,7 @@ describe('the placement sheet of a package with many lines', () => {
       warehouse: { id: 'wh-1', code: 'WH1', name: '一号仓' },
       zones: [{ id: 'zone-1', code: 'A', name: 'A 区', looseLocations: [location('loc-1', 'A-01-01'), location('loc-2', 'A-01-02')] }],
     });
-    const placed = _selectPlacements(context, pkg, layout, layout.locations);
+    const placed = opened(() => _selectPlacements(context, pkg, layout, layout.locations));
 
     await screen.findByTestId('confirm-package-putaway-placements');
     await eventually(() => expect(placement('line-0')).not.toBeNull());

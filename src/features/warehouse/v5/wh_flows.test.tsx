@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { SalesOrderRecord } from '../../../core/models/order_list_records';
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
+import { opened } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 import { layOutAsAPhone } from '../../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../../core/wait_test_kit';
 import { shownLinkContext } from '../../v5_links/link_context_test_kit';
@@ -38,7 +39,8 @@ async function typeAcrossScroll(field: FieldOf, ids: { first: string; far: strin
     if (drawn === null) throw new Error(`${ids.first} not drawn`);
     return drawn;
   });
-  first.focus();
+  // Focusing is the member's own step, as a tap on the field would be.
+  act(() => first.focus());
   fireEvent.change(first, { target: { value: values[0] } });
   scrollSheetTo(farAt);
   await eventually(() => expect(field(ids.far)).not.toBeNull());
@@ -49,7 +51,7 @@ async function typeAcrossScroll(field: FieldOf, ids: { first: string; far: strin
 
   const far = field(ids.far);
   if (far === null) throw new Error(`${ids.far} not drawn`);
-  far.focus();
+  act(() => far.focus());
   fireEvent.change(far, { target: { value: values[1] } });
   scrollSheetTo(0);
   await eventually(() => expect(field(ids.first)?.value).toBe(values[0]));
@@ -68,7 +70,7 @@ describe('the receipt editor of a long task', () => {
     const context = await shownLinkContext(controller);
     const lines = Array.from({ length: 120 }, (_, i) => ({ id: `line-${i}`, skuId: `sku-${i}`, skuCode: `SKU-${i}`, skuName: `货品 ${i}`, expectedQuantity: 10, receivedQuantity: 0 }));
     const task = WarehouseTaskRecord.fromJson({ id: 'task-long', taskNo: 'RCV-LONG', type: 'RECEIVE', status: 'ARRIVED', warehouseId: model._layout?.id ?? '', lines });
-    void _receiptPlacementInput(context, model, task);
+    void opened(() => _receiptPlacementInput(context, model, task));
 
     await screen.findByTestId('warehouse-receipt-confirm');
     await eventually(() => expect(document.querySelector('[data-index]')).not.toBeNull());
@@ -95,7 +97,7 @@ describe('the review boxes of a long wave', () => {
     });
     vi.spyOn(model, '_salesOrdersForTask').mockResolvedValue([order]);
     const task = WarehouseTaskRecord.fromJson({ id: 'task-review', taskNo: 'REV-LONG', type: 'REVIEW', status: 'PICKED', salesOrderIds: ['so-long'], lines: [] });
-    void _waveReviewInput(context, model, task);
+    void opened(() => _waveReviewInput(context, model, task));
 
     await screen.findByTestId('warehouse-review-confirm');
     await eventually(() => expect(document.querySelector('[data-index]')).not.toBeNull());

@@ -4,7 +4,7 @@ import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { PhotoRecoveryStore, PhotoRecoveryTarget } from '../../../core/media/photo_recovery_store';
 import type { AppController } from '../../../core/state/app_controller';
 import { MemoryPreferencesStore } from '../../../core/system/platform/preferences';
-import { renderFeedbackHost, tap } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
+import { opened, renderFeedbackHost, tap } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 import { pickWhPackingPhotos, pickWhPhotos, type WhPhoto } from './wh_photos';
 import { signedInWarehouseMember } from '../warehouse_test_kit';
 
@@ -22,8 +22,9 @@ const image = (name: string, bytes = jpeg) => ({ path: `/web-photos/x/${name}`, 
 const newStore = () => new PhotoRecoveryStore(new MemoryPreferencesStore(), () => Promise.resolve(null), { decodeFrame: () => Promise.resolve() });
 const target = new PhotoRecoveryTarget('task-1', 'wh-1', 'RECEIVE', '');
 
-/** Opens the picker and chooses the album (or the camera) in its sheet. */
-async function choose<T>(picking: Promise<T>, source: 'gallery' | 'camera' = 'gallery'): Promise<T> {
+/** Opens the picker as a tap would, its sheet drawn in the same turn, and chooses the album (or the camera) there. */
+async function choose<T>(open: () => Promise<T>, source: 'gallery' | 'camera' = 'gallery'): Promise<T> {
+  const picking = opened(open);
   await tap(await screen.findByTestId(`wh-photo-${source}`));
   return picking;
 }
@@ -38,7 +39,7 @@ describe('picking warehouse photos', () => {
   it('answers the first photos of an album pick up to the limit and records them in a draft', async () => {
     const { context } = renderFeedbackHost();
     const store = newStore();
-    const picked = await choose(
+    const picked = await choose(() =>
       pickWhPhotos(context, 3, { controller, store, previousPaths: ['/web-photos/x/old.jpg'], recoveryTarget: target, pick: () => Promise.resolve(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'].map((n) => image(n))) }),
     );
     expect(picked.map((p: WhPhoto) => [p.name, p.mimeType])).toEqual([
@@ -55,7 +56,7 @@ describe('picking warehouse photos', () => {
   ])('a cancelled capture %s', async (_name, previousPaths, kept) => {
     const { context } = renderFeedbackHost();
     const store = newStore();
-    expect(await choose(pickWhPhotos(context, 9, { controller, store, previousPaths, recoveryTarget: target, pick: () => Promise.resolve([]) }), 'camera')).toEqual([]);
+    expect(await choose(() => pickWhPhotos(context, 9, { controller, store, previousPaths, recoveryTarget: target, pick: () => Promise.resolve([]) }), 'camera')).toEqual([]);
     expect(store.pending?.paths ?? null).toEqual(kept);
   });
 
@@ -66,14 +67,14 @@ describe('picking warehouse photos', () => {
       await store.begin('someone-else', 1, [], [], null);
       return [image('a.jpg')];
     };
-    expect(await choose(pickWhPhotos(context, 9, { controller, store, recoveryTarget: target, pick }), 'camera')).toEqual([]);
+    expect(await choose(() => pickWhPhotos(context, 9, { controller, store, recoveryTarget: target, pick }), 'camera')).toEqual([]);
     expect(screen.queryByTestId('v5-toast')).toBeNull();
   });
 
   it('tells a failed pick and drops its draft', async () => {
     const { context } = renderFeedbackHost();
     const store = newStore();
-    expect(await choose(pickWhPhotos(context, 9, { controller, store, recoveryTarget: target, pick: () => Promise.reject(new Error('camera busy')) }))).toEqual([]);
+    expect(await choose(() => pickWhPhotos(context, 9, { controller, store, recoveryTarget: target, pick: () => Promise.reject(new Error('camera busy')) }))).toEqual([]);
     expect(store.pending).toBeNull();
     expect((await screen.findByTestId('v5-toast')).textContent).toContain('照片没有添加成功，请重试');
   });
@@ -81,7 +82,7 @@ describe('picking warehouse photos', () => {
   it('refuses a whole packing pick when one photo is not a JPG, PNG or WebP picture', async () => {
     const { context } = renderFeedbackHost();
     const pick = () => Promise.resolve([image('a.jpg'), image('b.jpg'), image('c.gif', gif)]);
-    expect(await choose(pickWhPackingPhotos(context, 9, { controller, store: null, pick }))).toEqual([]);
+    expect(await choose(() => pickWhPackingPhotos(context, 9, { controller, store: null, pick }))).toEqual([]);
     expect((await screen.findByTestId('v5-toast')).textContent).toContain('请选择 JPG、PNG 或 WebP 格式的照片');
   });
 });

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FulfillmentPackageRecord } from '../../../core/models/trade_records';
 import { WarehouseTaskRecord } from '../../../core/models/warehouse_task_records';
-import { renderFeedbackHost } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
+import { ranToEnd, renderFeedbackHost } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 import type { V5LinkContext, V5PushOptions } from '../../v5_links/v5_push';
 import '../warehouse_texts';
 import { _openTaskOrderDocument, _openTaskPackagePrint, _openTaskPickList } from './wh_task_documents';
@@ -29,7 +29,7 @@ describe('the documents a task page opens', () => {
     ['its own order when it has no wave orders', { salesOrderIds: [], salesOrderId: 'so-9' }, 'so-9'],
   ])('prints the pick list of %s', async (_name, fields, orderId) => {
     const { context, pushed } = recorded();
-    await _openTaskPickList(context, task(fields));
+    await ranToEnd(() => _openTaskPickList(context, task(fields)));
     expect(pushed.map((p) => [p?.name, p?.params])).toEqual([
       ['PrintJobsPage', { initialTab: 'queue', tied: true, documentType: 'SALES_PICK_LIST', resourceType: 'SALES_ORDER', resourceId: orderId }],
     ]);
@@ -40,14 +40,14 @@ describe('the documents a task page opens', () => {
     ['an order id of blanks', { salesOrderIds: [], salesOrderId: '  ' }],
   ])('says a task with %s has no order and opens nothing', async (_name, fields) => {
     const { context, pushed } = recorded();
-    await _openTaskOrderDocument(context, task(fields), 'SALES_DELIVERY_NOTE');
+    await ranToEnd(() => _openTaskOrderDocument(context, task(fields), 'SALES_DELIVERY_NOTE'));
     expect(pushed).toEqual([]);
     expect((await screen.findByTestId('v5-toast')).getAttribute('data-tone')).toBe('error');
   });
 
   it('prints the label of the package itself', async () => {
     const { context, pushed } = recorded();
-    await _openTaskPackagePrint(context, FulfillmentPackageRecord.fromJson({ id: 'pkg-1', salesOrderId: 'so-1', status: 'PACKED' }));
+    await ranToEnd(() => _openTaskPackagePrint(context, FulfillmentPackageRecord.fromJson({ id: 'pkg-1', salesOrderId: 'so-1', status: 'PACKED' })));
     expect(pushed.map((p) => p?.params)).toEqual([{ initialTab: 'queue', tied: true, documentType: 'FULFILLMENT_PACKAGE_LABEL', resourceType: 'FULFILLMENT_PACKAGE', resourceId: 'pkg-1' }]);
   });
 });

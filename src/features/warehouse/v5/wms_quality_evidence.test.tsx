@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
-import { renderFeedbackHost, tap } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
+import { opened, ranToEnd, renderFeedbackHost, tap } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 import type { ScaledImage } from './wh_photos';
 import { pickEvidence, pickExceptionPhoto, pickEvidenceImages, type EvidenceImagePicker, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
 
@@ -29,7 +29,7 @@ describe('the quality evidence picker', () => {
     const { context } = renderFeedbackHost();
     const { asked, pick } = picker(images(12));
     const held: readonly WhPhoto[] = [{ name: 'held.jpg', mimeType: 'image/jpeg', bytes: jpeg, path: null }];
-    const picking = pickEvidence(context, held, pick);
+    const picking = opened(() => pickEvidence(context, held, pick));
     expect(await sourceSheet()).toEqual({ title: '添加照片', rows: ['wms-quality-evidence-camera:拍照', 'wms-quality-evidence-gallery:从相册选择'] });
     await tap(await screen.findByTestId('wms-quality-evidence-gallery'));
     const photos = await picking;
@@ -39,7 +39,7 @@ describe('the quality evidence picker', () => {
   it('takes one capture from the camera', async () => {
     const { context } = renderFeedbackHost();
     const { asked, pick } = picker(images(1));
-    const picking = pickEvidence(context, [], pick);
+    const picking = opened(() => pickEvidence(context, [], pick));
     await tap(await screen.findByTestId('wms-quality-evidence-camera'));
     expect([(await picking).map((photo) => photo.name), asked]).toEqual([['IMG_1.jpg'], [['camera', false]]]);
   });
@@ -49,7 +49,7 @@ describe('the exception photo picker', () => {
   it('asks in the exception sheet and adds one photo under its own name', async () => {
     const { context } = renderFeedbackHost();
     const { asked, pick } = picker(images(3));
-    const picking = pickExceptionPhoto(context, pick);
+    const picking = opened(() => pickExceptionPhoto(context, pick));
     expect(await sourceSheet()).toEqual({ title: '加照片', rows: ['wms-exception-evidence-camera:拍照', 'wms-exception-evidence-gallery:相册'] });
     await tap(await screen.findByTestId('wms-exception-evidence-gallery'));
     expect([(await picking)?.name, asked]).toEqual(['IMG_1.jpg', [['gallery', false]]]);
@@ -63,17 +63,17 @@ describe('evidence images', () => {
     ['JPEG when neither tells', { name: 'scan', mimeType: '', bytes: new Uint8Array([1, 2, 3]) }, 'image/jpeg'],
   ])('are sent with %s', async (_name, image, type) => {
     const { context } = renderFeedbackHost();
-    const [photo] = await pickEvidenceImages(context, 'gallery', true, () => Promise.resolve([image]));
+    const [photo] = await ranToEnd(() => pickEvidenceImages(context, 'gallery', true, () => Promise.resolve([image])));
     expect([photo?.name, photo?.mimeType]).toEqual([image.name, type]);
   });
 
   it('say why a file was refused and add nothing; another failure adds nothing without a word', async () => {
     const { context } = renderFeedbackHost();
     const refused = new ApiException({ code: 'LOCAL_FILE_REFUSED', message: 'big.jpg 超过 20 MB' });
-    expect(await pickEvidenceImages(context, 'gallery', true, () => Promise.reject(refused))).toEqual([]);
+    expect(await ranToEnd(() => pickEvidenceImages(context, 'gallery', true, () => Promise.reject(refused)))).toEqual([]);
     expect((await screen.findByTestId('v5-toast')).textContent).toContain('big.jpg 超过 20 MB');
     const quiet = renderFeedbackHost();
     quiet.leave();
-    expect(await pickEvidenceImages(quiet.context, 'camera', false, () => Promise.reject(new Error('camera busy')))).toEqual([]);
+    expect(await ranToEnd(() => pickEvidenceImages(quiet.context, 'camera', false, () => Promise.reject(new Error('camera busy'))))).toEqual([]);
   });
 });

@@ -19,6 +19,29 @@ export function renderFeedbackHost(locale: AppLocale = AppLocale.zhCN): { host: 
   };
 }
 
+/**
+ * Starts `routine` as a tap would: what it shows at once (a sheet, a toast) is drawn in the same turn. Its promise,
+ * to await once the test has answered what it asks.
+ */
+export function opened<T>(routine: () => Promise<T>): Promise<T> {
+  let running: Promise<T> | undefined;
+  act(() => {
+    running = routine();
+  });
+  if (running === undefined) throw new Error('the routine did not start');
+  return running;
+}
+
+/** Runs `routine` to its end as a tap would, what it shows on the way (a toast after a refusal) drawn as it goes. */
+export async function ranToEnd<T>(routine: () => Promise<T>): Promise<T> {
+  let outcome: { readonly value: T } | undefined;
+  await act(async () => {
+    outcome = { value: await routine() };
+  });
+  if (outcome === undefined) throw new Error('the routine did not end');
+  return outcome.value;
+}
+
 /** Lets pending promise callbacks and the renders they cause run. */
 export async function flush(): Promise<void> {
   await act(async () => {
