@@ -1,5 +1,5 @@
 /** Test helper of pages: the demo owner of a fresh world signed in, and one page shown in Chinese. */
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { kDemoPassword, type StandIn, type TestWorld } from '../api/api_test_harness';
 import type { AppController } from '../state/app_controller';
@@ -19,7 +19,12 @@ export async function showSignedIn(standIn: StandIn, build: (controller: AppCont
   await controller.initialize();
   await login(controller, world.ownerPhone, kDemoPassword, false);
   await signInLoadsSettled(controller);
-  showFirstPage(controller, await build(controller));
+  const page = await build(controller);
+  // What the first frame sets off without asking the service (a load of nothing, a section's empty answer) lands with it.
+  await act(async () => {
+    showFirstPage(controller, page);
+    await Promise.resolve();
+  });
   return { world, controller };
 }
 

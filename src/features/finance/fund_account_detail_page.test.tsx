@@ -6,6 +6,7 @@ import type { U3BankAccount } from '../../core/models/v5/bank_records';
 import { showSignedIn } from './finance_page_test_kit';
 import { FundAccountDetailPage } from './fund_accounts_page';
 import { eventually } from '../../core/wait_test_kit';
+import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -31,10 +32,7 @@ async function show() {
 }
 
 /** Taps the target and lets what the tap set off settle: a sheet that closes, a write that starts. */
-const tap = (testId: string) =>
-  act(async () => {
-    fireEvent.click(screen.getByTestId(testId));
-  });
+const tap = (testId: string) => tapAndSettle(screen.getByTestId(testId));
 const type = (testId: string, text: string) => act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));
 const toastShown = (text: string) => eventually(() => expect(screen.getAllByTestId('v5-toast').map((toast) => toast.textContent)).toContain(text));
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
@@ -6,6 +6,7 @@ import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { DailyReportPage } from './daily_report_page';
 import { RiskCenterPage } from './risk_center_page';
+import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -15,10 +16,7 @@ afterAll(() => standIn.close());
 
 /** Taps the target and lets what the tap set off settle (a dialog closes once its exit has run). */
 const tap = async (testId: string) => {
-  const target = await screen.findByTestId(testId);
-  await act(async () => {
-    fireEvent.click(target);
-  });
+  await tapAndSettle(await screen.findByTestId(testId));
 };
 
 const kTape = '48mm 透明封箱胶带库存不足';

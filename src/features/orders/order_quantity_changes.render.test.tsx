@@ -4,6 +4,7 @@ import { receivedSince, startStandIn, type StandIn, type TestWorld } from '../..
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { QuantityChangesPage } from './order_quantity_changes';
+import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -12,9 +13,9 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 const kBase = '/api/v1/orders/po-buy-5302/quantity-changes';
+/** Taps the control and lets what the tap set off settle (a dialog closes once its exit has run). */
 const tap = async (testId: string) => {
-  const control = await screen.findByTestId(testId);
-  act(() => fireEvent.click(control));
+  await tapAndSettle(await screen.findByTestId(testId));
 };
 const loseNextAnswer = (world: TestWorld, pathPrefix: string) => world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix, remaining: 1, persistent: false });
 const applied = (world: TestWorld, matches: (path: string) => boolean) => world.world.writes.filter((write) => write.method === 'POST' && matches(write.path));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tradingOf } from '../../../dev_service/routes/trades';
@@ -8,6 +8,7 @@ import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { PackageTrackingPage } from './package_tracking_page';
+import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 // The sales-order list fails with something other than a service answer, as when the session goes away under it.
 let salesOrdersFail = false;
@@ -28,7 +29,8 @@ beforeEach(() => {
   salesOrdersFail = false;
 });
 
-const click = (element: HTMLElement) => act(() => void fireEvent.click(element));
+/** Taps the element and lets what the tap set off settle: a sheet that closes, a write that starts. */
+const click = (element: HTMLElement) => tapAndSettle(element);
 const tap = (testId: string) => click(screen.getByTestId(testId));
 /** The newest of the elements with this test id: a sheet's own button over the page's. */
 async function newest(testId: string): Promise<HTMLElement> {
@@ -71,13 +73,13 @@ describe('the stalled package card', () => {
   ])('sends a %s again with the same key after a connection lost before it reached the service', async (_name, path, open, confirm) => {
     const { world, packageId, sent } = await stalledPackage();
     const send = async () => {
-      tap(`${open}${packageId}`);
-      click(await newest(confirm));
+      await tap(`${open}${packageId}`);
+      await click(await newest(confirm));
     };
     world.fault({ kind: 'drop', when: 'before', pathPrefix: path === '/messages' ? '/api/v1/conversations/' : '/api/v1/logistics/packages/', method: 'POST', remaining: 1, persistent: false });
     await send();
     // Nothing on the package shows it: the outcome is unknown, and it is tried again later with the same payload.
-    click(await screen.findByTestId('v5-write-later'));
+    await click(await screen.findByTestId('v5-write-later'));
     await eventually(() => expect(screen.queryByTestId('v5-write-later')).toBeNull());
     await send();
     await eventually(() => expect(keysOf(sent(), path)).toHaveLength(2));
@@ -89,8 +91,8 @@ describe('the stalled package card', () => {
   it('offers no urge while an exception report is being sent', async () => {
     const { world, packageId } = await stalledPackage();
     world.fault({ kind: 'delay', ms: 1500, when: 'before', pathPrefix: `/api/v1/logistics/packages/${packageId}/exceptions`, method: 'POST', remaining: 1, persistent: false });
-    tap(`track-report-${packageId}`);
-    click(await newest('wh-text-confirm'));
+    await tap(`track-report-${packageId}`);
+    await click(await newest('wh-text-confirm'));
     const urge = screen.getByTestId(`track-urge-${packageId}`);
     await eventually(() => expect(urge.closest('button')?.disabled ?? urge.getAttribute('aria-disabled') === 'true').toBe(true));
     await screen.findByText('已登记物流异常');
@@ -101,8 +103,8 @@ describe('the stalled package card', () => {
     world.fault({ kind: 'error', status: 409, code: 'CONFLICT', message: '已有未关闭的异常', details: null, pathPrefix: `/api/v1/logistics/packages/${packageId}/exceptions`, method: 'POST', remaining: 1, persistent: false });
     const reads = () => standIn.received.filter((r) => r.method === 'GET' && r.path.endsWith(`/packages/${packageId}/logistics-status`)).length;
     const before = reads();
-    tap(`track-report-${packageId}`);
-    click(await newest('wh-text-confirm'));
+    await tap(`track-report-${packageId}`);
+    await click(await newest('wh-text-confirm'));
     await screen.findByText('已有未关闭的异常');
     await eventually(() => expect(reads()).toBeGreaterThan(before));
   });
@@ -110,7 +112,7 @@ describe('the stalled package card', () => {
   it('falls back to copying the tracking when the sales orders cannot be read, and nothing escapes', async () => {
     const { sent } = await stalledPackage();
     salesOrdersFail = true;
-    tap('track-send-customer');
+    await tap('track-send-customer');
     // Without the order list the customer's conversation is not found: the text is copied, or shown to copy by hand.
     await eventually(() => expect(screen.queryByText('没有找到客户会话，内容已复制，可粘贴发给客户') ?? screen.queryByTestId('copy-by-hand-text')).not.toBeNull());
     expect(sent().filter((r) => r.path.endsWith('/messages'))).toHaveLength(0);

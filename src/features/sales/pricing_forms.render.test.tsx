@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { PricingPage } from './pricing_page';
+import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -16,7 +17,8 @@ const kPromotions = '/api/v1/sales/promotions';
 const tap = async (testId: string | RegExp) => {
   const control = (await screen.findAllByTestId(testId))[0];
   if (control === undefined) throw new Error(`no ${String(testId)}`);
-  act(() => fireEvent.click(control));
+  // What the tap sets off settles with it: a dialog closes once its exit has run, a sheet's code arrives.
+  await tapAndSettle(control);
 };
 const type = async (testId: string, value: string) => {
   const field = await screen.findByTestId(testId);

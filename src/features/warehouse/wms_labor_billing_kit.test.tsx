@@ -8,6 +8,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { OverlayHost, OverlayHostView } from '../../core/widgets/overlay_host';
 import { _ActionCard, _actionLabel, _friendlyError, _rowsSection, _textForm } from './wms_labor_billing_kit';
+import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -44,7 +45,7 @@ describe('_textForm', () => {
     expect(screen.getByTestId('f-confirm').textContent).toContain('提交');
     type('f-0', ' INV-1 ');
     type('f-2', ' 12 ');
-    act(() => fireEvent.click(screen.getByTestId('f-confirm')));
+    await tapAndSettle(screen.getByTestId('f-confirm'));
     await expect(result).resolves.toEqual(['INV-1', '12.50', '12']);
   });
 
@@ -66,7 +67,7 @@ describe('_textForm', () => {
 
   it('gives nothing when dismissed', async () => {
     const { result } = await open(() => _textForm(context, ['原因'], '填写原因', { keyPrefix: 'f' }));
-    act(() => fireEvent.click(screen.getByTestId('v5-sheet-barrier')));
+    await tapAndSettle(screen.getByTestId('v5-sheet-barrier'));
     await expect(result).resolves.toBeUndefined();
   });
 });

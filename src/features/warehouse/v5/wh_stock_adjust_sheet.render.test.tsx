@@ -11,6 +11,7 @@ import { Navigator } from '../../../core/widgets/navigator';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { eventually } from '../../../core/wait_test_kit';
 import { showStockAdjustSheet } from './wh_stock_adjust_sheet';
+import { tap as tapAndSettle } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 
 /** How the service takes a post: applies and answers, applies and loses the answer, or loses it unapplied. */
 type PostOutcome = 'answered' | 'appliedLost' | 'lost';
@@ -83,7 +84,8 @@ describe('the counted stock', () => {
     await submit(typed);
     await eventually(() => expect(posted).toHaveLength(1));
     expect(posted[0]).toMatchObject({ locationId: 'l1', skuId: 's1', quantity });
-    await expect(result).resolves.toBe(quantity);
+    // The sheet's answer comes once it has closed.
+    await expect(act(() => result)).resolves.toBe(quantity);
   });
 });
 
@@ -91,7 +93,8 @@ describe('a set whose answer never came', () => {
   it('is done when the locations read again hold the counted value', async () => {
     const { posted, result, submit } = await openSheet(['appliedLost']);
     await submit('9');
-    await expect(result).resolves.toBe(9);
+    // The sheet's answer comes once it has closed.
+    await expect(act(() => result)).resolves.toBe(9);
     expect(posted).toHaveLength(1);
     expect(screen.queryByTestId('stock-adjust-unknown')).toBeNull();
   });
@@ -101,8 +104,9 @@ describe('a set whose answer never came', () => {
     await submit('9');
     const unknown = await screen.findByTestId('stock-adjust-unknown');
     expect(unknown.textContent).toContain('无法确认库存是否已改');
-    act(() => void fireEvent.click(screen.getByTestId('stock-adjust-retry')));
-    await expect(result).resolves.toBe(9);
+    await tapAndSettle(screen.getByTestId('stock-adjust-retry'));
+    // The sheet's answer comes once it has closed.
+    await expect(act(() => result)).resolves.toBe(9);
     expect(posted).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
   });
