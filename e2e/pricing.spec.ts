@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures';
 import { ApprovalCenterPage } from './pages/approval_center_page';
 import { HomePage } from './pages/home_page';
+import { expectLostAnswerShown } from './pages/lost_answers';
+import { TestWorldService } from './pages/test_world_service';
 import { PricingPage } from './pages/selling_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
@@ -113,4 +115,21 @@ test('a promotion held below a floor price is approved in the approval centre an
   const again = await openPricing(home, page);
   const row = again.item('u2-promo-list').getByTestId(/^u2-promo-prm-/).filter({ hasText: '小号纸箱清仓' });
   await expect(row).toContainText('进行中');
+});
+
+test('a customer grade whose answer was lost after the service saved it is shown saved from the grades read again, saved once', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const pricing = await openPricing(home, page);
+
+  await pricing.tab('grade').click();
+  await pricing.item('u2-grade-edit-A').click();
+  await pricing.inSheet('u2-grade-rate').locator('input').fill('93');
+  await expectLostAnswerShown(page, new TestWorldService(world), { method: 'PUT', pathPrefix: '/api/v1/sales/customer-grades', pathEnd: '/api/v1/sales/customer-grades' }, {
+    tap: pricing.inSheet('u2-grade-save'),
+    shows: async () => {
+      await expect(pricing.toast('已保存')).toBeVisible();
+      await expect(pricing.item('u2-grade-A')).toContainText('9.3 折');
+    },
+  });
 });

@@ -40,3 +40,21 @@ test('the owner sets a member target, edits the commission (saved once though it
     },
   });
 });
+
+test('a member target whose answer was lost after the service saved it is shown saved from the targets read again, saved once', async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.apps.getByTestId('all-functions-button').click();
+  await new WorkbenchPage(page).app('u2.performance').click();
+  const figures = new SalesFiguresPage(page);
+  await figures.performance.getByTestId('u2-perf-goals').click();
+  await figures.goals.getByTestId('u2-goals-members').getByTestId(/^u2-goals-MEMBER-mem-demo-zhengtu-owner/).click();
+  await figures.inSheet('u2-goals-sales').locator('input').fill('90000');
+  await expectLostAnswerShown(page, new TestWorldService(world), { method: 'PUT', pathPrefix: '/api/v1/sales/targets', pathEnd: '/api/v1/sales/targets' }, {
+    tap: figures.inSheet('u2-goals-save'),
+    shows: async () => {
+      await expect(figures.toast('已保存')).toBeVisible();
+      await expect(figures.goals.getByTestId(/^u2-goals-MEMBER-mem-demo-zhengtu-owner/)).toContainText('目标 ¥90,000');
+    },
+  });
+});
