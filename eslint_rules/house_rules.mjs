@@ -352,6 +352,8 @@ const oneLoadWritePath = {
       key: '{{name}}() made in place: a key belongs to a logical write. Give the write path a makeKey (it keeps the key while the payload is unchanged) instead.',
       apiOnly:
         'This catch handles only ApiException: every failure must end in the user\'s text. Write through the write path (it catches everything), or show v5ErrorText for any failure.',
+      memo:
+        '{{name}} made in a feature: a write keeps its key on the write path (WritePath or useWrite), which also runs one write at a time and reads a lost answer back. A flow whose service defines its own once-only rule may keep one, with a disable comment saying why.',
     },
     schema: [],
   },
@@ -369,6 +371,10 @@ const oneLoadWritePath = {
       },
       CatchClause(node) {
         if (handlesOnlyApiException(node)) context.report({ node, messageId: 'apiOnly' });
+      },
+      NewExpression(node) {
+        const name = calleeName(node.callee);
+        if (name === 'IdempotencyKeyMemo' || name === 'IdempotencyKeyMemos') context.report({ node, messageId: 'memo', data: { name } });
       },
     };
   },

@@ -221,7 +221,7 @@ describe('house/one-load-write-path', () => {
     valid: [
       // Key factories handed to the write path or a memo.
       "run({ purpose: 'urge', makeKey: (purpose) => u4IdempotencyKey(purpose), send });",
-      "const memo = new IdempotencyKeyMemo(() => u3Key('rfq-cancel'));",
+      "const path = new WritePath((failure) => errorText(failure));",
       'function makeKey(purpose) { return u5IdempotencyKey(purpose); }',
       // A mounted check that guards no busy flag, and a busy flag ended without one.
       'async function f() { await x(); if (!context.isMounted()) return; setRows(rows); }',
@@ -239,6 +239,9 @@ describe('house/one-load-write-path', () => {
       { code: 'try { await x(); } catch (error) { if (error instanceof ApiException) setError(error.message); }', errors: [{ messageId: 'apiOnly' }] },
       { code: 'try { await x(); } catch (error) { if (!isApiException(error)) throw error; setError(error.code); }', errors: [{ messageId: 'apiOnly' }] },
       { code: 'try { await x(); } catch (e) { if (isApiException(e)) { show(e); return; } throw e; }', errors: [{ messageId: 'apiOnly' }] },
+      // A feature keeping a key of its own instead of the write path's.
+      { code: "const memo = new IdempotencyKeyMemo(() => u3Key('rfq-cancel'));", errors: [{ messageId: 'memo', data: { name: 'IdempotencyKeyMemo' } }] },
+      { code: 'class M { keys = new Keys.IdempotencyKeyMemos(); }', errors: [{ messageId: 'memo', data: { name: 'IdempotencyKeyMemos' } }] },
     ],
   });
 });
