@@ -43,6 +43,11 @@ export function _terminated(order: SimplePurchaseOrderRecord): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** A reason holds at least two characters once trimmed; a character outside the basic plane counts once. */
+export function _reasonValid(text: string): boolean {
+  return Array.from(text.trim()).length >= 2;
+}
+
 export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: PurchaseRemainderPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
@@ -62,7 +67,7 @@ export function PurchaseRemainderPage({ order, pickImage = u3PickImage }: Purcha
   const touched = () => setVersion((version) => version + 1);
   useWillPop(() => !submitting, submitting);
 
-  const reasonInvalid = reason.text.trim().length < 2;
+  const reasonInvalid = !_reasonValid(reason.text);
   const badQuantity = (entry: RemainingLine) => typedQuantity(controllers.get(entry.line.id)?.text ?? '', entry.remaining) === undefined;
 
   const pickEvidence = async () => {
