@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api/api_client';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
+import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
@@ -63,7 +64,7 @@ describe('the purchase order list', () => {
     const failed = await screen.findByTestId('po-load-error', {}, { timeout: 5_000 });
     expect(page.querySelector('[data-testid^="purchase-order-"]')).toBeNull();
     answers.mockRestore();
-    fireEvent.click(within(failed).getByTestId('v5-load-retry'));
+    await tapAndSettle(within(failed).getByTestId('v5-load-retry'));
     await eventually(() => expect(page.querySelector('[data-testid^="purchase-order-po-"]')).not.toBeNull());
     expect(screen.queryByTestId('po-load-error')).toBeNull();
   });
