@@ -65,7 +65,11 @@ it("asks for the grid's code once the answers are drawn, keeps the cards below i
   await screen.findByTestId('home-approvals');
   // The latest activity comes below the grid: it waits for it rather than be pushed down by it.
   expect(screen.queryByTestId('home-feed')).toBeNull();
-  fail();
+  // The grid's code fails to arrive as the test's own step, and the column draws without it in the same turn.
+  await act(async () => {
+    fail();
+    await Promise.resolve();
+  });
   expect(await screen.findByText('操作没有成功，请稍后再试')).toBeDefined();
   expect(await screen.findByTestId('home-feed')).toBeDefined();
   expect(screen.queryByTestId('home-apps')).toBeNull();
