@@ -1,6 +1,3 @@
-import { createHash } from 'node:crypto';
-import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -129,6 +126,10 @@ export const kFirstScreenParts = [
 // reach (see `startupChunks`).
 const kAnswerCardsModule = 'src/features/home/home_answer_cards.tsx';
 export const kFirstScreenLater = [kAnswerCardsModule, 'src/features/home/home_boss_lower_sections.tsx'];
+
+// The signed-out first screens (the consent, the sign-in page and its controller): what they import stays out of the
+// chunks of the home's first requests and answer cards, so that a signed-out start does not fetch them.
+export const kSignedOutModules = ['src/features/auth/privacy_gate.tsx', 'src/features/auth/auth_page.tsx', 'src/features/auth/app_auth_controller.ts'];
 
 // The home's first requests (its table of sections, the order and task lists, the dashboard and notice calls), which
 // every role's first fetch loads together: one chunk, with what only they import and the organization's data (see
@@ -351,41 +352,6 @@ function cssPreloadHelper(): Plugin {
   };
 }
 
-// The bundler's runtime helpers, by their module's id.
-const kRuntimeModuleId = '\0rolldown/runtime.js';
-
-// The one package that imports React as a namespace (`import * as React from 'react'`), by its files' path.
-const kReactNamespaceImporter = /[\\/]node_modules[\\/]@tanstack[\\/]react-virtual[\\/]/;
-const kReactByNameId = '\0zentrova/react-by-name.js';
-
-/**
- * CommonJS packages are imported by name. A namespace or default import of one (React, qrcode) makes the bundler
- * wrap its exports in an interop helper, a copy of every export behind a getter, in every chunk that imports it, with
- * the helper itself in the runtime chunk every start fetches; imported by name, the exports object is read as it is. The
- * package that imports React as a namespace gets React's names re-exported one by one (those its production build
- * exports), and the build fails should the helper come back, so that the module which brought it is found and
- * changed rather than the entry carrying it again.
- */
-function commonJsByName(): Plugin {
-  const require = createRequire(import.meta.url);
-  const names = Object.keys(require(join(dirname(require.resolve('react')), 'cjs/react.production.js')) as object);
-  return {
-    name: 'zentrova-common-js-by-name',
-    enforce: 'pre',
-    apply: 'build',
-    resolveId: (source, importer, options) =>
-      source === 'react' && options.kind === 'import-statement' && importer !== undefined && kReactNamespaceImporter.test(importer) ? kReactByNameId : undefined,
-    load: (id) => (id === kReactByNameId ? `export { ${names.join(', ')} } from 'react';` : undefined),
-    renderChunk(code, chunk) {
-      // The runtime's code before minifying, with the helpers' own names.
-      if (chunk.moduleIds.includes(kRuntimeModuleId) && /\b__toESM\b/.test(code)) {
-        this.error('a module imports a CommonJS package by default or as a namespace (`import X from` / `import * as X from`): import its names instead');
-      }
-      return null;
-    },
-  };
-}
-
 /** Asks V8 to compile every function of a script while it streams in, off the main thread, instead of at first call. */
 const kEagerCompileHint = '//# allFunctionsCalledOnLoad';
 
@@ -413,7 +379,7 @@ function eagerStartupCompile(chunk: { readonly isEntry: boolean; readonly name: 
  */
 export function startupChunks(): {
   plugin: Plugin;
-  groups: { name: string | ((id: string) => string | null); debugName?: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively?: boolean }[];
+  groups: Rolldown.CodeSplittingGroup[];
 } {
   const entryDependencies = new Set<string>();
   const firstScreenOnly = new Set<string>();
@@ -500,11 +466,14 @@ export function startupChunks(): {
       afterFrameShared.clear();
       afterFrameRecords.clear();
       const earlyDynamicTargets = ids.filter((id) => startedBefore(id) && !startupLoads.has(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const signedOut = closure(modulesAt(ids, kSignedOutModules, 'the signed-out screens'), startedBefore);
       const reachedEarly = closure(earlyDynamicTargets, startedBefore);
       const reachedByRequests = closure([...requestRoots, ...dataRoots], startedBefore);
       for (const id of closure([...requestRoots, ...dataRoots, ...laterRoots], startedBefore)) {
         if (firstRequests.has(id) || afterFrameData.has(id) || laterRoots.includes(id) || startupLoads.has(id) || reachedEarly.has(id)) continue;
-        (reachedByRequests.has(id) ? afterFrameRecords : afterFrameShared).add(id);
+        // What the signed-out screens import too goes with the first screen, which they fetch as well.
+        if (signedOut.has(id)) firstScreenOnly.add(id);
+        else (reachedByRequests.has(id) ? afterFrameRecords : afterFrameShared).add(id);
       }
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
@@ -557,25 +526,6 @@ const chunkName = (module: string): string => (module.split('/').at(-1) ?? modul
 const partName = (module: string): string => chunkName(module).replace(/^home_/, '').replace(/_sections?$/, '');
 
 /**
- * A CSS module's class is `<name>_<five characters of its file's hash>`: without the line number and the leading
- * underscore of the default, the class tables the start-up chunks carry are about 0.7 kB gzip smaller, while the
- * name still reads in the DOM and in tests (`[class*="name"]`). Two files whose hashes meet would share a class
- * name, so the build fails then.
- */
-function cssModuleClassNames(): (name: string, filename: string, css: string) => string {
-  const fileOfHash = new Map<string, string>();
-  return (name, filename, css) => {
-    const file = relative(process.cwd(), filename.split('?')[0] ?? filename).replaceAll('\\', '/');
-    const hash = createHash('sha256').update(`${file}\n${css}`).digest('hex');
-    const short = BigInt(`0x${hash.slice(0, 12)}`).toString(36).slice(0, 5).padStart(5, '0');
-    const owner = fileOfHash.get(short);
-    if (owner !== undefined && owner !== file) throw new Error(`CSS modules ${owner} and ${file} share the class hash ${short}`);
-    fileOfHash.set(short, file);
-    return `${name}_${short}`;
-  };
-}
-
-/**
  * The chunks whose files keep their name: those the build's own plugins find by file name (the start-up loads, whose
  * imports declare their chunks' chains, and those chains' chunks).
  */
@@ -616,7 +566,6 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
     plugins: [
       react(),
       cssPreloadHelper(),
-      commonJsByName(),
       startupAssets(),
       startupSessionRead(readScript),
       firstScreenPreloads(readScript),
@@ -629,7 +578,6 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
       // The component gallery ships only in the end-to-end build.
       'import.meta.env.VITE_GALLERY': JSON.stringify(env.VITE_GALLERY ?? ''),
     },
-    css: { modules: { generateScopedName: cssModuleClassNames() } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
@@ -649,9 +597,6 @@ function appConfig(mode: string, outsideImportMap: readonly string[]): UserConfi
       chunkImportMap: true,
       rolldownOptions: {
         output: { ...kFileNames, codeSplitting: { groups: startup.groups }, postBanner: eagerStartupCompile },
-        // Every imported constant written where it is read, not only in conditions: fewer bindings between modules
-        // and chunks, and the start-up chunks 0.3 kB gzip smaller.
-        optimization: { inlineConst: { mode: 'all', pass: 1 } },
         ...(outsideImportMap.length === 0 ? {} : { experimental: { chunkImportMap: { include: [importMapInclude(outsideImportMap)] } } }),
       },
     },

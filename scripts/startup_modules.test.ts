@@ -1,7 +1,16 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { kAfterFrameDataModules, kFirstRequestModules, kFirstScreenLater, kFirstScreenModules, kFirstScreenParts, kStartupLoadModules, startupChunks } from '../vite.config.ts';
+import {
+  kAfterFrameDataModules,
+  kFirstRequestModules,
+  kFirstScreenLater,
+  kFirstScreenModules,
+  kFirstScreenParts,
+  kSignedOutModules,
+  kStartupLoadModules,
+  startupChunks,
+} from '../vite.config.ts';
 import { modulesAt } from './startup_modules.ts';
 
 const ids = ['/repo/src/features/home/old_home_page.tsx', '/repo/src/features/home/home_page.tsx', 'C:\\repo\\src\\features\\shell\\app_shell.tsx'];
@@ -28,13 +37,22 @@ describe('modulesAt', () => {
     ['first requests', kFirstRequestModules],
     ["the organization's data", kAfterFrameDataModules],
     ["the entry's dynamic imports", kStartupLoadModules],
+    ['the signed-out screens', kSignedOutModules],
   ])('the build names only files that exist: %s', (_, paths) => {
     for (const path of paths) expect(existsSync(fileURLToPath(new URL(`../${path}`, import.meta.url))), path).toBe(true);
   });
 });
 
 describe("the build's start-up chunks", () => {
-  const named = [...kFirstScreenModules, ...kFirstScreenParts, ...kFirstScreenLater, ...kFirstRequestModules, ...kAfterFrameDataModules, ...kStartupLoadModules];
+  const named = [
+    ...kFirstScreenModules,
+    ...kFirstScreenParts,
+    ...kFirstScreenLater,
+    ...kFirstRequestModules,
+    ...kAfterFrameDataModules,
+    ...kStartupLoadModules,
+    ...kSignedOutModules,
+  ];
   const buildEnd = (ids: readonly string[]) => {
     const hook = startupChunks().plugin.buildEnd;
     if (typeof hook !== 'function') throw new Error('the start-up chunks read the module graph at the end of the build');
@@ -48,5 +66,34 @@ describe("the build's start-up chunks", () => {
 
   it.each(named)('fail the build when %s is not in it', (missing) => {
     expect(buildEnd(named.filter((path) => path !== missing).map((path) => `/repo/${path}`))).toThrow(`no module of the build at ${missing}`);
+  });
+
+  it.each([
+    { module: 'src/core/api/key_header.ts', signedOutToo: true, inRequests: false },
+    { module: 'src/core/api/request_builders.ts', signedOutToo: false, inRequests: true },
+  ])("put what the signed-out screens share with the home's first requests in the first screen's chunk, which both fetch: $module", ({ module, signedOutToo, inRequests }) => {
+    // The home's requests and (for the first) the sign-in page import the module; nothing else imports anything.
+    const requests = `/repo/${kFirstRequestModules[1] ?? ''}`;
+    const signIn = `/repo/${kSignedOutModules[1] ?? ''}`;
+    const shared = `/repo/${module}`;
+    const ids = [...named.map((path) => `/repo/${path}`), shared];
+    const importers = [requests, ...(signedOutToo ? [signIn] : [])];
+    const info = (id: string) => ({
+      isEntry: false,
+      importedIds: importers.includes(id) ? [shared] : [],
+      importers: id === shared ? importers : [],
+      dynamicImporters: [],
+      dynamicallyImportedIds: [],
+    });
+    const chunks = startupChunks();
+    const hook = chunks.plugin.buildEnd;
+    if (typeof hook !== 'function') throw new Error('the start-up chunks read the module graph at the end of the build');
+    Reflect.apply(hook, { getModuleIds: () => ids.values(), getModuleInfo: info }, []);
+    const holds = (name: string) => {
+      const test = chunks.groups.find((g) => g.name === name)?.test;
+      if (typeof test !== 'function') throw new Error(`${name} is a group with a test`);
+      return test(shared);
+    };
+    expect({ requests: holds('home_first_requests'), firstScreen: holds('first_screen') }).toEqual({ requests: inRequests, firstScreen: signedOutToo });
   });
 });

@@ -2,7 +2,7 @@ import { AuthTokens } from '../models/auth_tokens';
 import { AppContentRecord } from '../models/app_content_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { ApiException } from './api_exception';
-import { keyHeader } from './request_builders';
+import { keyHeader } from './key_header';
 
 import { kIdentityTimeoutMs } from './identity_endpoints';
 

@@ -17,7 +17,7 @@ import {
 import type { ApiClient, JsonObject } from './api_client';
 import { _download } from './file_endpoints';
 import { apiPath } from './path_segments';
-import { keyHeader } from './request_builders';
+import { keyHeader } from './key_header';
 
 export const kFinanceWorkspacePageSize = 30;
 

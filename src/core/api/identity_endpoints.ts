@@ -3,7 +3,7 @@
 import { normalizeVerificationStatus } from '../models/verification_status';
 import type { ApiClient, JsonObject } from './api_client';
 import { actionPath, apiPath } from './path_segments';
-import { keyHeader } from './request_builders';
+import { keyHeader } from './key_header';
 
 /** Identity, SMS and password calls wait longer for their answer head. */
 export const kIdentityTimeoutMs = 30_000;

@@ -8,7 +8,7 @@ import type { ApiClient, JsonObject } from './api_client';
 import { _download } from './file_endpoints';
 import { apiPath } from './path_segments';
 import { kMarketplaceInvoiceFileName } from './marketplace_invoice_wire_values';
-import { keyHeader } from './request_builders';
+import { keyHeader } from './key_header';
 
 /** A read of the ledger (of one trade when given), or a write: a body with the key of its form. */
 export type MarketplaceInvoiceLedgerCall =

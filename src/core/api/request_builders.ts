@@ -1,17 +1,11 @@
 import { JsonFormatError, mapFromJson } from '../models/json_basics';
 import type { ApiClient, HttpVerb, JsonObject, StringMap } from './api_client';
 import { microsecondsSinceEpoch } from './operation_clock';
+import { keyHeader } from './key_header';
 import { actionSegment } from './path_segments';
 
-/** The header that carries a write's idempotency key. */
-export function keyHeader(idempotencyKey: string): StringMap {
-  return { 'idempotency-key': idempotencyKey };
-}
-
-/** The key header when a key is given, else no header. */
-export function optionalKeyHeader(idempotencyKey: string | undefined): StringMap {
-  return idempotencyKey === undefined || idempotencyKey === '' ? {} : keyHeader(idempotencyKey);
-}
+// The key headers live in a module of their own, which the sign-in's endpoints import without these list readers.
+export { keyHeader, optionalKeyHeader } from './key_header';
 
 /** A record's `fromJson`: one JSON object in, one record out. */
 export type RecordReader<T> = (json: JsonObject) => T;

@@ -7,7 +7,7 @@ import { FeedbackReceiptRecord } from '../models/app_content_records';
 import { FriendDirectoryRecord } from '../models/directory_records';
 import type { ApiClient } from './api_client';
 import { apiPath } from './path_segments';
-import { keyHeader } from './request_builders';
+import { keyHeader } from './key_header';
 
 export async function listFriends(api: ApiClient): Promise<FriendDirectoryRecord> {
   return FriendDirectoryRecord.fromJson(await api._requestData('GET', '/api/v1/friends'));

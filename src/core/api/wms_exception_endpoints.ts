@@ -5,7 +5,7 @@
 import { WmsExceptionRecord } from '../models/wms_exception_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { actionSegment, apiPath } from './path_segments';
-import { keyHeader } from './request_builders';
+import { keyHeader } from './key_header';
 
 export async function getWmsException(api: ApiClient, organizationId: string, exceptionId: string): Promise<WmsExceptionRecord> {
   return WmsExceptionRecord.fromJson(await api._requestData('GET', apiPath`/api/v1/wms/exceptions/${exceptionId}`, { organizationId }));

@@ -2,7 +2,7 @@
 import type { AppController } from '../state/app_controller';
 import type { ApiClient, JsonObject } from './api_client';
 import { microsecondsSinceEpoch } from './operation_clock';
-import { keyHeader, optionalKeyHeader } from './request_builders';
+import { keyHeader, optionalKeyHeader } from './key_header';
 
 export function keyedCreate(api: ApiClient, organizationId: string, name: string, idempotencyKey: string): Promise<JsonObject> {
   return api._requestData('POST', '/api/v1/things', { organizationId, body: { name }, extraHeaders: keyHeader(idempotencyKey) });
