@@ -159,7 +159,7 @@ describe('one world: a write reaches the routes that read it', () => {
     const task = idOf('wt-demo-put-1');
     const line = idOf('wtl-demo-put-1');
     const location = idOf('loc-demo-xs-a0101');
-    const tape = idOf('isku-demo-tape-48');
+    const tape = idOf('sku-demo-zt-tape-45');
     const put = (quantity: number) => zhengtu('POST', `/api/v1/warehouse/tasks/${task}/putaway`, { placements: [{ lineId: line, locationId: location, quantity }] });
     const atLocation = async () => {
       const rows = (await zhengtu('GET', `/api/v1/inventory/balances?warehouseId=${idOf('wh-demo-xs-main')}`)).data as unknown as Json[];
@@ -311,7 +311,7 @@ describe('one world: a write reaches the routes that read it', () => {
     if (task === null) throw new Error('no pick task');
     const onShelf = async () => {
       const rows = (await seller('GET', `/api/v1/inventory/balances?warehouseId=${idOf('wh-demo-bl-main')}`)).data as unknown as { skuId: string; locationId: string; onHand: number }[];
-      return rows.find((row) => row.skuId === idOf('isku-demo-bl-bin-45') && row.locationId === idOf('loc-demo-bl-a0101'))?.onHand;
+      return rows.find((row) => row.skuId === idOf('sku-demo-dg-bin-45') && row.locationId === idOf('loc-demo-bl-a0101'))?.onHand;
     };
     expect(await onShelf()).toBe(500);
     const pickedLines = task.lines.map((entry) => ({ lineId: entry.id, pickedQuantity: 3 }));
@@ -442,6 +442,13 @@ describe('one world: a write reaches the routes that read it', () => {
     const customer = (await zhengtu('GET', `/api/v1/sales/customers/${donggangId}`)).data as { credit: { creditLimit: string; availableAmount: string } };
     expect(customer.credit.creditLimit).toBe('20000.00');
     expect(offered?.approvedCredits).toEqual([expect.objectContaining({ documentId: document.id, documentNo: document.documentNo, remainingAmount: customer.credit.availableAmount, days: 30 })]);
+    // Finance's page of the customer reads the same line and the document now in force, the earlier one replaced.
+    const parties = (await zhengtu('GET', '/api/v1/finance/accounts?side=RECEIVABLE&view=COUNTERPARTIES&stage=ALL')).data as unknown as { data: { counterpartyName: string; counterpartyKey: string }[] };
+    const key = parties.data.find((row) => row.counterpartyName === '宁波东港仓储物流有限公司')?.counterpartyKey ?? '';
+    const accounts = (await zhengtu('GET', `/api/v1/finance/accounts?side=RECEIVABLE&view=ORDERS&stage=ALL&counterpartyKey=${key}`)).data as unknown as {
+      customerCredit: { days: number; limit: string; remaining: string; documents: { documentNo: string }[] }[];
+    };
+    expect(accounts.customerCredit).toEqual([expect.objectContaining({ days: 30, limit: '20000.00', remaining: customer.credit.availableAmount, documents: [expect.objectContaining({ documentNo: document.documentNo })] })]);
 
     const buy = (creditDays: string) =>
       seller('POST', '/api/v1/purchase-cart/buy-now', {
@@ -461,6 +468,45 @@ describe('one world: a write reaches the routes that read it', () => {
     expect((await decide('DISABLE', 2)).status).toBe(200);
     expect((await group())?.approvedCredits).toEqual([]);
     expect((await buy('30')).status).toBe(409);
+  });
+
+  it.each([
+    ["正途's middle carton in its catalogue", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-m', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 860],
+    ["正途's large carton, counted at the warehouse in batches", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-l', 'wh-demo-xs-main', 'loc-demo-xs-a0101', 120],
+    ["东港's pallet in its catalogue", 'donggang', 'hs-demo-prd-dg-pallet', 'sku-demo-dg-pallet', 'wh-demo-bl-main', 'loc-demo-bl-a0101', 300],
+    ["正途's own label it lists on the marketplace", 'zhengtu', 'prod-own-label', 'sku-own-100', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 300],
+  ] as const)('offers on the marketplace what the warehouse holds of %s, and a stock adjustment there moves both', async (_case, owner, productId, skuId, warehouseId, locationId, seeded) => {
+    const { zhengtu, seller, idOf } = await world();
+    const [own, other] = owner === 'zhengtu' ? [zhengtu, seller] : [seller, zhengtu];
+    const figures = async () => {
+      const listed = (await other('GET', `/api/v1/products/${idOf(productId)}`)).data as unknown as { skus: { id: string; physicalAvailableQuantity: number }[] };
+      const catalogue = (await own('GET', '/api/v1/seller/products')).data as unknown as { id: string; skus: { id: string; availableQuantity: number }[] }[];
+      const held = (await own('GET', `/api/v1/inventory/balances?warehouseId=${idOf(warehouseId)}`)).data as unknown as { skuId: string; locationId: string; available: number }[];
+      return [
+        listed.skus.find((entry) => entry.id === idOf(skuId))?.physicalAvailableQuantity,
+        catalogue.find((entry) => entry.id === idOf(productId))?.skus.find((entry) => entry.id === idOf(skuId))?.availableQuantity,
+        held.find((row) => row.skuId === idOf(skuId) && row.locationId === idOf(locationId))?.available,
+      ];
+    };
+    expect(await figures()).toEqual([seeded, seeded, seeded]);
+    const set = await own('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: idOf(warehouseId), locationId: idOf(locationId), skuId: idOf(skuId), quantity: 7, reason: '盘点差异' });
+    expect(set.status).toBe(200);
+    expect(await figures()).toEqual([7, 7, 7]);
+  });
+
+  it("lists each of 东港's marketplace products once, as a product of its own catalogue", async () => {
+    const { seller, zhengtu, donggangId } = await world();
+    const catalogue = (await seller('GET', '/api/v1/seller/products')).data as unknown as { id: string; status: string }[];
+    const listed: string[] = [];
+    for (let page = 1, pages = 1; page <= pages; page += 1) {
+      const answer = JSON.parse((await zhengtu('GET', `/api/v1/products?sellerOrganizationId=${donggangId}&pageSize=50&page=${page}`)).raw) as { data: { id: string }[]; meta: { totalPages: number } };
+      listed.push(...answer.data.map((product) => product.id));
+      pages = answer.meta.totalPages;
+    }
+    expect(listed.length).toBeGreaterThan(1);
+    expect(new Set(listed).size).toBe(listed.length);
+    const onSale = new Set(catalogue.filter((product) => product.status === 'ON_SALE').map((product) => product.id));
+    expect(listed.filter((id) => !onSale.has(id))).toEqual([]);
   });
 
   it('ends a product authorization at its end on the service clock', async () => {

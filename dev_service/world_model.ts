@@ -42,10 +42,19 @@ function audienceOf(world: World, product: SeedSellerProduct, nowIso: string): s
     .map((a) => a.organizationId);
 }
 
-/** A listed SKU the seller's warehouses keep offers what they hold free to use; another seller's offers its listed figure. */
+/**
+ * The stock of a seller's SKU: what its warehouses hold of it once they keep it (every catalogue SKU is kept), else
+ * the figure the seller states, with nothing reserved or held. The catalogue, the marketplace, pricing and proxy
+ * orders all read a SKU's stock here.
+ */
+export function sellerSkuStockOf(book: SkuStockBook, sellerId: string, skuId: string, stated: number): { readonly available: number; readonly locked: number; readonly quarantined: number } {
+  if (!book.keeps(sellerId, skuId)) return { available: stated, locked: 0, quarantined: 0 };
+  return book.stockOf(sellerId, skuId);
+}
+
+/** A listed SKU offers what its seller's warehouses hold of it free to use. */
 function stockedSkuOf(book: SkuStockBook, sellerId: string, sku: SeedMarketSku): SeedMarketSku {
-  if (!book.keeps(sellerId, sku.id)) return sku;
-  return { ...sku, physicalAvailableQuantity: book.stockOf(sellerId, sku.id).available };
+  return { ...sku, physicalAvailableQuantity: sellerSkuStockOf(book, sellerId, sku.id, sku.physicalAvailableQuantity).available };
 }
 
 function marketSkuOf(sku: SeedSellerProduct['skus'][number]): SeedMarketSku {
@@ -598,6 +607,56 @@ export function creditLineOf(world: World, sellerId: string, customerId: string,
     available: customerAccountOf(world, customer).credit?.available ?? '0.00',
     validUntil: document?.validUntil ?? '',
   };
+}
+
+/** A credit document in force that granted a customer its line: when it came into force and until when, as Beijing days. */
+export interface CreditDocumentInForce {
+  readonly id: string;
+  readonly documentNo: string;
+  readonly days: number;
+  /** The day it was approved; null when no approval is recorded. */
+  readonly activeOn: string | null;
+  readonly validUntil: string | null;
+}
+
+function beijingDayOf(epochMs: number): string {
+  return new Date(epochMs + kBeijingOffsetMs).toISOString().slice(0, 10);
+}
+
+/** The seller's credit documents for the customer that are in force: approved, not disabled, not past their end. */
+export function creditDocumentsOf(world: World, sellerId: string, customerId: string, nowMs: number): CreditDocumentInForce[] {
+  return (world.data.commercial?.documents ?? [])
+    .filter(
+      (document) =>
+        document.kind === 'CREDIT' &&
+        document.organizationId === sellerId &&
+        document.customerOrganizationId === customerId &&
+        document.status === 'ACTIVE' &&
+        (document.validUntil === null || Date.parse(document.validUntil) >= nowMs),
+    )
+    .map((document) => {
+      const approved = document.events.findLast((event) => event.action === 'APPROVE');
+      return {
+        id: document.id,
+        documentNo: document.documentNo,
+        days: document.days ?? 0,
+        activeOn: approved === undefined ? null : beijingDayOf(Date.parse(approved.occurredAt)),
+        validUntil: document.validUntil === null ? null : beijingDayOf(Date.parse(document.validUntil)),
+      };
+    });
+}
+
+/** The customer's one credit line as the seller's books show it: its term and limit, what is used and left, and the documents in force. */
+export function customerCreditOf(
+  world: World,
+  sellerId: string,
+  customerId: string,
+  nowMs: number,
+): { readonly days: number; readonly limit: string; readonly used: string; readonly available: string; readonly documents: CreditDocumentInForce[] } | null {
+  const customer = (world.data.selling?.customers ?? []).find((entry) => entry.sellerOrganizationId === sellerId && entry.id === customerId);
+  const credit = customer === undefined ? null : customerAccountOf(world, customer).credit;
+  if (credit === null) return null;
+  return { ...credit, documents: creditDocumentsOf(world, sellerId, customerId, nowMs) };
 }
 
 /** What every customer owes the seller: the home's receivable. */

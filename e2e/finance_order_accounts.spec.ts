@@ -80,7 +80,10 @@ test('a customer\'s page shows what it owes, its orders and the credit it was gr
   await expect(orders.kpi('overdue')).toContainText('¥0');
   await expect(orders.credit).toContainText('30 天账期额度');
   await expect(orders.credit).toContainText('¥200,000.00');
-  await expect(orders.credit).toContainText('起算日未记录 至');
+  // The credit document in force that granted the line, from the day it was approved.
+  await expect(orders.credit).toContainText(world.no('CR20260105001'));
+  await expect(orders.credit).toContainText(' 至 ');
+  await expect(orders.credit).not.toContainText('起算日未记录');
   await expect(orders.root.getByTestId('finance-orders')).toContainText('订单账款');
 
   const credit = orders.order(world.no('SO202601205109'));

@@ -45,7 +45,7 @@ test('a proxy order from pasted text is refused for a changed price, repriced an
   await proxy.inSheet('u2-ai-parse-text').locator('textarea, input').fill('明天送 20 卷胶带，10 个大号纸箱');
   await proxy.inSheet('u2-ai-parse-start').click();
   await expect(proxy.inSheet('u2-ai-parse-line-0')).toContainText('透明封箱胶带');
-  await expect(proxy.inSheet('u2-ai-parse-line-1')).toContainText('60×40×40cm');
+  await expect(proxy.inSheet('u2-ai-parse-line-1')).toContainText('600×400×400mm');
   await proxy.inSheet('u2-ai-parse-fill').click();
   await expect(proxy.toast('已按识别结果填入订单')).toBeVisible();
 

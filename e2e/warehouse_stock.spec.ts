@@ -10,12 +10,13 @@ test('the stock tab lists the warehouse stock by product, notes a row it could n
   const stock = warehouse.root.getByTestId('wms-section-2');
 
   await expect(stock.getByTestId('wms-inventory-skipped')).toContainText('有 1 条库存记录无法读取，已跳过');
-  // The 2 cartons a quality hold keeps in quarantine count on hand too.
-  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('170');
+  // The 2 cartons a quality hold keeps in quarantine count on hand too, with the 7804 goods of the catalogue.
+  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('7974');
   await expect(stock.getByTestId('wms-expiry-policy')).toContainText('距到期 30 天起标记为临期');
   const cards = stock.getByTestId(/^inventory-product-/);
-  await expect(cards.first()).toContainText('五层瓦楞纸箱');
-  await expect(cards.first()).toContainText('122');
+  // Largest stock first: the catalogue's bubble bags, then the cartons (122 large, 1240 small, 860 middle).
+  await expect(cards.first()).toContainText('气泡袋');
+  await expect(stock.getByTestId(/^inventory-product-.*五层瓦楞纸箱$/)).toContainText('2222');
   await expect(stock.getByTestId(/^inventory-product-.*透明封箱胶带$/)).toContainText('36');
 
   await stock.getByTestId('wms-inventory-search').fill('tape-48');

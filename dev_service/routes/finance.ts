@@ -17,7 +17,7 @@ import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from './trades';
-import { awaitReleaseOnceSettled, internalRefundsOf } from '../world_model';
+import { awaitReleaseOnceSettled, creditDocumentsOf, customerCreditOf, internalRefundsOf } from '../world_model';
 
 const kFinanceView = ['finance.view'];
 const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];
@@ -32,7 +32,7 @@ export function financeOf(world: World): SeedFinance {
 }
 
 function orderAccountsOf(world: World): SeedOrderAccounts {
-  return world.data.orderAccounts ?? { refunds: [], credits: [], phones: [] };
+  return world.data.orderAccounts ?? { refunds: [], phones: [] };
 }
 
 /** The refund of an account still to verify, in cents: the seller pays it, the buyer receives it. */
@@ -62,23 +62,19 @@ function inStage(ctx: ServiceContext, world: World, account: Account, stage: str
   }
 }
 
-/** The credit the organization grants a customer, with what its open credit orders already use. */
-function customerCreditOf(world: World, accounts: readonly Account[], sellerId: string, buyerId: string): Record<string, unknown>[] {
-  const used = accounts
-    .filter((account) => account.counterpartyId === buyerId && inPaymentCategory(account.trade, 'CREDIT'))
-    .reduce((sum, account) => sum + outstandingCents(account.trade), 0);
-  return orderAccountsOf(world)
-    .credits.filter((credit) => credit.sellerOrganizationId === sellerId && credit.buyerOrganizationId === buyerId)
-    .map((credit) => {
-      const limit = centsOf(credit.limit) ?? 0;
-      return {
-        days: credit.days,
-        limit: credit.limit,
-        used: yuanOf(used),
-        remaining: yuanOf(Math.max(0, limit - used)),
-        documents: credit.documents.map((document) => ({ documentNo: document.documentNo, ...(document.activeOn === null ? {} : { activeOn: document.activeOn }), validUntil: document.validUntil })),
-      };
-    });
+/** The credit line the organization keeps for a customer, the one every screen reads, as the customer's page shows it. */
+function customerCreditView(world: World, sellerId: string, buyerId: string, nowMs: number): Record<string, unknown>[] {
+  const credit = customerCreditOf(world, sellerId, buyerId, nowMs);
+  if (credit === null) return [];
+  return [
+    {
+      days: credit.days,
+      limit: credit.limit,
+      used: credit.used,
+      remaining: credit.available,
+      documents: credit.documents.map((document) => ({ documentNo: document.documentNo, ...(document.activeOn === null ? {} : { activeOn: document.activeOn }), validUntil: document.validUntil ?? '' })),
+    },
+  ];
 }
 
 /** Yuan text to integer cents, digit by digit; anything unreadable is refused by the caller. */
@@ -178,15 +174,13 @@ function termsOf(world: World, tradeId: string) {
   return financeOf(world).terms.find((terms) => terms.tradeId === tradeId);
 }
 
-/** The credit documents the seller granted the trade's buyer, as an account's credit options. */
-function creditOptionsOf(world: World, trade: SeedTrade): Record<string, unknown>[] {
-  return financeOf(world)
-    .creditDocuments.filter((document) => document.sellerOrganizationId === trade.sellerOrganizationId && document.buyerOrganizationId === trade.buyerOrganizationId)
-    .map((document) => ({ id: document.id, days: document.days, documentNo: document.documentNo }));
+/** The credit documents in force the seller granted the trade's buyer, as an account's credit options. */
+function creditOptionsOf(world: World, trade: SeedTrade, nowMs: number): Record<string, unknown>[] {
+  return creditDocumentsOf(world, trade.sellerOrganizationId, trade.buyerOrganizationId, nowMs).map((document) => ({ id: document.id, days: document.days, documentNo: document.documentNo }));
 }
 
 function creditOf(world: World, documentId: string | undefined): Record<string, unknown> {
-  const document = financeOf(world).creditDocuments.find((candidate) => candidate.id === documentId);
+  const document = (world.data.commercial?.documents ?? []).find((candidate) => candidate.kind === 'CREDIT' && candidate.id === documentId);
   return document === undefined ? {} : { creditDocumentId: document.id, creditDocumentNo: document.documentNo };
 }
 
@@ -624,7 +618,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
       summary: summaryOf(ctx, member, query.counterpartyKey === '' ? undefined : query.counterpartyKey),
       customerCredit:
         query.view === 'ORDERS' && side === 'RECEIVABLE' && query.counterpartyKey !== undefined && query.counterpartyKey !== ''
-          ? customerCreditOf(member.world, partyAccounts, member.organization.id, partyAccounts[0]?.counterpartyId ?? '')
+          ? customerCreditView(member.world, member.organization.id, partyAccounts[0]?.counterpartyId ?? '', ctx.clock.now())
           : [],
       meta: { total: rows.length, ...(next === undefined ? {} : { nextOffset: next }) },
     });
@@ -642,7 +636,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
       entries: entries.rows,
       followups: followups.rows,
       termHistory: history.rows,
-      creditOptions: account.side === 'RECEIVABLE' ? creditOptionsOf(member.world, account.trade) : [],
+      creditOptions: account.side === 'RECEIVABLE' ? creditOptionsOf(member.world, account.trade, ctx.clock.now()) : [],
       ...(entries.next === undefined ? {} : { nextEntryCursor: String(entries.next) }),
       ...(followups.next === undefined ? {} : { nextFollowupOffset: followups.next }),
       ...(history.next === undefined ? {} : { nextTermHistoryOffset: history.next }),
@@ -666,7 +660,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!/^\d{4}-\d{2}-\d{2}$/.test(startOn)) throw validationError('startOn', '起算日期无效');
     const note = optionalText(body, 'note')?.trim() ?? '';
     const creditDocumentId = optionalText(body, 'creditDocumentId');
-    if (creditDocumentId !== undefined && !creditOptionsOf(member.world, account.trade).some((option) => option.id === creditDocumentId)) {
+    if (creditDocumentId !== undefined && !creditOptionsOf(member.world, account.trade, ctx.clock.now()).some((option) => option.id === creditDocumentId)) {
       throw validationError('creditDocumentId', '这份授信不属于该客户');
     }
     const version = (current?.version ?? 0) + 1;

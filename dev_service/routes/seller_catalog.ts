@@ -20,6 +20,7 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { kWarehouseAreaCodes } from './target_permissions';
 import { warehousingOf } from './warehouses';
 import type { World } from '../world';
+import { sellerSkuStockOf } from '../world_model';
 import { skuStockBook, type SkuStockBook } from '../world_stock';
 
 const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
@@ -58,7 +59,7 @@ function ownProduct(member: MemberContext, productId: string): SeedSellerProduct
 /** A catalogue SKU the warehouses keep shows what they hold; one they do not keep yet shows its own figures. */
 function stockOfSku(book: SkuStockBook, product: SeedSellerProduct, sku: SeedSellerSku): SeedSellerSku & { readonly quarantinedQuantity: number } {
   if (!book.keeps(product.organizationId, sku.id)) return { ...sku, quarantinedQuantity: 0 };
-  const held = book.stockOf(product.organizationId, sku.id);
+  const held = sellerSkuStockOf(book, product.organizationId, sku.id, sku.availableQuantity);
   return { ...sku, availableQuantity: held.available, lockedQuantity: held.locked, quarantinedQuantity: held.quarantined };
 }
 

@@ -9,7 +9,8 @@ import { demoSelling, type SeedPricedSku, type SeedPromotion, type SeedSalesCust
 import type { SeedSellerProduct, SeedSellerSku } from '../seed/seller_catalog';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { customerAccountOf, organizationDayStamp } from '../world_model';
+import { customerAccountOf, organizationDayStamp, sellerSkuStockOf } from '../world_model';
+import { skuStockBook } from '../world_stock';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { customerDebts } from './finance';
 import { holdPromotionForApproval, withdrawPromotionApproval } from './promotion_approvals';
@@ -60,10 +61,11 @@ export function pricedSkusOf(member: MemberContext): SeedPricedSku[] {
   state.catalogSkus ??= [];
   const stored = state.catalogSkus;
   const products = (member.world.data.sellerCatalog?.products ?? []).filter((product) => product.organizationId === member.organization.id);
+  const book = skuStockBook(member.world);
   const catalogue: SeedPricedSku[] = [];
   for (const product of products) {
     for (const sku of product.skus) {
-      const current = catalogueSku(member.organization.id, product, sku);
+      const current = catalogueSku(member.organization.id, product, sku, sellerSkuStockOf(book, member.organization.id, sku.id, sku.availableQuantity).available);
       let entry = stored.find((item) => item.id === sku.id);
       if (entry === undefined) {
         const seeded = state.catalogPricing?.find((item) => item.skuId === sku.id);
@@ -78,7 +80,7 @@ export function pricedSkusOf(member: MemberContext): SeedPricedSku[] {
   return catalogue;
 }
 
-function catalogueSku(sellerOrganizationId: string, product: SeedSellerProduct, sku: SeedSellerSku) {
+function catalogueSku(sellerOrganizationId: string, product: SeedSellerProduct, sku: SeedSellerSku, sellableQuantity: number) {
   return {
     id: sku.id,
     sellerOrganizationId,
@@ -89,7 +91,7 @@ function catalogueSku(sellerOrganizationId: string, product: SeedSellerProduct, 
     minimumOrderQuantity: sku.minimumOrderQuantity,
     listPrice: sku.unitPrice,
     costPrice: sku.costPrice,
-    sellableQuantity: sku.availableQuantity,
+    sellableQuantity,
     keywords: [],
   };
 }

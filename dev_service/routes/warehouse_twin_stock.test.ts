@@ -41,6 +41,8 @@ describe('the twin, batches, first-expiry-first-out, stock adjustments and produ
       ['B20260210', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
       // Held by quality: in the quarantine bucket, with nothing to allocate and no action until released.
       ['CT260220', 'NORMAL', []],
+      // The catalogue's goods, kept without a batch.
+      ['', 'NORMAL', ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
       ['B20240315', 'EXPIRED', ['EDIT_BATCH', 'FREEZE']],
       ['B20250920', 'FROZEN', ['EDIT_BATCH', 'UNFREEZE']],
     ]);
@@ -99,7 +101,7 @@ describe('the twin, batches, first-expiry-first-out, stock adjustments and produ
     const layout = await data<{ zones: { id: string; fixtures: { locations: { id: string; code: string }[] }[] }[] }>('GET', `/api/v1/warehouses/${warehouseId}/layout`);
     const zone = layout.zones[0];
     const locationOf = (code: string) => zone?.fixtures.flatMap((f) => f.locations).find((l) => l.code === code)?.id;
-    const body = { productIds: ['prd-demo-tape'], warehouseId, zoneId: zone?.id, defaultLocationId: locationOf('A-01-02'), mode: 'ASSIGN' };
+    const body = { productIds: ['hs-demo-prd-zt-tape'], warehouseId, zoneId: zone?.id, defaultLocationId: locationOf('A-01-02'), mode: 'ASSIGN' };
     const skus = await data<Data[]>('GET', '/api/v1/inventory/skus');
     const tapeProduct = String(skus.find((s) => s.code === 'TAPE-48-100')?.productId);
     expect((await send('POST', '/api/v1/wms/warehouse-products/assign', { ...body, productIds: [tapeProduct], defaultLocationId: locationOf('A-09-01') }, 'k-off')).statusCode).toBe(409);

@@ -107,7 +107,7 @@ function seed(world: World, now: string): MasterState {
   add('OWNER', 'own-demo-2', '杭州启明电子', { settlementEntity: '杭州启明电子有限公司' });
   add('SHOP', 'mshop-demo-1', '正途天猫旗舰店', { ownerId: 'own-demo-1', platform: 'TMALL', externalShopCode: 'TM-8801' });
   add('PACKAGING_PROFILE', 'mpp-demo-carton', '', {
-    skuId: skuId('isku-demo-carton-l'),
+    skuId: skuId('sku-demo-zt-carton-l'),
     ownerId: 'own-demo-1',
     levels: [{ level: 'EACH', lengthMm: 600, widthMm: 400, heightMm: 400, grossWeightGrams: 850 }],
     batchManaged: false,

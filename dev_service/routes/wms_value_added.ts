@@ -131,8 +131,8 @@ function seed(world: World, now: number): ValueAddedState {
     billingUnitPrice: '2.50',
     qualityRequired: true,
     components: [
-      { id: 'bomc-demo-kit-1', lineNo: 1, skuId: skuId('isku-demo-carton-l'), quantityPerOutput: 1, scrapAllowancePercent: 0, issueRule: 'FEFO' },
-      { id: 'bomc-demo-kit-2', lineNo: 2, skuId: skuId('isku-demo-tape-48'), quantityPerOutput: 0.05, scrapAllowancePercent: 2.5, issueRule: 'FEFO' },
+      { id: 'bomc-demo-kit-1', lineNo: 1, skuId: skuId('sku-demo-zt-carton-l'), quantityPerOutput: 1, scrapAllowancePercent: 0, issueRule: 'FEFO' },
+      { id: 'bomc-demo-kit-2', lineNo: 2, skuId: skuId('sku-demo-zt-tape-45'), quantityPerOutput: 0.05, scrapAllowancePercent: 2.5, issueRule: 'FEFO' },
     ],
   };
   const repack: Bom = {
@@ -148,7 +148,7 @@ function seed(world: World, now: number): ValueAddedState {
     standardLaborSeconds: 240,
     billingUnitPrice: '1.20',
     qualityRequired: false,
-    components: [{ id: 'bomc-demo-repack-1', lineNo: 1, skuId: skuId('isku-demo-carton-l'), quantityPerOutput: 0.02, scrapAllowancePercent: 0, issueRule: 'FEFO' }],
+    components: [{ id: 'bomc-demo-repack-1', lineNo: 1, skuId: skuId('sku-demo-zt-carton-l'), quantityPerOutput: 0.02, scrapAllowancePercent: 0, issueRule: 'FEFO' }],
   };
   const order: WorkOrder = {
     id: 'vwo-demo-1',

@@ -38,18 +38,10 @@ export interface SeedFinanceTerms {
   leadDays: number;
   note: string;
   allowCreditShipment: boolean;
-  /** The credit document the terms rest on, when any. */
+  /** The credit document the terms rest on, when any: a credit document of the commercial documents. */
   creditDocumentId?: string;
 }
 
-/** A credit document a seller granted a customer, which may back an order's terms and shipping on credit. */
-export interface SeedCreditDocument {
-  readonly id: string;
-  readonly sellerOrganizationId: string;
-  readonly buyerOrganizationId: string;
-  readonly documentNo: string;
-  readonly days: number;
-}
 
 export interface SeedFinanceFollowup {
   readonly id: string;
@@ -144,7 +136,6 @@ export interface SeedFinance {
   bankAccounts: SeedBankAccount[];
   bankLines: SeedBankLine[];
   duplicateRisks: SeedDuplicateRisk[];
-  creditDocuments: SeedCreditDocument[];
 }
 
 const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公司' };
@@ -234,7 +225,7 @@ function deliveredOnTerms(
   };
 }
 
-const kTape = { productId: 'prd-demo-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m' };
+const kTape = { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m' };
 const haishu = { id: 'org-offline-haishu', name: '宁波海曙百货' };
 const hefengShop = { id: 'org-offline-hefeng', name: '杭州禾丰商贸有限公司' };
 
@@ -405,7 +396,6 @@ export function demoFinance(): SeedFinance {
         matches: [],
       },
     ],
-    creditDocuments: [{ id: 'crd-fin-zt-dg-01', sellerOrganizationId: zhengtu.id, buyerOrganizationId: donggang.id, documentNo: 'CR20260105001', days: 30 }],
     duplicateRisks: [
       {
         fingerprint: 'dup-fin-hefeng-1280',

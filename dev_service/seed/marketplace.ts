@@ -344,11 +344,22 @@ const kFixedProducts: SeedMarketProduct[] = [
 ];
 
 const built = buildCatalogue();
+const kDemoSellers: ReadonlySet<string> = new Set([kBuyer, kDonggang]);
+const allListings = [...kFixedProducts, ...built.products];
+
+/**
+ * What the two demo organizations offer. Each is a product of its seller's own catalogue (`seller_catalog.ts`) and
+ * its SKUs are SKUs of the seller's warehouses (`warehouses.ts`): the marketplace shows them from that one record.
+ * The position of each among all the listings comes along, so their goods keep their places on the racks.
+ */
+export const demoSellerListings: readonly { readonly product: SeedMarketProduct; readonly position: number }[] = allListings.flatMap((product, position) =>
+  kDemoSellers.has(product.sellerOrganizationId) ? [{ product, position }] : [],
+);
 
 export const demoMarketplace: SeedMarketplace = {
   sellers,
   categories: built.categories,
-  products: [...kFixedProducts, ...built.products],
+  products: allListings.filter((product) => !kDemoSellers.has(product.sellerOrganizationId)),
   banners: [
     { id: 'banner-pack', titleZhCN: '包装材料 春季补货季', titleEnUS: 'Packaging restock season', subtitleZhCN: '纸箱、缠绕膜、胶带一站配齐', subtitleEnUS: 'Boxes, film and tape in one place', altZhCN: '包装材料专场', altEnUS: 'Packaging sale', targetType: 'CATEGORY', targetProductId: null, targetCategoryId: 'cat-pack' },
     { id: 'banner-film', titleZhCN: '加厚缠绕膜 现货直发', titleEnUS: 'Thick stretch film in stock', subtitleZhCN: '24 小时内发货', subtitleEnUS: 'Ships within 24 hours', altZhCN: '缠绕膜推荐', altEnUS: 'Stretch film', targetType: 'PRODUCT', targetProductId: 'prod-stretch-film', targetCategoryId: null },

@@ -279,7 +279,7 @@ export const demoProcurement: SeedProcurement = {
       collectionMethods: [{ id: 'cm-rfq-hefeng-bank', label: '对公账户', accountNumberMasked: '**** 1207', isDefault: true }],
       skus: [
         {
-          productId: 'prd-demo-carton',
+          productId: 'hs-demo-prd-zt-carton',
           skuId: 'sku-rfq-hefeng-carton',
           productTitle: '五层瓦楞纸箱',
           skuName: '60×40×40cm',
@@ -377,14 +377,14 @@ export const demoProcurement: SeedProcurement = {
           status: 'QUOTED',
           invitedAt: '2026-02-26T02:00:00.000Z',
           quotes: [
-            quote({ productId: 'prd-demo-carton', skuId: 'sku-rfq-hefeng-carton', productTitle: '五层瓦楞纸箱', skuName: '60×40×40cm', unitPriceCents: 480, minimumQuantity: 500, leadDays: 5, submittedByName: '孙悦', submittedAt: '2026-02-26T06:00:00.000Z' }),
+            quote({ productId: 'hs-demo-prd-zt-carton', skuId: 'sku-rfq-hefeng-carton', productTitle: '五层瓦楞纸箱', skuName: '60×40×40cm', unitPriceCents: 480, minimumQuantity: 500, leadDays: 5, submittedByName: '孙悦', submittedAt: '2026-02-26T06:00:00.000Z' }),
           ],
         }),
         invitation('rfi-demo-pending-donggang', donggang, {
           status: 'QUOTED',
           invitedAt: '2026-02-26T02:00:00.000Z',
           quotes: [
-            quote({ productId: 'prd-demo-carton', skuId: 'sku-rfq-donggang-480', productTitle: '五层瓦楞纸箱', skuName: '代采', unitPriceCents: 520, minimumQuantity: 1000, leadDays: 3, submittedByName: '陈立衡', submittedAt: '2026-02-26T07:00:00.000Z' }),
+            quote({ productId: 'hs-demo-prd-zt-carton', skuId: 'sku-rfq-donggang-480', productTitle: '五层瓦楞纸箱', skuName: '代采', unitPriceCents: 520, minimumQuantity: 1000, leadDays: 3, submittedByName: '陈立衡', submittedAt: '2026-02-26T07:00:00.000Z' }),
           ],
         }),
       ],

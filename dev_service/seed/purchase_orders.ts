@@ -83,7 +83,7 @@ const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公�
 const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有限公司' };
 
 const film = { product: { id: 'prd-demo-film', title: '加厚缠绕膜 50cm 宽' }, sku: { id: 'sku-demo-film-50', code: 'FILM-50-23', name: '50cm×23μm' } };
-const tape = { product: { id: 'prd-demo-tape', title: '透明封箱胶带' }, sku: { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' } };
+const tape = { product: { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' }, sku: { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' } };
 const pallet = { product: { id: 'prd-demo-pallet', title: '川字型塑料托盘' }, sku: { id: 'sku-demo-pallet-1210', code: 'PLT-1210', name: '1200×1000mm 蓝色' } };
 const label = { product: { id: 'prd-demo-label', title: '热敏快递面单' }, sku: { id: 'sku-demo-label-100', code: 'LBL-100150', name: '100×150mm 500张/卷' } };
 
@@ -441,9 +441,9 @@ export const demoPurchasing: SeedPurchasing = {
       lines: [
         {
           id: 'spol-demo-0012-1',
-          productId: 'prd-demo-carton',
+          productId: 'hs-demo-prd-zt-carton',
           productTitle: '五层瓦楞纸箱',
-          skuId: 'sku-demo-carton-m',
+          skuId: 'sku-demo-zt-carton-m',
           skuCode: 'CTN-5L-400',
           skuName: '400×300×300mm',
           orderedQuantity: 600,

@@ -7,8 +7,8 @@ const hefeng = { id: 'org-demo-partner-hefeng', name: '杭州禾丰包装制品�
 const jinyu = { id: 'org-demo-partner-jinyu', name: '宁波金宇五金制造有限公司' };
 const ruida = { id: 'org-demo-partner-ruida', name: '绍兴瑞达电商仓配有限公司' };
 
-const carton = { productId: 'prd-demo-carton', productTitle: '五层瓦楞纸箱', skuId: 'sku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', price: 620 };
-const tape = { productId: 'prd-demo-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', price: 310 };
+const carton = { productId: 'hs-demo-prd-zt-carton', productTitle: '五层瓦楞纸箱', skuId: 'sku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', price: 620 };
+const tape = { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', price: 310 };
 const strap = { productId: 'prd-demo-strap', productTitle: 'PP打包带', skuId: 'sku-demo-strap-12', skuCode: 'PP-1208', skuName: '12mm×0.8mm 黄色', price: 2600 };
 
 type Sku = typeof carton;

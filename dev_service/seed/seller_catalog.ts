@@ -1,7 +1,9 @@
 // The supply-chain company's own catalogue as a seller: its products in every status with SKUs and
 // stock, the attribute templates of a few categories, the customer organizations it trades with
 // (and may authorize products for), the authorizations it granted, and the order lines short of
-// stock waiting for an allocation.
+// stock waiting for an allocation. What the demo organizations list on the marketplace is part of their catalogues,
+// on sale; every SKU of a catalogue is a SKU of its seller's warehouses, which hold its stock (`warehouses.ts`).
+import { demoSellerListings, type SeedMarketProduct } from './marketplace';
 
 export interface SeedAttributeTemplate {
   readonly code: string;
@@ -29,6 +31,10 @@ export interface SeedSellerSku {
   virtualStockQuantity: number;
   specifications: Record<string, unknown>;
   attributes: Record<string, unknown>;
+  /**
+   * The stock the seed puts on its seller's catalogue shelf (`warehouses.ts`), what of it is reserved, and what is on
+   * its way. Once the warehouses keep the SKU, as they keep every SKU of a catalogue, what they hold is its stock.
+   */
   availableQuantity: number;
   lockedQuantity: number;
   inTransitQuantity: number;
@@ -185,6 +191,52 @@ function sku(id: string, code: string, name: string, barcode: string, price: str
   };
 }
 
+/**
+ * A listing of a demo organization as a product of its own catalogue, on sale: a listing open to named organizations
+ * is open to them by an authorization each.
+ */
+function listedProduct(listing: SeedMarketProduct): SeedSellerProduct {
+  return {
+    id: listing.id,
+    organizationId: listing.sellerOrganizationId,
+    productNo: listing.productNo,
+    title: listing.title,
+    subtitle: listing.subtitle,
+    categoryId: listing.categoryId,
+    categoryName: listing.categoryName,
+    visibility: listing.visibility === 'PUBLIC' ? 'PUBLIC' : 'AUTHORIZED_ORGS',
+    status: 'ON_SALE',
+    fileIds: listing.fileIds,
+    detailFileIds: listing.detailFileIds,
+    shippingLeadHours: listing.shippingLeadHours,
+    afterSalesPolicy: listing.afterSalesPolicy,
+    attributes: listing.attributes,
+    hasTrades: false,
+    skus: listing.skus.map((listed) =>
+      sku(listed.id, listed.code, listed.name, '', listed.unitPrice, listed.specifications, listed.physicalAvailableQuantity, {
+        imageFileId: listed.imageFileId,
+        minimumOrderQuantity: listed.minimumOrderQuantity,
+        enabled: listed.enabled,
+        serialManaged: listed.serialManaged,
+        virtualStockEnabled: listed.virtualStockEnabled,
+        virtualStockQuantity: listed.virtualStockQuantity,
+      }),
+    ),
+  };
+}
+
+function listingAuthorizations(listing: SeedMarketProduct): SeedProductAuthorization[] {
+  if (listing.visibility === 'PUBLIC') return [];
+  return listing.authorizedOrganizationIds.map((organizationId) => ({
+    id: `pa-demo-${listing.id}-${organizationId}`,
+    productId: listing.id,
+    organizationId,
+    status: 'ACTIVE',
+    validFrom: '2026-01-01T02:00:00.000Z',
+    validUntil: null,
+  }));
+}
+
 const kPolicy = { supportsReturn: true, returnDays: 7, supportsExchange: true, warrantyMonths: 12, returnFreightParty: 'NEGOTIATE' };
 
 export const demoSellerCatalog: SeedSellerCatalog = {
@@ -206,9 +258,10 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       attributes: { 品牌: '正途', 材质: '瓦楞纸' },
       hasTrades: true,
       skus: [
-        sku('sku-demo-zt-carton-s', 'ZT-CTN-S', '30×20×20cm', '6901234500011', '3.20', { 尺寸: '30×20×20cm' }, 1200, { lockedQuantity: 40 }),
-        sku('sku-demo-zt-carton-m', 'ZT-CTN-M', '40×30×30cm', '6901234500028', '4.60', { 尺寸: '40×30×30cm' }, 860, { inTransitQuantity: 200 }),
-        sku('sku-demo-zt-carton-l', 'ZT-CTN-L', '60×40×40cm', '6901234500127', '6.80', { 尺寸: '60×40×40cm' }, 1800, { minimumOrderQuantity: 10, costPrice: '4.90' }),
+        sku('sku-demo-zt-carton-s', 'ZT-CTN-S', '30×20×20cm', '6901234500158', '3.20', { 尺寸: '30×20×20cm' }, 1200, { lockedQuantity: 40 }),
+        sku('sku-demo-zt-carton-m', 'CTN-5L-400', '400×300×300mm', '6901234500165', '4.60', { 尺寸: '40×30×30cm' }, 860, { inTransitQuantity: 200 }),
+        // The large carton the warehouse keeps and counts: its stock is the warehouse's (`warehouses.ts`).
+        sku('sku-demo-zt-carton-l', 'CTN-5L-600', '600×400×400mm', '6901234500011', '6.80', { 尺寸: '60×40×40cm' }, 0, { minimumOrderQuantity: 10, costPrice: '4.90' }),
       ],
     },
     {
@@ -227,7 +280,8 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       afterSalesPolicy: kPolicy,
       attributes: { 品牌: '正途' },
       hasTrades: true,
-      skus: [sku('sku-demo-zt-tape-45', 'ZT-TAPE-45', '48mm×100m', '6901234500035', '3.60', { 规格: '48mm×100m' }, 3000, { costPrice: '2.10' })],
+      // The tape the warehouse keeps in batches: its stock is the warehouse's (`warehouses.ts`).
+      skus: [sku('sku-demo-zt-tape-45', 'TAPE-48-100', '48mm×100m', '6901234500028', '3.60', { 规格: '48mm×100m' }, 0, { costPrice: '2.10' })],
     },
     {
       id: 'hs-demo-prd-zt-strap',
@@ -246,8 +300,8 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       attributes: {},
       hasTrades: false,
       skus: [
-        sku('sku-demo-zt-strap-12', 'ZT-STRAP-12', '12mm', '6901234500042', '45.00', { 宽度: '12mm' }, 80),
-        sku('sku-demo-zt-strap-16', 'ZT-STRAP-16', '16mm', '6901234500059', '52.50', { 宽度: '16mm' }, 64),
+        sku('sku-demo-zt-strap-12', 'ZT-STRAP-12', '12mm', '6901234500189', '45.00', { 宽度: '12mm' }, 80),
+        sku('sku-demo-zt-strap-16', 'ZT-STRAP-16', '16mm', '6901234500196', '52.50', { 宽度: '16mm' }, 64),
       ],
     },
     {
@@ -377,6 +431,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       hasTrades: false,
       skus: [sku('sku-demo-dg-bin-45', 'DG-BIN-45', '45L', '6901234500141', '26.00', { 容量: '45L' }, 500)],
     },
+    ...demoSellerListings.map(({ product }) => listedProduct(product)),
   ],
   customerOrganizations: [
     { id: 'org-cust-hangyu', name: '杭州航宇电子有限公司', code: 'HANGYU', publicId: '31000018', certificationStatus: 'VERIFIED' },
@@ -485,8 +540,8 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       linkedOrganizationId: '',
       sourceReferences: [{ externalCode: 'WDT-DG-01' }],
       skuPrices: [
-        { skuId: 'isku-demo-carton-l', unitCost: '5.80' },
-        { skuId: 'isku-demo-tape-48', unitCost: '3.60' },
+        { skuId: 'sku-demo-zt-carton-l', unitCost: '5.80' },
+        { skuId: 'sku-demo-zt-tape-45', unitCost: '3.60' },
       ],
     },
     {
@@ -515,7 +570,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'ACTIVE',
       linkedOrganizationId: '',
       sourceReferences: [],
-      skuPrices: [{ skuId: 'isku-demo-tape-48', unitCost: '4.00' }],
+      skuPrices: [{ skuId: 'sku-demo-zt-tape-45', unitCost: '4.00' }],
     },
     {
       id: 'sup-demo-hualian',
@@ -529,12 +584,13 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'ACTIVE',
       linkedOrganizationId: '',
       sourceReferences: [],
-      skuPrices: [{ skuId: 'isku-demo-carton-l', unitCost: '6.20' }],
+      skuPrices: [{ skuId: 'sku-demo-zt-carton-l', unitCost: '6.20' }],
     },
   ],
   authorizations: [
     { id: 'pa-demo-strap-lvyuan', productId: 'hs-demo-prd-zt-strap', organizationId: 'org-cust-lvyuan', status: 'ACTIVE', validFrom: '2026-01-05T02:00:00.000Z', validUntil: null },
     { id: 'pa-demo-strap-hangyu-old', productId: 'hs-demo-prd-zt-strap', organizationId: 'org-cust-hangyu', status: 'REVOKED', validFrom: '2025-10-01T02:00:00.000Z', validUntil: '2025-12-01T02:00:00.000Z' },
+    ...demoSellerListings.flatMap(({ product }) => listingAuthorizations(product)),
   ],
   shortages: [
     {
@@ -542,7 +598,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       organizationId: zt,
       salesOrderNo: 'SO202602035106',
       lineNo: 1,
-      productId: 'prd-demo-carton',
+      productId: 'hs-demo-prd-zt-carton',
       productTitle: '五层瓦楞纸箱',
       skuCode: 'CTN-5L-600',
       skuName: '600×400×400mm',
@@ -558,7 +614,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       lineNo: 2,
       productId: 'hs-demo-prd-zt-tape',
       productTitle: '透明封箱胶带',
-      skuCode: 'ZT-TAPE-45',
+      skuCode: 'TAPE-48-100',
       skuName: '48mm×100m',
       requiredQuantity: 200,
       physicalAllocatedQuantity: 200,

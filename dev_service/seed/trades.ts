@@ -151,9 +151,9 @@ function line(
   };
 }
 
-const carton = { id: 'prd-demo-carton', title: '五层瓦楞纸箱' };
+const carton = { id: 'hs-demo-prd-zt-carton', title: '五层瓦楞纸箱' };
 const bolt = { id: 'prd-demo-bolt', title: '304不锈钢六角螺栓' };
-const tape = { id: 'prd-demo-tape', title: '透明封箱胶带' };
+const tape = { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' };
 const strap = { id: 'prd-demo-strap', title: 'PP打包带' };
 
 export const demoTrading: SeedTrading = {
@@ -267,7 +267,7 @@ export const demoTrading: SeedTrading = {
       totalAmount: '3720.00',
       settledAmount: '3720.00',
       currency: 'CNY',
-      items: [line(1, carton, { id: 'sku-demo-carton-m', code: 'CTN-5L-400', name: '400×300×300mm' }, 1200, '3.10', 'wh-demo-beilun')],
+      items: [line(1, carton, { id: 'sku-demo-zt-carton-m', code: 'CTN-5L-400', name: '400×300×300mm' }, 1200, '3.10', 'wh-demo-beilun')],
       placedAt: '2026-01-28T07:00:00.000Z',
       packageCount: 1,
       offline: true,

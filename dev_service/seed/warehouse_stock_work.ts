@@ -217,8 +217,8 @@ const zt = 'org-demo-zhengtu';
 const main = 'wh-demo-xs-main';
 const a0101 = { locationId: 'loc-demo-xs-a0101', locationCode: 'A-01-01' };
 const a0102 = { locationId: 'loc-demo-xs-a0102', locationCode: 'A-01-02' };
-const carton = { skuId: 'isku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', serialManaged: false };
-const tape = { skuId: 'isku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', serialManaged: false };
+const carton = { skuId: 'sku-demo-zt-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', serialManaged: false };
+const tape = { skuId: 'sku-demo-zt-tape-45', skuCode: 'TAPE-48-100', skuName: '48mm×100m', serialManaged: false };
 const scanner = { skuId: 'isku-demo-scanner-x1', skuCode: 'SCN-X1', skuName: 'X1 无线版', serialManaged: true };
 
 type Place = typeof a0101;

@@ -1,6 +1,7 @@
 // Each demo organization's warehouses with their zones and locations, the inventory SKUs, and the
 // stock counted at each location. A stocktake scan sets the count of one location and SKU.
-import { demoMarketplace } from './marketplace';
+import { demoSellerListings } from './marketplace';
+import { demoSellerCatalog } from './seller_catalog';
 
 export interface SeedWarehouseLocation {
   readonly id: string;
@@ -120,34 +121,48 @@ function sku(id: string, organizationId: string, code: string, name: string, bar
   return { id, organizationId, code, name, barcode, productId: product[0], productTitle: product[1], serialManaged, status: 'ACTIVE' };
 }
 
-const carton = ['prd-demo-carton', '五层瓦楞纸箱'] as const;
-const tape = ['prd-demo-tape', '透明封箱胶带'] as const;
+// 正途's cartons and tape are its catalogue's products; 东港 keeps what it bought of them under SKUs of its own.
+const carton = ['hs-demo-prd-zt-carton', '五层瓦楞纸箱'] as const;
+const tape = ['hs-demo-prd-zt-tape', '透明封箱胶带'] as const;
 const bolt = ['prd-demo-bolt', '304不锈钢六角螺栓'] as const;
 const scanner = ['prd-demo-scanner', '手持扫码枪'] as const;
-const bin = ['hs-demo-prd-dg-bin', '防尘折叠周转箱 蓝色'] as const;
+/** Where each demo organization keeps the goods of its own catalogue, in its main warehouse. */
+const kCatalogueShelf: Readonly<Record<string, Omit<SeedStock, 'skuId' | 'quantity'>>> = {
+  [zhengtu]: { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-f0101' },
+  [donggang]: { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-a0101' },
+};
 
 /**
- * What the demo organizations offer on the marketplace are SKUs of their own warehouses: each listed
- * SKU is kept under its own id, and 东港's are stocked on its spare-parts rack with what the listing
- * offers, so that the marketplace, the warehouse and a pick read one record. 正途's own listing keeps none yet.
+ * Each SKU of the demo organizations' catalogues is a SKU of their warehouses, kept under its own id, and its stock
+ * is held there, so that the catalogue, the marketplace, the warehouse and a pick read one record. The listings 东港
+ * sells on the marketplace are stocked on its spare-parts rack, every other SKU on its seller's catalogue shelf, each
+ * with what the catalogue has on hand (what it has reserved reserved there too).
  */
-function listedGoods(): Pick<SeedWarehousing, 'skus' | 'stock'> {
+const kWarehouseKept: ReadonlySet<string> = new Set(['sku-demo-zt-carton-l', 'sku-demo-zt-tape-45']);
+
+function catalogueGoods(): Pick<SeedWarehousing, 'skus' | 'stock'> {
   const racks = ['loc-demo-bl-b0111', 'loc-demo-bl-b0112'];
+  const listings = new Map(demoSellerListings.map(({ product, position }) => [product.id, position]));
   const skus: SeedInventorySku[] = [];
   const stock: SeedStock[] = [];
-  for (const [index, product] of demoMarketplace.products.entries()) {
-    if (product.sellerOrganizationId !== donggang && product.sellerOrganizationId !== zhengtu) continue;
-    for (const listed of product.skus) {
-      skus.push(sku(listed.id, product.sellerOrganizationId, listed.code, listed.name, '', [product.id, product.title], listed.serialManaged));
-      if (product.sellerOrganizationId === donggang && listed.physicalAvailableQuantity > 0) {
-        stock.push({ warehouseId: 'wh-demo-bl-main', locationId: racks[index % racks.length] ?? 'loc-demo-bl-b0111', skuId: listed.id, quantity: listed.physicalAvailableQuantity });
-      }
+  for (const product of demoSellerCatalog.products) {
+    const shelf = kCatalogueShelf[product.organizationId];
+    if (shelf === undefined) continue;
+    const position = listings.get(product.id);
+    for (const kept of product.skus) {
+      // A SKU the warehouse already keeps, with its batches, is written out below.
+      if (kWarehouseKept.has(kept.id)) continue;
+      skus.push(sku(kept.id, product.organizationId, kept.code, kept.name, kept.barcode, [product.id, product.title], kept.serialManaged));
+      const quantity = kept.availableQuantity + kept.lockedQuantity;
+      if (quantity <= 0) continue;
+      const place = position === undefined || product.organizationId !== donggang ? shelf : { warehouseId: 'wh-demo-bl-main', locationId: racks[position % racks.length] ?? 'loc-demo-bl-b0111' };
+      stock.push({ ...place, skuId: kept.id, quantity, ...(kept.lockedQuantity > 0 ? { allocated: kept.lockedQuantity } : {}) });
     }
   }
   return { skus, stock };
 }
 
-const listed = listedGoods();
+const catalogue = catalogueGoods();
 
 export const demoWarehousing: SeedWarehousing = {
   warehouses: [
@@ -158,7 +173,11 @@ export const demoWarehousing: SeedWarehousing = {
       name: '萧山一号仓',
       status: 'ACTIVE',
       isDefault: true,
-      zones: [{ id: 'zone-demo-xs-a', code: 'A', name: 'A区 存储区', x: 0, y: 0, width: 40, height: 30 }],
+      zones: [
+        { id: 'zone-demo-xs-a', code: 'A', name: 'A区 存储区', x: 0, y: 0, width: 40, height: 30 },
+        // The catalogue's goods: what the marketplace offers of 正途's own products.
+        { id: 'zone-demo-xs-f', code: 'F', name: 'F区 成品区', x: 0, y: 32, width: 40, height: 20 },
+      ],
       locations: [
         { id: 'loc-demo-xs-a0101', code: 'A-01-01', name: 'A-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
         { id: 'loc-demo-xs-a0102', code: 'A-01-02', name: 'A-01-02', type: 'PICKING', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
@@ -166,6 +185,7 @@ export const demoWarehousing: SeedWarehousing = {
         // Where goods without an order are counted before putaway.
         { id: 'loc-demo-xs-rcv01', code: 'RCV-01', name: '收货暂存区', type: 'RECEIVING', status: 'ACTIVE', zoneId: 'zone-demo-xs-a' },
         // No quarantine location: an inspection that holds goods here first adds one.
+        { id: 'loc-demo-xs-f0101', code: 'F-01-01', name: 'F-01-01', type: 'STORAGE', status: 'ACTIVE', zoneId: 'zone-demo-xs-f' },
       ],
     },
     {
@@ -211,32 +231,29 @@ export const demoWarehousing: SeedWarehousing = {
     { id: 'wh-demo-bl-temp', organizationId: donggang, code: 'BL09', name: '梅山临时仓', status: 'active', isDefault: false, zones: [], locations: [] },
   ],
   skus: [
-    sku('isku-demo-carton-l', zhengtu, 'CTN-5L-600', '600×400×400mm', '6901234500011', carton),
-    sku('isku-demo-tape-48', zhengtu, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
+    sku('sku-demo-zt-carton-l', zhengtu, 'CTN-5L-600', '600×400×400mm', '6901234500011', carton),
+    sku('sku-demo-zt-tape-45', zhengtu, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
     sku('isku-demo-bolt-m8', zhengtu, 'BLT-M8-40', 'M8×40', '6901234500035', bolt),
     sku('isku-demo-scanner-x1', zhengtu, 'SCN-X1', 'X1 无线版', '6901234500042', scanner, true),
     sku('isku-demo-bl-carton', donggang, 'CTN-5L-400', '400×300×300mm', '6901234500059', carton),
-    sku('isku-demo-bl-bin-45', donggang, 'DG-BIN-45', '45L', '6901234500141', bin),
     sku('isku-demo-bl-tape-48', donggang, 'TAPE-48-100', '48mm×100m', '6901234500028', tape),
-    ...listed.skus,
+    ...catalogue.skus,
   ],
   stock: [
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-tape-48', quantity: 36, batchId: 'wb-demo-tape-old', batchNo: 'B20250801', producedDaysAgo: 150, expiresInDays: 12 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'sku-demo-zt-tape-45', quantity: 36, batchId: 'wb-demo-tape-old', batchNo: 'B20250801', producedDaysAgo: 150, expiresInDays: 12 },
     // The serial-tracked scanners kept at the pick location.
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-scanner-x1', quantity: 12, batchId: 'wb-demo-scanner-x1', batchNo: 'B20260105', producedDaysAgo: 60 },
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 120, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-zt-carton-l', quantity: 120, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
     // Two returned cartons a quality hold keeps out of use where they lie.
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'isku-demo-carton-l', quantity: 2, batchId: 'wb-demo-carton-held', batchNo: 'CT260220', producedDaysAgo: 30, holdId: 'qh-demo-1' },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-zt-carton-l', quantity: 2, batchId: 'wb-demo-carton-held', batchNo: 'CT260220', producedDaysAgo: 30, holdId: 'qh-demo-1' },
     // Bolts left on the rack put aside while it is disabled: not counted until it is in use again.
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0901', skuId: 'isku-demo-bolt-m8', quantity: 8 },
     // The bolts of the returns warehouse: one batch past its date and one held frozen.
     { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 15, batchId: 'wb-demo-bolt-expired', batchNo: 'B20240315', producedDaysAgo: 400, expiresInDays: -5 },
     { warehouseId: 'wh-demo-xs-returns', locationId: 'loc-demo-xs-r0101', skuId: 'isku-demo-bolt-m8', quantity: 30, batchId: 'wb-demo-bolt-frozen', batchNo: 'B20250920', producedDaysAgo: 100, expiresInDays: 265, frozen: true },
-    // The folding bins 东港 sells on the marketplace are its own stock.
-    { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-a0101', skuId: 'isku-demo-bl-bin-45', quantity: 500 },
     // The roll of tape 东港 took back from 正途's custody, held for its quality check.
     { warehouseId: 'wh-demo-bl-main', locationId: 'loc-demo-bl-q01', skuId: 'isku-demo-bl-tape-48', quantity: 1 },
-    ...listed.stock,
+    ...catalogue.stock,
   ],
   scanOperations: [],
 };

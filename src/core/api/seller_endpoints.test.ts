@@ -77,7 +77,9 @@ const rows: EndpointRow[] = [
     result: (value) => {
       const products = value as readonly SellerProductRecord[];
       const carton = products.find((product) => product.title === kCarton);
-      expect(carton).toMatchObject({ isPublished: true, availableStock: 3860, inventoryTotal: 4100, hasTrades: true });
+      // Free to use: 1200 small, 860 middle and the 120 large cartons the warehouse counts; in all, with the 40
+      // reserved, the 200 on their way and the 2 a quality hold keeps.
+      expect(carton).toMatchObject({ isPublished: true, availableStock: 2180, inventoryTotal: 2422, hasTrades: true });
       expect(carton?.skus[0]).toMatchObject({ unitPrice: '3.20', identityLocked: true, identityLockReason: 'TRADE_HISTORY' });
       expect(new Set(products.map((product) => product.status))).toEqual(new Set(['ON_SALE', 'DRAFT', 'OFF_SHELF']));
     },

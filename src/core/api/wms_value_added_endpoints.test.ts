@@ -79,7 +79,7 @@ const rows: EndpointRow[] = [
     expected: (c) => ({ method: 'POST', path: '/api/v1/wms/value-added/work-orders/vwo-demo-1/material-issues', body: { lines: [{ componentId: 'bomc-demo-kit-2', sourceLocationId: locationId(c, 'A-01-02'), quantity: 1 }] }, idempotencyKey: 'k-j' }),
     result: (value, c) => {
       expect((value as WmsValueAddedWorkOrderRecord).materials[1]?.issuedQuantity).toBe(1);
-      const tape = c.world.world.data.warehousing?.stock.find((s) => s.locationId === locationId(c, 'A-01-02') && s.skuId.startsWith('isku-demo-tape-48'));
+      const tape = c.world.world.data.warehousing?.stock.find((s) => s.locationId === locationId(c, 'A-01-02') && s.skuId.startsWith('sku-demo-zt-tape-45'));
       expect(tape?.quantity).toBe(35);
     },
   },

@@ -41,10 +41,8 @@ describe('a counterparty\'s order accounts in the stand-in', () => {
     expect(credit).toMatchObject({ days: 30, limit: '200000.00' });
     expect(cents(credit?.used) + cents(credit?.remaining)).toBe(20_000_000);
     const documents = Array.isArray(credit?.documents) ? (credit.documents as readonly Record<string, unknown>[]) : [];
-    expect(documents.map((document) => [document.documentNo, typeof document.activeOn])).toEqual([
-      ['CR20260105001', 'string'],
-      ['CR20260131001', 'undefined'],
-    ]);
+    // The document in force that granted the line, from the day it was approved.
+    expect(documents.map((document) => [document.documentNo, typeof document.activeOn, typeof document.validUntil])).toEqual([['CR20260105001', 'string', 'string']]);
 
     // One credit term per customer: the selling profile and the proxy order name the same line.
     const profile = await api.callJson('GET', `/api/v1/sales/customers/${buyer}`, { organizationId: seller });
