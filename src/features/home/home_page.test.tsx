@@ -193,6 +193,8 @@ describe('HomePage', () => {
     const preferences = new MemoryPreferencesStore();
     await showHome(phone(), undefined, undefined, preferences);
     await eventually(async () => expect(await preferences.getString(kStartupHomeRoleKey)).toBe(role));
+    // The home is whole once its grid is drawn: the lower sections' code has come in with it.
+    await screen.findByTestId('home-apps');
   });
 
   it('keeps the role a restart shows first, not the one chosen since (a choice lasts for the process only)', async () => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { headerSubtitlesAt, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { PrinterCenterPage } from './printer_center_page';
+import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -20,7 +21,8 @@ describe('switching a printer off', () => {
   const tap = async (testId: string | RegExp) => {
     const control = (await screen.findAllByTestId(testId))[0];
     if (control === undefined) throw new Error(`no ${String(testId)}`);
-    act(() => fireEvent.click(control));
+    // The action sheet closes and the switch starts with the tap.
+    await tapAndSettle(control);
   };
   const patches = (since: number) => standIn.received.slice(since).filter((r) => r.method === 'PATCH' && r.path.startsWith('/api/v1/printers/'));
 
