@@ -5,6 +5,7 @@ import {
   _zoom,
   fixtureFocusView,
   floorColour,
+  fitLine,
   floorSelectionAt,
   pannedView,
   slotDividerCount,
@@ -196,5 +197,20 @@ describe('the floor painter', () => {
     expect(new WarehouseFloorPainter({ ...base, zoom: 2 }).shouldRepaint(painter)).toBe(true);
     expect(new WarehouseFloorPainter({ ...base, selectedFixtureId: 'r1' }).shouldRepaint(painter)).toBe(true);
     expect(new WarehouseFloorPainter({ ...base, fixtureLabels: new Map() }).shouldRepaint(painter)).toBe(true);
+  });
+});
+
+describe('a label cut to its box', () => {
+  // Each character is 10 wide, the ellipsis too.
+  const measure = (text: string) => Array.from(text).length * 10;
+  it.each([
+    ['R-001', 50, 'R-001'],
+    ['R-0012', 50, 'R-00…'],
+    ['R-0012', 20, 'R…'],
+    ['R-0012', 5, '…'],
+    ['架😀😀', 30, '架😀😀'],
+    ['架😀😀😀', 30, '架😀…'],
+  ])('%j in %d reads %j', (text, max, shown) => {
+    expect(fitLine(text, max, measure)).toBe(shown);
   });
 });

@@ -224,6 +224,20 @@ export function slotDividerCount(lengthPx: number, slotsPerLevel: number): numbe
   return Math.max(0, Math.min(Math.floor(lengthPx / 14), slotsPerLevel) - 1);
 }
 
+/**
+ * The text as one line of at most `max` wide: whole when it fits, else the longest run of its
+ * first characters that fits with "…" after it (a character outside the basic plane is kept whole).
+ */
+export function fitLine(text: string, max: number, measure: (text: string) => number): string {
+  if (measure(text) <= max) return text;
+  const characters = Array.from(text);
+  for (let count = characters.length - 1; count > 0; count -= 1) {
+    const candidate = `${characters.slice(0, count).join('')}…`;
+    if (measure(candidate) <= max) return candidate;
+  }
+  return '…';
+}
+
 function tracePath(ctx: CanvasRenderingContext2D, points: readonly FloorPoint[]): void {
   ctx.beginPath();
   points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
@@ -440,9 +454,7 @@ export class WarehouseFloorPainter {
     ctx.font = `600 ${size}px Roboto, sans-serif`;
     ctx.fillStyle = colour;
     ctx.textBaseline = 'middle';
-    let shown = text;
-    const max = Math.max(1, box.width);
-    while (shown.length > 1 && ctx.measureText(shown).width > max) shown = `${shown.slice(0, -2)}…`;
+    const shown = fitLine(text, Math.max(1, box.width), (candidate) => ctx.measureText(candidate).width);
     const width = ctx.measureText(shown).width;
     ctx.fillText(shown, centered ? box.left + box.width / 2 - width / 2 : box.left, box.top + box.height / 2);
   }
@@ -506,15 +518,16 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
     if (last.width !== 0 && (last.width !== width || last.height !== height)) setView(kIdentity);
     lastSize.current = { width, height };
   }, [width, height]);
-  // A rack chosen from outside is brought into view; a cleared or unchanged choice leaves the view.
-  const focused = useRef(selectedFixtureId);
+  // A rack chosen from outside is brought into view; a cleared or unchanged choice leaves the view,
+  // and so does a choice that comes with another warehouse or floor, which shows the whole floor.
+  const focused = useRef({ fixtureId: selectedFixtureId, floor: shownFloor });
   useEffect(() => {
     const before = focused.current;
-    focused.current = selectedFixtureId;
-    if (selectedFixtureId === null || selectedFixtureId === before) return;
+    focused.current = { fixtureId: selectedFixtureId, floor: shownFloor };
+    if (selectedFixtureId === null || selectedFixtureId === before.fixtureId || shownFloor !== before.floor) return;
     const next = fixtureFocusView(layout, selectedFixtureId, lastSize.current);
     if (next !== null) setView(next);
-  }, [layout, selectedFixtureId]);
+  }, [layout, selectedFixtureId, shownFloor]);
 
   const painter = new WarehouseFloorPainter({
     layout,
