@@ -1,7 +1,7 @@
 // The business of one world as one model. Products, SKUs, prices, orders, packages, stock
 // balances, tasks and customer credit each live once in the world's data; every route reads and
 // writes them through these functions, so a write on one screen is what the next screen reads.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { SeedMarketProduct, SeedMarketSku } from './seed/marketplace';
 import { kSeedNowMs } from './seed/seed_dates';
 import type { SeedSalesState } from './seed/sales_orders';
@@ -10,6 +10,7 @@ import type { SeedCustomerPrice, SeedSalesCustomer } from './seed/selling';
 import type { SeedTrade, SeedTradeAddress, SeedTradeLine } from './seed/trades';
 import type { SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
+import { yuanOf } from './world_money';
 import { positionsOf, skuStockBook, takeStock, type SkuStockBook } from './world_stock';
 
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
@@ -527,6 +528,14 @@ export function awaitReleaseOnceSettled(trade: SeedTrade): void {
   trade.sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];
 }
 
+// ---- Counterparties.
+
+/** The key a platform counterparty is listed by: a UUID the service derives from its organization. */
+export function counterpartyKeyOf(organizationId: string): string {
+  const hex = createHash('sha256').update(`counterparty:${organizationId}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
+}
+
 // ---- Customer credit and receivables.
 
 function centsOf(amount: string): number {
@@ -535,11 +544,6 @@ function centsOf(amount: string): number {
   return sign * (Math.abs(Number(whole)) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2)));
 }
 
-function yuanOf(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 /** Orders whose money is owed: placed, not refused, not withdrawn and no longer waiting for anyone to accept them. */
 const kNotOwed = new Set(['PENDING_CUSTOMER_CONFIRMATION', 'PENDING_CONFIRMATION', 'REJECTED', 'CANCELLED', 'WITHDRAWN', 'CLOSED']);

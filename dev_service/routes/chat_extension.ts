@@ -7,7 +7,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { SeedConversation, SeedConversationMember, SeedMessage } from '../seed/conversations';
 import type { ServiceContext } from '../service_context';
-import { messagingOf } from './conversations';
+import { messagingOf } from '../world_messaging';
 import { memberOf, notFound, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from './trades';
 

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, objectField, textField, textListField, type JsonBody } from '../request_body';
-import type { SeedConversation, SeedConversationContext, SeedConversationMember, SeedMessage, SeedMessaging } from '../seed/conversations';
+import type { SeedConversation, SeedConversationContext, SeedConversationMember, SeedMessage } from '../seed/conversations';
+import { messagingOf } from '../world_messaging';
 import { readerLanguageOf, type ReaderLanguage } from '../reader_language';
 import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
@@ -36,10 +37,6 @@ interface Viewer {
   readonly language: ReaderLanguage;
 }
 
-export function messagingOf(world: World): SeedMessaging {
-  world.data.messaging ??= { conversations: [], messages: [] };
-  return world.data.messaging;
-}
 
 function viewerOf(ctx: ServiceContext, request: FastifyRequest): Viewer {
   const auth = ctx.requireAuth(request, { organization: 'required', permission: kView });

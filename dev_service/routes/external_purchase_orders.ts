@@ -17,7 +17,7 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { purchasingOf } from './purchase_orders';
 import { treasuryOf } from './treasury_store';
 import { warehouseWorkOf } from './warehouse_work';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 type Order = Record<string, unknown>;
 type Line = Record<string, unknown>;

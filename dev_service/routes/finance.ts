@@ -1,7 +1,7 @@
 // The finance workspace over the trades: receivables and payables by counterparty and by order,
 // one order account with its terms, follow-ups and ledger, and the payments between organizations:
 // a payer declares an offline transfer with a proof, the payee verifies it and the trade settles.
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textListField, type JsonBody } from '../request_body';
@@ -17,7 +17,8 @@ import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from './trades';
-import { awaitReleaseOnceSettled, creditDocumentsOf, customerCreditOf, internalRefundsOf } from '../world_model';
+import { awaitReleaseOnceSettled, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf } from '../world_model';
+import { centsOf, yuanOf } from '../world_money';
 
 const kFinanceView = ['finance.view'];
 const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];
@@ -77,20 +78,6 @@ function customerCreditView(world: World, sellerId: string, buyerId: string, now
   ];
 }
 
-/** Yuan text to integer cents, digit by digit; anything unreadable is refused by the caller. */
-export function centsOf(text: string): number | undefined {
-  const match = /^(-)?(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (match === null) return undefined;
-  const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'));
-  return match[1] === '-' ? -cents : cents;
-}
-
-export function yuanOf(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const magnitude = Math.abs(cents);
-  return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
-}
-
 export function outstandingCents(trade: SeedTrade): number {
   return Math.max(0, (centsOf(trade.totalAmount) ?? 0) - (centsOf(trade.settledAmount) ?? 0));
 }
@@ -105,12 +92,6 @@ function addDays(day: string, days: number): string {
 
 function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00.000Z`) - Date.parse(`${from}T00:00:00.000Z`)) / kDayMs);
-}
-
-/** The key a platform counterparty is listed by: a UUID the service derives from its organization. */
-export function counterpartyKeyOf(organizationId: string): string {
-  const hex = createHash('sha256').update(`counterparty:${organizationId}`).digest('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 }
 
 /** Whether a trade falls under a payment-term filter: cash, credit terms, cash on delivery, or an invoice asked for. */

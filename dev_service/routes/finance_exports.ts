@@ -8,7 +8,9 @@ import { bodyOf, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { xlsxWorkbook, type XlsxCell } from '../xlsx_writer';
-import { accountsOf, counterpartyKeyOf, dueOnOf, inPaymentCategory, outstandingCents, periodKeyOf, shippedWithin, stageOf, yuanOf, type Account } from './finance';
+import { accountsOf, dueOnOf, inPaymentCategory, outstandingCents, periodKeyOf, shippedWithin, stageOf, type Account } from './finance';
+import { counterpartyKeyOf } from '../world_model';
+import { yuanOf } from '../world_money';
 import { memberOf, optionalText, requireIdempotencyKey, type MemberContext } from './route_kit';
 
 const kDayPattern = /^\d{4}-\d{2}-\d{2}$/;

@@ -9,7 +9,7 @@ import type { SeedFriends } from '../seed/conversations';
 import type { SeedUser } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { messagingOf } from './conversations';
+import { messagingOf } from '../world_messaging';
 
 type Params<K extends string> = { Params: Record<K, string> };
 

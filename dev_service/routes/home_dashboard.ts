@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { performanceDetails } from './selling';
 import type { ServiceContext } from '../service_context';
 import { pendingApprovalsFor } from './approvals';
-import { messagingOf, unreadConversationCount } from './conversations';
+import { messagingOf } from '../world_messaging';
+import { unreadConversationCount } from './conversations';
 import { homeOf, memberOf, type MemberContext } from './route_kit';
 import { noticeHeadline } from './notifications';
 

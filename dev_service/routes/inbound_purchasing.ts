@@ -14,9 +14,8 @@ import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { catalogOf } from './seller_catalog';
-import { skuStockBook } from '../world_stock';
+import { skuStockBook, warehousingOf } from '../world_stock';
 import { warehouseWorkOf } from './warehouse_work';
-import { warehousingOf } from './warehouses';
 import { kMasterDataManageCodes, kMasterDataReadCodes } from './target_permissions';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };

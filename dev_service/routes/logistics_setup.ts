@@ -7,7 +7,7 @@ import { bodyOf, booleanField, textField, textListField, type JsonBody } from '.
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, requireIdempotencyKey } from './route_kit';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 type Params<K extends string> = { Params: Record<K, string> };
 

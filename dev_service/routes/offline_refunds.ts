@@ -12,7 +12,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { afterSalesStateOf } from './after_sales';
 import { bankAccountsOf } from './bank';
-import { centsOf, yuanOf } from './finance';
+import { centsOf, yuanOf } from '../world_money';
 import { fileStoreOf } from './files';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from './trades';

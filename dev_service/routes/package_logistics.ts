@@ -2,7 +2,7 @@
 // within the threshold), reminders and exception reports about it, the carrier's track by tracking
 // number (fresh, cached, failed or forced), the stalled packages, the buyer's inspection and
 // putaway, and the organization's common box types.
-import { addStock } from '../world_stock';
+import { addStock, warehousingOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -16,7 +16,6 @@ import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit
 import { stallThresholdHoursOf } from './logistics_setup';
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from './trades';
-import { warehousingOf } from './warehouses';
 import { followPackageStep, recordInspection, recordStorage, stockSkuOf } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };

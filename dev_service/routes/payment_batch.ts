@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textListField, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
-import { centsOf, checkPayment, declarePayment, payableTrade } from './finance';
+import { checkPayment, declarePayment, payableTrade } from './finance';
+import { centsOf } from '../world_money';
 import { memberOf, optionalText, requireIdempotencyKey } from './route_kit';
 
 export function registerPaymentBatchRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -18,10 +18,9 @@ import type { SeedOrganization } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseAreaCodes } from './target_permissions';
-import { warehousingOf } from './warehouses';
 import type { World } from '../world';
 import { sellerSkuStockOf } from '../world_model';
-import { skuStockBook, type SkuStockBook } from '../world_stock';
+import { type SkuStockBook, skuStockBook, warehousingOf } from '../world_stock';
 
 const kProductCodes = ['product.view', 'product.create', 'product.update', 'product.authorize'];
 /**

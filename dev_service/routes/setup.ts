@@ -9,7 +9,7 @@ import type { SeedWarehouse } from '../seed/warehouses';
 import type { AuthContext, ServiceContext } from '../service_context';
 import { memberOf, optionalText, requireIdempotencyKey } from './route_kit';
 import { applySmartLayout, checkSmartLayout } from './warehouse_structure';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 const kCollectionCodes = ['finance.view', 'finance.collection_manage', 'employee.manage', 'sales_order.create'];
 const kMethodTypes = new Set(['BANK', 'WECHAT', 'ALIPAY', 'OTHER']);

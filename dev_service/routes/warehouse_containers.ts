@@ -13,8 +13,7 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { kWarehouseCodes } from './home_sections';
 import { frozenAt, stockWorkOf } from './warehouse_stock_work';
 import { batchView } from './warehouse_twin_stock';
-import { heldAt, moveStock, rowsAt } from '../world_stock';
-import { warehousingOf } from './warehouses';
+import { heldAt, moveStock, rowsAt, warehousingOf } from '../world_stock';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kManageCodes = ['inventory.adjust', 'warehouse.layout'];

@@ -10,8 +10,8 @@ import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberConte
 import { kWarehouseCodes } from './home_sections';
 import { fileStoreOf } from './files';
 import { stockWorkOf } from './warehouse_stock_work';
-import { qualityOf } from './warehouse_quality';
-import { warehousingOf } from './warehouses';
+import { qualityOf } from '../world_quality';
+import { warehousingOf } from '../world_stock';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kWriteCodes = ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'inventory.adjust'];

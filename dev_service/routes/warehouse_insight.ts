@@ -7,7 +7,7 @@ import type { World } from '../world';
 import { beijingDay, homeOf, memberOf } from './route_kit';
 import { tradingOf } from './trades';
 import { warehouseWorkOf } from './warehouse_work';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 type Query<K extends string> = { Querystring: Partial<Record<K, string>> };
 

@@ -5,7 +5,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, booleanField, textField, textListField, type JsonBody } from '../request_body';
 import {
-  demoWarehouseQuality,
   type SeedQualityCandidate,
   type SeedQualityClaim,
   type SeedQualityHold,
@@ -17,8 +16,8 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { raiseWmsException } from './warehouse_exceptions';
-import { warehousingOf } from './warehouses';
-import { disposeHold, holdGoods, releaseHold } from '../world_stock';
+import { qualityOf } from '../world_quality';
+import { disposeHold, holdGoods, releaseHold, warehousingOf } from '../world_stock';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.inspect', 'inventory.adjust'];
 const kInspectCodes = ['warehouse.inspect', 'warehouse.task'];
@@ -27,10 +26,6 @@ const kClaimCodes = ['purchase_order.view', 'after_sales.warehouse', 'inventory.
 const kDispositions = new Set(['RESTOCK', 'DISCOUNT', 'REPAIR', 'RETURN_SUPPLIER', 'SCRAP']);
 const kJudges = new Set(['PASS', 'FAIL', 'NA']);
 
-export function qualityOf(world: World): SeedWarehouseQuality {
-  world.data.warehouseQuality ??= { ...demoWarehouseQuality(), templates: [], candidates: [], inspections: [], holds: [], claims: [], autoExceptions: [] };
-  return world.data.warehouseQuality;
-}
 
 function conflict(code: string, message: string): ServiceError {
   return new ServiceError(409, code, message);

@@ -6,7 +6,7 @@ import { bodyOf } from '../request_body';
 import type { SeedInventorySku, SeedSkuCodes } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import { memberOf, type MemberContext } from './route_kit';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 /** Every code a SKU answers to, upper case: merchant code, barcode and the added ones. */
 export function skuCodesOf(sku: SeedInventorySku): string[] {

@@ -10,8 +10,8 @@ import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { deleteStructureLocation } from './warehouse_structure';
-import { layoutView, warehousingOf } from './warehouses';
-import { positionsOf } from '../world_stock';
+import { layoutView } from './warehouses';
+import { positionsOf, warehousingOf } from '../world_stock';
 
 const kStockCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kExpiryMax = 3650;

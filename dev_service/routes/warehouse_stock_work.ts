@@ -1,7 +1,7 @@
 // Stock work of a warehouse: cycle counts (start, count, recount, review, cancel), inventory
 // transfer tasks moved by scans and replenishment suggestions adopted as transfer tasks. A count
 // approved or a transfer executed changes the stock the layout shows. Every write carries an idempotency key; the generic replay answers a repeat.
-import { heldAt, moveStock, positionsOf, setStockAt, type StockPlace } from '../world_stock';
+import { heldAt, moveStock, positionsOf, setStockAt, type StockPlace, warehousingOf } from '../world_stock';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -12,7 +12,7 @@ import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { setLocationStatus } from './warehouse_structure';
-import { layoutView, warehousingOf } from './warehouses';
+import { layoutView } from './warehouses';
 
 const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
 const kCountWriteCodes = ['warehouse.task', 'inventory.adjust'];

@@ -12,7 +12,8 @@ import type { World } from '../world';
 import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { warehouseStockOf } from './warehouse_stock';
 import { stockWorkOf } from './warehouse_stock_work';
-import { layoutView, warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
+import { layoutView } from './warehouses';
 
 const kLayoutCodes = ['warehouse.layout'];
 const kStatuses = new Set(['ACTIVE', 'DISABLED']);

@@ -12,8 +12,7 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { kWarehouseCodes } from './home_sections';
 import { catalogOf } from './seller_catalog';
 import { warehouseStockOf } from './warehouse_stock';
-import { warehousingOf } from './warehouses';
-import { setUsableAt, stockRowId, usableAt, usableOf } from '../world_stock';
+import { setUsableAt, stockRowId, usableAt, usableOf, warehousingOf } from '../world_stock';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kManageCodes = ['inventory.adjust', 'warehouse.layout'];

@@ -16,11 +16,10 @@ import { salesOrderPackageViews } from './sales_order_details';
 import { tradingOf } from './trades';
 import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousePackageLines } from './wms_fulfillment';
-import { warehousingOf } from './warehouses';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
 import { followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, organizationDayStamp, outboundLinesOf, takePickedStock } from '../world_model';
-import { addStock, positionsOf } from '../world_stock';
+import { addStock, positionsOf, warehousingOf } from '../world_stock';
 
 const kPackagingCodes = ['warehouse.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship'];
 const kSellerPackageCodes = ['sales_order.view', 'warehouse.task', 'warehouse.pick', 'warehouse.ship', 'warehouse.view'];

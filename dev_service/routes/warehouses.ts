@@ -19,7 +19,6 @@ import { positionsOf, setStockAt, warehousingOf } from '../world_stock';
 const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kCodeTypes = new Set(['SKU', 'LOCATION']);
 
-export { warehousingOf };
 
 function warehousesOf(member: MemberContext): SeedWarehouse[] {
   return warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id);

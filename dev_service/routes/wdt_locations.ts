@@ -3,7 +3,7 @@
 // zones and locations of the warehouse; the carrying over of the ERP's location codes; and the ERP's
 // physical stock taken over as opening stock. Every write names the version or checksum it was made
 // against and is refused once the state has moved on, so a resend after a lost answer changes nothing.
-import { addStock } from '../world_stock';
+import { addStock, warehousingOf } from '../world_stock';
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -13,7 +13,6 @@ import type { SeedWarehouse, SeedWarehouseLocation } from '../seed/warehouses';
 import type { World } from '../world';
 import { memberOf, notFound, type MemberContext, type Params } from './route_kit';
 import { wdtMoveOf } from './wdt_migration';
-import { warehousingOf } from './warehouses';
 
 const kReadCodes = ['integration.manage', 'warehouse.layout', 'inventory.adjust'];
 const kMaxOpening = 100;

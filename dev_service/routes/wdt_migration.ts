@@ -12,7 +12,7 @@ import type { SeedSellerProduct } from '../seed/seller_catalog';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { addSupplierMaster, ownMasters, type SupplierMaster } from './inbound_purchasing';
 import { catalogOf } from './seller_catalog';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 // Who opens the ERP integration: they register, test and correct a connection there; the synchronisation itself asks
 // for "integration.manage".

@@ -8,7 +8,7 @@ import type { ServiceContext } from '../service_context';
 import type { SeedWarehouse } from '../seed/warehouses';
 import { organizationDayStamp } from '../world_model';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsSubscription } from './wms_operations_state';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust', 'labor.manage', 'labor.dispatch', 'finance.view', 'finance.billing_manage', 'finance.billing_review'];

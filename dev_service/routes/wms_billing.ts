@@ -12,7 +12,7 @@ import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { masterOwners } from './wms_master_data';
 import { activeWarehousesOf, holds } from './wms_operations_state';

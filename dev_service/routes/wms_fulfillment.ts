@@ -11,7 +11,7 @@ import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { tradingOf } from './trades';
 import { warehouseWorkOf } from './warehouse_work';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 const kReadCodes = ['warehouse.view', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'];
 const kSortCodes = ['warehouse.pick', 'warehouse.task'];

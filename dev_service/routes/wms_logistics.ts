@@ -10,7 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehouseWorkOf } from './warehouse_work';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 const kReadCodes = ['warehouse.view', 'warehouse.ship', 'warehouse.task', 'warehouse.layout', 'inventory.adjust'];
 const kOperateCodes = ['warehouse.ship', 'warehouse.task'];

@@ -14,7 +14,7 @@ import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { catalogOf } from './seller_catalog';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 import { supplierCompleteness } from './inbound_purchasing';
 import { logisticsCarrierViews } from './wms_logistics';
 import { kMasterDataManageCodes, kMasterDataReadCodes } from './target_permissions';

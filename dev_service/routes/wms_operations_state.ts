@@ -5,7 +5,7 @@ import type { StockBatch } from '../world_stock';
 import type { SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
 import type { MemberContext } from './route_kit';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 
 export interface OpsSubscription {
   readonly id: string;

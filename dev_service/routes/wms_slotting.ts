@@ -1,7 +1,7 @@
 // Slotting of one warehouse: plans with their constraints go through simulation, submission,
 // approval and publication; the simulation proposes moves from storage to picking places out of the
 // stock the warehouse holds, and accepting a move of a published plan creates its transfer task.
-import { heldAt, positionsOf } from '../world_stock';
+import { heldAt, positionsOf, warehousingOf } from '../world_stock';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -10,7 +10,6 @@ import type { ServiceContext } from '../service_context';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { stockWorkOf } from './warehouse_stock_work';
-import { warehousingOf } from './warehouses';
 import { nextSeq, opsStateOf, ownWarehouses, type OpsPlan, type OpsRecommendation } from './wms_operations_state';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.layout', 'inventory.adjust'];

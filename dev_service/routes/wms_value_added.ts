@@ -4,7 +4,7 @@
 // owners' names from the master data. Each answer names the actions its state allows. A completed
 // order's charge is a billing event of the warehouse billing, for the order's owner: an order created
 // here is the owner's whose goods it works, as the master data's packaging profiles name them.
-import { addStock, rowsAt, takeStock, usableOf } from '../world_stock';
+import { addStock, rowsAt, takeStock, usableOf, warehousingOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -12,7 +12,6 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { warehousingOf } from './warehouses';
 import { recordBillingEvent } from './wms_billing';
 import { masterOwnerName, masterSkuOwner } from './wms_master_data';
 

@@ -8,7 +8,7 @@ import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { warehousingOf } from './warehouses';
+import { warehousingOf } from '../world_stock';
 import { warehouseWorkOf } from './warehouse_work';
 import { shippingLoadsOf } from './wms_fulfillment';
 

@@ -3,7 +3,7 @@ import { kPendingTradeStatuses } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { cashOf } from './bank';
 import { unreadConversationCount } from './conversations';
-import { yuanOf } from './finance';
+import { yuanOf } from '../world_money';
 import { memberOf } from './route_kit';
 import { tradingOf } from './trades';
 import { collectedOf, receivableOf } from '../world_model';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { counterpartyKeyOf } from '../../../dev_service/routes/finance';
+import { counterpartyKeyOf } from '../../../dev_service/world_model';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { ApiException } from '../../core/api/api_exception';
 import { apiPath } from '../../core/api/path_segments';

@@ -4,7 +4,7 @@ import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_t
 import type { ConversationRecord } from '../../core/models/conversation_records';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { messagingOf } from '../../../dev_service/routes/conversations';
+import { messagingOf } from '../../../dev_service/world_messaging';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { _createConversation } from './new_conversation_sheet';
 

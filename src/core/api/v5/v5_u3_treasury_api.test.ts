@@ -4,7 +4,7 @@ import { ApiException } from '../api_exception';
 import { FinanceLedgerPageRecord, ReconciliationRecord } from '../../models/v5/finance_records';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
-import { counterpartyKeyOf } from '../../../../dev_service/routes/finance';
+import { counterpartyKeyOf } from '../../../../dev_service/world_model';
 import { ManualClock } from '../../../../dev_service/clock';
 import { V5U3FinanceApi } from './v5_u3_finance_api';
 

@@ -1,0 +1,16 @@
+// Money as the books write it: yuan texts of two decimals, read into integer cents digit by digit.
+
+/** Yuan text to integer cents, digit by digit; anything unreadable is undefined, for the caller to refuse. */
+export function centsOf(text: string): number | undefined {
+  const match = /^(-)?(\d{1,13})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (match === null) return undefined;
+  const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'));
+  return match[1] === '-' ? -cents : cents;
+}
+
+/** Integer cents as a yuan text of two decimals: "-12.05". */
+export function yuanOf(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const magnitude = Math.abs(cents);
+  return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+}
