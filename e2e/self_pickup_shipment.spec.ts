@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectLostAnswerShown } from './pages/lost_answers';
 import { TestWorldService } from './pages/test_world_service';
 import { WarehousePages } from './pages/warehouse_pages';
 
@@ -33,4 +34,21 @@ test('a self-pickup package is handed over at the warehouse, and its task page r
   await warehouse.root.getByRole('button', { name: '已完成' }).click();
   await warehouse.root.getByTestId('warehouse-task-rows').getByText(world.no('OUT20260227014')).click();
   await expect(warehouse.taskPage.getByTestId('warehouse-order-inline-operation')).toContainText('提货人：王师傅');
+});
+
+test('a self-pickup handover whose answer was lost after the service applied it is shown handed over from the package read again, shipped once', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('warehouse'));
+  await warehouse.stageFigure('ship').click();
+  await warehouse.board('ship').getByText(world.no('OUT20260227014')).click();
+  const flow = warehouse.taskPage.getByTestId('warehouse-outbound-flow');
+  await expect(flow.getByTestId('inline-ship-pickup')).toBeVisible();
+
+  await expectLostAnswerShown(page, new TestWorldService(world), { method: 'POST', pathPrefix: '/api/v1/packages/', pathEnd: '/ship' }, {
+    tap: flow.getByTestId('inline-confirm-shipping'),
+    shows: async () => {
+      await expect(warehouse.toast).toHaveText('客户已到仓提货');
+      await expect(flow.getByTestId('warehouse-outbound-error')).toHaveCount(0);
+    },
+  });
 });
