@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kDemoPassword, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import type { AppController } from '../../core/state/app_controller';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
@@ -65,6 +66,22 @@ describe('the after-sales list searches', () => {
     expect(searches()).toEqual([second, first, second]);
     expect(model.loadedSearch).toBe(second);
     expect(model.shown.map((item) => item.record.caseNo)).toEqual([second]);
+    model.dispose();
+  });
+});
+
+describe('the after-sales list of a member who may not see cases', () => {
+  it('asks for nothing and ends its loading with no cases, so the page does not wait for ever', async () => {
+    // Any request would fail here: the member has no service to ask.
+    const controller = { identity: { hasPermission: () => false, organizationId: 'org-1' } } as unknown as AppController;
+    const model = new AfterSalesPageModel(controller, () => 'failed');
+    expect(model.loading).toBe(true);
+    await model.load();
+    expect(model.loading).toBe(false);
+    expect(model.error).toBeUndefined();
+    expect(model.shown).toEqual([]);
+    model._scheduleSearch('x');
+    expect(model.loading).toBe(false);
     model.dispose();
   });
 });

@@ -109,8 +109,13 @@ export class AfterSalesPageModel extends ChangeNotifier {
 
   private async _loadSearch(afterPause: boolean): Promise<void> {
     const controller = this._controller;
-    if (!controller.identity.hasPermission('after_sales.view')) return;
     this._cancelPause();
+    // A member who may not see cases asks for none: the list ends its loading with what it holds (nothing at first),
+    // and a load under way no longer counts.
+    if (!controller.identity.hasPermission('after_sales.view')) {
+      this.slot.setRecord(this.slot.record ?? { cases: [], orderNames: new Map<string, string>(), search: '' });
+      return;
+    }
     const organizationId = controller.identity.organizationId;
     const search = this._searchText;
     await this.slot.load(async () => {
