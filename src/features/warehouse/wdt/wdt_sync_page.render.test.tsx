@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
+import { tap as tapAndSettle } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 import { eventually } from '../../../core/wait_test_kit';
 import { showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
 import { WdtSyncPage } from './wdt_sync_page';
@@ -16,7 +17,7 @@ const kConnectors = '/api/v1/wms/warehouse-migration-connectors';
 const tap = async (testId: string) => {
   const control = (await screen.findAllByTestId(testId))[0];
   if (control === undefined) throw new Error(`no ${testId}`);
-  act(() => fireEvent.click(control));
+  await tapAndSettle(control);
 };
 
 describe('a new demo connection', () => {
