@@ -16,7 +16,7 @@ import { fileStoreOf } from './files';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { treasuryOf } from './treasury_store';
-import { warehouseWorkOf } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { warehousingOf } from '../world_stock';
 
 type Order = Record<string, unknown>;

@@ -15,7 +15,7 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { purchasingOf } from './purchase_orders';
 import { catalogOf } from './seller_catalog';
 import { skuStockBook, warehousingOf } from '../world_stock';
-import { warehouseWorkOf } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { kMasterDataManageCodes, kMasterDataReadCodes } from './target_permissions';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };

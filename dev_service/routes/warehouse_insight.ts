@@ -6,7 +6,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, homeOf, memberOf } from './route_kit';
 import { tradingOf } from './trades';
-import { warehouseWorkOf } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { warehousingOf } from '../world_stock';
 
 type Query<K extends string> = { Querystring: Partial<Record<K, string>> };

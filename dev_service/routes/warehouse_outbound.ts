@@ -15,7 +15,7 @@ import { setWarehouseShippingInfo } from './package_shipping_info';
 import { printJobsOf } from './print_jobs';
 import { buyerPackageViews } from './purchase_orders';
 import { tradingOf } from './trades';
-import { warehouseWorkOf } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { sortingSessionOfPackage, warehousePackageLines } from './wms_fulfillment';
 import { shipPackage } from '../world_model';
 

@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
 import { emptyHomeSections, type SeedHomeSections, type SeedHomeTask } from '../seed/home_sections';
-import { demoWarehouseWork, type SeedWarehouseWork, type SeedWorkTask } from '../seed/warehouse_work';
+import type { SeedWorkTask } from '../seed/warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
@@ -55,10 +56,6 @@ function sectionsOf(world: World): SeedHomeSections {
   return world.data.homeSections;
 }
 
-export function warehouseWorkOf(world: World): SeedWarehouseWork {
-  world.data.warehouseWork ??= { ...demoWarehouseWork(), tasks: [], packages: [], packagingJobs: [], todos: [], exceptions: [] };
-  return world.data.warehouseWork;
-}
 
 function homeTaskView(task: SeedHomeTask, isoAgo: (hours: number) => string): Record<string, unknown> {
   return {

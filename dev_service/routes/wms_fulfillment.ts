@@ -10,7 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { tradingOf } from './trades';
-import { warehouseWorkOf } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { warehousingOf } from '../world_stock';
 
 const kReadCodes = ['warehouse.view', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'];

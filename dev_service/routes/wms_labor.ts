@@ -16,7 +16,8 @@ import type { SeedWarehouse } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { afterTaskActions, applyAction, beforeTaskViews, warehouseWorkOf } from './warehouse_work';
+import { afterTaskActions, applyAction, beforeTaskViews } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { holds, ownWarehouses } from './wms_operations_state';
 
 /** `step` is the warehouse task's action the assignment covers, the one the task allowed when it was assigned. */

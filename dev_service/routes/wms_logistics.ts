@@ -9,7 +9,7 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { warehouseWorkOf } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { warehousingOf } from '../world_stock';
 
 const kReadCodes = ['warehouse.view', 'warehouse.ship', 'warehouse.task', 'warehouse.layout', 'inventory.adjust'];

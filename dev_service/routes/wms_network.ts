@@ -10,7 +10,7 @@ import type { SeedWarehouse } from '../seed/warehouses';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { warehouseWorkOf } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { addStock, isUsable, positionsOf, rowsAt, stockBatchOf, takeStock, warehousingOf } from '../world_stock';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsTransfer, type OpsTransferLine } from './wms_operations_state';
 

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehousingOf } from '../world_stock';
-import { warehouseWorkOf } from './warehouse_work';
+import { warehouseWorkOf } from '../world_warehouse_work';
 import { shippingLoadsOf } from './wms_fulfillment';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.receive', 'warehouse.ship', 'warehouse.layout', 'inventory.adjust'];
