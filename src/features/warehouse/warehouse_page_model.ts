@@ -666,14 +666,23 @@ export class WarehousePageModel extends ChangeNotifier {
       if (given === null || given.trim() === '') return false;
       reason = given.trim();
     } else if (action === 'INSPECT') {
-      try {
-        for (const line of task.lines) {
-          if (!line.serialManaged || working.lines.find((l) => l.id === line.id)?.serialNumbers.length !== 0) continue;
-          working = await generateWarehouseTaskSerialLabels(this.controller, _key('warehouse-generate-serial-labels'), line.id, working.id);
+      const organizationId = this.controller.currentIdentity?.organizationId ?? '';
+      for (const line of task.lines) {
+        if (!line.serialManaged || working.lines.find((l) => l.id === line.id)?.serialNumbers.length !== 0) continue;
+        const from = working;
+        // Read back after a lost answer, the line carries serial numbers, which it did not before.
+        const outcome = await this._transitionWrites.run({
+          purpose: `serial-labels:${line.id}`,
+          payload: { taskId: from.id, lineId: line.id },
+          makeKey: () => _key('warehouse-generate-serial-labels'),
+          send: (key) => generateWarehouseTaskSerialLabels(this.controller, key, line.id, from.id),
+          reread: stateReread(from, () => getWarehouseTask(this.controller.api, organizationId, from.id), (held) => (held.lines.find((l) => l.id === line.id)?.serialNumbers.length ?? 0) > 0),
+        });
+        if (outcome.status !== 'done') {
+          if (this._mounted && outcome.status !== 'skipped') this._update(() => (this._taskError = outcome.status === 'failed' ? outcome.text : this.ui.text('v5.write.unknown')));
+          return false;
         }
-      } catch (error) {
-        if (this._mounted) this._update(() => (this._taskError = this.ui.errorText(error)));
-        return false;
+        working = outcome.result;
       }
     }
     if (action !== 'CANCEL' && action !== 'SUBMIT') {

@@ -43,6 +43,23 @@ describe('inspection', () => {
     expect((seen as WarehouseTaskRecord | null)?.lines.map((l) => l.serialNumbers.length)).toEqual([4, 4, 1]);
   });
 
+  it.each([
+    ['made before the answer was lost opens the sheet on the labels read again, made once', 'after', 1, 4],
+    ['whose answer never came says so and opens no sheet', 'before', 0, undefined],
+  ] as const)('a label %s', async (_, when, made, serials) => {
+    const { model, ui } = await loadedPage(await warehousePage(standIn, world.pickerPhone));
+    const task = taskNamed(model._tasks, 'IN20260228021');
+    let seen: WarehouseTaskRecord | null = null;
+    ui.input = (_action, opened) => {
+      seen = opened;
+      return Promise.resolve(null);
+    };
+    world.fault({ kind: 'drop', when, pathPrefix: `/api/v1/warehouse/tasks/${task.id}/lines/`, method: 'POST', remaining: 1, persistent: false });
+    expect(await model._taskAction(task, 'INSPECT', kNoSupplement)).toBe(false);
+    expect([model._taskError, (seen as WarehouseTaskRecord | null)?.lines[0]?.serialNumbers.length]).toEqual([when === 'after' ? null : 'v5.write.unknown', serials]);
+    expect(world.world.writes.filter((w) => w.path.endsWith('/serial-labels'))).toHaveLength(made);
+  });
+
   it('stops before the sheet with the server message and no toast when a label cannot be made', async () => {
     const { model, ui } = await loadedPage(await warehousePage(standIn, world.pickerPhone));
     const task = taskNamed(model._tasks, 'IN20260228021');
