@@ -2,6 +2,7 @@
 // balances, tasks and customer credit each live once in the world's data; every route reads and
 // writes them through these functions, so a write on one screen is what the next screen reads.
 import { createHash, randomUUID } from 'node:crypto';
+import type { SeedAfterSalesCase } from './seed/after_sales';
 import type { SeedMarketProduct, SeedMarketSku } from './seed/marketplace';
 import { kSeedNowMs } from './seed/seed_dates';
 import type { SeedSalesState } from './seed/sales_orders';
@@ -702,6 +703,11 @@ export interface InternalRefund {
   readonly caseNo: string;
   readonly amountCents: number;
   readonly postedAt: string;
+}
+
+/** Every after-sales case of the world as stored, for the routes that work from cases (the kept goods of supplier returns). */
+export function afterSalesRowsOf(world: World): readonly SeedAfterSalesCase[] {
+  return world.data.afterSales?.cases ?? [];
 }
 
 /** The internal refunds of an order's cases, oldest first; the case's resolution is the one record of each. */

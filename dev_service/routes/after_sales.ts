@@ -43,11 +43,6 @@ export function afterSalesStateOf(world: World): SeedAfterSales {
   return stateOf(world);
 }
 
-/** Every case of the world as stored, for the routes that work from cases (the kept goods of supplier returns). */
-export function afterSalesRowsOf(world: World): readonly CaseRow[] {
-  return stateOf(world).cases;
-}
-
 /** The cases an organization takes part in, as buyer or seller, the latest changed first, for the lists that show them. */
 export function afterSalesCasesOf(world: World, organizationId: string): readonly Record<string, unknown>[] {
   return stateOf(world)
