@@ -18,6 +18,7 @@ import type { PrivacyConsentStore } from './privacy_consent_store';
 import { RegisterPage } from './register_page';
 import { hideKeyboard, useAuthScreen, usePageModel } from './use_auth_page_ui';
 import styles from './guest_order_confirm_page.module.css';
+import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export interface GuestOrderConfirmPageProps {
   readonly controller: AuthController;
@@ -31,6 +32,8 @@ function textOf(value: unknown): string {
 
 const kPhoneFormatters = [v5DigitsOnly, v5LengthLimit(11)];
 const kCodeFormatters = [v5DigitsOnly, v5LengthLimit(6)];
+/** An order line: its product, SKU and quantity, and its amount. */
+const kGuestLineHeight = 56;
 const kRemarkFormatters = [v5LengthLimit(1000)];
 
 /** An order a supplier shared by link, confirmed by a customer who needs no account. */
@@ -121,15 +124,21 @@ export function GuestOrderConfirmPage({ controller, token, consentStore }: Guest
           {textOf(order.statusLabel)}
         </div>
         <V5Divider />
-        {model.lines.map((line, index) => (
-          <div key={index} className={styles.line} data-testid="guest-order-line">
-            <div className={styles.lineText}>
-              <div className={styles.lineTitle}>{textOf(line.productTitle)}</div>
-              <div className={styles.lineSub}>{tr.t('v5.auth.guest.line', { params: { sku: textOf(line.skuName), quantity: textOf(line.quantity) } })}</div>
+        <V5ListOf
+          items={model.lines}
+          estimateSize={kGuestLineHeight}
+          // The lines carry no id of their own: their place in the order is their identity.
+          itemKey={(_line, index) => index}
+          renderItem={(line) => (
+            <div className={styles.line} data-testid="guest-order-line">
+              <div className={styles.lineText}>
+                <div className={styles.lineTitle}>{textOf(line.productTitle)}</div>
+                <div className={styles.lineSub}>{tr.t('v5.auth.guest.line', { params: { sku: textOf(line.skuName), quantity: textOf(line.quantity) } })}</div>
+              </div>
+              <div className={styles.lineAmount}>¥{textOf(line.netAmount)}</div>
             </div>
-            <div className={styles.lineAmount}>¥{textOf(line.netAmount)}</div>
-          </div>
-        ))}
+          )}
+        />
         <V5OrderMoneyPlanView plan={isMap(order.orderMoneyPlan) ? { ...order.orderMoneyPlan } : null} />
         <V5OrderSettlementView policy={isMap(order.settlementPolicy) ? { ...order.settlementPolicy } : null} />
         <V5Divider />

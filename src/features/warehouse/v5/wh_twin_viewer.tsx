@@ -23,6 +23,10 @@ import { whText } from './wh_form_sheet';
 import { _planMobileWarehouseRoute } from './wh_pick_route';
 import { _floorOf, _initialFloorId, _mapSearch, _visibleLayout, kTwinLayers, twinMapInputs, zoneMapFigures } from './wh_twin_layers';
 import styles from './wh_twin_viewer.module.css';
+import { V5ListOf } from '../../../core/ui/v5/lists/v5_list_items';
+
+/** A SKU's line in a basket's stock. */
+const kTwinSkuHeight = 24;
 
 /** A bordered panel with its own fill. */
 export function WhSurface({ children, fill, border, testId }: { readonly children: ReactNode; readonly fill: string; readonly border: string; readonly testId?: string }) {
@@ -173,11 +177,16 @@ export function TwinLocationDetails({ context, location }: { readonly context: V
       {location.skus.length === 0 ? (
         <div className={styles.muted}>{whText(context, 'warehouse.twin.noStock')}</div>
       ) : (
-        location.skus.map((sku) => (
-          <div key={sku.skuId} className={styles.skuLine} data-testid={`warehouse-twin-sku-${sku.skuId}`}>
-            {`${sku.productTitle} · ${sku.skuCode} ${sku.skuName}  × ${u4Decimal(sku.totalQuantity)}`}
-          </div>
-        ))
+        <V5ListOf
+          items={location.skus}
+          estimateSize={kTwinSkuHeight}
+          itemKey={(sku) => sku.skuId}
+          renderItem={(sku) => (
+            <div className={styles.skuLine} data-testid={`warehouse-twin-sku-${sku.skuId}`}>
+              {`${sku.productTitle} · ${sku.skuCode} ${sku.skuName}  × ${u4Decimal(sku.totalQuantity)}`}
+            </div>
+          )}
+        />
       )}
     </WhSurface>
   );
