@@ -14,7 +14,7 @@ import { pendingApprovalsFor } from './approvals';
 import { asksInEnglish, namedIn, overdueAnswer, reminderLines, todosAnswer } from './ai_world_answers';
 import { customerDebts } from './finance';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 
 const kUse = 'ai.use';
 const kModes = ['OFF', 'ADVISORY', 'APPROVAL', 'AUTO'] as const;

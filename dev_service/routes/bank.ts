@@ -15,7 +15,7 @@ import { setupOf } from './setup';
 import { decideSubmission, financeOf, outstandingCents, settleTrade } from './finance';
 import { centsOf } from '../world_money';
 import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { manualEntriesOf, treasuryOf } from './treasury_store';
 import { organizationDayStamp } from '../world_model';
 

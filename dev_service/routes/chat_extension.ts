@@ -9,7 +9,7 @@ import type { SeedConversation, SeedConversationMember, SeedMessage } from '../s
 import type { ServiceContext } from '../service_context';
 import { messagingOf } from '../world_messaging';
 import { memberOf, notFound, type MemberContext, type Params } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 
 const kView = 'conversation.view';
 const kRecentMessages = 20;

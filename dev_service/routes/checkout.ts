@@ -16,7 +16,7 @@ import { fileStoreOf } from './files';
 import { activeMethodsOf, setupOf } from './setup';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { buyableSku, cartOf, centsOf, checkStock, findVisibleProduct, marketOf, sellerOf, sellerView, yuanOf } from './marketplace';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { creditLineOf, customerPriceOf, marketProductsOf, newSalesState, organizationDayStamp, receivingWarehouseOf } from '../world_model';
 
 const kBuyCodes = ['purchase_order.create'];

@@ -2,7 +2,7 @@
 // demo organizations keep the same few.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service_context';
-import { organizationOf } from './trades';
+import { organizationOf } from './route_kit';
 
 // "盘点差异" is also one of the client's own reasons: the list may repeat it.
 const kStockReasons = ['盘点差异', '样品领用', '退货重新入库'];

@@ -10,7 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { friendshipIdOf } from './friends';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type Query<K extends string> = { Querystring: Partial<Record<K, string>> };

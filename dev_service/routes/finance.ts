@@ -16,7 +16,7 @@ import { beijingDay, memberOf, notFound, optionalText, requireIdempotencyKey, ty
 import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { awaitReleaseOnceSettled, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf } from '../world_model';
 import { centsOf, yuanOf } from '../world_money';
 

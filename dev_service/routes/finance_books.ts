@@ -11,7 +11,7 @@ import { accountsOf, dueOnOf, entriesOf, outstandingCents, periodKeyOf, shippedW
 import { centsOf, yuanOf } from '../world_money';
 import { counterpartyKeyOf } from '../world_model';
 import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { treasuryOf } from './treasury_store';
 
 const kLedgerRead = ['finance.view'];

@@ -16,7 +16,7 @@ import { fileStoreOf } from './files';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { cents } from './purchase_order_view';
 import { setupOf } from './setup';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 
 const kLedgerPage = 20;
 const kPartyLimit = 10;

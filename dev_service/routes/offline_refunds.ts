@@ -15,7 +15,7 @@ import { bankAccountsOf } from './bank';
 import { centsOf, yuanOf } from '../world_money';
 import { fileStoreOf } from './files';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { treasuryOf } from './treasury_store';
 
 const kRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];

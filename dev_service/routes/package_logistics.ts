@@ -15,7 +15,7 @@ import type { World } from '../world';
 import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit';
 import { stallThresholdHoursOf } from './logistics_setup';
 import { purchasingOf } from './purchase_orders';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { followPackageStep, recordInspection, recordStorage, stockSkuOf } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };

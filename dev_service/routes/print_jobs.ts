@@ -7,7 +7,8 @@ import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp, worldInstantOf } from '../world_model';
-import { organizationOf, tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
+import { organizationOf } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
 

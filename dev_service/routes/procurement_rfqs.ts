@@ -26,7 +26,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { homeOf, memberOf, offsetOf, limitOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 
 const kBuyerRead = ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'];
 const kBuyerWrite = ['purchase_order.create'];

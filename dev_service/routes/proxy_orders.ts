@@ -12,7 +12,7 @@ import type { SeedPricedSku, SeedSalesCustomer } from '../seed/selling';
 import type { ServiceContext } from '../service_context';
 import { memberOf, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { centsOf, customerOverdueOf, customersOf, discounted, pricedSkusOf, promotionState, salesCustomerOf, sellingOf, yuanOf } from './selling';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { customerAccountOf, customerPriceOf } from '../world_model';
 
 const kProxy = ['sales_order.create'];

@@ -19,7 +19,7 @@ import { homeOf, memberOf, requireIdempotencyKey, type MemberContext, type Param
 import { buyerProxyOrderView, purchasingOf } from './purchase_orders';
 import { cents } from './purchase_order_view';
 import { payeeMethodOf } from './setup';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 
 const kPaymentSources = new Set(['PAYMENT_REVIEW', 'PAYMENT_APPROVAL']);
 const kOpenStatuses = new Set(['PENDING_REVIEW', 'PENDING_APPROVAL', 'APPROVED']);

@@ -11,7 +11,8 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { cents, yuan } from './purchase_order_view';
-import { organizationOf, tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
+import { organizationOf } from './route_kit';
 import { postDirectReminder } from './conversations';
 
 type Params<K extends string> = { Params: Record<K, string> };

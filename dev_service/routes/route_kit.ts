@@ -5,6 +5,7 @@ import { ServiceError, validationError } from '../envelope';
 import { emptyHome, type SeedHome } from '../seed/home_seed';
 import type { SeedMembership, SeedOrganization } from '../seed/seed_data';
 import type { AuthContext, ServiceContext } from '../service_context';
+import type { World } from '../world';
 
 export type Params<K extends string> = { Params: Record<K, string> };
 export type Query<K extends string> = { Querystring: Partial<Record<K, string>> };
@@ -72,4 +73,11 @@ export function optionalText(body: Readonly<Record<string, unknown>>, field: str
 
 export function notFound(message: string): ServiceError {
   return new ServiceError(404, 'RESOURCE_NOT_FOUND', message);
+}
+
+/** The caller's organization, named by "x-organization-id", with one of the codes. */
+export function organizationOf(ctx: ServiceContext, request: FastifyRequest, permission: readonly string[]): { world: World; organizationId: string } {
+  const auth = ctx.requireAuth(request, { organization: 'required', permission });
+  if (auth.membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
+  return { world: auth.world, organizationId: auth.membership.organizationId };
 }

@@ -8,10 +8,10 @@ import { bodyOf, textField } from '../request_body';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
+import { tradingOf } from '../world_trading';
 import { shareGuestOrder } from './customer_order_invitations';
 import { fileStoreOf } from './files';
-import { memberOf } from './route_kit';
-import { organizationOf, tradingOf } from './trades';
+import { memberOf, organizationOf } from './route_kit';
 import { awaitReleaseOnceSettled, shippingAddressOf } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };

@@ -10,8 +10,8 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { customerAccountOf, warehouseStageOf } from '../world_model';
-import { organizationOf, tradingOf } from './trades';
-import { memberOf } from './route_kit';
+import { tradingOf } from '../world_trading';
+import { memberOf, organizationOf } from './route_kit';
 import { customersOf, salesCustomerView } from './selling';
 
 type Params<K extends string> = { Params: Record<K, string> };

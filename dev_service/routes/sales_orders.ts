@@ -9,7 +9,9 @@ import type { SeedSalesState } from '../seed/sales_orders';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { organizationOf, salesOrderView, tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
+import { organizationOf } from './route_kit';
+import { salesOrderView } from './trades';
 import { openPickTask } from '../world_model';
 
 type Params<K extends string> = { Params: Record<K, string> };

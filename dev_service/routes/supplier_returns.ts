@@ -16,7 +16,7 @@ import type { World } from '../world';
 import { fileStoreOf } from './files';
 import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit';
 import { purchasingOf } from './purchase_orders';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 
 type Params<K extends string> = { Params: Record<K, string> };
 

@@ -3,7 +3,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 
 const kMaxOrders = 5_000;
 

@@ -2,14 +2,15 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
-import type { SeedPackingFile, SeedTrade, SeedTrading } from '../seed/trades';
+import type { SeedPackingFile, SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { packingContentType, packingView } from './packing_view';
 import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import { purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import type { World } from '../world';
+import { tradingOf } from '../world_trading';
 import { awaitsSellerConfirmation } from '../world_model';
-import type { Query } from './route_kit';
+import { organizationOf, type Query } from './route_kit';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -24,17 +25,6 @@ const kTracePageSize = 20;
 const kMaxPackingFiles = 9;
 const kMaxPackingFileBytes = 10 * 1024 * 1024;
 
-export function tradingOf(world: World): SeedTrading {
-  world.data.trading ??= { trades: [], workbench: [] };
-  return world.data.trading;
-}
-
-/** The caller's organization, named by "x-organization-id", with one of the codes. */
-export function organizationOf(ctx: ServiceContext, request: FastifyRequest, permission: readonly string[]): { world: World; organizationId: string } {
-  const auth = ctx.requireAuth(request, { organization: 'required', permission });
-  if (auth.membership === null) throw new ServiceError(400, 'ORGANIZATION_REQUIRED', '请求缺少 x-organization-id');
-  return { world: auth.world, organizationId: auth.membership.organizationId };
-}
 
 function quantityOf(trade: SeedTrade): number {
   return trade.items.reduce((total, item) => total + item.quantity, 0);

@@ -5,7 +5,7 @@ import { ServiceError, validationError } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { beijingDay, homeOf, memberOf } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import { warehousingOf } from '../world_stock';
 

@@ -14,7 +14,7 @@ import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Par
 import { setWarehouseShippingInfo } from './package_shipping_info';
 import { printJobsOf } from './print_jobs';
 import { buyerPackageViews } from './purchase_orders';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import { sortingSessionOfPackage, warehousePackageLines } from './wms_fulfillment';
 import { shipPackage } from '../world_model';

@@ -14,7 +14,7 @@ import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { salesOrderPackageViews } from './sales_order_details';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';

@@ -9,7 +9,7 @@ import type { SeedInventorySku, SeedScanOperation, SeedWarehouse } from '../seed
 import type { World } from '../world';
 import { memberOf, notFound, type MemberContext, type Params } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';
 import { recycleBinView } from './warehouse_stock';
 import { isRackLocation, zoneRackViews } from './warehouse_stock_work';

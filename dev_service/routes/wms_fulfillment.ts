@@ -9,7 +9,7 @@ import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import { warehousingOf } from '../world_stock';
 

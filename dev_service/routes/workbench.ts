@@ -5,7 +5,7 @@ import { cashOf } from './bank';
 import { unreadConversationCount } from './conversations';
 import { yuanOf } from '../world_money';
 import { memberOf } from './route_kit';
-import { tradingOf } from './trades';
+import { tradingOf } from '../world_trading';
 import { collectedOf, receivableOf } from '../world_model';
 
 /** The organization's work summary: order counts from the trades, unread chats from the messages, cash from the fund accounts. */

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tradingOf } from '../../../dev_service/routes/trades';
+import { tradingOf } from '../../../dev_service/world_trading';
 import { kDemoPassword, startStandIn, type ReceivedRequest, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { controllerHarness } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { createPartialShipment, getPartialShipments } from '../../../core/api/v5/v5_u4_outbound_api';
-import { tradingOf } from '../../../../dev_service/routes/trades';
+import { tradingOf } from '../../../../dev_service/world_trading';
 import { PartialShipmentOverview } from '../../../core/models/package_shipping_records';
 import { partialCreatedText, partialRoundOnReread } from './wh_partial';
 
