@@ -150,7 +150,7 @@ test('an authorization page on a foreign host is refused without opening anythin
   expect(page.context().pages()).toHaveLength(1);
 });
 
-test('a printer connection and a cloud delivery whose answers were lost go again under the same key and are made once', async ({ page, world }) => {
+test('a printer connection whose answer was lost reads as bound, and a cloud delivery whose answer was lost goes again under the same key; each is made once', async ({ page, world }) => {
   const service = new TestWorldService(world);
   const centre = await openPrintCenter(page, world);
   await centre.root.getByTestId('print-tab-printers').click();
@@ -162,12 +162,9 @@ test('a printer connection and a cloud delivery whose answers were lost go again
   await printers.form.getByTestId('printer-device-secret').fill('s3cret_key');
   await service.fault('drop', { pathPrefix: '/api/v1/printers/yly/connect', method: 'POST', when: 'after' }, 1);
   await printers.form.getByTestId('printer-connect').click();
-  await expect(printers.error).toBeVisible();
-  // The form opens again with what was typed, and the unchanged request keeps its key.
-  await printers.openAddForm();
-  await expect(printers.form.getByTestId('printer-terminal')).toHaveValue('4001112223');
-  await printers.form.getByTestId('printer-connect').click();
+  // The lost answer is read back: the printer list holds the one new printer of that terminal, so it shows as bound.
   await expect(printers.notice).toContainText('打印机已绑定');
+  await expect(printers.error).toHaveCount(0);
   await expect(printers.list.getByText('二号打包台')).toHaveCount(1);
   const connects = await service.writes('/api/v1/printers/yly/connect');
   expect(connects).toHaveLength(1);
