@@ -20,11 +20,14 @@ export function builtChunkFiles(name: string): RegExp {
 }
 
 /**
- * Holds back every request of one built chunk until `release()`; a request let go while `refuseNext` is set is refused
- * instead (once), the later ones go through.
+ * Holds back every request of one built chunk until `release()`. With `refuseNext` set, every request held until then
+ * is refused: a browser may ask for one chunk twice (its preload and its import), and a load meant to fail must not
+ * come in by the other request. Requests after the release go through.
  */
 export class HeldChunk {
   refuseNext = false;
+  private _refuseHeld = false;
+  private _released = false;
   private _release: () => void = () => undefined;
   private readonly _held = new Promise<void>((resolve) => {
     this._release = resolve;
@@ -33,9 +36,9 @@ export class HeldChunk {
   static async of(page: Page, name: string): Promise<HeldChunk> {
     const chunk = new HeldChunk();
     await page.route(builtChunkFiles(name), async (route) => {
+      const held = !chunk._released;
       await chunk._held;
-      if (chunk.refuseNext) {
-        chunk.refuseNext = false;
+      if (held && chunk._refuseHeld) {
         await route.abort();
       } else {
         await route.continue();
@@ -45,6 +48,9 @@ export class HeldChunk {
   }
 
   release(): void {
+    this._refuseHeld = this.refuseNext;
+    this.refuseNext = false;
+    this._released = true;
     this._release();
   }
 }
