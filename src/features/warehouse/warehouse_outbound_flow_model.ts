@@ -696,6 +696,9 @@ export class DirectOutboundFlow extends ChangeNotifier {
         // A waybill the package holds that is not this write's is shown as another's, never taken for this one.
         if (found !== undefined && found !== null) return this._fail(this.ui.text('warehouse.ship.waybillOther'));
         if (outcome.status === 'unknown') return this._fail(this.ui.text('warehouse.ship.waybillUnknown'));
+        // A server failure may come after the carrier took a number: with none on the package the outcome is unknown,
+        // and the retry goes under the same key.
+        if (isApiException(outcome.failure) && (outcome.failure.status ?? 0) >= 500) return this._fail(this.ui.text('warehouse.ship.waybillUnknown'));
         throw outcome.failure;
       }
       const waybill = outcome.result;
