@@ -62,6 +62,7 @@ import { registerWmsMasterDataRoutes } from './wms_master_data';
 import { registerWmsLogisticsRoutes } from './wms_logistics';
 import { registerWarehouseWorkRoutes } from './warehouse_work';
 import { registerWarehouseStockRoutes } from './warehouse_stock';
+import { registerWarehouseStructureRoutes } from './warehouse_structure';
 import { registerWarehouseStockWorkRoutes } from './warehouse_stock_work';
 import { registerWarehouseQualityRoutes } from './warehouse_quality';
 import { registerWarehouseExceptionRoutes } from './warehouse_exceptions';
@@ -131,6 +132,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   registerCheckoutRoutes(app, ctx);
   registerWarehouseRoutes(app, ctx);
   registerWarehouseScanRoutes(app, ctx);
+  registerWarehouseStructureRoutes(app, ctx);
   registerWarehouseWorkRoutes(app, ctx);
   registerWarehouseStockRoutes(app, ctx);
   registerWarehouseStockWorkRoutes(app, ctx);

@@ -71,6 +71,13 @@ export function optionalText(body: Readonly<Record<string, unknown>>, field: str
   return value;
 }
 
+/** The status of a record that is switched on and off: ACTIVE or DISABLED; anything else is refused. */
+export function activeStatusOf(body: Readonly<Record<string, unknown>>): string {
+  const status = optionalText(body, 'status') ?? '';
+  if (status !== 'ACTIVE' && status !== 'DISABLED') throw validationError('status', 'status 必须是 ACTIVE 或 DISABLED');
+  return status;
+}
+
 export function notFound(message: string): ServiceError {
   return new ServiceError(404, 'RESOURCE_NOT_FOUND', message);
 }

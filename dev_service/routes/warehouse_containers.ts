@@ -11,7 +11,7 @@ import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
-import { frozenAt, stockWorkOf } from './warehouse_stock_work';
+import { frozenAt, stockWorkOf } from '../world_warehouse_layout';
 import { batchView } from './warehouse_twin_stock';
 import { heldAt, moveStock, rowsAt, warehousingOf } from '../world_stock';
 

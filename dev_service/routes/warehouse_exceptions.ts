@@ -9,7 +9,7 @@ import type { World } from '../world';
 import { beijingDay, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { fileStoreOf } from './files';
-import { stockWorkOf } from './warehouse_stock_work';
+import { stockWorkOf } from '../world_warehouse_layout';
 import { qualityOf } from '../world_quality';
 import { warehousingOf } from '../world_stock';
 

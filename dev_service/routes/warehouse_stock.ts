@@ -5,33 +5,22 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
-import type { SeedWarehouseStock } from '../seed/warehouse_stock';
-import type { World } from '../world';
-import { memberOf, notFound, requireIdempotencyKey, type Params, type Query } from './route_kit';
+import type { SeedWarehouse } from '../seed/warehouses';
+import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
-import { deleteStructureLocation } from './warehouse_structure';
-import { layoutView } from './warehouses';
 import { positionsOf, warehousingOf } from '../world_stock';
+import { layoutView, removeLocation, stockHeldAt, warehouseHolding, warehouseStockOf } from '../world_warehouse_layout';
 
 const kStockCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kExpiryMax = 3650;
 
-export function warehouseStockOf(world: World): SeedWarehouseStock {
-  world.data.warehouseStock ??= { expiryPolicies: [], spaceDeletions: [], detachedLocations: [] };
-  return world.data.warehouseStock;
-}
-
-/** The warehouse's recycle bin as its layout carries it. */
-export function recycleBinView(world: World, warehouseId: string): { detachedLocations: unknown[]; spaceDeletions: unknown[] } {
-  const stock = warehouseStockOf(world);
-  return {
-    detachedLocations: stock.detachedLocations
-      .filter((l) => l.warehouseId === warehouseId)
-      .map((l) => ({ id: l.id, code: l.code, barcode: l.code, name: l.name, type: 'STORAGE', status: 'ACTIVE', inventory: { skuCount: 1, totalQuantity: l.retainedQuantity }, skus: [] })),
-    spaceDeletions: stock.spaceDeletions
-      .filter((d) => d.warehouseId === warehouseId)
-      .map((d) => ({ id: d.id, entityType: d.entityType, entityName: d.entityName, status: d.status, affectedInventoryQuantity: d.affectedInventoryQuantity, allowedActions: d.allowedActions })),
-  };
+/** Deletes a zone's or rack's location: outright when it holds nothing, with stock only by force. */
+function deleteStructureLocation(member: MemberContext, locationId: string, force: boolean): SeedWarehouse | undefined {
+  const warehouse = warehouseHolding(member.world, member.organization.id, locationId);
+  if (warehouse === undefined) return undefined;
+  if (!force && stockHeldAt(member.world, warehouse.id, [locationId]) > 0) throw new ServiceError(409, 'WAREHOUSE_LOCATION_HAS_STOCK', '这个库位还有库存，不能直接删除');
+  removeLocation(member.world, warehouse, locationId);
+  return warehouse;
 }
 
 export function registerWarehouseStockRoutes(app: FastifyInstance, ctx: ServiceContext): void {

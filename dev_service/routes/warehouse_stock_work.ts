@@ -5,14 +5,13 @@ import { heldAt, moveStock, positionsOf, setStockAt, type StockPlace, warehousin
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import { demoWarehouseStockWork, type SeedCount, type SeedTransfer, type SeedWarehouseStockWork } from '../seed/warehouse_stock_work';
+import type { SeedCount, SeedTransfer } from '../seed/warehouse_stock_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
+import { activeStatusOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
-import { setLocationStatus } from './warehouse_structure';
-import { layoutView } from './warehouses';
+import { frozenAt, layoutView, setLocationStatus, stockWorkOf } from '../world_warehouse_layout';
 
 const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
 const kCountWriteCodes = ['warehouse.task', 'inventory.adjust'];
@@ -21,51 +20,8 @@ const kTransferWriteCodes = ['inventory.adjust', 'warehouse.task'];
 const kTransferScanCodes = ['inventory.adjust', 'warehouse.task', 'warehouse.putaway', 'warehouse.pick'];
 const kOpenCountStatuses = new Set(['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL']);
 
-export function stockWorkOf(world: World): SeedWarehouseStockWork {
-  world.data.warehouseStockWork ??= { ...demoWarehouseStockWork(), racks: [], rules: [], counts: [], transfers: [], replenishment: [], exceptions: [], transferSeq: 0, freezes: [], containerTypes: [], lpns: [], freezeSeq: 0, lpnSeq: 0, movementSeq: 0 };
-  return world.data.warehouseStockWork;
-}
-
-/** A zone's racks as the layout carries them, each with the views of its locations. */
-export function zoneRackViews(world: World, zoneId: string, locationView: (locationId: string) => Record<string, unknown> | null): Record<string, unknown>[] {
-  return stockWorkOf(world)
-    .racks.filter((rack) => rack.zoneId === zoneId)
-    .map((rack) => ({
-      id: rack.id,
-      zoneId: rack.zoneId,
-      type: 'RACK',
-      code: rack.code,
-      name: rack.name,
-      label: rack.label ?? rack.code,
-      x: rack.x,
-      y: rack.y,
-      width: rack.width,
-      height: rack.height,
-      rotation: rack.rotation ?? 0,
-      levels: rack.levels ?? 1,
-      status: rack.status,
-      locations: rack.locationIds.flatMap((id) => {
-        const view = locationView(id);
-        const rule = stockWorkOf(world).rules.find((r) => r.locationId === id);
-        return view === null ? [] : [{ ...view, fixtureId: rack.id, replenishmentMinQuantity: rule?.min ?? null, replenishmentTargetQuantity: rule?.target ?? null }];
-      }),
-    }));
-}
-
-/** Whether a location sits in a rack rather than loose in its zone. */
-export function isRackLocation(world: World, locationId: string): boolean {
-  return stockWorkOf(world).racks.some((rack) => rack.locationIds.includes(locationId));
-}
-
 function conflict(code: string, message: string): ServiceError {
   return new ServiceError(409, code, message);
-}
-
-/** The quantity of a location's SKU held by freezes in force. */
-export function frozenAt(world: World, warehouseId: string, locationId: string, skuId: string): number {
-  return stockWorkOf(world)
-    .freezes.filter((f) => f.status === 'ACTIVE' && f.warehouseId === warehouseId && f.locationId === locationId && f.skuId === skuId)
-    .reduce((sum, f) => sum + f.quantity, 0);
 }
 
 
@@ -604,7 +560,7 @@ function registerRuleRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = bodyOf(request);
     if (body.status !== undefined) {
       // A basket enabled or disabled.
-      const changed = setLocationStatus(member, request.params.locationId, body);
+      const changed = setLocationStatus(member.world, member.organization.id, request.params.locationId, activeStatusOf(body));
       if (changed === undefined) throw notFound('没有这个库位');
       return ctx.ok(reply, layoutView(member.world, changed));
     }

@@ -9,19 +9,16 @@ import type { SeedRack } from '../seed/warehouse_stock_work';
 import type { SeedWarehouse, SeedWarehouseLocation, SeedWarehouseZone } from '../seed/warehouses';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
-import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
-import { warehouseStockOf } from './warehouse_stock';
-import { stockWorkOf } from './warehouse_stock_work';
+import { activeStatusOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { warehousingOf } from '../world_stock';
-import { layoutView } from './warehouses';
+import { layoutView, organizationWarehouses, stockHeldAt, stockWorkOf } from '../world_warehouse_layout';
 
 const kLayoutCodes = ['warehouse.layout'];
-const kStatuses = new Set(['ACTIVE', 'DISABLED']);
 // The stand-in lays out at most this many baskets in one write.
 const kMaxBaskets = 2000;
 
 function ownWarehouses(member: MemberContext): SeedWarehouse[] {
-  return warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id);
+  return organizationWarehouses(member.world, member.organization.id);
 }
 
 function warehouseById(member: MemberContext, warehouseId: string): SeedWarehouse {
@@ -60,18 +57,6 @@ function requiredText(body: JsonBody, field: string, message: string): string {
   const value = optionalText(body, field)?.trim() ?? '';
   if (value === '') throw validationError(field, message);
   return value;
-}
-
-function statusOf(body: JsonBody): string {
-  const status = optionalText(body, 'status') ?? '';
-  if (!kStatuses.has(status)) throw validationError('status', 'status 必须是 ACTIVE 或 DISABLED');
-  return status;
-}
-
-/** How much stock lies at the given locations. */
-function stockAt(world: World, warehouseId: string, locationIds: readonly string[]): number {
-  const wanted = new Set(locationIds);
-  return warehousingOf(world).stock.filter((s) => s.warehouseId === warehouseId && wanted.has(s.locationId)).reduce((sum, s) => sum + s.quantity, 0);
 }
 
 /** Adds a rack with its baskets, placed on the next free row of its zone. */
@@ -209,7 +194,7 @@ export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: Serv
     const member = memberOf(ctx, request, kLayoutCodes);
     requireIdempotencyKey(request);
     const { warehouse, zone } = zoneById(member, request.params.zoneId);
-    zone.status = statusOf(bodyOf(request));
+    zone.status = activeStatusOf(bodyOf(request));
     return ctx.ok(reply, answer(member, warehouse));
   });
 
@@ -219,7 +204,7 @@ export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: Serv
     requireIdempotencyKey(request);
     const { warehouse, zone } = zoneById(member, request.params.zoneId);
     const locationIds = warehouse.locations.filter((l) => l.zoneId === zone.id).map((l) => l.id);
-    if (stockAt(member.world, warehouse.id, locationIds) > 0) throw new ServiceError(409, 'WAREHOUSE_ZONE_HAS_STOCK', '这个库区还有库存，不能删除');
+    if (stockHeldAt(member.world, warehouse.id, locationIds) > 0) throw new ServiceError(409, 'WAREHOUSE_ZONE_HAS_STOCK', '这个库区还有库存，不能删除');
     warehouse.zones.splice(warehouse.zones.indexOf(zone), 1);
     warehouse.locations.splice(0, warehouse.locations.length, ...warehouse.locations.filter((l) => l.zoneId !== zone.id));
     const work = stockWorkOf(member.world);
@@ -247,7 +232,7 @@ export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: Serv
     const member = memberOf(ctx, request, kLayoutCodes);
     requireIdempotencyKey(request);
     const { warehouse, rack } = rackById(member, request.params.fixtureId);
-    rack.status = statusOf(bodyOf(request));
+    rack.status = activeStatusOf(bodyOf(request));
     return ctx.ok(reply, answer(member, warehouse));
   });
 
@@ -255,7 +240,7 @@ export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: Serv
     const member = memberOf(ctx, request, kLayoutCodes);
     requireIdempotencyKey(request);
     const { warehouse, rack } = rackById(member, request.params.fixtureId);
-    if (stockAt(member.world, warehouse.id, rack.locationIds) > 0) throw new ServiceError(409, 'WAREHOUSE_FIXTURE_HAS_STOCK', '这个货架还有库存，不能删除');
+    if (stockHeldAt(member.world, warehouse.id, rack.locationIds) > 0) throw new ServiceError(409, 'WAREHOUSE_FIXTURE_HAS_STOCK', '这个货架还有库存，不能删除');
     const gone = new Set(rack.locationIds);
     warehouse.locations.splice(0, warehouse.locations.length, ...warehouse.locations.filter((l) => !gone.has(l.id)));
     const work = stockWorkOf(member.world);
@@ -288,29 +273,6 @@ export function registerWarehouseStructureRoutes(app: FastifyInstance, ctx: Serv
     rack?.locationIds.push(location.id);
     return ctx.ok(reply, answer(member, warehouse));
   });
-}
-
-/** Changes a basket's status; answers the warehouse, or undefined when the location is not the member's. */
-export function setLocationStatus(member: MemberContext, locationId: string, body: JsonBody): SeedWarehouse | undefined {
-  const warehouse = ownWarehouses(member).find((w) => w.locations.some((l) => l.id === locationId));
-  const location = warehouse?.locations.find((l) => l.id === locationId);
-  if (warehouse === undefined || location === undefined) return undefined;
-  location.status = statusOf(body);
-  return warehouse;
-}
-
-/** Deletes a zone's or rack's location: outright when it holds nothing, with stock only by force. */
-export function deleteStructureLocation(member: MemberContext, locationId: string, force: boolean): SeedWarehouse | undefined {
-  const warehouse = ownWarehouses(member).find((w) => w.locations.some((l) => l.id === locationId));
-  if (warehouse === undefined) return undefined;
-  const held = stockAt(member.world, warehouse.id, [locationId]);
-  if (!force && held > 0) throw new ServiceError(409, 'WAREHOUSE_LOCATION_HAS_STOCK', '这个库位还有库存，不能直接删除');
-  const location = warehouse.locations.find((l) => l.id === locationId);
-  // The stock of a basket deleted by force stays, in the recycle bin's locations without a zone.
-  if (held > 0 && location !== undefined) warehouseStockOf(member.world).detachedLocations.push({ id: location.id, warehouseId: warehouse.id, code: location.code, name: location.name, retainedQuantity: held });
-  warehouse.locations.splice(0, warehouse.locations.length, ...warehouse.locations.filter((l) => l.id !== locationId));
-  for (const rack of stockWorkOf(member.world).racks) rack.locationIds = rack.locationIds.filter((id) => id !== locationId);
-  return warehouse;
 }
 
 // A label job holds at most this many labels.

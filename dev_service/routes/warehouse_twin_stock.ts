@@ -11,7 +11,7 @@ import type { World } from '../world';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { catalogOf } from './seller_catalog';
-import { warehouseStockOf } from './warehouse_stock';
+import { warehouseStockOf } from '../world_warehouse_layout';
 import { setUsableAt, stockRowId, usableAt, usableOf, warehousingOf } from '../world_stock';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];

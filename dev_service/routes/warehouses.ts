@@ -6,22 +6,19 @@ import { bodyOf, textField, type JsonBody } from '../request_body';
 import { requestState } from '../request_state';
 import type { ServiceContext } from '../service_context';
 import type { SeedInventorySku, SeedScanOperation, SeedWarehouse } from '../seed/warehouses';
-import type { World } from '../world';
 import { memberOf, notFound, type MemberContext, type Params } from './route_kit';
 import { kWarehouseCodes } from './home_sections';
 import { tradingOf } from '../world_trading';
 import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';
-import { recycleBinView } from './warehouse_stock';
-import { isRackLocation, zoneRackViews } from './warehouse_stock_work';
-import { registerWarehouseStructureRoutes } from './warehouse_structure';
 import { positionsOf, setStockAt, warehousingOf } from '../world_stock';
+import { layoutView, organizationWarehouses } from '../world_warehouse_layout';
 
 const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kCodeTypes = new Set(['SKU', 'LOCATION']);
 
 
 function warehousesOf(member: MemberContext): SeedWarehouse[] {
-  return warehousingOf(member.world).warehouses.filter((w) => w.organizationId === member.organization.id);
+  return organizationWarehouses(member.world, member.organization.id);
 }
 
 function warehouseView(warehouse: SeedWarehouse): Record<string, unknown> {
@@ -32,66 +29,6 @@ function warehouseView(warehouse: SeedWarehouse): Record<string, unknown> {
     status: warehouse.status,
     isDefault: warehouse.isDefault,
     locations: warehouse.locations.map((l) => ({ id: l.id, code: l.code, name: l.name, type: l.type, status: l.status })),
-  };
-}
-
-export function layoutView(world: World, warehouse: SeedWarehouse): Record<string, unknown> {
-  const { skus } = warehousingOf(world);
-  const positions = positionsOf(world, (id) => id === warehouse.id);
-  const locationView = (location: SeedWarehouse['locations'][number]) => {
-    const held = positions.filter((p) => p.locationId === location.id);
-    return {
-      id: location.id,
-      code: location.code,
-      barcode: location.code,
-      name: location.name,
-      type: location.type,
-      status: location.status,
-      zoneId: location.zoneId,
-      levelNo: location.levelNo ?? null,
-      columnNo: location.columnNo ?? null,
-      inventory: {
-        skuCount: held.length,
-        totalQuantity: held.reduce((sum, p) => sum + p.onHand, 0),
-        availableQuantity: held.reduce((sum, p) => sum + p.available, 0),
-        quarantinedQuantity: held.reduce((sum, p) => sum + p.quarantined, 0),
-        skus: held.map((p) => {
-          const sku = skus.find((k) => k.id === p.skuId);
-          return { skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '', productTitle: sku?.productTitle ?? '', totalQuantity: p.onHand, availableQuantity: p.available };
-        }),
-      },
-    };
-  };
-  // A zone's and a rack's figures: the SKUs they hold (each once) and the sum of their locations' stock.
-  const inventoryOf = (locations: readonly ReturnType<typeof locationView>[]) => ({
-    skuCount: new Set(locations.flatMap((l) => l.inventory.skus.map((sku) => sku.skuId))).size,
-    totalQuantity: locations.reduce((sum, l) => sum + l.inventory.totalQuantity, 0),
-    availableQuantity: locations.reduce((sum, l) => sum + l.inventory.availableQuantity, 0),
-    quarantinedQuantity: locations.reduce((sum, l) => sum + (l.type === 'QUARANTINE' ? l.inventory.totalQuantity : l.inventory.quarantinedQuantity), 0),
-    abnormalQuantity: 0,
-  });
-  return {
-    warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name, status: warehouse.status, address: warehouse.address ?? {}, layout: { width: 100, height: 70, gridSize: 5 } },
-    zones: warehouse.zones.map(({ looseAsFixture = false, ...zone }) => {
-      const loose = warehouse.locations.filter((l) => l.zoneId === zone.id && !isRackLocation(world, l.id)).map(locationView);
-      const racks = zoneRackViews(world, zone.id, (id) => {
-        const location = warehouse.locations.find((l) => l.id === id);
-        return location === undefined ? null : locationView(location);
-      });
-      const pseudoRack = { id: `unassigned:${zone.id}`, zoneId: zone.id, code: '', name: '', label: '', status: 'ACTIVE', levels: 1, locations: loose.map((l) => ({ ...l, fixtureId: `unassigned:${zone.id}` })) };
-      const racked = racks.flatMap((rack) => rack.locations as ReturnType<typeof locationView>[]);
-      const rackViews = racks.map((rack) => ({ ...rack, inventory: inventoryOf(rack.locations as ReturnType<typeof locationView>[]) }));
-      return {
-        ...zone,
-        inventory: inventoryOf([...loose, ...racked]),
-        type: zone.type ?? 'STORAGE',
-        status: zone.status ?? 'ACTIVE',
-        layoutKind: zone.layoutKind ?? 'PHYSICAL',
-        looseLocations: looseAsFixture ? [] : loose,
-        fixtures: looseAsFixture ? [...rackViews, { ...pseudoRack, inventory: inventoryOf(loose) }] : rackViews,
-      };
-    }),
-    ...recycleBinView(world, warehouse.id),
   };
 }
 
@@ -277,7 +214,6 @@ export function registerWarehouseScanRoutes(app: FastifyInstance, ctx: ServiceCo
     return ctx.ok(reply, codeLookup(member, bodyOf(request)));
   });
   registerWarehouseSkuCodeRoutes(app, ctx);
-  registerWarehouseStructureRoutes(app, ctx);
 }
 
 /** Test mode: the applied stocktake scans of a world and its counted stock, in order. */

@@ -9,7 +9,7 @@ import type { SeedTransfer } from '../seed/warehouse_stock_work';
 import type { ServiceContext } from '../service_context';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { stockWorkOf } from './warehouse_stock_work';
+import { stockWorkOf } from '../world_warehouse_layout';
 import { nextSeq, opsStateOf, ownWarehouses, type OpsPlan, type OpsRecommendation } from './wms_operations_state';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'warehouse.layout', 'inventory.adjust'];
