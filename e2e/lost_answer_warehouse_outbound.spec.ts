@@ -1,27 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, type TestWorld } from './fixtures';
-import { HomePage } from './pages/home_page';
-import { expectLostAnswerShown } from './pages/lost_answers';
-import { TestWorldService } from './pages/test_world_service';
-import { sortedPackage, WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { expect, test } from './fixtures';
+import { centreLostAnswerTest, centreLostAnswerTitle, type CentreLostAnswerCase } from './pages/centre_lost_answers';
+import { sortedPackage } from './pages/wms_fulfillment_pages';
 import { WmsGovernancePages } from './pages/wms_governance_pages';
 import { openCentre } from './pages/wms_operations_pages';
 
-/**
- * One create or change of the warehouse's outbound and centre screens: how to get to the tap that sends it, the write
- * whose answer is lost, and what the screen shows once the re-read found it done.
- */
-interface LostAnswerCase {
-  readonly name: string;
-  readonly account: 'owner' | 'warehouse';
-  /** Opens the screen and fills what the write sends; gives the control whose tap sends it. */
-  readonly reach: (page: Page, pages: WmsFulfillmentPages, world: TestWorld) => Promise<Locator>;
-  readonly write: { readonly method: string; readonly pathPrefix: string; readonly pathEnd: string };
-  /** What the screen shows once the write is done. */
-  readonly done: (page: Page, world: TestWorld) => Promise<void>;
-}
-
-const kCases: readonly LostAnswerCase[] = [
+const kCases: readonly CentreLostAnswerCase[] = [
   {
     name: 'a work order',
     account: 'owner',
@@ -160,7 +143,7 @@ const kCases: readonly LostAnswerCase[] = [
     },
   },
   ...(['APPROVE', 'REJECT'] as const).map(
-    (action): LostAnswerCase => ({
+    (action): CentreLostAnswerCase => ({
       name: `a governance approval's ${action === 'APPROVE' ? 'approval' : 'rejection'} in the governance centre`,
       account: 'owner',
       reach: async (page, _pages, world) => {
@@ -197,12 +180,4 @@ const kCases: readonly LostAnswerCase[] = [
   },
 ];
 
-for (const entry of kCases) {
-  test(`${entry.name} whose answer is lost after the service applied it is read back and shown done, applied once`, async ({ page, world }) => {
-    const service = new TestWorldService(world);
-    const pages = new WmsFulfillmentPages(page);
-    await new HomePage(page).signInAs(world.account(entry.account));
-    const tap = await entry.reach(page, pages, world);
-    await expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page, world) });
-  });
-}
+for (const entry of kCases) test(centreLostAnswerTitle(entry), centreLostAnswerTest(entry));

@@ -144,6 +144,7 @@ const kMaintenanceTargets: Readonly<Partial<Record<string, string>>> = { ASSIGN:
 const kDeviceTargets: Readonly<Partial<Record<string, string>>> = { LOCK: 'LOCKED', DEGRADE: 'DEGRADED' };
 const kConnectorTargets: Readonly<Partial<Record<string, string>>> = { ENABLE: 'ACTIVE', DISABLE: 'DISABLED' };
 const kMappingTargets: Readonly<Partial<Record<string, string>>> = { ACTIVATE: 'ACTIVE', DISABLE: 'DISABLED' };
+const kDeadLetterTargets: Readonly<Partial<Record<string, string>>> = { REPLAY: 'RECOVERED', COMPENSATE: 'COMPENSATED', CLOSE: 'CLOSED' };
 
 export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '', permissions, initialTab }: WmsAutomationCenterPageProps) {
   const context = useV5Context();
@@ -644,6 +645,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
         payload: { reason },
         makeKey,
         send: (key: string) => transitionWmsIntegrationDeadLetter(api, organizationId, letter.id, code, reason, key),
+        reread: () => movedOnReread(() => listWmsIntegrationDeadLetters(api, organizationId), letter, kDeadLetterTargets[code]),
       };
     });
 

@@ -79,7 +79,7 @@ import {
 } from './wms_billing_rules';
 import { _date, _key } from './wms_centre_kit';
 import { _ActionCard, _choose, kActionCardHeight, _Empty, _ErrorCard, _friendlyError, _oneText, _rowsSection, _textForm } from './wms_labor_billing_kit';
-import { changedOnReread, createReread, movedOnReread, stepOrShow, useCentreWrites, type CentreWrite } from './wms_write_steps';
+import { changedOnReread, createReread, isNextVersion, movedOnReread, stepOrShow, useCentreWrites, type CentreWrite } from './wms_write_steps';
 import './wms_billing_texts';
 import styles from './wms_billing_center_page.module.css';
 
@@ -170,6 +170,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
   });
   const billsNow = () => listWmsBillingBills(api, organizationId);
   const invoicesNow = () => listWmsBillingInvoices(api, organizationId);
+  const ratesNow = () => listWmsBillingRates(api, organizationId);
 
   const _toast = (text: string) => {
     if (context.isMounted()) showV5Toast(context, text, { tone: V5ToastTone.info });
@@ -335,16 +336,20 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
       const unitPriceCents = parseBillingAmount(priceText, 'rate');
       if (unitPriceCents === null || !context.isMounted()) return undefined;
       const fields = { ownerId, name, effectiveFrom: _date(now()), unitPriceCents };
-      const reread = await createReread(() => listWmsBillingRates(api, organizationId), (rate) => rate.id, (rate) => rate.ownerId === ownerId && rate.name === name);
+      const reread = await createReread(ratesNow, (rate) => rate.id, (rate) => rate.ownerId === ownerId && rate.name === name);
       return keyed('billing-rate', ownerId, fields, (key) => createWmsBillingRate(api, organizationId, fields, key), reread);
     });
 
   const rateAction = (rate: WmsBillingRateRecord, action: string) =>
-    write(() => {
+    write(async () => {
       if (!rateActions(rate, rights).includes(action)) return undefined;
-      return keyed('billing-rate-action', `${rate.id}:${action}`, {}, (key) => transitionWmsBillingRate(api, organizationId, rate.id, action, key), () =>
-        movedOnReread(() => listWmsBillingRates(api, organizationId), rate, kRateTargets[action]),
-      );
+      const send = (key: string) => transitionWmsBillingRate(api, organizationId, rate.id, action, key);
+      if (action === 'CREATE_VERSION') {
+        // A new version is a new draft of the same contract, one version above the one it was made from.
+        const reread = await createReread(ratesNow, (listed) => listed.id, (listed) => isNextVersion(listed, rate, (a, b) => a.contractNo === b.contractNo && a.ownerId === b.ownerId));
+        return keyed('billing-rate-action', `${rate.id}:${action}`, {}, send, reread);
+      }
+      return keyed('billing-rate-action', `${rate.id}:${action}`, {}, send, () => movedOnReread(ratesNow, rate, kRateTargets[action]));
     });
 
   // ---- disputes and adjustments

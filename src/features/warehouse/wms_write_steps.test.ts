@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { movedOnReread } from './wms_write_steps';
+import { isNextVersion, movedOnReread } from './wms_write_steps';
 
 const row = (status: string) => ({ id: 'r1', status });
 
@@ -16,5 +16,19 @@ describe('a state change read back after its answer was lost', () => {
     expect((await movedOnReread(list, row(before), target)) !== undefined).toBe(done);
     // Where nothing can be told, nothing is read.
     if (target === undefined || before === target) expect(list).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new version read back after its answer was lost', () => {
+  const held = { contractNo: 'RC-1', version: 2, status: 'ACTIVE' };
+  const sameContract = (a: typeof held, b: typeof held) => a.contractNo === b.contractNo;
+  it.each([
+    ['the next draft of the same contract', { contractNo: 'RC-1', version: 3, status: 'DRAFT' }, true],
+    ['a draft of another contract', { contractNo: 'RC-2', version: 3, status: 'DRAFT' }, false],
+    ['a version two above', { contractNo: 'RC-1', version: 4, status: 'DRAFT' }, false],
+    ['the version it was made from', { contractNo: 'RC-1', version: 2, status: 'DRAFT' }, false],
+    ['the next version no longer a draft', { contractNo: 'RC-1', version: 3, status: 'ACTIVE' }, false],
+  ])('%s: %s', (_case, listed, found) => {
+    expect(isNextVersion(listed, held, sameContract)).toBe(found);
   });
 });

@@ -78,6 +78,15 @@ export async function movedOnReread<T extends { readonly id: string; readonly st
   return fresh !== undefined && fresh.status === target ? fresh : undefined;
 }
 
+/**
+ * Whether `listed` is the new version a create-version of `held` made: a draft of the same record (`same`, e.g. the
+ * same contract), one version above `held`. Its id is new, so the create's re-read also asks that it was not listed
+ * before the write.
+ */
+export function isNextVersion<T extends { readonly version: number; readonly status: string }>(listed: T, held: T, same: (a: T, b: T) => boolean): boolean {
+  return same(listed, held) && listed.version === held.version + 1 && listed.status === 'DRAFT';
+}
+
 /** The write one centre action sends once its questions are answered; the centre loads again once it is done. */
 export type CentreWrite<R> = V5WriteOptions<R>;
 
