@@ -94,7 +94,7 @@ describe('OrganizationCreatePage', () => {
 
   const row = (id: string, name: string) => ({ organization: { id, name, code: id }, membership: { id: `mem-${id}` } });
 
-  // The answer is lost after the service may have created it: a read of the person's organizations decides.
+  // The answer is lost after the service may have created it: a read of the signed-in person's memberships decides.
   it.each([
     ['a new organization under the name is this creation', [row('org-old', '老店'), row('org-new', '新禾')], 'org-new'],
     ['one the person already had under the name is not', [row('org-old', '新禾')], null],
@@ -103,7 +103,7 @@ describe('OrganizationCreatePage', () => {
     const controller = new FakeAuthController();
     controller.organizations = [{ organizationId: 'org-old' } as unknown as FakeAuthController['organizations'][number]];
     const callJson = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce(created ?? row('org-new', '新禾'));
-    controller.api = { callJson, callJsonList: vi.fn(() => Promise.resolve(rows)) } as unknown as FakeAuthController['api'];
+    controller.api = { callJson, _requestData: vi.fn(() => Promise.resolve({ user: { id: 'u-1', displayName: '李新' }, organizations: rows })) } as unknown as FakeAuthController['api'];
     const navigator = mount(controller);
     await settle();
     fill('新禾', '杭州新禾商贸有限公司');

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ApiException } from '../../core/api/api_exception';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
-import { createOrganization, listMyOrganizations, type OrganizationCreation } from '../../core/api/v5/v5_u1_api';
+import { createOrganization, type OrganizationCreation } from '../../core/api/v5/v5_u1_api';
+import { getMe } from '../../core/api/me_endpoints';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { OrganizationMembership } from '../../core/models/session_records';
@@ -98,7 +99,7 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
       send: async (key) => OrganizationMembership.fromJson(await createOrganization(controller.api, body, key)).organization.id,
       // Read without the session's refresh, which would leave this page for the new organization's home before the welcome.
       reread: async () => {
-        const found = rereadOutcome(await listMyOrganizations(controller.api), {
+        const found = rereadOutcome((await getMe(controller.api)).organizations, {
           key: '',
           before: known,
           idOf: (membership) => membership.organization.id,

@@ -7,7 +7,6 @@
  */
 import { isAbsent, isJsonObject, stringForm, type JsonMap } from '../../models/json_readers';
 import { OrganizationEmployeeRecord } from '../../models/organization_admin_records';
-import { OrganizationMembership } from '../../models/session_records';
 import {
   V5InvitePreview,
   V5JoinSource,
@@ -56,11 +55,6 @@ export function updateNotificationPreferences(
   return api
     .callJson('PUT', '/api/v1/me/notification-preferences', { organizationId, body, ...keyHeader(idempotencyKey) })
     .then((data) => V5NotificationPreferences.fromJson(data));
-}
-
-/** The person's memberships with their organizations, as the service holds them now. */
-export async function listMyOrganizations(api: ApiClient): Promise<readonly OrganizationMembership[]> {
-  return (await api.callJsonList('GET', '/api/v1/organizations')).map((row) => OrganizationMembership.fromJson(row));
 }
 
 /** The profile from the person's memberships; the empty profile when the organization is not among them. */
