@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { listWarehouseRecords } from '../../core/api/v5/v5_u4_inventory_api';
+import { listWarehouses } from '../../core/api/warehouse_endpoints';
 import { WarehouseProductAssignmentPage } from './warehouse_product_assignment_page';
 
 let standIn: StandIn;
@@ -34,7 +34,7 @@ describe('the product assignment page', () => {
   it('saves the same assignment again with the same key after a failure', async () => {
     const { world } = await showSignedIn(standIn, async (signedIn) => {
       const organizationId = signedIn.currentIdentity?.organizationId ?? '';
-      const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+      const [main] = await listWarehouses(signedIn.api, organizationId);
       return <WarehouseProductAssignmentPage api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} permissions={new Set(['warehouse.layout'])} />;
     });
     await eventually(() => expect(screen.getByTestId('warehouse-assign-warehouse').textContent).toContain('萧山一号仓'));

@@ -6,7 +6,8 @@ import './warehouse_twin_texts';
 import { useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { assignWarehouseProducts, getWarehouseLayoutRecord, listInventorySkuRecords, listWarehouseRecords, type WarehouseProductAssignment } from '../../core/api/v5/v5_u4_inventory_api';
+import { assignWdtProduct } from '../../core/api/v5/v5_wdt_api';
+import { getWarehouseLayout, listInventorySkus, listWarehouses } from '../../core/api/warehouse_endpoints';
 import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -63,6 +64,15 @@ export function assignableLocations(layout: WarehouseLayoutRecord | null, zoneId
 
 export type AssignmentRefusal = 'warehouse.assign.incomplete' | 'warehouse.assign.skuIncomplete';
 
+/** What the assignment sends: the product's default location in one zone of one warehouse. */
+export interface WarehouseProductAssignment {
+  readonly productIds: readonly string[];
+  readonly warehouseId: string;
+  readonly zoneId: string;
+  readonly defaultLocationId: string;
+  readonly mode: 'ASSIGN';
+}
+
 /** The assignment to send, or why it is refused before any request. */
 export function assignmentOf(
   products: readonly AssignableProduct[],
@@ -92,7 +102,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const base = useLoad(
     async () => {
       if (!allowed) return { skus: [], warehouses: [] };
-      const [skus, warehouses] = await Promise.all([listInventorySkuRecords(api, organizationId), listWarehouseRecords(api, organizationId)]);
+      const [skus, warehouses] = await Promise.all([listInventorySkus(api, organizationId), listWarehouses(api, organizationId)]);
       return { skus, warehouses: warehouses.filter((w) => w.status === 'ACTIVE') };
     },
     (failure) => v5ErrorText(context, failure),
@@ -108,7 +118,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const [locationId, setLocationId] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<AssignmentRefusal | null>(null);
   const layoutLoad = useLoad(
-    async () => ({ warehouseId, layout: warehouseId === '' ? null : await getWarehouseLayoutRecord(api, organizationId, warehouseId) }),
+    async () => ({ warehouseId, layout: warehouseId === '' ? null : await getWarehouseLayout(api, organizationId, warehouseId) }),
     (failure) => v5ErrorText(context, failure),
     [api, organizationId, warehouseId],
   );
@@ -166,7 +176,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
       purpose: 'assign',
       payload: assignment,
       makeKey: () => `warehouse-product-${microsecondsSinceEpoch()}`,
-      send: (key) => assignWarehouseProducts(api, organizationId, key, assignment),
+      send: (key) => assignWdtProduct(api, organizationId, { ...assignment, productIds: [...assignment.productIds] }, key),
       report: 'inline',
       success: t('warehouse.assign.saved'),
       onDone: () => void route?.pop(true),

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { listWarehouseRecords } from '../../core/api/v5/v5_u4_inventory_api';
+import { listWarehouses } from '../../core/api/warehouse_endpoints';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { WmsContainerCenterPage } from './wms_container_center_page';
@@ -16,7 +16,7 @@ describe('the container centre', () => {
   it('says a failed reload above the containers it showed, and a retry clears it', async () => {
     const { world } = await showSignedIn(standIn, async (signedIn) => {
       const organizationId = signedIn.currentIdentity?.organizationId ?? '';
-      const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+      const [main] = await listWarehouses(signedIn.api, organizationId);
       return <WmsContainerCenterPage api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} permissions={new Set(['warehouse.view'])} />;
     });
     await eventually(() => expect(screen.getByTestId('wms-container-overview')).toBeTruthy());

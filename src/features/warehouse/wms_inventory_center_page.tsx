@@ -9,12 +9,12 @@ import type { ApiClient } from '../../core/api/api_client';
 import {
   getWmsExpiryPolicy,
   listInventoryBalanceRows,
-  listInventorySkuRecords,
-  listSellerProductRecords,
   listWmsBatchRows,
   traceWmsSerial,
   updateWmsExpiryPolicy,
 } from '../../core/api/v5/v5_u4_inventory_api';
+import { listSellerProducts } from '../../core/api/seller_endpoints';
+import { listInventorySkus } from '../../core/api/warehouse_endpoints';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { InventoryPositionRecord, InventorySkuRecord } from '../../core/models/inventory_records';
@@ -133,11 +133,11 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     try {
       // Titles and pictures are an extra: without the catalogue the SKUs' own names show. It is asked for with the
       // other four, not after them.
-      const catalogue = permissions.has('purchase_order.create') && onPurchase !== undefined ? listSellerProductRecords(api, org).catch(() => []) : [];
+      const catalogue = permissions.has('purchase_order.create') && onPurchase !== undefined ? listSellerProducts(api, org).catch(() => []) : [];
       const [batchRows, policy, skus, positionRows, sellers] = await Promise.all([
         listWmsBatchRows(api, org, wh, { status: f.status, locationId: f.locationId }),
         getWmsExpiryPolicy(api, org),
-        listInventorySkuRecords(api, org),
+        listInventorySkus(api, org),
         listInventoryBalanceRows(api, org, wh),
         catalogue,
       ]);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
-import { listWarehouseRecords } from '../../core/api/v5/v5_u4_inventory_api';
+import { listWarehouses } from '../../core/api/warehouse_endpoints';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { WmsInventoryOperationsPage } from './wms_inventory_operations_page';
 
@@ -14,7 +14,7 @@ afterAll(() => standIn.close());
 const show = (permissions: readonly string[]) =>
   showSignedIn(standIn, async (signedIn) => {
     const organizationId = signedIn.currentIdentity?.organizationId ?? '';
-    const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+    const [main] = await listWarehouses(signedIn.api, organizationId);
     return (
       <WmsInventoryOperationsPage
         api={signedIn.api}

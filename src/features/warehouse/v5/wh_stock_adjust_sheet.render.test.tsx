@@ -25,16 +25,17 @@ async function openSheet(outcomes: readonly PostOutcome[] = []) {
   const keys: string[] = [];
   let held = 4;
   const api = {
-    callJson: vi.fn((method: string, path: string, options: { body?: { quantity?: number }; headers?: Record<string, string> }) => {
-      if (method === 'post') {
+    _requestData: vi.fn((method: string, path: string, options: { body?: { quantity?: number }; extraHeaders?: Record<string, string> }) => {
+      if (method === 'POST') {
         const outcome = outcomes[posted.length] ?? 'answered';
         posted.push(options.body);
-        keys.push(options.headers?.['idempotency-key'] ?? '');
+        keys.push(options.extraHeaders?.['idempotency-key'] ?? '');
         if (outcome !== 'lost') held = options.body?.quantity ?? held;
         return outcome === 'answered' ? Promise.resolve({}) : Promise.reject(new TypeError('Failed to fetch'));
       }
       return Promise.resolve(path.endsWith('/layout') ? { warehouse: { id: 'w1' }, zones: [{ id: 'z1', looseLocations: [{ id: 'l1', code: 'A-01', status: 'ACTIVE', inventory: { skus: [{ skuId: 's1', availableQuantity: held }] } }] }] } : {});
     }),
+    callJson: vi.fn(() => Promise.resolve({})),
     callJsonList: vi.fn(() => Promise.resolve([])),
   } as unknown as ApiClient;
   const overlays = new OverlayHost();

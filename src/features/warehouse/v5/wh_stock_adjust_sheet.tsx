@@ -8,7 +8,7 @@ import '../../../core/i18n/on_demand/v5_kit_texts';
 import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
-import { getWarehouseLayoutRecord, setStockQuantity } from '../../../core/api/v5/v5_u4_inventory_api';
+import { adjustStockQuantity, getWarehouseLayout } from '../../../core/api/warehouse_endpoints';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
 import { useLoad } from '../../../core/state/use_load_submit';
@@ -88,7 +88,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const { api, organizationId, skuId, warehouseId } = input;
   const [fields] = useState(() => ({ quantity: new V5TextController(''), reason: new V5TextController('') }));
   useEffect(() => () => Object.values(fields).forEach((field) => field.dispose()), [fields]);
-  const readActive = async () => (await getWarehouseLayoutRecord(api, organizationId, warehouseId)).locations.filter((l) => l.status === 'ACTIVE');
+  const readActive = async () => (await getWarehouseLayout(api, organizationId, warehouseId)).locations.filter((l) => l.status === 'ACTIVE');
   // The sheet reads its locations when it opens, and again after a set whose answer never came.
   const loaded = useLoad<SheetLocations>(
     async () => {
@@ -136,7 +136,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
       purpose: 'stock-adjust',
       payload: adjustment,
       makeKey: (purpose) => u4IdempotencyKey(purpose),
-      send: (key) => setStockQuantity(api, organizationId, key, adjustment).then(() => adjustment.quantity),
+      send: (key) => adjustStockQuantity(api, organizationId, key, adjustment).then(() => adjustment.quantity),
       // Without an answer the stock may have been set: the locations read again show what they hold now, and holding
       // the counted value, which the location did not hold before, is this set's effect.
       reread: async () => {

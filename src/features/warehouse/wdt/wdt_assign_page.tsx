@@ -7,7 +7,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { ApiClient, JsonObject } from '../../../core/api/api_client';
 import { microsecondsSinceEpoch } from '../../../core/api/operation_clock';
 import { listSellerProducts } from '../../../core/api/seller_endpoints';
-import { getWarehouseLayoutRecord, listWarehouseRecords } from '../../../core/api/v5/v5_u4_inventory_api';
+import { getWarehouseLayout, listWarehouses } from '../../../core/api/warehouse_endpoints';
 import {
   assignWdtProduct,
   countWdtOpeningStock,
@@ -134,7 +134,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       const cached = s.layouts.get(warehouseId);
       if (cached !== undefined) return cached;
       try {
-        const layout = await getWarehouseLayoutRecord(api, organizationId, warehouseId);
+        const layout = await getWarehouseLayout(api, organizationId, warehouseId);
         s.layouts.set(warehouseId, layout);
         return layout;
       } catch (failure) {
@@ -159,7 +159,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     let products: readonly SellerProductRecord[];
     let warehouses: readonly WarehouseRecord[];
     try {
-      [products, warehouses] = await Promise.all([listSellerProducts(api, organizationId), listWarehouseRecords(api, organizationId)]);
+      [products, warehouses] = await Promise.all([listSellerProducts(api, organizationId), listWarehouses(api, organizationId)]);
     } catch {
       if (!context.isMounted()) return;
       s.loading = false;

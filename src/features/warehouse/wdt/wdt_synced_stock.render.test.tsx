@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
-import { listWarehouseRecords } from '../../../core/api/v5/v5_u4_inventory_api';
+import { listWarehouses } from '../../../core/api/warehouse_endpoints';
 import { eventually } from '../../../core/wait_test_kit';
 import { showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
 import { WdtSyncedStock } from './wdt_synced_stock';
@@ -16,7 +16,7 @@ afterAll(() => standIn.close());
 const show = (canSync: boolean) =>
   showSignedIn(standIn, async (signedIn) => {
     const organizationId = signedIn.currentIdentity?.organizationId ?? '';
-    const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+    const [main] = await listWarehouses(signedIn.api, organizationId);
     return (
       <WdtSyncedStock canSync={canSync} revision={0} api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<div data-testid="local-inventory" />} />
     );
@@ -35,7 +35,7 @@ describe('the mirrored stock view', () => {
   it('applies only the answer of the last load when an earlier one comes back later', async () => {
     const { world } = await showSignedIn(standIn, async (signedIn) => {
       const organizationId = signedIn.currentIdentity?.organizationId ?? '';
-      const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+      const [main] = await listWarehouses(signedIn.api, organizationId);
       return <Host canSync api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<div data-testid="local-inventory" />} />;
     });
     expect(await screen.findByTestId('wdt-stock-local-bar')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('the mirrored stock view', () => {
       standIn,
       async (signedIn) => {
         const organizationId = signedIn.currentIdentity?.organizationId ?? '';
-        const [main] = await listWarehouseRecords(signedIn.api, organizationId);
+        const [main] = await listWarehouses(signedIn.api, organizationId);
         return <WdtSyncedStock canSync revision={0} api={signedIn.api} organizationId={organizationId} warehouseId={main?.id ?? ''} localView={<Local />} />;
       },
       held,
