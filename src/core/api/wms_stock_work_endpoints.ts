@@ -1,13 +1,13 @@
 /**
- * Cycle count actions, inventory transfer tasks, the adoption of a replenishment suggestion, the
- * stock balances and the floor exceptions of a warehouse. Every write answers the changed task.
+ * Cycle count actions, inventory transfer tasks, the adoption of a replenishment suggestion and the
+ * floor exceptions of a warehouse. Every write answers the changed task.
  */
 import type { JsonMap } from '../models/json_readers';
 import { CycleCountTaskRecord, InventoryTransferTaskRecord } from '../models/warehouse_stock_records';
 import { WmsExceptionRecord } from '../models/wms_exception_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { actionSegment, apiPath } from './path_segments';
-import { _objectsOf, _recordsOf, keyHeader } from './request_builders';
+import { _listFulfillment, _recordsOf, keyHeader } from './request_builders';
 
 function filled(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';
@@ -45,12 +45,10 @@ export async function listInventoryTransferTasks(
   api: ApiClient,
   organizationId: string,
   warehouseId: string,
-  { status = '', mineOnly = false }: { readonly status?: string; readonly mineOnly?: boolean } = {},
+  { mineOnly = false }: { readonly mineOnly?: boolean } = {},
 ): Promise<readonly InventoryTransferTaskRecord[]> {
-  const query: Record<string, string> = filled(warehouseId) ? { warehouseId } : {};
-  if (filled(status)) query.status = status;
-  if (mineOnly) query.assignee = 'ME';
-  return _recordsOf(await api._requestEnvelope('GET', '/api/v1/wms/inventory-transfers', { organizationId, query }), (json) => InventoryTransferTaskRecord.fromJson(json));
+  const rows = await _listFulfillment(api, mineOnly, organizationId, '/api/v1/wms/inventory-transfers', '', warehouseId);
+  return Object.freeze(rows.map((json) => InventoryTransferTaskRecord.fromJson(json)));
 }
 
 export async function getInventoryTransferTask(api: ApiClient, organizationId: string, taskId: string): Promise<InventoryTransferTaskRecord> {
@@ -164,12 +162,6 @@ export async function adoptReplenishmentSuggestion(api: ApiClient, organizationI
   const body = adoptionBody(adoption);
   const data = await api._requestData('POST', '/api/v1/wms/replenishment-suggestions/adopt', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
   return InventoryTransferTaskRecord.fromJson(data);
-}
-
-/** The balances as plain objects; the replenishment page reads the quantities itself. */
-export async function listInventoryBalances(api: ApiClient, organizationId: string, warehouseId: string): Promise<readonly JsonObject[]> {
-  const query: Record<string, string> = filled(warehouseId) ? { warehouseId } : {};
-  return _objectsOf(await api._requestEnvelope('GET', '/api/v1/inventory/balances', { organizationId, query }));
 }
 
 export interface WmsExceptionFilter {

@@ -6,7 +6,8 @@
 import { useState } from 'react';
 import { u4IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { listReplenishmentSuggestions } from '../../../core/api/warehouse_task_endpoints';
-import { adoptReplenishmentSuggestion, listInventoryBalances, listInventoryTransferTasks, type ReplenishmentAdoption } from '../../../core/api/wms_stock_work_endpoints';
+import { listInventoryBalances } from '../../../core/api/warehouse_endpoints';
+import { adoptReplenishmentSuggestion, listInventoryTransferTasks, type ReplenishmentAdoption } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
 import type { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
 import type { InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from '../../../core/models/warehouse_stock_records';
