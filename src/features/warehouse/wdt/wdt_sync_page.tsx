@@ -551,7 +551,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         return (
           <div key={id} className={styles.source}>
             <V5CheckField
-              label={`${text(source.sourceWarehouseName)} · ${text(source.sourceWarehouseCode)}${disabled ? ` · ${st('disabled')}` : ''}`}
+              label={text(source.sourceWarehouseName)}
+              subtitle={`${text(source.sourceWarehouseCode)}${disabled ? ` · ${st('disabled')}` : ''}`}
               value={ticked}
               onChanged={
                 canChoose && !disabled

@@ -13,4 +13,13 @@ describe('V5CheckField', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to' }));
     expect(onChanged.mock.calls).toEqual([[true], [true]]);
   });
+
+  it('shows its subtitle under the label, describes the box with it and toggles on it', () => {
+    const onChanged = vi.fn();
+    render(<V5CheckField label="North store" subtitle="WH-01" value onChanged={onChanged} />);
+    const box = screen.getByRole('checkbox', { name: 'North store' });
+    expect(box.getAttribute('aria-description')).toBe('WH-01');
+    fireEvent.click(screen.getByText('WH-01'));
+    expect(onChanged.mock.calls).toEqual([[false]]);
+  });
 });

@@ -9,6 +9,8 @@ export interface V5CheckFieldProps {
   /** An inline link after the label, such as an agreement's name. */
   readonly linkText?: string | undefined;
   readonly onLink?: (() => void) | undefined;
+  /** A second, smaller line under the label; a tap on it toggles the box as the label does. */
+  readonly subtitle?: string | undefined;
   readonly checkboxKey?: string | undefined;
   readonly testId?: string | undefined;
 }
@@ -22,7 +24,7 @@ function onActivate(run: (() => void) | undefined) {
 }
 
 /** A check box with its label; a tap on the label toggles it, a tap on the link does not. */
-export function V5CheckField({ label, value, onChanged, linkText, onLink, checkboxKey, testId }: V5CheckFieldProps) {
+export function V5CheckField({ label, value, onChanged, linkText, onLink, subtitle, checkboxKey, testId }: V5CheckFieldProps) {
   const toggle = onChanged === undefined ? undefined : () => onChanged(!value);
   return (
     <div className={styles.line} data-testid={testId}>
@@ -31,6 +33,7 @@ export function V5CheckField({ label, value, onChanged, linkText, onLink, checkb
         role="checkbox"
         aria-checked={value}
         aria-label={label}
+        aria-description={subtitle}
         aria-disabled={toggle === undefined ? true : undefined}
         tabIndex={toggle === undefined ? undefined : 0}
         onClick={toggle}
@@ -60,6 +63,11 @@ export function V5CheckField({ label, value, onChanged, linkText, onLink, checkb
             </span>
           )}
         </span>
+        {subtitle === undefined ? null : (
+          <span className={styles.subtitle} aria-hidden="true" onClick={toggle}>
+            {subtitle}
+          </span>
+        )}
       </div>
     </div>
   );
