@@ -57,3 +57,12 @@ test('the seller warehouse sends held goods back by carrier with evidence, and t
   const writes = await new TestWorldService(world).writes('/api/v1/after-sales/');
   expect(writes.filter((write) => write.path.endsWith('/custody-return'))).toHaveLength(1);
 });
+
+test('the seller warehouse counts late goods into custody at a receiving location it picks, and the card holds them to send back', async ({ page, world }) => {
+  const cards = await AfterSalesCaseCards.open(page, world.account('owner'), world.no('AS20260301004'));
+  await cards.recordLateGoods('萧山一号仓', 'RCV-01', '3', '迟到三件已清点');
+  await expect(cards.custodyForm).toHaveCount(0);
+  await expect(cards.custody.getByTestId('as-custody-counts')).toContainText(/仍待安排退回\s*5/);
+  const writes = await new TestWorldService(world).writes('/api/v1/after-sales/');
+  expect(writes.filter((write) => write.path.endsWith('/late-receipt'))).toHaveLength(1);
+});

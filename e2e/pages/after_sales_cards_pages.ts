@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { AfterSalesCasePage, kEvidencePng } from './after_sales_pages';
 import { HomePage } from './home_page';
 
@@ -53,17 +53,40 @@ export class AfterSalesCaseCards {
     return this.page.getByTestId('as-custody-form');
   }
 
+  /**
+   * Records `quantity` late goods at the location `location` of the warehouse named `warehouse`, both
+   * chosen from the form's pickers, with a note and one photo of evidence, and saves them.
+   */
+  async recordLateGoods(warehouse: string, location: string, quantity: string, notes: string): Promise<void> {
+    await this.custody.getByTestId('as-custody-late').click();
+    const form = this.custodyForm;
+    await form.getByTestId('as-custody-form-warehouse').click();
+    await this.page.getByRole('dialog').getByText(warehouse, { exact: true }).click();
+    await form.getByRole('button', { name: '选择货位' }).click();
+    await this.page.getByRole('dialog').getByText(location, { exact: true }).first().click();
+    await expect(form.getByTestId('as-custody-form-location')).toHaveValue(location);
+    await form.getByTestId('as-custody-form-quantity').fill(quantity);
+    await this.noteAndAttach(notes, '迟到实物.png');
+    await form.getByTestId('as-custody-form-save').click();
+  }
+
   /** Fills the return of held goods by carrier with one photo of evidence and saves it, by `save` when given. */
   async recordCarrierReturn(carrier: string, trackingNumber: string, notes: string, save: (button: Locator) => Promise<void> = (button) => button.click()): Promise<void> {
     await this.custody.getByTestId('as-custody-return').click();
     const form = this.custodyForm;
     await form.getByTestId('as-custody-form-carrier').fill(carrier);
     await form.getByTestId('as-custody-form-tracking').fill(trackingNumber);
+    await this.noteAndAttach(notes, '寄回面单.png');
+    await save(form.getByTestId('as-custody-form-save'));
+  }
+
+  /** Writes the form's notes and attaches one photo of evidence named `fileName`. */
+  private async noteAndAttach(notes: string, fileName: string): Promise<void> {
+    const form = this.custodyForm;
     await form.getByTestId('as-custody-form-notes').fill(notes);
     const chooser = this.page.waitForEvent('filechooser');
     await form.getByTestId('as-custody-form-files').click();
-    await (await chooser).setFiles({ name: '寄回面单.png', mimeType: 'image/png', buffer: kEvidencePng });
+    await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: kEvidencePng });
     await form.getByTestId('as-custody-form-file-0').waitFor();
-    await save(form.getByTestId('as-custody-form-save'));
   }
 }

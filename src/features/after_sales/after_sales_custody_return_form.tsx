@@ -104,8 +104,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const write = useWrite(links);
   const busy = proofs.busy || write.busy;
   useListenable(fields.location);
-  // Late goods go to one of the organization's active warehouses.
-  const warehouseLoad = useLoad(async () => (late ? (await listWarehouses(controller)).filter((w) => w.status === 'ACTIVE') : []), (failure) => v5ErrorText(links, failure));
+  // Late goods are counted where they physically arrived, so every warehouse is offered, an inactive one too.
+  const warehouseLoad = useLoad(async () => (late ? await listWarehouses(controller) : []), (failure) => v5ErrorText(links, failure));
   const warehouses: readonly WarehouseRecord[] = warehouseLoad.record ?? [];
 
   const choose = (chosen: JsonMap) => {
@@ -281,8 +281,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
                   semanticsLabel={flow('physicalHoldingLocation')}
                 />
               </V5Field>
-              <V5CheckField label={flow('nonSerialGoods')} value={originalGoods} onChanged={busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
-              <V5Note tone={V5Tone.gray} text={flow('selectOnlyVerified')} />
+              <V5CheckField label={flow('nonSerialGoods')} subtitle={flow('selectOnlyVerified')} value={originalGoods} onChanged={busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
             </>
           ) : (
             <V5Field label={flow('heldGoodsBatch')}>
