@@ -12,12 +12,12 @@ import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
 import { fileStoreOf } from './files';
 import { setupOf } from './setup';
-import { decideSubmission, financeOf, outstandingCents, settleTrade } from './finance';
 import { centsOf } from '../world_money';
 import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from '../world_trading';
 import { manualEntriesOf, treasuryOf } from './treasury_store';
 import { organizationDayStamp } from '../world_model';
+import { decideSubmission, financeOf, outstandingCents, settleTrade } from '../world_books';
 
 const kBankRead = ['finance.view'];
 const kBankWrite = ['finance.payment_review', 'finance.payment_submit'];
@@ -426,7 +426,7 @@ export function registerBankRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!member.permissions.has('finance.payment_review')) throw new ServiceError(403, 'FORBIDDEN', '没有核实收款的权限');
     const total = targets.reduce((sum, s) => sum + (centsOf(s.amount) ?? 0), 0);
     if (total > remaining) throw new ServiceError(422, 'BANK_MATCH_AMOUNT_MISMATCH', '付款凭证金额超过流水未匹配金额');
-    for (const submission of targets) decideSubmission(ctx, member, submission, 'APPROVE', '', []);
+    for (const submission of targets) decideSubmission(member, submission, { decision: 'APPROVE', reason: '', evidenceFileIds: [] }, ctx.nowIso());
     const trade = tradingOf(member.world).trades.find((candidate) => candidate.id === targets[0]?.tradeId);
     line.matches.push({
       type,

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textListField, type JsonBody } from '../request_body';
-import { demoFinance, type SeedFinance, type SeedFinanceFollowup, type SeedPaymentSubmission } from '../seed/finance';
+import type { SeedFinanceFollowup, SeedPaymentSubmission } from '../seed/finance';
 import type { SeedOrderAccounts } from '../seed/finance_order_accounts';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
@@ -17,8 +17,9 @@ import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
-import { awaitReleaseOnceSettled, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf } from '../world_model';
+import { counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf } from '../world_model';
 import { centsOf, yuanOf } from '../world_money';
+import { decideSubmission, financeOf, outstandingCents } from '../world_books';
 
 const kFinanceView = ['finance.view'];
 const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];
@@ -26,11 +27,6 @@ const kPageSize = 30;
 const kDayMs = 86_400_000;
 const kDueSoonDays = 7;
 const kClosedTradeStatuses = new Set(['CANCELLED', 'REJECTED', 'PENDING_CUSTOMER_CONFIRMATION']);
-
-export function financeOf(world: World): SeedFinance {
-  world.data.finance ??= demoFinance();
-  return world.data.finance;
-}
 
 function orderAccountsOf(world: World): SeedOrderAccounts {
   return world.data.orderAccounts ?? { refunds: [], phones: [] };
@@ -76,10 +72,6 @@ function customerCreditView(world: World, sellerId: string, buyerId: string, now
       documents: credit.documents.map((document) => ({ documentNo: document.documentNo, ...(document.activeOn === null ? {} : { activeOn: document.activeOn }), validUntil: document.validUntil ?? '' })),
     },
   ];
-}
-
-export function outstandingCents(trade: SeedTrade): number {
-  return Math.max(0, (centsOf(trade.totalAmount) ?? 0) - (centsOf(trade.settledAmount) ?? 0));
 }
 
 function todayOf(ctx: ServiceContext): string {
@@ -452,42 +444,6 @@ function tradeOf(world: World, tradeId: string): SeedTrade {
   return trade;
 }
 
-/** Settles what the payee received: the trade's settled amount and both ledgers move together. */
-export function settleTrade(world: World, trade: SeedTrade, amountCents: number, description: string, at: string): void {
-  const settled = (centsOf(trade.settledAmount) ?? 0) + amountCents;
-  trade.settledAmount = yuanOf(settled);
-  // A balance left open is still the buyer's to pay.
-  trade.paymentStatus = settled >= (centsOf(trade.totalAmount) ?? 0) ? 'PAID' : 'AWAITING_PAYMENT';
-  financeOf(world).settlements.push({ id: `fst-${randomUUID()}`, tradeId: trade.id, amountCents, description, occurredAt: at });
-  awaitReleaseOnceSettled(trade);
-}
-
-/** Approves or rejects a pending submission; approval settles its trade. */
-export function decideSubmission(
-  ctx: ServiceContext,
-  member: MemberContext,
-  submission: SeedPaymentSubmission,
-  decision: string,
-  reason: string,
-  evidenceFileIds: readonly string[],
-): void {
-  if (submission.payeeOrganizationId !== member.organization.id) throw notFound('没有这笔付款凭证');
-  if (submission.status !== 'PENDING_REVIEW') throw new ServiceError(409, 'PAYMENT_SUBMISSION_NOT_PENDING', '这笔付款凭证已经处理过了');
-  const trade = tradeOf(member.world, submission.tradeId);
-  submission.reviewedAt = ctx.nowIso();
-  submission.evidenceFileIds = [...evidenceFileIds];
-  if (decision === 'APPROVE') {
-    submission.status = 'APPROVED';
-    settleTrade(member.world, trade, centsOf(submission.amount) ?? 0, `核实收款 ${submission.submissionNo}`, submission.reviewedAt);
-    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_APPROVED', title: `货款已核实 ¥${submission.amount}`, occurredAt: submission.reviewedAt, actorName: member.membership.employeeName });
-  } else {
-    if (reason === '') throw validationError('reason', '驳回需要填写原因');
-    submission.status = 'REJECTED';
-    submission.reviewReason = reason;
-    trade.paymentStatus = 'REJECTED';
-  }
-}
-
 function reviewInput(body: JsonBody): { decision: string; reason: string; evidenceFileIds: string[] } {
   const decision = optionalText(body, 'decision') ?? '';
   if (decision !== 'APPROVE' && decision !== 'REJECT') throw validationError('decision', 'decision 必须是 APPROVE 或 REJECT');
@@ -688,7 +644,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const submission = visibleSubmissions(member).find((candidate) => candidate.id === request.params.submissionId);
     if (submission === undefined) throw notFound('没有这笔付款凭证');
     const input = reviewInput(bodyOf(request));
-    decideSubmission(ctx, member, submission, input.decision, input.reason, input.evidenceFileIds);
+    decideSubmission(member, submission, input, ctx.nowIso());
     return ctx.ok(reply, submissionView(member, submission));
   });
 
@@ -698,7 +654,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const group = visibleSubmissions(member).filter((candidate) => candidate.paymentGroupId === request.params.groupId && candidate.paymentGroupId !== '');
     if (group.length === 0) throw notFound('没有这笔合并付款');
     const input = reviewInput(bodyOf(request));
-    for (const submission of group) decideSubmission(ctx, member, submission, input.decision, input.reason, input.evidenceFileIds);
+    for (const submission of group) decideSubmission(member, submission, input, ctx.nowIso());
     return ctx.ok(reply, { paymentGroupId: request.params.groupId });
   });
 

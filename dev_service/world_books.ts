@@ -1,0 +1,64 @@
+// The world's books: the finance record (payment submissions, settlements, bank accounts and lines, terms and
+// follow-ups), what a trade still owes, and the settling of a trade. One record, which the finance, bank,
+// treasury and refund routes all read and write through here, so a payment verified from a bank line is the
+// same settlement the order account and both parties' ledgers show.
+import { randomUUID } from 'node:crypto';
+import { ServiceError, validationError } from './envelope';
+import { demoFinance, type SeedFinance, type SeedPaymentSubmission } from './seed/finance';
+import type { SeedTrade } from './seed/trades';
+import type { World } from './world';
+import { awaitReleaseOnceSettled } from './world_model';
+import { centsOf, yuanOf } from './world_money';
+import { tradingOf } from './world_trading';
+
+export function financeOf(world: World): SeedFinance {
+  world.data.finance ??= demoFinance();
+  return world.data.finance;
+}
+
+/** What the buyer still owes on a trade, in cents. */
+export function outstandingCents(trade: SeedTrade): number {
+  return Math.max(0, (centsOf(trade.totalAmount) ?? 0) - (centsOf(trade.settledAmount) ?? 0));
+}
+
+/** Settles what the payee received: the trade's settled amount and both ledgers move together. */
+export function settleTrade(world: World, trade: SeedTrade, amountCents: number, description: string, at: string): void {
+  const settled = (centsOf(trade.settledAmount) ?? 0) + amountCents;
+  trade.settledAmount = yuanOf(settled);
+  // A balance left open is still the buyer's to pay.
+  trade.paymentStatus = settled >= (centsOf(trade.totalAmount) ?? 0) ? 'PAID' : 'AWAITING_PAYMENT';
+  financeOf(world).settlements.push({ id: `fst-${randomUUID()}`, tradeId: trade.id, amountCents, description, occurredAt: at });
+  awaitReleaseOnceSettled(trade);
+}
+
+/** The member deciding a payment submission: its world, its organization and its name in the trade's events. */
+export interface SubmissionReviewer {
+  readonly world: World;
+  readonly organization: { readonly id: string };
+  readonly membership: { readonly employeeName: string };
+}
+
+/** Approves or rejects a pending submission as the payee; approval settles its trade. */
+export function decideSubmission(
+  reviewer: SubmissionReviewer,
+  submission: SeedPaymentSubmission,
+  decision: { readonly decision: string; readonly reason: string; readonly evidenceFileIds: readonly string[] },
+  at: string,
+): void {
+  if (submission.payeeOrganizationId !== reviewer.organization.id) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这笔付款凭证');
+  if (submission.status !== 'PENDING_REVIEW') throw new ServiceError(409, 'PAYMENT_SUBMISSION_NOT_PENDING', '这笔付款凭证已经处理过了');
+  const trade = tradingOf(reviewer.world).trades.find((candidate) => candidate.id === submission.tradeId);
+  if (trade === undefined) throw new ServiceError(404, 'RESOURCE_NOT_FOUND', '没有这笔交易');
+  submission.reviewedAt = at;
+  submission.evidenceFileIds = [...decision.evidenceFileIds];
+  if (decision.decision === 'APPROVE') {
+    submission.status = 'APPROVED';
+    settleTrade(reviewer.world, trade, centsOf(submission.amount) ?? 0, `核实收款 ${submission.submissionNo}`, at);
+    trade.events.push({ id: `evt-${randomUUID()}`, eventType: 'PAYMENT_APPROVED', title: `货款已核实 ¥${submission.amount}`, occurredAt: at, actorName: reviewer.membership.employeeName });
+  } else {
+    if (decision.reason === '') throw validationError('reason', '驳回需要填写原因');
+    submission.status = 'REJECTED';
+    submission.reviewReason = decision.reason;
+    trade.paymentStatus = 'REJECTED';
+  }
+}
