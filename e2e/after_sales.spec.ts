@@ -2,20 +2,14 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { AfterSalesApplyPage, AfterSalesCasePage, AfterSalesReceiptFormPage, touchCase } from './pages/after_sales_pages';
 import { HomePage } from './pages/home_page';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
 /** The buyer opens its completed order of film and applies for a return of 2 rolls with a photo. */
 async function applyForReturn(page: Page, world: TestWorld): Promise<AfterSalesCasePage> {
   const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.app('u3.purchaseOrders').click();
-  const list = new PurchaseOrdersPage(page);
-  await list.tab('done').click();
-  await list.card('po-buy-5309').click();
-  const order = new PurchaseOrderDetailPage(page);
-  await order.expectOrder(world.no('PO202601085309'));
+  const order = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
   await order.more.click();
   await order.moreSheet.getByTestId('po-more-after-sales').click();
 

@@ -5,7 +5,7 @@ import { FinanceAccountPage, FinanceListPages } from './pages/finance_list_pages
 import { HomePage } from './pages/home_page';
 import { AfterSalesApplyPage, AfterSalesCasePage } from './pages/after_sales_pages';
 import { FinanceInvoicesPage, MarketplaceInvoicesPage, kTinyPdf, openFinanceTool } from './pages/invoice_pages';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { answerLostInPage, expectLostAnswerShown, tapWithAnswerLost } from './pages/lost_answers';
 import { openCaseRefunds, openOwnerAfterSales, switchOwnerAfterSales } from './pages/offline_refunds_pages';
 import { call, TestWorldService } from './pages/test_world_service';
@@ -698,12 +698,7 @@ const kCases: readonly LostAnswerCase[] = [
     pathPrefix: '/api/v1/after-sales/',
     pathEnd: '/refund-destination',
     open: async (page, world) => {
-      await signedIn(page, world);
-      await new HomePage(page).app('u3.purchaseOrders').click();
-      const list = new PurchaseOrdersPage(page);
-      await list.tab('done').click();
-      await list.card('po-buy-5309').click();
-      const order = new PurchaseOrderDetailPage(page);
+      const order = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
       await order.more.click();
       await order.moreSheet.getByTestId('po-more-after-sales').click();
       const apply = new AfterSalesApplyPage(page);

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { ChatScreen } from './pages/chat_page';
-import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
+import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { TestWorldService } from './pages/test_world_service';
 
 test('contacting the supplier about one order again opens the conversation already held about it, with what was written', async ({ page, world }) => {
@@ -10,11 +10,7 @@ test('contacting the supplier about one order again opens the conversation alrea
   const token = await service.signIn(owner);
   const before = (await service.conversations(token, zhengtu)).length;
 
-  const list = await PurchaseOrdersPage.openAs(page, owner);
-  await list.tab('done').click();
-  await list.card('po-buy-5309').click();
-  const order = new PurchaseOrderDetailPage(page);
-  await order.expectOrder(world.no('PO202601085309'));
+  const order = await PurchaseOrderDetailPage.openDoneOrderAsOwner(page, world);
   const chat = new ChatScreen(page);
   const contact = async () => {
     await order.more.click();

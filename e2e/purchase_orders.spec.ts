@@ -19,11 +19,7 @@ test('a buyer filters purchase orders by stage, opens one and pages back through
   await list.search.fill('没有这个单号');
   await expect(list.empty).toContainText('这一阶段没有采购单');
   await list.search.fill('');
-  await list.tab('done').click();
-  await list.card('po-buy-5309').click();
-
-  const detail = new PurchaseOrderDetailPage(page);
-  await detail.expectOrder(world.no('PO202601085309'));
+  const detail = await PurchaseOrderDetailPage.openDoneOrder(page, list, world);
   await expect(detail.summary).toContainText('已完成');
   await expect(detail.journey).toContainText('业务进度');
   await expect(detail.allRecords).toContainText('全部 20 条记录');

@@ -68,6 +68,11 @@ export class PurchaseOrderDetailPage {
   /** Signs the owner in and opens the world's received order PO202601085309 from the list's done tab. */
   static async openDoneOrderAsOwner(page: Page, world: TestWorld): Promise<PurchaseOrderDetailPage> {
     const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+    return PurchaseOrderDetailPage.openDoneOrder(page, list, world);
+  }
+
+  /** Opens the world's received order PO202601085309 from the done tab of a list already on screen. */
+  static async openDoneOrder(page: Page, list: PurchaseOrdersPage, world: TestWorld): Promise<PurchaseOrderDetailPage> {
     await list.tab('done').click();
     await list.card('po-buy-5309').click();
     const detail = new PurchaseOrderDetailPage(page);
