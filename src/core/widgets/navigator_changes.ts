@@ -1,5 +1,5 @@
-import type { Navigator, Page, PushOptions } from './navigator';
-import { Route } from './navigator';
+import type { Navigator, Page, PushOptions } from './navigator_stack';
+import { Route } from './navigator_stack';
 import { oneAtATime } from './one_at_a_time';
 import { popGuardsAgree } from './pop_guard_calls';
 

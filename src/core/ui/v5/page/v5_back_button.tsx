@@ -1,5 +1,5 @@
 import { useListenable } from '../../../state/use_listenable';
-import { useCurrentRoute, useNavigator, type RouteHandle } from '../../../widgets/navigator';
+import { useCurrentRoute, useNavigator, type RouteHandle } from '../../../widgets/navigator_stack';
 import { V5IconButton } from '../buttons/v5_icon_button';
 import { V5Icons } from '../icons';
 import { useV5Texts } from '../tokens/v5_ui_texts';

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { useCurrentRoute } from '../../../widgets/navigator';
+import { useCurrentRoute } from '../../../widgets/navigator_stack';
 import { V5Header } from './v5_header';
 import { V5PageFrame } from './v5_page_frame';
 import styles from './v5_page.module.css';
