@@ -9,7 +9,7 @@ import { HomePage } from './home_page';
 import { kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory } from '../../core/state/home_roles';
 import { kStartupHomeRoleKey } from '../../startup/startup_home_role';
-import { showHome as showHomeIn } from './home_page_test_kit';
+import { pushedPageDrawn, showHome as showHomeIn } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 
 let standIn: StandIn;
@@ -60,7 +60,7 @@ describe('HomePage', () => {
     // The figures come with the sales orders, which may answer after those cards are in.
     await eventually(() => expect(within(overview).getByTestId('home-kpi-average').textContent).not.toContain('—'));
     act(() => footer.click());
-    await eventually(() => expect(navigator.routes).toHaveLength(2));
+    await pushedPageDrawn(navigator);
   });
 
   it('switches to the sales view from the role tag', async () => {
@@ -148,7 +148,7 @@ describe('HomePage', () => {
     if (item === null) throw new Error('no approval item');
     const mark = standIn.received.length;
     act(() => item.click());
-    await eventually(() => expect(navigator.routes).toHaveLength(2));
+    await pushedPageDrawn(navigator);
     // The notice is marked read without waiting for it: its request may arrive after the push.
     await eventually(() => {
       const read = standIn.received.slice(mark).find((request) => request.method === 'POST' && request.path.endsWith('/read'));
@@ -172,7 +172,7 @@ describe('HomePage', () => {
     }
     expect(navigator.routes).toHaveLength(1);
     act(() => customers.click());
-    await eventually(() => expect(navigator.routes).toHaveLength(2));
+    await pushedPageDrawn(navigator);
   });
 
   it('gives a member without home codes at most seven apps and the all-apps tile', async () => {

@@ -1,6 +1,6 @@
 // The home page drawn in the app's frame against the stand-in, for the home's page tests. Only test files import it.
 import { render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { StandIn } from '../../core/api/api_test_harness';
 import { LocaleController } from '../../core/i18n/locale_controller';
 import { LocaleScope } from '../../core/i18n/locale_scope';
@@ -16,6 +16,7 @@ import { OverlayHost } from '../../core/widgets/overlay_host';
 import type { HomePageProps } from '../v5_links/v5_pages';
 import { HomePage } from './home_page';
 import { signedInController } from './home_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 
 export function shellCallbacks(): HomePageProps {
   return {
@@ -56,3 +57,16 @@ export async function showHome(
   return { controller, navigator, props };
 }
 
+
+/**
+ * Waits for the page a tap pushed over the home to be drawn with its own code. A page whose code is still on its way
+ * when the test ends finishes loading during the next one, outside that test's waits.
+ */
+export async function pushedPageDrawn(navigator: Navigator): Promise<void> {
+  await eventually(() => {
+    expect(navigator.routes).toHaveLength(2);
+    const page = document.querySelector(`[data-route-key="${navigator.top.key}"]`);
+    expect(page?.childElementCount).toBeGreaterThan(0);
+    expect(page?.querySelector('[data-testid="v5-page-pending"], [data-testid="v5-page-loading"]')).toBeNull();
+  });
+}
