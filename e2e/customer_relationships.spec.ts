@@ -141,6 +141,9 @@ test('without the invitations inbox, the second organization answers both invita
   await invitations.locator('[data-testid^="cooperation-relationship-"]').filter({ hasText: '瑞安精工五金厂' }).click();
   await customers.detail.locator('[data-testid$="-ACCEPT"]').click();
   await expect(customers.toast).toContainText('已接受，合作已生效');
+  // The page reads the relationship again: accepted, it offers no answer any more but the message button.
+  await expect(customers.detail.locator('[data-testid$="-ACCEPT"]')).toHaveCount(0);
+  await expect(customers.detail.getByTestId('u2-cust-chat')).toBeVisible();
   await home.back();
   await expect(invitations.getByTestId('cooperation-customers')).toHaveCount(0);
 

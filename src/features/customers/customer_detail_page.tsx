@@ -5,6 +5,7 @@
  * and the actions the server allows on it (answer, re-invite, disable, authorize products), the chat,
  * a quote or an order on the customer's behalf.
  */
+import { useRef, useState } from 'react';
 import { listPurchaseOrderRecords } from '../../core/api/trade_endpoints';
 import { listV5CommercialDocuments } from '../../core/api/v5/v5_u2_commercial_api';
 import { getV5SalesCustomer, listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
@@ -196,18 +197,33 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
   const loaded = shown.record?.loaded ?? kNothingLoaded;
   const { loading, error } = shown;
   const _load = shown.load;
-  // Writing: the relationship's actions, one at a time; a done one reloads the page.
+  // Writing: the relationship's actions, one at a time; a done one reloads the page. The page stays busy from the
+  // action's first sheet until the reload after it is in, so an answered invitation cannot be answered again.
   const write = useWrite(links);
-  const busy = write.busy;
+  const [acting, setActing] = useState(false);
+  const actingNow = useRef(false);
+  const busy = write.busy || acting;
+  const during = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+    if (actingNow.current || write.isBusy()) return undefined;
+    actingNow.current = true;
+    setActing(true);
+    try {
+      return await work();
+    } finally {
+      actingNow.current = false;
+      setActing(false);
+    }
+  };
 
   const _isCustomer = relationship === undefined || relationship.direction === 'SUPPLIER';
   const profile = loaded.profile;
   const _name = profile !== undefined ? profile.name : (relationship?.name ?? customerOrganizationId);
   const _canCredit = _isCustomer && relationship?.status === 'ACTIVE' && has('customer.credit');
 
-  const _act = async (action: () => Promise<boolean>) => {
-    if (await action()) await _load();
-  };
+  const _act = (action: () => Promise<boolean>) =>
+    during(async () => {
+      if (await action()) await _load();
+    });
 
   const reloadAfter = async (opened: Promise<unknown>) => {
     await opened;
@@ -228,7 +244,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
 
   /** Opens the conversation with the partner, read afresh; a member without one is led to add the contact first. */
   const _chat = () =>
-    v5Run(links, async () => {
+    during(() => v5Run(links, async () => {
       const organizationId = controller.currentIdentity?.organizationId;
       await controller.refreshConversations();
       if (!links.isMounted() || controller.currentIdentity?.organizationId !== organizationId) return;
@@ -248,7 +264,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         return;
       }
       void openChat(links, conversation.id);
-    });
+    }));
 
   const _editProfile = async () => {
     const current = loaded.profile;
