@@ -20,6 +20,7 @@ import { purchasingOf } from './purchase_orders';
 import { warehouseShippingInfo } from './package_shipping_info';
 import { orderReceiptsOf } from './package_receipts';
 import { checkPlatformClaimSource } from './supplier_returns';
+import { qualityHoldAction } from './warehouse_quality';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type CaseRow = SeedAfterSalesCase;
@@ -1173,9 +1174,7 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       row.updatedAt = ctx.nowIso();
       return ctx.ok(reply, { id: hold.id, status: hold.status });
     }
-    // Not a hold on goods in custody: a hold of the warehouse's own quality control. Loaded here, as
-    // the quality routes reach this module through the warehouse modules they import.
-    const { qualityHoldAction } = await import('./warehouse_quality');
+    // Not a hold on goods in custody: a hold of the warehouse's own quality control.
     return ctx.ok(reply, qualityHoldAction(ctx, request, 'release'));
   });
 }

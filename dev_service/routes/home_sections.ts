@@ -8,17 +8,6 @@ import { memberOf, type Query } from './route_kit';
 
 const kSearchedFields = ['caseNo', 'purchaseOrderNo', 'salesOrderNo', 'tradeNo', 'productTitle', 'skuName', 'reasonDetail'] as const;
 
-export const kWarehouseCodes = [
-  'warehouse.view',
-  'warehouse.layout',
-  'warehouse.task',
-  'warehouse.receive',
-  'warehouse.inspect',
-  'warehouse.putaway',
-  'warehouse.pick',
-  'warehouse.ship',
-];
-
 export function registerHomeSectionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // The cases the after-sales routes keep, as buyer or seller, each opening its own case page; "q"
   // narrows them to those whose number, order, product or reason holds the text.

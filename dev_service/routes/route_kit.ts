@@ -1,5 +1,5 @@
-// What the route files share: the calling member and its organization, the world's home collection, keys of
-// keyed writes, Beijing business days and page limits.
+// What the route files share: the calling member and its organization, the codes that open the warehouses'
+// pages, the world's home collection, keys of keyed writes, Beijing business days, page limits and fields.
 import type { FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { emptyHome, type SeedHome } from '../seed/home_seed';
@@ -9,6 +9,18 @@ import type { World } from '../world';
 
 export type Params<K extends string> = { Params: Record<K, string> };
 export type Query<K extends string> = { Querystring: Partial<Record<K, string>> };
+
+/** Any of these lets a member read the warehouses' pages. */
+export const kWarehouseCodes = [
+  'warehouse.view',
+  'warehouse.layout',
+  'warehouse.task',
+  'warehouse.receive',
+  'warehouse.inspect',
+  'warehouse.putaway',
+  'warehouse.pick',
+  'warehouse.ship',
+];
 
 export interface MemberContext extends AuthContext {
   readonly membership: SeedMembership;

@@ -9,8 +9,7 @@ import type { SeedContainerType, SeedInventoryFreeze, SeedLpn } from '../seed/wa
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { kWarehouseCodes } from './home_sections';
+import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { frozenAt, stockWorkOf } from '../world_warehouse_layout';
 import { batchView } from './warehouse_twin_stock';
 import { heldAt, moveStock, rowsAt, warehousingOf } from '../world_stock';

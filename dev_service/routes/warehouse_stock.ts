@@ -6,8 +6,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField } from '../request_body';
 import type { ServiceContext } from '../service_context';
 import type { SeedWarehouse } from '../seed/warehouses';
-import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { kWarehouseCodes } from './home_sections';
+import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { positionsOf, warehousingOf } from '../world_stock';
 import { layoutView, removeLocation, stockHeldAt, warehouseHolding, warehouseStockOf } from '../world_warehouse_layout';
 

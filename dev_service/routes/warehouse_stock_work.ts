@@ -9,8 +9,7 @@ import type { SeedCount, SeedTransfer } from '../seed/warehouse_stock_work';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
-import { activeStatusOf, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
-import { kWarehouseCodes } from './home_sections';
+import { activeStatusOf, kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { frozenAt, layoutView, setLocationStatus, stockWorkOf } from '../world_warehouse_layout';
 
 const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
