@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 import { centreLostAnswerTest, centreLostAnswerTitle, type CentreLostAnswerCase } from './pages/centre_lost_answers';
 import { HomePage } from './pages/home_page';
 import type { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { WmsGovernancePages } from './pages/wms_governance_pages';
+import { openCentre, WmsNetworkPage, WmsReportsPage, WmsSlottingPage } from './pages/wms_operations_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 
 /** Opens from the page of all apps a centre that draws its own page. */
@@ -96,6 +98,173 @@ const kCases: readonly CentreLostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/wms/integrations/dead-letters/', pathEnd: '/replay' },
     done: async (page) => {
       await expect(page.getByTestId('wms-integration-dead-letter-DL-001')).toContainText('已恢复');
+    },
+  },
+  {
+    name: "an automation device's safety lock",
+    account: 'owner',
+    reach: async (page) => {
+      await openOwnPage(page, 'u6.automation');
+      await page.getByTestId('wms-automation-tab-1').click();
+      await expect(page.getByTestId('wms-automation-device-AGV01')).toBeVisible();
+      await page.getByTestId('wms-automation-device-AGV01-LOCK').click();
+      await page.getByTestId('wms-automation-device-reason').fill('人员进入作业区');
+      return page.getByTestId('wms-automation-device-reason-confirm');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/automation/devices/', pathEnd: '/lock' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-automation-device-AGV01')).toContainText('已安全锁定');
+    },
+  },
+  {
+    name: 'an approval workflow',
+    account: 'owner',
+    reach: async (page) => {
+      const centre = new WmsGovernancePages(page);
+      await centre.open('u6.governance');
+      await centre.governance.getByTestId('wms-governance-tab-3').click();
+      await centre.governance.getByTestId('wms-governance-create-workflow').click();
+      await page.getByTestId('wms-governance-workflow-name').fill('补货策略审批');
+      await page.getByTestId('wms-governance-subject-STRATEGY').click();
+      await page.getByTestId('wms-governance-workflow-save').click();
+      const editor = page.getByTestId('workflow-node-editor');
+      await editor.getByTestId('workflow-node-name-0').fill('仓储主管');
+      await editor.getByTestId('workflow-role-0-owner').click();
+      return editor.getByTestId('workflow-save-nodes');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/governance/workflows', pathEnd: '/workflows' },
+    done: async (page) => {
+      const workflow = new WmsGovernancePages(page).governance.locator('[data-testid^="wms-governance-workflow-WF-"]').filter({ hasText: '补货策略审批' });
+      await expect(workflow).toContainText('1 个节点');
+      await expect(workflow).toContainText('草稿');
+    },
+  },
+  {
+    name: 'a strategy policy version',
+    account: 'owner',
+    reach: async (page) => {
+      const centre = new WmsGovernancePages(page);
+      await centre.open('u6.strategies');
+      await centre.strategies.getByTestId('wms-strategy-create').click();
+      await page.getByTestId('wms-strategy-type-INVENTORY_ALLOCATION').click();
+      await page.getByTestId('wms-strategy-name').fill('就近分配');
+      await page.getByTestId('wms-strategy-description').fill('按拣货路线最近的库位扣减');
+      await page.getByTestId('wms-strategy-change-summary').fill('改为最近库位');
+      await page.getByTestId('wms-strategy-version-save').click();
+      return page.getByTestId('wms-strategy-option-NEAREST');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/strategies/policies', pathEnd: '/policies' },
+    done: async (page) => {
+      const allocation = new WmsGovernancePages(page).policy('ST-ALLOC');
+      await expect(allocation).toContainText('就近分配 · V3');
+      await expect(allocation).toContainText('草稿');
+    },
+  },
+  {
+    name: "a report's subscription",
+    account: 'owner',
+    reach: async (page) => {
+      await openCentre(page, 'u6.reports');
+      await new WmsReportsPage(page).tab(2).click();
+      await page.getByTestId('wms-analytics-report-RPT-OUT-D').click();
+      await page.getByTestId('wms-analytics-subscribe').click();
+      return page.getByTestId('wms-analytics-schedule-daily');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/analytics/subscriptions', pathEnd: '/subscriptions' },
+    done: async (page) => {
+      await expect(page.getByTestId(/^wms-analytics-subscription-RS\d+$/)).toContainText('每天 08:00');
+    },
+  },
+  {
+    name: "a network transfer's rejection by its creator",
+    account: 'owner',
+    reach: async (page) => {
+      await openCentre(page, 'u6.network');
+      await page.getByTestId('wms-network-kpi-ideas').click();
+      await page.getByTestId('wms-network-create-SGXS01XS02-CTN-5L-600').click();
+      await page.getByTestId('wms-network-create-confirm').click();
+      await page.getByTestId(/^wms-network-transfer-NT\d+$/).click();
+      const transfer = new WmsNetworkPage(page).transfer;
+      await expect(transfer.getByTestId('wms-network-transfer-hero')).toContainText('待审批');
+      await transfer.getByTestId('wms-network-action-REJECT').click();
+      await page.getByTestId('wms-network-reason').fill('退货仓暂不收货');
+      return page.getByTestId('wms-network-reason-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/network/transfers/', pathEnd: '/reject' },
+    done: async (page) => {
+      await expect(new WmsNetworkPage(page).transfer.getByTestId('wms-network-transfer-hero')).toContainText('已驳回');
+    },
+  },
+  {
+    name: "a slotting plan's simulation",
+    account: 'owner',
+    reach: async (page) => {
+      await openCentre(page, 'u6.slotting');
+      const slotting = new WmsSlottingPage(page);
+      await slotting.create.click();
+      await page.getByTestId('wms-slotting-name').fill('旺季前拣选面优化');
+      await page.getByTestId('wms-slotting-create-submit').click();
+      await page.getByTestId(/^wms-slotting-plan-SLP/).filter({ hasText: '旺季前拣选面优化' }).click();
+      await expect(slotting.plan).toContainText('运行仿真后将在此生成建议');
+      return slotting.action('SIMULATE');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/slotting/plans/', pathEnd: '/simulate' },
+    done: async (page) => {
+      await expect(new WmsSlottingPage(page).plan.getByTestId('wms-slotting-simulation')).toContainText('预计少走');
+    },
+  },
+  {
+    name: "a bill of materials' activation",
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.valueAdded');
+      await page.getByTestId('wms-vas-tab-1').click();
+      await page.getByTestId('wms-vas-bom-BOM-0002-V1').click();
+      return page.getByTestId('wms-vas-bom-action-ACTIVATE');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/value-added/boms/', pathEnd: '/activate' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-vas-bom-BOM-0002-V1')).toContainText('已启用');
+    },
+  },
+  {
+    name: "a work order's material issue",
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.valueAdded');
+      await page.getByTestId('wms-vas-create-order').click();
+      const sheet = page.getByTestId('wms-vas-sheet').last();
+      await sheet.getByTestId('wms-vas-order-quantity').fill('5');
+      await sheet.getByTestId('wms-vas-order-submit').click();
+      await page.getByTestId('wms-vas-order-VAS-0002').click();
+      await expect(page.getByTestId('wms-vas-order-hero')).toContainText('0/5');
+      await page.getByTestId('wms-vas-action-ISSUE').click();
+      await pages.choose(sheet.getByTestId('wms-vas-material-location'), 'wms-vas-material-location-A-01-01');
+      await sheet.getByTestId('wms-vas-material-quantity').fill('5');
+      return sheet.getByTestId('wms-vas-material-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/value-added/work-orders/', pathEnd: '/material-issues' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-vas-order-hero')).toContainText('加工中');
+      await expect(page.getByTestId('wms-vas-order-materials')).toContainText('已领 5');
+    },
+  },
+  {
+    name: "a master-data import's check",
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.masterData');
+      await page.getByTestId('wms-master-tab-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('wms-master-import').click();
+      const csv = 'skuCode,lengthMm,widthMm,heightMm,grossWeightGrams\nTAPE-48-100,100,100,50,300\n';
+      await (await chooser).setFiles({ name: 'profiles.csv', mimeType: 'text/csv', buffer: Buffer.from(csv, 'utf8') });
+      await expect(page.getByTestId('wms-master-import-IMP-001')).toContainText('已上传');
+      return page.getByTestId('wms-master-run-IMP-001');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/master-data/imports/', pathEnd: '/validate' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-master-import-IMP-001')).toContainText('已校验');
     },
   },
 ];
