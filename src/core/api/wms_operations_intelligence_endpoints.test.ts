@@ -96,6 +96,13 @@ const rows: EndpointRow[] = [
     expected: () => ({ method: 'POST', path: '/api/v1/wms/slotting/recommendations/r-1/accept', body: { assigneeMembershipId: 'm-1' }, idempotencyKey: 'slotting-rec-1' }),
     refusedWith: 'RESOURCE_NOT_FOUND',
   },
+  {
+    // Plan and recommendation actions are lower-cased only: an underscore stays, unlike the network's hyphens.
+    name: 'a plan action keeps its underscore in the path',
+    run: (ctx) => oi.transitionWmsSlottingPlan(ctx.api, ctx.organizationId, 'p-1', 'RE_SUBMIT', 'slotting-plan-1'),
+    expected: () => ({ method: 'POST', path: '/api/v1/wms/slotting/plans/p-1/re_submit', body: {}, idempotencyKey: 'slotting-plan-1' }),
+    refusedWith: 'RESOURCE_NOT_FOUND',
+  },
 ];
 
 describe('the analytics, network and slotting endpoints', () => {

@@ -22,7 +22,7 @@ import {
   WmsSlottingPlanRecord,
 } from '../models/operations_intelligence_models';
 import type { ApiClient, JsonObject } from './api_client';
-import { apiPath } from './path_segments';
+import { actionSegment, apiPath } from './path_segments';
 import { _analyticsFilterQuery, _logisticsYardMutation, _operationsIntelligenceList, _wmsActionPath } from './request_builders';
 import { listInventoryBalances } from './warehouse_endpoints';
 
@@ -155,7 +155,8 @@ export function simulateWmsSlottingPlan(api: ApiClient, organizationId: string, 
 }
 
 export async function transitionWmsSlottingPlan(api: ApiClient, organizationId: string, planId: string, action: string, idempotencyKey: string): Promise<WmsSlottingPlanRecord> {
-  const path = `${apiPath`/api/v1/wms/slotting/plans/${planId}`}/${_wmsActionPath(action)}`;
+  // Lower-cased only: this family keeps underscores.
+  const path = `${apiPath`/api/v1/wms/slotting/plans/${planId}`}/${actionSegment(action.toLowerCase())}`;
   return _logisticsYardMutation(api, organizationId, 'POST', path, {}, idempotencyKey, (json) => WmsSlottingPlanRecord.fromJson(json));
 }
 
@@ -168,7 +169,7 @@ export async function decideWmsSlottingRecommendation(
   idempotencyKey: string,
   assigneeMembershipId?: string,
 ): Promise<WmsSlottingPlanRecord> {
-  const path = `${apiPath`/api/v1/wms/slotting/recommendations/${recommendationId}`}/${_wmsActionPath(action)}`;
+  const path = `${apiPath`/api/v1/wms/slotting/recommendations/${recommendationId}`}/${actionSegment(action.toLowerCase())}`;
   const body = assigneeMembershipId === undefined || assigneeMembershipId === '' ? {} : { assigneeMembershipId };
   return _logisticsYardMutation(api, organizationId, 'POST', path, body, idempotencyKey, (json) => WmsSlottingPlanRecord.fromJson(json));
 }
