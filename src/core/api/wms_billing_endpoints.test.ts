@@ -45,6 +45,13 @@ const rows: EndpointRow[] = [
     refusedWith: missing,
   },
   {
+    // Unlike bill actions, dispute actions are lower-cased only: an underscore stays.
+    name: 'a dispute action keeps its underscore in the path',
+    run: (c) => billing.transitionWmsBillingDispute(c.api, c.organizationId, 'd1', 'SUPPLIER_ACCEPT', 'k-da'),
+    expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/disputes/d1/supplier_accept', body: {}, idempotencyKey: 'k-da' }),
+    refusedWith: missing,
+  },
+  {
     name: 'a void sends the reason even when it trims to nothing',
     run: (c) => billing.voidWmsBillingInvoice(c.api, c.organizationId, 'i1', '  ', 'k-v'),
     expected: () => ({ method: 'POST', path: '/api/v1/wms/billing/invoices/i1/void', body: { reason: '' }, idempotencyKey: 'k-v' }),

@@ -12,7 +12,7 @@ import {
   WmsBillingRateRecord,
 } from '../models/wms_labor_billing_models';
 import type { ApiClient } from './api_client';
-import { apiPath } from './path_segments';
+import { actionSegment, apiPath } from './path_segments';
 import { _logisticsYardMutation, _wms42List, _wmsActionPath } from './request_builders';
 
 /** Cents as the yuan number of the wire: 1250 gives 12.5. */
@@ -110,7 +110,7 @@ export function requestWmsBillingAdjustment(
 
 /** APPROVE goes to /approve, REJECT to /reject: lower-cased only. */
 export function reviewWmsBillingAdjustment(api: ApiClient, organizationId: string, billId: string, adjustmentId: string, action: string, reason: string | undefined, idempotencyKey: string): Promise<WmsBillingBillRecord> {
-  const path = `${apiPath`/api/v1/wms/billing/bills/${billId}/adjustments/${adjustmentId}`}/${_wmsActionPath(action)}`;
+  const path = `${apiPath`/api/v1/wms/billing/bills/${billId}/adjustments/${adjustmentId}`}/${actionSegment(action.toLowerCase())}`;
   return post(api, organizationId, path, reasonBody(reason), idempotencyKey, (json) => WmsBillingBillRecord.fromJson(json));
 }
 
@@ -152,6 +152,7 @@ export function createWmsBillingDispute(
 }
 
 export function transitionWmsBillingDispute(api: ApiClient, organizationId: string, disputeId: string, action: string, idempotencyKey: string): Promise<WmsBillingDisputeRecord> {
-  const path = `${apiPath`/api/v1/wms/billing/disputes/${disputeId}`}/${_wmsActionPath(action)}`;
+  // Review and dispute actions are lower-cased only, underscores kept.
+  const path = `${apiPath`/api/v1/wms/billing/disputes/${disputeId}`}/${actionSegment(action.toLowerCase())}`;
   return post(api, organizationId, path, {}, idempotencyKey, (json) => WmsBillingDisputeRecord.fromJson(json));
 }
