@@ -11,7 +11,7 @@ import { centsOf, yuanOf } from '../world_money';
 import { counterpartyKeyOf } from '../world_model';
 import { memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { purchasingOf } from './purchase_orders';
-import { externalPaymentRequestRequired } from './external_purchase_orders';
+import { externalOrderView, externalPaymentRequestRequired } from './external_purchase_orders';
 
 interface ExternalLine {
   readonly productTitle?: string;
@@ -209,6 +209,7 @@ export function registerExternalPayableRoutes(app: FastifyInstance, ctx: Service
     order.paidAmount = yuanOf(paid);
     order.outstandingAmount = yuanOf(outstanding);
     order.paymentStatus = outstanding === 0 ? 'PAID' : 'PARTIALLY_PAID';
-    return ctx.ok(reply, { id: payment.id, amount: yuanOf(amountCents), paymentStatus: order.paymentStatus, outstandingAmount: order.outstandingAmount });
+    // The answer is the order with the payment recorded, as every external purchase endpoint shows it.
+    return ctx.ok(reply, externalOrderView(member.world, order as unknown as Record<string, unknown>));
   });
 }

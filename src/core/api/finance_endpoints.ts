@@ -5,7 +5,8 @@
  */
 import { CollectionMethodRecord } from '../models/setup_records';
 import type { DownloadPayload } from '../models/file_records';
-import { isJsonObject } from '../models/json_readers';
+import { isJsonObject, mapFromJson } from '../models/json_readers';
+import { SimplePurchaseOrderRecord } from '../models/v5/u3_purchase_records';
 import {
   FinanceAccountDetailRecord,
   FinanceLedgerPageRecord,
@@ -88,10 +89,11 @@ export interface OutsidePayment {
   readonly evidenceFileIds?: readonly string[];
 }
 
-export async function recordSimplePurchasePayment(api: ApiClient, organizationId: string, payment: OutsidePayment, idempotencyKey: string): Promise<void> {
+/** Records a payment of an outside purchase; the answer is the order with it. */
+export async function recordSimplePurchasePayment(api: ApiClient, organizationId: string, payment: OutsidePayment, idempotencyKey: string): Promise<SimplePurchaseOrderRecord> {
   const note = payment.note.trim();
   const evidence = payment.evidenceFileIds ?? [];
-  await post(
+  const envelope = await post(
     api,
     organizationId,
     apiPath`/api/v1/finance/external-purchase-payables/${payment.simplePurchaseOrderId}/payments`,
@@ -105,6 +107,7 @@ export async function recordSimplePurchasePayment(api: ApiClient, organizationId
     },
     idempotencyKey,
   );
+  return SimplePurchaseOrderRecord.fromJson(mapFromJson(envelope.data));
 }
 
 export interface FinanceEntriesQuery {

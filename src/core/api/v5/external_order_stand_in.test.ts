@@ -5,6 +5,8 @@ import { getPurchasePrepaymentRefunds, getSimplePurchasePayee, receivePurchasePr
 import { fileStoreOf } from '../../../../dev_service/routes/files';
 import { purchasingOf } from '../../../../dev_service/routes/purchase_orders';
 import { requirePaymentRequests } from '../../../../dev_service/routes/external_purchase_orders';
+import { recordSimplePurchasePayment } from '../finance_endpoints';
+import { u3MoneyToCents } from '../../models/v5/money_readers';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -94,5 +96,16 @@ describe('external purchase orders', () => {
       api.callJson('POST', `/api/v1/finance/external-purchase-payables/${id('spo-demo-0015')}/payments`, { organizationId, body: { amount: '1.00', method: 'CASH', paymentReference: 'R', paidAt: new Date().toISOString() }, headers: { 'idempotency-key': 'k-pay' } }),
     );
     expect(refused.code).toBe('PAYMENT_REQUEST_REQUIRED');
+  });
+
+  it('answers a recorded payment with the order it paid', async () => {
+    const { api, organizationId, id } = await ownerWorld();
+    const orderId = id('spo-demo-0012');
+    const before = (await getV5ExternalOrder(api, organizationId, orderId)).record;
+    const paid = { simplePurchaseOrderId: orderId, amount: '1.00', method: 'CASH', paymentReference: ' R-1 ', note: '', paidAt: new Date() };
+    const after = await recordSimplePurchasePayment(api, organizationId, paid, 'k-pay-1');
+    expect(after.id).toBe(orderId);
+    expect(u3MoneyToCents(after.paidAmount) - u3MoneyToCents(before.paidAmount)).toBe(100);
+    expect(u3MoneyToCents(before.outstandingAmount) - u3MoneyToCents(after.outstandingAmount)).toBe(100);
   });
 });

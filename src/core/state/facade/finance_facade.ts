@@ -9,6 +9,7 @@ import * as finance from '../../api/finance_endpoints';
 import type { FinanceAccountPaging, FinanceWorkspaceQuery, OutsidePayment, PaymentReview, PaymentSubmissionDraft } from '../../api/finance_endpoints';
 import type { DownloadPayload } from '../../models/file_records';
 import type { CollectionMethodRecord } from '../../models/setup_records';
+import type { SimplePurchaseOrderRecord } from '../../models/v5/u3_purchase_records';
 import type {
   FinanceAccountDetailRecord,
   FinanceLedgerPageRecord,
@@ -38,7 +39,7 @@ export function recordFinanceFollowup(controller: AppController, body: JsonObjec
   return organizationCall(controller, (organizationId) => finance.recordFinanceFollowup(controller.api, organizationId, body, sourceId, idempotencyKey));
 }
 
-export function recordSimplePurchasePayment(controller: AppController, payment: OutsidePayment, idempotencyKey: string): Promise<void> {
+export function recordSimplePurchasePayment(controller: AppController, payment: OutsidePayment, idempotencyKey: string): Promise<SimplePurchaseOrderRecord> {
   return organizationCall(controller, (organizationId) => finance.recordSimplePurchasePayment(controller.api, organizationId, payment, idempotencyKey));
 }
 
