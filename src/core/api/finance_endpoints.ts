@@ -136,7 +136,7 @@ export async function listReconciliation(api: ApiClient, organizationId: string,
 
 export async function listPaymentSubmissions(api: ApiClient, organizationId: string, role: 'PAYER' | 'PAYEE', status?: string): Promise<readonly PaymentSubmissionRecord[]> {
   const query: Record<string, string> = { role };
-  if (status !== undefined) query.status = status;
+  if (status !== undefined && status !== '') query.status = status;
   const envelope = await api._requestEnvelope('GET', '/api/v1/payment-submissions', { organizationId, query });
   return Object.freeze(financeRows(envelope.data).map((row) => PaymentSubmissionRecord.fromJson(row)));
 }

@@ -34,10 +34,13 @@ export interface CollectionMethodDraft {
 }
 
 export async function createCollectionMethod(api: ApiClient, organizationId: string, draft: CollectionMethodDraft, idempotencyKey: string): Promise<CollectionMethodRecord> {
-  const body: Record<string, unknown> = { type: draft.type, label: draft.label, accountName: draft.accountName, isDefault: draft.isDefault };
-  if (draft.accountNumber !== undefined && draft.accountNumber.trim() !== '') body.accountNumber = draft.accountNumber;
-  if (draft.bankName !== undefined && draft.bankName.trim() !== '') body.bankName = draft.bankName;
+  const body: Record<string, unknown> = { type: draft.type, label: draft.label.trim(), accountName: draft.accountName.trim() };
+  const accountNumber = draft.accountNumber?.trim() ?? '';
+  if (accountNumber !== '') body.accountNumber = accountNumber;
+  const bankName = draft.bankName?.trim() ?? '';
+  if (bankName !== '') body.bankName = bankName;
   if (draft.qrCodeFileId !== undefined && draft.qrCodeFileId !== '') body.qrCodeFileId = draft.qrCodeFileId;
+  body.isDefault = draft.isDefault;
   const envelope = await api._requestEnvelope('POST', '/api/v1/collection-methods', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
   return CollectionMethodRecord.fromJson(envelope.data);
 }
