@@ -38,6 +38,14 @@ describe('useLoad', () => {
     expect([result.current.record, result.current.loading]).toEqual(['new', false]);
   });
 
+  it('shows a given record at once without reading it, and reads it on a later load', async () => {
+    const fetch = vi.fn<() => Promise<string>>().mockResolvedValueOnce('fresh');
+    const { result } = renderHook(() => useLoad(fetch, errorText, [], { given: 'handed' }), { wrapper: StrictMode });
+    expect([result.current.record, result.current.loading, fetch.mock.calls.length]).toEqual(['handed', false, 0]);
+    await act(() => result.current.load());
+    expect([result.current.record, fetch.mock.calls.length]).toEqual(['fresh', 1]);
+  });
+
   it('keeps the record when a reload fails, with busy cleared and the error text stored', async () => {
     const fetch = vi.fn<() => Promise<string>>().mockResolvedValueOnce('first').mockRejectedValueOnce('offline');
     const { result } = renderHook(() => useLoad(fetch, errorText));

@@ -33,9 +33,15 @@ export interface LoadState<T> {
  * `reloadOn` holds the values the record is read for (a filter, the organization): when one of them changes after first
  * show, the record is loaded again, the one shown stays until the answer is in, and an answer for an earlier value is
  * dropped.
+ * `given` is a record the screen was handed (a page pushed with the record its list held): it shows at once and is not
+ * read again on first show, only by a pull, a retry or a change of `reloadOn`.
  */
-export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, reloadOn: readonly unknown[] = []): LoadState<T> {
-  const [slot] = useState(() => new LoadSlot<T>());
+export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, reloadOn: readonly unknown[] = [], { given }: { readonly given?: T } = {}): LoadState<T> {
+  const [slot] = useState(() => {
+    const created = new LoadSlot<T>();
+    if (given !== undefined) created.setRecord(given);
+    return created;
+  });
   useListenable(slot);
   const latest = useRef({ fetch, errorText });
   latest.current = { fetch, errorText };
@@ -48,7 +54,7 @@ export function useLoad<T>(fetch: () => Promise<T>, errorText: LoadErrorText, re
     slot.attach();
     return () => slot.detach();
   }, [slot]);
-  const loadedFor = useRef<readonly unknown[] | undefined>(undefined);
+  const loadedFor = useRef<readonly unknown[] | undefined>(given === undefined ? undefined : reloadOn);
   useEffect(() => {
     const last = loadedFor.current;
     if (last !== undefined && last.length === reloadOn.length && last.every((value, index) => Object.is(value, reloadOn[index]))) return;

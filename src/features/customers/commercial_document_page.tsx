@@ -98,11 +98,13 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
   const identity = links.controller.currentIdentity;
   const organizationId = identity?.organizationId ?? '';
   const membershipId = identity?.membershipId ?? '';
-  // Reading: the document as the service now holds it, shown over the one the page opened on; an action's answer
+  // Reading: the document the page opened on, read again by a pull and after a reminder; an action's answer
   // replaces it, and a refresh started before that answer no longer lands after it.
   const shown = useLoad(
     () => getV5CommercialDocument(links.controller.api, links.controller.currentIdentity?.organizationId ?? '', document.id),
     (failure) => v5ErrorText(links, failure),
+    [],
+    { given: document },
   );
   const d = shown.record ?? document;
   // The floors are read once, for the document the page opened on, and only by its seller.
