@@ -3,33 +3,36 @@
  * to-dos) and the drawn model of its building, the digital twin.
  */
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
-import type { JsonMap } from './json_readers';
 import { readDecimal, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { WarehouseInventorySummaryRecord } from './warehouse_layout_records';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** One to-do item of the member. */
 export class WarehouseDashboardTodoRecord {
-  readonly source: string;
-  readonly id: string;
-  readonly recordNo: string;
-  readonly title: string;
-  readonly status: string;
-  readonly priority: string;
-  readonly moduleCode: string;
+  declare readonly source: string;
+  declare readonly id: string;
+  declare readonly recordNo: string;
+  declare readonly title: string;
+  declare readonly status: string;
+  declare readonly priority: string;
+  declare readonly moduleCode: string;
 
-  private constructor(json: JsonMap) {
-    this.source = readTextKeepingEmpty(json.source);
-    this.id = readTextKeepingEmpty(json.id);
-    this.recordNo = readTextKeepingEmpty(json.recordNo);
-    this.title = readTextKeepingEmpty(json.title);
-    this.status = readTextKeepingEmpty(json.status);
-    this.priority = readTextKeepingEmpty(json.priority, 'NORMAL');
-    this.moduleCode = readTextKeepingEmpty(json.moduleCode);
+  constructor(fields: RecordFields<WarehouseDashboardTodoRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseDashboardTodoRecord {
-    return new WarehouseDashboardTodoRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseDashboardTodoRecord({
+      source: readTextKeepingEmpty(json.source),
+      id: readTextKeepingEmpty(json.id),
+      recordNo: readTextKeepingEmpty(json.recordNo),
+      title: readTextKeepingEmpty(json.title),
+      status: readTextKeepingEmpty(json.status),
+      priority: readTextKeepingEmpty(json.priority, 'NORMAL'),
+      moduleCode: readTextKeepingEmpty(json.moduleCode),
+    });
   }
 }
 
@@ -49,112 +52,127 @@ export class WarehouseDashboardHeatZoneRecord {
 
 /** The dashboard of one warehouse; the trend and heat zones are read and not kept. */
 export class WarehouseDashboardRecord {
-  readonly id: string;
-  readonly pendingExceptionCount: number;
-  readonly inventory: WarehouseInventorySummaryRecord;
-  readonly myTodos: readonly WarehouseDashboardTodoRecord[];
+  declare readonly id: string;
+  declare readonly pendingExceptionCount: number;
+  declare readonly inventory: WarehouseInventorySummaryRecord;
+  declare readonly myTodos: readonly WarehouseDashboardTodoRecord[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(readMapView(json.warehouse).id);
-    this.pendingExceptionCount = readTruncatingInteger(readMapView(json.summary).pendingExceptionCount);
-    this.inventory = WarehouseInventorySummaryRecord.fromJson(readMapView(json.inventory));
-    this.myTodos = readListOfRecordsOrEmpty(json.myTodos, (entry) => WarehouseDashboardTodoRecord.fromJson(entry));
+  constructor(fields: RecordFields<WarehouseDashboardRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseDashboardRecord {
-    return new WarehouseDashboardRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseDashboardRecord({
+      id: readTextKeepingEmpty(readMapView(json.warehouse).id),
+      pendingExceptionCount: readTruncatingInteger(readMapView(json.summary).pendingExceptionCount),
+      inventory: WarehouseInventorySummaryRecord.fromJson(readMapView(json.inventory)),
+      myTodos: readListOfRecordsOrEmpty(json.myTodos, (entry) => WarehouseDashboardTodoRecord.fromJson(entry)),
+    });
   }
 }
 
 export class WarehouseTwinPointRecord {
-  readonly x: number;
-  readonly y: number;
+  declare readonly x: number;
+  declare readonly y: number;
 
-  private constructor(json: JsonMap) {
-    this.x = readDecimal(json.x);
-    this.y = readDecimal(json.y);
+  constructor(fields: RecordFields<WarehouseTwinPointRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTwinPointRecord {
-    return new WarehouseTwinPointRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseTwinPointRecord({
+      x: readDecimal(json.x),
+      y: readDecimal(json.y),
+    });
   }
 }
 
 /** A room drawn on a floor. */
 export class WarehouseTwinRoomRecord {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
+  declare readonly x: number;
+  declare readonly y: number;
+  declare readonly width: number;
+  declare readonly height: number;
   /** A hexadecimal RGB text from the server, drawn as sent. */
-  readonly color: string;
+  declare readonly color: string;
 
-  private constructor(json: JsonMap) {
-    this.x = readDecimal(json.x);
-    this.y = readDecimal(json.y);
-    this.width = readDecimal(json.width);
-    this.height = readDecimal(json.height);
-    this.color = readTextKeepingEmpty(json.color, v5Colors.teal690);
+  constructor(fields: RecordFields<WarehouseTwinRoomRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTwinRoomRecord {
-    return new WarehouseTwinRoomRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseTwinRoomRecord({
+      x: readDecimal(json.x),
+      y: readDecimal(json.y),
+      width: readDecimal(json.width),
+      height: readDecimal(json.height),
+      color: readTextKeepingEmpty(json.color, v5Colors.teal690),
+    });
   }
 }
 
 /** A line element of a floor: a wall, door, window, passage or column. */
 export class WarehouseTwinElementRecord {
-  readonly kind: string;
-  readonly x1: number;
-  readonly y1: number;
-  readonly x2: number;
-  readonly y2: number;
-  readonly thickness: number;
+  declare readonly kind: string;
+  declare readonly x1: number;
+  declare readonly y1: number;
+  declare readonly x2: number;
+  declare readonly y2: number;
+  declare readonly thickness: number;
 
-  private constructor(json: JsonMap) {
-    this.kind = readTextKeepingEmpty(json.kind);
-    this.x1 = readDecimal(json.x1);
-    this.y1 = readDecimal(json.y1);
-    this.x2 = readDecimal(json.x2);
-    this.y2 = readDecimal(json.y2);
-    this.thickness = readDecimal(json.thickness, 0.2);
+  constructor(fields: RecordFields<WarehouseTwinElementRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTwinElementRecord {
-    return new WarehouseTwinElementRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseTwinElementRecord({
+      kind: readTextKeepingEmpty(json.kind),
+      x1: readDecimal(json.x1),
+      y1: readDecimal(json.y1),
+      x2: readDecimal(json.x2),
+      y2: readDecimal(json.y2),
+      thickness: readDecimal(json.thickness, 0.2),
+    });
   }
 }
 
 export class WarehouseTwinFloorRecord {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly levelNo: number;
-  readonly width: number;
-  readonly height: number;
-  readonly outline: readonly WarehouseTwinPointRecord[];
-  readonly rooms: readonly WarehouseTwinRoomRecord[];
-  readonly elements: readonly WarehouseTwinElementRecord[];
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly levelNo: number;
+  declare readonly width: number;
+  declare readonly height: number;
+  declare readonly outline: readonly WarehouseTwinPointRecord[];
+  declare readonly rooms: readonly WarehouseTwinRoomRecord[];
+  declare readonly elements: readonly WarehouseTwinElementRecord[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.code = readTextKeepingEmpty(json.code);
-    this.name = readTextKeepingEmpty(json.name);
-    this.levelNo = readTruncatingInteger(json.levelNo);
-    this.width = readDecimal(json.width, 100);
-    this.height = readDecimal(json.height, 70);
-    this.outline = readListOfRecordsOrEmpty(json.outline, (entry) => WarehouseTwinPointRecord.fromJson(entry));
-    this.rooms = readListOfRecordsOrEmpty(json.rooms, (entry) => WarehouseTwinRoomRecord.fromJson(entry));
-    this.elements = readListOfRecordsOrEmpty(json.elements, (entry) => WarehouseTwinElementRecord.fromJson(entry));
+  constructor(fields: RecordFields<WarehouseTwinFloorRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTwinFloorRecord {
-    return new WarehouseTwinFloorRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseTwinFloorRecord({
+      id: readTextKeepingEmpty(json.id),
+      code: readTextKeepingEmpty(json.code),
+      name: readTextKeepingEmpty(json.name),
+      levelNo: readTruncatingInteger(json.levelNo),
+      width: readDecimal(json.width, 100),
+      height: readDecimal(json.height, 70),
+      outline: readListOfRecordsOrEmpty(json.outline, (entry) => WarehouseTwinPointRecord.fromJson(entry)),
+      rooms: readListOfRecordsOrEmpty(json.rooms, (entry) => WarehouseTwinRoomRecord.fromJson(entry)),
+      elements: readListOfRecordsOrEmpty(json.elements, (entry) => WarehouseTwinElementRecord.fromJson(entry)),
+    });
   }
 }
 
@@ -167,21 +185,24 @@ function _assignments(value: unknown): Readonly<Record<string, string>> {
 
 /** The drawn building; a zone without an entry stands on the first floor. */
 export class WarehouseDigitalTwinRecord {
-  readonly activeFloorId: string;
-  readonly floors: readonly WarehouseTwinFloorRecord[];
-  readonly zoneFloorAssignments: Readonly<Record<string, string>>;
-  readonly fixtureFloorAssignments: Readonly<Record<string, string>>;
+  declare readonly activeFloorId: string;
+  declare readonly floors: readonly WarehouseTwinFloorRecord[];
+  declare readonly zoneFloorAssignments: Readonly<Record<string, string>>;
+  declare readonly fixtureFloorAssignments: Readonly<Record<string, string>>;
 
-  private constructor(json: JsonMap) {
-    this.activeFloorId = readTextKeepingEmpty(json.activeFloorId);
-    this.floors = readListOfRecordsOrEmpty(json.floors, (entry) => WarehouseTwinFloorRecord.fromJson(entry));
-    this.zoneFloorAssignments = _assignments(json.zoneFloorAssignments);
-    this.fixtureFloorAssignments = _assignments(json.fixtureFloorAssignments);
+  constructor(fields: RecordFields<WarehouseDigitalTwinRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseDigitalTwinRecord {
-    return new WarehouseDigitalTwinRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseDigitalTwinRecord({
+      activeFloorId: readTextKeepingEmpty(json.activeFloorId),
+      floors: readListOfRecordsOrEmpty(json.floors, (entry) => WarehouseTwinFloorRecord.fromJson(entry)),
+      zoneFloorAssignments: _assignments(json.zoneFloorAssignments),
+      fixtureFloorAssignments: _assignments(json.fixtureFloorAssignments),
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 /** What the warehouse learns about one unit or box (serial and box trace) and one day's work figures. */
 import { type JsonMap, readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readWholeInteger } from './json_readers';
 import { kSnTraceGroups } from './warehouse_insight_wire_values';
+import { assignFields, type RecordFields } from './record_fields';
 
 function optionalReal(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -40,91 +41,97 @@ export interface SnTraceDetail {
 }
 
 export class SnTraceEvent {
-  readonly group: string;
-  readonly title: string;
-  readonly occurredAt: Date | null;
-  readonly actorName: string;
-  readonly details: readonly SnTraceDetail[];
+  declare readonly group: string;
+  declare readonly title: string;
+  declare readonly occurredAt: Date | null;
+  declare readonly actorName: string;
+  declare readonly details: readonly SnTraceDetail[];
 
-  private constructor(json: JsonMap) {
-    this.group = readTextKeepingEmpty(json.group) || kSnTraceGroups.warehouse;
-    this.title = readTextKeepingEmpty(json.title);
-    this.occurredAt = readDateAsSent(json.occurredAt);
-    this.actorName = readTextKeepingEmpty(json.actorName);
-    this.details = Object.freeze(
-      readListOfRecordsOrEmpty(json.details, (row) => {
-        const line = readMapView(row);
-        return Object.freeze({ label: readTextKeepingEmpty(line.label), value: readTextKeepingEmpty(line.value) });
-      }).filter((line) => line.label !== '' || line.value !== ''),
-    );
+  constructor(fields: RecordFields<SnTraceEvent>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SnTraceEvent {
-    return new SnTraceEvent(readMapView(value));
+    const json = readMapView(value);
+    return new SnTraceEvent({
+      group: readTextKeepingEmpty(json.group) || kSnTraceGroups.warehouse,
+      title: readTextKeepingEmpty(json.title),
+      occurredAt: readDateAsSent(json.occurredAt),
+      actorName: readTextKeepingEmpty(json.actorName),
+      details: Object.freeze(
+        readListOfRecordsOrEmpty(json.details, (row) => {
+          const line = readMapView(row);
+          return Object.freeze({ label: readTextKeepingEmpty(line.label), value: readTextKeepingEmpty(line.value) });
+        }).filter((line) => line.label !== '' || line.value !== ''),
+      ),
+    });
   }
 }
 
 export class SnTraceResult {
-  readonly found: boolean;
-  readonly kind: string;
-  readonly code: string;
-  readonly serialNumber: string;
-  readonly role: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly productTitle: string;
-  readonly currentState: string;
-  readonly customerName: string;
-  readonly supplierName: string;
-  readonly salesOrderNo: string;
-  readonly salesOrderId: string;
-  readonly purchaseOrderNo: string;
-  readonly purchaseOrderId: string;
-  readonly warrantyEndsAt: Date | null;
-  readonly inWarranty: boolean | undefined;
-  readonly afterSalesCount: number;
-  readonly batch: SnTraceBatch | undefined;
-  readonly timeline: readonly SnTraceEvent[];
-  readonly boxType: string;
-  readonly serialNumbers: readonly string[];
-  readonly totalSerials: number;
-  readonly carrier: string;
-  readonly trackingNumber: string;
+  declare readonly found: boolean;
+  declare readonly kind: string;
+  declare readonly code: string;
+  declare readonly serialNumber: string;
+  declare readonly role: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly productTitle: string;
+  declare readonly currentState: string;
+  declare readonly customerName: string;
+  declare readonly supplierName: string;
+  declare readonly salesOrderNo: string;
+  declare readonly salesOrderId: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly purchaseOrderId: string;
+  declare readonly warrantyEndsAt: Date | null;
+  declare readonly inWarranty: boolean | undefined;
+  declare readonly afterSalesCount: number;
+  declare readonly batch: SnTraceBatch | undefined;
+  declare readonly timeline: readonly SnTraceEvent[];
+  declare readonly boxType: string;
+  declare readonly serialNumbers: readonly string[];
+  declare readonly totalSerials: number;
+  declare readonly carrier: string;
+  declare readonly trackingNumber: string;
 
-  private constructor(json: JsonMap) {
-    const sku = readMapView(json.sku);
-    const warranty = readMapView(json.warranty);
-    this.found = json.found === true;
-    this.kind = readTextKeepingEmpty(json.kind);
-    this.code = readTextKeepingEmpty(json.code);
-    this.serialNumber = readTextKeepingEmpty(json.serialNumber);
-    this.role = readTextKeepingEmpty(json.role);
-    this.skuCode = readTextKeepingEmpty(sku.code);
-    this.skuName = readTextKeepingEmpty(sku.name);
-    this.productTitle = readTextKeepingEmpty(sku.productTitle);
-    this.currentState = readTextKeepingEmpty(json.currentState);
-    this.customerName = readTextKeepingEmpty(readMapView(json.customer).name);
-    this.supplierName = readTextKeepingEmpty(readMapView(json.supplier).name);
-    this.salesOrderNo = readTextKeepingEmpty(json.salesOrderNo);
-    this.salesOrderId = readTextKeepingEmpty(json.salesOrderId);
-    this.purchaseOrderNo = readTextKeepingEmpty(json.purchaseOrderNo);
-    this.purchaseOrderId = readTextKeepingEmpty(json.purchaseOrderId);
-    this.warrantyEndsAt = readDateAsSent(warranty.endsAt);
-    this.inWarranty = typeof warranty.inWarranty === 'boolean' ? warranty.inWarranty : undefined;
-    this.afterSalesCount = readWholeInteger(json.afterSalesCount, 0);
-    this.batch = SnTraceBatch.fromJsonOrNone(json.batch);
-    this.timeline = Object.freeze(readListOfRecordsOrEmpty(json.timeline, (row) => SnTraceEvent.fromJson(row)));
-    this.boxType = readTextKeepingEmpty(json.boxType);
-    this.serialNumbers = Object.freeze(readListOfNonEmptyStringForms(json.serialNumbers).filter((serial) => serial.trim() !== ''));
-    this.totalSerials = readWholeInteger(json.totalSerials, 0);
-    this.carrier = readTextKeepingEmpty(json.carrier);
-    this.trackingNumber = readTextKeepingEmpty(json.trackingNumber);
+  constructor(fields: RecordFields<Omit<SnTraceResult, 'isBox' | 'isBuyer'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SnTraceResult {
-    return new SnTraceResult(readMapView(value));
+    const json = readMapView(value);
+    const sku = readMapView(json.sku);
+    const warranty = readMapView(json.warranty);
+    return new SnTraceResult({
+      found: json.found === true,
+      kind: readTextKeepingEmpty(json.kind),
+      code: readTextKeepingEmpty(json.code),
+      serialNumber: readTextKeepingEmpty(json.serialNumber),
+      role: readTextKeepingEmpty(json.role),
+      skuCode: readTextKeepingEmpty(sku.code),
+      skuName: readTextKeepingEmpty(sku.name),
+      productTitle: readTextKeepingEmpty(sku.productTitle),
+      currentState: readTextKeepingEmpty(json.currentState),
+      customerName: readTextKeepingEmpty(readMapView(json.customer).name),
+      supplierName: readTextKeepingEmpty(readMapView(json.supplier).name),
+      salesOrderNo: readTextKeepingEmpty(json.salesOrderNo),
+      salesOrderId: readTextKeepingEmpty(json.salesOrderId),
+      purchaseOrderNo: readTextKeepingEmpty(json.purchaseOrderNo),
+      purchaseOrderId: readTextKeepingEmpty(json.purchaseOrderId),
+      warrantyEndsAt: readDateAsSent(warranty.endsAt),
+      inWarranty: typeof warranty.inWarranty === 'boolean' ? warranty.inWarranty : undefined,
+      afterSalesCount: readWholeInteger(json.afterSalesCount, 0),
+      batch: SnTraceBatch.fromJsonOrNone(json.batch),
+      timeline: Object.freeze(readListOfRecordsOrEmpty(json.timeline, (row) => SnTraceEvent.fromJson(row))),
+      boxType: readTextKeepingEmpty(json.boxType),
+      serialNumbers: Object.freeze(readListOfNonEmptyStringForms(json.serialNumbers).filter((serial) => serial.trim() !== '')),
+      totalSerials: readWholeInteger(json.totalSerials, 0),
+      carrier: readTextKeepingEmpty(json.carrier),
+      trackingNumber: readTextKeepingEmpty(json.trackingNumber),
+    });
   }
 
   get isBox(): boolean {
@@ -155,69 +162,75 @@ export class WorkMetric {
 }
 
 export class WorkRanking {
-  readonly name: string;
-  readonly mainActivity: string;
-  readonly units: number;
-  readonly hours: number | undefined;
-  readonly hoursEstimated: boolean;
-  readonly unitsPerHour: number | undefined;
-  readonly accuracyPercent: number | undefined;
+  declare readonly name: string;
+  declare readonly mainActivity: string;
+  declare readonly units: number;
+  declare readonly hours: number | undefined;
+  declare readonly hoursEstimated: boolean;
+  declare readonly unitsPerHour: number | undefined;
+  declare readonly accuracyPercent: number | undefined;
 
-  private constructor(json: JsonMap) {
-    this.name = readTextKeepingEmpty(json.name);
-    this.mainActivity = readTextKeepingEmpty(json.mainActivity);
-    this.units = readWholeInteger(json.units, 0);
-    this.hours = optionalReal(json.hours);
-    this.hoursEstimated = json.hoursEstimated === true;
-    this.unitsPerHour = optionalReal(json.unitsPerHour);
-    this.accuracyPercent = optionalReal(json.accuracyPercent);
+  constructor(fields: RecordFields<WorkRanking>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WorkRanking {
-    return new WorkRanking(readMapView(value));
+    const json = readMapView(value);
+    return new WorkRanking({
+      name: readTextKeepingEmpty(json.name),
+      mainActivity: readTextKeepingEmpty(json.mainActivity),
+      units: readWholeInteger(json.units, 0),
+      hours: optionalReal(json.hours),
+      hoursEstimated: json.hoursEstimated === true,
+      unitsPerHour: optionalReal(json.unitsPerHour),
+      accuracyPercent: optionalReal(json.accuracyPercent),
+    });
   }
 }
 
 export class WorkDashboard {
-  readonly warehouseId: string;
-  readonly warehouseName: string;
-  readonly asOf: Date | null;
-  readonly pickedUnits: WorkMetric;
-  readonly unitsPerHour: WorkMetric;
-  readonly accuracyPercent: WorkMetric;
-  readonly onTimeShipmentPercent: WorkMetric;
-  readonly pendingOrders: number;
-  readonly pendingTasks: number;
-  readonly pendingUnits: number;
-  readonly openExceptions: number;
-  readonly stalledPackages: number;
-  readonly shippedPackages: number;
-  readonly ranking: readonly WorkRanking[];
+  declare readonly warehouseId: string;
+  declare readonly warehouseName: string;
+  declare readonly asOf: Date | null;
+  declare readonly pickedUnits: WorkMetric;
+  declare readonly unitsPerHour: WorkMetric;
+  declare readonly accuracyPercent: WorkMetric;
+  declare readonly onTimeShipmentPercent: WorkMetric;
+  declare readonly pendingOrders: number;
+  declare readonly pendingTasks: number;
+  declare readonly pendingUnits: number;
+  declare readonly openExceptions: number;
+  declare readonly stalledPackages: number;
+  declare readonly shippedPackages: number;
+  declare readonly ranking: readonly WorkRanking[];
 
-  private constructor(json: JsonMap) {
-    const warehouse = readMapView(json.warehouse);
-    const pending = readMapView(json.pendingPick);
-    const exceptions = readMapView(json.exceptions);
-    this.warehouseId = readTextKeepingEmpty(warehouse.id);
-    this.warehouseName = readTextKeepingEmpty(warehouse.name);
-    this.asOf = readDateAsSent(json.asOf);
-    this.pickedUnits = WorkMetric.fromJson(json.pickedUnits);
-    this.unitsPerHour = WorkMetric.fromJson(json.unitsPerHour);
-    this.accuracyPercent = WorkMetric.fromJson(json.accuracyPercent);
-    this.onTimeShipmentPercent = WorkMetric.fromJson(json.onTimeShipmentPercent);
-    this.pendingOrders = readWholeInteger(pending.orders, 0);
-    this.pendingTasks = readWholeInteger(pending.tasks, 0);
-    this.pendingUnits = readWholeInteger(pending.units, 0);
-    this.openExceptions = readWholeInteger(exceptions.open, 0);
-    this.stalledPackages = readWholeInteger(exceptions.stalledPackages, 0);
-    this.shippedPackages = readWholeInteger(json.shippedPackages, 0);
-    this.ranking = Object.freeze(readListOfRecordsOrEmpty(json.ranking, (row) => WorkRanking.fromJson(row)));
+  constructor(fields: RecordFields<Omit<WorkDashboard, 'hasData'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WorkDashboard {
-    return new WorkDashboard(readMapView(value));
+    const json = readMapView(value);
+    const warehouse = readMapView(json.warehouse);
+    const pending = readMapView(json.pendingPick);
+    const exceptions = readMapView(json.exceptions);
+    return new WorkDashboard({
+      warehouseId: readTextKeepingEmpty(warehouse.id),
+      warehouseName: readTextKeepingEmpty(warehouse.name),
+      asOf: readDateAsSent(json.asOf),
+      pickedUnits: WorkMetric.fromJson(json.pickedUnits),
+      unitsPerHour: WorkMetric.fromJson(json.unitsPerHour),
+      accuracyPercent: WorkMetric.fromJson(json.accuracyPercent),
+      onTimeShipmentPercent: WorkMetric.fromJson(json.onTimeShipmentPercent),
+      pendingOrders: readWholeInteger(pending.orders, 0),
+      pendingTasks: readWholeInteger(pending.tasks, 0),
+      pendingUnits: readWholeInteger(pending.units, 0),
+      openExceptions: readWholeInteger(exceptions.open, 0),
+      stalledPackages: readWholeInteger(exceptions.stalledPackages, 0),
+      shippedPackages: readWholeInteger(json.shippedPackages, 0),
+      ranking: Object.freeze(readListOfRecordsOrEmpty(json.ranking, (row) => WorkRanking.fromJson(row))),
+    });
   }
 
   /** Picked units or units per hour are known, or a package went out. */

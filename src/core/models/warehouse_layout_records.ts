@@ -6,6 +6,7 @@
  */
 import { isAbsent, type JsonMap, readDecimal, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMap, readOptionalText, readTextKeepingEmpty, readTruncatingInteger, RecordTypeError } from './json_readers';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';
+import { assignFields, type RecordFields } from './record_fields';
 
 // The colour the service gives a space without one, kept in the palette like every other colour.
 const kDefaultSpaceColour = v5Colors.blue72;
@@ -29,61 +30,65 @@ function _strictFlag(value: unknown): boolean | undefined {
 
 /** Stock totals of a warehouse, zone, fixture or location. */
 export class WarehouseInventorySummaryRecord {
-  readonly skuCount: number;
-  readonly totalQuantity: number;
-  readonly availableQuantity: number;
-  readonly lockedQuantity: number;
-  readonly inTransitQuantity: number;
-  readonly pendingInspectionQuantity: number;
-  readonly quarantinedQuantity: number;
-  readonly abnormalQuantity: number;
+  declare readonly skuCount: number;
+  declare readonly totalQuantity: number;
+  declare readonly availableQuantity: number;
+  declare readonly lockedQuantity: number;
+  declare readonly inTransitQuantity: number;
+  declare readonly pendingInspectionQuantity: number;
+  declare readonly quarantinedQuantity: number;
+  declare readonly abnormalQuantity: number;
 
-  private constructor(json: JsonMap) {
-    this.skuCount = readTruncatingInteger(json.skuCount);
-    this.totalQuantity = readTruncatingInteger(json.totalQuantity);
-    this.availableQuantity = readTruncatingInteger(json.availableQuantity);
-    this.lockedQuantity = readTruncatingInteger(json.lockedQuantity);
-    this.inTransitQuantity = readTruncatingInteger(json.inTransitQuantity);
-    this.pendingInspectionQuantity = readTruncatingInteger(json.pendingInspectionQuantity);
-    this.quarantinedQuantity = readTruncatingInteger(json.quarantinedQuantity);
-    this.abnormalQuantity = readTruncatingInteger(json.abnormalQuantity);
+  constructor(fields: RecordFields<WarehouseInventorySummaryRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): WarehouseInventorySummaryRecord {
-    return new WarehouseInventorySummaryRecord(json);
+    return new WarehouseInventorySummaryRecord({
+      skuCount: readTruncatingInteger(json.skuCount),
+      totalQuantity: readTruncatingInteger(json.totalQuantity),
+      availableQuantity: readTruncatingInteger(json.availableQuantity),
+      lockedQuantity: readTruncatingInteger(json.lockedQuantity),
+      inTransitQuantity: readTruncatingInteger(json.inTransitQuantity),
+      pendingInspectionQuantity: readTruncatingInteger(json.pendingInspectionQuantity),
+      quarantinedQuantity: readTruncatingInteger(json.quarantinedQuantity),
+      abnormalQuantity: readTruncatingInteger(json.abnormalQuantity),
+    });
   }
 }
 
 /** One SKU's stock at a location. */
 export class WarehouseLocationSkuRecord {
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly productId: string;
-  readonly productTitle: string;
-  readonly productImageFileId: string | undefined;
-  readonly availableQuantity: number;
-  readonly lockedQuantity: number;
-  readonly afterSalesQuantity: number;
-  readonly totalQuantity: number;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly availableQuantity: number;
+  declare readonly lockedQuantity: number;
+  declare readonly afterSalesQuantity: number;
+  declare readonly totalQuantity: number;
 
-  private constructor(json: JsonMap) {
-    this.skuId = readTextKeepingEmpty(json.skuId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.productId = readTextKeepingEmpty(json.productId);
-    this.productTitle = readTextKeepingEmpty(json.productTitle);
-    this.productImageFileId = readOptionalText(json.productImageFileId);
-    this.availableQuantity = readTruncatingInteger(json.availableQuantity);
-    this.lockedQuantity = readTruncatingInteger(json.lockedQuantity);
-    this.afterSalesQuantity = readTruncatingInteger(json.afterSalesQuantity);
-    this.totalQuantity = readTruncatingInteger(json.totalQuantity);
+  constructor(fields: RecordFields<WarehouseLocationSkuRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): WarehouseLocationSkuRecord {
-    return new WarehouseLocationSkuRecord(json);
+    return new WarehouseLocationSkuRecord({
+      skuId: readTextKeepingEmpty(json.skuId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      productId: readTextKeepingEmpty(json.productId),
+      productTitle: readTextKeepingEmpty(json.productTitle),
+      productImageFileId: readOptionalText(json.productImageFileId),
+      availableQuantity: readTruncatingInteger(json.availableQuantity),
+      lockedQuantity: readTruncatingInteger(json.lockedQuantity),
+      afterSalesQuantity: readTruncatingInteger(json.afterSalesQuantity),
+      totalQuantity: readTruncatingInteger(json.totalQuantity),
+    });
   }
 }
 
@@ -139,43 +144,45 @@ export class WarehouseLayoutLocationRecord {
 
 /** A rack or other fixture in a zone. */
 export class WarehouseFixtureRecord {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly label: string;
-  readonly color: string;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly rotation: number;
-  readonly levels: number;
-  readonly slotsPerLevel: number;
-  readonly status: string;
-  readonly locations: readonly WarehouseLayoutLocationRecord[];
-  readonly inventory: WarehouseInventorySummaryRecord;
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly label: string;
+  declare readonly color: string;
+  declare readonly x: number;
+  declare readonly y: number;
+  declare readonly width: number;
+  declare readonly height: number;
+  declare readonly rotation: number;
+  declare readonly levels: number;
+  declare readonly slotsPerLevel: number;
+  declare readonly status: string;
+  declare readonly locations: readonly WarehouseLayoutLocationRecord[];
+  declare readonly inventory: WarehouseInventorySummaryRecord;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.code = readTextKeepingEmpty(json.code);
-    this.name = readTextKeepingEmpty(json.name);
-    this.label = readTextKeepingEmpty(json.label);
-    this.color = readTextKeepingEmpty(json.color, kDefaultSpaceColour);
-    this.x = readDecimal(json.x);
-    this.y = readDecimal(json.y);
-    this.width = readDecimal(json.width, 1);
-    this.height = readDecimal(json.height, 1);
-    this.rotation = readTruncatingInteger(json.rotation);
-    this.levels = readTruncatingInteger(json.levels, 1);
-    this.slotsPerLevel = readTruncatingInteger(json.slotsPerLevel, 1);
-    this.status = readTextKeepingEmpty(json.status, 'ACTIVE');
-    this.locations = readListOfRecordsOrEmpty(json.locations, (location) => WarehouseLayoutLocationRecord.fromJson(location));
-    this.inventory = WarehouseInventorySummaryRecord.fromJson(readMap(json.inventory));
+  constructor(fields: RecordFields<WarehouseFixtureRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): WarehouseFixtureRecord {
-    return new WarehouseFixtureRecord(json);
+    return new WarehouseFixtureRecord({
+      id: readTextKeepingEmpty(json.id),
+      code: readTextKeepingEmpty(json.code),
+      name: readTextKeepingEmpty(json.name),
+      label: readTextKeepingEmpty(json.label),
+      color: readTextKeepingEmpty(json.color, kDefaultSpaceColour),
+      x: readDecimal(json.x),
+      y: readDecimal(json.y),
+      width: readDecimal(json.width, 1),
+      height: readDecimal(json.height, 1),
+      rotation: readTruncatingInteger(json.rotation),
+      levels: readTruncatingInteger(json.levels, 1),
+      slotsPerLevel: readTruncatingInteger(json.slotsPerLevel, 1),
+      status: readTextKeepingEmpty(json.status, 'ACTIVE'),
+      locations: readListOfRecordsOrEmpty(json.locations, (location) => WarehouseLayoutLocationRecord.fromJson(location)),
+      inventory: WarehouseInventorySummaryRecord.fromJson(readMap(json.inventory)),
+    });
   }
 }
 
@@ -183,45 +190,47 @@ const kGeometryKeys = ['x', 'y', 'width', 'height'] as const;
 
 /** A zone of the floor. */
 export class WarehouseZoneRecord {
-  readonly layoutKind: string;
-  readonly geometryProvided: boolean;
-  readonly looseLocations: readonly WarehouseLayoutLocationRecord[];
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly type: string;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly color: string;
-  readonly status: string;
-  readonly sortOrder: number;
-  readonly fixtures: readonly WarehouseFixtureRecord[];
-  readonly inventory: WarehouseInventorySummaryRecord;
+  declare readonly layoutKind: string;
+  declare readonly geometryProvided: boolean;
+  declare readonly looseLocations: readonly WarehouseLayoutLocationRecord[];
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly x: number;
+  declare readonly y: number;
+  declare readonly width: number;
+  declare readonly height: number;
+  declare readonly color: string;
+  declare readonly status: string;
+  declare readonly sortOrder: number;
+  declare readonly fixtures: readonly WarehouseFixtureRecord[];
+  declare readonly inventory: WarehouseInventorySummaryRecord;
 
-  private constructor(json: JsonMap) {
-    this.layoutKind = readTextKeepingEmpty(json.layoutKind, 'PHYSICAL');
-    this.geometryProvided = kGeometryKeys.every((key) => typeof json[key] === 'number');
-    this.looseLocations = readListOfRecordsOrEmpty(json.looseLocations, (location) => WarehouseLayoutLocationRecord.fromJson(location));
-    this.id = readTextKeepingEmpty(json.id);
-    this.code = readTextKeepingEmpty(json.code);
-    this.name = readTextKeepingEmpty(json.name);
-    this.type = readTextKeepingEmpty(json.type);
-    this.x = readDecimal(json.x);
-    this.y = readDecimal(json.y);
-    this.width = readDecimal(json.width, 1);
-    this.height = readDecimal(json.height, 1);
-    this.color = readTextKeepingEmpty(json.color, kDefaultSpaceColour);
-    this.status = readTextKeepingEmpty(json.status, 'ACTIVE');
-    this.sortOrder = readTruncatingInteger(json.sortOrder);
-    this.fixtures = readListOfRecordsOrEmpty(json.fixtures, (fixture) => WarehouseFixtureRecord.fromJson(fixture));
-    this.inventory = WarehouseInventorySummaryRecord.fromJson(readMap(json.inventory));
+  constructor(fields: RecordFields<Omit<WarehouseZoneRecord, 'hasGeometry'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): WarehouseZoneRecord {
-    return new WarehouseZoneRecord(json);
+    return new WarehouseZoneRecord({
+      layoutKind: readTextKeepingEmpty(json.layoutKind, 'PHYSICAL'),
+      geometryProvided: kGeometryKeys.every((key) => typeof json[key] === 'number'),
+      looseLocations: readListOfRecordsOrEmpty(json.looseLocations, (location) => WarehouseLayoutLocationRecord.fromJson(location)),
+      id: readTextKeepingEmpty(json.id),
+      code: readTextKeepingEmpty(json.code),
+      name: readTextKeepingEmpty(json.name),
+      type: readTextKeepingEmpty(json.type),
+      x: readDecimal(json.x),
+      y: readDecimal(json.y),
+      width: readDecimal(json.width, 1),
+      height: readDecimal(json.height, 1),
+      color: readTextKeepingEmpty(json.color, kDefaultSpaceColour),
+      status: readTextKeepingEmpty(json.status, 'ACTIVE'),
+      sortOrder: readTruncatingInteger(json.sortOrder),
+      fixtures: readListOfRecordsOrEmpty(json.fixtures, (fixture) => WarehouseFixtureRecord.fromJson(fixture)),
+      inventory: WarehouseInventorySummaryRecord.fromJson(readMap(json.inventory)),
+    });
   }
 
   /** The same zone holding only the given racks (a floor of the digital twin shows those on it). */
@@ -238,23 +247,25 @@ export class WarehouseZoneRecord {
 
 /** A request to delete a zone, fixture or location, waiting in the recycle bin. */
 export class WarehouseSpaceDeletionRecord {
-  readonly id: string;
-  readonly entityName: string;
-  readonly status: string;
-  readonly affectedInventoryQuantity: number;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly entityName: string;
+  declare readonly status: string;
+  declare readonly affectedInventoryQuantity: number;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.entityName = readTextKeepingEmpty(json.entityName);
-    this.status = readTextKeepingEmpty(json.status);
-    this.affectedInventoryQuantity = readTruncatingInteger(json.affectedInventoryQuantity);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WarehouseSpaceDeletionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): WarehouseSpaceDeletionRecord {
-    return new WarehouseSpaceDeletionRecord(json);
+    return new WarehouseSpaceDeletionRecord({
+      id: readTextKeepingEmpty(json.id),
+      entityName: readTextKeepingEmpty(json.entityName),
+      status: readTextKeepingEmpty(json.status),
+      affectedInventoryQuantity: readTruncatingInteger(json.affectedInventoryQuantity),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {
@@ -264,41 +275,43 @@ export class WarehouseSpaceDeletionRecord {
 
 /** A warehouse with its whole structure, as the layout endpoint and every structure write answer. */
 export class WarehouseLayoutRecord {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly status: string;
-  readonly width: number;
-  readonly height: number;
-  readonly gridSize: number;
-  readonly zones: readonly WarehouseZoneRecord[];
-  readonly detachedLocations: readonly WarehouseLayoutLocationRecord[];
-  readonly spaceDeletions: readonly WarehouseSpaceDeletionRecord[];
-  readonly summary: WarehouseInventorySummaryRecord;
-  readonly address: JsonMap;
-  readonly timezone: string;
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly status: string;
+  declare readonly width: number;
+  declare readonly height: number;
+  declare readonly gridSize: number;
+  declare readonly zones: readonly WarehouseZoneRecord[];
+  declare readonly detachedLocations: readonly WarehouseLayoutLocationRecord[];
+  declare readonly spaceDeletions: readonly WarehouseSpaceDeletionRecord[];
+  declare readonly summary: WarehouseInventorySummaryRecord;
+  declare readonly address: JsonMap;
+  declare readonly timezone: string;
 
-  private constructor(json: JsonMap) {
-    const warehouse = readMap(json.warehouse);
-    const layout = readMap(warehouse.layout);
-    this.id = readTextKeepingEmpty(warehouse.id);
-    this.code = readTextKeepingEmpty(warehouse.code);
-    this.name = readTextKeepingEmpty(warehouse.name);
-    this.status = readTextKeepingEmpty(warehouse.status, 'ACTIVE');
-    this.width = readDecimal(layout.width, 100);
-    this.height = readDecimal(layout.height, 70);
-    this.gridSize = readDecimal(layout.gridSize, 5);
-    this.zones = readListOfRecordsOrEmpty(json.zones, (zone) => WarehouseZoneRecord.fromJson(zone));
-    this.detachedLocations = readListOfRecordsOrEmpty(json.detachedLocations, (location) => WarehouseLayoutLocationRecord.fromJson(location));
-    this.spaceDeletions = readListOfRecordsOrEmpty(json.spaceDeletions, (deletion) => WarehouseSpaceDeletionRecord.fromJson(deletion));
-    this.summary = WarehouseInventorySummaryRecord.fromJson(readMap(json.summary));
-    this.address = readMap(warehouse.address);
-    this.timezone = readTextKeepingEmpty(warehouse.timezone);
+  constructor(fields: RecordFields<Omit<WarehouseLayoutRecord, 'locations'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): WarehouseLayoutRecord {
-    return new WarehouseLayoutRecord(json);
+    const warehouse = readMap(json.warehouse);
+    const layout = readMap(warehouse.layout);
+    return new WarehouseLayoutRecord({
+      id: readTextKeepingEmpty(warehouse.id),
+      code: readTextKeepingEmpty(warehouse.code),
+      name: readTextKeepingEmpty(warehouse.name),
+      status: readTextKeepingEmpty(warehouse.status, 'ACTIVE'),
+      width: readDecimal(layout.width, 100),
+      height: readDecimal(layout.height, 70),
+      gridSize: readDecimal(layout.gridSize, 5),
+      zones: readListOfRecordsOrEmpty(json.zones, (zone) => WarehouseZoneRecord.fromJson(zone)),
+      detachedLocations: readListOfRecordsOrEmpty(json.detachedLocations, (location) => WarehouseLayoutLocationRecord.fromJson(location)),
+      spaceDeletions: readListOfRecordsOrEmpty(json.spaceDeletions, (deletion) => WarehouseSpaceDeletionRecord.fromJson(deletion)),
+      summary: WarehouseInventorySummaryRecord.fromJson(readMap(json.summary)),
+      address: readMap(warehouse.address),
+      timezone: readTextKeepingEmpty(warehouse.timezone),
+    });
   }
 
   /** The layout as one floor of its digital twin draws it: that floor's size, the given zones, and no recycle bin. */

@@ -2,49 +2,52 @@
  * The outbound and container side of a warehouse: packaging jobs, sorting sessions, licence plates
  * (LPNs) with their container types, shipping loads and the trace of one serial number.
  */
-import type { JsonMap } from './json_readers';
 import { readDateAsSent, readDecimal, readDecimalOrNull, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { allows } from './allowed_actions';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** The weighing and sealing of one package. */
 export class PackagingJobRecord {
-  readonly id: string;
-  readonly packageId: string;
-  readonly packageNo: string;
-  readonly sortingSessionId: string;
-  readonly status: string;
-  readonly boxType: string;
-  readonly materials: readonly string[];
-  readonly estimatedWeight: number;
-  readonly actualWeight: number | null;
-  readonly tolerancePercent: number;
-  readonly overweightReason: string;
-  readonly labelFileId: string;
-  readonly printJobId: string;
-  readonly assigneeMembershipId: string;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly packageId: string;
+  declare readonly packageNo: string;
+  declare readonly sortingSessionId: string;
+  declare readonly status: string;
+  declare readonly boxType: string;
+  declare readonly materials: readonly string[];
+  declare readonly estimatedWeight: number;
+  declare readonly actualWeight: number | null;
+  declare readonly tolerancePercent: number;
+  declare readonly overweightReason: string;
+  declare readonly labelFileId: string;
+  declare readonly printJobId: string;
+  declare readonly assigneeMembershipId: string;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.packageId = readTextKeepingEmpty(json.packageId);
-    this.packageNo = readTextKeepingEmpty(json.packageNo);
-    this.sortingSessionId = readTextKeepingEmpty(json.sortingSessionId);
-    this.status = readTextKeepingEmpty(json.status);
-    this.boxType = readTextKeepingEmpty(json.boxType);
-    this.materials = readListOfNonEmptyStringForms(json.materials);
-    this.estimatedWeight = readDecimal(json.estimatedWeight);
-    this.actualWeight = readDecimalOrNull(json.actualWeight);
-    this.tolerancePercent = readDecimal(json.tolerancePercent);
-    this.overweightReason = readTextKeepingEmpty(json.overweightReason);
-    this.labelFileId = readTextKeepingEmpty(json.labelFileId);
-    this.printJobId = readTextKeepingEmpty(json.printJobId);
-    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<PackagingJobRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PackagingJobRecord {
-    return new PackagingJobRecord(readMapView(value));
+    const json = readMapView(value);
+    return new PackagingJobRecord({
+      id: readTextKeepingEmpty(json.id),
+      packageId: readTextKeepingEmpty(json.packageId),
+      packageNo: readTextKeepingEmpty(json.packageNo),
+      sortingSessionId: readTextKeepingEmpty(json.sortingSessionId),
+      status: readTextKeepingEmpty(json.status),
+      boxType: readTextKeepingEmpty(json.boxType),
+      materials: readListOfNonEmptyStringForms(json.materials),
+      estimatedWeight: readDecimal(json.estimatedWeight),
+      actualWeight: readDecimalOrNull(json.actualWeight),
+      tolerancePercent: readDecimal(json.tolerancePercent),
+      overweightReason: readTextKeepingEmpty(json.overweightReason),
+      labelFileId: readTextKeepingEmpty(json.labelFileId),
+      printJobId: readTextKeepingEmpty(json.printJobId),
+      assigneeMembershipId: readTextKeepingEmpty(json.assigneeMembershipId),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {
@@ -53,71 +56,77 @@ export class PackagingJobRecord {
 }
 
 export class SortingSessionLineRecord {
-  readonly lineNo: number;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuBarcode: string;
-  readonly skuName: string;
-  readonly productImageFileId: string | null;
-  readonly productTitle: string;
-  readonly serialManaged: boolean;
-  readonly expectedQuantity: number;
-  readonly scannedQuantity: number;
-  readonly expectedSerialNumbers: readonly string[];
-  readonly scannedSerialNumbers: readonly string[];
+  declare readonly lineNo: number;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuBarcode: string;
+  declare readonly skuName: string;
+  declare readonly productImageFileId: string | null;
+  declare readonly productTitle: string;
+  declare readonly serialManaged: boolean;
+  declare readonly expectedQuantity: number;
+  declare readonly scannedQuantity: number;
+  declare readonly expectedSerialNumbers: readonly string[];
+  declare readonly scannedSerialNumbers: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.lineNo = readTruncatingInteger(json.lineNo);
-    this.skuId = readTextKeepingEmpty(json.skuId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.productImageFileId = readOptionalTextOrNull(json.productImageFileId);
-    this.productTitle = readTextKeepingEmpty(json.productTitle);
-    this.serialManaged = json.serialManaged === true;
-    this.expectedQuantity = readTruncatingInteger(json.expectedQuantity);
-    this.scannedQuantity = readTruncatingInteger(json.scannedQuantity);
-    this.expectedSerialNumbers = readListOfNonEmptyStringForms(json.expectedSerialNumbers);
-    this.scannedSerialNumbers = readListOfNonEmptyStringForms(json.scannedSerialNumbers);
+  constructor(fields: RecordFields<SortingSessionLineRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SortingSessionLineRecord {
-    return new SortingSessionLineRecord(readMapView(value));
+    const json = readMapView(value);
+    return new SortingSessionLineRecord({
+      lineNo: readTruncatingInteger(json.lineNo),
+      skuId: readTextKeepingEmpty(json.skuId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuBarcode: readTextKeepingEmpty(json.skuBarcode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      productImageFileId: readOptionalTextOrNull(json.productImageFileId),
+      productTitle: readTextKeepingEmpty(json.productTitle),
+      serialManaged: json.serialManaged === true,
+      expectedQuantity: readTruncatingInteger(json.expectedQuantity),
+      scannedQuantity: readTruncatingInteger(json.scannedQuantity),
+      expectedSerialNumbers: readListOfNonEmptyStringForms(json.expectedSerialNumbers),
+      scannedSerialNumbers: readListOfNonEmptyStringForms(json.scannedSerialNumbers),
+    });
   }
 }
 
 /** The check of a sales order's goods at a sorting station before packing. */
 export class SortingSessionRecord {
-  readonly id: string;
-  readonly salesOrderNo: string;
-  readonly packageId: string;
-  readonly packageNo: string;
-  readonly status: string;
-  readonly stationCode: string;
-  readonly chuteCode: string;
-  readonly containerCode: string;
-  readonly assigneeMembershipId: string;
-  readonly lines: readonly SortingSessionLineRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly salesOrderNo: string;
+  declare readonly packageId: string;
+  declare readonly packageNo: string;
+  declare readonly status: string;
+  declare readonly stationCode: string;
+  declare readonly chuteCode: string;
+  declare readonly containerCode: string;
+  declare readonly assigneeMembershipId: string;
+  declare readonly lines: readonly SortingSessionLineRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.salesOrderNo = readTextKeepingEmpty(json.salesOrderNo);
-    this.packageId = readTextKeepingEmpty(json.packageId);
-    this.packageNo = readTextKeepingEmpty(json.packageNo);
-    this.status = readTextKeepingEmpty(json.status);
-    this.stationCode = readTextKeepingEmpty(json.stationCode);
-    this.chuteCode = readTextKeepingEmpty(json.chuteCode);
-    this.containerCode = readTextKeepingEmpty(json.containerCode);
-    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
-    this.lines = readListOfRecordsOrEmpty(json.lines, (entry) => SortingSessionLineRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<Omit<SortingSessionRecord, 'expectedQuantity' | 'scannedQuantity'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SortingSessionRecord {
-    return new SortingSessionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new SortingSessionRecord({
+      id: readTextKeepingEmpty(json.id),
+      salesOrderNo: readTextKeepingEmpty(json.salesOrderNo),
+      packageId: readTextKeepingEmpty(json.packageId),
+      packageNo: readTextKeepingEmpty(json.packageNo),
+      status: readTextKeepingEmpty(json.status),
+      stationCode: readTextKeepingEmpty(json.stationCode),
+      chuteCode: readTextKeepingEmpty(json.chuteCode),
+      containerCode: readTextKeepingEmpty(json.containerCode),
+      assigneeMembershipId: readTextKeepingEmpty(json.assigneeMembershipId),
+      lines: readListOfRecordsOrEmpty(json.lines, (entry) => SortingSessionLineRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   get expectedQuantity(): number {
@@ -135,118 +144,130 @@ export class SortingSessionRecord {
 
 /** A kind of container of which LPNs are made. */
 export class WmsContainerTypeRecord {
-  readonly id: string;
-  readonly typeCode: string;
-  readonly name: string;
-  readonly temperatureZone: string;
-  readonly status: string;
-  readonly maxQuantity: number | null;
-  readonly maxWeightKg: number | null;
-  readonly maxVolumeM3: number | null;
-  readonly allowSkuMix: boolean;
-  readonly allowBatchMix: boolean;
+  declare readonly id: string;
+  declare readonly typeCode: string;
+  declare readonly name: string;
+  declare readonly temperatureZone: string;
+  declare readonly status: string;
+  declare readonly maxQuantity: number | null;
+  declare readonly maxWeightKg: number | null;
+  declare readonly maxVolumeM3: number | null;
+  declare readonly allowSkuMix: boolean;
+  declare readonly allowBatchMix: boolean;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.typeCode = readTextKeepingEmpty(json.typeCode);
-    this.name = readTextKeepingEmpty(json.name);
-    this.temperatureZone = readTextKeepingEmpty(json.temperatureZone);
-    this.status = readTextKeepingEmpty(json.status);
-    this.maxQuantity = readDecimalOrNull(json.maxQuantity);
-    this.maxWeightKg = readDecimalOrNull(json.maxWeightKg);
-    this.maxVolumeM3 = readDecimalOrNull(json.maxVolumeM3);
-    // Only the JSON value false forbids mixing.
-    this.allowSkuMix = json.allowSkuMix !== false;
-    this.allowBatchMix = json.allowBatchMix !== false;
+  constructor(fields: RecordFields<WmsContainerTypeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsContainerTypeRecord {
-    return new WmsContainerTypeRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsContainerTypeRecord({
+      id: readTextKeepingEmpty(json.id),
+      typeCode: readTextKeepingEmpty(json.typeCode),
+      name: readTextKeepingEmpty(json.name),
+      temperatureZone: readTextKeepingEmpty(json.temperatureZone),
+      status: readTextKeepingEmpty(json.status),
+      maxQuantity: readDecimalOrNull(json.maxQuantity),
+      maxWeightKg: readDecimalOrNull(json.maxWeightKg),
+      maxVolumeM3: readDecimalOrNull(json.maxVolumeM3),
+      // Only the JSON value false forbids mixing.
+      allowSkuMix: json.allowSkuMix !== false,
+      allowBatchMix: json.allowBatchMix !== false,
+    });
   }
 }
 
 export class WmsLpnItemRecord {
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly batchNo: string;
-  readonly quantity: number;
-  readonly serialNumbers: readonly string[];
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly batchNo: string;
+  declare readonly quantity: number;
+  declare readonly serialNumbers: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.skuId = readTextKeepingEmpty(json.skuId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.batchNo = readTextKeepingEmpty(json.batchNo);
-    this.quantity = readDecimal(json.quantity);
-    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
+  constructor(fields: RecordFields<WmsLpnItemRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLpnItemRecord {
-    return new WmsLpnItemRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLpnItemRecord({
+      skuId: readTextKeepingEmpty(json.skuId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      batchNo: readTextKeepingEmpty(json.batchNo),
+      quantity: readDecimal(json.quantity),
+      serialNumbers: readListOfNonEmptyStringForms(json.serialNumbers),
+    });
   }
 }
 
 export class WmsLpnEventRecord {
-  readonly eventType: string;
-  readonly movementNo: string;
-  readonly reason: string;
-  readonly createdAt: Date | null;
+  declare readonly eventType: string;
+  declare readonly movementNo: string;
+  declare readonly reason: string;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.eventType = readTextKeepingEmpty(json.eventType);
-    this.movementNo = readTextKeepingEmpty(json.movementNo);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<WmsLpnEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLpnEventRecord {
-    return new WmsLpnEventRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLpnEventRecord({
+      eventType: readTextKeepingEmpty(json.eventType),
+      movementNo: readTextKeepingEmpty(json.movementNo),
+      reason: readTextKeepingEmpty(json.reason),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 /** A licence plate: a physical container with its contents. */
 export class WmsLpnRecord {
-  readonly id: string;
-  readonly lpnNo: string;
-  readonly barcode: string;
-  readonly warehouseId: string;
-  readonly locationId: string;
-  readonly locationCode: string;
-  readonly parentLpnNo: string;
-  readonly status: string;
-  readonly containerType: WmsContainerTypeRecord;
-  readonly grossWeightKg: number | null;
-  readonly totalQuantity: number;
-  readonly items: readonly WmsLpnItemRecord[];
-  readonly events: readonly WmsLpnEventRecord[];
-  readonly allowedActions: readonly string[];
-  readonly childLpnNos: readonly string[];
+  declare readonly id: string;
+  declare readonly lpnNo: string;
+  declare readonly barcode: string;
+  declare readonly warehouseId: string;
+  declare readonly locationId: string;
+  declare readonly locationCode: string;
+  declare readonly parentLpnNo: string;
+  declare readonly status: string;
+  declare readonly containerType: WmsContainerTypeRecord;
+  declare readonly grossWeightKg: number | null;
+  declare readonly totalQuantity: number;
+  declare readonly items: readonly WmsLpnItemRecord[];
+  declare readonly events: readonly WmsLpnEventRecord[];
+  declare readonly allowedActions: readonly string[];
+  declare readonly childLpnNos: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.lpnNo = readTextKeepingEmpty(json.lpnNo);
-    this.barcode = readTextKeepingEmpty(json.barcode);
-    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
-    this.locationId = readTextKeepingEmpty(json.locationId);
-    this.locationCode = readTextKeepingEmpty(json.locationCode);
-    this.parentLpnNo = readTextKeepingEmpty(json.parentLpnNo);
-    this.status = readTextKeepingEmpty(json.status);
-    this.containerType = WmsContainerTypeRecord.fromJson(json.containerType);
-    this.grossWeightKg = readDecimalOrNull(json.grossWeightKg);
-    this.totalQuantity = readDecimal(json.totalQuantity);
-    this.items = readListOfRecordsOrEmpty(json.items, (entry) => WmsLpnItemRecord.fromJson(entry));
-    this.events = readListOfRecordsOrEmpty(json.events, (entry) => WmsLpnEventRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
-    this.childLpnNos = readListOfNonEmptyStringForms(json.childLpnNos);
+  constructor(fields: RecordFields<WmsLpnRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLpnRecord {
-    return new WmsLpnRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLpnRecord({
+      id: readTextKeepingEmpty(json.id),
+      lpnNo: readTextKeepingEmpty(json.lpnNo),
+      barcode: readTextKeepingEmpty(json.barcode),
+      warehouseId: readTextKeepingEmpty(json.warehouseId),
+      locationId: readTextKeepingEmpty(json.locationId),
+      locationCode: readTextKeepingEmpty(json.locationCode),
+      parentLpnNo: readTextKeepingEmpty(json.parentLpnNo),
+      status: readTextKeepingEmpty(json.status),
+      containerType: WmsContainerTypeRecord.fromJson(json.containerType),
+      grossWeightKg: readDecimalOrNull(json.grossWeightKg),
+      totalQuantity: readDecimal(json.totalQuantity),
+      items: readListOfRecordsOrEmpty(json.items, (entry) => WmsLpnItemRecord.fromJson(entry)),
+      events: readListOfRecordsOrEmpty(json.events, (entry) => WmsLpnEventRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      childLpnNos: readListOfNonEmptyStringForms(json.childLpnNos),
+    });
   }
 
   can(action: string): boolean {
@@ -256,19 +277,22 @@ export class WmsLpnRecord {
 
 /** Packages staged together for one vehicle; screens use only the id, number and status. */
 export class ShippingLoadRecord {
-  readonly id: string;
-  readonly loadNo: string;
-  readonly status: string;
+  declare readonly id: string;
+  declare readonly loadNo: string;
+  declare readonly status: string;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.loadNo = readTextKeepingEmpty(json.loadNo);
-    this.status = readTextKeepingEmpty(json.status);
+  constructor(fields: RecordFields<ShippingLoadRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ShippingLoadRecord {
-    return new ShippingLoadRecord(readMapView(value));
+    const json = readMapView(value);
+    return new ShippingLoadRecord({
+      id: readTextKeepingEmpty(json.id),
+      loadNo: readTextKeepingEmpty(json.loadNo),
+      status: readTextKeepingEmpty(json.status),
+    });
   }
 }
 
@@ -287,67 +311,76 @@ export class ShippingHandoffRecord {
 }
 
 export class SerialTraceMovementRecord {
-  readonly movementNo: string;
-  readonly movementType: string;
-  readonly action: string;
-  readonly occurredAt: Date | null;
+  declare readonly movementNo: string;
+  declare readonly movementType: string;
+  declare readonly action: string;
+  declare readonly occurredAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.movementNo = readTextKeepingEmpty(json.movementNo);
-    this.movementType = readTextKeepingEmpty(json.movementType);
-    this.action = readTextKeepingEmpty(json.action);
-    this.occurredAt = readDateAsSent(json.occurredAt);
+  constructor(fields: RecordFields<SerialTraceMovementRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SerialTraceMovementRecord {
-    return new SerialTraceMovementRecord(readMapView(value));
+    const json = readMapView(value);
+    return new SerialTraceMovementRecord({
+      movementNo: readTextKeepingEmpty(json.movementNo),
+      movementType: readTextKeepingEmpty(json.movementType),
+      action: readTextKeepingEmpty(json.action),
+      occurredAt: readDateAsSent(json.occurredAt),
+    });
   }
 }
 
 export class SerialTraceLpnEventRecord {
-  readonly lpnNo: string;
-  readonly eventType: string;
-  readonly createdAt: Date | null;
+  declare readonly lpnNo: string;
+  declare readonly eventType: string;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.lpnNo = readTextKeepingEmpty(json.lpnNo);
-    this.eventType = readTextKeepingEmpty(json.eventType);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<SerialTraceLpnEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): SerialTraceLpnEventRecord {
-    return new SerialTraceLpnEventRecord(readMapView(value));
+    const json = readMapView(value);
+    return new SerialTraceLpnEventRecord({
+      lpnNo: readTextKeepingEmpty(json.lpnNo),
+      eventType: readTextKeepingEmpty(json.eventType),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 /** Where one serial number is now and what happened to it lately. */
 export class WmsSerialTraceRecord {
-  readonly serialNumber: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly status: string;
-  readonly locationCode: string;
-  readonly stockBucket: string;
-  readonly lpnNo: string;
-  readonly recentMovements: readonly SerialTraceMovementRecord[];
-  readonly recentLpnEvents: readonly SerialTraceLpnEventRecord[];
+  declare readonly serialNumber: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly status: string;
+  declare readonly locationCode: string;
+  declare readonly stockBucket: string;
+  declare readonly lpnNo: string;
+  declare readonly recentMovements: readonly SerialTraceMovementRecord[];
+  declare readonly recentLpnEvents: readonly SerialTraceLpnEventRecord[];
 
-  private constructor(json: JsonMap) {
-    this.serialNumber = readTextKeepingEmpty(json.serialNumber);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.status = readTextKeepingEmpty(json.status);
-    this.locationCode = readTextKeepingEmpty(json.locationCode);
-    this.stockBucket = readTextKeepingEmpty(json.stockBucket);
-    this.lpnNo = readTextKeepingEmpty(json.lpnNo);
-    this.recentMovements = readListOfRecordsOrEmpty(json.recentMovements, (entry) => SerialTraceMovementRecord.fromJson(entry));
-    this.recentLpnEvents = readListOfRecordsOrEmpty(json.recentLpnEvents, (entry) => SerialTraceLpnEventRecord.fromJson(entry));
+  constructor(fields: RecordFields<WmsSerialTraceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSerialTraceRecord {
-    return new WmsSerialTraceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsSerialTraceRecord({
+      serialNumber: readTextKeepingEmpty(json.serialNumber),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      status: readTextKeepingEmpty(json.status),
+      locationCode: readTextKeepingEmpty(json.locationCode),
+      stockBucket: readTextKeepingEmpty(json.stockBucket),
+      lpnNo: readTextKeepingEmpty(json.lpnNo),
+      recentMovements: readListOfRecordsOrEmpty(json.recentMovements, (entry) => SerialTraceMovementRecord.fromJson(entry)),
+      recentLpnEvents: readListOfRecordsOrEmpty(json.recentLpnEvents, (entry) => SerialTraceLpnEventRecord.fromJson(entry)),
+    });
   }
 }

@@ -3,137 +3,152 @@
  * batch at each location, freezes, stock movements, replenishment suggestions, first-expiry-first-out
  * candidates and allocations, and the near-expiry policy.
  */
-import type { JsonMap } from './json_readers';
 import { readDateAsSent, readDecimal, readDecimalOrNull, readFiniteNumberOrNull, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { allows } from './allowed_actions';
+import { assignFields, type RecordFields } from './record_fields';
 
 export class CycleCountScopeRecord {
-  readonly warehouse: boolean;
-  readonly zoneIds: readonly string[];
-  readonly locationIds: readonly string[];
-  readonly skuIds: readonly string[];
+  declare readonly warehouse: boolean;
+  declare readonly zoneIds: readonly string[];
+  declare readonly locationIds: readonly string[];
+  declare readonly skuIds: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.warehouse = json.warehouse === true;
-    this.zoneIds = readListOfNonEmptyStringForms(json.zoneIds);
-    this.locationIds = readListOfNonEmptyStringForms(json.locationIds);
-    this.skuIds = readListOfNonEmptyStringForms(json.skuIds);
+  constructor(fields: RecordFields<CycleCountScopeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountScopeRecord {
-    return new CycleCountScopeRecord(readMapView(value));
+    const json = readMapView(value);
+    return new CycleCountScopeRecord({
+      warehouse: json.warehouse === true,
+      zoneIds: readListOfNonEmptyStringForms(json.zoneIds),
+      locationIds: readListOfNonEmptyStringForms(json.locationIds),
+      skuIds: readListOfNonEmptyStringForms(json.skuIds),
+    });
   }
 }
 
 export class CycleCountSummaryRecord {
-  readonly totalLines: number;
-  readonly countedLines: number;
-  readonly varianceLines: number;
+  declare readonly totalLines: number;
+  declare readonly countedLines: number;
+  declare readonly varianceLines: number;
 
-  private constructor(json: JsonMap) {
-    this.totalLines = readTruncatingInteger(json.totalLines);
-    this.countedLines = readTruncatingInteger(json.countedLines);
-    this.varianceLines = readTruncatingInteger(json.varianceLines);
+  constructor(fields: RecordFields<CycleCountSummaryRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountSummaryRecord {
-    return new CycleCountSummaryRecord(readMapView(value));
+    const json = readMapView(value);
+    return new CycleCountSummaryRecord({
+      totalLines: readTruncatingInteger(json.totalLines),
+      countedLines: readTruncatingInteger(json.countedLines),
+      varianceLines: readTruncatingInteger(json.varianceLines),
+    });
   }
 }
 
 /** One location and SKU to count; a quantity not yet counted stays null, unlike a count of 0. */
 export class CycleCountLineRecord {
-  readonly id: string;
-  readonly locationId: string;
-  readonly locationCode: string;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly serialManaged: boolean;
-  readonly bookQuantity: number | null;
-  readonly firstCountQuantity: number | null;
-  readonly recountQuantity: number | null;
-  readonly finalCountQuantity: number | null;
-  readonly varianceQuantity: number | null;
-  readonly firstCountSerialNumbers: readonly string[];
-  readonly recountSerialNumbers: readonly string[];
-  readonly finalSerialNumbers: readonly string[];
+  declare readonly id: string;
+  declare readonly locationId: string;
+  declare readonly locationCode: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly serialManaged: boolean;
+  declare readonly bookQuantity: number | null;
+  declare readonly firstCountQuantity: number | null;
+  declare readonly recountQuantity: number | null;
+  declare readonly finalCountQuantity: number | null;
+  declare readonly varianceQuantity: number | null;
+  declare readonly firstCountSerialNumbers: readonly string[];
+  declare readonly recountSerialNumbers: readonly string[];
+  declare readonly finalSerialNumbers: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.locationId = readTextKeepingEmpty(json.locationId);
-    this.locationCode = readTextKeepingEmpty(json.locationCode);
-    this.skuId = readTextKeepingEmpty(json.skuId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.serialManaged = json.serialManaged === true;
-    this.bookQuantity = readDecimalOrNull(json.bookQuantity);
-    this.firstCountQuantity = readDecimalOrNull(json.firstCountQuantity);
-    this.recountQuantity = readDecimalOrNull(json.recountQuantity);
-    this.finalCountQuantity = readDecimalOrNull(json.finalCountQuantity);
-    this.varianceQuantity = readDecimalOrNull(json.varianceQuantity);
-    this.firstCountSerialNumbers = readListOfNonEmptyStringForms(json.firstCountSerialNumbers);
-    this.recountSerialNumbers = readListOfNonEmptyStringForms(json.recountSerialNumbers);
-    this.finalSerialNumbers = readListOfNonEmptyStringForms(json.finalSerialNumbers);
+  constructor(fields: RecordFields<CycleCountLineRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountLineRecord {
-    return new CycleCountLineRecord(readMapView(value));
+    const json = readMapView(value);
+    return new CycleCountLineRecord({
+      id: readTextKeepingEmpty(json.id),
+      locationId: readTextKeepingEmpty(json.locationId),
+      locationCode: readTextKeepingEmpty(json.locationCode),
+      skuId: readTextKeepingEmpty(json.skuId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      serialManaged: json.serialManaged === true,
+      bookQuantity: readDecimalOrNull(json.bookQuantity),
+      firstCountQuantity: readDecimalOrNull(json.firstCountQuantity),
+      recountQuantity: readDecimalOrNull(json.recountQuantity),
+      finalCountQuantity: readDecimalOrNull(json.finalCountQuantity),
+      varianceQuantity: readDecimalOrNull(json.varianceQuantity),
+      firstCountSerialNumbers: readListOfNonEmptyStringForms(json.firstCountSerialNumbers),
+      recountSerialNumbers: readListOfNonEmptyStringForms(json.recountSerialNumbers),
+      finalSerialNumbers: readListOfNonEmptyStringForms(json.finalSerialNumbers),
+    });
   }
 }
 
 export class CycleCountTimelineRecord {
-  readonly type: string;
-  readonly content: string;
-  readonly createdAt: Date | null;
+  declare readonly type: string;
+  declare readonly content: string;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.type = readTextKeepingEmpty(json.type);
-    this.content = readTextKeepingEmpty(json.content);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<CycleCountTimelineRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountTimelineRecord {
-    return new CycleCountTimelineRecord(readMapView(value));
+    const json = readMapView(value);
+    return new CycleCountTimelineRecord({
+      type: readTextKeepingEmpty(json.type),
+      content: readTextKeepingEmpty(json.content),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 export class CycleCountTaskRecord {
-  readonly id: string;
-  readonly countNo: string;
-  readonly type: string;
-  readonly mode: string;
-  readonly blind: boolean;
-  readonly status: string;
-  readonly assigneeMembershipId: string;
-  readonly scope: CycleCountScopeRecord;
-  readonly lines: readonly CycleCountLineRecord[];
-  readonly records: readonly CycleCountTimelineRecord[];
-  readonly summary: CycleCountSummaryRecord;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly countNo: string;
+  declare readonly type: string;
+  declare readonly mode: string;
+  declare readonly blind: boolean;
+  declare readonly status: string;
+  declare readonly assigneeMembershipId: string;
+  declare readonly scope: CycleCountScopeRecord;
+  declare readonly lines: readonly CycleCountLineRecord[];
+  declare readonly records: readonly CycleCountTimelineRecord[];
+  declare readonly summary: CycleCountSummaryRecord;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.countNo = readTextKeepingEmpty(json.countNo);
-    this.type = readTextKeepingEmpty(json.type);
-    this.mode = readTextKeepingEmpty(json.mode);
-    this.blind = json.blind === true;
-    this.status = readTextKeepingEmpty(json.status);
-    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
-    this.scope = CycleCountScopeRecord.fromJson(json.scope);
-    this.lines = readListOfRecordsOrEmpty(json.lines, (entry) => CycleCountLineRecord.fromJson(entry));
-    this.records = readListOfRecordsOrEmpty(json.records, (entry) => CycleCountTimelineRecord.fromJson(entry));
-    this.summary = CycleCountSummaryRecord.fromJson(json.summary);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<CycleCountTaskRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CycleCountTaskRecord {
-    return new CycleCountTaskRecord(readMapView(value));
+    const json = readMapView(value);
+    return new CycleCountTaskRecord({
+      id: readTextKeepingEmpty(json.id),
+      countNo: readTextKeepingEmpty(json.countNo),
+      type: readTextKeepingEmpty(json.type),
+      mode: readTextKeepingEmpty(json.mode),
+      blind: json.blind === true,
+      status: readTextKeepingEmpty(json.status),
+      assigneeMembershipId: readTextKeepingEmpty(json.assigneeMembershipId),
+      scope: CycleCountScopeRecord.fromJson(json.scope),
+      lines: readListOfRecordsOrEmpty(json.lines, (entry) => CycleCountLineRecord.fromJson(entry)),
+      records: readListOfRecordsOrEmpty(json.records, (entry) => CycleCountTimelineRecord.fromJson(entry)),
+      summary: CycleCountSummaryRecord.fromJson(json.summary),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {
@@ -142,78 +157,87 @@ export class CycleCountTaskRecord {
 }
 
 export class InventoryTransferScanRecord {
-  readonly type: string;
-  readonly quantity: number | null;
+  declare readonly type: string;
+  declare readonly quantity: number | null;
 
-  private constructor(json: JsonMap) {
-    this.type = readTextKeepingEmpty(json.type);
-    this.quantity = readDecimalOrNull(json.quantity);
+  constructor(fields: RecordFields<InventoryTransferScanRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryTransferScanRecord {
-    return new InventoryTransferScanRecord(readMapView(value));
+    const json = readMapView(value);
+    return new InventoryTransferScanRecord({
+      type: readTextKeepingEmpty(json.type),
+      quantity: readDecimalOrNull(json.quantity),
+    });
   }
 }
 
 export class InventoryTransferTimelineRecord {
-  readonly type: string;
-  readonly createdAt: Date | null;
+  declare readonly type: string;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.type = readTextKeepingEmpty(json.type);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<InventoryTransferTimelineRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryTransferTimelineRecord {
-    return new InventoryTransferTimelineRecord(readMapView(value));
+    const json = readMapView(value);
+    return new InventoryTransferTimelineRecord({
+      type: readTextKeepingEmpty(json.type),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 /** A move of one SKU between two locations, confirmed by scans. */
 export class InventoryTransferTaskRecord {
-  readonly id: string;
-  readonly taskNo: string;
-  readonly kind: string;
-  readonly sourceLocationCode: string;
-  readonly destinationLocationCode: string;
-  readonly skuCode: string;
-  readonly skuBarcode: string;
-  readonly skuName: string;
-  readonly reason: string;
-  readonly status: string;
-  readonly assigneeMembershipId: string;
-  readonly serialManaged: boolean;
-  readonly plannedQuantity: number;
-  readonly actualQuantity: number | null;
-  readonly scans: readonly InventoryTransferScanRecord[];
-  readonly records: readonly InventoryTransferTimelineRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly taskNo: string;
+  declare readonly kind: string;
+  declare readonly sourceLocationCode: string;
+  declare readonly destinationLocationCode: string;
+  declare readonly skuCode: string;
+  declare readonly skuBarcode: string;
+  declare readonly skuName: string;
+  declare readonly reason: string;
+  declare readonly status: string;
+  declare readonly assigneeMembershipId: string;
+  declare readonly serialManaged: boolean;
+  declare readonly plannedQuantity: number;
+  declare readonly actualQuantity: number | null;
+  declare readonly scans: readonly InventoryTransferScanRecord[];
+  declare readonly records: readonly InventoryTransferTimelineRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.taskNo = readTextKeepingEmpty(json.taskNo);
-    this.kind = readTextKeepingEmpty(json.kind);
-    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
-    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.status = readTextKeepingEmpty(json.status);
-    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
-    this.serialManaged = json.serialManaged === true;
-    this.plannedQuantity = readDecimal(json.plannedQuantity);
-    this.actualQuantity = readDecimalOrNull(json.actualQuantity);
-    this.scans = readListOfRecordsOrEmpty(json.scans, (entry) => InventoryTransferScanRecord.fromJson(entry));
-    this.records = readListOfRecordsOrEmpty(json.records, (entry) => InventoryTransferTimelineRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<Omit<InventoryTransferTaskRecord, 'sourceScanned' | 'destinationScanned' | 'scannedQuantity'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryTransferTaskRecord {
-    return new InventoryTransferTaskRecord(readMapView(value));
+    const json = readMapView(value);
+    return new InventoryTransferTaskRecord({
+      id: readTextKeepingEmpty(json.id),
+      taskNo: readTextKeepingEmpty(json.taskNo),
+      kind: readTextKeepingEmpty(json.kind),
+      sourceLocationCode: readTextKeepingEmpty(json.sourceLocationCode),
+      destinationLocationCode: readTextKeepingEmpty(json.destinationLocationCode),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuBarcode: readTextKeepingEmpty(json.skuBarcode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      reason: readTextKeepingEmpty(json.reason),
+      status: readTextKeepingEmpty(json.status),
+      assigneeMembershipId: readTextKeepingEmpty(json.assigneeMembershipId),
+      serialManaged: json.serialManaged === true,
+      plannedQuantity: readDecimal(json.plannedQuantity),
+      actualQuantity: readDecimalOrNull(json.actualQuantity),
+      scans: readListOfRecordsOrEmpty(json.scans, (entry) => InventoryTransferScanRecord.fromJson(entry)),
+      records: readListOfRecordsOrEmpty(json.records, (entry) => InventoryTransferTimelineRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   get sourceScanned(): boolean {
@@ -237,45 +261,48 @@ export class InventoryTransferTaskRecord {
 
 /** The stock of one batch at one location. */
 export class InventoryBatchBalanceRecord {
-  readonly batchId: string;
-  readonly batchNo: string;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly skuBarcode: string;
-  readonly warehouseId: string;
-  readonly locationId: string;
-  readonly locationCode: string;
-  readonly stockBucket: string;
-  readonly status: string;
-  readonly quantity: number;
-  readonly availableToAllocate: number;
-  readonly allowedActions: readonly string[];
-  readonly productionDate: Date | null;
-  readonly expiresAt: Date | null;
+  declare readonly batchId: string;
+  declare readonly batchNo: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly skuBarcode: string;
+  declare readonly warehouseId: string;
+  declare readonly locationId: string;
+  declare readonly locationCode: string;
+  declare readonly stockBucket: string;
+  declare readonly status: string;
+  declare readonly quantity: number;
+  declare readonly availableToAllocate: number;
+  declare readonly allowedActions: readonly string[];
+  declare readonly productionDate: Date | null;
+  declare readonly expiresAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.batchId = readTextKeepingEmpty(json.batchId);
-    this.batchNo = readTextKeepingEmpty(json.batchNo);
-    this.skuId = readTextKeepingEmpty(json.skuId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
-    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
-    this.locationId = readTextKeepingEmpty(json.locationId);
-    this.locationCode = readTextKeepingEmpty(json.locationCode);
-    this.stockBucket = readTextKeepingEmpty(json.stockBucket);
-    this.status = readTextKeepingEmpty(json.status);
-    this.quantity = readDecimal(json.quantity);
-    this.availableToAllocate = readDecimal(json.availableToAllocate);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
-    this.productionDate = readDateAsSent(json.productionDate);
-    this.expiresAt = readDateAsSent(json.expiresAt);
+  constructor(fields: RecordFields<InventoryBatchBalanceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryBatchBalanceRecord {
-    return new InventoryBatchBalanceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new InventoryBatchBalanceRecord({
+      batchId: readTextKeepingEmpty(json.batchId),
+      batchNo: readTextKeepingEmpty(json.batchNo),
+      skuId: readTextKeepingEmpty(json.skuId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      skuBarcode: readTextKeepingEmpty(json.skuBarcode),
+      warehouseId: readTextKeepingEmpty(json.warehouseId),
+      locationId: readTextKeepingEmpty(json.locationId),
+      locationCode: readTextKeepingEmpty(json.locationCode),
+      stockBucket: readTextKeepingEmpty(json.stockBucket),
+      status: readTextKeepingEmpty(json.status),
+      quantity: readDecimal(json.quantity),
+      availableToAllocate: readDecimal(json.availableToAllocate),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      productionDate: readDateAsSent(json.productionDate),
+      expiresAt: readDateAsSent(json.expiresAt),
+    });
   }
 
   can(action: string): boolean {
@@ -285,123 +312,135 @@ export class InventoryBatchBalanceRecord {
 
 /** A quantity blocked at a location. */
 export class InventoryFreezeRecord {
-  readonly id: string;
-  readonly freezeNo: string;
-  readonly locationCode: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly reason: string;
-  readonly status: string;
-  readonly quantity: number;
-  readonly serialNumbers: readonly string[];
+  declare readonly id: string;
+  declare readonly freezeNo: string;
+  declare readonly locationCode: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly reason: string;
+  declare readonly status: string;
+  declare readonly quantity: number;
+  declare readonly serialNumbers: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.freezeNo = readTextKeepingEmpty(json.freezeNo);
-    this.locationCode = readTextKeepingEmpty(json.locationCode);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.status = readTextKeepingEmpty(json.status);
-    this.quantity = readDecimal(json.quantity);
-    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
+  constructor(fields: RecordFields<InventoryFreezeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryFreezeRecord {
-    return new InventoryFreezeRecord(readMapView(value));
+    const json = readMapView(value);
+    return new InventoryFreezeRecord({
+      id: readTextKeepingEmpty(json.id),
+      freezeNo: readTextKeepingEmpty(json.freezeNo),
+      locationCode: readTextKeepingEmpty(json.locationCode),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      reason: readTextKeepingEmpty(json.reason),
+      status: readTextKeepingEmpty(json.status),
+      quantity: readDecimal(json.quantity),
+      serialNumbers: readListOfNonEmptyStringForms(json.serialNumbers),
+    });
   }
 }
 
 /** One stock movement; its quantities are read from JSON numbers only. */
 export class InventoryStockRecord {
-  readonly id: string;
-  readonly type: string;
-  readonly typeLabel: string;
-  readonly skuName: string;
-  readonly locationCode: string;
-  readonly delta: number;
-  readonly before: number | null;
-  readonly after: number | null;
-  readonly reason: string;
-  readonly actorName: string;
-  readonly occurredAt: Date | null;
+  declare readonly id: string;
+  declare readonly type: string;
+  declare readonly typeLabel: string;
+  declare readonly skuName: string;
+  declare readonly locationCode: string;
+  declare readonly delta: number;
+  declare readonly before: number | null;
+  declare readonly after: number | null;
+  declare readonly reason: string;
+  declare readonly actorName: string;
+  declare readonly occurredAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.type = readTextKeepingEmpty(json.type);
-    this.typeLabel = readTextKeepingEmpty(json.typeLabel);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.locationCode = readTextKeepingEmpty(json.locationCode);
-    this.delta = readFiniteNumberOrNull(json.delta) ?? 0;
-    this.before = readFiniteNumberOrNull(json.before);
-    this.after = readFiniteNumberOrNull(json.after);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.actorName = readTextKeepingEmpty(json.actorName);
-    this.occurredAt = readDateAsSent(json.occurredAt);
+  constructor(fields: RecordFields<InventoryStockRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): InventoryStockRecord {
-    return new InventoryStockRecord(readMapView(value));
+    const json = readMapView(value);
+    return new InventoryStockRecord({
+      id: readTextKeepingEmpty(json.id),
+      type: readTextKeepingEmpty(json.type),
+      typeLabel: readTextKeepingEmpty(json.typeLabel),
+      skuName: readTextKeepingEmpty(json.skuName),
+      locationCode: readTextKeepingEmpty(json.locationCode),
+      delta: readFiniteNumberOrNull(json.delta) ?? 0,
+      before: readFiniteNumberOrNull(json.before),
+      after: readFiniteNumberOrNull(json.after),
+      reason: readTextKeepingEmpty(json.reason),
+      actorName: readTextKeepingEmpty(json.actorName),
+      occurredAt: readDateAsSent(json.occurredAt),
+    });
   }
 }
 
 /** A suggestion to move stock to a location that runs low. */
 export class ReplenishmentSuggestionRecord {
-  readonly key: string;
-  readonly suggestionNo: string;
-  readonly sourceLocationId: string;
-  readonly sourceLocationCode: string;
-  readonly destinationLocationId: string;
-  readonly destinationLocationCode: string;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly priority: string;
-  readonly currentQuantity: number;
-  readonly safetyQuantity: number;
-  readonly targetQuantity: number;
-  readonly suggestedQuantity: number;
-  readonly sourceMovableQuantity: number;
+  declare readonly key: string;
+  declare readonly suggestionNo: string;
+  declare readonly sourceLocationId: string;
+  declare readonly sourceLocationCode: string;
+  declare readonly destinationLocationId: string;
+  declare readonly destinationLocationCode: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly priority: string;
+  declare readonly currentQuantity: number;
+  declare readonly safetyQuantity: number;
+  declare readonly targetQuantity: number;
+  declare readonly suggestedQuantity: number;
+  declare readonly sourceMovableQuantity: number;
 
-  private constructor(json: JsonMap) {
-    this.key = readTextKeepingEmpty(json.key);
-    this.suggestionNo = readTextKeepingEmpty(json.suggestionNo);
-    this.sourceLocationId = readTextKeepingEmpty(json.sourceLocationId);
-    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
-    this.destinationLocationId = readTextKeepingEmpty(json.destinationLocationId);
-    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
-    this.skuId = readTextKeepingEmpty(json.skuId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.priority = readTextKeepingEmpty(json.priority, 'NORMAL');
-    this.currentQuantity = readDecimal(json.currentQuantity);
-    this.safetyQuantity = readDecimal(json.safetyQuantity);
-    this.targetQuantity = readDecimal(json.targetQuantity);
-    this.suggestedQuantity = readDecimal(json.suggestedQuantity);
-    this.sourceMovableQuantity = readDecimal(json.sourceMovableQuantity);
+  constructor(fields: RecordFields<ReplenishmentSuggestionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ReplenishmentSuggestionRecord {
-    return new ReplenishmentSuggestionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new ReplenishmentSuggestionRecord({
+      key: readTextKeepingEmpty(json.key),
+      suggestionNo: readTextKeepingEmpty(json.suggestionNo),
+      sourceLocationId: readTextKeepingEmpty(json.sourceLocationId),
+      sourceLocationCode: readTextKeepingEmpty(json.sourceLocationCode),
+      destinationLocationId: readTextKeepingEmpty(json.destinationLocationId),
+      destinationLocationCode: readTextKeepingEmpty(json.destinationLocationCode),
+      skuId: readTextKeepingEmpty(json.skuId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      priority: readTextKeepingEmpty(json.priority, 'NORMAL'),
+      currentQuantity: readDecimal(json.currentQuantity),
+      safetyQuantity: readDecimal(json.safetyQuantity),
+      targetQuantity: readDecimal(json.targetQuantity),
+      suggestedQuantity: readDecimal(json.suggestedQuantity),
+      sourceMovableQuantity: readDecimal(json.sourceMovableQuantity),
+    });
   }
 }
 
 /** A batch balance proposed for first-expiry-first-out picking, read from the same object. */
 export class FefoCandidateRecord {
-  readonly batch: InventoryBatchBalanceRecord;
-  readonly suggestedQuantity: number;
+  declare readonly batch: InventoryBatchBalanceRecord;
+  declare readonly suggestedQuantity: number;
 
-  private constructor(json: JsonMap) {
-    this.batch = InventoryBatchBalanceRecord.fromJson(json);
-    this.suggestedQuantity = readDecimal(json.suggestedQuantity);
+  constructor(fields: RecordFields<FefoCandidateRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FefoCandidateRecord {
-    return new FefoCandidateRecord(readMapView(value));
+    const json = readMapView(value);
+    return new FefoCandidateRecord({
+      batch: InventoryBatchBalanceRecord.fromJson(json),
+      suggestedQuantity: readDecimal(json.suggestedQuantity),
+    });
   }
 }
 
@@ -424,14 +463,17 @@ export class FefoAllocationLineRecord {
 }
 
 export class WmsExpiryPolicyRecord {
-  readonly nearExpiryDays: number;
+  declare readonly nearExpiryDays: number;
 
-  private constructor(json: JsonMap) {
-    this.nearExpiryDays = readTruncatingInteger(json.nearExpiryDays);
+  constructor(fields: RecordFields<WmsExpiryPolicyRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsExpiryPolicyRecord {
-    return new WmsExpiryPolicyRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsExpiryPolicyRecord({
+      nearExpiryDays: readTruncatingInteger(json.nearExpiryDays),
+    });
   }
 }

@@ -38,89 +38,98 @@ export class WarehousePickLocationRecord {
 
 /** One goods line of a task. */
 export class WarehouseTaskLineRecord {
-  readonly id: string;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly productTitle: string;
-  readonly productImageFileId: string | null;
-  readonly serialManaged: boolean;
-  readonly expectedQuantity: number;
-  readonly receivedQuantity: number;
-  readonly passedQuantity: number;
-  readonly putawayQuantity: number;
-  readonly pickedQuantity: number;
-  readonly serialNumbers: readonly string[];
-  readonly passedSerialNumbers: readonly string[];
-  readonly pickLocations: readonly WarehousePickLocationRecord[];
-  readonly batchNo: string;
+  declare readonly id: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly productTitle: string;
+  declare readonly productImageFileId: string | null;
+  declare readonly serialManaged: boolean;
+  declare readonly expectedQuantity: number;
+  declare readonly receivedQuantity: number;
+  declare readonly passedQuantity: number;
+  declare readonly putawayQuantity: number;
+  declare readonly pickedQuantity: number;
+  declare readonly serialNumbers: readonly string[];
+  declare readonly passedSerialNumbers: readonly string[];
+  declare readonly pickLocations: readonly WarehousePickLocationRecord[];
+  declare readonly batchNo: string;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.skuId = readTextKeepingEmpty(json.skuId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.productTitle = readTextKeepingEmpty(json.productTitle);
-    this.productImageFileId = readOptionalTextOrNull(_either(json, 'productImageFileId', 'primaryFileId'));
-    this.serialManaged = json.serialManaged === true;
-    this.expectedQuantity = readTruncatingInteger(_either(json, 'expectedQuantity', 'plannedQuantity'));
-    this.receivedQuantity = readTruncatingInteger(json.receivedQuantity);
-    this.passedQuantity = readTruncatingInteger(_either(json, 'passedQuantity', 'qualifiedQuantity'));
-    this.putawayQuantity = readTruncatingInteger(json.putawayQuantity);
-    this.pickedQuantity = readTruncatingInteger(json.pickedQuantity);
-    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
-    this.passedSerialNumbers = readListOfNonEmptyStringForms(_either(json, 'passedSerialNumbers', 'qualifiedSerialNumbers'));
-    this.pickLocations = readListOfRecordsOrEmpty(json.pickLocations, (entry) => WarehousePickLocationRecord.fromJson(entry));
-    this.batchNo = readTextKeepingEmpty(json.batchNo);
+  constructor(fields: RecordFields<WarehouseTaskLineRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTaskLineRecord {
-    return new WarehouseTaskLineRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseTaskLineRecord({
+      id: readTextKeepingEmpty(json.id),
+      skuId: readTextKeepingEmpty(json.skuId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      productTitle: readTextKeepingEmpty(json.productTitle),
+      productImageFileId: readOptionalTextOrNull(_either(json, 'productImageFileId', 'primaryFileId')),
+      serialManaged: json.serialManaged === true,
+      expectedQuantity: readTruncatingInteger(_either(json, 'expectedQuantity', 'plannedQuantity')),
+      receivedQuantity: readTruncatingInteger(json.receivedQuantity),
+      passedQuantity: readTruncatingInteger(_either(json, 'passedQuantity', 'qualifiedQuantity')),
+      putawayQuantity: readTruncatingInteger(json.putawayQuantity),
+      pickedQuantity: readTruncatingInteger(json.pickedQuantity),
+      serialNumbers: readListOfNonEmptyStringForms(json.serialNumbers),
+      passedSerialNumbers: readListOfNonEmptyStringForms(_either(json, 'passedSerialNumbers', 'qualifiedSerialNumbers')),
+      pickLocations: readListOfRecordsOrEmpty(json.pickLocations, (entry) => WarehousePickLocationRecord.fromJson(entry)),
+      batchNo: readTextKeepingEmpty(json.batchNo),
+    });
   }
 }
 
 /** One entry of a task's history. */
 export class WarehouseTaskActionRecord {
-  readonly action: string;
-  readonly actorEmployeeName: string;
-  readonly note: string;
-  readonly evidenceFileIds: readonly string[];
-  readonly occurredAt: Date | null;
+  declare readonly action: string;
+  declare readonly actorEmployeeName: string;
+  declare readonly note: string;
+  declare readonly evidenceFileIds: readonly string[];
+  declare readonly occurredAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.action = readTextKeepingEmpty(json.action);
-    this.actorEmployeeName = readTextKeepingEmpty(json.actorEmployeeName);
-    this.note = readTextKeepingEmpty(json.note);
-    this.evidenceFileIds = readListOfNonEmptyStringForms(json.evidenceFileIds);
-    this.occurredAt = readDateAsSent(json.occurredAt);
+  constructor(fields: RecordFields<WarehouseTaskActionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTaskActionRecord {
-    return new WarehouseTaskActionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseTaskActionRecord({
+      action: readTextKeepingEmpty(json.action),
+      actorEmployeeName: readTextKeepingEmpty(json.actorEmployeeName),
+      note: readTextKeepingEmpty(json.note),
+      evidenceFileIds: readListOfNonEmptyStringForms(json.evidenceFileIds),
+      occurredAt: readDateAsSent(json.occurredAt),
+    });
   }
 }
 
 /** An after-sales case linked to a task. */
 export class WarehouseTaskAfterSales {
-  readonly caseNo: string;
-  readonly caseType: string;
-  readonly parentOrderNo: string;
-  readonly standard: string;
-  readonly note: string;
+  declare readonly caseNo: string;
+  declare readonly caseType: string;
+  declare readonly parentOrderNo: string;
+  declare readonly standard: string;
+  declare readonly note: string;
 
-  private constructor(json: JsonMap) {
-    this.caseNo = readTextKeepingEmpty(json.caseNo);
-    this.caseType = readTextKeepingEmpty(json.caseType);
-    this.parentOrderNo = readTextKeepingEmpty(json.parentOrderNo);
-    this.standard = readTextKeepingEmpty(json.standard);
-    this.note = readTextKeepingEmpty(json.note);
+  constructor(fields: RecordFields<WarehouseTaskAfterSales>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WarehouseTaskAfterSales {
-    return new WarehouseTaskAfterSales(readMapView(value));
+    const json = readMapView(value);
+    return new WarehouseTaskAfterSales({
+      caseNo: readTextKeepingEmpty(json.caseNo),
+      caseType: readTextKeepingEmpty(json.caseType),
+      parentOrderNo: readTextKeepingEmpty(json.parentOrderNo),
+      standard: readTextKeepingEmpty(json.standard),
+      note: readTextKeepingEmpty(json.note),
+    });
   }
 }
 
