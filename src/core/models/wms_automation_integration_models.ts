@@ -5,6 +5,7 @@
  * "null"; lists of records keep only the entries that are objects.
  */
 import { isAbsent, isJsonObject, type JsonMap, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 const _strings = readListOfStringForms;
 
@@ -19,185 +20,208 @@ const _asSent = (value: unknown): unknown => (value === undefined ? null : value
 
 /** One figure of an overview: a value only when the server sent one, usable only when "available" is exactly true. */
 export class WmsAutomationMetricRecord {
-  readonly value: number | null;
-  readonly unit: string;
-  readonly available: boolean;
-  private constructor(json: JsonMap) {
-    this.value = readDecimalOrNull(json.value);
-    this.unit = readTextKeepingEmpty(json.unit);
-    this.available = json.available === true;
+  declare readonly value: number | null;
+  declare readonly unit: string;
+  declare readonly available: boolean;
+  constructor(fields: RecordFields<WmsAutomationMetricRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsAutomationMetricRecord {
-    return new WmsAutomationMetricRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAutomationMetricRecord({
+      value: readDecimalOrNull(json.value),
+      unit: readTextKeepingEmpty(json.unit),
+      available: json.available === true,
+    });
   }
 }
 
 /** A safety lock; its version goes back with an unlock. */
 export class WmsDeviceLockRecord {
-  readonly version: number;
-  private constructor(json: JsonMap) {
-    this.version = readTruncatingInteger(json.version);
+  declare readonly version: number;
+  constructor(fields: RecordFields<WmsDeviceLockRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(json: JsonMap): WmsDeviceLockRecord {
-    return new WmsDeviceLockRecord(json);
+    return new WmsDeviceLockRecord({
+      version: readTruncatingInteger(json.version),
+    });
   }
 }
 
 export class WmsDeviceRecord {
-  readonly id: string;
-  readonly deviceNo: string;
-  readonly name: string;
-  readonly type: string;
-  readonly warehouseCode: string;
-  readonly status: string;
-  readonly locationCode: string | null;
-  readonly topologyPath: string | null;
-  readonly batteryPercent: number | null;
-  readonly utilizationPercent: number | null;
-  readonly throughputPerHour: number | null;
-  readonly queuedTaskCount: number;
-  readonly runningTaskCount: number;
-  readonly safetyLock: WmsDeviceLockRecord | null;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.deviceNo = readTextKeepingEmpty(json.deviceNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.type = readTextKeepingEmpty(json.type);
-    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
-    this.status = readTextKeepingEmpty(json.status);
-    this.locationCode = readOptionalTextOrNull(json.locationCode);
-    this.topologyPath = readOptionalTextOrNull(json.topologyPath);
-    this.batteryPercent = readDecimalOrNull(json.batteryPercent);
-    this.utilizationPercent = readDecimalOrNull(json.utilizationPercent);
-    this.throughputPerHour = readDecimalOrNull(json.throughputPerHour);
-    this.queuedTaskCount = readTruncatingInteger(json.queuedTaskCount);
-    this.runningTaskCount = readTruncatingInteger(json.runningTaskCount);
-    this.safetyLock = isJsonObject(json.safetyLock) ? WmsDeviceLockRecord.fromJson({ ...json.safetyLock }) : null;
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly deviceNo: string;
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly warehouseCode: string;
+  declare readonly status: string;
+  declare readonly locationCode: string | null;
+  declare readonly topologyPath: string | null;
+  declare readonly batteryPercent: number | null;
+  declare readonly utilizationPercent: number | null;
+  declare readonly throughputPerHour: number | null;
+  declare readonly queuedTaskCount: number;
+  declare readonly runningTaskCount: number;
+  declare readonly safetyLock: WmsDeviceLockRecord | null;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsDeviceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsDeviceRecord {
-    return new WmsDeviceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsDeviceRecord({
+      id: readTextKeepingEmpty(json.id),
+      deviceNo: readTextKeepingEmpty(json.deviceNo),
+      name: readTextKeepingEmpty(json.name),
+      type: readTextKeepingEmpty(json.type),
+      warehouseCode: readTextKeepingEmpty(json.warehouseCode),
+      status: readTextKeepingEmpty(json.status),
+      locationCode: readOptionalTextOrNull(json.locationCode),
+      topologyPath: readOptionalTextOrNull(json.topologyPath),
+      batteryPercent: readDecimalOrNull(json.batteryPercent),
+      utilizationPercent: readDecimalOrNull(json.utilizationPercent),
+      throughputPerHour: readDecimalOrNull(json.throughputPerHour),
+      queuedTaskCount: readTruncatingInteger(json.queuedTaskCount),
+      runningTaskCount: readTruncatingInteger(json.runningTaskCount),
+      safetyLock: isJsonObject(json.safetyLock) ? WmsDeviceLockRecord.fromJson({ ...json.safetyLock }) : null,
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsAutomationEventRecord {
-  readonly title: string;
-  readonly occurredAt: string;
-  readonly description: string | null;
-  private constructor(json: JsonMap) {
-    this.title = readTextKeepingEmpty(json.title);
-    this.occurredAt = readTextKeepingEmpty(json.occurredAt);
-    this.description = readOptionalTextOrNull(json.description);
+  declare readonly title: string;
+  declare readonly occurredAt: string;
+  declare readonly description: string | null;
+  constructor(fields: RecordFields<WmsAutomationEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsAutomationEventRecord {
-    return new WmsAutomationEventRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAutomationEventRecord({
+      title: readTextKeepingEmpty(json.title),
+      occurredAt: readTextKeepingEmpty(json.occurredAt),
+      description: readOptionalTextOrNull(json.description),
+    });
   }
 }
 
 export class WmsAutomationOverviewRecord {
-  readonly onlineDevices: WmsAutomationMetricRecord;
-  readonly runningTasks: WmsAutomationMetricRecord;
-  readonly activeAlerts: WmsAutomationMetricRecord;
-  readonly devices: readonly WmsDeviceRecord[];
-  readonly dispatchEvents: readonly WmsAutomationEventRecord[];
-  private constructor(json: JsonMap) {
-    this.onlineDevices = WmsAutomationMetricRecord.fromJson(json.onlineDevices);
-    this.runningTasks = WmsAutomationMetricRecord.fromJson(json.runningTasks);
-    this.activeAlerts = WmsAutomationMetricRecord.fromJson(json.activeAlerts);
-    this.devices = _list(json.devices, (entry) => WmsDeviceRecord.fromJson(entry));
-    this.dispatchEvents = _list(json.dispatchEvents, (entry) => WmsAutomationEventRecord.fromJson(entry));
+  declare readonly onlineDevices: WmsAutomationMetricRecord;
+  declare readonly runningTasks: WmsAutomationMetricRecord;
+  declare readonly activeAlerts: WmsAutomationMetricRecord;
+  declare readonly devices: readonly WmsDeviceRecord[];
+  declare readonly dispatchEvents: readonly WmsAutomationEventRecord[];
+  constructor(fields: RecordFields<WmsAutomationOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsAutomationOverviewRecord {
-    return new WmsAutomationOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAutomationOverviewRecord({
+      onlineDevices: WmsAutomationMetricRecord.fromJson(json.onlineDevices),
+      runningTasks: WmsAutomationMetricRecord.fromJson(json.runningTasks),
+      activeAlerts: WmsAutomationMetricRecord.fromJson(json.activeAlerts),
+      devices: _list(json.devices, (entry) => WmsDeviceRecord.fromJson(entry)),
+      dispatchEvents: _list(json.dispatchEvents, (entry) => WmsAutomationEventRecord.fromJson(entry)),
+    });
   }
 }
 
 export class WmsDeviceTaskRecord {
-  readonly id: string;
-  readonly taskNo: string;
-  readonly operationType: string;
-  readonly status: string;
-  readonly sourceNo: string | null;
-  readonly sourceLocationCode: string | null;
-  readonly destinationLocationCode: string | null;
-  readonly deviceNo: string | null;
-  readonly commandNo: string | null;
-  readonly receiptStatus: string | null;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.taskNo = readTextKeepingEmpty(json.taskNo);
-    this.operationType = readTextKeepingEmpty(json.operationType);
-    this.status = readTextKeepingEmpty(json.status);
-    this.sourceNo = readOptionalTextOrNull(json.sourceNo);
-    this.sourceLocationCode = readOptionalTextOrNull(json.sourceLocationCode);
-    this.destinationLocationCode = readOptionalTextOrNull(json.destinationLocationCode);
-    this.deviceNo = readOptionalTextOrNull(json.deviceNo);
-    this.commandNo = readOptionalTextOrNull(json.commandNo);
-    this.receiptStatus = readOptionalTextOrNull(json.receiptStatus);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly taskNo: string;
+  declare readonly operationType: string;
+  declare readonly status: string;
+  declare readonly sourceNo: string | null;
+  declare readonly sourceLocationCode: string | null;
+  declare readonly destinationLocationCode: string | null;
+  declare readonly deviceNo: string | null;
+  declare readonly commandNo: string | null;
+  declare readonly receiptStatus: string | null;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsDeviceTaskRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsDeviceTaskRecord {
-    return new WmsDeviceTaskRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsDeviceTaskRecord({
+      id: readTextKeepingEmpty(json.id),
+      taskNo: readTextKeepingEmpty(json.taskNo),
+      operationType: readTextKeepingEmpty(json.operationType),
+      status: readTextKeepingEmpty(json.status),
+      sourceNo: readOptionalTextOrNull(json.sourceNo),
+      sourceLocationCode: readOptionalTextOrNull(json.sourceLocationCode),
+      destinationLocationCode: readOptionalTextOrNull(json.destinationLocationCode),
+      deviceNo: readOptionalTextOrNull(json.deviceNo),
+      commandNo: readOptionalTextOrNull(json.commandNo),
+      receiptStatus: readOptionalTextOrNull(json.receiptStatus),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsDeviceAlarmRecord {
-  readonly id: string;
-  readonly alertNo: string;
-  readonly deviceNo: string;
-  readonly deviceName: string;
-  readonly severity: string;
-  readonly code: string;
-  readonly message: string;
-  readonly status: string;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.alertNo = readTextKeepingEmpty(json.alertNo);
-    this.deviceNo = readTextKeepingEmpty(json.deviceNo);
-    this.deviceName = readTextKeepingEmpty(json.deviceName);
-    this.severity = readTextKeepingEmpty(json.severity);
-    this.code = readTextKeepingEmpty(json.code);
-    this.message = readTextKeepingEmpty(json.message);
-    this.status = readTextKeepingEmpty(json.status);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly alertNo: string;
+  declare readonly deviceNo: string;
+  declare readonly deviceName: string;
+  declare readonly severity: string;
+  declare readonly code: string;
+  declare readonly message: string;
+  declare readonly status: string;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsDeviceAlarmRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsDeviceAlarmRecord {
-    return new WmsDeviceAlarmRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsDeviceAlarmRecord({
+      id: readTextKeepingEmpty(json.id),
+      alertNo: readTextKeepingEmpty(json.alertNo),
+      deviceNo: readTextKeepingEmpty(json.deviceNo),
+      deviceName: readTextKeepingEmpty(json.deviceName),
+      severity: readTextKeepingEmpty(json.severity),
+      code: readTextKeepingEmpty(json.code),
+      message: readTextKeepingEmpty(json.message),
+      status: readTextKeepingEmpty(json.status),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsMaintenanceRecord {
-  readonly id: string;
-  readonly maintenanceNo: string;
-  readonly deviceNo: string;
-  readonly deviceName: string;
-  readonly type: string;
-  readonly description: string;
-  readonly status: string;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.maintenanceNo = readTextKeepingEmpty(json.maintenanceNo);
-    this.deviceNo = readTextKeepingEmpty(json.deviceNo);
-    this.deviceName = readTextKeepingEmpty(json.deviceName);
-    this.type = readTextKeepingEmpty(json.type);
-    this.description = readTextKeepingEmpty(json.description);
-    this.status = readTextKeepingEmpty(json.status);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly maintenanceNo: string;
+  declare readonly deviceNo: string;
+  declare readonly deviceName: string;
+  declare readonly type: string;
+  declare readonly description: string;
+  declare readonly status: string;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsMaintenanceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsMaintenanceRecord {
-    return new WmsMaintenanceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsMaintenanceRecord({
+      id: readTextKeepingEmpty(json.id),
+      maintenanceNo: readTextKeepingEmpty(json.maintenanceNo),
+      deviceNo: readTextKeepingEmpty(json.deviceNo),
+      deviceName: readTextKeepingEmpty(json.deviceName),
+      type: readTextKeepingEmpty(json.type),
+      description: readTextKeepingEmpty(json.description),
+      status: readTextKeepingEmpty(json.status),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
@@ -213,160 +237,178 @@ export class WmsAutomationReceiptRecord {
 }
 
 export class WmsConnectorRecord {
-  readonly id: string;
-  readonly connectorNo: string;
-  readonly name: string;
-  readonly type: string;
-  readonly endpointUrl: string;
-  readonly status: string;
-  readonly secretMasked: string | null;
-  readonly todayRequestCount: number;
-  readonly mappingVersion: number | null;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.connectorNo = readTextKeepingEmpty(json.connectorNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.type = readTextKeepingEmpty(json.type);
-    this.endpointUrl = readTextKeepingEmpty(json.endpointUrl);
-    this.status = readTextKeepingEmpty(json.status);
-    this.secretMasked = readOptionalTextOrNull(json.secretMasked);
-    this.todayRequestCount = readTruncatingInteger(json.todayRequestCount);
-    this.mappingVersion = _nullableInt(json.mappingVersion);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly connectorNo: string;
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly endpointUrl: string;
+  declare readonly status: string;
+  declare readonly secretMasked: string | null;
+  declare readonly todayRequestCount: number;
+  declare readonly mappingVersion: number | null;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsConnectorRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsConnectorRecord {
-    return new WmsConnectorRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsConnectorRecord({
+      id: readTextKeepingEmpty(json.id),
+      connectorNo: readTextKeepingEmpty(json.connectorNo),
+      name: readTextKeepingEmpty(json.name),
+      type: readTextKeepingEmpty(json.type),
+      endpointUrl: readTextKeepingEmpty(json.endpointUrl),
+      status: readTextKeepingEmpty(json.status),
+      secretMasked: readOptionalTextOrNull(json.secretMasked),
+      todayRequestCount: readTruncatingInteger(json.todayRequestCount),
+      mappingVersion: _nullableInt(json.mappingVersion),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsIntegrationOverviewRecord {
-  readonly runningConnectors: WmsAutomationMetricRecord;
-  readonly successRate: WmsAutomationMetricRecord;
-  readonly pendingRetries: WmsAutomationMetricRecord;
-  readonly connectors: readonly WmsConnectorRecord[];
-  private constructor(json: JsonMap) {
-    this.runningConnectors = WmsAutomationMetricRecord.fromJson(json.runningConnectors);
-    this.successRate = WmsAutomationMetricRecord.fromJson(json.successRate);
-    this.pendingRetries = WmsAutomationMetricRecord.fromJson(json.pendingRetries);
-    this.connectors = _list(json.connectors, (entry) => WmsConnectorRecord.fromJson(entry));
+  declare readonly runningConnectors: WmsAutomationMetricRecord;
+  declare readonly successRate: WmsAutomationMetricRecord;
+  declare readonly pendingRetries: WmsAutomationMetricRecord;
+  declare readonly connectors: readonly WmsConnectorRecord[];
+  constructor(fields: RecordFields<WmsIntegrationOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsIntegrationOverviewRecord {
-    return new WmsIntegrationOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsIntegrationOverviewRecord({
+      runningConnectors: WmsAutomationMetricRecord.fromJson(json.runningConnectors),
+      successRate: WmsAutomationMetricRecord.fromJson(json.successRate),
+      pendingRetries: WmsAutomationMetricRecord.fromJson(json.pendingRetries),
+      connectors: _list(json.connectors, (entry) => WmsConnectorRecord.fromJson(entry)),
+    });
   }
 }
 
 export class WmsIntegrationJobRecord {
-  readonly id: string;
-  readonly requestNo: string;
-  readonly connectorNo: string;
-  readonly connectorName: string;
-  readonly businessType: string;
-  readonly status: string;
-  readonly businessNo: string | null;
-  readonly idempotencyReference: string | null;
-  readonly maskedError: string | null;
-  readonly durationMs: number | null;
-  readonly retryCount: number;
-  readonly maxRetries: number;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.requestNo = readTextKeepingEmpty(json.requestNo);
-    this.connectorNo = readTextKeepingEmpty(json.connectorNo);
-    this.connectorName = readTextKeepingEmpty(json.connectorName);
-    this.businessType = readTextKeepingEmpty(json.businessType);
-    this.status = readTextKeepingEmpty(json.status);
-    this.businessNo = readOptionalTextOrNull(json.businessNo);
-    this.idempotencyReference = readOptionalTextOrNull(json.idempotencyReference);
-    this.maskedError = readOptionalTextOrNull(json.maskedError);
-    this.durationMs = _nullableInt(json.durationMs);
-    this.retryCount = readTruncatingInteger(json.retryCount);
-    this.maxRetries = readTruncatingInteger(json.maxRetries);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly requestNo: string;
+  declare readonly connectorNo: string;
+  declare readonly connectorName: string;
+  declare readonly businessType: string;
+  declare readonly status: string;
+  declare readonly businessNo: string | null;
+  declare readonly idempotencyReference: string | null;
+  declare readonly maskedError: string | null;
+  declare readonly durationMs: number | null;
+  declare readonly retryCount: number;
+  declare readonly maxRetries: number;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsIntegrationJobRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsIntegrationJobRecord {
-    return new WmsIntegrationJobRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsIntegrationJobRecord({
+      id: readTextKeepingEmpty(json.id),
+      requestNo: readTextKeepingEmpty(json.requestNo),
+      connectorNo: readTextKeepingEmpty(json.connectorNo),
+      connectorName: readTextKeepingEmpty(json.connectorName),
+      businessType: readTextKeepingEmpty(json.businessType),
+      status: readTextKeepingEmpty(json.status),
+      businessNo: readOptionalTextOrNull(json.businessNo),
+      idempotencyReference: readOptionalTextOrNull(json.idempotencyReference),
+      maskedError: readOptionalTextOrNull(json.maskedError),
+      durationMs: _nullableInt(json.durationMs),
+      retryCount: readTruncatingInteger(json.retryCount),
+      maxRetries: readTruncatingInteger(json.maxRetries),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 /** What the server captured of one exchange; bodies stay exactly as sent. */
 export class WmsIntegrationPayloadRecord {
-  readonly requestHeaders: JsonMap;
-  readonly requestBody: unknown;
-  readonly responseStatus: number | null;
-  readonly responseHeaders: JsonMap | null;
-  readonly responseBody: unknown;
-  readonly masked: boolean;
-  private constructor(json: JsonMap) {
-    this.requestHeaders = isJsonObject(json.requestHeaders) ? Object.freeze({ ...json.requestHeaders }) : Object.freeze({});
-    this.requestBody = _asSent(json.requestBody);
-    this.responseStatus = _nullableInt(json.responseStatus);
-    this.responseHeaders = isJsonObject(json.responseHeaders) ? Object.freeze({ ...json.responseHeaders }) : null;
-    this.responseBody = _asSent(json.responseBody);
-    this.masked = json.masked === true;
+  declare readonly requestHeaders: JsonMap;
+  declare readonly requestBody: unknown;
+  declare readonly responseStatus: number | null;
+  declare readonly responseHeaders: JsonMap | null;
+  declare readonly responseBody: unknown;
+  declare readonly masked: boolean;
+  constructor(fields: RecordFields<WmsIntegrationPayloadRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsIntegrationPayloadRecord {
-    return new WmsIntegrationPayloadRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsIntegrationPayloadRecord({
+      requestHeaders: isJsonObject(json.requestHeaders) ? Object.freeze({ ...json.requestHeaders }) : Object.freeze({}),
+      requestBody: _asSent(json.requestBody),
+      responseStatus: _nullableInt(json.responseStatus),
+      responseHeaders: isJsonObject(json.responseHeaders) ? Object.freeze({ ...json.responseHeaders }) : null,
+      responseBody: _asSent(json.responseBody),
+      masked: json.masked === true,
+    });
   }
 }
 
 export class WmsMappingRecord {
-  readonly id: string;
-  readonly mappingNo: string;
-  readonly connectorNo: string;
-  readonly connectorName: string;
-  readonly name: string;
-  readonly status: string;
-  readonly sourceSchema: string;
-  readonly targetSchema: string;
-  readonly version: number;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.mappingNo = readTextKeepingEmpty(json.mappingNo);
-    this.connectorNo = readTextKeepingEmpty(json.connectorNo);
-    this.connectorName = readTextKeepingEmpty(json.connectorName);
-    this.name = readTextKeepingEmpty(json.name);
-    this.status = readTextKeepingEmpty(json.status);
-    this.sourceSchema = readTextKeepingEmpty(json.sourceSchema);
-    this.targetSchema = readTextKeepingEmpty(json.targetSchema);
-    this.version = readTruncatingInteger(json.version);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly mappingNo: string;
+  declare readonly connectorNo: string;
+  declare readonly connectorName: string;
+  declare readonly name: string;
+  declare readonly status: string;
+  declare readonly sourceSchema: string;
+  declare readonly targetSchema: string;
+  declare readonly version: number;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsMappingRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsMappingRecord {
-    return new WmsMappingRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsMappingRecord({
+      id: readTextKeepingEmpty(json.id),
+      mappingNo: readTextKeepingEmpty(json.mappingNo),
+      connectorNo: readTextKeepingEmpty(json.connectorNo),
+      connectorName: readTextKeepingEmpty(json.connectorName),
+      name: readTextKeepingEmpty(json.name),
+      status: readTextKeepingEmpty(json.status),
+      sourceSchema: readTextKeepingEmpty(json.sourceSchema),
+      targetSchema: readTextKeepingEmpty(json.targetSchema),
+      version: readTruncatingInteger(json.version),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsDeadLetterRecord {
-  readonly id: string;
-  readonly deadLetterNo: string;
-  readonly requestNo: string;
-  readonly connectorNo: string;
-  readonly connectorName: string;
-  readonly maskedError: string;
-  readonly status: string;
-  readonly businessNo: string | null;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.deadLetterNo = readTextKeepingEmpty(json.deadLetterNo);
-    this.requestNo = readTextKeepingEmpty(json.requestNo);
-    this.connectorNo = readTextKeepingEmpty(json.connectorNo);
-    this.connectorName = readTextKeepingEmpty(json.connectorName);
-    this.maskedError = readTextKeepingEmpty(json.maskedError);
-    this.status = readTextKeepingEmpty(json.status);
-    this.businessNo = readOptionalTextOrNull(json.businessNo);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly deadLetterNo: string;
+  declare readonly requestNo: string;
+  declare readonly connectorNo: string;
+  declare readonly connectorName: string;
+  declare readonly maskedError: string;
+  declare readonly status: string;
+  declare readonly businessNo: string | null;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsDeadLetterRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsDeadLetterRecord {
-    return new WmsDeadLetterRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsDeadLetterRecord({
+      id: readTextKeepingEmpty(json.id),
+      deadLetterNo: readTextKeepingEmpty(json.deadLetterNo),
+      requestNo: readTextKeepingEmpty(json.requestNo),
+      connectorNo: readTextKeepingEmpty(json.connectorNo),
+      connectorName: readTextKeepingEmpty(json.connectorName),
+      maskedError: readTextKeepingEmpty(json.maskedError),
+      status: readTextKeepingEmpty(json.status),
+      businessNo: readOptionalTextOrNull(json.businessNo),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }

@@ -2,85 +2,95 @@
 import type { JsonMap } from './json_readers';
 import { readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty } from './json_readers';
 import { allows } from './allowed_actions';
+import { assignFields, type RecordFields } from './record_fields';
 
 export class WmsExceptionTimelineRecord {
-  readonly type: string;
-  readonly content: string;
-  readonly fromStatus: string;
-  readonly toStatus: string;
-  readonly createdAt: Date | null;
+  declare readonly type: string;
+  declare readonly content: string;
+  declare readonly fromStatus: string;
+  declare readonly toStatus: string;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.type = readTextKeepingEmpty(json.type);
-    this.content = readTextKeepingEmpty(json.content);
-    this.fromStatus = readTextKeepingEmpty(json.fromStatus);
-    this.toStatus = readTextKeepingEmpty(json.toStatus);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<WmsExceptionTimelineRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsExceptionTimelineRecord {
-    return new WmsExceptionTimelineRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsExceptionTimelineRecord({
+      type: readTextKeepingEmpty(json.type),
+      content: readTextKeepingEmpty(json.content),
+      fromStatus: readTextKeepingEmpty(json.fromStatus),
+      toStatus: readTextKeepingEmpty(json.toStatus),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 export class WmsExceptionEvidenceRecord {
-  readonly fileId: string;
-  readonly originalFilename: string;
-  readonly contentType: string;
-  readonly createdAt: Date | null;
+  declare readonly fileId: string;
+  declare readonly originalFilename: string;
+  declare readonly contentType: string;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.fileId = readTextKeepingEmpty(json.fileId);
-    this.originalFilename = readTextKeepingEmpty(json.originalFilename);
-    this.contentType = readTextKeepingEmpty(json.contentType);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<WmsExceptionEvidenceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsExceptionEvidenceRecord {
-    return new WmsExceptionEvidenceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsExceptionEvidenceRecord({
+      fileId: readTextKeepingEmpty(json.fileId),
+      originalFilename: readTextKeepingEmpty(json.originalFilename),
+      contentType: readTextKeepingEmpty(json.contentType),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 export class WmsExceptionRecord {
-  readonly id: string;
-  readonly exceptionNo: string;
-  readonly type: string;
-  readonly severity: string;
-  readonly title: string;
-  readonly description: string;
-  readonly status: string;
-  readonly assigneeMembershipId: string;
-  readonly slaDueAt: Date | null;
-  readonly slaStatus: string;
-  readonly resolution: string;
-  readonly metadata: JsonMap;
-  readonly evidence: readonly WmsExceptionEvidenceRecord[];
-  readonly records: readonly WmsExceptionTimelineRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly exceptionNo: string;
+  declare readonly type: string;
+  declare readonly severity: string;
+  declare readonly title: string;
+  declare readonly description: string;
+  declare readonly status: string;
+  declare readonly assigneeMembershipId: string;
+  declare readonly slaDueAt: Date | null;
+  declare readonly slaStatus: string;
+  declare readonly resolution: string;
+  declare readonly metadata: JsonMap;
+  declare readonly evidence: readonly WmsExceptionEvidenceRecord[];
+  declare readonly records: readonly WmsExceptionTimelineRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.exceptionNo = readTextKeepingEmpty(json.exceptionNo);
-    this.type = readTextKeepingEmpty(json.type);
-    this.severity = readTextKeepingEmpty(json.severity);
-    this.title = readTextKeepingEmpty(json.title);
-    this.description = readTextKeepingEmpty(json.description);
-    this.status = readTextKeepingEmpty(json.status);
-    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
-    this.slaDueAt = readDateAsSent(json.slaDueAt);
-    this.slaStatus = readTextKeepingEmpty(json.slaStatus);
-    this.resolution = readTextKeepingEmpty(json.resolution);
-    this.metadata = readMapView(json.metadata);
-    this.evidence = readListOfRecordsOrEmpty(json.evidence, (entry) => WmsExceptionEvidenceRecord.fromJson(entry));
-    this.records = readListOfRecordsOrEmpty(json.records, (entry) => WmsExceptionTimelineRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsExceptionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsExceptionRecord {
-    return new WmsExceptionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsExceptionRecord({
+      id: readTextKeepingEmpty(json.id),
+      exceptionNo: readTextKeepingEmpty(json.exceptionNo),
+      type: readTextKeepingEmpty(json.type),
+      severity: readTextKeepingEmpty(json.severity),
+      title: readTextKeepingEmpty(json.title),
+      description: readTextKeepingEmpty(json.description),
+      status: readTextKeepingEmpty(json.status),
+      assigneeMembershipId: readTextKeepingEmpty(json.assigneeMembershipId),
+      slaDueAt: readDateAsSent(json.slaDueAt),
+      slaStatus: readTextKeepingEmpty(json.slaStatus),
+      resolution: readTextKeepingEmpty(json.resolution),
+      metadata: readMapView(json.metadata),
+      evidence: readListOfRecordsOrEmpty(json.evidence, (entry) => WmsExceptionEvidenceRecord.fromJson(entry)),
+      records: readListOfRecordsOrEmpty(json.records, (entry) => WmsExceptionTimelineRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {

@@ -5,6 +5,7 @@
  * records keep only the entries that are objects.
  */
 import { isJsonObject, type JsonMap, readDecimal, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 const _strings = readListOfStringForms;
 
@@ -28,348 +29,387 @@ function _asSent(value: unknown): unknown {
 }
 
 export class WmsGovernanceMetricRecord {
-  readonly value: number;
-  readonly available: boolean;
-  readonly unit: string | null;
+  declare readonly value: number;
+  declare readonly available: boolean;
+  declare readonly unit: string | null;
 
-  private constructor(json: JsonMap) {
-    this.value = readDecimal(json.value);
-    this.available = json.available === true;
-    this.unit = readOptionalTextOrNull(json.unit);
+  constructor(fields: RecordFields<WmsGovernanceMetricRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceMetricRecord {
-    return new WmsGovernanceMetricRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceMetricRecord({
+      value: readDecimal(json.value),
+      available: json.available === true,
+      unit: readOptionalTextOrNull(json.unit),
+    });
   }
 }
 
 export class WmsStrategyPolicyRecord {
-  readonly id: string;
-  readonly strategyNo: string;
-  readonly type: string;
-  readonly name: string;
-  readonly description: string;
-  readonly status: string;
-  readonly scopeSummary: string;
-  readonly version: number;
-  readonly config: JsonMap;
-  readonly changeSummary: string | null;
-  readonly approvalNo: string | null;
-  readonly approvalStatus: string | null;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly strategyNo: string;
+  declare readonly type: string;
+  declare readonly name: string;
+  declare readonly description: string;
+  declare readonly status: string;
+  declare readonly scopeSummary: string;
+  declare readonly version: number;
+  declare readonly config: JsonMap;
+  declare readonly changeSummary: string | null;
+  declare readonly approvalNo: string | null;
+  declare readonly approvalStatus: string | null;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.strategyNo = readTextKeepingEmpty(json.strategyNo);
-    this.type = readTextKeepingEmpty(json.type);
-    this.name = readTextKeepingEmpty(json.name);
-    this.description = readTextKeepingEmpty(json.description);
-    this.status = readTextKeepingEmpty(json.status);
-    this.scopeSummary = readTextKeepingEmpty(json.scopeSummary);
-    this.version = readTruncatingInteger(json.version);
-    this.config = Object.freeze({ ...readMapView(json.config) });
-    this.changeSummary = readOptionalTextOrNull(json.changeSummary);
-    this.approvalNo = readOptionalTextOrNull(json.approvalNo);
-    this.approvalStatus = readOptionalTextOrNull(json.approvalStatus);
-    this.allowedActions = _strings(json.allowedActions);
+  constructor(fields: RecordFields<WmsStrategyPolicyRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyPolicyRecord {
-    return new WmsStrategyPolicyRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsStrategyPolicyRecord({
+      id: readTextKeepingEmpty(json.id),
+      strategyNo: readTextKeepingEmpty(json.strategyNo),
+      type: readTextKeepingEmpty(json.type),
+      name: readTextKeepingEmpty(json.name),
+      description: readTextKeepingEmpty(json.description),
+      status: readTextKeepingEmpty(json.status),
+      scopeSummary: readTextKeepingEmpty(json.scopeSummary),
+      version: readTruncatingInteger(json.version),
+      config: Object.freeze({ ...readMapView(json.config) }),
+      changeSummary: readOptionalTextOrNull(json.changeSummary),
+      approvalNo: readOptionalTextOrNull(json.approvalNo),
+      approvalStatus: readOptionalTextOrNull(json.approvalStatus),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsStrategySimulationRecord {
-  readonly simulationNo: string;
-  readonly strategyNo: string;
-  readonly datasetNo: string;
-  readonly resultSummary: string;
-  readonly resultMetrics: readonly JsonMap[];
-  readonly strategyVersion: number;
-  readonly sampleCount: number;
-  readonly matchedCount: number;
+  declare readonly simulationNo: string;
+  declare readonly strategyNo: string;
+  declare readonly datasetNo: string;
+  declare readonly resultSummary: string;
+  declare readonly resultMetrics: readonly JsonMap[];
+  declare readonly strategyVersion: number;
+  declare readonly sampleCount: number;
+  declare readonly matchedCount: number;
 
-  private constructor(json: JsonMap) {
-    this.simulationNo = readTextKeepingEmpty(json.simulationNo);
-    this.strategyNo = readTextKeepingEmpty(json.strategyNo);
-    this.datasetNo = readTextKeepingEmpty(json.datasetNo);
-    this.resultSummary = readTextKeepingEmpty(json.resultSummary);
-    this.resultMetrics = _maps(json.resultMetrics);
-    this.strategyVersion = readTruncatingInteger(json.strategyVersion);
-    this.sampleCount = readTruncatingInteger(json.sampleCount);
-    this.matchedCount = readTruncatingInteger(json.matchedCount);
+  constructor(fields: RecordFields<WmsStrategySimulationRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategySimulationRecord {
-    return new WmsStrategySimulationRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsStrategySimulationRecord({
+      simulationNo: readTextKeepingEmpty(json.simulationNo),
+      strategyNo: readTextKeepingEmpty(json.strategyNo),
+      datasetNo: readTextKeepingEmpty(json.datasetNo),
+      resultSummary: readTextKeepingEmpty(json.resultSummary),
+      resultMetrics: _maps(json.resultMetrics),
+      strategyVersion: readTruncatingInteger(json.strategyVersion),
+      sampleCount: readTruncatingInteger(json.sampleCount),
+      matchedCount: readTruncatingInteger(json.matchedCount),
+    });
   }
 }
 
 export class WmsStrategyReleaseRecord {
-  readonly releaseNo: string;
-  readonly strategyNo: string;
-  readonly strategyName: string;
-  readonly scopeSummary: string;
-  readonly releaseMode: string;
-  readonly status: string;
-  readonly version: number;
-  readonly grayPercent: number | null;
-  readonly allowedActions: readonly string[];
+  declare readonly releaseNo: string;
+  declare readonly strategyNo: string;
+  declare readonly strategyName: string;
+  declare readonly scopeSummary: string;
+  declare readonly releaseMode: string;
+  declare readonly status: string;
+  declare readonly version: number;
+  declare readonly grayPercent: number | null;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.releaseNo = readTextKeepingEmpty(json.releaseNo);
-    this.strategyNo = readTextKeepingEmpty(json.strategyNo);
-    this.strategyName = readTextKeepingEmpty(json.strategyName);
-    this.scopeSummary = readTextKeepingEmpty(json.scopeSummary);
-    this.releaseMode = readTextKeepingEmpty(json.releaseMode);
-    this.status = readTextKeepingEmpty(json.status);
-    this.version = readTruncatingInteger(json.version);
-    this.grayPercent = readDecimalOrNull(json.grayPercent);
-    this.allowedActions = _strings(json.allowedActions);
+  constructor(fields: RecordFields<WmsStrategyReleaseRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyReleaseRecord {
-    return new WmsStrategyReleaseRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsStrategyReleaseRecord({
+      releaseNo: readTextKeepingEmpty(json.releaseNo),
+      strategyNo: readTextKeepingEmpty(json.strategyNo),
+      strategyName: readTextKeepingEmpty(json.strategyName),
+      scopeSummary: readTextKeepingEmpty(json.scopeSummary),
+      releaseMode: readTextKeepingEmpty(json.releaseMode),
+      status: readTextKeepingEmpty(json.status),
+      version: readTruncatingInteger(json.version),
+      grayPercent: readDecimalOrNull(json.grayPercent),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsStrategyOverviewRecord {
-  readonly activeStrategies: WmsGovernanceMetricRecord;
-  readonly pendingVersions: WmsGovernanceMetricRecord;
-  readonly monthlyHitRate: WmsGovernanceMetricRecord;
+  declare readonly activeStrategies: WmsGovernanceMetricRecord;
+  declare readonly pendingVersions: WmsGovernanceMetricRecord;
+  declare readonly monthlyHitRate: WmsGovernanceMetricRecord;
 
-  private constructor(json: JsonMap) {
-    this.activeStrategies = WmsGovernanceMetricRecord.fromJson(json.activeStrategies);
-    this.pendingVersions = WmsGovernanceMetricRecord.fromJson(json.pendingVersions);
-    this.monthlyHitRate = WmsGovernanceMetricRecord.fromJson(json.monthlyHitRate);
+  constructor(fields: RecordFields<WmsStrategyOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyOverviewRecord {
-    return new WmsStrategyOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsStrategyOverviewRecord({
+      activeStrategies: WmsGovernanceMetricRecord.fromJson(json.activeStrategies),
+      pendingVersions: WmsGovernanceMetricRecord.fromJson(json.pendingVersions),
+      monthlyHitRate: WmsGovernanceMetricRecord.fromJson(json.monthlyHitRate),
+    });
   }
 }
 
 export class WmsStrategyHitAuditRecord {
-  readonly hitAuditNo: string;
-  readonly strategyName: string;
-  readonly resultSummary: string;
-  readonly occurredAt: string;
-  readonly version: number;
-  readonly businessNo: string | null;
-  readonly matchedGray: boolean;
+  declare readonly hitAuditNo: string;
+  declare readonly strategyName: string;
+  declare readonly resultSummary: string;
+  declare readonly occurredAt: string;
+  declare readonly version: number;
+  declare readonly businessNo: string | null;
+  declare readonly matchedGray: boolean;
 
-  private constructor(json: JsonMap) {
-    this.hitAuditNo = readTextKeepingEmpty(json.hitAuditNo);
-    this.strategyName = readTextKeepingEmpty(json.strategyName);
-    this.resultSummary = readTextKeepingEmpty(json.resultSummary);
-    this.occurredAt = readTextKeepingEmpty(json.occurredAt);
-    this.version = readTruncatingInteger(json.version);
-    this.businessNo = readOptionalTextOrNull(json.businessNo);
-    this.matchedGray = json.matchedGray === true;
+  constructor(fields: RecordFields<WmsStrategyHitAuditRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyHitAuditRecord {
-    return new WmsStrategyHitAuditRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsStrategyHitAuditRecord({
+      hitAuditNo: readTextKeepingEmpty(json.hitAuditNo),
+      strategyName: readTextKeepingEmpty(json.strategyName),
+      resultSummary: readTextKeepingEmpty(json.resultSummary),
+      occurredAt: readTextKeepingEmpty(json.occurredAt),
+      version: readTruncatingInteger(json.version),
+      businessNo: readOptionalTextOrNull(json.businessNo),
+      matchedGray: json.matchedGray === true,
+    });
   }
 }
 
 export class WmsStrategyComparisonRecord {
-  readonly strategyNo: string;
-  readonly fromVersion: number;
-  readonly toVersion: number;
+  declare readonly strategyNo: string;
+  declare readonly fromVersion: number;
+  declare readonly toVersion: number;
   /** Each change: "path" (parts joined by "." or "/"), "beforeValue" and "afterValue". */
-  readonly changes: readonly JsonMap[];
+  declare readonly changes: readonly JsonMap[];
 
-  private constructor(json: JsonMap) {
-    this.strategyNo = readTextKeepingEmpty(json.strategyNo);
-    this.fromVersion = readTruncatingInteger(json.fromVersion);
-    this.toVersion = readTruncatingInteger(json.toVersion);
-    this.changes = _maps(json.changes);
+  constructor(fields: RecordFields<WmsStrategyComparisonRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyComparisonRecord {
-    return new WmsStrategyComparisonRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsStrategyComparisonRecord({
+      strategyNo: readTextKeepingEmpty(json.strategyNo),
+      fromVersion: readTruncatingInteger(json.fromVersion),
+      toVersion: readTruncatingInteger(json.toVersion),
+      changes: _maps(json.changes),
+    });
   }
 }
 
 export class WmsStrategyApprovalWorkflowOptionRecord {
-  readonly id: string;
-  readonly workflowNo: string;
-  readonly name: string;
-  readonly subjectType: string;
-  readonly version: number;
+  declare readonly id: string;
+  declare readonly workflowNo: string;
+  declare readonly name: string;
+  declare readonly subjectType: string;
+  declare readonly version: number;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.workflowNo = readTextKeepingEmpty(json.workflowNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.subjectType = readTextKeepingEmpty(json.subjectType);
-    this.version = readTruncatingInteger(json.version);
+  constructor(fields: RecordFields<WmsStrategyApprovalWorkflowOptionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsStrategyApprovalWorkflowOptionRecord {
-    return new WmsStrategyApprovalWorkflowOptionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsStrategyApprovalWorkflowOptionRecord({
+      id: readTextKeepingEmpty(json.id),
+      workflowNo: readTextKeepingEmpty(json.workflowNo),
+      name: readTextKeepingEmpty(json.name),
+      subjectType: readTextKeepingEmpty(json.subjectType),
+      version: readTruncatingInteger(json.version),
+    });
   }
 }
 
 export class WmsGovernanceApprovalRecord {
-  readonly action: string;
-  readonly operatorName: string;
-  readonly createdAt: string;
-  readonly comment: string | null;
-  readonly fromEmployeeNo: string | null;
-  readonly toEmployeeNo: string | null;
+  declare readonly action: string;
+  declare readonly operatorName: string;
+  declare readonly createdAt: string;
+  declare readonly comment: string | null;
+  declare readonly fromEmployeeNo: string | null;
+  declare readonly toEmployeeNo: string | null;
 
-  private constructor(json: JsonMap) {
-    this.action = readTextKeepingEmpty(json.action);
-    this.operatorName = readTextKeepingEmpty(json.operatorName);
-    this.createdAt = readTextKeepingEmpty(json.createdAt);
-    this.comment = readOptionalTextOrNull(json.comment);
-    this.fromEmployeeNo = readOptionalTextOrNull(json.fromEmployeeNo);
-    this.toEmployeeNo = readOptionalTextOrNull(json.toEmployeeNo);
+  constructor(fields: RecordFields<WmsGovernanceApprovalRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceApprovalRecord {
-    return new WmsGovernanceApprovalRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceApprovalRecord({
+      action: readTextKeepingEmpty(json.action),
+      operatorName: readTextKeepingEmpty(json.operatorName),
+      createdAt: readTextKeepingEmpty(json.createdAt),
+      comment: readOptionalTextOrNull(json.comment),
+      fromEmployeeNo: readOptionalTextOrNull(json.fromEmployeeNo),
+      toEmployeeNo: readOptionalTextOrNull(json.toEmployeeNo),
+    });
   }
 }
 
 export class WmsGovernanceApprovalNodeRecord {
-  readonly name: string;
-  readonly mode: string;
-  readonly status: string;
-  readonly sequence: number;
-  readonly approvedCount: number;
-  readonly requiredCount: number;
-  readonly approverNames: readonly string[];
+  declare readonly name: string;
+  declare readonly mode: string;
+  declare readonly status: string;
+  declare readonly sequence: number;
+  declare readonly approvedCount: number;
+  declare readonly requiredCount: number;
+  declare readonly approverNames: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.name = readTextKeepingEmpty(json.name);
-    this.mode = readTextKeepingEmpty(json.mode);
-    this.status = readTextKeepingEmpty(json.status);
-    this.sequence = readTruncatingInteger(json.sequence);
-    this.approvedCount = readTruncatingInteger(json.approvedCount);
-    this.requiredCount = readTruncatingInteger(json.requiredCount);
-    this.approverNames = _strings(json.approverNames);
+  constructor(fields: RecordFields<WmsGovernanceApprovalNodeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceApprovalNodeRecord {
-    return new WmsGovernanceApprovalNodeRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceApprovalNodeRecord({
+      name: readTextKeepingEmpty(json.name),
+      mode: readTextKeepingEmpty(json.mode),
+      status: readTextKeepingEmpty(json.status),
+      sequence: readTruncatingInteger(json.sequence),
+      approvedCount: readTruncatingInteger(json.approvedCount),
+      requiredCount: readTruncatingInteger(json.requiredCount),
+      approverNames: _strings(json.approverNames),
+    });
   }
 }
 
 export class WmsGovernanceApproval {
-  readonly id: string;
-  readonly approvalNo: string;
-  readonly sourceNo: string;
-  readonly title: string;
-  readonly applicantName: string;
-  readonly reason: string;
-  readonly riskLevel: string;
-  readonly status: string;
-  readonly businessNo: string | null;
-  readonly impactSummary: string | null;
-  readonly currentNodeName: string | null;
-  readonly beforeValue: unknown;
-  readonly afterValue: unknown;
-  readonly nodes: readonly WmsGovernanceApprovalNodeRecord[];
-  readonly records: readonly WmsGovernanceApprovalRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly approvalNo: string;
+  declare readonly sourceNo: string;
+  declare readonly title: string;
+  declare readonly applicantName: string;
+  declare readonly reason: string;
+  declare readonly riskLevel: string;
+  declare readonly status: string;
+  declare readonly businessNo: string | null;
+  declare readonly impactSummary: string | null;
+  declare readonly currentNodeName: string | null;
+  declare readonly beforeValue: unknown;
+  declare readonly afterValue: unknown;
+  declare readonly nodes: readonly WmsGovernanceApprovalNodeRecord[];
+  declare readonly records: readonly WmsGovernanceApprovalRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.approvalNo = readTextKeepingEmpty(json.approvalNo);
-    this.sourceNo = readTextKeepingEmpty(json.sourceNo);
-    this.title = readTextKeepingEmpty(json.title);
-    this.applicantName = readTextKeepingEmpty(json.applicantName);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.riskLevel = readTextKeepingEmpty(json.riskLevel);
-    this.status = readTextKeepingEmpty(json.status);
-    this.businessNo = readOptionalTextOrNull(json.businessNo);
-    this.impactSummary = readOptionalTextOrNull(json.impactSummary);
-    this.currentNodeName = readOptionalTextOrNull(json.currentNodeName);
-    this.beforeValue = _asSent(json.beforeValue);
-    this.afterValue = _asSent(json.afterValue);
-    this.nodes = _list(json.nodes, (entry) => WmsGovernanceApprovalNodeRecord.fromJson(entry));
-    this.records = _list(json.records, (entry) => WmsGovernanceApprovalRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+  constructor(fields: RecordFields<WmsGovernanceApproval>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceApproval {
-    return new WmsGovernanceApproval(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceApproval({
+      id: readTextKeepingEmpty(json.id),
+      approvalNo: readTextKeepingEmpty(json.approvalNo),
+      sourceNo: readTextKeepingEmpty(json.sourceNo),
+      title: readTextKeepingEmpty(json.title),
+      applicantName: readTextKeepingEmpty(json.applicantName),
+      reason: readTextKeepingEmpty(json.reason),
+      riskLevel: readTextKeepingEmpty(json.riskLevel),
+      status: readTextKeepingEmpty(json.status),
+      businessNo: readOptionalTextOrNull(json.businessNo),
+      impactSummary: readOptionalTextOrNull(json.impactSummary),
+      currentNodeName: readOptionalTextOrNull(json.currentNodeName),
+      beforeValue: _asSent(json.beforeValue),
+      afterValue: _asSent(json.afterValue),
+      nodes: _list(json.nodes, (entry) => WmsGovernanceApprovalNodeRecord.fromJson(entry)),
+      records: _list(json.records, (entry) => WmsGovernanceApprovalRecord.fromJson(entry)),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsGovernanceAuditRecord {
-  readonly auditNo: string;
-  readonly businessType: string;
-  readonly action: string;
-  readonly userName: string;
-  readonly membershipName: string;
-  readonly riskLevel: string;
-  readonly occurredAt: string;
-  readonly businessNo: string | null;
-  readonly ipAddressMasked: string | null;
-  readonly terminal: string | null;
-  readonly requestNo: string | null;
-  readonly requestMetadata: JsonMap | null;
-  readonly beforeValue: unknown;
-  readonly afterValue: unknown;
+  declare readonly auditNo: string;
+  declare readonly businessType: string;
+  declare readonly action: string;
+  declare readonly userName: string;
+  declare readonly membershipName: string;
+  declare readonly riskLevel: string;
+  declare readonly occurredAt: string;
+  declare readonly businessNo: string | null;
+  declare readonly ipAddressMasked: string | null;
+  declare readonly terminal: string | null;
+  declare readonly requestNo: string | null;
+  declare readonly requestMetadata: JsonMap | null;
+  declare readonly beforeValue: unknown;
+  declare readonly afterValue: unknown;
 
-  private constructor(json: JsonMap) {
-    this.auditNo = readTextKeepingEmpty(json.auditNo);
-    this.businessType = readTextKeepingEmpty(json.businessType);
-    this.action = readTextKeepingEmpty(json.action);
-    this.userName = readTextKeepingEmpty(json.userName);
-    this.membershipName = readTextKeepingEmpty(json.membershipName);
-    this.riskLevel = readTextKeepingEmpty(json.riskLevel);
-    this.occurredAt = readTextKeepingEmpty(json.occurredAt);
-    this.businessNo = readOptionalTextOrNull(json.businessNo);
-    this.ipAddressMasked = readOptionalTextOrNull(json.ipAddressMasked);
-    this.terminal = readOptionalTextOrNull(json.terminal);
-    this.requestNo = readOptionalTextOrNull(json.requestNo);
-    this.requestMetadata = _mapOrNull(json.requestMetadata);
-    this.beforeValue = _asSent(json.beforeValue);
-    this.afterValue = _asSent(json.afterValue);
+  constructor(fields: RecordFields<WmsGovernanceAuditRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceAuditRecord {
-    return new WmsGovernanceAuditRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceAuditRecord({
+      auditNo: readTextKeepingEmpty(json.auditNo),
+      businessType: readTextKeepingEmpty(json.businessType),
+      action: readTextKeepingEmpty(json.action),
+      userName: readTextKeepingEmpty(json.userName),
+      membershipName: readTextKeepingEmpty(json.membershipName),
+      riskLevel: readTextKeepingEmpty(json.riskLevel),
+      occurredAt: readTextKeepingEmpty(json.occurredAt),
+      businessNo: readOptionalTextOrNull(json.businessNo),
+      ipAddressMasked: readOptionalTextOrNull(json.ipAddressMasked),
+      terminal: readOptionalTextOrNull(json.terminal),
+      requestNo: readOptionalTextOrNull(json.requestNo),
+      requestMetadata: _mapOrNull(json.requestMetadata),
+      beforeValue: _asSent(json.beforeValue),
+      afterValue: _asSent(json.afterValue),
+    });
   }
 }
 
 export class WmsGovernanceDataScopeRecord {
-  readonly mode: string;
-  readonly warehouseIds: readonly string[];
-  readonly zoneIds: readonly string[];
-  readonly locationIds: readonly string[];
-  readonly ownerIds: readonly string[];
-  readonly onlyAssigned: boolean;
+  declare readonly mode: string;
+  declare readonly warehouseIds: readonly string[];
+  declare readonly zoneIds: readonly string[];
+  declare readonly locationIds: readonly string[];
+  declare readonly ownerIds: readonly string[];
+  declare readonly onlyAssigned: boolean;
 
-  private constructor(json: JsonMap) {
-    this.mode = readTextKeepingEmpty(json.mode);
-    this.warehouseIds = _strings(json.warehouseIds);
-    this.zoneIds = _strings(json.zoneIds);
-    this.locationIds = _strings(json.locationIds);
-    this.ownerIds = _strings(json.ownerIds);
-    this.onlyAssigned = json.onlyAssigned === true;
+  constructor(fields: RecordFields<WmsGovernanceDataScopeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceDataScopeRecord {
-    return new WmsGovernanceDataScopeRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceDataScopeRecord({
+      mode: readTextKeepingEmpty(json.mode),
+      warehouseIds: _strings(json.warehouseIds),
+      zoneIds: _strings(json.zoneIds),
+      locationIds: _strings(json.locationIds),
+      ownerIds: _strings(json.ownerIds),
+      onlyAssigned: json.onlyAssigned === true,
+    });
   }
 
   /** The scope as a role update sends it: exactly these six keys, in this order. */
@@ -386,109 +426,121 @@ export class WmsGovernanceDataScopeRecord {
 }
 
 export class WmsGovernanceRoleScopeRecord {
-  readonly id: string;
-  readonly roleCode: string;
-  readonly roleName: string;
-  readonly status: string;
-  readonly employeeCount: number;
-  readonly dataScope: WmsGovernanceDataScopeRecord;
-  readonly permissionSummary: readonly string[];
-  readonly dataScopeSummary: readonly string[];
-  readonly actionScopeSummary: readonly string[];
-  readonly fieldScopeSummary: readonly string[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly roleCode: string;
+  declare readonly roleName: string;
+  declare readonly status: string;
+  declare readonly employeeCount: number;
+  declare readonly dataScope: WmsGovernanceDataScopeRecord;
+  declare readonly permissionSummary: readonly string[];
+  declare readonly dataScopeSummary: readonly string[];
+  declare readonly actionScopeSummary: readonly string[];
+  declare readonly fieldScopeSummary: readonly string[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.roleCode = readTextKeepingEmpty(json.roleCode);
-    this.roleName = readTextKeepingEmpty(json.roleName);
-    this.status = readTextKeepingEmpty(json.status);
-    this.employeeCount = readTruncatingInteger(json.employeeCount);
-    this.dataScope = WmsGovernanceDataScopeRecord.fromJson(json.dataScope);
-    this.permissionSummary = _strings(json.permissionSummary);
-    this.dataScopeSummary = _strings(json.dataScopeSummary);
-    this.actionScopeSummary = _strings(json.actionScopeSummary);
-    this.fieldScopeSummary = _strings(json.fieldScopeSummary);
-    this.allowedActions = _strings(json.allowedActions);
+  constructor(fields: RecordFields<WmsGovernanceRoleScopeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceRoleScopeRecord {
-    return new WmsGovernanceRoleScopeRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceRoleScopeRecord({
+      id: readTextKeepingEmpty(json.id),
+      roleCode: readTextKeepingEmpty(json.roleCode),
+      roleName: readTextKeepingEmpty(json.roleName),
+      status: readTextKeepingEmpty(json.status),
+      employeeCount: readTruncatingInteger(json.employeeCount),
+      dataScope: WmsGovernanceDataScopeRecord.fromJson(json.dataScope),
+      permissionSummary: _strings(json.permissionSummary),
+      dataScopeSummary: _strings(json.dataScopeSummary),
+      actionScopeSummary: _strings(json.actionScopeSummary),
+      fieldScopeSummary: _strings(json.fieldScopeSummary),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsGovernanceWorkflowNodeRecord {
-  readonly conditionExpression: string | null;
-  readonly name: string;
-  readonly mode: string;
-  readonly sequence: number;
-  readonly threshold: number | null;
-  readonly roleCodes: readonly string[];
-  readonly actionScopes: readonly string[];
-  readonly fieldScopes: readonly string[];
-  readonly allowTransfer: boolean;
-  readonly allowDelegate: boolean;
+  declare readonly conditionExpression: string | null;
+  declare readonly name: string;
+  declare readonly mode: string;
+  declare readonly sequence: number;
+  declare readonly threshold: number | null;
+  declare readonly roleCodes: readonly string[];
+  declare readonly actionScopes: readonly string[];
+  declare readonly fieldScopes: readonly string[];
+  declare readonly allowTransfer: boolean;
+  declare readonly allowDelegate: boolean;
 
-  private constructor(json: JsonMap) {
-    this.conditionExpression = readOptionalTextOrNull(json.conditionExpression);
-    this.name = readTextKeepingEmpty(json.name);
-    this.mode = readTextKeepingEmpty(json.mode);
-    this.sequence = readTruncatingInteger(json.sequence);
-    this.threshold = readDecimalOrNull(json.threshold);
-    this.roleCodes = _strings(json.roleCodes);
-    this.actionScopes = _strings(json.actionScopes);
-    this.fieldScopes = _strings(json.fieldScopes);
-    this.allowTransfer = json.allowTransfer === true;
-    this.allowDelegate = json.allowDelegate === true;
+  constructor(fields: RecordFields<WmsGovernanceWorkflowNodeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceWorkflowNodeRecord {
-    return new WmsGovernanceWorkflowNodeRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceWorkflowNodeRecord({
+      conditionExpression: readOptionalTextOrNull(json.conditionExpression),
+      name: readTextKeepingEmpty(json.name),
+      mode: readTextKeepingEmpty(json.mode),
+      sequence: readTruncatingInteger(json.sequence),
+      threshold: readDecimalOrNull(json.threshold),
+      roleCodes: _strings(json.roleCodes),
+      actionScopes: _strings(json.actionScopes),
+      fieldScopes: _strings(json.fieldScopes),
+      allowTransfer: json.allowTransfer === true,
+      allowDelegate: json.allowDelegate === true,
+    });
   }
 }
 
 export class WmsGovernanceWorkflowRecord {
-  readonly id: string;
-  readonly workflowNo: string;
-  readonly name: string;
-  readonly subjectType: string;
-  readonly status: string;
-  readonly version: number;
-  readonly nodes: readonly WmsGovernanceWorkflowNodeRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly workflowNo: string;
+  declare readonly name: string;
+  declare readonly subjectType: string;
+  declare readonly status: string;
+  declare readonly version: number;
+  declare readonly nodes: readonly WmsGovernanceWorkflowNodeRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.workflowNo = readTextKeepingEmpty(json.workflowNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.subjectType = readTextKeepingEmpty(json.subjectType);
-    this.status = readTextKeepingEmpty(json.status);
-    this.version = readTruncatingInteger(json.version);
-    this.nodes = _list(json.nodes, (entry) => WmsGovernanceWorkflowNodeRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+  constructor(fields: RecordFields<WmsGovernanceWorkflowRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceWorkflowRecord {
-    return new WmsGovernanceWorkflowRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceWorkflowRecord({
+      id: readTextKeepingEmpty(json.id),
+      workflowNo: readTextKeepingEmpty(json.workflowNo),
+      name: readTextKeepingEmpty(json.name),
+      subjectType: readTextKeepingEmpty(json.subjectType),
+      status: readTextKeepingEmpty(json.status),
+      version: readTruncatingInteger(json.version),
+      nodes: _list(json.nodes, (entry) => WmsGovernanceWorkflowNodeRecord.fromJson(entry)),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsGovernanceOverviewRecord {
-  readonly pendingMyApprovals: WmsGovernanceMetricRecord;
-  readonly activeRoles: WmsGovernanceMetricRecord;
-  readonly todayAuditRecords: WmsGovernanceMetricRecord;
+  declare readonly pendingMyApprovals: WmsGovernanceMetricRecord;
+  declare readonly activeRoles: WmsGovernanceMetricRecord;
+  declare readonly todayAuditRecords: WmsGovernanceMetricRecord;
 
-  private constructor(json: JsonMap) {
-    this.pendingMyApprovals = WmsGovernanceMetricRecord.fromJson(json.pendingMyApprovals);
-    this.activeRoles = WmsGovernanceMetricRecord.fromJson(json.activeRoles);
-    this.todayAuditRecords = WmsGovernanceMetricRecord.fromJson(json.todayAuditRecords);
+  constructor(fields: RecordFields<WmsGovernanceOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsGovernanceOverviewRecord {
-    return new WmsGovernanceOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsGovernanceOverviewRecord({
+      pendingMyApprovals: WmsGovernanceMetricRecord.fromJson(json.pendingMyApprovals),
+      activeRoles: WmsGovernanceMetricRecord.fromJson(json.activeRoles),
+      todayAuditRecords: WmsGovernanceMetricRecord.fromJson(json.todayAuditRecords),
+    });
   }
 }

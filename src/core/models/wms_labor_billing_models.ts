@@ -7,6 +7,7 @@
  * records keep only the entries that are objects.
  */
 import { isJsonObject, type JsonMap, readDecimal, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 const _strings = readListOfStringForms;
 
@@ -25,199 +26,222 @@ function _strictObject(value: unknown, key: string): JsonMap {
 }
 
 export class WmsBillingMetricRecord {
-  readonly amount: string | null;
-  readonly available: boolean;
-  private constructor(json: JsonMap) {
-    this.amount = readOptionalTextOrNull(json.amount);
-    this.available = json.available === true;
+  declare readonly amount: string | null;
+  declare readonly available: boolean;
+  constructor(fields: RecordFields<WmsBillingMetricRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(json: JsonMap): WmsBillingMetricRecord {
-    return new WmsBillingMetricRecord(json);
+    return new WmsBillingMetricRecord({
+      amount: readOptionalTextOrNull(json.amount),
+      available: json.available === true,
+    });
   }
 }
 
 export class WmsBillingOverviewRecord {
-  readonly receivable: WmsBillingMetricRecord;
-  readonly reconciliationDifference: WmsBillingMetricRecord;
-  readonly unbilledEventCount: number;
-  readonly amountByCategory: Readonly<Record<string, string>>;
-  private constructor(json: JsonMap) {
-    this.receivable = WmsBillingMetricRecord.fromJson(_strictObject(json.receivable, 'receivable'));
-    this.reconciliationDifference = WmsBillingMetricRecord.fromJson(_strictObject(json.reconciliationDifference, 'reconciliationDifference'));
-    this.unbilledEventCount = readTruncatingInteger(json.unbilledEventCount);
-    const categories = _strictObject(json.amountByCategory, 'amountByCategory');
-    this.amountByCategory = Object.freeze(Object.fromEntries(Object.entries(categories).map(([key, value]) => [key, value === null ? 'null' : readTextKeepingEmpty(value)])));
+  declare readonly receivable: WmsBillingMetricRecord;
+  declare readonly reconciliationDifference: WmsBillingMetricRecord;
+  declare readonly unbilledEventCount: number;
+  declare readonly amountByCategory: Readonly<Record<string, string>>;
+  constructor(fields: RecordFields<WmsBillingOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingOverviewRecord {
-    return new WmsBillingOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsBillingOverviewRecord({
+      receivable: WmsBillingMetricRecord.fromJson(_strictObject(json.receivable, 'receivable')),
+      reconciliationDifference: WmsBillingMetricRecord.fromJson(_strictObject(json.reconciliationDifference, 'reconciliationDifference')),
+      unbilledEventCount: readTruncatingInteger(json.unbilledEventCount),
+      // Read in the order the fields stand: a bad figure above is the one reported before a bad category map.
+      amountByCategory: Object.freeze(Object.fromEntries(Object.entries(_strictObject(json.amountByCategory, 'amountByCategory')).map(([key, value]) => [key, value === null ? 'null' : readTextKeepingEmpty(value)]))),
+    });
   }
 }
 
 export class WmsBillingEventRecord {
-  readonly eventNo: string;
-  readonly ownerId: string;
-  readonly ownerNo: string;
-  readonly ownerName: string;
-  readonly sourceNo: string;
-  readonly unit: string;
-  readonly unitPrice: string;
-  readonly amount: string;
-  readonly status: string;
-  readonly quantity: number;
-  private constructor(json: JsonMap) {
-    this.eventNo = readTextKeepingEmpty(json.eventNo);
-    this.ownerId = readTextKeepingEmpty(json.ownerId);
-    this.ownerNo = readTextKeepingEmpty(json.ownerNo);
-    this.ownerName = readTextKeepingEmpty(json.ownerName);
-    this.sourceNo = readTextKeepingEmpty(json.sourceNo);
-    this.unit = readTextKeepingEmpty(json.unit);
-    this.unitPrice = readTextKeepingEmpty(json.unitPrice);
-    this.amount = readTextKeepingEmpty(json.amount);
-    this.status = readTextKeepingEmpty(json.status);
-    this.quantity = readDecimal(json.quantity);
+  declare readonly eventNo: string;
+  declare readonly ownerId: string;
+  declare readonly ownerNo: string;
+  declare readonly ownerName: string;
+  declare readonly sourceNo: string;
+  declare readonly unit: string;
+  declare readonly unitPrice: string;
+  declare readonly amount: string;
+  declare readonly status: string;
+  declare readonly quantity: number;
+  constructor(fields: RecordFields<WmsBillingEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingEventRecord {
-    return new WmsBillingEventRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsBillingEventRecord({
+      eventNo: readTextKeepingEmpty(json.eventNo),
+      ownerId: readTextKeepingEmpty(json.ownerId),
+      ownerNo: readTextKeepingEmpty(json.ownerNo),
+      ownerName: readTextKeepingEmpty(json.ownerName),
+      sourceNo: readTextKeepingEmpty(json.sourceNo),
+      unit: readTextKeepingEmpty(json.unit),
+      unitPrice: readTextKeepingEmpty(json.unitPrice),
+      amount: readTextKeepingEmpty(json.amount),
+      status: readTextKeepingEmpty(json.status),
+      quantity: readDecimal(json.quantity),
+    });
   }
 }
 
 export class WmsBillingRateRecord {
-  readonly id: string;
-  readonly contractNo: string;
-  readonly ownerNo: string;
-  readonly ownerName: string;
-  readonly name: string;
-  readonly status: string;
-  readonly ownerId: string;
-  readonly version: number;
-  readonly ruleCount: number;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.contractNo = readTextKeepingEmpty(json.contractNo);
-    this.ownerNo = readTextKeepingEmpty(json.ownerNo);
-    this.ownerName = readTextKeepingEmpty(json.ownerName);
-    this.name = readTextKeepingEmpty(json.name);
-    this.status = readTextKeepingEmpty(json.status);
-    this.ownerId = readTextKeepingEmpty(json.ownerId);
-    this.version = readTruncatingInteger(json.version);
-    this.ruleCount = _count(json.rules);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly contractNo: string;
+  declare readonly ownerNo: string;
+  declare readonly ownerName: string;
+  declare readonly name: string;
+  declare readonly status: string;
+  declare readonly ownerId: string;
+  declare readonly version: number;
+  declare readonly ruleCount: number;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsBillingRateRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingRateRecord {
-    return new WmsBillingRateRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsBillingRateRecord({
+      id: readTextKeepingEmpty(json.id),
+      contractNo: readTextKeepingEmpty(json.contractNo),
+      ownerNo: readTextKeepingEmpty(json.ownerNo),
+      ownerName: readTextKeepingEmpty(json.ownerName),
+      name: readTextKeepingEmpty(json.name),
+      status: readTextKeepingEmpty(json.status),
+      ownerId: readTextKeepingEmpty(json.ownerId),
+      version: readTruncatingInteger(json.version),
+      ruleCount: _count(json.rules),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsBillingAdjustmentRecord {
-  readonly id: string;
-  readonly adjustmentNo: string;
-  readonly amount: string;
-  readonly reason: string;
-  readonly status: string;
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.adjustmentNo = readTextKeepingEmpty(json.adjustmentNo);
-    this.amount = readTextKeepingEmpty(json.amount);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.status = readTextKeepingEmpty(json.status);
+  declare readonly id: string;
+  declare readonly adjustmentNo: string;
+  declare readonly amount: string;
+  declare readonly reason: string;
+  declare readonly status: string;
+  constructor(fields: RecordFields<WmsBillingAdjustmentRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingAdjustmentRecord {
-    return new WmsBillingAdjustmentRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsBillingAdjustmentRecord({
+      id: readTextKeepingEmpty(json.id),
+      adjustmentNo: readTextKeepingEmpty(json.adjustmentNo),
+      amount: readTextKeepingEmpty(json.amount),
+      reason: readTextKeepingEmpty(json.reason),
+      status: readTextKeepingEmpty(json.status),
+    });
   }
 }
 
 export class WmsBillingBillRecord {
-  readonly ownerId: string;
-  readonly id: string;
-  readonly billNo: string;
-  readonly ownerNo: string;
-  readonly ownerName: string;
-  readonly periodStart: string;
-  readonly periodEnd: string;
-  readonly subtotal: string;
-  readonly adjustmentAmount: string;
-  readonly totalAmount: string;
-  readonly outstandingAmount: string;
-  readonly status: string;
-  readonly lineCount: number;
-  readonly adjustments: readonly WmsBillingAdjustmentRecord[];
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.ownerId = readTextKeepingEmpty(json.ownerId);
-    this.id = readTextKeepingEmpty(json.id);
-    this.billNo = readTextKeepingEmpty(json.billNo);
-    this.ownerNo = readTextKeepingEmpty(json.ownerNo);
-    this.ownerName = readTextKeepingEmpty(json.ownerName);
-    this.periodStart = readTextKeepingEmpty(json.periodStart);
-    this.periodEnd = readTextKeepingEmpty(json.periodEnd);
-    this.subtotal = readTextKeepingEmpty(json.subtotal);
-    this.adjustmentAmount = readTextKeepingEmpty(json.adjustmentAmount);
-    this.totalAmount = readTextKeepingEmpty(json.totalAmount);
-    this.outstandingAmount = readTextKeepingEmpty(json.outstandingAmount);
-    this.status = readTextKeepingEmpty(json.status);
-    this.lineCount = _count(json.lines);
-    this.adjustments = _list(json.adjustments, (entry) => WmsBillingAdjustmentRecord.fromJson(entry));
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly ownerId: string;
+  declare readonly id: string;
+  declare readonly billNo: string;
+  declare readonly ownerNo: string;
+  declare readonly ownerName: string;
+  declare readonly periodStart: string;
+  declare readonly periodEnd: string;
+  declare readonly subtotal: string;
+  declare readonly adjustmentAmount: string;
+  declare readonly totalAmount: string;
+  declare readonly outstandingAmount: string;
+  declare readonly status: string;
+  declare readonly lineCount: number;
+  declare readonly adjustments: readonly WmsBillingAdjustmentRecord[];
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsBillingBillRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingBillRecord {
-    return new WmsBillingBillRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsBillingBillRecord({
+      ownerId: readTextKeepingEmpty(json.ownerId),
+      id: readTextKeepingEmpty(json.id),
+      billNo: readTextKeepingEmpty(json.billNo),
+      ownerNo: readTextKeepingEmpty(json.ownerNo),
+      ownerName: readTextKeepingEmpty(json.ownerName),
+      periodStart: readTextKeepingEmpty(json.periodStart),
+      periodEnd: readTextKeepingEmpty(json.periodEnd),
+      subtotal: readTextKeepingEmpty(json.subtotal),
+      adjustmentAmount: readTextKeepingEmpty(json.adjustmentAmount),
+      totalAmount: readTextKeepingEmpty(json.totalAmount),
+      outstandingAmount: readTextKeepingEmpty(json.outstandingAmount),
+      status: readTextKeepingEmpty(json.status),
+      lineCount: _count(json.lines),
+      adjustments: _list(json.adjustments, (entry) => WmsBillingAdjustmentRecord.fromJson(entry)),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsBillingDisputeRecord {
-  readonly id: string;
-  readonly disputeNo: string;
-  readonly billNo: string;
-  readonly ownerName: string;
-  readonly description: string;
-  readonly claimedAmount: string;
-  readonly status: string;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.disputeNo = readTextKeepingEmpty(json.disputeNo);
-    this.billNo = readTextKeepingEmpty(json.billNo);
-    this.ownerName = readTextKeepingEmpty(json.ownerName);
-    this.description = readTextKeepingEmpty(json.description);
-    this.claimedAmount = readTextKeepingEmpty(json.claimedAmount);
-    this.status = readTextKeepingEmpty(json.status);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly disputeNo: string;
+  declare readonly billNo: string;
+  declare readonly ownerName: string;
+  declare readonly description: string;
+  declare readonly claimedAmount: string;
+  declare readonly status: string;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsBillingDisputeRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingDisputeRecord {
-    return new WmsBillingDisputeRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsBillingDisputeRecord({
+      id: readTextKeepingEmpty(json.id),
+      disputeNo: readTextKeepingEmpty(json.disputeNo),
+      billNo: readTextKeepingEmpty(json.billNo),
+      ownerName: readTextKeepingEmpty(json.ownerName),
+      description: readTextKeepingEmpty(json.description),
+      claimedAmount: readTextKeepingEmpty(json.claimedAmount),
+      status: readTextKeepingEmpty(json.status),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsBillingInvoiceRecord {
-  readonly id: string;
-  readonly invoiceNo: string;
-  readonly billNo: string;
-  readonly ownerName: string;
-  readonly amount: string;
-  readonly status: string;
-  readonly writtenOffAmount: string;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.invoiceNo = readTextKeepingEmpty(json.invoiceNo);
-    this.billNo = readTextKeepingEmpty(json.billNo);
-    this.ownerName = readTextKeepingEmpty(json.ownerName);
-    this.amount = readTextKeepingEmpty(json.amount);
-    this.status = readTextKeepingEmpty(json.status);
-    this.writtenOffAmount = readTextKeepingEmpty(json.writtenOffAmount);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly invoiceNo: string;
+  declare readonly billNo: string;
+  declare readonly ownerName: string;
+  declare readonly amount: string;
+  declare readonly status: string;
+  declare readonly writtenOffAmount: string;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsBillingInvoiceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsBillingInvoiceRecord {
-    return new WmsBillingInvoiceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsBillingInvoiceRecord({
+      id: readTextKeepingEmpty(json.id),
+      invoiceNo: readTextKeepingEmpty(json.invoiceNo),
+      billNo: readTextKeepingEmpty(json.billNo),
+      ownerName: readTextKeepingEmpty(json.ownerName),
+      amount: readTextKeepingEmpty(json.amount),
+      status: readTextKeepingEmpty(json.status),
+      writtenOffAmount: readTextKeepingEmpty(json.writtenOffAmount),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
@@ -236,83 +260,94 @@ const _nullableInt = (value: unknown): number | null => (value === undefined || 
 
 /** One live figure of the labour board; without "available" exactly true it reads as unavailable. */
 export class WmsLaborMetricRecord {
-  readonly value: number | null;
-  readonly unit: string;
-  readonly available: boolean;
-  private constructor(json: JsonMap) {
-    this.value = readDecimalOrNull(json.value);
-    this.unit = readTextKeepingEmpty(json.unit);
-    this.available = json.available === true;
+  declare readonly value: number | null;
+  declare readonly unit: string;
+  declare readonly available: boolean;
+  constructor(fields: RecordFields<WmsLaborMetricRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(json: JsonMap): WmsLaborMetricRecord {
-    return new WmsLaborMetricRecord(json);
+    return new WmsLaborMetricRecord({
+      value: readDecimalOrNull(json.value),
+      unit: readTextKeepingEmpty(json.unit),
+      available: json.available === true,
+    });
   }
 }
 
 export class WmsLaborTeamRecord {
-  readonly teamNo: string;
-  readonly teamName: string;
-  readonly memberCount: number;
-  readonly activeMemberCount: number;
-  readonly completedTaskCount: number;
-  readonly remainingTaskCount: number;
-  readonly efficiencyPercent: number | null;
-  private constructor(json: JsonMap) {
-    this.teamNo = readTextKeepingEmpty(json.teamNo);
-    this.teamName = readTextKeepingEmpty(json.teamName);
-    this.memberCount = readTruncatingInteger(json.memberCount);
-    this.activeMemberCount = readTruncatingInteger(json.activeMemberCount);
-    this.completedTaskCount = readTruncatingInteger(json.completedTaskCount);
-    this.remainingTaskCount = readTruncatingInteger(json.remainingTaskCount);
-    this.efficiencyPercent = readDecimalOrNull(json.efficiencyPercent);
+  declare readonly teamNo: string;
+  declare readonly teamName: string;
+  declare readonly memberCount: number;
+  declare readonly activeMemberCount: number;
+  declare readonly completedTaskCount: number;
+  declare readonly remainingTaskCount: number;
+  declare readonly efficiencyPercent: number | null;
+  constructor(fields: RecordFields<WmsLaborTeamRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborTeamRecord {
-    return new WmsLaborTeamRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborTeamRecord({
+      teamNo: readTextKeepingEmpty(json.teamNo),
+      teamName: readTextKeepingEmpty(json.teamName),
+      memberCount: readTruncatingInteger(json.memberCount),
+      activeMemberCount: readTruncatingInteger(json.activeMemberCount),
+      completedTaskCount: readTruncatingInteger(json.completedTaskCount),
+      remainingTaskCount: readTruncatingInteger(json.remainingTaskCount),
+      efficiencyPercent: readDecimalOrNull(json.efficiencyPercent),
+    });
   }
 }
 
 export class WmsLaborDemandRecord {
-  readonly startsAt: string;
-  readonly zoneCode: string | null;
-  readonly requiredPeople: number;
-  readonly scheduledPeople: number;
-  readonly gap: number;
-  readonly sourceTaskCount: number;
-  private constructor(json: JsonMap) {
-    this.startsAt = readTextKeepingEmpty(json.startsAt);
-    this.zoneCode = readOptionalTextOrNull(json.zoneCode);
-    this.requiredPeople = readTruncatingInteger(json.requiredPeople);
-    this.scheduledPeople = readTruncatingInteger(json.scheduledPeople);
-    this.gap = readTruncatingInteger(json.gap);
-    this.sourceTaskCount = readTruncatingInteger(json.sourceTaskCount);
+  declare readonly startsAt: string;
+  declare readonly zoneCode: string | null;
+  declare readonly requiredPeople: number;
+  declare readonly scheduledPeople: number;
+  declare readonly gap: number;
+  declare readonly sourceTaskCount: number;
+  constructor(fields: RecordFields<WmsLaborDemandRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborDemandRecord {
-    return new WmsLaborDemandRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborDemandRecord({
+      startsAt: readTextKeepingEmpty(json.startsAt),
+      zoneCode: readOptionalTextOrNull(json.zoneCode),
+      requiredPeople: readTruncatingInteger(json.requiredPeople),
+      scheduledPeople: readTruncatingInteger(json.scheduledPeople),
+      gap: readTruncatingInteger(json.gap),
+      sourceTaskCount: readTruncatingInteger(json.sourceTaskCount),
+    });
   }
 }
 
 /** One recommended move of people between zones; balancing sends its key back. */
 export class WmsLaborBalanceRecord {
-  readonly key: string;
-  readonly sourceZoneCode: string;
-  readonly targetZoneCode: string;
-  readonly reason: string;
-  readonly peopleCount: number;
-  readonly expectedBacklogReduction: number;
-  private constructor(json: JsonMap) {
-    this.key = readTextKeepingEmpty(json.key);
-    this.sourceZoneCode = readTextKeepingEmpty(json.sourceZoneCode);
-    this.targetZoneCode = readTextKeepingEmpty(json.targetZoneCode);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.peopleCount = readTruncatingInteger(json.peopleCount);
-    this.expectedBacklogReduction = readTruncatingInteger(json.expectedBacklogReduction);
+  declare readonly key: string;
+  declare readonly sourceZoneCode: string;
+  declare readonly targetZoneCode: string;
+  declare readonly reason: string;
+  declare readonly peopleCount: number;
+  declare readonly expectedBacklogReduction: number;
+  constructor(fields: RecordFields<WmsLaborBalanceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborBalanceRecord {
-    return new WmsLaborBalanceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborBalanceRecord({
+      key: readTextKeepingEmpty(json.key),
+      sourceZoneCode: readTextKeepingEmpty(json.sourceZoneCode),
+      targetZoneCode: readTextKeepingEmpty(json.targetZoneCode),
+      reason: readTextKeepingEmpty(json.reason),
+      peopleCount: readTruncatingInteger(json.peopleCount),
+      expectedBacklogReduction: readTruncatingInteger(json.expectedBacklogReduction),
+    });
   }
 }
 
@@ -341,134 +376,149 @@ export class WmsLaborOverviewRecord {
 }
 
 export class WmsLaborAssignmentRecord {
-  readonly id: string;
-  readonly assignmentNo: string;
-  readonly warehouseCode: string;
-  readonly sourceType: string;
-  readonly sourceNo: string;
-  readonly membershipId: string;
-  readonly employeeNo: string;
-  readonly employeeName: string;
-  readonly status: string;
-  readonly zoneCode: string | null;
-  readonly taskQuantity: number;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.assignmentNo = readTextKeepingEmpty(json.assignmentNo);
-    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
-    this.sourceType = readTextKeepingEmpty(json.sourceType);
-    this.sourceNo = readTextKeepingEmpty(json.sourceNo);
-    this.membershipId = readTextKeepingEmpty(json.membershipId);
-    this.employeeNo = readTextKeepingEmpty(json.employeeNo);
-    this.employeeName = readTextKeepingEmpty(json.employeeName);
-    this.status = readTextKeepingEmpty(json.status);
-    this.zoneCode = readOptionalTextOrNull(json.zoneCode);
-    this.taskQuantity = readDecimal(json.taskQuantity);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly assignmentNo: string;
+  declare readonly warehouseCode: string;
+  declare readonly sourceType: string;
+  declare readonly sourceNo: string;
+  declare readonly membershipId: string;
+  declare readonly employeeNo: string;
+  declare readonly employeeName: string;
+  declare readonly status: string;
+  declare readonly zoneCode: string | null;
+  declare readonly taskQuantity: number;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsLaborAssignmentRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborAssignmentRecord {
-    return new WmsLaborAssignmentRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborAssignmentRecord({
+      id: readTextKeepingEmpty(json.id),
+      assignmentNo: readTextKeepingEmpty(json.assignmentNo),
+      warehouseCode: readTextKeepingEmpty(json.warehouseCode),
+      sourceType: readTextKeepingEmpty(json.sourceType),
+      sourceNo: readTextKeepingEmpty(json.sourceNo),
+      membershipId: readTextKeepingEmpty(json.membershipId),
+      employeeNo: readTextKeepingEmpty(json.employeeNo),
+      employeeName: readTextKeepingEmpty(json.employeeName),
+      status: readTextKeepingEmpty(json.status),
+      zoneCode: readOptionalTextOrNull(json.zoneCode),
+      taskQuantity: readDecimal(json.taskQuantity),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 /** Work that can still be assigned; only sources allowing "ASSIGN" are offered. */
 export class WmsLaborAssignmentSourceRecord {
-  readonly sourceId: string;
-  readonly sourceType: string;
-  readonly sourceNo: string;
-  readonly warehouseCode: string;
-  readonly zoneCode: string | null;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.sourceId = readTextKeepingEmpty(json.sourceId);
-    this.sourceType = readTextKeepingEmpty(json.sourceType);
-    this.sourceNo = readTextKeepingEmpty(json.sourceNo);
-    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
-    this.zoneCode = readOptionalTextOrNull(json.zoneCode);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly sourceId: string;
+  declare readonly sourceType: string;
+  declare readonly sourceNo: string;
+  declare readonly warehouseCode: string;
+  declare readonly zoneCode: string | null;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsLaborAssignmentSourceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborAssignmentSourceRecord {
-    return new WmsLaborAssignmentSourceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborAssignmentSourceRecord({
+      sourceId: readTextKeepingEmpty(json.sourceId),
+      sourceType: readTextKeepingEmpty(json.sourceType),
+      sourceNo: readTextKeepingEmpty(json.sourceNo),
+      warehouseCode: readTextKeepingEmpty(json.warehouseCode),
+      zoneCode: readOptionalTextOrNull(json.zoneCode),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsLaborShiftRecord {
-  readonly id: string;
-  readonly shiftNo: string;
-  readonly warehouseCode: string;
-  readonly name: string;
-  readonly startsAt: string;
-  readonly endsAt: string;
-  readonly status: string;
-  readonly memberIds: readonly string[];
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.shiftNo = readTextKeepingEmpty(json.shiftNo);
-    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
-    this.name = readTextKeepingEmpty(json.name);
-    this.startsAt = readTextKeepingEmpty(json.startsAt);
-    this.endsAt = readTextKeepingEmpty(json.endsAt);
-    this.status = readTextKeepingEmpty(json.status);
-    this.memberIds = _strings(json.memberIds);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly shiftNo: string;
+  declare readonly warehouseCode: string;
+  declare readonly name: string;
+  declare readonly startsAt: string;
+  declare readonly endsAt: string;
+  declare readonly status: string;
+  declare readonly memberIds: readonly string[];
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsLaborShiftRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborShiftRecord {
-    return new WmsLaborShiftRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborShiftRecord({
+      id: readTextKeepingEmpty(json.id),
+      shiftNo: readTextKeepingEmpty(json.shiftNo),
+      warehouseCode: readTextKeepingEmpty(json.warehouseCode),
+      name: readTextKeepingEmpty(json.name),
+      startsAt: readTextKeepingEmpty(json.startsAt),
+      endsAt: readTextKeepingEmpty(json.endsAt),
+      status: readTextKeepingEmpty(json.status),
+      memberIds: _strings(json.memberIds),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsLaborTeamConfigRecord {
-  readonly id: string;
-  readonly teamNo: string;
-  readonly name: string;
-  readonly warehouseCode: string;
-  readonly status: string;
-  readonly leaderName: string | null;
-  readonly memberIds: readonly string[];
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.teamNo = readTextKeepingEmpty(json.teamNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
-    this.status = readTextKeepingEmpty(json.status);
-    this.leaderName = readOptionalTextOrNull(json.leaderName);
-    this.memberIds = _strings(json.memberIds);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly teamNo: string;
+  declare readonly name: string;
+  declare readonly warehouseCode: string;
+  declare readonly status: string;
+  declare readonly leaderName: string | null;
+  declare readonly memberIds: readonly string[];
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsLaborTeamConfigRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborTeamConfigRecord {
-    return new WmsLaborTeamConfigRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborTeamConfigRecord({
+      id: readTextKeepingEmpty(json.id),
+      teamNo: readTextKeepingEmpty(json.teamNo),
+      name: readTextKeepingEmpty(json.name),
+      warehouseCode: readTextKeepingEmpty(json.warehouseCode),
+      status: readTextKeepingEmpty(json.status),
+      leaderName: readOptionalTextOrNull(json.leaderName),
+      memberIds: _strings(json.memberIds),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsLaborSkillRecord {
-  readonly id: string;
-  readonly skillCode: string;
-  readonly name: string;
-  readonly status: string;
-  readonly taskTypes: readonly string[];
-  readonly allowedActions: readonly string[];
-  readonly certificationRequired: boolean;
-  readonly memberCount: number;
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.skillCode = readTextKeepingEmpty(json.skillCode);
-    this.name = readTextKeepingEmpty(json.name);
-    this.status = readTextKeepingEmpty(json.status);
-    this.taskTypes = _strings(json.taskTypes);
-    this.allowedActions = _strings(json.allowedActions);
-    this.certificationRequired = json.certificationRequired === true;
-    this.memberCount = readTruncatingInteger(json.memberCount);
+  declare readonly id: string;
+  declare readonly skillCode: string;
+  declare readonly name: string;
+  declare readonly status: string;
+  declare readonly taskTypes: readonly string[];
+  declare readonly allowedActions: readonly string[];
+  declare readonly certificationRequired: boolean;
+  declare readonly memberCount: number;
+  constructor(fields: RecordFields<WmsLaborSkillRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborSkillRecord {
-    return new WmsLaborSkillRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborSkillRecord({
+      id: readTextKeepingEmpty(json.id),
+      skillCode: readTextKeepingEmpty(json.skillCode),
+      name: readTextKeepingEmpty(json.name),
+      status: readTextKeepingEmpty(json.status),
+      taskTypes: _strings(json.taskTypes),
+      allowedActions: _strings(json.allowedActions),
+      certificationRequired: json.certificationRequired === true,
+      memberCount: readTruncatingInteger(json.memberCount),
+    });
   }
 }
 
@@ -484,107 +534,122 @@ export class WmsLaborMemberSkillRecord {
 }
 
 export class WmsLaborStandardRecord {
-  readonly id: string;
-  readonly standardNo: string;
-  readonly sourceType: string;
-  readonly status: string;
-  readonly standardSecondsPerUnit: number;
-  readonly version: number;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.standardNo = readTextKeepingEmpty(json.standardNo);
-    this.sourceType = readTextKeepingEmpty(json.sourceType);
-    this.status = readTextKeepingEmpty(json.status);
-    this.standardSecondsPerUnit = readDecimal(json.standardSecondsPerUnit);
-    this.version = readTruncatingInteger(json.version);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly standardNo: string;
+  declare readonly sourceType: string;
+  declare readonly status: string;
+  declare readonly standardSecondsPerUnit: number;
+  declare readonly version: number;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsLaborStandardRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborStandardRecord {
-    return new WmsLaborStandardRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborStandardRecord({
+      id: readTextKeepingEmpty(json.id),
+      standardNo: readTextKeepingEmpty(json.standardNo),
+      sourceType: readTextKeepingEmpty(json.sourceType),
+      status: readTextKeepingEmpty(json.status),
+      standardSecondsPerUnit: readDecimal(json.standardSecondsPerUnit),
+      version: readTruncatingInteger(json.version),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 export class WmsLaborCoachingRecord {
-  readonly id: string;
-  readonly coachingNo: string;
-  readonly employeeName: string;
-  readonly coachName: string;
-  readonly topic: string;
-  readonly actionPlan: string;
-  readonly status: string;
-  readonly coachMembershipId: string;
-  readonly allowedActions: readonly string[];
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.coachingNo = readTextKeepingEmpty(json.coachingNo);
-    this.employeeName = readTextKeepingEmpty(json.employeeName);
-    this.coachName = readTextKeepingEmpty(json.coachName);
-    this.topic = readTextKeepingEmpty(json.topic);
-    this.actionPlan = readTextKeepingEmpty(json.actionPlan);
-    this.status = readTextKeepingEmpty(json.status);
-    this.coachMembershipId = readTextKeepingEmpty(json.coachMembershipId);
-    this.allowedActions = _strings(json.allowedActions);
+  declare readonly id: string;
+  declare readonly coachingNo: string;
+  declare readonly employeeName: string;
+  declare readonly coachName: string;
+  declare readonly topic: string;
+  declare readonly actionPlan: string;
+  declare readonly status: string;
+  declare readonly coachMembershipId: string;
+  declare readonly allowedActions: readonly string[];
+  constructor(fields: RecordFields<WmsLaborCoachingRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborCoachingRecord {
-    return new WmsLaborCoachingRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborCoachingRecord({
+      id: readTextKeepingEmpty(json.id),
+      coachingNo: readTextKeepingEmpty(json.coachingNo),
+      employeeName: readTextKeepingEmpty(json.employeeName),
+      coachName: readTextKeepingEmpty(json.coachName),
+      topic: readTextKeepingEmpty(json.topic),
+      actionPlan: readTextKeepingEmpty(json.actionPlan),
+      status: readTextKeepingEmpty(json.status),
+      coachMembershipId: readTextKeepingEmpty(json.coachMembershipId),
+      allowedActions: _strings(json.allowedActions),
+    });
   }
 }
 
 /** One choice of the centre's forms: a member, or one skill of a member. */
 export class WmsLaborOptionRecord {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly level: number | null;
-  readonly certifiedUntil: string | null;
-  private constructor(json: JsonMap) {
-    this.id = _firstText(json, ['id', 'membershipId']);
-    this.code = _firstText(json, ['code', 'teamNo', 'employeeNo', 'skillCode']);
-    this.name = _firstText(json, ['name', 'fullName']);
-    this.level = _nullableInt(json.level);
-    this.certifiedUntil = readOptionalTextOrNull(json.certifiedUntil);
+  declare readonly id: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly level: number | null;
+  declare readonly certifiedUntil: string | null;
+  constructor(fields: RecordFields<WmsLaborOptionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborOptionRecord {
-    return new WmsLaborOptionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborOptionRecord({
+      id: _firstText(json, ['id', 'membershipId']),
+      code: _firstText(json, ['code', 'teamNo', 'employeeNo', 'skillCode']),
+      name: _firstText(json, ['name', 'fullName']),
+      level: _nullableInt(json.level),
+      certifiedUntil: readOptionalTextOrNull(json.certifiedUntil),
+    });
   }
 }
 
 export class WmsLaborFilterOptionsRecord {
-  readonly members: readonly WmsLaborOptionRecord[];
-  private constructor(json: JsonMap) {
-    this.members = _list(json.members, (entry) => WmsLaborOptionRecord.fromJson(entry));
+  declare readonly members: readonly WmsLaborOptionRecord[];
+  constructor(fields: RecordFields<WmsLaborFilterOptionsRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborFilterOptionsRecord {
-    return new WmsLaborFilterOptionsRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborFilterOptionsRecord({
+      members: _list(json.members, (entry) => WmsLaborOptionRecord.fromJson(entry)),
+    });
   }
 }
 
 export class WmsLaborMemberPerformanceRecord {
-  readonly membershipId: string;
-  readonly employeeNo: string;
-  readonly employeeName: string;
-  readonly jobTitle: string | null;
-  readonly skills: readonly WmsLaborOptionRecord[];
-  readonly completedTaskCount: number;
-  readonly efficiencyPercent: number | null;
-  readonly accuracyPercent: number | null;
-  private constructor(json: JsonMap) {
-    this.membershipId = readTextKeepingEmpty(json.membershipId);
-    this.employeeNo = readTextKeepingEmpty(json.employeeNo);
-    this.employeeName = readTextKeepingEmpty(json.employeeName);
-    this.jobTitle = readOptionalTextOrNull(json.jobTitle);
-    this.skills = _list(json.skills, (entry) => WmsLaborOptionRecord.fromJson(entry));
-    this.completedTaskCount = readTruncatingInteger(json.completedTaskCount);
-    this.efficiencyPercent = readDecimalOrNull(json.efficiencyPercent);
-    this.accuracyPercent = readDecimalOrNull(json.accuracyPercent);
+  declare readonly membershipId: string;
+  declare readonly employeeNo: string;
+  declare readonly employeeName: string;
+  declare readonly jobTitle: string | null;
+  declare readonly skills: readonly WmsLaborOptionRecord[];
+  declare readonly completedTaskCount: number;
+  declare readonly efficiencyPercent: number | null;
+  declare readonly accuracyPercent: number | null;
+  constructor(fields: RecordFields<WmsLaborMemberPerformanceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
   static fromJson(value: unknown): WmsLaborMemberPerformanceRecord {
-    return new WmsLaborMemberPerformanceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLaborMemberPerformanceRecord({
+      membershipId: readTextKeepingEmpty(json.membershipId),
+      employeeNo: readTextKeepingEmpty(json.employeeNo),
+      employeeName: readTextKeepingEmpty(json.employeeName),
+      jobTitle: readOptionalTextOrNull(json.jobTitle),
+      skills: _list(json.skills, (entry) => WmsLaborOptionRecord.fromJson(entry)),
+      completedTaskCount: readTruncatingInteger(json.completedTaskCount),
+      efficiencyPercent: readDecimalOrNull(json.efficiencyPercent),
+      accuracyPercent: readDecimalOrNull(json.accuracyPercent),
+    });
   }
 }

@@ -3,55 +3,61 @@
  * with their tracking events, freight quotes, claims and the overview counts. Amounts are decimal
  * texts in yuan as the server sends them.
  */
-import type { JsonMap } from './json_readers';
 import { readDateAsSent, readFlag, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { allows } from './allowed_actions';
+import { assignFields, type RecordFields } from './record_fields';
 
 export class WmsCarrierServiceLevelRecord {
-  readonly code: string;
-  readonly name: string;
-  readonly baseFee: string;
-  readonly feePerKg: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly baseFee: string;
+  declare readonly feePerKg: string;
 
-  private constructor(json: JsonMap) {
-    this.code = readTextKeepingEmpty(json.code);
-    this.name = readTextKeepingEmpty(json.name);
-    this.baseFee = readTextKeepingEmpty(json.baseFee);
-    this.feePerKg = readTextKeepingEmpty(json.feePerKg);
+  constructor(fields: RecordFields<WmsCarrierServiceLevelRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsCarrierServiceLevelRecord {
-    return new WmsCarrierServiceLevelRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsCarrierServiceLevelRecord({
+      code: readTextKeepingEmpty(json.code),
+      name: readTextKeepingEmpty(json.name),
+      baseFee: readTextKeepingEmpty(json.baseFee),
+      feePerKg: readTextKeepingEmpty(json.feePerKg),
+    });
   }
 }
 
 export class WmsCarrierRecord {
-  readonly id: string;
-  readonly carrierNo: string;
-  readonly code: string;
-  readonly name: string;
-  readonly contactName: string;
-  readonly contactPhone: string;
-  readonly status: string;
-  readonly serviceLevels: readonly WmsCarrierServiceLevelRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly carrierNo: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly contactName: string;
+  declare readonly contactPhone: string;
+  declare readonly status: string;
+  declare readonly serviceLevels: readonly WmsCarrierServiceLevelRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.carrierNo = readTextKeepingEmpty(json.carrierNo);
-    this.code = readTextKeepingEmpty(json.code);
-    this.name = readTextKeepingEmpty(json.name);
-    this.contactName = readTextKeepingEmpty(json.contactName);
-    this.contactPhone = readTextKeepingEmpty(json.contactPhone);
-    this.status = readTextKeepingEmpty(json.status);
-    this.serviceLevels = readListOfRecordsOrEmpty(json.serviceLevels, (entry) => WmsCarrierServiceLevelRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsCarrierRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsCarrierRecord {
-    return new WmsCarrierRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsCarrierRecord({
+      id: readTextKeepingEmpty(json.id),
+      carrierNo: readTextKeepingEmpty(json.carrierNo),
+      code: readTextKeepingEmpty(json.code),
+      name: readTextKeepingEmpty(json.name),
+      contactName: readTextKeepingEmpty(json.contactName),
+      contactPhone: readTextKeepingEmpty(json.contactPhone),
+      status: readTextKeepingEmpty(json.status),
+      serviceLevels: readListOfRecordsOrEmpty(json.serviceLevels, (entry) => WmsCarrierServiceLevelRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {
@@ -60,58 +66,64 @@ export class WmsCarrierRecord {
 }
 
 export class WmsLogisticsTrackingEventRecord {
-  readonly eventCode: string;
-  readonly description: string;
-  readonly location: string;
-  readonly occurredAt: Date | null;
+  declare readonly eventCode: string;
+  declare readonly description: string;
+  declare readonly location: string;
+  declare readonly occurredAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.eventCode = readTextKeepingEmpty(json.eventCode);
-    this.description = readTextKeepingEmpty(json.description);
-    this.location = readTextKeepingEmpty(json.location);
-    this.occurredAt = readDateAsSent(json.occurredAt);
+  constructor(fields: RecordFields<WmsLogisticsTrackingEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsTrackingEventRecord {
-    return new WmsLogisticsTrackingEventRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLogisticsTrackingEventRecord({
+      eventCode: readTextKeepingEmpty(json.eventCode),
+      description: readTextKeepingEmpty(json.description),
+      location: readTextKeepingEmpty(json.location),
+      occurredAt: readDateAsSent(json.occurredAt),
+    });
   }
 }
 
 export class WmsLogisticsShipmentRecord {
-  readonly id: string;
-  readonly shipmentNo: string;
-  readonly packageNo: string;
-  readonly shippingLoadNo: string;
-  readonly carrierName: string;
-  readonly serviceLevelCode: string;
-  readonly trackingNumber: string;
-  readonly quotedFee: string;
-  readonly actualFee: string;
-  readonly status: string;
-  readonly createdByMembershipId: string;
-  readonly trackingEvents: readonly WmsLogisticsTrackingEventRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly shipmentNo: string;
+  declare readonly packageNo: string;
+  declare readonly shippingLoadNo: string;
+  declare readonly carrierName: string;
+  declare readonly serviceLevelCode: string;
+  declare readonly trackingNumber: string;
+  declare readonly quotedFee: string;
+  declare readonly actualFee: string;
+  declare readonly status: string;
+  declare readonly createdByMembershipId: string;
+  declare readonly trackingEvents: readonly WmsLogisticsTrackingEventRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.shipmentNo = readTextKeepingEmpty(json.shipmentNo);
-    this.packageNo = readTextKeepingEmpty(json.packageNo);
-    this.shippingLoadNo = readTextKeepingEmpty(json.shippingLoadNo);
-    this.carrierName = readTextKeepingEmpty(json.carrierName);
-    this.serviceLevelCode = readTextKeepingEmpty(json.serviceLevelCode);
-    this.trackingNumber = readTextKeepingEmpty(json.trackingNumber);
-    this.quotedFee = readTextKeepingEmpty(json.quotedFee);
-    this.actualFee = readTextKeepingEmpty(json.actualFee);
-    this.status = readTextKeepingEmpty(json.status);
-    this.createdByMembershipId = readTextKeepingEmpty(json.createdByMembershipId);
-    this.trackingEvents = readListOfRecordsOrEmpty(json.trackingEvents, (entry) => WmsLogisticsTrackingEventRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<Omit<WmsLogisticsShipmentRecord, 'freight'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsShipmentRecord {
-    return new WmsLogisticsShipmentRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLogisticsShipmentRecord({
+      id: readTextKeepingEmpty(json.id),
+      shipmentNo: readTextKeepingEmpty(json.shipmentNo),
+      packageNo: readTextKeepingEmpty(json.packageNo),
+      shippingLoadNo: readTextKeepingEmpty(json.shippingLoadNo),
+      carrierName: readTextKeepingEmpty(json.carrierName),
+      serviceLevelCode: readTextKeepingEmpty(json.serviceLevelCode),
+      trackingNumber: readTextKeepingEmpty(json.trackingNumber),
+      quotedFee: readTextKeepingEmpty(json.quotedFee),
+      actualFee: readTextKeepingEmpty(json.actualFee),
+      status: readTextKeepingEmpty(json.status),
+      createdByMembershipId: readTextKeepingEmpty(json.createdByMembershipId),
+      trackingEvents: readListOfRecordsOrEmpty(json.trackingEvents, (entry) => WmsLogisticsTrackingEventRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {
@@ -125,74 +137,83 @@ export class WmsLogisticsShipmentRecord {
 }
 
 export class WmsLogisticsClaimRecord {
-  readonly id: string;
-  readonly claimNo: string;
-  readonly shipmentNo: string;
-  readonly claimType: string;
-  readonly amount: string;
-  readonly reason: string;
-  readonly status: string;
-  readonly resolution: string;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly claimNo: string;
+  declare readonly shipmentNo: string;
+  declare readonly claimType: string;
+  declare readonly amount: string;
+  declare readonly reason: string;
+  declare readonly status: string;
+  declare readonly resolution: string;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.claimNo = readTextKeepingEmpty(json.claimNo);
-    this.shipmentNo = readTextKeepingEmpty(json.shipmentNo);
-    this.claimType = readTextKeepingEmpty(json.claimType);
-    this.amount = readTextKeepingEmpty(json.amount);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.status = readTextKeepingEmpty(json.status);
-    this.resolution = readTextKeepingEmpty(json.resolution);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsLogisticsClaimRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsClaimRecord {
-    return new WmsLogisticsClaimRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLogisticsClaimRecord({
+      id: readTextKeepingEmpty(json.id),
+      claimNo: readTextKeepingEmpty(json.claimNo),
+      shipmentNo: readTextKeepingEmpty(json.shipmentNo),
+      claimType: readTextKeepingEmpty(json.claimType),
+      amount: readTextKeepingEmpty(json.amount),
+      reason: readTextKeepingEmpty(json.reason),
+      status: readTextKeepingEmpty(json.status),
+      resolution: readTextKeepingEmpty(json.resolution),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
 export class WmsLogisticsOverviewRecord {
-  readonly awaitingPickup: number;
-  readonly inTransit: number;
-  readonly deliveredToday: number;
-  readonly exceptions: number;
+  declare readonly awaitingPickup: number;
+  declare readonly inTransit: number;
+  declare readonly deliveredToday: number;
+  declare readonly exceptions: number;
 
-  private constructor(json: JsonMap) {
-    this.awaitingPickup = readTruncatingInteger(json.awaitingPickup);
-    this.inTransit = readTruncatingInteger(json.inTransit);
-    this.deliveredToday = readTruncatingInteger(json.deliveredToday);
-    this.exceptions = readTruncatingInteger(json.exceptions);
+  constructor(fields: RecordFields<WmsLogisticsOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsOverviewRecord {
-    return new WmsLogisticsOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLogisticsOverviewRecord({
+      awaitingPickup: readTruncatingInteger(json.awaitingPickup),
+      inTransit: readTruncatingInteger(json.inTransit),
+      deliveredToday: readTruncatingInteger(json.deliveredToday),
+      exceptions: readTruncatingInteger(json.exceptions),
+    });
   }
 }
 
 export class WmsLogisticsQuoteRecord {
-  readonly carrierId: string;
-  readonly carrierName: string;
-  readonly serviceLevelCode: string;
-  readonly serviceLevelName: string;
-  readonly quotedFee: string;
-  readonly estimatedDays: number;
-  readonly recommended: boolean;
+  declare readonly carrierId: string;
+  declare readonly carrierName: string;
+  declare readonly serviceLevelCode: string;
+  declare readonly serviceLevelName: string;
+  declare readonly quotedFee: string;
+  declare readonly estimatedDays: number;
+  declare readonly recommended: boolean;
 
-  private constructor(json: JsonMap) {
-    this.carrierId = readTextKeepingEmpty(json.carrierId);
-    this.carrierName = readTextKeepingEmpty(json.carrierName);
-    this.serviceLevelCode = readTextKeepingEmpty(json.serviceLevelCode);
-    this.serviceLevelName = readTextKeepingEmpty(json.serviceLevelName);
-    this.quotedFee = readTextKeepingEmpty(json.quotedFee);
-    this.estimatedDays = readTruncatingInteger(json.estimatedDays);
-    this.recommended = readFlag(json.recommended);
+  constructor(fields: RecordFields<WmsLogisticsQuoteRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsLogisticsQuoteRecord {
-    return new WmsLogisticsQuoteRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsLogisticsQuoteRecord({
+      carrierId: readTextKeepingEmpty(json.carrierId),
+      carrierName: readTextKeepingEmpty(json.carrierName),
+      serviceLevelCode: readTextKeepingEmpty(json.serviceLevelCode),
+      serviceLevelName: readTextKeepingEmpty(json.serviceLevelName),
+      quotedFee: readTextKeepingEmpty(json.quotedFee),
+      estimatedDays: readTruncatingInteger(json.estimatedDays),
+      recommended: readFlag(json.recommended),
+    });
   }
 }

@@ -1,58 +1,64 @@
 /** Warehouse quality control: inspections, templates with their check items, holds, supplier claims and the candidates a scan is matched against. */
-import type { JsonMap } from './json_readers';
 import { readDateAsSent, readDecimal, readDecimalOrNull, readFlag, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { allows } from './allowed_actions';
+import { assignFields, type RecordFields } from './record_fields';
 
 export class WmsQualityTemplateItemRecord {
-  readonly id: string;
-  readonly name: string;
-  readonly dataType: string;
-  readonly unit: string;
-  readonly critical: boolean;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly dataType: string;
+  declare readonly unit: string;
+  declare readonly critical: boolean;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.name = readTextKeepingEmpty(json.name);
-    this.dataType = readTextKeepingEmpty(json.dataType);
-    this.unit = readTextKeepingEmpty(json.unit);
-    this.critical = readFlag(json.critical);
+  constructor(fields: RecordFields<WmsQualityTemplateItemRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityTemplateItemRecord {
-    return new WmsQualityTemplateItemRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsQualityTemplateItemRecord({
+      id: readTextKeepingEmpty(json.id),
+      name: readTextKeepingEmpty(json.name),
+      dataType: readTextKeepingEmpty(json.dataType),
+      unit: readTextKeepingEmpty(json.unit),
+      critical: readFlag(json.critical),
+    });
   }
 }
 
 export class WmsQualityTemplateRecord {
-  readonly id: string;
-  readonly templateNo: string;
-  readonly name: string;
-  readonly stage: string;
-  readonly severity: string;
-  readonly status: string;
+  declare readonly id: string;
+  declare readonly templateNo: string;
+  declare readonly name: string;
+  declare readonly stage: string;
+  declare readonly severity: string;
+  declare readonly status: string;
   /** Null is a full inspection; a present but unreadable value reads as 0. */
-  readonly aql: number | null;
-  readonly sampleSize: number;
-  readonly items: readonly WmsQualityTemplateItemRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly aql: number | null;
+  declare readonly sampleSize: number;
+  declare readonly items: readonly WmsQualityTemplateItemRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.templateNo = readTextKeepingEmpty(json.templateNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.stage = readTextKeepingEmpty(json.stage);
-    this.severity = readTextKeepingEmpty(json.severity);
-    this.status = readTextKeepingEmpty(json.status);
-    this.aql = readDecimalOrNull(json.aql);
-    this.sampleSize = readTruncatingInteger(json.sampleSize);
-    this.items = readListOfRecordsOrEmpty(json.items, (entry) => WmsQualityTemplateItemRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsQualityTemplateRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityTemplateRecord {
-    return new WmsQualityTemplateRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsQualityTemplateRecord({
+      id: readTextKeepingEmpty(json.id),
+      templateNo: readTextKeepingEmpty(json.templateNo),
+      name: readTextKeepingEmpty(json.name),
+      stage: readTextKeepingEmpty(json.stage),
+      severity: readTextKeepingEmpty(json.severity),
+      status: readTextKeepingEmpty(json.status),
+      aql: readDecimalOrNull(json.aql),
+      sampleSize: readTruncatingInteger(json.sampleSize),
+      items: readListOfRecordsOrEmpty(json.items, (entry) => WmsQualityTemplateItemRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {
@@ -61,80 +67,89 @@ export class WmsQualityTemplateRecord {
 }
 
 export class WmsQualityItemResultRecord {
-  readonly templateItemId: string;
-  readonly judge: string;
+  declare readonly templateItemId: string;
+  declare readonly judge: string;
 
-  private constructor(json: JsonMap) {
-    this.templateItemId = readTextKeepingEmpty(json.templateItemId);
-    this.judge = readTextKeepingEmpty(json.judge);
+  constructor(fields: RecordFields<WmsQualityItemResultRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityItemResultRecord {
-    return new WmsQualityItemResultRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsQualityItemResultRecord({
+      templateItemId: readTextKeepingEmpty(json.templateItemId),
+      judge: readTextKeepingEmpty(json.judge),
+    });
   }
 }
 
 export class WmsQualityRecordEntry {
-  readonly type: string;
-  readonly content: string;
-  readonly createdAt: Date | null;
+  declare readonly type: string;
+  declare readonly content: string;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.type = readTextKeepingEmpty(json.type);
-    this.content = readTextKeepingEmpty(json.content);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<WmsQualityRecordEntry>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityRecordEntry {
-    return new WmsQualityRecordEntry(readMapView(value));
+    const json = readMapView(value);
+    return new WmsQualityRecordEntry({
+      type: readTextKeepingEmpty(json.type),
+      content: readTextKeepingEmpty(json.content),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 export class WmsQualityInspectionRecord {
-  readonly id: string;
-  readonly inspectionNo: string;
-  readonly warehouseTaskNo: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly batchNo: string;
-  readonly status: string;
-  readonly assigneeMembershipId: string;
-  readonly lotQuantity: number;
-  readonly inspectedQuantity: number;
-  readonly quarantinedQuantity: number;
-  readonly rejectedQuantity: number;
-  readonly sampleSize: number;
+  declare readonly id: string;
+  declare readonly inspectionNo: string;
+  declare readonly warehouseTaskNo: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly batchNo: string;
+  declare readonly status: string;
+  declare readonly assigneeMembershipId: string;
+  declare readonly lotQuantity: number;
+  declare readonly inspectedQuantity: number;
+  declare readonly quarantinedQuantity: number;
+  declare readonly rejectedQuantity: number;
+  declare readonly sampleSize: number;
   /** A template of defaults (empty id) when the key is absent. */
-  readonly template: WmsQualityTemplateRecord;
-  readonly results: readonly WmsQualityItemResultRecord[];
-  readonly allowedActions: readonly string[];
-  readonly records: readonly WmsQualityRecordEntry[];
+  declare readonly template: WmsQualityTemplateRecord;
+  declare readonly results: readonly WmsQualityItemResultRecord[];
+  declare readonly allowedActions: readonly string[];
+  declare readonly records: readonly WmsQualityRecordEntry[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.inspectionNo = readTextKeepingEmpty(json.inspectionNo);
-    this.warehouseTaskNo = readTextKeepingEmpty(json.warehouseTaskNo);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.batchNo = readTextKeepingEmpty(json.batchNo);
-    this.status = readTextKeepingEmpty(json.status);
-    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
-    this.lotQuantity = readDecimal(json.lotQuantity);
-    this.inspectedQuantity = readDecimal(json.inspectedQuantity);
-    this.quarantinedQuantity = readDecimal(json.quarantinedQuantity);
-    this.rejectedQuantity = readDecimal(json.rejectedQuantity);
-    this.sampleSize = readTruncatingInteger(json.sampleSize);
-    this.template = WmsQualityTemplateRecord.fromJson(json.template);
-    this.results = readListOfRecordsOrEmpty(json.results, (entry) => WmsQualityItemResultRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
-    this.records = readListOfRecordsOrEmpty(json.records, (entry) => WmsQualityRecordEntry.fromJson(entry));
+  constructor(fields: RecordFields<WmsQualityInspectionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityInspectionRecord {
-    return new WmsQualityInspectionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsQualityInspectionRecord({
+      id: readTextKeepingEmpty(json.id),
+      inspectionNo: readTextKeepingEmpty(json.inspectionNo),
+      warehouseTaskNo: readTextKeepingEmpty(json.warehouseTaskNo),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      batchNo: readTextKeepingEmpty(json.batchNo),
+      status: readTextKeepingEmpty(json.status),
+      assigneeMembershipId: readTextKeepingEmpty(json.assigneeMembershipId),
+      lotQuantity: readDecimal(json.lotQuantity),
+      inspectedQuantity: readDecimal(json.inspectedQuantity),
+      quarantinedQuantity: readDecimal(json.quarantinedQuantity),
+      rejectedQuantity: readDecimal(json.rejectedQuantity),
+      sampleSize: readTruncatingInteger(json.sampleSize),
+      template: WmsQualityTemplateRecord.fromJson(json.template),
+      results: readListOfRecordsOrEmpty(json.results, (entry) => WmsQualityItemResultRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      records: readListOfRecordsOrEmpty(json.records, (entry) => WmsQualityRecordEntry.fromJson(entry)),
+    });
   }
 
   can(action: string): boolean {
@@ -143,33 +158,36 @@ export class WmsQualityInspectionRecord {
 }
 
 export class WmsQualityHoldRecord {
-  readonly id: string;
-  readonly holdNo: string;
-  readonly locationCode: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly batchNo: string;
-  readonly reason: string;
-  readonly status: string;
-  readonly quantity: number;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly holdNo: string;
+  declare readonly locationCode: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly batchNo: string;
+  declare readonly reason: string;
+  declare readonly status: string;
+  declare readonly quantity: number;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.holdNo = readTextKeepingEmpty(json.holdNo);
-    this.locationCode = readTextKeepingEmpty(json.locationCode);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.batchNo = readTextKeepingEmpty(json.batchNo);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.status = readTextKeepingEmpty(json.status);
-    this.quantity = readDecimal(json.quantity);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsQualityHoldRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityHoldRecord {
-    return new WmsQualityHoldRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsQualityHoldRecord({
+      id: readTextKeepingEmpty(json.id),
+      holdNo: readTextKeepingEmpty(json.holdNo),
+      locationCode: readTextKeepingEmpty(json.locationCode),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      batchNo: readTextKeepingEmpty(json.batchNo),
+      reason: readTextKeepingEmpty(json.reason),
+      status: readTextKeepingEmpty(json.status),
+      quantity: readDecimal(json.quantity),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {
@@ -178,56 +196,62 @@ export class WmsQualityHoldRecord {
 }
 
 export class WmsQualityClaimRecord {
-  readonly id: string;
-  readonly claimNo: string;
-  readonly inspectionNo: string;
-  readonly supplierName: string;
+  declare readonly id: string;
+  declare readonly claimNo: string;
+  declare readonly inspectionNo: string;
+  declare readonly supplierName: string;
   /** Yuan as a decimal text, as the server sends it. */
-  readonly amount: string;
-  readonly status: string;
-  readonly requestedQuantity: number;
-  readonly allowedActions: readonly string[];
+  declare readonly amount: string;
+  declare readonly status: string;
+  declare readonly requestedQuantity: number;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.claimNo = readTextKeepingEmpty(json.claimNo);
-    this.inspectionNo = readTextKeepingEmpty(json.inspectionNo);
-    this.supplierName = readTextKeepingEmpty(json.supplierName);
-    this.amount = readTextKeepingEmpty(json.amount);
-    this.status = readTextKeepingEmpty(json.status);
-    this.requestedQuantity = readDecimal(json.requestedQuantity);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsQualityClaimRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityClaimRecord {
-    return new WmsQualityClaimRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsQualityClaimRecord({
+      id: readTextKeepingEmpty(json.id),
+      claimNo: readTextKeepingEmpty(json.claimNo),
+      inspectionNo: readTextKeepingEmpty(json.inspectionNo),
+      supplierName: readTextKeepingEmpty(json.supplierName),
+      amount: readTextKeepingEmpty(json.amount),
+      status: readTextKeepingEmpty(json.status),
+      requestedQuantity: readDecimal(json.requestedQuantity),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
 export class WmsQualityCandidateRecord {
-  readonly warehouseTaskId: string;
-  readonly warehouseTaskNo: string;
-  readonly warehouseTaskLineId: string;
-  readonly stage: string;
-  readonly skuCode: string;
-  readonly skuBarcode: string;
-  readonly batchNo: string;
-  readonly serialNumbers: readonly string[];
+  declare readonly warehouseTaskId: string;
+  declare readonly warehouseTaskNo: string;
+  declare readonly warehouseTaskLineId: string;
+  declare readonly stage: string;
+  declare readonly skuCode: string;
+  declare readonly skuBarcode: string;
+  declare readonly batchNo: string;
+  declare readonly serialNumbers: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.warehouseTaskId = readTextKeepingEmpty(json.warehouseTaskId);
-    this.warehouseTaskNo = readTextKeepingEmpty(json.warehouseTaskNo);
-    this.warehouseTaskLineId = readTextKeepingEmpty(json.warehouseTaskLineId);
-    this.stage = readTextKeepingEmpty(json.stage);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
-    this.batchNo = readTextKeepingEmpty(json.batchNo);
-    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
+  constructor(fields: RecordFields<WmsQualityCandidateRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsQualityCandidateRecord {
-    return new WmsQualityCandidateRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsQualityCandidateRecord({
+      warehouseTaskId: readTextKeepingEmpty(json.warehouseTaskId),
+      warehouseTaskNo: readTextKeepingEmpty(json.warehouseTaskNo),
+      warehouseTaskLineId: readTextKeepingEmpty(json.warehouseTaskLineId),
+      stage: readTextKeepingEmpty(json.stage),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuBarcode: readTextKeepingEmpty(json.skuBarcode),
+      batchNo: readTextKeepingEmpty(json.batchNo),
+      serialNumbers: readListOfNonEmptyStringForms(json.serialNumbers),
+    });
   }
 }

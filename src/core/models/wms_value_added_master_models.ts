@@ -6,6 +6,7 @@
 import { RecordTypeError } from './json_basics';
 import { isAbsent, type JsonMap, readDateAsSent, readDecimal, readListOfNonEmptyStringForms, readListOfRecordsFromObjects, readMap, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { kImportRowWords, kMasterDetailLabels, kMasterFlagWords } from './wms_master_data_wire_values';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** "V" and the integer read from the value ("V0" when absent or unreadable). */
 function versionText(value: unknown): string {
@@ -25,102 +26,111 @@ function percentText(value: number): string {
 
 /** One component line of a BOM version. */
 export class WmsBomLineRecord {
-  readonly skuCode: string;
-  readonly skuName: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
   /** Every component is counted in pieces. */
   readonly unit = 'EA';
-  readonly issueRule: string;
-  readonly lineNo: number;
-  readonly quantityPerOutput: number;
+  declare readonly issueRule: string;
+  declare readonly lineNo: number;
+  declare readonly quantityPerOutput: number;
   /** The scrap allowance followed by "%"; null when it is 0. */
-  readonly scrapAllowancePercent: string | null;
+  declare readonly scrapAllowancePercent: string | null;
 
-  private constructor(json: JsonMap) {
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.issueRule = textOr(json.issueRule, 'FEFO');
-    this.lineNo = readTruncatingInteger(json.lineNo);
-    this.quantityPerOutput = readDecimal(json.quantityPerOutput);
-    const scrap = readDecimal(json.scrapAllowancePercent);
-    this.scrapAllowancePercent = scrap === 0 ? null : `${percentText(scrap)}%`;
+  constructor(fields: RecordFields<Omit<WmsBomLineRecord, 'unit'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsBomLineRecord {
-    return new WmsBomLineRecord(readMapView(value));
+    const json = readMapView(value);
+    const scrap = readDecimal(json.scrapAllowancePercent);
+    return new WmsBomLineRecord({
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      issueRule: textOr(json.issueRule, 'FEFO'),
+      lineNo: readTruncatingInteger(json.lineNo),
+      quantityPerOutput: readDecimal(json.quantityPerOutput),
+      scrapAllowancePercent: scrap === 0 ? null : `${percentText(scrap)}%`,
+    });
   }
 }
 
 /** One version of a bill of materials. */
 export class WmsBomVersionRecord {
-  readonly id: string;
-  readonly bomNo: string;
-  readonly name: string;
-  readonly version: string;
-  readonly serviceType: string;
-  readonly operationMode: string;
-  readonly outputSkuId: string;
-  readonly outputSkuCode: string;
-  readonly outputSkuName: string;
-  readonly status: string;
-  readonly standardLaborSeconds: number;
-  readonly referencedByOpenWorkOrders: number;
+  declare readonly id: string;
+  declare readonly bomNo: string;
+  declare readonly name: string;
+  declare readonly version: string;
+  declare readonly serviceType: string;
+  declare readonly operationMode: string;
+  declare readonly outputSkuId: string;
+  declare readonly outputSkuCode: string;
+  declare readonly outputSkuName: string;
+  declare readonly status: string;
+  declare readonly standardLaborSeconds: number;
+  declare readonly referencedByOpenWorkOrders: number;
   /** A decimal amount in yuan, as the server wrote it. */
-  readonly billingUnitPrice: string;
-  readonly qualityRequired: boolean;
-  readonly components: readonly WmsBomLineRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly billingUnitPrice: string;
+  declare readonly qualityRequired: boolean;
+  declare readonly components: readonly WmsBomLineRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.bomNo = readTextKeepingEmpty(json.bomNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.version = versionText(json.version);
-    this.serviceType = readTextKeepingEmpty(json.serviceType);
-    this.operationMode = textOr(json.operationMode, 'ASSEMBLE');
-    this.outputSkuId = readTextKeepingEmpty(json.outputSkuId);
-    this.outputSkuCode = readTextKeepingEmpty(json.outputSkuCode);
-    this.outputSkuName = readTextKeepingEmpty(json.outputSkuName);
-    this.status = textOr(json.status, 'DRAFT');
-    this.standardLaborSeconds = readTruncatingInteger(json.standardLaborSeconds);
-    this.referencedByOpenWorkOrders = readTruncatingInteger(json.referencedByOpenWorkOrders);
-    this.billingUnitPrice = textOr(json.billingUnitPrice, '0.00');
-    this.qualityRequired = json.qualityRequired === true;
-    this.components = readListOfRecordsFromObjects(json.components, (line) => WmsBomLineRecord.fromJson(line));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsBomVersionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsBomVersionRecord {
-    return new WmsBomVersionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsBomVersionRecord({
+      id: readTextKeepingEmpty(json.id),
+      bomNo: readTextKeepingEmpty(json.bomNo),
+      name: readTextKeepingEmpty(json.name),
+      version: versionText(json.version),
+      serviceType: readTextKeepingEmpty(json.serviceType),
+      operationMode: textOr(json.operationMode, 'ASSEMBLE'),
+      outputSkuId: readTextKeepingEmpty(json.outputSkuId),
+      outputSkuCode: readTextKeepingEmpty(json.outputSkuCode),
+      outputSkuName: readTextKeepingEmpty(json.outputSkuName),
+      status: textOr(json.status, 'DRAFT'),
+      standardLaborSeconds: readTruncatingInteger(json.standardLaborSeconds),
+      referencedByOpenWorkOrders: readTruncatingInteger(json.referencedByOpenWorkOrders),
+      billingUnitPrice: textOr(json.billingUnitPrice, '0.00'),
+      qualityRequired: json.qualityRequired === true,
+      components: readListOfRecordsFromObjects(json.components, (line) => WmsBomLineRecord.fromJson(line)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
 /** One material of a work order. */
 export class WmsValueAddedMaterialRecord {
-  readonly componentId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly plannedQuantity: number;
-  readonly issuedQuantity: number;
-  readonly returnedQuantity: number;
-  readonly lossQuantity: number;
-  readonly locationCode: string | null;
+  declare readonly componentId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly plannedQuantity: number;
+  declare readonly issuedQuantity: number;
+  declare readonly returnedQuantity: number;
+  declare readonly lossQuantity: number;
+  declare readonly locationCode: string | null;
 
-  private constructor(json: JsonMap) {
-    this.componentId = readTextKeepingEmpty(json.componentId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.plannedQuantity = readDecimal(json.plannedQuantity);
-    this.issuedQuantity = readDecimal(json.issuedQuantity);
-    this.returnedQuantity = readDecimal(json.returnedQuantity);
-    this.lossQuantity = readDecimal(json.lossQuantity);
-    this.locationCode = readOptionalTextOrNull(json.locationCode);
+  constructor(fields: RecordFields<WmsValueAddedMaterialRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsValueAddedMaterialRecord {
-    return new WmsValueAddedMaterialRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsValueAddedMaterialRecord({
+      componentId: readTextKeepingEmpty(json.componentId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      plannedQuantity: readDecimal(json.plannedQuantity),
+      issuedQuantity: readDecimal(json.issuedQuantity),
+      returnedQuantity: readDecimal(json.returnedQuantity),
+      lossQuantity: readDecimal(json.lossQuantity),
+      locationCode: readOptionalTextOrNull(json.locationCode),
+    });
   }
 }
 
@@ -155,86 +165,92 @@ function isObjectValue(value: unknown): value is JsonMap {
 
 /** One value-added work order. */
 export class WmsValueAddedWorkOrderRecord {
-  readonly id: string;
-  readonly workOrderNo: string;
-  readonly warehouseId: string;
-  readonly serviceType: string;
-  readonly status: string;
-  readonly ownerName: string;
-  readonly outputSkuName: string;
-  readonly plannedQuantity: number;
-  readonly reportedQuantity: number;
-  readonly passedQuantity: number;
-  readonly quarantinedQuantity: number;
-  readonly bomId: string | null;
-  readonly bomNo: string | null;
-  readonly bomVersion: string | null;
-  readonly workLocationCode: string | null;
-  readonly workLocationId: string | null;
-  readonly outputLocationId: string | null;
-  readonly assigneeMembershipId: string | null;
-  readonly outputBatchNo: string | null;
-  readonly billingEventNo: string | null;
-  readonly dueAt: Date | null;
-  readonly materials: readonly WmsValueAddedMaterialRecord[];
-  readonly outputSerialNumbers: readonly string[];
-  readonly records: readonly WmsValueAddedEventRecord[];
-  readonly allowedActions: readonly string[];
-  readonly createdByMembershipId: string;
+  declare readonly id: string;
+  declare readonly workOrderNo: string;
+  declare readonly warehouseId: string;
+  declare readonly serviceType: string;
+  declare readonly status: string;
+  declare readonly ownerName: string;
+  declare readonly outputSkuName: string;
+  declare readonly plannedQuantity: number;
+  declare readonly reportedQuantity: number;
+  declare readonly passedQuantity: number;
+  declare readonly quarantinedQuantity: number;
+  declare readonly bomId: string | null;
+  declare readonly bomNo: string | null;
+  declare readonly bomVersion: string | null;
+  declare readonly workLocationCode: string | null;
+  declare readonly workLocationId: string | null;
+  declare readonly outputLocationId: string | null;
+  declare readonly assigneeMembershipId: string | null;
+  declare readonly outputBatchNo: string | null;
+  declare readonly billingEventNo: string | null;
+  declare readonly dueAt: Date | null;
+  declare readonly materials: readonly WmsValueAddedMaterialRecord[];
+  declare readonly outputSerialNumbers: readonly string[];
+  declare readonly records: readonly WmsValueAddedEventRecord[];
+  declare readonly allowedActions: readonly string[];
+  declare readonly createdByMembershipId: string;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.workOrderNo = readTextKeepingEmpty(json.workOrderNo);
-    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
-    this.serviceType = readTextKeepingEmpty(json.serviceType);
-    this.status = textOr(json.status, 'DRAFT');
-    this.ownerName = readOptionalTextOrNull(json.ownerName) ?? '—';
-    this.outputSkuName = readTextKeepingEmpty(json.outputSkuName);
-    // The progress object, when there is one, holds every quantity; without it only the plan is known.
-    const progress = isObjectValue(json.progress) ? json.progress : undefined;
-    this.plannedQuantity = readDecimal(progress === undefined ? json.plannedQuantity : progress.plannedQuantity);
-    this.reportedQuantity = progress === undefined ? 0 : readDecimal(progress.reportedQuantity);
-    this.passedQuantity = progress === undefined ? 0 : readDecimal(progress.passedQuantity);
-    this.quarantinedQuantity = progress === undefined ? 0 : readDecimal(progress.quarantinedQuantity);
-    this.bomId = readOptionalTextOrNull(json.bomId);
-    this.bomNo = readOptionalTextOrNull(json.bomNo);
-    this.bomVersion = isAbsent(json.bomVersion) ? null : versionText(json.bomVersion);
-    this.workLocationCode = readOptionalTextOrNull(json.workLocationCode);
-    this.workLocationId = readOptionalTextOrNull(json.workLocationId);
-    this.outputLocationId = readOptionalTextOrNull(json.outputLocationId);
-    this.assigneeMembershipId = readOptionalTextOrNull(json.assigneeMembershipId);
-    this.outputBatchNo = readListOfNonEmptyStringForms(json.outputBatchNos)[0] ?? null;
-    const billing = Array.isArray(json.billingEvents) ? (json.billingEvents as readonly unknown[]).find(isObjectValue) : undefined;
-    this.billingEventNo = billing === undefined ? null : readOptionalTextOrNull(readMap(billing).eventNo);
-    this.dueAt = readDateAsSent(json.dueAt);
-    this.materials = readListOfRecordsFromObjects(json.materials, (m) => WmsValueAddedMaterialRecord.fromJson(m));
-    this.outputSerialNumbers = readListOfNonEmptyStringForms(json.outputSerialNumbers);
-    this.records = readListOfRecordsFromObjects(json.records, (r) => WmsValueAddedEventRecord.fromJson(r));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
-    this.createdByMembershipId = readTextKeepingEmpty(json.createdByMembershipId);
+  constructor(fields: RecordFields<WmsValueAddedWorkOrderRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsValueAddedWorkOrderRecord {
-    return new WmsValueAddedWorkOrderRecord(readMapView(value));
+    const json = readMapView(value);
+    // The progress object, when there is one, holds every quantity; without it only the plan is known.
+    const progress = isObjectValue(json.progress) ? json.progress : undefined;
+    const billing = Array.isArray(json.billingEvents) ? (json.billingEvents as readonly unknown[]).find(isObjectValue) : undefined;
+    return new WmsValueAddedWorkOrderRecord({
+      id: readTextKeepingEmpty(json.id),
+      workOrderNo: readTextKeepingEmpty(json.workOrderNo),
+      warehouseId: readTextKeepingEmpty(json.warehouseId),
+      serviceType: readTextKeepingEmpty(json.serviceType),
+      status: textOr(json.status, 'DRAFT'),
+      ownerName: readOptionalTextOrNull(json.ownerName) ?? '—',
+      outputSkuName: readTextKeepingEmpty(json.outputSkuName),
+      plannedQuantity: readDecimal(progress === undefined ? json.plannedQuantity : progress.plannedQuantity),
+      reportedQuantity: progress === undefined ? 0 : readDecimal(progress.reportedQuantity),
+      passedQuantity: progress === undefined ? 0 : readDecimal(progress.passedQuantity),
+      quarantinedQuantity: progress === undefined ? 0 : readDecimal(progress.quarantinedQuantity),
+      bomId: readOptionalTextOrNull(json.bomId),
+      bomNo: readOptionalTextOrNull(json.bomNo),
+      bomVersion: isAbsent(json.bomVersion) ? null : versionText(json.bomVersion),
+      workLocationCode: readOptionalTextOrNull(json.workLocationCode),
+      workLocationId: readOptionalTextOrNull(json.workLocationId),
+      outputLocationId: readOptionalTextOrNull(json.outputLocationId),
+      assigneeMembershipId: readOptionalTextOrNull(json.assigneeMembershipId),
+      outputBatchNo: readListOfNonEmptyStringForms(json.outputBatchNos)[0] ?? null,
+      billingEventNo: billing === undefined ? null : readOptionalTextOrNull(readMap(billing).eventNo),
+      dueAt: readDateAsSent(json.dueAt),
+      materials: readListOfRecordsFromObjects(json.materials, (m) => WmsValueAddedMaterialRecord.fromJson(m)),
+      outputSerialNumbers: readListOfNonEmptyStringForms(json.outputSerialNumbers),
+      records: readListOfRecordsFromObjects(json.records, (r) => WmsValueAddedEventRecord.fromJson(r)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      createdByMembershipId: readTextKeepingEmpty(json.createdByMembershipId),
+    });
   }
 }
 
 /** The value-added centre's figures of the day. */
 export class WmsValueAddedOverviewRecord {
-  readonly todayWorkOrderCount: number;
-  readonly inProgressCount: number;
-  readonly pendingQcCount: number;
+  declare readonly todayWorkOrderCount: number;
+  declare readonly inProgressCount: number;
+  declare readonly pendingQcCount: number;
 
-  private constructor(json: JsonMap) {
-    this.todayWorkOrderCount = readTruncatingInteger(json.todayWorkOrderCount);
-    this.inProgressCount = readTruncatingInteger(json.inProgressCount);
-    this.pendingQcCount = readTruncatingInteger(json.pendingQcCount);
+  constructor(fields: RecordFields<WmsValueAddedOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsValueAddedOverviewRecord {
-    return new WmsValueAddedOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsValueAddedOverviewRecord({
+      todayWorkOrderCount: readTruncatingInteger(json.todayWorkOrderCount),
+      inProgressCount: readTruncatingInteger(json.inProgressCount),
+      pendingQcCount: readTruncatingInteger(json.pendingQcCount),
+    });
   }
 }
 
@@ -473,51 +489,57 @@ export class WmsMasterDataOverviewRecord {
 
 /** One CSV import with its row totals, the rows it refused and the step it allows next. */
 export class WmsMasterImportRecord {
-  readonly id: string;
-  readonly importNo: string;
-  readonly originalFilename: string;
-  readonly status: string;
-  readonly totalRows: number;
-  readonly appliedRows: number;
-  readonly invalidRows: number;
+  declare readonly id: string;
+  declare readonly importNo: string;
+  declare readonly originalFilename: string;
+  declare readonly status: string;
+  declare readonly totalRows: number;
+  declare readonly appliedRows: number;
+  declare readonly invalidRows: number;
   /** The row number and the message, one per refused row. */
-  readonly errors: readonly string[];
-  readonly allowedActions: readonly string[];
+  declare readonly errors: readonly string[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.importNo = readTextKeepingEmpty(json.importNo);
-    this.originalFilename = readTextKeepingEmpty(json.originalFilename);
-    this.status = textOr(json.status, 'UPLOADED');
-    this.totalRows = readTruncatingInteger(json.totalRows);
-    this.appliedRows = readTruncatingInteger(json.appliedRows);
-    this.invalidRows = readTruncatingInteger(json.invalidRows);
-    this.errors = readListOfRecordsFromObjects(json.errors, (entry) => `${kImportRowWords.before}${readTruncatingInteger(entry.rowNumber)}${kImportRowWords.after}${readTextKeepingEmpty(entry.message)}`);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsMasterImportRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsMasterImportRecord {
-    return new WmsMasterImportRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsMasterImportRecord({
+      id: readTextKeepingEmpty(json.id),
+      importNo: readTextKeepingEmpty(json.importNo),
+      originalFilename: readTextKeepingEmpty(json.originalFilename),
+      status: textOr(json.status, 'UPLOADED'),
+      totalRows: readTruncatingInteger(json.totalRows),
+      appliedRows: readTruncatingInteger(json.appliedRows),
+      invalidRows: readTruncatingInteger(json.invalidRows),
+      errors: readListOfRecordsFromObjects(json.errors, (entry) => `${kImportRowWords.before}${readTruncatingInteger(entry.rowNumber)}${kImportRowWords.after}${readTextKeepingEmpty(entry.message)}`),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
 /** One business record that refers to a master-data resource. */
 export class WmsMasterReferenceRecord {
-  readonly entityType: string;
-  readonly entityNo: string;
-  readonly relation: string;
-  readonly status: string;
+  declare readonly entityType: string;
+  declare readonly entityNo: string;
+  declare readonly relation: string;
+  declare readonly status: string;
 
-  private constructor(json: JsonMap) {
-    this.entityType = readTextKeepingEmpty(json.entityType);
-    this.entityNo = readTextKeepingEmpty(json.entityNo);
-    this.relation = readTextKeepingEmpty(json.relation);
-    this.status = readTextKeepingEmpty(json.status);
+  constructor(fields: RecordFields<WmsMasterReferenceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsMasterReferenceRecord {
-    return new WmsMasterReferenceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsMasterReferenceRecord({
+      entityType: readTextKeepingEmpty(json.entityType),
+      entityNo: readTextKeepingEmpty(json.entityNo),
+      relation: readTextKeepingEmpty(json.relation),
+      status: readTextKeepingEmpty(json.status),
+    });
   }
 }

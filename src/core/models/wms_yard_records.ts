@@ -2,72 +2,78 @@
  * The yard of a warehouse: vehicle appointments with their timeline, the docks that serve them,
  * and the overview with its waiting queue.
  */
-import type { JsonMap } from './json_readers';
 import { isAbsent, readDateAsSent, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { allows } from './allowed_actions';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** One entry of an appointment's timeline. */
 export class WmsYardAppointmentEventRecord {
-  readonly type: string;
-  readonly content: string;
+  declare readonly type: string;
+  declare readonly content: string;
   /** Null for entries that report no progress; a present but unreadable value reads as 0. */
-  readonly progressPercent: number | null;
-  readonly createdAt: Date | null;
+  declare readonly progressPercent: number | null;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.type = readTextKeepingEmpty(json.type);
-    this.content = readTextKeepingEmpty(json.content);
-    this.progressPercent = isAbsent(json.progressPercent) ? null : readTruncatingInteger(json.progressPercent);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<WmsYardAppointmentEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardAppointmentEventRecord {
-    return new WmsYardAppointmentEventRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsYardAppointmentEventRecord({
+      type: readTextKeepingEmpty(json.type),
+      content: readTextKeepingEmpty(json.content),
+      progressPercent: isAbsent(json.progressPercent) ? null : readTruncatingInteger(json.progressPercent),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 /** One vehicle appointment. */
 export class WmsYardAppointmentRecord {
-  readonly id: string;
-  readonly appointmentNo: string;
-  readonly businessNo: string;
-  readonly direction: string;
-  readonly carrierName: string;
-  readonly vehiclePlate: string;
-  readonly driverName: string;
-  readonly driverPhone: string;
-  readonly queueNo: string;
-  readonly dockCode: string;
-  readonly status: string;
-  readonly assigneeMembershipId: string;
-  readonly scheduledAt: Date | null;
-  readonly dwellMinutes: number;
-  readonly records: readonly WmsYardAppointmentEventRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly appointmentNo: string;
+  declare readonly businessNo: string;
+  declare readonly direction: string;
+  declare readonly carrierName: string;
+  declare readonly vehiclePlate: string;
+  declare readonly driverName: string;
+  declare readonly driverPhone: string;
+  declare readonly queueNo: string;
+  declare readonly dockCode: string;
+  declare readonly status: string;
+  declare readonly assigneeMembershipId: string;
+  declare readonly scheduledAt: Date | null;
+  declare readonly dwellMinutes: number;
+  declare readonly records: readonly WmsYardAppointmentEventRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.appointmentNo = readTextKeepingEmpty(json.appointmentNo);
-    this.businessNo = readTextKeepingEmpty(json.businessNo);
-    this.direction = readTextKeepingEmpty(json.direction);
-    this.carrierName = readTextKeepingEmpty(json.carrierName);
-    this.vehiclePlate = readTextKeepingEmpty(json.vehiclePlate);
-    this.driverName = readTextKeepingEmpty(json.driverName);
-    this.driverPhone = readTextKeepingEmpty(json.driverPhone);
-    this.queueNo = readTextKeepingEmpty(json.queueNo);
-    this.dockCode = readTextKeepingEmpty(json.dockCode);
-    this.status = readTextKeepingEmpty(json.status);
-    this.assigneeMembershipId = readTextKeepingEmpty(json.assigneeMembershipId);
-    this.scheduledAt = readDateAsSent(json.scheduledAt);
-    this.dwellMinutes = readTruncatingInteger(json.dwellMinutes);
-    this.records = readListOfRecordsOrEmpty(json.records, (entry) => WmsYardAppointmentEventRecord.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<Omit<WmsYardAppointmentRecord, 'currentProgress'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardAppointmentRecord {
-    return new WmsYardAppointmentRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsYardAppointmentRecord({
+      id: readTextKeepingEmpty(json.id),
+      appointmentNo: readTextKeepingEmpty(json.appointmentNo),
+      businessNo: readTextKeepingEmpty(json.businessNo),
+      direction: readTextKeepingEmpty(json.direction),
+      carrierName: readTextKeepingEmpty(json.carrierName),
+      vehiclePlate: readTextKeepingEmpty(json.vehiclePlate),
+      driverName: readTextKeepingEmpty(json.driverName),
+      driverPhone: readTextKeepingEmpty(json.driverPhone),
+      queueNo: readTextKeepingEmpty(json.queueNo),
+      dockCode: readTextKeepingEmpty(json.dockCode),
+      status: readTextKeepingEmpty(json.status),
+      assigneeMembershipId: readTextKeepingEmpty(json.assigneeMembershipId),
+      scheduledAt: readDateAsSent(json.scheduledAt),
+      dwellMinutes: readTruncatingInteger(json.dwellMinutes),
+      records: readListOfRecordsOrEmpty(json.records, (entry) => WmsYardAppointmentEventRecord.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   can(action: string): boolean {
@@ -86,31 +92,34 @@ export class WmsYardAppointmentRecord {
 
 /** One dock of the yard. */
 export class WmsYardDockRecord {
-  readonly id: string;
-  readonly dockNo: string;
-  readonly code: string;
-  readonly name: string;
-  readonly type: string;
-  readonly status: string;
-  readonly currentAppointmentNo: string;
-  readonly capacity: number;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly dockNo: string;
+  declare readonly code: string;
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly status: string;
+  declare readonly currentAppointmentNo: string;
+  declare readonly capacity: number;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.dockNo = readTextKeepingEmpty(json.dockNo);
-    this.code = readTextKeepingEmpty(json.code);
-    this.name = readTextKeepingEmpty(json.name);
-    this.type = readTextKeepingEmpty(json.type);
-    this.status = readTextKeepingEmpty(json.status);
-    this.currentAppointmentNo = readTextKeepingEmpty(json.currentAppointmentNo);
-    this.capacity = readTruncatingInteger(json.capacity);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsYardDockRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardDockRecord {
-    return new WmsYardDockRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsYardDockRecord({
+      id: readTextKeepingEmpty(json.id),
+      dockNo: readTextKeepingEmpty(json.dockNo),
+      code: readTextKeepingEmpty(json.code),
+      name: readTextKeepingEmpty(json.name),
+      type: readTextKeepingEmpty(json.type),
+      status: readTextKeepingEmpty(json.status),
+      currentAppointmentNo: readTextKeepingEmpty(json.currentAppointmentNo),
+      capacity: readTruncatingInteger(json.capacity),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 
   /** Offered for an appointment: available, and of its direction or mixed. */
@@ -121,48 +130,54 @@ export class WmsYardDockRecord {
 
 /** One vehicle waiting in the queue. */
 export class WmsYardQueueRecord {
-  readonly appointmentNo: string;
-  readonly queueNo: string;
-  readonly vehiclePlate: string;
-  readonly carrierName: string;
-  readonly waitMinutes: number;
+  declare readonly appointmentNo: string;
+  declare readonly queueNo: string;
+  declare readonly vehiclePlate: string;
+  declare readonly carrierName: string;
+  declare readonly waitMinutes: number;
 
-  private constructor(json: JsonMap) {
-    this.appointmentNo = readTextKeepingEmpty(json.appointmentNo);
-    this.queueNo = readTextKeepingEmpty(json.queueNo);
-    this.vehiclePlate = readTextKeepingEmpty(json.vehiclePlate);
-    this.carrierName = readTextKeepingEmpty(json.carrierName);
-    this.waitMinutes = readTruncatingInteger(json.waitMinutes);
+  constructor(fields: RecordFields<WmsYardQueueRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardQueueRecord {
-    return new WmsYardQueueRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsYardQueueRecord({
+      appointmentNo: readTextKeepingEmpty(json.appointmentNo),
+      queueNo: readTextKeepingEmpty(json.queueNo),
+      vehiclePlate: readTextKeepingEmpty(json.vehiclePlate),
+      carrierName: readTextKeepingEmpty(json.carrierName),
+      waitMinutes: readTruncatingInteger(json.waitMinutes),
+    });
   }
 }
 
 /** The yard counts of one warehouse with its waiting queue. */
 export class WmsYardOverviewRecord {
-  readonly availableDocks: number;
-  readonly occupiedDocks: number;
-  readonly waitingVehicles: number;
-  readonly inService: number;
-  readonly departedToday: number;
-  readonly averageDwellMinutes: number;
-  readonly queue: readonly WmsYardQueueRecord[];
+  declare readonly availableDocks: number;
+  declare readonly occupiedDocks: number;
+  declare readonly waitingVehicles: number;
+  declare readonly inService: number;
+  declare readonly departedToday: number;
+  declare readonly averageDwellMinutes: number;
+  declare readonly queue: readonly WmsYardQueueRecord[];
 
-  private constructor(json: JsonMap) {
-    this.availableDocks = readTruncatingInteger(json.availableDocks);
-    this.occupiedDocks = readTruncatingInteger(json.occupiedDocks);
-    this.waitingVehicles = readTruncatingInteger(json.waitingVehicles);
-    this.inService = readTruncatingInteger(json.inService);
-    this.departedToday = readTruncatingInteger(json.departedToday);
-    this.averageDwellMinutes = readTruncatingInteger(json.averageDwellMinutes);
-    this.queue = readListOfRecordsOrEmpty(json.queue, (entry) => WmsYardQueueRecord.fromJson(entry));
+  constructor(fields: RecordFields<WmsYardOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsYardOverviewRecord {
-    return new WmsYardOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsYardOverviewRecord({
+      availableDocks: readTruncatingInteger(json.availableDocks),
+      occupiedDocks: readTruncatingInteger(json.occupiedDocks),
+      waitingVehicles: readTruncatingInteger(json.waitingVehicles),
+      inService: readTruncatingInteger(json.inService),
+      departedToday: readTruncatingInteger(json.departedToday),
+      averageDwellMinutes: readTruncatingInteger(json.averageDwellMinutes),
+      queue: readListOfRecordsOrEmpty(json.queue, (entry) => WmsYardQueueRecord.fromJson(entry)),
+    });
   }
 }
