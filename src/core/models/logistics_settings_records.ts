@@ -16,30 +16,33 @@ function optionalDecimalText(value: unknown): string | undefined {
 
 /** The organization's shipping rules; a flag reads true or false only from the JSON boolean. */
 export class LogisticsRules {
-  readonly splitShipmentEnabled: boolean;
-  readonly backorderShipmentEnabled: boolean;
-  readonly notifyCustomerOnShipment: boolean;
-  readonly orderCutoffTime: string;
-  readonly stallThresholdHours: number;
-  readonly remindReceiptConfirmation: boolean;
-  readonly receiptReminderHours: number;
-  readonly version: number;
+  declare readonly splitShipmentEnabled: boolean;
+  declare readonly backorderShipmentEnabled: boolean;
+  declare readonly notifyCustomerOnShipment: boolean;
+  declare readonly orderCutoffTime: string;
+  declare readonly stallThresholdHours: number;
+  declare readonly remindReceiptConfirmation: boolean;
+  declare readonly receiptReminderHours: number;
+  declare readonly version: number;
 
-  private constructor(json: JsonMap) {
-    this.splitShipmentEnabled = json.splitShipmentEnabled !== false;
-    this.backorderShipmentEnabled = json.backorderShipmentEnabled === true;
-    this.notifyCustomerOnShipment = json.notifyCustomerOnShipment !== false;
-    const cutoff = readTextKeepingEmpty(json.orderCutoffTime, '17:30');
-    this.orderCutoffTime = cutoff === 'null' ? '17:30' : cutoff;
-    this.stallThresholdHours = readWholeInteger(json.stallThresholdHours, 36);
-    this.remindReceiptConfirmation = json.remindReceiptConfirmation !== false;
-    this.receiptReminderHours = readWholeInteger(json.receiptReminderHours, 24);
-    this.version = readWholeInteger(json.version, 0);
+  constructor(fields: RecordFields<LogisticsRules>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): LogisticsRules {
-    return new LogisticsRules(readMapView(value));
+    const json = readMapView(value);
+    const cutoff = readTextKeepingEmpty(json.orderCutoffTime, '17:30');
+    return new LogisticsRules({
+      splitShipmentEnabled: json.splitShipmentEnabled !== false,
+      backorderShipmentEnabled: json.backorderShipmentEnabled === true,
+      notifyCustomerOnShipment: json.notifyCustomerOnShipment !== false,
+      orderCutoffTime: cutoff === 'null' ? '17:30' : cutoff,
+      stallThresholdHours: readWholeInteger(json.stallThresholdHours, 36),
+      remindReceiptConfirmation: json.remindReceiptConfirmation !== false,
+      receiptReminderHours: readWholeInteger(json.receiptReminderHours, 24),
+      version: readWholeInteger(json.version, 0),
+    });
   }
 
   static readonly defaults = LogisticsRules.fromJson({});
@@ -60,38 +63,41 @@ export class LogisticsRules {
 
 /** A shipping ("SHIPPING") or return ("RETURN") address of the organization. */
 export class LogisticsAddress {
-  readonly id: string;
-  readonly purpose: string;
-  readonly label: string;
-  readonly contactName: string;
-  readonly mobile: string;
-  readonly province: string;
-  readonly city: string;
-  readonly district: string;
-  readonly detail: string;
-  readonly warehouseId: string | undefined;
-  readonly isDefault: boolean;
-  readonly version: number;
+  declare readonly id: string;
+  declare readonly purpose: string;
+  declare readonly label: string;
+  declare readonly contactName: string;
+  declare readonly mobile: string;
+  declare readonly province: string;
+  declare readonly city: string;
+  declare readonly district: string;
+  declare readonly detail: string;
+  declare readonly warehouseId: string | undefined;
+  declare readonly isDefault: boolean;
+  declare readonly version: number;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.purpose = readTextKeepingEmpty(json.purpose, 'SHIPPING');
-    this.label = readTextKeepingEmpty(json.label);
-    this.contactName = readTextKeepingEmpty(json.contactName);
-    this.mobile = readTextKeepingEmpty(json.mobile);
-    this.province = readTextKeepingEmpty(json.province);
-    this.city = readTextKeepingEmpty(json.city);
-    this.district = readTextKeepingEmpty(json.district);
-    this.detail = readTextKeepingEmpty(json.detail);
-    const warehouseId = readTextKeepingEmpty(json.warehouseId).trim();
-    this.warehouseId = warehouseId === '' ? undefined : warehouseId;
-    this.isDefault = json.isDefault === true;
-    this.version = readWholeInteger(json.version, 0);
+  constructor(fields: RecordFields<Omit<LogisticsAddress, 'region'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): LogisticsAddress {
-    return new LogisticsAddress(readMapView(value));
+    const json = readMapView(value);
+    const warehouseId = readTextKeepingEmpty(json.warehouseId).trim();
+    return new LogisticsAddress({
+      id: readTextKeepingEmpty(json.id),
+      purpose: readTextKeepingEmpty(json.purpose, 'SHIPPING'),
+      label: readTextKeepingEmpty(json.label),
+      contactName: readTextKeepingEmpty(json.contactName),
+      mobile: readTextKeepingEmpty(json.mobile),
+      province: readTextKeepingEmpty(json.province),
+      city: readTextKeepingEmpty(json.city),
+      district: readTextKeepingEmpty(json.district),
+      detail: readTextKeepingEmpty(json.detail),
+      warehouseId: warehouseId === '' ? undefined : warehouseId,
+      isDefault: json.isDefault === true,
+      version: readWholeInteger(json.version, 0),
+    });
   }
 
   /** The non-empty province, city and district, joined by one blank. */
@@ -102,107 +108,116 @@ export class LogisticsAddress {
 
 /** A courier account of the organization (monthly settlement, electronic waybills). */
 export class CarrierAccount {
-  readonly id: string;
-  readonly carrierCode: string;
-  readonly carrierName: string;
-  readonly monthlyAccountMasked: string;
-  readonly electronicWaybillEnabled: boolean;
-  readonly isDefault: boolean;
-  readonly productType: string;
-  readonly insuranceNote: string;
-  readonly pickupNote: string;
-  readonly contactName: string;
-  readonly contactPhone: string;
-  readonly status: string;
-  readonly allowedActions: readonly string[];
-  readonly version: number;
+  declare readonly id: string;
+  declare readonly carrierCode: string;
+  declare readonly carrierName: string;
+  declare readonly monthlyAccountMasked: string;
+  declare readonly electronicWaybillEnabled: boolean;
+  declare readonly isDefault: boolean;
+  declare readonly productType: string;
+  declare readonly insuranceNote: string;
+  declare readonly pickupNote: string;
+  declare readonly contactName: string;
+  declare readonly contactPhone: string;
+  declare readonly status: string;
+  declare readonly allowedActions: readonly string[];
+  declare readonly version: number;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.carrierCode = readTextKeepingEmpty(json.carrierCode);
-    this.carrierName = readTextKeepingEmpty(json.carrierName);
-    this.monthlyAccountMasked = readTextKeepingEmpty(json.monthlyAccountMasked);
-    this.electronicWaybillEnabled = json.electronicWaybillEnabled === true;
-    this.isDefault = json.isDefault === true;
-    this.productType = readTextKeepingEmpty(json.productType);
-    this.insuranceNote = readTextKeepingEmpty(json.insuranceNote);
-    this.pickupNote = readTextKeepingEmpty(json.pickupNote);
-    this.contactName = readTextKeepingEmpty(json.contactName);
-    this.contactPhone = readTextKeepingEmpty(json.contactPhone);
-    this.status = readTextKeepingEmpty(json.status, 'PENDING_ACTIVATION') || 'PENDING_ACTIVATION';
-    this.allowedActions = Object.freeze([...readListOfNonEmptyStringForms(json.allowedActions)]);
-    this.version = readWholeInteger(json.version, 0);
+  constructor(fields: RecordFields<CarrierAccount>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CarrierAccount {
-    return new CarrierAccount(readMapView(value));
+    const json = readMapView(value);
+    return new CarrierAccount({
+      id: readTextKeepingEmpty(json.id),
+      carrierCode: readTextKeepingEmpty(json.carrierCode),
+      carrierName: readTextKeepingEmpty(json.carrierName),
+      monthlyAccountMasked: readTextKeepingEmpty(json.monthlyAccountMasked),
+      electronicWaybillEnabled: json.electronicWaybillEnabled === true,
+      isDefault: json.isDefault === true,
+      productType: readTextKeepingEmpty(json.productType),
+      insuranceNote: readTextKeepingEmpty(json.insuranceNote),
+      pickupNote: readTextKeepingEmpty(json.pickupNote),
+      contactName: readTextKeepingEmpty(json.contactName),
+      contactPhone: readTextKeepingEmpty(json.contactPhone),
+      status: readTextKeepingEmpty(json.status, 'PENDING_ACTIVATION') || 'PENDING_ACTIVATION',
+      allowedActions: Object.freeze([...readListOfNonEmptyStringForms(json.allowedActions)]),
+      version: readWholeInteger(json.version, 0),
+    });
   }
 }
 
 /** A freight rule: by region and weight, free shipping from an amount, or a carrier for large shipments. */
 export class FreightRule {
-  readonly id: string;
-  readonly ruleType: string;
-  readonly name: string;
-  readonly regions: readonly string[];
-  readonly firstWeightGrams: number | undefined;
-  readonly additionalWeightGrams: number | undefined;
-  readonly minWeightGrams: number | undefined;
-  readonly firstFee: string | undefined;
-  readonly additionalFee: string | undefined;
-  readonly freeThreshold: string | undefined;
-  readonly carrierAccountId: string | undefined;
-  readonly priority: number;
-  readonly status: string;
-  readonly summary: string;
-  readonly version: number;
+  declare readonly id: string;
+  declare readonly ruleType: string;
+  declare readonly name: string;
+  declare readonly regions: readonly string[];
+  declare readonly firstWeightGrams: number | undefined;
+  declare readonly additionalWeightGrams: number | undefined;
+  declare readonly minWeightGrams: number | undefined;
+  declare readonly firstFee: string | undefined;
+  declare readonly additionalFee: string | undefined;
+  declare readonly freeThreshold: string | undefined;
+  declare readonly carrierAccountId: string | undefined;
+  declare readonly priority: number;
+  declare readonly status: string;
+  declare readonly summary: string;
+  declare readonly version: number;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.ruleType = readTextKeepingEmpty(json.ruleType) || 'REGION_WEIGHT';
-    this.name = readTextKeepingEmpty(json.name);
-    this.regions = Object.freeze([...readListOfNonEmptyStringForms(json.regions)]);
-    this.firstWeightGrams = optionalGrams(json.firstWeightGrams);
-    this.additionalWeightGrams = optionalGrams(json.additionalWeightGrams);
-    this.minWeightGrams = optionalGrams(json.minWeightGrams);
-    this.firstFee = optionalDecimalText(json.firstFee);
-    this.additionalFee = optionalDecimalText(json.additionalFee);
-    this.freeThreshold = optionalDecimalText(json.freeThreshold);
-    const carrier = readTextKeepingEmpty(json.carrierAccountId);
-    this.carrierAccountId = carrier === '' ? undefined : carrier;
-    this.priority = readWholeInteger(json.priority, 10);
-    this.status = readTextKeepingEmpty(json.status) || 'ACTIVE';
-    this.summary = readTextKeepingEmpty(json.summary);
-    this.version = readWholeInteger(json.version, 0);
+  constructor(fields: RecordFields<FreightRule>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FreightRule {
-    return new FreightRule(readMapView(value));
+    const json = readMapView(value);
+    const carrier = readTextKeepingEmpty(json.carrierAccountId);
+    return new FreightRule({
+      id: readTextKeepingEmpty(json.id),
+      ruleType: readTextKeepingEmpty(json.ruleType) || 'REGION_WEIGHT',
+      name: readTextKeepingEmpty(json.name),
+      regions: Object.freeze([...readListOfNonEmptyStringForms(json.regions)]),
+      firstWeightGrams: optionalGrams(json.firstWeightGrams),
+      additionalWeightGrams: optionalGrams(json.additionalWeightGrams),
+      minWeightGrams: optionalGrams(json.minWeightGrams),
+      firstFee: optionalDecimalText(json.firstFee),
+      additionalFee: optionalDecimalText(json.additionalFee),
+      freeThreshold: optionalDecimalText(json.freeThreshold),
+      carrierAccountId: carrier === '' ? undefined : carrier,
+      priority: readWholeInteger(json.priority, 10),
+      status: readTextKeepingEmpty(json.status) || 'ACTIVE',
+      summary: readTextKeepingEmpty(json.summary),
+      version: readWholeInteger(json.version, 0),
+    });
   }
 }
 
 /** The server's trial freight for a province, a weight and an order amount. */
 export class FreightQuote {
   /** Yuan as decimal text, or undefined when the rules give no fee. */
-  readonly fee: string | undefined;
-  readonly freeShipping: boolean;
-  readonly chargeableWeightGrams: number;
-  readonly carrierName: string;
-  readonly explanation: readonly string[];
+  declare readonly fee: string | undefined;
+  declare readonly freeShipping: boolean;
+  declare readonly chargeableWeightGrams: number;
+  declare readonly carrierName: string;
+  declare readonly explanation: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.fee = optionalDecimalText(json.fee);
-    this.freeShipping = json.freeShipping === true;
-    this.chargeableWeightGrams = readWholeInteger(json.chargeableWeightGrams, 0);
-    this.carrierName = readTextKeepingEmpty(readMapView(json.carrierAccount).carrierName);
-    this.explanation = Object.freeze([...readListOfNonEmptyStringForms(json.explanation)]);
+  constructor(fields: RecordFields<FreightQuote>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FreightQuote {
-    return new FreightQuote(readMapView(value));
+    const json = readMapView(value);
+    return new FreightQuote({
+      fee: optionalDecimalText(json.fee),
+      freeShipping: json.freeShipping === true,
+      chargeableWeightGrams: readWholeInteger(json.chargeableWeightGrams, 0),
+      carrierName: readTextKeepingEmpty(readMapView(json.carrierAccount).carrierName),
+      explanation: Object.freeze([...readListOfNonEmptyStringForms(json.explanation)]),
+    });
   }
 }
 

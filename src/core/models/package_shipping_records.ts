@@ -3,8 +3,8 @@
  * rounds: the shipping context and readiness of a package, the electronic waybill carriers and
  * the package's waybill, and the partial-shipment overview with its lines and rounds.
  */
-import type { JsonMap } from './json_readers';
 import { readListOfRecordsOrEmpty, readMapView, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 const isTrue = (value: unknown): boolean => value === true;
 
@@ -30,146 +30,159 @@ export class LogisticsPreference {
 }
 
 export class PackageShippingContext {
-  readonly logisticsPreference: LogisticsPreference | null;
-  readonly shippingMethod: string;
-  readonly pickupContact: string;
+  declare readonly logisticsPreference: LogisticsPreference | null;
+  declare readonly shippingMethod: string;
+  declare readonly pickupContact: string;
 
-  private constructor(json: JsonMap) {
-    this.logisticsPreference = LogisticsPreference.tryParse(json.logisticsPreference);
-    this.shippingMethod = readTextKeepingEmpty(json.shippingMethod).trim().toUpperCase();
-    this.pickupContact = readTextKeepingEmpty(json.pickupContact).trim();
+  constructor(fields: RecordFields<PackageShippingContext>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PackageShippingContext {
-    return new PackageShippingContext(readMapView(value));
+    const json = readMapView(value);
+    return new PackageShippingContext({
+      logisticsPreference: LogisticsPreference.tryParse(json.logisticsPreference),
+      shippingMethod: readTextKeepingEmpty(json.shippingMethod).trim().toUpperCase(),
+      pickupContact: readTextKeepingEmpty(json.pickupContact).trim(),
+    });
   }
 }
 
 /** Which preparation steps of a package are done; `ready` is the server's own verdict. */
 export class ShippingReadiness {
-  readonly pickListConfirmed: boolean;
-  readonly packageLabelConfirmed: boolean;
-  readonly packageLabelRequired: boolean;
-  readonly ready: boolean;
+  declare readonly pickListConfirmed: boolean;
+  declare readonly packageLabelConfirmed: boolean;
+  declare readonly packageLabelRequired: boolean;
+  declare readonly ready: boolean;
 
-  private constructor(json: JsonMap) {
-    const pickList = readMapView(json.pickList);
-    const label = readMapView(json.packageLabel);
-    this.pickListConfirmed = isTrue(pickList.confirmed);
-    this.packageLabelConfirmed = isTrue(label.confirmed);
-    this.packageLabelRequired = isTrue(label.required);
-    this.ready = isTrue(json.ready);
+  constructor(fields: RecordFields<ShippingReadiness>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ShippingReadiness {
-    return new ShippingReadiness(readMapView(value));
+    const json = readMapView(value);
+    const pickList = readMapView(json.pickList);
+    const label = readMapView(json.packageLabel);
+    return new ShippingReadiness({
+      pickListConfirmed: isTrue(pickList.confirmed),
+      packageLabelConfirmed: isTrue(label.confirmed),
+      packageLabelRequired: isTrue(label.required),
+      ready: isTrue(json.ready),
+    });
   }
 }
 
 /** A carrier for which the organization can create electronic waybills. */
 export class ExpressWaybillOption {
-  readonly carrierCode: string;
-  readonly carrierName: string;
-  readonly testOnly: boolean;
-  readonly pickupSupported: boolean;
+  declare readonly carrierCode: string;
+  declare readonly carrierName: string;
+  declare readonly testOnly: boolean;
+  declare readonly pickupSupported: boolean;
 
-  private constructor(json: JsonMap) {
-    this.carrierCode = readTextKeepingEmpty(json.carrierCode);
-    this.carrierName = readTextKeepingEmpty(json.carrierName);
-    this.testOnly = isTrue(json.testOnly);
-    this.pickupSupported = isTrue(json.pickupSupported);
+  constructor(fields: RecordFields<ExpressWaybillOption>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ExpressWaybillOption {
-    return new ExpressWaybillOption(readMapView(value));
+    const json = readMapView(value);
+    return new ExpressWaybillOption({
+      carrierCode: readTextKeepingEmpty(json.carrierCode),
+      carrierName: readTextKeepingEmpty(json.carrierName),
+      testOnly: isTrue(json.testOnly),
+      pickupSupported: isTrue(json.pickupSupported),
+    });
   }
 }
 
 /** A package's electronic waybill, with the start of its pickup window when one was booked. */
 export class ExpressWaybill {
-  readonly id: string;
-  readonly carrierName: string;
-  readonly trackingNumber: string;
-  readonly testOnly: boolean;
-  readonly pickupStartAt: string;
-  readonly cancelPending: boolean;
+  declare readonly id: string;
+  declare readonly carrierName: string;
+  declare readonly trackingNumber: string;
+  declare readonly testOnly: boolean;
+  declare readonly pickupStartAt: string;
+  declare readonly cancelPending: boolean;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.carrierName = readTextKeepingEmpty(json.carrierName);
-    this.trackingNumber = readTextKeepingEmpty(json.trackingNumber);
-    this.testOnly = isTrue(json.testOnly);
-    this.pickupStartAt = readTextKeepingEmpty(readMapView(json.pickup).startAt);
-    this.cancelPending = isTrue(json.cancelPending);
+  constructor(fields: RecordFields<ExpressWaybill>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ExpressWaybill {
-    return new ExpressWaybill(readMapView(value));
+    const json = readMapView(value);
+    return new ExpressWaybill({
+      id: readTextKeepingEmpty(json.id),
+      carrierName: readTextKeepingEmpty(json.carrierName),
+      trackingNumber: readTextKeepingEmpty(json.trackingNumber),
+      testOnly: isTrue(json.testOnly),
+      pickupStartAt: readTextKeepingEmpty(readMapView(json.pickup).startAt),
+      cancelPending: isTrue(json.cancelPending),
+    });
   }
 }
 
 export class PartialShipmentLine {
-  readonly lineNo: number;
-  readonly productTitle: string;
-  readonly skuName: string;
-  readonly shippedQuantity: number;
-  readonly pendingQuantity: number;
-  readonly readyQuantity: number;
-  readonly shortageQuantity: number;
+  declare readonly lineNo: number;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly shippedQuantity: number;
+  declare readonly pendingQuantity: number;
+  declare readonly readyQuantity: number;
+  declare readonly shortageQuantity: number;
 
-  private constructor(json: JsonMap) {
-    this.lineNo = readTruncatingInteger(json.lineNo);
-    this.productTitle = readTextKeepingEmpty(json.productTitle);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.shippedQuantity = readTruncatingInteger(json.shippedQuantity);
-    this.pendingQuantity = readTruncatingInteger(json.pendingQuantity);
-    this.readyQuantity = readTruncatingInteger(json.readyQuantity);
-    this.shortageQuantity = readTruncatingInteger(json.shortageQuantity);
+  constructor(fields: RecordFields<PartialShipmentLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PartialShipmentLine {
-    return new PartialShipmentLine(readMapView(value));
+    const json = readMapView(value);
+    return new PartialShipmentLine({
+      lineNo: readTruncatingInteger(json.lineNo),
+      productTitle: readTextKeepingEmpty(json.productTitle),
+      skuName: readTextKeepingEmpty(json.skuName),
+      shippedQuantity: readTruncatingInteger(json.shippedQuantity),
+      pendingQuantity: readTruncatingInteger(json.pendingQuantity),
+      readyQuantity: readTruncatingInteger(json.readyQuantity),
+      shortageQuantity: readTruncatingInteger(json.shortageQuantity),
+    });
   }
 }
 
 export class PartialShipmentRound {
-  readonly roundNo: number;
-  readonly status: string;
-  readonly summary: string;
+  declare readonly roundNo: number;
+  declare readonly status: string;
+  declare readonly summary: string;
 
-  private constructor(json: JsonMap) {
-    this.roundNo = readTruncatingInteger(json.roundNo);
-    this.status = readTextKeepingEmpty(json.status);
-    this.summary = readTextKeepingEmpty(json.summary);
+  constructor(fields: RecordFields<PartialShipmentRound>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PartialShipmentRound {
-    return new PartialShipmentRound(readMapView(value));
+    const json = readMapView(value);
+    return new PartialShipmentRound({
+      roundNo: readTruncatingInteger(json.roundNo),
+      status: readTextKeepingEmpty(json.status),
+      summary: readTextKeepingEmpty(json.summary),
+    });
   }
 }
 
 /** How much of a sales order can ship now and the rounds shipped so far. */
 export class PartialShipmentOverview {
-  readonly salesOrderNo: string;
-  readonly canCreate: boolean;
-  readonly nextKind: string;
-  readonly blockedReason: string;
-  readonly lines: readonly PartialShipmentLine[];
-  readonly rounds: readonly PartialShipmentRound[];
+  declare readonly salesOrderNo: string;
+  declare readonly canCreate: boolean;
+  declare readonly nextKind: string;
+  declare readonly blockedReason: string;
+  declare readonly lines: readonly PartialShipmentLine[];
+  declare readonly rounds: readonly PartialShipmentRound[];
 
-  private constructor(json: JsonMap) {
-    this.salesOrderNo = readTextKeepingEmpty(json.salesOrderNo);
-    this.canCreate = isTrue(json.canCreate);
-    this.nextKind = readTextKeepingEmpty(json.nextKind, 'PARTIAL');
-    this.blockedReason = readTextKeepingEmpty(readMapView(json.blockedReason).message);
-    this.lines = readListOfRecordsOrEmpty(json.lines, (line) => PartialShipmentLine.fromJson(line));
-    this.rounds = readListOfRecordsOrEmpty(json.rounds, (round) => PartialShipmentRound.fromJson(round));
+  constructor(fields: RecordFields<Omit<PartialShipmentOverview, 'readyQuantity' | 'shortageQuantity'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -182,6 +195,14 @@ export class PartialShipmentOverview {
   }
 
   static fromJson(value: unknown): PartialShipmentOverview {
-    return new PartialShipmentOverview(readMapView(value));
+    const json = readMapView(value);
+    return new PartialShipmentOverview({
+      salesOrderNo: readTextKeepingEmpty(json.salesOrderNo),
+      canCreate: isTrue(json.canCreate),
+      nextKind: readTextKeepingEmpty(json.nextKind, 'PARTIAL'),
+      blockedReason: readTextKeepingEmpty(readMapView(json.blockedReason).message),
+      lines: readListOfRecordsOrEmpty(json.lines, (line) => PartialShipmentLine.fromJson(line)),
+      rounds: readListOfRecordsOrEmpty(json.rounds, (round) => PartialShipmentRound.fromJson(round)),
+    });
   }
 }

@@ -12,6 +12,7 @@ import {
   readTextKeepingEmpty,
   readWholeInteger,
 } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const text = (value: unknown): string => readTextKeepingEmpty(value);
 const upper = (value: unknown): string => text(value).trim().toUpperCase();
@@ -35,60 +36,63 @@ export class PackageUrge {
 
 /** The tracking state of one shipped package as the organization's side sees it. */
 export class PackageLogisticsStatus {
-  readonly packageId: string;
-  readonly packageNo: string;
+  declare readonly packageId: string;
+  declare readonly packageNo: string;
   /** "BUYER" when the organization receives the package. */
-  readonly side: string;
-  readonly orderNo: string;
-  readonly counterpartyName: string;
-  readonly carrier: string;
-  readonly trackingNumber: string;
-  readonly shippingMethod: string;
-  readonly pickupContact: string;
-  readonly shippedAt: Date | null;
-  readonly lastUpdateAt: Date | null;
-  readonly hoursSinceUpdate: number | undefined;
-  readonly latestEventDescription: string;
-  readonly latestEventLocation: string;
-  readonly latestEventAt: Date | null;
-  readonly thresholdHours: number;
-  readonly stalled: boolean;
-  readonly urgeCount: number;
-  readonly openExceptionId: string | undefined;
-  readonly openExceptionNo: string;
-  readonly allowedActions: readonly string[];
-  readonly urges: readonly PackageUrge[];
+  declare readonly side: string;
+  declare readonly orderNo: string;
+  declare readonly counterpartyName: string;
+  declare readonly carrier: string;
+  declare readonly trackingNumber: string;
+  declare readonly shippingMethod: string;
+  declare readonly pickupContact: string;
+  declare readonly shippedAt: Date | null;
+  declare readonly lastUpdateAt: Date | null;
+  declare readonly hoursSinceUpdate: number | undefined;
+  declare readonly latestEventDescription: string;
+  declare readonly latestEventLocation: string;
+  declare readonly latestEventAt: Date | null;
+  declare readonly thresholdHours: number;
+  declare readonly stalled: boolean;
+  declare readonly urgeCount: number;
+  declare readonly openExceptionId: string | undefined;
+  declare readonly openExceptionNo: string;
+  declare readonly allowedActions: readonly string[];
+  declare readonly urges: readonly PackageUrge[];
 
-  private constructor(json: Readonly<Record<string, unknown>>) {
-    const latest = readMapView(json.latestEvent);
-    const exception = readMapView(json.openException);
-    this.packageId = text(json.packageId);
-    this.packageNo = text(json.packageNo);
-    this.side = text(json.side);
-    this.orderNo = text(json.orderNo);
-    this.counterpartyName = text(json.counterpartyName);
-    this.carrier = text(json.carrier);
-    this.trackingNumber = text(json.trackingNumber);
-    this.shippingMethod = upper(json.shippingMethod);
-    this.pickupContact = text(json.pickupContact).trim();
-    this.shippedAt = readDateAsSent(json.shippedAt);
-    this.lastUpdateAt = readDateAsSent(json.lastUpdateAt);
-    this.hoursSinceUpdate = readOptionalDecimal(json.hoursSinceUpdate);
-    this.latestEventDescription = text(latest.description);
-    this.latestEventLocation = text(latest.location);
-    this.latestEventAt = readDateAsSent(latest.occurredAt);
-    this.thresholdHours = readWholeInteger(json.thresholdHours, 36);
-    this.stalled = json.stalled === true;
-    this.urgeCount = readWholeInteger(json.urgeCount);
-    this.openExceptionId = readOptionalText(exception.id);
-    this.openExceptionNo = text(exception.exceptionNo);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
-    this.urges = Object.freeze(readListOfRecordsOrEmpty(json.urges, (urge) => PackageUrge.fromJson(urge)));
+  constructor(fields: RecordFields<Omit<PackageLogisticsStatus, 'selfPickup'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PackageLogisticsStatus {
-    return new PackageLogisticsStatus(readMapView(value));
+    const json = readMapView(value);
+    const latest = readMapView(json.latestEvent);
+    const exception = readMapView(json.openException);
+    return new PackageLogisticsStatus({
+      packageId: text(json.packageId),
+      packageNo: text(json.packageNo),
+      side: text(json.side),
+      orderNo: text(json.orderNo),
+      counterpartyName: text(json.counterpartyName),
+      carrier: text(json.carrier),
+      trackingNumber: text(json.trackingNumber),
+      shippingMethod: upper(json.shippingMethod),
+      pickupContact: text(json.pickupContact).trim(),
+      shippedAt: readDateAsSent(json.shippedAt),
+      lastUpdateAt: readDateAsSent(json.lastUpdateAt),
+      hoursSinceUpdate: readOptionalDecimal(json.hoursSinceUpdate),
+      latestEventDescription: text(latest.description),
+      latestEventLocation: text(latest.location),
+      latestEventAt: readDateAsSent(latest.occurredAt),
+      thresholdHours: readWholeInteger(json.thresholdHours, 36),
+      stalled: json.stalled === true,
+      urgeCount: readWholeInteger(json.urgeCount),
+      openExceptionId: readOptionalText(exception.id),
+      openExceptionNo: text(exception.exceptionNo),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      urges: Object.freeze(readListOfRecordsOrEmpty(json.urges, (urge) => PackageUrge.fromJson(urge))),
+    });
   }
 
   get selfPickup(): boolean {
