@@ -6,6 +6,7 @@
  */
 import { isAbsent, readMap, readOptionalMap, readStrictOptionalInteger, readText, readTruncatingInteger, RecordTypeError, stringForm, type JsonMap } from './json_readers';
 import { CollectionMethodRecord } from './setup_records';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** A number with exactly two decimals; anything else its text form as it came; empty gives "0.00". */
 function money(value: unknown): string {
@@ -59,44 +60,46 @@ export class CheckoutCreditRecord {
 }
 
 export class CheckoutSellerGroupRecord {
-  readonly sellerOrganizationId: string;
-  readonly sellerName: string;
-  readonly subtotal: string;
-  readonly normalBasisPoints: number;
-  readonly specialBasisPoints: number;
-  readonly normalInvoiceMethodId: string | undefined;
-  readonly specialInvoiceMethodId: string | undefined;
-  readonly nonInvoiceMethodId: string | undefined;
-  readonly paymentReady: boolean;
-  readonly collectionMethods: readonly CollectionMethodRecord[];
-  readonly approvedCredits: readonly CheckoutCreditRecord[];
-  readonly settlementDefaults: JsonMap | undefined;
-  readonly settlementProfileVersion: number;
+  declare readonly sellerOrganizationId: string;
+  declare readonly sellerName: string;
+  declare readonly subtotal: string;
+  declare readonly normalBasisPoints: number;
+  declare readonly specialBasisPoints: number;
+  declare readonly normalInvoiceMethodId: string | undefined;
+  declare readonly specialInvoiceMethodId: string | undefined;
+  declare readonly nonInvoiceMethodId: string | undefined;
+  declare readonly paymentReady: boolean;
+  declare readonly collectionMethods: readonly CollectionMethodRecord[];
+  declare readonly approvedCredits: readonly CheckoutCreditRecord[];
+  declare readonly settlementDefaults: JsonMap | undefined;
+  declare readonly settlementProfileVersion: number;
 
-  private constructor(json: JsonMap) {
-    const policy = readMap(json.invoicePolicy);
-    // The policy's common method is checked even when both specific keys are present.
-    const common = strictOptionalText(policy.invoiceMethodId);
-    const invoiceAccount = (key: string): string | undefined => (key in policy ? strictOptionalText(policy[key]) : common);
-    this.sellerOrganizationId = readText(json.sellerOrganizationId);
-    this.sellerName = readText(json.sellerName);
-    this.subtotal = money(json.subtotal);
-    this.normalBasisPoints = strictWholeInteger(policy.normalBasisPoints, 200);
-    this.specialBasisPoints = strictWholeInteger(policy.specialBasisPoints, 1300);
-    this.normalInvoiceMethodId = invoiceAccount('normalInvoiceMethodId');
-    this.specialInvoiceMethodId = invoiceAccount('specialInvoiceMethodId');
-    this.nonInvoiceMethodId = strictOptionalText(policy.nonInvoiceMethodId);
-    const methods = Array.isArray(json.collectionMethods) ? (json.collectionMethods as readonly unknown[]) : [];
-    this.paymentReady = json.paymentReady === false ? false : methods.length > 0;
-    this.collectionMethods = Object.freeze(methods.map((element) => CollectionMethodRecord.fromJson(element)));
-    this.approvedCredits = records(json.approvedCredits, (item) => CheckoutCreditRecord.fromJson(item));
-    this.settlementDefaults = readOptionalMap(json.settlementDefaults);
-    this.settlementProfileVersion = readStrictOptionalInteger(json.settlementProfileVersion) ?? 0;
+  constructor(fields: RecordFields<CheckoutSellerGroupRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): CheckoutSellerGroupRecord {
-    return new CheckoutSellerGroupRecord(json);
+    const policy = readMap(json.invoicePolicy);
+    // The policy's common method is checked even when both specific keys are present.
+    const common = strictOptionalText(policy.invoiceMethodId);
+    const invoiceAccount = (key: string): string | undefined => (key in policy ? strictOptionalText(policy[key]) : common);
+    const methods = Array.isArray(json.collectionMethods) ? (json.collectionMethods as readonly unknown[]) : [];
+    return new CheckoutSellerGroupRecord({
+      sellerOrganizationId: readText(json.sellerOrganizationId),
+      sellerName: readText(json.sellerName),
+      subtotal: money(json.subtotal),
+      normalBasisPoints: strictWholeInteger(policy.normalBasisPoints, 200),
+      specialBasisPoints: strictWholeInteger(policy.specialBasisPoints, 1300),
+      normalInvoiceMethodId: invoiceAccount('normalInvoiceMethodId'),
+      specialInvoiceMethodId: invoiceAccount('specialInvoiceMethodId'),
+      nonInvoiceMethodId: strictOptionalText(policy.nonInvoiceMethodId),
+      paymentReady: json.paymentReady === false ? false : methods.length > 0,
+      collectionMethods: Object.freeze(methods.map((element) => CollectionMethodRecord.fromJson(element))),
+      approvedCredits: records(json.approvedCredits, (item) => CheckoutCreditRecord.fromJson(item)),
+      settlementDefaults: readOptionalMap(json.settlementDefaults),
+      settlementProfileVersion: readStrictOptionalInteger(json.settlementProfileVersion) ?? 0,
+    });
   }
 }
 

@@ -64,35 +64,37 @@ export class InventorySkuRecord {
 
 /** The stock of one SKU at one location of one warehouse: one row of the inventory balances. */
 export class InventoryPositionRecord {
-  readonly warehouseId: string;
-  readonly locationId: string;
-  readonly locationName: string;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly onHand: number;
-  readonly available: number;
-  readonly frozen: number;
-  readonly locked: number;
-  readonly inTransit: number;
+  declare readonly warehouseId: string;
+  declare readonly locationId: string;
+  declare readonly locationName: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly onHand: number;
+  declare readonly available: number;
+  declare readonly frozen: number;
+  declare readonly locked: number;
+  declare readonly inTransit: number;
 
-  private constructor(json: JsonMap) {
-    this.warehouseId = text(json, ['warehouseId']);
-    this.locationId = text(json, ['locationId']);
-    this.locationName = text(json, ['locationName']);
-    this.skuId = text(json, ['skuId']);
-    this.skuCode = text(json, ['skuCode']);
-    this.skuName = text(json, ['skuName']);
-    this.onHand = readNumericInteger(json.onHand);
-    this.available = readNumericInteger(json.available);
-    this.frozen = readNumericInteger(json.frozen);
-    this.locked = readNumericInteger(json.locked);
-    this.inTransit = readNumericInteger(json.inTransit);
+  constructor(fields: RecordFields<Omit<InventoryPositionRecord, 'key'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): InventoryPositionRecord {
-    return new InventoryPositionRecord(json);
+    return new InventoryPositionRecord({
+      warehouseId: text(json, ['warehouseId']),
+      locationId: text(json, ['locationId']),
+      locationName: text(json, ['locationName']),
+      skuId: text(json, ['skuId']),
+      skuCode: text(json, ['skuCode']),
+      skuName: text(json, ['skuName']),
+      onHand: readNumericInteger(json.onHand),
+      available: readNumericInteger(json.available),
+      frozen: readNumericInteger(json.frozen),
+      locked: readNumericInteger(json.locked),
+      inTransit: readNumericInteger(json.inTransit),
+    });
   }
 
   /** The position's identity in lists and selections. */

@@ -6,6 +6,7 @@
  */
 import type { JsonMap } from './json_readers';
 import { readDateAsSent, readDecimal, readDecimalOrNull, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** A boolean only when the JSON value is one, else null. */
 function _bool(value: unknown): boolean | null {
@@ -84,60 +85,69 @@ function options(value: unknown, name: string, code: string | null, warehouse: b
 }
 
 export class WmsAnalyticsFilterOptionsRecord {
-  readonly warehouses: readonly WmsAnalyticsOptionRecord[];
-  readonly owners: readonly WmsAnalyticsOptionRecord[];
-  readonly zones: readonly WmsAnalyticsOptionRecord[];
-  readonly teams: readonly WmsAnalyticsOptionRecord[];
-  readonly members: readonly WmsAnalyticsOptionRecord[];
+  declare readonly warehouses: readonly WmsAnalyticsOptionRecord[];
+  declare readonly owners: readonly WmsAnalyticsOptionRecord[];
+  declare readonly zones: readonly WmsAnalyticsOptionRecord[];
+  declare readonly teams: readonly WmsAnalyticsOptionRecord[];
+  declare readonly members: readonly WmsAnalyticsOptionRecord[];
 
-  private constructor(json: JsonMap) {
-    this.warehouses = options(json.warehouses, 'name', 'code', false);
-    this.owners = options(json.owners, 'name', 'numericId', false);
-    this.zones = options(json.zones, 'name', 'code', true);
-    this.teams = options(json.teams, 'name', null, false);
-    this.members = options(json.members, 'employeeName', 'employeeNo', false);
+  constructor(fields: RecordFields<WmsAnalyticsFilterOptionsRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsFilterOptionsRecord {
-    return new WmsAnalyticsFilterOptionsRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAnalyticsFilterOptionsRecord({
+      warehouses: options(json.warehouses, 'name', 'code', false),
+      owners: options(json.owners, 'name', 'numericId', false),
+      zones: options(json.zones, 'name', 'code', true),
+      teams: options(json.teams, 'name', null, false),
+      members: options(json.members, 'employeeName', 'employeeNo', false),
+    });
   }
 }
 
 /** One metric value; an unavailable one is shown as "—". */
 export class WmsAnalyticsMetricRecord {
-  readonly value: number;
-  readonly available: boolean;
-  readonly unit: string;
+  declare readonly value: number;
+  declare readonly available: boolean;
+  declare readonly unit: string;
 
-  private constructor(json: JsonMap) {
-    this.value = readDecimal(json.value);
-    this.available = json.available === true;
-    this.unit = readTextKeepingEmpty(json.unit);
+  constructor(fields: RecordFields<WmsAnalyticsMetricRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsMetricRecord {
-    return new WmsAnalyticsMetricRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAnalyticsMetricRecord({
+      value: readDecimal(json.value),
+      available: json.available === true,
+      unit: readTextKeepingEmpty(json.unit),
+    });
   }
 }
 
 export class WmsAnalyticsAgingBucketRecord {
-  readonly code: string;
-  readonly label: string;
-  readonly quantity: number;
-  readonly skuCount: number;
+  declare readonly code: string;
+  declare readonly label: string;
+  declare readonly quantity: number;
+  declare readonly skuCount: number;
 
-  private constructor(json: JsonMap) {
-    this.code = readTextKeepingEmpty(json.code);
-    this.label = readTextKeepingEmpty(json.label);
-    this.quantity = readDecimal(json.quantity);
-    this.skuCount = readTruncatingInteger(json.skuCount);
+  constructor(fields: RecordFields<WmsAnalyticsAgingBucketRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsAgingBucketRecord {
-    return new WmsAnalyticsAgingBucketRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAnalyticsAgingBucketRecord({
+      code: readTextKeepingEmpty(json.code),
+      label: readTextKeepingEmpty(json.label),
+      quantity: readDecimal(json.quantity),
+      skuCount: readTruncatingInteger(json.skuCount),
+    });
   }
 }
 
@@ -146,27 +156,30 @@ function metricGroup(value: unknown): ReadonlyMap<string, WmsAnalyticsMetricReco
 }
 
 export class WmsAnalyticsOverviewRecord {
-  readonly financialVisible: boolean | null;
-  readonly throughput: ReadonlyMap<string, WmsAnalyticsMetricRecord>;
-  readonly cost: ReadonlyMap<string, WmsAnalyticsMetricRecord>;
-  readonly sla: ReadonlyMap<string, WmsAnalyticsMetricRecord>;
-  readonly inventory: ReadonlyMap<string, WmsAnalyticsMetricRecord>;
-  readonly aging: readonly WmsAnalyticsAgingBucketRecord[];
-  readonly allowedDimensions: readonly string[];
+  declare readonly financialVisible: boolean | null;
+  declare readonly throughput: ReadonlyMap<string, WmsAnalyticsMetricRecord>;
+  declare readonly cost: ReadonlyMap<string, WmsAnalyticsMetricRecord>;
+  declare readonly sla: ReadonlyMap<string, WmsAnalyticsMetricRecord>;
+  declare readonly inventory: ReadonlyMap<string, WmsAnalyticsMetricRecord>;
+  declare readonly aging: readonly WmsAnalyticsAgingBucketRecord[];
+  declare readonly allowedDimensions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.financialVisible = _bool(json.financialVisible);
-    this.throughput = metricGroup(json.throughput);
-    this.cost = metricGroup(json.cost);
-    this.sla = metricGroup(json.sla);
-    this.inventory = metricGroup(json.inventory);
-    this.aging = readListOfRecordsOrEmpty(json.aging, (bucket) => WmsAnalyticsAgingBucketRecord.fromJson(bucket));
-    this.allowedDimensions = readListOfNonEmptyStringForms(json.allowedDimensions);
+  constructor(fields: RecordFields<WmsAnalyticsOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsOverviewRecord {
-    return new WmsAnalyticsOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAnalyticsOverviewRecord({
+      financialVisible: _bool(json.financialVisible),
+      throughput: metricGroup(json.throughput),
+      cost: metricGroup(json.cost),
+      sla: metricGroup(json.sla),
+      inventory: metricGroup(json.inventory),
+      aging: readListOfRecordsOrEmpty(json.aging, (bucket) => WmsAnalyticsAgingBucketRecord.fromJson(bucket)),
+      allowedDimensions: readListOfNonEmptyStringForms(json.allowedDimensions),
+    });
   }
 
   /** The metric `key` of a group; any group other than throughput, cost and sla reads the inventory group. */
@@ -197,102 +210,114 @@ export class WmsAnalyticsTrendPointRecord {
 }
 
 export class WmsAnalyticsEvidenceRecord {
-  readonly entityNo: string;
-  readonly metric: string;
-  readonly value: string;
+  declare readonly entityNo: string;
+  declare readonly metric: string;
+  declare readonly value: string;
 
-  private constructor(json: JsonMap) {
-    this.entityNo = readTextKeepingEmpty(json.entityNo);
-    this.metric = readTextKeepingEmpty(json.metric);
-    this.value = readTextKeepingEmpty(json.value);
+  constructor(fields: RecordFields<WmsAnalyticsEvidenceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsEvidenceRecord {
-    return new WmsAnalyticsEvidenceRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAnalyticsEvidenceRecord({
+      entityNo: readTextKeepingEmpty(json.entityNo),
+      metric: readTextKeepingEmpty(json.metric),
+      value: readTextKeepingEmpty(json.value),
+    });
   }
 }
 
 export class WmsAnalyticsDiagnosticRecord {
-  readonly code: string;
-  readonly severity: string;
-  readonly title: string;
-  readonly description: string;
-  readonly actualValue: string;
-  readonly unit: string;
-  readonly moduleCode: string;
-  readonly recommendedAction: string | null;
-  readonly evidence: readonly WmsAnalyticsEvidenceRecord[];
+  declare readonly code: string;
+  declare readonly severity: string;
+  declare readonly title: string;
+  declare readonly description: string;
+  declare readonly actualValue: string;
+  declare readonly unit: string;
+  declare readonly moduleCode: string;
+  declare readonly recommendedAction: string | null;
+  declare readonly evidence: readonly WmsAnalyticsEvidenceRecord[];
 
-  private constructor(json: JsonMap) {
-    this.code = readTextKeepingEmpty(json.code);
-    this.severity = readTextKeepingEmpty(json.severity);
-    this.title = readTextKeepingEmpty(json.title);
-    this.description = readTextKeepingEmpty(json.description);
-    this.actualValue = readTextKeepingEmpty(json.actualValue);
-    this.unit = readTextKeepingEmpty(json.unit);
-    this.moduleCode = readTextKeepingEmpty(json.moduleCode);
-    this.recommendedAction = readOptionalTextOrNull(json.recommendedAction);
-    this.evidence = readListOfRecordsOrEmpty(json.evidence, (item) => WmsAnalyticsEvidenceRecord.fromJson(item));
+  constructor(fields: RecordFields<WmsAnalyticsDiagnosticRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsDiagnosticRecord {
-    return new WmsAnalyticsDiagnosticRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAnalyticsDiagnosticRecord({
+      code: readTextKeepingEmpty(json.code),
+      severity: readTextKeepingEmpty(json.severity),
+      title: readTextKeepingEmpty(json.title),
+      description: readTextKeepingEmpty(json.description),
+      actualValue: readTextKeepingEmpty(json.actualValue),
+      unit: readTextKeepingEmpty(json.unit),
+      moduleCode: readTextKeepingEmpty(json.moduleCode),
+      recommendedAction: readOptionalTextOrNull(json.recommendedAction),
+      evidence: readListOfRecordsOrEmpty(json.evidence, (item) => WmsAnalyticsEvidenceRecord.fromJson(item)),
+    });
   }
 }
 
 export class WmsAnalyticsReportRecord {
-  readonly id: string;
-  readonly reportNo: string;
-  readonly name: string;
-  readonly granularity: string;
-  readonly status: string;
-  readonly description: string | null;
-  readonly dimensions: readonly string[];
-  readonly metrics: readonly string[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly reportNo: string;
+  declare readonly name: string;
+  declare readonly granularity: string;
+  declare readonly status: string;
+  declare readonly description: string | null;
+  declare readonly dimensions: readonly string[];
+  declare readonly metrics: readonly string[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.reportNo = readTextKeepingEmpty(json.reportNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.granularity = readTextKeepingEmpty(json.granularity);
-    this.status = readTextKeepingEmpty(json.status);
-    this.description = readOptionalTextOrNull(json.description);
-    this.dimensions = readListOfNonEmptyStringForms(json.dimensions);
-    this.metrics = readListOfNonEmptyStringForms(json.metrics);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsAnalyticsReportRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsReportRecord {
-    return new WmsAnalyticsReportRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAnalyticsReportRecord({
+      id: readTextKeepingEmpty(json.id),
+      reportNo: readTextKeepingEmpty(json.reportNo),
+      name: readTextKeepingEmpty(json.name),
+      granularity: readTextKeepingEmpty(json.granularity),
+      status: readTextKeepingEmpty(json.status),
+      description: readOptionalTextOrNull(json.description),
+      dimensions: readListOfNonEmptyStringForms(json.dimensions),
+      metrics: readListOfNonEmptyStringForms(json.metrics),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
 export class WmsAnalyticsSubscriptionRecord {
-  readonly id: string;
-  readonly subscriptionNo: string;
-  readonly reportName: string;
-  readonly schedule: string;
-  readonly status: string;
-  readonly allowedActions: readonly string[];
-  readonly nextRunAt: Date | null;
+  declare readonly id: string;
+  declare readonly subscriptionNo: string;
+  declare readonly reportName: string;
+  declare readonly schedule: string;
+  declare readonly status: string;
+  declare readonly allowedActions: readonly string[];
+  declare readonly nextRunAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.subscriptionNo = readTextKeepingEmpty(json.subscriptionNo);
-    this.reportName = readTextKeepingEmpty(json.reportName);
-    this.schedule = readTextKeepingEmpty(json.schedule);
-    this.status = readTextKeepingEmpty(json.status);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
-    this.nextRunAt = readDateAsSent(json.nextRunAt);
+  constructor(fields: RecordFields<WmsAnalyticsSubscriptionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsSubscriptionRecord {
-    return new WmsAnalyticsSubscriptionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsAnalyticsSubscriptionRecord({
+      id: readTextKeepingEmpty(json.id),
+      subscriptionNo: readTextKeepingEmpty(json.subscriptionNo),
+      reportName: readTextKeepingEmpty(json.reportName),
+      schedule: readTextKeepingEmpty(json.schedule),
+      status: readTextKeepingEmpty(json.status),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+      nextRunAt: readDateAsSent(json.nextRunAt),
+    });
   }
 }
 
@@ -309,176 +334,194 @@ export class WmsAnalyticsExportRecord {
 }
 
 export class WmsNetworkWarehouseRecord {
-  readonly warehouseId: string;
-  readonly warehouseCode: string;
-  readonly warehouseName: string;
-  readonly utilizationPercent: number | null;
-  readonly availableQuantity: number;
-  readonly shortageSkuCount: number;
-  readonly todayOrderCount: WmsAnalyticsMetricRecord;
-  readonly throughputQuantity: WmsAnalyticsMetricRecord;
+  declare readonly warehouseId: string;
+  declare readonly warehouseCode: string;
+  declare readonly warehouseName: string;
+  declare readonly utilizationPercent: number | null;
+  declare readonly availableQuantity: number;
+  declare readonly shortageSkuCount: number;
+  declare readonly todayOrderCount: WmsAnalyticsMetricRecord;
+  declare readonly throughputQuantity: WmsAnalyticsMetricRecord;
 
-  private constructor(json: JsonMap) {
-    this.warehouseId = readTextKeepingEmpty(json.warehouseId);
-    this.warehouseCode = readTextKeepingEmpty(json.warehouseCode);
-    this.warehouseName = readTextKeepingEmpty(json.warehouseName);
-    this.utilizationPercent = readDecimalOrNull(json.utilizationPercent);
-    this.availableQuantity = readDecimal(json.availableQuantity);
-    this.shortageSkuCount = readTruncatingInteger(json.shortageSkuCount);
-    this.todayOrderCount = WmsAnalyticsMetricRecord.fromJson(json.todayOrderCount);
-    this.throughputQuantity = WmsAnalyticsMetricRecord.fromJson(json.throughputQuantity);
+  constructor(fields: RecordFields<WmsNetworkWarehouseRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkWarehouseRecord {
-    return new WmsNetworkWarehouseRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsNetworkWarehouseRecord({
+      warehouseId: readTextKeepingEmpty(json.warehouseId),
+      warehouseCode: readTextKeepingEmpty(json.warehouseCode),
+      warehouseName: readTextKeepingEmpty(json.warehouseName),
+      utilizationPercent: readDecimalOrNull(json.utilizationPercent),
+      availableQuantity: readDecimal(json.availableQuantity),
+      shortageSkuCount: readTruncatingInteger(json.shortageSkuCount),
+      todayOrderCount: WmsAnalyticsMetricRecord.fromJson(json.todayOrderCount),
+      throughputQuantity: WmsAnalyticsMetricRecord.fromJson(json.throughputQuantity),
+    });
   }
 }
 
 export class WmsNetworkSuggestionRecord {
-  readonly key: string;
-  readonly suggestionNo: string;
-  readonly sourceWarehouseId: string;
-  readonly sourceWarehouseName: string;
-  readonly destinationWarehouseId: string;
-  readonly destinationWarehouseName: string;
-  readonly skuId: string;
-  readonly skuName: string;
-  readonly sourceLocationId: string;
-  readonly sourceLocationCode: string;
-  readonly destinationLocationId: string;
-  readonly destinationLocationCode: string;
-  readonly reason: string;
-  readonly batchNo: string | null;
-  readonly suggestedQuantity: number;
-  readonly allowedActions: readonly string[];
+  declare readonly key: string;
+  declare readonly suggestionNo: string;
+  declare readonly sourceWarehouseId: string;
+  declare readonly sourceWarehouseName: string;
+  declare readonly destinationWarehouseId: string;
+  declare readonly destinationWarehouseName: string;
+  declare readonly skuId: string;
+  declare readonly skuName: string;
+  declare readonly sourceLocationId: string;
+  declare readonly sourceLocationCode: string;
+  declare readonly destinationLocationId: string;
+  declare readonly destinationLocationCode: string;
+  declare readonly reason: string;
+  declare readonly batchNo: string | null;
+  declare readonly suggestedQuantity: number;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.key = readTextKeepingEmpty(json.key);
-    this.suggestionNo = readTextKeepingEmpty(json.suggestionNo);
-    this.sourceWarehouseId = readTextKeepingEmpty(json.sourceWarehouseId);
-    this.sourceWarehouseName = readTextKeepingEmpty(json.sourceWarehouseName);
-    this.destinationWarehouseId = readTextKeepingEmpty(json.destinationWarehouseId);
-    this.destinationWarehouseName = readTextKeepingEmpty(json.destinationWarehouseName);
-    this.skuId = readTextKeepingEmpty(json.skuId);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.sourceLocationId = readTextKeepingEmpty(json.sourceLocationId);
-    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
-    this.destinationLocationId = readTextKeepingEmpty(json.destinationLocationId);
-    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.batchNo = readOptionalTextOrNull(json.batchNo);
-    this.suggestedQuantity = readDecimal(json.suggestedQuantity);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsNetworkSuggestionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkSuggestionRecord {
-    return new WmsNetworkSuggestionRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsNetworkSuggestionRecord({
+      key: readTextKeepingEmpty(json.key),
+      suggestionNo: readTextKeepingEmpty(json.suggestionNo),
+      sourceWarehouseId: readTextKeepingEmpty(json.sourceWarehouseId),
+      sourceWarehouseName: readTextKeepingEmpty(json.sourceWarehouseName),
+      destinationWarehouseId: readTextKeepingEmpty(json.destinationWarehouseId),
+      destinationWarehouseName: readTextKeepingEmpty(json.destinationWarehouseName),
+      skuId: readTextKeepingEmpty(json.skuId),
+      skuName: readTextKeepingEmpty(json.skuName),
+      sourceLocationId: readTextKeepingEmpty(json.sourceLocationId),
+      sourceLocationCode: readTextKeepingEmpty(json.sourceLocationCode),
+      destinationLocationId: readTextKeepingEmpty(json.destinationLocationId),
+      destinationLocationCode: readTextKeepingEmpty(json.destinationLocationCode),
+      reason: readTextKeepingEmpty(json.reason),
+      batchNo: readOptionalTextOrNull(json.batchNo),
+      suggestedQuantity: readDecimal(json.suggestedQuantity),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
 export class WmsNetworkOverviewRecord {
-  readonly warehouses: readonly WmsNetworkWarehouseRecord[];
-  readonly totalAvailableQuantity: number;
-  readonly todayOrderCount: number;
-  readonly nearestWarehouseCoverageRate: WmsAnalyticsMetricRecord;
-  readonly suggestions: readonly WmsNetworkSuggestionRecord[];
+  declare readonly warehouses: readonly WmsNetworkWarehouseRecord[];
+  declare readonly totalAvailableQuantity: number;
+  declare readonly todayOrderCount: number;
+  declare readonly nearestWarehouseCoverageRate: WmsAnalyticsMetricRecord;
+  declare readonly suggestions: readonly WmsNetworkSuggestionRecord[];
 
-  private constructor(json: JsonMap) {
-    this.warehouses = readListOfRecordsOrEmpty(json.warehouses, (w) => WmsNetworkWarehouseRecord.fromJson(w));
-    this.totalAvailableQuantity = readDecimal(json.totalAvailableQuantity);
-    this.todayOrderCount = readTruncatingInteger(json.todayOrderCount);
-    this.nearestWarehouseCoverageRate = WmsAnalyticsMetricRecord.fromJson(json.nearestWarehouseCoverageRate);
-    this.suggestions = readListOfRecordsOrEmpty(json.suggestions, (s) => WmsNetworkSuggestionRecord.fromJson(s));
+  constructor(fields: RecordFields<WmsNetworkOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkOverviewRecord {
-    return new WmsNetworkOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsNetworkOverviewRecord({
+      warehouses: readListOfRecordsOrEmpty(json.warehouses, (w) => WmsNetworkWarehouseRecord.fromJson(w)),
+      totalAvailableQuantity: readDecimal(json.totalAvailableQuantity),
+      todayOrderCount: readTruncatingInteger(json.todayOrderCount),
+      nearestWarehouseCoverageRate: WmsAnalyticsMetricRecord.fromJson(json.nearestWarehouseCoverageRate),
+      suggestions: readListOfRecordsOrEmpty(json.suggestions, (s) => WmsNetworkSuggestionRecord.fromJson(s)),
+    });
   }
 }
 
 export class WmsNetworkTransferLineRecord {
-  readonly skuCode: string;
-  readonly skuBarcode: string;
-  readonly skuName: string;
-  readonly sourceLocationCode: string;
-  readonly destinationLocationCode: string;
-  readonly lineNo: number;
-  readonly plannedQuantity: number;
-  readonly shippedQuantity: number;
-  readonly receivedQuantity: number;
-  readonly serialNumbers: readonly string[];
+  declare readonly skuCode: string;
+  declare readonly skuBarcode: string;
+  declare readonly skuName: string;
+  declare readonly sourceLocationCode: string;
+  declare readonly destinationLocationCode: string;
+  declare readonly lineNo: number;
+  declare readonly plannedQuantity: number;
+  declare readonly shippedQuantity: number;
+  declare readonly receivedQuantity: number;
+  declare readonly serialNumbers: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuBarcode = readTextKeepingEmpty(json.skuBarcode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
-    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
-    this.lineNo = readTruncatingInteger(json.lineNo);
-    this.plannedQuantity = readDecimal(json.plannedQuantity);
-    this.shippedQuantity = readDecimal(json.shippedQuantity);
-    this.receivedQuantity = readDecimal(json.receivedQuantity);
-    this.serialNumbers = readListOfNonEmptyStringForms(json.serialNumbers);
+  constructor(fields: RecordFields<WmsNetworkTransferLineRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkTransferLineRecord {
-    return new WmsNetworkTransferLineRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsNetworkTransferLineRecord({
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuBarcode: readTextKeepingEmpty(json.skuBarcode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      sourceLocationCode: readTextKeepingEmpty(json.sourceLocationCode),
+      destinationLocationCode: readTextKeepingEmpty(json.destinationLocationCode),
+      lineNo: readTruncatingInteger(json.lineNo),
+      plannedQuantity: readDecimal(json.plannedQuantity),
+      shippedQuantity: readDecimal(json.shippedQuantity),
+      receivedQuantity: readDecimal(json.receivedQuantity),
+      serialNumbers: readListOfNonEmptyStringForms(json.serialNumbers),
+    });
   }
 }
 
 export class WmsNetworkTransferRecordEntry {
-  readonly type: string;
-  readonly content: string | null;
-  readonly createdAt: Date | null;
+  declare readonly type: string;
+  declare readonly content: string | null;
+  declare readonly createdAt: Date | null;
 
-  private constructor(json: JsonMap) {
-    this.type = readTextKeepingEmpty(json.type);
-    this.content = readOptionalTextOrNull(json.content);
-    this.createdAt = readDateAsSent(json.createdAt);
+  constructor(fields: RecordFields<WmsNetworkTransferRecordEntry>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkTransferRecordEntry {
-    return new WmsNetworkTransferRecordEntry(readMapView(value));
+    const json = readMapView(value);
+    return new WmsNetworkTransferRecordEntry({
+      type: readTextKeepingEmpty(json.type),
+      content: readOptionalTextOrNull(json.content),
+      createdAt: readDateAsSent(json.createdAt),
+    });
   }
 }
 
 export class WmsNetworkTransferRecord {
-  readonly id: string;
-  readonly transferNo: string;
-  readonly sourceWarehouseName: string;
-  readonly destinationWarehouseName: string;
-  readonly status: string;
-  readonly reason: string;
-  readonly priority: string;
-  readonly createdByMembershipId: string;
-  readonly assigneeMembershipId: string | null;
-  readonly lines: readonly WmsNetworkTransferLineRecord[];
-  readonly records: readonly WmsNetworkTransferRecordEntry[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly transferNo: string;
+  declare readonly sourceWarehouseName: string;
+  declare readonly destinationWarehouseName: string;
+  declare readonly status: string;
+  declare readonly reason: string;
+  declare readonly priority: string;
+  declare readonly createdByMembershipId: string;
+  declare readonly assigneeMembershipId: string | null;
+  declare readonly lines: readonly WmsNetworkTransferLineRecord[];
+  declare readonly records: readonly WmsNetworkTransferRecordEntry[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.transferNo = readTextKeepingEmpty(json.transferNo);
-    this.sourceWarehouseName = readTextKeepingEmpty(json.sourceWarehouseName);
-    this.destinationWarehouseName = readTextKeepingEmpty(json.destinationWarehouseName);
-    this.status = readTextKeepingEmpty(json.status);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.priority = readTextKeepingEmpty(json.priority);
-    this.createdByMembershipId = readTextKeepingEmpty(json.createdByMembershipId);
-    this.assigneeMembershipId = readOptionalTextOrNull(json.assigneeMembershipId);
-    this.lines = readListOfRecordsOrEmpty(json.lines, (line) => WmsNetworkTransferLineRecord.fromJson(line));
-    this.records = readListOfRecordsOrEmpty(json.records, (entry) => WmsNetworkTransferRecordEntry.fromJson(entry));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsNetworkTransferRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsNetworkTransferRecord {
-    return new WmsNetworkTransferRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsNetworkTransferRecord({
+      id: readTextKeepingEmpty(json.id),
+      transferNo: readTextKeepingEmpty(json.transferNo),
+      sourceWarehouseName: readTextKeepingEmpty(json.sourceWarehouseName),
+      destinationWarehouseName: readTextKeepingEmpty(json.destinationWarehouseName),
+      status: readTextKeepingEmpty(json.status),
+      reason: readTextKeepingEmpty(json.reason),
+      priority: readTextKeepingEmpty(json.priority),
+      createdByMembershipId: readTextKeepingEmpty(json.createdByMembershipId),
+      assigneeMembershipId: readOptionalTextOrNull(json.assigneeMembershipId),
+      lines: readListOfRecordsOrEmpty(json.lines, (line) => WmsNetworkTransferLineRecord.fromJson(line)),
+      records: readListOfRecordsOrEmpty(json.records, (entry) => WmsNetworkTransferRecordEntry.fromJson(entry)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
@@ -533,103 +576,115 @@ export class WmsSlottingConstraintsRecord {
 }
 
 export class WmsSlottingSimulationRecord {
-  readonly recommendationCount: number;
-  readonly hardConstraintViolations: number;
-  readonly estimatedDistanceSavingPercent: number;
-  readonly estimatedThroughputImprovementPercent: number | null;
+  declare readonly recommendationCount: number;
+  declare readonly hardConstraintViolations: number;
+  declare readonly estimatedDistanceSavingPercent: number;
+  declare readonly estimatedThroughputImprovementPercent: number | null;
 
-  private constructor(json: JsonMap) {
-    this.recommendationCount = readTruncatingInteger(json.recommendationCount);
-    this.hardConstraintViolations = readTruncatingInteger(json.hardConstraintViolations);
-    this.estimatedDistanceSavingPercent = readDecimal(json.estimatedDistanceSavingPercent);
-    this.estimatedThroughputImprovementPercent = readDecimalOrNull(json.estimatedThroughputImprovementPercent);
+  constructor(fields: RecordFields<WmsSlottingSimulationRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSlottingSimulationRecord {
-    return new WmsSlottingSimulationRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsSlottingSimulationRecord({
+      recommendationCount: readTruncatingInteger(json.recommendationCount),
+      hardConstraintViolations: readTruncatingInteger(json.hardConstraintViolations),
+      estimatedDistanceSavingPercent: readDecimal(json.estimatedDistanceSavingPercent),
+      estimatedThroughputImprovementPercent: readDecimalOrNull(json.estimatedThroughputImprovementPercent),
+    });
   }
 }
 
 export class WmsSlottingRecommendationRecord {
-  readonly id: string;
-  readonly recommendationNo: string;
-  readonly planId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly sourceLocationCode: string;
-  readonly destinationLocationCode: string;
-  readonly reason: string;
-  readonly status: string;
-  readonly transferTaskNo: string | null;
-  readonly quantity: number;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly recommendationNo: string;
+  declare readonly planId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly sourceLocationCode: string;
+  declare readonly destinationLocationCode: string;
+  declare readonly reason: string;
+  declare readonly status: string;
+  declare readonly transferTaskNo: string | null;
+  declare readonly quantity: number;
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.recommendationNo = readTextKeepingEmpty(json.recommendationNo);
-    this.planId = readTextKeepingEmpty(json.planId);
-    this.skuCode = readTextKeepingEmpty(json.skuCode);
-    this.skuName = readTextKeepingEmpty(json.skuName);
-    this.sourceLocationCode = readTextKeepingEmpty(json.sourceLocationCode);
-    this.destinationLocationCode = readTextKeepingEmpty(json.destinationLocationCode);
-    this.reason = readTextKeepingEmpty(json.reason);
-    this.status = readTextKeepingEmpty(json.status);
-    this.transferTaskNo = readOptionalTextOrNull(json.transferTaskNo);
-    this.quantity = readDecimal(json.quantity);
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsSlottingRecommendationRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSlottingRecommendationRecord {
-    return new WmsSlottingRecommendationRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsSlottingRecommendationRecord({
+      id: readTextKeepingEmpty(json.id),
+      recommendationNo: readTextKeepingEmpty(json.recommendationNo),
+      planId: readTextKeepingEmpty(json.planId),
+      skuCode: readTextKeepingEmpty(json.skuCode),
+      skuName: readTextKeepingEmpty(json.skuName),
+      sourceLocationCode: readTextKeepingEmpty(json.sourceLocationCode),
+      destinationLocationCode: readTextKeepingEmpty(json.destinationLocationCode),
+      reason: readTextKeepingEmpty(json.reason),
+      status: readTextKeepingEmpty(json.status),
+      transferTaskNo: readOptionalTextOrNull(json.transferTaskNo),
+      quantity: readDecimal(json.quantity),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
 export class WmsSlottingPlanRecord {
-  readonly id: string;
-  readonly planNo: string;
-  readonly name: string;
-  readonly status: string;
-  readonly version: number;
-  readonly constraints: WmsSlottingConstraintsRecord;
-  readonly simulation: WmsSlottingSimulationRecord | null;
-  readonly recommendations: readonly WmsSlottingRecommendationRecord[];
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly planNo: string;
+  declare readonly name: string;
+  declare readonly status: string;
+  declare readonly version: number;
+  declare readonly constraints: WmsSlottingConstraintsRecord;
+  declare readonly simulation: WmsSlottingSimulationRecord | null;
+  declare readonly recommendations: readonly WmsSlottingRecommendationRecord[];
+  declare readonly allowedActions: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.id = readTextKeepingEmpty(json.id);
-    this.planNo = readTextKeepingEmpty(json.planNo);
-    this.name = readTextKeepingEmpty(json.name);
-    this.status = readTextKeepingEmpty(json.status);
-    this.version = readTruncatingInteger(json.version);
-    this.constraints = WmsSlottingConstraintsRecord.fromJson(json.constraints);
-    this.simulation = json.simulation === undefined || json.simulation === null ? null : WmsSlottingSimulationRecord.fromJson(json.simulation);
-    this.recommendations = readListOfRecordsOrEmpty(json.recommendations, (r) => WmsSlottingRecommendationRecord.fromJson(r));
-    this.allowedActions = readListOfNonEmptyStringForms(json.allowedActions);
+  constructor(fields: RecordFields<WmsSlottingPlanRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSlottingPlanRecord {
-    return new WmsSlottingPlanRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsSlottingPlanRecord({
+      id: readTextKeepingEmpty(json.id),
+      planNo: readTextKeepingEmpty(json.planNo),
+      name: readTextKeepingEmpty(json.name),
+      status: readTextKeepingEmpty(json.status),
+      version: readTruncatingInteger(json.version),
+      constraints: WmsSlottingConstraintsRecord.fromJson(json.constraints),
+      simulation: json.simulation === undefined || json.simulation === null ? null : WmsSlottingSimulationRecord.fromJson(json.simulation),
+      recommendations: readListOfRecordsOrEmpty(json.recommendations, (r) => WmsSlottingRecommendationRecord.fromJson(r)),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
+    });
   }
 }
 
 export class WmsSlottingOverviewRecord {
-  readonly pendingRecommendations: number;
-  readonly acceptedRecommendations: number;
-  readonly openTransferTasks: number;
-  readonly estimatedDistanceSavingPercent: number;
+  declare readonly pendingRecommendations: number;
+  declare readonly acceptedRecommendations: number;
+  declare readonly openTransferTasks: number;
+  declare readonly estimatedDistanceSavingPercent: number;
 
-  private constructor(json: JsonMap) {
-    this.pendingRecommendations = readTruncatingInteger(json.pendingRecommendations);
-    this.acceptedRecommendations = readTruncatingInteger(json.acceptedRecommendations);
-    this.openTransferTasks = readTruncatingInteger(json.openTransferTasks);
-    this.estimatedDistanceSavingPercent = readDecimal(json.estimatedDistanceSavingPercent);
+  constructor(fields: RecordFields<WmsSlottingOverviewRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsSlottingOverviewRecord {
-    return new WmsSlottingOverviewRecord(readMapView(value));
+    const json = readMapView(value);
+    return new WmsSlottingOverviewRecord({
+      pendingRecommendations: readTruncatingInteger(json.pendingRecommendations),
+      acceptedRecommendations: readTruncatingInteger(json.acceptedRecommendations),
+      openTransferTasks: readTruncatingInteger(json.openTransferTasks),
+      estimatedDistanceSavingPercent: readDecimal(json.estimatedDistanceSavingPercent),
+    });
   }
 }

@@ -7,6 +7,7 @@ import { CheckoutOptionsRecord, CheckoutResultRecord } from '../checkout_records
 import { isAbsent, isJsonObject, readFalseFlag, readListOfMaps, readText, readTrueFlag, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
 import { readCheckedMoneyText, u3MoneyToCents } from './money_readers';
 import { U3Seller } from './u3_market_records';
+import { assignFields, type RecordFields } from '../record_fields';
 
 export class U3Promotion {
   private constructor(
@@ -38,72 +39,76 @@ function serialNumbersOf(json: JsonMap): readonly string[] {
 }
 
 export class U3PricedLine {
-  readonly lineNo: number;
-  readonly productId: string;
-  readonly productTitle: string;
-  readonly skuId: string;
-  readonly skuCode: string;
-  readonly skuName: string;
-  readonly quantity: number;
-  readonly giftQuantity: number;
-  readonly unitPrice: string;
-  readonly lineAmount: string;
-  readonly purchasable: boolean;
-  readonly priceSource: string;
-  readonly priceSourceLabel: string;
-  readonly promotion: U3Promotion | undefined;
-  readonly productImageFileId: string | undefined;
-  readonly serialManaged: boolean;
-  readonly serialNumbers: readonly string[];
+  declare readonly lineNo: number;
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly giftQuantity: number;
+  declare readonly unitPrice: string;
+  declare readonly lineAmount: string;
+  declare readonly purchasable: boolean;
+  declare readonly priceSource: string;
+  declare readonly priceSourceLabel: string;
+  declare readonly promotion: U3Promotion | undefined;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly serialManaged: boolean;
+  declare readonly serialNumbers: readonly string[];
 
-  private constructor(json: JsonMap) {
-    this.lineNo = readWholeInteger(json.lineNo);
-    this.productId = readText(json.productId);
-    this.productTitle = readText(json.productTitle);
-    this.skuId = readText(json.skuId);
-    this.skuCode = readText(json.skuCode);
-    this.skuName = readText(json.skuName);
-    this.quantity = readWholeInteger(json.quantity);
-    this.giftQuantity = readWholeInteger(json.giftQuantity);
-    this.unitPrice = readCheckedMoneyText(json.unitPrice);
-    this.lineAmount = readCheckedMoneyText(json.lineAmount);
-    this.purchasable = readFalseFlag(json.purchasable);
-    this.priceSource = readText(json.priceSource);
-    this.priceSourceLabel = readText(json.priceSourceLabel);
-    this.promotion = U3Promotion.maybe(json.promotion);
-    const image = readText(json.productImageFileId);
-    this.productImageFileId = image === '' ? undefined : image;
-    this.serialManaged = readTrueFlag(json.serialManaged);
-    this.serialNumbers = serialNumbersOf(json);
+  constructor(fields: RecordFields<U3PricedLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3PricedLine {
-    return new U3PricedLine(json);
+    const image = readText(json.productImageFileId);
+    return new U3PricedLine({
+      lineNo: readWholeInteger(json.lineNo),
+      productId: readText(json.productId),
+      productTitle: readText(json.productTitle),
+      skuId: readText(json.skuId),
+      skuCode: readText(json.skuCode),
+      skuName: readText(json.skuName),
+      quantity: readWholeInteger(json.quantity),
+      giftQuantity: readWholeInteger(json.giftQuantity),
+      unitPrice: readCheckedMoneyText(json.unitPrice),
+      lineAmount: readCheckedMoneyText(json.lineAmount),
+      purchasable: readFalseFlag(json.purchasable),
+      priceSource: readText(json.priceSource),
+      priceSourceLabel: readText(json.priceSourceLabel),
+      promotion: U3Promotion.maybe(json.promotion),
+      productImageFileId: image === '' ? undefined : image,
+      serialManaged: readTrueFlag(json.serialManaged),
+      serialNumbers: serialNumbersOf(json),
+    });
   }
 }
 
 export class U3GroupPricing {
-  readonly seller: U3Seller | undefined;
-  readonly merchandiseAmount: string;
-  readonly discountAmount: string;
-  readonly totalAmount: string;
-  readonly lines: readonly U3PricedLine[];
-  readonly orderPromotion: U3Promotion | undefined;
+  declare readonly seller: U3Seller | undefined;
+  declare readonly merchandiseAmount: string;
+  declare readonly discountAmount: string;
+  declare readonly totalAmount: string;
+  declare readonly lines: readonly U3PricedLine[];
+  declare readonly orderPromotion: U3Promotion | undefined;
 
-  private constructor(json: JsonMap) {
-    const subtotal = readCheckedMoneyText(json.subtotal);
-    this.seller = U3Seller.maybe(json.seller);
-    this.merchandiseAmount = isAbsent(json.merchandiseAmount) ? subtotal : readCheckedMoneyText(json.merchandiseAmount);
-    this.discountAmount = readCheckedMoneyText(json.discountAmount);
-    this.totalAmount = isAbsent(json.totalAmount) ? subtotal : readCheckedMoneyText(json.totalAmount);
-    this.lines = Object.freeze(readListOfMaps(json.lines).map((line) => U3PricedLine.fromJson(line)));
-    this.orderPromotion = U3Promotion.maybe(json.orderPromotion);
+  constructor(fields: RecordFields<Omit<U3GroupPricing, 'hasDiscount'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3GroupPricing {
-    return new U3GroupPricing(json);
+    const subtotal = readCheckedMoneyText(json.subtotal);
+    return new U3GroupPricing({
+      seller: U3Seller.maybe(json.seller),
+      merchandiseAmount: isAbsent(json.merchandiseAmount) ? subtotal : readCheckedMoneyText(json.merchandiseAmount),
+      discountAmount: readCheckedMoneyText(json.discountAmount),
+      totalAmount: isAbsent(json.totalAmount) ? subtotal : readCheckedMoneyText(json.totalAmount),
+      lines: Object.freeze(readListOfMaps(json.lines).map((line) => U3PricedLine.fromJson(line))),
+      orderPromotion: U3Promotion.maybe(json.orderPromotion),
+    });
   }
 
   get hasDiscount(): boolean {
@@ -157,17 +162,19 @@ export class U3PendingCheckout {
 }
 
 export class U3CheckoutOutcome {
-  readonly result: CheckoutResultRecord;
-  readonly pendingApprovals: readonly U3PendingCheckout[];
+  declare readonly result: CheckoutResultRecord;
+  declare readonly pendingApprovals: readonly U3PendingCheckout[];
 
-  private constructor(json: JsonMap) {
-    this.result = CheckoutResultRecord.fromJson(json);
-    this.pendingApprovals = Object.freeze(readListOfMaps(json.pendingApprovals).map((item) => U3PendingCheckout.fromJson(item)));
+  constructor(fields: RecordFields<U3CheckoutOutcome>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): U3CheckoutOutcome {
-    return new U3CheckoutOutcome(json);
+    return new U3CheckoutOutcome({
+      result: CheckoutResultRecord.fromJson(json),
+      pendingApprovals: Object.freeze(readListOfMaps(json.pendingApprovals).map((item) => U3PendingCheckout.fromJson(item))),
+    });
   }
 }
 
