@@ -43,7 +43,11 @@ test('a kept batch goes back to its supplier: created, shipped and settled with 
   await page.getByTestId('v5-sheet').locator('[data-testid^="sr-source-"]').first().click();
   await expect(returns.form.getByTestId('sr-form-summary')).toContainText('¥20.00');
   await returns.field('sr-form-notes').fill('批次与永盛送货单一致');
+  // Saved without a photo, the form asks for one; adding it clears that note.
+  await returns.field('sr-form-save').click();
+  await expect(returns.form.getByTestId('sr-form-error')).toContainText('请添加本次业务凭证');
   await returns.addPhoto('装箱.png');
+  await expect(returns.form.getByTestId('sr-form-error')).toHaveCount(0);
   await returns.field('sr-form-save').click();
   await expect(returns.toast).toContainText('已保存');
 

@@ -103,7 +103,15 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
   const [error, setError] = useState<string | undefined>(undefined);
   const write = useWrite(links);
   const saving = write.busy;
-  const proofState = useReturnProofs('return-proof', setError);
+  const uploads = useReturnProofs('return-proof', setError);
+  // A new photo starts with the note of the last failure cleared.
+  const proofState = {
+    ...uploads,
+    upload: async () => {
+      setError(undefined);
+      await uploads.upload();
+    },
+  };
 
   const { proofs, uploading } = proofState;
   const source = sources.find((line) => textField(line, 'id') === sourceId);
@@ -289,7 +297,8 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
     return null;
   };
 
-  const subtitle = `${textField(row, 'supplier_name') || textField(row, 'case_no')} · ${textField(row, 'sku_name')}`;
+  const sku = textField(row, 'sku_name');
+  const subtitle = `${textField(row, 'supplier_name') || textField(row, 'case_no')}${sku === '' ? '' : ` · ${sku}`}`;
   return (
     <V5Page
       testId="supplier-return-form"
