@@ -42,11 +42,28 @@ export function isRackLocation(world: World, locationId: string): boolean {
   return stockWorkOf(world).racks.some((rack) => rack.locationIds.includes(locationId));
 }
 
+/** The baskets on a rack's fullest level: its baskets are its locations, each on its level (the first when unset). */
+export function slotsPerLevelOf(locations: readonly Record<string, unknown>[]): number {
+  const perLevel = new Map<unknown, number>();
+  for (const location of locations) {
+    const level = location.levelNo ?? 1;
+    perLevel.set(level, (perLevel.get(level) ?? 0) + 1);
+  }
+  return Math.max(1, ...perLevel.values());
+}
+
 /** A zone's racks as the layout carries them, each with the views of its locations. */
 export function zoneRackViews(world: World, zoneId: string, locationView: (locationId: string) => Record<string, unknown> | null): Record<string, unknown>[] {
   return stockWorkOf(world)
     .racks.filter((rack) => rack.zoneId === zoneId)
-    .map((rack) => ({
+    .map((rack) => {
+      const views = rack.locationIds.flatMap((id) => {
+        const view = locationView(id);
+        return view === null ? [] : [view];
+      });
+      return { rack, views };
+    })
+    .map(({ rack, views }) => ({
       id: rack.id,
       zoneId: rack.zoneId,
       type: 'RACK',
@@ -59,11 +76,11 @@ export function zoneRackViews(world: World, zoneId: string, locationView: (locat
       height: rack.height,
       rotation: rack.rotation ?? 0,
       levels: rack.levels ?? 1,
+      slotsPerLevel: slotsPerLevelOf(views),
       status: rack.status,
-      locations: rack.locationIds.flatMap((id) => {
-        const view = locationView(id);
-        const rule = stockWorkOf(world).rules.find((r) => r.locationId === id);
-        return view === null ? [] : [{ ...view, fixtureId: rack.id, replenishmentMinQuantity: rule?.min ?? null, replenishmentTargetQuantity: rule?.target ?? null }];
+      locations: views.map((view) => {
+        const rule = stockWorkOf(world).rules.find((r) => r.locationId === view.id);
+        return { ...view, fixtureId: rack.id, replenishmentMinQuantity: rule?.min ?? null, replenishmentTargetQuantity: rule?.target ?? null };
       }),
     }));
 }

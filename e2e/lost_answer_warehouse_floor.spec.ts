@@ -420,10 +420,11 @@ const kCases: readonly LostAnswerCase[] = [
       return sheet.getByTestId('warehouse-smart-submit');
     },
     write: { method: 'POST', pathPrefix: '/api/v1/warehouses/', pathEnd: '/smart-layout' },
-    // Racks laid out anew read like any other racks: the outcome is unknown, and the same request is offered.
-    unknownRetry: 'v5-write-retry',
     done: async (page) => {
-      await expect(page.getByTestId('v5-toast')).toContainText('货架和货篮已均匀生成');
+      const structure = new WarehouseStructurePages(page);
+      await expect(structure.toast).toContainText('货架和货篮已均匀生成');
+      await structure.zoneRow('A区 存储区').click();
+      await expect(structure.zonePage.getByTestId(/^warehouse-fixture-(?!menu-)/).filter({ hasText: '3 层 · 12 个货篮' })).toHaveCount(2);
     },
   },
 ];

@@ -3,7 +3,7 @@ import { fileTestService } from '../file_test_service';
 
 type Data = Record<string, unknown>;
 type Place = { id: string; code: string; status: string; levelNo: number | null; columnNo: number | null };
-type Rack = { id: string; code: string; name: string; levels: number; locations: Place[] };
+type Rack = { id: string; code: string; name: string; levels: number; slotsPerLevel: number; locations: Place[] };
 type Zone = { id: string; code: string; status: string; fixtures: Rack[]; looseLocations: Place[] };
 type Layout = { warehouse: { name: string; address: Data }; zones: Zone[]; detachedLocations: { id: string }[] };
 
@@ -68,8 +68,10 @@ describe('warehouse structure in the stand-in', () => {
     const zoned = await layout('POST', `/api/v1/warehouses/${warehouseId}/zones`, { code: 'B', name: '耳机区', type: 'STORAGE', x: 5, y: 5, width: 90, height: 60, color: '#DBEAFE', status: 'ACTIVE', sortOrder: 1 }, 'k-zone');
     const zone = zoned.zones.find((z) => z.code === 'B');
     expect((await send('POST', `/api/v1/warehouses/${warehouseId}/zones`, { code: 'b', name: '重复' }, 'k-zone-2')).statusCode).toBe(409);
-    const smart = await layout('POST', `/api/v1/warehouses/${warehouseId}/smart-layout`, { rackCount: 2, levels: 2, basketsPerLevel: 2, zoneId: zone?.id }, 'k-smart');
-    expect(smart.zones.find((z) => z.code === 'B')?.fixtures.map((r) => [r.code, r.locations.length])).toEqual([['R-001', 4], ['R-002', 4]]);
+    const smart = await layout('POST', `/api/v1/warehouses/${warehouseId}/smart-layout`, { rackCount: 2, levels: 2, basketsPerLevel: 3, zoneId: zone?.id }, 'k-smart');
+    expect(smart.zones.find((z) => z.code === 'B')?.fixtures.map((r) => [r.code, r.locations.length])).toEqual([['R-001', 6], ['R-002', 6]]);
+    // Each rack says how it is built, so that the layout read again tells the racks placed.
+    expect(smart.zones.find((z) => z.code === 'B')?.fixtures.map((r) => [r.levels, r.slotsPerLevel])).toEqual([[2, 3], [2, 3]]);
     expect((await send('POST', `/api/v1/warehouses/${warehouseId}/smart-layout`, { rackCount: 100, levels: 20, basketsPerLevel: 100 }, 'k-huge')).statusCode).toBe(400);
 
     const off = await layout('PATCH', `/api/v1/warehouse-zones/${zone?.id ?? ''}`, { status: 'DISABLED' }, 'k-zone-off');

@@ -32,3 +32,30 @@ describe('a structure change whose answer was lost, read back from the layout', 
     expect(shows(fresh)).toBe(shown);
   });
 });
+
+describe('a smart layout whose answer was lost, read back from the layout', () => {
+  const rack = (id: string, levels = 3, slotsPerLevel = 4) => ({ id, code: id, name: id, levels, slotsPerLevel });
+  const withRacks = (a: readonly ReturnType<typeof rack>[], b: readonly ReturnType<typeof rack>[] = []) =>
+    WarehouseLayoutRecord.fromJson({
+      warehouse: { id: 'wh-1', name: '一号仓' },
+      zones: [
+        { id: 'z1', code: 'A', name: 'A', status: 'ACTIVE', fixtures: a },
+        { id: 'z2', code: 'B', name: 'B', status: 'ACTIVE', fixtures: b },
+      ],
+    });
+  const before = withRacks([rack('r1')]);
+  const asked = { rackCount: 2, levels: 3, basketsPerLevel: 4, zoneId: 'z1' };
+
+  it.each([
+    ['the racks asked for, new in the zone asked for', withRacks([rack('r1'), rack('r2'), rack('r3')]), asked, true],
+    ['no new racks', before, asked, false],
+    ['one rack fewer than asked for', withRacks([rack('r1'), rack('r2')]), asked, false],
+    ['one rack more than asked for: another change came between', withRacks([rack('r1'), rack('r2'), rack('r3'), rack('r4')]), asked, false],
+    ['new racks of other levels', withRacks([rack('r1'), rack('r2', 2), rack('r3', 2)]), asked, false],
+    ['new racks of other baskets per level', withRacks([rack('r1'), rack('r2', 3, 6), rack('r3', 3, 6)]), asked, false],
+    ['the new racks in another zone', withRacks([rack('r1')], [rack('r2'), rack('r3')]), asked, false],
+    ['no zone asked for: the new racks wherever the service put them', withRacks([rack('r1')], [rack('r2'), rack('r3')]), { ...asked, zoneId: undefined }, true],
+  ])('%s', (_case, fresh, fields, shown) => {
+    expect(kLayoutShows.laidOut(before, fields)(fresh)).toBe(shown);
+  });
+});

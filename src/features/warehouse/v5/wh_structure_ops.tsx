@@ -41,7 +41,7 @@ import { u4Options } from './u4_kit';
 import { showReplenishmentRules } from './wh_replenish_page';
 import { _BasketFieldsDialog, _RackFieldsDialog, _SmartLayoutDialog } from './wh_structure_dialogs';
 import { _WarehouseZoneHierarchyPage, type StructureOperations } from './wh_structure_pages';
-import { basketRect, calculateInitialWarehouseZoneRect, _nextRackNumber } from './wh_structure_rules';
+import { basketRect, calculateInitialWarehouseZoneRect, _nextRackNumber, type SmartLayoutFields } from './wh_structure_rules';
 
 type Params = Readonly<Record<string, string | number>>;
 
@@ -137,6 +137,20 @@ export const kLayoutShows = {
   created: (all: (layout: WarehouseLayoutRecord) => readonly { readonly id: string; readonly code: string }[], before: WarehouseLayoutRecord | null, code: string): LayoutShows => {
     const held = new Set(before === null ? [] : all(before).map((record) => record.id));
     return (fresh) => before !== null && all(fresh).filter((record) => !held.has(record.id) && record.code === code).length === 1;
+  },
+  /**
+   * The racks a smart layout placed: exactly as many racks as it asked for that the layout before it did not hold, each
+   * built as asked, all in the zone asked for when one was.
+   */
+  laidOut: (before: WarehouseLayoutRecord, fields: SmartLayoutFields): LayoutShows => {
+    const held = new Set(before.zones.flatMap((zone) => zone.fixtures.map((fixture) => fixture.id)));
+    return (fresh) => {
+      const placed = fresh.zones.flatMap((zone) => zone.fixtures.filter((fixture) => !held.has(fixture.id)).map((fixture) => ({ zone, fixture })));
+      return (
+        placed.length === fields.rackCount &&
+        placed.every(({ zone, fixture }) => fixture.levels === fields.levels && fixture.slotsPerLevel === fields.basketsPerLevel && (fields.zoneId === undefined || zone.id === fields.zoneId))
+      );
+    };
   },
 };
 
@@ -342,12 +356,13 @@ export async function _createBasketForRack(model: WarehousePageModel, context: V
 export async function _applySmartLayout(model: WarehousePageModel, context: V5LinkContext, layout: WarehouseLayoutRecord): Promise<void> {
   const fields = await _SmartLayoutDialog(context, layout);
   if (fields === undefined || !context.isMounted()) return;
-  // Racks laid out anew cannot be told from racks laid out before by the layout alone: a lost answer stays unknown.
+  // After a lost answer the racks laid out are those the layout the dialog was opened on did not hold.
   const done = await _layoutWrite(model, context, {
     write: `smart-layout:${layout.id}`,
     purpose: 'warehouse-smart-layout',
     payload: fields,
     send: (key) => applyWarehouseSmartLayout(model.controller, fields.basketsPerLevel, key, fields.levels, fields.rackCount, layout.id, fields.zoneId),
+    shows: kLayoutShows.laidOut(layout, fields),
   });
   if (done && context.isMounted()) showV5Toast(context, tr(context, 'v5.u4.st.smart.done'), { tone: V5ToastTone.success });
 }
