@@ -128,6 +128,7 @@ describe('labels and failure texts', () => {
 
   it('falls back to the app error text, and to the generic failure for an error that is no server error', () => {
     expect(_friendlyError(context, new ApiException({ code: 'SOMETHING_ELSE', message: '服务说明', status: 400 }))).toBe('服务说明');
+    expect(_friendlyError(context, new ApiException({ code: 'constructor', message: '服务说明', status: 400 }))).toBe('服务说明');
     expect(_friendlyError(context, new Error('boom'))).toBe(zh.t('v5.ui.failed'));
   });
 });

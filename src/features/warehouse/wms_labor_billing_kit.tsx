@@ -57,7 +57,9 @@ const kFriendly: Readonly<Record<string, TranslationKey>> = {
 
 /** The toast text of a failure: the kit's own text for the codes it knows, else the app's error text. */
 export function _friendlyError(context: V5Context, error: unknown): string {
-  const key = isApiException(error) ? kFriendly[error.code ?? ''] : undefined;
+  const code = isApiException(error) ? (error.code ?? '') : '';
+  // Only the table's own codes: a code such as "constructor" is no entry of it.
+  const key = Object.hasOwn(kFriendly, code) ? kFriendly[code] : undefined;
   return key !== undefined ? context.translations.t(key) : v5ErrorText(context, error);
 }
 
