@@ -7,7 +7,7 @@ import { PackageTrackingScreen } from './pages/package_tracking_pages';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { StaffAdminPages } from './pages/staff_admin_pages';
-import { TestWorldService } from './pages/test_world_service';
+import { call, TestWorldService } from './pages/test_world_service';
 
 /** The write whose answer the connection loses once the service applied it. */
 interface LostWrite {
@@ -49,6 +49,36 @@ async function stalledPackage(page: Page, world: TestWorld): Promise<PackageTrac
   const tracking = new PackageTrackingScreen(page);
   await expect(page.locator('[data-testid^="track-stalled-"]')).toBeVisible();
   return tracking;
+}
+
+/** A shipping address stored through the service before the page opens; answers its id. */
+async function storedAddress(world: TestWorld, label: string): Promise<string> {
+  const service = new TestWorldService(world);
+  const token = await service.signIn(world.account('owner'));
+  const body = { purpose: 'SHIPPING', label, contactName: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 100 号', isDefault: false };
+  const stored = await call<{ id: string }>('/api/v1/logistics/addresses', { method: 'POST', token, organizationId: world.organizationIds[0], idempotencyKey: 'seed-address', body });
+  return stored.id;
+}
+
+/** A freight rule for 江浙沪 added on the settings page, its sheet closed. */
+async function addedFreightRule(settings: LogisticsSettingsPage): Promise<void> {
+  await settings.add('logi-freight');
+  await settings.field('freight-name').fill('江浙沪');
+  await settings.field('freight-regions').fill('浙江、江苏,上海');
+  await settings.field('freight-first-fee').fill('8');
+  await settings.field('freight-add-fee').fill('3');
+  await settings.field('freight-save').click();
+  await expect(settings.sheet).toHaveCount(0);
+}
+
+/** The opened 京东物流 account registered on the settings page, its sheet closed; answers its row. */
+async function registeredCarrier(settings: LogisticsSettingsPage): Promise<Locator> {
+  await settings.add('logi-carriers');
+  await settings.field('carrier-monthly').fill('0571888812');
+  await settings.field('carrier-opened').click();
+  await settings.field('carrier-submit').click();
+  await expect(settings.sheet).toHaveCount(0);
+  return settings.card('logi-carriers').getByRole('button', { name: /京东物流/ });
 }
 
 const kCases: readonly LostAnswerCase[] = [
@@ -218,6 +248,87 @@ const kCases: readonly LostAnswerCase[] = [
       const tracking = new PackageTrackingScreen(page);
       await tracking.expectStatus('已质检');
       await expect(tracking.button('track-bar-putaway')).toBeVisible();
+    },
+  },
+  {
+    name: 'a shipping address edited',
+    write: { method: 'PATCH', pathPrefix: '/api/v1/logistics/addresses/', pathEnd: '' },
+    act: async (page, world, lose) => {
+      const id = await storedAddress(world, '主仓');
+      const settings = await logisticsSettings(page, world);
+      await settings.card('logi-shipping').getByTestId(`logi-shipping-${id}`).click();
+      await settings.field('address-label').fill('萧山新仓');
+      await lose(settings.field('address-save'));
+    },
+    shows: async (page) => {
+      const settings = new LogisticsSettingsPage(page);
+      await expect(settings.sheet).toHaveCount(0);
+      await expect(settings.card('logi-shipping')).toContainText('萧山新仓');
+      await expect(settings.card('logi-shipping')).not.toContainText('主仓');
+    },
+  },
+  {
+    name: 'a freight rule deleted',
+    write: { method: 'DELETE', pathPrefix: '/api/v1/logistics/freight-rules/', pathEnd: '' },
+    act: async (page, world, lose) => {
+      const settings = await logisticsSettings(page, world);
+      await addedFreightRule(settings);
+      await settings.card('logi-freight').getByRole('button', { name: /江浙沪/ }).click();
+      await settings.field('freight-delete').click();
+      await lose(page.getByTestId('v5-confirm-confirm'));
+    },
+    shows: async (page) => {
+      const settings = new LogisticsSettingsPage(page);
+      await expect(settings.sheet).toHaveCount(0);
+      await expect(settings.card('logi-freight')).not.toContainText('江浙沪');
+    },
+  },
+  {
+    name: "a courier account's electronic waybill switched off",
+    write: { method: 'PATCH', pathPrefix: '/api/v1/logistics/carrier-accounts/', pathEnd: '' },
+    act: async (page, world, lose) => {
+      const settings = await logisticsSettings(page, world);
+      await (await registeredCarrier(settings)).click();
+      await expect(settings.field('carrier-waybill')).toHaveAttribute('aria-checked', 'true');
+      await lose(settings.field('carrier-waybill'));
+    },
+    shows: async (page) => {
+      const settings = new LogisticsSettingsPage(page);
+      await expect(settings.field('carrier-waybill')).toHaveAttribute('aria-checked', 'false');
+      await expect(settings.toast.filter({ hasText: '已保存' })).toBeVisible();
+    },
+  },
+  {
+    name: "the shipping rules' customer notice switched off",
+    write: { method: 'PUT', pathPrefix: '/api/v1/logistics/settings/rules', pathEnd: '/rules' },
+    act: async (page, world, lose) => {
+      const settings = await logisticsSettings(page, world);
+      await expect(settings.switchOf('logi-notify')).toHaveAttribute('aria-checked', 'true');
+      await lose(settings.switchOf('logi-notify'));
+    },
+    shows: async (page) => {
+      const settings = new LogisticsSettingsPage(page);
+      await expect(settings.toast.filter({ hasText: '已保存' })).toBeVisible();
+      await expect(settings.switchOf('logi-notify')).toHaveAttribute('aria-checked', 'false');
+    },
+  },
+  {
+    name: 'an inspected package put away',
+    write: { method: 'POST', pathPrefix: '/api/v1/packages/', pathEnd: '/putaway' },
+    act: async (page, world, lose) => {
+      const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+      await list.card('po-buy-5307').click();
+      await new PurchaseOrderDetailPage(page).root.locator('[data-testid^="po-package-"]').first().click();
+      const tracking = new PackageTrackingScreen(page);
+      await tracking.expectStatus('已收货');
+      await tracking.button('track-bar-inspect').click();
+      await tracking.expectStatus('已质检');
+      await tracking.button('track-bar-putaway').click();
+      await expect(page.locator('[data-testid^="package-placement-"]')).toHaveCount(2);
+      await lose(page.getByTestId('confirm-package-putaway-placements'));
+    },
+    shows: async (page) => {
+      await new PackageTrackingScreen(page).expectStatus('已入库');
     },
   },
 ];

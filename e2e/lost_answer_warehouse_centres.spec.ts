@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { centreLostAnswerTest, centreLostAnswerTitle, type CentreLostAnswerCase } from './pages/centre_lost_answers';
 import { HomePage } from './pages/home_page';
 import type { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
+import { openWdtConnector } from './pages/wdt_pages';
 import { WmsGovernancePages } from './pages/wms_governance_pages';
 import { openCentre, WmsNetworkPage, WmsReportsPage, WmsSlottingPage } from './pages/wms_operations_pages';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -265,6 +266,43 @@ const kCases: readonly CentreLostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/wms/master-data/imports/', pathEnd: '/validate' },
     done: async (page) => {
       await expect(page.getByTestId('wms-master-import-IMP-001')).toContainText('已校验');
+    },
+  },
+  {
+    name: "a transport shipment's tracking event",
+    account: 'owner',
+    reach: async (page, pages) => {
+      await pages.openApp('u6.transport');
+      await page.getByTestId('wms-logistics-shipment-ls-demo-1').click();
+      await page.getByTestId('wms-logistics-action-ADD_TRACKING').click();
+      const tracking = page.getByTestId('wms-logistics-tracking-sheet');
+      await tracking.getByTestId('wms-logistics-tracking-description').fill('快件已到达杭州转运中心');
+      await tracking.getByTestId('wms-logistics-tracking-location').fill('杭州');
+      return tracking.getByTestId('wms-logistics-tracking-submit');
+    },
+    write: { method: 'POST', pathPrefix: '/api/v1/wms/logistics/shipments/ls-demo-1', pathEnd: '/tracking-events' },
+    done: async (page) => {
+      await expect(page.getByTestId('wms-logistics-tracking-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('wms-logistics-timeline')).toContainText('快件已到达杭州转运中心');
+    },
+  },
+  {
+    name: "an ERP synchronisation's stock scope",
+    account: 'owner',
+    reach: async (page) => {
+      await openWdtConnector(page, new HomePage(page));
+      await page.getByTestId('wdt-connect-page').getByTestId('wdt-save').click();
+      const sync = page.getByTestId('wdt-sync-page');
+      await sync.getByTestId('wdt-sync-read').click();
+      await sync.getByTestId('wdt-source-101').getByRole('checkbox').click();
+      await sync.getByTestId('wdt-sync-save-mappings').click();
+      await expect(sync.getByTestId('wdt-sync-jobs')).toBeVisible();
+      return sync.getByTestId('wdt-include-zero').getByRole('checkbox');
+    },
+    write: { method: 'PUT', pathPrefix: '/api/v1/wms/wdt-sync/', pathEnd: '/settings' },
+    done: async (page) => {
+      await expect(page.getByTestId('wdt-sync-notice')).toContainText('同步范围已更新，请全量同步');
+      await expect(page.getByTestId('wdt-sync-error')).toHaveCount(0);
     },
   },
 ];

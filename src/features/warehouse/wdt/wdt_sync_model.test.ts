@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySetup, canReapplySuppliers, historyModeKey, jobLines, mappingSignature, mappingsBody, targetWarehouses } from './wdt_sync_model';
+import { applySetup, canReapplySuppliers, historyModeKey, jobLines, mappingSignature, mappingsBody, settingSaved, targetWarehouses } from './wdt_sync_model';
 
 const setup = {
   version: 3,
@@ -82,5 +82,18 @@ describe('the lines of a job', () => {
     ['no job', true, undefined, false],
   ])('reapplying read supplier data: %s', (_name, offered, job, expected) => {
     expect(canReapplySuppliers({ canSyncSuppliers: offered }, job)).toBe(expected);
+  });
+});
+
+describe('a settings save read back after its answer was lost', () => {
+  const held = { version: 4, settings: { priceField: 'RETAIL', includeZeroStock: true } };
+  it.each([
+    ['a later version holding the value sent', { version: 5, settings: { priceField: 'COST', includeZeroStock: true } }, 'priceField', 'COST', true],
+    ['a later version holding another value', { version: 5, settings: { priceField: 'WHOLESALE' } }, 'priceField', 'COST', false],
+    ['the same version', { version: 4, settings: { priceField: 'COST' } }, 'priceField', 'COST', false],
+    ['a value the setup held already', { version: 5, settings: { includeZeroStock: true } }, 'includeZeroStock', true, false],
+    ['a setup without settings', { version: 5 }, 'includeZeroStock', false, false],
+  ])('%s: %s', (_case, fresh, key, value, saved) => {
+    expect(settingSaved(held, fresh, key, value)).toBe(saved);
   });
 });

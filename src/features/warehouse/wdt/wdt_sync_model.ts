@@ -18,6 +18,15 @@ export function text(value: unknown): string {
   return value === undefined || value === null ? '' : stringForm(value);
 }
 
+/**
+ * Whether the setup read again after a save's answer was lost holds that save: a later version whose setting `key`
+ * holds the value sent, which the setup it was sent from did not hold. A value held already cannot be told apart.
+ */
+export function settingSaved(held: JsonObject, fresh: JsonObject, key: string, value: unknown): boolean {
+  const version = (setup: JsonObject) => (typeof setup.version === 'number' ? setup.version : Number.NaN);
+  return _map(held.settings)[key] !== value && _map(fresh.settings)[key] === value && version(fresh) > version(held);
+}
+
 export interface AppliedSetup {
   readonly targets: ReadonlyMap<string, string>;
   readonly selected: ReadonlySet<string>;

@@ -44,7 +44,7 @@ import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtContinuityPage } from './wdt_continuity_page';
 import { WdtStructurePage } from './wdt_structure_import_page';
-import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
+import { _map, _rows, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, settingSaved, targetWarehouses, text, type JsonRow } from './wdt_sync_model';
 import './wdt_texts';
 import './wdt_continuity_texts';
 import '../../../core/i18n/on_demand/v5_kit_texts';
@@ -372,7 +372,13 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     void _act('settings', async () => {
       const body = { version: setup?.version, priceField: typeof settings.priceField === 'string' ? settings.priceField : 'RETAIL', [key]: value };
       const connection = chosenRef.current;
-      const next = await keyed('settings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'settings', { body, idempotencyKey }));
+      const held = setup;
+      // Read back, the setup holds the setting sent, in a version after the one it was sent from.
+      const reread = async () => {
+        const fresh = await wdtSyncCall(api, organizationId, connection, 'GET', 'setup');
+        return held !== undefined && settingSaved(held, fresh, key, value) ? fresh : undefined;
+      };
+      const next = await keyed('settings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'settings', { body, idempotencyKey }), reread);
       if (!context.isMounted()) return;
       _apply(next);
       setNotice(st(key === 'includeZeroStock' || key === 'includeNegativeStock' ? 'scopeChanged' : 'settingSaved'));
