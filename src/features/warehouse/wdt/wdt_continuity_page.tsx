@@ -12,7 +12,6 @@ import { createWarehouseZone, getWarehouseLayout } from '../../../core/api/wareh
 import { useLoad } from '../../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
-import { V5Checkbox } from '../../../core/ui/v5/controls/v5_checkbox';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
@@ -41,6 +40,7 @@ import {
   type WdtContinuityChoices,
   type WdtCount,
 } from './wdt_continuity_rules';
+import { WdtContinuityCodes, wdtZoneLabel } from './wdt_continuity_codes';
 import { WdtOpeningStockSection } from './wdt_opening_stock_section';
 import { _rows, text, type JsonRow } from './wdt_sync_model';
 import './wdt_continuity_texts';
@@ -130,10 +130,9 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   };
 
   const zones = wdtZoneChoices(state);
-  const zoneLabel = (zone: JsonRow) => `${text(zone.name)} · ${text(zone.code)}`;
 
   const _chooseZone = async (code?: string) => {
-    const options = zones.map((zone) => v5Option(text(zone.id), zoneLabel(zone), { tone: V5Tone.blue, key: `wdt-zone-option-${text(zone.code)}` }));
+    const options = zones.map((zone) => v5Option(text(zone.id), wdtZoneLabel(zone), { tone: V5Tone.blue, key: `wdt-zone-option-${text(zone.code)}` }));
     const picked = await showV5PickOne(context, options, tx('zoneSheet'), code === undefined ? {} : { selected: choices.zones.get(code) ?? '' });
     if (picked === undefined || !context.isMounted()) return;
     setChoices((current) => {
@@ -309,43 +308,16 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
           ) : null}
           <details className={styles.codes} data-testid="wdt-continuity-codes">
             <summary className={styles.codesHead}>{tx('codes')}</summary>
-            <div className={styles.codeList}>
-              {locations.map((location) => {
-                const code = text(location.code);
-                const zone = zones.find((z) => text(z.id) === choices.zones.get(code));
-                return (
-                  <div key={code} className={styles.codeBlock} data-testid={`wdt-code-${code}`}>
-                    <div className={styles.check}>
-                      <V5Checkbox value={choices.ticked.includes(code)} onChanged={!busy && canCreate ? (ticked) => tick(code, ticked) : undefined} label={code} />
-                      <div className={styles.checkText}>
-                        <div className={styles.title}>{code}</div>
-                        <div className={styles.sub}>{tx(location.active === true ? 'linked' : 'unlinked')}</div>
-                      </div>
-                    </div>
-                    {canCreate && _rows(location.candidates).length > 0 ? (
-                      <V5Button
-                        label={choices.targets.has(code) ? tx('pickedTarget', { code }) : tx('pickTarget')}
-                        variant={V5ButtonVariant.soft}
-                  size={V5ButtonSize.small}
-                        wrapLabel
-                        onPressed={busy ? undefined : () => void _chooseTarget(location)}
-                        testId={`wdt-code-target-${code}`}
-                      />
-                    ) : null}
-                    {canCreate ? (
-                      <V5Button
-                        label={zone === undefined ? tx('pickZone') : zoneLabel(zone)}
-                        variant={V5ButtonVariant.soft}
-                  size={V5ButtonSize.small}
-                        wrapLabel
-                        onPressed={busy ? undefined : () => void _chooseZone(code)}
-                        testId={`wdt-code-zone-${code}`}
-                      />
-                    ) : null}
-                  </div>
-                );
-              })}
-            </div>
+            <WdtContinuityCodes
+              locations={locations}
+              zones={zones}
+              choices={choices}
+              busy={busy}
+              canCreate={canCreate}
+              onTick={tick}
+              onChooseTarget={(location) => void _chooseTarget(location)}
+              onChooseZone={(code) => void _chooseZone(code)}
+            />
           </details>
           <WdtOpeningStockSection state={state} busy={busy} selected={selectedStock} onSelected={setSelectedStock} reason={reason} onOpen={_open} />
         </V5FormCard>
