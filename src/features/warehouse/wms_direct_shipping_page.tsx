@@ -51,7 +51,7 @@ import { useListenable } from '../../core/state/use_listenable';
 import { CarrierInput } from '../v5_links/carrier_links';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { FulfillmentProductLine, ft, packageLead, Spaced } from './wms_fulfillment_kit';
+import { FulfillmentProductLines, ft, packageLead } from './wms_fulfillment_kit';
 import {
   defaultCarrierName,
   fulfillmentKey,
@@ -218,21 +218,10 @@ function PackageSheet({ pkg, sealed, pickup, initialContact, canShip, busy }: Pa
       {pickup ? <PickupRow contact={contact} editable={packed && canShip} onChanged={setContact} /> : null}
       {pkg.lines.length > 0 ? (
         <V5SectionCard title={ft(context, 'wms.fulfillment.products')}>
-          <Spaced>
-            {pkg.lines.map((line) => (
-              <FulfillmentProductLine
-                key={line.id === '' ? line.skuId : line.id}
-                context={context}
-                skuId={line.skuId}
-                imageFileId={line.productImageFileId}
-                productTitle={line.productTitle}
-                skuName={line.skuName}
-                skuCode=""
-                done={line.quantity}
-                total={line.quantity}
-              />
-            ))}
-          </Spaced>
+          <FulfillmentProductLines
+            context={context}
+            lines={pkg.lines.map((line) => ({ key: line.id === '' ? line.skuId : line.id, skuId: line.skuId, imageFileId: line.productImageFileId, productTitle: line.productTitle, skuName: line.skuName, skuCode: '', done: line.quantity, total: line.quantity }))}
+          />
         </V5SectionCard>
       ) : null}
       {records.length > 0 ? <V5Timeline title={ft(context, 'wms.fulfillment.directShipping.track')} records={records} filterable={false} /> : null}

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
+import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
+import { eventually } from '../../core/wait_test_kit';
 import { OverlayHost } from '../../core/widgets/overlay_host';
-import { codeText, lowerCodeText, packStatus, sortingStatus } from './wms_fulfillment_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { useV5LinkContext } from '../v5_links/v5_push';
+import { codeText, FulfillmentProductLines, lowerCodeText, type FulfillmentLine, packStatus, sortingStatus } from './wms_fulfillment_kit';
 import { wmsFulfillmentEnUs, wmsFulfillmentZhCn } from './wms_fulfillment_texts';
 import { wmsLogisticsEnUs, wmsLogisticsZhCn } from './wms_logistics_texts';
 import { wmsValueAddedEnUs, wmsValueAddedZhCn } from './wms_value_added_texts';
@@ -64,5 +70,33 @@ describe('labels of server codes', () => {
       'booked',
       'LATE',
     ]);
+  });
+});
+
+function PackageLines({ lines }: { readonly lines: readonly FulfillmentLine[] }) {
+  return (
+    <div data-v5-scroll="" data-testid="package-lines">
+      <FulfillmentProductLines context={useV5LinkContext()} lines={lines} />
+    </div>
+  );
+}
+
+describe('the product lines of a package', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+
+  it('draws a window of a package of 200 lines, the first ones with their quantities', async () => {
+    layOutAsAPhone(72);
+    const lines = Array.from({ length: 200 }, (_, i) => ({ key: `line-${i}`, skuId: '', imageFileId: null, productTitle: `货品 ${i}`, skuName: '', skuCode: '', done: i, total: 200 }));
+    await showSignedIn(standIn, () => <PackageLines lines={lines} />);
+    const list = await screen.findByTestId('package-lines');
+    await eventually(() => expect(list.querySelector('[data-index]')).not.toBeNull());
+    expect(list.querySelectorAll('[data-index]').length).toBeLessThan(40);
+    expect(list.querySelector('[data-index="1"]')?.textContent).toContain('货品 1');
   });
 });

@@ -16,7 +16,7 @@ import { V5Overview } from '../../core/ui/v5/charts/v5_overview';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
-import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
+import { V5ListItems, V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
@@ -101,19 +101,6 @@ export function pushDetail(context: V5LinkContext, titleKey: string, subtitle: s
   return v5Push(context, <V5Page title={ft(context, titleKey)} subtitle={subtitle === '' ? undefined : subtitle} headerBackground={v5Colors.gray32} body={page} />, { name, params });
 }
 
-export function Spaced({ children }: { readonly children: readonly ReactNode[] }) {
-  return (
-    <>
-      {children.map((child, index) => (
-        <div key={index}>
-          {index > 0 ? <div className={styles.gap} /> : null}
-          {child}
-        </div>
-      ))}
-    </>
-  );
-}
-
 export function Progress({ fraction }: { readonly fraction: number }) {
   const share = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   return <V5ProgressBar segments={[new V5BarSegment(v5Colors.blue529, share * 100)]} height={5} trackColor={v5Colors.gray53} />;
@@ -132,6 +119,18 @@ export function BusyLayer({ busy, children, testId }: { readonly busy: boolean; 
   );
 }
 
+/** One product line of a package, a packaging job or a sorting session: its SKU, picture and quantities. */
+export interface FulfillmentLine {
+  readonly key: string;
+  readonly skuId: string;
+  readonly imageFileId: string | null | undefined;
+  readonly productTitle: string;
+  readonly skuName: string;
+  readonly skuCode: string;
+  readonly done: number;
+  readonly total: number;
+}
+
 export function FulfillmentProductLine({
   context,
   skuId,
@@ -141,16 +140,7 @@ export function FulfillmentProductLine({
   skuCode,
   done,
   total,
-}: {
-  readonly context: V5Context;
-  readonly skuId: string;
-  readonly imageFileId: string | null | undefined;
-  readonly productTitle: string;
-  readonly skuName: string;
-  readonly skuCode: string;
-  readonly done: number;
-  readonly total: number;
-}) {
+}: { readonly context: V5Context } & Omit<FulfillmentLine, 'key'>) {
   const title = productTitle !== '' ? productTitle : skuName !== '' ? skuName : ft(context, 'wms.fulfillment.productPending');
   const sub = [skuCode, skuName].filter((part) => part !== '').join(' · ');
   return (
@@ -163,6 +153,21 @@ export function FulfillmentProductLine({
         {sub === '' ? null : <span className={styles.productSub}>{sub}</span>}
         <span className={styles.productQty}>{ft(context, 'wms.fulfillment.quantityProgress', { done, total })}</span>
       </div>
+    </div>
+  );
+}
+
+/** The product lines of a package, a line below another; a package of many lines draws only those near the screen. */
+export function FulfillmentProductLines({ context, lines }: { readonly context: V5Context; readonly lines: readonly FulfillmentLine[] }) {
+  return (
+    <div className={styles.productLines}>
+      <V5ListOf
+        items={lines}
+        estimateSize={72}
+        gap={10}
+        itemKey={(line) => line.key}
+        renderItem={({ key: _key, ...line }) => <FulfillmentProductLine context={context} {...line} />}
+      />
     </div>
   );
 }

@@ -55,7 +55,7 @@ import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUpload
 import {
   BusyLayer,
   FulfillmentListShell,
-  FulfillmentProductLine,
+  FulfillmentProductLines,
   ft,
   lowerCodeText,
   OperationCard,
@@ -63,7 +63,6 @@ import {
   packStatus,
   pushDetail,
   sortingBusinessLabel,
-  Spaced,
   type FulfillmentFilter,
 } from './wms_fulfillment_kit';
 import { changedOnReread, createReread, stepOrShow } from './wms_write_steps';
@@ -588,21 +587,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
         {readiness !== undefined && labelRequired && !readiness.ready && job.status === 'SEALED' ? <V5Note text={ft(context, 'wms.fulfillment.packaging.labelInvalid')} tone={V5Tone.orange} testId="wms-packaging-label-invalid" /> : null}
         {productLines.length > 0 ? (
           <V5SectionCard title={ft(context, 'wms.fulfillment.products')} testId="wms-packaging-products">
-            <Spaced>
-              {productLines.map((line) => (
-                <FulfillmentProductLine
-                  key={line.key}
-                  context={context}
-                  skuId={line.skuId}
-                  imageFileId={line.imageFileId}
-                  productTitle={line.productTitle}
-                  skuName={line.skuName}
-                  skuCode={line.skuCode}
-                  done={line.done}
-                  total={line.total}
-                />
-              ))}
-            </Spaced>
+            <FulfillmentProductLines context={context} lines={productLines} />
           </V5SectionCard>
         ) : null}
         {pkg?.purpose === 'AFTER_SALES_REPLACEMENT' ? (
