@@ -6,6 +6,7 @@
 import type { DateTimeValue } from '../date_time_value';
 import { isAbsent, isJsonObject, readDateTime, readDateTimeAsSent, readListOfTexts, readMap, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
 import { financeInt, financeMap, financeRows } from './finance_records';
+import { assignFields, type RecordFields } from '../record_fields';
 
 function text(json: JsonMap, key: string, fallback = ''): string {
   const value = json[key];
@@ -20,54 +21,56 @@ function optionalCents(json: JsonMap, key: string): number | undefined {
 
 /** One order a suggestion settles, with the trade's outstanding cents. */
 export class U3BankOrderRef {
-  constructor(
-    readonly tradeId: string,
-    readonly orderNo: string,
-    readonly amountCents: number,
-  ) {
+  declare readonly tradeId: string;
+  declare readonly orderNo: string;
+  declare readonly amountCents: number;
+
+  constructor(fields: RecordFields<U3BankOrderRef>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3BankOrderRef {
     const json = readMap(value);
     const orderNo = text(json, 'orderNo') || text(json, 'purchaseOrderNo') || text(json, 'tradeNo');
-    return new U3BankOrderRef(text(json, 'tradeId'), orderNo, financeInt(json, 'amountCents'));
+    return new U3BankOrderRef({ tradeId: text(json, 'tradeId'), orderNo, amountCents: financeInt(json, 'amountCents') });
   }
 }
 
 /** A match the server proposes for an open line, best first. */
 export class U3BankSuggestion {
-  constructor(
-    readonly type: string,
-    readonly targetId: string,
-    readonly action: string,
-    readonly counterpartyOrganizationId: string,
-    readonly counterpartyName: string,
-    readonly amountCents: number,
-    readonly confidence: number,
-    readonly level: string,
-    readonly reasons: readonly string[],
-    readonly confirmable: boolean,
-    readonly orders: readonly U3BankOrderRef[],
-  ) {
+  declare readonly type: string;
+  declare readonly targetId: string;
+  declare readonly action: string;
+  declare readonly counterpartyOrganizationId: string;
+  declare readonly counterpartyName: string;
+  declare readonly amountCents: number;
+  declare readonly confidence: number;
+  declare readonly level: string;
+  declare readonly reasons: readonly string[];
+  declare readonly confirmable: boolean;
+  declare readonly orders: readonly U3BankOrderRef[];
+
+  constructor(fields: RecordFields<Omit<U3BankSuggestion, 'register'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3BankSuggestion {
     const json = readMap(value);
-    return new U3BankSuggestion(
-      text(json, 'type'),
-      text(json, 'targetId'),
-      text(json, 'action'),
-      text(json, 'counterpartyOrganizationId'),
-      text(json, 'counterpartyName'),
-      financeInt(json, 'amountCents'),
-      financeInt(json, 'confidence'),
-      text(json, 'level', 'LOW'),
-      readListOfTexts(json.reasons),
-      json.confirmable !== false,
-      Object.freeze(financeRows(json.orders).map((row) => U3BankOrderRef.fromJson(row))),
-    );
+    return new U3BankSuggestion({
+      type: text(json, 'type'),
+      targetId: text(json, 'targetId'),
+      action: text(json, 'action'),
+      counterpartyOrganizationId: text(json, 'counterpartyOrganizationId'),
+      counterpartyName: text(json, 'counterpartyName'),
+      amountCents: financeInt(json, 'amountCents'),
+      confidence: financeInt(json, 'confidence'),
+      level: text(json, 'level', 'LOW'),
+      reasons: readListOfTexts(json.reasons),
+      confirmable: json.confirmable !== false,
+      orders: Object.freeze(financeRows(json.orders).map((row) => U3BankOrderRef.fromJson(row))),
+    });
   }
 
   get register(): boolean {
@@ -108,48 +111,49 @@ export class U3BankMatch {
 
 /** One bank statement line; the amount is a magnitude, the direction gives its sign. */
 export class U3BankLine {
-  constructor(
-    readonly id: string,
-    readonly accountName: string,
-    readonly direction: string,
-    readonly amountCents: number,
-    readonly counterpartyName: string,
-    readonly counterpartyAccountLast4: string,
-    readonly remark: string,
-    readonly bankReference: string,
-    readonly status: string,
-    readonly allocatedCents: number,
-    readonly remainingCents: number,
-    readonly ignoredReason: string,
-    readonly payerKind: string,
-    readonly suggestions: readonly U3BankSuggestion[],
-    readonly matches: readonly U3BankMatch[],
-    readonly occurredAt: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly accountName: string;
+  declare readonly direction: string;
+  declare readonly amountCents: number;
+  declare readonly counterpartyName: string;
+  declare readonly counterpartyAccountLast4: string;
+  declare readonly remark: string;
+  declare readonly bankReference: string;
+  declare readonly status: string;
+  declare readonly allocatedCents: number;
+  declare readonly remainingCents: number;
+  declare readonly ignoredReason: string;
+  declare readonly payerKind: string;
+  declare readonly suggestions: readonly U3BankSuggestion[];
+  declare readonly matches: readonly U3BankMatch[];
+  declare readonly occurredAt: DateTimeValue | undefined;
+
+  constructor(fields: RecordFields<Omit<U3BankLine, 'open' | 'incoming' | 'top'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3BankLine {
     const json = readMap(value);
     const amountCents = Math.abs(financeInt(json, 'amountCents'));
-    return new U3BankLine(
-      text(json, 'id'),
-      text(json, 'accountName'),
-      text(json, 'direction', 'IN'),
+    return new U3BankLine({
+      id: text(json, 'id'),
+      accountName: text(json, 'accountName'),
+      direction: text(json, 'direction', 'IN'),
       amountCents,
-      text(json, 'counterpartyName'),
-      text(json, 'counterpartyAccountLast4'),
-      text(json, 'remark'),
-      text(json, 'bankReference'),
-      text(json, 'status', 'UNMATCHED'),
-      financeInt(json, 'allocatedCents'),
-      optionalCents(json, 'remainingCents') ?? amountCents,
-      text(json, 'ignoredReason'),
-      text(json, 'payerKind', 'UNKNOWN'),
-      Object.freeze(financeRows(json.suggestions).map((row) => U3BankSuggestion.fromJson(row))),
-      Object.freeze(financeRows(json.matches).map((row) => U3BankMatch.fromJson(row))),
-      readDateTime(json.occurredAt),
-    );
+      counterpartyName: text(json, 'counterpartyName'),
+      counterpartyAccountLast4: text(json, 'counterpartyAccountLast4'),
+      remark: text(json, 'remark'),
+      bankReference: text(json, 'bankReference'),
+      status: text(json, 'status', 'UNMATCHED'),
+      allocatedCents: financeInt(json, 'allocatedCents'),
+      remainingCents: optionalCents(json, 'remainingCents') ?? amountCents,
+      ignoredReason: text(json, 'ignoredReason'),
+      payerKind: text(json, 'payerKind', 'UNKNOWN'),
+      suggestions: Object.freeze(financeRows(json.suggestions).map((row) => U3BankSuggestion.fromJson(row))),
+      matches: Object.freeze(financeRows(json.matches).map((row) => U3BankMatch.fromJson(row))),
+      occurredAt: readDateTime(json.occurredAt),
+    });
   }
 
   get open(): boolean {
@@ -167,42 +171,44 @@ export class U3BankLine {
 
 /** A balance check of a fund account. */
 export class U3BalanceCheck {
-  constructor(
-    readonly actualBalanceCents: number,
-    readonly bookBalanceCents: number,
-    readonly differenceCents: number,
-    readonly checkedAt: DateTimeValue | undefined,
-  ) {
+  declare readonly actualBalanceCents: number;
+  declare readonly bookBalanceCents: number;
+  declare readonly differenceCents: number;
+  declare readonly checkedAt: DateTimeValue | undefined;
+
+  constructor(fields: RecordFields<U3BalanceCheck>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3BalanceCheck {
     const json = readMap(value);
-    return new U3BalanceCheck(financeInt(json, 'actualBalanceCents'), financeInt(json, 'bookBalanceCents'), financeInt(json, 'differenceCents'), readDateTime(json.checkedAt));
+    return new U3BalanceCheck({ actualBalanceCents: financeInt(json, 'actualBalanceCents'), bookBalanceCents: financeInt(json, 'bookBalanceCents'), differenceCents: financeInt(json, 'differenceCents'), checkedAt: readDateTime(json.checkedAt) });
   }
 }
 
 /** One place where the organization's own money sits. */
 export class U3BankAccount {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly accountType: string,
-    readonly bankName: string,
-    readonly accountLast4: string,
-    readonly balanceCents: number,
-    readonly bookBalanceCents: number,
-    readonly openingBalanceCents: number,
-    readonly openingBalanceOn: string,
-    readonly lastCheck: U3BalanceCheck | undefined,
-    readonly status: string,
-    readonly collectionMethodId: string,
-    readonly collectionMethodLabel: string,
-    readonly label: string,
-    readonly lastLineAt: DateTimeValue | undefined,
-    readonly incomeCents: number | undefined,
-    readonly expenseCents: number | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly accountType: string;
+  declare readonly bankName: string;
+  declare readonly accountLast4: string;
+  declare readonly balanceCents: number;
+  declare readonly bookBalanceCents: number;
+  declare readonly openingBalanceCents: number;
+  declare readonly openingBalanceOn: string;
+  declare readonly lastCheck: U3BalanceCheck | undefined;
+  declare readonly status: string;
+  declare readonly collectionMethodId: string;
+  declare readonly collectionMethodLabel: string;
+  declare readonly label: string;
+  declare readonly lastLineAt: DateTimeValue | undefined;
+  declare readonly incomeCents: number | undefined;
+  declare readonly expenseCents: number | undefined;
+
+  constructor(fields: RecordFields<Omit<U3BankAccount, 'active'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -210,25 +216,25 @@ export class U3BankAccount {
     const json = readMap(value);
     const method = financeMap(json.collectionMethod);
     const balanceCents = financeInt(json, 'balanceCents');
-    return new U3BankAccount(
-      text(json, 'id'),
-      text(json, 'name'),
-      text(json, 'accountType', 'BANK'),
-      text(json, 'bankName'),
-      text(json, 'accountLast4'),
+    return new U3BankAccount({
+      id: text(json, 'id'),
+      name: text(json, 'name'),
+      accountType: text(json, 'accountType', 'BANK'),
+      bankName: text(json, 'bankName'),
+      accountLast4: text(json, 'accountLast4'),
       balanceCents,
-      optionalCents(json, 'bookBalanceCents') ?? balanceCents,
-      financeInt(json, 'openingBalanceCents'),
-      text(json, 'openingBalanceOn'),
-      isJsonObject(json.lastCheck) ? U3BalanceCheck.fromJson(json.lastCheck) : undefined,
-      text(json, 'status', 'ACTIVE'),
-      text(method, 'id'),
-      text(method, 'label'),
-      text(json, 'label'),
-      readDateTime(json.lastLineAt),
-      optionalCents(json, 'incomeCents'),
-      optionalCents(json, 'expenseCents'),
-    );
+      bookBalanceCents: optionalCents(json, 'bookBalanceCents') ?? balanceCents,
+      openingBalanceCents: financeInt(json, 'openingBalanceCents'),
+      openingBalanceOn: text(json, 'openingBalanceOn'),
+      lastCheck: isJsonObject(json.lastCheck) ? U3BalanceCheck.fromJson(json.lastCheck) : undefined,
+      status: text(json, 'status', 'ACTIVE'),
+      collectionMethodId: text(method, 'id'),
+      collectionMethodLabel: text(method, 'label'),
+      label: text(json, 'label'),
+      lastLineAt: readDateTime(json.lastLineAt),
+      incomeCents: optionalCents(json, 'incomeCents'),
+      expenseCents: optionalCents(json, 'expenseCents'),
+    });
   }
 
   get active(): boolean {
@@ -238,63 +244,65 @@ export class U3BankAccount {
 
 /** One entry of a fund account's book: a statement line or an entry made by hand. */
 export class U3AccountEntry {
-  constructor(
-    readonly id: string,
-    readonly direction: string,
-    readonly amountCents: number,
-    readonly sourceType: string,
-    readonly occurredAt: DateTimeValue | undefined,
-    readonly counterpartyName: string,
-    readonly remark: string,
-  ) {
+  declare readonly id: string;
+  declare readonly direction: string;
+  declare readonly amountCents: number;
+  declare readonly sourceType: string;
+  declare readonly occurredAt: DateTimeValue | undefined;
+  declare readonly counterpartyName: string;
+  declare readonly remark: string;
+
+  constructor(fields: RecordFields<U3AccountEntry>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3AccountEntry {
     const json = readMap(value);
-    return new U3AccountEntry(
-      text(json, 'id'),
-      text(json, 'direction', 'OUT'),
-      readWholeInteger(json.amountCents),
-      text(json, 'sourceType', 'MANUAL'),
-      readDateTimeAsSent(json.occurredAt),
-      text(json, 'counterpartyName'),
-      text(json, 'remark'),
-    );
+    return new U3AccountEntry({
+      id: text(json, 'id'),
+      direction: text(json, 'direction', 'OUT'),
+      amountCents: readWholeInteger(json.amountCents),
+      sourceType: text(json, 'sourceType', 'MANUAL'),
+      occurredAt: readDateTimeAsSent(json.occurredAt),
+      counterpartyName: text(json, 'counterpartyName'),
+      remark: text(json, 'remark'),
+    });
   }
 }
 
 /** A group of suspected duplicate supplier payments. */
 export class U3DuplicateRisk {
-  constructor(
-    readonly fingerprint: string,
-    readonly counterpartyName: string,
-    readonly counterpartyAccountLast4: string,
-    readonly amountCents: number,
-    readonly bankPaymentCount: number,
-    readonly paymentRecordCount: number,
-    readonly recoverableCents: number,
-    readonly confidence: number,
-    readonly reasons: readonly string[],
-    readonly status: string,
-  ) {
+  declare readonly fingerprint: string;
+  declare readonly counterpartyName: string;
+  declare readonly counterpartyAccountLast4: string;
+  declare readonly amountCents: number;
+  declare readonly bankPaymentCount: number;
+  declare readonly paymentRecordCount: number;
+  declare readonly recoverableCents: number;
+  declare readonly confidence: number;
+  declare readonly reasons: readonly string[];
+  declare readonly status: string;
+
+  constructor(fields: RecordFields<Omit<U3DuplicateRisk, 'open'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3DuplicateRisk {
     const json = readMap(value);
-    return new U3DuplicateRisk(
-      text(json, 'fingerprint'),
-      text(json, 'counterpartyName'),
-      text(json, 'counterpartyAccountLast4'),
-      financeInt(json, 'amountCents'),
-      financeInt(json, 'bankPaymentCount'),
-      financeInt(json, 'paymentRecordCount'),
-      financeInt(json, 'recoverableCents'),
-      financeInt(json, 'confidence'),
-      readListOfTexts(json.reasons),
-      text(json, 'status', 'OPEN'),
-    );
+    return new U3DuplicateRisk({
+      fingerprint: text(json, 'fingerprint'),
+      counterpartyName: text(json, 'counterpartyName'),
+      counterpartyAccountLast4: text(json, 'counterpartyAccountLast4'),
+      amountCents: financeInt(json, 'amountCents'),
+      bankPaymentCount: financeInt(json, 'bankPaymentCount'),
+      paymentRecordCount: financeInt(json, 'paymentRecordCount'),
+      recoverableCents: financeInt(json, 'recoverableCents'),
+      confidence: financeInt(json, 'confidence'),
+      reasons: readListOfTexts(json.reasons),
+      status: text(json, 'status', 'OPEN'),
+    });
   }
 
   get open(): boolean {
@@ -304,36 +312,38 @@ export class U3DuplicateRisk {
 
 /** What one statement import did. */
 export class U3BankImportResult {
-  constructor(
-    readonly rowCount: number,
-    readonly insertedCount: number,
-    readonly duplicateCount: number,
-  ) {
+  declare readonly rowCount: number;
+  declare readonly insertedCount: number;
+  declare readonly duplicateCount: number;
+
+  constructor(fields: RecordFields<U3BankImportResult>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3BankImportResult {
     const json = readMap(value);
-    return new U3BankImportResult(financeInt(json, 'rowCount'), financeInt(json, 'insertedCount'), financeInt(json, 'duplicateCount'));
+    return new U3BankImportResult({ rowCount: financeInt(json, 'rowCount'), insertedCount: financeInt(json, 'insertedCount'), duplicateCount: financeInt(json, 'duplicateCount') });
   }
 }
 
 /** One receivable or payable that falls due. */
 export class U3DueItem {
-  constructor(
-    readonly sourceType: string,
-    readonly sourceId: string,
-    readonly orderNo: string,
-    readonly counterpartyName: string,
-    readonly dueOn: string,
-    readonly outstandingCents: number,
-  ) {
+  declare readonly sourceType: string;
+  declare readonly sourceId: string;
+  declare readonly orderNo: string;
+  declare readonly counterpartyName: string;
+  declare readonly dueOn: string;
+  declare readonly outstandingCents: number;
+
+  constructor(fields: RecordFields<U3DueItem>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3DueItem {
     const json = readMap(value);
-    return new U3DueItem(text(json, 'sourceType', 'TRADE'), text(json, 'sourceId'), text(json, 'orderNo'), text(json, 'counterpartyName'), text(json, 'dueOn'), readWholeInteger(json.outstandingCents));
+    return new U3DueItem({ sourceType: text(json, 'sourceType', 'TRADE'), sourceId: text(json, 'sourceId'), orderNo: text(json, 'orderNo'), counterpartyName: text(json, 'counterpartyName'), dueOn: text(json, 'dueOn'), outstandingCents: readWholeInteger(json.outstandingCents) });
   }
 }
 

@@ -16,6 +16,7 @@ import {
   type JsonMap,
 } from '../json_readers';
 import { CollectionMethodRecord } from '../setup_records';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** The value as an integer: a number cut toward zero, anything else its text read; 0 when that fails. */
 export function financeInt(json: JsonMap, key: string): number {
@@ -127,13 +128,14 @@ export class FinanceAccountRecord {
 
 /** One answer of the finance workspace: summary figures, customer credit, rows and paging. */
 export class FinanceWorkspaceRecord {
-  constructor(
-    readonly summary: JsonMap,
-    readonly customerCredit: readonly JsonMap[],
-    readonly rows: readonly FinanceAccountRecord[],
-    readonly total: number,
-    readonly nextOffset: number | undefined,
-  ) {
+  declare readonly summary: JsonMap;
+  declare readonly customerCredit: readonly JsonMap[];
+  declare readonly rows: readonly FinanceAccountRecord[];
+  declare readonly total: number;
+  declare readonly nextOffset: number | undefined;
+
+  constructor(fields: RecordFields<FinanceWorkspaceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -141,13 +143,13 @@ export class FinanceWorkspaceRecord {
   static fromJson(value: unknown): FinanceWorkspaceRecord {
     const json = readMap(value);
     const meta = financeMap(json.meta);
-    return new FinanceWorkspaceRecord(
-      financeMap(json.summary),
-      financeRows(json.customerCredit),
-      Object.freeze(financeRows(json.data).map((row) => new FinanceAccountRecord(row))),
-      financeInt(meta, 'total'),
-      optionalInt(meta.nextOffset),
-    );
+    return new FinanceWorkspaceRecord({
+      summary: financeMap(json.summary),
+      customerCredit: financeRows(json.customerCredit),
+      rows: Object.freeze(financeRows(json.data).map((row) => new FinanceAccountRecord(row))),
+      total: financeInt(meta, 'total'),
+      nextOffset: optionalInt(meta.nextOffset),
+    });
   }
 }
 
@@ -159,24 +161,25 @@ function entryAmount(value: unknown): string {
 
 /** One ledger entry of an order account or of the finance ledger. */
 export class FinanceEntryRecord {
-  constructor(
-    readonly id: string,
-    readonly entryNo: string,
-    readonly type: string,
-    readonly bucket: string,
-    readonly direction: string,
-    readonly amount: string,
-    readonly tradeId: string,
-    readonly tradeNo: string,
-    readonly salesOrderNo: string,
-    readonly purchaseOrderNo: string,
-    readonly ownOrderNo: string,
-    readonly simplePurchaseOrderId: string,
-    readonly simplePurchaseOrderNo: string,
-    readonly counterpartyName: string,
-    readonly description: string,
-    readonly time: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly entryNo: string;
+  declare readonly type: string;
+  declare readonly bucket: string;
+  declare readonly direction: string;
+  declare readonly amount: string;
+  declare readonly tradeId: string;
+  declare readonly tradeNo: string;
+  declare readonly salesOrderNo: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly ownOrderNo: string;
+  declare readonly simplePurchaseOrderId: string;
+  declare readonly simplePurchaseOrderNo: string;
+  declare readonly counterpartyName: string;
+  declare readonly description: string;
+  declare readonly time: DateTimeValue | undefined;
+
+  constructor(fields: RecordFields<Omit<FinanceEntryRecord, 'relatedOrderNo'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -184,24 +187,24 @@ export class FinanceEntryRecord {
     const json = readMap(value);
     const type = typeof json.type === 'string' ? json.type : typeof json.entryType === 'string' ? json.entryType : '';
     const description = text(json, 'description') === '' ? text(json, 'memo') : text(json, 'description');
-    return new FinanceEntryRecord(
-      text(json, 'id'),
-      text(json, 'entryNo'),
+    return new FinanceEntryRecord({
+      id: text(json, 'id'),
+      entryNo: text(json, 'entryNo'),
       type,
-      text(json, 'bucket'),
-      text(json, 'direction'),
-      entryAmount(json.amount),
-      text(json, 'tradeId'),
-      text(json, 'tradeNo'),
-      text(json, 'salesOrderNo'),
-      text(json, 'purchaseOrderNo'),
-      text(json, 'ownOrderNo'),
-      text(json, 'simplePurchaseOrderId'),
-      text(json, 'simplePurchaseOrderNo'),
-      text(json, 'counterpartyName'),
+      bucket: text(json, 'bucket'),
+      direction: text(json, 'direction'),
+      amount: entryAmount(json.amount),
+      tradeId: text(json, 'tradeId'),
+      tradeNo: text(json, 'tradeNo'),
+      salesOrderNo: text(json, 'salesOrderNo'),
+      purchaseOrderNo: text(json, 'purchaseOrderNo'),
+      ownOrderNo: text(json, 'ownOrderNo'),
+      simplePurchaseOrderId: text(json, 'simplePurchaseOrderId'),
+      simplePurchaseOrderNo: text(json, 'simplePurchaseOrderNo'),
+      counterpartyName: text(json, 'counterpartyName'),
       description,
-      readDateTime(isAbsent(json.createdAt) ? json.occurredAt : json.createdAt),
-    );
+      time: readDateTime(isAbsent(json.createdAt) ? json.occurredAt : json.createdAt),
+    });
   }
 
   /** The order the entry belongs to, as this organization numbers it. */
@@ -216,58 +219,60 @@ export class FinanceEntryRecord {
 
 /** One order account with its entries, follow-ups, term history, credit options and paging. */
 export class FinanceAccountDetailRecord {
-  constructor(
-    readonly account: FinanceAccountRecord,
-    readonly entries: readonly FinanceEntryRecord[],
-    readonly followups: readonly JsonMap[],
-    readonly termHistory: readonly JsonMap[],
-    readonly creditOptions: readonly JsonMap[],
-    readonly nextEntryCursor: string | undefined,
-    readonly nextFollowupOffset: number | undefined,
-    readonly nextTermHistoryOffset: number | undefined,
-  ) {
+  declare readonly account: FinanceAccountRecord;
+  declare readonly entries: readonly FinanceEntryRecord[];
+  declare readonly followups: readonly JsonMap[];
+  declare readonly termHistory: readonly JsonMap[];
+  declare readonly creditOptions: readonly JsonMap[];
+  declare readonly nextEntryCursor: string | undefined;
+  declare readonly nextFollowupOffset: number | undefined;
+  declare readonly nextTermHistoryOffset: number | undefined;
+
+  constructor(fields: RecordFields<FinanceAccountDetailRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FinanceAccountDetailRecord {
     const json = readMap(value);
     const cursor = json.nextEntryCursor;
-    return new FinanceAccountDetailRecord(
-      FinanceAccountRecord.fromJson(json.account),
-      Object.freeze(financeRows(json.entries).map((row) => FinanceEntryRecord.fromJson(row))),
-      financeRows(json.followups),
-      financeRows(json.termHistory),
-      financeRows(json.creditOptions),
-      typeof cursor === 'string' ? cursor : isAbsent(cursor) ? undefined : stringForm(cursor),
-      optionalInt(json.nextFollowupOffset),
-      optionalInt(json.nextTermHistoryOffset),
-    );
+    return new FinanceAccountDetailRecord({
+      account: FinanceAccountRecord.fromJson(json.account),
+      entries: Object.freeze(financeRows(json.entries).map((row) => FinanceEntryRecord.fromJson(row))),
+      followups: financeRows(json.followups),
+      termHistory: financeRows(json.termHistory),
+      creditOptions: financeRows(json.creditOptions),
+      nextEntryCursor: typeof cursor === 'string' ? cursor : isAbsent(cursor) ? undefined : stringForm(cursor),
+      nextFollowupOffset: optionalInt(json.nextFollowupOffset),
+      nextTermHistoryOffset: optionalInt(json.nextTermHistoryOffset),
+    });
   }
 }
 
 /** A payer's declaration of one offline payment of one trade, with its proof files. */
 export class PaymentSubmissionRecord {
-  constructor(
-    readonly id: string,
-    readonly paymentGroupId: string,
-    readonly paymentGroupAmount: string,
-    readonly submissionNo: string,
-    readonly tradeId: string,
-    readonly tradeNo: string,
-    readonly payeeOrganizationId: string,
-    readonly role: string,
-    readonly collectionMethod: CollectionMethodRecord,
-    readonly amount: string,
-    readonly paidAt: DateTimeValue | undefined,
-    readonly payerName: string,
-    readonly referenceNo: string,
-    readonly remark: string,
-    readonly proofFileIds: readonly string[],
-    readonly status: string,
-    readonly reviewReason: string,
-    readonly allowedActions: readonly string[],
-    readonly createdAt: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly paymentGroupId: string;
+  declare readonly paymentGroupAmount: string;
+  declare readonly submissionNo: string;
+  declare readonly tradeId: string;
+  declare readonly tradeNo: string;
+  declare readonly payeeOrganizationId: string;
+  declare readonly role: string;
+  declare readonly collectionMethod: CollectionMethodRecord;
+  declare readonly amount: string;
+  declare readonly paidAt: DateTimeValue | undefined;
+  declare readonly payerName: string;
+  declare readonly referenceNo: string;
+  declare readonly remark: string;
+  declare readonly proofFileIds: readonly string[];
+  declare readonly status: string;
+  declare readonly reviewReason: string;
+  declare readonly allowedActions: readonly string[];
+  declare readonly createdAt: DateTimeValue | undefined;
+
+  constructor(fields: RecordFields<PaymentSubmissionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -275,126 +280,130 @@ export class PaymentSubmissionRecord {
     const json = readMap(value);
     const submissionNo = text(json, 'submissionNo') === '' ? text(json, 'paymentNo') : text(json, 'submissionNo');
     const payee = text(json, 'sellerOrganizationId') === '' ? text(json, 'payeeOrganizationId') : text(json, 'sellerOrganizationId');
-    return new PaymentSubmissionRecord(
-      text(json, 'id'),
-      text(json, 'paymentGroupId'),
-      text(json, 'paymentGroupAmount'),
+    return new PaymentSubmissionRecord({
+      id: text(json, 'id'),
+      paymentGroupId: text(json, 'paymentGroupId'),
+      paymentGroupAmount: text(json, 'paymentGroupAmount'),
       submissionNo,
-      text(json, 'tradeId'),
-      text(json, 'tradeNo'),
-      payee,
-      text(json, 'role'),
-      CollectionMethodRecord.fromJson(json.collectionMethod),
-      text(json, 'amount'),
-      readDateTime(json.paidAt),
-      text(json, 'payerName'),
-      text(json, 'referenceNo'),
-      text(json, 'remark'),
-      readListOfTexts(json.proofFileIds),
-      text(json, 'status'),
-      text(json, 'reviewReason'),
-      readListOfTexts(json.allowedActions),
-      readDateTime(json.createdAt),
-    );
+      tradeId: text(json, 'tradeId'),
+      tradeNo: text(json, 'tradeNo'),
+      payeeOrganizationId: payee,
+      role: text(json, 'role'),
+      collectionMethod: CollectionMethodRecord.fromJson(json.collectionMethod),
+      amount: text(json, 'amount'),
+      paidAt: readDateTime(json.paidAt),
+      payerName: text(json, 'payerName'),
+      referenceNo: text(json, 'referenceNo'),
+      remark: text(json, 'remark'),
+      proofFileIds: readListOfTexts(json.proofFileIds),
+      status: text(json, 'status'),
+      reviewReason: text(json, 'reviewReason'),
+      allowedActions: readListOfTexts(json.allowedActions),
+      createdAt: readDateTime(json.createdAt),
+    });
   }
 }
 
 /** A payment submission with the names of both organizations. */
 export class U3PaymentSubmission {
-  constructor(
-    readonly record: PaymentSubmissionRecord,
-    readonly buyerOrganizationName: string,
-    readonly sellerOrganizationName: string,
-  ) {
+  declare readonly record: PaymentSubmissionRecord;
+  declare readonly buyerOrganizationName: string;
+  declare readonly sellerOrganizationName: string;
+
+  constructor(fields: RecordFields<U3PaymentSubmission>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): U3PaymentSubmission {
     const json = readMap(value);
-    return new U3PaymentSubmission(PaymentSubmissionRecord.fromJson(json), text(json, 'buyerOrganizationName'), text(json, 'sellerOrganizationName'));
+    return new U3PaymentSubmission({ record: PaymentSubmissionRecord.fromJson(json), buyerOrganizationName: text(json, 'buyerOrganizationName'), sellerOrganizationName: text(json, 'sellerOrganizationName') });
   }
 }
 
 /** The approval centre's counts, from "counts" or the top level. */
 export class U3ApprovalCounts {
-  constructor(
-    readonly purchaseApprovals: number,
-    readonly rfqAwards: number,
-    readonly paymentReviews: number,
-    readonly paymentApprovals: number,
-    readonly payments: number,
-    readonly total: number,
-  ) {
+  declare readonly purchaseApprovals: number;
+  declare readonly rfqAwards: number;
+  declare readonly paymentReviews: number;
+  declare readonly paymentApprovals: number;
+  declare readonly payments: number;
+  declare readonly total: number;
+
+  constructor(fields: RecordFields<U3ApprovalCounts>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
-  static readonly empty = new U3ApprovalCounts(0, 0, 0, 0, 0, 0);
+  static readonly empty = new U3ApprovalCounts({ purchaseApprovals: 0, rfqAwards: 0, paymentReviews: 0, paymentApprovals: 0, payments: 0, total: 0 });
 
   static fromJson(value: unknown): U3ApprovalCounts {
     const json = readMap(value);
     const counts = isJsonObject(json.counts) ? json.counts : json;
-    return new U3ApprovalCounts(
-      financeInt(counts, 'purchaseApprovals'),
-      financeInt(counts, 'rfqAwards'),
-      financeInt(counts, 'paymentReviews'),
-      financeInt(counts, 'paymentApprovals'),
-      financeInt(counts, 'payments'),
-      financeInt(counts, 'total'),
-    );
+    return new U3ApprovalCounts({
+      purchaseApprovals: financeInt(counts, 'purchaseApprovals'),
+      rfqAwards: financeInt(counts, 'rfqAwards'),
+      paymentReviews: financeInt(counts, 'paymentReviews'),
+      paymentApprovals: financeInt(counts, 'paymentApprovals'),
+      payments: financeInt(counts, 'payments'),
+      total: financeInt(counts, 'total'),
+    });
   }
 }
 
 /** One page of ledger entries and the cursor of the next. */
 export class FinanceLedgerPageRecord {
-  constructor(
-    readonly entries: readonly FinanceEntryRecord[],
-    readonly nextCursor: string | undefined,
-  ) {
+  declare readonly entries: readonly FinanceEntryRecord[];
+  declare readonly nextCursor: string | undefined;
+
+  constructor(fields: RecordFields<FinanceLedgerPageRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FinanceLedgerPageRecord {
     const json = readMap(value);
     const cursor = financeMap(json.meta).nextCursor;
-    return new FinanceLedgerPageRecord(
-      Object.freeze(financeRows(json.data).map((row) => FinanceEntryRecord.fromJson(row))),
-      typeof cursor === 'string' && cursor !== '' ? cursor : undefined,
-    );
+    return new FinanceLedgerPageRecord({
+      entries: Object.freeze(financeRows(json.data).map((row) => FinanceEntryRecord.fromJson(row))),
+      nextCursor: typeof cursor === 'string' && cursor !== '' ? cursor : undefined,
+    });
   }
 }
 
 /** One day of the ledger's totals; amounts are yuan texts as sent. */
 export class ReconciliationRecord {
-  constructor(
-    readonly offlineRefundReceived: string,
-    readonly offlineRefundPaid: string,
-    readonly date: string,
-    readonly receivableCreated: string,
-    readonly payableCreated: string,
-    readonly receivableSettled: string,
-    readonly payableSettled: string,
-    readonly entryCount: number,
-    readonly receivableCancelled: string,
-    readonly payableCancelled: string,
-    readonly availableCredited: string,
-  ) {
+  declare readonly offlineRefundReceived: string;
+  declare readonly offlineRefundPaid: string;
+  declare readonly date: string;
+  declare readonly receivableCreated: string;
+  declare readonly payableCreated: string;
+  declare readonly receivableSettled: string;
+  declare readonly payableSettled: string;
+  declare readonly entryCount: number;
+  declare readonly receivableCancelled: string;
+  declare readonly payableCancelled: string;
+  declare readonly availableCredited: string;
+
+  constructor(fields: RecordFields<ReconciliationRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): ReconciliationRecord {
     const json = readMap(value);
-    return new ReconciliationRecord(
-      entryAmount(json.offlineRefundReceived),
-      entryAmount(json.offlineRefundPaid),
-      text(json, 'date') === '' ? text(json, 'day') : text(json, 'date'),
-      entryAmount(json.receivableCreated),
-      entryAmount(json.payableCreated),
-      entryAmount(json.receivableSettled),
-      entryAmount(json.payableSettled),
-      financeInt(json, 'entryCount'),
-      entryAmount(json.receivableCancelled),
-      entryAmount(json.payableCancelled),
-      entryAmount(json.availableCredited),
-    );
+    return new ReconciliationRecord({
+      offlineRefundReceived: entryAmount(json.offlineRefundReceived),
+      offlineRefundPaid: entryAmount(json.offlineRefundPaid),
+      date: text(json, 'date') === '' ? text(json, 'day') : text(json, 'date'),
+      receivableCreated: entryAmount(json.receivableCreated),
+      payableCreated: entryAmount(json.payableCreated),
+      receivableSettled: entryAmount(json.receivableSettled),
+      payableSettled: entryAmount(json.payableSettled),
+      entryCount: financeInt(json, 'entryCount'),
+      receivableCancelled: entryAmount(json.receivableCancelled),
+      payableCancelled: entryAmount(json.payableCancelled),
+      availableCredited: entryAmount(json.availableCredited),
+    });
   }
 }
