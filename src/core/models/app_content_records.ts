@@ -15,27 +15,24 @@ function copyOf(value: JsonMap): JsonMap {
 }
 
 export class AppAgreementRecord {
-  readonly titleZhCN: string;
-  readonly titleEnUS: string;
-  readonly bodyZhCN: string;
-  readonly bodyEnUS: string;
+  declare readonly titleZhCN: string;
+  declare readonly titleEnUS: string;
+  declare readonly bodyZhCN: string;
+  declare readonly bodyEnUS: string;
 
-  constructor(titleZhCN: string, titleEnUS: string, bodyZhCN: string, bodyEnUS: string) {
-    this.titleZhCN = titleZhCN;
-    this.titleEnUS = titleEnUS;
-    this.bodyZhCN = bodyZhCN;
-    this.bodyEnUS = bodyEnUS;
+  constructor(fields: RecordFields<AppAgreementRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): AppAgreementRecord {
     const json = mapFromJson(value);
-    return new AppAgreementRecord(
-      textOf(json, 'titleZhCN'),
-      textOf(json, 'titleEnUS'),
-      textOf(json, 'bodyZhCN'),
-      textOf(json, 'bodyEnUS'),
-    );
+    return new AppAgreementRecord({
+      titleZhCN: textOf(json, 'titleZhCN'),
+      titleEnUS: textOf(json, 'titleEnUS'),
+      bodyZhCN: textOf(json, 'bodyZhCN'),
+      bodyEnUS: textOf(json, 'bodyEnUS'),
+    });
   }
 }
 

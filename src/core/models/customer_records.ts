@@ -1,6 +1,7 @@
 /** Trading relationships between organizations and the organizations one can search for. */
 import type { DateTimeValue } from './date_time_value';
 import { firstPresent, mapFromJson, readDateTime, readInteger, readListOfTexts, readText } from './json_readers';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** The trimmed public id when it is 5 to 20 digits, else the trimmed code. */
 export function organizationDisplayNumber(publicId: string, code: string): string {
@@ -9,25 +10,26 @@ export function organizationDisplayNumber(publicId: string, code: string): strin
 }
 
 export class CustomerOrganizationRecord {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly code: string,
-    readonly publicId: string,
-    readonly certificationStatus: string,
-  ) {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly code: string;
+  declare readonly publicId: string;
+  declare readonly certificationStatus: string;
+
+  constructor(fields: RecordFields<Omit<CustomerOrganizationRecord, 'displayNumber'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): CustomerOrganizationRecord {
     const json = mapFromJson(value);
-    return new CustomerOrganizationRecord(
-      readText(firstPresent(json, ['id', 'organizationId'])),
-      readText(firstPresent(json, ['name', 'displayName'])),
-      readText(firstPresent(json, ['code', 'organizationNo'])),
-      readText(json.publicId),
-      readText(json.certificationStatus),
-    );
+    return new CustomerOrganizationRecord({
+      id: readText(firstPresent(json, ['id', 'organizationId'])),
+      name: readText(firstPresent(json, ['name', 'displayName'])),
+      code: readText(firstPresent(json, ['code', 'organizationNo'])),
+      publicId: readText(json.publicId),
+      certificationStatus: readText(json.certificationStatus),
+    });
   }
 
   get displayNumber(): string {

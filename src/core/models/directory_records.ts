@@ -15,42 +15,39 @@ import { assignFields, type RecordFields } from './record_fields';
 
 /** An organization under which a person may be addressed. */
 export class FriendOrganizationChoiceRecord {
-  readonly publicId: string;
-  readonly name: string;
+  declare readonly publicId: string;
+  declare readonly name: string;
 
-  constructor(publicId: string, name: string) {
-    this.publicId = publicId;
-    this.name = name;
+  constructor(fields: RecordFields<FriendOrganizationChoiceRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FriendOrganizationChoiceRecord {
     const json = mapFromJson(value);
-    return new FriendOrganizationChoiceRecord(readStrictText(json.publicId), readStrictText(json.name));
+    return new FriendOrganizationChoiceRecord({ publicId: readStrictText(json.publicId), name: readStrictText(json.name) });
   }
 }
 
 /** A person as seen by another organization's member. */
 export class FriendUserRecord {
-  readonly publicId: string;
-  readonly displayName: string;
-  readonly organizationChoices: readonly FriendOrganizationChoiceRecord[];
+  declare readonly publicId: string;
+  declare readonly displayName: string;
+  declare readonly organizationChoices: readonly FriendOrganizationChoiceRecord[];
 
-  constructor(publicId: string, displayName: string, organizationChoices: readonly FriendOrganizationChoiceRecord[]) {
-    this.publicId = publicId;
-    this.displayName = displayName;
-    this.organizationChoices = organizationChoices;
+  constructor(fields: RecordFields<FriendUserRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FriendUserRecord {
     const json = mapFromJson(value);
     readOptionalStrictText(json.avatarFileId);
-    return new FriendUserRecord(
-      readStrictText(json.publicId),
-      readStrictText(json.displayName),
-      readStrictListOfRecords(json.organizationChoices, (choice) => FriendOrganizationChoiceRecord.fromJson(choice)),
-    );
+    return new FriendUserRecord({
+      publicId: readStrictText(json.publicId),
+      displayName: readStrictText(json.displayName),
+      organizationChoices: readStrictListOfRecords(json.organizationChoices, (choice) => FriendOrganizationChoiceRecord.fromJson(choice)),
+    });
   }
 }
 
@@ -59,47 +56,42 @@ function userOf(json: JsonMap): FriendUserRecord {
 }
 
 export class FriendRecord {
-  readonly friendshipId: string;
-  readonly user: FriendUserRecord;
-  readonly allowedActions: readonly string[];
+  declare readonly friendshipId: string;
+  declare readonly user: FriendUserRecord;
+  declare readonly allowedActions: readonly string[];
 
-  constructor(friendshipId: string, user: FriendUserRecord, allowedActions: readonly string[]) {
-    this.friendshipId = friendshipId;
-    this.user = user;
-    this.allowedActions = allowedActions;
+  constructor(fields: RecordFields<FriendRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FriendRecord {
     const json = mapFromJson(value);
-    const record = new FriendRecord(readStrictText(json.friendshipId), userOf(json), readStrictListOfTexts(json.allowedActions));
+    const record = new FriendRecord({ friendshipId: readStrictText(json.friendshipId), user: userOf(json), allowedActions: readStrictListOfTexts(json.allowedActions) });
     readStrictDateTime(json.createdAt);
     return record;
   }
 }
 
 export class FriendRequestRecord {
-  readonly id: string;
-  readonly user: FriendUserRecord;
-  readonly message: string;
-  readonly allowedActions: readonly string[];
+  declare readonly id: string;
+  declare readonly user: FriendUserRecord;
+  declare readonly message: string;
+  declare readonly allowedActions: readonly string[];
 
-  constructor(id: string, user: FriendUserRecord, message: string, allowedActions: readonly string[]) {
-    this.id = id;
-    this.user = user;
-    this.message = message;
-    this.allowedActions = allowedActions;
+  constructor(fields: RecordFields<FriendRequestRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FriendRequestRecord {
     const json = mapFromJson(value);
-    const record = new FriendRequestRecord(
-      readStrictText(json.id),
-      userOf(json),
-      readStrictText(json.message),
-      readStrictListOfTexts(json.allowedActions),
-    );
+    const record = new FriendRequestRecord({
+      id: readStrictText(json.id),
+      user: userOf(json),
+      message: readStrictText(json.message),
+      allowedActions: readStrictListOfTexts(json.allowedActions),
+    });
     readOptionalStrictText(json.direction);
     readStrictDateTime(json.createdAt);
     return record;
@@ -125,55 +117,45 @@ export class BlockedUserRecord {
 
 /** The friends screen in one answer: friends, requests both ways and blocked users. */
 export class FriendDirectoryRecord {
-  readonly friends: readonly FriendRecord[];
-  readonly incomingRequests: readonly FriendRequestRecord[];
-  readonly outgoingRequests: readonly FriendRequestRecord[];
-  readonly blockedUsers: readonly BlockedUserRecord[];
+  declare readonly friends: readonly FriendRecord[];
+  declare readonly incomingRequests: readonly FriendRequestRecord[];
+  declare readonly outgoingRequests: readonly FriendRequestRecord[];
+  declare readonly blockedUsers: readonly BlockedUserRecord[];
 
-  constructor(
-    friends: readonly FriendRecord[],
-    incomingRequests: readonly FriendRequestRecord[],
-    outgoingRequests: readonly FriendRequestRecord[],
-    blockedUsers: readonly BlockedUserRecord[],
-  ) {
-    this.friends = friends;
-    this.incomingRequests = incomingRequests;
-    this.outgoingRequests = outgoingRequests;
-    this.blockedUsers = blockedUsers;
+  constructor(fields: RecordFields<FriendDirectoryRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): FriendDirectoryRecord {
     const json = mapFromJson(value);
-    return new FriendDirectoryRecord(
-      readStrictListOfRecords(json.friends, (item) => FriendRecord.fromJson(item)),
-      readStrictListOfRecords(json.incomingRequests, (item) => FriendRequestRecord.fromJson(item)),
-      readStrictListOfRecords(json.outgoingRequests, (item) => FriendRequestRecord.fromJson(item)),
-      readStrictListOfRecords(json.blockedUsers, (item) => BlockedUserRecord.fromJson(item)),
-    );
+    return new FriendDirectoryRecord({
+      friends: readStrictListOfRecords(json.friends, (item) => FriendRecord.fromJson(item)),
+      incomingRequests: readStrictListOfRecords(json.incomingRequests, (item) => FriendRequestRecord.fromJson(item)),
+      outgoingRequests: readStrictListOfRecords(json.outgoingRequests, (item) => FriendRequestRecord.fromJson(item)),
+      blockedUsers: readStrictListOfRecords(json.blockedUsers, (item) => BlockedUserRecord.fromJson(item)),
+    });
   }
 }
 
 /** A lookup by public id: the person's own keys at the top level, plus the relationship. */
 export class PublicUserLookupRecord {
-  readonly user: FriendUserRecord;
-  readonly relationshipStatus: string;
-  readonly allowedActions: readonly string[];
+  declare readonly user: FriendUserRecord;
+  declare readonly relationshipStatus: string;
+  declare readonly allowedActions: readonly string[];
 
-  constructor(user: FriendUserRecord, relationshipStatus: string, allowedActions: readonly string[]) {
-    this.user = user;
-    this.relationshipStatus = relationshipStatus;
-    this.allowedActions = allowedActions;
+  constructor(fields: RecordFields<PublicUserLookupRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): PublicUserLookupRecord {
     const json = mapFromJson(value);
-    const record = new PublicUserLookupRecord(
-      FriendUserRecord.fromJson(json),
-      readStrictText(json.relationshipStatus, 'NONE'),
-      readStrictListOfTexts(json.allowedActions),
-    );
+    const record = new PublicUserLookupRecord({
+      user: FriendUserRecord.fromJson(json),
+      relationshipStatus: readStrictText(json.relationshipStatus, 'NONE'),
+      allowedActions: readStrictListOfTexts(json.allowedActions),
+    });
     readOptionalStrictText(json.requestId);
     readOptionalStrictText(json.friendshipId);
     return record;

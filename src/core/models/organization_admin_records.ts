@@ -135,20 +135,18 @@ export class OrganizationRoleRecord {
 
 /** One permission that roles can hold. */
 export class OrganizationPermissionRecord {
-  readonly code: string;
-  readonly moduleCode: string;
-  readonly displayName: string;
+  declare readonly code: string;
+  declare readonly moduleCode: string;
+  declare readonly displayName: string;
 
-  constructor(code: string, moduleCode: string, displayName: string) {
-    this.code = code;
-    this.moduleCode = moduleCode;
-    this.displayName = displayName;
+  constructor(fields: RecordFields<OrganizationPermissionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): OrganizationPermissionRecord {
     const json = mapFromJson(value);
-    return new OrganizationPermissionRecord(readText(json.code), readText(json.moduleCode), readText(json.displayName));
+    return new OrganizationPermissionRecord({ code: readText(json.code), moduleCode: readText(json.moduleCode), displayName: readText(json.displayName) });
   }
 }
 

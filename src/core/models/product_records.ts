@@ -25,6 +25,7 @@ import {
   type JsonMap,
 } from './json_readers';
 import type { DateTimeValue } from './date_time_value';
+import { assignFields, type RecordFields } from './record_fields';
 
 function strictObjectWhenPresent(value: unknown): JsonMap {
   return isAbsent(value) ? Object.freeze({}) : Object.freeze({ ...mapFromJson(value) });
@@ -311,15 +312,16 @@ export interface ProductAfterSalesPolicyDefaults {
 }
 
 export class ProductAfterSalesPolicyRecord {
-  constructor(
-    readonly supportsReturn: boolean,
-    readonly supportsExchange: boolean,
-    readonly returnDays: number,
-    readonly warrantyMonths: number,
-    readonly returnFreightParty: string,
-    readonly description: string,
-    readonly extraFields: JsonMap,
-  ) {
+  declare readonly supportsReturn: boolean;
+  declare readonly supportsExchange: boolean;
+  declare readonly returnDays: number;
+  declare readonly warrantyMonths: number;
+  declare readonly returnFreightParty: string;
+  declare readonly description: string;
+  declare readonly extraFields: JsonMap;
+
+  constructor(fields: RecordFields<ProductAfterSalesPolicyRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -333,15 +335,15 @@ export class ProductAfterSalesPolicyRecord {
     const hasDays = Object.hasOwn(json, 'returnDays') || Object.hasOwn(json, 'return_days');
     const returnDefault = hasDays ? returnDays >= 1 : (defaults.defaultSupportsReturn ?? false);
     const description = firstNonNull(json, kPolicyKeys.description);
-    return new ProductAfterSalesPolicyRecord(
-      readLenientFlag(firstNonNull(json, kPolicyKeys.supportsReturn), returnDefault),
-      readLenientFlag(firstNonNull(json, kPolicyKeys.supportsExchange), defaults.defaultSupportsExchange ?? false),
+    return new ProductAfterSalesPolicyRecord({
+      supportsReturn: readLenientFlag(firstNonNull(json, kPolicyKeys.supportsReturn), returnDefault),
+      supportsExchange: readLenientFlag(firstNonNull(json, kPolicyKeys.supportsExchange), defaults.defaultSupportsExchange ?? false),
       returnDays,
-      readTruncatingInteger(firstNonNull(json, kPolicyKeys.warrantyMonths), defaults.defaultWarrantyMonths ?? 0),
-      kFreightParties.has(freightText) ? freightText : 'NEGOTIATE',
-      typeof description === 'string' ? description : '',
-      Object.freeze(extra),
-    );
+      warrantyMonths: readTruncatingInteger(firstNonNull(json, kPolicyKeys.warrantyMonths), defaults.defaultWarrantyMonths ?? 0),
+      returnFreightParty: kFreightParties.has(freightText) ? freightText : 'NEGOTIATE',
+      description: typeof description === 'string' ? description : '',
+      extraFields: Object.freeze(extra),
+    });
   }
 
   toCanonicalJson(): Record<string, unknown> {

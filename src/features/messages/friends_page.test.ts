@@ -39,7 +39,7 @@ describe('friend search and labels', () => {
     [[choice('ZT1', '正途'), choice('DG2', '')], 'ID：86000001 · 正途 · ZT1 / DG2'],
     [[choice('ZT1', '正途'), choice('DG2', '东港'), choice('NB3', '宁波')], 'ID：86000001 · 正途 · ZT1 / 东港 · DG2 等另外 1 家'],
   ])('a user with %j organizations reads %s', (choices, line) => {
-    expect(_userLine(tr, new FriendUserRecord('86000001', '陈立衡', choices))).toBe(line);
+    expect(_userLine(tr, new FriendUserRecord({ publicId: '86000001', displayName: '陈立衡', organizationChoices: choices }))).toBe(line);
     if (choices.length === 0) expect(_organizationSummary(tr, choices)).toBe('');
   });
 });

@@ -113,7 +113,7 @@ const kNoAuthorizations: readonly ProductAuthorizationRecord[] = [];
 const kNoRelationships: readonly CustomerRelationshipRecord[] = [];
 
 function candidateOf(relationship: CustomerRelationshipRecord): CustomerOrganizationRecord {
-  return new CustomerOrganizationRecord(relationship.counterpartyOrganizationId, relationship.name, relationship.code, relationship.publicId, relationship.certificationStatus);
+  return new CustomerOrganizationRecord({ id: relationship.counterpartyOrganizationId, name: relationship.name, code: relationship.code, publicId: relationship.publicId, certificationStatus: relationship.certificationStatus });
 }
 
 export function ProductAuthorizationsPage({ product, relationship }: ProductAuthorizationsPageProps) {

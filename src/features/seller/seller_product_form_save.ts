@@ -54,15 +54,15 @@ export class SellerProductFormSave extends SellerProductFormChecks {
   }
 
   private _input(attributes: Record<string, unknown>): SellerProductInput {
-    const policy = new ProductAfterSalesPolicyRecord(
-      this.supportsReturns,
-      this.supportsExchange,
-      this._wholeOr(this.returnDays.text, 0),
-      this._wholeOr(this.warrantyMonths.text, 0),
-      this.returnFreightParty,
-      this.afterSalesDescription.text.trim(),
-      this.preservedAfterSalesPolicy,
-    );
+    const policy = new ProductAfterSalesPolicyRecord({
+      supportsReturn: this.supportsReturns,
+      supportsExchange: this.supportsExchange,
+      returnDays: this._wholeOr(this.returnDays.text, 0),
+      warrantyMonths: this._wholeOr(this.warrantyMonths.text, 0),
+      returnFreightParty: this.returnFreightParty,
+      description: this.afterSalesDescription.text.trim(),
+      extraFields: this.preservedAfterSalesPolicy,
+    });
     return new SellerProductInput({
       title: this.title.text,
       subtitle: this.subtitle.text,

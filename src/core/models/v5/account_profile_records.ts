@@ -24,15 +24,13 @@ import { assignFields, type RecordFields } from '../record_fields';
 
 /** One external identity bound to the account; read strictly, so a mistyped field fails the read. */
 export class V5ExternalIdentity {
-  readonly provider: string;
-  readonly nickname: string | undefined;
+  declare readonly provider: string;
+  declare readonly nickname: string | undefined;
   /** In the zone its text denotes. */
-  readonly boundAt: DateTimeValue | undefined;
+  declare readonly boundAt: DateTimeValue | undefined;
 
-  constructor(provider: string, nickname: string | undefined, boundAt: DateTimeValue | undefined) {
-    this.provider = provider;
-    this.nickname = nickname;
-    this.boundAt = boundAt;
+  constructor(fields: RecordFields<V5ExternalIdentity>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -40,11 +38,11 @@ export class V5ExternalIdentity {
     const json = mapFromJson(value);
     // Not kept, but a mistyped one still makes the answer unusable.
     readStrictDateTime(json.lastLoginAt);
-    return new V5ExternalIdentity(
-      readStrictText(json.provider),
-      readOptionalStrictText(json.nickname),
-      readStrictDateTime(json.boundAt),
-    );
+    return new V5ExternalIdentity({
+      provider: readStrictText(json.provider),
+      nickname: readOptionalStrictText(json.nickname),
+      boundAt: readStrictDateTime(json.boundAt),
+    });
   }
 }
 
@@ -85,20 +83,18 @@ export class V5InvitePreview {
 
 /** How a member came to the organization. */
 export class V5JoinSource {
-  readonly label: string;
-  readonly note: string;
-  readonly requestedAt: DateTimeValue | undefined;
+  declare readonly label: string;
+  declare readonly note: string;
+  declare readonly requestedAt: DateTimeValue | undefined;
 
-  constructor(label: string, note: string, requestedAt: DateTimeValue | undefined) {
-    this.label = label;
-    this.note = note;
-    this.requestedAt = requestedAt;
+  constructor(fields: RecordFields<V5JoinSource>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5JoinSource {
     const json = readMap(value);
-    return new V5JoinSource(readText(json.label), readText(json.note), readDateTime(json.requestedAt));
+    return new V5JoinSource({ label: readText(json.label), note: readText(json.note), requestedAt: readDateTime(json.requestedAt) });
   }
 }
 
