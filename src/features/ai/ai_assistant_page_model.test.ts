@@ -172,7 +172,7 @@ describe('reading back a write of the assistant page', () => {
   });
 
   const recommendation = AiRecommendationRecord.fromJson({ id: 'r1', title: '补货 5L 纸箱', status: 'PENDING' });
-  const adopted = (detail: string) => new AiHistoryRecord('RECOMMENDATION_ADOPTED', '补货 5L 纸箱', detail, undefined);
+  const adopted = (detail: string) => new AiHistoryRecord({ eventType: 'RECOMMENDATION_ADOPTED', decision: '补货 5L 纸箱', detail, createdAt: undefined });
   it.each<[string, readonly AiRecommendationRecord[], readonly AiHistoryRecord[], readonly AiHistoryRecord[], boolean]>([
     ['off the pending list with one more adoption of it', [], [], [adopted('先补 200')], true],
     ['still pending', [recommendation], [], [adopted('先补 200')], false],

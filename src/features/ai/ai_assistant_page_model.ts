@@ -408,7 +408,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
         const file = await uploadFile(this.controller, image.bytes, image.contentType, image.fileName, `mobile-ai-image-${stamp}-${index}`);
         if (!this.stillOn(organizationId)) return;
         this._attachmentCache.remember(file.id, image.bytes, generation);
-        const attachment = new AiMessageAttachmentRecord(file.id, image.fileName);
+        const attachment = new AiMessageAttachmentRecord({ fileId: file.id, fileName: image.fileName });
         this._uploaded.set(image, attachment);
         uploaded.push(attachment);
       }
@@ -616,7 +616,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
         // The service's answer says what the adoption made; read back, it is known only as adopted.
         reread: async () =>
           (await this._recommendationSettled('RECOMMENDATION_ADOPTED', recommendation, note ?? '', historyBefore))
-            ? new AiAdoptionRecord(new AiExecutionRecord('ADOPTED', recommendation.title))
+            ? new AiAdoptionRecord(new AiExecutionRecord({ status: 'ADOPTED', message: recommendation.title }))
             : undefined,
       });
       if (outcome.status !== 'done' || !this.view.isMounted()) return;

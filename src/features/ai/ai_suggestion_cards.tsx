@@ -100,7 +100,7 @@ export function U5AiSuggestionCards({ ruleCodes, limit, margin }: U5AiSuggestion
       makeKey: () => u5IdempotencyKey('adopt'),
       send: (key) => adoptAiSuggestion(controller.api, organizationId, suggestion.id, key),
       // Adopted now, where it was pending when shown: what it opens is its own target.
-      reread: () => rereadStatus(organizationId, suggestion, 'ADOPTED', (held) => new V5AiAdoptResult(held.actionKind, undefined, held.target, '')),
+      reread: () => rereadStatus(organizationId, suggestion, 'ADOPTED', (held) => new V5AiAdoptResult({ mode: held.actionKind, reason: undefined, target: held.target, message: '' })),
       onDone: async (result) => {
         const target = result.target ?? suggestion.target;
         decide(suggestion.id, { status: V5AiStatus.adopted, message: tr.t(result.mode === 'DRAFT' ? 'v5.u5.ai.card.drafted' : 'v5.u5.ai.card.opened'), target });

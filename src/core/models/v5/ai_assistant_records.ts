@@ -86,20 +86,18 @@ function factText(value: unknown): string {
 }
 
 export class AiOperationLine {
-  readonly name: string;
-  readonly detail: string;
-  readonly amount: string;
+  declare readonly name: string;
+  declare readonly detail: string;
+  declare readonly amount: string;
 
-  constructor(name: string, detail: string, amount: string) {
-    this.name = name;
-    this.detail = detail;
-    this.amount = amount;
+  constructor(fields: RecordFields<AiOperationLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): AiOperationLine {
     const json = subObject(value);
-    return new AiOperationLine(_aiString(json.name), _aiString(json.detail), _aiString(json.amount));
+    return new AiOperationLine({ name: _aiString(json.name), detail: _aiString(json.detail), amount: _aiString(json.amount) });
   }
 }
 
@@ -210,17 +208,16 @@ export class AiOperationRecord {
 }
 
 export class AiMessageAttachmentRecord {
-  readonly fileId: string;
-  readonly fileName: string;
+  declare readonly fileId: string;
+  declare readonly fileName: string;
 
-  constructor(fileId: string, fileName: string) {
-    this.fileId = fileId;
-    this.fileName = fileName;
+  constructor(fields: RecordFields<AiMessageAttachmentRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AiMessageAttachmentRecord {
-    return new AiMessageAttachmentRecord(_aiString(json.fileId), _aiString(json.fileName));
+    return new AiMessageAttachmentRecord({ fileId: _aiString(json.fileId), fileName: _aiString(json.fileName) });
   }
 }
 
@@ -419,17 +416,16 @@ export class AiConversationRecord {
 }
 
 export class AiExecutionRecord {
-  readonly status: string;
-  readonly message: string;
+  declare readonly status: string;
+  declare readonly message: string;
 
-  constructor(status: string, message: string) {
-    this.status = status;
-    this.message = message;
+  constructor(fields: RecordFields<AiExecutionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AiExecutionRecord {
-    return new AiExecutionRecord(_aiString(json.status), _aiString(json.message));
+    return new AiExecutionRecord({ status: _aiString(json.status), message: _aiString(json.message) });
   }
 }
 
@@ -449,21 +445,18 @@ export class AiAdoptionRecord {
 }
 
 export class AiHistoryRecord {
-  readonly eventType: string;
-  readonly decision: string;
-  readonly detail: string;
-  readonly createdAt: DateTimeValue | undefined;
+  declare readonly eventType: string;
+  declare readonly decision: string;
+  declare readonly detail: string;
+  declare readonly createdAt: DateTimeValue | undefined;
 
-  constructor(eventType: string, decision: string, detail: string, createdAt: DateTimeValue | undefined) {
-    this.eventType = eventType;
-    this.decision = decision;
-    this.detail = detail;
-    this.createdAt = createdAt;
+  constructor(fields: RecordFields<AiHistoryRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AiHistoryRecord {
-    return new AiHistoryRecord(_aiString(json.eventType), _aiString(json.decision), _aiString(json.detail), _aiDate(json.createdAt));
+    return new AiHistoryRecord({ eventType: _aiString(json.eventType), decision: _aiString(json.decision), detail: _aiString(json.detail), createdAt: _aiDate(json.createdAt) });
   }
 }
 
@@ -514,16 +507,13 @@ export class AiTodoRecord {
 }
 
 export class AiCapabilitiesRecord {
-  readonly chat: boolean;
-  readonly adopt: boolean;
-  readonly manageSettings: boolean;
-  readonly allowedModes: readonly string[];
+  declare readonly chat: boolean;
+  declare readonly adopt: boolean;
+  declare readonly manageSettings: boolean;
+  declare readonly allowedModes: readonly string[];
 
-  constructor(chat: boolean, adopt: boolean, manageSettings: boolean, allowedModes: readonly string[]) {
-    this.chat = chat;
-    this.adopt = adopt;
-    this.manageSettings = manageSettings;
-    this.allowedModes = allowedModes;
+  constructor(fields: RecordFields<AiCapabilitiesRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -531,7 +521,7 @@ export class AiCapabilitiesRecord {
     const modes = Array.isArray(json.allowedModes)
       ? (json.allowedModes as unknown[]).map((mode) => _aiString(mode).toUpperCase()).filter((mode) => mode !== '')
       : [];
-    return new AiCapabilitiesRecord(trueFlag(json.chat), trueFlag(json.adopt), trueFlag(json.manageSettings), Object.freeze(modes));
+    return new AiCapabilitiesRecord({ chat: trueFlag(json.chat), adopt: trueFlag(json.adopt), manageSettings: trueFlag(json.manageSettings), allowedModes: Object.freeze(modes) });
   }
 
   /** Whether the member may switch the assistant to this mode. */
@@ -546,28 +536,25 @@ export type AiMode = (typeof kAiModes)[number];
 
 export class AiOverviewRecord {
   /** "OFF", "ADVISORY", "APPROVAL" or "AUTO"; "OFF" when the service names none. */
-  readonly mode: string;
-  readonly todos: readonly AiTodoRecord[];
-  readonly recommendations: readonly AiRecommendationRecord[];
-  readonly capabilities: AiCapabilitiesRecord;
+  declare readonly mode: string;
+  declare readonly todos: readonly AiTodoRecord[];
+  declare readonly recommendations: readonly AiRecommendationRecord[];
+  declare readonly capabilities: AiCapabilitiesRecord;
 
-  constructor(mode: string, todos: readonly AiTodoRecord[], recommendations: readonly AiRecommendationRecord[], capabilities: AiCapabilitiesRecord) {
-    this.mode = mode;
-    this.todos = todos;
-    this.recommendations = recommendations;
-    this.capabilities = capabilities;
+  constructor(fields: RecordFields<Omit<AiOverviewRecord, 'isOff'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AiOverviewRecord {
     // The inbox is read by the page from the same answer; here its elements are only checked.
     strictRecords(json.inbox, () => null);
-    return new AiOverviewRecord(
-      _aiString(json.mode, 'OFF').toUpperCase(),
-      strictRecords(json.todos, (element) => AiTodoRecord.fromJson(element)),
-      strictRecords(json.recommendations, (element) => AiRecommendationRecord.fromJson(element)),
-      AiCapabilitiesRecord.fromJson(mapFromJson(json.capabilities)),
-    );
+    return new AiOverviewRecord({
+      mode: _aiString(json.mode, 'OFF').toUpperCase(),
+      todos: strictRecords(json.todos, (element) => AiTodoRecord.fromJson(element)),
+      recommendations: strictRecords(json.recommendations, (element) => AiRecommendationRecord.fromJson(element)),
+      capabilities: AiCapabilitiesRecord.fromJson(mapFromJson(json.capabilities)),
+    });
   }
 
   get isOff(): boolean {

@@ -90,21 +90,20 @@ export class V5AiSuggestion {
 
 /** The suggestion list and whether the server can prepare drafts from it. */
 export class V5AiSuggestionList {
-  readonly items: readonly V5AiSuggestion[];
-  readonly canDraft: boolean;
+  declare readonly items: readonly V5AiSuggestion[];
+  declare readonly canDraft: boolean;
 
-  constructor(items: readonly V5AiSuggestion[], canDraft: boolean) {
-    this.items = items;
-    this.canDraft = canDraft;
+  constructor(fields: RecordFields<V5AiSuggestionList>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5AiSuggestionList {
     const json = readMap(value);
-    return new V5AiSuggestionList(
-      readListOfRecordsFromObjects(json.items, (item) => V5AiSuggestion.fromJson(item)),
-      readTrueFlag(readMap(json.capabilities).draft),
-    );
+    return new V5AiSuggestionList({
+      items: readListOfRecordsFromObjects(json.items, (item) => V5AiSuggestion.fromJson(item)),
+      canDraft: readTrueFlag(readMap(json.capabilities).draft),
+    });
   }
 }
 
@@ -216,69 +215,61 @@ const kMaxReplies = 3;
 
 /** Reply suggestions for one chat message. */
 export class V5AiReplies {
-  readonly intentLabel: string | undefined;
+  declare readonly intentLabel: string | undefined;
   /** (text, basis) pairs, at most three. */
-  readonly replies: readonly TextPair[];
-  readonly target: JsonMap | undefined;
+  declare readonly replies: readonly TextPair[];
+  declare readonly target: JsonMap | undefined;
 
-  constructor(intentLabel: string | undefined, replies: readonly TextPair[], target: JsonMap | undefined) {
-    this.intentLabel = intentLabel;
-    this.replies = replies;
-    this.target = target;
+  constructor(fields: RecordFields<V5AiReplies>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5AiReplies {
     const json = readMap(value);
     const intent = readOptionalMap(json.intent);
-    return new V5AiReplies(
-      intent === undefined ? undefined : readOptionalText(intent.label),
-      Object.freeze(readTextPairs(json.replies, 'text', 'basis').slice(0, kMaxReplies)),
-      readOptionalMap(json.target),
-    );
+    return new V5AiReplies({
+      intentLabel: intent === undefined ? undefined : readOptionalText(intent.label),
+      replies: Object.freeze(readTextPairs(json.replies, 'text', 'basis').slice(0, kMaxReplies)),
+      target: readOptionalMap(json.target),
+    });
   }
 }
 
 /** The intent recognised from a question typed to the assistant. */
 export class V5AiIntent {
-  readonly matched: boolean;
+  declare readonly matched: boolean;
   /** Only the boolean false forbids. */
-  readonly allowed: boolean;
-  readonly answer: string;
-  readonly target: JsonMap | undefined;
+  declare readonly allowed: boolean;
+  declare readonly answer: string;
+  declare readonly target: JsonMap | undefined;
 
-  constructor(matched: boolean, allowed: boolean, answer: string, target: JsonMap | undefined) {
-    this.matched = matched;
-    this.allowed = allowed;
-    this.answer = answer;
-    this.target = target;
+  constructor(fields: RecordFields<V5AiIntent>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5AiIntent {
     const json = readMap(value);
-    return new V5AiIntent(readTrueFlag(json.matched), readFalseFlag(json.allowed), readTrimmedText(json.answer), readOptionalMap(json.target));
+    return new V5AiIntent({ matched: readTrueFlag(json.matched), allowed: readFalseFlag(json.allowed), answer: readTrimmedText(json.answer), target: readOptionalMap(json.target) });
   }
 }
 
 /** What adopting a suggestion did. */
 export class V5AiAdoptResult {
-  readonly mode: string;
-  readonly reason: string | undefined;
-  readonly target: JsonMap | undefined;
-  readonly message: string;
+  declare readonly mode: string;
+  declare readonly reason: string | undefined;
+  declare readonly target: JsonMap | undefined;
+  declare readonly message: string;
 
-  constructor(mode: string, reason: string | undefined, target: JsonMap | undefined, message: string) {
-    this.mode = mode;
-    this.reason = reason;
-    this.target = target;
-    this.message = message;
+  constructor(fields: RecordFields<V5AiAdoptResult>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5AiAdoptResult {
     const json = readMap(value);
-    return new V5AiAdoptResult(readTrimmedUpperText(json.mode, 'NAVIGATE'), readOptionalText(json.reason), readOptionalMap(json.target), readTrimmedText(json.message));
+    return new V5AiAdoptResult({ mode: readTrimmedUpperText(json.mode, 'NAVIGATE'), reason: readOptionalText(json.reason), target: readOptionalMap(json.target), message: readTrimmedText(json.message) });
   }
 }
 

@@ -12,20 +12,20 @@ import {
   readText,
   type JsonMap,
 } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 export class V5AiDraft {
-  readonly id: string;
-  readonly payload: JsonMap;
+  declare readonly id: string;
+  declare readonly payload: JsonMap;
 
-  constructor(id: string, payload: JsonMap) {
-    this.id = id;
-    this.payload = payload;
+  constructor(fields: RecordFields<Omit<V5AiDraft, 'note' | 'days' | 'discountPercent' | 'skuId' | 'items' | 'customerOrganizationId'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5AiDraft {
     const json = readMap(value);
-    return new V5AiDraft(readText(json.id), readMap(json.payload));
+    return new V5AiDraft({ id: readText(json.id), payload: readMap(json.payload) });
   }
 
   /** "note", else "reason" when "note" is absent; a present empty note stays empty. */
