@@ -32,9 +32,9 @@ describe('the inbox', () => {
   });
 
   it.each([
-    [new V5NotificationCategory('FUNDS', '钱', 0, 1, false), '资金'],
-    [new V5NotificationCategory('INVENTORY', '库存', 0, 1, false), '库存'],
-    [new V5NotificationCategory('CUSTOM', '', 0, 1, false), 'CUSTOM'],
+    [new V5NotificationCategory({ category: 'FUNDS', label: '钱', unread: 0, total: 1, muted: false }), '资金'],
+    [new V5NotificationCategory({ category: 'INVENTORY', label: '库存', unread: 0, total: 1, muted: false }), '库存'],
+    [new V5NotificationCategory({ category: 'CUSTOM', label: '', unread: 0, total: 1, muted: false }), 'CUSTOM'],
   ])('labels category %#', (category, label) => {
     expect(_categoryLabel(zh, category)).toBe(label);
   });

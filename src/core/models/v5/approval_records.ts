@@ -417,22 +417,14 @@ export class V5ApprovalItem implements V5ApprovalItemFields {
 /** One page of the approval inbox. */
 export class V5ApprovalInbox {
   /** Only items with an id. */
-  readonly items: readonly V5ApprovalItem[];
-  readonly counts: ReadonlyMap<string, number>;
+  declare readonly items: readonly V5ApprovalItem[];
+  declare readonly counts: ReadonlyMap<string, number>;
   /** Sources the server failed to reach for this answer. */
-  readonly unavailableSources: readonly string[];
-  readonly nextCursor: string | undefined;
+  declare readonly unavailableSources: readonly string[];
+  declare readonly nextCursor: string | undefined;
 
-  constructor(
-    items: readonly V5ApprovalItem[],
-    counts: ReadonlyMap<string, number>,
-    unavailableSources: readonly string[],
-    nextCursor: string | undefined,
-  ) {
-    this.items = items;
-    this.counts = counts;
-    this.unavailableSources = unavailableSources;
-    this.nextCursor = nextCursor;
+  constructor(fields: RecordFields<Omit<V5ApprovalInbox, 'total'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -446,7 +438,7 @@ export class V5ApprovalInbox {
       .filter((item) => item.id !== '');
     const counts = new Map<string, number>();
     for (const [name, count] of Object.entries(readMap(data.counts))) counts.set(name, readWholeInteger(count));
-    return new V5ApprovalInbox(Object.freeze(items), counts, readListOfTexts(meta.unavailableSources), readOptionalText(data.nextCursor));
+    return new V5ApprovalInbox({ items: Object.freeze(items), counts, unavailableSources: readListOfTexts(meta.unavailableSources), nextCursor: readOptionalText(data.nextCursor) });
   }
 
   /** The count "total" when the server gives it, else the number of items. */

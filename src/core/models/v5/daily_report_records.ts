@@ -12,23 +12,20 @@ import { assignFields, type RecordFields } from '../record_fields';
 
 /** One suggested action of the daily report. */
 export class V5DailyAction {
-  readonly title: string;
-  readonly subtitle: string;
+  declare readonly title: string;
+  declare readonly subtitle: string;
   /** A tone name; the page shows unknown names in blue. */
-  readonly tone: string;
-  readonly target: JsonMap | undefined;
+  declare readonly tone: string;
+  declare readonly target: JsonMap | undefined;
 
-  constructor(title: string, subtitle: string, tone: string, target: JsonMap | undefined) {
-    this.title = title;
-    this.subtitle = subtitle;
-    this.tone = tone;
-    this.target = target;
+  constructor(fields: RecordFields<V5DailyAction>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5DailyAction {
     const json = readMap(value);
-    return new V5DailyAction(readTrimmedText(json.title), readTrimmedText(json.subtitle), readTrimmedText(json.tone, 'blue'), readOptionalMap(json.target));
+    return new V5DailyAction({ title: readTrimmedText(json.title), subtitle: readTrimmedText(json.subtitle), tone: readTrimmedText(json.tone, 'blue'), target: readOptionalMap(json.target) });
   }
 }
 
@@ -105,37 +102,34 @@ export class V5DailyReport {
 
 /** One entry of the daily report history. */
 export class V5DailyReportBrief {
-  readonly reportDate: string;
-  readonly headline: string;
+  declare readonly reportDate: string;
+  declare readonly headline: string;
 
-  constructor(reportDate: string, headline: string) {
-    this.reportDate = reportDate;
-    this.headline = headline;
+  constructor(fields: RecordFields<V5DailyReportBrief>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5DailyReportBrief {
     const json = readMap(value);
-    return new V5DailyReportBrief(readTrimmedText(json.reportDate), readTrimmedText(json.headline));
+    return new V5DailyReportBrief({ reportDate: readTrimmedText(json.reportDate), headline: readTrimmedText(json.headline) });
   }
 }
 
 /** One step of a risk's history. */
 export class V5RiskEvent {
-  readonly type: string;
-  readonly note: string;
-  readonly createdAt: DateTimeValue | undefined;
+  declare readonly type: string;
+  declare readonly note: string;
+  declare readonly createdAt: DateTimeValue | undefined;
 
-  constructor(type: string, note: string, createdAt: DateTimeValue | undefined) {
-    this.type = type;
-    this.note = note;
-    this.createdAt = createdAt;
+  constructor(fields: RecordFields<V5RiskEvent>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5RiskEvent {
     const json = readMap(value);
-    return new V5RiskEvent(readTrimmedUpperText(json.type), readTrimmedText(json.note), readDateTimeAsSent(json.createdAt));
+    return new V5RiskEvent({ type: readTrimmedUpperText(json.type), note: readTrimmedText(json.note), createdAt: readDateTimeAsSent(json.createdAt) });
   }
 }
 
@@ -208,22 +202,21 @@ export interface V5RiskCount {
 
 /** The risk list with its counts by category. */
 export class V5RiskPage {
-  readonly items: readonly V5RiskAlert[];
-  readonly counts: readonly V5RiskCount[];
+  declare readonly items: readonly V5RiskAlert[];
+  declare readonly counts: readonly V5RiskCount[];
 
-  constructor(items: readonly V5RiskAlert[], counts: readonly V5RiskCount[]) {
-    this.items = items;
-    this.counts = counts;
+  constructor(fields: RecordFields<V5RiskPage>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5RiskPage {
     const json = readMap(value);
-    return new V5RiskPage(
-      readListOfRecordsFromObjects(json.items, (item) => V5RiskAlert.fromJson(item)),
-      readListOfRecordsFromObjects(json.counts, (count) =>
-        Object.freeze({ category: readTrimmedUpperText(count.category), label: readTrimmedText(count.label), open: readWholeInteger(count.open) }),
-      ),
-    );
+    return new V5RiskPage({
+      items: readListOfRecordsFromObjects(json.items, (item) => V5RiskAlert.fromJson(item)),
+      counts: readListOfRecordsFromObjects(json.counts, (count) =>
+      Object.freeze({ category: readTrimmedUpperText(count.category), label: readTrimmedText(count.label), open: readWholeInteger(count.open) }),
+    ),
+    });
   }
 }

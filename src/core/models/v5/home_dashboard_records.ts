@@ -9,26 +9,24 @@ import { assignFields, type RecordFields } from '../record_fields';
 
 /** One measured figure, which the server may mark as not available. */
 export class V5DashboardMetric {
-  readonly value: number | undefined;
+  declare readonly value: number | undefined;
   /** Marked available and given a value. */
-  readonly available: boolean;
-  readonly basis: string;
+  declare readonly available: boolean;
+  declare readonly basis: string;
 
-  constructor(value: number | undefined, available: boolean, basis: string) {
-    this.value = value;
-    this.available = available;
-    this.basis = basis;
+  constructor(fields: RecordFields<V5DashboardMetric>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   /** Any value; one that is not an object gives a metric without a value. */
   static fromJson(value: unknown): V5DashboardMetric {
     const json = readMap(value);
-    return new V5DashboardMetric(
-      readOptionalDecimal(json.value),
-      json.available === true && !isAbsent(json.value),
-      readText(json.basis),
-    );
+    return new V5DashboardMetric({
+      value: readOptionalDecimal(json.value),
+      available: json.available === true && !isAbsent(json.value),
+      basis: readText(json.basis),
+    });
   }
 }
 
@@ -99,54 +97,40 @@ export class V5FundDaily {
 
 /** The signed-in member's own sales performance; amounts are yuan texts as the server writes them. */
 export class V5SalesPerformance {
-  readonly period: string;
-  readonly salesAmount: string;
-  readonly collectedAmount: string;
-  readonly estimatedAmount: string | undefined;
-  readonly completionPercent: number | undefined;
+  declare readonly period: string;
+  declare readonly salesAmount: string;
+  declare readonly collectedAmount: string;
+  declare readonly estimatedAmount: string | undefined;
+  declare readonly completionPercent: number | undefined;
 
-  constructor(
-    period: string,
-    salesAmount: string,
-    collectedAmount: string,
-    estimatedAmount: string | undefined,
-    completionPercent: number | undefined,
-  ) {
-    this.period = period;
-    this.salesAmount = salesAmount;
-    this.collectedAmount = collectedAmount;
-    this.estimatedAmount = estimatedAmount;
-    this.completionPercent = completionPercent;
+  constructor(fields: RecordFields<V5SalesPerformance>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5SalesPerformance {
     const json = readMap(value);
     const estimated = readMap(json.commission).estimatedAmount;
-    return new V5SalesPerformance(
-      readText(json.period),
-      readText(json.salesAmount, '0.00'),
-      readText(json.collectedAmount, '0.00'),
-      isAbsent(estimated) ? undefined : stringForm(estimated),
-      readOptionalDecimal(readMap(json.target).completionPercent),
-    );
+    return new V5SalesPerformance({
+      period: readText(json.period),
+      salesAmount: readText(json.salesAmount, '0.00'),
+      collectedAmount: readText(json.collectedAmount, '0.00'),
+      estimatedAmount: isAbsent(estimated) ? undefined : stringForm(estimated),
+      completionPercent: readOptionalDecimal(readMap(json.target).completionPercent),
+    });
   }
 }
 
 /** The counts of the approval centre. */
 export class V5ApprovalCounts {
-  readonly rfqAwards: number;
-  readonly paymentReviews: number;
-  readonly paymentApprovals: number;
-  readonly payments: number;
-  readonly total: number;
+  declare readonly rfqAwards: number;
+  declare readonly paymentReviews: number;
+  declare readonly paymentApprovals: number;
+  declare readonly payments: number;
+  declare readonly total: number;
 
-  constructor(rfqAwards: number, paymentReviews: number, paymentApprovals: number, payments: number, total: number) {
-    this.rfqAwards = rfqAwards;
-    this.paymentReviews = paymentReviews;
-    this.paymentApprovals = paymentApprovals;
-    this.payments = payments;
-    this.total = total;
+  constructor(fields: RecordFields<V5ApprovalCounts>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -154,33 +138,31 @@ export class V5ApprovalCounts {
   static fromJson(value: unknown): V5ApprovalCounts {
     const answer = readMap(value);
     const counts: JsonMap = isJsonObject(answer.counts) ? answer.counts : answer;
-    return new V5ApprovalCounts(
-      readTruncatingInteger(counts.rfqAwards),
-      readTruncatingInteger(counts.paymentReviews),
-      readTruncatingInteger(counts.paymentApprovals),
-      readTruncatingInteger(counts.payments),
-      readTruncatingInteger(counts.total),
-    );
+    return new V5ApprovalCounts({
+      rfqAwards: readTruncatingInteger(counts.rfqAwards),
+      paymentReviews: readTruncatingInteger(counts.paymentReviews),
+      paymentApprovals: readTruncatingInteger(counts.paymentApprovals),
+      payments: readTruncatingInteger(counts.payments),
+      total: readTruncatingInteger(counts.total),
+    });
   }
 }
 
 /** One open risk alert as the home lists it. */
 export class V5RiskItem {
-  readonly id: string;
-  readonly title: string;
+  declare readonly id: string;
+  declare readonly title: string;
   /** As sent, "MEDIUM" when empty; not upper-cased. */
-  readonly riskLevel: string;
+  declare readonly riskLevel: string;
 
-  constructor(id: string, title: string, riskLevel: string) {
-    this.id = id;
-    this.title = title;
-    this.riskLevel = riskLevel;
+  constructor(fields: RecordFields<Omit<V5RiskItem, 'high'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5RiskItem {
     const json = readMap(value);
-    return new V5RiskItem(readText(json.id), readText(json.title), readText(json.riskLevel, 'MEDIUM'));
+    return new V5RiskItem({ id: readText(json.id), title: readText(json.title), riskLevel: readText(json.riskLevel, 'MEDIUM') });
   }
 
   /** Exactly "HIGH"; a level "high" in lower case is not high. */
@@ -212,19 +194,17 @@ export class V5RiskList {
  * from the history entry of the same name (daily_report_records.ts), which trims its texts.
  */
 export class V5DailyReportBrief {
-  readonly reportDate: string;
-  readonly headline: string;
-  readonly summary: string;
+  declare readonly reportDate: string;
+  declare readonly headline: string;
+  declare readonly summary: string;
 
-  constructor(reportDate: string, headline: string, summary: string) {
-    this.reportDate = reportDate;
-    this.headline = headline;
-    this.summary = summary;
+  constructor(fields: RecordFields<V5DailyReportBrief>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5DailyReportBrief {
     const json = readMap(value);
-    return new V5DailyReportBrief(readText(json.reportDate), readText(json.headline), readText(json.summary));
+    return new V5DailyReportBrief({ reportDate: readText(json.reportDate), headline: readText(json.headline), summary: readText(json.summary) });
   }
 }

@@ -72,32 +72,24 @@ function countsIfObject(value: unknown): ReadonlyMap<string, number> | undefined
 
 /** The summary of the member's work notices. */
 export class V5NoticeSummary {
-  readonly unreadCount: number;
-  readonly pendingApprovals: number;
-  readonly pendingByCategory: ReadonlyMap<string, number> | undefined;
-  readonly pendingByKind: ReadonlyMap<string, number> | undefined;
+  declare readonly unreadCount: number;
+  declare readonly pendingApprovals: number;
+  declare readonly pendingByCategory: ReadonlyMap<string, number> | undefined;
+  declare readonly pendingByKind: ReadonlyMap<string, number> | undefined;
 
-  constructor(
-    unreadCount: number,
-    pendingApprovals: number,
-    pendingByCategory: ReadonlyMap<string, number> | undefined,
-    pendingByKind: ReadonlyMap<string, number> | undefined,
-  ) {
-    this.unreadCount = unreadCount;
-    this.pendingApprovals = pendingApprovals;
-    this.pendingByCategory = pendingByCategory;
-    this.pendingByKind = pendingByKind;
+  constructor(fields: RecordFields<V5NoticeSummary>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5NoticeSummary {
     const json = readMap(value);
-    return new V5NoticeSummary(
-      readTruncatingInteger(json.unreadCount),
-      readTruncatingInteger(json.pendingApprovals),
-      countsIfObject(json.pendingByCategory),
-      countsIfObject(json.pendingByKind),
-    );
+    return new V5NoticeSummary({
+      unreadCount: readTruncatingInteger(json.unreadCount),
+      pendingApprovals: readTruncatingInteger(json.pendingApprovals),
+      pendingByCategory: countsIfObject(json.pendingByCategory),
+      pendingByKind: countsIfObject(json.pendingByKind),
+    });
   }
 }
 
@@ -106,16 +98,13 @@ export class V5NoticeSummary {
  * record (work_notification_records.ts), which takes the nearest integer instead of cutting.
  */
 export class V5MessagesOverview {
-  readonly unreadConversations: number;
-  readonly mentionCount: number;
-  readonly waiting: number | undefined;
-  readonly longestWaitSeconds: number;
+  declare readonly unreadConversations: number;
+  declare readonly mentionCount: number;
+  declare readonly waiting: number | undefined;
+  declare readonly longestWaitSeconds: number;
 
-  constructor(unreadConversations: number, mentionCount: number, waiting: number | undefined, longestWaitSeconds: number) {
-    this.unreadConversations = unreadConversations;
-    this.mentionCount = mentionCount;
-    this.waiting = waiting;
-    this.longestWaitSeconds = longestWaitSeconds;
+  constructor(fields: RecordFields<V5MessagesOverview>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -123,11 +112,11 @@ export class V5MessagesOverview {
     const json = readMap(value);
     const conversations = readMap(json.conversations);
     const queue = readMap(json.customerQueue);
-    return new V5MessagesOverview(
-      readTruncatingInteger(conversations.unreadConversations),
-      readTruncatingInteger(conversations.mentionCount),
-      isJsonObject(json.customerQueue) ? readTruncatingInteger(queue.waiting) : undefined,
-      readTruncatingInteger(queue.longestWaitSeconds),
-    );
+    return new V5MessagesOverview({
+      unreadConversations: readTruncatingInteger(conversations.unreadConversations),
+      mentionCount: readTruncatingInteger(conversations.mentionCount),
+      waiting: isJsonObject(json.customerQueue) ? readTruncatingInteger(queue.waiting) : undefined,
+      longestWaitSeconds: readTruncatingInteger(queue.longestWaitSeconds),
+    });
   }
 }

@@ -107,56 +107,44 @@ export class V5WorkNotification implements V5WorkNotificationFields {
 
 /** The counts of one category. */
 export class V5NotificationCategory {
-  readonly category: string;
-  readonly label: string;
-  readonly unread: number;
-  readonly total: number;
-  readonly muted: boolean;
+  declare readonly category: string;
+  declare readonly label: string;
+  declare readonly unread: number;
+  declare readonly total: number;
+  declare readonly muted: boolean;
 
-  constructor(category: string, label: string, unread: number, total: number, muted: boolean) {
-    this.category = category;
-    this.label = label;
-    this.unread = unread;
-    this.total = total;
-    this.muted = muted;
+  constructor(fields: RecordFields<V5NotificationCategory>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5NotificationCategory {
     const json = readMap(value);
-    return new V5NotificationCategory(readTrimmedText(json.category), readTrimmedText(json.label), readWholeInteger(json.unread), readWholeInteger(json.total), readTrueFlag(json.muted));
+    return new V5NotificationCategory({ category: readTrimmedText(json.category), label: readTrimmedText(json.label), unread: readWholeInteger(json.unread), total: readWholeInteger(json.total), muted: readTrueFlag(json.muted) });
   }
 }
 
 /** One page of the notification list. */
 export class V5NotificationPage {
-  readonly items: readonly V5WorkNotification[];
-  readonly unreadCount: number;
-  readonly categories: readonly V5NotificationCategory[];
+  declare readonly items: readonly V5WorkNotification[];
+  declare readonly unreadCount: number;
+  declare readonly categories: readonly V5NotificationCategory[];
   /** Absent on the last page. */
-  readonly nextCursor: string | undefined;
+  declare readonly nextCursor: string | undefined;
 
-  constructor(
-    items: readonly V5WorkNotification[],
-    unreadCount: number,
-    categories: readonly V5NotificationCategory[],
-    nextCursor: string | undefined,
-  ) {
-    this.items = items;
-    this.unreadCount = unreadCount;
-    this.categories = categories;
-    this.nextCursor = nextCursor;
+  constructor(fields: RecordFields<V5NotificationPage>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5NotificationPage {
     const json = readMap(value);
-    return new V5NotificationPage(
-      readListOfRecordsFromObjects(json.items, (item) => V5WorkNotification.fromJson(item)),
-      readWholeInteger(json.unreadCount),
-      readListOfRecordsFromObjects(json.categories, (category) => V5NotificationCategory.fromJson(category)),
-      readOptionalText(json.nextCursor),
-    );
+    return new V5NotificationPage({
+      items: readListOfRecordsFromObjects(json.items, (item) => V5WorkNotification.fromJson(item)),
+      unreadCount: readWholeInteger(json.unreadCount),
+      categories: readListOfRecordsFromObjects(json.categories, (category) => V5NotificationCategory.fromJson(category)),
+      nextCursor: readOptionalText(json.nextCursor),
+    });
   }
 }
 
