@@ -194,18 +194,17 @@ export class WmsAnalyticsOverviewRecord {
 }
 
 export class WmsAnalyticsTrendPointRecord {
-  readonly period: string;
-  readonly outboundQuantity: number;
+  declare readonly period: string;
+  declare readonly outboundQuantity: number;
 
-  constructor(period: string, outboundQuantity: number) {
-    this.period = period;
-    this.outboundQuantity = outboundQuantity;
+  constructor(fields: RecordFields<WmsAnalyticsTrendPointRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WmsAnalyticsTrendPointRecord {
     const json = readMapView(value);
-    return new WmsAnalyticsTrendPointRecord(readTextKeepingEmpty(json.period), readDecimal(json.outboundQuantity));
+    return new WmsAnalyticsTrendPointRecord({ period: readTextKeepingEmpty(json.period), outboundQuantity: readDecimal(json.outboundQuantity) });
   }
 }
 

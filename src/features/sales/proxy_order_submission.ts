@@ -137,7 +137,7 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
     }
     if (kLineIssueCodes.has(code)) {
       const lineNo = lineNoOf(error);
-      this.localIssues = [...this.localIssues.filter((issue) => !(issue.code === code && issue.lineNo === lineNo)), new V5Warning(code, error.message, lineNo, true)];
+      this.localIssues = [...this.localIssues.filter((issue) => !(issue.code === code && issue.lineNo === lineNo)), new V5Warning({ code, message: error.message, lineNo, blocking: true })];
       this._changed();
       this.host.revealCheck();
       return;

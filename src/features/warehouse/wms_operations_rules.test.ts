@@ -142,7 +142,7 @@ describe('the reports rules', () => {
   });
 
   it('shows the first six trend points with the last selected, and keeps a 2 % stub for zeros', () => {
-    const points = Array.from({ length: 10 }, (_, i) => new WmsAnalyticsTrendPointRecord(`2026-03-0${i}`, i * 1.5));
+    const points = Array.from({ length: 10 }, (_, i) => new WmsAnalyticsTrendPointRecord({ period: `2026-03-0${i}`, outboundQuantity: i * 1.5 }));
     const view = trendBarsView(points, null);
     expect([view.points.length, view.selected, view.hint]).toEqual([6, 5, '03-05 · 7.5']);
     expect(trendBarsView(points, 42).selected).toBe(5);

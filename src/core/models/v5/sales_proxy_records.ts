@@ -119,18 +119,19 @@ export class V5RecentOrder {
 
 /** A warning about the order or one of its lines; a blocking one holds the submission. */
 export class V5Warning {
-  constructor(
-    readonly code: string,
-    readonly message: string,
-    readonly lineNo: number | undefined,
-    readonly blocking: boolean,
-  ) {
+  declare readonly code: string;
+  declare readonly message: string;
+  declare readonly lineNo: number | undefined;
+  declare readonly blocking: boolean;
+
+  constructor(fields: RecordFields<V5Warning>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5Warning {
     const map = view(json);
-    return new V5Warning(readText(map.code), readText(map.message), readOptionalInteger(map.lineNo), readFlag(map.blocking));
+    return new V5Warning({ code: readText(map.code), message: readText(map.message), lineNo: readOptionalInteger(map.lineNo), blocking: readFlag(map.blocking) });
   }
 }
 
@@ -343,33 +344,34 @@ export class V5ProxyPreview {
 }
 
 export class V5ParsedLine {
-  constructor(
-    readonly skuId: string,
-    readonly productTitle: string,
-    readonly skuName: string,
-    readonly quantity: number,
-    readonly unitPrice: string | undefined,
-    readonly confidencePercent: number | undefined,
-    readonly matchedText: string,
-    readonly note: string,
-    readonly needsConfirm: boolean,
-  ) {
+  declare readonly skuId: string;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly unitPrice: string | undefined;
+  declare readonly confidencePercent: number | undefined;
+  declare readonly matchedText: string;
+  declare readonly note: string;
+  declare readonly needsConfirm: boolean;
+
+  constructor(fields: RecordFields<V5ParsedLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5ParsedLine {
     const map = view(json);
-    return new V5ParsedLine(
-      readText(map.skuId),
-      readText(map.productTitle),
-      readText(map.skuName),
-      readInteger(map.quantity),
-      readOptionalMoneyText(map.unitPrice),
-      readOptionalInteger(map.confidencePercent),
-      readText(map.matchedText),
-      readText(map.note),
-      readFlag(map.needsConfirm),
-    );
+    return new V5ParsedLine({
+      skuId: readText(map.skuId),
+      productTitle: readText(map.productTitle),
+      skuName: readText(map.skuName),
+      quantity: readInteger(map.quantity),
+      unitPrice: readOptionalMoneyText(map.unitPrice),
+      confidencePercent: readOptionalInteger(map.confidencePercent),
+      matchedText: readText(map.matchedText),
+      note: readText(map.note),
+      needsConfirm: readFlag(map.needsConfirm),
+    });
   }
 }
 

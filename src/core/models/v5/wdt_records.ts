@@ -5,6 +5,7 @@
 import type { DateTimeValue } from '../date_time_value';
 import { kWdtBaseUrlMessage } from './wdt_wire_values';
 import { isAbsent, readDateTime, readMap, readWholeInteger, stringForm, type JsonMap } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 /** Plain text: absent, null or the text "null" gives the fallback; an empty text stays empty. */
 function _s(json: JsonMap, key: string, fallback = ''): string {
@@ -24,15 +25,16 @@ export const kWdtEnvironments = ['PRODUCTION', 'SANDBOX', 'DEMO'] as const;
 export type WdtEnvironment = (typeof kWdtEnvironments)[number];
 
 export class WdtConnector {
-  constructor(
-    readonly id: string,
-    readonly provider: string,
-    readonly displayName: string,
-    readonly environment: string,
-    readonly status: string,
-    readonly baseUrl: string,
-    readonly lastSyncedAt: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  declare readonly provider: string;
+  declare readonly displayName: string;
+  declare readonly environment: string;
+  declare readonly status: string;
+  declare readonly baseUrl: string;
+  declare readonly lastSyncedAt: DateTimeValue | undefined;
+
+  constructor(fields: RecordFields<Omit<WdtConnector, 'wangdiantong' | 'connected'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -46,60 +48,63 @@ export class WdtConnector {
 
   static fromJson(value: unknown): WdtConnector {
     const json = readMap(value);
-    return new WdtConnector(
-      _s(json, 'id'),
-      _s(json, 'provider'),
-      _s(json, 'displayName'),
-      _s(json, 'environment', 'PRODUCTION'),
-      _s(json, 'status', 'UNTESTED'),
-      _s(json, 'baseUrl'),
-      readDateTime(json.lastSyncedAt),
-    );
+    return new WdtConnector({
+      id: _s(json, 'id'),
+      provider: _s(json, 'provider'),
+      displayName: _s(json, 'displayName'),
+      environment: _s(json, 'environment', 'PRODUCTION'),
+      status: _s(json, 'status', 'UNTESTED'),
+      baseUrl: _s(json, 'baseUrl'),
+      lastSyncedAt: readDateTime(json.lastSyncedAt),
+    });
   }
 }
 
 export class WdtSkuStock {
-  constructor(
-    readonly skuCode: string,
-    readonly physicalQuantity: number,
-  ) {
+  declare readonly skuCode: string;
+  declare readonly physicalQuantity: number;
+
+  constructor(fields: RecordFields<WdtSkuStock>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WdtSkuStock {
     const json = readMap(value);
-    return new WdtSkuStock(_s(json, 'skuCode'), _i(json, 'physicalQuantity'));
+    return new WdtSkuStock({ skuCode: _s(json, 'skuCode'), physicalQuantity: _i(json, 'physicalQuantity') });
   }
 }
 
 export class WdtSupplier {
-  constructor(
-    readonly providerNo: string,
-    readonly providerName: string,
-    readonly contactName: string,
-    readonly contactPhone: string,
-    readonly address: string,
-  ) {
+  declare readonly providerNo: string;
+  declare readonly providerName: string;
+  declare readonly contactName: string;
+  declare readonly contactPhone: string;
+  declare readonly address: string;
+
+  constructor(fields: RecordFields<WdtSupplier>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WdtSupplier {
     const json = readMap(value);
-    return new WdtSupplier(_s(json, 'providerNo'), _s(json, 'providerName'), _s(json, 'contactName'), _s(json, 'contactPhone'), _s(json, 'address'));
+    return new WdtSupplier({ providerNo: _s(json, 'providerNo'), providerName: _s(json, 'providerName'), contactName: _s(json, 'contactName'), contactPhone: _s(json, 'contactPhone'), address: _s(json, 'address') });
   }
 }
 
 export class WdtSupplierMaster {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {
+  declare readonly id: string;
+  declare readonly name: string;
+
+  constructor(fields: RecordFields<WdtSupplierMaster>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): WdtSupplierMaster {
     const json = readMap(value);
-    return new WdtSupplierMaster(_s(json, 'id'), _s(json, 'name'));
+    return new WdtSupplierMaster({ id: _s(json, 'id'), name: _s(json, 'name') });
   }
 }
 

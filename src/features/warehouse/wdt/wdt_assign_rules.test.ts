@@ -67,7 +67,7 @@ describe('the ERP quantity of a SKU', () => {
 
   it('adds up rows of several ERP warehouses and spellings under one code', () => {
     const sums = new Map<string, number>();
-    wdtAddSourceStock(sums, [new WdtSkuStock('WDT-A', 5), new WdtSkuStock('wdt-a', 3), new WdtSkuStock('WDT-B', -1)]);
+    wdtAddSourceStock(sums, [new WdtSkuStock({ skuCode: 'WDT-A', physicalQuantity: 5 }), new WdtSkuStock({ skuCode: 'wdt-a', physicalQuantity: 3 }), new WdtSkuStock({ skuCode: 'WDT-B', physicalQuantity: -1 })]);
     expect([...sums]).toEqual([['wdt-a', 8], ['wdt-b', -1]]);
   });
 
