@@ -59,10 +59,19 @@ test('the owner books a transport shipment from a quote, books it with a trackin
   await claim.getByTestId('wms-logistics-claim-reason').fill('外箱压坏，两箱受潮');
   // A claim needs a photo of the damage; the album adds one under its own name.
   await expect(claim.getByTestId('wms-logistics-claim-submit')).toBeDisabled();
-  const chooser = page.waitForEvent('filechooser');
-  await claim.getByTestId('wms-logistics-claim-gallery').click();
-  await (await chooser).setFiles(kPhoto);
-  await expect(claim.getByTestId('wms-logistics-claim-gallery')).toContainText('(1)');
+  const addPhoto = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await claim.getByTestId('wms-logistics-claim-gallery').click();
+    await (await chooser).setFiles(kPhoto);
+    await expect(claim.getByTestId('wms-logistics-claim-gallery')).toContainText('(1)');
+  };
+  await addPhoto();
+  // A tap on the thumbnail takes the photo out again, and the claim cannot go without one.
+  await expect(claim.getByTestId('wms-logistics-claim-photo-remove-0')).toHaveCount(0);
+  await claim.getByTestId('wms-logistics-claim-photo-0').click();
+  await expect(claim.getByTestId('wms-logistics-claim-gallery')).toContainText('(0)');
+  await expect(claim.getByTestId('wms-logistics-claim-submit')).toBeDisabled();
+  await addPhoto();
   await claim.getByTestId('wms-logistics-claim-submit').click();
   await expect(claim.getByTestId('wms-logistics-claim-error')).toBeVisible();
   await claim.getByTestId('wms-logistics-claim-amount').fill('120');

@@ -98,7 +98,7 @@ export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefi
               testId="wms-logistics-claim-gallery"
             />
           </div>
-          <EvidenceThumbs photos={photos} onRemove={(index) => setPhotos((held) => held.filter((_, i) => i !== index))} testPrefix="wms-logistics-claim" />
+          <EvidenceThumbs photos={photos} onRemove={(index) => setPhotos((held) => held.filter((_, i) => i !== index))} testPrefix="wms-logistics-claim" removeOnTap />
         </V5Field>
       </V5FormCard>
       {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="wms-logistics-claim-error" /> : null}

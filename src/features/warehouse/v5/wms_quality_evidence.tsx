@@ -9,12 +9,13 @@ import type { AppController } from '../../../core/state/app_controller';
 import { uploadFile } from '../../../core/state/facade/file_facade';
 import { V5ImageBox } from '../../../core/ui/v5/basic/v5_image_box';
 import { V5Upload } from '../../../core/ui/v5/controls/v5_upload';
-import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
+import { useV5Context, type V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { isApiException } from '../../../core/api/api_exception';
 import { lookupPhotoMimeType } from '../../../core/media/photo_mime_type';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../../core/ui/v5/icons';
+import { V5Pressable } from '../../../core/ui/v5/press/v5_pressable';
 import { v5Option, type V5Option } from '../../../core/ui/v5/options/v5_option';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { whText } from './wh_form_sheet';
@@ -23,13 +24,34 @@ import styles from './wms_quality.module.css';
 
 export { WhPhotoUploads, type WhPhoto };
 
-function Thumbnail({ photo, onRemove, index, testPrefix }: { readonly photo: WhPhoto; readonly onRemove: () => void; readonly index: number; readonly testPrefix: string }) {
+function Thumbnail({
+  photo,
+  onRemove,
+  index,
+  testPrefix,
+  removeOnTap,
+}: {
+  readonly photo: WhPhoto;
+  readonly onRemove: () => void;
+  readonly index: number;
+  readonly testPrefix: string;
+  readonly removeOnTap: boolean;
+}) {
+  const context = useV5Context();
   const url = useMemo(() => URL.createObjectURL(new Blob([photo.bytes as Uint8Array<ArrayBuffer>], { type: photo.mimeType })), [photo]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const image = <img src={url} alt="" className={styles.preview} />;
+  // The thumbnail itself is the remove control: one tap takes the photo out of the list.
+  if (removeOnTap)
+    return (
+      <V5Pressable className={styles.thumb} onTap={onRemove} semanticLabel={context.translations.t('wms.evidence.removePhoto', { params: { n: index + 1 } })} testId={`${testPrefix}-photo-${index}`}>
+        {image}
+      </V5Pressable>
+    );
   return (
     <div data-testid={`${testPrefix}-photo-${index}`}>
       <V5ImageBox width={72} height={72} onRemove={onRemove} removeTestId={`${testPrefix}-photo-remove-${index}`}>
-        <img src={url} alt="" className={styles.preview} />
+        {image}
       </V5ImageBox>
     </div>
   );
@@ -80,13 +102,26 @@ export async function pickExceptionPhoto(context: V5Context, pick?: EvidenceImag
   return (await pickEvidenceImages(context, source, false, pick))[0];
 }
 
-/** The held photos as removable 72 × 72 thumbnails that wrap, in order. */
-export function EvidenceThumbs({ photos, onRemove, testPrefix }: { readonly photos: readonly WhPhoto[]; readonly onRemove: (index: number) => void; readonly testPrefix: string }) {
+/**
+ * The held photos as removable 72 × 72 thumbnails that wrap, in order: each with its own remove button, or, with
+ * `removeOnTap`, removed by a tap on the thumbnail itself.
+ */
+export function EvidenceThumbs({
+  photos,
+  onRemove,
+  testPrefix,
+  removeOnTap = false,
+}: {
+  readonly photos: readonly WhPhoto[];
+  readonly onRemove: (index: number) => void;
+  readonly testPrefix: string;
+  readonly removeOnTap?: boolean;
+}) {
   if (photos.length === 0) return null;
   return (
     <div className={styles.thumbs}>
       {photos.map((photo, index) => (
-        <Thumbnail key={`${photo.path ?? photo.name}-${index}`} photo={photo} index={index} testPrefix={testPrefix} onRemove={() => onRemove(index)} />
+        <Thumbnail key={`${photo.path ?? photo.name}-${index}`} photo={photo} index={index} testPrefix={testPrefix} removeOnTap={removeOnTap} onRemove={() => onRemove(index)} />
       ))}
     </div>
   );
