@@ -1,26 +1,10 @@
-/** The opening setup's endpoints: a new warehouse, and the collection methods of an organization. */
+/** The collection methods of an organization, which the opening setup asks for first. */
 import { CollectionMethodRecord } from '../models/setup_records';
 import type { ApiClient } from './api_client';
 import { keyHeader, listOf } from './request_builders';
 
 export function listCollectionMethods(api: ApiClient, organizationId: string): Promise<readonly CollectionMethodRecord[]> {
   return listOf(api, organizationId, '/api/v1/collection-methods', (json) => CollectionMethodRecord.fromJson(json));
-}
-
-export interface SmartLayout {
-  readonly rackCount: number;
-  readonly levels: number;
-  readonly basketsPerLevel: number;
-}
-
-/** Creates a warehouse whose zones, racks and slots the server lays out from the three numbers. */
-export async function createWarehouse(api: ApiClient, organizationId: string, idempotencyKey: string, name: string, smartLayout: SmartLayout): Promise<unknown> {
-  const envelope = await api._requestEnvelope('POST', '/api/v1/warehouses', {
-    organizationId,
-    body: { name, smartLayout: { ...smartLayout } },
-    extraHeaders: keyHeader(idempotencyKey),
-  });
-  return envelope.data;
 }
 
 export interface CollectionMethodDraft {

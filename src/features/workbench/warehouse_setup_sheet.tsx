@@ -7,7 +7,7 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { microsecondsSinceEpoch } from '../../core/api/operation_clock';
-import { createWarehouse } from '../../core/state/facade/setup_facade';
+import { createWarehouse } from '../../core/state/facade/warehouse_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { WritePath } from '../../core/state/write_path';
 import { createdReread, idsNow } from '../../core/state/write_rereads';
@@ -80,7 +80,8 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
       purpose: 'setup-warehouse',
       payload: { organizationId: links.controller.identity.organizationId, name: trimmed, layout },
       makeKey: () => `setup-warehouse-${microsecondsSinceEpoch()}`,
-      send: (key) => createWarehouse(links.controller, key, trimmed, layout),
+      // The sheet needs only the new warehouse's id, of the answer as of the reread.
+      send: async (key): Promise<{ readonly id: string }> => createWarehouse(links.controller, key, trimmed, layout),
       reread,
       report: 'inline',
     });

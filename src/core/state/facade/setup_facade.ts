@@ -1,19 +1,14 @@
 /** The opening setup's calls, under the controller's session guard for the current organization. */
 import * as setup from '../../api/setup_endpoints';
-import type { CollectionMethodDraft, SmartLayout } from '../../api/setup_endpoints';
+import type { CollectionMethodDraft } from '../../api/setup_endpoints';
 import type { CollectionMethodRecord } from '../../models/setup_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
 
-export type { CollectionMethodDraft, SmartLayout } from '../../api/setup_endpoints';
+export type { CollectionMethodDraft } from '../../api/setup_endpoints';
 
 export function listCollectionMethods(controller: AppController): Promise<readonly CollectionMethodRecord[]> {
   return organizationCall(controller, (organizationId) => setup.listCollectionMethods(controller.api, organizationId));
-}
-
-/** Creates a warehouse whose zones, racks and slots the server lays out from the three numbers. */
-export function createWarehouse(controller: AppController, idempotencyKey: string, name: string, smartLayout: SmartLayout): Promise<unknown> {
-  return organizationCall(controller, (organizationId) => setup.createWarehouse(controller.api, organizationId, idempotencyKey, name, smartLayout));
 }
 
 export function createCollectionMethod(controller: AppController, draft: CollectionMethodDraft, idempotencyKey: string): Promise<CollectionMethodRecord> {
