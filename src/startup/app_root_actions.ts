@@ -12,7 +12,7 @@ import type { PhotoRecoveryTarget } from '../core/media/photo_recovery_store';
 import type { IncomingMessageNotice } from '../core/models/incoming_message_notice';
 import { AppSessionStatus } from '../core/state/app_controller';
 import { createElement } from 'react';
-import { getWarehouseTaskMap } from '../core/api/v5/v5_u4_warehouse_api';
+import { getWarehouseTask } from '../core/state/facade/warehouse_task_facade';
 import { guestOrderInviteToken, IdentityLink, parseInviteToken } from '../core/system/app_links';
 import { showV5Toast, V5ToastTone } from '../core/ui/v5/feedback/v5_toast';
 import { v5Page } from '../features/v5_links/v5_pages';
@@ -25,12 +25,6 @@ function toast(root: ZentrovaRootState, key: TranslationKey, tone: V5ToastTone =
     LocaleScope.translationsOf().t(key),
     { tone },
   );
-}
-
-function readTask(json: unknown): { readonly warehouseId: string; readonly allowedActions: readonly string[] } {
-  const map = typeof json === 'object' && json !== null ? (json as Readonly<Record<string, unknown>>) : {};
-  const actions = Array.isArray(map.allowedActions) ? map.allowedActions.filter((a): a is string => typeof a === 'string') : [];
-  return { warehouseId: typeof map.warehouseId === 'string' ? map.warehouseId : '', allowedActions: actions };
 }
 
 /** The token of an organization invitation link (the web join page or the app's join link); a bare token is no link. */
@@ -174,7 +168,7 @@ export async function resumeRootPhotoRecovery(root: ZentrovaRootState): Promise<
     me = controller.me;
     const check = async (target: PhotoRecoveryTarget): Promise<boolean> => {
       try {
-        const task = readTask(await getWarehouseTaskMap(controller.api, controller.currentIdentity?.organizationId, target.taskId));
+        const task = await getWarehouseTask(controller, target.taskId);
         return isCurrent() && task.warehouseId === target.warehouseId && task.allowedActions.includes(target.action);
       } catch (error) {
         if (error instanceof ApiException && (error.status === 401 || error.status === 403 || error.status === 404)) return false;

@@ -1,15 +1,10 @@
-/** The warehouse screens' guarded calls: one task as the server's map, the pick submission and the logistics settings. */
+/** The warehouse screens' guarded calls: the pick submission and the logistics settings. */
 import type { JsonMap } from '../../models/json_readers';
 import { LogisticsSettings } from '../../models/logistics_settings_records';
 import { WarehouseTaskRecord } from '../../models/warehouse_task_records';
-import type { ApiClient, JsonObject } from '../api_client';
+import type { ApiClient } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
-
-/** One warehouse task as the server's map, read for the current organization (none when there is none). */
-export function getWarehouseTaskMap(api: ApiClient, organizationId: string | undefined, taskId: string): Promise<JsonObject> {
-  return api.callJson('GET', apiPath`/api/v1/warehouse/tasks/${taskId}`, { organizationId });
-}
 
 export interface WarehousePick {
   readonly taskId: string;
