@@ -10,11 +10,10 @@ import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
   listCooperationInvitations,
   listSupplierPartnerInvitations,
-  resendRelationshipInvitation,
-  respondRelationshipInvitation,
   respondSupplierPartnerInvitation,
   sendSupplierPartnerInvitation,
 } from '../../core/api/v5/v5_u2_partner_api';
+import { inviteCustomerRelationship, respondCustomerRelationship } from '../../core/api/customer_endpoints';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { StatusLabels } from '../../core/i18n/status_labels';
@@ -190,8 +189,9 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       purpose: `cooperation:${sourceId}:${String(accept)}`,
       payload: { organizationId, sourceId, accept },
       makeKey: () => v5IdempotencyKey('cooperation'),
-      send: (key) =>
-        partner ? respondSupplierPartnerInvitation(controller.api, organizationId, sourceId, accept, key) : respondRelationshipInvitation(controller.api, organizationId, sourceId, accept ? 'ACCEPT' : 'REJECT', key),
+      // The inbox is read again on success; neither answer is read here.
+      send: async (key): Promise<unknown> =>
+        partner ? respondSupplierPartnerInvitation(controller.api, organizationId, sourceId, accept, key) : respondCustomerRelationship(controller.api, organizationId, key, sourceId, accept ? 'ACCEPT' : 'REJECT'),
       // Answered when the invitation now stands as this answer made it; it was pending when the row was offered.
       reread: async () => {
         const now = await currentOf(item);
@@ -240,7 +240,11 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       ...(partner
         ? sendPartner
         : {
-            send: (key: string) => resendRelationshipInvitation(controller.api, organizationId, counterpartyId, note, key),
+            // Only a partner invitation's answer is read (for its id).
+            send: async (key: string): Promise<JsonMap> => {
+              await inviteCustomerRelationship(controller.api, organizationId, key, counterpartyId, note);
+              return {};
+            },
             // Sent again when the relationship, rejected when the row was offered, stands invited again.
             reread: async () => {
               const now = await currentOf(item);

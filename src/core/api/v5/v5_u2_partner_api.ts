@@ -1,7 +1,7 @@
 /**
  * Cooperation between organizations as the invitation pages see it: the one inbox of relationship and
- * supplier partner invitations with its counts, answering and re-sending them, the supplier partner
- * invitations themselves and the buyer's supplier directory.
+ * supplier partner invitations with its counts, the supplier partner invitations themselves and the buyer's
+ * supplier directory (a relationship invitation is answered and sent again through the relationship calls).
  */
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
@@ -19,14 +19,6 @@ export function listCooperationInvitations(
   query.offset = String(offset);
   if (sourceId !== undefined) query.sourceId = sourceId;
   return api.callJsonEnvelope('GET', '/api/v1/cooperation-invitations', organizationId, { query });
-}
-
-export function respondRelationshipInvitation(api: ApiClient, organizationId: string, relationshipId: string, decision: 'ACCEPT' | 'REJECT', idempotencyKey: string): Promise<JsonObject> {
-  return api.callJson('POST', apiPath`/api/v1/customer-relationships/${relationshipId}/respond`, { organizationId, body: { decision }, headers: keyHeader(idempotencyKey) });
-}
-
-export function resendRelationshipInvitation(api: ApiClient, organizationId: string, customerOrganizationId: string, note: string, idempotencyKey: string): Promise<JsonObject> {
-  return api.callJson('POST', '/api/v1/customer-relationships/invitations', { organizationId, body: { customerOrganizationId, note }, headers: keyHeader(idempotencyKey) });
 }
 
 export function listSupplierPartnerInvitations(api: ApiClient, organizationId: string, direction: 'INCOMING' | 'OUTGOING'): Promise<readonly JsonObject[]> {
