@@ -13,11 +13,11 @@ import {
   inspectAfterSalesReturn,
   negotiateAfterSalesInspection,
   postV5AfterSalesCaseAction,
-  prepareFulfillmentPackageShipment,
   reviewAfterSalesCase,
   submitAfterSalesReturnShipment,
   withdrawV5AfterSalesCase,
 } from '../../core/api/v5/v5_after_sales_api';
+import { prepareFulfillmentPackageShipment } from '../../core/api/v5/v5_u4_outbound_api';
 import type { JsonObject } from '../../core/api/api_client';
 import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
 import { getWarehouseLayout } from '../../core/state/facade/warehouse_facade';

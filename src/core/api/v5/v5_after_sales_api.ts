@@ -7,7 +7,6 @@
  */
 import { AfterSalesCaseRecord } from '../../models/after_sales_records';
 import type { DownloadPayload } from '../../models/file_records';
-import { FulfillmentPackageRecord } from '../../models/trade_records';
 import { V5PolicyDecision } from '../../models/v5/after_sales_case_extras';
 import { V5AfterSalesPolicy } from '../../models/v5/after_sales_policy_records';
 import type { ApiClient, JsonObject } from '../api_client';
@@ -192,22 +191,6 @@ export function inspectionBody(decision: string, disposition: string, notes: str
 /** The body of an answer to an inspection: the affected quantity only when there is one. */
 export function inspectionResponseBody(expectedVersion: number, action: string, notes: string, affectedQuantity: number | undefined): JsonObject {
   return { expectedVersion, action, notes, ...(affectedQuantity === undefined ? {} : { affectedQuantity }) };
-}
-
-export async function prepareFulfillmentPackageShipment(
-  api: ApiClient,
-  organizationId: string,
-  packageId: string,
-  carrier: string,
-  trackingNumber: string,
-  idempotencyKey: string,
-): Promise<FulfillmentPackageRecord> {
-  const answer = await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, {
-    organizationId,
-    body: { carrier, trackingNumber },
-    headers: keyHeader(idempotencyKey),
-  });
-  return FulfillmentPackageRecord.fromJson(answer);
 }
 
 export function downloadAfterSalesEvidence(api: ApiClient, organizationId: string, caseId: string, fileId: string): Promise<DownloadPayload> {

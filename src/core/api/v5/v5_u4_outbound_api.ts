@@ -117,8 +117,9 @@ export async function sealPackagingJob(api: ApiClient, organizationId: Org, jobI
 }
 
 /** Saves the carrier and tracking number of an express package. */
-export async function prepareFulfillmentPackageShipment(api: ApiClient, organizationId: Org, packageId: string, carrier: string, trackingNumber: string, idempotencyKey: string): Promise<void> {
-  await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body: { carrier, trackingNumber }, headers: keyHeader(idempotencyKey) });
+export async function prepareFulfillmentPackageShipment(api: ApiClient, organizationId: Org, packageId: string, carrier: string, trackingNumber: string, idempotencyKey: string): Promise<FulfillmentPackageRecord> {
+  const answer = await api.callJson('PUT', apiPath`/api/v1/packages/${packageId}/shipping-info`, { organizationId, body: { carrier, trackingNumber }, headers: keyHeader(idempotencyKey) });
+  return FulfillmentPackageRecord.fromJson(answer);
 }
 
 /** Records self pickup, with the pickup person when one is given. */
