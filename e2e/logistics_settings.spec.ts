@@ -47,12 +47,7 @@ test('the owner registers an opened courier account', async ({ page, world }) =>
 test('the owner adds a freight rule and runs a trial quote with it', async ({ page, world }) => {
   const settings = new LogisticsSettingsPage(page);
   await settings.open(world.account('owner'));
-  await settings.add('logi-freight');
-  await settings.field('freight-name').fill('江浙沪');
-  await settings.field('freight-regions').fill('浙江、江苏,上海');
-  await settings.field('freight-first-fee').fill('8');
-  await settings.field('freight-add-fee').fill('3');
-  await settings.field('freight-save').click();
+  await (await settings.fillFreightRule()).click();
   await expect(settings.sheet).toHaveCount(0);
   await expect(settings.card('logi-freight')).toContainText('江浙沪');
   const stored = await LogisticsSettingsPage.stored(world);

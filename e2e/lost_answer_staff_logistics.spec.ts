@@ -60,17 +60,6 @@ async function storedAddress(world: TestWorld, label: string): Promise<string> {
   return stored.id;
 }
 
-/** A freight rule for 江浙沪 added on the settings page, its sheet closed. */
-async function addedFreightRule(settings: LogisticsSettingsPage): Promise<void> {
-  await settings.add('logi-freight');
-  await settings.field('freight-name').fill('江浙沪');
-  await settings.field('freight-regions').fill('浙江、江苏,上海');
-  await settings.field('freight-first-fee').fill('8');
-  await settings.field('freight-add-fee').fill('3');
-  await settings.field('freight-save').click();
-  await expect(settings.sheet).toHaveCount(0);
-}
-
 /** The opened 京东物流 account registered on the settings page, its sheet closed; answers its row. */
 async function registeredCarrier(settings: LogisticsSettingsPage): Promise<Locator> {
   await settings.add('logi-carriers');
@@ -79,6 +68,16 @@ async function registeredCarrier(settings: LogisticsSettingsPage): Promise<Locat
   await settings.field('carrier-submit').click();
   await expect(settings.sheet).toHaveCount(0);
   return settings.card('logi-carriers').getByRole('button', { name: /京东物流/ });
+}
+
+/** The owner's received package of a purchase order, on its tracking page. */
+async function receivedPackage(page: Page, world: TestWorld): Promise<PackageTrackingScreen> {
+  const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
+  await list.card('po-buy-5307').click();
+  await new PurchaseOrderDetailPage(page).root.locator('[data-testid^="po-package-"]').first().click();
+  const tracking = new PackageTrackingScreen(page);
+  await tracking.expectStatus('已收货');
+  return tracking;
 }
 
 const kCases: readonly LostAnswerCase[] = [
@@ -193,12 +192,7 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/logistics/freight-rules', pathEnd: '/logistics/freight-rules' },
     act: async (page, world, lose) => {
       const settings = await logisticsSettings(page, world);
-      await settings.add('logi-freight');
-      await settings.field('freight-name').fill('江浙沪');
-      await settings.field('freight-regions').fill('浙江、江苏,上海');
-      await settings.field('freight-first-fee').fill('8');
-      await settings.field('freight-add-fee').fill('3');
-      await lose(settings.field('freight-save'));
+      await lose(await settings.fillFreightRule());
     },
     shows: async (page) => {
       const settings = new LogisticsSettingsPage(page);
@@ -237,11 +231,7 @@ const kCases: readonly LostAnswerCase[] = [
     name: 'a received package passed inspection',
     write: { method: 'POST', pathPrefix: '/api/v1/packages/', pathEnd: '/inspect' },
     act: async (page, world, lose) => {
-      const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
-      await list.card('po-buy-5307').click();
-      await new PurchaseOrderDetailPage(page).root.locator('[data-testid^="po-package-"]').first().click();
-      const tracking = new PackageTrackingScreen(page);
-      await tracking.expectStatus('已收货');
+      const tracking = await receivedPackage(page, world);
       await lose(tracking.button('track-bar-inspect'));
     },
     shows: async (page) => {
@@ -272,7 +262,8 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'DELETE', pathPrefix: '/api/v1/logistics/freight-rules/', pathEnd: '' },
     act: async (page, world, lose) => {
       const settings = await logisticsSettings(page, world);
-      await addedFreightRule(settings);
+      await (await settings.fillFreightRule()).click();
+      await expect(settings.sheet).toHaveCount(0);
       await settings.card('logi-freight').getByRole('button', { name: /江浙沪/ }).click();
       await settings.field('freight-delete').click();
       await lose(page.getByTestId('v5-confirm-confirm'));
@@ -316,11 +307,7 @@ const kCases: readonly LostAnswerCase[] = [
     name: 'an inspected package put away',
     write: { method: 'POST', pathPrefix: '/api/v1/packages/', pathEnd: '/putaway' },
     act: async (page, world, lose) => {
-      const list = await PurchaseOrdersPage.openAs(page, world.account('owner'));
-      await list.card('po-buy-5307').click();
-      await new PurchaseOrderDetailPage(page).root.locator('[data-testid^="po-package-"]').first().click();
-      const tracking = new PackageTrackingScreen(page);
-      await tracking.expectStatus('已收货');
+      const tracking = await receivedPackage(page, world);
       await tracking.button('track-bar-inspect').click();
       await tracking.expectStatus('已质检');
       await tracking.button('track-bar-putaway').click();

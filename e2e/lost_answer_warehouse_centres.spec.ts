@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { centreLostAnswerTest, centreLostAnswerTitle, type CentreLostAnswerCase } from './pages/centre_lost_answers';
 import { HomePage } from './pages/home_page';
 import type { WmsFulfillmentPages } from './pages/wms_fulfillment_pages';
-import { openWdtConnector } from './pages/wdt_pages';
+import { mappedWdtDemo } from './pages/wdt_pages';
 import { WmsGovernancePages } from './pages/wms_governance_pages';
 import { openCentre, WmsNetworkPage, WmsReportsPage, WmsSlottingPage } from './pages/wms_operations_pages';
 import { WorkbenchPage } from './pages/workbench_page';
@@ -290,13 +290,7 @@ const kCases: readonly CentreLostAnswerCase[] = [
     name: "an ERP synchronisation's stock scope",
     account: 'owner',
     reach: async (page) => {
-      await openWdtConnector(page, new HomePage(page));
-      await page.getByTestId('wdt-connect-page').getByTestId('wdt-save').click();
-      const sync = page.getByTestId('wdt-sync-page');
-      await sync.getByTestId('wdt-sync-read').click();
-      await sync.getByTestId('wdt-source-101').getByRole('checkbox').click();
-      await sync.getByTestId('wdt-sync-save-mappings').click();
-      await expect(sync.getByTestId('wdt-sync-jobs')).toBeVisible();
+      const sync = await mappedWdtDemo(page, new HomePage(page));
       return sync.getByTestId('wdt-include-zero').getByRole('checkbox');
     },
     write: { method: 'PUT', pathPrefix: '/api/v1/wms/wdt-sync/', pathEnd: '/settings' },

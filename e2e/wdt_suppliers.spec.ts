@@ -2,18 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { call, TestWorldService } from './pages/test_world_service';
-import { openWdtConnector } from './pages/wdt_pages';
+import { mappedWdtDemo } from './pages/wdt_pages';
 import { cutTexts } from './text_fit';
 
 /** Saves a demo connection, maps the ERP's first warehouse and runs a full sync, staying on the sync step. */
 async function fullySynced(page: Page, home: HomePage): Promise<Locator> {
-  await openWdtConnector(page, home);
-  await page.getByTestId('wdt-connect-page').getByTestId('wdt-save').click();
-  const sync = page.getByTestId('wdt-sync-page');
-  await sync.getByTestId('wdt-sync-read').click();
-  await sync.getByTestId('wdt-source-101').getByRole('checkbox').click();
-  await sync.getByTestId('wdt-sync-save-mappings').click();
-  await expect(sync.getByTestId('wdt-sync-jobs')).toBeVisible();
+  const sync = await mappedWdtDemo(page, home);
   await sync.getByTestId('wdt-sync-full').click();
   await expect(sync.getByTestId('wdt-sync-next-locations')).toBeVisible({ timeout: 30_000 });
   return sync;

@@ -40,6 +40,16 @@ export class LogisticsSettingsPage {
     return this.sheet.getByTestId(key);
   }
 
+  /** Fills the add sheet of a freight rule for 江浙沪 (8 yuan first, 3 yuan each further kilogram); gives its save. */
+  async fillFreightRule(): Promise<Locator> {
+    await this.add('logi-freight');
+    await this.field('freight-name').fill('江浙沪');
+    await this.field('freight-regions').fill('浙江、江苏,上海');
+    await this.field('freight-first-fee').fill('8');
+    await this.field('freight-add-fee').fill('3');
+    return this.field('freight-save');
+  }
+
   switchOf(key: string): Locator {
     return this.root.getByTestId(key);
   }
