@@ -12,6 +12,7 @@ import {
   readFalseFlag,
   readFlag,
   readInteger,
+  readListOfRecordsFromObjects,
   readOptionalInteger,
   readText,
   type JsonMap,
@@ -27,10 +28,6 @@ function objectOr(value: unknown): JsonMap {
   return isJsonObject(value) ? value : kEmpty;
 }
 
-function listOf<T>(value: unknown, read: (json: JsonMap) => T): readonly T[] {
-  if (!Array.isArray(value)) return Object.freeze([]);
-  return Object.freeze((value as readonly unknown[]).filter(isJsonObject).map(read));
-}
 
 /** One priced line of a quote; its quantity is the minimum at which the price applies. */
 export class V5CommercialLine {
@@ -175,7 +172,7 @@ export class V5CommercialDocument {
       validUntil: readDateTime(json.validUntil),
       createdAt: readDateTime(json.createdAt),
       sellerName: readText(payload.sellerName),
-      items: listOf(payload.items, (line) => V5CommercialLine.fromJson(line)),
+      items: readListOfRecordsFromObjects(payload.items, (line) => V5CommercialLine.fromJson(line)),
       days: readOptionalInteger(payload.days),
       creditLimit: readOptionalMoneyText(payload.creditLimit),
       note: readText(payload.note),
@@ -187,7 +184,7 @@ export class V5CommercialDocument {
       requestedCreditLimit: readOptionalMoneyText(payload.requestedCreditLimit),
       requestedDays: readOptionalInteger(payload.requestedDays),
       reminder: isJsonObject(json.reminder) ? V5ReminderState.fromJson(json.reminder) : undefined,
-      events: listOf(json.events, (event) => V5CommercialEvent.fromJson(event)),
+      events: readListOfRecordsFromObjects(json.events, (event) => V5CommercialEvent.fromJson(event)),
     });
   }
 

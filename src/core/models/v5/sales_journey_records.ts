@@ -4,7 +4,7 @@
  * and the partial-shipment overview. Readers never throw.
  */
 import type { DateTimeValue } from '../date_time_value';
-import { isAbsent, isJsonObject, readDateTime, readFlag, readInteger, readText, type JsonMap } from '../json_readers';
+import { isAbsent, isJsonObject, readDateTime, readFlag, readInteger, readListOfRecordsFromObjects, readText, type JsonMap } from '../json_readers';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -13,14 +13,6 @@ function view(value: unknown): JsonMap {
 }
 
 /** Each object element read by `fromJson`, in order; anything that is not a list gives an empty list. */
-function listOf<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
-  if (!Array.isArray(value)) return Object.freeze([]);
-  const list: T[] = [];
-  for (const element of value as readonly unknown[]) {
-    if (isJsonObject(element)) list.push(fromJson(element));
-  }
-  return Object.freeze(list);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Trade account
@@ -150,7 +142,7 @@ export class V5OrderJourney {
     const map = view(json);
     return new V5OrderJourney(
       V5JourneyProgress.fromJson(map.progress),
-      listOf(map.steps, (json) => V5JourneyStep.fromJson(json)),
+      readListOfRecordsFromObjects(map.steps, (json) => V5JourneyStep.fromJson(json)),
       isJsonObject(map.account) ? V5TradeAccount.fromJson(map.account) : undefined,
       V5WarehouseProgress.maybe(map.warehouse),
     );
@@ -184,7 +176,7 @@ export class V5TraceEntry {
 
   /** The object elements of a trace answer's "data" list, each read as an entry. */
   static listFromJson(value: unknown): readonly V5TraceEntry[] {
-    return listOf(value, (json) => V5TraceEntry.fromJson(json));
+    return readListOfRecordsFromObjects(value, (json) => V5TraceEntry.fromJson(json));
   }
 }
 
@@ -265,8 +257,8 @@ export class V5PartialShipments {
     const map = view(json);
     return new V5PartialShipments(
       readFlag(map.enabled),
-      listOf(map.lines, (json) => V5PartialLine.fromJson(json)),
-      listOf(map.rounds, (json) => V5PartialRound.fromJson(json)),
+      readListOfRecordsFromObjects(map.lines, (json) => V5PartialLine.fromJson(json)),
+      readListOfRecordsFromObjects(map.rounds, (json) => V5PartialRound.fromJson(json)),
       readFlag(map.canCreate),
       readText(map.nextKind),
       readText(view(map.blockedReason).message),

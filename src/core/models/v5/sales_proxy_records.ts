@@ -8,7 +8,7 @@ import {
   isJsonObject,
   readFlag,
   readInteger,
-  readListOfMaps,
+  readListOfRecordsFromObjects,
   readListOfTexts,
   readOptionalInteger,
   readOptionalMap,
@@ -28,9 +28,6 @@ function view(value: unknown): JsonMap {
   return isJsonObject(value) ? value : kEmptyMap;
 }
 
-function listOf<T>(value: unknown, read: (json: JsonMap) => T): readonly T[] {
-  return Object.freeze(readListOfMaps(value).map(read));
-}
 
 /** A SKU that can be ordered for the chosen customer, priced for that customer. */
 export class V5CatalogItem {
@@ -113,7 +110,7 @@ export class V5RecentOrder {
 
   static fromJson(json: unknown): V5RecentOrder {
     const map = view(json);
-    return new V5RecentOrder(readText(map.salesOrderId), readText(map.salesOrderNo), readMoneyText(map.totalAmount), listOf(map.lines, (json) => V5RecentOrderLine.fromJson(json)));
+    return new V5RecentOrder(readText(map.salesOrderId), readText(map.salesOrderNo), readMoneyText(map.totalAmount), readListOfRecordsFromObjects(map.lines, (json) => V5RecentOrderLine.fromJson(json)));
   }
 }
 
@@ -248,7 +245,7 @@ export class V5PricingQuote {
     return new V5PricingQuote(
       readText(map.customerOrganizationId),
       readText(map.customerName),
-      listOf(map.lines, (json) => V5PricedLine.fromJson(json)),
+      readListOfRecordsFromObjects(map.lines, (json) => V5PricedLine.fromJson(json)),
       readOptionalMap(map.orderMoneyPlan),
       readMoneyText(map.merchandiseAmount),
       readMoneyText(map.discountAmount),
@@ -307,9 +304,9 @@ export class V5ProxyChecks {
     const stock = view(map.stock);
     return new V5ProxyChecks(
       readFlag(stock.hasShortage),
-      listOf(stock.lines, (json) => V5ShortageLine.fromJson(json)),
+      readListOfRecordsFromObjects(stock.lines, (json) => V5ShortageLine.fromJson(json)),
       isJsonObject(map.credit) ? V5CreditCheck.fromJson(map.credit) : undefined,
-      listOf(map.warnings, (json) => V5Warning.fromJson(json)),
+      readListOfRecordsFromObjects(map.warnings, (json) => V5Warning.fromJson(json)),
     );
   }
 
@@ -417,7 +414,7 @@ export class V5ParsedOrder {
     return new V5ParsedOrder({
       customerId: customer === undefined ? undefined : readOptionalText(customer.id),
       customerName: customer === undefined ? '' : readText(customer.name),
-      items: listOf(map.items, (json) => V5ParsedLine.fromJson(json)),
+      items: readListOfRecordsFromObjects(map.items, (json) => V5ParsedLine.fromJson(json)),
       unmatched: readListOfTexts(map.unmatched),
       expectedDeliveryDate: readOptionalText(map.expectedDeliveryDate),
       deliveryText: readText(map.deliveryText),
