@@ -63,6 +63,12 @@ test('a long history pages back, a refused send keeps its text and goes out once
   await expect(page.getByTestId('chat-attachment-confirm')).toBeVisible();
   await page.getByTestId('chat-attachment-send').click();
   await expect(chat.messages.locator('[data-testid^="chat-image-"]').last()).toBeVisible();
+  // Opened in the gallery, its close button names itself on hover and closes it.
+  await chat.messages.locator('[data-testid^="chat-image-"]').last().click();
+  const gallery = page.getByTestId('chat-gallery');
+  await expect(gallery.getByTestId('chat-gallery-close')).toHaveAttribute('title', '关闭');
+  await gallery.getByTestId('chat-gallery-close').click();
+  await expect(gallery).toHaveCount(0);
 
   // A built-in quick reply goes into the composer.
   await chat.plus.click();

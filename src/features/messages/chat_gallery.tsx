@@ -69,7 +69,7 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
     <div className={styles.gallery} data-testid="chat-gallery">
       <div className={styles.top}>
         <span className={styles.time}>{chatTime(shown?.createdAt)}</span>
-        <V5Pressable className={styles.close} onTap={close} semanticLabel={u5t(tr, 'chat.galleryClose')} testId="chat-gallery-close">
+        <V5Pressable className={styles.close} onTap={close} semanticLabel={u5t(tr, 'chat.galleryClose')} tooltip={u5t(tr, 'chat.galleryClose')} testId="chat-gallery-close">
           <V5Icon icon={V5Icons.close} size={22} color="currentColor" />
         </V5Pressable>
       </div>
@@ -86,12 +86,12 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
         />
       ) : null}
       {index > 0 ? (
-        <V5Pressable className={`${styles.side} ${styles.prev}`} onTap={() => model._changed(index - 1)} semanticLabel={u5t(tr, 'chat.galleryPrev')} testId="chat-gallery-prev">
+        <V5Pressable className={`${styles.side} ${styles.prev}`} onTap={() => model._changed(index - 1)} semanticLabel={u5t(tr, 'chat.galleryPrev')} tooltip={u5t(tr, 'chat.galleryPrev')} testId="chat-gallery-prev">
           <V5Icon icon={V5Icons.chev} size={22} color="currentColor" />
         </V5Pressable>
       ) : null}
       {index < count - 1 ? (
-        <V5Pressable className={`${styles.side} ${styles.next}`} onTap={() => model._changed(index + 1)} semanticLabel={u5t(tr, 'chat.galleryNext')} testId="chat-gallery-next">
+        <V5Pressable className={`${styles.side} ${styles.next}`} onTap={() => model._changed(index + 1)} semanticLabel={u5t(tr, 'chat.galleryNext')} tooltip={u5t(tr, 'chat.galleryNext')} testId="chat-gallery-next">
           <V5Icon icon={V5Icons.chev} size={22} color="currentColor" />
         </V5Pressable>
       ) : null}

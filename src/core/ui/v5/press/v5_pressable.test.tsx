@@ -52,6 +52,16 @@ describe('V5Pressable', () => {
     vi.useRealTimers();
   });
 
+  it('shows its tooltip as the hover title, and none without one', () => {
+    render(
+      <>
+        <V5Pressable onTap={() => undefined} semanticLabel="Close" tooltip="Close" testId="with" />
+        <V5Pressable onTap={() => undefined} semanticLabel="Open" testId="without" />
+      </>,
+    );
+    expect([screen.getByTestId('with').getAttribute('title'), screen.getByTestId('without').getAttribute('title')]).toEqual(['Close', null]);
+  });
+
   it('shows only the pressed fill when the scale is off', () => {
     render(<V5Pressable onTap={() => undefined} pressScale={false} pressedColor="#F2F4F7" testId="p" />);
     const node = screen.getByTestId('p');

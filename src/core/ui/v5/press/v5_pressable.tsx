@@ -25,6 +25,8 @@ export interface V5PressableProps {
   readonly borderRadius?: number | string | undefined;
   readonly pressScale?: boolean;
   readonly semanticLabel?: string | undefined;
+  /** The hint a pointer shows on hover (the element's title). */
+  readonly tooltip?: string | undefined;
   readonly button?: boolean;
   readonly selected?: boolean | undefined;
   readonly minHitSize?: V5Size | undefined;
@@ -48,6 +50,7 @@ export function V5Pressable({
   borderRadius,
   pressScale = true,
   semanticLabel,
+  tooltip,
   button = true,
   selected,
   minHitSize,
@@ -138,6 +141,7 @@ export function V5Pressable({
       role={button ? 'button' : undefined}
       tabIndex={active ? 0 : undefined}
       aria-label={semanticLabel}
+      title={tooltip}
       aria-disabled={button && !active ? true : undefined}
       aria-pressed={button && selected !== undefined ? selected : undefined}
       data-selected={selected === true ? '' : undefined}
