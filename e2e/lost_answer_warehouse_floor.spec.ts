@@ -15,16 +15,13 @@ import { openCentre } from './pages/wms_operations_pages';
 /**
  * One write of the warehouse floor (picking, waves, counts, transfers, stock, quality, exceptions, containers, sorting,
  * yard and structure): how to get to the tap that sends it, the write whose answer is lost, and what the screen shows
- * once the service's state is read back. A write that no read can show says its outcome is unknown, and the
- * same-request retry it offers lands it.
+ * once the service's state is read back.
  */
 interface LostAnswerCase {
   readonly name: string;
   /** Signs in, opens the screen and fills what the write sends; gives the control whose tap sends it. */
   readonly reach: (page: Page, world: TestWorld) => Promise<Locator>;
   readonly write: LostWrite;
-  /** The retry offered when no read can tell whether the write went through. */
-  readonly unknownRetry?: string;
   /** What the screen shows once the write is done. */
   readonly done: (page: Page, world: TestWorld) => Promise<void>;
 }
@@ -225,10 +222,15 @@ const kCases: readonly LostAnswerCase[] = [
       return tab.sheet.getByTestId('wms-fefo-allocate');
     },
     write: { method: 'POST', pathPrefix: '/api/v1/wms/fefo-allocations', pathEnd: '/fefo-allocations' },
-    // No read shows an allocation made: its outcome is unknown, and the same request is offered.
-    unknownRetry: 'v5-write-retry',
-    done: async (page) => {
+    done: async (page, world) => {
+      // Read back reserved, the sheet closes; the batch opened again has 12 less to allocate.
+      const tab = new WarehouseStockTab(page);
       await expect(page.getByTestId('wms-fefo-sheet')).toHaveCount(0);
+      await tab.back();
+      await tab.openProduct('五层瓦楞纸箱');
+      await tab.batchLine(`A-01-01 · ${world.no('B20260210')}`).click();
+      await page.getByTestId('wms-batch-detail').getByTestId('wms-batch-fefo').click();
+      await expect(page.getByTestId('wms-fefo-quantity')).toHaveValue('108');
     },
   },
   {
@@ -436,9 +438,8 @@ test.describe('a warehouse floor write whose answer is lost after the service ap
       test.setTimeout(90_000);
       const service = new TestWorldService(world);
       const tap = await entry.reach(page, world);
-      const retry = entry.unknownRetry === undefined ? undefined : page.getByTestId(entry.unknownRetry);
       // Never a network failure over a write the service applied; a write read back is not offered again.
-      await expectLostAnswerShown(page, service, entry.write, { tap, retry, shows: () => entry.done(page, world) });
+      await expectLostAnswerShown(page, service, entry.write, { tap, shows: () => entry.done(page, world) });
     });
   }
 });

@@ -1,6 +1,6 @@
 import { batchChangeBody } from '../../core/api/wms_inventory_endpoints';
 import { FefoCandidateRecord, InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
-import { batchDatesInvalid, batchDetailActions, batchHolds, fefoCovers, freezeChange, positiveThousandths, quantityText } from './wms_batch_actions';
+import { batchDatesInvalid, batchDetailActions, batchHolds, fefoAllocationShown, fefoCovers, freezeChange, positiveThousandths, quantityText } from './wms_batch_actions';
 
 const batch = (json: Record<string, unknown>) => InventoryBatchBalanceRecord.fromJson({ batchId: 'b1', skuId: 's1', quantity: 5, availableToAllocate: 5, ...json });
 const kAll = ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE', 'UNFREEZE'];
@@ -75,6 +75,27 @@ describe('FEFO quantities in thousandths', () => {
     ['an empty proposal covers nothing', [], 1, false],
   ])('%s', (_, suggested, asked, covers) => {
     expect(fefoCovers(suggested.map(candidate), asked)).toBe(covers);
+  });
+
+  describe('an allocation whose answer was lost, read back from the batches', () => {
+    const proposed = (batchId: string, availableToAllocate: number, suggestedQuantity: number) =>
+      FefoCandidateRecord.fromJson({ batchId, locationId: 'L1', availableToAllocate, suggestedQuantity });
+    const now = (batchId: string, availableToAllocate: number, locationId = 'L1') => InventoryBatchBalanceRecord.fromJson({ batchId, locationId, availableToAllocate });
+    const proposal = [proposed('b1', 10, 10), proposed('b2', 7.5, 2.5)];
+    it.each([
+      ['each batch holds its suggested quantity less', [now('b1', 0), now('b2', 5)], true],
+      ['nothing reserved yet', [now('b1', 10), now('b2', 7.5)], false],
+      ['one batch of two reserved', [now('b1', 0), now('b2', 7.5)], false],
+      ['a batch reserved by more than suggested: another write came between', [now('b1', 0), now('b2', 4)], false],
+      ['a proposed batch gone', [now('b1', 0)], false],
+      ['the same batch number at another location', [now('b1', 0), now('b2', 5, 'L2')], false],
+    ])('%s', (_, fresh, shown) => {
+      expect(fefoAllocationShown(proposal, fresh)).toBe(shown);
+    });
+
+    it('an empty proposal is never shown', () => {
+      expect(fefoAllocationShown([], [now('b1', 0)])).toBe(false);
+    });
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { listWmsInventoryBatches } from '../../core/api/warehouse_task_endpoints
 import { batchChangeBody, createWmsFefoAllocation, getWmsFefoSuggestions, updateWmsInventoryBatch, type WmsInventoryBatchChange } from '../../core/api/wms_inventory_endpoints';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { u4Decimal } from '../../core/format/u4_numbers';
-import type { FefoCandidateRecord, InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import { FefoAllocationRecord, type FefoCandidateRecord, type InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -325,6 +325,21 @@ export function fefoCovers(candidates: readonly FefoCandidateRecord[], askedThou
   return candidates.reduce((sum, c) => sum + thousandths(c.suggestedQuantity), 0) >= askedThousandths;
 }
 
+/**
+ * Whether the batches read again show the allocation of `candidates`: each proposed batch holds exactly its suggested
+ * quantity less to allocate than it held when it was proposed.
+ */
+export function fefoAllocationShown(candidates: readonly FefoCandidateRecord[], fresh: readonly InventoryBatchBalanceRecord[]): boolean {
+  return (
+    candidates.length > 0 &&
+    candidates.every((candidate) => {
+      const held = candidate.batch;
+      const now = fresh.find((b) => b.batchId === held.batchId && b.locationId === held.locationId);
+      return now !== undefined && thousandths(held.availableToAllocate) - thousandths(now.availableToAllocate) === thousandths(candidate.suggestedQuantity);
+    })
+  );
+}
+
 /** The earliest-expiry-first preview of the balance's SKU; a member who may operate confirms it when it covers the quantity. */
 export async function _fefo(centre: BatchCentre, batch: InventoryBatchBalanceRecord): Promise<void> {
   const { context } = centre;
@@ -335,15 +350,21 @@ export async function _fefo(centre: BatchCentre, batch: InventoryBatchBalanceRec
   if (candidates === undefined || !centre.isMounted()) return;
   const canAllocate = canOperateStock(centre.permissions) && fefoCovers(candidates, asked);
   const allocation = { warehouseId: centre.warehouseId, skuId: batch.skuId, quantity };
-  // One key for this allocation while it is unsettled, so a press after a lost answer reserves once. No read shows an
-  // allocation made: after a lost answer its outcome is unknown and the same request is offered again.
+  // One key for this allocation while it is unsettled, so a press after a lost answer reserves once. After a lost answer
+  // the batches are read again against the proposal shown; when they do not tell, the same request is offered again.
   const allocate = (onDone: () => void) =>
     centre.write.run({
       purpose: `fefo:${batch.skuId}`,
       payload: allocation,
       makeKey: () => _traceKey('fefo'),
       send: (key) => createWmsFefoAllocation(centre.api, centre.organizationId, allocation, key),
-      onDone,
+      reread: async () =>
+        fefoAllocationShown(candidates, await listWmsInventoryBatches(centre.api, centre.organizationId, centre.warehouseId)) ? FefoAllocationRecord.fromJson({}) : undefined,
+      // The sheet closes, and the stock shown is read again: what is left to allocate has changed.
+      onDone: async () => {
+        onDone();
+        await centre.reload();
+      },
     });
   await showV5Sheet<never>(context, () => <FefoBody context={context} candidates={candidates} />, {
     title: tr(context, 'wms.trace.fefo.title'),
