@@ -117,6 +117,35 @@ test('the owner carries the ERP location codes over and opens the counted ERP st
   await shot('continuity-opened');
 });
 
+test('a warehouse of 120 ERP location codes lists them in their box a window at a time, and one near their end is ticked after scrolling there', async ({ page, world }) => {
+  const codes = Array.from({ length: 120 }, (_, i) => `L-${String(i + 1).padStart(3, '0')}`);
+  await savedWdtStructure(world, codes);
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  const sync = await openWdtLocationsStep(page, home);
+  await sync.getByTestId('wdt-sync-open-continuity').click();
+  const continuity = page.getByTestId('wdt-continuity-page');
+  await continuity.getByTestId('wdt-continuity-check').click();
+  await expect(continuity.getByTestId('wdt-continuity-state')).toContainText('原货位 123 · 已对应 121');
+  await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
+
+  const list = continuity.getByTestId('wdt-continuity-code-list');
+  await expect(list.getByTestId('wdt-code-L-001')).toBeVisible();
+  // Windowed once its code is in: the box then holds a window of codes, placed along the whole list's height.
+  await expect(list.locator('[data-index]').first()).toBeAttached();
+  expect(await list.locator('[data-index]').count()).toBeLessThan(40);
+  const last = list.getByTestId('wdt-code-L-120');
+  await expect(last).toHaveCount(0);
+  await expect(continuity.getByTestId('wdt-continuity-state')).toContainText('已勾选 2 个原货位');
+
+  // The box scrolls its own codes: at its end the codes there are drawn and can be ticked.
+  await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  await expect(last).toBeVisible();
+  await last.getByRole('checkbox').click();
+  await expect(continuity.getByTestId('wdt-continuity-state')).toContainText('已勾选 3 个原货位');
+  expect(await list.locator('[data-index]').count()).toBeLessThan(40);
+});
+
 test.describe('in English on a 360 px phone', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });
 

@@ -74,8 +74,8 @@ export async function syncedWdtConnection(world: TestWorld): Promise<{ readonly 
   return { base, as };
 }
 
-/** Through the service, after a synced connection: zone W with W-01-01 and W-01-02 saved as the mapped warehouse's structure. */
-export async function savedWdtStructure(world: TestWorld): Promise<void> {
+/** Through the service, after a synced connection: zone W with its locations (W-01-01 and W-01-02 unless given) saved as the mapped warehouse's structure. */
+export async function savedWdtStructure(world: TestWorld, codes: readonly string[] = ['W-01-01', 'W-01-02']): Promise<void> {
   const { base, as } = await syncedWdtConnection(world);
   const setup = await call<{ warehouses: { id: string }[]; mappings: { targetWarehouseId: string }[] }>(`${base}/setup`, { method: 'GET', ...as });
   const warehouseId = setup.mappings[0]?.targetWarehouseId ?? '';
@@ -83,7 +83,7 @@ export async function savedWdtStructure(world: TestWorld): Promise<void> {
   await call(`${base}/structure`, {
     method: 'PUT',
     ...as,
-    body: { version: structure.version, warehouseId, mode: 'SOURCE', includeObserved: true, zones: [{ code: 'W', name: '万用区', type: 'STORAGE' }], locations: [{ code: 'W-01-01', zoneCode: 'W' }, { code: 'W-01-02', zoneCode: 'W' }] },
+    body: { version: structure.version, warehouseId, mode: 'SOURCE', includeObserved: true, zones: [{ code: 'W', name: '万用区', type: 'STORAGE' }], locations: codes.map((code) => ({ code, zoneCode: 'W' })) },
   });
 }
 

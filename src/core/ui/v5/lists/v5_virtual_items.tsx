@@ -99,7 +99,8 @@ export function V5VirtualItems({ count, estimateSize, gap = 0, itemKey, overscan
     [virtualizer],
   );
   return (
-    <div ref={setHost} style={{ position: 'relative' }} onFocus={onFocus} onBlur={onBlur}>
+    // As tall as the whole list even as an item of a flex column of limited height, which would shrink it.
+    <div ref={setHost} style={{ position: 'relative', flexShrink: 0 }} onFocus={onFocus} onBlur={onBlur}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.virtualItem}>
           {renderItem(item.index)}
