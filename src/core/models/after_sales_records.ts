@@ -21,6 +21,7 @@ import {
   type JsonMap,
 } from './json_readers';
 import { FulfillmentPackageRecord } from './trade_records';
+import { assignFields, type RecordFields } from './record_fields';
 
 /** case text: absent gives the fallback; otherwise the string form, kept even when empty. */
 function caseText(value: unknown, fallback = ''): string {
@@ -48,60 +49,64 @@ function nested<T>(value: unknown, fromJson: (json: JsonMap) => T): T | undefine
 }
 
 export class AfterSalesEventRecord {
-  private constructor(
-    readonly eventType: string,
-    readonly fromStatus: string,
-    readonly toStatus: string,
-    readonly reason: string,
-    readonly occurredAt: DateTimeValue | undefined,
-  ) {
+  declare readonly eventType: string;
+  declare readonly fromStatus: string;
+  declare readonly toStatus: string;
+  declare readonly reason: string;
+  declare readonly occurredAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<AfterSalesEventRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AfterSalesEventRecord {
-    return new AfterSalesEventRecord(caseText(json.eventType), caseText(json.fromStatus), caseText(json.toStatus), caseText(json.reason), readDateTime(json.occurredAt));
+    return new AfterSalesEventRecord({ eventType: caseText(json.eventType), fromStatus: caseText(json.fromStatus), toStatus: caseText(json.toStatus), reason: caseText(json.reason), occurredAt: readDateTime(json.occurredAt) });
   }
 }
 
 export class AfterSalesInspectionRecord {
-  private constructor(
-    readonly decision: string,
-    readonly negotiation: JsonMap,
-    readonly disposition: string,
-    readonly notes: string,
-  ) {
+  declare readonly decision: string;
+  declare readonly negotiation: JsonMap;
+  declare readonly disposition: string;
+  declare readonly notes: string;
+
+  private constructor(fields: RecordFields<AfterSalesInspectionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AfterSalesInspectionRecord {
-    return new AfterSalesInspectionRecord(caseText(json.decision), caseMap(json.negotiation), caseText(json.disposition), caseText(json.notes));
+    return new AfterSalesInspectionRecord({ decision: caseText(json.decision), negotiation: caseMap(json.negotiation), disposition: caseText(json.disposition), notes: caseText(json.notes) });
   }
 }
 
 export class AfterSalesShipmentRecord {
-  private constructor(
-    readonly carrier: string,
-    readonly trackingNumber: string,
-    readonly packageCount: number,
-  ) {
+  declare readonly carrier: string;
+  declare readonly trackingNumber: string;
+  declare readonly packageCount: number;
+
+  private constructor(fields: RecordFields<AfterSalesShipmentRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AfterSalesShipmentRecord {
-    return new AfterSalesShipmentRecord(caseText(json.carrier), caseText(json.trackingNumber), readTruncatingInteger(json.packageCount, 1));
+    return new AfterSalesShipmentRecord({ carrier: caseText(json.carrier), trackingNumber: caseText(json.trackingNumber), packageCount: readTruncatingInteger(json.packageCount, 1) });
   }
 }
 
 export class AfterSalesResolutionRecord {
-  private constructor(
-    readonly type: string,
-    readonly amount: string,
-  ) {
+  declare readonly type: string;
+  declare readonly amount: string;
+
+  private constructor(fields: RecordFields<AfterSalesResolutionRecord>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): AfterSalesResolutionRecord {
-    return new AfterSalesResolutionRecord(caseText(json.type), readTwoDecimalText(json.amount));
+    return new AfterSalesResolutionRecord({ type: caseText(json.type), amount: readTwoDecimalText(json.amount) });
   }
 }
 
@@ -126,48 +131,49 @@ const kRefundTypes: ReadonlySet<string> = new Set(['REFUND_ONLY', 'RETURN_REFUND
 const kPendingRefunds: ReadonlySet<string> = new Set(['WAITING_TRANSFER', 'WAITING_RECEIPT']);
 
 export class AfterSalesCaseRecord {
-  private constructor(
-    readonly receiptShortage: JsonMap | undefined,
-    readonly refundPaymentStatus: string | undefined,
-    readonly returnGroupId: string | undefined,
-    readonly refundDestinationRequired: boolean,
-    readonly refundDestinationProvided: boolean | undefined,
-    readonly platformTradeId: string,
-    readonly id: string,
-    readonly caseNo: string,
-    readonly tradeNo: string,
-    readonly salesOrderNo: string,
-    readonly purchaseOrderId: string,
-    readonly purchaseOrderNo: string,
-    readonly buyerOrganizationId: string,
-    readonly type: string,
-    readonly status: string,
-    readonly version: number | undefined,
-    readonly productTitle: string,
-    readonly skuName: string,
-    readonly quantity: number,
-    readonly sourceSkuId: string,
-    readonly receivedQuantity: number | undefined,
-    readonly receiptNotes: string | undefined,
-    readonly receiptLocationCode: string | undefined,
-    /** False tells the screens to hide the refund amount. */
-    readonly financialVisible: boolean,
-    readonly requestedRefundAmount: string | undefined,
-    readonly refundAmount: string,
-    readonly reasonCode: string,
-    readonly reasonDetail: string,
-    readonly serialNumbers: readonly string[],
-    readonly reviewReason: string,
-    readonly allowedActions: ReadonlySet<string>,
-    readonly events: readonly AfterSalesEventRecord[],
-    readonly returnShipment: AfterSalesShipmentRecord | undefined,
-    readonly inspection: AfterSalesInspectionRecord | undefined,
-    readonly resolution: AfterSalesResolutionRecord | undefined,
-    readonly replacementPackage: FulfillmentPackageRecord | undefined,
-    readonly replacementOrder: AfterSalesReplacementOrder | undefined,
-    readonly createdAt: DateTimeValue | undefined,
-    readonly updatedAt: DateTimeValue | undefined,
-  ) {
+  declare readonly receiptShortage: JsonMap | undefined;
+  declare readonly refundPaymentStatus: string | undefined;
+  declare readonly returnGroupId: string | undefined;
+  declare readonly refundDestinationRequired: boolean;
+  declare readonly refundDestinationProvided: boolean | undefined;
+  declare readonly platformTradeId: string;
+  declare readonly id: string;
+  declare readonly caseNo: string;
+  declare readonly tradeNo: string;
+  declare readonly salesOrderNo: string;
+  declare readonly purchaseOrderId: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly buyerOrganizationId: string;
+  declare readonly type: string;
+  declare readonly status: string;
+  declare readonly version: number | undefined;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly sourceSkuId: string;
+  declare readonly receivedQuantity: number | undefined;
+  declare readonly receiptNotes: string | undefined;
+  declare readonly receiptLocationCode: string | undefined;
+  /** False tells the screens to hide the refund amount. */
+  declare readonly financialVisible: boolean;
+  declare readonly requestedRefundAmount: string | undefined;
+  declare readonly refundAmount: string;
+  declare readonly reasonCode: string;
+  declare readonly reasonDetail: string;
+  declare readonly serialNumbers: readonly string[];
+  declare readonly reviewReason: string;
+  declare readonly allowedActions: ReadonlySet<string>;
+  declare readonly events: readonly AfterSalesEventRecord[];
+  declare readonly returnShipment: AfterSalesShipmentRecord | undefined;
+  declare readonly inspection: AfterSalesInspectionRecord | undefined;
+  declare readonly resolution: AfterSalesResolutionRecord | undefined;
+  declare readonly replacementPackage: FulfillmentPackageRecord | undefined;
+  declare readonly replacementOrder: AfterSalesReplacementOrder | undefined;
+  declare readonly createdAt: DateTimeValue | undefined;
+  declare readonly updatedAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<Omit<AfterSalesCaseRecord, 'includesRefund' | 'hasPendingRefund' | 'displayPurchaseOrderNo'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -175,47 +181,47 @@ export class AfterSalesCaseRecord {
     const events = Array.isArray(json.events)
       ? Object.freeze((json.events as readonly unknown[]).map((element) => AfterSalesEventRecord.fromJson(caseMap(element))))
       : Object.freeze([]);
-    return new AfterSalesCaseRecord(
-      isAbsent(json.receiptShortage) ? undefined : caseMap(json.receiptShortage),
-      readOptionalStrictText(json.refundPaymentStatus),
-      readOptionalStrictText(json.returnGroupId),
-      readTrueFlag(json.refundDestinationRequired),
-      optionalStrictFlag(json.refundDestinationProvided),
-      caseText(json.platformTradeId),
-      caseText(json.id),
-      caseText(json.caseNo, '—'),
-      caseText(json.tradeNo),
-      caseText(json.salesOrderNo),
-      caseText(json.purchaseOrderId),
-      caseText(json.purchaseOrderNo),
-      caseText(json.buyerOrganizationId),
-      caseText(json.type),
-      caseText(json.status),
-      isAbsent(json.version) ? undefined : (readOptionalTruncatingInteger(json.version) ?? 0),
-      caseText(json.productTitle),
-      caseText(json.skuName),
-      readTruncatingInteger(json.quantity),
-      caseText(json.sourceSkuId),
-      isAbsent(json.receivedQuantity) ? undefined : (readOptionalTruncatingInteger(json.receivedQuantity) ?? 0),
-      readOptionalStrictText(json.receiptNotes),
-      readOptionalStrictText(json.receiptLocationCode),
-      readFalseFlag(json.financialVisible),
-      isAbsent(json.requestedRefundAmount) ? undefined : readTwoDecimalText(json.requestedRefundAmount),
-      readTwoDecimalText(json.refundAmount),
-      caseText(json.reasonCode),
-      caseText(json.reasonDetail),
-      caseTextList(json.serialNumbers),
-      caseText(json.reviewReason),
-      new Set(caseTextList(json.allowedActions)),
+    return new AfterSalesCaseRecord({
+      receiptShortage: isAbsent(json.receiptShortage) ? undefined : caseMap(json.receiptShortage),
+      refundPaymentStatus: readOptionalStrictText(json.refundPaymentStatus),
+      returnGroupId: readOptionalStrictText(json.returnGroupId),
+      refundDestinationRequired: readTrueFlag(json.refundDestinationRequired),
+      refundDestinationProvided: optionalStrictFlag(json.refundDestinationProvided),
+      platformTradeId: caseText(json.platformTradeId),
+      id: caseText(json.id),
+      caseNo: caseText(json.caseNo, '—'),
+      tradeNo: caseText(json.tradeNo),
+      salesOrderNo: caseText(json.salesOrderNo),
+      purchaseOrderId: caseText(json.purchaseOrderId),
+      purchaseOrderNo: caseText(json.purchaseOrderNo),
+      buyerOrganizationId: caseText(json.buyerOrganizationId),
+      type: caseText(json.type),
+      status: caseText(json.status),
+      version: isAbsent(json.version) ? undefined : (readOptionalTruncatingInteger(json.version) ?? 0),
+      productTitle: caseText(json.productTitle),
+      skuName: caseText(json.skuName),
+      quantity: readTruncatingInteger(json.quantity),
+      sourceSkuId: caseText(json.sourceSkuId),
+      receivedQuantity: isAbsent(json.receivedQuantity) ? undefined : (readOptionalTruncatingInteger(json.receivedQuantity) ?? 0),
+      receiptNotes: readOptionalStrictText(json.receiptNotes),
+      receiptLocationCode: readOptionalStrictText(json.receiptLocationCode),
+      financialVisible: readFalseFlag(json.financialVisible),
+      requestedRefundAmount: isAbsent(json.requestedRefundAmount) ? undefined : readTwoDecimalText(json.requestedRefundAmount),
+      refundAmount: readTwoDecimalText(json.refundAmount),
+      reasonCode: caseText(json.reasonCode),
+      reasonDetail: caseText(json.reasonDetail),
+      serialNumbers: caseTextList(json.serialNumbers),
+      reviewReason: caseText(json.reviewReason),
+      allowedActions: new Set(caseTextList(json.allowedActions)),
       events,
-      nested(json.returnShipment, (json) => AfterSalesShipmentRecord.fromJson(json)),
-      nested(json.inspection, (json) => AfterSalesInspectionRecord.fromJson(json)),
-      nested(json.resolution, (json) => AfterSalesResolutionRecord.fromJson(json)),
-      nested(json.replacementPackage, (json) => FulfillmentPackageRecord.fromJson(json)),
-      isAbsent(json.replacementOrder) ? undefined : AfterSalesReplacementOrder.maybe(json.replacementOrder),
-      readDateTime(json.createdAt),
-      readDateTime(json.updatedAt),
-    );
+      returnShipment: nested(json.returnShipment, (json) => AfterSalesShipmentRecord.fromJson(json)),
+      inspection: nested(json.inspection, (json) => AfterSalesInspectionRecord.fromJson(json)),
+      resolution: nested(json.resolution, (json) => AfterSalesResolutionRecord.fromJson(json)),
+      replacementPackage: nested(json.replacementPackage, (json) => FulfillmentPackageRecord.fromJson(json)),
+      replacementOrder: isAbsent(json.replacementOrder) ? undefined : AfterSalesReplacementOrder.maybe(json.replacementOrder),
+      createdAt: readDateTime(json.createdAt),
+      updatedAt: readDateTime(json.updatedAt),
+    });
   }
 
   get includesRefund(): boolean {

@@ -16,87 +16,92 @@ import {
   stringForm,
   type JsonMap,
 } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 function text(value: unknown): string {
   return isAbsent(value) ? '' : stringForm(value);
 }
 
 export class V5PolicyCheck {
-  private constructor(
-    readonly passed: boolean,
-    readonly message: string,
-  ) {
+  declare readonly passed: boolean;
+  declare readonly message: string;
+
+  private constructor(fields: RecordFields<V5PolicyCheck>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): V5PolicyCheck {
-    return new V5PolicyCheck(json.passed === true, text(json.message));
+    return new V5PolicyCheck({ passed: json.passed === true, message: text(json.message) });
   }
 }
 
 export class V5PolicyDecision {
-  private constructor(
-    readonly withinPolicy: boolean,
-    readonly ownerApprovalRequired: boolean,
-    readonly daysSinceReceipt: number | undefined,
-    readonly policyWindowDays: number | undefined,
-    readonly summary: string,
-    readonly checks: readonly V5PolicyCheck[],
-  ) {
+  declare readonly withinPolicy: boolean;
+  declare readonly ownerApprovalRequired: boolean;
+  declare readonly daysSinceReceipt: number | undefined;
+  declare readonly policyWindowDays: number | undefined;
+  declare readonly summary: string;
+  declare readonly checks: readonly V5PolicyCheck[];
+
+  private constructor(fields: RecordFields<V5PolicyDecision>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): V5PolicyDecision {
-    return new V5PolicyDecision(
-      json.withinPolicy !== false,
-      json.ownerApprovalRequired === true,
-      readOptionalTruncatingInteger(json.daysSinceReceipt),
-      readOptionalTruncatingInteger(json.policyWindowDays),
-      text(json.summary),
-      Object.freeze(readListOfMaps(json.checks).map((check) => V5PolicyCheck.fromJson(check))),
-    );
+    return new V5PolicyDecision({
+      withinPolicy: json.withinPolicy !== false,
+      ownerApprovalRequired: json.ownerApprovalRequired === true,
+      daysSinceReceipt: readOptionalTruncatingInteger(json.daysSinceReceipt),
+      policyWindowDays: readOptionalTruncatingInteger(json.policyWindowDays),
+      summary: text(json.summary),
+      checks: Object.freeze(readListOfMaps(json.checks).map((check) => V5PolicyCheck.fromJson(check))),
+    });
   }
 }
 
 export class V5CaseSupplement {
-  private constructor(
-    readonly party: string,
-    readonly authorName: string,
-    readonly note: string,
-    readonly fileIds: readonly string[],
-    readonly createdAt: DateTimeValue | undefined,
-  ) {
+  declare readonly party: string;
+  declare readonly authorName: string;
+  declare readonly note: string;
+  declare readonly fileIds: readonly string[];
+  declare readonly createdAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<V5CaseSupplement>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): V5CaseSupplement {
-    return new V5CaseSupplement(
-      text(json.party),
-      text(json.authorName),
-      text(json.note),
-      readListOfPresentStringForms(json.fileIds),
-      readDateTime(json.createdAt),
-    );
+    return new V5CaseSupplement({
+      party: text(json.party),
+      authorName: text(json.authorName),
+      note: text(json.note),
+      fileIds: readListOfPresentStringForms(json.fileIds),
+      createdAt: readDateTime(json.createdAt),
+    });
   }
 }
 
 export class V5CaseExtras {
-  private constructor(
-    readonly reviewSource: string,
-    readonly policyDecision: V5PolicyDecision | undefined,
-    readonly evidenceFileIds: readonly string[],
-    readonly returnMethod: string,
-    readonly systemEventTypes: ReadonlySet<string>,
-    readonly registrationSource: string,
-    readonly registeredByName: string,
-    readonly withdrawnAt: DateTimeValue | undefined,
-    readonly withdrawalReason: string,
-    readonly supplements: readonly V5CaseSupplement[],
-    readonly secondaryActions: ReadonlySet<string>,
-    readonly salesOrderId: string,
-    readonly completedAt: DateTimeValue | undefined,
-    readonly closedAt: DateTimeValue | undefined,
-  ) {
+  declare readonly reviewSource: string;
+  declare readonly policyDecision: V5PolicyDecision | undefined;
+  declare readonly evidenceFileIds: readonly string[];
+  declare readonly returnMethod: string;
+  declare readonly systemEventTypes: ReadonlySet<string>;
+  declare readonly registrationSource: string;
+  declare readonly registeredByName: string;
+  declare readonly withdrawnAt: DateTimeValue | undefined;
+  declare readonly withdrawalReason: string;
+  declare readonly supplements: readonly V5CaseSupplement[];
+  declare readonly secondaryActions: ReadonlySet<string>;
+  declare readonly salesOrderId: string;
+  declare readonly completedAt: DateTimeValue | undefined;
+  declare readonly closedAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<V5CaseExtras>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -107,21 +112,21 @@ export class V5CaseExtras {
     const systemEvents = readListOfMaps(json.events)
       .filter((event) => event.actorType === 'SYSTEM')
       .map((event) => text(event.eventType));
-    return new V5CaseExtras(
-      text(json.reviewSource),
-      isJsonObject(decision) && Object.keys(decision).length > 0 ? V5PolicyDecision.fromJson(decision) : undefined,
-      readListOfPresentStringForms(json.evidenceFileIds),
-      text(json.returnMethod),
-      new Set(systemEvents),
-      isAbsent(json.registrationSource) ? 'BUYER' : text(json.registrationSource),
-      text(registeredBy.name),
-      readDateTime(withdrawal.withdrawnAt),
-      text(withdrawal.reason),
-      Object.freeze(readListOfMaps(json.supplements).map((supplement) => V5CaseSupplement.fromJson(supplement))),
-      readSetOfPresentStringForms(json.secondaryActions),
-      text(json.salesOrderId),
-      readDateTime(json.completedAt),
-      readDateTime(json.closedAt),
-    );
+    return new V5CaseExtras({
+      reviewSource: text(json.reviewSource),
+      policyDecision: isJsonObject(decision) && Object.keys(decision).length > 0 ? V5PolicyDecision.fromJson(decision) : undefined,
+      evidenceFileIds: readListOfPresentStringForms(json.evidenceFileIds),
+      returnMethod: text(json.returnMethod),
+      systemEventTypes: new Set(systemEvents),
+      registrationSource: isAbsent(json.registrationSource) ? 'BUYER' : text(json.registrationSource),
+      registeredByName: text(registeredBy.name),
+      withdrawnAt: readDateTime(withdrawal.withdrawnAt),
+      withdrawalReason: text(withdrawal.reason),
+      supplements: Object.freeze(readListOfMaps(json.supplements).map((supplement) => V5CaseSupplement.fromJson(supplement))),
+      secondaryActions: readSetOfPresentStringForms(json.secondaryActions),
+      salesOrderId: text(json.salesOrderId),
+      completedAt: readDateTime(json.completedAt),
+      closedAt: readDateTime(json.closedAt),
+    });
   }
 }

@@ -6,6 +6,7 @@ import { isAbsent, isJsonObject, type JsonMap } from '../json_basics';
 import { readFalseFlag, readFlag, readInteger } from '../json_readers';
 import { readText } from '../json_common_readers';
 import { readMoneyText } from './money_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 export interface V5AfterSalesPolicyEdits {
   readonly noReasonReturnEnabled?: boolean;
@@ -23,58 +24,59 @@ function moneyOr(value: unknown, fallback: string): string {
 }
 
 export class V5AfterSalesPolicy {
-  private constructor(
-    readonly noReasonReturnEnabled: boolean,
-    readonly returnWindowDays: number,
-    readonly qualityExchangeDays: number,
-    readonly warrantyMonths: number,
-    readonly returnFreightParty: string,
-    readonly refundApprovalThresholdAmount: string,
-    readonly autoApproveEnabled: boolean,
-    readonly autoApproveMaxAmount: string,
-    readonly autoApproveWithinDays: number,
-    readonly autoApproveRequirePhoto: boolean,
-    readonly autoApproveMaxRecentCases: number,
-    readonly version: number,
-  ) {
+  declare readonly noReasonReturnEnabled: boolean;
+  declare readonly returnWindowDays: number;
+  declare readonly qualityExchangeDays: number;
+  declare readonly warrantyMonths: number;
+  declare readonly returnFreightParty: string;
+  declare readonly refundApprovalThresholdAmount: string;
+  declare readonly autoApproveEnabled: boolean;
+  declare readonly autoApproveMaxAmount: string;
+  declare readonly autoApproveWithinDays: number;
+  declare readonly autoApproveRequirePhoto: boolean;
+  declare readonly autoApproveMaxRecentCases: number;
+  declare readonly version: number;
+
+  private constructor(fields: RecordFields<V5AfterSalesPolicy>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): V5AfterSalesPolicy {
     const approval = isJsonObject(json.refundApproval) ? json.refundApproval : {};
     const auto = isJsonObject(json.autoApprove) ? json.autoApprove : {};
-    return new V5AfterSalesPolicy(
-      readFalseFlag(json.noReasonReturnEnabled),
-      readInteger(json.returnWindowDays, 7),
-      readInteger(json.qualityExchangeDays, 30),
-      readInteger(json.warrantyMonths, 12),
-      readText(json.returnFreightParty, 'SELLER_IF_QUALITY'),
-      moneyOr(approval.thresholdAmount, '1000.00'),
-      readFlag(auto.enabled),
-      moneyOr(auto.maxAmount, '200.00'),
-      readInteger(auto.withinDays, 7),
-      readFalseFlag(auto.requirePhoto),
-      readInteger(auto.maxRecentCases, 3),
-      readInteger(json.version, 0),
-    );
+    return new V5AfterSalesPolicy({
+      noReasonReturnEnabled: readFalseFlag(json.noReasonReturnEnabled),
+      returnWindowDays: readInteger(json.returnWindowDays, 7),
+      qualityExchangeDays: readInteger(json.qualityExchangeDays, 30),
+      warrantyMonths: readInteger(json.warrantyMonths, 12),
+      returnFreightParty: readText(json.returnFreightParty, 'SELLER_IF_QUALITY'),
+      refundApprovalThresholdAmount: moneyOr(approval.thresholdAmount, '1000.00'),
+      autoApproveEnabled: readFlag(auto.enabled),
+      autoApproveMaxAmount: moneyOr(auto.maxAmount, '200.00'),
+      autoApproveWithinDays: readInteger(auto.withinDays, 7),
+      autoApproveRequirePhoto: readFalseFlag(auto.requirePhoto),
+      autoApproveMaxRecentCases: readInteger(auto.maxRecentCases, 3),
+      version: readInteger(json.version, 0),
+    });
   }
 
   /** The policy with the given fields replaced; the threshold, window, photo flag, recent-case limit and version always copied. */
   copyWith(edits: V5AfterSalesPolicyEdits): V5AfterSalesPolicy {
-    return new V5AfterSalesPolicy(
-      edits.noReasonReturnEnabled ?? this.noReasonReturnEnabled,
-      edits.returnWindowDays ?? this.returnWindowDays,
-      edits.qualityExchangeDays ?? this.qualityExchangeDays,
-      edits.warrantyMonths ?? this.warrantyMonths,
-      edits.returnFreightParty ?? this.returnFreightParty,
-      this.refundApprovalThresholdAmount,
-      edits.autoApproveEnabled ?? this.autoApproveEnabled,
-      edits.autoApproveMaxAmount ?? this.autoApproveMaxAmount,
-      this.autoApproveWithinDays,
-      this.autoApproveRequirePhoto,
-      this.autoApproveMaxRecentCases,
-      this.version,
-    );
+    return new V5AfterSalesPolicy({
+      noReasonReturnEnabled: edits.noReasonReturnEnabled ?? this.noReasonReturnEnabled,
+      returnWindowDays: edits.returnWindowDays ?? this.returnWindowDays,
+      qualityExchangeDays: edits.qualityExchangeDays ?? this.qualityExchangeDays,
+      warrantyMonths: edits.warrantyMonths ?? this.warrantyMonths,
+      returnFreightParty: edits.returnFreightParty ?? this.returnFreightParty,
+      refundApprovalThresholdAmount: this.refundApprovalThresholdAmount,
+      autoApproveEnabled: edits.autoApproveEnabled ?? this.autoApproveEnabled,
+      autoApproveMaxAmount: edits.autoApproveMaxAmount ?? this.autoApproveMaxAmount,
+      autoApproveWithinDays: this.autoApproveWithinDays,
+      autoApproveRequirePhoto: this.autoApproveRequirePhoto,
+      autoApproveMaxRecentCases: this.autoApproveMaxRecentCases,
+      version: this.version,
+    });
   }
 }
 
