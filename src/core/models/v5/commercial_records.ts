@@ -232,10 +232,11 @@ export class V5CommercialDocument {
 
 /** The answer of a create or an action: the document as it now stands, and whether it waits for an approval. */
 export class V5CommercialWrite {
-  private constructor(
-    readonly document: V5CommercialDocument,
-    readonly awaitsApproval: boolean,
-  ) {
+  declare readonly document: V5CommercialDocument;
+  declare readonly awaitsApproval: boolean;
+
+  private constructor(fields: RecordFields<V5CommercialWrite>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -249,6 +250,6 @@ export class V5CommercialWrite {
 
   /** The write as a document read back shows it, as after an answer that never came. */
   static of(document: V5CommercialDocument, requiresApproval = false): V5CommercialWrite {
-    return new V5CommercialWrite(document, requiresApproval || document.requiresApproval || (document.kind === 'QUOTE' && document.status === 'PENDING_APPROVAL'));
+    return new V5CommercialWrite({ document, awaitsApproval: requiresApproval || document.requiresApproval || (document.kind === 'QUOTE' && document.status === 'PENDING_APPROVAL') });
   }
 }

@@ -8,6 +8,7 @@ import { V5LogisticsPreference } from './address_records';
 import { v5Cents } from './money_cents';
 import { readMoneyText } from './money_readers';
 import { defaultGradeName } from './sales_customer_wire_values';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -17,23 +18,24 @@ function view(value: unknown): JsonMap {
 
 /** What a customer owes the seller and how much of it is overdue. */
 export class V5ReceivableSummary {
-  private constructor(
-    readonly outstandingAmount: string,
-    readonly overdueAmount: string,
-    readonly overdueCount: number,
-    readonly maxOverdueDays: number,
-  ) {
+  declare readonly outstandingAmount: string;
+  declare readonly overdueAmount: string;
+  declare readonly overdueCount: number;
+  declare readonly maxOverdueDays: number;
+
+  private constructor(fields: RecordFields<Omit<V5ReceivableSummary, 'hasOverdue'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5ReceivableSummary {
     const map = view(json);
-    return new V5ReceivableSummary(
-      readMoneyText(map.outstandingAmount),
-      readMoneyText(map.overdueAmount),
-      readInteger(map.overdueCount),
-      readInteger(map.maxOverdueDays),
-    );
+    return new V5ReceivableSummary({
+      outstandingAmount: readMoneyText(map.outstandingAmount),
+      overdueAmount: readMoneyText(map.overdueAmount),
+      overdueCount: readInteger(map.overdueCount),
+      maxOverdueDays: readInteger(map.maxOverdueDays),
+    });
   }
 
   get hasOverdue(): boolean {
@@ -43,45 +45,47 @@ export class V5ReceivableSummary {
 
 /** The credit currently granted to a customer. */
 export class V5CustomerCredit {
-  private constructor(
-    readonly documentNo: string,
-    readonly days: number,
-    readonly creditLimit: string,
-    readonly usedAmount: string,
-    readonly availableAmount: string,
-    readonly validUntil: DateTimeValue | undefined,
-  ) {
+  declare readonly documentNo: string;
+  declare readonly days: number;
+  declare readonly creditLimit: string;
+  declare readonly usedAmount: string;
+  declare readonly availableAmount: string;
+  declare readonly validUntil: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<V5CustomerCredit>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5CustomerCredit {
     const map = view(json);
-    return new V5CustomerCredit(
-      readText(map.documentNo),
-      readInteger(map.days),
-      readMoneyText(map.creditLimit),
-      readMoneyText(map.usedAmount),
-      readMoneyText(map.availableAmount),
-      readDateTime(map.validUntil),
-    );
+    return new V5CustomerCredit({
+      documentNo: readText(map.documentNo),
+      days: readInteger(map.days),
+      creditLimit: readMoneyText(map.creditLimit),
+      usedAmount: readMoneyText(map.usedAmount),
+      availableAmount: readMoneyText(map.availableAmount),
+      validUntil: readDateTime(map.validUntil),
+    });
   }
 }
 
 export class V5CustomerGrade {
-  private constructor(
-    readonly code: string,
-    readonly name: string,
-    /** The share of the list price the grade pays, as a decimal text; "1" is the full price. */
-    readonly discountRate: string,
-    readonly customerCount: number,
-  ) {
+  declare readonly code: string;
+  declare readonly name: string;
+  /** The share of the list price the grade pays, as a decimal text; "1" is the full price. */
+  declare readonly discountRate: string;
+  declare readonly customerCount: number;
+
+  private constructor(fields: RecordFields<V5CustomerGrade>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5CustomerGrade {
     const map = view(json);
     const code = readText(map.code);
-    return new V5CustomerGrade(code, readText(map.name, defaultGradeName(code)), readText(map.discountRate, '1'), readInteger(map.customerCount));
+    return new V5CustomerGrade({ code, name: readText(map.name, defaultGradeName(code)), discountRate: readText(map.discountRate, '1'), customerCount: readInteger(map.customerCount) });
   }
 
   static maybe(value: unknown): V5CustomerGrade | undefined {
@@ -90,22 +94,23 @@ export class V5CustomerGrade {
 }
 
 export class V5SalesCustomer {
-  private constructor(
-    readonly customerOrganizationId: string,
-    readonly name: string,
-    /** An offline customer record of the seller rather than a linked organization. */
-    readonly offline: boolean,
-    readonly grade: V5CustomerGrade | undefined,
-    readonly groupId: string,
-    readonly groupName: string,
-    readonly ownerMembershipId: string,
-    readonly ownerName: string,
-    readonly profileVersion: number,
-    readonly settlementDefaults: JsonMap | undefined,
-    readonly credit: V5CustomerCredit | undefined,
-    readonly receivable: V5ReceivableSummary,
-    readonly lastOrderAt: DateTimeValue | undefined,
-  ) {
+  declare readonly customerOrganizationId: string;
+  declare readonly name: string;
+  /** An offline customer record of the seller rather than a linked organization. */
+  declare readonly offline: boolean;
+  declare readonly grade: V5CustomerGrade | undefined;
+  declare readonly groupId: string;
+  declare readonly groupName: string;
+  declare readonly ownerMembershipId: string;
+  declare readonly ownerName: string;
+  declare readonly profileVersion: number;
+  declare readonly settlementDefaults: JsonMap | undefined;
+  declare readonly credit: V5CustomerCredit | undefined;
+  declare readonly receivable: V5ReceivableSummary;
+  declare readonly lastOrderAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<V5SalesCustomer>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
@@ -113,52 +118,53 @@ export class V5SalesCustomer {
     const map = view(json);
     const group = view(map.group);
     const owner = view(map.owner);
-    return new V5SalesCustomer(
-      readText(isAbsent(map.customerOrganizationId) ? map.organizationId : map.customerOrganizationId),
-      readText(map.name),
-      map.offline === true || map.offline === 'true',
-      V5CustomerGrade.maybe(map.grade),
-      readText(group.id),
-      readText(group.name),
-      readText(owner.membershipId),
-      readText(owner.name),
-      readInteger(map.profileVersion),
-      readOptionalMap(map.settlementDefaults),
-      isJsonObject(map.credit) ? V5CustomerCredit.fromJson(map.credit) : undefined,
-      V5ReceivableSummary.fromJson(map.receivable),
-      readDateTime(map.lastOrderAt),
-    );
+    return new V5SalesCustomer({
+      customerOrganizationId: readText(isAbsent(map.customerOrganizationId) ? map.organizationId : map.customerOrganizationId),
+      name: readText(map.name),
+      offline: map.offline === true || map.offline === 'true',
+      grade: V5CustomerGrade.maybe(map.grade),
+      groupId: readText(group.id),
+      groupName: readText(group.name),
+      ownerMembershipId: readText(owner.membershipId),
+      ownerName: readText(owner.name),
+      profileVersion: readInteger(map.profileVersion),
+      settlementDefaults: readOptionalMap(map.settlementDefaults),
+      credit: isJsonObject(map.credit) ? V5CustomerCredit.fromJson(map.credit) : undefined,
+      receivable: V5ReceivableSummary.fromJson(map.receivable),
+      lastOrderAt: readDateTime(map.lastOrderAt),
+    });
   }
 }
 
 /** A proxy order as the seller's screens use it after creating, reading, reminding or withdrawing it. */
 export class V5ProxyOrder {
-  private constructor(
-    readonly aiNote: string,
-    readonly salesOrderId: string,
-    readonly logistics: string,
-    readonly logisticsPreference: V5LogisticsPreference | undefined,
-    readonly customerOrderNote: string,
-    readonly customerRemark: string,
-    readonly internalRemark: string,
-    readonly confirmationDueAt: DateTimeValue | undefined,
-    readonly allowedActions: ReadonlySet<string>,
-  ) {
+  declare readonly aiNote: string;
+  declare readonly salesOrderId: string;
+  declare readonly logistics: string;
+  declare readonly logisticsPreference: V5LogisticsPreference | undefined;
+  declare readonly customerOrderNote: string;
+  declare readonly customerRemark: string;
+  declare readonly internalRemark: string;
+  declare readonly confirmationDueAt: DateTimeValue | undefined;
+  declare readonly allowedActions: ReadonlySet<string>;
+
+  private constructor(fields: RecordFields<V5ProxyOrder>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5ProxyOrder {
     const map = view(json);
-    return new V5ProxyOrder(
-      readText(map.aiNote),
-      readText(map.salesOrderId),
-      readText(map.logistics),
-      V5LogisticsPreference.maybe(map.logisticsPreference),
-      readText(map.customerOrderNote),
-      readText(map.customerRemark),
-      readText(map.internalRemark),
-      readDateTime(map.confirmationDueAt),
-      new Set(readListOfTexts(map.allowedActions)),
-    );
+    return new V5ProxyOrder({
+      aiNote: readText(map.aiNote),
+      salesOrderId: readText(map.salesOrderId),
+      logistics: readText(map.logistics),
+      logisticsPreference: V5LogisticsPreference.maybe(map.logisticsPreference),
+      customerOrderNote: readText(map.customerOrderNote),
+      customerRemark: readText(map.customerRemark),
+      internalRemark: readText(map.internalRemark),
+      confirmationDueAt: readDateTime(map.confirmationDueAt),
+      allowedActions: new Set(readListOfTexts(map.allowedActions)),
+    });
   }
 }

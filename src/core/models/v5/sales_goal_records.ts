@@ -14,6 +14,7 @@ import {
   type JsonMap,
 } from '../json_readers';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -22,31 +23,32 @@ function view(value: unknown): JsonMap {
 }
 
 export class V5TargetProgress {
-  private constructor(
-    readonly id: string,
-    readonly salesTarget: string,
-    readonly grossProfitTarget: string | undefined,
-    readonly collectionTarget: string | undefined,
-    readonly completionPercent: number | undefined,
-    readonly forecastCompletionPercent: number | undefined,
-    readonly grossProfitCompletionPercent: number | undefined,
-    readonly remainingAmount: string,
-  ) {
+  declare readonly id: string;
+  declare readonly salesTarget: string;
+  declare readonly grossProfitTarget: string | undefined;
+  declare readonly collectionTarget: string | undefined;
+  declare readonly completionPercent: number | undefined;
+  declare readonly forecastCompletionPercent: number | undefined;
+  declare readonly grossProfitCompletionPercent: number | undefined;
+  declare readonly remainingAmount: string;
+
+  private constructor(fields: RecordFields<V5TargetProgress>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5TargetProgress {
     const map = view(json);
-    return new V5TargetProgress(
-      readText(map.id),
-      readMoneyText(map.salesTarget),
-      readOptionalMoneyText(map.grossProfitTarget),
-      readOptionalMoneyText(map.collectionTarget),
-      readOptionalDecimal(map.completionPercent),
-      readOptionalDecimal(map.forecastCompletionPercent),
-      readOptionalDecimal(map.grossProfitCompletionPercent),
-      readMoneyText(map.remainingAmount),
-    );
+    return new V5TargetProgress({
+      id: readText(map.id),
+      salesTarget: readMoneyText(map.salesTarget),
+      grossProfitTarget: readOptionalMoneyText(map.grossProfitTarget),
+      collectionTarget: readOptionalMoneyText(map.collectionTarget),
+      completionPercent: readOptionalDecimal(map.completionPercent),
+      forecastCompletionPercent: readOptionalDecimal(map.forecastCompletionPercent),
+      grossProfitCompletionPercent: readOptionalDecimal(map.grossProfitCompletionPercent),
+      remainingAmount: readMoneyText(map.remainingAmount),
+    });
   }
 
   static maybe(value: unknown): V5TargetProgress | undefined {
@@ -92,170 +94,175 @@ export class V5GoalRow {
 }
 
 export class V5Goals {
-  private constructor(
-    readonly period: string,
-    readonly daysInMonth: number,
-    readonly elapsedDays: number,
-    readonly remainingDays: number,
-    readonly salesAmount: string,
-    readonly orderCount: number,
-    readonly grossProfitAmount: string,
-    /** False only when the server says costs are missing, so the gross profit is incomplete. */
-    readonly costComplete: boolean,
-    readonly collectedAmount: string,
-    readonly collectionRatePercent: number | undefined,
-    readonly forecastSalesAmount: string | undefined,
-    readonly target: V5TargetProgress | undefined,
-    readonly groups: readonly V5GoalRow[],
-    readonly members: readonly V5GoalRow[],
-  ) {
+  declare readonly period: string;
+  declare readonly daysInMonth: number;
+  declare readonly elapsedDays: number;
+  declare readonly remainingDays: number;
+  declare readonly salesAmount: string;
+  declare readonly orderCount: number;
+  declare readonly grossProfitAmount: string;
+  /** False only when the server says costs are missing, so the gross profit is incomplete. */
+  declare readonly costComplete: boolean;
+  declare readonly collectedAmount: string;
+  declare readonly collectionRatePercent: number | undefined;
+  declare readonly forecastSalesAmount: string | undefined;
+  declare readonly target: V5TargetProgress | undefined;
+  declare readonly groups: readonly V5GoalRow[];
+  declare readonly members: readonly V5GoalRow[];
+
+  private constructor(fields: RecordFields<V5Goals>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5Goals {
     const map = view(json);
     const organization = view(map.organization);
-    return new V5Goals(
-      readText(map.period),
-      readInteger(map.daysInMonth, 30),
-      readInteger(map.elapsedDays),
-      readInteger(map.remainingDays),
-      readMoneyText(organization.salesAmount),
-      readInteger(organization.orderCount),
-      readMoneyText(organization.grossProfitAmount),
-      readFalseFlag(organization.costComplete),
-      readMoneyText(organization.collectedAmount),
-      readOptionalDecimal(organization.collectionRatePercent),
-      readOptionalMoneyText(organization.forecastSalesAmount),
-      V5TargetProgress.maybe(organization.target),
-      Object.freeze(readListOfMaps(map.groups).map((row) => V5GoalRow.group(row))),
-      Object.freeze(readListOfMaps(map.members).map((row) => V5GoalRow.member(row))),
-    );
+    return new V5Goals({
+      period: readText(map.period),
+      daysInMonth: readInteger(map.daysInMonth, 30),
+      elapsedDays: readInteger(map.elapsedDays),
+      remainingDays: readInteger(map.remainingDays),
+      salesAmount: readMoneyText(organization.salesAmount),
+      orderCount: readInteger(organization.orderCount),
+      grossProfitAmount: readMoneyText(organization.grossProfitAmount),
+      costComplete: readFalseFlag(organization.costComplete),
+      collectedAmount: readMoneyText(organization.collectedAmount),
+      collectionRatePercent: readOptionalDecimal(organization.collectionRatePercent),
+      forecastSalesAmount: readOptionalMoneyText(organization.forecastSalesAmount),
+      target: V5TargetProgress.maybe(organization.target),
+      groups: Object.freeze(readListOfMaps(map.groups).map((row) => V5GoalRow.group(row))),
+      members: Object.freeze(readListOfMaps(map.members).map((row) => V5GoalRow.member(row))),
+    });
   }
 }
 
 /** A target as set by a manager, for the organization, a customer group or a member. */
 export class V5SalesTarget {
-  private constructor(
-    readonly id: string,
-    readonly period: string,
-    readonly scopeType: string,
-    readonly memberId: string,
-    readonly memberName: string,
-    readonly groupId: string,
-    readonly groupName: string,
-    readonly salesTarget: string,
-    readonly grossProfitTarget: string | undefined,
-    readonly collectionTarget: string | undefined,
-    readonly note: string,
-    readonly version: number,
-  ) {
+  declare readonly id: string;
+  declare readonly period: string;
+  declare readonly scopeType: string;
+  declare readonly memberId: string;
+  declare readonly memberName: string;
+  declare readonly groupId: string;
+  declare readonly groupName: string;
+  declare readonly salesTarget: string;
+  declare readonly grossProfitTarget: string | undefined;
+  declare readonly collectionTarget: string | undefined;
+  declare readonly note: string;
+  declare readonly version: number;
+
+  private constructor(fields: RecordFields<V5SalesTarget>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5SalesTarget {
     const map = view(json);
-    return new V5SalesTarget(
-      readText(map.id),
-      readText(map.period),
-      readText(map.scopeType),
-      readText(map.memberId),
-      readText(map.memberName),
-      readText(map.groupId),
-      readText(map.groupName),
-      readMoneyText(map.salesTarget),
-      readOptionalMoneyText(map.grossProfitTarget),
-      readOptionalMoneyText(map.collectionTarget),
-      readText(map.note),
-      readInteger(map.version),
-    );
+    return new V5SalesTarget({
+      id: readText(map.id),
+      period: readText(map.period),
+      scopeType: readText(map.scopeType),
+      memberId: readText(map.memberId),
+      memberName: readText(map.memberName),
+      groupId: readText(map.groupId),
+      groupName: readText(map.groupName),
+      salesTarget: readMoneyText(map.salesTarget),
+      grossProfitTarget: readOptionalMoneyText(map.grossProfitTarget),
+      collectionTarget: readOptionalMoneyText(map.collectionTarget),
+      note: readText(map.note),
+      version: readInteger(map.version),
+    });
   }
 }
 
 export class V5CustomerContribution {
-  private constructor(
-    readonly customerOrganizationId: string,
-    readonly name: string,
-    readonly salesAmount: string,
-    readonly orderCount: number,
-    readonly collectedAmount: string,
-    readonly sharePercent: number,
-  ) {
+  declare readonly customerOrganizationId: string;
+  declare readonly name: string;
+  declare readonly salesAmount: string;
+  declare readonly orderCount: number;
+  declare readonly collectedAmount: string;
+  declare readonly sharePercent: number;
+
+  private constructor(fields: RecordFields<V5CustomerContribution>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5CustomerContribution {
     const map = view(json);
-    return new V5CustomerContribution(
-      readText(map.customerOrganizationId),
-      readText(map.name),
-      readMoneyText(map.salesAmount),
-      readInteger(map.orderCount),
-      readMoneyText(map.collectedAmount),
-      readDecimal(map.sharePercent),
-    );
+    return new V5CustomerContribution({
+      customerOrganizationId: readText(map.customerOrganizationId),
+      name: readText(map.name),
+      salesAmount: readMoneyText(map.salesAmount),
+      orderCount: readInteger(map.orderCount),
+      collectedAmount: readMoneyText(map.collectedAmount),
+      sharePercent: readDecimal(map.sharePercent),
+    });
   }
 }
 
 /** The signed-in member's own performance for a month. */
 export class V5Performance {
-  private constructor(
-    readonly period: string,
-    readonly memberName: string,
-    readonly salesAmount: string,
-    readonly orderCount: number,
-    readonly customerCount: number,
-    readonly collectedAmount: string,
-    readonly commissionRule: string,
-    readonly eligibleAmount: string,
-    readonly excludedAmount: string,
-    readonly estimatedAmount: string,
-    readonly previousSalesAmount: string,
-    readonly growthPercent: number | undefined,
-    readonly target: V5TargetProgress | undefined,
-    readonly forecastSalesAmount: string | undefined,
-    readonly customers: readonly V5CustomerContribution[],
-  ) {
+  declare readonly period: string;
+  declare readonly memberName: string;
+  declare readonly salesAmount: string;
+  declare readonly orderCount: number;
+  declare readonly customerCount: number;
+  declare readonly collectedAmount: string;
+  declare readonly commissionRule: string;
+  declare readonly eligibleAmount: string;
+  declare readonly excludedAmount: string;
+  declare readonly estimatedAmount: string;
+  declare readonly previousSalesAmount: string;
+  declare readonly growthPercent: number | undefined;
+  declare readonly target: V5TargetProgress | undefined;
+  declare readonly forecastSalesAmount: string | undefined;
+  declare readonly customers: readonly V5CustomerContribution[];
+
+  private constructor(fields: RecordFields<V5Performance>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5Performance {
     const map = view(json);
     const commission = view(map.commission);
-    return new V5Performance(
-      readText(map.period),
-      readText(view(map.member).name),
-      readMoneyText(map.salesAmount),
-      readInteger(map.orderCount),
-      readInteger(map.customerCount),
-      readMoneyText(map.collectedAmount),
-      readText(commission.rule),
-      readMoneyText(commission.eligibleAmount),
-      readMoneyText(commission.excludedAmount),
-      readMoneyText(commission.estimatedAmount),
-      readMoneyText(map.previousSalesAmount),
-      readOptionalDecimal(map.growthPercent),
-      V5TargetProgress.maybe(map.target),
-      readOptionalMoneyText(map.forecastSalesAmount),
-      Object.freeze(readListOfMaps(map.customers).map((row) => V5CustomerContribution.fromJson(row))),
-    );
+    return new V5Performance({
+      period: readText(map.period),
+      memberName: readText(view(map.member).name),
+      salesAmount: readMoneyText(map.salesAmount),
+      orderCount: readInteger(map.orderCount),
+      customerCount: readInteger(map.customerCount),
+      collectedAmount: readMoneyText(map.collectedAmount),
+      commissionRule: readText(commission.rule),
+      eligibleAmount: readMoneyText(commission.eligibleAmount),
+      excludedAmount: readMoneyText(commission.excludedAmount),
+      estimatedAmount: readMoneyText(commission.estimatedAmount),
+      previousSalesAmount: readMoneyText(map.previousSalesAmount),
+      growthPercent: readOptionalDecimal(map.growthPercent),
+      target: V5TargetProgress.maybe(map.target),
+      forecastSalesAmount: readOptionalMoneyText(map.forecastSalesAmount),
+      customers: Object.freeze(readListOfMaps(map.customers).map((row) => V5CustomerContribution.fromJson(row))),
+    });
   }
 }
 
 export class V5SalesSettings {
-  private constructor(
-    readonly commissionRate: string,
-    readonly commissionOverdueDays: number,
-    readonly commissionRule: string,
-    readonly version: number,
-  ) {
+  declare readonly commissionRate: string;
+  declare readonly commissionOverdueDays: number;
+  declare readonly commissionRule: string;
+  declare readonly version: number;
+
+  private constructor(fields: RecordFields<V5SalesSettings>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
-  static readonly defaults = new V5SalesSettings('0.0300', 30, '', 0);
+  static readonly defaults = new V5SalesSettings({ commissionRate: '0.0300', commissionOverdueDays: 30, commissionRule: '', version: 0 });
 
   static fromJson(json: unknown): V5SalesSettings {
     const map = view(json);
-    return new V5SalesSettings(readText(map.commissionRate, '0.0300'), readInteger(map.commissionOverdueDays, 30), readText(map.commissionRule), readInteger(map.version));
+    return new V5SalesSettings({ commissionRate: readText(map.commissionRate, '0.0300'), commissionOverdueDays: readInteger(map.commissionOverdueDays, 30), commissionRule: readText(map.commissionRule), version: readInteger(map.version) });
   }
 }

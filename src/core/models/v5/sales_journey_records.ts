@@ -5,6 +5,7 @@
  */
 import type { DateTimeValue } from '../date_time_value';
 import { isAbsent, isJsonObject, readDateTime, readFlag, readInteger, readListOfRecordsFromObjects, readText, type JsonMap } from '../json_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -18,18 +19,19 @@ function view(value: unknown): JsonMap {
 // Trade account
 
 export class V5PaymentTerms {
-  private constructor(
-    readonly days: number,
-    readonly startOn: string,
-    /** A calendar date as the server writes it ("YYYY-MM-DD"). */
-    readonly dueOn: string,
-  ) {
+  declare readonly days: number;
+  declare readonly startOn: string;
+  /** A calendar date as the server writes it ("YYYY-MM-DD"). */
+  declare readonly dueOn: string;
+
+  private constructor(fields: RecordFields<V5PaymentTerms>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5PaymentTerms {
     const map = view(json);
-    return new V5PaymentTerms(readInteger(map.days), readText(map.startOn), readText(map.dueOn));
+    return new V5PaymentTerms({ days: readInteger(map.days), startOn: readText(map.startOn), dueOn: readText(map.dueOn) });
   }
 }
 
@@ -49,26 +51,27 @@ export class V5TradeAccount {
 // Journey
 
 export class V5JourneyProgress {
-  private constructor(
-    readonly ordered: number,
-    readonly shipped: number,
-    readonly received: number,
-    readonly stored: number,
-    /** Absent when the server does not give it. */
-    readonly inTransit: number | undefined,
-  ) {
+  declare readonly ordered: number;
+  declare readonly shipped: number;
+  declare readonly received: number;
+  declare readonly stored: number;
+  /** Absent when the server does not give it. */
+  declare readonly inTransit: number | undefined;
+
+  private constructor(fields: RecordFields<V5JourneyProgress>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5JourneyProgress {
     const map = view(json);
-    return new V5JourneyProgress(
-      readInteger(map.ordered),
-      readInteger(map.shipped),
-      readInteger(map.received),
-      readInteger(map.stored),
-      isAbsent(map.inTransit) ? undefined : readInteger(map.inTransit),
-    );
+    return new V5JourneyProgress({
+      ordered: readInteger(map.ordered),
+      shipped: readInteger(map.shipped),
+      received: readInteger(map.received),
+      stored: readInteger(map.stored),
+      inTransit: isAbsent(map.inTransit) ? undefined : readInteger(map.inTransit),
+    });
   }
 }
 
@@ -96,18 +99,19 @@ const kWarehouseRanks: Readonly<Record<string, number>> = Object.freeze({
 
 /** Where the order's outbound warehouse work stands. */
 export class V5WarehouseProgress {
-  private constructor(
-    /** Upper-cased. */
-    readonly stage: string,
-    readonly label: string,
-    readonly taskId: string,
-  ) {
+  /** Upper-cased. */
+  declare readonly stage: string;
+  declare readonly label: string;
+  declare readonly taskId: string;
+
+  private constructor(fields: RecordFields<Omit<V5WarehouseProgress, 'rank' | 'pickup'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5WarehouseProgress {
     const map = view(json);
-    return new V5WarehouseProgress(readText(map.stage).toUpperCase(), readText(map.label), readText(map.taskId));
+    return new V5WarehouseProgress({ stage: readText(map.stage).toUpperCase(), label: readText(map.label), taskId: readText(map.taskId) });
   }
 
   /** Absent for anything that is not an object or has no stage. */
@@ -129,23 +133,24 @@ export class V5WarehouseProgress {
 }
 
 export class V5OrderJourney {
-  private constructor(
-    readonly progress: V5JourneyProgress,
-    readonly steps: readonly V5JourneyStep[],
-    readonly account: V5TradeAccount | undefined,
-    readonly warehouse: V5WarehouseProgress | undefined,
-  ) {
+  declare readonly progress: V5JourneyProgress;
+  declare readonly steps: readonly V5JourneyStep[];
+  declare readonly account: V5TradeAccount | undefined;
+  declare readonly warehouse: V5WarehouseProgress | undefined;
+
+  private constructor(fields: RecordFields<V5OrderJourney>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5OrderJourney {
     const map = view(json);
-    return new V5OrderJourney(
-      V5JourneyProgress.fromJson(map.progress),
-      readListOfRecordsFromObjects(map.steps, (json) => V5JourneyStep.fromJson(json)),
-      isJsonObject(map.account) ? V5TradeAccount.fromJson(map.account) : undefined,
-      V5WarehouseProgress.maybe(map.warehouse),
-    );
+    return new V5OrderJourney({
+      progress: V5JourneyProgress.fromJson(map.progress),
+      steps: readListOfRecordsFromObjects(map.steps, (json) => V5JourneyStep.fromJson(json)),
+      account: isJsonObject(map.account) ? V5TradeAccount.fromJson(map.account) : undefined,
+      warehouse: V5WarehouseProgress.maybe(map.warehouse),
+    });
   }
 }
 
@@ -181,17 +186,18 @@ export class V5TraceEntry {
 }
 
 export class V5StalledPackage {
-  private constructor(
-    readonly packageId: string,
-    readonly platformTradeId: string,
-    readonly stalled: boolean,
-  ) {
+  declare readonly packageId: string;
+  declare readonly platformTradeId: string;
+  declare readonly stalled: boolean;
+
+  private constructor(fields: RecordFields<V5StalledPackage>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5StalledPackage {
     const map = view(json);
-    return new V5StalledPackage(readText(map.packageId), readText(map.platformTradeId), readFlag(map.stalled));
+    return new V5StalledPackage({ packageId: readText(map.packageId), platformTradeId: readText(map.platformTradeId), stalled: readFlag(map.stalled) });
   }
 }
 
@@ -199,70 +205,73 @@ export class V5StalledPackage {
 // Partial shipments
 
 export class V5PartialLine {
-  private constructor(
-    readonly pendingQuantity: number,
-    readonly readyQuantity: number,
-    readonly shortageQuantity: number,
-  ) {
+  declare readonly pendingQuantity: number;
+  declare readonly readyQuantity: number;
+  declare readonly shortageQuantity: number;
+
+  private constructor(fields: RecordFields<V5PartialLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5PartialLine {
     const map = view(json);
-    return new V5PartialLine(readInteger(map.pendingQuantity), readInteger(map.readyQuantity), readInteger(map.shortageQuantity));
+    return new V5PartialLine({ pendingQuantity: readInteger(map.pendingQuantity), readyQuantity: readInteger(map.readyQuantity), shortageQuantity: readInteger(map.shortageQuantity) });
   }
 }
 
 export class V5PartialRound {
-  private constructor(
-    readonly roundNo: number,
-    readonly status: string,
-    readonly plannedQuantity: number,
-    readonly shippedQuantity: number,
-    readonly backorderQuantity: number,
-    readonly summary: string,
-    readonly note: string,
-  ) {
+  declare readonly roundNo: number;
+  declare readonly status: string;
+  declare readonly plannedQuantity: number;
+  declare readonly shippedQuantity: number;
+  declare readonly backorderQuantity: number;
+  declare readonly summary: string;
+  declare readonly note: string;
+
+  private constructor(fields: RecordFields<V5PartialRound>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5PartialRound {
     const map = view(json);
-    return new V5PartialRound(
-      readInteger(map.roundNo, 1),
-      readText(map.status),
-      readInteger(map.plannedQuantity),
-      readInteger(map.shippedQuantity),
-      readInteger(map.backorderQuantity),
-      readText(map.summary),
-      readText(map.note),
-    );
+    return new V5PartialRound({
+      roundNo: readInteger(map.roundNo, 1),
+      status: readText(map.status),
+      plannedQuantity: readInteger(map.plannedQuantity),
+      shippedQuantity: readInteger(map.shippedQuantity),
+      backorderQuantity: readInteger(map.backorderQuantity),
+      summary: readText(map.summary),
+      note: readText(map.note),
+    });
   }
 }
 
 /** Whether and how the order leaves the warehouse in rounds. */
 export class V5PartialShipments {
-  private constructor(
-    readonly enabled: boolean,
-    readonly lines: readonly V5PartialLine[],
-    readonly rounds: readonly V5PartialRound[],
-    readonly canCreate: boolean,
-    readonly nextKind: string,
-    readonly blockedReasonMessage: string,
-  ) {
+  declare readonly enabled: boolean;
+  declare readonly lines: readonly V5PartialLine[];
+  declare readonly rounds: readonly V5PartialRound[];
+  declare readonly canCreate: boolean;
+  declare readonly nextKind: string;
+  declare readonly blockedReasonMessage: string;
+
+  private constructor(fields: RecordFields<Omit<V5PartialShipments, 'pendingQuantity'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5PartialShipments {
     const map = view(json);
-    return new V5PartialShipments(
-      readFlag(map.enabled),
-      readListOfRecordsFromObjects(map.lines, (json) => V5PartialLine.fromJson(json)),
-      readListOfRecordsFromObjects(map.rounds, (json) => V5PartialRound.fromJson(json)),
-      readFlag(map.canCreate),
-      readText(map.nextKind),
-      readText(view(map.blockedReason).message),
-    );
+    return new V5PartialShipments({
+      enabled: readFlag(map.enabled),
+      lines: readListOfRecordsFromObjects(map.lines, (json) => V5PartialLine.fromJson(json)),
+      rounds: readListOfRecordsFromObjects(map.rounds, (json) => V5PartialRound.fromJson(json)),
+      canCreate: readFlag(map.canCreate),
+      nextKind: readText(map.nextKind),
+      blockedReasonMessage: readText(view(map.blockedReason).message),
+    });
   }
 
   get pendingQuantity(): number {

@@ -24,6 +24,7 @@ import { FulfillmentQuantitySummary } from '../trade_records';
 import { V5Address, V5LogisticsPreference } from './address_records';
 import { v5Cents } from './money_cents';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -87,17 +88,18 @@ const kNotRemindablePayments: ReadonlySet<string> = new Set(['NOT_REQUIRED', 'AP
 
 /** The credit terms an order was placed under; the dates are calendar dates as the server writes them. */
 export class V5OrderCommercialTerms {
-  private constructor(
-    readonly days: number,
-    readonly startOn: string,
-    readonly dueOn: string,
-  ) {
+  declare readonly days: number;
+  declare readonly startOn: string;
+  declare readonly dueOn: string;
+
+  private constructor(fields: RecordFields<V5OrderCommercialTerms>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5OrderCommercialTerms {
     const json = view(value);
-    return new V5OrderCommercialTerms(readInteger(json.days), readText(json.startOn), readText(json.dueOn));
+    return new V5OrderCommercialTerms({ days: readInteger(json.days), startOn: readText(json.startOn), dueOn: readText(json.dueOn) });
   }
 }
 
@@ -118,19 +120,20 @@ export class V5PromotionRef {
 
 /** The proxy order behind a sales order. */
 export class V5ProxySummary {
-  private constructor(
-    readonly id: string,
-    /** "MANUAL" or "AI_DRAFT". */
-    readonly source: string,
-    readonly createdByName: string,
-    readonly confirmationDueAt: DateTimeValue | undefined,
-  ) {
+  declare readonly id: string;
+  /** "MANUAL" or "AI_DRAFT". */
+  declare readonly source: string;
+  declare readonly createdByName: string;
+  declare readonly confirmationDueAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<Omit<V5ProxySummary, 'fromAi'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5ProxySummary {
     const json = view(value);
-    return new V5ProxySummary(readText(json.id), readText(json.source), readText(json.createdByName), readDateTime(json.confirmationDueAt));
+    return new V5ProxySummary({ id: readText(json.id), source: readText(json.source), createdByName: readText(json.createdByName), confirmationDueAt: readDateTime(json.confirmationDueAt) });
   }
 
   /** A summary only for an object whose "id" has a non-empty text form. */
@@ -200,21 +203,22 @@ export class V5AfterSalesChild {
 
 /** How often the customer was reminded to pay, when last, and when the next reminder may go. */
 export class V5ReminderState {
-  private constructor(
-    readonly remindCount: number,
-    readonly lastRemindedAt: DateTimeValue | undefined,
-    readonly nextAvailableAt: DateTimeValue | undefined,
-  ) {
+  declare readonly remindCount: number;
+  declare readonly lastRemindedAt: DateTimeValue | undefined;
+  declare readonly nextAvailableAt: DateTimeValue | undefined;
+
+  private constructor(fields: RecordFields<V5ReminderState>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5ReminderState {
     const json = view(value);
-    return new V5ReminderState(
-      readInteger(json.remindCount),
-      readDateTime(either(json, 'lastRemindedAt', 'remindedAt')),
-      readDateTime(json.nextAvailableAt),
-    );
+    return new V5ReminderState({
+      remindCount: readInteger(json.remindCount),
+      lastRemindedAt: readDateTime(either(json, 'lastRemindedAt', 'remindedAt')),
+      nextAvailableAt: readDateTime(json.nextAvailableAt),
+    });
   }
 
   static maybe(value: unknown): V5ReminderState | undefined {
@@ -231,46 +235,47 @@ export class V5ReminderState {
 // Lines
 
 export class V5OrderLine {
-  private constructor(
-    readonly productId: string,
-    readonly productImageFileId: string | undefined,
-    readonly productTitle: string,
-    readonly skuId: string,
-    readonly skuCode: string,
-    readonly skuName: string,
-    readonly quantity: number,
-    readonly unitPrice: string,
-    readonly lineAmount: string,
-    readonly netAmount: string | undefined,
-    readonly priceSource: string,
-    readonly priceSourceLabel: string,
-    readonly giftQuantity: number,
-    readonly promotion: V5PromotionRef | undefined,
-    /** The part of the line that stock cannot cover and that must be procured. */
-    readonly procurementRequiredQuantity: number,
-  ) {
+  declare readonly productId: string;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly productTitle: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly unitPrice: string;
+  declare readonly lineAmount: string;
+  declare readonly netAmount: string | undefined;
+  declare readonly priceSource: string;
+  declare readonly priceSourceLabel: string;
+  declare readonly giftQuantity: number;
+  declare readonly promotion: V5PromotionRef | undefined;
+  /** The part of the line that stock cannot cover and that must be procured. */
+  declare readonly procurementRequiredQuantity: number;
+
+  private constructor(fields: RecordFields<V5OrderLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): V5OrderLine {
     const json = view(value);
-    return new V5OrderLine(
-      readText(json.productId),
-      readOptionalText(json.productImageFileId),
-      readText(either(json, 'productTitle', 'productName')),
-      readText(json.skuId),
-      readText(json.skuCode),
-      readText(json.skuName),
-      readInteger(json.quantity),
-      readMoneyText(json.unitPrice),
-      readMoneyText(either(json, 'lineAmount', 'amount')),
-      readOptionalMoneyText(json.netAmount),
-      readText(json.priceSource),
-      readText(json.priceSourceLabel),
-      readInteger(json.giftQuantity),
-      V5PromotionRef.maybe(json.promotion),
-      readInteger(json.procurementRequiredQuantity),
-    );
+    return new V5OrderLine({
+      productId: readText(json.productId),
+      productImageFileId: readOptionalText(json.productImageFileId),
+      productTitle: readText(either(json, 'productTitle', 'productName')),
+      skuId: readText(json.skuId),
+      skuCode: readText(json.skuCode),
+      skuName: readText(json.skuName),
+      quantity: readInteger(json.quantity),
+      unitPrice: readMoneyText(json.unitPrice),
+      lineAmount: readMoneyText(either(json, 'lineAmount', 'amount')),
+      netAmount: readOptionalMoneyText(json.netAmount),
+      priceSource: readText(json.priceSource),
+      priceSourceLabel: readText(json.priceSourceLabel),
+      giftQuantity: readInteger(json.giftQuantity),
+      promotion: V5PromotionRef.maybe(json.promotion),
+      procurementRequiredQuantity: readInteger(json.procurementRequiredQuantity),
+    });
   }
 }
 

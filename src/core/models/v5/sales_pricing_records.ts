@@ -16,6 +16,7 @@ import {
   type JsonMap,
 } from '../json_readers';
 import { readMoneyText, readOptionalMoneyText } from './money_readers';
+import { assignFields, type RecordFields } from '../record_fields';
 
 const kEmptyMap: JsonMap = Object.freeze({});
 
@@ -24,78 +25,81 @@ function view(value: unknown): JsonMap {
 }
 
 export class V5CustomerGroup {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly sortOrder: number,
-    readonly status: string,
-    readonly customerCount: number,
-  ) {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly sortOrder: number;
+  declare readonly status: string;
+  declare readonly customerCount: number;
+
+  private constructor(fields: RecordFields<V5CustomerGroup>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5CustomerGroup {
     const map = view(json);
-    return new V5CustomerGroup(readText(map.id), readText(map.name), readInteger(map.sortOrder), readText(map.status, 'ACTIVE'), readInteger(map.customerCount));
+    return new V5CustomerGroup({ id: readText(map.id), name: readText(map.name), sortOrder: readInteger(map.sortOrder), status: readText(map.status, 'ACTIVE'), customerCount: readInteger(map.customerCount) });
   }
 }
 
 /** An exclusive price of one SKU for one customer. */
 export class V5CustomerPrice {
-  private constructor(
-    readonly id: string,
-    readonly customerOrganizationId: string,
-    readonly customerName: string,
-    readonly productId: string,
-    readonly productTitle: string,
-    readonly skuId: string,
-    readonly skuCode: string,
-    readonly skuName: string,
-    readonly listPrice: string | undefined,
-    readonly unitPrice: string,
-    readonly floorPrice: string | undefined,
-    readonly validFrom: DateTimeValue | undefined,
-    readonly validUntil: DateTimeValue | undefined,
-    readonly status: string,
-    readonly note: string,
-  ) {
+  declare readonly id: string;
+  declare readonly customerOrganizationId: string;
+  declare readonly customerName: string;
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly listPrice: string | undefined;
+  declare readonly unitPrice: string;
+  declare readonly floorPrice: string | undefined;
+  declare readonly validFrom: DateTimeValue | undefined;
+  declare readonly validUntil: DateTimeValue | undefined;
+  declare readonly status: string;
+  declare readonly note: string;
+
+  private constructor(fields: RecordFields<V5CustomerPrice>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5CustomerPrice {
     const map = view(json);
-    return new V5CustomerPrice(
-      readText(map.id),
-      readText(map.customerOrganizationId),
-      readText(map.customerName),
-      readText(map.productId),
-      readText(map.productTitle),
-      readText(map.skuId),
-      readText(map.skuCode),
-      readText(map.skuName),
-      readOptionalMoneyText(map.listPrice),
-      readMoneyText(map.unitPrice),
-      readOptionalMoneyText(map.floorPrice),
-      readDateTime(map.validFrom),
-      readDateTime(map.validUntil),
-      readText(map.status, 'ACTIVE'),
-      readText(map.note),
-    );
+    return new V5CustomerPrice({
+      id: readText(map.id),
+      customerOrganizationId: readText(map.customerOrganizationId),
+      customerName: readText(map.customerName),
+      productId: readText(map.productId),
+      productTitle: readText(map.productTitle),
+      skuId: readText(map.skuId),
+      skuCode: readText(map.skuCode),
+      skuName: readText(map.skuName),
+      listPrice: readOptionalMoneyText(map.listPrice),
+      unitPrice: readMoneyText(map.unitPrice),
+      floorPrice: readOptionalMoneyText(map.floorPrice),
+      validFrom: readDateTime(map.validFrom),
+      validUntil: readDateTime(map.validUntil),
+      status: readText(map.status, 'ACTIVE'),
+      note: readText(map.note),
+    });
   }
 }
 
 /** A quantity tier of a list price: from `minQuantity` pieces on, `unitPrice`. */
 export class V5PriceTier {
-  private constructor(
-    readonly minQuantity: number,
-    readonly unitPrice: string,
-  ) {
+  declare readonly minQuantity: number;
+  declare readonly unitPrice: string;
+
+  private constructor(fields: RecordFields<V5PriceTier>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5PriceTier {
     const map = view(json);
-    return new V5PriceTier(readInteger(map.minQuantity), readMoneyText(map.unitPrice));
+    return new V5PriceTier({ minQuantity: readInteger(map.minQuantity), unitPrice: readMoneyText(map.unitPrice) });
   }
 
   toJson(): { readonly minQuantity: number; readonly unitPrice: string } {
@@ -105,108 +109,111 @@ export class V5PriceTier {
 
 /** The price policy of one SKU; `version` goes back as "expectedVersion" when it is changed. */
 export class V5SkuPricePolicy {
-  private constructor(
-    readonly productId: string,
-    readonly productTitle: string,
-    readonly productStatus: string,
-    readonly skuId: string,
-    readonly skuCode: string,
-    readonly skuName: string,
-    readonly listPrice: string,
-    readonly costPrice: string | undefined,
-    /** The lowest price allowed without approval. */
-    readonly floorPrice: string | undefined,
-    readonly tiers: readonly V5PriceTier[],
-    readonly version: number,
-  ) {
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly productStatus: string;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly listPrice: string;
+  declare readonly costPrice: string | undefined;
+  /** The lowest price allowed without approval. */
+  declare readonly floorPrice: string | undefined;
+  declare readonly tiers: readonly V5PriceTier[];
+  declare readonly version: number;
+
+  private constructor(fields: RecordFields<V5SkuPricePolicy>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5SkuPricePolicy {
     const map = view(json);
-    return new V5SkuPricePolicy(
-      readText(map.productId),
-      readText(map.productTitle),
-      readText(map.productStatus),
-      readText(map.skuId),
-      readText(map.skuCode),
-      readText(map.skuName),
-      readMoneyText(map.listPrice),
-      readOptionalMoneyText(map.costPrice),
-      readOptionalMoneyText(map.floorPrice),
-      Object.freeze(readListOfMaps(map.tiers).map((tier) => V5PriceTier.fromJson(tier))),
-      readInteger(map.version),
-    );
+    return new V5SkuPricePolicy({
+      productId: readText(map.productId),
+      productTitle: readText(map.productTitle),
+      productStatus: readText(map.productStatus),
+      skuId: readText(map.skuId),
+      skuCode: readText(map.skuCode),
+      skuName: readText(map.skuName),
+      listPrice: readMoneyText(map.listPrice),
+      costPrice: readOptionalMoneyText(map.costPrice),
+      floorPrice: readOptionalMoneyText(map.floorPrice),
+      tiers: Object.freeze(readListOfMaps(map.tiers).map((tier) => V5PriceTier.fromJson(tier))),
+      version: readInteger(map.version),
+    });
   }
 }
 
 export class V5PromotionSku {
-  private constructor(
-    readonly productTitle: string,
-    readonly skuName: string,
-  ) {
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+
+  private constructor(fields: RecordFields<V5PromotionSku>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5PromotionSku {
     const map = view(json);
-    return new V5PromotionSku(readText(map.productTitle), readText(map.skuName));
+    return new V5PromotionSku({ productTitle: readText(map.productTitle), skuName: readText(map.skuName) });
   }
 }
 
 /** A promotion of the seller as the pricing screens manage it. */
 export class V5Promotion {
-  private constructor(
-    readonly id: string,
-    readonly promotionNo: string,
-    readonly name: string,
-    readonly type: string,
-    readonly typeLabel: string,
-    readonly ruleText: string,
-    /** The value's text form unchanged; absent when the key is absent or null. */
-    readonly discountRate: string | undefined,
-    readonly productScope: string,
-    readonly skus: readonly V5PromotionSku[],
-    readonly customerScope: string,
-    readonly customerGrades: readonly string[],
-    readonly startsAt: DateTimeValue | undefined,
-    readonly endsAt: DateTimeValue | undefined,
-    readonly state: string,
-    readonly stateLabel: string,
-    readonly approvalNo: string,
-    readonly floorViolationCount: number,
-    readonly createdByName: string,
-    readonly usedCount: number,
-    readonly benefitAmount: string,
-    readonly allowedActions: ReadonlySet<string>,
-  ) {
+  declare readonly id: string;
+  declare readonly promotionNo: string;
+  declare readonly name: string;
+  declare readonly type: string;
+  declare readonly typeLabel: string;
+  declare readonly ruleText: string;
+  /** The value's text form unchanged; absent when the key is absent or null. */
+  declare readonly discountRate: string | undefined;
+  declare readonly productScope: string;
+  declare readonly skus: readonly V5PromotionSku[];
+  declare readonly customerScope: string;
+  declare readonly customerGrades: readonly string[];
+  declare readonly startsAt: DateTimeValue | undefined;
+  declare readonly endsAt: DateTimeValue | undefined;
+  declare readonly state: string;
+  declare readonly stateLabel: string;
+  declare readonly approvalNo: string;
+  declare readonly floorViolationCount: number;
+  declare readonly createdByName: string;
+  declare readonly usedCount: number;
+  declare readonly benefitAmount: string;
+  declare readonly allowedActions: ReadonlySet<string>;
+
+  private constructor(fields: RecordFields<V5Promotion>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5Promotion {
     const map = view(json);
-    return new V5Promotion(
-      readText(map.id),
-      readText(map.promotionNo),
-      readText(map.name),
-      readText(map.type),
-      readText(map.typeLabel),
-      readText(map.ruleText),
-      isAbsent(map.discountRate) ? undefined : stringForm(map.discountRate),
-      readText(map.productScope, 'ALL'),
-      Object.freeze(readListOfMaps(map.skus).map((sku) => V5PromotionSku.fromJson(sku))),
-      readText(map.customerScope, 'ALL'),
-      readListOfTexts(map.customerGrades),
-      readDateTime(map.startsAt),
-      readDateTime(map.endsAt),
-      readText(map.state),
-      readText(map.stateLabel),
-      readText(view(map.approval).approvalNo),
-      Array.isArray(map.floorViolations) ? map.floorViolations.length : 0,
-      readText(map.createdByName),
-      readInteger(map.usedCount),
-      readMoneyText(map.benefitAmount),
-      new Set(readListOfTexts(map.allowedActions)),
-    );
+    return new V5Promotion({
+      id: readText(map.id),
+      promotionNo: readText(map.promotionNo),
+      name: readText(map.name),
+      type: readText(map.type),
+      typeLabel: readText(map.typeLabel),
+      ruleText: readText(map.ruleText),
+      discountRate: isAbsent(map.discountRate) ? undefined : stringForm(map.discountRate),
+      productScope: readText(map.productScope, 'ALL'),
+      skus: Object.freeze(readListOfMaps(map.skus).map((sku) => V5PromotionSku.fromJson(sku))),
+      customerScope: readText(map.customerScope, 'ALL'),
+      customerGrades: readListOfTexts(map.customerGrades),
+      startsAt: readDateTime(map.startsAt),
+      endsAt: readDateTime(map.endsAt),
+      state: readText(map.state),
+      stateLabel: readText(map.stateLabel),
+      approvalNo: readText(view(map.approval).approvalNo),
+      floorViolationCount: Array.isArray(map.floorViolations) ? map.floorViolations.length : 0,
+      createdByName: readText(map.createdByName),
+      usedCount: readInteger(map.usedCount),
+      benefitAmount: readMoneyText(map.benefitAmount),
+      allowedActions: new Set(readListOfTexts(map.allowedActions)),
+    });
   }
 }

@@ -31,86 +31,89 @@ function view(value: unknown): JsonMap {
 
 /** A SKU that can be ordered for the chosen customer, priced for that customer. */
 export class V5CatalogItem {
-  private constructor(
-    readonly productId: string,
-    readonly productTitle: string,
-    readonly productImageFileId: string | undefined,
-    readonly skuId: string,
-    readonly skuCode: string,
-    readonly skuName: string,
-    readonly serialManaged: boolean,
-    readonly minimumOrderQuantity: number,
-    readonly listPrice: string | undefined,
-    readonly unitPrice: string,
-    /** "LIST", "EXCLUSIVE", "PROMOTION" or another code. */
-    readonly priceSource: string,
-    readonly priceSourceLabel: string,
-    readonly promotion: V5PromotionRef | undefined,
-    readonly sellableQuantity: number,
-  ) {
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly productImageFileId: string | undefined;
+  declare readonly skuId: string;
+  declare readonly skuCode: string;
+  declare readonly skuName: string;
+  declare readonly serialManaged: boolean;
+  declare readonly minimumOrderQuantity: number;
+  declare readonly listPrice: string | undefined;
+  declare readonly unitPrice: string;
+  /** "LIST", "EXCLUSIVE", "PROMOTION" or another code. */
+  declare readonly priceSource: string;
+  declare readonly priceSourceLabel: string;
+  declare readonly promotion: V5PromotionRef | undefined;
+  declare readonly sellableQuantity: number;
+
+  private constructor(fields: RecordFields<V5CatalogItem>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5CatalogItem {
     const map = view(json);
-    return new V5CatalogItem(
-      readText(map.productId),
-      readText(map.productTitle),
-      readOptionalText(map.productImageFileId),
-      readText(map.skuId),
-      readText(map.skuCode),
-      readText(map.skuName),
-      readFlag(map.serialManaged),
-      readInteger(map.minimumOrderQuantity, 1),
-      readOptionalMoneyText(map.listPrice),
-      readMoneyText(map.unitPrice),
-      readText(map.priceSource),
-      readText(map.priceSourceLabel),
-      V5PromotionRef.maybe(map.promotion),
-      readInteger(map.sellableQuantity),
-    );
+    return new V5CatalogItem({
+      productId: readText(map.productId),
+      productTitle: readText(map.productTitle),
+      productImageFileId: readOptionalText(map.productImageFileId),
+      skuId: readText(map.skuId),
+      skuCode: readText(map.skuCode),
+      skuName: readText(map.skuName),
+      serialManaged: readFlag(map.serialManaged),
+      minimumOrderQuantity: readInteger(map.minimumOrderQuantity, 1),
+      listPrice: readOptionalMoneyText(map.listPrice),
+      unitPrice: readMoneyText(map.unitPrice),
+      priceSource: readText(map.priceSource),
+      priceSourceLabel: readText(map.priceSourceLabel),
+      promotion: V5PromotionRef.maybe(map.promotion),
+      sellableQuantity: readInteger(map.sellableQuantity),
+    });
   }
 }
 
 export class V5RecentOrderLine {
-  private constructor(
-    readonly productId: string,
-    readonly skuId: string,
-    readonly productTitle: string,
-    readonly skuName: string,
-    readonly quantity: number,
-    readonly unitPrice: string,
-  ) {
+  declare readonly productId: string;
+  declare readonly skuId: string;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly unitPrice: string;
+
+  private constructor(fields: RecordFields<V5RecentOrderLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5RecentOrderLine {
     const map = view(json);
-    return new V5RecentOrderLine(
-      readText(map.productId),
-      readText(map.skuId),
-      readText(map.productTitle),
-      readText(map.skuName),
-      readInteger(map.quantity),
-      readMoneyText(map.unitPrice),
-    );
+    return new V5RecentOrderLine({
+      productId: readText(map.productId),
+      skuId: readText(map.skuId),
+      productTitle: readText(map.productTitle),
+      skuName: readText(map.skuName),
+      quantity: readInteger(map.quantity),
+      unitPrice: readMoneyText(map.unitPrice),
+    });
   }
 }
 
 /** A customer's recent order, offered for repetition. */
 export class V5RecentOrder {
-  private constructor(
-    readonly salesOrderId: string,
-    readonly salesOrderNo: string,
-    readonly totalAmount: string,
-    readonly lines: readonly V5RecentOrderLine[],
-  ) {
+  declare readonly salesOrderId: string;
+  declare readonly salesOrderNo: string;
+  declare readonly totalAmount: string;
+  declare readonly lines: readonly V5RecentOrderLine[];
+
+  private constructor(fields: RecordFields<V5RecentOrder>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5RecentOrder {
     const map = view(json);
-    return new V5RecentOrder(readText(map.salesOrderId), readText(map.salesOrderNo), readMoneyText(map.totalAmount), readListOfRecordsFromObjects(map.lines, (json) => V5RecentOrderLine.fromJson(json)));
+    return new V5RecentOrder({ salesOrderId: readText(map.salesOrderId), salesOrderNo: readText(map.salesOrderNo), totalAmount: readMoneyText(map.totalAmount), lines: readListOfRecordsFromObjects(map.lines, (json) => V5RecentOrderLine.fromJson(json)) });
   }
 }
 
@@ -133,181 +136,187 @@ export class V5Warning {
 }
 
 export class V5ShortageLine {
-  private constructor(
-    readonly lineNo: number,
-    readonly skuId: string,
-    readonly productTitle: string,
-    readonly skuName: string,
-    readonly requiredQuantity: number,
-    readonly sellableQuantity: number,
-    readonly shortageQuantity: number,
-  ) {
+  declare readonly lineNo: number;
+  declare readonly skuId: string;
+  declare readonly productTitle: string;
+  declare readonly skuName: string;
+  declare readonly requiredQuantity: number;
+  declare readonly sellableQuantity: number;
+  declare readonly shortageQuantity: number;
+
+  private constructor(fields: RecordFields<V5ShortageLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5ShortageLine {
     const map = view(json);
-    return new V5ShortageLine(
-      readInteger(map.lineNo),
-      readText(map.skuId),
-      readText(map.productTitle),
-      readText(map.skuName),
-      readInteger(map.requiredQuantity),
-      readInteger(map.sellableQuantity),
-      readInteger(map.shortageQuantity),
-    );
+    return new V5ShortageLine({
+      lineNo: readInteger(map.lineNo),
+      skuId: readText(map.skuId),
+      productTitle: readText(map.productTitle),
+      skuName: readText(map.skuName),
+      requiredQuantity: readInteger(map.requiredQuantity),
+      sellableQuantity: readInteger(map.sellableQuantity),
+      shortageQuantity: readInteger(map.shortageQuantity),
+    });
   }
 }
 
 /** The sellable stock of a priced line's SKU. */
 export class V5LineStock {
-  private constructor(
-    readonly sellableQuantity: number,
-    readonly physicalAvailableQuantity: number,
-    readonly shortageQuantity: number,
-    readonly serialManaged: boolean,
-  ) {
+  declare readonly sellableQuantity: number;
+  declare readonly physicalAvailableQuantity: number;
+  declare readonly shortageQuantity: number;
+  declare readonly serialManaged: boolean;
+
+  private constructor(fields: RecordFields<V5LineStock>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5LineStock {
     const map = view(json);
-    return new V5LineStock(readInteger(map.sellableQuantity), readInteger(map.physicalAvailableQuantity), readInteger(map.shortageQuantity), readFlag(map.serialManaged));
+    return new V5LineStock({ sellableQuantity: readInteger(map.sellableQuantity), physicalAvailableQuantity: readInteger(map.physicalAvailableQuantity), shortageQuantity: readInteger(map.shortageQuantity), serialManaged: readFlag(map.serialManaged) });
   }
 }
 
 /** One line of a priced proxy order. */
 export class V5PricedLine {
-  private constructor(
-    readonly lineNo: number,
-    readonly productId: string,
-    readonly productTitle: string,
-    readonly skuId: string,
-    readonly skuName: string,
-    readonly quantity: number,
-    readonly giftQuantity: number,
-    readonly listPrice: string | undefined,
-    readonly unitPrice: string,
-    readonly priceSource: string,
-    readonly priceSourceLabel: string,
-    readonly floorPrice: string | undefined,
-    readonly promotion: V5PromotionRef | undefined,
-    readonly lineAmount: string,
-    readonly payableAmount: string,
-    readonly stock: V5LineStock | undefined,
-  ) {
+  declare readonly lineNo: number;
+  declare readonly productId: string;
+  declare readonly productTitle: string;
+  declare readonly skuId: string;
+  declare readonly skuName: string;
+  declare readonly quantity: number;
+  declare readonly giftQuantity: number;
+  declare readonly listPrice: string | undefined;
+  declare readonly unitPrice: string;
+  declare readonly priceSource: string;
+  declare readonly priceSourceLabel: string;
+  declare readonly floorPrice: string | undefined;
+  declare readonly promotion: V5PromotionRef | undefined;
+  declare readonly lineAmount: string;
+  declare readonly payableAmount: string;
+  declare readonly stock: V5LineStock | undefined;
+
+  private constructor(fields: RecordFields<V5PricedLine>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5PricedLine {
     const map = view(json);
-    return new V5PricedLine(
-      readInteger(map.lineNo, 1),
-      readText(map.productId),
-      readText(map.productTitle),
-      readText(map.skuId),
-      readText(map.skuName),
-      readInteger(map.quantity),
-      readInteger(map.giftQuantity),
-      readOptionalMoneyText(map.listPrice),
-      readMoneyText(map.unitPrice),
-      readText(map.priceSource),
-      readText(map.priceSourceLabel),
-      readOptionalMoneyText(map.floorPrice),
-      V5PromotionRef.maybe(map.promotion),
-      readMoneyText(map.lineAmount),
-      readMoneyText(map.payableAmount),
-      isJsonObject(map.stock) ? V5LineStock.fromJson(map.stock) : undefined,
-    );
+    return new V5PricedLine({
+      lineNo: readInteger(map.lineNo, 1),
+      productId: readText(map.productId),
+      productTitle: readText(map.productTitle),
+      skuId: readText(map.skuId),
+      skuName: readText(map.skuName),
+      quantity: readInteger(map.quantity),
+      giftQuantity: readInteger(map.giftQuantity),
+      listPrice: readOptionalMoneyText(map.listPrice),
+      unitPrice: readMoneyText(map.unitPrice),
+      priceSource: readText(map.priceSource),
+      priceSourceLabel: readText(map.priceSourceLabel),
+      floorPrice: readOptionalMoneyText(map.floorPrice),
+      promotion: V5PromotionRef.maybe(map.promotion),
+      lineAmount: readMoneyText(map.lineAmount),
+      payableAmount: readMoneyText(map.payableAmount),
+      stock: isJsonObject(map.stock) ? V5LineStock.fromJson(map.stock) : undefined,
+    });
   }
 }
 
 /** The priced result of a preview. */
 export class V5PricingQuote {
-  private constructor(
-    readonly customerOrganizationId: string,
-    readonly customerName: string,
-    readonly lines: readonly V5PricedLine[],
-    readonly orderMoneyPlan: JsonMap | undefined,
-    readonly merchandiseAmount: string,
-    readonly discountAmount: string,
-    readonly shippingAmount: string,
-    /** Sent back as the expected total when the order is submitted. */
-    readonly totalAmount: string,
-    readonly totalQuantity: number,
-    readonly orderPromotion: V5PromotionRef | undefined,
-  ) {
+  declare readonly customerOrganizationId: string;
+  declare readonly customerName: string;
+  declare readonly lines: readonly V5PricedLine[];
+  declare readonly orderMoneyPlan: JsonMap | undefined;
+  declare readonly merchandiseAmount: string;
+  declare readonly discountAmount: string;
+  declare readonly shippingAmount: string;
+  /** Sent back as the expected total when the order is submitted. */
+  declare readonly totalAmount: string;
+  declare readonly totalQuantity: number;
+  declare readonly orderPromotion: V5PromotionRef | undefined;
+
+  private constructor(fields: RecordFields<V5PricingQuote>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5PricingQuote {
     const map = view(json);
-    return new V5PricingQuote(
-      readText(map.customerOrganizationId),
-      readText(map.customerName),
-      readListOfRecordsFromObjects(map.lines, (json) => V5PricedLine.fromJson(json)),
-      readOptionalMap(map.orderMoneyPlan),
-      readMoneyText(map.merchandiseAmount),
-      readMoneyText(map.discountAmount),
-      readMoneyText(map.shippingAmount),
-      readMoneyText(map.totalAmount),
-      readInteger(map.totalQuantity),
-      V5PromotionRef.maybe(map.orderPromotion),
-    );
+    return new V5PricingQuote({
+      customerOrganizationId: readText(map.customerOrganizationId),
+      customerName: readText(map.customerName),
+      lines: readListOfRecordsFromObjects(map.lines, (json) => V5PricedLine.fromJson(json)),
+      orderMoneyPlan: readOptionalMap(map.orderMoneyPlan),
+      merchandiseAmount: readMoneyText(map.merchandiseAmount),
+      discountAmount: readMoneyText(map.discountAmount),
+      shippingAmount: readMoneyText(map.shippingAmount),
+      totalAmount: readMoneyText(map.totalAmount),
+      totalQuantity: readInteger(map.totalQuantity),
+      orderPromotion: V5PromotionRef.maybe(map.orderPromotion),
+    });
   }
 }
 
 export class V5CreditCheck {
-  private constructor(
-    readonly paymentMode: string,
-    readonly hasCredit: boolean,
-    readonly documentNo: string,
-    readonly days: number,
-    readonly creditLimit: string,
-    readonly availableAmount: string,
-    readonly orderAmount: string,
-    readonly exceeded: boolean,
-    readonly exceededAmount: string,
-  ) {
+  declare readonly paymentMode: string;
+  declare readonly hasCredit: boolean;
+  declare readonly documentNo: string;
+  declare readonly days: number;
+  declare readonly creditLimit: string;
+  declare readonly availableAmount: string;
+  declare readonly orderAmount: string;
+  declare readonly exceeded: boolean;
+  declare readonly exceededAmount: string;
+
+  private constructor(fields: RecordFields<V5CreditCheck>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5CreditCheck {
     const map = view(json);
-    return new V5CreditCheck(
-      readText(map.paymentMode),
-      readFlag(map.hasCredit),
-      readText(map.documentNo),
-      readInteger(map.days),
-      readMoneyText(map.creditLimit),
-      readMoneyText(map.availableAmount),
-      readMoneyText(map.orderAmount),
-      readFlag(map.exceeded),
-      readMoneyText(map.exceededAmount),
-    );
+    return new V5CreditCheck({
+      paymentMode: readText(map.paymentMode),
+      hasCredit: readFlag(map.hasCredit),
+      documentNo: readText(map.documentNo),
+      days: readInteger(map.days),
+      creditLimit: readMoneyText(map.creditLimit),
+      availableAmount: readMoneyText(map.availableAmount),
+      orderAmount: readMoneyText(map.orderAmount),
+      exceeded: readFlag(map.exceeded),
+      exceededAmount: readMoneyText(map.exceededAmount),
+    });
   }
 }
 
 /** The server's checks of a preview. */
 export class V5ProxyChecks {
-  private constructor(
-    readonly hasShortage: boolean,
-    readonly shortageLines: readonly V5ShortageLine[],
-    readonly credit: V5CreditCheck | undefined,
-    readonly warnings: readonly V5Warning[],
-  ) {
+  declare readonly hasShortage: boolean;
+  declare readonly shortageLines: readonly V5ShortageLine[];
+  declare readonly credit: V5CreditCheck | undefined;
+  declare readonly warnings: readonly V5Warning[];
+
+  private constructor(fields: RecordFields<Omit<V5ProxyChecks, 'blocking'>>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): V5ProxyChecks {
     const map = view(json);
     const stock = view(map.stock);
-    return new V5ProxyChecks(
-      readFlag(stock.hasShortage),
-      readListOfRecordsFromObjects(stock.lines, (json) => V5ShortageLine.fromJson(json)),
-      isJsonObject(map.credit) ? V5CreditCheck.fromJson(map.credit) : undefined,
-      readListOfRecordsFromObjects(map.warnings, (json) => V5Warning.fromJson(json)),
-    );
+    return new V5ProxyChecks({
+      hasShortage: readFlag(stock.hasShortage),
+      shortageLines: readListOfRecordsFromObjects(stock.lines, (json) => V5ShortageLine.fromJson(json)),
+      credit: isJsonObject(map.credit) ? V5CreditCheck.fromJson(map.credit) : undefined,
+      warnings: readListOfRecordsFromObjects(map.warnings, (json) => V5Warning.fromJson(json)),
+    });
   }
 
   get blocking(): readonly V5Warning[] {
@@ -317,26 +326,27 @@ export class V5ProxyChecks {
 
 /** The live preview of a proxy order being composed. */
 export class V5ProxyPreview {
-  private constructor(
-    readonly pricing: V5PricingQuote,
-    readonly checks: V5ProxyChecks,
-    readonly settlementDefaults: JsonMap | undefined,
-    readonly settlementProfileVersion: number | undefined,
-    readonly invoice: JsonMap | undefined,
-  ) {
+  declare readonly pricing: V5PricingQuote;
+  declare readonly checks: V5ProxyChecks;
+  declare readonly settlementDefaults: JsonMap | undefined;
+  declare readonly settlementProfileVersion: number | undefined;
+  declare readonly invoice: JsonMap | undefined;
+
+  private constructor(fields: RecordFields<V5ProxyPreview>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 
   /** Fails with a type error when "settlementProfileVersion" is present but not a number. */
   static fromJson(json: unknown): V5ProxyPreview {
     const map = view(json);
-    return new V5ProxyPreview(
-      V5PricingQuote.fromJson(map.pricing),
-      V5ProxyChecks.fromJson(map.checks),
-      readOptionalMap(map.settlementDefaults),
-      readStrictOptionalInteger(map.settlementProfileVersion),
-      readOptionalMap(map.invoice),
-    );
+    return new V5ProxyPreview({
+      pricing: V5PricingQuote.fromJson(map.pricing),
+      checks: V5ProxyChecks.fromJson(map.checks),
+      settlementDefaults: readOptionalMap(map.settlementDefaults),
+      settlementProfileVersion: readStrictOptionalInteger(map.settlementProfileVersion),
+      invoice: readOptionalMap(map.invoice),
+    });
   }
 }
 
